@@ -222,6 +222,11 @@ describe("copy trading", () => {
     await page.getByTestId("TradePreferenceScreen").scrollIntoViewIfNeeded();
     // The name fades into the app bar as the profile scrolls.
     await expect.poll(async () => Number(await page.getByTestId("trader-title").evaluate((e) => getComputedStyle(e).opacity)), { timeout: 5000 }).toBeGreaterThan(0.5);
+    // The cumulative income is drawn from the chart builders: one series with the period's date labels.
+    await expect.poll(() => page.getByTestId("income-chart").getByTestId("fl-series").count()).toBe(1);
+    await expect.poll(() => page.getByTestId("income-chart").textContent()).toMatch(/\d\d\/\d\d/);
+    // One traded symbol: one section in the trade-share ring.
+    await expect.poll(() => page.getByTestId("preference-pie").getByTestId("fl-section").count()).toBe(1);
     await shot(page, "copy-trading-dark-0-profile");
     await page.getByTestId("MyTraderDetailCard").tap();
     await page.getByTestId("CopyRebateScreen").waitFor();

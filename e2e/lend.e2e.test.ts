@@ -172,6 +172,7 @@ describe("collateral loans", () => {
     expect(await spot(users.loan, "USDT")).toBe("22000");
 
     await page.getByTestId("lend-repay-drawer").tap();
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
     const card = page.locator('[data-testid^="open-loan-"]').first();
     await card.waitFor({ timeout: 10000 });
     await shot(page, "loan-drawer-light");
@@ -204,7 +205,9 @@ describe("collateral loans", () => {
     await page.getByTestId("card-close").tap();
 
     // A second loan, then the price falls: orange at the warning ratio, then force-settled.
-    await page.getByTestId("LendDrawer").locator("div").first().tap({ position: { x: 10, y: 300 } });
+    // The page's strip left of the open drawer closes it.
+    await page.mouse.click(10, 300);
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("0");
     await page.getByTestId("lend-from-input").fill("0.5");
     await page.getByTestId("lend-borrow").tap();
     // The server prices the order itself: after a drop the shown amount is refused and the sheet stays.
@@ -222,6 +225,7 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-success").waitFor();
     await page.getByTestId("card-close").tap();
     await page.getByTestId("lend-repay-drawer").tap();
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
     const second = page.locator('[data-testid^="open-loan-"]').first();
     await expect.poll(() => second.getByTestId("loan-ratio").getAttribute("data-color"), { timeout: 10000 }).toBe("green");
     // 17500 and a day's interest against 0.5 BTC: 81 % at 43000 (past the 80 % warning), 87 % at 40000 (past 85 %).

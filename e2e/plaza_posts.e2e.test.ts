@@ -267,7 +267,9 @@ describe("plaza posts", () => {
     // the user menu reports a user: the form in the dark theme
     await personal.getByTestId("PersonalMore").tap();
     await page.getByTestId("PlazaMoreReport").tap();
-    await page.getByTestId("ReportReason").first().waitFor();
+    await page.getByTestId("ReportReason").first().tap();
+    await expect.poll(() => page.getByTestId("ReportReason").first().getAttribute("aria-pressed")).toBe("true");
+    expect(await page.getByTestId("ReportReason").first().getByTestId("ReportReasonRing").count()).toBe(1);
     await shot(page, "plaza-posts-dark-6-report-user");
     await page.goBack();
     await page.getByTestId("ReportScreen").waitFor({ state: "detached" });

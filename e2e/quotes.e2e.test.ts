@@ -127,7 +127,7 @@ describe("favourites (signed out)", () => {
   it.each(schemes)("the editor pins and removes, and the list follows after 完成 (%s)", async (scheme) => {
     const { context, page } = await openQuotes(scheme);
     await showFavorites(page);
-    await page.getByTestId("add-favorites-submit").tap();
+    await page.getByTestId("favorite-add").tap();
     await expect.poll(async () => (await favoriteIds(page)).length).toBe(6);
     const before = await favoriteIds(page);
     await page.screenshot({ path: `${OUT_DIR}/quotes-favorites-${scheme}.png` });

@@ -72,7 +72,7 @@ async function placeOrder(page: Page, side: "buy" | "sell", digits: string): Pro
   // Changing sides clears the amount typed for an earlier order.
   await page.getByTestId(side === "buy" ? "ramp-sell" : "ramp-buy").tap();
   await page.getByTestId(side === "buy" ? "ramp-buy" : "ramp-sell").tap();
-  for (const k of digits) await page.getByTestId(`ramp-key-${k}`).tap();
+  for (const k of digits) await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
   await page.getByTestId("ramp-next").tap();
   await page.getByTestId("FastPaymentMethod").waitFor();
   if (side === "sell") await page.locator('[data-testid^="ramp-account-"]').first().waitFor();

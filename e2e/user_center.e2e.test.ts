@@ -205,6 +205,10 @@ describe("user centre flows", () => {
     await shot(page, "uc-dark-6-inbox");
     const notice = page.locator("[data-testid^=msg-9]").filter({ hasText: "平台公告" }).first();
     await expect.poll(() => notice.getAttribute("data-unread")).toBe("1");
+    // A collapsed group's first card only opens its group; the open card takes the tap.
+    const noticeGroup = page.getByTestId("CustomerExpansionTile").filter({ has: notice });
+    await noticeGroup.getByTestId("expansion-summary").tap();
+    await expect.poll(() => noticeGroup.getAttribute("data-expanded")).toBe("1");
     await notice.tap();
     await page.getByTestId("ContactUsScreeen").waitFor();
     await expect.poll(() => page.getByTestId("about-version").textContent()).toMatch(/^\d+\.\d+\.\d+\(.*-EF\)$/);

@@ -332,7 +332,7 @@ function symbolRow(s: (typeof seedSpotSymbols)[number], i: number, opts: TableBu
     created_at: D0,
     updated_at: D0,
     map: { venue: { "1": `${s.base}${s.quote}`, "3": `${s.base}${s.quote}` } },
-    is_hot: i < 2 ? 1 : 0,
+    is_hot: i < 6 ? 1 : 0,
     web_recommend: 0,
     coin_type: Number(s.tradeArea),
   };

@@ -8,6 +8,7 @@ import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast, showTipToast } from "../utils/toast_utils";
 import { StringCommon } from "../utils/string_common";
 import { errorText } from "../base/base_list_view_bloc";
+import { FlLineChart } from "../widget/chart/fl_line_chart";
 import type { TraderStats } from "./plaza_video_models";
 
 export type TrendAction = "none" | "add" | "copy" | "trial" | "full";
@@ -63,17 +64,11 @@ async function onFull(t: TraderStats): Promise<void> {
 }
 
 function Sparkline({ t }: { t: TraderStats }) {
-  const pts = t.profitList ?? [];
-  if (!t.traderLineData || pts.length < 2) return null;
-  const ys = pts.map((p) => Number(p.profitRate ?? 0)).map((y) => (Number.isFinite(y) ? y : 0));
-  const lo = Math.min(...ys);
-  const hi = Math.max(...ys);
-  const span = hi - lo || 1;
-  const d = ys.map((y, i) => `${(i / (ys.length - 1)) * 96 + 2},${34 - ((y - lo) / span) * 30}`).join(" ");
+  if (!t.traderLineData || (t.profitList ?? []).length < 2) return null;
   return (
-    <svg width="100" height="36" viewBox="0 0 100 36" aria-hidden>
-      <polyline points={d} fill="none" stroke={t.totalProfitRate >= 0 ? "#32CFAA" : "#E64848"} strokeWidth="2" strokeLinejoin="round" />
-    </svg>
+    <div aria-hidden style={{ width: 100, height: 36 }}>
+      <FlLineChart data={t.traderLineData} height={36} />
+    </div>
   );
 }
 

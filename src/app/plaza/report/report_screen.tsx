@@ -7,6 +7,7 @@ import { useNotifier } from "../../base/use_notifier";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
+import { GradientBoxBorder } from "../../widget/gradient_border/gradient_box_border";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { ReportTargetType } from "../plaza_navigation";
 import { PlazaUploadImageWidget } from "../publish/plaza_upload_image_widget";
@@ -68,8 +69,10 @@ export function ReportScreen({ args }: TargetPageProps) {
                 bloc.setItemSelect(r);
                 (document.activeElement as HTMLElement | null)?.blur?.();
               }}
-              style={{ borderRadius: 8, padding: "10px 12px", fontSize: 14, lineHeight: 1.1, background: dark ? "rgba(255,255,255,0.06)" : "rgba(32,31,34,0.05)", color: r.isSelected ? (dark ? ACCENT : CTheme.c_title01.css) : CTheme.c_title01.css, border: `2px solid ${r.isSelected ? (dark ? ACCENT : "#201F22") : "transparent"}`, fontWeight: r.isSelected ? 600 : 400, wordBreak: "break-word" }}
+              style={{ position: "relative", borderRadius: 8, padding: "10px 12px", fontSize: 14, lineHeight: 1.1, background: dark ? "rgba(255,255,255,0.06)" : "rgba(32,31,34,0.05)", color: r.isSelected ? (dark ? ACCENT : CTheme.c_title01.css) : CTheme.c_title01.css, border: `2px solid ${r.isSelected && !dark ? "#201F22" : "transparent"}`, fontWeight: r.isSelected ? 600 : 400, wordBreak: "break-word" }}
             >
+              {/* Dark: the selected reason is ringed with the theme's gradient over its transparent border. */}
+              {r.isSelected && dark ? <span data-testid="ReportReasonRing" style={{ ...new GradientBoxBorder([...CTheme.c_g_gradient]).cssLayer(8), inset: -2 }} /> : null}
               {r.langContent ?? ""}
             </button>
           ))}

@@ -1,5 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../utils/string_common";
+import { DottedUnderlineBuilder } from "../../widget/extend_text/dotted_underline_text";
 
 /** The fee figure: "--" for a missing or zero fee, a negative fee as a rebate ("+0.5"), otherwise "-" and the fee. */
 export function tradeFeeText(fee: string | null | undefined): string {
@@ -33,8 +34,8 @@ async function showFeeRules(isSpot: boolean, isBuy: boolean): Promise<void> {
 export function TradeFeeWidget({ fee, coin, align = "right", isBuy = true, isSpot = false }: { fee?: string | null; isBuy?: boolean; coin: string; isSpot?: boolean; align?: "left" | "right" }) {
   return (
     <div className="assets-lov" style={{ textAlign: align }} data-testid="TradeFeeWidget">
-      <div role="button" className="assets-lov-label" data-testid="trade-fee-label" style={{ textDecoration: "underline dotted", cursor: "pointer" }} onClick={() => void showFeeRules(isSpot, isBuy)}>
-        {i18n("手续费(") + coin + ")"}
+      <div role="button" className="assets-lov-label" data-testid="trade-fee-label" style={{ cursor: "pointer" }} onClick={() => void showFeeRules(isSpot, isBuy)}>
+        {DottedUnderlineBuilder.build(i18n("手续费(") + coin + ")")}
       </div>
       <div className="assets-lov-value" data-testid="trade-fee-value">
         {tradeFeeText(fee)}

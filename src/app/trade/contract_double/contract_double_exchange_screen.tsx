@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { DowncountExchangeWidget } from "../../quotes/components/downcount_exchange_widget";
@@ -9,12 +9,13 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWatch } from "../../app_providers";
 import { eventBus } from "../../data/local/event_bus";
-import { ClickContractPosCell, NeedIceOrder, WantRefreshContractDoublePosition, SelectDepthPriceEvent, UserLoggedInEvent, UserLogoutEvent, WantRefreshDoubleContractPositionMode, needLoginEvent } from "../../data/local/events";
+import { ClickContractPosCell, NeedIceOrder, WantRefreshContractDoublePosition, SelectDepthPriceEvent, UserLoggedInEvent, WantRefreshDoubleContractPositionMode, needLoginEvent } from "../../data/local/events";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradePlaceMode, tradePlaceModeText } from "../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import type { MarketBaseEntity } from "../../quotes/market_base_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { AfterLayout } from "../../widget/after_layout";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { applyContractTradeParams, ContractTradeType, FALLBACK_SYMBOL } from "./base_contract_exchange_bloc";
@@ -319,6 +320,12 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
   );
 }
 
+/** The book's height for a measured form height: 300 before the form has laid out; sub-pixel changes keep the old one. */
+export function depthFor(measured: number, old: number): number {
+  const next = measured > 0 ? measured : 300;
+  return Math.abs(next - old) > 1 ? next : old;
+}
+
 /** The contract trading page over its kind's model: header, chips, order form and book, the panel. */
 const NewCoinKlineWidget = lazy(async () => ({ default: (await import("../../quotes/kline/coin_kline_v2_widget")).NewCoinKlineWidget }));
 
@@ -327,11 +334,9 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
   // The lead trader's page brings its own model; the normal and simulated pages keep one each.
   const bloc = given ?? contractPageBloc(type === ContractTradeType.sim ? ContractTradeType.sim : ContractTradeType.normal);
   useNotifier(bloc);
-  const formRef = useRef<HTMLDivElement>(null);
   const [depthHeight, setDepthHeight] = useState(200);
   useEffect(() => {
     bloc.initTimer();
-    const measureLater = () => setTimeout(() => setDepthHeight(formRef.current?.getBoundingClientRect().height || 300), 100);
     const subs = [
       eventBus.on(SelectDepthPriceEvent, (e) => {
         if (e.account !== ExchangeKind[kindOf(bloc)] || e.price === "--" || e.symbolId !== bloc.symbolId || bloc.isMarketPrice) return;
@@ -350,7 +355,6 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
         void (async () => {
           if (await agreed(bloc)) {
             await bloc.uContractMerge(false);
-            measureLater();
             return;
           }
           const { switchToCoinExchangeTab } = await import("../../home/main_tab_switch");
@@ -358,7 +362,6 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
           switchToCoinExchangeTab({}, { tradeType: TradeType.coin });
         })(),
       ),
-      eventBus.on(UserLogoutEvent, () => void measureLater()),
       eventBus.on(NeedIceOrder, (e) => {
         if (type !== ContractTradeType.normal) return;
         void (async () => {
@@ -378,12 +381,6 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
   // The market's own ticker object follows the sockets; keep the model's reference current.
   const ticker = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId));
   useEffect(() => bloc.adoptTicker(ticker), [bloc, ticker]);
-  // The book is as tall as the order form beside it.
-  useLayoutEffect(() => {
-    const h = formRef.current?.getBoundingClientRect().height;
-    const next = h && h > 0 ? h : 300;
-    if (Math.abs(next - depthHeight) > 1) setDepthHeight(next);
-  });
   // The first-use guide, once its targets are on screen (normal page only, until it has run).
   const guideHost = useShowCaseHost();
   const hasTicker = ticker !== null && ticker !== undefined;
@@ -445,8 +442,11 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
         ) : null}
         <Chips bloc={bloc} type={type} />
         <div className="cd-trade" style={{ flexDirection: left ? "row" : "row-reverse", alignItems: "flex-start" }}>
-          <div ref={formRef} style={{ flex: 10, minWidth: 0 }}>
-            {single ? <ContractSingleOrderPlacerWidget bloc={bloc} /> : <ContractDoubleOrderPlacerWidget bloc={bloc} />}
+          <div style={{ flex: 10, minWidth: 0 }}>
+            {/* The book is as tall as the order form beside it. */}
+            <AfterLayout callback={(box) => setDepthHeight((old) => depthFor(box.getBoundingClientRect().height, old))}>
+              {single ? <ContractSingleOrderPlacerWidget bloc={bloc} /> : <ContractDoubleOrderPlacerWidget bloc={bloc} />}
+            </AfterLayout>
           </div>
           <div style={{ flex: 7, minWidth: 0 }}>
             <CoinContractDepthWidget symbolId={bloc.symbolId} height={depthHeight} account={ExchangeKind[kindOf(bloc)]} />

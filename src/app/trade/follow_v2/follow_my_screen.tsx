@@ -24,6 +24,7 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { DialogFactory } from "../../widget/dialog_factory";
+import { DottedUnderlineText } from "../../widget/extend_text/dotted_underline_text";
 import { useClose } from "../../widget/dialog_support";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { SubmitButton5 } from "../../widget/input/submit_button";
@@ -231,12 +232,12 @@ export function CopyCard({ bloc, first }: { bloc: CopyCardBloc; first?: Json }) 
               role="button"
               data-testid="copy-quota"
               className="fl-fig-value"
-              style={{ justifyContent: "flex-end", textDecoration: "underline dotted", cursor: "pointer" }}
+              style={{ justifyContent: "flex-end", cursor: "pointer" }}
               onClick={() =>
                 void showCustomBottomSheet(<CopyVoucherSheet bloc={bloc} />)
               }
             >
-              {quota}
+              <DottedUnderlineText text={quota} />
             </span>
           )}
         </div>
@@ -379,10 +380,10 @@ function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string 
         </div>
         {row(
           <span
-            style={{ textDecoration: "underline dotted", cursor: "pointer" }}
+            style={{ cursor: "pointer" }}
             onClick={() => void DialogUtil.showAlertWithColorfulBg(i18n("可提取收益说明"), { des: i18n("项目可提取收益 = 项目跟单净利润 -  项目已提取收益"), buttonTitle: i18n("确定") })}
           >
-            {i18n("可提取收益余额")}
+            <DottedUnderlineText text={i18n("可提取收益余额")} />
           </span>,
           <span data-testid="withdrawable">{rtzOr(w)}</span>,
         )}

@@ -125,16 +125,13 @@ describe("lead position result", () => {
   });
 });
 
-describe("cumulative income axes", () => {
-  it("amount, rate and date labels", async () => {
-    const { amountAxis, rateAxis, labelledPoints, incomeChart, coverNumber } = await import("./trader_panels");
-    expect(amountAxis([12.5, 12.5])).toEqual({ lower: -38, upper: 67, step: 21 });
-    expect(rateAxis([3, 3])).toEqual({ lower: 0, upper: 3, step: 0.6 });
-    expect(rateAxis([-2, -2])).toMatchObject({ lower: -2, upper: 0 });
-    expect(incomeChart({ date: Array.from({ length: 14 }, (_, i) => i), income_rate: Array(14).fill("1"), income_amount: Array(14).fill("1") }).labelInterval).toBe(2);
-    expect(labelledPoints(14, 2)).toEqual([0, 2, 4, 6, 8, 10, 12]);
-    expect(labelledPoints(90, 3).slice(0, 3)).toEqual([0, 9, 18]);
-    expect(labelledPoints(1, 1)).toEqual([]);
+describe("cumulative income reply", () => {
+  it("the chart input: oldest first, ranges, a flat amount lifted by 4, the date-label interval", async () => {
+    const { incomeChart, coverNumber } = await import("./trader_panels");
+    const b = incomeChart({ date: [3, 2, 1], income_rate: ["0.5", "-1", "2"], income_amount: ["7", "7", "7"] });
+    expect([b.isEmpty, b.dates, b.rates, b.amounts]).toEqual([false, [1, 2, 3], ["2", "-1", "0.5"], ["7", "7", "7"]]);
+    expect([b.minRate, b.maxRate, b.minAmount, b.maxAmount]).toEqual([-1, 2, 7, 11]);
+    expect([10, 14, 31, 32].map((n) => incomeChart({ date: Array(n).fill(1), income_rate: Array(n).fill("1"), income_amount: Array(n).fill("1") }).labelInterval)).toEqual([1, 2, 4, 3]);
     expect(incomeChart({ date: [1], income_rate: [], income_amount: ["1"] }).isEmpty).toBe(true);
     expect([coverNumber(1234.5), coverNumber(999), coverNumber(-1000), coverNumber(0)]).toEqual(["1.23K", "999", "-1K", "0"]);
   });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Color } from "../../../base_ui_module/theme/color";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
@@ -12,8 +13,10 @@ import { JumpToFollowTabsScreen, needLoginEvent } from "../../data/local/events"
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { lineListData } from "../../utils/chart_data_builders";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { FlLineChart } from "../../widget/chart/fl_line_chart";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
@@ -72,16 +75,11 @@ export function IncomeLine({ traderId, weekRate }: { traderId?: string; weekRate
     };
   }, [traderId]);
   if (!traderId) return null;
-  const color = StringCommon.safeToDouble(weekRate ?? "0") >= 0 ? "#32CFAA" : "#E64848";
-  const values = points.map((p) => StringCommon.safeToDouble(p.rate));
-  const min = Math.min(...values, 0);
-  const max = Math.max(...values, 0);
-  const span = max - min || 1;
-  const d = values.map((v, i) => `${i === 0 ? "M" : "L"}${((i / Math.max(1, values.length - 1)) * 100).toFixed(2)},${(56 - ((v - min) / span) * 52).toFixed(2)}`).join(" ");
+  const color = new Color(StringCommon.safeToDouble(weekRate ?? "0") >= 0 ? 0xff32cfaa : 0xffe64848);
   return (
-    <svg data-testid="income-line" viewBox="0 0 100 60" preserveAspectRatio="none" style={{ flex: 1, height: 60, minWidth: 0 }}>
-      {values.length > 1 ? <path d={d} fill="none" stroke={color} strokeWidth={1.6} vectorEffect="non-scaling-stroke" /> : null}
-    </svg>
+    <div data-testid="income-line" style={{ flex: 1, height: 60, minWidth: 0 }}>
+      {points.length > 0 ? <FlLineChart data={lineListData(points.map((p) => ({ rate: p.rate })), color)} height={60} /> : null}
+    </div>
   );
 }
 

@@ -1,13 +1,16 @@
 // The read-only panels of a lead trader: header cards, the lead-trading figures, cumulative income,
 // trade share, and the close-lead sheet.
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { QuotesUtils } from "../../quotes/quotes_utils";
+import { ChartFutureBean, FlChartUtil } from "../../utils/chart_data_builders";
 import { StringCommon } from "../../utils/string_common";
+import { FlLineChart } from "../../widget/chart/fl_line_chart";
+import { FlPieChart } from "../../widget/chart/fl_pie_chart";
 import { showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
@@ -183,22 +186,29 @@ export enum CumulativeIncomeWidgetType {
   strategy,
 }
 
-export interface ChartBean {
-  isEmpty: boolean;
-  dates: number[];
-  rates: string[];
-  amounts: string[];
-  labelInterval: number;
-}
-
 /** Chart data of a cumulative-income reply: oldest first; empty when a list is missing. */
-export function incomeChart(d: Json): ChartBean {
+export function incomeChart(d: Json): ChartFutureBean {
+  const b = new ChartFutureBean();
   const dates = Array.isArray(d.date) ? d.date.map((x) => Number(x)) : [];
   const rates = Array.isArray(d.income_rate) ? d.income_rate.map(String) : [];
   const amounts = Array.isArray(d.income_amount) ? d.income_amount.map(String) : [];
-  if (dates.length === 0 || rates.length === 0 || amounts.length === 0) return { isEmpty: true, dates: [], rates: [], amounts: [], labelInterval: 1 };
+  if (dates.length === 0 || rates.length === 0 || amounts.length === 0) {
+    b.isEmpty = true;
+    return b;
+  }
   const n = dates.length;
-  return { isEmpty: false, dates: [...dates].reverse(), rates: [...rates].reverse(), amounts: [...amounts].reverse(), labelInterval: n <= 10 ? 1 : n <= 15 ? 2 : n <= 31 ? 4 : 3 };
+  const num = (xs: string[]) => xs.map((x) => StringCommon.safeToDouble(x));
+  b.maxRate = Math.max(...num(rates));
+  b.minRate = Math.min(...num(rates));
+  b.minAmount = Math.min(...num(amounts));
+  b.maxAmount = Math.max(...num(amounts));
+  // A flat amount line still gets a range to draw in.
+  if (b.maxAmount === b.minAmount) b.maxAmount += 4;
+  b.dates = [...dates].reverse();
+  b.rates = [...rates].reverse();
+  b.amounts = [...amounts].reverse();
+  b.labelInterval = n <= 10 ? 1 : n <= 15 ? 2 : n <= 31 ? 4 : 3;
+  return b;
 }
 
 /** Cumulative income and trade preference of one trader (or of the strategy account). */
@@ -212,7 +222,7 @@ export class CumulativeBloc extends ViewBloc {
     super();
   }
 
-  async handleCumulativeIncome(period: number): Promise<ChartBean> {
+  async handleCumulativeIncome(period: number): Promise<ChartFutureBean> {
     const r = await (this.type === CumulativeIncomeWidgetType.contract ? RequestServices.cumulativeIncome({ traderId: this.traderId, type: period }) : RequestServices.derivsCumulativeIncome({ traderId: this.traderId, type: period }));
     if (!isPlainObject(r.jsonData)) throw new Error("data is not an object");
     return incomeChart(r.jsonData);
@@ -240,92 +250,7 @@ export class CumulativeBloc extends ViewBloc {
   }
 }
 
-/** The amount axis: floor/ceil of the range (a flat range lifted by 4), widened by 50 under 100, five steps. */
-export function amountAxis(values: number[]): { lower: number; upper: number; step: number } {
-  const lo = Math.min(...values);
-  let hi = Math.max(...values);
-  if (hi === lo) hi = hi + 4;
-  let lower = Math.floor(lo);
-  let upper = Math.ceil(hi);
-  if (upper - lower < 100) {
-    lower -= 50;
-    upper += 50;
-  }
-  const step = upper === lower ? 1 : Math.ceil((upper - lower) / 5);
-  return { lower, upper: lower + 5 * step, step };
-}
-
-/** The rate axis: min to max; a flat range runs from 0 to the value (or the value to 0). */
-export function rateAxis(values: number[]): { lower: number; upper: number; step: number } {
-  let lower = Math.min(...values);
-  let upper = Math.max(...values);
-  if (lower === upper) {
-    if (upper >= 0) lower = 0;
-    else upper = 0;
-  }
-  const step = upper === lower ? 1 : (upper - lower) / 5;
-  return { lower, upper, step };
-}
-
-/** Which points carry a date label: every interval-th, and past 50 points only multiples of n ÷ 10. */
-export function labelledPoints(n: number, interval: number): number[] {
-  if (n < 2) return [];
-  const out: number[] = [];
-  const tenth = Math.floor(n / 10) || 1;
-  for (let i = 0; i < n; i++) if (i % interval === 0 && (n <= 50 || i % tenth === 0)) out.push(i);
-  return out;
-}
-
-// A new period or tab glides the line to its new shape in 150 ms (the browser interpolates the path
-// when the point count stays; otherwise it jumps).
-const glide = (d: string) => ({ d: `path("${d}")`, transition: "d 150ms linear" }) as CSSProperties;
-
-function Line({ values, color, axis, labels }: { values: number[]; color: string; axis?: { lower: number; upper: number; step: number }; labels?: Array<[number, string]> }) {
-  const min = axis?.lower ?? Math.min(...values);
-  const max = axis?.upper ?? Math.max(...values);
-  const span = max - min || 1;
-  const pts = values.map((v, i) => [(i / Math.max(1, values.length - 1)) * 100, 92 - ((v - min) / span) * 84] as const);
-  const d = pts.map(([x, y], i) => `${i === 0 ? "M" : "L"}${x.toFixed(2)},${y.toFixed(2)}`).join(" ");
-  return (
-    <svg viewBox="0 0 100 100" preserveAspectRatio="none" style={{ width: "100%", height: 180 }} data-testid="income-chart">
-      <defs>
-        <linearGradient id="fl-fill" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={color} stopOpacity="0.35" />
-          <stop offset="1" stopColor={color} stopOpacity="0" />
-        </linearGradient>
-      </defs>
-      {[0, 25, 50, 75, 100].map((y) => (
-        <line key={y} x1="0" x2="100" y1={y * 0.92 + 4} y2={y * 0.92 + 4} stroke="var(--c_divider1)" strokeWidth="0.4" vectorEffect="non-scaling-stroke" />
-      ))}
-      {pts.length > 1 ? <path d={`${d} L100,100 L0,100 Z`} style={glide(`${d} L100,100 L0,100 Z`)} fill="url(#fl-fill)" /> : null}
-      <path d={d} style={glide(d)} fill="none" stroke={color} strokeWidth="1.8" vectorEffect="non-scaling-stroke" />
-    </svg>
-  );
-}
-
-/** A line chart with its y labels at each step and its date labels under it. */
-function AxisChart({ values, color, axis, yLabel, dates }: { values: number[]; color: string; axis: { lower: number; upper: number; step: number }; yLabel: (v: number) => string; dates: Array<[number, string]> }) {
-  const ticks = Array.from({ length: 6 }, (_, i) => axis.lower + i * axis.step).reverse();
-  return (
-    <div style={{ display: "flex", gap: 6 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <Line values={values} color={color} axis={{ ...axis, upper: axis.lower + 5 * axis.step }} />
-        <div style={{ position: "relative", height: 14, fontSize: 9, color: "var(--c_title03)" }}>
-          {dates.map(([i, t]) => (
-            <span key={i} style={{ position: "absolute", left: `${(i / Math.max(1, values.length - 1)) * 100}%`, transform: "translateX(-50%)", whiteSpace: "nowrap" }}>
-              {t}
-            </span>
-          ))}
-        </div>
-      </div>
-      <div style={{ height: 180, display: "flex", flexDirection: "column", justifyContent: "space-between", fontSize: 9, color: "var(--c_title03)", textAlign: "right" }}>
-        {ticks.map((v) => (
-          <span key={v}>{yLabel(v)}</span>
-        ))}
-      </div>
-    </div>
-  );
-}
+const charts = new FlChartUtil();
 
 const INCOME_PERIODS: Array<[string, number]> = [
   [markText("近2周数据"), 1],
@@ -342,7 +267,7 @@ export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
   useEffect(() => () => bloc.dispose(), [bloc]);
   const [tab, setTab] = useState(0);
   const [period, setPeriod] = useState(1);
-  const [bean, setBean] = useState<ChartBean | "loading" | "failed">("loading");
+  const [bean, setBean] = useState<ChartFutureBean | "loading" | "failed">("loading");
   useEffect(() => {
     let live = true;
     bloc.handleCumulativeIncome(INCOME_PERIODS[period][1]).then(
@@ -353,15 +278,7 @@ export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
       live = false;
     };
   }, [bloc, period]);
-  const values = typeof bean === "object" && !bean.isEmpty ? (tab === 0 ? bean.amounts : bean.rates).map((v) => StringCommon.safeToDouble(v)) : [];
-  const dates =
-    typeof bean === "object" && !bean.isEmpty
-      ? labelledPoints(bean.dates.length, bean.labelInterval).map((i): [number, string] => {
-          const d = new Date(bean.dates[i] * 1000);
-          const z = (x: number) => String(x).padStart(2, "0");
-          return [i, `${z(d.getMonth() + 1)}${tab === 0 ? "/" : "-"}${z(d.getDate())}`];
-        })
-      : [];
+  const shown = typeof bean === "object" && !bean.isEmpty && bean.dates.length > 0 ? bean : null;
   return (
     <div data-testid="CumulativeIncomeScreen" style={{ marginTop: 24 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -371,19 +288,16 @@ export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
         <PeriodPicker labels={INCOME_PERIODS.map((p) => p[0])} index={period} onPick={setPeriod} />
       </div>
       <div style={{ marginTop: 12, minHeight: 180 }}>
-        {bean === "loading" ? null : values.length === 0 ? (
+        {bean === "loading" ? null : shown === null ? (
           <div style={{ paddingTop: 70, textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n("暂无数据")}</div>
-        ) : tab === 0 ? (
-          <AxisChart values={values} color="#32CFAA" axis={amountAxis(values)} yLabel={(v) => coverNumber(v)} dates={dates} />
         ) : (
-          <AxisChart values={values} color="#32CFAA" axis={rateAxis(values)} yLabel={(v) => v.toFixed(2) + "%"} dates={dates} />
+          <FlLineChart testId="income-chart" data={tab === 0 ? charts.genFutureAmountLineChartData(shown) : charts.genFutureRateLineChartData(shown)} height={200} />
         )}
       </div>
     </div>
   );
 }
 
-const PALETTE = ["#CFFD15", "#17C1B7", "#268FF0", "#6751EA", "#EA51C8", "#1CCC38", "#F5526F", "#FF9040", "#F2C215", "#9CDA19"];
 
 /** "1.23K" for chart centres. */
 export function coverNumber(x: number): string {
@@ -408,8 +322,6 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
   useEffect(() => () => bloc.dispose(), [bloc]);
   const list = useNotifier(bloc, (b) => b.tradePreferences);
   const shown = list ? (list.length > 9 ? list.slice(0, 8) : list) : undefined;
-  const total = (shown ?? []).reduce((s, e) => s + (Number(e.trust_count) || 0), 0);
-  let acc = 0;
   return (
     <div data-testid="TradePreferenceScreen" style={{ marginTop: 24 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -420,23 +332,18 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
         <div style={{ padding: "40px 0", textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n("暂无数据")}</div>
       ) : (
         <>
-          <div style={{ position: "relative", width: 180, height: 180, margin: "24px auto 0" }}>
-            <svg viewBox="0 0 42 42" width={180} height={180}>
-              {shown.map((e, i) => {
-                const part = total === 0 ? 0 : ((Number(e.trust_count) || 0) / total) * 100;
-                const el = <circle key={i} cx="21" cy="21" r="15.9" fill="none" stroke={PALETTE[i]} strokeWidth="4" strokeDasharray={`${Math.max(0, part - 0.8)} ${100 - Math.max(0, part - 0.8)}`} strokeDashoffset={25 - acc} />;
-                acc += part;
-                return el;
-              })}
-            </svg>
-            {assetSize !== undefined ? (
-              <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", fontSize: 11, color: "var(--c_title02)" }}>
-                <b style={{ fontSize: 16, color: "var(--c_title01)" }}>{coverNumber(StringCommon.safeToDouble(assetSize))}</b>
-                {i18n("资产规模")}
-                <br />
-                (USDT)
-              </div>
-            ) : null}
+          <div style={{ width: 180, margin: "24px auto 0" }}>
+            <FlPieChart testId="preference-pie" data={charts.genPieChartData(shown.map((e) => ({ tradeCount: Number(e.trust_count) || 0 })))}>
+              {assetSize !== undefined ? (
+                <div style={{ textAlign: "center", fontSize: 11, color: "var(--c_title02)" }}>
+                  <b style={{ fontSize: 16, color: "var(--c_title01)" }}>{coverNumber(StringCommon.safeToDouble(assetSize))}</b>
+                  <br />
+                  {i18n("资产规模")}
+                  <br />
+                  (USDT)
+                </div>
+              ) : undefined}
+            </FlPieChart>
           </div>
           <div className="fl-row" style={{ marginTop: 20, color: "var(--c_title02)" }}>
             <span style={{ flex: 2 }}>{i18n("交易对")}</span>
@@ -448,7 +355,7 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
             return (
               <div key={i} className="fl-row" style={{ marginTop: 10, fontSize: 13 }}>
                 <span style={{ flex: 2, display: "flex", alignItems: "center", gap: 6 }}>
-                  <span style={{ width: 6, height: 6, borderRadius: 3, background: PALETTE[i] }} />
+                  <span style={{ width: 6, height: 6, borderRadius: 3, background: charts.pieColors[i].css }} />
                   {QuotesUtils.getPairNameById(String(e.symbol_id ?? ""))}
                 </span>
                 <span style={{ flex: 1, textAlign: "center" }}>{String(e.trust_count ?? "")}</span>

@@ -19,6 +19,8 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget, CardDecorationDialogWidget } from "../../widget/card_decoration_dialog";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
+import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
+import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
@@ -256,7 +258,9 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   useNotifier(fromCtl);
   useNotifier(loanCtl);
   const [ids, setIds] = useState<{ from?: string; to?: string } | undefined>();
-  const [drawer, setDrawer] = useState<{ open: boolean; tab: 0 | 1 }>({ open: false, tab: 0 });
+  const [drawerTab, setDrawerTab] = useState<0 | 1>(0);
+  const [drawer] = useState(() => new DrawerAnimation(pageDrawerWidth()));
+  useEffect(() => () => drawer.dispose(), [drawer]);
   const lists = useLoanLists();
 
   useEffect(() => {
@@ -389,7 +393,10 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     }
   };
 
-  const openDrawer = (tab: 0 | 1) => setDrawer({ open: true, tab });
+  const openDrawer = (tab: 0 | 1) => {
+    setDrawerTab(tab);
+    drawer.forward();
+  };
   const explain = () =>
     void showCustomBottomSheet(
       <CustomBottomWidget title={i18n("借款说明")}>
@@ -400,12 +407,14 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const box = { borderRadius: 16, background: CTheme.c_box_bg.css, padding: 16, marginBottom: 12 } as const;
   const muted = { fontSize: 12, color: CTheme.c_title02.css } as const;
 
+  // An open drawer takes the first tap on the page to close itself.
   return (
+    <PageDrawer animation={drawer} drawer={<LoanDrawer tab={drawerTab} onTab={setDrawerTab} lists={lists} />} main={
     <Page
       testId="LendScreen"
       title={i18n("借贷")}
       actions={
-        <span role="button" data-testid="lend-orders" onClick={() => (drawer.open ? setDrawer({ ...drawer, open: false }) : openDrawer(1))} style={{ padding: 10, cursor: "pointer", display: "inline-flex" }}>
+        <span role="button" data-testid="lend-orders" onClick={() => openDrawer(1)} style={{ padding: 10, cursor: "pointer", display: "inline-flex" }}>
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true"><path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" stroke={CTheme.c_title01.css} strokeWidth="1.8" fill="none" strokeLinejoin="round" /></svg>
         </span>
       }
@@ -473,8 +482,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       <div style={{ padding: "10px 16px calc(16px + env(safe-area-inset-bottom))" }}>
         <SubmitButton5 testId="lend-borrow" height={50} title={i18n("确定借款")} onPressed={() => void onBorrow()} />
       </div>
-      {drawer.open ? <LoanDrawer tab={drawer.tab} onTab={(tab) => setDrawer({ open: true, tab })} onClose={() => setDrawer({ ...drawer, open: false })} lists={lists} /> : null}
     </Page>
+    } />
   );
 }
 
@@ -551,12 +560,11 @@ function CoinPicker({ options, current }: { options: string[]; current: string |
 
 // ---- the drawer and its cards ----
 
-function LoanDrawer({ tab, onTab, onClose, lists }: { tab: 0 | 1; onTab: (t: 0 | 1) => void; onClose: () => void; lists: ReturnType<typeof useLoanLists> }) {
+function LoanDrawer({ tab, onTab, lists }: { tab: 0 | 1; onTab: (t: 0 | 1) => void; lists: ReturnType<typeof useLoanLists> }) {
   const rows = tab === 0 ? lists.open : lists.closed;
   return (
-    <div data-testid="LendDrawer" style={{ position: "absolute", inset: 0, zIndex: 5, display: "flex" }}>
-      <div onClick={onClose} style={{ flex: 1, background: "rgba(0,0,0,0.45)" }} />
-      <div style={{ width: "88%", background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
+    <div data-testid="LendDrawer" style={{ height: "100%", display: "flex" }}>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", gap: 18, padding: "16px 16px 8px" }}>
           {([0, 1] as const).map((t) => (
             <span key={t} role="button" data-testid={`lend-tab-${t}`} onClick={() => onTab(t)} style={{ fontSize: 15, fontWeight: t === tab ? 700 : 400, color: t === tab ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: t === tab ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", paddingBottom: 4, cursor: "pointer" }}>

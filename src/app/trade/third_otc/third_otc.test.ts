@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { keypadPress } from "../otc/merchant_list/fast_buy_sell_coin_view_bloc";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
 import { otcUrlOf } from "./third_otc_screen";
 import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
@@ -18,10 +17,6 @@ describe("ramp figures", () => {
 
   it("shows the 2 % fee with two decimals", () => {
     expect([feeDisplay("1,000"), feeDisplay("0"), feeDisplay("12.5")]).toEqual(["20.00", "0.00", "0.25"]);
-  });
-
-  it("keypad starts a point on 0 and deletes to 0", () => {
-    expect([keypadPress("0", "."), keypadPress("1,000", "del"), keypadPress("5", "del")]).toEqual([".", "100", "0"]);
   });
 });
 

@@ -21,7 +21,8 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
-import { keypadPress } from "../otc/merchant_list/fast_buy_sell_coin_view_bloc";
+import { NumberKeyboardWidget } from "../../widget/input/number_keyboard_widget";
+import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "../../widget/input/number_keyboard";
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
 import { channelsOf, methodsOf, type ThirdPaymentMethodModel } from "./third_otc_entities";
 import { Global } from "../../data/local/global";
@@ -93,7 +94,7 @@ const NOTES = [markText("每笔支付链接只能点击一次，请勿重复使�
 
 export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
   const [isBuy, setBuy] = useState(true);
-  const [input, setInput] = useState("0");
+  const [input, setInput] = useState(NUMBER_KEYBOARD_EMPTY);
   const [withCoin, setWithCoin] = useState(false);
   const model = isBuy ? bloc.buyTradeBloc : bloc.sellTradeBloc;
   useNotifier(model);
@@ -108,11 +109,13 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
   const over = getAssetsRemainByItemId(coinItemId)?.over;
   const available = over ? StringCommon.removeTrailingZero(over) : "0.00";
   const mode = withCoin && model.showInputWithCoin;
+  // A typed zero ("0", "0.") is no amount either.
+  const noAmount = !(Number(numberKeyboardPlain(input)) > 0);
 
   const switchSide = (b: boolean) => {
     if (b === isBuy) return;
     setBuy(b);
-    setInput("0");
+    setInput(NUMBER_KEYBOARD_EMPTY);
     setWithCoin(false);
     eventBus.fire(new ThirdPaymentOperationEvent(b));
     void (b ? bloc.buyTradeBloc : bloc.sellTradeBloc).fetchRate();
@@ -145,8 +148,8 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
           ) : null}
         </div>
         <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "18px 0 8px" }}>
-          <div data-testid="ramp-input" style={{ fontSize: Math.max(20, Math.min(40, 560 / Math.max(8, input.length + code.length + 2))), fontWeight: 700, whiteSpace: "nowrap", color: input === "0" ? CTheme.c_title03.css : CTheme.c_title01.css }}>
-            {input} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
+          <div data-testid="ramp-input" style={{ fontSize: Math.max(20, Math.min(40, 560 / Math.max(8, input.length + code.length + 2))), fontWeight: 700, whiteSpace: "nowrap", color: input === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
+            {numberKeyboardDisplay(input)} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
           </div>
           <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${convertAmount(input, rateNum, isBuy, mode)} ${mode ? code : coin}`}</div>
           <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${feeDisplay(input)} ${code}`}</div>
@@ -167,15 +170,11 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
       ) : (
         <div style={{ height: 12 }} />
       )}
-      <button type="button" data-testid="ramp-next" disabled={input === "0"} onClick={next} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: isBuy ? GREEN : RED, opacity: input === "0" ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
+      <button type="button" data-testid="ramp-next" disabled={noAmount} onClick={next} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: isBuy ? GREEN : RED, opacity: noAmount ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
         {i18n("下一步")}
       </button>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, marginTop: 10 }}>
-        {["1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "0", "del"].map((k) => (
-          <button key={k} type="button" data-testid={`ramp-key-${k}`} onClick={() => setInput(keypadPress(input, k))} style={{ height: 46, border: 0, borderRadius: 10, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, fontSize: 20, cursor: "pointer" }}>
-            {k === "del" ? "⌫" : k}
-          </button>
-        ))}
+      <div style={{ marginTop: 10 }}>
+        <NumberKeyboardWidget showDividers={false} onNumClicked={(k) => setInput((v) => onNumClickedHandler(v, k))} onDeleteClicked={() => setInput((v) => onDelete(v))} />
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { DialogFactory } from "../../widget/dialog_factory";
+import { DottedUnderlineText } from "../../widget/extend_text/dotted_underline_text";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
 import { LoginBloc } from "../login/login_bloc";
@@ -202,8 +203,8 @@ export function AssetsFollowCard() {
             hidden ? (
               MASK
             ) : (
-              <span role="button" data-testid="voucher-total" style={{ textDecoration: "underline dotted", cursor: "pointer" }} onClick={() => void showVoucherSheet(bloc)}>
-                {txt(bloc.vouchers, "total_amount") ?? "0.00"}
+              <span role="button" data-testid="voucher-total" style={{ cursor: "pointer" }} onClick={() => void showVoucherSheet(bloc)}>
+                <DottedUnderlineText text={txt(bloc.vouchers, "total_amount") ?? "0.00"} />
               </span>
             )
           }

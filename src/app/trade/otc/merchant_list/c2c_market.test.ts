@@ -5,7 +5,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { decimalOf } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import { CoinTradeBottomConfirmFormBloc } from "./coin_trade_bottom_confirm_form_bloc";
-import { FastBuySellCoinViewBloc, keypadPress, type MatchTimers } from "./fast_buy_sell_coin_view_bloc";
+import { FastBuySellCoinViewBloc, type MatchTimers } from "./fast_buy_sell_coin_view_bloc";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { ListLoad, MerchantListViewBloc } from "./merchant_list_v2_screen_bloc";
 import { AdPublishScreenBloc } from "../order_list/sotc_myad_publish_bloc";
@@ -105,14 +105,6 @@ describe("confirmation checks", () => {
 });
 
 describe("quick trade", () => {
-  it("keypad groups the integer part, keeps two decimals and deletes to 0", () => {
-    let e = "0";
-    const seen: string[] = [];
-    for (const k of ["1", "2", "3", "4", ".", "5", "6", "7", "del", "del", "del", "del"]) seen.push((e = keypadPress(e, k)));
-    expect(seen).toEqual(["1", "12", "123", "1,234", "1,234.", "1,234.5", "1,234.56", "1,234.56", "1,234.5", "1,234.", "1,234", "123"]);
-    expect([keypadPress("0", "."), keypadPress("7", "del")]).toEqual([".", "0"]);
-  });
-
   function fakeTimers(): MatchTimers & { run(): void; pending: number } {
     let waiting: (() => void) | undefined;
     return {

@@ -152,26 +152,3 @@ export class FastBuySellCoinViewBloc extends CoinTradeBaseBloc {
     super.dispose();
   }
 }
-
-/** The keypad entry: digits, one point, two decimals, the integer part grouped with ",". */
-export function keypadPress(entry: string, key: string): string {
-  const raw = entry.replace(/,/g, "");
-  let next: string;
-  if (key === "del") {
-    if (raw === "0" || raw.length <= 1) return "0";
-    next = raw.slice(0, -1);
-  } else if (raw === "0") {
-    next = key === "." ? "." : key;
-  } else {
-    if (key === "." && raw.includes(".")) return entry;
-    if (key !== "." && raw.includes(".") && raw.split(".")[1].length >= 2) return entry;
-    next = raw + key;
-  }
-  return group(next);
-}
-
-function group(raw: string): string {
-  const [int, ...rest] = raw.split(".");
-  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return rest.length ? `${grouped}.${rest.join("")}` : grouped;
-}

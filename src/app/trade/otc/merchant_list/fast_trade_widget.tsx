@@ -12,7 +12,9 @@ import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
-import { FastBuySellCoinViewBloc, keypadPress } from "./fast_buy_sell_coin_view_bloc";
+import { NumberKeyboardWidget } from "../../../widget/input/number_keyboard_widget";
+import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "../../../widget/input/number_keyboard";
+import { FastBuySellCoinViewBloc } from "./fast_buy_sell_coin_view_bloc";
 import type { MerchantListV2ScreenBloc } from "./merchant_list_v2_screen_bloc";
 import { GREEN, RED, coinName, currencyUnit, hasOrderInProgress } from "./otc_kit";
 import { openOrderChat } from "./otc_chat_entry";
@@ -34,7 +36,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
   const [isBuySide, setBuySide] = useState(FAST_TRADE_FIRST_SIDE_IS_BUY);
   useEffect(() => market.setIsInBuy(FAST_TRADE_FIRST_SIDE_IS_BUY), [market]);
   const [isByQuantity, setByQuantity] = useState(false);
-  const [entry, setEntry] = useState("0");
+  const [entry, setEntry] = useState(NUMBER_KEYBOARD_EMPTY);
   const bloc = isBuySide ? buyBloc : sellBloc;
   useNotifier(bloc);
   useNotifier(market);
@@ -43,7 +45,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
   const coin = coinName(market.itemId, markText("未知币种"));
   const unit = currencyUnit(market.currencyId);
   const price = bloc.merchant.userPrice;
-  const entryNumber = Number(entry.replace(/,/g, "")) || 0;
+  const entryNumber = Number(numberKeyboardPlain(entry)) || 0;
   const desc = isBuySide ? (isByQuantity ? markText("需支付") : markText("将收到")) : isByQuantity ? markText("将收到") : markText("将出售");
 
   const switchSide = (buy: boolean) => {
@@ -51,7 +53,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
     market.setIsInBuy(buy);
     (isBuySide ? buyBloc : sellBloc).setIsTradeByVolume(true);
     setBuySide(buy);
-    setEntry("0");
+    setEntry(NUMBER_KEYBOARD_EMPTY);
     setByQuantity(false);
   };
   const toggleMode = () => {
@@ -64,7 +66,8 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
     if (id) market.setItemId(id);
   };
   const next = async () => {
-    if (entry === "0") {
+    // A typed zero ("0", "0.") is no amount either.
+    if (entryNumber === 0) {
       return void showTipToast(i18n(isBuySide ? (isByQuantity ? markText("请输入购买数量") : markText("请输入购买金额")) : isByQuantity ? markText("请输入卖出数量") : markText("请输入卖出金额")));
     }
     const loader = showFullScreenLoading();
@@ -99,7 +102,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
     const [i, d] = t.split(".");
     setEntry(i.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (d !== undefined ? `.${d}` : ""));
   };
-  const fontSize = Math.max(20, Math.min(40, Math.floor(300 / Math.max(1, entry.length + unit.length + 1) * 1.6)));
+  const fontSize = Math.max(20, Math.min(40, Math.floor(300 / Math.max(1, numberKeyboardDisplay(entry).length + unit.length + 1) * 1.6)));
 
   return (
     <div data-testid="FastTradeWidget" style={{ padding: "4px 16px 16px" }}>
@@ -116,8 +119,8 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
         <span role="button" data-testid="fast-mode" onClick={toggleMode} style={{ position: "absolute", top: 10, right: 12, fontSize: 12, padding: "3px 8px", borderRadius: 999, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title02.css, cursor: "pointer" }}>
           {`${i18n(isByQuantity ? markText("按数量") : markText("按金额"))} ⇄`}
         </span>
-        <div data-testid="fast-entry" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === "0" ? CTheme.c_title03.css : CTheme.c_title01.css }}>
-          {entry} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
+        <div data-testid="fast-entry" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
+          {numberKeyboardDisplay(entry)} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
         </div>
         <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${convertAmount(entryNumber, price, isByQuantity)} ${isByQuantity ? unit : coin}`}</div>
       </div>
@@ -133,15 +136,11 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
           </span>
         ) : null}
       </div>
-      <button type="button" data-testid="fast-next" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: isBuySide ? GREEN : RED, opacity: entry === "0" ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
+      <button type="button" data-testid="fast-next" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: isBuySide ? GREEN : RED, opacity: entryNumber === 0 ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
         {i18n("下一步")}
       </button>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, marginTop: 10 }}>
-        {["1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "0", "del"].map((k) => (
-          <button key={k} type="button" data-testid={`key-${k}`} onClick={() => setEntry(keypadPress(entry, k))} style={{ height: 46, border: 0, borderRadius: 10, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, fontSize: 20, cursor: "pointer" }}>
-            {k === "del" ? "⌫" : k}
-          </button>
-        ))}
+      <div style={{ marginTop: 10 }}>
+        <NumberKeyboardWidget showDividers={false} onNumClicked={(k) => setEntry((v) => onNumClickedHandler(v, k))} onDeleteClicked={() => setEntry((v) => onDelete(v))} />
       </div>
     </div>
   );

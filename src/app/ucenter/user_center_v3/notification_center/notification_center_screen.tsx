@@ -12,6 +12,7 @@ import { AppBar } from "../../../utils/app_bar";
 import { dispatchMessage } from "../../../home/home_links";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
+import { CustomerExpandedNewScrollerView } from "../../../widget/input/customer_tab";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { EraseIcon, SettingsIcon } from "../uc_icons";
 import { formatMessageTime, MessageItemEntity, NotificationEntity, NotificationTap } from "./notification_entities";
@@ -71,24 +72,6 @@ function NotificationItemCell({ message, isRebateList, refreshRight }: { message
           </span>
         </div>
       ) : null}
-    </div>
-  );
-}
-
-function Group({ group, refreshRight }: { group: NotificationEntity; refreshRight: () => void }) {
-  const [open, setOpen] = useState(false);
-  const list = group.messageList ?? [];
-  if (list.length === 0) return null;
-  const shown = open ? list : list.slice(0, 1);
-  return (
-    <div data-testid="msg-group" style={{ margin: "10px 15px", borderRadius: 14, background: CTheme.c_normal_card_bg.css, border: `1px solid ${CTheme.c_divider2.css}`, overflow: "hidden" }}>
-      <div role="button" data-testid="msg-group-head" onClick={() => setOpen(!open)} style={{ display: "flex", alignItems: "center", padding: "12px 14px 4px", cursor: "pointer" }}>
-        <span style={{ flex: 1, fontSize: 15, fontWeight: 700, color: CTheme.c_title01.css }}>{group.templateName ?? "--"}</span>
-        {list.length > 1 ? <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{open ? "▲" : `${list.length} ▼`}</span> : null}
-      </div>
-      {shown.map((m) => (
-        <NotificationItemCell key={m.messageId} message={m} refreshRight={refreshRight} />
-      ))}
     </div>
   );
 }
@@ -159,7 +142,16 @@ export function NotificationCenterScreen() {
                 {i18n("加载中...")}
               </div>
             ) : (
-              groups.map((g, i) => <Group key={`${generation}-${i}`} group={g} refreshRight={refreshRight} />)
+              // A new key on every read starts the groups afresh, collapsed.
+              <CustomerExpandedNewScrollerView
+                key={generation}
+                items={groups.filter((g) => g.childCount > 0)}
+                itemBuilder={(m) => (
+                  <div data-testid="msg-card" style={{ margin: "0 15px", borderRadius: 14, background: CTheme.c_normal_card_bg.css, border: `1px solid ${CTheme.c_divider2.css}`, overflow: "hidden" }}>
+                    <NotificationItemCell key={m.messageId} message={m} refreshRight={refreshRight} />
+                  </div>
+                )}
+              />
             )}
           </div>
           <div style={{ display: "flex", justifyContent: "space-between", padding: "12px 30px calc(16px + env(safe-area-inset-bottom))" }}>

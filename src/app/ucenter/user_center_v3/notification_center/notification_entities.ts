@@ -93,6 +93,9 @@ export class NotificationEntity {
   get childCount(): number {
     return this.messageList?.length ?? 0;
   }
+  getItem(index: number): MessageItemEntity {
+    return this.messageList![index];
+  }
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
