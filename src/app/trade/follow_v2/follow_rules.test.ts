@@ -5,6 +5,17 @@ import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copy
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
 
+describe("trader record", () => {
+  it.each([
+    [{}, undefined],
+    [{ follower_avatars: null }, undefined],
+    [{ follower_avatars: [] }, []],
+    [{ follower_avatars: ["a", 5] }, ["a", "5"]],
+  ])("follower avatars of %j", (o, want) => {
+    expect(trader(o).followerAvatars).toEqual(want);
+  });
+});
+
 describe("copy settings request", () => {
   it.each([
     ["ratio 25, take-profit 50", form({ scale: "25", profitRate: "50" }), { copy_type: "1", fixed_scale: "0.25", profit_limit_rate: "0.5", loss_limit_rate: "", fixed_margin: "", voucher_id: "" }],
