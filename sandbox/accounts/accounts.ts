@@ -103,7 +103,8 @@ export function seedAccounts(): { demoSecret: string; passkeySecret: string } {
     googleSecret: demoSecret,
     openGoogle: true,
     openEmail: true,
-    openMobile: false,
+    // The demo's phone is its own and verified, like its e-mail.
+    openMobile: true,
     minVerifyNum: "1",
     inviteCode: "DEMO88",
   });

@@ -111,7 +111,8 @@ function userRecord(a: Account, s: Session): Record<string, unknown> {
       is_mail_notice: a.mailNoticeOff ? "0" : "1",
       bt_vip_level: "0",
       bt_vip_credit: "0",
-      bt_user_id: "8" + a.userId,
+      // The public id is the one transfers and the receive page use: the user id itself.
+      bt_user_id: a.userId,
       is_bt_user_id: true,
     },
     // The user record carries e-mail and mobile masked, as the server sends them; full values need a verification.
