@@ -299,7 +299,8 @@ describe("red packets by code", () => {
     await shot(rp, "gift-detail-dark");
     await rp.getByTestId("gift-detail-close").tap();
 
-    await sandbox("clock/advance", { ms: 24 * 3600 * 1000 + 1000 });
+    // Past the 48 hours after which an unredeemed card goes back (and the 24 of the packet).
+    await sandbox("clock/advance", { ms: 48 * 3600 * 1000 + 1000 });
     expect(await spot(users.light)).toBe(new Decimal(200).minus(share).minus(swapCost).toFixed());
     expect(await spot(users.light, "TRX")).toBe(new Decimal(swapped).minus(1).toFixed());
     await page.goBack();
