@@ -71,3 +71,17 @@ describe("plaza user statistics", () => {
     expect((await call("/Bbs/UserStats/get", { targetUserId: "20000003" })).data).toMatchObject({ userSettings: { followListVisible: "0" } });
   });
 });
+
+describe("the stand-in translation", () => {
+  it.each([
+    ["第3篇观点", "en", "Viewpoint no. 3"],
+    ["看好{{12}}后市，第4条动态 {{13}}", "en", "Bullish on {{12}} ahead, post no. 4 {{13}}"],
+    ["Viewpoint no. 3", "zh_CN", "第3篇观点"],
+    ["第3篇观点", "zh_CN", "第3篇观点"],
+    ["a text it does not know", "ko", "a text it does not know"],
+  ])("%s into %s", async (text, lang, want) => {
+    const { standInTranslation } = await import("./plaza_detail_routes");
+    expect(standInTranslation(text, lang)).toBe(want);
+    expect(standInTranslation(text, lang)).not.toMatch(/^\[/);
+  });
+});
