@@ -85,3 +85,17 @@ describe("the stand-in translation", () => {
     expect(standInTranslation(text, lang)).not.toMatch(/^\[/);
   });
 });
+
+describe("comment counts", () => {
+  it("every seeded post's count in the feed is the number of comments its detail lists", async () => {
+    seedPlaza(12);
+    const feed = ((await call("/Bbs/Content/list", { page: "1", pageSize: "20", lastId: "" })).data as { list: Array<{ contentId: string; commentCount: string }> }).list;
+    expect(feed.length).toBeGreaterThan(5);
+    for (const p of feed) {
+      const d = (await call("/Bbs/Content/get", { contentId: p.contentId })).data as { commentCount: number };
+      const listed = (await call("/Bbs/Comment/list", { contentId: p.contentId, page: "1", pageSize: "50" })).data as { list?: unknown[]; total?: unknown } | unknown[];
+      const rows = Array.isArray(listed) ? listed : (listed.list ?? []);
+      expect([p.contentId, Number(p.commentCount), d.commentCount]).toEqual([p.contentId, rows.length, rows.length]);
+    }
+  });
+});
