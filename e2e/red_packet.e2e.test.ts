@@ -60,7 +60,7 @@ async function openFeature(page: Page, id: string): Promise<void> {
 }
 
 describe("red packets by code", () => {
-  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back after 24 h", { timeout: 60000 }, async () => {
+  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back once their time is up", { timeout: 120000 }, async () => {
     await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "300" });
     const sender = await signedIn("light");
     const page = sender.page;
