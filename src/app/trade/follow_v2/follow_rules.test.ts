@@ -5,6 +5,18 @@ import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copy
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
 
+describe("copy relation record", () => {
+  it("keeps the Part's keys as text and writes them back in their order", async () => {
+    const { copySetFromJson, copySetToJson, COPY_SET_KEYS } = await import("./copy_set_screen_bloc");
+    const e = copySetFromJson({ user_id: 7, trader_id: "100001", copy_type: 1, fixed_scale: 0.25, follow_status: "1", stray: "x" });
+    expect(e).toMatchObject({ user_id: "7", copy_type: "1", fixed_scale: "0.25", follow_status: "1" });
+    expect(e).not.toHaveProperty("stray", "x");
+    const j = copySetToJson(e);
+    expect(Object.keys(j)).toEqual([...COPY_SET_KEYS]);
+    expect(j.fixed_margin).toBeNull();
+  });
+});
+
 describe("trader record", () => {
   it.each([
     [{}, undefined],
