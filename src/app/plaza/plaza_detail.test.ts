@@ -86,7 +86,10 @@ describe("post detail store", () => {
     expect(b.returnData()).toBeUndefined();
     b.setData({ commentCount: 5, collectCount: 1 });
     expect(b.state).toMatchObject({ liked: true, isFollowed: true, likeCount: 2, commentCount: 5 });
-    expect(b.returnData()).toEqual({ contentId: 5, likeCount: 2, commentCount: 5, collectCount: 1, isLike: true, isCollect: false });
+    expect(b.returnData()).toEqual({ contentId: 5, likeCount: 2, commentCount: 5, collectCount: 1, isLike: true, isCollect: false, isFollowed: true });
+    // an unfollow in the detail goes back to the card
+    b.setData({ isFollowed: false });
+    expect(b.returnData()?.isFollowed).toBe(false);
     b.followTrend();
     expect(b.state.traderStats).toBeUndefined();
   });
