@@ -353,7 +353,8 @@ describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => 
     // translate and back to the original
     await detail.getByTestId("PlazaDetailTranslate").tap();
     await expect.poll(() => detail.getByTestId("PlazaDetailTranslate").textContent()).toBe("查看原文");
-    expect(await detail.getByTestId("PlazaDetailBody").textContent()).toMatch(/^\[[\w-]+\] /);
+    // a translation reads as text, never the original marked with a language tag
+    expect(await detail.getByTestId("PlazaDetailBody").textContent()).not.toMatch(/^\[[\w-]+\] /);
     await shot(page, `plaza-${scheme}-4-detail`);
     await detail.getByTestId("PlazaDetailTranslate").tap();
     expect(await detail.getByTestId("PlazaDetailBody").textContent()).not.toMatch(/^\[/);

@@ -60,8 +60,7 @@ async function openFeature(page: Page, id: string): Promise<void> {
 }
 
 describe("red packets by code", () => {
-  // Three phones and four packets: about 55 s on this machine even alone, so 60 s left no room.
-  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back after 24 h", { timeout: 120_000 }, async () => {
+  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back once their time is up", { timeout: 120000 }, async () => {
     await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "300" });
     const sender = await signedIn("light");
     const page = sender.page;
@@ -300,7 +299,8 @@ describe("red packets by code", () => {
     await shot(rp, "gift-detail-dark");
     await rp.getByTestId("gift-detail-close").tap();
 
-    await sandbox("clock/advance", { ms: 24 * 3600 * 1000 + 1000 });
+    // Past the 48 hours after which an unredeemed card goes back (and the 24 of the packet).
+    await sandbox("clock/advance", { ms: 48 * 3600 * 1000 + 1000 });
     expect(await spot(users.light)).toBe(new Decimal(200).minus(share).minus(swapCost).toFixed());
     expect(await spot(users.light, "TRX")).toBe(new Decimal(swapped).minus(1).toFixed());
     await page.goBack();

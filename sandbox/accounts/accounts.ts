@@ -103,7 +103,7 @@ export function seedAccounts(): { demoSecret: string; passkeySecret: string } {
     googleSecret: demoSecret,
     openGoogle: true,
     openEmail: true,
-    // Its phone is bound, so SMS verification is on, as binding a phone turns it on.
+    // The demo's phone is its own and verified, like its e-mail.
     openMobile: true,
     minVerifyNum: "1",
     inviteCode: "DEMO88",

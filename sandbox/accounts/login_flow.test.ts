@@ -40,6 +40,11 @@ describe("the sandbox's sign-in", () => {
     const done = await call("/V4/UCenter/Login/universal", { login_name: ` ${DEMO.email} `, token_login: step1.token_login });
     expect(done.status).toBe(200);
     const token = (done.data as { tokenInfo: { token: string } }).tokenInfo.token;
+    // One id on every page: the public id is the user id; the demo's phone is verified.
+    const rec = done.data as { user_id: string; userInfo: { user_id: string; bt_user_id: string }; authInfo: { open_mobile: string } };
+    expect(rec.userInfo.bt_user_id).toBe(rec.userInfo.user_id);
+    expect(rec.userInfo.bt_user_id).toBe(rec.user_id);
+    expect(rec.authInfo.open_mobile).toBe("1");
     expect((await call("/V4/UCenter/User/getMergeInfo", { token })).status).toBe(200);
     expireAllSessions();
     expect((await call("/V4/UCenter/User/getMergeInfo", { token })).status).toBe(-996);

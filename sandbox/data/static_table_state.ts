@@ -89,6 +89,8 @@ export function appInitialData(): Record<string, unknown> {
       helpCenter: `${own}/h5/help`,
       noticeGuide: `${own}/h5/notices`,
       financeGuide: `${own}/h5/finance_guide.html`,
+      redbagGuide: `${own}/h5/redbag_guide`,
+      giftcardGuide: `${own}/h5/giftcard_guide`,
       signals_introduction: "",
       pay_password_num: { num: "5", times: "24" },
       update_version: {

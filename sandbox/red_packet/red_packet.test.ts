@@ -47,6 +47,16 @@ describe("lucky split", () => {
 });
 
 describe("passcode packets", () => {
+  it("a gift card goes back after the 48 hours its form states; a packet after the setting's time", async () => {
+    const s = user("10");
+    const card = await send(s, { packet_type: "3", total_num: "1", amount: "1" });
+    const packet = await send(s, { amount: "1", total_num: "1" });
+    const left = (r: typeof card) => Number(r.data.expire_time) - Math.floor(sandboxClock.now() / 1000);
+    expect(left(card)).toBeGreaterThan(48 * 3600 - 5);
+    expect(left(card)).toBeLessThanOrEqual(48 * 3600);
+    expect(left(packet)).toBeLessThan(48 * 3600 - 5);
+  });
+
   it("moves the amount in, pays each user one share once, and the last share ends it", async () => {
     const s = user("10");
     const r = await send(s, { amount: "1", total_num: "3" });

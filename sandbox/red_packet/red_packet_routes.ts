@@ -107,6 +107,9 @@ function promptJson(p: Packet, viewer: string): Row {
   };
 }
 
+/** An unredeemed gift card goes back after 48 hours, as the gift-card form tells its sender. */
+export const GIFT_CARD_TIMEOUT_SECONDS = 48 * 3600;
+
 registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
   const f = req.fields;
   const type = f.packet_type ?? "";
@@ -134,7 +137,7 @@ registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
   if (total.gt(String(setting.max_amount ?? "0"))) return fail("超出单次限额，请重新输入");
   const p = redPacketEngine.create({
     senderId: a.userId, packetType: type, count, amount: amount.toFixed(), coin: coin.name.toUpperCase(), itemId,
-    precision: Number(setting.precision ?? 2), timeoutSeconds: Number(setting.timeout ?? 86400), content: (f.content ?? "").slice(0, 60),
+    precision: Number(setting.precision ?? 2), timeoutSeconds: type === "3" ? GIFT_CARD_TIMEOUT_SECONDS : Number(setting.timeout ?? 86400), content: (f.content ?? "").slice(0, 60),
     themeId: f.theme_id ?? "", limitIds: limits.join(","),
   });
   sentAt.set(p.packetId, Date.now());
@@ -228,6 +231,18 @@ registerControl("redPacket", "reset", () => {
 registerControl("redPacket", "fail-send", (a) => {
   failSends = Number(a.count ?? 1);
   return { ok: true };
+});
+// A lucky passcode packet sent by a user (paid from their spot USDT), for flows that start at its link.
+registerControl("redPacket", "make", (a) => {
+  const coin = seedCoins.find((c) => c.name.toUpperCase() === String(a.coin ?? "USDT").toUpperCase());
+  if (!coin) throw new Error("no such coin");
+  const setting = settingOf(coin.itemId);
+  const p = redPacketEngine.create({
+    senderId: String(a.senderId ?? ""), packetType: "1", count: Number(a.count ?? 1), amount: String(a.amount ?? "1"), coin: coin.name.toUpperCase(),
+    itemId: coin.itemId, precision: Number(setting?.precision ?? 2), timeoutSeconds: Number(setting?.timeout ?? 86400), content: String(a.content ?? ""), themeId: "", limitIds: "",
+  });
+  sentAt.set(p.packetId, Date.now());
+  return { packetId: p.packetId, codeWord: p.codeWord };
 });
 registerControl("redPacket", "code", (a) => {
   const p = redPacketEngine.get(String(a.packetId ?? ""));

@@ -19,6 +19,16 @@ describe("referral routes", () => {
     }
   });
 
+  it.each([
+    ["zh_CN", "zh-cn", "邀请好友"],
+    ["en", "en", "Invite friends"],
+  ])("posters in the asking language (%s)", async (lang, tag, title) => {
+    const info = (await callR("getRebateCommonInfo", { lang })).data as { poster_conf: Array<{ img_url: string; i18n_lang: string }> };
+    expect(info.poster_conf.map((p) => p.i18n_lang)).toEqual([tag, tag]);
+    const svg = Buffer.from(info.poster_conf[0]!.img_url.split(",")[1]!, "base64").toString("utf8");
+    expect(svg).toContain(title);
+  });
+
   it("page the friends past 50", async () => {
     const p1 = (await callR("getFriendRebateStats", { page: "1", page_size: "50" })).data as { list: unknown[] };
     const p3 = (await callR("getFriendRebateStats", { page: "3", page_size: "50" })).data as { list: unknown[] };

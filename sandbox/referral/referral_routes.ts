@@ -1,4 +1,5 @@
 // Referral programme: invite codes with their rebate split, invited friends, rebate rows, VIP level.
+import { readsChinese } from "../data/content_language";
 import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
@@ -45,11 +46,22 @@ let nextId = 100;
 // The invite page of this sandbox, on whatever port it listens.
 const downloadBase = () => `${sandboxOrigin()}/invite?code=`;
 // Posters as inline pictures, so that capturing them never meets a cross-origin image.
-function poster(from: string, to: string, title: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="620" viewBox="0 0 580 620"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="580" height="620" fill="url(#g)"/><circle cx="470" cy="150" r="120" fill="#CFFD15" opacity="0.18"/><circle cx="90" cy="520" r="160" fill="#ffffff" opacity="0.06"/><text x="48" y="150" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff">${title}</text><text x="48" y="220" font-family="sans-serif" font-size="30" fill="#CFFD15">Invite · Earn · Share</text><text x="48" y="470" font-family="sans-serif" font-size="120" font-weight="800" fill="#ffffff" opacity="0.9">80%</text></svg>`;
+function poster(from: string, to: string, title: string, tagline: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="620" viewBox="0 0 580 620"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="580" height="620" fill="url(#g)"/><circle cx="470" cy="150" r="120" fill="#CFFD15" opacity="0.18"/><circle cx="90" cy="520" r="160" fill="#ffffff" opacity="0.06"/><text x="48" y="150" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff">${title}</text><text x="48" y="220" font-family="sans-serif" font-size="30" fill="#CFFD15">${tagline}</text><text x="48" y="470" font-family="sans-serif" font-size="120" font-weight="800" fill="#ffffff" opacity="0.9">80%</text></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
 }
-export const POSTERS = [poster("#2B2A6E", "#0E0D1F", "Invite friends"), poster("#0F5546", "#07150F", "Earn together")];
+// The posters are drawn per language: the server hands out the ones of the asking language.
+const POSTER_TEXTS = {
+  zh: [["邀请好友", "邀请 · 赚取 · 分享"], ["一起赚", "邀请 · 赚取 · 分享"]],
+  en: [["Invite friends", "Invite · Earn · Share"], ["Earn together", "Invite · Earn · Share"]],
+} as const;
+const POSTER_COLOURS = [["#2B2A6E", "#0E0D1F"], ["#0F5546", "#07150F"]] as const;
+const postersOf = (zh: boolean) =>
+  POSTER_COLOURS.map(([a, b], i) => {
+    const [title, tagline] = POSTER_TEXTS[zh ? "zh" : "en"][i]!;
+    return poster(a, b, title, tagline);
+  });
+export const POSTERS = { zh: postersOf(true), en: postersOf(false) };
 
 function seed(account: Account): ReferralState {
   const now = Math.floor(sandboxClock.now() / 1000);
@@ -116,7 +128,8 @@ function codeJson(account: Account, c: Code): Record<string, unknown> {
 }
 
 /** The common info of the referral centre for this account. */
-export function referralCommonInfo(account: Account): Record<string, unknown> {
+export function referralCommonInfo(account: Account, lang?: string): Record<string, unknown> {
+  const zh = readsChinese(lang);
   const s = stateOf(account);
   const def = s.codes.find((c) => c.is_default === "1");
   return {
@@ -126,7 +139,7 @@ export function referralCommonInfo(account: Account): Record<string, unknown> {
       user_total_extract_amount_usdt: "1288.5",
     },
     default_invite_code: def ? codeJson(account, def) : undefined,
-    poster_conf: POSTERS.map((img, i) => ({ spc_id: String(i + 1), channel_id: "1", img_url: img, status: "1", i18n_lang: "zh-cn", create_time: "0", update_time: "0" })),
+    poster_conf: POSTERS[zh ? "zh" : "en"].map((img, i) => ({ spc_id: String(i + 1), channel_id: "1", img_url: img, status: "1", i18n_lang: zh ? "zh-cn" : "en", create_time: "0", update_time: "0" })),
     download_url: def ? link(def.invite_code) : undefined,
     invite_status: "1",
     list_extract_rate_max: REBATE_LINES.map((l) => ({ business_attr: l.attr, business_name: l.name, business_value: l.max, business_modify: l.modify })),

@@ -184,5 +184,5 @@ registerRoute("/Publics/marquee", (req) => {
 registerRoute("/V3/UserRebate/getRebateCommonInfo", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  return ok(referralCommonInfo(s.account));
+  return ok(referralCommonInfo(s.account, req.fields.lang));
 }, "ucenter");

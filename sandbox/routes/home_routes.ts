@@ -2,6 +2,7 @@
 // providers and the subscription to a full one, the shortcut configuration, the market overview,
 // AI news, the notices of the help centre, the risk check and the bell's unread count. Pictures are
 // drawn here and served under "/media/home/". Faults come from the shared scenario controls.
+import { featureIcon } from "../site/feature_glyphs";
 import { fail, ok, protocolHooks, registerRoute, type SandboxHandler, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
 import { sessionByToken, DEMO, findAccount } from "../accounts/accounts";
@@ -336,7 +337,7 @@ function picture(name: string): string {
   }
   if (name.startsWith("kk_")) {
     const hue = [...name.replace(/_(light|dark)$/, "")].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 360, 3);
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="92" height="92" viewBox="0 0 92 92"><rect width="92" height="92" rx="24" fill="${dark ? "#26262a" : "#F5F6F7"}"/><circle cx="46" cy="46" r="22" fill="hsl(${hue},70%,55%)"/><path d="M36 46h20M46 36v20" stroke="#fff" stroke-width="6" stroke-linecap="round"/></svg>`;
+    return featureIcon(name.replace(/^kk_/, "").replace(/_(light|dark)$/, ""), dark, hue);
   }
   if (name.startsWith("pop")) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6CEC00"/><stop offset="1" stop-color="#A8F900"/></linearGradient></defs><rect width="600" height="800" rx="40" fill="url(#g)"/><text x="300" y="330" font-size="64" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#201F22">${label}</text><text x="300" y="420" font-size="36" font-family="sans-serif" text-anchor="middle" fill="#201F22">100 USDT</text><rect x="150" y="560" width="300" height="90" rx="45" fill="#201F22"/><text x="300" y="618" font-size="34" font-family="sans-serif" text-anchor="middle" fill="#BFFF07">GO</text></svg>`;

@@ -71,3 +71,31 @@ describe("plaza user statistics", () => {
     expect((await call("/Bbs/UserStats/get", { targetUserId: "20000003" })).data).toMatchObject({ userSettings: { followListVisible: "0" } });
   });
 });
+
+describe("the stand-in translation", () => {
+  it.each([
+    ["第3篇观点", "en", "Viewpoint no. 3"],
+    ["看好{{12}}后市，第4条动态 {{13}}", "en", "Bullish on {{12}} ahead, post no. 4 {{13}}"],
+    ["Viewpoint no. 3", "zh_CN", "第3篇观点"],
+    ["第3篇观点", "zh_CN", "第3篇观点"],
+    ["a text it does not know", "ko", "a text it does not know"],
+  ])("%s into %s", async (text, lang, want) => {
+    const { standInTranslation } = await import("./plaza_detail_routes");
+    expect(standInTranslation(text, lang)).toBe(want);
+    expect(standInTranslation(text, lang)).not.toMatch(/^\[/);
+  });
+});
+
+describe("comment counts", () => {
+  it("every seeded post's count in the feed is the number of comments its detail lists", async () => {
+    seedPlaza(12);
+    const feed = ((await call("/Bbs/Content/list", { page: "1", pageSize: "20", lastId: "" })).data as { list: Array<{ contentId: string; commentCount: string }> }).list;
+    expect(feed.length).toBeGreaterThan(5);
+    for (const p of feed) {
+      const d = (await call("/Bbs/Content/get", { contentId: p.contentId })).data as { commentCount: number };
+      const listed = (await call("/Bbs/Comment/list", { contentId: p.contentId, page: "1", pageSize: "50" })).data as { list?: unknown[]; total?: unknown } | unknown[];
+      const rows = Array.isArray(listed) ? listed : (listed.list ?? []);
+      expect([p.contentId, Number(p.commentCount), d.commentCount]).toEqual([p.contentId, rows.length, rows.length]);
+    }
+  });
+});

@@ -1,5 +1,6 @@
 // A post's detail (numbers as JSON numbers, with the neighbouring posts' ids), its view count and
 // translation, and its comments: root comments and replies paged by the last id, likes per user.
+import { contentText, readsChinese } from "../data/content_language";
 import { fail, ok, registerRoute } from "../http_routes";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -65,13 +66,28 @@ registerRoute("/Bbs/Content/incViewCount", (req) => {
   return ok({ viewCount: p.viewCount });
 }, APP);
 
-// a stand-in translation: the text marked with the asked language
+// The stand-in translation service: the seeded phrases it knows in both languages, the rest as given
+// (a text already in the asked language comes back unchanged, as from a real service).
+const PLAZA_PHRASES: Array<[RegExp, (m: RegExpMatchArray) => string, RegExp, (m: RegExpMatchArray) => string]> = [
+  [/^第(\d+)篇观点$/, (m) => `Viewpoint no. ${m[1]}`, /^Viewpoint no\. (\d+)$/, (m) => `第${m[1]}篇观点`],
+  [/^看好(\{\{\d+\}\})后市，第(\d+)条动态 (\{\{\d+\}\})$/, (m) => `Bullish on ${m[1]} ahead, post no. ${m[2]} ${m[3]}`, /^Bullish on (\{\{\d+\}\}) ahead, post no\. (\d+) (\{\{\d+\}\})$/, (m) => `看好${m[1]}后市，第${m[2]}条动态 ${m[3]}`],
+];
+
+export function standInTranslation(text: string, lang: string): string {
+  const toChinese = readsChinese(lang);
+  for (const [zh, toEn, en, toZh] of PLAZA_PHRASES) {
+    const m = text.match(toChinese ? en : zh);
+    if (m) return toChinese ? toZh(m) : toEn(m);
+  }
+  return toChinese ? text : contentText(text, lang);
+}
+
 registerRoute("/Bbs/Content/translate", (req) => {
   const me = plazaBook.viewer(req)?.userId ?? "";
   const p = readable(req.fields.contentId, me);
   if (!p) return fail("内容不存在");
   const lang = (req.fields.str ?? "").replace(/[^A-Za-z_-]/g, "") || "en";
-  return ok({ contentId: p.contentId, translateTitle: `[${lang}] ${p.title}`, translateContent: `[${lang}] ${p.content}` });
+  return ok({ contentId: p.contentId, translateTitle: standInTranslation(p.title, lang), translateContent: standInTranslation(p.content, lang) });
 }, APP);
 
 function commentJson(c: Comment, me: string): Record<string, unknown> {
@@ -158,7 +174,7 @@ registerRoute("/Bbs/Comment/translate", (req) => {
   // the same comments the list shows this user
   if (!c || c.status === 2 || (c.status === 0 && c.userId !== me) || !readable(String(c.contentId), me) || plazaBook.blockedBetween(me, c.userId)) return fail("评论不存在");
   const lang = (req.fields.str ?? "").replace(/[^A-Za-z_-]/g, "") || "en";
-  return ok({ commentId: c.commentId, commentText: c.text, translateText: `[${lang}] ${c.text}` });
+  return ok({ commentId: c.commentId, commentText: c.text, translateText: standInTranslation(c.text, lang) });
 }, APP);
 
 // comments by an account (by e-mail) on a post: `count` visible ones, then one under review and one removed when asked

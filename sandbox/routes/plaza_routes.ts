@@ -66,7 +66,8 @@ function addPost(p: Partial<Post> & { authorId: string; content: string }): Post
     likes: new Set(),
     collects: new Set(),
     viewCount: 10 + posts.length,
-    commentCount: posts.length % 4,
+    // Counted from the comments the post really has: the feed and the detail list agree.
+    commentCount: 0,
     ...p,
   };
   posts.push(post);

@@ -72,6 +72,11 @@ function item(f: Feature, en: boolean) {
 }
 
 /** The configuration: the user's quick entries (saved, else the defaults), then every group. */
+/** The tags of every feature the user centre offers. */
+export function userCenterFeatureTags(): string[] {
+  return FEATURES.map((f) => f.tag);
+}
+
 export function userCenterConfig(req: SandboxRequest): SandboxReply {
   if (req.fields.token) {
     const s = signedIn(req);

@@ -47,6 +47,18 @@ const HELP_TOPICS: Array<[string, string]> = [
 ];
 const HELP = page("help", "帮助中心", HELP_TOPICS.map(([q, a]) => `<div class="card"><b>${esc(q)}</b><p>${esc(a)}</p></div>`).join(""));
 
+// The "?" of the red-packet and gift-card forms opens these.
+const RED_BAG_GUIDE = page("redbag-guide", "红包说明", [
+  ["什么是口令红包？", "创建红包后会生成8位口令和分享链接，好友打开链接或输入口令即可领取。"],
+  ["拼手气与平均金额", "拼手气红包按总金额随机分成若干份；平均金额红包每份金额相同。"],
+  ["未领取的红包", "红包24小时内未被领完，剩余金额将退回您的现货账户。"],
+].map(([q, a]) => `<div class="card"><b>${esc(q)}</b><p>${esc(a)}</p></div>`).join(""));
+const GIFT_CARD_GUIDE = page("giftcard-guide", "礼品卡说明", [
+  ["如何赠送礼品卡？", "选择币种与金额、卡面和祝福语后创建，把兑现码或分享链接交给对方。"],
+  ["如何兑现？", "对方在礼品卡页面输入兑现码，金额即存入其现货账户。"],
+  ["未兑现的礼品卡", "礼品卡48小时内未被兑现，金额将退回您的现货账户。"],
+].map(([q, a]) => `<div class="card"><b>${esc(q)}</b><p>${esc(a)}</p></div>`).join(""));
+
 const NOTICES: Array<[string, string, string]> = [
   ["2025-01-20", "关于SUI充提业务恢复的公告", "SUI网络升级已完成，充提业务已全面恢复。"],
   ["2025-01-12", "系统升级维护公告", "平台将于1月15日02:00至04:00进行系统升级，期间交易暂停。"],
@@ -159,6 +171,10 @@ async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL)
       return send(res, TERMS, HTML);
     case "/h5/help":
       return send(res, HELP, HTML);
+    case "/h5/redbag_guide":
+      return send(res, RED_BAG_GUIDE, HTML);
+    case "/h5/giftcard_guide":
+      return send(res, GIFT_CARD_GUIDE, HTML);
     case "/h5/notices":
       return send(res, NOTICE_PAGE, HTML);
     case "/h5/activity":

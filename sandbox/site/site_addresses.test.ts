@@ -32,6 +32,16 @@ async function get(url: string): Promise<{ status: number; type: string; text: s
 }
 
 describe("a sandbox on a port of its own", () => {
+  it.each([
+    ["redbagGuide", "红包说明"],
+    ["giftcardGuide", "礼品卡说明"],
+  ])("names the %s page the \"?\" opens, and it answers with its help", async (key, title) => {
+    const cc = (await call("/V4/Common/Publics/appInitialData")).common_config as Record<string, string>;
+    const page = await get(cc[key]!);
+    expect([page.status, page.type]).toEqual([200, "text/html; charset=utf-8"]);
+    expect(page.text).toContain(`<h1>${title}</h1>`);
+  });
+
   it("names its own port in every address of the app initial data, and each one answers", async () => {
     const data = await call("/V4/Common/Publics/appInitialData");
     expect(sb.port).not.toBe(Number(loadSettings().SANDBOX_PORT));

@@ -40,6 +40,24 @@ export function chatUserFromJson(o: unknown): ChatUserInfoEntity | undefined {
   return { userId: textOf(r.user_id), nickName: textOf(r.nick_name), intro: textOf(r.intro), avatar: textOf(r.avatar), isGroupMember: false };
 }
 
+export function chatUserToJson(u: ChatUserInfoEntity): Record<string, string | null> {
+  const v = (x: string) => (x === "" ? null : x);
+  return { user_id: v(u.userId), nick_name: v(u.nickName), intro: v(u.intro), avatar: v(u.avatar) };
+}
+
+/** A participant is the user's own: signed in, by id; signed out (the guest chat), anyone but the agent "1". */
+export function chatUserIsSelf(u: ChatUserInfoEntity, ownUserId: string): boolean {
+  return ownUserId === "" ? u.userId !== "1" : u.userId === ownUserId;
+}
+
+/** The name drawn for a participant: the nickname, else the user id, else for the user's own record the signed-in id. */
+export function chatUserDisplayName(u: ChatUserInfoEntity | undefined, ownUserId: string): string | undefined {
+  if (!u) return undefined;
+  if (u.nickName !== "") return u.nickName;
+  if (u.userId !== "") return u.userId;
+  return chatUserIsSelf(u, ownUserId) && ownUserId !== "" ? ownUserId : undefined;
+}
+
 /** "clientMsgId", Unix seconds, a random 0..999999, plain decimal. */
 export function newClientMessageId(nowMs: number, random: () => number = Math.random): { id: string; seconds: string } {
   const seconds = String(Math.floor(nowMs / 1000));

@@ -53,7 +53,7 @@ function OrderCardRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenB
   }, [highlighted]);
   return (
     <div ref={ref} data-testid="chat-message" data-type="8" data-highlighted={highlighted ? "1" : "0"} style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "6px 15px", background: highlighted ? "rgba(0,0,0,0.1)" : undefined, transition: "background 200ms" }}>
-      {m.userId !== bloc.ownUserId && <ChatTimeLine createTime={m.createTime} />}
+      {!bloc.isOwnMessage(m) && <ChatTimeLine createTime={m.createTime} />}
       <Suspense fallback={null}>
         <OrderCard m={m} ownUserId={bloc.ownUserId} />
       </Suspense>
@@ -62,9 +62,7 @@ function OrderCardRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenB
 }
 
 function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
-  // A guest has no session: its own id is the one the link reply gave it.
-  const self = bloc.ownUserId || bloc.selfUserInfo?.userId || "";
-  const mine = self !== "" && m.userId === self;
+  const mine = bloc.isOwnMessage(m);
   // Shown means read, for the other side's burn-after-reading messages.
   useEffect(() => bloc.markOneMessageDidRead(m), [m, bloc]);
   // Revocation is told before anything else, a burnt message shows nothing, then the type decides.
@@ -74,8 +72,8 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
   if (m.type === "7" || m.type === "16") return null;
   const who = m.userId === "1" ? undefined : mine ? bloc.selfUserInfo : bloc.peerUserInfo;
   if (m.type === "3") return <ChatNotice testId="chat-notice" text={systemChatText(m.content, mine)} />;
-  if (m.type === "15") return <ChatNotice testId="chat-notice" text={i18n("@ 加入了群聊", [who?.nickName ?? ""])} />;
-  const avatar = <ChatAvatar userId={m.userId} avatar={who?.avatar ?? ""} name={who?.nickName || (m.userId === "1" ? i18n("在线客服") : "")} />;
+  if (m.type === "15") return <ChatNotice testId="chat-notice" text={i18n("@ 加入了群聊", [bloc.authorNameOf(m) ?? ""])} />;
+  const avatar = <ChatAvatar userId={m.userId} avatar={who?.avatar ?? ""} name={bloc.authorNameOf(m) ?? (m.userId === "1" ? i18n("在线客服") : "")} />;
   const official = m.userId === "1";
   const revoke = m.canRevokeFor(bloc.ownUserId) ? m.onclickRevokeMessage : undefined;
   const picture = m.type === "2" || m.type === "11";

@@ -16,13 +16,14 @@ afterEach(() => vi.useRealTimers());
 describe("formatRelative", () => {
   const now = shanghai(2024, 5, 6, 12, 0, 0);
   it.each([
-    { what: "30 seconds ago", value: now - 30_000, text: "1分钟" },
-    { what: "just now", value: now, text: "1分钟" },
+    { what: "30 seconds ago", value: now - 30_000, text: "现在" },
+    { what: "just now", value: now, text: "现在" },
+    { what: "1 minute ago", value: now - 60_000, text: "1分钟" },
     { what: "2 minutes ago", value: now - 120_000, text: "2分钟" },
     { what: "59 minutes ago", value: now - 59 * 60_000, text: "59分钟" },
     { what: "61 minutes ago", value: now - 61 * 60_000, text: "1小时" },
     { what: "11 hours 59 minutes ago", value: now - (11 * 60 + 59) * 60_000, text: "11小时" },
-    { what: "later today", value: now + 3 * 60_000, text: "1分钟" },
+    { what: "later today", value: now + 3 * 60_000, text: "现在" },
     { what: "yesterday", value: now - 13 * 3_600_000, text: "2024.05.05" },
     { what: "a year ago", value: shanghai(2023, 1, 2, 9), text: "2023.01.02" },
   ])("$what → $text", ({ value, text }) => {

@@ -43,7 +43,7 @@ export function parseRelativeDate(value: unknown): Date | undefined {
   return parseIso8601(text);
 }
 
-/** "现在", whole minutes or hours ago on the same local day, or else the date as "yyyy.MM.dd". */
+/** "现在" (also under a minute ago), whole minutes or hours ago on the same local day, or else the date as "yyyy.MM.dd". */
 export function formatRelative(value: unknown, now: number = clock.now()): string {
   const date = parseRelativeDate(value);
   if (!date) return i18n("现在");
@@ -51,6 +51,8 @@ export function formatRelative(value: unknown, now: number = clock.now()): strin
   const day = formatLocalPattern(date, "yyyy.MM.dd");
   if (day !== formatLocalPattern(nowDate, "yyyy.MM.dd")) return day;
   const minutes = Math.trunc((now - date.getTime()) / 60_000);
-  if (minutes < 60) return i18n("@分钟", [minutes > 1 ? String(minutes) : "1"]);
+  // Under a minute (a comment just posted, or a clock a little ahead) is now, not "1 minute".
+  if (minutes < 1) return i18n("现在");
+  if (minutes < 60) return i18n("@分钟", [String(minutes)]);
   return i18n("@小时", [String(Math.trunc(minutes / 60))]);
 }

@@ -252,7 +252,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
   const me = signedInUser();
   const action = signalAction(t, me ?? { isTrader: false, traderId: undefined });
   const dark = CTheme.isDarkTheme;
-  const avatars = t.followerAvatars.slice(0, 3);
+  const avatars = (t.followerAvatars ?? []).slice(0, 3);
   const label = (s: string) => <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{s}</div>;
   const value = (s: string, right = false) => <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 2, textAlign: right ? "right" : "left" }}>{s}</div>;
   return (

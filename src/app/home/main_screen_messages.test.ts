@@ -8,7 +8,7 @@ import { FakeSystemAppearance } from "../../platform/system_appearance/fake_syst
 import { PushBloc, setPushToken } from "../base/push_bloc";
 import { handleInitialUri, handleMsg, payloadOfMessage, resetInitialLinkForTests, setupMessaging } from "../base/push_setup";
 import { eventBus } from "../data/local/event_bus";
-import { needLoginEvent, PushMsgEvent } from "../data/local/events";
+import { needLoginEvent, PushMsgEvent, UserLoggedInEvent } from "../data/local/events";
 import { MethodChannelService } from "../data/native/method_channel_service";
 import { RequestServices } from "../data/http/request_services";
 import { handleLinkHost, mainMessageDeps, onPushMessage, parseLink, registerNativeHandlers, runPendingCheck } from "./main_screen_messages";
@@ -123,6 +123,26 @@ describe("payloads and the main screen's routing", () => {
     await onPushMessage(push, "qvt://app/GiftCard?codeWord=SHORT");
     await tick();
     expect(claims).toEqual([["ABCD1234", "网页"]]);
+    push.dispose();
+  });
+});
+
+describe("a claim link opened signed out", () => {
+  it("asks for the sign-in and opens the newest link's claim once the user is in", async () => {
+    const push = new PushBloc(() => true);
+    await onPushMessage(push, "qvt://app/rebBag?codeWord=OLD00000");
+    await onPushMessage(push, "qvt://app/rebBag?codeWord=ABCD1234");
+    await tick();
+    expect(events).toEqual(["needLogin:true", "needLogin:true"]);
+    expect(claims).toEqual([]);
+    signed = true;
+    eventBus.fire(new UserLoggedInEvent());
+    await tick();
+    expect(claims).toEqual([["ABCD1234", "dialog"]]);
+    // a later sign-in claims nothing again
+    eventBus.fire(new UserLoggedInEvent());
+    await tick();
+    expect(claims).toHaveLength(1);
     push.dispose();
   });
 });

@@ -1,8 +1,8 @@
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import type { PushBloc } from "../base/push_bloc";
 import { uploadLog } from "../data/http/client_log";
-import { eventBus } from "../data/local/event_bus";
-import { needLoginEvent, PushMsgEvent } from "../data/local/events";
+import { eventBus, type Subscription } from "../data/local/event_bus";
+import { needLoginEvent, PushMsgEvent, UserLoggedInEvent } from "../data/local/events";
 import { MethodChannelService } from "../data/native/method_channel_service";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { debugPrint } from "../debug_print";
@@ -173,9 +173,21 @@ function isSchemeLinkText(s: string): boolean {
   return s.includes("/GiftCard") || s.includes("/rebBag") || s.includes("baijialive");
 }
 
+/** A claim link that arrived signed out: opened once the user has signed in (the newest one wins). */
+let claimAfterSignIn: { link: ParsedLink; sub: Subscription } | undefined;
+
 /** Opens what a scheme link names (signed in only). */
 export function handleSchemeLink(link: ParsedLink): void {
   if (!mainMessageDeps.signedIn()) {
+    if (link.path === "/GiftCard" || link.path === "/rebBag") {
+      claimAfterSignIn?.sub.cancel();
+      const sub = eventBus.on(UserLoggedInEvent, () => {
+        sub.cancel();
+        if (claimAfterSignIn?.sub === sub) claimAfterSignIn = undefined;
+        if (mainMessageDeps.signedIn()) handleSchemeLink(link);
+      });
+      claimAfterSignIn = { link, sub };
+    }
     eventBus.fire(new needLoginEvent(true));
     return;
   }

@@ -54,9 +54,12 @@ export class TencentIMLoginManager {
   readonly core = TIMUIKitCore.getInstance();
 
   async setUserNickName(nickName: string): Promise<void> {
+    if (nickName === "") return;
     await this.core.setSelfInfo({ nickName }).catch(() => undefined);
   }
+  /** The profile's introduction holds at most 166 characters. */
   async setUserIntro(intro: string): Promise<void> {
-    await this.core.setSelfInfo({ selfSignature: intro }).catch(() => undefined);
+    if (intro === "") return;
+    await this.core.setSelfInfo({ selfSignature: intro.length > 166 ? intro.slice(0, 166) : intro }).catch(() => undefined);
   }
 }

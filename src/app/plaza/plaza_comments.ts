@@ -15,6 +15,9 @@ export class CreateUserInfo {
   static fromJson(j: Json): CreateUserInfo {
     return new CreateUserInfo(num(j, "user_id"), str(j, "nick_name"), str(j, "avatar"), textForm(j.isCertified), textForm(j.certifiedImg));
   }
+  toJson(): Json {
+    return { user_id: this.userId, nick_name: this.nickName, avatar: this.avatar, isCertified: this.isCertified, certifiedImg: this.certifiedImg };
+  }
   get hasCertified(): boolean {
     return this.isCertified === "1" && !!this.certifiedImg;
   }
@@ -24,6 +27,9 @@ export class ReplyUserInfo {
   constructor(public userId: number | null, public nickName: string | null, public avatar: string | null) {}
   static fromJson(j: Json): ReplyUserInfo {
     return new ReplyUserInfo(num(j, "user_id"), str(j, "nick_name"), str(j, "avatar"));
+  }
+  toJson(): Json {
+    return { user_id: this.userId, nick_name: this.nickName, avatar: this.avatar };
   }
 }
 
@@ -47,6 +53,19 @@ export class CommentModel {
       createUserInfo: cu ? CreateUserInfo.fromJson(cu) : null, replyUserId: num(j, "replyUserId"), replyUserInfo: ru ? ReplyUserInfo.fromJson(ru) : null,
       isLikeValue: num(j, "isLike"), isFirstValue: num(j, "isFirst"), hasRepliesValue: num(j, "hasReplies"),
     });
+  }
+  /** The same keys in their order, a missing value as null; the nested users only when present. */
+  toJson(): Json {
+    const f = this.f;
+    const o: Json = {
+      commentId: f.commentId ?? null, userId: f.userId ?? null, replyToUserId: f.replyToUserId ?? null, rootId: f.rootId ?? null, commentText: f.commentText ?? null,
+      imageUrl: f.imageUrl ?? null, likeCount: f.likeCount ?? null, status: f.status ?? null, createdAt: f.createdAt ?? null, createdTime: f.createdTime ?? null,
+    };
+    if (f.createUserInfo) o.createUserInfo = f.createUserInfo.toJson();
+    o.replyUserId = f.replyUserId ?? null;
+    if (f.replyUserInfo) o.replyUserInfo = f.replyUserInfo.toJson();
+    Object.assign(o, { isLike: f.isLikeValue ?? null, isFirst: f.isFirstValue ?? null, hasReplies: f.hasRepliesValue ?? null });
+    return o;
   }
   copyWith(c: { isLike?: number; likeCount?: number; rootId?: number }): CommentModel {
     return new CommentModel({ ...this.f, ...(c.isLike !== undefined ? { isLikeValue: c.isLike } : {}), ...(c.likeCount !== undefined ? { likeCount: c.likeCount } : {}), ...(c.rootId !== undefined ? { rootId: c.rootId } : {}) });
@@ -91,6 +110,12 @@ export class FeedCommentModel {
     } else if (raw !== undefined && raw !== null) throw new TypeError(`"list" is not a list`);
     const pg = obj(j.pagination);
     return new FeedCommentModel(list, pg ? Pagination.fromJson(pg) : null);
+  }
+  toJson(): Json {
+    const o: Json = {};
+    if (this.list) o.list = this.list.map((c) => c.toJson());
+    if (this.pagination) o.pagination = this.pagination.toJson();
+    return o;
   }
 }
 

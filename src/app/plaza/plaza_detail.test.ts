@@ -86,7 +86,10 @@ describe("post detail store", () => {
     expect(b.returnData()).toBeUndefined();
     b.setData({ commentCount: 5, collectCount: 1 });
     expect(b.state).toMatchObject({ liked: true, isFollowed: true, likeCount: 2, commentCount: 5 });
-    expect(b.returnData()).toEqual({ contentId: 5, likeCount: 2, commentCount: 5, collectCount: 1, isLike: true, isCollect: false });
+    expect(b.returnData()).toEqual({ contentId: 5, likeCount: 2, commentCount: 5, collectCount: 1, isLike: true, isCollect: false, isFollowed: true });
+    // an unfollow in the detail goes back to the card
+    b.setData({ isFollowed: false });
+    expect(b.returnData()?.isFollowed).toBe(false);
     b.followTrend();
     expect(b.state.traderStats).toBeUndefined();
   });
@@ -197,5 +200,25 @@ describe("search history", () => {
     await again.clear();
     expect(m.get("PlazaSearchHistory_null")).toBe("");
     expect(again.history).toEqual([]);
+  });
+});
+
+describe("comment records written back", () => {
+  it("a page of comments writes its keys, the nested users only when present, and round-trips", async () => {
+    const { FeedCommentModel } = await import("./plaza_comments");
+    const raw = {
+      list: [
+        { commentId: 7, userId: 3, rootId: 0, commentText: "hi", likeCount: 2, status: 1, createdAt: "2026-12-28 10:00:00", createdTime: 1798423200, createUserInfo: { user_id: 3, nick_name: "Ann", avatar: "a", isCertified: 1, certifiedImg: null }, isLike: 1, isFirst: 0, hasReplies: 1 },
+        { commentId: 8, userId: 4, rootId: 7, commentText: "re", replyUserId: 3, replyUserInfo: { user_id: 3, nick_name: "Ann", avatar: "a" } },
+      ],
+      pagination: { total: 2, page: 1, page_size: 30, total_pages: 1, has_more: false },
+    };
+    const j = FeedCommentModel.fromJson(raw).toJson() as { list: Array<Record<string, unknown>>; pagination: unknown };
+    expect(Object.keys(j.list[0]!)).toEqual(["commentId", "userId", "replyToUserId", "rootId", "commentText", "imageUrl", "likeCount", "status", "createdAt", "createdTime", "createUserInfo", "replyUserId", "isLike", "isFirst", "hasReplies"]);
+    expect(j.list[0]!.createUserInfo).toEqual({ user_id: 3, nick_name: "Ann", avatar: "a", isCertified: "1", certifiedImg: null });
+    expect(j.list[1]!.replyUserInfo).toEqual({ user_id: 3, nick_name: "Ann", avatar: "a" });
+    expect(j.list[1]!).not.toHaveProperty("createUserInfo");
+    expect(FeedCommentModel.fromJson(j as never).toJson()).toEqual(j);
+    expect(FeedCommentModel.fromJson({}).toJson()).toEqual({});
   });
 });

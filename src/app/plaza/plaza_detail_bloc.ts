@@ -170,6 +170,7 @@ export class PlazaDynamicDetailBloc extends ChangeNotifier {
       debugPrint("_buildReturnData error: a count is missing");
       return undefined;
     }
-    return { contentId: s.contentId, likeCount: like, commentCount: comment, collectCount: collect, isLike: s.liked, isCollect: s.collected };
+    // The follow state goes back too, so the card's follow button agrees with the detail's.
+    return { contentId: s.contentId, likeCount: like, commentCount: comment, collectCount: collect, isLike: s.liked, isCollect: s.collected, isFollowed: s.isFollowed };
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Response } from "../data/http/response";
 import { parseFeedPage, PlazaDiscoverBloc, PlazaFollowFeedBloc, foreachPlazaContentPreDealData } from "./plaza_discover_bloc";
 import { PlazaContentItemEntity } from "./plaza_content_model";
-import { PlaceholderParser, plazaTopicListToMap, topicRuns } from "./topic_text";
+import { PlaceholderParser, plazaTopicListToMap, shownTopicText, topicRuns } from "./topic_text";
 import { compactCount, setAuthorFollowed, toggleLike } from "./plaza_stats";
 
 const post = (id: number | string, extra: Record<string, unknown> = {}) => ({ contentId: String(id), content: "c", createdUser: { user_id: "7" }, status: "1", ...extra });
@@ -137,5 +137,17 @@ describe("feed window", () => {
     const { feedWindow } = await import("./feed_window");
     const w = feedWindow(Array(100).fill(100), scrollTop, 844, 400);
     expect([w.start, w.end, w.before, w.after]).toEqual([start, end, before, after]);
+  });
+});
+
+describe("the body a post shows", () => {
+  it.each([
+    ["原文", "translated", true, "translated"],
+    ["原文", null, true, ""],
+    ["原文", undefined, true, ""],
+    ["原文", "translated", false, "原文"],
+    [null, null, false, ""],
+  ])("%s / %s, translation shown %s: %j", (text, translated, shown, want) => {
+    expect(shownTopicText(text, translated, shown)).toBe(want);
   });
 });

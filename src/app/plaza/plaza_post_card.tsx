@@ -81,6 +81,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
       if (r.collectCount !== undefined) post.collectCount = String(r.collectCount);
       if (typeof r.isLike === "boolean") post.isLike = r.isLike ? "1" : "0";
       if (typeof r.isCollect === "boolean") post.isCollect = r.isCollect ? "1" : "0";
+      if (typeof r.isFollowed === "boolean") post.isFollowed = r.isFollowed ? "1" : "0";
       redraw();
     });
 

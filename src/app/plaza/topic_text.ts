@@ -32,6 +32,11 @@ export function plazaGetContentSegmentsByTopics(text: string | null | undefined)
   return text ? PlaceholderParser.parse(text) : null;
 }
 
+/** The text a post's body shows: the translation while it is shown ("" when it has none), else the post's own. */
+export function shownTopicText(text: string | null | undefined, translated: string | null | undefined, showTranslated: boolean): string {
+  return showTranslated ? (translated ?? "") : (text ?? "");
+}
+
 export interface TopicRun {
   text: string;
   topic: boolean;

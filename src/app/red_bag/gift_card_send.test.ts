@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amountInput, checkGiftAmount, giftQuickAmounts } from "./gift_card_send";
+import { amountInput, checkGiftAmount, chipsWithinLimit, giftQuickAmounts } from "./gift_card_send";
 
 describe("gift card amount", () => {
   it.each([
@@ -17,6 +17,16 @@ describe("gift card amount", () => {
 });
 
 describe("gift card quick amounts", () => {
+  it.each([
+    ["500", ["50", "100"]],
+    ["1000", ["50", "100", "1000"]],
+    ["20", []],
+    [undefined, ["50", "100", "1000", "10000"]],
+    ["", ["50", "100", "1000", "10000"]],
+  ])("within a limit of %s: %j", (max, want) => {
+    expect(chipsWithinLimit(["50", "100", "1000", "10000"], max)).toEqual(want);
+  });
+
   it.each([
     ["1", ["500", "1000", "10000", "100000"]],
     ["0", ["500", "1000", "10000", "100000"]],

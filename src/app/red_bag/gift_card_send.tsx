@@ -71,6 +71,18 @@ export function giftQuickAmounts(rate: string): string[] {
   return GIFT_AMOUNTS.map((a) => new Decimal(a).times(new Decimal(10).pow(e)).toFixed());
 }
 
+/** The quick amounts a card of this coin may be: those within its single limit (all while the limit is unknown). */
+export function chipsWithinLimit(chips: readonly string[], maxAmount: string | null | undefined): string[] {
+  let max: Decimal;
+  try {
+    max = new Decimal(maxAmount ?? "");
+  } catch {
+    return [...chips];
+  }
+  if (!max.isFinite()) return [...chips];
+  return chips.filter((a) => new Decimal(a).lte(max));
+}
+
 /** Keeps digits and one point, with at most `precision` decimals. */
 export function amountInput(text: string, precision: number): string {
   const clean = text.replace(/[^\d.]/g, "");
@@ -254,7 +266,7 @@ export function GiftRedBagSendWidget() {
           </button>
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 10 }}>
-          {chips.map((a, i) => (
+          {chipsWithinLimit(chips, setting?.maxAmount).map((a, i) => (
             <button key={i} data-testid={`gift-chip-${a}`} onClick={() => setAmount(a)} style={{ width: "calc((100% - 24px) / 4)", height: 32, borderRadius: 8, border: `1px solid ${amount === a ? RED : CTheme.c_divider1.css}`, background: "none", color: "inherit", fontSize: 13 }}>{a}</button>
           ))}
         </div>

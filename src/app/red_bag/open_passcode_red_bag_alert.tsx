@@ -15,7 +15,7 @@ import { applyClaimRefusal, passcodeReceiveEvent, RedBagStatus, redBagStatus, st
 
 const RED = "#E64848";
 
-function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status: RedBagStatus }) {
+export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status: RedBagStatus }) {
   const opened = status === RedBagStatus.didGrab;
   const coin = (e.item_name ?? "").toUpperCase() || "--";
   return (
@@ -39,7 +39,8 @@ function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status: RedBag
           {status === RedBagStatus.canGrab ? i18n("开") : "—"}
         </div>
       )}
-      <div style={{ fontSize: 12, opacity: 0.85 }}>{coin}</div>
+      {/* The claimed amount carries its unit; the coin line names the coin of a packet not yet opened. */}
+      {opened ? null : <div data-testid="red-bag-coin" style={{ fontSize: 12, opacity: 0.85 }}>{coin}</div>}
     </div>
   );
 }

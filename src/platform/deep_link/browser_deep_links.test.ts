@@ -21,6 +21,23 @@ describe("links in a browser", () => {
     window.removeEventListener("popstate", otherPop);
   });
 
+  it.each([
+    ["/rebBag?codeWord=AB12CD34&ref=X1", "/rebBag?codeWord=AB12CD34&ref=X1"],
+    ["/GiftCard?codeWord=AB12CD34", "/GiftCard?codeWord=AB12CD34"],
+  ])("a shared link opened as the start address %s is the launching link, and the app starts at home", async (start, link) => {
+    history.replaceState(null, "", start);
+    const links = new BrowserDeepLinks(window);
+    expect(await links.getInitialLink()).toBe(location.origin + link);
+    expect(location.pathname + location.search).toBe("/");
+  });
+
+  it("any other start path is no link", async () => {
+    history.replaceState(null, "", "/rebBagX?codeWord=AB12CD34");
+    expect(await new BrowserDeepLinks(window).getInitialLink()).toBeUndefined();
+    expect(location.pathname).toBe("/rebBagX");
+    history.replaceState(null, "", "/");
+  });
+
   it("reports a malformed launching link", async () => {
     history.replaceState(null, "", "/?link=" + encodeURIComponent("no scheme"));
     await expect(new BrowserDeepLinks(window).getInitialLink()).rejects.toBeInstanceOf(DeepLinkFormatError);

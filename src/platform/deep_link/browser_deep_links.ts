@@ -2,8 +2,12 @@ import { checkLink, type DeepLinks } from "./deep_link";
 
 const HASH_PREFIX = "#link=";
 
+/** Shared claim links point at the app's own web address: opening one is launching with it. */
+const LINK_PATHS = new Set(["/rebBag", "/GiftCard"]);
+
 /**
- * The browser's links: the launching link is the start address's "link" parameter; later links
+ * The browser's links: the launching link is the start address's "link" parameter, or the start
+ * address itself when it is one of the app's shared links ("/rebBag?codeWord=…"); later links
  * arrive as a hash change to "#link=<encoded link>". The start address is read when this is made,
  * before the router rewrites the address bar.
  */
@@ -12,7 +16,13 @@ export class BrowserDeepLinks implements DeepLinks {
   private readonly listeners = new Set<(link: string) => void>();
 
   constructor(private readonly win: Window = window) {
-    this.initial = new URL(win.location.href).searchParams.get("link");
+    const start = new URL(win.location.href);
+    this.initial = start.searchParams.get("link");
+    if (this.initial === null && LINK_PATHS.has(start.pathname)) {
+      this.initial = start.href;
+      // The app starts at home; a reload does not claim again.
+      win.history.replaceState(win.history.state, "", "/");
+    }
     // A link hash is not a back press: keep it from the router's history handling.
     win.addEventListener(
       "popstate",

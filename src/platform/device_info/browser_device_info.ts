@@ -8,6 +8,26 @@ interface NetworkInformationLike {
 }
 
 /**
+ * The operating system's release as a browser's user agent tells it: Android's bare version (as
+ * the Android build reports it), else the system's name with its version ("iOS 17.2",
+ * "Windows 10.0", "Linux x86_64"); "" only when the agent names no system.
+ */
+export function osReleaseOf(ua: string, platformName = ""): string {
+  const android = /Android\s([\d.]+)/.exec(ua);
+  if (android) return android[1]!;
+  const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/.exec(ua);
+  if (ios) return `iOS ${ios[1]!.replace(/_/g, ".")}`;
+  const mac = /Mac OS X (\d+(?:[_.]\d+)*)/.exec(ua);
+  if (mac) return `macOS ${mac[1]!.replace(/_/g, ".")}`;
+  const win = /Windows NT ([\d.]+)/.exec(ua);
+  if (win) return `Windows ${win[1]!}`;
+  const cros = /CrOS \S+ ([\d.]+)/.exec(ua);
+  if (cros) return `ChromeOS ${cros[1]!}`;
+  if (/Linux/.test(ua)) return platformName && platformName !== "Linux" ? `Linux ${platformName.replace(/^Linux\s*/, "")}` : "Linux";
+  return "";
+}
+
+/**
  * Device facts as far as a browser tells them. The build facts are put together from the user
  * agent; the API level is reported as 34 so that media access takes the system-picker path, which
  * is what a browser's file chooser is.
@@ -21,10 +41,9 @@ export class BrowserDeviceInfo implements DeviceInfo {
 
   async androidInfo(): Promise<AndroidBuildFacts> {
     const ua = this.nav.userAgent;
-    const android = /Android\s([\d.]+)/.exec(ua);
     const model = /Android[^;]*;\s*([^;)]+?)(?:\sBuild|\))/.exec(ua)?.[1]?.trim() ?? (this.nav.platform || "web");
     const browser = /(Chrome|Firefox|Version)\/([\d.]+)/.exec(ua);
-    const release = android?.[1] ?? "";
+    const release = osReleaseOf(ua, this.nav.platform || "");
     return {
       version: {
         securityPatch: null,

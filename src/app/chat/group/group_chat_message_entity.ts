@@ -147,13 +147,31 @@ export function linkChatFromJson(o: unknown): GroupChatLinkChatEntity {
   };
 }
 
-export interface GroupChatMessageReceiptEntity {
-  chat_id: string;
-  message_id: string;
-  msg_id: string;
-}
+const RECEIPT_KEYS = ["chat_id", "message_id", "user_id", "message_type", "content", "send_time", "nick_name", "avatar", "intro", "message_op_type", "content_data_type", "msg_id"] as const;
+
+/** The send receipt: the message as the server stored it, plus the client id the send carried. */
+export type GroupChatMessageReceiptEntity = Record<(typeof RECEIPT_KEYS)[number], string>;
 
 export function receiptFromJson(o: unknown): GroupChatMessageReceiptEntity {
   const j = objectOf(o) ?? {};
-  return { chat_id: textOf(j.chat_id), message_id: textOf(j.message_id), msg_id: textOf(j.msg_id) };
+  const r = {} as GroupChatMessageReceiptEntity;
+  for (const k of RECEIPT_KEYS) r[k] = textOf(j[k]);
+  return r;
+}
+
+export function receiptToJson(r: GroupChatMessageReceiptEntity): Record<string, string> {
+  const o: Record<string, string> = {};
+  for (const k of RECEIPT_KEYS) o[k] = r[k];
+  return o;
+}
+
+/** The link reply written back: the optional parts only when present. */
+export function linkChatToJson(e: GroupChatLinkChatEntity): Record<string, unknown> {
+  const o: Record<string, unknown> = {};
+  if (e.chatInfo) o.chatInfo = { ...e.chatInfo };
+  if (e.userInfo) o.userInfo = { ...e.userInfo };
+  o.messageDom = e.messageDom;
+  o.append_type = e.append_type;
+  if (e.messageList) o.messageList = e.messageList.map((m) => m.toJson());
+  return o;
 }

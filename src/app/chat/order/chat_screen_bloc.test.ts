@@ -213,3 +213,44 @@ describe("order chat pictures", () => {
     bloc.dispose();
   });
 });
+
+describe("whose message, and the names drawn", () => {
+  const linkWith = (bloc: ChatScreenBloc, self: string, peer: Record<string, unknown>) =>
+    bloc.onFrame(
+      JSON.stringify({
+        action: "/FastOtcChat/linkChat",
+        data: { leftInfo: { chat_no: bloc.chatNo, user_id: self, third_user_id: String(peer.user_id) }, userMap: { [self]: { user_id: self, nick_name: "" }, [String(peer.user_id)]: peer }, messageList: [] },
+      }),
+    );
+
+  it.each([
+    ["signed in", ME, [["", false], [ME, true], [PEER, false]]],
+    ["signed out", "", [["", true], ["guest1", true], ["1", false], [PEER, false]]],
+  ] as const)("%s: which authors are the user's own", (_, own, cases) => {
+    setTransportEnv({ session: () => (own === "" ? null : { userId: own, userInfoUserId: own, token: "t" }) });
+    const bloc = new ChatScreenBloc({ chatType: own === "" ? ChatType.guestService : ChatType.userService, userId: "1", isBuy: true, socket, clock, fetchOrders: async () => [] });
+    linkWith(bloc, own === "" ? "guest1" : own, { user_id: "1", nick_name: "客服" });
+    for (const [userId, mine] of cases) {
+      const m = SotcChatMessageEntity.fromJson({ user_id: userId, type: "1", content: "x" });
+      expect([userId, bloc.isOwnMessage(m)]).toEqual([userId, mine]);
+    }
+    // the message's own rule: signed out, only an authorless message is the user's
+    expect(SotcChatMessageEntity.fromJson({ user_id: "guest1" }).isSelfFor("")).toBe(false);
+    expect(SotcChatMessageEntity.fromJson({}).isSelfFor("")).toBe(true);
+    bloc.dispose();
+  });
+
+  it("a peer with an empty nickname is named by its user id; one with a nickname by it", () => {
+    const bloc = new ChatScreenBloc({ chatType: ChatType.otcOrder, userId: PEER, isBuy: true, socket, clock, fetchOrders: async () => [] });
+    bloc.onFrame(
+      JSON.stringify({
+        action: "/SotcChat/linkChat",
+        data: { leftInfo: { chat_no: "200_1000", user_id: ME, third_user_id: PEER }, userMap: { [ME]: { user_id: ME, nick_name: "Me" }, [PEER]: { user_id: PEER, nick_name: "" } }, messageList: [] },
+      }),
+    );
+    expect(bloc.authorNameOf(SotcChatMessageEntity.fromJson({ user_id: PEER }))).toBe(PEER);
+    expect(bloc.authorNameOf(SotcChatMessageEntity.fromJson({ user_id: ME }))).toBe("Me");
+    expect(bloc.authorNameOf(SotcChatMessageEntity.fromJson({ user_id: "1" }))).toBeUndefined();
+    bloc.dispose();
+  });
+});

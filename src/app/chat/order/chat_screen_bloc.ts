@@ -9,7 +9,7 @@ import { transportEnv } from "../../data/http/transport_env";
 import type { WebSocketBaseService } from "../../data/ws/web_socket_base_service";
 import { ChatModule, ChatType, WebSocketChatService, WebSocketGuestChatService } from "../../data/ws/web_socket_chat_service";
 import type { StreamSubscription } from "../../data/ws/broadcast_stream";
-import { chatNoOf, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
+import { chatNoOf, chatUserDisplayName, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
 import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
 import { defaultPictureUpload, uploadMessagePicture, type PictureUpload } from "../cells/picture_upload";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
@@ -190,6 +190,19 @@ export class ChatScreenBloc extends ViewBloc {
 
   get ownUserId(): string {
     return transportEnv().session()?.userId ?? "";
+  }
+
+  /** Drawn on the user's side: the message's own rule, or (a guest) the id the link reply gave the user. */
+  isOwnMessage(m: SotcChatMessageEntity): boolean {
+    const own = this.ownUserId;
+    if (m.isSelfFor(own)) return true;
+    return own === "" && m.userId !== "" && m.userId === this.selfUserInfo?.userId;
+  }
+
+  /** The name under a message's avatar: the author's display name, or none for the agent "1". */
+  authorNameOf(m: SotcChatMessageEntity): string | undefined {
+    if (m.userId === "1") return undefined;
+    return chatUserDisplayName(this.isOwnMessage(m) ? this.selfUserInfo : this.peerUserInfo, this.ownUserId);
   }
 
   private setStatus(s: LinkChatStatus): void {

@@ -49,6 +49,16 @@ export class SotcChatMessageEntity {
     return m;
   }
 
+  /** The twelve keys in their order, none of the local fields; an empty value is written as null. */
+  toJson(): Record<string, string | null> {
+    const v = (x: string) => (x === "" ? null : x);
+    return {
+      chat_no: v(this.chatNo), app_id: v(this.appId), message_id: v(this.messageId), user_id: v(this.userId), type: v(this.type), content: v(this.content),
+      is_read: v(this.isRead), message_op_type: v(this.messageOpType), expire_time: v(this.expireTime), read_time: v(this.readTime),
+      create_time: v(this.createTime), content_data_type: v(this.contentDataType),
+    };
+  }
+
   get isServerRevoked(): boolean {
     return this.messageOpType === "1";
   }
@@ -61,6 +71,11 @@ export class SotcChatMessageEntity {
     if (!this.isBurnAfterReadMessage || this.isRead !== "1") return false;
     const whole = (s: string) => (/^-?[0-9]+$/.test(s.trim()) ? Number.parseInt(s.trim(), 10) : 0);
     return Math.floor(serverNowMs / 1000) - whole(this.readTime) > whole(this.expireTime);
+  }
+
+  /** The user's own message: by id when signed in; signed out, only a message without an author. */
+  isSelfFor(ownUserId: string): boolean {
+    return ownUserId === "" ? this.userId === "" : this.userId === ownUserId;
   }
 
   /** Whether the server has acknowledged the user's own message, so it can be revoked. */

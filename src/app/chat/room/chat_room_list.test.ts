@@ -6,6 +6,8 @@ describe("room rows", () => {
     [{ room_type: "1", no_read: 3, close_notice: "1", last_message: { message_type: 2, nick_name: "Ann", content: "https://x/p.png" } }, "[3条] Ann: [图片] "],
     [{ room_type: "1", no_read: 3, close_notice: "0", last_message: { message_type: "1", nick_name: "Ann", content: "<b>x</b>" } }, "Ann: <b>x</b> "],
     [{ room_type: "1", last_message: { message_type: "12", nick_name: "Ann" } }, "Ann: [红包] "],
+    [{ room_type: "1", last_message: { message_type: "13", nick_name: "Ann", content: '{"receive_user_id":"7","packet_id":"3","queue_amount":"0.5"}' } }, "Ann: [红包] "],
+    [{ room_type: "1", last_message: { message_type: 14, nick_name: "Ann", content: { receive_user_id: "7", packet_id: "3" } } }, "Ann: [红包] "],
     [{ room_type: "1", last_message: { message_type: "1", content: "hi" } }, ""],
     [{ room_type: "2", last_message: { message_type: "8", content: "{}" } }, "[系统消息]"],
   ])("preview of %j", (raw, want) => {

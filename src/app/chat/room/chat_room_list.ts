@@ -83,7 +83,8 @@ export function roomPreview(r: GroupChatRoomListItemEntity): string {
   const t = lm?.message_type;
   if (t === "2") text = i18n("[图片]");
   else if (t === "8" || t === "3") text = i18n("[系统消息]");
-  else if (t === "12") text = i18n("[红包]");
+  // A packet's claim receipts carry the packet's record, not a text: they read as the packet.
+  else if (t === "12" || t === "13" || t === "14") text = i18n("[红包]");
   if (r.room_type === "1") {
     if (!lm?.nick_name) return "";
     const n = unreadOf(r);

@@ -1,4 +1,5 @@
 // A room's settings: its name and introduction (the leader edits them), notifications, leaving.
+import { chatRoomDetailFromJson } from "./chat_room_detail_entity";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -44,15 +45,12 @@ interface Detail {
 }
 
 function readDetail(d: unknown): Detail {
-  const o = (typeof d === "object" && d !== null ? d : {}) as Record<string, Record<string, unknown> | undefined>;
+  const e = chatRoomDetailFromJson(d);
   return {
-    chatName: textOf(o.chat_info?.chat_name), remark: textOf(o.chat_info?.remark), closeNotice: textOf(o.sub_info?.close_notice) === "1",
-    leaderId: textOf(o.leader_info?.user_id), leaderName: textOf(o.leader_info?.nick_name), members: textOf(o.chat_info?.chat_user_num), chatType: textOf(o.chat_info?.chat_type),
-    leaderAvatar: textOf(o.leader_info?.avatar),
-    firstMembers: (Array.isArray((d as Record<string, unknown> | null)?.chat_user_list) ? ((d as Record<string, unknown>).chat_user_list as unknown[]) : []).slice(0, 5).map((u) => {
-      const r = (typeof u === "object" && u !== null ? u : {}) as Record<string, unknown>;
-      return { userId: textOf(r.user_id), nickName: textOf(r.nick_name), avatar: textOf(r.avatar) };
-    }),
+    chatName: e.chatInfo?.chat_name ?? "", remark: e.chatInfo?.remark ?? "", closeNotice: e.subInfo?.close_notice === "1",
+    leaderId: e.leaderInfo?.user_id ?? "", leaderName: e.leaderInfo?.nick_name ?? "", members: e.chatInfo?.chat_user_num ?? "", chatType: e.chatInfo?.chat_type ?? "",
+    leaderAvatar: e.leaderInfo?.avatar ?? "",
+    firstMembers: (e.chatUserList ?? []).slice(0, 5).map((u) => ({ userId: u.user_id ?? "", nickName: u.nick_name ?? "", avatar: u.avatar ?? "" })),
   };
 }
 

@@ -85,11 +85,12 @@ describe("group packet detail and records", async () => {
     const bloc = new RedBagRecordListBloc(() => changes++);
     await bloc.sendListBloc.refresh();
     expect(sent).toHaveBeenCalledWith({ page: "1", pageSize: "50" });
-    expect(bloc.sendListBloc.items.map((r) => r.packet_id)).toEqual([1, 2]);
-    expect(bloc.sendSummary).toEqual({ packet_num: 2 });
+    // rows and totals as their records read them: packet_id is text
+    expect(bloc.sendListBloc.items.map((r) => r.packet_id)).toEqual(["1", "2"]);
+    expect(bloc.sendSummary).toEqual({ packet_num: 2, sum_amount_usdt: null, deal_amount_usdt: null });
     expect(got).not.toHaveBeenCalled();
     await bloc.receiverListBloc.refresh();
-    expect(bloc.receivedSummary).toEqual({ packet_num: 0 });
+    expect(bloc.receivedSummary).toMatchObject({ packet_num: 0, sum_amount_usdt: null });
     expect(changes).toBeGreaterThanOrEqual(2);
     bloc.dispose();
     vi.restoreAllMocks();

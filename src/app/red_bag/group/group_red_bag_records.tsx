@@ -1,5 +1,6 @@
 // A group packet's detail (what was opened, who took which share) and "我的红包" of group packets,
 // sent and received, each side with its summary.
+import { readRedBagDetail, readRedBagReceiverRecord, readRedBagSendRecord } from "./red_bag_records";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -75,7 +76,7 @@ class GroupRedBagDetailLoader {
     try {
       const d = await RequestServices.redBagDetail({ chatId: this.chatId, packetId: this.packetId } as never);
       await this.listBloc.init();
-      this.detail = (d.jsonData ?? {}) as Row;
+      this.detail = readRedBagDetail(d.jsonData) as Row;
       this.failed = false;
     } catch (e) {
       if (!this.detail) this.failed = true;
@@ -180,12 +181,14 @@ export class RedBagRecordListBloc {
       itemKey: (r) => t(r, "packet_id"),
       listFetcher: async (page, size) => {
         const call = sent ? RequestServices.redBagSendRecordList : RequestServices.redBagReceiverRecordList;
-        const data = ((await call({ page: String(page), pageSize: String(size) } as never)).jsonData ?? {}) as Row;
-        const summary = (data[sent ? "packet_info" : "grab_info"] ?? null) as Row | null;
+        // Read strictly: a reply off its record fails the page like a failed request.
+        const reply = (await call({ page: String(page), pageSize: String(size) } as never)).jsonData;
+        const record = sent ? readRedBagSendRecord(reply) : readRedBagReceiverRecord(reply);
+        const summary = ("packet_info" in record ? record.packet_info : record.grab_info) as Row | null;
         if (sent) this.sendSummary = summary;
         else this.receivedSummary = summary;
         this.changed();
-        return Array.isArray(data.list) ? (data.list as Row[]) : [];
+        return (record.list ?? []) as Row[];
       },
     });
   }

@@ -72,7 +72,8 @@ export class CopyTraderEntity {
   userType?: string;
   traderNickname?: string;
   avatar?: string;
-  followerAvatars: string[] = [];
+  /** Absent (not empty) when the reply has none. */
+  followerAvatars?: string[];
   followNowNumber?: string;
   maxNumberFollower?: string;
   allProfitLoss?: string;
@@ -108,7 +109,7 @@ export class CopyTraderEntity {
     r.traderNickname = text(o, "trader_nickname");
     r.avatar = text(o, "avatar");
     const fa = o.follower_avatars;
-    r.followerAvatars = Array.isArray(fa) ? fa.filter((e) => e !== null && e !== undefined).map(String) : [];
+    r.followerAvatars = Array.isArray(fa) ? fa.filter((e) => e !== null && e !== undefined).map(String) : undefined;
     r.followNowNumber = text(o, "follow_now_number");
     r.maxNumberFollower = text(o, "max_number_follower");
     r.allProfitLoss = text(o, "all_profit_loss");

@@ -8,6 +8,20 @@ import { tx, type Json } from "./follow_rules";
 /** The user's copy relation with one trader ("/follower/myTrader"), every member as text. */
 export type CopySetEntity = Record<string, string | undefined>;
 
+/** The copy relation's keys ("/follower/myTrader"), in the order its record writes them back. */
+export const COPY_SET_KEYS = ["user_id", "trader_id", "copy_type", "channel_id", "fixed_scale", "fixed_margin", "loss_limit_rate", "max_margin_limit", "profit_limit_rate", "follow_time", "follow_status"] as const;
+
+/** Reads the relation's keys, each as its text form (a missing or null value stays absent). */
+export function copySetFromJson(o: Json): CopySetEntity {
+  const e: CopySetEntity = {};
+  for (const k of COPY_SET_KEYS) e[k] = tx(o, k);
+  return e;
+}
+
+export function copySetToJson(e: CopySetEntity): Record<string, string | null> {
+  return Object.fromEntries(COPY_SET_KEYS.map((k) => [k, e[k] ?? null]));
+}
+
 const LIMIT_KEYS = ["min_transfer_num", "max_transfer_num", "min_margin_limit", "max_margin_limit", "min_fixed_scale", "max_fixed_scale"] as const;
 export type CopyLimitKey = (typeof LIMIT_KEYS)[number];
 
@@ -39,9 +53,7 @@ export class CopySetScreenBloc extends RetryFaildBloc {
       await Promise.all([
         RequestServices.followerMyTrader({ traderId: this.traderId }).then((r) => {
           if (!isPlainObject(r.jsonData)) throw new Error("relation is not an object");
-          const e: CopySetEntity = {};
-          for (const k of Object.keys(r.jsonData)) e[k] = tx(r.jsonData, k);
-          this.copySetEntity = e;
+          this.copySetEntity = copySetFromJson(r.jsonData);
         }),
         RequestServices.contractCopytraderDetail({ traderId: this.traderId }).then((r) => {
           if (!isPlainObject(r.jsonData)) throw new Error("trader is not an object");

@@ -5,6 +5,29 @@ import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copy
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
 
+describe("copy relation record", () => {
+  it("keeps the Part's keys as text and writes them back in their order", async () => {
+    const { copySetFromJson, copySetToJson, COPY_SET_KEYS } = await import("./copy_set_screen_bloc");
+    const e = copySetFromJson({ user_id: 7, trader_id: "100001", copy_type: 1, fixed_scale: 0.25, follow_status: "1", stray: "x" });
+    expect(e).toMatchObject({ user_id: "7", copy_type: "1", fixed_scale: "0.25", follow_status: "1" });
+    expect(e).not.toHaveProperty("stray", "x");
+    const j = copySetToJson(e);
+    expect(Object.keys(j)).toEqual([...COPY_SET_KEYS]);
+    expect(j.fixed_margin).toBeNull();
+  });
+});
+
+describe("trader record", () => {
+  it.each([
+    [{}, undefined],
+    [{ follower_avatars: null }, undefined],
+    [{ follower_avatars: [] }, []],
+    [{ follower_avatars: ["a", 5] }, ["a", "5"]],
+  ])("follower avatars of %j", (o, want) => {
+    expect(trader(o).followerAvatars).toEqual(want);
+  });
+});
+
 describe("copy settings request", () => {
   it.each([
     ["ratio 25, take-profit 50", form({ scale: "25", profitRate: "50" }), { copy_type: "1", fixed_scale: "0.25", profit_limit_rate: "0.5", loss_limit_rate: "", fixed_margin: "", voucher_id: "" }],

@@ -119,7 +119,8 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         showLoader: () => showFullScreenLoading(),
         isNetworkErrorTip: (t) => DialogFactory.isNetworkErrorTip(t),
         showRiskAlert: (type) => AbnormalFundsRiskAlert.show(type),
-        showTradeWidget: (cb, itemId, amount, can) => showTradeWidget((item) => cb(item), itemId, amount, TradeWidgetType.Transfer, { canTransferAmount: can }),
+        showTradeWidget: (cb, itemId, amount, can) =>
+          showTradeWidget((item) => cb(item), itemId, amount, TradeWidgetType.Transfer, { canTransferAmount: can, destination: { label: i18n(ADDRESS_LABELS[bloc.transferMethod]), value: bloc.address.trim() } }),
         verify: (onVerified, entity) => verifyTradePwdNew(onVerified, entity),
         fetchAssets: fetchAssetsInBackground,
         afterSuccess: async (data, risk) => {

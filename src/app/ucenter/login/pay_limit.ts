@@ -14,4 +14,9 @@ export class PayLimit {
     r.switch = textOf(o.switch);
     return r;
   }
+
+  /** The same four keys with the held values (absent ones as null). */
+  toJson(): Record<string, string | null> {
+    return { useNum: this.useNum ?? null, limitNum: this.limitNum ?? null, item_id: this.itemId ?? null, switch: this.switch ?? null };
+  }
 }

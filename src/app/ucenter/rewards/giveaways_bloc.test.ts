@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
 import { GiveawaysBloc, GiveawaysSignCardType as T, signAwardTotal, signCardTypes } from "./giveaways_bloc";
+import { readSignEntity, signEntityToJson } from "./giveaways_model";
+import { gradePoints } from "./rewards_screen_bloc";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,9 +23,22 @@ describe("day cards", () => {
 
   it.each([
     [{ cur_awards: [{ num: "5" }], extra_awards: [{ num: "10" }] }, 15],
+    [{ cur_awards: [{ num: 5, type: 1, item_id: "0" }], extra_awards: [{ num: "10", item_id: 0 }] }, 15],
     [{ cur_awards: [{ num: "0" }, { num: "1.5" }, {}] }, 0],
-    [null, 0],
-  ])("award total of %j is %s", (d, n) => expect(signAwardTotal(d)).toBe(n));
+    [{}, 0],
+  ])("award total of %j is %s", (d, n) => expect(signAwardTotal(readSignEntity(d))).toBe(n));
+
+  it("the check-in reply is read as its record and refuses what the record does not hold", () => {
+    const e = readSignEntity({ cur_awards: [{ type: 1.9, num: 5, item_id: "0", desc: "每日签到", remark: "", i18n_lang: "zh-cn" }], extra_awards: null });
+    expect(e.cur_awards).toEqual([{ type: 1, num: "5", item_id: "0", desc: "每日签到", remark: "", i18n_lang: "zh-cn" }]);
+    expect(signEntityToJson(e)).toEqual({ cur_awards: [{ type: 1, num: "5", item_id: "0", desc: "每日签到", remark: "", i18n_lang: "zh-cn" }] });
+    for (const bad of [null, [], { cur_awards: {} }, { cur_awards: ["x"] }, { cur_awards: [{ type: "1" }] }, { extra_awards: [{ item_id: "7" }] }]) expect(() => readSignEntity(bad)).toThrow();
+  });
+
+  it("a day of the calendar shows what it gives: the check-in's points and its bonus", () => {
+    const sign = { basic_score: "5" } as never;
+    expect([gradePoints(sign, { award_number: "0" }), gradePoints(sign, { award_number: "10" }), gradePoints(sign, {})]).toEqual(["5", "15", "5"]);
+  });
 });
 
 describe("the points centre model", () => {

@@ -1,3 +1,4 @@
+import { readSignEntity, type SignEntity } from "./giveaways_model";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
@@ -23,17 +24,9 @@ export function signCardTypes(continuousDays: string | null | undefined, isSign:
 }
 
 /** Whole-number sum of every award's "num" in a check-in reply. */
-export function signAwardTotal(data: unknown): number {
-  const o = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
+export function signAwardTotal(e: SignEntity): number {
   let total = 0;
-  for (const k of ["cur_awards", "extra_awards"]) {
-    const list = o[k];
-    if (!Array.isArray(list)) continue;
-    for (const e of list) {
-      const num = e && typeof e === "object" ? (e as Record<string, unknown>).num : undefined;
-      total += num === undefined || num === null ? 0 : StringCommon.safeParesInt(String(num));
-    }
-  }
+  for (const a of [...(e.cur_awards ?? []), ...(e.extra_awards ?? [])]) total += a.num === null ? 0 : StringCommon.safeParesInt(a.num);
   return total;
 }
 
@@ -99,7 +92,7 @@ export class GiveawaysBloc extends ChangeNotifier {
     const loader = this.ui.loader();
     let total = 0;
     try {
-      total = signAwardTotal((await RequestServices.giveawaysSign()).jsonData);
+      total = signAwardTotal(readSignEntity((await RequestServices.giveawaysSign()).jsonData));
     } catch (e) {
       loader.close();
       return this.ui.toast(errorText(e));

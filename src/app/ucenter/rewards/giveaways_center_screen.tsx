@@ -1,3 +1,4 @@
+import { gradePoints } from "./rewards_screen_bloc";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -241,7 +242,7 @@ export function GiveawaysCenterScreen() {
               </div>
               <div style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "4px 0 12px" }}>{i18n("每日签到赚积分，兑换更多惊喜礼品")}</div>
               <div style={{ display: "flex", gap: 8 }}>
-                {grades.map((g, i) => <SignCard key={i} type={types[i]} title={g.title ?? ""} award={g.award_number ?? ""} />)}
+                {grades.map((g, i) => <SignCard key={i} type={types[i]} title={g.title ?? ""} award={gradePoints(sign, g)} />)}
               </div>
               {sign.is_sign === "1" ? (
                 <button type="button" data-testid="sign-done" disabled style={{ width: "100%", marginTop: 14, height: 44, borderRadius: 12, border: "none", background: CTheme.c_input_bg.css, color: CTheme.c_title03.css, fontSize: 15 }}>{i18n("已签到")}</button>

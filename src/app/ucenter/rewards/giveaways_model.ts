@@ -36,6 +36,52 @@ function list<T>(o: Json, k: string, read: (j: Json) => T): T[] | null {
   });
 }
 
+/** A whole number of a JSON number (truncated); anything else present is refused. */
+function integer(o: Json, k: string): number | null {
+  const v = o[k];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "number" || !Number.isFinite(v)) throw new Error(`${k} is not a number`);
+  return Math.trunc(v);
+}
+
+/** One award of a check-in; `item_id` is text in today's awards and a number in the extra ones. */
+export interface SignAward {
+  type: number | null;
+  num: string | null;
+  item_id: string | number | null;
+  desc: string | null;
+  remark: string | null;
+  i18n_lang: string | null;
+}
+
+/** The check-in reply: today's awards and the extra ones of a run of days; each list only when present. */
+export interface SignEntity {
+  cur_awards?: SignAward[];
+  extra_awards?: SignAward[];
+}
+
+function readAward(j: Json, itemIdAsNumber: boolean): SignAward {
+  return { type: integer(j, "type"), num: text(j, "num"), item_id: itemIdAsNumber ? integer(j, "item_id") : text(j, "item_id"), desc: text(j, "desc"), remark: text(j, "remark"), i18n_lang: text(j, "i18n_lang") };
+}
+
+export function readSignEntity(data: unknown): SignEntity {
+  if (!isObj(data)) throw new Error("the check-in reply is not an object");
+  const e: SignEntity = {};
+  const cur = list(data, "cur_awards", (j) => readAward(j, false));
+  const extra = list(data, "extra_awards", (j) => readAward(j, true));
+  if (cur) e.cur_awards = cur;
+  if (extra) e.extra_awards = extra;
+  return e;
+}
+
+export function signEntityToJson(e: SignEntity): Json {
+  const o: Json = {};
+  const award = (a: SignAward) => ({ type: a.type, num: a.num, item_id: a.item_id, desc: a.desc, remark: a.remark, i18n_lang: a.i18n_lang });
+  if (e.cur_awards) o.cur_awards = e.cur_awards.map(award);
+  if (e.extra_awards) o.extra_awards = e.extra_awards.map(award);
+  return o;
+}
+
 export interface SignGrade {
   title: string | null;
   day_num: string | null;

@@ -16,7 +16,7 @@ import { screenMetrics } from "../../screen_metrics";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import type { SignInfo } from "./giveaways_model";
-import { dayCellWidth, RewardsScreenBloc, todaysPoints } from "./rewards_screen_bloc";
+import { dayCellWidth, gradePoints, RewardsScreenBloc, todaysPoints } from "./rewards_screen_bloc";
 import { tasksOfTab } from "./task_cells";
 import { ACCENT, TaskCell, TaskMainCell } from "./task_views";
 
@@ -112,7 +112,7 @@ function CheckInSheet({ sign }: { sign: SignInfo | null | undefined }) {
                 <div key={i} data-testid="check-in-day" data-signed={signed ? "1" : "0"} style={{ width: dayCellWidth(w, i, grades.length), boxSizing: "border-box", borderRadius: 10, padding: "8px 0", display: "flex", flexDirection: "column", alignItems: "center", gap: 4, border: `1px solid ${signed ? CTheme.c_selected_border.css : CTheme.c_window_sub_bg.css}`, color: signed ? CTheme.c_title01.css : CTheme.c_title03.css, fontSize: 11 }}>
                   <span>{g.title ?? ""}</span>
                   <Coin signed={signed} />
-                  <span>{`+${g.award_number ?? "0"}`}</span>
+                  <span data-testid="check-in-day-points">{`+${gradePoints(sign, g)}`}</span>
                 </div>
               );
             })}

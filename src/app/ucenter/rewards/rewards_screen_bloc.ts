@@ -97,6 +97,11 @@ export function todaysPoints(s: SignInfo | null | undefined): string {
   return StringCommon.addStr(s?.basic_score ?? "0", grade?.award_number ?? "0");
 }
 
+/** What a day of the check-in calendar gives: the points of every check-in plus that day's bonus. */
+export function gradePoints(s: SignInfo | null | undefined, g: { award_number?: string | null }): string {
+  return StringCommon.addStr(s?.basic_score ?? "0", g.award_number ?? "0");
+}
+
 /** The width of a day cell on the check-in sheet (the seventh of seven spans two). */
 export function dayCellWidth(screenWidth: number, index: number, count: number): number {
   if (count === 7 && index === 6) return ((screenWidth - 30 - 16 - 15) / 4) * 2 + 5;

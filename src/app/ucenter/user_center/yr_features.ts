@@ -21,7 +21,7 @@ export class YRFeaturesItem {
   }
 }
 
-/** One group of user-centre features; a missing or non-list "list" fails. */
+/** One group of user-centre features; a missing or non-list "list", or an element that is not an object, fails. */
 export class YRFeaturesGroup {
   classType?: string;
   classTypeOption?: string;
@@ -31,7 +31,10 @@ export class YRFeaturesGroup {
     const r = new YRFeaturesGroup();
     r.classType = text(o, "class_type");
     r.classTypeOption = text(o, "class_type_option");
-    r.list = o.list.filter((e): e is Json => typeof e === "object" && e !== null).map(YRFeaturesItem.fromJson);
+    r.list = o.list.map((e, i) => {
+      if (typeof e !== "object" || e === null || Array.isArray(e)) throw new TypeError(`feature group list[${i}] is not an object`);
+      return YRFeaturesItem.fromJson(e as Json);
+    });
     return r;
   }
 }

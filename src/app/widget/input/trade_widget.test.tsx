@@ -95,6 +95,13 @@ describe("showTradeWidget", () => {
     expect(screen.getByText("立即汇兑并转账")).toBeTruthy();
   });
 
+  it("a withdrawal shows where the money goes before it is paid", async () => {
+    reply = spot({});
+    await open(TradeWidgetType.Transfer, { destination: { label: "收款地址", value: "0x52908400098527886E0F7030069857D2E4169EE7" } });
+    expect(screen.getByTestId("trade-destination").textContent).toBe("0x52908400098527886E0F7030069857D2E4169EE7");
+    expect(screen.getAllByTestId("trade-row")[0]!.textContent).toContain("收款地址");
+  });
+
   it("a transfer paid directly shows what may leave the account, 0 when not given", async () => {
     reply = spot({});
     await open(TradeWidgetType.Transfer);

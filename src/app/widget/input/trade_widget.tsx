@@ -73,7 +73,11 @@ export async function showTradeWidget(
   itemId: string,
   number: string,
   type: TradeWidgetType,
-  { canTransferAmount = null, giftCardEntity = null }: { canTransferAmount?: string | null; giftCardEntity?: GiftCardView | null } = {},
+  {
+    canTransferAmount = null,
+    giftCardEntity = null,
+    destination = null,
+  }: { canTransferAmount?: string | null; giftCardEntity?: GiftCardView | null; destination?: TradeDestination | null } = {},
 ): Promise<unknown> {
   const loader = showFullScreenLoading();
   let groups: SourceGroups;
@@ -105,7 +109,7 @@ export async function showTradeWidget(
   if (type === TradeWidgetType.LendAdd) {
     return showCustomBottomSheet(<LendTradeWidget number={number} itemId={itemId} callBack={callBack} items={groups} />);
   }
-  return showQVStyleBottomDialog(<TradeWidget number={shownAmount(number, giftCardEntity)} itemId={itemId} type={type} giftCardEntity={giftCardEntity} callBack={callBack} items={groups} canTransferAmount={canTransferAmount} />);
+  return showQVStyleBottomDialog(<TradeWidget number={shownAmount(number, giftCardEntity)} itemId={itemId} type={type} giftCardEntity={giftCardEntity} callBack={callBack} items={groups} canTransferAmount={canTransferAmount} destination={destination} />);
 }
 
 /** The sheet's view model: it rebuilds the sheet once after asking the platform about biometrics. */
@@ -143,6 +147,13 @@ const plain = (t: string | null | undefined) => {
   return d ? canonical(d) : (t ?? "");
 };
 
+/** Where the money goes (a withdrawal's address or account), shown for a last check before paying. */
+export interface TradeDestination {
+  /** The label's text, already looked up. */
+  label: string;
+  value: string;
+}
+
 export interface TradeWidgetProps {
   number: string;
   itemId: string;
@@ -151,6 +162,7 @@ export interface TradeWidgetProps {
   callBack: TradeWidgetCallBack;
   items: SourceGroups;
   canTransferAmount: string | null;
+  destination?: TradeDestination | null;
 }
 
 /** The payment sheet: amount, the paying holding, the rate when it is another coin, the coupon, confirm. */
@@ -175,6 +187,15 @@ export function TradeWidget(p: TradeWidgetProps) {
   };
 
   const rows: ReactNode[] = [];
+  if (p.destination && p.destination.value !== "") {
+    rows.push(
+      <DetailRow key="destination" label={p.destination.label}>
+        <span data-testid="trade-destination" dir="ltr" style={{ wordBreak: "break-all", fontFamily: NumFontName }}>
+          {p.destination.value}
+        </span>
+      </DetailRow>,
+    );
+  }
   if (selected) {
     if (sameCoin) {
       const name = selected.ufp_id ? (selected.product_name ?? "") : StaticTableSerivices.getCoinNameByItemId(p.itemId);

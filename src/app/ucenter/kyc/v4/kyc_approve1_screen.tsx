@@ -12,7 +12,7 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { pushSmsCodeSelection } from "../../login/sms_code_selection_screen";
 import type { KycThirdInfoEntity } from "./kyc_models";
-import { CARD_TYPE_LABELS, dateText, expiryAfterIssue, expiryMinimum, issueBeforeExpiry, level1Ready, parseDateText, uploadTiles } from "./kyc_rules";
+import { CARD_TYPE_LABELS, dateText, expiryAfterIssue, expiryMinimum, expiryInitial, issueBeforeExpiry, level1Ready, parseDateText, uploadTiles } from "./kyc_rules";
 import { UploadWidget } from "./kyc_upload_widget";
 
 export const fieldBox = (): React.CSSProperties => ({
@@ -143,7 +143,7 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   };
   const pickExpiry = async () => {
     const min = expiryMinimum(issueDate);
-    const initial = (expiryDate && parseDateText(expiryDate)) || (min.getTime() > now.getTime() ? min : now);
+    const initial = expiryInitial(issueDate, expiryDate, now);
     const d = await pickDate(min, initial, new Date(now.getFullYear() + 50, 11, 31));
     if (d) setExpiryDate(d);
   };

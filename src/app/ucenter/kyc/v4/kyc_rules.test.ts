@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { KycInfoEntry, KycThirdInfo, KycThirdInfoEntity, KycThirdInfoEntityFeaturesLimitation, KycTokenEntity } from "./kyc_models";
-import { expiryAfterIssue, expiryMinimum, dateText, issueBeforeExpiry, kycCentreState, uploadTiles } from "./kyc_rules";
+import { expiryAfterIssue, expiryInitial, expiryMinimum, dateText, issueBeforeExpiry, kycCentreState, uploadTiles } from "./kyc_rules";
 
 const levels = KycThirdInfo.fromJson([
   { level: "1", level_name: "L1", third_type: "0" },
@@ -59,5 +59,19 @@ describe("level 1 dates and tiles", () => {
   it("a passport shows front and hand-held tiles, other documents also the back", () => {
     expect(uploadTiles(1)).toEqual(["front", "hold"]);
     expect(uploadTiles(0)).toEqual(["front", "back", "hold"]);
+  });
+});
+
+describe("the expiry picker's start", () => {
+  const now = new Date(2026, 11, 28);
+  it.each([
+    [undefined, undefined, "2031-12-28"],
+    ["2021-12-28", undefined, "2031-12-28"],
+    ["2040-03-01", undefined, "2040-03-02"],
+    ["2021-12-28", "2027-06-30", "2027-06-30"],
+  ])("issued %s, chosen %s: starts at %s, never today", (issue, expiry, want) => {
+    const d = expiryInitial(issue, expiry, now);
+    expect(dateText(d)).toBe(want);
+    expect(dateText(d)).not.toBe(dateText(now));
   });
 });

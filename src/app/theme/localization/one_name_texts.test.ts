@@ -1,0 +1,52 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+// A thing the app names in several places carries one name in every language: the points, the
+// card centre, the pattern lock; a count of wrong patterns reads right for 1 as for 5.
+
+const DIR = join(__dirname, "../../../..", "src/app/assets/lang/tables");
+
+/** A language's table merged as the pack builder merges it: the base file, then the area files in name order. */
+function table(lang: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const base = join(DIR, `${lang}.json`);
+  if (existsSync(base)) Object.assign(out, JSON.parse(readFileSync(base, "utf8")));
+  const dir = join(DIR, lang);
+  if (existsSync(dir)) for (const f of readdirSync(dir).filter((n) => n.endsWith(".json")).sort()) Object.assign(out, JSON.parse(readFileSync(join(dir, f), "utf8")));
+  return out;
+}
+
+const LANGS = readdirSync(DIR).filter((n) => !n.endsWith(".json") && n !== "zh_CN" && n !== "zh_HK");
+const fill = (t: string, args: string[]) => args.reduce((s, a) => s.replace("@", a), t);
+
+describe("one name for one thing", () => {
+  it.each(LANGS)("%s: the rewards entry names the card centre as its page does", (lang) => {
+    const t = table(lang);
+    expect(t["卡劵中心"]).toBe(t["卡券中心"]);
+  });
+
+  it("in Chinese the points' unit is the points' own name, and the card centre is spelt one way", () => {
+    const zh = table("zh_CN");
+    const en = table("en");
+    const unitKeys = Object.keys(en).filter((k) => k.includes("Z分"));
+    expect(unitKeys.length).toBeGreaterThan(3);
+    for (const k of unitKeys) expect(zh[k] ?? k).not.toContain("Z分");
+    expect(zh["卡劵中心"]).toBe("卡券中心");
+  });
+
+  it.each(LANGS)("%s: the points' unit does not add a letter the points' name lacks", (lang) => {
+    const t = table(lang);
+    expect(t["Z分"] ?? "").not.toMatch(/\bZ\b|Z-|Z[^\s]/);
+  });
+
+  it("in English the pattern lock has one name, and wrong-pattern counts read right for 1", () => {
+    const en = table("en");
+    for (const k of ["手势解锁", "开启手势解锁", "关闭手势解锁", "开启手势解锁成功", "关闭手势解锁成功", "请前往安全中心设置手势密码"]) {
+      expect(en[k]).toMatch(/pattern lock/i);
+      expect(en[k]).not.toMatch(/gesture/i);
+    }
+    expect(fill(en["手势密码累计错误 @ 次，满 @ 次将自动退出登录"]!, ["1", "5"])).toBe("Wrong patterns drawn: 1. At 5 you will be signed out");
+    for (const lang of LANGS) expect([lang, fill(table(lang)["手势密码已错误 @ 次，请重新登录"] ?? "", ["1"])]).not.toEqual([lang, expect.stringMatching(/\b1 (times|fois|veces|vezes|volte)\b/)]);
+  });
+});
