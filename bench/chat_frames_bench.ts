@@ -51,11 +51,16 @@ function viaJsonParse(): number {
 const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 viaRecords();
 viaJsonParse();
-// Rounds alternate the two sides, so a busy moment of the (shared) machine hits both alike.
+// Rounds alternate the two sides, so a busy moment of the (shared) machine hits both alike. The
+// event loop turns between rounds, as between bursts in the app: without it the sends each burst
+// leaves pending (and the rooms they hold) would pile up and every later round would pay for them.
+const turn = () => new Promise<void>((res) => setTimeout(res, 0));
+await turn();
 const a: number[] = [];
 const b: number[] = [];
 const ratios: number[] = [];
 for (let r = 0; r < ROUNDS; r++) {
+  await turn();
   const x = r % 2 === 0 ? viaRecords() : 0;
   const y = viaJsonParse();
   const z = r % 2 === 0 ? x : viaRecords();

@@ -8,7 +8,9 @@ function objectOf(v: unknown): Record<string, unknown> | undefined {
 
 /** Whole-number parse of a text: 0 when it is not a number. */
 export function wholeOf(s: string | undefined): number {
-  if (!s || !/^-?[0-9]+$/.test(s.trim())) return 0;
+  if (!s) return 0;
+  if (/^[0-9]{1,15}$/.test(s)) return Number(s);
+  if (!/^-?[0-9]+$/.test(s.trim())) return 0;
   return Number.parseInt(s.trim(), 10);
 }
 

@@ -190,7 +190,7 @@ export class GroupChatScreenBloc extends ViewBloc {
   private markReadFrame: string | undefined;
 
   private markRead(): void {
-    this.send((this.markReadFrame ??= JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } }))).catch(() => {});
+    this.webSocketService.send((this.markReadFrame ??= JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } }))).then(undefined, () => {});
   }
 
   onFrame(text: string): void {
