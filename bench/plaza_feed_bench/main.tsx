@@ -7,7 +7,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { PlazaContentItemEntity } from "../../src/app/plaza/plaza_content_model";
 import { contentKey, foreachPlazaContentPreDealData, parseFeedPage } from "../../src/app/plaza/plaza_discover_bloc";
-import { removeDuplicates } from "../../src/app/base/base_list_view_bloc";
+import { KeyedAppend } from "../../src/app/base/base_list_view_bloc";
 import { ESTIMATED_CARD_HEIGHT, feedWindow } from "../../src/app/plaza/feed_window";
 import { PlazaPostCard } from "../../src/app/plaza/plaza_post_card";
 
@@ -38,17 +38,20 @@ foreachPlazaContentPreDealData(posts, "");
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Page 250 into the 4,980 posts held: what the feed does, against a plain keyed merge. */
+/** Page 250 into the 4,980 posts held: what the feed's list does, against a plain keyed merge (keying all held posts). */
 function merge(runs: number): { ours: number; plain: number } {
   const held = posts.slice(0, TOTAL - PAGE);
   const reply = { list: rows.slice(TOTAL - PAGE - 5) }; // five repeats of held posts
   const ours: number[] = [];
   const plain: number[] = [];
   for (let r = 0; r < runs; r++) {
+    // The feed's list as it stands after page 249 came in through the list's own keyed append.
+    const append = new KeyedAppend(contentKey);
+    const feed = append.append([], held);
     let t = performance.now();
     const page = parseFeedPage(JSON.parse(JSON.stringify(reply)));
     foreachPlazaContentPreDealData(page, "");
-    const a = removeDuplicates([...held, ...page], contentKey);
+    const a = append.append(feed, page);
     ours.push(performance.now() - t);
     t = performance.now();
     const m = new Map<string, unknown>();
