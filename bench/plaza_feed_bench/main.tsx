@@ -8,7 +8,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { PlazaContentItemEntity } from "../../src/app/plaza/plaza_content_model";
 import { contentKey, foreachPlazaContentPreDealData, parseFeedPage } from "../../src/app/plaza/plaza_discover_bloc";
 import { KeyedAppend } from "../../src/app/base/base_list_view_bloc";
-import { ESTIMATED_CARD_HEIGHT, feedWindow } from "../../src/app/plaza/feed_window";
+import { ESTIMATED_CARD_HEIGHT, FeedLayout } from "../../src/app/plaza/feed_window";
 import { PlazaPostCard } from "../../src/app/plaza/plaza_post_card";
 
 const TOTAL = 5000;
@@ -68,7 +68,9 @@ let setTop: (n: number) => void = () => {};
 function Windowed() {
   const [top, setT] = useState(0);
   setTop = setT;
-  const win = feedWindow(posts.map(() => ESTIMATED_CARD_HEIGHT), top, 844);
+  const layout = useRef(new FeedLayout<PlazaContentItemEntity>());
+  const heights = useRef(new Map<string, number>());
+  const win = layout.current.window(posts, (p) => heights.current.get(p.contentId ?? ""), 0, top, 844);
   return (
     <div id="scroller" style={{ height: 844, width: 390, overflowY: "auto" }}>
       <div style={{ height: win.before }} />
