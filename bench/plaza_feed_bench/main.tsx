@@ -44,21 +44,39 @@ function merge(runs: number): { ours: number; plain: number } {
   const reply = { list: rows.slice(TOTAL - PAGE - 5) }; // five repeats of held posts
   const ours: number[] = [];
   const plain: number[] = [];
+  // The timer here ticks in 0.1 ms, so each sample times a batch of merges; batches alternate.
+  const BATCH = 10;
   for (let r = 0; r < runs; r++) {
     // The feed's list as it stands after page 249 came in through the list's own keyed append.
-    const append = new KeyedAppend(contentKey);
-    const feed = append.append([], held);
-    let t = performance.now();
-    const page = parseFeedPage(JSON.parse(JSON.stringify(reply)));
-    foreachPlazaContentPreDealData(page, "");
-    const a = append.append(feed, page);
-    ours.push(performance.now() - t);
-    t = performance.now();
-    const m = new Map<string, unknown>();
-    for (const p of held) m.set(p.contentId ?? "", p);
-    for (const j of (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list) if (!m.has(String(j.contentId))) m.set(String(j.contentId), j);
-    plain.push(performance.now() - t);
-    if (a.length !== m.size) throw new Error("merges differ");
+    const states = Array.from({ length: BATCH }, () => {
+      const append = new KeyedAppend(contentKey);
+      return { append, feed: append.append([], held) };
+    });
+    const oursBatch = () => {
+      const t = performance.now();
+      let n = 0;
+      for (const { append, feed } of states) {
+        const page = parseFeedPage(JSON.parse(JSON.stringify(reply)));
+        foreachPlazaContentPreDealData(page, "");
+        n = append.append(feed, page).length;
+      }
+      ours.push((performance.now() - t) / BATCH);
+      return n;
+    };
+    const plainBatch = () => {
+      const t = performance.now();
+      let n = 0;
+      for (let b = 0; b < BATCH; b++) {
+        const m = new Map<string, unknown>();
+        for (const p of held) m.set(p.contentId ?? "", p);
+        for (const j of (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list) if (!m.has(String(j.contentId))) m.set(String(j.contentId), j);
+        n = m.size;
+      }
+      plain.push((performance.now() - t) / BATCH);
+      return n;
+    };
+    const [a, b] = r % 2 === 0 ? [oursBatch(), plainBatch()] : [plainBatch(), oursBatch()].reverse();
+    if (a !== b) throw new Error("merges differ");
   }
   return { ours: median(ours), plain: median(plain) };
 }
@@ -100,19 +118,26 @@ function Virtual() {
   );
 }
 
-function renderOnce(which: "ours" | "virtual"): { first: number; scroll: number; inPage: number } {
+type R = { first: number; scroll: number; inPage: number };
+
+function renderOnce(which: "ours" | "virtual"): R {
   const host = document.getElementById("host")!;
   const el = document.createElement("div");
   host.appendChild(el);
   const root: Root = createRoot(el);
+  // Each step is timed to its layout (a forced read of the page's geometry): react-virtual lays the
+  // page out while measuring its cards, the feed's window leaves it to the browser, and without the
+  // read the first render's layout would be paid inside the scroll step.
   let t = performance.now();
   flushSync(() => root.render(which === "ours" ? <Windowed /> : <Virtual />));
-  const first = performance.now() - t;
   const scroller = el.querySelector("#scroller") as HTMLDivElement;
+  void scroller.scrollHeight;
+  const first = performance.now() - t;
   t = performance.now();
   scroller.scrollTop = 2400 * 10;
   if (which === "ours") flushSync(() => setTop(scroller.scrollTop));
   else flushSync(() => scroller.dispatchEvent(new Event("scroll")));
+  void scroller.scrollHeight;
   const scroll = performance.now() - t;
   const inPage = el.querySelectorAll("[data-testid=PlazaPostCard]").length;
   root.unmount();
@@ -121,8 +146,13 @@ function renderOnce(which: "ours" | "virtual"): { first: number; scroll: number;
 }
 
 function renders(runs: number) {
-  const o = Array.from({ length: runs }, () => renderOnce("ours"));
-  const v = Array.from({ length: runs }, () => renderOnce("virtual"));
+  // alternating, so a busy moment of the (shared) machine hits both alike
+  const o: R[] = [];
+  const v: R[] = [];
+  for (let r = 0; r < runs; r++) {
+    if (r % 2 === 0) o.push(renderOnce("ours")), v.push(renderOnce("virtual"));
+    else v.push(renderOnce("virtual")), o.push(renderOnce("ours"));
+  }
   return {
     ours: { first: median(o.map((x) => x.first)), scroll: median(o.map((x) => x.scroll)), inPage: o[0].inPage },
     virtual: { first: median(v.map((x) => x.first)), scroll: median(v.map((x) => x.scroll)), inPage: v[0].inPage },
