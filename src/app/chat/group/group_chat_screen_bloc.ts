@@ -22,6 +22,8 @@ const realClock: ChatClock = {
   },
 };
 
+const ignore = () => {};
+
 function objectOf(v: unknown): Record<string, unknown> | undefined {
   return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 }
@@ -190,7 +192,7 @@ export class GroupChatScreenBloc extends ViewBloc {
   private markReadFrame: string | undefined;
 
   private markRead(): void {
-    this.webSocketService.send((this.markReadFrame ??= JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } }))).then(undefined, () => {});
+    this.webSocketService.send((this.markReadFrame ??= JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } }))).then(undefined, ignore);
   }
 
   onFrame(text: string): void {

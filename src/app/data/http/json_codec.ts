@@ -19,6 +19,7 @@ import { stringify } from "lossless-json";
  */
 const LONG_DIGITS = /\d{16}/;
 const UNSAFE = 2 ** 53;
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 
 function isSpace(c: number): boolean {
   return c === 32 || c === 9 || c === 10 || c === 13;
@@ -42,9 +43,10 @@ function quoteFirstRun(text: string, at: number): string {
     if (c !== 44 && c !== 93 && c !== 125) return text;
   }
   if (text.charCodeAt(at) === 48) return text;
-  const token = text.slice(start, end);
-  if (Number.isSafeInteger(Number(token))) return text;
-  return text.slice(0, start) + '"' + token + '"' + text.slice(end);
+  const digits = end - at;
+  // 2^53 - 1 has 16 digits: a shorter run is safe, a longer one is not, an equal one compares as text
+  if (digits === 16 && text.slice(at, end) <= MAX_SAFE_DIGITS) return text;
+  return text.slice(0, start) + '"' + text.slice(start, end) + '"' + text.slice(end);
 }
 
 /** Whether a parsed value holds a number that may have been rounded. */
