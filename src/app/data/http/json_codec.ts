@@ -17,7 +17,7 @@ import { stringify } from "lossless-json";
  * above); with none, the first try is the exact result; otherwise, or when it does not parse, the
  * text is redone with the full scan.
  */
-const LONG_DIGITS = /\d{16}/;
+const LONG_DIGITS = /\d{16}/g;
 const UNSAFE = 2 ** 53;
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 
@@ -123,8 +123,10 @@ function quoteUnsafeIntegers(text: string): string {
 
 /** Decodes JSON text; throws a SyntaxError when it is not JSON. */
 export function decodeJson(text: string): unknown {
-  const at = text.search(LONG_DIGITS);
-  if (at === -1) return JSON.parse(text);
+  // test() on a global pattern finds the first run without building a match
+  LONG_DIGITS.lastIndex = 0;
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text);
+  const at = LONG_DIGITS.lastIndex - 16;
   try {
     const v: unknown = JSON.parse(quoteFirstRun(text, at));
     if (!mayHaveRounded(v)) return v;
