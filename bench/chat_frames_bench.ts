@@ -7,7 +7,7 @@ import type { WebSocketFrame } from "../src/platform/web_socket/web_socket";
 import { GroupChatScreenBloc } from "../src/app/chat/group/group_chat_screen_bloc";
 
 const FRAMES = 5000;
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.ROUNDS ?? 15);
 const BASE = 2n ** 53n;
 
 const frames: string[] = [];
@@ -48,12 +48,24 @@ function viaJsonParse(): number {
   return performance.now() - t;
 }
 
+const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 viaRecords();
 viaJsonParse();
-let a = Infinity;
-let b = Infinity;
+// Rounds alternate the two sides, so a busy moment of the (shared) machine hits both alike. The
+// event loop turns between rounds, as between bursts in the app: without it the sends each burst
+// leaves pending (and the rooms they hold) would pile up and every later round would pay for them.
+const turn = () => new Promise<void>((res) => setTimeout(res, 0));
+await turn();
+const a: number[] = [];
+const b: number[] = [];
+const ratios: number[] = [];
 for (let r = 0; r < ROUNDS; r++) {
-  a = Math.min(a, viaRecords());
-  b = Math.min(b, viaJsonParse());
+  await turn();
+  const x = r % 2 === 0 ? viaRecords() : 0;
+  const y = viaJsonParse();
+  const z = r % 2 === 0 ? x : viaRecords();
+  a.push(z);
+  b.push(y);
+  ratios.push(z / y);
 }
-console.log(`${FRAMES} frames: records ${a.toFixed(1)} ms, bare JSON.parse ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}x (ids exact)`);
+console.log(`${FRAMES} frames, medians of ${ROUNDS} alternating rounds: records ${median(a).toFixed(1)} ms, bare JSON.parse ${median(b).toFixed(1)} ms, ratio ${median(ratios).toFixed(2)}x (ids exact)`);

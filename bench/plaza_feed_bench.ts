@@ -3,7 +3,7 @@
 // one scroll step against the same cards in @tanstack/react-virtual (a bench-only dependency).
 // Run by hand: npx tsx bench/plaza_feed_bench.ts
 import { execSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -15,7 +15,7 @@ type R = { first: number; scroll: number; inPage: number };
 type Bench = { merge(r: number): { ours: number; plain: number }; renders(r: number): { ours: R; virtual: R } };
 
 const outDir = mkdtempSync(join(tmpdir(), "plaza-feed-bench-"));
-await build({ configFile: false, root: "bench/plaza_feed_bench", base: "./", logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true, target: "es2022" } });
+await build({ configFile: false, root: "bench/plaza_feed_bench", base: "./", logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true, target: "es2022", minify: !process.env.PROFILE } });
 const server = await preview({ configFile: false, root: "bench/plaza_feed_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
 const url = server.resolvedUrls!.local[0] + "index.html";
 const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
@@ -27,7 +27,11 @@ try {
   await page.waitForFunction(() => "plazaBench" in window, null, { timeout: 60000 });
   await page.evaluate(() => (window as unknown as { plazaBench: Bench }).plazaBench.renders(1)); // warm-up
   const m = await page.evaluate((r) => (window as unknown as { plazaBench: Bench }).plazaBench.merge(r), RUNS * 5);
+  // PROFILE=file.cpuprofile records the render runs with the browser's own profiler.
+  const cdp = process.env.PROFILE ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) await cdp.send("Profiler.enable").then(() => cdp.send("Profiler.setSamplingInterval", { interval: 100 })).then(() => cdp.send("Profiler.start"));
   const r = await page.evaluate((n) => (window as unknown as { plazaBench: Bench }).plazaBench.renders(n), RUNS);
+  if (cdp) writeFileSync(process.env.PROFILE!, JSON.stringify((await cdp.send("Profiler.stop")).profile));
   const f = (x: number) => x.toFixed(2);
   console.log(`5,000 generated posts, 390×844, headless Chromium (--disable-gpu), medians of ${RUNS} runs (merge ${RUNS * 5})`);
   console.log(`merge page 250             ratio ${f(m.ours / m.plain)} (feed / plain keyed merge)   feed ${f(m.ours)} ms   plain ${f(m.plain)} ms`);

@@ -7,8 +7,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { PlazaContentItemEntity } from "../../src/app/plaza/plaza_content_model";
 import { contentKey, foreachPlazaContentPreDealData, parseFeedPage } from "../../src/app/plaza/plaza_discover_bloc";
-import { removeDuplicates } from "../../src/app/base/base_list_view_bloc";
-import { ESTIMATED_CARD_HEIGHT, feedWindow } from "../../src/app/plaza/feed_window";
+import { KeyedAppend } from "../../src/app/base/base_list_view_bloc";
+import { ESTIMATED_CARD_HEIGHT, FeedLayout } from "../../src/app/plaza/feed_window";
 import { PlazaPostCard } from "../../src/app/plaza/plaza_post_card";
 
 const TOTAL = 5000;
@@ -38,24 +38,45 @@ foreachPlazaContentPreDealData(posts, "");
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Page 250 into the 4,980 posts held: what the feed does, against a plain keyed merge. */
+/** Page 250 into the 4,980 posts held: what the feed's list does, against a plain keyed merge (keying all held posts). */
 function merge(runs: number): { ours: number; plain: number } {
   const held = posts.slice(0, TOTAL - PAGE);
   const reply = { list: rows.slice(TOTAL - PAGE - 5) }; // five repeats of held posts
   const ours: number[] = [];
   const plain: number[] = [];
+  // The timer here ticks in 0.1 ms, so each sample times a batch of merges; batches alternate.
+  const BATCH = 10;
   for (let r = 0; r < runs; r++) {
-    let t = performance.now();
-    const page = parseFeedPage(JSON.parse(JSON.stringify(reply)));
-    foreachPlazaContentPreDealData(page, "");
-    const a = removeDuplicates([...held, ...page], contentKey);
-    ours.push(performance.now() - t);
-    t = performance.now();
-    const m = new Map<string, unknown>();
-    for (const p of held) m.set(p.contentId ?? "", p);
-    for (const j of (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list) if (!m.has(String(j.contentId))) m.set(String(j.contentId), j);
-    plain.push(performance.now() - t);
-    if (a.length !== m.size) throw new Error("merges differ");
+    // The feed's list as it stands after page 249 came in through the list's own keyed append.
+    const states = Array.from({ length: BATCH }, () => {
+      const append = new KeyedAppend(contentKey);
+      return { append, feed: append.append([], held) };
+    });
+    const oursBatch = () => {
+      const t = performance.now();
+      let n = 0;
+      for (const { append, feed } of states) {
+        const page = parseFeedPage(JSON.parse(JSON.stringify(reply)));
+        foreachPlazaContentPreDealData(page, "");
+        n = append.append(feed, page).length;
+      }
+      ours.push((performance.now() - t) / BATCH);
+      return n;
+    };
+    const plainBatch = () => {
+      const t = performance.now();
+      let n = 0;
+      for (let b = 0; b < BATCH; b++) {
+        const m = new Map<string, unknown>();
+        for (const p of held) m.set(p.contentId ?? "", p);
+        for (const j of (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list) if (!m.has(String(j.contentId))) m.set(String(j.contentId), j);
+        n = m.size;
+      }
+      plain.push((performance.now() - t) / BATCH);
+      return n;
+    };
+    const [a, b] = r % 2 === 0 ? [oursBatch(), plainBatch()] : [plainBatch(), oursBatch()].reverse();
+    if (a !== b) throw new Error("merges differ");
   }
   return { ours: median(ours), plain: median(plain) };
 }
@@ -65,7 +86,9 @@ let setTop: (n: number) => void = () => {};
 function Windowed() {
   const [top, setT] = useState(0);
   setTop = setT;
-  const win = feedWindow(posts.map(() => ESTIMATED_CARD_HEIGHT), top, 844);
+  const layout = useRef(new FeedLayout<PlazaContentItemEntity>());
+  const heights = useRef(new Map<string, number>());
+  const win = layout.current.window(posts, (p) => heights.current.get(p.contentId ?? ""), 0, top, 844);
   return (
     <div id="scroller" style={{ height: 844, width: 390, overflowY: "auto" }}>
       <div style={{ height: win.before }} />
@@ -95,19 +118,26 @@ function Virtual() {
   );
 }
 
-function renderOnce(which: "ours" | "virtual"): { first: number; scroll: number; inPage: number } {
+type R = { first: number; scroll: number; inPage: number };
+
+function renderOnce(which: "ours" | "virtual"): R {
   const host = document.getElementById("host")!;
   const el = document.createElement("div");
   host.appendChild(el);
   const root: Root = createRoot(el);
+  // Each step is timed to its layout (a forced read of the page's geometry): react-virtual lays the
+  // page out while measuring its cards, the feed's window leaves it to the browser, and without the
+  // read the first render's layout would be paid inside the scroll step.
   let t = performance.now();
   flushSync(() => root.render(which === "ours" ? <Windowed /> : <Virtual />));
-  const first = performance.now() - t;
   const scroller = el.querySelector("#scroller") as HTMLDivElement;
+  void scroller.scrollHeight;
+  const first = performance.now() - t;
   t = performance.now();
   scroller.scrollTop = 2400 * 10;
   if (which === "ours") flushSync(() => setTop(scroller.scrollTop));
   else flushSync(() => scroller.dispatchEvent(new Event("scroll")));
+  void scroller.scrollHeight;
   const scroll = performance.now() - t;
   const inPage = el.querySelectorAll("[data-testid=PlazaPostCard]").length;
   root.unmount();
@@ -116,8 +146,13 @@ function renderOnce(which: "ours" | "virtual"): { first: number; scroll: number;
 }
 
 function renders(runs: number) {
-  const o = Array.from({ length: runs }, () => renderOnce("ours"));
-  const v = Array.from({ length: runs }, () => renderOnce("virtual"));
+  // alternating, so a busy moment of the (shared) machine hits both alike
+  const o: R[] = [];
+  const v: R[] = [];
+  for (let r = 0; r < runs; r++) {
+    if (r % 2 === 0) o.push(renderOnce("ours")), v.push(renderOnce("virtual"));
+    else v.push(renderOnce("virtual")), o.push(renderOnce("ours"));
+  }
   return {
     ours: { first: median(o.map((x) => x.first)), scroll: median(o.map((x) => x.scroll)), inPage: o[0].inPage },
     virtual: { first: median(v.map((x) => x.first)), scroll: median(v.map((x) => x.scroll)), inPage: v[0].inPage },

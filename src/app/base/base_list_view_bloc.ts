@@ -40,6 +40,38 @@ export function removeDuplicates<T>(items: T[], key: (item: T) => string): T[] {
 }
 
 /**
+ * Appending pages to a keyed list, with the same result as `removeDuplicates([...held, ...page])`.
+ * It remembers the keys of the list it last returned, so a page appended to that list only looks up
+ * its own rows instead of keying the whole list again; any other list is keyed afresh.
+ */
+export class KeyedAppend<T> {
+  private last: T[] | undefined;
+  private lastLength = 0;
+  private keys = new Set<string>();
+
+  constructor(private readonly key: (item: T) => string) {}
+
+  append(held: T[], page: T[]): T[] {
+    let base = held;
+    if (held !== this.last || held.length !== this.lastLength) {
+      base = removeDuplicates(held, this.key);
+      this.keys = new Set<string>();
+      for (const item of base) this.keys.add(this.key(item));
+    }
+    const out = base.slice();
+    for (const item of page) {
+      const k = this.key(item);
+      if (this.keys.has(k)) continue;
+      this.keys.add(k);
+      out.push(item);
+    }
+    this.last = out;
+    this.lastLength = out.length;
+    return out;
+  }
+}
+
+/**
  * The paged-list view model: accumulated items, the list state the list view renders, and the
  * pull-to-refresh controller it reports to. Variants supply the cursor and the end-of-data rule.
  *
@@ -216,9 +248,11 @@ export abstract class PageNumberListBloc<T> extends BaseListViewBLoc<T> {
 
   /** Appends a page to the held items, de-duplicated when the list has an item key. */
   protected appendKeyed(held: T[], list: T[]): T[] {
-    const all = [...held, ...list];
-    return this.itemKey ? removeDuplicates(all, this.itemKey) : all;
+    if (!this.itemKey) return [...held, ...list];
+    return (this.keyedAppend ??= new KeyedAppend(this.itemKey)).append(held, list);
   }
+
+  private keyedAppend: KeyedAppend<T> | undefined;
 
   async refresh(): Promise<boolean> {
     return (await this.refreshFirstPage()).more;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../../base_ui_module/refresh/refresh_controller";
 import { setDebugPrintSink } from "../debug_print";
-import { ListViewState, type IdListItem } from "./base_list_view_bloc";
+import fc from "fast-check";
+import { KeyedAppend, ListViewState, removeDuplicates, type IdListItem } from "./base_list_view_bloc";
 import { ExtendListViewBloc } from "./extend_list_view_bloc";
 import { IDListViewBloc } from "./id_list_view_bloc";
 import { ListViewBloc } from "./list_view_bloc";
@@ -527,5 +528,26 @@ describe("ExtendListViewBloc", () => {
     f.last().resolve([]);
     await flush();
     expect(bloc.listViewStatus).toBe(ListViewState.empty);
+  });
+});
+
+describe("KeyedAppend", () => {
+  it("gives what de-duplicating the joined lists gives, page after page, also for a list it did not return", () => {
+    const key = (x: { k: string; v: number }) => x.k;
+    const page = fc.array(fc.record({ k: fc.constantFrom("a", "b", "c", "d", "e", "f", "g"), v: fc.nat(3) }), { maxLength: 6 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(page, fc.boolean()), { maxLength: 8 }), (steps) => {
+        const append = new KeyedAppend(key);
+        let ours: { k: string; v: number }[] = [];
+        let plain: { k: string; v: number }[] = [];
+        for (const [p, foreign] of steps) {
+          // a list of equal content from elsewhere must be keyed afresh, not trusted
+          const held = foreign ? [...ours] : ours;
+          ours = append.append(held, p);
+          plain = removeDuplicates([...plain, ...p], key);
+          expect(ours).toEqual(plain);
+        }
+      }),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import type { Response } from "../data/http/response";
 import { parseFeedPage, PlazaDiscoverBloc, PlazaFollowFeedBloc, foreachPlazaContentPreDealData } from "./plaza_discover_bloc";
@@ -137,6 +138,20 @@ describe("feed window", () => {
     const { feedWindow } = await import("./feed_window");
     const w = feedWindow(Array(100).fill(100), scrollTop, 844, 400);
     expect([w.start, w.end, w.before, w.after]).toEqual([start, end, before, after]);
+  });
+
+  it("kept by FeedLayout is the same window for any heights and scroll place, also after the heights change", async () => {
+    const { FeedLayout, feedWindow } = await import("./feed_window");
+    const layout = new FeedLayout<number>();
+    fc.assert(
+      fc.property(fc.array(fc.option(fc.integer({ min: 0, max: 900 }), { nil: undefined }), { maxLength: 60 }), fc.integer({ min: 0, max: 30000 }), fc.integer({ min: 0, max: 1000 }), fc.nat(3), (measured, scrollTop, overscan, revision) => {
+        const items = measured.map((_, i) => i);
+        const heights = measured.map((h) => h ?? 240);
+        for (const top of [scrollTop, scrollTop % 2000, 0]) {
+          expect(layout.window(items, (i) => measured[i], revision, top, 844, overscan)).toEqual(feedWindow(heights, top, 844, overscan));
+        }
+      }),
+    );
   });
 });
 

@@ -10,7 +10,7 @@ import { showErrorToast } from "../utils/toast_utils";
 import type { TargetPageProps } from "../widget/target_page_props";
 import { PlazaDiscoverBloc, PlazaFollowFeedBloc, type PlazaFeedBloc } from "./plaza_discover_bloc";
 import { PlazaPostCard } from "./plaza_post_card";
-import { ESTIMATED_CARD_HEIGHT, feedWindow } from "./feed_window";
+import { FeedLayout } from "./feed_window";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
 import { PlazaHomeLiveWidget } from "./live/plaza_home_live_widget";
 import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
@@ -101,7 +101,8 @@ export function FeedView({ bloc, hidden, testId, signedInOnly = false, isPersona
   // measured card heights by post; the scroll place survives tab switches as the view stays mounted
   const heights = useRef(new Map<string, number>());
   const [view, setView] = useState({ top: 0, height: 844 });
-  const [, remeasured] = useState(0);
+  const [measuredRevision, remeasured] = useState(0);
+  const layout = useRef(new FeedLayout<PlazaContentItemEntity>());
   const blocked = signedInOnly && !login;
 
   useEffect(() => {
@@ -139,7 +140,7 @@ export function FeedView({ bloc, hidden, testId, signedInOnly = false, isPersona
   }, [bloc, hidden, loadingMore, list.items.length]);
 
   const posts = list.items;
-  const win = feedWindow(posts.map((p: PlazaContentItemEntity) => heights.current.get(p.contentId ?? "") ?? ESTIMATED_CARD_HEIGHT), view.top, view.height);
+  const win = layout.current.window(posts, (p) => heights.current.get(p.contentId ?? ""), measuredRevision, view.top, view.height);
   const shownPosts = posts.slice(win.start, win.end);
   const busy = list.viewState === ViewState.Busy && list.items.length === 0;
   const failed = list.listViewStatus === ListViewState.error;

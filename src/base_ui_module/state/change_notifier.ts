@@ -27,6 +27,7 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this.notifierDisposed) return;
     this.notifications++;
+    if (this.listeners.size === 0) return;
     // Copy: a listener may remove itself (or another) while being called.
     for (const l of [...this.listeners]) {
       if (this.listeners.has(l)) l();

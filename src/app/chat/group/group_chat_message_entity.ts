@@ -8,7 +8,21 @@ function objectOf(v: unknown): Record<string, unknown> | undefined {
 
 /** Whole-number parse of a text: 0 when it is not a number. */
 export function wholeOf(s: string | undefined): number {
-  if (!s || !/^-?[0-9]+$/.test(s.trim())) return 0;
+  if (!s) return 0;
+  // plain digits (a send time) need no pattern
+  if (s.length <= 15) {
+    let n = 0;
+    for (let i = 0; i < s.length; i++) {
+      const c = s.charCodeAt(i) - 48;
+      if (c < 0 || c > 9) {
+        n = -1;
+        break;
+      }
+      n = n * 10 + c;
+    }
+    if (n >= 0) return n;
+  }
+  if (!/^-?[0-9]+$/.test(s.trim())) return 0;
   return Number.parseInt(s.trim(), 10);
 }
 

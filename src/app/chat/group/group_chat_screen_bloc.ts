@@ -22,6 +22,8 @@ const realClock: ChatClock = {
   },
 };
 
+const ignore = () => {};
+
 function objectOf(v: unknown): Record<string, unknown> | undefined {
   return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 }
@@ -60,8 +62,14 @@ export class GroupChatScreenBloc extends ViewBloc {
   readonly webSocketService: ChatSocket;
   linkChatStatus = LinkChatStatus.closed;
   linkChatEntity: GroupChatLinkChatEntity | undefined;
-  /** Newest first; time lines sit above (after, in this order) the messages they stand for. */
-  messageEntityList: GroupChatMessageEntity[] = [];
+  // The list is kept as two stacks, so a message joins either end in constant time: `newer` holds
+  // the newest end (newest last), `older` the oldest end (oldest last). The newest-first array the
+  // screen reads is built on first read after a change.
+  private newer: GroupChatMessageEntity[] = [];
+  private older: GroupChatMessageEntity[] = [];
+  private listView: GroupChatMessageEntity[] | undefined = [];
+  /** The newest time line's time; undefined when not known (then looked up). */
+  private newestMarkerTime: number | undefined;
   inputText = "";
   visibleRange: [number, number] | undefined;
   redBagBannerClosed = false;
@@ -91,6 +99,51 @@ export class GroupChatScreenBloc extends ViewBloc {
     this.pendingCheck = this.clock.every(10_000, () => this.checkPending());
     this.fetchDetail = o.fetchDetail ?? (async (chatId) => (await RequestServices.chatRoomDetail({ chatId })).jsonData);
     void this.loadDetail();
+  }
+
+  /** Newest first; time lines sit above (after, in this order) the messages they stand for. */
+  get messageEntityList(): GroupChatMessageEntity[] {
+    if (!this.listView) {
+      const v = new Array<GroupChatMessageEntity>(this.newer.length + this.older.length);
+      let k = 0;
+      for (let i = this.newer.length - 1; i >= 0; i--) v[k++] = this.newer[i];
+      for (let i = 0; i < this.older.length; i++) v[k++] = this.older[i];
+      this.listView = v;
+    }
+    return this.listView;
+  }
+
+  set messageEntityList(list: GroupChatMessageEntity[]) {
+    this.newer = [];
+    this.older = list.slice();
+    this.listView = undefined;
+    this.newestMarkerTime = undefined;
+  }
+
+  private get listLength(): number {
+    return this.newer.length + this.older.length;
+  }
+
+  private removeFromList(m: GroupChatMessageEntity): void {
+    let i = this.newer.lastIndexOf(m);
+    if (i >= 0) this.newer.splice(i, 1);
+    else if ((i = this.older.indexOf(m)) >= 0) this.older.splice(i, 1);
+    else return;
+    this.listView = undefined;
+  }
+
+  private newestMarker(): number | undefined {
+    if (this.newestMarkerTime !== undefined) return this.newestMarkerTime;
+    let marker: GroupChatMessageEntity | undefined;
+    for (let i = this.newer.length - 1; i >= 0 && !marker; i--) if (this.newer[i].isTimeMarker) marker = this.newer[i];
+    for (let i = 0; i < this.older.length && !marker; i++) if (this.older[i].isTimeMarker) marker = this.older[i];
+    return (this.newestMarkerTime = marker ? wholeOf(marker.content) : undefined);
+  }
+
+  private oldestMarker(): GroupChatMessageEntity | undefined {
+    for (let i = this.older.length - 1; i >= 0; i--) if (this.older[i].isTimeMarker) return this.older[i];
+    for (let i = 0; i < this.newer.length; i++) if (this.newer[i].isTimeMarker) return this.newer[i];
+    return undefined;
   }
 
   /** The room's name and member count for the title; a failure keeps what was there. */
@@ -136,8 +189,10 @@ export class GroupChatScreenBloc extends ViewBloc {
     this.send(JSON.stringify({ m: "/GroupChat/Chat/linkChat", p: { chat_id: this.chatId } })).catch(() => {});
   }
 
+  private markReadFrame: string | undefined;
+
   private markRead(): void {
-    this.send(JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } })).catch(() => {});
+    this.webSocketService.send((this.markReadFrame ??= JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } }))).then(undefined, ignore);
   }
 
   onFrame(text: string): void {
@@ -209,8 +264,7 @@ export class GroupChatScreenBloc extends ViewBloc {
       local.sendingStatus = ChatMessageSendingStatus.success;
       this.messageEntityMap.set(r.message_id, local);
     } else {
-      const i = this.messageEntityList.indexOf(local);
-      if (i >= 0) this.messageEntityList.splice(i, 1);
+      this.removeFromList(local);
     }
     this.notifyListeners();
   }
@@ -218,10 +272,10 @@ export class GroupChatScreenBloc extends ViewBloc {
   private onPush(info: unknown): void {
     const m = GroupChatMessageEntity.fromJson(info);
     if (m.chatId !== this.chatId) return;
-    const before = this.messageEntityList.length;
+    const before = this.listLength;
     const changed = this.insertOrReplaceMessage(m, false);
-    if (this.messageEntityList.length !== before) this.markRead();
-    if (changed || this.messageEntityList.length !== before) this.notifyListeners();
+    if (this.listLength !== before) this.markRead();
+    if (changed || this.listLength !== before) this.notifyListeners();
   }
 
   private onRevokePush(info: unknown): void {
@@ -251,17 +305,23 @@ export class GroupChatScreenBloc extends ViewBloc {
       return true;
     }
     const t = wholeOf(m.sendTime);
-    const list = this.messageEntityList;
     if (!isAdd) {
-      const newest = list.find((x) => x.isTimeMarker);
-      if (!newest || wholeOf(newest.content) < t - 300) list.unshift(GroupChatTimeMessageEntity.forMessage(m));
-      list.unshift(m);
+      const newest = this.newestMarker();
+      if (newest === undefined || newest < t - 300) {
+        const marker = GroupChatTimeMessageEntity.forMessage(m);
+        this.newer.push(marker);
+        this.newestMarkerTime = wholeOf(marker.content);
+      }
+      this.newer.push(m);
     } else {
-      list.push(m);
-      let oldest: GroupChatMessageEntity | undefined;
-      for (let i = list.length - 1; i >= 0 && !oldest; i--) if (list[i].isTimeMarker) oldest = list[i];
-      if (!(oldest && wholeOf(oldest.content) < t + 300)) list.push(GroupChatTimeMessageEntity.forMessage(m));
+      this.older.push(m);
+      const oldest = this.oldestMarker();
+      if (!(oldest && wholeOf(oldest.content) < t + 300)) {
+        this.older.push(GroupChatTimeMessageEntity.forMessage(m));
+        this.newestMarkerTime = undefined;
+      }
     }
+    this.listView = undefined;
     this.messageEntityMap.set(m.messageId, m);
     return true;
   }
@@ -333,8 +393,7 @@ export class GroupChatScreenBloc extends ViewBloc {
     const m = this.createNewMessage("1");
     m.content = text;
     m.onclickResendMessage = () => {
-      const i = this.messageEntityList.indexOf(m);
-      if (i >= 0) this.messageEntityList.splice(i, 1);
+      this.removeFromList(m);
       // A late receipt for the dropped copy must not bring it back.
       this.messageEntityMap.delete(m.messageId);
       this.sendTextMessage(m.content);
