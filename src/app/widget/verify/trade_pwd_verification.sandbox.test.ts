@@ -4,6 +4,8 @@ import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { createAccount, openSession, recordFactor, type Account } from "../../../../sandbox/accounts/accounts";
 import { hashDigest, md5Hex } from "../../../../sandbox/accounts/crypto_kit";
 import { dialogSandbox } from "../../../../sandbox/routes/dialog_routes";
+import { sandboxClock } from "../../../../sandbox/clock/sandbox_clock";
+import { systemClock, useClock } from "../../../platform/clock/clock";
 import { NavigatorState, rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager";
 import { appSetting } from "../../app_settings";
@@ -16,16 +18,27 @@ import { checkTradePassword, tradePwdEnv, verifyTradePwdNew, WithdrawSafetyEntit
 
 vi.mock("../../theme/application", () => import("../../data/http/application_stand_in"));
 
+/** The phone's clock set to the server's time (the sandbox's starts at a fixed instant); it runs on by itself. */
+function phoneClockAtServerTime(): () => void {
+  const offset = sandboxClock.now() - systemClock.now();
+  return useClock({ ...systemClock, now: () => systemClock.now() + offset });
+}
+
 let sandbox: RunningSandbox;
 let sent: SentRequest[];
 let account: Account;
 let sessionToken: string;
 const original = { ...tradePwdEnv };
 
+let restoreClock: () => void;
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
+    restoreClock = phoneClockAtServerTime();
 });
-afterAll(() => sandbox.close());
+afterAll(() => {
+  restoreClock();
+  return sandbox.close();
+});
 
 function toastTexts(): string[] {
   return toastManager.toasts.map((t) => (typeof t.content === "string" ? t.content : ""));
@@ -63,6 +76,19 @@ beforeEach(() => {
   rootNavigatorKey.currentState = new NavigatorState("root", { name: "/withdraw", build: () => null });
   eventBus.resetForTest();
 });
+
+/** Resolves once the navigator shows the route on top, however long the sheet's code takes to load. */
+function routeOnTop(nav: NavigatorState, name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (nav.top?.name !== name) return;
+      nav.removeListener(check);
+      resolve();
+    };
+    nav.addListener(check);
+    check();
+  });
+}
 
 const paths = () => sent.map((s) => new URL(s.url).pathname.replace(/^\/[a-zA-Z]+/, ""));
 
@@ -192,7 +218,7 @@ describe("verifyTradePwdNew against the sandbox", () => {
     const onVerified = vi.fn();
     const done = verifyTradePwdNew(onVerified, WithdrawSafetyEntity.fromJson(dialogSandbox.announceOutflow(account.userId, "2")));
     const nav = rootNavigatorKey.currentState!;
-    await vi.waitFor(() => expect(nav.top?.name).toBe("commonSecuritySheet"));
+    await routeOnTop(nav, "commonSecuritySheet");
     // The user passes the sheet's factors: it closes with the sandbox's verification token.
     nav.remove(nav.top!.id, passedSheet());
     await done;
