@@ -53,6 +53,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
 });
 afterAll(() => sandbox.close());
+// The server-clock cases compare stamps with the phone's clock, so it reads the server's time.
 let restoreClock: (() => void) | undefined;
 beforeAll(() => void (restoreClock = phoneClockAtServerTime()));
 afterAll(() => restoreClock?.());

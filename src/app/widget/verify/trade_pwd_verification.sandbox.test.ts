@@ -4,8 +4,6 @@ import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { createAccount, openSession, recordFactor, type Account } from "../../../../sandbox/accounts/accounts";
 import { hashDigest, md5Hex } from "../../../../sandbox/accounts/crypto_kit";
 import { dialogSandbox } from "../../../../sandbox/routes/dialog_routes";
-import { sandboxClock } from "../../../../sandbox/clock/sandbox_clock";
-import { systemClock, useClock } from "../../../platform/clock/clock";
 import { NavigatorState, rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager";
 import { appSetting } from "../../app_settings";
@@ -18,27 +16,16 @@ import { checkTradePassword, tradePwdEnv, verifyTradePwdNew, WithdrawSafetyEntit
 
 vi.mock("../../theme/application", () => import("../../data/http/application_stand_in"));
 
-/** The phone's clock set to the server's time (the sandbox's starts at a fixed instant); it runs on by itself. */
-function phoneClockAtServerTime(): () => void {
-  const offset = sandboxClock.now() - systemClock.now();
-  return useClock({ ...systemClock, now: () => systemClock.now() + offset });
-}
-
 let sandbox: RunningSandbox;
 let sent: SentRequest[];
 let account: Account;
 let sessionToken: string;
 const original = { ...tradePwdEnv };
 
-let restoreClock: () => void;
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
-    restoreClock = phoneClockAtServerTime();
 });
-afterAll(() => {
-  restoreClock();
-  return sandbox.close();
-});
+afterAll(() => sandbox.close());
 
 function toastTexts(): string[] {
   return toastManager.toasts.map((t) => (typeof t.content === "string" ? t.content : ""));
