@@ -136,11 +136,13 @@ describe("chat rooms", () => {
     await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status"), { timeout: 10000 }).toBe("success");
     await page.screenshot({ path: `${OUT_DIR}/chat-room-${scheme}.png` });
 
-    // back in the room, a sent picture is fetched from the upload host with the session and shown
-    // from memory (uploads are private); a tap shows it large with 保存到相册
+    // back in the room, a sent picture comes from the upload host (fetched with the session's
+    // header and shown by a blob address, uploads being private); a tap shows it large with 保存到相册
     await page.goBack();
+    const fetched = page.waitForResponse((r) => /\/files\/[0-9a-f]{32}\.png$/.test(new URL(r.url()).pathname) && r.status() === 200, { timeout: 10000 });
     await earn.tap();
     await expect.poll(() => room.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    await fetched;
     const sentPicture = page.locator("[data-testid=group-message][data-mine='1']").getByTestId("group-picture").last();
     await expect.poll(() => sentPicture.getAttribute("src"), { timeout: 10000 }).toMatch(/^blob:/);
     await sentPicture.tap();

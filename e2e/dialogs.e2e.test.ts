@@ -23,10 +23,12 @@ describe.each(["light", "dark"] as const)("maintenance panel (%s)", (scheme) => 
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("session-login").tap();
     await page.getByTestId("LoginScreen").waitFor();
-    // The whole server goes into maintenance: any reply that succeeded would end it again.
-    scenario.setFault("*", { status: -104, message: "系统维护中" });
     await page.getByTestId("EmailOrPhoneInput").locator("input").fill("demo@tirvano.test");
-    await page.getByTestId("login-next").tap();
+    // The whole server goes into maintenance: any reply that succeeded would end it again. A
+    // background call may meet it first and raise the panel over the form; the sign-in goes all
+    // the same, and the panel still shows once.
+    scenario.setFault("*", { status: -104, message: "系统维护中" });
+    await page.getByTestId("login-next").dispatchEvent("click");
     const panel = page.getByTestId("SystemMaintainPanel");
     await panel.waitFor({ timeout: 10000 });
     await expect.poll(() => panel.textContent()).toContain("系统当前维护中");

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
 import "./spot_routes";
@@ -16,6 +16,10 @@ const spot = () => ledger.balance(demo.userId, "spot", "USDT").available;
 
 describe("assets routes", () => {
   it("getAssets: every part, the spot list by item id, values in the asked currency", async () => {
+    // Both answers at one instant: the walk prices move each second, and a slow machine may let
+    // a second pass between the two calls.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => void vi.useRealTimers());
     const usd = (await call("/V4/UCenter/Assets/getAssets", { is_all: "1", currency: "usd", type: "all" }, "ucenter")).data as Record<string, Record<string, unknown>>;
     const cny = (await call("/V4/UCenter/Assets/getAssets", { is_all: "1", currency: "cny", type: "all" }, "ucenter")).data as Record<string, Record<string, unknown>>;
     expect(Object.keys(usd)).toEqual(["remain", "mining", "finance", "contract", "debit", "assets", "copytrading", "strategy", "alpha"]);

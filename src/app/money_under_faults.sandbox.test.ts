@@ -15,7 +15,7 @@ import { seeded } from "../../sandbox/red_packet/red_packet_engine";
 import { sandboxContractEngine } from "../../sandbox/contract/contract_engine";
 import { makeAddress } from "../../sandbox/routes/coin_in_out_routes";
 import { sandboxStrategyEngine } from "../../sandbox/strategy/strategy_engine";
-import { systemClock, useClock } from "../platform/clock/clock";
+import { systemClock, useClock, type Clock, type TimerHandle } from "../platform/clock/clock";
 import { appSetting } from "./app_settings";
 import { RequestServices } from "./data/http/request_services";
 import { redirectTo, setUpTransport, type TransportFixture } from "./data/http/transport_test_support";
@@ -42,8 +42,7 @@ import { controlRequest } from "../../sandbox/controls";
 
 vi.mock("./theme/application", () => import("./data/http/application_stand_in"));
 
-/** The client's 20 s wait runs 100 times faster here, so a reply held back 0.5 s comes too late. */
-const CLOCK_SPEED = 100;
+/** How long the sandbox holds back a late reply (real time); the client's wait runs out before it. */
 const LATE_MS = 500;
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? "48");
 const SEED = Number(process.env.SOAK_SEED ?? "20261227");
@@ -74,6 +73,42 @@ let token: string;
 let claimer: Account;
 let claimerToken: string;
 let restoreClock: () => void;
+
+/**
+ * The client's timers stand still until a round lets them run out: a reply that comes is never
+ * timed out however slow the machine is, and one held back always is. The time of day stays real
+ * (requests are signed with it).
+ */
+function heldTimers(): Clock & { runOut(ms: number): number } {
+  let elapsed = 0;
+  let nextId = 0;
+  const timers = new Map<number, { due: number; fn: () => void }>();
+  return {
+    ...systemClock,
+    setTimeout: (fn, ms) => {
+      nextId += 1;
+      timers.set(nextId, { due: elapsed + ms, fn });
+      return nextId as unknown as TimerHandle;
+    },
+    clearTimeout: (h) => {
+      if (typeof h === "number") timers.delete(h);
+      else systemClock.clearTimeout(h);
+    },
+    /** Lets `ms` pass for the timers; returns how many fired. */
+    runOut(ms) {
+      elapsed += ms;
+      const due = [...timers].filter(([, t]) => t.due <= elapsed).sort((a, b) => a[1].due - b[1].due);
+      for (const [id, t] of due) {
+        timers.delete(id);
+        t.fn();
+      }
+      return due.length;
+    },
+  };
+}
+let clientTimers: ReturnType<typeof heldTimers>;
+/** The client's request wait. */
+const CLIENT_WAIT_MS = 20_000;
 let assets: AssetsAllV2Bloc;
 
 function signInAs(a: Account, t: string) {
@@ -474,7 +509,8 @@ beforeAll(async () => {
   fx = setUpTransport();
   RequestServices.setPoster();
   redirectTo(sandbox.url, appSetting("API_BASE"));
-  restoreClock = useClock({ ...systemClock, setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms / CLOCK_SPEED) });
+  clientTimers = heldTimers();
+  restoreClock = useClock(clientTimers);
   user = createAccount({ email: "soak@t.test", pwdDigest: md5Hex("x"), openGoogle: true, minVerifyNum: "1" });
   user.tradePwd = hashDigest(PWD);
   token = openSession(user).token;
@@ -511,15 +547,18 @@ async function playRound(op: MoneyOp, f: FaultCase): Promise<void> {
   await op.prepare?.();
   const before = op.count();
   if (f.fault) scenario.setFault(op.path, f.fault);
-  let reported: "success" | string;
-  try {
-    await op.act();
-    reported = "success";
-  } catch (e) {
-    reported = typeof e === "string" ? e : String((e as Error).message ?? e);
+  const acting = op.act().then(
+    () => "success",
+    (e: unknown) => (typeof e === "string" ? e : String((e as Error).message ?? e)),
+  );
+  // A reply held back outlasts the client's wait: once the sandbox has committed and holds the
+  // reply, the wait runs out (the sandbox's hold is a later real timer than this check's).
+  if (f.fault?.afterCommit === "late") {
+    while (op.count() === before) await sleep(1);
+    expect(clientTimers.runOut(CLIENT_WAIT_MS), `${op.name}: the client was waiting for the held reply`).toBeGreaterThan(0);
   }
+  const reported = await acting;
   scenario.clearFault();
-  // A reply held back outlasts the client's wait, but the operation committed before the wait ran out.
   if (f.fault?.afterCommit === "late") {
     expect(op.count() - before, `${op.name}: committed before the client gave up`).toBe(1);
     await sleep(LATE_MS + 100);

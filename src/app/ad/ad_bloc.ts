@@ -194,6 +194,8 @@ export class ADBloc {
     height: (globalThis.innerHeight ?? 0) * (globalThis.devicePixelRatio ?? 1),
   });
   random: () => number = Math.random;
+  /** The configuration request under way, if one is. */
+  private configRequest?: Promise<boolean>;
 
   async init(): Promise<void> {
     const stored = await getStringFromLocalStorage(OPEN_SCREEN_KEY);
@@ -229,18 +231,20 @@ export class ADBloc {
     return this.fetch(String(Math.trunc(width)), String(Math.trunc(height)));
   }
 
+  /**
+   * Resolves once a configuration request under way has been answered or has failed (at once when
+   * none is), so a pop-up choice on a fresh start sees the configuration it is fetching.
+   */
+  async configSettled(): Promise<void> {
+    await this.configRequest;
+  }
+
   private async fetch(width: string, height: string): Promise<void> {
-    let data: unknown;
-    try {
-      data = (await RequestServices.getScreenPop({ width, height })).jsonData;
-    } catch (e) {
-      debugPrint(`ad configuration request failed: ${String(e)}`);
-      return;
-    }
-    if (!isJsonObject(data)) return;
-    this.screenPop = ScreenPopEntity.fromJson(data as Json);
-    await putStringToLocalStorage(OPEN_SCREEN_KEY, JSON.stringify(data));
-    if ((this.screenPop.openScreenAd?.length ?? 0) === 0) return;
+    const request = this.requestConfig(width, height);
+    this.configRequest = request;
+    const got = await request;
+    if (this.configRequest === request) this.configRequest = undefined;
+    if (!got || (this.screenPop?.openScreenAd?.length ?? 0) === 0) return;
     await Promise.all(
       this.imageUrls().map((u) =>
         this.cacheManager.getSingleFile(u).then(
@@ -249,6 +253,25 @@ export class ADBloc {
         ),
       ),
     );
+  }
+
+  /** Asks for the configuration and keeps it; false when none came. */
+  private async requestConfig(width: string, height: string): Promise<boolean> {
+    let data: unknown;
+    try {
+      data = (await RequestServices.getScreenPop({ width, height })).jsonData;
+    } catch (e) {
+      debugPrint(`ad configuration request failed: ${String(e)}`);
+      return false;
+    }
+    if (!isJsonObject(data)) return false;
+    this.screenPop = ScreenPopEntity.fromJson(data as Json);
+    try {
+      await putStringToLocalStorage(OPEN_SCREEN_KEY, JSON.stringify(data));
+    } catch (e) {
+      debugPrint(`ad configuration not stored: ${String(e)}`);
+    }
+    return true;
   }
 
   /** The pop-up to show for a position under the frequency rules, without recording it. */

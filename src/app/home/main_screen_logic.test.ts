@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ADBloc, ADType, ScreenPopEntity } from "../ad/ad_bloc";
 import { installPlatform } from "../../platform/platform";
 import { FakePreferences } from "../../platform/preferences/fake_preferences";
@@ -6,7 +6,9 @@ import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_sto
 import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
 import { SpUtil } from "../data/local/sp_util";
 import { TradeType } from "./trade_type";
-import { onTabTap, popCheckOnReturn, runStartSteps, type MainTapEnv } from "./main_screen_logic";
+import { RequestServices } from "../data/http/request_services";
+import { Response } from "../data/http/response";
+import { firstPopCheck, onTabTap, popCheckOnReturn, runStartSteps, type MainTapEnv } from "./main_screen_logic";
 
 function screen(o: Partial<MainTapEnv> & { current?: number; signedIn?: boolean; pick?: TradeType } = {}) {
   const log: string[] = [];
@@ -117,6 +119,51 @@ describe("pop-up after an open-screen page", () => {
     await popCheckOnReturn(ad);
     expect(shown).toEqual(["x"]);
     expect(ad.adQueue).toEqual([]);
+  });
+});
+
+describe("the first pop-up on a fresh start", () => {
+  beforeEach(() => {
+    installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance(), secureStorage: new FakeSecureStorage() });
+    SpUtil.resetForTest();
+    ADBloc.resetForTest();
+  });
+  afterEach(() => RequestServices.setPoster());
+
+  /** The welcome gate's refresh is under way with its reply held back; the check starts before it comes. */
+  async function checkBeforeReply(reply: Response | Error) {
+    let answer!: () => void;
+    RequestServices.setPoster(() => new Promise<Response>((resolve, reject) => (answer = () => (reply instanceof Error ? reject(reply) : resolve(reply)))));
+    const ad = ADBloc.instance;
+    ad.screenSize = () => ({ width: 390, height: 844 });
+    const shown: string[] = [];
+    ad.presenter = { show: async (p) => void shown.push(p.upsId ?? "") };
+    const refreshed = ad.refresh();
+    let checked = false;
+    const check = firstPopCheck(ad).then(() => (checked = true));
+    await new Promise((r) => setTimeout(r, 0));
+    const waited = !checked;
+    answer();
+    await Promise.all([refreshed, check]);
+    return { waited, shown };
+  }
+
+  it.each([
+    ["a configuration with a pop-up: it shows", new Response(null, JSON.stringify({ status: 200, data: { pop_ups: [{ interface_id: "1", ups_id: "first", frequency_type: "3", img_url: "https://i" }] } })), ["first"]],
+    ["a failed request: the check goes on with none", new Error("网络连接失败"), []],
+  ])("waits for the reply of the fetch under way; %s", async (_name, reply, expected) => {
+    const { waited, shown } = await checkBeforeReply(reply);
+    expect(waited).toBe(true);
+    expect(shown).toEqual(expected);
+  });
+
+  it("with no fetch under way it uses the stored configuration at once", async () => {
+    const ad = ADBloc.instance;
+    ad.screenPop = ScreenPopEntity.fromJson({ pop_ups: [{ interface_id: "1", ups_id: "stored", frequency_type: "1", img_url: "https://i" }] });
+    const shown: string[] = [];
+    ad.presenter = { show: async (p) => void shown.push(p.upsId ?? "") };
+    await firstPopCheck(ad);
+    expect(shown).toEqual(["stored"]);
   });
 });
 

@@ -9,9 +9,14 @@ import { ADType, loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
 
 export { mainTabs, onTabTap, type MainTapEnv } from "./main_tab_tap";
 
-/** The first time the main screen is on top and unlocked: the pop-up of position 1. */
+/**
+ * The first time the main screen is on top and unlocked: the pop-up of position 1, chosen from the
+ * configuration the welcome gate's refresh is fetching when that is still under way (a fresh phone
+ * has no stored one). The store's load is awaited even when done, so a refresh chained on it has started.
+ */
 export async function firstPopCheck(given?: ADBloc): Promise<void> {
-  const ad = given ?? loadedAdBloc() ?? (await loadAdBloc());
+  const ad = given ?? (await loadAdBloc());
+  await ad.configSettled();
   if (ad.adQueue.length <= 1) await ad.showADDialog(1);
 }
 

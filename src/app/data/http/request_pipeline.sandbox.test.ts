@@ -15,8 +15,15 @@ import { failureOf, redirectTo, setUpTransport, type SentRequest, type Transport
 import { controlRequest } from "../../../../sandbox/controls";
 import { sandboxClock } from "../../../../sandbox/clock/sandbox_clock";
 import { uploadedFileHeaders } from "./uploaded_files";
+import { clock, systemClock, useClock } from "../../../platform/clock/clock";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
+
+/** The phone's clock set to the server's time (the sandbox's starts at a fixed instant); it runs on by itself. */
+function phoneClockAtServerTime(): () => void {
+  const offset = sandboxClock.now() - systemClock.now();
+  return useClock({ ...systemClock, now: () => systemClock.now() + offset });
+}
 
 let sandbox: RunningSandbox;
 let fx: TransportFixture;
@@ -46,6 +53,10 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
 });
 afterAll(() => sandbox.close());
+// The server-clock cases compare stamps with the phone's clock, so it reads the server's time.
+let restoreClock: (() => void) | undefined;
+beforeAll(() => void (restoreClock = phoneClockAtServerTime()));
+afterAll(() => restoreClock?.());
 beforeEach(async () => {
   fx = setUpTransport();
   (Application as unknown as { resetForTest(): void }).resetForTest();
@@ -293,15 +304,15 @@ describe("server clock", () => {
     ["12abc", false],
   ])("millisecond %j leaves the clock alone", async (ms, moved) => {
     await fault("/Test/info", { millisecond: ms });
-    const before = Global.serverTime - Date.now();
+    const before = Global.serverTime - clock.now();
     await _postRequest("/Test/info");
-    expect(Math.abs(Global.serverTime - Date.now() - before) > 1000).toBe(moved);
+    expect(Math.abs(Global.serverTime - clock.now() - before) > 1000).toBe(moved);
   });
 
   it("a server an hour ahead moves the clock, even on a failed status", async () => {
-    await fault("/Test/info", { millisecond: String(Date.now() + 3_600_000), status: -1, message: "no" });
+    await fault("/Test/info", { millisecond: String(clock.now() + 3_600_000), status: -1, message: "no" });
     await failureOf(_postRequest("/Test/info"));
-    expect(Global.serverTime - Date.now()).toBeGreaterThan(3_590_000);
+    expect(Global.serverTime - clock.now()).toBeGreaterThan(3_590_000);
   });
 
   it("after the server's clock moved an hour on, a call is refused once for its time and goes again stamped by the server's clock", async () => {
@@ -311,7 +322,7 @@ describe("server clock", () => {
       expect(r.code).toBe(200);
       expect(sent).toHaveLength(2);
       const [first, second] = sent.map((q) => Number(q.form.get("__timestamp")));
-      expect(Math.abs(first - Date.now())).toBeLessThan(60_000);
+      expect(Math.abs(first - clock.now())).toBeLessThan(60_000);
       expect(Math.abs(second - sandboxClock.now())).toBeLessThan(60_000);
       expect(sent[1].form.get("nonce")).toBe(sent[0].form.get("nonce"));
       // Later calls carry the server's time from the start.

@@ -6,6 +6,7 @@ import { Global } from "../local/global";
 import { DioSingleton } from "./dio_singleton";
 import { secret_open_config } from "./request_pipeline";
 import { resetTransportEnv, setTransportEnv, type SessionFacts } from "./transport_env";
+import { sandboxClock } from "../../../../sandbox/clock/sandbox_clock";
 
 export interface TransportFixture {
   prefs: FakePreferences;
@@ -65,6 +66,9 @@ export interface SentRequest {
  */
 export function redirectTo(base: string, fromBase: string): SentRequest[] {
   const sent: SentRequest[] = [];
+  // The phone knows the server's time, as after its first reply at start-up: the sandbox's clock
+  // starts at a fixed instant, far from the wall clock the phone's reads.
+  Global.setServerMilliTime(sandboxClock.now());
   DioSingleton.singleton.setTransport(async (url, init) => {
     const target = url.startsWith(fromBase) ? base + url.slice(fromBase.length) : url;
     const headers = init.headers as Record<string, string>;

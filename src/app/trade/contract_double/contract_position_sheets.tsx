@@ -35,12 +35,9 @@ import {
 import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
-/** The account a sheet trades on. */
-export enum ExchangeKind {
-  normal,
-  trader,
-  sim,
-}
+import { ExchangeKind } from "./exchange_kind";
+
+export { ExchangeKind };
 
 type Call = (params: Record<string, unknown>) => Promise<{ jsonData: unknown }>;
 async function call(name: string, params: Record<string, unknown>): Promise<unknown> {

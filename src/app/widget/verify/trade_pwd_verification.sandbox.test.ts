@@ -64,6 +64,19 @@ beforeEach(() => {
   eventBus.resetForTest();
 });
 
+/** Resolves once the navigator shows the route on top, however long the sheet's code takes to load. */
+function routeOnTop(nav: NavigatorState, name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (nav.top?.name !== name) return;
+      nav.removeListener(check);
+      resolve();
+    };
+    nav.addListener(check);
+    check();
+  });
+}
+
 const paths = () => sent.map((s) => new URL(s.url).pathname.replace(/^\/[a-zA-Z]+/, ""));
 
 describe("verifyTradePwdNew against the sandbox", () => {
@@ -192,7 +205,7 @@ describe("verifyTradePwdNew against the sandbox", () => {
     const onVerified = vi.fn();
     const done = verifyTradePwdNew(onVerified, WithdrawSafetyEntity.fromJson(dialogSandbox.announceOutflow(account.userId, "2")));
     const nav = rootNavigatorKey.currentState!;
-    await vi.waitFor(() => expect(nav.top?.name).toBe("commonSecuritySheet"));
+    await routeOnTop(nav, "commonSecuritySheet");
     // The user passes the sheet's factors: it closes with the sandbox's verification token.
     nav.remove(nav.top!.id, passedSheet());
     await done;

@@ -2,6 +2,7 @@
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { StringCommon as S } from "../../../utils/string_common";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { ExchangeKind } from "../exchange_kind";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -45,4 +46,9 @@ export function stopCellLabels(positionType: string | null | undefined, type: st
     return { kind, close: byDirection, sign: "" };
   }
   return { kind: "", close: "", sign: "" };
+}
+
+/** The records screen's tabs by opener: four on the assets page, five with the current orders, six for a lead trader. */
+export function recordPages(showCurrentOrders: boolean, kind: ExchangeKind): string[] {
+  return [...(showCurrentOrders ? ["current"] : []), "history", "fills", "closed", "fund", ...(kind === ExchangeKind.trader ? ["transfer"] : [])];
 }

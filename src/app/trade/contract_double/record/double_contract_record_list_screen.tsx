@@ -21,6 +21,7 @@ import type { TargetPageProps } from "../../../widget/target_page_props";
 import "../../../ucenter/assets/assets.css";
 import "../contract_double.css";
 import { ExchangeKind } from "../contract_position_sheets";
+import { recordPages } from "./contract_record_extras_rules";
 import { OrderValueLines } from "./order_value_lines_view";
 import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNew } from "../ice/double_contract_ice_order_cells";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
@@ -587,10 +588,6 @@ function CurrentOrders({
 
 export { ExchangeKind as ExchangeKindOf };
 
-/** The tabs by opener: four on the assets page, five with the current orders, six for a lead trader. */
-export function recordPages(showCurrentOrders: boolean, kind: ExchangeKind): string[] {
-  return [...(showCurrentOrders ? ["current"] : []), "history", "fills", "closed", "fund", ...(kind === ExchangeKind.trader ? ["transfer"] : [])];
-}
 
 /** The screen as a target page: account kind by name, "addCurrent" false without current orders. */
 export function DoubleContractRecordListTarget({ args }: TargetPageProps) {

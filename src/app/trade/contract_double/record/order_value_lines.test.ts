@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { orderValueLines } from "./order_value_lines";
-import { profitParts, stopCellLabels } from "./contract_record_extras_rules";
+import { profitParts, recordPages, stopCellLabels } from "./contract_record_extras_rules";
+import { ExchangeKind } from "../exchange_kind";
 import { feeRuleText, tradeFeeText } from "../../components/trade_fee_widget";
 
 const x = { mode: TradeAmountMode.coin, unit: "BTC", contractValue: "0.001", t: (k: string) => k };
@@ -75,12 +76,11 @@ describe("record extras", () => {
 
 describe("records screen tabs", () => {
   it.each([
-    [false, 0, ["history", "fills", "closed", "fund"]],
-    [true, 0, ["current", "history", "fills", "closed", "fund"]],
-    [true, 1, ["current", "history", "fills", "closed", "fund", "transfer"]],
-    [true, 2, ["current", "history", "fills", "closed", "fund"]],
-  ])("current=%s kind=%s", async (current, kind, want) => {
-    const { recordPages } = await import("./double_contract_record_list_screen");
+    [false, ExchangeKind.normal, ["history", "fills", "closed", "fund"]],
+    [true, ExchangeKind.normal, ["current", "history", "fills", "closed", "fund"]],
+    [true, ExchangeKind.trader, ["current", "history", "fills", "closed", "fund", "transfer"]],
+    [true, ExchangeKind.sim, ["current", "history", "fills", "closed", "fund"]],
+  ])("current=%s kind=%s", (current, kind, want) => {
     expect(recordPages(current, kind)).toEqual(want);
   });
 });
