@@ -14,8 +14,9 @@ export function PictureBody({ m, testIdPrefix }: { m: UploadingPicture & { oncli
   const src = local || remote || "";
   const uploading = m.localImage && !m.uploadFailed && m.imageSendingProgress < 1;
   // An uploaded picture opens large.
-  const shown = !local && src !== "" ? src : "";
-  const enlarge = shown ? () => void import("../../widget/photo_view/photo_view_screens").then((v) => v.openPhotoView(shown)) : undefined;
+  // The viewer fetches the upload itself (with the session), so it is given the upload's address.
+  const uploaded = !local && remote ? m.content : "";
+  const enlarge = uploaded ? () => void import("../../widget/photo_view/photo_view_screens").then((v) => v.openPhotoView(uploaded)) : undefined;
   return (
     <div style={{ position: "relative", width: 140, minHeight: 90, borderRadius: 10, overflow: "hidden", background: CTheme.c_box_bg.css }}>
       {src ? <img data-testid={`${testIdPrefix}-picture`} src={src} alt={i18n("[图片]")} onClick={enlarge} role={enlarge ? "button" : undefined} style={{ width: 140, display: "block", cursor: enlarge ? "pointer" : undefined }} /> : <div style={{ padding: 30, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("[图片]")}</div>}
