@@ -82,6 +82,6 @@ describe("holding record", () => {
   ])("%s: writes back its stored keys in order as text, the records only when present", (_, src, want) => {
     const j = FinancePositionDetailInfo.fromJson(src).toJson();
     expect(j).toEqual(want);
-    expect(Object.keys(j)).toEqual(src.turnover ? [...OUT, "turnover"] : OUT);
+    expect(Object.keys(j)).toEqual("turnover" in src ? [...OUT, "turnover"] : OUT);
   });
 });
