@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ViewDataState } from "../base/view_bloc";
 import { resetQuotesTests, scriptServer } from "../quotes/quotes_test_support";
 import { FinanceProductDetailScreenBloc, successNote } from "./finance_product_detail";
-import { FinancePositionDetailScreenBloc } from "./finance_position_detail_screen";
+import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc } from "./finance_position_detail_screen";
 
 afterEach(() => resetQuotesTests());
 
@@ -67,4 +67,21 @@ describe("subscription success note", () => {
     ["1", "本金和收益到期自动发放至现货账户"],
     ["3", "本金和收益到期自动发放至现货账户"],
   ])("product type %s: %s", (t, note) => expect(successNote(t)).toBe(note));
+});
+
+describe("holding record", () => {
+  const OUT = ["ufp_id", "ufp_no", "user_id", "product_id", "item_id", "product_type", "period", "amount", "annual_rate", "day_rate", "start_time", "stop_time", "last_earnings", "last_time", "total_earnings", "status", "is_delete", "create_time", "update_time", "product_name", "period_start_time", "period_stop_time", "end_time"];
+  const full = Object.fromEntries(OUT.map((k, i) => [k, i % 2 ? String(i) : i]));
+  it.each([
+    [
+      "full",
+      { ...full, annual_rate: 0.05, sell_switch: "2", current_rate: 3.5, days: 30, amount_precision: 4, voucher_amount: "1", turnover: [{ ufat_id: 8, amount: "10", side: "1" }] },
+      { ...Object.fromEntries(OUT.map((k, i) => [k, String(i)])), annual_rate: "0.05", turnover: [{ ufat_id: "8", item_id: null, amount: "10", asset_type: null, side: "1", create_time: null }] },
+    ],
+    ["sparse", { ufp_id: "3", amount: null }, { ...Object.fromEntries(OUT.map((k) => [k, null])), ufp_id: "3" }],
+  ])("%s: writes back its stored keys in order as text, the records only when present", (_, src, want) => {
+    const j = FinancePositionDetailInfo.fromJson(src).toJson();
+    expect(j).toEqual(want);
+    expect(Object.keys(j)).toEqual("turnover" in src ? [...OUT, "turnover"] : OUT);
+  });
 });

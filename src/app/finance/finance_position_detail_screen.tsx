@@ -32,6 +32,11 @@ const POSITION_KEYS = [
   "current_rate", "days", "is_delete", "create_time", "update_time", "product_name", "period_start_time", "period_stop_time", "end_time", "amount_precision", "voucher_amount",
 ] as const;
 type PositionKey = (typeof POSITION_KEYS)[number];
+/** What a holding writes back: the stored keys, not the redeem and display extras. */
+const POSITION_OUT = [
+  "ufp_id", "ufp_no", "user_id", "product_id", "item_id", "product_type", "period", "amount", "annual_rate", "day_rate", "start_time", "stop_time", "last_earnings", "last_time",
+  "total_earnings", "status", "is_delete", "create_time", "update_time", "product_name", "period_start_time", "period_stop_time", "end_time",
+] as const satisfies readonly PositionKey[];
 
 /** One earn holding as the holding-detail request returns it. */
 export class FinancePositionDetailInfo implements RedeemHolding {
@@ -47,6 +52,13 @@ export class FinancePositionDetailInfo implements RedeemHolding {
     }
     if (Array.isArray(o.turnover)) e.turnover = o.turnover.map((r) => FinanceRecordListItemEntity.fromJson(r));
     return e;
+  }
+  /** The stored keys in order, absent ones as null; "turnover" only when the holding has its records. */
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const k of POSITION_OUT) out[k] = this.v[k] ?? null;
+    if (this.turnover !== null) out.turnover = this.turnover.map((r) => r.toJson());
+    return out;
   }
   get product_type() { return this.v.product_type; }
   get amount() { return this.v.amount; }

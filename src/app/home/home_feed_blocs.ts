@@ -99,6 +99,10 @@ export class HelpCenterMenu {
     r.url = text(o, "url") ?? "";
     return r;
   }
+  /** The five members under their keys, as held (a member the reply lacked is ""). */
+  toJson(): Record<string, string> {
+    return { id: this.id, title: this.title, created_time: this.createdTime, uuid: this.uuid, url: this.url };
+  }
 }
 
 function listOfReply(data: unknown): Json[] {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FollowTransferEntity } from "./follow_transfer_entity";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { TableIndex } from "../../data/static_table/cache/table_index";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
@@ -42,5 +43,23 @@ describe("transfer log lines", () => {
     expect(l.coin).toBe("USDT");
     expect(l.time).toBe("05-06 07:08:09");
     expect(transferLogLines({ item_id: "9999" }, false).coin).toBe("");
+  });
+});
+
+describe("transfer log record", () => {
+  const KEYS = ["at_id", "channel_id", "user_id", "order_no", "type", "item_id", "amount", "status", "remark", "create_time", "update_time"];
+  it.each([
+    [
+      "full",
+      { update_time: 1766880060, at_id: 88, channel_id: 1, user_id: 7, order_no: "T88", type: 1, item_id: 10007, amount: "12.50", status: 2, remark: "", create_time: 1766880000, stray: 1 },
+      { at_id: "88", channel_id: "1", user_id: "7", order_no: "T88", type: "1", item_id: "10007", amount: "12.50", status: "2", remark: "", create_time: "1766880000", update_time: "1766880060" },
+    ],
+    ["sparse", { at_id: "9", remark: null }, { ...Object.fromEntries(KEYS.map((k) => [k, null])), at_id: "9" }],
+  ])("%s: writes back its eleven keys in order as text, absent ones as null", (_, src, want) => {
+    const e = FollowTransferEntity.fromJson(src);
+    expect(e.getId()).toBe(want.at_id);
+    const j = e.toJson();
+    expect(j).toEqual(want);
+    expect(Object.keys(j)).toEqual(KEYS);
   });
 });

@@ -32,6 +32,19 @@ export class CoinPermissionEntity {
     r.inStatus = r.outStatus = r.transferIn = r.transferOut = r.recharge = r.withdraw = value;
     return r;
   }
+
+  /** The seven members under their keys, absent ones as null; the default reason is not written. */
+  toJson(): Record<string, string | null> {
+    return {
+      item_id: this.itemId ?? null,
+      in_status: this.inStatus ?? null,
+      out_status: this.outStatus ?? null,
+      transfer_in: this.transferIn ?? null,
+      transfer_out: this.transferOut ?? null,
+      recharge: this.recharge ?? null,
+      withdraw: this.withdraw ?? null,
+    };
+  }
 }
 
 // Read with the user information (sign-in work), not at start-up.

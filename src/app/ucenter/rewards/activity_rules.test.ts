@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { activityStage, checkAddress, countdownParts, countdownTarget, promotionLabel, promotionTap, readStoredAddress } from "./activity_rules";
+import { activityStage, checkAddress, countdownParts, countdownTarget, promotionLabel, promotionTap, PromotionsListItemEntity, readStoredAddress } from "./activity_rules";
 
 const NOW = 1_800_000_000_000;
 const at = (s: number) => String(NOW / 1000 + s);
@@ -50,5 +50,21 @@ describe("my activities and the prize address", () => {
     expect(readStoredAddress({ receive_user: "Li", receive_phone: "1", area: "CN", address: "Rd 1" })).toEqual({ values: { name: "Li", phone: "1", area: "CN", address: "Rd 1" }, stored: true });
     expect(readStoredAddress({ receive_user: "", receive_phone: "1", area: "CN", address: "Rd 1" }).stored).toBe(false);
     expect(readStoredAddress({ receive_user: "Li", receive_phone: 5, area: "CN" })).toEqual({ values: { name: "Li" }, stored: false });
+  });
+});
+
+describe("promotion record", () => {
+  const KEYS = ["title", "content", "icon", "begin_date", "end_date", "process_status", "link_url"];
+  it.each([
+    [
+      "full",
+      { link_url: "https://x/p/1", title: "新人礼", content: "送 10 USDT", icon: "https://x/i.png", begin_date: 1766880000, end_date: 1767484800, process_status: 11, stray: "x" },
+      { title: "新人礼", content: "送 10 USDT", icon: "https://x/i.png", begin_date: "1766880000", end_date: "1767484800", process_status: "11", link_url: "https://x/p/1" },
+    ],
+    ["sparse", { title: "T", link_url: null }, { title: "T", content: null, icon: null, begin_date: null, end_date: null, process_status: null, link_url: null }],
+  ])("%s: writes back its seven keys in order, as text, absent ones as null", (_, src, want) => {
+    const j = PromotionsListItemEntity.fromJson(src).toJson();
+    expect(j).toEqual(want);
+    expect(Object.keys(j)).toEqual(KEYS);
   });
 });

@@ -1,8 +1,24 @@
 import { markText } from "../../../base_ui_module/localization/localization";
+import type { JsonObject } from "../../generated/json/base/json_convert_core";
+import { readTextFields, writeTextFields } from "../../trade/spot/text_record";
 // Promotions and activities: stage labels, countdown text and the routing message a card sends.
 
 export type Json = Record<string, unknown>;
 const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);
+
+const PROMOTION_KEYS = ["title", "content", "icon", "begin_date", "end_date", "process_status", "link_url"] as const;
+
+/** One promotion as its record: every key as text, a missing or null one absent. */
+export class PromotionsListItemEntity {
+  constructor(readonly f: Partial<Record<(typeof PROMOTION_KEYS)[number], string>> = {}) {}
+  static fromJson(json: JsonObject): PromotionsListItemEntity {
+    return new PromotionsListItemEntity(readTextFields(json, PROMOTION_KEYS));
+  }
+  /** The seven keys in order, absent ones as null. */
+  toJson(): JsonObject {
+    return writeTextFields(this.f, PROMOTION_KEYS);
+  }
+}
 
 export function promotionLabel(status: string | undefined): string {
   if (status === "1") return markText("预热中");

@@ -283,3 +283,23 @@ describe("about", () => {
     [undefined, { kind: "h5", path: "/#/term-policy" }],
   ])("terms %j", (url, want) => expect(agreementTarget(url, "/#/term-policy")).toEqual(want));
 });
+
+describe("inbox message record", () => {
+  const KEYS = ["message_id", "user_id", "from_user_id", "status", "title", "content", "msg_type", "category", "sub_category", "create_time", "operate_type"];
+  it.each([
+    [
+      "full",
+      { message_id: 501, user_id: 7, from_user_id: 0, status: 1, title: "提币成功", content: "0.5 BTC", param: { msgType: "Assets" }, msg_type: 3, category: "1", sub_category: 5, create_time: 1766880000, operate_type: "1" },
+      { message_id: "501", user_id: "7", from_user_id: "0", status: "1", title: "提币成功", content: "0.5 BTC", msg_type: "3", category: "1", sub_category: "5", create_time: "1766880000", operate_type: "1" },
+    ],
+    [
+      "sparse",
+      { message_id: "9", title: null, param: "x" },
+      { message_id: "9", user_id: null, from_user_id: null, status: null, title: null, content: null, msg_type: null, category: null, sub_category: null, create_time: null, operate_type: null },
+    ],
+  ])("%s: writes back every key but the payload, in order, as text", (_, src, want) => {
+    const j = MessageItemEntity.fromJson(src).toJson();
+    expect(j).toEqual(want);
+    expect(Object.keys(j)).toEqual(KEYS);
+  });
+});

@@ -49,6 +49,23 @@ export class MessageItemEntity {
     return m;
   }
 
+  /** Every member under its key, in reading order, absent ones as null; the routing payload is not written. */
+  toJson(): Record<string, string | null> {
+    return {
+      message_id: this.messageId ?? null,
+      user_id: this.userId ?? null,
+      from_user_id: this.fromUserId ?? null,
+      status: this.status ?? null,
+      title: this.title ?? null,
+      content: this.content ?? null,
+      msg_type: this.msgType ?? null,
+      category: this.category ?? null,
+      sub_category: this.subCategory ?? null,
+      create_time: this.createTime ?? null,
+      operate_type: this.operateType ?? null,
+    };
+  }
+
   get categoryName(): string {
     return CATEGORY[this.category ?? ""]?.[0] ?? "";
   }
