@@ -18,7 +18,9 @@ const demoId = async () => String((await ctl("assets", "demo")).userId);
 const state = async () => (await ctl("contract", "state", { userId: await demoId() })) as { positions: Array<Record<string, string>> };
 
 async function openContract(page: Page): Promise<void> {
-  await page.getByTestId("tab-trade").tap();
+  // A reload keeps the tab it was on; a tap on the trade tab while it shows opens the type picker.
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  if (new URL(page.url()).pathname !== "/trade") await page.getByTestId("tab-trade").tap();
   await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
   await page.getByTestId("tab-trade").tap();
   await page.getByTestId("trade-type-contract").tap();

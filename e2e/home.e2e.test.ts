@@ -95,7 +95,8 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
       hot.push(await quotes.getByTestId("HomeCoinPairCell").count());
       await page.waitForTimeout(300);
     }
-    expect(new Set(hot)).toEqual(new Set([2]));
+    // The hot list holds the pairs the table flags hot, steadily (six of them are flagged).
+    expect(new Set(hot)).toEqual(new Set([6]));
     await quotes.getByText("加密货币", { exact: true }).tap();
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("1");
     await quotes.getByText("查看更多").scrollIntoViewIfNeeded();

@@ -411,7 +411,8 @@ describe("red packets by code", () => {
     await bill.waitFor({ timeout: 10000 });
     await bill.tap();
     const card = rp.getByTestId("AssetsRecordDetailScreeen");
-    await expect.poll(() => card.getByTestId("record-amount").textContent(), { timeout: 10000 }).toBe(`+${got} USDT`);
+    // The same share, as the bill writes amounts (its trailing zeros dropped).
+    await expect.poll(async () => ((await card.getByTestId("record-amount").textContent()) ?? "").replace(/^\+(\S+) USDT$/, (_, v: string) => new Decimal(v).toFixed()), { timeout: 10000 }).toBe(new Decimal(got).toFixed());
     await card.getByTestId("card-redPacket").tap();
     const again = rp.getByTestId("GroupRedBagDetailScreen");
     await again.waitFor();
