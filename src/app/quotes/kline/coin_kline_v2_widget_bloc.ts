@@ -295,6 +295,15 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     this.deps.service.subcribeKline(symbol, resolution, { isMarket: isMark }).catch(() => {
       // The stream keeps its empty list; the loading overlay stays.
     });
+    // A list the subscription handed over at once (one held already) is drawn with this build, not
+    // a frame later: the chart is then first drawn with its candles instead of empty and again.
+    if (this.pendingList !== undefined && this.frame !== undefined) {
+      clock.cancelFrame(this.frame);
+      this.frame = undefined;
+      this.candles = this.pendingList;
+      this.pendingList = undefined;
+      this.loading = this.candles.length === 0;
+    }
     void this.deps.drawers.changeConfig(this.code ?? "1", symbol);
   }
 
@@ -307,18 +316,8 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     void this.deps.service.loadMoreKline(this.symbolId, this.resolution, { isMarket: this.opts.isMark }).catch(() => {});
   }
 
-  /**
-   * Candle lists are applied at most once per frame, however many arrive. The first list of an
-   * empty chart goes in at once: the chart is then first drawn with its candles, not empty and
-   * again a frame later.
-   */
+  /** Candle lists are applied at most once per frame, however many arrive. */
   private onCandles(list: KLineEntity[]): void {
-    if (this.candles.length === 0 && this.frame === undefined && list.length > 0) {
-      this.candles = list;
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
     this.pendingList = list;
     if (this.frame !== undefined) return;
     this.frame = clock.requestFrame(() => {
