@@ -210,31 +210,6 @@ describe("candles and fills", () => {
     expect(b.loading).toBe(false);
   });
 
-  it("draws a list the subscription hands over at once with the first build, not a frame later", async () => {
-    const f = fake();
-    const list = [KLineEntity.fromCustom({ time: 5, open: 1, close: 1, high: 1, low: 1, vol: 1 })];
-    const sub = f.deps.service.subcribeKline;
-    f.deps.service.subcribeKline = (s, r, o) => {
-      f.streams.get(`${s}|${r}|false`)!.add(list);
-      return sub(s, r, o);
-    };
-    let notes = 0;
-    const b = new NewCoinKlineWidgetBloc(opts(), f.deps);
-    b.addListener(() => {
-      notes++;
-      if (notes === 1) expect(b.candles).toBe(list);
-    });
-    await b.start();
-    expect([notes, b.loading]).toEqual([1, false]);
-    clock.frame();
-    expect(notes).toBe(1);
-    // Later lists still wait for their frame.
-    f.streams.get("22|60|false")!.add([]);
-    expect(notes).toBe(1);
-    clock.frame();
-    expect([notes, b.loading]).toEqual([2, true]);
-  });
-
   it("drops a fills reply for a symbol left meanwhile", async () => {
     const { MarketCoinEntity } = await import("../market_coin_entity");
     const spot = Object.create(MarketCoinEntity.prototype) as InstanceType<typeof MarketCoinEntity>;

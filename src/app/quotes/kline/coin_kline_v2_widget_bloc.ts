@@ -295,15 +295,6 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     this.deps.service.subcribeKline(symbol, resolution, { isMarket: isMark }).catch(() => {
       // The stream keeps its empty list; the loading overlay stays.
     });
-    // A list the subscription handed over at once (one held already) is drawn with this build, not
-    // a frame later: the chart is then first drawn with its candles instead of empty and again.
-    if (this.pendingList !== undefined && this.frame !== undefined) {
-      clock.cancelFrame(this.frame);
-      this.frame = undefined;
-      this.candles = this.pendingList;
-      this.pendingList = undefined;
-      this.loading = this.candles.length === 0;
-    }
     void this.deps.drawers.changeConfig(this.code ?? "1", symbol);
   }
 
