@@ -195,38 +195,19 @@ describe("switching periods", () => {
 });
 
 describe("candles and fills", () => {
-  const candle = (time: number) => [KLineEntity.fromCustom({ time, open: 1, close: 1, high: 1, low: 1, vol: 1 })];
-
-  it("draws the first list of an empty chart at once, then applies ten lists in one frame once", async () => {
+  it("applies ten candle lists in one frame once", async () => {
     const f = fake();
     const b = await started(f);
     let notes = 0;
     b.addListener(() => notes++);
     const s = f.streams.get("22|60|false")!;
-    s.add(candle(100));
+    for (let i = 0; i < 10; i++) s.add([KLineEntity.fromCustom({ time: i, open: 1, close: 1, high: 1, low: 1, vol: 1 })]);
     await flush();
-    expect([notes, b.candles[0].time, b.loading]).toEqual([1, 100, false]);
-    for (let i = 0; i < 10; i++) s.add(candle(i));
-    await flush();
-    expect(notes).toBe(1);
+    expect(notes).toBe(0);
     clock.frame();
-    expect(notes).toBe(2);
+    expect(notes).toBe(1);
     expect(b.candles[0].time).toBe(9);
     expect(b.loading).toBe(false);
-  });
-
-  it("waits for the frame while a first storm is pending, and for an empty first list", async () => {
-    const f = fake();
-    const b = await started(f);
-    let notes = 0;
-    b.addListener(() => notes++);
-    const s = f.streams.get("22|60|false")!;
-    s.add([]);
-    s.add(candle(1));
-    await flush();
-    expect([notes, b.candles.length, b.loading]).toEqual([0, 0, true]);
-    clock.frame();
-    expect([notes, b.candles[0].time, b.loading]).toEqual([1, 1, false]);
   });
 
   it("drops a fills reply for a symbol left meanwhile", async () => {

@@ -307,18 +307,8 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     void this.deps.service.loadMoreKline(this.symbolId, this.resolution, { isMarket: this.opts.isMark }).catch(() => {});
   }
 
-  /**
-   * Candle lists are applied at most once per frame, however many arrive. The first list of an
-   * empty chart goes in at once: the chart is then first drawn with its candles, not empty and
-   * again a frame later.
-   */
+  /** Candle lists are applied at most once per frame, however many arrive. */
   private onCandles(list: KLineEntity[]): void {
-    if (this.candles.length === 0 && this.frame === undefined && list.length > 0) {
-      this.candles = list;
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
     this.pendingList = list;
     if (this.frame !== undefined) return;
     this.frame = clock.requestFrame(() => {
