@@ -21,6 +21,8 @@ import { NewCoinOrderWidget } from "../../src/app/quotes/kline/coin_order_v2_scr
 import { PriceBlock } from "../../src/app/quotes/kline/coin_kline_v2_screen";
 import { KlineDateService } from "../../src/app/data/ws/qutoes/kline_date_service";
 import { FourPair } from "../../src/app/data/ws/qutoes/four_pair";
+import { registerMarketSocket } from "../../src/app/data/ws/qutoes/market_socket_of";
+import type { WebSocketBaseService } from "../../src/app/data/ws/web_socket_base_service";
 let frames: Array<(t: number) => void> = [];
 const queued: Clock = {
   now: () => Date.now(),
@@ -38,6 +40,13 @@ const queued: Clock = {
   },
 };
 useClock(queued);
+
+// The page's book and trade tabs subscribe on the market sockets; here no server answers, so the
+// sockets are stand-ins that take the frames (pushes come from the bench itself).
+const sentFrames: string[] = [];
+const standInSocket = { send: async (frame: string) => void sentFrames.push(frame) } as unknown as WebSocketBaseService;
+registerMarketSocket("spot", () => standInSocket);
+registerMarketSocket("contract", () => standInSocket);
 
 /** Runs the queued frames (and the frames they ask for) and the promise work between them. */
 async function settle(): Promise<number> {

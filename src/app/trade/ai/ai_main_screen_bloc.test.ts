@@ -9,7 +9,7 @@ const { HomeBannerEntity } = await import("../../home/home_banner_entity");
 const { RequestServices } = await import("../../data/http/request_services");
 const { Response } = await import("../../data/http/response");
 const { eventBus } = await import("../../data/local/event_bus");
-const { UserLoggedInEvent } = await import("../../data/local/events");
+const { DidAlterAppLanguageEvent, UserLoggedInEvent } = await import("../../data/local/events");
 const { installFakePlatform } = await import("../../utils/test_platform");
 const { setUtilsBridge, resetUtilsBridge } = await import("../../utils/utils_bridge");
 const { ViewState } = await import("../../base/view_bloc");
@@ -102,6 +102,19 @@ describe("AI tab view model", () => {
     await bloc.createStrategy(StrategyType.combine_pos);
     expect(opened.at(-1)).toEqual([false, 8]);
     expect(loader).toHaveLength(2);
+    bloc.dispose();
+  });
+
+  it("a language change reloads the tabs and the lists together: the lists do not wait for the tabs", async () => {
+    const bloc = new AiMainScreenBloc();
+    await flush();
+    replies["/strategyPub/strategyTabList"] = () => new Promise((r) => held.push(() => r([])));
+    replies["/Strategy/StrategyPub/aiRecommendList"] = () => [{ strategy_id: 4, sort: 1, name: "in English" }];
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await flush();
+    expect(held).toHaveLength(1);
+    expect(bloc.recommendList.map((t) => t.strategyId)).toEqual([4]);
+    held.shift()!();
     bloc.dispose();
   });
 

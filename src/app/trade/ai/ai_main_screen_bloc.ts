@@ -88,7 +88,11 @@ export class AiMainScreenBloc extends RetryFaildBloc {
         void this.fetchData();
         void this.runningBloc.fetchData();
       }),
-      eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchTabsData().then(() => this.fetchData())),
+      // The lists do not depend on the tabs: both load at once, as at start, so the new language shows sooner.
+      eventBus.on(DidAlterAppLanguageEvent, () => {
+        void this.fetchTabsData();
+        void this.fetchData();
+      }),
       eventBus.on(StrategyCreatedEvent, () => {
         this.animateToTabs();
         void this.runningBloc.fetchData();

@@ -62,11 +62,14 @@ async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   if (picked === undefined) return;
   await Application.shared.switchLanguage(picked);
   const store = YRUserCenterSharedInstance.instance;
+  let features: Promise<void> | undefined;
   if (reloadFeatures && store.groups && store.groups.length > 0) {
     store.clear();
-    await YRUserCenterSharedInstance.fetchDetail();
+    features = YRUserCenterSharedInstance.fetchDetail();
   }
+  // The screens reload what the server words in the language at once, alongside the features.
   eventBus.fire(new DidAlterAppLanguageEvent());
+  await features;
   void Global.pushBloc?.bindDevice().catch(() => {});
   void RequestServices.appInitialData()
     .then((r) => StaticTableBloc.shared.setAppInitialDataFromJson(r.jsonData))
