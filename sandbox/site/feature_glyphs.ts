@@ -5,11 +5,11 @@ const G: Record<string, string> = {
   // an arrow into a tray
   recharge: "M12 3v11M7 9l5 5 5-5M4 17v3h16v-3",
   // an arrow out of a tray
-  withdraw: "M12 15V4M7 9l5-5 5 5M4 17v3h16v-3",
+  coin_withdraw: "M12 15V4M7 9l5-5 5 5M4 17v3h16v-3",
   // a rising bar chart
   finance: "M5 20V13M10 20V9M15 20V11M20 20V5M3 20h19",
   // two people
-  otc: "M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 20c0-4 3-6 6-6s6 2 6 6M16 11a3 3 0 1 0 0-6M18 14c2 1 4 3 4 6",
+  OTC: "M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 20c0-4 3-6 6-6s6 2 6 6M16 11a3 3 0 1 0 0-6M18 14c2 1 4 3 4 6",
   // a gift with a ribbon
   spread: "M4 10h16v10H4zM3 7h18v3H3zM12 7v13M12 7C10 3 6 4 8 7M12 7c2-4 6-3 4 0",
   // a speech bubble
