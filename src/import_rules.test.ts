@@ -60,7 +60,8 @@ function rel(p: string): string {
   return relative(ROOT, p).split("\\").join("/");
 }
 
-const isTest = (f: string) => /\.(test|e2e\.test|browser\.test)\.tsx?$/.test(f);
+// Test files, and the support modules only tests import ("…_test_support.ts").
+const isTest = (f: string) => /\.(test|e2e\.test|browser\.test)\.tsx?$/.test(f) || /_test_support\.tsx?$/.test(f);
 const layer = (f: string) => {
   if (f.startsWith("src/platform/")) return "platform";
   if (f.startsWith("src/base_ui_module/")) return "base_ui_module";

@@ -9,6 +9,10 @@ import { OrderType } from "./third_otc_order_entities";
 import { createOrderLists, disposeOrderLists, onTabShown } from "./third_trade_order_screen";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ViewDataState } from "../../base/view_bloc";
+import { inTimeZone } from "../../../test_time_zone";
+
+// Its times are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 vi.mock("../../utils/app_utils", async (orig) => ({
   ...(await orig<typeof import("../../utils/app_utils")>()),
