@@ -153,6 +153,40 @@ describe("deposit and withdrawal (light)", () => {
     expect(p.errors).toEqual([]);
   });
 
+  it("sends USDT to another user by UID: 查看详情 shows the same record as the bill, completed, with payee, amount and order number", async () => {
+    const { page } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openAssets(page);
+    await page.getByTestId("action-withdraw").tap();
+    await page.getByTestId("WithdrawMethodsSheet").waitFor();
+    await page.getByTestId("withdraw-inner").tap();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("coin-row-USDT").tap();
+    await page.getByTestId("method-2").tap();
+    await page.getByTestId("AssetsTransferInputForm").waitFor({ timeout: 15000 });
+    await page.getByTestId("transfer-address").fill(users.receiver);
+    await page.getByTestId("transfer-amount").fill("12.5");
+    await page.getByTestId("transfer-confirm").tap();
+    await payWithPassword(page);
+    await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
+    expect(await balance(users.receiver)).toBe("32.5");
+    const order = await lastOrder();
+    expect(order).toMatchObject({ transfer_type: "2", to_user_id: users.receiver, status: "success" });
+    await page.getByTestId("withdraw-detail").tap();
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.getByTestId("record-status").waitFor({ timeout: 10000 });
+    await poll(() => cardRow(page, "订单号").textContent()).toBe(order.uce_id);
+    expect(await card.getByTestId("record-status").textContent()).toBe("已完成");
+    expect(await card.getByTestId("record-amount").textContent()).toBe("-12.5 USDT");
+    expect(await cardRow(page, "转账类型").textContent()).toBe("账户UID转账");
+    expect(await cardRow(page, "收款人UID").textContent()).toBe(users.receiver);
+    expect(await cardRow(page, "转账人UID").textContent()).toBe(users.light);
+    expect(await cardRow(page, "转账时间").textContent()).toMatch(/^\d{4}[-/]\d{2}[-/]\d{2} \d{2}:\d{2}:\d{2}$/);
+    await shot(page, "uid-transfer-detail-light");
+    expect(p.errors).toEqual([]);
+  });
+
   it("an invalid address keeps the fields; a Severe address offers only 停止转账; a refused transfer retries with the same hash_str", async () => {
     const { page } = p;
     await page.goto(h.baseUrl + "/");
