@@ -93,6 +93,9 @@ describe("deposit and withdrawal (light)", () => {
     await page.getByTestId("action-recharge").tap();
     await page.getByTestId("recharge-crypto").tap();
     await page.getByTestId("coin-row-USDT").tap();
+    // each network once by its full name, which already carries the tag
+    const chainTitles = page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-title");
+    await poll(async () => (await chainTitles.allTextContents()).sort()).toEqual(["BNB Smart Chain (BEP20)", "Ethereum (ERC20)", "Tron (TRC20)"]);
     await page.getByTestId("chain-row-BSC").tap();
     await page.getByTestId("bsc-notice").waitFor();
     await poll(() => page.getByTestId("sheet-title").last().textContent()).toBe("注意");
@@ -101,6 +104,8 @@ describe("deposit and withdrawal (light)", () => {
     const shown = await page.getByTestId("deposit-address").textContent({ timeout: 10000 });
     expect(shown).toBe(String((await sandbox("coinInOut/address", { userId: users.light, coin: "USDT", chain: "bsc" })).address));
     await page.locator('[data-testid="deposit-qr"] svg').waitFor();
+    // the network line names BSC once
+    expect(await page.getByTestId("chain-selection-title").textContent()).toBe("BNB Smart Chain (BEP20)");
     await page.getByTestId("copy-address").tap();
     await toast(page, "复制");
     await shot(page, "deposit-light");
