@@ -104,8 +104,11 @@ describe("deposit and withdrawal (light)", () => {
     const shown = await page.getByTestId("deposit-address").textContent({ timeout: 10000 });
     expect(shown).toBe(String((await sandbox("coinInOut/address", { userId: users.light, coin: "USDT", chain: "bsc" })).address));
     await page.locator('[data-testid="deposit-qr"] svg').waitFor();
-    // the network line names BSC once
+    // the network line names BSC once, and both confirmation counts are the chain's 15
     expect(await page.getByTestId("chain-selection-title").textContent()).toBe("BNB Smart Chain (BEP20)");
+    const info = (title: string) => page.getByTestId("deposit-info-row").filter({ has: page.locator(".deposit-info-title", { hasText: new RegExp(`^${title}$`) }) }).locator(".deposit-info-value");
+    expect(await info("充币到账").textContent()).toBe("15个网络确认");
+    expect(await info("提币解锁").textContent()).toBe("15个网络确认");
     await page.getByTestId("copy-address").tap();
     await toast(page, "复制");
     await shot(page, "deposit-light");

@@ -299,9 +299,9 @@ async function sharePoster(a: CoinInAddressEntity, coinName: string): Promise<vo
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 15 }}>
-      <span style={{ color: CTheme.c_title03.css }}>{label}</span>
-      <span>{value}</span>
+    <div data-testid="deposit-info-row" style={{ display: "flex", justifyContent: "space-between", marginBottom: 15 }}>
+      <span className="deposit-info-title" style={{ color: CTheme.c_title03.css }}>{label}</span>
+      <span className="deposit-info-value">{value}</span>
     </div>
   );
 }
