@@ -93,6 +93,9 @@ describe("deposit and withdrawal (light)", () => {
     await page.getByTestId("action-recharge").tap();
     await page.getByTestId("recharge-crypto").tap();
     await page.getByTestId("coin-row-USDT").tap();
+    // each network once by its full name, which already carries the tag
+    const chainTitles = page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-title");
+    await poll(async () => (await chainTitles.allTextContents()).sort()).toEqual(["BNB Smart Chain (BEP20)", "Ethereum (ERC20)", "Tron (TRC20)"]);
     await page.getByTestId("chain-row-BSC").tap();
     await page.getByTestId("bsc-notice").waitFor();
     await poll(() => page.getByTestId("sheet-title").last().textContent()).toBe("注意");
@@ -101,6 +104,11 @@ describe("deposit and withdrawal (light)", () => {
     const shown = await page.getByTestId("deposit-address").textContent({ timeout: 10000 });
     expect(shown).toBe(String((await sandbox("coinInOut/address", { userId: users.light, coin: "USDT", chain: "bsc" })).address));
     await page.locator('[data-testid="deposit-qr"] svg').waitFor();
+    // the network line names BSC once, and both confirmation counts are the chain's 15
+    expect(await page.getByTestId("chain-selection-title").textContent()).toBe("BNB Smart Chain (BEP20)");
+    const info = (title: string) => page.getByTestId("deposit-info-row").filter({ has: page.locator(".deposit-info-title", { hasText: new RegExp(`^${title}$`) }) }).locator(".deposit-info-value");
+    expect(await info("充币到账").textContent()).toBe("15个网络确认");
+    expect(await info("提币解锁").textContent()).toBe("15个网络确认");
     await page.getByTestId("copy-address").tap();
     await toast(page, "复制");
     await shot(page, "deposit-light");
@@ -150,6 +158,40 @@ describe("deposit and withdrawal (light)", () => {
     expect(await cardRow(page, "接收地址").textContent()).toBe(to);
     expect(await cardRow(page, "订单号").textContent()).toBe(order.uce_id);
     await shot(page, "withdraw-detail-light");
+    expect(p.errors).toEqual([]);
+  });
+
+  it("sends USDT to another user by UID: 查看详情 shows the same record as the bill, completed, with payee, amount and order number", async () => {
+    const { page } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openAssets(page);
+    await page.getByTestId("action-withdraw").tap();
+    await page.getByTestId("WithdrawMethodsSheet").waitFor();
+    await page.getByTestId("withdraw-inner").tap();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("coin-row-USDT").tap();
+    await page.getByTestId("method-2").tap();
+    await page.getByTestId("AssetsTransferInputForm").waitFor({ timeout: 15000 });
+    await page.getByTestId("transfer-address").fill(users.receiver);
+    await page.getByTestId("transfer-amount").fill("12.5");
+    await page.getByTestId("transfer-confirm").tap();
+    await payWithPassword(page);
+    await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
+    expect(await balance(users.receiver)).toBe("32.5");
+    const order = await lastOrder();
+    expect(order).toMatchObject({ transfer_type: "2", to_user_id: users.receiver, status: "success" });
+    await page.getByTestId("withdraw-detail").tap();
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.getByTestId("record-status").waitFor({ timeout: 10000 });
+    await poll(() => cardRow(page, "订单号").textContent()).toBe(order.uce_id);
+    expect(await card.getByTestId("record-status").textContent()).toBe("已完成");
+    expect(await card.getByTestId("record-amount").textContent()).toBe("-12.5 USDT");
+    expect(await cardRow(page, "转账类型").textContent()).toBe("账户UID转账");
+    expect(await cardRow(page, "收款人UID").textContent()).toBe(users.receiver);
+    expect(await cardRow(page, "转账人UID").textContent()).toBe(users.light);
+    expect(await cardRow(page, "转账时间").textContent()).toMatch(/^\d{4}[-/]\d{2}[-/]\d{2} \d{2}:\d{2}:\d{2}$/);
+    await shot(page, "uid-transfer-detail-light");
     expect(p.errors).toEqual([]);
   });
 

@@ -144,7 +144,7 @@ describe.each(["light", "dark"] as const)("shared controls (%s)", (scheme) => {
   it("the notice bar cycles the served notices; the poster picker swipes with its neighbours shrunk", async () => {
     const { page, errors, close } = await open(scheme);
     const bar = page.getByTestId("GlobalMarquee");
-    await expect.poll(() => bar.textContent(), { timeout: 10000 }).toContain("USDT-TRC20");
+    await expect.poll(() => bar.textContent(), { timeout: 10000 }).toContain("充值前请核对所选网络");
     await page.screenshot({ path: `${OUT_DIR}/controls-${scheme}-marquee.png` });
     // The first notice stays 3 s, then the second slides up.
     await expect.poll(() => bar.textContent(), { timeout: 6000 }).toContain("请勿向合约地址直接充值");

@@ -26,8 +26,8 @@ const { totp } = sandboxControls(() => h);
 const sandbox = (path: string, body: unknown = {}) => sandboxControl(h, path, body);
 const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10000 });
 
-async function demoPhone(scheme: "light" | "dark"): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+async function demoPhone(scheme: "light" | "dark", locale?: string): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
   phones.push(p);
   await signInDemo(p.page, h.baseUrl, totp);
   return p;
@@ -89,7 +89,7 @@ describe("the display-currency, chain and holdings readers", () => {
     await page.getByTestId("chain-row-TRC20").tap();
     await page.getByTestId("AssetsInScreen").waitFor();
     const deposit = page.getByTestId("AssetsInScreen").getByTestId("GlobalMarquee");
-    await poll(() => deposit.textContent()).toContain("USDT-TRC20 充值通道维护升级中");
+    await poll(() => deposit.textContent()).toContain("充值前请核对所选网络，网络不一致的充值将无法到账");
     await settledShot(page, "display-readers-deposit-notice-light");
 
     await page.goto(h.baseUrl + "/");
@@ -97,9 +97,20 @@ describe("the display-currency, chain and holdings readers", () => {
     await openAssets(page);
     await openUsdtTrc20Withdrawal(page);
     const withdraw = page.getByTestId("AssetsOutScreen").getByTestId("GlobalMarquee");
-    await poll(() => withdraw.textContent()).toContain("BTC 网络拥堵，提币到账时间可能延长");
+    await poll(() => withdraw.textContent()).toContain("网络拥堵时提币到账时间可能延长，请耐心等待");
     expect(await withdraw.textContent()).not.toContain("充值");
     await settledShot(page, "display-readers-withdraw-notice-light");
+    expect(errors).toEqual([]);
+  });
+
+  it("in English the withdrawal page's notice comes in English, and names no other coin's network", async () => {
+    const { page, errors } = await demoPhone("light", "en-US");
+    await openAssets(page);
+    await openUsdtTrc20Withdrawal(page);
+    const withdraw = page.getByTestId("AssetsOutScreen").getByTestId("GlobalMarquee");
+    await poll(() => withdraw.textContent()).toContain("Withdrawals may take longer when the network is congested");
+    expect(await withdraw.textContent()).not.toMatch(/[\u3400-\u9fff]|BTC/);
+    await settledShot(page, "display-readers-withdraw-notice-en-light");
     expect(errors).toEqual([]);
   });
 
@@ -121,7 +132,7 @@ describe("the display-currency, chain and holdings readers", () => {
     await page.getByTestId("recharge-crypto").tap();
     await page.getByTestId("coin-row-USDT").tap();
     await page.getByTestId("chain-row-TRC20").tap();
-    await poll(() => page.getByTestId("AssetsInScreen").getByTestId("GlobalMarquee").textContent()).toContain("USDT-TRC20 充值通道维护升级中");
+    await poll(() => page.getByTestId("AssetsInScreen").getByTestId("GlobalMarquee").textContent()).toContain("充值前请核对所选网络，网络不一致的充值将无法到账");
     await settledShot(page, "display-readers-deposit-notice-dark");
     expect(errors).toEqual([]);
   });

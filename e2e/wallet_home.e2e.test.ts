@@ -134,12 +134,18 @@ describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => 
     await importFunded(page);
     await expect.poll(() => page.getByTestId("wallet-home-chain").textContent(), { timeout: 15000 }).toContain("全部");
     for (const symbol of ["ETH", "BNB", "BTC", "SOL", "SUI", "TRX"]) await expect.poll(() => page.getByTestId(`asset-${symbol}`).count(), { timeout: 30000 }).toBeGreaterThan(0);
-    // The sandbox's feed prices each native coin; figures of 1000 and more are grouped in threes.
+    // The sandbox's feed prices each native coin at the exchange's own last price (in CNY at the
+    // exchange's rate); figures of 1000 and more are grouped in threes.
     const row = (symbol: string) => page.getByTestId(`asset-${symbol}`).first().innerText();
-    await expect.poll(() => row("BTC"), { timeout: 15000 }).toMatch(/432,000|60,000/);
-    expect(await row("SOL")).toMatch(/1,080|150/);
-    expect(await row("SUI")).toMatch(/25\.2|3\.5/);
-    expect(await row("TRX")).toMatch(/1\.8|0\.25/);
+    const figures = async (symbol: string) => ((await row(symbol)).match(/\d{1,3}(,\d{3})*(\.\d+)?/g) ?? []).map((t) => Number(t.replace(/,/g, "")));
+    // the exchange's price wanders by the second: the row's price is the feed's within a per cent
+    const nearFeed = async (symbol: string, id: string) => {
+      const { usd, cny } = (chains.api.feed() as Record<string, { usd: number; cny: number }>)[id];
+      return (await figures(symbol)).some((n) => [usd, cny].some((p) => Math.abs(n - p) <= p * 0.01));
+    };
+    await expect.poll(() => nearFeed("BTC", "4"), { timeout: 15000 }).toBe(true);
+    expect(await row("BTC")).toMatch(/\d{1,3}(,\d{3})+/);
+    for (const [symbol, id] of [["SOL", "6"], ["SUI", "7"], ["TRX", "5"]]) expect(await nearFeed(symbol, id)).toBe(true);
     await expect.poll(() => page.getByTestId("wallet-home-total").textContent(), { timeout: 15000 }).toMatch(/\d{1,3}(,\d{3})+\.\d{2}$/);
     await shot(page, `wallet_home_families_${scheme}`);
 

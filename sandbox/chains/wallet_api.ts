@@ -1,6 +1,9 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import Decimal from "decimal.js";
 import { rpc, type EvmNode } from "./evm_node";
+import { coinRateTable } from "../market/coin_rates";
+import { sandboxMarketEngine } from "../market/market_engine";
 
 // The wallet module's own backend on its own loopback port: the static tables naming the local
 // nodes, the coin-rate feed, banners, address registrations (kept, so tests can check them) and an
@@ -34,13 +37,35 @@ export interface Registration {
   addresses: string[];
 }
 
+/** The wallet's coins by coin id. */
+export const WALLET_COINS: Readonly<Record<string, string>> = { "1": "ETH", "2": "BNB", "3": "USDT", "4": "BTC", "5": "TRX", "6": "SOL", "7": "SUI" };
+
+/** A feed price: cents from one unit up, four places below it. */
+function feedPrice(text: string): number {
+  const d = new Decimal(text);
+  return d.toDecimalPlaces(d.gte(1) ? 2 : 4, Decimal.ROUND_HALF_UP).toNumber();
+}
+
+/** The feed's rows ({ usd, cny } numbers by coin id) from the exchange's rate table; a coin the
+ * exchange does not price is left out rather than shown at zero. */
+export function walletCoinRates(coins: Readonly<Record<string, string>>, table: Record<string, Record<string, string>>): Record<string, { usd: number; cny: number }> {
+  const out: Record<string, { usd: number; cny: number }> = {};
+  for (const [id, name] of Object.entries(coins)) {
+    const row = table[name.toLowerCase()];
+    if (!row || !row.usd || new Decimal(row.usd).isZero()) continue;
+    out[id] = { usd: feedPrice(row.usd), cny: feedPrice(row.cny) };
+  }
+  return out;
+}
+
 const TRANSFER_TOPIC = "0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a4df523b3ef";
 
 export class WalletApi {
   readonly registrations: Registration[] = [];
-  prices: Record<string, unknown> = { "1": { usd: 3000, cny: 21600 }, "2": { usd: 600, cny: 4320 }, "3": { usd: 1, cny: 7.2 }, "4": { usd: 60000, cny: 432000 },
-    "5": { usd: 0.25, cny: 1.8 }, "6": { usd: 150, cny: 1080 }, "7": { usd: 3.5, cny: 25.2 },
-  };
+  /** Prices a test sets; otherwise the feed follows the exchange's own market. */
+  prices: Record<string, unknown> | undefined;
+  /** The coin-rate feed: the exchange market engine's last price of each coin, in USD and CNY. */
+  feed: () => Record<string, unknown> = () => this.prices ?? walletCoinRates(WALLET_COINS, coinRateTable(sandboxMarketEngine()));
   url = "";
   private server: Server | undefined;
 
@@ -59,15 +84,7 @@ export class WalletApi {
       };
       if (c.usdt) assoc[`u${c.scnId}`] = { id: `u${c.scnId}`, coin_name: "USDT", coin_id: "3", scn_id: c.scnId, chain: c.name, contract_id: c.usdt, is_native: "0", order_by: "2", status: "1" };
     }
-    const coins = {
-      "1": { coin_id: "1", name: "ETH", logic_name: "ETH", coin_url: "" },
-      "2": { coin_id: "2", name: "BNB", logic_name: "BNB", coin_url: "" },
-      "3": { coin_id: "3", name: "USDT", logic_name: "USDT", coin_url: "" },
-      "4": { coin_id: "4", name: "BTC", logic_name: "BTC", coin_url: "" },
-      "5": { coin_id: "5", name: "TRX", logic_name: "TRX", coin_url: "" },
-      "6": { coin_id: "6", name: "SOL", logic_name: "SOL", coin_url: "" },
-      "7": { coin_id: "7", name: "SUI", logic_name: "SUI", coin_url: "" },
-    };
+    const coins = Object.fromEntries(Object.entries(WALLET_COINS).map(([id, name]) => [id, { coin_id: id, name, logic_name: name, coin_url: "" }]));
     return { "1": coins, "2": chains, "3": assoc };
   }
 
@@ -105,7 +122,7 @@ export class WalletApi {
       case "/Settings/getStaticTableInfoList":
         return { code: 200, data: Object.fromEntries((form.get("sv_ids") ?? "").split(",").map((id) => [id, this.tables()[id] ?? {}])) };
       case "/blockchain/coin/rate":
-        return { code: 200, data: { coin_rate: this.prices } };
+        return { code: 200, data: { coin_rate: this.feed() } };
       case "/base/banner":
         return { code: 200, data: this.banners };
       case "/base/find":

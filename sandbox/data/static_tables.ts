@@ -262,6 +262,9 @@ function coinChainRow(i: number, [name, tag, fee, status]: readonly [string, str
     order_by: i + 1,
     created_at: D0,
     updated_at: D0,
+    // a deposit is credited, and a withdrawal's funds unlocked, after the chain's own confirmations
+    in_success_confirm: String(CHAINS.find((c) => c.tag === tag)?.confirm ?? 1),
+    out_success_confirm: String(CHAINS.find((c) => c.tag === tag)?.confirm ?? 1),
   };
 }
 

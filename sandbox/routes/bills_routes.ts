@@ -10,7 +10,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, type LedgerAccount, type LedgerRow } from "../ledger/ledger";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
 import { seedAlphaCoins, seedCoins, seedSpotSymbols } from "../data/seed_markets";
-import { CHAINS } from "../data/static_tables";
+import { CHAINS, COIN_CHAINS } from "../data/static_tables";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { sandboxAlphaEngine } from "../alpha/alpha_engine";
 
@@ -223,7 +223,7 @@ function spotOrderInfo(r: LedgerRow): Record<string, unknown> | null {
 }
 
 function transferOrder(b: { refId: string; userId: string; itemId: string; time: number }, type: "1" | "2", f: {
-  chain: string; address: string; num: string; fee: string; status: string; confirm: string; txid: string; auditRemark?: string; counterparty?: string; internal?: boolean;
+  chain: string; address: string; num: string; fee: string; status: string; confirm: string; txid: string; auditRemark?: string; counterparty?: string; internal?: boolean; transferType?: string; remark?: string;
 }): Record<string, unknown> {
   const risk = state.risks.get(f.address.toLowerCase()) ?? {};
   return {
@@ -235,15 +235,15 @@ function transferOrder(b: { refId: string; userId: string; itemId: string; time:
     type,
     use_type: "1",
     exchange_type: f.internal ? "1" : "2",
-    transfer_type: "1",
-    from_address: type === "1" ? "" : "",
+    transfer_type: f.transferType ?? "1",
+    from_address: "",
     to_address: f.address,
     txid: f.txid,
     num: f.num,
     network_fee: f.fee,
     confirm: f.confirm,
     status: f.status,
-    remark: "",
+    remark: f.remark ?? "",
     audit_remark: f.auditRemark ?? "",
     create_time: String(Math.floor(b.time / 1000)),
     from_address_risk_level: risk.from ?? "",
@@ -290,9 +290,14 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     b.orderInfo = transferOrder(b, "2", { chain: d.chain ?? "", address: d.address ?? "", num: net.abs().minus(fee).toFixed(), fee: fee.toFixed(), status: failed !== undefined ? "faild" : "success", confirm: String(chainConfirms(d.chain ?? "")), txid: d.txid ?? txidOf(ref), auditRemark: failed });
   } else if (type === "10" || type === "11") {
     const peer = type === "10" ? (d.counterparty ?? "") : (d.sender ?? "");
-    b.orderInfo = { transfer_id: ref, item_id: itemId, obj_user_id: peer, obj_user_info: peer, remark: "", audit_remark: "", transfer_type: "2", num: net.abs().toFixed() };
-    // Sent to another user's deposit address: the same order is also a transfer order of that chain.
-    if (d.transfer_type === "1" && d.chain && d.address) b.transferOrder = transferOrder(b, type === "10" ? "2" : "1", { chain: d.chain, address: d.address, num: net.abs().toFixed(), fee: "0", status: "success", confirm: String(chainConfirms(d.chain)), txid: "", counterparty: peer, internal: true });
+    b.orderInfo = { transfer_id: ref, item_id: itemId, obj_user_id: peer, obj_user_info: peer, remark: d.remark ?? "", audit_remark: "", transfer_type: d.transfer_type || "2", num: net.abs().toFixed() };
+    // An on-chain coin moved to another user (by deposit address, UID, phone or e-mail) is also a
+    // transfer order, which the transfer detail call answers.
+    const coinName = [...seedCoins].find((c) => c.itemId === itemId)?.name ?? "";
+    const tt = d.transfer_type ?? "";
+    const byAddress = tt === "1" && d.chain && d.address;
+    if (byAddress || (["2", "3", "4"].includes(tt) && COIN_CHAINS.some(([n]) => n === coinName)))
+      b.transferOrder = transferOrder(b, type === "10" ? "2" : "1", { chain: byAddress ? d.chain : "", address: byAddress ? d.address : "", num: net.abs().toFixed(), fee: "0", status: "success", confirm: byAddress ? String(chainConfirms(d.chain)) : "", txid: "", counterparty: peer, internal: true, transferType: tt, remark: d.remark ?? "" });
   } else if (type === "13" || type === "15" || type === "17" || type === "18") {
     b.orderInfo = { ufat_no: ref, remark: d.product ?? "", base_item_id: itemId, base_item_number: net.abs().toFixed() };
   } else if (type === "58" && r.kind === "red_packet_claim") {

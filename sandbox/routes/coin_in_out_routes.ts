@@ -542,7 +542,7 @@ registerRoute(
     const received = c.arrive.minus(c.fee);
     if (c.receiver) legs.push({ userId: c.receiver.userId, account: "spot", coin: c.coinName, available: received.toFixed() });
     const orderId = String(nextOrderId++);
-    const detail = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") };
+    const detail = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", remark: f.remark ?? "", txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") };
     try {
       ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail });
     } catch (e) {
@@ -568,8 +568,11 @@ registerRoute(
     log.push({ time: sandboxClock.now(), usdt: c.arrive.times(usdtPrice(c.coinName)) });
     outflowLog.set(a.userId, log);
     const now = String(Math.floor(sandboxClock.now() / 1000));
+    // An on-chain coin's outflow is a transfer order whatever the method (UID, phone and e-mail
+    // included); only coins without chains move as internal-transfer orders.
+    const type = f.transfer_type ?? "";
     const reply =
-      (f.transfer_type ?? "") === "1"
+      chainsOf(c.coinName).length > 0
         ? {
             // The transfer order, as the transfer detail call answers it for this id.
             uce_id: orderId,
@@ -580,9 +583,9 @@ registerRoute(
             type: "2",
             use_type: "1",
             exchange_type: c.receiver ? "1" : "2",
-            transfer_type: "1",
+            transfer_type: type,
             from_address: "",
-            to_address: c.address,
+            to_address: type === "1" ? c.address : "",
             txid: detail.txid,
             num: received.toFixed(),
             real_num: received.toFixed(),

@@ -10,6 +10,7 @@ import { fail, ok, registerRoute } from "../http_routes";
 import { checkPassword, consumeVerification } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { referralCommonInfo } from "../referral/referral_routes";
+import { inContentLanguage } from "../data/content_language";
 
 const MD5 = /^[0-9a-f]{32}$/;
 /** The business type of the security sheet for outflows. */
@@ -164,21 +165,23 @@ registerRoute("/UCenter/Security/checkLoginPwd", (req) => {
 
 // ---- notices and referral info ----
 
-/** Notices per page code; windows are relative to the moment the sandbox started. */
+/** Notices per page code; windows are relative to the moment the sandbox started. The request
+ * names only the page, so a page's notices are about that page as a whole (every coin and network
+ * it serves), written in Chinese and answered in the request's language. */
 const startedAt = Math.floor(Date.now() / 1000);
 const notices: Record<string, Array<Record<string, unknown>>> = {
   "8": [
-    { sn_id: 1, title: "充值公告", content: "USDT-TRC20 充值通道维护升级中，预计 2 小时内恢复", start_time: startedAt - 3600, end_time: startedAt + 30 * 86400, stay_time: 3 },
+    { sn_id: 1, title: "充值公告", content: "充值前请核对所选网络，网络不一致的充值将无法到账", start_time: startedAt - 3600, end_time: startedAt + 30 * 86400, stay_time: 3 },
     { sn_id: 2, title: "充值提示", content: "请勿向合约地址直接充值，否则资产将无法找回", start_time: startedAt - 60, stay_time: 4 },
   ],
-  "9": [{ sn_id: 3, title: "提币公告", content: "BTC 网络拥堵，提币到账时间可能延长", start_time: startedAt - 60, end_time: startedAt + 30 * 86400, stay_time: 5 }],
+  "9": [{ sn_id: 3, title: "提币公告", content: "网络拥堵时提币到账时间可能延长，请耐心等待", start_time: startedAt - 60, end_time: startedAt + 30 * 86400, stay_time: 5 }],
   "40": [{ sn_id: 4, title: "过期公告", content: "已结束的活动", start_time: startedAt - 7200, end_time: startedAt - 3600, stay_time: 3 }],
 };
 
 registerRoute("/Publics/marquee", (req) => {
   const type = req.fields.type ?? "";
   if (!/^\d+$/.test(type)) return fail("参数错误", -1);
-  return ok(notices[type] ?? []);
+  return ok(inContentLanguage(notices[type] ?? [], req.fields.lang));
 }, "app");
 
 registerRoute("/V3/UserRebate/getRebateCommonInfo", (req) => {

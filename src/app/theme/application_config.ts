@@ -192,7 +192,8 @@ export const ApplicationCofig = {
               new Map([
                 [AppLanguage.zh, "Web3.0 无限可能"],
                 [AppLanguage.zhHK, "Web3.0 无限可能"],
-                [AppLanguage.en, "Trading with the better KORRE"],
+                // the English slogan names the brand itself
+                [AppLanguage.en, `Trading with the better ${name}`],
               ]),
             ],
           ]),

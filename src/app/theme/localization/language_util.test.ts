@@ -8,6 +8,7 @@ import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
 import { appSetting } from "../../app_settings";
+import { CustomizableApp } from "../application_config";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { SpUtil } from "../../data/local/sp_util";
 import { Application } from "../application";
@@ -86,7 +87,12 @@ describe("language table and locale mapping", () => {
     Application.appLanguage = AppLanguage.zh;
     expect(LanguageUtil.getBrandStr("slogen")).toBe("Web3.0 无限可能");
     Application.appLanguage = AppLanguage.fr;
-    expect(LanguageUtil.getBrandStr("slogen")).toBe("Trading with the better KORRE");
+    expect(LanguageUtil.getBrandStr("slogen")).toBe("Trading with the better Tirvano");
+    expect(LanguageUtil.getBrandStr("slogen").endsWith(LanguageUtil.getBrandStr("short"))).toBe(true);
+    // the brand table's English slogan names the same brand as its short name
+    const brand = CustomizableApp.appDataMap.get("qv")!.brandTexts;
+    expect(brand.get("__brand_slogen__")?.get(AppLanguage.en)).toBe(`Trading with the better ${brand.get("__brand_short__")?.get(AppLanguage.en)}`);
+    expect(brand.get("__brand_slogen__")?.get(AppLanguage.zh)).toBe("Web3.0 无限可能");
     expect(LanguageUtil.getBrandStr("nothing")).toBe("");
   });
 });

@@ -83,11 +83,14 @@ const noRemote: LangRemote = {
 /** Per-language brand texts of the white-label configuration, by marker kind. */
 export type BrandTexts = Partial<Record<"short" | "full" | "slogen" | "title", Partial<Record<AppLanguage, string>>>>;
 
+const BRAND_NAME = "Tirvano";
+const everyBrandLanguage = (t: string) => ({ [AppLanguage.zh]: t, [AppLanguage.zhHK]: t, [AppLanguage.en]: t });
 const defaultBrandTexts: BrandTexts = {
-  short: { [AppLanguage.zh]: "Tirvano", [AppLanguage.zhHK]: "Tirvano", [AppLanguage.en]: "Tirvano" },
-  full: { [AppLanguage.zh]: "Tirvano", [AppLanguage.zhHK]: "Tirvano", [AppLanguage.en]: "Tirvano" },
-  slogen: { [AppLanguage.zh]: "Web3.0 无限可能", [AppLanguage.zhHK]: "Web3.0 无限可能", [AppLanguage.en]: "Trading with the better KORRE" },
-  title: { [AppLanguage.zh]: "Tirvano", [AppLanguage.zhHK]: "Tirvano", [AppLanguage.en]: "Tirvano" },
+  short: everyBrandLanguage(BRAND_NAME),
+  full: everyBrandLanguage(BRAND_NAME),
+  // the English slogan names our own brand
+  slogen: { [AppLanguage.zh]: "Web3.0 无限可能", [AppLanguage.zhHK]: "Web3.0 无限可能", [AppLanguage.en]: `Trading with the better ${BRAND_NAME}` },
+  title: everyBrandLanguage(BRAND_NAME),
 };
 
 /** The file (and asset stem) of a language's packs. */

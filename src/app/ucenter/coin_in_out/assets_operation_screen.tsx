@@ -19,7 +19,7 @@ import { useClose } from "../../widget/dialog_support";
 import { decimalTryParse } from "../../utils/string_common";
 import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { ChainCoinAddressListViewBloc, LoadState, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
-import { ChainSelectionView } from "./coin_pickers";
+import { chainTitle, ChainSelectionView } from "./coin_pickers";
 import { CoinIcon, CopyIcon, Page, pushPage } from "./io_kit";
 import { GlobalMarquee } from "../../widget/marquee/global_marquee";
 import { MarqueeThemeType, MarqueeType } from "../../widget/marquee_bloc";
@@ -66,7 +66,7 @@ function BscNotice({ coinUrl, title, chain }: { coinUrl: string; title: string; 
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "6px 0" }}>
           <span style={{ color: CTheme.c_title03.css }}>{i18n("链名称")}</span>
           <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
-            <CoinIcon url={chain?.url} size={19} /> {`${chain?.fullName ?? ""}(${getChainTagName(chain?.chainTag) ?? ""})`}
+            <CoinIcon url={chain?.url} size={19} /> {chainTitle(chain)}
           </span>
         </div>
       </div>
@@ -299,9 +299,9 @@ async function sharePoster(a: CoinInAddressEntity, coinName: string): Promise<vo
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 15 }}>
-      <span style={{ color: CTheme.c_title03.css }}>{label}</span>
-      <span>{value}</span>
+    <div data-testid="deposit-info-row" style={{ display: "flex", justifyContent: "space-between", marginBottom: 15 }}>
+      <span className="deposit-info-title" style={{ color: CTheme.c_title03.css }}>{label}</span>
+      <span className="deposit-info-value">{value}</span>
     </div>
   );
 }

@@ -23,14 +23,14 @@ import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
 import { CoinClassEntity, digitCoinsFilter, fetchItemList } from "./coin_class_entity";
 import { CoinIcon, LIME, Page, pushPage, rootNav } from "./io_kit";
+import { chainTitleOf } from "./chain_title";
 
 const operation = () => import("./assets_operation_screen");
 
 /** "Name(TAG)" of a chain, or the tag's display name alone. */
 export function chainTitle(c: StaticTableCoinsChainEntity | undefined): string {
   if (!c) return "";
-  const tag = getChainTagName(c.chainTag) ?? "";
-  return c.fullName ? `${c.fullName}(${tag})` : tag;
+  return chainTitleOf(c.fullName, getChainTagName(c.chainTag));
 }
 
 function openSecurityPrompt(): void {
@@ -263,7 +263,7 @@ export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAss
               <CoinIcon url={c.url} size={26} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ display: "flex", gap: 6, alignItems: "center", fontSize: 15, fontWeight: 600, color: c.isAvaliable ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-                  {chainTitle(c)}
+                  <span data-testid="chain-row-title">{chainTitle(c)}</span>
                   {bloc.lastUsedChainTag === c.chainTag ? <span data-testid="last-used" style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_primary_opacity2.css, color: CTheme.c_title01.css }}>{i18n("上次使用")}</span> : null}
                   {!c.isAvaliable ? <span style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_red_opacity.css, color: "#E64848" }}>{i18n("暂停")}</span> : null}
                 </div>

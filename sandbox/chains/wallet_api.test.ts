@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { coinRateTable } from "../market/coin_rates";
+import { sandboxMarketEngine } from "../market/market_engine";
+import { WalletApi, WALLET_COINS, walletCoinRates } from "./wallet_api";
+
+describe("the wallet's coin-rate feed", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-03-02T08:00:00Z"));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("prices each wallet coin at the exchange's last price, in USD and at the exchange's CNY rate", () => {
+    const table = coinRateTable(sandboxMarketEngine());
+    const feed = new WalletApi([]).feed() as Record<string, { usd: number; cny: number }>;
+    expect(Object.keys(feed).sort()).toEqual(Object.keys(WALLET_COINS).sort());
+    for (const [id, name] of Object.entries(WALLET_COINS)) {
+      const row = table[name.toLowerCase()];
+      for (const k of ["usd", "cny"] as const) expect(Math.abs(feed[id][k] - Number(row[k]))).toBeLessThanOrEqual(Number(row[k]) >= 1 ? 0.005 : 0.00005);
+    }
+    expect(feed["3"]).toEqual({ usd: 1, cny: 7.2 });
+    // BTC is the exchange's BTC/USDT price, not a fixed figure of its own
+    expect(feed["4"].usd).toBeGreaterThan(0);
+    expect(Math.abs(feed["4"].cny - feed["4"].usd * 7.2)).toBeLessThan(0.05);
+  });
+
+  it.each([
+    ["a coin the exchange has no row for", { btc: { usd: "90000", cny: "648000" } }, { "4": { usd: 90000, cny: 648000 } }],
+    ["a coin priced at zero", { btc: { usd: "0", cny: "0" }, eth: { usd: "3500.505", cny: "25203.6361" }, trx: { usd: "0.28202963", cny: "2.03061336" } }, { "1": { usd: 3500.51, cny: 25203.64 }, "5": { usd: 0.282, cny: 2.03 } }],
+  ])("leaves out %s", (_name, table, want) => {
+    expect(walletCoinRates(WALLET_COINS, table)).toEqual(want);
+  });
+
+  it("prices a test sets replace the market's", () => {
+    const api = new WalletApi([]);
+    api.prices = { "4": { usd: 1, cny: 7 } };
+    expect(api.feed()).toEqual({ "4": { usd: 1, cny: 7 } });
+  });
+});
