@@ -82,6 +82,8 @@ describe("contract page", () => {
     await marketLong(page, "0.1");
     const card = page.getByTestId("contract-position").first();
     await card.waitFor({ timeout: 8000 });
+    // The account's margin ratio, from its maintenance margin: above zero with a position open.
+    await expect.poll(async () => Number.parseFloat((await card.getByTestId("contract-position-ratio").textContent()) ?? ""), { timeout: 8000 }).toBeGreaterThan(0);
     await card.getByTestId("contract-position-close").tap();
     await page.getByTestId("DoubleContractClosePositionWidget").waitFor();
     // A market close has no price to estimate from: the expected result stays "--".
