@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import Decimal from "decimal.js";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot, signInDemo } from "./demo_session";
@@ -81,12 +82,20 @@ describe("contract page", () => {
     await marketLong(page, "0.1");
     const card = page.getByTestId("contract-position").first();
     await card.waitFor({ timeout: 8000 });
+    // The account's margin ratio, from its maintenance margin: above zero with a position open.
+    await expect.poll(async () => Number.parseFloat((await card.getByTestId("contract-position-ratio").textContent()) ?? ""), { timeout: 8000 }).toBeGreaterThan(0);
     await card.getByTestId("contract-position-close").tap();
     await page.getByTestId("DoubleContractClosePositionWidget").waitFor();
+    // A market close has no price to estimate from: the expected result stays "--".
+    await page.getByTestId("close-amount").fill("0.01");
+    expect(await page.getByTestId("close-expected").textContent()).toContain("--");
     await page.getByTestId("close-limit").tap();
     await page.getByTestId("close-price").fill("150000");
     await page.getByTestId("close-share-50").tap();
     await expect.poll(() => page.getByTestId("close-amount").inputValue()).toBe("0.05");
+    const opened = new Decimal((await state()).positions[0].hold_price);
+    const gain = new Decimal("150000").minus(opened).times("0.05").toDecimalPlaces(2, Decimal.ROUND_DOWN);
+    await expect.poll(() => page.getByTestId("close-expected").textContent()).toContain(`+${gain.toFixed(2)} USDT`);
     await shot(page, "contract-page-light-1-close-sheet");
     await page.getByTestId("close-confirm").tap();
     await toast(page, "下单成功");
@@ -212,6 +221,23 @@ describe("contract page", () => {
     await page.getByTestId("lever-confirm").tap();
     await toast(page, "请调整杠杆范围在1~");
     expect(await page.getByTestId("lever-input").inputValue()).toBe("200");
+    // Held minus and plus both repeat, each within its bound.
+    const holdDown = async (id: string, ms: number) => {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(ms);
+      await page.mouse.up();
+    };
+    await page.getByTestId("lever-input").fill("10");
+    await holdDown("lever-minus", 450);
+    const lowered = Number(await page.getByTestId("lever-input").inputValue());
+    expect(lowered).toBeLessThan(9);
+    expect(lowered).toBeGreaterThanOrEqual(1);
+    await holdDown("lever-minus", 2000);
+    expect(await page.getByTestId("lever-input").inputValue()).toBe("1");
+    await holdDown("lever-plus", 450);
+    expect(Number(await page.getByTestId("lever-input").inputValue())).toBeGreaterThan(2);
     await page.getByTestId("lever-input").fill("25");
     await shot(page, "contract-page-dark-0-leverage");
     await page.getByTestId("lever-confirm").tap();

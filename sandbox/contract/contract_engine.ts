@@ -860,6 +860,12 @@ export class ContractEngine {
 
   // ---- the account's view ----
 
+  /** A position's maintenance margin at the mark price. */
+  positionMaintenance(p: Position): Decimal {
+    const cv = D(contractSpec(p.symbolId).contractValue);
+    return this.maintenanceMargin(p.symbolId, p.qty.times(cv).times(this.markPrice(p.symbolId)));
+  }
+
   unrealised(p: Position): Decimal {
     const cv = D(contractSpec(p.symbolId).contractValue);
     return this.markPrice(p.symbolId).minus(p.holdPrice).times(p.qty).times(cv).times(p.direction);

@@ -36,6 +36,19 @@ beforeEach(() => {
 });
 
 describe("contract engine", () => {
+  it("reports the account's margin ratio: maintenance margin at the mark over the margin balance", async () => {
+    expect([(await account()).margin_risk_rate, (await account()).total_maintain_margin]).toEqual(["0", "0"]);
+    await order({ qty: "100" });
+    // 0.1 BTC at 30000: maintenance 3000 × 0.004 = 12 over 2000 less the 1.5 fee.
+    let a = await account();
+    expect([a.total_maintain_margin, a.margin_risk_rate]).toEqual(["12", new Decimal(12).div("1998.5").toDecimalPlaces(8, Decimal.ROUND_UP).toFixed()]);
+    // The mark falls to 29000: 11.6 over 1998.5 less the 100 unrealised loss.
+    engine.setPrices("101", "29000", "29000");
+    a = await account();
+    expect([a.total_maintain_margin, a.margin_risk_rate]).toEqual(["11.6", new Decimal("11.6").div("1898.5").toDecimalPlaces(8, Decimal.ROUND_UP).toFixed()]);
+    expect(Number(a.margin_risk_rate)).toBeGreaterThan(0);
+  });
+
   it("holds the margin and books the taker fee of a market order", async () => {
     const r = await order({ qty: "100" });
     expect(r.status).toBe(200);

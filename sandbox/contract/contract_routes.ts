@@ -125,8 +125,14 @@ export function decorateContractAccount(userId: string, account: ContractAccount
   const assets = Array.isArray(record.assets)
     ? record.assets.map((a) => (typeof a === "object" && a !== null ? { ...a, unrlz_pnl: t(unrlz), margin_balance: t(wallet.plus(unrlz)), u_valuation: t(wallet.plus(unrlz)) } : a))
     : record.assets;
+  // The account's margin ratio: the positions' maintenance margin over the margin balance.
+  const maintenance = b.positions.reduce((a, p) => a.plus(e.positionMaintenance(p)), new Decimal(0));
+  const marginBalance = wallet.plus(unrlz);
+  const risk = maintenance.isZero() ? new Decimal(0) : marginBalance.lte(0) ? new Decimal(1) : maintenance.div(marginBalance).toDecimalPlaces(8, Decimal.ROUND_UP);
   return {
     ...record,
+    total_maintain_margin: t(maintenance.toDecimalPlaces(8)),
+    margin_risk_rate: t(risk),
     total_unrlz_pnl: t(unrlz),
     total_margin_balance: t(wallet.plus(unrlz)),
     position_type_dual: b.positionTypeDual,

@@ -70,6 +70,43 @@ describe("contract records", () => {
     expect((await rows("/api/getTradeHistory", { action_type: "3" })).every((r) => r.action === "-1" && r.direction === "-1")).toBe(true);
   });
 
+  it("seeds closes whose result, fees and fund-log entries follow their prices and size", async () => {
+    // The seeded past's ids: 5·10¹⁸ + kind·10⁶ + slot (closes kind 2, fund entries kind 4).
+    const seededRow = (id: string, kind: bigint) => BigInt(id) / 1000000n === 5000000000000n + kind;
+    const slot = (id: string) => BigInt(id) % 1000000n;
+    const all = async (path: string, key: string) => {
+      const first = await rows(path);
+      return [...first, ...(await rows(path, { [key]: first[first.length - 1][key] }))];
+    };
+    const closes = (await all("/api/getClosePositions", "position_id")).filter((r) => seededRow(r.position_id, 2n));
+    const byId = new Map(closes.map((r) => [r.position_id, r]));
+    expect(byId.size).toBe(55);
+    const cv: Record<string, string> = { "101": "0.001", "102": "0.01" };
+    for (const r of byId.values()) {
+      const coins = new Decimal(r.rlz_close_qty).times(cv[r.symbol_id]);
+      const side = r.direction === "1" ? 1 : -1;
+      expect(r.rlz_pnl).toBe(new Decimal(r.avg_close_price).minus(r.hold_price).times(coins).times(side).toFixed());
+      expect(r.total_fee).toBe(new Decimal(r.hold_price).plus(r.avg_close_price).times(coins).times("0.0005").toFixed());
+    }
+    const net = (r: Record<string, string>) => new Decimal(r.rlz_pnl).plus(r.fund_fee).minus(r.in_fund).minus(r.total_fee);
+    // An ETH long of 0.1 from 2,000 to 2,025 gains 2.5, less 0.20125 taker fees and 0.02 funding paid.
+    const eth = [...byId.values()].find((r) => r.symbol_id === "102" && r.direction === "1" && r.hold_price === "2000" && r.avg_close_price === "2025")!;
+    expect([eth.rlz_pnl, eth.total_fee, net(eth).toFixed()]).toEqual(["2.5", "0.20125", "2.27875"]);
+    // Gains and losses both, not one fixed figure.
+    expect(new Set([...byId.values()].map((r) => net(r).toFixed())).size).toBeGreaterThan(4);
+    expect([...byId.values()].some((r) => net(r).lt(0))).toBe(true);
+    // The fund log's realised, fee and funding entries of the seeded past book those closes.
+    const fund = (await all("/assets/fundLog", "aj_id")).filter((r) => seededRow(r.aj_id, 4n));
+    const closeAt = new Map([...byId.values()].map((r) => [slot(r.position_id), r]));
+    const booked = fund.filter((f) => ["1", "2", "3"].includes(f.origin_type));
+    expect(booked.length).toBeGreaterThan(10);
+    for (const f of booked) {
+      const c = closeAt.get(slot(f.aj_id))!;
+      const want = { "1": new Decimal(c.total_fee).neg().toFixed(), "2": c.rlz_pnl, "3": c.fund_fee }[f.origin_type];
+      expect([f.symbol_id, f.delta]).toEqual([c.symbol_id, want]);
+    }
+  });
+
   it("filters history by type, status and period, and refuses unknown values", async () => {
     const stops = await rows("/api/getAllOrders", { type: "3,4,5,6,7,21" });
     expect(stops.length).toBeGreaterThan(0);

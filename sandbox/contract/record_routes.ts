@@ -7,6 +7,8 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { DEMO, findAccount } from "../accounts/accounts";
 import { bound, orderJson, type Handler } from "./contract_routes";
 import { FundKind } from "./contract_codes";
+import { contractSpec } from "./contract_specs";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxContractEngine, type ContractAccountKind } from "./contract_engine";
 
 const BOTH = ["contract", "simContract"] as const;
@@ -38,6 +40,25 @@ const isDemo = (userId: string) => findAccount(DEMO.email)?.userId === userId;
 // Ids below the engine's so the seeded past always sorts after real trading.
 const seedId = (kind: number, i: number) => String(5000000000000000000n + BigInt(kind) * 1000000n + BigInt(SEEDED - i));
 
+/**
+ * The i-th seeded close: its price, realised result, fees and funding agree with its prices and
+ * size, so the net result the client shows (rlz_pnl + fund_fee − in_fund − total_fee) follows them.
+ * Every fourth close is a loss.
+ */
+export function seededClose(i: number, symbolId: string, holdPrice: string, direction: string, contracts: string) {
+  const coins = new Decimal(contracts).times(contractSpec(symbolId).contractValue);
+  const side = direction === "1" ? 1 : -1;
+  const gain = i % 4 === 0 ? -1 : 1;
+  const move = new Decimal(symbolId === "101" ? 150 + (i % 3) * 50 : 25 + (i % 3) * 5);
+  const hold = new Decimal(holdPrice);
+  const close = hold.plus(move.times(side * gain));
+  const rlzPnl = close.minus(hold).times(coins).times(side);
+  // Taker on the open and on the close.
+  const fee = hold.plus(close).times(coins).times(contractSpec(symbolId).takerFee);
+  const funding = new Decimal(i % 3 === 0 ? "-0.02" : "0.01");
+  return { avgClosePrice: close.toFixed(), rlzPnl: rlzPnl.toFixed(), totalFee: fee.toFixed(), fundFee: funding.toFixed() };
+}
+
 function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, account: ContractAccountKind): Row[] {
   if (account !== "contract" || !isDemo(userId)) return [];
   const now = sandboxClock.nowSeconds();
@@ -48,6 +69,7 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
     const symbol_id = i % 3 === 0 ? "102" : "101";
     const price = symbol_id === "101" ? String(30000 + (i % 7) * 50) : String(2000 + (i % 5) * 5);
     const direction = i % 2 === 0 ? "1" : "-1";
+    const close = seededClose(i, symbol_id, price, direction, "10");
     if (kind === "orders") {
       const types = ["1", "2", "5", "6", "21", "8", "1", "2"];
       const statuses = ["3", "4", "3", "6", "5", "4", "3"];
@@ -72,11 +94,11 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         leverage: "20",
         margin_type: i % 2 === 0 ? "1" : "2",
         hold_price: price,
-        avg_close_price: String(Number(price) + (direction === "1" ? 25 : -15)),
+        avg_close_price: close.avgClosePrice,
         rlz_close_qty: "10",
-        rlz_pnl: i % 4 === 0 ? "-1.5" : "2.5",
-        total_fee: "0.3",
-        fund_fee: "0.01",
+        rlz_pnl: close.rlzPnl,
+        total_fee: close.totalFee,
+        fund_fee: close.fundFee,
         in_fund: "0",
         direction,
         position_type: "1",
@@ -109,13 +131,21 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         settle_item_id: "10007",
         origin_type: SEEDED_FUND[i % SEEDED_FUND.length][0],
         qty: "0",
-        delta: SEEDED_FUND[i % SEEDED_FUND.length][1],
+        delta: fundDelta(SEEDED_FUND[i % SEEDED_FUND.length], close),
         create_time: String(t),
         update_time: String(t),
       });
     }
   }
   return rows;
+}
+
+/** A seeded fund entry of a close's own kinds books that close's figures; the rest their fixed amounts. */
+function fundDelta([kind, amount]: readonly [string, string], close: ReturnType<typeof seededClose>): string {
+  if (kind === FundKind.realisedPnl) return close.rlzPnl;
+  if (kind === FundKind.fee) return new Decimal(close.totalFee).neg().toFixed();
+  if (kind === FundKind.funding) return close.fundFee;
+  return amount;
 }
 
 function baseOrder(trust_id: string, symbol_id: string, type: string, status: string, direction: string, t: number): Row {

@@ -199,11 +199,13 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
   );
 }
 
-function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: DoubleContractLimitOrderEntity }) {
+export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: DoubleContractLimitOrderEntity }) {
   const cfg = bloc.env_config(o.symbol_id ?? "");
   const label = o.getOrderType1() ?? "";
   const kind = kindOf(bloc);
   const cancel = async () => {
+    // Every open order, take-profit/stop-loss included, is cancelled only once confirmed.
+    if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"))) !== true) return;
     const loader = showFullScreenLoading();
     try {
       const { RequestServices } = await import("../../data/http/request_services");
@@ -366,7 +368,7 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
       ) : tab === 0 ? (
         positions.length === 0 ? <EmptyPositions bloc={bloc} /> : keep(positions).map((p) => <PositionCard key={p.position_id} bloc={bloc} p={p} />)
       ) : tab === 1 ? (
-        orders.length === 0 ? <div className="cd-empty">{i18n("暂无数据")}</div> : keep(orders).map((o) => <OrderRow key={o.getId()} bloc={bloc} o={o} />)
+        orders.length === 0 ? <div className="cd-empty">{i18n("暂无数据")}</div> : keep(orders).map((o) => <ContractOrderRow key={o.getId()} bloc={bloc} o={o} />)
       ) : ice.length === 0 ? (
         <div className="cd-empty">{i18n("暂无数据")}</div>
       ) : (

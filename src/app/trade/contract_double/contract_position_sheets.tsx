@@ -165,11 +165,16 @@ function LeverageSheet(a: LeverageArgs) {
       role="button"
       data-testid={id}
       onClick={() => step(d)}
-      onPointerDown={() => repeater.current?.press(d, M)}
+      onPointerDown={(e) => {
+        // The held button keeps the pointer: a layout shift under the finger is not a let-go.
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        repeater.current?.press(d, M);
+      }}
       onPointerUp={() => repeater.current?.release()}
       onPointerCancel={() => repeater.current?.release()}
-      onPointerLeave={() => repeater.current?.release()}
-      style={{ width: 44, textAlign: "center", fontSize: 20, color: CTheme.c_title01.css, cursor: "pointer", touchAction: "none", userSelect: "none" }}
+      onLostPointerCapture={() => repeater.current?.release()}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{ flex: "0 0 44px", height: 44, lineHeight: "44px", textAlign: "center", fontSize: 20, color: CTheme.c_title01.css, cursor: "pointer", touchAction: "none", userSelect: "none" }}
     >
       {label}
     </span>
@@ -186,7 +191,7 @@ function LeverageSheet(a: LeverageArgs) {
           inputMode="numeric"
           value={text}
           onChange={(e) => wholeFilter(e.target.value) && setText(e.target.value)}
-          style={{ flex: 1, textAlign: "center", border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 16, fontWeight: 600 }}
+          style={{ flex: 1, minWidth: 0, width: 0, textAlign: "center", border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 16, fontWeight: 600 }}
         />
         {btn("+", 1, "lever-plus")}
       </div>
