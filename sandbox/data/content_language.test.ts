@@ -4,6 +4,10 @@ import { REBATE_LINES } from "../referral/referral_routes";
 import { userCenterConfig } from "../routes/user_center_routes";
 import { contentText, inContentLanguage } from "./content_language";
 import "../routes/home_routes";
+import "../earn/earn_routes";
+import "../lend/lend_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
 
 const req = (path: string, fields: Record<string, string>): SandboxRequest => ({ path, project: "app", fields, files: {}, headers: { host: "127.0.0.1" } });
 
@@ -52,5 +56,35 @@ describe("seeded content in the request's language", () => {
     const data = userCenterConfig(req("/V4/UserCenter/UserCenterFastConfig/index", { lang })).data as Array<{ class_type_option: string; list: Array<Record<string, unknown>> }>;
     expect(data[0].class_type_option).toBe(group);
     expect(JSON.stringify(data)).toContain(`"${entry}"`);
+  });
+
+  const token = openSession(createAccount({ email: "content-lang@t.test", pwdDigest: md5Hex("x") })).token;
+  const routed = async (path: string, lang: string) => {
+    const reply = await findRoute(path, "app")!(req(path, { token, lang }));
+    return inContentLanguage(reply.data, lang);
+  };
+
+  it.each([
+    ["zh_CN", ["USDT 活期", "USDT 30天定期", "稳健量化 1号", "ETH 链上质押"], "稳健收益，按日计息"],
+    ["en", ["USDT flexible", "USDT 30-day fixed", "Steady Quant No. 1", "ETH on-chain staking"], "Steady returns, interest accrues daily"],
+    ["de", ["USDT flexible", "USDT 30-day fixed", "Steady Quant No. 1", "ETH on-chain staking"], "Steady returns, interest accrues daily"],
+  ])("earn products read in %s", async (lang, names, intro) => {
+    const { list } = (await routed("/Publics/getFinanceList", lang)) as { list: Array<{ product_name: string; detail: { product_intro: string } }> };
+    const all = list.map((p) => p.product_name);
+    expect(all).toEqual(expect.arrayContaining(names));
+    // every seeded name has its English form
+    if (lang !== "zh_CN") expect(all.filter((n) => /[\u4e00-\u9fff]/.test(n))).toEqual([]);
+    expect(list[0].detail.product_intro).toBe(intro);
+  });
+
+  it.each([
+    ["zh_CN", ["理财/稳健收益", "定投策略/分批买入", "AI套利/智能套利", "AI策略/量化交易"], "抵押BTC借USDT"],
+    ["en", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
+    ["de", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
+  ])("the loans page's tiles and cards read in %s", async (lang, tiles, card) => {
+    const business = (await routed("/Debit/businessData", lang)) as Array<{ title: string; context: string }>;
+    expect(business.map((b) => `${b.title}/${b.context}`)).toEqual(tiles);
+    const hot = (await routed("/Debit/getHotList", lang)) as Array<{ content: string }>;
+    expect(hot.map((h) => h.content)).toContain(card);
   });
 });

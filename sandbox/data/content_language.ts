@@ -36,6 +36,25 @@ const ENGLISH: Readonly<Record<string, string>> = {
   "主流币均衡配置": "Balanced major coins",
   "稳健": "Steady",
   "跟随主流币趋势，动态调整仓位": "Follows the major coins' trend and adjusts positions as it goes",
+  // earn products
+  "稳健量化 1号": "Steady Quant No. 1",
+  "ETH 链上质押": "ETH on-chain staking",
+  "稳健收益，按日计息": "Steady returns, interest accrues daily",
+  "申购次日开始计息，可随时取出": "Interest starts the day after you subscribe; withdraw any time",
+  "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Earnings are paid daily at 00:00 (UTC+8) and reinvested automatically",
+  "募集结束后开始计息，到期本息自动返还现货账户": "Interest starts when the raise ends; principal and interest return to the spot account at maturity",
+  "网格与套利组合，控制回撤": "A mix of grid and arbitrage that keeps drawdowns in check",
+  "新币价格波动较大，请谨慎参与": "New coin prices swing widely; take part with care",
+  "链上赚币存在智能合约风险，收益以实际链上收益为准": "On-chain earning carries smart contract risk; returns are what the chain actually pays",
+  // the loans page's business tiles
+  "理财": "Earn",
+  "稳健收益": "Steady returns",
+  "定投策略": "Recurring buy",
+  "分批买入": "Buy in batches",
+  "AI套利": "AI arbitrage",
+  "智能套利": "Smart arbitrage",
+  "AI策略": "AI strategy",
+  "量化交易": "Quant trading",
   // tasks and points
   "完成首次充值": "Make your first deposit",
   "充值任意金额": "Deposit any amount",
@@ -123,6 +142,9 @@ const PATTERNS: ReadonlyArray<[RegExp, (m: RegExpMatchArray) => string]> = [
   [/^连续签到第(\d+)天奖励$/, (m) => `Check-in streak reward, day ${m[1]}`],
   [/^返佣到账 #(\d+)$/, (m) => `Rebate received #${m[1]}`],
   [/^(.+) 是一个面向支付与结算的公链项目。$/, (m) => `${m[1]} is a public chain project for payments and settlement.`],
+  [/^(\S+) 活期$/, (m) => `${m[1]} flexible`],
+  [/^(\S+) (\d+)天定期$/, (m) => `${m[1]} ${m[2]}-day fixed`],
+  [/^抵押(\S+)借(\S+)$/, (m) => `Borrow ${m[2]} against ${m[1]}`],
   [/^(.*) 理财加息券$/, (m) => `${m[1]} earn rate-boost coupon`],
 ];
 
