@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import { REBATE_LINES } from "../referral/referral_routes";
 import { userCenterConfig } from "../routes/user_center_routes";
-import { contentText, inContentLanguage } from "./content_language";
+import { contentText, inContentLanguage, refusalText, replyInLanguage } from "./content_language";
 import "../routes/home_routes";
 import "../earn/earn_routes";
 import "../lend/lend_routes";
 import { createAccount, openSession } from "../accounts/accounts";
-import { md5Hex } from "../accounts/crypto_kit";
+import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import "../routes/login_routes";
 
 const req = (path: string, fields: Record<string, string>): SandboxRequest => ({ path, project: "app", fields, files: {}, headers: { host: "127.0.0.1" } });
 
@@ -86,5 +87,46 @@ describe("seeded content in the request's language", () => {
     expect(business.map((b) => `${b.title}/${b.context}`)).toEqual(tiles);
     const hot = (await routed("/Debit/getHotList", lang)) as Array<{ content: string }>;
     expect(hot.map((h) => h.content)).toContain(card);
+  });
+
+  it.each([
+    ["zh_CN", "支付密码错误", "支付密码错误次数过多，请N分钟后再试"],
+    ["en", "Incorrect payment password", "Too many wrong payment passwords, please try again in N minutes"],
+    ["de", "Incorrect payment password", "Too many wrong payment passwords, please try again in N minutes"],
+  ])("a refused payment password and its lock-out read in %s, keeping the minutes", async (lang, wrong, locked) => {
+    const a = createAccount({ email: `content-pwd-${lang}@t.test`, pwdDigest: md5Hex("x") });
+    a.tradePwd = hashDigest(md5Hex("135790"));
+    const t = openSession(a).token;
+    const seen: string[] = [];
+    for (let i = 0; i < 12 && !seen.some((m) => /\d/.test(m)); i++) {
+      const raw = await findRoute("/Debit/doRepayment", "app")!(req("/Debit/doRepayment", { token: t, lang, order_no: "x", tradePwd: md5Hex("000000") }));
+      const reply = replyInLanguage(raw, lang);
+      expect(reply.status).not.toBe(200);
+      // the number the server wrote stays in the translated text
+      expect(reply.message!.match(/\d+/g)).toEqual(raw.message!.match(/\d+/g));
+      if (!seen.includes(reply.message!)) seen.push(reply.message!);
+    }
+    expect(seen.map((m) => m.replace(/\d+/, "N"))).toEqual([wrong, locked]);
+  });
+
+  it.each([
+    ["谷歌验证码错误", "Incorrect Google verification code"],
+    ["账号或密码错误", "Incorrect account or password"],
+    ["参数错误", "Invalid parameters"],
+    ["密码错误次数过多，账户已锁定，请15分钟后再试", "Too many wrong passwords; the account is locked, please try again in 15 minutes"],
+    ["谷歌验证码错误次数过多，请7分钟后再试", "Too many wrong Google codes, please try again in 7 minutes"],
+    ["验证码发送过于频繁，请42秒后再试", "Codes are being sent too often, please try again in 42 seconds"],
+    // a refusal without an English form stays as written
+    ["备注最多20个字符", "备注最多20个字符"],
+  ])("refusal %s", (zh, en) => {
+    expect(refusalText(zh, "en")).toBe(en);
+    expect(refusalText(zh, "de")).toBe(en);
+    expect(refusalText(zh, "zh_CN")).toBe(zh);
+    expect(refusalText(zh, undefined)).toBe(zh);
+  });
+
+  it("leaves a successful reply's message alone", () => {
+    expect(replyInLanguage({ status: 200, data: null, message: "参数错误" }, "en").message).toBe("参数错误");
+    expect(replyInLanguage({ status: -1, data: null, message: "参数错误" }, "en")).toEqual({ status: -1, data: null, message: "Invalid parameters" });
   });
 });
