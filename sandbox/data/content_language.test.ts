@@ -6,6 +6,9 @@ import { contentText, inContentLanguage, refusalText, replyInLanguage } from "./
 import "../routes/home_routes";
 import "../earn/earn_routes";
 import "../lend/lend_routes";
+import "../routes/dialog_routes";
+import "../strategy/strategy_routes";
+import "../rewards/activity_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import "../routes/login_routes";
@@ -128,5 +131,28 @@ describe("seeded content in the request's language", () => {
   it("leaves a successful reply's message alone", () => {
     expect(replyInLanguage({ status: 200, data: null, message: "参数错误" }, "en").message).toBe("参数错误");
     expect(replyInLanguage({ status: -1, data: null, message: "参数错误" }, "en")).toEqual({ status: -1, data: null, message: "Invalid parameters" });
+  });
+
+  it.each([
+    ["zh_CN", "/Publics/marquee", { type: "8" }, ["充值公告", "USDT-TRC20 充值通道维护升级中，预计 2 小时内恢复"]],
+    ["en", "/Publics/marquee", { type: "8" }, ["Deposit notice", "The USDT-TRC20 deposit channel is under maintenance and should be back within 2 hours"]],
+    ["de", "/Publics/marquee", { type: "9" }, ["Withdrawal notice", "The BTC network is congested; withdrawals may take longer to arrive"]],
+    ["zh_CN", "/Api/Api/activities", {}, ["新春交易大赛", "合约新手挑战", "理财加息周"]],
+    ["en", "/Api/Api/activities", {}, ["New Year trading contest", "Futures beginner challenge", "Earn rate-boost week"]],
+    ["de", "/Api/Api/activities", {}, ["New Year trading contest", "Futures beginner challenge", "Earn rate-boost week"]],
+  ])("%s: %s reads its notices and campaigns", async (lang, path, fields, texts) => {
+    const reply = await findRoute(path, "app")!(req(path, { ...fields, lang }));
+    const text = JSON.stringify(replyInLanguage(reply, lang).data);
+    for (const t of texts) expect(text).toContain(JSON.stringify(t));
+  });
+
+  it.each([
+    ["zh_CN", ["AI推荐", "达人榜", "AI现货", "AI合约", "马丁格尔合约", "定投策略"]],
+    ["en", ["AI picks", "Top traders", "AI spot", "AI futures", "Martingale futures", "Recurring buy"]],
+    ["de", ["AI picks", "Top traders", "AI spot", "AI futures", "Martingale futures", "Recurring buy"]],
+  ])("the strategy tabs read in %s", async (lang, names) => {
+    const path = "/strategyPub/strategyTabList";
+    const reply = await findRoute(path, "contract")!({ ...req(path, { lang }), project: "contract" });
+    expect((replyInLanguage(reply, lang).data as Array<{ tab_name: string }>).map((t) => t.tab_name)).toEqual(names);
   });
 });
