@@ -10,7 +10,7 @@ import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS } from "./protocol/json_te
 import { findUpgrade } from "./upgrade_routes";
 import { waitForLine } from "./protocol/line_delays";
 import { setSandboxOrigin } from "./origin";
-import { inContentLanguage } from "./data/content_language";
+import { replyInLanguage } from "./data/content_language";
 import { loadSettings } from "../settings";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
@@ -30,8 +30,8 @@ async function routeRequest(req: SandboxRequest): Promise<SandboxReply> {
   const h = findRoute(req.path, req.project);
   if (!h) return fail(`sandbox: path ${req.path} is not served`, -404);
   const reply = await h(req);
-  // Seeded content answers in the language the request asks for.
-  return reply.data === undefined ? reply : { ...reply, data: inContentLanguage(reply.data, req.fields.lang) };
+  // Seeded content and refusals answer in the language the request asks for.
+  return replyInLanguage(reply, req.fields.lang);
 }
 
 const MIME: Record<string, string> = {

@@ -2,8 +2,16 @@ import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import { REBATE_LINES } from "../referral/referral_routes";
 import { userCenterConfig } from "../routes/user_center_routes";
-import { contentText, inContentLanguage } from "./content_language";
+import { contentText, inContentLanguage, refusalText, replyInLanguage } from "./content_language";
 import "../routes/home_routes";
+import "../earn/earn_routes";
+import "../lend/lend_routes";
+import "../routes/dialog_routes";
+import "../strategy/strategy_routes";
+import "../rewards/activity_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import "../routes/login_routes";
 
 const req = (path: string, fields: Record<string, string>): SandboxRequest => ({ path, project: "app", fields, files: {}, headers: { host: "127.0.0.1" } });
 
@@ -52,5 +60,99 @@ describe("seeded content in the request's language", () => {
     const data = userCenterConfig(req("/V4/UserCenter/UserCenterFastConfig/index", { lang })).data as Array<{ class_type_option: string; list: Array<Record<string, unknown>> }>;
     expect(data[0].class_type_option).toBe(group);
     expect(JSON.stringify(data)).toContain(`"${entry}"`);
+  });
+
+  const token = openSession(createAccount({ email: "content-lang@t.test", pwdDigest: md5Hex("x") })).token;
+  const routed = async (path: string, lang: string) => {
+    const reply = await findRoute(path, "app")!(req(path, { token, lang }));
+    return inContentLanguage(reply.data, lang);
+  };
+
+  it.each([
+    ["zh_CN", ["USDT 活期", "USDT 30天定期", "稳健量化 1号", "ETH 链上质押"], "稳健收益，按日计息"],
+    ["en", ["USDT flexible", "USDT 30-day fixed", "Steady Quant No. 1", "ETH on-chain staking"], "Steady returns, interest accrues daily"],
+    ["de", ["USDT flexible", "USDT 30-day fixed", "Steady Quant No. 1", "ETH on-chain staking"], "Steady returns, interest accrues daily"],
+  ])("earn products read in %s", async (lang, names, intro) => {
+    const { list } = (await routed("/Publics/getFinanceList", lang)) as { list: Array<{ product_name: string; detail: { product_intro: string } }> };
+    const all = list.map((p) => p.product_name);
+    expect(all).toEqual(expect.arrayContaining(names));
+    // every seeded name has its English form
+    if (lang !== "zh_CN") expect(all.filter((n) => /[\u4e00-\u9fff]/.test(n))).toEqual([]);
+    expect(list[0].detail.product_intro).toBe(intro);
+  });
+
+  it.each([
+    ["zh_CN", ["理财/稳健收益", "定投策略/分批买入", "AI套利/智能套利", "AI策略/量化交易"], "抵押BTC借USDT"],
+    ["en", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
+    ["de", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
+  ])("the loans page's tiles and cards read in %s", async (lang, tiles, card) => {
+    const business = (await routed("/Debit/businessData", lang)) as Array<{ title: string; context: string }>;
+    expect(business.map((b) => `${b.title}/${b.context}`)).toEqual(tiles);
+    const hot = (await routed("/Debit/getHotList", lang)) as Array<{ content: string }>;
+    expect(hot.map((h) => h.content)).toContain(card);
+  });
+
+  it.each([
+    ["zh_CN", "支付密码错误", "支付密码错误次数过多，请N分钟后再试"],
+    ["en", "Incorrect payment password", "Too many wrong payment passwords, please try again in N minutes"],
+    ["de", "Incorrect payment password", "Too many wrong payment passwords, please try again in N minutes"],
+  ])("a refused payment password and its lock-out read in %s, keeping the minutes", async (lang, wrong, locked) => {
+    const a = createAccount({ email: `content-pwd-${lang}@t.test`, pwdDigest: md5Hex("x") });
+    a.tradePwd = hashDigest(md5Hex("135790"));
+    const t = openSession(a).token;
+    const seen: string[] = [];
+    for (let i = 0; i < 12 && !seen.some((m) => /\d/.test(m)); i++) {
+      const raw = await findRoute("/Debit/doRepayment", "app")!(req("/Debit/doRepayment", { token: t, lang, order_no: "x", tradePwd: md5Hex("000000") }));
+      const reply = replyInLanguage(raw, lang);
+      expect(reply.status).not.toBe(200);
+      // the number the server wrote stays in the translated text
+      expect(reply.message!.match(/\d+/g)).toEqual(raw.message!.match(/\d+/g));
+      if (!seen.includes(reply.message!)) seen.push(reply.message!);
+    }
+    expect(seen.map((m) => m.replace(/\d+/, "N"))).toEqual([wrong, locked]);
+  });
+
+  it.each([
+    ["谷歌验证码错误", "Incorrect Google verification code"],
+    ["账号或密码错误", "Incorrect account or password"],
+    ["参数错误", "Invalid parameters"],
+    ["密码错误次数过多，账户已锁定，请15分钟后再试", "Too many wrong passwords; the account is locked, please try again in 15 minutes"],
+    ["谷歌验证码错误次数过多，请7分钟后再试", "Too many wrong Google codes, please try again in 7 minutes"],
+    ["验证码发送过于频繁，请42秒后再试", "Codes are being sent too often, please try again in 42 seconds"],
+    // a refusal without an English form stays as written
+    ["备注最多20个字符", "备注最多20个字符"],
+  ])("refusal %s", (zh, en) => {
+    expect(refusalText(zh, "en")).toBe(en);
+    expect(refusalText(zh, "de")).toBe(en);
+    expect(refusalText(zh, "zh_CN")).toBe(zh);
+    expect(refusalText(zh, undefined)).toBe(zh);
+  });
+
+  it("leaves a successful reply's message alone", () => {
+    expect(replyInLanguage({ status: 200, data: null, message: "参数错误" }, "en").message).toBe("参数错误");
+    expect(replyInLanguage({ status: -1, data: null, message: "参数错误" }, "en")).toEqual({ status: -1, data: null, message: "Invalid parameters" });
+  });
+
+  it.each([
+    ["zh_CN", "/Publics/marquee", { type: "8" }, ["充值公告", "USDT-TRC20 充值通道维护升级中，预计 2 小时内恢复"]],
+    ["en", "/Publics/marquee", { type: "8" }, ["Deposit notice", "The USDT-TRC20 deposit channel is under maintenance and should be back within 2 hours"]],
+    ["de", "/Publics/marquee", { type: "9" }, ["Withdrawal notice", "The BTC network is congested; withdrawals may take longer to arrive"]],
+    ["zh_CN", "/Api/Api/activities", {}, ["新春交易大赛", "合约新手挑战", "理财加息周"]],
+    ["en", "/Api/Api/activities", {}, ["New Year trading contest", "Futures beginner challenge", "Earn rate-boost week"]],
+    ["de", "/Api/Api/activities", {}, ["New Year trading contest", "Futures beginner challenge", "Earn rate-boost week"]],
+  ])("%s: %s reads its notices and campaigns", async (lang, path, fields, texts) => {
+    const reply = await findRoute(path, "app")!(req(path, { ...fields, lang }));
+    const text = JSON.stringify(replyInLanguage(reply, lang).data);
+    for (const t of texts) expect(text).toContain(JSON.stringify(t));
+  });
+
+  it.each([
+    ["zh_CN", ["AI推荐", "达人榜", "AI现货", "AI合约", "马丁格尔合约", "定投策略"]],
+    ["en", ["AI picks", "Top traders", "AI spot", "AI futures", "Martingale futures", "Recurring buy"]],
+    ["de", ["AI picks", "Top traders", "AI spot", "AI futures", "Martingale futures", "Recurring buy"]],
+  ])("the strategy tabs read in %s", async (lang, names) => {
+    const path = "/strategyPub/strategyTabList";
+    const reply = await findRoute(path, "contract")!({ ...req(path, { lang }), project: "contract" });
+    expect((replyInLanguage(reply, lang).data as Array<{ tab_name: string }>).map((t) => t.tab_name)).toEqual(names);
   });
 });
