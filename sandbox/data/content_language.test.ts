@@ -134,13 +134,10 @@ describe("seeded content in the request's language", () => {
   });
 
   it.each([
-    ["zh_CN", "/Publics/marquee", { type: "8" }, ["充值公告", "USDT-TRC20 充值通道维护升级中，预计 2 小时内恢复"]],
-    ["en", "/Publics/marquee", { type: "8" }, ["Deposit notice", "The USDT-TRC20 deposit channel is under maintenance and should be back within 2 hours"]],
-    ["de", "/Publics/marquee", { type: "9" }, ["Withdrawal notice", "The BTC network is congested; withdrawals may take longer to arrive"]],
     ["zh_CN", "/Api/Api/activities", {}, ["新春交易大赛", "合约新手挑战", "理财加息周"]],
     ["en", "/Api/Api/activities", {}, ["New Year trading contest", "Futures beginner challenge", "Earn rate-boost week"]],
     ["de", "/Api/Api/activities", {}, ["New Year trading contest", "Futures beginner challenge", "Earn rate-boost week"]],
-  ])("%s: %s reads its notices and campaigns", async (lang, path, fields, texts) => {
+  ])("%s: %s reads its campaigns", async (lang, path, fields, texts) => {
     const reply = await findRoute(path, "app")!(req(path, { ...fields, lang }));
     const text = JSON.stringify(replyInLanguage(reply, lang).data);
     for (const t of texts) expect(text).toContain(JSON.stringify(t));

@@ -64,15 +64,6 @@ const ENGLISH: Readonly<Record<string, string>> = {
   "智能套利": "Smart arbitrage",
   "AI策略": "AI strategy",
   "量化交易": "Quant trading",
-  // scrolling notices
-  "充值公告": "Deposit notice",
-  "USDT-TRC20 充值通道维护升级中，预计 2 小时内恢复": "The USDT-TRC20 deposit channel is under maintenance and should be back within 2 hours",
-  "充值提示": "Deposit tip",
-  "请勿向合约地址直接充值，否则资产将无法找回": "Do not deposit straight to a contract address, or the assets cannot be recovered",
-  "提币公告": "Withdrawal notice",
-  "BTC 网络拥堵，提币到账时间可能延长": "The BTC network is congested; withdrawals may take longer to arrive",
-  "过期公告": "Expired notice",
-  "已结束的活动": "A campaign that has ended",
   // strategy tabs
   "AI推荐": "AI picks",
   "达人榜": "Top traders",
