@@ -124,7 +124,8 @@ async function deviceToken(): Promise<string> {
 /** A push message with its type, tapped. */
 async function tapMessage(page: Page, token: string, msgType: string): Promise<void> {
   await expect.poll(async () => (await sandboxControl(h, "push/send", { token, notification: { title: "T", body: msgType }, data: { msgType } })).reached).toBe(1);
-  await page.getByTestId("PushView").tap({ timeout: 8000 });
+  // An earlier banner may still be on screen: the newest is this message's.
+  await page.getByTestId("PushView").last().tap({ timeout: 8000 });
 }
 
 const status = (page: Page, factor: string) => page.getByTestId(`security-card-${factor}`).getByTestId("security-card-status").textContent();
