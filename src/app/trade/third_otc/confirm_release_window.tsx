@@ -5,6 +5,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { roundDec, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
+import { RequestServices } from "../../data/http/request_services";
 import { ImageUtil } from "../../utils/image_util";
 import { showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
@@ -23,6 +24,22 @@ export function showConfirmReleaseWidow(currency: string | undefined, amount: st
       <ConfirmReleaseWindow currency={currency} amount={amount} paymentName={paymentName} />
     </CustomBottomWidget>,
   );
+}
+
+/**
+ * A sale's release, from its row or its detail: the confirmation, then the release call with its
+ * toast. True once the release went through, so the caller shows the new state.
+ */
+export async function confirmAndReleaseSale(o: { currency?: string; amount?: string; paymentName?: string; channelId?: string; orderNumber?: string }): Promise<boolean> {
+  if ((await showConfirmReleaseWidow(o.currency, o.amount, o.paymentName)) !== true) return false;
+  try {
+    await RequestServices.thirdConfirmReceivedWithdraw({ channelId: o.channelId ?? "", orderNumber: o.orderNumber ?? "" });
+  } catch {
+    showTipToast(i18n("确认放币失败，请重试"));
+    return false;
+  }
+  showTipToast(i18n("确认放币成功"));
+  return true;
 }
 
 export function ConfirmReleaseWindow({ currency, amount, paymentName }: { currency?: string; amount?: string; paymentName?: string }) {

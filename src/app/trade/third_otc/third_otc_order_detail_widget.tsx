@@ -19,7 +19,7 @@ import { SubmitButton5 } from "../../widget/input/submit_button";
 import { CommonShimmer, CommonShimmerConfig, placeholderGrey } from "../../widget/shimmer/loading_views";
 import { showOrderBottomSheet } from "../otc/order_list/show_order_bottom_sheet";
 import { ExchangeDataCommonCell } from "../spot/exchange_data_cells";
-import { showConfirmReleaseWidow } from "./confirm_release_window";
+import { confirmAndReleaseSale } from "./confirm_release_window";
 import { detailState, type DetailTone } from "./third_otc_order_entities";
 import { ThirdOTCOrderDetailViewBloc } from "./third_otc_order_detail_view_bloc";
 import { rowNumber, rowTime } from "./third_otc_order_list_cell";
@@ -105,15 +105,8 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
       { confirmTitle: i18n("确定取消") },
     );
   const release = async () => {
-    if ((await showConfirmReleaseWidow(o.apply_currency, o.trade_amount, bloc.getPaymentName())) !== true) return;
-    try {
-      await RequestServices.thirdConfirmReceivedWithdraw({ channelId: o.payment_channel_id ?? "", orderNumber: o.order_number ?? "" });
-    } catch {
-      showTipToast(i18n("确认放币失败，请重试"));
-      return;
-    }
-    showTipToast(i18n("确认放币成功"));
-    void bloc.fetchOrderDetail().catch(() => undefined);
+    const done = await confirmAndReleaseSale({ currency: o.apply_currency, amount: o.trade_amount, paymentName: bloc.getPaymentName(), channelId: o.payment_channel_id, orderNumber: o.order_number });
+    if (done) void bloc.fetchOrderDetail().catch(() => undefined);
   };
   const button = state.button === "pay" ? [markText("跳转完成支付"), pay] as const : state.button === "cancel" ? [markText("取消订单"), cancel] as const : state.button === "release" ? [markText("确认放币"), () => void release()] as const : undefined;
   const box = { ...DecorationFactory.borderDecoration().style, padding: 15, marginTop: 15 };

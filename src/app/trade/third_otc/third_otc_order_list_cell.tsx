@@ -18,7 +18,7 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { rootNav } from "../../widget/dialog_support";
 import { showOrderBottomSheet } from "../otc/order_list/show_order_bottom_sheet";
 import { ExchangeDataCommonCell } from "../spot/exchange_data_cells";
-import { showConfirmReleaseWidow } from "./confirm_release_window";
+import { confirmAndReleaseSale } from "./confirm_release_window";
 import { rowFiatCode, rowStatus, type ThirdOtcOrderListItemEntity } from "./third_otc_order_entities";
 
 /** The page's list, provided by the list page to the rows beneath it. */
@@ -95,15 +95,7 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
     }, i18n("请确认是否取消订单？"), { confirmTitle: i18n("确定取消") });
   const release = async () => {
     const name = StaticTableSerivices.getSotcPayments()?.items.get(item.paymentId ?? "")?.name;
-    if ((await showConfirmReleaseWidow(item.applyCurrency, item.applyAmount, name)) !== true) return;
-    try {
-      await RequestServices.thirdConfirmReceivedWithdraw({ channelId: item.paymentChannelId ?? "", orderNumber: item.orderNumber ?? "" });
-    } catch {
-      showTipToast(i18n("确认放币失败，请重试"));
-      return;
-    }
-    showTipToast(i18n("确认放币成功"));
-    reload();
+    if (await confirmAndReleaseSale({ currency: item.applyCurrency, amount: item.applyAmount, paymentName: name, channelId: item.paymentChannelId, orderNumber: item.orderNumber })) reload();
   };
 
   return (
