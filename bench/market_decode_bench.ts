@@ -11,7 +11,7 @@ import { MarketSocketDispatch } from "../src/app/data/ws/market_socket_dispatch"
 import { DepthDataService } from "../src/app/data/ws/qutoes/depth_data_service";
 import { OrderbookService } from "../src/app/data/ws/qutoes/orderbook_service";
 import { installWsMarketEnv } from "../src/app/data/ws/ws_market_env";
-import { setDebugPrintSink } from "../src/app/debug_print";
+import { setDebugPrintSink } from "../src/app/utils/debug_print";
 
 const TICKERS = 1000;
 const DEPTH_PER_ROUND = 10;

@@ -7,7 +7,7 @@ import { MarketSocketDispatch } from "../src/app/data/ws/market_socket_dispatch"
 import { installWsMarketEnv } from "../src/app/data/ws/ws_market_env";
 import { StaticTableBloc } from "../src/app/data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../src/app/data/static_table/static_table_serivices";
-import { setDebugPrintSink } from "../src/app/debug_print";
+import { setDebugPrintSink } from "../src/app/utils/debug_print";
 import { MarketCoinBloc } from "../src/app/quotes/market_coin_bloc";
 import { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "../src/app/quotes/market_data_sort_mixin";
 

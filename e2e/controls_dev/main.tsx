@@ -8,7 +8,7 @@ import { main } from "../../src/app/main";
 import { browserStartupSteps } from "../../src/app/startup_steps";
 import { AppProviders } from "../../src/app/app_providers";
 import { MyApp } from "../../src/app/my_app";
-import { createAppRouter } from "../../src/app/router/app_router";
+import { createAppRouter } from "../../src/app/base/navigation/app_router";
 import { routeTable } from "../../src/app/router/routes";
 import { CTheme } from "../../src/base_ui_module/theme/c_theme";
 import { transparent } from "../../src/base_ui_module/theme/color";

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { ChangeNotifier } from "./base/change_notifier";
-import { useNotifier } from "./base/use_notifier";
+import { mountedAppStores, setMountedAppStores, StoresContext, type StoreClass, type StoreScope } from "./base/provided_stores";
 import { Application } from "./theme/application";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "./data/polling/periodic_refresh_bloc";
 import { eventBus, type Subscription } from "./data/local/event_bus";
@@ -28,11 +28,8 @@ import { Global } from "./data/local/global";
 import { clock, type TimerHandle } from "../platform/clock/clock";
 import { referenceDataStoresAttached, staticTableRefreshDeps } from "./data/static_table/reference_data_setup";
 
-/** A store's class, used as its key (private constructors included, hence not a `new` signature). */
-export type StoreClass<T> = { readonly prototype: T; readonly name: string };
-
 /** The app-wide stores, looked up by type. */
-export class AppStores {
+export class AppStores implements StoreScope {
   private readonly byType = new Map<StoreClass<unknown>, ChangeNotifier>();
   private readonly lazy = new Map<StoreClass<unknown>, () => ChangeNotifier>();
   /** Stores whose modules load after start-up (see `LazyStoreSlot`). */
@@ -177,27 +174,18 @@ export class AppStores {
   }
 }
 
-let mountedStores: AppStores | undefined;
-
-/** The stores of the mounted app, for code without a UI context; undefined before the root mounts. */
-export function mountedAppStores(): AppStores | undefined {
-  return mountedStores;
-}
-
-const StoresContext = createContext<AppStores | undefined>(undefined);
-
 export function AppProviders({ stores, children }: { stores?: AppStores; children: ReactNode }) {
   const [scope] = useState(() => stores ?? new AppStores());
   const pendingDispose = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => {
     // A development re-mount (strict mode) runs the clean-up and this again at once: keep the stores.
     clock.clearTimeout(pendingDispose.current);
-    mountedStores = scope;
+    setMountedAppStores(scope);
     Global.attachStores(scope.globals);
     referenceDataStoresAttached();
     return () => {
-      if (mountedStores === scope) {
-        mountedStores = undefined;
+      if (mountedAppStores() === scope) {
+        setMountedAppStores(undefined);
         Global.attachStores(undefined);
       }
       if (!stores) pendingDispose.current = clock.setTimeout(() => scope.dispose(), 0);
@@ -206,17 +194,3 @@ export function AppProviders({ stores, children }: { stores?: AppStores; childre
   return <StoresContext.Provider value={scope}>{children}</StoresContext.Provider>;
 }
 
-/** An app-wide store by type, without listening. */
-export function useProvided<T>(cls: StoreClass<T>): T {
-  const scope = useContext(StoresContext);
-  if (!scope) throw new Error("AppProviders is not above this component");
-  return scope.get(cls);
-}
-
-/** An app-wide store by type; the component rebuilds when it notifies (or when `select` changes). */
-export function useWatch<T extends ChangeNotifier>(cls: StoreClass<T>): T;
-export function useWatch<T extends ChangeNotifier, R>(cls: StoreClass<T>, select: (s: T) => R): R;
-export function useWatch<T extends ChangeNotifier, R>(cls: StoreClass<T>, select?: (s: T) => R): T | R {
-  const store = useProvided(cls);
-  return select ? useNotifier(store, select) : useNotifier(store);
-}

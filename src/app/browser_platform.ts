@@ -16,7 +16,7 @@ import { BrowserUrlLauncher } from "../platform/url_launcher/browser_url_launche
 import { APP_PACKAGE_FACTS } from "./app_package";
 import { BrowserSecureStorage } from "../platform/secure_storage/browser_secure_storage";
 import { LazyCaptcha } from "../platform/captcha/lazy_captcha";
-import { appSetting, appSettingOr } from "./app_settings";
+import { appSetting, appSettingOr } from "./data/app_settings";
 import { LazyWebViewHost } from "../platform/web_view/lazy_web_view_host";
 import { lazyPushMessaging } from "../platform/push/lazy_push_messaging";
 import { BrowserDeepLinks } from "../platform/deep_link/browser_deep_links";

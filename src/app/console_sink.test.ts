@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { batchedConsoleSink } from "./console_sink";
-import { debugPrint, setDebugPrintSink } from "./debug_print";
+import { debugPrint, setDebugPrintSink } from "./utils/debug_print";
 
 describe("batchedConsoleSink", () => {
   it("writes the pieces of one task as one entry, in order, and the next task's separately", async () => {

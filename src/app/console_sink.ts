@@ -1,4 +1,4 @@
-import type { PrintSink } from "./debug_print";
+import type { PrintSink } from "./utils/debug_print";
 
 /**
  * The browser build's debug-print sink: the pieces printed during one task reach the console as one

@@ -1,6 +1,6 @@
 import { clock } from "../platform/clock/clock";
 import { SpUtil } from "./data/local/sp_util";
-import { debugPrint } from "./debug_print";
+import { debugPrint } from "./utils/debug_print";
 import { attributionAppId, TrackerUtils } from "./utils/tracker_utils";
 
 const SEEN_KEY = "has_seen_download_event";

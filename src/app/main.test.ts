@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { main, startupOrder, type StartupSteps } from "./main";
-import { debugPieces, setDebugPrintSink } from "./debug_print";
+import { debugPieces, setDebugPrintSink } from "./utils/debug_print";
 
 function recordingSteps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSteps {
   const steps = {} as Record<string, () => unknown>;

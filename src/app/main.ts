@@ -1,4 +1,4 @@
-import { debugPrint } from "./debug_print";
+import { debugPrint } from "./utils/debug_print";
 
 /**
  * The start-up steps, in their fixed order. Each is awaited unless it says otherwise; only the push

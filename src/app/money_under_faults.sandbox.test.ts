@@ -16,7 +16,7 @@ import { sandboxContractEngine } from "../../sandbox/contract/contract_engine";
 import { makeAddress } from "../../sandbox/routes/coin_in_out_routes";
 import { sandboxStrategyEngine } from "../../sandbox/strategy/strategy_engine";
 import { systemClock, useClock, type Clock, type TimerHandle } from "../platform/clock/clock";
-import { appSetting } from "./app_settings";
+import { appSetting } from "./data/app_settings";
 import { RequestServices } from "./data/http/request_services";
 import { redirectTo, setUpTransport, type TransportFixture } from "./data/http/transport_test_support";
 import { PollingManager } from "./data/polling/polling_manager";

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, type CSSProperties } from "react";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { themeCssVariables } from "../base_ui_module/theme/c_theme";
-import { useWatch } from "./app_providers";
-import type { AppRouter } from "./router/app_router";
-import { recordScreenMetrics } from "./screen_metrics";
+import { useWatch } from "./base/provided_stores";
+import type { AppRouter } from "./base/navigation/app_router";
+import { recordScreenMetrics } from "./utils/screen_metrics";
 import { Application } from "./theme/application";
 import { LanguageUtil } from "./theme/localization/language_util";
 import { ToastHost } from "../base_ui_module/widget/toast/toast_host";
 import { PushBloc } from "./base/push_bloc";
 import { startPushAndLinks } from "./base/push_setup";
-import { useProvided } from "./app_providers";
+import { useProvided } from "./base/provided_stores";
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {

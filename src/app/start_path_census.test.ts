@@ -51,8 +51,7 @@ import { resultDialogHooks } from "./widget/result_dialog_hooks";
 import { setTradePwdHooks } from "./widget/set_trade_pwd_hooks";
 import { areaPicker } from "./ucenter/auth/common_security_auth/area_picker";
 import { areaCodePicker } from "./widget/input/area_code_picker";
-import { messageRouting } from "./router/message_routing";
-import { targetPagesSeam } from "./router/target_pages_seam";
+import { messageRouting } from "./base/navigation/message_routing";
 import { loginServices } from "./ucenter/login/login_services_seam";
 import { homeButtonEnv } from "./widget/input/home_button_env";
 import { assetsStoreHooks, assetsStoreSlot } from "./ucenter/assets/assets_store_slot";
@@ -61,7 +60,7 @@ import { Global } from "./data/local/global";
 import { LocalStorageKey } from "./data/local/local_storage_key";
 import { klineStorage } from "./widget/kline/utils/kline_storage";
 import { klineLocalStorage } from "./data/local/kline_local_storage";
-import { debugPrintSink } from "./debug_print";
+import { debugPrintSink } from "./utils/debug_print";
 import { displayCurrencyLookup } from "./base/currency_valuation";
 import { localization } from "../base_ui_module/localization/localization";
 import { PellexWalletService } from "../wallet/wallet_entry";
@@ -153,7 +152,6 @@ const envRows: EnvRow[] = [
   { seam: "areaPicker", installedBy: "initLoginModule", read: () => areaPicker },
   { seam: "areaCodePicker", installedBy: "initLoginModule", read: () => areaCodePicker },
   { seam: "messageRouting", installedBy: "installMessageServices", read: () => messageRouting },
-  { seam: "targetPagesSeam", installedBy: "wireAppServices", read: () => targetPagesSeam },
   { seam: "loginServices", installedBy: "installCustomerServiceChat", read: () => loginServices },
   {
     seam: "homeButtonEnv",
@@ -262,7 +260,6 @@ const valueRows: ValueRow[] = [
       return slot.maker?.cls.name === store;
     },
   })),
-  { seam: "target pages", installedBy: "wireAppServices", holdsReal: async () => typeof (await targetPagesSeam.load?.())?.openTargetPage === "function" },
 ];
 
 const census: CensusRow[] = [...envRows, ...valueRows];

@@ -1,7 +1,7 @@
 // The browser build's start-up steps run for real against the sandbox and are judged by what they do.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
-import { appSetting } from "./app_settings";
+import { appSetting } from "./data/app_settings";
 import { PollingSwitchBloc } from "./base/polling_switch_bloc";
 import { redirectTo, setUpTransport, type SentRequest } from "./data/http/transport_test_support";
 import { pollingManager } from "./data/polling/polling_manager";

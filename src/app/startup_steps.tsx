@@ -1,11 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
 import { AppProviders } from "./app_providers";
-import { setDebugPrintSink } from "./debug_print";
+import { setDebugPrintSink } from "./utils/debug_print";
 import { batchedConsoleSink } from "./console_sink";
 import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
-import { createAppRouter } from "./router/app_router";
+import { createAppRouter } from "./base/navigation/app_router";
 import { preloadQuotesTab, routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";

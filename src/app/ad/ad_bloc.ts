@@ -4,7 +4,7 @@ import { isJsonObject } from "../data/http/json_codec";
 import { LanguageUtil } from "../theme/localization/language_util";
 import { clock } from "../utils/clock";
 import { BannerCacheManager, type ImageCacheManager } from "../widget/images/image_cache_manager";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { ADType, OPEN_SCREEN_KEY } from "./ad_keys";
 
 export { ADType, OPEN_SCREEN_KEY };

@@ -1,5 +1,5 @@
 import { LoadStatus, RefreshController } from "../../base_ui_module/refresh/refresh_controller";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { ViewBloc, ViewState } from "./view_bloc";
 
 export enum ListViewState {

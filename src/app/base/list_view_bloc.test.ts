@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../../base_ui_module/refresh/refresh_controller";
-import { setDebugPrintSink } from "../debug_print";
+import { setDebugPrintSink } from "../utils/debug_print";
 import fc from "fast-check";
 import { KeyedAppend, ListViewState, removeDuplicates, type IdListItem } from "./base_list_view_bloc";
 import { ExtendListViewBloc } from "./extend_list_view_bloc";

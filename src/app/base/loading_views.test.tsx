@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Color } from "../../base_ui_module/theme/color";
-import { setDebugPrintSink } from "../debug_print";
+import { setDebugPrintSink } from "../utils/debug_print";
 import { UnusualStatusView } from "../widget/unusual_status_view";
 import { BaseListLoadingView, emptySpacerHeight } from "./base_list_loading_view";
 import { BaseLoadingView } from "./base_loading_view";

@@ -1,6 +1,6 @@
 import { platform } from "../../platform/platform";
 import type { PushMessaging, RemoteMessage } from "../../platform/push/push_messaging";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { setPushToken, type PushBloc } from "./push_bloc";
 import { showPushDialog } from "../utils/push_dialog";
 

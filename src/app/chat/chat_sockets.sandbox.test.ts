@@ -5,7 +5,7 @@ import { startSandbox, type RunningSandbox } from "../../../sandbox/server";
 import { DEMO, findAccount, openSession } from "../../../sandbox/accounts/accounts";
 import { NodeWebSocketClient } from "../../platform/web_socket/node_web_socket";
 import { installWebSocketClient } from "../../platform/web_socket/web_socket";
-import { appSetting } from "../app_settings";
+import { appSetting } from "../data/app_settings";
 import { redirectTo, setUpTransport, type TransportFixture } from "../data/http/transport_test_support";
 import { eventBus } from "../data/local/event_bus";
 import { UserLoggedInEvent } from "../data/local/events";

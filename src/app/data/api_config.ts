@@ -1,4 +1,4 @@
-import { appSetting } from "../app_settings";
+import { appSetting } from "./app_settings";
 import { AppEnv, CustomizableApp, type ServerConfig } from "../theme/application_config";
 import { generateMd5 } from "../utils/encrypt/aes_util";
 import type { ApiProject } from "./http/api_project";

@@ -14,7 +14,7 @@ import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { flutterCallJs, WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { Application } from "../theme/application";
 import { AppletBar } from "../utils/app_bar";
 import { clock } from "../utils/clock";

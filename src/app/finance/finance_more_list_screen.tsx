@@ -5,7 +5,7 @@ import { ViewBloc } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../data/local/events";
-import { messageRouting } from "../router/message_routing";
+import { messageRouting } from "../base/navigation/message_routing";
 import { EmptyView, RefreshPage } from "../ucenter/assets/account_pages_kit";
 import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";

@@ -11,7 +11,7 @@ import { Global } from "../data/local/global";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { textOf, type JsonObject } from "../data/static_table/model/json_text";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { messageRouting } from "../router/message_routing";
+import { messageRouting } from "../base/navigation/message_routing";
 import type { FinanceCoupon } from "./finance_product_detail";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { RefreshPage } from "../ucenter/assets/account_pages_kit";

@@ -2,7 +2,7 @@ import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { Api } from "../data/api_config";
 import { Global } from "../data/local/global";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { messageRouting } from "../router/message_routing";
+import { messageRouting } from "../base/navigation/message_routing";
 import { MASK, useHidden } from "../ucenter/assets/assets_kit";
 import { StringCommon } from "../utils/string_common";
 import { FINANCE_GREEN, FINANCE_RED } from "./finance_utils";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { useWatch } from "../app_providers";
+import { useWatch } from "../base/provided_stores";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { StringCommon } from "../utils/string_common";

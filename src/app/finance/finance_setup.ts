@@ -2,11 +2,12 @@
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { tradeWidgetEnv } from "../widget/input/trade_widget";
+import { openTarget } from "../base/navigation/message_routing";
 
 export function installTradeWidgetSession(): void {
   tradeWidgetEnv.isBindSecurity = () => LoginBloc.shared.isBindSecurity;
   tradeWidgetEnv.openSecuritySettings = () => {
     rootNavigatorKey.currentState?.popUntilFirst();
-    void import("../router/app_router_executor").then((m) => m.openTargetPage({}, "YRUserCenterProfileScreen", { initialIndex: 1 }, "root"));
+    void openTarget("YRUserCenterProfileScreen", { initialIndex: 1 });
   };
 }

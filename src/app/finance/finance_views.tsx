@@ -5,7 +5,7 @@ import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent } from "../data/local/events";
-import { messageRouting } from "../router/message_routing";
+import { messageRouting } from "../base/navigation/message_routing";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { DialogUtil } from "../../base_ui_module/widget/alert/dialog_util";
 import { AppBar } from "../utils/app_bar";

@@ -3,7 +3,7 @@ import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewDataState } from "../base/view_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { useWatch } from "../app_providers";
+import { useWatch } from "../base/provided_stores";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
 import { StringCommon } from "../utils/string_common";
 import { showErrorToast } from "../utils/toast_utils";

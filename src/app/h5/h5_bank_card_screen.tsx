@@ -10,7 +10,7 @@ import { Api } from "../data/api_config";
 import { eventBus } from "../data/local/event_bus";
 import { WebViewLoadingRemove } from "../data/local/events";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { appVersionText } from "../utils/app_version";
 import { mayCarryToken } from "../utils/link_utils";

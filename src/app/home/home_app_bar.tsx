@@ -6,7 +6,7 @@ import { DecorationFactory } from "../../base_ui_module/decoration/decoration_fa
 import { BadgeNumberView } from "../../base_ui_module/widget/badge_number_view";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { useNotifier } from "../base/use_notifier";
-import { useProvided } from "../app_providers";
+import { useProvided } from "../base/provided_stores";
 import { Api } from "../data/api_config";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "../data/polling/periodic_refresh_bloc";
@@ -20,7 +20,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../widget/custom_bott
 import { pushOverlay, useClose } from "../widget/dialog_support";
 import { chatWithServices } from "../ucenter/login/login_services";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { HomeIcon, type HomeIconName } from "./home_icons";
 import { openInside, openOutside, pushArgsPage } from "./home_links";

@@ -3,7 +3,7 @@ import { RequestServices } from "../data/http/request_services";
 import { isJsonObject } from "../data/http/json_codec";
 import { LanguageUtil } from "../theme/localization/language_util";
 import { DateUtil } from "../utils/date_util";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { markText } from "../../base_ui_module/localization/localization";
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,8 @@
 import { Global } from "../data/local/global";
 import { launchURL } from "../utils/link_utils";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { isWebAddress } from "../ad/ad_bloc";
+import { openTarget } from "../base/navigation/message_routing";
 
 /** Hands a message to the push handling, which routes it through the message-type dispatcher. */
 export function dispatchMessage(payload: unknown): void {
@@ -27,5 +28,5 @@ export function openOutside(url: string | null | undefined): void {
 
 /** A page of another feature, by its target name, on the root navigator. */
 export async function pushArgsPage(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
-  return (await import("../router/app_router_executor")).openTargetPage({}, target, args, "root");
+  return openTarget(target, args);
 }

@@ -8,8 +8,8 @@ import { DidAlterAppLanguageEvent, HomeRefresh, RefreshHomeTraders, ThemeModeCha
 import { Api } from "../data/api_config";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
-import { debugPrint } from "../debug_print";
-import { hasAppRouter, appRouter } from "../router/app_router";
+import { debugPrint } from "../utils/debug_print";
+import { hasAppRouter, appRouter } from "../base/navigation/app_router";
 import { HomeBannerEntity } from "./home_banner_entity";
 
 export enum HomeTabType {

@@ -5,7 +5,7 @@ import { Color } from "../../base_ui_module/theme/color";
 import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
 import { useNotifier } from "../base/use_notifier";
 import { ViewState } from "../base/view_bloc";
-import { useProvided } from "../app_providers";
+import { useProvided } from "../base/provided_stores";
 import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent, RefreshHomeKingkong } from "../data/local/events";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";

@@ -4,7 +4,7 @@ import { setQuotesEnv } from "../quotes/quotes_env";
 import { MarketType as QuotesMarketType } from "../quotes/market_base_entity";
 import { MarketType } from "../data/local/events";
 import { loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { switchToCoinExchangeTab, switchToQuotesTab } from "./main_tab_switch";
 
 /** The market kinds of the quotes views as the dispatcher's kinds. */

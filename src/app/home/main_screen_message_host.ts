@@ -3,7 +3,7 @@ import { eventBus } from "../data/local/event_bus";
 import { PushMsgEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { MethodChannelService, type NativeHandler } from "../data/native/method_channel_service";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { sharedLoad } from "../../platform/lazy_load";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 

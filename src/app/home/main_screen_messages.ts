@@ -5,14 +5,14 @@ import { eventBus, type Subscription } from "../data/local/event_bus";
 import { needLoginEvent, PushMsgEvent, UserLoggedInEvent } from "../data/local/events";
 import { MethodChannelService } from "../data/native/method_channel_service";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
-import { debugPrint } from "../debug_print";
-import type { RouterMessage } from "../router/router_message";
+import { debugPrint } from "../utils/debug_print";
+import type { RouterMessage } from "../base/navigation/router_message";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { unlockState } from "../ucenter/login/unlock_state";
 import { showErrorToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { isClaimLinkSource } from "../red_bag/claim_link";
-import { messageRouting } from "../router/message_routing";
+import { messageRouting } from "../base/navigation/message_routing";
 
 export { TradeType } from "./trade_type";
 

@@ -1,8 +1,8 @@
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { ValueNotifier } from "../base/change_notifier";
 import { MarketType } from "../data/local/events";
-import { appRouter } from "../router/app_router";
-import { messageRouting } from "../router/message_routing";
+import { appRouter } from "../base/navigation/app_router";
+import { messageRouting } from "../base/navigation/message_routing";
 import { TradeType } from "./trade_type";
 
 // The main screen's tab switches, for the dispatcher and the screens that open a tab on something.

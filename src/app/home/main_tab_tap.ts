@@ -5,6 +5,7 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { clock } from "../utils/clock";
 import { TradeType } from "./trade_type";
 import { TabsScreenName } from "./tabs_screen_name";
+import { openTarget } from "../base/navigation/message_routing";
 
 // What a tap on the tab bar does; the main screen's start steps (main_screen_logic) load after it shows.
 
@@ -33,7 +34,7 @@ const defaults = {
   isSignedIn: () => LoginBloc.shared.isLoggedIn,
   requestLogin: () => eventBus.fire(new needLoginEvent(true)),
   showPicker: async (current: TradeType) => (await import("../trade/select_exchange_dialog")).showSelectExchangeDialog(current),
-  openOtc: async () => (await import("../router/app_router_executor")).openTargetPage({}, "OTCScreen", {}, "root"),
+  openOtc: async () => openTarget("OTCScreen", {}),
   routeFinance: async () => (await import("./main_screen_messages")).routeMessage({ msgType: "finance" }),
   guideDone: () => LocalStorageKey.sharedInstance.cryptoTutor !== undefined && LocalStorageKey.sharedInstance.cryptoTutor !== "",
 };

@@ -3,7 +3,7 @@ import { RequestServices } from "../data/http/request_services";
 import { isJsonObject } from "../data/http/json_codec";
 import { StringCommon } from "../utils/string_common";
 import { StringUtils } from "../utils/string_utils";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 
 type Json = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { ViewBloc, ViewState } from "../base/view_bloc";
 import { useNotifier } from "../base/use_notifier";
 import { RequestServices } from "../data/http/request_services";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
 import type { TargetPageProps } from "../widget/target_page_props";

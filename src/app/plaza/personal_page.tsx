@@ -4,7 +4,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { ViewBloc } from "../base/view_bloc";
 import { useNotifier } from "../base/use_notifier";
 import { RequestServices } from "../data/http/request_services";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
 import { showErrorToast } from "../utils/toast_utils";
@@ -22,6 +22,7 @@ import { fireFollowChanged } from "./follow/follow_graph";
 import { showPlazaDetailMoreActions } from "./plaza_detail_more_actions";
 import { goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { PersonalLiveBloc, PersonalLiveWidget } from "./personal_lists";
+import { openTarget } from "../base/navigation/message_routing";
 
 export class PlazaUserStatsEntity {
   followCount: string | null = null;
@@ -138,7 +139,7 @@ function userArg(v: unknown): PlazaUserInfoEntity | null {
 }
 
 async function openRoot(target: string, args: Record<string, unknown>): Promise<unknown> {
-  return (await import("../router/app_router_executor")).openTargetPage({}, target, args, "root");
+  return openTarget(target, args);
 }
 
 /** A user's plaza page: header, statistics opening the follow lists, and their posts by type. */

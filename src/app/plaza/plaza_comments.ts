@@ -3,7 +3,7 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../base_ui_module/state/change_notifier";
 import { RequestServices } from "../data/http/request_services";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import type { Json } from "./plaza_content_model";
 import { num, Pagination, str } from "./plaza_video_models";
 

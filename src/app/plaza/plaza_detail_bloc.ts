@@ -2,7 +2,7 @@
 // flags and the neighbouring posts' ids. Moving to another post reuses the store.
 import { ChangeNotifier } from "../../base_ui_module/state/change_notifier";
 import { RequestServices } from "../data/http/request_services";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import type { PlazaContentItemTopics } from "./plaza_content_model";
 import { FeedDetailsModel, type CreatedUser, type TraderStats } from "./plaza_video_models";
 

@@ -5,7 +5,7 @@ import { ViewBloc } from "../base/view_bloc";
 import { PlazaListViewBloc } from "../base/plaza_list_view_bloc";
 import { formatRelative } from "../ext/relative_date_ext";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { PlazaContentItemEntity, type Json } from "./plaza_content_model";
 import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
 

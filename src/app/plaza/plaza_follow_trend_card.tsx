@@ -10,6 +10,7 @@ import { StringCommon } from "../utils/string_common";
 import { errorText } from "../base/base_list_view_bloc";
 import { FlLineChart } from "../widget/chart/fl_line_chart";
 import type { TraderStats } from "./plaza_video_models";
+import { openTarget } from "../base/navigation/message_routing";
 
 export type TrendAction = "none" | "add" | "copy" | "trial" | "full";
 
@@ -21,7 +22,7 @@ export function trendAction(t: TraderStats, me: { isTrader: boolean; traderId: s
 }
 
 async function openRoot(target: string, args: Record<string, unknown>): Promise<unknown> {
-  return (await import("../router/app_router_executor")).openTargetPage({}, target, args, "root");
+  return openTarget(target, args);
 }
 
 async function onCopy(t: TraderStats, onFollowed: () => void): Promise<void> {

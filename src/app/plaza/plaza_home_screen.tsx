@@ -18,9 +18,10 @@ import { followStripTiles, PlazaHomeFollowListBloc } from "./follow/follow_graph
 import { showDialogFunctionItem } from "./plaza_publish_picker";
 import { eventBus } from "../data/local/event_bus";
 import { PlazaBlockUser } from "../data/local/events";
+import { openTarget } from "../base/navigation/message_routing";
 
 async function openRoot(target: string): Promise<unknown> {
-  return (await import("../router/app_router_executor")).openTargetPage({}, target, {}, "root");
+  return openTarget(target, {});
 }
 
 /** Search, messages with the unread dot, and publishing. */
@@ -222,7 +223,7 @@ function FollowedUsersStrip() {
   const list = useNotifier(PlazaHomeFollowListBloc.shared.followUserListBloc);
   if (list.items.length === 0) return null;
   const tiles = followStripTiles(list.items);
-  const open = (target: string, a: Record<string, unknown>) => void import("../router/app_router_executor").then((m) => m.openTargetPage({}, target, a, "root"));
+  const open = (target: string, a: Record<string, unknown>) => void openTarget(target, a);
   return (
     <div data-testid="FollowedUsersStrip" style={{ display: "flex", gap: 14, height: 101, alignItems: "center", padding: "0 16px", overflowX: "auto", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.15).css}` }}>
       {tiles.map((f, i) => (

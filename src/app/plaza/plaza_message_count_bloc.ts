@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../base/change_notifier";
 import { RequestServices } from "../data/http/request_services";
 import { isJsonObject } from "../data/http/json_codec";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 
 /** A reply's "count": 0 when missing or not a whole number. */
 export function unreadCountOf(data: unknown): number {

@@ -2,7 +2,7 @@ import { RequestServices } from "../data/http/request_services";
 import { PlazaListViewBloc } from "../base/plaza_list_view_bloc";
 import { ViewBloc } from "../base/view_bloc";
 import { formatRelative } from "../ext/relative_date_ext";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { pageList } from "./follow/follow_graph";
 import { PlazaMessageItemEntity } from "./plaza_message_model";
 import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";

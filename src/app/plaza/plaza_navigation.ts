@@ -1,9 +1,10 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { showErrorToast } from "../utils/toast_utils";
 import { DialogUtil } from "../widget/normal_dialog_widget";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import type { PlazaUserInfoEntity } from "./plaza_content_model";
 import type { VideoModel } from "./plaza_video_models";
+import { openTarget } from "../base/navigation/message_routing";
 
 export enum ReportTargetType {
   Post = "1",
@@ -13,7 +14,7 @@ export enum ReportTargetType {
 type Open = (target: string, args: Record<string, unknown>) => Promise<unknown>;
 
 async function openRoot(target: string, args: Record<string, unknown>): Promise<unknown> {
-  return (await import("../router/app_router_executor")).openTargetPage({}, target, args, "root");
+  return openTarget(target, args);
 }
 
 const isTextMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { pushOverlay, useClose } from "../widget/dialog_support";
+import { openTarget } from "../base/navigation/message_routing";
 
 type Json = Record<string, unknown>;
 const PUBLISH_KEYS = ["id", "user_id", "title", "content", "media_type", "status", "created_at"] as const;
@@ -37,7 +38,7 @@ export async function showDialogFunctionItem(open: (target: "PlazaPublishArticle
 }
 
 async function defaultOpen(target: string): Promise<unknown> {
-  return (await import("../router/app_router_executor")).openTargetPage({}, target, {}, "root");
+  return openTarget(target, {});
 }
 
 function DialogFunctionWidget() {

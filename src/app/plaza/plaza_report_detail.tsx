@@ -5,7 +5,7 @@ import { isJsonObject } from "../data/http/json_codec";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast } from "../utils/toast_utils";
 import { pushOverlay, useClose } from "../widget/dialog_support";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { PlazaUserInfoEntity, textMember, type Json } from "./plaza_content_model";
 
 /** A submitted report and its outcome. */

@@ -6,7 +6,7 @@ import { useNotifier } from "../base/use_notifier";
 import { RequestServices } from "../data/http/request_services";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { isJsonObject } from "../data/http/json_codec";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { showErrorToast } from "../utils/toast_utils";
 import { DialogUtil } from "../widget/normal_dialog_widget";

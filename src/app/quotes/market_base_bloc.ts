@@ -4,7 +4,7 @@ import { PairRemovalEvent } from "../data/local/events";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { StaticTableBloc, StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../data/static_table/static_table_bloc";
 import type { MarketPushSink, MarketRows } from "../data/ws/market_push_sink";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { clock, type TimerHandle } from "../utils/clock";
 import { StringUtilsCore as StringUtils } from "../utils/string_utils_core";
 import type { MarketBaseEntity } from "./market_base_entity";

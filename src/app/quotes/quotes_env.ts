@@ -3,7 +3,7 @@ import { transportEnv } from "../data/http/transport_env";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import type { StaticTableDContractSymbolEntity } from "../data/static_table/model/static_table_symbol_entities";
-import { hasAppRouter, appRouter } from "../router/app_router";
+import { hasAppRouter, appRouter } from "../base/navigation/app_router";
 import { TrackerUtils } from "../utils/tracker_utils";
 import type { MarketType } from "./market_base_entity";
 import { openCoinKline } from "./kline/open_coin_kline";

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { rootNavigatorKey, type NavigatorState } from "../../base_ui_module/navigation/navigator";
 import { TextEditingController } from "../../base_ui_module/widget/text_input/text_editing_controller";
-import { screenMetrics } from "../screen_metrics";
+import { screenMetrics } from "../utils/screen_metrics";
 import type { MarketBaseEntity } from "./market_base_entity";
 import type { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "./market_data_sort_mixin";
 

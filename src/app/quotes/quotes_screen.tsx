@@ -3,7 +3,7 @@ import { Pair } from "../utils/pair";
 import { Marquee } from "../widget/marquee_widget";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../base/use_notifier";
-import { useProvided } from "../app_providers";
+import { useProvided } from "../base/provided_stores";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { LoginBloc } from "../ucenter/login/login_bloc";

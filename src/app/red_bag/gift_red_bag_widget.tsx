@@ -7,7 +7,7 @@ import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
 import { ImageUtil } from "../utils/image_util";
-import { screenMetrics } from "../screen_metrics";
+import { screenMetrics } from "../utils/screen_metrics";
 
 /** What the face draws of a design: its cover, its inside and its greeting. */
 export interface GiftFaceTheme {

@@ -1,6 +1,6 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { RequestServices } from "../data/http/request_services";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast, errorText } from "../utils/toast_utils";
 import type { PasscodeRedBagGrabEntity } from "./red_bag_status";

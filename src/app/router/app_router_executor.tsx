@@ -7,7 +7,7 @@ import { eventBus } from "../data/local/event_bus";
 import { MarketType, needLoginEvent, SetupTradeEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { MarketCoinBloc } from "../quotes/market_coin_bloc";
 import { MarketContractBloc } from "../quotes/market_contract_bloc";
 import { MarketAlphaBloc } from "../quotes/market_alpha_bloc";
@@ -29,7 +29,7 @@ import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToQ
 import { pushWebViewPage } from "../web_view/web_view_page";
 import type { RouterExecutor, RouterTicker } from "./router_executor";
 import type { TradeType } from "../home/trade_type";
-import type { RouterContext } from "./router_message";
+import type { RouterContext } from "../base/navigation/router_message";
 import { LANDED_TARGET_PAGES } from "./landed_targets";
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;

@@ -1,5 +1,5 @@
 import type { MarketType } from "../data/local/events";
-import type { RouterContext } from "./router_message";
+import type { RouterContext } from "../base/navigation/router_message";
 
 /** What the dispatcher reads of the app initial data. */
 export interface RouterInitialData {

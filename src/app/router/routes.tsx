@@ -4,8 +4,8 @@ import { LoadingWidget } from "../widget/loading_widget";
 import { MainScreen } from "../home/main_screen";
 import { BuildWhenShown, lazyPage, PageLoading } from "../home/branch_build";
 import { WelcomeScreen } from "../welcome_screen/welcome_screen";
-import type { RouteTable } from "./app_router";
-import { appRouter } from "./app_router";
+import type { RouteTable } from "../base/navigation/app_router";
+import { appRouter } from "../base/navigation/app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
 

@@ -3,7 +3,7 @@ import { MarketType, needLoginEvent } from "../data/local/events";
 import { TradeType } from "../home/trade_type";
 import { markFromPage, newPageId, pageClosed } from "../web_view/page_messages";
 import { RecordingExecutor, type RecordedCall } from "./recording_executor";
-import { ROUTER_TYPES, simpleRouter, type RouterMessage } from "./simple_router";
+import { ROUTER_ROWS, ROUTER_TYPES, simpleRouter, type RouterMessage } from "./simple_router";
 
 type Gate = "signIn" | "wrapped" | "-";
 type Expect = Pick<RecordedCall, "kind" | "name"> & { args?: Record<string, unknown>; on?: "root" } | null;
@@ -127,6 +127,8 @@ describe("the message-type table", () => {
   it("covers exactly the 78 type strings, in table order", () => {
     expect(ROUTER_TYPES).toHaveLength(78);
     expect([...ROUTER_TYPES]).toEqual(TABLE.map((r) => r[0]));
+    // The list readers of messages use is the table's own.
+    expect(ROUTER_ROWS.flatMap((r) => r.types)).toEqual([...ROUTER_TYPES]);
   });
 
   it.each(TABLE)("%s (gate %s) signed in: target and arguments", async (type, _gate, extra, want) => {

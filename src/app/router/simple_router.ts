@@ -2,10 +2,11 @@ import { MarketType, needLoginEvent, WebViewLoadingRemove, WebViewTitle } from "
 import { TradeType } from "../home/trade_type";
 import { runBillRecordFlow, runInviteShareFlow, runKlineFlow, runKycFlow, runLoggedInPageFlow, runOrderHistoryFlow, runPayPwdService, runPhoneBindingFlow, runEmailBindingFlow, runSaveImageFlow, runStrategyDetailFlow, sendReply } from "./simple_router_flows";
 import type { RouterExecutor } from "./router_executor";
-import { messageType, textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "./router_message";
+import { messageType, textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "../base/navigation/router_message";
+import { ROUTER_TYPES } from "../base/navigation/router_types";
 import { markText } from "../../base_ui_module/localization/localization";
 
-export { messageType, textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "./router_message";
+export { messageType, textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "../base/navigation/router_message";
 
 function menuOf(m: RouterMessage): Record<string, unknown> | undefined {
   const v = m.menu;
@@ -203,8 +204,8 @@ export const ROUTER_ROWS: readonly Row[] = [
   },
 ];
 
-/** Every message type the table knows, in table order. */
-export const ROUTER_TYPES: readonly string[] = ROUTER_ROWS.flatMap((r) => r.types);
+/** Every message type the table knows, in table order (the list readers of messages use). */
+export { ROUTER_TYPES };
 
 /**
  * The one place where a message map becomes navigation: the first row whose type equals the

@@ -7,7 +7,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { Application, ApplicationState } from "./application";
 
-vi.mock("../app_settings", () => ({
+vi.mock("../data/app_settings", () => ({
   appSetting: (n: string) => (n === "LOCAL_DATA_KEY" ? "0123456789abcdefghijABCDEFGHIJ01" : ""),
   appSettingOr: (_: string, f: string) => f,
 }));

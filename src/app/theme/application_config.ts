@@ -1,4 +1,4 @@
-import { appSetting, appSettingOr } from "../app_settings";
+import { appSetting, appSettingOr } from "../data/app_settings";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { ApiProject } from "../data/http/api_project";
 

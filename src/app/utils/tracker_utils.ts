@@ -1,4 +1,4 @@
-import { appSetting } from "../app_settings";
+import { appSetting } from "../data/app_settings";
 import { requirePlatform } from "../../platform/platform";
 import { utilsBridge } from "./utils_bridge";
 

@@ -5,7 +5,7 @@ import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { SubmitButton } from "../../base_ui_module/widget/button/submit_button";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { white } from "../../base_ui_module/theme/color";
-import { appSetting } from "../app_settings";
+import { appSetting } from "../data/app_settings";
 import { launchURL } from "./link_utils";
 import { isForceUpdate, isHaveNewVersion, releaseNotes } from "./version_check";
 

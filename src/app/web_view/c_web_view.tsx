@@ -8,7 +8,7 @@ import { PushBloc } from "../base/push_bloc";
 import { eventBus } from "../data/local/event_bus";
 import { flutterCallJs, WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { Application } from "../theme/application";
 import { clock } from "../utils/clock";
 import { LoadingWidget } from "../widget/loading_widget";

@@ -1,4 +1,4 @@
-import { appSettingOr } from "../app_settings";
+import { appSettingOr } from "../data/app_settings";
 import { utilsBridge } from "../utils/utils_bridge";
 import { schemeDecision } from "../../platform/web_view/web_view";
 

@@ -1,6 +1,6 @@
 import { Api } from "../data/api_config";
 import { getStringFromLocalStorage } from "../data/local/local_storage";
-import { appRouter } from "../router/app_router";
+import { appRouter } from "../base/navigation/app_router";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { showNetworkErrorAlert } from "../utils/network_error_alert";
 

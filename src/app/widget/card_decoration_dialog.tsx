@@ -4,7 +4,7 @@ import { black, Color } from "../../base_ui_module/theme/color";
 import { linearGradient } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { RecordCardBox, RecordCardDecoration } from "../../base_ui_module/decoration/record_card_decoration";
-import { screenMetrics } from "../screen_metrics";
+import { screenMetrics } from "../utils/screen_metrics";
 import { ImageUtil } from "../utils/image_util";
 import { copyAndShowToast } from "../utils/toast_utils";
 import { dividerColor, pushOverlay, useClose } from "./dialog_support";

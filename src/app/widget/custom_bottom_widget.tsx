@@ -3,7 +3,7 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
-import { screenMetrics } from "../screen_metrics";
+import { screenMetrics } from "../utils/screen_metrics";
 import { ImageUtil } from "../utils/image_util";
 import { pushOverlay, useClose } from "./dialog_support";
 import { SubmitButton5 } from "./input/submit_button";

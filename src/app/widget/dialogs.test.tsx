@@ -7,7 +7,7 @@ import { eventBus } from "../data/local/event_bus";
 import { ClearPayPwd } from "../data/local/events";
 import { getStringFromLocalStorage } from "../data/local/local_storage";
 import { generateMd5 } from "../utils/encrypt/aes_util";
-import { setDebugPrintSink } from "../debug_print";
+import { setDebugPrintSink } from "../utils/debug_print";
 import { CustomBottomWidget, showCustomBottomSheet } from "./custom_bottom_widget";
 import { DialogFactory } from "./dialog_factory";
 import { agreementEnv, checkCoinNew } from "./first_trade_agreements";

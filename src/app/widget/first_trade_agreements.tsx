@@ -10,7 +10,7 @@ import { eventBus } from "../data/local/event_bus";
 import { RefreshSimAssets } from "../data/local/events";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { MarketCoinBloc } from "../quotes/market_coin_bloc";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../utils/debug_print";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";

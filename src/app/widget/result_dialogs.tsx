@@ -4,7 +4,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import type { Color as ColorType } from "../../base_ui_module/theme/color";
 import { KeyboardDissmissable } from "../../base_ui_module/widget/input/keyboard_dissmissable";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
-import { screenMetrics } from "../screen_metrics";
+import { screenMetrics } from "../utils/screen_metrics";
 import { showModalBottomSheet, showQVStyleBottomDialog } from "./bottom_theme_dialog";
 import { calculateTextHeight } from "./custom_bottom_widget";
 import { onePixel, rootNav, useClose } from "./dialog_support";

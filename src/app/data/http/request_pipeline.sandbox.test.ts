@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { DEMO, findAccount, openSession } from "../../../../sandbox/accounts/accounts";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../app_settings";
 import { Application, ApplicationState } from "../../theme/application";
 import { Api } from "../api_config";
 import { eventBus } from "../local/event_bus";

@@ -9,7 +9,7 @@ import {
   sealReply,
   unscrambleLog,
 } from "../../../../sandbox/protocol/wire_crypto";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../app_settings";
 import { AESUtil } from "../../utils/encrypt/aes_util";
 import { generateRandomString, SecretUtils, simpleEncryptString } from "../../utils/encrypt/secret_utils";
 import { Api } from "../api_config";

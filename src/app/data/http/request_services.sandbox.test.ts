@@ -1,7 +1,7 @@
 // A few catalogue calls over real HTTP through the pipeline to the sandbox.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../app_settings";
 import { Application } from "../../theme/application";
 import { RequestServices } from "./request_services";
 import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";

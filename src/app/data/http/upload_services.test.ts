@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { unscrambleLog } from "../../../../sandbox/protocol/wire_crypto";
 import { DEMO, findAccount, openSession } from "../../../../sandbox/accounts/accounts";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../app_settings";
 import { DioSingleton } from "./dio_singleton";
 import { getBackupServers, networkInfo, pollingSwitch } from "./tools_requests";
 import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../app_settings";
 import { TableIndex } from "../static_table/cache/table_index";
 import {
   decodeStoredValue,

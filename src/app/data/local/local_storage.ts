@@ -1,6 +1,6 @@
 import { ecbDecrypt } from "../../utils/encrypt/aes_block";
 import { base64 } from "../../utils/encrypt/bytes_text";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../app_settings";
 import { AESUtil, generateMd5 } from "../../utils/encrypt/aes_util";
 import { decodeJson } from "../http/json_codec";
 import { SpUtil } from "./sp_util";

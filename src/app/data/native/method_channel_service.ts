@@ -1,6 +1,6 @@
 import { platform } from "../../../platform/platform";
 import type { NativeChannel } from "../../../platform/native_channel/native_channel";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 
 export const NATIVE_CHANNEL_NAME = "quile_app_channel";
 

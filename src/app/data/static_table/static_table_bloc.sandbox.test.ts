@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { bumpStaticTable } from "../../../../sandbox/data/static_table_state";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../app_settings";
 import { redirectTo, setUpTransport } from "../http/transport_test_support";
 import { eventBus } from "../local/event_bus";
 import { manager } from "../local/local_storage";

@@ -2,7 +2,7 @@
 // the tables it serves, so the market stores keep (and name) every row.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../app_settings";
 import { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { resetQuotesEnv } from "../../quotes/quotes_env";

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { gzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { anyJson, fuzzParams, mutatedBytes, mutatedText } from "../../test_fuzz";
-import { setDebugPrintSink } from "../../debug_print";
+import { setDebugPrintSink } from "../../utils/debug_print";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { loadTables, resetQuotesTests } from "../../quotes/quotes_test_support";
 import { frameText } from "./market_frame_decoder";

@@ -1,5 +1,5 @@
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { eventBus } from "../local/event_bus";
 import { WantRefreshMarginPosition } from "../local/events";
 import { CompactRows, MarketFrameDecoder, ObjectRows, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";

@@ -5,7 +5,7 @@ import {
   type WebSocketConnection,
   type WebSocketFrame,
 } from "../../../platform/web_socket/web_socket";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { eventBus, type Subscription } from "../local/event_bus";
 import { ReloadWebsocketEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent } from "../local/events";

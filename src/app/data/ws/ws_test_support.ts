@@ -5,7 +5,7 @@ import { FakePreferences } from "../../../platform/preferences/fake_preferences"
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
 import { FakeWebSocketClient } from "../../../platform/web_socket/fake_web_socket";
 import { installWebSocketClient } from "../../../platform/web_socket/web_socket";
-import { setDebugPrintSink } from "../../debug_print";
+import { setDebugPrintSink } from "../../utils/debug_print";
 import { setTransportEnv } from "../http/transport_env";
 
 export interface WsFixture {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugPrintSink } from "../../debug_print";
+import { setDebugPrintSink } from "../../utils/debug_print";
 import { AiSignalDetailEntity, AiSignalDetailList } from "./ai_signal_detail_entity.g";
 import { AiSignalHistoryEntity, AiSignalHistoryList } from "./ai_signal_history_entity.g";
 import { jsonConvert } from "./base/json_convert_content";

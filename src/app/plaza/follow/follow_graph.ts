@@ -6,7 +6,7 @@ import { ViewBloc } from "../../base/view_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { PlazaFollowEvent, PlazaFollowPage } from "../../data/local/events";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { PlazaContentItemEntity, PlazaUserInfoEntity, type Json } from "../plaza_content_model";
 import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "../topic_text";
 

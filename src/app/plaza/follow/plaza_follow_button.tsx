@@ -4,7 +4,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { plazaOperations } from "../../data/http/endpoints/plaza_operations";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { PlazaHomeFollowListBloc } from "./follow_graph";
 import { showErrorToast } from "../../utils/toast_utils";
 

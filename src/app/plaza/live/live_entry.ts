@@ -6,8 +6,9 @@ import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import type { BaiJiaLivePlaybackItemEntity, VideoNewsEntity } from "./plaza_live_bloc";
+import { openTarget } from "../../base/navigation/message_routing";
 
 export enum PlazaLiveTab {
   Live = "Live",
@@ -77,7 +78,7 @@ const wait = (s: number) => new Promise((r) => setTimeout(r, s * 1000));
 
 /** A new plaza home on its live tab. */
 async function enterPlazaLiveTab(): Promise<unknown> {
-  return (await import("../../router/app_router_executor")).openTargetPage({}, "PlazaHomeScreen", { initialIndex: 1 });
+  return openTarget("PlazaHomeScreen", { initialIndex: 1 });
 }
 
 export async function jumpToLivePage(roomId: string, { delayedTime = 0, isLiveListEnter = true, isShowLoading = true, enterLiveTab = enterPlazaLiveTab }: LivePageOptions = {}): Promise<void> {

@@ -3,7 +3,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { LanguageUtil } from "../../theme/localization/language_util";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 
 type Json = Record<string, unknown>;
 

@@ -16,6 +16,7 @@ import { UploadMultiplePlazaImageBloc } from "./upload_multiple_plaza_image_bloc
 import { PlazaUploadImageWidget } from "./plaza_upload_image_widget";
 import { JOIN_COPY_TRADING, PlazaTradeSelect } from "./plaza_trade_select";
 import { ContentCounter, DeleteMark, HotTopicChips, MAX_CONTENT, PublishAction, Spinner, TopicPanel, TopicTextField, divider, primary, secondary } from "./publish_widgets";
+import { openTarget } from "../../base/navigation/message_routing";
 
 export const MAX_TITLE = 20;
 export const MAX_PICTURES = 9;
@@ -32,7 +33,7 @@ export function clampTitle(text: string): string {
 }
 
 async function openRoot(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
-  return (await import("../../router/app_router_executor")).openTargetPage({}, target, args, "root");
+  return openTarget(target, args);
 }
 
 /** Writing and sending an article: title, text with topics, pictures and a copy-trading record. */

@@ -5,7 +5,7 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { QuilPage } from "../../base/quil_page";
 import { useNotifier } from "../../base/use_notifier";
-import { appSettingOr } from "../../app_settings";
+import { appSettingOr } from "../../data/app_settings";
 import { AppBar } from "../../utils/app_bar";
 import { ImageSelectUtils } from "../../utils/image_select_utils";
 import { showFullScreenLoading, type LoadingHandle } from "../../utils/full_screen_loading";

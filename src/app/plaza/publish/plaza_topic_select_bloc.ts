@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { isJsonObject } from "../../data/http/json_codec";
 
 /** A topic as the topic lists give it; `selected` colours the hot-topic chips. */

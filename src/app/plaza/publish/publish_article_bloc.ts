@@ -1,7 +1,7 @@
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { PlazaPublishResultEntity } from "../plaza_publish_picker";

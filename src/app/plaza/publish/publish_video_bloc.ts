@@ -2,7 +2,7 @@ import { ViewBloc } from "../../base/view_bloc";
 import type { ValueNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import type { PickedVideoResult } from "../../utils/image_select_utils";
 import { requirePlatform } from "../../../platform/platform";
 import type { TempFile, TempFiles } from "../../../platform/temp_files/temp_files";

@@ -1,7 +1,7 @@
 // The report form's reasons and its submission.
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { errorText } from "../../utils/toast_utils";
 import { textMember, type Json } from "../plaza_content_model";
 import { markText } from "../../../base_ui_module/localization/localization";

@@ -1,4 +1,4 @@
-import { appSettingOr } from "../../app_settings";
+import { appSettingOr } from "../../data/app_settings";
 
 function originOf(u: string): string | undefined {
   try {

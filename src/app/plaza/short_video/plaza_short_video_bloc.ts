@@ -2,7 +2,7 @@
 // Likes and collects flip when the reply arrives; every reply is applied to the list as it is then.
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import type { Json } from "../plaza_content_model";
 import { PageStatus } from "../plaza_detail_bloc";
 import { VideoListModel, VideoModel } from "../plaza_video_models";

@@ -8,7 +8,7 @@ import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keybo
 import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { useNotifier } from "../../base/use_notifier";
-import { useProvided } from "../../app_providers";
+import { useProvided } from "../../base/provided_stores";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 import { clock } from "../../utils/clock";
 import { UnusualStatusView } from "../../widget/unusual_status_view";

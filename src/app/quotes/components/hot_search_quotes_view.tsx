@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useNotifier } from "../../base/use_notifier";
-import { useProvided } from "../../app_providers";
+import { useProvided } from "../../base/provided_stores";
 import { MarketBaseBloc } from "../market_base_bloc";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketAlphaBloc } from "../market_alpha_bloc";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigatorState, rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
 import { AppProviders, type AppStores } from "../../app_providers";
-import { setDebugPrintSink } from "../../debug_print";
+import { setDebugPrintSink } from "../../utils/debug_print";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 import { MarketAlphaBloc } from "../market_alpha_bloc";
 import { MarketCoinBloc } from "../market_coin_bloc";

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import { AppProviders, type AppStores } from "../../app_providers";
-import { setDebugPrintSink } from "../../debug_print";
+import { setDebugPrintSink } from "../../utils/debug_print";
 import { MarketCoinBloc } from "../market_coin_bloc";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { QuotesListConfig } from "../quotes_list_config";

@@ -4,7 +4,7 @@ import { RefreshController } from "../../../base_ui_module/refresh/refresh_contr
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { CellGestureDetector } from "../../../base_ui_module/widget/cell_gesture_detector";
 import { useNotifier } from "../../base/use_notifier";
-import { useProvided } from "../../app_providers";
+import { useProvided } from "../../base/provided_stores";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
-import { useProvided } from "../../app_providers";
+import { useProvided } from "../../base/provided_stores";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 import { MarketBaseBloc, SELF_SELECT_AREA } from "../market_base_bloc";
 import type { MarketBaseEntity } from "../market_base_entity";

@@ -6,7 +6,7 @@ import { requirePlatform } from "../../../platform/platform";
 import { isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { StringCommon } from "../../utils/string_common";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { MarketAlphaBloc } from "../market_alpha_bloc";

@@ -4,7 +4,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { copyAndShowToast } from "../../utils/toast_utils";
 
 export const COIN_FACT_KEYS = ["name", "publish_time", "total_supply", "circulation_supply", "whitepager", "office_site", "block_explorer", "info"] as const;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { StringUtils } from "../../utils/string_utils";
 import { BarChartWidget } from "../../widget/chart/bar_chart";
 import type { BarData } from "../../widget/chart/bar_chart_painter";

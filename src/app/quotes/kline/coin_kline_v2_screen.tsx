@@ -17,7 +17,7 @@ import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { KlineDateService } from "../../data/ws/qutoes/kline_date_service";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { Application } from "../../theme/application";
 import { maybePromptGoogle } from "../../utils/maybe_prompt_google";
 import { StringCommon } from "../../utils/string_common";

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../base/change_notifier";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { RequestServices } from "../../data/http/request_services";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import type { StreamSubscription } from "../../data/ws/broadcast_stream";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { extractLookedUpTexts, extractMarkedTexts, extractTexts } from "../../../../scripts/lang_texts";
 import { i18nCalls, isConstantText } from "../../../../scripts/i18n_args";
 import sources from "../../../../scripts/i18n_sources.json";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../../data/app_settings";
 import { unpackLangPack } from "./lang_pack";
 import { languageTable } from "./language_table";
 

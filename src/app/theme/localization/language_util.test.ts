@@ -7,7 +7,7 @@ import { i18n, localization } from "../../../base_ui_module/localization/localiz
 import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../../data/app_settings";
 import { CustomizableApp } from "../application_config";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { SpUtil } from "../../data/local/sp_util";

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { ExchangeRatesBloc } from "../otc/exchange_rates_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewDataState } from "../../base/view_bloc";
 import { eventBus } from "../../data/local/event_bus";

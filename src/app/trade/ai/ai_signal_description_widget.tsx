@@ -5,7 +5,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { AppBar } from "../../utils/app_bar";
 import { needLoginState } from "../../utils/qr_utils";
 import { useClose } from "../../widget/dialog_support";

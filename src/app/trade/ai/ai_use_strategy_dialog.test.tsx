@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const opened: number[] = [];
-vi.mock("../../app_providers", () => ({ useWatch: () => undefined }));
+vi.mock("../../base/provided_stores", () => ({ useWatch: () => undefined }));
 vi.mock("../../ucenter/assets/assets_store_view", () => ({ allRecord: () => ({ strategy: { available_balance: "123.456" } }), refreshAssetsInBackground: () => undefined }));
 vi.mock("../../ucenter/assets/assets_targets", () => ({ assetsTargets: () => ({ openAiMyStrategy: async (tab: number) => void opened.push(tab), openTransfer: async () => undefined }) }));
 

@@ -12,7 +12,7 @@ import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import { PollingTasks } from "../../data/polling/polling_tasks";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import type { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
 import { getAssetsAlphaRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";

@@ -7,7 +7,7 @@ import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keybo
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { TextField } from "../../../base_ui_module/widget/text_input/text_field";
-import { useProvided, useWatch } from "../../app_providers";
+import { useProvided, useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
 import { eventBus } from "../../data/local/event_bus";

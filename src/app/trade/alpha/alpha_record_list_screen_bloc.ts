@@ -3,7 +3,7 @@ import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { RefreshCoinOrderList } from "../../data/local/events";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { isPlainObject, type JsonObject } from "../../generated/json/base/json_convert_core";
 import { StringCommon } from "../../utils/string_common";
 import { RecordListFilterScreenBloc, type SearchCondition } from "../spot/record/record_list_filter_screen_bloc";

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
 import { RequestServices } from "../../data/http/request_services";

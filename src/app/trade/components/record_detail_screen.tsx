@@ -4,7 +4,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";

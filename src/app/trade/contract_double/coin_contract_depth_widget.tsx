@@ -6,7 +6,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { eventBus } from "../../data/local/event_bus";
 import { SelectDepthPriceEvent } from "../../data/local/events";
 import { LocalStorageKey } from "../../data/local/local_storage_key";

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
 import { Global } from "../../data/local/global";
 import { LocalStorageKey } from "../../data/local/local_storage_key";

@@ -7,7 +7,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { eventBus } from "../../data/local/event_bus";
 import { ClickContractPosCell, NeedIceOrder, WantRefreshContractDoublePosition, SelectDepthPriceEvent, UserLoggedInEvent, WantRefreshDoubleContractPositionMode, needLoginEvent } from "../../data/local/events";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";

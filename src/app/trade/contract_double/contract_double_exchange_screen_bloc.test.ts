@@ -387,7 +387,7 @@ describe("timers and logs", () => {
   });
 
   it("logs a failed refresh only in development builds", async () => {
-    const { setDebugPrintSink } = await import("../../debug_print");
+    const { setDebugPrintSink } = await import("../../utils/debug_print");
     const lines: string[] = [];
     setDebugPrintSink((l) => lines.push(l));
     replies.dcontractOpenOrders = () => "not a list";

@@ -7,7 +7,7 @@ import { NeedIceOrder, WantRefreshContractDoublePosition } from "../../data/loca
 import { Global } from "../../data/local/global";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";

@@ -8,7 +8,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { eventBus } from "../../data/local/event_bus";
 import { ClickContractPosCell, PushMsgEvent, needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { LocalStorageKey, TradeAmountMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";

@@ -1,6 +1,6 @@
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { tx, type Json } from "./follow_rules";

@@ -21,7 +21,7 @@ import { Avatar, RISK_TEXTS } from "./follow_screen";
 import { openCopySet } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
 import { leadPnl, leadPnlText, pnlText } from "./position_cells";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";

@@ -3,7 +3,7 @@ import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { RefreshMyTraders } from "../../data/local/events";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewDataState } from "../../base/view_bloc";

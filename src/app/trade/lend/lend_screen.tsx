@@ -4,7 +4,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { useNotifier } from "../../base/use_notifier";
-import { useProvided } from "../../app_providers";
+import { useProvided } from "../../base/provided_stores";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { Global } from "../../data/local/global";

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { installMarketPushTargets, marketPushTargets } from "../../data/ws/market_push_sink";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { ratesStoreSlot } from "./exchange_rates_slot";
 
 /** The rate table: per base asset (lower case), the price of one unit in each currency (lower case). */

@@ -5,7 +5,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { primaryInk } from "../../widget/dialog_support";
 import { SelectionCell } from "../../widget/input/selection_widgets";
 import type { SotcFilterScreenCurrencyAndPaymentsSelectableBloc } from "./sotc_utils";

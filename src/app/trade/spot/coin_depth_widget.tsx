@@ -5,7 +5,7 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { useProvided, useWatch } from "../../app_providers";
+import { useProvided, useWatch } from "../../base/provided_stores";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { SelectDepthPriceEvent } from "../../data/local/events";

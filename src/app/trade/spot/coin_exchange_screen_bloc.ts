@@ -11,7 +11,7 @@ import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import { PollingTasks } from "../../data/polling/polling_tasks";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import type { MarketCoinEntity } from "../../quotes/market_coin_entity";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";

@@ -8,7 +8,7 @@ import { RefreshController } from "../../../base_ui_module/refresh/refresh_contr
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { useProvided, useWatch } from "../../app_providers";
+import { useProvided, useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
 import { eventBus } from "../../data/local/event_bus";

@@ -1,21 +1,17 @@
 import { Global } from "../../data/local/global";
-import { targetPages } from "../../router/target_pages_seam";
-import { debugPrint } from "../../debug_print";
+
+import { debugPrint } from "../../utils/debug_print";
 import { launchURL } from "../../utils/link_utils";
 import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
+import { openTarget, openTargetSheet } from "../../base/navigation/message_routing";
 
 // The pages the spot page opens in other areas, through the app's one table of target pages.
 
-const executor = () => targetPages();
-
-/** Opens a target page on the root navigator. */
-export async function openTarget(target: string, args: Record<string, unknown>): Promise<unknown> {
-  return (await executor()).openTargetPage({}, target, args, "root");
-}
+export { openTarget };
 
 /** The deposit-method sheet. */
 export async function openRecharge(): Promise<unknown> {
-  return (await executor()).openTargetSheet("RechargeMethodsSheet", {});
+  return openTargetSheet("RechargeMethodsSheet", {});
 }
 
 /** Spot → contract transfer (or, in store-review mode, the deposit-method sheet); the store refetches at once. */

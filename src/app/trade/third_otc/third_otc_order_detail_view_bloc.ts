@@ -1,7 +1,7 @@
 // The ramp order detail's view model: one fetch of the order, the 15-minute payment countdown of a
 // buy order, the 30-second status poll of a sell order, and the seller's receiving-account lines.
 import { ViewBloc, ViewDataState } from "../../base/view_bloc";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
 import { PollingTasks } from "../../data/polling/polling_tasks";

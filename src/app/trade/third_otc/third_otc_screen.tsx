@@ -27,6 +27,7 @@ import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
 import { channelsOf, methodsOf, type ThirdPaymentMethodModel } from "./third_otc_entities";
 import { Global } from "../../data/local/global";
 import { ThirdPaymentOperationEvent, ThirdPaymentViewBloc, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
+import { openTarget } from "../../base/navigation/message_routing";
 
 const BLUE = "#3D7BF7";
 export const RETURN_URL = "tirvano://payment/callback";
@@ -278,8 +279,7 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
         const url = otcUrlOf(r.jsonData, false).trim();
         if (!url) {
           // That sale is done without a partner page: its bill shows it.
-          const { openTargetPage } = await import("../../router/app_router_executor");
-          await openTargetPage({}, "AssetsRecordListScreen", {}, "root");
+          await openTarget("AssetsRecordListScreen", {});
           return;
         }
         await open(url);

@@ -12,7 +12,7 @@ import { UniTabBar } from "../../utils/tab_bars";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { NavigationBarBadgeNumberButton } from "../../widget/input/small_views";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { SotcFilterScreenBottomButtons, SotcFilterScreenSelectionCell, SotcFilterScreenTitleView } from "../otc/sotc_filter_controls";
 import { OrderType, type ThirdOtcOrderListItemEntity } from "./third_otc_order_entities";
 import { ThirdOtcOrderListCell, ThirdOtcOrderListContext } from "./third_otc_order_list_cell";

@@ -38,6 +38,7 @@ import {
   riskDes,
   type AbnormalAddressBookEntity,
 } from "./abnormal_funds_entities";
+import { openTarget } from "../../base/navigation/message_routing";
 
 const coinName = (itemId?: string) => StaticTableSerivices.getCoinNameByItemId(itemId ?? "");
 const time = (t?: string) => (t ? StringUtils.formatDateMs(StringCommon.safeParesInt(t) * 1000, { format: "yyyy-MM-dd HH:mm:ss" }) : "");
@@ -322,8 +323,7 @@ async function checkTrade(): Promise<boolean> {
   const ok = await DialogFactory.showSimpleTitleAlert(i18n("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱，然后设置支付密码") });
   if (ok === true) {
     rootNavigatorKey.currentState?.popUntilFirst();
-    const { openTargetPage } = await import("../../router/app_router_executor");
-    await openTargetPage({}, "YRUserCenterProfileScreen", { initialIndex: 1 }, "root");
+    await openTarget("YRUserCenterProfileScreen", { initialIndex: 1 });
   }
   return false;
 }

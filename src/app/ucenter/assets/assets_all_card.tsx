@@ -1,5 +1,5 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { ExchangeRatesBloc } from "../../trade/otc/exchange_rates_bloc";
 import { StringCommon } from "../../utils/string_common";

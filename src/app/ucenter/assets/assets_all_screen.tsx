@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { ViewBloc } from "../../base/view_bloc";
 import { Api } from "../../data/api_config";
 import { Global } from "../../data/local/global";

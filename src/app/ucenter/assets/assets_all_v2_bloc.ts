@@ -7,7 +7,7 @@ import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
 import { PollingManager, PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import { PollingTasks } from "../../data/polling/polling_tasks";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { StringCommon } from "../../utils/string_common";
 import { LoginBloc } from "../login/login_bloc";
 import type { AssetsAllV2Entity, AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";

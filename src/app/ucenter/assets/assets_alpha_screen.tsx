@@ -1,5 +1,5 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { AssetsAllCard } from "./assets_all_card";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";

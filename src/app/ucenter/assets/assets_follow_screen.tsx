@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewBloc, ViewState } from "../../base/view_bloc";

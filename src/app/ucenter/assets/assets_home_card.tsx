@@ -1,6 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
 import { StringCommon } from "../../utils/string_common";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";

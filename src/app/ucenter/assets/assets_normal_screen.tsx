@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { useWatch } from "../../app_providers";
+import { useWatch } from "../../base/provided_stores";
 import { BaseLoadingView } from "../../base/base_loading_view";
 import { RetryFaildHandler } from "../../base/retry_faild_handler";
 import { AssetType } from "../../data/local/events";

@@ -1,5 +1,5 @@
 import { Global } from "../../data/local/global";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 
 // What the assets pages read of the app-wide store and its all-accounts record.

@@ -2,7 +2,7 @@ import { Global } from "../../data/local/global";
 import { setQuotesEnv, type HoldingEntry } from "../../quotes/quotes_env";
 import type { AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
 import { assetsStoreHooks } from "./assets_store_slot";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 
 /**
  * Set by start-up; the assets pages' openers module applies the app's openers (assets_app_targets.ts)

@@ -23,6 +23,7 @@ import { chainTitle, ChainSelectionView } from "./coin_pickers";
 import { CoinIcon, CopyIcon, Page, pushPage } from "./io_kit";
 import { GlobalMarquee } from "../../widget/marquee/global_marquee";
 import { MarqueeThemeType, MarqueeType } from "../../widget/marquee_bloc";
+import { openTarget } from "../../base/navigation/message_routing";
 
 const AssetsTransferInputForm = lazy(async () => ({ default: (await import("./assets_transfer_input_form")).AssetsTransferInputForm }));
 
@@ -90,8 +91,7 @@ export function AssetsOperationScreen(p: AssetsOperationScreenProps) {
     if (url) void launchURL(url, { internal: true });
   };
   const records = async () => {
-    const { openTargetPage } = await import("../../router/app_router_executor");
-    await openTargetPage({}, "AssetsRecordListScreen", { initialType: { searchId: p.isAssetsIn ? "1,8,11" : "2,9,10" } }, "root");
+    await openTarget("AssetsRecordListScreen", { initialType: { searchId: p.isAssetsIn ? "1,8,11" : "2,9,10" } });
   };
   const actions = (
     <div style={{ display: "flex", gap: 10, marginRight: 16 }}>

@@ -27,6 +27,7 @@ import { BookIcon, Box, caption, GREEN, IconButton, LIME, ScanIcon, TextInput } 
 import { TransferSubmitter } from "./transfer_submit";
 import { LoginBloc } from "../login/login_bloc";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
+import { openTarget } from "../../base/navigation/message_routing";
 
 // The paying-holding sheet asks the session whether a security factor is bound.
 installTradeWidgetSession();
@@ -60,14 +61,13 @@ function makeBloc(p: AssetsTransferInputFormProps): AssetsTransferInputFormBloc 
 }
 
 async function openDetail(data: unknown, riskLevel: string, onchain: boolean): Promise<void> {
-  const { openTargetPage } = await import("../../router/app_router_executor");
   const d = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
   if (onchain) {
     const orderInfo = { ...d, ...(riskLevel ? { to_address_risk_level: riskLevel } : {}) };
-    await openTargetPage({}, "AssetsRecordDetailScreeen", { orderInfo }, "root");
+    await openTarget("AssetsRecordDetailScreeen", { orderInfo });
   } else {
     const rec = { complete_status: "2", op_direction: "2", item_id: d.item_id, item_number: d.num, assets_type: "10", create_time: d.create_time, order_info: d, show_name: i18n("转账") };
-    await openTargetPage({}, "AssetsRecordDetailScreeen", { data: rec }, "root");
+    await openTarget("AssetsRecordDetailScreeen", { data: rec });
   }
 }
 

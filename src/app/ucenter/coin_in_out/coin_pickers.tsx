@@ -24,6 +24,7 @@ import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
 import { CoinClassEntity, digitCoinsFilter, fetchItemList } from "./coin_class_entity";
 import { CoinIcon, LIME, Page, pushPage, rootNav } from "./io_kit";
 import { chainTitleOf } from "./chain_title";
+import { openTarget } from "../../base/navigation/message_routing";
 
 const operation = () => import("./assets_operation_screen");
 
@@ -37,8 +38,7 @@ function openSecurityPrompt(): void {
   void DialogFactory.showSimpleTitleAlert(markText("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱") }).then(async (ok) => {
     if (ok !== true) return;
     rootNav().popUntilFirst();
-    const { openTargetPage } = await import("../../router/app_router_executor");
-    await openTargetPage({}, "YRUserCenterProfileScreen", { initialIndex: 1 }, "root");
+    await openTarget("YRUserCenterProfileScreen", { initialIndex: 1 });
   });
 }
 

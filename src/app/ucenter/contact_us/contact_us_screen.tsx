@@ -13,7 +13,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { isHaveNewVersion } from "../../utils/version_check";
 import { showVersionUpgrade } from "../../utils/version_upgrade_dialog";
 import { whiteLabelPackageName } from "../../utils/image_util";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { LoginBloc } from "../login/login_bloc";
 import { UserCenterCell } from "../user_center_v3/user_center_cell";
 import { agreementTarget, aboutVersionText, CHANNEL_MEMBER, socialChannels } from "./about_rules";

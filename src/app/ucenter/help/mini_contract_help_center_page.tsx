@@ -4,7 +4,7 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { launchURL } from "../../utils/link_utils";
 import { StringUtils } from "../../utils/string_utils";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import type { HelpCenterMenu } from "../../home/home_feed_blocs";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";

@@ -2,7 +2,7 @@
 // sandbox's log host, and what the sandbox takes from it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../../data/app_settings";
 import { redirectTo, setUpTransport, type SentRequest } from "../../data/http/transport_test_support";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableAppInitialDataV2Entity } from "../../data/static_table/model/static_table_app_initial_data_v2_entity";

@@ -5,7 +5,7 @@ import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { createAccount, latestCode, openSession, type Account } from "../../../../sandbox/accounts/accounts";
 import { hashDigest, md5Hex } from "../../../../sandbox/accounts/crypto_kit";
 import { attemptLimits, resetAttempts } from "../../../../sandbox/accounts/trade_pwd_attempts";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../../data/app_settings";
 import { RequestServices } from "../../data/http/request_services";
 import { redirectTo, setUpTransport, type TransportFixture } from "../../data/http/transport_test_support";
 import { generateMd5 } from "../../utils/encrypt/aes_util";

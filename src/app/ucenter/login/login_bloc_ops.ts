@@ -1,7 +1,7 @@
 // The session holder's work that a signed-out start does not run: the stored session's sign-in, the
 // user-information refresh, the device report and the per-user lock state. `LoginBloc` loads it with
 // its first call.
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../../data/app_settings";
 import { decodeJson, isJsonObject } from "../../data/http/json_codec";
 import { CLIENT_FACTS } from "../../data/http/request_pipeline";
 import { RequestServices } from "../../data/http/request_services";

@@ -8,7 +8,7 @@ import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node"
 import { BaseLoadingView } from "../../base/base_loading_view";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { BackgroundScaffold } from "../../widget/common_widgets/common_views";
 import { CustomPasswordInput, EmailOrPhoneInput } from "../../widget/input/custom_input";
 import { primarySubmitButton } from "../../widget/input/submit_button";

@@ -9,7 +9,7 @@ import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node"
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { BaseLoadingView } from "../../base/base_loading_view";
 import { RequestServices } from "../../data/http/request_services";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { BackgroundScaffold } from "../../widget/common_widgets/common_views";

@@ -8,7 +8,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import type { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";

@@ -12,7 +12,7 @@ import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import type { SignInfo } from "./giveaways_model";

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { appSettingOr } from "../../app_settings";
+import { appSettingOr } from "../../data/app_settings";
 import { ImageUtil } from "../../utils/image_util";
 import { ShareUtils2 } from "../../utils/share_utils2";
 import { QrImage } from "../../widget/share/share_poster_views";

@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { white } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { Swiper } from "../../third/swiper/swiper";
 import { FileUtils } from "../../utils/file_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";

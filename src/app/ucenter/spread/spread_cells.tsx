@@ -7,7 +7,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { InviteCodeDidChangeEvent } from "../../data/local/events";
 import { StringUtils } from "../../utils/string_utils";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { HomeBannerEntity } from "../../home/home_banner_entity";
 import { Global } from "../../data/local/global";
 import { Swiper } from "../../third/swiper/swiper";

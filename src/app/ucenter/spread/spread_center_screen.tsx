@@ -8,7 +8,7 @@ import type { ListViewBloc } from "../../base/list_view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { InviteCodeDidChangeEvent, PushMsgEvent } from "../../data/local/events";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";

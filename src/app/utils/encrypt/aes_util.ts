@@ -1,7 +1,7 @@
 import { ecbDecrypt, ecbEncrypt } from "./aes_block";
 import { base64, bytesToHex, utf8ToBytes } from "./bytes_text";
 import { md5 } from "../../../base_ui_module/utils/md5";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../../data/app_settings";
 
 // Stored values are looked up by the MD5 of their names, a small fixed set hashed again and again.
 const shortTexts = new Map<string, string>();

@@ -3,7 +3,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { assetUrl } from "../../../base_ui_module/widget/svg_image_path";
 import { clock } from "../../../platform/clock/clock";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { LottiePlayer } from "./lottie_player";
 import type { LottieOverride } from "./lottie_overrides";
 import "./decorative_animations.css";

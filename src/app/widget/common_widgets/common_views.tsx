@@ -6,7 +6,7 @@ import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { ImageUtil } from "../../utils/image_util";
 import { dividerColor } from "../dialog_support";
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { DrawerAnimation, FullDrawerController } from "./full_drawer_controller";
 
 const FullDrawerContext = createContext<FullDrawerController | undefined>(undefined);

@@ -5,7 +5,7 @@ import { NavigatorState, rootNavigatorKey } from "../../../base_ui_module/naviga
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
 import { ValueNotifier } from "../../../base_ui_module/state/change_notifier";
 import { Color } from "../../../base_ui_module/theme/color";
-import { setDebugPrintSink } from "../../debug_print";
+import { setDebugPrintSink } from "../../utils/debug_print";
 import { installFakePlatform } from "../../utils/test_platform";
 import { showCustomDatePick, wheelDate } from "./date_picker";
 import { MenuArrowButton, MenuArrowButtonState, OptionalMenu, type OptionalMenuState } from "./optional_menu";

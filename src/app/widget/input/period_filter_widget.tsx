@@ -1,6 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { primaryInk } from "../dialog_support";
 
 export interface PeriodFilterData {

@@ -11,7 +11,7 @@ import { GradientSide } from "../../../base_ui_module/widget/gradient_side";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirror_view";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { homeButtonEnv } from "./home_button_env";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getChainTagName } from "../../utils/app_utils";

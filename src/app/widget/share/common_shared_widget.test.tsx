@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
-import { setDebugPrintSink } from "../../debug_print";
+import { setDebugPrintSink } from "../../utils/debug_print";
 import { setUpDialogs, tearDownDialogs } from "../widget_test_support";
 import { pushToCommonShareWidget } from "./common_shared_widget";
 import { ScreenUtil } from "./screen_util";

@@ -1,4 +1,4 @@
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 
 /** The process-wide design size that `h`, `w` and `sp` lengths scale against. */
 export const ScreenUtil = {

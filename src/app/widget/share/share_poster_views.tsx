@@ -7,7 +7,7 @@ import type { Color } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../../base/use_notifier";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
-import { screenMetrics } from "../../screen_metrics";
+import { screenMetrics } from "../../utils/screen_metrics";
 import { ImageUtil } from "../../utils/image_util";
 import { WrapperImage } from "../images/wrapper_image";
 import { ScreenUtil } from "./screen_util";

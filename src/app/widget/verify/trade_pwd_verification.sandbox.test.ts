@@ -6,7 +6,7 @@ import { hashDigest, md5Hex } from "../../../../sandbox/accounts/crypto_kit";
 import { dialogSandbox } from "../../../../sandbox/routes/dialog_routes";
 import { NavigatorState, rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager";
-import { appSetting } from "../../app_settings";
+import { appSetting } from "../../data/app_settings";
 import { RequestServices } from "../../data/http/request_services";
 import { redirectTo, setUpTransport, type SentRequest } from "../../data/http/transport_test_support";
 import { eventBus } from "../../data/local/event_bus";

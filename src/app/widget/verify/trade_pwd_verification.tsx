@@ -4,7 +4,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { ClearPayPwd } from "../../data/local/events";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../utils/debug_print";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";

@@ -1,4 +1,4 @@
-import { appSetting } from "../../../app_settings";
+import { appSetting } from "../../app_settings";
 import defaults from "./default_tables.json";
 
 export { staticTableKey } from "./static_table_key";

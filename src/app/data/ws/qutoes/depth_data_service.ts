@@ -1,4 +1,4 @@
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { clock } from "../../../utils/clock";
 import { isJsonObject } from "../../http/json_codec";
 import { symbolFrame } from "../market_frames";

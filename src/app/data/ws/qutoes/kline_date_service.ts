@@ -1,4 +1,4 @@
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { clock } from "../../../utils/clock";
 import { KLineEntity } from "../../../widget/kline/entity/k_line_entity";
 import { isJsonObject } from "../../http/json_codec";

@@ -1,4 +1,4 @@
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import type { WebSocketBaseService } from "../web_socket_base_service";
 import { wsMarketEnv } from "../ws_market_env";
 

@@ -1,4 +1,4 @@
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { parseIso8601 } from "../../../ext/date_parse";
 
 export type JsonObject = Record<string, unknown>;

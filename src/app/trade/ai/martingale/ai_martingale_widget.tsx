@@ -3,7 +3,7 @@ import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { Global } from "../../../data/local/global";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";

@@ -3,7 +3,7 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base/use_notifier";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";

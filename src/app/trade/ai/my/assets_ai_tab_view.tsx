@@ -2,7 +2,7 @@
 // from their card) and the strategy account's coins.
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { useNotifier } from "../../../base/use_notifier";
 import { ViewDataState } from "../../../base/view_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { useNotifier } from "../../../base/use_notifier";
 import { RetryFaildBloc, ViewBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { Api } from "../../../data/api_config";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
 import { UserLogoutEvent, UserTokenLostEvent } from "../../../data/local/events";
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { clock, type TimerHandle } from "../../../utils/clock";
 import { StringCommon } from "../../../utils/string_common";

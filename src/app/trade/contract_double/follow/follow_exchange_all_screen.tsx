@@ -2,7 +2,7 @@
 import { useEffect, useRef } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { LocalStorageKey } from "../../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AppBar } from "../../../utils/app_bar";

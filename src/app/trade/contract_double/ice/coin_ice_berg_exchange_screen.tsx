@@ -5,7 +5,7 @@ import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { useNotifier } from "../../../base/use_notifier";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";

@@ -7,7 +7,7 @@ import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigato
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { WantRefreshContractDoublePosition, needLoginEvent } from "../../../data/local/events";

@@ -3,7 +3,7 @@ import { RetryFaildBloc, ViewDataState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { StringCommon } from "../../../utils/string_common";
 import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
 

@@ -34,6 +34,7 @@ import { CashExchangeBloc } from "./cash_exchange_bloc";
 import { payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
 import { CashExchangeCoinButton, CashExchangeItemSelectionCellNew } from "./cash_exchange_widgets";
 import { ExchangeConformWindow, type ConfirmedAmounts } from "./exchange_conform_window";
+import { openTarget } from "../../../base/navigation/message_routing";
 
 /** How often the form's quote is renewed while the page is shown (the server binds each one for a short window). */
 const REQUOTE_MS = 8000;
@@ -169,8 +170,7 @@ export function CashExchangeView() {
       const ok = await DialogFactory.showSimpleTitleAlert(i18n("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱，然后设置支付密码") });
       if (ok === true) {
         rootNavigatorKey.currentState?.popUntilFirst();
-        const { openTargetPage } = await import("../../../router/app_router_executor");
-        await openTargetPage({}, "YRUserCenterProfileScreen", { initialIndex: 1 }, "root");
+        await openTarget("YRUserCenterProfileScreen", { initialIndex: 1 });
       }
       return;
     }

@@ -7,7 +7,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";

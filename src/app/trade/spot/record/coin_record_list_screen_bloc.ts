@@ -3,7 +3,7 @@ import { ViewBloc } from "../../../base/view_bloc";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
 import { RefreshCoinOrderList } from "../../../data/local/events";
 import { RequestServices } from "../../../data/http/request_services";
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { isPlainObject, type JsonObject } from "../../../generated/json/base/json_convert_core";
 import { CoinOrderEntity } from "../coin_order_entity";
 import { CoinDealDetailEntity } from "./coin_deal_detail_entity";

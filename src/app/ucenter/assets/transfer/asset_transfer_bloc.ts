@@ -5,7 +5,7 @@ import type { ErrorFun } from "../../../data/http/request_pipeline";
 import { eventBus } from "../../../data/local/event_bus";
 import { flutterCallJs, ShowTransferOutError } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { decimalTryParse, StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { errorText } from "../../../utils/toast_utils";

@@ -8,7 +8,7 @@ import { TextEditingController } from "../../../../base_ui_module/widget/text_in
 import { TextField } from "../../../../base_ui_module/widget/text_input/text_field";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base/use_notifier";
-import { useWatch } from "../../../app_providers";
+import { useWatch } from "../../../base/provided_stores";
 import { Api } from "../../../data/api_config";
 import { eventBus } from "../../../data/local/event_bus";
 import { ShowTransferOutError } from "../../../data/local/events";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { screenMetrics } from "../../../screen_metrics";
+import { screenMetrics } from "../../../utils/screen_metrics";
 import { pushOverlay } from "../../../widget/dialog_support";
 import { showFunctionWidget } from "../../../widget/input/small_views";
 import { BackArrow, CloseIcon } from "../../login/login_ui";

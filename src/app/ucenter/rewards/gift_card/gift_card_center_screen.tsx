@@ -19,7 +19,7 @@ import { showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
-import { messageRouting } from "../../../router/message_routing";
+import { messageRouting } from "../../../base/navigation/message_routing";
 import { LoginBloc } from "../../login/login_bloc";
 import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
 import { cardTags, cellLabel, entryTypeCode, filterCards, firstUnmetLink, productExtra, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, useCardPages, type Json } from "./gift_card_cells";

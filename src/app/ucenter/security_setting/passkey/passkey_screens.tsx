@@ -6,7 +6,7 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { requirePlatform } from "../../../../platform/platform";
 import { useNotifier } from "../../../base/use_notifier";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
-import { debugPrint } from "../../../debug_print";
+import { debugPrint } from "../../../utils/debug_print";
 import { encodeJson, isJsonObject } from "../../../data/http/json_codec";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";

@@ -3,7 +3,7 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { useProvided } from "../../../app_providers";
+import { useProvided } from "../../../base/provided_stores";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "../../../data/polling/periodic_refresh_bloc";

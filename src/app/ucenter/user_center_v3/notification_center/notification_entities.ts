@@ -1,4 +1,4 @@
-import { ROUTER_TYPES } from "../../../router/simple_router";
+import { ROUTER_TYPES } from "../../../base/navigation/router_types";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
 type Json = Record<string, unknown>;
@@ -16,7 +16,7 @@ const CATEGORY: Record<string, [string, string]> = {
  * Message types a message's payload may open: the dispatcher's, except those that open an address
  * the payload itself names. Anything else is shown but opens nothing.
  */
-export const MESSAGE_TARGETS: ReadonlySet<string> = new Set(ROUTER_TYPES.filter((t) => t !== "Webview" && t !== "WebviewWithLoggedIn"));
+export const MESSAGE_TARGETS: ReadonlySet<string> = new Set<string>(ROUTER_TYPES.filter((t) => t !== "Webview" && t !== "WebviewWithLoggedIn"));
 
 export class MessageItemEntity {
   messageId?: string;

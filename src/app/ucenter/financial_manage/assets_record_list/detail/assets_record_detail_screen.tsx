@@ -21,7 +21,7 @@ import { GREEN, RED } from "../assets_record_status";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
 import { AssetsRocordTransferOrderInfo, BankCardInfo } from "../models/order_info_records";
 import { isPlainObject } from "../../../../generated/json/base/json_convert_core";
-import { debugPrint } from "../../../../debug_print";
+import { debugPrint } from "../../../../utils/debug_print";
 import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widget";
 import { EditRemarkDialog } from "./edit_remark_dialog";
 import { cardStatusOf, coinNameOf, recordFromTransfer, recordLayout, textMap, type CardAction, type InfoRow, type RecordLayout } from "./record_layout";

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../base/change_notifier";
-import { NavigatorState, rootNavigatorKey, type RouteSpec } from "../../base_ui_module/navigation/navigator";
+import { ChangeNotifier } from "../change_notifier";
+import { NavigatorState, rootNavigatorKey, type RouteSpec } from "../../../base_ui_module/navigation/navigator";
 import { StatefulNavigationShell, type ShellBranch } from "./stateful_navigation_shell";
 
 /** What the route table needs to build its pages; the app's entry supplies the screens. */

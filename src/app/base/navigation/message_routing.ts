@@ -17,3 +17,13 @@ export const messageRouting: {
   openPage: async () => notInstalled(),
   openSheet: async () => notInstalled(),
 };
+
+/** Opens a page by its target name on the root navigator; completes with the value it is closed with. */
+export function openTarget(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  return messageRouting.openPage(target, args);
+}
+
+/** Shows a sheet by its target name; completes when it closes. */
+export function openTargetSheet(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  return messageRouting.openSheet(target, args);
+}

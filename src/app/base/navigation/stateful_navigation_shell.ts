@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../base/change_notifier";
-import { NavigatorState, type RouteSpec } from "../../base_ui_module/navigation/navigator";
+import { ChangeNotifier } from "../change_notifier";
+import { NavigatorState, type RouteSpec } from "../../../base_ui_module/navigation/navigator";
 
 export interface ShellBranch {
   path: string;

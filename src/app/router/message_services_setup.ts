@@ -1,4 +1,4 @@
-import { messageRouting } from "../router/message_routing";
+import { messageRouting } from "../base/navigation/message_routing";
 import { setUtilsBridge, type UtilsBridge } from "../utils/utils_bridge";
 
 // The routes and pages a message opens load with the first message (or tap) that needs one.

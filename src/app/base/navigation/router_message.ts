@@ -1,4 +1,4 @@
-import type { NavigatorState } from "../../base_ui_module/navigation/navigator";
+import type { NavigatorState } from "../../../base_ui_module/navigation/navigator";
 
 /** A message in the dispatcher's vocabulary. */
 export type RouterMessage = Record<string, unknown>;

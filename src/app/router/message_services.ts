@@ -1,6 +1,6 @@
 import { requirePlatform } from "../../platform/platform";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import type { messageRouting } from "../router/message_routing";
+import type { messageRouting } from "../base/navigation/message_routing";
 import type { UtilsBridge } from "../utils/utils_bridge";
 import type { MessageBridgePart } from "./message_services_setup";
 
@@ -8,8 +8,8 @@ import type { MessageBridgePart } from "./message_services_setup";
 const webViewPage = () => import("../web_view/web_view_page");
 const bankCard = () => import("../h5/h5_bank_card_screen");
 const discoverPage = () => import("../discover/discover_web_view_page");
-const dispatcher = () => import("../router/simple_router");
-const executor = () => import("../router/app_router_executor");
+const dispatcher = () => import("./simple_router");
+const executor = () => import("./app_router_executor");
 const redBag = () => import("../red_bag/red_code_claim");
 
 /** The message routes: the dispatcher and the target pages. */

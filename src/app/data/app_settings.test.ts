@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { loadSettings } from "../../settings";
+import { loadSettings } from "../../../settings";
 import { appSetting } from "./app_settings";
-import { attributionAppId } from "./utils/tracker_utils";
-import { storeUrl } from "./utils/version_upgrade_dialog";
+import { attributionAppId } from "../utils/tracker_utils";
+import { storeUrl } from "../utils/version_upgrade_dialog";
 
 // Settings the app reads by name: each must have a default, so that the environment can replace it.
 const READ_BY_THE_APP: Array<[string, string, string]> = [
@@ -18,7 +18,7 @@ async function buildSettings(env: Record<string, string>): Promise<Record<string
   // Vitest itself is set in the environment, and the config then hands out the unit-test variant.
   vi.stubEnv("VITEST", "");
   vi.resetModules();
-  const config = (await import("../../vite.config")).default as { define: Record<string, string> };
+  const config = (await import("../../../vite.config")).default as { define: Record<string, string> };
   return JSON.parse(config.define.__APP_SETTINGS__) as Record<string, string>;
 }
 
