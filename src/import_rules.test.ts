@@ -94,6 +94,20 @@ const wrappers: Array<{ pkg: RegExp; where: RegExp; why: string }> = [
   { pkg: /^ws$/, where: /^src\/platform\/web_socket\//, why: "ws only in the socket platform layer" },
 ];
 
+// The exchange app's folders, lowest first: shared ground, then features, then the shell (the route
+// table, the dispatcher and the start-up files), which alone names the screens of several features.
+const APP_LOW = new Set(["data", "utils", "theme", "base", "widget", "styles", "generated", "assets", "ext", "third"]);
+const APP_RANK = { low: 0, feature: 1, shell: 2 } as const;
+function appArea(f: string): { name: string; rank: keyof typeof APP_RANK } {
+  const m = /^src\/app\/([^/]+)\//.exec(f);
+  if (!m) return { name: "(root)", rank: "shell" };
+  if (m[1] === "router") return { name: "router", rank: "shell" };
+  return { name: m[1], rank: APP_LOW.has(m[1]) ? "low" : "feature" };
+}
+
+// Edges still being moved to the rules above ("from -> to"); each one removed stays removed.
+const pending = new Set<string>(JSON.parse(readFileSync(join(ROOT, "src/import_rules_pending.json"), "utf8")) as string[]);
+
 describe("import rules", () => {
   it("reads the source trees", () => {
     expect(files.length).toBeGreaterThan(20);
@@ -132,12 +146,11 @@ describe("import rules", () => {
     expect(files.map(rel).filter((f) => f.startsWith("src/") && /\/index\.tsx?$/.test(f))).toEqual([]);
   });
 
-  it("has no import cycles", () => {
+  it("has no import cycles, lazy imports included", () => {
+    // A lazy import cannot leave a module half-started, but it still ties the two modules together:
+    // neither can be read, moved or tested without the other. Type-only edges count for the same reason.
     const graph = new Map<string, string[]>();
-    // A lazy import cannot leave a module half-started, so only static edges can close a cycle. Type-only
-    // edges count too: they leave no trace at run time, but a circle of them still ties the modules
-    // together (neither can be read, moved or tested without the other).
-    for (const e of edges) if (!e.dynamic) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
+    for (const e of edges) if (!pending.has(`${e.from} -> ${e.to}`)) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
     const state = new Map<string, 1 | 2>();
     const cycles: string[] = [];
     const stack: string[] = [];
@@ -153,5 +166,34 @@ describe("import rules", () => {
     };
     for (const n of graph.keys()) if (!state.has(n)) visit(n);
     expect(cycles).toEqual([]);
+  });
+
+  it("inside the exchange app, layers import downwards only", () => {
+    const bad: string[] = [];
+    for (const e of edges) {
+      if (isTest(e.from) || !e.from.startsWith("src/app/") || !e.to.startsWith("src/app/")) continue;
+      const a = appArea(e.from);
+      const b = appArea(e.to);
+      if (a.name === b.name) continue;
+      if (APP_RANK[a.rank] < APP_RANK[b.rank]) bad.push(`${e.from} -> ${e.to} (${a.rank} ${a.name} imports ${b.rank} ${b.name})`);
+    }
+    expect(bad.filter((b) => !pending.has(b.replace(/ \(.*$/, "")))).toEqual([]);
+  });
+
+  it("a feature opens another feature's screens by target name, never by importing them", () => {
+    const bad: string[] = [];
+    for (const e of edges) {
+      if (isTest(e.from) || !e.from.startsWith("src/app/") || !e.to.startsWith("src/app/")) continue;
+      const a = appArea(e.from);
+      const b = appArea(e.to);
+      // A feature's public modules are its .ts files (stores, records, rules); its .tsx files are its screens.
+      if (a.rank === "feature" && b.rank === "feature" && a.name !== b.name && e.to.endsWith(".tsx")) bad.push(`${e.from} -> ${e.to}`);
+    }
+    expect(bad.filter((b) => !pending.has(b))).toEqual([]);
+  });
+
+  it("lists no pending edge that is already gone", () => {
+    const present = new Set(edges.map((e) => `${e.from} -> ${e.to}`));
+    expect([...pending].filter((p) => !present.has(p))).toEqual([]);
   });
 });
