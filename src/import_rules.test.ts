@@ -106,7 +106,33 @@ function appArea(f: string): { name: string; rank: keyof typeof APP_RANK } {
 }
 
 // Edges still being moved to the rules above ("from -> to"); each one removed stays removed.
-const pending = new Set<string>(JSON.parse(readFileSync(join(ROOT, "src/import_rules_pending.json"), "utf8")) as string[]);
+const pendingLists = JSON.parse(readFileSync(join(ROOT, "src/import_rules_pending.json"), "utf8")) as { edges: string[]; wiring: string[] };
+const pending = new Set<string>(pendingLists.edges);
+const pendingWiring = new Set<string>(pendingLists.wiring);
+
+// What a screen file (.tsx) leaves to its view model or rule module: requests, timers, decimal maths and
+// the notifier classes themselves. Hooks that need them live in .ts files beside the screen.
+const WIRING_BANS: Array<[RegExp, string]> = [
+  [/^src\/app\/data\/http\//, "request layer"],
+  [/^src\/wallet\/data\/remote\//, "request layer"],
+  [/^src\/(platform\/clock\/clock|app\/utils\/clock)\.ts$/, "timers"],
+  [/^src\/base_ui_module\/utils\/decimal_core\.ts$/, "decimal maths"],
+];
+function wiringFaults(): string[] {
+  const out = new Set<string>();
+  for (const e of edges) {
+    if (e.typeOnly || isTest(e.from) || !e.from.startsWith("src/") || !e.from.endsWith(".tsx")) continue;
+    for (const [re, what] of WIRING_BANS) if (re.test(e.to)) out.add(`${e.from}: ${what}`);
+  }
+  for (const f of files) {
+    const r = rel(f);
+    if (!r.startsWith("src/") || !r.endsWith(".tsx") || isTest(r)) continue;
+    const text = readFileSync(f, "utf8");
+    if (/\b(setTimeout|setInterval)\(/.test(text)) out.add(`${r}: timers`);
+    for (const m of text.matchAll(/class (\w+) extends (\w*(?:Notifier|Bloc))\b/g)) out.add(`${r}: notifier class ${m[1]}`);
+  }
+  return [...out].sort();
+}
 
 describe("import rules", () => {
   it("reads the source trees", () => {
@@ -192,8 +218,14 @@ describe("import rules", () => {
     expect(bad.filter((b) => !pending.has(b))).toEqual([]);
   });
 
-  it("lists no pending edge that is already gone", () => {
+  it("screens are wiring: no requests, timers, decimal maths or notifier classes in a .tsx file", () => {
+    expect(wiringFaults().filter((f) => !pendingWiring.has(f))).toEqual([]);
+  });
+
+  it("lists nothing pending that is already gone", () => {
     const present = new Set(edges.map((e) => `${e.from} -> ${e.to}`));
     expect([...pending].filter((p) => !present.has(p))).toEqual([]);
+    const faults = new Set(wiringFaults());
+    expect([...pendingWiring].filter((p) => !faults.has(p))).toEqual([]);
   });
 });
