@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
-import { ExitScreen, WelcomeScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
-import { SvgImage2 } from "../base_ui_module/widget/svg_image";
+import { ExitScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
 import { i18n } from "./data/i18n";
 import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
 import { createProviders, warmWalletServices, type WalletProviders } from "./services_provider";
@@ -13,10 +12,17 @@ import { AppConfig, envAt } from "./app_config";
 import { walletVault } from "./data/db/wallet_vault";
 import { loadWalletCore } from "./service/wallet_core_loader";
 import { WalletLoading } from "./wallet_loading";
+import { setReviewMode } from "./review_mode";
+import { WalletWelcome } from "./ui/main/wallet_welcome";
+import { installWalletRoutes } from "./wallet_navigation";
+import { getRoutes } from "./router";
 
 export { AppConfig, AppEvn, initWallet } from "./app_config";
 
-export let reviewMode = false;
+// The screens open each other through the route table by name.
+installWalletRoutes(getRoutes);
+
+
 
 export interface WalletStart {
   fromAppStartup: boolean;
@@ -49,7 +55,7 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
   const env = browserWalletEnvironment();
   const loading = createProviders(env);
   AppConfig.env = envAt(start.environment);
-  reviewMode = start.review;
+  setReviewMode(start.review);
   const prefs = new WalletPreferenceStore(env.preferences);
   if (start.fromAppStartup) {
     const providers = await loading;
@@ -123,16 +129,6 @@ export function MainApp({
         <NavigatorView navigator={scope.nav} />
       </div>
     </WalletScopeContext.Provider>
-  );
-}
-
-export function WalletWelcome({ holds = false }: { holds?: boolean } = {}): ReactNode {
-  return (
-    <WelcomeScreen
-      holds={holds}
-      picture={<SvgImage2 path="assets/images/ic_wallet.png" width={175} height={81} />}
-      text={<span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{i18n("欢迎来到WEB3的世界")}</span>}
-    />
   );
 }
 

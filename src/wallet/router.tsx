@@ -1,28 +1,19 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
-import type { NavigatorState, RouteKind } from "../base_ui_module/navigation/navigator";
+import { lazy, Suspense, type ComponentType } from "react";
 import type { ChainBean } from "./model/chain_bean";
 import type { MutilChainAssetBean } from "./model/mutil_chain_utils";
 import { TranBean } from "./model/tran_bean";
 import { AccountBean, AddressBean, type AssetBean } from "./model/wallet_beans";
 import { typeChains, type TypeChain } from "./ui/setup/wallet_import_actions";
 import { useWalletScope } from "./ui/wallet_context";
+import type { RouteBuilder } from "./wallet_navigation";
 
 // The module's named routes: a screen opens a page by its name with one argument (often a list
 // read by position). A missing or mistyped item is a programming error and fails the build.
-
-export type RouteBuilder = (arg: unknown) => ReactNode;
 
 export class RouteArgumentError extends TypeError {
   constructor(route: string, what: string) {
     super(`route ${route}: ${what}`);
     this.name = "RouteArgumentError";
-  }
-}
-
-export class UnknownRouteError extends Error {
-  constructor(name: string) {
-    super(`no wallet route named ${name}`);
-    this.name = "UnknownRouteError";
   }
 }
 
@@ -60,7 +51,7 @@ const isAddressList = (v: unknown): v is AddressBean[] => Array.isArray(v) && v.
 const isMutilList = (v: unknown): v is MutilChainAssetBean[] => Array.isArray(v) && v.every(isMutil);
 
 const P = {
-  WalletWelcome: page(() => import("./main").then((m) => m.WalletWelcome)),
+  WalletWelcome: page(() => import("./ui/main/wallet_welcome").then((m) => m.WalletWelcome)),
   RootPage: page(() => import("./ui/main/root_page").then((m) => m.RootPage)),
   WalletCreatePage: page(() => import("./ui/setup/wallet_create_page").then((m) => m.WalletCreatePage as ComponentType<{ backup?: AccountBean }>)),
   ImportWalletPage: page(() => import("./ui/setup/import_wallet_page").then((m) => m.ImportWalletPage)),
@@ -218,15 +209,4 @@ export function getRoutes(): ReadonlyMap<string, RouteBuilder> {
     ],
   ];
   return new Map(r);
-}
-
-let table: ReadonlyMap<string, RouteBuilder> | undefined;
-
-/** Opens a route by name on the module's navigator; an unknown name fails. */
-export function pushNamed<T = unknown>(nav: NavigatorState, name: string, arg?: unknown, kind: RouteKind = "page"): Promise<T | undefined> {
-  table ??= getRoutes();
-  const build = table.get(name);
-  if (!build) throw new UnknownRouteError(name);
-  const page = build(arg);
-  return nav.push<T>({ name, kind, build: () => page });
 }

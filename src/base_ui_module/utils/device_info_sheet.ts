@@ -2,7 +2,6 @@ import { clock } from "../../platform/clock/clock";
 import { requirePlatform } from "../../platform/platform";
 import type { AndroidBuildFacts } from "../../platform/device_info/device_info";
 import { localization } from "../localization/localization";
-import { DeviceInfoUtils } from "./device_info_utils";
 
 function factText(v: unknown): string {
   if (v === null || v === undefined) return "null";
@@ -50,16 +49,16 @@ export function timeZoneText(offsetMinutes: number): string {
   return `${sign}${Math.floor(m / 60)}:${String(m % 60).padStart(2, "0")}:00.000000`;
 }
 
-/** The device fact sheet sign-in sends, without its empty values. */
-export async function deviceInfoSheet(): Promise<Map<string, string>> {
+/** The device fact sheet sign-in sends, without its empty values; the app's own facts come from its caller. */
+export async function deviceInfoSheet(app: { packageName: string; deviceId: string }): Promise<Map<string, string>> {
   const dev = requirePlatform("deviceInfo");
   const d = dev.display();
   const sheet: Array<[string, string]> = [
-    ["bundleId", DeviceInfoUtils.packageName],
+    ["bundleId", app.packageName],
     ["screenW", String(d.width)],
     ["screenH", String(d.height)],
     ["pixelRatio", String(d.pixelRatio)],
-    ["deviceId", DeviceInfoUtils.deviceId],
+    ["deviceId", app.deviceId],
     ["timeZone", timeZoneText(-new Date(clock.now()).getTimezoneOffset())],
     ["systemLanguage", dev.localeName()],
     ["operatingSystem", "android"],

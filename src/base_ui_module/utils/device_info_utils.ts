@@ -90,7 +90,7 @@ export class DeviceInfoUtils {
 
   /** The fact sheet, without its empty values (its code loads with the first sheet: sign-in asks for it). */
   static async generateDeviceInfo(): Promise<Map<string, string>> {
-    return (await import("./device_info_sheet")).deviceInfoSheet();
+    return (await import("./device_info_sheet")).deviceInfoSheet({ packageName: DeviceInfoUtils.packageName, deviceId: DeviceInfoUtils.deviceId });
   }
 
   /** "5.1.9" without dots as a number, in base 36 capitals ("EF"). */

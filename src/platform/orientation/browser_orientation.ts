@@ -1,4 +1,4 @@
-import type { OrientationLayer, PreferredOrientation } from "./orientation";
+import type { OrientationLayer, PreferredOrientation } from "./orientation_layer";
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
 

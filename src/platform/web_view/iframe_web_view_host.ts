@@ -1,6 +1,6 @@
 import { installPageBridge } from "./page_bridge_script";
 import type { WebViewController, WebViewHost, WebViewOptions } from "./web_view";
-import { newWebViewFrame } from "./lazy_web_view_host";
+import { newWebViewFrame } from "./web_view_frame";
 
 interface BridgeMessage {
   qvBridge: 1;

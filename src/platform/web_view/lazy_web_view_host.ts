@@ -1,16 +1,8 @@
 import { sharedLoad, type SharedLoad } from "../lazy_load";
 import type { WebViewController, WebViewHost, WebViewOptions } from "./web_view";
+import { newWebViewFrame } from "./web_view_frame";
 
 type FrameCode = typeof import("./iframe_web_view_host");
-
-/** The web view's iframe, made before any address is given to it. */
-export function newWebViewFrame(doc: Document): HTMLIFrameElement {
-  const f = doc.createElement("iframe");
-  f.setAttribute("data-testid", "web-view-frame");
-  f.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
-  f.setAttribute("allow", "clipboard-write");
-  return f;
-}
 
 /**
  * The iframe web view with its code loaded at the first view (or earlier by `warm`). Until the code

@@ -15,7 +15,7 @@ import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { CoinIcon } from "../home/home_widgets";
 import { WalletButton, WalletPage } from "../wallet_widgets";
-import { pushNamed } from "../../router";
+import { pushNamed } from "../../wallet_navigation";
 import { markText } from "../../../base_ui_module/localization/localization";
 
 /** Opens the network picker over the offered networks; gives the picked network, or nothing. */

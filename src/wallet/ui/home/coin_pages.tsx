@@ -12,7 +12,7 @@ import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, copyString, SheetFrame, SheetRow, withLoading } from "./home_widgets";
 import { loadStored, pushTranInfo, TranCell } from "./transaction_list";
-import { pushReceive, pushTransfer } from "./wallet_home";
+import { pushReceive, pushTransfer } from "./wallet_home_flows";
 
 /** One asset of one address: balance, value, its stored transactions, receive and send. */
 export function CoinInfoBody({ asset, address }: { asset: AssetBean; address: AddressBean }) {

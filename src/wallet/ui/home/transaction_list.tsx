@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { pushNamed } from "../../router";
+import { pushNamed } from "../../wallet_navigation";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -12,7 +12,7 @@ import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton } from "../wallet_widgets";
 import { tranSymbol } from "./tran_info_page";
-import { receiveFlow, useWallet } from "./wallet_home";
+import { receiveFlow, useWallet } from "./wallet_home_flows";
 
 
 export function formatTime(seconds: number): string {

@@ -16,7 +16,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetButtons, SheetFrame, SheetRow, toast, unlockWallet, withLoading } from "./home_widgets";
 import { scanText, SelectCoinPage } from "./pickers";
-import { pushNamed } from "../../router";
+import { pushNamed } from "../../wallet_navigation";
 
 const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
 

@@ -1,20 +1,20 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { fiatText } from "../../utils/common";
-import { pushNamed } from "../../router";
+import { resetToRoot } from "../../wallet_navigation";
+import { pickerChainIds, pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
 import { Glyph, WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { allChain, isMainNetwork, WalletHandler, type BannerBean } from "../../context/wallet/wallet_store";
-import type { ChainBean } from "../../model/chain_bean";
 import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
-import { AddressBean, type AccountBean, type AssetBean } from "../../model/wallet_beans";
+import { AddressBean, type AccountBean } from "../../model/wallet_beans";
 import { isValidAddress } from "../../service/wallet_core_ops";
 import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
-import { reviewMode } from "../../main";
+import { reviewMode } from "../../review_mode";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
-import { RootPage } from "../main/root_page";
+
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
 import { CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
@@ -24,14 +24,6 @@ import { markText } from "../../../base_ui_module/localization/localization";
 const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
 const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
 const TokenListPage = lazy(() => import("./token_list").then((m) => ({ default: m.TokenListPage })));
-
-const WalletContext = createContext<WalletHandler | undefined>(undefined);
-
-export function useWallet(): WalletHandler {
-  const h = useContext(WalletContext);
-  if (!h) throw new Error("a wallet home view outside the wallet home");
-  return h;
-}
 
 function makeHandler(scope: WalletScope): WalletHandler {
   const s = walletSingletons(browserWalletEnvironment());
@@ -110,53 +102,6 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   );
 }
 
-/** The chain cIds of the account's addresses by chain order (unknown last), −1 first, then only main networks. */
-export async function pickerChainIds(scope: WalletScope, account: AccountBean | undefined): Promise<number[]> {
-  const dao = browserWalletEnvironment().dao().accountAddressDao;
-  const rows = await dao.getAAByAccountId(account?.accountId ?? 0);
-  const cs = scope.providers.chainService;
-  const ids = [...new Set(rows.map((r) => r.cId))].sort((a, b) => (cs.chainByCId(a)?.orderBy ?? 9999) - (cs.chainByCId(b)?.orderBy ?? 9999));
-  return [-1, ...ids].filter((id) => id === -1 || isMainNetwork(cs.chainByCId(id)));
-}
-
-export function pushTransfer(scope: WalletScope, chain: ChainBean, asset: AssetBean, address: AddressBean, recipient: string, entry?: MutilChainAssetBean): Promise<unknown> {
-  return pushNamed(scope.nav, "/transfer", entry ? [chain, asset, address, recipient, entry] : [chain, asset, address, recipient]);
-}
-
-export function pushReceive(scope: WalletScope, address: AddressBean, asset?: AssetBean): Promise<unknown> {
-  return pushNamed(scope.nav, "/receive", [address, asset]);
-}
-
-export function pushReceiveSelection(scope: WalletScope, entries: MutilChainAssetBean[], account: AccountBean): Promise<MutilChainAssetBean | AddressBean | undefined> {
-  return pushNamed(scope.nav, "/receive_select_coin_chain", [entries, account]);
-}
-
-export function pushBrowser(scope: WalletScope, url: string, chain: ChainBean, account: AccountBean, address: AddressBean, route = "/global_browser"): Promise<unknown> {
-  return pushNamed(scope.nav, route, [url, chain, account, address]);
-}
-
-export function pushWalletConnect(scope: WalletScope, uri: string, chain: ChainBean, account: AccountBean, address: AddressBean): Promise<unknown> {
-  return pushNamed(scope.nav, "/wallet_connect", [uri, chain, account, address]);
-}
-
-/** The receive flow shared by the home and the records tab. */
-export async function receiveFlow(scope: WalletScope, h: WalletHandler, mainOnly: boolean): Promise<void> {
-  const account = h.state.account;
-  if (!account) return;
-  const cs = scope.providers.chainService;
-  const chainOf = (c: number) => cs.chainByCId(c);
-  const all = (await h.valuedAssets(account)).list;
-  const list = all.filter((a) => !mainOnly || isMainNetwork(chainOf(a.cId)));
-  const entries = MutilChainUtils.cover2MutilChain(list, chainOf).map((e) => (e.assets.length === 1 ? { ...e, address: account.addressList.find((x) => x.cId === e.cId)?.address } : e));
-  const picked = await pushReceiveSelection(scope, entries, account);
-  if (!picked) return;
-  if (picked instanceof AddressBean) return void (await pushReceive(scope, picked));
-  const entry = picked as MutilChainAssetBean;
-  const address = account.addressList.find((x) => x.address === entry.address && x.cId === entry.cId);
-  const asset = all.find((a) => a.cId === entry.cId && a.name === entry.name);
-  if (address) await pushReceive(scope, address, asset);
-}
-
 function HomePage({ setTab }: { setTab: (n: number) => void }) {
   const scope = useWalletScope();
   const h = useWallet();
@@ -172,7 +117,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     const picked = await scope.nav.push<AccountBean>({ name: "/wallet_manager", kind: "page", build: () => <WalletManagerPage current={s.account!} /> });
     await scope.providers.accountService.refreshAccount();
     const fresh = picked && scope.providers.accountService.accounts.find((a) => a.accountId === picked.accountId);
-    if (!(await h.checkAccount(fresh ?? undefined))) scope.nav.resetTo({ name: "/", build: () => <RootPage /> });
+    if (!(await h.checkAccount(fresh ?? undefined))) resetToRoot(scope.nav);
   };
   const pickChain = async () => {
     const ids = [-1, ...cs.ChainList.map((c) => c.cId)];
@@ -347,19 +292,4 @@ function HomeBanner() {
       )}
     </div>
   );
-}
-
-/** Opens a banner's link in the browser on BNB Smart Chain, or Solana when the wallet has no BSC address. */
-export async function startDapp(scope: WalletScope, url: string, h: WalletHandler): Promise<void> {
-  const account = h.state.account;
-  if (!account) return;
-  const cs = scope.providers.chainService.chains;
-  let chain = cs.find((c) => c.chainId === 60 && c.networkId === 56);
-  let address = chain && account.addressList.find((a) => a.cId === chain!.cId);
-  if (!address) {
-    chain = cs.find((c) => c.chainId === 501 && c.networkId === 101);
-    address = chain && account.addressList.find((a) => a.cId === chain!.cId);
-  }
-  if (!chain || !address) return void toast(i18n("当前钱包无可用地址"));
-  await pushBrowser(scope, url, chain, account, address);
 }

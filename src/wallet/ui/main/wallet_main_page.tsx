@@ -8,7 +8,7 @@ import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
-import { RootPage } from "./root_page";
+import { resetToRoot } from "../../wallet_navigation";
 import { SettingPage } from "../setting/setting_page";
 import { markText } from "../../../base_ui_module/localization/localization";
 
@@ -51,7 +51,7 @@ export function WalletMainPage() {
     const picked = await scope.nav.push<AccountBean>({ name: "/wallet_manager", kind: "page", build: () => <WalletManagerPage current={account} /> });
     await scope.providers.accountService.refreshAccount();
     if (scope.providers.accountService.accounts.length === 0) {
-      scope.nav.resetTo({ name: "/", build: () => <RootPage /> });
+      resetToRoot(scope.nav);
       return;
     }
     if (picked && scope.providers.accountService.accounts.some((a) => a.accountId === picked.accountId)) await scope.prefs.set("defaultAccount", String(picked.accountId));
@@ -63,7 +63,7 @@ export function WalletMainPage() {
     await scope.nav.push({ name: "/setting", kind: "page", build: () => <SettingPage account={account} /> });
     await scope.providers.accountService.refreshAccount();
     if (scope.providers.accountService.accounts.length === 0) {
-      scope.nav.resetTo({ name: "/", build: () => <RootPage /> });
+      resetToRoot(scope.nav);
       return;
     }
     setAssets(undefined);

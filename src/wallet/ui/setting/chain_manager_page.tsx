@@ -13,7 +13,7 @@ import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
-import { pushNamed } from "../../router";
+import { pushNamed } from "../../wallet_navigation";
 import { markText } from "../../../base_ui_module/localization/localization";
 
 export const PROBE_LIMIT_MS = 5000;

@@ -10,7 +10,7 @@ import { Utils } from "../../utils/utils";
 import { PellexWalletService } from "../../wallet_entry";
 import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
-import { pushNamed } from "../../router";
+import { pushNamed } from "../../wallet_navigation";
 import { AppConfig, AppEvn } from "../../app_config";
 
 declare const __APP_SETTINGS__: Record<string, string> | undefined;
