@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { clock } from "../platform/clock/clock";
+import { useTimeout } from "../base_ui_module/state/use_timers";
 
 /**
  * The welcome stays at least until its column would start to slide in: a load done sooner shows
@@ -20,12 +20,11 @@ export function WalletLoading<T>({ loading, splash, children }: { loading: Promi
       (value) => live && setReady({ value }),
       () => undefined,
     );
-    const t = clock.setTimeout(() => setMinPassed(true), SPLASH_MIN_MS);
     return () => {
       live = false;
-      clock.clearTimeout(t);
     };
   }, [loading]);
+  useTimeout(() => setMinPassed(true), SPLASH_MIN_MS, [loading]);
   return (
     <>
       {ready && children(ready.value)}

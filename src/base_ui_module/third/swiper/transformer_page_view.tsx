@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { frameLoop, runLater } from "../../state/use_timers";
 import { SwiperEvent, type IndexController } from "./swiper_controller";
 import { TransformerPageController } from "./transformer_page_controller";
 
@@ -82,7 +82,7 @@ export function TransformerPageView({ itemBuilder, itemCount, pageController, co
   const [page, setPage] = useState(pages.initialPage);
   const pageRef = useRef(page);
   const activeRaw = useRef(pages.initialPage);
-  const frame = useRef<TimerHandle | undefined>(undefined);
+  const stopFrames = useRef<(() => void) | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; start: number; t: number; v: number; lastX: number; moving: boolean } | undefined>(undefined);
   const latest = useRef({ onPageChanged, onScrollEnd, onScrollStart });
@@ -93,12 +93,12 @@ export function TransformerPageView({ itemBuilder, itemCount, pageController, co
     pageRef.current = p;
     setPage(p);
   };
-  const endTimer = useRef<TimerHandle | undefined>(undefined);
+  const stopEnd = useRef<(() => void) | undefined>(undefined);
   const stopAnim = () => {
-    if (frame.current !== undefined) clock.cancelFrame(frame.current);
-    frame.current = undefined;
-    clock.clearTimeout(endTimer.current);
-    endTimer.current = undefined;
+    stopFrames.current?.();
+    stopFrames.current = undefined;
+    stopEnd.current?.();
+    stopEnd.current = undefined;
   };
   const settled = (p: number) => {
     show(p);
@@ -114,16 +114,13 @@ export function TransformerPageView({ itemBuilder, itemCount, pageController, co
       return Promise.resolve();
     }
     const from = pageRef.current;
-    const start = clock.now();
     return new Promise((resolve) => {
-      const tick = () => {
-        const t = Math.min(1, (clock.now() - start) / PAGE_DURATION);
-        show(from + (target - from) * easeCurve(t));
-        frame.current = clock.requestFrame(tick);
-      };
-      frame.current = clock.requestFrame(tick);
+      stopFrames.current = frameLoop((ms) => {
+        show(from + (target - from) * easeCurve(Math.min(1, ms / PAGE_DURATION)));
+        return true;
+      });
       // The run ends on time, whatever the frame rate.
-      endTimer.current = clock.setTimeout(() => {
+      stopEnd.current = runLater(() => {
         stopAnim();
         settled(target);
         resolve();

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { clock } from "../../../platform/clock/clock";
+import { useRef, useState, type ReactNode } from "react";
+import { useTimeout } from "../../state/use_timers";
 import { useNavigator } from "../../navigation/navigator_view";
 import { CustomPop } from "../../navigation/custom_pop";
 import { SvgImage2 } from "../svg_image";
@@ -7,16 +7,10 @@ import { markText } from "../../localization/localization";
 
 function useShown(onClose: (() => void) | undefined): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const a = clock.setTimeout(() => setShown(true), 300);
-    const b = onClose ? clock.setTimeout(onClose, 1500) : undefined;
-    return () => {
-      clock.clearTimeout(a);
-      if (b !== undefined) clock.clearTimeout(b);
-    };
-    // onClose is read once, at start
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // onClose is read once, at start
+  const close = useRef(onClose).current;
+  useTimeout(() => setShown(true), 300);
+  useTimeout(() => close?.(), close ? 1500 : undefined);
   return shown;
 }
 

@@ -3,16 +3,9 @@ export type WalletFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export const platformFetch: WalletFetch = (url, init) => globalThis.fetch(url, init);
 
-/** Node URLs may carry credentials (user:password@ or an API key in the path or query): never log them. */
-export function maskUrl(url: string): string {
-  try {
-    const u = new URL(url);
-    const path = u.pathname.replace(/[^/]{20,}/g, "***");
-    return `${u.protocol}//${u.username || u.password ? "***@" : ""}${u.host}${path}${u.search ? "?***" : ""}`;
-  } catch {
-    return "***";
-  }
-}
+import { maskUrl } from "../../utils/mask_url";
+
+export { maskUrl };
 
 /** The request did not finish in time; the peer may still have acted on it. */
 export class RequestTimeoutError extends Error {

@@ -15,6 +15,7 @@ import { DappWebView, pickNetwork } from "./dapp_browser_page";
 import { menuKind, parsePress } from "./long_press";
 import { LongPressAlertDialog } from "./long_press_dialog";
 import { Glyph, LoadingWidget } from "../../components/wallet_kit";
+import { runLater } from "../../../base_ui_module/state/use_timers";
 
 function dbStore(): BrowserStore {
   const dao = () => browserWalletEnvironment().dao();
@@ -349,7 +350,7 @@ function MenuSheet() {
   return (
     <SheetFrame title="" testId="BrowserMenu">
       {MENU.map(([id, text]) => (
-        <div key={id} role="button" data-testid={`menu-${id}`} onClick={() => setTimeout(() => nav?.pop(id), 0)} style={{ padding: "12px 8px", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
+        <div key={id} role="button" data-testid={`menu-${id}`} onClick={() => runLater(() => nav?.pop(id))} style={{ padding: "12px 8px", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
           {i18n(text)}
         </div>
       ))}

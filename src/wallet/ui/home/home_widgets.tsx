@@ -11,6 +11,7 @@ import { browserReleaseDeps, unlockWithRelease } from "../../service/biometric_r
 import { PasswordBackoff } from "../setup/password_backoff";
 import type { WalletScope } from "../wallet_context";
 import { accent, WalletButton } from "../wallet_widgets";
+import { delay } from "../../../base_ui_module/state/use_timers";
 
 export function toast(text: string): void {
   showToast({ content: text });
@@ -123,7 +124,7 @@ export async function withLoading<T>(scope: WalletScope, work: () => Promise<T>)
   try {
     return await work();
   } finally {
-    await new Promise((r) => setTimeout(r, 0));
+    await delay(0);
     close?.();
   }
 }

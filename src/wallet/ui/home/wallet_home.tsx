@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { fiatText } from "../../utils/common";
 import { resetToRoot } from "../../wallet_navigation";
+import { useInterval } from "../../../base_ui_module/state/use_timers";
 import { pickerChainIds, pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
 import { Glyph, WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -263,11 +264,7 @@ function HomeBanner() {
   useNotifier(h.store);
   const list = h.state.bannerList;
   const [page, setPage] = useState(0);
-  useEffect(() => {
-    if (list.length < 2) return;
-    const t = setInterval(() => setPage((p) => (p + 1) % list.length), 3000);
-    return () => clearInterval(t);
-  }, [list.length]);
+  useInterval(() => setPage((p) => (p + 1) % list.length), list.length < 2 ? undefined : 3000, [list.length]);
   if (list.length === 0) return null;
   const tap = async (b: BannerBean) => {
     if (!b.url || !b.url.startsWith("http")) return;

@@ -7,7 +7,8 @@ import { DialogFactory } from "../../base/dialogs";
 import { AddCircleIcon, BottomButton, EmptyView, RightArrow } from "../../components/setting_controls";
 import { ChainManagerHandler, isCustomNetwork } from "../../context/chain_manager/chain_manager_store";
 import { i18n } from "../../data/i18n";
-import { maskUrl } from "../../data/remote/http_client";
+import { maskUrl } from "../../utils/mask_url";
+import { probeLatency } from "./node_latency";
 import type { ChainBean } from "../../model/chain_bean";
 import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
@@ -16,37 +17,6 @@ import { WalletPage } from "../wallet_widgets";
 import { pushNamed } from "../../wallet_navigation";
 import { markText } from "../../../base_ui_module/localization/localization";
 
-export const PROBE_LIMIT_MS = 5000;
-
-/** Whole milliseconds between two microsecond readings, each floored first. */
-export function latencyMs(startMicros: number, endMicros: number): number {
-  return Math.floor(endMicros / 1000) - Math.floor(startMicros / 1000);
-}
-
-const micros = () => Math.floor((performance.timeOrigin + performance.now()) * 1000);
-
-/** Times one POST to the node; nothing when it fails or takes more than 5 s. */
-export async function probeLatency(test: (url: string, signal: AbortSignal) => Promise<void>, url: string, limitMs = PROBE_LIMIT_MS): Promise<number | undefined> {
-  const ctl = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const start = micros();
-  try {
-    const done = await Promise.race([
-      test(url, ctl.signal).then(() => true),
-      new Promise<false>((ok) => {
-        timer = setTimeout(() => {
-          ctl.abort();
-          ok(false);
-        }, limitMs);
-      }),
-    ]);
-    return done ? latencyMs(start, micros()) : undefined;
-  } catch {
-    return undefined;
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 function NetworkRow({ chain, onTap, trailing, leading }: { chain: ChainBean; onTap?: () => void; trailing?: React.ReactNode; leading?: React.ReactNode }) {
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BiometricsType } from "../../../base_ui_module/utils/biometric_util";
-import { latencyMs, probeLatency } from "./chain_manager_page";
+import { latencyMs, probeLatency } from "./node_latency";
 import { confirmSwitchOn, switchOff, type BiometricSwitchDeps } from "./wallet_security_logic";
 import { chainManagerEquals, chainManagerReducer, ChainManagerHandler, emptyChainManager } from "../../context/chain_manager/chain_manager_store";
 import type { ChainBean } from "../../model/chain_bean";

@@ -3,7 +3,7 @@ import { base58, hex } from "@scure/base";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { clock } from "../../../platform/clock/clock";
+import { runLater } from "../../../base_ui_module/state/use_timers";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
@@ -71,7 +71,7 @@ function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: s
     if (!clip) return;
     await copyAndShowToast(text);
     // A copied key does not stay on the clipboard.
-    clock.setTimeout(() => {
+    runLater(() => {
       void clip.getText().then((now) => (now === text ? clip.setText("") : undefined)).catch(() => {});
     }, CLIPBOARD_WIPE_MS);
   };

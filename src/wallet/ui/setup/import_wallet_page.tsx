@@ -12,6 +12,7 @@ import { getTip, isMnemonicShaped, postWord } from "./wallet_setup_logic";
 import { Utils } from "../../utils/utils";
 import { InputFormat, rexPws } from "../../utils/common";
 import { Input } from "../../components/setting_controls";
+import { delay } from "../../../base_ui_module/state/use_timers";
 
 const CONTENT_FILTER = /[^ A-Za-z0-9[\],]/g;
 
@@ -49,16 +50,15 @@ export function ImportWalletPage() {
   const scan = async () => {
     const text = await Utils.scanQRCode(scope.nav);
     if (!text) return;
-    const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
     try {
       if (!isMnemonicShaped(text)) {
         if (typeChain && !(await addressService.checkPk(text, typeChain.chains[0].chainId))) throw new Error("not a key");
         setTab(1);
       }
-      await later(200);
+      await delay(200);
       setContent(text.slice(0, 400));
     } catch {
-      await later(200);
+      await delay(200);
       setContent(text.slice(0, 400));
       toast(i18n("识别失败"));
     }

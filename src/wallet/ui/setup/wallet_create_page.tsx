@@ -4,7 +4,7 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { NumberKeyboardWidget } from "../../../base_ui_module/widget/input/number_keyboard_widget";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { clock } from "../../../platform/clock/clock";
+import { runLater } from "../../../base_ui_module/state/use_timers";
 import { i18n } from "../../data/i18n";
 import type { AccountBean } from "../../model/wallet_beans";
 import { useScreenshotWarning } from "../screenshot_warning";
@@ -152,7 +152,7 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
     setPin(next);
     if (next.length === 6) {
       handed.current = true;
-      clock.setTimeout(() => {
+      runLater(() => {
         if (onDone(next) === false) {
           handed.current = false;
           setPin("");

@@ -1,6 +1,5 @@
-import { useEffect } from "react";
 import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
-import { clock } from "../../../platform/clock/clock";
+import { useTimeout } from "../../../base_ui_module/state/use_timers";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { accent } from "../wallet_widgets";
@@ -10,12 +9,13 @@ import { markText } from "../../../base_ui_module/localization/localization";
 export function WalletCreateSuccessScreen({ kind }: { kind?: string }) {
   const nav = useNavigator();
   const route = useRoute();
-  useEffect(() => {
-    const t = clock.setTimeout(() => {
+  useTimeout(
+    () => {
       if (route && nav?.top?.id === route.id) nav.pop();
-    }, 3000);
-    return () => clock.clearTimeout(t);
-  }, [nav, route]);
+    },
+    3000,
+    [nav, route],
+  );
   return (
     <div data-testid="WalletCreateSuccessScreen" style={{ width: "100%", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}>
       <div style={{ width: 96, height: 96, borderRadius: 48, background: accent, color: "#000", fontSize: 54, display: "flex", alignItems: "center", justifyContent: "center" }}>✓</div>

@@ -1,31 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { clock } from "../../../platform/clock/clock";
 import { i18n } from "../../data/i18n";
-import { WalletConnectWs, wcConfigFromUrl, type WCRequest } from "../../data/remote/wallet_connect_ws";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AddressBean } from "../../model/wallet_beans";
 import { useWalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetButtons, SheetFrame, SheetRow } from "../home/home_widgets";
-
-interface PeerMeta {
-  name?: string;
-  url?: string;
-  icons?: string[];
-  description?: string;
-}
-
-/** How long a pairing waits for the dapp's session request before it gives up. */
-export const PAIRING_TIMEOUT_MS = 20_000;
-
-const SIGNING = ["eth_sendTransaction", "eth_sign", "personal_sign", "eth_signTypedData", "eth_signTypedData_v4", "eth_signTransaction"];
-
-/** The link kept for an approved session, without its key: nothing at rest can read the session. */
-export function storedSessionText(uri: string): string {
-  return uri.replace(/([?&])key=[^&]*/g, "$1key=").replace(/[?&]key=$/, "");
-}
+import { WalletConnectSession, type PeerMeta } from "./wallet_connect_session";
 
 /** Route "/wallet_connect": joins the dapp's session after the user approves it; "断开链接" ends it. */
 export function WalletConnectPage({ uri, chain, address }: { uri: string; chain: ChainBean; address: AddressBean }) {
@@ -34,94 +16,24 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
   const [meta, setMeta] = useState<PeerMeta>();
   const [failed, setFailed] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
-  const ws = useRef<WalletConnectWs | undefined>(undefined);
-  const killed = useRef(false);
-  const store = (k: string, v: string) => void scope.prefs.set(k, v).catch(() => undefined);
-
-  const kill = async () => {
-    if (killed.current) return;
-    killed.current = true;
-    await ws.current?.killSession();
-  };
-
+  const session = useRef<WalletConnectSession | undefined>(undefined);
   useEffect(() => {
-    let live = true;
-    void scope.prefs.get("peerMeta").then((t) => {
-      if (!live || !t) return;
-      try {
-        setMeta(JSON.parse(t) as PeerMeta);
-      } catch {
-        // a damaged record shows nothing
-      }
+    const s = new WalletConnectSession(uri, { address: address.address, chainId: chain.networkId }, {
+      approve: (peer) => scope.nav.push<boolean>({ name: "/wc_approve", kind: "sheet", build: () => <ApproveSheet peer={peer} address={address.address} /> }),
+      showMeta: setMeta,
+      showFailed: () => setFailed(true),
+      showTimedOut: () => setTimedOut(true),
+      close: () => nav?.pop(),
+      store: (k, v) => void scope.prefs.set(k, v).catch(() => undefined),
+      readStored: async (k) => (await scope.prefs.get(k)) ?? undefined,
     });
-    let w: WalletConnectWs;
-    try {
-      w = new WalletConnectWs(wcConfigFromUrl(uri));
-    } catch (e) {
-      console.log("wallet connect link refused", String(e));
-      setFailed(true);
-      return;
-    }
-    ws.current = w;
-    // A link whose dapp is gone never sends its request: say so instead of spinning on.
-    let waiting: ReturnType<typeof clock.setTimeout> | undefined = clock.setTimeout(() => {
-      waiting = undefined;
-      if (live) setTimedOut(true);
-    }, PAIRING_TIMEOUT_MS);
-    const onRequest = async (r: WCRequest) => {
-      if (r.method === "wc_sessionRequest") {
-        // Too late: the page already gave up, so the dapp hears no.
-        if (waiting === undefined) return void w.approveSession(false);
-        clock.clearTimeout(waiting);
-        waiting = undefined;
-        const p = (r.params?.[0] ?? {}) as { peerMeta?: PeerMeta };
-        const peer = p.peerMeta ?? {};
-        const yes = await scope.nav.push<boolean>({ name: "/wc_approve", kind: "sheet", build: () => <ApproveSheet peer={peer} address={address.address} /> });
-        if (!live) return;
-        void w.approveSession(yes === true, { accounts: [address.address], chainId: chain.networkId });
-        if (yes === true) {
-          store("walletConnect", storedSessionText(uri));
-          setMeta(peer);
-          store("peerMeta", JSON.stringify(peer));
-        } else {
-          killed.current = true;
-          nav?.pop();
-        }
-      } else if (r.method === "wc_sessionUpdate") {
-        const p = (r.params?.[0] ?? {}) as { approved?: unknown };
-        if (p.approved === true) return;
-        // The dapp ended the session: nothing to answer.
-        killed.current = true;
-        store("walletConnect", "");
-        store("peerMeta", "");
-        if (live) nav?.pop();
-      } else if (SIGNING.includes(r.method)) {
-        void w.refuse(r.id, "signing over WalletConnect is not supported by this wallet");
-      } else {
-        void w.refuse(r.id, `method ${r.method} is not supported`);
-      }
-    };
-    w.onRequest((r) => void onRequest(r));
-    void w.connect().catch((e) => {
-      console.log("bridge failed", String(e));
-      if (live) setFailed(true);
-    });
-    return () => {
-      live = false;
-      clock.clearTimeout(waiting);
-      void kill().finally(() => w.disconnect());
-      store("walletConnect", "");
-      store("peerMeta", "");
-    };
+    session.current = s;
+    s.start();
+    return () => s.dispose();
     // one session per page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const disconnect = async () => {
-    await kill();
-    store("walletConnect", "");
-    store("peerMeta", "");
-    nav?.pop();
-  };
+  const disconnect = () => session.current?.disconnect();
   return (
     <WalletPage testId="WalletConnectPage" title="WalletConnect">
       {failed && !meta && <div data-testid="wc-failed" style={{ padding: 32, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("链接已失效")}</div>}

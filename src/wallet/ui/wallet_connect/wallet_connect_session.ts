@@ -1,0 +1,137 @@
+import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { WalletConnectWs, wcConfigFromUrl, type WCRequest } from "../../data/remote/wallet_connect_ws";
+
+// One WalletConnect session as the page runs it: the bridge socket, the pairing time-out, the dapp's
+// requests, and what is kept of the session. The page supplies the user's answers and shows the state.
+
+export interface PeerMeta {
+  name?: string;
+  url?: string;
+  icons?: string[];
+  description?: string;
+}
+
+/** How long a pairing waits for the dapp's session request before it gives up. */
+export const PAIRING_TIMEOUT_MS = 20_000;
+
+const SIGNING = ["eth_sendTransaction", "eth_sign", "personal_sign", "eth_signTypedData", "eth_signTypedData_v4", "eth_signTransaction"];
+
+/** The link kept for an approved session, without its key: nothing at rest can read the session. */
+export function storedSessionText(uri: string): string {
+  return uri.replace(/([?&])key=[^&]*/g, "$1key=").replace(/[?&]key=$/, "");
+}
+
+export interface WalletConnectSessionView {
+  /** Asks the user about the dapp; true approves. */
+  approve(peer: PeerMeta): Promise<boolean | undefined>;
+  showMeta(peer: PeerMeta): void;
+  showFailed(): void;
+  showTimedOut(): void;
+  /** The session ended (refused by the user or by the dapp): leave the page. */
+  close(): void;
+  /** Keeps a preference ("walletConnect", "peerMeta"). */
+  store(key: string, value: string): void;
+  readStored(key: string): Promise<string | undefined>;
+}
+
+export class WalletConnectSession {
+  private ws?: WalletConnectWs;
+  private killed = false;
+  private live = true;
+  private waiting?: TimerHandle;
+
+  constructor(
+    private readonly uri: string,
+    private readonly account: { address: string; chainId: number },
+    private readonly view: WalletConnectSessionView,
+  ) {}
+
+  start(): void {
+    void this.view.readStored("peerMeta").then((t) => {
+      if (!this.live || !t) return;
+      try {
+        this.view.showMeta(JSON.parse(t) as PeerMeta);
+      } catch {
+        // a damaged record shows nothing
+      }
+    });
+    let w: WalletConnectWs;
+    try {
+      w = new WalletConnectWs(wcConfigFromUrl(this.uri));
+    } catch (e) {
+      console.log("wallet connect link refused", String(e));
+      this.view.showFailed();
+      return;
+    }
+    this.ws = w;
+    // A link whose dapp is gone never sends its request: say so instead of spinning on.
+    this.waiting = clock.setTimeout(() => {
+      this.waiting = undefined;
+      if (this.live) this.view.showTimedOut();
+    }, PAIRING_TIMEOUT_MS);
+    w.onRequest((r) => void this.onRequest(w, r));
+    void w.connect().catch((e) => {
+      console.log("bridge failed", String(e));
+      if (this.live) this.view.showFailed();
+    });
+  }
+
+  private async onRequest(w: WalletConnectWs, r: WCRequest): Promise<void> {
+    const { view } = this;
+    if (r.method === "wc_sessionRequest") {
+      // Too late: the page already gave up, so the dapp hears no.
+      if (this.waiting === undefined) return void w.approveSession(false);
+      clock.clearTimeout(this.waiting);
+      this.waiting = undefined;
+      const p = (r.params?.[0] ?? {}) as { peerMeta?: PeerMeta };
+      const peer = p.peerMeta ?? {};
+      const yes = await view.approve(peer);
+      if (!this.live) return;
+      void w.approveSession(yes === true, { accounts: [this.account.address], chainId: this.account.chainId });
+      if (yes === true) {
+        view.store("walletConnect", storedSessionText(this.uri));
+        view.showMeta(peer);
+        view.store("peerMeta", JSON.stringify(peer));
+      } else {
+        this.killed = true;
+        view.close();
+      }
+    } else if (r.method === "wc_sessionUpdate") {
+      const p = (r.params?.[0] ?? {}) as { approved?: unknown };
+      if (p.approved === true) return;
+      // The dapp ended the session: nothing to answer.
+      this.killed = true;
+      view.store("walletConnect", "");
+      view.store("peerMeta", "");
+      if (this.live) view.close();
+    } else if (SIGNING.includes(r.method)) {
+      void w.refuse(r.id, "signing over WalletConnect is not supported by this wallet");
+    } else {
+      void w.refuse(r.id, `method ${r.method} is not supported`);
+    }
+  }
+
+  private async kill(): Promise<void> {
+    if (this.killed) return;
+    this.killed = true;
+    await this.ws?.killSession();
+  }
+
+  /** "断开链接": ends the session and forgets it. */
+  async disconnect(): Promise<void> {
+    await this.kill();
+    this.view.store("walletConnect", "");
+    this.view.store("peerMeta", "");
+    this.view.close();
+  }
+
+  /** The page went: the session ends with it (one session per page). */
+  dispose(): void {
+    this.live = false;
+    clock.clearTimeout(this.waiting);
+    const w = this.ws;
+    void this.kill().finally(() => w?.disconnect());
+    this.view.store("walletConnect", "");
+    this.view.store("peerMeta", "");
+  }
+}
