@@ -13,6 +13,7 @@ import { makeAddress } from "../sandbox/routes/coin_in_out_routes";
 import { rpc } from "../sandbox/chains/evm_node";
 import { tronHex } from "../sandbox/chains/tron_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
+import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInDemo } from "./demo_session";
@@ -126,6 +127,9 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     await typePin(page, PIN);
     await page.getByText("再次输入6位钱包密码").waitFor();
     await typePin(page, PIN);
+    await page.getByTestId("TipMnemonic").waitFor();
+    expect(await page.getByTestId("TipMnemonic").innerText()).toContain("一旦泄漏资产将不再安全");
+    await shot(page, "tip-light");
     await page.getByTestId("tip-tick").tap();
     await page.getByTestId("tip-next").tap();
     await page.getByTestId("DisplayMnemonic").waitFor();
@@ -138,6 +142,8 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     }
     await page.getByTestId("confirm-mnemonic").tap();
     await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    expect(await page.getByTestId("wallet-home-records").innerText()).toBe("交易记录");
+    await shot(page, "home-new-light");
 
     for (const f of FAMILIES) {
       await page.getByTestId("wallet-home-receive").tap();
@@ -247,6 +253,32 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
       return /^\d+(\.\d+)?$/.test(text) && exact.minus(text).abs().lt(new Decimal(10).pow(-places)) ? "node's balance" : `${text} for ${exact.toFixed()}`;
     };
     await expect.poll(shownLeft, { timeout: 20000 }).toBe("node's balance");
+    expect(wallet.errors).toEqual([]);
+  }, 60_000);
+
+  it("in the dark theme: the home's 交易记录, the Bitcoin send's quoted fee, the backup advice of a second new wallet", async () => {
+    const { page, context } = wallet;
+    const key = "qv." + generateMd5("themeUseKey");
+    const value = "s:" + AESUtil.encrypt2Base64("2", loadSettings().LOCAL_DATA_KEY);
+    await context.addInitScript(([k, v]) => (window === window.top ? localStorage.setItem(k, v) : undefined), [key, value]);
+    await page.reload();
+    await page.getByTestId("HomePage").waitFor({ timeout: 30000 });
+    expect(await page.getByTestId("wallet-home-records").innerText()).toBe("交易记录");
+    await homeOn(page, "Bitcoin");
+    await shot(page, "home-BTC-dark");
+    await page.getByTestId("wallet-home-send").tap();
+    await page.locator('[data-testid^="coin-cell-BTC-"]').first().tap();
+    await page.getByTestId("WalletTransferPage").waitFor();
+    // one input at the node's rate: a quoted fee (six decimals), not a zero "0.00"
+    await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).toMatch(/^0\.\d{6} BTC$/);
+    await shot(page, "send-BTC-dark");
+    await page.getByTestId("WalletTransferPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("wallet-home-wallet").tap();
+    await page.getByTestId("wallet-add").tap();
+    await page.getByTestId("add-wallet-0").tap();
+    await page.getByTestId("TipMnemonic").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("TipMnemonic").innerText()).toContain("一旦泄漏资产将不再安全");
+    await shot(page, "tip-dark");
     expect(wallet.errors).toEqual([]);
   }, 60_000);
 });
