@@ -8,6 +8,7 @@ import { rpc } from "./evm_node";
 import { tronHex } from "./tron_node";
 import { startWalletChains, type WalletChains } from "./wallet_chains";
 import { chainPayouts } from "./chain_payouts";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 const PWD = md5Hex("135790");
 let chains: WalletChains;
@@ -83,5 +84,17 @@ describe("exchange withdrawals reach the local chains", () => {
     } finally {
       chainPayouts.set(working);
     }
+  });
+});
+
+describe("the local chains' heights", () => {
+  it("follow a move of the sandbox clock: 60 s make 20 Tron blocks, 150 Solana slots and 60 Sui checkpoints", () => {
+    const before = [chains.tron.block, chains.solana.slot, chains.sui.checkpoint];
+    sandboxClock.advance(60_000);
+    expect([chains.tron.block, chains.solana.slot, chains.sui.checkpoint]).toEqual([before[0] + 20, before[1] + 150, before[2] + 60]);
+    // a part of a block is kept for the next move
+    sandboxClock.advance(2_000);
+    sandboxClock.advance(1_000);
+    expect(chains.tron.block).toBe(before[0] + 21);
   });
 });

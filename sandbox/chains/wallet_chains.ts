@@ -7,6 +7,7 @@ import { SuiNode } from "./sui_node";
 import { TronNode, tronHex } from "./tron_node";
 import { WalletApi } from "./wallet_api";
 import { chainPayouts, type Payout } from "./chain_payouts";
+import { sandboxClock } from "../clock/sandbox_clock";
 import Decimal from "decimal.js";
 import { createHash } from "node:crypto";
 
@@ -50,10 +51,12 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   ]);
   await api.listen(opts.apiPort ?? 0);
   chainPayouts.set((p) => payout({ evm, bitcoin, solana, sui, tron }, p));
+  const stopBlocks = followClock(tron, solana, sui);
   running = {
     evm, bitcoin, solana, sui, tron, fronts, api,
     close: async () => {
       chainPayouts.set(undefined);
+      stopBlocks();
       await api.close();
       for (const f of fronts.values()) await f.close();
       await bitcoin.close();
@@ -65,6 +68,34 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     },
   };
   return running;
+}
+
+/** How long each of these chains takes for one block (slot, checkpoint). */
+export const BLOCK_MS = { tron: 3000, solana: 400, sui: 1000 } as const;
+
+/**
+ * Tron, Solana and Sui make a block here only when they take a transaction; when the sandbox's clock
+ * moves on, they make the blocks that time would have, so a wallet counting confirmations sees them
+ * follow the clock (the EVM nodes mine on the "chains/mine" control).
+ */
+function followClock(tron: TronNode, solana: SolanaNode, sui: SuiNode): () => void {
+  // Only the clock's moves count: between them these nodes stand still, as they always have.
+  const offset = () => sandboxClock.now() - Date.now();
+  let last = offset();
+  const carry = { tron: 0, solana: 0, sui: 0 };
+  const blocks = (chain: keyof typeof BLOCK_MS, ms: number) => {
+    const total = carry[chain] + ms;
+    carry[chain] = total % BLOCK_MS[chain];
+    return Math.floor(total / BLOCK_MS[chain]);
+  };
+  return sandboxClock.onAdvance(() => {
+    const now = offset();
+    const ms = Math.max(0, now - last);
+    last = now;
+    tron.block += blocks("tron", ms);
+    solana.slot += blocks("solana", ms);
+    sui.checkpoint += blocks("sui", ms);
+  });
 }
 
 /** The amount in the coin's smallest unit; the exchange never pays out a fraction of one. */

@@ -51,6 +51,19 @@ describe("transaction tracking", () => {
   });
 
   it.each([
+    ["EVM, Solana, Sui", 2],
+    ["Tron", 0],
+  ])("a successful receipt as %s reports it (status %i) confirms to 成功, never 失败", async (_client, status) => {
+    const { tr, writes } = tracker(-1, { block: "100", blockNum: "100", fee: "268000", gasPrice: "268000", status });
+    tr.start();
+    await tr.onBlock(100);
+    expect(tr.statusText(t)).toBe("确认中（0/12）");
+    await tr.onBlock(113);
+    expect(tr.statusText(t)).toBe("成功");
+    expect(writes).toEqual([2, 0]);
+  });
+
+  it.each([
     ["https://tronscan.org/", true, "https://tronscan.org/#/transaction/0xh"],
     ["https://tronscan.org", true, "https://tronscan.org/#/transaction/0xh"],
     ["https://bscscan.com", false, "https://bscscan.com/tx/0xh"],

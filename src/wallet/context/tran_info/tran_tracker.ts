@@ -85,7 +85,8 @@ export class TranTracker {
         t.blockNum = info.blockNum;
         t.fee = info.fee;
         t.gasPrice = info.gasPrice;
-        t.status = info.status === 2 ? 2 : 1;
+        // Only 1 means failure: the Tron client reports a mined success as 0, the others as 2.
+        t.status = info.status === 1 ? 1 : 2;
         this.currentBlock = h;
         this.write();
       }

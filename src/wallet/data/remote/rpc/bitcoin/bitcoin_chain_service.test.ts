@@ -61,6 +61,21 @@ describe("Bitcoin client on the local node", () => {
     expect(await c.getBalance(ME)).toBe(1_000_000n - 500_000n - (148n + 78n) * 12n);
   });
 
+  it("quotes the fee the transfer then pays: per byte at the node's rate, bytes of the plan's inputs", async () => {
+    const c = new BitcoinChainService(node.url);
+    // no outputs yet: one input's size at the node's 12 sat/byte
+    expect(await c.getTransferGasLimit(ME, 10_000n)).toEqual({ first: 12n, second: 226n });
+    node.fund(ME, 300_000n);
+    node.fund(ME, 300_000n);
+    expect(await c.getTransferGasLimit(ME, 10_000n)).toEqual({ first: 12n, second: 226n });
+    const two = await c.getTransferGasLimit(ME, 400_000n);
+    expect(two).toEqual({ first: 12n, second: 148n * 2n + 78n });
+    // beyond what the outputs hold: sized with all of them
+    expect((await c.getTransferGasLimit(ME, 5_000_000n)).second).toBe(148n * 2n + 78n);
+    await c.transferSymbol(ME, TO, 400_000n, keyHex);
+    expect(await c.getBalance(ME)).toBe(600_000n - 400_000n - two.first * two.second);
+  });
+
   it("the node refuses a tampered signature and a spent output", async () => {
     node.fund(ME, 1_000_000n);
     let captured = "";

@@ -2,7 +2,7 @@ import { ripemd160 } from "@noble/hashes/legacy.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { hex } from "@scure/base";
 import { parseDecimal, pow10Dec, roundDec } from "../../../../../base_ui_module/utils/decimal_core";
-import type { ContractInfo, Pair, TranFromChain } from "../../../../model/chain_records";
+import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
 import { addressOfKey, CoinTypes, publicKeyOf, signBitcoinPlan } from "../../../../service/wallet_core_ops";
 import { maskUrl, platformFetch, type WalletFetch } from "../../http_client";
@@ -165,8 +165,22 @@ export class BitcoinChainService implements AbRpcService {
   getTokenBalance(): Promise<bigint> {
     return Promise.reject(new NotProvidedError("getTokenBalance", "Bitcoin"));
   }
-  getTransferGasLimit(): Promise<Pair<bigint, bigint>> {
-    return Promise.reject(new NotProvidedError("getTransferGasLimit", "Bitcoin"));
+  /**
+   * The send page's fee quote: (satoshis per byte at the node's rate, bytes of the transfer's plan
+   * from this address's outputs), whose product is the fee `transferSymbol` pays at that rate. An
+   * amount the outputs cannot cover is sized with all of them (at least one input).
+   */
+  async getTransferGasLimit(address: string, amount: bigint): Promise<Pair<bigint, bigint>> {
+    const rate = await this.estimateFee();
+    const perByte = rate / 1000n > 0n ? rate / 1000n : 1n;
+    const utxos = await this.getUTXOs(address);
+    let inputs = Math.max(utxos.length, 1);
+    try {
+      inputs = planTransfer(utxos, address, address, amount, perByte).taken.length;
+    } catch {
+      // too little to cover: every output goes in
+    }
+    return new Pair(perByte, 148n * BigInt(inputs) + 78n);
   }
   transferToken(): Promise<string> {
     return Promise.reject(new NotProvidedError("transferToken", "Bitcoin"));
