@@ -193,16 +193,18 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "我接收" is the disclaimer's key, read "我接受"; the points' unit reads as the points' own name, and the card centre is spelt one way
+    // "我接收" is the disclaimer's key, read "我接受" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, and the card centre is spelt one way
     expect(zh).toEqual([
       ["@个地址", "@个"],
       ["Z分", "积分"],
+      ["交易记录1", "交易记录"],
       ["今日已打卡，领取更多Z分", "今日已打卡，领取更多积分"],
       ["兑换2", "兑换"],
       ["卡劵中心", "卡券中心"],
       ["您已连续打卡@天,连续打卡@天可得@Z分", "您已连续打卡@天,连续打卡@天可得@积分"],
       ["我接收", "我接受"],
       ["我的Z分", "我的积分"],
+      ["获得助记词等于获得资产所有权，一旦泄漏资产将不在安全", "获得助记词等于获得资产所有权，一旦泄漏资产将不再安全"],
       ["高额Z分奖励", "高额积分奖励"],
     ]);
     // Through the real load: an own wording is translated, every other text reads as itself.
