@@ -162,7 +162,7 @@ const LANGS = [
 ] as const;
 
 describe.each(LANGS)("the main screens in %s", (lang, locale) => {
-  it("show no Chinese text and no screen wider than the phone", async () => {
+  it("show no Chinese text, no screen wider than the phone and no text cut at its edge or over an avatar", async () => {
     const { context, page, errors } = await h.newPhone({ locale });
     const found: Findings = { han: {}, wide: {}, clipped: {} };
     await page.goto(h.baseUrl + "/");
