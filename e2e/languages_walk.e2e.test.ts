@@ -7,7 +7,8 @@ import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { DEMO } from "../sandbox/accounts/accounts";
 
 // The demo user walks the main screens in English, German and Arabic: no screen keeps a
-// Chinese text (names of coins, users and posts aside) and none is wider than the phone. Every
+// Chinese text (names of coins, users and posts aside), none is wider than the phone, and no text is
+// cut at the phone's edge or lies over an icon (right-to-left pages mirror their rows). Every
 // problem of the walk is collected, so one run names all the offending texts and screens.
 
 let h: Harness;
@@ -31,6 +32,8 @@ interface Findings {
   han: Record<string, string[]>;
   /** Screen → elements reaching past the viewport's sides, with their widths. */
   wide: Record<string, string[]>;
+  /** Screen → texts cut or crowded at the phone's edge, and texts lying over a small picture. */
+  clipped: Record<string, string[]>;
 }
 
 /** What the current screen shows in Chinese and what sticks out sideways. */
@@ -88,12 +91,63 @@ async function inspect(page: Page, screen: string, found: Findings): Promise<voi
           if (wide.length > 6) break;
         }
       }
-      return { lines: [...lines], wide };
+      // Texts that reach the phone's side edge (cut there, or touching it) while nothing scrolls
+      // them there; the first item of a sideways row that starts at the edge on its reading side;
+      // a text lying over a small picture (an icon, an avatar) beside it.
+      const cut: string[] = [];
+      const rtl = getComputedStyle(document.documentElement).direction === "rtl";
+      const scroller = (el: Element | null): Element | null => {
+        for (let a = el; a; a = a.parentElement) {
+          const ox = getComputedStyle(a).overflowX;
+          if ((ox === "auto" || ox === "scroll" || ox === "hidden") && a.scrollWidth > a.clientWidth + 1) return a;
+        }
+        return null;
+      };
+      const onScreen = (b: DOMRect) => b.width > 0 && b.height > 0 && b.bottom > 0 && b.top < window.innerHeight;
+      // what is drawn on top at a point (a text under a bar or a sheet is not seen)
+      const seen = (x: number, y: number, el: Element) => {
+        const top = document.elementFromPoint(x, y);
+        return top !== null && (top === el || el.contains(top));
+      };
+      const pictures = Array.from(document.querySelectorAll("img"))
+        .map((p) => ({ p, b: p.getBoundingClientRect() }))
+        .filter(({ b }) => onScreen(b) && b.width <= 48 && b.height <= 48 && b.width >= 6)
+        // a picture under another page or a sheet does not count: some corner of it is seen
+        .filter(({ p, b }) => [[b.left + 1, b.top + 1], [b.right - 1, b.top + 1], [b.left + 1, b.bottom - 1], [b.right - 1, b.bottom - 1]].some(([x, y]) => seen(x, y, p)));
+      const textWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = textWalker.nextNode(); n && cut.length < 8; n = textWalker.nextNode()) {
+        const el = n.parentElement;
+        const t = (n.textContent ?? "").trim();
+        if (!el || t.length < 2 || el.closest("[aria-hidden=true]")) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const b = range.getBoundingClientRect();
+        if (!onScreen(b)) continue;
+        if ((b.left < 1 || b.right > vw - 1) && b.right > 0 && b.left < vw && !scroller(el)) cut.push(`"${t.slice(0, 30)}" at the edge ${Math.round(b.left)}..${Math.round(b.right)}px`);
+        if (!seen((b.left + b.right) / 2, (b.top + b.bottom) / 2, el)) continue;
+        const over = pictures.find(({ p, b: q }) => {
+          const x0 = Math.max(b.left, q.left), x1 = Math.min(b.right, q.right), y0 = Math.max(b.top, q.top), y1 = Math.min(b.bottom, q.bottom);
+          return x1 - x0 > 3 && y1 - y0 > 3 && !p.contains(el) && seen((x0 + x1) / 2, (y0 + y1) / 2, el);
+        });
+        if (over) cut.push(`"${t.slice(0, 30)}" over a picture at ${Math.round(over.b.left)},${Math.round(over.b.top)}`);
+      }
+      for (const row of Array.from(document.body.querySelectorAll("*"))) {
+        const ox = getComputedStyle(row).overflowX;
+        if ((ox !== "auto" && ox !== "scroll") || row.scrollWidth <= row.clientWidth + 1 || row.clientHeight > 200) continue;
+        const first = Array.from(row.children).find((c) => c.getBoundingClientRect().width > 0);
+        const b = first?.getBoundingClientRect();
+        if (!b || !onScreen(b) || Math.abs(row.scrollLeft) > 1) continue;
+        if (rtl ? b.right > vw - 1 : b.left < 1) cut.push(`row ${row.getAttribute("data-testid") ?? row.className} starts at the edge: "${(first!.textContent ?? "").trim().slice(0, 30)}" ${Math.round(b.left)}..${Math.round(b.right)}px`);
+      }
+      return { lines: [...lines], wide, cut };
     },
     { names: NAMES, han: HAN.source },
   );
   if (r.lines.length) found.han[screen] = r.lines;
   if (r.wide.length) found.wide[screen] = r.wide;
+  if (r.cut.length) found.clipped[screen] = r.cut;
 }
 
 async function back(page: Page): Promise<void> {
@@ -108,9 +162,9 @@ const LANGS = [
 ] as const;
 
 describe.each(LANGS)("the main screens in %s", (lang, locale) => {
-  it("show no Chinese text and no screen wider than the phone", async () => {
+  it("show no Chinese text, no screen wider than the phone and no text cut at its edge or over an avatar", async () => {
     const { context, page, errors } = await h.newPhone({ locale });
-    const found: Findings = { han: {}, wide: {} };
+    const found: Findings = { han: {}, wide: {}, clipped: {} };
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     // Each authenticator code signs in once: a second walk in the same 30 s step waits for the next.
@@ -179,8 +233,8 @@ describe.each(LANGS)("the main screens in %s", (lang, locale) => {
     await inspect(page, "wallet home", found);
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-wallet.png` });
 
-    if (Object.keys(found.han).length || Object.keys(found.wide).length) console.log(`${lang} walk:\n${JSON.stringify(found, null, 1)}`);
-    expect(found).toEqual({ han: {}, wide: {} });
+    if (Object.values(found).some((f) => Object.keys(f).length)) console.log(`${lang} walk:\n${JSON.stringify(found, null, 1)}`);
+    expect(found).toEqual({ han: {}, wide: {}, clipped: {} });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -119,8 +119,8 @@ describe("seeded content in the request's language", () => {
     ["密码错误次数过多，账户已锁定，请15分钟后再试", "Too many wrong passwords; the account is locked, please try again in 15 minutes"],
     ["谷歌验证码错误次数过多，请7分钟后再试", "Too many wrong Google codes, please try again in 7 minutes"],
     ["验证码发送过于频繁，请42秒后再试", "Codes are being sent too often, please try again in 42 seconds"],
-    // a refusal without an English form stays as written
-    ["备注最多20个字符", "备注最多20个字符"],
+    // a message without an English form stays as written
+    ["一条未收录的提示", "一条未收录的提示"],
   ])("refusal %s", (zh, en) => {
     expect(refusalText(zh, "en")).toBe(en);
     expect(refusalText(zh, "de")).toBe(en);
@@ -128,8 +128,8 @@ describe("seeded content in the request's language", () => {
     expect(refusalText(zh, undefined)).toBe(zh);
   });
 
-  it("leaves a successful reply's message alone", () => {
-    expect(replyInLanguage({ status: 200, data: null, message: "参数错误" }, "en").message).toBe("参数错误");
+  it("translates a reply's message, a success's as well as a refusal's", () => {
+    expect(replyInLanguage({ status: 200, data: null, message: "下单成功" }, "en").message).toBe("Order placed");
     expect(replyInLanguage({ status: -1, data: null, message: "参数错误" }, "en")).toEqual({ status: -1, data: null, message: "Invalid parameters" });
   });
 

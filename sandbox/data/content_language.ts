@@ -1,7 +1,9 @@
 // The content the server writes itself (notices, news, strategy, product, task and account names,
 // the descriptions on bills, inbox messages) comes back in the language the request names in its
 // "lang" field. The seeds are written in Chinese with an English version; any language other than
-// Chinese reads the English, as the server does for a language it has no content in.
+// Chinese reads the English, as the server does for a language it has no content in. The replies'
+// messages have their own table (message_language.ts).
+import { englishMessage } from "./message_language";
 
 const ENGLISH: Readonly<Record<string, string>> = {
   // notice bars of the deposit and withdrawal pages
@@ -39,6 +41,8 @@ const ENGLISH: Readonly<Record<string, string>> = {
   "标题": "Title",
   // strategies
   "BTC ETH 定投": "BTC ETH recurring buy",
+  "SOL 多头马丁": "SOL long martingale",
+  "BTC 双向马丁": "BTC two-way martingale",
   "BTC ETH 趋势增强": "BTC ETH trend boost",
   "BTC 合约网格": "BTC futures grid",
   "SOL 波段": "SOL swing",
@@ -166,120 +170,13 @@ const PATTERNS: ReadonlyArray<[RegExp, (m: RegExpMatchArray) => string]> = [
   [/^(\S+) (\d+)天定期$/, (m) => `${m[1]} ${m[2]}-day fixed`],
   [/^抵押(\S+)借(\S+)$/, (m) => `Borrow ${m[2]} against ${m[1]}`],
   [/^(.*) 理财加息券$/, (m) => `${m[1]} earn rate-boost coupon`],
+  [/^(\d+)天(\d+)时(\d+)分$/, (m) => `${m[1]}d ${m[2]}h ${m[3]}m`],
 ];
 
-/**
- * The server's common refusals (a failed reply's "message"): a request in any language but
- * Chinese reads them in English, as the server words them.
- */
-const REFUSALS: Readonly<Record<string, string>> = {
-  "参数错误": "Invalid parameters",
-  "账号或密码错误": "Incorrect account or password",
-  "账号不存在": "Account does not exist",
-  "账号已注册": "Account already registered",
-  "用户不存在": "User does not exist",
-  "当前密码错误": "Current password is incorrect",
-  "当前登录密码错误": "Current login password is incorrect",
-  "新密码不能与旧密码相同": "The new password cannot be the same as the old one",
-  "密码格式错误": "Invalid password format",
-  "支付密码错误": "Incorrect payment password",
-  "请先设置支付密码": "Please set a payment password first",
-  "请先验证支付密码": "Please verify your payment password first",
-  "确认支付密码与支付密码不一致": "The confirmed payment password does not match",
-  "谷歌验证码错误": "Incorrect Google verification code",
-  "短信验证码错误": "Incorrect SMS verification code",
-  "手机验证码错误": "Incorrect phone verification code",
-  "邮箱验证码错误": "Incorrect email verification code",
-  "验证码错误": "Incorrect verification code",
-  "验证码错误次数过多，请重新获取": "Too many wrong codes, please request a new one",
-  "账户已冻结，请联系客服": "Account frozen, please contact support",
-  "未开启谷歌验证": "Google verification is not enabled",
-  "未绑定邮箱": "No email bound",
-  "未绑定手机": "No phone bound",
-  "请先绑定邮箱": "Please bind an email first",
-  "请先绑定谷歌验证": "Please bind Google verification first",
-  "请先绑定谷歌、手机或者邮箱": "Please bind Google verification, a phone or an email first",
-  "该邮箱已被其他账号绑定": "This email is bound to another account",
-  "该手机号已被其他账号绑定": "This phone number is bound to another account",
-  "请输入正确的邮箱": "Please enter a valid email",
-  "请输入正确的手机号": "Please enter a valid phone number",
-  "请输入正确的手机号码": "Please enter a valid phone number",
-  "安全验证未通过": "Security verification failed",
-  "请完成安全验证": "Please complete security verification",
-  "请先完成安全验证": "Please complete security verification first",
-  "请先完成登录验证": "Please complete sign-in verification first",
-  "请先完成验证码验证": "Please complete code verification first",
-  "验证已过期，请重新提交": "Verification expired, please submit again",
-  "验证步骤错误": "Wrong verification step",
-  "注册已超时，请重新开始": "Sign-up timed out, please start again",
-  "重置已超时，请重新开始": "Reset timed out, please start again",
-  "登录已超时，请重新登录": "Sign-in timed out, please sign in again",
-  "登录已过期，请重新登录": "Sign-in expired, please sign in again",
-  "登录已失效，请重新登录": "Sign-in is no longer valid, please sign in again",
-  "邀请码不存在": "Invite code does not exist",
-  "邀请码不可用": "Invite code is not available",
-  "操作过于频繁，请稍后再试": "Too many requests, please try again later",
-  "服务繁忙，请稍后再试": "Service busy, please try again later",
-  "系统繁忙，请稍后再试": "System busy, please try again later",
-  "网络连接失败": "Network connection failed",
-  "可用余额不足": "Insufficient available balance",
-  "可用资产不足": "Insufficient available assets",
-  "可转出资产不足": "Insufficient transferable assets",
-  "可用保证金不足": "Insufficient available margin",
-  "跟单账户可用余额不足": "Insufficient available balance in the copy trading account",
-  "币种不存在": "Coin does not exist",
-  "交易对不存在": "Trading pair does not exist",
-  "订单不存在": "Order does not exist",
-  "订单已结束": "Order has ended",
-  "订单已超时": "Order timed out",
-  "订单状态已变更": "Order status has changed",
-  "无权操作此订单": "No permission to operate this order",
-  "记录不存在": "Record does not exist",
-  "内容不存在": "Content does not exist",
-  "产品不存在": "Product does not exist",
-  "持仓不存在": "Holding does not exist",
-  "委托不存在": "Order does not exist",
-  "仓位不存在": "Position does not exist",
-  "策略不存在": "Strategy does not exist",
-  "策略已停止": "Strategy has stopped",
-  "红包不存在": "Red packet does not exist",
-  "数量精度错误": "Invalid amount precision",
-  "金额精度超出限制": "Amount precision exceeds the limit",
-  "请输入正确的金额": "Please enter a valid amount",
-  "请输入正确的数量": "Please enter a valid quantity",
-  "请输入正确的价格": "Please enter a valid price",
-  "请输入数量": "Please enter a quantity",
-  "兑换价格已变化，请重新下单": "The exchange price has changed, please order again",
-  "价格已变动，请重新下单": "The price has changed, please order again",
-  "报价已过期，请刷新后重试": "The quote has expired, please refresh and try again",
-  "不能转账给自己": "You cannot transfer to yourself",
-  "该笔转账已提交，请勿重复提交": "This transfer has already been submitted",
-  "收款地址与所选币种不匹配，请核对地址后操作": "The receiving address does not match the selected coin; please check the address",
-  "您还不是商家": "You are not a merchant yet",
-  "您还不是带单员": "You are not a lead trader yet",
-  "无权查看": "No permission to view",
-  "授权失败": "Authorization failed",
-  "开启失败": "Failed to enable",
-};
-
-/** Refusals written from a number: the number stays as the server wrote it. */
-const REFUSAL_PATTERNS: ReadonlyArray<[RegExp, (m: RegExpMatchArray) => string]> = [
-  [/^密码错误次数过多，账户已锁定，请(\d+)分钟后再试$/, (m) => `Too many wrong passwords; the account is locked, please try again in ${m[1]} minutes`],
-  [/^支付密码错误次数过多，请(\d+)分钟后再试$/, (m) => `Too many wrong payment passwords, please try again in ${m[1]} minutes`],
-  [/^谷歌验证码错误次数过多，请(\d+)分钟后再试$/, (m) => `Too many wrong Google codes, please try again in ${m[1]} minutes`],
-  [/^验证码发送次数过多，请(\d+)分钟后再试$/, (m) => `Too many codes sent, please try again in ${m[1]} minutes`],
-  [/^验证码发送过于频繁，请(\d+)秒后再试$/, (m) => `Codes are being sent too often, please try again in ${m[1]} seconds`],
-];
-
-/** A failed reply's message in the request's language. */
+/** A reply's message in the request's language (one without an English form stays as written). */
 export function refusalText(message: string, lang: string | undefined): string {
   if (readsChinese(lang)) return message;
-  if (Object.hasOwn(REFUSALS, message)) return REFUSALS[message];
-  for (const [re, en] of REFUSAL_PATTERNS) {
-    const m = message.match(re);
-    if (m) return en(m);
-  }
-  return message;
+  return englishMessage(message) ?? message;
 }
 
 /** Whether content for this request's language is written in Chinese (no language named: the seeds as written). */
@@ -312,9 +209,9 @@ export function inContentLanguage<T>(data: T, lang: string | undefined): T {
   return walk(data) as T;
 }
 
-/** A reply in the request's language: its seeded content, and its message when it refuses. */
+/** A reply in the request's language: its seeded content, and its message (a refusal's or a success's). */
 export function replyInLanguage<R extends { status: number | string; data?: unknown; message?: string }>(reply: R, lang: string | undefined): R {
   if (readsChinese(lang)) return reply;
-  const message = reply.status !== 200 && typeof reply.message === "string" ? refusalText(reply.message, lang) : reply.message;
+  const message = typeof reply.message === "string" ? refusalText(reply.message, lang) : reply.message;
   return reply.data === undefined ? { ...reply, message } : { ...reply, message, data: inContentLanguage(reply.data, lang) };
 }

@@ -367,7 +367,7 @@ export class MartingaleEngine {
     if (!DEC.test(price.trim()) || D(price).lte(0)) throw new StrategyError("请输入正确的价格");
     const bound = this.takeProfitBound(b);
     if (!bound) throw new StrategyError("仓位未开启");
-    if (b.params.offset === "2" ? D(price).gt(bound) : D(price).lt(bound)) throw new StrategyError(`止盈触发价不能${b.params.offset === "2" ? "高" : "低"}于${bound.toFixed()}`);
+    if (b.params.offset === "2" ? D(price).gt(bound) : D(price).lt(bound)) throw new StrategyError(b.params.offset === "2" ? `止盈触发价不能高于${bound.toFixed()}` : `止盈触发价不能低于${bound.toFixed()}`);
     b.takeProfitPrice = D(price);
   }
 

@@ -36,7 +36,7 @@ function FeedTabs({ index, onTap }: { index: number; onTap: (i: number) => void 
   if (Api.isshenhe) return <span />;
   const dark = CTheme.isDarkTheme;
   return (
-    <div style={{ paddingLeft: dark ? 15 : 5 }}>
+    <div style={{ paddingInlineStart: dark ? 15 : 5 }}>
     <ColorlessUniTabBar2
       tabs={[i18n("公告"), i18n("AI资讯")]}
       index={index}

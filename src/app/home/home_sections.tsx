@@ -89,7 +89,7 @@ export function HomeKingkongView() {
     return (
       <div data-testid="HomeKingkongView" data-loading="1" style={{ display: "flex", padding: "0 10px", gap: 32 }}>
         {[0, 1, 2, 3].map((i) => (
-          <div key={i} style={{ width: 46, marginLeft: i === 0 ? 16 : 0 }}>
+          <div key={i} style={{ width: 46, marginInlineStart: i === 0 ? 16 : 0 }}>
             <RectShimmerLoading height={46} />
           </div>
         ))}
@@ -254,24 +254,24 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
   const dark = CTheme.isDarkTheme;
   const avatars = (t.followerAvatars ?? []).slice(0, 3);
   const label = (s: string) => <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{s}</div>;
-  const value = (s: string, right = false) => <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 2, textAlign: right ? "right" : "left" }}>{s}</div>;
+  const value = (s: string, end = false) => <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 2, textAlign: end ? "end" : "start" }}>{s}</div>;
   return (
     <div data-testid="SignalsCell" data-trader={t.traderId} style={{ position: "relative", transform: `translateY(${-7 * index}px)`, marginBottom: 8 }}>
       <div style={{ height: 35, borderRadius: 12, background: `linear-gradient(90deg, ${dark ? "#1f2a12" : "#EEFFC2"}, ${CTheme.c_normal_card_bg.css})`, border: dark ? "none" : `0.5px solid ${CTheme.c_title01.css}`, borderBottom: "none" }} />
       <div style={{ marginTop: -20, background: CTheme.c_normal_card_bg.css, borderRadius: "0 0 12px 12px", border: dark ? "none" : "0.5px solid #DFDFDF", borderTop: "none", padding: "10px 15px 18px", position: "relative" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
           <WrapperImage url={t.avatar} isAvatar width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
-          <div style={{ flex: 1, minWidth: 0, marginLeft: 9 }}>
+          <div style={{ flex: 1, minWidth: 0, marginInlineStart: 9 }}>
             <div style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
             <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
-              <span style={{ display: "inline-flex", marginLeft: avatarGap(avatars.length) }}>
+              <span style={{ display: "inline-flex", marginInlineStart: avatarGap(avatars.length) }}>
                 {avatars.map((a, i) => (
-                  <span key={i} style={{ width: 12.5, height: 12.5, borderRadius: 7, background: "#fff", marginLeft: i === 0 ? 0 : -5, display: "inline-flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+                  <span key={i} style={{ width: 12.5, height: 12.5, borderRadius: 7, background: "#fff", marginInlineStart: i === 0 ? 0 : -5, display: "inline-flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
                     <WrapperImage url={a} isAvatar width={12} height={12} />
                   </span>
                 ))}
               </span>
-              <span style={{ fontSize: 9, color: CTheme.c_title02.css, marginLeft: 5 }}>{i18n("@人已使用", [t.followNowNumber ? StringCommon.amountFormat(t.followNowNumber) : ""])}</span>
+              <span style={{ fontSize: 9, color: CTheme.c_title02.css, marginInlineStart: 5, whiteSpace: "nowrap" }}>{i18n("@人已使用", [t.followNowNumber ? StringCommon.amountFormat(t.followNowNumber) : ""])}</span>
             </div>
           </div>
           <ActionPill action={action} onTap={() => runAction(action, t, bloc)} />
@@ -282,7 +282,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
             {label(i18n("累计收益额") + "(USDT)")}
             {value(t.allProfitLoss ? StringCommon.amountFormat(t.allProfitLoss) : "--")}
           </div>
-          <div style={{ textAlign: "right" }}>
+          <div style={{ textAlign: "end" }}>
             {label(i18n("综合收益率"))}
             {value(rateText(t.allProfitRate), true)}
           </div>

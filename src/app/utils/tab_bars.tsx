@@ -34,7 +34,7 @@ function TabBar({ tabs, index, onTap, look, testId }: BarProps) {
       {tabs.map((t, i) => {
         const sel = i === index;
         return (
-          <div key={i} role="tab" aria-selected={sel} onClick={() => onTap(i)} style={{ height: look.tabHeight, paddingRight: look.labelPaddingEnd, display: "flex", alignItems: "center", cursor: "pointer", flexShrink: 0, position: "relative" }}>
+          <div key={i} role="tab" aria-selected={sel} onClick={() => onTap(i)} style={{ height: look.tabHeight, paddingInlineEnd: look.labelPaddingEnd, display: "flex", alignItems: "center", cursor: "pointer", flexShrink: 0, position: "relative" }}>
             <span style={{ position: "relative", display: "inline-flex", ...(sel ? look.selected : look.unselected) }}>
               {typeof t === "string" ? <FixedMiddleText text={t} style={{ fontSize: "inherit", fontWeight: "inherit", color: "inherit" }} /> : t}
               {sel && look.indicator === "underline" ? (
@@ -75,7 +75,7 @@ export function ColorlessUniTabBar2({ tabs, index, onTap, selectedStyle, unselec
     ? { ...selectedStyle, background: `linear-gradient(to left, ${CTheme.c_g_gradient.map((c) => c.css).join(", ")})`, WebkitBackgroundClip: "text", color: "transparent" }
     : { ...selectedStyle, color: CTheme.c_title01.css };
   return (
-    <div style={{ paddingLeft: labelPadding }}>
+    <div style={{ paddingInlineStart: labelPadding }}>
       <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 40, selected: sel, unselected: { ...unselectedStyle, color: CTheme.c_title02.css }, indicator: "none", labelPaddingEnd: labelPadding }} />
     </div>
   );

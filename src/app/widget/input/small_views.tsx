@@ -70,7 +70,7 @@ export function featureIconUrl(icon: string | null | undefined, dark: boolean): 
 function ChatRoomDot({ unread }: { unread: ValueNotifier<number> }) {
   const count = useNotifier(unread, (n) => n.value);
   if (!(count > 0 && homeButtonEnv.isSignedIn())) return null;
-  return <span data-testid="chat-room-dot" style={{ position: "absolute", top: 13, right: 38, width: 6, height: 6, borderRadius: 3, background: RED }} />;
+  return <span data-testid="chat-room-dot" style={{ position: "absolute", top: 13, insetInlineEnd: 38, width: 6, height: 6, borderRadius: 3, background: RED }} />;
 }
 
 /** The shortcut button of the user centre's feature grid. */
@@ -83,7 +83,7 @@ export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { o
   const unread = item?.app_tag === "chat_room" ? homeButtonEnv.unreadCount() : null;
   return (
     <div role="button" data-testid="HomeKingKongButton" onClick={onTap} style={{ position: "relative", cursor: "pointer", display: "inline-block" }}>
-      <div style={{ width: 56, marginRight: 20, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ width: 56, marginInlineEnd: 20, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ ...frame, width: 46, height: 46, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
           {item ? (
             <WrapperImage url={featureIconUrl(item.icon, dark)} width={25} height={25} fit="cover" isDirectShow />
