@@ -107,6 +107,6 @@ export default defineConfig({
     // The zone the run is started under (npm test runs the suite twice: Asia/Shanghai, then a
     // shifted clock in an odd zone); Asia/Shanghai when none is given.
     env: { TZ: process.env.TZ || "Asia/Shanghai", SANDBOX_CLOCK_START },
-    setupFiles: ["./src/test_clock_shift.ts", "./src/test_setup.ts", "./sandbox/ledger/conservation_hook.ts"],
+    setupFiles: ["./src/test_clock_shift.ts", "./src/test_setup.ts", "./src/test_dispose_check.ts", "./sandbox/ledger/conservation_hook.ts"],
   },
 });

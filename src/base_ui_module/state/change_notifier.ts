@@ -2,9 +2,16 @@ export type Listener = () => void;
 
 /** The observable base under every view model and store. */
 export class ChangeNotifier {
+  /** Set by the unit-test harness, which checks what each notifier leaves behind once disposed. */
+  static made?: (n: ChangeNotifier) => void;
+
   private listeners = new Set<Listener>();
   private notifierDisposed = false;
   private notifications = 0;
+
+  constructor() {
+    ChangeNotifier.made?.(this);
+  }
 
   /** How many times this notifier has notified: lets a late subscriber see what it missed. */
   get changeCount(): number {
