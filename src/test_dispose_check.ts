@@ -89,7 +89,7 @@ clock.cancelFrame = (h) => {
 
 for (const name of ["on", "onAll"] as const) {
   const orig = EventBus.prototype[name] as (...a: unknown[]) => { cancel(): void };
-  (EventBus.prototype as unknown as Record<string, unknown>)[name] = function (this: EventBus, ...a: unknown[]) {
+  Reflect.set(EventBus.prototype, name, function (this: EventBus, ...a: unknown[]) {
     const sub = orig.apply(this, a);
     const cancel = sub.cancel;
     const key = {};
@@ -99,7 +99,7 @@ for (const name of ["on", "onAll"] as const) {
       cancel.call(sub);
     };
     return sub;
-  };
+  });
 }
 
 const BUILT_IN = new Set(["Object", "Array", "Promise", "Function", "Map", "Set", "Module", "Generator", "AsyncGenerator", "String", "Number", "Reflect", "Proxy", "EventTarget", "Timeout", "Immediate", "MessagePort", "Window", "HTMLElement", "Element", "Node", "Document"]);

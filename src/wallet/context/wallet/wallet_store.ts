@@ -11,7 +11,7 @@ import { markText } from "../../../base_ui_module/localization/localization";
 export function allChain(name = markText("全部")): ChainBean {
   return {
     cId: -1, chainId: -1, networkId: -1, chainName: name, symbol: "", orderBy: 0,
-    row: { cId: -1, chainName: name, rpcUrl: "", blockExplorerUrl: "", symbol: "", decimals: 1, chainId: -1, iconUrl: "", status: 1, path: "", networkId: "-1", chainType: "", customerType: 1, tokenIcon: "", orderBy: 0 } as unknown as ChainBean["row"],
+    row: { cId: -1, chainName: name, rpcUrl: "", blockExplorerUrl: "", symbol: "", decimals: 1, chainId: -1, iconUrl: "", status: 1, path: "", networkId: "-1", chainType: "", customerType: 1, tokenIcon: "", orderBy: 0, createdAt: new Date(0), updatedAt: new Date(0) },
   };
 }
 
