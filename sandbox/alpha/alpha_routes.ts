@@ -1,7 +1,7 @@
 // The Alpha order desk's paths: quote, order, open orders, history, fills; and its test switches.
 import Decimal from "../ledger/exact_decimal";
-import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "../routes/session_guard";
+import { fail, ok, registerRoute, type SandboxReply } from "../http_routes";
+import { guardedBy } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
@@ -16,18 +16,7 @@ const PAGE_SIZE = 50;
 const engine = () => sandboxAlphaEngine();
 const iso = (ms: number) => new Date(ms).toISOString().replace("T", " ").slice(0, 19);
 
-function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return h(req, s.account);
-    } catch (e) {
-      if (e instanceof AlphaError) return fail(e.message);
-      throw e;
-    }
-  };
-}
+const guarded = guardedBy(AlphaError);
 
 /** One order as the Alpha calls list it: the 29 keys of the order record, then the on-chain ones. */
 export function alphaOrderJson(o: AlphaOrder): Record<string, unknown> {

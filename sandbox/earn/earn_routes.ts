@@ -2,8 +2,8 @@
 import Decimal from "../ledger/exact_decimal";
 import { amountOrUndefined } from "../ledger/amount_grammar";
 import { sandboxOrigin } from "../origin";
-import { fail, ok, protocolHooks, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "../routes/session_guard";
+import { fail, ok, protocolHooks, registerFallbackRoute, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { guardedBy } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
@@ -17,20 +17,7 @@ const U = "ucenter";
 const APP = "app";
 const OTC = "secretOtc";
 
-type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
-
-function guarded(h: Handler): SandboxHandler {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return h(req, s.account);
-    } catch (e) {
-      if (e instanceof EarnError) return fail(e.message);
-      throw e;
-    }
-  };
-}
+const guarded = guardedBy(EarnError);
 
 /** The account's payment password, checked as every money-moving call checks it. */
 function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {

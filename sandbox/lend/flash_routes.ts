@@ -1,6 +1,6 @@
 // The flash exchange's paths: the pay coins, the tier table, the re-quote and the swap.
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "../routes/session_guard";
+import { isReply, guardedBy } from "../routes/session_guard";
 import type { Account } from "../accounts/accounts";
 import { seedCoins } from "../data/seed_markets";
 import { checkPayPassword } from "./pay_password";
@@ -10,18 +10,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 
 const OTC = "secretOtc";
 
-function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return h(req, s.account);
-    } catch (e) {
-      if (e instanceof FlashError) return fail(e.message);
-      throw e;
-    }
-  };
-}
+const guarded = guardedBy(FlashError);
 
 const precisionOf = (itemId: string) => seedCoins.find((c) => c.itemId === itemId)?.numPrecision ?? 8;
 

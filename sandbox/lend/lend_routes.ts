@@ -1,10 +1,9 @@
 // The lending paths: pairs (a merged-refresh module), orders, lists, detail, repayment, collateral
 // changes, settlement and the landing page's data.
 import Decimal from "../ledger/exact_decimal";
-import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "../routes/session_guard";
+import { fail, ok, registerRoute } from "../http_routes";
+import { isReply, signedIn, guardedBy } from "../routes/session_guard";
 import { registerMergeModule } from "../routes/transport_routes";
-import type { Account } from "../accounts/accounts";
 import { seedCoins } from "../data/seed_markets";
 import { checkPayPassword } from "./pay_password";
 import { usdtPrice } from "./flash_exchange";
@@ -13,18 +12,7 @@ import { adjust, borrowedUsdt, debitRate, doOrder, LEND_PAIRS, LendError, loanOf
 const APP = "app";
 const coin = (itemId: string) => seedCoins.find((c) => c.itemId === itemId)!;
 
-function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return h(req, s.account);
-    } catch (e) {
-      if (e instanceof LendError) return fail(e.message);
-      throw e;
-    }
-  };
-}
+const guarded = guardedBy(LendError);
 
 const itemOne = (itemId: string) => {
   const c = coin(itemId);

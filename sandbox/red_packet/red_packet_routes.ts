@@ -3,7 +3,7 @@
 import Decimal from "../ledger/exact_decimal";
 import { amountFault, packetCount } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "../routes/session_guard";
+import { guardedBy } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { type Account, accountById } from "../accounts/accounts";
@@ -61,18 +61,7 @@ function lookupAllowed(userId: string): boolean {
   return recent.length <= LOOKUPS_PER_MINUTE;
 }
 
-export function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return h(req, s.account);
-    } catch (e) {
-      if (e instanceof RedPacketError) return fail(e.message, e.status);
-      throw e;
-    }
-  };
-}
+export const guarded = guardedBy(RedPacketError);
 
 /** The packet as its detail shows it; the code word only for its sender. */
 export function packetJson(p: Packet, viewer: string): Row {

@@ -13,3 +13,25 @@ export function signedIn(req: SandboxRequest): { account: Account; session: Sess
 export function isReply(v: unknown): v is SandboxReply {
   return typeof v === "object" && v !== null && "status" in v;
 }
+
+type Refusal = abstract new (...args: never[]) => Error;
+
+/**
+ * Wraps a route of a signed-in account whose engine refuses by throwing: a refusal of one of the
+ * given kinds becomes the reply (with its own status when it carries one); anything else is a fault.
+ */
+export function guardedBy(...refusals: Refusal[]): (h: (req: SandboxRequest, a: Account) => SandboxReply) => (req: SandboxRequest) => SandboxReply {
+  return (h) => (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    try {
+      return h(req, s.account);
+    } catch (e) {
+      if (refusals.some((r) => e instanceof r)) {
+        const status = (e as { status?: unknown }).status;
+        return fail((e as Error).message, typeof status === "number" ? status : -1);
+      }
+      throw e;
+    }
+  };
+}

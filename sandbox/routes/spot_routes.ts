@@ -1,11 +1,10 @@
 // Spot trading calls: place, list, cancel one or all, the order-type preference, one order's detail.
 // The walk is swept once a second (and after every clock move) so resting orders fill on their own.
-import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "./session_guard";
+import { fail, ok, registerRoute } from "../http_routes";
+import { guardedBy } from "./session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { pairCoins, sandboxSpotEngine, SpotError, type SpotOrder } from "../spot/spot_engine";
-import type { Account } from "../accounts/accounts";
 import { cancelAlphaOrder } from "../alpha/alpha_routes";
 
 const APP = "app";
@@ -51,18 +50,7 @@ export function orderJson(o: SpotOrder): Record<string, unknown> {
   };
 }
 
-function guarded(handler: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return handler(req, s.account);
-    } catch (e) {
-      if (e instanceof SpotError) return fail(e.message);
-      throw e;
-    }
-  };
-}
+const guarded = guardedBy(SpotError);
 
 const engine = () => sandboxSpotEngine();
 

@@ -2,12 +2,11 @@
 // moves the USDT to the strategy account, "0" moves the coins themselves there. The stop
 // settles at once; the strategy reads "2" (stopping) for a moment and then "3".
 import Decimal from "../ledger/exact_decimal";
-import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "../routes/session_guard";
+import { fail, ok, registerRoute } from "../http_routes";
+import { guardedBy } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
-import { type Account } from "../accounts/accounts";
 import { sandboxSpotEngine, SpotError } from "../spot/spot_engine";
 import { seedSpotSymbols } from "../data/seed_markets";
 import { sandboxStrategyEngine, StrategyError, type Subscription } from "./strategy_engine";
@@ -24,18 +23,7 @@ const engine = () => sandboxStrategyEngine();
 const stoppedAt = new Map<string, number>();
 let failNextCancel: string | undefined;
 
-function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): SandboxHandler {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return h(req, s.account);
-    } catch (e) {
-      if (e instanceof StrategyError) return fail(e.message);
-      throw e;
-    }
-  };
-}
+const guarded = guardedBy(StrategyError);
 
 function settle(s: Subscription): void {
   const at = stoppedAt.get(s.subId);

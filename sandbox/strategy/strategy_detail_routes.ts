@@ -2,8 +2,8 @@
 // records (paged by "last_id", newest first, 50 a page), a martingale bot's positions and trades,
 // and a recurring-buy plan's detail and trades (paged by page number). Others' ids are refused.
 import Decimal from "../ledger/exact_decimal";
-import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "../routes/session_guard";
+import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
+import { guardedBy } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
@@ -20,18 +20,7 @@ import { sandboxRecurringPlanEngine } from "./recurring_plan_engine";
 const PAGE = 50;
 const DAY = 86_400_000;
 
-function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): SandboxHandler {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return h(req, s.account);
-    } catch (e) {
-      if (e instanceof StrategyError) return fail(e.message);
-      throw e;
-    }
-  };
-}
+const guarded = guardedBy(StrategyError);
 
 function mySub(req: SandboxRequest, a: Account): Subscription {
   const s = sandboxStrategyEngine().subs.find((x) => x.subId === (req.fields.sub_id ?? "").trim());

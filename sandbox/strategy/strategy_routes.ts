@@ -2,7 +2,8 @@
 // account's range profit, acceptance of the strategy terms, subscriptions and the running list.
 import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { isReply, signedIn } from "../routes/session_guard";
+import { guardedBy } from "../routes/session_guard";
+import { planJson } from "./recurring_plan_routes";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
@@ -14,22 +15,10 @@ import { sandboxContractEngine } from "../contract/contract_engine";
 import { contractSpec } from "../contract/contract_specs";
 import { seedContractSymbols } from "../data/seed_markets";
 import { sandboxRecurringPlanEngine } from "./recurring_plan_engine";
-import { planJson } from "./recurring_plan_routes";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 
-function guarded(h: Handler): SandboxHandler {
-  return (req) => {
-    const s = signedIn(req);
-    if (isReply(s)) return s;
-    try {
-      return h(req, s.account);
-    } catch (e) {
-      if (e instanceof StrategyError) return fail(e.message);
-      throw e;
-    }
-  };
-}
+const guarded = guardedBy(StrategyError);
 
 const engine = () => sandboxStrategyEngine();
 
