@@ -26,3 +26,22 @@ export async function listenJsonRpc(answer: (method: string, params: unknown[]) 
   await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
+
+/** A local node served over JSON-RPC: subclasses answer the calls; `listen` gives the node's address. */
+export abstract class JsonRpcNode {
+  private server: Server | undefined;
+  url = "";
+
+  protected abstract answer(method: string, params: unknown[]): unknown;
+
+  async listen(): Promise<string> {
+    const { server, url } = await listenJsonRpc((method, params) => this.answer(method, params));
+    this.server = server;
+    this.url = url;
+    return url;
+  }
+
+  close(): Promise<void> {
+    return new Promise((ok) => (this.server ? this.server.close(() => ok()) : ok()));
+  }
+}

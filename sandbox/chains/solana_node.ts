@@ -1,5 +1,4 @@
-import type { Server } from "node:http";
-import { listenJsonRpc } from "./json_rpc_server";
+import { JsonRpcNode } from "./json_rpc_server";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base58, base64 } from "@scure/base";
@@ -72,7 +71,7 @@ export function parseTransaction(raw: Uint8Array): Parsed {
   return { signatures, message, keys, numSigners, blockhash, instructions };
 }
 
-export class SolanaNode {
+export class SolanaNode extends JsonRpcNode {
   readonly balances = new Map<string, bigint>();
   readonly txs = new Map<string, { slot: number; fee: bigint; err: unknown }>();
   /** token account → its mint, owner and amount */
@@ -119,8 +118,6 @@ export class SolanaNode {
   feeForMessage: number | null = 5000;
   slot = 100;
   private readonly blockhashes = new Set<string>();
-  private server: Server | undefined;
-  url = "";
 
   private newBlockhash(): string {
     const h = base58.encode(sha256(new TextEncoder().encode(`blockhash:${this.slot}:${this.blockhashes.size}`)));
@@ -195,7 +192,7 @@ export class SolanaNode {
     return id;
   }
 
-  private answer(method: string, params: unknown[]): unknown {
+  protected answer(method: string, params: unknown[]): unknown {
     switch (method) {
       case "getBalance":
         return { context: { slot: this.slot }, value: Number(this.balances.get(String(params[0])) ?? 0n) };
@@ -250,14 +247,4 @@ export class SolanaNode {
     }
   }
 
-  async listen(): Promise<string> {
-    const { server, url } = await listenJsonRpc((method, params) => this.answer(method, params));
-    this.server = server;
-    this.url = url;
-    return url;
-  }
-
-  close(): Promise<void> {
-    return new Promise((ok) => (this.server ? this.server.close(() => ok()) : ok()));
-  }
 }

@@ -1,5 +1,4 @@
-import type { Server } from "node:http";
-import { listenJsonRpc } from "./json_rpc_server";
+import { JsonRpcNode } from "./json_rpc_server";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { blake2b } from "@noble/hashes/blake2.js";
 import { sha256 } from "@noble/hashes/sha2.js";
@@ -98,15 +97,13 @@ export function decodeTransactionData(bytes: Uint8Array) {
   return { inputs, commands, sender, gas: { payment, owner, price, budget } };
 }
 
-export class SuiNode {
+export class SuiNode extends JsonRpcNode {
   readonly coins: Coin[] = [];
   readonly txs = new Map<string, { checkpoint: string; ok: boolean }>();
   gasPrice = 750n;
   checkpoint = 1000;
   /** Coins listed per page of suix_getCoins. */
   pageSize = 50;
-  private server: Server | undefined;
-  url = "";
   private seq = 0;
 
   fund(owner: string, balance: bigint, type = SUI_TYPE): Coin {
@@ -221,7 +218,7 @@ export class SuiNode {
     return { digest, effects };
   }
 
-  private answer(method: string, params: unknown[]): unknown {
+  protected answer(method: string, params: unknown[]): unknown {
     switch (method) {
       case "suix_getBalance": {
         const type = String(params[1] ?? SUI_TYPE);
@@ -260,14 +257,4 @@ export class SuiNode {
     }
   }
 
-  async listen(): Promise<string> {
-    const { server, url } = await listenJsonRpc((method, params) => this.answer(method, params));
-    this.server = server;
-    this.url = url;
-    return url;
-  }
-
-  close(): Promise<void> {
-    return new Promise((ok) => (this.server ? this.server.close(() => ok()) : ok()));
-  }
 }
