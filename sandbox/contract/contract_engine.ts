@@ -148,6 +148,30 @@ export type ContractFillEvent =
 let nextId = 7000000000000000000n;
 const newId = () => String(++nextId);
 
+
+/** What every reduce-only order closing (part of) a position shares: the opposite side, the position's terms. */
+function closingOrder(
+  src: Pick<Order, "symbolId" | "direction" | "positionType" | "leverage" | "marginType">,
+  o: Pick<Order, "type" | "qty" | "restQty" | "status" | "positionId" | "createTime" | "updateTime"> & Partial<Order>,
+): Order {
+  return {
+    trustId: newId(),
+    symbolId: src.symbolId,
+    price: "",
+    direction: src.direction === "1" ? "-1" : "1",
+    positionType: src.positionType,
+    reduceOnly: true,
+    action: "-1",
+    leverage: src.leverage,
+    marginType: src.marginType,
+    hold: D(0),
+    avgPrice: D(0),
+    fee: D(0),
+    pnl: D(0),
+    ...o,
+  };
+}
+
 export class ContractEngine {
   private readonly books = new Map<string, Book>();
   private readonly marks = new Map<string, number>();
@@ -535,30 +559,9 @@ export class ContractEngine {
       existing.restQty = existing.restQty.plus(qty);
       return;
     }
-    b.orders.push({
-      trustId: newId(),
-      symbolId: o.symbolId,
-      type: OrderType.boundStops,
-      price: "",
-      qty,
-      restQty: qty,
-      direction: o.direction === "1" ? "-1" : "1",
-      positionType: o.positionType,
-      reduceOnly: true,
-      action: "-1",
-      positionId: p.positionId,
-      leverage: o.leverage,
-      marginType: o.marginType,
-      hold: D(0),
-      status: OrderStatus.open,
-      profitTrigger: o.profitTrigger,
-      lossTrigger: o.lossTrigger,
-      createTime: o.createTime,
-      updateTime: now,
-      avgPrice: D(0),
-      fee: D(0),
-      pnl: D(0),
-    });
+    b.orders.push(
+      closingOrder(o, { type: OrderType.boundStops, qty, restQty: qty, status: OrderStatus.open, positionId: p.positionId, profitTrigger: o.profitTrigger, lossTrigger: o.lossTrigger, createTime: o.createTime, updateTime: now }),
+    );
   }
 
   /** Closes `qty` of a position at `price`: releases its margin share, books result and fee. */
@@ -781,31 +784,18 @@ export class ContractEngine {
     if (f.triggerPrice !== "" && !positive(f.triggerPrice, pp)) throw new ContractRefusal("触发价格错误");
     const now = sandboxClock.now();
     const q = D(f.qty);
-    const o: Order = {
-      trustId: newId(),
-      symbolId: p.symbolId,
+    const o = closingOrder(p, {
       type: OrderType.trailing,
-      price: "",
       qty: q,
       restQty: q,
-      direction: p.direction === "1" ? "-1" : "1",
-      positionType: p.positionType,
-      reduceOnly: true,
-      action: "-1",
-      positionId: p.positionId,
-      leverage: p.leverage,
-      marginType: p.marginType,
-      hold: D(0),
       status: OrderStatus.open,
+      positionId: p.positionId,
       triggerPrice: f.triggerPrice === "" ? undefined : f.triggerPrice,
       triggerType: f.triggerType,
       trail: byDistance ? { distance: D(f.distance) } : { rate: D(f.rate) },
       createTime: now,
       updateTime: now,
-      avgPrice: D(0),
-      fee: D(0),
-      pnl: D(0),
-    };
+    });
     b.orders.push(o);
     this.sweepBook(userId, account, b);
     return o;
@@ -830,30 +820,17 @@ export class ContractEngine {
     if (!part || D(qty).eq(p.qty)) for (const x of b.orders.filter((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.qty.eq(p.qty))) this.cancelOrder(userId, account, b, x);
     const now = sandboxClock.now();
     const q = part ? D(qty) : p.qty;
-    const o: Order = {
-      trustId: newId(),
-      symbolId: p.symbolId,
+    const o = closingOrder(p, {
       type: OrderType.boundStops,
-      price: "",
       qty: q,
       restQty: q,
-      direction: long ? "-1" : "1",
-      positionType: p.positionType,
-      reduceOnly: true,
-      action: "-1",
-      positionId: p.positionId,
-      leverage: p.leverage,
-      marginType: p.marginType,
-      hold: D(0),
       status: OrderStatus.open,
+      positionId: p.positionId,
       profitTrigger: tp ? { price: tp.price, type: tp.type === "1" ? "1" : "3" } : undefined,
       lossTrigger: sl ? { price: sl.price, type: sl.type === "1" ? "1" : "3" } : undefined,
       createTime: now,
       updateTime: now,
-      avgPrice: D(0),
-      fee: D(0),
-      pnl: D(0),
-    };
+    });
     b.orders.push(o);
     return o;
   }
@@ -976,29 +953,7 @@ export class ContractEngine {
       const now = sandboxClock.now();
       const qty = p.qty;
       this.reduce(userId, account, b, p, qty, liq, D(0), true);
-      b.history.unshift({
-        trustId: newId(),
-        symbolId: p.symbolId,
-        type: OrderType.market,
-        price: "",
-        qty,
-        restQty: D(0),
-        direction: p.direction === "1" ? "-1" : "1",
-        positionType: p.positionType,
-        reduceOnly: true,
-        action: "-1",
-        positionId: p.positionId,
-        leverage: p.leverage,
-        marginType: p.marginType,
-        hold: D(0),
-        status: OrderStatus.filled,
-        createTime: now,
-        updateTime: now,
-        avgPrice: liq,
-        fee: D(0),
-        pnl: D(0),
-        liquidated: true,
-      });
+      b.history.unshift(closingOrder(p, { type: OrderType.market, qty, restQty: D(0), status: OrderStatus.filled, positionId: p.positionId, createTime: now, updateTime: now, avgPrice: liq, liquidated: true }));
     }
   }
 
