@@ -5,37 +5,10 @@ import { copyTradingOf } from "../copy/copy_engine";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { isFrozen, loginOutDelayMs } from "./user_center_routes";
 import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import {
-  accountById,
-  checkPassword,
-  closeSession,
-  changeVerified,
-  consumeVerification,
-  createAccount,
-  expireAllSessions,
-  findAccount,
-  latestCode,
-  mobileAddress,
-  openSession,
-  pendingGoogleSecrets,
-  seedAccounts,
-  recordFactor,
-  requiredFactors,
-  trySendCode,
-  tradePwdChangeRefusal,
-  totpRefusal,
-  useCode,
-  sessionPolicy,
-  setPassword,
-  takeTotp,
-  nextTotpCode,
-  type Account,
-  type Factor,
-  type Session,
-} from "../accounts/accounts";
+import { accountById, checkPassword, closeSession, changeVerified, consumeVerification, createAccount, expireAllSessions, findAccount, latestCode, mobileAddress, openSession, pendingGoogleSecrets, seedAccounts, recordFactor, requiredFactors, trySendCode, totpRefusal, useCode, sessionPolicy, setPassword, takeTotp, nextTotpCode, type Account, type Factor, type Session } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { checkTradePassword, loginDeviceAttempts, loginLockedText, loginPwdAttempts, notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
-import { noteSignInDevice, payLimitOf } from "./security_routes";
+import { noteSignInDevice, payLimitOf, tradePwdSetter } from "./security_routes";
 import { kycUserPart } from "./kyc_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
@@ -543,19 +516,7 @@ registerRoute("/V4/UCenter/Forget/resetPwd", (req) => {
 // ---- trade password ----
 
 
-registerRoute("/V4/UCenter/User/setTradePwd", (req) => {
-  const s = signedIn(req);
-  if (isReply(s)) return s;
-  // Six digits alone never set it: a stolen session must also pass the account's second factor.
-  const unverified = tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, false);
-  if (unverified !== undefined) return fail(unverified);
-  const p = req.fields.trade_pwd ?? "";
-  if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
-  if (s.account.tradePwd) return fail("已设置支付密码");
-  tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, true);
-  s.account.tradePwd = hashDigest(p);
-  return ok({});
-}, "ucenter");
+registerRoute("/V4/UCenter/User/setTradePwd", tradePwdSetter(true), "ucenter");
 
 registerRoute("/V4/UCenter/User/checkTradePwd", (req) => {
   const s = signedIn(req);

@@ -279,18 +279,27 @@ registerRoute("/V4/UCenter/User/updateSecondVerification", guarded("26", ({ acco
 
 // ---- trade password reset (the old one is not asked; the verification stands for it) ----
 
-registerRoute("/V4/UCenter/User/resetTradePwd", (req) => {
-  const s = signedIn(req);
-  if (isReply(s)) return s;
-  // Unlike other changes, an account that asks for no factor still passes one here.
-  const unverified = tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, false);
-  if (unverified !== undefined) return fail(unverified);
-  const p = req.fields.trade_pwd ?? "";
-  if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
-  tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, true);
-  s.account.tradePwd = hashDigest(p);
-  return ok({});
-}, "ucenter");
+/**
+ * Sets the payment password (`firstTime`: only while none is set) or resets it without the old one.
+ * Six digits alone never do it: like other changes, it passes the account's second factor, and an
+ * account that asks for none still passes one here (a stolen session must not set it).
+ */
+export function tradePwdSetter(firstTime: boolean): (req: SandboxRequest) => SandboxReply {
+  return (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    const unverified = tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, false);
+    if (unverified !== undefined) return fail(unverified);
+    const p = req.fields.trade_pwd ?? "";
+    if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
+    if (firstTime && s.account.tradePwd) return fail("已设置支付密码");
+    tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, true);
+    s.account.tradePwd = hashDigest(p);
+    return ok({});
+  };
+}
+
+registerRoute("/V4/UCenter/User/resetTradePwd", tradePwdSetter(false), "ucenter");
 
 // ---- the e-mail notice of sign-ins from a new device ----
 
