@@ -28,10 +28,12 @@ async function connect(path: string): Promise<Peer> {
   return { ws, frames };
 }
 
-async function sendAndWait(p: Peer, text: string): Promise<Array<{ binary: boolean; text: string }>> {
+/** Sends a frame and collects what comes back: until a frame names `until` (at most 5 s), else for 80 ms. */
+async function sendAndWait(p: Peer, text: string, until?: string): Promise<Array<{ binary: boolean; text: string }>> {
   const n = p.frames.length;
   p.ws.send(text);
-  await new Promise((r) => setTimeout(r, 80));
+  const seen = () => p.frames.slice(n).some((f) => f.text.includes(`"${until}"`));
+  for (let waited = 0; until ? !seen() && waited < 5000 : waited < 80; waited += 20) await new Promise((r) => setTimeout(r, 20));
   return p.frames.slice(n);
 }
 
@@ -52,7 +54,7 @@ describe("market socket servers", () => {
     ["contract", "/ws/contract", '{"action":"Topic.sub","data":{"type":"mkline", "symbol": 101, "resolution": "1"}}', "Pushdata.mkline", false],
   ])("%s accepts %s and pushes %s (gzip: %s)", async (_k, path, frame, action, gzip) => {
     const p = await connect(path);
-    const got = await sendAndWait(p, frame);
+    const got = await sendAndWait(p, frame, action);
     p.ws.close();
     const push = got.find((f) => f.text.includes(`"${action}"`));
     expect(push?.binary).toBe(gzip);
@@ -70,7 +72,7 @@ describe("market socket servers", () => {
     ["no app id", '{"action":"Topic.sub","data":{"type":"marketM","app_id":""}}'],
   ])("the spot socket refuses %s", async (_n, frame) => {
     const p = await connect("/ws/spot");
-    const got = await sendAndWait(p, frame);
+    const got = await sendAndWait(p, frame, "error");
     p.ws.close();
     expect(got.map((f) => JSON.parse(f.text))).toEqual([{ action: "error", status: -1, msg: "unknown frame" }]);
     expect(marketSocketServers().spot.rejected.at(-1)).toBe(frame);
@@ -92,7 +94,7 @@ describe("market socket servers", () => {
 describe("the rate push", () => {
   it("carries the whole table the rate list serves, so a push keeps the rows of every coin (ETH in CNY among them)", async () => {
     const p = await connect("/ws/spot");
-    const got = await sendAndWait(p, '{"action":"Topic.sub","data":{"type":"rate"}}');
+    const got = await sendAndWait(p, '{"action":"Topic.sub","data":{"type":"rate"}}', "Pushdata.rate");
     p.ws.close();
     const table = JSON.parse(got.find((f) => f.text.includes('"Pushdata.rate"'))!.text).data.otcCoinRate as Record<string, Record<string, string>>;
     expect(Object.keys(table)).toEqual(expect.arrayContaining(["usdt", "btc", "eth", "usd"]));
