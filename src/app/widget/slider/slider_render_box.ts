@@ -222,27 +222,38 @@ export class SliderRenderBox extends ChangeNotifier {
     return { x: r.left + t * r.width, y: r.top + r.height / 2 };
   }
 
-  /** The tick marks: centre x and label (when drawn) for each. */
-  ticks(offset: Offset = { x: 0, y: 0 }): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
-    const { divisions, tickValues, tickLabels, showTickLabels, theme } = this.cfg;
+  /**
+   * The tick marks: centre x and label (when drawn) for each. A label starts 8 before its tick (the
+   * last 16) and 8 below, mirrored right to left, and is kept within the slider's box: the end
+   * labels would otherwise stand past a card's edge. `widthOf` measures a label.
+   */
+  ticks(offset: Offset = { x: 0, y: 0 }, widthOf: (label: string) => number = () => 0): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
+    const { divisions, tickValues, tickLabels, showTickLabels, theme, rtl } = this.cfg;
     if (divisions <= 0) return [];
     const r = this.trackRect(offset);
     const H = r.height;
     const W = r.width;
     const L = r.left;
     const y = r.top + r.height / 2;
+    // right to left the track runs from its right end
+    const along = (f: number) => L + (rtl ? 1 - f : f) * (W - H) + H / 2;
     if (tickValues && tickValues.length > 0) {
       const first = tickValues[0];
       const last = tickValues[tickValues.length - 1];
       return tickValues.map((v, i) => {
-        const x = L + ((v - first) / (last - first)) * (W - H) + H / 2;
+        const x = along(last === first ? 0 : (v - first) / (last - first));
         if (showTickLabels === false) return { x, y };
-        return { x, y, label: tickLabels?.[i] ?? "", labelX: i === tickValues.length - 1 ? x - 16 : x - 8, labelY: y + 8 };
+        const label = tickLabels?.[i] ?? "";
+        const w = widthOf(label);
+        const lead = i === tickValues.length - 1 ? 16 : 8;
+        const start = rtl ? x + lead - w : x - lead;
+        const labelX = Math.max(offset.x, Math.min(start, offset.x + this.size.width - w));
+        return { x, y, label, labelX, labelY: y + 8 };
       });
     }
     const tickWidth = theme.tickMarkShape.getPreferredSize(theme).width;
     if ((W - H) / divisions < 3 * tickWidth) return [];
-    return Array.from({ length: divisions + 1 }, (_, i) => ({ x: L + (i / divisions) * (W - H) + H / 2, y }));
+    return Array.from({ length: divisions + 1 }, (_, i) => ({ x: along(i / divisions), y }));
   }
 
   paint(canvas: ChartCanvas, offset: Offset, screen: Size): void {
@@ -252,10 +263,11 @@ export class SliderRenderBox extends ChangeNotifier {
     const withOverflow = screen.width > 0 && screen.height > 0 ? screen : this.size;
     theme.trackShape.paint(canvas, offset, { parentBox: this.size, theme, enableAnimation: enable, rtl, thumbCenter: c, isDiscrete: divisions >= 1, isEnabled: interactive });
     if (!this.overlay.isDismissed) theme.overlayShape.paint(canvas, c, { activation: this.overlay.value, enableAnimation: enable, textScale, parentBox: this.size, sizeWithOverflow: withOverflow, theme });
-    for (const t of this.ticks(offset)) {
+    const labelSize = 12 * textScale;
+    for (const t of this.ticks(offset, (text) => layoutText(canvas, text, labelSize, tickLabelColor()).width)) {
       theme.tickMarkShape.paint(canvas, { x: t.x, y: t.y }, { enableAnimation: enable, theme, rtl, thumbCenter: c });
       if (t.label !== undefined) {
-        const l = layoutText(canvas, t.label, 12 * textScale, tickLabelColor());
+        const l = layoutText(canvas, t.label, labelSize, tickLabelColor());
         canvas.font = l.font;
         canvas.fillStyle = l.color;
         canvas.textBaseline = "top";
