@@ -101,21 +101,17 @@ describe("CSlider painting", () => {
     return { s, texts, labels: texts.map((o) => { const [text, x, y] = o.args as [string, number, number]; return { text, left: x, right: x + text.length * 12 * 0.6, y }; }) };
   }
 
-  it("places tick values by value and their labels 8 left (the last 16) and 8 below, the end ones kept within the slider", () => {
+  it("places tick values by value and their labels 8 below, centred under their ticks, the end ones flush with the slider's ends", () => {
     const values = [1, 5, 10, 20, 50, 100];
     const { s, texts, labels } = paintedLabels({ tickValues: values, tickLabels: values.map((v) => `${v}x`) });
     const r = s.track;
     const xs = values.map((v) => r.left + ((v - 1) / 99) * (r.width - r.height) + r.height / 2);
     expect(labels.map((l) => l.text)).toEqual(values.map((v) => `${v}x`));
-    labels.forEach(({ left, right, y }, i) => {
-      const want = Math.max(0, Math.min(xs[i] - (i === values.length - 1 ? 16 : 8), 300 - (right - left)));
-      expect(left).toBeCloseTo(want, 6);
-      expect(y).toBe(r.top + r.height / 2 + 8);
-    });
-    // the first label would start 2 before the box and "100x" end 7 past it
+    expect(labels.every((l) => l.y === r.top + r.height / 2 + 8)).toBe(true);
+    // "1x" would start 1 before the box centred, "100x" end 8 past it
     expect(labels[0].left).toBe(0);
     expect(labels[5].right).toBeCloseTo(300, 6);
-    expect(labels.slice(1, 5).map((l, i) => l.left - xs[i + 1])).toEqual([-8, -8, -8, -8]);
+    labels.slice(1, 5).forEach((l, i) => expect((l.left + l.right) / 2).toBeCloseTo(xs[i + 1], 6));
     expect(texts.every((o) => o.fill === CTheme.c_title02.css)).toBe(true);
     expect(paintedLabels({ tickValues: values, showTickLabels: false }).texts).toHaveLength(0);
   });

@@ -39,7 +39,7 @@ export function denormalise(t: number, min: number, max: number): number {
   return t * (max - min) + min;
 }
 
-/** Tick labels may stand a little outside the box (the first 8, the last 16 left of its tick). */
+/** The canvas reaches a little past the box each side: a thumb at either end stands out of it. */
 const BLEED = 16;
 
 /** Press longer than this before moving is a tap (it snaps); moving first is a drag. */

@@ -223,9 +223,10 @@ export class SliderRenderBox extends ChangeNotifier {
   }
 
   /**
-   * The tick marks: centre x and label (when drawn) for each. A label starts 8 before its tick (the
-   * last 16) and 8 below, mirrored right to left, and is kept within the slider's box: the end
-   * labels would otherwise stand past a card's edge. `widthOf` measures a label.
+   * The tick marks: centre x and label (when drawn) for each. Labels stand 8 below, centred under
+   * their ticks, the end ones flush with the slider's ends: past them they would stand over a
+   * card's edge, and centred they would crowd their neighbours on a narrow form. `widthOf`
+   * measures a label.
    */
   ticks(offset: Offset = { x: 0, y: 0 }, widthOf: (label: string) => number = () => 0): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
     const { divisions, tickValues, tickLabels, showTickLabels, theme, rtl } = this.cfg;
@@ -245,9 +246,10 @@ export class SliderRenderBox extends ChangeNotifier {
         if (showTickLabels === false) return { x, y };
         const label = tickLabels?.[i] ?? "";
         const w = widthOf(label);
-        const lead = i === tickValues.length - 1 ? 16 : 8;
-        const start = rtl ? x + lead - w : x - lead;
-        const labelX = Math.max(offset.x, Math.min(start, offset.x + this.size.width - w));
+        const [boxStart, boxEnd] = [offset.x, offset.x + this.size.width - w];
+        const end = i === 0 ? "first" : i === tickValues.length - 1 ? "last" : undefined;
+        const start = end === undefined ? x - w / 2 : (end === "first") !== rtl ? boxStart : boxEnd;
+        const labelX = Math.max(boxStart, Math.min(start, boxEnd));
         return { x, y, label, labelX, labelY: y + 8 };
       });
     }
