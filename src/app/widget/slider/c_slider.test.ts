@@ -93,8 +93,9 @@ describe("CSlider taps and drags", () => {
 
 describe("CSlider painting", () => {
   /** The labels painted, each with its left and right edge (the recording canvas measures 0.6 em a character). */
-  function paintedLabels(over: Partial<SliderConfig>) {
+  function paintedLabels(over: Partial<SliderConfig>, width = 300) {
     const s = slider(over);
+    s.box.layout(width, 60);
     const c = new RecordingCanvas();
     s.box.paint(c, { x: 0, y: 0 }, { width: 390, height: 844 });
     const texts = c.ofKind("fillText");
@@ -102,7 +103,7 @@ describe("CSlider painting", () => {
   }
 
   it("places tick values by value and their labels 8 below, centred under their ticks, the end ones flush with the slider's ends", () => {
-    const values = [1, 5, 10, 20, 50, 100];
+    const values = [1, 10, 20, 50, 100];
     const { s, texts, labels } = paintedLabels({ tickValues: values, tickLabels: values.map((v) => `${v}x`) });
     const r = s.track;
     const xs = values.map((v) => r.left + ((v - 1) / 99) * (r.width - r.height) + r.height / 2);
@@ -110,10 +111,23 @@ describe("CSlider painting", () => {
     expect(labels.every((l) => l.y === r.top + r.height / 2 + 8)).toBe(true);
     // "1x" would start 1 before the box centred, "100x" end 8 past it
     expect(labels[0].left).toBe(0);
-    expect(labels[5].right).toBeCloseTo(300, 6);
-    labels.slice(1, 5).forEach((l, i) => expect((l.left + l.right) / 2).toBeCloseTo(xs[i + 1], 6));
+    expect(labels[4].right).toBeCloseTo(300, 6);
+    labels.slice(1, 4).forEach((l, i) => expect((l.left + l.right) / 2).toBeCloseTo(xs[i + 1], 6));
     expect(texts.every((o) => o.fill === CTheme.c_title02.css)).toBe(true);
     expect(paintedLabels({ tickValues: values, showTickLabels: false }).texts).toHaveLength(0);
+  });
+
+  it.each([false, true])("on a narrow slider (right to left: %s) the end labels' neighbours keep 6 from them", (rtl) => {
+    const { labels } = paintedLabels({ rtl, tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] }, 160);
+    const byLeft = [...labels].sort((a, b) => a.left - b.left);
+    expect(byLeft.map((l) => l.text)).toEqual(rtl ? ["100%", "75%", "50%", "25%", "0%"] : ["0%", "25%", "50%", "75%", "100%"]);
+    expect(byLeft[0].left).toBe(0);
+    expect(byLeft[4].right).toBeCloseTo(160, 6);
+    // "75%" centred would stand 3 from "100%"
+    for (let i = 1; i < 5; i++) expect(byLeft[i].left - byLeft[i - 1].right).toBeGreaterThanOrEqual(6 - 1e-9);
+    expect((byLeft[2].left + byLeft[2].right) / 2).toBeCloseTo(80, 6);
+    const [l75, l100] = ["75%", "100%"].map((t) => labels.find((l) => l.text === t)!);
+    expect(Math.max(l75.left, l100.left) - Math.min(l75.right, l100.right)).toBeCloseTo(6, 6);
   });
 
   it("right to left the ticks and their labels are the left to right ones mirrored in the slider's box", () => {

@@ -6,6 +6,9 @@ import type { ChartCanvas } from "../kline/renderer/chart_canvas";
 import { CustomTrackShape, tickLabelColor } from "./slider_shapes";
 import { RoundSliderComponentShape, RoundSliderTickMarkShape, type LabelText, type Offset, type ResolvedSliderTheme, type Size, type SliderRect, type SliderThemeData } from "./slider_theme";
 
+/** The least room between two tick labels beside an end one. */
+const LABEL_GAP = 6;
+
 /** Limits t to [0, 1]; not-a-number becomes 1. */
 export function clamp01(t: number): number {
   if (Number.isNaN(t)) return 1;
@@ -225,8 +228,8 @@ export class SliderRenderBox extends ChangeNotifier {
   /**
    * The tick marks: centre x and label (when drawn) for each. Labels stand 8 below, centred under
    * their ticks, the end ones flush with the slider's ends: past them they would stand over a
-   * card's edge, and centred they would crowd their neighbours on a narrow form. `widthOf`
-   * measures a label.
+   * card's edge. On a narrow form the end ones' neighbours keep 6 from them. `widthOf` measures a
+   * label.
    */
   ticks(offset: Offset = { x: 0, y: 0 }, widthOf: (label: string) => number = () => 0): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
     const { divisions, tickValues, tickLabels, showTickLabels, theme, rtl } = this.cfg;
@@ -241,16 +244,19 @@ export class SliderRenderBox extends ChangeNotifier {
     if (tickValues && tickValues.length > 0) {
       const first = tickValues[0];
       const last = tickValues[tickValues.length - 1];
+      const n = tickValues.length;
+      const label = (i: number) => tickLabels?.[i] ?? "";
+      const widths = tickValues.map((_, i) => (showTickLabels === false ? 0 : widthOf(label(i))));
+      // the labels flush with the box's left and right ends, and the room they leave the others
+      const [atLeft, atRight] = rtl ? [n - 1, 0] : [0, n - 1];
+      const left = offset.x + widths[atLeft] + LABEL_GAP;
+      const right = offset.x + this.size.width - widths[atRight] - LABEL_GAP;
       return tickValues.map((v, i) => {
         const x = along(last === first ? 0 : (v - first) / (last - first));
         if (showTickLabels === false) return { x, y };
-        const label = tickLabels?.[i] ?? "";
-        const w = widthOf(label);
-        const [boxStart, boxEnd] = [offset.x, offset.x + this.size.width - w];
-        const end = i === 0 ? "first" : i === tickValues.length - 1 ? "last" : undefined;
-        const start = end === undefined ? x - w / 2 : (end === "first") !== rtl ? boxStart : boxEnd;
-        const labelX = Math.max(boxStart, Math.min(start, boxEnd));
-        return { x, y, label, labelX, labelY: y + 8 };
+        const w = widths[i];
+        const labelX = i === atLeft ? offset.x : i === atRight ? offset.x + this.size.width - w : Math.max(left, Math.min(x - w / 2, right - w));
+        return { x, y, label: label(i), labelX, labelY: y + 8 };
       });
     }
     const tickWidth = theme.tickMarkShape.getPreferredSize(theme).width;
