@@ -34,17 +34,18 @@ export function bottomBarTap(i: number, viewState: HomeViewState, bloc: HomeScre
 
 function FeedTabs({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   if (Api.isshenhe) return <span />;
-  const dark = CTheme.isDarkTheme;
+  // The same 15 before the first tab and 10 between the tabs in both themes (none between them
+  // in the dark one ran the two labels together).
   return (
-    <div style={{ paddingInlineStart: dark ? 15 : 5 }}>
-    <ColorlessUniTabBar2
-      tabs={[i18n("公告"), i18n("AI资讯")]}
-      index={index}
-      onTap={onTap}
-      selectedStyle={{ fontSize: 15, fontWeight: 600 }}
-      unselectedStyle={{ fontSize: 15, color: CTheme.c_title02.css }}
-      labelPadding={dark ? 0 : 10}
-    />
+    <div data-testid="home-feed-tabs" style={{ paddingInlineStart: 5 }}>
+      <ColorlessUniTabBar2
+        tabs={[i18n("公告"), i18n("AI资讯")]}
+        index={index}
+        onTap={onTap}
+        selectedStyle={{ fontSize: 15, fontWeight: 600 }}
+        unselectedStyle={{ fontSize: 15, color: CTheme.c_title02.css }}
+        labelPadding={10}
+      />
     </div>
   );
 }

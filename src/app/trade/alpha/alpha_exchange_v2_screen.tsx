@@ -149,7 +149,7 @@ function OrderForm({ bloc, onSide }: { bloc: AlphaExchangeScreenBloc; onSide: ()
         {bloc.showMinTrade ? `${i18n("最小金额")} ${bloc.minTrade}` : ""}
       </div>
       <div className="spot-slider">
-        <span className="spot-slider-value" style={{ left: `calc(${bloc.progress}% - ${(bloc.progress / 100) * 16}px)` }}>
+        <span className="spot-slider-value" style={{ insetInlineStart: `calc(${bloc.progress}% - ${(bloc.progress / 100) * 16}px)` }}>
           {label}
         </span>
         <CSlider

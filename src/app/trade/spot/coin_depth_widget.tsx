@@ -52,7 +52,7 @@ function CoinDepthCell({ cell }: { cell: DepthCell }) {
       <div style={{ flex: 6, minWidth: 0, position: "relative", overflow: "hidden" }}>
         <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={9} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: "EuclidCircularB" }} />
       </div>
-      <div style={{ flex: 5, minWidth: 0, position: "relative", textAlign: "right", fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>{StringUtils.getDepthString(cell.amount)}</div>
+      <div style={{ flex: 5, minWidth: 0, position: "relative", textAlign: "end", fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>{StringUtils.getDepthString(cell.amount)}</div>
     </div>
   );
 }

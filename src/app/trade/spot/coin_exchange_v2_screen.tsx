@@ -197,7 +197,7 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
       )}
       {getBoxFirst(buy) ? getBox : payBox}
       <div className="spot-slider">
-        <span className="spot-slider-value" data-testid="spot-slider-value" style={{ left: `calc(${bloc.progress}% - ${(bloc.progress / 100) * 16}px)` }}>
+        <span className="spot-slider-value" data-testid="spot-slider-value" style={{ insetInlineStart: `calc(${bloc.progress}% - ${(bloc.progress / 100) * 16}px)` }}>
           {label}
         </span>
         <CSlider

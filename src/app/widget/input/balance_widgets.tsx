@@ -40,7 +40,8 @@ function Balance({ store, type, itemId }: { store: ChangeNotifier; type: AssetTr
   return <>{availableBalanceEnv.available(type, itemId) ?? "--"}</>;
 }
 
-const numStyle = { fontSize: 12, fontWeight: 500, color: CTheme.c_title01.css, fontFamily: NumFontName } as const;
+// Read at each render: the theme can change while the screen stays.
+const numStyle = () => ({ fontSize: 12, fontWeight: 500, color: CTheme.c_title01.css, fontFamily: NumFontName }) as const;
 
 /** The one-line available balance with its top-up shortcut. */
 export function AvailableBalanceWidget({ type = null, itemId, itemName, balanceText, onTap, showLabel }: { type?: AssetTransfer | null; itemId?: string | null; itemName?: string | null; balanceText?: string | null; onTap?: () => void; showLabel: boolean }) {
@@ -53,8 +54,9 @@ export function AvailableBalanceWidget({ type = null, itemId, itemName, balanceT
   const balance = balanceText ?? (store ? <Balance store={store} type={type} itemId={itemId} /> : (availableBalanceEnv.available(type, itemId) ?? "--"));
   return (
     <div role="button" data-testid="AvailableBalanceWidget" onClick={tap} style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
-      {showLabel ? <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n("可用")} </span> : null}
-      <span data-testid="balance-text" style={numStyle}>
+      {/* a flex row drops the space after the label: the margin keeps it off the figure */}
+      {showLabel ? <span style={{ fontSize: 12, color: CTheme.c_title02.css, marginInlineEnd: 4 }}>{i18n("可用")}</span> : null}
+      <span data-testid="balance-text" style={numStyle()}>
         {balance} {itemName ?? "USDT"}
       </span>
       <span style={{ width: 4 }} />
@@ -67,7 +69,7 @@ export function AvailableBalanceWidget({ type = null, itemId, itemName, balanceT
 export function OpenAmountExchangeWidget({ unit, amount }: { unit: string; amount: string }) {
   return (
     <div style={{ display: "inline-flex" }}>
-      <span style={numStyle}>{`≈ ${amount} ${unit}`}</span>
+      <span style={numStyle()}>{`≈ ${amount} ${unit}`}</span>
       <span style={{ width: 4 }} />
     </div>
   );

@@ -52,6 +52,31 @@ describe("CSlider taps and drags", () => {
     expect(s.reported.map((v) => Math.round(v))).toEqual([23, 33]);
   });
 
+  it("right to left the track runs from the right: taps, drags, the thumb, the filled piece and the ticks' colours", () => {
+    const s = slider({ rtl: true }, 0);
+    s.box.tapDown(s.at(0.23));
+    s.box.tapUp();
+    s.box.dragStart(s.at(0.6));
+    s.box.dragUpdate(-s.track.width * 0.1);
+    s.box.dragEnd();
+    expect(s.reported.map((v) => Math.round(v))).toEqual([75, 40, 50]);
+    const at40 = slider({ rtl: true }, 40);
+    expect(at40.box.thumbCenter().x).toBeCloseTo(at40.at(0.6), 6);
+    const shape = at40.box.cfg.theme.trackShape as CustomTrackShape2;
+    const pieces = shape.pieces({ x: 0, y: 0 }, { parentBox: at40.box.size, theme: at40.box.cfg.theme, enableAnimation: 1, rtl: true, thumbCenter: at40.box.thumbCenter(), isDiscrete: true, isEnabled: true });
+    expect(pieces.map((p) => [p.side, p.active])).toEqual([
+      ["right", true],
+      ["left", false],
+    ]);
+    const theme = resolveSliderTheme({ activeTickMarkColor: new Color(0xff111111), inactiveTickMarkColor: new Color(0xff999999) });
+    const c = new RecordingCanvas();
+    const ticks = at40.box.ticks();
+    for (const t of ticks) new RoundSizeSliderTickMarkShape(8).paint(c, t, { enableAnimation: 1, theme, rtl: true, thumbCenter: at40.box.thumbCenter() });
+    // painted from 0% (the right end): 0% and 25% filled, 50%, 75% and 100% not
+    expect(ticks.map((t) => Math.round(t.x))).toEqual([294, 222, 150, 78, 6]);
+    expect(c.ofKind("fill").map((f) => f.fill)).toEqual([0xff111111, 0xff111111, 0xff999999, 0xff999999, 0xff999999].map((v) => new Color(v).css));
+  });
+
   it("a tap on the current value calls nothing; a slider with max ≤ min ignores taps", () => {
     const same = slider({}, 50);
     same.box.tapDown(same.at(0.5));
@@ -67,24 +92,53 @@ describe("CSlider taps and drags", () => {
 });
 
 describe("CSlider painting", () => {
-  it("places tick values by value and their labels 8 left (the last 16) and 8 below", () => {
-    const values = [1, 5, 10, 20, 50, 100];
-    const s = slider({ tickValues: values, tickLabels: values.map((v) => `${v}x`) });
-    const r = s.track;
-    const xs = values.map((v) => r.left + ((v - 1) / 99) * (r.width - r.height) + r.height / 2);
+  /** The labels painted, each with its left and right edge (the recording canvas measures 0.6 em a character). */
+  function paintedLabels(over: Partial<SliderConfig>, width = 300) {
+    const s = slider(over);
+    s.box.layout(width, 60);
     const c = new RecordingCanvas();
     s.box.paint(c, { x: 0, y: 0 }, { width: 390, height: 844 });
-    const labels = c.ofKind("fillText").map((o) => o.args as [string, number, number]);
-    expect(labels.map((l) => l[0])).toEqual(values.map((v) => `${v}x`));
-    labels.forEach(([, x, y], i) => {
-      expect(x).toBeCloseTo(xs[i] - (i === values.length - 1 ? 16 : 8), 6);
-      expect(y).toBe(r.top + r.height / 2 + 8);
-    });
-    expect(labels.every((l, i) => c.ofKind("fillText")[i].fill === CTheme.c_title02.css)).toBe(true);
-    const without = slider({ tickValues: values, showTickLabels: false });
-    const c2 = new RecordingCanvas();
-    without.box.paint(c2, { x: 0, y: 0 }, { width: 390, height: 844 });
-    expect(c2.ofKind("fillText")).toHaveLength(0);
+    const texts = c.ofKind("fillText");
+    return { s, texts, labels: texts.map((o) => { const [text, x, y] = o.args as [string, number, number]; return { text, left: x, right: x + text.length * 12 * 0.6, y }; }) };
+  }
+
+  it("places tick values by value and their labels 8 below, centred under their ticks, the end ones flush with the slider's ends", () => {
+    const values = [1, 10, 20, 50, 100];
+    const { s, texts, labels } = paintedLabels({ tickValues: values, tickLabels: values.map((v) => `${v}x`) });
+    const r = s.track;
+    const xs = values.map((v) => r.left + ((v - 1) / 99) * (r.width - r.height) + r.height / 2);
+    expect(labels.map((l) => l.text)).toEqual(values.map((v) => `${v}x`));
+    expect(labels.every((l) => l.y === r.top + r.height / 2 + 8)).toBe(true);
+    // "1x" would start 1 before the box centred, "100x" end 8 past it
+    expect(labels[0].left).toBe(0);
+    expect(labels[4].right).toBeCloseTo(300, 6);
+    labels.slice(1, 4).forEach((l, i) => expect((l.left + l.right) / 2).toBeCloseTo(xs[i + 1], 6));
+    expect(texts.every((o) => o.fill === CTheme.c_title02.css)).toBe(true);
+    expect(paintedLabels({ tickValues: values, showTickLabels: false }).texts).toHaveLength(0);
+  });
+
+  it.each([false, true])("on a narrow slider (right to left: %s) the end labels' neighbours keep 6 from them", (rtl) => {
+    const { labels } = paintedLabels({ rtl, tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] }, 160);
+    const byLeft = [...labels].sort((a, b) => a.left - b.left);
+    expect(byLeft.map((l) => l.text)).toEqual(rtl ? ["100%", "75%", "50%", "25%", "0%"] : ["0%", "25%", "50%", "75%", "100%"]);
+    expect(byLeft[0].left).toBe(0);
+    expect(byLeft[4].right).toBeCloseTo(160, 6);
+    // "75%" centred would stand 3 from "100%"
+    for (let i = 1; i < 5; i++) expect(byLeft[i].left - byLeft[i - 1].right).toBeGreaterThanOrEqual(6 - 1e-9);
+    expect((byLeft[2].left + byLeft[2].right) / 2).toBeCloseTo(80, 6);
+    const [l75, l100] = ["75%", "100%"].map((t) => labels.find((l) => l.text === t)!);
+    expect(Math.max(l75.left, l100.left) - Math.min(l75.right, l100.right)).toBeCloseTo(6, 6);
+  });
+
+  it("right to left the ticks and their labels are the left to right ones mirrored in the slider's box", () => {
+    const over: Partial<SliderConfig> = { tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] };
+    const ltr = paintedLabels(over);
+    const rtl = paintedLabels({ ...over, rtl: true });
+    const r6 = (x: number) => Math.round(x * 1e6) / 1e6;
+    expect(rtl.s.box.ticks().map((t) => r6(t.x))).toEqual(ltr.s.box.ticks().map((t) => r6(300 - t.x)));
+    expect(rtl.labels.map((l) => [l.text, r6(l.left), r6(l.right)])).toEqual(ltr.labels.map((l) => [l.text, r6(300 - l.right), r6(300 - l.left)]));
+    expect(r6(rtl.labels[0].right)).toBe(300);
+    expect(rtl.labels[4].left).toBe(0);
   });
 
   it("CustomTrackShape2 of height 4 runs 4–296; at 50% the left piece ends at 151 and the right starts at 149", () => {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { LanguageUtil } from "../../theme/localization/language_util";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { overlayHostOf, overlayRect } from "../app_overlay";
 import type { ChartCanvas } from "../kline/renderer/chart_canvas";
@@ -24,6 +25,7 @@ export interface CSliderProps {
   tickValues?: readonly number[];
   tickLabels?: readonly string[];
   showTickLabels?: boolean;
+  /** Runs from the right; by default when the app's language reads right to left. */
   rtl?: boolean;
   /** Fixed height; by default the tallest part (thumb, overlay, ticks). */
   height?: number;
@@ -37,14 +39,14 @@ export function denormalise(t: number, min: number, max: number): number {
   return t * (max - min) + min;
 }
 
-/** Tick labels may stand a little outside the box (the first 8, the last 16 left of its tick). */
+/** The canvas reaches a little past the box each side: a thumb at either end stands out of it. */
 const BLEED = 16;
 
 /** Press longer than this before moving is a tap (it snaps); moving first is a drag. */
 const TAP_DOWN_DELAY = 100;
 
 /** The app's value slider: taps snap near the quarter points, drags report exact values, caller-placed ticks with labels. */
-export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, showIndicator = true, tickValues, tickLabels, showTickLabels, rtl = false, height, testId = "CSlider" }: CSliderProps) {
+export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, showIndicator = true, tickValues, tickLabels, showTickLabels, rtl = LanguageUtil.textDirection === "rtl", height, testId = "CSlider" }: CSliderProps) {
   const themeData = useContext(ThemeContext);
   const theme = resolveSliderTheme(themeData);
   const interactive = max > min;

@@ -6,6 +6,9 @@ import type { ChartCanvas } from "../kline/renderer/chart_canvas";
 import { CustomTrackShape, tickLabelColor } from "./slider_shapes";
 import { RoundSliderComponentShape, RoundSliderTickMarkShape, type LabelText, type Offset, type ResolvedSliderTheme, type Size, type SliderRect, type SliderThemeData } from "./slider_theme";
 
+/** The least room between two tick labels beside an end one. */
+const LABEL_GAP = 6;
+
 /** Limits t to [0, 1]; not-a-number becomes 1. */
 export function clamp01(t: number): number {
   if (Number.isNaN(t)) return 1;
@@ -222,27 +225,43 @@ export class SliderRenderBox extends ChangeNotifier {
     return { x: r.left + t * r.width, y: r.top + r.height / 2 };
   }
 
-  /** The tick marks: centre x and label (when drawn) for each. */
-  ticks(offset: Offset = { x: 0, y: 0 }): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
-    const { divisions, tickValues, tickLabels, showTickLabels, theme } = this.cfg;
+  /**
+   * The tick marks: centre x and label (when drawn) for each. Labels stand 8 below, centred under
+   * their ticks, the end ones flush with the slider's ends: past them they would stand over a
+   * card's edge. On a narrow form the end ones' neighbours keep 6 from them. `widthOf` measures a
+   * label.
+   */
+  ticks(offset: Offset = { x: 0, y: 0 }, widthOf: (label: string) => number = () => 0): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
+    const { divisions, tickValues, tickLabels, showTickLabels, theme, rtl } = this.cfg;
     if (divisions <= 0) return [];
     const r = this.trackRect(offset);
     const H = r.height;
     const W = r.width;
     const L = r.left;
     const y = r.top + r.height / 2;
+    // right to left the track runs from its right end
+    const along = (f: number) => L + (rtl ? 1 - f : f) * (W - H) + H / 2;
     if (tickValues && tickValues.length > 0) {
       const first = tickValues[0];
       const last = tickValues[tickValues.length - 1];
+      const n = tickValues.length;
+      const label = (i: number) => tickLabels?.[i] ?? "";
+      const widths = tickValues.map((_, i) => (showTickLabels === false ? 0 : widthOf(label(i))));
+      // the labels flush with the box's left and right ends, and the room they leave the others
+      const [atLeft, atRight] = rtl ? [n - 1, 0] : [0, n - 1];
+      const left = offset.x + widths[atLeft] + LABEL_GAP;
+      const right = offset.x + this.size.width - widths[atRight] - LABEL_GAP;
       return tickValues.map((v, i) => {
-        const x = L + ((v - first) / (last - first)) * (W - H) + H / 2;
+        const x = along(last === first ? 0 : (v - first) / (last - first));
         if (showTickLabels === false) return { x, y };
-        return { x, y, label: tickLabels?.[i] ?? "", labelX: i === tickValues.length - 1 ? x - 16 : x - 8, labelY: y + 8 };
+        const w = widths[i];
+        const labelX = i === atLeft ? offset.x : i === atRight ? offset.x + this.size.width - w : Math.max(left, Math.min(x - w / 2, right - w));
+        return { x, y, label: label(i), labelX, labelY: y + 8 };
       });
     }
     const tickWidth = theme.tickMarkShape.getPreferredSize(theme).width;
     if ((W - H) / divisions < 3 * tickWidth) return [];
-    return Array.from({ length: divisions + 1 }, (_, i) => ({ x: L + (i / divisions) * (W - H) + H / 2, y }));
+    return Array.from({ length: divisions + 1 }, (_, i) => ({ x: along(i / divisions), y }));
   }
 
   paint(canvas: ChartCanvas, offset: Offset, screen: Size): void {
@@ -252,10 +271,11 @@ export class SliderRenderBox extends ChangeNotifier {
     const withOverflow = screen.width > 0 && screen.height > 0 ? screen : this.size;
     theme.trackShape.paint(canvas, offset, { parentBox: this.size, theme, enableAnimation: enable, rtl, thumbCenter: c, isDiscrete: divisions >= 1, isEnabled: interactive });
     if (!this.overlay.isDismissed) theme.overlayShape.paint(canvas, c, { activation: this.overlay.value, enableAnimation: enable, textScale, parentBox: this.size, sizeWithOverflow: withOverflow, theme });
-    for (const t of this.ticks(offset)) {
+    const labelSize = 12 * textScale;
+    for (const t of this.ticks(offset, (text) => layoutText(canvas, text, labelSize, tickLabelColor()).width)) {
       theme.tickMarkShape.paint(canvas, { x: t.x, y: t.y }, { enableAnimation: enable, theme, rtl, thumbCenter: c });
       if (t.label !== undefined) {
-        const l = layoutText(canvas, t.label, 12 * textScale, tickLabelColor());
+        const l = layoutText(canvas, t.label, labelSize, tickLabelColor());
         canvas.font = l.font;
         canvas.fillStyle = l.color;
         canvas.textBaseline = "top";

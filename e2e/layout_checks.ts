@@ -1,0 +1,185 @@
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+
+// The layout checks of a screen in any language: texts left in Chinese, boxes wider than the
+// phone, texts cut at its edge or lying over a picture, tabs run together.
+
+const HAN = /[\u3400-\u9fff]/;
+
+/** Containers whose text is what users, coins and posts are called, not the app's own wording. */
+const NAMES = ["[data-testid=MarketPriceListCell] [data-testid=cell-name]", "[data-user-content]", "[data-testid=PlazaFeedCell]", "[data-testid=plaza-post]", "[data-testid=post-content]", "[data-testid=nick-name]"];
+
+export interface Findings {
+  /** Screen → the lines that hold Han characters. */
+  han: Record<string, string[]>;
+  /** Screen → elements reaching past the viewport's sides, with their widths. */
+  wide: Record<string, string[]>;
+  /** Screen → texts cut or crowded at the phone's edge, and texts lying over a small picture. */
+  clipped: Record<string, string[]>;
+  /** Screen → neighbouring tabs whose labels run together. */
+  touching: Record<string, string[]>;
+}
+
+export const noFindings = (): Findings => ({ han: {}, wide: {}, clipped: {}, touching: {} });
+
+/** What the current screen shows in Chinese and what sticks out sideways. */
+export async function inspect(page: Page, screen: string, found: Findings): Promise<void> {
+  await page.waitForTimeout(600);
+  const r = await page.evaluate(
+    ({ names, han }) => {
+      const re = new RegExp(han);
+      const vw = document.documentElement.clientWidth;
+      const skip = (el: Element) => names.some((s) => el.closest(s) !== null);
+      const lines = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement;
+        const t = (n.textContent ?? "").trim();
+        if (!el || !t || !re.test(t) || skip(el)) continue;
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (box.width === 0 || box.height === 0 || style.visibility === "hidden" || style.display === "none") continue;
+        // Only what the user can reach: inside the viewport or in a list scrolled off below it.
+        if (box.right < 0 || box.left > vw) continue;
+        lines.add(t.length > 80 ? t.slice(0, 80) + "…" : t);
+      }
+      const wide: string[] = [];
+      if (document.documentElement.scrollWidth > vw + 1) wide.push(`page ${document.documentElement.scrollWidth}px`);
+      const clipped = (el: Element): boolean => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX !== "visible") {
+            const b = a.getBoundingClientRect();
+            if (b.left >= -1 && b.right <= vw + 1) return true;
+          }
+          if (s.position === "fixed" && (a.getBoundingClientRect().left >= vw || a.getBoundingClientRect().right <= 0)) return true;
+        }
+        return false;
+      };
+      for (const el of Array.from(document.body.querySelectorAll("*"))) {
+        const b = el.getBoundingClientRect();
+        // A page-sized box that scrolls sideways: its content is wider than the phone.
+        const ox = getComputedStyle(el).overflowX;
+        if ((ox === "auto" || ox === "scroll") && el.clientHeight > 200 && el.scrollWidth > el.clientWidth + 1) {
+          const own = el.getBoundingClientRect();
+          // the innermost boxes that stick out (past either side: right to left pages grow leftwards), by their text
+          const sticksOut = (c: Element) => c.getBoundingClientRect().right > own.right + 1 || c.getBoundingClientRect().left < own.left - 1;
+          const out = Array.from(el.querySelectorAll("*"))
+            .filter((c) => sticksOut(c) && !Array.from(c.children).some(sticksOut))
+            .slice(0, 3)
+            .map((c) => `"${(c.textContent ?? "").trim().slice(0, 40)}" at ${Math.round(c.getBoundingClientRect().left)}..${Math.round(c.getBoundingClientRect().right)}px`);
+          wide.push(`${el.tagName.toLowerCase()}[${el.getAttribute("data-testid") ?? el.className}] scrolls sideways: ${el.scrollWidth}px in ${el.clientWidth}px; ${out.join(", ")}`);
+        }
+        if (b.width === 0 || b.height === 0 || b.bottom < 0) continue;
+        if ((b.right > vw + 1 || b.left < -1) && !clipped(el)) {
+          const id = el.getAttribute("data-testid") ?? el.className?.toString?.() ?? el.tagName;
+          wide.push(`${el.tagName.toLowerCase()}[${id}] ${Math.round(b.left)}..${Math.round(b.right)}px`);
+          if (wide.length > 6) break;
+        }
+      }
+      // Texts that reach the phone's side edge (cut there, or touching it) while nothing scrolls
+      // them there; the first item of a sideways row that starts at the edge on its reading side;
+      // a text lying over a small picture (an icon, an avatar) beside it.
+      const cut: string[] = [];
+      const rtl = getComputedStyle(document.documentElement).direction === "rtl";
+      const scroller = (el: Element | null): Element | null => {
+        for (let a = el; a; a = a.parentElement) {
+          const ox = getComputedStyle(a).overflowX;
+          if ((ox === "auto" || ox === "scroll" || ox === "hidden") && a.scrollWidth > a.clientWidth + 1) return a;
+        }
+        return null;
+      };
+      const onScreen = (b: DOMRect) => b.width > 0 && b.height > 0 && b.bottom > 0 && b.top < window.innerHeight;
+      // what is drawn on top at a point (a text under a bar or a sheet is not seen)
+      const seen = (x: number, y: number, el: Element) => {
+        const top = document.elementFromPoint(x, y);
+        return top !== null && (top === el || el.contains(top));
+      };
+      const pictures = Array.from(document.querySelectorAll("img"))
+        .map((p) => ({ p, b: p.getBoundingClientRect() }))
+        .filter(({ b }) => onScreen(b) && b.width <= 48 && b.height <= 48 && b.width >= 6)
+        // a picture under another page or a sheet does not count: some corner of it is seen
+        .filter(({ p, b }) => [[b.left + 1, b.top + 1], [b.right - 1, b.top + 1], [b.left + 1, b.bottom - 1], [b.right - 1, b.bottom - 1]].some(([x, y]) => seen(x, y, p)));
+      const textWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = textWalker.nextNode(); n && cut.length < 8; n = textWalker.nextNode()) {
+        const el = n.parentElement;
+        const t = (n.textContent ?? "").trim();
+        if (!el || t.length < 2 || el.closest("[aria-hidden=true]")) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const b = range.getBoundingClientRect();
+        if (!onScreen(b)) continue;
+        if ((b.left < 1 || b.right > vw - 1) && b.right > 0 && b.left < vw && !scroller(el)) cut.push(`"${t.slice(0, 30)}" at the edge ${Math.round(b.left)}..${Math.round(b.right)}px`);
+        if (!seen((b.left + b.right) / 2, (b.top + b.bottom) / 2, el)) continue;
+        const over = pictures.find(({ p, b: q }) => {
+          const x0 = Math.max(b.left, q.left), x1 = Math.min(b.right, q.right), y0 = Math.max(b.top, q.top), y1 = Math.min(b.bottom, q.bottom);
+          return x1 - x0 > 3 && y1 - y0 > 3 && !p.contains(el) && seen((x0 + x1) / 2, (y0 + y1) / 2, el);
+        });
+        if (over) cut.push(`"${t.slice(0, 30)}" over a picture at ${Math.round(over.b.left)},${Math.round(over.b.top)}`);
+      }
+      for (const row of Array.from(document.body.querySelectorAll("*"))) {
+        const ox = getComputedStyle(row).overflowX;
+        if ((ox !== "auto" && ox !== "scroll") || row.scrollWidth <= row.clientWidth + 1 || row.clientHeight > 200) continue;
+        const first = Array.from(row.children).find((c) => c.getBoundingClientRect().width > 0);
+        const b = first?.getBoundingClientRect();
+        if (!b || !onScreen(b) || Math.abs(row.scrollLeft) > 1) continue;
+        if (rtl ? b.right > vw - 1 : b.left < 1) cut.push(`row ${row.getAttribute("data-testid") ?? row.className} starts at the edge: "${(first!.textContent ?? "").trim().slice(0, 30)}" ${Math.round(b.left)}..${Math.round(b.right)}px`);
+      }
+      // Neighbouring tabs of a bar whose labels have (next to) no room between them, whether the
+      // bar is on the screen or further down the page.
+      const touching: string[] = [];
+      const bars = new Set(Array.from(document.querySelectorAll("[role=tab]")).map((t) => t.parentElement));
+      for (const bar of bars) {
+        if (!bar) continue;
+        const labels = Array.from(bar.children)
+          .filter((c) => c.getAttribute("role") === "tab")
+          .map((t) => {
+            const range = document.createRange();
+            range.selectNodeContents(t);
+            return { text: (t.textContent ?? "").trim(), b: range.getBoundingClientRect() };
+          })
+          .filter(({ text, b }) => text && b.width > 0 && b.height > 0)
+          // only what is drawn on top, not a page under the current one: further down, its
+          // scrolling box is what is seen
+          .filter(({ b }) => {
+            if (onScreen(b)) return seen((b.left + b.right) / 2, (b.top + b.bottom) / 2, bar);
+            let box: Element = document.body;
+            for (let a = bar.parentElement; a; a = a.parentElement) if (["auto", "scroll"].includes(getComputedStyle(a).overflowY)) { box = a; break; }
+            const r = box.getBoundingClientRect();
+            return seen((b.left + b.right) / 2, (Math.max(r.top, 0) + Math.min(r.bottom, window.innerHeight)) / 2, box);
+          });
+        for (let i = 1; i < labels.length; i++) {
+          const [a, c] = [labels[i - 1], labels[i]];
+          if (Math.abs(a.b.top - c.b.top) > a.b.height / 2) continue;
+          const gap = Math.max(a.b.left, c.b.left) - Math.min(a.b.right, c.b.right);
+          if (gap < 4) touching.push(`tabs "${a.text.slice(0, 20)}" and "${c.text.slice(0, 20)}" ${Math.round(gap)}px apart`);
+        }
+      }
+      return { lines: [...lines], wide, cut, touching };
+    },
+    { names: NAMES, han: HAN.source },
+  );
+  if (r.lines.length) found.han[screen] = r.lines;
+  if (r.wide.length) found.wide[screen] = r.wide;
+  if (r.cut.length) found.clipped[screen] = r.cut;
+  if (r.touching.length) found.touching[screen] = r.touching;
+}
+
+/** Picks the theme mode ("1" light, "2" dark) in the account's preferences, from the home tab and back to it. */
+export async function pickTheme(page: Page, mode: "1" | "2"): Promise<void> {
+  await page.getByTestId("tab-home").tap();
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.getByTestId("uc-name").tap();
+  const profile = page.getByTestId("YRUserCenterProfileScreen");
+  await expect.poll(() => profile.getAttribute("data-tab")).toBe("2");
+  await page.getByTestId("pref-theme").tap();
+  await page.getByTestId(`theme-${mode}`).tap();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(mode === "2" ? "dark" : "light");
+  await page.goBack();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.goBack();
+  await page.getByTestId("HomeScreen").waitFor();
+}
