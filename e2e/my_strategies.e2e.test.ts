@@ -51,7 +51,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
 }
 
-const plans = async () => (await sandbox("plans/list", { userId: demoId })).plans as Array<{ status: string; trades: Array<{ symbolId: string; status: string; amount: string }> }>;
+const plans = async () => (await sandbox("plans/list", { userId: demoId })).plans as Array<{ planId: string; status: string; trades: Array<{ symbolId: string; status: string; amount: string }> }>;
 const spotUsdt = async () => new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "spot", coin: "USDT" })).available));
 
 describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) => {
@@ -67,7 +67,8 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await page.getByTestId("tab-ai").tap();
     await page.getByTestId("ai-create-auto_invest").tap();
     await page.getByTestId("AutoInvestScreen").waitFor({ timeout: 10000 });
-    const before = (await plans()).length;
+    const earlier = new Set((await plans()).map((p) => p.planId));
+    const before = earlier.size;
 
     await page.getByTestId("aip-add-coins").tap();
     await page.getByTestId("aip-candidate-22").tap();
@@ -105,11 +106,15 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await page.getByTestId("AutoInvestScreen").waitFor({ state: "detached" });
     const mine = await plans();
     expect(mine.length).toBe(before + 1);
+    // The other theme's pass may have left a plan of its own running: this pass reads the one it made.
+    const created = mine.find((p) => !earlier.has(p.planId))!.planId;
 
     const usdt0 = await spotUsdt();
-    // A week and an hour always pass one Monday 08:00, whatever the device's zone.
-    await sandbox("clock/advance", { ms: (7 * 24 + 1) * 3600_000 });
-    const after = (await plans()).find((p) => p.status === "1" && p.trades.length > 0)!;
+    // Hour by hour up to the plan's first Monday 08:00 (whatever the device's zone), and not past a second one.
+    const ours = async () => (await plans()).find((p) => p.planId === created)!;
+    for (let hours = 0; hours <= 7 * 24 + 1 && (await ours()).trades.length === 0; hours++) await sandbox("clock/advance", { ms: 3600_000 });
+    const after = await ours();
+    expect(after.status).toBe("1");
     expect(after.trades.slice(-2).map((t) => [t.symbolId, t.status, t.amount])).toEqual([
       ["22", "2", "50"],
       ["23", "2", "50"],
@@ -123,9 +128,9 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     // The plan just created: its detail, then stopped selling what it bought.
     await page.getByTestId("mys-tab-autoInvest").tap();
     // The strategy account under this page lists the running plan too.
-    const planCell = page.getByTestId("AiMyStrategyScreen").locator('[data-testid="mys-cell-autoInvest"]').first();
+    const planCell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-autoInvest"][data-id="${created}"]`);
     await planCell.waitFor();
-    const planId = await planCell.getAttribute("data-id");
+    const planId = created;
     await planDetail(page, planCell, scheme);
     await planCell.getByTestId("mys-stop").tap();
     await page.getByTestId("stop-choice-1").tap();
