@@ -11,7 +11,7 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
-import { Divider, GREEN, LabelOverValue, LabelValueRow, RED, TagView } from "../../ucenter/assets/assets_kit";
+import { Divider, GREEN, LabelOverValue, LabelValueRow, RED, TagView } from "../../widget/assets_kit/assets_kit";
 import { CoinDealDetailEntity } from "../spot/record/coin_deal_detail_entity";
 import { contractBaseCoin, RecordDetailEntity, RecordExecutionEntity } from "./record_detail_entity";
 import { DoubleContractDealDetailEntity } from "../contract_double/entity/contract_record_entities";

@@ -11,7 +11,7 @@ import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { CoinIcon } from "../../finance/finance_views";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
-import { EyeButton, useHidden } from "../../ucenter/assets/assets_kit";
+import { EyeButton, useHidden } from "../../widget/assets_kit/assets_kit";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";

@@ -17,7 +17,7 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
-import { assetsTargets } from "../../../ucenter/assets/assets_targets";
+import { assetOpeners } from "../../trade_asset_openers";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
@@ -335,7 +335,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
           <span data-testid="aip-min">{i18n("起投金额 @ USDT").replace("@", String(min))}</span>
           <span data-testid="aip-balance">
             {i18n("余额可用")} {usdt.length <= 13 ? StringCommon.formatNum(usdt) : StringUtils.getDepthString(usdt)} USDT{" "}
-            <span role="button" aria-label="top up" className="aip-topup" data-testid="aip-topup" onClick={() => void assetsTargets().showRechargeMethods({})}>
+            <span role="button" aria-label="top up" className="aip-topup" data-testid="aip-topup" onClick={() => void assetOpeners.showRechargeMethods({})}>
               +
             </span>
           </span>

@@ -20,7 +20,7 @@ import { getSymbolLimitWith } from "./martingale_add_position_sheet";
 import { AdjustPositionWidgetBloc, checkPositionAmount, mustStopToReduce, reduceAtPercent, reduceMarginRange } from "./martingale_adjust_position";
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
-import { assetsTargets } from "../../../ucenter/assets/assets_targets";
+import { assetOpeners } from "../../trade_asset_openers";
 import "../ai.css";
 
 type Info = Record<string, unknown>;
@@ -134,7 +134,7 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
       <div style={{ fontSize: 12, opacity: 0.7, fontVariantNumeric: "tabular-nums" }} data-testid="martin-position-approx">{`≈ ${approx(amount, price, symbolId, leverage, mode)} ${unit}`}</div>
       {page === 0 ? (
         <div data-testid="martin-position-available">
-          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
+          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={available} showLabel onTap={() => void assetOpeners.openTransfer("Coin", "AI")} />
         </div>
       ) : (
         <>

@@ -16,7 +16,7 @@ import { signColor } from "../../../utils/ui_utils";
 import { Utils } from "../../../utils/utils";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { EyeButton, LabelOverValue, MASK, useHidden } from "../../../ucenter/assets/assets_kit";
+import { EyeButton, LabelOverValue, MASK, useHidden } from "../../../widget/assets_kit/assets_kit";
 import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";

@@ -7,7 +7,7 @@ import { IDListViewBloc } from "../../../base/id_list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
 import { RequestServices } from "../../../data/http/request_services";
 import { AppBar } from "../../../utils/app_bar";
-import "../../../ucenter/assets/assets.css";
+import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
 import { ExchangeKind } from "../contract_position_sheets";
 import { contractsToCoins } from "../entity/double_contract_order_entity";

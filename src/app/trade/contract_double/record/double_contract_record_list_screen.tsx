@@ -18,7 +18,7 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { FilterBar, type FilterBarItemData } from "../../../widget/input/filter_bar";
 import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
 import type { TargetPageProps } from "../../../widget/target_page_props";
-import "../../../ucenter/assets/assets.css";
+import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
 import { ExchangeKind } from "../contract_position_sheets";
 import { recordPages } from "./contract_record_extras_rules";

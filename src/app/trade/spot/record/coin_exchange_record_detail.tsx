@@ -13,7 +13,7 @@ import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { copyAndShowToast } from "../../../utils/toast_utils";
 import { DetailDialogContainer } from "../../../widget/custom_bottom_widget";
-import { LabelValueRow, TagView } from "../../../ucenter/assets/assets_kit";
+import { LabelValueRow, TagView } from "../../../widget/assets_kit/assets_kit";
 import { readTextFields } from "../text_record";
 import type { CoinOrderEntity } from "../coin_order_entity";
 import { coinOrderKeys } from "../coin_order_entity";

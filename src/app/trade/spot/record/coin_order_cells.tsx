@@ -11,7 +11,7 @@ import { StringUtils } from "../../../utils/string_utils";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
-import { ForwardArrow, GREEN, LabelOverValue, RED, TagView } from "../../../ucenter/assets/assets_kit";
+import { ForwardArrow, GREEN, LabelOverValue, RED, TagView } from "../../../widget/assets_kit/assets_kit";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { openRecordDetail } from "../../components/record_detail_screen";
 import { RecordDetailEntity } from "../../components/record_detail_entity";

@@ -19,7 +19,7 @@ import { FilterBar, type FilterBarItemData } from "../../../widget/input/filter_
 import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
-import "../../../ucenter/assets/assets.css";
+import "../../../widget/assets_kit/assets.css";
 import type { CoinOrderEntity } from "../coin_order_entity";
 import { CoinDealCell, CoinTriggerOrderListCell } from "./coin_order_cells";
 import { CoinRecordListScreenBloc } from "./coin_record_list_screen_bloc";
