@@ -9,7 +9,7 @@ import { primarySubmitButton } from "../../widget/input/submit_button";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
-import type { ConfirmContent, ConfirmPair } from "./contract_double_exchange_screen_bloc";
+import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 import { OrderMode, OrderModeUtils } from "./order_place/order_place_bloc";
 
 /** Rows two to a line: row 2i at the start, 2i + 1 at the end. */

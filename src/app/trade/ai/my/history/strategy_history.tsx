@@ -2,7 +2,6 @@
 // shown in a side drawer. Its owner creates the view model; the drawer disposes it when it goes.
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
-import { rootNavigatorKey } from "../../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { AIMartingaleItemCell } from "../martin_item_cell";
 import { AIStrategyItemCell } from "../strategy_item_cell";
@@ -26,7 +25,7 @@ import { showUseStrategy } from "../../ai_use_strategy_dialog";
 import { riskNotesAccepted } from "../../signals/ai_strategy_rule_dialog";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { splitSymbolIds } from "../../auto_invest/auto_invest_rules";
-import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen, StrategyTradeScreen } from "../../pending_pages";
+import { openTarget } from "../../../../base/navigation/message_routing";
 import { planCycleText, strategyRunTime } from "../detail/strategy_detail_rules";
 import type { MyStrategyKind } from "../my_strategies_bloc";
 import { showShare } from "../strategy_share";
@@ -100,7 +99,6 @@ export class AiMyStrategyHistoryScreenBloc extends RetryFaildBloc {
 }
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-const push = (name: string, build: () => React.ReactNode) => void rootNavigatorKey.currentState?.push({ name, build });
 const signedIn = () => {
   if (LoginBloc.shared.isLoggedIn) return true;
   eventBus.fire(new needLoginEvent(true));
@@ -112,11 +110,11 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
   const info = isJsonObject(e.sub_info) ? (e.sub_info as Rec) : {};
   const rate = plan ? `${(Number(t(e.total_profit_percent) || "0") * 100).toFixed(2)}` : t(kind === "martingale" ? e.float_profit_rate : e.total_profit_rate) || "0";
   const detail = () => {
-    if (plan) return push("/AiMyStrategyAutoInvestDetailScreen", () => <AiMyStrategyAutoInvestDetailScreen args={{ id: t(e.usrbp_id) }} />);
-    push("/AiMyStrategyDetailScreen", () => <AiMyStrategyDetailScreen args={{ id: t(e.sub_id), type: kind, entry: e }} />);
+    if (plan) return void openTarget("AiMyStrategyAutoInvestDetailScreen", { id: t(e.usrbp_id) });
+    void openTarget("AiMyStrategyDetailScreen", { id: t(e.sub_id), type: kind, entry: e });
   };
   const left = async () => {
-    if (plan) return push("/StrategyTradeScreen", () => <StrategyTradeScreen args={{ symbolIds: splitSymbolIds(t(e.symbol_ids)) }} />);
+    if (plan) return void openTarget("StrategyTradeScreen", { symbolIds: splitSymbolIds(t(e.symbol_ids)) });
     if (!signedIn()) return;
     // The parameters go into a new form; the clipboard is not touched.
     if (kind === "martingale") return openMartingaleForm({ params: info });
