@@ -18,7 +18,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { calculateContractValueFromUSDT, contractLookup, coverTradeAmountMode, type BookLevel } from "./contract_calculation";
 import { ContractAddPositionDialogBloc, LIMIT_TAB, MARKET_TAB, type AddPositionEnv } from "./contract_add_position_dialog_bloc";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
-import { ExchangeKind } from "./contract_position_sheets";
+import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 

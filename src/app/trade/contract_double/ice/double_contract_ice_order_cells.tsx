@@ -11,14 +11,13 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { Application } from "../../../theme/application";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { StringUtils } from "../../../utils/string_utils";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { ContractTagView } from "../contract_tag_view";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
-import { STATUS_COLOURS, iceSideTag, iceStatusText, preferenceText, triggerConditionText } from "./ice_order_rules";
+import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, triggerConditionText } from "./ice_order_rules";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
 
 const GREEN = "#32CFAA";
@@ -27,8 +26,6 @@ const MASK = "*****";
 
 const sideColour = (s: ContractIceOrderEntity) => (s.direction === "1" ? GREEN : RED);
 const statusColour = (s: ContractIceOrderEntity) => STATUS_COLOURS[s.status ?? ""] ?? CTheme.c_title03.css;
-export const iceTime = (v: string | null | undefined) => (v ? StringUtils.formatDateMs(StringUtils.safeParesInt(v), { format: "yyyy/MM/dd HH:mm:ss" }) : "--");
-
 function names(s: ContractIceOrderEntity): { name: string; coin: string; icon: string } {
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(s.symbol_id ?? "");
   return {

@@ -17,10 +17,9 @@ import { AppBar } from "../../../utils/app_bar";
 import { StringCommon } from "../../../utils/string_common";
 import "../contract_double.css";
 import { ContractTagView } from "../contract_tag_view";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import { DoubleContractIceOrderDealEntity, type ContractIceOrderEntity } from "../entity/contract_record_entities";
-import { iceTime } from "./double_contract_ice_order_cells";
-import { STATUS_COLOURS, iceSideTag, iceStatusText, preferenceText, runningTime, triggerConditionText } from "./ice_order_rules";
+import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, runningTime, triggerConditionText } from "./ice_order_rules";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
 
 /** Fills of one strategy; a reply that is not a list fails the page. */

@@ -22,9 +22,10 @@ import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import { PREFERENCE_LABELS, iceOpenable, iceOrderRequest, iceSide, type StartCondition } from "./ice_order_rules";
+import { assetOpeners } from "../../trade_asset_openers";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -177,9 +178,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
     if (sim) return;
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
-    const { assetTransferStarter } = await import("../../../ucenter/assets/transfer/asset_transfer_screen");
-    const { AssetTransferType } = await import("../../../ucenter/assets/transfer/asset_transfer_bloc");
-    await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
+    await assetOpeners.openTransfer("Coin", "Contract");
   };
   const choosePreference = async () => {
     const labels = PREFERENCE_LABELS.map((l) => i18n(l));

@@ -26,7 +26,7 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { coverTradeAmountMode } from "../contract_calculation";
 import { ContractTagView } from "../contract_tag_view";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
 import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, trailingRequest, type StopSide } from "./position_stop_rules";

@@ -9,7 +9,7 @@ import { RequestServices } from "../../../data/http/request_services";
 import { AppBar } from "../../../utils/app_bar";
 import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { closedMarginTag, closedProfit, closedProfitText, closedRateText, feeText, orderStatusText } from "./contract_record_rules";

@@ -20,7 +20,7 @@ import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
 import type { TargetPageProps } from "../../../widget/target_page_props";
 import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import { recordPages } from "./contract_record_extras_rules";
 import { OrderValueLines } from "./order_value_lines_view";
 import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNew } from "../ice/double_contract_ice_order_cells";
