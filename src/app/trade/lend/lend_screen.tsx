@@ -9,7 +9,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { CoinIcon } from "../../finance/finance_views";
+import { CoinIcon } from "../../widget/coin_icon";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { EyeButton, useHidden } from "../../widget/assets_kit/assets_kit";
 import { AppBar } from "../../utils/app_bar";

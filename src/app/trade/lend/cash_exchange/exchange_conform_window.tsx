@@ -5,7 +5,7 @@ import { RequestServices } from "../../../data/http/request_services";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { Global } from "../../../data/local/global";
-import { CoinIcon } from "../../../finance/finance_views";
+import { CoinIcon } from "../../../widget/coin_icon";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
 import { useClose } from "../../../widget/dialog_support";
