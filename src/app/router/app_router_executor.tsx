@@ -127,6 +127,10 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
     const { onTapBillFilter } = await import("../ucenter/financial_manage/assets_record_list/assets_record_list_screen");
     return onTapBillFilter(a.bloc as Parameters<typeof onTapBillFilter>[0]);
   },
+  VerifyTradePwd: async (a) => {
+    const { verifyTradePwd } = await import("../ucenter/auth/common_security_auth/trade_pwd");
+    return verifyTradePwd((digest, extra) => (a.onVerified as (d: string, e: string) => void)(digest, extra));
+  },
 };
 
 /** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */

@@ -14,7 +14,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import { allRecord, refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
-import { assetOpeners } from "../trade_asset_openers";
+import { assetOpeners } from "../trade_targets";
 import { openTarget } from "../../base/navigation/message_routing";
 import { StringCommon } from "../../utils/string_common";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";

@@ -12,7 +12,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { StringCommon } from "../../utils/string_common";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import { allRecord, refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
-import { assetOpeners } from "../trade_asset_openers";
+import { assetOpeners } from "../trade_targets";
 import { haptics } from "../../../platform/haptics/browser_haptics";
 import { AiStrategyType } from "./ai_strategy_types";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";

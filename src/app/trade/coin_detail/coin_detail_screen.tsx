@@ -29,7 +29,7 @@ import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import { useDisplayCurrency } from "../../ucenter/assets/assets_all_card";
 import { EyeButton, GREEN, LabelValueRow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { allRecord } from "../../ucenter/assets/assets_store_view";
-import { assetOpeners } from "../trade_asset_openers";
+import { assetOpeners } from "../trade_targets";
 import { AssetsRecordListScreenBloc } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { AssetsRecordListWidget } from "./assets_record_list_widget";
 import { FinanceCoinBloc } from "./finance_coin_bloc";

@@ -33,7 +33,7 @@ import { ShowCaseWidget, useShowCaseHost } from "../../third/show_case_view/show
 import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
 import { TutorWidget } from "../../utils/tutor_widget";
 import "./contract_double.css";
-import { assetOpeners } from "../trade_asset_openers";
+import { assetOpeners } from "../trade_targets";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";

@@ -30,7 +30,7 @@ import {
   Field2Row,
 } from "./order_place/contract_order_place_entries";
 import { OrderMode, OrderModeUtils, STORED_MODES, type ContractOrderPlaceStopLimitBloc, type ContractOrderPlaceTrailingStopBloc } from "./order_place/order_place_bloc";
-import { assetOpeners } from "../trade_asset_openers";
+import { assetOpeners } from "../trade_targets";
 
 type Bloc = ContractDoubleExchangeScreenBloc;
 

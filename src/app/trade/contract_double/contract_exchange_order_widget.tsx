@@ -32,7 +32,7 @@ import { contractLinks } from "./contract_guide_links";
 import { ContractTagView } from "./contract_tag_view";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
 import { OrderValueLines } from "./record/order_value_lines_view";
-import { assetOpeners } from "../trade_asset_openers";
+import { assetOpeners } from "../trade_targets";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");

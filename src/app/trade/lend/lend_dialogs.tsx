@@ -9,7 +9,7 @@ import { WantRefreshFinancePosition } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
-import { verifyTradePwd } from "../../ucenter/auth/common_security_auth/trade_pwd";
+import { verifyTradePwd } from "../trade_targets";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { InputUtils } from "../../utils/input_formatters";
 import { StringCommon } from "../../utils/string_common";

@@ -17,7 +17,7 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
-import { assetOpeners } from "../../trade_asset_openers";
+import { assetOpeners } from "../../trade_targets";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";

@@ -5,7 +5,7 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
-import { assetOpeners } from "../../trade_asset_openers";
+import { assetOpeners } from "../../trade_targets";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { clampMaxDeal, nextFocusRow, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
 import "./martingale_form.css";

@@ -6,7 +6,7 @@ import { useClose } from "../../../widget/dialog_support";
 import { SelectionWidget } from "../../../widget/input/selection_widgets";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
-import { assetOpeners } from "../../trade_asset_openers";
+import { assetOpeners } from "../../trade_targets";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { GREEN, RED } from "../ai_strategy_rules";
 import { amountAtRatio, MODE_NAMES, presetCells, sliderRatio, type PresetSet } from "./martingale_presets";

@@ -20,7 +20,7 @@ import { getSymbolLimitWith } from "./martingale_add_position_sheet";
 import { AdjustPositionWidgetBloc, checkPositionAmount, mustStopToReduce, reduceAtPercent, reduceMarginRange } from "./martingale_adjust_position";
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
-import { assetOpeners } from "../../trade_asset_openers";
+import { assetOpeners } from "../../trade_targets";
 import "../ai.css";
 
 type Info = Record<string, unknown>;

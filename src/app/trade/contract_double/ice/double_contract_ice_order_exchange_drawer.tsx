@@ -25,7 +25,7 @@ import { useClose } from "../../../widget/dialog_support";
 import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import { PREFERENCE_LABELS, iceOpenable, iceOrderRequest, iceSide, type StartCondition } from "./ice_order_rules";
-import { assetOpeners } from "../../trade_asset_openers";
+import { assetOpeners } from "../../trade_targets";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";

@@ -14,7 +14,7 @@ import { Global } from "../../../data/local/global";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { verifyTradePwd } from "../../../ucenter/auth/common_security_auth/trade_pwd";
+import { verifyTradePwd } from "../../trade_targets";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";

@@ -15,3 +15,8 @@ export const assetOpeners = {
   openBillFilter: (o: { itemId: string; assetsTypes: string[]; bloc?: AssetsRecordListScreenBloc }) => (o.bloc ? openTarget("AssetsBillFilter", { bloc: o.bloc }) : Promise.resolve(undefined)),
   chatWithServices: () => void import("./otc/sotc_utils").then((m) => m.SotcUtils.chatWithServices()),
 };
+
+/** Asks for the trade password; `onVerified` gets its digest once it checks out. Completes when the sheet closes. */
+export function verifyTradePwd(onVerified: (digest: string, extra: string) => void): Promise<unknown> {
+  return openTarget("VerifyTradePwd", { onVerified });
+}
