@@ -4,7 +4,7 @@ import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
+import { martinCancel } from "./martingale_requests";
 import { Global } from "../../../data/local/global";
 import { eventBus } from "../../../data/local/event_bus";
 import { MartingaleStopStrategy } from "../../../data/local/events";
@@ -92,7 +92,7 @@ function StopConfirm({ subId, owner, content, inDetail }: { subId: string; owner
     if (busy) return;
     setBusy(true);
     const loader = showFullScreenLoading();
-    await runStop({ owner, inDetail, send: () => RequestServices.aiCancelStrategyMartin({ subId }), closeLoader: () => loader.close(), closeConfirm: () => close(true) });
+    await runStop({ owner, inDetail, send: () => martinCancel(subId), closeLoader: () => loader.close(), closeConfirm: () => close(true) });
     setBusy(false);
   };
   return (
