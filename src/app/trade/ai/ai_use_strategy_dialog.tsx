@@ -2,7 +2,7 @@ import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../base/provided_stores";
-import { RequestServices } from "../../data/http/request_services";
+import { subscribeStrategy } from "./ai_requests";
 import { errorText } from "../../base/base_list_view_bloc";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
@@ -61,7 +61,7 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
     const loader = showFullScreenLoading();
     try {
       await acceptStrategyTerms();
-      await RequestServices.aiSubscribeStrategy({ strategyId: String(t.strategyId ?? ""), amount });
+      await subscribeStrategy(String(t.strategyId ?? ""), amount);
       refreshAssetsInBackground();
       toast(i18n("创建成功"));
       loader.close();
