@@ -96,3 +96,31 @@ export async function requestModifyParams(subId: string, lists: [string, string,
     loader.close();
   }
 }
+
+export interface MarginLimits {
+  /** Whether the server has a row for the symbol. */
+  found: boolean;
+  min?: string;
+  max?: string;
+  maxLever?: string;
+}
+
+/** The symbol's order range and leverage cap for a new bot. */
+export async function fetchMarginLimits(symbolId: string): Promise<MarginLimits> {
+  const r = await RequestServices.getAddMarginLimit({ symbolId });
+  const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Bot).symbol_id) === symbolId) : undefined;
+  const o = (row ?? {}) as Bot;
+  return { found: row !== undefined, min: o.min_amount == null ? undefined : String(o.min_amount), max: o.max_amount == null ? undefined : String(o.max_amount), maxLever: o.max_lever == null ? undefined : String(o.max_lever) };
+}
+
+/** Creates the bot; its "sub_id", or "" when the reply has none. */
+export async function subscribeMartin(form: Record<string, string>): Promise<string> {
+  const r = await RequestServices.aiStrategyMartinSubscribe({ form });
+  return isJsonObject(r.jsonData) ? String((r.jsonData as Bot).sub_id ?? "") : "";
+}
+
+/** The user's running martingale bots. */
+export async function fetchMyMartinBots(): Promise<Bot[]> {
+  const d = (await RequestServices.getAIMyStrategyMartinList()).jsonData;
+  return isJsonObject(d) && Array.isArray((d as Bot).list) ? ((d as Bot).list as Bot[]) : [];
+}
