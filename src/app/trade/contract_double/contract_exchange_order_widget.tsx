@@ -33,6 +33,7 @@ import { ContractTagView } from "./contract_tag_view";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
 import { OrderValueLines } from "./record/order_value_lines_view";
 import { assetOpeners } from "../trade_targets";
+import { cancelContractOrder } from "./contract_requests";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");
@@ -209,9 +210,7 @@ export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScre
     if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"))) !== true) return;
     const loader = showFullScreenLoading();
     try {
-      const { RequestServices } = await import("../../data/http/request_services");
-      if (kind === ExchangeKind.trader) await RequestServices.followdcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "" });
-      else await RequestServices.dcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
+      await cancelContractOrder({ isTrader: kind === ExchangeKind.trader, trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
       loader.close();
       showToast({ content: i18n("撤单成功") });
     } catch (e) {
