@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const sent: Array<[string, unknown]> = [];
 vi.mock("../../data/http/request_services", () => ({
-  RequestServices: new Proxy({}, { get: (_t, name: string) => async (params: unknown) => (sent.push([name, params]), { jsonData: { name } }) }),
+  // Not a thenable: the module awaits the table itself.
+  RequestServices: new Proxy({}, { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), { jsonData: { name } })) }),
 }));
 
 const { cancelContractOrder, contractCall, fetchFundingRate, setPositionDual, setTradeCoinType, setTrustType } = await import("./contract_requests");
