@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useLater } from "./use_later";
+import { useLater, useNextFrame } from "./use_later";
 
 describe("useLater", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -20,5 +20,19 @@ describe("useLater", () => {
     unmount();
     vi.advanceTimersByTime(1000);
     expect(ran).toEqual(["b", "a"]);
+  });
+
+  it("useNextFrame runs once a frame after its deps change, and a change or unmount before the frame cancels it", () => {
+    const ran: number[] = [];
+    const { rerender, unmount } = renderHook(({ n, on }: { n: number; on: boolean }) => useNextFrame(on ? () => ran.push(n) : undefined, [n, on]), { initialProps: { n: 1, on: true } });
+    rerender({ n: 2, on: true });
+    vi.advanceTimersByTime(50);
+    expect(ran).toEqual([2]);
+    rerender({ n: 3, on: false });
+    vi.advanceTimersByTime(50);
+    rerender({ n: 4, on: true });
+    unmount();
+    vi.advanceTimersByTime(50);
+    expect(ran).toEqual([2]);
   });
 });

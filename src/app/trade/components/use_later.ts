@@ -19,3 +19,12 @@ export function useLater(): (fn: () => void, ms: number) => void {
     pending.current.add(h);
   };
 }
+
+/** Runs `run` on the next frame after a commit whose `deps` changed (when there is one to run); a newer commit or unmount cancels it. */
+export function useNextFrame(run: (() => void) | undefined, deps: readonly unknown[]): void {
+  useEffect(() => {
+    if (!run) return;
+    const frame = clock.requestFrame(() => run());
+    return () => clock.cancelFrame(frame);
+  }, deps);
+}

@@ -28,7 +28,7 @@ import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from
 import { ContractExchangeOrderWidget, kindOf } from "./contract_exchange_order_widget";
 import { ExchangeKind } from "./exchange_kind";
 import { Global } from "../../data/local/global";
-import { clock } from "../../utils/clock";
+import { useNextFrame } from "../components/use_later";
 import { ShowCaseWidget, useShowCaseHost } from "../../third/show_case_view/show_case_widget";
 import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
 import { TutorWidget } from "../../utils/tutor_widget";
@@ -383,12 +383,8 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
   // The first-use guide, once its targets are on screen (normal page only, until it has run).
   const guideHost = useShowCaseHost();
   const hasTicker = ticker !== null && ticker !== undefined;
-  useEffect(() => {
-    if (!hasTicker || type !== ContractTradeType.normal || !guideHost) return;
-    if (LocalStorageKey.sharedInstance.cryptoTutor) return;
-    const frame = clock.requestFrame(() => ShowCaseWidget.of(guideHost).startShowCase(Global.cryptoList));
-    return () => clock.cancelFrame(frame);
-  }, [hasTicker, type, guideHost]);
+  const startGuide = hasTicker && type === ContractTradeType.normal && guideHost && !LocalStorageKey.sharedInstance.cryptoTutor ? () => ShowCaseWidget.of(guideHost).startShowCase(Global.cryptoList) : undefined;
+  useNextFrame(startGuide, [hasTicker, type, guideHost]);
   const single = bloc.placeMode === TradePlaceMode.single;
   const left = LocalStorageKey.sharedInstance.contractTradePalaceLeft !== false;
   if (!ticker) {
