@@ -5,7 +5,6 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
 import { Global } from "../../../data/local/global";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { Application } from "../../../theme/application";
@@ -19,6 +18,7 @@ import { ExchangeKind } from "../exchange_kind";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, triggerConditionText } from "./ice_order_rules";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
+import { startIceStrategy, stopIceStrategy } from "./ice_requests";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -60,9 +60,9 @@ async function strategyAction(s: ContractIceOrderEntity, kind: ExchangeKind, sta
   const loader = showFullScreenLoading();
   try {
     const args = { strategyId: s.strategy_id ?? "", isSim: kind === ExchangeKind.sim };
-    if (start) await RequestServices.icebergStartStrategy(args);
+    if (start) await startIceStrategy(args);
     else {
-      await RequestServices.icebergStopStrategy(args);
+      await stopIceStrategy(args);
       void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: s.single_qty ?? "", number_times: s.order_num ?? "", button_name: markText("停止"), order_id: s.strategy_id ?? "" });
     }
     Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);

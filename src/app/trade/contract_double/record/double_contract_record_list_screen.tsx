@@ -9,7 +9,7 @@ import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager
 import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { ListViewState, type BaseListViewBLoc } from "../../../base/base_list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
+import { cancelContractOrder } from "../contract_requests";
 import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
@@ -383,8 +383,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
   const cancelOne = async (o: DoubleContractLimitOrderEntity) => {
     const loader = showFullScreenLoading();
     try {
-      if (exchangeType === ExchangeKind.trader) await RequestServices.followdcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "" });
-      else await RequestServices.dcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
+      await cancelContractOrder({ isTrader: exchangeType === ExchangeKind.trader, trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
       loader.close();
       showToast({ content: i18n("撤单成功") });
       return true;
