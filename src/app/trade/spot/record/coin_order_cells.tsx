@@ -3,7 +3,7 @@ import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { eventBus } from "../../../data/local/event_bus";
 import { RefreshCoinOrderList } from "../../../data/local/events";
-import { RequestServices } from "../../../data/http/request_services";
+import { cancelLimitOrder } from "./spot_order_requests";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { StringCommon } from "../../../utils/string_common";
@@ -75,7 +75,7 @@ export function historyStatus(o: CoinOrderEntity): { text: string; color?: strin
 export async function cancelOrder(o: CoinOrderEntity): Promise<boolean> {
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.cancelLimitOrder({ trustId: o.f.trust_id ?? "" });
+    await cancelLimitOrder(o.f.trust_id ?? "");
     showErrorToast(i18n("撤销成功"));
     refreshAssetsInBackground();
     loader.close();

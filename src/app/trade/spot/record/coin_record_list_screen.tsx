@@ -7,7 +7,7 @@ import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { ListViewState } from "../../../base/base_list_view_bloc";
 import type { ListViewBloc } from "../../../base/list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
+import { cancelAllSpotOrders } from "./spot_order_requests";
 import { Global } from "../../../data/local/global";
 import { MarketCoinBloc } from "../../../quotes/market_coin_bloc";
 import { AppBar } from "../../../utils/app_bar";
@@ -160,7 +160,7 @@ export function CoinRecordListScreen({ symbolId, initialTabIndex, host }: { symb
     try {
       if (host) await host.allCancel();
       else {
-        await RequestServices.spotCancelAll();
+        await cancelAllSpotOrders();
         refreshAssetsInBackground();
       }
       showErrorToast(i18n("撤销成功"));
