@@ -14,7 +14,7 @@ import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
-import { AssetsAITabViewBloc } from "./assets_ai_views";
+import { AssetsAITabViewBloc } from "./assets_ai_blocs";
 import type { MyStrategyKind } from "./my_strategies_bloc";
 import { AIMyStrategyCell } from "./my_strategies_screen";
 
