@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useLater, useNextFrame } from "./use_later";
+import { useLater, useNextFrame, useRenderInterval } from "./use_later";
 
 describe("useLater", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -34,5 +34,16 @@ describe("useLater", () => {
     unmount();
     vi.advanceTimersByTime(50);
     expect(ran).toEqual([2]);
+  });
+
+  it("useRenderInterval ticks with the latest render's values and stops on unmount", () => {
+    const seen: number[] = [];
+    const { rerender, unmount } = renderHook(({ n }: { n: number }) => useRenderInterval(() => seen.push(n), 100), { initialProps: { n: 1 } });
+    vi.advanceTimersByTime(250);
+    rerender({ n: 2 });
+    vi.advanceTimersByTime(100);
+    unmount();
+    vi.advanceTimersByTime(500);
+    expect(seen).toEqual([1, 1, 2]);
   });
 });

@@ -28,3 +28,11 @@ export function useNextFrame(run: (() => void) | undefined, deps: readonly unkno
     return () => clock.cancelFrame(frame);
   }, deps);
 }
+
+/** Runs `tick` every `ms`; set up anew after each render, so each tick sees that render's values. */
+export function useRenderInterval(tick: () => void, ms: number): void {
+  useEffect(() => {
+    const t = clock.setInterval(tick, ms);
+    return () => clock.clearInterval(t);
+  });
+}
