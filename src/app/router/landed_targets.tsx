@@ -46,7 +46,7 @@ export const LANDED_TARGET_PAGES: Record<string, Loader> = {
   },
   CoinDetailScreen: async () => {
     const { CoinDetailScreen } = await import("../trade/coin_detail/coin_detail_screen");
-    return ({ args }) => <CoinDetailScreen itemId={text(args.itemId) ?? ""} />;
+    return ({ args }) => <CoinDetailScreen itemId={text(args.itemId) ?? ""} sourcePage={text(args.sourcePage)} />;
   },
   AssetTransferScreen: async () => {
     const { TransferPage, transferTypeOf } = await import("../ucenter/assets/transfer/asset_transfer_screen");
