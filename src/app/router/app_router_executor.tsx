@@ -122,6 +122,15 @@ function rootNavigator() {
 /** Targets that open over the current page rather than as a page of their own. */
 export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
   AssetsRecordDetailScreeen: async (a) => (await import("../ucenter/financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(a),
+  // trade: openers the trade screens reach by name
+  AssetsBillFilter: async (a) => {
+    const { onTapBillFilter } = await import("../ucenter/financial_manage/assets_record_list/assets_record_list_screen");
+    return onTapBillFilter(a.bloc as Parameters<typeof onTapBillFilter>[0]);
+  },
+  VerifyTradePwd: async (a) => {
+    const { verifyTradePwd } = await import("../ucenter/auth/common_security_auth/trade_pwd");
+    return verifyTradePwd((digest, extra) => (a.onVerified as (d: string, e: string) => void)(digest, extra));
+  },
 };
 
 /** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */

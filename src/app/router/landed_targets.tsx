@@ -46,7 +46,7 @@ export const LANDED_TARGET_PAGES: Record<string, Loader> = {
   },
   CoinDetailScreen: async () => {
     const { CoinDetailScreen } = await import("../trade/coin_detail/coin_detail_screen");
-    return ({ args }) => <CoinDetailScreen itemId={text(args.itemId) ?? ""} />;
+    return ({ args }) => <CoinDetailScreen itemId={text(args.itemId) ?? ""} sourcePage={text(args.sourcePage)} />;
   },
   AssetTransferScreen: async () => {
     const { TransferPage, transferTypeOf } = await import("../ucenter/assets/transfer/asset_transfer_screen");
@@ -88,6 +88,8 @@ export const LANDED_TARGET_PAGES: Record<string, Loader> = {
     const { GroupRedBagDetailScreen } = await import("../red_bag/group/group_red_bag_records");
     return ({ args }) => <GroupRedBagDetailScreen chatId={text(args.chatId) ?? ""} packetId={text(args.packetId) ?? ""} />;
   },
+  // trade: pages the trade screens open by name
+  AssetsProfitLossAnalysisScreen: async () => (await import("../ucenter/assets/assets_profit_loss_analysis_screen")).AssetsProfitLossAnalysisScreen,
   AssetsContractScreen: async () => {
     const { AssetsContractScreen } = await import("../ucenter/assets/assets_contract_screen");
     return () => (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
@@ -7,6 +7,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { pushOverlay, useClose } from "../widget/dialog_support";
 import { Api } from "../data/api_config";
 import { TradeType } from "./exchange_new_bloc";
+import { useStaggeredCount } from "./use_staggered_count";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 
 const ENTRIES: Partial<Record<TradeType, [string, string]>> = {
@@ -82,12 +83,7 @@ export function SelectExchangeDialog({ current, inert = false, width }: { curren
   const still = types.slice(0, 2);
   const rest = types.slice(2);
   // The others enter one by one from the last, each pushing the shown ones up a row.
-  const [shown, setShown] = useState(inert ? rest.length : 0);
-  useEffect(() => {
-    if (inert || shown >= rest.length) return;
-    const t = setTimeout(() => setShown((n) => n + 1), shown === 0 ? 0 : 120);
-    return () => clearTimeout(t);
-  }, [inert, shown, rest.length]);
+  const shown = useStaggeredCount(rest.length, inert);
   const list = inert ? rest : rest.slice(rest.length - shown).reverse();
   return (
     <div

@@ -13,9 +13,9 @@ import { AiMainBannerView } from "../../home/home_banner_views";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import { allRecord, refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
-import { EyeButton, MASK, useHidden } from "../../ucenter/assets/assets_kit";
-import { assetsTargets } from "../../ucenter/assets/assets_targets";
-import { openProfitLossAnalysis } from "../../ucenter/assets/assets_profit_loss_analysis_screen";
+import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
+import { assetOpeners } from "../trade_targets";
+import { openTarget } from "../../base/navigation/message_routing";
 import { StringCommon } from "../../utils/string_common";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { UnusualStatusViewToNext } from "../../widget/unusual_status_views";
@@ -91,10 +91,10 @@ export function AiMainCardWidget({ bloc }: { bloc: AiMainScreenBloc }) {
         <MiniCurve points={line} />
       </div>
       <div className="ai-account-btns">
-        <button type="button" className="ai-btn-primary" onClick={() => void openProfitLossAnalysis()}>
+        <button type="button" className="ai-btn-primary" onClick={() => void openTarget("AssetsProfitLossAnalysisScreen", { routeName: "/assets/profit-loss" })}>
           {i18n("盈亏分析")}
         </button>
-        <button type="button" className="ai-btn-outline" onClick={() => void assetsTargets().openTransfer("Coin", "AI")}>
+        <button type="button" className="ai-btn-outline" onClick={() => void assetOpeners.openTransfer("Coin", "AI")}>
           {i18n("划转")}
         </button>
       </div>

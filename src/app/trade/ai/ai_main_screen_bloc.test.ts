@@ -14,7 +14,7 @@ const { installFakePlatform } = await import("../../utils/test_platform");
 const { setUtilsBridge, resetUtilsBridge } = await import("../../utils/utils_bridge");
 const { ViewState } = await import("../../base/view_bloc");
 const { StrategyType } = await import("./ai_strategy_types");
-const { AssetsAITabViewBloc } = await import("./my/assets_ai_views");
+const { AssetsAITabViewBloc } = await import("./my/assets_ai_blocs");
 
 describe("AI banners", () => {
   it.each([

@@ -10,7 +10,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { Api } from "../../data/api_config";
 import { needLoginState } from "../../utils/qr_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { AssetsAITabViewBloc } from "./my/assets_ai_views";
+import { AssetsAITabViewBloc } from "./my/assets_ai_blocs";
 import { AiSpotsStrategyEntity, sortTemplates } from "./ai_strategy_entity";
 import { AiStrategyType, aiTabsEntityFromList, applyTabs, StrategyType } from "./ai_strategy_types";
 import { AIGuruRankingEntity, rankingTypes, rankingIntervals } from "./ai_guru_ranking_entity";

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../data/http/request_services";
+import { fetchStrategyPubInfo } from "./ai_requests";
 import { debugPrint } from "../../utils/debug_print";
 import { AppBar } from "../../utils/app_bar";
 import { needLoginState } from "../../utils/qr_utils";
@@ -73,8 +73,8 @@ export function AiSignalDescriptionWidget(a: SignalDescriptionArgs) {
   const [page, setPage] = useState<DescriptionPage | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    RequestServices.getAIStrategyPubInfo({ strategyId: a.strategyId, type: a.type, traderId: a.traderId }).then(
-      (r) => live && setPage(descriptionPage(r.jsonData)),
+    fetchStrategyPubInfo({ strategyId: a.strategyId, type: a.type, traderId: a.traderId }).then(
+      (r) => live && setPage(descriptionPage(r)),
       (e: unknown) => {
         // The page then has no data and says so.
         debugPrint(`error:${String(e)}`);

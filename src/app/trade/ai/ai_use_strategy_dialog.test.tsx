@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const opened: number[] = [];
 vi.mock("../../base/provided_stores", () => ({ useWatch: () => undefined }));
 vi.mock("../../ucenter/assets/assets_store_view", () => ({ allRecord: () => ({ strategy: { available_balance: "123.456" } }), refreshAssetsInBackground: () => undefined }));
-vi.mock("../../ucenter/assets/assets_targets", () => ({ assetsTargets: () => ({ openAiMyStrategy: async (tab: number) => void opened.push(tab), openTransfer: async () => undefined }) }));
+vi.mock("../trade_targets", () => ({ assetOpeners: { openAiMyStrategy: async (tab: number) => void opened.push(tab), openTransfer: async () => undefined } }));
 
 const { NavigatorView } = await import("../../../base_ui_module/navigation/navigator_view");
 const { eventBus } = await import("../../data/local/event_bus");

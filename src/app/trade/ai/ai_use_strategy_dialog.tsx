@@ -2,7 +2,7 @@ import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../base/provided_stores";
-import { RequestServices } from "../../data/http/request_services";
+import { subscribeStrategy } from "./ai_requests";
 import { errorText } from "../../base/base_list_view_bloc";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
@@ -12,7 +12,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { StringCommon } from "../../utils/string_common";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import { allRecord, refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
-import { assetsTargets } from "../../ucenter/assets/assets_targets";
+import { assetOpeners } from "../trade_targets";
 import { haptics } from "../../../platform/haptics/browser_haptics";
 import { AiStrategyType } from "./ai_strategy_types";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
@@ -61,14 +61,14 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
     const loader = showFullScreenLoading();
     try {
       await acceptStrategyTerms();
-      await RequestServices.aiSubscribeStrategy({ strategyId: String(t.strategyId ?? ""), amount });
+      await subscribeStrategy(String(t.strategyId ?? ""), amount);
       refreshAssetsInBackground();
       toast(i18n("创建成功"));
       loader.close();
       close(true);
       // Down to the main screen, then the running strategies on this strategy's kind.
       rootNavigatorKey.currentState?.popUntilFirst();
-      void assetsTargets().openAiMyStrategy([...subAiStrategyTypeMap().keys()].indexOf(type));
+      void assetOpeners.openAiMyStrategy([...subAiStrategyTypeMap().keys()].indexOf(type));
     } catch (e) {
       loader.close();
       // A refusal keeps the amount so it can be corrected.
@@ -111,7 +111,7 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
           {i18n("全部")}
         </span>
       </div>
-      <div role="button" className="ai-use-available" onClick={() => void assetsTargets().openTransfer("Coin", "AI")}>
+      <div role="button" className="ai-use-available" onClick={() => void assetOpeners.openTransfer("Coin", "AI")}>
         {i18n("可用")} <b data-testid="ai-use-available">{availableText(available)}</b> USDT <span className="ai-plus">+</span>
       </div>
       <CSlider value={percent} min={0} max={100} divisions={4} onChanged={slide} label={`${percent}%`} tickValues={[0, 25, 50, 75, 100]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="ai-use-slider" />

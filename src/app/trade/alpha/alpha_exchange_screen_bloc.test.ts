@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity } from "./alpha_entities";
 import { AlphaExchangeScreenBloc, type AlphaExchangeEnv } from "./alpha_exchange_screen_bloc";
-import { AlphaOrderConfirmWidow, QUOTE_HOLD_MS } from "./alpha_order_confirm_sheet";
+import { AlphaOrderConfirmWidow, QUOTE_HOLD_MS } from "./alpha_order_confirm_state";
 
 type Row = Record<string, string | undefined>;
 const ticker = (symbolId: string, row: Row): MarketAlphaEntity =>

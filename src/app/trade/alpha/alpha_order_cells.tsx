@@ -1,7 +1,7 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { RequestServices } from "../../data/http/request_services";
+import { cancelLimitOrder } from "../spot/record/spot_order_requests";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshCoinOrderList } from "../../data/local/events";
 import { Global } from "../../data/local/global";
@@ -41,7 +41,7 @@ async function cancelOrder(order: AlphaOrderEntity): Promise<void> {
   if (ok !== true) return;
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.cancelLimitOrder({ trustId: order.f.trust_id ?? "" });
+    await cancelLimitOrder(order.f.trust_id ?? "");
     showToast({ content: i18n("撤销成功") });
     void Global.assetsAllV2Bloc?.fetchAssets().catch(() => {});
     loader.close();

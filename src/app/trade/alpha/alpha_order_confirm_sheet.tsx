@@ -8,42 +8,15 @@ import { copyAndShowToast } from "../../utils/toast_utils";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
-import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
+import { AlphaOrderConfirmWidow, type AlphaConfirmSource } from "./alpha_order_confirm_state";
 import { CoinChainItem, LabelValueRow, TradingFeeRow } from "./coin_chain_views";
 
-/** How long a quote may be confirmed before it has to be refreshed. */
-export const QUOTE_HOLD_MS = 15_000;
-
-/** The sheet's two flags: the quote went stale, and the next build arms the expiry timer. */
-export class AlphaOrderConfirmWidow {
-  quoteExpired = false;
-  armTimer = true;
-
-  /** Called on each build: one timer per quote shown. */
-  onBuild(bloc: AlphaExchangeScreenBloc, schedule: (f: () => void, ms: number) => void = (f, ms) => void setTimeout(f, ms)): void {
-    if (!this.quoteExpired && this.armTimer) {
-      schedule(() => {
-        this.quoteExpired = true;
-        bloc.notifyListeners();
-      }, QUOTE_HOLD_MS);
-    }
-    this.armTimer = false;
-  }
-
-  async refresh(bloc: AlphaExchangeScreenBloc): Promise<void> {
-    await bloc.fetchMockOrder();
-    this.quoteExpired = false;
-    this.armTimer = true;
-    bloc.notifyListeners();
-  }
-}
-
-export function showAlphaOrderConfirm(bloc: AlphaExchangeScreenBloc): Promise<boolean | undefined> {
+export function showAlphaOrderConfirm(bloc: AlphaConfirmSource): Promise<boolean | undefined> {
   const state = new AlphaOrderConfirmWidow();
   return showBottomThemeDialog<boolean>(<AlphaOrderConfirm bloc={bloc} state={state} />, i18n("下单确认"));
 }
 
-export function AlphaOrderConfirm({ bloc, state }: { bloc: AlphaExchangeScreenBloc; state: AlphaOrderConfirmWidow }) {
+export function AlphaOrderConfirm({ bloc, state }: { bloc: AlphaConfirmSource; state: AlphaOrderConfirmWidow }) {
   useNotifier(bloc);
   const close = useClose();
   useEffect(() => state.onBuild(bloc));

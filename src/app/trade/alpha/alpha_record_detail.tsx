@@ -5,7 +5,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";
 import { copyAndShowToast } from "../../utils/toast_utils";
-import "../../ucenter/assets/assets.css";
+import "../../widget/assets_kit/assets.css";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import { CoinChainItem, LabelValueRow } from "./coin_chain_views";
 

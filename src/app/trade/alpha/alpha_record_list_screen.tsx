@@ -13,7 +13,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_b
 import { FilterBar, type FilterBarItemData } from "../../widget/input/filter_bar";
 import { PeriodFilterWidget } from "../../widget/input/period_filter_widget";
 import { optionValue } from "../spot/record/coin_record_list_screen";
-import "../../ucenter/assets/assets.css";
+import "../../widget/assets_kit/assets.css";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
 import { AlphaDealCell, AlphaTriggerOrderListCell } from "./alpha_order_cells";

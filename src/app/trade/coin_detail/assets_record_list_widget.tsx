@@ -12,7 +12,7 @@ import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { AssetsRecordListCell } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_cell";
 import type { AssetRecordDataEntity } from "../../ucenter/financial_manage/assets_record_list/models/asset_record_data_entity";
-import "../../ucenter/assets/assets.css";
+import "../../widget/assets_kit/assets.css";
 
 /** A month total cut to the coin's precision, then grouped with at least two decimals. */
 export function monthTotal(value: string | undefined, precision: number): string {

@@ -5,11 +5,9 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
-import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { MarketType } from "../../data/local/events";
@@ -27,48 +25,18 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import { useDisplayCurrency } from "../../ucenter/assets/assets_all_card";
-import { EyeButton, GREEN, LabelValueRow, MASK, useHidden } from "../../ucenter/assets/assets_kit";
+import { EyeButton, GREEN, LabelValueRow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { allRecord } from "../../ucenter/assets/assets_store_view";
-import { assetsTargets } from "../../ucenter/assets/assets_targets";
+import { assetOpeners } from "../trade_targets";
 import { AssetsRecordListScreenBloc } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { AssetsRecordListWidget } from "./assets_record_list_widget";
 import { FinanceCoinBloc } from "./finance_coin_bloc";
 import type { LockAssetsEntity, LockAssetsModel } from "./lock_assets_entity";
-import "../../ucenter/assets/assets.css";
+import { chainsClosed, coinButtons, loadCoinClass, type CoinClass } from "./coin_detail_model";
+import "../../widget/assets_kit/assets.css";
 
 /** One coin of the coin list with what the deposit and withdraw buttons read. */
-export interface CoinClass {
-  item_id: string;
-  in_status: string;
-  out_status: string;
-  isDigit: boolean;
-}
-
-/** The coin of the coin list ("/Settings/itemList"), or null when it cannot be loaded. */
-export async function loadCoinClass(itemId: string): Promise<CoinClass | null> {
-  try {
-    const r = await RequestServices.getCoinsList();
-    const d = r.jsonData;
-    if (!Array.isArray(d)) return null;
-    const row = d.find((x) => isPlainObject(x) && String(x.item_id) === itemId) as Record<string, unknown> | undefined;
-    if (!row) return null;
-    const det = isPlainObject(row.itemDetail) ? row.itemDetail : {};
-    return { item_id: itemId, in_status: String(det.in_status ?? ""), out_status: String(det.out_status ?? ""), isDigit: String(row.type ?? "1") === "1" };
-  } catch {
-    return null;
-  }
-}
-
-/** Whether every chain of the coin is unavailable (a coin without chains counts as closed). */
-export function chainsClosed(itemId: string): boolean {
-  const chains = [...StaticTableSerivices.getCoinsChains().items.values()].filter((c) => c.itemId === itemId);
-  return chains.length === 0 || chains.every((c) => !c.isAvaliable);
-}
-
-/** Which of the two buttons are enabled. */
-export function coinButtons(c: CoinClass, permissionIn: string, closed: boolean): { deposit: boolean; withdraw: boolean } {
-  return { deposit: c.in_status === "1" && permissionIn === "1" && !closed, withdraw: c.out_status === "1" && !closed };
-}
+export { chainsClosed, coinButtons, loadCoinClass, type CoinClass } from "./coin_detail_model";
 
 /** What the frozen dialog shows of a record. */
 export function frozenDialogModel(rec: LockAssetsEntity | null, rows: LockAssetsModel[], coinName: string): { total: string; rows: LockAssetsModel[]; service: boolean; oneCredit: boolean } {
@@ -110,7 +78,7 @@ export async function openFrozenDialog(bloc: FinanceCoinBloc, coinName: string):
         ))}
         <div style={{ display: "flex", gap: 10, marginTop: 8 }}>
           {service ? (
-            <button type="button" className="assets-btn assets-btn-white" data-testid="frozen-service" onClick={() => assetsTargets().chatWithServices()}>
+            <button type="button" className="assets-btn assets-btn-white" data-testid="frozen-service" onClick={() => assetOpeners.chatWithServices()}>
               {i18n("联系客服")}
             </button>
           ) : null}
@@ -212,13 +180,13 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
   const withdraw = async () => {
     logClick("转账");
     if (login.isBindSecurity) {
-      void assetsTargets().showWithdrawMethods({ itemId, itemName: COIN });
+      void assetOpeners.showWithdrawMethods({ itemId, itemName: COIN });
       return;
     }
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱") });
     if (ok === true) {
       rootNavigatorKey.currentState?.popUntilFirst();
-      void assetsTargets().openUserCenter(1);
+      void assetOpeners.openUserCenter(1);
     }
   };
   const product = finance.financeProduct;
@@ -269,7 +237,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
             role="button"
             data-testid="earn-card"
             style={{ margin: "6px 15px", padding: "12px 14px", borderRadius: 12, background: "var(--c_input_bg2)", cursor: "pointer" }}
-            onClick={() => void assetsTargets().openFinanceProductDetail(product.product_id ?? "").then(() => eventBus.fire(new WantRefreshFinanceListEvent()))}
+            onClick={() => void assetOpeners.openFinanceProductDetail(product.product_id ?? "").then(() => eventBus.fire(new WantRefreshFinanceListEvent()))}
           >
             <div style={{ fontSize: 13, fontWeight: 600 }}>{i18n("__brand_short__金融理财")}</div>
             <div style={{ fontSize: 12, marginTop: 4, color: "var(--c_title02)" }}>
@@ -287,7 +255,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
             style={{ cursor: "pointer" }}
             onClick={() => {
               logClick("筛选");
-              void assetsTargets().openBillFilter({ itemId, assetsTypes: bills.assetsTypes, bloc: bills });
+              void assetOpeners.openBillFilter({ itemId, assetsTypes: bills.assetsTypes, bloc: bills });
             }}
           >
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
@@ -303,10 +271,10 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
         <div className="assets-bottom-bar">
           {isUsdt ? (
             <>
-              <button type="button" className="assets-btn assets-btn-white" style={{ height: 48 }} onClick={() => void assetsTargets().openTransfer("Coin", "Alpha")}>
+              <button type="button" className="assets-btn assets-btn-white" style={{ height: 48 }} onClick={() => void assetOpeners.openTransfer("Coin", "Alpha")}>
                 {i18n("转入")}
               </button>
-              <button type="button" className="assets-btn assets-btn-primary" style={{ height: 48 }} onClick={() => void assetsTargets().openTransfer("Alpha", "Coin")}>
+              <button type="button" className="assets-btn assets-btn-primary" style={{ height: 48 }} onClick={() => void assetOpeners.openTransfer("Alpha", "Coin")}>
                 {i18n("转出")}
               </button>
             </>
@@ -331,7 +299,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
               if (!buttons.deposit) return void showErrorToast(i18n("充币已关闭"));
               void TrackerUtils.logEvent?.("65juuv", {});
               logClick("收款");
-              void assetsTargets().showRechargeMethods({ itemId, itemName: COIN });
+              void assetOpeners.showRechargeMethods({ itemId, itemName: COIN });
             }}
           >
             {i18n("收款")}

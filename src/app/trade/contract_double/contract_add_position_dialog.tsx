@@ -18,9 +18,10 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { calculateContractValueFromUSDT, contractLookup, coverTradeAmountMode, type BookLevel } from "./contract_calculation";
 import { ContractAddPositionDialogBloc, LIMIT_TAB, MARKET_TAB, type AddPositionEnv } from "./contract_add_position_dialog_bloc";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
-import { ExchangeKind } from "./contract_position_sheets";
+import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
+import { contractCall } from "./contract_requests";
 
 let depthModule: typeof import("../../data/ws/qutoes/depth_data_service") | undefined;
 
@@ -37,10 +38,7 @@ export function appAddPositionEnv(pageBloc?: ContractDoubleExchangeScreenBloc): 
       const side = (k: "a" | "b") => ((d?.depth?.[k] ?? []) as unknown as BookLevel[]).slice(0, 10);
       return { symbolId: d?.symbolId, asks: side("a"), bids: side("b") };
     },
-    call: async (name, params) => {
-      const { RequestServices } = await import("../../data/http/request_services");
-      return (await RequestServices[name](params as never)).jsonData;
-    },
+    call: (name, params) => contractCall(name, params),
     fetchAssets: async () => void (await Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined)),
     toast: (t) => showToast({ content: t }),
     errorToast: (t) => showErrorToast(t),

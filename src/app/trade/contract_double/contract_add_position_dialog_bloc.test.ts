@@ -4,7 +4,7 @@ import { StaticTableContractSymbolEntity } from "../../data/static_table/model/s
 import { MarketContractEntity } from "../../quotes/market_contract_entity";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import { ContractAddPositionDialogBloc, LIMIT_TAB, MARKET_TAB, type AddPositionEnv } from "./contract_add_position_dialog_bloc";
-import { ExchangeKind } from "./contract_position_sheets";
+import { ExchangeKind } from "./exchange_kind";
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
 let mode: TradeAmountMode;

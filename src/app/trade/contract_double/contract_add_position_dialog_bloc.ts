@@ -11,7 +11,7 @@ import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_dou
 import { StringCommon as S } from "../../utils/string_common";
 import { errorText } from "../../utils/toast_utils";
 import { ContractCalculation, type BookLevel } from "./contract_calculation";
-import { ExchangeKind } from "./contract_position_sheets";
+import { ExchangeKind } from "./exchange_kind";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
 /** Market tab and limit tab. */

@@ -26,13 +26,14 @@ import { contractLinks } from "./contract_guide_links";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from "./contract_double_order_placer_widget";
 import { ContractExchangeOrderWidget, kindOf } from "./contract_exchange_order_widget";
-import { ExchangeKind } from "./contract_position_sheets";
+import { ExchangeKind } from "./exchange_kind";
 import { Global } from "../../data/local/global";
-import { clock } from "../../utils/clock";
+import { useNextFrame } from "../components/use_later";
 import { ShowCaseWidget, useShowCaseHost } from "../../third/show_case_view/show_case_widget";
 import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
 import { TutorWidget } from "../../utils/tutor_widget";
 import "./contract_double.css";
+import { assetOpeners } from "../trade_targets";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -138,9 +139,7 @@ async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTr
       return void bloc.toggleFavirute();
     case M.Transfer: {
       if (!signedIn) return void eventBus.fire(new needLoginEvent(true));
-      const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
-      const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
-      return void (await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract }));
+      return void (await assetOpeners.openTransfer("Coin", "Contract"));
     }
     case M.TradeRecord: {
       if (!signedIn) return void eventBus.fire(new needLoginEvent(true));
@@ -384,12 +383,8 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
   // The first-use guide, once its targets are on screen (normal page only, until it has run).
   const guideHost = useShowCaseHost();
   const hasTicker = ticker !== null && ticker !== undefined;
-  useEffect(() => {
-    if (!hasTicker || type !== ContractTradeType.normal || !guideHost) return;
-    if (LocalStorageKey.sharedInstance.cryptoTutor) return;
-    const frame = clock.requestFrame(() => ShowCaseWidget.of(guideHost).startShowCase(Global.cryptoList));
-    return () => clock.cancelFrame(frame);
-  }, [hasTicker, type, guideHost]);
+  const startGuide = hasTicker && type === ContractTradeType.normal && guideHost && !LocalStorageKey.sharedInstance.cryptoTutor ? () => ShowCaseWidget.of(guideHost).startShowCase(Global.cryptoList) : undefined;
+  useNextFrame(startGuide, [hasTicker, type, guideHost]);
   const single = bloc.placeMode === TradePlaceMode.single;
   const left = LocalStorageKey.sharedInstance.contractTradePalaceLeft !== false;
   if (!ticker) {

@@ -20,19 +20,9 @@ import { ContractIceOrderEntity } from "./entity/contract_record_entities";
 import { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/order_place_bloc";
+import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 
-export interface ConfirmPair {
-  label: string;
-  value: string;
-}
-
-export interface ConfirmContent {
-  title: string;
-  tags: string[];
-  rows: ConfirmPair[];
-  stopContent?: ConfirmPair[];
-  stopType?: string;
-}
+export type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 
 /** The order calls of the contract server ("isSim" picks the simulated project). */
 export interface ContractOrderApi {

@@ -30,6 +30,7 @@ import {
   Field2Row,
 } from "./order_place/contract_order_place_entries";
 import { OrderMode, OrderModeUtils, STORED_MODES, type ContractOrderPlaceStopLimitBloc, type ContractOrderPlaceTrailingStopBloc } from "./order_place/order_place_bloc";
+import { assetOpeners } from "../trade_targets";
 
 type Bloc = ContractDoubleExchangeScreenBloc;
 
@@ -111,9 +112,7 @@ async function transfer(bloc: Bloc): Promise<void> {
     return;
   }
   if ((await DialogFactory.checkContractAggrement(false)) !== true) return;
-  const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
-  const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
-  await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
+  await assetOpeners.openTransfer("Coin", "Contract");
 }
 
 /** The take-profit/stop-loss block above the order buttons. */

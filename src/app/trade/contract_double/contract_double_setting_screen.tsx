@@ -12,6 +12,7 @@ import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { setPositionDual } from "./contract_requests";
 
 const UNIT_LABELS: Record<TradeAmountMode, string> = {
   [TradeAmountMode.coin]: markText("币"),
@@ -30,9 +31,7 @@ export function PlaceModeSheet({ current, isSim, isTrader = false }: { current: 
   const pick = async (mode: TradePlaceMode) => {
     const loader = showFullScreenLoading();
     try {
-      const { RequestServices } = await import("../../data/http/request_services");
-      if (isTrader) await RequestServices.followdcontractPositionDual({ mode });
-      else await RequestServices.dcontractPositionDual({ isSim, mode });
+      await setPositionDual({ isTrader, isSim, mode });
       loader.close();
       const k = LocalStorageKey.sharedInstance;
       // The lead account's mode is its own and is read from the server; the others are stored.

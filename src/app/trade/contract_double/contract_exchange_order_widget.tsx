@@ -24,7 +24,7 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
 import { marginRatio, positionPnlText, positionRateText, RATIO_COLOURS } from "./contract_page_rules";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
-import { ExchangeKind } from "./contract_position_sheets";
+import { ExchangeKind } from "./exchange_kind";
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { positionStops } from "./position_stop_orders";
@@ -32,6 +32,8 @@ import { contractLinks } from "./contract_guide_links";
 import { ContractTagView } from "./contract_tag_view";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
 import { OrderValueLines } from "./record/order_value_lines_view";
+import { assetOpeners } from "../trade_targets";
+import { cancelContractOrder } from "./contract_requests";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");
@@ -208,9 +210,7 @@ export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScre
     if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"))) !== true) return;
     const loader = showFullScreenLoading();
     try {
-      const { RequestServices } = await import("../../data/http/request_services");
-      if (kind === ExchangeKind.trader) await RequestServices.followdcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "" });
-      else await RequestServices.dcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
+      await cancelContractOrder({ isTrader: kind === ExchangeKind.trader, trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
       loader.close();
       showToast({ content: i18n("撤单成功") });
     } catch (e) {
@@ -291,9 +291,7 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   const transfer = () => {
     if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
     void (async () => {
-      const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
-      const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
-      await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
+      await assetOpeners.openTransfer("Coin", "Contract");
       void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
     })();
   };

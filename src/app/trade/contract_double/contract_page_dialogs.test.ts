@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ContractMoreType, contractMoreItems, estimatedFundingFee } from "./contract_page_dialogs";
+import { ContractMoreType, contractMoreItems } from "./contract_page_dialogs";
+import { estimatedFundingFee } from "./contract_page_rules";
 import { LEAD_CALLS, leadOrderEnv } from "./follow/follow_contract_double_exchange_screen_bloc";
 import type { ContractOrderEnv } from "./contract_double_exchange_screen_bloc";
 

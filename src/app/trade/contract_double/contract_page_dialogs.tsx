@@ -1,7 +1,6 @@
 // Small dialogs of the contract page: the funding explanation with the estimated fee, the
 // "常用功能" shortcut sheet, and a plain warning.
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
@@ -9,6 +8,7 @@ import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import type { BaseContractExchangeBloc } from "./base_contract_exchange_bloc";
 import { TradeGlyph } from "./trade_glyphs";
+import { estimatedFundingFee } from "./contract_page_rules";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -87,17 +87,6 @@ function MoreSheet({ items }: { items: MoreItem[] }) {
 
 export function showContractMoreDialog(isFavorite: boolean, isSim: boolean): Promise<ContractMoreType | undefined> {
   return showBottomThemeDialog<ContractMoreType>(<MoreSheet items={contractMoreItems(isFavorite, isSim, CTheme.isDarkTheme)} />, i18n("常用功能"));
-}
-
-/** −(net position value) × rate ÷ 100, cut to 6 decimals; none until the rate is known. */
-export function estimatedFundingFee(netValue: string, fundingRateText: string): string | undefined {
-  if (fundingRateText === "--") return undefined;
-  try {
-    const rate = new Decimal(fundingRateText.replace("%", ""));
-    return new Decimal(netValue || "0").times(rate).div(100).negated().toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed();
-  } catch {
-    return undefined;
-  }
 }
 
 function Warning({ title, children }: { title: string; children: React.ReactNode }) {

@@ -163,3 +163,14 @@ export function closeExpectedPnl(limit: boolean, price: string, holdPrice: strin
   const at2 = v.gte(0) ? v.toDecimalPlaces(2, Decimal.ROUND_DOWN) : v.toDecimalPlaces(2, Decimal.ROUND_UP);
   return { text: `${at2.gt(0) ? "+" : ""}${at2.toFixed(2)} USDT`, sign: at2.isZero() ? 0 : at2.gt(0) ? 1 : -1 };
 }
+
+/** −(net position value) × rate ÷ 100, cut to 6 decimals; none until the rate is known. */
+export function estimatedFundingFee(netValue: string, fundingRateText: string): string | undefined {
+  if (fundingRateText === "--") return undefined;
+  try {
+    const rate = new Decimal(fundingRateText.replace("%", ""));
+    return new Decimal(netValue || "0").times(rate).div(100).negated().toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed();
+  } catch {
+    return undefined;
+  }
+}

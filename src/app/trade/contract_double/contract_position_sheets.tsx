@@ -36,15 +36,11 @@ import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_dou
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
 import { ExchangeKind } from "./exchange_kind";
+import { contractCall } from "./contract_requests";
 
 export { ExchangeKind };
 
-type Call = (params: Record<string, unknown>) => Promise<{ jsonData: unknown }>;
-async function call(name: string, params: Record<string, unknown>): Promise<unknown> {
-  const { RequestServices } = await import("../../data/http/request_services");
-  const fn = (RequestServices as unknown as Record<string, Call>)[name];
-  return (await fn(params)).jsonData;
-}
+const call = contractCall;
 
 /** Runs one server step behind the loader; the loader is closed by its own handle on every path. */
 async function withLoader(run: () => Promise<unknown>): Promise<boolean> {

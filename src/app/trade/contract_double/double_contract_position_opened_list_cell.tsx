@@ -15,7 +15,7 @@ import { StringCommon as S } from "../../utils/string_common";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { coverTradeAmountMode } from "./contract_calculation";
 import { positionPnlText, positionRateText } from "./contract_page_rules";
-import { ExchangeKind } from "./contract_position_sheets";
+import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 

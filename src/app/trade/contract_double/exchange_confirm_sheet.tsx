@@ -9,8 +9,9 @@ import { primarySubmitButton } from "../../widget/input/submit_button";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
-import type { ConfirmContent, ConfirmPair } from "./contract_double_exchange_screen_bloc";
+import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 import { OrderMode, OrderModeUtils } from "./order_place/order_place_bloc";
+import { setTrustType } from "./contract_requests";
 
 /** Rows two to a line: row 2i at the start, 2i + 1 at the end. */
 export function rowLines<T>(rows: readonly T[]): Array<[T, T | undefined]> {
@@ -99,8 +100,7 @@ export async function showContractOrderTypeSelectDialog(current: OrderMode, type
     }
     const loader = showFullScreenLoading();
     try {
-      const { RequestServices } = await import("../../data/http/request_services");
-      await RequestServices.dcontractTrustType({ trustType: index + 1 });
+      await setTrustType(index + 1);
       loader.close();
       CustomPop.pop(nav, mode);
     } catch (e) {

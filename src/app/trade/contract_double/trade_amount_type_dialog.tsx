@@ -8,12 +8,12 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
+import { setTradeCoinType } from "./contract_requests";
 
 /** Stores the amount unit once the server took it ("trade_coin_type" = index + 1). */
 export async function fetchModifyTradeAmount(mode: TradeAmountMode): Promise<void> {
   try {
-    const { RequestServices } = await import("../../data/http/request_services");
-    await RequestServices.dcontractTradeCoinType({ tradeCoinType: mode + 1 });
+    await setTradeCoinType(mode + 1);
   } catch (e) {
     showErrorToast(errorText(e));
     throw e;

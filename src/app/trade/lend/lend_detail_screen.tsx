@@ -3,11 +3,12 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
-import { CoinIcon } from "../../finance/finance_views";
+import { CoinIcon } from "../../widget/coin_icon";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { ratioColor } from "./lend_dialogs";
-import { coinName, loanActions, RetryView, Spinner, timeText } from "./lend_screen";
+import { coinName, timeText } from "./lend_model";
+import { loanActions, RetryView, Spinner } from "./lend_screen";
 import { LendDetailScreenBloc, loanDetailFigures } from "./lend_detail_screen_bloc";
 import { closeTypeKey, type LendDetailOpreationEntity } from "./lend_records";
 

@@ -3,13 +3,9 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
-import { eventBus } from "../../data/local/event_bus";
-import { WantRefreshFinancePosition } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
-import { verifyTradePwd } from "../../ucenter/auth/common_security_auth/trade_pwd";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { InputUtils } from "../../utils/input_formatters";
 import { StringCommon } from "../../utils/string_common";
@@ -17,10 +13,8 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { useClose } from "../../widget/dialog_support";
 import { NumberTextField } from "../../widget/input/keyboard_text_fields";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { showTradeWidget } from "../../widget/input/trade_widget";
-import { TradeWidgetType } from "../../widget/input/trade_widget_rules";
-import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
+import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
 import { adjustPreview, reducible, repayPreview, repayQuickFill, type LoanFigures } from "./lend_math";
 
 installTradeWidgetSession();
@@ -60,35 +54,6 @@ function pairOf(l: LoanFigures) {
 }
 const precisionOf = (t: string | undefined, d: number) => (t !== undefined && /^\d+$/.test(t) ? Number(t) : d);
 
-/** Runs the chain for a chosen source: redeem an earn holding, swap another coin, then `last`. */
-async function payThrough(source: TradeItemEntity, toItemId: string, amount: string, digest: string, last: () => Promise<unknown>): Promise<void> {
-  if (source.ufp_id) {
-    // The holding is redeemed in its own coin: what the source needs, not the target amount.
-    await RequestServices.sellFinanceProduct({ ufpId: source.ufp_id, num: source.need_amount ?? amount });
-    eventBus.fire(new WantRefreshFinancePosition());
-  }
-  if ((source.item_id ?? toItemId) !== toItemId) {
-    await RequestServices.cashExchangeCreateOrder({ fromItemId: source.item_id ?? "", toItemId, fromNumber: source.need_amount ?? "", toNumber: amount, tradePwdMd5: digest, withoutTradePwd: "" });
-  }
-  await last();
-}
-
-function chooseSource(itemId: string, amount: string): Promise<TradeItemEntity | undefined> {
-  return new Promise((resolve) => {
-    void showTradeWidget((item) => resolve(item), itemId, amount, TradeWidgetType.LendRepay).then(() => setTimeout(() => resolve(undefined), 0));
-  });
-}
-
-function password(): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    let d: string | undefined;
-    void verifyTradePwd((digest) => {
-      d = digest;
-      resolve(digest);
-    }).then(() => (d === undefined ? resolve(undefined) : undefined));
-  });
-}
-
 /** The repayment sheet's body for one open loan. */
 export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onRepaid: (amount: string) => void }) {
   const close = useClose();
@@ -113,7 +78,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
     if (!digest) return;
     const loader = showFullScreenLoading();
     try {
-      await payThrough(source, loan.to_item_id ?? "", a, digest, () => RequestServices.doRepayment({ orderNo: loan.order_no ?? "", toNumber: a, tradePwdMd5: digest }));
+      await payThrough(source, loan.to_item_id ?? "", a, digest, () => repayLoan(loan.order_no ?? "", a, digest));
       loader.close();
       onRepaid(ctl.text);
       store?.fetchAssets().catch(() => undefined);
@@ -185,7 +150,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
     if (!digest) return;
     const loader = showFullScreenLoading();
     try {
-      await payThrough(source, loan.from_item_id ?? "", a, digest, () => RequestServices.debitPosition({ orderNo: loan.order_no ?? "", fromNumber: a, side: "1", tradePwdMd5: digest }));
+      await payThrough(source, loan.from_item_id ?? "", a, digest, () => addCollateral(loan.order_no ?? "", a, digest));
       loader.close();
       onAdjusted(a, true, digest);
     } catch (e) {

@@ -1,17 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../base/provided_stores";
-import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { CoinIcon } from "../../finance/finance_views";
+import { CoinIcon } from "../../widget/coin_icon";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
-import { EyeButton, useHidden } from "../../ucenter/assets/assets_kit";
+import { EyeButton, useHidden } from "../../widget/assets_kit/assets_kit";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
@@ -24,20 +23,13 @@ import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
-import { CLOSE_TYPE_TEXTS, LendSettlementEntity } from "./lend_records";
+import { CLOSE_TYPE_TEXTS } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
+import { coinName, fetchHotCoins, fetchLendData, placeLendOrder, reduceCollateral, RefreshLendRecordScreenEvent, settleLoan, timeText, type EntryResult, type Loan } from "./lend_model";
+import { useLoanLists } from "./use_loan_lists";
+import { openTarget } from "../../base/navigation/message_routing";
 
-/** Fired after any change to the user's loans: the lending page re-fetches its lists. */
-export class RefreshLendRecordScreenEvent {}
-
-export const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-export const textRecord = (o: unknown): Record<string, string> => {
-  const out: Record<string, string> = {};
-  if (isObj(o)) for (const [k, v] of Object.entries(o)) if (v !== null && v !== undefined) out[k] = typeof v === "object" ? JSON.stringify(v) : String(v);
-  return out;
-};
 
 /** A card dialog whose button runs `onTap` (or just closes). */
 function cardDialog(p: { title: string; rows: Array<[string, string]>; button: string; onTap?: (close: () => void) => void; testId: string }): Promise<unknown> {
@@ -64,19 +56,6 @@ function cardDialog(p: { title: string; rows: Array<[string, string]>; button: s
 }
 
 // ---- the entry ----
-
-type EntryResult = { kind: "loans" } | { kind: "landing"; business: Array<{ title: string; context: string }> } | { kind: "failed" };
-
-async function fetchLendData(): Promise<EntryResult> {
-  for (const status of ["2", "1"]) {
-    const r = await RequestServices.debitOrderList({ status });
-    const list = isObj(r.jsonData) ? r.jsonData.list : undefined;
-    if (Array.isArray(list) && list.length > 0) return { kind: "loans" };
-  }
-  const b = await RequestServices.debitBusinessData({});
-  const data = Array.isArray(b.jsonData) ? b.jsonData : [];
-  return { kind: "landing", business: data.map((e) => ({ title: textRecord(e).title ?? "", context: textRecord(e).context ?? "" })) };
-}
 
 /** "借贷": the borrow screen for a user with loans, the landing page for anyone else. */
 export function LendWidget() {
@@ -133,8 +112,8 @@ const replaceWithLendScreen = (from?: string, to?: string) => {
 export function LendADWidget({ business }: { business: Array<{ title: string; context: string }> }) {
   const [hot, setHot] = useState<Array<Record<string, string>> | undefined>();
   useEffect(() => {
-    RequestServices.debitHotCoinsList({})
-      .then((r) => setHot(Array.isArray(r.jsonData) ? r.jsonData.map(textRecord) : undefined))
+    fetchHotCoins()
+      .then(setHot)
       .catch(() => setHot(undefined));
   }, []);
   const open = async (i: number) => {
@@ -186,42 +165,6 @@ export function LendADWidget({ business }: { business: Array<{ title: string; co
 
 // ---- the borrow screen ----
 
-type Loan = Record<string, string>;
-
-/** The two loan lists: refreshed every 3 s while visible; a reply older than the latest request is dropped. */
-function useLoanLists(): { open: Loan[] | undefined; closed: Loan[] | undefined; refresh: () => void } {
-  const [open, setOpen] = useState<Loan[] | undefined>();
-  const [closed, setClosed] = useState<Loan[] | undefined>();
-  const seq = useRef({ "1": 0, "2": 0 });
-  const refresh = () => {
-    for (const status of ["1", "2"] as const) {
-      const mine = ++seq.current[status];
-      RequestServices.debitOrderList({ status })
-        .then((r) => {
-          if (mine !== seq.current[status]) return;
-          const list = isObj(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list.slice(0, 50).map(textRecord) : [];
-          (status === "1" ? setOpen : setClosed)(list);
-        })
-        .catch(() => undefined);
-    }
-  };
-  useEffect(() => {
-    refresh();
-    const t = setInterval(() => {
-      if (!document.hidden) refresh();
-    }, 3000);
-    const sub = eventBus.on(RefreshLendRecordScreenEvent, () => {
-      Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
-      refresh();
-    });
-    return () => {
-      clearInterval(t);
-      sub.cancel();
-    };
-  }, []);
-  return { open, closed, refresh };
-}
-
 function chooseDefault(store: LendSymbolsBloc, from?: string, to?: string): LendSymbolInfo | undefined {
   const list = store.lendSymbols;
   if (!list || list.length === 0) return undefined;
@@ -238,14 +181,6 @@ function chooseDefault(store: LendSymbolsBloc, from?: string, to?: string): Lend
     }
   }
   return best ?? list.filter((x) => x.to_item_id === "10007").at(-1) ?? list[0];
-}
-
-function LendDetailPage({ orderNo }: { orderNo: string }) {
-  const [Page, setPage] = useState<null | ((p: { orderNo: string }) => ReactNode)>(null);
-  useEffect(() => {
-    void import("./lend_detail_screen").then((m) => setPage(() => m.LendDetailScreen));
-  }, []);
-  return Page ? <Page orderNo={orderNo} /> : <Spinner />;
 }
 
 export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toItemId?: string }) {
@@ -367,8 +302,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const placeOrder = async (p: LendSymbolInfo, from: string, loan: string, closeConfirm: () => void) => {
     const loader = showFullScreenLoading();
     try {
-      const r = await RequestServices.debitDoOrder({ dcSymbolId: p.dc_symbol_id ?? "", fromNumber: from, toNumber: loan });
-      const d = textRecord(r.jsonData);
+      const d = await placeLendOrder(p.dc_symbol_id ?? "", from, loan);
       assets?.fetchAssets().catch(() => undefined);
       eventBus.fire(new RefreshLendRecordScreenEvent());
       loader.close();
@@ -580,14 +514,6 @@ function LoanDrawer({ tab, onTab, lists }: { tab: 0 | 1; onTab: (t: 0 | 1) => vo
   );
 }
 
-export const timeText = (t: string | undefined) => {
-  const n = Number(t);
-  const d = new Date((Number.isFinite(n) ? n : 0) * 1000);
-  const p = (x: number) => String(x).padStart(2, "0");
-  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
-
-
 function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -632,8 +558,7 @@ export function loanActions(loan: Loan, onChanged: () => void = () => undefined)
     if (!ok) return;
     const loader = showFullScreenLoading();
     try {
-      const r = await RequestServices.debitSettlement({ orderNo: loan.order_no ?? "" });
-      const s = LendSettlementEntity.fromJson(r.jsonData).f;
+      const s = await settleLoan(loan.order_no ?? "");
       loader.close();
       onChanged();
       eventBus.fire(new RefreshLendRecordScreenEvent());
@@ -667,7 +592,7 @@ function OpenedCell({ loan }: { loan: Loan }) {
   const fromName = coinName(loan.from_item_id);
   const toName = coinName(loan.to_item_id);
   const { repay, adjust, settle } = loanActions(loan);
-  const openDetail = () => void rootNavigatorKey.currentState?.push({ name: "/LendDetailScreen", build: () => <LendDetailPage orderNo={loan.order_no ?? ""} /> });
+  const openDetail = () => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" });
   const btn = (label: string, onTap: () => void, testId: string, accent = false) => (
     <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, textAlign: "center", padding: "8px 0", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>
       {label}
@@ -721,7 +646,7 @@ function AdjustHost({ loan, onDone }: { loan: LoanFigures; onDone: (text: string
         }
         const loader = showFullScreenLoading();
         try {
-          await RequestServices.debitPosition({ orderNo: loan.order_no ?? "", fromNumber: amount, side: "2", tradePwdMd5: digest });
+          await reduceCollateral(loan.order_no ?? "", amount, digest);
           loader.close();
           Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
           onDone(markText("减少成功"));
@@ -739,7 +664,7 @@ function ClosedCell({ loan }: { loan: Loan }) {
   const hidden = useHidden();
   const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
   return (
-    <div data-testid={`closed-loan-${loan.order_no}`} role="button" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/LendDetailScreen", build: () => <LendDetailPage orderNo={loan.order_no ?? ""} /> })} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
+    <div data-testid={`closed-loan-${loan.order_no}`} role="button" onClick={() => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" })} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
       <CellHead loan={loan} right={<span style={{ fontWeight: 600 }}>{mask(loan.to_number)}</span>} />
       <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
       <div style={{ display: "flex" }}>

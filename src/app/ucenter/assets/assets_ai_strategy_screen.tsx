@@ -3,10 +3,10 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { AIProfitInfoRow, AiMyStrategyCardWidget } from "../../trade/ai/my/assets_ai_views";
 import { AssetsAITabView } from "../../trade/ai/my/assets_ai_tab_view";
 import { actionIcons } from "./assets_all_screen";
-import { AssetCardBtn, Divider } from "./assets_kit";
+import { AssetCardBtn, Divider } from "../../widget/assets_kit/assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
-import { RefreshPage } from "./account_pages_kit";
+import { RefreshPage } from "../../widget/assets_kit/account_pages_kit";
 import { openProfitLossAnalysis } from "./assets_profit_loss_analysis_screen";
 
 /** The AI strategy account page. */

@@ -6,7 +6,7 @@ import { StringCommon } from "../../utils/string_common";
 import { LoginBloc } from "../login/login_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
-import { EyeButton, MASK, useHidden } from "./assets_kit";
+import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { alphaEstimate, AssetsAllCardType, cardValuation, fiatEstimate } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 

@@ -15,7 +15,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { signColor } from "../../utils/ui_utils";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { AssetsAllCard } from "./assets_all_card";
-import { AssetCardBtn, Divider, ForwardArrow, MASK, useHidden } from "./assets_kit";
+import { AssetCardBtn, Divider, ForwardArrow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { accountRows, AssetsAllCardType, coverTime, distribution, itemDot, noticeColor, remainDot, shownNotice, type AccountRow } from "./assets_rules";
 import { allRecord, fetchAssetsNow } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";

@@ -4,7 +4,7 @@ import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { AssetsAllCard } from "./assets_all_card";
 import { actionIcons } from "./assets_all_screen";
-import { AssetCardBtn, Divider } from "./assets_kit";
+import { AssetCardBtn, Divider } from "../../widget/assets_kit/assets_kit";
 import { AssetsAllCardType } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";

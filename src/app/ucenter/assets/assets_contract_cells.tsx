@@ -13,7 +13,7 @@ import { errorText } from "../../base/base_list_view_bloc";
 import { showErrorToast } from "../../utils/toast_utils";
 import { signColor } from "../../utils/ui_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
-import { LabelOverValue, MASK } from "./assets_kit";
+import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
 import { LazyDoubleContractStopListCell } from "../../trade/contract_double/record/lazy_stop_list_cell";
 

@@ -11,10 +11,10 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { signColor } from "../../utils/ui_utils";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { actionIcons } from "./assets_all_screen";
-import { AssetCardBtn, Divider, EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
+import { AssetCardBtn, Divider, EyeButton, LabelOverValue, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { allRecord, refreshAssetsInBackground, viewOf, type AssetsStoreView } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
-import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
+import { EmptyView, RefreshPage, Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsContractOrderCell } from "./assets_contract_cells";
 import { LazyDoubleContractPositionOpenedListCell } from "../../trade/contract_double/record/lazy_stop_list_cell";
 

@@ -5,7 +5,7 @@ import { clock } from "../../utils/clock";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { signColor } from "../../utils/ui_utils";
-import { LabelOverValue, MASK } from "./assets_kit";
+import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v === null || v === undefined || v === "" ? undefined : String(v));

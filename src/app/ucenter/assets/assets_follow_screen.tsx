@@ -20,10 +20,10 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
 import { LoginBloc } from "../login/login_bloc";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
-import { Divider, EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
+import { Divider, EyeButton, LabelOverValue, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
-import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
+import { EmptyView, RefreshPage, Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsPositionCell } from "./assets_contract_cells";
 import { MyCopyTraderListCell } from "./assets_copy_cells";
 

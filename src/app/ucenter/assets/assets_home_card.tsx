@@ -7,7 +7,7 @@ import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { LoginBloc } from "../login/login_bloc";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { useDisplayCurrency } from "./assets_all_card";
-import { EyeButton, MASK, useHidden } from "./assets_kit";
+import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { homeEstimate, homeUserName } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";

@@ -14,7 +14,7 @@ import { openAssetsRecordList } from "../financial_manage/assets_record_list/ope
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { AssetsAllCard } from "./assets_all_card";
 import { actionIcons } from "./assets_all_screen";
-import { AssetCardBtn, Divider, ForwardArrow } from "./assets_kit";
+import { AssetCardBtn, Divider, ForwardArrow } from "../../widget/assets_kit/assets_kit";
 import { AssetsAllCardType, spotCoinList } from "./assets_rules";
 import { allRecord, refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";

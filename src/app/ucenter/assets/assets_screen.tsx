@@ -7,7 +7,7 @@ import { AssetType } from "../../data/local/events";
 import { LoadingWidget } from "../../widget/loading_widget";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { AssetsAllScreen } from "./assets_all_screen";
-import { pushTitledPage } from "./assets_kit";
+import { pushTitledPage } from "../../widget/assets_kit/assets_kit";
 import { assetsTargets } from "./assets_targets";
 
 // The account pages are their own chunks, loaded when first opened.

@@ -6,7 +6,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { StringCommon } from "../../utils/string_common";
 import { launchURL } from "../../utils/link_utils";
 import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
-import { useHidden, MASK } from "./assets_kit";
+import { useHidden, MASK } from "../../widget/assets_kit/assets_kit";
 import type { RemainEntryView } from "./assets_store_view";
 
 // The row of a coin that takes part in a trading airdrop: its total and a countdown to the end.

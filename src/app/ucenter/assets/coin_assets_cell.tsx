@@ -4,7 +4,7 @@ import { StringCommon } from "../../utils/string_common";
 import { Utils } from "../../utils/utils";
 import { signColor } from "../../utils/ui_utils";
 import { useDisplayCurrency } from "./assets_all_card";
-import { ForwardArrow, LabelValueRow, MASK, useHidden } from "./assets_kit";
+import { ForwardArrow, LabelValueRow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import type { RemainEntryView } from "./assets_store_view";
 
 /** One spot coin balance in the compact list style of the spot account page. */

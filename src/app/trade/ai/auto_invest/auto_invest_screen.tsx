@@ -5,8 +5,7 @@ import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigato
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
+import { createAutoInvest, fetchSymbolLimits, offeredLimits } from "./auto_invest_model";
 import { eventBus } from "../../../data/local/event_bus";
 import { StrategyCreatedEvent } from "../../../data/local/events";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
@@ -17,7 +16,7 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
-import { assetsTargets } from "../../../ucenter/assets/assets_targets";
+import { assetOpeners } from "../../trade_targets";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
@@ -60,30 +59,12 @@ function CoinIcon({ itemId, size }: { itemId: string; size: number }) {
     );
   return <img src={url} alt="" width={size} height={size} style={{ borderRadius: "50%" }} onError={() => setFailed(true)} />;
 }
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 const cycleDetails = (): Array<string[] | null> => [null, WEEKDAYS.map((d) => i18n(d)), Array.from({ length: 28 }, (_, i) => `${i + 1}${i18n("日")}`)];
 
 /** The cycle as shown: mode, detail (none for daily) and hour. */
 export function timeStr(mode: number, detail: number, hour: number): string {
   return i18n(`${i18n(CYCLE_MODES[mode]!)}${cycleDetails()[mode]?.[detail] ?? ""}${HOURS[hour]}`);
-}
-
-/** The limits on offer (strategy symbol table row with status 1), highest "order_by" first. */
-export function offeredLimits(reply: unknown): TradeLimit[] {
-  if (!isJsonObject(reply)) throw new Error(i18n("数据格式错误"));
-  const table = StaticTableSerivices.getStrategySymbol();
-  const rowOf = (id: string) => table?.items.get(id) as unknown as { status?: string | null; orderBy?: string | null } | undefined;
-  const rows = Object.values(reply as Record<string, unknown>).map((v) => {
-    const o = (isJsonObject(v) ? v : {}) as Record<string, unknown>;
-    return { symbol_id: text(o.symbol_id), base_item_id: text(o.base_item_id), to_item_id: text(o.to_item_id), min_market_trade: text(o.min_market_trade) };
-  });
-  const kept = rows.filter((l) => rowOf(l.symbol_id)?.status === "1");
-  const order = (l: TradeLimit) => {
-    const n = Number.parseInt(rowOf(l.symbol_id)?.orderBy ?? "", 10);
-    return Number.isFinite(n) ? n : 0;
-  };
-  return table ? [...kept].sort((a, b) => order(b) - order(a)) : kept;
 }
 
 /** Preselected coins: each id's limit, else the top USDT coin. */
@@ -202,11 +183,11 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
 
   const load = () => {
     if (limits === null) setState("loading");
-    RequestServices.strategyTradeSymbolLimit().then(
+    fetchSymbolLimits().then(
       (r) => {
         if (!live.current) return;
         try {
-          const kept = offeredLimits(r.jsonData);
+          const kept = offeredLimits(r);
           setLimits(kept);
           setCoins((old) => {
             if (old.length > 0 || kept.length === 0) return old;
@@ -271,7 +252,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
     const f = cycleFields(cycle.mode, cycle.detail, cycle.hour);
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.autoInvestCreate({ name: planName, toItemConf: JSON.stringify(conf), cycleMode: f.cycle_mode, cycleModeDetail: f.cycle_mode_detail, triggerTime: f.trigger_time, userTimeZone: zone });
+      await createAutoInvest({ name: planName, toItemConf: JSON.stringify(conf), cycleMode: f.cycle_mode, cycleModeDetail: f.cycle_mode_detail, triggerTime: f.trigger_time, userTimeZone: zone });
       loader.close();
       showToast({ content: i18n("创建成功") });
       setName("");
@@ -335,7 +316,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
           <span data-testid="aip-min">{i18n("起投金额 @ USDT").replace("@", String(min))}</span>
           <span data-testid="aip-balance">
             {i18n("余额可用")} {usdt.length <= 13 ? StringCommon.formatNum(usdt) : StringUtils.getDepthString(usdt)} USDT{" "}
-            <span role="button" aria-label="top up" className="aip-topup" data-testid="aip-topup" onClick={() => void assetsTargets().showRechargeMethods({})}>
+            <span role="button" aria-label="top up" className="aip-topup" data-testid="aip-topup" onClick={() => void assetOpeners.showRechargeMethods({})}>
               +
             </span>
           </span>

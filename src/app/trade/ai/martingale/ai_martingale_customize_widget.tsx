@@ -5,7 +5,7 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
-import { assetsTargets } from "../../../ucenter/assets/assets_targets";
+import { assetOpeners } from "../../trade_targets";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { clampMaxDeal, nextFocusRow, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
 import "./martingale_form.css";
@@ -169,7 +169,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
         </div>
         <div className="mf-sub">
           {p.showApprox ? <span data-testid="martin-approx">{`≈ ${p.totalAmounts} ${p.unit}`}</span> : <span />}
-          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
+          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetOpeners.openTransfer("Coin", "AI")} />
         </div>
       </div>
     </div>

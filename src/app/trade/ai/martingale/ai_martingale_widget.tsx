@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
+import { fetchMarginLimits, fetchMyMartinBots, subscribeMartin } from "./martingale_requests";
 import { eventBus } from "../../../data/local/event_bus";
 import { StrategyCreatedEvent } from "../../../data/local/events";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
@@ -17,7 +15,7 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { acceptStrategyTerms, openStrategyAgreement } from "../ai_strategy_terms";
 import { checkCustomForm, FormRefusal, pollCreatedBot, processingData, type CustomForm } from "./martingale_create";
-import { investment, liquidationPrice, presetFirstAmount, presetRange } from "./martingale_estimates";
+import { investment, liquidationPrice, perLever, presetFirstAmount, presetRange } from "./martingale_estimates";
 import { AIModeWidget } from "./ai_mode_widget";
 import { AIMartingaleCustomizeWidget, CUSTOMIZE_MAX, CUSTOMIZE_TITLES } from "./ai_martingale_customize_widget";
 import { showCustomizeEachTime } from "./customize_each_time_form";
@@ -106,12 +104,8 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
     let live = true;
     setLimits(null);
     if (symbolId === "") return;
-    RequestServices.getAddMarginLimit({ symbolId }).then(
-      (r) => {
-        const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Record<string, unknown>).symbol_id) === symbolId) : undefined;
-        const o = (row ?? {}) as Record<string, unknown>;
-        if (live) setLimits({ found: row !== undefined, min: o.min_amount == null ? undefined : String(o.min_amount), max: o.max_amount == null ? undefined : String(o.max_amount), maxLever: o.max_lever == null ? undefined : String(o.max_lever) });
-      },
+    fetchMarginLimits(symbolId).then(
+      (l) => live && setLimits(l),
       // Without a range the form works as if the symbol had none.
       () => live && setLimits({}),
     );
@@ -132,7 +126,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const maxDeal = Math.trunc(Number((isAIMode ? pInputs[1] : inputs[1]) || "0")) || 0;
   const both = offset === "3";
   const range = isAIMode && chosen && limits
-    ? presetRange({ realMin: new Decimal(minOrderValue(limits.min, cfg?.contractValue, last, amountMode)).div(lever).toFixed(), realMax: new Decimal(maxAmount).div(lever).toFixed(), addMulti: pInputs[3] ?? "", maxDeal, both })
+    ? presetRange({ realMin: perLever(minOrderValue(limits.min, cfg?.contractValue, last, amountMode), lever), realMax: perLever(maxAmount, lever), addMulti: pInputs[3] ?? "", maxDeal, both })
     : undefined;
   const presetFirst = presetInvest === "" ? "" : presetFirstAmount(presetInvest, pInputs[3] ?? "", maxDeal);
   const customFirst = firstMargin(inputs[0] ?? "", unitCtx);
@@ -216,18 +210,14 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
     const loader = showFullScreenLoading();
     try {
       await acceptStrategyTerms();
-      const r = await RequestServices.aiStrategyMartinSubscribe({ form: params });
-      const subId = isJsonObject(r.jsonData) ? String((r.jsonData as Record<string, unknown>).sub_id ?? "") : "";
+      const subId = await subscribeMartin(params);
       if (subId === "") {
         loader.close();
         showToast({ content: i18n("创建失败") });
         return;
       }
       refreshAssetsInBackground();
-      const p = pollCreatedBot(subId, async () => {
-        const d = (await RequestServices.getAIMyStrategyMartinList()).jsonData;
-        return isJsonObject(d) && Array.isArray((d as Record<string, unknown>).list) ? ((d as Record<string, unknown>).list as Array<Record<string, unknown>>) : [];
-      });
+      const p = pollCreatedBot(subId, fetchMyMartinBots);
       poll.current = p;
       await p.done;
       loader.close();

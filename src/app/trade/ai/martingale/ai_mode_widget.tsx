@@ -6,7 +6,7 @@ import { useClose } from "../../../widget/dialog_support";
 import { SelectionWidget } from "../../../widget/input/selection_widgets";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
-import { assetsTargets } from "../../../ucenter/assets/assets_targets";
+import { assetOpeners } from "../../trade_targets";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { GREEN, RED } from "../ai_strategy_rules";
 import { amountAtRatio, MODE_NAMES, presetCells, sliderRatio, type PresetSet } from "./martingale_presets";
@@ -123,7 +123,7 @@ export function AIModeWidget(p: {
           <span className="ai-label" data-testid="martin-preset-range">
             {i18n("投资总金额")}({p.totalMin ?? "0.0"}-{p.totalMax ?? "0.0"})
           </span>
-          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
+          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetOpeners.openTransfer("Coin", "AI")} />
         </div>
         <CSlider value={ratio} min={0} max={1} divisions={4} onChanged={slide} tickValues={[0, 0.25, 0.5, 0.75, 1]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="martin-preset-slider" />
       </div>

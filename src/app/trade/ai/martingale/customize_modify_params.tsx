@@ -2,15 +2,14 @@
 // first when the new multiples need more than the bot holds. A refused change keeps the edits.
 import { useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
-import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
+import { martinAddTotalAmount, requestModifyParams } from "./martingale_requests";
 import { CustomBottomWidget, setImageTextContent, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { TwoPageTabs, useKeyboardInset } from "./customize_each_time_form";
-import { capTyped, collectModify, fill, MODIFY_COLUMNS, modifyInputs, neededTopUp, pageCountOf } from "./martingale_per_step";
+import { addAmounts, capTyped, collectModify, fill, MODIFY_COLUMNS, modifyInputs, neededTopUp, pageCountOf } from "./martingale_per_step";
 import "./martingale_form.css";
 
 const DECIMAL2 = /^\d{0,20}([.,]\d{0,2})?$/;
@@ -24,22 +23,6 @@ export interface ModifyArgs {
   totalAmount: string;
 }
 
-/** Sends the three lists; true when the server took them. Refusals show their text. */
-async function requestModifyParams(subId: string, lists: [string, string, string]): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  try {
-    const r = await RequestServices.aiStrategyMartinDealAutoParams({ customDiff: lists[0], customRate: lists[1], customProfit: lists[2], subId });
-    if (String(r.jsonData) !== "true") return false;
-    toast(i18n("操作成功"));
-    return true;
-  } catch (e) {
-    toast(i18n(errorText(e)));
-    return false;
-  } finally {
-    loader.close();
-  }
-}
-
 function TopUpSheet({ need, subId, lists, onToppedUp }: { need: string; subId: string; lists: [string, string, string]; onToppedUp: (amount: string) => void }) {
   const close = useClose();
   return (
@@ -50,13 +33,13 @@ function TopUpSheet({ need, subId, lists, onToppedUp }: { need: string; subId: s
           const loader = showFullScreenLoading();
           let r;
           try {
-            r = await RequestServices.aiStrategyAddMartinTotalAmount({ subId, totalAmount: need });
+            r = await martinAddTotalAmount(subId, need);
           } catch (e) {
             loader.close();
             return toast(i18n(errorText(e)));
           }
           loader.close();
-          if (String(r.jsonData) !== "true") return toast(i18n("补充失败，策略账户余额不足"));
+          if (r !== true) return toast(i18n("补充失败，策略账户余额不足"));
           onToppedUp(need);
           close(await requestModifyParams(subId, lists));
         })();
@@ -78,7 +61,7 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
   const list = useRef<HTMLDivElement>(null);
   const refs = useRef<Array<HTMLInputElement | null>>([]);
   const kb = useKeyboardInset(list);
-  const toppedUp = useRef(new Decimal(0));
+  const toppedUp = useRef("0");
   const pages = pageCountOf(n);
   const [from, to] = pages === 2 ? (page === 0 ? [0, 10] : [10, n]) : [0, n];
   const set = (k: number, v: string) => {
@@ -90,8 +73,8 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
     const r = collectModify(texts, n);
     if ("refusal" in r) return toast(fill(i18n(r.refusal.key), r.refusal.args.map((x, i) => (i === 1 ? i18n(x) : x))));
     // A top-up that went through counts towards the next try.
-    const need = neededTopUp(a.firstAmount, r.lists[1], new Decimal(a.totalAmount || "0").plus(toppedUp.current).toFixed());
-    const onToppedUp = (x: string) => (toppedUp.current = toppedUp.current.plus(x));
+    const need = neededTopUp(a.firstAmount, r.lists[1], addAmounts(a.totalAmount || "0", toppedUp.current));
+    const onToppedUp = (x: string) => (toppedUp.current = addAmounts(toppedUp.current, x));
     const ok = need !== undefined ? await showCustomBottomSheet<boolean>(<TopUpSheet need={need} subId={a.subId} lists={r.lists} onToppedUp={onToppedUp} />) : await requestModifyParams(a.subId, r.lists);
     // Only a change the server took closes the form; anything else keeps the edits for another try.
     if (ok === true) close(r.lists);

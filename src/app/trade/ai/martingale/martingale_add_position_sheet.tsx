@@ -2,36 +2,23 @@ import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../../base/provided_stores";
-import { Global } from "../../../data/local/global";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
-import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
-import { addLimitsForLeverage, checkAddMargin, symbolAddLimits } from "./martingale_add_position";
+import { addLimitsForLeverage, checkAddMargin } from "./martingale_add_position";
+import { getSymbolLimitWith, martinAddPosition, subInfoOf } from "./martingale_requests";
 import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
 import { calculateContractValueFromUSDT, coverTradeAmountMode } from "../../contract_double/contract_calculation";
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import "../ai.css";
 
 type Bot = Record<string, unknown>;
-const infoOf = (bot: Bot) => (isJsonObject(bot.sub_info) ? (bot.sub_info as Record<string, unknown>) : {});
-
-/** The symbol's limits before the leverage. */
-export async function getSymbolLimitWith(symbolId: string): Promise<{ min: string; max: string }> {
-  const r = await RequestServices.getAddMarginLimit({ symbolId });
-  const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Bot).symbol_id) === symbolId) : isJsonObject(r.jsonData) ? r.jsonData : undefined;
-  const o = (row ?? {}) as Bot;
-  const price = Global.of(MarketContractBloc)?.getMarketBySymbolId(symbolId)?.last ?? "0";
-  const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
-  return symbolAddLimits(o.min_amount === undefined ? undefined : String(o.min_amount), o.max_amount === undefined ? undefined : String(o.max_amount), cfg?.contractValue, String(price));
-}
+const infoOf = subInfoOf;
 
 /** Opens "加仓" for a running bot; a failed limit load closes its loader and shows its text. */
 export async function showAddPosition(bot: Bot, owner: { fetchData(): unknown }): Promise<void> {
@@ -74,7 +61,7 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
     if (refused) return void showToast({ content: i18n(refused.key).replace("@", refused.arg ?? "") });
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.aiStrategyMartinAddPosition({ subId: String(bot.sub_id ?? ""), moreMargin: margin });
+      await martinAddPosition(String(bot.sub_id ?? ""), margin);
       refreshAssetsInBackground();
       void owner.fetchData();
       loader.close();

@@ -4,36 +4,23 @@ import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager
 import { haptics } from "../../../../platform/haptics/browser_haptics";
 import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
-import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { useClose } from "../../../widget/dialog_support";
 import { CSlider } from "../../../widget/slider/c_slider";
-import { checkMarginReduce, marginAtRatio, marginRatio, reducibleText } from "./martingale_adjust_margin";
+import { checkMarginReduce, marginAtRatio, marginRatio } from "./martingale_adjust_margin";
+import { getReducerMargin, martinAdjustMargin, subInfoOf } from "./martingale_requests";
 import "../ai.css";
 
 type Bot = Record<string, unknown>;
 
-/** The margin the bot may give back, cut to its symbol's price precision; undefined on a failure. */
-export async function getReducerMargin(subId: string, symbolId: string): Promise<string | undefined> {
-  try {
-    const r = await RequestServices.aiStrategyMartinReduceMargin({ subId });
-    const precision = Number(LoginBloc.shared.getContractConfigBySymbolId(symbolId)?.pricePrecision ?? "2") || 2;
-    return reducibleText(isJsonObject(r.jsonData) ? (r.jsonData as Bot).strategy_available_balance : undefined, precision);
-  } catch {
-    return undefined;
-  }
-}
-
 /** "调整保证金": margin in from the strategy account, or back out of the bot. */
 export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => void }) {
   const close = useClose();
-  const info = isJsonObject(bot.sub_info) ? (bot.sub_info as Bot) : {};
+  const info = subInfoOf(bot);
   const subId = String(bot.sub_id ?? "");
   const symbolId = String(info.symbol_id ?? "");
   const pair = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.searchLabel ?? "");
@@ -67,7 +54,7 @@ export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => vo
     }
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.aiStrategyMartinAdjustMargin({ type: tab === 0 ? "1" : "2", subId, moreMargin: amount });
+      await martinAdjustMargin(tab === 0 ? "1" : "2", subId, amount);
       refreshAssetsInBackground();
       loader.close();
       showToast({ content: i18n("调整成功") });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { contractLookup, type ContractLookup } from "../../contract_double/contract_calculation";
 import { AdjustPositionWidgetBloc, checkPositionAmount, mustStopToReduce, reduceAtPercent, reduceMarginRange } from "./martingale_adjust_position";
-import { runStop, STOP_POLL_LIMIT } from "./martingale_stop_strategy";
+import { runStop, STOP_POLL_LIMIT } from "./martingale_stop_run";
 
 const saved = contractLookup.current;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
 import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
+import { martinAddPosition, martinReducePosition, martinReducibleAssets } from "./martingale_requests";
 import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
@@ -16,11 +16,11 @@ import { useClose } from "../../../widget/dialog_support";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { calculateContractValueFromUSDT, coverTradeAmountMode } from "../../contract_double/contract_calculation";
-import { getSymbolLimitWith } from "./martingale_add_position_sheet";
+import { getSymbolLimitWith } from "./martingale_requests";
 import { AdjustPositionWidgetBloc, checkPositionAmount, mustStopToReduce, reduceAtPercent, reduceMarginRange } from "./martingale_adjust_position";
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
-import { assetsTargets } from "../../../ucenter/assets/assets_targets";
+import { assetOpeners } from "../../trade_targets";
 import "../ai.css";
 
 type Info = Record<string, unknown>;
@@ -40,7 +40,7 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
   const ref = useRef<AdjustPositionWidgetBloc | null>(null);
   ref.current ??= new AdjustPositionWidgetBloc(info, subId, {
     limits: getSymbolLimitWith,
-    reduceAssets: async (id) => (await RequestServices.aiStrategyMartinReduceMargin({ subId: id })).jsonData,
+    reduceAssets: martinReducibleAssets,
     toast: (t) => void showToast({ content: t }),
   });
   const bloc = ref.current;
@@ -89,8 +89,8 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
     if (refused) return void showToast({ content: i18n(refused.key).replace("@", refused.arg ?? "") });
     const loader = showFullScreenLoading();
     try {
-      if (page === 1) await RequestServices.aiStrategyMartinReducePosition({ subId, reduceMargin: amount });
-      else await RequestServices.aiStrategyMartinAddPosition({ subId, moreMargin: amount });
+      if (page === 1) await martinReducePosition(subId, amount);
+      else await martinAddPosition(subId, amount);
       refreshAssetsInBackground();
       void owner.fetchData();
       loader.close();
@@ -134,7 +134,7 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
       <div style={{ fontSize: 12, opacity: 0.7, fontVariantNumeric: "tabular-nums" }} data-testid="martin-position-approx">{`≈ ${approx(amount, price, symbolId, leverage, mode)} ${unit}`}</div>
       {page === 0 ? (
         <div data-testid="martin-position-available">
-          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
+          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={available} showLabel onTap={() => void assetOpeners.openTransfer("Coin", "AI")} />
         </div>
       ) : (
         <>

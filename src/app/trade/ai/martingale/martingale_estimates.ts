@@ -100,3 +100,8 @@ export function liquidationPrice(o: {
   const places = o.precision ?? 0;
   return text(X.toDecimalPlaces(places, o.long ? Decimal.ROUND_UP : Decimal.ROUND_DOWN));
 }
+
+/** An amount per unit of leverage (the margin behind a position of `amount`). */
+export function perLever(amount: string, lever: string): string {
+  return new Decimal(amount).div(lever).toFixed();
+}

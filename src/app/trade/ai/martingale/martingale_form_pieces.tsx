@@ -12,6 +12,7 @@ import { CommonTagWidget } from "../../../widget/common_widgets/common_views";
 import { useClose } from "../../../widget/dialog_support";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { capLeverage, confirmLeverage, leverageTicks, processValueOf, stepLeverage } from "./martingale_leverage";
+import { HoldRepeater } from "./hold_repeat";
 import "./martingale_form.css";
 
 /** Two cards: by quantity (coin, USDT, contracts) or by cost; every choice is reported at once. */
@@ -128,17 +129,11 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
   const value = processValueOf(text, max);
   const latest = useRef(value);
   latest.current = value;
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [repeater] = useState(() => new HoldRepeater());
   // A press that repeated is not also a tap.
   const repeated = useRef<1 | -1 | null>(null);
-  const stopRepeat = () => {
-    if (hold.current !== null) clearTimeout(hold.current);
-    if (timer.current !== null) clearInterval(timer.current);
-    hold.current = null;
-    timer.current = null;
-  };
-  useEffect(() => stopRepeat, []);
+  const stopRepeat = () => repeater.stop();
+  useEffect(() => () => repeater.stop(), [repeater]);
   const step = (dir: 1 | -1) => {
     const next = stepLeverage(latest.current, dir, max);
     latest.current = next;
@@ -149,12 +144,10 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
     stopRepeat();
     repeated.current = null;
     if (dir === -1 ? latest.current <= 1 : latest.current >= max) return;
-    hold.current = setTimeout(() => {
-      timer.current = setInterval(() => {
-        repeated.current = dir;
-        step(dir);
-      }, 100);
-    }, 300);
+    repeater.start(() => {
+      repeated.current = dir;
+      step(dir);
+    });
   };
   const button = (dir: 1 | -1) => (
     <button

@@ -3,8 +3,7 @@
 import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
+import { martinSwitch, subInfoOf } from "./martingale_requests";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
@@ -24,16 +23,6 @@ const SWITCHES: ReadonlyArray<{ key: SwitchKey; title: string; flag: string }> =
   { key: "cycle", title: markText("多周期循环"), flag: "is_multi_cycle" },
   { key: "autoMargin", title: markText("自动划转保证金"), flag: "is_auto_margin" },
 ];
-
-const send = (subId: string) => async (k: SwitchKey, on: boolean) => {
-  const r =
-    k === "pause"
-      ? await RequestServices.aiStrategyMartinPause({ subId, isPause: on })
-      : k === "cycle"
-        ? await RequestServices.aiStrategyMartinMultiCycle({ subId, isMultiCycle: on })
-        : await RequestServices.aiStrategyMartinAutoTransferMargin({ subId, isAutoMargin: on });
-  return r.jsonData;
-};
 
 const ICON_PATHS: Record<string, string> = {
   调整保证金: "M12 3v18M7 8h7.5a3 3 0 0 1 0 6H9.5a3 3 0 0 0 0 6H17",
@@ -59,7 +48,7 @@ function RowIcon({ title }: { title: string }) {
 
 function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknown } }) {
   const close = useClose();
-  const info = isJsonObject(bot.sub_info) ? (bot.sub_info as Bot) : {};
+  const info = subInfoOf(bot);
   const before = Object.fromEntries(SWITCHES.map((s) => [s.key, String(info[s.flag] ?? "0") === "1"])) as Record<SwitchKey, boolean>;
   const [state, setState] = useState(before);
   const subId = String(bot.sub_id ?? "");
@@ -67,7 +56,7 @@ function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknow
     close();
     if (SWITCHES.every((s) => state[s.key] === before[s.key])) return;
     const loader = showFullScreenLoading();
-    const r = await applySwitches(before, state, send(subId));
+    const r = await applySwitches(before, state, martinSwitch(subId));
     if (r.error !== undefined) {
       loader.close();
       // The server's own text, never "操作成功" for a batch with a refusal.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { botStepLists, capTyped, collectModify, modifyInputs, neededTopUp, pageCountOf, perStepConfirm, perStepRange, perStepSetup } from "./martingale_per_step";
+import { addAmounts, botStepLists, capTyped, collectModify, modifyInputs, neededTopUp, pageCountOf, perStepConfirm, perStepRange, perStepSetup } from "./martingale_per_step";
 
 const interval = { title: "加仓间隔", isPercent: true, min: 0.1, max: 15 };
 const multiple = { title: "加仓倍数", isPercent: false, min: 0.1, max: 10 };
@@ -50,4 +50,11 @@ describe("modify parameters", () => {
     ["× 2 twice: 70 needs 40 more", "2,2", "40"],
     ["cents ceiled before the difference", "1.0001", "0.01"],
   ])("top-up, first 10 and total 30 (or 20 for the last): %s", (_n, multiples, want) => expect(neededTopUp("10", multiples, multiples === "1.0001" ? "20" : "30")).toBe(want));
+
+  it.each([
+    ["30", "0.1", "30.1"],
+    ["0.1", "0.2", "0.3"],
+    ["", "12.5", "12.5"],
+    ["99999999999999999.99", "0.01", "100000000000000000"],
+  ])("a top-up of %s onto %s counts exactly", (a, b, want) => expect(addAmounts(a, b)).toBe(want));
 });

@@ -112,3 +112,8 @@ export function neededTopUp(firstAmount: string, multiples: string, totalAmount:
   if (!(total.toNumber() > D(totalAmount).toNumber())) return undefined;
   return total.toDecimalPlaces(2, Decimal.ROUND_UP).minus(D(totalAmount)).toFixed();
 }
+
+/** The sum of two amounts, exactly (a top-up added to the investment). */
+export function addAmounts(a: string, b: string): string {
+  return D(a).plus(D(b)).toFixed();
+}

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
+import { martinDealProfit } from "./martingale_requests";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
 import { showErrorToast } from "../../../utils/toast_utils";
@@ -34,7 +34,7 @@ function TakeProfitSheet(a: TakeProfitArgs) {
     const refused = checkTakeProfit(price, bound, a.offset);
     if (refused) return void showToast({ content: i18n(refused.key).replace("@", shown) });
     try {
-      await RequestServices.aiStrategyMartinDealProfit({ subId: a.subId, totalProfit: price });
+      await martinDealProfit(a.subId, price);
       showToast({ content: i18n("修改成功") });
       a.onDone();
       close(true);

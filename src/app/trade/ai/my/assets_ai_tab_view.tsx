@@ -7,14 +7,14 @@ import { useNotifier } from "../../../base/use_notifier";
 import { ViewDataState } from "../../../base/view_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { EmptyView } from "../../../ucenter/assets/account_pages_kit";
-import { MASK, useHidden } from "../../../ucenter/assets/assets_kit";
+import { EmptyView } from "../../../widget/assets_kit/account_pages_kit";
+import { MASK, useHidden } from "../../../widget/assets_kit/assets_kit";
 import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
-import { AssetsAITabViewBloc } from "./assets_ai_views";
+import { AssetsAITabViewBloc } from "./assets_ai_blocs";
 import type { MyStrategyKind } from "./my_strategies_bloc";
 import { AIMyStrategyCell } from "./my_strategies_screen";
 

@@ -9,7 +9,8 @@ import { Response } from "../../../data/http/response";
 import { eventBus } from "../../../data/local/event_bus";
 import { UserLogoutEvent } from "../../../data/local/events";
 import { installFakePlatform } from "../../../utils/test_platform";
-import { AssetsAITabViewBloc, todayCardText } from "./assets_ai_views";
+import { AssetsAITabViewBloc } from "./assets_ai_blocs";
+import { todayCardText } from "./assets_ai_views";
 import { runningKindOf } from "./assets_ai_tab_view";
 
 let sent: Array<{ path: string; params: Record<string, unknown> }>;

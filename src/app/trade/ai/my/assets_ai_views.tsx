@@ -2,32 +2,22 @@ import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { useWatch } from "../../../base/provided_stores";
 import { useNotifier } from "../../../base/use_notifier";
-import { RetryFaildBloc, ViewBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
 import { Api } from "../../../data/api_config";
-import { eventBus, type Subscription } from "../../../data/local/event_bus";
-import { UserLogoutEvent, UserTokenLostEvent } from "../../../data/local/events";
-import { debugPrint } from "../../../utils/debug_print";
-import { isPlainObject } from "../../../generated/json/base/json_convert_core";
-import { clock, type TimerHandle } from "../../../utils/clock";
 import { StringCommon } from "../../../utils/string_common";
 import { doubleText } from "../../../../base_ui_module/utils/double_text";
 import { signColor } from "../../../utils/ui_utils";
 import { Utils } from "../../../utils/utils";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { EyeButton, LabelOverValue, MASK, useHidden } from "../../../ucenter/assets/assets_kit";
+import { EyeButton, LabelOverValue, MASK, useHidden } from "../../../widget/assets_kit/assets_kit";
 import { allRecord } from "../../../ucenter/assets/assets_store_view";
-import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { showErrorToast } from "../../../utils/toast_utils";
-import { errorText } from "../../../base/base_list_view_bloc";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
-import { getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
-import { bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
+import { bottomAxisLabel, profitRowLine, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
+import { CalendarViewBloc } from "./assets_ai_blocs";
+
 
 const pct = (v: string | null | undefined) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%");
 
@@ -95,84 +85,6 @@ export function AIProfitInfoRow({ onTap }: { onTap?: () => void }) {
       {cell(markText("总收益"), st?.total_profit, st?.total_profit_rate, "right")}
     </div>
   );
-}
-
-/** The running strategies of the strategy account, refreshed every 6 s while shown. */
-export class AssetsAITabViewBloc extends RetryFaildBloc {
-  runningList: Array<Record<string, unknown>> | null = null;
-  private timer?: TimerHandle;
-  private subs: Subscription[] = [];
-  private seq = 0;
-  constructor() {
-    super();
-    // Watched from the start: a sign-out during the first fetch must still clear the list.
-    this.subs = [
-      eventBus.on(UserLogoutEvent, () => {
-        this.pauseTimer();
-        this.seq += 1;
-        this.runningList = null;
-        this.notifyListeners();
-      }),
-      eventBus.on(UserTokenLostEvent, () => this.pauseTimer()),
-    ];
-    void this.fetchData();
-  }
-  /** Ticks don't wait for each other; only the reply of the latest request is kept. */
-  async fetchData(): Promise<void> {
-    const n = ++this.seq;
-    try {
-      const r = await RequestServices.aiStrategyRunningList();
-      if (n !== this.seq || this.isDisposed) return;
-      const d = r.jsonData;
-      if (!isPlainObject(d) || !Array.isArray(d.list)) throw new Error("no list");
-      this.runningList = d.list.filter(isPlainObject);
-      this.notifyListeners();
-    } catch (e) {
-      if (n !== this.seq) return;
-      debugPrint(`e:${String(e)}`);
-      this.viewState = ViewState.Idle;
-      this.setViewDataState(ViewDataState.faild);
-    }
-  }
-  /** Starts the 6 s refresh; a running one keeps its period (repeated visibility reports don't postpone it). */
-  startTimer(): void {
-    if (this.timer !== undefined) return;
-    this.timer = clock.setInterval(() => void this.fetchData(), 6000);
-  }
-  pauseTimer(): void {
-    if (this.timer !== undefined) clock.clearInterval(this.timer);
-    this.timer = undefined;
-  }
-  reloadData(): void {
-    void this.fetchData();
-  }
-  /** Stops an AI strategy ("1" spot, "2" contract), clearing the position or keeping the coins. */
-  stopSpotsStrategy(subId: string, type: string, clearPosition: string): Promise<boolean> {
-    return this.stopWith(() => RequestServices.aiCancelStrategy({ subId, type, clearPosition }));
-  }
-  stopAutoInvestStrategy(usrbpId: string, sell: string): Promise<boolean> {
-    return this.stopWith(() => RequestServices.updatgeInvestStatus({ usrbpId, isSellCoin: sell }));
-  }
-  /** The list is read again before the loader closes, so the stopped entry is gone by the toast. */
-  private async stopWith(send: () => Promise<unknown>): Promise<boolean> {
-    const loader = showFullScreenLoading();
-    try {
-      await send();
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return false;
-    }
-    await this.fetchData();
-    loader.close();
-    showToast({ content: i18n("操作成功") });
-    return true;
-  }
-  override dispose(): void {
-    this.pauseTimer();
-    for (const s of this.subs) s.cancel();
-    super.dispose();
-  }
 }
 
 /** A curved path through the points, with the chart's smoothness. */
@@ -316,30 +228,6 @@ export function AssetsAIProfitLossInfoView({ summary, loading }: { summary: Reco
   );
 }
 
-/** The calendar's months with their daily profits, each month asked once. */
-export class CalendarViewBloc extends ViewBloc {
-  readonly months: Array<{ year: number; month: number; days: Map<number, string> }>;
-  constructor(now: Date) {
-    super();
-    this.months = calendarMonths(now).map((m) => ({ ...m, days: new Map() }));
-    for (const m of this.months) {
-      RequestServices.aiStrategyCalendarProfit({ year: String(m.year), month: String(m.month) })
-        .then((r) => {
-          for (const e of getCalendarList(r.jsonData)) {
-            const p = e.profit ?? "0";
-            if (p === "0" || Number.isNaN(e.dayOfMonth)) continue;
-            m.days.set(e.dayOfMonth, p);
-          }
-          this.notifyListeners();
-        })
-        .catch((e) => debugPrint(String(e)));
-    }
-  }
-  get weekRows(): number {
-    return Math.max(1, ...this.months.map((m) => monthGrid(m.year, m.month).rows));
-  }
-}
-
 /** One month's grid of daily profits. */
 export function CalendarView({ year, month, days }: { year: number; month: number; days: ReadonlyMap<number, string> }) {
   const g = monthGrid(year, month);
@@ -414,7 +302,7 @@ function MonthPickerSheet({ label, years, monthsByYear }: { label: string; years
 /** The profit-and-loss calendar with month paging, a month picker and the statistics-period tip. */
 export function AssetsAIProfitLossCalendarView() {
   const ref = useRef<CalendarViewBloc | null>(null);
-  ref.current ??= new CalendarViewBloc(new Date(clock.now()));
+  ref.current ??= new CalendarViewBloc();
   const bloc = ref.current;
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);

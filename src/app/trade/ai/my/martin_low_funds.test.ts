@@ -7,7 +7,7 @@ vi.mock("../../../data/http/request_services", () => ({ RequestServices: { aiStr
 vi.mock("../../../utils/full_screen_loading", () => ({ showFullScreenLoading: () => ({ close: () => closes.push(1) }) }));
 vi.mock("../../../../base_ui_module/widget/toast/toast_manager", () => ({ showToast: (o: { content: string }) => toasts.push(o.content) }));
 
-const { supplementAmount } = await import("./martin_low_funds");
+const { supplementAmount } = await import("./martin_low_funds_model");
 
 describe("bot margin top-up", () => {
   it.each([

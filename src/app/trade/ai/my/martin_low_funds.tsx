@@ -1,34 +1,9 @@
 // The low-funds notice of a bot whose add could not be paid for, and its margin top-up; the paused notice.
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
-import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { errorText } from "../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
+import { supplementAmount } from "./martin_low_funds_model";
 import "../ai.css";
-
-/**
- * Adds the missing margin: true when the server took it. The loader closes on every outcome; a
- * refusal shows the server's text.
- */
-export async function supplementAmount(subId: string, amount: string, owner: { fetchData(): unknown }): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  try {
-    const r = await RequestServices.aiStrategyAddMartinTotalAmount({ subId, totalAmount: amount });
-    if (String(r.jsonData) !== "true") {
-      showToast({ content: i18n("操作失败") });
-      return false;
-    }
-    void owner.fetchData();
-    return true;
-  } catch (e) {
-    showToast({ content: i18n(errorText(e)) });
-    return false;
-  } finally {
-    loader.close();
-  }
-}
 
 function LowFunds({ subId, need, owner }: { subId: string; need: string; owner: { fetchData(): unknown } }) {
   const close = useClose();

@@ -12,8 +12,7 @@ import { signColor } from "../../../utils/ui_utils";
 import type { TargetPageProps } from "../../../widget/target_page_props";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
 import { AiMyStrategyScreenBloc, myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
-import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
-import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen } from "../pending_pages";
+import { openTarget } from "../../../base/navigation/message_routing";
 import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
 import { isFull } from "../signals/ai_signal_rules";
 import { showLowFunds, showPaused } from "./martin_low_funds";
@@ -113,15 +112,11 @@ function openSignals(e: Entry, kind: "spots" | "futures"): void {
 
 /** Opens a strategy's detail page; the list it came from keeps the page's entry current. */
 export function openStrategyDetail(entry: Entry, kind: MyStrategyKind, parent?: StrategyCellParent): void {
-  const nav = rootNavigatorKey.currentState;
-  if (!nav) return;
   if (kind === "autoInvest") {
-    const id = String(entry.usrbp_id ?? "");
-    void nav.push({ name: "/AiMyStrategyAutoInvestDetailScreen", build: () => <AiMyStrategyAutoInvestDetailScreen args={{ id }} /> });
+    void openTarget("AiMyStrategyAutoInvestDetailScreen", { id: String(entry.usrbp_id ?? "") });
     return;
   }
-  const args = { id: String(entry.sub_id ?? ""), type: kind, entry, parent };
-  void nav.push({ name: "/AiMyStrategyDetailScreen", build: () => <AiMyStrategyDetailScreen args={args} /> });
+  void openTarget("AiMyStrategyDetailScreen", { id: String(entry.sub_id ?? ""), type: kind, entry, parent });
 }
 
 export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: MyStrategyKind; parent: StrategyCellParent }) {

@@ -4,9 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { ViewBloc } from "../../../base/view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { needLoginEvent } from "../../../data/local/events";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
@@ -15,60 +13,11 @@ import { AiStrategyType } from "../ai_strategy_types";
 import type { AiSpotsStrategyEntity } from "../ai_strategy_entity";
 import { showUseStrategy } from "../ai_use_strategy_dialog";
 import { riskNotesAccepted } from "./ai_strategy_rule_dialog";
-import { contentLines, detailRows, signalButton, signalDays, signalRows, type SignalRow } from "./ai_signal_rules";
+import { contentLines, signalButton, type SignalRow } from "./ai_signal_rules";
+import { AiSignalScreenBloc, type AISignalHistoryBloc } from "./ai_signal_blocs";
 import { tradingStatusColor, tradingStatusLabel } from "../ai_my_strategy_entity";
 import "../ai.css";
 import "../my/detail/detail.css";
-
-export class AISignalHistoryBloc extends ViewBloc {
-  list: SignalRow[] = [];
-  days = new Map<string, SignalRow[]>();
-  constructor(
-    readonly subId: number,
-    readonly type: string,
-  ) {
-    super();
-    void this.loadData();
-  }
-  private async loadData(): Promise<void> {
-    try {
-      const r = await RequestServices.getAIStrategyPubSignalList({ strategyId: String(this.subId), type: this.type });
-      this.list = signalRows(r.jsonData);
-      this.days = signalDays(this.list);
-      this.notifyListeners();
-    } catch {
-      // The tab keeps its waiting view.
-    }
-  }
-}
-
-export class AiSignalScreenBloc extends ViewBloc {
-  rows: Array<[string, string]> = [];
-  private history?: AISignalHistoryBloc;
-  constructor(
-    readonly strategyId: number,
-    readonly type: string,
-  ) {
-    super();
-    void this.fetchData();
-  }
-  get historyBloc(): AISignalHistoryBloc {
-    return (this.history ??= new AISignalHistoryBloc(this.strategyId, this.type));
-  }
-  async fetchData(): Promise<void> {
-    try {
-      const r = await RequestServices.getAIStrategyPubInfo({ strategyId: this.strategyId, type: this.type });
-      this.rows = detailRows(r.jsonData);
-      this.notifyListeners();
-    } catch {
-      // The tab keeps "暂无数据".
-    }
-  }
-  override dispose(): void {
-    this.history?.dispose();
-    super.dispose();
-  }
-}
 
 export function DescriptionCell({ title, content }: { title: string; content: string }) {
   const lines = contentLines(content);

@@ -13,6 +13,7 @@ import { maxPositionAt } from "../contract_page_rules";
 import { calculatorDefaults, dirty, pristine, useCalculatorHolder, type CalculatorPosition, type CalculatorStateHolder, type EventName } from "./calculator_state";
 import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, liquidCalculatorPrice, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
 import "../contract_double.css";
+import { fetchFundingRate } from "../contract_requests";
 
 const TABS = [markText("收益"), markText("目标价格"), markText("强平价格"), markText("可开"), markText("开仓均价"), markText("资金费用")];
 
@@ -439,10 +440,9 @@ function FeesForm({ f }: FormProps) {
   // The rate is read when the tab opens (and with the symbol), not on every redraw.
   useEffect(() => {
     let live = true;
-    void import("../../../data/http/request_services")
-      .then((m) => m.RequestServices.dcontractGetFundingRate({ symbolId: f.symbolId }))
+    void fetchFundingRate(f.symbolId)
       .then((r) => {
-        const d = r.jsonData as Record<string, unknown> | null;
+        const d = r as Record<string, unknown> | null;
         const v = fundingRatePercent(String(d?.last_funding_rate ?? ""));
         if (live && v !== undefined) setRate(v);
       })

@@ -7,7 +7,6 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../../base/provided_stores";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { WantRefreshContractDoublePosition, needLoginEvent } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
@@ -23,6 +22,7 @@ import type { TargetPageProps } from "../../../widget/target_page_props";
 import { CSlider } from "../../../widget/slider/c_slider";
 import "../contract_double.css";
 import { CoinIceBergExchangeBloc } from "./coin_ice_berg_exchange_bloc";
+import { placeSpotIceberg } from "./ice_requests";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -74,7 +74,7 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
     if (!check.ok) return void showToast({ content: i18n(check.message) });
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.spotIcebergPlace(check.fields);
+      await placeSpotIceberg(check.fields);
       Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });

@@ -5,21 +5,20 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
 import { Global } from "../../../data/local/global";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { Application } from "../../../theme/application";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { StringUtils } from "../../../utils/string_utils";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { ContractTagView } from "../contract_tag_view";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
-import { STATUS_COLOURS, iceSideTag, iceStatusText, preferenceText, triggerConditionText } from "./ice_order_rules";
+import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, triggerConditionText } from "./ice_order_rules";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
+import { startIceStrategy, stopIceStrategy } from "./ice_requests";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -27,8 +26,6 @@ const MASK = "*****";
 
 const sideColour = (s: ContractIceOrderEntity) => (s.direction === "1" ? GREEN : RED);
 const statusColour = (s: ContractIceOrderEntity) => STATUS_COLOURS[s.status ?? ""] ?? CTheme.c_title03.css;
-export const iceTime = (v: string | null | undefined) => (v ? StringUtils.formatDateMs(StringUtils.safeParesInt(v), { format: "yyyy/MM/dd HH:mm:ss" }) : "--");
-
 function names(s: ContractIceOrderEntity): { name: string; coin: string; icon: string } {
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(s.symbol_id ?? "");
   return {
@@ -63,9 +60,9 @@ async function strategyAction(s: ContractIceOrderEntity, kind: ExchangeKind, sta
   const loader = showFullScreenLoading();
   try {
     const args = { strategyId: s.strategy_id ?? "", isSim: kind === ExchangeKind.sim };
-    if (start) await RequestServices.icebergStartStrategy(args);
+    if (start) await startIceStrategy(args);
     else {
-      await RequestServices.icebergStopStrategy(args);
+      await stopIceStrategy(args);
       void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: s.single_qty ?? "", number_times: s.order_num ?? "", button_name: markText("停止"), order_id: s.strategy_id ?? "" });
     }
     Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);

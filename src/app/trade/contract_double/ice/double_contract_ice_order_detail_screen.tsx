@@ -7,47 +7,19 @@ import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresh
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { ListViewState } from "../../../base/base_list_view_bloc";
-import { ListViewBloc } from "../../../base/list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { ViewBloc } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { AppBar } from "../../../utils/app_bar";
 import { StringCommon } from "../../../utils/string_common";
 import "../contract_double.css";
 import { ContractTagView } from "../contract_tag_view";
-import { ExchangeKind } from "../contract_position_sheets";
-import { DoubleContractIceOrderDealEntity, type ContractIceOrderEntity } from "../entity/contract_record_entities";
-import { iceTime } from "./double_contract_ice_order_cells";
-import { STATUS_COLOURS, iceSideTag, iceStatusText, preferenceText, runningTime, triggerConditionText } from "./ice_order_rules";
+import { ExchangeKind } from "../exchange_kind";
+import type { ContractIceOrderEntity, DoubleContractIceOrderDealEntity } from "../entity/contract_record_entities";
+import type { ListViewBloc } from "../../../base/list_view_bloc";
+import { DoubleContractIceOrderDetailScreenBloc } from "./double_contract_ice_order_detail_bloc";
+import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, runningTime, triggerConditionText } from "./ice_order_rules";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
-
-/** Fills of one strategy; a reply that is not a list fails the page. */
-export class DoubleContractIceOrderDetailScreenBloc extends ViewBloc {
-  private _list?: ListViewBloc<DoubleContractIceOrderDealEntity>;
-  constructor(
-    readonly strategyId: string,
-    readonly exchangeType: ExchangeKind = ExchangeKind.normal,
-  ) {
-    super();
-  }
-  get iceOrderListBloc(): ListViewBloc<DoubleContractIceOrderDealEntity> {
-    return (this._list ??= new ListViewBloc({
-      pageSize: 50,
-      listFetcher: async (page, size) => {
-        // A simulated strategy's fills live on the simulated server.
-        const r = await RequestServices.icebergTradeHistory({ strategyId: this.strategyId, page: String(page), pageSize: String(size ?? 50), isSim: this.exchangeType === ExchangeKind.sim });
-        if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-        return r.jsonData.map((v) => DoubleContractIceOrderDealEntity.fromJson(v));
-      },
-    }));
-  }
-  override dispose(): void {
-    this._list?.dispose();
-    super.dispose();
-  }
-}
 
 function Row({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (

@@ -8,7 +8,6 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { useWatch } from "../../../base/provided_stores";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { WantRefreshContractDoublePosition, needLoginEvent } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
@@ -22,9 +21,11 @@ import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import { PREFERENCE_LABELS, iceOpenable, iceOrderRequest, iceSide, type StartCondition } from "./ice_order_rules";
+import { assetOpeners } from "../../trade_targets";
+import { placeIceOrder } from "./ice_requests";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -177,9 +178,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
     if (sim) return;
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
-    const { assetTransferStarter } = await import("../../../ucenter/assets/transfer/asset_transfer_screen");
-    const { AssetTransferType } = await import("../../../ucenter/assets/transfer/asset_transfer_bloc");
-    await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
+    await assetOpeners.openTransfer("Coin", "Contract");
   };
   const choosePreference = async () => {
     const labels = PREFERENCE_LABELS.map((l) => i18n(l));
@@ -204,20 +203,8 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
       const check = iceOrderRequest({ symbolId, isLong, isClose: a.isClose, closeAmount: a.closeAmount, amount, count, preferenceIndex: pref, start, contractValue: cfg?.contractValue });
       if (!check.ok) throw new Error(i18n(check.message, check.args));
       const f = check.fields;
-      const r = await RequestServices.icebergPlaceOrder({
-        symbolId: f.symbolId,
-        direction: f.direction,
-        singleQty: f.singleQty,
-        orderNum: f.orderNum,
-        positionType: f.positionType,
-        preferenceType: f.preferenceType,
-        triggerMode: f.triggerMode,
-        triggerType: f.triggerType,
-        triggerPrice: f.triggerPrice,
-        isSim: sim,
-      });
-      const d = r.jsonData as { strategy_id?: unknown } | null;
-      void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: f.singleQty, number_times: f.orderNum, button_name: side.title, order_id: String(d?.strategy_id ?? "") });
+      const strategyId = await placeIceOrder(f, sim);
+      void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: f.singleQty, number_times: f.orderNum, button_name: side.title, order_id: strategyId });
       Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });

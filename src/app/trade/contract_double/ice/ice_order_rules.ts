@@ -2,6 +2,7 @@
 // strategy cells and the detail screen show. Pure, so tables of cases test them.
 import { Decimal as Dec } from "../../../../base_ui_module/utils/decimal_core";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { StringUtils } from "../../../utils/string_utils";
 
 export const MAX_ICE_SLICES = 5;
 export const PREFERENCE_LABELS = [markText("更快成交"), markText("较快成交，较优价格"), markText("盘口排队")] as const;
@@ -133,3 +134,6 @@ export function triggerConditionText(mode: string | null | undefined, type: stri
   if (mode === "1") return t(markText("立即触发"));
   return `${t(type === "1" ? markText("标记价") : markText("最新价"))}  |  ${price ?? ""}`;
 }
+
+/** A strategy's time as the cells and the detail page show it. */
+export const iceTime = (v: string | null | undefined) => (v ? StringUtils.formatDateMs(StringUtils.safeParesInt(v), { format: "yyyy/MM/dd HH:mm:ss" }) : "--");

@@ -8,7 +8,7 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { useWatch } from "../../../base/provided_stores";
-import { RequestServices } from "../../../data/http/request_services";
+import { openStopOrder, placeTrailingStop, separateStopOrder, stopPartOrder } from "./position_stop_requests";
 import { eventBus } from "../../../data/local/event_bus";
 import { WantRefreshContractDoublePosition } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
@@ -26,7 +26,7 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { coverTradeAmountMode } from "../contract_calculation";
 import { ContractTagView } from "../contract_tag_view";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
 import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, trailingRequest, type StopSide } from "./position_stop_rules";
@@ -232,24 +232,23 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
         profitTriggerType: tpKind === 1 ? "3" : "1",
         lossTriggerType: slKind === 1 ? "3" : "1",
       };
-      const sim = kind === ExchangeKind.sim ? { isSim: true } : {};
-      let r: { jsonData: unknown };
+      let r: unknown;
       if (partial) {
         const args = { ...common, qty: partialContracts(A, Q, F, cv), positionType: p.direction ?? "", positionId: p.position_id ?? "" };
-        r = kind === ExchangeKind.trader ? await RequestServices.followdcontractsStopPartOrder(args) : await RequestServices.dcontractsStopPartOrder({ ...args, ...sim });
+        r = await stopPartOrder(kind, args);
       } else {
         const qty = S.removeTrailingZero(S.divideStr(A, cv));
         const store = LocalStorageKey.sharedInstance;
         const placeMode = kind === ExchangeKind.trader ? store.tradeTraderPlaceMode : kind === ExchangeKind.sim ? store.tradeSimPlaceMode : store.tradePlaceMode;
         if (placeMode === TradePlaceMode.separate) {
           const args = { ...common, qty, positionType: "2", positionId: p.position_id ?? "", leverage: p.leverage ?? "", marginType: "1" };
-          r = kind === ExchangeKind.trader ? await RequestServices.followContractSeparateOrder(args) : await RequestServices.contractSeparateOrder({ ...args, ...sim });
+          r = await separateStopOrder(kind, args);
         } else {
           const args = { ...common, qty, positionType: p.direction ?? "", positionId: "", marginType: "" };
-          r = kind === ExchangeKind.trader ? await RequestServices.followdcontractOpenPosition(args) : await RequestServices.dcontractOpenPosition({ ...args, ...sim });
+          r = await openStopOrder(kind, args);
         }
       }
-      const d = (r.jsonData ?? {}) as { position_id?: unknown; trust_id?: unknown };
+      const d = (r ?? {}) as { position_id?: unknown; trust_id?: unknown };
       Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
@@ -357,7 +356,7 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
     if (!check.ok) return void showToast({ content: i18n(check.message) });
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.dcontractsTrailingStop(check.fields);
+      await placeTrailingStop(check.fields);
       Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, trailingRequest } from "./position_stop_rules";
 import { trailingOffered } from "./double_contract_position_stop_page";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 
 const empty = { price: "", pnl: "", rate: "" };
 const long10 = { E: "100", L: "10", isLong: true, B: "1", pricePrecision: 2 };

@@ -5,11 +5,11 @@ import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigato
 import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { IDListViewBloc } from "../../../base/id_list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
+import { ordersBloc } from "./contract_position_orders";
 import { AppBar } from "../../../utils/app_bar";
-import "../../../ucenter/assets/assets.css";
+import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { closedMarginTag, closedProfit, closedProfitText, closedRateText, feeText, orderStatusText } from "./contract_record_rules";
@@ -31,27 +31,6 @@ function Line({ label, value, colour }: { label: string; value: string; colour?:
       <span style={{ color: colour ?? "var(--c_title01)" }}>{value}</span>
     </div>
   );
-}
-
-function ordersBloc(positionId: string, kind: ExchangeKind): IDListViewBloc<DoubleContractLimitOrderEntity> {
-  return new IDListViewBloc<DoubleContractLimitOrderEntity>({
-    pageSize: 50,
-    listFetcher: async (id) => {
-      const args = { trustId: id ?? "", extra: { position_id: positionId } };
-      // The position's own account: the lead trader's under "/cta", simulated on its own project.
-      const r = kind === ExchangeKind.trader ? await RequestServices.followdcontractHistoryOrder(args) : await RequestServices.dcontractHistoryOrder({ ...args, isSim: kind === ExchangeKind.sim });
-      if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-      const out: DoubleContractLimitOrderEntity[] = [];
-      for (const v of r.jsonData) {
-        try {
-          out.push(DoubleContractLimitOrderEntity.fromJson(v));
-        } catch {
-          // skipped
-        }
-      }
-      return out;
-    },
-  });
 }
 
 export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { row: ContractRecordRow; exchangeType: ExchangeKind; name: string }) {

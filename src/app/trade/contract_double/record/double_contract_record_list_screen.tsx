@@ -9,7 +9,7 @@ import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager
 import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { ListViewState, type BaseListViewBLoc } from "../../../base/base_list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
+import { cancelContractOrder } from "../contract_requests";
 import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
@@ -18,9 +18,9 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { FilterBar, type FilterBarItemData } from "../../../widget/input/filter_bar";
 import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
 import type { TargetPageProps } from "../../../widget/target_page_props";
-import "../../../ucenter/assets/assets.css";
+import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import { recordPages } from "./contract_record_extras_rules";
 import { OrderValueLines } from "./order_value_lines_view";
 import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNew } from "../ice/double_contract_ice_order_cells";
@@ -383,8 +383,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
   const cancelOne = async (o: DoubleContractLimitOrderEntity) => {
     const loader = showFullScreenLoading();
     try {
-      if (exchangeType === ExchangeKind.trader) await RequestServices.followdcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "" });
-      else await RequestServices.dcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
+      await cancelContractOrder({ isTrader: exchangeType === ExchangeKind.trader, trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
       loader.close();
       showToast({ content: i18n("撤单成功") });
       return true;

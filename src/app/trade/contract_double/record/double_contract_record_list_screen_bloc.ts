@@ -7,7 +7,7 @@ import { ViewBloc } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { Global } from "../../../data/local/global";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
-import { ExchangeKind } from "../contract_position_sheets";
+import { ExchangeKind } from "../exchange_kind";
 import { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { closedPositionFields, fillFields, historyOrderFields, type ClosedChoice, type ContractTicker, type HistoryChoice } from "./contract_record_rules";

@@ -38,6 +38,11 @@ export function tieredPrice(real: ReadonlyMap<string, string> | undefined, amoun
 const itemOf = (itemId: string | null | undefined): StaticTableAssetsItemEntity | null => StaticTableSerivices.getItems()?.items.get(itemId ?? "") ?? null;
 
 /** The flash exchange form: coins, the two amounts, the rate table and what is derived from them. */
+/** Places a swap: the side the user typed carries the amount, the other "0". */
+export async function createCashExchangeOrder(o: Parameters<typeof RequestServices.cashExchangeCreateOrder>[0]): Promise<void> {
+  await RequestServices.cashExchangeCreateOrder(o);
+}
+
 export class CashExchangeBloc extends RetryFaildBloc {
   readonly payAmountController = new TextEditingController();
   readonly getAmountController = new TextEditingController();

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readSwapRateList, tieredPrice } from "./cash_exchange_bloc";
 import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
 import { flippedRate, payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
-import { askOf } from "./exchange_conform_window";
+import { askOf } from "./exchange_confirm_quote";
 
 const tiers = new Map([["0", "7.1"], ["1000", "7.2"], ["5000", "7.25"]]);
 

@@ -7,14 +7,14 @@ import { useNotifier } from "../../../base/use_notifier";
 import { ViewDataState } from "../../../base/view_bloc";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { Api } from "../../../data/api_config";
-import { RequestServices } from "../../../data/http/request_services";
+import { useRenderInterval } from "../../components/use_later";
 import { eventBus } from "../../../data/local/event_bus";
 import { needLoginEvent } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { verifyTradePwd } from "../../../ucenter/auth/common_security_auth/trade_pwd";
+import { verifyTradePwd } from "../../trade_targets";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -30,7 +30,7 @@ import { SubmitButton5 } from "../../../widget/input/submit_button";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { SetTradePwdAlert } from "../../../widget/set_trade_pwd_alert";
 import { pushOverlay } from "../../../widget/dialog_support";
-import { CashExchangeBloc } from "./cash_exchange_bloc";
+import { CashExchangeBloc, createCashExchangeOrder } from "./cash_exchange_bloc";
 import { payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
 import { CashExchangeCoinButton, CashExchangeItemSelectionCellNew } from "./cash_exchange_widgets";
 import { ExchangeConformWindow, type ConfirmedAmounts } from "./exchange_conform_window";
@@ -84,16 +84,13 @@ export function CashExchangeView() {
   }, [bloc]);
 
   // Renews the quote while the page is visible, and re-derives the side the user did not type.
-  useEffect(() => {
-    const t = setInterval(() => {
-      if (document.hidden || bloc.viewDataState !== ViewDataState.ready || !bloc.topItem) return;
-      bloc
-        .requestKlineData()
-        .then(() => recomputeOther())
-        .catch(() => undefined);
-    }, REQUOTE_MS);
-    return () => clearInterval(t);
-  });
+  useRenderInterval(() => {
+    if (document.hidden || bloc.viewDataState !== ViewDataState.ready || !bloc.topItem) return;
+    bloc
+      .requestKlineData()
+      .then(() => recomputeOther())
+      .catch(() => undefined);
+  }, REQUOTE_MS);
 
   const minimum = () => bloc.getOneOrderLimit()[0];
   const onPayAmountInputChanged = (t: string) => {
@@ -203,7 +200,7 @@ export function CashExchangeView() {
   const placeOrder = async (digest: string, confirmed: ConfirmedAmounts) => {
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.cashExchangeCreateOrder({
+      await createCashExchangeOrder({
         fromItemId: top?.itemId ?? "",
         toItemId: bottom?.itemId ?? "",
         fromNumber: isPayInput ? confirmed.fromAmount : "0",

@@ -7,7 +7,7 @@ import { Global } from "../../../data/local/global";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
-import { CoinIcon } from "../../../finance/finance_views";
+import { CoinIcon } from "../../../widget/coin_icon";
 
 /** The coin label of the spend and receive rows; only a selectable one reacts to taps. */
 export function CashExchangeCoinButton({ coinItem, selectable, onTap, testId }: { coinItem: StaticTableAssetsItemEntity | null | undefined; selectable: boolean; onTap?: () => void; testId?: string }) {

@@ -1,103 +1,29 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { Global } from "../../../data/local/global";
-import { CoinIcon } from "../../../finance/finance_views";
+import { CoinIcon } from "../../../widget/coin_icon";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
 import { useClose } from "../../../widget/dialog_support";
 import { SubmitButton5 } from "../../../widget/input/submit_button";
 import type { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
-import { CashExchangeKlineItemEntity } from "./cash_exchange_entities";
-import { flippedRate, payForReceive, receiveForPay } from "./cash_exchange_math";
+import { flippedRate } from "./cash_exchange_math";
+import { useConfirmQuote, type ConfirmedAmounts, type ExchangeConformWindowProps } from "./exchange_confirm_quote";
 
-export interface ConfirmedAmounts {
-  fromAmount: string;
-  toAmount: string;
-}
-
-export interface ExchangeConformWindowProps {
-  fromItem: StaticTableAssetsItemEntity;
-  toItem: StaticTableAssetsItemEntity;
-  price: string;
-  fromAmount: string;
-  toAmount: string;
-  fromPrecision: number;
-  toPrecision: number;
-  /** Which amount the user typed: the other one follows each re-quote. */
-  isPayInput: boolean;
-}
-
-const COUNTDOWN = 8;
-
-/** The ask of a re-quote reply for the pair, undefined when the reply holds none. */
-export function askOf(data: unknown, from: string, to: string): string | undefined {
-  if (typeof data !== "object" || data === null) return undefined;
-  const d = data as { kline?: unknown; swap_rate_list?: unknown };
-  if (!Array.isArray(d.kline)) throw new Error("error:data is not a list");
-  d.kline.forEach((k) => CashExchangeKlineItemEntity.fromJson(k));
-  const list = d.swap_rate_list as Record<string, Record<string, unknown>> | undefined;
-  const row = list?.[from];
-  if (!row || typeof row !== "object") return undefined;
-  const entry = row[to];
-  if (entry === undefined || entry === null) return undefined;
-  const ask = CashExchangeKlineItemEntity.fromJson(entry).ask;
-  return ask === null || StringCommon.safeToDouble(ask) <= 0 ? undefined : ask;
-}
+export type { ConfirmedAmounts, ExchangeConformWindowProps } from "./exchange_confirm_quote";
 
 /** The confirm-order sheet: restates the swap, re-quotes every 8 s, closes with the amounts confirmed. */
 export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
   const close = useClose();
-  const [countdown, setCountdown] = useState(COUNTDOWN);
-  const [updating, setUpdating] = useState(false);
-  const [rate, setRate] = useState(p.price);
+  const { countdown, updating, rate, amounts } = useConfirmQuote(p);
   const [reversed, setReversed] = useState(false);
-  const [amounts, setAmounts] = useState<ConfirmedAmounts>({ fromAmount: p.fromAmount, toAmount: p.toAmount });
-  const alive = useRef(true);
   const [minimum] = useState(() => {
     const row = [...(StaticTableSerivices.getSwapSymbols()?.items.values() ?? [])].find((r) => r.fromItemId === p.fromItem.itemId && r.toItemId === p.toItem.itemId);
     return row?.minTrade ?? "0";
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (updating) return;
-    const t = setTimeout(() => {
-      if (countdown > 1) return setCountdown(countdown - 1);
-      setUpdating(true);
-      void (async () => {
-        try {
-          const r = await RequestServices.cashExchangeRateKLine({ fromItemId: p.fromItem.itemId ?? "", toItemId: p.toItem.itemId ?? "" });
-          if (!alive.current) return;
-          const ask = askOf(r.jsonData, p.fromItem.itemId ?? "", p.toItem.itemId ?? "");
-          // A reply without an ask keeps the last rate.
-          if (ask !== undefined) {
-            setRate(StringCommon.removeTrailingZero(ask));
-            setAmounts((a) =>
-              p.isPayInput
-                ? { ...a, toAmount: receiveForPay(a.fromAmount, ask, "0", p.toPrecision) }
-                : { ...a, fromAmount: payForReceive(a.toAmount, ask, "0", p.fromPrecision) || a.fromAmount },
-            );
-          }
-        } catch {
-          // A failed re-quote keeps the last rate; the next cycle tries again.
-        }
-        if (!alive.current) return;
-        setCountdown(COUNTDOWN);
-        setUpdating(false);
-      })();
-    }, 1000);
-    return () => clearTimeout(t);
-  }, [countdown, updating, p.fromItem.itemId, p.toItem.itemId, p.isPayInput, p.fromPrecision, p.toPrecision]);
 
   const fromName = (p.fromItem.itemName ?? "").toUpperCase();
   const toName = (p.toItem.itemName ?? "").toUpperCase();

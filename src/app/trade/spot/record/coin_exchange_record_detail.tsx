@@ -4,50 +4,16 @@ import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigato
 import { BaseLoadingView } from "../../../base/base_loading_view";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { useNotifier } from "../../../base/use_notifier";
-import { RetryFaildBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { debugPrint } from "../../../utils/debug_print";
-import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { copyAndShowToast } from "../../../utils/toast_utils";
 import { DetailDialogContainer } from "../../../widget/custom_bottom_widget";
-import { LabelValueRow, TagView } from "../../../ucenter/assets/assets_kit";
-import { readTextFields } from "../text_record";
+import { LabelValueRow, TagView } from "../../../widget/assets_kit/assets_kit";
 import type { CoinOrderEntity } from "../coin_order_entity";
-import { coinOrderKeys } from "../coin_order_entity";
+import { CoinExchangeRecordDetailBloc, type TradeOrderInfo } from "./coin_exchange_record_detail_bloc";
 
-const recordKeys = [...coinOrderKeys.filter((k) => k !== "create_ip" && k !== "update_ip"), "from_number", "to_number", "fee_item_id", "item_rate"] as const;
-export type TradeOrderInfo = Partial<Record<(typeof recordKeys)[number], string>>;
-
-/** Completes a spot order with the server's record of it. */
-export class CoinExchangeRecordDetailBloc extends RetryFaildBloc {
-  info: TradeOrderInfo | null = null;
-  constructor(readonly order: CoinOrderEntity) {
-    super();
-    void this.fetchDetail().catch((e) => debugPrint(`order detail failed: ${String(e)}`));
-  }
-  async fetchDetail(): Promise<void> {
-    this.viewState = ViewState.Busy;
-    this.setViewDataState(ViewDataState.loading);
-    try {
-      const r = await RequestServices.coinOrderDetail({ trustId: this.order.f.trust_id ?? "" });
-      const d = r.jsonData;
-      if (!isPlainObject(d)) throw new Error("reply is not an object");
-      this.info = readTextFields(d, recordKeys);
-      this.viewState = ViewState.Idle;
-      this.setViewDataState(ViewDataState.ready);
-    } catch (e) {
-      this.viewState = ViewState.Idle;
-      this.setViewDataState(ViewDataState.faild);
-      throw e;
-    }
-  }
-  reloadData(): void {
-    void this.fetchDetail().catch((e) => debugPrint(`order detail failed: ${String(e)}`));
-  }
-}
+export type { TradeOrderInfo } from "./coin_exchange_record_detail_bloc";
 
 const depth = (v: string | undefined) => StringCommon.amountFormat(StringUtils.getDepthString(v ?? ""));
 const fmt = (v: string | undefined) => (v === undefined ? "" : StringCommon.amountFormat(v));

@@ -3,7 +3,7 @@ import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { eventBus } from "../../../data/local/event_bus";
 import { RefreshCoinOrderList } from "../../../data/local/events";
-import { RequestServices } from "../../../data/http/request_services";
+import { cancelLimitOrder } from "./spot_order_requests";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { StringCommon } from "../../../utils/string_common";
@@ -11,7 +11,7 @@ import { StringUtils } from "../../../utils/string_utils";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
-import { ForwardArrow, GREEN, LabelOverValue, RED, TagView } from "../../../ucenter/assets/assets_kit";
+import { ForwardArrow, GREEN, LabelOverValue, RED, TagView } from "../../../widget/assets_kit/assets_kit";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { openRecordDetail } from "../../components/record_detail_screen";
 import { RecordDetailEntity } from "../../components/record_detail_entity";
@@ -75,7 +75,7 @@ export function historyStatus(o: CoinOrderEntity): { text: string; color?: strin
 export async function cancelOrder(o: CoinOrderEntity): Promise<boolean> {
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.cancelLimitOrder({ trustId: o.f.trust_id ?? "" });
+    await cancelLimitOrder(o.f.trust_id ?? "");
     showErrorToast(i18n("撤销成功"));
     refreshAssetsInBackground();
     loader.close();

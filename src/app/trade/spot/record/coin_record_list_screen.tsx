@@ -7,7 +7,7 @@ import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { ListViewState } from "../../../base/base_list_view_bloc";
 import type { ListViewBloc } from "../../../base/list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
+import { cancelAllSpotOrders } from "./spot_order_requests";
 import { Global } from "../../../data/local/global";
 import { MarketCoinBloc } from "../../../quotes/market_coin_bloc";
 import { AppBar } from "../../../utils/app_bar";
@@ -19,7 +19,7 @@ import { FilterBar, type FilterBarItemData } from "../../../widget/input/filter_
 import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
-import "../../../ucenter/assets/assets.css";
+import "../../../widget/assets_kit/assets.css";
 import type { CoinOrderEntity } from "../coin_order_entity";
 import { CoinDealCell, CoinTriggerOrderListCell } from "./coin_order_cells";
 import { CoinRecordListScreenBloc } from "./coin_record_list_screen_bloc";
@@ -160,7 +160,7 @@ export function CoinRecordListScreen({ symbolId, initialTabIndex, host }: { symb
     try {
       if (host) await host.allCancel();
       else {
-        await RequestServices.spotCancelAll();
+        await cancelAllSpotOrders();
         refreshAssetsInBackground();
       }
       showErrorToast(i18n("撤销成功"));

@@ -11,7 +11,8 @@ import { dealCoins, historyStatus, orderColumns } from "./coin_order_cells";
 import { CoinRecordListScreenBloc } from "./coin_record_list_screen_bloc";
 import { applyHistoryChoice } from "./coin_record_list_screen";
 import { RecordListFilterScreenBloc } from "./record_list_filter_screen_bloc";
-import { CoinExchangeRecordDetailBloc, detailRows } from "./coin_exchange_record_detail";
+import { detailRows } from "./coin_exchange_record_detail";
+import { CoinExchangeRecordDetailBloc } from "./coin_exchange_record_detail_bloc";
 import { ViewDataState } from "../../../base/view_bloc";
 
 const NOW = 1_767_000_000_000;

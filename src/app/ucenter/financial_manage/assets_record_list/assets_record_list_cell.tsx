@@ -5,7 +5,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { openTarget } from "../../../trade/spot/spot_targets";
-import { ForwardArrow } from "../../assets/assets_kit";
+import { ForwardArrow } from "../../../widget/assets_kit/assets_kit";
 import { recordStatusOf } from "./assets_record_status";
 import { assetsRecordTypeNames, recordTypeIcon } from "./assets_record_types";
 import type { AssetsRecordListItemEntity } from "./models/asset_record_data_entity";

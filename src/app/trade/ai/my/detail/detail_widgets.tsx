@@ -6,6 +6,7 @@ import type { RefreshController } from "../../../../../base_ui_module/refresh/re
 import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
 import { signColor } from "../../../../utils/ui_utils";
 import { DialogUtil, type TextAlign } from "../../../../widget/normal_dialog_widget";
+import { useLater } from "../../../components/use_later";
 import { detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
 
 export const GREEN = "#32CFAA";
@@ -76,6 +77,7 @@ export function SectionedPage({
   const refs = useRef<Array<HTMLDivElement | null>>([]);
   const jumping = useRef(false);
   const tabsRef = useRef<HTMLDivElement>(null);
+  const later = useLater();
   const onScroll = () => {
     const el = host.current;
     if (!el) return;
@@ -101,7 +103,7 @@ export function SectionedPage({
     if (!el || !target) return;
     jumping.current = true;
     el.scrollTo({ top: i === 0 ? 0 : target.offsetTop - (tabsRef.current?.offsetHeight ?? 44), behavior: "smooth" });
-    window.setTimeout(() => {
+    later(() => {
       jumping.current = false;
       onScroll();
     }, 400);

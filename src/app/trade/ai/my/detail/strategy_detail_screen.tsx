@@ -6,7 +6,6 @@ import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../../base/use_notifier";
 import { RetryFaildHandler } from "../../../../base/retry_faild_handler";
 import { errorText } from "../../../../base/base_list_view_bloc";
-import { RequestServices } from "../../../../data/http/request_services";
 import { QuotesUtils } from "../../../../quotes/quotes_utils";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { AppBar } from "../../../../utils/app_bar";

@@ -15,7 +15,7 @@ vi.mock("../../../../data/http/request_services", () => {
   return { RequestServices: new Proxy({}, { get: (_t, name: string) => op(name) }) };
 });
 
-const { AiMyStrategyHistoryScreenBloc } = await import("./strategy_history");
+const { AiMyStrategyHistoryScreenBloc } = await import("./strategy_history_bloc");
 const { eventBus } = await import("../../../../data/local/event_bus");
 const { MartingaleStopStrategy } = await import("../../../../data/local/events");
 const { RefreshStatus } = await import("../../../../../base_ui_module/refresh/refresh_controller");

@@ -2,22 +2,17 @@
 // shown in a side drawer. Its owner creates the view model; the drawer disposes it when it goes.
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
-import { rootNavigatorKey } from "../../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { AIMartingaleItemCell } from "../martin_item_cell";
 import { AIStrategyItemCell } from "../strategy_item_cell";
 import { runtime, seconds2time } from "../../../../utils/time_utils";
 import { StringCommon } from "../../../../utils/string_common";
-import { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../../../../base/use_notifier";
-import { RetryFaildBloc, ViewDataState, ViewState } from "../../../../base/view_bloc";
 import { RetryFaildHandler } from "../../../../base/retry_faild_handler";
-import { RequestServices } from "../../../../data/http/request_services";
-import { isJsonObject } from "../../../../data/http/json_codec";
 import { LoginBloc } from "../../../../ucenter/login/login_bloc";
 import { eventBus } from "../../../../data/local/event_bus";
-import { MartingaleStopStrategy, needLoginEvent } from "../../../../data/local/events";
+import { needLoginEvent } from "../../../../data/local/events";
 import { pushOverlay, useClose } from "../../../../widget/dialog_support";
 import { signColor } from "../../../../utils/ui_utils";
 import { AiStrategyType } from "../../ai_strategy_types";
@@ -26,9 +21,10 @@ import { showUseStrategy } from "../../ai_use_strategy_dialog";
 import { riskNotesAccepted } from "../../signals/ai_strategy_rule_dialog";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { splitSymbolIds } from "../../auto_invest/auto_invest_rules";
-import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen, StrategyTradeScreen } from "../../pending_pages";
+import { openTarget } from "../../../../base/navigation/message_routing";
 import { planCycleText, strategyRunTime } from "../detail/strategy_detail_rules";
 import type { MyStrategyKind } from "../my_strategies_bloc";
+import { AiMyStrategyHistoryScreenBloc, subInfoOf } from "./strategy_history_bloc";
 import { showShare } from "../strategy_share";
 import "../../ai.css";
 import "../my_strategies.css";
@@ -42,65 +38,8 @@ export const HISTORY_KINDS: ReadonlyArray<{ kind: MyStrategyKind; title: string 
   { kind: "martingale", title: markText("历史马丁") },
 ];
 
-function listOf(data: unknown): Rec[] {
-  if (!isJsonObject(data) || !Array.isArray((data as Rec).list)) throw new Error("no list");
-  return ((data as Rec).list as unknown[]).filter((x): x is Rec => isJsonObject(x));
-}
-
-/** Ended strategies ("3") and plans not running (anything but "1"). */
-export function historyOf(kind: MyStrategyKind, data: unknown): Rec[] {
-  const all = listOf(data);
-  return kind === "autoInvest" ? all.filter((e) => String(e.status ?? "") !== "1") : all.filter((e) => String(e.status ?? "") === "3");
-}
-
-export class AiMyStrategyHistoryScreenBloc extends RetryFaildBloc {
-  lists: Record<MyStrategyKind, Rec[]> = { spots: [], futures: [], autoInvest: [], martingale: [] };
-  readonly refreshController = new RefreshController();
-
-  // A bot stopped while the history is open belongs in it.
-  private readonly stopped = eventBus.on(MartingaleStopStrategy, () => void this.fetchData());
-
-  constructor() {
-    super();
-    this.viewState = ViewState.Busy;
-    void this.fetchData();
-  }
-
-  /** Never fails: a list whose request failed keeps what it had. */
-  async fetchData(): Promise<void> {
-    const put = (kind: MyStrategyKind) => (r: { jsonData: unknown }) => {
-      this.lists = { ...this.lists, [kind]: historyOf(kind, r.jsonData) };
-    };
-    await Promise.allSettled([
-      RequestServices.getAiMyStrategyList({ type: "1" }).then(put("spots")),
-      RequestServices.getAiMyStrategyList({ type: "2" }).then(put("futures")),
-      RequestServices.autoInvestList().then(put("autoInvest")),
-      RequestServices.getAIMyStrategyMartinList().then(put("martingale")),
-    ]);
-    if (this.isDisposed) return;
-    this.viewState = ViewState.Idle;
-    this.setViewDataState(ViewDataState.ready);
-  }
-
-  reloadData(): void {
-    void this.fetchData();
-  }
-
-  /** Pull-down: the four lists again; the pull always ends completed. */
-  async refresh(): Promise<void> {
-    await this.fetchData();
-    this.refreshController.refreshCompleted();
-  }
-
-  override dispose(): void {
-    this.stopped.cancel();
-    this.refreshController.dispose();
-    super.dispose();
-  }
-}
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-const push = (name: string, build: () => React.ReactNode) => void rootNavigatorKey.currentState?.push({ name, build });
 const signedIn = () => {
   if (LoginBloc.shared.isLoggedIn) return true;
   eventBus.fire(new needLoginEvent(true));
@@ -109,14 +48,14 @@ const signedIn = () => {
 
 function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
   const plan = kind === "autoInvest";
-  const info = isJsonObject(e.sub_info) ? (e.sub_info as Rec) : {};
+  const info = subInfoOf(e);
   const rate = plan ? `${(Number(t(e.total_profit_percent) || "0") * 100).toFixed(2)}` : t(kind === "martingale" ? e.float_profit_rate : e.total_profit_rate) || "0";
   const detail = () => {
-    if (plan) return push("/AiMyStrategyAutoInvestDetailScreen", () => <AiMyStrategyAutoInvestDetailScreen args={{ id: t(e.usrbp_id) }} />);
-    push("/AiMyStrategyDetailScreen", () => <AiMyStrategyDetailScreen args={{ id: t(e.sub_id), type: kind, entry: e }} />);
+    if (plan) return void openTarget("AiMyStrategyAutoInvestDetailScreen", { id: t(e.usrbp_id) });
+    void openTarget("AiMyStrategyDetailScreen", { id: t(e.sub_id), type: kind, entry: e });
   };
   const left = async () => {
-    if (plan) return push("/StrategyTradeScreen", () => <StrategyTradeScreen args={{ symbolIds: splitSymbolIds(t(e.symbol_ids)) }} />);
+    if (plan) return void openTarget("StrategyTradeScreen", { symbolIds: splitSymbolIds(t(e.symbol_ids)) });
     if (!signedIn()) return;
     // The parameters go into a new form; the clipboard is not touched.
     if (kind === "martingale") return openMartingaleForm({ params: info });

@@ -1,0 +1,126 @@
+// The server calls of a running martingale bot's sheets, and what they read of its record.
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { errorText } from "../../../base/base_list_view_bloc";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { RequestServices } from "../../../data/http/request_services";
+import { Global } from "../../../data/local/global";
+import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { symbolAddLimits } from "./martingale_add_position";
+import { reducibleText } from "./martingale_adjust_margin";
+import type { SwitchKey } from "./martingale_ops";
+
+type Bot = Record<string, unknown>;
+
+/** A bot's parameters ("sub_info"), empty when the record carries none. */
+export const subInfoOf = (bot: Bot): Bot => (isJsonObject(bot.sub_info) ? (bot.sub_info as Bot) : {});
+
+/** The symbol's limits before the leverage. */
+export async function getSymbolLimitWith(symbolId: string): Promise<{ min: string; max: string }> {
+  const r = await RequestServices.getAddMarginLimit({ symbolId });
+  const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Bot).symbol_id) === symbolId) : isJsonObject(r.jsonData) ? r.jsonData : undefined;
+  const o = (row ?? {}) as Bot;
+  const price = Global.of(MarketContractBloc)?.getMarketBySymbolId(symbolId)?.last ?? "0";
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
+  return symbolAddLimits(o.min_amount === undefined ? undefined : String(o.min_amount), o.max_amount === undefined ? undefined : String(o.max_amount), cfg?.contractValue, String(price));
+}
+
+/** The margin the bot may give back, cut to its symbol's price precision; undefined on a failure. */
+export async function getReducerMargin(subId: string, symbolId: string): Promise<string | undefined> {
+  try {
+    const r = await RequestServices.aiStrategyMartinReduceMargin({ subId });
+    const precision = Number(LoginBloc.shared.getContractConfigBySymbolId(symbolId)?.pricePrecision ?? "2") || 2;
+    return reducibleText(isJsonObject(r.jsonData) ? (r.jsonData as Bot).strategy_available_balance : undefined, precision);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The batch of switches of the operation sheet, one call per changed switch. */
+export const martinSwitch = (subId: string) => async (k: SwitchKey, on: boolean) => {
+  const r =
+    k === "pause"
+      ? await RequestServices.aiStrategyMartinPause({ subId, isPause: on })
+      : k === "cycle"
+        ? await RequestServices.aiStrategyMartinMultiCycle({ subId, isMultiCycle: on })
+        : await RequestServices.aiStrategyMartinAutoTransferMargin({ subId, isAutoMargin: on });
+  return r.jsonData;
+};
+
+/** Adds margin to a bot's position ("加仓"). */
+export async function martinAddPosition(subId: string, moreMargin: string): Promise<void> {
+  await RequestServices.aiStrategyMartinAddPosition({ subId, moreMargin });
+}
+
+export async function martinReducePosition(subId: string, reduceMargin: string): Promise<void> {
+  await RequestServices.aiStrategyMartinReducePosition({ subId, reduceMargin });
+}
+
+/** What the bot may give back, as the server sends it. */
+export async function martinReducibleAssets(subId: string): Promise<unknown> {
+  return (await RequestServices.aiStrategyMartinReduceMargin({ subId })).jsonData;
+}
+
+/** Type "1" adds margin, "2" takes it back. */
+export async function martinAdjustMargin(type: "1" | "2", subId: string, moreMargin: string): Promise<void> {
+  await RequestServices.aiStrategyMartinAdjustMargin({ type, subId, moreMargin });
+}
+
+export async function martinDealProfit(subId: string, totalProfit: string): Promise<void> {
+  await RequestServices.aiStrategyMartinDealProfit({ subId, totalProfit });
+}
+
+export function martinCancel(subId: string) {
+  return RequestServices.aiCancelStrategyMartin({ subId });
+}
+
+/** Raises the bot's investment by `totalAmount`: true when the server took it. */
+export async function martinAddTotalAmount(subId: string, totalAmount: string): Promise<boolean> {
+  return String((await RequestServices.aiStrategyAddMartinTotalAmount({ subId, totalAmount })).jsonData) === "true";
+}
+
+/** Sends the three lists; true when the server took them. Refusals show their text. */
+export async function requestModifyParams(subId: string, lists: [string, string, string]): Promise<boolean> {
+  const loader = showFullScreenLoading();
+  try {
+    const r = await RequestServices.aiStrategyMartinDealAutoParams({ customDiff: lists[0], customRate: lists[1], customProfit: lists[2], subId });
+    if (String(r.jsonData) !== "true") return false;
+    showToast({ content: i18n("操作成功") });
+    return true;
+  } catch (e) {
+    showToast({ content: i18n(errorText(e)) });
+    return false;
+  } finally {
+    loader.close();
+  }
+}
+
+export interface MarginLimits {
+  /** Whether the server has a row for the symbol. */
+  found: boolean;
+  min?: string;
+  max?: string;
+  maxLever?: string;
+}
+
+/** The symbol's order range and leverage cap for a new bot. */
+export async function fetchMarginLimits(symbolId: string): Promise<MarginLimits> {
+  const r = await RequestServices.getAddMarginLimit({ symbolId });
+  const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Bot).symbol_id) === symbolId) : undefined;
+  const o = (row ?? {}) as Bot;
+  return { found: row !== undefined, min: o.min_amount == null ? undefined : String(o.min_amount), max: o.max_amount == null ? undefined : String(o.max_amount), maxLever: o.max_lever == null ? undefined : String(o.max_lever) };
+}
+
+/** Creates the bot; its "sub_id", or "" when the reply has none. */
+export async function subscribeMartin(form: Record<string, string>): Promise<string> {
+  const r = await RequestServices.aiStrategyMartinSubscribe({ form });
+  return isJsonObject(r.jsonData) ? String((r.jsonData as Bot).sub_id ?? "") : "";
+}
+
+/** The user's running martingale bots. */
+export async function fetchMyMartinBots(): Promise<Bot[]> {
+  const d = (await RequestServices.getAIMyStrategyMartinList()).jsonData;
+  return isJsonObject(d) && Array.isArray((d as Bot).list) ? ((d as Bot).list as Bot[]) : [];
+}

@@ -1,0 +1,77 @@
+// Stopping a running bot once confirmed: the stop request, then the settle wait or the detail page's refresh.
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { errorText } from "../../../base/base_list_view_bloc";
+import { eventBus } from "../../../data/local/event_bus";
+import { MartingaleStopStrategy } from "../../../data/local/events";
+import { clock as appClock, type Clock } from "../../../utils/clock";
+import { showErrorToast } from "../../../utils/toast_utils";
+
+export const STOP_DEFAULT_CONTENT = markText("停止@合约马丁格尔策略后，系统将撤销您此策略下的所有挂单，并以市价来平掉仓位。");
+export const STOP_REDUCE_ALL_CONTENT = markText("您目前剩余仓位减仓将触发终止策略，确认终止策略后，系统将撤销您此策路下的所有挂单，并以市价来平掉仓位。");
+/** The detail page's refresh each second ends after this many ticks even if the bot never reports ended. */
+export const STOP_POLL_LIMIT = 30;
+
+export interface StopOwner {
+  fetchData(): unknown;
+  readonly isDisposed?: boolean;
+}
+
+export interface StopSteps {
+  owner: StopOwner;
+  inDetail: boolean;
+  send(): Promise<unknown>;
+  closeLoader(): void;
+  closeConfirm(): void;
+  clock?: Clock;
+  toast?(text: string): void;
+  fire?(): void;
+}
+
+/**
+ * After "确认": sends the stop; a refusal keeps the confirmation (false). From a list the loader
+ * stays one second, then the list reloads, "已终止策略" and the event; on the detail page the owner
+ * is fetched each second until it reports the bot ended, it is disposed, or the limit is reached.
+ */
+export async function runStop(s: StopSteps): Promise<boolean> {
+  const clock = s.clock ?? appClock;
+  try {
+    await s.send();
+  } catch (e) {
+    s.closeLoader();
+    showErrorToast(errorText(e));
+    return false;
+  }
+  if (!s.inDetail) {
+    await new Promise<void>((r) => clock.setTimeout(r, 1000));
+    s.closeLoader();
+    void s.owner.fetchData();
+    (s.toast ?? ((t: string) => void showToast({ content: t })))(i18n("已终止策略"));
+    (s.fire ?? (() => eventBus.fire(new MartingaleStopStrategy())))();
+    s.closeConfirm();
+    return true;
+  }
+  let ticks = 0;
+  let busy = false;
+  const timer = clock.setInterval(() => {
+    if (busy) return;
+    if (s.owner.isDisposed) return clock.clearInterval(timer);
+    ticks += 1;
+    if (ticks === 1) {
+      s.closeLoader();
+      s.closeConfirm();
+    }
+    busy = true;
+    Promise.resolve(s.owner.fetchData()).then(
+      (ended) => {
+        busy = false;
+        if (ended === true || ticks >= STOP_POLL_LIMIT) clock.clearInterval(timer);
+      },
+      () => {
+        busy = false;
+        if (ticks >= STOP_POLL_LIMIT) clock.clearInterval(timer);
+      },
+    );
+  }, 1000);
+  return true;
+}

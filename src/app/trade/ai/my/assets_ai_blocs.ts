@@ -1,0 +1,117 @@
+// The strategy account's models: the running strategies (refreshed while shown) and the profit calendar.
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { errorText } from "../../../base/base_list_view_bloc";
+import { RetryFaildBloc, ViewBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
+import { RequestServices } from "../../../data/http/request_services";
+import { eventBus, type Subscription } from "../../../data/local/event_bus";
+import { UserLogoutEvent, UserTokenLostEvent } from "../../../data/local/events";
+import { isPlainObject } from "../../../generated/json/base/json_convert_core";
+import { getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
+import { clock, type TimerHandle } from "../../../utils/clock";
+import { debugPrint } from "../../../utils/debug_print";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { showErrorToast } from "../../../utils/toast_utils";
+import { calendarMonths, monthGrid } from "./assets_ai_rules";
+
+/** The running strategies of the strategy account, refreshed every 6 s while shown. */
+export class AssetsAITabViewBloc extends RetryFaildBloc {
+  runningList: Array<Record<string, unknown>> | null = null;
+  private timer?: TimerHandle;
+  private subs: Subscription[] = [];
+  private seq = 0;
+  constructor() {
+    super();
+    // Watched from the start: a sign-out during the first fetch must still clear the list.
+    this.subs = [
+      eventBus.on(UserLogoutEvent, () => {
+        this.pauseTimer();
+        this.seq += 1;
+        this.runningList = null;
+        this.notifyListeners();
+      }),
+      eventBus.on(UserTokenLostEvent, () => this.pauseTimer()),
+    ];
+    void this.fetchData();
+  }
+  /** Ticks don't wait for each other; only the reply of the latest request is kept. */
+  async fetchData(): Promise<void> {
+    const n = ++this.seq;
+    try {
+      const r = await RequestServices.aiStrategyRunningList();
+      if (n !== this.seq || this.isDisposed) return;
+      const d = r.jsonData;
+      if (!isPlainObject(d) || !Array.isArray(d.list)) throw new Error("no list");
+      this.runningList = d.list.filter(isPlainObject);
+      this.notifyListeners();
+    } catch (e) {
+      if (n !== this.seq) return;
+      debugPrint(`e:${String(e)}`);
+      this.viewState = ViewState.Idle;
+      this.setViewDataState(ViewDataState.faild);
+    }
+  }
+  /** Starts the 6 s refresh; a running one keeps its period (repeated visibility reports don't postpone it). */
+  startTimer(): void {
+    if (this.timer !== undefined) return;
+    this.timer = clock.setInterval(() => void this.fetchData(), 6000);
+  }
+  pauseTimer(): void {
+    if (this.timer !== undefined) clock.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+  reloadData(): void {
+    void this.fetchData();
+  }
+  /** Stops an AI strategy ("1" spot, "2" contract), clearing the position or keeping the coins. */
+  stopSpotsStrategy(subId: string, type: string, clearPosition: string): Promise<boolean> {
+    return this.stopWith(() => RequestServices.aiCancelStrategy({ subId, type, clearPosition }));
+  }
+  stopAutoInvestStrategy(usrbpId: string, sell: string): Promise<boolean> {
+    return this.stopWith(() => RequestServices.updatgeInvestStatus({ usrbpId, isSellCoin: sell }));
+  }
+  /** The list is read again before the loader closes, so the stopped entry is gone by the toast. */
+  private async stopWith(send: () => Promise<unknown>): Promise<boolean> {
+    const loader = showFullScreenLoading();
+    try {
+      await send();
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return false;
+    }
+    await this.fetchData();
+    loader.close();
+    showToast({ content: i18n("操作成功") });
+    return true;
+  }
+  override dispose(): void {
+    this.pauseTimer();
+    for (const s of this.subs) s.cancel();
+    super.dispose();
+  }
+}
+
+/** The calendar's months with their daily profits, each month asked once. */
+export class CalendarViewBloc extends ViewBloc {
+  readonly months: Array<{ year: number; month: number; days: Map<number, string> }>;
+  constructor(now: Date = new Date(clock.now())) {
+    super();
+    this.months = calendarMonths(now).map((m) => ({ ...m, days: new Map() }));
+    for (const m of this.months) {
+      RequestServices.aiStrategyCalendarProfit({ year: String(m.year), month: String(m.month) })
+        .then((r) => {
+          for (const e of getCalendarList(r.jsonData)) {
+            const p = e.profit ?? "0";
+            if (p === "0" || Number.isNaN(e.dayOfMonth)) continue;
+            m.days.set(e.dayOfMonth, p);
+          }
+          this.notifyListeners();
+        })
+        .catch((e) => debugPrint(String(e)));
+    }
+  }
+  get weekRows(): number {
+    return Math.max(1, ...this.months.map((m) => monthGrid(m.year, m.month).rows));
+  }
+}
