@@ -367,7 +367,6 @@ export function WithdrawMethodsSheet({ args }: TargetPageProps) {
   const confirm = async () => {
     close();
     if (selected === "third" || selected === "c2c") {
-      const { openTarget } = await import("../../trade/spot/spot_targets");
       return void (selected === "third" ? openTarget("ThirdOtcScreen", {}) : openTarget("OTCScreen", {}));
     }
     const inner = selected === "inner";

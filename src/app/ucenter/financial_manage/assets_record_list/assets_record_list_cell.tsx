@@ -4,7 +4,7 @@ import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
-import { openTarget } from "../../../trade/spot/spot_targets";
+import { openTarget } from "../../../base/navigation/message_routing";
 import { ForwardArrow } from "../../assets/assets_kit";
 import { recordStatusOf } from "./assets_record_status";
 import { assetsRecordTypeNames, recordTypeIcon } from "./assets_record_types";

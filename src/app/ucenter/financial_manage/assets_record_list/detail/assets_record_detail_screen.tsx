@@ -15,7 +15,7 @@ import { ShareUtils2 } from "../../../../utils/share_utils2";
 import { copyAndShowToast, showErrorToast } from "../../../../utils/toast_utils";
 import { DialogFactory } from "../../../../widget/dialog_factory";
 import { errorTextOf, isDark, pushOverlay, useClose } from "../../../../widget/dialog_support";
-import { openTarget } from "../../../../trade/spot/spot_targets";
+import { openTarget } from "../../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../../../assets/assets_all_v2_bloc";
 import { GREEN, RED } from "../assets_record_status";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
