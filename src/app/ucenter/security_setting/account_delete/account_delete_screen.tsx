@@ -11,7 +11,7 @@ import { verifyLoginPwd } from "../../../widget/verify/login_pwd_verification";
 import { disableSubmitButton, primarySubmitButton } from "../../../widget/input/submit_button";
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { LoginBloc } from "../../login/login_bloc";
-import { verifyFor } from "../security_flows";
+import { verifyFor } from "../security_verify";
 
 // The two texts live in the language packs under these keys; a pack without them shows ours.
 const PRE_DEFAULT = "1. 请确保账户内没有持仓、挂单和余额\n2. 请确保没有进行中的C2C订单和申诉";

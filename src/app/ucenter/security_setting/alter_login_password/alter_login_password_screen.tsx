@@ -14,7 +14,7 @@ import { useSheetClose } from "../../auth/common_security_auth/common_security_s
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { RuleLine } from "../../login/login_ui";
 import { checkLoginPasswordChange, passwordRuleStates } from "../security_rules";
-import { verifyFor } from "../security_flows";
+import { verifyFor } from "../security_verify";
 import { FormColumn, OutflowNotice } from "../security_kit";
 
 export class AlterLoginPasswordScreenBloc extends ViewBloc {

@@ -12,7 +12,7 @@ import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_ut
 import { primarySubmitButton, whiteSubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { LoginBloc } from "../../login/login_bloc";
-import { verifyFor } from "../security_flows";
+import { verifyFor } from "../security_verify";
 import { deviceLine, deviceTime } from "../security_rules";
 
 const KEYS = ["id", "user_id", "model", "login_ip", "version", "last_login_at", "last_login_time", "platform_id", "is_translate", "login_city"] as const;

@@ -18,7 +18,7 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { LoginBloc } from "../../login/login_bloc";
-import { verifyFor } from "../security_flows";
+import { verifyFor } from "../security_verify";
 import { passKeyField } from "../security_rules";
 
 const KEYS = ["id", "user_id", "type", "phone_type", "device_id", "last_life_time", "status", "created_at"] as const;

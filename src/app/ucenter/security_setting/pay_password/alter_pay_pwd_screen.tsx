@@ -15,7 +15,7 @@ import { useSheetClose } from "../../auth/common_security_auth/common_security_s
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { LoginBloc } from "../../login/login_bloc";
 import { checkTradePwdReset } from "../security_rules";
-import { verifyFor } from "../security_flows";
+import { verifyFor } from "../security_verify";
 import { FormColumn, OutflowNotice } from "../security_kit";
 
 export class AlterPayPwdScreenBloc extends ViewBloc {
