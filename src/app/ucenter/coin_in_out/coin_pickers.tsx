@@ -23,16 +23,10 @@ import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
 import { CoinClassEntity, digitCoinsFilter, fetchItemList } from "./coin_class_entity";
 import { CoinIcon, LIME, Page, pushPage, rootNav } from "./io_kit";
-import { chainTitleOf } from "./chain_title";
+import { chainTitle } from "./chain_selection_view";
 import { openTarget } from "../../base/navigation/message_routing";
 
 const operation = () => import("./assets_operation_screen");
-
-/** "Name(TAG)" of a chain, or the tag's display name alone. */
-export function chainTitle(c: StaticTableCoinsChainEntity | undefined): string {
-  if (!c) return "";
-  return chainTitleOf(c.fullName, getChainTagName(c.chainTag));
-}
 
 function openSecurityPrompt(): void {
   void DialogFactory.showSimpleTitleAlert(markText("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱") }).then(async (ok) => {
@@ -302,51 +296,6 @@ export function AccountMethodsSelectedScreen({ itemId, itemName }: { itemId: str
         ))}
       </div>
     </Page>
-  );
-}
-
-/** The network line "所属网络 : …" that opens the sheet "选择网络". */
-export function ChainSelectionView({ chain, coin, onChanged }: { chain?: StaticTableCoinsChainEntity; coin: CoinClassEntity; onChanged: (c: StaticTableCoinsChainEntity) => void }) {
-  const [expanded, setExpanded] = useState(false);
-  const open = async () => {
-    setExpanded(true);
-    const picked = await showCustomBottomSheet<StaticTableCoinsChainEntity>(<ChainSheet coin={coin} current={chain} />);
-    setExpanded(false);
-    if (picked && picked !== chain) onChanged(picked);
-  };
-  return (
-    <div role="button" data-testid="chain-selection" onClick={() => void open()} style={{ display: "flex", alignItems: "center", height: 43, padding: "0 12px", borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, cursor: "pointer", fontSize: 14 }}>
-      <span style={{ color: CTheme.c_title03.css }}>{i18n("所属网络")} : </span>
-      <span data-testid="chain-selection-title" style={{ flex: 1, marginLeft: 4, color: CTheme.c_title01.css, fontWeight: 500 }}>{chainTitle(chain)}</span>
-      <span style={{ color: CTheme.c_title03.css }}>{expanded ? "▴" : "▾"}</span>
-    </div>
-  );
-}
-
-function ChainSheet({ coin, current }: { coin: CoinClassEntity; current?: StaticTableCoinsChainEntity }) {
-  const close = useClose();
-  return (
-    <CustomBottomWidget title={i18n("选择网络")}>
-      <div style={{ padding: "0 20px 20px" }}>
-        {coin.chains.map((c) => (
-          <div
-            key={c.chainTag}
-            role="button"
-            data-testid={`sheet-chain-${(c.chainTag ?? "").toUpperCase()}`}
-            onClick={() => {
-              if (!c.isAvaliable) return void showTipToast(i18n("尊敬的用户，@链维护中，给您带来的不便，敬请谅解", [getChainTagName(c.chainTag?.toUpperCase()) ?? ""]));
-              close(c);
-            }}
-            style={{ padding: "12px 14px", marginBottom: 8, borderRadius: 12, border: `1px solid ${c === current ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}
-          >
-            <div style={{ fontSize: 14, fontWeight: 600, color: c.isAvaliable ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-              {chainTitle(c)} {!c.isAvaliable ? <span style={{ fontSize: 10, color: "#E64848" }}>{i18n("暂停")}</span> : null}
-            </div>
-            <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n("充值的到账: @次确认", [c.confirmNum ?? "--"])}</div>
-          </div>
-        ))}
-      </div>
-    </CustomBottomWidget>
   );
 }
 
