@@ -49,7 +49,6 @@ function makeBloc(p: AssetsTransferInputFormProps): AssetsTransferInputFormBloc 
     scan: scanQrFromCameraOrGallery,
     showLoader: () => showFullScreenLoading(),
     showErrorToast: (t) => void showErrorToast(t),
-    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   });
   if (p.uid) {
     b.transferMethod = AssetsTransferMethod.uid;

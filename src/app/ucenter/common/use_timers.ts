@@ -66,3 +66,10 @@ export function useCountdown(): [left: number, start: (seconds: number) => void]
   }, []);
   return [left, start];
 }
+
+/** The clock's time, read again every `ms` while mounted. */
+export function useNow(ms: number): number {
+  const [now, setNow] = useState(() => clock.now());
+  useInterval(() => setNow(clock.now()), ms);
+  return now;
+}

@@ -15,21 +15,13 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { pushOverlay } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { useNow } from "../common/use_timers";
 import { activityStage, checkAddress, countdownParts, countdownTarget, promotionLabel, promotionTap, readStoredAddress, type Json, type PrizeAddress } from "./activity_rules";
 
 const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);
 
-function useNow(): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, []);
-  return now;
-}
-
 function PromotionsListCell({ p }: { p: Json }) {
-  const now = useNow();
+  const now = useNow(1000);
   const status = txt(p, "process_status");
   const label = promotionLabel(status);
   const right =

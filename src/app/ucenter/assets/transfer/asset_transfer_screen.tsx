@@ -21,6 +21,7 @@ import { StringCommon } from "../../../utils/string_common";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
+import { useLater } from "../../common/use_timers";
 import { openTarget, openTargetSheet } from "../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { AssetTransfer, AssetTransferType, coverAssetTransferName, defaultStore, pickerAmount, transferBlocFor, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
@@ -93,6 +94,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
   useWatch(AssetsAllV2Bloc, (s) => s.doubleContractEntity);
   useNotifier(controller);
   const [sliding, setSliding] = useState(false);
+  const later = useLater();
   const amount = controller.text;
   const coin = StaticTableSerivices.getCoinNameByItemId(bloc.itemId);
 
@@ -132,7 +134,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
     bloc.swapToggle = !bloc.swapToggle;
     controller.text = "";
     setSliding(true);
-    setTimeout(() => {
+    later(() => {
       setSliding(false);
       bloc.swapDirection();
     }, 200);
