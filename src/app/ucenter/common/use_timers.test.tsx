@@ -47,6 +47,23 @@ describe("account page timers", () => {
     expect(seen).toHaveLength(3);
   });
 
+  it("a paused interval runs nothing until its period is given", () => {
+    const fn = vi.fn();
+    function T({ on }: { on: boolean }) {
+      useInterval(fn, on ? 200 : null);
+      return null;
+    }
+    const r = render(<T on={false} />);
+    vi.advanceTimersByTime(1000);
+    expect(fn).not.toHaveBeenCalled();
+    r.rerender(<T on />);
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(5);
+    r.rerender(<T on={false} />);
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(5);
+  });
+
   it("scheduled calls run in time and are dropped at unmount", () => {
     const calls: number[] = [];
     let later!: (fn: () => void, ms: number) => void;

@@ -13,11 +13,12 @@ export function useTimeout(fn: () => void, ms: number): void {
   }, [ms]);
 }
 
-/** Calls `fn` every `ms` while mounted; a change of `restartOn` starts the period again. */
-export function useInterval(fn: () => void, ms: number, restartOn: readonly unknown[] = []): void {
+/** Calls `fn` every `ms` while mounted (`null`: paused); a change of `restartOn` starts the period again. */
+export function useInterval(fn: () => void, ms: number | null, restartOn: readonly unknown[] = []): void {
   const f = useRef(fn);
   f.current = fn;
   useEffect(() => {
+    if (ms === null) return;
     const t = clock.setInterval(() => f.current(), ms);
     return () => clock.clearInterval(t);
   }, [ms, ...restartOn]);
