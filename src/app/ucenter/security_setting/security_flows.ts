@@ -143,3 +143,9 @@ export async function openPasskeyOpen(): Promise<unknown> {
 export async function openPasskeyClose(): Promise<unknown> {
   return pushLazy("/BiometricRecCloseScreen", async () => (await passkeyScreens()).BiometricRecCloseScreen, {});
 }
+
+/** The second verification of outflows, switched with the verification token of "22" (on) or "23" (off). */
+export async function switchSecondVerification(on: boolean, tokenVerify: string): Promise<void> {
+  if (on) await RequestServices.openSecondVerificationV4({ tokenVerify });
+  else await RequestServices.closeSecondVerificationV4({ tokenVerify });
+}
