@@ -14,7 +14,7 @@ import { Application } from "../../theme/application";
 import type { LoginInfo } from "./login_info";
 import { CoinPermissionEntity, objectRows, type PayLimit } from "./user_configs";
 import { writeSessionToken } from "./session_vault";
-import { LOGIN_INFO_KEY, LoginStatus, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
+import { LOGIN_INFO_KEY, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
 
 // Sign-in work, the record's decoder and the lock state load with their first use: a signed-out
 // start reads no more than whether a record is stored.
@@ -37,7 +37,9 @@ const CURRENCY_BY_LANGUAGE = new Map<AppLanguage, string>([
 
 /** Reads the stored record ("" or nothing → undefined); a bad text throws. */
 export async function readStoredLoginInfo(): Promise<LoginInfo | undefined> {
-  return (await ops()).readStoredLoginInfo();
+  const text = await storedLoginText();
+  if (text === "") return undefined;
+  return (await ops()).decodeStoredLoginInfo(text);
 }
 
 /**

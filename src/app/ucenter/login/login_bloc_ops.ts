@@ -21,7 +21,7 @@ import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils
 import { LoginInfo, LoginInfoTokenInfo } from "./login_info";
 import { PayLimit } from "./pay_limit";
 import { readGestureHash, readSessionToken, writeGesture } from "./session_vault";
-import { hasSession, LOGIN_INFO_KEY, LoginStatus, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
+import { hasSession, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
 
 /** The stored record's text as a record, with the token from the secure store; a bad text throws. */
 export async function decodeStoredLoginInfo(text: string): Promise<LoginInfo> {
@@ -34,8 +34,8 @@ export async function decodeStoredLoginInfo(text: string): Promise<LoginInfo> {
 }
 
 /** Reads the stored record ("" or nothing → undefined); a bad text throws. */
-export async function readStoredLoginInfo(): Promise<LoginInfo | undefined> {
-  const text = (await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "";
+async function readStoredLoginInfo(): Promise<LoginInfo | undefined> {
+  const text = await storedLoginText();
   if (text === "") return undefined;
   return decodeStoredLoginInfo(text);
 }

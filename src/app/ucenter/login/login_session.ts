@@ -1,3 +1,4 @@
+import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import type { LoginInfo } from "./login_info";
 import type { PayLimit } from "./user_configs";
 
@@ -13,6 +14,11 @@ export enum LoginStatus {
 
 export const LOGIN_INFO_KEY = "loginInfoKey";
 export const USER_CONFIGS_KEY = "userConfigsKeyV2";
+
+/** The stored record's text; "" when there is none. */
+export async function storedLoginText(): Promise<string> {
+  return (await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "";
+}
 
 /** Whether a record carries a usable session. */
 export function hasSession(info: LoginInfo | undefined): info is LoginInfo {
