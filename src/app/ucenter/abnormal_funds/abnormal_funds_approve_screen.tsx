@@ -4,25 +4,12 @@ import { useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
-import { RequestServices } from "../../data/http/request_services";
-import { uploadAbPhoto, uploadAbVideo } from "../../data/http/upload_services";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { ImageSelectUtils, MediaRequestType, PickedMediaType } from "../../utils/image_select_utils";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { LIME, Page } from "../coin_in_out/io_kit";
-
-type Upload = { url: string; kind: "1" | "2" };
-export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
-
-/** Uploads one picked file; a video above 50 MB is refused before anything is sent. */
-export async function uploadProof(file: { name: string; type: string; size: number; arrayBuffer(): Promise<ArrayBuffer>; slice(): Blob }, video: boolean): Promise<Upload> {
-  if (video && file.size / 1024 / 1024 > 50) throw i18n("文件过大");
-  const r = await (video ? uploadAbVideo(file) : uploadAbPhoto(file));
-  const url = (r.jsonData as { url?: unknown } | null)?.url;
-  if (url === undefined || url === null || url === "") throw i18n("图片上传出错");
-  return { url: String(url), kind: video ? "2" : "1" };
-}
+import { Upload, uploadProof, submitAmlProve } from "./abnormal_funds_approve_model";
 
 function UploadBox({ title, videos, value, onUploaded, testId }: { title: string; videos: boolean; value?: Upload; onUploaded: (u: Upload) => void; testId: string }) {
   const [preview, setPreview] = useState<{ url: string; video: boolean }>();
@@ -114,7 +101,7 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
     };
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.applyAmlProve({ extra: params } as never);
+      await submitAmlProve(params);
       showTipToast(i18n("提交成功"));
       loader.close();
       CustomPop.pop(undefined);
@@ -181,3 +168,4 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
     </Page>
   );
 }
+

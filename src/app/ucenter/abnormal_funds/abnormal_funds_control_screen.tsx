@@ -3,11 +3,10 @@
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RetryFaildBloc, ViewDataState } from "../../base/view_bloc";
+import { ViewDataState } from "../../base/view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useRoute } from "../../../base_ui_module/navigation/navigator_view";
-import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
@@ -20,78 +19,10 @@ import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "../coin_in_out/address_check";
 import { Box, Card, Divider, GREEN, LabelValue, Page, RED, TextInput } from "../coin_in_out/io_kit";
 import { KycUtils } from "../kyc/kyc_utils";
-import { AbnormalFundsEntity, AbnormalFundsExchangeEntity, risk_tips, riskTypeOf } from "./abnormal_funds_entities";
-import { releaseFrozen } from "./abnormal_funds_screens";
+import { AbnormalFundsExchangeEntity, risk_tips, riskTypeOf } from "./abnormal_funds_entities";
+import { releaseFrozen } from "./abnormal_funds_model";
 import { readClipboardText } from "./clipboard_text";
-
-const PAGE_SIZE = 50;
-
-export class AbnormalFundsControlBloc extends RetryFaildBloc {
-  summary?: AbnormalFundsEntity;
-  kycLevel?: string;
-  kycStatus?: string;
-  records: AbnormalFundsExchangeEntity[] = [];
-  page = 1;
-  more = false;
-
-  constructor() {
-    super();
-    void this.fetchDetail();
-    void this.fetchExchangeList();
-    this.fetchKYCDAta();
-  }
-
-  get isFinishKYC(): boolean {
-    return this.kycLevel === "3" && this.kycStatus === "3";
-  }
-
-  async fetchDetail(): Promise<void> {
-    try {
-      const r = await RequestServices.abnormalFreezeAssets();
-      this.summary = AbnormalFundsEntity.fromJson(r.jsonData);
-    } catch (e) {
-      console.debug("abnormalFreezeAssets:", e);
-    }
-    this.viewDataState = ViewDataState.ready;
-    this.notifyListeners();
-  }
-
-  /** The first page; later pages load on pull-up. */
-  async fetchExchangeList(next = false): Promise<AbnormalFundsExchangeEntity[]> {
-    const page = next ? this.page + 1 : 1;
-    const list: AbnormalFundsExchangeEntity[] = next ? [...this.records] : [];
-    try {
-      const r = await RequestServices.abnormalExchangeList({ page, pageSize: PAGE_SIZE });
-      const rows = (r.jsonData as { list?: unknown } | null)?.list;
-      if (!Array.isArray(rows)) throw new Error("list is not an array");
-      for (const x of rows) list.push(AbnormalFundsExchangeEntity.fromJson(x));
-      this.page = page;
-      this.more = rows.length === PAGE_SIZE;
-    } catch (e) {
-      console.debug("abnormalExchangeList:", e);
-      if (!next) this.viewDataState = ViewDataState.faild;
-    }
-    this.records = list;
-    this.notifyListeners();
-    return list;
-  }
-
-  fetchKYCDAta(): void {
-    void RequestServices.kycInfo()
-      .then((r) => {
-        const d = (r.jsonData ?? {}) as Record<string, unknown>;
-        this.kycLevel = d.level === undefined ? undefined : String(d.level);
-        this.kycStatus = d.status === undefined ? undefined : String(d.status);
-        this.notifyListeners();
-      })
-      .catch((e: unknown) => console.debug("kycInfo", e));
-  }
-
-  reloadData(): void {
-    this.viewDataState = ViewDataState.ready;
-    void this.fetchDetail().then(() => this.fetchExchangeList());
-  }
-}
+import { AbnormalFundsControlBloc } from "./abnormal_funds_control_model";
 
 const rtz = (t?: string) => (t ? StringCommon.removeTrailingZero(t) : "");
 

@@ -6,15 +6,12 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useRoute } from "../../../base_ui_module/navigation/navigator_view";
-import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
+import { ViewDataState } from "../../base/view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
-import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../login/login_bloc";
 import { readClipboardText } from "./clipboard_text";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { scanQrFromCameraOrGallery } from "../../utils/qr_utils";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -23,27 +20,16 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { verifyTradePwdNew, WithdrawSafetyEntity } from "../../widget/verify/trade_pwd_verification";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "../coin_in_out/address_check";
 import { CoinClassEntity, fetchItemList } from "../coin_in_out/coin_class_entity";
 import { BookIcon, Box, Card, Divider, GREEN, IconButton, LabelValue, LIME, Page, pushPage, RED, ScanIcon, TextInput, WarnIcon } from "../coin_in_out/io_kit";
-import { QRCodeParseResultEntity } from "../coin_in_out/withdraw_entities";
-import { errorOf, makeHashStr } from "../coin_in_out/transfer_submit";
 import { KycUtils } from "../kyc/kyc_utils";
-import {
-  AbnormalFundsAddressEntity,
-  AbnormalFundsEntity,
-  AbnormalFundsExchangeDetailEntity,
-  AbnormalFundsExchangeEntity,
-  riskDes,
-  type AbnormalAddressBookEntity,
-} from "./abnormal_funds_entities";
-import { openTarget } from "../../base/navigation/message_routing";
+import { AbnormalFundsAddressEntity, AbnormalFundsExchangeEntity, riskDes, type AbnormalAddressBookEntity } from "./abnormal_funds_entities";
+import { AbnormalFundsBloc, AbnormalFundsHandleBloc, releaseFrozen, scanWalletAddress, AbnormalFundsAddressDetailBloc } from "./abnormal_funds_model";
 
 const coinName = (itemId?: string) => StaticTableSerivices.getCoinNameByItemId(itemId ?? "");
 const time = (t?: string) => (t ? StringUtils.formatDateMs(StringCommon.safeParesInt(t) * 1000, { format: "yyyy-MM-dd HH:mm:ss" }) : "");
 const rtz = (t?: string) => (t ? StringCommon.removeTrailingZero(t) : "");
-const PAGE = 50;
 
 function Retry({ onTap }: { onTap: () => void }) {
   return <UnusualStatusView text={i18n("连接失败，请检查您的网络设置")} buttonText={i18n("刷新")} onTap={onTap} />;
@@ -74,74 +60,6 @@ function SmallButton({ title, onTap, testId, color = LIME, disabled }: { title: 
 }
 
 // ---- the overview ----
-
-class PagedList<T> {
-  items: T[] = [];
-  page = 0;
-  more = true;
-  failed = false;
-  constructor(
-    private readonly fetch: (page: number) => Promise<unknown>,
-    private readonly parse: (j: unknown) => T,
-    private readonly key: (t: T) => string,
-  ) {}
-  async load(next: boolean): Promise<void> {
-    const page = next ? this.page + 1 : 1;
-    try {
-      const r = await this.fetch(page);
-      const list = (r as { list?: unknown } | null)?.list;
-      if (!Array.isArray(list)) throw new Error("list is not an array");
-      const got = list.map(this.parse);
-      const merged = next ? [...this.items] : [];
-      const seen = new Set(merged.map(this.key));
-      for (const g of got) if (!seen.has(this.key(g))) (seen.add(this.key(g)), merged.push(g));
-      this.items = merged;
-      this.page = page;
-      this.more = got.length === PAGE;
-      this.failed = false;
-    } catch (e) {
-      console.debug("abnormal list", e);
-      this.failed = true;
-    }
-  }
-}
-
-class AbnormalFundsBloc extends RetryFaildBloc {
-  summary?: AbnormalFundsEntity;
-  readonly exchanges = new PagedList((page) => RequestServices.abnormalExchangeList({ page, pageSize: PAGE }).then((r) => r.jsonData), AbnormalFundsExchangeEntity.fromJson, (e) => e.v.txid ?? "");
-  readonly addresses = new PagedList((page) => RequestServices.abnormalAddressList({ page, pageSize: PAGE }).then((r) => r.jsonData), AbnormalFundsAddressEntity.fromJson, (e) => e.v.address ?? "");
-
-  constructor() {
-    super();
-    void this.fetchDetail().catch(() => {});
-    void Promise.all([this.exchanges.load(false), this.addresses.load(false)]).then(() => this.notifyListeners());
-  }
-
-  async fetchDetail(): Promise<void> {
-    const first = !this.summary;
-    if (first) {
-      this.viewState = ViewState.Busy;
-      this.setViewDataState(ViewDataState.loading);
-    }
-    try {
-      const r = await RequestServices.abnormalFreezeAssets();
-      this.viewState = ViewState.Idle;
-      this.viewDataState = ViewDataState.ready;
-      this.summary = AbnormalFundsEntity.fromJson(r.jsonData);
-      this.notifyListeners();
-    } catch (e) {
-      if (!this.summary) {
-        this.viewState = ViewState.Idle;
-        this.setViewDataState(ViewDataState.faild);
-      }
-      throw e;
-    }
-  }
-
-  reloadData(): void {
-    void this.fetchDetail().catch(() => {});
-  }
-}
 
 /** "管控资金": everything frozen for the signed-in user. */
 export function AbnormalFundsScreen() {
@@ -279,54 +197,7 @@ function AddressCard({ a }: { a: AbnormalFundsAddressEntity }) {
 
 // ---- one record's handling ----
 
-class AbnormalFundsHandleBloc extends RetryFaildBloc {
-  detail?: AbnormalFundsExchangeDetailEntity;
-  constructor(readonly uaeId: string) {
-    super();
-    void this.fetchDetail().catch(() => {});
-  }
-  async fetchDetail(): Promise<void> {
-    if (!this.detail) {
-      this.viewState = ViewState.Busy;
-      this.setViewDataState(ViewDataState.loading);
-    }
-    try {
-      const r = await RequestServices.abnormalExchangeDetail({ uaeId: this.uaeId });
-      this.viewState = ViewState.Idle;
-      this.viewDataState = ViewDataState.ready;
-      this.detail = AbnormalFundsExchangeDetailEntity.fromJson(r.jsonData);
-      this.notifyListeners();
-    } catch (e) {
-      if (!this.detail) {
-        this.viewState = ViewState.Idle;
-        this.setViewDataState(ViewDataState.faild);
-      }
-      throw e;
-    }
-  }
-  reloadData(): void {
-    void this.fetchDetail().catch(() => {});
-  }
-}
-
 const stepIcon = (s?: string) => (s === "3" ? "✓" : s === "0" || s === undefined ? "○" : "…");
-
-/** Whether the user may send money out now; otherwise shows the matching prompt. */
-async function checkTrade(): Promise<boolean> {
-  const login = LoginBloc.shared;
-  if (login.isBindSecurity) {
-    if (login.isOpenTradePwd) return true;
-    const { tradePwdEnv } = await import("../../widget/verify/trade_pwd_verification");
-    void tradePwdEnv.showSetTradePwdAlert();
-    return false;
-  }
-  const ok = await DialogFactory.showSimpleTitleAlert(i18n("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱，然后设置支付密码") });
-  if (ok === true) {
-    rootNavigatorKey.currentState?.popUntilFirst();
-    await openTarget("YRUserCenterProfileScreen", { initialIndex: 1 });
-  }
-  return false;
-}
 
 function AbnormalAlert({ itemId, amount, chainTag, address, remark }: { itemId: string; amount: string; chainTag: string; address: string; remark: string }) {
   const close = useClose();
@@ -340,75 +211,6 @@ function AbnormalAlert({ itemId, amount, chainTag, address, remark }: { itemId: 
       <div style={{ marginTop: 16 }}>{primarySubmitButton(() => close(true), i18n("立即转账"), { testId: "abnormal-transfer-now" })}</div>
     </div>
   );
-}
-
-/** Runs one release attempt of a frozen record: one hash_str for its check and its transfer. */
-export async function releaseFrozen(
-  rec: { uae_id?: string; item_id?: string; num?: string; result_scc_ids?: string },
-  address: string,
-  remark: string,
-  chainTag: string,
-  hooks: { confirmSheet: () => Promise<unknown>; reload: () => void; onDone: () => void },
-): Promise<false | void> {
-  const hashStr = makeHashStr();
-  const fields = {
-    address,
-    itemId: rec.item_id ?? "",
-    amount: rec.num ?? "",
-    arriveAmount: rec.num ?? "",
-    swapItemId: rec.item_id ?? "",
-    chainTag,
-    remark,
-    hashStr,
-    transferType: "",
-    uaeID: rec.uae_id ?? "",
-    resultSccIds: rec.result_scc_ids ?? "",
-  };
-  try {
-    if (!(await checkTrade())) return;
-    if ((await hooks.confirmSheet()) !== true) return false;
-    const r = await RequestServices.checkSwapAndOutTransfer(fields);
-    const entity = WithdrawSafetyEntity.fromJson(r.jsonData);
-    void verifyTradePwdNew(async (token, pwd) => {
-      try {
-        await RequestServices.swapAndOutTransferV4({ ...fields, tokenWithdraw: token, tradePwdMd5: pwd ?? "" });
-        Global.assetsAllV2Bloc?.fetchAssets().catch(() => {});
-        showTipToast(i18n("操作成功"));
-        hooks.onDone();
-      } catch (e) {
-        Global.assetsAllV2Bloc?.fetchAssets().catch(() => {});
-        const t = errorOf(e);
-        await DialogFactory.showSimpleTitleAlert(i18n("转账提示"), { subtitle: DialogFactory.isNetworkErrorTip(t) ? i18n("网络异常,请到账单确认转账详情") : t, confirmOnly: true });
-      }
-    }, entity);
-  } catch (e) {
-    hooks.reload();
-    const t = errorOf(e);
-    if (t !== i18n("网络异常,请重试")) showErrorToast(t);
-  }
-}
-
-/** Scans a wallet code; "" when cancelled or failed (the caller keeps its field then). */
-async function scanWalletAddress(): Promise<string> {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  let text: string;
-  try {
-    text = await scanQrFromCameraOrGallery();
-  } catch (e) {
-    showErrorToast(errorText(e));
-    return "";
-  }
-  if (!text) return "";
-  const loader = showFullScreenLoading();
-  try {
-    const r = await RequestServices.parseWalletQRCode({ content: text });
-    return QRCodeParseResultEntity.fromJson(r.jsonData).v.address ?? "";
-  } catch (e) {
-    showErrorToast(errorText(e));
-    return "";
-  } finally {
-    loader.close();
-  }
 }
 
 /** Picks an address from the withdrawal address book of the record's coin. */
@@ -588,37 +390,6 @@ function StepRow({ icon, title, text, action }: { icon: string; title: string; t
 }
 
 // ---- controlled-address detail ----
-
-class AbnormalFundsAddressDetailBloc extends RetryFaildBloc {
-  records?: AbnormalFundsExchangeEntity[];
-  constructor(readonly address: string) {
-    super();
-    void this.fetchDetail().catch(() => {});
-  }
-  async fetchDetail(): Promise<void> {
-    if (!this.records) {
-      this.viewState = ViewState.Busy;
-      this.setViewDataState(ViewDataState.loading);
-    }
-    try {
-      const r = await RequestServices.abnormalAddressDetail({ address: this.address });
-      const list = (r.jsonData as { list?: unknown } | null)?.list;
-      this.viewState = ViewState.Idle;
-      this.viewDataState = ViewDataState.ready;
-      this.records = Array.isArray(list) ? list.map(AbnormalFundsExchangeEntity.fromJson) : [];
-      this.notifyListeners();
-    } catch (e) {
-      if (!this.records) {
-        this.viewState = ViewState.Idle;
-        this.setViewDataState(ViewDataState.faild);
-      }
-      throw e;
-    }
-  }
-  reloadData(): void {
-    void this.fetchDetail().catch(() => {});
-  }
-}
 
 export function AbnormalFundsAddressDetailScreen({ address }: { address: string }) {
   const [bloc] = useState(() => new AbnormalFundsAddressDetailBloc(address));

@@ -7,7 +7,7 @@ import { AssetsRecordListScreenBloc } from "../financial_manage/assets_record_li
 import { pollingManager } from "../../data/polling/polling_manager";
 import { ViewState } from "../../base/view_bloc";
 import { FinanceCoinBloc } from "../../trade/coin_detail/finance_coin_bloc";
-import { AssetsCopyCardBloc, AssetsFollowScreenBloc } from "./assets_follow_screen";
+import { AssetsCopyCardBloc, AssetsFollowScreenBloc } from "./assets_follow_model";
 import { installFakePlatform } from "../../utils/test_platform";
 
 let sent: string[];

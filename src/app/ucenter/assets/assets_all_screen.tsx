@@ -1,10 +1,8 @@
 import { useEffect, useRef } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { useWatch } from "../../base/provided_stores";
-import { ViewBloc } from "../../base/view_bloc";
 import { Api } from "../../data/api_config";
 import { Global } from "../../data/local/global";
 import type { AssetType } from "../../data/local/events";
@@ -17,29 +15,10 @@ import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { AssetsAllCard } from "./assets_all_card";
 import { AssetCardBtn, Divider, ForwardArrow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { accountRows, AssetsAllCardType, coverTime, distribution, itemDot, noticeColor, remainDot, shownNotice, type AccountRow } from "./assets_rules";
-import { allRecord, fetchAssetsNow } from "./assets_store_view";
+import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { openAssetsRecordList } from "../financial_manage/assets_record_list/open_assets_record_list";
-
-/** The overview page's model: its pull-to-refresh. */
-export class AssetsAllScreenBloc extends ViewBloc {
-  readonly refreshController = new RefreshController();
-  constructor(private readonly store: AssetsAllV2Bloc) {
-    super();
-  }
-  async updateAssets(): Promise<void> {
-    try {
-      await fetchAssetsNow(this.store);
-      this.refreshController.refreshCompleted();
-    } catch {
-      this.refreshController.refreshFailed();
-    }
-  }
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-}
+import { AssetsAllScreenBloc } from "./assets_all_model";
 
 const click = (name: string, extra: Record<string, string> = {}) => void TrackerUtils.logEventNew("Asset_Click", { first_level_tab: "总览", button_name: name, ...extra });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accountIdsOf, copiesAtOnce, revealed } from "./assets_collection_widget";
+import { accountIdsOf, copiesAtOnce, revealed } from "./assets_collection_model";
 
 describe("receive page", () => {
   it("lists the UID, then the e-mail and the mobile the account has", () => {

@@ -2,42 +2,13 @@ import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { RequestServices } from "../../data/http/request_services";
 import { LoginBloc } from "../login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { copyAndShowToast, errorText, showErrorToast } from "../../utils/toast_utils";
+import { accountIdsOf, copiesAtOnce, revealAccountIds } from "./assets_collection_model";
 
 // The page "收款": the UID, e-mail and mobile under which another user can send this one funds. The
 // e-mail and mobile arrive masked; a passed verification shows them in full.
-
-/** UID first, then the e-mail and the mobile when the account has them. */
-export function accountIdsOf(info: { userId?: string; accountInfo?: { email?: string | null; mobile?: string | null } } | undefined): string[] {
-  const ids = [info?.userId ?? ""];
-  if (info?.accountInfo?.email) ids.push(info.accountInfo.email);
-  if (info?.accountInfo?.mobile) ids.push(info.accountInfo.mobile);
-  return ids;
-}
-
-/** Whether tapping row i copies at once (the UID, or nothing is masked any more). */
-export function copiesAtOnce(ids: readonly string[], i: number): boolean {
-  return ids.length === 1 || !ids[ids.length - 1].includes("**") || i === 0;
-}
-
-/** The entries with the full values of the verified reply put in place. */
-export function revealed(ids: readonly string[], reply: Record<string, unknown>): string[] {
-  const text = (k: string) => {
-    const v = reply[k];
-    if (typeof v !== "string" || v === "") throw i18n("服务器网络异常，请稍后再试");
-    return v;
-  };
-  const next = [...ids];
-  if (!next[1].includes("@")) next[1] = text("mobile");
-  else {
-    next[1] = text("email");
-    if (next.length === 3) next[2] = text("mobile");
-  }
-  return next;
-}
 
 export function AssetsCollectionWidget() {
   const [ids, setIds] = useState(() => accountIdsOf(LoginBloc.shared.loginInfo));
@@ -48,8 +19,7 @@ export function AssetsCollectionWidget() {
     const token = await m.showCommonSecurityBottomSheet<string>(<m.CommonSecurityAuthWidget commonSecurityAuthType="41" />);
     if (!token) return;
     try {
-      const reply = (await RequestServices.userInfo({ tokenVerify: token })).jsonData as Record<string, unknown>;
-      setIds(revealed(ids, reply ?? {}));
+      setIds(await revealAccountIds(ids, token));
     } catch (e) {
       showErrorToast(i18n(errorText(e)));
     }
@@ -74,3 +44,4 @@ export function AssetsCollectionWidget() {
     </div>
   );
 }
+

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DoubleContractLimitOrderEntity } from "../../trade/contract_double/entity/double_contract_limit_order_entity";
 import { positionRate, stopTriggerText } from "./assets_contract_cells";
-import { copyDays } from "./assets_copy_cells";
+import { copyDays } from "./assets_rules";
 
 describe("contract account cards", () => {
   it.each([

@@ -1,21 +1,15 @@
 // The contract account page's cards: open positions, limit orders and take-profit/stop-loss
 // orders, in the assets form (amounts hide with the assets; no use of the trading page's stores).
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { RequestServices } from "../../data/http/request_services";
 import { DoubleContractLimitOrderEntity } from "../../trade/contract_double/entity/double_contract_limit_order_entity";
 import { DoubleContractOrderEntity } from "../../trade/contract_double/entity/double_contract_order_entity";
 import { LoginBloc } from "../login/login_bloc";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
-import { errorText } from "../../base/base_list_view_bloc";
-import { showErrorToast } from "../../utils/toast_utils";
 import { signColor } from "../../utils/ui_utils";
-import { DialogFactory } from "../../widget/dialog_factory";
 import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
-import { refreshAssetsInBackground } from "./assets_store_view";
 import { LazyDoubleContractStopListCell } from "../../trade/contract_double/record/lazy_stop_list_cell";
+import { cancelOrder } from "./assets_contract_model";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -62,21 +56,6 @@ export function AssetsPositionCell({ item, hidden }: { item: Record<string, unkn
       </div>
     </div>
   );
-}
-
-async function cancelOrder(o: DoubleContractLimitOrderEntity): Promise<void> {
-  if ((await DialogFactory.showSimpleTitleAlert(i18n("确认撤销该委托订单？"))) !== true) return;
-  const loader = showFullScreenLoading();
-  try {
-    await RequestServices.dcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: false });
-    loader.close();
-    showToast({ content: i18n("撤单成功") });
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
-  // The lists change only with a full fetch of the store.
-  refreshAssetsInBackground();
 }
 
 function OrderTitle({ o, kind }: { o: DoubleContractLimitOrderEntity; kind: string }) {

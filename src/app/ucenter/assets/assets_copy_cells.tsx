@@ -1,22 +1,13 @@
 // One running copy on the copy-trading account page: the trader, how long it runs, and its figures
 // (masked with the assets).
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { clock } from "../../utils/clock";
 import { StringCommon } from "../../utils/string_common";
-import { StringUtils } from "../../utils/string_utils";
 import { signColor } from "../../utils/ui_utils";
 import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
+import { copyDays } from "./assets_rules";
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v === null || v === undefined || v === "" ? undefined : String(v));
-
-/** Days of a copy: from its start to its end, or to now while it runs; at least 1. */
-export function copyDays(followTime: string | undefined, endTime: string | undefined, ended: boolean, now = clock.now()): number {
-  if (followTime === undefined || !StringCommon.isNumeric(followTime)) return 1;
-  const from = StringUtils.getMs(StringUtils.safeParesInt(followTime));
-  const to = ended && endTime !== undefined && StringCommon.isNumeric(endTime) ? StringUtils.getMs(StringUtils.safeParesInt(endTime)) : now;
-  return Math.max(1, Math.ceil((to - from) / 86_400_000));
-}
 
 /** A signed amount: "+" before a positive one, grouped; "--" when absent. */
 const signed = (v: string | undefined) => (v === undefined ? "--" : `${StringCommon.safeToDouble(v) > 0 ? "+" : ""}${StringCommon.moneyFormat(v)}`);

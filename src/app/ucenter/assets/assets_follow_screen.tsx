@@ -1,24 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../base/provided_stores";
-import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { ViewBloc, ViewState } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
-import { eventBus, type Subscription } from "../../data/local/event_bus";
-import { needLoginEvent, RefreshCopyCard, RefreshMyTraders, UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
-import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
-import { isPlainObject } from "../../generated/json/base/json_convert_core";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { ViewState } from "../../base/view_bloc";
 import { StringCommon } from "../../utils/string_common";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { DottedUnderlineText } from "../../widget/extend_text/dotted_underline_text";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
-import { LoginBloc } from "../login/login_bloc";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { Divider, EyeButton, LabelOverValue, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
@@ -26,102 +17,9 @@ import { assetsTargets } from "./assets_targets";
 import { EmptyView, RefreshPage, Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsPositionCell } from "./assets_contract_cells";
 import { MyCopyTraderListCell } from "./assets_copy_cells";
+import { Json, isTrader, AssetsFollowScreenBloc, AssetsCopyCardBloc, leadTraderFlow } from "./assets_follow_model";
 
-type Json = Record<string, unknown>;
-const isTrader = () => LoginBloc.shared.loginInfo?.copyTrade?.isTrader === "1";
-const traderId = () => LoginBloc.shared.loginInfo?.copyTrade?.traderId ?? undefined;
 const txt = (o: Json | undefined, k: string) => (o?.[k] == null ? undefined : String(o[k]));
-
-/** The copy-trading page's model: the copied traders and the lead positions, every 5 s. */
-export class AssetsFollowScreenBloc extends ViewBloc {
-  readonly followerListBloc = new ListViewBloc<Json>({ autoInit: false, pageSize: 50, listFetcher: (p, s) => this.myCopyTrader(p, s) });
-  curOrderList: Json[] = [];
-  private readonly subs: Subscription[];
-
-  constructor() {
-    super();
-    this.initTimer();
-    void this.refresh(true);
-    this.subs = [
-      eventBus.on(RefreshMyTraders, () => void this.refresh(false)),
-      eventBus.on(UserLogoutEvent, () => pollingManager().removeTask("assets_follow")),
-      eventBus.on(UserTokenLostEvent, () => pollingManager().removeTask("assets_follow")),
-    ];
-  }
-
-  initTimer(): void {
-    pollingManager().addTask(new PollingTask("assets_follow", 5000, () => this.refresh(false)));
-  }
-
-  async refresh(showLoading: boolean): Promise<void> {
-    if (showLoading) this.setViewState(ViewState.Busy);
-    try {
-      await this.followerListBloc.refresh();
-      if (isTrader()) await this.getCurOrderList();
-      this.notifyListeners();
-    } catch {
-      // reloads are silent; the lists keep what they held
-    } finally {
-      // the loader closes on every outcome
-      if (showLoading) this.setViewState(ViewState.Idle);
-    }
-  }
-
-  async getCurOrderList(): Promise<void> {
-    const r = await RequestServices.leaderCurrentPos({ traderId: traderId() ?? null, page: "1", pageSize: "10000" });
-    const d = r.jsonData;
-    if (isPlainObject(d) && Array.isArray(d.list)) this.curOrderList = d.list.filter(isPlainObject);
-  }
-
-  async myCopyTrader(page: number, pageSize: number): Promise<Json[]> {
-    const r = await RequestServices.contractMyTraders({ page: String(page), pageSize: String(pageSize) });
-    const d = r.jsonData;
-    return Array.isArray(d) ? d.filter(isPlainObject) : [];
-  }
-
-  override dispose(): void {
-    this.followerListBloc.dispose();
-    for (const s of this.subs) s.cancel();
-    pollingManager().removeTask("assets_follow");
-    super.dispose();
-  }
-}
-
-/** The copy-trading card's model: four replies, loaded at creation and on each refresh event. */
-export class AssetsCopyCardBloc extends ViewBloc {
-  followerAsset?: Json;
-  traderAsset?: Json;
-  vouchers?: Json;
-  myTraders?: Json[];
-  private readonly sub: Subscription;
-  constructor() {
-    super();
-    void this.update();
-    this.sub = eventBus.on(RefreshCopyCard, () => void this.update());
-  }
-  async update(): Promise<void> {
-    try {
-      const a = await RequestServices.followerAssets();
-      const t = await RequestServices.contractMyTraders({ page: "1", pageSize: "20" });
-      this.followerAsset = isPlainObject(a.jsonData) ? a.jsonData : {};
-      this.myTraders = Array.isArray(t.jsonData) ? t.jsonData.filter(isPlainObject) : [];
-      if (isTrader()) {
-        const l = await RequestServices.leaderAssets();
-        this.traderAsset = isPlainObject(l.jsonData) ? l.jsonData : {};
-      }
-      const v = await RequestServices.followerVouchers({ relationId: null, user_id: LoginBloc.shared.loginInfo?.userId ?? "" } as never);
-      // the reply is not logged: it names the user's vouchers
-      this.vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
-      this.notifyListeners();
-    } catch {
-      // the card keeps its defaults until a later update succeeds
-    }
-  }
-  override dispose(): void {
-    this.sub.cancel();
-    super.dispose();
-  }
-}
 
 const mf = (v: string | undefined) => (v === undefined ? "0.00" : StringCommon.moneyFormat(v));
 
@@ -213,27 +111,6 @@ export function AssetsFollowCard() {
       {leader ? <LabelOverValue style={{ marginTop: 12 }} label={i18n("跟单保证金余额(@)").replace("@", "USDT")} value={m(copyMargin)} /> : null}
     </div>
   );
-}
-
-/** The lead-trader tile: own profile, or the application to become one. */
-async function leadTraderFlow(): Promise<void> {
-  if (isTrader()) return void assetsTargets().openCopyTraderDetail(traderId() ?? "");
-  // the user record may have changed since sign-in (a granted application)
-  LoginBloc.shared.fetchUserInfo();
-  if (!LoginBloc.shared.loginInfo) return void eventBus.fire(new needLoginEvent(true));
-  if (isTrader()) return void showErrorToast(i18n("您已经成为带单员"));
-  const loader = showFullScreenLoading();
-  try {
-    const r = await RequestServices.copytraderConfig();
-    loader.close();
-    const d = isPlainObject(r.jsonData) ? r.jsonData : {};
-    if (String(d.application_status ?? "") === "1") return void showErrorToast(i18n("已申请，正在审核"));
-    const cfg = Array.isArray(d.static_config) && isPlainObject(d.static_config[0]) ? d.static_config[0] : {};
-    void assetsTargets().openFollowApply(String(cfg.min_trader_num ?? ""));
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
 }
 
 /** The copy-trading account page. */

@@ -4,9 +4,7 @@ import { RefreshController } from "../../../base_ui_module/refresh/refresh_contr
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { useWatch } from "../../base/provided_stores";
-import { RequestServices } from "../../data/http/request_services";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
-import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { openCoinDetail } from "../../trade/coin_detail/open_coin_detail";
@@ -20,19 +18,9 @@ import { allRecord, refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { CoinAssetsCell } from "./coin_assets_cell";
 import { CoinAssetActivityCell } from "./coin_asset_activity_cell";
+import { hasAbnormalFunds } from "./assets_normal_model";
 
 const click = (extra: Record<string, string>) => void TrackerUtils.logEventNew("Asset_Click", extra);
-
-/** Whether the user has risk-held funds; asked when the page opens and on each pull-down. */
-async function hasAbnormalFunds(): Promise<boolean> {
-  try {
-    const r = await RequestServices.abnormalExchangeList({ page: 1, pageSize: 1 });
-    const d = r.jsonData;
-    return isPlainObject(d) && Array.isArray(d.list) && d.list.length > 0;
-  } catch {
-    return false;
-  }
-}
 
 /** The spot account page: its card, actions, risk-held funds strip and the coin list. */
 export function AssetsNormalScreen() {

@@ -3,8 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../../base/use_notifier";
-import { RetryFaildBloc, ViewDataState } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
+import { ViewDataState } from "../../base/view_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { ImageUtil } from "../../utils/image_util";
 import { StringCommon } from "../../utils/string_common";
@@ -15,16 +14,9 @@ import { DefaultContentWidget } from "../../widget/share/share_poster_views";
 import { AssetsAIProfitLossCalendarView, AssetsAIProfitLossInfoView } from "../../trade/ai/my/assets_ai_views";
 import { Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsProfitLossInfoEntity } from "./assets_profit_loss_entities";
+import { ProfitSummary, AssetsProfitLossAnalysisScreenBloc } from "./assets_profit_loss_model";
 
-export enum AssetsProfitLossAnalysisType {
-  seven,
-  thirty,
-  ninety,
-  all,
-}
 const rangeTitles = ["近7天", "近30天", "近90天", "全部"];
-const rangeTags = ["seven", "thirty", "ninety", "all"];
-export type ProfitSummary = Omit<AssetsProfitLossInfoEntity, "toJson">;
 
 /** A rate fraction as a percentage ("--" when absent). */
 export function percentText(v: string | undefined): string {
@@ -34,26 +26,6 @@ export function percentText(v: string | undefined): string {
 /** The poster's figures of a range. */
 export function posterFigures(s: ProfitSummary): { value: string; rate: string; winRate: string } {
   return { value: `${Utils.signString(s.profit ?? "0")}$ ${s.profit ?? "--"}`, rate: percentText(s.profit_rate), winRate: percentText(s.profit_win_rate) };
-}
-
-/** The four range summaries of the AI strategy account. */
-export class AssetsProfitLossAnalysisScreenBloc extends RetryFaildBloc {
-  readonly summaries = new Map<AssetsProfitLossAnalysisType, ProfitSummary>(rangeTags.map((_, i) => [i as AssetsProfitLossAnalysisType, new AssetsProfitLossInfoEntity()]));
-  constructor() {
-    super();
-    for (let i = 0; i < 4; i++) this.fetchData(i);
-  }
-  fetchData(type: AssetsProfitLossAnalysisType = AssetsProfitLossAnalysisType.seven): void {
-    RequestServices.aiStrategyRangeProfit({ intvalTag: rangeTags[type] })
-      .then((r) => {
-        this.summaries.set(type, AssetsProfitLossInfoEntity.fromJson(r.jsonData));
-        this.notifyListeners();
-      })
-      .catch(() => {});
-  }
-  reloadData(): void {
-    this.fetchData();
-  }
 }
 
 function share(s: ProfitSummary): void {

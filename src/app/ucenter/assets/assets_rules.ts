@@ -4,6 +4,7 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { AssetType } from "../../data/local/events";
 import type { AllRecordView, RemainEntryView } from "./assets_store_view";
+import { clock } from "../../utils/clock";
 
 // The figures of the assets pages, as plain functions of the record.
 
@@ -200,4 +201,12 @@ export function noticeColor(status: string): string {
 export function homeEstimate(total: string, rate: string): string {
   if (!StringCommon.isNumeric(total) || !StringCommon.isNumeric(rate)) return "";
   return StringCommon.cutDecimal(StringCommon.multiplyStr(total, rate), 2);
+}
+
+/** Days of a copy: from its start to its end, or to now while it runs; at least 1. */
+export function copyDays(followTime: string | undefined, endTime: string | undefined, ended: boolean, now = clock.now()): number {
+  if (followTime === undefined || !StringCommon.isNumeric(followTime)) return 1;
+  const from = StringUtils.getMs(StringUtils.safeParesInt(followTime));
+  const to = ended && endTime !== undefined && StringCommon.isNumeric(endTime) ? StringUtils.getMs(StringUtils.safeParesInt(endTime)) : now;
+  return Math.max(1, Math.ceil((to - from) / 86_400_000));
 }

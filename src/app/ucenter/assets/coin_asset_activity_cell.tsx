@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -7,6 +6,7 @@ import { StringCommon } from "../../utils/string_common";
 import { launchURL } from "../../utils/link_utils";
 import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
 import { useHidden, MASK } from "../../widget/assets_kit/assets_kit";
+import { useNow } from "../common/use_timers";
 import type { RemainEntryView } from "./assets_store_view";
 
 // The row of a coin that takes part in a trading airdrop: its total and a countdown to the end.
@@ -61,11 +61,8 @@ export function countdownText(r: number): string {
 
 export function CoinAssetActivityCell({ item, canHide }: { item: RemainEntryView; canHide: boolean }) {
   const hidden = useHidden() && canHide;
-  const [remaining, setRemaining] = useState(() => remainingSeconds(item.activity_end_time, Date.now()));
-  useEffect(() => {
-    const t = setInterval(() => setRemaining(remainingSeconds(item.activity_end_time, Date.now())), 1000);
-    return () => clearInterval(t);
-  }, [item.activity_end_time]);
+  const now = useNow(1000);
+  const remaining = remainingSeconds(item.activity_end_time, now);
   return (
     <div data-testid="CoinAssetActivityCell" style={{ margin: "8px 0" }}>
       {item.is_top === "1" ? <img src="assets/images/asset/actitvity_bg.webp" alt="" style={{ width: "100%", display: "block" }} /> : null}

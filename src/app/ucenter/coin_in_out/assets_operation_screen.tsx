@@ -19,7 +19,7 @@ import { useClose } from "../../widget/dialog_support";
 import { decimalTryParse } from "../../utils/string_common";
 import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { ChainCoinAddressListViewBloc, LoadState, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
-import { chainTitle, ChainSelectionView } from "./coin_pickers";
+import { chainTitle, ChainSelectionView } from "./chain_selection_view";
 import { CoinIcon, CopyIcon, Page, pushPage } from "./io_kit";
 import { GlobalMarquee } from "../../widget/marquee/global_marquee";
 import { MarqueeThemeType, MarqueeType } from "../../widget/marquee_bloc";

@@ -22,7 +22,7 @@ import { loadAddressLibs } from "./address_check";
 import { ADDRESS_LABELS, AssetsTransferInputFormBloc, AssetsTransferMethod, fetchAssetsInBackground } from "./assets_transfer_input_form_bloc";
 import { CoinsFetchStatus } from "./coin_class_entity";
 import { CoinsListFetchFaildHandler } from "./coins_list_fetch_faild_handler";
-import { ChainSelectionView } from "./coin_pickers";
+import { ChainSelectionView } from "./chain_selection_view";
 import { BookIcon, Box, caption, GREEN, IconButton, LIME, ScanIcon, TextInput } from "./io_kit";
 import { TransferSubmitter } from "./transfer_submit";
 import { LoginBloc } from "../login/login_bloc";
@@ -49,7 +49,6 @@ function makeBloc(p: AssetsTransferInputFormProps): AssetsTransferInputFormBloc 
     scan: scanQrFromCameraOrGallery,
     showLoader: () => showFullScreenLoading(),
     showErrorToast: (t) => void showErrorToast(t),
-    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   });
   if (p.uid) {
     b.transferMethod = AssetsTransferMethod.uid;

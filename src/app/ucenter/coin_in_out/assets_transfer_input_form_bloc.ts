@@ -10,6 +10,7 @@ import { getChainTagName } from "../../utils/app_utils";
 import { Check } from "../../utils/check";
 import { decimalTryParse, StringCommon } from "../../utils/string_common";
 import { decimalOf, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
+import { delay } from "../../utils/clock";
 import { serverPatternMatches } from "./address_check";
 import { CoinClassAlterableBloc } from "./coin_class_entity";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, QRCodeParseResultEntity, WalletAddressInfoEntity } from "./withdraw_entities";
@@ -44,7 +45,8 @@ export interface TransferFormEnv {
   scan(): Promise<string>;
   showLoader(): { close(): void };
   showErrorToast(text: string): void;
-  sleep(ms: number): Promise<void>;
+  /** The pause between retries; the app clock unless a test gives one. */
+  sleep?(ms: number): Promise<void>;
 }
 
 const trimZero = (t: string) => (t === "" ? "" : StringCommon.removeTrailingZero(t));
@@ -120,7 +122,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     try {
       const lock = await RequestServices.getlockAssets({ itemId });
       this.lockAssets = LockAssetsEntity.fromJson(lock.jsonData);
-      const r = await retry3times(() => RequestServices.getUserExchangeLimit({ itemId }), this.env.sleep);
+      const r = await retry3times(() => RequestServices.getUserExchangeLimit({ itemId }), this.env.sleep ?? delay);
       const limit = CoinTransferAmountLimitEntity.fromJson(r.jsonData);
       if (limit.v.item_id === this.coin?.item_id) {
         this.amountLimit = limit;

@@ -335,13 +335,13 @@ describe("friend search", () => {
     ["  小明ab12 ", "ok:小明ab12"],
     ["x".repeat(30), "ok:" + "x".repeat(30)],
   ])("remark %j", async (text, want) => {
-    const { checkRemarkName } = await import("./friend_search_screen");
+    const { checkRemarkName } = await import("./friend_search_model");
     const r = checkRemarkName(text);
     expect("ok" in r ? "ok:" + r.ok : r.error).toBe(want);
   });
 
   it("searches the given id at once; a reply that is not a map finds nobody", async () => {
-    const { FriendSearchBloc } = await import("./friend_search_screen");
+    const { FriendSearchBloc } = await import("./friend_search_model");
     replies["/Friend/findUser"] = (p: Record<string, unknown>) => (p.friend_user_id === "5" ? { nick_name: "", user_id: 5 } : [1]);
     const b = new FriendSearchBloc("5");
     await vi.waitFor(() => expect(b.firstSearch).toBe(false));

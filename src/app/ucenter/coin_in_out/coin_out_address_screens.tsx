@@ -3,9 +3,7 @@
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { ChangeNotifier } from "../../base/change_notifier";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { DidAddCoinAddressEvent } from "../../data/local/events";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
@@ -14,49 +12,14 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { scanQrFromCameraOrGallery } from "../../utils/qr_utils";
 import { copyAndShowToast, errorText, showErrorToast } from "../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
-import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
 import { AssetsTransferMethod, EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./assets_transfer_input_form_bloc";
-import { CoinClassAlterableBloc, CoinClassEntity, digitCoinsFilter } from "./coin_class_entity";
+import { CoinClassEntity, digitCoinsFilter } from "./coin_class_entity";
 import { Box, caption, Chip, CoinIcon, CopyIcon, IconButton, Page, pushPage, rootNav, ScanIcon, TextInput } from "./io_kit";
-import { QRCodeParseResultEntity } from "./withdraw_entities";
-
-export class CoinOutAddressItemEntity {
-  static readonly KEYS = ["ua_id", "user_id", "item_id", "address", "chain_tag", "remark", "icon_url"] as const;
-  v: Partial<Record<(typeof CoinOutAddressItemEntity.KEYS)[number], string>> = {};
-  static fromJson(j: unknown): CoinOutAddressItemEntity {
-    const o = (j && typeof j === "object" ? j : {}) as Record<string, unknown>;
-    const e = new CoinOutAddressItemEntity();
-    for (const k of CoinOutAddressItemEntity.KEYS) if (o[k] !== undefined && o[k] !== null) e.v[k] = String(o[k]);
-    return e;
-  }
-}
-
-/** One list of saved entries with its loading state. */
-class AddressList extends ChangeNotifier {
-  items: CoinOutAddressItemEntity[] = [];
-  state: "loading" | "ready" | "failed" = "loading";
-  constructor(private readonly load: () => Promise<unknown>) {
-    super();
-  }
-  async refresh(): Promise<void> {
-    this.state = "loading";
-    this.notifyListeners();
-    try {
-      const d = await this.load();
-      if (!Array.isArray(d)) throw new Error("data is not list error");
-      this.items = d.map((x) => CoinOutAddressItemEntity.fromJson(x));
-      this.state = "ready";
-    } catch (e) {
-      console.debug("address list", e);
-      this.state = "failed";
-    }
-    this.notifyListeners();
-  }
-}
+import { CoinOutAddressItemEntity, AddressList, CoinOutAddressListScreenBloc, pickerAddressList, parseWalletAddress, addCoinOutAddress } from "./coin_out_address_model";
 
 /** The coin's chain whose tag equals the given one; the first chain without one. */
 export function bookChain(coin: CoinClassEntity, chain: StaticTableCoinsChainEntity | undefined): StaticTableCoinsChainEntity | undefined {
@@ -133,7 +96,7 @@ export function showAddressListWidget(method: AssetsTransferMethod, coin: CoinCl
 function AddressListWidget({ coin, chain: given, method }: { coin: CoinClassEntity; chain?: StaticTableCoinsChainEntity; method: AssetsTransferMethod }) {
   const close = useClose();
   const [chain] = useState(() => bookChain(coin, given));
-  const [list] = useState(() => new AddressList(async () => (await RequestServices.getCoinOutAddressesList({ itemId: coin.item_id ?? "", chainTag: chain?.chainTag ?? "", transferType: method })).jsonData));
+  const [list] = useState(() => pickerAddressList(coin, chain, method));
   useEffect(() => {
     void list.refresh();
     const sub = eventBus.on(DidAddCoinAddressEvent, () => void list.refresh());
@@ -158,53 +121,6 @@ function AddressListWidget({ coin, chain: given, method }: { coin: CoinClassEnti
 }
 
 // ---- the address book ----
-
-class CoinOutAddressListScreenBloc extends CoinClassAlterableBloc {
-  onChain?: AddressList;
-  inApp?: AddressList;
-  busy = false;
-  private sub?: { cancel(): void };
-
-  constructor(coin: CoinClassEntity) {
-    super(coin.item_id);
-  }
-
-  override coinsDataDidReady(): void {
-    this.onChain = new AddressList(async () => (await RequestServices.getCoinOutAddressesList2({ itemId: this.coin?.item_id ?? "", addressType: "1" })).jsonData);
-    this.inApp = new AddressList(async () => (await RequestServices.getCoinOutAddressesList2({ addressType: "2" })).jsonData);
-    void this.onChain.refresh();
-    void this.inApp.refresh();
-    this.sub = eventBus.on(DidAddCoinAddressEvent, () => this.refreshAll());
-  }
-
-  override didAltCoin(): void {
-    void this.onChain?.refresh();
-  }
-
-  refreshAll(): void {
-    void this.onChain?.refresh();
-    void this.inApp?.refresh();
-  }
-
-  async onTapCellDeleteAddress(item: CoinOutAddressItemEntity): Promise<void> {
-    if ((await DialogFactory.showSimpleTitleAlert(i18n("确认删除该地址吗?"))) !== true) return;
-    this.busy = true;
-    this.notifyListeners();
-    try {
-      await RequestServices.deleteCoinOutAddress({ uaId: item.v.ua_id ?? "" });
-      this.refreshAll();
-    } catch (e) {
-      console.debug("delete address", e);
-    }
-    this.busy = false;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.sub?.cancel();
-    super.dispose();
-  }
-}
 
 export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntity; chain?: StaticTableCoinsChainEntity }) {
   const [bloc] = useState(() => new CoinOutAddressListScreenBloc(coin));
@@ -294,8 +210,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
     if (!text) return;
     const loader = showFullScreenLoading();
     try {
-      const r = await RequestServices.parseWalletQRCode({ content: text });
-      const a = QRCodeParseResultEntity.fromJson(r.jsonData).v.address;
+      const a = await parseWalletAddress(text);
       if (!a) throw i18n("无法识别的二维码");
       setAddress(a);
     } catch (e) {
@@ -310,7 +225,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
     try {
       checkNewAddress(method, address, remark);
       if (chainMethod && !(await isValidChainAddress(selected?.chainTag, address.trim(), selected?.regx))) throw i18n(ADDRESS_MISMATCH);
-      await RequestServices.addCoinOutAddress({ itemId: coin.item_id ?? "", address: address.trim(), remark: remark.trim(), chainTag: selected?.chainTag ?? "", transferType: method });
+      await addCoinOutAddress({ itemId: coin.item_id ?? "", address: address.trim(), remark: remark.trim(), chainTag: selected?.chainTag ?? "", transferType: method });
       eventBus.fire(new DidAddCoinAddressEvent());
       loader.close();
       close();
@@ -369,3 +284,4 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
 export function openCoinOutAddressBook(coin: CoinClassEntity, chain?: StaticTableCoinsChainEntity): Promise<unknown> {
   return rootNav().push({ name: "/CoinOutAddressListScreen", build: () => <CoinOutAddressListScreen coin={coin} chain={chain} /> });
 }
+

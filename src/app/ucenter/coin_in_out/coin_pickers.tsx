@@ -6,11 +6,10 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
-import { getChainTagName } from "../../utils/app_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
-import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { CustomBottomWidget } from "../../widget/custom_bottom_widget";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
@@ -23,16 +22,10 @@ import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
 import { CoinClassEntity, digitCoinsFilter, fetchItemList } from "./coin_class_entity";
 import { CoinIcon, LIME, Page, pushPage, rootNav } from "./io_kit";
-import { chainTitleOf } from "./chain_title";
+import { chainTitle } from "./chain_selection_view";
 import { openTarget } from "../../base/navigation/message_routing";
 
 const operation = () => import("./assets_operation_screen");
-
-/** "Name(TAG)" of a chain, or the tag's display name alone. */
-export function chainTitle(c: StaticTableCoinsChainEntity | undefined): string {
-  if (!c) return "";
-  return chainTitleOf(c.fullName, getChainTagName(c.chainTag));
-}
 
 function openSecurityPrompt(): void {
   void DialogFactory.showSimpleTitleAlert(markText("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱") }).then(async (ok) => {
@@ -305,51 +298,6 @@ export function AccountMethodsSelectedScreen({ itemId, itemName }: { itemId: str
   );
 }
 
-/** The network line "所属网络 : …" that opens the sheet "选择网络". */
-export function ChainSelectionView({ chain, coin, onChanged }: { chain?: StaticTableCoinsChainEntity; coin: CoinClassEntity; onChanged: (c: StaticTableCoinsChainEntity) => void }) {
-  const [expanded, setExpanded] = useState(false);
-  const open = async () => {
-    setExpanded(true);
-    const picked = await showCustomBottomSheet<StaticTableCoinsChainEntity>(<ChainSheet coin={coin} current={chain} />);
-    setExpanded(false);
-    if (picked && picked !== chain) onChanged(picked);
-  };
-  return (
-    <div role="button" data-testid="chain-selection" onClick={() => void open()} style={{ display: "flex", alignItems: "center", height: 43, padding: "0 12px", borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, cursor: "pointer", fontSize: 14 }}>
-      <span style={{ color: CTheme.c_title03.css }}>{i18n("所属网络")} : </span>
-      <span data-testid="chain-selection-title" style={{ flex: 1, marginLeft: 4, color: CTheme.c_title01.css, fontWeight: 500 }}>{chainTitle(chain)}</span>
-      <span style={{ color: CTheme.c_title03.css }}>{expanded ? "▴" : "▾"}</span>
-    </div>
-  );
-}
-
-function ChainSheet({ coin, current }: { coin: CoinClassEntity; current?: StaticTableCoinsChainEntity }) {
-  const close = useClose();
-  return (
-    <CustomBottomWidget title={i18n("选择网络")}>
-      <div style={{ padding: "0 20px 20px" }}>
-        {coin.chains.map((c) => (
-          <div
-            key={c.chainTag}
-            role="button"
-            data-testid={`sheet-chain-${(c.chainTag ?? "").toUpperCase()}`}
-            onClick={() => {
-              if (!c.isAvaliable) return void showTipToast(i18n("尊敬的用户，@链维护中，给您带来的不便，敬请谅解", [getChainTagName(c.chainTag?.toUpperCase()) ?? ""]));
-              close(c);
-            }}
-            style={{ padding: "12px 14px", marginBottom: 8, borderRadius: 12, border: `1px solid ${c === current ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}
-          >
-            <div style={{ fontSize: 14, fontWeight: 600, color: c.isAvaliable ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-              {chainTitle(c)} {!c.isAvaliable ? <span style={{ fontSize: 10, color: "#E64848" }}>{i18n("暂停")}</span> : null}
-            </div>
-            <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n("充值的到账: @次确认", [c.confirmNum ?? "--"])}</div>
-          </div>
-        ))}
-      </div>
-    </CustomBottomWidget>
-  );
-}
-
 const WITHDRAW_OPTIONS: ReadonlyArray<{ key: string; title: string; sub: string; coinless: boolean }> = [
   { key: "chain", title: markText("链上提币"), sub: markText("通过区块链网络将代币发送到对方的地址"), coinless: false },
   { key: "inner", title: markText("平台内转账"), sub: markText("通过输入账户名的形式，以0手续费将代币发送给 __brand_short__ 用户"), coinless: false },
@@ -367,7 +315,6 @@ export function WithdrawMethodsSheet({ args }: TargetPageProps) {
   const confirm = async () => {
     close();
     if (selected === "third" || selected === "c2c") {
-      const { openTarget } = await import("../../trade/spot/spot_targets");
       return void (selected === "third" ? openTarget("ThirdOtcScreen", {}) : openTarget("OTCScreen", {}));
     }
     const inner = selected === "inner";

@@ -2,56 +2,15 @@
 import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { ViewState } from "../../base/view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { LIME, rootNav } from "./io_kit";
-
-export interface FriendsUserEntity {
-  nick_name?: string;
-  intro?: string;
-  avatar?: string;
-  user_id?: string;
-}
-
-export const REMARK_NAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,30}$/;
-
-export class FriendSearchBloc extends ViewBloc {
-  user?: FriendsUserEntity;
-  firstSearch = true;
-  constructor(readonly uid: string) {
-    super();
-    void this.searchUid(uid);
-  }
-  async searchUid(id: string): Promise<void> {
-    this.setViewState(ViewState.Busy);
-    try {
-      const r = await RequestServices.searchUser({ friendUserId: id });
-      const d = r.jsonData;
-      if (!d || typeof d !== "object" || Array.isArray(d)) throw new Error("not a map");
-      const o = d as Record<string, unknown>;
-      const t = (k: string) => (o[k] === undefined || o[k] === null ? undefined : String(o[k]));
-      this.user = { nick_name: t("nick_name"), intro: t("intro"), avatar: t("avatar"), user_id: t("user_id") };
-    } catch {
-      this.user = undefined;
-    }
-    this.firstSearch = false;
-    this.setViewState(ViewState.Idle);
-  }
-}
-
-/** The remark check of "添加": the trimmed text, or the toast that refuses it. */
-export function checkRemarkName(text: string): { ok: string } | { error: string } {
-  const t = text.trim();
-  if (t === "") return { error: i18n("请输入备注昵称") };
-  if (!REMARK_NAME.test(t)) return { error: i18n("昵称长度需为2-30个字符，支持中英文、数字") };
-  return { ok: t };
-}
+import { FriendSearchBloc, checkRemarkName, addFriend } from "./friend_search_model";
 
 export function FriendSearchScreen({ uid }: { uid: string }) {
   const close = useClose();
@@ -71,7 +30,7 @@ export function FriendSearchScreen({ uid }: { uid: string }) {
         if ("error" in c) return void showTipToast(c.error);
         (document.activeElement as HTMLElement | null)?.blur?.();
         const loader = showFullScreenLoading();
-        void RequestServices.addFriend({ friendUserId: u.user_id ?? "", remark: c.ok })
+        void addFriend(u.user_id ?? "", c.ok)
           .then(() => {
             loader.close();
             rootNav().pop(); // the edit sheet
@@ -147,3 +106,4 @@ export function FriendSearchScreen({ uid }: { uid: string }) {
 export function SearchFriendTarget({ args }: TargetPageProps) {
   return <FriendSearchScreen uid={typeof args.uid === "string" ? args.uid : String(args.uid ?? "")} />;
 }
+

@@ -1,17 +1,17 @@
 // The second verification of large outflows: one code per factor the account has on, handed to
 // the caller's submit function, which repeats the refused request with them.
 import { useState } from "react";
-import { i18n, markText } from "../../../base_ui_module/localization/localization";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { TrackerUtils } from "../../utils/tracker_utils";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { LoginBloc } from "../login/login_bloc";
+import { useCountdown } from "../common/use_timers";
+import { codeRequest } from "./twice_verify_model";
 
 export interface Codes {
   mobileCode: string;
@@ -53,13 +53,12 @@ export async function confirmTwiceVerify<T>(factors: () => Factors, codes: Codes
 }
 
 function CodeInput({ title, hint, value, onChange, testId, getCode }: { title: string; hint: string; value: string; onChange: (v: string) => void; testId: string; getCode?: () => Promise<void> }) {
-  const [left, setLeft] = useState(0);
+  const [left, startCountdown] = useCountdown();
   const request = async () => {
     if (!getCode || left > 0) return;
     try {
       await getCode();
-      setLeft(60);
-      const t = setInterval(() => setLeft((n) => (n <= 1 ? (clearInterval(t), 0) : n - 1)), 1000);
+      startCountdown(60);
     } catch (e) {
       showErrorToast(errorText(e));
     }
@@ -77,19 +76,6 @@ function CodeInput({ title, hint, value, onChange, testId, getCode }: { title: s
       </div>
     </div>
   );
-}
-
-function codeRequest(kind: "mobile" | "email"): () => Promise<void> {
-  return async () => {
-    const base = { current_page: markText("支付二次验证"), verification_type: kind, business_type: "transfer_twice_verify" };
-    try {
-      await (kind === "mobile" ? RequestServices.transferMobileCode() : RequestServices.transferEmailCode());
-      void TrackerUtils.logEventNew("Verification_CodeGet", { ...base, is_success: "true" });
-    } catch (e) {
-      void TrackerUtils.logEventNew("Verification_CodeGet", { ...base, is_success: "false", fail_reason: errorText(e) });
-      throw e;
-    }
-  };
 }
 
 function TwiceVerifyPayLimitScreenNew<T>({ onSuccess, submit }: { onSuccess: (r: T) => void; submit: SubmitCodes<T> }) {
@@ -130,3 +116,4 @@ export function showCoinTransferVerifyCodeFormNew<T>(onSuccess: (r: T) => void, 
   // Neither a tap outside nor the back gesture closes it: only its close icon and a success.
   return pushOverlay(() => <TwiceVerifyPayLimitScreenNew onSuccess={onSuccess} submit={submit} />, { name: "twiceVerify", kind: "sheet", barrierDismissible: false });
 }
+

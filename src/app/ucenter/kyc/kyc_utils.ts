@@ -1,8 +1,7 @@
 // The one way into identity verification: the partner SDK (store-review builds of kind "1") or the
 // app's own verification centre; either way the user record is reloaded afterwards.
-import { createElement } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { openTarget } from "../../base/navigation/message_routing";
 import { Api } from "../../data/api_config";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
@@ -72,10 +71,7 @@ export async function runPartnerSdk(): Promise<boolean> {
 }
 
 export async function openKycCentre(): Promise<unknown> {
-  const nav = rootNavigatorKey.currentState;
-  if (!nav) return undefined;
-  const { KycInfoV4Screen } = await import("./v4/kyc_info_screen");
-  return nav.push({ name: "/KycInfoV4Screen", build: () => createElement(KycInfoV4Screen) });
+  return openTarget("KycInfoV4Screen", {});
 }
 
 export const KycUtils = {

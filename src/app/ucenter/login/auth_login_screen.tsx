@@ -2,24 +2,17 @@ import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { isJsonObject } from "../../data/http/json_codec";
-import { RequestServices } from "../../data/http/request_services";
-import { textOf } from "../../data/static_table/model/static_table_record";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { useSheetClose as useRouteClose } from "../auth/common_security_auth/common_security_sheet";
 import { CloseIcon, ResultIcon, ScanIcon } from "./login_ui";
+import { authorizeLogin } from "./auth_login_model";
 
 export function pushAuthLoginScreen(platName: string, exName: string, qrCodeData: string): Promise<void> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve();
   return nav.push({ name: "/authLogin", kind: "fullscreenDialog", build: () => <AuthLoginScreen platName={platName} exName={exName} qrCodeData={qrCodeData} /> }).then(() => undefined);
-}
-
-/** The status of an authorisation reply ("0" when it has none). */
-export function authStatusOf(data: unknown): string {
-  return (isJsonObject(data) ? textOf(data.status) : undefined) ?? "0";
 }
 
 /** Scan-to-login: the user allows or refuses a sign-in elsewhere. */
@@ -29,9 +22,9 @@ export function AuthLoginScreen({ platName, exName, qrCodeData }: { platName: st
   const answer = async (type: "1" | "0") => {
     const loader = showFullScreenLoading();
     try {
-      const res = await RequestServices.authorizeLogin({ qrCodeData, type });
+      const status = await authorizeLogin(qrCodeData, type);
       loader.close();
-      setAuthStatus(authStatusOf(res.jsonData));
+      setAuthStatus(status);
     } catch (e) {
       showErrorToast(errorText(e));
       loader.close();

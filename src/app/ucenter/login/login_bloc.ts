@@ -14,20 +14,13 @@ import { Application } from "../../theme/application";
 import type { LoginInfo } from "./login_info";
 import { CoinPermissionEntity, objectRows, type PayLimit } from "./user_configs";
 import { writeSessionToken } from "./session_vault";
+import { LOGIN_INFO_KEY, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
 
 // Sign-in work, the record's decoder and the lock state load with their first use: a signed-out
 // start reads no more than whether a record is stored.
 const ops = () => import("./login_bloc_ops");
 
-export enum LoginStatus {
-  loading = 0,
-  loggedOut = 1,
-  loggedIn = 2,
-  checkLogin = 3,
-}
-
-export const LOGIN_INFO_KEY = "loginInfoKey";
-export const USER_CONFIGS_KEY = "userConfigsKeyV2";
+export { hasSession, LOGIN_INFO_KEY, LoginStatus, USER_CONFIGS_KEY } from "./login_session";
 
 /** The display currency chosen by app language when nothing is stored. */
 const CURRENCY_BY_LANGUAGE = new Map<AppLanguage, string>([
@@ -44,21 +37,16 @@ const CURRENCY_BY_LANGUAGE = new Map<AppLanguage, string>([
 
 /** Reads the stored record ("" or nothing → undefined); a bad text throws. */
 export async function readStoredLoginInfo(): Promise<LoginInfo | undefined> {
-  const text = (await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "";
+  const text = await storedLoginText();
   if (text === "") return undefined;
   return (await ops()).decodeStoredLoginInfo(text);
-}
-
-/** Whether a record carries a usable session. */
-export function hasSession(info: LoginInfo | undefined): info is LoginInfo {
-  return !!info && !!info.userId && !!info.token;
 }
 
 /**
  * The session holder: whether somebody is signed in and who, the user's server-side configurations,
  * the per-user lock state and the display currency. One per process.
  */
-export class LoginBloc extends ChangeNotifier {
+export class LoginBloc extends ChangeNotifier implements LoginSession {
   private static instance?: LoginBloc;
   static get shared(): LoginBloc {
     return (LoginBloc.instance ??= new LoginBloc());

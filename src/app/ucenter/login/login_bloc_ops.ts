@@ -21,7 +21,7 @@ import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils
 import { LoginInfo, LoginInfoTokenInfo } from "./login_info";
 import { PayLimit } from "./pay_limit";
 import { readGestureHash, readSessionToken, writeGesture } from "./session_vault";
-import { hasSession, LoginStatus, readStoredLoginInfo, USER_CONFIGS_KEY, type LoginBloc } from "./login_bloc";
+import { hasSession, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
 
 /** The stored record's text as a record, with the token from the secure store; a bad text throws. */
 export async function decodeStoredLoginInfo(text: string): Promise<LoginInfo> {
@@ -33,8 +33,15 @@ export async function decodeStoredLoginInfo(text: string): Promise<LoginInfo> {
   return info;
 }
 
+/** Reads the stored record ("" or nothing → undefined); a bad text throws. */
+async function readStoredLoginInfo(): Promise<LoginInfo | undefined> {
+  const text = await storedLoginText();
+  if (text === "") return undefined;
+  return decodeStoredLoginInfo(text);
+}
+
 /** Start-up with a stored record: signs in, waits for the unlock, or ends signed out. */
-export async function restoreStoredSession(bloc: LoginBloc): Promise<void> {
+export async function restoreStoredSession(bloc: LoginSession): Promise<void> {
   const info = await readStoredLoginInfo();
   if (!info?.userId) return bloc.setLoginStatus(LoginStatus.loggedOut);
   const id = info.userId;
@@ -48,7 +55,7 @@ export async function restoreStoredSession(bloc: LoginBloc): Promise<void> {
   await bloc.performLogin();
 }
 
-export async function performLogin(bloc: LoginBloc): Promise<void> {
+export async function performLogin(bloc: LoginSession): Promise<void> {
   try {
     const info = await readStoredLoginInfo();
     if (!hasSession(info)) throw new Error("no stored session");
@@ -68,7 +75,7 @@ export async function performLogin(bloc: LoginBloc): Promise<void> {
 }
 
 /** What a sign-in starts once the status is set. */
-export function afterSignIn(bloc: LoginBloc): void {
+export function afterSignIn(bloc: LoginSession): void {
   try {
     fetchUserInfo(bloc);
     void reloadAttachedInfo(bloc);
@@ -93,7 +100,7 @@ export async function universalLoginV4(loginName: string, tokenLogin: string): P
   return LoginInfo.fromUnknown(res.jsonData);
 }
 
-export function fetchUserInfo(bloc: LoginBloc): void {
+export function fetchUserInfo(bloc: LoginSession): void {
   void (async () => {
     try {
       const res = await RequestServices.getUserInfo();
@@ -127,7 +134,7 @@ export function fetchUserInfo(bloc: LoginBloc): void {
   }
 }
 
-export async function uploadDeviceInfo(bloc: LoginBloc): Promise<void> {
+export async function uploadDeviceInfo(bloc: LoginSession): Promise<void> {
   if (bloc.deviceInfoUploaded) return;
   try {
     const host = StaticTableBloc.shared.appInitialData?.serviceConfig?.collectlog ?? "";
@@ -155,13 +162,13 @@ export async function uploadDeviceInfo(bloc: LoginBloc): Promise<void> {
 type LockField = "isRememberUser" | "isBiologicalAuthActivated" | "unLockGesturePwd" | "isGestureTrackActivated" | "isMarginOrderSuccessActivated";
 
 /** Sets a lock-state field, notifying when it changed. */
-function setField<K extends LockField>(bloc: LoginBloc, key: K, v: LoginBloc[K]): void {
+function setField<K extends LockField>(bloc: LoginSession, key: K, v: LoginSession[K]): void {
   if (bloc[key] === v) return;
   bloc[key] = v;
   bloc.notifyListeners();
 }
 
-export async function reloadAttachedInfo(bloc: LoginBloc): Promise<void> {
+export async function reloadAttachedInfo(bloc: LoginSession): Promise<void> {
   const id = bloc.loginInfo?.userId ?? "";
   if (id === "") return;
   const read = async (key: string) => getStringFromLocalStorage(key);
@@ -180,7 +187,7 @@ export async function reloadAttachedInfo(bloc: LoginBloc): Promise<void> {
   void bloc.initDefaultCurrency();
 }
 
-export async function writeLockKey(bloc: LoginBloc, key: (id: string) => string, value: string): Promise<void> {
+export async function writeLockKey(bloc: LoginSession, key: (id: string) => string, value: string): Promise<void> {
   const id = bloc.loginInfo?.userId ?? "";
   if (id === "") return;
   await putStringToLocalStorage(key(id), value);
@@ -188,14 +195,14 @@ export async function writeLockKey(bloc: LoginBloc, key: (id: string) => string,
 }
 
 /** Writes the value `next` picks from the key's stored one. */
-export async function toggleLockKey(bloc: LoginBloc, key: (id: string) => string, next: (cur: string | undefined) => string): Promise<void> {
+export async function toggleLockKey(bloc: LoginSession, key: (id: string) => string, next: (cur: string | undefined) => string): Promise<void> {
   const id = bloc.loginInfo?.userId ?? "";
   if (id === "") return;
   const cur = await getStringFromLocalStorage(key(id));
   return writeLockKey(bloc, key, next(cur));
 }
 
-export async function setUnlockGesture(bloc: LoginBloc, gesture: string): Promise<void> {
+export async function setUnlockGesture(bloc: LoginSession, gesture: string): Promise<void> {
   const id = bloc.loginInfo?.userId ?? "";
   if (id === "") return;
   await writeGesture(id, gesture);

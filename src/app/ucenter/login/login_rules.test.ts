@@ -9,12 +9,12 @@ import { Response } from "../../data/http/response";
 import { SpUtil } from "../../data/local/sp_util";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { StaticTableSmsCodeEntity } from "../../data/static_table/model/static_table_coin_entities";
-import { resetPasswordProblem } from "./find_password";
+import { resetPasswordProblem } from "./find_password_model";
 import { LoginBloc } from "./login_bloc";
 import { checkLoginAccount, LoginPwdScreenBloc, restorableAccount } from "./login_screen_bloc";
 import { checkRegisterAccount, passwordAcceptable, readInviteClipboard, RegisterScreenBloc } from "./register_screen_bloc";
 import { shouldLockOnResume } from "./session_guards";
-import { searchCodes, sortCodes } from "./sms_code_selection_screen";
+import { searchCodes, sortCodes } from "./sms_code_selection_model";
 import { wrongGestureOutcome } from "./unlock_login_screen";
 
 let clipboard: FakeClipboard;

@@ -8,7 +8,6 @@ import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keybo
 import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { BaseLoadingView } from "../../base/base_loading_view";
-import { RequestServices } from "../../data/http/request_services";
 import { screenMetrics } from "../../utils/screen_metrics";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -22,6 +21,7 @@ import { loginRoutes, LoginScreen } from "./login_screen";
 import { chatWithServices, customerOpen, openPrivacy, openTerms } from "./login_services";
 import { BrandHeader, CloseIcon, FieldLabel, LIME, RuleLine, SIGN_IN_MUTED, SIGN_IN_TEXT, ServiceIcon, SignInAppBar, SquareBackButton } from "./login_ui";
 import { passwordAcceptable, RegisterPwdScreenBloc, RegisterScreenBloc, type RegisterArgs } from "./register_screen_bloc";
+import { sendSignUpCode, checkSignUpCode } from "./register_model";
 
 const ACCOUNT_GREEN = new Color(0xff7bea0c);
 const ON_LIME = new Color(0xff0b0f00);
@@ -150,8 +150,7 @@ export function RegisterSecurityAuthWidget({ isMobile, area, account, tokenRegis
     blur();
     const loader = showFullScreenLoading();
     try {
-      if (isMobile) await RequestServices.sendSignUpSmsCode({ area, mobile: account, tokenRegister });
-      else await RequestServices.sendSignUpEmailCode({ email: account, tokenRegister });
+      await sendSignUpCode({ isMobile, area, account, tokenRegister });
     } finally {
       loader.close();
     }
@@ -164,8 +163,7 @@ export function RegisterSecurityAuthWidget({ isMobile, area, account, tokenRegis
     }
     const loader = showFullScreenLoading();
     try {
-      if (isMobile) await RequestServices.registerCheckMobileCode({ area, mobile: account, mobileCode: code.text, tokenRegister });
-      else await RequestServices.registerCheckEmailCode({ email: account, emailCode: code.text, tokenRegister });
+      await checkSignUpCode({ isMobile, area, account, tokenRegister }, code.text);
       loader.close();
       close("success");
     } catch (e) {
@@ -281,3 +279,4 @@ export function RegisterPwdScreen({ args }: { args: RegisterArgs }) {
     </div>
   );
 }
+

@@ -7,7 +7,6 @@ import { HidePopMenu } from "../../data/local/events";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { authBiometricNew, BiometricsType, getBiometric } from "../../utils/app_utils";
-import { clock } from "../../utils/clock";
 import { StringCommon } from "../../utils/string_common";
 import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { whiteSubmitButton } from "../../widget/input/submit_button";
@@ -17,6 +16,7 @@ import { LoginBloc, readStoredLoginInfo } from "./login_bloc";
 import { pushLoginScreen } from "./login_screen";
 import { unlockState } from "./unlock_state";
 import { BrandMark, FaceIcon, FingerprintIcon } from "./login_ui";
+import { useLater } from "../common/use_timers";
 import { gestureMatches, readGestureHash } from "./session_vault";
 
 export enum UnlockType {
@@ -65,6 +65,7 @@ export function UnlockLoginScreen() {
   const info = useRef<{ userId: string; gestureHash: string }>({ userId: "", gestureHash: "" });
   const close = useRouteClose();
   const mounted = useRef(true);
+  const later = useLater();
   useEffect(() => () => void (mounted.current = false), []);
 
   const unlock = async () => {
@@ -94,7 +95,7 @@ export function UnlockLoginScreen() {
     setSelected(t);
     if (t === UnlockType.Bio) {
       if ((await getBiometric()) === BiometricsType.NONE) showErrorToast(i18n("解锁异常,请尝试其他方式登录"));
-      else clock.setTimeout(() => mounted.current && bioCheck(), 300);
+      else later(() => mounted.current && bioCheck(), 300);
     }
     if (t === UnlockType.Password) passwordChoice();
   };

@@ -3,13 +3,13 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
-import { NetworkBloc, LAST_SERVER_KEY } from "../../base/network_bloc";
-import { networkInfo } from "../../data/http/tools_requests";
+import { NetworkBloc } from "../../base/network_bloc";
+import { useLater } from "../common/use_timers";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { Application } from "../../theme/application";
-import { getMainDomain, type BackupServers } from "../../theme/application_config";
 import { AppBar } from "../../utils/app_bar";
+import { chooseLine, fetchAddressFacts } from "./network_tool_model";
 import "../user_center_v3/user_center.css";
 
 /** "超时" for a failed test, "--" untested, else the time in ms. */
@@ -17,15 +17,6 @@ export function pingText(ms: number | null | undefined, tr: (s: string) => strin
   if (ms === null || ms === undefined) return "--";
   if (ms < 0) return tr(markText("超时"));
   return `${ms}ms`;
-}
-
-/** Makes a line current by hand: the release domain follows it and it is kept for the next start. */
-export async function chooseLine(line: BackupServers): Promise<void> {
-  const bloc = NetworkBloc.shared;
-  bloc.setCurrentApi(line.mainDomain || getMainDomain(line.uc) || null);
-  await putStringToLocalStorage(LAST_SERVER_KEY, JSON.stringify(line.toJson()));
-  bloc.currentServer = line;
-  bloc.notifyListeners();
 }
 
 type Facts = { ip?: string; country?: string; kind?: string };
@@ -47,14 +38,13 @@ export function NetworkToolScreen() {
   const [auto, setAuto] = useState(keys.isAutoServer);
   const [facts, setFacts] = useState<Facts>({});
   const [pulls, setPulls] = useState(0);
+  const later = useLater();
   // Once per open, pull and line change (not on every draw): the lookup is an outside service.
   useEffect(() => {
     let alive = true;
-    void networkInfo()
-      .then((r) => {
-        const body = (r.body ?? {}) as Record<string, unknown>;
-        const text = (v: unknown) => (v === undefined || v === null || v === "" ? undefined : String(v));
-        if (alive) setFacts((f) => ({ ...f, ip: text(body.ip), country: text(body.country) }));
+    void fetchAddressFacts()
+      .then((a) => {
+        if (alive) setFacts((f) => ({ ...f, ...a }));
       })
       .catch(() => alive && setFacts((f) => ({ ...f, ip: undefined, country: undefined })));
     void DeviceInfoUtils.getNetworkType()
@@ -78,7 +68,7 @@ export function NetworkToolScreen() {
   };
   const pull = () => {
     void bloc.freshBackupServers();
-    setTimeout(() => setPulls((n) => n + 1), 500);
+    later(() => setPulls((n) => n + 1), 500);
   };
   const box = { background: CTheme.c_normal_card_bg.css, border: `1px solid ${CTheme.c_divider2.css}` };
   const row = (label: string, value: string | undefined, testId: string) => (
@@ -141,3 +131,4 @@ export function NetworkToolScreen() {
     </div>
   );
 }
+

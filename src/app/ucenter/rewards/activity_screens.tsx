@@ -5,7 +5,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { RequestServices } from "../../data/http/request_services";
+import { fetchMyActivities, fetchPromotions, fetchStoredAddress, registerPrizeAddress } from "./activity_model";
 import { Global } from "../../data/local/global";
 import { Api } from "../../data/api_config";
 import { useCardPages } from "./gift_card/gift_card_cells";
@@ -15,21 +15,13 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { pushOverlay } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { activityStage, checkAddress, countdownParts, countdownTarget, promotionLabel, promotionTap, readStoredAddress, type Json, type PrizeAddress } from "./activity_rules";
+import { useNow } from "../common/use_timers";
+import { activityStage, checkAddress, countdownParts, countdownTarget, promotionLabel, promotionTap, type Json, type PrizeAddress } from "./activity_rules";
 
 const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);
 
-function useNow(): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, []);
-  return now;
-}
-
 function PromotionsListCell({ p }: { p: Json }) {
-  const now = useNow();
+  const now = useNow(1000);
   const status = txt(p, "process_status");
   const label = promotionLabel(status);
   const right =
@@ -61,10 +53,7 @@ function PromotionsListCell({ p }: { p: Json }) {
 }
 
 export function PromotionsListScreen() {
-  const { rows, failed, paging, load, loadMore } = useCardPages<Json>((page) => RequestServices.getPromotionsList({ page: String(page) } as never).then((r) => {
-    if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-    return r.jsonData as Json[];
-  }));
+  const { rows, failed, paging, load, loadMore } = useCardPages<Json>(fetchPromotions);
   const review = Api.isshenhe;
   useEffect(() => {
     if (!review) load();
@@ -123,8 +112,8 @@ function DialogFrame({ title, testId, children }: { title: string; testId: strin
 function MyActivityList() {
   const [rows, setRows] = useState<Json[] | null>(null);
   useEffect(() => {
-    RequestServices.getMyActivityList({ page: "1", pageSize: "50" } as never)
-      .then((r) => setRows(Array.isArray(r.jsonData) ? (r.jsonData as Json[]) : []))
+    fetchMyActivities()
+      .then(setRows)
       .catch(() => setRows([]));
   }, []);
   if (rows === null) return <div style={{ textAlign: "center", padding: 30, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>;
@@ -169,9 +158,8 @@ function MyActivityRegisterDialog() {
   const [v, setV] = useState<PrizeAddress>({ name: "", phone: "", area: "", address: "" });
   const [stored, setStored] = useState(false);
   useEffect(() => {
-    RequestServices.activateExpressInfo()
-      .then((r) => {
-        const s = readStoredAddress(r.jsonData);
+    fetchStoredAddress()
+      .then((s) => {
         setV((old) => ({ ...old, ...s.values }));
         setStored(s.stored);
       })
@@ -185,7 +173,7 @@ function MyActivityRegisterDialog() {
     }
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.activateExpress({ receiveUser: v.name, receivePhone: v.phone, area: v.area, address: v.address } as never);
+      await registerPrizeAddress(v);
       showTipToast(i18n("登记成功"));
       loader.close();
       CustomPop.pop(rootNavigatorKey.currentState);

@@ -6,7 +6,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import type { ChangeNotifier } from "../../base/change_notifier";
-import { RequestServices } from "../../data/http/request_services";
+import { fetchGoods, fetchScoreLog, fetchSwapHistory, swapGoods } from "./points_shop_model";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { debugPrint } from "../../utils/debug_print";
 import { AppBar } from "../../utils/app_bar";
@@ -17,7 +17,7 @@ import { showCommonRulesScreenWidget } from "../../widget/result_dialogs";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { RewardsScreenBloc } from "./rewards_screen_bloc";
-import { canExchange, goodsButtonText, logRowSign, mergePage, PAGE_SIZE, POINTS_RULES, RECORD_TYPES, runExchange, txt, type Json } from "./points_shop_rules";
+import { canExchange, goodsButtonText, logRowSign, mergePage, POINTS_RULES, RECORD_TYPES, runExchange, txt, type Json } from "./points_shop_rules";
 
 /** What the shop needs of the centre that opened it. */
 export type PointsCentre = ChangeNotifier & { readonly reply: { balance_score?: string | null } | null; fetchDetail(): Promise<void> };
@@ -98,7 +98,7 @@ export function GiveawaysListScreen() {
 }
 
 function GiveawaysListPage({ direction }: { direction: string }) {
-  const load = useCallback((n: number) => RequestServices.giveawaysScoreList({ pageCount: String(n), pageSize: String(PAGE_SIZE), direction } as never), [direction]);
+  const load = useCallback((n: number) => fetchScoreLog(n, direction), [direction]);
   const p = usePaged(load, "usl_id");
   return (
     <PagedBody p={p}>
@@ -155,7 +155,7 @@ const goodsLabel = (type: string | undefined) => {
 
 export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
   useNotifier(centre);
-  const load = useCallback((n: number) => RequestServices.giveawaysGoods({ pageCount: String(n), pageSize: String(PAGE_SIZE) } as never), []);
+  const load = useCallback((n: number) => fetchGoods(n), []);
   const goods = usePaged(load, "goods_id");
   const openHistory = () => void rootNavigatorKey.currentState?.push({ name: "/giveawaysSwapHistory", build: () => <GiveawaysSwapHistoryScreen /> });
   const confirm = (g: Json) =>
@@ -163,7 +163,7 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
   const exchange = async (g: Json) => {
     const loader = showFullScreenLoading();
     const r = await runExchange(txt(g, "goods_id") ?? "", {
-      swap: (id) => RequestServices.giveawaysSwap({ goodsId: id } as never),
+      swap: swapGoods,
       reloadGoods: () => goods.reload(),
       fetchDetail: () => centre.fetchDetail(),
     });
@@ -235,7 +235,7 @@ function ymdhms(seconds: number): string {
 }
 
 export function GiveawaysSwapHistoryScreen() {
-  const load = useCallback((n: number) => RequestServices.giveawaysSwapHistory({ pageCount: String(n), pageSize: String(PAGE_SIZE) } as never), []);
+  const load = useCallback((n: number) => fetchSwapHistory(n), []);
   const p = usePaged(load, "id");
   return page(
     markText("兑换记录"),

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../data/http/request_services";
+import { createInviteCode } from "./spread_model";
 import { eventBus } from "../../data/local/event_bus";
 import { InviteCodeDidChangeEvent } from "../../data/local/events";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -30,7 +30,7 @@ export function ProfitReturnCreateWidget() {
     void TrackerUtils.logEventNew("Generate_Invitation_Code", { channel_type: "APP", business_commission: `[${list.join(", ")}]` });
     (document.activeElement as HTMLElement | null)?.blur?.();
     const loader = showFullScreenLoading();
-    RequestServices.createInviteCode({ extra: r.fields, note: remark, isDefault: "1" }).then(
+    createInviteCode(r.fields, remark, "1").then(
       () => {
         showTipToast(i18n("生成成功"));
         loader.close();

@@ -3,7 +3,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import type { ListViewBloc } from "../../base/list_view_bloc";
-import { RequestServices } from "../../data/http/request_services";
+import { fetchUserVipLevel, fetchVipBanners, setInviteCodeDefault, updateInviteCodeNote } from "./spread_model";
 import { eventBus } from "../../data/local/event_bus";
 import { InviteCodeDidChangeEvent } from "../../data/local/events";
 import { StringUtils } from "../../utils/string_utils";
@@ -19,7 +19,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { errorTextOf, rootNav } from "../../widget/dialog_support";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
-import { friendShare, isDefaultCode, ownShare, readVipLevel, vipProgress, type Json, type MyInviteCodeListItemEntity, type RebateConfigEntity, type UserVipLevelEntity } from "./referral_records";
+import { friendShare, isDefaultCode, ownShare, vipProgress, type Json, type MyInviteCodeListItemEntity, type RebateConfigEntity, type UserVipLevelEntity } from "./referral_records";
 
 export const card = (): CSSProperties => ({ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 12, background: CTheme.c_background_bg.css, boxSizing: "border-box" });
 
@@ -87,7 +87,7 @@ export function MyInviteCodeListCell({ item, bloc }: { item: MyInviteCodeListIte
       const t = raw.trim();
       if (t === "") return void showTipToast(i18n("请输入备注"));
       const loader = showFullScreenLoading();
-      RequestServices.updateInviteCode({ inviteCode: item.invite_code ?? "", remark: t }).then(
+      updateInviteCodeNote(item.invite_code ?? "", t).then(
         () => {
           item.note = t;
           loader.close();
@@ -105,7 +105,7 @@ export function MyInviteCodeListCell({ item, bloc }: { item: MyInviteCodeListIte
   const makeDefault = () => {
     if (!enabled) return;
     const loader = showFullScreenLoading();
-    RequestServices.updateInviteCode({ inviteCode: item.invite_code ?? "", isDefault: isDefaultCode(item) ? "0" : "1" }).then(
+    setInviteCodeDefault(item.invite_code ?? "", isDefaultCode(item) ? "0" : "1").then(
       () => {
         for (const it of bloc.items) it.is_default = "0";
         item.is_default = "1";
@@ -193,10 +193,9 @@ function VipBannerView() {
   const [banners, setBanners] = useState<HomeBannerEntity[]>([]);
   useEffect(() => {
     let live = true;
-    RequestServices.getBanner({ type: "14" }).then(
-      (r) => {
-        debugPrint(`banner:${JSON.stringify(r.jsonData)}`);
-        if (live && Array.isArray(r.jsonData)) setBanners(r.jsonData.map((o) => HomeBannerEntity.fromJson(o as Json)));
+    fetchVipBanners().then(
+      (list) => {
+        if (live && list) setBanners(list);
       },
       (e) => debugPrint(`VipLevelCardView fetchData error: ${String(e)}`),
     );
@@ -230,8 +229,8 @@ export function VipLevelCardView() {
   const [vip, setVip] = useState<UserVipLevelEntity | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    RequestServices.getUserVipLevel().then(
-      (r) => live && setVip(r.jsonData && typeof r.jsonData === "object" ? readVipLevel(r.jsonData as Json) : null),
+    fetchUserVipLevel().then(
+      (v) => live && setVip(v),
       () => live && setVip(null),
     );
     return () => {

@@ -5,7 +5,8 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { LoadStatus } from "../../../base_ui_module/refresh/refresh_controller";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import type { ListViewBloc } from "../../base/list_view_bloc";
-import { RequestServices } from "../../data/http/request_services";
+import { createInviteCode } from "./spread_model";
+import { useInterval } from "../common/use_timers";
 import { eventBus } from "../../data/local/event_bus";
 import { InviteCodeDidChangeEvent, PushMsgEvent } from "../../data/local/events";
 import { debugPrint } from "../../utils/debug_print";
@@ -42,14 +43,14 @@ function VirticalMarqueeView() {
     o.observe(el);
     return () => o.disconnect();
   }, [el]);
-  useEffect(() => {
-    if (!visible) return;
-    const t = setInterval(() => {
+  useInterval(
+    () => {
       setShown(step);
       setStep((s) => s + 1);
-    }, 5000);
-    return () => clearInterval(t);
-  }, [visible, step]);
+    },
+    visible ? 5000 : null,
+    [step],
+  );
   return (
     <div ref={setEl} data-testid="marquee" style={{ ...card(), height: 48, overflow: "hidden", padding: "6px 12px" }}>
       <div style={{ transform: `translateY(${-(shown % rows.length) * 36}px)`, transition: "transform 500ms ease" }}>
@@ -180,7 +181,7 @@ function CodesTab({ bloc }: { bloc: ListViewBloc<MyInviteCodeListItemEntity> }) 
   const quickCreate = async () => {
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.createInviteCode({ extra: {}, note: "", isDefault: "" });
+      await createInviteCode({}, "", "");
       loader.close();
       bloc.clearDataSource();
       void bloc.refresh();

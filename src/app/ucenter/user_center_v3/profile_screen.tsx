@@ -3,8 +3,6 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../../data/local/events";
 import { Application } from "../../theme/application";
@@ -13,54 +11,13 @@ import { copyAndShowToast } from "../../utils/toast_utils";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { LoginBloc } from "../login/login_bloc";
 import { CopyIcon, DefaultAvatar } from "./uc_icons";
-import { YRUserCenterProfileInfoTab, changeAvatar } from "./profile_tabs/info_tab";
+import { YRUserCenterProfileInfoTab } from "./profile_tabs/info_tab";
+import { changeAvatar } from "./profile_tabs/info_actions";
 import { YRUserCenterProfilePreferencesTab } from "./profile_tabs/preferences";
 import { YRUserCenterProfileSecuritySettingsTab } from "./profile_tabs/security_tab";
 import { currentLangKey } from "../../utils/locale_info";
+import { YRUserCenterProfileBloc } from "./profile_model";
 import "./user_center.css";
-
-export class YRUserCenterProfileResponse {
-  nickName?: string;
-  static fromJson(o: Record<string, unknown>): YRUserCenterProfileResponse {
-    const r = new YRUserCenterProfileResponse();
-    r.nickName = o.nick_name === undefined || o.nick_name === null ? undefined : String(o.nick_name);
-    return r;
-  }
-  toJson(): Record<string, unknown> {
-    return { nick_name: this.nickName ?? null };
-  }
-}
-
-export class YRUserCenterProfileBloc extends RetryFaildBloc {
-  profile?: YRUserCenterProfileResponse;
-  constructor() {
-    super();
-    void this.fetchDetail().catch(() => {});
-  }
-  reloadData(): void {
-    void this.fetchDetail().catch(() => {});
-  }
-  async fetchDetail(): Promise<void> {
-    const first = !this.profile;
-    if (first) {
-      this.viewState = ViewState.Busy;
-      this.viewDataState = ViewDataState.loading;
-    }
-    try {
-      const d = (await RequestServices.userProfiles()).jsonData;
-      if (first) this.viewState = ViewState.Idle;
-      this.viewDataState = ViewDataState.ready;
-      this.profile = YRUserCenterProfileResponse.fromJson(typeof d === "object" && d !== null ? (d as Record<string, unknown>) : {});
-      this.notifyListeners();
-    } catch (e) {
-      if (!this.profile) {
-        this.viewState = ViewState.Idle;
-        this.setViewDataState(ViewDataState.faild);
-      }
-      throw e;
-    }
-  }
-}
 
 const TABS: Array<{ title: string; build: () => ReactNode }> = [
   { title: markText("个人资料"), build: () => <YRUserCenterProfileInfoTab /> },

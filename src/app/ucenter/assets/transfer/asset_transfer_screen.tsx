@@ -21,12 +21,13 @@ import { StringCommon } from "../../../utils/string_common";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
+import { useLater } from "../../common/use_timers";
+import { openTarget, openTargetSheet } from "../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { AssetTransfer, AssetTransferType, coverAssetTransferName, defaultStore, pickerAmount, transferBlocFor, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
 
 const RED = "#E64848";
 
-const openTarget = async (target: string, args: Record<string, unknown>) => (await import("../../../trade/spot/spot_targets")).openTarget(target, args);
 
 function appEnv(close: () => void): TransferEnv {
   return {
@@ -71,7 +72,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
             {StringCommon.removeTrailingZero(bloc.maxTypeTransfer(kind))} {coin}{" "}
           </span>
           {kind === AssetTransferType.Coin ? (
-            <span role="button" onClick={(e) => (e.stopPropagation(), void import("../../../trade/spot/spot_targets").then((m) => m.openRecharge()))} style={{ display: "flex" }}>
+            <span role="button" onClick={(e) => (e.stopPropagation(), void openTargetSheet("RechargeMethodsSheet", {}))} style={{ display: "flex" }}>
               <SvgImage path="assets/images/common/add_recharge.webp" width={12} height={12} />
             </span>
           ) : null}
@@ -93,6 +94,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
   useWatch(AssetsAllV2Bloc, (s) => s.doubleContractEntity);
   useNotifier(controller);
   const [sliding, setSliding] = useState(false);
+  const later = useLater();
   const amount = controller.text;
   const coin = StaticTableSerivices.getCoinNameByItemId(bloc.itemId);
 
@@ -132,7 +134,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
     bloc.swapToggle = !bloc.swapToggle;
     controller.text = "";
     setSliding(true);
-    setTimeout(() => {
+    later(() => {
       setSliding(false);
       bloc.swapDirection();
     }, 200);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
-import { RequestServices } from "../../../data/http/request_services";
+import { submitGoogleBinding } from "./security_auth_model";
 import { eventBus } from "../../../data/local/event_bus";
 import { UserInfoWantUpdateEvent } from "../../../data/local/events";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -19,11 +19,11 @@ export function CommonSecurityBindGoogleConfirmWidget({ isChange, googleSecret, 
 
   const send = async (googleCode: string) => {
     if (isChange) {
-      await RequestServices.updateGoogleVerify({ googleCode, googleSecret, tokenVerify });
+      await submitGoogleBinding(true, { googleCode, googleSecret, tokenVerify });
       eventBus.fire(new UserInfoWantUpdateEvent());
       showTipToast(i18n("修改谷歌身份验证成功"));
     } else {
-      await RequestServices.bindGoogleVerify({ googleCode, googleSecret, tokenVerify });
+      await submitGoogleBinding(false, { googleCode, googleSecret, tokenVerify });
       eventBus.fire(new UserInfoWantUpdateEvent());
     }
   };

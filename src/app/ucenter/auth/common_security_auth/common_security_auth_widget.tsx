@@ -1,21 +1,17 @@
-import { base64 } from "@scure/base";
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
-import { requirePlatform } from "../../../../platform/platform";
-import { encodeJson, isJsonObject } from "../../../data/http/json_codec";
-import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
-import { TrackerUtils } from "../../../utils/tracker_utils";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { LoginBloc } from "../../login/login_bloc";
 import type { LoginInfoAccountInfo, LoginInfoAuthInfo } from "../../login/login_info";
 import { ChevronRight, CloseIcon, FactorIcon, PasskeyIcon } from "../../login/login_ui";
 import { chatWithServices } from "../../login/login_services";
+import { sendEmailCode, sendMobileCode, verifyFactorCode, verifyWithPasskey } from "./security_auth_model";
 import { CommonSecurityEmailInput, GoogleCodeInputView2, VerifyCodeInputViewType } from "./code_inputs";
 import { CommonSecurityTopWidget, SheetBottomSpacer, SheetTitle, showCommonSecurityBottomSheet, useSheetClose } from "./common_security_sheet";
 import {
@@ -254,11 +250,6 @@ interface TaskScreenProps {
   params?: Record<string, string>;
 }
 
-function tokenOf(data: unknown): string {
-  if (!isJsonObject(data)) return "";
-  const t = data.token_verify;
-  return typeof t === "string" ? t : t === undefined || t === null ? "" : String(t);
-}
 
 /** The page of one factor: the authenticator code, or a code sent by e-mail or SMS. */
 export function CommonSecurityTaskScreen(p: TaskScreenProps) {
@@ -277,8 +268,7 @@ export function CommonSecurityTaskScreen(p: TaskScreenProps) {
       const loader = showFullScreenLoading();
       void (async () => {
         try {
-          const res = await RequestServices.safetyVerifyGoogle({ googleCode: ctl.google.text, type, extra });
-          const token = tokenOf(res.jsonData);
+          const token = await verifyFactorCode("google", ctl.google.text, type, extra);
           if (token === "") {
             ctl.google.clear();
             return;
@@ -306,13 +296,13 @@ export function CommonSecurityTaskScreen(p: TaskScreenProps) {
       let token: string;
       if (t === T.googleAuth) {
         if (ctl.google.text.length !== 6) throw new Error(i18n("请输入6位谷歌验证码"));
-        token = tokenOf((await RequestServices.safetyVerifyGoogle({ googleCode: ctl.google.text, type, extra })).jsonData);
+        token = await verifyFactorCode("google", ctl.google.text, type, extra);
       } else if (t === T.emailAuth) {
         if (ctl.email.text.length !== 6) throw new Error(i18n("请输入6位邮箱验证码"));
-        token = tokenOf((await RequestServices.safetyVerifyEmail({ emailCode: ctl.email.text, type, extra })).jsonData);
+        token = await verifyFactorCode("email", ctl.email.text, type, extra);
       } else {
         if (ctl.mobile.text.length !== 6) throw new Error(i18n("请输入6位手机验证码"));
-        token = tokenOf((await RequestServices.safetyVerifyMobile({ mobileCode: ctl.mobile.text, type, extra })).jsonData);
+        token = await verifyFactorCode("mobile", ctl.mobile.text, type, extra);
       }
       loader.close();
       p.onComplete(p.taskDatas, current.current, token);
@@ -323,24 +313,8 @@ export function CommonSecurityTaskScreen(p: TaskScreenProps) {
   };
 
   // The send actions pass a failure on, so that the button starts no countdown after a failed send.
-  const sendEmail = async () => {
-    try {
-      await RequestServices.verifyEmailCode({ extra, type });
-      void TrackerUtils.logEventNew("Verification_CodeGet", { current_page: "safe_auth", verification_type: "email", business_type: type, email_suffix: "", is_success: "true" });
-    } catch (e) {
-      void TrackerUtils.logEventNew("Verification_CodeGet", { current_page: "safe_auth", verification_type: "email", business_type: type, email_suffix: "", is_success: "false", fail_reason: errorText(e) });
-      throw e;
-    }
-  };
-  const sendMobile = async () => {
-    try {
-      await RequestServices.verifyMobileCode({ extra, type });
-      void TrackerUtils.logEventNew("Verification_CodeGet", { current_page: "safe_auth", verification_type: "mobile", business_type: "business_type_" + type, area_code: "", is_success: "true" });
-    } catch (e) {
-      void TrackerUtils.logEventNew("Verification_CodeGet", { current_page: "safe_auth", verification_type: "mobile", business_type: "business_type_" + type, area_code: "", is_success: "false", fail_reason: errorText(e) });
-      throw e;
-    }
-  };
+  const sendEmail = () => sendEmailCode(type, extra);
+  const sendMobile = () => sendMobileCode(type, extra);
 
   const flags = factorFlags(p.authInfo);
   const required = requiredCount(p.authInfo, type);
@@ -399,12 +373,7 @@ export function CommonSecurityPasskeyWidget({ commonSecurityAuthType, params, on
     blur();
     try {
       const extra = params ?? {};
-      const args = (await RequestServices.verifyPassArgs({ extra })).jsonData;
-      if (!isJsonObject(args) || !isJsonObject(args.publicKey)) throw new Error("no passkey options");
-      const assertion = await requirePlatform("passkey").getAssertion(encodeJson(args.publicKey));
-      const passKey = base64.encode(new TextEncoder().encode(assertion));
-      const res = await RequestServices.safetyVerifyPassKey({ passKey, type: commonSecurityAuthType, extra });
-      onToken(tokenOf(res.jsonData));
+      onToken(await verifyWithPasskey(commonSecurityAuthType, extra));
     } catch (e) {
       console.debug("passkey verification failed", errorText(e));
       showErrorToast(i18n("授权失败"));

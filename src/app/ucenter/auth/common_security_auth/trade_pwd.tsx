@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
-import { RequestServices } from "../../../data/http/request_services";
+import { checkTradePwdDigest, setTradePwdDigests } from "./security_auth_model";
 import { eventBus } from "../../../data/local/event_bus";
 import { ClearPayPwd, SetupTradeEvent } from "../../../data/local/events";
 import { getNoneBiometric } from "../../../utils/app_utils";
@@ -58,7 +58,7 @@ export function InputTradePwdOnlyVerifyWidget({ onComplete }: { onComplete: (dig
     const digest = generateMd5(code);
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.verifyTradePwd({ tradePwdMd5: digest });
+      await checkTradePwdDigest(digest);
       onComplete(digest);
       loader.close();
       close();
@@ -103,7 +103,7 @@ export function PayPwdConfirmAlert({ type, firstPwd = "", tag, tokenVerify = "" 
         // Compared on the device first, so a mismatch sends nothing.
         if (firstPwd !== code) throw new Error(i18n("确认支付密码与支付密码不一致"));
         const digest = generateMd5(code);
-        await RequestServices.setTradePwd({ tradePwdMd5: generateMd5(firstPwd), confirmTradePwdMd5: digest, tokenVerify });
+        await setTradePwdDigests(generateMd5(firstPwd), digest, tokenVerify);
         showTipToast(i18n("支付密码设置成功"));
         eventBus.fire(new SetupTradeEvent(digest));
         LoginBloc.shared.fetchUserInfo();
@@ -119,7 +119,7 @@ export function PayPwdConfirmAlert({ type, firstPwd = "", tag, tokenVerify = "" 
     busy.current = true;
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.verifyTradePwd({ tradePwdMd5: generateMd5(code) });
+      await checkTradePwdDigest(generateMd5(code));
       loader.close();
       close();
     } catch (e) {

@@ -1,16 +1,16 @@
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
-import { openTarget } from "../../../trade/spot/spot_targets";
 import { ForwardArrow } from "../../../widget/assets_kit/assets_kit";
+import { openTarget } from "../../../base/navigation/message_routing";
 import { recordStatusOf } from "./assets_record_status";
 import { assetsRecordTypeNames, recordTypeIcon } from "./assets_record_types";
 import type { AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
-import { BankCardInfo } from "./models/order_info_records";
+import type { BankCardInfo } from "./models/order_info_records";
 import { TypeIcon } from "./type_icon";
+import { fetchBankCards } from "./detail/record_detail_model";
 
 export type RecordTap =
   | { kind: "card"; needsCards: boolean }
@@ -44,8 +44,7 @@ async function onTap(rec: AssetsRecordListItemEntity): Promise<void> {
       let cards: BankCardInfo[] | undefined;
       if (tap.needsCards) {
         try {
-          const r = await RequestServices.cardStaticList({});
-          if (Array.isArray(r.jsonData)) cards = r.jsonData.map((c) => BankCardInfo.fromJson(c));
+          cards = await fetchBankCards();
         } catch {
           return;
         }

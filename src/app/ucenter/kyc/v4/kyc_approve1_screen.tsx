@@ -4,7 +4,6 @@ import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
-import { RequestServices } from "../../../data/http/request_services";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { showCustomDatePick } from "../../../widget/input/date_picker";
@@ -13,6 +12,7 @@ import { UCBaseWidget } from "../../common/uc_base_widget";
 import { pushSmsCodeSelection } from "../../login/sms_code_selection_screen";
 import type { KycThirdInfoEntity } from "./kyc_models";
 import { CARD_TYPE_LABELS, dateText, expiryAfterIssue, expiryMinimum, expiryInitial, issueBeforeExpiry, level1Ready, parseDateText, uploadTiles } from "./kyc_rules";
+import { applyKycLv1 } from "./kyc_approve_model";
 import { UploadWidget } from "./kyc_upload_widget";
 
 export const fieldBox = (): React.CSSProperties => ({
@@ -154,7 +154,7 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
     submitting.current = true;
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.applyKycLv1({
+      await applyKycLv1({
         sscId,
         passport,
         frontPhoto: photos.front,

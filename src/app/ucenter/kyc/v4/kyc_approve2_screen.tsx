@@ -3,13 +3,13 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import type { KycThirdInfoEntity } from "./kyc_models";
 import { attachmentList } from "./kyc_rules";
 import { caption, KycLevelPage, NoteLines } from "./kyc_approve1_screen";
+import { applyKycLv2 } from "./kyc_approve_model";
 import { UploadWidget } from "./kyc_upload_widget";
 
 /** Level 2: up to four images proving the address. Pops true after the server took them. */
@@ -25,7 +25,7 @@ export function KYCApprove2V4Screen({ level }: { level?: KycThirdInfoEntity }) {
     submitting.current = true;
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.applyKycLv2({ attachmentList: list });
+      await applyKycLv2(list);
     } catch (e) {
       loader.close();
       submitting.current = false;

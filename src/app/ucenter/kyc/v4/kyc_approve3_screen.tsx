@@ -7,59 +7,14 @@ import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom
 import { requirePlatform } from "../../../../platform/platform";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { useNotifier } from "../../../base/use_notifier";
-import { RetryFaildBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
-import { isJsonObject } from "../../../data/http/json_codec";
-import { RequestServices } from "../../../data/http/request_services";
-import { uploadVideo } from "../../../data/http/upload_services";
-import { textOf } from "../../../data/static_table/model/static_table_record";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { ImageSelectUtils } from "../../../utils/image_select_utils";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { primarySubmitButton, whiteSubmitButton } from "../../../widget/input/submit_button";
 import type { KycThirdInfoEntity } from "./kyc_models";
-import { compressedVideoTooLarge, pickedVideoTooLarge, uploadProgressText } from "./kyc_rules";
+import { uploadProgressText } from "./kyc_rules";
 import { KycLevelPage, NoteLines } from "./kyc_approve1_screen";
 import { recordFrontVideo, videoPickerTexts } from "./video_capture_screen";
-
-/** The random number the video reads aloud. */
-export class KYCLv2Bloc extends RetryFaildBloc {
-  randNo: string | undefined;
-  constructor() {
-    super();
-    void this.fetchRandom();
-  }
-  async fetchRandom(): Promise<void> {
-    this.viewState = ViewState.Busy;
-    this.setViewDataState(ViewDataState.loading);
-    try {
-      const d = (await RequestServices.getRandomNumber()).jsonData;
-      this.randNo = isJsonObject(d) ? textOf(d.rand_no) : undefined;
-      if (!this.randNo) throw new Error("no number");
-      this.viewState = ViewState.Idle;
-      this.setViewDataState(ViewDataState.ready);
-    } catch {
-      this.viewState = ViewState.Idle;
-      this.setViewDataState(ViewDataState.faild);
-    }
-  }
-  reloadData(): void {
-    void this.fetchRandom();
-  }
-  async approve(url: string, randNo: string): Promise<boolean> {
-    const loader = showFullScreenLoading();
-    try {
-      await RequestServices.applyKycLv3({ holdVideo: url, randNo });
-      loader.close();
-      return true;
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return false;
-    }
-  }
-}
-
-type FileLike = { name: string; size: number; type: string; arrayBuffer(): Promise<ArrayBuffer>; slice(start?: number, end?: number, contentType?: string): Blob };
+import { KYCLv2Bloc, FileLike, uploadLv3Video } from "./kyc_approve_model";
 
 function UploadProgressDialog({ progress }: { progress: number }) {
   return (
@@ -89,8 +44,6 @@ function SourceRow({ text, value }: { text: string; value: string }) {
   );
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** Level 3: record or pick a short selfie video reading the number aloud, upload it, submit. */
 export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   const nav = useNavigator();
@@ -106,23 +59,15 @@ export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity })
 
   const upload = async (file: FileLike) => {
     setProgress(0);
-    const tooLarge = () => {
-      setProgress(undefined);
-      showErrorToast(i18n("文件过大，请减少视频时间"));
-    };
-    if (pickedVideoTooLarge(file.size)) return tooLarge();
-    // No compressor in a browser: its first tenth of the bar passes at once.
-    setProgress(0.1);
-    await wait(300);
-    if (compressedVideoTooLarge(file.size)) return tooLarge();
     const number = randNo ?? "";
     try {
-      const r = await uploadVideo(file, (sent, total) => total > 0 && setProgress((sent / total) * 0.8 + 0.1));
-      const url = (r.jsonData as { url?: unknown } | null)?.url;
-      if (url === undefined || url === null || url === "") throw i18n("服务器网络异常，请稍后再试");
-      setProgress(1);
-      await wait(500);
-      setUploaded({ url: String(url), randNo: number, preview: URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: file.type || "video/mp4" })) });
+      const url = await uploadLv3Video(file, setProgress);
+      if (url === undefined) {
+        setProgress(undefined);
+        showErrorToast(i18n("文件过大，请减少视频时间"));
+        return;
+      }
+      setUploaded({ url, randNo: number, preview: URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: file.type || "video/mp4" })) });
       setProgress(undefined);
     } catch (e) {
       setProgress(undefined);
@@ -188,3 +133,4 @@ export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity })
     </KycLevelPage>
   );
 }
+

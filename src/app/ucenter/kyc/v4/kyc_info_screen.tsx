@@ -6,9 +6,7 @@ import { RefreshController } from "../../../../base_ui_module/refresh/refresh_co
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { useNotifier } from "../../../base/use_notifier";
-import { RetryFaildBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
 import { Api } from "../../../data/api_config";
-import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
@@ -16,44 +14,9 @@ import { UCBaseWidget } from "../../common/uc_base_widget";
 import { chatWithServices } from "../../login/login_services";
 import { LoginBloc } from "../../login/login_bloc";
 import { runPartnerSdk } from "../kyc_utils";
-import { KycInfoEntry, KycThirdInfo, type KycThirdInfoEntity, type KycThirdInfoEntityFeaturesLimitation } from "./kyc_models";
+import { type KycThirdInfoEntity, type KycThirdInfoEntityFeaturesLimitation } from "./kyc_models";
 import { kycCentreState, levelUsesSdk } from "./kyc_rules";
-
-export class KYCInfoBloc extends RetryFaildBloc {
-  kycThirdInfo: KycThirdInfo | undefined;
-  kycInfo: KycInfoEntry | undefined;
-  constructor() {
-    super();
-    this.fetchDetail().catch(() => undefined);
-  }
-  async fetchDetail(): Promise<void> {
-    if (!this.kycInfo) {
-      this.viewState = ViewState.Busy;
-      this.setViewDataState(ViewDataState.loading);
-    }
-    try {
-      await Promise.all([
-        RequestServices.thirdKycInfo().then((r) => {
-          this.kycThirdInfo = KycThirdInfo.fromJson(r.jsonData);
-        }),
-        RequestServices.kycInfo().then((r) => {
-          this.kycInfo = KycInfoEntry.fromJson(r.jsonData);
-        }),
-      ]);
-    } catch (e) {
-      if (!this.kycInfo) {
-        this.viewState = ViewState.Idle;
-        this.setViewDataState(ViewDataState.faild);
-      }
-      throw e;
-    }
-    if (this.kycInfo) this.viewState = ViewState.Idle;
-    this.setViewDataState(ViewDataState.ready);
-  }
-  reloadData(): void {
-    this.fetchDetail().catch(() => undefined);
-  }
-}
+import { KYCInfoBloc } from "./kyc_info_model";
 
 const screens: Record<string, () => Promise<ComponentType<{ level?: KycThirdInfoEntity }>>> = {
   "1": async () => (await import("./kyc_approve1_screen")).KYCApprove1V4Screen,

@@ -1,23 +1,12 @@
 import { useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { uploadIdPhoto } from "../../../data/http/upload_services";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { ImageSelectUtils, MediaRequestType, PickedMediaType } from "../../../utils/image_select_utils";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
-import { idPhotoProblem } from "./kyc_rules";
+import { uploadKycPhoto } from "./kyc_approve_model";
 
 export type UploadReport = { url: string; kind: "1" | "2" };
-
-/** Sends one picked ID photo under its bare name after the type and size check. */
-export async function uploadKycPhoto(file: File): Promise<string> {
-  const problem = idPhotoProblem(file.name, file.type, file.size);
-  if (problem) throw problem;
-  const r = await uploadIdPhoto(file);
-  const url = (r.jsonData as { url?: unknown } | null)?.url;
-  if (url === undefined || url === null || url === "") throw i18n("图片上传出错");
-  return String(url);
-}
 
 function EmptyArt() {
   return (

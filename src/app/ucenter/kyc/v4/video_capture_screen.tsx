@@ -3,6 +3,7 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
+import { useInterval } from "../../common/use_timers";
 
 /** Texts of the capture screen. */
 export interface VideoPickerTextDelegate {
@@ -59,15 +60,14 @@ function VideoCaptureScreen({ texts }: { texts: VideoPickerTextDelegate }) {
   useEffect(() => () => {
     if (preview) URL.revokeObjectURL(preview);
   }, [preview]);
-  useEffect(() => {
-    if (phase !== "recording") return;
-    const t = setInterval(() => {
+  useInterval(
+    () => {
       const ms = Date.now() - startedAt.current;
       setElapsed(ms);
       if (ms >= MAX_MS) stop();
-    }, 200);
-    return () => clearInterval(t);
-  });
+    },
+    phase === "recording" ? 200 : null,
+  );
 
   const start = () => {
     const s = stream.current;

@@ -5,7 +5,6 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { WantRefreshFinancePosition } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
@@ -23,6 +22,7 @@ import { messageRouting } from "../../../base/navigation/message_routing";
 import { LoginBloc } from "../../login/login_bloc";
 import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
 import { cardTags, cellLabel, entryTypeCode, filterCards, firstUnmetLink, productExtra, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, useCardPages, type Json } from "./gift_card_cells";
+import { fetchVoucherRules, spendBonusCard, claimCard, fetchUserCards } from "./gift_card_model";
 
 const HIGHLIGHT = "#CFFD15";
 // Lime text cannot be read on the light card: there the highlight is the darker lime ink.
@@ -81,7 +81,7 @@ async function showCardRules(card: Json): Promise<void> {
   } else if (t === "8") {
     let d: Json;
     try {
-      d = ((await RequestServices.voucherRuleDec({ voucherProductId: txt(card, "voucher_product_id") ?? "" } as never)).jsonData ?? {}) as Json;
+      d = await fetchVoucherRules(txt(card, "voucher_product_id") ?? "");
     } catch {
       return;
     }
@@ -133,10 +133,8 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
     if (label.action !== "use" && label.action !== "claim") return;
     const loader = showFullScreenLoading();
     try {
-      // Derivatives bonus cards are spent through their own account.
-      const use = txt(card, "voucher_type") === "7" ? RequestServices.useBonusDerivsVoucher : RequestServices.useBonusVoucher;
-      if (label.action === "use") await use({ voucherId: id, amount: txt(card, "amount") ?? "" } as never);
-      else await RequestServices.voucherClaim({ userVoucherId: id } as never);
+      if (label.action === "use") await spendBonusCard(txt(card, "voucher_type") === "7", id, txt(card, "amount") ?? "");
+      else await claimCard(id);
       card.status = "2";
       eventBus.fire(new WantRefreshFinancePosition());
       refreshAssetsInBackground();
@@ -188,11 +186,7 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
   const [typeCode, setTypeCode] = useState(() => entryTypeCode(entry));
   const [statusCode, setStatusCode] = useState("0");
   const [, setRound] = useState(0);
-  const { rows: cards, failed, paging, load, loadMore } = useCardPages<Json>((page) => RequestServices.getUserCard({ page: String(page) } as never).then((r) => {
-    const list = ((r.jsonData ?? {}) as Json).list;
-    if (!Array.isArray(list)) throw new Error("error:data is not a list");
-    return list as Json[];
-  }));
+  const { rows: cards, failed, paging, load, loadMore } = useCardPages<Json>(fetchUserCards);
   useEffect(load, [load]);
   useEffect(() => {
     // Bonus and trial cards are spent in the contract account: offer to open it first.
@@ -224,3 +218,4 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
     </div>
   );
 }
+

@@ -1,3 +1,4 @@
+import { clock } from "../../../utils/clock";
 import { isPlainObject, type JsonObject } from "../../../generated/json/base/json_convert_core";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
@@ -47,7 +48,7 @@ export class GiftCardEntity {
 }
 
 /** Whole days from now to the expiry (seconds), truncated, plus one; an expired card has 0. */
-export function giftCardDaysLeft(expireSeconds: string | undefined, nowMs: number): number {
+export function giftCardDaysLeft(expireSeconds: string | undefined, nowMs: number = clock.now()): number {
   const exp = Number(expireSeconds ?? "0") * 1000;
   if (!(exp > nowMs)) return 0;
   const days = Math.trunc((exp - nowMs) / 86_400_000) + 1;

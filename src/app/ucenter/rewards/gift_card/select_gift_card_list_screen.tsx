@@ -6,49 +6,22 @@ import { useNavigator } from "../../../../base_ui_module/navigation/navigator_vi
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { useNotifier } from "../../../base/use_notifier";
-import { RetryFaildBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AppBar } from "../../../utils/app_bar";
-import { clock } from "../../../utils/clock";
 import { StringUtils } from "../../../utils/string_utils";
 import { EmptyView } from "../../../widget/assets_kit/account_pages_kit";
 import { whiteSubmitButton } from "../../../widget/input/submit_button";
-import { GiftCardEntity, giftCardDaysLeft, pickableCards, rateUpLabel } from "./gift_card_entity";
+import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
+import { SelectGiftCardListBloc } from "./gift_card_model";
 
 /** The picker's result for "不使用加息券". */
 export const NO_COUPON = "Cancel";
-
-class SelectGiftCardListBloc extends RetryFaildBloc {
-  cards: GiftCardEntity[] = [];
-  constructor(readonly itemId: string, readonly relationId: string) {
-    super();
-    void this.loadListData();
-  }
-  async loadListData(): Promise<void> {
-    this.setViewState(ViewState.Busy);
-    this.setViewDataState(ViewDataState.loading);
-    try {
-      const r = await RequestServices.getUserCard1({ relationId: this.relationId });
-      this.cards = pickableCards((r.jsonData as { list?: unknown } | null)?.list, this.itemId);
-      this.notifyListeners();
-      this.setViewState(ViewState.Idle);
-      this.setViewDataState(ViewDataState.ready);
-    } catch {
-      this.setViewState(ViewState.Idle);
-      this.setViewDataState(ViewDataState.faild);
-    }
-  }
-  reloadData(): void {
-    void this.loadListData();
-  }
-}
 
 /** A rate-up card; in the picker a tap on the label of a usable card picks it. */
 export function GiftCardListCellFinance({ card, selectMode, selected, onPick }: { card: GiftCardEntity; selectMode: boolean; selected: boolean; onPick?: (c: GiftCardEntity) => void }) {
   const coin = StaticTableSerivices.getCoinNameByItemId(card.item_id);
   const expiry = StringUtils.formatDateMs(Number(card.expire ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" });
-  const days = giftCardDaysLeft(card.expire, clock.now());
+  const days = giftCardDaysLeft(card.expire);
   const label = rateUpLabel(card, selectMode, selected);
   const labelColour = label.usable ? CTheme.c_title01.css : CTheme.c_title03.css;
   const tags = [i18n("理财"), coin, `${days} ${i18n("天")}`].filter((t) => t.trim() !== "");

@@ -2,7 +2,6 @@ import { useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { needLoginEvent } from "../../../data/local/events";
 import { switchToAssestTab, switchToCoinExchangeTab } from "../../../home/main_tab_switch";
@@ -11,7 +10,8 @@ import { verifyLoginPwd } from "../../../widget/verify/login_pwd_verification";
 import { disableSubmitButton, primarySubmitButton } from "../../../widget/input/submit_button";
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { LoginBloc } from "../../login/login_bloc";
-import { verifyFor } from "../security_flows";
+import { verifyFor } from "../security_verify";
+import { deleteAccount } from "./account_delete_model";
 
 // The two texts live in the language packs under these keys; a pack without them shows ours.
 const PRE_DEFAULT = "1. 请确保账户内没有持仓、挂单和余额\n2. 请确保没有进行中的C2C订单和申诉";
@@ -54,7 +54,7 @@ export function AccountDeleteScreen() {
 
   const send = async (token: string) => {
     try {
-      await RequestServices.deleteAccount({ tokenVerify: token });
+      await deleteAccount(token);
     } catch (e) {
       showErrorToast(errorText(e));
       return;
@@ -111,3 +111,4 @@ export function AccountDeleteScreen() {
     </div>
   );
 }
+

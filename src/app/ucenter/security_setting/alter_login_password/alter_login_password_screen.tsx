@@ -2,10 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { KeyboardDissmissable } from "../../../../base_ui_module/widget/input/keyboard_dissmissable";
-import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
-import { ViewBloc } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
-import { generateMd5 } from "../../../utils/encrypt/aes_util";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { LoginPasswordInput } from "../../../widget/input/login_password_input";
@@ -13,24 +9,10 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { RuleLine } from "../../login/login_ui";
-import { checkLoginPasswordChange, passwordRuleStates } from "../security_rules";
-import { verifyFor } from "../security_flows";
+import { passwordRuleStates } from "../security_rules";
+import { verifyFor } from "../security_verify";
 import { FormColumn, OutflowNotice } from "../security_kit";
-
-export class AlterLoginPasswordScreenBloc extends ViewBloc {
-  readonly current = new TextEditingController();
-  readonly next = new TextEditingController();
-  readonly confirm = new TextEditingController();
-  submit(): void {
-    checkLoginPasswordChange(this.current.text, this.next.text, this.confirm.text);
-  }
-  override dispose(): void {
-    this.current.dispose();
-    this.next.dispose();
-    this.confirm.dispose();
-    super.dispose();
-  }
-}
+import { AlterLoginPasswordScreenBloc } from "./alter_login_password_model";
 
 export function AlterLoginPasswordScreen() {
   const [bloc] = useState(() => new AlterLoginPasswordScreenBloc());
@@ -56,9 +38,7 @@ export function AlterLoginPasswordScreen() {
     if (busy.current) return;
     busy.current = true;
     try {
-      bloc.submit();
-      // The server's form: unsalted lower-case hex MD5 of each password.
-      await RequestServices.updatePassword({ oldPasswordMd5: generateMd5(bloc.current.text), passwordMd5: generateMd5(bloc.next.text), tokenVerify: token.current });
+      await bloc.submit(token.current);
     } catch (e) {
       showErrorToast(errorText(e));
       return;

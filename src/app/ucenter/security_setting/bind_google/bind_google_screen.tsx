@@ -3,11 +3,6 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { requirePlatform } from "../../../../platform/platform";
-import { ViewBloc, ViewState } from "../../../base/view_bloc";
-import { isJsonObject } from "../../../data/http/json_codec";
-import { RequestServices } from "../../../data/http/request_services";
-import { retry3times } from "../../../data/http/request_pipeline";
-import { textOf } from "../../../data/static_table/model/static_table_record";
 import { CustomizableApp } from "../../../theme/application_config";
 import { copyAndShowToast, showErrorToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
@@ -19,43 +14,7 @@ import { LoginBloc } from "../../login/login_bloc";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { authenticatorAccount, authenticatorUri } from "../security_rules";
 import { OutflowNotice } from "../security_kit";
-
-export type BindGoogleScreenType = "bind" | "alter";
-
-export enum DataState {
-  loading,
-  ready,
-  faild,
-}
-
-export class BindGoogleScreenBloc extends ViewBloc {
-  googleSecret: string | undefined;
-  dataState = DataState.loading;
-
-  reloadData(): Promise<void> {
-    return this.requestGoogleSecret();
-  }
-  setGoogleSecret(s: string | undefined): void {
-    if (s === this.googleSecret) return;
-    this.googleSecret = s;
-    this.notifyListeners();
-  }
-  async requestGoogleSecret(): Promise<void> {
-    this.viewState = ViewState.Busy;
-    this.dataState = DataState.loading;
-    this.notifyListeners();
-    try {
-      const res = await retry3times(() => RequestServices.getGoogleSecret());
-      const d = res.jsonData;
-      this.setGoogleSecret(isJsonObject(d) ? textOf(d.secret) : undefined);
-      this.dataState = DataState.ready;
-    } catch {
-      this.dataState = DataState.faild;
-    }
-    this.viewState = ViewState.Idle;
-    if (!this.isDisposed) this.notifyListeners();
-  }
-}
+import { BindGoogleScreenType, DataState, BindGoogleScreenBloc } from "./bind_google_model";
 
 const AUTHENTICATOR_STORE = "https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2";
 

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { KeyboardDissmissable } from "../../../../base_ui_module/widget/input/keyboard_dissmissable";
-import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
-import { ViewBloc } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -13,67 +10,12 @@ import { VerifyCodeInputView2, VerifyCodeInputViewType } from "../../auth/common
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { LoginBloc } from "../../login/login_bloc";
-import { captchaFields } from "../../login/login_screen_bloc";
-import { checkBindMobile, checkBindMobileSubmit, checkEmailForm, checkNewMobile } from "../security_rules";
 import { FormColumn, OutflowNotice } from "../security_kit";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { chatWithServices } from "../../login/login_services";
 import { YRUserCenterProfileSecurityType } from "../../auth/common_security_auth/security_task_logic";
-
-export class UserCenterSecurityBindMobileSuccess {}
-export class UserCenterSecurityUpdateMobileSuccess {}
-export class UserCenterSecurityBindEmailSuccess {}
-export class UserCenterSecurityUpdateEmailSuccess {}
-
-class MobileFormBloc extends ViewBloc {
-  readonly area = new TextEditingController();
-  readonly mobile = new TextEditingController();
-  readonly code = new TextEditingController();
-  constructor(area: string) {
-    super();
-    this.area.text = area;
-  }
-  override dispose(): void {
-    this.area.dispose();
-    this.mobile.dispose();
-    this.code.dispose();
-    super.dispose();
-  }
-}
-
-export class BindMobileScreenBloc extends MobileFormBloc {
-  constructor() {
-    super(StaticTableBloc.shared.appInitialData?.defaultArea || "86");
-  }
-  async requestMobileVerifyCode(): Promise<void> {
-    checkBindMobile(this.area.text, this.mobile.text);
-    const extra = await captchaFields("bind_mobile", 12);
-    await RequestServices.bindMobileCode({ area: this.area.text, mobile: this.mobile.text, extra });
-  }
-  submit(): void {
-    checkBindMobileSubmit(this.area.text, this.mobile.text, this.code.text);
-  }
-}
-
-export class AlterMobileScreenBloc extends MobileFormBloc {
-  constructor() {
-    super(LoginBloc.shared.loginInfo?.accountInfo?.area || "86");
-  }
-  private current() {
-    const a = LoginBloc.shared.loginInfo?.accountInfo;
-    return { area: a?.area, mobile: a?.mobile };
-  }
-  async getMobileCode(): Promise<void> {
-    checkNewMobile(this.area.text, this.mobile.text, this.current());
-    const extra = await captchaFields("alter_mobile", 12);
-    await RequestServices.bindMobileCode({ area: this.area.text, mobile: this.mobile.text, extra });
-  }
-  submit(): void {
-    checkNewMobile(this.area.text, this.mobile.text, this.current());
-    if (this.code.text.length !== 6) throw new Error(i18n("请输入正确的6位验证码"));
-  }
-}
+import { UserCenterSecurityBindMobileSuccess, UserCenterSecurityUpdateMobileSuccess, UserCenterSecurityBindEmailSuccess, UserCenterSecurityUpdateEmailSuccess, BindMobileScreenBloc, AlterMobileScreenBloc, BindEmailScreenBloc } from "./bind_mobile_model";
 
 function useBloc<B extends { dispose(): void }>(make: () => B): B {
   const [b] = useState(make);
@@ -111,8 +53,7 @@ export function BindMobileScreen({ tokenVerify }: { tokenVerify: string }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      bloc.submit();
-      await RequestServices.bindMobile({ area: bloc.area.text, mobile: bloc.mobile.text, mobileCode: bloc.code.text, tokenVerify });
+      await bloc.submit(tokenVerify);
     } catch (e) {
       showErrorToast(errorText(e));
       return;
@@ -149,8 +90,7 @@ export function AlterMobileScreen({ tokenVerify }: { tokenVerify: string }) {
   const submit = async () => {
     const loader = showFullScreenLoading();
     try {
-      bloc.submit();
-      await RequestServices.updateMobile({ area: bloc.area.text, mobile: bloc.mobile.text, mobileCode: bloc.code.text, tokenVerify });
+      await bloc.submit(tokenVerify);
     } catch (e) {
       showErrorToast(errorText(e));
       loader.close();
@@ -179,29 +119,6 @@ export function AlterMobileScreen({ tokenVerify }: { tokenVerify: string }) {
   );
 }
 
-export class BindEmailScreenBloc extends ViewBloc {
-  readonly email = new TextEditingController();
-  readonly code = new TextEditingController();
-  constructor(readonly change: boolean) {
-    super();
-  }
-  private current(): string | undefined {
-    return this.change ? (LoginBloc.shared.loginInfo?.accountInfo?.email ?? "") : undefined;
-  }
-  async sendCode(): Promise<void> {
-    checkEmailForm(this.email.text, undefined, this.current());
-    await RequestServices.bindEmailCode({ email: this.email.text.trim() });
-  }
-  submit(): void {
-    checkEmailForm(this.email.text, this.code.text, this.current());
-  }
-  override dispose(): void {
-    this.email.dispose();
-    this.code.dispose();
-    super.dispose();
-  }
-}
-
 /** Binding an e-mail address, or with `change` replacing the bound one. */
 export function BindEmailScreen({ tokenVerify, change }: { tokenVerify: string; change: boolean }) {
   const bloc = useBloc(() => new BindEmailScreenBloc(change));
@@ -209,10 +126,7 @@ export function BindEmailScreen({ tokenVerify, change }: { tokenVerify: string; 
   const submit = async () => {
     const loader = showFullScreenLoading();
     try {
-      bloc.submit();
-      const p = { email: bloc.email.text.trim(), emailCode: bloc.code.text, tokenVerify };
-      if (change) await RequestServices.changeEmail(p);
-      else await RequestServices.bindEmail(p);
+      await bloc.submit(tokenVerify);
     } catch (e) {
       loader.close();
       showErrorToast(errorText(e));

@@ -2,34 +2,16 @@ import { useCallback, useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { isJsonObject } from "../../../data/http/json_codec";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { WantRefreshDeviceList } from "../../../data/local/events";
-import { textOf } from "../../../data/static_table/model/static_table_record";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { primarySubmitButton, whiteSubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { LoginBloc } from "../../login/login_bloc";
-import { verifyFor } from "../security_flows";
+import { verifyFor } from "../security_verify";
 import { deviceLine, deviceTime } from "../security_rules";
-
-const KEYS = ["id", "user_id", "model", "login_ip", "version", "last_login_at", "last_login_time", "platform_id", "is_translate", "login_city"] as const;
-export type DeviceItemEntity = Partial<Record<(typeof KEYS)[number], string>>;
-
-export function deviceFromJson(o: unknown): DeviceItemEntity {
-  const r: DeviceItemEntity = {};
-  if (isJsonObject(o)) for (const k of KEYS) r[k] = textOf(o[k]);
-  return r;
-}
-
-export async function loadDevices(page: number, pageSize: number): Promise<DeviceItemEntity[]> {
-  const d = (await RequestServices.emailDeviceList({ page: String(page), pageSize: String(pageSize) })).jsonData;
-  const list = isJsonObject(d) ? d.list : undefined;
-  if (!Array.isArray(list)) throw new Error("error:data is not a list");
-  return list.map(deviceFromJson);
-}
+import { DeviceItemEntity, loadDevices, removeDeviceRecord, closeMailNotice, openMailNotice } from "./device_list_model";
 
 async function removeDevice(d: DeviceItemEntity): Promise<void> {
   if (!LoginBloc.shared.isOpenEmail) {
@@ -39,7 +21,7 @@ async function removeDevice(d: DeviceItemEntity): Promise<void> {
   const token = await verifyFor("31");
   if (token === undefined) return;
   try {
-    await RequestServices.removeDevice({ id: d.id ?? "", tokenVerify: token });
+    await removeDeviceRecord(d, token);
     showTipToast(i18n("移除成功"));
     eventBus.fire(new WantRefreshDeviceList());
   } catch (e) {
@@ -117,7 +99,7 @@ export function EmailNotifyRecordListScreen() {
     const token = await verifyFor("32");
     if (token === undefined) return;
     try {
-      await RequestServices.closeMailNotice({ tokenVerify: token });
+      await closeMailNotice(token);
       LoginBloc.shared.fetchUserInfo();
       showTipToast(i18n("取消成功"));
     } catch (e) {
@@ -127,7 +109,7 @@ export function EmailNotifyRecordListScreen() {
   const openNotice = async () => {
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.openMailNotice();
+      await openMailNotice();
       LoginBloc.shared.fetchUserInfo();
     } catch (e) {
       showErrorToast(errorText(e));
@@ -175,3 +157,4 @@ export function EmailNotifyRecordListScreen() {
     />
   );
 }
+

@@ -3,43 +3,18 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { requirePlatform } from "../../../../platform/platform";
 import { useNotifier } from "../../../base/use_notifier";
-import { ViewBloc, ViewState } from "../../../base/view_bloc";
+import { ViewState } from "../../../base/view_bloc";
 import { debugPrint } from "../../../utils/debug_print";
-import { encodeJson, isJsonObject } from "../../../data/http/json_codec";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { UserInfoWantUpdateEvent } from "../../../data/local/events";
-import { textOf } from "../../../data/static_table/model/static_table_record";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
-import { LoginBloc } from "../../login/login_bloc";
-import { verifyFor } from "../security_flows";
-import { passKeyField } from "../security_rules";
-
-const KEYS = ["id", "user_id", "type", "phone_type", "device_id", "last_life_time", "status", "created_at"] as const;
-export type PasskeyEntity = Partial<Record<(typeof KEYS)[number], string>>;
-export const PasskeyEntity = {
-  fromJson(o: unknown): PasskeyEntity {
-    const r: PasskeyEntity = {};
-    if (isJsonObject(o)) for (const k of KEYS) r[k] = textOf(o[k]);
-    return r;
-  },
-  toJson(p: PasskeyEntity): Record<string, string | null> {
-    return Object.fromEntries(KEYS.map((k) => [k, p[k] ?? null]));
-  },
-};
-
-/** The first registered passkey, or undefined when the list is missing or empty. */
-export async function fetchFirstPasskey(): Promise<PasskeyEntity | undefined> {
-  const d = (await RequestServices.passKeyList()).jsonData;
-  const list = isJsonObject(d) ? d.list : undefined;
-  return Array.isArray(list) && list.length > 0 ? PasskeyEntity.fromJson(list[0]) : undefined;
-}
+import { verifyFor } from "../security_verify";
+import { createPasskeyCredential, registerPasskey, closePasskey, BiometricRecCloseScreenBloc } from "./passkey_model";
 
 function PasskeyPicture({ size = 120 }: { size?: number }) {
   const accent = "#cffd15";
@@ -85,11 +60,7 @@ export function BiometricRecOpenScreen() {
     setBusy(true);
     let response = "";
     try {
-      const d = (await RequestServices.openPassArgs()).jsonData;
-      const options = isJsonObject(d) ? d.publicKey : undefined;
-      if (!isJsonObject(options)) throw new Error("no creation options");
-      response = await requirePlatform("passkey").createCredential(encodeJson(options));
-      if (!response) throw new Error("empty registration");
+      response = await createPasskeyCredential();
     } catch {
       setBusy(false);
       showErrorToast(i18n("开启失败"));
@@ -97,7 +68,7 @@ export function BiometricRecOpenScreen() {
     }
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.openPassKey({ passKey: passKeyField(response), tokenVerify: token });
+      await registerPasskey(response, token);
     } catch (e) {
       loader.close();
       setBusy(false);
@@ -149,25 +120,6 @@ export function BiometricRecOpenScreen() {
   );
 }
 
-/** The registered passkey; undefined until loaded, and when there is none to show. */
-export class BiometricRecCloseScreenBloc extends ViewBloc {
-  passkey: PasskeyEntity | undefined;
-  constructor() {
-    super();
-    void this.fetchPassKeyList();
-  }
-  async fetchPassKeyList(): Promise<void> {
-    this.setViewState(ViewState.Busy);
-    LoginBloc.shared.fetchUserInfo();
-    try {
-      this.passkey = await fetchFirstPasskey();
-    } catch {
-      // a failed list leaves the page blank
-    }
-    this.setViewState(ViewState.Idle);
-  }
-}
-
 /** Shows the registered passkey and removes it. */
 export function BiometricRecCloseScreen() {
   const nav = useNavigator();
@@ -186,7 +138,7 @@ export function BiometricRecCloseScreen() {
     if (token === undefined) return;
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.closePassKey({ tokenVerify: token });
+      await closePasskey(token);
     } catch (e) {
       loader.close();
       showTipToast(i18n("关闭失败:@").replace("@", errorText(e)));
@@ -230,3 +182,4 @@ export function BiometricRecCloseScreen() {
     />
   );
 }
+

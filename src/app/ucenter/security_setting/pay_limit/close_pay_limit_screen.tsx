@@ -4,8 +4,6 @@ import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
 import { TextField } from "../../../../base_ui_module/widget/text_input/text_field";
-import { ViewBloc } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
@@ -14,17 +12,7 @@ import { useSheetClose } from "../../auth/common_security_auth/common_security_s
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import type { PayLimit } from "../../login/user_configs";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
-
-export class ClosePayLimitScreenBloc extends ViewBloc {
-  readonly amount = new TextEditingController();
-  async submit(itemId: string, amount: string, tokenVerify: string): Promise<void> {
-    await RequestServices.updatePayLimit({ itemId, amount, tokenVerify });
-  }
-  override dispose(): void {
-    this.amount.dispose();
-    super.dispose();
-  }
-}
+import { ClosePayLimitScreenBloc } from "./close_pay_limit_model";
 
 /** The amount box with the coin at its end; a tap on the coin picks another digital coin. */
 export function CoinNumInputView({ controller, hint, coinName, itemId, onCoin }: { controller: TextEditingController; hint: string; coinName: string; itemId: string; onCoin: (c: { itemId: string; coinName: string }) => void }) {

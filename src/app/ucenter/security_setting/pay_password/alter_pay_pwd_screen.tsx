@@ -2,10 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { KeyboardDissmissable } from "../../../../base_ui_module/widget/input/keyboard_dissmissable";
-import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
-import { ViewBloc } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
-import { generateMd5 } from "../../../utils/encrypt/aes_util";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
@@ -14,23 +10,9 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { LoginBloc } from "../../login/login_bloc";
-import { checkTradePwdReset } from "../security_rules";
-import { verifyFor } from "../security_flows";
+import { verifyFor } from "../security_verify";
 import { FormColumn, OutflowNotice } from "../security_kit";
-
-export class AlterPayPwdScreenBloc extends ViewBloc {
-  readonly pwd = new TextEditingController();
-  readonly confirm = new TextEditingController();
-  async submit(tokenVerify: string): Promise<void> {
-    checkTradePwdReset(this.pwd.text, this.confirm.text);
-    await RequestServices.resetTradePwdV4({ tradePwdMd5: generateMd5(this.pwd.text), confirmTradePwdMd5: generateMd5(this.confirm.text), tokenVerify });
-  }
-  override dispose(): void {
-    this.pwd.dispose();
-    this.confirm.dispose();
-    super.dispose();
-  }
-}
+import { AlterPayPwdScreenBloc } from "./alter_pay_pwd_model";
 
 export function AlterPayPwdScreen() {
   const [bloc] = useState(() => new AlterPayPwdScreenBloc());

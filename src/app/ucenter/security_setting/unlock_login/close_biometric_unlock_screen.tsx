@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -9,12 +8,12 @@ import { useSheetClose } from "../../auth/common_security_auth/common_security_s
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { FaceIcon, FingerprintIcon } from "../../login/login_ui";
 import { LoginBloc } from "../../login/login_bloc";
+import { useTimeout } from "../../common/use_timers";
 
 /** Confirms switching biometric unlock on or off with the biometrics themselves or the login password. */
 export function CloseBiometricUnlockScreeen({ isFace, isOpen }: { isFace: boolean; isOpen: boolean }) {
   const label = isFace ? i18n("面容") : i18n("指纹");
   const close = useSheetClose();
-  const live = useRef(true);
   const done = async () => {
     // Set to the page's own mode: a second confirmation can never turn it back.
     await LoginBloc.shared.setBiologicalAuth(isOpen);
@@ -27,13 +26,7 @@ export function CloseBiometricUnlockScreeen({ isFace, isOpen }: { isFace: boolea
     if ((await getBiometric()) === BiometricsType.NONE) return refused();
     await authBiometricNew(refused, () => void done());
   };
-  useEffect(() => {
-    const t = setTimeout(() => live.current && void trigger(), 300);
-    return () => {
-      live.current = false;
-      clearTimeout(t);
-    };
-  }, []);
+  useTimeout(() => void trigger(), 300);
   const title = i18n("@@解锁").replace("@", isOpen ? i18n("开启") : i18n("关闭")).replace("@", label);
   return (
     <UCBaseWidget

@@ -4,7 +4,7 @@ import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigato
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useProvided } from "../../../base/provided_stores";
-import { RequestServices } from "../../../data/http/request_services";
+import { fetchMessages, fetchNotificationGroups, freezeAccount, readMessage } from "./notification_model";
 import { eventBus } from "../../../data/local/event_bus";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "../../../data/polling/periodic_refresh_bloc";
 import { Application } from "../../../theme/application";
@@ -32,7 +32,7 @@ function NotificationItemCell({ message, isRebateList, refreshRight }: { message
         isRebateList: isRebateList === true,
         now: () => Date.now(),
         openRebateList: (category) => void pushRebateList(category),
-        read: async (id) => void (await RequestServices.readMessage({ messageId: id })),
+        read: readMessage,
         afterRead: refreshRight,
         route: (p) => dispatchMessage(p),
         changed: () => bump((n) => n + 1),
@@ -44,7 +44,7 @@ function NotificationItemCell({ message, isRebateList, refreshRight }: { message
       confirmTitle: i18n("确认冻结此账号"),
       confirmOnly: true,
     });
-    if (ok === true) void RequestServices.freezeAccount().catch(() => {});
+    if (ok === true) void freezeAccount().catch(() => {});
   };
   return (
     <div role="button" data-testid={`msg-${message.messageId}`} data-unread={tap.isUnRead ? "1" : "0"} onClick={() => void tap.tap()} style={{ padding: "12px 14px", cursor: "pointer" }}>
@@ -85,9 +85,7 @@ export function NotificationCenterScreen() {
   const [generation, setGeneration] = useState(0);
   const [permission, setPermission] = useState<Promise<PermissionAnswer>>(() => notificationPermission.request());
   const load = async () => {
-    const d = (await RequestServices.uCenterNotificationListV2()).jsonData as { list?: unknown } | null;
-    if (!d || !Array.isArray(d.list)) throw new Error("error:data is not a list");
-    setGroups(d.list.filter((e): e is Record<string, unknown> => typeof e === "object" && e !== null).map(NotificationEntity.fromJson));
+    setGroups(await fetchNotificationGroups());
     setGeneration((g) => g + 1);
   };
   useEffect(() => {
@@ -102,7 +100,7 @@ export function NotificationCenterScreen() {
     const r = await DialogFactory.showSimpleTitleAlert(i18n("全部已读"), { subtitle: i18n("全部标记为已读？"), cancelTitle: i18n("取消"), confirmTitle: i18n("确定") });
     if (r !== true) return;
     try {
-      await RequestServices.readMessage({ messageId: "-1" });
+      await readMessage("-1");
       refreshRight();
       eventBus.fire(new YRNotificationRefresh());
       await load();
@@ -179,9 +177,7 @@ function RebateList({ category }: { category: string }) {
   const page = useMemo(
     () => async (cursor: string, reset: boolean) => {
       try {
-        const d = (await RequestServices.uCenterNotificationList({ category, messageId: cursor, pageSize: "20" })).jsonData as { list?: unknown } | null;
-        if (!d || !Array.isArray(d.list)) throw new Error("error:data is not a list");
-        const got = d.list.filter((e): e is Record<string, unknown> => typeof e === "object" && e !== null).map(MessageItemEntity.fromJson).filter((m) => m.messageId);
+        const got = await fetchMessages(category, cursor);
         setRows((old) => {
           const base = reset ? [] : old;
           const seen = new Set(base.map((m) => m.getId));

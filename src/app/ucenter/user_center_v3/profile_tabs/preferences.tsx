@@ -7,10 +7,8 @@ import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { Api } from "../../../data/api_config";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
-import { DidAlterAppLanguageEvent, needLoginEvent, ThemeModeChange } from "../../../data/local/events";
-import { Global } from "../../../data/local/global";
+import { needLoginEvent, ThemeModeChange } from "../../../data/local/events";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { Application } from "../../../theme/application";
@@ -18,9 +16,9 @@ import { LanguageUtil } from "../../../theme/localization/language_util";
 import { AppBar } from "../../../utils/app_bar";
 import { LoginBloc } from "../../login/login_bloc";
 import { UcCard, UserCenterCell } from "../user_center_cell";
-import { YRUserCenterSharedInstance } from "../yr_user_center_store";
 import { orderLanguages } from "./profile_rules";
 import { notificationPermission } from "../notification_center/notification_permission";
+import { applyLanguage } from "./preferences_model";
 
 function SheetRow({ text, value, testId }: { text: string; value: unknown; testId: string }) {
   const nav = useNavigator();
@@ -60,20 +58,7 @@ async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} />);
   const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: list.findIndex((l) => l.lang === Application.shared.language) });
   if (picked === undefined) return;
-  await Application.shared.switchLanguage(picked);
-  const store = YRUserCenterSharedInstance.instance;
-  let features: Promise<void> | undefined;
-  if (reloadFeatures && store.groups && store.groups.length > 0) {
-    store.clear();
-    features = YRUserCenterSharedInstance.fetchDetail();
-  }
-  // The screens reload what the server words in the language at once, alongside the features.
-  eventBus.fire(new DidAlterAppLanguageEvent());
-  await features;
-  void Global.pushBloc?.bindDevice().catch(() => {});
-  void RequestServices.appInitialData()
-    .then((r) => StaticTableBloc.shared.setAppInitialDataFromJson(r.jsonData))
-    .catch(() => {});
+  await applyLanguage(picked, reloadFeatures);
 }
 
 async function pickTheme(): Promise<void> {
@@ -155,3 +140,4 @@ export function UserCenterPreferenceScreen() {
     </div>
   );
 }
+

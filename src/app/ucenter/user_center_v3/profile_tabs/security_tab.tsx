@@ -108,12 +108,10 @@ export function YRUserCenterProfileSecuritySettingsTab() {
     const on = limit.switch === "1";
     const token = await f.verifyFor(on ? "23" : "22");
     if (token === undefined) return;
-    const { RequestServices } = await import("../../../data/http/request_services");
     const { eventBus } = await import("../../../data/local/event_bus");
     const { UserInfoWantUpdateEvent } = await import("../../../data/local/events");
     try {
-      if (on) await RequestServices.closeSecondVerificationV4({ tokenVerify: token });
-      else await RequestServices.openSecondVerificationV4({ tokenVerify: token });
+      await f.switchSecondVerification(!on, token);
     } catch (e) {
       showErrorToast(e instanceof Error ? e.message : String(e));
       return;

@@ -3,7 +3,7 @@ import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../../base_ui_module/widget/toast/toast_manager";
 import { SvgImage } from "../../../../../base_ui_module/widget/svg_image";
 import { eventBus } from "../../../../data/local/event_bus";
-import { RequestServices } from "../../../../data/http/request_services";
+import { fetchLeverPositionOrder, fetchTransferDetail, revokePlanOrder } from "./record_detail_model";
 import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { Global } from "../../../../data/local/global";
@@ -15,12 +15,11 @@ import { ShareUtils2 } from "../../../../utils/share_utils2";
 import { copyAndShowToast, showErrorToast } from "../../../../utils/toast_utils";
 import { DialogFactory } from "../../../../widget/dialog_factory";
 import { errorTextOf, isDark, pushOverlay, useClose } from "../../../../widget/dialog_support";
-import { openTarget } from "../../../../trade/spot/spot_targets";
+import { openTarget } from "../../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../../../assets/assets_all_v2_bloc";
 import { GREEN, RED } from "../assets_record_status";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
-import { AssetsRocordTransferOrderInfo, BankCardInfo } from "../models/order_info_records";
-import { isPlainObject } from "../../../../generated/json/base/json_convert_core";
+import type { BankCardInfo } from "../models/order_info_records";
 import { debugPrint } from "../../../../utils/debug_print";
 import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widget";
 import { EditRemarkDialog } from "./edit_remark_dialog";
@@ -78,9 +77,8 @@ export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { d
     if (!orderInfo) return;
     let live = true;
     const l = showFullScreenLoading();
-    RequestServices.getCoinOnChainTransferDetail({ uceId: orderInfo.uce_id ?? "" })
-      .then((r) => {
-        const t = isPlainObject(r.jsonData) ? (AssetsRocordTransferOrderInfo.fromJson(r.jsonData) as Record<string, string>) : undefined;
+    fetchTransferDetail(orderInfo.uce_id ?? "")
+      .then((t) => {
         if (live && t) setTransfer(t);
       })
       // The card keeps the order it was opened with.
@@ -169,7 +167,7 @@ async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout:
       if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"))) !== true) return;
       const l = showFullScreenLoading();
       try {
-        await RequestServices.revokePlan({ planOrderId: o.plan_order_id ?? "" });
+        await revokePlanOrder(o.plan_order_id ?? "");
         showToast({ content: i18n("撤销成功") });
         void Global.of(AssetsAllV2Bloc)?.fetchAssets().catch(() => {});
         l.close();
@@ -185,8 +183,7 @@ async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout:
     case "openPosition": {
       const l = showFullScreenLoading();
       try {
-        const r = await RequestServices.getLeverOrderInfo({ orderNo: o.order_no ?? "", orderType: o.open_position_type ?? "" });
-        const pos = (r.jsonData as { position_order?: unknown } | null)?.position_order;
+        const pos = await fetchLeverPositionOrder(o.order_no ?? "", o.open_position_type ?? "");
         const p = textMap(pos);
         if (!p) throw new Error(i18n("数据错误"));
         const fields = { complete_status: "2", op_direction: "2", item_id: p.settlement_coin_id ?? "", item_number: p.item_number ?? "", assets_type: "21", create_time: p.create_time ?? "", show_name: i18n("超级杠杆") };

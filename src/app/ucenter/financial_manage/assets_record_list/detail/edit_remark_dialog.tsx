@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../../base_ui_module/widget/toast/toast_manager";
-import { RequestServices } from "../../../../data/http/request_services";
+import { saveRecordRemark } from "./record_detail_model";
 import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../../utils/toast_utils";
 import { errorTextOf, useClose } from "../../../../widget/dialog_support";
@@ -38,7 +38,7 @@ export async function saveRemark(initial: string, text: string, aorId: string, a
 }
 
 const appDeps: RemarkDeps = {
-  send: (f) => RequestServices.setAssetsLogRemark({ aorId: f.aor_id, remark: f.remark, assetsType: f.assets_type }),
+  send: saveRecordRemark,
   toast: (t) => void showToast({ content: t }),
   errorToast: (t) => void showErrorToast(t),
   loading: () => showFullScreenLoading(),

@@ -5,18 +5,14 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { BindGoogleAuthStatusChangeEvent, UserInfoWantUpdateEvent } from "../../data/local/events";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
-import { showSecuritySheet } from "../auth/security_sheet_install";
 import { LoginBloc } from "../login/login_bloc";
 import { skipsVerification } from "./security_rules";
+import { verifyFor } from "./security_verify";
+
+export { verifyFor };
 
 // The starters of every change on the security tab: verification sheet first, then the form. Each
 // form loads with its first use.
-
-/** The verification token of a business type, or undefined when the sheet was closed or gave none. */
-export async function verifyFor(type: string): Promise<string | undefined> {
-  const t = await showSecuritySheet(type, false);
-  return typeof t === "string" && t !== "" ? t : undefined;
-}
 
 /** Pushes a page loaded on demand and resolves with what it is popped with. */
 export async function pushLazy<P extends object>(name: string, load: () => Promise<ComponentType<P>>, props: P): Promise<unknown> {
@@ -146,4 +142,10 @@ export async function openPasskeyOpen(): Promise<unknown> {
 
 export async function openPasskeyClose(): Promise<unknown> {
   return pushLazy("/BiometricRecCloseScreen", async () => (await passkeyScreens()).BiometricRecCloseScreen, {});
+}
+
+/** The second verification of outflows, switched with the verification token of "22" (on) or "23" (off). */
+export async function switchSecondVerification(on: boolean, tokenVerify: string): Promise<void> {
+  if (on) await RequestServices.openSecondVerificationV4({ tokenVerify });
+  else await RequestServices.closeSecondVerificationV4({ tokenVerify });
 }
