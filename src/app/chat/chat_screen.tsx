@@ -18,8 +18,7 @@ import { MenuFunctionButton, CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HE
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 import { chatTitle } from "./order/chat_order_panel";
 import { ChatOrderListButton, ChatOrderPanel } from "./order/chat_order_panel_view";
-
-const ChatOrderLinks = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).ChatOrderLinks }));
+import { ChatOrderLinks } from "./order/chat_order_links";
 
 const OrderCard = lazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }));
 
@@ -178,9 +177,7 @@ export function ChatScreen(p: ChatScreenProps) {
             <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? markText("卖家") : markText("买家"))} </span>
             <span data-testid="chat-counterpart">{p.nickName}</span>
           </div>
-          <Suspense fallback={null}>
-            <ChatOrderLinks payOrderId={p.payOrderId} isBuy={p.isBuy} userId={p.userId} nickName={p.nickName} />
-          </Suspense>
+          <ChatOrderLinks payOrderId={p.payOrderId} isBuy={p.isBuy} />
         </div>
       )}
       <div

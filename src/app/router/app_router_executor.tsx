@@ -40,7 +40,6 @@ const pick =
   async () =>
     (await load())[name] as ComponentType<TargetPageProps>;
 const finance = () => import("../finance/finance_pages");
-const im = () => import("../im/pending_pages");
 const otc = () => import("../trade/otc/pending_pages");
 const spread = () => import("../ucenter/spread/pending_pages");
 const redBag = () => import("../red_bag/pending_pages");
@@ -59,9 +58,9 @@ export const TARGET_PAGES: Record<string, Loader> = {
   FinancePositionDetailScreen: pick(finance, "FinancePositionDetailScreen"),
   FinanceProductDetail: pick(finance, "FinanceProductDetail"),
   FinanceNewScreen: pick(finance, "FinanceNewScreen"),
-  ChatScreen: pick(im, "ChatScreen"),
-  ChatRoomListScreen: pick(im, "ChatRoomListScreen"),
-  SearchFriendScreen: pick(im, "SearchFriendScreen"),
+  ChatScreen: async () => (await import("../chat/chat_target_page")).ChatTargetPage,
+  ChatRoomListScreen: async () => (await import("../chat/room/chat_room_list_screen")).ChatRoomListScreen,
+  SearchFriendScreen: async () => (await import("../ucenter/coin_in_out/friend_search_screen")).SearchFriendTarget,
   OTCScreen: pick(otc, "OTCScreen"),
   SotcOrderDetailScreen: pick(otc, "SotcOrderDetailScreen"),
   SpreadCenterV3Screen: pick(spread, "SpreadCenterV3Screen"),
@@ -102,15 +101,17 @@ export const TARGET_PAGES: Record<string, Loader> = {
   PlazaPublishVideoScreen: pick(plaza, "PlazaPublishVideoScreen"),
   KycInfoV4Screen: pick(kyc, "KycInfoV4Screen"),
   KYCApprove1V4Screen: pick(kyc, "KYCApprove1V4Screen"),
+  // C2C, chat, earn and copy trading: screens opened across those features.
+  SotcPaymentAccountListScreen: pick(otc, "SotcPaymentAccountListScreen"),
   ...LANDED_TARGET_PAGES,
 };
 
 export const TARGET_SHEETS: Record<string, Loader> = {
   RechargeMethodsSheet: async () => (await import("../trade/otc/recharge_methods_sheet")).RechargeMethodsSheet,
-  WithdrawMethodsSheet: pick(otc, "WithdrawMethodsSheet"),
+  WithdrawMethodsSheet: async () => (await import("../ucenter/coin_in_out/coin_pickers")).WithdrawMethodsSheet,
   InviteShareBottomSheet: pick(spread, "InviteShareBottomSheet"),
   MyActivityDialog: pick(rewards, "MyActivityDialog"),
-  ChatRoomJoinDialog: pick(im, "ChatRoomJoinDialog"),
+  ChatRoomJoinDialog: async () => (await import("../chat/room/chat_room_join_screen")).ChatRoomJoinScreen,
 };
 
 function rootNavigator() {
@@ -122,6 +123,12 @@ function rootNavigator() {
 /** Targets that open over the current page rather than as a page of their own. */
 export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
   AssetsRecordDetailScreeen: async (a) => (await import("../ucenter/financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(a),
+  // C2C, chat, earn and copy trading: actions opened across those features.
+  SotcProofsToView: async (a) => (await otc()).otcOpeners.SotcProofsToView(a),
+  SotcProofsToModify: async (a) => (await otc()).otcOpeners.SotcProofsToModify(a),
+  SotcConfirmPay: async (a) => (await otc()).otcOpeners.SotcConfirmPay(a),
+  SotcConfirmRelease: async (a) => (await otc()).otcOpeners.SotcConfirmRelease(a),
+  SotcReceivingAccountPick: async (a) => (await otc()).otcOpeners.SotcReceivingAccountPick(a),
 };
 
 /** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */
