@@ -103,6 +103,7 @@ export const TARGET_PAGES: Record<string, Loader> = {
   KYCApprove1V4Screen: pick(kyc, "KYCApprove1V4Screen"),
   // C2C, chat, earn and copy trading: screens opened across those features.
   SotcPaymentAccountListScreen: pick(otc, "SotcPaymentAccountListScreen"),
+  SotcOrderListScreen: pick(otc, "SotcOrderListScreen"),
   ...LANDED_TARGET_PAGES,
 };
 
@@ -124,6 +125,12 @@ function rootNavigator() {
 export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
   AssetsRecordDetailScreeen: async (a) => (await import("../ucenter/financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(a),
   // C2C, chat, earn and copy trading: actions opened across those features.
+  GroupRedBag: async (a) => (await import("../red_bag/group/group_red_bag")).openGroupRedBag(String(a.chatId ?? ""), String(a.packetId ?? "")),
+  GroupRedBagSend: async (a) => {
+    const m = await import("../red_bag/group/group_red_bag");
+    return m.showSendRedBagBottomForm(String(a.chatId ?? ""), m.memberCountOf(a.peopleNum));
+  },
+  GroupChatShareSheet: async (a) => (await import("../ucenter/spread/group_chat_share")).showGroupChatShareBottomSheet(String(a.groupToken ?? ""), String(a.groupName ?? "")),
   SotcProofsToView: async (a) => (await otc()).otcOpeners.SotcProofsToView(a),
   SotcProofsToModify: async (a) => (await otc()).otcOpeners.SotcProofsToModify(a),
   SotcConfirmPay: async (a) => (await otc()).otcOpeners.SotcConfirmPay(a),

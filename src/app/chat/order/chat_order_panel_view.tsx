@@ -1,6 +1,6 @@
 // The order chat's order-list button and its panel of the counterparty's orders in progress,
 // resizable by its handle once four or more orders are listed.
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { BadgeNumberView } from "../../../base_ui_module/widget/badge_number_view";
@@ -8,7 +8,7 @@ import { RefreshController } from "../../../base_ui_module/refresh/refresh_contr
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { rootNav } from "../../widget/dialog_support";
+import { openTarget } from "../../base/navigation/message_routing";
 import { SotcOrderListCellNew } from "../../trade/otc/order_list/sotc_buy_sell_order_list_screen";
 import { dragPanelHeight, ORDER_PANEL_START, orderListSide, panelHeightAfterMeasure, showPanelHandle } from "./chat_order_panel";
 import type { ChatScreenBloc } from "./chat_screen_bloc";
@@ -17,9 +17,8 @@ import type { ChatScreenBloc } from "./chat_screen_bloc";
 export function ChatOrderListButton({ bloc, userId, nickName }: { bloc: ChatScreenBloc; userId: string; nickName: string }) {
   useNotifier(bloc, (b) => b.orders);
   const open = async () => {
-    const { SotcOrderListScreen } = await import("../../trade/otc/order_list/sotc_order_list_screen");
     const isBuy = orderListSide(bloc.isBuy, LoginBloc.shared.isMerchant);
-    await rootNav().push({ name: "SotcOrderListScreen", build: () => createElement(SotcOrderListScreen, { isBuy, userId, nickName }) });
+    await openTarget("SotcOrderListScreen", { isBuy, userId, nickName, routeName: "SotcOrderListScreen" });
   };
   return (
     <span role="button" aria-label={i18n("订单列表")} data-testid="chat-counterparty-orders" data-count={bloc.orders?.length ?? 0} onClick={() => void open()}

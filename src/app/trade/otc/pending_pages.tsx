@@ -5,6 +5,7 @@ import type { PayeeViewProps } from "./order_detail/sotc_payment_account_list_sc
 // The screens of this area that messages and the router open by name.
 
 const AccountList = lazy(async () => ({ default: (await import("./order_detail/sotc_payment_account_list_screen")).SotcPaymentAccountListScreen }));
+const OrderList = lazy(async () => ({ default: (await import("./order_list/sotc_order_list_screen")).SotcOrderListScreen }));
 const OrderDetail = lazy(async () => ({ default: (await import("./order_detail/sotc_order_detail_screen")).SotcOrderDetailScreen }));
 
 /** The order detail as messages, bills and the router open it: "isBuy" or "isIn" mark the buyer. */
@@ -31,6 +32,15 @@ export function SotcPaymentAccountListScreen({ args }: TargetPageProps) {
   return (
     <Suspense fallback={null}>
       <AccountList {...p} />
+    </Suspense>
+  );
+}
+
+/** The orders with one counterparty, as the order chat opens them. */
+export function SotcOrderListScreen({ args }: TargetPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <OrderList isBuy={args.isBuy === true} userId={args.userId === undefined ? undefined : text(args.userId)} nickName={args.nickName === undefined ? undefined : text(args.nickName)} />
     </Suspense>
   );
 }
