@@ -104,6 +104,7 @@ export const TARGET_PAGES: Record<string, Loader> = {
   // C2C, chat, earn and copy trading: screens opened across those features.
   SotcPaymentAccountListScreen: pick(otc, "SotcPaymentAccountListScreen"),
   SotcOrderListScreen: pick(otc, "SotcOrderListScreen"),
+  MyCopyTraderDetailScreen: async () => (await import("../trade/follow_v2/follow_pages")).MyCopyTraderDetailScreen,
   ...LANDED_TARGET_PAGES,
 };
 

@@ -23,7 +23,7 @@ import { installAvailableBalanceSession } from "../../ucenter/assets/available_b
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { copyFormError, copyRequest, copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
-import { Avatar } from "./follow_screen";
+import { Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
 

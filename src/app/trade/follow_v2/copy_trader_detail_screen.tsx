@@ -17,7 +17,7 @@ import { SubmitButton5, primarySubmitButton, whiteSubmitButton } from "../../wid
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
 import { copyDays, signColor, titleOpacityAt, tx, type Json } from "./follow_rules";
-import { Avatar, RISK_TEXTS } from "./follow_screen";
+import { Avatar, RISK_TEXTS } from "./follow_kit";
 import { openCopySet } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
 import { leadPnl, leadPnlText, pnlText } from "./position_cells";

@@ -15,7 +15,7 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { Avatar } from "./follow_screen";
+import { Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
 

@@ -30,7 +30,7 @@ import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { showSignalTraderAddDialog } from "../follow/follow_risk";
 import { checkWithdraw, copyDays, signColor, tx, withdrawable, type Json } from "./follow_rules";
-import { Avatar } from "./follow_screen";
+import { Avatar } from "./follow_kit";
 import { openCopySet, openMyCopyTraderDetail } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
 import "./follow.css";

@@ -16,7 +16,7 @@ import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { percentText, signColor, signed, tx, type Json } from "./follow_rules";
-import { Avatar } from "./follow_screen";
+import { Avatar } from "./follow_kit";
 import "./follow.css";
 
 const fmtDate = (secs: string | undefined, sep = "-") => {
