@@ -1,9 +1,9 @@
 // The risk warning before a partner page, and the partner's payment page in the in-app web view.
 // In a browser the app cannot script another origin's page nor receive the app-scheme return link,
 // so the partner script reports itself unavailable and the user comes back with the back button.
+import { rootNav } from "../../widget/dialog_support";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { rootNav } from "../../ucenter/coin_in_out/io_kit";
 import { AppBar } from "../../utils/app_bar";
 import { useEffect, useRef, useState } from "react";
 import { CWebView, type CWebViewHandle } from "../../web_view/c_web_view";

@@ -1,6 +1,6 @@
 // One C2C order from the signed-in user's viewpoint: state, amounts, receiving accounts, proofs,
 // time line and the actions the state allows. Re-fetched every 30 s while open and on every change.
-import { createElement, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
@@ -19,7 +19,7 @@ import { StringUtils } from "../../../utils/string_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { rootNav } from "../../../widget/dialog_support";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
-import { ChatType } from "../../../data/ws/web_socket_chat_service";
+import { openOrderChat } from "../merchant_list/otc_chat_entry";
 import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymentOf } from "../merchant_list/otc_kit";
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
@@ -257,9 +257,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
   const openChat = async (delay = 0) => {
     if (!order) return;
     if (t(order, "op_type") !== "1") return void showTipToast(i18n("快捷区为系统最优匹配交易，不支持双方对话，请根据订单提示的收/付款账户，进行交易操作。"));
-    if (delay) await new Promise((r) => setTimeout(r, delay));
-    const { ChatScreen } = await import("../../../chat/chat_screen");
-    await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.otcOrder, userId: t(order, "target_user_id"), fakeUserId: "", isBuy: t(order, "room_chat_type") === "buy", nickName: t(order, "nick_name"), payOrderId: id }) });
+    await openOrderChat({ userId: t(order, "target_user_id"), fakeUserId: "", isBuy: t(order, "room_chat_type") === "buy", nickName: t(order, "nick_name"), payOrderId: id }, delay);
   };
 
   const actions: Record<DetailButton["kind"], () => void> = {

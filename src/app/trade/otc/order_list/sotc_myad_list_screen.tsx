@@ -1,5 +1,6 @@
 // The merchant's own ads: one cell per coin and side with the on/off switch and the way into the
 // ad editor; reloads on `RefreshMerchantAdList`.
+import { rootNav } from "../../../widget/dialog_support";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -13,7 +14,6 @@ import { StringCommon } from "../../../utils/string_common";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
-import { rootNav } from "../../../ucenter/coin_in_out/io_kit";
 import { GREEN, OtcPage, RED, coinName, paymentColor, paymentName } from "../merchant_list/otc_kit";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { MyAdEntity } from "./sotc_myad_entity";

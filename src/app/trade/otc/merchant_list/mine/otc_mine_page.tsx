@@ -11,8 +11,7 @@ import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
 import { launchURL } from "../../../../utils/link_utils";
 import { errorText, showErrorToast, showTipToast } from "../../../../utils/toast_utils";
 import { showCustomBottomSheet, CustomBottomWidget } from "../../../../widget/custom_bottom_widget";
-import { useClose } from "../../../../widget/dialog_support";
-import { rootNav } from "../../../../ucenter/coin_in_out/io_kit";
+import { useClose, rootNav } from "../../../../widget/dialog_support";
 import { Avatar, OtcPage } from "../otc_kit";
 
 export const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,10}$/;
