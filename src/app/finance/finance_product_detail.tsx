@@ -8,7 +8,7 @@ import { Global } from "../data/local/global";
 import { messageRouting } from "../base/navigation/message_routing";
 import { useWatch } from "../base/provided_stores";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
-import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
+import { openTarget } from "../base/navigation/message_routing";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
@@ -159,7 +159,7 @@ export async function subscribe(bloc: Pick<FinanceProductDetailScreenBloc, "prod
   const type = p.productTypeEnum === ProductType.current ? TradeWidgetType.BuyFlexFinance : TradeWidgetType.BuyFinance;
   await showTradeWidget(
     (source: TradeItemEntity) => {
-      void verifyTradePwd((digest, without) => void pay(bloc, p, amountText, source, coupon, digest, without, after));
+      void openTarget("VerifyTradePwd", { onVerified: (digest: string, without: string) => void pay(bloc, p, amountText, source, coupon, digest, without, after) });
     },
     p.itemId ?? "",
     amountText,

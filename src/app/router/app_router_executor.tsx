@@ -104,6 +104,11 @@ export const TARGET_PAGES: Record<string, Loader> = {
   // C2C, chat, earn and copy trading: screens opened across those features.
   SotcPaymentAccountListScreen: pick(otc, "SotcPaymentAccountListScreen"),
   SotcOrderListScreen: pick(otc, "SotcOrderListScreen"),
+  CodeSelectScreen: async () => {
+    const { CodeSelectScreen } = await import("../ucenter/financial_manage/code_select_screen");
+    const pairs = (v: unknown) => (Array.isArray(v) ? v.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2).map(([t, c]) => [String(t), String(c)] as const) : []);
+    return ({ args }) => <CodeSelectScreen title={String(args.title ?? "")} pairs={pairs(args.pairs)} selected={Array.isArray(args.selected) ? args.selected.map(String) : []} />;
+  },
   MyCopyTraderDetailScreen: async () => (await import("../trade/follow_v2/follow_pages")).MyCopyTraderDetailScreen,
   ...LANDED_TARGET_PAGES,
 };
@@ -126,6 +131,16 @@ function rootNavigator() {
 export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
   AssetsRecordDetailScreeen: async (a) => (await import("../ucenter/financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(a),
   // C2C, chat, earn and copy trading: actions opened across those features.
+  VerifyTradePwd: async (a) => {
+    const { verifyTradePwd } = await import("../ucenter/auth/common_security_auth/trade_pwd");
+    return verifyTradePwd((digest, extra) => (typeof a.onVerified === "function" ? void a.onVerified(digest, extra) : undefined));
+  },
+  TwiceVerifySheet: async (a) => {
+    const { showCoinTransferVerifyCodeFormNew } = await import("../ucenter/coin_in_out/twice_verify_sheet");
+    if (typeof a.onSuccess !== "function" || typeof a.submit !== "function") throw new Error("TwiceVerifySheet needs onSuccess and submit");
+    return showCoinTransferVerifyCodeFormNew(a.onSuccess as (r: unknown) => void, a.submit as (codes: { mobileCode: string; emailCode: string; googleCode: string }) => Promise<unknown>);
+  },
+  ChangeAvatar: async () => (await import("../ucenter/user_center_v3/profile_tabs/info_tab")).changeAvatar(),
   GroupRedBag: async (a) => (await import("../red_bag/group/group_red_bag")).openGroupRedBag(String(a.chatId ?? ""), String(a.packetId ?? "")),
   GroupRedBagSend: async (a) => {
     const m = await import("../red_bag/group/group_red_bag");

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { openTarget, openTargetSheet } from "../../base/navigation/message_routing";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -95,7 +96,7 @@ function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalan
           {i18n(", 达标后即可申请")}{" "}
           <a
             style={{ color: "var(--c_primary)", cursor: "pointer" }}
-            onClick={() => void import("../../ucenter/assets/assets_targets").then((m) => m.assetsTargets().showRechargeMethods({ itemId: "10007", itemName: "USDT" }))}
+            onClick={() => void openTargetSheet("RechargeMethodsSheet", { itemId: "10007", itemName: "USDT" })}
           >
             {i18n("充值")}
           </a>
@@ -129,7 +130,7 @@ function Step2({ bloc }: { bloc: FollowApplyBloc }) {
   };
   return (
     <div className="fl-form" style={{ flex: 1 }}>
-      <div role="button" data-testid="apply-avatar" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void import("../../ucenter/user_center_v3/profile_tabs/info_tab").then((m) => m.changeAvatar())}>
+      <div role="button" data-testid="apply-avatar" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void openTarget("ChangeAvatar", {})}>
         <Avatar name={info?.userInfo?.nickName || info?.showName || ""} size={50} />
         <span className="fl-label">{i18n("设置头像")}</span>
       </div>

@@ -15,7 +15,7 @@ import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { RefreshCopyCard, RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { Application } from "../../theme/application";
-import { assetsTargets } from "../../ucenter/assets/assets_targets";
+import { openTarget } from "../../base/navigation/message_routing";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { ImageUtil } from "../../utils/image_util";
@@ -191,7 +191,7 @@ function CopyVoucherSheet({ bloc }: { bloc: CopyCardBloc }) {
   return (
     <CustomBottomWidget title={i18n("特权券额度详情")}>
       <div data-testid="copy-voucher-sheet">
-        <VoucherList vouchers={bloc.vouchers} onShop={() => void assetsTargets().openGiveaways().then(() => bloc.update())} />
+        <VoucherList vouchers={bloc.vouchers} onShop={() => void openTarget("GiveawaysSwapScreen", {}).then(() => bloc.update())} />
       </div>
     </CustomBottomWidget>
   );
@@ -304,7 +304,7 @@ function CopyVoucherDetailSheet({ r, info, holder }: { r: Json; info: Json | und
             <span>{tx(info, "follow_day") === undefined ? "--" : tx(info, "follow_day") + i18n("天")}</span>
           </div>
         </div>
-        <VoucherList vouchers={holder.data} onShop={() => void assetsTargets().openGiveaways().then(() => holder.refetch())} />
+        <VoucherList vouchers={holder.data} onShop={() => void openTarget("GiveawaysSwapScreen", {}).then(() => holder.refetch())} />
       </div>
     </CustomBottomWidget>
   );
@@ -482,8 +482,8 @@ export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean
                 className="fl-btn fl-btn-primary"
                 data-testid="copy-transfer"
                 onClick={stop(async () => {
-                  const [m, b] = await Promise.all([import("../../ucenter/assets/transfer/asset_transfer_screen"), import("../../ucenter/assets/transfer/asset_transfer_bloc")]);
-                  await m.assetTransferStarter({ type: b.AssetTransfer.Follow, traderId: tx(r, "trader_id") ?? "" });
+                  const { AssetTransfer } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
+                  await openTarget("AssetTransferScreen", { type: AssetTransfer.Follow, traderId: tx(r, "trader_id") ?? "" });
                   eventBus.fire(new RefreshMyTraders());
                 })}
               >

@@ -10,7 +10,6 @@ import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
-import { verifyTradePwd } from "../../ucenter/auth/common_security_auth/trade_pwd";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -269,24 +268,26 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
     return;
   }
   if (!supId) return void showTipToast(i18n("请选择收款方式"));
-  await verifyTradePwd(() => {
-    void (async () => {
-      const l = showFullScreenLoading();
-      try {
-        const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "2", payChannel: choice[0] ?? "", syncUrl: RETURN_URL, supId });
-        l.close();
-        const url = otcUrlOf(r.jsonData, false).trim();
-        if (!url) {
-          // That sale is done without a partner page: its bill shows it.
-          await openTarget("AssetsRecordListScreen", {});
-          return;
+  await openTarget("VerifyTradePwd", {
+    onVerified: () => {
+      void (async () => {
+        const l = showFullScreenLoading();
+        try {
+          const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "2", payChannel: choice[0] ?? "", syncUrl: RETURN_URL, supId });
+          l.close();
+          const url = otcUrlOf(r.jsonData, false).trim();
+          if (!url) {
+            // That sale is done without a partner page: its bill shows it.
+            await openTarget("AssetsRecordListScreen", {});
+            return;
+          }
+          await open(url);
+        } catch (e) {
+          l.close();
+          showTipToast(errorText(e));
         }
-        await open(url);
-      } catch (e) {
-        l.close();
-        showTipToast(errorText(e));
-      }
-    })();
+      })();
+    },
   });
 }
 

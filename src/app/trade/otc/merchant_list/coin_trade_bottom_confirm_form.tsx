@@ -10,7 +10,7 @@ import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
-import { verifyTradePwd } from "../../../ucenter/auth/common_security_auth/trade_pwd";
+import { openTarget } from "../../../base/navigation/message_routing";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
@@ -114,10 +114,12 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
       if (t === "-12012020") {
         // The answered order is sent again with the codes, on its own side.
         // The codes of every enabled factor (e-mail, phone, authenticator); the sheet closes itself first.
-        const { showCoinTransferVerifyCodeFormNew } = await import("../../../ucenter/coin_in_out/twice_verify_sheet");
-        await showCoinTransferVerifyCodeFormNew<string>(succeed, (c) => {
-          const codes: SecondCodes = { mobile_code: c.mobileCode, email_code: c.emailCode, google_code: c.googleCode };
-          return buy ? bloc.requestCreateBuyOrder() : bloc.requestCreateSellOrder(pwd, flag, codes);
+        await openTarget("TwiceVerifySheet", {
+          onSuccess: (id: unknown) => succeed(String(id)),
+          submit: (c: { mobileCode: string; emailCode: string; googleCode: string }) => {
+            const codes: SecondCodes = { mobile_code: c.mobileCode, email_code: c.emailCode, google_code: c.googleCode };
+            return buy ? bloc.requestCreateBuyOrder() : bloc.requestCreateSellOrder(pwd, flag, codes);
+          },
         });
         return;
       }
@@ -133,7 +135,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
     if (failed) return void showTipToast(i18n(failed));
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (buy) return place("", "");
-    await verifyTradePwd((digest) => void place(digest, ""));
+    await openTarget("VerifyTradePwd", { onVerified: (digest: string) => void place(digest, "") });
   };
 
   const box = { background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 15px", marginBottom: 14 };
