@@ -6,7 +6,7 @@ import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewBloc } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
-import { EmptyView, RefreshPage } from "../ucenter/assets/account_pages_kit";
+import { EmptyView, RefreshPage } from "../widget/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";

@@ -14,7 +14,7 @@ import { StaticTableSerivices } from "../data/static_table/static_table_serivice
 import { messageRouting } from "../base/navigation/message_routing";
 import type { FinanceCoupon } from "./finance_product_detail";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
-import { RefreshPage } from "../ucenter/assets/account_pages_kit";
+import { RefreshPage } from "../widget/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";

@@ -33,6 +33,9 @@ import { FlChartUtil } from "../utils/chart_data_builders";
 import { eventBus } from "../data/local/event_bus";
 import { PushMsgEvent } from "../data/local/events";
 
+// What the coupon picker closes with when the user takes no coupon.
+const NO_COUPON = "Cancel";
+
 // The payment-source sheet loads with these pages; it learns the session here rather than in the first bundle.
 installTradeWidgetSession();
 
@@ -233,8 +236,7 @@ function CouponRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const c = bloc.selectGiftCardEntity;
   const p = bloc.productInfo;
   const pick = async () => {
-    const { openSelectGiftCardList, NO_COUPON } = await import("../ucenter/rewards/gift_card/select_gift_card_list_screen");
-    const r = await openSelectGiftCardList(p?.itemId ?? "", c, bloc.productId);
+    const r = await openTarget("SelectGiftCardListScreen", { itemId: p?.itemId ?? "", selectedCard: c, relationId: bloc.productId });
     if (r === undefined) return;
     bloc.setSelectGiftCardEntity(r === NO_COUPON ? null : (r as FinanceCoupon));
   };

@@ -140,6 +140,11 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
     if (typeof a.onSuccess !== "function" || typeof a.submit !== "function") throw new Error("TwiceVerifySheet needs onSuccess and submit");
     return showCoinTransferVerifyCodeFormNew(a.onSuccess as (r: unknown) => void, a.submit as (codes: { mobileCode: string; emailCode: string; googleCode: string }) => Promise<unknown>);
   },
+  SelectGiftCardListScreen: async (a) => {
+    const { openSelectGiftCardList } = await import("../ucenter/rewards/gift_card/select_gift_card_list_screen");
+    const card = typeof a.selectedCard === "object" && a.selectedCard !== null ? (a.selectedCard as { uv_id?: string | null }) : null;
+    return openSelectGiftCardList(String(a.itemId ?? ""), card, String(a.relationId ?? ""));
+  },
   ChangeAvatar: async () => (await import("../ucenter/user_center_v3/profile_tabs/info_tab")).changeAvatar(),
   GroupRedBag: async (a) => (await import("../red_bag/group/group_red_bag")).openGroupRedBag(String(a.chatId ?? ""), String(a.packetId ?? "")),
   GroupRedBagSend: async (a) => {

@@ -6,7 +6,7 @@ import { actionIcons } from "./assets_all_screen";
 import { AssetCardBtn, Divider } from "./assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
-import { RefreshPage } from "./account_pages_kit";
+import { RefreshPage } from "../../widget/account_pages_kit";
 import { openProfitLossAnalysis } from "./assets_profit_loss_analysis_screen";
 
 /** The AI strategy account page. */

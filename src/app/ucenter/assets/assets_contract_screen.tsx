@@ -14,7 +14,7 @@ import { actionIcons } from "./assets_all_screen";
 import { AssetCardBtn, Divider, EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
 import { allRecord, refreshAssetsInBackground, viewOf, type AssetsStoreView } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
-import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
+import { EmptyView, RefreshPage, Tabs } from "../../widget/account_pages_kit";
 import { AssetsContractOrderCell } from "./assets_contract_cells";
 import { LazyDoubleContractPositionOpenedListCell } from "../../trade/contract_double/record/lazy_stop_list_cell";
 

@@ -5,7 +5,7 @@ import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { useDisplayCurrency } from "./assets_all_card";
 import { EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
 import { allRecord, fetchAssetsNow } from "./assets_store_view";
-import { EmptyView, RefreshPage } from "./account_pages_kit";
+import { EmptyView, RefreshPage } from "../../widget/account_pages_kit";
 import { FinanceEntryButtons, FinancePositionListCell } from "../../finance/finance_position_list_cell";
 
 /** The earn account's summary card. */

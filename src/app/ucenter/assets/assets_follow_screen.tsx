@@ -23,7 +23,7 @@ import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { Divider, EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
-import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
+import { EmptyView, RefreshPage, Tabs } from "../../widget/account_pages_kit";
 import { AssetsPositionCell } from "./assets_contract_cells";
 import { MyCopyTraderListCell } from "./assets_copy_cells";
 

@@ -13,7 +13,7 @@ import { Utils } from "../../utils/utils";
 import { pushToCommonShareWidget } from "../../widget/share/common_shared_widget";
 import { DefaultContentWidget } from "../../widget/share/share_poster_views";
 import { AssetsAIProfitLossCalendarView, AssetsAIProfitLossInfoView } from "../../trade/ai/my/assets_ai_views";
-import { Tabs } from "./account_pages_kit";
+import { Tabs } from "../../widget/account_pages_kit";
 import { AssetsProfitLossInfoEntity } from "./assets_profit_loss_entities";
 
 export enum AssetsProfitLossAnalysisType {

@@ -7,7 +7,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { ViewDataState } from "../../../base/view_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { EmptyView } from "../../../ucenter/assets/account_pages_kit";
+import { EmptyView } from "../../../widget/account_pages_kit";
 import { MASK, useHidden } from "../../../ucenter/assets/assets_kit";
 import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";

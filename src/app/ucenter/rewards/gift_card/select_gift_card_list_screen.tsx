@@ -12,7 +12,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { AppBar } from "../../../utils/app_bar";
 import { clock } from "../../../utils/clock";
 import { StringUtils } from "../../../utils/string_utils";
-import { EmptyView } from "../../assets/account_pages_kit";
+import { EmptyView } from "../../../widget/account_pages_kit";
 import { whiteSubmitButton } from "../../../widget/input/submit_button";
 import { GiftCardEntity, giftCardDaysLeft, pickableCards, rateUpLabel } from "./gift_card_entity";
 

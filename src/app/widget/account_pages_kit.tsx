@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
-import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { i18n } from "../../../base_ui_module/localization/localization";
-import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { RefreshController } from "../../base_ui_module/refresh/refresh_controller";
+import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { UnusualStatusView } from "./unusual_status_view";
 
 /** A pull-to-refresh page whose refresh ends at once (or when `awaitRefresh` settles). */
 export function RefreshPage({ testId, onRefresh, children, awaitRefresh }: { testId: string; onRefresh: () => Promise<void> | void; children: ReactNode; awaitRefresh?: boolean }) {
