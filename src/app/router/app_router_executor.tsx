@@ -58,7 +58,11 @@ export const TARGET_PAGES: Record<string, Loader> = {
   FinancePositionDetailScreen: pick(finance, "FinancePositionDetailScreen"),
   FinanceProductDetail: pick(finance, "FinanceProductDetail"),
   FinanceNewScreen: pick(finance, "FinanceNewScreen"),
-  ChatScreen: async () => (await import("../chat/chat_target_page")).ChatTargetPage,
+  // The order chat draws its panel of orders with the C2C order row.
+  ChatScreen: async () => {
+    const [{ ChatTargetPage }, { SotcOrderListCellNew }] = await Promise.all([import("../chat/chat_target_page"), import("../trade/otc/order_list/sotc_order_row")]);
+    return ({ args }) => <ChatTargetPage args={args} orderRow={SotcOrderListCellNew} />;
+  },
   ChatRoomListScreen: async () => (await import("../chat/room/chat_room_list_screen")).ChatRoomListScreen,
   SearchFriendScreen: async () => (await import("../ucenter/coin_in_out/friend_search_screen")).SearchFriendTarget,
   OTCScreen: pick(otc, "OTCScreen"),
@@ -108,6 +112,10 @@ export const TARGET_PAGES: Record<string, Loader> = {
     const { CodeSelectScreen } = await import("../ucenter/financial_manage/code_select_screen");
     const pairs = (v: unknown) => (Array.isArray(v) ? v.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2).map(([t, c]) => [String(t), String(c)] as const) : []);
     return ({ args }) => <CodeSelectScreen title={String(args.title ?? "")} pairs={pairs(args.pairs)} selected={Array.isArray(args.selected) ? args.selected.map(String) : []} />;
+  },
+  SotcMatchOrderSubOrderListScreen: async () => {
+    const { SotcMatchOrderSubOrderListScreen } = await import("../trade/otc/order_list/sotc_match_order_screen");
+    return ({ args }) => <SotcMatchOrderSubOrderListScreen title={String(args.title ?? "")} payOrderId={String(args.payOrderId ?? "")} />;
   },
   MyCopyTraderDetailScreen: async () => (await import("../trade/follow_v2/follow_pages")).MyCopyTraderDetailScreen,
   ...LANDED_TARGET_PAGES,

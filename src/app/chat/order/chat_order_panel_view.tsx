@@ -9,7 +9,8 @@ import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher"
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { openTarget } from "../../base/navigation/message_routing";
-import { SotcOrderListCellNew } from "../../trade/otc/order_list/sotc_buy_sell_order_list_screen";
+import type { ComponentType } from "react";
+import type { OrderRow } from "../../trade/otc/order_list/sotc_order_list_logic";
 import { dragPanelHeight, ORDER_PANEL_START, orderListSide, panelHeightAfterMeasure, showPanelHandle } from "./chat_order_panel";
 import type { ChatScreenBloc } from "./chat_screen_bloc";
 
@@ -34,8 +35,11 @@ export function ChatOrderListButton({ bloc, userId, nickName }: { bloc: ChatScre
   );
 }
 
+/** How the C2C screens draw one order; the app hands it to the order chat. */
+export type ChatOrderRow = ComponentType<{ o: OrderRow }>;
+
 /** Nothing while no order is in progress; otherwise the orders, pulled to refresh. */
-export function ChatOrderPanel({ bloc }: { bloc: ChatScreenBloc }) {
+export function ChatOrderPanel({ bloc, Row }: { bloc: ChatScreenBloc; Row: ChatOrderRow }) {
   useNotifier(bloc, (b) => b.orders);
   const rows = bloc.orders ?? [];
   const [panel, setPanel] = useState(ORDER_PANEL_START);
@@ -70,7 +74,7 @@ export function ChatOrderPanel({ bloc }: { bloc: ChatScreenBloc }) {
           <div ref={content} style={{ padding: "10px 15px 0" }}>
             {rows.map((o, i) => (
               <div key={o.pay_order_id ?? i} data-pay-order-id={o.pay_order_id ?? ""} data-testid="chat-order-cell" style={{ display: "flow-root" }}>
-                <SotcOrderListCellNew o={o} />
+                <Row o={o} />
               </div>
             ))}
           </div>

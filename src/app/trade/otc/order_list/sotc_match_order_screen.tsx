@@ -15,7 +15,7 @@ import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { useClose } from "../../../widget/dialog_support";
 import { AppBar } from "../../../utils/app_bar";
 import { coinName, currencyUnit } from "../merchant_list/otc_kit";
-import { SotcOrderListCellNew } from "./sotc_buy_sell_order_list_screen";
+import { SotcOrderListCellNew } from "./sotc_order_row";
 import { isPositive, masterStatusText, matchSeconds, readRow, shownRatio, SPLIT_NOTICE_MARK, throttle, type OrderRow } from "./sotc_order_list_logic";
 
 interface Record_ {

@@ -9,7 +9,7 @@ import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local
 import { errorText } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { AppBar } from "../../../utils/app_bar";
-import { SotcOrderListCellNew } from "./sotc_buy_sell_order_list_screen";
+import { SotcOrderListCellNew } from "./sotc_order_row";
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
 import { counterpartyPageFields, readRow, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
 
