@@ -6,8 +6,7 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent, WantRefreshSotcMerchantListEvent } from "../../../data/local/events";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
+import { useEvery } from "../otc_timers";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { openTarget } from "../../../base/navigation/message_routing";
@@ -16,7 +15,7 @@ import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_ut
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { showBottomThemeDialog, showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose, rootNav } from "../../../widget/dialog_support";
-import { CoinTradeBottomConfirmFormBloc, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
+import { CoinTradeBottomConfirmFormBloc, saleAccounts, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { Avatar, GREEN, OtcPage, PayDot, RED, coinName, currencyMark, currencyUnit, paymentName } from "./otc_kit";
 
@@ -197,10 +196,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
 
 function Countdown({ bloc }: { bloc: CoinTradeBottomConfirmFormBloc }) {
   const [n, setN] = useState(bloc.countdown);
-  useEffect(() => {
-    const id = setInterval(() => setN(bloc.countdown), 100);
-    return () => clearInterval(id);
-  }, [bloc]);
+  useEvery(100, () => setN(bloc.countdown));
   return <span data-testid="confirm-countdown" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("@ 后更新价格").replace("@", `${Math.max(0, n)}s`)}</span>;
 }
 
@@ -248,12 +244,8 @@ function PaymentAccountPicker({ paymentId, currencyId, chosen, amount, onChoose 
   const [state, setState] = useState<{ list?: SotcPaymentAccount[]; error?: string }>({});
   const load = () => {
     setState({});
-    RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: currencyId, payment_id: paymentId } }).then(
-      (r) => {
-        const d = r.jsonData;
-        const list = isJsonObject(d) && Array.isArray(d.list) ? d.list : [];
-        setState({ list: list.filter(isJsonObject).map((o) => ({ sup_id: String(o.sup_id ?? ""), payment_id: String(o.payment_id ?? ""), currency_id: String(o.currency_id ?? ""), value: String(o.value ?? "") })) });
-      },
+    saleAccounts(currencyId, paymentId).then(
+      (list) => setState({ list }),
       (e) => setState({ error: errorText(e) }),
     );
   };

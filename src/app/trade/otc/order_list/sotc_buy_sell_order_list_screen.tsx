@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
+import { chatRoomsPage, groupOrdersPage } from "./sotc_order_lists";
+import { useEvery } from "../otc_timers";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { errorText } from "../../../utils/toast_utils";
@@ -26,7 +27,7 @@ function useGroupList(filter: SotcOrderListFilterScreenBloc, inProgress: boolean
     const n = ++seq.current;
     try {
       const rows = await groupFetch(
-        async (fields) => (await RequestServices.getSecretOtcHistoryOrderList({ extra: fields, page: "null", pageSize: "null", userId: "" })).jsonData,
+        groupOrdersPage,
         filter.currentSearchCondition,
         inProgress,
       );
@@ -128,7 +129,7 @@ export function ChatHistoryListScreen() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const r = await roomsPage((p, size, side) => RequestServices.getSecretOtcChatList({ page: p, pageSize: size, side }).then((x) => x.jsonData), page);
+      const r = await roomsPage(chatRoomsPage, page);
       set((prev) => ({ rooms: page === 1 ? r.rooms : mergeRooms(prev.rooms ?? [], r.rooms), more: r.more, page }));
     } catch (e) {
       // A failed quiet refresh keeps the rooms shown.
@@ -137,13 +138,10 @@ export function ChatHistoryListScreen() {
       busy.current = false;
     }
   };
-  useEffect(() => {
-    void load(1);
-    const timer = setInterval(() => {
-      if (LoginBloc.shared.isLoggedIn) void load(1, true);
-    }, 10_000);
-    return () => clearInterval(timer);
-  }, []);
+  useEffect(() => void load(1), []);
+  useEvery(10_000, () => {
+    if (LoginBloc.shared.isLoggedIn) void load(1, true);
+  });
   return (
     <div data-testid="ChatHistoryListScreen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <AppBar title={i18n("消息")} />

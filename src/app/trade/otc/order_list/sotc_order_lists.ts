@@ -10,3 +10,13 @@ export async function counterpartyOrders(extra: Record<string, string>, page: nu
   if (!Array.isArray(list)) throw new Error("error:data is not a list");
   return list.map(readRow);
 }
+
+/** The in-progress or finished group's orders with its filter fields, unpaged. */
+export async function groupOrdersPage(extra: Record<string, string>): Promise<unknown> {
+  return (await RequestServices.getSecretOtcHistoryOrderList({ extra, page: "null", pageSize: "null", userId: "" })).jsonData;
+}
+
+/** One page of the C2C message rooms of one side. */
+export async function chatRoomsPage(page: string, pageSize: string, side: string): Promise<unknown> {
+  return (await RequestServices.getSecretOtcChatList({ page, pageSize, side })).jsonData;
+}
