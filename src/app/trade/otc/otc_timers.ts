@@ -32,3 +32,11 @@ export function after(ms: number, fn: () => void): () => void {
 
 /** The clock's time now. */
 export const nowMs = (): number => clock.now();
+
+/** Runs `fn` once `ms` after the view shows (and again after each change of `deps`); undone when it goes first. */
+export function useAfter(ms: number, fn: () => void, deps: readonly unknown[]): void {
+  useEffect(() => {
+    const h = clock.setTimeout(fn, ms);
+    return () => clock.clearTimeout(h);
+  }, deps); // eslint-disable-line react-hooks/exhaustive-deps
+}

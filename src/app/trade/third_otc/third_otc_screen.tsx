@@ -4,8 +4,8 @@ import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
-import { isJsonObject } from "../../data/http/json_codec";
+import { methodsFor, otcUrl, otcUrlOf } from "./third_otc_requests";
+
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -121,7 +121,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
   };
   const all = () => {
     // The fiat value of the whole balance leaves room for the 2 % fee, so the sale still passes its check.
-    if (mode) setInput(StringCommon.removeTrailingZero(StringCommon.cutDecimal(String(Number(available) / 1.02), 2)));
+    if (mode) setInput(StringCommon.removeTrailingZero(StringCommon.cutDecimal(StringCommon.divideStr(available, "1.02"), 2)));
     else setInput(StringCommon.cutDecimal(StringCommon.divideStr(StringCommon.multiplyStr(available, rate ?? "0"), "1.02"), 2));
   };
   const next = () => void submitRampOrder({ bloc: model, isBuy, input, withCoin: mode, coin, coinItemId, code, available });
@@ -190,14 +190,6 @@ interface SubmitArgs {
   available: string;
 }
 
-/** The partner page's address from the order reply. */
-export function otcUrlOf(data: unknown, isBuy: boolean): string {
-  if (isBuy) return data === null || data === undefined ? "" : typeof data === "string" ? data : JSON.stringify(data);
-  if (typeof data === "string") return data;
-  if (isJsonObject(data)) return "url" in data ? String(data.url ?? "") : String(data.jump_url ?? "");
-  return data === null || data === undefined ? "" : String(data);
-}
-
 export async function submitRampOrder(a: SubmitArgs): Promise<void> {
   (document.activeElement as HTMLElement | null)?.blur?.();
   if (!LoginBloc.shared.loginInfo) return void eventBus.fire(new needLoginEvent(true));
@@ -212,8 +204,7 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
   let loader = showFullScreenLoading();
   let methods: ThirdPaymentMethodModel[];
   try {
-    const r = a.isBuy ? await RequestServices.getThirdDepositPaymentMethodList({ currencyId: rampCurrencyId }) : await RequestServices.getThirdWithdrawPaymentMethodList({ currencyId: rampCurrencyId });
-    methods = methodsOf(r.jsonData);
+    methods = methodsOf(await methodsFor(a.isBuy, rampCurrencyId));
     loader.close();
   } catch (e) {
     loader.close();
@@ -256,9 +247,9 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
   if (a.isBuy) {
     loader = showFullScreenLoading();
     try {
-      const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "1" });
+      const data = await otcUrl({ ...fields, side: "1" });
       loader.close();
-      const url = otcUrlOf(r.jsonData, true).trim();
+      const url = otcUrlOf(data, true).trim();
       if (!url) return void showTipToast(i18n("暂不支持"));
       await open(url);
     } catch (e) {
@@ -273,9 +264,9 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
       void (async () => {
         const l = showFullScreenLoading();
         try {
-          const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "2", payChannel: choice[0] ?? "", syncUrl: RETURN_URL, supId });
+          const data = await otcUrl({ ...fields, side: "2", payChannel: choice[0] ?? "", syncUrl: RETURN_URL, supId });
           l.close();
-          const url = otcUrlOf(r.jsonData, false).trim();
+          const url = otcUrlOf(data, false).trim();
           if (!url) {
             // That sale is done without a partner page: its bill shows it.
             await openTarget("AssetsRecordListScreen", {});

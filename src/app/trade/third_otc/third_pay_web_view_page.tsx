@@ -1,6 +1,7 @@
 // The risk warning before a partner page, and the partner's payment page in the in-app web view.
 // In a browser the app cannot script another origin's page nor receive the app-scheme return link,
 // so the partner script reports itself unavailable and the user comes back with the back button.
+import { useAfter } from "../otc/otc_timers";
 import { rootNav } from "../../widget/dialog_support";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -66,10 +67,7 @@ export function isPartnerPage(url: string, hosts: readonly string[] = PARTNER_HO
 function ThirdCWebView({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   const handle = useRef<CWebViewHandle>({});
-  useEffect(() => {
-    const t = setTimeout(() => setLoaded(true), 1600);
-    return () => clearTimeout(t);
-  }, []);
+  useAfter(1600, () => setLoaded(true), []);
   useEffect(() => {
     if (!isPartnerPage(url)) return;
     const el = handle.current.controller?.element;
@@ -95,10 +93,7 @@ function ThirdCWebView({ url }: { url: string }) {
 
 export function ThirdPayWebViewPage({ url, title }: { url: string; title: string; itemId: string }) {
   const [shown, setShown] = useState<string>();
-  useEffect(() => {
-    const t = setTimeout(() => setShown(url), 500);
-    return () => clearTimeout(t);
-  }, [url]);
+  useAfter(500, () => setShown(url), [url]);
   // Only web addresses open here; anything else is not loaded.
   const loadable = /^https?:\/\//i.test(url);
   return (
