@@ -7,7 +7,7 @@ import { ListViewState } from "../../base/base_list_view_bloc";
 import { ListViewBloc, ListViewBloc as ListViewBlocOf } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
+import { incomeRateLine, subscribeTrader } from "./follow_requests";
 import { eventBus } from "../../data/local/event_bus";
 import { JumpToFollowTabsScreen, needLoginEvent } from "../../data/local/events";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -38,8 +38,7 @@ async function klinePreview(traderId: string): Promise<Array<{ date: string; rat
   const hit = lineCache.get(traderId);
   if (hit) return hit;
   try {
-    const r = await RequestServices.traderIncomeRateKline({ traderId, type: 1 });
-    const d = r.jsonData as Record<string, unknown> | undefined;
+    const d = (await incomeRateLine(traderId)) as Record<string, unknown> | undefined;
     const points = incomePoints(Array.isArray(d?.date) ? d.date : [], Array.isArray(d?.income_rate) ? d.income_rate : []);
     lineCache.set(traderId, points);
     return points;
@@ -82,7 +81,7 @@ async function subscribeFull(t: CopyTraderEntity): Promise<void> {
   if (ok !== true) return;
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.subscribeTrader({ traderId: t.traderId ?? "" });
+    await subscribeTrader(t.traderId ?? "");
     showTipToast(i18n("订阅成功"));
     loader.close();
   } catch (e) {
