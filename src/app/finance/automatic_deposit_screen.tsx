@@ -4,50 +4,17 @@ import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
-import { ViewBloc } from "../base/view_bloc";
-import { RequestServices } from "../data/http/request_services";
 import { EmptyView, RefreshPage } from "../widget/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { showModalBottomSheet, showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
-import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextSortStatus, sortMethods, type SortStatus } from "./automatic_deposit_entity";
+import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextSortStatus, type SortStatus } from "./automatic_deposit_entity";
 import { FINANCE_RED } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Switch } from "./finance_views";
-
+import { AutomaticDepositScreenBloc, setAutoDeposit } from "./automatic_deposit_model";
 const MiniContractHelpCenterPage = lazy(async () => ({ default: (await import("../ucenter/help/mini_contract_help_center_page")).MiniContractHelpCenterPage }));
-
-export class AutomaticDepositScreenBloc extends ViewBloc {
-  list: AutomaticDepositListItemEntity[] | null = null;
-  error = false;
-  selectedSort = AutomaticDepositListSelectedSort.name;
-  sortStatus: SortStatus = "none";
-  constructor() {
-    super();
-    void this.refresh().catch(() => {});
-  }
-  async refresh(): Promise<void> {
-    try {
-      const r = await RequestServices.getUserAutoBuyProductList({ page: "1" } as never);
-      const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-      if (!Array.isArray(list)) throw "error:data is not a list";
-      this.list = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).sort(sortMethods[this.selectedSort][this.sortStatus]);
-      this.error = false;
-    } catch (e) {
-      if (this.list === null) this.error = true;
-      this.notifyListeners();
-      throw e;
-    }
-    this.notifyListeners();
-  }
-  setSort(column: AutomaticDepositListSelectedSort, status: SortStatus): void {
-    this.selectedSort = column;
-    this.sortStatus = status;
-    this.list?.sort(sortMethods[column][status]);
-    this.notifyListeners();
-  }
-}
 
 const DISCLAIMER = [
   markText("您现在将离开 __brand_short__，并通过外部链接访问第三方网站。"),
@@ -174,7 +141,7 @@ function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<
 async function switchOn(productId: string | undefined): Promise<void> {
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.setUserAutoBuyFinances({ status: "1", productId } as never);
+    await setAutoDeposit(true, productId);
     loader.close();
     CustomPop.pop(rootNavigatorKey.currentState, true);
     showTipToast(i18n("自动存入开启成功"));
@@ -204,7 +171,7 @@ export function AutomaticDepositScreen() {
     if (e.switch === "1") {
       const loader = showFullScreenLoading();
       try {
-        await RequestServices.setUserAutoBuyFinances({ status: "2", productId: e.product_id ?? "" } as never);
+        await setAutoDeposit(false, e.product_id ?? "");
         loader.close();
         showTipToast(i18n("自动存入关闭成功"));
         void bloc.refresh().catch(() => {});
