@@ -10,7 +10,7 @@ import { Global } from "../data/local/global";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { type JsonObject } from "../data/static_table/model/json_text";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import type { FinanceCoupon } from "./finance_product_detail";
+import type { FinanceCoupon } from "./finance_product_model";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { RefreshPage } from "../widget/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";

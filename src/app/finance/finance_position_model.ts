@@ -1,5 +1,5 @@
 // One earn holding as its detail page follows it: the holding, its product, the auto-deposit switch, and redeeming.
-import type { FinanceCoupon } from "./finance_product_detail";
+import type { FinanceCoupon } from "./finance_product_model";
 import { clock } from "../utils/clock";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";

@@ -8,7 +8,8 @@ import { StringCommon } from "../utils/string_common";
 import { showErrorToast } from "../utils/toast_utils";
 import { formatYmdHm } from "./finance_amounts";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
-import { subscribe, type FinanceCoupon } from "./finance_product_detail";
+import { subscribe } from "./finance_product_detail";
+import type { FinanceCoupon } from "./finance_product_model";
 import { AmountBox } from "./finance_views";
 import { rechargeEstimates, rechargeFillAll, rechargeRefusal, rechargeTotal } from "./finance_recharge";
 /** The deposit-more sheet of a held product. */
