@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -14,7 +14,6 @@ import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextS
 import { FINANCE_RED } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Switch } from "./finance_views";
 import { AutomaticDepositScreenBloc, setAutoDeposit } from "./automatic_deposit_model";
-const MiniContractHelpCenterPage = lazy(async () => ({ default: (await import("../ucenter/help/mini_contract_help_center_page")).MiniContractHelpCenterPage }));
 
 const DISCLAIMER = [
   markText("您现在将离开 __brand_short__，并通过外部链接访问第三方网站。"),
@@ -63,7 +62,7 @@ function Feature({ label, path }: { label: string; path: string }) {
 }
 
 /** The "关于自动赚币" sheet: the agreement must be ticked, and "立即启用" sends one request per tap. */
-function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<void> }) {
+function AutomaticDepositDialogWidget({ onConfirm, Help }: { onConfirm: () => Promise<void>; Help: ComponentType }) {
   const [tab, setTab] = useState(0);
   const [agreed, setAgreed] = useState(false);
   const busy = useRef(false);
@@ -100,7 +99,7 @@ function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<
           </div>
         ) : (
           <Suspense fallback={<DefaultShimmerLoading />}>
-            <MiniContractHelpCenterPage />
+            <Help />
           </Suspense>
         )}
       </div>
@@ -151,7 +150,7 @@ async function switchOn(productId: string | undefined): Promise<void> {
   }
 }
 
-const showEnableDialog = (onConfirm: () => Promise<void>) => showQVStyleBottomDialog<boolean>(<AutomaticDepositDialogWidget onConfirm={onConfirm} />, { title: i18n("关于自动赚币") });
+const showEnableDialog = (onConfirm: () => Promise<void>, Help: ComponentType) => showQVStyleBottomDialog<boolean>(<AutomaticDepositDialogWidget onConfirm={onConfirm} Help={Help} />, { title: i18n("关于自动赚币") });
 
 function SortButton({ title, column, bloc }: { title: string; column: AutomaticDepositListSelectedSort; bloc: AutomaticDepositScreenBloc }) {
   const shown: SortStatus = bloc.selectedSort === column ? bloc.sortStatus : "none";
@@ -162,7 +161,8 @@ function SortButton({ title, column, bloc }: { title: string; column: AutomaticD
   );
 }
 
-export function AutomaticDepositScreen() {
+/** `Help`: the help centre's list the app hands in for the questions tab. */
+export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
   const ref = useRef<AutomaticDepositScreenBloc>(undefined as never);
   ref.current ??= new AutomaticDepositScreenBloc();
   useEffect(() => () => ref.current.dispose(), []);
@@ -181,7 +181,7 @@ export function AutomaticDepositScreen() {
       }
       return;
     }
-    await showEnableDialog(() => switchOn(e.product_id ?? ""));
+    await showEnableDialog(() => switchOn(e.product_id ?? ""), Help);
     void bloc.refresh().catch(() => {});
   };
   return (
@@ -195,7 +195,7 @@ export function AutomaticDepositScreen() {
             role="button"
             data-testid="auto-all-on"
             onClick={async () => {
-              const r = await showEnableDialog(() => switchOn(""));
+              const r = await showEnableDialog(() => switchOn(""), Help);
               if (r === true) void bloc.refresh().catch(() => {});
             }}
           >

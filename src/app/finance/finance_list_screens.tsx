@@ -8,7 +8,7 @@ import { WantRefreshFinanceListEvent } from "../data/local/events";
 import { Api } from "../data/api_config";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { chatWithServices } from "../ucenter/login/login_services";
-import { messageRouting } from "../base/navigation/message_routing";
+import { messageRouting, openTarget } from "../base/navigation/message_routing";
 import { useWatch } from "../base/provided_stores";
 import { AssetsAllV2Bloc } from "../ucenter/assets/assets_all_v2_bloc";
 import { allRecord } from "../ucenter/assets/assets_store_view";
@@ -197,12 +197,7 @@ export function FinanceListTabScreen({ type, fromHoldings = false }: { type: Fin
 
 /** The earn account's holdings page, titled "持有". */
 export async function openHoldings(title = markText("持有")): Promise<void> {
-  const { AssetsFinanceScreen } = await import("../ucenter/assets/assets_finance_screen");
-  await pushPage("/finance/holdings", () => (
-    <FinPage testId="FinanceHoldingsPage" title={i18n(title)}>
-      <AssetsFinanceScreen />
-    </FinPage>
-  ));
+  await openTarget("FinanceHoldingsPage", { title: i18n(title), routeName: "/finance/holdings" });
 }
 
 // ---- the earn page ----
@@ -390,13 +385,11 @@ export function FinanceScreen() {
 }
 
 export async function openAutoDeposit(): Promise<void> {
-  const { AutomaticDepositScreen } = await import("./automatic_deposit_screen");
-  await pushPage("/finance/auto", () => <AutomaticDepositScreen />);
+  await openTarget("AutomaticDepositScreen", { routeName: "/finance/auto" });
 }
 
 async function openMoreList(): Promise<void> {
-  const { FinanceMoreListScreen } = await import("./finance_more_list_screen");
-  await pushPage("/finance/more", () => <FinanceMoreListScreen />);
+  await openTarget("FinanceMoreListScreen", { routeName: "/finance/more" });
   eventBus.fire(new WantRefreshFinanceListEvent());
 }
 

@@ -117,6 +117,27 @@ export const TARGET_PAGES: Record<string, Loader> = {
     const { SotcMatchOrderSubOrderListScreen } = await import("../trade/otc/order_list/sotc_match_order_screen");
     return ({ args }) => <SotcMatchOrderSubOrderListScreen title={String(args.title ?? "")} payOrderId={String(args.payOrderId ?? "")} />;
   },
+  // The earn pages that draw another area's view get it handed in here.
+  FinanceHoldingsPage: async () => {
+    const [{ FinPage }, { AssetsFinanceScreen }] = await Promise.all([import("../finance/finance_views"), import("../ucenter/assets/assets_finance_screen")]);
+    return ({ args }) => (
+      <FinPage testId="FinanceHoldingsPage" title={String(args.title ?? "")}>
+        <AssetsFinanceScreen />
+      </FinPage>
+    );
+  },
+  AutomaticDepositScreen: async () => {
+    const [{ AutomaticDepositScreen }, { MiniContractHelpCenterPage }] = await Promise.all([import("../finance/automatic_deposit_screen"), import("../ucenter/help/mini_contract_help_center_page")]);
+    return () => <AutomaticDepositScreen Help={MiniContractHelpCenterPage} />;
+  },
+  FinanceMoreListScreen: async () => {
+    const [{ FinanceMoreListScreen }, { HomeBannerView }] = await Promise.all([import("../finance/finance_more_list_screen"), import("../home/home_banner_views")]);
+    return () => <FinanceMoreListScreen Banner={HomeBannerView} />;
+  },
+  ThirdPayWebViewPage: async () => {
+    const [{ ThirdPayWebViewPage }, { CWebView }] = await Promise.all([import("../trade/third_otc/third_pay_web_view_page"), import("../web_view/c_web_view")]);
+    return ({ args }) => <ThirdPayWebViewPage url={String(args.url ?? "")} title={String(args.title ?? "")} itemId={String(args.itemId ?? "")} WebView={CWebView} />;
+  },
   MyCopyTraderDetailScreen: async () => (await import("../trade/follow_v2/follow_pages")).MyCopyTraderDetailScreen,
   ...LANDED_TARGET_PAGES,
 };

@@ -239,10 +239,10 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
     ...(userPhone !== undefined ? { userPhone } : {}),
   };
   const open = async (url: string) => {
-    const { ThirdOtcWarningDialog, ThirdPayWebViewPage } = await import("./third_pay_web_view_page");
+    const { ThirdOtcWarningDialog } = await import("./third_pay_web_view_page");
     const agreed = await rootNav().push<boolean>({ name: "ThirdOtcWarningDialog", build: () => <ThirdOtcWarningDialog /> });
     if (!agreed) return;
-    await rootNav().push({ name: "ThirdPayWebViewPage", build: () => <ThirdPayWebViewPage url={url} title={name} itemId={a.coinItemId} /> });
+    await openTarget("ThirdPayWebViewPage", { url, title: name, itemId: a.coinItemId, routeName: "ThirdPayWebViewPage" });
   };
   if (a.isBuy) {
     loader = showFullScreenLoading();
