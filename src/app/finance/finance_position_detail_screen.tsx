@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { openTarget } from "../base/navigation/message_routing";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
@@ -147,11 +148,9 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 /** Replaces the holding page by the products-and-holdings host on the quant list. */
+/** The quant products with their holdings, in place of this page. */
 async function openHost(): Promise<void> {
-  const [{ FinanceProductAndPositionListScreen }, { FinanceListScreenType }] = await Promise.all([import("./finance_product_and_position_list_screen"), import("./finance_list_screens")]);
-  const nav = rootNavigatorKey.currentState;
-  if (!nav) return;
-  void nav.pushReplacement({ name: "/finance/host", build: () => <FinanceProductAndPositionListScreen listType={FinanceListScreenType.Quant} /> });
+  await openTarget("FinanceHostInPlace", { listType: "Quant" });
 }
 
 function EarningsDialog({ figure }: { figure: string }) {

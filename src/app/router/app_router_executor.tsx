@@ -183,6 +183,16 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
   GroupChatShareSheet: async (a) => (await import("../ucenter/spread/group_chat_share")).showGroupChatShareBottomSheet(String(a.groupToken ?? ""), String(a.groupName ?? "")),
   SotcProofsToView: async (a) => (await otc()).otcOpeners.SotcProofsToView(a),
   SotcProofsToModify: async (a) => (await otc()).otcOpeners.SotcProofsToModify(a),
+  // In place of the page that opens it, as a holding's detail goes on to the quant products.
+  FinanceHostInPlace: async (a) => {
+    const [{ FinanceProductAndPositionListScreen }, { FinanceListScreenType }, { AssetsFinanceScreen }] = await Promise.all([
+      import("../finance/finance_product_and_position_list_screen"),
+      import("../finance/finance_list_model"),
+      import("../ucenter/assets/assets_finance_screen"),
+    ]);
+    const listType = a.listType === "ICO" ? FinanceListScreenType.ICO : a.listType === "Easy" ? FinanceListScreenType.Easy : FinanceListScreenType.Quant;
+    void rootNavigator().pushReplacement({ name: "/finance/host", build: () => <FinanceProductAndPositionListScreen listType={listType} Holdings={AssetsFinanceScreen} /> });
+  },
   SotcConfirmPay: async (a) => (await otc()).otcOpeners.SotcConfirmPay(a),
   SotcConfirmRelease: async (a) => (await otc()).otcOpeners.SotcConfirmRelease(a),
   SotcReceivingAccountPick: async (a) => (await otc()).otcOpeners.SotcReceivingAccountPick(a),
