@@ -1,4 +1,3 @@
-// What the coupon picker closes with when the user takes no coupon.
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -33,6 +32,8 @@ import { eventBus } from "../data/local/event_bus";
 import { PushMsgEvent } from "../data/local/events";
 import { type FinanceCoupon, FinanceProductDetailScreenBloc, icoCoinFacts } from "./finance_product_model";
 import { useTick } from "./finance_list_model";
+
+// What the coupon picker closes with when the user takes no coupon.
 const NO_COUPON = "Cancel";
 
 // The payment-source sheet loads with these pages; it learns the session here rather than in the first bundle.
