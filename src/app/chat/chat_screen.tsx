@@ -17,9 +17,8 @@ import { MessageMenu } from "./cells/message_menu";
 import { MenuFunctionButton, CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT } from "./cells/menu_function_button";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 import { chatTitle } from "./order/chat_order_panel";
-import { ChatOrderListButton, ChatOrderPanel } from "./order/chat_order_panel_view";
-
-const ChatOrderLinks = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).ChatOrderLinks }));
+import { ChatOrderListButton, ChatOrderPanel, type ChatOrderRow } from "./order/chat_order_panel_view";
+import { ChatOrderLinks } from "./order/chat_order_links";
 
 const OrderCard = lazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }));
 
@@ -30,6 +29,8 @@ export interface ChatScreenProps {
   nickName: string;
   isBuy: boolean;
   payOrderId?: string;
+  /** How the order chat's panel draws the counterparty's orders; no panel without it. */
+  orderRow?: ChatOrderRow;
 }
 
 // Five lines of 20 px and the padding.
@@ -167,7 +168,7 @@ export function ChatScreen(p: ChatScreenProps) {
         actions={p.chatType === ChatType.otcOrder ? <ChatOrderListButton bloc={bloc} userId={p.userId} nickName={p.nickName} /> : undefined}
       />
       <div aria-hidden style={{ height: 5, flexShrink: 0, background: CTheme.c_input_bg.css }} />
-      {p.chatType === ChatType.otcOrder && <ChatOrderPanel bloc={bloc} />}
+      {p.chatType === ChatType.otcOrder && p.orderRow && <ChatOrderPanel bloc={bloc} Row={p.orderRow} />}
       {p.chatType === ChatType.otcOrder && (
         <div style={{ margin: "10px 15px", padding: "10px 15px", borderRadius: 12, background: CTheme.c_box_bg.css, fontSize: 13, lineHeight: 1.8 }}>
           <div>
@@ -178,9 +179,7 @@ export function ChatScreen(p: ChatScreenProps) {
             <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? markText("卖家") : markText("买家"))} </span>
             <span data-testid="chat-counterpart">{p.nickName}</span>
           </div>
-          <Suspense fallback={null}>
-            <ChatOrderLinks payOrderId={p.payOrderId} isBuy={p.isBuy} userId={p.userId} nickName={p.nickName} />
-          </Suspense>
+          <ChatOrderLinks payOrderId={p.payOrderId} isBuy={p.isBuy} />
         </div>
       )}
       <div

@@ -1,53 +1,19 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
-import { ViewBloc } from "../base/view_bloc";
-import { RequestServices } from "../data/http/request_services";
 import { EmptyView, RefreshPage } from "../widget/assets_kit/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { showModalBottomSheet, showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
-import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextSortStatus, sortMethods, type SortStatus } from "./automatic_deposit_entity";
+import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextSortStatus, type SortStatus } from "./automatic_deposit_entity";
 import { FINANCE_RED } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Switch } from "./finance_views";
-
-const MiniContractHelpCenterPage = lazy(async () => ({ default: (await import("../ucenter/help/mini_contract_help_center_page")).MiniContractHelpCenterPage }));
-
-export class AutomaticDepositScreenBloc extends ViewBloc {
-  list: AutomaticDepositListItemEntity[] | null = null;
-  error = false;
-  selectedSort = AutomaticDepositListSelectedSort.name;
-  sortStatus: SortStatus = "none";
-  constructor() {
-    super();
-    void this.refresh().catch(() => {});
-  }
-  async refresh(): Promise<void> {
-    try {
-      const r = await RequestServices.getUserAutoBuyProductList({ page: "1" } as never);
-      const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-      if (!Array.isArray(list)) throw "error:data is not a list";
-      this.list = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).sort(sortMethods[this.selectedSort][this.sortStatus]);
-      this.error = false;
-    } catch (e) {
-      if (this.list === null) this.error = true;
-      this.notifyListeners();
-      throw e;
-    }
-    this.notifyListeners();
-  }
-  setSort(column: AutomaticDepositListSelectedSort, status: SortStatus): void {
-    this.selectedSort = column;
-    this.sortStatus = status;
-    this.list?.sort(sortMethods[column][status]);
-    this.notifyListeners();
-  }
-}
+import { AutomaticDepositScreenBloc, setAutoDeposit } from "./automatic_deposit_model";
 
 const DISCLAIMER = [
   markText("您现在将离开 __brand_short__，并通过外部链接访问第三方网站。"),
@@ -96,7 +62,7 @@ function Feature({ label, path }: { label: string; path: string }) {
 }
 
 /** The "关于自动赚币" sheet: the agreement must be ticked, and "立即启用" sends one request per tap. */
-function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<void> }) {
+function AutomaticDepositDialogWidget({ onConfirm, Help }: { onConfirm: () => Promise<void>; Help: ComponentType }) {
   const [tab, setTab] = useState(0);
   const [agreed, setAgreed] = useState(false);
   const busy = useRef(false);
@@ -133,7 +99,7 @@ function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<
           </div>
         ) : (
           <Suspense fallback={<DefaultShimmerLoading />}>
-            <MiniContractHelpCenterPage />
+            <Help />
           </Suspense>
         )}
       </div>
@@ -174,7 +140,7 @@ function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<
 async function switchOn(productId: string | undefined): Promise<void> {
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.setUserAutoBuyFinances({ status: "1", productId } as never);
+    await setAutoDeposit(true, productId);
     loader.close();
     CustomPop.pop(rootNavigatorKey.currentState, true);
     showTipToast(i18n("自动存入开启成功"));
@@ -184,7 +150,7 @@ async function switchOn(productId: string | undefined): Promise<void> {
   }
 }
 
-const showEnableDialog = (onConfirm: () => Promise<void>) => showQVStyleBottomDialog<boolean>(<AutomaticDepositDialogWidget onConfirm={onConfirm} />, { title: i18n("关于自动赚币") });
+const showEnableDialog = (onConfirm: () => Promise<void>, Help: ComponentType) => showQVStyleBottomDialog<boolean>(<AutomaticDepositDialogWidget onConfirm={onConfirm} Help={Help} />, { title: i18n("关于自动赚币") });
 
 function SortButton({ title, column, bloc }: { title: string; column: AutomaticDepositListSelectedSort; bloc: AutomaticDepositScreenBloc }) {
   const shown: SortStatus = bloc.selectedSort === column ? bloc.sortStatus : "none";
@@ -195,7 +161,8 @@ function SortButton({ title, column, bloc }: { title: string; column: AutomaticD
   );
 }
 
-export function AutomaticDepositScreen() {
+/** `Help`: the help centre's list the app hands in for the questions tab. */
+export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
   const ref = useRef<AutomaticDepositScreenBloc>(undefined as never);
   ref.current ??= new AutomaticDepositScreenBloc();
   useEffect(() => () => ref.current.dispose(), []);
@@ -204,7 +171,7 @@ export function AutomaticDepositScreen() {
     if (e.switch === "1") {
       const loader = showFullScreenLoading();
       try {
-        await RequestServices.setUserAutoBuyFinances({ status: "2", productId: e.product_id ?? "" } as never);
+        await setAutoDeposit(false, e.product_id ?? "");
         loader.close();
         showTipToast(i18n("自动存入关闭成功"));
         void bloc.refresh().catch(() => {});
@@ -214,7 +181,7 @@ export function AutomaticDepositScreen() {
       }
       return;
     }
-    await showEnableDialog(() => switchOn(e.product_id ?? ""));
+    await showEnableDialog(() => switchOn(e.product_id ?? ""), Help);
     void bloc.refresh().catch(() => {});
   };
   return (
@@ -228,7 +195,7 @@ export function AutomaticDepositScreen() {
             role="button"
             data-testid="auto-all-on"
             onClick={async () => {
-              const r = await showEnableDialog(() => switchOn(""));
+              const r = await showEnableDialog(() => switchOn(""), Help);
               if (r === true) void bloc.refresh().catch(() => {});
             }}
           >

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ViewDataState } from "../base/view_bloc";
 import { resetQuotesTests, scriptServer } from "../quotes/quotes_test_support";
-import { FinanceProductDetailScreenBloc, successNote } from "./finance_product_detail";
-import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc } from "./finance_position_detail_screen";
+import { successNote } from "./finance_product_detail";
+import { FinanceProductDetailScreenBloc } from "./finance_product_model";
+import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc } from "./finance_position_model";
 
 afterEach(() => resetQuotesTests());
 

@@ -3,91 +3,29 @@ import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
-import { ViewBloc } from "../base/view_bloc";
-import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../data/local/events";
 import { Api } from "../data/api_config";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { chatWithServices } from "../ucenter/login/login_services";
-import { messageRouting } from "../base/navigation/message_routing";
+import { messageRouting, openTarget } from "../base/navigation/message_routing";
 import { useWatch } from "../base/provided_stores";
 import { AssetsAllV2Bloc } from "../ucenter/assets/assets_all_v2_bloc";
 import { allRecord } from "../ucenter/assets/assets_store_view";
-import { EyeButton, MASK, useHidden } from "../widget/assets_kit/assets_kit";
+import { EyeButton, MASK, useHidden } from "../widget/assets_eye";
 import { EmptyView, RefreshPage } from "../widget/assets_kit/account_pages_kit";
 import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
 import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
-
-export enum FinanceListScreenType {
-  Easy = "Easy",
-  ICO = "ICO",
-  Quant = "Quant",
-}
-
-const LIST_TITLES: Record<FinanceListScreenType, { title: string; slogan: string; price: string; type: string; filter?: string }> = {
-  [FinanceListScreenType.Easy]: { title: markText("轻松理财"), slogan: markText("稳健收益，随存随取"), price: markText("参考年化"), type: "", filter: "1,2" },
-  [FinanceListScreenType.ICO]: { title: "Launchpad", slogan: markText("优质新币，首发认购"), price: markText("价格"), type: "4" },
-  [FinanceListScreenType.Quant]: { title: markText("量化理财"), slogan: markText("专业策略，链上增值"), price: markText("参考年化"), type: "3" },
-};
-
+import { FinanceListScreenType, LIST_TITLES, FinanceListBloc, useTick, FinanceBLoc } from "./finance_list_model";
 const rateText = (rate: string | null) => (rate == null ? "--%" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`);
-
-/** Reads the products of one kind, page after page until a reply is shorter than the page size sent. */
-export async function loadKindList(productType: string, filter?: string, pageSize = 20, maxPages = 20): Promise<FinanceListItemEntity[]> {
-  const out: FinanceListItemEntity[] = [];
-  for (let page = 1; page <= maxPages; page++) {
-    const r = await RequestServices.financeProductList({ productType, page: String(page), pageSize: String(pageSize) } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
-    out.push(...list.map((e) => FinanceListItemEntity.fromJson(e)));
-    // Counted before filtering: a page full of other kinds still means there may be more.
-    if (list.length < pageSize) break;
-  }
-  return filter ? out.filter((p) => filter.includes(p.productType ?? "")) : out;
-}
 
 /** Opens a product's page; the lists refresh when it closes. */
 export async function openProduct(p: FinanceListItemEntity): Promise<void> {
   await messageRouting.openPage("FinanceProductDetail", { productId: p.productId ?? "" });
   eventBus.fire(new WantRefreshFinanceListEvent());
-}
-
-class FinanceListBloc extends ViewBloc {
-  list: FinanceListItemEntity[] | null = null;
-  error = false;
-  private sub = eventBus.on(WantRefreshFinanceListEvent, () => void this.refresh().catch(() => {}));
-  constructor(readonly type: FinanceListScreenType) {
-    super();
-    void this.refresh().catch(() => {});
-  }
-  async refresh(): Promise<void> {
-    const t = LIST_TITLES[this.type];
-    try {
-      this.list = await loadKindList(t.type, t.filter);
-      this.error = false;
-    } catch (e) {
-      if (this.list === null) this.error = true;
-      this.notifyListeners();
-      throw e;
-    }
-    this.notifyListeners();
-  }
-  override dispose(): void {
-    this.sub.cancel();
-    super.dispose();
-  }
-}
-
-function useTick(ms = 1000) {
-  const [, set] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => set((n) => n + 1), ms);
-    return () => clearInterval(t);
-  }, [ms]);
 }
 
 export function FinanceListCell({ item }: { item: FinanceListItemEntity }) {
@@ -259,35 +197,10 @@ export function FinanceListTabScreen({ type, fromHoldings = false }: { type: Fin
 
 /** The earn account's holdings page, titled "持有". */
 export async function openHoldings(title = markText("持有")): Promise<void> {
-  const { AssetsFinanceScreen } = await import("../ucenter/assets/assets_finance_screen");
-  await pushPage("/finance/holdings", () => (
-    <FinPage testId="FinanceHoldingsPage" title={i18n(title)}>
-      <AssetsFinanceScreen />
-    </FinPage>
-  ));
+  await openTarget("FinanceHoldingsPage", { title: i18n(title), routeName: "/finance/holdings" });
 }
 
 // ---- the earn page ----
-
-class FinanceBLoc extends ViewBloc {
-  list: FinanceListItemEntity[] | null = null;
-  constructor() {
-    super();
-    void this.fetchData();
-  }
-  async fetchData(): Promise<void> {
-    try {
-      const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
-      const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-      if (!Array.isArray(list)) throw "error:data is not a list";
-      this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
-      this.notifyListeners();
-    } catch (e) {
-      this.notifyListeners();
-      throw e;
-    }
-  }
-}
 
 // A slash between the two kinds, as people write it (a backslash reads as a stray character).
 const SECTION_TITLES: Record<string, string> = { "1": markText("活期/定期"), "3": markText("量化产品"), "4": markText("L.P 产品"), "5": markText("链上赚币") };
@@ -472,13 +385,11 @@ export function FinanceScreen() {
 }
 
 export async function openAutoDeposit(): Promise<void> {
-  const { AutomaticDepositScreen } = await import("./automatic_deposit_screen");
-  await pushPage("/finance/auto", () => <AutomaticDepositScreen />);
+  await openTarget("AutomaticDepositScreen", { routeName: "/finance/auto" });
 }
 
 async function openMoreList(): Promise<void> {
-  const { FinanceMoreListScreen } = await import("./finance_more_list_screen");
-  await pushPage("/finance/more", () => <FinanceMoreListScreen />);
+  await openTarget("FinanceMoreListScreen", { routeName: "/finance/more" });
   eventBus.fire(new WantRefreshFinanceListEvent());
 }
 
@@ -506,3 +417,5 @@ export function FinanceNewScreen() {
 }
 
 export { ProductType };
+
+export { FinanceListScreenType };

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { resetQuotesTests, scriptServer } from "../quotes/quotes_test_support";
 import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort as Col, nextSortStatus, sortMethods, type SortStatus } from "./automatic_deposit_entity";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
-import { earnSections, loadKindList } from "./finance_list_screens";
+import { earnSections } from "./finance_list_screens";
+import { loadKindList } from "./finance_list_model";
 import { byRisk } from "./finance_more_list_screen";
 import { daysLeft } from "./finance_position_list_cell";
 import { coinProducts, productTabs } from "./yr_finance_product_detail_screen";
-import { rechargeFillAll, rechargeRefusal, rechargeTotal } from "./finance_recharge_screen";
+import { rechargeFillAll, rechargeRefusal, rechargeTotal } from "./finance_recharge";
 
 afterEach(() => resetQuotesTests());
 

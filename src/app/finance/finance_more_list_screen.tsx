@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import type { HomeDataEntityBanner } from "../home/home_banner_entity";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
-import { ViewBloc } from "../base/view_bloc";
-import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../data/local/events";
 import { messageRouting } from "../base/navigation/message_routing";
@@ -10,42 +9,17 @@ import { EmptyView, RefreshPage } from "../widget/assets_kit/account_pages_kit";
 import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
-import { HomeBannerView } from "../home/home_banner_views";
-import { HomeDataEntityBanner } from "../home/home_banner_entity";
 import { CoinIcon, coinName, FinPage } from "./finance_views";
-
+import { FinanceMoreBloc } from "./finance_more_model";
 const KIND_TAGS = ["", markText("定期"), markText("活期"), markText("量化"), "L.P", markText("链上赚币")];
-
-class FinanceMoreBloc extends ViewBloc {
-  list: FinanceListItemEntity[] | null = null;
-  bannerList: HomeDataEntityBanner[] | null = null;
-  constructor() {
-    super();
-    void this.fetchData().catch(() => {});
-  }
-  async fetchData(): Promise<void> {
-    void RequestServices.getBanner({ type: "8" })
-      .then((b) => {
-        const d = b.jsonData;
-        if (!Array.isArray(d)) return;
-        this.bannerList = d.map((x) => HomeDataEntityBanner.fromJson(x as never));
-        this.notifyListeners();
-      })
-      .catch(() => {});
-    const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
-    this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
-    this.notifyListeners();
-  }
-}
 
 /** Low risk keeps risk tags below 3, high yield 3 and above (a missing tag counts as 0). */
 export function byRisk(list: FinanceListItemEntity[], tab: number): FinanceListItemEntity[] {
   return list.filter((p) => (StringCommon.safeParesInt(p.quantTag ?? "") >= 3) === (tab === 1));
 }
 
-export function FinanceMoreListScreen() {
+/** `Banner`: the home banner carousel the app hands in for the earn banners. */
+export function FinanceMoreListScreen({ Banner }: { Banner: ComponentType<{ banners: readonly HomeDataEntityBanner[] | null }> }) {
   const ref = useRef<FinanceMoreBloc>(undefined as never);
   ref.current ??= new FinanceMoreBloc();
   useEffect(() => () => ref.current.dispose(), []);
@@ -60,7 +34,7 @@ export function FinanceMoreListScreen() {
       <RefreshPage testId="FinanceMoreList" awaitRefresh onRefresh={() => bloc.fetchData()}>
         {bloc.bannerList && bloc.bannerList.length > 0 ? (
           <div style={{ padding: "8px 20px 20px" }} data-testid="finance-banners">
-            <HomeBannerView banners={bloc.bannerList} />
+            <Banner banners={bloc.bannerList} />
           </div>
         ) : null}
         <div style={{ padding: "10px 20px 8px", position: "sticky", top: 0, background: "var(--c_background_bg)", zIndex: 1 }}>

@@ -1,140 +1,29 @@
 import { useEffect, useRef, useState } from "react";
+import { openTarget } from "../base/navigation/message_routing";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
-import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
-import { RequestServices } from "../data/http/request_services";
+import { ViewDataState } from "../base/view_bloc";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinancePosition } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
-import { textOf, type JsonObject } from "../data/static_table/model/json_text";
+import { type JsonObject } from "../data/static_table/model/json_text";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { messageRouting } from "../base/navigation/message_routing";
-import type { FinanceCoupon } from "./finance_product_detail";
+import type { FinanceCoupon } from "./finance_product_model";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { RefreshPage } from "../widget/assets_kit/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
-import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
+import { errorText, showErrorToast } from "../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { pushOverlay } from "../widget/dialog_support";
-import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
-import { redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal, type RedeemHolding } from "./finance_amounts";
-import { FinanceListItemEntity, FinanceRecordListItemEntity, ProductStatus } from "./finance_list_item_entity";
+import { redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal } from "./finance_amounts";
+import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
 import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
-
-const POSITION_KEYS = [
-  "ufp_id", "ufp_no", "user_id", "product_id", "item_id", "product_type", "period", "amount", "annual_rate", "day_rate", "start_time", "stop_time", "last_earnings", "last_time",
-  "total_earnings", "pre_earnings_amount", "pre_year_earnings", "sell_switch", "ico_real_amount", "ico_real_amount_item_id", "pre_earnings_item_id", "status", "product_status",
-  "current_rate", "days", "is_delete", "create_time", "update_time", "product_name", "period_start_time", "period_stop_time", "end_time", "amount_precision", "voucher_amount",
-] as const;
-type PositionKey = (typeof POSITION_KEYS)[number];
-/** What a holding writes back: the stored keys, not the redeem and display extras. */
-const POSITION_OUT = [
-  "ufp_id", "ufp_no", "user_id", "product_id", "item_id", "product_type", "period", "amount", "annual_rate", "day_rate", "start_time", "stop_time", "last_earnings", "last_time",
-  "total_earnings", "status", "is_delete", "create_time", "update_time", "product_name", "period_start_time", "period_stop_time", "end_time",
-] as const satisfies readonly PositionKey[];
-
-/** One earn holding as the holding-detail request returns it. */
-export class FinancePositionDetailInfo implements RedeemHolding {
-  readonly v: Partial<Record<PositionKey, string>> = {};
-  turnover: FinanceRecordListItemEntity[] | null = null;
-  static fromJson(json: unknown): FinancePositionDetailInfo {
-    if (json === null || typeof json !== "object" || Array.isArray(json)) throw new TypeError("a holding is not a JSON object");
-    const o = json as JsonObject;
-    const e = new FinancePositionDetailInfo();
-    for (const k of POSITION_KEYS) {
-      const t = o[k] === null ? undefined : textOf(o[k]);
-      if (t !== undefined) e.v[k] = t;
-    }
-    if (Array.isArray(o.turnover)) e.turnover = o.turnover.map((r) => FinanceRecordListItemEntity.fromJson(r));
-    return e;
-  }
-  /** The stored keys in order, absent ones as null; "turnover" only when the holding has its records. */
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const k of POSITION_OUT) out[k] = this.v[k] ?? null;
-    if (this.turnover !== null) out.turnover = this.turnover.map((r) => r.toJson());
-    return out;
-  }
-  get product_type() { return this.v.product_type; }
-  get amount() { return this.v.amount; }
-  get ico_real_amount() { return this.v.ico_real_amount; }
-  get voucher_amount() { return this.v.voucher_amount; }
-  get current_rate() { return this.v.current_rate; }
-  get days() { return this.v.days; }
-  get amount_precision() { return this.v.amount_precision; }
-}
-
-export class FinancePositionDetailScreenBloc extends RetryFaildBloc {
-  positionInfo: FinancePositionDetailInfo | null = null;
-  productInfo: FinanceListItemEntity | null = null;
-  autoSwitch: boolean | null = null;
-  private busySwitch = false;
-  private sub = eventBus.on(WantRefreshFinancePosition, () => void this.getPositionInfo(false));
-  constructor(readonly ufpId: string) {
-    super();
-    void this.getPositionInfo(true);
-  }
-  async getPositionInfo(showLoading: boolean): Promise<void> {
-    if (showLoading) this.setViewDataState(ViewDataState.loading);
-    try {
-      await this.load();
-      await this.updateAutoSwitch();
-      this.notifyListeners();
-      if (showLoading) this.setViewDataState(ViewDataState.ready);
-    } catch {
-      if (showLoading) this.setViewDataState(ViewDataState.faild);
-    }
-  }
-  private async load(): Promise<void> {
-    const r = await RequestServices.getPositionInfo({ ufpId: this.ufpId } as never);
-    this.positionInfo = FinancePositionDetailInfo.fromJson(r.jsonData);
-    const p = await RequestServices.getProductInfo({ productId: this.positionInfo.v.product_id ?? "" });
-    this.productInfo = FinanceListItemEntity.fromJson((p.jsonData as JsonObject).productInfo);
-  }
-  /** Pull-to-refresh: ends with the reply and fails when the reply does. */
-  async updateProductInfo(): Promise<void> {
-    await this.load();
-    this.notifyListeners();
-  }
-  reloadData(): void {
-    void this.getPositionInfo(this.viewDataState === ViewDataState.faild);
-  }
-  async updateAutoSwitch(): Promise<void> {
-    const id = this.positionInfo?.v.product_id ?? "";
-    const r = await RequestServices.getUserAutoBuyProductList({ productId: id } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
-    const e = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).find((x) => x.product_id === id);
-    if (e) this.autoSwitch = e.switch === "1";
-  }
-  async toggleAutoSwitch(): Promise<void> {
-    if (this.busySwitch) return;
-    this.busySwitch = true;
-    const loader = showFullScreenLoading();
-    try {
-      await RequestServices.setUserAutoBuyFinances({ status: this.autoSwitch ? "2" : "1", productId: this.positionInfo?.v.product_id ?? "" } as never);
-      await this.updateAutoSwitch();
-      // Told after the re-read, from the state the server now reports.
-      showTipToast(i18n(this.autoSwitch ? markText("自动存入开启成功") : markText("自动存入关闭成功")));
-      this.notifyListeners();
-    } catch (e) {
-      showErrorToast(errorText(e));
-    } finally {
-      loader.close();
-      this.busySwitch = false;
-    }
-  }
-  override dispose(): void {
-    this.sub.cancel();
-    super.dispose();
-  }
-}
-
+import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc, after, productWithVoucher, redeemHolding } from "./finance_position_model";
 const coin = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 const precisionOf = (itemId: string | null | undefined) => {
   const t = StaticTableSerivices.getNumPrecisionByItemId(itemId);
@@ -180,7 +69,7 @@ export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailIn
     if (refused) return void showErrorToast(i18n(refused));
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.sellFinanceProduct({ ufpId, num: text } as never);
+      await redeemHolding(ufpId, text);
       eventBus.fire(new WantRefreshFinancePosition());
       refreshAssetsInBackground();
       loader.close();
@@ -225,7 +114,7 @@ function InlineRedeem({ ufpId, itemId, maximum }: { ufpId: string; itemId: strin
     if (d.gt(maximum)) return void showErrorToast(i18n("取款金额不能大于持仓"));
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.sellFinanceProduct({ ufpId, num: text.trim() } as never);
+      await redeemHolding(ufpId, text.trim());
       refreshAssetsInBackground();
       eventBus.fire(new WantRefreshFinancePosition());
       loader.close();
@@ -259,11 +148,9 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 /** Replaces the holding page by the products-and-holdings host on the quant list. */
+/** The quant products with their holdings, in place of this page. */
 async function openHost(): Promise<void> {
-  const [{ FinanceProductAndPositionListScreen }, { FinanceListScreenType }] = await Promise.all([import("./finance_product_and_position_list_screen"), import("./finance_list_screens")]);
-  const nav = rootNavigatorKey.currentState;
-  if (!nav) return;
-  void nav.pushReplacement({ name: "/finance/host", build: () => <FinanceProductAndPositionListScreen listType={FinanceListScreenType.Quant} /> });
+  await openTarget("FinanceHostInPlace", { listType: "Quant" });
 }
 
 function EarningsDialog({ figure }: { figure: string }) {
@@ -312,12 +199,11 @@ export function FinancePositionDetailScreen({ ufpId, itemId: shownItemId }: { uf
   const total = h?.v.total_earnings;
   useEffect(() => {
     if (!h || ico || localEarn.current === null || !total || StringCommon.safeToDouble(total) <= 0 || total === localEarn.current) return;
-    const t = setTimeout(() => {
+    return after(100, () => {
       localEarn.current = total;
       void putStringToLocalStorage(`finance_reward${ufpId}`, total);
       void pushOverlay(() => <EarningsDialog figure={`${total} ${coin(h.v.pre_earnings_item_id)}`} />, { name: "financeEarnings", kind: "dialog" });
-    }, 100);
-    return () => clearTimeout(t);
+    });
   });
   let body;
   if (bloc.viewDataState === ViewDataState.loading) body = <DefaultShimmerLoading />;
@@ -349,10 +235,7 @@ export function FinancePositionDetailScreen({ ufpId, itemId: shownItemId }: { uf
     let product: FinanceListItemEntity;
     let voucher: FinanceCoupon | null;
     try {
-      const r = await RequestServices.getProductInfo({ productId: h.v.product_id ?? "" });
-      const d = r.jsonData as JsonObject;
-      product = FinanceListItemEntity.fromJson(d.productInfo);
-      voucher = d.voucher_info && typeof d.voucher_info === "object" && !Array.isArray(d.voucher_info) ? (d.voucher_info as FinanceCoupon) : null;
+      ({ product, voucher } = await productWithVoucher(h.v.product_id ?? ""));
     } catch (e) {
       loader.close();
       showErrorToast(errorText(e));

@@ -3,7 +3,7 @@ import { Api } from "../data/api_config";
 import { Global } from "../data/local/global";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { messageRouting } from "../base/navigation/message_routing";
-import { MASK, useHidden } from "../widget/assets_kit/assets_kit";
+import { MASK, useHidden } from "../widget/assets_eye";
 import { StringCommon } from "../utils/string_common";
 import { FINANCE_GREEN, FINANCE_RED } from "./finance_utils";
 import { CoinIcon } from "./finance_views";

@@ -1,13 +1,12 @@
-import { useState } from "react";
+import { useState, type ComponentType } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
-import { AssetsFinanceScreen } from "../ucenter/assets/assets_finance_screen";
 import { FinanceListScreen, FinanceListScreenType, openAutoDeposit } from "./finance_list_screens";
 import { FinPage, needLogin } from "./finance_views";
 
 const TITLES = [markText("金融理财"), markText("自动存入"), markText("持有")];
 
-/** Products, auto-deposit and holdings under one bottom bar; the product list and holdings keep their state. */
-export function FinanceProductAndPositionListScreen({ listType }: { listType: FinanceListScreenType }) {
+/** Products, auto-deposit and holdings under one bottom bar; the product list and holdings keep their state. `Holdings`: the earn account the app hands in. */
+export function FinanceProductAndPositionListScreen({ listType, Holdings }: { listType: FinanceListScreenType; Holdings: ComponentType }) {
   const [index, setIndex] = useState(0);
   const tap = (i: number) => {
     if (i === 0) return setIndex(0);
@@ -36,7 +35,7 @@ export function FinanceProductAndPositionListScreen({ listType }: { listType: Fi
       <div style={{ display: index === 0 ? "block" : "none", height: "100%" }}>
         <FinanceListScreen type={listType} />
       </div>
-      {index === 2 ? <AssetsFinanceScreen /> : null}
+      {index === 2 ? <Holdings /> : null}
     </FinPage>
   );
 }

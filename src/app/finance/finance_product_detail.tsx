@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
-import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
-import { RequestServices } from "../data/http/request_services";
+import { ViewDataState } from "../base/view_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { Global } from "../data/local/global";
 import { messageRouting } from "../base/navigation/message_routing";
 import { useWatch } from "../base/provided_stores";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
-import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
+import { openTarget } from "../base/navigation/message_routing";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
@@ -16,7 +15,7 @@ import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { showTradeWidget } from "../widget/input/trade_widget";
 import { TradeWidgetType } from "../widget/input/trade_widget_rules";
-import type { GiftCardView, TradeItemEntity } from "../widget/input/trade_item_entity";
+import type { TradeItemEntity } from "../widget/input/trade_item_entity";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmptyAmount, soldPercent } from "./finance_amounts";
@@ -25,13 +24,17 @@ import { runSubscription } from "./finance_subscribe";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { FINANCE_LIME, FinanceUtils, serverNowSeconds } from "./finance_utils";
 import { AmountBox, CoinIcon, FinPage, needLogin, openPositionDetail, showFinanceSuccess, signedIn, Timeline } from "./finance_views";
-import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
 import { installTradeWidgetSession } from "./finance_setup";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { launchURL } from "../utils/link_utils";
 import { FlChartUtil } from "../utils/chart_data_builders";
 import { eventBus } from "../data/local/event_bus";
 import { PushMsgEvent } from "../data/local/events";
+import { type FinanceCoupon, FinanceProductDetailScreenBloc, icoCoinFacts } from "./finance_product_model";
+import { useTick } from "./finance_list_model";
+
+// What the coupon picker closes with when the user takes no coupon.
+const NO_COUPON = "Cancel";
 
 // The payment-source sheet loads with these pages; it learns the session here rather than in the first bundle.
 installTradeWidgetSession();
@@ -44,101 +47,6 @@ export function financeGuideUrl(): string {
 function openFinanceGuide(): void {
   const url = financeGuideUrl();
   if (url) void launchURL(url, { internal: true }).catch(() => {});
-}
-
-/** The chosen rate-up coupon. */
-export interface FinanceCoupon extends GiftCardView {
-  uv_id?: string;
-  amount?: string;
-  item_id?: string;
-}
-
-export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
-  productInfo: FinanceListItemEntity | null = null;
-  selectGiftCardEntity: FinanceCoupon | null = null;
-  /** The user's usable coupon for this product, as the product reply offers it. */
-  offeredCoupon: FinanceCoupon | null = null;
-  isAutoSwitch: boolean | undefined;
-  amount = "";
-  private busySwitch = false;
-
-  constructor(readonly productId: string) {
-    super();
-    void this.getProductInfo();
-  }
-
-  async getProductInfo(): Promise<void> {
-    this.viewDataState = this.productInfo ? this.viewDataState : ViewDataState.loading;
-    try {
-      const r = await RequestServices.getProductInfo({ productId: this.productId });
-      const d = r.jsonData as Record<string, unknown>;
-      const p = FinanceListItemEntity.fromJson(d.productInfo);
-      if (Array.isArray(d.rateList)) p.rateList = d.rateList;
-      if (Array.isArray(d.rateList30)) p.rateList30 = d.rateList30;
-      const v = d.voucher_info;
-      this.offeredCoupon = v && typeof v === "object" && !Array.isArray(v) ? (v as FinanceCoupon) : null;
-      this.productInfo = p;
-      // Signed out there is no list to read: the switch stays hidden.
-      if (signedIn()) await this.updateAutoSwitch();
-      this.setViewDataState(ViewDataState.ready);
-    } catch {
-      this.setViewDataState(this.productInfo ? ViewDataState.ready : ViewDataState.faild);
-    }
-  }
-
-  setSelectGiftCardEntity(c: FinanceCoupon | null): void {
-    this.selectGiftCardEntity = c;
-    this.notifyListeners();
-  }
-
-  reloadData(): void {
-    void this.getProductInfo();
-  }
-
-  async updateAutoSwitch(): Promise<void> {
-    const r = await RequestServices.getUserAutoBuyProductList({ productId: this.productId } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
-    const e = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).find((x) => x.product_id === this.productId);
-    if (e) this.isAutoSwitch = e.switch === "1";
-  }
-
-  /** Flips auto-deposit once; the toast follows the state read back. */
-  async toggleAutoSwitch(): Promise<void> {
-    if (this.busySwitch) return;
-    this.busySwitch = true;
-    const loader = showFullScreenLoading();
-    const was = this.isAutoSwitch === true;
-    try {
-      await RequestServices.setUserAutoBuyFinances({ status: was ? "2" : "1", productId: this.productId } as never);
-      await this.updateAutoSwitch();
-      showTipToast(i18n(this.isAutoSwitch ? markText("自动存入开启成功") : markText("自动存入关闭成功")));
-      this.notifyListeners();
-    } catch (e) {
-      showErrorToast(errorText(e));
-    } finally {
-      loader.close();
-      this.busySwitch = false;
-    }
-  }
-
-  setAmount(v: string): void {
-    this.amount = v;
-    this.notifyListeners();
-  }
-
-  fillAllAmount(): void {
-    this.setAmount(StringCommon.removeTrailingZero(getAssetsAmountByItemId(this.productInfo?.itemId) || "0"));
-  }
-
-  get coinName(): string {
-    return StaticTableSerivices.getCoinNameByItemId(this.productInfo?.itemId).toUpperCase();
-  }
-
-  get precision(): number {
-    const t = StaticTableSerivices.getNumPrecisionByItemId(this.productInfo?.itemId);
-    return /^\d+$/.test(t) ? Number(t) : 0;
-  }
 }
 
 type AfterBuy = "dialog" | "position" | "reload" | "sheet";
@@ -159,7 +67,7 @@ export async function subscribe(bloc: Pick<FinanceProductDetailScreenBloc, "prod
   const type = p.productTypeEnum === ProductType.current ? TradeWidgetType.BuyFlexFinance : TradeWidgetType.BuyFinance;
   await showTradeWidget(
     (source: TradeItemEntity) => {
-      void verifyTradePwd((digest, without) => void pay(bloc, p, amountText, source, coupon, digest, without, after));
+      void openTarget("VerifyTradePwd", { onVerified: (digest: string, without: string) => void pay(bloc, p, amountText, source, coupon, digest, without, after) });
     },
     p.itemId ?? "",
     amountText,
@@ -233,8 +141,7 @@ function CouponRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const c = bloc.selectGiftCardEntity;
   const p = bloc.productInfo;
   const pick = async () => {
-    const { openSelectGiftCardList, NO_COUPON } = await import("../ucenter/rewards/gift_card/select_gift_card_list_screen");
-    const r = await openSelectGiftCardList(p?.itemId ?? "", c, bloc.productId);
+    const r = await openTarget("SelectGiftCardListScreen", { itemId: p?.itemId ?? "", selectedCard: c, relationId: bloc.productId });
     if (r === undefined) return;
     bloc.setSelectGiftCardEntity(r === NO_COUPON ? null : (r as FinanceCoupon));
   };
@@ -269,13 +176,6 @@ function Heading({ title, sub }: { title: string; sub: string }) {
   );
 }
 
-function useTick() {
-  const [, set] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => set((n) => n + 1), 1000);
-    return () => clearInterval(t);
-  }, []);
-}
 
 function DemandBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const p = bloc.productInfo!;
@@ -575,8 +475,8 @@ function IcoProjectCard({ symbolId }: { symbolId: string }) {
   useEffect(() => {
     let alive = true;
     // A failure leaves the texts as they were.
-    RequestServices.getFinanceCoinInfo({ swapSymbolId: symbolId } as never)
-      .then((r) => alive && setC(icoCoinInfo(r.jsonData as Record<string, unknown> | null)))
+    icoCoinFacts(symbolId)
+      .then((d) => alive && setC(icoCoinInfo(d)))
       .catch(() => {});
     return () => {
       alive = false;

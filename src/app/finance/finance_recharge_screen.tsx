@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { useWatch } from "../base/provided_stores";
@@ -7,37 +6,12 @@ import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/asse
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { StringCommon } from "../utils/string_common";
 import { showErrorToast } from "../utils/toast_utils";
-import { formatYmdHm, typedDecimal } from "./finance_amounts";
+import { formatYmdHm } from "./finance_amounts";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
-import { subscribe, type FinanceCoupon } from "./finance_product_detail";
+import { subscribe } from "./finance_product_detail";
+import type { FinanceCoupon } from "./finance_product_model";
 import { AmountBox } from "./finance_views";
-
-/** The total a deposit-more puts in: the typed amount plus the coupon's principal. */
-export function rechargeTotal(text: string, voucherAmount: string | null | undefined): Decimal {
-  return (typedDecimal(text) ?? new Decimal(0)).plus(typedDecimal(voucherAmount ?? "") ?? 0);
-}
-
-/** The limit check: a toast text, or null. No max_amount means no upper limit. */
-export function rechargeRefusal(total: Decimal, min: string | null, max: string | null): string | null {
-  if (total.lte(0)) return markText("请输入存入金额");
-  const lo = typedDecimal(min ?? "");
-  const hi = typedDecimal(max ?? "");
-  if (lo && total.lt(lo)) return markText("存款总额不能小于最小单笔限额");
-  if (hi && hi.gt(0) && total.gt(hi)) return markText("存款总额不能大于最大单笔限额");
-  return null;
-}
-
-/** "全部": the spot balance, within what is left of a fixed quota and the single maximum. */
-export function rechargeFillAll(p: FinanceListItemEntity, balance: string): string {
-  const dec = (t: string | null) => typedDecimal(t ?? "");
-  let v = dec(balance) ?? new Decimal(0);
-  const quota = dec(p.amount);
-  if (p.productType === "1" && quota && !quota.isZero()) v = Decimal.min(v, Decimal.max(0, quota.minus(dec(p.totalAmount) ?? 0)));
-  const max = dec(p.maxAmount);
-  if (max && max.gt(0)) v = Decimal.min(v, max);
-  return v.toFixed();
-}
-
+import { rechargeEstimates, rechargeFillAll, rechargeRefusal, rechargeTotal } from "./finance_recharge";
 /** The deposit-more sheet of a held product. */
 export function FinanceRechargeScreen({ product, voucher }: { product: FinanceListItemEntity; voucher: FinanceCoupon | null }) {
   useWatch(AssetsAllV2Bloc);
@@ -52,9 +26,7 @@ export function FinanceRechargeScreen({ product, voucher }: { product: FinanceLi
   const P = precisionOf(ico ? product.toItemId : product.itemId);
   const item = (product.itemName ?? "--").toUpperCase();
   const total = rechargeTotal(text, voucher?.amount);
-  const cut = (d: Decimal) => StringCommon.removeTrailingZero(d.toDecimalPlaces(P, Decimal.ROUND_DOWN).toFixed());
-  const rate = typedDecimal(product.annualRate ?? "");
-  const est = !rate || total.lte(0) ? "--" : cut(rate.times(total).times(product.lockPeriod ?? "0").div(365));
+  const { rate, est, daily } = rechargeEstimates(product, total, P);
   const stop = StringCommon.safeParesInt(product.stopTime ?? "0");
   const maturity = product.period === "1" ? stop * 1000 + StringCommon.safeParesInt(product.lockPeriod ?? "0") * 86400_000 : StringCommon.safeParesInt(product.endTime ?? "0") * 1000;
   const bloc = { productInfo: product, selectGiftCardEntity: voucher, reloadData: () => {}, setAmount: () => {} };
@@ -66,7 +38,7 @@ export function FinanceRechargeScreen({ product, voucher }: { product: FinanceLi
   const rows: Array<[string, string]> = [];
   if (!ico) rows.push([i18n("存款总额"), `${total.toFixed()} ${item}`]);
   rows.push([i18n("单笔限额"), `${product.minAmount ? StringCommon.removeTrailingZero(product.minAmount) : "--"} - ${product.maxAmount ? StringCommon.removeTrailingZero(product.maxAmount) : "--"} ${item}`]);
-  if (product.productType === "2" && rate) rows.push([i18n("预计每日收益"), `${cut(rate.times(total).div(365))} ${item}`]);
+  if (product.productType === "2" && rate) rows.push([i18n("预计每日收益"), `${daily} ${item}`]);
   if (ico) rows.push([i18n("兑换价格"), `1 ${StaticTableSerivices.getCoinNameByItemId(product.toItemId)} = ${product.toItemIdPrice ?? ""} ${item}`]);
   if (product.productType === "1" || product.productType === "3") rows.push([product.rateType === "2" ? i18n("预计收益") : i18n("到期收益"), `${est} ${item}`]);
   if (product.productType !== "2") rows.push([ico ? i18n("交付时间") : i18n("到期时间"), maturity > 0 ? formatYmdHm(maturity).replace(/\//g, "-") : "-"]);

@@ -10,7 +10,8 @@ import { showErrorToast } from "../utils/toast_utils";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { dailyEstimates, isEmptyAmount } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
-import { FinanceProductDetailScreenBloc, subscribe } from "./finance_product_detail";
+import { subscribe } from "./finance_product_detail";
+import { FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { FINANCE_GREEN } from "./finance_utils";
 import { AmountBox, AutoDepositLabel, FinPage, needLogin, signedIn } from "./finance_views";
 

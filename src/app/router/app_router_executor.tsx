@@ -40,7 +40,6 @@ const pick =
   async () =>
     (await load())[name] as ComponentType<TargetPageProps>;
 const finance = () => import("../finance/finance_pages");
-const im = () => import("../im/pending_pages");
 const otc = () => import("../trade/otc/pending_pages");
 const spread = () => import("../ucenter/spread/pending_pages");
 const redBag = () => import("../red_bag/pending_pages");
@@ -59,9 +58,13 @@ export const TARGET_PAGES: Record<string, Loader> = {
   FinancePositionDetailScreen: pick(finance, "FinancePositionDetailScreen"),
   FinanceProductDetail: pick(finance, "FinanceProductDetail"),
   FinanceNewScreen: pick(finance, "FinanceNewScreen"),
-  ChatScreen: pick(im, "ChatScreen"),
-  ChatRoomListScreen: pick(im, "ChatRoomListScreen"),
-  SearchFriendScreen: pick(im, "SearchFriendScreen"),
+  // The order chat draws its panel of orders with the C2C order row.
+  ChatScreen: async () => {
+    const [{ ChatTargetPage }, { SotcOrderListCellNew }] = await Promise.all([import("../chat/chat_target_page"), import("../trade/otc/order_list/sotc_order_row")]);
+    return ({ args }) => <ChatTargetPage args={args} orderRow={SotcOrderListCellNew} />;
+  },
+  ChatRoomListScreen: async () => (await import("../chat/room/chat_room_list_screen")).ChatRoomListScreen,
+  SearchFriendScreen: async () => (await import("../ucenter/coin_in_out/friend_search_screen")).SearchFriendTarget,
   OTCScreen: pick(otc, "OTCScreen"),
   SotcOrderDetailScreen: pick(otc, "SotcOrderDetailScreen"),
   SpreadCenterV3Screen: pick(spread, "SpreadCenterV3Screen"),
@@ -102,15 +105,49 @@ export const TARGET_PAGES: Record<string, Loader> = {
   PlazaPublishVideoScreen: pick(plaza, "PlazaPublishVideoScreen"),
   KycInfoV4Screen: pick(kyc, "KycInfoV4Screen"),
   KYCApprove1V4Screen: pick(kyc, "KYCApprove1V4Screen"),
+  // C2C, chat, earn and copy trading: screens opened across those features.
+  SotcPaymentAccountListScreen: pick(otc, "SotcPaymentAccountListScreen"),
+  SotcOrderListScreen: pick(otc, "SotcOrderListScreen"),
+  CodeSelectScreen: async () => {
+    const { CodeSelectScreen } = await import("../ucenter/financial_manage/code_select_screen");
+    const pairs = (v: unknown) => (Array.isArray(v) ? v.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2).map(([t, c]) => [String(t), String(c)] as const) : []);
+    return ({ args }) => <CodeSelectScreen title={String(args.title ?? "")} pairs={pairs(args.pairs)} selected={Array.isArray(args.selected) ? args.selected.map(String) : []} />;
+  },
+  SotcMatchOrderSubOrderListScreen: async () => {
+    const { SotcMatchOrderSubOrderListScreen } = await import("../trade/otc/order_list/sotc_match_order_screen");
+    return ({ args }) => <SotcMatchOrderSubOrderListScreen title={String(args.title ?? "")} payOrderId={String(args.payOrderId ?? "")} />;
+  },
+  // The earn pages that draw another area's view get it handed in here.
+  FinanceHoldingsPage: async () => {
+    const [{ FinPage }, { AssetsFinanceScreen }] = await Promise.all([import("../finance/finance_views"), import("../ucenter/assets/assets_finance_screen")]);
+    return ({ args }) => (
+      <FinPage testId="FinanceHoldingsPage" title={String(args.title ?? "")}>
+        <AssetsFinanceScreen />
+      </FinPage>
+    );
+  },
+  AutomaticDepositScreen: async () => {
+    const [{ AutomaticDepositScreen }, { MiniContractHelpCenterPage }] = await Promise.all([import("../finance/automatic_deposit_screen"), import("../ucenter/help/mini_contract_help_center_page")]);
+    return () => <AutomaticDepositScreen Help={MiniContractHelpCenterPage} />;
+  },
+  FinanceMoreListScreen: async () => {
+    const [{ FinanceMoreListScreen }, { HomeBannerView }] = await Promise.all([import("../finance/finance_more_list_screen"), import("../home/home_banner_views")]);
+    return () => <FinanceMoreListScreen Banner={HomeBannerView} />;
+  },
+  ThirdPayWebViewPage: async () => {
+    const [{ ThirdPayWebViewPage }, { CWebView }] = await Promise.all([import("../trade/third_otc/third_pay_web_view_page"), import("../web_view/c_web_view")]);
+    return ({ args }) => <ThirdPayWebViewPage url={String(args.url ?? "")} title={String(args.title ?? "")} itemId={String(args.itemId ?? "")} WebView={CWebView} />;
+  },
+  MyCopyTraderDetailScreen: async () => (await import("../trade/follow_v2/follow_pages")).MyCopyTraderDetailScreen,
   ...LANDED_TARGET_PAGES,
 };
 
 export const TARGET_SHEETS: Record<string, Loader> = {
   RechargeMethodsSheet: async () => (await import("../trade/otc/recharge_methods_sheet")).RechargeMethodsSheet,
-  WithdrawMethodsSheet: pick(otc, "WithdrawMethodsSheet"),
+  WithdrawMethodsSheet: async () => (await import("../ucenter/coin_in_out/coin_pickers")).WithdrawMethodsSheet,
   InviteShareBottomSheet: pick(spread, "InviteShareBottomSheet"),
   MyActivityDialog: pick(rewards, "MyActivityDialog"),
-  ChatRoomJoinDialog: pick(im, "ChatRoomJoinDialog"),
+  ChatRoomJoinDialog: async () => (await import("../chat/room/chat_room_join_screen")).ChatRoomJoinScreen,
 };
 
 function rootNavigator() {
@@ -127,10 +164,43 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
     const { onTapBillFilter } = await import("../ucenter/financial_manage/assets_record_list/assets_record_list_screen");
     return onTapBillFilter(a.bloc as Parameters<typeof onTapBillFilter>[0]);
   },
+  // C2C, chat, earn and copy trading: actions opened across those features.
   VerifyTradePwd: async (a) => {
     const { verifyTradePwd } = await import("../ucenter/auth/common_security_auth/trade_pwd");
-    return verifyTradePwd((digest, extra) => (a.onVerified as (d: string, e: string) => void)(digest, extra));
+    return verifyTradePwd((digest, extra) => (typeof a.onVerified === "function" ? void a.onVerified(digest, extra) : undefined));
   },
+  TwiceVerifySheet: async (a) => {
+    const { showCoinTransferVerifyCodeFormNew } = await import("../ucenter/coin_in_out/twice_verify_sheet");
+    if (typeof a.onSuccess !== "function" || typeof a.submit !== "function") throw new Error("TwiceVerifySheet needs onSuccess and submit");
+    return showCoinTransferVerifyCodeFormNew(a.onSuccess as (r: unknown) => void, a.submit as (codes: { mobileCode: string; emailCode: string; googleCode: string }) => Promise<unknown>);
+  },
+  SelectGiftCardListScreen: async (a) => {
+    const { openSelectGiftCardList } = await import("../ucenter/rewards/gift_card/select_gift_card_list_screen");
+    const card = typeof a.selectedCard === "object" && a.selectedCard !== null ? (a.selectedCard as { uv_id?: string | null }) : null;
+    return openSelectGiftCardList(String(a.itemId ?? ""), card, String(a.relationId ?? ""));
+  },
+  ChangeAvatar: async () => (await import("../ucenter/user_center_v3/profile_tabs/info_tab")).changeAvatar(),
+  GroupRedBag: async (a) => (await import("../red_bag/group/group_red_bag")).openGroupRedBag(String(a.chatId ?? ""), String(a.packetId ?? "")),
+  GroupRedBagSend: async (a) => {
+    const m = await import("../red_bag/group/group_red_bag");
+    return m.showSendRedBagBottomForm(String(a.chatId ?? ""), m.memberCountOf(a.peopleNum));
+  },
+  GroupChatShareSheet: async (a) => (await import("../ucenter/spread/group_chat_share")).showGroupChatShareBottomSheet(String(a.groupToken ?? ""), String(a.groupName ?? "")),
+  SotcProofsToView: async (a) => (await otc()).otcOpeners.SotcProofsToView(a),
+  SotcProofsToModify: async (a) => (await otc()).otcOpeners.SotcProofsToModify(a),
+  // In place of the page that opens it, as a holding's detail goes on to the quant products.
+  FinanceHostInPlace: async (a) => {
+    const [{ FinanceProductAndPositionListScreen }, { FinanceListScreenType }, { AssetsFinanceScreen }] = await Promise.all([
+      import("../finance/finance_product_and_position_list_screen"),
+      import("../finance/finance_list_model"),
+      import("../ucenter/assets/assets_finance_screen"),
+    ]);
+    const listType = a.listType === "ICO" ? FinanceListScreenType.ICO : a.listType === "Easy" ? FinanceListScreenType.Easy : FinanceListScreenType.Quant;
+    void rootNavigator().pushReplacement({ name: "/finance/host", build: () => <FinanceProductAndPositionListScreen listType={listType} Holdings={AssetsFinanceScreen} /> });
+  },
+  SotcConfirmPay: async (a) => (await otc()).otcOpeners.SotcConfirmPay(a),
+  SotcConfirmRelease: async (a) => (await otc()).otcOpeners.SotcConfirmRelease(a),
+  SotcReceivingAccountPick: async (a) => (await otc()).otcOpeners.SotcReceivingAccountPick(a),
 };
 
 /** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */

@@ -1,18 +1,19 @@
 // A press held still for half a second (touch or mouse), or the platform's context gesture, fires
 // once; a plain tap fires nothing.
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent } from "react";
+import { clock, type TimerHandle } from "../../utils/clock";
 
 export const LONG_PRESS_MS = 500;
 const SLOP_PX = 8;
 
 export function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<TimerHandle | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
   const cb = useRef(onLongPress);
   cb.current = onLongPress;
   const cancel = () => {
-    clearTimeout(timer.current);
+    clock.clearTimeout(timer.current);
     timer.current = undefined;
     start.current = undefined;
   };
@@ -27,7 +28,7 @@ export function useLongPress(onLongPress: () => void) {
       cancel();
       fired.current = false;
       start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
+      timer.current = clock.setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerMove: (e: ReactPointerEvent) => {
       const s = start.current;
@@ -42,4 +43,16 @@ export function useLongPress(onLongPress: () => void) {
       fire();
     },
   };
+}
+
+/** While `open`, the next press anywhere calls `close`; the press that opened it is let pass first. */
+export function useCloseOnNextPress(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open) return;
+    const h = clock.setTimeout(() => document.addEventListener("pointerdown", close, { once: true }), 0);
+    return () => {
+      clock.clearTimeout(h);
+      document.removeEventListener("pointerdown", close);
+    };
+  }, [open]); // eslint-disable-line react-hooks/exhaustive-deps
 }

@@ -1,12 +1,12 @@
 // The long-press pop-up over a message bubble: "复制" for texts, "撤回" when the message can be
 // revoked (after a confirmation, under the full-screen loader; an error is shown and nothing changes).
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { copyAndShowToast, errorText, showErrorToast } from "../../utils/toast_utils";
-import { useLongPress } from "./long_press";
+import { useCloseOnNextPress, useLongPress } from "./long_press";
 
 export interface MessageMenuProps {
   /** The text "复制" copies; no copy entry when absent. */
@@ -35,15 +35,7 @@ export function MessageMenu({ copyText, onRevoke, maxWidth, children }: MessageM
   if (copyText !== undefined) entries.push({ key: "copy", label: i18n("复制"), run: () => void copyAndShowToast(copyText) });
   if (onRevoke) entries.push({ key: "revoke", label: i18n("撤回"), run: () => void confirmAndRevoke(onRevoke) });
   const press = useLongPress(() => entries.length > 0 && setOpen(true));
-  useEffect(() => {
-    if (!open) return;
-    const close = () => setOpen(false);
-    const h = setTimeout(() => document.addEventListener("pointerdown", close, { once: true }), 0);
-    return () => {
-      clearTimeout(h);
-      document.removeEventListener("pointerdown", close);
-    };
-  }, [open]);
+  useCloseOnNextPress(open, () => setOpen(false));
   return (
     <div data-testid="message-menu-anchor" style={{ position: "relative", minWidth: 0, maxWidth }} {...press}>
       {children}

@@ -1,21 +1,14 @@
 // A picture message's body in either chat: the picked file while it uploads (with the sent share),
 // the upload-failed overlay that uploads again, else the uploaded picture from the upload host.
-import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { safePictureUrl } from "./chat_picture_url";
 import type { UploadingPicture } from "./picture_upload";
-import { useUploadedPicture } from "../../data/http/uploaded_files";
+import { usePictureSource } from "./picture_source";
 
 export function PictureBody({ m, testIdPrefix }: { m: UploadingPicture & { onclickReUploadImage?: () => Promise<void> }; testIdPrefix: string }) {
-  const [local] = useState(() => (m.localImage && typeof URL.createObjectURL === "function" ? URL.createObjectURL(m.localImage) : ""));
-  useEffect(() => () => void (local && URL.revokeObjectURL(local)), [local]);
-  const remote = useUploadedPicture(!local && safePictureUrl(m.content) ? m.content : undefined);
-  const src = local || remote || "";
+  const { src, uploaded } = usePictureSource(m);
   const uploading = m.localImage && !m.uploadFailed && m.imageSendingProgress < 1;
   // An uploaded picture opens large.
-  // The viewer fetches the upload itself (with the session), so it is given the upload's address.
-  const uploaded = !local && remote ? m.content : "";
   const enlarge = uploaded ? () => void import("../../widget/photo_view/photo_view_screens").then((v) => v.openPhotoView(uploaded)) : undefined;
   return (
     <div style={{ position: "relative", width: 140, minHeight: 90, borderRadius: 10, overflow: "hidden", background: CTheme.c_box_bg.css }}>

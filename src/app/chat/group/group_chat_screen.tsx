@@ -19,7 +19,7 @@ import { useLongPress } from "../cells/long_press";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { PictureBody } from "../cells/picture_body";
 import { MessageMenu } from "../cells/message_menu";
-import { GroupRedBagBubble, openGroupRedBagSend, readGroupRedBagMessage, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
+import { GroupRedBagBubble, openGroupRedBag, openGroupRedBagSend, readGroupRedBagMessage, readRedBagReceipt, RedBagReceiptCell } from "./group_red_bag_cells";
 import { systemChatText } from "../cells/system_text";
 import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
 import { CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT, MenuFunctionButton } from "../cells/menu_function_button";
@@ -102,7 +102,7 @@ function RedBagIcon() {
 /** An open red packet of the room that is not on screen: a tap opens it; closed, it stays away while the room is open. */
 function RedBagBanner({ m, chatId, onClose }: { m: GroupChatMessageEntity; chatId: string; onClose: () => void }) {
   const bag = readGroupRedBagMessage(m.content);
-  const open = () => void import("../../red_bag/group/group_red_bag").then((r) => r.openGroupRedBag(bag?.chat_id || m.chatId || chatId, bag?.packet_id ?? ""));
+  const open = () => void openGroupRedBag(bag?.chat_id || m.chatId || chatId, bag?.packet_id ?? "");
   return (
     <div role="button" data-testid="group-red-bag-banner" data-packet={bag?.packet_id ?? ""} onClick={open}
       style={{ position: "absolute", left: "50%", bottom: 0, transform: "translateX(-50%)", width: 260, height: 50, borderRadius: "12px 12px 0 0", background: "#E64848", color: "#FFF3DE", display: "flex", alignItems: "center", gap: 10, padding: "0 12px", boxSizing: "border-box", cursor: "pointer", boxShadow: "0 -2px 10px rgba(0,0,0,0.15)" }}>

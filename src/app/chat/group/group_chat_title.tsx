@@ -1,6 +1,6 @@
 // The room's title: its name from the room detail, else the link reply, else what the caller knew,
 // else "群聊" (a name present but empty stays empty); while not linked, dots that cycle each second.
-import { useEffect, useState } from "react";
+import { useCycle } from "./use_cycle";
 
 export interface RoomDetailSummary {
   /** undefined when the detail carries no name at all. */
@@ -28,10 +28,6 @@ export const THREE_FRAMES = ["(.)", "(..)", "(...)"] as const;
 
 /** The waiting dots: one, two, three, one again, a frame a second; the timer ends with the view. */
 export function ThreeFrameText() {
-  const [i, setI] = useState(0);
-  useEffect(() => {
-    const h = setInterval(() => setI((n) => (n + 1) % 3), 1000);
-    return () => clearInterval(h);
-  }, []);
+  const i = useCycle(THREE_FRAMES.length, 1000);
   return <span data-testid="three-frame-text">{THREE_FRAMES[i]}</span>;
 }

@@ -1,6 +1,6 @@
 // The order chat's order-list button and its panel of the counterparty's orders in progress,
 // resizable by its handle once four or more orders are listed.
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { BadgeNumberView } from "../../../base_ui_module/widget/badge_number_view";
@@ -8,8 +8,9 @@ import { RefreshController } from "../../../base_ui_module/refresh/refresh_contr
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { rootNav } from "../../widget/dialog_support";
-import { SotcOrderListCellNew } from "../../trade/otc/order_list/sotc_buy_sell_order_list_screen";
+import { openTarget } from "../../base/navigation/message_routing";
+import type { ComponentType } from "react";
+import type { OrderRow } from "../../trade/otc/order_list/sotc_order_list_logic";
 import { dragPanelHeight, ORDER_PANEL_START, orderListSide, panelHeightAfterMeasure, showPanelHandle } from "./chat_order_panel";
 import type { ChatScreenBloc } from "./chat_screen_bloc";
 
@@ -17,9 +18,8 @@ import type { ChatScreenBloc } from "./chat_screen_bloc";
 export function ChatOrderListButton({ bloc, userId, nickName }: { bloc: ChatScreenBloc; userId: string; nickName: string }) {
   useNotifier(bloc, (b) => b.orders);
   const open = async () => {
-    const { SotcOrderListScreen } = await import("../../trade/otc/order_list/sotc_order_list_screen");
     const isBuy = orderListSide(bloc.isBuy, LoginBloc.shared.isMerchant);
-    await rootNav().push({ name: "SotcOrderListScreen", build: () => createElement(SotcOrderListScreen, { isBuy, userId, nickName }) });
+    await openTarget("SotcOrderListScreen", { isBuy, userId, nickName, routeName: "SotcOrderListScreen" });
   };
   return (
     <span role="button" aria-label={i18n("订单列表")} data-testid="chat-counterparty-orders" data-count={bloc.orders?.length ?? 0} onClick={() => void open()}
@@ -35,8 +35,11 @@ export function ChatOrderListButton({ bloc, userId, nickName }: { bloc: ChatScre
   );
 }
 
+/** How the C2C screens draw one order; the app hands it to the order chat. */
+export type ChatOrderRow = ComponentType<{ o: OrderRow }>;
+
 /** Nothing while no order is in progress; otherwise the orders, pulled to refresh. */
-export function ChatOrderPanel({ bloc }: { bloc: ChatScreenBloc }) {
+export function ChatOrderPanel({ bloc, Row }: { bloc: ChatScreenBloc; Row: ChatOrderRow }) {
   useNotifier(bloc, (b) => b.orders);
   const rows = bloc.orders ?? [];
   const [panel, setPanel] = useState(ORDER_PANEL_START);
@@ -71,7 +74,7 @@ export function ChatOrderPanel({ bloc }: { bloc: ChatScreenBloc }) {
           <div ref={content} style={{ padding: "10px 15px 0" }}>
             {rows.map((o, i) => (
               <div key={o.pay_order_id ?? i} data-pay-order-id={o.pay_order_id ?? ""} data-testid="chat-order-cell" style={{ display: "flow-root" }}>
-                <SotcOrderListCellNew o={o} />
+                <Row o={o} />
               </div>
             ))}
           </div>

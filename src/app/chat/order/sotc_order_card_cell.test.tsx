@@ -4,14 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { RequestServices } from "../../data/http/request_services";
-import { SotcUtils } from "../../trade/otc/sotc_utils";
-import { confirmRelease } from "../../trade/otc/order_detail/sotc_order_detail_screen";
+import { messageRouting } from "../../base/navigation/message_routing";
 import { installFakePlatform } from "../../utils/test_platform";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { SotcOrderStatusMessageCellView } from "./sotc_order_card_cell";
 
 vi.mock("../../../base_ui_module/widget/toast/toast_manager", async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }));
-vi.mock("../../trade/otc/order_detail/sotc_order_detail_screen", () => ({ confirmRelease: vi.fn(async () => true), SotcOrderDetailScreen: () => null }));
 
 const ME = "77";
 const card = (status: string, buyer: string, merchant: string) =>
@@ -24,15 +22,23 @@ const tapAction = async () => {
   await act(async () => {});
 };
 
+// The release sheet belongs to the C2C screens: the card opens it by name.
+const opened = vi.fn(async (_target: string, _args: Record<string, unknown>): Promise<unknown> => true);
+const routedPage = messageRouting.openPage;
+const openedAs = (target: string) => opened.mock.calls.filter(([t]) => t === target).map(([, a]) => a);
+const releases = () => openedAs("SotcConfirmRelease");
+
 beforeEach(() => {
   installFakePlatform();
+  messageRouting.openPage = opened;
   rootNavigatorKey.currentState = new NavigatorState("root", { name: "/", build: () => <div>page</div> });
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.mocked(showToast).mockClear();
-  vi.mocked(confirmRelease).mockClear();
+  opened.mockClear();
+  messageRouting.openPage = routedPage;
   rootNavigatorKey.currentState = undefined;
 });
 
@@ -58,15 +64,14 @@ describe("order card actions in the chat", () => {
 
   it("a buyer pays without screenshots through the paid confirmation; a stale card only tells", async () => {
     serverSays({ order_status: "2" });
-    const pay = vi.spyOn(SotcUtils, "showBuyCoinConfirmPay").mockResolvedValue(true);
     render(<SotcOrderStatusMessageCellView m={card("2", ME, "5")} ownUserId={ME} />);
     await tapAction();
-    expect(pay).toHaveBeenCalledWith("P1");
+    expect(openedAs("SotcConfirmPay")).toEqual([{ payOrderId: "P1" }]);
 
-    pay.mockClear();
+    opened.mockClear();
     serverSays({ order_status: "3" });
     await tapAction();
-    expect(pay).not.toHaveBeenCalled();
+    expect(openedAs("SotcConfirmPay")).toEqual([]);
     expect(showToast).toHaveBeenCalledWith({ content: "您已付款，请等待客服放币" });
   });
 
@@ -74,12 +79,12 @@ describe("order card actions in the chat", () => {
     serverSays({ order_status: "3", amount_money: "98.5", currency_id: "1002" });
     render(<SotcOrderStatusMessageCellView m={card("3", "5", "6")} ownUserId={ME} />);
     await tapAction();
-    expect(confirmRelease).toHaveBeenCalledWith(expect.objectContaining({ amount_money: "98.5", currency_id: "1002" }), "P1");
+    expect(releases()).toEqual([{ order: expect.objectContaining({ amount_money: "98.5", currency_id: "1002" }), payOrderId: "P1" }]);
 
-    vi.mocked(confirmRelease).mockClear();
+    opened.mockClear();
     serverSays({ order_status: "4" });
     await tapAction();
-    expect(confirmRelease).not.toHaveBeenCalled();
+    expect(releases()).toEqual([]);
     expect(showToast).toHaveBeenLastCalledWith({ content: "该笔订单已完成" });
   });
 });

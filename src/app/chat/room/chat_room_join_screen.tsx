@@ -3,24 +3,9 @@ import { createElement, useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { RequestServices } from "../../data/http/request_services";
 import { rootNav, useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
-import { textOf } from "../chat_message_base";
-
-export interface GroupJoinDetailEntity {
-  people_num: string;
-  chat_name: string;
-  chat_avatar: string;
-  status: string;
-  chat_id: string;
-}
-
-export function readJoinDetail(d: unknown): GroupJoinDetailEntity {
-  if (typeof d !== "object" || d === null || Array.isArray(d)) throw new Error("error:data is not an object");
-  const o = d as Record<string, unknown>;
-  return { people_num: textOf(o.people_num), chat_name: textOf(o.chat_name), chat_avatar: textOf(o.chat_avatar), status: textOf(o.status), chat_id: textOf(o.chat_id) };
-}
+import { joinRoom, readJoinRoom, type GroupJoinDetailEntity } from "./chat_room_join";
 
 export function ChatRoomJoinScreen({ args }: TargetPageProps) {
   const m = typeof args.m === "string" ? args.m : "";
@@ -31,7 +16,7 @@ export function ChatRoomJoinScreen({ args }: TargetPageProps) {
   const alerted = useRef(false);
   const fetchDetail = async () => {
     try {
-      setDetail(readJoinDetail((await RequestServices.chatRoomDetailByM({ m })).jsonData));
+      setDetail(await readJoinRoom(m));
       setFailed(false);
     } catch {
       setFailed(true);
@@ -41,7 +26,7 @@ export function ChatRoomJoinScreen({ args }: TargetPageProps) {
   const join = async () => {
     setBusy(true);
     try {
-      await RequestServices.joinChatGroup({ m });
+      await joinRoom(m);
       showToast({ content: i18n("加群申请成功") });
       close();
     } catch (e) {

@@ -1,23 +1,18 @@
 // The chat-room page: the user's rooms and the customer-service thread, searched by name, polled
 // every 3 seconds for unread counts and last messages while no room is open.
-import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { createElement, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../data/http/request_services";
 import { ChatType } from "../../data/ws/web_socket_chat_service";
 import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { rootNav } from "../../widget/dialog_support";
 import { wholeOf } from "../group/group_chat_message_entity";
-import { badgeText, filterRooms, isMuted, mergePoll, readChatRooms, defaultRoomImage, roomAvatarUrl, roomPreview, unreadOf, type GroupChatRoomListItemEntity } from "./chat_room_list";
+import { useChatRooms } from "./chat_room_list_model";
+import { badgeText, filterRooms, isMuted, defaultRoomImage, roomAvatarUrl, roomPreview, unreadOf, type GroupChatRoomListItemEntity } from "./chat_room_list";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { WrapperImage } from "../../widget/images/wrapper_image";
-
-async function loadRooms(): Promise<GroupChatRoomListItemEntity[]> {
-  const reply = await RequestServices.groupChatList();
-  return readChatRooms(reply.jsonData);
-}
 
 /** The room's picture, else the official one; a picture that fails gives the room's built-in one. */
 function RoomAvatar({ room }: { room: GroupChatRoomListItemEntity }) {
@@ -55,53 +50,11 @@ export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItem
 }
 
 export function ChatRoomListScreen() {
-  const [rooms, setRooms] = useState<GroupChatRoomListItemEntity[] | undefined>();
-  const [error, setError] = useState(false);
   const [search, setSearch] = useState("");
-  const [, redraw] = useState(0);
-  const loading = useRef(false);
-  const shown = useRef<GroupChatRoomListItemEntity[]>([]);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(true);
-
-  const refresh = useCallback(async () => {
-    loading.current = true;
-    try {
-      const r = await loadRooms();
-      shown.current = r;
-      if (mounted.current) (setRooms(r), setError(false));
-    } catch {
-      if (mounted.current) setError(true);
-    } finally {
-      loading.current = false;
-    }
-  }, []);
-
-  const startRefreshTimer = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      if (loading.current) return;
-      loading.current = true;
-      loadRooms()
-        .then((fresh) => mergePoll(shown.current, fresh) && mounted.current && redraw((x) => x + 1))
-        .catch(() => {})
-        .finally(() => (loading.current = false));
-    }, 3000);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void refresh();
-    startRefreshTimer();
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearInterval(timer.current);
-    };
-  }, [refresh, startRefreshTimer]);
+  const { rooms, error, refresh, startRefreshTimer, stopRefreshTimer } = useChatRooms();
 
   const open = async (room: GroupChatRoomListItemEntity) => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = undefined;
+    stopRefreshTimer();
     if (room.room_type === "1" && room.chat_id) {
       const { GroupChatScreen } = await import("../group/group_chat_screen");
       await rootNav().push({ name: "GroupChatScreen", build: () => createElement(GroupChatScreen, { chatId: room.chat_id!, chatName: room.chat_name ?? "" }) });

@@ -1,13 +1,11 @@
 // A room's settings: its name and introduction (the leader edits them), notifications, leaving.
-import { chatRoomDetailFromJson } from "./chat_room_detail_entity";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { RequestServices } from "../../data/http/request_services";
 import { AppBar } from "../../utils/app_bar";
 import { rootNav } from "../../widget/dialog_support";
-import { textOf } from "../chat_message_base";
+import { openTarget } from "../../base/navigation/message_routing";
 import { groupChatProfile } from "../group/group_chat_profile";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -15,44 +13,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { getShareGroupUrl } from "../../ucenter/spread/group_share_link";
 import { createElement } from "react";
 
-const ALLOWED = /^[\u4e00-\u9fa5a-zA-Z0-9…~、。，？@_?&=.\\\-,!#*()]+$/;
-
-/** The problem with a new name or introduction, or undefined when it may be saved. */
-export function groupTextProblem(text: string, max: number, emptyText: string, badText: string): string | undefined {
-  if (text === "") return emptyText;
-  const n = [...text].length;
-  if (n < 2 || n > max || !ALLOWED.test(text)) return badText;
-  return undefined;
-}
-
-interface Person {
-  userId: string;
-  nickName: string;
-  avatar: string;
-}
-
-interface Detail {
-  chatName: string;
-  leaderAvatar: string;
-  /** The first members the detail lists, at most five. */
-  firstMembers: Person[];
-  remark: string;
-  closeNotice: boolean;
-  leaderId: string;
-  leaderName: string;
-  members: string;
-  chatType: string;
-}
-
-function readDetail(d: unknown): Detail {
-  const e = chatRoomDetailFromJson(d);
-  return {
-    chatName: e.chatInfo?.chat_name ?? "", remark: e.chatInfo?.remark ?? "", closeNotice: e.subInfo?.close_notice === "1",
-    leaderId: e.leaderInfo?.user_id ?? "", leaderName: e.leaderInfo?.nick_name ?? "", members: e.chatInfo?.chat_user_num ?? "", chatType: e.chatInfo?.chat_type ?? "",
-    leaderAvatar: e.leaderInfo?.avatar ?? "",
-    firstMembers: (e.chatUserList ?? []).slice(0, 5).map((u) => ({ userId: u.user_id ?? "", nickName: u.nick_name ?? "", avatar: u.avatar ?? "" })),
-  };
-}
+import { exitGroup, groupInviteCode, groupTextProblem, readRoomDetail, setRoomNotice, updateRoomInfo, type Detail, type Person } from "./group_chat_setting_model";
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -75,14 +36,14 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
   const [inviteLink, setInviteLink] = useState<string | undefined>();
   const invite = async () => {
     try {
-      const code = textOf((((await RequestServices.getGroupChatInviteCode({ chatId })).jsonData ?? {}) as Record<string, unknown>).m);
+      const code = await groupInviteCode(chatId);
       if (!code) return;
       setInviteLink(getShareGroupUrl(code));
       // The link carries the default invite code: load it first when none is cached.
-      const [{ spreadCommonInfo }, { showGroupChatShareBottomSheet }] = await Promise.all([import("../../widget/share/spread_common_info"), import("../../ucenter/spread/group_chat_share")]);
+      const { spreadCommonInfo } = await import("../../widget/share/spread_common_info");
       if (!spreadCommonInfo.value) await spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
       setInviteLink(getShareGroupUrl(code));
-      showGroupChatShareBottomSheet(code, detail?.chatName ?? "");
+      void openTarget("GroupChatShareSheet", { groupToken: code, groupName: detail?.chatName ?? "" });
     } catch (e) {
       showToast({ content: errText(e) });
     }
@@ -93,7 +54,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
   };
   const fetchDetail = async () => {
     try {
-      setDetail(readDetail((await RequestServices.chatRoomDetail({ chatId })).jsonData));
+      setDetail(await readRoomDetail(chatId));
       setFailed(false);
     } catch (e) {
       if (!detail) setFailed(true);
@@ -112,7 +73,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const loading = showFullScreenLoading();
     try {
-      await RequestServices.updateGroupInfo({ chatId, chatName: editing === "name" ? t : detail.chatName, remark: editing === "remark" ? t : detail.remark });
+      await updateRoomInfo({ chatId, chatName: editing === "name" ? t : detail.chatName, remark: editing === "remark" ? t : detail.remark });
       loading.close();
       setEditing(undefined);
       showToast({ content: i18n("修改成功") });
@@ -124,7 +85,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
   };
   const toggleNotice = async () => {
     try {
-      await RequestServices.chatRoomNotice({ chatId, closeNotice: !detail?.closeNotice });
+      await setRoomNotice(chatId, !detail?.closeNotice);
       await fetchDetail();
     } catch (e) {
       showToast({ content: errText(e) });
@@ -134,7 +95,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
     setConfirmLeave(false);
     let ok = false;
     try {
-      await RequestServices.exitChatGroup({ chatId });
+      await exitGroup(chatId);
       ok = true;
     } catch (e) {
       showToast({ content: errText(e) });

@@ -5,10 +5,9 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { RequestServices } from "../../data/http/request_services";
 import { AppBar } from "../../utils/app_bar";
 import { ChatAvatar } from "../cells/chat_avatar";
-import { hasMorePages, MEMBERS_PAGE, membersOf, mergeMembers, searchMembers, type GroupMember } from "./group_member_list";
+import { fetchMembersPage, hasMorePages, mergeMembers, searchMembers, type GroupMember } from "./group_member_list";
 
 export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: string; memberCount?: string }) {
   const [members, setMembers] = useState<GroupMember[] | undefined>();
@@ -17,7 +16,7 @@ export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: 
   const page = useRef(0);
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
-  const fetchPage = async (p: number) => membersOf((await RequestServices.chatRoomUserList({ chatId, page: String(p), pageSize: String(MEMBERS_PAGE) })).jsonData);
+  const fetchPage = (p: number) => fetchMembersPage(chatId, p);
   // A pull's outcome is shown by the refresher from the promise; the first load shows none.
   const refresh = async () => {
     try {

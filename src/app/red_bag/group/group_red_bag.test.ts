@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readGroupRedBagMessage, readRedBagReceipt } from "./group_red_bag_entry";
+import { readGroupRedBagMessage, readRedBagReceipt } from "../../chat/group/group_red_bag_cells";
 import { groupBagState, groupReceiveEvent, groupThemes } from "./group_red_bag";
 
 describe("group red packet messages and states", () => {

@@ -5,8 +5,7 @@ import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher"
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
-import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { leaderRebateDay, leaderRebatePage } from "./follow_requests";
 import { QuotesUtils } from "../../quotes/quotes_utils";
 import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";
@@ -160,10 +159,7 @@ export function CopyRebateScreen() {
   ref.current ??= new ListViewBloc<Json>({
     pageSize: 99,
     listFetcher: async (page, size) => {
-      const r = await RequestServices.leaderRabate({ extra: cond.current, page: String(page), pageSize: String(size) });
-      const d = r.jsonData;
-      if (!isPlainObject(d) || !Array.isArray(d.list)) throw new Error("error:data is not a list");
-      return d.list.filter(isPlainObject);
+      return leaderRebatePage(cond.current, page, size);
     },
   });
   const list = ref.current;
@@ -216,9 +212,7 @@ export function CopyRebateDetailScreen({ rebateDate }: { rebateDate: string }) {
   ref.current ??= new ListViewBloc<Json>({
     pageSize: 100000,
     listFetcher: async () => {
-      const r = await RequestServices.leaderRabateDetail({ extra: { date_time: rebateDate } });
-      if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-      return r.jsonData.filter(isPlainObject);
+      return leaderRebateDay(rebateDate);
     },
   });
   const list = ref.current;

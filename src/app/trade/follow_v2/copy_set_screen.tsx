@@ -5,7 +5,7 @@ import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useWatch } from "../../base/provided_stores";
 import { RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
+import { copyTrader } from "./follow_requests";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshMyTraders } from "../../data/local/events";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
@@ -23,7 +23,7 @@ import { installAvailableBalanceSession } from "../../ucenter/assets/available_b
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { copyFormError, copyRequest, copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
-import { Avatar } from "./follow_screen";
+import { Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
 
@@ -106,7 +106,7 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
         if (ok !== true) throw new Error("");
       }
       const f = copyRequest(traderId, { mode, isEdit, isSignal: signal, total, scale, margin, profitRate, lossRate, agreed, available, voucherId });
-      await RequestServices.contractCopy({
+      await copyTrader({
         traderId: f.trader_id,
         copyType: f.copy_type,
         fixedScale: f.fixed_scale,

@@ -1,14 +1,11 @@
-import { clock } from "../../utils/clock";
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { ViewBloc, ViewState } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
-import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { ViewState } from "../../base/view_bloc";
+import { eventBus } from "../../data/local/event_bus";
 import { RefreshMyTraders } from "../../data/local/events";
-import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
@@ -17,7 +14,7 @@ import { SubmitButton5, primarySubmitButton, whiteSubmitButton } from "../../wid
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
 import { copyDays, signColor, titleOpacityAt, tx, type Json } from "./follow_rules";
-import { Avatar, RISK_TEXTS } from "./follow_screen";
+import { Avatar, RISK_TEXTS } from "./follow_kit";
 import { openCopySet } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
 import { leadPnl, leadPnlText, pnlText } from "./position_cells";
@@ -25,99 +22,8 @@ import { useWatch } from "../../base/provided_stores";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
+import { closeLeadTrading, CopyTraderContractDetailScreenBloc, nowMs } from "./copy_trader_detail_model";
 import "./follow.css";
-
-const REFRESH_INTERVAL = 3;
-
-/** The trader profile's model: the trader, the own lead summary, and three lists. */
-export class CopyTraderContractDetailScreenBloc extends ViewBloc {
-  traderEntity?: CopyTraderEntity;
-  traderAsset?: Json;
-  countdown = REFRESH_INTERVAL;
-  private timer?: ReturnType<typeof setInterval>;
-  private cur?: ListViewBloc<Json>;
-  private his?: ListViewBloc<Json>;
-  private fol?: ListViewBloc<Json>;
-  private readonly sub: Subscription;
-
-  constructor(
-    readonly isMine: boolean,
-    readonly traderId: string,
-  ) {
-    super();
-    void this.updateDetail(true);
-    this.sub = eventBus.on(RefreshMyTraders, () => void this.updateDetail(false).then(() => this.followerListBloc.refresh().catch(() => {})));
-  }
-
-  private list(fetch: (p: number, s: number) => Promise<Response>, pageSize = 50): ListViewBloc<Json> {
-    return new ListViewBloc<Json>({
-      pageSize,
-      listFetcher: async (p, s) => {
-        const r = await fetch(p, s);
-        const d = (r as unknown as { jsonData: unknown }).jsonData;
-        return isPlainObject(d) && Array.isArray(d.list) ? d.list.filter(isPlainObject) : [];
-      },
-    });
-  }
-
-  get currentOrderListBloc(): ListViewBloc<Json> {
-    return (this.cur ??= this.list((p, s) => RequestServices.leaderCurrentPos({ traderId: this.traderId, page: String(p), pageSize: String(s) }) as never));
-  }
-  get hisOrderListBloc(): ListViewBloc<Json> {
-    return (this.his ??= this.list((p, s) => RequestServices.leaderHisPos({ traderId: this.traderId, page: String(p), pageSize: String(s) }) as never));
-  }
-  get followerListBloc(): ListViewBloc<Json> {
-    return (this.fol ??= this.list((p) => RequestServices.kqFollowUserList({ traderId: this.traderId, page: String(p) }) as never, 1000));
-  }
-
-  async updateDetail(showLoading: boolean): Promise<void> {
-    if (showLoading) this.setViewState(ViewState.Busy);
-    try {
-      const r = await RequestServices.contractCopytraderDetail({ traderId: this.traderId });
-      if (!isPlainObject(r.jsonData)) throw new Error("trader is not an object");
-      this.traderEntity = CopyTraderEntity.fromJson(r.jsonData);
-      if (this.isMine) {
-        const a = await RequestServices.leaderAssets();
-        if (isPlainObject(a.jsonData)) this.traderAsset = a.jsonData;
-      }
-      this.notifyListeners();
-    } catch {
-      // the page keeps what it had
-    } finally {
-      if (showLoading) this.setViewState(ViewState.Idle);
-    }
-  }
-
-  initTimer(): void {
-    this.cancelTimer();
-    const tick = () => {
-      this.countdown -= 1;
-      if (this.countdown < 0) {
-        this.countdown = REFRESH_INTERVAL;
-        void this.currentOrderListBloc.refresh().catch(() => {});
-      }
-    };
-    tick();
-    this.timer = setInterval(tick, 1000);
-  }
-
-  cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  override dispose(): void {
-    this.cur?.dispose();
-    this.his?.dispose();
-    this.fol?.dispose();
-    this.cancelTimer();
-    this.sub.cancel();
-    super.dispose();
-  }
-}
-
-type Response = Awaited<ReturnType<typeof RequestServices.leaderAssets>>;
-
 /** One open lead position as followers see it. */
 function LeadPositionCell({ p }: { p: Json }) {
   const settling = tx(p, "status") === "2";
@@ -166,7 +72,7 @@ function FollowerCell({ f, index }: { f: Json; index: number }) {
         <Avatar name={tx(f, "nick_name")} size={40} />
         <span style={{ minWidth: 0 }}>
           <div className="fl-name" style={{ fontSize: 14 }}>{tx(f, "nick_name") ?? ""}</div>
-          <div className="fl-sub">🕒 {i18n("@天").replace("@", String(copyDays(tx(f, "follow_time"), clock.now())))}</div>
+          <div className="fl-sub">🕒 {i18n("@天").replace("@", String(copyDays(tx(f, "follow_time"), nowMs())))}</div>
         </span>
       </span>
       <span style={{ textAlign: "right" }}>
@@ -219,7 +125,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
     showCloseLeaderDialog(async (done) => {
       const loader = showFullScreenLoading();
       try {
-        await RequestServices.leaderCloseTrade();
+        await closeLeadTrading();
         showTipToast(i18n("关闭成功"));
         eventBus.fire(new RefreshMyTraders());
         loader.close();

@@ -1,37 +1,23 @@
 import { useEffect, useRef, useState } from "react";
+import { openTarget, openTargetSheet } from "../../base/navigation/message_routing";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
-import { ViewBloc } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
+import { applyAsTrader } from "./follow_requests";
+import { balanceEnough, FollowApplyBloc } from "./follow_apply_model";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { Avatar } from "./follow_screen";
+import { Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
-
-/** The application's step: 0 rules, 1 details, 2 submitted. */
-export class FollowApplyBloc extends ViewBloc {
-  step = 0;
-  setIndex(i: number): void {
-    this.step = i;
-    this.notifyListeners();
-  }
-}
-
-/** Whether the spot balance reaches the threshold (both read as numbers). */
-export function balanceEnough(available: string, required: string): boolean {
-  return StringCommon.safeToDouble(StringCommon.removeTrailingZero(available)) >= StringCommon.safeToDouble(required);
-}
 
 function Steps({ step }: { step: number }) {
   const labels = [markText("协议确认"), markText("填写资料"), markText("等待审核")];
@@ -95,7 +81,7 @@ function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalan
           {i18n(", 达标后即可申请")}{" "}
           <a
             style={{ color: "var(--c_primary)", cursor: "pointer" }}
-            onClick={() => void import("../../ucenter/assets/assets_targets").then((m) => m.assetsTargets().showRechargeMethods({ itemId: "10007", itemName: "USDT" }))}
+            onClick={() => void openTargetSheet("RechargeMethodsSheet", { itemId: "10007", itemName: "USDT" })}
           >
             {i18n("充值")}
           </a>
@@ -116,7 +102,7 @@ function Step2({ bloc }: { bloc: FollowApplyBloc }) {
     const loader = showFullScreenLoading();
     try {
       if (email === "") throw new Error(i18n("请输入邮箱"));
-      await RequestServices.copytraderApply({ form: { ssc_id: "", email, area: "", mobile: "", telegram } });
+      await applyAsTrader(email, telegram);
       LoginBloc.shared.fetchUserInfo();
       // Under review until the user record says "is_trader" "1" or the user signs out.
       LoginBloc.shared.applicationStatus = "1";
@@ -129,7 +115,7 @@ function Step2({ bloc }: { bloc: FollowApplyBloc }) {
   };
   return (
     <div className="fl-form" style={{ flex: 1 }}>
-      <div role="button" data-testid="apply-avatar" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void import("../../ucenter/user_center_v3/profile_tabs/info_tab").then((m) => m.changeAvatar())}>
+      <div role="button" data-testid="apply-avatar" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void openTarget("ChangeAvatar", {})}>
         <Avatar name={info?.userInfo?.nickName || info?.showName || ""} size={50} />
         <span className="fl-label">{i18n("设置头像")}</span>
       </div>

@@ -6,9 +6,9 @@ import { RefreshCopyCard, RefreshMyTraders } from "../../data/local/events";
 import { pollingManager } from "../../data/polling/polling_manager";
 import { ViewState } from "../../base/view_bloc";
 import { installFakePlatform } from "../../utils/test_platform";
-import { CopyCardBloc, CopyVouchers, FollowMyContractScreenBloc } from "./follow_my_screen";
-import { FOLLOW_POSITION_TASK, MyCopyTraderContractDetailScreenBloc } from "./my_copy_trader_detail_screen";
-import { CumulativeBloc, CumulativeIncomeWidgetType } from "./trader_panels";
+import { CopyCardBloc, CopyVouchers, FollowMyContractScreenBloc } from "./follow_my_model";
+import { FOLLOW_POSITION_TASK, MyCopyTraderContractDetailScreenBloc } from "./my_copy_trader_detail_model";
+import { CumulativeBloc, CumulativeIncomeWidgetType } from "./trader_panels_model";
 import { FollowBloc } from "./follow_bloc";
 
 let sent: Array<{ path: string; params: Record<string, unknown> }>;

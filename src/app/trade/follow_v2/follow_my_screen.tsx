@@ -1,21 +1,17 @@
-import { clock } from "../../utils/clock";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { IDListViewBloc } from "../../base/id_list_view_bloc";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ListViewState } from "../../base/base_list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { ViewBloc, ViewState } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
-import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { ViewState } from "../../base/view_bloc";
+import { eventBus } from "../../data/local/event_bus";
 import { RefreshCopyCard, RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { Application } from "../../theme/application";
-import { assetsTargets } from "../../ucenter/assets/assets_targets";
+import { openTarget } from "../../base/navigation/message_routing";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { ImageUtil } from "../../utils/image_util";
@@ -30,11 +26,11 @@ import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { showSignalTraderAddDialog } from "../follow/follow_risk";
 import { checkWithdraw, copyDays, signColor, tx, withdrawable, type Json } from "./follow_rules";
-import { Avatar } from "./follow_screen";
+import { Avatar } from "./follow_kit";
 import { openCopySet, openMyCopyTraderDetail } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
+import { CopyRecord, CopyCardBloc, FollowMyContractScreenBloc, CopyVouchers, copyVouchersOf, endCopyRequest, nowMs, settleAfterEnd, withdrawWithVoucher } from "./follow_my_model";
 import "./follow.css";
-
 const MASK = "*****";
 const amountOr = (v: string | undefined, fallback: string) => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
 const moneyOr = (v: string | undefined, fallback: string) => StringCommon.moneyFormat(v !== undefined && StringCommon.isNumeric(v) ? v : fallback);
@@ -46,100 +42,6 @@ export function voucherProcessing(r: Json): boolean {
   if (!isPlainObject(v)) return false;
   if (StringCommon.safeToDouble(tx(v, "total_margin") ?? "") > 0) return true;
   return tx(v, "is_used") === "1" && StringCommon.safeToDouble(tx(v, "voucher_amount") ?? "0") > 0;
-}
-
-class CopyRecord {
-  constructor(readonly json: Json) {}
-  getId(): string {
-    return tx(this.json, "utcr_id") ?? "";
-  }
-}
-
-/** The copy asset card's model: the follower's summary and the privilege vouchers. */
-export class CopyCardBloc extends ViewBloc {
-  asset?: Json;
-  vouchers?: Json;
-  private readonly sub: Subscription;
-  constructor() {
-    super();
-    void this.update();
-    this.sub = eventBus.on(RefreshCopyCard, () => void this.update());
-  }
-  async update(): Promise<void> {
-    try {
-      const a = await RequestServices.followerAssets();
-      this.asset = isPlainObject(a.jsonData) ? a.jsonData : {};
-    } catch {
-      // the card keeps what it showed
-      return;
-    }
-    // The summary shows even when the voucher call fails.
-    try {
-      const v = await RequestServices.followerVouchers({ relationId: null });
-      this.vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
-    } catch {
-      // the quota keeps what it showed
-    }
-    this.notifyListeners();
-  }
-  override dispose(): void {
-    this.sub.cancel();
-    super.dispose();
-  }
-}
-
-/** The my-copy page's model: running copies, ended copies and closed positions. */
-export class FollowMyContractScreenBloc extends ViewBloc {
-  readonly hisOrderListBloc = new ListViewBloc<Json>({ pageSize: 50, listFetcher: (p, s) => this.makeHisList(p, s) });
-  readonly followerListBloc = new ListViewBloc<Json>({ pageSize: 50, listFetcher: (p, s) => this.myCopyTrader(p, s) });
-  readonly followerHisListBloc = new IDListViewBloc<CopyRecord>({ pageSize: 50, listFetcher: (id) => this.myHisCopyTrader(id) });
-  readonly refreshController = new RefreshController();
-  private readonly sub: Subscription;
-
-  constructor() {
-    super();
-    this.sub = eventBus.on(RefreshMyTraders, () => void this.onRefresh());
-  }
-
-  async onRefresh(): Promise<void> {
-    this.setViewState(ViewState.Busy);
-    // Both lists reload and the card follows even when one of them fails (it shows its error state).
-    await this.followerListBloc.refresh().catch(() => {});
-    await this.followerHisListBloc.refresh().catch(() => {});
-    this.updateDetail();
-    this.setViewState(ViewState.Idle);
-  }
-
-  updateDetail(): void {
-    eventBus.fire(new RefreshCopyCard());
-    this.notifyListeners();
-  }
-
-  private async myCopyTrader(page: number, pageSize: number): Promise<Json[]> {
-    const r = await RequestServices.contractMyTraders({ page: String(page), pageSize: String(pageSize) });
-    return Array.isArray(r.jsonData) ? r.jsonData.filter(isPlainObject) : [];
-  }
-
-  private async myHisCopyTrader(id: string | undefined): Promise<CopyRecord[]> {
-    const r = await RequestServices.contractHisMyTraders({ utcrId: id ?? "" });
-    if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-    return r.jsonData.filter(isPlainObject).map((o) => new CopyRecord(o));
-  }
-
-  private async makeHisList(page: number, pageSize: number): Promise<Json[]> {
-    const r = await RequestServices.followerAllHisPos({ page: String(page), pageSize: String(pageSize) });
-    const d = r.jsonData;
-    return isPlainObject(d) && Array.isArray(d.list) ? d.list.filter(isPlainObject) : [];
-  }
-
-  override dispose(): void {
-    this.hisOrderListBloc.dispose();
-    this.followerListBloc.dispose();
-    this.followerHisListBloc.dispose();
-    this.sub.cancel();
-    this.refreshController.dispose();
-    super.dispose();
-  }
 }
 
 /** A figure that may include experience funds: a cash mark, and a tap tells how much. */
@@ -191,7 +93,7 @@ function CopyVoucherSheet({ bloc }: { bloc: CopyCardBloc }) {
   return (
     <CustomBottomWidget title={i18n("特权券额度详情")}>
       <div data-testid="copy-voucher-sheet">
-        <VoucherList vouchers={bloc.vouchers} onShop={() => void assetsTargets().openGiveaways().then(() => bloc.update())} />
+        <VoucherList vouchers={bloc.vouchers} onShop={() => void openTarget("GiveawaysSwapScreen", {}).then(() => bloc.update())} />
       </div>
     </CustomBottomWidget>
   );
@@ -251,9 +153,9 @@ async function endCopy(r: Json): Promise<void> {
   if (ok !== true) return;
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.followerCancel({ traderId: tx(r, "trader_id") ?? "" });
+    await endCopyRequest(tx(r, "trader_id") ?? "");
     showTipToast(i18n("结束成功"));
-    await new Promise((res) => setTimeout(res, 1000));
+    await settleAfterEnd();
     eventBus.fire(new RefreshMyTraders());
     (document.activeElement as HTMLElement | null)?.blur?.();
     loader.close();
@@ -261,27 +163,6 @@ async function endCopy(r: Json): Promise<void> {
   } catch (e) {
     loader.close();
     showErrorToast(errorText(e));
-  }
-}
-
-/** One copy's privilege vouchers while its withdraw sheet is open; fetched again after the points shop. */
-export class CopyVouchers extends ChangeNotifier {
-  constructor(
-    readonly traderId: string,
-    public data: Json,
-  ) {
-    super();
-  }
-
-  async refetch(): Promise<void> {
-    try {
-      const v = await RequestServices.followerVouchers({ relationId: this.traderId });
-      if (!isPlainObject(v.jsonData)) return;
-      this.data = v.jsonData;
-      this.notifyListeners();
-    } catch {
-      // the sheet keeps what it showed
-    }
   }
 }
 
@@ -304,7 +185,7 @@ function CopyVoucherDetailSheet({ r, info, holder }: { r: Json; info: Json | und
             <span>{tx(info, "follow_day") === undefined ? "--" : tx(info, "follow_day") + i18n("天")}</span>
           </div>
         </div>
-        <VoucherList vouchers={holder.data} onShop={() => void assetsTargets().openGiveaways().then(() => holder.refetch())} />
+        <VoucherList vouchers={holder.data} onShop={() => void openTarget("GiveawaysSwapScreen", {}).then(() => holder.refetch())} />
       </div>
     </CustomBottomWidget>
   );
@@ -328,7 +209,7 @@ function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string 
     }
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.followerUseCopyInsVoucher({ traderId: tx(r, "trader_id") ?? "", amount: c.amount });
+      await withdrawWithVoucher(tx(r, "trader_id") ?? "", c.amount);
       loader.close();
       close();
       showTipToast(i18n("提取成功"));
@@ -396,8 +277,7 @@ function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string 
 async function withdrawProfit(r: Json): Promise<void> {
   let vouchers: Json;
   try {
-    const v = await RequestServices.followerVouchers({ relationId: tx(r, "trader_id") ?? "" });
-    vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
+    vouchers = await copyVouchersOf(tx(r, "trader_id") ?? "");
   } catch {
     return;
   }
@@ -423,7 +303,7 @@ const fmtTime = (ms: string | undefined) => {
 /** One copy relation, running or ended, with the follower's actions. */
 export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean }) {
   const signal = tx(r, "user_type") === "2";
-  const days = copyDays(tx(r, "follow_time"), history ? StringCommon.safeParesInt(tx(r, "end_time") ?? "0") : clock.now());
+  const days = copyDays(tx(r, "follow_time"), history ? StringCommon.safeParesInt(tx(r, "end_time") ?? "0") : nowMs());
   const unrlz = tx(r, "unrlz_profit_loss") ?? tx(r, "unrlz_pnl");
   const showActions = !history && !voucherProcessing(r);
   const open = () => void openMyCopyTraderDetail({ traderId: tx(r, "trader_id") ?? "", isHistory: history, followTime: tx(r, "follow_time") ?? "", endTime: tx(r, "end_time") ?? "" });
@@ -482,8 +362,8 @@ export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean
                 className="fl-btn fl-btn-primary"
                 data-testid="copy-transfer"
                 onClick={stop(async () => {
-                  const [m, b] = await Promise.all([import("../../ucenter/assets/transfer/asset_transfer_screen"), import("../../ucenter/assets/transfer/asset_transfer_bloc")]);
-                  await m.assetTransferStarter({ type: b.AssetTransfer.Follow, traderId: tx(r, "trader_id") ?? "" });
+                  const { AssetTransfer } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
+                  await openTarget("AssetTransferScreen", { type: AssetTransfer.Follow, traderId: tx(r, "trader_id") ?? "" });
                   eventBus.fire(new RefreshMyTraders());
                 })}
               >

@@ -7,7 +7,7 @@ import { ListViewState } from "../../base/base_list_view_bloc";
 import { ListViewBloc, ListViewBloc as ListViewBlocOf } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
+import { incomeRateLine, subscribeTrader } from "./follow_requests";
 import { eventBus } from "../../data/local/event_bus";
 import { JumpToFollowTabsScreen, needLoginEvent } from "../../data/local/events";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -24,25 +24,9 @@ import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
 import { fetchTraders, FollowBloc, isLeadTrader, ownTraderId } from "./follow_bloc";
 import { followControl, incomePoints, matchesSearch, percentText, signalControlLabel, signColor, tx } from "./follow_rules";
+import { Avatar, RISK_TEXTS } from "./follow_kit";
 import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
 import "./follow.css";
-
-export const RISK_TEXTS = () => ({
-  title: i18n("跟单风险提醒"),
-  text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
-  tickText: i18n("我已知晓风险，不用再提醒我"),
-  reminder: i18n("请明确跟单风险"),
-  confirmTitle: i18n("立即跟单"),
-  cancelTitle: i18n("再考虑一下"),
-});
-
-export function Avatar({ name, size }: { name?: string; size: number }) {
-  return (
-    <div className="fl-avatar" style={{ width: size, height: size, fontSize: size * 0.42 }}>
-      {(name ?? "").trim().slice(0, 1).toUpperCase() || "?"}
-    </div>
-  );
-}
 
 const money = (v: string | undefined, fallback = "0.00") => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.moneyFormat(v));
 const amount = (v: string | undefined, fallback = "") => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
@@ -54,8 +38,7 @@ async function klinePreview(traderId: string): Promise<Array<{ date: string; rat
   const hit = lineCache.get(traderId);
   if (hit) return hit;
   try {
-    const r = await RequestServices.traderIncomeRateKline({ traderId, type: 1 });
-    const d = r.jsonData as Record<string, unknown> | undefined;
+    const d = (await incomeRateLine(traderId)) as Record<string, unknown> | undefined;
     const points = incomePoints(Array.isArray(d?.date) ? d.date : [], Array.isArray(d?.income_rate) ? d.income_rate : []);
     lineCache.set(traderId, points);
     return points;
@@ -98,7 +81,7 @@ async function subscribeFull(t: CopyTraderEntity): Promise<void> {
   if (ok !== true) return;
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.subscribeTrader({ traderId: t.traderId ?? "" });
+    await subscribeTrader(t.traderId ?? "");
     showTipToast(i18n("订阅成功"));
     loader.close();
   } catch (e) {

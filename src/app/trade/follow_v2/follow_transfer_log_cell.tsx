@@ -1,6 +1,6 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { CoinIcon } from "../../ucenter/coin_in_out/io_kit";
+import { CoinUrlIcon as CoinIcon } from "../../widget/coin_url_icon";
 import { StringCommon } from "../../utils/string_common";
 import "./follow.css";
 

@@ -4,7 +4,7 @@ import { useWatch } from "../../base/provided_stores";
 import { RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewDataState } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
+import { addToCopy, copyTrader } from "./follow_requests";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
@@ -55,10 +55,10 @@ export function SignalTraderAddDialog({ traderId, voucherAmount, voucherId }: { 
       const err = addAmountError(amount, min, max, voucher ? undefined : getAssetsAmountByItemId("10007"));
       if (err) throw new Error(i18n(err));
       if (voucher) {
-        await RequestServices.contractCopy({ traderId, copyType: "2", transferAmount: amount, voucherId: voucherId ?? "", fixedScale: "", fixedMargin: "", lossLimitRate: "", profitLimitRate: "" });
+        await copyTrader({ traderId, copyType: "2", transferAmount: amount, voucherId: voucherId ?? "", fixedScale: "", fixedMargin: "", lossLimitRate: "", profitLimitRate: "" });
         showTipToast(i18n("跟单成功"));
       } else {
-        await RequestServices.followerTransfer({ amount, traderId, type: "1" });
+        await addToCopy(amount, traderId);
         showTipToast(i18n("加仓成功"));
         eventBus.fire(new RefreshHomeTraders());
       }

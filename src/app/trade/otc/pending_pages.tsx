@@ -1,8 +1,11 @@
 import { lazy, Suspense } from "react";
 import type { TargetPageProps } from "../../widget/target_page_props";
+import type { PayeeViewProps } from "./order_detail/sotc_payment_account_list_screen";
 
 // The screens of this area that messages and the router open by name.
 
+const AccountList = lazy(async () => ({ default: (await import("./order_detail/sotc_payment_account_list_screen")).SotcPaymentAccountListScreen }));
+const OrderList = lazy(async () => ({ default: (await import("./order_list/sotc_order_list_screen")).SotcOrderListScreen }));
 const OrderDetail = lazy(async () => ({ default: (await import("./order_detail/sotc_order_detail_screen")).SotcOrderDetailScreen }));
 
 /** The order detail as messages, bills and the router open it: "isBuy" or "isIn" mark the buyer. */
@@ -14,6 +17,39 @@ export function SotcOrderDetailScreen({ args }: TargetPageProps) {
     </Suspense>
   );
 }
-export { WithdrawMethodsSheet } from "../../ucenter/coin_in_out/coin_pickers";
 
 export { OTCScreen } from "./otc_screen";
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+const record = (v: unknown): Record<string, unknown> => (typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+/** The seller's accounts of an order for its buyer, as the order chat opens them. */
+export function SotcPaymentAccountListScreen({ args }: TargetPageProps) {
+  const p: PayeeViewProps = {
+    payOrderId: text(args.payOrderId), isBuyer: args.isBuyer === true, proofRequired: args.proofRequired === true, abbreviate: text(args.abbreviate), paymentId: text(args.paymentId),
+    accounts: Array.isArray(args.accounts) ? args.accounts.map((a) => Object.fromEntries(Object.entries(record(a)).map(([k, x]) => [k, text(x)]))) : [], order: record(args.order),
+  };
+  return (
+    <Suspense fallback={null}>
+      <AccountList {...p} />
+    </Suspense>
+  );
+}
+
+/** The orders with one counterparty, as the order chat opens them. */
+export function SotcOrderListScreen({ args }: TargetPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <OrderList isBuy={args.isBuy === true} userId={args.userId === undefined ? undefined : text(args.userId)} nickName={args.nickName === undefined ? undefined : text(args.nickName)} />
+    </Suspense>
+  );
+}
+
+/** What the order chat's card opens over the current page, each re-reading the order itself. */
+export const otcOpeners: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
+  SotcProofsToView: async (a) => (await import("./order_detail/proof_openers")).openProofsToView(text(a.payOrderId)),
+  SotcProofsToModify: async (a) => (await import("./order_detail/proof_openers")).openProofsToModify(text(a.payOrderId)),
+  SotcConfirmPay: async (a) => (await import("./sotc_utils")).SotcUtils.showBuyCoinConfirmPay(text(a.payOrderId)),
+  SotcConfirmRelease: async (a) => (await import("./order_detail/sotc_order_detail_screen")).confirmRelease(record(a.order), text(a.payOrderId)),
+  SotcReceivingAccountPick: async (a) => (await import("./order_detail/receiving_account_pick")).selectReceivingAccount(text(a.paymentId), text(a.currencyId)),
+};

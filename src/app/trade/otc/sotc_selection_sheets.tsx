@@ -9,10 +9,8 @@ import { StaticTableSerivices, type SotcCurrencysPaymentsEntity } from "../../da
 import type { StaticTableSotcPaymentEntity } from "../../data/static_table/model/static_table_sotc_entities";
 import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { StringCommon } from "../../utils/string_common";
-import { Decimal } from "../../../base_ui_module/utils/decimal_core";
-import { RequestServices } from "../../data/http/request_services";
-import { CoinClassesEntity, type CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
-import { StringUtils } from "../../utils/string_utils";
+import { compareCoinClassRows, loadCoinClasses } from "./sotc_selection_rules";
+import type { CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 
@@ -70,22 +68,7 @@ function coinSheet(itemIds: string[], selected: number, withBalance: boolean): P
 export const showCoinSelectionBottomSheet = (itemIds: string[], selected: number) => coinSheet(itemIds, selected, false);
 export const showCoinSelectionBottomSheet1 = (itemIds: string[], selected: number) => coinSheet(itemIds, selected, true);
 
-/** A coin's spot valuation as a decimal; 0 without a balance entry or for unreadable text. */
-function spotValuation(c: CoinClassEntity): Decimal {
-  try {
-    return new Decimal(getAssetsRemainByItemId(c.item_id)?.valuation ?? "0");
-  } catch {
-    return new Decimal(0);
-  }
-}
-
-/** Digit coins first, then the larger spot valuation, then the smaller "order_by". */
-export function compareCoinClassRows(a: CoinClassEntity, b: CoinClassEntity): number {
-  if (a.isDigitCoin !== b.isDigitCoin) return a.isDigitCoin ? -1 : 1;
-  const v = spotValuation(b).comparedTo(spotValuation(a));
-  if (v !== 0) return v;
-  return StringUtils.safeParesInt(a.order_by ?? "") - StringUtils.safeParesInt(b.order_by ?? "");
-}
+export { compareCoinClassRows };
 
 /** A digit coin whose withdrawal is closed or whose chains are all down; others always pass. */
 export function coinWithdrawClosed(c: CoinClassEntity): boolean {
@@ -131,7 +114,7 @@ export async function showCoinClassSelectionBottomSheet(coins: CoinClassEntity[]
   if (!list) {
     const l = showFullScreenLoading();
     try {
-      list = CoinClassesEntity.fromJson((await RequestServices.getCoinsList()).jsonData).sortedItems;
+      list = await loadCoinClasses();
       l.close();
     } catch (e) {
       l.close();

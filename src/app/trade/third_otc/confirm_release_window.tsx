@@ -1,22 +1,15 @@
 // "确认放币": the seller confirms that the partner's payment arrived before a ramp sale is released.
 // The sheet only answers yes (true) or no (absent); the caller sends the release.
+import { releaseAmount, releaseSale } from "./third_otc_requests";
 import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { roundDec, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
-import { RequestServices } from "../../data/http/request_services";
 import { ImageUtil } from "../../utils/image_util";
 import { showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { setBottomButton } from "../../widget/normal_dialog_widget";
-
-/** The amount cut, not rounded, to two decimals and padded; "0.00" when absent or not a number. */
-export function releaseAmount(t: string | undefined): string {
-  const d = tryParseDecimal((t ?? "").trim());
-  return d === undefined ? "0.00" : roundDec(d, 2, "down").toFixed(2);
-}
 
 export function showConfirmReleaseWidow(currency: string | undefined, amount: string | undefined, paymentName: string | undefined): Promise<boolean | undefined> {
   return showCustomBottomSheet<boolean>(
@@ -33,7 +26,7 @@ export function showConfirmReleaseWidow(currency: string | undefined, amount: st
 export async function confirmAndReleaseSale(o: { currency?: string; amount?: string; paymentName?: string; channelId?: string; orderNumber?: string }): Promise<boolean> {
   if ((await showConfirmReleaseWidow(o.currency, o.amount, o.paymentName)) !== true) return false;
   try {
-    await RequestServices.thirdConfirmReceivedWithdraw({ channelId: o.channelId ?? "", orderNumber: o.orderNumber ?? "" });
+    await releaseSale(o.channelId ?? "", o.orderNumber ?? "");
   } catch {
     showTipToast(i18n("确认放币失败，请重试"));
     return false;

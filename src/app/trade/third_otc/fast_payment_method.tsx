@@ -1,11 +1,10 @@
 // The ramp's payment method picker: on the buy side the method to pay with, on the sell side the
 // receiving account of a method (added from a sheet when missing); name and phone for CNY; then
 // the partner channel quotes. Closes with the choice as a list by position.
+import { channelsFor, myAccountsOf, readAccounts } from "./third_otc_requests";
 import { createElement, useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../data/http/request_services";
-import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshPaymentAccountList } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -30,22 +29,6 @@ export interface FastPaymentMethodProps {
   methodList: ThirdPaymentMethodModel[];
 }
 
-function readAccounts(data: unknown): RampAccount[] | undefined {
-  if (!isJsonObject(data) || !Array.isArray(data.list)) return undefined;
-  return data.list.filter(isJsonObject).map((o) => {
-    let v: unknown = o.value;
-    if (typeof v === "string") {
-      try {
-        v = JSON.parse(v);
-      } catch {
-        v = {};
-      }
-    }
-    const value = isJsonObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, x === null || x === undefined ? "" : String(x)])) : {};
-    return { sup_id: o.sup_id === undefined || o.sup_id === null ? undefined : String(o.sup_id), payment_id: o.payment_id === undefined || o.payment_id === null ? undefined : String(o.payment_id), value };
-  });
-}
-
 export function FastPaymentMethod(p: FastPaymentMethodProps) {
   const close = useClose();
   const methods = p.methodList;
@@ -67,8 +50,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
   };
   const loadAccounts = async () => {
     try {
-      const r = await RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: p.currencyId, page: "1", page_size: "1000" } });
-      const list = readAccounts(r.jsonData);
+      const list = readAccounts(await myAccountsOf(p.currencyId));
       if (!list) return;
       const map = accountsByPaymentId(methods, list);
       setByPayment(map);
@@ -203,11 +185,8 @@ export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
   const [channels, setChannels] = useState<ThirdPaymentChannelModel[]>([]);
   const [selected, setSelected] = useState(-1);
   useEffect(() => {
-    const ask = p.isBuy
-      ? RequestServices.getThirdDepositPaymentChannelList({ currencyId: p.rampCurrencyId, paymentMethodId: p.paymentMethodId })
-      : RequestServices.getThirdWithdrawChannelList({ currencyId: p.rampCurrencyId, paymentMethodId: p.paymentMethodId });
-    ask.then((r) => {
-      const list = channelsOf(r.jsonData);
+    channelsFor(p.isBuy, p.rampCurrencyId, p.paymentMethodId).then((data) => {
+      const list = channelsOf(data);
       if (!list) return;
       setChannels(list);
       setSelected((s) => (s === -1 ? initialChannel(list) : s));

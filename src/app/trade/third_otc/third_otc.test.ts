@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
-import { otcUrlOf } from "./third_otc_screen";
+import { otcUrlOf } from "./third_otc_requests";
 import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
-import { releaseAmount } from "./confirm_release_window";
+import { releaseAmount } from "./third_otc_requests";
 
 describe("ramp figures", () => {
   it.each([

@@ -1,5 +1,6 @@
 // "订单详情" of one ramp order, opened by a message (buy or sell side): status and its hint, the
 // figures, the seller's receiving account, and the one action the status allows.
+import { cancelWithdraw } from "./third_otc_requests";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -8,7 +9,6 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { ViewDataState } from "../../base/view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -91,7 +91,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
       async () => {
         const l = showFullScreenLoading();
         try {
-          await RequestServices.cancelWithdraw({ orderNumber: o.order_number ?? "" });
+          await cancelWithdraw(o.order_number ?? "");
           void bloc.fetchOrderDetail().catch(() => undefined);
           l.close();
           showTipToast(i18n("订单取消成功"));

@@ -1,6 +1,7 @@
 // One row of the ramp order list: coin, side, status for that side, figures, times, and the one
 // action the status allows (pay a buy, cancel or release a sale). A successful action reloads the
 // page's list, which the list page provides above its rows.
+import { cancelWithdrawApply } from "./third_otc_requests";
 import { createContext, useContext } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -8,7 +9,6 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirror_view";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import type { ListViewBloc } from "../../base/list_view_bloc";
-import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { launchURL } from "../../utils/link_utils";
@@ -83,7 +83,7 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
     void showOrderBottomSheet(appealPicture(), async () => {
       const l = showFullScreenLoading();
       try {
-        await RequestServices.thirdCancelWithdrawApply({ orderNumber: item.orderNumber ?? "" });
+        await cancelWithdrawApply(item.orderNumber ?? "");
         reload();
         l.close();
         showTipToast(i18n("订单取消成功"));

@@ -4,14 +4,12 @@ import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
-import { isJsonObject } from "../../data/http/json_codec";
+import { methodsFor, otcUrl, otcUrlOf } from "./third_otc_requests";
+
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
-import { verifyTradePwd } from "../../ucenter/auth/common_security_auth/trade_pwd";
-import { rootNav } from "../../ucenter/coin_in_out/io_kit";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -19,7 +17,7 @@ import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
-import { useClose } from "../../widget/dialog_support";
+import { useClose, rootNav } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { NumberKeyboardWidget } from "../../widget/input/number_keyboard_widget";
 import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "../../widget/input/number_keyboard";
@@ -123,7 +121,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
   };
   const all = () => {
     // The fiat value of the whole balance leaves room for the 2 % fee, so the sale still passes its check.
-    if (mode) setInput(StringCommon.removeTrailingZero(StringCommon.cutDecimal(String(Number(available) / 1.02), 2)));
+    if (mode) setInput(StringCommon.removeTrailingZero(StringCommon.cutDecimal(StringCommon.divideStr(available, "1.02"), 2)));
     else setInput(StringCommon.cutDecimal(StringCommon.divideStr(StringCommon.multiplyStr(available, rate ?? "0"), "1.02"), 2));
   };
   const next = () => void submitRampOrder({ bloc: model, isBuy, input, withCoin: mode, coin, coinItemId, code, available });
@@ -192,14 +190,6 @@ interface SubmitArgs {
   available: string;
 }
 
-/** The partner page's address from the order reply. */
-export function otcUrlOf(data: unknown, isBuy: boolean): string {
-  if (isBuy) return data === null || data === undefined ? "" : typeof data === "string" ? data : JSON.stringify(data);
-  if (typeof data === "string") return data;
-  if (isJsonObject(data)) return "url" in data ? String(data.url ?? "") : String(data.jump_url ?? "");
-  return data === null || data === undefined ? "" : String(data);
-}
-
 export async function submitRampOrder(a: SubmitArgs): Promise<void> {
   (document.activeElement as HTMLElement | null)?.blur?.();
   if (!LoginBloc.shared.loginInfo) return void eventBus.fire(new needLoginEvent(true));
@@ -214,8 +204,7 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
   let loader = showFullScreenLoading();
   let methods: ThirdPaymentMethodModel[];
   try {
-    const r = a.isBuy ? await RequestServices.getThirdDepositPaymentMethodList({ currencyId: rampCurrencyId }) : await RequestServices.getThirdWithdrawPaymentMethodList({ currencyId: rampCurrencyId });
-    methods = methodsOf(r.jsonData);
+    methods = methodsOf(await methodsFor(a.isBuy, rampCurrencyId));
     loader.close();
   } catch (e) {
     loader.close();
@@ -250,17 +239,17 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
     ...(userPhone !== undefined ? { userPhone } : {}),
   };
   const open = async (url: string) => {
-    const { ThirdOtcWarningDialog, ThirdPayWebViewPage } = await import("./third_pay_web_view_page");
+    const { ThirdOtcWarningDialog } = await import("./third_pay_web_view_page");
     const agreed = await rootNav().push<boolean>({ name: "ThirdOtcWarningDialog", build: () => <ThirdOtcWarningDialog /> });
     if (!agreed) return;
-    await rootNav().push({ name: "ThirdPayWebViewPage", build: () => <ThirdPayWebViewPage url={url} title={name} itemId={a.coinItemId} /> });
+    await openTarget("ThirdPayWebViewPage", { url, title: name, itemId: a.coinItemId, routeName: "ThirdPayWebViewPage" });
   };
   if (a.isBuy) {
     loader = showFullScreenLoading();
     try {
-      const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "1" });
+      const data = await otcUrl({ ...fields, side: "1" });
       loader.close();
-      const url = otcUrlOf(r.jsonData, true).trim();
+      const url = otcUrlOf(data, true).trim();
       if (!url) return void showTipToast(i18n("暂不支持"));
       await open(url);
     } catch (e) {
@@ -270,24 +259,26 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
     return;
   }
   if (!supId) return void showTipToast(i18n("请选择收款方式"));
-  await verifyTradePwd(() => {
-    void (async () => {
-      const l = showFullScreenLoading();
-      try {
-        const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "2", payChannel: choice[0] ?? "", syncUrl: RETURN_URL, supId });
-        l.close();
-        const url = otcUrlOf(r.jsonData, false).trim();
-        if (!url) {
-          // That sale is done without a partner page: its bill shows it.
-          await openTarget("AssetsRecordListScreen", {});
-          return;
+  await openTarget("VerifyTradePwd", {
+    onVerified: () => {
+      void (async () => {
+        const l = showFullScreenLoading();
+        try {
+          const data = await otcUrl({ ...fields, side: "2", payChannel: choice[0] ?? "", syncUrl: RETURN_URL, supId });
+          l.close();
+          const url = otcUrlOf(data, false).trim();
+          if (!url) {
+            // That sale is done without a partner page: its bill shows it.
+            await openTarget("AssetsRecordListScreen", {});
+            return;
+          }
+          await open(url);
+        } catch (e) {
+          l.close();
+          showTipToast(errorText(e));
         }
-        await open(url);
-      } catch (e) {
-        l.close();
-        showTipToast(errorText(e));
-      }
-    })();
+      })();
+    },
   });
 }
 

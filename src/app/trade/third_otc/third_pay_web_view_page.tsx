@@ -1,12 +1,13 @@
 // The risk warning before a partner page, and the partner's payment page in the in-app web view.
 // In a browser the app cannot script another origin's page nor receive the app-scheme return link,
 // so the partner script reports itself unavailable and the user comes back with the back button.
+import { useAfter } from "../otc/otc_timers";
+import { rootNav } from "../../widget/dialog_support";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { rootNav } from "../../ucenter/coin_in_out/io_kit";
 import { AppBar } from "../../utils/app_bar";
-import { useEffect, useRef, useState } from "react";
-import { CWebView, type CWebViewHandle } from "../../web_view/c_web_view";
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import type { WebViewController } from "../../../platform/web_view/web_view";
 import { debugPrint } from "../../utils/debug_print";
 
 const BLUE = "#3D7BF7";
@@ -63,13 +64,17 @@ export function isPartnerPage(url: string, hosts: readonly string[] = PARTNER_HO
   return hosts.some((p) => h === p || h.endsWith(`.${p}`));
 }
 
-function ThirdCWebView({ url }: { url: string }) {
+interface PartnerWebViewHandle {
+  pageId?: number;
+  controller?: WebViewController;
+}
+/** The app's in-app web view, which the app hands to the partner page. */
+export type PartnerWebView = ComponentType<{ url?: string; showLoading: boolean; handle?: { current: PartnerWebViewHandle } }>;
+
+function ThirdCWebView({ url, WebView }: { url: string; WebView: PartnerWebView }) {
   const [loaded, setLoaded] = useState(false);
-  const handle = useRef<CWebViewHandle>({});
-  useEffect(() => {
-    const t = setTimeout(() => setLoaded(true), 1600);
-    return () => clearTimeout(t);
-  }, []);
+  const handle = useRef<PartnerWebViewHandle>({});
+  useAfter(1600, () => setLoaded(true), []);
   useEffect(() => {
     if (!isPartnerPage(url)) return;
     const el = handle.current.controller?.element;
@@ -82,7 +87,7 @@ function ThirdCWebView({ url }: { url: string }) {
   }, [url]);
   return (
     <div style={{ position: "relative", height: "100%" }}>
-      <CWebView url={url} showLoading={false} handle={handle} />
+      <WebView url={url} showLoading={false} handle={handle} />
       {!loaded ? (
         <div data-testid="third-web-cover" style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ width: 28, height: 28, borderRadius: "50%", border: "3px solid #d6dbe6", borderTopColor: BLUE, animation: "third-spin 0.8s linear infinite" }} />
@@ -93,19 +98,16 @@ function ThirdCWebView({ url }: { url: string }) {
   );
 }
 
-export function ThirdPayWebViewPage({ url, title }: { url: string; title: string; itemId: string }) {
+export function ThirdPayWebViewPage({ url, title, WebView }: { url: string; title: string; itemId: string; WebView: PartnerWebView }) {
   const [shown, setShown] = useState<string>();
-  useEffect(() => {
-    const t = setTimeout(() => setShown(url), 500);
-    return () => clearTimeout(t);
-  }, [url]);
+  useAfter(500, () => setShown(url), [url]);
   // Only web addresses open here; anything else is not loaded.
   const loadable = /^https?:\/\//i.test(url);
   return (
     <div data-testid="ThirdPayWebViewPage" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={title} />
       <div style={{ height: 10, background: CTheme.c_box_bg.css }} />
-      <div style={{ flex: 1, minHeight: 0 }}>{!loadable ? <div style={{ padding: 20 }}>{i18n("暂不支持")}</div> : shown ? <ThirdCWebView url={shown} /> : null}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{!loadable ? <div style={{ padding: 20 }}>{i18n("暂不支持")}</div> : shown ? <ThirdCWebView url={shown} WebView={WebView} /> : null}</div>
     </div>
   );
 }

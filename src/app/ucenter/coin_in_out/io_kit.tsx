@@ -136,5 +136,4 @@ export const WarnIcon = () => (
     <path d="M12 2 1 21h22L12 2zm1 15h-2v-2h2v2zm0-4h-2V9h2v4z" />
   </svg>
 );
-export const CoinIcon = ({ url, size = 20 }: { url?: string; size?: number }) =>
-  url ? <img src={url} width={size} height={size} alt="" style={{ borderRadius: size / 2, flexShrink: 0 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} /> : <span style={{ width: size, height: size, flexShrink: 0 }} />;
+export { CoinUrlIcon as CoinIcon } from "../../widget/coin_url_icon";

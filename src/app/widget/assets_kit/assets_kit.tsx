@@ -1,13 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { useNotifier } from "../../base/use_notifier";
-import { Application } from "../../theme/application";
 import { AppBar } from "../../utils/app_bar";
-import { eyeImagePath } from "../../utils/ui_utils";
 import "./assets.css";
 
-export const MASK = "*****";
+export { EyeButton, MASK, useHidden } from "../assets_eye";
 export const GREEN = "#32CFAA";
 export const RED = "#E64848";
 
@@ -24,29 +21,6 @@ export function pushTitledPage(name: string, title: string | undefined, body: ()
       </div>
     ),
   });
-}
-
-/** Whether amounts are masked; the component rebuilds when the flag flips. */
-export function useHidden(): boolean {
-  return useNotifier(Application.shared, (a) => a.isHideAssets);
-}
-
-export function EyeButton({ size = 16, testId = "assets-eye" }: { size?: number; testId?: string }) {
-  const hidden = useHidden();
-  return (
-    <span
-      role="button"
-      className="assets-eye"
-      data-testid={testId}
-      data-hidden={hidden ? "1" : "0"}
-      onClick={(e) => {
-        e.stopPropagation();
-        Application.shared.triggerHideAssets();
-      }}
-    >
-      <SvgImage path={eyeImagePath(hidden)} width={size} height={size} />
-    </span>
-  );
 }
 
 /** A small framed tag in a colour. */

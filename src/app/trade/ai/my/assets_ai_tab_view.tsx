@@ -8,7 +8,7 @@ import { ViewDataState } from "../../../base/view_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { EmptyView } from "../../../widget/assets_kit/account_pages_kit";
-import { MASK, useHidden } from "../../../widget/assets_kit/assets_kit";
+import { MASK, useHidden } from "../../../widget/assets_eye";
 import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";

@@ -6,18 +6,16 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent, WantRefreshSotcMerchantListEvent } from "../../../data/local/events";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
+import { useEvery } from "../otc_timers";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
-import { verifyTradePwd } from "../../../ucenter/auth/common_security_auth/trade_pwd";
+import { openTarget } from "../../../base/navigation/message_routing";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { showBottomThemeDialog, showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
-import { useClose } from "../../../widget/dialog_support";
-import { rootNav } from "../../../ucenter/coin_in_out/io_kit";
-import { CoinTradeBottomConfirmFormBloc, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
+import { useClose, rootNav } from "../../../widget/dialog_support";
+import { CoinTradeBottomConfirmFormBloc, saleAccounts, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { Avatar, GREEN, OtcPage, PayDot, RED, coinName, currencyMark, currencyUnit, paymentName } from "./otc_kit";
 
@@ -115,10 +113,12 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
       if (t === "-12012020") {
         // The answered order is sent again with the codes, on its own side.
         // The codes of every enabled factor (e-mail, phone, authenticator); the sheet closes itself first.
-        const { showCoinTransferVerifyCodeFormNew } = await import("../../../ucenter/coin_in_out/twice_verify_sheet");
-        await showCoinTransferVerifyCodeFormNew<string>(succeed, (c) => {
-          const codes: SecondCodes = { mobile_code: c.mobileCode, email_code: c.emailCode, google_code: c.googleCode };
-          return buy ? bloc.requestCreateBuyOrder() : bloc.requestCreateSellOrder(pwd, flag, codes);
+        await openTarget("TwiceVerifySheet", {
+          onSuccess: (id: unknown) => succeed(String(id)),
+          submit: (c: { mobileCode: string; emailCode: string; googleCode: string }) => {
+            const codes: SecondCodes = { mobile_code: c.mobileCode, email_code: c.emailCode, google_code: c.googleCode };
+            return buy ? bloc.requestCreateBuyOrder() : bloc.requestCreateSellOrder(pwd, flag, codes);
+          },
         });
         return;
       }
@@ -134,7 +134,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
     if (failed) return void showTipToast(i18n(failed));
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (buy) return place("", "");
-    await verifyTradePwd((digest) => void place(digest, ""));
+    await openTarget("VerifyTradePwd", { onVerified: (digest: string) => void place(digest, "") });
   };
 
   const box = { background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 15px", marginBottom: 14 };
@@ -196,10 +196,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
 
 function Countdown({ bloc }: { bloc: CoinTradeBottomConfirmFormBloc }) {
   const [n, setN] = useState(bloc.countdown);
-  useEffect(() => {
-    const id = setInterval(() => setN(bloc.countdown), 100);
-    return () => clearInterval(id);
-  }, [bloc]);
+  useEvery(100, () => setN(bloc.countdown));
   return <span data-testid="confirm-countdown" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("@ 后更新价格").replace("@", `${Math.max(0, n)}s`)}</span>;
 }
 
@@ -247,12 +244,8 @@ function PaymentAccountPicker({ paymentId, currencyId, chosen, amount, onChoose 
   const [state, setState] = useState<{ list?: SotcPaymentAccount[]; error?: string }>({});
   const load = () => {
     setState({});
-    RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: currencyId, payment_id: paymentId } }).then(
-      (r) => {
-        const d = r.jsonData;
-        const list = isJsonObject(d) && Array.isArray(d.list) ? d.list : [];
-        setState({ list: list.filter(isJsonObject).map((o) => ({ sup_id: String(o.sup_id ?? ""), payment_id: String(o.payment_id ?? ""), currency_id: String(o.currency_id ?? ""), value: String(o.value ?? "") })) });
-      },
+    saleAccounts(currencyId, paymentId).then(
+      (list) => setState({ list }),
       (e) => setState({ error: errorText(e) }),
     );
   };

@@ -178,3 +178,10 @@ function orderIdOf(d: unknown): string {
   const id = isJsonObject(d) ? d.pay_order_id : undefined;
   return id === undefined || id === null ? "" : String(id);
 }
+
+/** The user's receiving accounts of one method and fiat, for a sale to pick from. */
+export async function saleAccounts(currencyId: string, paymentId: string): Promise<SotcPaymentAccount[]> {
+  const d = (await RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: currencyId, payment_id: paymentId } })).jsonData;
+  const list = isJsonObject(d) && Array.isArray(d.list) ? d.list : [];
+  return list.filter(isJsonObject).map((o) => ({ sup_id: String(o.sup_id ?? ""), payment_id: String(o.payment_id ?? ""), currency_id: String(o.currency_id ?? ""), value: String(o.value ?? "") }));
+}

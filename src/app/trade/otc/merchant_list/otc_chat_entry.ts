@@ -1,9 +1,9 @@
-// Opens the order chat with the merchant once an order has been placed.
-import { createElement } from "react";
-import { ChatType } from "../../../data/ws/web_socket_chat_service";
-import { rootNav } from "../../../ucenter/coin_in_out/io_kit";
+// Opens the order chat with the counterparty of an order.
+import { openTarget } from "../../../base/navigation/message_routing";
+import { delay } from "../../../utils/clock";
 
-export async function openOrderChat(o: { userId: string; fakeUserId: string; isBuy: boolean; nickName: string; payOrderId?: string }): Promise<void> {
-  const { ChatScreen } = await import("../../../chat/chat_screen");
-  await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.otcOrder, ...o }) });
+/** `afterMs` lets a sheet that is closing finish first. */
+export async function openOrderChat(o: { userId: string; fakeUserId: string; isBuy: boolean; nickName: string; payOrderId?: string }, afterMs = 0): Promise<void> {
+  if (afterMs) await delay(afterMs);
+  await openTarget("ChatScreen", { userId: o.userId, fakeUserId: o.fakeUserId, isSell: !o.isBuy, nickname: o.nickName, payOrderId: o.payOrderId, routeName: "ChatScreen" });
 }

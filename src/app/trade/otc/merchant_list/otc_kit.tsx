@@ -3,8 +3,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AppBar } from "../../../utils/app_bar";
 
@@ -80,14 +78,4 @@ export function PillButton({ text, color, onTap, testId, disabled, style }: { te
   );
 }
 
-/** "1", "2", "3", "8", "9": an order still in progress. */
-export const IN_PROGRESS = new Set(["1", "2", "3", "8", "9"]);
-
-/** Whether the user has an order of that side in progress (buy orders are asked for with "1"). */
-export async function hasOrderInProgress(isBuy: boolean): Promise<boolean> {
-  const r = await RequestServices.getSecretOtcHistoryOrderList({ extra: { side: isBuy ? "1" : "2" } });
-  const d = r.jsonData;
-  const list = isJsonObject(d) ? d.list : undefined;
-  if (!Array.isArray(list)) return false;
-  return list.some((o) => isJsonObject(o) && IN_PROGRESS.has(String(o.order_status ?? "")));
-}
+export { IN_PROGRESS, hasOrderInProgress } from "./otc_orders";

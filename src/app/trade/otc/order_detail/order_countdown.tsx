@@ -1,22 +1,18 @@
 // The payment notice of an open order: the payment window ticking on the device clock and, for a
 // merchant, the counterparty's verified name. The order detail and the order list rows show it.
-import { useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { StringCommon } from "../../../utils/string_common";
 import { RED, currencyUnit } from "../merchant_list/otc_kit";
 import { countdownBox, mmss } from "./sotc_order_detail_logic";
+import { useRedrawEvery } from "../otc_timers";
 
 const t = (o: Record<string, unknown>, k: string) => (o[k] === undefined || o[k] === null ? "" : String(o[k]));
 
 export function SotcOrderCountDownView({ order, buyer, merchant }: { order: Record<string, unknown>; buyer: boolean; merchant: boolean }) {
-  const [, tick] = useState(0);
-  useEffect(() => {
-    const h = setInterval(() => tick((n) => n + 1), 1000);
-    return () => clearInterval(h);
-  }, []);
   // Payment windows count on the device clock.
-  const box = countdownBox(order as Record<string, string>, { merchant, buyer }, Date.now());
+  const now = useRedrawEvery(1000);
+  const box = countdownBox(order as Record<string, string>, { merchant, buyer }, now);
   if (!box) return null;
   return (
     <div data-testid="order-countdown" style={{ display: "flex", gap: 6, alignItems: "flex-start", fontSize: 12, marginBottom: 12, padding: "8px 10px", borderRadius: 8, background: "rgba(230,72,72,.06)", color: CTheme.c_title01.css }}>

@@ -3,34 +3,19 @@
 import { useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { paymentName } from "../merchant_list/otc_kit";
-
-interface Acc {
-  supId: string;
-  value: Record<string, string>;
-}
-
-function parse(v: unknown): Record<string, string> {
-  try {
-    const o = JSON.parse(String(v ?? "{}")) as unknown;
-    return isJsonObject(o) ? Object.fromEntries(Object.entries(o).map(([k, x]) => [k, String(x ?? "")])) : {};
-  } catch {
-    return {};
-  }
-}
+import { myReceivingAccounts, setAccountCeiling, type Acc } from "./receiving_accounts";
 
 function List({ paymentId, currencyId }: { paymentId: string; currencyId: string }) {
   const close = useClose();
   const [s, set] = useState<{ list?: Acc[]; error?: string }>({});
   useEffect(() => {
-    RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: currencyId, payment_id: paymentId } }).then(
-      (r) => set({ list: (isJsonObject(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list : []).filter(isJsonObject).map((a) => ({ supId: String(a.sup_id ?? ""), value: parse(a.value) })) }),
+    myReceivingAccounts(currencyId, paymentId).then(
+      (list) => set({ list }),
       (e) => set({ error: errorText(e) }),
     );
   }, []);
@@ -59,7 +44,7 @@ function Postscript({ supId }: { supId: string }) {
       <input data-testid="postscript-input" maxLength={50} placeholder={i18n("附言（选填）")} value={note} onChange={(e) => setNote(e.target.value)} style={input} />
       <button type="button" data-testid="postscript-confirm" onClick={async () => {
         try {
-          await RequestServices.secretOtcSetAccountCeiling({ supId, ceiling, postscript: note });
+          await setAccountCeiling(supId, ceiling, note);
           close(supId);
         } catch (e) {
           const t = errorText(e);

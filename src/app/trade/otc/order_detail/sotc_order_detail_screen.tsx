@@ -1,13 +1,10 @@
 // One C2C order from the signed-in user's viewpoint: state, amounts, receiving accounts, proofs,
 // time line and the actions the state allows. Re-fetched every 30 s while open and on every change.
-import { createElement, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
-import { retry3times } from "../../../data/http/request_pipeline";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
@@ -19,12 +16,14 @@ import { StringUtils } from "../../../utils/string_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { rootNav } from "../../../widget/dialog_support";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
-import { ChatType } from "../../../data/ws/web_socket_chat_service";
-import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymentOf } from "../merchant_list/otc_kit";
+import { openOrderChat } from "../merchant_list/otc_chat_entry";
+import { useRedrawEvery } from "../otc_timers";
+import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName } from "../merchant_list/otc_kit";
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
 import { SotcOrderCountDownView } from "./order_countdown";
-import { useUploadedPicture } from "../../../data/http/uploaded_files";
+import { orderRequests, useOrder, useProofPicture } from "./sotc_order_detail_model";
+import { definitionOf, paymentInfoList } from "./sotc_payment_accounts";
 import {
   accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, missingProofsText, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
@@ -33,47 +32,6 @@ type Order = Record<string, unknown>;
 const t = (o: Order | undefined, k: string) => (o?.[k] === undefined || o?.[k] === null ? "" : String(o[k]));
 const fire = () => eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
 const fmtTime = (secs: string) => StringUtils.formatDateMs(StringUtils.safeParesInt(secs) * 1000, { format: "yyyy/MM/dd HH:mm:ss" });
-
-/** The order, fetched now, on every change event, and every 30 s while it is open. */
-function useOrder(payOrderId: string) {
-  const [s, set] = useState<{ order?: Order; error?: string }>({});
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
-  const lastStatus = useRef<string | undefined>(undefined);
-  const fetchData = async () => {
-    clearTimeout(timer.current);
-    try {
-      const r = await retry3times(() => RequestServices.getSecretOtcOrderDetail({ payOrderId }));
-      if (!alive.current) return;
-      const order = isJsonObject(r.jsonData) ? (r.jsonData as Order) : {};
-      set({ order });
-      lastStatus.current = t(order, "order_status");
-      if (["1", "2", "3"].includes(t(order, "order_status"))) timer.current = setTimeout(() => void fetchData(), 30_000);
-    } catch (e) {
-      if (!alive.current) return;
-      set((p) => (p.order ? p : { error: errorText(e) }));
-      // Signed out, or an order last seen finished: stop asking; otherwise try again in 30 s.
-      const last = lastStatus.current;
-      if (LoginBloc.shared.isLoggedIn && (last === undefined || ["1", "2", "3"].includes(last))) timer.current = setTimeout(() => void fetchData(), 30_000);
-    }
-  };
-  useEffect(() => {
-    alive.current = true;
-    void fetchData();
-    let last = 0;
-    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, () => {
-      if (Date.now() - last < 1000) return;
-      last = Date.now();
-      void fetchData();
-    });
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-      sub.cancel();
-    };
-  }, [payOrderId]);
-  return { ...s, reload: () => { set({}); void fetchData(); } };
-}
 
 function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: React.CSSProperties }) {
   return (
@@ -114,15 +72,7 @@ const Empty = ({ text, onTap }: { text: string; onTap?: () => void }) => (
   </div>
 );
 
-/** The field definition of a payment method: key → label, in order. */
-function fieldsOf(paymentId: string): Array<[string, string]> | undefined {
-  try {
-    const v = JSON.parse(paymentOf(paymentId)?.appClientField ?? "") as unknown;
-    return isJsonObject(v) ? Object.entries(v).map(([k, l]) => [k, String(l)]) : [];
-  } catch {
-    return undefined;
-  }
-}
+const fieldsOf = definitionOf;
 
 export function AccountCard({ acc, order, all }: { acc: Record<string, string>; order: Order; all: Array<Record<string, string>> }) {
   const pid = t(order, "payment_id");
@@ -160,7 +110,7 @@ const veil = { position: "absolute", inset: 0, background: "rgba(0,0,0,.3)", dis
 
 /** One screenshot: the picked file while it is sent, then the uploaded file through the session. */
 function ProofImage({ preview, url }: { preview?: string; url?: string }) {
-  const uploaded = useUploadedPicture(preview ? undefined : url);
+  const uploaded = useProofPicture(preview ? undefined : url);
   const src = preview ?? uploaded;
   return src ? <img alt="" src={src} style={{ width: "100%", height: "100%", objectFit: url && !preview ? "contain" : "cover" }} /> : null;
 }
@@ -203,14 +153,9 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
 
 /** "保护时间" for the buyer, "包赔时间" for the seller; the time left counts on the server clock. */
 function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin: string }) {
-  const [, tick] = useState(0);
   const type = StaticTableSerivices.getLockTimeType(buyer, t(order, buyer ? "protect_card_type" : "guarantee_type"));
   const status = t(order, buyer ? "protect_card_status" : "guarantee_status");
-  useEffect(() => {
-    if (!type || status !== "2") return;
-    const h = setInterval(() => tick((n) => n + 1), 1000);
-    return () => clearInterval(h);
-  }, [type, status]);
+  useRedrawEvery(1000, !!type && status === "2");
   if (!type) return null;
   const p = periodText(status, t(order, buyer ? "protect_card_expire" : "guarantee_expire"), type.option ?? "", buyer, Global.serverDatetime.getTime());
   const text = p.suffix ? `${p.name}(${i18n(p.suffix)}${p.left !== undefined ? hhmmss(p.left) : ""})` : p.name;
@@ -257,32 +202,30 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
   const openChat = async (delay = 0) => {
     if (!order) return;
     if (t(order, "op_type") !== "1") return void showTipToast(i18n("快捷区为系统最优匹配交易，不支持双方对话，请根据订单提示的收/付款账户，进行交易操作。"));
-    if (delay) await new Promise((r) => setTimeout(r, delay));
-    const { ChatScreen } = await import("../../../chat/chat_screen");
-    await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.otcOrder, userId: t(order, "target_user_id"), fakeUserId: "", isBuy: t(order, "room_chat_type") === "buy", nickName: t(order, "nick_name"), payOrderId: id }) });
+    await openOrderChat({ userId: t(order, "target_user_id"), fakeUserId: "", isBuy: t(order, "room_chat_type") === "buy", nickName: t(order, "nick_name"), payOrderId: id }, delay);
   };
 
   const actions: Record<DetailButton["kind"], () => void> = {
     accept: () => void showOrderBottomSheet(picture("appeal"), async () => {
-      if (await run(() => RequestServices.secretOtcMerchantAcceptBuyOrder({ payOrderId: id }), markText("接单成功"))) { closeTop(); fire(); }
+      if (await run(() => orderRequests.accept(id), markText("接单成功"))) { closeTop(); fire(); }
     }, i18n("请确认是否接单？"), { cancelTitle: i18n("我再想想"), confirmTitle: i18n("确认接单"), onCanceled: closeTop }),
     sendCard: () => void (async () => {
       const { selectReceivingAccount } = await import("./receiving_account_pick");
       const supId = await selectReceivingAccount(t(order, "payment_id"), t(order, "currency_id"));
-      if (supId && (await run(() => RequestServices.secretOtcUserIssuingCard({ supId, payOrderId: id }), markText("接单成功")))) fire();
+      if (supId && (await run(() => orderRequests.issueCard(supId, id), markText("接单成功")))) fire();
     })(),
     markPaid: () => {
       const c = markPaidCheck(id, uploadBloc.cells);
       if ("toast" in c) return void showTipToast(i18n(c.toast));
       void showOrderBottomSheet(picture("proof"), async () => {
-        await run(() => RequestServices.secretOtcUploadMultiplePaymentVoucher({ payOrderId: id, urls: c.urls }));
+        await run(() => orderRequests.uploadVouchers(id, c.urls));
         closeTop();
         fire();
       }, i18n("确定付款"), { description: c.count ? i18n(c.description, [String(c.count)]) : i18n(c.description), confirmTitle: i18n("确定") });
     },
     release: () => void confirmRelease(order!, id, rechargeOrWithdraw),
     cancel: () => void showOrderBottomSheet(picture("appeal"), async () => {
-      if (await run(() => RequestServices.secretOtcCancelOrder({ payOrderId: id }), markText("订单取消成功"))) { fire(); closeTop(); }
+      if (await run(() => orderRequests.cancel(id), markText("订单取消成功"))) { fire(); closeTop(); }
     }, i18n(cancelQuestion(t(order, "order_status"))), { confirmTitle: i18n("确定取消") }),
     complain: () => void showOrderBottomSheet(picture("appeal"), () => {
       closeTop();
@@ -292,7 +235,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <div data-testid="complaint-reasons" style={{ padding: "8px 0 20px" }}>
           {(reasons.length ? reasons : [["1", { title: i18n("其他") }] as const]).map(([rid, r]) => (
             <div key={rid} role="button" data-testid="complaint-reason" onClick={async () => {
-              if (await run(() => RequestServices.secretOtcUserComplaint({ payOrderId: id, complaintReasonType: rid }), markText("已申诉，请等待官方客服介入"))) {
+              if (await run(() => orderRequests.complain(id, rid), markText("已申诉，请等待官方客服介入"))) {
                 fire();
                 closeTop();
                 void openChat(2000);
@@ -305,9 +248,9 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
     }, i18n("是否确定申诉"), { description: i18n("申诉后，官方客服将介入\n请谨慎使用申诉功能，虚假申诉将可能\n导致账户被冻结") }),
     cancelComplaint: () => void showOrderBottomSheet(picture("appeal"), async () => {
       // The sheet closes on success: a second confirmation would only be refused.
-      if (await run(() => RequestServices.secretOtcUserCancelComplaint({ payOrderId: id }), markText("取消申诉成功"))) { closeTop(); fire(); }
+      if (await run(() => orderRequests.cancelComplaint(id), markText("取消申诉成功"))) { closeTop(); fire(); }
     }, i18n("是否确定取消申诉")),
-    remind: () => void run(() => RequestServices.secretOtcUserPromptOrder({ payOrderId: id }), markText("已催单，请稍作等待哦")),
+    remind: () => void run(() => orderRequests.remind(id), markText("已催单，请稍作等待哦")),
   };
 
   if (error) return <OtcPage title={title} testId="SotcOrderDetailScreen"><UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={reload} /></OtcPage>;
@@ -316,7 +259,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
   const p = presentation(order as Record<string, string>, v, rechargeOrWithdraw);
   const state = t(order, "order_status");
   const coin = coinName(t(order, "item_id"));
-  const accounts = (Array.isArray(order.payment_info_list) ? order.payment_info_list : []).filter(isJsonObject).map((a) => Object.fromEntries(Object.entries(a).map(([k, x]) => [k, String(x ?? "")])));
+  const accounts = paymentInfoList(order) ?? [];
   const vouchers = Array.isArray(order.pay_voucher_list) ? order.pay_voucher_list.map(String) : [];
   const waiting = merchant ? (isBuy ? markText("待您接单") : markText("待您给卡")) : isBuy ? markText("待商户给卡") : markText("待商户接单");
   const steps = timeLine(order as Record<string, string>, v, fmtTime);
@@ -385,7 +328,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
 export function confirmRelease(order: Order, payOrderId: string, rechargeOrWithdraw = false): Promise<boolean> {
   let done = false;
   return showReleaseSheet(order, async () => {
-    if (await run(() => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId }), rechargeOrWithdraw ? markText("您已确认收款") : markText("您已确认放币"))) {
+    if (await run(() => orderRequests.release(payOrderId), rechargeOrWithdraw ? markText("您已确认收款") : markText("您已确认放币"))) {
       done = true;
       closeTop();
       fire();

@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
+import { orderRequests } from "./sotc_order_detail_model";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
@@ -37,7 +37,7 @@ export function UploadMultiplePaymentScreenCaptureScreen({ payOrderId, urls = []
     if ((await DialogFactory.showSimpleTitleAlert(i18n(c.title), { subtitle: question })) !== true) return;
     const l = showFullScreenLoading();
     try {
-      await RequestServices.secretOtcUploadMultiplePaymentVoucher({ payOrderId, urls: c.urls });
+      await orderRequests.uploadVouchers(payOrderId, c.urls);
       eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
       l.close();
       close(true);

@@ -1,82 +1,21 @@
 // The C2C orders page ("进行中" / "已结束", each with its own filter) and the C2C message rooms.
-import { createElement, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { orderStatusText } from "../order_detail/sotc_order_detail_logic";
-import { RequestServices } from "../../../data/http/request_services";
+import { chatRoomsPage, groupOrdersPage } from "./sotc_order_lists";
+import { useEvery } from "../otc_timers";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { errorText } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { AppBar } from "../../../utils/app_bar";
-import { GREEN, IN_PROGRESS, RED, currencyMark, coinName, Avatar } from "../merchant_list/otc_kit";
+import { RED, Avatar } from "../merchant_list/otc_kit";
 import { openOrderChat } from "../merchant_list/otc_chat_entry";
-import { rootNav } from "../../../widget/dialog_support";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
-import { groupFetch, masterStatusText, readRow, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
+import { groupFetch, readRow, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
 import { roomsPage, type ChatRoom } from "./chat_rooms";
-import { ViewProofsLink } from "../order_detail/proof_entries";
-import { SotcOrderCountDownView } from "../order_detail/order_countdown";
-
-/** Opens one order's detail (its code loads on first use). */
-export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promise<void> {
-  const { SotcOrderDetailScreen } = await import("../order_detail/sotc_order_detail_screen");
-  await rootNav().push({ name: "SotcOrderDetailScreen", build: () => createElement(SotcOrderDetailScreen, { payOrderId, isBuy }) });
-}
-
-/** Opens a quick master order; the lists re-fetch when it closes. */
-export async function openMasterOrder(row: OrderRow): Promise<void> {
-  const { SotcMatchOrderSubOrderListScreen } = await import("./sotc_match_order_screen");
-  const title = i18n(row.side === "1" ? markText("快捷购买@") : markText("快捷出售@"), [coinName(row.item_id)]);
-  await rootNav().push({ name: "SotcMatchOrderSubOrderListScreen", build: () => createElement(SotcMatchOrderSubOrderListScreen, { title, payOrderId: row.pay_order_id ?? "" }) });
-  eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
-}
-
-/** One C2C order of a list. */
-export type SotcOrderListItemEntity = OrderRow;
-
-
-/** The shared order row: a quick master layout for kind "4", the normal one for "1" and "5". */
-export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
-  const buy = (o.order_side ?? o.side) === "1";
-  const kind = o.op_type ?? "1";
-  const coin = o.item_name ?? coinName(o.item_id);
-  if (kind === "4") {
-    return (
-      <div role="button" data-testid="sotc-master-row" onClick={() => void openMasterOrder(o)} style={rowStyle()}>
-        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
-          <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{i18n(buy ? markText("快捷购买@") : markText("快捷出售@"), [coin])}</span>
-          <span style={{ color: IN_PROGRESS.has(o.status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(masterStatusText(o.status))}</span>
-        </div>
-        <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
-          <div>{`${i18n("数量")} ${o.number ?? "--"} ${coin}`}</div>
-          <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount_money ?? o.amount ?? "--"}`}</div>
-          <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
-        </div>
-      </div>
-    );
-  }
-  if (kind !== "1" && kind !== "5") return null;
-  return (
-    <div role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
-      <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
-        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`}</span>
-        <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(orderStatusText(o.order_status, { merchant: LoginBloc.shared.isMerchant, buyer: buy }))}</span>
-      </div>
-      {(Number.parseInt(o.order_status ?? "", 10) || 0) <= 3 ? <SotcOrderCountDownView order={o as Record<string, unknown>} buyer={buy} merchant={LoginBloc.shared.isMerchant} /> : null}
-      <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
-        <div>{`${i18n("单价")} ${currencyMark(o.currency_id)}${o.price ?? ""}`}</div>
-        <div>{`${i18n("数量")} ${o.number ?? ""} ${coin}`}</div>
-        <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount ?? o.amount_money ?? ""}`}</div>
-        <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
-        {o.order_status === "3" || o.order_status === "4" ? <ViewProofsLink payOrderId={o.pay_order_id ?? ""} /> : null}
-      </div>
-    </div>
-  );
-}
-
-const rowStyle = () => ({ cursor: "pointer", background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", marginBottom: 10, fontSize: 13 }) as const;
+import { SotcOrderListCellNew } from "./sotc_order_row";
 
 type ListState = { rows?: OrderRow[]; error?: string };
 
@@ -88,7 +27,7 @@ function useGroupList(filter: SotcOrderListFilterScreenBloc, inProgress: boolean
     const n = ++seq.current;
     try {
       const rows = await groupFetch(
-        async (fields) => (await RequestServices.getSecretOtcHistoryOrderList({ extra: fields, page: "null", pageSize: "null", userId: "" })).jsonData,
+        groupOrdersPage,
         filter.currentSearchCondition,
         inProgress,
       );
@@ -190,7 +129,7 @@ export function ChatHistoryListScreen() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const r = await roomsPage((p, size, side) => RequestServices.getSecretOtcChatList({ page: p, pageSize: size, side }).then((x) => x.jsonData), page);
+      const r = await roomsPage(chatRoomsPage, page);
       set((prev) => ({ rooms: page === 1 ? r.rooms : mergeRooms(prev.rooms ?? [], r.rooms), more: r.more, page }));
     } catch (e) {
       // A failed quiet refresh keeps the rooms shown.
@@ -199,13 +138,10 @@ export function ChatHistoryListScreen() {
       busy.current = false;
     }
   };
-  useEffect(() => {
-    void load(1);
-    const timer = setInterval(() => {
-      if (LoginBloc.shared.isLoggedIn) void load(1, true);
-    }, 10_000);
-    return () => clearInterval(timer);
-  }, []);
+  useEffect(() => void load(1), []);
+  useEvery(10_000, () => {
+    if (LoginBloc.shared.isLoggedIn) void load(1, true);
+  });
   return (
     <div data-testid="ChatHistoryListScreen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <AppBar title={i18n("消息")} />

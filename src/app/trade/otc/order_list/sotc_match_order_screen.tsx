@@ -1,10 +1,8 @@
 // A quick master order: its progress, its sub-orders as ordinary order rows, polling while it is
 // matching, cancelling the matching and the one-time notice that the order was split.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
-import { retry3times } from "../../../data/http/request_pipeline";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../../data/local/local_storage";
@@ -15,20 +13,10 @@ import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { useClose } from "../../../widget/dialog_support";
 import { AppBar } from "../../../utils/app_bar";
 import { coinName, currencyUnit } from "../merchant_list/otc_kit";
-import { SotcOrderListCellNew } from "./sotc_buy_sell_order_list_screen";
-import { isPositive, masterStatusText, matchSeconds, readRow, shownRatio, SPLIT_NOTICE_MARK, throttle, type OrderRow } from "./sotc_order_list_logic";
-
-interface Record_ {
-  master?: OrderRow;
-  subs?: OrderRow[];
-}
-
-function decode(d: unknown): Record_ {
-  const j = typeof d === "object" && d !== null ? (d as Record<string, unknown>) : {};
-  const master = j.quick_master_order ? readRow(j.quick_master_order) : undefined;
-  const subs = Array.isArray(j.quick_sub_order_list) ? j.quick_sub_order_list.map(readRow) : undefined;
-  return { master, subs };
-}
+import { SotcOrderListCellNew } from "./sotc_order_row";
+import { isPositive, masterStatusText, matchSeconds, shownRatio, SPLIT_NOTICE_MARK } from "./sotc_order_list_logic";
+import { cancelMatchOrder, useMatchOrder } from "./sotc_match_order_model";
+import { useRedrawEvery } from "../otc_timers";
 
 function fmt(secs: string | undefined): string {
   const n = Number(secs);
@@ -39,14 +27,10 @@ function fmt(secs: string | undefined): string {
 }
 
 function MatchingBox({ since }: { since: number }) {
-  const [, tick] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => tick((x) => x + 1), 1000);
-    return () => clearInterval(t);
-  }, []);
+  const now = useRedrawEvery(1000);
   return (
     <div data-testid="matching-box" style={{ height: 100, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title02.css }}>
-      <div style={{ fontSize: 22, fontWeight: 700, color: CTheme.c_primary.css }}>{` ${matchSeconds(Date.now() - since)} s`}</div>
+      <div style={{ fontSize: 22, fontWeight: 700, color: CTheme.c_primary.css }}>{` ${matchSeconds(now - since)} s`}</div>
       <div style={{ fontSize: 13, marginTop: 6 }}>{i18n("订单匹配中...")}</div>
     </div>
   );
@@ -54,47 +38,8 @@ function MatchingBox({ since }: { since: number }) {
 
 export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title: string; payOrderId: string }) {
   const close = useClose();
-  const [rec, setRec] = useState<Record_ | undefined>();
-  const [failed, setFailed] = useState(false);
-  const loaded = useRef(false);
-  const disposed = useRef(false);
-  const tick = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const clock = useRef(Date.now());
+  const { rec, failed, setFailed, since, disposed, fetchData } = useMatchOrder(payOrderId);
   const noticed = useRef(false);
-
-  const fetchData = async (): Promise<void> => {
-    clearTimeout(tick.current);
-    try {
-      const r = await retry3times(() => RequestServices.getSecretOtcMatchOrderDetail({ payOrderId }));
-      if (disposed.current) return;
-      if (!loaded.current) clock.current = Date.now();
-      loaded.current = true;
-      const d = decode(r.jsonData);
-      setRec(d);
-      setFailed(false);
-      if (d.master?.status === "8") schedule();
-    } catch (e) {
-      if (disposed.current) return;
-      if (loaded.current) schedule();
-      else setFailed(true);
-      throw e;
-    }
-  };
-  // The next fetch 10 s after this reply, while matching.
-  const schedule = () => {
-    clearTimeout(tick.current);
-    if (!disposed.current) tick.current = setTimeout(() => void fetchData().catch(() => undefined), 10_000);
-  };
-
-  useEffect(() => {
-    void fetchData().catch(() => undefined);
-    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, throttle(() => void fetchData().catch(() => undefined), 1000));
-    return () => {
-      disposed.current = true;
-      clearTimeout(tick.current);
-      sub.cancel();
-    };
-  }, []);
 
   // The split notice, once per master order number on this device.
   useEffect(() => {
@@ -124,7 +69,7 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
     if (ok !== true) return;
     const loading = showFullScreenLoading();
     try {
-      await RequestServices.secretOtcCancelUserMatchOrder({ payOrderId: m?.pay_order_id ?? null });
+      await cancelMatchOrder(m?.pay_order_id ?? null);
       loading.close();
       showTipToast(i18n("已结束匹配"));
       void fetchData().catch(() => undefined);
@@ -173,7 +118,7 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
               </div>
             ) : null}
             <div style={{ fontSize: 15, fontWeight: 600, margin: "16px 0 10px" }}>{i18n("子订单")}</div>
-            {matching && isPositive(m?.remain_number) ? <MatchingBox since={clock.current} /> : null}
+            {matching && isPositive(m?.remain_number) ? <MatchingBox since={since} /> : null}
             {(rec.subs ?? []).map((s, i) => <SotcOrderListCellNew key={s.pay_order_id ?? i} o={s} />)}
           </>
         )}

@@ -1,53 +1,21 @@
 // The merchant's own ads: one cell per coin and side with the on/off switch and the way into the
 // ad editor; reloads on `RefreshMerchantAdList`.
+import { rootNav } from "../../../widget/dialog_support";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
-import { eventBus, type Subscription } from "../../../data/local/event_bus";
 import { RefreshMerchantAdList } from "../../../data/local/events";
-import { StringCommon } from "../../../utils/string_common";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
-import { rootNav } from "../../../ucenter/coin_in_out/io_kit";
 import { GREEN, OtcPage, RED, coinName, paymentColor, paymentName } from "../merchant_list/otc_kit";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { MyAdEntity } from "./sotc_myad_entity";
-
-export class MyAdListViewBloc extends ViewBloc {
-  ads: MyAdEntity[] = [];
-  adConditions: Record<string, string> = {};
-  private refreshSubscription?: Subscription;
-
-  constructor() {
-    super();
-    void this.getAdList(true);
-    this.refreshSubscription = eventBus.on(RefreshMerchantAdList, () => void this.getAdList(false));
-  }
-
-  async getAdList(overlay: boolean): Promise<void> {
-    if (overlay) this.setViewState(ViewState.Busy);
-    const both = (v: string | undefined) => (v === "1,2" ? "" : v ?? "");
-    try {
-      const r = await RequestServices.secretOtcGetMerchantAdList({ side: both(this.adConditions.side), itemId: this.adConditions.item_id ?? "", status: both(this.adConditions.status) });
-      const d = r.jsonData;
-      if (Array.isArray(d)) this.ads = d.map((x) => MyAdEntity.fromJson(isJsonObject(x) ? x : {}));
-      this.notifyListeners();
-    } catch {
-      // A failed load keeps the list that is shown.
-    }
-    if (overlay) this.setViewState(ViewState.Idle);
-  }
-
-  override dispose(): void {
-    this.refreshSubscription?.cancel();
-    super.dispose();
-  }
-}
+import { ViewState } from "../../../base/view_bloc";
+import { StringCommon } from "../../../utils/string_common";
+import { eventBus } from "../../../data/local/event_bus";
+import { MyAdListViewBloc, setAdOnline, useGuidePrice, myAdMaximum } from "./sotc_myad_list_model";
+import type { MyAdEntity } from "./sotc_myad_entity";
 
 async function openEditor(isBuy: boolean, itemId?: string): Promise<void> {
   const { AdPublishScreen } = await import("./sotc_myad_publish_screen");
@@ -76,34 +44,6 @@ export function SotcMyAdListScreen() {
   );
 }
 
-/** The guide price of a floating ad, asked again only when its pricing inputs change. */
-function useGuidePrice(ad: MyAdEntity): string {
-  const [price, setPrice] = useState("--");
-  const f = ad.f;
-  const key = [f.side, f.fluctuation_base, f.fluctuation_num, f.item_id, f.anchored_currency, f.fluctuation_limit_price, f.set_price_type].join("|");
-  useEffect(() => {
-    if (f.set_price_type === "1") return;
-    let live = true;
-    setPrice("--");
-    RequestServices.secretOtcMerchantGetGuidePrice({ side: f.side ?? "", fluctuationBase: f.fluctuation_base ?? "", fluctuationNum: f.fluctuation_num ?? "", itemId: f.item_id ?? "", anchoredCurrency: f.anchored_currency ?? "", fluctuationLimitPrice: f.fluctuation_limit_price ?? "" }).then(
-      (r) => {
-        const d = r.jsonData;
-        if (live) setPrice(isJsonObject(d) && typeof d.pre_merchant_price === "string" ? d.pre_merchant_price : "--");
-      },
-      () => live && setPrice("--"),
-    );
-    return () => {
-      live = false;
-    };
-  }, [key]); // eslint-disable-line react-hooks/exhaustive-deps
-  return f.set_price_type === "1" ? f.fixed_price ?? "--" : price;
-}
-
-export function myAdMaximum(ad: MyAdEntity, price: string): string {
-  if (ad.f.single_max_amount_type === "2" && price !== "--") return StringCommon.cutDecimal(StringCommon.multiplyStr(ad.remaining ?? "0", price), 0);
-  return ad.f.single_max_amount_limit ?? "";
-}
-
 export function MyAdListCell({ ad }: { ad: MyAdEntity }) {
   const buy = ad.isBuy;
   const coin = coinName(ad.f.item_id);
@@ -113,7 +53,7 @@ export function MyAdListCell({ ad }: { ad: MyAdEntity }) {
   const toggle = async () => {
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.secretOtcMerchantUpdateOnlineStatus({ side: ad.f.side ?? "", status: online ? "2" : "1", itemId: ad.f.item_id ?? "" });
+      await setAdOnline(ad, !online);
       loader.close();
       showTipToast(i18n("修改成功"));
       eventBus.fire(new RefreshMerchantAdList());

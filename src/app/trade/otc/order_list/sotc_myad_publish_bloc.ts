@@ -1,6 +1,8 @@
 // The ad editor's model for one side: loads the configuration of a coin, holds the form's values and
 // saves it whole.
+import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { clock } from "../../../utils/clock";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
@@ -183,4 +185,32 @@ export class AdPublishScreenBloc extends ViewBloc {
     if (this.isBuy) await RequestServices.secretOtcMerchantSetBuyConf({ form });
     else await RequestServices.secretOtcMerchantSetSellConf({ form });
   }
+}
+
+/** The guide price of the floating form, asked 1 s after the last change of its inputs. */
+export function usePreview(bloc: AdPublishScreenBloc, isBuy: boolean, floating: boolean): string {
+  const [price, setPrice] = useState("--");
+  const key = `${bloc.fluctuation}|${bloc.limitPrice}|${bloc.itemId}|${bloc.currencyId}|${floating}`;
+  const seq = useRef(0);
+  useEffect(() => {
+    const mine = ++seq.current;
+    setPrice("--");
+    if (!floating || bloc.fluctuation === "") return;
+    const t = clock.setTimeout(() => {
+      RequestServices.secretOtcMerchantGetGuidePrice({ side: isBuy ? "1" : "2", fluctuationBase: isBuy ? "59" : "60", fluctuationNum: StringCommon.divideStr(bloc.fluctuation, "100"), itemId: bloc.itemId, anchoredCurrency: bloc.currencyId ?? "", fluctuationLimitPrice: bloc.limitPrice }).then(
+        (r) => {
+          const d = r.jsonData;
+          if (mine === seq.current) setPrice(isJsonObject(d) && typeof d.pre_merchant_price === "string" ? d.pre_merchant_price : "--");
+        },
+        () => mine === seq.current && setPrice("--"),
+      );
+    }, 1000);
+    return () => clock.clearTimeout(t);
+  }, [key]); // eslint-disable-line react-hooks/exhaustive-deps
+  return price;
+}
+
+/** Puts the merchant's ad of one coin and side ("1" buy, "2" sell) on sale. */
+export async function putAdOnline(itemId: string, side: string): Promise<void> {
+  await RequestServices.secretOtcMerchantUpdateOnlineStatus({ itemId, side, status: "1" });
 }

@@ -1,24 +1,21 @@
 // The ad editor "发布委托": buy and sell tabs, each a form over its own model; "确认发布" saves and
 // offers to put the ad online.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { ViewState } from "../../../base/view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { eventBus } from "../../../data/local/event_bus";
 import { RefreshMerchantAdList } from "../../../data/local/events";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { rootNav } from "../../../ucenter/coin_in_out/io_kit";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { StringCommon } from "../../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
-import { useClose } from "../../../widget/dialog_support";
+import { useClose, rootNav } from "../../../widget/dialog_support";
 import { OtcPage, coinName } from "../merchant_list/otc_kit";
-import { AdPublishScreenBloc, SAME_AS_AVAILABLE } from "./sotc_myad_publish_bloc";
+import { AdPublishScreenBloc, putAdOnline, SAME_AS_AVAILABLE, usePreview } from "./sotc_myad_publish_bloc";
 import { showOrderBottomSheet } from "./show_order_bottom_sheet";
 
 const BLUE = "#3D7BF7";
@@ -47,7 +44,7 @@ export function AdPublishScreen({ isBuy, itemId }: { isBuy: boolean; itemId?: st
     const open = async () => {
       const l = showFullScreenLoading();
       try {
-        await RequestServices.secretOtcMerchantUpdateOnlineStatus({ itemId: bloc.itemId, side: tab === 1 ? "2" : "1", status: "1" });
+        await putAdOnline(bloc.itemId, tab === 1 ? "2" : "1");
         eventBus.fire(new RefreshMerchantAdList());
         l.close();
         nav.pop();
@@ -137,29 +134,6 @@ function Tick({ on, text, onTap, testId }: { on: boolean; text: string; onTap: (
 
 function cell(on: boolean) {
   return { position: "relative" as const, padding: "10px 6px", borderRadius: 8, textAlign: "center" as const, fontSize: 13, cursor: "pointer", border: `1px solid ${on ? BLUE : CTheme.c_divider2.css}`, color: on ? BLUE : CTheme.c_title01.css, overflow: "hidden", whiteSpace: "nowrap" as const, textOverflow: "ellipsis" };
-}
-
-/** The guide price of the floating form, asked 1 s after the last change of its inputs. */
-function usePreview(bloc: AdPublishScreenBloc, isBuy: boolean, floating: boolean): string {
-  const [price, setPrice] = useState("--");
-  const key = `${bloc.fluctuation}|${bloc.limitPrice}|${bloc.itemId}|${bloc.currencyId}|${floating}`;
-  const seq = useRef(0);
-  useEffect(() => {
-    const mine = ++seq.current;
-    setPrice("--");
-    if (!floating || bloc.fluctuation === "") return;
-    const t = setTimeout(() => {
-      RequestServices.secretOtcMerchantGetGuidePrice({ side: isBuy ? "1" : "2", fluctuationBase: isBuy ? "59" : "60", fluctuationNum: StringCommon.divideStr(bloc.fluctuation, "100"), itemId: bloc.itemId, anchoredCurrency: bloc.currencyId ?? "", fluctuationLimitPrice: bloc.limitPrice }).then(
-        (r) => {
-          const d = r.jsonData;
-          if (mine === seq.current) setPrice(isJsonObject(d) && typeof d.pre_merchant_price === "string" ? d.pre_merchant_price : "--");
-        },
-        () => mine === seq.current && setPrice("--"),
-      );
-    }, 1000);
-    return () => clearTimeout(t);
-  }, [key]); // eslint-disable-line react-hooks/exhaustive-deps
-  return price;
 }
 
 export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; isBuy: boolean }) {

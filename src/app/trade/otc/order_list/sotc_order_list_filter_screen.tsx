@@ -1,11 +1,12 @@
 // The order filter sheet: statuses (picked on their own page), coins, order number and period.
-import { createElement, useState } from "react";
+import { openTarget } from "../../../base/navigation/message_routing";
+import { useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
-import { rootNav, useClose } from "../../../widget/dialog_support";
+import { useClose } from "../../../widget/dialog_support";
 import { SotcFilterScreenBottomButtons, SotcFilterScreenSelectionCell, SotcFilterScreenTextFieldCell, SotcFilterScreenTitleView } from "../sotc_filter_controls";
 import { offeredStatuses, PERIOD_OPTIONS, SotcOrderListFilterScreenBloc } from "./sotc_order_list_logic";
 
@@ -31,9 +32,8 @@ export function SotcOrderListFilterScreen({ bloc, groupOnly }: { bloc: SotcOrder
     .map((c) => c as unknown as Record<string, string | undefined>)
     .sort((a, b) => (Number.parseInt(b.order_by ?? "0", 10) || 0) - (Number.parseInt(a.order_by ?? "0", 10) || 0));
   const pickStatuses = async () => {
-    const { CodeSelectScreen } = await import("../../../ucenter/financial_manage/code_select_screen");
     const pairs = offered.map((o) => [i18n(o.text), o.value] as const);
-    const r = await rootNav().push<string[]>({ name: "AssetsTypeSelectScreen", build: () => createElement(CodeSelectScreen, { title: i18n("订单状态"), pairs, selected: bloc.selectedStatuses }) });
+    const r = await openTarget("CodeSelectScreen", { title: i18n("订单状态"), pairs, selected: bloc.selectedStatuses, routeName: "AssetsTypeSelectScreen" });
     if (Array.isArray(r)) bloc.setSelectedStatuses(r);
   };
   return (

@@ -3,15 +3,15 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { errorText } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { AppBar } from "../../../utils/app_bar";
-import { SotcOrderListCellNew } from "./sotc_buy_sell_order_list_screen";
+import { SotcOrderListCellNew } from "./sotc_order_row";
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
-import { counterpartyPageFields, readRow, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
+import { counterpartyOrders } from "./sotc_order_lists";
+import { counterpartyPageFields, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
 
 export const COUNTERPARTY_PAGE_SIZE = 50;
 
@@ -21,11 +21,7 @@ export function SotcOrderListScreen({ isBuy, userId, nickName }: { isBuy: boolea
   const loadPage = async (page: number): Promise<void> => {
     const n = ++seq.current;
     try {
-      const r = await RequestServices.getSecretOtcHistoryOrderList({ extra: counterpartyPageFields(filter.currentSearchCondition, isBuy), page: String(page), pageSize: String(COUNTERPARTY_PAGE_SIZE), userId: userId ?? "" });
-      const d = r.jsonData as Record<string, unknown> | null;
-      const list = d && typeof d === "object" ? d.list : undefined;
-      if (!Array.isArray(list)) throw new Error("error:data is not a list");
-      const rows = list.map(readRow);
+      const rows = await counterpartyOrders(counterpartyPageFields(filter.currentSearchCondition, isBuy), page, COUNTERPARTY_PAGE_SIZE, userId ?? "");
       if (n !== seq.current) return;
       set((p) => ({ rows: page === 1 ? rows : [...(p.rows ?? []), ...rows], more: rows.length >= COUNTERPARTY_PAGE_SIZE, page }));
     } catch (e) {

@@ -3,9 +3,6 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../../data/http/request_services";
-import { isJsonObject } from "../../../../data/http/json_codec";
-import { uploadPicture } from "../../../../data/http/upload_services";
 import { eventBus } from "../../../../data/local/event_bus";
 import { RefreshPaymentAccountList } from "../../../../data/local/events";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
@@ -17,8 +14,9 @@ import { CustomPop } from "../../../../../base_ui_module/navigation/custom_pop";
 import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
 import { toJpeg } from "../../order_detail/proof_upload";
 import { OtcPage, currencyUnit, paymentName, paymentOf } from "../otc_kit";
+import { boundPayeeName, savePaymentAccount, uploadQrPicture, useQrPicture } from "./payment_accounts";
+import { after } from "../../otc_timers";
 import { buildForm, canSave, formValues, optionField, searchOptions, type AccountInput } from "./payment_account_form";
-import { useUploadedPicture } from "../../../../data/http/uploaded_files";
 
 export interface EditedAccount {
   supId: string;
@@ -65,11 +63,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
   // A payee name already bound for this method and currency is shown and locked.
   useEffect(() => {
     if (currencyId !== "2" || paymentId !== "37") return;
-    RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: "2", page: "1", page_size: "1000", payment_id: "37" } }).then((r) => {
-      const list = isJsonObject(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list : [];
-      const first = list[0];
-      const v = isJsonObject(first) ? first.value : undefined;
-      const name = isJsonObject(v) && typeof v.name === "string" ? v.name : "";
+    boundPayeeName().then((name) => {
       if (name) setInputs((buildForm(definition, { values: account?.value, optionName, prefillName: name }) ?? built).inputs);
     }, () => undefined);
   }, []);
@@ -87,9 +81,8 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
     upload.current = (async () => {
       try {
         const jpeg = await toJpeg(f);
-        const r = await uploadPicture(new File([jpeg], "qr_code.jpeg", { type: "image/jpeg" }), (s, t) => setProgress(Math.min(0.99, t > 0 ? s / t : 0)));
-        const d = r.jsonData;
-        if (isJsonObject(d) && typeof d.url === "string" && d.url) setImageUrl(d.url);
+        const url = await uploadQrPicture(new File([jpeg], "qr_code.jpeg", { type: "image/jpeg" }), (s, t) => setProgress(Math.min(0.99, t > 0 ? s / t : 0)));
+        if (url) setImageUrl(url);
         else showTipToast(i18n("图片上传出错"));
       } catch {
         showTipToast(i18n("图片上传失败"));
@@ -115,10 +108,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
       }
       const fields = formValues(inputs, url);
       if ("missing" in fields) return;
-      const r = account
-        ? await RequestServices.secretOtcEditPayment({ supId: account.supId, extra: fields.fields })
-        : await RequestServices.secretOtcSavePayment({ currencyId, paymentId, extra: fields.fields });
-      const supId = isJsonObject(r.jsonData) && r.jsonData.sup_id !== undefined && r.jsonData.sup_id !== null ? String(r.jsonData.sup_id) : undefined;
+      const supId = await savePaymentAccount({ supId: account?.supId, currencyId, paymentId, fields: fields.fields });
       if (supId === undefined) throw new Error(i18n("网络连接失败"));
       eventBus.fire(new RefreshPaymentAccountList());
       loading.close();
@@ -142,7 +132,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
         showTipToast(i18n("删除成功"));
         loading.close();
         CustomPop.pop(rootNav());
-        setTimeout(() => close(), 500);
+        after(500, () => close());
       } catch {
         loading.close();
         showTipToast(i18n("删除失败,请重试"));
@@ -217,6 +207,6 @@ export async function pickCurrencyAndMethod(): Promise<{ currencyId: string; pay
 
 /** The uploaded QR code, fetched with the session (the upload host serves it to its owner only). */
 function QrPicture({ url }: { url: string }) {
-  const src = useUploadedPicture(url);
+  const src = useQrPicture(url);
   return src ? <img data-testid="qr-image" src={src} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <span data-testid="qr-image" />;
 }

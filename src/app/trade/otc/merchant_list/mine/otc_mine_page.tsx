@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../../data/http/request_services";
+import { setTradeNickname } from "./otc_mine";
 import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
 import { LoginBloc } from "../../../../ucenter/login/login_bloc";
 import { chatWithServices } from "../../../../ucenter/login/login_services";
@@ -11,8 +11,7 @@ import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
 import { launchURL } from "../../../../utils/link_utils";
 import { errorText, showErrorToast, showTipToast } from "../../../../utils/toast_utils";
 import { showCustomBottomSheet, CustomBottomWidget } from "../../../../widget/custom_bottom_widget";
-import { useClose } from "../../../../widget/dialog_support";
-import { rootNav } from "../../../../ucenter/coin_in_out/io_kit";
+import { useClose, rootNav } from "../../../../widget/dialog_support";
 import { Avatar, OtcPage } from "../otc_kit";
 
 export const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,10}$/;
@@ -87,7 +86,7 @@ function NickNameSheet({ onNickNameChanged }: { onNickNameChanged: (name: string
     (document.activeElement as HTMLElement | null)?.blur?.();
     const loader = showFullScreenLoading();
     try {
-      await RequestServices.updateUserInfo({ nickname: text });
+      await setTradeNickname(text);
       showTipToast(i18n("设置成功"));
       loader.close();
       close();

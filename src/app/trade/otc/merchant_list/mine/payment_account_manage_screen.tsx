@@ -4,8 +4,6 @@ import { SotcFilterScreenBottomButtons, SotcFilterScreenTitleView } from "../../
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../../../data/http/request_services";
-import { isJsonObject } from "../../../../data/http/json_codec";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { errorText, showErrorToast, showTipToast } from "../../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
@@ -14,43 +12,15 @@ import { rootNav, useClose } from "../../../../widget/dialog_support";
 import { showModalBottomSheet } from "../../../../widget/bottom_theme_dialog";
 import { CustomPop } from "../../../../../base_ui_module/navigation/custom_pop";
 import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
-import { OtcPage, PayDot, currencyUnit, paymentName, paymentOf } from "../otc_kit";
+import { OtcPage, PayDot, currencyUnit, paymentName } from "../otc_kit";
 import { fieldKind, optionField, PaymentAccountListFilter } from "./payment_account_form";
-
-interface Account {
-  supId: string;
-  paymentId: string;
-  currencyId: string;
-  value: Record<string, string>;
-}
-
-/** A method's app field definition: key → label in order; [] when it is not a JSON object. */
-export function fieldDefinition(paymentId: string): Array<[string, string]> {
-  try {
-    const v = JSON.parse(paymentOf(paymentId)?.appClientField ?? "") as unknown;
-    return isJsonObject(v) ? Object.entries(v).map(([k, l]) => [k, String(l)]) : [];
-  } catch {
-    return [];
-  }
-}
+import { deletePaymentAccount, fieldDefinition, myPaymentAccounts, pinPaymentAccount, type Account } from "./payment_accounts";
 
 /** A pick-list value shows its option's name. */
 function shownValue(key: string, value: string): string {
   if (fieldKind(key) !== "pick") return value;
   const f = StaticTableSerivices.getThirdPaymentFields()?.items.get(optionField(key));
   return f?.items.get(value)?.showName ?? value;
-}
-
-function valueMap(v: unknown): Record<string, string> {
-  let o: unknown = v;
-  if (typeof v === "string") {
-    try {
-      o = JSON.parse(v);
-    } catch {
-      o = undefined;
-    }
-  }
-  return isJsonObject(o) ? Object.fromEntries(Object.entries(o).map(([k, x]) => [k, String(x ?? "")])) : {};
 }
 
 async function withLoader<T>(f: () => Promise<T>): Promise<T> {
@@ -67,8 +37,8 @@ export function PaymentAccountManageScreen() {
   const [filter] = useState(() => new PaymentAccountListFilter());
   const fields = useRef<Record<string, string>>({ currency_id: "" });
   const load = () => {
-    RequestServices.secretOtcGetMyPaymentList({ extra: { ...fields.current } }).then(
-      (r) => set({ list: (isJsonObject(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list : []).filter(isJsonObject).map((a) => ({ supId: String(a.sup_id ?? ""), paymentId: String(a.payment_id ?? ""), currencyId: String(a.currency_id ?? ""), value: valueMap(a.value) })) }),
+    myPaymentAccounts({ ...fields.current }).then(
+      (list) => set({ list }),
       (e) => set({ error: errorText(e) }),
     );
   };
@@ -76,7 +46,7 @@ export function PaymentAccountManageScreen() {
 
   const pin = async (a: Account) => {
     try {
-      await withLoader(() => RequestServices.secretOtcTopPayment({ supId: a.supId }));
+      await withLoader(() => pinPaymentAccount(a.supId));
       showTipToast(i18n("置顶成功"));
       load();
     } catch {
@@ -86,7 +56,7 @@ export function PaymentAccountManageScreen() {
   const del = (a: Account) =>
     void showOrderBottomSheet(<span style={{ fontSize: 40, color: CTheme.c_red.css }}>!</span>, async () => {
       try {
-        await withLoader(() => RequestServices.secretOtcDelPayment({ supId: a.supId }));
+        await withLoader(() => deletePaymentAccount(a.supId));
         showTipToast(i18n("删除成功"));
         CustomPop.pop(rootNav());
         set((p) => ({ list: p.list?.filter((x) => x.supId !== a.supId) }));
@@ -113,7 +83,7 @@ export function PaymentAccountManageScreen() {
   const edit = async (a: Account) => {
     const { AddPaymentAccountScreen } = await import("./add_payment_account_screen");
     const onDelete = async (x: Account) => {
-      await RequestServices.secretOtcDelPayment({ supId: x.supId });
+      await deletePaymentAccount(x.supId);
       set((p) => ({ list: p.list?.filter((y) => y.supId !== x.supId) }));
     };
     const saved = await rootNav().push<string>({ name: "AddPaymentAccountScreen", build: () => <AddPaymentAccountScreen paymentId={a.paymentId} currencyId={a.currencyId} account={a} onDelete={onDelete} /> });

@@ -1,8 +1,9 @@
 // What a group room shows of red packets: the packet bubble of a type-12 message and the "红包"
-// tile that opens the send form. The screens behind them load on the first tap.
+// tile that opens the send form. The red packet screens behind them open by name.
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import type { CSSProperties } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { openTarget } from "../../base/navigation/message_routing";
 
 export interface GroupRedBagMessage {
   packet_id?: string;
@@ -27,13 +28,18 @@ export function readGroupRedBagMessage(content: string): GroupRedBagMessage | nu
 }
 
 export function openGroupRedBagSend(chatId: string, peopleNum?: unknown): void {
-  void import("./group_red_bag").then((m) => m.showSendRedBagBottomForm(chatId, m.memberCountOf(peopleNum)));
+  void openTarget("GroupRedBagSend", { chatId, peopleNum });
+}
+
+/** A packet's grab dialog (or its detail once grabbed). */
+export function openGroupRedBag(chatId: string, packetId: string): Promise<unknown> {
+  return openTarget("GroupRedBag", { chatId, packetId });
 }
 
 export function GroupRedBagBubble({ content, chatId }: { content: string; chatId: string }) {
   const msg = readGroupRedBagMessage(content);
   if (!msg) return <span>{i18n("[红包]")}</span>;
-  const open = () => void import("./group_red_bag").then((m) => m.openGroupRedBag(msg.chat_id || chatId, msg.packet_id ?? ""));
+  const open = () => void openGroupRedBag(msg.chat_id || chatId, msg.packet_id ?? "");
   return (
     <div
       data-testid="group-red-bag"
@@ -99,7 +105,7 @@ export function RedBagReceiptCell({ view, chatId }: { view: RedBagReceiptView; c
       {view.kind === "sender" ? (
         <span style={pillStyle()}>
           {view.own ? i18n("你领取了自己发的") : i18n("@ 领取了你的", [view.nickName])}{" "}
-          <span role="button" data-testid="group-red-receipt-open" onClick={() => void import("./group_red_bag").then((m) => m.openGroupRedBagDetail(chatId, view.packetId))} style={{ cursor: "pointer" }}>{bag}</span>
+          <span role="button" data-testid="group-red-receipt-open" onClick={() => void openTarget("RedBagRecordScreen", { chatId, packetId: view.packetId, routeName: "/groupRedBagDetail" })} style={{ cursor: "pointer" }}>{bag}</span>
           {view.finished ? i18n("，你的红包已被领取完") : null}
         </span>
       ) : (

@@ -1,0 +1,52 @@
+// The order chat's links for the buyer: the order they depend on, and when each shows.
+import { useEffect, useState } from "react";
+import { RequestServices } from "../../data/http/request_services";
+import { isJsonObject } from "../../data/http/json_codec";
+import { eventBus } from "../../data/local/event_bus";
+import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { paymentInfoList } from "../../trade/otc/order_detail/sotc_payment_accounts";
+import { mayModifyProofs, type OrderFacts, type Viewpoint } from "../../trade/otc/order_detail/sotc_order_detail_logic";
+
+export type ChatOrder = Record<string, unknown>;
+
+const t = (o: ChatOrder, k: string) => (o[k] === undefined || o[k] === null ? "" : String(o[k]));
+
+/** The order of the chat, read when shown; with `follow`, read again on every order change. */
+export function useChatOrder(payOrderId: string, enabled: boolean, follow: boolean): ChatOrder | undefined {
+  const [order, setOrder] = useState<ChatOrder | undefined>();
+  useEffect(() => {
+    if (!enabled || !payOrderId) return;
+    let alive = true;
+    const load = () => RequestServices.getSecretOtcOrderDetail({ payOrderId }).then((r) => alive && isJsonObject(r.jsonData) && setOrder(r.jsonData as ChatOrder), () => undefined);
+    void load();
+    const sub = follow ? eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, () => void load()) : undefined;
+    return () => {
+      alive = false;
+      sub?.cancel();
+    };
+  }, [payOrderId, enabled, follow]);
+  return order;
+}
+
+/** An unpaid order whose payment needs proofs: the buyer goes to its accounts from the chat. */
+export function showsPayeeEntry(order: ChatOrder | undefined): order is ChatOrder {
+  return !!order && t(order, "order_status") === "2" && StaticTableSerivices.getSotcPayments()?.items.get(t(order, "payment_id"))?.isPayVoucher === "1";
+}
+
+/** What the accounts page of the order opens with. */
+export function payeeArgs(order: ChatOrder, payOrderId: string): Record<string, unknown> {
+  const abbreviate = t(order, "currency_abbreviate") || (StaticTableSerivices.getCurrencyById(t(order, "currency_id"))?.abbreviate ?? "").toUpperCase();
+  return { payOrderId, isBuyer: true, proofRequired: true, abbreviate, paymentId: t(order, "payment_id"), accounts: paymentInfoList(order) ?? [], order, routeName: "SotcPaymentAccountListScreen" };
+}
+
+/** A paid order the buyer may still change the screenshots of. */
+export function showsModifyProofsEntry(order: ChatOrder | undefined): order is ChatOrder {
+  if (!order) return false;
+  const viewpoint: Viewpoint = {
+    merchant: t(order, "gm_user_id") !== "" && t(order, "gm_user_id") === (LoginBloc.shared.loginInfo?.userId ?? ""),
+    buyer: t(order, "room_chat_type") === "buy",
+  };
+  return mayModifyProofs(order as OrderFacts, viewpoint);
+}

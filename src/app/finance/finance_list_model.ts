@@ -1,0 +1,89 @@
+// The earn lists' models: the products of one kind read page after page, the earn page's products, and the countdowns' tick.
+import { clock } from "../utils/clock";
+import { useEffect, useState } from "react";
+import { markText } from "../../base_ui_module/localization/localization";
+import { ViewBloc } from "../base/view_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { eventBus } from "../data/local/event_bus";
+import { WantRefreshFinanceListEvent } from "../data/local/events";
+import { FinanceListItemEntity } from "./finance_list_item_entity";
+
+export enum FinanceListScreenType {
+  Easy = "Easy",
+  ICO = "ICO",
+  Quant = "Quant",
+}
+
+export const LIST_TITLES: Record<FinanceListScreenType, { title: string; slogan: string; price: string; type: string; filter?: string }> = {
+  [FinanceListScreenType.Easy]: { title: markText("轻松理财"), slogan: markText("稳健收益，随存随取"), price: markText("参考年化"), type: "", filter: "1,2" },
+  [FinanceListScreenType.ICO]: { title: "Launchpad", slogan: markText("优质新币，首发认购"), price: markText("价格"), type: "4" },
+  [FinanceListScreenType.Quant]: { title: markText("量化理财"), slogan: markText("专业策略，链上增值"), price: markText("参考年化"), type: "3" },
+};
+
+/** Reads the products of one kind, page after page until a reply is shorter than the page size sent. */
+export async function loadKindList(productType: string, filter?: string, pageSize = 20, maxPages = 20): Promise<FinanceListItemEntity[]> {
+  const out: FinanceListItemEntity[] = [];
+  for (let page = 1; page <= maxPages; page++) {
+    const r = await RequestServices.financeProductList({ productType, page: String(page), pageSize: String(pageSize) } as never);
+    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+    if (!Array.isArray(list)) throw "error:data is not a list";
+    out.push(...list.map((e) => FinanceListItemEntity.fromJson(e)));
+    // Counted before filtering: a page full of other kinds still means there may be more.
+    if (list.length < pageSize) break;
+  }
+  return filter ? out.filter((p) => filter.includes(p.productType ?? "")) : out;
+}
+
+export class FinanceListBloc extends ViewBloc {
+  list: FinanceListItemEntity[] | null = null;
+  error = false;
+  private sub = eventBus.on(WantRefreshFinanceListEvent, () => void this.refresh().catch(() => {}));
+  constructor(readonly type: FinanceListScreenType) {
+    super();
+    void this.refresh().catch(() => {});
+  }
+  async refresh(): Promise<void> {
+    const t = LIST_TITLES[this.type];
+    try {
+      this.list = await loadKindList(t.type, t.filter);
+      this.error = false;
+    } catch (e) {
+      if (this.list === null) this.error = true;
+      this.notifyListeners();
+      throw e;
+    }
+    this.notifyListeners();
+  }
+  override dispose(): void {
+    this.sub.cancel();
+    super.dispose();
+  }
+}
+
+export function useTick(ms = 1000) {
+  const [, set] = useState(0);
+  useEffect(() => {
+    const t = clock.setInterval(() => set((n) => n + 1), ms);
+    return () => clock.clearInterval(t);
+  }, [ms]);
+}
+
+export class FinanceBLoc extends ViewBloc {
+  list: FinanceListItemEntity[] | null = null;
+  constructor() {
+    super();
+    void this.fetchData();
+  }
+  async fetchData(): Promise<void> {
+    try {
+      const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
+      const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+      if (!Array.isArray(list)) throw "error:data is not a list";
+      this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
+      this.notifyListeners();
+    } catch (e) {
+      this.notifyListeners();
+      throw e;
+    }
+  }
+}

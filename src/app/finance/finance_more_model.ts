@@ -1,0 +1,29 @@
+// The "more" earn page's model: the earn banners and every product.
+import { ViewBloc } from "../base/view_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { FinanceListItemEntity } from "./finance_list_item_entity";
+import { HomeDataEntityBanner } from "../home/home_banner_entity";
+
+export class FinanceMoreBloc extends ViewBloc {
+  list: FinanceListItemEntity[] | null = null;
+  bannerList: HomeDataEntityBanner[] | null = null;
+  constructor() {
+    super();
+    void this.fetchData().catch(() => {});
+  }
+  async fetchData(): Promise<void> {
+    void RequestServices.getBanner({ type: "8" })
+      .then((b) => {
+        const d = b.jsonData;
+        if (!Array.isArray(d)) return;
+        this.bannerList = d.map((x) => HomeDataEntityBanner.fromJson(x as never));
+        this.notifyListeners();
+      })
+      .catch(() => {});
+    const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
+    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+    if (!Array.isArray(list)) throw "error:data is not a list";
+    this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
+    this.notifyListeners();
+  }
+}

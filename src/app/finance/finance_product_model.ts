@@ -1,0 +1,113 @@
+// An earn product as its detail page follows it: the product with its coupon, the auto-deposit switch, and the ICO coin's facts.
+import { i18n, markText } from "../../base_ui_module/localization/localization";
+import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { StringCommon } from "../utils/string_common";
+import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
+import type { GiftCardView } from "../widget/input/trade_item_entity";
+import { FinanceListItemEntity } from "./finance_list_item_entity";
+import { signedIn } from "./finance_views";
+import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
+
+/** The chosen rate-up coupon. */
+export interface FinanceCoupon extends GiftCardView {
+  uv_id?: string;
+  amount?: string;
+  item_id?: string;
+}
+
+export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
+  productInfo: FinanceListItemEntity | null = null;
+  selectGiftCardEntity: FinanceCoupon | null = null;
+  /** The user's usable coupon for this product, as the product reply offers it. */
+  offeredCoupon: FinanceCoupon | null = null;
+  isAutoSwitch: boolean | undefined;
+  amount = "";
+  private busySwitch = false;
+
+  constructor(readonly productId: string) {
+    super();
+    void this.getProductInfo();
+  }
+
+  async getProductInfo(): Promise<void> {
+    this.viewDataState = this.productInfo ? this.viewDataState : ViewDataState.loading;
+    try {
+      const r = await RequestServices.getProductInfo({ productId: this.productId });
+      const d = r.jsonData as Record<string, unknown>;
+      const p = FinanceListItemEntity.fromJson(d.productInfo);
+      if (Array.isArray(d.rateList)) p.rateList = d.rateList;
+      if (Array.isArray(d.rateList30)) p.rateList30 = d.rateList30;
+      const v = d.voucher_info;
+      this.offeredCoupon = v && typeof v === "object" && !Array.isArray(v) ? (v as FinanceCoupon) : null;
+      this.productInfo = p;
+      // Signed out there is no list to read: the switch stays hidden.
+      if (signedIn()) await this.updateAutoSwitch();
+      this.setViewDataState(ViewDataState.ready);
+    } catch {
+      this.setViewDataState(this.productInfo ? ViewDataState.ready : ViewDataState.faild);
+    }
+  }
+
+  setSelectGiftCardEntity(c: FinanceCoupon | null): void {
+    this.selectGiftCardEntity = c;
+    this.notifyListeners();
+  }
+
+  reloadData(): void {
+    void this.getProductInfo();
+  }
+
+  async updateAutoSwitch(): Promise<void> {
+    const r = await RequestServices.getUserAutoBuyProductList({ productId: this.productId } as never);
+    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+    if (!Array.isArray(list)) throw "error:data is not a list";
+    const e = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).find((x) => x.product_id === this.productId);
+    if (e) this.isAutoSwitch = e.switch === "1";
+  }
+
+  /** Flips auto-deposit once; the toast follows the state read back. */
+  async toggleAutoSwitch(): Promise<void> {
+    if (this.busySwitch) return;
+    this.busySwitch = true;
+    const loader = showFullScreenLoading();
+    const was = this.isAutoSwitch === true;
+    try {
+      await RequestServices.setUserAutoBuyFinances({ status: was ? "2" : "1", productId: this.productId } as never);
+      await this.updateAutoSwitch();
+      showTipToast(i18n(this.isAutoSwitch ? markText("自动存入开启成功") : markText("自动存入关闭成功")));
+      this.notifyListeners();
+    } catch (e) {
+      showErrorToast(errorText(e));
+    } finally {
+      loader.close();
+      this.busySwitch = false;
+    }
+  }
+
+  setAmount(v: string): void {
+    this.amount = v;
+    this.notifyListeners();
+  }
+
+  fillAllAmount(): void {
+    this.setAmount(StringCommon.removeTrailingZero(getAssetsAmountByItemId(this.productInfo?.itemId) || "0"));
+  }
+
+  get coinName(): string {
+    return StaticTableSerivices.getCoinNameByItemId(this.productInfo?.itemId).toUpperCase();
+  }
+
+  get precision(): number {
+    const t = StaticTableSerivices.getNumPrecisionByItemId(this.productInfo?.itemId);
+    return /^\d+$/.test(t) ? Number(t) : 0;
+  }
+}
+
+/** The ICO coin's facts as the server sends them (null for none). */
+export async function icoCoinFacts(symbolId: string): Promise<Record<string, unknown> | null> {
+  return (await RequestServices.getFinanceCoinInfo({ swapSymbolId: symbolId } as never)).jsonData as Record<string, unknown> | null;
+}

@@ -1,0 +1,107 @@
+// The trader profile's model: the trader, the own lead summary and its lists, refreshed on a countdown.
+import { ListViewBloc } from "../../base/list_view_bloc";
+import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { RefreshMyTraders } from "../../data/local/events";
+import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { CopyTraderEntity } from "../follow/copy_trader_entity";
+import { clock, type TimerHandle } from "../../utils/clock";
+import type { Json } from "./follow_rules";
+
+export const REFRESH_INTERVAL = 3;
+
+/** The trader profile's model: the trader, the own lead summary, and three lists. */
+export class CopyTraderContractDetailScreenBloc extends ViewBloc {
+  traderEntity?: CopyTraderEntity;
+  traderAsset?: Json;
+  countdown = REFRESH_INTERVAL;
+  private timer?: TimerHandle;
+  private cur?: ListViewBloc<Json>;
+  private his?: ListViewBloc<Json>;
+  private fol?: ListViewBloc<Json>;
+  private readonly sub: Subscription;
+
+  constructor(
+    readonly isMine: boolean,
+    readonly traderId: string,
+  ) {
+    super();
+    void this.updateDetail(true);
+    this.sub = eventBus.on(RefreshMyTraders, () => void this.updateDetail(false).then(() => this.followerListBloc.refresh().catch(() => {})));
+  }
+
+  private list(fetch: (p: number, s: number) => Promise<Response>, pageSize = 50): ListViewBloc<Json> {
+    return new ListViewBloc<Json>({
+      pageSize,
+      listFetcher: async (p, s) => {
+        const r = await fetch(p, s);
+        const d = (r as unknown as { jsonData: unknown }).jsonData;
+        return isPlainObject(d) && Array.isArray(d.list) ? d.list.filter(isPlainObject) : [];
+      },
+    });
+  }
+
+  get currentOrderListBloc(): ListViewBloc<Json> {
+    return (this.cur ??= this.list((p, s) => RequestServices.leaderCurrentPos({ traderId: this.traderId, page: String(p), pageSize: String(s) }) as never));
+  }
+  get hisOrderListBloc(): ListViewBloc<Json> {
+    return (this.his ??= this.list((p, s) => RequestServices.leaderHisPos({ traderId: this.traderId, page: String(p), pageSize: String(s) }) as never));
+  }
+  get followerListBloc(): ListViewBloc<Json> {
+    return (this.fol ??= this.list((p) => RequestServices.kqFollowUserList({ traderId: this.traderId, page: String(p) }) as never, 1000));
+  }
+
+  async updateDetail(showLoading: boolean): Promise<void> {
+    if (showLoading) this.setViewState(ViewState.Busy);
+    try {
+      const r = await RequestServices.contractCopytraderDetail({ traderId: this.traderId });
+      if (!isPlainObject(r.jsonData)) throw new Error("trader is not an object");
+      this.traderEntity = CopyTraderEntity.fromJson(r.jsonData);
+      if (this.isMine) {
+        const a = await RequestServices.leaderAssets();
+        if (isPlainObject(a.jsonData)) this.traderAsset = a.jsonData;
+      }
+      this.notifyListeners();
+    } catch {
+      // the page keeps what it had
+    } finally {
+      if (showLoading) this.setViewState(ViewState.Idle);
+    }
+  }
+
+  initTimer(): void {
+    this.cancelTimer();
+    const tick = () => {
+      this.countdown -= 1;
+      if (this.countdown < 0) {
+        this.countdown = REFRESH_INTERVAL;
+        void this.currentOrderListBloc.refresh().catch(() => {});
+      }
+    };
+    tick();
+    this.timer = clock.setInterval(tick, 1000);
+  }
+
+  cancelTimer(): void {
+    if (this.timer !== undefined) clock.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  override dispose(): void {
+    this.cur?.dispose();
+    this.his?.dispose();
+    this.fol?.dispose();
+    this.cancelTimer();
+    this.sub.cancel();
+    super.dispose();
+  }
+}
+
+export type Response = Awaited<ReturnType<typeof RequestServices.leaderAssets>>;
+
+/** The leader ends their lead trading. */
+export const closeLeadTrading = () => RequestServices.leaderCloseTrade();
+
+/** The clock's time now (the copy days count from it). */
+export const nowMs = (): number => clock.now();

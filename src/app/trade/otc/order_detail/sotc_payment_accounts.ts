@@ -1,0 +1,64 @@
+// The seller's receiving accounts of one order as its buyer sees them: read from the order, kept
+// fresh every 5 s while the order is open.
+import { useEffect, useRef, useState } from "react";
+import { RequestServices } from "../../../data/http/request_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { clock, type TimerHandle } from "../../../utils/clock";
+import { paymentOf } from "../merchant_list/otc_kit";
+
+type Order = Record<string, unknown>;
+
+export function paymentInfoList(order: Order | undefined): Array<Record<string, string>> | undefined {
+  const l = order?.payment_info_list;
+  if (!Array.isArray(l)) return undefined;
+  return l.filter(isJsonObject).map((a) => Object.fromEntries(Object.entries(a).map(([k, x]) => [k, x === null || x === undefined ? "" : String(x)])));
+}
+
+/** The account fields of a payment method ("key" → label); undefined when its definition is unreadable. */
+export function definitionOf(paymentId: string): Array<[string, string]> | undefined {
+  try {
+    const v = JSON.parse(paymentOf(paymentId)?.appClientField ?? "") as unknown;
+    return isJsonObject(v) ? Object.entries(v).map(([k, l]) => [k, String(l)]) : [];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The order and its accounts, polled for the buyer until the order leaves the open states. */
+export function usePayeeAccounts(p: { payOrderId: string; isBuyer: boolean; order: Order; accounts: Array<Record<string, string>> }) {
+  const [order, setOrder] = useState<Order>(p.order);
+  const [accounts, setAccounts] = useState(p.accounts);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const alive = useRef(true);
+
+  const fetchData = async (): Promise<void> => {
+    clock.clearTimeout(timer.current);
+    try {
+      const r = await RequestServices.getSecretOtcOrderDetail({ payOrderId: p.payOrderId });
+      if (!alive.current) return;
+      const o = isJsonObject(r.jsonData) ? (r.jsonData as Order) : {};
+      setOrder(o);
+      const list = paymentInfoList(o);
+      if (list) setAccounts(list);
+      if (["1", "2", "3"].includes(String(o.order_status ?? ""))) schedule();
+      return;
+    } catch (e) {
+      if (alive.current && LoginBloc.shared.isLoggedIn) schedule();
+      throw e;
+    }
+  };
+  const schedule = () => {
+    clock.clearTimeout(timer.current);
+    if (alive.current) timer.current = clock.setTimeout(() => void fetchData().catch(() => undefined), 5000);
+  };
+  useEffect(() => {
+    alive.current = true;
+    if (p.isBuyer) schedule();
+    return () => {
+      alive.current = false;
+      clock.clearTimeout(timer.current);
+    };
+  }, []);
+  return { order, accounts };
+}
