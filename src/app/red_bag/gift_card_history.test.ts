@@ -5,7 +5,7 @@ import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { generatePasscodeShareText, generatePasscodeShareUrl, isGiftCardExpired } from "./gift_card_created_screen";
 import { giftCardState, giftDetailView, makeListFetcher } from "./gift_card_history";
 import { coverShift, passcodeTileWidth } from "./gift_red_bag_widget";
-import { isClaimLinkSource } from "./claim_link";
+import { isClaimLinkSource } from "../utils/claim_link";
 
 const NOW = 100_000;
 afterEach(() => {

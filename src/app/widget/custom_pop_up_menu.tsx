@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../../base_ui_module/state/change_notifier";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import type { Color } from "../../base_ui_module/theme/color";
 import { SvgImage2 } from "../../base_ui_module/widget/svg_image";
-import { AutoSizeText } from "../quotes/components/auto_size_text";
+import { AutoSizeText } from "./auto_size_text";
 import { overlayHostOf, overlayRect } from "./app_overlay";
 
 export enum PressType {

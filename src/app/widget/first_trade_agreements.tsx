@@ -9,7 +9,6 @@ import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { RefreshSimAssets } from "../data/local/events";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
-import { MarketCoinBloc } from "../quotes/market_coin_bloc";
 import { debugPrint } from "../utils/debug_print";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast } from "../utils/toast_utils";
@@ -29,8 +28,7 @@ export interface AgreementEnv {
 }
 
 function staticRecommended(symbolId: string): boolean {
-  const bloc = Global.of(MarketCoinBloc);
-  return bloc?.getMarketBySymbolId(symbolId)?.config?.isRecommend === "1";
+  return Global.marketCoinBloc?.getMarketBySymbolId(symbolId)?.config?.isRecommend === "1";
 }
 
 function commonGuide(kind: "contractTradingGuide" | "alphaGuide"): string | null | undefined {
