@@ -245,5 +245,3 @@ export function runPendingCheck(push: PushBloc): void {
     push.handleMessage(payload);
   }
 }
-
-export { useMainScreenMessages } from "./main_screen_message_host";

@@ -72,7 +72,10 @@ const defaultEnv: QuotesEnv = {
   openKline: async () => {
     throw new Error("quotes env: openKline is not installed");
   },
-  openCoinDetail: async (itemId, fromPage) => (await import("../trade/coin_detail/open_coin_detail")).openCoinDetail(itemId, fromPage),
+  // The asset page belongs to the assets feature, which installs its opener at start.
+  openCoinDetail: async () => {
+    throw new Error("quotes env: openCoinDetail is not installed");
+  },
   holdings: () => ({ spot: [], alpha: [] }),
   usdtRate: () => undefined,
   logEvent: (name, values) => void TrackerUtils.logEventNew(name, values),

@@ -118,7 +118,7 @@ describe("gift card face", () => {
 });
 
 describe("typed and looked-up codes", async () => {
-  const { codeRefusal } = await import("./grab_gift_red_bag_screen");
+  const { codeRefusal } = await import("./grab_gift_red_bag_model");
   const { grabEntityOf } = await import("./red_code_claim");
   it.each([
     ["", "请输入兑现码"],

@@ -9,7 +9,7 @@ import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringUtils } from "../utils/string_utils";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { pushOverlay } from "../widget/dialog_support";
-import { openDetail } from "./grab_gift_red_bag_screen";
+import { openDetail } from "./passcode_detail_link";
 import { TrackerUtils } from "../utils/tracker_utils";
 import { applyClaimRefusal, passcodeReceiveEvent, RedBagStatus, redBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } from "./red_bag_status";
 

@@ -12,7 +12,7 @@ import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { AppBar } from "../utils/app_bar";
 import { StringUtils } from "../utils/string_utils";
-import { openDetail } from "./grab_gift_red_bag_screen";
+import { openDetail } from "./passcode_detail_link";
 import { SummaryTop } from "./group/group_red_bag_records";
 
 export { summaryValue as countValue } from "./group/group_red_bag_records";
