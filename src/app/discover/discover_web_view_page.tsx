@@ -21,9 +21,9 @@ import { clock } from "../utils/clock";
 import { utilsBridge } from "../utils/utils_bridge";
 import { showFunctionWidget } from "../widget/input/small_views";
 import { LoadingWidget } from "../widget/loading_widget";
-import { handleJsCall, replyLogText } from "../web_view/c_web_view";
-import { newPageId, pageClosed } from "../web_view/page_messages";
-import { withThemeParam } from "../web_view/web_view_origins";
+import { handleJsCall, replyLogText } from "../widget/web_view/c_web_view_host";
+import { newPageId, pageClosed } from "../widget/web_view/page_messages";
+import { withThemeParam } from "../widget/web_view/web_view_origins";
 import { discoverLoadsInside, InternalHosts, isAllowedDiscoverOrigin } from "./discover_rules";
 
 export interface DWebViewHandle {

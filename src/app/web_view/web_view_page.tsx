@@ -9,8 +9,8 @@ import { WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { clock } from "../utils/clock";
 import { hexToColor } from "../utils/ui_utils";
-import { CWebView, type CWebViewHandle } from "./c_web_view";
-import { markFromPage } from "./page_messages";
+import { CWebView, type CWebViewHandle } from "../widget/web_view/c_web_view";
+import { markFromPage } from "../widget/web_view/page_messages";
 
 export interface WebViewPageProps {
   url: string;

@@ -6,7 +6,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { rootNav } from "../../ucenter/coin_in_out/io_kit";
 import { AppBar } from "../../utils/app_bar";
 import { useEffect, useRef, useState } from "react";
-import { CWebView, type CWebViewHandle } from "../../web_view/c_web_view";
+import { CWebView, type CWebViewHandle } from "../../widget/web_view/c_web_view";
 import { debugPrint } from "../../utils/debug_print";
 
 const BLUE = "#3D7BF7";

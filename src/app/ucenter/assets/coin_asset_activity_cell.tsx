@@ -5,7 +5,7 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../utils/string_common";
 import { launchURL } from "../../utils/link_utils";
-import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
+import { isAllowedPageOrigin } from "../../widget/web_view/web_view_origins";
 import { useHidden, MASK } from "./assets_kit";
 import type { RemainEntryView } from "./assets_store_view";
 
