@@ -11,6 +11,9 @@ import { DialogUtil } from "../../base_ui_module/widget/alert/dialog_util";
 import { AppBar } from "../utils/app_bar";
 import { pushOverlay } from "../widget/dialog_support";
 import "./finance.css";
+import { CoinIcon } from "../widget/images/coin_icon";
+
+export { CoinIcon };
 
 export const signedIn = () => LoginBloc.shared.isLoggedIn;
 
@@ -18,21 +21,6 @@ export const signedIn = () => LoginBloc.shared.isLoggedIn;
 export function needLogin(action: () => void): void {
   if (signedIn()) action();
   else eventBus.fire(new needLoginEvent(true));
-}
-
-export function CoinIcon({ itemId, size, gray = false }: { itemId: string | null | undefined; size: number; gray?: boolean }) {
-  const url = gray ? StaticTableSerivices.getGrayCoinIconUrlByItemId(itemId) : StaticTableSerivices.getCoinIconUrlByItemId(itemId);
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) {
-    // No picture: the coin's initial on a round badge keeps the row's shape.
-    const name = StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
-    return (
-      <span className="fin-coin" style={{ width: size, height: size, display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: size * 0.45, fontWeight: 700, color: gray ? "var(--c_title03)" : "#0B0E11", background: gray ? "var(--c_input_border)" : "#CFFD15" }}>
-        {name.slice(0, 1)}
-      </span>
-    );
-  }
-  return <img className="fin-coin" src={url} alt="" width={size} height={size} style={{ width: size, height: size }} onError={() => setFailed(true)} />;
 }
 
 export const coinName = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();

@@ -8,7 +8,6 @@ import { eventBus } from "../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { pushUserCenterScreen } from "../ucenter/user_center/user_center_screen";
 import { AssetsHomeCard } from "../ucenter/assets/assets_home_card";
 import { HomeShimmer } from "./home_icons";
 import { clock } from "../utils/clock";
@@ -18,6 +17,7 @@ import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget
 import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset, type HomeScrollController } from "./home_screen_bloc";
 import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, SignalsHeader, SignalsWidget } from "./home_sections";
 import { pushArgsPage } from "./home_links";
+import { openTarget } from "../base/navigation/message_routing";
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
@@ -162,7 +162,7 @@ export function HomeScreen() {
   };
 
   const onAccount = () => {
-    if (!Api.isshenhe) void pushUserCenterScreen();
+    if (!Api.isshenhe) void openTarget("UserCenterScreen");
     else if (!LoginBloc.shared.isLoggedIn) void pushArgsPage("UserCenterPreferenceScreen");
     else void pushArgsPage("YRUserCenterProfileScreen", { index: 0 });
   };

@@ -31,9 +31,7 @@ import { WrapperImage } from "../widget/images/wrapper_image";
 import { HomeKingKongButton } from "../widget/input/small_views";
 import { SubmitButton5, whiteSubmitButton } from "../widget/input/submit_button";
 import { RectShimmerLoading } from "../widget/shimmer/loading_views";
-import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../trade/follow/follow_risk";
 import type { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
-import { pushAiSignalDescription } from "../trade/ai/ai_signal_description_widget";
 import { HomeIcon, HomeShimmer } from "./home_icons";
 import { HomeKingkongViewBloc } from "./home_kingkong_bloc";
 import { HomeQuotesViewBloc } from "./home_quotes_view_bloc";
@@ -41,7 +39,7 @@ import { bannerTarget, type HomeBannerEntity } from "./home_banner_entity";
 import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
 import { rateText, signalAction, avatarGap, type SignalAction } from "./signals_rules";
-import { pushUserCenterScreen } from "../ucenter/user_center/user_center_screen";
+import { openTarget } from "../base/navigation/message_routing";
 
 const ink = "#201F22";
 
@@ -111,7 +109,7 @@ export function HomeKingkongView() {
         </span>
       ))}
       <span data-testid="kingkong-more">
-        <HomeKingKongButton title={i18n("更多")} image="assets/images/home/home_more.webp" darkImage="assets/images/home/home_more.webp" onTap={() => void pushUserCenterScreen()} />
+        <HomeKingKongButton title={i18n("更多")} image="assets/images/home/home_more.webp" darkImage="assets/images/home/home_more.webp" onTap={() => void openTarget("UserCenterScreen")} />
       </span>
     </div>
   );
@@ -156,7 +154,7 @@ export function HomeNewCoinBannerView({ banners }: { banners: HomeBannerEntity[]
 
 export function SignalsHeader() {
   const open = async () => {
-    const r = await pushAiSignalDescription({ name: "", strategyId: 66666, type: "5", usable: true, buttonTitle: markText("了解更多") });
+    const r = await openTarget("AiSignalDescriptionWidget", { name: "", strategyId: 66666, type: "5", usable: true, buttonTitle: markText("了解更多") });
     const url = StaticTableBloc.shared.appInitialData?.commonConfig?.signalsIntroduction;
     if (r !== undefined && r !== null && url) openInside(url);
   };
@@ -180,18 +178,20 @@ function signedInUser(): { isTrader: boolean; traderId: string | undefined } | u
 }
 
 async function useFlow(t: CopyTraderEntity, bloc: HomeScreenBloc): Promise<void> {
-  const ok = await FollowRisk.showFollowRiskAlert({
-    title: i18n("跟单风险提醒"),
-    text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
-    tickText: i18n("我已知晓风险，不用再提醒我"),
-    reminder: i18n("请明确跟单风险"),
-    cancelTitle: i18n("再考虑一下"),
-    confirmTitle: i18n("立即跟单"),
+  const ok = await openTarget("FollowRiskAlert", {
+    texts: {
+      title: i18n("跟单风险提醒"),
+      text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
+      tickText: i18n("我已知晓风险，不用再提醒我"),
+      reminder: i18n("请明确跟单风险"),
+      cancelTitle: i18n("再考虑一下"),
+      confirmTitle: i18n("立即跟单"),
+    },
   });
-  if (!ok) return;
+  if (ok !== true) return;
   const v = t.experienceVoucherAmount;
   if (v?.availableVoucher) {
-    const r = await showSignalTraderBounsDialog(t.traderId ?? "", v.voucherAmount ?? "", v.voucherId ?? "");
+    const r = await openTarget("SignalTraderBounsDialog", { traderId: t.traderId ?? "", amount: v.voucherAmount ?? "", voucherId: v.voucherId ?? "" });
     if (r !== "SWITCH TO PAGE") return;
   }
   await pushArgsPage("CopySetScreen", { traderId: t.traderId ?? "", isAlwaysSet: true, isFollow: t.isFollow === "1", voucherId: v?.voucherId ?? null });
@@ -221,7 +221,7 @@ function runAction(a: SignalAction, t: CopyTraderEntity, bloc: HomeScreenBloc): 
     eventBus.fire(new needLoginEvent(true));
     return;
   }
-  if (a.kind === "add") void showSignalTraderAddDialog(t.traderId ?? "").then(() => bloc.refresh());
+  if (a.kind === "add") void openTarget("SignalTraderAddDialog", { traderId: t.traderId ?? "" }).then(() => bloc.refresh());
   else if (a.kind === "use" || a.kind === "voucher") void useFlow(t, bloc);
   else if (a.kind === "full") void subscribeFlow(t);
 }

@@ -23,6 +23,7 @@ import { loadAdBloc } from "../ad/ad_loader";
 import { tradeHost } from "./main_tab_switch";
 import { onTabTap, type MainTapEnv } from "./main_tab_tap";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
+import { openTarget } from "../base/navigation/message_routing";
 
 interface TabData {
   label: string;
@@ -255,7 +256,6 @@ async function showKycAlert(): Promise<void> {
 }
 
 async function showTradeGuideStep(): Promise<void> {
-  const { showTransparentHoleDialog } = await import("../trade/select_exchange_dialog");
-  await showTransparentHoleDialog();
+  await openTarget("TransparentHoleDialog");
 }
 

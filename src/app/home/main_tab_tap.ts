@@ -33,7 +33,7 @@ export interface MainTapEnv {
 const defaults = {
   isSignedIn: () => LoginBloc.shared.isLoggedIn,
   requestLogin: () => eventBus.fire(new needLoginEvent(true)),
-  showPicker: async (current: TradeType) => (await import("../trade/select_exchange_dialog")).showSelectExchangeDialog(current),
+  showPicker: async (current: TradeType) => (await openTarget("SelectExchangeDialog", { current })) as TradeType | undefined,
   openOtc: async () => openTarget("OTCScreen", {}),
   routeFinance: async () => (await import("./main_screen_messages")).routeMessage({ msgType: "finance" }),
   guideDone: () => LocalStorageKey.sharedInstance.cryptoTutor !== undefined && LocalStorageKey.sharedInstance.cryptoTutor !== "",

@@ -28,20 +28,20 @@ async function openRoot(target: string, args: Record<string, unknown>): Promise<
 async function onCopy(t: TraderStats, onFollowed: () => void): Promise<void> {
   const id = t.traderId ?? "";
   if (t.isFollow === 1) {
-    const { showSignalTraderAddDialog } = await import("../trade/follow/follow_risk");
-    await showSignalTraderAddDialog(id);
+    await openTarget("SignalTraderAddDialog", { traderId: id });
     return;
   }
-  const { FollowRisk } = await import("../trade/follow/follow_risk");
-  const ok = await FollowRisk.showFollowRiskAlert({
-    title: i18n("跟单风险提醒"),
-    text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
-    tickText: i18n("我已知晓风险，不用再提醒我"),
-    reminder: i18n("请明确跟单风险"),
-    cancelTitle: i18n("再考虑一下"),
-    confirmTitle: i18n("立即跟单"),
+  const ok = await openTarget("FollowRiskAlert", {
+    texts: {
+      title: i18n("跟单风险提醒"),
+      text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
+      tickText: i18n("我已知晓风险，不用再提醒我"),
+      reminder: i18n("请明确跟单风险"),
+      cancelTitle: i18n("再考虑一下"),
+      confirmTitle: i18n("立即跟单"),
+    },
   });
-  if (!ok) return;
+  if (ok !== true) return;
   const r = await openRoot("CopySetScreen", { traderId: id, isAlwaysSet: true, isFollow: false });
   if (r !== "1") return;
   onFollowed();

@@ -7,7 +7,7 @@ import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { clock } from "../../platform/clock/clock";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import { useNotifier } from "../base/use_notifier";
-import { ShareAiStrategyQrcodeDarkWidget } from "../ucenter/spread/group_chat_share";
+import { ShareAiStrategyQrcodeDarkWidget } from "../widget/share/group_chat_share";
 import { FileUtils } from "../utils/file_utils";
 import { ImageUtil } from "../utils/image_util";
 import { savePosterFile, sharePosterFile } from "../utils/share_utils2";

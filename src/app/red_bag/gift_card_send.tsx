@@ -17,8 +17,7 @@ import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { canSendRedBagCoinsFilter, fetchItemList } from "../ucenter/coin_in_out/coin_class_entity";
-import { showCoinClassSelectionBottomSheet } from "../trade/otc/sotc_selection_sheets";
+import { canSendRedBagCoinsFilter, fetchItemList, type CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
 import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { errorText, showErrorToast } from "../utils/toast_utils";
@@ -27,6 +26,7 @@ import { fundAndSendRedBag, replyField, sentPasscodePacket } from "./red_bag_fun
 import { showGiftRedBagCreatedScreen } from "./gift_card_created_screen";
 import { GiftRedBagRecordHistoryScreen } from "./gift_card_history";
 import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity } from "./red_envelope_limitations";
+import { openTarget } from "../base/navigation/message_routing";
 
 const RED = "#E64848";
 export const GIFT_AMOUNTS = ["50", "100", "1000", "10000"];
@@ -175,7 +175,7 @@ export function GiftRedBagSendWidget() {
       return;
     }
     loader.close();
-    const picked = await showCoinClassSelectionBottomSheet(coins, true, itemId);
+    const picked = (await openTarget("CoinClassSelectionSheet", { coins, skipWithdrawCheck: true, selectedItemId: itemId })) as CoinClassEntity | undefined;
     if (!picked?.item_id) return;
     setItemId(picked.item_id);
     const rates = Global.exchangeRatesBloc;

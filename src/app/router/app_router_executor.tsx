@@ -31,6 +31,11 @@ import type { RouterExecutor, RouterTicker } from "./router_executor";
 import type { TradeType } from "../home/trade_type";
 import type { RouterContext } from "../base/navigation/router_message";
 import { LANDED_TARGET_PAGES } from "./landed_targets";
+import type { SignalDescriptionArgs } from "../trade/ai/ai_signal_description_widget";
+import type { FollowRisk } from "../trade/follow/follow_risk";
+import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
+
+type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
@@ -122,6 +127,17 @@ function rootNavigator() {
 /** Targets that open over the current page rather than as a page of their own. */
 export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
   AssetsRecordDetailScreeen: async (a) => (await import("../ucenter/financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(a),
+  // Home, markets, plaza and red packets: the dialogs and sheets of other features they open.
+  SelectExchangeDialog: async (a) => (await import("../trade/select_exchange_dialog")).showSelectExchangeDialog(a.current as TradeType),
+  TransparentHoleDialog: async () => (await import("../trade/select_exchange_dialog")).showTransparentHoleDialog(),
+  FollowRiskAlert: async (a) => (await import("../trade/follow/follow_risk")).FollowRisk.showFollowRiskAlert(a.texts as Parameters<FollowRiskAlert>[0]),
+  SignalTraderAddDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderAddDialog(String(a.traderId ?? "")),
+  SignalTraderBounsDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderBounsDialog(String(a.traderId ?? ""), String(a.amount ?? ""), String(a.voucherId ?? "")),
+  AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(a as unknown as SignalDescriptionArgs),
+  CoinClassSelectionSheet: async (a) =>
+    (await import("../trade/otc/sotc_selection_sheets")).showCoinClassSelectionBottomSheet(a.coins as CoinClassEntity[] | undefined, a.skipWithdrawCheck === true, typeof a.selectedItemId === "string" ? a.selectedItemId : undefined),
+  VerifyTradePwd: async (a) => (await import("../ucenter/auth/common_security_auth/trade_pwd")).verifyTradePwd(a.onVerified as (digest: string, extra: string) => void),
+  UserCenterScreen: async () => (await import("../ucenter/user_center/user_center_screen")).pushUserCenterScreen(),
 };
 
 /** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */

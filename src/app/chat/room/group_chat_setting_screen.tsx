@@ -12,7 +12,7 @@ import { groupChatProfile } from "../group/group_chat_profile";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
-import { getShareGroupUrl } from "../../ucenter/spread/group_share_link";
+import { getShareGroupUrl } from "../../widget/share/group_share_link";
 import { createElement } from "react";
 
 const ALLOWED = /^[\u4e00-\u9fa5a-zA-Z0-9…~、。，？@_?&=.\\\-,!#*()]+$/;
@@ -79,7 +79,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
       if (!code) return;
       setInviteLink(getShareGroupUrl(code));
       // The link carries the default invite code: load it first when none is cached.
-      const [{ spreadCommonInfo }, { showGroupChatShareBottomSheet }] = await Promise.all([import("../../widget/share/spread_common_info"), import("../../ucenter/spread/group_chat_share")]);
+      const [{ spreadCommonInfo }, { showGroupChatShareBottomSheet }] = await Promise.all([import("../../widget/share/spread_common_info"), import("../../widget/share/group_chat_share")]);
       if (!spreadCommonInfo.value) await spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
       setInviteLink(getShareGroupUrl(code));
       showGroupChatShareBottomSheet(code, detail?.chatName ?? "");

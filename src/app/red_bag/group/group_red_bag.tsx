@@ -24,7 +24,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { fundAndSendRedBag, replyField } from "../red_bag_funding";
 import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
 import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
-import { CoinIcon } from "../../finance/finance_views";
+import { CoinIcon } from "../../widget/images/coin_icon";
 import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
 
 const RED = "#E64848";
