@@ -8,7 +8,7 @@ import { eventBus } from "../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { AssetsHomeCard } from "../ucenter/assets/assets_home_card";
+import { useHomeEmbeds } from "./home_embeds";
 import { HomeShimmer } from "./home_icons";
 import { clock } from "../utils/clock";
 import { HomeAppBar } from "./home_app_bar";
@@ -91,6 +91,7 @@ export class DomHomeScrollController implements HomeScrollController {
 
 /** The home tab: app bar, the pull-to-refresh list of header sections, the feed and its bars. */
 export function HomeScreen() {
+  const { AssetsCard } = useHomeEmbeds();
   const [page] = useState(() => {
     const homeBloc = new HomeScreenBloc();
     const newsBloc = new HomeAiNewsBloc();
@@ -177,7 +178,7 @@ export function HomeScreen() {
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <SmartRefresher controller={homeBloc.refreshController} onRefresh={refreshData}>
           <div ref={contentRef}>
-            {!signedIn ? <HomeHeaderLoginWidget /> : <AssetsHomeCard />}
+            {!signedIn ? <HomeHeaderLoginWidget /> : <AssetsCard />}
             {signedIn && !review ? (
               <div style={{ padding: "8px 0 12px 8px" }}>
                 <HomeKingkongView />

@@ -5,16 +5,12 @@ import { Color } from "../../base_ui_module/theme/color";
 import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
 import { useNotifier } from "../base/use_notifier";
 import { ViewState } from "../base/view_bloc";
-import { useProvided } from "../base/provided_stores";
+import { useHomeEmbeds } from "./home_embeds";
 import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent, RefreshHomeKingkong } from "../data/local/events";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { MarketCoinBloc } from "../quotes/market_coin_bloc";
-import { QuotesListConfig } from "../quotes/quotes_list_config";
-import { TradeAreasQuotesView } from "../quotes/components/trade_areas_quotes_view";
-import { SelfSelectQuotesView } from "../quotes/components/self_select_quotes_view";
 import { MarketCoinEntity } from "../quotes/market_coin_entity";
 import { MarketContractEntity } from "../quotes/market_contract_entity";
 import { MarketAlphaEntity } from "../quotes/market_alpha_entity";
@@ -352,7 +348,7 @@ function marketClickName(e: MarketBaseEntity): string {
 }
 
 export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number; gap?: number }) {
-  const coin = useProvided(MarketCoinBloc);
+  const { QuotesList } = useHomeEmbeds();
   const [index, setIndex] = useState(1);
   // The section's own market model lives as long as the section; the card follows it.
   const [quotesBloc] = useState(() => new HomeQuotesViewBloc());
@@ -366,16 +362,12 @@ export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number;
       </div>
       <div style={{ height: 15 }} />
       <div style={{ margin: "0 15px", borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, padding: "12px 15px" }}>
-        <QuotesListConfig
-          key={index}
-          homeStyle
-          scrollable={false}
-          showAddFavorite
-          showCancelButton={false}
+        <QuotesList
+          index={index}
           filter={cfg.filter}
           selectedSort={cfg.selectedSort}
           sortStatus={cfg.sortStatus}
-          onTapCell={(_ctx, entity, tabName) => {
+          onTapCell={(entity, tabName) => {
             void TrackerUtils.logEventNew("Market_Click", {
               current_page: "_HomeQuotesWidgetState",
               first_level_tab: homeQuotesTitles[index],
@@ -383,9 +375,7 @@ export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number;
               button_name: marketClickName(entity),
             });
           }}
-        >
-          {index === 0 ? <SelfSelectQuotesView singleList /> : <TradeAreasQuotesView store={coin} areaKeys={["all"]} hideSelfSelectArea singleList tabName={markText("现货")} />}
-        </QuotesListConfig>
+        />
       </div>
       <div style={{ height: gap }} />
     </div>

@@ -7,7 +7,6 @@ import { TabIcon } from "./tab_icons";
 import { BranchShownContext, PageLoading, useLoaded } from "./branch_build";
 import { sharedLoad } from "../../platform/lazy_load";
 import { TabsScreenName } from "./tabs_screen_name";
-import { useSessionGuards } from "../ucenter/login/session_guards";
 import { useMainScreenMessages } from "./main_screen_message_host";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Api } from "../data/api_config";
@@ -113,8 +112,12 @@ function GuideBridge({ hostRef }: { hostRef: { current: ShowCaseWidgetState | un
   return null;
 }
 
-/** The five-tab main screen: the shell's branches side by side, one shown, and the tab bar. */
-export function MainScreen({ navigationShell }: { navigationShell: StatefulNavigationShell }) {
+/**
+ * The five-tab main screen: the shell's branches side by side, one shown, and the tab bar.
+ * `useSessionGuards` is the session feature's hook (sign-in pages on request, the app lock), handed
+ * in by the shell; it runs first, so a request that the messages below raise at once is heard.
+ */
+export function MainScreen({ navigationShell, useSessionGuards }: { navigationShell: StatefulNavigationShell; useSessionGuards: () => void }) {
   const index = useNotifier(navigationShell, (s) => s.currentIndex);
   // Sign-in and sign-up pages on request, and the app lock at start and on return.
   useSessionGuards();
