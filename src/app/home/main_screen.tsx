@@ -16,11 +16,10 @@ import { DialogErrorEvent, needKycEvent } from "../data/local/events";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_host";
 import { Application } from "../theme/application";
-import { clock } from "../utils/clock";
 import { debugPrint } from "../utils/debug_print";
 import { loadAdBloc } from "../ad/ad_loader";
 import { tradeHost } from "./main_tab_switch";
-import { onTabTap, type MainTapEnv } from "./main_tab_tap";
+import { afterTradeTurn, onTabTap, type MainTapEnv } from "./main_tab_tap";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { openTarget } from "../base/navigation/message_routing";
 
@@ -180,7 +179,7 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
     turn: (active) => {
       tradeActive.current = active;
       setTurns((n) => n + 1);
-      return new Promise((r) => clock.setTimeout(() => (setShowTradeIcon(tradeActive.current), r()), 300));
+      return afterTradeTurn(() => setShowTradeIcon(tradeActive.current));
     },
     tradeActive: () => tradeActive.current,
     startGuide: () => guideHost.current?.startShowCase(Global.cryptoList),
