@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useFrameLoop, useOneShotTimer, useTimeout, type OneShotTimer } from "./timer_hooks";
+import { useFrameLoop, useInterval, useNextFrame, useOneShotTimer, useTimeout, type OneShotTimer } from "./timer_hooks";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -66,5 +66,26 @@ describe("view timers", () => {
     unmount();
     vi.advanceTimersByTime(16 * 5);
     expect(frames).toBe(5);
+  });
+
+  it("a next-frame call waits for the frame and is dropped by an unmount before it; an interval repeats until the unmount", () => {
+    const log: string[] = [];
+    function Probe() {
+      useNextFrame(() => log.push("frame"), []);
+      useInterval(() => log.push("tick"), 200);
+      return null;
+    }
+    const first = render(<Probe />);
+    first.unmount();
+    vi.advanceTimersByTime(1000);
+    expect(log).toEqual([]);
+    const { unmount } = render(<Probe />);
+    vi.advanceTimersByTime(16);
+    expect(log).toEqual(["frame"]);
+    vi.advanceTimersByTime(400);
+    expect(log).toEqual(["frame", "tick", "tick"]);
+    unmount();
+    vi.advanceTimersByTime(1000);
+    expect(log).toEqual(["frame", "tick", "tick"]);
   });
 });

@@ -65,3 +65,24 @@ export function useFrameLoop(onFrame: () => void, deps: DependencyList): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 }
+
+/** Runs `fn` at the frame after the deps last changed; a change or the unmount before then cancels it. */
+export function useNextFrame(fn: () => void, deps: DependencyList): void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => {
+    const h = clock.requestFrame(() => latest.current());
+    return () => clock.cancelFrame(h);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+}
+
+/** Calls `fn` every `ms` while mounted. */
+export function useInterval(fn: () => void, ms: number): void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => {
+    const t = clock.setInterval(() => latest.current(), ms);
+    return () => clock.clearInterval(t);
+  }, [ms]);
+}
