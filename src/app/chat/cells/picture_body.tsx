@@ -5,7 +5,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { safePictureUrl } from "./chat_picture_url";
 import type { UploadingPicture } from "./picture_upload";
-import { useUploadedPicture } from "../../data/http/uploaded_files";
+import { useUploadedPicture } from "../../widget/images/uploaded_picture";
 
 export function PictureBody({ m, testIdPrefix }: { m: UploadingPicture & { onclickReUploadImage?: () => Promise<void> }; testIdPrefix: string }) {
   const [local] = useState(() => (m.localImage && typeof URL.createObjectURL === "function" ? URL.createObjectURL(m.localImage) : ""));

@@ -24,7 +24,7 @@ import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymen
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
 import { SotcOrderCountDownView } from "./order_countdown";
-import { useUploadedPicture } from "../../../data/http/uploaded_files";
+import { useUploadedPicture } from "../../../widget/images/uploaded_picture";
 import {
   accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, missingProofsText, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";

@@ -18,7 +18,7 @@ import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
 import { toJpeg } from "../../order_detail/proof_upload";
 import { OtcPage, currencyUnit, paymentName, paymentOf } from "../otc_kit";
 import { buildForm, canSave, formValues, optionField, searchOptions, type AccountInput } from "./payment_account_form";
-import { useUploadedPicture } from "../../../../data/http/uploaded_files";
+import { useUploadedPicture } from "../../../../widget/images/uploaded_picture";
 
 export interface EditedAccount {
   supId: string;
