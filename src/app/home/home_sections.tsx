@@ -19,10 +19,6 @@ import { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "../quotes/
 import { TrackerUtils } from "../utils/tracker_utils";
 import { UniRoundTabBar } from "../utils/tab_bars";
 import { StringCommon } from "../utils/string_common";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
-import { RequestServices } from "../data/http/request_services";
-import { DialogFactory } from "../widget/dialog_factory";
 import { WrapperImage } from "../widget/images/wrapper_image";
 import { HomeKingKongButton } from "../widget/input/small_views";
 import { SubmitButton5, whiteSubmitButton } from "../widget/input/submit_button";
@@ -36,6 +32,7 @@ import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
 import { rateText, signalAction, avatarGap, type SignalAction } from "./signals_rules";
 import { openTarget } from "../base/navigation/message_routing";
+import { subscribeFlow } from "./home_signal_flows";
 
 const ink = "#201F22";
 
@@ -192,24 +189,6 @@ async function useFlow(t: CopyTraderEntity, bloc: HomeScreenBloc): Promise<void>
   }
   await pushArgsPage("CopySetScreen", { traderId: t.traderId ?? "", isAlwaysSet: true, isFollow: t.isFollow === "1", voucherId: v?.voucherId ?? null });
   void bloc.refresh();
-}
-
-async function subscribeFlow(t: CopyTraderEntity): Promise<void> {
-  const ok = await DialogFactory.showSimpleTitleAlert(i18n("满员提醒"), {
-    subtitle: i18n("您希望跟随的交易员已满员，您可以订阅，有空位时系统会推送告知您。"),
-    cancelTitle: i18n("下次再说"),
-    confirmTitle: i18n("立即订阅"),
-  });
-  if (ok !== true) return;
-  const loader = showFullScreenLoading();
-  try {
-    await RequestServices.subscribeTrader({ traderId: t.traderId ?? "" });
-    showTipToast(i18n("订阅成功"));
-    loader.close();
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
 }
 
 function runAction(a: SignalAction, t: CopyTraderEntity, bloc: HomeScreenBloc): void {

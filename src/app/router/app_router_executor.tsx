@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { Api } from "../data/api_config";
-import { RequestServices } from "../data/http/request_services";
+import { requestByName } from "./request_by_name";
 import { eventBus } from "../data/local/event_bus";
 import { MarketType, needLoginEvent, SetupTradeEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
@@ -252,11 +252,7 @@ export const appRouterExecutor: RouterExecutor = {
     if (LoginBloc.shared.isLoggedIn) await action();
     else eventBus.fire(new needLoginEvent(true));
   },
-  request: async (name, params) => {
-    const op = (RequestServices as unknown as Record<string, (p: Record<string, unknown>) => Promise<{ jsonData: unknown }>>)[name];
-    if (!op) throw new Error(`no server call ${name}`);
-    return (await op(params)).jsonData;
-  },
+  request: requestByName,
   token: () => LoginBloc.shared.loginInfo?.token ?? "null",
   langKey: () => currentLangKey(),
   randomInt: (min, max) => min + Math.floor(Math.random() * (max - min)),
