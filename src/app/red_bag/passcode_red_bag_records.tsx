@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
-import { clock } from "../../platform/clock/clock";
 import { BaseListLoadingView } from "../base/base_list_loading_view";
 import { ListViewBloc } from "../base/list_view_bloc";
 import { useNotifier } from "../base/use_notifier";
@@ -14,21 +13,15 @@ import { AppBar } from "../utils/app_bar";
 import { StringUtils } from "../utils/string_utils";
 import { openDetail } from "./passcode_detail_link";
 import { SummaryTop } from "./group/group_red_bag_records";
+import { passcodeReturned } from "./red_bag_time";
+
+export { passcodeReturned } from "./red_bag_time";
 
 export { summaryValue as countValue } from "./group/group_red_bag_records";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
-
-/** A sent packet counts as returned once expired (by the device clock or the server) with shares left. */
-export function passcodeReturned(r: Row, nowMs: number): boolean {
-  const expire = Number.parseInt(t(r, "expire_time"), 10);
-  const expired = t(r, "finish_type") === "2" || nowMs > (Number.isNaN(expire) ? 0 : expire) * 1000;
-  const dealt = Number.parseInt(t(r, "deal_num"), 10);
-  const total = Number.parseInt(t(r, "total_num"), 10);
-  return expired && !(Number.isFinite(dealt) && Number.isFinite(total) && dealt >= total);
-}
 
 /** Both lists and the totals of the last page of each. */
 export class PasscodeRedBagRecordListBloc {
@@ -66,7 +59,6 @@ const chatTime = (r: Row, k: string) => (t(r, k) === "" ? "" : StringUtils.forma
 
 function Rows({ bloc, received }: { bloc: ListViewBloc<Row>; received: boolean }) {
   const items = useNotifier(bloc, (b) => b.items);
-  const now = clock.now();
   return (
     <BaseListLoadingView bloc={bloc} emptyBuilder={() => <div style={{ height: 300 }} />}>
       <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} onLoading={() => bloc.loadmore()} enablePullUp={items.length > 0}>
@@ -92,7 +84,7 @@ function Rows({ bloc, received }: { bloc: ListViewBloc<Row>; received: boolean }
                 <>
                   <div>{t(r, "deal_amount")}/{t(r, "total_amount")} {coinName(r)}</div>
                   <div data-testid="red-record-state" style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>
-                    {`${passcodeReturned(r, now) ? i18n("已退回") + " " : ""} ${i18n("已领取@/@个", [t(r, "deal_num"), t(r, "total_num")])}`}
+                    {`${passcodeReturned(r) ? i18n("已退回") + " " : ""} ${i18n("已领取@/@个", [t(r, "deal_num"), t(r, "total_num")])}`}
                   </div>
                 </>
               )}
