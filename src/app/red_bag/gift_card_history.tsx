@@ -11,7 +11,6 @@ import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../base/base_list_loading_view";
 import { ListViewBloc } from "../base/list_view_bloc";
 import { useNotifier } from "../base/use_notifier";
-import { RequestServices } from "../data/http/request_services";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
 import { ImageUtil } from "../utils/image_util";
@@ -22,25 +21,13 @@ import { GiftRedBagCreatedScreen } from "./gift_card_created_screen";
 import { field, type GiftCardRecord } from "./red_bag_time";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { giftCardState } from "./red_bag_time";
+import { GIFT_HISTORY_PAGE_SIZE, type GiftHistoryItem, makeListFetcher, GiftDetailLoader } from "./gift_card_history_model";
+
+export { GIFT_HISTORY_PAGE_SIZE, type GiftHistoryItem, makeListFetcher } from "./gift_card_history_model";
 
 export { giftCardState } from "./red_bag_time";
 
 const RED = "#E64848";
-export const GIFT_HISTORY_PAGE_SIZE = 50;
-
-export type GiftHistoryItem = GiftCardRecord & { isRedeemedList: boolean };
-
-/** One page of one list: the redeemed list or the given list, gift cards only. */
-export function makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<GiftHistoryItem[]> {
-  return async (page, pageSize) => {
-    const call = isRedeemedList ? RequestServices.myGrabRedCode : RequestServices.mySendRedCode;
-    const r = await call({ packetType: "3", page: String(page), pageSize: String(pageSize), itemId: "" });
-    const list = ((r.jsonData ?? {}) as GiftCardRecord).list;
-    if (!Array.isArray(list)) throw new Error("error:data is not a list");
-    return list.map((x) => ({ ...(x as GiftCardRecord), isRedeemedList }));
-  };
-}
-
 /** Which view the detail pop-up shows for a loaded record. */
 export function giftDetailView(record: GiftCardRecord, myUserId: string, fromRedeemedList: boolean): { kind: "share" } | { kind: "claimed"; by: string } | { kind: "received" } {
   if (fromRedeemedList || myUserId === "" || field(record, "send_user_id") !== myUserId) return { kind: "received" };
@@ -134,23 +121,6 @@ export function GiftRedBagRecordHistoryScreen({ initialIndex = 0 }: { initialInd
       <HistoryList bloc={grab} isRedeemedList hidden={index !== 1} />
     </div>
   );
-}
-
-/** Loads one card; a later failure keeps the card shown. */
-class GiftDetailLoader {
-  record: GiftCardRecord | null = null;
-  failed = false;
-  constructor(private readonly codeId: string) {}
-  async fetchDetail(): Promise<void> {
-    try {
-      const r = await RequestServices.passcodeRedBagDetail({ codeId: this.codeId });
-      this.record = (r.jsonData ?? {}) as GiftCardRecord;
-      this.failed = false;
-    } catch (e) {
-      if (!this.record) this.failed = true;
-      throw e;
-    }
-  }
 }
 
 function CloseCross({ onTap }: { onTap: () => void }) {

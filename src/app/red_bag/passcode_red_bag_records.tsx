@@ -7,13 +7,15 @@ import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../base/base_list_loading_view";
 import { ListViewBloc } from "../base/list_view_bloc";
 import { useNotifier } from "../base/use_notifier";
-import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { AppBar } from "../utils/app_bar";
 import { StringUtils } from "../utils/string_utils";
 import { openDetail } from "./passcode_detail_link";
 import { SummaryTop } from "./group/group_red_bag_records";
 import { passcodeReturned } from "./red_bag_time";
+import { PasscodeRedBagRecordListBloc } from "./passcode_records_model";
+
+export { PasscodeRedBagRecordListBloc } from "./passcode_records_model";
 
 export { passcodeReturned } from "./red_bag_time";
 
@@ -22,37 +24,6 @@ export { summaryValue as countValue } from "./group/group_red_bag_records";
 const RED = "#E64848";
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
-
-/** Both lists and the totals of the last page of each. */
-export class PasscodeRedBagRecordListBloc {
-  sendCountInfo: Row | null = null;
-  grabCountInfo: Row | null = null;
-  private send?: ListViewBloc<Row>;
-  private grab?: ListViewBloc<Row>;
-  constructor(private readonly changed: () => void) {}
-  makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<Row[]> {
-    return async (page, pageSize) => {
-      const call = isRedeemedList ? RequestServices.myGrabRedCode : RequestServices.mySendRedCode;
-      const data = ((await call({ page: String(page), pageSize: String(pageSize), itemId: "", packetType: "1,2" })).jsonData ?? {}) as Row;
-      const info = data.countInfo && typeof data.countInfo === "object" ? (data.countInfo as Row) : {};
-      if (isRedeemedList) this.grabCountInfo = info;
-      else this.sendCountInfo = info;
-      this.changed();
-      if (!Array.isArray(data.list)) throw new Error("error:data is not a list");
-      return (data.list as Row[]).map((x) => ({ ...x, isRedeemedList }));
-    };
-  }
-  get mySendListBloc(): ListViewBloc<Row> {
-    return (this.send ??= new ListViewBloc<Row>({ listFetcher: this.makeListFetcher(false), pageSize: 50 }));
-  }
-  get myGrabListBloc(): ListViewBloc<Row> {
-    return (this.grab ??= new ListViewBloc<Row>({ listFetcher: this.makeListFetcher(true), pageSize: 50 }));
-  }
-  dispose(): void {
-    this.send?.dispose();
-    this.grab?.dispose();
-  }
-}
 
 const coinName = (r: Row) => StaticTableSerivices.getCoinNameByItemId(t(r, "settlement_item_id")).toUpperCase();
 const chatTime = (r: Row, k: string) => (t(r, k) === "" ? "" : StringUtils.formatChatTime(t(r, k)));
