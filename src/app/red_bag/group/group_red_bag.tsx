@@ -15,7 +15,6 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { pushOverlay } from "../../widget/dialog_support";
 import { checkRedBag, smallestShare } from "../red_bag_rules";
 import { amountInput, useBalances } from "../gift_card_send";
-import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { Global } from "../../data/local/global";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -26,6 +25,9 @@ import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
 import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
 import { CoinIcon } from "../../widget/images/coin_icon";
 import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
+import { exceedsPacketCount, maxAmountText, usdtEstimate } from "./group_red_bag_amounts";
+
+export { usdtEstimate } from "./group_red_bag_amounts";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
@@ -41,15 +43,6 @@ const inputStyle: CSSProperties = { width: "100%", minWidth: 0, border: "none", 
 export function memberCountOf(peopleNum: unknown): number {
   const s = peopleNum === undefined || peopleNum === null ? "" : String(peopleNum).trim();
   return /^\d+$/.test(s) ? Number(s) : 0;
-}
-
-/** "≈ X USDT" of the visible amount at the coin's USDT rate, fixed to two places. */
-export function usdtEstimate(amount: string, rate: string): string {
-  try {
-    return new Decimal(amount.trim() || "0").times(new Decimal(rate || "0")).toFixed(2, Decimal.ROUND_DOWN);
-  } catch {
-    return "0.00";
-  }
 }
 
 /** Opens the send sheet of a room with at least one member. */
@@ -118,14 +111,9 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
   const { itemId, tab, setTab, amount, setAmount, count, setCount, greeting, setGreeting, setting, coinName, precision, themes, themeIndex, setThemeIndex, theme, pickCoin } = form;
   const side = inset ? 15 : 0;
   const box: CSSProperties = { margin: `10px ${side}px 0`, padding: "10px 14px", borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}` };
-  const tooMany = count !== "" && new Decimal(count).gt(setting?.maxPacketCount || "0");
+  const tooMany = exceedsPacketCount(count, setting?.maxPacketCount);
   const rate = Global.exchangeRatesBloc?.getRateStr("usdt", coinName) ?? "0";
-  let maxText = "0";
-  try {
-    maxText = new Decimal(setting?.maxAmount || "0").toFixed();
-  } catch {
-    maxText = "0";
-  }
+  const maxText = maxAmountText(setting?.maxAmount);
   return (
     <>
       <div style={{ display: "flex", alignItems: "center", gap: 20, padding: inset ? "6px 15px 0" : 0 }}>

@@ -7,7 +7,6 @@ import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
@@ -17,6 +16,9 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { StatusPicture, statusPicturePaths } from "../../widget/status_pictures";
+import { summaryValue } from "./group_red_bag_amounts";
+
+export { summaryValue } from "./group_red_bag_amounts";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
@@ -31,15 +33,6 @@ function myUserId(): string {
 /** The signed-in user's claim among the loaded ones. */
 export function ownClaim(claims: readonly Row[], userId: string): Row | undefined {
   return userId === "" ? undefined : claims.find((c) => t(c, "receive_user_id") === userId);
-}
-
-/** A total without trailing zeros, "--" when missing. */
-export function summaryValue(text: string): string {
-  try {
-    return text === "" ? "--" : new Decimal(text).toFixed();
-  } catch {
-    return "--";
-  }
 }
 
 export function Avatar({ name, size }: { name: string; size: number }) {
