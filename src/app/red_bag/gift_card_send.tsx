@@ -8,7 +8,7 @@ import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { ImageUtil } from "../utils/image_util";
 import { launchURL } from "../utils/link_utils";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { RequestServices } from "../data/http/request_services";
+import { giftCardConditions, sendPasscodeRedBag } from "./red_bag_calls";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
@@ -31,7 +31,6 @@ import { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amou
 export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput } from "./gift_card_amounts";
 
 const RED = "#E64848";
-type Row = Record<string, unknown>;
 
 const box: CSSProperties = { margin: "12px 15px 0", padding: "14px 15px", borderRadius: 12, background: CTheme.c_box_bg.css };
 const DEFAULT_COIN = "10007";
@@ -94,10 +93,9 @@ export function GiftRedBagSendWidget() {
   useEffect(() => {
     if (!LoginBloc.shared.isLoggedIn) return;
     let live = true;
-    RequestServices.getConditionLimitList({})
-      .then((r) => {
-        const list = ((r.jsonData ?? {}) as Row).list;
-        if (live && Array.isArray(list)) setLimitations(list as YRRedEnvelopeLimitationEntity[]);
+    giftCardConditions()
+      .then((list) => {
+        if (live && list) setLimitations(list as YRRedEnvelopeLimitationEntity[]);
       })
       .catch(() => undefined);
     return () => {
@@ -162,7 +160,7 @@ export function GiftRedBagSendWidget() {
       packetCoin: itemId,
       packetAmount,
       send: (digest) =>
-        RequestServices.sendPasscodeRedBag({
+        sendPasscodeRedBag({
           packetType: "3", totalNum: "1", amount: packetAmount, tradePwdMd5: digest, content, settlementItemId: itemId,
           limitIds: limit?.limit_id ? [limit.limit_id] : [], themeId: rbTheme?.themeId,
         }),

@@ -17,3 +17,9 @@ export async function passcodeRedBagDetail(codeId: string): Promise<Row> {
 export function grabPasscodeRedBag(codeWord: string, errorFun: (r: { status?: unknown }) => boolean): ReturnType<typeof RequestServices.grabPasscodeRedBag> {
   return RequestServices.grabPasscodeRedBag({ codeWord, errorFun } as never);
 }
+
+/** The claim conditions a gift card may carry; undefined when the reply holds no list. */
+export async function giftCardConditions(): Promise<unknown[] | undefined> {
+  const list = ((await RequestServices.getConditionLimitList({})).jsonData as Row | null | undefined)?.list;
+  return Array.isArray(list) ? list : undefined;
+}
