@@ -23,3 +23,18 @@ export async function giftCardConditions(): Promise<unknown[] | undefined> {
   const list = ((await RequestServices.getConditionLimitList({})).jsonData as Row | null | undefined)?.list;
   return Array.isArray(list) ? list : undefined;
 }
+
+/** Sends a packet into a group room (after the payment password). */
+export function sendGroupRedBag(fields: Record<string, string>): ReturnType<typeof RequestServices.sendRedBag> {
+  return RequestServices.sendRedBag(fields as never);
+}
+
+/** A group packet's detail (an empty record when the reply has none). */
+export async function groupRedBagDetail(chatId: string, packetId: string): Promise<Row> {
+  return ((await RequestServices.redBagDetail({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+}
+
+/** Claims a group packet; completes with the packet as it now stands. */
+export async function grabGroupRedBag(chatId: string, packetId: string): Promise<Row> {
+  return ((await RequestServices.grabRedBag({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+}

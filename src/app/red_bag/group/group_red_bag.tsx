@@ -5,7 +5,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { RequestServices } from "../../data/http/request_services";
+import { grabGroupRedBag, groupRedBagDetail, sendGroupRedBag } from "../red_bag_calls";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
@@ -174,7 +174,7 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
       packetCoin: form.itemId,
       packetAmount: check.total,
       send: (digest) =>
-        RequestServices.sendRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: form.theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: form.itemId } as never),
+        sendGroupRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: form.theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: form.itemId }),
       track: {
         keys: { source_page: markText("聊天室"), receive_redenvelope_model: "群红包", redenvelope_type: form.tab === 0 ? markText("拼手气") : "普通", currency_name: form.coinName.toUpperCase() },
         idOf: (r) => replyField(r, "packet_id"),
@@ -212,7 +212,7 @@ export async function openGroupRedBag(chatId: string, packetId: string): Promise
   if (dialogShown || packetId === "") return;
   dialogShown = true;
   try {
-    const detail = ((await RequestServices.redBagDetail({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+    const detail = await groupRedBagDetail(chatId, packetId);
     if (groupBagState(detail) === "grabbed") {
       openGroupRedBagDetail(chatId, packetId);
       return;
@@ -262,7 +262,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
     claiming.current = true;
     const loader = showFullScreenLoading();
     try {
-      const next = ((await RequestServices.grabRedBag({ chatId: t(d, "chat_id") || chatId, packetId: t(d, "packet_id") || packetId } as never)).jsonData ?? {}) as Row;
+      const next = await grabGroupRedBag(t(d, "chat_id") || chatId, t(d, "packet_id") || packetId);
       loader.close();
       setD(next);
       if (groupBagState(next) === "grabbed") refreshAssetsInBackground();
