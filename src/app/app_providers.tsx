@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import type { ChangeNotifier } from "./base/change_notifier";
 import { mountedAppStores, setMountedAppStores, StoresContext, type StoreClass, type StoreScope } from "./base/provided_stores";
 import { Application } from "./theme/application";
@@ -25,7 +25,7 @@ import { LoginUserInfo } from "./im/login_user_info";
 import { DefaultThemeData } from "./im/default_theme_data";
 import { LocalSetting } from "./im/local_setting";
 import { Global } from "./data/local/global";
-import { clock, type TimerHandle } from "../platform/clock/clock";
+import { DeferredDispose } from "./deferred_dispose";
 import { referenceDataStoresAttached, staticTableRefreshDeps } from "./data/static_table/reference_data_setup";
 
 /** The app-wide stores, looked up by type. */
@@ -176,10 +176,10 @@ export class AppStores implements StoreScope {
 
 export function AppProviders({ stores, children }: { stores?: AppStores; children: ReactNode }) {
   const [scope] = useState(() => stores ?? new AppStores());
-  const pendingDispose = useRef<TimerHandle | undefined>(undefined);
+  const [pendingDispose] = useState(() => new DeferredDispose());
   useEffect(() => {
     // A development re-mount (strict mode) runs the clean-up and this again at once: keep the stores.
-    clock.clearTimeout(pendingDispose.current);
+    pendingDispose.cancel();
     setMountedAppStores(scope);
     Global.attachStores(scope.globals);
     referenceDataStoresAttached();
@@ -188,9 +188,9 @@ export function AppProviders({ stores, children }: { stores?: AppStores; childre
         setMountedAppStores(undefined);
         Global.attachStores(undefined);
       }
-      if (!stores) pendingDispose.current = clock.setTimeout(() => scope.dispose(), 0);
+      if (!stores) pendingDispose.later(() => scope.dispose());
     };
-  }, [scope, stores]);
+  }, [scope, stores, pendingDispose]);
   return <StoresContext.Provider value={scope}>{children}</StoresContext.Provider>;
 }
 

@@ -24,6 +24,7 @@ import { lazyCall, toastFailure } from "./base/lazy_module";
 import { installQuotesServices, marketTickerInfo } from "./quotes/quotes_services";
 import { installDialogHooks } from "./widget/dialog_hooks";
 import { initLoginModule } from "./ucenter/login/login_setup";
+import { LoginBloc } from "./ucenter/login/login_bloc";
 import { installMessageServices } from "./router/message_services_setup";
 import { installAssetsTargets } from "./ucenter/assets/assets_targets_setup";
 import { installHomeServices } from "./home/home_setup";
@@ -40,7 +41,7 @@ const showVersionUpgrade = lazyCall(() => import("./utils/version_upgrade_dialog
  * reference data goes, and the shell's hooks. Start-up calls it once, before the first service step.
  */
 export function wireAppServices(): void {
-  initReferenceData();
+  initReferenceData(() => LoginBloc.shared);
   initLoginModule();
   initAppLocalization();
   setTransportEnv({

@@ -108,7 +108,7 @@ const envRows: EnvRow[] = [
   { seam: "requestServicesEnv", installedBy: "installDisplayCurrency, installSignedOutFavorites", read: requestServicesEnv },
   {
     seam: "quotesEnv",
-    installedBy: "installDisplayCurrency, initLoginModule, installAssetsTargets, installHomeServices",
+    installedBy: "installDisplayCurrency, initLoginModule, installAssetsTargets, installHomeServices, installQuotesServices",
     read: quotesEnv,
     realDefaults: {
       userId: "reads the transport's session reader, which the sign-in module installs",
@@ -116,7 +116,6 @@ const envRows: EnvRow[] = [
       isshenhe: "reads Api.isshenhe",
       contractOpen: "reads the app initial data",
       hotSearchIds: "reads the app initial data",
-      openKline: "opens the per-symbol market page",
       logEvent: "reports through TrackerUtils",
     },
   },

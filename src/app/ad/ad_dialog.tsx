@@ -2,7 +2,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { pushOverlay, useClose } from "../widget/dialog_support";
 import { WrapperImage } from "../widget/images/wrapper_image";
 import { dispatchMessage, openInside, openOutside } from "../home/home_links";
-import type { PopUps } from "./ad_bloc";
+import type { PopUps } from "./ad_records";
 
 /** What a tap on a pop-up's picture opens, by its "url_type". */
 export function openPopUp(pop: PopUps): void {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../base/change_notifier";
 import { eventBus, type Subscription } from "../data/local/event_bus";
 import { PushMsgEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent } from "../data/local/events";
 import { RequestServices } from "../data/http/request_services";
-import { LoginBloc } from "../ucenter/login/login_bloc";
+import { Global } from "../data/local/global";
 
 /** The messaging client's registration token, set once per process by the messaging set-up. */
 let token: string | undefined;
@@ -29,7 +29,7 @@ export class PushBloc extends ChangeNotifier {
   private readonly loginListener: Subscription;
   private readonly logoutListeners: Subscription[];
 
-  constructor(private readonly signedIn: () => boolean = () => LoginBloc.shared.isLoggedIn) {
+  constructor(private readonly signedIn: () => boolean = () => Global.loginBloc.isLoggedIn) {
     super();
     // A refused binding (a session the server dropped) was already reported by the transport.
     this.loginListener = eventBus.on(UserLoggedInEvent, () => void this.bindDevice().catch(() => {}));

@@ -1,5 +1,5 @@
 // The discover page's rules: which pages may talk to the app, and which links stay inside.
-import { isAllowedPageOrigin, loadsInside } from "../web_view/web_view_origins";
+import { isAllowedPageOrigin, loadsInside } from "../widget/web_view/web_view_origins";
 
 function originOf(u: string | undefined | null): string | undefined {
   if (!u) return undefined;

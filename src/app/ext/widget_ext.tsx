@@ -1,6 +1,6 @@
-import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import type { EdgeInsets } from "../../base_ui_module/decoration/offset_underline_tab_indicator";
-import { clock, type TimerHandle } from "../utils/clock";
+import { useOneShotTimer } from "../utils/timer_hooks";
 
 /**
  * How a tap area is hit: "opaque" and "translucent" take taps anywhere in their box,
@@ -44,22 +44,13 @@ export function DebouncedTap({
   style?: CSSProperties;
 }) {
   const locked = useRef(false);
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clock.clearTimeout(timer.current);
-      timer.current = undefined;
-    },
-    [],
-  );
+  const timer = useOneShotTimer();
   const onClick = (e: MouseEvent) => {
     if (!accepts(behavior, e) || locked.current) return;
     locked.current = true;
     onTap();
-    clock.clearTimeout(timer.current);
-    timer.current = clock.setTimeout(() => {
+    timer.start(() => {
       locked.current = false;
-      timer.current = undefined;
     }, intervalMs);
   };
   return (

@@ -17,7 +17,7 @@ import { mayCarryToken } from "../utils/link_utils";
 import { currentLangKey } from "../utils/locale_info";
 import { InApplet } from "../widget/common_widgets/common_views";
 import { LoadingWidget } from "../widget/loading_widget";
-import { CWebView, type CWebViewHandle } from "../web_view/c_web_view";
+import { CWebView, type CWebViewHandle } from "../widget/web_view/c_web_view";
 
 export interface BankCardUrlParts {
   bankcardUrl: string;

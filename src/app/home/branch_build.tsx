@@ -1,27 +1,12 @@
 import { createContext, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { sharedLoad, type SharedLoad } from "../../platform/lazy_load";
-import { clock } from "../utils/clock";
 import { LoadingWidget } from "../widget/loading_widget";
+import { tabContentShown, useHiddenTabRelease } from "./hidden_tab_wait";
+
+export { HIDDEN_TAB_AFTER_SHOWN_MS, HIDDEN_TAB_MAX_WAIT_MS, tabContentShown } from "./hidden_tab_wait";
 
 /** Whether the tab around the caller is the one on screen (outside the five-tab shell: always). */
 export const BranchShownContext = createContext(true);
-
-/** After the shown tab's page is in, hidden tabs wait this long, so the browser paints it first. */
-export const HIDDEN_TAB_AFTER_SHOWN_MS = 50;
-/** A hidden tab never waits longer than this for the shown one (its page may fail to load). */
-export const HIDDEN_TAB_MAX_WAIT_MS = 2000;
-
-const waiting = new Set<() => void>();
-
-/**
- * Called when a tab's page content (not its loading placeholder) is in on screen. The hidden tabs
- * waiting by then are released: a tab that starts waiting in the same commit is among them.
- */
-export function tabContentShown(): void {
-  clock.setTimeout(() => {
-    for (const release of [...waiting]) release();
-  }, HIDDEN_TAB_AFTER_SHOWN_MS);
-}
 
 const ContentInContext = createContext<() => void>(() => {});
 
@@ -48,16 +33,7 @@ export function BuildWhenShown({ children, fallback }: { children: ReactNode; fa
   const [released, setReleased] = useState(false);
   const [markIn] = useState(() => () => setContentIn(true));
   const build = shown || contentIn || released;
-  useEffect(() => {
-    if (build) return;
-    const release = () => setReleased(true);
-    waiting.add(release);
-    const timer = clock.setTimeout(release, HIDDEN_TAB_MAX_WAIT_MS);
-    return () => {
-      waiting.delete(release);
-      clock.clearTimeout(timer);
-    };
-  }, [build]);
+  useHiddenTabRelease(build, setReleased);
   return build ? <ContentInContext.Provider value={markIn}>{children}</ContentInContext.Provider> : fallback;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { clock } from "../utils/clock";
+import { useTimeout } from "../utils/timer_hooks";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { DecorationFactory } from "../../base_ui_module/decoration/decoration_factory";
@@ -199,11 +199,13 @@ function Bell({ bloc }: { bloc: HomeScreenBloc }) {
     });
   const ringing = ring && signedIn;
   // A ring that cannot play (its file failed to load) must not leave the bell blank.
-  useEffect(() => {
-    if (!ringing) return;
-    const h = clock.setTimeout(() => bloc.setRingPlayed(), 2500);
-    return () => clock.clearTimeout(h);
-  }, [ringing, bloc]);
+  useTimeout(
+    () => {
+      if (ringing) bloc.setRingPlayed();
+    },
+    2500,
+    [ringing, bloc],
+  );
   if (ringing) {
     return (
       <RoundButton testId="home-bell" label={i18n("消息")} onTap={tap}>

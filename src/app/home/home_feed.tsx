@@ -9,28 +9,15 @@ import { Application } from "../theme/application";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { ColorlessUniTabBar2 } from "../utils/tab_bars";
 import { StringUtils } from "../utils/string_utils";
-import { clock } from "../utils/clock";
 import { HomeIcon } from "./home_icons";
 import { openInside } from "./home_links";
-import { HomeTabType, type HomeScreenBloc, type HomeViewState } from "./home_screen_bloc";
+import { type HomeScreenBloc, type HomeViewState } from "./home_screen_bloc";
 import type { AiNewsEntity, DayGroup, HelpCenterMenu, HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
+import { onTabChange, bottomBarTap } from "./home_feed_tabs";
+
+export { onTabChange, bottomBarTap } from "./home_feed_tabs";
 
 const BAR = 45;
-
-/** The feed tab chosen: sets the home view model's tab, then the shown index. */
-export function onTabChange(index: number, viewState: HomeViewState, bloc: HomeScreenBloc, review = Api.isshenhe): void {
-  if (index === viewState.tabIndex.value) return;
-  if (review) bloc.setCurrentTab(HomeTabType.AINews);
-  else bloc.setCurrentTab(index === 0 ? HomeTabType.Notice : HomeTabType.AINews);
-  viewState.tabIndex.value = index;
-}
-
-/** A tap on the floating bar: scroll the feed up first, switch the tab half a second later. */
-export function bottomBarTap(i: number, viewState: HomeViewState, bloc: HomeScreenBloc, scrollToFeed: () => void): void {
-  const previous = viewState.tabIndex.value;
-  scrollToFeed();
-  if (previous !== i) clock.setTimeout(() => onTabChange(i, viewState, bloc), 500);
-}
 
 function FeedTabs({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   if (Api.isshenhe) return <span />;

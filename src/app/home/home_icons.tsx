@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import { CommonShimmer, CommonShimmerConfig, CommonSmallShimmer } from "../widget/shimmer/loading_views";
+import { HomeShimmer } from "../widget/shimmer/block_shimmer";
+
+export { HomeShimmer };
 
 // Line icons of the home bar and sections, drawn inline so they follow the text colour.
 const shapes: Record<string, ReactNode> = {
@@ -40,14 +42,5 @@ export function HomeIcon({ name, size = 16, color = "currentColor", strokeWidth 
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ flex: "none", display: "block" }}>
       {shapes[name]}
     </svg>
-  );
-}
-
-/** A shimmer block of the given height and corner radius. */
-export function HomeShimmer({ height, radius }: { height: number; radius: number }) {
-  return (
-    <CommonShimmer gradient={CommonShimmerConfig.shimmerGradient}>
-      <CommonSmallShimmer height={height} radius={radius} />
-    </CommonShimmer>
   );
 }

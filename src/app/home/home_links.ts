@@ -1,7 +1,7 @@
 import { Global } from "../data/local/global";
 import { launchURL } from "../utils/link_utils";
 import { debugPrint } from "../utils/debug_print";
-import { isWebAddress } from "../ad/ad_bloc";
+import { isWebAddress } from "../ad/ad_records";
 import { openTarget } from "../base/navigation/message_routing";
 
 /** Hands a message to the push handling, which routes it through the message-type dispatcher. */

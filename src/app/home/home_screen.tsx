@@ -8,89 +8,28 @@ import { eventBus } from "../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { pushUserCenterScreen } from "../ucenter/user_center/user_center_screen";
-import { AssetsHomeCard } from "../ucenter/assets/assets_home_card";
+import { useHomeEmbeds } from "./home_embeds";
 import { HomeShimmer } from "./home_icons";
-import { clock } from "../utils/clock";
+import { useOneShotTimer } from "../utils/timer_hooks";
 import { HomeAppBar } from "./home_app_bar";
 import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
 import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget } from "./home_feed";
-import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset, type HomeScrollController } from "./home_screen_bloc";
+import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset } from "./home_screen_bloc";
 import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, SignalsHeader, SignalsWidget } from "./home_sections";
 import { pushArgsPage } from "./home_links";
+import { openTarget } from "../base/navigation/message_routing";
+import { DomHomeScrollController } from "./home_scroll_controller";
 
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
-}
+export { DomHomeScrollController } from "./home_scroll_controller";
 
 /** The plaza's unread count, where the plaza store can fetch it. */
 function refreshPlazaCount(): void {
   void (PlazaMessageCountBloc.shared as { getMessageUnReadCount?: () => unknown }).getMessageUnReadCount?.();
 }
 
-/**
- * The page's scroll view seen as a scroll controller: p is its offset, m the offset where the feed
- * area starts (the end of the header), v its height.
- */
-export class DomHomeScrollController implements HomeScrollController {
-  private scroller?: HTMLElement;
-  private feed?: HTMLElement;
-  private readonly listeners = new Set<() => void>();
-  private frame?: ReturnType<typeof clock.requestFrame>;
-  private readonly onScroll = () => {
-    for (const l of [...this.listeners]) l();
-  };
-
-  attach(scroller: HTMLElement, feed: HTMLElement): void {
-    this.detach();
-    this.scroller = scroller;
-    this.feed = feed;
-    scroller.addEventListener("scroll", this.onScroll, { passive: true });
-  }
-
-  detach(): void {
-    this.scroller?.removeEventListener("scroll", this.onScroll);
-    this.scroller = undefined;
-    this.feed = undefined;
-  }
-
-  get hasClients(): boolean {
-    return this.scroller !== undefined;
-  }
-  get offset(): number {
-    return this.scroller?.scrollTop ?? 0;
-  }
-  get maxScrollExtent(): number {
-    if (!this.scroller || !this.feed) return 0;
-    return this.feed.getBoundingClientRect().top - this.scroller.getBoundingClientRect().top + this.scroller.scrollTop;
-  }
-  get viewportDimension(): number {
-    return this.scroller?.clientHeight ?? 0;
-  }
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-  animateTo(target: number | (() => number), durationMs: number): void {
-    const el = this.scroller;
-    if (!el) return;
-    clock.cancelFrame(this.frame);
-    const from = el.scrollTop;
-    const start = clock.now();
-    const to = typeof target === "number" ? () => target : target;
-    const step = () => {
-      const t = Math.min(1, (clock.now() - start) / durationMs);
-      el.scrollTop = from + (to() - from) * easeInOut(t);
-      if (t < 1) this.frame = clock.requestFrame(step);
-    };
-    this.frame = clock.requestFrame(step);
-  }
-}
-
 /** The home tab: app bar, the pull-to-refresh list of header sections, the feed and its bars. */
 export function HomeScreen() {
+  const { AssetsCard } = useHomeEmbeds();
   const [page] = useState(() => {
     const homeBloc = new HomeScreenBloc();
     const newsBloc = new HomeAiNewsBloc();
@@ -104,6 +43,7 @@ export function HomeScreen() {
   const contentRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState(600);
+  const settle = useOneShotTimer();
 
   useEffect(() => {
     const refreshPlaza = refreshPlazaCount;
@@ -112,18 +52,15 @@ export function HomeScreen() {
       void noticeBloc.fetchDetail();
     });
     scrollState.init(viewState, scrollController);
-    let cancelWait: (() => void) | undefined;
-    const onBloc = () => {
-      cancelWait?.();
-      const h = clock.setTimeout(() => {
+    // A change of the home data settles the scroll bars once the lists have laid out.
+    const onBloc = () =>
+      settle.start(() => {
         if (scrollController.hasClients) scrollState.handleScroll();
       }, 300);
-      cancelWait = () => clock.clearTimeout(h);
-    };
     homeBloc.addListener(onBloc);
     homeBloc.plazaRefreshCallback = refreshPlaza;
     return () => {
-      cancelWait?.();
+      settle.cancel();
       homeBloc.removeListener(onBloc);
       homeBloc.dispose();
       noticeBloc.dispose();
@@ -133,7 +70,7 @@ export function HomeScreen() {
       scrollController.detach();
       viewState.dispose();
     };
-  }, [homeBloc, newsBloc, noticeBloc, scrollController, scrollState, viewState]);
+  }, [homeBloc, newsBloc, noticeBloc, scrollController, scrollState, viewState, settle]);
 
   useEffect(() => {
     const scroller = contentRef.current?.parentElement;
@@ -162,7 +99,7 @@ export function HomeScreen() {
   };
 
   const onAccount = () => {
-    if (!Api.isshenhe) void pushUserCenterScreen();
+    if (!Api.isshenhe) void openTarget("UserCenterScreen");
     else if (!LoginBloc.shared.isLoggedIn) void pushArgsPage("UserCenterPreferenceScreen");
     else void pushArgsPage("YRUserCenterProfileScreen", { index: 0 });
   };
@@ -177,7 +114,7 @@ export function HomeScreen() {
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <SmartRefresher controller={homeBloc.refreshController} onRefresh={refreshData}>
           <div ref={contentRef}>
-            {!signedIn ? <HomeHeaderLoginWidget /> : <AssetsHomeCard />}
+            {!signedIn ? <HomeHeaderLoginWidget /> : <AssetsCard />}
             {signedIn && !review ? (
               <div style={{ padding: "8px 0 12px 8px" }}>
                 <HomeKingkongView />

@@ -5,16 +5,12 @@ import { Color } from "../../base_ui_module/theme/color";
 import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
 import { useNotifier } from "../base/use_notifier";
 import { ViewState } from "../base/view_bloc";
-import { useProvided } from "../base/provided_stores";
+import { useHomeEmbeds } from "./home_embeds";
 import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent, RefreshHomeKingkong } from "../data/local/events";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { MarketCoinBloc } from "../quotes/market_coin_bloc";
-import { QuotesListConfig } from "../quotes/quotes_list_config";
-import { TradeAreasQuotesView } from "../quotes/components/trade_areas_quotes_view";
-import { SelfSelectQuotesView } from "../quotes/components/self_select_quotes_view";
 import { MarketCoinEntity } from "../quotes/market_coin_entity";
 import { MarketContractEntity } from "../quotes/market_contract_entity";
 import { MarketAlphaEntity } from "../quotes/market_alpha_entity";
@@ -23,17 +19,11 @@ import { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "../quotes/
 import { TrackerUtils } from "../utils/tracker_utils";
 import { UniRoundTabBar } from "../utils/tab_bars";
 import { StringCommon } from "../utils/string_common";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
-import { RequestServices } from "../data/http/request_services";
-import { DialogFactory } from "../widget/dialog_factory";
 import { WrapperImage } from "../widget/images/wrapper_image";
 import { HomeKingKongButton } from "../widget/input/small_views";
 import { SubmitButton5, whiteSubmitButton } from "../widget/input/submit_button";
 import { RectShimmerLoading } from "../widget/shimmer/loading_views";
-import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../trade/follow/follow_risk";
 import type { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
-import { pushAiSignalDescription } from "../trade/ai/ai_signal_description_widget";
 import { HomeIcon, HomeShimmer } from "./home_icons";
 import { HomeKingkongViewBloc } from "./home_kingkong_bloc";
 import { HomeQuotesViewBloc } from "./home_quotes_view_bloc";
@@ -41,7 +31,8 @@ import { bannerTarget, type HomeBannerEntity } from "./home_banner_entity";
 import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
 import { rateText, signalAction, avatarGap, type SignalAction } from "./signals_rules";
-import { pushUserCenterScreen } from "../ucenter/user_center/user_center_screen";
+import { openTarget } from "../base/navigation/message_routing";
+import { subscribeFlow } from "./home_signal_flows";
 
 const ink = "#201F22";
 
@@ -111,7 +102,7 @@ export function HomeKingkongView() {
         </span>
       ))}
       <span data-testid="kingkong-more">
-        <HomeKingKongButton title={i18n("更多")} image="assets/images/home/home_more.webp" darkImage="assets/images/home/home_more.webp" onTap={() => void pushUserCenterScreen()} />
+        <HomeKingKongButton title={i18n("更多")} image="assets/images/home/home_more.webp" darkImage="assets/images/home/home_more.webp" onTap={() => void openTarget("UserCenterScreen")} />
       </span>
     </div>
   );
@@ -156,7 +147,7 @@ export function HomeNewCoinBannerView({ banners }: { banners: HomeBannerEntity[]
 
 export function SignalsHeader() {
   const open = async () => {
-    const r = await pushAiSignalDescription({ name: "", strategyId: 66666, type: "5", usable: true, buttonTitle: markText("了解更多") });
+    const r = await openTarget("AiSignalDescriptionWidget", { name: "", strategyId: 66666, type: "5", usable: true, buttonTitle: markText("了解更多") });
     const url = StaticTableBloc.shared.appInitialData?.commonConfig?.signalsIntroduction;
     if (r !== undefined && r !== null && url) openInside(url);
   };
@@ -180,40 +171,24 @@ function signedInUser(): { isTrader: boolean; traderId: string | undefined } | u
 }
 
 async function useFlow(t: CopyTraderEntity, bloc: HomeScreenBloc): Promise<void> {
-  const ok = await FollowRisk.showFollowRiskAlert({
-    title: i18n("跟单风险提醒"),
-    text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
-    tickText: i18n("我已知晓风险，不用再提醒我"),
-    reminder: i18n("请明确跟单风险"),
-    cancelTitle: i18n("再考虑一下"),
-    confirmTitle: i18n("立即跟单"),
+  const ok = await openTarget("FollowRiskAlert", {
+    texts: {
+      title: i18n("跟单风险提醒"),
+      text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
+      tickText: i18n("我已知晓风险，不用再提醒我"),
+      reminder: i18n("请明确跟单风险"),
+      cancelTitle: i18n("再考虑一下"),
+      confirmTitle: i18n("立即跟单"),
+    },
   });
-  if (!ok) return;
+  if (ok !== true) return;
   const v = t.experienceVoucherAmount;
   if (v?.availableVoucher) {
-    const r = await showSignalTraderBounsDialog(t.traderId ?? "", v.voucherAmount ?? "", v.voucherId ?? "");
+    const r = await openTarget("SignalTraderBounsDialog", { traderId: t.traderId ?? "", amount: v.voucherAmount ?? "", voucherId: v.voucherId ?? "" });
     if (r !== "SWITCH TO PAGE") return;
   }
   await pushArgsPage("CopySetScreen", { traderId: t.traderId ?? "", isAlwaysSet: true, isFollow: t.isFollow === "1", voucherId: v?.voucherId ?? null });
   void bloc.refresh();
-}
-
-async function subscribeFlow(t: CopyTraderEntity): Promise<void> {
-  const ok = await DialogFactory.showSimpleTitleAlert(i18n("满员提醒"), {
-    subtitle: i18n("您希望跟随的交易员已满员，您可以订阅，有空位时系统会推送告知您。"),
-    cancelTitle: i18n("下次再说"),
-    confirmTitle: i18n("立即订阅"),
-  });
-  if (ok !== true) return;
-  const loader = showFullScreenLoading();
-  try {
-    await RequestServices.subscribeTrader({ traderId: t.traderId ?? "" });
-    showTipToast(i18n("订阅成功"));
-    loader.close();
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
 }
 
 function runAction(a: SignalAction, t: CopyTraderEntity, bloc: HomeScreenBloc): void {
@@ -221,7 +196,7 @@ function runAction(a: SignalAction, t: CopyTraderEntity, bloc: HomeScreenBloc): 
     eventBus.fire(new needLoginEvent(true));
     return;
   }
-  if (a.kind === "add") void showSignalTraderAddDialog(t.traderId ?? "").then(() => bloc.refresh());
+  if (a.kind === "add") void openTarget("SignalTraderAddDialog", { traderId: t.traderId ?? "" }).then(() => bloc.refresh());
   else if (a.kind === "use" || a.kind === "voucher") void useFlow(t, bloc);
   else if (a.kind === "full") void subscribeFlow(t);
 }
@@ -352,7 +327,7 @@ function marketClickName(e: MarketBaseEntity): string {
 }
 
 export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number; gap?: number }) {
-  const coin = useProvided(MarketCoinBloc);
+  const { QuotesList } = useHomeEmbeds();
   const [index, setIndex] = useState(1);
   // The section's own market model lives as long as the section; the card follows it.
   const [quotesBloc] = useState(() => new HomeQuotesViewBloc());
@@ -366,16 +341,12 @@ export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number;
       </div>
       <div style={{ height: 15 }} />
       <div style={{ margin: "0 15px", borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, padding: "12px 15px" }}>
-        <QuotesListConfig
-          key={index}
-          homeStyle
-          scrollable={false}
-          showAddFavorite
-          showCancelButton={false}
+        <QuotesList
+          index={index}
           filter={cfg.filter}
           selectedSort={cfg.selectedSort}
           sortStatus={cfg.sortStatus}
-          onTapCell={(_ctx, entity, tabName) => {
+          onTapCell={(entity, tabName) => {
             void TrackerUtils.logEventNew("Market_Click", {
               current_page: "_HomeQuotesWidgetState",
               first_level_tab: homeQuotesTitles[index],
@@ -383,9 +354,7 @@ export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number;
               button_name: marketClickName(entity),
             });
           }}
-        >
-          {index === 0 ? <SelfSelectQuotesView singleList /> : <TradeAreasQuotesView store={coin} areaKeys={["all"]} hideSelfSelectArea singleList tabName={markText("现货")} />}
-        </QuotesListConfig>
+        />
       </div>
       <div style={{ height: gap }} />
     </div>

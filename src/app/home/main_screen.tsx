@@ -7,7 +7,6 @@ import { TabIcon } from "./tab_icons";
 import { BranchShownContext, PageLoading, useLoaded } from "./branch_build";
 import { sharedLoad } from "../../platform/lazy_load";
 import { TabsScreenName } from "./tabs_screen_name";
-import { useSessionGuards } from "../ucenter/login/session_guards";
 import { useMainScreenMessages } from "./main_screen_message_host";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Api } from "../data/api_config";
@@ -17,12 +16,12 @@ import { DialogErrorEvent, needKycEvent } from "../data/local/events";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_host";
 import { Application } from "../theme/application";
-import { clock } from "../utils/clock";
 import { debugPrint } from "../utils/debug_print";
 import { loadAdBloc } from "../ad/ad_loader";
 import { tradeHost } from "./main_tab_switch";
-import { onTabTap, type MainTapEnv } from "./main_tab_tap";
+import { afterTradeTurn, onTabTap, type MainTapEnv } from "./main_tab_tap";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
+import { openTarget } from "../base/navigation/message_routing";
 
 interface TabData {
   label: string;
@@ -112,8 +111,12 @@ function GuideBridge({ hostRef }: { hostRef: { current: ShowCaseWidgetState | un
   return null;
 }
 
-/** The five-tab main screen: the shell's branches side by side, one shown, and the tab bar. */
-export function MainScreen({ navigationShell }: { navigationShell: StatefulNavigationShell }) {
+/**
+ * The five-tab main screen: the shell's branches side by side, one shown, and the tab bar.
+ * `useSessionGuards` is the session feature's hook (sign-in pages on request, the app lock), handed
+ * in by the shell; it runs first, so a request that the messages below raise at once is heard.
+ */
+export function MainScreen({ navigationShell, useSessionGuards }: { navigationShell: StatefulNavigationShell; useSessionGuards: () => void }) {
   const index = useNotifier(navigationShell, (s) => s.currentIndex);
   // Sign-in and sign-up pages on request, and the app lock at start and on return.
   useSessionGuards();
@@ -176,7 +179,7 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
     turn: (active) => {
       tradeActive.current = active;
       setTurns((n) => n + 1);
-      return new Promise((r) => clock.setTimeout(() => (setShowTradeIcon(tradeActive.current), r()), 300));
+      return afterTradeTurn(() => setShowTradeIcon(tradeActive.current));
     },
     tradeActive: () => tradeActive.current,
     startGuide: () => guideHost.current?.startShowCase(Global.cryptoList),
@@ -255,7 +258,6 @@ async function showKycAlert(): Promise<void> {
 }
 
 async function showTradeGuideStep(): Promise<void> {
-  const { showTransparentHoleDialog } = await import("../trade/select_exchange_dialog");
-  await showTransparentHoleDialog();
+  await openTarget("TransparentHoleDialog");
 }
 

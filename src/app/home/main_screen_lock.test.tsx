@@ -14,7 +14,8 @@ import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
 import { isAppLocked, whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { useSessionGuards } from "../ucenter/login/session_guards";
 import { unlockState } from "../ucenter/login/unlock_state";
-import { mainMessageDeps, useMainScreenMessages } from "./main_screen_messages";
+import { mainMessageDeps } from "./main_screen_messages";
+import { useMainScreenMessages } from "./main_screen_message_host";
 import { versionCheckStep } from "./main_screen_logic";
 
 const pushed: string[] = [];

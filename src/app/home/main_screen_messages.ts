@@ -11,7 +11,7 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { unlockState } from "../ucenter/login/unlock_state";
 import { showErrorToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
-import { isClaimLinkSource } from "../red_bag/claim_link";
+import { isClaimLinkSource } from "../utils/claim_link";
 import { messageRouting } from "../base/navigation/message_routing";
 
 export { TradeType } from "./trade_type";
@@ -245,5 +245,3 @@ export function runPendingCheck(push: PushBloc): void {
     push.handleMessage(payload);
   }
 }
-
-export { useMainScreenMessages } from "./main_screen_message_host";

@@ -2,7 +2,7 @@ import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent } from "../data/local/events";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { clock } from "../utils/clock";
+import { clock, delay } from "../utils/clock";
 import { TradeType } from "./trade_type";
 import { TabsScreenName } from "./tabs_screen_name";
 import { openTarget } from "../base/navigation/message_routing";
@@ -33,7 +33,7 @@ export interface MainTapEnv {
 const defaults = {
   isSignedIn: () => LoginBloc.shared.isLoggedIn,
   requestLogin: () => eventBus.fire(new needLoginEvent(true)),
-  showPicker: async (current: TradeType) => (await import("../trade/select_exchange_dialog")).showSelectExchangeDialog(current),
+  showPicker: async (current: TradeType) => (await openTarget("SelectExchangeDialog", { current })) as TradeType | undefined,
   openOtc: async () => openTarget("OTCScreen", {}),
   routeFinance: async () => (await import("./main_screen_messages")).routeMessage({ msgType: "finance" }),
   guideDone: () => LocalStorageKey.sharedInstance.cryptoTutor !== undefined && LocalStorageKey.sharedInstance.cryptoTutor !== "",
@@ -71,4 +71,10 @@ export async function onTabTap(index: number, env: MainTapEnv): Promise<void> {
     void e.turn(false);
   }
   e.goBranch(index, index === current);
+}
+
+/** The trade button's turn takes 300 ms; what shows its end (the icon) changes then. */
+export async function afterTradeTurn(apply: () => void): Promise<void> {
+  await delay(300);
+  apply();
 }

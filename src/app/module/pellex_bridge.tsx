@@ -6,17 +6,15 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import type { AppBridge } from "../../wallet/wallet_entry";
 import { PellexWalletService } from "../../wallet/wallet_entry";
-import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
-import { isJsonObject } from "../data/http/json_codec";
-import { StaticTableAppInitialDataV2Entity } from "../data/static_table/model/static_table_app_initial_data_v2_entity";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { Application } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
 import { LoginBloc } from "../ucenter/login/login_bloc";
+import { refreshAppInitialData } from "./app_initial_data_refresh";
 
 /**
  * The languages of the sheet: the supported ones, filtered and ordered by the "display_order" list of
@@ -68,12 +66,7 @@ export const pellexBridge: AppBridge = {
     await Application.shared.switchLanguage(picked.picked);
     eventBus.fire(new DidAlterAppLanguageEvent());
     await Global.pushBloc?.bindDevice();
-    try {
-      const data = (await RequestServices.appInitialData()).jsonData;
-      if (isJsonObject(data)) StaticTableBloc.shared.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);
-    } catch {
-      // The old app initial data stays.
-    }
+    await refreshAppInitialData();
   },
   async unitChange(onChanged) {
     const map = StaticTableSerivices.sotcCurrencysPaymentsDataMap();

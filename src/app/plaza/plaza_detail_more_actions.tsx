@@ -3,13 +3,10 @@ import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
-import { RequestServices } from "../data/http/request_services";
-import { eventBus } from "../data/local/event_bus";
-import { PlazaBlockUser } from "../data/local/events";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { showErrorToast, showTipToast } from "../utils/toast_utils";
 import { DialogUtil } from "../widget/normal_dialog_widget";
-import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
+import { changeBlock } from "./plaza_block_calls";
+
+export { type BlockCalls, changeBlock } from "./plaza_block_calls";
 
 function SheetRow({ value, title, testId, weight }: { value: string; title: string; testId: string; weight?: number }) {
   const nav = useNavigator();
@@ -18,35 +15,6 @@ function SheetRow({ value, title, testId, weight }: { value: string; title: stri
       {title}
     </button>
   );
-}
-
-export interface BlockCalls {
-  block(userId: string): Promise<unknown>;
-  unblock(userId: string): Promise<unknown>;
-}
-const requestBlockCalls: BlockCalls = {
-  block: (id) => RequestServices.plazaBlackAdd({ blockedUserId: id }),
-  unblock: (id) => RequestServices.plazaBlackCancel({ blockedUserId: id }),
-};
-
-/** After the confirmation: blocks or unblocks, tells the other screens, and reports the new state. */
-export async function changeBlock(userId: string, block: boolean, onBlockChanged: (blocked: boolean) => void, calls: BlockCalls = requestBlockCalls): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  try {
-    if (block) {
-      await calls.block(userId);
-      eventBus.fire(new PlazaBlockUser(userId));
-      PlazaHomeFollowListBloc.shared.refreshData();
-    } else await calls.unblock(userId);
-    loader.close();
-    showTipToast(i18n(block ? markText("已屏蔽用户") : markText("已取消屏蔽用户")));
-    onBlockChanged(block);
-    return true;
-  } catch {
-    loader.close();
-    showErrorToast(i18n("操作失败，请稍后重试"));
-    return false;
-  }
 }
 
 /** The author menu of a post or a user page: block or unblock the author, or report. */

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../base/use_notifier";
-import { RequestServices } from "../data/http/request_services";
 import { formatRelative } from "../ext/relative_date_ext";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
@@ -17,6 +16,7 @@ import type { TargetPageProps } from "../widget/target_page_props";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
 import { CommentModel, PlazaCommentsBloc } from "./plaza_comments";
+import { sendComment, translatePost } from "./plaza_detail_calls";
 import { PageStatus, PlazaDynamicDetailBloc } from "./plaza_detail_bloc";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
@@ -25,7 +25,6 @@ import { TOPIC_COLOR, plazaGetContentSegmentsByTopics, plazaTopicListToMap, show
 const ACCENT = "#7BEA0C";
 const line = () => `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}`;
 const muted = () => CTheme.c_title01.withOpacity(0.55).css;
-const obj = (v: unknown) => (typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /** The post's pictures in the viewer, from the tapped one; pictures of other hosts are not fetched. */
 async function viewImages(urls: string[], at: number): Promise<void> {
@@ -95,7 +94,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     const id = s.contentId;
     if (id === undefined || translating) return;
     setTranslating(true);
-    const r = await RequestServices.topicTranslateContent({ contentId: String(id) }, (j) => ({ title: obj(j).translateTitle, content: obj(j).translateContent })).catch(() => null);
+    const r = await translatePost(id).catch(() => null);
     setTranslating(false);
     // a late reply for a post no longer shown is dropped; a failed one keeps the original text
     if (bloc.state.contentId !== id) return;
@@ -117,7 +116,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     const t = text.trim();
     const id = s.contentId ?? 0;
     if (t === "" || id <= 0) return false;
-    const c = await RequestServices.plazaTopicSendComment({ contentId: id, commentText: t, parentId: target?.commentId ?? 0 }, (j) => CommentModel.fromJson(obj(j))).catch(() => null);
+    const c = await sendComment(id, t, target?.commentId ?? 0).catch(() => null);
     if (!c) {
       showErrorToast(i18n("评论失败，请稍后重试"));
       return false;

@@ -1,16 +1,13 @@
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent, PlazaTradeEvent } from "../data/local/events";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { showErrorToast, showTipToast } from "../utils/toast_utils";
 import { StringCommon } from "../utils/string_common";
-import { errorText } from "../base/base_list_view_bloc";
 import { FlLineChart } from "../widget/chart/fl_line_chart";
 import type { TraderStats } from "./plaza_video_models";
 import { openTarget } from "../base/navigation/message_routing";
+import { onFull } from "./plaza_trend_subscribe";
 
 export type TrendAction = "none" | "add" | "copy" | "trial" | "full";
 
@@ -28,40 +25,24 @@ async function openRoot(target: string, args: Record<string, unknown>): Promise<
 async function onCopy(t: TraderStats, onFollowed: () => void): Promise<void> {
   const id = t.traderId ?? "";
   if (t.isFollow === 1) {
-    const { showSignalTraderAddDialog } = await import("../trade/follow/follow_risk");
-    await showSignalTraderAddDialog(id);
+    await openTarget("SignalTraderAddDialog", { traderId: id });
     return;
   }
-  const { FollowRisk } = await import("../trade/follow/follow_risk");
-  const ok = await FollowRisk.showFollowRiskAlert({
-    title: i18n("跟单风险提醒"),
-    text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
-    tickText: i18n("我已知晓风险，不用再提醒我"),
-    reminder: i18n("请明确跟单风险"),
-    cancelTitle: i18n("再考虑一下"),
-    confirmTitle: i18n("立即跟单"),
+  const ok = await openTarget("FollowRiskAlert", {
+    texts: {
+      title: i18n("跟单风险提醒"),
+      text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
+      tickText: i18n("我已知晓风险，不用再提醒我"),
+      reminder: i18n("请明确跟单风险"),
+      cancelTitle: i18n("再考虑一下"),
+      confirmTitle: i18n("立即跟单"),
+    },
   });
-  if (!ok) return;
+  if (ok !== true) return;
   const r = await openRoot("CopySetScreen", { traderId: id, isAlwaysSet: true, isFollow: false });
   if (r !== "1") return;
   onFollowed();
   eventBus.fire(new PlazaTradeEvent("1", id));
-}
-
-async function onFull(t: TraderStats): Promise<void> {
-  const { DialogFactory } = await import("../widget/dialog_factory");
-  const ok = await DialogFactory.showSimpleTitleAlert(i18n("满员提醒"), { subtitle: i18n("您希望跟随的交易员已满员，您可以订阅，有空位时系统会推送告知您。"), cancelTitle: i18n("下次再说"), confirmTitle: i18n("立即订阅") });
-  if (ok !== true) return;
-  const loader = showFullScreenLoading();
-  try {
-    await RequestServices.subscribeTrader({ traderId: t.traderId ?? "" });
-    showTipToast(i18n("订阅成功"));
-    loader.close();
-  } catch (e) {
-    loader.close();
-    const m = errorText(e);
-    if (m) showErrorToast(m);
-  }
 }
 
 function Sparkline({ t }: { t: TraderStats }) {

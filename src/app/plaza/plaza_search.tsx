@@ -1,121 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { ViewBloc, ViewState } from "../base/view_bloc";
+import { ViewState } from "../base/view_bloc";
 import { useNotifier } from "../base/use_notifier";
-import { RequestServices } from "../data/http/request_services";
-import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
-import { isJsonObject } from "../data/http/json_codec";
-import { debugPrint } from "../utils/debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { showErrorToast } from "../utils/toast_utils";
 import { DialogUtil } from "../widget/normal_dialog_widget";
 import { useClose } from "../widget/dialog_support";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
-import { PlazaUserInfoEntity, textMember, type Json } from "./plaza_content_model";
-import { PlazaFeedBloc } from "./plaza_discover_bloc";
+import { PlazaUserInfoEntity } from "./plaza_content_model";
 import { FeedView } from "./plaza_home_screen";
 import { goPlazaPersonalPage } from "./plaza_navigation";
+import { SearchHistoryBloc, type SearchUser, PlazaSearchBloc } from "./plaza_search_model";
 
-/** The history key of the signed-in user; signed out, the id part reads "null". */
-export function searchHistoryKey(): string {
-  return `PlazaSearchHistory_${LoginBloc.shared.loginInfo?.userId ?? "null"}`;
-}
-
-/** Queries kept on the device per user, newest first, at most 10. */
-export class SearchHistoryBloc extends ViewBloc {
-  history: string[] = [];
-  showHistory = true;
-  readonly ready: Promise<void>;
-  constructor(private store = { get: (k: string) => getStringFromLocalStorage(k), put: (k: string, v: string) => putStringToLocalStorage(k, v) }) {
-    super();
-    this.ready = this.initData();
-  }
-  private async initData(): Promise<void> {
-    try {
-      const v = await this.store.get(searchHistoryKey());
-      if (!v) return;
-      const h = (JSON.parse(v) as { history?: unknown }).history;
-      if (!Array.isArray(h)) return;
-      this.history.push(...h.map(String));
-      this.notifyListeners();
-    } catch {
-      // an unreadable history counts as none
-    }
-  }
-  async saveSearchToLocal(q: string): Promise<void> {
-    let h = this.history.filter((x) => x !== q);
-    if (h.length >= 10) h = h.slice(0, 9);
-    this.history = [q, ...h];
-    await this.store.put(searchHistoryKey(), JSON.stringify({ history: this.history }));
-    this.showHistory = false;
-    this.notifyListeners();
-  }
-  async clear(): Promise<void> {
-    this.history = [];
-    await this.store.put(searchHistoryKey(), "");
-    this.notifyListeners();
-  }
-}
-
-export interface SearchUser { userId: string; nickName: string; avatar: string; intro: string; isOpenLive: string; isFollowed: string }
-
-class SearchContentBloc extends PlazaFeedBloc {
-  keywords = "";
-  constructor() {
-    super((p) => RequestServices.plazaDiscoverList({ ...p, keywords: this.keywords, searchUserId: "", mediaType: "0" }));
-  }
-}
-
-export class PlazaSearchBloc extends ViewBloc {
-  hasSearched = false;
-  keywords = "";
-  readonly content = new SearchContentBloc();
-  users: SearchUser[] = [];
-  usersFailed = false;
-  private userPage = 1;
-  async search(q: string): Promise<void> {
-    this.keywords = q;
-    this.content.keywords = q;
-    this.hasSearched = true;
-    this.setViewState(ViewState.Busy);
-    await Promise.all([this.content.listBloc.init().catch((e) => debugPrint(`Plaza Search Bloc search error ${String(e)}`)), this.loadUsers(1)]);
-    // the result view shows this first page rather than asking again
-    this.content.needInitLoad = false;
-    this.setViewState(ViewState.Idle);
-  }
-  async loadUsers(page: number): Promise<void> {
-    try {
-      const data = (await RequestServices.plazaSearchUser({ page: String(page), pageSize: "20", keywords: this.keywords })).jsonData;
-      let rows: SearchUser[] = [];
-      if (!Array.isArray(data)) {
-        const list = isJsonObject(data) ? data.list : undefined;
-        if (!Array.isArray(list)) throw new Error("error:data is not a list");
-        rows = list.filter(isJsonObject).map((j) => ({ userId: textMember(j as Json, "user_id") ?? "", nickName: textMember(j as Json, "nick_name") ?? "", avatar: textMember(j as Json, "avatar") ?? "", intro: textMember(j as Json, "intro") ?? "", isOpenLive: textMember(j as Json, "isOpenLive") ?? "", isFollowed: textMember(j as Json, "isFollowed") ?? "0" }));
-      }
-      this.users = page === 1 ? rows : [...this.users, ...rows.filter((r) => !this.users.some((u) => u.userId === r.userId))];
-      this.userPage = page;
-      this.usersFailed = false;
-    } catch (e) {
-      debugPrint(`Plaza Search Bloc search error ${String(e)}`);
-      if (page === 1) {
-        this.users = [];
-        this.usersFailed = true;
-      }
-    }
-    this.notifyListeners();
-  }
-  get canLoadMoreUsers(): boolean {
-    return this.users.length > 0 && this.users.length % 20 === 0;
-  }
-  loadMoreUsers(): Promise<void> {
-    return this.loadUsers(this.userPage + 1);
-  }
-  override dispose(): void {
-    this.content.dispose();
-    super.dispose();
-  }
-}
+export { searchHistoryKey, SearchHistoryBloc, type SearchUser, PlazaSearchBloc } from "./plaza_search_model";
 
 const openUser = (u: SearchUser) => goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: u.userId, nickName: u.nickName, avatar: u.avatar, intro: u.intro, isOpenLive: u.isOpenLive }));
 

@@ -6,7 +6,6 @@ import type { StaticTableDContractSymbolEntity } from "../data/static_table/mode
 import { hasAppRouter, appRouter } from "../base/navigation/app_router";
 import { TrackerUtils } from "../utils/tracker_utils";
 import type { MarketType } from "./market_base_entity";
-import { openCoinKline } from "./kline/open_coin_kline";
 
 /**
  * What the market views read of the session, the app initial data and the main screen. The
@@ -69,8 +68,14 @@ const defaultEnv: QuotesEnv = {
   switchToQuotesTab: () => {
     if (hasAppRouter()) appRouter().go("/quotes");
   },
-  openKline: (symbolId) => openCoinKline(symbolId),
-  openCoinDetail: async (itemId, fromPage) => (await import("../trade/coin_detail/open_coin_detail")).openCoinDetail(itemId, fromPage),
+  // The market page is a screen of its own: the quotes set-up installs its opener at start.
+  openKline: async () => {
+    throw new Error("quotes env: openKline is not installed");
+  },
+  // The asset page belongs to the assets feature, which installs its opener at start.
+  openCoinDetail: async () => {
+    throw new Error("quotes env: openCoinDetail is not installed");
+  },
   holdings: () => ({ spot: [], alpha: [] }),
   usdtRate: () => undefined,
   logEvent: (name, values) => void TrackerUtils.logEventNew(name, values),

@@ -22,7 +22,7 @@ import { MarketContractEntity } from "./market_contract_entity";
 import { isSignedIn, quotesEnv } from "./quotes_env";
 import { QuotesListConfig } from "./quotes_list_config";
 import "./quotes.css";
-import { HomeMarketInfoWidget } from "../home/home_market_info_widget";
+import { HomeMarketInfoWidget } from "./components/market_info_widget";
 import "./components/quotes_pages_setup";
 
 /** The top-level titles (Chinese source texts) by the page's rule. */

@@ -4,10 +4,13 @@ import { MarketCoinEntity } from "./market_coin_entity";
 import { MarketContractEntity } from "./market_contract_entity";
 import { QuotesUtils } from "./quotes_utils";
 import { installSignedOutFavorites } from "./favorite_actions";
+import { openCoinKline } from "./kline/open_coin_kline";
+import { setQuotesEnv } from "./quotes_env";
 
-/** Start-up wiring of the market views into the transport (signed-out favourite edits). */
+/** Start-up wiring of the market views: the transport's signed-out favourite edits, the market page's opener. */
 export function installQuotesServices(): void {
   installSignedOutFavorites();
+  setQuotesEnv({ openKline: (symbolId) => openCoinKline(symbolId) });
 }
 
 /** What the k-line streams need of a pair's ticker: its kind, price precision and contract area. */

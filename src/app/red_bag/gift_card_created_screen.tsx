@@ -4,10 +4,9 @@ import { useEffect, useRef } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
-import { clock } from "../../platform/clock/clock";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import { useNotifier } from "../base/use_notifier";
-import { ShareAiStrategyQrcodeDarkWidget } from "../ucenter/spread/group_chat_share";
+import { ShareAiStrategyQrcodeDarkWidget } from "../widget/share/group_chat_share";
 import { FileUtils } from "../utils/file_utils";
 import { ImageUtil } from "../utils/image_util";
 import { savePosterFile, sharePosterFile } from "../utils/share_utils2";
@@ -19,16 +18,9 @@ import { createImageFromWidget } from "../widget/share/create_image_from_widget"
 import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { GiftRedBagPasscodeView, GiftRedBagWidget } from "./gift_red_bag_widget";
 import { passcodeShareUrl } from "./red_bag_rules";
-import { isPacketExpired } from "./passcode_share_screen";
+import { type GiftCardRecord, field, isGiftCardExpired } from "./red_bag_time";
 
-export type GiftCardRecord = Record<string, unknown>;
-export const field = (o: GiftCardRecord | null | undefined, k: string): string => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
-
-/** The gift card's claim link, with the cached default invite code when there is one. */
-/** Past its expiry by the device clock, or ended by expiry on the server (the device clock may lag). */
-export function isGiftCardExpired(card: GiftCardRecord, nowMs: number): boolean {
-  return field(card, "finish_type") === "2" || isPacketExpired(field(card, "expire_time"), nowMs);
-}
+export { type GiftCardRecord, field, isGiftCardExpired } from "./red_bag_time";
 
 export function generatePasscodeShareUrl(code: string): string {
   const base = utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "";
@@ -76,7 +68,7 @@ export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: Gift
   }, []);
   const page = useRef<HTMLDivElement>(null);
   const code = field(card, "code_word");
-  const expired = isGiftCardExpired(card, clock.now());
+  const expired = isGiftCardExpired(card);
   const when = StringUtils.formatDateMs(Number.parseInt(field(card, "expire_time") || "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
 
   const save = () => savePosterFile(() => capturePng(card), errorTextOf);

@@ -5,7 +5,7 @@ import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { generatePasscodeShareText, generatePasscodeShareUrl, isGiftCardExpired } from "./gift_card_created_screen";
 import { giftCardState, giftDetailView, makeListFetcher } from "./gift_card_history";
 import { coverShift, passcodeTileWidth } from "./gift_red_bag_widget";
-import { isClaimLinkSource } from "./claim_link";
+import { isClaimLinkSource } from "../utils/claim_link";
 
 const NOW = 100_000;
 afterEach(() => {
@@ -118,7 +118,7 @@ describe("gift card face", () => {
 });
 
 describe("typed and looked-up codes", async () => {
-  const { codeRefusal } = await import("./grab_gift_red_bag_screen");
+  const { codeRefusal } = await import("./grab_gift_red_bag_model");
   const { grabEntityOf } = await import("./red_code_claim");
   it.each([
     ["", "请输入兑现码"],

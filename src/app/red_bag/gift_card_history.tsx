@@ -8,53 +8,26 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
-import { Decimal } from "../../base_ui_module/utils/decimal_core";
-import { clock } from "../../platform/clock/clock";
 import { BaseListLoadingView } from "../base/base_list_loading_view";
 import { ListViewBloc } from "../base/list_view_bloc";
 import { useNotifier } from "../base/use_notifier";
-import { RequestServices } from "../data/http/request_services";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
 import { ImageUtil } from "../utils/image_util";
 import { StringUtils } from "../utils/string_utils";
 import { errorTextOf, rootNav } from "../widget/dialog_support";
 import { StatusPicture, statusPicturePaths } from "../widget/status_pictures";
-import { field, GiftRedBagCreatedScreen, isGiftCardExpired, type GiftCardRecord } from "./gift_card_created_screen";
+import { GiftRedBagCreatedScreen } from "./gift_card_created_screen";
+import { field, type GiftCardRecord } from "./red_bag_time";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
+import { giftCardState } from "./red_bag_time";
+import { GIFT_HISTORY_PAGE_SIZE, type GiftHistoryItem, makeListFetcher, GiftDetailLoader } from "./gift_card_history_model";
+
+export { GIFT_HISTORY_PAGE_SIZE, type GiftHistoryItem, makeListFetcher } from "./gift_card_history_model";
+
+export { giftCardState } from "./red_bag_time";
 
 const RED = "#E64848";
-export const GIFT_HISTORY_PAGE_SIZE = 50;
-
-export type GiftHistoryItem = GiftCardRecord & { isRedeemedList: boolean };
-
-/** One page of one list: the redeemed list or the given list, gift cards only. */
-export function makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<GiftHistoryItem[]> {
-  return async (page, pageSize) => {
-    const call = isRedeemedList ? RequestServices.myGrabRedCode : RequestServices.mySendRedCode;
-    const r = await call({ packetType: "3", page: String(page), pageSize: String(pageSize), itemId: "" });
-    const list = ((r.jsonData ?? {}) as GiftCardRecord).list;
-    if (!Array.isArray(list)) throw new Error("error:data is not a list");
-    return list.map((x) => ({ ...(x as GiftCardRecord), isRedeemedList }));
-  };
-}
-
-const above0 = (s: string) => {
-  try {
-    return new Decimal(s || "0").gt(0);
-  } catch {
-    return false;
-  }
-};
-
-/** The cell's state and whether it is drawn in the secondary colour (else red). */
-export function giftCardState(item: GiftCardRecord, redeemedList: boolean, nowMs: number): { text: string; muted: boolean } {
-  const dealt = above0(field(item, "deal_amount"));
-  const expired = isGiftCardExpired(item, nowMs);
-  const text = redeemedList || dealt ? markText("已领取") : expired ? markText("已退回") : markText("待领取");
-  return { text, muted: dealt || expired };
-}
-
 /** Which view the detail pop-up shows for a loaded record. */
 export function giftDetailView(record: GiftCardRecord, myUserId: string, fromRedeemedList: boolean): { kind: "share" } | { kind: "claimed"; by: string } | { kind: "received" } {
   if (fromRedeemedList || myUserId === "" || field(record, "send_user_id") !== myUserId) return { kind: "received" };
@@ -68,7 +41,7 @@ const ymdHm = (seconds: string) => {
 };
 
 export function GiftRedBagRecordHistoryListCell({ item, isRedeemedList }: { item: GiftCardRecord; isRedeemedList: boolean }) {
-  const state = giftCardState(item, isRedeemedList, clock.now());
+  const state = giftCardState(item, isRedeemedList);
   return (
     <div
       role="button"
@@ -148,23 +121,6 @@ export function GiftRedBagRecordHistoryScreen({ initialIndex = 0 }: { initialInd
       <HistoryList bloc={grab} isRedeemedList hidden={index !== 1} />
     </div>
   );
-}
-
-/** Loads one card; a later failure keeps the card shown. */
-class GiftDetailLoader {
-  record: GiftCardRecord | null = null;
-  failed = false;
-  constructor(private readonly codeId: string) {}
-  async fetchDetail(): Promise<void> {
-    try {
-      const r = await RequestServices.passcodeRedBagDetail({ codeId: this.codeId });
-      this.record = (r.jsonData ?? {}) as GiftCardRecord;
-      this.failed = false;
-    } catch (e) {
-      if (!this.record) this.failed = true;
-      throw e;
-    }
-  }
 }
 
 function CloseCross({ onTap }: { onTap: () => void }) {

@@ -1,6 +1,5 @@
 // Creating a gift card: one share of one coin, paid from spot after the payment password, handed
 // on as a redeem code; and the user's given and redeemed cards.
-import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
@@ -9,7 +8,7 @@ import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { ImageUtil } from "../utils/image_util";
 import { launchURL } from "../utils/link_utils";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { RequestServices } from "../data/http/request_services";
+import { giftCardConditions, sendPasscodeRedBag } from "./red_bag_calls";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
@@ -17,8 +16,7 @@ import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { canSendRedBagCoinsFilter, fetchItemList } from "../ucenter/coin_in_out/coin_class_entity";
-import { showCoinClassSelectionBottomSheet } from "../trade/otc/sotc_selection_sheets";
+import { canSendRedBagCoinsFilter, fetchItemList, type CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
 import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { errorText, showErrorToast } from "../utils/toast_utils";
@@ -27,70 +25,12 @@ import { fundAndSendRedBag, replyField, sentPasscodePacket } from "./red_bag_fun
 import { showGiftRedBagCreatedScreen } from "./gift_card_created_screen";
 import { GiftRedBagRecordHistoryScreen } from "./gift_card_history";
 import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity } from "./red_envelope_limitations";
+import { openTarget } from "../base/navigation/message_routing";
+import { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput, plainAmount } from "./gift_card_amounts";
+
+export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput } from "./gift_card_amounts";
 
 const RED = "#E64848";
-export const GIFT_AMOUNTS = ["50", "100", "1000", "10000"];
-
-type Row = Record<string, unknown>;
-
-/** The form's amount check: a zero or unreadable amount, then the coin's limit (none without a setting row). */
-export function checkGiftAmount(amount: string, maxAmount: string | null | undefined): string | null {
-  let a: Decimal;
-  try {
-    a = new Decimal(amount.trim() || "0");
-  } catch {
-    a = new Decimal(0);
-  }
-  if (!a.isFinite() || a.lte(0)) return markText("请输入支付金额");
-  let max: Decimal;
-  try {
-    max = new Decimal(maxAmount || "0");
-  } catch {
-    max = new Decimal(0);
-  }
-  if (a.gt(max)) return markText("超出单次限额，请重新输入");
-  return null;
-}
-
-/** The quick amounts for a coin priced `rate` USDT: the base amounts shifted by the rate's magnitude. */
-export function giftQuickAmounts(rate: string): string[] {
-  let r: Decimal;
-  try {
-    r = new Decimal(rate || "0");
-  } catch {
-    r = new Decimal(0);
-  }
-  const text = r.toFixed();
-  let e: number;
-  if (r.gt(1)) e = -text.split(".")[0].length - 1;
-  else {
-    const zeros = /^\d*\.(0*)/.exec(text)?.[1].length ?? 0;
-    e = zeros === 0 ? 1 : zeros;
-  }
-  e = Math.min(8, Math.max(-4, e));
-  return GIFT_AMOUNTS.map((a) => new Decimal(a).times(new Decimal(10).pow(e)).toFixed());
-}
-
-/** The quick amounts a card of this coin may be: those within its single limit (all while the limit is unknown). */
-export function chipsWithinLimit(chips: readonly string[], maxAmount: string | null | undefined): string[] {
-  let max: Decimal;
-  try {
-    max = new Decimal(maxAmount ?? "");
-  } catch {
-    return [...chips];
-  }
-  if (!max.isFinite()) return [...chips];
-  return chips.filter((a) => new Decimal(a).lte(max));
-}
-
-/** Keeps digits and one point, with at most `precision` decimals. */
-export function amountInput(text: string, precision: number): string {
-  const clean = text.replace(/[^\d.]/g, "");
-  const dot = clean.indexOf(".");
-  if (dot < 0) return clean;
-  const decimals = clean.slice(dot + 1).replace(/\./g, "");
-  return precision <= 0 ? clean.slice(0, dot) : `${clean.slice(0, dot)}.${decimals.slice(0, precision)}`;
-}
 
 const box: CSSProperties = { margin: "12px 15px 0", padding: "14px 15px", borderRadius: 12, background: CTheme.c_box_bg.css };
 const DEFAULT_COIN = "10007";
@@ -143,7 +83,7 @@ export function GiftRedBagSendWidget() {
   const [themes] = useState(themeList);
   const [themeIndex, setThemeIndex] = useState(0);
   const rbTheme = themes[themeIndex];
-  const max = setting?.maxAmount ? new Decimal(setting.maxAmount).toFixed() : "--";
+  const max = setting?.maxAmount ? plainAmount(setting.maxAmount) : "--";
   const [limitations, setLimitations] = useState<YRRedEnvelopeLimitationEntity[]>([]);
   const [limit, setLimit] = useState<YRRedEnvelopeLimitationEntity | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -153,10 +93,9 @@ export function GiftRedBagSendWidget() {
   useEffect(() => {
     if (!LoginBloc.shared.isLoggedIn) return;
     let live = true;
-    RequestServices.getConditionLimitList({})
-      .then((r) => {
-        const list = ((r.jsonData ?? {}) as Row).list;
-        if (live && Array.isArray(list)) setLimitations(list as YRRedEnvelopeLimitationEntity[]);
+    giftCardConditions()
+      .then((list) => {
+        if (live && list) setLimitations(list as YRRedEnvelopeLimitationEntity[]);
       })
       .catch(() => undefined);
     return () => {
@@ -175,7 +114,7 @@ export function GiftRedBagSendWidget() {
       return;
     }
     loader.close();
-    const picked = await showCoinClassSelectionBottomSheet(coins, true, itemId);
+    const picked = (await openTarget("CoinClassSelectionSheet", { coins, skipWithdrawCheck: true, selectedItemId: itemId })) as CoinClassEntity | undefined;
     if (!picked?.item_id) return;
     setItemId(picked.item_id);
     const rates = Global.exchangeRatesBloc;
@@ -215,13 +154,13 @@ export function GiftRedBagSendWidget() {
       showErrorToast(i18n(bad, [max, coin]));
       return;
     }
-    const packetAmount = new Decimal(amount).toFixed();
+    const packetAmount = plainAmount(amount);
     const content = greeting.trim() || rbTheme?.showName || i18n("恭喜发财，大吉大利");
     fundAndSendRedBag({
       packetCoin: itemId,
       packetAmount,
       send: (digest) =>
-        RequestServices.sendPasscodeRedBag({
+        sendPasscodeRedBag({
           packetType: "3", totalNum: "1", amount: packetAmount, tradePwdMd5: digest, content, settlementItemId: itemId,
           limitIds: limit?.limit_id ? [limit.limit_id] : [], themeId: rbTheme?.themeId,
         }),

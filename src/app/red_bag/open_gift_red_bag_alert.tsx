@@ -7,7 +7,6 @@ import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { black } from "../../base_ui_module/theme/color";
 import { eventBus } from "../data/local/event_bus";
 import { PasscodeRedBagEvent } from "../data/local/events";
-import { RequestServices } from "../data/http/request_services";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { ImageUtil } from "../utils/image_util";
 import { StringUtils } from "../utils/string_utils";
@@ -16,6 +15,7 @@ import { errorText, showErrorToast } from "../utils/toast_utils";
 import { pushOverlay } from "../widget/dialog_support";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { applyClaimRefusal, type PasscodeRedBagGrabEntity } from "./red_bag_status";
+import { grabPasscodeRedBag } from "./red_bag_calls";
 
 export enum GiftRedBagStatus {
   canGrab = "canGrab",
@@ -85,17 +85,14 @@ export function OpenGiftRedBagAlertView({ grabEntity, theme }: { grabEntity: Pas
     claiming.current = true;
     try {
       const loader = showFullScreenLoading();
-      let reply: Awaited<ReturnType<typeof RequestServices.grabPasscodeRedBag>>;
+      let reply: Awaited<ReturnType<typeof grabPasscodeRedBag>>;
       try {
-        reply = await RequestServices.grabPasscodeRedBag({
-          codeWord: bag.code_word ?? "",
-          errorFun: (r: { status?: unknown }) => {
-            const refusal = applyClaimRefusal(bag, Number(r.status));
-            if (refusal.toast) showErrorToast(i18n(refusal.toast));
-            if (refusal.handled && shown.current) rebuild();
-            return refusal.handled;
-          },
-        } as never);
+        reply = await grabPasscodeRedBag(bag.code_word ?? "", (r) => {
+          const refusal = applyClaimRefusal(bag, Number(r.status));
+          if (refusal.toast) showErrorToast(i18n(refusal.toast));
+          if (refusal.handled && shown.current) rebuild();
+          return refusal.handled;
+        });
       } finally {
         loader.close();
       }

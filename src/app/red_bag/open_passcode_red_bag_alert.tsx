@@ -3,15 +3,15 @@ import { useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { RequestServices } from "../data/http/request_services";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringUtils } from "../utils/string_utils";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { pushOverlay } from "../widget/dialog_support";
-import { openDetail } from "./grab_gift_red_bag_screen";
+import { openDetail } from "./passcode_detail_link";
 import { TrackerUtils } from "../utils/tracker_utils";
 import { applyClaimRefusal, passcodeReceiveEvent, RedBagStatus, redBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } from "./red_bag_status";
+import { grabPasscodeRedBag } from "./red_bag_calls";
 
 const RED = "#E64848";
 
@@ -56,16 +56,13 @@ export function OpenRedBagAlertView({ grabEntity, sourcePage = "" }: { grabEntit
   const claim = async () => {
     const loader = showFullScreenLoading();
     try {
-      const reply = await RequestServices.grabPasscodeRedBag({
-        codeWord: bagDetail.code_word ?? "",
-        errorFun: (r: { status?: unknown }) => {
-          const refusal = applyClaimRefusal(bagDetail, Number(r.status));
-          if (refusal.toast) showErrorToast(i18n(refusal.toast));
-          if (refusal.reason) void TrackerUtils.logEventNew("Receive_RedEnvelope_Click", passcodeReceiveEvent(bagDetail, sourcePage, refusal.reason));
-          if (refusal.handled) rebuild();
-          return refusal.handled;
-        },
-      } as never);
+      const reply = await grabPasscodeRedBag(bagDetail.code_word ?? "", (r) => {
+        const refusal = applyClaimRefusal(bagDetail, Number(r.status));
+        if (refusal.toast) showErrorToast(i18n(refusal.toast));
+        if (refusal.reason) void TrackerUtils.logEventNew("Receive_RedEnvelope_Click", passcodeReceiveEvent(bagDetail, sourcePage, refusal.reason));
+        if (refusal.handled) rebuild();
+        return refusal.handled;
+      });
       const data = (reply.jsonData ?? {}) as Record<string, unknown>;
       bagDetail.is_self = "1";
       bagDetail.self_amount = data.queue_amount === undefined || data.queue_amount === null ? "" : String(data.queue_amount);

@@ -6,9 +6,9 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../utils/image_util";
-import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { LoginBloc } from "../ucenter/login/login_bloc";
+import { passcodeRedBagDetail } from "./red_bag_calls";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
@@ -37,8 +37,8 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
   useEffect(() => {
     let live = true;
     setFailed(false);
-    RequestServices.passcodeRedBagDetail({ codeId })
-      .then((r) => live && setDetail((r.jsonData ?? {}) as Row))
+    passcodeRedBagDetail(codeId)
+      .then((d) => live && setDetail(d))
       .catch(() => live && setFailed(true));
     return () => {
       live = false;

@@ -4,16 +4,20 @@ import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
-import { clock } from "../../platform/clock/clock";
 import { BaseListLoadingView } from "../base/base_list_loading_view";
 import { ListViewBloc } from "../base/list_view_bloc";
 import { useNotifier } from "../base/use_notifier";
-import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { AppBar } from "../utils/app_bar";
 import { StringUtils } from "../utils/string_utils";
-import { openDetail } from "./grab_gift_red_bag_screen";
+import { openDetail } from "./passcode_detail_link";
 import { SummaryTop } from "./group/group_red_bag_records";
+import { passcodeReturned } from "./red_bag_time";
+import { PasscodeRedBagRecordListBloc } from "./passcode_records_model";
+
+export { PasscodeRedBagRecordListBloc } from "./passcode_records_model";
+
+export { passcodeReturned } from "./red_bag_time";
 
 export { summaryValue as countValue } from "./group/group_red_bag_records";
 
@@ -21,52 +25,11 @@ const RED = "#E64848";
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
 
-/** A sent packet counts as returned once expired (by the device clock or the server) with shares left. */
-export function passcodeReturned(r: Row, nowMs: number): boolean {
-  const expire = Number.parseInt(t(r, "expire_time"), 10);
-  const expired = t(r, "finish_type") === "2" || nowMs > (Number.isNaN(expire) ? 0 : expire) * 1000;
-  const dealt = Number.parseInt(t(r, "deal_num"), 10);
-  const total = Number.parseInt(t(r, "total_num"), 10);
-  return expired && !(Number.isFinite(dealt) && Number.isFinite(total) && dealt >= total);
-}
-
-/** Both lists and the totals of the last page of each. */
-export class PasscodeRedBagRecordListBloc {
-  sendCountInfo: Row | null = null;
-  grabCountInfo: Row | null = null;
-  private send?: ListViewBloc<Row>;
-  private grab?: ListViewBloc<Row>;
-  constructor(private readonly changed: () => void) {}
-  makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<Row[]> {
-    return async (page, pageSize) => {
-      const call = isRedeemedList ? RequestServices.myGrabRedCode : RequestServices.mySendRedCode;
-      const data = ((await call({ page: String(page), pageSize: String(pageSize), itemId: "", packetType: "1,2" })).jsonData ?? {}) as Row;
-      const info = data.countInfo && typeof data.countInfo === "object" ? (data.countInfo as Row) : {};
-      if (isRedeemedList) this.grabCountInfo = info;
-      else this.sendCountInfo = info;
-      this.changed();
-      if (!Array.isArray(data.list)) throw new Error("error:data is not a list");
-      return (data.list as Row[]).map((x) => ({ ...x, isRedeemedList }));
-    };
-  }
-  get mySendListBloc(): ListViewBloc<Row> {
-    return (this.send ??= new ListViewBloc<Row>({ listFetcher: this.makeListFetcher(false), pageSize: 50 }));
-  }
-  get myGrabListBloc(): ListViewBloc<Row> {
-    return (this.grab ??= new ListViewBloc<Row>({ listFetcher: this.makeListFetcher(true), pageSize: 50 }));
-  }
-  dispose(): void {
-    this.send?.dispose();
-    this.grab?.dispose();
-  }
-}
-
 const coinName = (r: Row) => StaticTableSerivices.getCoinNameByItemId(t(r, "settlement_item_id")).toUpperCase();
 const chatTime = (r: Row, k: string) => (t(r, k) === "" ? "" : StringUtils.formatChatTime(t(r, k)));
 
 function Rows({ bloc, received }: { bloc: ListViewBloc<Row>; received: boolean }) {
   const items = useNotifier(bloc, (b) => b.items);
-  const now = clock.now();
   return (
     <BaseListLoadingView bloc={bloc} emptyBuilder={() => <div style={{ height: 300 }} />}>
       <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} onLoading={() => bloc.loadmore()} enablePullUp={items.length > 0}>
@@ -92,7 +55,7 @@ function Rows({ bloc, received }: { bloc: ListViewBloc<Row>; received: boolean }
                 <>
                   <div>{t(r, "deal_amount")}/{t(r, "total_amount")} {coinName(r)}</div>
                   <div data-testid="red-record-state" style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>
-                    {`${passcodeReturned(r, now) ? i18n("已退回") + " " : ""} ${i18n("已领取@/@个", [t(r, "deal_num"), t(r, "total_num")])}`}
+                    {`${passcodeReturned(r) ? i18n("已退回") + " " : ""} ${i18n("已领取@/@个", [t(r, "deal_num"), t(r, "total_num")])}`}
                   </div>
                 </>
               )}

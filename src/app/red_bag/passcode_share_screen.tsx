@@ -4,7 +4,6 @@ import { useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
-import { clock } from "../../platform/clock/clock";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import { useNotifier } from "../base/use_notifier";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
@@ -19,6 +18,9 @@ import { createImageFromWidget } from "../widget/share/create_image_from_widget"
 import { QrImage } from "../widget/share/share_poster_views";
 import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { passcodeShareUrl } from "./red_bag_rules";
+import { isPacketExpired, sleep } from "./red_bag_time";
+
+export { isPacketExpired } from "./red_bag_time";
 
 export interface SharedPacket {
   code_word?: string;
@@ -39,11 +41,6 @@ export function generatePasscodeShareUrl(codeWord: string): string {
 
 export function generatePasscodeShareText(codeWord: string, nickName: string): string {
   return i18n("@ \n@给你发了一个红包。点击链接H5打开 ", [generatePasscodeShareUrl(codeWord), nickName]);
-}
-
-export function isPacketExpired(expireTime: string | undefined, nowMs: number): boolean {
-  const s = Number.parseInt(expireTime ?? "", 10);
-  return nowMs > (Number.isNaN(s) ? 0 : s) * 1000;
 }
 
 function themeOf(p: SharedPacket) {
@@ -93,8 +90,6 @@ async function capturePoster(packet: SharedPacket, wait: (ms: number) => Promise
   return FileUtils.writeDataToTmpFolder(bytes, "png");
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 function ShareButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
     <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer", width: 76 }}>
@@ -109,7 +104,7 @@ function ShareButton({ icon, label, onTap, testId }: { icon: string; label: stri
 export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPacket; justCreated: boolean }) {
   const close = useClose();
   const page = useRef<HTMLDivElement>(null);
-  const expired = isPacketExpired(packet.expire_time, clock.now());
+  const expired = isPacketExpired(packet.expire_time);
   const when = StringUtils.formatDateMs(Number.parseInt(packet.expire_time ?? "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
   const width = Math.max(160, (page.current?.clientWidth ?? window.innerWidth) - 130);
 

@@ -2,8 +2,8 @@
 // confirms, then redeem -> swap -> send strictly in that order behind one loader.
 import { liveSubscribeServices } from "../finance/finance_subscribe";
 import { installTradeWidgetSession } from "../finance/finance_setup";
-import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { openTarget } from "../base/navigation/message_routing";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { TrackerUtils } from "../utils/tracker_utils";
 import { LoginBloc } from "../ucenter/login/login_bloc";
@@ -116,21 +116,23 @@ export function fundAndSendRedBag<T>(p: {
   installTradeWidgetSession();
   void showTradeWidget(
     (source) => {
-      void verifyTradePwd((digest, without) => {
-        const loader = showFullScreenLoading();
-        runRedBagFunding({ source, packetCoin: p.packetCoin, packetAmount: p.packetAmount, digest, withoutTradePwd: without }, p.send, p.services)
-          .then((reply) => {
-            (p.services ?? liveFundingServices).refreshBalances();
-            loader.close();
-            track({ redenvelope_id: p.track?.idOf(reply) ?? "", is_success: "true", fail_reason: "" });
-            p.onSuccess(reply);
-          })
-          .catch((e: unknown) => {
-            loader.close();
-            const text = errorText(e);
-            if (text) showErrorToast(text);
-            track({ is_success: "false", fail_reason: text });
-          });
+      void openTarget("VerifyTradePwd", {
+        onVerified: (digest: string, without: string) => {
+          const loader = showFullScreenLoading();
+          runRedBagFunding({ source, packetCoin: p.packetCoin, packetAmount: p.packetAmount, digest, withoutTradePwd: without }, p.send, p.services)
+            .then((reply) => {
+              (p.services ?? liveFundingServices).refreshBalances();
+              loader.close();
+              track({ redenvelope_id: p.track?.idOf(reply) ?? "", is_success: "true", fail_reason: "" });
+              p.onSuccess(reply);
+            })
+            .catch((e: unknown) => {
+              loader.close();
+              const text = errorText(e);
+              if (text) showErrorToast(text);
+              track({ is_success: "false", fail_reason: text });
+            });
+        },
       });
     },
     p.packetCoin,

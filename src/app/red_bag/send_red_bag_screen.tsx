@@ -4,12 +4,12 @@ import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { AppBar } from "../utils/app_bar";
-import { RequestServices } from "../data/http/request_services";
 import { fundAndSendRedBag, replyField, sentPasscodePacket } from "./red_bag_funding";
 import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
 import { showPasscodeShareScreen } from "./passcode_share_screen";
 import { RedBagFormFields, startCoin, useRedBagForm } from "./group/group_red_bag";
 import { RedBagGuideButton } from "./gift_card_send";
+import { sendPasscodeRedBag } from "./red_bag_calls";
 
 const RED = "#E64848";
 
@@ -30,7 +30,7 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
       packetCoin: itemId,
       packetAmount: check.total,
       send: (digest) =>
-        RequestServices.sendPasscodeRedBag({
+        sendPasscodeRedBag({
           packetType: check.packetType, totalNum: check.count, amount: check.amount, tradePwdMd5: digest, content,
           settlementItemId: itemId, limitIds: [], themeId: theme?.themeId ?? "",
         }),

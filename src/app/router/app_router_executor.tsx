@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { Api } from "../data/api_config";
-import { RequestServices } from "../data/http/request_services";
+import { requestByName } from "./request_by_name";
 import { eventBus } from "../data/local/event_bus";
 import { MarketType, needLoginEvent, SetupTradeEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
@@ -31,6 +31,11 @@ import type { RouterExecutor, RouterTicker } from "./router_executor";
 import type { TradeType } from "../home/trade_type";
 import type { RouterContext } from "../base/navigation/router_message";
 import { LANDED_TARGET_PAGES } from "./landed_targets";
+import type { SignalDescriptionArgs } from "../trade/ai/ai_signal_description_widget";
+import type { FollowRisk } from "../trade/follow/follow_risk";
+import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
+
+type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
@@ -135,7 +140,7 @@ export const TARGET_PAGES: Record<string, Loader> = {
     return () => <FinanceMoreListScreen Banner={HomeBannerView} />;
   },
   ThirdPayWebViewPage: async () => {
-    const [{ ThirdPayWebViewPage }, { CWebView }] = await Promise.all([import("../trade/third_otc/third_pay_web_view_page"), import("../web_view/c_web_view")]);
+    const [{ ThirdPayWebViewPage }, { CWebView }] = await Promise.all([import("../trade/third_otc/third_pay_web_view_page"), import("../widget/web_view/c_web_view")]);
     return ({ args }) => <ThirdPayWebViewPage url={String(args.url ?? "")} title={String(args.title ?? "")} itemId={String(args.itemId ?? "")} WebView={CWebView} />;
   },
   MyCopyTraderDetailScreen: async () => (await import("../trade/follow_v2/follow_pages")).MyCopyTraderDetailScreen,
@@ -185,7 +190,7 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
     const m = await import("../red_bag/group/group_red_bag");
     return m.showSendRedBagBottomForm(String(a.chatId ?? ""), m.memberCountOf(a.peopleNum));
   },
-  GroupChatShareSheet: async (a) => (await import("../ucenter/spread/group_chat_share")).showGroupChatShareBottomSheet(String(a.groupToken ?? ""), String(a.groupName ?? "")),
+  GroupChatShareSheet: async (a) => (await import("../widget/share/group_chat_share")).showGroupChatShareBottomSheet(String(a.groupToken ?? ""), String(a.groupName ?? "")),
   SotcProofsToView: async (a) => (await otc()).otcOpeners.SotcProofsToView(a),
   SotcProofsToModify: async (a) => (await otc()).otcOpeners.SotcProofsToModify(a),
   // In place of the page that opens it, as a holding's detail goes on to the quant products.
@@ -201,6 +206,16 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
   SotcConfirmPay: async (a) => (await otc()).otcOpeners.SotcConfirmPay(a),
   SotcConfirmRelease: async (a) => (await otc()).otcOpeners.SotcConfirmRelease(a),
   SotcReceivingAccountPick: async (a) => (await otc()).otcOpeners.SotcReceivingAccountPick(a),
+  // Home, markets, plaza and red packets: the dialogs and sheets of other features they open.
+  SelectExchangeDialog: async (a) => (await import("../trade/select_exchange_dialog")).showSelectExchangeDialog(a.current as TradeType),
+  TransparentHoleDialog: async () => (await import("../trade/select_exchange_dialog")).showTransparentHoleDialog(),
+  FollowRiskAlert: async (a) => (await import("../trade/follow/follow_risk")).FollowRisk.showFollowRiskAlert(a.texts as Parameters<FollowRiskAlert>[0]),
+  SignalTraderAddDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderAddDialog(String(a.traderId ?? "")),
+  SignalTraderBounsDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderBounsDialog(String(a.traderId ?? ""), String(a.amount ?? ""), String(a.voucherId ?? "")),
+  AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(a as unknown as SignalDescriptionArgs),
+  CoinClassSelectionSheet: async (a) =>
+    (await import("../trade/otc/sotc_selection_sheets")).showCoinClassSelectionBottomSheet(a.coins as CoinClassEntity[] | undefined, a.skipWithdrawCheck === true, typeof a.selectedItemId === "string" ? a.selectedItemId : undefined),
+  UserCenterScreen: async () => (await import("../ucenter/user_center/user_center_screen")).pushUserCenterScreen(),
 };
 
 /** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */
@@ -315,11 +330,7 @@ export const appRouterExecutor: RouterExecutor = {
     if (LoginBloc.shared.isLoggedIn) await action();
     else eventBus.fire(new needLoginEvent(true));
   },
-  request: async (name, params) => {
-    const op = (RequestServices as unknown as Record<string, (p: Record<string, unknown>) => Promise<{ jsonData: unknown }>>)[name];
-    if (!op) throw new Error(`no server call ${name}`);
-    return (await op(params)).jsonData;
-  },
+  request: requestByName,
   token: () => LoginBloc.shared.loginInfo?.token ?? "null",
   langKey: () => currentLangKey(),
   randomInt: (min, max) => min + Math.floor(Math.random() * (max - min)),

@@ -2,7 +2,7 @@ import { requirePlatform } from "../../platform/platform";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import type { messageRouting } from "../base/navigation/message_routing";
 import type { UtilsBridge } from "../utils/utils_bridge";
-import type { MessageBridgePart } from "./message_services_setup";
+import type { MessageBridgePart } from "./message_bridge_parts";
 
 // The message-driven pages and flows, loaded when first used so they stay out of the first bundle.
 const webViewPage = () => import("../web_view/web_view_page");

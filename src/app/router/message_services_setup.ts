@@ -1,24 +1,9 @@
 import { messageRouting } from "../base/navigation/message_routing";
 import { setUtilsBridge, type UtilsBridge } from "../utils/utils_bridge";
+import { BRIDGE_PARTS, type MessageBridgePart } from "./message_bridge_parts";
 
 // The routes and pages a message opens load with the first message (or tap) that needs one.
 const services = () => import("./message_services");
-
-const BRIDGE_PARTS = [
-  "openWebViewPage",
-  "openDiscoverWebViewPage",
-  "discoverGeeTest",
-  "openBankCardPage",
-  "clearWebViewData",
-  "simpleRouter",
-  "showSearchFriendScreen",
-  "showChatRoomJoinDialog",
-  "openAssetsRecordList",
-  "jumpToLivePage",
-  "grabGiftPassCodeRedBag",
-  "grabPassCodeRedBag",
-] as const;
-export type MessageBridgePart = (typeof BRIDGE_PARTS)[number];
 
 type AnyAsync = (...args: unknown[]) => Promise<unknown>;
 

@@ -2,6 +2,7 @@ import { type ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { LoadingWidget } from "../widget/loading_widget";
 import { MainScreen } from "../home/main_screen";
+import { useSessionGuards } from "../ucenter/login/session_guards";
 import { BuildWhenShown, lazyPage, PageLoading } from "../home/branch_build";
 import { WelcomeScreen } from "../welcome_screen/welcome_screen";
 import type { RouteTable } from "../base/navigation/app_router";
@@ -9,7 +10,7 @@ import { appRouter } from "../base/navigation/app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
 
-const HomeScreen = lazyPage(() => import("../home/home_screen"), (m) => m.HomeScreen);
+const HomeScreen = lazyPage(() => import("./home_page"), (m) => m.HomePage);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
 const ExchangeNewScreen = lazyPage(() => import("../trade/exchange_new_screen"), (m) => m.ExchangeNewScreen);
 const AiMainScreen = lazyPage(() => import("../trade/ai/ai_main_screen"), (m) => m.AiMainScreen);
@@ -54,7 +55,7 @@ export const routeTable: RouteTable = {
       </div>
     ),
   },
-  shell: (shell) => ({ name: "shell", build: () => <MainScreen navigationShell={shell} /> }),
+  shell: (shell) => ({ name: "shell", build: () => <MainScreen navigationShell={shell} useSessionGuards={useSessionGuards} /> }),
   branches: [
     { path: "/home", page: { name: "/home", build: () => <TabPage page={HomeScreen} /> } },
     { path: "/quotes", page: { name: "/quotes", build: () => <TabPage page={QuotesScreen} /> } },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MarketType, needLoginEvent } from "../data/local/events";
 import { TradeType } from "../home/trade_type";
-import { markFromPage, newPageId, pageClosed } from "../web_view/page_messages";
+import { markFromPage, newPageId, pageClosed } from "../widget/web_view/page_messages";
 import { RecordingExecutor, type RecordedCall } from "./recording_executor";
 import { ROUTER_ROWS, ROUTER_TYPES, simpleRouter, type RouterMessage } from "./simple_router";
 

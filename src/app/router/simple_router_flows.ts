@@ -1,5 +1,5 @@
 import { flutterCallJs, MarketType } from "../data/local/events";
-import { isPageOpen, onPageClosed, pageOfMessage } from "../web_view/page_messages";
+import { isPageOpen, onPageClosed, pageOfMessage } from "../widget/web_view/page_messages";
 import type { RouterExecutor } from "./router_executor";
 import { textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "../base/navigation/router_message";
 import { markText } from "../../base_ui_module/localization/localization";

@@ -1,6 +1,6 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { screenMetrics } from "../../base_ui_module/global";
-import { clock } from "../../platform/clock/clock";
+import { dismissLater } from "./toast_timing";
 import { showToast, type ToastHandle } from "../../base_ui_module/widget/toast/toast_manager";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "./image_util";
@@ -40,6 +40,6 @@ export function showPushDialog(message: PushMessage, onTap: (data: Record<string
       </div>
     ),
   });
-  clock.setTimeout(() => handle.dismiss(true), 2000);
+  dismissLater(handle, 2000);
   return handle;
 }

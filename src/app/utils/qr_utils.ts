@@ -4,7 +4,7 @@ import { needLoginEvent, TabsWantJumpPageEvent } from "../data/local/events";
 import { showFullScreenLoading } from "./full_screen_loading";
 import { errorText, showErrorToast } from "./toast_utils";
 import { utilsBridge } from "./utils_bridge";
-import { isClaimLinkSource } from "../red_bag/claim_link";
+import { isClaimLinkSource } from "./claim_link";
 
 /** What a scanned text asks for, decided by the first matching rule. */
 export type ScanAction =

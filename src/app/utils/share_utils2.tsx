@@ -8,26 +8,18 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { Swiper, SwiperCustomPagination, SwiperPagination } from "../third/swiper/swiper";
-import { delay } from "../../platform/clock/clock";
 import { requirePlatform } from "../../platform/platform";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import type { ShareOutcome } from "../../platform/share_sheet/share_sheet";
 import { AppBar } from "./app_bar";
-import { FileUtils } from "./file_utils";
 import { ImageUtil } from "./image_util";
 import { showFullScreenLoading } from "./full_screen_loading";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "./toast_utils";
 import { TrackerUtils } from "./tracker_utils";
 import { utilsBridge } from "./utils_bridge";
+import { ShareViewOption2, type NodeCapture, capturePng } from "./share_capture";
 
-/** One poster of the share page; its capture is kept once made. */
-export class ShareViewOption2 {
-  capturedFile: TempFile | undefined;
-  constructor(readonly posterBuilder: () => ReactNode, readonly shareUrl?: string) {}
-}
-
-/** Renders a DOM node to PNG bytes at the given pixel ratio. */
-export type NodeCapture = (node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
+export { ShareViewOption2, type NodeCapture, capturePng } from "./share_capture";
 
 /** A transparent pixel: what a picture that cannot be loaded leaves in a capture. */
 const EMPTY_PICTURE = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
@@ -104,17 +96,6 @@ export const htmlToPngCapture: NodeCapture = async (node, pixelRatio) => {
   const b64 = url.slice(url.indexOf(",") + 1);
   return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 };
-
-/** Captures the option's poster once, as a PNG in the temporary directory. */
-export async function capturePng(option: ShareViewOption2, node: HTMLElement | null, capture: NodeCapture, pixelRatio: number): Promise<TempFile> {
-  if (option.capturedFile) return option.capturedFile;
-  await delay(20);
-  if (!node) throw new Error("the poster is not on screen");
-  const bytes = await capture(node, pixelRatio);
-  const file = await FileUtils.writeDataToTmpFolder(bytes, "png");
-  option.capturedFile = file;
-  return file;
-}
 
 /** The copy-link text: the poster's link, the referral link, the invite link, the download link, or "". */
 export function shareLinkOf(option: ShareViewOption2): string {

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import { schemeDecision } from "../../platform/web_view/web_view";
 import { IframeWebViewHost } from "../../platform/web_view/iframe_web_view_host";
 import { bankCardUrl } from "../h5/h5_bank_card_screen";
-import { handleJsCall, replyLogText } from "./c_web_view";
-import { pageOfMessage } from "./page_messages";
-import { withThemeParam } from "./web_view_origins";
+import { handleJsCall, replyLogText } from "../widget/web_view/c_web_view_host";
+import { pageOfMessage } from "../widget/web_view/page_messages";
+import { withThemeParam } from "../widget/web_view/web_view_origins";
 import { isFullScreenUrl, menuItems, navColorOf } from "./web_view_page";
 
 describe("addresses", () => {

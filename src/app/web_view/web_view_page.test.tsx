@@ -9,7 +9,7 @@ import { FakeSystemAppearance } from "../../platform/system_appearance/fake_syst
 import { FakeWebViewHost } from "../../platform/web_view/fake_web_view_host";
 import { Global } from "../data/local/global";
 import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
-import { pageOfMessage } from "./page_messages";
+import { pageOfMessage } from "../widget/web_view/page_messages";
 import { pushWebViewPage } from "./web_view_page";
 
 let host: FakeWebViewHost;

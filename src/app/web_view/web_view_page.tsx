@@ -7,10 +7,10 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { eventBus } from "../data/local/event_bus";
 import { WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
-import { clock } from "../utils/clock";
+import { useTimeout } from "../utils/timer_hooks";
 import { hexToColor } from "../utils/ui_utils";
-import { CWebView, type CWebViewHandle } from "./c_web_view";
-import { markFromPage } from "./page_messages";
+import { CWebView, type CWebViewHandle } from "../widget/web_view/c_web_view";
+import { markFromPage } from "../widget/web_view/page_messages";
 
 export interface WebViewPageProps {
   url: string;
@@ -59,13 +59,10 @@ export function WebViewPage({ url, title, menu }: WebViewPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const handle = useRef<CWebViewHandle>({});
 
+  useTimeout(() => setShownUrl(url), 500, [url]);
   useEffect(() => {
-    const t = clock.setTimeout(() => setShownUrl(url), 500);
     const sub = eventBus.on(WebViewTitle, (e) => setPageTitle(e.title));
-    return () => {
-      clock.clearTimeout(t);
-      sub.cancel();
-    };
+    return () => sub.cancel();
   }, [url]);
 
   const fullscreen = isFullScreenUrl(url);

@@ -1,11 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { ChangeNotifier } from "../../base_ui_module/state/change_notifier";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import type { Color } from "../../base_ui_module/theme/color";
 import { SvgImage2 } from "../../base_ui_module/widget/svg_image";
-import { AutoSizeText } from "../quotes/components/auto_size_text";
+import { AutoSizeText } from "./auto_size_text";
 import { overlayHostOf, overlayRect } from "./app_overlay";
+import { CustomPopupMenuController } from "./custom_pop_up_menu_controller";
+
+export { CustomPopupMenuController } from "./custom_pop_up_menu_controller";
 
 export enum PressType {
   singleClick = "singleClick",
@@ -16,15 +18,6 @@ export enum PopupAlignment {
   none = "none",
   top = "top",
   down = "down",
-}
-
-/** Lets the menu's content close the menu. */
-export class CustomPopupMenuController extends ChangeNotifier {
-  menuIsShowing = false;
-  hideMenu(): void {
-    this.menuIsShowing = false;
-    this.notifyListeners();
-  }
 }
 
 export const ARROW_IMAGE = "assets/images/upup.webp";

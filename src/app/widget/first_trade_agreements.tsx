@@ -5,11 +5,9 @@ import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { Global } from "../data/local/global";
-import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { RefreshSimAssets } from "../data/local/events";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
-import { MarketCoinBloc } from "../quotes/market_coin_bloc";
 import { debugPrint } from "../utils/debug_print";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast } from "../utils/toast_utils";
@@ -17,6 +15,9 @@ import { utilsBridge } from "../utils/utils_bridge";
 import { showBottomThemeDialog } from "./bottom_theme_dialog";
 import { errorTextOf, useClose } from "./dialog_support";
 import { primarySubmitButton } from "./input/submit_button";
+import { agreementActions, alphaTradeOpen, futuresOpen, receiveSimFunds } from "./first_trade_agreement_calls";
+
+export { agreementActions } from "./first_trade_agreement_calls";
 
 /** What the consents need of other features; the simulated-funds sheet belongs to simulated trading. */
 export interface AgreementEnv {
@@ -29,8 +30,7 @@ export interface AgreementEnv {
 }
 
 function staticRecommended(symbolId: string): boolean {
-  const bloc = Global.of(MarketCoinBloc);
-  return bloc?.getMarketBySymbolId(symbolId)?.config?.isRecommend === "1";
+  return Global.marketCoinBloc?.getMarketBySymbolId(symbolId)?.config?.isRecommend === "1";
 }
 
 function commonGuide(kind: "contractTradingGuide" | "alphaGuide"): string | null | undefined {
@@ -55,39 +55,6 @@ const STATEMENTS: Record<Kind, string> = {
     markText("合约交易具有高风险特性。虽然它可能带来更高的潜在收益，但同时也伴随着巨大的亏损风险。请理性参与每一笔交易，尤其在市场剧烈波动时，您的合约账户可能面临重大亏损。请务必谨慎决策，合理控制风险。"),
   alpha:
     markText("Tirvano Alpha专门针对未在Tirvano交易所上架的链上新兴数字资产，这些新兴数字资产一般预期具有较低的市值和独特或新颖的特征。某数字资产被纳入作为TirvanoAlpha资产，并不代表以任何方式直接或间接暗示该数字资产将于未来在Tirvano交易所上架。\n由于数字资产价格可能波动，您在Alpha资产中所做的任何投资的价值可能会下跌或上升，您可能会损失您投资金额的全部或部分价值。请注意，就Tirvano Alpha而言：\n(1).由于Tirvano Alpha资产的价格波动性较大，您的全部或部分投资损失的风险将被放大；\n(2).通过购买Alpha资产，您将面临价格滑动和区块链费用，这可能会对Alpha资产的价格产生负面影响；\n(3).Alpha资产不能从Tirvano交易所提取，您只能从您的Alpha账户中存取Alpha资产。\n您对您的投资决策负全部责任。在任何情况下，Tirvano均不对您因投资Tirvano Alpha资产而直接或间接产生的任何损失，负责或承担任何责任。"),
-};
-
-/** The consent sheet's button actions; each closes the sheet with true only when everything succeeded. */
-export const agreementActions = {
-  async coin(key: string, close: (r: boolean) => void): Promise<void> {
-    try {
-      await putStringToLocalStorage(key, "1");
-      close(true);
-    } catch (e) {
-      showErrorToast(errorTextOf(e));
-    }
-  },
-  async contract(key: string, isSim: boolean, close: (r: boolean) => void): Promise<void> {
-    const loader = showFullScreenLoading();
-    try {
-      await RequestServices.dcontractAggrement({ isSim });
-      await putStringToLocalStorage(key, "1");
-      loader.close();
-      close(true);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorTextOf(e));
-    }
-  },
-  async alpha(key: string, close: (r: boolean) => void): Promise<void> {
-    try {
-      await RequestServices.alphaOpenTrade({ type: "2" });
-      await putStringToLocalStorage(key, "1");
-      close(true);
-    } catch (e) {
-      showErrorToast(errorTextOf(e));
-    }
-  },
 };
 
 function AgreementRow({ kind }: { kind: Kind }) {
@@ -203,18 +170,11 @@ export async function checkContractAggrement(
   return true;
 }
 
-async function futuresOpen(isSim: boolean): Promise<boolean> {
-  const data = (await RequestServices.dcontractAccount({ isSim })).jsonData as Record<string, unknown> | null;
-  const v = data?.open_futures;
-  return !(v !== undefined && v !== null && String(v) === "0");
-}
-
 /** Before Alpha trading: true at once when consented or the server says it is open. */
 export async function checkAlphaNew(): Promise<boolean | undefined> {
   const key = LocalStorageKey.openNewAlphaWithUserId(agreementEnv.userId());
   if (((await getStringFromLocalStorage(key)) ?? "0") === "1") return true;
-  const data = (await RequestServices.alphaOpenTrade({ type: "1" })).jsonData as Record<string, unknown> | null;
-  if (data?.is_open_alpha_trade === "1") {
+  if (await alphaTradeOpen()) {
     await putStringToLocalStorage(key, "1");
     return true;
   }
@@ -226,8 +186,7 @@ function SimReceiveAssets({ firstVisit }: { firstVisit: boolean }) {
   const run = async () => {
     const loader = showFullScreenLoading();
     try {
-      if (firstVisit) await RequestServices.dcontractAggrement({ isSim: true });
-      else await RequestServices.fakeDcontractReceiveFuturesAsset();
+      await receiveSimFunds(firstVisit);
       showErrorToast(i18n("领取成功"));
       eventBus.fire(new RefreshSimAssets());
       loader.close();

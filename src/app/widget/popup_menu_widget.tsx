@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { clock, type TimerHandle } from "../utils/clock";
+import { useOneShotTimer } from "../utils/timer_hooks";
 import { insertOverlayEntry, overlayRect, type OverlayEntry } from "./app_overlay";
 import { MeasureSize } from "./measure_size_widget";
 
@@ -138,15 +138,12 @@ export function PopupView({ anchorRect, screenWidth, items, menu, bubbleRef, tes
 export function PopupMenuView({ items, children, menuTestId, style }: { items: PopupMenuViewData[]; children: ReactNode; menuTestId?: string; style?: React.CSSProperties }) {
   const [pressed, setPressed] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const timer = useRef<TimerHandle | undefined>(undefined);
+  const timer = useOneShotTimer();
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
   const menu = useRef<PopupMenu | undefined>(undefined);
   const has = items.length > 0;
-  const cancelTimer = () => {
-    clock.clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const cancelTimer = () => timer.cancel();
   useEffect(
     () => () => {
       cancelTimer();
@@ -177,14 +174,11 @@ export function PopupMenuView({ items, children, menuTestId, style }: { items: P
         start.current = { x: e.clientX, y: e.clientY };
         setPressed(true);
         cancelTimer();
-        timer.current = clock.setTimeout(() => {
-          timer.current = undefined;
-          open();
-        }, LONG_PRESS_MS);
+        timer.start(open, LONG_PRESS_MS);
       }}
       onPointerMove={(e) => {
         const s = start.current;
-        if (!s || timer.current === undefined) return;
+        if (!s || !timer.pending) return;
         if (Math.hypot(e.clientX - s.x, e.clientY - s.y) > PRESS_SLOP) {
           cancelTimer();
           if (!menu.current?.isShow) setPressed(false);

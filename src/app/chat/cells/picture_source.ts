@@ -1,6 +1,6 @@
 // Where a picture message's body is drawn from: the picked file while it uploads, else the upload.
 import { useEffect, useState } from "react";
-import { useUploadedPicture } from "../../data/http/uploaded_files";
+import { useUploadedPicture } from "../../widget/images/uploaded_picture";
 import { safePictureUrl } from "./chat_picture_url";
 import type { UploadingPicture } from "./picture_upload";
 

@@ -10,7 +10,7 @@ import { groupChatProfile } from "../group/group_chat_profile";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
-import { getShareGroupUrl } from "../../ucenter/spread/group_share_link";
+import { getShareGroupUrl } from "../../widget/share/group_share_link";
 import { createElement } from "react";
 
 import { exitGroup, groupInviteCode, groupTextProblem, readRoomDetail, setRoomNotice, updateRoomInfo, type Detail, type Person } from "./group_chat_setting_model";

@@ -2,10 +2,10 @@
 // serves one only to a session allowed to see it, and the session travels in the "token" header,
 // never in an address. An <img> cannot send a header, so a picture of that folder is fetched with
 // the header and shown from a blob address of its own.
-import { useEffect, useState } from "react";
 import { Api } from "../api_config";
 import { ApiProject } from "./api_project";
 import { transportEnv } from "./transport_env";
+
 
 function uploadHost(): string | undefined {
   try {
@@ -40,29 +40,3 @@ export async function fetchUploadedFile(url: string): Promise<Blob> {
   return r.blob();
 }
 
-/**
- * What an <img> may show for an address: an uploaded file as a blob address made from the
- * session's download (undefined while it loads or when it is refused), any other address as is.
- */
-export function useUploadedPicture(url: string | undefined): string | undefined {
-  const uploaded = isUploadedFileUrl(url);
-  const [shown, setShown] = useState<{ url: string; src: string } | undefined>(undefined);
-  useEffect(() => {
-    if (!uploaded || typeof URL.createObjectURL !== "function") return;
-    let alive = true;
-    let made: string | undefined;
-    fetchUploadedFile(url)
-      .then((b) => {
-        if (!alive) return;
-        made = URL.createObjectURL(b);
-        setShown({ url, src: made });
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [url, uploaded]);
-  if (!uploaded) return url;
-  return shown?.url === url ? shown.src : undefined;
-}

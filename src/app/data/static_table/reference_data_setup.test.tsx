@@ -21,6 +21,7 @@ import { initReferenceData, staticTableRefreshDeps } from "./reference_data_setu
 import { StaticTableBloc } from "./static_table_bloc";
 import type { StaticTableFetcher } from "./static_table_fetcher";
 import { StaticTableSerivices } from "./static_table_serivices";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
 
 const embeddedOpenTime = () => (TableIndex.getTableCache("staticTable_static_symbol") as Record<string, { open_time: number }>)["40"].open_time;
 
@@ -63,7 +64,7 @@ beforeEach(async () => {
   Global.resetForTest();
   StaticTableBloc.resetForTest();
   StaticTableSerivices.resetForTest();
-  initReferenceData();
+  initReferenceData(() => LoginBloc.shared);
   const bloc = StaticTableBloc.shared;
   bloc.fetcher = fetcher;
   bloc.hooks = { ...bloc.hooks, loginInit: () => {}, isMaintenance: () => false };

@@ -1,8 +1,7 @@
 import { setRequestServicesEnv } from "../http/endpoints/request_seam";
 import { setTransportEnv } from "../http/transport_env";
-import { Global } from "../local/global";
+import { Global, type AppSingletons } from "../local/global";
 import { Application } from "../../theme/application";
-import { LoginBloc } from "../../ucenter/login/login_bloc";
 import type { PeriodicRefreshDeps } from "../polling/periodic_refresh_bloc";
 import { StaticTableBloc, staticTablesLoaded } from "./static_table_bloc";
 import { StaticTableSerivices } from "./static_table_serivices";
@@ -33,10 +32,11 @@ export function paymentFieldRows(): Record<string, Record<string, { show_name?: 
 /**
  * Wires the reference data into the app: the singletons `Global` hands out, what the transport
  * reads (start-up flag, store-review and captcha switches, log host), the signed-out favourites
- * edit, the chain and payment-field tables of the shared helpers, and what the first table update starts. Start-up calls it once, before `NetworkBloc.init`.
+ * edit, the chain and payment-field tables of the shared helpers, and what the first table update starts. Start-up calls it once, before `NetworkBloc.init`,
+ * with the session store's getter (the session belongs to a feature, so the shell hands it in).
  */
-export function initReferenceData(): void {
-  Global.singletons = { application: () => Application.shared, login: () => LoginBloc.shared };
+export function initReferenceData(login: AppSingletons["login"]): void {
+  Global.singletons = { application: () => Application.shared, login };
   setTransportEnv({
     staticTablesLoaded,
     appInitialData: () => {
@@ -56,8 +56,9 @@ export function initReferenceData(): void {
   bloc.hooks = {
     ...bloc.hooks,
     loginInit: () => {
-      const login = LoginBloc.shared as unknown as { init?: () => unknown };
-      void Promise.resolve(login.init?.()).catch((e) => console.debug("LoginBloc.init failed", e));
+      void Promise.resolve()
+        .then(() => Global.loginBloc.init())
+        .catch((e) => console.debug("LoginBloc.init failed", e));
     },
     startRefreshTimer: () => Global.periodicRefreshBloc?.startRefreshTimer(),
   };

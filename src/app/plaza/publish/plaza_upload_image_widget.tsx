@@ -6,7 +6,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import type { TempFile } from "../../../platform/temp_files/temp_files";
 import type { UploadImageCellData, UploadMultiplePlazaImageBloc } from "./upload_multiple_plaza_image_bloc";
 import { DeleteMark } from "./publish_widgets";
-import { useUploadedPicture } from "../../data/http/uploaded_files";
+import { useUploadedPicture } from "../../widget/images/uploaded_picture";
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 

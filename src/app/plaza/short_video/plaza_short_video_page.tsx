@@ -6,7 +6,8 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { BrowserVideoPlayerController, browserVisibility } from "../../../platform/video_player/browser_video_player";
 import type { VideoPlayerController, VisibilitySource } from "../../../platform/video_player/video_player";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
+import { useOneShotTimer } from "../../utils/timer_hooks";
+import { sendComment } from "../plaza_detail_calls";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showErrorToast } from "../../utils/toast_utils";
 import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
@@ -83,12 +84,9 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
     bloc.setActiveIndex(i);
     if (bloc.state.hasMore && i >= bloc.state.list.length - 2) void bloc.loadMore();
   };
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onScroll = () => {
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, 120);
-  };
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  // The page under the finger counts once the scroll has rested for 120 ms.
+  const settleTimer = useOneShotTimer();
+  const onScroll = () => settleTimer.start(settle, 120);
 
   const active = bloc.activeVideo;
   const guarded = (refusal: string, then: () => void) => {
@@ -118,7 +116,7 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
     const t = text.trim();
     const v = bloc.activeVideo;
     if (t === "" || !v || (v.contentId ?? 0) <= 0) return false;
-    const c = await RequestServices.plazaTopicSendComment({ contentId: v.contentId ?? 0, commentText: t, parentId: 0 }, (j) => CommentModel.fromJson(obj(j))).catch(() => null);
+    const c = await sendComment(v.contentId ?? 0, t, 0).catch(() => null);
     if (c) bloc.incrementComment();
     setInputShown(false);
     return c !== null;
@@ -344,8 +342,7 @@ export function ShortVideoPlayer({ isActive, coverUrl, controller, overlay, visi
     toggle();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isActive]);
-  const flashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(flashTimer.current), []);
+  const flashTimer = useOneShotTimer();
 
   const v = controller.value;
   const tap = () => {
@@ -356,8 +353,7 @@ export function ShortVideoPlayer({ isActive, coverUrl, controller, overlay, visi
     } else {
       void controller.play();
       setFlash(true);
-      clearTimeout(flashTimer.current);
-      flashTimer.current = setTimeout(() => mounted.current && setFlash(false), 800);
+      flashTimer.start(() => mounted.current && setFlash(false), 800);
     }
   };
   const cover = coverUrl !== "" && isOurMediaUrl(coverUrl);
@@ -428,7 +424,7 @@ function CommentsSheet({ video, onCommented }: { video: VideoModel; onCommented:
   const authorId = video.createdUser?.userId != null ? String(video.createdUser.userId) : "";
   const send = async (text: string, target: CommentModel | null) => {
     if (!LoginBloc.shared.checkAndLogin()) return false;
-    const c = await RequestServices.plazaTopicSendComment({ contentId: id, commentText: text.trim(), parentId: target?.commentId ?? 0 }, (j) => CommentModel.fromJson(obj(j))).catch(() => null);
+    const c = await sendComment(id, text.trim(), target?.commentId ?? 0).catch(() => null);
     if (!c) {
       showErrorToast(i18n("评论失败，请稍后重试"));
       return false;

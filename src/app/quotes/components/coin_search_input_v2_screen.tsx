@@ -10,7 +10,6 @@ import { TextEditingController } from "../../../base_ui_module/widget/text_input
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../base/provided_stores";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
-import { clock } from "../../utils/clock";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { KeywordReporter } from "../keyword_reporter";
 import type { MarketBaseEntity } from "../market_base_entity";
@@ -24,6 +23,7 @@ import { CoinExchangeRateCoinPairCell, displayName } from "./pair_cells";
 import { SwipePages, TitleTabBar } from "./quotes_tab_bars";
 import { TradeAreasQuotesView } from "./trade_areas_quotes_view";
 import { VirtualRows } from "./virtual_rows";
+import { useNextFrame } from "../../utils/timer_hooks";
 
 /** The pairs of the universe whose display name contains the keyword, ignoring case, in order. */
 export function searchPairs(universe: readonly MarketBaseEntity[], keyword: string): MarketBaseEntity[] {
@@ -45,10 +45,9 @@ export function CoinSearchInputV2Screen() {
   const [tab, setTab] = useState(0);
   const [universe] = useState(() => (quotesEnv().isshenhe() ? coin.allMarkets : QuotesUtils.allMarketSymbolsList));
   useNotifier(controller);
+  useNextFrame(() => focus.requestFocus(), [focus]);
   useEffect(() => {
-    const h = clock.requestFrame(() => focus.requestFocus());
     return () => {
-      clock.cancelFrame(h);
       reporter.dispose();
       controller.dispose();
       focus.dispose();

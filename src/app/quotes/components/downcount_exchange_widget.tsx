@@ -1,20 +1,12 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { tryParseInt } from "../../../base_ui_module/utils/safe_parse";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { clock } from "../../utils/clock";
 import { quotesEnv } from "../quotes_env";
 import { QuotesIcon } from "./quotes_icons";
+import { useSecondTick } from "./second_tick";
 
-/** The current time, refreshed once a second while the calling view is on screen. */
-export function useSecondTick(): number {
-  const [now, setNow] = useState(() => clock.now());
-  useEffect(() => {
-    const h = clock.setInterval(() => setNow(clock.now()), 1000);
-    return () => clock.clearInterval(h);
-  }, []);
-  return now;
-}
+export { useSecondTick } from "./second_tick";
 
 /** Rebuilds its content once a second with the current time (ms). */
 export function TimerBuilder({ builder }: { builder: (now: number) => ReactNode }) {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../base/provided_stores";
-import { MarketBaseBloc } from "../market_base_bloc";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketAlphaBloc } from "../market_alpha_bloc";
 import { MarketCoinBloc } from "../market_coin_bloc";
@@ -9,9 +8,9 @@ import { MarketContractBloc } from "../market_contract_bloc";
 import { quotesEnv } from "../quotes_env";
 import { QuotesUtils } from "../quotes_utils";
 import { QuotesListView } from "./quotes_list_view";
+import { HotSearchQuotesViewBloc } from "./hot_search_quotes_bloc";
 
-/** The hot list's view model: it loads nothing (a pull-to-refresh completes at once). */
-export class HotSearchQuotesViewBloc extends MarketBaseBloc<MarketBaseEntity> {}
+export { HotSearchQuotesViewBloc } from "./hot_search_quotes_bloc";
 
 /** The hot-search ids as live tickers, in the server's order; unknown ids are left out. */
 export function hotSearchMarkets(): MarketBaseEntity[] {

@@ -11,7 +11,7 @@ import { MarketContractEntity } from "../market_contract_entity";
 import { quotesEnv } from "../quotes_env";
 import { useQuotesListConfig } from "../quotes_list_config";
 import { QuotesUtils } from "../quotes_utils";
-import { AutoSizeText } from "./auto_size_text";
+import { AutoSizeText } from "../../widget/auto_size_text";
 import { CoinPriceRichText } from "./coin_price_rich_text";
 import { DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCoinPairPriceListCellLayout, EUCLID, formatPrice, volumeText, type MenuItem } from "./price_cells";

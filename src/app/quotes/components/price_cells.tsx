@@ -10,7 +10,7 @@ import { MarketAlphaEntity } from "../market_alpha_entity";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { MarketContractEntity } from "../market_contract_entity";
 import { useQuotesListConfig } from "../quotes_list_config";
-import { AutoSizeText } from "./auto_size_text";
+import { AutoSizeText } from "../../widget/auto_size_text";
 import { CoinPriceRichText } from "./coin_price_rich_text";
 import { countdownParts, DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { QuotesIcon } from "./quotes_icons";

@@ -13,7 +13,7 @@ import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { MarketContractEntity } from "../market_contract_entity";
 import { isSignedIn, quotesEnv } from "../quotes_env";
-import { AutoSizeText } from "./auto_size_text";
+import { AutoSizeText } from "../../widget/auto_size_text";
 import { QuotesIcon } from "./quotes_icons";
 import { SelfSelectQuotesViewBloc } from "./self_select_quotes_view";
 

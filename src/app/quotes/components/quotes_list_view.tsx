@@ -11,7 +11,7 @@ import type { MarketBaseEntity } from "../market_base_entity";
 import { quotesEnv } from "../quotes_env";
 import { useQuotesListConfig, type QuotesListConfigState } from "../quotes_list_config";
 import { openPairSearch } from "./open_pages";
-import { AddFavirateView } from "../../widget/add_favirate_view";
+import { AddFavirateView } from "./add_favirate_view";
 import { HomeCoinPairCell } from "./pair_cells";
 import { MarketPriceListCell } from "./price_cells";
 import { QuotesIcon } from "./quotes_icons";

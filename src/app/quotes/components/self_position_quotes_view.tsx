@@ -16,7 +16,7 @@ import { MarketCoinEntity } from "../market_coin_entity";
 import { comparatorFor, MarketDataSortMixin, sortSelfSelect, SortButtonStatus } from "../market_data_sort_mixin";
 import { quotesEnv, type HoldingEntry } from "../quotes_env";
 import { useQuotesListConfig } from "../quotes_list_config";
-import { AutoSizeText } from "./auto_size_text";
+import { AutoSizeText } from "../../widget/auto_size_text";
 import { ChainTag, changeColor, DigitCoinPairPriceListCellLayout, EUCLID } from "./price_cells";
 import { EmptyDataView } from "./quotes_list_view";
 import { VirtualRows } from "./virtual_rows";

@@ -3,43 +3,18 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../base/provided_stores";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
-import { MarketBaseBloc, SELF_SELECT_AREA } from "../market_base_bloc";
-import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketAlphaBloc } from "../market_alpha_bloc";
 import { MarketCoinBloc } from "../market_coin_bloc";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { MarketContractBloc } from "../market_contract_bloc";
 import { MarketContractEntity } from "../market_contract_entity";
-import { MarketDataSortMixin, type DigitCoinPairPriceViewSelectedSort, type SortButtonStatus } from "../market_data_sort_mixin";
 import { quotesEnv } from "../quotes_env";
-import { QuotesUtils } from "../quotes_utils";
 import { QuotesListView } from "./quotes_list_view";
 import { QuotesSortHeaderView } from "./quotes_sort_header_view";
 import { AreaTabBar, SwipePages } from "./quotes_tab_bars";
+import { SelfSelectQuotesViewBloc } from "./self_select_quotes_bloc";
 
-/** The favourites list's view model: every ticker of the three stores, sorted by its own header. */
-export class SelfSelectQuotesViewBloc extends MarketBaseBloc<MarketBaseEntity> {
-  private readonly sort = new MarketDataSortMixin(() => this.notifyListeners());
-  constructor(private readonly source: () => MarketBaseEntity[] = () => QuotesUtils.allMarketSymbolsList) {
-    super();
-  }
-  override get allMarkets(): MarketBaseEntity[] {
-    return this.source();
-  }
-  get selectedSort(): DigitCoinPairPriceViewSelectedSort {
-    return this.sort.selectedSort;
-  }
-  get sortStatus(): SortButtonStatus {
-    return this.sort.sortStatus;
-  }
-  setSort(column: DigitCoinPairPriceViewSelectedSort, status: SortButtonStatus): void {
-    this.sort.setSort(column, status);
-  }
-  /** The favourites in the chosen order (the favourites order while unsorted). */
-  favorites(): MarketBaseEntity[] {
-    return this.sortedMarketSymbols({ tradeArea: SELF_SELECT_AREA, selectedSort: this.selectedSort, sortStatus: this.sortStatus });
-  }
-}
+export { SelfSelectQuotesViewBloc } from "./self_select_quotes_bloc";
 
 /** Sub-tab titles: "全部", "现货", and "合约" while contracts are offered outside store review. */
 export function selfSelectTitles(): string[] {

@@ -3,45 +3,15 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { requirePlatform } from "../../../platform/platform";
-import { isJsonObject } from "../../data/http/json_codec";
-import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
 import { debugPrint } from "../../utils/debug_print";
 import { StringCommon } from "../../utils/string_common";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { MarketAlphaBloc } from "../market_alpha_bloc";
 import { MarketAlphaEntity } from "../market_alpha_entity";
+import { alphaFactsOf, isWebAddress, loadAlphaCoinInfo, NO_ALPHA_FACTS, type AlphaFacts } from "./coin_facts";
 
-export interface AlphaFacts {
-  publish_time: string;
-  address: string;
-  circulation_supply: string;
-  office_site: string;
-  info: string;
-  high: string;
-  low: string;
-  vol: string;
-  num: string;
-}
-
-export const NO_ALPHA_FACTS: AlphaFacts = { publish_time: "--", address: "--", circulation_supply: "--", office_site: "--", info: "--", high: "", low: "", vol: "", num: "" };
-
-/** The reply's texts; a list (no information) gives undefined. */
-export function alphaFactsOf(data: unknown): AlphaFacts | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const t = (k: keyof AlphaFacts) => (data[k] === undefined || data[k] === null ? "--" : String(data[k]));
-  return { publish_time: t("publish_time"), address: t("address"), circulation_supply: t("circulation_supply"), office_site: t("office_site"), info: t("info"), high: t("high"), low: t("low"), vol: t("vol"), num: t("num") };
-}
-
-/** Only a web address opens, in the outside browser, and nothing of the session goes with it. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === "http:" || u.protocol === "https:";
-  } catch {
-    return false;
-  }
-}
+export { type AlphaFacts, NO_ALPHA_FACTS, alphaFactsOf, isWebAddress } from "./coin_facts";
 
 function alphaTicker(symbolId: string): MarketAlphaEntity | null {
   try {
@@ -57,9 +27,9 @@ export function AlphaDetailV2Screen({ symbolId }: { symbolId: string }) {
   const [facts, setFacts] = useState<AlphaFacts>(NO_ALPHA_FACTS);
   useEffect(() => {
     let current = true;
-    RequestServices.alphaGetCoinInfo({ swapSymbolId: symbolId })
-      .then((r) => {
-        const f = alphaFactsOf(r.jsonData);
+    loadAlphaCoinInfo(symbolId)
+      .then((data) => {
+        const f = alphaFactsOf(data);
         if (current && f) setFacts(f);
       })
       .catch((e: unknown) => debugPrint(`alpha facts not loaded: ${String(e)}`));

@@ -2,21 +2,11 @@ import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { isJsonObject } from "../../data/http/json_codec";
-import { RequestServices } from "../../data/http/request_services";
 import { debugPrint } from "../../utils/debug_print";
 import { copyAndShowToast } from "../../utils/toast_utils";
+import { coinFactsOf, loadCoinInfo, NO_FACTS, type CoinFacts } from "./coin_facts";
 
-export const COIN_FACT_KEYS = ["name", "publish_time", "total_supply", "circulation_supply", "whitepager", "office_site", "block_explorer", "info"] as const;
-export type CoinFacts = Record<(typeof COIN_FACT_KEYS)[number], string>;
-
-export const NO_FACTS: CoinFacts = Object.fromEntries(COIN_FACT_KEYS.map((k) => [k, "--"])) as CoinFacts;
-
-/** Each member as received; a missing or null member reads "--". */
-export function coinFactsOf(data: unknown): CoinFacts {
-  const o = isJsonObject(data) ? data : {};
-  return Object.fromEntries(COIN_FACT_KEYS.map((k) => [k, o[k] === undefined || o[k] === null ? "--" : String(o[k])])) as CoinFacts;
-}
+export { COIN_FACT_KEYS, type CoinFacts, NO_FACTS, coinFactsOf } from "./coin_facts";
 
 function Line({ label, children, h }: { label: string; children: ReactNode; h: number }) {
   return (
@@ -32,9 +22,9 @@ export function NewCoinDetailWidget({ symbolId }: { symbolId: string }) {
   const [facts, setFacts] = useState<CoinFacts>(NO_FACTS);
   useEffect(() => {
     let current = true;
-    RequestServices.getCoinInfo({ swapSymbolId: symbolId })
-      .then((r) => {
-        if (current) setFacts(coinFactsOf(r.jsonData));
+    loadCoinInfo(symbolId)
+      .then((data) => {
+        if (current) setFacts(coinFactsOf(data));
       })
       .catch((e: unknown) => debugPrint(`coin facts not loaded: ${String(e)}`));
     return () => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../data/http/request_services";
 import { debugPrint } from "../../utils/debug_print";
 import { StringUtils } from "../../utils/string_utils";
 import { BarChartWidget } from "../../widget/chart/bar_chart";
@@ -12,6 +11,7 @@ import { PieChartWidget } from "../../widget/chart/pie_chart";
 import type { PieData } from "../../widget/chart/pie_chart_painter";
 import { Application } from "../../theme/application";
 import { DataFlow, EMPTY_LINE, FLOW_PERIOD_CODES, FLOW_PERIOD_LABELS, flowView, type FlowRow } from "./data_flow";
+import { loadDataFlow } from "./coin_facts";
 
 const ZERO: FlowRow = [0, 0, 0];
 
@@ -32,10 +32,10 @@ export function CoinKlineBigDataWidget({ symbolId, coinName }: { symbolId: strin
 
   const load = (index: number) => {
     const mine = ++seq.current;
-    RequestServices.getDataFlow({ symbolId, period: FLOW_PERIOD_CODES[index] })
-      .then((r) => {
+    loadDataFlow(symbolId, FLOW_PERIOD_CODES[index])
+      .then((data) => {
         if (mine !== seq.current) return;
-        const v = flowView(DataFlow.fromJson(r.jsonData), (k) => i18n(k), CTheme.c_title02.value);
+        const v = flowView(DataFlow.fromJson(data), (k) => i18n(k), CTheme.c_title02.value);
         if (!v) return;
         setRows(v.rows);
         setTotal(v.fiveDayTotal);

@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirror_view";
 import { useNotifier } from "../../base/use_notifier";
 import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
-import type { CoinDepthEntityDepth, DepthLevel } from "../../data/ws/qutoes/coin_depth_entity";
+import type { DepthLevel } from "../../data/ws/qutoes/coin_depth_entity";
 import { StringCommon } from "../../utils/string_common";
-import { clock } from "../../utils/clock";
 import { AnimatedTabController, TabBar } from "../../widget/c_tabbar";
 import { CustomPopupMenu, type CustomPopupMenuController } from "../../widget/custom_pop_up_menu";
 import { FixedWidthUnderlineTabIndicator } from "../../widget/input/tab_indicators";
@@ -22,6 +20,11 @@ import { MainState, SecondaryState, VolState } from "../../widget/kline/k_chart_
 import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
 import { KlineIcon } from "./kline_icons";
+import { useFrameValue } from "./frame_value";
+import { openKlineSettings } from "./kline_settings_open";
+import { useInterval } from "../../utils/timer_hooks";
+
+export { openKlineSettings } from "./kline_settings_open";
 
 export interface NewCoinKlineWidgetProps extends NewCoinKlineWidgetOptions {
   theme: KlineColorTheme;
@@ -57,23 +60,7 @@ export function buildAskDepth(asks: readonly DepthLevel[]): DepthEntity[] {
 }
 
 function PanelDepthView({ theme, height, decimals, onAsks }: { theme: KlineColorTheme; height: number; decimals: number; onAsks: () => void }) {
-  const [book, setBook] = useState<CoinDepthEntityDepth | undefined>(DepthDataService.instance.depthSubject.latest);
-  useEffect(() => {
-    let pending: CoinDepthEntityDepth | undefined;
-    let frame: ReturnType<typeof clock.requestFrame> | undefined;
-    const sub = DepthDataService.instance.depthSubject.listen((b) => {
-      pending = b;
-      if (frame !== undefined) return;
-      frame = clock.requestFrame(() => {
-        frame = undefined;
-        setBook(pending);
-      });
-    });
-    return () => {
-      sub.cancel();
-      if (frame !== undefined) clock.cancelFrame(frame);
-    };
-  }, []);
+  const book = useFrameValue(DepthDataService.instance.depthSubject);
   useEffect(() => {
     if ((book?.a.length ?? 0) > 0) onAsks();
   }, [book, onAsks]);
@@ -169,14 +156,6 @@ function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenu
   );
 }
 
-/** Opens the indicator settings page above the tab shell. */
-export async function openKlineSettings(): Promise<void> {
-  const nav = rootNavigatorKey.currentState;
-  if (!nav) return;
-  const { CoinKlineConfWidget } = await import("./coin_kline_conf_widget");
-  await nav.push({ name: "/kline-settings", build: () => <CoinKlineConfWidget /> });
-}
-
 /** The compact chart panel: period tabs, indicators, the chart or the depth view, own fills. */
 export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const { theme, height, onHide, onBloc, deps, ...opts } = props;
@@ -186,18 +165,15 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const started = useRef(false);
   const root = useRef<HTMLDivElement>(null);
   const chartCtl = useRef<KChartController | undefined>(undefined);
-  useEffect(() => {
-    // The chart's scroll and its back-to-now tag, readable on the panel (the browser tests read them).
-    const t = window.setInterval(() => {
-      const el = root.current;
-      const c = chartCtl.current;
-      if (!el || !c) return;
-      el.dataset.scrollx = String(Math.round(c.mScrollX));
-      const r = c.priceTagRect;
-      el.dataset.pill = r ? JSON.stringify(r) : "";
-    }, 200);
-    return () => window.clearInterval(t);
-  }, []);
+  // The chart's scroll and its back-to-now tag, readable on the panel (the browser tests read them).
+  useInterval(() => {
+    const el = root.current;
+    const c = chartCtl.current;
+    if (!el || !c) return;
+    el.dataset.scrollx = String(Math.round(c.mScrollX));
+    const r = c.priceTagRect;
+    el.dataset.pill = r ? JSON.stringify(r) : "";
+  }, 200);
 
   useEffect(() => {
     onBloc?.(bloc);

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
-import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
@@ -13,7 +12,6 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { KlineDateService } from "../../data/ws/qutoes/kline_date_service";
 import { Application } from "../../theme/application";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { clock } from "../../utils/clock";
 import { StringCommon } from "../../utils/string_common";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { CustomLeftPopupMenu } from "../../widget/custom_left_pop_up_menu";
@@ -37,6 +35,7 @@ import { NO_PRICE, FALL, RISE, priceColor, titleOf } from "./coin_kline_page_mod
 import { useFrameValue } from "./frame_value";
 import { KlineIcon, type KlineIconName } from "./kline_icons";
 import { KLINE_CONF_KEY, KLINE_KEY, PERIOD_CODES, PERIOD_KEYS, resolutionOf } from "./kline_period";
+import { openKlineSettingsFromLandscape } from "./kline_settings_open";
 
 const MAINS = [MainState.MA, MainState.BOLL];
 const SECONDARIES = [SecondaryState.MACD, SecondaryState.KDJ, SecondaryState.RSI, SecondaryState.WR];
@@ -258,18 +257,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
     CustomPop.pop(navigator);
   };
 
-  const openSettings = async () => {
-    await (await orientationLayer()).setPreferredOrientation("portraitUp");
-    clock.setTimeout(() => {
-      void (async () => {
-        const nav = rootNavigatorKey.currentState;
-        if (!nav) return;
-        const { CoinKlineConfWidget } = await import("./coin_kline_conf_widget");
-        await nav.push({ name: "/kline-settings", build: () => <CoinKlineConfWidget /> });
-        await (await orientationLayer()).setPreferredOrientation("landscapeRight");
-      })();
-    }, 0.4);
-  };
+  const openSettings = () => openKlineSettingsFromLandscape();
 
   const clearAll = async () => {
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("确认清除所有画线？"));

@@ -5,7 +5,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { RequestServices } from "../../data/http/request_services";
+import { grabGroupRedBag, groupRedBagDetail, sendGroupRedBag } from "../red_bag_calls";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
@@ -15,7 +15,6 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { pushOverlay } from "../../widget/dialog_support";
 import { checkRedBag, smallestShare } from "../red_bag_rules";
 import { amountInput, useBalances } from "../gift_card_send";
-import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { Global } from "../../data/local/global";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -24,8 +23,11 @@ import { StringUtils } from "../../utils/string_utils";
 import { fundAndSendRedBag, replyField } from "../red_bag_funding";
 import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
 import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
-import { CoinIcon } from "../../finance/finance_views";
+import { CoinIcon } from "../../widget/coin_icon";
 import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
+import { exceedsPacketCount, maxAmountText, usdtEstimate } from "./group_red_bag_amounts";
+
+export { usdtEstimate } from "./group_red_bag_amounts";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
@@ -41,15 +43,6 @@ const inputStyle: CSSProperties = { width: "100%", minWidth: 0, border: "none", 
 export function memberCountOf(peopleNum: unknown): number {
   const s = peopleNum === undefined || peopleNum === null ? "" : String(peopleNum).trim();
   return /^\d+$/.test(s) ? Number(s) : 0;
-}
-
-/** "≈ X USDT" of the visible amount at the coin's USDT rate, fixed to two places. */
-export function usdtEstimate(amount: string, rate: string): string {
-  try {
-    return new Decimal(amount.trim() || "0").times(new Decimal(rate || "0")).toFixed(2, Decimal.ROUND_DOWN);
-  } catch {
-    return "0.00";
-  }
 }
 
 /** Opens the send sheet of a room with at least one member. */
@@ -118,14 +111,9 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
   const { itemId, tab, setTab, amount, setAmount, count, setCount, greeting, setGreeting, setting, coinName, precision, themes, themeIndex, setThemeIndex, theme, pickCoin } = form;
   const side = inset ? 15 : 0;
   const box: CSSProperties = { margin: `10px ${side}px 0`, padding: "10px 14px", borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}` };
-  const tooMany = count !== "" && new Decimal(count).gt(setting?.maxPacketCount || "0");
+  const tooMany = exceedsPacketCount(count, setting?.maxPacketCount);
   const rate = Global.exchangeRatesBloc?.getRateStr("usdt", coinName) ?? "0";
-  let maxText = "0";
-  try {
-    maxText = new Decimal(setting?.maxAmount || "0").toFixed();
-  } catch {
-    maxText = "0";
-  }
+  const maxText = maxAmountText(setting?.maxAmount);
   return (
     <>
       <div style={{ display: "flex", alignItems: "center", gap: 20, padding: inset ? "6px 15px 0" : 0 }}>
@@ -186,7 +174,7 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
       packetCoin: form.itemId,
       packetAmount: check.total,
       send: (digest) =>
-        RequestServices.sendRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: form.theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: form.itemId } as never),
+        sendGroupRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: form.theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: form.itemId }),
       track: {
         keys: { source_page: markText("聊天室"), receive_redenvelope_model: "群红包", redenvelope_type: form.tab === 0 ? markText("拼手气") : "普通", currency_name: form.coinName.toUpperCase() },
         idOf: (r) => replyField(r, "packet_id"),
@@ -224,7 +212,7 @@ export async function openGroupRedBag(chatId: string, packetId: string): Promise
   if (dialogShown || packetId === "") return;
   dialogShown = true;
   try {
-    const detail = ((await RequestServices.redBagDetail({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+    const detail = await groupRedBagDetail(chatId, packetId);
     if (groupBagState(detail) === "grabbed") {
       openGroupRedBagDetail(chatId, packetId);
       return;
@@ -274,7 +262,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
     claiming.current = true;
     const loader = showFullScreenLoading();
     try {
-      const next = ((await RequestServices.grabRedBag({ chatId: t(d, "chat_id") || chatId, packetId: t(d, "packet_id") || packetId } as never)).jsonData ?? {}) as Row;
+      const next = await grabGroupRedBag(t(d, "chat_id") || chatId, t(d, "packet_id") || packetId);
       loader.close();
       setD(next);
       if (groupBagState(next) === "grabbed") refreshAssetsInBackground();

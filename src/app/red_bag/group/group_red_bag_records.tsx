@@ -1,26 +1,27 @@
 // A group packet's detail (what was opened, who took which share) and "我的红包" of group packets,
 // sent and received, each side with its summary.
-import { readRedBagDetail, readRedBagReceiverRecord, readRedBagSendRecord } from "./red_bag_records";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { StatusPicture, statusPicturePaths } from "../../widget/status_pictures";
+import { summaryValue } from "./group_red_bag_amounts";
+import { GroupRedBagDetailLoader, RedBagRecordListBloc, t, type Row } from "./group_red_bag_records_model";
+
+export { RedBagRecordListBloc } from "./group_red_bag_records_model";
+
+export { summaryValue } from "./group_red_bag_amounts";
 
 const RED = "#E64848";
-type Row = Record<string, unknown>;
-const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
 const coinOf = (r: Row | null | undefined) => StaticTableSerivices.getCoinNameByItemId(t(r, "settlement_item_id")).toUpperCase();
 const chatTime = (r: Row, k: string) => (t(r, k) === "" ? "" : StringUtils.formatChatTime(t(r, k)));
 
@@ -33,15 +34,6 @@ export function ownClaim(claims: readonly Row[], userId: string): Row | undefine
   return userId === "" ? undefined : claims.find((c) => t(c, "receive_user_id") === userId);
 }
 
-/** A total without trailing zeros, "--" when missing. */
-export function summaryValue(text: string): string {
-  try {
-    return text === "" ? "--" : new Decimal(text).toFixed();
-  } catch {
-    return "--";
-  }
-}
-
 export function Avatar({ name, size }: { name: string; size: number }) {
   return (
     <span style={{ width: size, height: size, flexShrink: 0, borderRadius: size / 2, background: "linear-gradient(135deg, #FF8A5C, #C9302C)", boxShadow: "0 0 0 3px rgba(0,0,0,0.1)", color: "#fff", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: size * 0.42, fontWeight: 600 }}>
@@ -51,39 +43,6 @@ export function Avatar({ name, size }: { name: string; size: number }) {
 }
 
 export const Best = () => <span data-testid="group-red-best" style={{ fontSize: 10, color: "#fff", background: "#F0A020", borderRadius: 4, padding: "1px 4px", marginRight: 6 }}>{i18n("手气最佳")}</span>;
-
-/** Loads the packet, then the first page of its claims; a later failure keeps what is shown. */
-class GroupRedBagDetailLoader {
-  detail: Row | null = null;
-  failed = false;
-  readonly listBloc: ListViewBloc<Row>;
-  constructor(
-    readonly chatId: string,
-    readonly packetId: string,
-  ) {
-    this.listBloc = new ListViewBloc<Row>({
-      autoInit: false,
-      pageSize: 50,
-      itemKey: (r) => t(r, "receive_user_id"),
-      listFetcher: async (page, size) => {
-        const r = await RequestServices.redBagRecordList({ packetId, chatId, page: String(page), pageSize: String(size) } as never);
-        const list = ((r.jsonData ?? {}) as Row).list;
-        return Array.isArray(list) ? (list as Row[]) : [];
-      },
-    });
-  }
-  async fetchDetail(): Promise<void> {
-    try {
-      const d = await RequestServices.redBagDetail({ chatId: this.chatId, packetId: this.packetId } as never);
-      await this.listBloc.init();
-      this.detail = readRedBagDetail(d.jsonData) as Row;
-      this.failed = false;
-    } catch (e) {
-      if (!this.detail) this.failed = true;
-      throw e;
-    }
-  }
-}
 
 export function GroupRedBagDetailScreen({ chatId, packetId }: { chatId: string; packetId: string }) {
   const ref = useRef<GroupRedBagDetailLoader | null>(null);
@@ -166,42 +125,6 @@ export function GroupRedBagDetailScreen({ chatId, packetId }: { chatId: string; 
       {body}
     </div>
   );
-}
-
-/** Both sides' lists; each page replaces its side's summary. */
-export class RedBagRecordListBloc {
-  sendSummary: Row | null = null;
-  receivedSummary: Row | null = null;
-  private send?: ListViewBloc<Row>;
-  private received?: ListViewBloc<Row>;
-  constructor(private readonly changed: () => void) {}
-  private make(sent: boolean): ListViewBloc<Row> {
-    return new ListViewBloc<Row>({
-      pageSize: 50,
-      itemKey: (r) => t(r, "packet_id"),
-      listFetcher: async (page, size) => {
-        const call = sent ? RequestServices.redBagSendRecordList : RequestServices.redBagReceiverRecordList;
-        // Read strictly: a reply off its record fails the page like a failed request.
-        const reply = (await call({ page: String(page), pageSize: String(size) } as never)).jsonData;
-        const record = sent ? readRedBagSendRecord(reply) : readRedBagReceiverRecord(reply);
-        const summary = ("packet_info" in record ? record.packet_info : record.grab_info) as Row | null;
-        if (sent) this.sendSummary = summary;
-        else this.receivedSummary = summary;
-        this.changed();
-        return (record.list ?? []) as Row[];
-      },
-    });
-  }
-  get sendListBloc(): ListViewBloc<Row> {
-    return (this.send ??= this.make(true));
-  }
-  get receiverListBloc(): ListViewBloc<Row> {
-    return (this.received ??= this.make(false));
-  }
-  dispose(): void {
-    this.send?.dispose();
-    this.received?.dispose();
-  }
 }
 
 export function SummaryTop({ sent, summary, value = "sum_amount_usdt", count: countKey = "packet_num" }: { sent: boolean; summary: Row | null; value?: string; count?: string }) {

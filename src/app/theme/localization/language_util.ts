@@ -271,7 +271,18 @@ export class LanguageUtil {
     // The round's code loads with the first round (the task's first run is a period after start-up).
     LanguageUtil.remoteRound ??= import("./remote_language")
       .then(
-        (m) => m.remoteLanguageRound(),
+        (m) =>
+          m.remoteLanguageRound({
+            langsVersion: () => LanguageUtil.remote.langsVersion(),
+            langPackage: (version, lang) => LanguageUtil.remote.langPackage(version, lang),
+            writeFile: (name, text) => LanguageUtil.files.write(name, text),
+            fileName: langFileName,
+            currentLang: () => LanguageUtil.getCurrentLangString(),
+            fetchedAt: (ms) => {
+              LanguageUtil._lastFetchRemoteLangTime = ms;
+            },
+            initLang: () => LanguageUtil.initLang(),
+          }),
         (e: unknown) => console.debug("remote_language: code failed to load", e),
       )
       .finally(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../web_view/web_view_origins", () => ({ isAllowedPageOrigin: (o: string) => o === "https://www.brand.example" }));
+vi.mock("../../widget/web_view/web_view_origins", () => ({ isAllowedPageOrigin: (o: string) => o === "https://www.brand.example" }));
 const loader: string[] = [];
 vi.mock("../../utils/full_screen_loading", () => ({ showFullScreenLoading: () => (loader.push("shown"), { close: () => loader.push("closed") }) }));
 

@@ -4,7 +4,7 @@ import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { DidAlterAppLanguageEvent, StrategyCreatedEvent, ThemeModeChange, UserLoggedInEvent } from "../../data/local/events";
 import { bannerTarget, HomeBannerEntity } from "../../home/home_banner_entity";
-import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
+import { isAllowedPageOrigin } from "../../widget/web_view/web_view_origins";
 import { debugPrint } from "../../utils/debug_print";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { Api } from "../../data/api_config";

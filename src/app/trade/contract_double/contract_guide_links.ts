@@ -1,7 +1,7 @@
 // Links the contract page opens from the app's initial data: only https pages of allowed hosts.
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { utilsBridge } from "../../utils/utils_bridge";
-import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
+import { isAllowedPageOrigin } from "../../widget/web_view/web_view_origins";
 
 /** The address when it is an https page of an allowed host; nothing otherwise. */
 export function allowedLink(url: unknown, allowed: (origin: string) => boolean = isAllowedPageOrigin): string | undefined {

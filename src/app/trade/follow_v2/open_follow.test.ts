@@ -4,7 +4,7 @@ const launched: Array<{ url: string; internal: boolean }> = [];
 vi.mock("../../utils/link_utils", () => ({
   launchURL: async (url: string, o: { internal?: boolean } = {}) => void launched.push({ url, internal: o.internal === true }),
 }));
-vi.mock("../../web_view/web_view_origins", () => ({
+vi.mock("../../widget/web_view/web_view_origins", () => ({
   isAllowedPageOrigin: (origin: string) => origin === "https://www.tirvano.test",
 }));
 

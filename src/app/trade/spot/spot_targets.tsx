@@ -2,7 +2,7 @@ import { Global } from "../../data/local/global";
 
 import { debugPrint } from "../../utils/debug_print";
 import { launchURL } from "../../utils/link_utils";
-import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
+import { isAllowedPageOrigin } from "../../widget/web_view/web_view_origins";
 import { openTarget, openTargetSheet } from "../../base/navigation/message_routing";
 
 // The pages the spot page opens in other areas, through the app's one table of target pages.

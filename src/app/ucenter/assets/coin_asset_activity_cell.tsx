@@ -4,7 +4,7 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../utils/string_common";
 import { launchURL } from "../../utils/link_utils";
-import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
+import { isAllowedPageOrigin } from "../../widget/web_view/web_view_origins";
 import { useHidden, MASK } from "../../widget/assets_kit/assets_kit";
 import { useNow } from "../common/use_timers";
 import type { RemainEntryView } from "./assets_store_view";

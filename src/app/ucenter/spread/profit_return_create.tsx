@@ -11,7 +11,7 @@ import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { errorTextOf, useClose } from "../../widget/dialog_support";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
 import { StringCommon } from "../../utils/string_common";
-import { acceptShareInput, checkCreation, isEditable, maxPercent, ownColumn } from "./referral_records";
+import { acceptShareInput, checkCreation, isEditable, maxPercent, ownColumn } from "../../widget/share/referral_records";
 
 const EMOJI = /\p{Extended_Pictographic}/gu;
 

@@ -3,7 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
-import { ShareBottomDarkView } from "./group_chat_share";
+import { ShareBottomDarkView } from "../../widget/share/group_chat_share";
 
 afterEach(() => {
   cleanup();

@@ -19,7 +19,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { errorTextOf, rootNav } from "../../widget/dialog_support";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
-import { friendShare, isDefaultCode, ownShare, vipProgress, type Json, type MyInviteCodeListItemEntity, type RebateConfigEntity, type UserVipLevelEntity } from "./referral_records";
+import { friendShare, isDefaultCode, ownShare, readVipLevel, vipProgress, type Json, type MyInviteCodeListItemEntity, type RebateConfigEntity, type UserVipLevelEntity } from "../../widget/share/referral_records";
 
 export const card = (): CSSProperties => ({ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 12, background: CTheme.c_background_bg.css, boxSizing: "border-box" });
 

@@ -1,7 +1,7 @@
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { readInviteCode, type Json, type MyInviteCodeListItemEntity } from "./referral_records";
+import { readInviteCode, type Json, type MyInviteCodeListItemEntity } from "../../widget/share/referral_records";
 
 export const SPREAD_PAGE_SIZE = 50;
 

@@ -16,7 +16,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { errorTextOf } from "../../widget/dialog_support";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
 import { UCBaseWidget } from "../common/uc_base_widget";
-import type { Json, MyInviteCodeListItemEntity } from "./referral_records";
+import type { Json, MyInviteCodeListItemEntity } from "../../widget/share/referral_records";
 import { SpreadCenterBloc } from "./spread_center_bloc";
 import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyInviteCodeListCellInfoCell, RebateSplitRows, VipLevelCardView } from "./spread_cells";
 import { showInviteShareBottomSheet } from "./invite_share_screen";

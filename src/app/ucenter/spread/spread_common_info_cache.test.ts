@@ -3,7 +3,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { UserLogoutEvent } from "../../data/local/events";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
-import { getShareGroupUrl } from "./group_share_link";
+import { getShareGroupUrl } from "../../widget/share/group_share_link";
 
 afterEach(() => {
   vi.restoreAllMocks();

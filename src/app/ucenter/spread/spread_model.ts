@@ -1,7 +1,7 @@
 import { RequestServices } from "../../data/http/request_services";
 import { HomeBannerEntity } from "../../home/home_banner_entity";
 import { debugPrint } from "../../utils/debug_print";
-import { readVipLevel, type Json, type UserVipLevelEntity } from "./referral_records";
+import { readVipLevel, type Json, type UserVipLevelEntity } from "../../widget/share/referral_records";
 
 // The referral pages' calls, each reply read where it arrives.
 

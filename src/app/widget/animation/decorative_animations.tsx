@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { assetUrl } from "../../../base_ui_module/widget/svg_image_path";
-import { clock } from "../../../platform/clock/clock";
+import { useFrameLoop } from "../../utils/timer_hooks";
 import { debugPrint } from "../../utils/debug_print";
 import { LottiePlayer } from "./lottie_player";
 import type { LottieOverride } from "./lottie_overrides";
@@ -58,13 +58,9 @@ export class Particle {
 export function RandomPointMoveWidget({ count, range }: { count: number; range: number }) {
   const [particles] = useState(() => Array.from({ length: count }, () => new Particle()));
   const [, tick] = useState(0);
-  useEffect(() => {
-    let h = clock.requestFrame(function step() {
-      for (const p of particles) p.update(range);
-      tick((n) => n + 1);
-      h = clock.requestFrame(step);
-    });
-    return () => clock.cancelFrame(h);
+  useFrameLoop(() => {
+    for (const p of particles) p.update(range);
+    tick((n) => n + 1);
   }, [particles, range]);
   const c = range / 2;
   return (

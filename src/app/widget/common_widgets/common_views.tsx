@@ -2,13 +2,15 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { NavigatorState } from "../../../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
-import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { screenMetrics } from "../../utils/screen_metrics";
 import { ImageUtil } from "../../utils/image_util";
 import { dividerColor } from "../dialog_support";
+import { TabController } from "./tab_controller";
+
+export { TabController } from "./tab_controller";
 
 /**
  * The folded text: the whole text when it fits in `maxLines`; otherwise the longest prefix of
@@ -73,18 +75,6 @@ export function ExpandableRichText({ text, maxLines = 2, onMore }: { text: strin
       ) : null}
     </div>
   );
-}
-
-/** The selected index shared by a tab bar and its pages. */
-export class TabController extends ChangeNotifier {
-  constructor(public index = 0, readonly length = 1) {
-    super();
-  }
-  animateTo(i: number): void {
-    if (i === this.index) return;
-    this.index = i;
-    this.notifyListeners();
-  }
 }
 
 /** Width of one tab: the bar's width split evenly ((screen − 52 in a dialog, else 38) / count). */

@@ -2,11 +2,13 @@ import { useRef, type CSSProperties, type ReactNode } from "react";
 import type { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { clock } from "../../../platform/clock/clock";
 import { black } from "../../../base_ui_module/theme/color";
 import { gradientCss } from "../../utils/ui_utils";
-import { Curves } from "../control_animation";
+import { onNextFrame } from "../../utils/timer_hooks";
 import { CustomerExpansionTile } from "../expanded/customer_expansion_tile";
+import { scrollToShow } from "./scroll_to_show";
+
+export { offsetToShow } from "./scroll_to_show";
 
 /** A tab label that highlights itself while its controller's index is its own. */
 export function CustomerTab({ controller, index, title, horizontalPadding = 10, fontSize = 15, unselectedStyle }: { controller: ChangeNotifier & { index: number }; index: number; title: string; horizontalPadding?: number; fontSize?: number; unselectedStyle?: CSSProperties }) {
@@ -31,42 +33,13 @@ export interface NotificationGroupView<T> {
   getItem(index: number): T;
 }
 
-/** The scroll offset that shows `el` whole inside `box` (its top first when it is taller than the box). */
-export function offsetToShow(box: { scrollTop: number; top: number; height: number }, el: { top: number; height: number }): number {
-  const top = el.top - box.top;
-  if (top < 0) return box.scrollTop + top;
-  const over = top + el.height - box.height;
-  if (over > 0) return box.scrollTop + Math.min(over, top);
-  return box.scrollTop;
-}
-
-/** Scrolls `box` until `el` is fully visible, over `ms` with an ease-in-out curve. */
-function scrollToShow(box: HTMLElement | null, el: HTMLElement | null, ms = 1000): Promise<void> {
-  if (!box || !el) return Promise.resolve();
-  const b = box.getBoundingClientRect();
-  const e = el.getBoundingClientRect();
-  const from = box.scrollTop;
-  const to = offsetToShow({ scrollTop: from, top: b.top, height: box.clientHeight }, { top: e.top, height: e.height });
-  if (to === from) return Promise.resolve();
-  const start = clock.now();
-  return new Promise((done) => {
-    const step = () => {
-      const t = Math.min(1, (clock.now() - start) / ms);
-      box.scrollTop = from + (to - from) * Curves.easeInOut(t);
-      if (t < 1) clock.requestFrame(step);
-      else done();
-    };
-    clock.requestFrame(step);
-  });
-}
-
 /** One group: its heading, the first item always shown, the rest opening below. */
 function GroupTile<T>({ group, itemBuilder, box }: { group: NotificationGroupView<T>; itemBuilder: (item: T) => ReactNode; box: React.RefObject<HTMLDivElement | null> }) {
   const ref = useRef<HTMLDivElement>(null);
   const heading = () => ref.current?.querySelector<HTMLElement>('[data-testid="expansion-header"]') ?? null;
   return (
     // Opening or closing by a tap brings the tile into view once it has laid out its new height.
-    <div ref={ref} onClick={() => clock.requestFrame(() => void scrollToShow(box.current, ref.current))}>
+    <div ref={ref} onClick={() => onNextFrame(() => void scrollToShow(box.current, ref.current))}>
       <CustomerExpansionTile title={<span data-testid="group-title">{group.templateName ?? "--"}</span>} iconColor={black} beforeCollapse={() => scrollToShow(box.current, heading())}>
         {Array.from({ length: group.childCount }, (_, j) => (
           <div key={j}>{itemBuilder(group.getItem(j))}</div>

@@ -1,19 +1,13 @@
 import { useEffect, useRef, useState } from "react";
-import { ValueNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
 import { WrapperImage } from "../images/wrapper_image";
+import { OptionalMenuState, MenuArrowButtonState } from "./optional_menu_state";
 
-/** The drop-down title's kept title and image; the caller answers a tap with `refresh`. */
-export class OptionalMenuState extends ValueNotifier<{ title: string; imageUrl: string | null | undefined }> {
-  /** Shows a new title and image; an omitted image clears it. */
-  refresh(title: string, { imageUrl }: { imageUrl?: string | null } = {}): void {
-    this.value = { title, imageUrl };
-  }
-}
+export { OptionalMenuState, MenuArrowButtonState } from "./optional_menu_state";
 
 type Align = "start" | "center" | "end" | "space-between";
 
@@ -38,19 +32,6 @@ export function OptionalMenu({ title, imageUrl, onTap, mainAxisAlignment }: { ti
       <SvgImage path={ImageUtil.getCommonImage("arrow_small_down")} width={7} fit="fitWidth" />
     </div>
   );
-}
-
-/** Whether a menu is open; the caller turns the arrow with `popUp` and `popDown`. */
-export class MenuArrowButtonState extends ValueNotifier<boolean> {
-  constructor() {
-    super(false);
-  }
-  popUp(): void {
-    this.value = true;
-  }
-  popDown(): void {
-    this.value = false;
-  }
 }
 
 /** An arrow that shows whether a menu is open. */

@@ -6,13 +6,9 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
-import { canonical, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
 import { showQVStyleBottomDialog } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
-import { ViewBloc } from "../../base/view_bloc";
-import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { getNoneBiometric } from "../../utils/app_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { showErrorToast } from "../../utils/toast_utils";
@@ -26,19 +22,10 @@ import { SetTradePwdAlert } from "../set_trade_pwd_alert";
 import { OKV2Alert, OKV2AlertInfoCell } from "../result_dialogs";
 import { primarySubmitButton, PrimaryButton } from "./submit_button";
 import type { GiftCardView, TradeItemEntity } from "./trade_item_entity";
-import {
-  amountWithPrecision,
-  couponText,
-  hasUsableHolding,
-  isEarlyWithdrawal,
-  selectSource,
-  settledIncome,
-  shownAmount,
-  sourceGroupsOf,
-  tradeButtonTitle,
-  TradeWidgetType,
-  type SourceGroups,
-} from "./trade_widget_rules";
+import { amountWithPrecision, couponText, hasUsableHolding, isEarlyWithdrawal, selectSource, settledIncome, shownAmount, tradeButtonTitle, TradeWidgetType, type SourceGroups } from "./trade_widget_rules";
+import { swapNeedItemList, TradeWidgetBloc, plain } from "./trade_widget_model";
+
+export { swapNeedItemList, TradeWidgetBloc } from "./trade_widget_model";
 
 export type TradeWidgetCallBack = (item: TradeItemEntity, flag: boolean, giftCard: GiftCardView | null) => void;
 
@@ -56,12 +43,6 @@ export const tradeWidgetEnv = {
     throw new Error("the user centre is not installed");
   },
 };
-
-/** The holdings that can pay `number` of `itemId`, in the four source groups. */
-export async function swapNeedItemList(number: string, itemId: string): Promise<SourceGroups> {
-  const r = await RequestServices.swapNeedItemList({ itemId, amount: number });
-  return sourceGroupsOf(r.jsonData, itemId);
-}
 
 /**
  * Finds the holding that pays an amount the caller already knows and confirms it in a sheet.
@@ -112,14 +93,6 @@ export async function showTradeWidget(
   return showQVStyleBottomDialog(<TradeWidget number={shownAmount(number, giftCardEntity)} itemId={itemId} type={type} giftCardEntity={giftCardEntity} callBack={callBack} items={groups} canTransferAmount={canTransferAmount} destination={destination} />);
 }
 
-/** The sheet's view model: it rebuilds the sheet once after asking the platform about biometrics. */
-export class TradeWidgetBloc extends ViewBloc {
-  constructor() {
-    super();
-    void getNoneBiometric().then(() => this.notifyListeners());
-  }
-}
-
 function DetailRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div data-testid="trade-row" style={{ display: "flex", alignItems: "flex-start", padding: "14px 0", borderBottom: `${1 / (globalThis.devicePixelRatio || 1)}px solid ${CTheme.c_divider2.css}` }}>
@@ -142,11 +115,6 @@ function couponRow(label: string, color: string, text: string): ReactNode {
 }
 
 const upper = (t: string | null | undefined) => (t ?? "").toUpperCase();
-const plain = (t: string | null | undefined) => {
-  const d = tryParseDecimal(t ?? undefined);
-  return d ? canonical(d) : (t ?? "");
-};
-
 /** Where the money goes (a withdrawal's address or account), shown for a last check before paying. */
 export interface TradeDestination {
   /** The label's text, already looked up. */

@@ -3,7 +3,6 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { white } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { Swiper } from "../../third/swiper/swiper";
-import { clock } from "../../../platform/clock/clock";
 import type { TempFile } from "../../../platform/temp_files/temp_files";
 import { FileUtils } from "../../utils/file_utils";
 import { ImageUtil } from "../../utils/image_util";
@@ -11,23 +10,18 @@ import { savePosterFile, sharePosterFile } from "../../utils/share_utils2";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { copyAndShowToast, showErrorToast } from "../../utils/toast_utils";
 import { errorTextOf, rootNav, useClose } from "../dialog_support";
-import { widgetSession } from "../session_view";
 import { createImageFromWidget } from "./create_image_from_widget";
 import { ScreenUtil } from "./screen_util";
 import { getContractShareView, getInstitutionShareView, getSharedView, resolveShareLink, type CommonSharedOptions, type PosterState } from "./share_poster_views";
 import { spreadCommonInfo } from "./spread_common_info";
+import { posterFixedFacts } from "./poster_facts";
+
+export { shareTime } from "./poster_facts";
 
 export interface CommonSharedWidgetProps {
   options: CommonSharedOptions[];
   isContract?: boolean;
   isInstitution?: boolean;
-}
-
-/** "yyyy/MM/dd HH:mm:ss" in local time. */
-export function shareTime(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** The poster builder shared by the page and the capture, so that what is seen is what is saved. */
@@ -72,10 +66,7 @@ export function CommonSharedWidget(p: CommonSharedWidgetProps) {
   if (p.options.length === 0) throw new Error("CommonSharedWidget needs at least one poster");
   const close = useClose();
   const page = useRef<HTMLDivElement>(null);
-  const [fixed] = useState(() => {
-    const s = widgetSession();
-    return { time: shareTime(clock.now()), avatar: s.signedIn() ? s.avatar() : "", nickName: s.signedIn() ? s.accountForDisplay() : "" };
-  });
+  const [fixed] = useState(posterFixedFacts);
   const [flags, setFlags] = useState({ showAvatar: true, showQrCode: true, showDate: true });
   const [currentIndex, setCurrentIndex] = useState(0);
   // The page sets its design size; the one in force before it comes back when the page closes.

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { UserLoggedInEvent, UserLogoutEvent } from "../../data/local/events";
-import { readCommonInfo, type SpreadCenterCommonInfoEntity } from "../../ucenter/spread/referral_records";
+import { readCommonInfo, type SpreadCenterCommonInfoEntity } from "./referral_records";
 import { spreadInfoHolder } from "./spread_info_holder";
 
 export type { SpreadCenterCommonInfoEntity };

@@ -1,4 +1,4 @@
-import type { SpreadCenterCommonInfoEntity } from "../../ucenter/spread/referral_records";
+import type { SpreadCenterCommonInfoEntity } from "./referral_records";
 
 /**
  * Where the last referral common info of this run is kept: readable at start-up (the share link's

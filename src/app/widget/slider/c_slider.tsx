@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { LanguageUtil } from "../../theme/localization/language_util";
-import { clock, type TimerHandle } from "../../utils/clock";
+import { useOneShotTimer } from "../../utils/timer_hooks";
 import { overlayHostOf, overlayRect } from "../app_overlay";
 import type { ChartCanvas } from "../kline/renderer/chart_canvas";
 import { resolveSliderTheme, SliderRenderBox, type SliderConfig } from "./slider_render_box";
@@ -77,10 +77,11 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
   useNotifier(box);
   useEffect(() => () => box.dispose(), [box]);
   // The label overlay goes away once its animation is fully dismissed.
+  const dismissTimer = useOneShotTimer();
   useEffect(() => {
     if (indicatorUp && box.valueIndicator.isDismissed && !box.active && !box.valueIndicator.isAnimating) {
-      const t = clock.setTimeout(() => box.valueIndicator.isDismissed && setIndicatorUp(false), 0);
-      return () => clock.clearTimeout(t);
+      dismissTimer.start(() => box.valueIndicator.isDismissed && setIndicatorUp(false), 0);
+      return () => dismissTimer.cancel();
     }
   });
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -130,7 +131,9 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
       box.paintValueIndicator(octx as unknown as ChartCanvas, { x: c.x + left, y: c.y + 40 }, c.x + left, screen);
     }
   });
-  const gesture = useRef<{ id: number; x0: number; lastX: number; tapped: boolean; dragging: boolean; timer?: TimerHandle } | undefined>(undefined);
+  const gesture = useRef<{ id: number; x0: number; lastX: number; tapped: boolean; dragging: boolean } | undefined>(undefined);
+  // The press that turns into a tap-down unless a drag starts first.
+  const tapTimer = useOneShotTimer();
   const localX = (clientX: number) => clientX - (root.current?.getBoundingClientRect().left ?? 0);
   const sem = box.semantics();
   return (
@@ -157,9 +160,8 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
         if (!interactive || (e.pointerType === "mouse" && e.button !== 0)) return;
         (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
         const x0 = localX(e.clientX);
-        const g = { id: e.pointerId, x0, lastX: x0, tapped: false, dragging: false, timer: undefined as TimerHandle | undefined };
-        g.timer = clock.setTimeout(() => {
-          g.timer = undefined;
+        const g = { id: e.pointerId, x0, lastX: x0, tapped: false, dragging: false };
+        tapTimer.start(() => {
           if (!g.dragging) {
             g.tapped = true;
             box.tapDown(g.x0);
@@ -175,8 +177,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
           const slop = e.pointerType === "mouse" ? 2 : 8;
           if (Math.abs(x - g.x0) <= slop) return;
           g.dragging = true;
-          clock.clearTimeout(g.timer);
-          g.timer = undefined;
+          tapTimer.cancel();
           if (!g.tapped) box.dragStart(g.x0);
         }
         box.dragUpdate(x - g.lastX);
@@ -186,7 +187,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
         const g = gesture.current;
         if (!g || g.id !== e.pointerId) return;
         gesture.current = undefined;
-        clock.clearTimeout(g.timer);
+        tapTimer.cancel();
         if (g.dragging) {
           if (g.tapped) box.tapUp();
           else box.dragEnd();
@@ -199,7 +200,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
         const g = gesture.current;
         gesture.current = undefined;
         if (!g) return;
-        clock.clearTimeout(g.timer);
+        tapTimer.cancel();
         box.dragEnd();
       }}
     >

@@ -8,16 +8,16 @@ import { BottomTitleWithClose } from "../../../base_ui_module/widget/bottom_shee
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { TextField } from "../../../base_ui_module/widget/text_input/text_field";
-import { RequestServices } from "../../data/http/request_services";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { authBiometricNew, BiometricsType, getBiometric } from "../../utils/app_utils";
-import { generateMd5 } from "../../utils/encrypt/aes_util";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
 import { showBottomThemeDialog, showModalBottomSheet } from "../bottom_theme_dialog";
-import { errorTextOf, onePixel, primaryInk, useClose } from "../dialog_support";
+import { onePixel, primaryInk, useClose } from "../dialog_support";
 import { primarySubmitButton, SubmitButton5, whiteSubmitButton } from "../input/submit_button";
 import { securitySeam } from "./security_seams";
+import { confirmLoginPassword } from "./login_pwd_check";
+
+export { confirmLoginPassword } from "./login_pwd_check";
 
 /** What these prompts need of the security settings and the session. */
 export interface SecurityPromptEnv {
@@ -34,26 +34,6 @@ export const securityPromptEnv: SecurityPromptEnv = {
   openGesturePwdScreen: async () => securitySeam("openGesturePwdScreen", "the gesture-lock setup")(),
   triggerBiologicalAuthActivated: async () => securitySeam("triggerBiologicalAuthActivated", "the biometric lock")(),
 };
-
-/**
- * Checks a login password: the loader, then the server with its digest. Success closes the loader
- * and the sheet before the caller gets the digest; a failure is toasted and the field emptied.
- */
-export async function confirmLoginPassword(text: string, closeSheet: () => void, clear: () => void, onVerified: (digest: string) => void): Promise<void> {
-  if (text === "") return;
-  const digest = generateMd5(text);
-  const loader = showFullScreenLoading();
-  try {
-    await RequestServices.verifyLoginPwd({ passwordMd5: digest });
-    loader.close();
-    closeSheet();
-    onVerified(digest);
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorTextOf(e));
-    clear();
-  }
-}
 
 export function VerifyLoginAlert({ onVerified }: { onVerified: (digest: string) => void }) {
   const close = useClose();

@@ -1,42 +1,23 @@
 import { useRef } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../data/http/request_services";
-import { eventBus } from "../../data/local/event_bus";
-import { ClearPayPwd } from "../../data/local/events";
 import { debugPrint } from "../../utils/debug_print";
-import { generateMd5 } from "../../utils/encrypt/aes_util";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
 import { showModalBottomSheet, showQVStyleBottomDialog } from "../bottom_theme_dialog";
-import { errorTextOf, useClose } from "../dialog_support";
+import { useClose } from "../dialog_support";
 import { CodeInputWidget } from "../input/code_input_widget";
 import { widgetSession } from "../session_view";
 import { SetTradePwdAlert } from "../set_trade_pwd_alert";
 import { securitySeam, type SecuritySheet } from "./security_seams";
+import { WithdrawSafetyEntity, type OnVerified, checkSafety, checkTradePassword } from "./trade_pwd_checks";
 
-/** The answer to an announced outflow and to each verification step; every value as text. */
-export class WithdrawSafetyEntity {
-  constructor(
-    readonly min_verify_num: string | null,
-    readonly status: string | null,
-    readonly token_withdraw: string | null,
-  ) {}
-
-  static fromJson(data: unknown): WithdrawSafetyEntity {
-    const o = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
-    const t = (v: unknown) => (v === undefined || v === null ? null : String(v));
-    return new WithdrawSafetyEntity(t(o.min_verify_num), t(o.status), t(o.token_withdraw));
-  }
-}
+export { WithdrawSafetyEntity, type OnVerified, checkTradePassword } from "./trade_pwd_checks";
 
 export enum VerifyTradeTypeNew {
   Google = 0,
   Sms = 1,
   Pwd = 2,
 }
-
-export type OnVerified = (tokenWithdraw: string, tradePwdMd5: string | null) => void | Promise<void>;
 
 export type { SecuritySheet };
 
@@ -71,11 +52,6 @@ async function afterSafetyCheck(reply: WithdrawSafetyEntity, onVerified: OnVerif
   }
   debugPrint(`checkSafetyVerify: unexpected status ${String(reply.status)}`);
   showErrorToast(i18n("服务器网络异常，请稍后再试"));
-}
-
-async function checkSafety(tokenVerify: string, entity: WithdrawSafetyEntity): Promise<WithdrawSafetyEntity> {
-  const r = await RequestServices.withdrawCheckSafetyVerify({ tokenVerify, tokenWithdraw: entity.token_withdraw ?? "" });
-  return WithdrawSafetyEntity.fromJson(r.jsonData);
 }
 
 /**
@@ -116,38 +92,6 @@ export function showInputTradePwd(onVerified: OnVerified, entity: WithdrawSafety
     title: markText("请输入支付密码"),
     insertPadding: { left: 0, top: 16, right: 0, bottom: 0 },
   });
-}
-
-/**
- * Checks one entered password. "4": the caller is called and the sheet closes. A refused password
- * (another status or an error) keeps the sheet open, empties the boxes and says why.
- */
-export async function checkTradePassword(
-  code: string,
-  entity: WithdrawSafetyEntity,
-  onVerified: OnVerified,
-  closeSheet: () => void,
-): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  const digest = generateMd5(code);
-  try {
-    const r = await RequestServices.withdrawCheckTradePwdVerifyToken({ tokenWithdraw: entity.token_withdraw ?? "", tradePwdMd5: digest });
-    const reply = WithdrawSafetyEntity.fromJson(r.jsonData);
-    loader.close();
-    if (reply.status === "4") {
-      void onVerified(reply.token_withdraw ?? "", digest);
-      closeSheet();
-      return true;
-    }
-    eventBus.fire(new ClearPayPwd());
-    showErrorToast(i18n("密码错误"));
-    return false;
-  } catch (e) {
-    loader.close();
-    eventBus.fire(new ClearPayPwd());
-    showErrorToast(errorTextOf(e));
-    return false;
-  }
 }
 
 export function InputTradePwdWidget({ onVerified, verifyType, safetyEntity }: { onVerified: OnVerified; verifyType: VerifyTradeTypeNew; safetyEntity: WithdrawSafetyEntity }) {

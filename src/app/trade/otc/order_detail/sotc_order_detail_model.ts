@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { RequestServices } from "../../../data/http/request_services";
 import { retry3times } from "../../../data/http/request_pipeline";
 import { isJsonObject } from "../../../data/http/json_codec";
-import { useUploadedPicture } from "../../../data/http/uploaded_files";
+import { useUploadedPicture } from "../../../widget/images/uploaded_picture";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";

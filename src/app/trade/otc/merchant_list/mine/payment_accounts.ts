@@ -2,7 +2,7 @@
 import { RequestServices } from "../../../../data/http/request_services";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { uploadPicture } from "../../../../data/http/upload_services";
-import { useUploadedPicture } from "../../../../data/http/uploaded_files";
+import { useUploadedPicture } from "../../../../widget/images/uploaded_picture";
 import { paymentOf } from "../otc_kit";
 
 export interface Account {

@@ -1,6 +1,6 @@
 // What the in-app web view loads inside, for the first address and every later one alike.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
+import { resetUtilsBridge, setUtilsBridge } from "../../utils/utils_bridge";
 import { loadsInside, webViewHostEntries, webViewLoadDecision } from "./web_view_origins";
 
 const OWN = "http://127.0.0.1:8787";

@@ -1,17 +1,15 @@
-import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
-import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
-import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { requirePlatform } from "../../platform/platform";
-import { schemeDecision, type WebViewController } from "../../platform/web_view/web_view";
-import { PushBloc } from "../base/push_bloc";
-import { eventBus } from "../data/local/event_bus";
-import { flutterCallJs, WebViewTitle } from "../data/local/events";
-import { Global } from "../data/local/global";
-import { debugPrint } from "../utils/debug_print";
-import { Application } from "../theme/application";
-import { clock } from "../utils/clock";
-import { LoadingWidget } from "../widget/loading_widget";
+import { useEffect, type RefObject } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import type { NavigatorState, RouteEntry } from "../../../base_ui_module/navigation/navigator";
+import { requirePlatform } from "../../../platform/platform";
+import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
+import type { PushBloc } from "../../base/push_bloc";
+import { eventBus } from "../../data/local/event_bus";
+import { flutterCallJs, WebViewTitle } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { debugPrint } from "../../utils/debug_print";
+import { Application } from "../../theme/application";
+import { clock } from "../../utils/clock";
 import { markFromPage, newPageId, pageClosed } from "./page_messages";
 import { isAllowedPageOrigin, webViewLoadDecision, withThemeParam } from "./web_view_origins";
 
@@ -72,20 +70,31 @@ export async function openOutside(url: string): Promise<void> {
     return;
   }
   if (decision !== "confirm") return;
-  const { DialogFactory } = await import("../widget/dialog_factory");
+  const { DialogFactory } = await import("../dialog_factory");
   const ok = await DialogFactory.showSimpleTitleAlert(i18n("是否打开外部应用？"), { subtitle: url.slice(0, 120) });
   if (ok === true) window.open(url, "_blank", "noopener,noreferrer");
 }
 
-/** The in-app web view with its page bridge. */
-export function CWebView({ url, showLoading, onTitle, onLoaded, handle }: CWebViewProps) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const box = useRef<HTMLDivElement>(null);
-  const [loaded, setLoaded] = useState(false);
-  const latest = useRef({ onTitle, onLoaded, nav, route });
-  latest.current = { onTitle, onLoaded, nav, route };
+/** What the view's callbacks read as they fire: the latest props and the page's place on its navigator. */
+export interface CWebViewLatest {
+  onTitle?: (title: string) => void;
+  onLoaded?: () => void;
+  nav: NavigatorState | undefined;
+  route: RouteEntry | undefined;
+}
 
+/**
+ * Runs the platform web view inside `box`: loads the address (or hands it to the system), bridges the
+ * page's calls and the app's replies, and disposes of it with the page. The loader hides after 1.6 s
+ * even when the page never reports its end.
+ */
+export function useCWebViewHost(
+  url: string | undefined,
+  handle: { current: CWebViewHandle } | undefined,
+  box: RefObject<HTMLDivElement | null>,
+  latest: { readonly current: CWebViewLatest },
+  setLoaded: (loaded: boolean) => void,
+): void {
   useEffect(() => {
     const t = clock.setTimeout(() => setLoaded(true), 1600);
     return () => clock.clearTimeout(t);
@@ -151,15 +160,4 @@ export function CWebView({ url, showLoading, onTitle, onLoaded, handle }: CWebVi
       pageClosed(pageId);
     };
   }, [url, handle]);
-
-  return (
-    <div data-testid="CWebView" style={{ position: "relative", width: "100%", height: "100%", background: "#fff" }}>
-      <div ref={box} style={{ position: "absolute", inset: 0 }} />
-      {!loaded && showLoading && (
-        <div data-testid="web-view-loading" style={{ position: "absolute", inset: 0, background: CTheme.c_background_bg.css, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <LoadingWidget flag />
-        </div>
-      )}
-    </div>
-  );
 }

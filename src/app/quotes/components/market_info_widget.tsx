@@ -1,15 +1,15 @@
 import { useEffect, useId, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
-import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
-import { useNotifier } from "../base/use_notifier";
-import { ViewState } from "../base/view_bloc";
-import { FearChart } from "../widget/chart/fear_chart";
-import { SlChart } from "../widget/chart/sl_chart";
-import { HomeShimmer } from "./home_icons";
-import { StringCommon } from "../utils/string_common";
-import { HomeScreenBloc } from "./home_screen_bloc";
-import { changeSign, changeText, compactAmount, coverLineChart, MarketInfoBloc, ratioPercent, seriesPoints, type LineChartData } from "./market_info";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { customStockDotPagination, Swiper } from "../../../base_ui_module/third/swiper/swiper";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewState } from "../../base/view_bloc";
+import { FearChart } from "../../widget/chart/fear_chart";
+import { SlChart } from "../../widget/chart/sl_chart";
+import { HomeShimmer } from "../../widget/shimmer/block_shimmer";
+import { StringCommon } from "../../utils/string_common";
+import { HomeScreenBloc } from "../../home/home_screen_bloc";
+import { changeSign, changeText, compactAmount, coverLineChart, MarketInfoBloc, ratioPercent, seriesPoints, type LineChartData } from "../../home/market_info";
 
 const UP = "#32CFAA";
 const DOWN = "#E64848";

@@ -6,8 +6,8 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { appSettingOr } from "../../data/app_settings";
 import { ImageUtil } from "../../utils/image_util";
 import { ShareUtils2 } from "../../utils/share_utils2";
-import { QrImage } from "../../widget/share/share_poster_views";
-import { spreadCommonInfo } from "../../widget/share/spread_common_info";
+import { QrImage } from "./share_poster_views";
+import { spreadCommonInfo } from "./spread_common_info";
 import { getShareGroupUrl } from "./group_share_link";
 
 const slogan = () => i18n(i18n("__brand_slogen__"));

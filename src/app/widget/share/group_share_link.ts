@@ -1,5 +1,5 @@
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
-import { spreadCommonInfo } from "../../widget/share/spread_common_info";
+import { spreadCommonInfo } from "./spread_common_info";
 
 /** The invite link of a group chat; the token and the code are URL-encoded so neither can add parameters. */
 export function getShareGroupUrl(groupToken: string, webH5Url = StaticTableBloc.shared.appInitialData?.appConfig?.webH5Url ?? ""): string {

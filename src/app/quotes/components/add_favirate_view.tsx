@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
-import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { SvgImage } from "../../base_ui_module/widget/svg_image";
-import { Global } from "../data/local/global";
-import { FavoritesBloc } from "../data/static_table/favorites_bloc";
-import { MarketCoinBloc } from "../quotes/market_coin_bloc";
-import type { MarketCoinEntity } from "../quotes/market_coin_entity";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { Global } from "../../data/local/global";
+import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { MarketCoinBloc } from "../market_coin_bloc";
+import type { MarketCoinEntity } from "../market_coin_entity";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
 
 /** The offered pairs: the first six hot spot pairs in the store's order. */
 export function favoriteCandidates(all: readonly MarketCoinEntity[]): MarketCoinEntity[] {

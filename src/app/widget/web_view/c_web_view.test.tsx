@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
-import { installPlatform } from "../../platform/platform";
-import { FakePreferences } from "../../platform/preferences/fake_preferences";
-import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
-import { FakeUrlLauncher } from "../../platform/url_launcher/fake_url_launcher";
-import { FakeWebViewHost, type FakeWebView } from "../../platform/web_view/fake_web_view_host";
-import { eventBus } from "../data/local/event_bus";
-import { flutterCallJs, WebViewTitle } from "../data/local/events";
+import { NavigatorState, rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
+import { installPlatform } from "../../../platform/platform";
+import { FakePreferences } from "../../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
+import { FakeUrlLauncher } from "../../../platform/url_launcher/fake_url_launcher";
+import { FakeWebViewHost, type FakeWebView } from "../../../platform/web_view/fake_web_view_host";
+import { eventBus } from "../../data/local/event_bus";
+import { flutterCallJs, WebViewTitle } from "../../data/local/events";
 import { CWebView, type CWebViewHandle } from "./c_web_view";
 import { isPageOpen } from "./page_messages";
-import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
+import { resetUtilsBridge, setUtilsBridge } from "../../utils/utils_bridge";
 
 const tick = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
@@ -116,7 +116,7 @@ describe("the in-app web view", () => {
   it("hands page messages to the push store and ignores calls from other origins", async () => {
     const { view } = await openPage("https://h/a");
     const handle = vi.fn();
-    const { Global } = await import("../data/local/global");
+    const { Global } = await import("../../data/local/global");
     const spy = vi.spyOn(Global, "pushBloc", "get").mockReturnValue({ handleMessage: handle } as never);
     view.callHandler("JsCallFlutter", ['{"msgType":"recharge"}'], "https://evil.example");
     view.callHandler("JsCallFlutter", ['{"msgType":"recharge"}']);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { addTickedFavorites, favoriteCandidates, toggleTicked, type FavoriteAdder } from "./add_favirate_view";
-import type { MarketCoinEntity } from "../quotes/market_coin_entity";
+import type { MarketCoinEntity } from "../market_coin_entity";
 
 const pair = (id: string, hot: boolean) => ({ symbolId: id, isHot: hot }) as unknown as MarketCoinEntity;
 

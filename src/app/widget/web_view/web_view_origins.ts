@@ -1,6 +1,6 @@
-import { appSettingOr } from "../data/app_settings";
-import { utilsBridge } from "../utils/utils_bridge";
-import { schemeDecision } from "../../platform/web_view/web_view";
+import { appSettingOr } from "../../data/app_settings";
+import { utilsBridge } from "../../utils/utils_bridge";
+import { schemeDecision } from "../../../platform/web_view/web_view";
 
 function originOf(u: string | undefined): string | undefined {
   if (!u) return undefined;

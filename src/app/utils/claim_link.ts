@@ -1,6 +1,6 @@
 // Which claim links the app acts on: the app's own scheme, or a web address of its own web hosts.
-import { mayCarryToken } from "../utils/link_utils";
-import { utilsBridge } from "../utils/utils_bridge";
+import { mayCarryToken } from "./link_utils";
+import { utilsBridge } from "./utils_bridge";
 
 /** Whether a "/rebBag" or "/GiftCard" link may open a claim: links from other hosts are ignored. */
 export function isClaimLinkSource(link: string, webH5Url = ""): boolean {

@@ -1,0 +1,117 @@
+import { useEffect, type RefObject } from "react";
+import { eventBus } from "../data/local/event_bus";
+import { flutterCallJs, WebViewTitle } from "../data/local/events";
+import { Global } from "../data/local/global";
+import { debugPrint } from "../utils/debug_print";
+import { clock } from "../utils/clock";
+import { utilsBridge } from "../utils/utils_bridge";
+import { handleJsCall, replyLogText } from "../widget/web_view/c_web_view_host";
+import { newPageId, pageClosed } from "../widget/web_view/page_messages";
+import { discoverLoadsInside, InternalHosts, isAllowedDiscoverOrigin } from "./discover_rules";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { requirePlatform } from "../../platform/platform";
+import { schemeDecision, type WebViewController } from "../../platform/web_view/web_view";
+import { RequestServices } from "../data/http/request_services";
+
+export interface DWebViewHandle {
+  controller?: WebViewController;
+}
+
+export async function openOutside(url: string): Promise<void> {
+  const decision = schemeDecision(url);
+  if (decision === "refuse") return;
+  if (decision === "web" || decision === "open") {
+    await requirePlatform("urlLauncher")
+      .launchExternal(url)
+      .catch(() => undefined);
+    return;
+  }
+  const { DialogFactory } = await import("../widget/dialog_factory");
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n("是否打开外部应用？"), { subtitle: url.slice(0, 120) });
+  if (ok === true) window.open(url, "_blank", "noopener,noreferrer");
+}
+
+/** The server's check of the captcha answered before the discover page opens. */
+export async function discoverGeeTest(fields?: Record<string, unknown>): Promise<unknown> {
+  const extra = fields ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === undefined || v === null ? null : String(v)])) : undefined;
+  return RequestServices.discoverGeeTest({ extra });
+}
+
+/** What the view's callbacks read as they fire: the latest props. */
+export interface DWebViewLatest {
+  onTitle?: (t: string) => void;
+  onClose: () => void;
+}
+
+/**
+ * Runs the platform web view of the discover page inside `box`: the first address by the link rule,
+ * the page's calls and the app's replies, and the clean-up with the page. The loader hides after
+ * 1.6 s even when the page never reports its end.
+ */
+export function useDWebViewHost(
+  url: string,
+  handle: { current: DWebViewHandle },
+  box: RefObject<HTMLDivElement | null>,
+  latest: { readonly current: DWebViewLatest },
+  setLoaded: (loaded: boolean) => void,
+): void {
+  useEffect(() => {
+    const t = clock.setTimeout(() => setLoaded(true), 1600);
+    return () => clock.clearTimeout(t);
+  }, []);
+
+  useEffect(() => {
+    if (!box.current) return;
+    const host = requirePlatform("webView");
+    const pageId = newPageId();
+    const internal = new InternalHosts(url);
+    const discoverUrl = utilsBridge().appInitialData()?.discover_url;
+    // The first address obeys the rule of later ones: never a script, data, file or blob address.
+    if (!discoverLoadsInside(url, discoverUrl)) {
+      void openOutside(url);
+      setLoaded(true);
+      return;
+    }
+    const timers: ReturnType<typeof clock.setTimeout>[] = [];
+    let controller: WebViewController | undefined;
+    let alive = true;
+    const view = host.create({
+      url,
+      handlerNames: ["JsCallFlutter"],
+      isAllowedOrigin: (origin) => isAllowedDiscoverOrigin(origin, discoverUrl),
+      callbacks: {
+        onHandler: (_name, args) => handleJsCall(args, pageId, () => latest.current.onClose(), Global.pushBloc),
+        onLoadStop: () => {
+          controller = view;
+          handle.current = { controller: view };
+          setLoaded(true);
+          timers.push(clock.setTimeout(() => alive && latest.current.onTitle?.(view.getTitle()), 1000));
+        },
+        onTitleChanged: (title) => eventBus.fire(new WebViewTitle(title)),
+        onNavigation: (to) => {
+          if (internal.decide(to) === "inside" && discoverLoadsInside(to, discoverUrl)) return false;
+          void openOutside(to);
+          return true;
+        },
+      },
+    });
+    box.current.appendChild(view.element);
+    const sub = eventBus.on(flutterCallJs, (e) => {
+      debugPrint(replyLogText(e.message));
+      // Before the first load there is no page to tell; a reply goes only to the page that asked.
+      if ((e.pageId !== undefined && e.pageId !== pageId) || !controller) return;
+      const sent = controller.dispatchPageEvent("FlutterCallJs", e.value !== undefined ? e.value : e.message);
+      debugPrint(sent ? `4444 ${replyLogText(e.message)}` : `5555 ${replyLogText(e.message)}`);
+    });
+    return () => {
+      alive = false;
+      sub.cancel();
+      for (const t of timers) clock.clearTimeout(t);
+      // The in-app pages share web storage: it is cleared only when no other page is open.
+      if (host.openCount <= 1) void host.clearAllStorage();
+      view.dispose();
+      handle.current = {};
+      pageClosed(pageId);
+    };
+  }, [url, handle]);
+}

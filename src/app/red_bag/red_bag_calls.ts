@@ -1,0 +1,40 @@
+// The red packets' server calls used by their pages and dialogs.
+import { RequestServices } from "../data/http/request_services";
+
+type Row = Record<string, unknown>;
+
+/** Sends a pass-code packet or gift card (after the payment password). */
+export function sendPasscodeRedBag(fields: Parameters<typeof RequestServices.sendPasscodeRedBag>[0]): ReturnType<typeof RequestServices.sendPasscodeRedBag> {
+  return RequestServices.sendPasscodeRedBag(fields);
+}
+
+/** A pass-code packet's detail (an empty record when the reply has none). */
+export async function passcodeRedBagDetail(codeId: string): Promise<Row> {
+  return ((await RequestServices.passcodeRedBagDetail({ codeId })).jsonData ?? {}) as Row;
+}
+
+/** Claims a pass code; `errorFun` sees a refused claim's reply and says whether it handled it. */
+export function grabPasscodeRedBag(codeWord: string, errorFun: (r: { status?: unknown }) => boolean): ReturnType<typeof RequestServices.grabPasscodeRedBag> {
+  return RequestServices.grabPasscodeRedBag({ codeWord, errorFun } as never);
+}
+
+/** The claim conditions a gift card may carry; undefined when the reply holds no list. */
+export async function giftCardConditions(): Promise<unknown[] | undefined> {
+  const list = ((await RequestServices.getConditionLimitList({})).jsonData as Row | null | undefined)?.list;
+  return Array.isArray(list) ? list : undefined;
+}
+
+/** Sends a packet into a group room (after the payment password). */
+export function sendGroupRedBag(fields: Record<string, string>): ReturnType<typeof RequestServices.sendRedBag> {
+  return RequestServices.sendRedBag(fields as never);
+}
+
+/** A group packet's detail (an empty record when the reply has none). */
+export async function groupRedBagDetail(chatId: string, packetId: string): Promise<Row> {
+  return ((await RequestServices.redBagDetail({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+}
+
+/** Claims a group packet; completes with the packet as it now stands. */
+export async function grabGroupRedBag(chatId: string, packetId: string): Promise<Row> {
+  return ((await RequestServices.grabRedBag({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+}
