@@ -6,11 +6,19 @@ export interface KlineStorage {
   /** The stored text, or null when nothing or the empty text is stored. */
   getString(key: string): Promise<string | null>;
   putString(key: string, value: string): Promise<void>;
+  /**
+   * The stored text read at once, where the store can (null as for getString): a view opened on a
+   * stored choice then draws it in its first build instead of after a wait.
+   */
+  getStringNow?(key: string): string | null;
 }
 
 export class MemoryKlineStorage implements KlineStorage {
   readonly map = new Map<string, string>();
   async getString(key: string): Promise<string | null> {
+    return this.getStringNow(key);
+  }
+  getStringNow(key: string): string | null {
     const v = this.map.get(key);
     return v === undefined || v === "" ? null : v;
   }
