@@ -14,6 +14,8 @@ import { Global } from "../../../data/local/global";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { Application } from "../../../theme/application";
+import { USER_CENTER_CONFIG, WordedReplies } from "../../../data/http/worded_replies";
+import { clock } from "../../../utils/clock";
 import { LanguageUtil } from "../../../theme/localization/language_util";
 import { AppBar } from "../../../utils/app_bar";
 import { LoginBloc } from "../../login/login_bloc";
@@ -54,6 +56,10 @@ async function pickCurrency(): Promise<void> {
   if (picked !== undefined) await LoginBloc.shared.setSelectedCurrencyId(picked);
 }
 
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => clock.requestFrame(() => void clock.setTimeout(resolve, 0)));
+}
+
 async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
   const list = orderLanguages(all, StaticTableBloc.shared.tables.get("static_lang_display_order"));
@@ -61,13 +67,19 @@ async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: list.findIndex((l) => l.lang === Application.shared.language) });
   if (picked === undefined) return;
   await Application.shared.switchLanguage(picked);
+  // What the server words in the language redraws with the pack's texts, from the replies last
+  // seen in it; the fresh ones are asked for below.
+  WordedReplies.languageChanged();
   const store = YRUserCenterSharedInstance.instance;
   let features: Promise<void> | undefined;
   if (reloadFeatures && store.groups && store.groups.length > 0) {
-    store.clear();
-    features = YRUserCenterSharedInstance.fetchDetail();
+    const redrawn = WordedReplies.cached(USER_CENTER_CONFIG) !== undefined;
+    if (!redrawn) store.clear();
+    features = YRUserCenterSharedInstance.fetchDetail(redrawn);
   }
-  // The screens reload what the server words in the language at once, alongside the features.
+  // The screens reload what the server words in the language (alongside the features) once the
+  // new language is on screen: building the requests would otherwise hold up its first frame.
+  await afterNextPaint();
   eventBus.fire(new DidAlterAppLanguageEvent());
   await features;
   void Global.pushBloc?.bindDevice().catch(() => {});
