@@ -39,11 +39,6 @@ export async function getStringFromLocalStorage(
   name: string,
   { isValueEncrypted = true }: { isValueEncrypted?: boolean } = {},
 ): Promise<string | undefined> {
-  return getStringFromLocalStorageNow(name, { isValueEncrypted });
-}
-
-/** `getStringFromLocalStorage` read at once: the browser's preferences are always loaded. */
-export function getStringFromLocalStorageNow(name: string, { isValueEncrypted = true }: { isValueEncrypted?: boolean } = {}): string | undefined {
   const stored = SpUtil.getString(generateMd5(name));
   if (!stored) return undefined;
   return isValueEncrypted ? decodeStoredValue(stored) : stored;

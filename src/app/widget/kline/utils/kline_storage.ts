@@ -19,8 +19,7 @@ export class MemoryKlineStorage implements KlineStorage {
     return this.getStringNow(key);
   }
   getStringNow(key: string): string | null {
-    const v = this.map.get(key);
-    return v === undefined || v === "" ? null : v;
+    return this.map.get(key) || null;
   }
   async putString(key: string, value: string): Promise<void> {
     this.map.set(key, value);
