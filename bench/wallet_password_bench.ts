@@ -1,6 +1,7 @@
-// A wallet-password check at the shipped costs (verifier scrypt 2^15, vault scrypt 2^17, r = 8):
-// before, the verifier and then the vault key were both derived in JavaScript on every check; now
-// one WebAssembly derivation opens the vault, and later checks in the same visit derive nothing.
+// A wallet-password check at the shipped costs (verifier scrypt 2^15; vault key four scrypt lanes of
+// 2^15, r = 8, side by side on worker threads: the work of one 2^17 scrypt): before, the verifier
+// and then the vault key were both derived in JavaScript on every check; now one WebAssembly
+// derivation opens the vault, and later checks in the same visit derive nothing.
 // Alternating rounds, medians; the ratio is ours / the JavaScript scrypt at the same cost.
 // Run: npx tsx bench/wallet_password_bench.ts
 import { scryptAsync } from "@noble/hashes/scrypt.js";
@@ -50,7 +51,7 @@ async function main() {
     again.push(performance.now() - t);
   }
   const [j, u, a] = [median(js), median(unlock), median(again)];
-  console.log(`median of ${ROUNDS} alternating rounds (verifier 2^${DEFAULT_SCRYPT_COST.logN}, vault 2^${DEFAULT_VAULT_COST.logN}, r ${DEFAULT_VAULT_COST.r}):`);
+  console.log(`median of ${ROUNDS} alternating rounds (verifier 2^${DEFAULT_SCRYPT_COST.logN}, vault 2^${DEFAULT_VAULT_COST.logN}, r ${DEFAULT_VAULT_COST.r}, p ${DEFAULT_VAULT_COST.p}):`);
   console.log(`  before, both keys in JavaScript: ${j.toFixed(0)} ms`);
   console.log(`  check that unlocks (one WebAssembly derivation): ${u.toFixed(0)} ms; ratio ${(u / j).toFixed(2)}`);
   console.log(`  later check in the same visit: ${a.toFixed(2)} ms; ratio ${(a / j).toFixed(4)}`);

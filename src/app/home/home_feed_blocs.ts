@@ -1,5 +1,6 @@
 import { ViewBloc } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
+import { WordedReplies } from "../data/http/worded_replies";
 import { isJsonObject } from "../data/http/json_codec";
 import { LanguageUtil } from "../theme/localization/language_util";
 import { DateUtil } from "../utils/date_util";
@@ -134,19 +135,31 @@ export class HomeAiNewsBloc extends ViewBloc {
 }
 
 /** The five latest notices of the home feed. */
+const HOME_NOTICES = "helpCenterArticles|9|1|5";
+
 export class HomeNoticeBloc extends ViewBloc {
   noticesByDay = new Map<string, DayGroup<HelpCenterMenu>>();
+
+  private readonly follow = WordedReplies.follow(HOME_NOTICES, (data) => this.apply(data));
 
   constructor() {
     super();
     void this.fetchDetail();
   }
 
+  private apply(data: unknown): void {
+    this.noticesByDay = groupByDay(listOfReply(data).map(HelpCenterMenu.fromJson), (n) => n.createdTime);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.follow.cancel();
+    super.dispose();
+  }
+
   async fetchDetail(): Promise<void> {
     try {
-      const data = (await RequestServices.helpCenterArticles({ type: "9", pageCount: "1", pageSize: "5" })).jsonData;
-      this.noticesByDay = groupByDay(listOfReply(data).map(HelpCenterMenu.fromJson), (n) => n.createdTime);
-      this.notifyListeners();
+      this.apply(await WordedReplies.load(HOME_NOTICES, async () => (await RequestServices.helpCenterArticles({ type: "9", pageCount: "1", pageSize: "5" })).jsonData));
     } catch (e) {
       debugPrint(`notices fetch failed: ${String(e)}`);
     }

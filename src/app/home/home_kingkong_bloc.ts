@@ -1,32 +1,40 @@
 import { ViewBloc, ViewState } from "../base/view_bloc";
-import { RequestServices } from "../data/http/request_services";
 import { eventBus, type Subscription } from "../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { YRFeaturesGroup } from "../ucenter/user_center/yr_features";
 import { isJsonObject } from "../data/http/json_codec";
+import { loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
 
 /** The shortcut row: the first group of the user's feature configuration. */
 export class HomeKingkongViewBloc extends ViewBloc {
   featuresGroup: YRFeaturesGroup | null = null;
   private readonly sub: Subscription;
+  private readonly follow: Subscription;
 
   constructor() {
     super();
     void this.fetchData(true).catch(() => undefined);
     this.sub = eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData(false).catch(() => undefined));
+    this.follow = WordedReplies.follow(USER_CENTER_CONFIG, (data) => {
+      this.apply(data);
+      this.notifyListeners();
+    });
+  }
+
+  private apply(data: unknown): void {
+    if (!Array.isArray(data)) throw new TypeError("feature groups are not a list");
+    const groups = data.map((e) => {
+      if (!isJsonObject(e)) throw new TypeError("feature group is not a map");
+      return YRFeaturesGroup.fromJson(e as Record<string, unknown>);
+    });
+    if (groups.length === 0) throw new TypeError("no feature group");
+    this.featuresGroup = groups[0];
   }
 
   async fetchData(loading: boolean): Promise<void> {
     if (loading) this.setViewState(ViewState.Busy);
     try {
-      const data = (await RequestServices.userCenterConfig()).jsonData;
-      if (!Array.isArray(data)) throw new TypeError("feature groups are not a list");
-      const groups = data.map((e) => {
-        if (!isJsonObject(e)) throw new TypeError("feature group is not a map");
-        return YRFeaturesGroup.fromJson(e as Record<string, unknown>);
-      });
-      if (groups.length === 0) throw new TypeError("no feature group");
-      this.featuresGroup = groups[0];
+      this.apply(await loadUserCenterConfig());
       this.setViewState(ViewState.Idle);
     } catch (e) {
       this.setViewState(ViewState.Idle);
@@ -36,6 +44,7 @@ export class HomeKingkongViewBloc extends ViewBloc {
 
   override dispose(): void {
     this.sub.cancel();
+    this.follow.cancel();
     super.dispose();
   }
 }

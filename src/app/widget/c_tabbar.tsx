@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import type { Color } from "../../base_ui_module/theme/color";
 import { lerpColor } from "../../base_ui_module/decoration/offset_underline_tab_indicator";
@@ -79,31 +79,44 @@ export interface TabBarProps {
   labelStyle?: CSSProperties;
 }
 
+/** Sets an element's whole inline style (lengths in px, as React writes them); none hides it. */
+function applyStyle(el: HTMLElement, style: CSSProperties | undefined): void {
+  el.style.cssText = "";
+  if (!style) {
+    el.style.display = "none";
+    return;
+  }
+  for (const [k, v] of Object.entries(style)) {
+    if (v === undefined || v === null) continue;
+    el.style.setProperty(k.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase()), typeof v === "number" ? `${v}px` : String(v));
+  }
+}
+
 /** The fixed-width tab bar: equal tabs, a sliding indicator and cross-fading label colours. */
 export function TabBar({ tabs, controller, indicator, labelColor, unselectedLabelColor, labelPadding = {}, ignoreTapIndex, labelStyle }: TabBarProps) {
   useNotifier(controller);
   useNotifier(controller.animation);
   const row = useRef<HTMLDivElement>(null);
   const contents = useRef<Array<HTMLDivElement | null>>([]);
-  const [geometry, setGeometry] = useState<{ edges: number[]; widths: number[]; height: number }>({ edges: [], widths: [], height: 48 });
+  const line = useRef<HTMLDivElement>(null);
+  // The indicator follows the tabs as laid out: measured after each build and placed before the
+  // frame is painted, without a second build.
   useLayoutEffect(() => {
     const r = row.current;
-    if (!r) return;
+    const el = line.current;
+    if (!r || !el) return;
     const kids = Array.from(r.children).filter((e) => (e as HTMLElement).dataset.tab !== undefined) as HTMLElement[];
     const edges = kids.map((k) => k.offsetLeft);
     edges.push(r.clientWidth);
     const widths = kids.map((_, i) => contents.current[i]?.offsetWidth ?? 0);
     const height = r.clientHeight || 48;
-    if (edges.join() !== geometry.edges.join() || widths.join() !== geometry.widths.join() || height !== geometry.height) setGeometry({ edges, widths, height });
+    if (edges.length !== controller.length + 1) return applyStyle(el, undefined);
+    const pos = indicatorPosition(controller.index, controller.animation.value, edges, widths);
+    applyStyle(el, indicator.lineStyle({ left: pos.left, top: 0, width: pos.right - pos.left, height }));
   });
   const count = controller.length;
   if (count === 0) return <div data-testid="TabBar" style={{ height: 48 }} />;
   const styles = tabStyles({ index: controller.index, previousIndex: controller.previousIndex, indexIsChanging: controller.indexIsChanging, animation: controller.animation.value, length: count });
-  let line: CSSProperties | undefined;
-  if (geometry.edges.length === count + 1) {
-    const pos = indicatorPosition(controller.index, controller.animation.value, geometry.edges, geometry.widths);
-    line = indicator.lineStyle({ left: pos.left, top: 0, width: pos.right - pos.left, height: geometry.height });
-  }
   return (
     <div ref={row} data-testid="TabBar" role="tablist" style={{ position: "relative", display: "flex", alignItems: "center", width: "100%" }}>
       {tabs.map((tab, i) => {
@@ -132,7 +145,7 @@ export function TabBar({ tabs, controller, indicator, labelColor, unselectedLabe
           </div>
         );
       })}
-      {line && <div data-testid="TabBarIndicator" style={line} />}
+      <div ref={line} data-testid="TabBarIndicator" style={{ display: "none" }} />
     </div>
   );
 }

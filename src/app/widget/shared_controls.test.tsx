@@ -218,6 +218,30 @@ describe("tab bar and expansion tiles", () => {
     expect(ctl.index).toBe(2);
   });
 
+  it("places the indicator under the selected tab in the first build and follows the selection", () => {
+    // jsdom lays nothing out: seven 50 px tabs in a 350 px row, 36 px high.
+    const proto = HTMLElement.prototype;
+    const saved = (["offsetLeft", "offsetWidth", "clientWidth", "clientHeight"] as const).map((k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const);
+    Object.defineProperty(proto, "offsetLeft", { configurable: true, get(this: HTMLElement) { return Number(this.dataset.tab ?? 0) * 50; } });
+    Object.defineProperty(proto, "offsetWidth", { configurable: true, get: () => 20 });
+    Object.defineProperty(proto, "clientWidth", { configurable: true, get: () => 350 });
+    Object.defineProperty(proto, "clientHeight", { configurable: true, get: () => 36 });
+    try {
+      const ctl = new AnimatedTabController(7, 2);
+      const black = new Color(0xff000000);
+      render(<TabBar tabs={["1", "2", "3", "4", "5", "6", "更多"]} controller={ctl} indicator={new FixedWidthUnderlineTabIndicator({ width: 16, borderSide: { color: black, width: 2 } })} labelColor={black} unselectedLabelColor={new Color(0xff999999)} />);
+      const line = screen.getByTestId("TabBarIndicator");
+      expect([line.style.left, line.style.top, line.style.width, line.style.height, line.style.display]).toEqual(["117px", "34px", "16px", "2px", ""]);
+      act(() => {
+        ctl.index = 4;
+        ctl.animation.set(4);
+      });
+      expect(line.style.left).toBe("217px");
+    } finally {
+      for (const [k, d] of saved) if (d) Object.defineProperty(proto, k, d);
+    }
+  });
+
   it.each([
     [1, 0, 0],
     [2, 1, 1],

@@ -177,3 +177,40 @@ describe("wire numbers", () => {
     expect(b.has("9007199254740993")).toBe(true);
   });
 });
+
+describe("read marks under a burst", () => {
+  const push = (b: GroupChatScreenBloc, id: number) => b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/pushMessage", info: msg(String(id), 1000 + id) }));
+  const marks = () => socket.sent.filter((f) => f.m === "/GroupChat/Chat/markRead").length;
+
+  it("sends one mark at once and one more after it has gone, however many pushes arrive; a later push marks again", async () => {
+    const b = make();
+    link(b);
+    await Promise.resolve();
+    await Promise.resolve();
+    const before = marks();
+    for (let i = 1; i <= 50; i++) push(b, i);
+    expect(marks()).toBe(before + 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(marks()).toBe(before + 2);
+    expect(b.messageEntityList.filter((m) => !m.isTimeMarker)).toHaveLength(50);
+    push(b, 51);
+    expect(marks()).toBe(before + 3);
+  });
+
+  it("a failed send does not stop later marks", async () => {
+    const b = make();
+    link(b);
+    await new Promise((r) => setTimeout(r, 0));
+    const send = socket.send.bind(socket);
+    socket.send = async () => {
+      throw new Error("socket closed");
+    };
+    push(b, 1);
+    push(b, 2);
+    await new Promise((r) => setTimeout(r, 0));
+    socket.send = send;
+    const before = marks();
+    push(b, 3);
+    expect(marks()).toBe(before + 1);
+  });
+});

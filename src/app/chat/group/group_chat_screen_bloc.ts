@@ -190,9 +190,27 @@ export class GroupChatScreenBloc extends ViewBloc {
   }
 
   private markReadFrame: string | undefined;
+  /** A read mark is on its way; `markAgain` asks for one more once it has gone. */
+  private marking = false;
+  private markAgain = false;
 
+  /**
+   * Tells the server the room is read up to now. A burst of pushes sends one mark at once and one
+   * after it has gone, not one per push: a mark covers every message before it.
+   */
   private markRead(): void {
-    this.webSocketService.send((this.markReadFrame ??= JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } }))).then(undefined, ignore);
+    if (this.marking) {
+      this.markAgain = true;
+      return;
+    }
+    this.marking = true;
+    const done = () => {
+      this.marking = false;
+      if (!this.markAgain || this.isDisposed) return;
+      this.markAgain = false;
+      this.markRead();
+    };
+    this.webSocketService.send((this.markReadFrame ??= JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } }))).then(done, done);
   }
 
   onFrame(text: string): void {

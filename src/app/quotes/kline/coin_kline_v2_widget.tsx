@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -16,7 +16,7 @@ import { DepthChart } from "../../widget/kline/depth_chart";
 import { DepthEntity } from "../../widget/kline/entity/depth_entity";
 import { KChartWidget } from "../../widget/kline/k_chart_widget";
 import type { KChartController } from "../../widget/kline/k_chart_controller";
-import { MainState, SecondaryState, VolState } from "../../widget/kline/k_chart_states";
+import { MainState, SecondaryState, VolState, type ContractTradeType } from "../../widget/kline/k_chart_states";
 import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
 import { KlineIcon } from "./kline_icons";
@@ -156,12 +156,49 @@ function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenu
   );
 }
 
+/** The panel's chart, the depth view or the empty area; follows every candle push. */
+function PanelChartBody({ bloc, theme, height, showVolume, showOrder, tradeType, chartCtl }: { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height: number; showVolume: boolean; showOrder: boolean; tradeType: ContractTradeType; chartCtl: RefObject<KChartController | undefined> }) {
+  useNotifier(bloc);
+  if (bloc.showingDepth) return <PanelDepthView theme={theme} height={height} decimals={bloc.pricePrecision} onAsks={() => bloc.depthArrived()} />;
+  if (bloc.periodLabel === undefined) return <div style={{ height: height - 37 }} />;
+  return (
+    <div style={{ padding: "0 5px", height: "100%", boxSizing: "border-box" }}>
+      <KChartWidget
+        datas={bloc.candles}
+        isLine={bloc.isLine}
+        mainState={bloc.mainState}
+        volState={showVolume ? VolState.VOL : VolState.NONE}
+        secondaryState={bloc.chartSecondary}
+        colorTheme={theme}
+        appIsDark={CTheme.isDarkTheme}
+        fixedLength={bloc.pricePrecision}
+        onLoadMore={() => bloc.loadMore()}
+        period={bloc.resolution}
+        tradeType={tradeType}
+        extension={bloc.extension}
+        showOrder={showOrder}
+        onController={(c) => (chartCtl.current = c)}
+      />
+    </div>
+  );
+}
+
+function PanelLoading({ bloc }: { bloc: NewCoinKlineWidgetBloc }) {
+  const loading = useNotifier(bloc, (b) => b.loading);
+  if (!loading) return null;
+  return (
+    <div data-testid="kline-loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+      <LoadingWidget />
+    </div>
+  );
+}
+
 /** The compact chart panel: period tabs, indicators, the chart or the depth view, own fills. */
 export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const { theme, height, onHide, onBloc, deps, ...opts } = props;
   const [bloc] = useState(() => new NewCoinKlineWidgetBloc(opts, deps));
-  const [tabs] = useState(() => new AnimatedTabController(5 + (opts.showDepth ? 1 : 0) + 1, 0, 200));
-  useNotifier(bloc);
+  const [tabs] = useState(() => new AnimatedTabController(5 + (opts.showDepth ? 1 : 0) + 1, bloc.tabIndex, 200));
+  useNotifier(bloc, (b) => b.barVersion);
   const started = useRef(false);
   const root = useRef<HTMLDivElement>(null);
   const chartCtl = useRef<KChartController | undefined>(undefined);
@@ -232,31 +269,6 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
     } />,
   );
 
-  const chartBody = () => {
-    if (bloc.showingDepth) return <PanelDepthView theme={theme} height={height} decimals={bloc.pricePrecision} onAsks={() => bloc.depthArrived()} />;
-    if (bloc.periodLabel === undefined) return <div style={{ height: height - 37 }} />;
-    return (
-      <div style={{ padding: "0 5px", height: "100%", boxSizing: "border-box" }}>
-        <KChartWidget
-          datas={bloc.candles}
-          isLine={bloc.isLine}
-          mainState={bloc.mainState}
-          volState={opts.showVolume ? VolState.VOL : VolState.NONE}
-          secondaryState={bloc.chartSecondary}
-          colorTheme={theme}
-          appIsDark={CTheme.isDarkTheme}
-          fixedLength={bloc.pricePrecision}
-          onLoadMore={() => bloc.loadMore()}
-          period={bloc.resolution}
-          tradeType={opts.contractTradeType}
-          extension={bloc.extension}
-          showOrder={opts.showOrder}
-          onController={(c) => (chartCtl.current = c)}
-        />
-      </div>
-    );
-  };
-
   const dividerCss = theme === KlineColorTheme.DARK ? new Color(0xff434343).css : new Color(0x1a2d2c2e).css;
   return (
     <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} style={{ position: "relative", height, display: "flex", flexDirection: "column" }}>
@@ -288,13 +300,11 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
         <span style={{ width: 15 }} />
       </div>
       <div style={{ height: 0.5, background: dividerCss }} />
-      <div style={{ flex: 1, minHeight: 0 }}>{chartBody()}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PanelChartBody bloc={bloc} theme={theme} height={height} showVolume={opts.showVolume} showOrder={opts.showOrder} tradeType={opts.contractTradeType} chartCtl={chartCtl} />
+      </div>
       <div style={{ height: 5 }} />
-      {bloc.loading && (
-        <div data-testid="kline-loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-          <LoadingWidget />
-        </div>
-      )}
+      <PanelLoading bloc={bloc} />
     </div>
   );
 }

@@ -139,6 +139,54 @@ describe("restoring the period", () => {
   });
 });
 
+describe("a store that reads at once", () => {
+  it("gives the first build the stored period and choices, before start, and start subscribes without a rebuild", async () => {
+    const f = fake();
+    await f.storage.putString("kline", "15");
+    await f.storage.putString("klineConf", "1,2");
+    const b = new NewCoinKlineWidgetBloc(opts(), f.deps);
+    expect([b.isReady, b.periodLabel, b.tabIndex, b.mainState, b.secondaryState, b.pricePrecision]).toEqual([true, "15分", 1, MainState.BOLL, SecondaryState.RSI, 0]);
+    const notes = b.changeCount;
+    await b.start();
+    expect(f.calls).toEqual(["sub 22 15"]);
+    expect(b.changeCount).toBe(notes);
+  });
+
+  it("falls back to the defaults when the stored choices do not read", async () => {
+    const f = fake();
+    f.storage.getStringNow = () => {
+      throw new Error("bad padding");
+    };
+    const b = new NewCoinKlineWidgetBloc(opts(), f.deps);
+    await b.start();
+    expect([b.periodLabel, b.mainState, b.secondaryState]).toEqual(["1时", MainState.MA, SecondaryState.NONE]);
+    expect(f.calls).toEqual(["sub 22 60"]);
+  });
+
+  it("without one, the period is read before the subscription", async () => {
+    const f = fake();
+    await f.storage.putString("kline", "D");
+    const store = f.storage;
+    f.deps.storage = { getString: (k) => store.getString(k), putString: (k, v) => store.putString(k, v) };
+    const b = new NewCoinKlineWidgetBloc(opts(), f.deps);
+    expect(b.isReady).toBe(false);
+    await b.start();
+    expect([b.isReady, b.periodLabel]).toEqual([true, "1日"]);
+    expect(f.calls).toEqual(["sub 22 D"]);
+  });
+
+  it("a candle push moves the chart's count, not the bar's", async () => {
+    const f = fake();
+    const b = await started(f);
+    const bar = b.barVersion;
+    f.streams.get("22|60|false")!.add([KLineEntity.fromCustom({ time: 1, open: 1, close: 1, high: 1, low: 1, vol: 1 })]);
+    clock.frame();
+    expect(b.barVersion).toBe(bar);
+    b.selectTab(1);
+    expect(b.barVersion).toBe(bar + 1);
+  });
+});
+
 describe("klineConf", () => {
   it.each([
     ["0,1", MainState.MA, SecondaryState.KDJ],

@@ -127,6 +127,21 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   ) {
     super();
     this.extension = new ExtensionEntity(opts.symbolId, []);
+    // A store that reads at once gives the first build the stored period and the symbol's table, so
+    // the chart is built once, on its candles, instead of after a second build.
+    const now = deps.storage.getStringNow?.bind(deps.storage);
+    if (now) {
+      let conf: string | null = null;
+      let period: string | null = null;
+      try {
+        conf = now(KLINE_CONF_KEY);
+        period = now(KLINE_KEY);
+      } catch (e) {
+        debugPrint(`k-line choices not read: ${String(e)}`);
+      }
+      this.restore(conf, period);
+      this.setUpSymbol(opts.symbolId);
+    }
   }
 
   get symbolId(): string {
@@ -165,14 +180,27 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
 
   async start(): Promise<void> {
     this.deps.polling.addTask(new PollingTask(this.taskName, 3000, () => this.getOrder()));
+    if (this.ready) {
+      // Set up in the constructor already: only the subscription is left (and a build if the
+      // stream had candles to show).
+      const before = this.candles;
+      if (!this.showingDepth) this.refreshKline();
+      if (this.candles !== before && this.candles.length > 0) this.notifyListeners();
+      await this.getOrder().catch((e: unknown) => debugPrint(`k-line fills not loaded: ${String(e)}`));
+      return;
+    }
     const [conf, period] = await Promise.all([this.deps.storage.getString(KLINE_CONF_KEY), this.deps.storage.getString(KLINE_KEY)]);
     if (this.disposed) return;
+    this.restore(conf, period);
+    await this.changeSymbolId(this.opts.symbolId);
+  }
+
+  private restore(conf: string | null, period: string | null): void {
     const c = decodeKlineConf(conf);
     this.mainState = c.main;
     this.secondaryState = c.secondary;
     this.restorePeriod(period);
     this.ready = true;
-    await this.changeSymbolId(this.opts.symbolId);
   }
 
   /** A stored code naming no period of the table falls back to "1时". */
@@ -251,6 +279,15 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   }
 
   async changeSymbolId(symbolId: string, oldSymbol?: string): Promise<void> {
+    this.setUpSymbol(symbolId);
+    if (!this.showingDepth) this.refreshKline({ oldSymbol });
+    this.orders = [];
+    this.notifyListeners();
+    await this.getOrder().catch((e: unknown) => debugPrint(`k-line fills not loaded: ${String(e)}`));
+  }
+
+  /** The symbol's market, precision and period table (a period it lacks falls back to the time line). */
+  private setUpSymbol(symbolId: string): void {
     if (this.opts.symbolId !== symbolId) this.opts = { ...this.opts, symbolId };
     const m = this.deps.market(symbolId);
     this.marketEntity = m;
@@ -266,10 +303,6 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
       this.tabIndex = 0;
     }
     this.loading = true;
-    if (!this.showingDepth) this.refreshKline({ oldSymbol });
-    this.orders = [];
-    this.notifyListeners();
-    await this.getOrder().catch((e: unknown) => debugPrint(`k-line fills not loaded: ${String(e)}`));
   }
 
   /** Follows the chosen period: the old chart's topic is dropped only when no other chart shows it. */
@@ -317,7 +350,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
       this.candles = this.pendingList;
       this.pendingList = undefined;
       this.loading = this.candles.length === 0;
-      this.notifyListeners();
+      this.notifyCandles();
     });
   }
 
@@ -325,8 +358,23 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   depthArrived(): void {
     if (this.loading) {
       this.loading = false;
-      this.notifyListeners();
+      this.notifyCandles();
     }
+  }
+
+  /**
+   * Counts the notifications that change more than the candles and the loading overlay: the panel's
+   * bar and menus follow this one, so a candle push rebuilds only the chart.
+   */
+  get barVersion(): number {
+    return this.changeCount - this.candleNotes;
+  }
+
+  private candleNotes = 0;
+
+  private notifyCandles(): void {
+    this.candleNotes++;
+    this.notifyListeners();
   }
 
   private keyOf(s: string, r: string, m: boolean): string {

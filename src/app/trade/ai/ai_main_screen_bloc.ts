@@ -1,5 +1,6 @@
 import { RetryFaildBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
+import { WordedReplies } from "../../data/http/worded_replies";
 import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { DidAlterAppLanguageEvent, StrategyCreatedEvent, ThemeModeChange, UserLoggedInEvent } from "../../data/local/events";
@@ -16,6 +17,8 @@ import { AiStrategyType, aiTabsEntityFromList, applyTabs, StrategyType } from ".
 import { AIGuruRankingEntity, rankingTypes, rankingIntervals } from "./ai_guru_ranking_entity";
 
 type J = Record<string, unknown>;
+
+const AI_TABS = "aiStrategyTabs";
 
 const listOf = (data: unknown, member?: string): J[] => {
   const v = member === undefined ? data : isJsonObject(data) ? (data as J)[member] : undefined;
@@ -63,6 +66,32 @@ export class AiMainScreenBloc extends RetryFaildBloc {
     autoInvest: () => undefined,
     martingale: () => undefined,
   };
+  private readonly templateLists: Array<[key: string, fetch: () => Promise<{ jsonData: unknown }>, apply: (data: unknown) => void]> = [
+    ["aiRecommendList", () => RequestServices.getAiRecommendList(), (data) => void (this.recommendList = sortTemplates(listOf(data).map(AiSpotsStrategyEntity.fromJson), true))],
+    ["aiStrategyList|1", () => RequestServices.getAiStrategyList({ type: "1" }), (data) => void (this.spotsList = sortTemplates(listOf(data, "list").map(AiSpotsStrategyEntity.fromJson), false))],
+    ["aiStrategyList|2", () => RequestServices.getAiStrategyList({ type: "2" }), (data) => void (this.futuresList = sortTemplates(listOf(data, "list").map(AiSpotsStrategyEntity.fromJson), false))],
+    [
+      "aiAutoInvestStrategyList",
+      () => RequestServices.getAiAutoInvestStrategyList(),
+      (data) => {
+        const list = sortTemplates(listOf(data, "list").map(AiSpotsStrategyEntity.fromJson), false);
+        for (const e of list) e.type = "3";
+        this.autoInvestList = list;
+      },
+    ],
+  ];
+
+  private followWorded(): Subscription[] {
+    const redraw = (apply: (data: unknown) => void) => (data: unknown) => {
+      apply(data);
+      this.notifyListeners();
+    };
+    return [
+      ...this.templateLists.map(([key, , apply]) => WordedReplies.follow(key, redraw(apply))),
+      WordedReplies.follow(AI_TABS, (data) => this.applyTabs(data)),
+    ];
+  }
+
   private subs: Subscription[] = [];
 
   constructor() {
@@ -83,6 +112,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
     void this.fetchTabsData();
     void this.fetchData();
     this.subs = [
+      ...this.followWorded(),
       eventBus.on(UserLoggedInEvent, () => {
         debugPrint("login_bloc_listen");
         void this.fetchData();
@@ -110,6 +140,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
     if (Array.isArray(data)) this.bannerList = data.filter(isJsonObject).map((e) => safeBanner(HomeBannerEntity.fromJson(e as J)));
   }
 
+  // The template lists and the tab names are worded in the app language.
   async fetchData(): Promise<void> {
     const step = (p: Promise<unknown>) => p.then(() => this.notifyListeners());
     const jobs: Promise<unknown>[] = [
@@ -119,20 +150,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
         }),
       ),
       step(this.loadBanners()),
-      RequestServices.getAiRecommendList().then((r) => {
-        this.recommendList = sortTemplates(listOf(r.jsonData).map(AiSpotsStrategyEntity.fromJson), true);
-      }),
-      RequestServices.getAiStrategyList({ type: "1" }).then((r) => {
-        this.spotsList = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
-      }),
-      RequestServices.getAiStrategyList({ type: "2" }).then((r) => {
-        this.futuresList = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
-      }),
-      RequestServices.getAiAutoInvestStrategyList().then((r) => {
-        const list = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
-        for (const e of list) e.type = "3";
-        this.autoInvestList = list;
-      }),
+      ...this.templateLists.map(([key, fetch, apply]) => WordedReplies.load(key, async () => (await fetch()).jsonData).then(apply)),
       this.fetchGuruRanking(false),
     ];
     const martin = (this.martingaleLoad = RequestServices.getAiMartingaleStrategyList()
@@ -150,13 +168,16 @@ export class AiMainScreenBloc extends RetryFaildBloc {
     else this.notifyListeners();
   }
 
+  private applyTabs(reply: unknown): void {
+    const data = reply ?? [];
+    if (!Array.isArray(data)) throw new Error("tabs are not a list");
+    applyTabs(aiTabsEntityFromList(data));
+    this.notifyListeners();
+  }
+
   async fetchTabsData(): Promise<void> {
     try {
-      const r = await RequestServices.aiStrategyTabs();
-      const data = r.jsonData ?? [];
-      if (!Array.isArray(data)) throw new Error("tabs are not a list");
-      applyTabs(aiTabsEntityFromList(data));
-      this.notifyListeners();
+      this.applyTabs(await WordedReplies.load(AI_TABS, async () => (await RequestServices.aiStrategyTabs()).jsonData));
     } catch (e) {
       debugPrint(`tabs_error:${String(e)}`);
     }

@@ -99,10 +99,14 @@ function YRUserCenterScreen() {
   useNotifier(editor);
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
   useEffect(() => {
-    const subs = [UserLoggedInEvent, UserLogoutEvent, DidAlterAppLanguageEvent].map((t) => eventBus.on(t, () => editor.reloadAll()));
+    const subs = [
+      ...[UserLoggedInEvent, UserLogoutEvent].map((t) => eventBus.on(t, () => editor.reloadAll())),
+      eventBus.on(DidAlterAppLanguageEvent, () => editor.reloadAll(true)),
+    ];
     return () => {
       subs.forEach((s) => s.cancel());
       bloc.dispose();
+      editor.dispose();
     };
   }, [bloc, editor]);
   editor.syncFromStore();

@@ -5,6 +5,7 @@ import { eventBus } from "../../data/local/event_bus";
 import { RefreshHomeKingkong, UserLoggedInEvent, UserLogoutEvent } from "../../data/local/events";
 import { YRFeaturesGroup, YRFeaturesItem } from "../user_center/yr_features";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../../data/http/worded_replies";
 
 export { YRFeaturesGroup, YRFeaturesItem };
 
@@ -41,17 +42,25 @@ export class YRUserCenterSharedInstance extends ChangeNotifier {
     this.otherGroups = groups.filter((g) => g !== common);
   }
 
-  /** Loads unless a non-empty configuration is held; never fails. */
-  static async fetchDetail(): Promise<void> {
+  /** Loads unless a non-empty configuration is held (`again`: loads all the same); never fails. */
+  static async fetchDetail(again = false): Promise<void> {
     const s = YRUserCenterSharedInstance.instance;
-    if (s.groups && s.groups.length > 0) return;
+    if (!again && s.groups && s.groups.length > 0) return;
     try {
-      s.setGroups(readGroups((await RequestServices.userCenterConfig()).jsonData));
+      s.setGroups(readGroups(await loadUserCenterConfig()));
     } catch {
       // a later load tries again
     }
   }
 }
+
+// A language switch redraws a held configuration from the one last seen in the new language.
+WordedReplies.follow(USER_CENTER_CONFIG, (data) => {
+  const s = YRUserCenterSharedInstance.instance;
+  if (!s.groups || s.groups.length === 0) return;
+  const groups = readGroups(data);
+  if (groups.length > 0) s.setGroups(groups);
+});
 
 // The configuration is per user: nobody may see the quick entries of the account before.
 eventBus.on(UserLoggedInEvent, () => YRUserCenterSharedInstance.instance.clear());
@@ -76,15 +85,16 @@ export class YRUserCenterBloc extends RetryFaildBloc {
     void this.fetchDetail().catch(() => {});
   }
 
-  async fetchDetail(): Promise<void> {
+  /** `again`: load even though groups are held (they were drawn from the last reply in the language). */
+  async fetchDetail(again = false): Promise<void> {
     const s = this.store;
-    if (s.groups && s.groups.length > 0) return;
+    if (!again && s.groups && s.groups.length > 0) return;
     if (!this.dataReady) {
       this.setViewState(ViewState.Busy);
       this.setViewDataState(ViewDataState.loading);
     }
     try {
-      const groups = readGroups((await RequestServices.userCenterConfig()).jsonData);
+      const groups = readGroups(await loadUserCenterConfig());
       if (groups.length === 0) {
         s.groups = groups;
         throw new Error("empty feature configuration");
@@ -104,6 +114,7 @@ export class YRUserCenterBloc extends RetryFaildBloc {
     this.viewDataState = ViewDataState.loading;
     try {
       await RequestServices.updateUserCenterConfig({ config: ids });
+      WordedReplies.forget(USER_CENTER_CONFIG);
     } catch (e) {
       this.viewState = ViewState.Idle;
       this.setViewDataState(ViewDataState.faild);
@@ -165,6 +176,18 @@ export class QuickEntryEditor extends ChangeNotifier {
     super();
   }
 
+  // Registered after the store's own follower, so the store holds the redrawn groups already.
+  private readonly follow = WordedReplies.follow(USER_CENTER_CONFIG, () => {
+    if (this.isEditing) return;
+    this.resetCommonList();
+    this.notifyListeners();
+  });
+
+  override dispose(): void {
+    this.follow.cancel();
+    super.dispose();
+  }
+
   get store(): YRUserCenterSharedInstance {
     return YRUserCenterSharedInstance.instance;
   }
@@ -184,11 +207,25 @@ export class QuickEntryEditor extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The store changed owner or language: start again from what the server sends. */
-  reloadAll(): void {
-    this.commonList = [];
-    this.store.clear();
-    void this.bloc.fetchDetail().catch(() => {});
+  /**
+   * The store changed owner or language: start again from what the server sends. After a language
+   * switch that redrew the groups from the last ones seen in the new language (`redrawn`), those
+   * stay on screen while the fresh ones load.
+   */
+  reloadAll(redrawn = false): void {
+    const shown = redrawn && (this.store.groups?.length ?? 0) > 0 && WordedReplies.cached(USER_CENTER_CONFIG) !== undefined;
+    if (!shown) {
+      this.commonList = [];
+      this.store.clear();
+    }
+    void this.bloc
+      .fetchDetail(shown)
+      .then(() => {
+        if (!shown || this.isEditing) return;
+        this.resetCommonList();
+        this.notifyListeners();
+      })
+      .catch(() => {});
     this.notifyListeners();
   }
 

@@ -1,17 +1,9 @@
 import { scryptKey } from "./scrypt_kdf";
+import type { KdfAsk } from "./kdf_pool";
 
-// Derives a wallet-password key away from the UI thread (scrypt at N = 2^17 takes a while).
+// Derives a wallet-password key (or one lane of it) away from the UI thread.
 
-interface Ask {
-  id: number;
-  password: string;
-  salt: Uint8Array;
-  logN: number;
-  r: number;
-  p: number;
-}
-
-self.onmessage = async (e: MessageEvent<Ask>) => {
+self.onmessage = async (e: MessageEvent<KdfAsk>) => {
   const { id, password, salt, logN, r, p } = e.data;
   try {
     const key = await scryptKey(password, salt, { logN, r, p, dkLen: 32 });

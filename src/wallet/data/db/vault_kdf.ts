@@ -1,25 +1,37 @@
-import { inProcessKdf, type PasswordKdf } from "./wallet_vault";
+import { KdfPool, type KdfReply } from "./kdf_pool";
+import { inProcessKdf, VAULT_LANES, type PasswordKdf, type VaultCost } from "./vault_cost";
 
-let worker: Worker | undefined;
-let seq = 0;
-const waiting = new Map<number, { ok: (k: Uint8Array) => void; fail: (e: Error) => void }>();
+let pool: KdfPool | undefined;
 
-/** The password key derived in a worker where the platform has workers; in process otherwise. */
-export const workerKdf: PasswordKdf = (password, salt, cost) => {
-  if (typeof Worker === "undefined") return inProcessKdf(password, salt, cost);
-  if (!worker) {
-    worker = new Worker(new URL("./scrypt_worker.ts", import.meta.url), { type: "module", name: "wallet-kdf" });
-    worker.onmessage = (e: MessageEvent<{ id: number; key?: Uint8Array; error?: string }>) => {
-      const w = waiting.get(e.data.id);
-      waiting.delete(e.data.id);
-      if (!w) return;
-      if (e.data.key) w.ok(e.data.key);
-      else w.fail(new Error(e.data.error ?? "key derivation failed"));
+function browserPool(): KdfPool {
+  // One thread per lane, fewer on a device with fewer cores.
+  const cores = typeof navigator !== "undefined" && navigator.hardwareConcurrency > 0 ? navigator.hardwareConcurrency : VAULT_LANES;
+  pool ??= new KdfPool(Math.max(1, Math.min(VAULT_LANES, cores)), () => {
+    const w = new Worker(new URL("./scrypt_worker.ts", import.meta.url), { type: "module", name: "wallet-kdf" });
+    return {
+      post: (ask) => w.postMessage(ask),
+      onReply: (f) => {
+        w.onmessage = (e: MessageEvent<KdfReply>) => f(e.data);
+      },
     };
-  }
-  const id = ++seq;
-  return new Promise((ok, fail) => {
-    waiting.set(id, { ok, fail });
-    worker!.postMessage({ id, password, salt, ...cost });
   });
-};
+  return pool;
+}
+
+/**
+ * Starts the key threads and compiles their scrypt ahead of a password (when the password sheet
+ * opens), so the unlock that follows waits only for the derivation itself.
+ */
+function warmWorkerKdf(): void {
+  if (typeof Worker === "undefined") return;
+  void browserPool().warm();
+}
+
+/** The password key derived in workers (the vault's lanes side by side) where the platform has them. */
+export const workerKdf: PasswordKdf = Object.assign(
+  (password: string, salt: Uint8Array, cost: VaultCost) => {
+    if (typeof Worker === "undefined") return inProcessKdf(password, salt, cost);
+    return browserPool().kdf(password, salt, cost);
+  },
+  { warm: warmWorkerKdf },
+);

@@ -12,7 +12,8 @@ import { DaoManager } from "./dao_manager";
 import { InProcessConnection, MemoryFileStore } from "./in_process_connection";
 import { MemorySecureKeyStore, SEALED_MARKER, SecureStoreKeySource, WALLET_DB_KEY_NAME } from "./secret_cipher";
 import { TEST_SCRYPT_COST } from "./test_support";
-import { setWalletVault, VAULT_MARKER, VaultDamagedError, WalletLockedError, WalletVault } from "./wallet_vault";
+import { inProcessKdf, setWalletVault, threadedKdf, VAULT_MARKER, VaultDamagedError, WalletLockedError, WalletVault } from "./wallet_vault";
+import { x25519 } from "@noble/curves/ed25519.js";
 
 const MNEMONIC = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 const ENTROPY = "00000000000000000000000000000000";
@@ -133,5 +134,74 @@ describe("wallet secrets under the password", () => {
     const [a1] = await w.beans();
     expect(fresh.open((await w.m.accountDao.getAccountList())[0].content, "accounts.content")).toBe(ENTROPY);
     expect(a1.accountContent).toBe(ENTROPY);
+  });
+});
+
+describe("the vault key's lanes", () => {
+  /** A record as vaults made it before lanes: one standard scrypt of the password. */
+  async function singleScryptRecord(keys: MemorySecureKeyStore, password: string, cost: { logN: number; r: number; p: number }) {
+    const priv = new Uint8Array(32).fill(7);
+    const salt = new Uint8Array(16).fill(9);
+    const nonce = new Uint8Array(12).fill(1);
+    const key = await inProcessKdf(password, salt, cost);
+    const wrapped = gcm(key, nonce, utf8ToBytes("wallet-vault-key")).encrypt(priv);
+    const record = { v: 1, pub: base64.encode(x25519.getPublicKey(priv)), salt: base64.encode(salt), ...cost, nonce: base64.encode(nonce), wrapped: base64.encode(wrapped) };
+    await keys.write("wallet_vault", JSON.stringify(record));
+    return record;
+  }
+  const stored = (keys: MemorySecureKeyStore) => JSON.parse(keys.values.get("wallet_vault")!) as { v: number; logN: number; r: number; p: number; salt: string };
+  const LANES = { logN: 4, r: 8, p: 4 };
+
+  it.each([
+    ["the same total work", { logN: 6, r: 8, p: 1 }, true],
+    ["less total work", { logN: 5, r: 8, p: 1 }, true],
+    ["more total work (kept: never weakened)", { logN: 7, r: 8, p: 1 }, false],
+  ])("a single-scrypt vault of %s opens; it is rewrapped as lanes when that costs no less", async (_name, cost, migrates) => {
+    const keys = new MemorySecureKeyStore();
+    const before = await singleScryptRecord(keys, "123456", cost);
+    const vault = new WalletVault(keys, undefined, LANES);
+    expect(await vault.unlock("654321")).toBe(false);
+    expect(stored(keys)).toEqual(before);
+    expect(await vault.unlock("123456")).toBe(true);
+    const sealed = await vault.seal("secret words", "c");
+    const after = stored(keys);
+    if (migrates) {
+      expect(after).toMatchObject({ v: 2, ...LANES });
+      expect(after.salt).not.toBe(before.salt);
+    } else expect(after).toEqual(before);
+    // The stored record, whichever form, opens in a later visit with the password only.
+    const later = new WalletVault(keys, undefined, LANES);
+    expect(await later.unlock("654321")).toBe(false);
+    expect(await later.unlock("123456")).toBe(true);
+    expect(later.open(sealed, "c")).toBe("secret words");
+    expect(stored(keys)).toEqual(after);
+  });
+
+  it("derives each lane on its own salt and joins them: no single lane, and no other lane count, opens it", async () => {
+    const keys = new MemorySecureKeyStore();
+    const asked: string[] = [];
+    const counting: typeof inProcessKdf = (password, salt, cost) => {
+      asked.push(`${hex.encode(salt)} p${cost.p}`);
+      return inProcessKdf(password, salt, cost);
+    };
+    const vault = new WalletVault(keys, counting, LANES);
+    expect(await vault.unlock("123456")).toBe(true);
+    expect(asked).toHaveLength(4);
+    expect(new Set(asked).size).toBe(4);
+    expect(asked.every((a) => a.endsWith(" p1"))).toBe(true);
+    const r = stored(keys);
+    keys.values.set("wallet_vault", JSON.stringify({ ...r, p: 3 }));
+    expect(await new WalletVault(keys, undefined, LANES).unlock("123456")).toBe(false);
+    keys.values.set("wallet_vault", JSON.stringify({ ...r, v: 1, p: 1 }));
+    expect(await new WalletVault(keys, undefined, LANES).unlock("123456")).toBe(false);
+  });
+
+  it("worker threads give the in-process bytes: a vault made on threads opens in process", async () => {
+    const cost = { logN: 14, r: 8, p: 2 };
+    const salt = new Uint8Array(16).fill(5);
+    expect(hex.encode(await threadedKdf("pässwörd", salt, { ...cost, p: 1 }))).toBe(hex.encode(await inProcessKdf("pässwörd", salt, { ...cost, p: 1 })));
+    const keys = new MemorySecureKeyStore();
+    expect(await new WalletVault(keys, threadedKdf, cost).unlock("123456")).toBe(true);
+    expect(await new WalletVault(keys, inProcessKdf, cost).unlock("123456")).toBe(true);
   });
 });

@@ -5,7 +5,6 @@ import { hkdf } from "@noble/hashes/hkdf.js";
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base64 } from "@scure/base";
-import { scryptKey } from "./scrypt_kdf";
 import type { SecureKeyStore } from "./secure_key_store";
 
 // Wallet secrets are sealed to the wallet key pair: anyone may seal (adding a wallet needs no
@@ -16,21 +15,52 @@ import type { SecureKeyStore } from "./secure_key_store";
 export const VAULT_MARKER = "$x25519v1$";
 export const WALLET_VAULT_NAME = "wallet_vault";
 
-export interface VaultCost {
-  readonly logN: number;
-  readonly r: number;
-  readonly p: number;
+export { DEFAULT_VAULT_COST, inProcessKdf, VAULT_LANES, type PasswordKdf, type VaultCost } from "./vault_cost";
+import { DEFAULT_VAULT_COST, inProcessKdf, VAULT_LANES, type PasswordKdf, type VaultCost } from "./vault_cost";
+
+// Kept out of the browser's module graph: only Node (tests, tools) loads it.
+const NODE_POOL = "./node_kdf_pool.ts";
+let nodePool: Promise<PasswordKdf | undefined> | undefined;
+
+function onNode(): boolean {
+  return typeof Worker === "undefined" && typeof process !== "undefined" && typeof process.versions?.node === "string";
 }
 
-export const DEFAULT_VAULT_COST: VaultCost = { logN: 17, r: 8, p: 1 };
+/**
+ * The default: under Node, lanes of a real cost go to worker threads, so they run side by side as
+ * in the browser's workers; small costs (tests) and other hosts derive in process.
+ */
+export const threadedKdf: PasswordKdf = async (password, salt, cost) => {
+  if (2 ** cost.logN * cost.r < 2 ** 17 || !onNode()) return inProcessKdf(password, salt, cost);
+  nodePool ??= import(/* @vite-ignore */ NODE_POOL).then(
+    (m: typeof import("./node_kdf_pool")) => m.nodeKdfPool().kdf,
+    () => undefined,
+  );
+  const kdf = await nodePool;
+  return kdf ? kdf(password, salt, cost) : inProcessKdf(password, salt, cost);
+};
 
-/** Derives the 32-byte wrapping key of a password (off the UI thread in a browser). */
-export type PasswordKdf = (password: string, salt: Uint8Array, cost: VaultCost) => Promise<Uint8Array>;
+/** Block mixes a cost takes in all (what an attacker pays per guess). */
+function work({ logN, r, p }: VaultCost): number {
+  return 2 ** logN * r * p;
+}
 
-export const inProcessKdf: PasswordKdf = (password, salt, { logN, r, p }) => scryptKey(password, salt, { logN, r, p, dkLen: 32 });
+const LANES_INFO = utf8ToBytes("wallet-vault-lanes");
 
+function laneSalt(salt: Uint8Array, lane: number): Uint8Array {
+  const out = new Uint8Array(salt.length + 4);
+  out.set(salt);
+  new DataView(out.buffer).setUint32(salt.length, lane);
+  return out;
+}
+
+/**
+ * v 1: the wrapping key is one standard scrypt (logN, r, p) of the password; v 2: `p` lanes, each
+ * scrypt (logN, r, 1) under the salt and the lane's number, joined by HKDF. A v 1 vault is rewrapped
+ * as v 2 on its next unlock when that costs no less.
+ */
 interface VaultRecord {
-  v: 1;
+  v: 1 | 2;
   pub: string;
   salt: string;
   logN: number;
@@ -97,7 +127,7 @@ export class WalletVault {
 
   constructor(
     private readonly store: SecureKeyStore,
-    private readonly kdf: PasswordKdf = inProcessKdf,
+    private readonly kdf: PasswordKdf = threadedKdf,
     private readonly cost: VaultCost = DEFAULT_VAULT_COST,
     private readonly name = WALLET_VAULT_NAME,
   ) {}
@@ -110,7 +140,7 @@ export class WalletVault {
     this.record ??= this.store.read(this.name).then((text) => {
       if (text === undefined) return undefined;
       const r = JSON.parse(text) as VaultRecord;
-      if (r.v !== 1 || base64.decode(r.pub).length !== 32) throw new VaultDamagedError("the vault record is not readable");
+      if ((r.v !== 1 && r.v !== 2) || base64.decode(r.pub).length !== 32) throw new VaultDamagedError("the vault record is not readable");
       return r;
     });
     this.record.catch(() => (this.record = undefined));
@@ -142,6 +172,11 @@ export class WalletVault {
     this.session = undefined;
   }
 
+  /** A password is about to be asked (its sheet opened): the key threads get ready meanwhile. */
+  warmUp(): void {
+    if (!this.privateKey) this.kdf.warm?.();
+  }
+
   /** Keeps a password just proven to open the pair, for checks later in this visit. */
   rememberPassword(password: string): void {
     if (!this.privateKey) return;
@@ -154,16 +189,38 @@ export class WalletVault {
     return this.privateKey !== undefined && this.session !== undefined && this.session.matches(password);
   }
 
+  /** The lanes side by side (each its own derivation, so each its own worker), then joined. */
+  private async laneKey(password: string, salt: Uint8Array, { logN, r, p }: VaultCost): Promise<Uint8Array> {
+    if (p < 1 || p > 16) throw new VaultDamagedError("the vault's lane count is out of range");
+    const lanes = await Promise.all(Array.from({ length: p }, (_, i) => this.kdf(password, laneSalt(salt, i), { logN, r, p: 1 })));
+    const joined = new Uint8Array(32 * p);
+    lanes.forEach((k, i) => joined.set(k, 32 * i));
+    const key = hkdf(sha256, joined, salt, LANES_INFO, 32);
+    joined.fill(0);
+    for (const k of lanes) k.fill(0);
+    return key;
+  }
+
   private async wrap(priv: Uint8Array, password: string): Promise<VaultRecord> {
     const salt = randomBytes(16);
-    const key = await this.kdf(password, salt, this.cost);
+    const key = await this.laneKey(password, salt, this.cost);
     const nonce = randomBytes(12);
     const wrapped = gcm(key, nonce, WRAP_AAD).encrypt(priv);
-    return { v: 1, pub: base64.encode(x25519.getPublicKey(priv)), salt: base64.encode(salt), ...this.cost, nonce: base64.encode(nonce), wrapped: base64.encode(wrapped) };
+    const { logN, r, p } = this.cost;
+    return { v: 2, pub: base64.encode(x25519.getPublicKey(priv)), salt: base64.encode(salt), logN, r, p, nonce: base64.encode(nonce), wrapped: base64.encode(wrapped) };
+  }
+
+  /** Whether the record should be wrapped again at this vault's cost: never to a cheaper one. */
+  private outdated(r: VaultRecord): boolean {
+    const next = work(this.cost);
+    const stored = work(r);
+    return r.v === 1 ? next >= stored : next > stored;
   }
 
   private async unwrap(r: VaultRecord, password: string): Promise<Uint8Array | undefined> {
-    const key = await this.kdf(password, base64.decode(r.salt), { logN: r.logN, r: r.r, p: r.p });
+    const salt = base64.decode(r.salt);
+    const cost = { logN: r.logN, r: r.r, p: r.p };
+    const key = r.v === 2 ? await this.laneKey(password, salt, cost) : await this.kdf(password, salt, cost);
     try {
       const priv = gcm(key, base64.decode(r.nonce), WRAP_AAD).decrypt(base64.decode(r.wrapped));
       return base64.encode(x25519.getPublicKey(priv)) === r.pub ? priv : undefined;
@@ -191,6 +248,14 @@ export class WalletVault {
     this.lock();
     this.privateKey = priv;
     this.rememberPassword(password);
+    if (this.outdated(r)) {
+      // The same pair under the current form; on a failed write the stored record still opens.
+      try {
+        await this.write(await this.wrap(priv, password));
+      } catch (e) {
+        console.warn("the wallet vault was not rewrapped", e instanceof Error ? e.message : e);
+      }
+    }
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -176,6 +176,8 @@ export async function unlockWallet(scope: WalletScope, account: { accountId: num
 
 function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId: number }) {
   const nav = useNavigator();
+  // The key threads start while the password is typed.
+  useEffect(() => walletVault()?.warmUp(), []);
   const [pwd, setPwd] = useState("");
   const [show, setShow] = useState(false);
   const [busy, setBusy] = useState(false);

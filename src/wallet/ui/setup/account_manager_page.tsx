@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { base58, hex } from "@scure/base";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -13,6 +13,7 @@ import { showCopyAlert, useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { PasswordBackoff } from "./password_backoff";
+import { walletVault } from "../../data/db/wallet_vault";
 import { WalletCreatePage } from "./wallet_create_page";
 import { validWalletName } from "./wallet_setup_logic";
 import { rowAddress } from "./row_address";
@@ -39,6 +40,8 @@ function askPassword(scope: WalletScope, account: AccountBean, title: string, hi
 
 function PasswordSheet({ scope, account, title, hint }: { scope: WalletScope; account: AccountBean; title: string; hint?: string }) {
   const nav = useNavigator();
+  // The key threads start while the password is typed.
+  useEffect(() => walletVault()?.warmUp(), []);
   const [pwd, setPwd] = useState("");
   const [busy, setBusy] = useState(false);
   const confirm = async () => {

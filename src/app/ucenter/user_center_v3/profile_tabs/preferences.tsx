@@ -52,6 +52,7 @@ async function pickCurrency(): Promise<void> {
   if (picked !== undefined) await LoginBloc.shared.setSelectedCurrencyId(picked);
 }
 
+
 async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
   const list = orderLanguages(all, StaticTableBloc.shared.tables.get("static_lang_display_order"));

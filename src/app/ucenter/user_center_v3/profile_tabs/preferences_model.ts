@@ -6,21 +6,33 @@ import { Global } from "../../../data/local/global";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { Application } from "../../../theme/application";
 import { YRUserCenterSharedInstance } from "../yr_user_center_store";
+import { clock } from "../../../utils/clock";
+import { USER_CENTER_CONFIG, WordedReplies } from "../../../data/http/worded_replies";
 
 /** Switches the app language; the user-centre features (when asked), the push binding and the initial data load again in it. */
 export async function applyLanguage(picked: AppLanguage, reloadFeatures: boolean): Promise<void> {
   await Application.shared.switchLanguage(picked);
+  // What the server words in the language redraws with the pack's texts, from the replies last
+  // seen in it; the fresh ones are asked for below.
+  WordedReplies.languageChanged();
   const store = YRUserCenterSharedInstance.instance;
   let features: Promise<void> | undefined;
   if (reloadFeatures && store.groups && store.groups.length > 0) {
-    store.clear();
-    features = YRUserCenterSharedInstance.fetchDetail();
+    const redrawn = WordedReplies.cached(USER_CENTER_CONFIG) !== undefined;
+    if (!redrawn) store.clear();
+    features = YRUserCenterSharedInstance.fetchDetail(redrawn);
   }
-  // The screens reload what the server words in the language at once, alongside the features.
+  // The screens reload what the server words in the language (alongside the features) once the
+  // new language is on screen: building the requests would otherwise hold up its first frame.
+  await afterNextPaint();
   eventBus.fire(new DidAlterAppLanguageEvent());
   await features;
   void Global.pushBloc?.bindDevice().catch(() => {});
   void RequestServices.appInitialData()
     .then((r) => StaticTableBloc.shared.setAppInitialDataFromJson(r.jsonData))
     .catch(() => {});
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => clock.requestFrame(() => void clock.setTimeout(resolve, 0)));
 }

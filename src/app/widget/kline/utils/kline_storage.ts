@@ -6,13 +6,20 @@ export interface KlineStorage {
   /** The stored text, or null when nothing or the empty text is stored. */
   getString(key: string): Promise<string | null>;
   putString(key: string, value: string): Promise<void>;
+  /**
+   * The stored text read at once, where the store can (null as for getString): a view opened on a
+   * stored choice then draws it in its first build instead of after a wait.
+   */
+  getStringNow?(key: string): string | null;
 }
 
 export class MemoryKlineStorage implements KlineStorage {
   readonly map = new Map<string, string>();
   async getString(key: string): Promise<string | null> {
-    const v = this.map.get(key);
-    return v === undefined || v === "" ? null : v;
+    return this.getStringNow(key);
+  }
+  getStringNow(key: string): string | null {
+    return this.map.get(key) || null;
   }
   async putString(key: string, value: string): Promise<void> {
     this.map.set(key, value);
