@@ -1,8 +1,9 @@
 // Start-up on a phone-class processor: the built app against the sandbox, in headless Chromium with
 // the processor slowed four times (the DevTools protocol's CPU throttling), over several cold loads
 // (a fresh browser context each: empty cache and storage, as a new user). It measures from
-// navigation start (a) to the five-tab shell and (b) to the first price on the markets tab (tapped
-// as soon as the shell shows), against a reference page built in the same run with the same React
+// navigation start (a) to the five-tab shell (drawn: its bar on screen, from the page's start frame
+// or the app; live: the app's own shell) and (b) to the first price on the markets tab (tapped as
+// soon as the live shell shows), against a reference page built in the same run with the same React
 // and bundler that renders one line of text. Prints both medians and the ratios ours / reference.
 // Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts
 import { execSync } from "node:child_process";
@@ -36,6 +37,8 @@ function watchScript(tapQuotes: boolean): string {
     const priceRe = /[0-9]/;
     const check = () => {
       if (marks.line === undefined && document.querySelector('[data-testid="reference-line"]')) marks.line = performance.now();
+      // The shell's bar drawn, by the page's start frame or by the app: what the user first sees of it.
+      if (marks.drawn === undefined && document.querySelector('.main-tab-bar')) marks.drawn = performance.now();
       if (marks.shell === undefined && document.querySelector('[data-testid="MainScreen"]')) {
         marks.shell = performance.now();
         if (${tapQuotes}) setTimeout(() => document.querySelector('[data-testid="tab-quotes"]')?.click(), 0);
@@ -93,21 +96,25 @@ async function run(): Promise<void> {
     await coldLoad(browser, refUrl, "line");
     await coldLoad(browser, sandbox.url + "/", "price");
     const ref: number[] = [];
+    const drawn: number[] = [];
     const shell: number[] = [];
     const price: number[] = [];
     const steps = new Map<string, number[]>();
     for (let i = 0; i < RUNS; i++) {
       ref.push((await coldLoad(browser, refUrl, "line")).line);
       const m = await coldLoad(browser, sandbox.url + "/", "price");
+      drawn.push(m.drawn);
       shell.push(m.shell);
       price.push(m.price);
       for (const [k, v] of Object.entries(m)) if (k.startsWith("startup:")) steps.set(k.slice(8), [...(steps.get(k.slice(8)) ?? []), v]);
     }
     const r = median(ref);
+    const d = median(drawn);
     const s = median(shell);
     const p = median(price);
     console.log(`cold loads: ${RUNS} each, processor slowed ${CPU_SLOWDOWN}×; first bundle ${firstBundleGzipKb(OUT).toFixed(1)} KB gzip, reference ${firstBundleGzipKb(refOut).toFixed(1)} KB gzip`);
     console.log(`reference line     ${r.toFixed(0).padStart(6)} ms`);
+    console.log(`shell drawn        ${d.toFixed(0).padStart(6)} ms   ratio ${(d / r).toFixed(2)} (ours / reference)   [${drawn.map((v) => v.toFixed(0)).join(", ")}]  (the page's start frame, before the app runs)`);
     console.log(`five-tab shell     ${s.toFixed(0).padStart(6)} ms   ratio ${(s / r).toFixed(2)} (ours / reference)   [${shell.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`first market price ${p.toFixed(0).padStart(6)} ms   ratio ${(p / r).toFixed(2)} (ours / reference)   [${price.map((v) => v.toFixed(0)).join(", ")}]`);
     // Where the time goes: each start-up step's median start, and the time until the next one starts.

@@ -3,7 +3,7 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../router/stateful_navigation_shell";
-import { TabIcon } from "./tab_icons";
+import { genTabData, MainTabBar, TRADE_TAB } from "./main_tab_bar";
 import { BranchShownContext, PageLoading, useLoaded } from "./branch_build";
 import { sharedLoad } from "../../platform/lazy_load";
 import { TabsScreenName } from "./tabs_screen_name";
@@ -24,61 +24,7 @@ import { tradeHost } from "./main_tab_switch";
 import { onTabTap, type MainTapEnv } from "./main_tab_tap";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 
-interface TabData {
-  label: string;
-  name: TabsScreenName;
-}
-
-function genTabData(): TabData[] {
-  return [
-    { label: i18n("首页"), name: TabsScreenName.home },
-    { label: i18n("行情"), name: TabsScreenName.quotes },
-    { label: i18n("交易"), name: TabsScreenName.trade },
-    { label: i18n("AI"), name: TabsScreenName.ai },
-    { label: i18n("资产"), name: TabsScreenName.assets },
-  ];
-}
-
-const TRADE = 2;
-
-/** The round trade button: logo or trade mark, turned once per entry and exit of the trade tab. */
-function TradeButton({ turns, showIcon }: { turns: number; showIcon: boolean }) {
-  const dark = CTheme.isDarkTheme;
-  return (
-    <span
-      data-testid="trade-button"
-      data-icon={showIcon ? "icon" : "logo"}
-      style={{
-        position: "absolute",
-        left: "50%",
-        top: -16,
-        width: 50,
-        height: 50,
-        marginLeft: -25,
-        borderRadius: 25,
-        background: dark ? "linear-gradient(135deg, #6CEC00, #A8F900)" : "#201F22",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxShadow: dark ? "0 4px 14px rgba(108,236,0,0.35)" : "0 4px 12px rgba(0,0,0,0.18)",
-      }}
-    >
-      <svg
-        width="22"
-        height="22"
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={dark ? "#201F22" : "#BFFF07"}
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        style={{ transform: `rotate(${turns * 360}deg)`, transition: "transform 300ms linear" }}
-      >
-        {showIcon ? <path d="M7 4v13m0 0-3-3m3 3 3-3M17 20V7m0 0-3 3m3-3 3 3" /> : <path d="M5 6h14M12 6v13M8 19h8" />}
-      </svg>
-    </span>
-  );
-}
+const TRADE = TRADE_TAB;
 
 // The start steps and the returns' pop-up check: loaded as the main screen starts.
 const loadLogic = sharedLoad(() => import("./main_screen_logic"));
@@ -217,26 +163,15 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
           </>
         )}
       />
-      <nav className="main-tab-bar" role="tablist" data-testid="main-tab-bar" style={{ position: "relative" }}>
-        {tabs.map((t, i) => {
-          const isTrade = i === TRADE && !Api.isshenhe;
-          return (
-            <button
-              key={t.name}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              data-testid={`tab-${t.name}`}
-              className={i === index ? "main-tab main-tab-active" : "main-tab"}
-              style={isTrade ? { position: "relative", justifyContent: "flex-end", paddingBottom: 6 } : undefined}
-              onClick={() => void onTabTap(i, env)}
-            >
-              {isTrade ? <TradeButton turns={turns} showIcon={showTradeIcon} /> : <TabIcon name={t.name} active={i === index} />}
-              <span className="main-tab-label">{t.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <MainTabBar
+        tabs={tabs}
+        index={index}
+        dark={CTheme.isDarkTheme}
+        review={Api.isshenhe}
+        turns={turns}
+        showTradeIcon={showTradeIcon}
+        onTap={(i) => void onTabTap(i, env)}
+      />
     </div>
   );
 }
