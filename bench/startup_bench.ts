@@ -1,10 +1,11 @@
 // Start-up on a phone-class processor: the built app against the sandbox, in headless Chromium with
 // the processor slowed four times (the DevTools protocol's CPU throttling), over several cold loads
 // (a fresh browser context each: empty cache and storage, as a new user). It measures from
-// navigation start (a) to the five-tab shell (drawn: its bar on screen, from the page's start frame
-// or the app; live: the app's own shell) and (b) to the first price on the markets tab (tapped as
-// soon as the live shell shows), against a reference page built in the same run with the same React
-// and bundler that renders one line of text. Prints both medians and the ratios ours / reference.
+// navigation start (a) to the five-tab shell (drawn: its bar in the page, from the page's start
+// frame or the app; first paint; live: the app's own shell) and (b) to the first price on the
+// markets tab, tapped as soon as the bar shows (TAP_ON=live: once the app's own shell shows),
+// against a reference page built in the same run with the same React and bundler that renders one
+// line of text. Prints the medians and the ratios ours / reference.
 // Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts
 import { execSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -20,6 +21,8 @@ import { startSandbox } from "../sandbox/server";
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
+// TAP_ON=live taps the markets tab only once the app's own shell is up (as before the start frame).
+const TAP_ON_DRAWN = process.env.TAP_ON !== "live";
 
 function median(v: number[]): number {
   const s = [...v].sort((a, b) => a - b);
@@ -38,10 +41,14 @@ function watchScript(tapQuotes: boolean): string {
     const check = () => {
       if (marks.line === undefined && document.querySelector('[data-testid="reference-line"]')) marks.line = performance.now();
       // The shell's bar drawn, by the page's start frame or by the app: what the user first sees of it.
-      if (marks.drawn === undefined && document.querySelector('.main-tab-bar')) marks.drawn = performance.now();
+      if (marks.drawn === undefined && document.querySelector('.main-tab-bar')) {
+        marks.drawn = performance.now();
+        // As a user would: the markets tab tapped as soon as the bar shows (the app keeps a tap on the frame).
+        if (${tapQuotes} && ${TAP_ON_DRAWN}) setTimeout(() => document.querySelectorAll('.main-tab-bar [role="tab"]')[1]?.click(), 0);
+      }
       if (marks.shell === undefined && document.querySelector('[data-testid="MainScreen"]')) {
         marks.shell = performance.now();
-        if (${tapQuotes}) setTimeout(() => document.querySelector('[data-testid="tab-quotes"]')?.click(), 0);
+        if (${tapQuotes} && !${TAP_ON_DRAWN}) setTimeout(() => document.querySelector('[data-testid="tab-quotes"]')?.click(), 0);
       }
       if (marks.price === undefined) {
         for (const el of document.querySelectorAll('[data-testid="cell-price"]')) {

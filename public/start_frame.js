@@ -40,6 +40,21 @@
     html.dir = hint ? hint.dir : lang === "ar" ? "rtl" : "ltr";
     if (hint && hint.lang) html.lang = hint.lang;
     root.appendChild(frame);
+    // A tab tapped before the app runs is not lost: the frame shows it chosen (but the assets tab,
+    // which may ask for sign-in first), and the app acts on the last one as the shell comes up.
+    frame.addEventListener("click", function (event) {
+      var tab = event.target.closest && event.target.closest('[role="tab"]');
+      var i = Array.prototype.indexOf.call(tabs, tab);
+      if (i < 0) return;
+      root.setAttribute("data-start-tap", String(i));
+      if (i === tabs.length - 1) return;
+      for (var j = 0; j < tabs.length; j++) {
+        tabs[j].className = j === i ? "main-tab main-tab-active" : "main-tab";
+        tabs[j].setAttribute("aria-selected", j === i ? "true" : "false");
+        var tabIcon = tabs[j].querySelector(".tab-icon");
+        if (tabIcon) tabIcon.setAttribute("class", j === i ? "tab-icon tab-icon-active" : "tab-icon");
+      }
+    });
   } catch (e) {
     // no frame: the page stays blank until the app draws
   }

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../router/stateful_navigation_shell";
 import { genTabData, MainTabBar, TRADE_TAB } from "./main_tab_bar";
+import { takeStartTap } from "./start_frame";
 import { BranchShownContext, PageLoading, useLoaded } from "./branch_build";
 import { sharedLoad } from "../../platform/lazy_load";
 import { TabsScreenName } from "./tabs_screen_name";
@@ -127,6 +128,14 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
     tradeActive: () => tradeActive.current,
     startGuide: () => guideHost.current?.startShowCase(Global.cryptoList),
   };
+
+  // A tab tapped on the start frame before the shell was up: acted on as the shell's first tap,
+  // before its first paint.
+  useLayoutEffect(() => {
+    const t = takeStartTap();
+    if (t !== undefined) void onTabTap(t, env);
+    // Once, with the first build's handlers.
+  }, []);
 
   const body = (
     <div className="main-branches">

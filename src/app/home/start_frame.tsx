@@ -14,7 +14,7 @@ const names = [TabsScreenName.home, TabsScreenName.quotes, TabsScreenName.trade,
  * page while it waits, so the page looks the same from the first paint until the shell itself is up.
  * Its tab bar carries no test ids: its buttons are not the app's.
  */
-export function StartFrame({ index, labels, dark }: { index: number; labels: readonly string[]; dark: boolean }) {
+export function StartFrame({ index, labels, dark, onTap }: { index: number; labels: readonly string[]; dark: boolean; onTap?: (index: number) => void }) {
   const theme = dark ? CTheme.darkTheme : CTheme.defaultTheme;
   return (
     <div className="main-screen" style={{ background: theme.c_background_bg3.css }}>
@@ -27,7 +27,7 @@ export function StartFrame({ index, labels, dark }: { index: number; labels: rea
           </div>
         </div>
       </div>
-      <MainTabBar tabs={names.map((name, i) => ({ name, label: labels[i] ?? "" }))} index={index} dark={dark} review={false} testIds={false} />
+      <MainTabBar tabs={names.map((name, i) => ({ name, label: labels[i] ?? "" }))} index={index} dark={dark} review={false} testIds={false} onTap={onTap} />
     </div>
   );
 }
@@ -54,4 +54,40 @@ export function storeStartFrameHint(hint: StartFrameHint): void {
 /** Wallet mode opens the wallet, not the shell: no frame then (the start script checks the same). */
 export function startsInWallet(): boolean {
   return SpUtil.getString(generateMd5("enterWeb3")) === "1";
+}
+
+/** The assets tab: a tap on it may ask for sign-in instead of showing it, so the frame does not switch. */
+const ASSETS_TAB = names.length - 1;
+
+let startTap: number | undefined;
+let startTapRead = false;
+
+/** The tab last tapped on the start frame (the page's or the welcome page's), until the shell takes it. */
+export function pendingStartTap(): number | undefined {
+  if (!startTapRead) {
+    startTapRead = true;
+    const root = globalThis.document?.getElementById("root");
+    const v = root?.getAttribute("data-start-tap");
+    root?.removeAttribute("data-start-tap");
+    if (v !== null && v !== undefined && /^[0-4]$/.test(v)) startTap = Number(v);
+  }
+  return startTap;
+}
+
+export function noteStartTap(index: number): void {
+  pendingStartTap();
+  startTap = index;
+}
+
+/** The shell takes the tap once, to act on it as on a tap of its own bar. */
+export function takeStartTap(): number | undefined {
+  const t = pendingStartTap();
+  startTap = undefined;
+  return t;
+}
+
+/** The tab the frame shows chosen: the tapped one, unless it is the assets tab. */
+export function frameIndex(landing: number): number {
+  const t = pendingStartTap();
+  return t !== undefined && t !== ASSETS_TAB ? t : landing;
 }

@@ -67,3 +67,18 @@ describe("the start frame script", () => {
     for (const n of names) expect([n, start({ language: n.replace("_", "-") }).labels]).toEqual([n, labelsOf[tableCode(n)]]);
   });
 });
+
+describe("a tap on the start frame", () => {
+  const tap = (i: number) => (document.querySelectorAll('#root [role="tab"]')[i] as HTMLElement).click();
+  const selected = () => [...document.querySelectorAll('#root [role="tab"]')].findIndex((t) => t.getAttribute("aria-selected") === "true");
+
+  it.each([
+    ["the markets tab: shown chosen at once", [1], 1, "1"],
+    ["the last of several taps counts", [1, 3], 3, "3"],
+    ["the assets tab: kept for the app (it may ask for sign-in), the frame stays", [4], 0, "4"],
+  ])("%s", (_, taps, shown, kept) => {
+    start();
+    for (const i of taps) tap(i);
+    expect([selected(), document.getElementById("root")!.getAttribute("data-start-tap")]).toEqual([shown, kept]);
+  });
+});

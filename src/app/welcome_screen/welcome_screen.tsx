@@ -7,7 +7,7 @@ import { WelcomeBloc, WelcomeLoginBloc } from "./welcome_bloc";
 import { welcomeServices } from "./welcome_services";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { genTabData } from "../home/main_tab_bar";
-import { StartFrame, startsInWallet } from "../home/start_frame";
+import { frameIndex, noteStartTap, StartFrame, startsInWallet } from "../home/start_frame";
 import { appRouter, hasAppRouter } from "../router/app_router";
 
 /** The page of "/": the open-screen ad while the gate waits, the maintenance notice above it. */
@@ -45,8 +45,13 @@ function WelcomeBody({ bloc }: { bloc: WelcomeBloc }) {
  * the script ran, so nothing changes on screen until the shell itself is up.
  */
 function WelcomeStartFrame() {
-  const index = hasAppRouter() ? Math.max(0, appRouter().shell.indexOfPath(appRouter().landingLocation)) : 0;
-  return <StartFrame index={index} labels={genTabData().map((t) => t.label)} dark={CTheme.isDarkTheme} />;
+  const landing = hasAppRouter() ? Math.max(0, appRouter().shell.indexOfPath(appRouter().landingLocation)) : 0;
+  const [index, setIndex] = useState(() => frameIndex(landing));
+  const onTap = (i: number) => {
+    noteStartTap(i);
+    setIndex(frameIndex(landing));
+  };
+  return <StartFrame index={index} labels={genTabData().map((t) => t.label)} dark={CTheme.isDarkTheme} onTap={onTap} />;
 }
 
 /** The open-screen ad with its skip countdown; calls `onFinish` when it is done (maybe more than once). */
