@@ -86,6 +86,18 @@ export function takeStartTap(): number | undefined {
   return t;
 }
 
+/**
+ * A tap on the home, markets or AI tab, taken as the tab to land on: the shell then opens there
+ * without building the first tab at all. The trade tab (its button turns) and the assets tab (it
+ * may ask for sign-in) are left for the shell to act on as taps.
+ */
+export function takeStartTapAsLanding(): number | undefined {
+  const t = pendingStartTap();
+  if (t === undefined || names[t] === TabsScreenName.trade || t === ASSETS_TAB) return undefined;
+  startTap = undefined;
+  return t;
+}
+
 /** The tab the frame shows chosen: the tapped one, unless it is the assets tab. */
 export function frameIndex(landing: number): number {
   const t = pendingStartTap();
