@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { loadSettings } from "./settings.ts";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve, sep } from "node:path";
-import type { Connect, Plugin } from "vite";
+import { createServer, type Connect, type Plugin } from "vite";
 import { securityHeaders, writeSecurityHeaders } from "./scripts/security_headers.ts";
 
 const settings = loadSettings();
@@ -64,6 +64,37 @@ function eagerCompileHint(): Plugin {
   };
 }
 
+// The five-tab shell's start frame goes into the built page, drawn by a tiny classic script before
+// the app's own script has loaded (scripts/start_frame_page.tsx, public/start_frame.js).
+function startFramePage(): Plugin {
+  return {
+    name: "start-frame-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html) {
+        const loader = await createServer({
+          configFile: false,
+          logLevel: "error",
+          plugins: [react()],
+          define: { __APP_SETTINGS__: JSON.stringify(settings) },
+          server: { middlewareMode: true, hmr: false, ws: false },
+          appType: "custom",
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const m = (await loader.ssrLoadModule("/scripts/start_frame_page.tsx")) as typeof import("./scripts/start_frame_page");
+          const frame = m.startFramePage(resolve("src/app/assets/lang/tables"));
+          if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root for the start frame");
+          return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script src="/start_frame.js"></script>`);
+        } finally {
+          await loader.close();
+        }
+      },
+    },
+  };
+}
+
 // The app's security headers go into the build's output, and the preview server sends them.
 function securityHeadersOutput(): Plugin {
   return {
@@ -80,7 +111,7 @@ function securityHeadersOutput(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput()],
+  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput(), startFramePage()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

@@ -1,9 +1,11 @@
 // Start-up on a phone-class processor: the built app against the sandbox, in headless Chromium with
 // the processor slowed four times (the DevTools protocol's CPU throttling), over several cold loads
 // (a fresh browser context each: empty cache and storage, as a new user). It measures from
-// navigation start (a) to the five-tab shell and (b) to the first price on the markets tab (tapped
-// as soon as the shell shows), against a reference page built in the same run with the same React
-// and bundler that renders one line of text. Prints both medians and the ratios ours / reference.
+// navigation start (a) to the five-tab shell (drawn: its bar in the page, from the page's start
+// frame or the app; first paint; live: the app's own shell) and (b) to the first price on the
+// markets tab, tapped as soon as the bar shows (TAP_ON=live: once the app's own shell shows),
+// against a reference page built in the same run with the same React and bundler that renders one
+// line of text. Prints the medians and the ratios ours / reference.
 // Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts
 import { execSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -19,6 +21,8 @@ import { startSandbox } from "../sandbox/server";
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
+// TAP_ON=live taps the markets tab only once the app's own shell is up (as before the start frame).
+const TAP_ON_DRAWN = process.env.TAP_ON !== "live";
 
 function median(v: number[]): number {
   const s = [...v].sort((a, b) => a - b);
@@ -36,9 +40,15 @@ function watchScript(tapQuotes: boolean): string {
     const priceRe = /[0-9]/;
     const check = () => {
       if (marks.line === undefined && document.querySelector('[data-testid="reference-line"]')) marks.line = performance.now();
+      // The shell's bar drawn, by the page's start frame or by the app: what the user first sees of it.
+      if (marks.drawn === undefined && document.querySelector('.main-tab-bar')) {
+        marks.drawn = performance.now();
+        // As a user would: the markets tab tapped as soon as the bar shows (the app keeps a tap on the frame).
+        if (${tapQuotes} && ${TAP_ON_DRAWN}) setTimeout(() => document.querySelectorAll('.main-tab-bar [role="tab"]')[1]?.click(), 0);
+      }
       if (marks.shell === undefined && document.querySelector('[data-testid="MainScreen"]')) {
         marks.shell = performance.now();
-        if (${tapQuotes}) setTimeout(() => document.querySelector('[data-testid="tab-quotes"]')?.click(), 0);
+        if (${tapQuotes} && !${TAP_ON_DRAWN}) setTimeout(() => document.querySelector('[data-testid="tab-quotes"]')?.click(), 0);
       }
       if (marks.price === undefined) {
         for (const el of document.querySelectorAll('[data-testid="cell-price"]')) {
@@ -60,9 +70,13 @@ async function coldLoad(browser: Browser, url: string, want: "line" | "price"): 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction((k) => (window as unknown as { __startup: Record<string, number> }).__startup[k] !== undefined, want, { timeout: 60000, polling: 100 });
+    // The first paint with content: for the reference its line, for ours the start frame (or, without
+    // it, the app's first drawing), as painted, not only put into the page.
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, undefined, { timeout: 10000, polling: 100 });
     // The start-up steps' own marks ("startup:<step>") give the breakdown.
     return await page.evaluate(() => {
       const marks: Record<string, number> = { ...(window as unknown as { __startup: Record<string, number> }).__startup };
+      marks.fcp = performance.getEntriesByName("first-contentful-paint")[0].startTime;
       for (const m of performance.getEntriesByType("mark")) if (m.name.startsWith("startup:")) marks[m.name] = m.startTime;
       return marks;
     });
@@ -93,21 +107,33 @@ async function run(): Promise<void> {
     await coldLoad(browser, refUrl, "line");
     await coldLoad(browser, sandbox.url + "/", "price");
     const ref: number[] = [];
+    const refPaint: number[] = [];
+    const painted: number[] = [];
+    const drawn: number[] = [];
     const shell: number[] = [];
     const price: number[] = [];
     const steps = new Map<string, number[]>();
     for (let i = 0; i < RUNS; i++) {
-      ref.push((await coldLoad(browser, refUrl, "line")).line);
+      const rm = await coldLoad(browser, refUrl, "line");
+      ref.push(rm.line);
+      refPaint.push(rm.fcp);
       const m = await coldLoad(browser, sandbox.url + "/", "price");
+      drawn.push(m.drawn);
+      painted.push(m.fcp);
       shell.push(m.shell);
       price.push(m.price);
       for (const [k, v] of Object.entries(m)) if (k.startsWith("startup:")) steps.set(k.slice(8), [...(steps.get(k.slice(8)) ?? []), v]);
     }
     const r = median(ref);
+    const d = median(drawn);
+    const rp = median(refPaint);
+    const pp = median(painted);
     const s = median(shell);
     const p = median(price);
     console.log(`cold loads: ${RUNS} each, processor slowed ${CPU_SLOWDOWN}×; first bundle ${firstBundleGzipKb(OUT).toFixed(1)} KB gzip, reference ${firstBundleGzipKb(refOut).toFixed(1)} KB gzip`);
     console.log(`reference line     ${r.toFixed(0).padStart(6)} ms`);
+    console.log(`shell drawn        ${d.toFixed(0).padStart(6)} ms   ratio ${(d / r).toFixed(2)} (ours / reference)   [${drawn.map((v) => v.toFixed(0)).join(", ")}]  (its bar in the page: the start frame, before the app runs)`);
+    console.log(`first paint        ${pp.toFixed(0).padStart(6)} ms   ratio ${(pp / rp).toFixed(2)} (ours / reference's ${rp.toFixed(0)} ms)   [${painted.map((v) => v.toFixed(0)).join(", ")}]  (first contentful paint: the shell's frame on screen)`);
     console.log(`five-tab shell     ${s.toFixed(0).padStart(6)} ms   ratio ${(s / r).toFixed(2)} (ours / reference)   [${shell.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`first market price ${p.toFixed(0).padStart(6)} ms   ratio ${(p / r).toFixed(2)} (ours / reference)   [${price.map((v) => v.toFixed(0)).join(", ")}]`);
     // Where the time goes: each start-up step's median start, and the time until the next one starts.

@@ -51,6 +51,59 @@ describe("app shell", () => {
     await context.close();
   });
 
+  it("draws the shell's frame before the app's script runs, in the stored theme; a tab tapped on it opens with the app", async () => {
+    const { context, page } = await h.newPhone({ locale: "en-US" });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    // The app's own script is held back until the frame has been tapped.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(h.baseUrl + "/", { waitUntil: "commit" });
+    const frameBar = page.locator("#root .main-tab-bar");
+    await frameBar.waitFor({ timeout: 20000 });
+    // A first visit in English: the labels of the app's English pack, the home tab chosen, light.
+    expect(await frameBar.locator(".main-tab-label").allTextContents()).toEqual(["Home", "Markets", "Trade", "AI", "Assets"]);
+    expect(await frameBar.locator('[aria-selected="true"] .main-tab-label').textContent()).toBe("Home");
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
+    expect(await page.getByTestId("MyApp").count()).toBe(0);
+    await page.screenshot({ path: `${OUT_DIR}/shell-start-frame-light.png` });
+    await frameBar.locator('[role="tab"]').nth(1).tap();
+    expect(await frameBar.locator('[aria-selected="true"] .main-tab-label').textContent()).toBe("Markets");
+    release();
+    // The app comes up on the tapped tab, with the sandbox's prices.
+    await page.getByTestId("QuotesScreen").waitFor({ timeout: 20000 });
+    expect(await page.getByTestId("main-tab-bar").getByTestId("tab-quotes").getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => page.getByTestId("cell-price").first().textContent(), { timeout: 10000 }).toMatch(/[0-9]/);
+    expect(new URL(page.url()).pathname).toBe("/quotes");
+    await page.unroute(/\/assets\/index-[^/]+\.js$/);
+    // The next start draws the frame as the app last stored it: in dark mode, dark.
+    const { generateMd5, AESUtil } = await import("../src/app/utils/encrypt/aes_util");
+    const { loadSettings } = await import("../settings");
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), ["qv." + generateMd5("themeUseKey"), "s:" + AESUtil.encrypt2Base64("2", loadSettings().LOCAL_DATA_KEY)]);
+    await page.reload();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("qv.startFrame"))).toContain('"mode":"2"');
+    let releaseDark!: () => void;
+    const heldDark = new Promise<void>((r) => (releaseDark = r));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await heldDark;
+      await route.continue();
+    });
+    await page.goto(h.baseUrl + "/ai", { waitUntil: "commit" });
+    await frameBar.waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+    expect(await frameBar.locator('[aria-selected="true"] .main-tab-label').textContent()).toBe("AI");
+    await page.screenshot({ path: `${OUT_DIR}/shell-start-frame-dark.png` });
+    releaseDark();
+    await page.getByTestId("AiMainScreen").waitFor({ timeout: 20000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("follows the system theme in mode 3 and switches colours without a reload", async () => {
     const { context, page } = await h.newPhone({ colorScheme: "dark" });
     // Mode "3" (follow the system) stored the way the app stores it.

@@ -10,6 +10,8 @@ import { ToastHost } from "../base_ui_module/widget/toast/toast_host";
 import { PushBloc } from "./base/push_bloc";
 import { startPushAndLinks } from "./base/push_setup";
 import { useProvided } from "./base/provided_stores";
+import { genTabData } from "./home/main_tab_bar";
+import { storeStartFrameHint } from "./home/start_frame";
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {
@@ -56,6 +58,13 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
     // Arabic lays the whole page out right to left; the browser mirrors flex rows and text.
     document.documentElement.dir = LanguageUtil.textDirection;
     document.documentElement.lang = LanguageUtil.getCurrentLocale().replace("_", "-");
+    storeStartFrameHint({
+      mode: app.themeMode,
+      labels: genTabData().map((t) => t.label),
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+      font: String(style.fontFamily ?? ""),
+    });
   });
 
   return (

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../base/navigation/stateful_navigation_shell";
-import { TabIcon } from "./tab_icons";
+import { genTabData, MainTabBar, TRADE_TAB } from "./main_tab_bar";
+import { takeStartTap } from "./start_frame";
 import { BranchShownContext, PageLoading, useLoaded } from "./branch_build";
 import { sharedLoad } from "../../platform/lazy_load";
-import { TabsScreenName } from "./tabs_screen_name";
 import { useMainScreenMessages } from "./main_screen_message_host";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Api } from "../data/api_config";
@@ -23,61 +23,7 @@ import { afterTradeTurn, onTabTap, type MainTapEnv } from "./main_tab_tap";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { openTarget } from "../base/navigation/message_routing";
 
-interface TabData {
-  label: string;
-  name: TabsScreenName;
-}
-
-function genTabData(): TabData[] {
-  return [
-    { label: i18n("首页"), name: TabsScreenName.home },
-    { label: i18n("行情"), name: TabsScreenName.quotes },
-    { label: i18n("交易"), name: TabsScreenName.trade },
-    { label: i18n("AI"), name: TabsScreenName.ai },
-    { label: i18n("资产"), name: TabsScreenName.assets },
-  ];
-}
-
-const TRADE = 2;
-
-/** The round trade button: logo or trade mark, turned once per entry and exit of the trade tab. */
-function TradeButton({ turns, showIcon }: { turns: number; showIcon: boolean }) {
-  const dark = CTheme.isDarkTheme;
-  return (
-    <span
-      data-testid="trade-button"
-      data-icon={showIcon ? "icon" : "logo"}
-      style={{
-        position: "absolute",
-        left: "50%",
-        top: -16,
-        width: 50,
-        height: 50,
-        marginLeft: -25,
-        borderRadius: 25,
-        background: dark ? "linear-gradient(135deg, #6CEC00, #A8F900)" : "#201F22",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxShadow: dark ? "0 4px 14px rgba(108,236,0,0.35)" : "0 4px 12px rgba(0,0,0,0.18)",
-      }}
-    >
-      <svg
-        width="22"
-        height="22"
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={dark ? "#201F22" : "#BFFF07"}
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        style={{ transform: `rotate(${turns * 360}deg)`, transition: "transform 300ms linear" }}
-      >
-        {showIcon ? <path d="M7 4v13m0 0-3-3m3 3 3-3M17 20V7m0 0-3 3m3-3 3 3" /> : <path d="M5 6h14M12 6v13M8 19h8" />}
-      </svg>
-    </span>
-  );
-}
+const TRADE = TRADE_TAB;
 
 // The start steps and the returns' pop-up check: loaded as the main screen starts.
 const loadLogic = sharedLoad(() => import("./main_screen_logic"));
@@ -185,6 +131,14 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
     startGuide: () => guideHost.current?.startShowCase(Global.cryptoList),
   };
 
+  // A tab tapped on the start frame before the shell was up: acted on as the shell's first tap,
+  // before its first paint.
+  useLayoutEffect(() => {
+    const t = takeStartTap();
+    if (t !== undefined) void onTabTap(t, env);
+    // Once, with the first build's handlers.
+  }, []);
+
   const body = (
     <div className="main-branches">
       {navigationShell.navigators.map((nav, i) => (
@@ -220,26 +174,15 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
           </>
         )}
       />
-      <nav className="main-tab-bar" role="tablist" data-testid="main-tab-bar" style={{ position: "relative" }}>
-        {tabs.map((t, i) => {
-          const isTrade = i === TRADE && !Api.isshenhe;
-          return (
-            <button
-              key={t.name}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              data-testid={`tab-${t.name}`}
-              className={i === index ? "main-tab main-tab-active" : "main-tab"}
-              style={isTrade ? { position: "relative", justifyContent: "flex-end", paddingBottom: 6 } : undefined}
-              onClick={() => void onTabTap(i, env)}
-            >
-              {isTrade ? <TradeButton turns={turns} showIcon={showTradeIcon} /> : <TabIcon name={t.name} active={i === index} />}
-              <span className="main-tab-label">{t.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <MainTabBar
+        tabs={tabs}
+        index={index}
+        dark={CTheme.isDarkTheme}
+        review={Api.isshenhe}
+        turns={turns}
+        showTradeIcon={showTradeIcon}
+        onTap={(i) => void onTabTap(i, env)}
+      />
     </div>
   );
 }

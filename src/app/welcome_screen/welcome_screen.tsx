@@ -5,6 +5,10 @@ import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
 import { WelcomeBloc, WelcomeLoginBloc } from "./welcome_bloc";
 import { welcomeServices } from "./welcome_services";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { genTabData } from "../home/main_tab_bar";
+import { frameIndex, noteStartTap, StartFrame, startsInWallet } from "../home/start_frame";
+import { appRouter, hasAppRouter } from "../base/navigation/app_router";
 
 /** The page of "/": the open-screen ad while the gate waits, the maintenance notice above it. */
 export function WelcomeScreen() {
@@ -26,12 +30,28 @@ export function WelcomeScreen() {
 function WelcomeBody({ bloc }: { bloc: WelcomeBloc }) {
   useNotifier(bloc);
   useNotifier(Application.shared);
+  const [inWallet] = useState(startsInWallet);
   return (
     <>
+      {!bloc.showsMaintenance && !inWallet && <WelcomeStartFrame />}
       <WelcomeLoginScreen onFinish={() => bloc.splashFinished()} />
       {bloc.showsMaintenance && <MaintenanceNotice />}
     </>
   );
+}
+
+/**
+ * While the gate waits, the page shows the shell's start frame: the same the built page drew before
+ * the script ran, so nothing changes on screen until the shell itself is up.
+ */
+function WelcomeStartFrame() {
+  const landing = hasAppRouter() ? Math.max(0, appRouter().shell.indexOfPath(appRouter().landingLocation)) : 0;
+  const [index, setIndex] = useState(() => frameIndex(landing));
+  const onTap = (i: number) => {
+    noteStartTap(i);
+    setIndex(frameIndex(landing));
+  };
+  return <StartFrame index={index} labels={genTabData().map((t) => t.label)} dark={CTheme.isDarkTheme} onTap={onTap} />;
 }
 
 /** The open-screen ad with its skip countdown; calls `onFinish` when it is done (maybe more than once). */
@@ -53,7 +73,7 @@ function WelcomeAd({ bloc }: { bloc: WelcomeLoginBloc }) {
   const countdown = useNotifier(bloc.countdown, (c) => c.value);
   if (!bloc.ad) return null;
   return (
-    <div className="welcome-ad" data-testid="WelcomeLoginScreen" style={{ position: "absolute", inset: 0 }}>
+    <div className="welcome-ad" data-testid="WelcomeLoginScreen" style={{ position: "absolute", inset: 0, background: "#fff" }}>
       {bloc.imageCached && (
         <div
           role="button"

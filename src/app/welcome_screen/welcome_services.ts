@@ -3,6 +3,7 @@ import { getStringFromLocalStorage } from "../data/local/local_storage";
 import { appRouter } from "../base/navigation/app_router";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { showNetworkErrorAlert } from "../utils/network_error_alert";
+import { takeStartTapAsLanding } from "../home/start_frame";
 
 /** An open-screen ad of the cached ad configuration ("open_screen" → "open_screen_ad"). */
 export interface OpenScreenAd {
@@ -69,8 +70,12 @@ const defaults: WelcomeServices = {
     services.goHome();
     void openWalletAtStartup();
   },
-  // A reload of a tab's address lands on that tab again.
-  goHome: () => appRouter().pushReplacement(appRouter().landingLocation),
+  // A reload of a tab's address lands on that tab again; a tab tapped on the start frame wins.
+  goHome: () => {
+    const router = appRouter();
+    const tapped = takeStartTapAsLanding();
+    router.pushReplacement(tapped !== undefined ? router.shell.branches[tapped].path : router.landingLocation);
+  },
   brandCode: () => "quil",
 };
 

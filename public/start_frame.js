@@ -1,0 +1,77 @@
+// Draws the five-tab shell's start frame (a template the build put into the page) before the app's
+// script has loaded: in the theme, language and tab the app will open with, as the app last stored
+// them ("qv.startFrame"), or on a first visit as the app decides them (light; the browser's
+// language; the tab of the address). Not in wallet mode, which opens the wallet instead. The app's
+// first render replaces it with the same frame (src/app/home/start_frame.tsx).
+(function () {
+  try {
+    var root = document.getElementById("root");
+    var store = window.localStorage;
+    // The wallet module's plain "enterWeb3", stored under its name's MD5.
+    if (!root || store.getItem("qv.12172ce38251927f971a1d61d36b9598") === "s:1") return;
+    var raw = store.getItem("qv.startFrame");
+    var hint = raw && raw.slice(0, 2) === "s:" ? JSON.parse(raw.slice(2)) : null;
+    var mode = hint && hint.mode ? hint.mode : "1";
+    var dark = mode === "2" || (mode === "3" && window.matchMedia("(prefers-color-scheme: dark)").matches);
+    var template = document.getElementById(dark ? "start-frame-dark" : "start-frame-light");
+    if (!template) return;
+    var labels = hint && hint.labels;
+    var lang = "";
+    if (!labels) {
+      lang = languageOf((navigator.language || "en-US").replace("-", "_"));
+      labels = JSON.parse(document.getElementById("start-frame-labels").textContent)[lang] || [];
+    }
+    var frame = template.content.firstElementChild.cloneNode(true);
+    var at = ["/home", "/quotes", "/trade", "/ai", "/assets"].indexOf(location.pathname);
+    if (at < 0) at = 0;
+    var tabs = frame.querySelectorAll('[role="tab"]');
+    for (var i = 0; i < tabs.length; i++) {
+      var on = i === at;
+      tabs[i].className = on ? "main-tab main-tab-active" : "main-tab";
+      tabs[i].setAttribute("aria-selected", on ? "true" : "false");
+      var icon = tabs[i].querySelector(".tab-icon");
+      if (icon) icon.setAttribute("class", on ? "tab-icon tab-icon-active" : "tab-icon");
+      tabs[i].querySelector(".main-tab-label").textContent = labels[i] || "";
+    }
+    var font = hint ? hint.font : lang === "vi" ? "Arial, Arial, Outfit, pingfang, system-ui, sans-serif" : "";
+    if (font) frame.style.fontFamily = font;
+    var html = document.documentElement;
+    html.dataset.theme = dark ? "dark" : "light";
+    html.dir = hint ? hint.dir : lang === "ar" ? "rtl" : "ltr";
+    if (hint && hint.lang) html.lang = hint.lang;
+    root.appendChild(frame);
+    // A tab tapped before the app runs is not lost: the frame shows it chosen (but the assets tab,
+    // which may ask for sign-in first), and the app acts on the last one as the shell comes up.
+    frame.addEventListener("click", function (event) {
+      var tab = event.target.closest && event.target.closest('[role="tab"]');
+      var i = Array.prototype.indexOf.call(tabs, tab);
+      if (i < 0) return;
+      root.setAttribute("data-start-tap", String(i));
+      if (i === tabs.length - 1) return;
+      for (var j = 0; j < tabs.length; j++) {
+        tabs[j].className = j === i ? "main-tab main-tab-active" : "main-tab";
+        tabs[j].setAttribute("aria-selected", j === i ? "true" : "false");
+        var tabIcon = tabs[j].querySelector(".tab-icon");
+        if (tabIcon) tabIcon.setAttribute("class", j === i ? "tab-icon tab-icon-active" : "tab-icon");
+      }
+    });
+  } catch (e) {
+    // no frame: the page stays blank until the app draws
+  }
+
+  // The app's choice of language from a locale name (languageFromLocaleName), as a table code.
+  function languageOf(name) {
+    function is(code) {
+      return name === code || name.indexOf(code + "_") === 0;
+    }
+    if (is("en")) return "en";
+    if (is("ja")) return "ja";
+    if (is("ko")) return "ko";
+    if (is("ar")) return "ar";
+    if (name.indexOf("zh_Hans_") === 0 || name === "zh_Hans" || name === "zh_CN") return "zh";
+    if (name.indexOf("zh_Hant_") === 0 || name === "zh_Hant" || name === "zh_TW" || name === "zh_HK") return "zh_HK";
+    var rest = ["th", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "id", "tr", "it"];
+    for (var j = 0; j < rest.length; j++) if (is(rest[j])) return rest[j];
+    return "en";
+  }
+})();

@@ -1,0 +1,56 @@
+// The start frame's markup for the built page, one per theme, and its tab labels per language for a
+// first visit; loaded by the build (vite.config.ts) through the bundler's server-side loader.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { CSSProperties } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { CTheme, themeCssVariables } from "../src/base_ui_module/theme/c_theme";
+import { StartFrame } from "../src/app/home/start_frame";
+
+/** The tab labels' Chinese texts (their keys), in tab order. */
+export const TAB_LABEL_KEYS = ["首页", "行情", "交易", "AI", "资产"];
+
+/** The font list the app root sets (MyApp) for every language but Vietnamese. */
+const FONT = "Outfit, Outfit, pingfang, system-ui, sans-serif";
+
+/** One theme's frame inside an app root that carries the theme's colours, as MyApp's does. */
+function frameMarkup(dark: boolean): string {
+  const style = { ...themeCssVariables(dark ? CTheme.darkTheme : CTheme.defaultTheme), fontFamily: FONT, colorScheme: dark ? "dark" : "light" } as CSSProperties;
+  return renderToStaticMarkup(
+    <div className="app-root" style={style}>
+      <StartFrame index={0} labels={TAB_LABEL_KEYS} dark={dark} />
+    </div>,
+  );
+}
+
+/** Each language's labels from the language tables (Chinese: the keys themselves). */
+export function tabLabels(tablesDir: string): Record<string, string[]> {
+  const out: Record<string, string[]> = { zh: TAB_LABEL_KEYS };
+  for (const f of readdirSync(tablesDir)) {
+    const m = /^([a-z]{2}(?:_[A-Z]{2})?)\.json$/.exec(f);
+    if (!m) continue;
+    const table: Record<string, unknown> = {};
+    const dir = join(tablesDir, m[1]);
+    const areas = (() => {
+      try {
+        return readdirSync(dir).filter((a) => a.endsWith(".json")).sort();
+      } catch {
+        return [];
+      }
+    })();
+    for (const file of [join(tablesDir, f), ...areas.map((a) => join(dir, a))]) Object.assign(table, JSON.parse(readFileSync(file, "utf8")));
+    out[m[1]] = TAB_LABEL_KEYS.map((k) => (typeof table[k] === "string" && table[k] !== "" ? (table[k] as string) : k));
+  }
+  return out;
+}
+
+const escapeJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c");
+
+/** What goes into the page's root before the script: both frames (inert) and the labels. */
+export function startFramePage(tablesDir: string): string {
+  return [
+    `<template id="start-frame-light">${frameMarkup(false)}</template>`,
+    `<template id="start-frame-dark">${frameMarkup(true)}</template>`,
+    `<script type="application/json" id="start-frame-labels">${escapeJson(tabLabels(tablesDir))}</script>`,
+  ].join("");
+}

@@ -1,0 +1,100 @@
+import type { CSSProperties } from "react";
+import { TabIcon } from "./tab_icons";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { TabsScreenName } from "./tabs_screen_name";
+
+export const TRADE_TAB = 2;
+
+export interface TabData {
+  label: string;
+  name: TabsScreenName;
+}
+
+export function genTabData(): TabData[] {
+  return [
+    { label: i18n("首页"), name: TabsScreenName.home },
+    { label: i18n("行情"), name: TabsScreenName.quotes },
+    { label: i18n("交易"), name: TabsScreenName.trade },
+    { label: i18n("AI"), name: TabsScreenName.ai },
+    { label: i18n("资产"), name: TabsScreenName.assets },
+  ];
+}
+
+/** The round trade button: logo or trade mark, turned once per entry and exit of the trade tab. */
+function TradeButton({ turns, showIcon, dark, testIds }: { turns: number; showIcon: boolean; dark: boolean; testIds: boolean }) {
+  return (
+    <span
+      data-testid={testIds ? "trade-button" : undefined}
+      data-icon={showIcon ? "icon" : "logo"}
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: -16,
+        width: 50,
+        height: 50,
+        marginLeft: -25,
+        borderRadius: 25,
+        background: dark ? "linear-gradient(135deg, #6CEC00, #A8F900)" : "#201F22",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxShadow: dark ? "0 4px 14px rgba(108,236,0,0.35)" : "0 4px 12px rgba(0,0,0,0.18)",
+      }}
+    >
+      <svg
+        width="22"
+        height="22"
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={dark ? "#201F22" : "#BFFF07"}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        style={{ transform: `rotate(${turns * 360}deg)`, transition: "transform 300ms linear" }}
+      >
+        {showIcon ? <path d="M7 4v13m0 0-3-3m3 3 3-3M17 20V7m0 0-3 3m3-3 3 3" /> : <path d="M5 6h14M12 6v13M8 19h8" />}
+      </svg>
+    </span>
+  );
+}
+
+const tradeTabStyle: CSSProperties = { position: "relative", justifyContent: "flex-end", paddingBottom: 6 };
+
+export interface MainTabBarProps {
+  tabs: ReadonlyArray<{ label: string; name: TabsScreenName }>;
+  index: number;
+  dark: boolean;
+  /** Store-review mode: the trade tab is a plain tab. */
+  review: boolean;
+  turns?: number;
+  showTradeIcon?: boolean;
+  onTap?: (index: number) => void;
+  /** The start frame drawn before the script runs has none: its buttons are not the app's. */
+  testIds?: boolean;
+}
+
+/** The main screen's bottom bar; the start frame draws the same one before the app takes over. */
+export function MainTabBar({ tabs, index, dark, review, turns = 0, showTradeIcon = false, onTap, testIds = true }: MainTabBarProps) {
+  return (
+    <nav className="main-tab-bar" role="tablist" data-testid={testIds ? "main-tab-bar" : undefined} style={{ position: "relative" }}>
+      {tabs.map((t, i) => {
+        const isTrade = i === TRADE_TAB && !review;
+        return (
+          <button
+            key={t.name}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            data-testid={testIds ? `tab-${t.name}` : undefined}
+            className={i === index ? "main-tab main-tab-active" : "main-tab"}
+            style={isTrade ? tradeTabStyle : undefined}
+            onClick={onTap && (() => onTap(i))}
+          >
+            {isTrade ? <TradeButton turns={turns} showIcon={showTradeIcon} dark={dark} testIds={testIds} /> : <TabIcon name={t.name} active={i === index} />}
+            <span className="main-tab-label">{t.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
