@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { CSSProperties } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { CTheme, themeCssVariables } from "../src/base_ui_module/theme/c_theme";
-import { StartFrame } from "../src/app/home/start_frame";
+import { StartFrame } from "../src/app/widget/main_tab/start_frame";
 
 /** The tab labels' Chinese texts (their keys), in tab order. */
 export const TAB_LABEL_KEYS = ["首页", "行情", "交易", "AI", "资产"];

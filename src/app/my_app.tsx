@@ -10,8 +10,8 @@ import { ToastHost } from "../base_ui_module/widget/toast/toast_host";
 import { PushBloc } from "./base/push_bloc";
 import { startPushAndLinks } from "./base/push_setup";
 import { useProvided } from "./base/provided_stores";
-import { genTabData } from "./home/main_tab_bar";
-import { storeStartFrameHint } from "./home/start_frame";
+import { genTabData } from "./widget/main_tab/main_tab_bar";
+import { storeStartFrameHint } from "./widget/main_tab/start_frame";
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {

@@ -1,7 +1,9 @@
 import { createContext, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { sharedLoad, type SharedLoad } from "../../platform/lazy_load";
-import { LoadingWidget } from "../widget/loading_widget";
 import { tabContentShown, useHiddenTabRelease } from "./hidden_tab_wait";
+import { PageLoading } from "../widget/main_tab/page_loading";
+
+export { PageLoading };
 
 export { HIDDEN_TAB_AFTER_SHOWN_MS, HIDDEN_TAB_MAX_WAIT_MS, tabContentShown } from "./hidden_tab_wait";
 
@@ -75,13 +77,4 @@ export function useLoaded<T>(load: SharedLoad<T>, failure: string): T | undefine
   }, [state, load, failure]);
   if (state.error !== undefined) throw state.error;
   return state.value;
-}
-
-/** The placeholder of a tab page whose chunk is still loading. */
-export function PageLoading() {
-  return (
-    <div className="page-loading">
-      <LoadingWidget flag />
-    </div>
-  );
 }

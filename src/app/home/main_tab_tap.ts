@@ -4,7 +4,7 @@ import { LocalStorageKey } from "../data/local/local_storage_key";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { clock, delay } from "../utils/clock";
 import { TradeType } from "./trade_type";
-import { TabsScreenName } from "./tabs_screen_name";
+import { TabsScreenName } from "../widget/main_tab/tabs_screen_name";
 import { openTarget } from "../base/navigation/message_routing";
 
 // What a tap on the tab bar does; the main screen's start steps (main_screen_logic) load after it shows.

@@ -6,7 +6,7 @@ async function freshModule(tapped: string | null) {
   vi.resetModules();
   document.body.innerHTML = '<div id="root"></div>';
   if (tapped !== null) document.getElementById("root")!.setAttribute("data-start-tap", tapped);
-  return import("./start_frame");
+  return import("../widget/main_tab/start_frame");
 }
 
 describe("a tab tapped on the start frame", () => {

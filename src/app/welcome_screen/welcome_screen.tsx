@@ -6,8 +6,8 @@ import { Application } from "../theme/application";
 import { WelcomeBloc, WelcomeLoginBloc } from "./welcome_bloc";
 import { welcomeServices } from "./welcome_services";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { genTabData } from "../home/main_tab_bar";
-import { frameIndex, noteStartTap, StartFrame, startsInWallet } from "../home/start_frame";
+import { genTabData } from "../widget/main_tab/main_tab_bar";
+import { frameIndex, noteStartTap, StartFrame, startsInWallet } from "../widget/main_tab/start_frame";
 import { appRouter, hasAppRouter } from "../base/navigation/app_router";
 
 /** The page of "/": the open-screen ad while the gate waits, the maintenance notice above it. */

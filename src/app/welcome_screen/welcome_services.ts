@@ -3,7 +3,7 @@ import { getStringFromLocalStorage } from "../data/local/local_storage";
 import { appRouter } from "../base/navigation/app_router";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { showNetworkErrorAlert } from "../utils/network_error_alert";
-import { takeStartTapAsLanding } from "../home/start_frame";
+import { takeStartTapAsLanding } from "../widget/main_tab/start_frame";
 
 /** An open-screen ad of the cached ad configuration ("open_screen" → "open_screen_ad"). */
 export interface OpenScreenAd {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { TabIcon } from "./tab_icons";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { TabsScreenName } from "./tabs_screen_name";
 
 export const TRADE_TAB = 2;

@@ -1,8 +1,8 @@
-import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { platform } from "../../platform/platform";
-import { SpUtil } from "../data/local/sp_util";
-import { generateMd5 } from "../utils/encrypt/aes_util";
-import { PageLoading } from "./branch_build";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { platform } from "../../../platform/platform";
+import { SpUtil } from "../../data/local/sp_util";
+import { generateMd5 } from "../../utils/encrypt/aes_util";
+import { PageLoading } from "./page_loading";
 import { MainTabBar } from "./main_tab_bar";
 import { TabsScreenName } from "./tabs_screen_name";
 
