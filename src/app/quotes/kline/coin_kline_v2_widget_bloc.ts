@@ -30,6 +30,7 @@ import {
   resolutionOf,
 } from "./kline_period";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { PollingTasks } from "../../data/polling/polling_tasks";
 
 export interface NewCoinKlineWidgetOptions {
   symbolId: string;
@@ -111,7 +112,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   extension: ExtensionEntity;
   readonly mainPeriods = MAIN_PERIOD_KEYS.map((k) => i18n(k));
   /** This panel's own fills task: one panel never stops another's. */
-  readonly taskName = `kline_order#${++panelCount}`;
+  readonly taskName = `${PollingTasks.klineOrder.name}#${++panelCount}`;
 
   private sub: StreamSubscription | undefined;
   private subKey = "";
@@ -179,7 +180,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
-    this.deps.polling.addTask(new PollingTask(this.taskName, 3000, () => this.getOrder()));
+    this.deps.polling.addTask(new PollingTask(this.taskName, PollingTasks.klineOrder.interval, () => this.getOrder()));
     if (this.ready) {
       // Set up in the constructor already: only the subscription is left (and a build if the
       // stream had candles to show).

@@ -7,13 +7,14 @@ import { localDataKey } from "../../data/local/local_storage";
 import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { base64 } from "../../utils/encrypt/bytes_text";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
+import { PollingTasks } from "../../data/polling/polling_tasks";
 
 /** Built-in packs up to this size are unwrapped by the script codecs in one go. */
 const SMALL_PACK_BYTES = 4096;
 
 /** The polling task that keeps the downloaded packs current, and its period. */
-export const REMOTE_LANGUAGE_TASK = "remote_language";
-export const REMOTE_LANGUAGE_PERIOD_MS = 120_000;
+export const REMOTE_LANGUAGE_TASK = PollingTasks.remoteLanguage.name;
+export const REMOTE_LANGUAGE_PERIOD_MS = PollingTasks.remoteLanguage.interval;
 
 /** The packed packs that ship with the app, one asset per language, each loaded when first needed. */
 export type LangAssetLoader = (fileName: string) => Promise<Uint8Array>;

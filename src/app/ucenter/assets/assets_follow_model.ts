@@ -10,6 +10,7 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { LoginBloc } from "../login/login_bloc";
 import { assetsTargets } from "./assets_targets";
+import { PollingTasks } from "../../data/polling/polling_tasks";
 
 export type Json = Record<string, unknown>;
 
@@ -29,13 +30,13 @@ export class AssetsFollowScreenBloc extends ViewBloc {
     void this.refresh(true);
     this.subs = [
       eventBus.on(RefreshMyTraders, () => void this.refresh(false)),
-      eventBus.on(UserLogoutEvent, () => pollingManager().removeTask("assets_follow")),
-      eventBus.on(UserTokenLostEvent, () => pollingManager().removeTask("assets_follow")),
+      eventBus.on(UserLogoutEvent, () => pollingManager().removeTask(PollingTasks.assetsFollow.name)),
+      eventBus.on(UserTokenLostEvent, () => pollingManager().removeTask(PollingTasks.assetsFollow.name)),
     ];
   }
 
   initTimer(): void {
-    pollingManager().addTask(new PollingTask("assets_follow", 5000, () => this.refresh(false)));
+    pollingManager().addTask(new PollingTask(PollingTasks.assetsFollow.name, PollingTasks.assetsFollow.interval, () => this.refresh(false)));
   }
 
   async refresh(showLoading: boolean): Promise<void> {
@@ -67,7 +68,7 @@ export class AssetsFollowScreenBloc extends ViewBloc {
   override dispose(): void {
     this.followerListBloc.dispose();
     for (const s of this.subs) s.cancel();
-    pollingManager().removeTask("assets_follow");
+    pollingManager().removeTask(PollingTasks.assetsFollow.name);
     super.dispose();
   }
 }
