@@ -168,7 +168,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
                 onUnLike?.(post);
                 setSheet(false);
               }}
-              style={sheetRow}
+              style={sheetRow()}
             >
               {i18n("不喜欢此文章")}
             </button>
@@ -178,11 +178,11 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
                 setSheet(false);
                 void goPlazaReportPage(ReportTargetType.Post, post.contentId ?? "", user?.nickName ?? "");
               }}
-              style={sheetRow}
+              style={sheetRow()}
             >
               {i18n("举报")}
             </button>
-            <button onClick={() => setSheet(false)} style={sheetRow}>
+            <button onClick={() => setSheet(false)} style={sheetRow()}>
               {i18n("取消")}
             </button>
           </div>
@@ -193,4 +193,5 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
 }
 
 const statButton = (on: boolean) => ({ background: "none", border: 0, padding: 0, fontSize: 13, color: on ? "#E64848" : CTheme.c_title02.css });
-const sheetRow = { display: "block", width: "100%", padding: 14, background: "none", border: 0, fontSize: 16, color: CTheme.c_title01.css } as const;
+// Read at each draw: the theme can change while the app runs.
+const sheetRow = () => ({ display: "block", width: "100%", padding: 14, background: "none", border: 0, fontSize: 16, color: CTheme.c_title01.css }) as const;

@@ -32,7 +32,8 @@ export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amou
 
 const RED = "#E64848";
 
-const box: CSSProperties = { margin: "12px 15px 0", padding: "14px 15px", borderRadius: 12, background: CTheme.c_box_bg.css };
+// Read at each draw: the theme can change while the app runs.
+const box = (): CSSProperties => ({ margin: "12px 15px 0", padding: "14px 15px", borderRadius: 12, background: CTheme.c_box_bg.css });
 const DEFAULT_COIN = "10007";
 
 function signedIn(): boolean {
@@ -192,7 +193,7 @@ export function GiftRedBagSendWidget() {
           ))}
         </div>
       ) : null}
-      <div style={box}>
+      <div style={box()}>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14 }}>
           <span>{i18n("充值金额")}</span>
           <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("单次限额 (@)", [`${smallestShare(setting?.precision ?? "2")}-${max} ${coin}`])}</span>
@@ -214,12 +215,12 @@ export function GiftRedBagSendWidget() {
           <span data-testid="gift-available">{getAssetsAmountByItemId(itemId) || "--"} {coin}</span>
         </div>
       </div>
-      <div style={box}>
+      <div style={box()}>
         <div style={{ fontSize: 14, marginBottom: 8 }}>{i18n("祝福语")}</div>
         <input data-testid="gift-greeting" value={greeting} maxLength={20} onChange={(e) => setGreeting(e.target.value)} placeholder={rbTheme?.showContent ?? i18n("恭喜发财，大吉大利")} style={{ width: "100%", border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 15 }} />
       </div>
       {limitations.length > 0 ? (
-        <div role="button" data-testid="gift-limit" onClick={() => void openLimits()} style={{ ...box, display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 14, cursor: limitations.length > 1 ? "pointer" : "default" }}>
+        <div role="button" data-testid="gift-limit" onClick={() => void openLimits()} style={{ ...box(), display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 14, cursor: limitations.length > 1 ? "pointer" : "default" }}>
           <span>{i18n("谁可以领取")}</span>
           <span style={{ color: limit ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {limitName} {limitations.length > 1 ? (sheetOpen ? "▲" : "▼") : null}

@@ -185,7 +185,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
             />
           </div>
         ) : null}
-        <div style={caption}>
+        <div style={caption()}>
           {i18n(ADDRESS_LABELS[bloc.transferMethod])}
           {chainMethod && bloc.isInnerAddress === true ? (
             <span data-testid="inner-fee-note" style={{ color: GREEN, fontSize: 13, marginLeft: 4 }}>
@@ -222,7 +222,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
             </IconButton>
           ) : null}
         </Box>
-        <div style={caption}>{i18n("转账数量")}</div>
+        <div style={caption()}>{i18n("转账数量")}</div>
         <Box height={44}>
           <TextInput
             testId="transfer-amount"
@@ -251,7 +251,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
             {i18n("转账说明")}
           </span>
         </div>
-        <div style={caption}>{i18n("备注")}</div>
+        <div style={caption()}>{i18n("备注")}</div>
         <Box style={{ borderWidth: 1.5 }}>
           <TextInput testId="transfer-remark" value={bloc.remark} placeholder={i18n("请输入备注（选填）")} onChange={(v) => bloc.setRemark(v)} />
         </Box>

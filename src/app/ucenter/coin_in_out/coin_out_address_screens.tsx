@@ -153,7 +153,7 @@ export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntit
           </div>
           {tab === 0 ? (
             <div style={{ padding: "0 20px" }}>
-              <div style={caption}>{i18n("选择币种")}</div>
+              <div style={caption()}>{i18n("选择币种")}</div>
               <Box height={40} testId="book-coin" style={{ cursor: "pointer" }}>
                 <span role="button" onClick={() => void pickCoin()} style={{ display: "flex", alignItems: "center", gap: 8, flex: 1 }}>
                   <CoinIcon url={current.iconUrl} />
@@ -239,14 +239,14 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
       <div style={{ padding: "0 20px" }}>
         {chainMethod ? (
           <>
-            <div style={caption}>{i18n("币种")}</div>
+            <div style={caption()}>{i18n("币种")}</div>
             <Box>
               <CoinIcon url={coin.iconUrl} />
               <span style={{ fontSize: 15, fontWeight: 600 }}>{coin.name}</span>
             </Box>
             {coin.isMultiChain ? (
               <>
-                <div style={caption}>{i18n("链名称")}</div>
+                <div style={caption()}>{i18n("链名称")}</div>
                 <Box style={{ flexWrap: "wrap", padding: 8, gap: 8 }}>
                   {coin.chains.map((c) => (
                     <Chip key={c.chainTag} testId={`add-chain-${(c.chainTag ?? "").toUpperCase()}`} text={getChainTagName(c.chainTag?.toUpperCase()) ?? ""} selected={c.chainTag === selected?.chainTag} onTap={() => setSelected(c)} />
@@ -256,7 +256,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
             ) : null}
           </>
         ) : null}
-        <div style={caption}>{i18n(DESTINATION_LABELS[method])}</div>
+        <div style={caption()}>{i18n(DESTINATION_LABELS[method])}</div>
         <Box>
           <TextInput
             testId="add-address-input"
@@ -271,7 +271,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
             </IconButton>
           ) : null}
         </Box>
-        <div style={caption}>{i18n("备注")}</div>
+        <div style={caption()}>{i18n("备注")}</div>
         <Box>
           <TextInput testId="add-address-remark" value={remark} maxLength={20} placeholder={i18n("请输入备注")} onChange={setRemark} />
         </Box>

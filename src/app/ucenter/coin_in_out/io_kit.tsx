@@ -31,7 +31,8 @@ export function Page({ title, testId, actions, children, bottom, banner }: { tit
   );
 }
 
-export const caption: CSSProperties = { fontSize: 14, fontWeight: 500, color: CTheme.c_title01.css, margin: "18px 0 8px" };
+// Read at each draw: the theme can change while the app runs.
+export const caption = (): CSSProperties => ({ fontSize: 14, fontWeight: 500, color: CTheme.c_title01.css, margin: "18px 0 8px" });
 
 export function Box({ children, height = 43, style, testId }: { children: ReactNode; height?: number; style?: CSSProperties; testId?: string }) {
   return (

@@ -28,7 +28,8 @@ const box = (focused: boolean, bordered: boolean) => ({
   boxSizing: "border-box" as const,
 });
 
-const fieldStyle = { color: CTheme.c_title01.css, fontSize: 16, fontWeight: 500 };
+// Read at each draw: the theme can change while the app runs.
+const fieldStyle = () => ({ color: CTheme.c_title01.css, fontSize: 16, fontWeight: 500 });
 
 /**
  * A paste into a code box: only a whole six-digit clipboard text is taken, and only when the box has
@@ -64,7 +65,7 @@ export function GoogleCodeInputView2({ controller, hint, testId = "google-code" 
               keyboardType="number"
               inputFormatters={InputUtils.verifyCodeInputFormator}
               testId={testId}
-              style={fieldStyle}
+              style={fieldStyle()}
             />
           </div>
           <div style={{ width: 10 }} />
@@ -92,7 +93,7 @@ export function CommonSecurityEmailInput({ onSend, title, hint, controller, test
         builder={(node) => (
           <div style={box(node.hasFocus, false)}>
             <div style={{ flex: 1, minWidth: 0, padding: "0 12px", display: "flex" }}>
-              <TextField controller={controller} focusNode={node} hint={hint} hintColor={CTheme.c_title03.css} hintFontSize={15} keyboardType="number" inputFormatters={InputUtils.verifyCodeInputFormator} testId={testId} style={fieldStyle} />
+              <TextField controller={controller} focusNode={node} hint={hint} hintColor={CTheme.c_title03.css} hintFontSize={15} keyboardType="number" inputFormatters={InputUtils.verifyCodeInputFormator} testId={testId} style={fieldStyle()} />
             </div>
             <div style={{ width: 10 }} />
             <div style={{ paddingRight: 12, display: "flex" }}>{CountDownButton.opaqueBtn(onSend, { testId: "send-code" })}</div>
@@ -168,7 +169,7 @@ export function VerifyCodeInputView2(p: {
                   hintFontSize={15}
                   keyboardType={p.codeType === VerifyCodeInputViewType.mobile ? "number" : "email"}
                   inputFormatters={p.codeType === VerifyCodeInputViewType.mobile ? InputUtils.mobileInputFormator : InputUtils.typicalInputFormator}
-                  style={fieldStyle}
+                  style={fieldStyle()}
                 />
               </div>
               {node.hasFocus ? (
@@ -186,7 +187,7 @@ export function VerifyCodeInputView2(p: {
         builder={(node) => (
           <div style={box(node.hasFocus, true)}>
             <div style={{ flex: 1, minWidth: 0, padding: "0 12px", display: "flex" }}>
-              <TextField controller={p.codeController} focusNode={node} hint={p.codeHint} hintColor={CTheme.c_title03.css} hintFontSize={15} keyboardType="number" inputFormatters={InputUtils.verifyCodeInputFormator} style={fieldStyle} />
+              <TextField controller={p.codeController} focusNode={node} hint={p.codeHint} hintColor={CTheme.c_title03.css} hintFontSize={15} keyboardType="number" inputFormatters={InputUtils.verifyCodeInputFormator} style={fieldStyle()} />
             </div>
             <div style={{ width: 10 }} />
             <div style={{ paddingRight: 12, display: "flex" }}>{CountDownButton.opaqueBtn(p.onSend)}</div>
