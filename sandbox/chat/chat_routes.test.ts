@@ -5,6 +5,8 @@ import { startSandbox, type RunningSandbox } from "../server";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 import { chatSockets, COUNTERPARTY_USER_ID } from "./chat_sockets";
 import { controlRequest } from "../controls";
+import { replyInLanguage } from "../data/content_language";
+import { appInitialData } from "../data/static_table_state";
 
 const call = async (path: string, token: string, fields: Record<string, string> = {}) =>
   (await findRoute(path, "app")!({ path, project: "app", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest)) as { status: number; message?: string; msg?: string };
@@ -44,5 +46,27 @@ describe("room calls", () => {
     expect(chatSockets().rooms.get("101")!.name).toBe("Whales");
     await control("roomGone", { chatId: "101" });
     expect((await call("/Chat/GroupChat/getChatRoomShowInfo", token, { chat_id: "101" })).status).toBe(3);
+  });
+});
+
+describe("the customer-service thread", () => {
+  it.each([
+    ["zh_CN", "在线客服"],
+    ["en", "Online support"],
+    ["ko", "Online support"],
+  ])("is listed first, with the official account, named in the request's language (%s)", async (lang, name) => {
+    const me = findAccount(DEMO.email)!.userId;
+    const r = replyInLanguage((await call("/Chat/ChatCommon/chatList", token)) as { status: number; data?: unknown }, lang);
+    const first = (r.data as Array<Record<string, unknown>>)[0]!;
+    expect(first).toMatchObject({ room_type: "2", chat_id: `1_${me}`, chat_name: name });
+  });
+
+  it("the customer-service mode is on and the official account has a picture the sandbox serves", async () => {
+    const d = appInitialData() as { custermer_mode: string; common_config: { official_avatar: string } };
+    expect(d.custermer_mode).toBe("1");
+    const res = await fetch(d.common_config.official_avatar.replace(/^https?:\/\/[^/]+/, sandbox.url));
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await res.text()).toMatch(/^<svg /);
   });
 });

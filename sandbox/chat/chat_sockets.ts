@@ -12,8 +12,8 @@ import { registerFileAccess } from "../protocol/file_store";
 
 export const CHAT_SOCKET_PATHS = { direct: "/chat/direct", group: "/chat/group" } as const;
 
-/** The customer-service agent and the scripted C2C counterparty. */
-export const AGENT_USER_ID = "900001";
+/** The customer-service agent (the official account, user "1") and the scripted C2C counterparty. */
+export const AGENT_USER_ID = "1";
 export const COUNTERPARTY_USER_ID = "900002";
 
 export type DirectKind = "otc_buy" | "otc_sell" | "feedback";
