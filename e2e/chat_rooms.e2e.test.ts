@@ -264,3 +264,65 @@ describe("chat rooms", () => {
     await context.close();
   }, 60000);
 });
+
+describe("customer service", () => {
+  // Light in Chinese, dark in English: the home headset and the room list's thread open one conversation with the official account.
+  it.each([
+    ["light", "zh-CN", { room: "在线客服", title: "官方客服", official: "官方消息", answer: "您好，客服已收到您的消息" }],
+    ["dark", "en-US", { room: "Online support", title: "Official support", official: "Official", answer: "Hello, support has received your message" }],
+  ] as const)("opens from the home headset and from the chat rooms, a line sent shows with the agent's answer (%s, %s)", async (scheme, locale, t) => {
+    await sandbox("chat/reset");
+    const me = users[scheme];
+    const { page, context, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    try {
+      await signIn(page, `rooms-${scheme}@tirvano.test`);
+      const chat = page.getByTestId("ChatScreen");
+      const title = () => chat.getByTestId("app-bar-title").textContent();
+
+      // the home headset
+      await page.getByTestId("home-customer").tap();
+      await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+      await expect.poll(title).toBe(t.title);
+      await chat.getByTestId("chat-empty").waitFor();
+      await page.getByTestId("chat-input").fill("where is my deposit");
+      await page.getByTestId("chat-send").tap();
+      const first = chat.getByTestId("chat-message").filter({ hasText: "where is my deposit" });
+      await expect.poll(() => first.getAttribute("data-status")).toBe("success");
+      const answer = chat.getByTestId("chat-message").filter({ hasText: t.answer });
+      await answer.first().waitFor({ timeout: 10000 });
+      // the agent is the official account: its picture and the official mark
+      expect(await answer.first().getByTestId("chat-avatar").getAttribute("data-official")).toBe("1");
+      expect(await answer.first().getByTestId("chat-official").textContent()).toBe(t.official);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${OUT_DIR}/customer-service-home-${scheme}.png` });
+      await page.goBack();
+      await chat.waitFor({ state: "detached" });
+
+      // the chat rooms' thread: named in the app's language, the official picture, the same conversation
+      await page.getByTestId("home-account").tap();
+      await page.getByTestId("UserCenterScreen").waitFor();
+      await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+      await page.getByTestId("ChatRoomListScreen").waitFor();
+      const row = page.locator(`[data-testid=chat-room-row][data-chat-id='1_${me}']`);
+      await row.waitFor({ timeout: 10000 });
+      expect(await page.getByTestId("chat-room-row").first().getAttribute("data-chat-id")).toBe(`1_${me}`);
+      expect(await row.getByTestId("chat-room-name").textContent()).toBe(t.room);
+      await expect.poll(() => row.getByTestId("chat-room-avatar").locator("img").getAttribute("data-url").catch(() => "")).toMatch(/\/official_avatar\.svg$/);
+      await page.screenshot({ path: `${OUT_DIR}/customer-service-rooms-${scheme}.png` });
+      await row.tap();
+      await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+      await expect.poll(title).toBe(t.title);
+      await first.waitFor();
+      await page.getByTestId("chat-input").fill("any news?");
+      await page.getByTestId("chat-send").tap();
+      const second = chat.getByTestId("chat-message").filter({ hasText: "any news?" });
+      await expect.poll(() => second.getAttribute("data-status")).toBe("success");
+      await expect.poll(() => answer.count(), { timeout: 10000 }).toBe(2);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${OUT_DIR}/customer-service-chat-${scheme}.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 60000);
+});

@@ -5,6 +5,9 @@ import { startSandbox, type RunningSandbox } from "../server";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 import { chatSockets, COUNTERPARTY_USER_ID } from "./chat_sockets";
 import { controlRequest } from "../controls";
+import { replyInLanguage } from "../data/content_language";
+import { appInitialData } from "../data/static_table_state";
+import { WebSocket } from "ws";
 
 const call = async (path: string, token: string, fields: Record<string, string> = {}) =>
   (await findRoute(path, "app")!({ path, project: "app", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest)) as { status: number; message?: string; msg?: string };
@@ -44,5 +47,57 @@ describe("room calls", () => {
     expect(chatSockets().rooms.get("101")!.name).toBe("Whales");
     await control("roomGone", { chatId: "101" });
     expect((await call("/Chat/GroupChat/getChatRoomShowInfo", token, { chat_id: "101" })).status).toBe(3);
+  });
+});
+
+describe("the customer-service thread", () => {
+  it.each([
+    ["zh_CN", "在线客服"],
+    ["en", "Online support"],
+    ["ko", "Online support"],
+  ])("is listed first, with the official account, named in the request's language (%s)", async (lang, name) => {
+    const me = findAccount(DEMO.email)!.userId;
+    const r = replyInLanguage((await call("/Chat/ChatCommon/chatList", token)) as { status: number; data?: unknown }, lang);
+    const first = (r.data as Array<Record<string, unknown>>)[0]!;
+    expect(first).toMatchObject({ room_type: "2", chat_id: `1_${me}`, chat_name: name });
+  });
+
+  it("the customer-service mode is on and the official account has a picture the sandbox serves", async () => {
+    const d = appInitialData() as { custermer_mode: string; common_config: { official_avatar: string } };
+    expect(d.custermer_mode).toBe("1");
+    const res = await fetch(d.common_config.official_avatar.replace(/^https?:\/\/[^/]+/, sandbox.url));
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await res.text()).toMatch(/^<svg /);
+  });
+});
+
+describe("the agent's scripted answer", () => {
+  /** Links the customer-service chat over a ticket for that language, sends a line, answers the agent's reply. */
+  async function answerIn(lang: string): Promise<string> {
+    const me = findAccount(DEMO.email)!.userId;
+    const ws = new WebSocket(chatSockets().issueTicket(new URL(sandbox.url).host, me, "feedback", false, lang));
+    try {
+      const frames: Array<{ action: string; data: { messageList?: Array<{ user_id: string; content: string }> } }> = [];
+      ws.on("message", (d) => frames.push(JSON.parse(d.toString())));
+      await new Promise((r) => ws.once("open", r));
+      ws.send(JSON.stringify({ p: { to_user_id: "1", ms: "feedback" }, m: "FastOtcChat/linkChat" }));
+      ws.send(JSON.stringify({ p: { chat_type: 1, chat_no: `1_${me}`, content: "hi", msg_id: "clientMsgId1", ms: "feedback" }, m: "FastOtcChat/sendMessage" }));
+      for (let i = 0; i < 200; i++) {
+        const push = frames.find((f) => f.action === "/FastOtcChat/getMessageList" && f.data.messageList?.[0]?.user_id === "1");
+        if (push) return push.data.messageList![0]!.content;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      throw new Error("no answer");
+    } finally {
+      ws.close();
+    }
+  }
+
+  it.each([
+    ["zh_CN", "您好，客服已收到您的消息"],
+    ["en", "Hello, support has received your message"],
+  ])("is written in the language the address call named (%s)", async (lang, text) => {
+    expect(await answerIn(lang)).toBe(text);
   });
 });

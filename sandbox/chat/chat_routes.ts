@@ -39,25 +39,25 @@ let chatVersion = "2";
 registerRoute("/SecretOtc/App/getChatWs", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "otc_buy") });
+  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "otc_buy", false, req.fields.lang) });
 }, "secretOtc");
 
 registerRoute("/SecretOtc/Buy/App/getChatWs", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "otc_sell") });
+  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "otc_sell", false, req.fields.lang) });
 }, "secretOtc");
 
 registerRoute("/App/Gm/getChatWs", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "feedback"), gm_user_id: AGENT_USER_ID });
+  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "feedback", false, req.fields.lang), gm_user_id: AGENT_USER_ID });
 }, "secretOtc");
 
 registerRoute("/Settings/getCustomerServiceChatWs", (req) => {
   const guest = chat.newGuestId();
   return ok({
-    ws: chat.issueTicket(hostOf(req), guest, "feedback", true),
+    ws: chat.issueTicket(hostOf(req), guest, "feedback", true, req.fields.lang),
     to_user_info: { user_id: AGENT_USER_ID, nick_name: "在线客服", avatar: "" },
   });
 }, "ucenter");

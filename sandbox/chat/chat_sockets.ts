@@ -9,11 +9,12 @@ import { WebSocketServer, type WebSocket } from "ws";
 import { accountById, sessionByToken } from "../accounts/accounts";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerFileAccess } from "../protocol/file_store";
+import { contentText } from "../data/content_language";
 
 export const CHAT_SOCKET_PATHS = { direct: "/chat/direct", group: "/chat/group" } as const;
 
-/** The customer-service agent and the scripted C2C counterparty. */
-export const AGENT_USER_ID = "900001";
+/** The customer-service agent (the official account, user "1") and the scripted C2C counterparty. */
+export const AGENT_USER_ID = "1";
 export const COUNTERPARTY_USER_ID = "900002";
 
 export type DirectKind = "otc_buy" | "otc_sell" | "feedback";
@@ -75,12 +76,15 @@ interface Ticket {
   userId: string;
   kind: DirectKind;
   guest: boolean;
+  /** The language the address call named: the scripted answers are written in it. */
+  lang: string;
 }
 
 interface DirectClient {
   ws: WebSocket;
   userId: string;
   kind: DirectKind;
+  lang: string;
 }
 
 interface GroupClient {
@@ -136,9 +140,9 @@ export class ChatSockets {
   }
 
   /** A one-to-one chat socket address, bound to the user it was handed to. */
-  issueTicket(host: string, userId: string, kind: DirectKind, guest = false): string {
+  issueTicket(host: string, userId: string, kind: DirectKind, guest = false, lang = ""): string {
     const t = randomBytes(18).toString("base64url");
-    this.tickets.set(t, { userId, kind, guest });
+    this.tickets.set(t, { userId, kind, guest, lang });
     return `ws://${host}${CHAT_SOCKET_PATHS.direct}?ticket=${t}`;
   }
 
@@ -152,7 +156,7 @@ export class ChatSockets {
     const t = this.tickets.get(q.get("ticket") ?? "");
     if (!t) return refuse(socket);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const c: DirectClient = { ws, userId: t.userId, kind: t.kind };
+      const c: DirectClient = { ws, userId: t.userId, kind: t.kind, lang: t.lang };
       this.direct.add(c);
       ws.on("message", (d, bin) => {
         if (!bin) this.onDirect(c, d.toString());
@@ -244,7 +248,7 @@ export class ChatSockets {
       const peer = chatNo.split("_").find((u) => u !== c.userId) ?? "";
       if (this.scriptedReplies && (peer === AGENT_USER_ID || peer === COUNTERPARTY_USER_ID)) {
         const reply = peer === AGENT_USER_ID ? "您好，客服已收到您的消息" : "收到，请按订单完成付款";
-        this.addDirectMessage(chatNo, peer, "1", reply);
+        this.addDirectMessage(chatNo, peer, "1", contentText(reply, c.lang));
       }
     }
   }

@@ -87,6 +87,7 @@ export function appInitialData(): Record<string, unknown> {
       privacy_url: `${own}/h5/privacy`,
       terms_url: `${own}/h5/terms`,
       helpCenter: `${own}/h5/help`,
+      official_avatar: `${own}/media/home/official_avatar.svg`,
       noticeGuide: `${own}/h5/notices`,
       financeGuide: `${own}/h5/finance_guide.html`,
       redbagGuide: `${own}/h5/redbag_guide`,
@@ -103,7 +104,8 @@ export function appInitialData(): Record<string, unknown> {
       captcha_conf: { status: "0", type: "1", open: [] },
     },
     otc_default_link_tab: "1",
-    custermer_mode: "0",
+    // the in-app customer-service chat is on
+    custermer_mode: "1",
     custermer_services_url: "",
     app_menu: { stock: "0", game_updown: "0", otc: "1", chat: "1", friend: "1", open_push_inapp: "1" },
     tabs: ["home", "quotes", "trade", "ai", "assets"],

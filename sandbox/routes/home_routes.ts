@@ -317,6 +317,10 @@ const palettes: Record<string, [string, string, string]> = {
 };
 
 function picture(name: string): string {
+  // The official account's picture (customer service): a headset on the brand colour.
+  if (name === "official_avatar") {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="#A8F900"/><path d="M20 44v-6a20 20 0 0 1 40 0v6" fill="none" stroke="#201F22" stroke-width="5" stroke-linecap="round"/><rect x="15" y="40" width="11" height="17" rx="5" fill="#201F22"/><rect x="54" y="40" width="11" height="17" rx="5" fill="#201F22"/><path d="M59 57c0 6-6 9-14 9" fill="none" stroke="#201F22" stroke-width="4" stroke-linecap="round"/></svg>`;
+  }
   const dark = name.endsWith("_dark");
   const [bg, accent, ink] = palettes[dark ? "dark" : "light"];
   const label = (

@@ -23,6 +23,7 @@ import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
 import { ChatType } from "../data/ws/web_socket_chat_service";
 import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo } from "../../../sandbox/chat/chat_sockets";
 import { controlRequest } from "../../../sandbox/controls";
+import { RequestServices } from "../data/http/request_services";
 
 vi.mock("../theme/application", () => import("../data/http/application_stand_in"));
 
@@ -126,16 +127,32 @@ describe("order chat socket", () => {
 });
 
 describe("customer-service chat controller over the real socket", () => {
-  it("links with the agent, a text gets its receipt and the agent answers", async () => {
-    const bloc = new ChatScreenBloc({ chatType: ChatType.userService, userId: AGENT_USER_ID, isBuy: true });
+  it("the agent is the official account: the address reply names it and the room list's thread is the conversation with it", async () => {
+    expect(AGENT_USER_ID).toBe("1");
+    const ws = (await RequestServices.getClientServiceChatWs()).jsonData as Record<string, unknown>;
+    expect(String(ws.gm_user_id)).toBe("1");
+    const rooms = (await RequestServices.groupChatList()).jsonData as Array<Record<string, unknown>>;
+    const service = rooms.find((r) => r.room_type === "2")!;
+    expect(service.chat_id).toBe(directChatNo(me, String(ws.gm_user_id)));
+  });
+
+  // The room list opens it with the peer "1"; the other entries with the agent the address reply names.
+  it.each([
+    ["the chat-room list", () => "1"],
+    ["the address reply's agent", async () => String(((await RequestServices.getClientServiceChatWs()).jsonData as Record<string, unknown>).gm_user_id)],
+  ])("opened from %s it links, a text gets its receipt and the agent answers", async (_from, peer) => {
+    const bloc = new ChatScreenBloc({ chatType: ChatType.userService, userId: await peer(), isBuy: true });
     await until("linked", () => bloc.linkChatStatus === LinkChatStatus.ready && bloc.linked);
     expect(bloc.peerUserInfo?.nickName).toBe("在线客服");
+    expect(bloc.chatNo).toBe(`1_${me}`);
     bloc.sendTextMessage("  hello agent ");
     const mine = bloc.messageEntityList[0]!;
     await until("receipt", () => mine.sendingStatus === ChatMessageSendingStatus.success);
     expect(mine.messageId.startsWith("clientMsgId")).toBe(false);
     await until("agent answer", () => bloc.messageEntityList.find((m) => m.userId === AGENT_USER_ID));
     expect(bloc.messageEntityList.map((m) => m.content)).toEqual(["您好，客服已收到您的消息", "hello agent"]);
+    // the agent's line is the official account's
+    expect(bloc.authorNameOf(bloc.messageEntityList[0]!)).toBeUndefined();
     bloc.dispose();
   });
 });
