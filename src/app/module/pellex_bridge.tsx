@@ -11,6 +11,7 @@ import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import { Application } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
 import { LoginBloc } from "../ucenter/login/login_bloc";
@@ -69,7 +70,7 @@ export const pellexBridge: AppBridge = {
     await refreshAppInitialData();
   },
   async unitChange(onChanged) {
-    const map = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
+    const map = StaticTableSotcServices.sotcCurrencysPaymentsDataMap();
     const ids = [...map.keys()];
     const picked = await showBottomSelectWidget<{ picked: string }>(
       ids.map((id) => <PickRow key={id} label={String(map.get(id)!.currency.abbreviate ?? id)} value={id} />),

@@ -10,6 +10,7 @@ import { launchURL } from "../utils/link_utils";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { giftCardConditions, sendPasscodeRedBag } from "./red_bag_calls";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { eventBus } from "../data/local/event_bus";
@@ -68,11 +69,11 @@ export function RedBagGuideButton({ guide, testId }: { guide: "redbagGuide" | "g
 }
 
 function themeList(): StaticRedPacketTheme[] {
-  return (StaticTableSerivices.getRedPacketTheme()?.list ?? []).filter((x) => x.themeType === "1");
+  return (StaticTableSotcServices.getRedPacketTheme()?.list ?? []).filter((x) => x.themeType === "1");
 }
 
 export function GiftRedBagSendWidget() {
-  const settings = StaticTableSerivices.getRedPacketSettings()?.items;
+  const settings = StaticTableSotcServices.getRedPacketSettings()?.items;
   const [itemId, setItemId] = useState(() => (settings?.get(DEFAULT_COIN) ? DEFAULT_COIN : [...(settings?.values() ?? [])].find((r) => r.isDefault === "1")?.itemId ?? DEFAULT_COIN));
   const [amount, setAmount] = useState("");
   const [greeting, setGreeting] = useState("");

@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
-import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
 import { ImageUtil } from "../utils/image_util";
 import { screenMetrics } from "../utils/screen_metrics";
@@ -23,11 +23,11 @@ export function resolveGiftTheme(theme: unknown, themeId?: string): GiftFaceThem
   if (theme && typeof theme === "object") {
     const t = theme as Record<string, unknown> & Partial<StaticRedPacketTheme>;
     if ("themeImg" in t || "backgroundImgUrl" in t) return { cover: pic(t.themeImg), inside: pic(t.backgroundImgUrl), content: t.showContent };
-    const row = (StaticTableSerivices.getRedPacketTheme()?.list ?? []).find((r) => r.themeId === String(t.theme_id ?? ""));
+    const row = (StaticTableSotcServices.getRedPacketTheme()?.list ?? []).find((r) => r.themeId === String(t.theme_id ?? ""));
     return { cover: pic(t.theme_img), inside: pic(t.background_img_url), content: row?.showContent ?? (typeof t.theme_content === "string" ? t.theme_content : undefined) };
   }
   if (!themeId) return undefined;
-  const row = (StaticTableSerivices.getRedPacketTheme()?.list ?? []).find((r) => r.themeId === themeId);
+  const row = (StaticTableSotcServices.getRedPacketTheme()?.list ?? []).find((r) => r.themeId === themeId);
   return row ? { cover: pic(row.themeImg), inside: pic(row.backgroundImgUrl), content: row.showContent } : undefined;
 }
 

@@ -6,7 +6,7 @@ import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import { useNotifier } from "../base/use_notifier";
-import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import { FileUtils } from "../utils/file_utils";
 import { ImageUtil } from "../utils/image_util";
 import { savePosterFile, sharePosterFile } from "../utils/share_utils2";
@@ -44,7 +44,7 @@ export function generatePasscodeShareText(codeWord: string, nickName: string): s
 }
 
 function themeOf(p: SharedPacket) {
-  const list = StaticTableSerivices.getRedPacketTheme()?.list ?? [];
+  const list = StaticTableSotcServices.getRedPacketTheme()?.list ?? [];
   return list.find((t) => t.themeId === p.theme_id) ?? list.find((t) => t.themeType === "2") ?? list[0];
 }
 

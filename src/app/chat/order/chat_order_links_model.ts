@@ -5,6 +5,7 @@ import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { paymentInfoList } from "../../trade/otc/order_detail/sotc_payment_accounts";
 import { mayModifyProofs, type OrderFacts, type Viewpoint } from "../../trade/otc/order_detail/sotc_order_detail_logic";
@@ -32,7 +33,7 @@ export function useChatOrder(payOrderId: string, enabled: boolean, follow: boole
 
 /** An unpaid order whose payment needs proofs: the buyer goes to its accounts from the chat. */
 export function showsPayeeEntry(order: ChatOrder | undefined): order is ChatOrder {
-  return !!order && t(order, "order_status") === "2" && StaticTableSerivices.getSotcPayments()?.items.get(t(order, "payment_id"))?.isPayVoucher === "1";
+  return !!order && t(order, "order_status") === "2" && StaticTableSotcServices.getSotcPayments()?.items.get(t(order, "payment_id"))?.isPayVoucher === "1";
 }
 
 /** What the accounts page of the order opens with. */

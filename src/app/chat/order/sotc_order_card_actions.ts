@@ -5,6 +5,7 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { openTarget } from "../../base/navigation/message_routing";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { eventBus } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
@@ -19,7 +20,7 @@ export function objectOf(v: unknown): Record<string, unknown> | undefined {
 
 export function orderCardFacts(content: Record<string, unknown>, role: OrderCardRole): OrderCardFacts {
   const info = objectOf(content.order_info) ?? {};
-  const pay = StaticTableSerivices.getSotcPayments()?.items.get(textOf(content.payment_id));
+  const pay = StaticTableSotcServices.getSotcPayments()?.items.get(textOf(content.payment_id));
   const item = StaticTableSerivices.getAssetsItemByItemId(textOf(info.item_id));
   const cur = StaticTableSerivices.getCurrencyById(textOf(info.currency_id));
   const or = (v: unknown) => textOf(v) || "--";
@@ -62,7 +63,7 @@ export async function act(action: OrderCardAction, f: OrderCardFacts, role: Orde
   }
   if (action === "changeScreenshots") return void (await openTarget("SotcProofsToModify", { payOrderId: f.payOrderId }));
   if (action === "accept") return acceptInCard(order, f.payOrderId, role);
-  if (action === "pay" && textOf(StaticTableSerivices.getSotcPayments()?.items.get(textOf(order.payment_id))?.isPayVoucher) !== "1") {
+  if (action === "pay" && textOf(StaticTableSotcServices.getSotcPayments()?.items.get(textOf(order.payment_id))?.isPayVoucher) !== "1") {
     await openTarget("SotcConfirmPay", { payOrderId: f.payOrderId });
     return;
   }

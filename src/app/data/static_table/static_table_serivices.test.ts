@@ -4,6 +4,7 @@ import { Application } from "../../theme/application";
 import { TableIndex } from "./cache/table_index";
 import { StaticTableBloc } from "./static_table_bloc";
 import { StaticTableSerivices } from "./static_table_serivices";
+import { StaticTableSotcServices } from "./static_table_sotc_services";
 
 const tables = () => StaticTableBloc.shared.tables;
 function loadEmbedded() {
@@ -33,10 +34,10 @@ describe("lookups over absent tables", () => {
 
   it("derived lookups made too early are rebuilt once their tables arrive (no stale empty memo)", () => {
     expect(StaticTableSerivices.getCoinsChains().items.size).toBe(0);
-    expect(StaticTableSerivices.sotcCurrencysPaymentsDataMap().size).toBe(0);
+    expect(StaticTableSotcServices.sotcCurrencysPaymentsDataMap().size).toBe(0);
     loadEmbedded();
     expect(StaticTableSerivices.getCoinsChains().items.size).toBeGreaterThan(0);
-    expect(StaticTableSerivices.sotcCurrencysPaymentsDataMap().size).toBeGreaterThan(0);
+    expect(StaticTableSotcServices.sotcCurrencysPaymentsDataMap().size).toBeGreaterThan(0);
   });
 });
 
@@ -91,7 +92,7 @@ describe("lookups over the embedded tables", () => {
   });
 
   it("C2C currency payments group the in-use methods by currency, in table order", () => {
-    const m = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
+    const m = StaticTableSotcServices.sotcCurrencysPaymentsDataMap();
     expect(m.get("1002")?.payments.map((p) => p.paymentId)).toEqual(["1", "2", "3"]);
     expect(m.get("1005")?.payments.map((p) => p.paymentId)).toEqual(["1", "4", "5"]);
     expect(m.get("1005")?.currency.abbreviate).toBe("VND");
@@ -109,16 +110,16 @@ describe("lookups over the embedded tables", () => {
 
   it("system chat texts: the current language, else zh_CN, else null", () => {
     Application.appLanguage = AppLanguage.en;
-    expect(StaticTableSerivices.getSystemChatMessageByTag("order_completed")).toBe("The order is completed.");
+    expect(StaticTableSotcServices.getSystemChatMessageByTag("order_completed")).toBe("The order is completed.");
     Application.appLanguage = AppLanguage.ar;
-    expect(StaticTableSerivices.getSystemChatMessageByTag("order_completed")).toBe("订单已完成");
-    expect(StaticTableSerivices.getSystemChatMessageByTag("no_such_tag")).toBeNull();
+    expect(StaticTableSotcServices.getSystemChatMessageByTag("order_completed")).toBe("订单已完成");
+    expect(StaticTableSotcServices.getSystemChatMessageByTag("no_such_tag")).toBeNull();
   });
 
   it("lock time types by flag and key; fiat deposit items by currency and item", () => {
-    expect(StaticTableSerivices.getLockTimeType(true, "2")?.option).toBe("72小时保护");
-    expect(StaticTableSerivices.getLockTimeType(false, "1")?.option).toBe("7天保障");
-    expect(StaticTableSerivices.getLockTimeType(true, null)).toBeNull();
+    expect(StaticTableSotcServices.getLockTimeType(true, "2")?.option).toBe("72小时保护");
+    expect(StaticTableSotcServices.getLockTimeType(false, "1")?.option).toBe("7天保障");
+    expect(StaticTableSotcServices.getLockTimeType(true, null)).toBeNull();
     expect(StaticTableSerivices.getSdwItemByCurrencyId("1003")?.itemId).toBe("3003");
     expect(StaticTableSerivices.getSdwItemByItemId("3001")?.currencyId).toBe("1001");
   });

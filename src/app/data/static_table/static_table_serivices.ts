@@ -1,4 +1,3 @@
-import { LanguageUtil } from "../../theme/localization/language_util";
 import {
   StaticTableAssetsItemEntity,
   StaticTableAssetsItemsEntity,
@@ -14,22 +13,7 @@ import {
   StaticTableCurrencysEntity,
   StaticTableSmsCodesEntity,
 } from "./model/static_table_coin_entities";
-import {
-  StaticOtcThirdPayments,
-  StaticRedPacketThemeEntity,
-  StaticTableRedPacketSettingsEntity,
-  StaticTableSotcComplaintReasonConfigsEntity,
-  StaticTableSotcCurrencysPaymentsEntity,
-  StaticTableSotcItemsEntity,
-  StaticTableSotcPaymentEntity,
-  StaticTableSotcPaymentsEntity,
-  StaticTableSotcProtectAndGuaranteeEntity,
-  StaticTableSotcProtectsAndGuaranteesEntity,
-  StaticTableSotcStaticSymbolsEntity,
-  StaticTableSystemChatTagsEntity,
-  StaticTableThirdPaymentFields,
-  StaticThirdPayments,
-} from "./model/static_table_sotc_entities";
+import { StaticTableThirdPaymentFields } from "./model/static_table_sotc_entities";
 import {
   StaticStrategySymbolEntity,
   StaticTableAlphaSymbolsEntity,
@@ -41,16 +25,7 @@ import {
   StaticTableSwapSymbolsEntity,
 } from "./model/static_table_symbol_entities";
 
-/** A fiat currency with the C2C payment methods in use for it. */
-export class SotcCurrencysPaymentsEntity {
-  constructor(
-    readonly currency: StaticTableCurrencyEntity,
-    readonly payments: StaticTableSotcPaymentEntity[] = [],
-  ) {}
-}
-
 const cache = new Map<string, unknown>();
-let currencyPaymentsMemo: Map<string, SotcCurrencysPaymentsEntity> | null = null;
 let swapPairsMemo: Map<string, Set<string>> | null = null;
 let coinsChainsMemo: StaticTableCoinsChainsEntity | null = null;
 
@@ -92,7 +67,6 @@ export class StaticTableSerivices {
 
   static clearCache(): void {
     cache.clear();
-    currencyPaymentsMemo = null;
     swapPairsMemo = null;
     coinsChainsMemo = null;
   }
@@ -108,23 +82,7 @@ export class StaticTableSerivices {
   static getSwapSymbols = () => StaticTableSerivices._getTable("swap_static_symbol", StaticTableSwapSymbolsEntity.fromJson);
   static getStrategySymbol = () => StaticTableSerivices._getTable("static_strategy_symbol", StaticStrategySymbolEntity.fromJson);
   static getSdwItems = () => StaticTableSerivices._getTable("sdw_static_item", StaticTableSdwItemsEntity.fromJson);
-  static getSotcPayments = () => StaticTableSerivices._getTable("sotc_static_payment", StaticTableSotcPaymentsEntity.fromJson);
-  static getSotcCurrencysPayments = () =>
-    StaticTableSerivices._getTable("sotc_static_currency_payment", StaticTableSotcCurrencysPaymentsEntity.fromJson);
-  static getSotcSymbols = () => StaticTableSerivices._getTable("sotc_static_symbol", StaticTableSotcStaticSymbolsEntity.fromJson);
-  static getSotcItems = () => StaticTableSerivices._getTable("sotc_static_item", StaticTableSotcItemsEntity.fromJson);
-  static getSotcGuaranteeTypes = () =>
-    StaticTableSerivices._getTable("sotc_static_guarantee_type", StaticTableSotcProtectsAndGuaranteesEntity.fromJson);
-  static getSotcProtectTypes = () =>
-    StaticTableSerivices._getTable("sotc_static_protect_type", StaticTableSotcProtectsAndGuaranteesEntity.fromJson);
-  static getSotcComplaintReasonConfigs = () =>
-    StaticTableSerivices._getTable("sotc_complaint_reason_conf", StaticTableSotcComplaintReasonConfigsEntity.fromJson);
-  static getThirdPayment = () => StaticTableSerivices._getTable("static_third_payment_new", StaticThirdPayments.fromJson);
-  static getOtcThirdPayment = () => StaticTableSerivices._getTable("static_otc_third_payment_new", StaticOtcThirdPayments.fromJson);
   static getThirdPaymentFields = () => StaticTableSerivices._getTable("static_third_payment_field", StaticTableThirdPaymentFields.fromJson);
-  static getRedPacketTheme = () => StaticTableSerivices._getTable("red_packet_theme", StaticRedPacketThemeEntity.fromJson);
-  static getRedPacketSettings = () => StaticTableSerivices._getTable("red_packet_setting", StaticTableRedPacketSettingsEntity.fromJson);
-  static getSystemChatTags = () => StaticTableSerivices._getTable("static_system_chat_tag", StaticTableSystemChatTagsEntity.fromJson);
 
   static getCurrencyById(currencyId: string | null | undefined): StaticTableCurrencyEntity | null {
     return StaticTableSerivices._getCurrencys()?.items.get(currencyId ?? "") ?? null;
@@ -255,42 +213,6 @@ export class StaticTableSerivices {
   static getSdwItemByItemId(itemId: string | null | undefined): StaticTableSdwItemEntity | null {
     for (const e of StaticTableSerivices.getSdwItems()?.items.values() ?? []) if (e.itemId === itemId) return e;
     return null;
-  }
-
-  /** A protect-card type (flag true) or a guarantee type, by key. */
-  static getLockTimeType(isProtect: boolean, key: string | null | undefined): StaticTableSotcProtectAndGuaranteeEntity | null {
-    const t = isProtect ? StaticTableSerivices.getSotcProtectTypes() : StaticTableSerivices.getSotcGuaranteeTypes();
-    return t?.items.get(key ?? "") ?? null;
-  }
-
-  /** A system chat text in the current language, else in Simplified Chinese, else null. */
-  static getSystemChatMessageByTag(chatTag: string | null | undefined): string | null {
-    const row = StaticTableSerivices.getSystemChatTags()?.items.get(chatTag ?? null) ?? {};
-    return row[LanguageUtil.getCurrentLangString()] ?? row.zh_CN ?? null;
-  }
-
-  /** Currency id → the currency with its in-use C2C payment methods, in table order. */
-  static sotcCurrencysPaymentsDataMap(): Map<string, SotcCurrencysPaymentsEntity> {
-    if (currencyPaymentsMemo) return currencyPaymentsMemo;
-    const out = new Map<string, SotcCurrencysPaymentsEntity>();
-    const rows = StaticTableSerivices.getSotcCurrencysPayments();
-    const payments = StaticTableSerivices.getSotcPayments();
-    const currencies = StaticTableSerivices._getCurrencys();
-    for (const r of rows?.items.values() ?? []) {
-      if (r.isUse !== "1") continue;
-      const currency = currencies?.items.get(r.currencyId ?? "");
-      const payment = payments?.items.get(r.paymentId ?? "");
-      if (!currency || !payment) continue;
-      const id = r.currencyId ?? "";
-      let entry = out.get(id);
-      if (!entry) {
-        entry = new SotcCurrencysPaymentsEntity(currency);
-        out.set(id, entry);
-      }
-      entry.payments.push(payment);
-    }
-    if (rows && payments && currencies) currencyPaymentsMemo = out;
-    return out;
   }
 
   /** From-item id → the to-item ids of its active swap pairs. */

@@ -7,6 +7,7 @@ import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { grabGroupRedBag, groupRedBagDetail, sendGroupRedBag } from "../red_bag_calls";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -36,7 +37,7 @@ const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && 
 /** The group form's coin, remembered for the rest of the run. */
 let lastGroupItemId = "10007";
 
-const settingRows = () => [...(StaticTableSerivices.getRedPacketSettings()?.items.values() ?? [])];
+const settingRows = () => [...(StaticTableSotcServices.getRedPacketSettings()?.items.values() ?? [])];
 const inputStyle: CSSProperties = { width: "100%", minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: "inherit", padding: 0 };
 
 /** The room's member count as the form reads it: an integer, 0 when it does not parse. */
@@ -72,7 +73,7 @@ export function useRedBagForm(remembered: string, remember: (itemId: string) => 
   const coinName = (StaticTableSerivices.getCoinByItemId(itemId)?.name ?? "").toUpperCase();
   const precision = Number.parseInt(setting?.precision ?? StaticTableSerivices.getNumPrecisionByItemId(itemId), 10) || 0;
   // Packets offer the themes of type "2" only, in table order; the first is selected.
-  const themes = groupThemes(StaticTableSerivices.getRedPacketTheme()?.list ?? []);
+  const themes = groupThemes(StaticTableSotcServices.getRedPacketTheme()?.list ?? []);
   const [themeIndex, setThemeIndex] = useState(0);
   const theme = themes[themeIndex];
 
@@ -284,7 +285,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
   };
   const item = t(d, "settlement_item_id");
   const coin = item === "" ? "--" : /^\d+$/.test(item) ? StaticTableSerivices.getCoinNameByItemId(item).toUpperCase() : item;
-  const theme = (StaticTableSerivices.getRedPacketTheme()?.list ?? []).find((x) => x.themeId === t(d, "theme_id"));
+  const theme = (StaticTableSotcServices.getRedPacketTheme()?.list ?? []).find((x) => x.themeId === t(d, "theme_id"));
   const pic = (u?: string) => (u && u !== "null" ? `center / cover no-repeat url("${u}"), ` : "");
   const expire = StringUtils.formatDateMs(Number(t(d, "expire_time") || "0"), { format: "yyyy-MM-dd HH:mm" });
   const [line, args] = groupStatusLine(state, expire);

@@ -4,7 +4,7 @@ import { createContext, useContext, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { screenMetrics } from "../../utils/screen_metrics";
 import { primaryInk } from "../../widget/dialog_support";
 import { SelectionCell } from "../../widget/input/selection_widgets";
@@ -65,7 +65,7 @@ export function SotcFilterScreenTextFieldCell({ value, onChange, formatters = []
 /** Every C2C currency; all show selected while no currency is chosen. */
 export function SotcFilterScreenCurrencySelectionView() {
   const bloc = useFilterBloc();
-  const entries = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().entries()];
+  const entries = [...StaticTableSotcServices.sotcCurrencysPaymentsDataMap().entries()];
   return (
     <div style={{ display: "flex", flexWrap: "wrap", gap: 15 }}>
       {entries.map(([id, e]) => (

@@ -5,7 +5,8 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
-import { StaticTableSerivices, type SotcCurrencysPaymentsEntity } from "../../data/static_table/static_table_serivices";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices, type SotcCurrencysPaymentsEntity } from "../../data/static_table/static_table_sotc_services";
 import type { StaticTableSotcPaymentEntity } from "../../data/static_table/model/static_table_sotc_entities";
 import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { StringCommon } from "../../utils/string_common";
@@ -28,7 +29,7 @@ const icon = (src: string | undefined) => (src ? <img alt="" src={src} style={{ 
 
 /** "请选择币种" (or the given title) over the C2C fiat currencies; no row marked unless selectIndex. */
 export function showCurrencySelectionBottomSheet({ title = markText("请选择币种"), selectIndex = -1 }: { title?: string; selectIndex?: number } = {}): Promise<SotcCurrencysPaymentsEntity | undefined> {
-  const entries = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().entries()];
+  const entries = [...StaticTableSotcServices.sotcCurrencysPaymentsDataMap().entries()];
   const rows = entries.map(([id, e]) => (
     <PickRow key={id} value={e} testId={`currency-${id}`}>{`${(e.currency.abbreviate ?? id).toUpperCase()} ${e.currency.mark ?? ""} `}</PickRow>
   ));
@@ -37,7 +38,7 @@ export function showCurrencySelectionBottomSheet({ title = markText("请选择�
 
 /** "请选择收款方式" over one currency's payment methods, none marked. */
 export function showPaymentsSelectionBottomSheet(currencyId: string, title = markText("请选择收款方式")): Promise<StaticTableSotcPaymentEntity | undefined> {
-  const payments = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(currencyId)?.payments ?? [];
+  const payments = StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(currencyId)?.payments ?? [];
   const rows = payments.map((p) => (
     <PickRow key={p.paymentId} value={p} testId={`method-${p.paymentId ?? ""}`}>
       {icon(p.icon)}

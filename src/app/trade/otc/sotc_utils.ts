@@ -8,6 +8,7 @@ import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import type { StaticTableSotcPaymentEntity } from "../../data/static_table/model/static_table_sotc_entities";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -20,7 +21,7 @@ import type { CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entit
 /** A payment method's labelled fields, in display order; undefined when the definition is not an object. */
 export function paymentFieldDefinition(paymentId: string): Array<[string, string]> | undefined {
   try {
-    const v = JSON.parse(StaticTableSerivices.getSotcPayments()?.items.get(paymentId)?.appClientField ?? "") as unknown;
+    const v = JSON.parse(StaticTableSotcServices.getSotcPayments()?.items.get(paymentId)?.appClientField ?? "") as unknown;
     return isJsonObject(v) ? Object.entries(v).map(([k, l]) => [k, String(l)]) : undefined;
   } catch {
     return undefined;
@@ -135,7 +136,7 @@ export class SotcFilterScreenCurrencyAndPaymentsSelectableBloc extends ChangeNot
   }
 
   get currentPayments(): StaticTableSotcPaymentEntity[] {
-    return StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(this.currencyId)?.payments ?? [];
+    return StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(this.currencyId)?.payments ?? [];
   }
 
   setSelectedCurrencyId(id: string): void {

@@ -8,6 +8,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshPaymentAccountList } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { rootNav, useClose } from "../../widget/dialog_support";
 import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import { OtcPage } from "../otc/merchant_list/otc_kit";
@@ -72,7 +73,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
   const addAccount = async () => {
     const m = await showModalBottomSheet<ThirdPaymentMethodModel>(<MethodSheet methods={methods} />, { name: "rampMethodSheet" });
     if (!m) return;
-    const payment = StaticTableSerivices.getSotcPayments()?.items.get(m.payment_id ?? "");
+    const payment = StaticTableSotcServices.getSotcPayments()?.items.get(m.payment_id ?? "");
     if (!payment) return;
     const { AddPaymentAccountScreen } = await import("../otc/merchant_list/mine/add_payment_account_screen");
     const saved = await rootNav().push<string>({ name: "AddPaymentAccountScreen", build: () => createElement(AddPaymentAccountScreen, { paymentId: m.payment_id ?? "", currencyId: p.currencyId }) });

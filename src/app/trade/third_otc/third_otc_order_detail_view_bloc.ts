@@ -5,7 +5,7 @@ import { debugPrint } from "../../utils/debug_print";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
 import { PollingTasks } from "../../data/polling/polling_tasks";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { getPaymentFieldName } from "../../utils/app_utils";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { ThirdOtcOrderDetailEntity, type PayeeFieldItem } from "./third_otc_order_entities";
@@ -154,7 +154,7 @@ export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
   }
 
   private paymentMethod() {
-    return StaticTableSerivices.getSotcPayments()?.items.get(this.paymentMethodId() ?? "");
+    return StaticTableSotcServices.getSotcPayments()?.items.get(this.paymentMethodId() ?? "");
   }
 
   /** The payment method's field definition (field key → label, in display order). */

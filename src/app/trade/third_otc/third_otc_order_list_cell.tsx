@@ -10,6 +10,7 @@ import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirr
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import type { ListViewBloc } from "../../base/list_view_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { launchURL } from "../../utils/link_utils";
 import { StringCommon } from "../../utils/string_common";
@@ -94,7 +95,7 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
       }
     }, i18n("请确认是否取消订单？"), { confirmTitle: i18n("确定取消") });
   const release = async () => {
-    const name = StaticTableSerivices.getSotcPayments()?.items.get(item.paymentId ?? "")?.name;
+    const name = StaticTableSotcServices.getSotcPayments()?.items.get(item.paymentId ?? "")?.name;
     if (await confirmAndReleaseSale({ currency: item.applyCurrency, amount: item.applyAmount, paymentName: name, channelId: item.paymentChannelId, orderNumber: item.orderNumber })) reload();
   };
 

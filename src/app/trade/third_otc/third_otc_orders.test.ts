@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { ThirdOtcOrderDetailEntity, ThirdOtcOrderListItemEntity, detailState, jumpUrlOf, listStatusOf, rowFiatCode, rowStatus } from "./third_otc_order_entities";
 import { rowLines, rowNumber, rowTime } from "./third_otc_order_list_cell";
 import { ThirdOTCOrderDetailViewBloc, paymentDeadline, remainingText } from "./third_otc_order_detail_view_bloc";
@@ -304,7 +304,7 @@ describe("ramp order detail view model", () => {
       ["5", { name: "本地银行", appClientField: '{"payee_bank_table_vn_bank":"开户银行","bank_table_vn_bank":"银行","name":"姓名"}' }],
       ["9", { name: "坏表", appClientField: "[1]" }],
     ]);
-    vi.spyOn(StaticTableSerivices, "getSotcPayments").mockReturnValue({ items: methods } as never);
+    vi.spyOn(StaticTableSotcServices, "getSotcPayments").mockReturnValue({ items: methods } as never);
     const load = async (data: Record<string, unknown>) => {
       vi.spyOn(RequestServices, "getThirdWithdrawOrderDetail").mockResolvedValueOnce(reply({ status: "SUCCESS", ...data }));
       const b = new ThirdOTCOrderDetailViewBloc({ isBuy: false, orderNo: "S1" });

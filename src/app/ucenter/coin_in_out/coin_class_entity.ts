@@ -3,6 +3,7 @@
 import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StringUtils } from "../../utils/string_utils";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
@@ -174,7 +175,7 @@ export const digitCoinsFilter = (c: CoinClassEntity | null | undefined) => !!c &
 /** Coins a red packet may be sent in: those of the "red_packet_setting" table (none while it is missing). */
 export const canSendRedBagCoinsFilter = (c: CoinClassEntity | null | undefined): boolean => {
   if (!c) return false;
-  const table = StaticTableSerivices.getRedPacketSettings() as { items?: Map<string, unknown> } | null | undefined;
+  const table = StaticTableSotcServices.getRedPacketSettings() as { items?: Map<string, unknown> } | null | undefined;
   return !!table?.items?.has(c.item_id ?? "");
 };
 

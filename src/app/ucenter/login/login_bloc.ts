@@ -367,7 +367,8 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     if (candidate === "") candidate = CURRENCY_BY_LANGUAGE.get(Application.shared.language) ?? this.selectedCurrencyId;
     let map: Map<string, unknown>;
     try {
-      map = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
+      // The C2C tables' row types stay out of the first bundle: the currency picks no first-screen figure.
+      map = (await import("../../data/static_table/static_table_sotc_services")).StaticTableSotcServices.sotcCurrencysPaymentsDataMap();
     } catch {
       map = new Map();
     }

@@ -13,7 +13,7 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirror_view";
 import { debugPrint } from "../../utils/debug_print";
 import { homeButtonEnv } from "./home_button_env";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { getChainTagName } from "../../utils/app_utils";
 import { ImageUtil } from "../../utils/image_util";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -210,13 +210,13 @@ export class CustomStockDotSwiperPaginationBuilder {
 
 /** The C2C payment method's icon. */
 export function PaymentIcon({ paymentId, size }: { paymentId: string; size: number }) {
-  const row = StaticTableSerivices.getSotcPayments()?.items.get(paymentId);
+  const row = StaticTableSotcServices.getSotcPayments()?.items.get(paymentId);
   return <WrapperImage url={row?.icon ?? ""} width={size} height={size} fit="cover" />;
 }
 
 /** The C2C payment method's name in the current language; "" for an unknown id. */
 export function PaymentName({ paymentId, isGrey }: { paymentId: string; isGrey: boolean }) {
-  const row = StaticTableSerivices.getSotcPayments()?.items.get(paymentId);
+  const row = StaticTableSotcServices.getSotcPayments()?.items.get(paymentId);
   return <span data-testid="PaymentName" style={{ fontSize: 11, lineHeight: "12px", color: (isGrey ? CTheme.c_title03 : CTheme.c_title01).css }}>{row?.name ?? ""}</span>;
 }
 

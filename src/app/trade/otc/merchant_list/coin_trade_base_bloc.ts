@@ -3,7 +3,7 @@
 import { ViewBloc } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
-import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import type { StaticTableSotcStaticSymbolEntity } from "../../../data/static_table/model/static_table_sotc_entities";
 import { decimalTryParse, decimalOf, StringCommon, type DecimalValue } from "../../../utils/string_common";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
@@ -98,7 +98,7 @@ export class CoinTradeBaseBloc extends ViewBloc {
   }
 
   get sotcSymbol(): StaticTableSotcStaticSymbolEntity | undefined {
-    const t = StaticTableSerivices.getSotcSymbols();
+    const t = StaticTableSotcServices.getSotcSymbols();
     for (const row of t?.items.values() ?? []) if (row.itemId === this.merchant.f.item_id && row.currencyId === this.merchant.f.currency_id) return row;
     return undefined;
   }

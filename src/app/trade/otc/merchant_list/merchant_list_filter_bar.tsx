@@ -3,7 +3,7 @@ import { useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
-import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import type { MerchantListFilterScreenBloc, MerchantListV2ScreenBloc } from "./merchant_list_v2_screen_bloc";
@@ -76,7 +76,7 @@ function AmountSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
 function PaymentSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
   const close = useClose();
   useNotifier(filter);
-  const payments = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(filter.currencyId)?.payments ?? [];
+  const payments = StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(filter.currencyId)?.payments ?? [];
   return (
     <div data-testid="filter-payment-sheet" style={{ padding: "0 16px 20px" }}>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>

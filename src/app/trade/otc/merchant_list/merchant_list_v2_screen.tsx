@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
-import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
@@ -30,7 +30,7 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
     const b = new MerchantListV2ScreenBloc(coins, display);
     if (trade === OTCTrade.buy) b.setIsInBuy(true);
     else b.isInBuy = false;
-    const cp = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(display);
+    const cp = StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(display);
     for (const f of [b.buyFilterBloc, b.sellFilterBloc]) {
       f.setSelectedCurrencyId(display);
       if (cp) f.setSelectedAbbreviate(cp.currency.abbreviate ?? "");
@@ -38,7 +38,7 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
     }
     if (!cp) {
       // A display currency outside C2C: lists are asked for in the first C2C fiat instead.
-      const first = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().values()][0];
+      const first = [...StaticTableSotcServices.sotcCurrencysPaymentsDataMap().values()][0];
       if (first) {
         for (const f of [b.buyFilterBloc, b.sellFilterBloc]) {
           f.setSelectedCurrencyId(first.currency.currencyId ?? "");
@@ -71,7 +71,7 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   };
 
   const pickCurrency = async () => {
-    const all = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().values()];
+    const all = [...StaticTableSotcServices.sotcCurrencysPaymentsDataMap().values()];
     void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: bloc.isInBuy ? markText("入金") : markText("出金"), currency_name: coin, button_name: markText("法币") });
     const cur = bloc.currentFilter.currencyId;
     const picked = await showBottomThemeDialog<string>(<CurrencyChoices rows={all.map((c) => ({ id: c.currency.currencyId ?? "", label: `${c.currency.abbreviate ?? ""} ${c.currency.mark ?? ""}` }))} current={cur} />, i18n("选择法币"));

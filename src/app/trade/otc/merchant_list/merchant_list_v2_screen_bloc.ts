@@ -5,7 +5,7 @@ import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
 import { WantRefreshSotcMerchantListEvent } from "../../../data/local/events";
-import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import type { StaticTableSotcItemEntity } from "../../../data/static_table/model/static_table_sotc_entities";
 import { errorText } from "../../../utils/toast_utils";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
@@ -161,7 +161,7 @@ export class MerchantListViewBloc extends ViewBloc {
 
 /** The C2C coins, largest "order_by" first. */
 export function sortedSotcCoins(): StaticTableSotcItemEntity[] {
-  const rows = [...(StaticTableSerivices.getSotcItems()?.items.values() ?? [])];
+  const rows = [...(StaticTableSotcServices.getSotcItems()?.items.values() ?? [])];
   const order = (r: StaticTableSotcItemEntity) => {
     const n = Number.parseInt(r.orderBy ?? "", 10);
     return /^-?\d+$/.test(r.orderBy ?? "") ? n : 0;

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { AppBar } from "../../../utils/app_bar";
 
 export const GREEN = "#32CFAA";
@@ -21,7 +22,7 @@ export function currencyUnit(currencyId: string | undefined): string {
   return (StaticTableSerivices.getCurrencyById(currencyId)?.abbreviate ?? "").toUpperCase();
 }
 export function paymentOf(id: string) {
-  return StaticTableSerivices.getSotcPayments()?.items.get(id);
+  return StaticTableSotcServices.getSotcPayments()?.items.get(id);
 }
 export function paymentName(id: string): string {
   return paymentOf(id)?.name ?? id;

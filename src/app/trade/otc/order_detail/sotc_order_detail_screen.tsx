@@ -7,7 +7,7 @@ import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
-import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { Global } from "../../../data/local/global";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
@@ -153,7 +153,7 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
 
 /** "保护时间" for the buyer, "包赔时间" for the seller; the time left counts on the server clock. */
 function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin: string }) {
-  const type = StaticTableSerivices.getLockTimeType(buyer, t(order, buyer ? "protect_card_type" : "guarantee_type"));
+  const type = StaticTableSotcServices.getLockTimeType(buyer, t(order, buyer ? "protect_card_type" : "guarantee_type"));
   const status = t(order, buyer ? "protect_card_status" : "guarantee_status");
   useRedrawEvery(1000, !!type && status === "2");
   if (!type) return null;
@@ -229,7 +229,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
     }, i18n(cancelQuestion(t(order, "order_status"))), { confirmTitle: i18n("确定取消") }),
     complain: () => void showOrderBottomSheet(picture("appeal"), () => {
       closeTop();
-      const table = StaticTableSerivices.getSotcComplaintReasonConfigs();
+      const table = StaticTableSotcServices.getSotcComplaintReasonConfigs();
       const reasons = table ? [...table.items.entries()] : [];
       void showModalBottomSheet(
         <div data-testid="complaint-reasons" style={{ padding: "8px 0 20px" }}>

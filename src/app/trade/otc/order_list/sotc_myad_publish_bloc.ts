@@ -7,6 +7,7 @@ import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
 import { sortedSotcCoins } from "../merchant_list/merchant_list_v2_screen_bloc";
@@ -140,7 +141,7 @@ export class AdPublishScreenBloc extends ViewBloc {
     if (this.setPriceType === "1" && n(this.fixedPrice) <= 0) throw i18n("请输入固定价格");
     if (this.setPriceType === "2" && n(this.fluctuation) <= 0) throw i18n("浮动倍率不在范围内");
     if ((this.consumeAccessLimit === "2" || this.consumeAccessLimit === "3") && this.uidList.trim() === "") throw i18n("请输入用户UID");
-    const currencies = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
+    const currencies = StaticTableSotcServices.sotcCurrencysPaymentsDataMap();
     const payFields: Record<string, string> = {};
     let hasPricing = false;
     for (const [cur, ids] of Object.entries(this.currencyPaymentList)) {

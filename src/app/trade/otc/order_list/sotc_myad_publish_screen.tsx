@@ -8,6 +8,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { eventBus } from "../../../data/local/event_bus";
 import { RefreshMerchantAdList } from "../../../data/local/events";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { StringCommon } from "../../../utils/string_common";
@@ -146,7 +147,7 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
   const preview = usePreview(bloc, isBuy, floating);
   const same = i18n(SAME_AS_AVAILABLE);
   const available = getAssetsAmountByItemId(bloc.itemId);
-  const currencies = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().values()];
+  const currencies = [...StaticTableSotcServices.sotcCurrencysPaymentsDataMap().values()];
   const payData = bloc.adEntity?.currency_payment_data?.find((d) => d.currency_id === bloc.currencyId);
   const chosen = bloc.editingPaymentList[bloc.currencyId ?? ""] ?? [];
   const pickCoin = async () => {
@@ -234,7 +235,7 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
         {(payData?.payment_ids ?? []).map((id) => (
           <span key={id} role="checkbox" aria-checked={chosen.includes(Number.parseInt(id, 10))} data-testid={`publish-pay-${id}`} onClick={() => bloc.triggleSelectedPaymentIds(bloc.currencyId ?? "", id)} style={cell(chosen.includes(Number.parseInt(id, 10)))}>
-            {StaticTableSerivices.getSotcPayments()?.items.get(id)?.name ?? "--"}
+            {StaticTableSotcServices.getSotcPayments()?.items.get(id)?.name ?? "--"}
           </span>
         ))}
       </div>

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
-import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { SotcFilterScreenBottomButtons, SotcFilterScreenSelectionCell, SotcFilterScreenTextFieldCell, SotcFilterScreenTitleView } from "../sotc_filter_controls";
@@ -28,7 +28,7 @@ export function SotcOrderListFilterScreen({ bloc, groupOnly }: { bloc: SotcOrder
   const [orderNo, setOrderNo] = useState(bloc.orderNo);
   const offered = offeredStatuses(bloc.inProgressGroup, groupOnly);
   const shownStatuses = offered.filter((o) => bloc.selectedStatuses.includes(o.value)).map((o) => i18n(o.text)).join(", ");
-  const coins = [...(StaticTableSerivices.getSotcItems()?.items.values() ?? [])]
+  const coins = [...(StaticTableSotcServices.getSotcItems()?.items.values() ?? [])]
     .map((c) => c as unknown as Record<string, string | undefined>)
     .sort((a, b) => (Number.parseInt(b.order_by ?? "0", 10) || 0) - (Number.parseInt(a.order_by ?? "0", 10) || 0));
   const pickStatuses = async () => {

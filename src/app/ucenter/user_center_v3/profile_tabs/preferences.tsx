@@ -11,6 +11,7 @@ import { eventBus } from "../../../data/local/event_bus";
 import { needLoginEvent, ThemeModeChange } from "../../../data/local/events";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { Application } from "../../../theme/application";
 import { LanguageUtil } from "../../../theme/localization/language_util";
 import { AppBar } from "../../../utils/app_bar";
@@ -38,7 +39,7 @@ function openPaymentAccounts(): void {
 async function pickCurrency(): Promise<void> {
   let ids: string[] = [];
   try {
-    ids = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().keys()];
+    ids = [...StaticTableSotcServices.sotcCurrencysPaymentsDataMap().keys()];
   } catch {
     ids = [];
   }

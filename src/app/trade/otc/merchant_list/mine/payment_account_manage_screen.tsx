@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../../data/static_table/static_table_sotc_services";
 import { errorText, showErrorToast, showTipToast } from "../../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
 import { UnusualStatusView } from "../../../../widget/unusual_status_view";
@@ -129,7 +130,7 @@ export function PaymentAccountManageScreen() {
 function AccountFilterSheet({ filter }: { filter: PaymentAccountListFilter }) {
   const close = useClose();
   const [, redraw] = useState(0);
-  const map = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
+  const map = StaticTableSotcServices.sotcCurrencysPaymentsDataMap();
   const chip = (on: boolean) => ({ height: 34, padding: "0 12px", borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 13, cursor: "pointer", background: on ? "rgba(61,123,247,0.12)" : CTheme.c_box_bg.css, color: on ? "#3D7BF7" : CTheme.c_title02.css, border: `1px solid ${on ? "#3D7BF7" : "transparent"}` }) as const;
   const payments = filter.currencyId ? (map.get(filter.currencyId)?.payments ?? []) : [];
   return (

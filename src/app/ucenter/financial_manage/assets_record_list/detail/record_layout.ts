@@ -2,6 +2,7 @@
 // every kind's layout is checked without a page.
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
+import { StaticTableSotcServices } from "../../../../data/static_table/static_table_sotc_services";
 import { getChainTagName } from "../../../../utils/app_utils";
 import { StringCommon } from "../../../../utils/string_common";
 import { StringUtils } from "../../../../utils/string_utils";
@@ -466,7 +467,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const cur = StaticTableSerivices.getCurrencyById(o.currency_id);
     const abb = cur?.abbreviate ?? i18n("未知");
     const buy = o.trade_side === "1";
-    const pay = StaticTableSerivices.getSotcPayments()?.items.get(o.payment_id ?? "");
+    const pay = StaticTableSotcServices.getSotcPayments()?.items.get(o.payment_id ?? "");
     row(markText("金额"), withUnit(o.amount_money, abb));
     row(markText("数量"), withUnit(o.number, coin));
     row(markText("单价"), `${cur?.mark ?? ""} ${o.price ?? ""}`);
@@ -490,7 +491,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const a = AssetsBankCardApplyRecordEntity.fromJson(rec.orderInfo);
     // The last product of that id wins.
     const card = [...(ctx.cardInfoList ?? [])].reverse().find((c) => c.ca_id !== undefined && c.ca_id === a.ca_id);
-    const currency = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(card?.currency_id ?? "")?.currency.abbreviate?.toUpperCase() ?? "";
+    const currency = StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(card?.currency_id ?? "")?.currency.abbreviate?.toUpperCase() ?? "";
     const feeCoin = StaticTableSerivices.getCoinByItemId(card?.open_item_id)?.name?.toUpperCase() ?? "--";
     copy(markText("卡片名称"), card?.card_name ?? "");
     copy(markText("卡片类型"), i18n(card?.pay_type === "1" ? markText("储蓄卡(虚拟卡)") : markText("储蓄卡(实体卡)")));
@@ -504,7 +505,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     return out;
   }
   if (t === "75") {
-    const currency = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(o.currency_id ?? "")?.currency.abbreviate?.toUpperCase() ?? "";
+    const currency = StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(o.currency_id ?? "")?.currency.abbreviate?.toUpperCase() ?? "";
     copy(markText("卡号(尾号)"), o.card_number_end);
     row(markText("充值数量1"), withUnit(o.recharge_deduct, coin));
     row(markText("手续费"), withUnit(o.fee, coin));
