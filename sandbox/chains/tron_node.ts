@@ -13,6 +13,8 @@ const b58 = base58check(sha256);
 export const TRX_FEE_PER_BYTE = 1000;
 export const ENERGY_FEE = 420;
 export const TRANSFER_ENERGY = 13_000;
+/** The bandwidth points a TRX transfer is billed here, whatever its size (the wallet quotes the same). */
+export const TRX_TRANSFER_BANDWIDTH = 1000;
 
 type Field = { no: number; wire: number; v: bigint | Uint8Array };
 
@@ -130,6 +132,7 @@ export class TronNode {
     const feeLimit = get(rd, 18) as bigint | undefined;
     let fee = BigInt(raw.length + 65) * BigInt(TRX_FEE_PER_BYTE);
     if (type === 1) {
+      fee = BigInt(TRX_TRANSFER_BANDWIDTH * TRX_FEE_PER_BYTE);
       const to = hex.encode(get(value, 2) as Uint8Array);
       const amount = get(value, 3) as bigint;
       if ((this.trx.get(owner) ?? 0n) < amount + fee) return refuse("CONTRACT_VALIDATE_ERROR", "balance is not sufficient");
