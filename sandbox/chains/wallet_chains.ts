@@ -51,7 +51,7 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   ]);
   await api.listen(opts.apiPort ?? 0);
   chainPayouts.set((p) => payout({ evm, bitcoin, solana, sui, tron }, p));
-  const stopBlocks = followClock(tron, solana, sui);
+  const stopBlocks = followClock({ tron, solana, sui });
   running = {
     evm, bitcoin, solana, sui, tron, fronts, api,
     close: async () => {
@@ -74,28 +74,33 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
 export const BLOCK_MS = { tron: 3000, solana: 400, sui: 1000 } as const;
 
 /**
- * Tron, Solana and Sui make a block here only when they take a transaction; when the sandbox's clock
- * moves on, they make the blocks that time would have, so a wallet counting confirmations sees them
- * follow the clock (the EVM nodes mine on the "chains/mine" control).
+ * Tron, Solana and Sui make the blocks their block time gives on the sandbox's clock: as real time
+ * passes (so a newcomer's send confirms on its own) and at once when a test moves the clock on; a
+ * transaction they take adds its own block (the EVM nodes mine on the "chains/mine" control).
  */
-function followClock(tron: TronNode, solana: SolanaNode, sui: SuiNode): () => void {
-  // Only the clock's moves count: between them these nodes stand still, as they always have.
-  const offset = () => sandboxClock.now() - Date.now();
-  let last = offset();
+export function followClock(nodes: { tron: { block: number }; solana: { slot: number }; sui: { checkpoint: number } }, tickMs = 500): () => void {
+  let last = sandboxClock.now();
   const carry = { tron: 0, solana: 0, sui: 0 };
   const blocks = (chain: keyof typeof BLOCK_MS, ms: number) => {
     const total = carry[chain] + ms;
     carry[chain] = total % BLOCK_MS[chain];
     return Math.floor(total / BLOCK_MS[chain]);
   };
-  return sandboxClock.onAdvance(() => {
-    const now = offset();
+  const catchUp = () => {
+    const now = sandboxClock.now();
     const ms = Math.max(0, now - last);
-    last = now;
-    tron.block += blocks("tron", ms);
-    solana.slot += blocks("solana", ms);
-    sui.checkpoint += blocks("sui", ms);
-  });
+    last = Math.max(last, now);
+    nodes.tron.block += blocks("tron", ms);
+    nodes.solana.slot += blocks("solana", ms);
+    nodes.sui.checkpoint += blocks("sui", ms);
+  };
+  const stopAdvance = sandboxClock.onAdvance(catchUp);
+  const ticker = setInterval(catchUp, tickMs);
+  ticker.unref();
+  return () => {
+    stopAdvance();
+    clearInterval(ticker);
+  };
 }
 
 /** The amount in the coin's smallest unit; the exchange never pays out a fraction of one. */
