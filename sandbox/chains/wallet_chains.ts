@@ -8,6 +8,7 @@ import { TronNode, tronBase58, tronHex } from "./tron_node";
 import { WalletApi } from "./wallet_api";
 import { chainPayouts, type Payout } from "./chain_payouts";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { outsideOrigin, sandboxOrigin } from "../origin";
 import Decimal from "decimal.js";
 import { base58, bech32 } from "@scure/base";
 
@@ -130,6 +131,19 @@ async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui"
   if (p.chain === "sol" && p.coin === "SOL") return c.solana.credit(HOT_WALLET.sol, p.address, units(p.amount, 9));
   if (p.chain === "trc20" && p.coin === "TRX") return c.tron.credit(HOT_WALLET.trx, p.address, units(p.amount, 6));
   return undefined;
+}
+
+/**
+ * The wallet home's banners, each with a picture of its own: the test dapp (opened in the wallet's
+ * browser) and the wallet guide (an outside page, opened outside the app), both served by the
+ * sandbox where it listens.
+ */
+export function walletHomeBanners(): Array<Record<string, string | number>> {
+  const picture = (name: string) => `${sandboxOrigin()}/media/home/${name}.svg`;
+  return [
+    { banner_id: 1, title: "Test DApp", img_url: picture("banner_wallet_dapp"), url: `${outsideOrigin()}/dapp/index.html`, url_type: "1", type: "6", status: "1" },
+    { banner_id: 2, title: "Wallet guide", img_url: picture("banner_wallet_guide"), url: `${outsideOrigin()}/wallet-help`, url_type: "4", type: "6", status: "1" },
+  ];
 }
 
 function need(): WalletChains {
