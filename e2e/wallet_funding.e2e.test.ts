@@ -220,6 +220,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     await page.getByTestId("transfer-amount").fill(f.send);
     await page.getByTestId("transfer-to").fill(to);
     await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).toMatch(new RegExp(` ${f.coin}$`));
+    const quoted = (await page.getByTestId("transfer-fee").textContent()) ?? "";
     await shot(page, `send-${f.coin}-light`);
     await page.getByTestId("transfer-confirm").tap();
     if (await page.getByTestId("PayPasswordSheet").isVisible({ timeout: 3000 }).catch(() => false)) {
@@ -230,17 +231,24 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     expect(await page.getByTestId("check-amount").textContent()).toContain(f.send);
     await page.getByTestId("sheet-confirm").tap();
     await page.getByTestId("TranInfoPage").waitFor({ timeout: 20000 });
-    // Confirmations: 14 blocks on the EVM node; the other nodes' heights follow the sandbox clock.
+    // Confirmations: 14 blocks on the EVM node; the other nodes' heights follow the sandbox clock,
+    // which runs in real time: Solana's 12 slots of 0.4 s come without any move of it.
     if (f.coin === "ETH") await sandboxControl(h, "chains/mine", { chainId: 1, n: 14 });
-    else await sandboxControl(h, "clock/advance", { ms: 60_000 });
+    else if (f.coin !== "SOL") await sandboxControl(h, "clock/advance", { ms: 60_000 });
     // Bitcoin's client reads no receipts or heights: its send stays "进行中"; the others confirm.
     await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toContain(f.coin === "BTC" ? "进行中" : "成功");
     expect(await page.getByTestId("tran-amount").textContent()).toBe(`- ${f.sendShown} ${f.coin}`);
+    // Tron: the fee the record shows is the one the send page quoted, and what the node charged.
+    if (f.coin === "TRX") {
+      expect(quoted).toBe("1.000001 TRX");
+      expect(await page.getByTestId("TranInfoPage").textContent()).toContain(`矿工费 ${quoted}`);
+    }
     await shot(page, `sent-${f.coin}-light`);
     expect(await f.onChain(to)).toBe(f.sentUnits);
     // The sender paid the amount and a fee; after a refresh the home shows what the node holds.
     const left = BigInt(await f.onChain(from));
     expect(left).toBeLessThan(units(f.arrives, f.decimals) - f.sentUnits);
+    if (f.coin === "TRX") expect(left).toBe(units(f.arrives, f.decimals) - f.sentUnits - 1_000_000n);
     await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
     await page.getByTestId("TranInfoPage").waitFor({ state: "detached" });
     await page.getByTestId("HomePage").waitFor();
@@ -256,6 +264,35 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     expect(wallet.errors).toEqual([]);
   }, 60_000);
 
+  it("the records list every family's payment in as 收款 and its send as 转账; a confirmed send reads 成功", async () => {
+    const { page } = wallet;
+    await page.getByTestId("wallet-tab-1").tap();
+    await page.getByTestId("TransactionListPage").waitFor();
+    const cells = page.locator('[data-testid^="tran-cell-"]');
+    const texts = async () => (await cells.allTextContents()).map((t) => t.replace(/\s+/g, " "));
+    for (const f of FAMILIES) {
+      await expect.poll(async () => (await texts()).some((t) => t.startsWith("收款") && t.includes(`+ ${f.shown} ${f.coin}`)), { timeout: 20000 }).toBe(true);
+      expect((await texts()).some((t) => t.startsWith("转账") && t.includes(`- ${f.sendShown} ${f.coin}`))).toBe(true);
+    }
+    await shot(page, "records-light");
+    for (const [coin, sent] of [["SOL", "0.10"], ["TRX", "5.00"]]) {
+      await cells.filter({ hasText: `- ${sent} ${coin}` }).first().tap();
+      await page.getByTestId("TranInfoPage").waitFor();
+      await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toContain("成功");
+      await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("TranInfoPage").waitFor({ state: "detached" });
+      await cells.filter({ hasText: `+ ${FAMILIES.find((f) => f.coin === coin)!.shown} ${coin}` }).first().tap();
+      await page.getByTestId("TranInfoPage").waitFor();
+      expect(await page.getByTestId("TranInfoPage").textContent()).toContain("收款详情");
+      expect(await page.getByTestId("tran-status").textContent()).toContain("成功");
+      await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("TranInfoPage").waitFor({ state: "detached" });
+    }
+    await page.getByTestId("wallet-tab-0").tap();
+    await page.getByTestId("HomePage").waitFor();
+    expect(wallet.errors).toEqual([]);
+  }, 90_000);
+
   it("in the dark theme: the home's 交易记录, the Bitcoin send's quoted fee, the backup advice of a second new wallet", async () => {
     const { page, context } = wallet;
     const key = "qv." + generateMd5("themeUseKey");
@@ -264,6 +301,11 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     await page.reload();
     await page.getByTestId("HomePage").waitFor({ timeout: 30000 });
     expect(await page.getByTestId("wallet-home-records").innerText()).toBe("交易记录");
+    await page.getByTestId("wallet-tab-1").tap();
+    await expect.poll(() => page.locator('[data-testid^="tran-cell-"]').filter({ hasText: "+ 19.00 TRX" }).count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await shot(page, "records-dark");
+    await page.getByTestId("wallet-tab-0").tap();
+    await page.getByTestId("HomePage").waitFor();
     await homeOn(page, "Bitcoin");
     await shot(page, "home-BTC-dark");
     await page.getByTestId("wallet-home-send").tap();

@@ -3,7 +3,7 @@ import { loadSettings } from "../settings";
 import { startSandbox } from "./server";
 import { CONTROL_SECRET_HEADER } from "./controls";
 import { demoCredentials } from "./accounts/demo_credentials";
-import { startWalletChains } from "./chains/wallet_chains";
+import { startWalletChains, walletHomeBanners } from "./chains/wallet_chains";
 
 const settings = loadSettings();
 const running = await startSandbox({
@@ -16,11 +16,7 @@ console.log(`Test controls (/__sandbox/…) take a POST with the header "${CONTR
 console.log(demoCredentials());
 // The wallet's local chains and its own API, on the wallet API's port.
 const chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
-// The wallet home's banners: the test dapp on the second loopback origin, and a link for another app.
-chains.api.banners = [
-  { banner_id: 1, title: "Test DApp", img_url: "", url: `http://localhost:${running.port}/dapp/index.html`, url_type: "1", type: "6", status: "1" },
-  { banner_id: 2, title: "Outside", img_url: "", url: "https://example.com/", url_type: "4", type: "6", status: "1" },
-];
+chains.api.banners = walletHomeBanners();
 console.log(`Wallet API on ${chains.api.url}; local chains: EVM 1 and 56, Bitcoin, Solana, Sui, Tron.`);
 const stop = () => Promise.all([running.close(), chains.close()]).then(() => process.exit(0));
 process.on("SIGINT", stop);

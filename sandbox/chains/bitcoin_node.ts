@@ -4,6 +4,7 @@ import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { ripemd160 } from "@noble/hashes/legacy.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bech32, hex } from "@scure/base";
+import { TransferLog } from "./transfer_log";
 
 // A Bitcoin node stand-in speaking JSON-RPC 1.0 for P2WPKH outputs: it keeps the unspent set in
 // memory, checks every input's witness signature (BIP-143) with its own curve code, and refuses a
@@ -74,6 +75,18 @@ export class BitcoinNode {
   down = false;
   private server: Server | undefined;
   url = "";
+
+  /** Payments in (funds and credits), by address; the wallet's own sends it keeps itself. */
+  readonly log = new TransferLog((a, b) => a.toLowerCase() === b.toLowerCase());
+  /** One block per payment in, so the history reads in order. */
+  height = 800_000;
+
+  /** Pays sats in from `from` (an outside account) in a block of its own; gives the txid. */
+  credit(from: string, to: string, sats: bigint): string {
+    const txid = this.fund(to, sats);
+    this.log.add({ hash: txid, block: ++this.height, from, to, value: sats, fee: 0n });
+    return txid;
+  }
 
   fund(address: string, sats: bigint): string {
     const txid = hex.encode(sha256(new TextEncoder().encode(`fund:${address}:${this.utxos.length}:${sats}`)));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import { createAccount, openSession, type Account } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
@@ -89,6 +89,10 @@ describe("exchange withdrawals reach the local chains", () => {
 
 describe("the local chains' heights", () => {
   it("follow a move of the sandbox clock: 60 s make 20 Tron blocks, 150 Solana slots and 60 Sui checkpoints", () => {
+    // Real time stands still here, so only the moves count.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    onTestFinished(() => void vi.useRealTimers());
+    sandboxClock.advance(0);
     const before = [chains.tron.block, chains.solana.slot, chains.sui.checkpoint];
     sandboxClock.advance(60_000);
     expect([chains.tron.block, chains.solana.slot, chains.sui.checkpoint]).toEqual([before[0] + 20, before[1] + 150, before[2] + 60]);

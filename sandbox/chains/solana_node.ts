@@ -2,6 +2,7 @@ import { JsonRpcNode } from "./json_rpc_server";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base58, base64 } from "@scure/base";
+import { TransferLog } from "./transfer_log";
 
 // A Solana node stand-in for native transfers: it hands out blockhashes, checks every signature
 // with its own ed25519 code, and refuses an unknown blockhash, a transaction seen before, a signer
@@ -77,6 +78,8 @@ export class SolanaNode extends JsonRpcNode {
   /** token account → its mint, owner and amount */
   readonly tokenAccounts = new Map<string, { mint: string; owner: string; amount: bigint }>();
   readonly mints = new Map<string, number>();
+  /** Native SOL transfers, both sent here and paid in. */
+  readonly log = new TransferLog();
   /** Metaplex metadata accounts by address (raw account data). */
   readonly metadata = new Map<string, Uint8Array>();
 
@@ -189,6 +192,16 @@ export class SolanaNode extends JsonRpcNode {
       this.balances.set(to, (this.balances.get(to) ?? 0n) + lamports);
     }
     this.txs.set(id, { slot: ++this.slot, fee, err: null });
+    moves.forEach(([from, to, lamports], i) => this.log.add({ hash: id, block: this.slot, from, to, value: lamports, fee: i === 0 ? fee : 0n }));
+    return id;
+  }
+
+  /** Pays lamports in from `from` (an outside account) in a slot of its own; gives the signature. */
+  credit(from: string, to: string, lamports: bigint): string {
+    this.balances.set(to, (this.balances.get(to) ?? 0n) + lamports);
+    const id = base58.encode(sha256(new TextEncoder().encode(`credit:${to}:${lamports}:${this.log.entries.length}:${this.slot}`)));
+    this.txs.set(id, { slot: ++this.slot, fee: 0n, err: null });
+    this.log.add({ hash: id, block: this.slot, from, to, value: lamports, fee: 0n });
     return id;
   }
 

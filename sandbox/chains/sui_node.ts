@@ -3,6 +3,7 @@ import { ed25519 } from "@noble/curves/ed25519.js";
 import { blake2b } from "@noble/hashes/blake2.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base58, base64, hex } from "@scure/base";
+import { TransferLog } from "./transfer_log";
 
 // A Sui node stand-in for SUI payments: coins are owned objects with versions; it reads the signed
 // transaction data (BCS) itself, checks the ed25519 signature over the intent message and that the
@@ -102,9 +103,20 @@ export class SuiNode extends JsonRpcNode {
   readonly txs = new Map<string, { checkpoint: string; ok: boolean }>();
   gasPrice = 750n;
   checkpoint = 1000;
+  /** SUI transfers, both sent here and paid in. */
+  readonly log = new TransferLog((a, b) => a.toLowerCase() === b.toLowerCase());
   /** Coins listed per page of suix_getCoins. */
   pageSize = 50;
   private seq = 0;
+
+  /** Pays SUI in from `from` (an outside account) in a checkpoint of its own; gives the digest. */
+  credit(from: string, to: string, mist: bigint): string {
+    const c = this.fund(to, mist);
+    const digest = base58.encode(sha256(new TextEncoder().encode(`credit:${c.id}`)));
+    this.txs.set(digest, { checkpoint: String(++this.checkpoint), ok: true });
+    this.log.add({ hash: digest, block: this.checkpoint, from, to, value: mist, fee: 0n });
+    return digest;
+  }
 
   fund(owner: string, balance: bigint, type = SUI_TYPE): Coin {
     const c = { type, id: "0x" + hex.encode(sha256(new TextEncoder().encode(`coin:${this.seq++}`))), version: 1n, digest: base58.encode(sha256(new TextEncoder().encode(`d:${this.seq}`))), owner, balance };
@@ -138,6 +150,7 @@ export class SuiNode extends JsonRpcNode {
       const effects = { status: { status: "success" }, gasUsed: { computationCost: String(GAS.computationCost), storageCost: String(GAS.storageCost), storageRebate: String(GAS.storageRebate) } };
       return { digest: "", effects };
     }
+    const sent: Array<{ to: string; value: bigint }> = [];
     const pay = tx.gas.payment.map((ref) => {
       const c = this.coins.find((x) => x.id === ref.id);
       if (!c || c.owner !== tx.sender) throw new Error(`coin ${ref.id} is not owned by the sender`);
@@ -197,7 +210,11 @@ export class SuiNode extends JsonRpcNode {
         results.push(made);
       } else {
         const to = "0x" + hex.encode(pure(cmd.transfer.to));
-        for (const o of cmd.transfer.objects) coinOf(o, results).owner = to;
+        for (const o of cmd.transfer.objects) {
+          const c = coinOf(o, results);
+          c.owner = to;
+          if (c.type === SUI_TYPE && to !== tx.sender) sent.push({ to, value: c.balance });
+        }
         results.push([]);
       }
     }
@@ -215,6 +232,8 @@ export class SuiNode extends JsonRpcNode {
     this.coins.length = 0;
     this.coins.push(...state.values(), ...created);
     this.txs.set(digest, { checkpoint: String(++this.checkpoint), ok: true });
+    const net = GAS.computationCost + GAS.storageCost - GAS.storageRebate;
+    sent.forEach((t, i) => this.log.add({ hash: digest, block: this.checkpoint, from: tx.sender, to: t.to, value: t.value, fee: i === 0 ? BigInt(net) : 0n }));
     return { digest, effects };
   }
 

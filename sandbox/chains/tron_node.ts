@@ -4,6 +4,7 @@ import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { base58check, hex } from "@scure/base";
+import { TransferLog } from "./transfer_log";
 
 // A Tron node stand-in over its HTTP API: it builds unsigned TRX and TRC-20 transfers, and on
 // broadcast reads the protobuf itself, recovers the signer with its own curve code and refuses a
@@ -13,6 +14,8 @@ const b58 = base58check(sha256);
 export const TRX_FEE_PER_BYTE = 1000;
 export const ENERGY_FEE = 420;
 export const TRANSFER_ENERGY = 13_000;
+/** The bandwidth points a TRX transfer is billed here, whatever its size (the wallet quotes the same). */
+export const TRX_TRANSFER_BANDWIDTH = 1000;
 
 type Field = { no: number; wire: number; v: bigint | Uint8Array };
 
@@ -68,6 +71,8 @@ export class TronNode {
   /** contract (hex) → holder (hex) → amount */
   readonly tokens = new Map<string, Map<string, bigint>>();
   readonly txs = new Map<string, { blockNumber: number; fee: bigint; result: string }>();
+  /** TRX transfers, both sent here and paid in, by base58 address. */
+  readonly log = new TransferLog();
   block = 5000;
   now = 1_700_000_000_000;
   /**
@@ -129,12 +134,15 @@ export class TronNode {
     if (signer !== owner) return refuse("SIGERROR", "Validate signature error: the signer is not the owner");
     const feeLimit = get(rd, 18) as bigint | undefined;
     let fee = BigInt(raw.length + 65) * BigInt(TRX_FEE_PER_BYTE);
+    let logged: { from: string; to: string; value: bigint } | undefined;
     if (type === 1) {
+      fee = BigInt(TRX_TRANSFER_BANDWIDTH * TRX_FEE_PER_BYTE);
       const to = hex.encode(get(value, 2) as Uint8Array);
       const amount = get(value, 3) as bigint;
       if ((this.trx.get(owner) ?? 0n) < amount + fee) return refuse("CONTRACT_VALIDATE_ERROR", "balance is not sufficient");
       this.trx.set(owner, (this.trx.get(owner) ?? 0n) - amount - fee);
       this.trx.set(to, (this.trx.get(to) ?? 0n) + amount);
+      logged = { from: owner, to, value: amount };
     } else if (type === 31) {
       const contractAddr = hex.encode(get(value, 2) as Uint8Array);
       const data = get(value, 4) as Uint8Array;
@@ -151,7 +159,18 @@ export class TronNode {
       book.set(to, (book.get(to) ?? 0n) + amount);
     } else return refuse("CONTRACT_VALIDATE_ERROR", `contract type ${type} not run here`);
     this.txs.set(txid, { blockNumber: ++this.block, fee, result: "SUCCESS" });
+    if (logged) this.log.add({ hash: txid, block: this.block, from: tronBase58(logged.from), to: tronBase58(logged.to), value: logged.value, fee });
     return { result: true, txid };
+  }
+
+  /** Pays TRX in from `from` (an outside account) in a block of its own; gives the transaction id. */
+  credit(from: string, to: string, sun: bigint): string {
+    const a = tronHex(to);
+    this.trx.set(a, (this.trx.get(a) ?? 0n) + sun);
+    const txid = hex.encode(sha256(new TextEncoder().encode(`credit:${a}:${sun}:${this.log.entries.length}:${this.block}`)));
+    this.txs.set(txid, { blockNumber: ++this.block, fee: 0n, result: "SUCCESS" });
+    this.log.add({ hash: txid, block: this.block, from: tronBase58(from), to: tronBase58(a), value: sun, fee: 0n });
+    return txid;
   }
 
   private answer(path: string, body: Record<string, unknown>): unknown {

@@ -3,11 +3,13 @@ import type { AddressInfo } from "node:net";
 import Decimal from "decimal.js";
 import { rpc, type EvmNode } from "./evm_node";
 import { coinRateTable } from "../market/coin_rates";
+import type { TransferLog } from "./transfer_log";
 import { sandboxMarketEngine } from "../market/market_engine";
 
 // The wallet module's own backend on its own loopback port: the static tables naming the local
 // nodes, the coin-rate feed, banners, address registrations (kept, so tests can check them) and an
-// explorer-style history of EVM addresses indexed from the nodes' blocks.
+// explorer-style history of addresses: indexed from the EVM nodes' blocks, read from the other
+// nodes' transfer logs.
 
 function loopbackOrigin(origin: string): boolean {
   try {
@@ -30,6 +32,8 @@ export interface WalletApiChain {
   network: string;
   usdt?: string;
   order: number;
+  /** A non-EVM node's log of native transfers, which its history reads instead of blocks. */
+  log?: TransferLog;
 }
 
 export interface Registration {
@@ -92,6 +96,7 @@ export class WalletApi {
   async history(scnId: string, address: string, startBlock: number, page: number, offset: number): Promise<unknown[]> {
     const chain = this.chains.find((c) => c.scnId === scnId);
     if (!chain) return [];
+    if (chain.log) return chain.log.history(address, Math.max(startBlock, 0)).slice((page - 1) * offset, page * offset);
     const url = chain.node.url;
     const latest = Number(await rpc(url, "eth_blockNumber", []));
     const me = address.toLowerCase();

@@ -4,12 +4,13 @@ import { mine, rpc, startEvmNode, type EvmNode } from "./evm_node";
 import { NodeFront, type NodeMode } from "./node_front";
 import { SolanaNode } from "./solana_node";
 import { SuiNode } from "./sui_node";
-import { TronNode, tronHex } from "./tron_node";
+import { TronNode, tronBase58, tronHex } from "./tron_node";
 import { WalletApi } from "./wallet_api";
 import { chainPayouts, type Payout } from "./chain_payouts";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { outsideOrigin, sandboxOrigin } from "../origin";
 import Decimal from "decimal.js";
-import { createHash } from "node:crypto";
+import { base58, bech32 } from "@scure/base";
 
 export interface WalletChains {
   evm: EvmNode[];
@@ -44,14 +45,14 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   const api = new WalletApi([
     { scnId: "1", name: "Ethereum", node: evm[0], rpcUrl: fronts.get("eth")!.url, symbol: "ETH", coinType: 60, networkId: "1", network: "evm", usdt: evm[0].usdt, order: 1 },
     { scnId: "56", name: "BNB Smart Chain", node: evm[1], rpcUrl: fronts.get("bsc")!.url, symbol: "BNB", coinType: 60, networkId: "56", network: "evm", usdt: evm[1].usdt, order: 2 },
-    { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3 },
-    { scnId: "501", name: "Solana", node: { url: solana.url }, rpcUrl: fronts.get("sol")!.url, symbol: "SOL", coinType: 501, networkId: "", network: "solana", path: "m/44'/501'/0'", order: 4 },
-    { scnId: "784", name: "Sui", node: { url: sui.url }, rpcUrl: fronts.get("sui")!.url, symbol: "SUI", coinType: 784, networkId: "", network: "sui", path: "m/44'/784'/0'/0'/0'", order: 5 },
-    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "", network: "tron", path: "m/44'/195'/0'/0/0", order: 6 },
+    { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3, log: bitcoin.log },
+    { scnId: "501", name: "Solana", node: { url: solana.url }, rpcUrl: fronts.get("sol")!.url, symbol: "SOL", coinType: 501, networkId: "", network: "solana", path: "m/44'/501'/0'", order: 4, log: solana.log },
+    { scnId: "784", name: "Sui", node: { url: sui.url }, rpcUrl: fronts.get("sui")!.url, symbol: "SUI", coinType: 784, networkId: "", network: "sui", path: "m/44'/784'/0'/0'/0'", order: 5, log: sui.log },
+    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "", network: "tron", path: "m/44'/195'/0'/0/0", order: 6, log: tron.log },
   ]);
   await api.listen(opts.apiPort ?? 0);
   chainPayouts.set((p) => payout({ evm, bitcoin, solana, sui, tron }, p));
-  const stopBlocks = followClock(tron, solana, sui);
+  const stopBlocks = followClock({ tron, solana, sui });
   running = {
     evm, bitcoin, solana, sui, tron, fronts, api,
     close: async () => {
@@ -74,37 +75,46 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
 export const BLOCK_MS = { tron: 3000, solana: 400, sui: 1000 } as const;
 
 /**
- * Tron, Solana and Sui make a block here only when they take a transaction; when the sandbox's clock
- * moves on, they make the blocks that time would have, so a wallet counting confirmations sees them
- * follow the clock (the EVM nodes mine on the "chains/mine" control).
+ * Tron, Solana and Sui make the blocks their block time gives on the sandbox's clock: as real time
+ * passes (so a newcomer's send confirms on its own) and at once when a test moves the clock on; a
+ * transaction they take adds its own block (the EVM nodes mine on the "chains/mine" control).
  */
-function followClock(tron: TronNode, solana: SolanaNode, sui: SuiNode): () => void {
-  // Only the clock's moves count: between them these nodes stand still, as they always have.
-  const offset = () => sandboxClock.now() - Date.now();
-  let last = offset();
+export function followClock(nodes: { tron: { block: number }; solana: { slot: number }; sui: { checkpoint: number } }, tickMs = 500): () => void {
+  let last = sandboxClock.now();
   const carry = { tron: 0, solana: 0, sui: 0 };
   const blocks = (chain: keyof typeof BLOCK_MS, ms: number) => {
     const total = carry[chain] + ms;
     carry[chain] = total % BLOCK_MS[chain];
     return Math.floor(total / BLOCK_MS[chain]);
   };
-  return sandboxClock.onAdvance(() => {
-    const now = offset();
+  const catchUp = () => {
+    const now = sandboxClock.now();
     const ms = Math.max(0, now - last);
-    last = now;
-    tron.block += blocks("tron", ms);
-    solana.slot += blocks("solana", ms);
-    sui.checkpoint += blocks("sui", ms);
-  });
+    last = Math.max(last, now);
+    nodes.tron.block += blocks("tron", ms);
+    nodes.solana.slot += blocks("solana", ms);
+    nodes.sui.checkpoint += blocks("sui", ms);
+  };
+  const stopAdvance = sandboxClock.onAdvance(catchUp);
+  const ticker = setInterval(catchUp, tickMs);
+  ticker.unref();
+  return () => {
+    stopAdvance();
+    clearInterval(ticker);
+  };
 }
 
 /** The amount in the coin's smallest unit; the exchange never pays out a fraction of one. */
 const units = (amount: string, decimals: number) => BigInt(new Decimal(amount).times(new Decimal(10).pow(decimals)).toFixed(0, Decimal.ROUND_DOWN));
 const word = (n: bigint | string) => (typeof n === "string" ? n.replace(/^0x/, "").toLowerCase() : n.toString(16)).padStart(64, "0");
 
-let credits = 0;
-/** The nodes that keep balances only (no transaction log) credit directly; the payout still gets an id. */
-const creditId = (p: Payout) => createHash("sha256").update(`${p.chain}:${p.address}:${p.amount}:${credits++}`).digest("hex");
+/** The exchange's hot wallet on the non-EVM chains: the sender its payouts show. */
+const HOT_WALLET = {
+  btc: bech32.encode("bc", [0, ...bech32.toWords(new Uint8Array(20).fill(0xe1))]),
+  sui: "0x" + "e1".repeat(32),
+  sol: base58.encode(new Uint8Array(32).fill(0xe1)),
+  trx: tronBase58("41" + "e1".repeat(20)),
+} as const;
 
 /** Pays from the exchange's hot wallet (the nodes' funded accounts) on the chain the withdrawal names. */
 async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui" | "tron">, p: Payout): Promise<string | undefined> {
@@ -116,18 +126,24 @@ async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui"
     const data = "0xa9059cbb" + word(p.address) + word(units(p.amount, 6));
     return (await rpc(evm.url, "eth_sendTransaction", [{ from: evm.funded, to: evm.usdt, data, gas: "0x30d40" }])) as string;
   }
-  if (p.chain === "btc" && p.coin === "BTC") return c.bitcoin.fund(p.address.toLowerCase(), units(p.amount, 8));
-  if (p.chain === "sui" && p.coin === "SUI") return c.sui.fund(p.address.toLowerCase(), units(p.amount, 9)).id;
-  if (p.chain === "sol" && p.coin === "SOL") {
-    c.solana.balances.set(p.address, (c.solana.balances.get(p.address) ?? 0n) + units(p.amount, 9));
-    return creditId(p);
-  }
-  if (p.chain === "trc20" && p.coin === "TRX") {
-    const a = tronHex(p.address);
-    c.tron.trx.set(a, (c.tron.trx.get(a) ?? 0n) + units(p.amount, 6));
-    return creditId(p);
-  }
+  if (p.chain === "btc" && p.coin === "BTC") return c.bitcoin.credit(HOT_WALLET.btc, p.address.toLowerCase(), units(p.amount, 8));
+  if (p.chain === "sui" && p.coin === "SUI") return c.sui.credit(HOT_WALLET.sui, p.address.toLowerCase(), units(p.amount, 9));
+  if (p.chain === "sol" && p.coin === "SOL") return c.solana.credit(HOT_WALLET.sol, p.address, units(p.amount, 9));
+  if (p.chain === "trc20" && p.coin === "TRX") return c.tron.credit(HOT_WALLET.trx, p.address, units(p.amount, 6));
   return undefined;
+}
+
+/**
+ * The wallet home's banners, each with a picture of its own: the test dapp (opened in the wallet's
+ * browser) and the wallet guide (an outside page, opened outside the app), both served by the
+ * sandbox where it listens.
+ */
+export function walletHomeBanners(): Array<Record<string, string | number>> {
+  const picture = (name: string) => `${sandboxOrigin()}/media/home/${name}.svg`;
+  return [
+    { banner_id: 1, title: "Test DApp", img_url: picture("banner_wallet_dapp"), url: `${outsideOrigin()}/dapp/index.html`, url_type: "1", type: "6", status: "1" },
+    { banner_id: 2, title: "Wallet guide", img_url: picture("banner_wallet_guide"), url: `${outsideOrigin()}/wallet-help`, url_type: "4", type: "6", status: "1" },
+  ];
 }
 
 function need(): WalletChains {

@@ -333,8 +333,10 @@ function picture(name: string): string {
       banner_invite: "INVITE & EARN",
       splash: "TIRVANO",
       pop: "WELCOME GIFT",
+      banner_wallet_dapp: "WEB3 DAPP",
+      banner_wallet_guide: "WALLET GUIDE",
     } as Record<string, string>
-  )[Object.keys({ banner_new_coin: 1, banner_activity: 1, banner_broken: 1, banner_ai: 1, banner_earn: 1, banner_invite: 1, splash: 1, pop: 1 }).find((k) => name.startsWith(k)) ?? ""];
+  )[Object.keys({ banner_new_coin: 1, banner_activity: 1, banner_broken: 1, banner_ai: 1, banner_earn: 1, banner_invite: 1, splash: 1, pop: 1, banner_wallet_dapp: 1, banner_wallet_guide: 1 }).find((k) => name.startsWith(k)) ?? ""];
   if (name.startsWith("avatar") || name.startsWith("coin")) {
     const hue = [...name].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 360, 7);
     return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="hsl(${hue},60%,55%)"/><circle cx="40" cy="32" r="14" fill="#fff" opacity=".85"/><path d="M14 70c6-14 46-14 52 0" fill="#fff" opacity=".85"/></svg>`;

@@ -4,6 +4,7 @@ import { startSandbox, type RunningSandbox } from "../server";
 import { loadSettings } from "../../settings";
 import { seedPlaza } from "../routes/plaza_routes";
 import { lettersOf, pictureAt } from "./pictures";
+import { walletHomeBanners } from "../chains/wallet_chains";
 
 let sb: RunningSandbox;
 beforeAll(async () => {
@@ -120,6 +121,18 @@ describe("a sandbox on a port of its own", () => {
       expect([at, r.status, r.type]).toEqual([at, 200, "text/html; charset=utf-8"]);
       expect(r.text, at).toMatch(/<title>[^<]+<\/title>/);
     }
+  });
+
+  it("the wallet home's two banners: pictures of their own and pages, all where the sandbox listens", async () => {
+    const banners = walletHomeBanners();
+    const pictures = await Promise.all(banners.map(async (b) => (await get(String(b.img_url))).text));
+    expect(pictures.map((p) => /<text[^>]*>([^<]+)</.exec(p)?.[1])).toEqual(["WEB3 DAPP", "WALLET GUIDE"]);
+    for (const b of banners) {
+      for (const u of [String(b.img_url), String(b.url)]) expect([String(b.title), new URL(u).port]).toEqual([String(b.title), String(sb.port)]);
+      const page = await get(String(b.url));
+      expect([b.title, page.status, page.type]).toEqual([b.title, 200, "text/html; charset=utf-8"]);
+    }
+    expect(banners.map((b) => b.url_type)).toEqual(["1", "4"]);
   });
 
   it("the plaza's seeded posts show pictures and covers drawn on its own origin", async () => {

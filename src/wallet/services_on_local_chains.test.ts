@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startWalletChains, type WalletChains } from "../../sandbox/chains/wallet_chains";
 import { TEST_MNEMONIC } from "../../sandbox/chains/evm_node";
-import { tronHex } from "../../sandbox/chains/tron_node";
+import { tronBase58, tronHex } from "../../sandbox/chains/tron_node";
 import { FakePreferences } from "../platform/preferences/fake_preferences";
 import { openTestDb } from "./data/db/test_support";
 import { stopPriceTimer } from "./data/market_service";
@@ -99,6 +99,34 @@ describe("wallet services against the sandbox's local chains and wallet API", ()
     asked.length = 0;
     await s.balanceService.updateAddressBalance(me.aaId);
     expect(asked).toEqual([`${newest + 1}/1`]);
+  });
+
+  it("payments in on Tron, Solana, Sui and Bitcoin are stored as incoming records; a Tron send settles from the history", async () => {
+    const { e, p, t } = await open();
+    await p.addressService.setupFromMnemonic(TEST_MNEMONIC, "main", "123456");
+    const s = walletSingletons(e);
+    const chain = (name: string) => p.chainService.ChainList.find((c) => c.chainName === name)!;
+    const own = async (name: string) => (await t.manager.accountAddressDao.getAAByChainId(chain(name).cId))[0];
+    const [tron, sol, sui, btc] = [await own("Tron"), await own("Solana"), await own("Sui"), await own("Bitcoin")];
+    const paid = [
+      chains.tron.credit(tronBase58("41" + "ab".repeat(20)), tron.address, 99_000_000n),
+      chains.solana.credit("1".repeat(32), sol.address, 4_990_000_000n),
+      chains.sui.credit("0x" + "ab".repeat(32), sui.address, 1_900_000_000n),
+      chains.bitcoin.credit("bc1qsender", btc.address, 180_000n),
+    ];
+    const payee = tronBase58("41" + "cd".repeat(20));
+    const sent = await s.rpcService.transferSymbol(chain("Tron").cId, tron.address, payee, 10_000_000n, tron.privateKey);
+    for (const a of [tron, sol, sui, btc]) await s.balanceService.updateAddressBalance(a.aaId);
+    const rows = async (a: { aaId: number; cId: number }) => (await t.manager.transactionDao.getTransactionsList(a.aaId, a.cId, "")).map((r) => [r.txId, r.toAddress, r.amount, r.status]);
+    expect(await rows(sol)).toEqual([[paid[1], sol.address, "4990000000", 0]]);
+    expect(await rows(sui)).toEqual([[paid[2], sui.address, "1900000000", 0]]);
+    expect(await rows(btc)).toEqual([[paid[3], btc.address, "180000", 0]]);
+    const tronRows = await t.manager.transactionDao.getTransactionsList(tron.aaId, tron.cId, "");
+    expect(tronRows.map((r) => [r.txId, r.toAddress, r.amount, r.status]).sort()).toEqual(
+      [[paid[0], tron.address, "99000000", 0], [sent, payee, "10000000", 0]].sort(),
+    );
+    // The send's record holds the fee the node charged, in sun, with a gas price of 1.
+    expect(tronRows.find((r) => r.txId === sent)).toMatchObject({ fee: "1000000", gasPrice: "1" });
   });
 
   it("a node that is down reads balance 0; one that answers past 3 s fails the read", async () => {

@@ -56,7 +56,7 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
     preference: (k) => prefs.get(k),
     setPreference: (k, v) => prefs.set(k, v),
     transactionDao: () => dao().transactionDao,
-    txList: (networkId, address, start, page) => serviceApi.getTxList(networkId, address, start, page),
+    txList: (networkId, address, start, page, coinType) => serviceApi.getTxList(networkId, address, start, page, coinType),
   });
   rpcService = new RpcService(() => dao().chainDao.getActiveChains(), [defaultClientFactory], env.fetch);
   serviceApi = new ServiceAPi({

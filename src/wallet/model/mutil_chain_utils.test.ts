@@ -28,4 +28,16 @@ describe("MutilChainUtils", () => {
       ["ODD", "0.00", "0", "", 1],
     ]);
   });
+
+  it.each([
+    ["nothing on either chain", [0n, 0n], ["0.00", "0.00"], "0.00", "0.00"],
+    ["a half", [500_000n, 0n], ["3.6", "0"], "0.50", "3.60"],
+    ["small amounts keep their digits", [1n, 2n], ["0.00", "0.00"], "0.000003", "0.00"],
+  ])("a coin summed across chains reads like its members, %s", (_case, raws, valuations, amount, valuation) => {
+    const [e] = MutilChainUtils.cover2MutilChain(
+      raws.map((raw, i) => asset({ cId: i + 1, raw, coinId: 3, symbol: "USDT", tokenId: 5 + i, valuation: valuations[i] })),
+      chains,
+    );
+    expect([e.amount, e.valuation]).toEqual([amount, valuation]);
+  });
 });

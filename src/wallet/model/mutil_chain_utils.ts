@@ -27,6 +27,12 @@ function sum(texts: readonly string[]): string {
   return canonical(t);
 }
 
+/** A sum as the members read: at least two decimals ("0" → "0.00", "3.5" → "3.50"), longer kept. */
+function shown(text: string): string {
+  const [int, frac = ""] = text.split(".");
+  return frac.length >= 2 ? text : `${int}.${frac.padEnd(2, "0")}`;
+}
+
 function single(a: AssetBean, chain: (cId: number) => ChainBean | undefined): MutilChainAssetBean {
   return {
     assets: [a], orderBy: a.orderBy, amount: a.amount.formatString(), symbol: a.symbol, icon: a.icon, price: a.price, isToken: isToken(a),
@@ -51,8 +57,8 @@ export const MutilChainUtils = {
       return {
         ...single(first, chain),
         assets: g,
-        amount: sum(g.map((a) => a.amount.formatString())),
-        valuation: sum(g.map((a) => a.valuation)),
+        amount: shown(sum(g.map((a) => a.amount.formatString()))),
+        valuation: shown(sum(g.map((a) => a.valuation))),
         chainIcon: g.length === 1 ? (chain(first.cId)?.row.iconUrl ?? "") : "-",
       };
     });

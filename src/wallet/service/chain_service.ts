@@ -60,7 +60,7 @@ export interface ChainServiceDeps {
   toast?: (text: string) => void;
   transactionDao?: () => TransactionDao;
   /** The explorer list of an EVM address (network id, address, start block, page). */
-  txList?: (networkId: number, address: string, startBlock: number, page: number) => Promise<SymbolTranResult[]>;
+  txList?: (networkId: number | string, address: string, startBlock: number, page: number, coinType?: number) => Promise<SymbolTranResult[]>;
 }
 
 /** Records per page of the explorer list; a shorter page is the last. */
@@ -262,7 +262,9 @@ export class ChainService implements ChainLookup {
     for (const t of rows) set.set(t.contractAddress, { tokenId: t.tokenId, contract: t.contractAddress, status: own.find((b) => b.tokenId === t.tokenId)?.status ?? 1 });
     for (const t of this.tokenMap.get(row.cId)?.values() ?? []) if (!set.has(t.address)) set.set(t.address, { tokenId: t.tokenId, contract: t.address, status: 1 });
     const evmLike = chain.chainId === CoinTypes.ethereum || chain.chainId === CoinTypes.tron;
-    if (evmLike && this.deps.txList) {
+    // Every chain's history comes from the wallet API (incoming transfers appear nowhere else);
+    // only EVM histories name tokens to register.
+    if (this.deps.txList) {
       for (const c of await this.refreshEVMHistory(row)) if (!set.has(c.contract)) set.set(c.contract, { ...c, status: 1 });
     }
     const writes: Array<Promise<unknown>> = [];
@@ -291,7 +293,8 @@ export class ChainService implements ChainLookup {
     const txDao = this.deps.transactionDao!();
     const last = await txDao.getLastTransactionsHistory(row.aaId);
     const lastBlock = last && /^\d+$/.test(last.blockNum) ? Number(last.blockNum) : undefined;
-    const { trans, contracts } = await this.getEVMTranList(chain.networkId, row.address, lastBlock === undefined ? 1 : lastBlock + 1);
+    const evm = chain.chainId === CoinTypes.ethereum;
+    const { trans, contracts } = await this.getEVMTranList(evm ? chain.networkId : chain.row.networkId, row.address, lastBlock === undefined ? 1 : lastBlock + 1, evm ? 60 : chain.chainId);
     const found: Array<{ tokenId: number; contract: string }> = [];
     for (const c of contracts.values()) {
       const symbol = c.name.includes(" LP") ? `${c.symbol} LP` : c.symbol;
@@ -307,12 +310,12 @@ export class ChainService implements ChainLookup {
   }
 
   /** The explorer list as transactions and the contracts met in it; a failure gives nothing. */
-  async getEVMTranList(networkId: number, address: string, startBlock: number): Promise<{ trans: TranBean[]; contracts: Map<string, { contractAddress: string; precision: string; name: string; symbol: string }> }> {
+  async getEVMTranList(networkId: number | string, address: string, startBlock: number, coinType = 60): Promise<{ trans: TranBean[]; contracts: Map<string, { contractAddress: string; precision: string; name: string; symbol: string }> }> {
     const trans: TranBean[] = [];
     const contracts = new Map<string, { contractAddress: string; precision: string; name: string; symbol: string }>();
     try {
       for (let page = 1; page <= MAX_TX_PAGES; page++) {
-        const records = await this.deps.txList!(networkId, address, startBlock, page);
+        const records = await this.deps.txList!(networkId, address, startBlock, page, coinType);
         for (const r of records) {
           trans.push(tranFromScan(r, address));
           const c = String(r.contractAddress ?? "");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TranBean } from "../../model/tran_bean";
-import { explorerUrl, TranTracker, type TrackerDeps } from "./tran_tracker";
+import { explorerUrl, feeText, TranTracker, type TrackerDeps } from "./tran_tracker";
 
 const t = (k: string, a?: string[]) => (a ? k.replace("@", a[0]) : k);
 
@@ -18,7 +18,7 @@ function tracker(status = -1, receipt = { block: "0xb", blockNum: "100", fee: "2
 }
 
 describe("transaction tracking", () => {
-  it("follows block 100 to 确认中（5/12） at 105, （12/12） at 112 and 成功 at 113, writing each step", async () => {
+  it("follows block 100 to 确认中（5/12） at 105, （11/12） at 111 and 成功 at 112 (12 of 12), writing each step", async () => {
     const { tr, tran, writes } = tracker();
     tr.start();
     expect(tr.statusText(t)).toBe("进行中");
@@ -26,12 +26,35 @@ describe("transaction tracking", () => {
     expect([tran.status, tran.blockNum, tran.fee]).toEqual([2, "100", "21000"]);
     await tr.onBlock(105);
     expect(tr.statusText(t)).toBe("确认中（5/12）");
+    await tr.onBlock(111);
+    expect(tr.statusText(t)).toBe("确认中（11/12）");
     await tr.onBlock(112);
-    expect(tr.statusText(t)).toBe("确认中（12/12）");
-    await tr.onBlock(113);
     expect(tr.statusText(t)).toBe("成功");
     expect(writes).toEqual([2, 0]);
     expect(tr.tracking).toBe(false);
+  });
+
+  it.each([
+    [111, 2, "确认中（11/12）"],
+    [112, 0, "成功"],
+  ])("opened at height %i on a send mined at 100: status %i, %s", (h, status, text) => {
+    const { tr, tran } = tracker(2);
+    tran.blockNum = "100";
+    tran.block = "100";
+    tr.start();
+    tr.firstHeight(h);
+    expect([tran.status, tr.statusText(t)]).toEqual([status, text]);
+  });
+
+  it.each([
+    ["EVM: gas used × gas price, 18 decimals", { fee: "21000", gasPrice: "1000000000" }, 18, "0.000022"],
+    ["Tron: the whole fee in sun", { fee: "1000000", gasPrice: "1" }, 6, "1.000001"],
+    ["Solana: the fee in lamports", { fee: "5000", gasPrice: "1" }, 9, "0.000006"],
+    ["Sui: the net gas in MIST", { fee: "2500000", gasPrice: "1" }, 9, "0.002501"],
+    ["no receipt yet", { fee: "", gasPrice: "" }, 6, "--"],
+    ["a zero fee", { fee: "0", gasPrice: "1" }, 6, "--"],
+  ])("the detail's fee, %s", (_case, f, decimals, want) => {
+    expect(feeText(f, decimals)).toBe(want);
   });
 
   it("keeps a failed receipt failed, counts a lower height by its distance, and never tracks a settled one", async () => {

@@ -1,5 +1,6 @@
 import type { TranFromChain } from "../../model/chain_records";
 import type { TranBean } from "../../model/tran_bean";
+import { AmountFormatter } from "../../service/amount_formatter";
 
 export const CONFIRMATIONS = 12;
 
@@ -54,7 +55,7 @@ export class TranTracker {
   firstHeight(h: number): void {
     if (this.abort?.signal.aborted) return;
     const b = safeInt(this.tran.blockNum);
-    if (b !== 0) this.tran.status = h - b > CONFIRMATIONS ? 0 : 2;
+    if (b !== 0) this.tran.status = h - b >= CONFIRMATIONS ? 0 : 2;
     this.currentBlock = h;
     if (this.tran.status === 0) {
       this.write();
@@ -69,7 +70,8 @@ export class TranTracker {
     if (blockKnown(t)) {
       const b = safeInt(t.blockNum);
       this.currentBlock = h;
-      if (t.status === 2) t.status = Math.abs(h - b) <= CONFIRMATIONS ? 2 : 0;
+      // The count is capped at 12 of 12: reaching it is success, never a pending "12/12".
+      if (t.status === 2) t.status = Math.abs(h - b) < CONFIRMATIONS ? 2 : 0;
       this.d.changed();
       if (t.status === 0) {
         this.write();
@@ -105,6 +107,17 @@ export class TranTracker {
     const n = this.currentBlock === 0 ? "--" : String(Math.min(Math.abs(this.currentBlock - safeInt(t.blockNum)), CONFIRMATIONS));
     return i18n("确认中（@）", [`${n}/${CONFIRMATIONS}`]);
   }
+}
+
+const bigOr0 = (t: string): bigint => (/^\d+$/.test(t.trim()) ? BigInt(t.trim()) : 0n);
+
+/**
+ * The detail's fee: `fee` × `gasPrice` in the chain's smallest unit, written with the chain's own
+ * decimals (18 on EVM, 6 on Tron, 9 on Solana and Sui), "--" when unknown.
+ */
+export function feeText(t: Pick<TranBean, "fee" | "gasPrice">, decimals: number): string {
+  if (t.gasPrice === "" || t.fee === "0" || t.fee === "") return "--";
+  return new AmountFormatter(6, decimals, bigOr0(t.fee) * bigOr0(t.gasPrice)).gasFormat();
 }
 
 /** The explorer link of a transaction: Tron uses "#/transaction/", every other chain "tx/". */

@@ -47,6 +47,19 @@ describe("wallet API client", () => {
     expect(none.sent).toEqual([]);
   });
 
+  it.each([
+    ["Tron by its coin type and empty network id", "", 195, "scn_id=9"],
+    ["an EVM network by its id among coin type 60", 56, 60, "scn_id=7"],
+  ])("history of %s", async (_case, networkId, coinType, want) => {
+    const { s, sent } = api(() => json({ code: 200, data: { list: [{ hash: "ab", blockNumber: 5001, contractAddress: "" }] } }));
+    expect(await s.getTxList(networkId, "TAbc", 1, 1, coinType)).toEqual([{ hash: "ab", blockNumber: "5001", contractAddress: "" }]);
+    expect(sent[0].body).toContain(want);
+    // A chain the tables lack (Solana here) asks nothing.
+    const none = api(() => json({}));
+    expect(await none.s.getTxList("", "So1", 1, 1, 501)).toEqual([]);
+    expect(none.sent).toEqual([]);
+  });
+
   it("registration drops chains the tables do not know and reports whether it was accepted", async () => {
     const { s, sent } = api(() => json({ code: 200 }));
     expect(await s.registerAddress(new Map([[1, "0xA"], [2, "TB"], [3, "SOL"]]))).toBe(true);

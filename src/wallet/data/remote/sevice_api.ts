@@ -76,9 +76,13 @@ export class ServiceAPi {
     return j.data as Record<string, unknown>;
   }
 
-  /** The explorer list of an EVM address from `startBlock`; nothing for a network the tables lack. */
-  async getTxList(networkId: number, address: string, startBlock: number, page = 1): Promise<SymbolTranResult[]> {
-    const chain = this.deps.staticChains().find((c) => c.network_id === String(networkId) && c.chainID === "60");
+  /**
+   * The explorer list of an address from `startBlock`; nothing for a network the tables lack. EVM
+   * networks are found by their network id among the coin type 60 chains; the other chains (Tron,
+   * Solana, Sui, Bitcoin) by their coin type and their network id text, which is mostly empty.
+   */
+  async getTxList(networkId: number | string, address: string, startBlock: number, page = 1, coinType = 60): Promise<SymbolTranResult[]> {
+    const chain = this.deps.staticChains().find((c) => c.network_id === String(networkId) && c.chainID === String(coinType));
     if (!chain) return [];
     Global.logger.d("开始获取", networkId, " 交易记录", chain.scn_id);
     const res = await this.send(

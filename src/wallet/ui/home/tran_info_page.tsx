@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
-import { explorerUrl, TranTracker } from "../../context/tran_info/tran_tracker";
+import { explorerUrl, feeText, TranTracker } from "../../context/tran_info/tran_tracker";
 import type { ChainBean } from "../../model/chain_bean";
 import type { TranBean } from "../../model/tran_bean";
 import type { AssetBean } from "../../model/wallet_beans";
@@ -16,10 +16,6 @@ function formatTime(seconds: number): string {
   const d = new Date(seconds * 1000);
   const p = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
-
-function big(t: string): bigint {
-  return /^\d+$/.test(t.trim()) ? BigInt(t.trim()) : 0n;
 }
 
 /** The label of a transaction's asset: the chain's coin, a stored token's name, or its contract. */
@@ -57,8 +53,9 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
   const t = tran;
   const statusText = tracker.statusText(i18n);
   const kind = t.type === 1 ? i18n("合约调用") : ` ${asset?.symbol ?? symbol ?? "--"} ${t.direction ? i18n("收款") : i18n("转账")} `;
-  const fee = t.gasPrice !== "" && t.fee !== "0" ? new AmountFormatter(6, 18, big(t.fee) * big(t.gasPrice)).gasFormat() : "--";
-  const isTron = scope.providers.chainService.chainByCId(t.cId)?.chainId === 195;
+  const txChain = scope.providers.chainService.chainByCId(t.cId);
+  const fee = feeText(t, txChain?.row.decimals ?? 18);
+  const isTron = txChain?.chainId === 195;
   const rows: Array<[string, string]> = [
     [i18n("区块"), t.blockNum === "-1" || t.blockNum === "" ? "--" : t.blockNum],
     [i18n("交易时间"), formatTime(t.time)],

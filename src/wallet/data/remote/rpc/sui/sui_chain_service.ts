@@ -182,7 +182,7 @@ export class SuiChainService implements AbRpcService {
     const g = r.effects?.gasUsed ?? {};
     const fee = BigInt(g.computationCost ?? 0) + BigInt(g.storageCost ?? 0) - BigInt(g.storageRebate ?? 0);
     const status = r.effects?.status?.status === "success" ? 2 : r.effects?.status?.status ? 1 : -1;
-    return { block: r.checkpoint ?? "", blockNum: r.checkpoint ?? "", fee: fee.toString(), gasPrice: "0", status };
+    return { block: r.checkpoint ?? "", blockNum: r.checkpoint ?? "", fee: fee.toString(), gasPrice: "1", status };
   }
 
   async getBlockNumber(): Promise<number> {

@@ -49,6 +49,9 @@ describe("Tron client on the local node", () => {
     expect(info.status).toBe(0);
     expect(info.block).toBe(info.blockNum);
     expect(await c.getBalance(ME)).toBe(100_000_000n - 1_500_000n - BigInt(info.fee));
+    // What the node charged is what the send page quoted, and the fee is the whole charge in sun.
+    const quote = await c.getTransferGasLimit(ME, 1_500_000n, null);
+    expect([info.fee, info.gasPrice]).toEqual([String(quote.first * quote.second), "1"]);
   });
 
   it("a TRC-20 transfer moves tokens; its quote is energy × energy price", async () => {

@@ -222,7 +222,7 @@ export class TronChainService implements AbRpcService {
     const r = await this.request<{ blockNumber?: number; fee?: number; receipt?: { result?: string } }>("wallet/gettransactioninfobyid", { value: txId });
     const fee = r.fee === undefined ? "" : String(r.fee);
     const block = r.blockNumber === undefined ? "" : String(r.blockNumber);
-    return { block, blockNum: block, fee, gasPrice: fee, status: r.receipt?.result === "SUCCESS" ? 0 : 1 };
+    return { block, blockNum: block, fee, gasPrice: fee === "" ? "" : "1", status: r.receipt?.result === "SUCCESS" ? 0 : 1 };
   }
 
   async getBlockNumber(): Promise<number> {
