@@ -28,7 +28,7 @@ import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from
 import { ContractExchangeOrderWidget, kindOf } from "./contract_exchange_order_widget";
 import { ExchangeKind } from "./exchange_kind";
 import { Global } from "../../data/local/global";
-import { useNextFrame } from "../components/use_later";
+import { useNextFrame } from "../../../base_ui_module/state/use_timers";
 import { ShowCaseWidget, useShowCaseHost } from "../../third/show_case_view/show_case_widget";
 import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
 import { TutorWidget } from "../../utils/tutor_widget";
