@@ -2,7 +2,6 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
@@ -23,8 +22,6 @@ import { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
 import { DowncountExchangeWidget, pendingOpening } from "../../quotes/components/downcount_exchange_widget";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
-import { QuotesListConfig, showQuotesView } from "../../quotes/quotes_list_config";
-import { TradeAreasQuotesView } from "../../quotes/components/trade_areas_quotes_view";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import type { AssetsAllV2EntityRemainList } from "../../ucenter/assets/assets_all_v2_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -392,19 +389,14 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
   const signedIn = LoginBloc.shared.isLoggedIn;
 
   const pickPair = async () => {
-    const picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-        <TradeAreasQuotesView store={store} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    const picked = await openTarget("QuotesPairPicker", { store });
     if (!(picked instanceof MarketAlphaEntity) || !picked.symbolId) return;
     const { switchToCoinExchangeTab, TradeType } = await import("../../home/main_screen_messages");
     switchToCoinExchangeTab({ isBuy: bloc.isBuy, symbolId: picked.symbolId }, { tradeType: TradeType.alpha });
   };
 
   const openKlineScreen = async () => {
-    const { openCoinKline } = await import("../../quotes/kline/open_coin_kline");
-    const r = await openCoinKline(bloc.symbolId, { contractType: 3 });
+    const r = await openTarget("CoinKline", { symbolId: bloc.symbolId, contractType: 3 });
     if (typeof r === "boolean") bloc.setIsBuy(r);
   };
 

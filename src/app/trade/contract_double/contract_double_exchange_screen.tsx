@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { openTarget } from "../../base/navigation/message_routing";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { DowncountExchangeWidget } from "../../quotes/components/downcount_exchange_widget";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWatch } from "../../base/provided_stores";
@@ -104,14 +104,9 @@ async function pickSymbol(bloc: ContractDoubleExchangeScreenBloc, type: Contract
   if (!store) return;
   let picked: MarketBaseEntity | null | undefined;
   if (type === ContractTradeType.normal) {
-    picked = await (await import("../../quotes/components/quotes_dialog")).showQuotesAllDialog();
+    picked = (await openTarget("QuotesAllDialog")) as MarketBaseEntity | null;
   } else {
-    const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }] = await Promise.all([import("../../quotes/quotes_list_config"), import("../../quotes/components/trade_areas_quotes_view")]);
-    picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-        <TradeAreasQuotesView store={store} isSim={bloc.isSim} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    picked = (await openTarget("QuotesPairPicker", { store, isSim: bloc.isSim })) as MarketBaseEntity | null;
   }
   const id = picked?.symbolId;
   if (!picked || !id) return;
@@ -211,8 +206,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
           data-testid="contract-kline"
           style={icon}
           onClick={() =>
-            void import("../../quotes/kline/open_coin_kline").then(async (m) => {
-              const r = await m.openCoinKline(bloc.symbolId, { contractType: 3, contractTradeType: type });
+            void openTarget("CoinKline", { symbolId: bloc.symbolId, contractType: 3, contractTradeType: type }).then((r) => {
               if (Array.isArray(r) && typeof r[1] === "string" && r[1] !== bloc.symbolId) bloc.changeSymbolId(r[1]);
             })
           }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import type { MarketBaseEntity } from "../../quotes/market_base_entity";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -20,8 +21,6 @@ import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { DowncountExchangeWidget, pendingOpening } from "../../quotes/components/downcount_exchange_widget";
-import { QuotesListConfig, showQuotesView } from "../../quotes/quotes_list_config";
-import { TradeAreasQuotesView } from "../../quotes/components/trade_areas_quotes_view";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import { CoinAssetsCell } from "../../ucenter/assets/coin_assets_cell";
 import type { RemainEntryView } from "../../ucenter/assets/assets_store_view";
@@ -394,11 +393,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
   const signedIn = LoginBloc.shared.isLoggedIn;
 
   const pickPair = async () => {
-    const picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-        <TradeAreasQuotesView store={coinStore} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    const picked = (await openTarget("QuotesPairPicker", { store: coinStore })) as MarketBaseEntity | null;
     const id = picked?.symbolId;
     if (!id) return;
     const { checkCoinNew } = await import("../../widget/first_trade_agreements");
@@ -408,8 +403,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
   };
 
   const openKlineScreen = async () => {
-    const { openCoinKline } = await import("../../quotes/kline/open_coin_kline");
-    const r = await openCoinKline(bloc.symbolId, { contractType: 0 });
+    const r = await openTarget("CoinKline", { symbolId: bloc.symbolId, contractType: 0 });
     if (typeof r === "boolean") bloc.setIsBuy(r);
   };
 
