@@ -1,8 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { NamedView } from "../../widget/named_view";
+import { OpeningGate } from "../../widget/opening_gate";
+import { pendingOpening } from "../../quotes/components/pending_opening";
 import { openTarget } from "../../base/navigation/message_routing";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { DowncountExchangeWidget } from "../../quotes/components/downcount_exchange_widget";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -320,8 +322,6 @@ export function depthFor(measured: number, old: number): number {
 }
 
 /** The contract trading page over its kind's model: header, chips, order form and book, the panel. */
-const NewCoinKlineWidget = lazy(async () => ({ default: (await import("../../quotes/kline/coin_kline_v2_widget")).NewCoinKlineWidget }));
-
 export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: ContractTradeType; bloc?: ContractDoubleExchangeScreenBloc }) {
   const refresher = useRef(new RefreshController()).current;
   // The lead trader's page brings its own model; the normal and simulated pages keep one each.
@@ -391,22 +391,9 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
   const klineTop = LocalStorageKey.sharedInstance.contractKLineTop !== false;
   const kline = (
     <div style={{ height: 200 }} data-testid="contract-kline-panel">
-      <DowncountExchangeWidget symbol={bloc.symbolId} builder={() => null}>
-        <Suspense fallback={<div style={{ height: 200 }} />}>
-          <NewCoinKlineWidget
-            symbolId={bloc.symbolId}
-            theme={CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT}
-            height={200}
-            showVolume
-            showSecondary={false}
-            isMark={false}
-            showDepth={false}
-            showOrder
-            contractTradeType={type}
-            onHide={() => bloc.toggleShowKline(false)}
-          />
-        </Suspense>
-      </DowncountExchangeWidget>
+      <OpeningGate pending={(now) => pendingOpening(bloc.symbolId, now)} countdown={() => null}>
+        <NamedView name="CoinKlineWidget" placeholder={<div style={{ height: 200 }} />} props={{ symbolId: bloc.symbolId, theme: CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT, height: 200, showVolume: true, showSecondary: false, isMark: false, showDepth: false, showOrder: true, contractTradeType: type, onHide: () => bloc.toggleShowKline(false) }} />
+      </OpeningGate>
     </div>
   );
   return (
