@@ -3,14 +3,13 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { QuotesIcon } from "./quotes_icons";
 import { pendingOpening } from "./pending_opening";
-import { useSecondTick } from "./second_tick";
+import { useNow } from "../../../base_ui_module/state/use_timers";
 
-export { useSecondTick } from "./second_tick";
 export { pendingOpening } from "./pending_opening";
 
 /** Rebuilds its content once a second with the current time (ms). */
 export function TimerBuilder({ builder }: { builder: (now: number) => ReactNode }) {
-  const now = useSecondTick();
+  const now = useNow(1000);
   return <>{builder(now)}</>;
 }
 
