@@ -105,11 +105,6 @@ function appArea(f: string): { name: string; rank: keyof typeof APP_RANK } {
   return { name: m[1], rank: APP_LOW.has(m[1]) ? "low" : "feature" };
 }
 
-// Edges still being moved to the rules above ("from -> to"); each one removed stays removed.
-const pendingLists = JSON.parse(readFileSync(join(ROOT, "src/import_rules_pending.json"), "utf8")) as { edges: string[]; wiring: string[] };
-const pending = new Set<string>(pendingLists.edges);
-const pendingWiring = new Set<string>(pendingLists.wiring);
-
 // What a screen file (.tsx) leaves to its view model or rule module: requests, timers, decimal maths and
 // the notifier classes themselves. Hooks that need them live in .ts files beside the screen.
 const WIRING_BANS: Array<[RegExp, string]> = [
@@ -176,7 +171,7 @@ describe("import rules", () => {
     // A lazy import cannot leave a module half-started, but it still ties the two modules together:
     // neither can be read, moved or tested without the other. Type-only edges count for the same reason.
     const graph = new Map<string, string[]>();
-    for (const e of edges) if (!pending.has(`${e.from} -> ${e.to}`)) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
+    for (const e of edges) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
     const state = new Map<string, 1 | 2>();
     const cycles: string[] = [];
     const stack: string[] = [];
@@ -203,7 +198,7 @@ describe("import rules", () => {
       if (a.name === b.name) continue;
       if (APP_RANK[a.rank] < APP_RANK[b.rank]) bad.push(`${e.from} -> ${e.to} (${a.rank} ${a.name} imports ${b.rank} ${b.name})`);
     }
-    expect(bad.filter((b) => !pending.has(b.replace(/ \(.*$/, "")))).toEqual([]);
+    expect(bad).toEqual([]);
   });
 
   it("a feature opens another feature's screens by target name, never by importing them", () => {
@@ -215,17 +210,10 @@ describe("import rules", () => {
       // A feature's public modules are its .ts files (stores, records, rules); its .tsx files are its screens.
       if (a.rank === "feature" && b.rank === "feature" && a.name !== b.name && e.to.endsWith(".tsx")) bad.push(`${e.from} -> ${e.to}`);
     }
-    expect(bad.filter((b) => !pending.has(b))).toEqual([]);
+    expect(bad).toEqual([]);
   });
 
   it("screens are wiring: no requests, timers, decimal maths or notifier classes in a .tsx file", () => {
-    expect(wiringFaults().filter((f) => !pendingWiring.has(f))).toEqual([]);
-  });
-
-  it("lists nothing pending that is already gone", () => {
-    const present = new Set(edges.map((e) => `${e.from} -> ${e.to}`));
-    expect([...pending].filter((p) => !present.has(p))).toEqual([]);
-    const faults = new Set(wiringFaults());
-    expect([...pendingWiring].filter((p) => !faults.has(p))).toEqual([]);
+    expect(wiringFaults()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import type { EdgeInsets } from "../../base_ui_module/decoration/offset_underline_tab_indicator";
-import { useOneShotTimer } from "../utils/timer_hooks";
+import { useOneShotTimer } from "../../base_ui_module/state/use_timers";
 
 /**
  * How a tap area is hit: "opaque" and "translucent" take taps anywhere in their box,

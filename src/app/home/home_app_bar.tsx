@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { useTimeout } from "../utils/timer_hooks";
+import { useTimeout } from "../../base_ui_module/state/use_timers";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { DecorationFactory } from "../../base_ui_module/decoration/decoration_factory";

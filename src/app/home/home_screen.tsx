@@ -10,7 +10,7 @@ import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { useHomeEmbeds } from "./home_embeds";
 import { HomeShimmer } from "./home_icons";
-import { useOneShotTimer } from "../utils/timer_hooks";
+import { useOneShotTimer } from "../../base_ui_module/state/use_timers";
 import { HomeAppBar } from "./home_app_bar";
 import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
 import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget } from "./home_feed";

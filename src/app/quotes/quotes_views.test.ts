@@ -6,7 +6,7 @@ import { TextEditingController } from "../../base_ui_module/widget/text_input/te
 import { Global } from "../data/local/global";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { SpUtil } from "../data/local/sp_util";
-import { toCoinPriceTextSpan } from "./components/coin_price_str_ext";
+import { toCoinPriceTextSpan } from "../widget/coin_price_str_ext";
 import { countdownParts, pendingOpening } from "./components/downcount_exchange_widget";
 import { highlightPieces, tradeMarketType } from "./components/pair_cells";
 import { changeText } from "./components/price_cells";

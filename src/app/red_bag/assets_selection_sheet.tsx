@@ -1,6 +1,7 @@
 // The coin picker of the red packet forms: the coins that may carry a packet, richest spot first,
 // in a sheet with a search field.
 import { i18n } from "../../base_ui_module/localization/localization";
+import { NamedView } from "../widget/named_view";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { showBottomSelectWidget } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
@@ -8,7 +9,6 @@ import { StringUtils } from "../utils/string_utils";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { getAssetsRemainByItemId } from "../ucenter/assets/assets_all_v2_bloc";
 import { fetchItemList, type CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
-import { CashExchangeItemSelectionCellNew } from "../trade/lend/cash_exchange/cash_exchange_widgets";
 
 const valuation = (itemId: string | undefined): number => {
   const n = Number.parseFloat(getAssetsRemainByItemId(itemId)?.valuation ?? "");
@@ -32,7 +32,7 @@ function CoinRow({ coin }: { coin: CoinClassEntity }) {
   const nav = useNavigator();
   return (
     <div role="button" data-testid={`red-coin-${(coin.item_name ?? "").toUpperCase()}`} onClick={() => CustomPop.pop(nav, coin)} style={{ width: "100%", cursor: "pointer" }}>
-      <CashExchangeItemSelectionCellNew itemId={coin.item_id ?? ""} />
+      <NamedView name="CashExchangeItemSelectionCell" props={{ itemId: coin.item_id ?? "" }} />
     </div>
   );
 }

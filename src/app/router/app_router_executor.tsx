@@ -34,6 +34,8 @@ import { LANDED_TARGET_PAGES } from "./landed_targets";
 import type { SignalDescriptionArgs } from "../trade/ai/ai_signal_description_widget";
 import type { FollowRisk } from "../trade/follow/follow_risk";
 import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
+import type { QuotesPairPickerArgs } from "../quotes/quotes_openers";
+import type { ContractTradeType } from "../widget/kline/k_chart_states";
 
 type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
 
@@ -216,6 +218,13 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
   CoinClassSelectionSheet: async (a) =>
     (await import("../trade/otc/sotc_selection_sheets")).showCoinClassSelectionBottomSheet(a.coins as CoinClassEntity[] | undefined, a.skipWithdrawCheck === true, typeof a.selectedItemId === "string" ? a.selectedItemId : undefined),
   UserCenterScreen: async () => (await import("../ucenter/user_center/user_center_screen")).pushUserCenterScreen(),
+  // Markets: the pair pickers and the market page the trade screens open.
+  QuotesPairPicker: async (a) => (await import("../quotes/quotes_openers")).pickQuotesPair(a as unknown as QuotesPairPickerArgs),
+  QuotesAllDialog: async () => (await import("../quotes/components/quotes_dialog")).showQuotesAllDialog(),
+  CoinKline: async (a) => {
+    const { openCoinKline } = await import("../quotes/kline/open_coin_kline");
+    return openCoinKline(String(a.symbolId ?? ""), { contractType: a.contractType as 0 | 3 | undefined, contractTradeType: a.contractTradeType as ContractTradeType | undefined });
+  },
 };
 
 /** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */

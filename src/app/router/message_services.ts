@@ -12,7 +12,7 @@ const dispatcher = () => import("./simple_router");
 const executor = () => import("./app_router_executor");
 const redBag = () => import("../red_bag/red_code_claim");
 
-/** The message routes: the dispatcher and the target pages. */
+/** The message routes: the dispatcher, the target pages and the named views. */
 export const routing: typeof messageRouting = {
   route: async (m) => {
     const [{ simpleRouter }, { appRouterExecutor }] = await Promise.all([dispatcher(), executor()]);
@@ -20,6 +20,7 @@ export const routing: typeof messageRouting = {
   },
   openPage: async (target, args) => (await executor()).openTargetPage({}, target, args, "root"),
   openSheet: async (target, args) => (await executor()).openTargetSheet(target, args),
+  view: async (name) => (await import("./named_views")).loadNamedView(name),
 };
 
 /** The in-app pages and the claims of the shared helpers' bridge. */

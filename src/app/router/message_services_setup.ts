@@ -12,6 +12,7 @@ export function installMessageServices(): void {
   messageRouting.route = async (m) => (await services()).routing.route(m);
   messageRouting.openPage = async (target, args) => (await services()).routing.openPage(target, args);
   messageRouting.openSheet = async (target, args) => (await services()).routing.openSheet(target, args);
+  messageRouting.view = async (name) => (await services()).routing.view(name);
   const parts: Record<string, AnyAsync> = {};
   for (const name of BRIDGE_PARTS) parts[name] = async (...args) => ((await services()).bridge[name] as AnyAsync)(...args);
   setUtilsBridge(parts as unknown as Pick<UtilsBridge, MessageBridgePart>);

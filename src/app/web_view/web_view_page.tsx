@@ -7,7 +7,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { eventBus } from "../data/local/event_bus";
 import { WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
-import { useTimeout } from "../utils/timer_hooks";
+import { useTimeout } from "../../base_ui_module/state/use_timers";
 import { hexToColor } from "../utils/ui_utils";
 import { CWebView, type CWebViewHandle } from "../widget/web_view/c_web_view";
 import { markFromPage } from "../widget/web_view/page_messages";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { useOneShotTimer } from "../utils/timer_hooks";
+import { useOneShotTimer } from "../../base_ui_module/state/use_timers";
 import { insertOverlayEntry, overlayRect, type OverlayEntry } from "./app_overlay";
 import { MeasureSize } from "./measure_size_widget";
 

@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import type { RouterMessage } from "./router_message";
 
 function notInstalled(): never {
@@ -5,17 +6,21 @@ function notInstalled(): never {
 }
 
 /**
- * Where messages go: the dispatcher and the target pages, installed at start-up (they load with
- * their first use), so the modules that hand messages on need not import them.
+ * Where messages go: the dispatcher, the target pages and the named views, installed at start-up
+ * (they load with their first use), so the modules that hand messages on need not import them.
  */
 export const messageRouting: {
   route(m: RouterMessage): Promise<void>;
   openPage(target: string, args: Record<string, unknown>): Promise<unknown>;
   openSheet(target: string, args: Record<string, unknown>): Promise<unknown>;
+  /** The component of another feature's view that a screen embeds by name (`NamedView`). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  view(name: string): Promise<ComponentType<any>>;
 } = {
   route: async () => notInstalled(),
   openPage: async () => notInstalled(),
   openSheet: async () => notInstalled(),
+  view: async () => notInstalled(),
 };
 
 /** Opens a page by its target name on the root navigator; completes with the value it is closed with. */

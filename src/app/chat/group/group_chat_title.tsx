@@ -1,6 +1,6 @@
 // The room's title: its name from the room detail, else the link reply, else what the caller knew,
 // else "群聊" (a name present but empty stays empty); while not linked, dots that cycle each second.
-import { useCycle } from "./use_cycle";
+import { useCycle } from "../../../base_ui_module/state/use_timers";
 
 export interface RoomDetailSummary {
   /** undefined when the detail carries no name at all. */

@@ -6,7 +6,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { BrowserVideoPlayerController, browserVisibility } from "../../../platform/video_player/browser_video_player";
 import type { VideoPlayerController, VisibilitySource } from "../../../platform/video_player/video_player";
 import { useNotifier } from "../../base/use_notifier";
-import { useOneShotTimer } from "../../utils/timer_hooks";
+import { useOneShotTimer } from "../../../base_ui_module/state/use_timers";
 import { sendComment } from "../plaza_detail_calls";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showErrorToast } from "../../utils/toast_utils";

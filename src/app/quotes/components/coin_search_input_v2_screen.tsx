@@ -23,7 +23,7 @@ import { CoinExchangeRateCoinPairCell, displayName } from "./pair_cells";
 import { SwipePages, TitleTabBar } from "./quotes_tab_bars";
 import { TradeAreasQuotesView } from "./trade_areas_quotes_view";
 import { VirtualRows } from "./virtual_rows";
-import { useNextFrame } from "../../utils/timer_hooks";
+import { useNextFrame } from "../../../base_ui_module/state/use_timers";
 
 /** The pairs of the universe whose display name contains the keyword, ignoring case, in order. */
 export function searchPairs(universe: readonly MarketBaseEntity[], keyword: string): MarketBaseEntity[] {

@@ -1,16 +1,15 @@
 import { type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { tryParseInt } from "../../../base_ui_module/utils/safe_parse";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { quotesEnv } from "../quotes_env";
 import { QuotesIcon } from "./quotes_icons";
-import { useSecondTick } from "./second_tick";
+import { pendingOpening } from "./pending_opening";
+import { useNow } from "../../../base_ui_module/state/use_timers";
 
-export { useSecondTick } from "./second_tick";
+export { pendingOpening } from "./pending_opening";
 
 /** Rebuilds its content once a second with the current time (ms). */
 export function TimerBuilder({ builder }: { builder: (now: number) => ReactNode }) {
-  const now = useSecondTick();
+  const now = useNow(1000);
   return <>{builder(now)}</>;
 }
 
@@ -20,18 +19,6 @@ const pad2 = (n: number) => (n < 10 ? "0" + n : String(n));
 export function countdownParts(remainingSeconds: number): [string, string, string] {
   const s = Math.max(0, Math.trunc(remainingSeconds));
   return [pad2(Math.floor(s / 3600)), pad2(Math.floor((s % 3600) / 60)), pad2(s % 60)];
-}
-
-/** Opening time (seconds) of a spot pair that opens later, else undefined; `now` in ms. */
-export function pendingOpening(symbolId: string, now: number, showForOuterMarket = false): { openTime: number; remaining: number } | undefined {
-  const row = StaticTableSerivices.getCoinSymbols()?.items.get(symbolId);
-  if (!row) return undefined;
-  const text = row.openTime ?? "0";
-  if (text === "0") return undefined;
-  const openTime = tryParseInt(text) ?? 0;
-  const remaining = Math.trunc((openTime * 1000 - now) / 1000);
-  if (!showForOuterMarket && quotesEnv().userId() !== undefined && quotesEnv().isOuterMarket()) return undefined;
-  return remaining > 0 ? { openTime, remaining } : undefined;
 }
 
 export interface DowncountExchangeWidgetProps {
@@ -50,13 +37,14 @@ export function DowncountExchangeWidget({ symbol, children, builder, height, sho
         const p = pendingOpening(symbol, now, showForOuterMarket);
         if (!p) return children;
         if (builder) return builder(p.openTime, now);
-        return <DefaultCountdownPanel symbol={symbol} remaining={p.remaining} height={height} />;
+        return <OpeningCountdownPanel symbol={symbol} remaining={p.remaining} height={height} />;
       }}
     />
   );
 }
 
-function DefaultCountdownPanel({ symbol, remaining, height }: { symbol: string; remaining: number; height?: number }) {
+/** The default panel shown until a pair opens (drawn by name in the trade screens too). */
+export function OpeningCountdownPanel({ symbol, remaining, height }: { symbol: string; remaining: number; height?: number }) {
   const row = StaticTableSerivices.getCoinSymbols()?.items.get(symbol);
   const name = row?.name ? row.name.toUpperCase().split("_").join("/") : "--/--";
   const parts = countdownParts(remaining);

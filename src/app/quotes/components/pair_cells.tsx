@@ -12,7 +12,7 @@ import { quotesEnv } from "../quotes_env";
 import { useQuotesListConfig } from "../quotes_list_config";
 import { QuotesUtils } from "../quotes_utils";
 import { AutoSizeText } from "../../widget/auto_size_text";
-import { CoinPriceRichText } from "./coin_price_rich_text";
+import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCoinPairPriceListCellLayout, EUCLID, formatPrice, volumeText, type MenuItem } from "./price_cells";
 import { PopupMenuView } from "../../widget/popup_menu_widget";

@@ -11,7 +11,7 @@ import { MarketCoinEntity } from "../market_coin_entity";
 import { MarketContractEntity } from "../market_contract_entity";
 import { useQuotesListConfig } from "../quotes_list_config";
 import { AutoSizeText } from "../../widget/auto_size_text";
-import { CoinPriceRichText } from "./coin_price_rich_text";
+import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { countdownParts, DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { QuotesIcon } from "./quotes_icons";
 

@@ -6,7 +6,7 @@ import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { TableCoinCommon } from "../../data/static_table/model/static_table_symbol_entities";
 import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { CoinPriceRichText } from "../components/coin_price_rich_text";
+import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { QuotesUtils } from "../quotes_utils";
 import { ladderRows, type LadderCell } from "./depth_ladder";

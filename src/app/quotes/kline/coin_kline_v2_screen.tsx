@@ -28,7 +28,7 @@ import { ALPHA_TOP_TABS, AlphaTopTabType, alphaTopTabTitle } from "./alpha_top_t
 import { DialogFactory } from "../../widget/dialog_factory";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
-import { CoinPriceRichText } from "../components/coin_price_rich_text";
+import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { DowncountExchangeWidget } from "../components/downcount_exchange_widget";
 import { TradeAreasQuotesView } from "../components/trade_areas_quotes_view";
 import { MarketAlphaBloc } from "../market_alpha_bloc";

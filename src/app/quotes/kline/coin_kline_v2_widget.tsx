@@ -22,7 +22,7 @@ import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps 
 import { KlineIcon } from "./kline_icons";
 import { useFrameValue } from "./frame_value";
 import { openKlineSettings } from "./kline_settings_open";
-import { useInterval } from "../../utils/timer_hooks";
+import { useInterval } from "../../../base_ui_module/state/use_timers";
 
 export { openKlineSettings } from "./kline_settings_open";
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { NamedView } from "../../widget/named_view";
 import { debugPrint } from "../../utils/debug_print";
 import { ExchangeRatesBloc } from "../otc/exchange_rates_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -9,7 +10,6 @@ import { useNotifier } from "../../base/use_notifier";
 import { ViewDataState } from "../../base/view_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
-import { AiMainBannerView } from "../../home/home_banner_views";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import { allRecord, refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
@@ -267,7 +267,7 @@ export function AiMainScreen() {
       {signedIn ? <AiMainCardWidget bloc={bloc} /> : <SignUpInvitation />}
       {bloc.bannerList.length > 0 ? (
         <div style={{ padding: "0 15px 10px" }}>
-          <AiMainBannerView banners={bloc.bannerList} />
+          <NamedView name="AiMainBannerView" props={{ banners: bloc.bannerList }} />
         </div>
       ) : null}
       <div className="ai-subtabs">

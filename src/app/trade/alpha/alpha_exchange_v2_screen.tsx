@@ -1,8 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { NamedView } from "../../widget/named_view";
+import { OpeningGate } from "../../widget/opening_gate";
+import { pendingOpening } from "../../quotes/components/pending_opening";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
@@ -20,11 +22,8 @@ import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
 import { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
-import { DowncountExchangeWidget, pendingOpening } from "../../quotes/components/downcount_exchange_widget";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
-import { QuotesListConfig, showQuotesView } from "../../quotes/quotes_list_config";
-import { TradeAreasQuotesView } from "../../quotes/components/trade_areas_quotes_view";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import type { AssetsAllV2EntityRemainList } from "../../ucenter/assets/assets_all_v2_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -50,7 +49,6 @@ const DOWN = "#E64848";
 const signColour = (n: number) => (n > 0 ? UP : n < 0 ? DOWN : CTheme.c_title02.css);
 const steps = Global.alphaCryptoList;
 
-const NewCoinKlineWidget = lazy(async () => ({ default: (await import("../../quotes/kline/coin_kline_v2_widget")).NewCoinKlineWidget }));
 
 function needLogin(run: () => void): void {
   if (LoginBloc.shared.isLoggedIn) run();
@@ -392,19 +390,14 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
   const signedIn = LoginBloc.shared.isLoggedIn;
 
   const pickPair = async () => {
-    const picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-        <TradeAreasQuotesView store={store} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    const picked = await openTarget("QuotesPairPicker", { store });
     if (!(picked instanceof MarketAlphaEntity) || !picked.symbolId) return;
     const { switchToCoinExchangeTab, TradeType } = await import("../../home/main_screen_messages");
     switchToCoinExchangeTab({ isBuy: bloc.isBuy, symbolId: picked.symbolId }, { tradeType: TradeType.alpha });
   };
 
   const openKlineScreen = async () => {
-    const { openCoinKline } = await import("../../quotes/kline/open_coin_kline");
-    const r = await openCoinKline(bloc.symbolId, { contractType: 3 });
+    const r = await openTarget("CoinKline", { symbolId: bloc.symbolId, contractType: 3 });
     if (typeof r === "boolean") bloc.setIsBuy(r);
   };
 
@@ -446,9 +439,7 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
   const kline = (height: number) =>
     beforeOpen ? null : (
       <div style={{ height }}>
-        <Suspense fallback={<div style={{ height }} />}>
-          <NewCoinKlineWidget symbolId={bloc.symbolId} theme={CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT} height={height} showVolume={false} showSecondary={false} isMark={false} showDepth={false} showOrder={false} contractTradeType={ContractTradeType.normal} onHide={() => bloc.toggleShowKline(false)} />
-        </Suspense>
+        <NamedView name="CoinKlineWidget" placeholder={<div style={{ height }} />} props={{ symbolId: bloc.symbolId, theme: CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT, height: height, showVolume: false, showSecondary: false, isMark: false, showDepth: false, showOrder: false, contractTradeType: ContractTradeType.normal, onHide: () => bloc.toggleShowKline(false) }} />
       </div>
     );
 
@@ -491,11 +482,11 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
                   <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
                 </div>
               </TutorWidget>
-              <DowncountExchangeWidget symbol={bloc.symbolId} builder={() => null}>
+              <OpeningGate pending={(now) => pendingOpening(bloc.symbolId, now)} countdown={() => null}>
                 <span data-testid="alpha-change" style={{ color: signColour(changeNum), fontSize: 12, fontWeight: 600 }}>
                   {(changeNum > 0 ? "+" : "") + change}%
                 </span>
-              </DowncountExchangeWidget>
+              </OpeningGate>
               <span style={{ flex: 1 }} />
               <PairHeaderActions
                 testIdPrefix="alpha"
@@ -513,7 +504,7 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
                 <div style={{ height: 1, background: CTheme.c_divider2.css }} />
               </>
             ) : null}
-            <DowncountExchangeWidget symbol={bloc.symbolId || bloc.defaultSymbol}>
+            <OpeningGate pending={(now) => pendingOpening(bloc.symbolId || bloc.defaultSymbol, now)} countdown={(p) => <NamedView name="OpeningCountdownPanel" props={{ symbol: bloc.symbolId || bloc.defaultSymbol, remaining: p.remaining }} />}>
               <div className="spot-order-area" style={{ flexDirection: LocalStorageKey.sharedInstance.contractTradePalaceLeft ? "row" : "row-reverse" }}>
                 <div style={{ flex: 210, minWidth: 0 }}>
                   <OrderForm bloc={bloc} onSide={onSide} />
@@ -522,7 +513,7 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
                   <AlphaTransactionWidget symbolId={bloc.symbolId} tokenName={bloc.symbolName ?? ""} />
                 </div>
               </div>
-            </DowncountExchangeWidget>
+            </OpeningGate>
             <QuoteLine bloc={bloc} />
             <div className="spot-tabs">
               <div className="spot-tabs-bar">

@@ -1,4 +1,5 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
+import { NamedView } from "../../widget/named_view";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewState } from "../../base/base_list_view_bloc";
@@ -10,7 +11,6 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
-import { AssetsRecordListCell } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_cell";
 import type { AssetRecordDataEntity } from "../../ucenter/financial_manage/assets_record_list/models/asset_record_data_entity";
 import "../../widget/assets_kit/assets.css";
 
@@ -77,7 +77,7 @@ export function AssetsRecordListWidget({ bloc, itemId }: { bloc: ExtendListViewB
                 </div>
                 <div className="assets-divider" style={{ margin: "0 15px" }} />
                 {g.data.map((b, j) => (
-                  <AssetsRecordListCell key={j} record={b} />
+                  <NamedView key={j} name="AssetsRecordListCell" props={{ record: b }} />
                 ))}
               </div>
             );

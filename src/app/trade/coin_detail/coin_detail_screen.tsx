@@ -24,7 +24,7 @@ import { showCardDecorationDialog } from "../../widget/card_decoration_dialog";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
-import { useDisplayCurrency } from "../../ucenter/assets/assets_all_card";
+import { useDisplayCurrency } from "../../ucenter/assets/display_currency";
 import { EyeButton, GREEN, LabelValueRow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { allRecord } from "../../ucenter/assets/assets_store_view";
 import { assetOpeners } from "../trade_targets";

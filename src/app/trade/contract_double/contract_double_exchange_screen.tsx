@@ -1,10 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { NamedView } from "../../widget/named_view";
+import { OpeningGate } from "../../widget/opening_gate";
+import { pendingOpening } from "../../quotes/components/pending_opening";
+import { openTarget } from "../../base/navigation/message_routing";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { DowncountExchangeWidget } from "../../quotes/components/downcount_exchange_widget";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWatch } from "../../base/provided_stores";
@@ -28,7 +30,7 @@ import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from
 import { ContractExchangeOrderWidget, kindOf } from "./contract_exchange_order_widget";
 import { ExchangeKind } from "./exchange_kind";
 import { Global } from "../../data/local/global";
-import { useNextFrame } from "../components/use_later";
+import { useNextFrame } from "../../../base_ui_module/state/use_timers";
 import { ShowCaseWidget, useShowCaseHost } from "../../third/show_case_view/show_case_widget";
 import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
 import { TutorWidget } from "../../utils/tutor_widget";
@@ -104,14 +106,9 @@ async function pickSymbol(bloc: ContractDoubleExchangeScreenBloc, type: Contract
   if (!store) return;
   let picked: MarketBaseEntity | null | undefined;
   if (type === ContractTradeType.normal) {
-    picked = await (await import("../../quotes/components/quotes_dialog")).showQuotesAllDialog();
+    picked = (await openTarget("QuotesAllDialog")) as MarketBaseEntity | null;
   } else {
-    const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }] = await Promise.all([import("../../quotes/quotes_list_config"), import("../../quotes/components/trade_areas_quotes_view")]);
-    picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-        <TradeAreasQuotesView store={store} isSim={bloc.isSim} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    picked = (await openTarget("QuotesPairPicker", { store, isSim: bloc.isSim })) as MarketBaseEntity | null;
   }
   const id = picked?.symbolId;
   if (!picked || !id) return;
@@ -211,8 +208,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
           data-testid="contract-kline"
           style={icon}
           onClick={() =>
-            void import("../../quotes/kline/open_coin_kline").then(async (m) => {
-              const r = await m.openCoinKline(bloc.symbolId, { contractType: 3, contractTradeType: type });
+            void openTarget("CoinKline", { symbolId: bloc.symbolId, contractType: 3, contractTradeType: type }).then((r) => {
               if (Array.isArray(r) && typeof r[1] === "string" && r[1] !== bloc.symbolId) bloc.changeSymbolId(r[1]);
             })
           }
@@ -326,8 +322,6 @@ export function depthFor(measured: number, old: number): number {
 }
 
 /** The contract trading page over its kind's model: header, chips, order form and book, the panel. */
-const NewCoinKlineWidget = lazy(async () => ({ default: (await import("../../quotes/kline/coin_kline_v2_widget")).NewCoinKlineWidget }));
-
 export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: ContractTradeType; bloc?: ContractDoubleExchangeScreenBloc }) {
   const refresher = useRef(new RefreshController()).current;
   // The lead trader's page brings its own model; the normal and simulated pages keep one each.
@@ -397,22 +391,9 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
   const klineTop = LocalStorageKey.sharedInstance.contractKLineTop !== false;
   const kline = (
     <div style={{ height: 200 }} data-testid="contract-kline-panel">
-      <DowncountExchangeWidget symbol={bloc.symbolId} builder={() => null}>
-        <Suspense fallback={<div style={{ height: 200 }} />}>
-          <NewCoinKlineWidget
-            symbolId={bloc.symbolId}
-            theme={CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT}
-            height={200}
-            showVolume
-            showSecondary={false}
-            isMark={false}
-            showDepth={false}
-            showOrder
-            contractTradeType={type}
-            onHide={() => bloc.toggleShowKline(false)}
-          />
-        </Suspense>
-      </DowncountExchangeWidget>
+      <OpeningGate pending={(now) => pendingOpening(bloc.symbolId, now)} countdown={() => null}>
+        <NamedView name="CoinKlineWidget" placeholder={<div style={{ height: 200 }} />} props={{ symbolId: bloc.symbolId, theme: CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT, height: 200, showVolume: true, showSecondary: false, isMark: false, showDepth: false, showOrder: true, contractTradeType: type, onHide: () => bloc.toggleShowKline(false) }} />
+      </OpeningGate>
     </div>
   );
   return (

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import type { LendSymbolInfo } from "./lend_symbol_info";
-import { lendStoreSlot } from "./lend_symbols_slot";
+import { provideLazyStore } from "../../data/local/lazy_store_slot";
 
 /** App-wide store: the lending pairs, fetched by the merged refresh while `refreshEnabled` is set. */
 export class LendSymbolsBloc extends ChangeNotifier {
@@ -51,4 +51,4 @@ export class LendSymbolsBloc extends ChangeNotifier {
   }
 }
 
-lendStoreSlot.provide(LendSymbolsBloc, () => new LendSymbolsBloc());
+provideLazyStore("lendSymbols", LendSymbolsBloc, () => new LendSymbolsBloc());

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { installMarketPushTargets, marketPushTargets } from "../../data/ws/market_push_sink";
 import { debugPrint } from "../../utils/debug_print";
-import { ratesStoreSlot } from "./exchange_rates_slot";
+import { provideLazyStore } from "../../data/local/lazy_store_slot";
 
 /** The rate table: per base asset (lower case), the price of one unit in each currency (lower case). */
 export class OtcCoinRatesEntity {
@@ -79,4 +79,4 @@ export class ExchangeRatesBloc extends ChangeNotifier {
   }
 }
 
-ratesStoreSlot.provide(ExchangeRatesBloc, () => new ExchangeRatesBloc());
+provideLazyStore("exchangeRates", ExchangeRatesBloc, () => new ExchangeRatesBloc());

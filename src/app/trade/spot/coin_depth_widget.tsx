@@ -13,7 +13,7 @@ import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { CoinDepthEntityDepth } from "../../data/ws/qutoes/coin_depth_entity";
 import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
-import { CoinPriceRichText } from "../../quotes/components/coin_price_rich_text";
+import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";

@@ -1,4 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { NamedView } from "../../widget/named_view";
+import { OpeningGate } from "../../widget/opening_gate";
+import { pendingOpening } from "../../quotes/components/pending_opening";
+import type { MarketBaseEntity } from "../../quotes/market_base_entity";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -19,11 +23,7 @@ import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
-import { DowncountExchangeWidget, pendingOpening } from "../../quotes/components/downcount_exchange_widget";
-import { QuotesListConfig, showQuotesView } from "../../quotes/quotes_list_config";
-import { TradeAreasQuotesView } from "../../quotes/components/trade_areas_quotes_view";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
-import { CoinAssetsCell } from "../../ucenter/assets/coin_assets_cell";
 import type { RemainEntryView } from "../../ucenter/assets/assets_store_view";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -57,7 +57,6 @@ const GREEN = "#32CFAA";
 const RED = "#E64848";
 const ORDER_TYPE_TITLES = [markText("限价"), markText("市价")] as const;
 
-const NewCoinKlineWidget = lazy(async () => ({ default: (await import("../../quotes/kline/coin_kline_v2_widget")).NewCoinKlineWidget }));
 
 /** The order-type tab from a stored text; anything but 0 or 1 falls back to the server's order type. */
 export function orderTypeTab(stored: string | undefined, trustType: string | null | undefined): number {
@@ -311,7 +310,7 @@ function AssetsTab({ bloc }: { bloc: CoinExchangeScreenBloc }) {
   const entries = (assets.remain?.list ?? []).filter((e) => StaticTableSerivices.checkIsDigitCoinByCoinId(e.coin_id));
   const pair = sortEntries(entries.filter((e) => e.item_id === bloc.baseCoinItemId || e.item_id === bloc.quoteCoinItemId));
   const other = sortEntries(entries.filter((e) => StringCommon.safeToDouble(e.all ?? "") > 0 && e.item_id !== bloc.baseCoinItemId && e.item_id !== bloc.quoteCoinItemId));
-  const cell = (e: RemainEntryView) => <CoinAssetsCell key={e.item_id ?? ""} item={e} canHide={false} isCompact={false} onTap={() => void openTarget("CoinDetailScreen", { itemId: e.item_id, sourcePage: markText("现货") })} />;
+  const cell = (e: RemainEntryView) => <NamedView key={e.item_id ?? ""} name="CoinAssetsCell" props={{ item: e, canHide: false, isCompact: false, onTap: () => void openTarget("CoinDetailScreen", { itemId: e.item_id, sourcePage: markText("现货") }) }} />;
   return (
     <div data-testid="spot-assets-tab">
       <div className="spot-group-title">{i18n("当前币对资产")}</div>
@@ -394,11 +393,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
   const signedIn = LoginBloc.shared.isLoggedIn;
 
   const pickPair = async () => {
-    const picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-        <TradeAreasQuotesView store={coinStore} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    const picked = (await openTarget("QuotesPairPicker", { store: coinStore })) as MarketBaseEntity | null;
     const id = picked?.symbolId;
     if (!id) return;
     const { checkCoinNew } = await import("../../widget/first_trade_agreements");
@@ -408,8 +403,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
   };
 
   const openKlineScreen = async () => {
-    const { openCoinKline } = await import("../../quotes/kline/open_coin_kline");
-    const r = await openCoinKline(bloc.symbolId, { contractType: 0 });
+    const r = await openTarget("CoinKline", { symbolId: bloc.symbolId, contractType: 0 });
     if (typeof r === "boolean") bloc.setIsBuy(r);
   };
 
@@ -447,9 +441,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
   const kline = (height: number) =>
     beforeOpen ? null : (
       <div style={{ height }}>
-        <Suspense fallback={<div style={{ height }} />}>
-          <NewCoinKlineWidget symbolId={bloc.symbolId} theme={CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT} height={height} showVolume showSecondary={false} isMark={false} showDepth={false} showOrder contractTradeType={ContractTradeType.normal} onHide={() => bloc.toggleShowKline(false)} />
-        </Suspense>
+        <NamedView name="CoinKlineWidget" placeholder={<div style={{ height }} />} props={{ symbolId: bloc.symbolId, theme: CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT, height: height, showVolume: true, showSecondary: false, isMark: false, showDepth: false, showOrder: true, contractTradeType: ContractTradeType.normal, onHide: () => bloc.toggleShowKline(false) }} />
       </div>
     );
 
@@ -498,11 +490,11 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
                 <span>{bloc.pairLabel ?? ""}</span>
                 <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
               </div>
-              <DowncountExchangeWidget symbol={bloc.symbolId} builder={() => null}>
+              <OpeningGate pending={(now) => pendingOpening(bloc.symbolId, now)} countdown={() => null}>
                 <span data-testid="spot-change" style={{ color: changeNum > 0 ? GREEN : changeNum < 0 ? RED : signColor("0").css, fontSize: 12, fontWeight: 600 }}>
                   {(changeNum > 0 ? "+" : "") + change}%
                 </span>
-              </DowncountExchangeWidget>
+              </OpeningGate>
               <span style={{ flex: 1 }} />
               <PairHeaderActions
                 testIdPrefix="spot"
@@ -520,7 +512,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
                 <div style={{ height: 1, background: CTheme.c_divider2.css }} />
               </>
             ) : null}
-            <DowncountExchangeWidget symbol={bloc.symbolId || "22"}>
+            <OpeningGate pending={(now) => pendingOpening(bloc.symbolId || "22", now)} countdown={(p) => <NamedView name="OpeningCountdownPanel" props={{ symbol: bloc.symbolId || "22", remaining: p.remaining }} />}>
               <div className="spot-order-area" style={{ flexDirection: formLeft ? "row" : "row-reverse" }}>
                 <div style={{ flex: 210, minWidth: 0 }}>
                   <OrderForm bloc={bloc} tab={tab} setTab={changeTab} onPlaced={onPlaced} onSide={onSide} />
@@ -529,7 +521,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
                   <CoinDepthWidget symbolId={bloc.symbolId} coinName={base ?? ""} pricePrecision={bloc.market ? StringCommon.safeParesInt(bloc.market.pricePrecision) : null} />
                 </div>
               </div>
-            </DowncountExchangeWidget>
+            </OpeningGate>
             <div className="spot-tabs">
               <div className="spot-tabs-bar">
                 {[i18n("当前委托(@)", [String(bloc.orders.length)]), i18n("资产")].map((t, i) => (

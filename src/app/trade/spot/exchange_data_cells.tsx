@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { DialogUtil } from "../../../base_ui_module/widget/alert/dialog_util";
-import { CoinPriceRichText } from "../../quotes/components/coin_price_rich_text";
+import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { StringCommon } from "../../utils/string_common";
 import { signColor } from "../../utils/ui_utils";

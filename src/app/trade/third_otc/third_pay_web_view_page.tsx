@@ -1,7 +1,7 @@
 // The risk warning before a partner page, and the partner's payment page in the in-app web view.
 // In a browser the app cannot script another origin's page nor receive the app-scheme return link,
 // so the partner script reports itself unavailable and the user comes back with the back button.
-import { useAfter } from "../otc/otc_timers";
+import { useTimeout } from "../../../base_ui_module/state/use_timers";
 import { rootNav } from "../../widget/dialog_support";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -74,7 +74,7 @@ export type PartnerWebView = ComponentType<{ url?: string; showLoading: boolean;
 function ThirdCWebView({ url, WebView }: { url: string; WebView: PartnerWebView }) {
   const [loaded, setLoaded] = useState(false);
   const handle = useRef<PartnerWebViewHandle>({});
-  useAfter(1600, () => setLoaded(true), []);
+  useTimeout(() => setLoaded(true), 1600, []);
   useEffect(() => {
     if (!isPartnerPage(url)) return;
     const el = handle.current.controller?.element;
@@ -100,7 +100,7 @@ function ThirdCWebView({ url, WebView }: { url: string; WebView: PartnerWebView 
 
 export function ThirdPayWebViewPage({ url, title, WebView }: { url: string; title: string; itemId: string; WebView: PartnerWebView }) {
   const [shown, setShown] = useState<string>();
-  useAfter(500, () => setShown(url), [url]);
+  useTimeout(() => setShown(url), 500, [url]);
   // Only web addresses open here; anything else is not loaded.
   const loadable = /^https?:\/\//i.test(url);
   return (

@@ -1,7 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { NamedView } from "../../widget/named_view";
 import { TrackerUtils } from "../../utils/tracker_utils";
-import { AIProfitInfoRow, AiMyStrategyCardWidget } from "../../trade/ai/my/assets_ai_views";
-import { AssetsAITabView } from "../../trade/ai/my/assets_ai_tab_view";
 import { actionIcons } from "./assets_all_screen";
 import { AssetCardBtn, Divider } from "../../widget/assets_kit/assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
@@ -14,9 +13,9 @@ export function AssetsAIStrategyScreen() {
   const click = (name: string) => void TrackerUtils.logEventNew("Asset_Click", { current_page: "_AssetsAIStrategyScreenState", first_level_tab: "AI策略", button_name: name });
   return (
     <RefreshPage testId="AssetsAIStrategyScreen" onRefresh={() => refreshAssetsInBackground()}>
-      <AiMyStrategyCardWidget showToday />
+      <NamedView name="AiMyStrategyCardWidget" props={{ showToday: true }} />
       <Divider />
-      <AIProfitInfoRow onTap={() => void openProfitLossAnalysis()} />
+      <NamedView name="AIProfitInfoRow" props={{ onTap: () => void openProfitLossAnalysis() }} />
       <div className="assets-actions">
         <AssetCardBtn
           title={i18n("划转")}
@@ -30,7 +29,7 @@ export function AssetsAIStrategyScreen() {
         <AssetCardBtn title={i18n("我的策略")} icon="assets/images/asset/ic_asset_ai_strategy.webp" onTap={() => (click("我的策略"), void assetsTargets().openAiMyStrategy(0))} />
       </div>
       <Divider />
-      <AssetsAITabView />
+      <NamedView name="AssetsAITabView" />
     </RefreshPage>
   );
 }

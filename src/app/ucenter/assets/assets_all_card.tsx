@@ -6,19 +6,10 @@ import { StringCommon } from "../../utils/string_common";
 import { LoginBloc } from "../login/login_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
+import { useDisplayCurrency } from "./display_currency";
 import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { alphaEstimate, AssetsAllCardType, cardValuation, fiatEstimate } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
-
-/** The display currency row and the rate from USDT to it ("0" without one). */
-export function useDisplayCurrency(): { code: string; mark: string; rate: string } {
-  const rates = useWatch(ExchangeRatesBloc);
-  const currencyId = useNotifier(LoginBloc.shared, (l) => l.selectedCurrencyId);
-  const row = StaticTableSerivices.getCurrencyById(currencyId);
-  const code = row?.logicName ?? "";
-  const rate = code === "" ? "0" : (rates as { getRateStr?: (t: string, b?: string) => string }).getRateStr?.(code, "usdt") ?? "0";
-  return { code, mark: row?.mark ?? "", rate };
-}
 
 /** The headline card: one valuation in USDT, the eye, and the estimate in the display currency. */
 export function AssetsAllCard({ type, topMargin = 26 }: { type: AssetsAllCardType; topMargin?: number }) {

@@ -13,7 +13,8 @@ import { LoginBloc } from "../login/login_bloc";
 import type { AssetsAllV2Entity, AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
 import type { AssetsDoubleContractEntity } from "./assets_double_contract_entity";
 import type { JsonObject } from "./assets_record_json";
-import { assetsStoreHooks, assetsStoreSlot } from "./assets_store_slot";
+import { assetsStoreHooks } from "./assets_store_hooks";
+import { provideLazyStore } from "../../data/local/lazy_store_slot";
 import { ratesStoreSlot } from "../../trade/otc/exchange_rates_slot";
 
 // The record readers load with the first fetch (a signed-out start makes none), beside its requests.
@@ -209,7 +210,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
   }
 }
 
-assetsStoreSlot.provide(AssetsAllV2Bloc, () => new AssetsAllV2Bloc());
+provideLazyStore("assetsAll", AssetsAllV2Bloc, () => new AssetsAllV2Bloc());
 
 function jsonObjects(v: unknown): JsonObject[] {
   if (!Array.isArray(v)) throw new TypeError("not a list");

@@ -1,6 +1,7 @@
 // The contract account page's cards: open positions, limit orders and take-profit/stop-loss
 // orders, in the assets form (amounts hide with the assets; no use of the trading page's stores).
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { NamedView } from "../../widget/named_view";
 import { DoubleContractLimitOrderEntity } from "../../trade/contract_double/entity/double_contract_limit_order_entity";
 import { DoubleContractOrderEntity } from "../../trade/contract_double/entity/double_contract_order_entity";
 import { LoginBloc } from "../login/login_bloc";
@@ -8,7 +9,6 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { signColor } from "../../utils/ui_utils";
 import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
-import { LazyDoubleContractStopListCell } from "../../trade/contract_double/record/lazy_stop_list_cell";
 import { cancelOrder } from "./assets_contract_model";
 
 const GREEN = "#32CFAA";
@@ -124,7 +124,7 @@ export function AssetsContractOrderCell({ item, hidden }: { item: Record<string,
   // Stop, plan and trailing orders: the contract area's older card, which masks its own figures.
   return (
     <div data-testid="assets-stop-order">
-      <LazyDoubleContractStopListCell item={item} />
+      <NamedView name="DoubleContractStopListCell" props={{ item }} />
     </div>
   );
 }

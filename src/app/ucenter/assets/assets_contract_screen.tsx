@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { NamedView } from "../../widget/named_view";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../base/provided_stores";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -16,7 +17,6 @@ import { allRecord, refreshAssetsInBackground, viewOf, type AssetsStoreView } fr
 import { assetsTargets } from "./assets_targets";
 import { EmptyView, RefreshPage, Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsContractOrderCell } from "./assets_contract_cells";
-import { LazyDoubleContractPositionOpenedListCell } from "../../trade/contract_double/record/lazy_stop_list_cell";
 
 /** The four texts of the contract card; "--" before the record. */
 export function contractFigures(v: AssetsStoreView): { margin: string; realised: string; total: string; unrealised: string } {
@@ -69,11 +69,11 @@ export function ContractAssetsTotalCard() {
 
 /** Time-split strategies as the contract area's older cards, loaded with that area. */
 function IceCards({ rows }: { rows: readonly unknown[] }) {
-  const [m, setM] = useState<null | { Cell: typeof import("../../trade/contract_double/ice/double_contract_ice_order_cells").DoubleContractIceOrderListCell; read: (v: unknown) => import("../../trade/contract_double/entity/contract_record_entities").ContractIceOrderEntity }>(null);
+  const [m, setM] = useState<null | { read: (v: unknown) => import("../../trade/contract_double/entity/contract_record_entities").ContractIceOrderEntity }>(null);
   useEffect(() => {
     let live = true;
-    void Promise.all([import("../../trade/contract_double/ice/double_contract_ice_order_cells"), import("../../trade/contract_double/entity/contract_record_entities")]).then(([c, e]) => {
-      if (live) setM({ Cell: c.DoubleContractIceOrderListCell, read: (v) => e.ContractIceOrderEntity.fromJson(v) });
+    void import("../../trade/contract_double/entity/contract_record_entities").then((e) => {
+      if (live) setM({ read: (v) => e.ContractIceOrderEntity.fromJson(v) });
     });
     return () => {
       live = false;
@@ -84,7 +84,7 @@ function IceCards({ rows }: { rows: readonly unknown[] }) {
   for (const [i, r] of rows.entries()) {
     try {
       const s = m.read(r);
-      cells.push(<m.Cell key={s.getId() || i} s={s} />);
+      cells.push(<NamedView key={s.getId() || i} name="DoubleContractIceOrderListCell" props={{ s }} />);
     } catch {
       // an unreadable row is skipped
     }
@@ -142,7 +142,7 @@ export function AssetsContractScreen() {
         positions.length === 0 ? (
           <EmptyView text="暂无持仓" />
         ) : (
-          positions.map((p) => <LazyDoubleContractPositionOpenedListCell key={`assets_${p.position_id}`} item={p} />)
+          positions.map((p) => <NamedView key={`assets_${p.position_id}`} name="DoubleContractPositionOpenedListCell" props={{ item: p }} />)
         )
       ) : (tab === 1 ? open : ice).length === 0 ? (
         <EmptyView />

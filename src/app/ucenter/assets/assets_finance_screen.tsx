@@ -1,12 +1,12 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { NamedView } from "../../widget/named_view";
 import { useWatch } from "../../base/provided_stores";
 import { StringCommon } from "../../utils/string_common";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
-import { useDisplayCurrency } from "./assets_all_card";
+import { useDisplayCurrency } from "./display_currency";
 import { EyeButton, LabelOverValue, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { allRecord, fetchAssetsNow } from "./assets_store_view";
 import { EmptyView, RefreshPage } from "../../widget/assets_kit/account_pages_kit";
-import { FinanceEntryButtons, FinancePositionListCell } from "../../finance/finance_position_list_cell";
 
 /** The earn account's summary card. */
 export function FinanceAssetsTotalCard() {
@@ -30,12 +30,11 @@ export function FinanceAssetsTotalCard() {
         <LabelOverValue style={{ flex: 1 }} label={i18n("昨日收益") + "(USDT)"} value={m(f?.last_profit)} />
         <LabelOverValue style={{ flex: 1 }} label={i18n("累计收益") + "(USDT)"} value={m(f?.total_profit)} />
       </div>
-      <FinanceEntryButtons />
+      <NamedView name="FinanceEntryButtons" />
     </div>
   );
 }
 
-export { FinancePositionListCell } from "../../finance/finance_position_list_cell";
 
 /** The earn account page: summary card and holdings. */
 export function AssetsFinanceScreen() {
@@ -47,7 +46,7 @@ export function AssetsFinanceScreen() {
       <div style={{ height: 22 }} />
       <div className="assets-divider" />
       <div style={{ height: 22 }} />
-      {list.length > 0 ? list.map((h, i) => <FinancePositionListCell key={i} item={h} />) : <EmptyView text="暂无持仓" />}
+      {list.length > 0 ? list.map((h, i) => <NamedView key={i} name="FinancePositionListCell" props={{ item: h }} />) : <EmptyView text="暂无持仓" />}
     </RefreshPage>
   );
 }

@@ -6,7 +6,7 @@ import { StringCommon } from "../../utils/string_common";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { LoginBloc } from "../login/login_bloc";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
-import { useDisplayCurrency } from "./assets_all_card";
+import { useDisplayCurrency } from "./display_currency";
 import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { homeEstimate, homeUserName } from "./assets_rules";
 import { allRecord } from "./assets_store_view";

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { NamedView } from "../../widget/named_view";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -11,7 +12,6 @@ import { signColor } from "../../utils/ui_utils";
 import { Utils } from "../../utils/utils";
 import { pushToCommonShareWidget } from "../../widget/share/common_shared_widget";
 import { DefaultContentWidget } from "../../widget/share/share_poster_views";
-import { AssetsAIProfitLossCalendarView, AssetsAIProfitLossInfoView } from "../../trade/ai/my/assets_ai_views";
 import { Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsProfitLossInfoEntity } from "./assets_profit_loss_entities";
 import { ProfitSummary, AssetsProfitLossAnalysisScreenBloc } from "./assets_profit_loss_model";
@@ -45,12 +45,6 @@ function share(s: ProfitSummary): void {
   });
 }
 
-// "币对排行": the strategy account's trade share per pair, from the copy-trading panels.
-const PairRanking = lazy(async () => {
-  const m = await import("../../trade/follow_v2/trader_panels");
-  return { default: () => <m.TradePreferenceScreen type={m.CumulativeIncomeWidgetType.strategy} title={i18n("币对排行")} /> };
-});
-
 /** The profit-and-loss analysis of the AI strategy account. */
 export function AssetsProfitLossAnalysisScreen() {
   const ref = useRef<AssetsProfitLossAnalysisScreenBloc | null>(null);
@@ -73,13 +67,12 @@ export function AssetsProfitLossAnalysisScreen() {
       <div className="assets-scroll">
         <Tabs titles={rangeTitles.map((t) => i18n(t))} index={tab} onTap={setTab} />
         <div style={{ minHeight: 440 }}>
-          <AssetsAIProfitLossInfoView summary={{ ...s }} loading={bloc.viewDataState === ViewDataState.loading} />
+          <NamedView name="AssetsAIProfitLossInfoView" props={{ summary: { ...s }, loading: bloc.viewDataState === ViewDataState.loading }} />
         </div>
-        <AssetsAIProfitLossCalendarView />
+        <NamedView name="AssetsAIProfitLossCalendarView" />
         <div style={{ padding: "0 15px 40px" }}>
-          <Suspense fallback={null}>
-            <PairRanking />
-          </Suspense>
+          {/* "币对排行": the strategy account's trade share per pair, from the copy-trading panels. */}
+          <NamedView name="StrategyPairRanking" props={{ title: i18n("币对排行") }} />
         </div>
       </div>
     </div>

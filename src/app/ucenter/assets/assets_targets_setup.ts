@@ -1,7 +1,7 @@
 import { Global } from "../../data/local/global";
 import { setQuotesEnv, type HoldingEntry } from "../../quotes/quotes_env";
 import type { AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
-import { assetsStoreHooks } from "./assets_store_slot";
+import { assetsStoreHooks } from "./assets_store_hooks";
 import { debugPrint } from "../../utils/debug_print";
 
 /**

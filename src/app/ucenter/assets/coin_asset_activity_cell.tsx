@@ -6,7 +6,7 @@ import { StringCommon } from "../../utils/string_common";
 import { launchURL } from "../../utils/link_utils";
 import { isAllowedPageOrigin } from "../../widget/web_view/web_view_origins";
 import { useHidden, MASK } from "../../widget/assets_kit/assets_kit";
-import { useNow } from "../common/use_timers";
+import { useNow } from "../../../base_ui_module/state/use_timers";
 import type { RemainEntryView } from "./assets_store_view";
 
 // The row of a coin that takes part in a trading airdrop: its total and a countdown to the end.

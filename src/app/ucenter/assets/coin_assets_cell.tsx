@@ -3,7 +3,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { StringCommon } from "../../utils/string_common";
 import { Utils } from "../../utils/utils";
 import { signColor } from "../../utils/ui_utils";
-import { useDisplayCurrency } from "./assets_all_card";
+import { useDisplayCurrency } from "./display_currency";
 import { ForwardArrow, LabelValueRow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import type { RemainEntryView } from "./assets_store_view";
 

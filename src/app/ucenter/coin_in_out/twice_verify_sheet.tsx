@@ -10,7 +10,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { LoginBloc } from "../login/login_bloc";
-import { useCountdown } from "../common/use_timers";
+import { useCountdown } from "../../../base_ui_module/state/use_timers";
 import { codeRequest } from "./twice_verify_model";
 
 export interface Codes {

@@ -16,7 +16,7 @@ import { LoginBloc, readStoredLoginInfo } from "./login_bloc";
 import { pushLoginScreen } from "./login_screen";
 import { unlockState } from "./unlock_state";
 import { BrandMark, FaceIcon, FingerprintIcon } from "./login_ui";
-import { useLater } from "../common/use_timers";
+import { useLater } from "../../../base_ui_module/state/use_timers";
 import { gestureMatches, readGestureHash } from "./session_vault";
 
 export enum UnlockType {

@@ -4,7 +4,7 @@ import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
 import { NetworkBloc } from "../../base/network_bloc";
-import { useLater } from "../common/use_timers";
+import { useLater } from "../../../base_ui_module/state/use_timers";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { Application } from "../../theme/application";

@@ -15,7 +15,7 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { pushOverlay } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { useNow } from "../common/use_timers";
+import { useNow } from "../../../base_ui_module/state/use_timers";
 import { activityStage, checkAddress, countdownParts, countdownTarget, promotionLabel, promotionTap, type Json, type PrizeAddress } from "./activity_rules";
 
 const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);

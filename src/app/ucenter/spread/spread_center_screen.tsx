@@ -6,7 +6,7 @@ import { LoadStatus } from "../../../base_ui_module/refresh/refresh_controller";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import type { ListViewBloc } from "../../base/list_view_bloc";
 import { createInviteCode } from "./spread_model";
-import { useInterval } from "../common/use_timers";
+import { useInterval } from "../../../base_ui_module/state/use_timers";
 import { eventBus } from "../../data/local/event_bus";
 import { InviteCodeDidChangeEvent, PushMsgEvent } from "../../data/local/events";
 import { debugPrint } from "../../utils/debug_print";

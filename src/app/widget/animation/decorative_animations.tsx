@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { assetUrl } from "../../../base_ui_module/widget/svg_image_path";
-import { useFrameLoop } from "../../utils/timer_hooks";
+import { useFrameLoop } from "../../../base_ui_module/state/use_timers";
 import { debugPrint } from "../../utils/debug_print";
 import { LottiePlayer } from "./lottie_player";
 import type { LottieOverride } from "./lottie_overrides";

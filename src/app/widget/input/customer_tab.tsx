@@ -4,7 +4,7 @@ import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { black } from "../../../base_ui_module/theme/color";
 import { gradientCss } from "../../utils/ui_utils";
-import { onNextFrame } from "../../utils/timer_hooks";
+import { onNextFrame } from "../../../base_ui_module/state/use_timers";
 import { CustomerExpansionTile } from "../expanded/customer_expansion_tile";
 import { scrollToShow } from "./scroll_to_show";
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { LanguageUtil } from "../../theme/localization/language_util";
-import { useOneShotTimer } from "../../utils/timer_hooks";
+import { useOneShotTimer } from "../../../base_ui_module/state/use_timers";
 import { overlayHostOf, overlayRect } from "../app_overlay";
 import type { ChartCanvas } from "../kline/renderer/chart_canvas";
 import { resolveSliderTheme, SliderRenderBox, type SliderConfig } from "./slider_render_box";

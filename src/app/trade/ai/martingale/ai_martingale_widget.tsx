@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from "react";
+import type { MarketBaseEntity } from "../../../quotes/market_base_entity";
+import { openTarget } from "../../../base/navigation/message_routing";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
@@ -29,7 +31,6 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custo
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { GREEN, RED } from "../ai_strategy_rules";
-import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { Global } from "../../../data/local/global";
 import { capInvestment, checkPresetForm, directionOfOffset, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
 import "../ai.css";
@@ -268,12 +269,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const pickSymbol = async () => {
     const store = Global.marketContractBloc;
     if (!store) return;
-    const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }] = await Promise.all([import("../../../quotes/quotes_list_config"), import("../../../quotes/components/trade_areas_quotes_view")]);
-    const picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-        <TradeAreasQuotesView store={store} hideSelfSelectArea symbolIds={symbolIds} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    const picked = (await openTarget("QuotesPairPicker", { store, hideSelfSelectArea: true, symbolIds })) as MarketBaseEntity | null;
     const id = picked?.symbolId;
     if (id && id !== symbolId) setSymbolId(id);
   };

@@ -1,5 +1,7 @@
 // Spot "分时委托": buy or sell a spot pair in slices run by the platform, market or limit.
 import { useEffect, useRef } from "react";
+import type { MarketBaseEntity } from "../../../quotes/market_base_entity";
+import { openTarget } from "../../../base/navigation/message_routing";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -52,14 +54,10 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
   })();
 
   const pick = async () => {
-    const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }] = await Promise.all([import("../../../quotes/quotes_list_config"), import("../../../quotes/components/trade_areas_quotes_view")]);
     const store = Global.of(MarketCoinBloc);
     if (!store) return;
-    const picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)} filter={(e) => StaticTableSerivices.getCoinSymbols()?.items.get(e.symbolId ?? "")?.isHedge === "1"}>
-        <TradeAreasQuotesView store={store as never} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    const filter = (e: MarketBaseEntity) => StaticTableSerivices.getCoinSymbols()?.items.get(e.symbolId ?? "")?.isHedge === "1";
+    const picked = (await openTarget("QuotesPairPicker", { store, filter })) as MarketBaseEntity | null;
     const id = picked?.symbolId;
     if (id && id !== bloc.symbolId && StaticTableSerivices.getCoinSymbols()?.items.get(id)) bloc.changeSymbol(id);
   };

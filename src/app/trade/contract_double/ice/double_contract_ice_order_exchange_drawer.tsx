@@ -1,6 +1,8 @@
 // "分时委托": sets up a contract time-split strategy (slice size, number of slices, book
 // preference, start condition) and hands it to the server, which places the slices itself.
 import { useState } from "react";
+import type { MarketBaseEntity } from "../../../quotes/market_base_entity";
+import { openTarget } from "../../../base/navigation/message_routing";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -163,14 +165,9 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
   const pick = async () => {
     if (a.isClose) return;
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
-    const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }] = await Promise.all([import("../../../quotes/quotes_list_config"), import("../../../quotes/components/trade_areas_quotes_view")]);
     const store = Global.marketContractBloc;
     if (!store) return;
-    const picked = await showQuotesView(
-      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-        <TradeAreasQuotesView store={store} isSim={sim} initialIndex={0} />
-      </QuotesListConfig>,
-    );
+    const picked = (await openTarget("QuotesPairPicker", { store, isSim: sim })) as MarketBaseEntity | null;
     const id = picked?.symbolId;
     if (id && id !== symbolId && LoginBloc.shared.getContractConfigBySymbolId(id)) changeSymbol(id);
   };

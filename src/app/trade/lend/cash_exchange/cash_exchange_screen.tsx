@@ -7,7 +7,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { ViewDataState } from "../../../base/view_bloc";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { Api } from "../../../data/api_config";
-import { useRenderInterval } from "../../components/use_later";
+import { useRenderInterval } from "../../../../base_ui_module/state/use_timers";
 import { eventBus } from "../../../data/local/event_bus";
 import { needLoginEvent } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";

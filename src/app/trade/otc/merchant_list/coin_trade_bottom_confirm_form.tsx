@@ -6,7 +6,7 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent, WantRefreshSotcMerchantListEvent } from "../../../data/local/events";
-import { useEvery } from "../otc_timers";
+import { useInterval } from "../../../../base_ui_module/state/use_timers";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { openTarget } from "../../../base/navigation/message_routing";
@@ -196,7 +196,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
 
 function Countdown({ bloc }: { bloc: CoinTradeBottomConfirmFormBloc }) {
   const [n, setN] = useState(bloc.countdown);
-  useEvery(100, () => setN(bloc.countdown));
+  useInterval(() => setN(bloc.countdown), 100);
   return <span data-testid="confirm-countdown" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("@ 后更新价格").replace("@", `${Math.max(0, n)}s`)}</span>;
 }
 

@@ -5,13 +5,13 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { StringCommon } from "../../../utils/string_common";
 import { RED, currencyUnit } from "../merchant_list/otc_kit";
 import { countdownBox, mmss } from "./sotc_order_detail_logic";
-import { useRedrawEvery } from "../otc_timers";
+import { useNow } from "../../../../base_ui_module/state/use_timers";
 
 const t = (o: Record<string, unknown>, k: string) => (o[k] === undefined || o[k] === null ? "" : String(o[k]));
 
 export function SotcOrderCountDownView({ order, buyer, merchant }: { order: Record<string, unknown>; buyer: boolean; merchant: boolean }) {
   // Payment windows count on the device clock.
-  const now = useRedrawEvery(1000);
+  const now = useNow(1000);
   const box = countdownBox(order as Record<string, string>, { merchant, buyer }, now);
   if (!box) return null;
   return (

@@ -17,7 +17,7 @@ import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { rootNav } from "../../../widget/dialog_support";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { openOrderChat } from "../merchant_list/otc_chat_entry";
-import { useRedrawEvery } from "../otc_timers";
+import { useNow } from "../../../../base_ui_module/state/use_timers";
 import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName } from "../merchant_list/otc_kit";
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
@@ -155,7 +155,7 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
 function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin: string }) {
   const type = StaticTableSotcServices.getLockTimeType(buyer, t(order, buyer ? "protect_card_type" : "guarantee_type"));
   const status = t(order, buyer ? "protect_card_status" : "guarantee_status");
-  useRedrawEvery(1000, !!type && status === "2");
+  useNow(1000, !!type && status === "2");
   if (!type) return null;
   const p = periodText(status, t(order, buyer ? "protect_card_expire" : "guarantee_expire"), type.option ?? "", buyer, Global.serverDatetime.getTime());
   const text = p.suffix ? `${p.name}(${i18n(p.suffix)}${p.left !== undefined ? hhmmss(p.left) : ""})` : p.name;

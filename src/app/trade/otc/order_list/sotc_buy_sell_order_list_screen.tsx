@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { chatRoomsPage, groupOrdersPage } from "./sotc_order_lists";
-import { useEvery } from "../otc_timers";
+import { useInterval } from "../../../../base_ui_module/state/use_timers";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { errorText } from "../../../utils/toast_utils";
@@ -139,9 +139,9 @@ export function ChatHistoryListScreen() {
     }
   };
   useEffect(() => void load(1), []);
-  useEvery(10_000, () => {
+  useInterval(() => {
     if (LoginBloc.shared.isLoggedIn) void load(1, true);
-  });
+  }, 10_000);
   return (
     <div data-testid="ChatHistoryListScreen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <AppBar title={i18n("消息")} />

@@ -16,7 +16,7 @@ import { coinName, currencyUnit } from "../merchant_list/otc_kit";
 import { SotcOrderListCellNew } from "./sotc_order_row";
 import { isPositive, masterStatusText, matchSeconds, shownRatio, SPLIT_NOTICE_MARK } from "./sotc_order_list_logic";
 import { cancelMatchOrder, useMatchOrder } from "./sotc_match_order_model";
-import { useRedrawEvery } from "../otc_timers";
+import { useNow } from "../../../../base_ui_module/state/use_timers";
 
 function fmt(secs: string | undefined): string {
   const n = Number(secs);
@@ -27,7 +27,7 @@ function fmt(secs: string | undefined): string {
 }
 
 function MatchingBox({ since }: { since: number }) {
-  const now = useRedrawEvery(1000);
+  const now = useNow(1000);
   return (
     <div data-testid="matching-box" style={{ height: 100, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title02.css }}>
       <div style={{ fontSize: 22, fontWeight: 700, color: CTheme.c_primary.css }}>{` ${matchSeconds(now - since)} s`}</div>

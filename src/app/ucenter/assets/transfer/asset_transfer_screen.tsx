@@ -21,7 +21,7 @@ import { StringCommon } from "../../../utils/string_common";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
-import { useLater } from "../../common/use_timers";
+import { useLater } from "../../../../base_ui_module/state/use_timers";
 import { openTarget, openTargetSheet } from "../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { AssetTransfer, AssetTransferType, coverAssetTransferName, defaultStore, pickerAmount, transferBlocFor, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";

@@ -1,11 +1,11 @@
 import { useNotifier } from "../../../base/use_notifier";
+import { NamedView } from "../../../widget/named_view";
 import { useEffect, useRef } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { AppBar } from "../../../utils/app_bar";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
-import { AssetsRecordListWidget } from "../../../trade/coin_detail/assets_record_list_widget";
 import { CoinsFetchStatus } from "../../coin_in_out/coin_class_entity";
 import { AssetsRecordListScreenBloc } from "./assets_record_list_screen_bloc";
 
@@ -67,7 +67,7 @@ export function AssetsRecordListScreen({ initialRecordType, initialTypes }: { in
         }
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <AssetsRecordListWidget bloc={bloc.listBloc} itemId={totalsItemId} />
+        <NamedView name="AssetsRecordListWidget" props={{ bloc: bloc.listBloc, itemId: totalsItemId }} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
-import { useInterval } from "../../common/use_timers";
+import { useInterval } from "../../../../base_ui_module/state/use_timers";
 
 /** Texts of the capture screen. */
 export interface VideoPickerTextDelegate {

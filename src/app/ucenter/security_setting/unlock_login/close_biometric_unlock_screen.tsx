@@ -8,7 +8,7 @@ import { useSheetClose } from "../../auth/common_security_auth/common_security_s
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { FaceIcon, FingerprintIcon } from "../../login/login_ui";
 import { LoginBloc } from "../../login/login_bloc";
-import { useTimeout } from "../../common/use_timers";
+import { useTimeout } from "../../../../base_ui_module/state/use_timers";
 
 /** Confirms switching biometric unlock on or off with the biometrics themselves or the login password. */
 export function CloseBiometricUnlockScreeen({ isFace, isOpen }: { isFace: boolean; isOpen: boolean }) {

@@ -6,7 +6,7 @@ import type { RefreshController } from "../../../../../base_ui_module/refresh/re
 import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
 import { signColor } from "../../../../utils/ui_utils";
 import { DialogUtil, type TextAlign } from "../../../../widget/normal_dialog_widget";
-import { useLater } from "../../../components/use_later";
+import { useLater } from "../../../../../base_ui_module/state/use_timers";
 import { detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
 
 export const GREEN = "#32CFAA";

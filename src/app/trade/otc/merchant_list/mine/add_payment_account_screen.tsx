@@ -15,7 +15,7 @@ import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
 import { toJpeg } from "../../order_detail/proof_upload";
 import { OtcPage, currencyUnit, paymentName, paymentOf } from "../otc_kit";
 import { boundPayeeName, savePaymentAccount, uploadQrPicture, useQrPicture } from "./payment_accounts";
-import { after } from "../../otc_timers";
+import { runLater } from "../../../../../base_ui_module/state/use_timers";
 import { buildForm, canSave, formValues, optionField, searchOptions, type AccountInput } from "./payment_account_form";
 
 export interface EditedAccount {
@@ -132,7 +132,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
         showTipToast(i18n("删除成功"));
         loading.close();
         CustomPop.pop(rootNav());
-        after(500, () => close());
+        runLater(() => close(), 500);
       } catch {
         loading.close();
         showTipToast(i18n("删除失败,请重试"));

@@ -1,4 +1,4 @@
-import { AutoSizeText, type AutoSizeTextProps } from "../../widget/auto_size_text";
+import { AutoSizeText, type AutoSizeTextProps } from "./auto_size_text";
 import { toCoinPriceTextSpan } from "./coin_price_str_ext";
 
 /** The auto-size text's settings; the price text is both the content and the re-measure key. */
