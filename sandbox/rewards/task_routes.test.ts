@@ -65,6 +65,13 @@ describe("task centre", () => {
     ledger.apply([{ userId: (u.a as { userId: string }).userId, account: "spot", coin: "USDT", available: "20" }], { kind: "deposit", refId: "dep-t1" });
     expect(await firstDeposit()).toBe(true);
     expect((await claim("101")).status).toBe(200);
+    // The daily spot task is issued by the system, and only counts a fill of today.
+    const spotToday = async () => (await u.center()).task_list.list.find((x) => x.id === "201")!.rules[0].match_info.match;
+    expect(await spotToday()).toBe(false);
+    ledger.apply([{ userId: (u.a as { userId: string }).userId, account: "spot", coin: "USDT", available: "0" }], { kind: "spot_fill", refId: "t-fill" });
+    expect(await spotToday()).toBe(true);
+    nextNoon();
+    expect(await spotToday()).toBe(false);
     expect((await claim("101")).status).not.toBe(200);
     const c = await u.center();
     const t = c.task_list.list.find((x) => x.id === "101")!;

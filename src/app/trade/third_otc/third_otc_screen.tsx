@@ -59,7 +59,7 @@ export function ThirdOtcScreen(_: TargetPageProps) {
   };
   const actions = (
     <div style={{ display: "flex", alignItems: "center", gap: 6, marginRight: 15 }}>
-      <span role="button" data-testid="ramp-fiat" onClick={() => void pickFiat()} style={{ display: "inline-flex", maxWidth: 128, fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
+      <span role="button" data-testid="ramp-fiat" onClick={() => void pickFiat()} style={{ display: "inline-flex", maxWidth: 112, fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
         <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{choice?.currency_name ?? "--"}</span>
         <span>{" ▾"}</span>
       </span>
@@ -71,7 +71,8 @@ export function ThirdOtcScreen(_: TargetPageProps) {
   return (
     <div data-testid="ThirdOtcScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       {/* The fiat menu and the order button are wider than the back control: the title keeps to the space left of them. */}
-      <AppBar title={i18n("三方出入金")} actions={actions} centerTitle={false} />
+      <AppBar title={i18n("三方出入金")} actions={actions} centerTitle={false}
+        titleChild={<span data-testid="app-bar-title" style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, paddingRight: 8 }}>{i18n("三方出入金")}</span>} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <ThirdBuyCoinView bloc={bloc} />
       </div>
