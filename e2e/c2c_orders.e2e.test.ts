@@ -223,23 +223,19 @@ describe("C2C orders", () => {
     await page.goBack();
     expect((await sandbox("c2c/merchantAct", { payOrderId: first.payOrderId, action: "release" })).status).toBe("6");
     await back(page);
-    // the list card shows the screenshots read-only, with the release for the seller
-    await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).getByTestId("row-view-proofs").tap();
-    const proofs = page.getByTestId("UploadMultiplePaymentScreenCaptureScreen");
-    await proofs.getByText("查看付款截图").waitFor();
-    expect(await proofs.getByTestId("capture-submit").count()).toBe(0);
-    await shot(page, "proofs-view-dark");
-    await proofs.getByTestId("capture-release").tap();
+    // the seller's list card offers the release, not screenshots that were never sent
+    const sale = page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) });
+    expect(await sale.getByTestId("row-view-proofs").count()).toBe(0);
+    await sale.getByTestId("row-release").tap();
     await page.getByTestId("release-confirm").tap();
     await toast(page, "请先确认已收到付款");
     await page.getByTestId("release-tick").check();
     await page.getByTestId("release-confirm").tap();
     await toast(page, "您已确认放币");
-    await proofs.waitFor({ state: "detached", timeout: 10000 });
     await page.getByTestId("order-tab-已结束").tap();
     await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("订单完成");
-    await expect.poll(() => page.getByTestId("order-period").textContent()).toMatch(/^7天保障\(剩余1\d\d:\d\d:\d\d\)$/);
+    await expect.poll(() => page.getByTestId("order-period").textContent()).toMatch(/^7天保障\(剩余 1\d\d:\d\d:\d\d\)$/);
     await shot(page, "released-dark");
     await page.getByTestId("order-btn-complain").tap();
     await page.getByTestId("sheet-confirm").tap();

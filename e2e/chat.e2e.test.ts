@@ -58,6 +58,15 @@ describe("chat", () => {
     await card.waitFor({ timeout: 10000 });
     expect(await card.getByTestId("order-card-prompt").textContent()).toBe("商户已给收款账号，请点击付款");
     expect(await card.getByTestId("order-card-action").getAttribute("data-action")).toBe("pay");
+    // Paying starts from the seller's receiving account, never from a bare "paid?" question.
+    await card.getByTestId("order-card-action").tap();
+    const payee = page.getByTestId("SotcPaymentAccountListScreen");
+    await payee.getByText("查看收款账号").waitFor({ timeout: 10000 });
+    await expect.poll(() => payee.getByTestId("order-account").count()).toBeGreaterThan(0);
+    expect(await payee.getByTestId("order-account").first().textContent()).toContain("@alipay.test");
+    await payee.getByTestId("payee-paid").waitFor();
+    await page.goBack();
+    await payee.waitFor({ state: "detached" });
 
     await page.getByTestId("chat-input").fill("   ");
     await page.getByTestId("chat-send").tap();

@@ -78,7 +78,15 @@ async function placeOrder(page: Page, side: "buy" | "sell", digits: string): Pro
   if (side === "sell") await page.locator('[data-testid^="ramp-account-"]').first().waitFor();
   await page.getByTestId("ramp-user-name").fill("Li Ming");
   await page.getByTestId("ramp-user-phone").fill("13800138000");
+  const converted = ((await page.getByTestId("ramp-convert").textContent()) ?? "").match(/[\d.]+ \S+$/)?.[0];
   await page.getByTestId("ramp-method-confirm").tap();
+  // The channel step names what the typed fiat is (paid on a buy, received on a sale) and
+  // estimates its counterpart at the rate the form showed.
+  const summary = page.getByTestId("ThirdTradeChannelWidget");
+  await summary.getByTestId("ramp-channel-amount").waitFor();
+  expect(await summary.getByText(side === "buy" ? "需支付" : "将收到", { exact: true }).count()).toBe(1);
+  expect(await summary.getByTestId("ramp-channel-amount").textContent()).toBe(`${digits} CNY`);
+  expect(await summary.getByTestId("ramp-channel-estimate").textContent()).toBe(`≈${converted}`);
   await page.getByTestId("ramp-channel-confirm").tap();
   if (side === "sell") {
     const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
@@ -135,6 +143,15 @@ describe("ramp orders", () => {
     expect((await line(row, "单价")).trim()).toBe("1 USDT ≈ 7.1 CNY");
     expect(await line(row, "手续费")).toBe("20 CNY");
     await shot(page, "orders-buy-light");
+
+    // the title with its arrow opens the order's detail
+    await row.getByTestId("ramp-row-open").tap();
+    const opened = page.getByTestId("ThirdOtcOrderDetailWidget");
+    await opened.getByText("订单详情").waitFor();
+    await expect.poll(() => opened.getByTestId("ramp-detail-order-no").textContent()).toBe(placed.order_no);
+    expect(await opened.getByTestId("ramp-detail-trade-amount").textContent()).toBe("1,000");
+    await page.goBack();
+    await page.getByTestId("ThirdTradeOrderScreen").waitFor();
 
     // 去支付: the partner's cashier of this order, paid there
     const before = Number((await sandbox("ledger/balance", { userId: users.buyer, account: "spot", coin: "USDT" })).available);

@@ -47,7 +47,12 @@ describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
     const { context, page, errors } = await signedInPhone(scheme, `ref-${scheme}@tirvano.test`);
     await openReferral(page);
     const card = page.getByTestId("invite-card");
-    await expect.poll(() => card.getByTestId("rebate-friend").allTextContents()).toEqual(["10%", "20%", "待设置返佣"]);
+    await expect.poll(() => card.getByTestId("rebate-friend").allTextContents()).toEqual(["10%", "50%", "待设置返佣"]);
+    // One set of figures: the level's rate is what the first code keeps, and the headline is the top line's maximum.
+    expect(await card.getByTestId("rebate-own").allTextContents()).toEqual(["30%", "30%", "30%"]);
+    await expect.poll(() => page.getByTestId("vip-rate").textContent()).toBe("30%");
+    expect(await page.getByTestId("rebate-top").textContent()).toBe("80%");
+    expect(await page.getByTestId("rebate-top-text").textContent()).toBe("从您的邀请人的交易中分享最高80%返佣");
     await shot(page, `referral-${scheme}-1-centre`);
 
     // A quick code, then it becomes the default.
@@ -152,6 +157,15 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await shot(page, `points-${scheme}-0-failed`);
     await retry.tap();
     await expect.poll(() => page.getByTestId("points-balance").textContent(), { timeout: 8000 }).toBe("0");
+    // Nothing deposited yet: the first-deposit task cannot be claimed; the deposit below makes it due.
+    const firstDeposit = page.locator("[data-testid=task-card][data-task='101']");
+    await firstDeposit.waitFor();
+    expect(await firstDeposit.getByTestId("task-action").textContent()).not.toBe("领取奖励");
+    await controlFetch(h, "coinInOut/deposit", { email: `points-${scheme}@tirvano.test`, coin: "USDT", amount: "100" });
+    // Before the check-in today's card is marked out but carries no tick; afterwards it does.
+    const today = page.locator("[data-testid=sign-card][data-type=enable]");
+    expect(await today.getByTestId("day-mark").getAttribute("data-signed")).toBe("0");
+    expect(await page.locator("[data-testid=sign-card] [data-testid=day-mark][data-signed='1']").count()).toBe(0);
     await page.getByTestId("sign-now").tap();
     const signed = page.getByTestId("SignSuccessDialog");
     await signed.waitFor();
@@ -160,6 +174,7 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await signed.waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("5");
     await page.getByTestId("sign-done").waitFor();
+    await expect.poll(() => page.locator("[data-testid=sign-card] [data-testid=day-mark][data-signed='1']").count()).toBe(1);
     const task = page.locator("[data-testid=task-card][data-task='101']");
     await expect.poll(() => task.getByTestId("task-action").textContent()).toBe("领取奖励");
     await task.getByTestId("task-action").tap();
@@ -314,6 +329,7 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
 describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (scheme) => {
   it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, opens my activities through the dispatcher, walks back and closes", { timeout: 60000 }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
+    await controlFetch(h, "coinInOut/deposit", { email: `rewards-${scheme}@tirvano.test`, coin: "USDT", amount: "100" });
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();

@@ -33,7 +33,7 @@ describe("seeded content in the request's language", () => {
     expect(inContentLanguage(data, "en")).toEqual({
       rebate_config: [
         { business_attr: "spot", business_name: "Spot", business_value: "0.4" },
-        { business_attr: "contract", business_name: "Futures", business_value: "0.5" },
+        { business_attr: "contract", business_name: "Futures", business_value: "0.8" },
         { business_attr: "strategy", business_name: "Strategy", business_value: "0.3" },
       ],
       nick: "小明",
@@ -47,7 +47,9 @@ describe("seeded content in the request's language", () => {
     ["第3天", "Day 3"],
     ["连续签到第7天奖励", "Check-in streak reward, day 7"],
     ["返佣到账 #12", "Rebate received #12"],
-  ])("numbered seed %s", (zh, en) => {
+    ["人民币 CNY", "Chinese Yuan CNY"],
+    ["银行卡", "Bank card"],
+  ])("seed %s", (zh, en) => {
     expect(contentText(zh, "fr")).toBe(en);
     expect(contentText(zh, "zh_CN")).toBe(zh);
   });

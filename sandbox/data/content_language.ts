@@ -157,6 +157,10 @@ const ENGLISH: Readonly<Record<string, string>> = {
   "行情提醒": "Price alert",
   "BTC 24小时涨幅超过5%。": "BTC rose more than 5% in 24 hours.",
   "返佣记录": "Rebate records",
+  // ramp fiats and methods, and the seeded payment accounts
+  "人民币 CNY": "Chinese Yuan CNY",
+  "银行卡": "Bank card",
+  "招商银行": "China Merchants Bank",
   // coin introductions
   "社区": "Community",
   "团队": "Team",

@@ -19,9 +19,13 @@ interface Line {
 /** The most an inviter can share out per business line. */
 export const REBATE_LINES: readonly Line[] = [
   { attr: "spot", name: "现货", max: "0.4", modify: "1" },
-  { attr: "contract", name: "合约", max: "0.5", modify: "1" },
+  { attr: "contract", name: "合约", max: "0.8", modify: "1" },
   { attr: "strategy", name: "策略", max: "0.3", modify: "0" },
 ];
+
+/** The rebate rate of the user's level: what the first code keeps on every line (up to the line's maximum). */
+export const LEVEL_REBATE_RATE = "0.3";
+const levelShare = () => Object.fromEntries(REBATE_LINES.map((l) => [l.attr, Decimal.min(l.max, LEVEL_REBATE_RATE).toString()]));
 
 interface Code {
   uic_id: string;
@@ -81,7 +85,7 @@ function seed(account: Account): ReferralState {
     cubd_time: now - i * 1800,
   }));
   return {
-    codes: [{ uic_id: String(nextId++), invite_code: account.inviteCode, note: "", is_default: "1", status: "1", created_at: now, own: { spot: "0.3", contract: "0.3", strategy: "0.3" } }],
+    codes: [{ uic_id: String(nextId++), invite_code: account.inviteCode, note: "", is_default: "1", status: "1", created_at: now, own: levelShare() }],
     friends,
     rebates,
   };
@@ -181,7 +185,7 @@ registerRoute("/V3/UserRebate/getRebateList", guarded((req, a) => page(req, stat
 registerRoute("/V3/UserRebate/getVipLevel", guarded(() => ok({
   vip_level: "3",
   vip_identity: "1",
-  level_rebate_rate: "0.25",
+  level_rebate_rate: LEVEL_REBATE_RATE,
   vip_level_progress: { total_amount: "100000", current_amount: "36000", need_amount: "64000" },
 })), "ucenter");
 

@@ -5,6 +5,7 @@ import "./task_routes";
 import { dayOf, pointsLog } from "./task_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { createAccount, findAccount, openSession } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
 
 const DAY = 86_400_000;
 
@@ -53,10 +54,24 @@ describe("task centre", () => {
   it("a task is claimed once and only when its rule is matched", async () => {
     const u = user("tasks-claim@tirvano.test");
     const claim = (id: string) => u.call("/api/task/receive", { activity_id: id });
+    const firstDeposit = async () => (await u.center()).task_list.list.find((x) => x.id === "101")!.rules[0].match_info.match;
     expect((await claim("102")).status).not.toBe(200); // not matched
     expect((await claim("201")).status).not.toBe(200); // issued by the system
     expect((await claim("999")).status).not.toBe(200);
+    // The first-deposit task is done only once money came in.
+    ledger.apply([{ userId: (u.a as { userId: string }).userId, account: "spot", coin: "USDT", available: "5" }], { kind: "test_credit" });
+    expect(await firstDeposit()).toBe(false);
+    expect((await claim("101")).status).not.toBe(200);
+    ledger.apply([{ userId: (u.a as { userId: string }).userId, account: "spot", coin: "USDT", available: "20" }], { kind: "deposit", refId: "dep-t1" });
+    expect(await firstDeposit()).toBe(true);
     expect((await claim("101")).status).toBe(200);
+    // The daily spot task is issued by the system, and only counts a fill of today.
+    const spotToday = async () => (await u.center()).task_list.list.find((x) => x.id === "201")!.rules[0].match_info.match;
+    expect(await spotToday()).toBe(false);
+    ledger.apply([{ userId: (u.a as { userId: string }).userId, account: "spot", coin: "USDT", available: "0" }], { kind: "spot_fill", refId: "t-fill" });
+    expect(await spotToday()).toBe(true);
+    nextNoon();
+    expect(await spotToday()).toBe(false);
     expect((await claim("101")).status).not.toBe(200);
     const c = await u.center();
     const t = c.task_list.list.find((x) => x.id === "101")!;

@@ -6,6 +6,7 @@ import { registerControl } from "../controls";
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { findAccount, type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
+import { ledger } from "../ledger/ledger";
 
 const DAY_MS = 86_400_000;
 const UTC8_MS = 8 * 3_600_000;
@@ -21,16 +22,30 @@ interface TaskDef {
   award: string;
   awardType: string;
   link: string;
-  /** Whether the user has done what the task asks (set by the test control). */
+  /** Whether the user has done what the task asks before any test control marks it. */
   matchedAtStart: boolean;
+  /** What the user's own records say about the task, asked on every read. */
+  doneBy?: (a: Account) => boolean;
   /** A condition whose progress the app shows: its label, the amount reached and the target. */
   progress?: { title: string; reached: string; target: string };
 }
 
+/** Money that came in from outside: an on-chain deposit, a fiat buy, or the demo's opening funds. */
+const FUNDING_KINDS = ["deposit", "ramp_buy", "seed"];
+function hasDeposited(a: Account): boolean {
+  return FUNDING_KINDS.some((kind) => ledger.rows(a.userId, { kind }).length > 0);
+}
+
+/** A spot fill on today's UTC+8 day. */
+function tradedSpotToday(a: Account): boolean {
+  const today = dayOf(sandboxClock.now());
+  return ledger.rows(a.userId, { kind: "spot_fill" }).some((r) => dayOf(r.time) === today);
+}
+
 const TASKS: readonly TaskDef[] = [
-  { id: "101", category: "1", name: "完成首次充值", sub: "充值任意金额", award: "50", awardType: "1", link: JSON.stringify({ msgType: "recharge" }), matchedAtStart: true },
+  { id: "101", category: "1", name: "完成首次充值", sub: "充值任意金额", award: "50", awardType: "1", link: JSON.stringify({ msgType: "recharge" }), matchedAtStart: false, doneBy: hasDeposited },
   { id: "102", category: "1", name: "完成身份认证", sub: "通过 KYC 认证", award: "30", awardType: "1", link: JSON.stringify({ msgType: "kyc" }), matchedAtStart: false },
-  { id: "201", category: "2", name: "每日现货交易", sub: "完成一笔现货交易", award: "10", awardType: "2", link: JSON.stringify({ msgType: "coin_exchange" }), matchedAtStart: true },
+  { id: "201", category: "2", name: "每日现货交易", sub: "完成一笔现货交易", award: "10", awardType: "2", link: JSON.stringify({ msgType: "coin_exchange" }), matchedAtStart: false, doneBy: tradedSpotToday },
   { id: "301", category: "3", name: "限时合约挑战", sub: "合约交易满 100 USDT", award: "80", awardType: "1", link: JSON.stringify({ msgType: "contract_exchange" }), matchedAtStart: false, progress: { title: "合约交易额", reached: "35", target: "100" } },
   { id: "1201", category: "12", name: "邀请好友注册", sub: "邀请 3 位好友完成注册", award: "20", awardType: "1", link: JSON.stringify({ msgType: "spread" }), matchedAtStart: false, progress: { title: "邀请人数", reached: "1", target: "3" } },
 ];
@@ -110,9 +125,11 @@ function signInfo(s: TaskState) {
   };
 }
 
-function taskJson(s: TaskState, t: TaskDef) {
+const isMatched = (s: TaskState, t: TaskDef, a: Account) => s.matched.has(t.id) || (t.doneBy?.(a) ?? false);
+
+function taskJson(s: TaskState, t: TaskDef, a: Account) {
   const claimed = s.claimed.has(t.id);
-  const matched = s.matched.has(t.id);
+  const matched = isMatched(s, t, a);
   const p = t.progress;
   const reached = p ? (matched ? p.target : p.reached) : matched ? "1" : "0";
   const target = p ? p.target : "1";
@@ -148,7 +165,7 @@ registerRoute("/api/task/center", guarded((req, a) => {
   const cats = raw.split(",").map((c) => c.trim());
   if (cats.some((c) => !/^\d+$/.test(c))) return fail("参数错误", -1);
   const s = stateOf(a);
-  const list = TASKS.filter((t) => cats.includes("0") || cats.includes(t.category)).map((t) => taskJson(s, t));
+  const list = TASKS.filter((t) => cats.includes("0") || cats.includes(t.category)).map((t) => taskJson(s, t, a));
   return ok({ sign_info: signInfo(s), task_list: { list, pageInfo: { pageCurrent: "1", pageCount: "1", pageSize: String(list.length), pageTotal: String(list.length) } }, score_info: { balance_score: s.balance } });
 }), "apiuni");
 
@@ -175,7 +192,7 @@ registerRoute("/api/task/receive", guarded((req, a) => {
   if (!t) return fail("任务不存在", -1);
   if (t.awardType !== "1") return fail("奖励由系统发放", -1);
   if (s.claimed.has(t.id)) return fail("奖励已领取", -1);
-  if (!s.matched.has(t.id)) return fail("任务未完成", -1);
+  if (!isMatched(s, t, a)) return fail("任务未完成", -1);
   s.claimed.add(t.id);
   movePoints(a, t.award, "credit", t.name);
   return ok(null);

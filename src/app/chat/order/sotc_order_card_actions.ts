@@ -44,6 +44,22 @@ async function readOrder(payOrderId: string): Promise<Record<string, unknown> | 
   }
 }
 
+/** What the seller's accounts page is opened with, from the order as the server has it now. */
+export function payeeViewArgs(order: Record<string, unknown>, payOrderId: string, isBuyer: boolean): Record<string, unknown> {
+  const paymentId = textOf(order.payment_id);
+  const list = Array.isArray(order.payment_info_list) ? order.payment_info_list.filter((a) => objectOf(a) !== undefined) : [];
+  return {
+    payOrderId,
+    isBuyer,
+    proofRequired: textOf(StaticTableSotcServices.getSotcPayments()?.items.get(paymentId)?.isPayVoucher) === "1",
+    abbreviate: StaticTableSerivices.getCurrencyById(textOf(order.currency_id))?.abbreviate || i18n("未知"),
+    paymentId,
+    accounts: list,
+    order,
+    routeName: "SotcPaymentAccountListScreen",
+  };
+}
+
 async function openDetail(payOrderId: string, isBuy: boolean): Promise<void> {
   await openTarget("SotcOrderDetailScreen", { payOrderId, isBuy, routeName: "SotcOrderDetailScreen" });
 }
@@ -63,8 +79,10 @@ export async function act(action: OrderCardAction, f: OrderCardFacts, role: Orde
   }
   if (action === "changeScreenshots") return void (await openTarget("SotcProofsToModify", { payOrderId: f.payOrderId }));
   if (action === "accept") return acceptInCard(order, f.payOrderId, role);
-  if (action === "pay" && textOf(StaticTableSotcServices.getSotcPayments()?.items.get(textOf(order.payment_id))?.isPayVoucher) !== "1") {
-    await openTarget("SotcConfirmPay", { payOrderId: f.payOrderId });
+  if (action === "pay") {
+    // The buyer sees where to pay before saying it is paid; that page's "我已付款" asks for the
+    // screenshots when the method needs them, else for the confirmation.
+    await openTarget("SotcPaymentAccountListScreen", payeeViewArgs(order, f.payOrderId, role.buyer));
     return;
   }
   await openDetail(f.payOrderId, role.buyer);

@@ -14,7 +14,7 @@ vi.mock("../../../base_ui_module/widget/toast/toast_manager", async (orig) => ({
 const ME = "77";
 const card = (status: string, buyer: string, merchant: string) =>
   ({ contentMap: { order_status: status, payment_id: "3", order_info: { pay_order_id: "P1", order_no: "N1", amount_money: "100", buyer_user_id: buyer, gm_user_id: merchant } } }) as never;
-const serverSays = (order: Record<string, string>) => vi.spyOn(RequestServices, "getSecretOtcOrderDetail").mockResolvedValue({ jsonData: { pay_order_id: "P1", payment_id: "3", ...order } } as never);
+const serverSays = (order: Record<string, unknown>) => vi.spyOn(RequestServices, "getSecretOtcOrderDetail").mockResolvedValue({ jsonData: { pay_order_id: "P1", payment_id: "3", ...order } } as never);
 const tapAction = async () => {
   await act(async () => {
     fireEvent.click(screen.getByTestId("order-card-action"));
@@ -62,16 +62,18 @@ describe("order card actions in the chat", () => {
     expect(accept).not.toHaveBeenCalled();
   });
 
-  it("a buyer pays without screenshots through the paid confirmation; a stale card only tells", async () => {
-    serverSays({ order_status: "2" });
+  it("a buyer pays from the seller's receiving accounts, never from a bare confirmation; a stale card only tells", async () => {
+    const account = { sup_id: "9", name: "Li", account: "6225" };
+    serverSays({ order_status: "2", payment_info_list: [account, "junk"] });
     render(<SotcOrderStatusMessageCellView m={card("2", ME, "5")} ownUserId={ME} />);
     await tapAction();
-    expect(openedAs("SotcConfirmPay")).toEqual([{ payOrderId: "P1" }]);
+    expect(openedAs("SotcConfirmPay")).toEqual([]);
+    expect(openedAs("SotcPaymentAccountListScreen")).toEqual([expect.objectContaining({ payOrderId: "P1", isBuyer: true, paymentId: "3", accounts: [account] })]);
 
     opened.mockClear();
     serverSays({ order_status: "3" });
     await tapAction();
-    expect(openedAs("SotcConfirmPay")).toEqual([]);
+    expect(openedAs("SotcPaymentAccountListScreen")).toEqual([]);
     expect(showToast).toHaveBeenCalledWith({ content: "您已付款，请等待客服放币" });
   });
 

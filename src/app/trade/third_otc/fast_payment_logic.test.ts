@@ -27,11 +27,16 @@ describe("the ramp picker", () => {
 
 describe("the channel quotes", () => {
   it.each([["7.12345", "¥ 7.12"], ["7", "¥ 7"], ["0", undefined], [undefined, undefined], ["x", undefined]])("rate %s → %s", (r, q) => expect(quoteText(r, "¥")).toBe(q));
-  it("preselects a lone channel and labels the summary by side and input", () => {
+  it("preselects a lone channel", () => {
     expect([initialChannel([{}]), initialChannel([{}, {}]), initialChannel([])]).toEqual([0, -1, -1]);
-    expect(channelLabels(true, false, "USDT", "CNY")).toEqual({ opString: "将收到", unit: "CNY", convertUnit: "USDT" });
-    expect(channelLabels(false, true, "USDT", "CNY")).toEqual({ opString: "将收到", unit: "USDT", convertUnit: "CNY" });
-    expect(channelLabels(true, true, "USDT", "CNY").opString).toBe("需支付");
-    expect(channelLabels(false, false, "USDT", "CNY").opString).toBe("将出售");
+  });
+  // The typed amount is what the label names: a buyer typing 200 CNY pays them, never receives them.
+  it.each([
+    [true, false, { opString: "需支付", unit: "CNY", convertUnit: "USDT" }],
+    [true, true, { opString: "将收到", unit: "USDT", convertUnit: "CNY" }],
+    [false, true, { opString: "将出售", unit: "USDT", convertUnit: "CNY" }],
+    [false, false, { opString: "将收到", unit: "CNY", convertUnit: "USDT" }],
+  ])("buy %s, typed in coins %s: the summary reads %o", (isBuy, withCoin, want) => {
+    expect(channelLabels(isBuy, withCoin, "USDT", "CNY")).toEqual(want);
   });
 });

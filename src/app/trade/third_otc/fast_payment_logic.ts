@@ -53,9 +53,14 @@ export function pickerResultList(r: PickerResult, isCny: boolean): unknown[] {
 
 // ---- channel quotes ----
 
+/**
+ * The summary names what the typed amount is: a buyer typing fiat pays it and one typing coins
+ * receives them; a seller typing coins sells them and one typing fiat receives it. (The amount
+ * form's line labels the converted figure, so its words are the other way round.)
+ */
 export function channelLabels(isBuy: boolean, inputWithCoin: boolean, coin: string, fiat: string) {
   return {
-    opString: isBuy ? (inputWithCoin ? markText("需支付") : markText("将收到")) : inputWithCoin ? markText("将收到") : markText("将出售"),
+    opString: isBuy ? (inputWithCoin ? markText("将收到") : markText("需支付")) : inputWithCoin ? markText("将出售") : markText("将收到"),
     unit: inputWithCoin ? coin : fiat,
     convertUnit: inputWithCoin ? fiat : coin,
   };

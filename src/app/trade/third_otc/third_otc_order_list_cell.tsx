@@ -21,6 +21,7 @@ import { showOrderBottomSheet } from "../otc/order_list/show_order_bottom_sheet"
 import { ExchangeDataCommonCell } from "../spot/exchange_data_cells";
 import { confirmAndReleaseSale } from "./confirm_release_window";
 import { rowFiatCode, rowStatus, type ThirdOtcOrderListItemEntity } from "./third_otc_order_entities";
+import { openTarget } from "../../base/navigation/message_routing";
 
 /** The page's list, provided by the list page to the rows beneath it. */
 export const ThirdOtcOrderListContext = createContext<ListViewBloc<ThirdOtcOrderListItemEntity> | null>(null);
@@ -79,6 +80,12 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
   const state = rowStatus(item.status, isBuy, item.jumpUrl !== undefined);
   const reload = () => list?.reload();
 
+  // The title with its arrow leads to the order's detail; the order may have moved on there.
+  const openDetail = async () => {
+    if (!item.orderNumber) return;
+    await openTarget("ThirdOtcOrderDetailWidget", { isBuy, orderNo: item.orderNumber, ...(item.paymentChannelId ? { channelId: item.paymentChannelId } : {}) });
+    reload();
+  };
   const pay = () => void launchURL(item.jumpUrl ?? "", { internal: true });
   const cancel = () =>
     void showOrderBottomSheet(appealPicture(), async () => {
@@ -104,10 +111,12 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
       style={{ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 12, padding: "14px 14px 16px", marginBottom: 12, color: CTheme.c_title01.css }}>
       <div style={{ display: "flex", alignItems: "center" }}>
         <img src={StaticTableSerivices.getCoinIconUrlByItemId(item.itemId) || undefined} alt="" width={22} height={22} style={{ borderRadius: 11 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} />
-        <span data-testid="ramp-row-title" style={{ marginLeft: 6, fontSize: 16, fontWeight: 500 }}>{i18n(isBuy ? markText("购买@") : markText("出售@"), [coin])}</span>
-        <VerticalMirrorView>
-          <SvgImage path="assets/images/common/right_arrow.webp" width={18} height={18} color={CTheme.c_title01} />
-        </VerticalMirrorView>
+        <span role="button" data-testid="ramp-row-open" onClick={() => void openDetail()} style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
+          <span data-testid="ramp-row-title" style={{ marginLeft: 6, fontSize: 16, fontWeight: 500 }}>{i18n(isBuy ? markText("购买@") : markText("出售@"), [coin])}</span>
+          <VerticalMirrorView>
+            <SvgImage path="assets/images/common/right_arrow.webp" width={18} height={18} color={CTheme.c_title01} />
+          </VerticalMirrorView>
+        </span>
         <span style={{ flex: 1 }} />
         <span data-testid="ramp-row-status" style={{ fontSize: 10, fontWeight: 500, textAlign: "end" }}>{i18n(state.text)}</span>
       </div>

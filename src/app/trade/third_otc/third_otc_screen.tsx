@@ -59,7 +59,10 @@ export function ThirdOtcScreen(_: TargetPageProps) {
   };
   const actions = (
     <div style={{ display: "flex", alignItems: "center", gap: 6, marginRight: 15 }}>
-      <span role="button" data-testid="ramp-fiat" onClick={() => void pickFiat()} style={{ fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css }}>{`${choice?.currency_name ?? "--"} ▾`}</span>
+      <span role="button" data-testid="ramp-fiat" onClick={() => void pickFiat()} style={{ display: "inline-flex", maxWidth: 112, fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
+        <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{choice?.currency_name ?? "--"}</span>
+        <span>{" ▾"}</span>
+      </span>
       <span role="button" aria-label={i18n("订单")} data-testid="ramp-orders" onClick={() => void orders()} style={{ cursor: "pointer" }}>
         <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" aria-hidden="true"><path d="M6 3h12v18H6zM9 8h6M9 12h6M9 16h4" /></svg>
       </span>
@@ -67,7 +70,9 @@ export function ThirdOtcScreen(_: TargetPageProps) {
   );
   return (
     <div data-testid="ThirdOtcScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("三方出入金")} actions={actions} />
+      {/* The fiat menu and the order button are wider than the back control: the title keeps to the space left of them. */}
+      <AppBar title={i18n("三方出入金")} actions={actions} centerTitle={false}
+        titleChild={<span data-testid="app-bar-title" style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, paddingRight: 8 }}>{i18n("三方出入金")}</span>} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <ThirdBuyCoinView bloc={bloc} />
       </div>
@@ -211,9 +216,10 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
     return void showErrorToast(errorText(e));
   }
   const { FastPaymentMethod } = await import("./fast_payment_method");
-  // The estimate from the app's rate table ("0" while it has none).
+  // The estimate at the partner's rate, the one the form showed and the order is priced at; the
+  // app's rate table only while the partner has quoted none.
   const storeRate = Number(Global.exchangeRatesBloc?.getRateStr(a.code.toLowerCase(), a.coin.toLowerCase()) ?? "0") || 0;
-  const estimate = convertAmount(a.input, storeRate, a.isBuy, a.withCoin);
+  const estimate = rate > 0 ? converted : convertAmount(a.input, storeRate, a.isBuy, a.withCoin);
   const picked = await rootNav().push<unknown[]>({
     name: "FastPaymentMethod",
     build: () => <FastPaymentMethod coinName={a.coin} amount={a.input.replace(/,/g, "")} estimate={estimate} isBuy={a.isBuy} rampCurrencyId={rampCurrencyId} itemId="10007" currencyId={a.bloc.currencyId ?? ""} inputWithCoin={a.withCoin} methodList={methods} />,

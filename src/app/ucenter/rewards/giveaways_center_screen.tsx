@@ -26,7 +26,8 @@ function SignCard({ type, title, award }: { type: GiveawaysSignCardType; title: 
     <div data-testid="sign-card" data-type={type} style={{ flex: 1, minWidth: 0, borderRadius: 8, border: `1px solid ${on ? ACCENT : "rgba(207,253,21,0.25)"}`, overflow: "hidden", textAlign: "center" }}>
       <div style={{ fontSize: 10, padding: "3px 0", background: on ? ACCENT : CTheme.c_primary_opacity1.css, color: on ? "#201F22" : CTheme.c_title03.css, whiteSpace: "nowrap", overflow: "hidden" }}>{type === GiveawaysSignCardType.enable ? i18n("今日") : title || "--"}</div>
       <div style={{ height: 26, padding: "5px 0 1px", display: "flex", justifyContent: "center", alignItems: "center", color: on ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-        <DayMark signed={on} />
+        {/* Today's card stands out before the check-in, but only a signed day carries the tick. */}
+        <DayMark signed={type === GiveawaysSignCardType.signed} />
       </div>
       <div style={{ fontSize: 11, paddingBottom: 6, color: CTheme.c_title02.css }}>{`+${award || "--"}`}</div>
     </div>
@@ -36,7 +37,7 @@ function SignCard({ type, title, award }: { type: GiveawaysSignCardType; title: 
 /** A tick for a day that counts, an outlined coin for one still ahead. */
 function DayMark({ signed }: { signed: boolean }) {
   return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+    <svg data-testid="day-mark" data-signed={signed ? "1" : "0"} width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
       {signed ? (
         <path d="m4 9.5 3.2 3.2L14 5.8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
       ) : (

@@ -16,7 +16,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { errorTextOf } from "../../widget/dialog_support";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
 import { UCBaseWidget } from "../common/uc_base_widget";
-import type { Json, MyInviteCodeListItemEntity } from "../../widget/share/referral_records";
+import { highestShare, type Json, type MyInviteCodeListItemEntity } from "../../widget/share/referral_records";
 import { SpreadCenterBloc } from "./spread_center_bloc";
 import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyInviteCodeListCellInfoCell, RebateSplitRows, VipLevelCardView } from "./spread_cells";
 import { showInviteShareBottomSheet } from "./invite_share_screen";
@@ -136,16 +136,18 @@ function Totals() {
 }
 
 function Header() {
+  // The headline figure is the top of the lines' maxima, the same list the split rows are read against.
+  const top = highestShare(useNotifier(spreadCommonInfo).value?.list_extract_rate_max);
   const steps = [markText("邀请好友"), markText("好友注册并交易"), markText("赚取返佣"), markText("享被动收入")];
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 15, padding: "0 15px 15px" }}>
       <div style={{ height: 80, borderRadius: 14, background: "linear-gradient(120deg,#CFFD15 0%,#A8F900 45%,#3C5A00 100%)", position: "relative", overflow: "hidden", borderBottom: `2px solid ${CTheme.c_primary.css}` }}>
         <span style={{ position: "absolute", right: -20, top: -30, width: 120, height: 120, borderRadius: 60, background: "rgba(255,255,255,0.25)" }} />
-        <span style={{ position: "absolute", left: 16, bottom: 12, fontSize: 28, fontWeight: 800, color: "#201F22" }}>80%</span>
+        <span style={{ position: "absolute", left: 16, bottom: 12, fontSize: 28, fontWeight: 800, color: "#201F22" }} data-testid="rebate-top">{top ?? ""}</span>
       </div>
       <div>
         <div style={{ fontSize: 22, fontWeight: 700, color: CTheme.c_title01.css, display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n("与您的好友一起赚钱")}</div>
-        <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 6 }}>{i18n("从您的邀请人的交易中分享最高80%返佣")}</div>
+        <div data-testid="rebate-top-text" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 6 }}>{top ? i18n("从您的邀请人的交易中分享最高@返佣", [top]) : i18n("从您的邀请人的交易中分享最高80%返佣")}</div>
       </div>
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         {steps.map((t, i) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { acceptShareInput, checkCreation, friendShare, inviteCodeToJson, isEditable, ownColumn, ownShare, percentText, readCommonInfo, vipProgress, type RebateConfigEntity } from "./referral_records";
+import { acceptShareInput, checkCreation, friendShare, highestShare, inviteCodeToJson, isEditable, ownColumn, ownShare, percentText, readCommonInfo, vipProgress, type RebateConfigEntity } from "./referral_records";
 
 const line = (attr: string, value: string, modify = "1"): RebateConfigEntity => ({ business_attr: attr, business_name: attr.toUpperCase(), business_value: value, business_modify: modify });
 const fmt = (k: string, ...a: string[]) => a.reduce((s, x) => s.replace("@", x), k);
@@ -15,6 +15,12 @@ describe("rebate percentages", () => {
   ] as const)("friend share of %j and %j is %s", (max, own, want) => expect(friendShare([...max], own)).toBe(want));
 
   it.each([["0.105", "10.5%"], ["0.25", "25%"], ["0", "0%"]])("%s shows %s", (f, t) => expect(percentText(f)).toBe(t));
+  it.each([
+    [[line("spot", "0.4"), line("contract", "0.8"), line("strategy", "0.3", "0")], "80%"],
+    [[line("spot", "0.45"), line("contract", "0.405")], "45%"],
+    [[line("spot", ""), line("contract", "x")], undefined],
+    [[], undefined],
+  ] as const)("the headline of %j is %s", (max, want) => expect(highestShare([...max])).toBe(want));
   it("own share keeps its value when the line is locked, and is -- when empty", () => {
     expect(ownShare(line("spot", "0.3", "0"))).toBe("30%");
     expect(ownShare(line("spot", ""))).toBe("--");

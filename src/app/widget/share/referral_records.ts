@@ -1,4 +1,5 @@
 import { StringCommon } from "../../utils/string_common";
+import { NumUtils } from "../../utils/num_utils";
 import { markText } from "../../../base_ui_module/localization/localization";
 
 // Records of the referral programme. Present values are kept as their text form; missing or null
@@ -165,6 +166,16 @@ const numeric = (t: string | undefined): t is string => t !== undefined && t !==
 /** A fraction shown as a percentage: 0.105 → "10.5%". */
 export function percentText(fraction: string): string {
   return StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction, "100")) + "%";
+}
+
+/** The highest rate any line lets an inviter share, as a percentage; undefined while none is known. */
+export function highestShare(max: RebateConfigEntity[] | undefined): string | undefined {
+  let top: string | undefined;
+  for (const m of max ?? []) {
+    if (!numeric(m.business_value)) continue;
+    if (top === undefined || NumUtils.greaterThanDecStr(m.business_value, top)) top = m.business_value;
+  }
+  return top === undefined ? undefined : percentText(top);
 }
 
 /** The friend's share of a line, or null for "待设置返佣". */

@@ -89,7 +89,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
               </span>
             ) : null}
           </div>
-          <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${ad.f.trade_num ?? "--"}${i18n("订单")} | ${ad.f.release_rate ?? ""}`}</div>
+          <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${ad.f.trade_num ?? "--"} ${i18n("订单")} | ${ad.f.release_rate ?? ""}`}</div>
         </div>
         <div data-testid="cell-price" style={{ fontSize: 18, fontWeight: 700, color: online ? (buy ? GREEN : RED) : grey }}>{ad.userPrice !== undefined ? `${mark}${ad.userPrice}` : "--"}</div>
       </div>

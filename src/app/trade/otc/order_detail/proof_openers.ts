@@ -52,3 +52,10 @@ export async function openProofsToView(payOrderId: string): Promise<void> {
     : undefined;
   await pushProofs({ payOrderId, urls: vouchersOf(o), editable: false, modify: false, onRelease });
 }
+
+/** The release from an order list card: the order as it is now, then the release sheet. */
+export async function releaseFromList(payOrderId: string): Promise<void> {
+  const o = await fetchOrder(payOrderId);
+  if (!o || !mayRelease(facts(o), viewpointOf(o))) return;
+  await (await import("./sotc_order_detail_screen")).confirmRelease(o, payOrderId);
+}

@@ -158,7 +158,7 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
   useNow(1000, !!type && status === "2");
   if (!type) return null;
   const p = periodText(status, t(order, buyer ? "protect_card_expire" : "guarantee_expire"), type.option ?? "", buyer, Global.serverDatetime.getTime());
-  const text = p.suffix ? `${p.name}(${i18n(p.suffix)}${p.left !== undefined ? hhmmss(p.left) : ""})` : p.name;
+  const text = p.suffix ? `${p.name}(${i18n(p.suffix)}${p.left !== undefined ? ` ${hhmmss(p.left)}` : ""})` : p.name;
   const explain = () => showTipToast(buyer ? i18n("订单完成后，您买到的@需锁定的时间。在此期间如果您付给商户的资金出现问题，商户可申诉赔偿", [coin]) : i18n("订单完成后，商户承诺的包赔时间。在此期间如果您收到的资金出现问题，可申诉赔偿"));
   return (
     <div style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13 }}>

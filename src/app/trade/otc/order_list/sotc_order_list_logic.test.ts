@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { groupFetch, matchSeconds, offeredStatuses, releaseAmount, shownRatio, sideFields, SotcOrderListFilterScreenBloc, startOfToday, throttle } from "./sotc_order_list_logic";
+import { groupFetch, matchSeconds, offeredStatuses, releaseAmount, shownRatio, sideFields, SotcOrderListFilterScreenBloc, startOfToday, throttle, rowProofAction } from "./sotc_order_list_logic";
 import { roomsPage } from "./chat_rooms";
 
 describe("order groups", () => {
@@ -122,4 +122,16 @@ describe("message rooms", () => {
     expect((await roomsPage(async () => [], 1)).rooms).toEqual([]);
     await expect(roomsPage(async () => ({}), 1)).rejects.toThrow("error:data is not a list");
   });
+});
+
+describe("the row's proof link", () => {
+  // A seller's row never promises screenshots: a paid sale offers the release, its detail the proofs.
+  it.each([
+    ["3", false, "release"],
+    ["3", true, undefined],
+    ["4", true, "view"],
+    ["4", false, undefined],
+    ["2", true, undefined],
+    [undefined, true, undefined],
+  ] as const)("status %s, buyer %s: %s", (status, buyer, want) => expect(rowProofAction(status, buyer)).toBe(want));
 });

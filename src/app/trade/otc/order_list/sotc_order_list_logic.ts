@@ -145,6 +145,17 @@ export async function groupFetch(fetchSide: (fields: Record<string, string>) => 
   return rows.filter((r) => FINISHED_STATUSES.includes(r.order_status ?? "") !== inProgress);
 }
 
+/**
+ * The proof link of a row: the buyer of a completed order views the screenshots; the seller of a
+ * paid order releases (the screenshots, if any, are on the detail), so a row never promises
+ * screenshots the detail does not have.
+ */
+export function rowProofAction(status: string | undefined, buyer: boolean): "view" | "release" | undefined {
+  if (status === "4" && buyer) return "view";
+  if (status === "3" && !buyer) return "release";
+  return undefined;
+}
+
 /** An order object as texts; a key missing or null stays absent. */
 export function readRow(o: unknown): OrderRow {
   const out: OrderRow = {};

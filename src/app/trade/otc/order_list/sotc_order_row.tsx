@@ -9,10 +9,10 @@ import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local
 import { rootNav } from "../../../widget/dialog_support";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { orderStatusText } from "../order_detail/sotc_order_detail_logic";
-import { ViewProofsLink } from "../order_detail/proof_entries";
+import { ReleaseLink, ViewProofsLink } from "../order_detail/proof_entries";
 import { SotcOrderCountDownView } from "../order_detail/order_countdown";
 import { GREEN, IN_PROGRESS, RED, currencyMark, coinName } from "../merchant_list/otc_kit";
-import { masterStatusText, type OrderRow } from "./sotc_order_list_logic";
+import { masterStatusText, rowProofAction, type OrderRow } from "./sotc_order_list_logic";
 
 /** Opens one order's detail (its code loads on first use). */
 export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promise<void> {
@@ -52,6 +52,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
     );
   }
   if (kind !== "1" && kind !== "5") return null;
+  const proof = rowProofAction(o.order_status, buy);
   return (
     <div role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
@@ -64,7 +65,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
         <div>{`${i18n("数量")} ${o.number ?? ""} ${coin}`}</div>
         <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount ?? o.amount_money ?? ""}`}</div>
         <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
-        {o.order_status === "3" || o.order_status === "4" ? <ViewProofsLink payOrderId={o.pay_order_id ?? ""} /> : null}
+        {proof === "view" ? <ViewProofsLink payOrderId={o.pay_order_id ?? ""} /> : proof === "release" ? <ReleaseLink payOrderId={o.pay_order_id ?? ""} /> : null}
       </div>
     </div>
   );
