@@ -36,6 +36,7 @@ import type { FollowRisk } from "../trade/follow/follow_risk";
 import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
 import type { QuotesPairPickerArgs } from "../quotes/quotes_openers";
 import type { ContractTradeType } from "../widget/kline/k_chart_states";
+import { openCoinKline } from "../quotes/kline/open_coin_kline";
 
 type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
 
@@ -222,7 +223,6 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
   QuotesPairPicker: async (a) => (await import("../quotes/quotes_openers")).pickQuotesPair(a as unknown as QuotesPairPickerArgs),
   QuotesAllDialog: async () => (await import("../quotes/components/quotes_dialog")).showQuotesAllDialog(),
   CoinKline: async (a) => {
-    const { openCoinKline } = await import("../quotes/kline/open_coin_kline");
     return openCoinKline(String(a.symbolId ?? ""), { contractType: a.contractType as 0 | 3 | undefined, contractTradeType: a.contractTradeType as ContractTradeType | undefined });
   },
 };

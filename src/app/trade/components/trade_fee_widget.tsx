@@ -1,6 +1,7 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../utils/string_common";
 import { DottedUnderlineBuilder } from "../../widget/extend_text/dotted_underline_text";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 
 /** The fee figure: "--" for a missing or zero fee, a negative fee as a rebate ("+0.5"), otherwise "-" and the fee. */
 export function tradeFeeText(fee: string | null | undefined): string {
@@ -19,11 +20,7 @@ export function feeRuleText(isSpot: boolean, isBuy: boolean): string {
 
 /** The fee rules; the button opens the fee-rate page only when it is an https page of an allowed host. */
 async function showFeeRules(isSpot: boolean, isBuy: boolean): Promise<void> {
-  const [{ DialogUtil }, { allowedLink, contractLinks }, { StaticTableBloc }] = await Promise.all([
-    import("../../widget/normal_dialog_widget"),
-    import("../contract_double/contract_guide_links"),
-    import("../../data/static_table/static_table_bloc"),
-  ]);
+  const [{ DialogUtil }, { allowedLink, contractLinks }] = await Promise.all([import("../../widget/normal_dialog_widget"), import("../contract_double/contract_guide_links")]);
   const go = await DialogUtil.showAlertWithColorfulBg(i18n("手续费收取规则"), { des: i18n(feeRuleText(isSpot, isBuy)), buttonTitle: i18n("查看费率说明") });
   const common = StaticTableBloc.shared.appInitialData?.commonConfig as Record<string, unknown> | undefined;
   const link = allowedLink(common?.tradeFee);

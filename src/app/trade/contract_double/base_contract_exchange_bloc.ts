@@ -25,6 +25,8 @@ import {
   orderModeFromStored,
   type OrderPlaceBloc,
 } from "./order_place/order_place_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 
 export { ContractTradeType };
 
@@ -64,7 +66,6 @@ const appEnv: ContractPageEnv = {
   changeDepthSymbol: (id) => void import("../../data/ws/qutoes/depth_data_service").then((m) => m.DepthDataService.instance.changeSymbol(id)),
   requestMarkets: async () => Global.marketContractBloc?.requestMarkets(),
   fundingRate: async (symbolId) => {
-    const { RequestServices } = await import("../../data/http/request_services");
     return ((await RequestServices.dcontractGetFundingRate({ symbolId })).jsonData ?? {}) as Record<string, unknown>;
   },
   store: (k, v) => putStringToLocalStorage(k, v),
@@ -316,7 +317,6 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     const ticker = this.market;
     if (!ticker) return;
     try {
-      const { FavoritesBloc } = await import("../../data/static_table/favorites_bloc");
       await FavoritesBloc.addOrDeleteFavirateTradePairs(!ticker.isFavorite, this.symbolId, "4");
       await Global.favoritesBloc?.fetchSelfSelectData();
       this.notifyListeners();

@@ -11,7 +11,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWatch } from "../../base/provided_stores";
 import { eventBus } from "../../data/local/event_bus";
-import { ClickContractPosCell, NeedIceOrder, WantRefreshContractDoublePosition, SelectDepthPriceEvent, UserLoggedInEvent, WantRefreshDoubleContractPositionMode, needLoginEvent } from "../../data/local/events";
+import { ClickContractPosCell, MarketType, NeedIceOrder, SelectDepthPriceEvent, UserLoggedInEvent, WantRefreshContractDoublePosition, WantRefreshDoubleContractPositionMode, needLoginEvent } from "../../data/local/events";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradePlaceMode, tradePlaceModeText } from "../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
@@ -36,6 +36,7 @@ import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
 import { TutorWidget } from "../../utils/tutor_widget";
 import "./contract_double.css";
 import { assetOpeners } from "../trade_targets";
+import { switchAIStrategy, switchToCoinExchangeTab } from "../../home/main_tab_switch";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -119,8 +120,6 @@ async function pickSymbol(bloc: ContractDoubleExchangeScreenBloc, type: Contract
     return;
   }
   // A spot or Alpha pair, or the current contract again: the trade tab goes to that market.
-  const { switchToCoinExchangeTab } = await import("../../home/main_tab_switch");
-  const { MarketType } = await import("../../data/local/events");
   const kind = contract ? (picked.theTradeArea === "3" ? MarketType.dContract : MarketType.contract) : Global.marketAlphaBloc?.getMarketBySymbolId(id) === picked ? MarketType.alpha : MarketType.coin;
   switchToCoinExchangeTab({ symbolId: id }, { type: kind });
 }
@@ -156,11 +155,10 @@ async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTr
       return void (await openIceOrderDrawer({ symbolId: bloc.symbolId, isLong: true, isClose: false, exchangeType: kindOf(bloc), simAvailable: bloc.isSim ? (bloc.contractAccount?.available_balance ?? undefined) : undefined }));
     }
     case M.Follow: {
-      const [t, tt] = await Promise.all([import("../../home/main_tab_switch"), import("../../home/trade_type")]);
+      const [t, tt] = [{ switchToCoinExchangeTab, switchAIStrategy }, { TradeType }];
       return void t.switchToCoinExchangeTab({}, { tradeType: tt.TradeType.follow });
     }
     case M.AI: {
-      const { switchAIStrategy } = await import("../../home/main_tab_switch");
       return void switchAIStrategy(0);
     }
     case M.params: {
@@ -350,8 +348,6 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
             await bloc.uContractMerge(false);
             return;
           }
-          const { switchToCoinExchangeTab } = await import("../../home/main_tab_switch");
-          const { TradeType } = await import("../../home/trade_type");
           switchToCoinExchangeTab({}, { tradeType: TradeType.coin });
         })(),
       ),
@@ -453,7 +449,7 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
           data-testid="contract-goto-live"
           style={{ position: "absolute", right: 0, bottom: 80, padding: "6px 10px", borderRadius: "16px 0 0 16px", background: CTheme.c_box_bg.css, fontSize: 12, color: CTheme.c_title01.css, cursor: "pointer" }}
           onClick={() =>
-            void Promise.all([import("../../home/main_tab_switch"), import("../../home/trade_type")]).then(([m, t]) => m.switchToCoinExchangeTab({ symbolId: bloc.symbolId }, { tradeType: t.TradeType.contract }))
+            void switchToCoinExchangeTab({ symbolId: bloc.symbolId }, { tradeType: TradeType.contract })
           }
         >
           {i18n("去实盘交易")}

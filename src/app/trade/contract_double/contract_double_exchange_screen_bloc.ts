@@ -21,6 +21,7 @@ import { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_o
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/order_place_bloc";
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
+import { RequestServices } from "../../data/http/request_services";
 
 export type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 
@@ -59,7 +60,6 @@ export interface ContractOrderEnv {
 const appOrderEnv: ContractOrderEnv = {
   api: {
     call: async (name, params) => {
-      const { RequestServices } = await import("../../data/http/request_services");
       const fn = (RequestServices as unknown as Record<string, (p: Record<string, unknown>) => Promise<{ jsonData: unknown }>>)[name];
       return (await fn(params)).jsonData;
     },

@@ -12,7 +12,7 @@ import { useWatch } from "../../base/provided_stores";
 import { eventBus } from "../../data/local/event_bus";
 import { ClickContractPosCell, PushMsgEvent, needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
-import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
+import { TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { Application } from "../../theme/application";
@@ -34,6 +34,8 @@ import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_ord
 import { OrderValueLines } from "./record/order_value_lines_view";
 import { assetOpeners } from "../trade_targets";
 import { cancelContractOrder } from "./contract_requests";
+import { switchToCoinExchangeTab } from "../../home/main_tab_switch";
+import { TradeType } from "../../home/trade_type";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");
@@ -313,7 +315,7 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
         {!noFunds && guide ? button(markText("交易指南"), "contract-empty-guide", () => contractLinks.open(guide)) : null}
         {!noFunds
           ? button(markText("跟单交易"), "contract-empty-follow", () =>
-              void Promise.all([import("../../home/main_tab_switch"), import("../../home/trade_type")]).then(([m, t]) => m.switchToCoinExchangeTab({}, { tradeType: t.TradeType.follow })),
+              void switchToCoinExchangeTab({}, { tradeType: TradeType.follow }),
             )
           : null}
       </div>

@@ -1,8 +1,9 @@
+import { RequestServices } from "../../data/http/request_services";
 // The contract pages' server calls. The request layer loads with the first call, not with the pages.
 
 type Call = (params: Record<string, unknown>) => Promise<{ jsonData: unknown }>;
 
-const services = async () => (await import("../../data/http/request_services")).RequestServices;
+const services = async () => RequestServices;
 
 /** A contract call by its name in the request table; the reply's data. */
 export async function contractCall(name: string, params: Record<string, unknown>): Promise<unknown> {

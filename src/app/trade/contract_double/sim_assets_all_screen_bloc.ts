@@ -4,6 +4,7 @@ import { ViewDataState, RetryFaildBloc, ViewState } from "../../base/view_bloc";
 import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
+import { RequestServices } from "../../data/http/request_services";
 
 export interface SimAssetsEnv {
   readAccount(): Promise<unknown>;
@@ -13,7 +14,6 @@ export interface SimAssetsEnv {
 
 const appEnv: SimAssetsEnv = {
   readAccount: async () => {
-    const { RequestServices } = await import("../../data/http/request_services");
     return (await RequestServices.dcontractAccount({ isSim: true })).jsonData;
   },
   store: (k, v) => void putStringToLocalStorage(k, v).catch(() => undefined),

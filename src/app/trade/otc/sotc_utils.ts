@@ -17,6 +17,8 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { accountsCopyText } from "./order_detail/sotc_order_detail_logic";
 import { StaticTableBloc, staticTablesLoaded } from "../../data/static_table/static_table_bloc";
 import type { CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
+import { PeriodicRefreshConfigType } from "../../data/polling/periodic_refresh_bloc";
+import { Global } from "../../data/local/global";
 
 /** A payment method's labelled fields, in display order; undefined when the definition is not an object. */
 export function paymentFieldDefinition(paymentId: string): Array<[string, string]> | undefined {
@@ -99,8 +101,6 @@ export const SotcUtils = {
     }
     if (!loaded || !LoginBloc.shared.isLoggedIn) return;
     // The unread counters follow the chat just read.
-    const { PeriodicRefreshConfigType } = await import("../../data/polling/periodic_refresh_bloc");
-    const { Global } = await import("../../data/local/global");
     await Global.periodicRefreshBloc?.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch((e: unknown) => console.debug("right info", e));
   },
 

@@ -4,6 +4,9 @@ import { debugPrint } from "../../utils/debug_print";
 import { launchURL } from "../../utils/link_utils";
 import { isAllowedPageOrigin } from "../../widget/web_view/web_view_origins";
 import { openTarget, openTargetSheet } from "../../base/navigation/message_routing";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent } from "../../data/local/events";
 
 // The pages the spot page opens in other areas, through the app's one table of target pages.
 
@@ -16,10 +19,7 @@ export async function openRecharge(): Promise<unknown> {
 
 /** Spot → contract transfer (or, in store-review mode, the deposit-method sheet); the store refetches at once. */
 export async function openTransferCoinToContract(review: boolean): Promise<void> {
-  const { LoginBloc } = await import("../../ucenter/login/login_bloc");
   if (!LoginBloc.shared.isLoggedIn) {
-    const { eventBus } = await import("../../data/local/event_bus");
-    const { needLoginEvent } = await import("../../data/local/events");
     eventBus.fire(new needLoginEvent(true));
     return;
   }

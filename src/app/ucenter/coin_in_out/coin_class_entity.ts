@@ -9,6 +9,8 @@ import { StringUtils } from "../../utils/string_utils";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { LoginBloc } from "../login/login_bloc";
 import { CoinPermissionEntity } from "../login/user_configs";
+import { Global } from "../../data/local/global";
+import { PeriodicRefreshConfigType } from "../../data/polling/periodic_refresh_bloc";
 
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : typeof v === "object" ? undefined : String(v));
 const obj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined);
@@ -184,8 +186,6 @@ async function ensurePermissions(): Promise<void> {
   const login = LoginBloc.shared;
   if (!login.isLoggedIn || login.coinPermissions.size > 0) return;
   try {
-    const { Global } = await import("../../data/local/global");
-    const { PeriodicRefreshConfigType } = await import("../../data/polling/periodic_refresh_bloc");
     await Global.periodicRefreshBloc?.forceRefresh([PeriodicRefreshConfigType.userItems]);
   } catch (e) {
     console.debug("user configs", e);

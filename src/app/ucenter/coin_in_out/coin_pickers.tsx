@@ -24,6 +24,8 @@ import { CoinClassEntity, digitCoinsFilter, fetchItemList } from "./coin_class_e
 import { CoinIcon, LIME, Page, pushPage, rootNav } from "./io_kit";
 import { chainTitle } from "./chain_selection_view";
 import { openTarget } from "../../base/navigation/message_routing";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent } from "../../data/local/events";
 
 const operation = () => import("./assets_operation_screen");
 
@@ -61,8 +63,6 @@ export function openAfterCoin(c: CoinClassEntity, o: OperationStart): Promise<un
 /** The coin selection that starts every deposit or withdrawal. */
 export async function onTapAssetsOperationButton(o: OperationStart): Promise<void> {
   if (!LoginBloc.shared.isLoggedIn) {
-    const { eventBus } = await import("../../data/local/event_bus");
-    const { needLoginEvent } = await import("../../data/local/events");
     eventBus.fire(new needLoginEvent(true));
     return;
   }

@@ -14,6 +14,8 @@ import { UcCard, UserCenterCell } from "../user_center_cell";
 import { maskPhoneNumber } from "../../security_setting/security_rules";
 import { SwitchImage } from "../../security_setting/security_kit";
 import { YRUserCenterProfileSecurityType } from "../../auth/common_security_auth/security_task_logic";
+import { eventBus } from "../../../data/local/event_bus";
+import { UserInfoWantUpdateEvent } from "../../../data/local/events";
 
 // Every row reads the session store on each build; a change reloads the user record and the tab follows.
 
@@ -108,8 +110,6 @@ export function YRUserCenterProfileSecuritySettingsTab() {
     const on = limit.switch === "1";
     const token = await f.verifyFor(on ? "23" : "22");
     if (token === undefined) return;
-    const { eventBus } = await import("../../../data/local/event_bus");
-    const { UserInfoWantUpdateEvent } = await import("../../../data/local/events");
     try {
       await f.switchSecondVerification(!on, token);
     } catch (e) {
