@@ -88,9 +88,17 @@ export const TABLE_LIST: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 /** Per-language texts: base + "_" + code for the given codes (others absent). */
+/** The app's languages besides the two Chinese ones and English. */
+const OTHER_LANGUAGES = ["ko", "ja", "ar", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "id", "tr", "it"];
+
+/**
+ * A row's texts per language. The sandbox writes its content in Chinese and English; as a server
+ * does for a language it has no translation for, every other language reads the English one.
+ */
 function langTexts(base: string, texts: Partial<Record<string, string>>): Row {
   const out: Row = {};
   for (const [code, text] of Object.entries(texts)) out[`${base}_${code}`] = text;
+  if (texts.en !== undefined) for (const code of OTHER_LANGUAGES) if (texts[code] === undefined) out[`${base}_${code}`] = texts.en;
   return out;
 }
 
@@ -649,7 +657,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     captcha_id: (type * 16 + platform).toString(16).padStart(2, "0").repeat(16),
   }));
   t.static_lang_display_order = {
-    "1": { order_id: 1, channel_id: 1, display_order: '["en","id","tr","ko","ja","fr","es","ru","de","pt","vi","tl","th","zh_CN","zh_HK"]' },
+    "1": { order_id: 1, channel_id: 1, display_order: '["en","id","tr","ko","ja","ar","fr","es","ru","de","pt","hi","vi","tl","th","it","zh_CN","zh_HK"]' },
   };
   t.static_strategy_conf = { "1": { stb_id: 1, bussiness_id: 1, name: "网格交易", status: 1, create_time: T0, update_time: T0, channel_id: 1 } };
   const strategySymbols = seedSpotSymbols.filter((s) => s.openTime === "0" && s.quote === "USDT");

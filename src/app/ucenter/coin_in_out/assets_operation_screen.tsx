@@ -41,7 +41,7 @@ export interface AssetsOperationScreenProps {
 }
 
 export function coinTitle(itemName: string, isAssetsIn: boolean): string {
-  return `${itemName.toUpperCase()}-${i18n(isAssetsIn ? markText("充值") : "提币")}`;
+  return `${itemName.toUpperCase()}-${i18n(isAssetsIn ? markText("充值") : markText("提币"))}`;
 }
 
 /** Whether opening this page shows the BSC warning sheet. */
