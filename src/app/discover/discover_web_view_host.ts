@@ -5,7 +5,7 @@ import { Global } from "../data/local/global";
 import { debugPrint } from "../utils/debug_print";
 import { clock } from "../utils/clock";
 import { utilsBridge } from "../utils/utils_bridge";
-import { handleJsCall, replyLogText } from "../widget/web_view/c_web_view_host";
+import { handleJsCall, replyLogText, useLoaderFallback } from "../widget/web_view/c_web_view_host";
 import { newPageId, pageClosed } from "../widget/web_view/page_messages";
 import { discoverLoadsInside, InternalHosts, isAllowedDiscoverOrigin } from "./discover_rules";
 import { i18n } from "../../base_ui_module/localization/localization";
@@ -55,10 +55,7 @@ export function useDWebViewHost(
   latest: { readonly current: DWebViewLatest },
   setLoaded: (loaded: boolean) => void,
 ): void {
-  useEffect(() => {
-    const t = clock.setTimeout(() => setLoaded(true), 1600);
-    return () => clock.clearTimeout(t);
-  }, []);
+  useLoaderFallback(setLoaded);
 
   useEffect(() => {
     if (!box.current) return;

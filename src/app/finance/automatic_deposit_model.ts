@@ -1,30 +1,22 @@
 // Auto-deposit's model: the products with their switches, sorted by the chosen column, and switching one.
-import { ViewBloc } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
+import { FinanceListStateBloc } from "./finance_list_state";
 import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, sortMethods, type SortStatus } from "./automatic_deposit_entity";
 
-export class AutomaticDepositScreenBloc extends ViewBloc {
-  list: AutomaticDepositListItemEntity[] | null = null;
-  error = false;
+export class AutomaticDepositScreenBloc extends FinanceListStateBloc<AutomaticDepositListItemEntity> {
   selectedSort = AutomaticDepositListSelectedSort.name;
   sortStatus: SortStatus = "none";
   constructor() {
     super();
     void this.refresh().catch(() => {});
   }
-  async refresh(): Promise<void> {
-    try {
+  refresh(): Promise<void> {
+    return this.refreshWith(async () => {
       const r = await RequestServices.getUserAutoBuyProductList({ page: "1" } as never);
       const list = (r.jsonData as { list?: unknown } | undefined)?.list;
       if (!Array.isArray(list)) throw "error:data is not a list";
-      this.list = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).sort(sortMethods[this.selectedSort][this.sortStatus]);
-      this.error = false;
-    } catch (e) {
-      if (this.list === null) this.error = true;
-      this.notifyListeners();
-      throw e;
-    }
-    this.notifyListeners();
+      return list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).sort(sortMethods[this.selectedSort][this.sortStatus]);
+    });
   }
   setSort(column: AutomaticDepositListSelectedSort, status: SortStatus): void {
     this.selectedSort = column;

@@ -7,6 +7,7 @@ import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../data/local/events";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
+import { FinanceListStateBloc } from "./finance_list_state";
 
 export enum FinanceListScreenType {
   Easy = "Easy",
@@ -34,25 +35,15 @@ export async function loadKindList(productType: string, filter?: string, pageSiz
   return filter ? out.filter((p) => filter.includes(p.productType ?? "")) : out;
 }
 
-export class FinanceListBloc extends ViewBloc {
-  list: FinanceListItemEntity[] | null = null;
-  error = false;
+export class FinanceListBloc extends FinanceListStateBloc<FinanceListItemEntity> {
   private sub = eventBus.on(WantRefreshFinanceListEvent, () => void this.refresh().catch(() => {}));
   constructor(readonly type: FinanceListScreenType) {
     super();
     void this.refresh().catch(() => {});
   }
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
     const t = LIST_TITLES[this.type];
-    try {
-      this.list = await loadKindList(t.type, t.filter);
-      this.error = false;
-    } catch (e) {
-      if (this.list === null) this.error = true;
-      this.notifyListeners();
-      throw e;
-    }
-    this.notifyListeners();
+    return this.refreshWith(() => loadKindList(t.type, t.filter));
   }
   override dispose(): void {
     this.sub.cancel();

@@ -1,15 +1,12 @@
 // One earn holding as its detail page follows it: the holding, its product, the auto-deposit switch, and redeeming.
 import type { FinanceCoupon } from "./finance_product_model";
 import { clock } from "../utils/clock";
-import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinancePosition } from "../data/local/events";
 import { textOf, type JsonObject } from "../data/static_table/model/json_text";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
-import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
+import { flipAutoSwitch, readAutoSwitch } from "./finance_auto_switch";
 import { type RedeemHolding } from "./finance_amounts";
 import { FinanceListItemEntity, FinanceRecordListItemEntity } from "./finance_list_item_entity";
 
@@ -92,27 +89,18 @@ export class FinancePositionDetailScreenBloc extends RetryFaildBloc {
     void this.getPositionInfo(this.viewDataState === ViewDataState.faild);
   }
   async updateAutoSwitch(): Promise<void> {
-    const id = this.positionInfo?.v.product_id ?? "";
-    const r = await RequestServices.getUserAutoBuyProductList({ productId: id } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
-    const e = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).find((x) => x.product_id === id);
-    if (e) this.autoSwitch = e.switch === "1";
+    const on = await readAutoSwitch(this.positionInfo?.v.product_id ?? "");
+    if (on !== undefined) this.autoSwitch = on;
   }
   async toggleAutoSwitch(): Promise<void> {
     if (this.busySwitch) return;
     this.busySwitch = true;
-    const loader = showFullScreenLoading();
     try {
-      await RequestServices.setUserAutoBuyFinances({ status: this.autoSwitch ? "2" : "1", productId: this.positionInfo?.v.product_id ?? "" } as never);
-      await this.updateAutoSwitch();
-      // Told after the re-read, from the state the server now reports.
-      showTipToast(i18n(this.autoSwitch ? markText("自动存入开启成功") : markText("自动存入关闭成功")));
+      const r = await flipAutoSwitch(this.positionInfo?.v.product_id ?? "", this.autoSwitch === true);
+      if (!r) return;
+      if (r.on !== undefined) this.autoSwitch = r.on;
       this.notifyListeners();
-    } catch (e) {
-      showErrorToast(errorText(e));
     } finally {
-      loader.close();
       this.busySwitch = false;
     }
   }

@@ -1,16 +1,13 @@
 // An earn product as its detail page follows it: the product with its coupon, the auto-deposit switch, and the ICO coin's facts.
-import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
-import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
 import type { GiftCardView } from "../widget/input/trade_item_entity";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { signedIn } from "./finance_views";
-import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
+import { flipAutoSwitch, readAutoSwitch } from "./finance_auto_switch";
 
 /** The chosen rate-up coupon. */
 export interface FinanceCoupon extends GiftCardView {
@@ -62,28 +59,20 @@ export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
   }
 
   async updateAutoSwitch(): Promise<void> {
-    const r = await RequestServices.getUserAutoBuyProductList({ productId: this.productId } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
-    const e = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).find((x) => x.product_id === this.productId);
-    if (e) this.isAutoSwitch = e.switch === "1";
+    const on = await readAutoSwitch(this.productId);
+    if (on !== undefined) this.isAutoSwitch = on;
   }
 
   /** Flips auto-deposit once; the toast follows the state read back. */
   async toggleAutoSwitch(): Promise<void> {
     if (this.busySwitch) return;
     this.busySwitch = true;
-    const loader = showFullScreenLoading();
-    const was = this.isAutoSwitch === true;
     try {
-      await RequestServices.setUserAutoBuyFinances({ status: was ? "2" : "1", productId: this.productId } as never);
-      await this.updateAutoSwitch();
-      showTipToast(i18n(this.isAutoSwitch ? markText("自动存入开启成功") : markText("自动存入关闭成功")));
+      const r = await flipAutoSwitch(this.productId, this.isAutoSwitch === true);
+      if (!r) return;
+      if (r.on !== undefined) this.isAutoSwitch = r.on;
       this.notifyListeners();
-    } catch (e) {
-      showErrorToast(errorText(e));
     } finally {
-      loader.close();
       this.busySwitch = false;
     }
   }

@@ -32,7 +32,8 @@ import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
 import { rateText, signalAction, avatarGap, type SignalAction } from "./signals_rules";
 import { openTarget } from "../base/navigation/message_routing";
-import { subscribeFlow } from "./home_signal_flows";
+import { subscribeFullTrader } from "../widget/subscribe_full_trader";
+import { confirmFollowRisk } from "../widget/follow_risk_confirm";
 
 const ink = "#201F22";
 
@@ -171,17 +172,7 @@ function signedInUser(): { isTrader: boolean; traderId: string | undefined } | u
 }
 
 async function useFlow(t: CopyTraderEntity, bloc: HomeScreenBloc): Promise<void> {
-  const ok = await openTarget("FollowRiskAlert", {
-    texts: {
-      title: i18n("跟单风险提醒"),
-      text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
-      tickText: i18n("我已知晓风险，不用再提醒我"),
-      reminder: i18n("请明确跟单风险"),
-      cancelTitle: i18n("再考虑一下"),
-      confirmTitle: i18n("立即跟单"),
-    },
-  });
-  if (ok !== true) return;
+  if (!(await confirmFollowRisk())) return;
   const v = t.experienceVoucherAmount;
   if (v?.availableVoucher) {
     const r = await openTarget("SignalTraderBounsDialog", { traderId: t.traderId ?? "", amount: v.voucherAmount ?? "", voucherId: v.voucherId ?? "" });
@@ -198,7 +189,7 @@ function runAction(a: SignalAction, t: CopyTraderEntity, bloc: HomeScreenBloc): 
   }
   if (a.kind === "add") void openTarget("SignalTraderAddDialog", { traderId: t.traderId ?? "" }).then(() => bloc.refresh());
   else if (a.kind === "use" || a.kind === "voucher") void useFlow(t, bloc);
-  else if (a.kind === "full") void subscribeFlow(t);
+  else if (a.kind === "full") void subscribeFullTrader(t.traderId ?? "");
 }
 
 function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void }) {

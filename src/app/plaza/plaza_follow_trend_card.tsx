@@ -7,7 +7,8 @@ import { StringCommon } from "../utils/string_common";
 import { FlLineChart } from "../widget/chart/fl_line_chart";
 import type { TraderStats } from "./plaza_video_models";
 import { openTarget } from "../base/navigation/message_routing";
-import { onFull } from "./plaza_trend_subscribe";
+import { subscribeFullTrader } from "../widget/subscribe_full_trader";
+import { confirmFollowRisk } from "../widget/follow_risk_confirm";
 
 export type TrendAction = "none" | "add" | "copy" | "trial" | "full";
 
@@ -28,17 +29,7 @@ async function onCopy(t: TraderStats, onFollowed: () => void): Promise<void> {
     await openTarget("SignalTraderAddDialog", { traderId: id });
     return;
   }
-  const ok = await openTarget("FollowRiskAlert", {
-    texts: {
-      title: i18n("跟单风险提醒"),
-      text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
-      tickText: i18n("我已知晓风险，不用再提醒我"),
-      reminder: i18n("请明确跟单风险"),
-      cancelTitle: i18n("再考虑一下"),
-      confirmTitle: i18n("立即跟单"),
-    },
-  });
-  if (ok !== true) return;
+  if (!(await confirmFollowRisk())) return;
   const r = await openRoot("CopySetScreen", { traderId: id, isAlwaysSet: true, isFollow: false });
   if (r !== "1") return;
   onFollowed();
@@ -63,7 +54,7 @@ export function PlazaFollowTrendCard({ stats: t, onFollowed = () => {}, leftMarg
       eventBus.fire(new needLoginEvent(true));
       return;
     }
-    if (action === "full") void onFull(t);
+    if (action === "full") void subscribeFullTrader(t.traderId ?? "");
     else if (action === "copy" || action === "add") void onCopy(t, onFollowed);
   };
   const profit = t.totalProfit;

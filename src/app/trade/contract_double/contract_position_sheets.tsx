@@ -13,9 +13,8 @@ import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { CSlider } from "../../widget/slider/c_slider";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { sendWithLoader } from "../../utils/loader_send";
 import { StringCommon as S } from "../../utils/string_common";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { contractLookup } from "./contract_calculation";
 import { LeverageRepeater, leverageStep } from "./leverage_repeat";
 import { marginSheetFigures } from "./position_margin_rules";
@@ -42,19 +41,6 @@ export { ExchangeKind };
 
 const call = contractCall;
 
-/** Runs one server step behind the loader; the loader is closed by its own handle on every path. */
-async function withLoader(run: () => Promise<unknown>): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  try {
-    await run();
-    loader.close();
-    return true;
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-    return false;
-  }
-}
 
 /** Available USDT margin of an account: isolated or cross. */
 export function marginAvailable(account: AssetsDoubleContractEntity | undefined | null, marginType: string | null | undefined): string {
@@ -137,7 +123,7 @@ function LeverageSheet(a: LeverageArgs) {
       void cv;
     }
     const params = { symbolId: a.symbolId, leverage: String(value), positionId: a.positionId ?? "" };
-    const ok = await withLoader(() =>
+    const ok = await sendWithLoader(() =>
       a.exchangeKind === ExchangeKind.trader ? call("followdcontractChangeLeverage", params) : call("dcontractChangeLeverage", { ...params, ...simOf(a.exchangeKind) }),
     );
     if (ok) close(value);
@@ -241,7 +227,7 @@ function MarginModeSheet({ isolated, symbolId, kind }: { isolated: boolean; symb
   );
   const confirm = async () => {
     const params = { symbolId, marginType: iso ? "1" : "2" };
-    const ok = await withLoader(() => (kind === ExchangeKind.trader ? call("followdcontractChangeMarginType", params) : call("dcontractChangeMarginType", { ...params, ...simOf(kind) })));
+    const ok = await sendWithLoader(() => (kind === ExchangeKind.trader ? call("followdcontractChangeMarginType", params) : call("dcontractChangeMarginType", { ...params, ...simOf(kind) })));
     if (ok) {
       eventBus.fire(new WantRefreshDoubleContractPositionMode());
       close(iso);
@@ -293,7 +279,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
     if (!isAdd && S.safeToDouble(amount) > S.safeToDouble(R)) return void showToast({ content: i18n("不能大于可减少金额") });
     const t = isAdd ? "1" : "-1";
     const separate = placeModeOf(kind) === TradePlaceMode.separate;
-    const ok = await withLoader(() => {
+    const ok = await sendWithLoader(() => {
       if (kind === ExchangeKind.trader) return call("followdcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction });
       if (separate) return call("contractSeparatePositionMargin", { symbolId: p.symbol_id, amount, type: t, positionId: p.position_id, ...simOf(kind) });
       return call("dcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction, positionId: kind === ExchangeKind.sim ? p.position_id : undefined, ...simOf(kind) });
@@ -394,7 +380,7 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
       eventBus.fire(new NeedIceOrder(p.symbol_id ?? "", p.direction === "1", true, closable || p.openInterest || "0", mode === TradePlaceMode.single));
       return true;
     };
-    const ok = await withLoader(() => {
+    const ok = await sendWithLoader(() => {
       if (mode === TradePlaceMode.separate) {
         const separate = { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2" };
         return kind === ExchangeKind.trader ? call("followContractSeparateOrder", separate) : call("contractSeparateOrder", { ...separate, ...simOf(kind) });
@@ -451,7 +437,7 @@ export async function showDoubleContractPositionStopDrawer(p: DoubleContractOrde
 
 /** Cancels a position's take-profit/stop-loss orders one after another; a combined order once. */
 export async function cancelStopOrders(orders: ReadonlyArray<{ trustId: string; symbolId: string; trustIds: string }>, kind: ExchangeKind): Promise<boolean> {
-  return withLoader(async () => {
+  return sendWithLoader(async () => {
     for (const o of orders) {
       if (kind === ExchangeKind.trader) await call("followdcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, trustIds: o.trustIds });
       else await call("dcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, type: "", trustIds: o.trustIds, ...simOf(kind) });

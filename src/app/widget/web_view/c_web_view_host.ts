@@ -83,6 +83,14 @@ export interface CWebViewLatest {
   route: RouteEntry | undefined;
 }
 
+/** The loader hides after 1.6 s even when the page never reports its end. */
+export function useLoaderFallback(setLoaded: (loaded: boolean) => void): void {
+  useEffect(() => {
+    const t = clock.setTimeout(() => setLoaded(true), 1600);
+    return () => clock.clearTimeout(t);
+  }, []);
+}
+
 /**
  * Runs the platform web view inside `box`: loads the address (or hands it to the system), bridges the
  * page's calls and the app's replies, and disposes of it with the page. The loader hides after 1.6 s
@@ -95,10 +103,7 @@ export function useCWebViewHost(
   latest: { readonly current: CWebViewLatest },
   setLoaded: (loaded: boolean) => void,
 ): void {
-  useEffect(() => {
-    const t = clock.setTimeout(() => setLoaded(true), 1600);
-    return () => clock.clearTimeout(t);
-  }, []);
+  useLoaderFallback(setLoaded);
 
   useEffect(() => {
     if (!url || !box.current) return;

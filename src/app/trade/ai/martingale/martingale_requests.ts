@@ -1,16 +1,15 @@
 // The server calls of a running martingale bot's sheets, and what they read of its record.
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { errorText } from "../../../base/base_list_view_bloc";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { RequestServices } from "../../../data/http/request_services";
 import { Global } from "../../../data/local/global";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { symbolAddLimits } from "./martingale_add_position";
 import { reducibleText } from "./martingale_adjust_margin";
 import type { SwitchKey } from "./martingale_ops";
+import { sendBehindLoader } from "../ai_loader_send";
 
 type Bot = Record<string, unknown>;
 
@@ -82,19 +81,13 @@ export async function martinAddTotalAmount(subId: string, totalAmount: string): 
 }
 
 /** Sends the three lists; true when the server took them. Refusals show their text. */
-export async function requestModifyParams(subId: string, lists: [string, string, string]): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  try {
+export function requestModifyParams(subId: string, lists: [string, string, string]): Promise<boolean> {
+  return sendBehindLoader(async () => {
     const r = await RequestServices.aiStrategyMartinDealAutoParams({ customDiff: lists[0], customRate: lists[1], customProfit: lists[2], subId });
     if (String(r.jsonData) !== "true") return false;
     showToast({ content: i18n("操作成功") });
     return true;
-  } catch (e) {
-    showToast({ content: i18n(errorText(e)) });
-    return false;
-  } finally {
-    loader.close();
-  }
+  });
 }
 
 export interface MarginLimits {

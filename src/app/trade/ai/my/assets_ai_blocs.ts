@@ -1,7 +1,4 @@
 // The strategy account's models: the running strategies (refreshed while shown) and the profit calendar.
-import { i18n } from "../../../../base_ui_module/localization/localization";
-import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { errorText } from "../../../base/base_list_view_bloc";
 import { RetryFaildBloc, ViewBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
@@ -10,9 +7,8 @@ import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
 import { clock, type TimerHandle } from "../../../utils/clock";
 import { debugPrint } from "../../../utils/debug_print";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { showErrorToast } from "../../../utils/toast_utils";
 import { calendarMonths, monthGrid } from "./assets_ai_rules";
+import { stopAutoInvestStrategy, stopSpotsStrategy } from "./strategy_stop";
 
 /** The running strategies of the strategy account, refreshed every 6 s while shown. */
 export class AssetsAITabViewBloc extends RetryFaildBloc {
@@ -65,25 +61,10 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
   }
   /** Stops an AI strategy ("1" spot, "2" contract), clearing the position or keeping the coins. */
   stopSpotsStrategy(subId: string, type: string, clearPosition: string): Promise<boolean> {
-    return this.stopWith(() => RequestServices.aiCancelStrategy({ subId, type, clearPosition }));
+    return stopSpotsStrategy(subId, type, clearPosition, () => this.fetchData());
   }
   stopAutoInvestStrategy(usrbpId: string, sell: string): Promise<boolean> {
-    return this.stopWith(() => RequestServices.updatgeInvestStatus({ usrbpId, isSellCoin: sell }));
-  }
-  /** The list is read again before the loader closes, so the stopped entry is gone by the toast. */
-  private async stopWith(send: () => Promise<unknown>): Promise<boolean> {
-    const loader = showFullScreenLoading();
-    try {
-      await send();
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return false;
-    }
-    await this.fetchData();
-    loader.close();
-    showToast({ content: i18n("操作成功") });
-    return true;
+    return stopAutoInvestStrategy(usrbpId, sell, () => this.fetchData());
   }
   override dispose(): void {
     this.pauseTimer();

@@ -1,16 +1,12 @@
 // The running strategies of "我的策略": AI spot, AI contract, recurring-buy plans and martingale
 // bots, fetched together and again every 6 seconds while the page is shown.
-import { i18n } from "../../../../base_ui_module/localization/localization";
-import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { RefreshController } from "../../../../base_ui_module/refresh/refresh_controller";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
-import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { clock, type TimerHandle } from "../../../utils/clock";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { showErrorToast } from "../../../utils/toast_utils";
 import { AiStrategyType, subAiStrategyTypeMap } from "../ai_strategy_types";
+import { stopAutoInvestStrategy, stopSpotsStrategy } from "./strategy_stop";
 
 export type Entry = Record<string, unknown>;
 export type MyStrategyKind = "spots" | "futures" | "autoInvest" | "martingale";
@@ -107,27 +103,11 @@ export class AiMyStrategyScreenBloc extends ViewBloc {
 
   /** Stops an AI strategy ("1" spot, "2" contract), clearing the position or keeping the coins. */
   stopSpotsStrategy(subId: string, type: string, clearPosition: string): Promise<boolean> {
-    return this.stopWith(() => RequestServices.aiCancelStrategy({ subId, type, clearPosition }));
+    return stopSpotsStrategy(subId, type, clearPosition, () => this.fetchData());
   }
 
   stopAutoInvestStrategy(usrbpId: string, sell: string): Promise<boolean> {
-    return this.stopWith(() => RequestServices.updatgeInvestStatus({ usrbpId, isSellCoin: sell }));
-  }
-
-
-  private async stopWith(send: () => Promise<unknown>): Promise<boolean> {
-    const loader = showFullScreenLoading();
-    try {
-      await send();
-      await this.fetchData();
-      loader.close();
-      showToast({ content: i18n("操作成功") });
-      return true;
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return false;
-    }
+    return stopAutoInvestStrategy(usrbpId, sell, () => this.fetchData());
   }
 
   override dispose(): void {

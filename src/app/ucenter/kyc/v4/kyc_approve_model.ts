@@ -5,8 +5,7 @@ import { RequestServices } from "../../../data/http/request_services";
 import { delay } from "../../../utils/clock";
 import { uploadIdPhoto, uploadVideo } from "../../../data/http/upload_services";
 import { textOf } from "../../../data/static_table/model/static_table_record";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast } from "../../../utils/toast_utils";
+import { sendWithLoader } from "../../../utils/loader_send";
 import { compressedVideoTooLarge, idPhotoProblem, pickedVideoTooLarge } from "./kyc_rules";
 
 /** The random number the video reads aloud. */
@@ -33,17 +32,8 @@ export class KYCLv2Bloc extends RetryFaildBloc {
   reloadData(): void {
     void this.fetchRandom();
   }
-  async approve(url: string, randNo: string): Promise<boolean> {
-    const loader = showFullScreenLoading();
-    try {
-      await RequestServices.applyKycLv3({ holdVideo: url, randNo });
-      loader.close();
-      return true;
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return false;
-    }
+  approve(url: string, randNo: string): Promise<boolean> {
+    return sendWithLoader(() => RequestServices.applyKycLv3({ holdVideo: url, randNo }));
   }
 }
 

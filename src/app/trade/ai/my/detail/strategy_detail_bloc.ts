@@ -7,6 +7,7 @@ import { RequestServices } from "../../../../data/http/request_services";
 import { errorText } from "../../../../base/base_list_view_bloc";
 import { showErrorToast } from "../../../../utils/toast_utils";
 import { isJsonObject } from "../../../../data/http/json_codec";
+import { PullRefreshBloc } from "../pull_refresh_bloc";
 import { DEAL_PAGE, mayHaveMore, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
 
 export type DetailKind = "spots" | "futures" | "martingale";
@@ -64,7 +65,7 @@ function failedLoad(b: RetryFaildBloc, e: unknown): void {
   b.setViewDataState(ViewDataState.faild);
 }
 
-export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
+export class AiMyStrategyDetailScreenBloc extends PullRefreshBloc {
   showHolding = false;
   tabIndex = 0;
   profitInfo?: AiMyStrategyProfitInfo;
@@ -72,7 +73,6 @@ export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
   futuresInfoList: Rec[] = [];
   historyList: Rec[] = [];
   positionList: Rec[] = [];
-  readonly refreshController = new RefreshController();
 
   constructor(
     readonly subId: string,
@@ -157,21 +157,6 @@ export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
   showHoldingClick(): void {
     this.showHolding = !this.showHolding;
     this.notifyListeners();
-  }
-
-  reloadData(): void {
-    void this.fetchData();
-  }
-
-  /** Pull-down: the whole page again; always ends as completed, a failure shows the retry view. */
-  async refresh(): Promise<void> {
-    await this.fetchData();
-    this.refreshController.refreshCompleted();
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
   }
 }
 

@@ -1,11 +1,11 @@
 // The history page's model: the ended strategies of the four kinds, each list read on its own.
-import { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
-import { RetryFaildBloc, ViewDataState, ViewState } from "../../../../base/view_bloc";
+import { ViewDataState, ViewState } from "../../../../base/view_bloc";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { RequestServices } from "../../../../data/http/request_services";
 import { eventBus } from "../../../../data/local/event_bus";
 import { MartingaleStopStrategy } from "../../../../data/local/events";
 import type { MyStrategyKind } from "../my_strategies_bloc";
+import { PullRefreshBloc } from "../pull_refresh_bloc";
 
 type Rec = Record<string, unknown>;
 
@@ -23,9 +23,8 @@ export function historyOf(kind: MyStrategyKind, data: unknown): Rec[] {
   return kind === "autoInvest" ? all.filter((e) => String(e.status ?? "") !== "1") : all.filter((e) => String(e.status ?? "") === "3");
 }
 
-export class AiMyStrategyHistoryScreenBloc extends RetryFaildBloc {
+export class AiMyStrategyHistoryScreenBloc extends PullRefreshBloc {
   lists: Record<MyStrategyKind, Rec[]> = { spots: [], futures: [], autoInvest: [], martingale: [] };
-  readonly refreshController = new RefreshController();
 
   // A bot stopped while the history is open belongs in it.
   private readonly stopped = eventBus.on(MartingaleStopStrategy, () => void this.fetchData());
@@ -52,19 +51,8 @@ export class AiMyStrategyHistoryScreenBloc extends RetryFaildBloc {
     this.setViewDataState(ViewDataState.ready);
   }
 
-  reloadData(): void {
-    void this.fetchData();
-  }
-
-  /** Pull-down: the four lists again; the pull always ends completed. */
-  async refresh(): Promise<void> {
-    await this.fetchData();
-    this.refreshController.refreshCompleted();
-  }
-
   override dispose(): void {
     this.stopped.cancel();
-    this.refreshController.dispose();
     super.dispose();
   }
 }
