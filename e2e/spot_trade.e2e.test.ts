@@ -71,6 +71,21 @@ async function limitBuyFromBook(page: Page, row: number): Promise<string> {
   return page.getByTestId("spot-price").inputValue();
 }
 
+/** Book rows whose price and amount come closer than 4 px or are cut off (each text must fit its own column). */
+async function crowdedBookRows(page: Page): Promise<number> {
+  await page.getByTestId("depth-bid").first().waitFor({ timeout: 15000 });
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="depth-bid"],[data-testid="depth-ask"]')].filter((row) => {
+      const [, price, amount] = [...row.children].map((c) => (c.firstElementChild ?? c) as HTMLElement);
+      const p = price.getBoundingClientRect();
+      const a = amount.getBoundingClientRect();
+      const apart = p.right + 4 <= a.left || a.right + 4 <= p.left;
+      const cut = (e: HTMLElement) => e.scrollWidth > e.clientWidth + 0.5;
+      return !apart || cut(price) || cut(amount);
+    }).length,
+  );
+}
+
 async function openOrders(page: Page): Promise<string> {
   return (await page.getByTestId("spot-tab-orders").textContent()) ?? "";
 }
@@ -84,6 +99,7 @@ describe("spot trading", () => {
   it("light: a limit buy from the book with a 50% slide, cancel one, a fill by the market, a market sell, cancel all", async () => {
     const { context, page, errors } = await phone("light");
     await signedInOnTrade(page);
+    await expect.poll(() => crowdedBookRows(page)).toBe(0);
     await shot(page, "spot-light-0-page");
     // With the chart placed on top, a long pull on the page opens the embedded chart.
     const chart = page.getByTestId("CoinExchangeV2Screen").getByTestId("NewCoinKlineWidget");

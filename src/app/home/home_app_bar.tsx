@@ -39,7 +39,7 @@ export function modeEntries(review = Api.isshenhe): Array<{ title: string; des: 
   const all = [
     { title: i18n("交易所"), des: i18n("专业进阶交易") },
     { title: i18n("WEB3钱包"), des: i18n("资产由你掌控") },
-    { title: i18n("TirvanoDex"), des: i18n("去中心化交易，Coming Soon") },
+    { title: i18n("TirvanoDex"), des: i18n("去中心化交易，即将推出") },
   ];
   return review ? all.slice(0, 1) : all;
 }

@@ -95,6 +95,21 @@ describe("language table and locale mapping", () => {
     expect(brand.get("__brand_slogen__")?.get(AppLanguage.zh)).toBe("Web3.0 无限可能");
     expect(LanguageUtil.getBrandStr("nothing")).toBe("");
   });
+
+  it("slogan: a language without its own reads the English sentence's translation, with the brand put in", () => {
+    const saved = LanguageUtil.localLangs.get("de");
+    LanguageUtil.localLangs.set("de", new Map([["用更好的__brand_short__交易", "Handeln mit dem besseren __brand_short__"]]));
+    try {
+      Application.appLanguage = AppLanguage.de;
+      expect(LanguageUtil.getBrandStr("slogen")).toBe("Handeln mit dem besseren Tirvano");
+      // the brand table's own wording wins where it has one
+      Application.appLanguage = AppLanguage.zh;
+      expect(LanguageUtil.getBrandStr("slogen")).toBe("Web3.0 无限可能");
+    } finally {
+      if (saved) LanguageUtil.localLangs.set("de", saved);
+      else LanguageUtil.localLangs.delete("de");
+    }
+  });
 });
 
 describe("packed packs", () => {
@@ -193,7 +208,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "我接收" is the disclaimer's key, read "我接受" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, and the card centre is spelt one way
+    // "跟单tr" names copy trading apart from "跟单" (copy); "我接收" is the disclaimer's key, read "我接受" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, and the card centre is spelt one way
     expect(zh).toEqual([
       ["@个地址", "@个"],
       ["Z分", "积分"],
@@ -205,6 +220,7 @@ describe("packed packs", () => {
       ["我接收", "我接受"],
       ["我的Z分", "我的积分"],
       ["获得助记词等于获得资产所有权，一旦泄漏资产将不在安全", "获得助记词等于获得资产所有权，一旦泄漏资产将不再安全"],
+      ["跟单tr", "跟单"],
       ["高额Z分奖励", "高额积分奖励"],
     ]);
     // Through the real load: an own wording is translated, every other text reads as itself.

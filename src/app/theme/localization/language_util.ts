@@ -1,5 +1,5 @@
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
-import { Localization, setLocalization, type AbI18nClint } from "../../../base_ui_module/localization/localization";
+import { Localization, markText, setLocalization, type AbI18nClint } from "../../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../../platform/platform";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
@@ -85,6 +85,8 @@ const noRemote: LangRemote = {
 export type BrandTexts = Partial<Record<"short" | "full" | "slogen" | "title", Partial<Record<AppLanguage, string>>>>;
 
 const BRAND_NAME = "Tirvano";
+/** The English slogan's translatable form: languages without a slogan of their own show its translation. */
+const SLOGAN_TEXT = markText("用更好的__brand_short__交易");
 const everyBrandLanguage = (t: string) => ({ [AppLanguage.zh]: t, [AppLanguage.zhHK]: t, [AppLanguage.en]: t });
 const defaultBrandTexts: BrandTexts = {
   short: everyBrandLanguage(BRAND_NAME),
@@ -167,7 +169,15 @@ export class LanguageUtil {
   static getBrandStr(kind: string): string {
     const texts = LanguageUtil.brandTexts[kind as keyof BrandTexts];
     if (!texts) return "";
-    return texts[LanguageUtil.current] ?? texts[AppLanguage.en] ?? "";
+    const own = texts[LanguageUtil.current];
+    if (own !== undefined) return own;
+    // The brand table carries the slogan in Chinese and English only; other languages read the
+    // English sentence's translation from their pack, with the brand's own short name put in.
+    if (kind === "slogen") {
+      const t = LanguageUtil.langFromAsset(SLOGAN_TEXT);
+      if (t !== SLOGAN_TEXT) return t.split("__brand_short__").join(LanguageUtil.getBrandStr("short"));
+    }
+    return texts[AppLanguage.en] ?? "";
   }
 
   /** The text of a key in the current language: downloaded pack, else packed pack, else the key. */

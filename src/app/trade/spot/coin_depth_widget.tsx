@@ -14,6 +14,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { CoinDepthEntityDepth } from "../../data/ws/qutoes/coin_depth_entity";
 import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
+import { AutoSizeText } from "../../widget/auto_size_text";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
@@ -44,15 +45,20 @@ function CoinDepthCell({ cell }: { cell: DepthCell }) {
     eventBus.fire(new SelectDepthPriceEvent(cell.price, DepthDataService.instance.symbolId ?? ""));
   };
   return (
-    <div role="button" data-testid={cell.isBuy ? "depth-bid" : "depth-ask"} data-price={cell.price} onClick={tap} style={{ position: "relative", height: 22, display: "flex", alignItems: "center", cursor: cell.price === "--" ? "default" : "pointer" }}>
+    <div role="button" data-testid={cell.isBuy ? "depth-bid" : "depth-ask"} data-price={cell.price} onClick={tap} style={{ position: "relative", height: 22, display: "flex", alignItems: "center", gap: 6, cursor: cell.price === "--" ? "default" : "pointer" }}>
       <div style={{ position: "absolute", inset: "1px 0", display: "flex" }}>
         <div style={{ flex: Math.max(0, 100 - a) }} />
         <div style={{ flex: Math.max(0, a), background: cell.isBuy ? CTheme.c_green_opacity.css : CTheme.c_red_opacity.css }} />
       </div>
       <div style={{ flex: 6, minWidth: 0, position: "relative", overflow: "hidden" }}>
-        <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={9} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: "EuclidCircularB" }} />
+        <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={8} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: "EuclidCircularB", textAlign: "start" }} />
       </div>
-      <div style={{ flex: 5, minWidth: 0, position: "relative", textAlign: "end", fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>{StringUtils.getDepthString(cell.amount)}</div>
+      {/* The row's gap keeps price and amount apart; each shrinks to its own column rather than touch. */}
+      <div style={{ flex: 5, minWidth: 0, position: "relative" }}>
+        <AutoSizeText fontSize={12} minFontSize={8} measureKey={cell.amount} style={{ color: CTheme.c_title01.css, textAlign: "end" }}>
+          {StringUtils.getDepthString(cell.amount)}
+        </AutoSizeText>
+      </div>
     </div>
   );
 }

@@ -134,7 +134,7 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
             <UploadBox testId="proof-hold" title={i18n("手持证件")} videos={false} value={hold} onUploaded={setHold} />
             <UploadBox testId="proof-consume" title={i18n("消费证明")} videos value={consume} onUploaded={setConsume} />
           </div>
-          <div style={{ marginTop: 16, padding: 10, borderRadius: 8, background: CTheme.c_tip_bg.css, fontSize: 12, color: CTheme.c_title02.css, whiteSpace: "pre-wrap" }}>
+          <div style={{ marginTop: 16, padding: 10, borderRadius: 8, background: CTheme.c_input_bg3.css, fontSize: 12, color: CTheme.c_title02.css, whiteSpace: "pre-wrap" }}>
             {i18n("注意\n1. 您提交上传近6个月内网络购物凭证录屏，需可清晰看到您收件人姓名，地址，下单日期；\n2. 或提交近6个月内的水电费缴纳单；\n3. 或提交本人名下房产证、营业执照")}
           </div>
         </div>

@@ -366,7 +366,7 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
               i18n(processing ? markText("处理中") : markText("确认转出")),
               { testId: "release-transfer", enable: enabled },
             )}
-            <div style={{ marginTop: 12, padding: 10, borderRadius: 8, background: CTheme.c_tip_bg.css, fontSize: 12, color: CTheme.c_title02.css, whiteSpace: "pre-wrap" }}>
+            <div style={{ marginTop: 12, padding: 10, borderRadius: 8, background: CTheme.c_input_bg3.css, fontSize: 12, color: CTheme.c_title02.css, whiteSpace: "pre-wrap" }}>
               {i18n("转账说明：\n1. 请注意您当前使用的@链，转账@；\n2. 因为为监管资金，所以手续费将从您的其他钱包地址扣除", [(v.chain_tag ?? "").toUpperCase(), COIN])}
             </div>
           </Card>

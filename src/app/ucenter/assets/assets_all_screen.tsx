@@ -62,7 +62,7 @@ function RowCell({ row, onTap }: { row: AccountRow; onTap: () => void }) {
       <span className="assets-row-dot" data-testid="account-dot" data-color={dot} style={{ background: dot }} />
       <div className="assets-row-main">
         <div className="assets-row-top">
-          <span>{i18n(row.label)}</span>
+          <span>{i18n(row.text ?? row.label)}</span>
           <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
             {row.airdrop ? <SvgImage path="assets/images/asset/icon_airdrop.webp" width={14} height={14} /> : null}
             <span data-testid="account-value">{hidden ? MASK : `${row.value ?? "--"} USDT`}</span>

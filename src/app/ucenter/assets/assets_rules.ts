@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
@@ -69,7 +69,10 @@ export function distribution(r: AllRecordView, { review, copyMenu }: { review: b
 
 export interface AccountRow {
   kind: "remain" | "item";
+  /** The account's name (also its test id and tracking name). */
   label: string;
+  /** The key of the shown name where the label's own text means something else in other languages. */
+  text?: string;
   value: string | undefined;
   subLabel?: string;
   subValue?: string;
@@ -120,6 +123,8 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
     rows.push({
       kind: "remain",
       label: "跟单",
+      // "跟单" alone reads as "copy" elsewhere; the account is named like the trade menu's entry
+      text: markText("跟单tr"),
       value: r.copytrading?.u_valuation == null ? undefined : StringCommon.moneyFormat(r.copytrading.u_valuation),
       color: ACCOUNT_COLORS[4],
       type: AssetType.follow,

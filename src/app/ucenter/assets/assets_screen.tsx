@@ -15,7 +15,7 @@ const pages: Record<number, { title: string; page: ComponentType }> = {
   [AssetType.coin]: { title: "现货", page: lazy(async () => ({ default: (await import("./assets_normal_screen")).AssetsNormalScreen })) },
   [AssetType.contract]: { title: "合约", page: lazy(async () => ({ default: (await import("./assets_contract_screen")).AssetsContractScreen })) },
   [AssetType.finance]: { title: "理财", page: lazy(async () => ({ default: (await import("./assets_finance_screen")).AssetsFinanceScreen })) },
-  [AssetType.follow]: { title: "跟单", page: lazy(async () => ({ default: (await import("./assets_follow_screen")).AssetsFollowScreen })) },
+  [AssetType.follow]: { title: "跟单tr", page: lazy(async () => ({ default: (await import("./assets_follow_screen")).AssetsFollowScreen })) },
   [AssetType.aiStrategy]: { title: "AI策略账户", page: lazy(async () => ({ default: (await import("./assets_ai_strategy_screen")).AssetsAIStrategyScreen })) },
   [AssetType.alpha]: { title: "Alpha账户", page: lazy(async () => ({ default: (await import("./assets_alpha_screen")).AssetsAlphaScreen })) },
 };

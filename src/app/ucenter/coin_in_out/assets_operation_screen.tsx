@@ -54,7 +54,7 @@ function BscNotice({ coinUrl, title, chain }: { coinUrl: string; title: string; 
   return (
     <CustomBottomWidget title={i18n("注意")} buttonTitle={i18n("确认")} onConfirm={() => close()}>
       <div data-testid="bsc-notice" style={{ padding: "0 20px 10px", fontSize: 13 }}>
-        <div style={{ borderRadius: 12, padding: 12, background: CTheme.c_tip_bg.css, color: CTheme.c_title02.css, lineHeight: 1.6 }}>
+        <div style={{ borderRadius: 12, padding: 12, background: CTheme.c_input_bg3.css, color: CTheme.c_title02.css, lineHeight: 1.6 }}>
           <div>• {i18n("请勿使用 opBNB 链存入 USDT,否则资产将不可找回")}</div>
           <div>• {i18n("请确保您选择的链和币种类型与您后续提币时的链和币种一致")}</div>
         </div>

@@ -247,7 +247,7 @@ export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAss
     <Page title={i18n("选择链类型")} testId="ChainSelectedScreen">
       {coin ? (
         <div style={{ padding: "8px 20px" }}>
-          <div style={{ display: "flex", gap: 8, padding: "10px 12px", borderRadius: 10, background: CTheme.c_tip_bg.css, fontSize: 12, color: CTheme.c_title02.css, marginBottom: 12 }}>
+          <div style={{ display: "flex", gap: 8, padding: "10px 12px", borderRadius: 10, background: CTheme.c_input_bg3.css, fontSize: 12, color: CTheme.c_title02.css, marginBottom: 12 }}>
             <span style={{ color: LIME }}>●</span>
             <span>{i18n("请确保充值时所选的链类型与提币时所选的链类型一致")}</span>
           </div>

@@ -17,7 +17,7 @@ const WalletHomeArea = lazy(() => import("../home/wallet_home").then((m) => ({ d
 const MODES: Array<[string, string]> = [
   [markText("交易所"), markText("专业进阶交易")],
   [markText("WEB3钱包"), markText("资产由你掌控")],
-  ["TirvanoDex", markText("去中心化交易，Coming Soon")],
+  ["TirvanoDex", markText("去中心化交易，即将推出")],
 ];
 
 /** The wallet's first screen once a wallet exists: the mode switch and the current wallet's assets. */

@@ -7,10 +7,12 @@ import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreatePage } from "./wallet_create_page";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { ImportWalletPage } from "./import_wallet_page";
+import { Web3Line } from "./web3_line";
 import { markText } from "../../../base_ui_module/localization/localization";
 
+// A line is one translatable sentence, so each language orders it itself.
 const PAGES: Array<Array<[string, boolean] | "br">> = [
-  [[markText("欢迎来到"), false], ["WEB3", true], [markText("世界"), false], "br", [markText("创建你的第一个"), false], ["WEB3", true], [markText("钱包"), false]],
+  [[markText("欢迎来到{{web3}}世界"), false], "br", [markText("创建你的第一个{{web3}}钱包"), false]],
   [[markText("发现"), true], [markText("优质代币项目"), false]],
   [[markText("加密资产"), true], [markText("自己掌控"), false]],
   [[markText("独家"), true], [markText("区块链网络支持"), false]],
@@ -45,7 +47,7 @@ export function IntroPage() {
       >
         <div style={{ width: 220, height: 220, borderRadius: 110, background: `radial-gradient(circle, ${accent}55, transparent 70%)`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 64, fontWeight: 800, color: accent }}>W3</div>
         <div data-testid="intro-text" style={{ fontSize: 24, fontWeight: 600, lineHeight: 1.5, marginTop: 24 }}>
-          {PAGES[page].map((p, i) => (p === "br" ? <br key={i} /> : <span key={i} style={p[1] ? { color: accent, fontWeight: 800 } : undefined}>{i18n(p[0])}</span>))}
+          {PAGES[page].map((p, i) => (p === "br" ? <br key={i} /> : <Web3Line key={i} text={i18n(p[0])} accented={p[1]} />))}
         </div>
         <div style={{ display: "flex", gap: 6, marginTop: 20 }}>
           {PAGES.map((_, i) => (

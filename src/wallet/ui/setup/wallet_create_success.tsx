@@ -1,3 +1,4 @@
+import { Web3Line } from "./web3_line";
 import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
 import { useTimeout } from "../../../base_ui_module/state/use_timers";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -21,9 +22,7 @@ export function WalletCreateSuccessScreen({ kind }: { kind?: string }) {
       <div style={{ width: 96, height: 96, borderRadius: 48, background: accent, color: "#000", fontSize: 54, display: "flex", alignItems: "center", justifyContent: "center" }}>✓</div>
       <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n(kind === "import" ? markText("钱包导入成功") : markText("钱包创建成功"))}</div>
       <div style={{ fontSize: 15 }}>
-        {i18n("欢迎来到")}
-        <span style={{ color: accent, fontWeight: 700 }}>WEB3</span>
-        {i18n("加密世界")}
+        <Web3Line text={i18n(markText("欢迎来到{{web3}}加密世界"))} accented={false} />
       </div>
     </div>
   );

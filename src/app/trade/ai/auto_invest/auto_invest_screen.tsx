@@ -64,7 +64,8 @@ const cycleDetails = (): Array<string[] | null> => [null, WEEKDAYS.map((d) => i1
 
 /** The cycle as shown: mode, detail (none for daily) and hour. */
 export function timeStr(mode: number, detail: number, hour: number): string {
-  return i18n(`${i18n(CYCLE_MODES[mode]!)}${cycleDetails()[mode]?.[detail] ?? ""}${HOURS[hour]}`);
+  // The hour stands apart from the day, as the plan's own cycle line writes it.
+  return `${i18n(CYCLE_MODES[mode]!)}${cycleDetails()[mode]?.[detail] ?? ""} ${HOURS[hour]}`;
 }
 
 /** Preselected coins: each id's limit, else the top USDT coin. */

@@ -53,7 +53,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
   const [focused, setFocused] = useState(-1);
   const refs = useRef<Array<HTMLInputElement | null>>([]);
   const labels = [
-    `${p.firstAmountTitle}≥${grouped(p.minFirstAmount || "0")} ${p.unit}`,
+    `${p.firstAmountTitle} ≥ ${grouped(p.minFirstAmount || "0")} ${p.unit}`,
     i18n("最大加仓次数(1-20)"),
     i18n("加仓间隔(0.1%-15%)"),
     i18n("加仓倍数(0.1-10倍)"),
