@@ -2,7 +2,8 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { loadSettings } from "./settings.ts";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { resolve, sep } from "node:path";
+import { dirname, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { createServer, type Connect, type Plugin } from "vite";
 import { securityHeaders, writeSecurityHeaders } from "./scripts/security_headers.ts";
 
@@ -45,8 +46,10 @@ function svgPicturesByContent(): Plugin {
   };
 }
 
-// Nearly every function of the first bundle runs during start-up: the hint lets the browser compile
-// them all up front, beside the download, instead of one at a time on the main thread at first call.
+// Nearly every function of the first bundle and of the markets tab's chunk (see startupChunks) runs
+// at every start: the hint lets the browser compile them all up front, beside the download, instead
+// of one at a time on the main thread at first call.
+const EAGER_CHUNKS = ["index", "quotes_tab"];
 function eagerCompileHint(): Plugin {
   return {
     name: "eager-compile-hint",
@@ -54,7 +57,7 @@ function eagerCompileHint(): Plugin {
     // On the written files: the hint must open the file, before what other plugins put in front.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || !chunk.isEntry || !options.dir) continue;
+        if (chunk.type !== "chunk" || !options.dir || !(chunk.isEntry || EAGER_CHUNKS.includes(chunk.name))) continue;
         const file = resolve(options.dir, chunk.fileName);
         writeFileSync(file, "//# allFunctionsCalledOnLoad\n" + readFileSync(file, "utf8"));
         // One more line at the top: the source map starts with an empty line to match.
@@ -110,6 +113,37 @@ function securityHeadersOutput(): Plugin {
   };
 }
 
+// The markets tab loads at every start (start-up preloads it), and each chunk costs the page a
+// main-thread task of its own to receive and compile; its modules outside the first bundle go into
+// one chunk instead of the ~45 that splitting by sharing gives. Naming the first bundle's modules as
+// a group too keeps them in one file: otherwise the bundler splits off what both groups share. (Its
+// runtime helpers still come as a file of their own, named by the page beside the entry.)
+function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }) => string | null {
+  let group: Set<string> | undefined;
+  let first: Set<string> | undefined;
+  const closure = (from: string, get: (id: string) => { importedIds: readonly string[] } | null): Set<string> => {
+    const seen = new Set<string>();
+    const stack = [from];
+    while (stack.length) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const next of get(id)?.importedIds ?? []) stack.push(next);
+    }
+    return seen;
+  };
+  const root = dirname(fileURLToPath(import.meta.url));
+  return (id, ctx) => {
+    if (!group) {
+      const getModuleInfo = (m: string) => ctx.getModuleInfo(m);
+      const entry = closure(resolve(root, "src/main.tsx"), getModuleInfo);
+      first = entry;
+      group = new Set([...closure(resolve(root, "src/app/quotes/quotes_screen.tsx"), getModuleInfo)].filter((m) => !entry.has(m)));
+    }
+    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : null;
+  };
+}
+
 export default defineConfig({
   plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput(), startFramePage()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
@@ -125,9 +159,10 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 1500,
     outDir: process.env.BUILD_OUT_DIR ?? "dist",
+    rollupOptions: { output: { codeSplitting: { groups: [{ name: startupChunks(), includeDependenciesRecursively: false }] } } },
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps, { hostType }) => (hostType === "html" || /\/quotes_screen-[^/]*\.js$/.test(file) ? deps : []),
+      resolveDependencies: (file, deps, { hostType }) => (hostType === "html" || /\/quotes_tab-[^/]*\.js$/.test(file) ? deps : []),
     },
   },
   test: {

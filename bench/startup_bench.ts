@@ -8,15 +8,15 @@
 // line of text. Prints the medians and the ratios ours / reference.
 // Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts
 import { execSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { chromium, type Browser } from "playwright-core";
 import { build, preview } from "vite";
 import { loadSettings } from "../settings";
 import { startSandbox } from "../sandbox/server";
+import { firstLoadGzipBytes } from "../scripts/first_load";
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -86,10 +86,7 @@ async function coldLoad(browser: Browser, url: string, want: "line" | "price"): 
 }
 
 function firstBundleGzipKb(dir: string): number {
-  const html = readFileSync(join(dir, "index.html"), "utf8");
-  const entry = /src="\.?\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error(`${dir}/index.html names no entry script`);
-  return gzipSync(readFileSync(join(dir, "assets", entry))).length / 1024;
+  return firstLoadGzipBytes(dir) / 1024;
 }
 
 async function run(): Promise<void> {

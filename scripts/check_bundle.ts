@@ -3,7 +3,7 @@
 // pages, dialogs, chart engine and reference-table copy, found by their test ids and keys).
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 
 const BUDGET_GZIP_KB = 150;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
@@ -35,13 +35,11 @@ const MUST_LOAD_LATE = [
 
 const out = process.env.BUILD_OUT_DIR ?? "dist";
 const dir = `${out}/assets`;
-const html = readFileSync(`${out}/index.html`, "utf8");
-const entry = /src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-if (!entry) throw new Error("dist/index.html names no entry script");
-const code = readFileSync(join(dir, entry));
-const kb = gzipSync(code).length / 1024;
-const late = MUST_LOAD_LATE.filter((re) => re.test(code.toString("utf8")));
-console.log(`first bundle ${entry}: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_GZIP_KB} KB); ${readdirSync(dir).length} assets`);
+const first = firstLoadFiles(out);
+const codes = first.map((f) => readFileSync(join(dir, f)));
+const kb = firstLoadGzipBytes(out) / 1024;
+const late = MUST_LOAD_LATE.filter((re) => codes.some((c) => re.test(c.toString("utf8"))));
+console.log(`first bundle ${first.join(" + ")}: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_GZIP_KB} KB); ${readdirSync(dir).length} assets`);
 if (kb > BUDGET_GZIP_KB || late.length > 0) {
   if (late.length) console.error(`the first bundle pulls in what must load late: ${late.map(String).join(", ")}`);
   process.exit(1);
