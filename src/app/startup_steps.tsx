@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { AppProviders } from "./app_providers";
 import { setDebugPrintSink } from "./utils/debug_print";
 import { batchedConsoleSink } from "./console_sink";
+import { appSettingOr } from "./data/app_settings";
 import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
 import { createAppRouter } from "./base/navigation/app_router";
@@ -30,7 +31,9 @@ function appTitle(): string {
 export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
   return {
     bindToolkit: () => wireAppServices(),
-    installDebugPrint: () => setDebugPrintSink(batchedConsoleSink()),
+    // Debug lines reach the console only when asked for ("DEBUG_CONSOLE" "1"): a build for users
+    // prints none, and start-up alone makes a few hundred.
+    installDebugPrint: () => setDebugPrintSink(appSettingOr("DEBUG_CONSOLE", "0") === "1" ? batchedConsoleSink() : () => {}),
     initPushService: async () => {},
     initLocalStorage: () => LocalStorageKey.sharedInstance.init(),
     initDeviceInfo: () => DeviceInfoUtils.init(),

@@ -1,23 +1,23 @@
 import { appSetting } from "../../app_settings";
-import defaults from "./default_tables.json";
+import shipped from "./default_tables.json?raw";
 
 export { staticTableKey } from "./static_table_key";
 
-const builtIn = new Map<string, unknown>(Object.entries(defaults as Record<string, unknown>));
 // The shipped copy names the exchange's own origin as "${API_BASE}": the build's setting of that name.
 const OWN_ORIGIN = "${API_BASE}";
-const resolved = new Map<string, unknown>();
+let builtIn: Map<string, unknown> | undefined;
 
-function withOwnOrigin(name: string): unknown {
-  if (resolved.has(name)) return resolved.get(name);
-  const raw = builtIn.get(name);
-  let value = raw;
-  if (raw !== null && typeof raw === "object") {
-    const text = JSON.stringify(raw);
-    if (text.includes(OWN_ORIGIN)) value = JSON.parse(text.replaceAll(OWN_ORIGIN, appSetting("API_BASE")));
+/**
+ * The whole copy, read at its first use: the origin put into the text once and the text parsed once
+ * (a first start reads every table, one after another).
+ */
+function tables(): Map<string, unknown> {
+  if (!builtIn) {
+    // Placed inside JSON strings: escaped as a JSON string's content.
+    const origin = JSON.stringify(appSetting("API_BASE")).slice(1, -1);
+    builtIn = new Map(Object.entries(JSON.parse(shipped.replaceAll(OWN_ORIGIN, origin)) as Record<string, unknown>));
   }
-  resolved.set(name, value);
-  return value;
+  return builtIn;
 }
 
 /**
@@ -27,10 +27,10 @@ function withOwnOrigin(name: string): unknown {
 export const TableIndex = {
   /** The built-in value of a store key name (exact, case-sensitive), or undefined; the same object on every call. */
   getTableCache(name: string): unknown {
-    return builtIn.has(name) ? withOwnOrigin(name) : undefined;
+    return tables().get(name);
   },
   /** Every key that has a built-in value, in lookup order. */
   get keys(): string[] {
-    return [...builtIn.keys()];
+    return [...tables().keys()];
   },
 };
