@@ -21,7 +21,7 @@ import { CustomizableApp } from "./theme/application_config";
 import { MethodChannelService } from "./data/native/method_channel_service";
 import { initWallet } from "../wallet/app_config";
 import { initAdsAtStartup } from "./ad/ad_loader";
-import { askSpotListEarly } from "./quotes/early_spot_list";
+import { askMarketListsEarly } from "./quotes/early_market_lists";
 
 /** The brand's full name in the current language; "" when the brand table has none for it. */
 function appTitle(): string {
@@ -62,9 +62,9 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     keepMarketSocketsConnected: () => keepMarketSocketsConnected(),
     setTransparentStatusBar: () => {},
     runApp: () => {
-      // The markets tab's chunks load, and its spot list is asked for, while the welcome gate waits.
+      // The markets tab's chunks load, and its lists are asked for, while the welcome gate waits.
       preloadQuotesTab();
-      askSpotListEarly();
+      askMarketListsEarly();
       const router = createAppRouter(routeTable);
       createRoot(rootElement).render(
         <StrictMode>

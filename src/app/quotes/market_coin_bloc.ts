@@ -1,9 +1,8 @@
 import { i18n } from "../../base_ui_module/localization/localization";
-import { RequestServices } from "../data/http/request_services";
 import { retry3times } from "../data/http/request_pipeline";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { takeEarlySpotList } from "./early_spot_list";
+import { earlyOrNow } from "./early_market_lists";
 import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { registerPushSink } from "./market_push_binding";
@@ -34,10 +33,7 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
   override async requestMarkets(): Promise<void> {
     if (!this.loadStarted()) return;
     try {
-      // A failed early request is asked again, with the usual retries.
-      const ask = () => retry3times(() => RequestServices.getTradePairList());
-      const early = takeEarlySpotList();
-      const data = (await (early ? early.catch(ask) : ask())).jsonData;
+      const data = (await retry3times(() => earlyOrNow("spotTickers"))).jsonData;
       // A reply without a list is a failed load (the retry view stays), not an empty market.
       if (!Array.isArray(data)) throw new TypeError("the spot ticker list is not a list");
       const table = StaticTableSerivices.getCoinSymbols();

@@ -1,5 +1,7 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { RequestServices } from "../data/http/request_services";
+import type { Response } from "../data/http/response";
+import { earlyOrNow } from "./early_market_lists";
 import { isJsonObject } from "../data/http/json_codec";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { PollingTask, pollingManager } from "../data/polling/polling_manager";
@@ -12,8 +14,8 @@ import { MarketContractEntity } from "./market_contract_entity";
 import { registerPushSink } from "./market_push_binding";
 import { quotesEnv } from "./quotes_env";
 
-async function fetchContractSymbols(): Promise<StaticTableContractSymbolsEntity> {
-  const data = (await RequestServices.dcontractStaticConfig()).jsonData;
+async function fetchContractSymbols(reply: Promise<Response> = RequestServices.dcontractStaticConfig()): Promise<StaticTableContractSymbolsEntity> {
+  const data = (await reply).jsonData;
   if (!isJsonObject(data)) throw new TypeError("the contract exchange information is not an object");
   return StaticTableContractSymbolsEntity.fromDJson(data.symbols);
 }
@@ -47,10 +49,10 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
   async fetchData(): Promise<void> {
     if (this.baseDataLoaded) return;
     try {
-      const symbols = fetchContractSymbols();
+      const symbols = fetchContractSymbols(earlyOrNow("contractSymbols"));
       // The tickers are asked for beside the symbol table (one round trip, not two); the table is
       // still taken first.
-      const tickerReply = RequestServices.getDfMarket();
+      const tickerReply = earlyOrNow("contractTickers");
       tickerReply.catch(() => undefined);
       StaticTableSerivices.contractSymbols = await symbols;
       const data = (await tickerReply).jsonData;

@@ -1,0 +1,44 @@
+import { RequestServices } from "../data/http/request_services";
+import type { Response } from "../data/http/response";
+import { clock } from "../utils/clock";
+
+// The markets tab's lists need nothing of the reference tables to be asked for, only to be read:
+// start-up asks for them beside the tables, and each store takes its reply when the tables are in,
+// instead of asking only then. A reply older than this is not taken (the store asks afresh).
+const EARLY_REPLY_MAX_AGE_MS = 5000;
+
+const ASKS = {
+  spotTickers: () => RequestServices.getTradePairList(),
+  contractSymbols: () => RequestServices.dcontractStaticConfig(),
+  contractTickers: () => RequestServices.getDfMarket(),
+} as const;
+
+export type EarlyList = keyof typeof ASKS;
+
+const early = new Map<EarlyList, { reply: Promise<Response>; askedAt: number }>();
+
+/** Asks for the spot tickers, the contract symbols and the contract tickers now (each once, until taken). */
+export function askMarketListsEarly(): void {
+  for (const name of Object.keys(ASKS) as EarlyList[]) {
+    if (early.has(name)) continue;
+    const reply = ASKS[name]();
+    reply.catch(() => undefined);
+    early.set(name, { reply, askedAt: clock.now() });
+  }
+}
+
+/**
+ * The reply to `name`: the early request's, once, when it is young enough (a failed one is asked
+ * again); otherwise a request made now.
+ */
+export function earlyOrNow(name: EarlyList): Promise<Response> {
+  const e = early.get(name);
+  early.delete(name);
+  if (!e || clock.now() - e.askedAt > EARLY_REPLY_MAX_AGE_MS) return ASKS[name]();
+  return e.reply.catch(() => ASKS[name]());
+}
+
+/** Tests only. */
+export function resetEarlyMarketListsForTest(): void {
+  early.clear();
+}
