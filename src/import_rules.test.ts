@@ -83,7 +83,7 @@ const allowed: Record<string, string[]> = {
   sandbox: ["sandbox", "settings.ts"],
   e2e: ["e2e", "sandbox", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "settings.ts"],
   scripts: ["scripts", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "sandbox", "settings.ts"],
-  bench: ["bench", "e2e", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "sandbox", "settings.ts"],
+  bench: ["bench", "e2e", "scripts", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "sandbox", "settings.ts"],
 };
 
 // Libraries that enter through one wrapper only.

@@ -22,6 +22,7 @@ import { MethodChannelService } from "./data/native/method_channel_service";
 import { initWallet } from "../wallet/app_config";
 import { initAdsAtStartup } from "./ad/ad_loader";
 import { askMarketListsEarly } from "./quotes/early_market_lists";
+import { startFirstScreenWait } from "./base/after_first_screen";
 
 /** The brand's full name in the current language; "" when the brand table has none for it. */
 function appTitle(): string {
@@ -65,6 +66,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       // The markets tab's chunks load, and its lists are asked for, while the welcome gate waits.
       preloadQuotesTab();
       askMarketListsEarly();
+      startFirstScreenWait();
       const router = createAppRouter(routeTable);
       createRoot(rootElement).render(
         <StrictMode>

@@ -5,6 +5,7 @@ import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } f
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { AppEnv, BackupServers, CustomizableApp } from "../theme/application_config";
 import { RequestServices } from "../data/http/request_services";
+import { firstScreenShown, resetAfterFirstScreenForTest } from "./after_first_screen";
 import { BACKUP_SERVERS_KEY, LAST_SERVER_KEY, NetworkBloc } from "./network_bloc";
 
 vi.mock("../theme/application", () => import("../data/http/application_stand_in"));
@@ -47,6 +48,7 @@ beforeEach(() => {
   CustomizableApp.resetForTest();
   times = {};
   auto = true;
+  resetAfterFirstScreenForTest();
 });
 
 function storeList(entries: Array<Record<string, string>>) {
@@ -84,9 +86,16 @@ describe("server selection", () => {
   it("init with nothing stored starts from the release domain and starts the tables once", async () => {
     vi.useFakeTimers();
     const b = bloc();
+    const tested = vi.spyOn(b.deps, "serverTest");
     await b.init();
     expect(b.currentServer?.mainDomain).toBe("tirvano.test");
     expect(b.deps.startStaticTables).toHaveBeenCalledTimes(1);
+    // The speed check waits for the first screen.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tested).not.toHaveBeenCalled();
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tested).toHaveBeenCalledWith("https://appuc.tirvano.test");
     vi.useRealTimers();
   });
 
@@ -102,6 +111,7 @@ describe("server selection", () => {
     times = { "https://appuc.slow.com": 300, "https://appuc.fast.com": 40, "https://appuc.tirvano.test": 120 };
     const b = bloc();
     await b.init();
+    firstScreenShown();
     await vi.advanceTimersByTimeAsync(1000);
     expect([...b.candidates.keys()]).toEqual(["tirvano.test", "slow.com", "fast.com", "dead.com"]);
     expect([...b.candidates.values()].map((c) => c.pingTime)).toEqual([120, 300, 40, -2]);
@@ -120,6 +130,7 @@ describe("server selection", () => {
     const printed: string[] = [];
     (await import("../data/http/transport_env")).setTransportEnv({ debugPrint: (t) => printed.push(t) });
     await b.init();
+    firstScreenShown();
     await vi.advanceTimersByTimeAsync(1000);
     expect([...b.candidates.values()].map((c) => c.pingTime)).toEqual([-2, -2]);
     expect(b.currentServer).toBeNull();
@@ -135,6 +146,7 @@ describe("server selection", () => {
     times = { "https://appuc.fast.com": 10, "https://appuc.tirvano.test": 100 };
     const b = bloc();
     await b.init();
+    firstScreenShown();
     await vi.advanceTimersByTimeAsync(1000);
     expect([b.currentServer?.mainDomain, release()._domain, b.candidates.get("fast.com")?.pingTime]).toEqual([
       "tirvano.test", "tirvano.test", 10,

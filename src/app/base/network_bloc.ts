@@ -8,6 +8,7 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/loca
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { AppEnv, BackupServers, CustomizableApp, getMainDomain } from "../theme/application_config";
 import { clock } from "../utils/clock";
+import { afterFirstScreen } from "./after_first_screen";
 import { ViewBloc, ViewState } from "./view_bloc";
 
 export const LAST_SERVER_KEY = "lastServer5.1.9";
@@ -71,7 +72,8 @@ export class NetworkBloc extends ViewBloc {
       this.staticTablesStarted = true;
       this.deps.startStaticTables();
     }
-    void this.freshBackupServers();
+    // The speed check of the candidate servers waits for the first screen (the chosen one is in use).
+    afterFirstScreen(() => void this.freshBackupServers());
   }
 
   /** The release environment's main domain follows the chosen server. */

@@ -3,6 +3,7 @@ import type { PushMessaging, RemoteMessage } from "../../platform/push/push_mess
 import { debugPrint } from "../utils/debug_print";
 import { setPushToken, type PushBloc } from "./push_bloc";
 import { showPushDialog } from "../utils/push_dialog";
+import { afterFirstScreen } from "./after_first_screen";
 
 /** The payload of an opened message: the data itself when it names a type, else its "data" member. */
 export function payloadOfMessage(data: Record<string, unknown>): unknown {
@@ -82,5 +83,5 @@ export function startPushAndLinks(push: PushBloc | undefined): void {
   if (!push || started.has(push)) return;
   started.add(push);
   void handleInitialUri(push);
-  void setupMessaging(push);
+  afterFirstScreen(() => void setupMessaging(push));
 }

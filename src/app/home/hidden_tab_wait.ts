@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { firstScreenShown } from "../base/after_first_screen";
 import { clock } from "../utils/clock";
 
 /** After the shown tab's page is in, hidden tabs wait this long, so the browser paints it first. */
@@ -16,6 +17,7 @@ const waiting = new Set<() => void>();
 export function tabContentShown(): void {
   clock.setTimeout(() => {
     for (const release of [...waiting]) release();
+    firstScreenShown();
   }, HIDDEN_TAB_AFTER_SHOWN_MS);
 }
 

@@ -1,0 +1,47 @@
+import { clock, type TimerHandle } from "../utils/clock";
+
+/** Work put off this way runs at the latest this long after start-up began to wait. */
+export const AFTER_FIRST_SCREEN_MAX_MS = 3000;
+
+let shown = false;
+let queue: Array<() => void> = [];
+let timer: TimerHandle | undefined;
+
+function runQueued(): void {
+  shown = true;
+  clock.clearTimeout(timer);
+  timer = undefined;
+  const work = queue;
+  queue = [];
+  for (const w of work) w();
+}
+
+/**
+ * Start-up work that nothing on the first screen needs (push registration, the ad refresh, the
+ * server speed check) waits until the first tab's content is in, so it does not share the
+ * processor with what the user is waiting for; at most AFTER_FIRST_SCREEN_MAX_MS after
+ * `startFirstScreenWait` (a start on the wallet, an ad page). Once the first screen is in, work runs
+ * at once.
+ */
+export function afterFirstScreen(work: () => void): void {
+  if (shown) work();
+  else queue.push(work);
+}
+
+/** Start-up's app render begins: put-off work runs by AFTER_FIRST_SCREEN_MAX_MS from now at the latest. */
+export function startFirstScreenWait(): void {
+  if (!shown) timer ??= clock.setTimeout(runQueued, AFTER_FIRST_SCREEN_MAX_MS);
+}
+
+/** The first tab's content is in on screen. */
+export function firstScreenShown(): void {
+  if (!shown) runQueued();
+}
+
+/** Tests only. */
+export function resetAfterFirstScreenForTest(): void {
+  shown = false;
+  queue = [];
+  clock.clearTimeout(timer);
+  timer = undefined;
+}
