@@ -7,7 +7,7 @@ import { useNotifier } from "../../base/use_notifier";
 import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
 import type { DepthLevel } from "../../data/ws/qutoes/coin_depth_entity";
 import { StringCommon } from "../../utils/string_common";
-import { AnimatedTabController, TabBar } from "../../widget/c_tabbar";
+import { AnimatedTabController } from "../../widget/c_tabbar";
 import { CustomPopupMenu, type CustomPopupMenuController } from "../../widget/custom_pop_up_menu";
 import { FixedWidthUnderlineTabIndicator } from "../../widget/input/tab_indicators";
 import { LoadingWidget } from "../../widget/loading_widget";
@@ -23,6 +23,7 @@ import { KlineIcon } from "./kline_icons";
 import { useFrameValue } from "./frame_value";
 import { openKlineSettings } from "./kline_settings_open";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
+import { KlinePeriodBar } from "./kline_period_bar";
 
 export { openKlineSettings } from "./kline_settings_open";
 
@@ -162,7 +163,7 @@ function PanelChartBody({ bloc, theme, height, showVolume, showOrder, tradeType,
   if (bloc.showingDepth) return <PanelDepthView theme={theme} height={height} decimals={bloc.pricePrecision} onAsks={() => bloc.depthArrived()} />;
   if (bloc.periodLabel === undefined) return <div style={{ height: height - 37 }} />;
   return (
-    <div style={{ padding: "0 5px", height: "100%", boxSizing: "border-box" }}>
+    <div className="kline-panel-chart">
       <KChartWidget
         datas={bloc.candles}
         isLine={bloc.isLine}
@@ -187,11 +188,14 @@ function PanelLoading({ bloc }: { bloc: NewCoinKlineWidgetBloc }) {
   const loading = useNotifier(bloc, (b) => b.loading);
   if (!loading) return null;
   return (
-    <div data-testid="kline-loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+    <div data-testid="kline-loading" className="kline-loading">
       <LoadingWidget />
     </div>
   );
 }
+
+const DIVIDER_DARK = new Color(0xff434343);
+const DIVIDER_LIGHT = new Color(0x1a2d2c2e);
 
 /** The compact chart panel: period tabs, indicators, the chart or the depth view, own fills. */
 export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
@@ -253,57 +257,50 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
 
   const onMore = bloc.tabIndex === bloc.moreIndex;
   const labels: ReactNode[] = bloc.mainPeriods.map((l, i) => (
-    <span key={l} data-testid={`period-${i}`} style={{ fontSize: 13, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+    <span key={l} data-testid={`period-${i}`} className="kline-period-label">
       {l || "--"}
     </span>
   ));
-  if (opts.showDepth) labels.push(<span key="depth" data-testid="period-depth" style={{ fontSize: 13 }}>{i18n("深度")}</span>);
+  if (opts.showDepth) labels.push(<span key="depth" data-testid="period-depth" className="kline-period-depth">{i18n("深度")}</span>);
   labels.push(
     <CustomPopupMenu key="more" showArrow={false} verticalMargin={0} menuBuilder={(c) => <MorePop bloc={bloc} c={c} />} child={
-      <span data-testid="period-more" style={{ position: "relative", display: "inline-flex", width: 37, height: 36, alignItems: "center", justifyContent: "center", fontSize: 13, fontWeight: 500, color: onMore ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+      <span data-testid="period-more" className="kline-period-more" style={{ color: onMore ? CTheme.c_title01.css : CTheme.c_title02.css }}>
         {onMore ? bloc.periodLabel : i18n("更多")}
-        <span style={{ position: "absolute", right: 0, bottom: 9 }}>
+        <span className="kline-period-more-corner">
           <KlineIcon name="moreCorner" size={5} color={CTheme.c_title02.css} />
         </span>
       </span>
     } />,
   );
 
-  const dividerCss = theme === KlineColorTheme.DARK ? new Color(0xff434343).css : new Color(0x1a2d2c2e).css;
+  const dividerCss = theme === KlineColorTheme.DARK ? DIVIDER_DARK.css : DIVIDER_LIGHT.css;
   return (
-    <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} style={{ position: "relative", height, display: "flex", flexDirection: "column" }}>
-      <div style={{ height: 36, display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1, minWidth: 0 }} data-testid="kline-periods">
-          <TabBar
-            tabs={labels}
-            controller={tabs}
-            ignoreTapIndex={bloc.moreIndex}
-            labelColor={CTheme.c_title01}
-            unselectedLabelColor={CTheme.c_title02}
-            indicator={new FixedWidthUnderlineTabIndicator({ width: 16, borderSide: { color: CTheme.c_title01, width: 2 } })}
-          />
-        </div>
-        <span style={{ width: 15 }} />
+    <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} className="kline-panel" style={{ height }}>
+      <div className="kline-panel-head">
+        <KlinePeriodBar
+          tabs={labels}
+          controller={tabs}
+          ignoreTapIndex={bloc.moreIndex}
+          labelColor={CTheme.c_title01}
+          unselectedLabelColor={CTheme.c_title02}
+          indicator={new FixedWidthUnderlineTabIndicator({ width: 16, borderSide: { color: CTheme.c_title01, width: 2 } })}
+        />
         <CustomPopupMenu showArrow={false} verticalMargin={0} menuBuilder={(c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} />} child={
-          <span data-testid="kline-gear" style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <span data-testid="kline-gear" className="kline-gear">
             <KlineIcon name="gear" size={16} color={CTheme.c_title02.css} />
           </span>
         } />
         {onHide && (
-          <>
-            <span style={{ width: 15 }} />
-            <span onClick={onHide} style={{ padding: "0 10px", fontSize: 13, color: CTheme.c_title02.css, cursor: "pointer" }}>
-              {i18n("隐藏")}
-            </span>
-          </>
+          <span onClick={onHide} className="kline-hide" style={{ color: CTheme.c_title02.css }}>
+            {i18n("隐藏")}
+          </span>
         )}
-        <span style={{ width: 15 }} />
       </div>
-      <div style={{ height: 0.5, background: dividerCss }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="kline-panel-divider" style={{ background: dividerCss }} />
+      <div className="kline-panel-body">
         <PanelChartBody bloc={bloc} theme={theme} height={height} showVolume={opts.showVolume} showOrder={opts.showOrder} tradeType={opts.contractTradeType} chartCtl={chartCtl} />
       </div>
-      <div style={{ height: 5 }} />
+      <div className="kline-panel-foot" />
       <PanelLoading bloc={bloc} />
     </div>
   );

@@ -243,19 +243,65 @@ describe("switching periods", () => {
 });
 
 describe("candles and fills", () => {
-  it("applies ten candle lists in one frame once", async () => {
+  const candle = (t: number) => KLineEntity.fromCustom({ time: t, open: 1, close: 1, high: 1, low: 1, vol: 1 });
+
+  it("draws the first list of an empty chart at once and the ten lists after it in one frame, once", async () => {
     const f = fake();
     const b = await started(f);
     let notes = 0;
     b.addListener(() => notes++);
     const s = f.streams.get("22|60|false")!;
-    for (let i = 0; i < 10; i++) s.add([KLineEntity.fromCustom({ time: i, open: 1, close: 1, high: 1, low: 1, vol: 1 })]);
+    // The subscription's empty list changes nothing on a chart that is empty and loading.
+    s.add([]);
     await flush();
-    expect(notes).toBe(0);
-    clock.frame();
+    expect([notes, b.loading]).toEqual([0, true]);
+    const first = [candle(0)];
+    s.add(first);
+    await flush();
+    expect([notes, b.candles, b.loading, clock.frames.length]).toEqual([1, first, false, 0]);
+    for (let i = 1; i <= 10; i++) s.add([candle(i)]);
+    await flush();
     expect(notes).toBe(1);
-    expect(b.candles[0].time).toBe(9);
-    expect(b.loading).toBe(false);
+    clock.frame();
+    expect(notes).toBe(2);
+    expect(b.candles[0].time).toBe(10);
+  });
+
+  it("lists arriving while a frame is pending wait for it; an emptied chart takes its next list at once", async () => {
+    const f = fake();
+    const b = await started(f);
+    const s = f.streams.get("22|60|false")!;
+    s.add([candle(1)]);
+    await flush();
+    s.add([]);
+    s.add([candle(2)]);
+    await flush();
+    expect(b.candles[0].time).toBe(1);
+    clock.frame();
+    expect([b.candles[0].time, b.loading]).toEqual([2, false]);
+    s.add([]);
+    await flush();
+    clock.frame();
+    expect([b.candles.length, b.loading]).toEqual([0, true]);
+    s.add([candle(3)]);
+    await flush();
+    expect([b.candles[0]?.time, b.loading, clock.frames.length]).toEqual([3, false, 0]);
+  });
+
+  it("shows the candles a stream holds at once, without the overlay and without building them again", async () => {
+    const f = fake();
+    const held = [candle(5)];
+    f.streams.set("22|60|false", new IMMSubject<KLineEntity[]>());
+    f.streams.get("22|60|false")!.add(held);
+    const b = new NewCoinKlineWidgetBloc(opts(), f.deps);
+    const bar = b.barVersion;
+    let notes = 0;
+    b.addListener(() => notes++);
+    await b.start();
+    expect([b.candles, b.loading, notes, b.barVersion]).toEqual([held, false, 1, bar]);
+    // The stream replays that list to its new listener: nothing to do.
+    await flush();
+    expect([notes, clock.frames.length]).toEqual([1, 0]);
   });
 
   it("drops a fills reply for a symbol left meanwhile", async () => {

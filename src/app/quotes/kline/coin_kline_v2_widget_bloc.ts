@@ -118,6 +118,8 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   private subKey = "";
   private frame: TimerHandle | undefined;
   private pendingList: KLineEntity[] | undefined;
+  /** The stream's latest list when subscribing: shown already, and handed over again by the stream. */
+  private replay: KLineEntity[] | undefined;
   private orderToken = 0;
   private ready = false;
   private disposed = false;
@@ -186,7 +188,8 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
       // stream had candles to show).
       const before = this.candles;
       if (!this.showingDepth) this.refreshKline();
-      if (this.candles !== before && this.candles.length > 0) this.notifyListeners();
+      // Only the chart changes: the bar is built already.
+      if (this.candles !== before && this.candles.length > 0) this.notifyCandles();
       await this.getOrder().catch((e: unknown) => debugPrint(`k-line fills not loaded: ${String(e)}`));
       return;
     }
@@ -325,6 +328,9 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     const stream = this.deps.service.getStream(symbol, resolution, { isMark });
     this.subKey = this.keyOf(symbol, resolution, isMark);
     this.candles = stream.latest ?? [];
+    // Candles the stream holds already are shown at once, so the overlay goes with them.
+    if (stream.latest !== undefined) this.loading = stream.latest.length === 0;
+    this.replay = stream.latest;
     this.sub = stream.listen((list) => this.onCandles(list));
     this.deps.service.subcribeKline(symbol, resolution, { isMarket: isMark }).catch(() => {
       // The stream keeps its empty list; the loading overlay stays.
@@ -341,8 +347,25 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     void this.deps.service.loadMoreKline(this.symbolId, this.resolution, { isMarket: this.opts.isMark }).catch(() => {});
   }
 
-  /** Candle lists are applied at most once per frame, however many arrive. */
+  /**
+   * Candle lists are applied at most once per frame, however many arrive. The first list of an
+   * empty chart goes on at once: the chart's next paint draws it, instead of an empty chart that is
+   * drawn again a frame after the list is applied.
+   */
   private onCandles(list: KLineEntity[]): void {
+    const replay = this.replay;
+    this.replay = undefined;
+    if (this.frame === undefined) {
+      // The stream hands its latest list to a new listener; that list is on screen already.
+      if (list === replay && list === this.candles) return;
+      if (this.candles.length === 0) {
+        if (list.length === 0 && this.loading) return;
+        this.candles = list;
+        this.loading = list.length === 0;
+        this.notifyCandles();
+        return;
+      }
+    }
     this.pendingList = list;
     if (this.frame !== undefined) return;
     this.frame = clock.requestFrame(() => {
@@ -390,6 +413,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     if (this.frame !== undefined) clock.cancelFrame(this.frame);
     this.frame = undefined;
     this.pendingList = undefined;
+    this.replay = undefined;
     return key === "" ? undefined : key;
   }
 
