@@ -4,9 +4,25 @@ import { MarketSocketDispatch } from "./market_socket_dispatch";
 import { WebSockeAllTimeService } from "./web_socket_base_service";
 import { WsRequests } from "./ws_requests";
 
+// The spot and contract sockets connect together: while one's ask for the web initial info is out,
+// the other takes the same reply (a later connect asks afresh).
+let initInfoInFlight: ReturnType<typeof WsRequests.getInitInfo> | undefined;
+
+function initInfo(): ReturnType<typeof WsRequests.getInitInfo> {
+  if (!initInfoInFlight) {
+    const reply = WsRequests.getInitInfo();
+    initInfoInFlight = reply;
+    const clear = () => {
+      if (initInfoInFlight === reply) initInfoInFlight = undefined;
+    };
+    reply.then(clear, clear);
+  }
+  return initInfoInFlight;
+}
+
 /** A market socket's address from the web initial info: "ws3_url" (spot) or "kq_wsv3_url" (contract). */
 export async function fetchMarketSocketUrl(member: "ws3_url" | "kq_wsv3_url"): Promise<string> {
-  const reply = await WsRequests.getInitInfo();
+  const reply = await initInfo();
   const data = reply.jsonData;
   const url = isJsonObject(data) ? data[member] : undefined;
   if (typeof url !== "string" || url === "") throw new Error("ws_url is null");
