@@ -28,7 +28,7 @@ describe.each(["light", "dark"] as const)("first start in English (%s)", (scheme
     page.on("pageerror", (e) => errors.push(e.message));
     const chunks: string[] = [];
     page.on("request", (r) => {
-      if (/\/assets\/quotes_screen-[^/]+\.js$/.test(r.url())) chunks.push(r.url());
+      if (/\/assets\/quotes_tab-[^/]+\.js$/.test(r.url())) chunks.push(r.url());
     });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
