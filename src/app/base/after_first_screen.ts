@@ -17,8 +17,8 @@ function runQueued(): void {
 }
 
 /**
- * Start-up work that nothing on the first screen needs (push registration, the ad refresh, the
- * server speed check) waits until the first tab's content is in, so it does not share the
+ * Start-up work that nothing on the first screen needs (push registration, the server speed
+ * check) waits until the first tab's content is in, so it does not share the
  * processor with what the user is waiting for; at most AFTER_FIRST_SCREEN_MAX_MS after
  * `startFirstScreenWait` (a start on the wallet, an ad page). Once the first screen is in, work runs
  * at once.

@@ -9,7 +9,6 @@ import { SpUtil } from "../data/local/sp_util";
 import { Application, ApplicationState } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
 import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
-import { firstScreenShown, resetAfterFirstScreenForTest } from "../base/after_first_screen";
 import { WelcomeBloc, WelcomeLoginBloc } from "./welcome_bloc";
 import { resetWelcomeServices, setWelcomeServices, type OpenScreenAd } from "./welcome_services";
 
@@ -36,7 +35,6 @@ function tablesAre(status: StaticTableDataFetchStatus) {
 const frames = () => vi.advanceTimersByTimeAsync(50);
 
 beforeEach(() => {
-  resetAfterFirstScreenForTest();
   vi.useFakeTimers();
   installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance() });
   SpUtil.resetForTest();
@@ -79,9 +77,6 @@ describe("welcome gate", () => {
     b.sync();
     await frames();
     expect(s.goHome).toHaveBeenCalledTimes(1);
-    // The ad refresh waits for the first screen.
-    expect(s.refreshAds).not.toHaveBeenCalled();
-    firstScreenShown();
     expect(s.refreshAds).toHaveBeenCalled();
     expect(s.enterWallet).not.toHaveBeenCalled();
   });

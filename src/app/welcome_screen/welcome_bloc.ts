@@ -1,4 +1,3 @@
-import { afterFirstScreen } from "../base/after_first_screen";
 import { ChangeNotifier, ValueNotifier } from "../base/change_notifier";
 import { eventBus, type Subscription } from "../data/local/event_bus";
 import { StaticTableBloc, StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../data/static_table/static_table_bloc";
@@ -81,7 +80,7 @@ export class WelcomeBloc extends ChangeNotifier {
   jump(): void {
     if (!this.isSplashFinished || !this.isTablesUpdated || !this.isLoginReady) return;
     const s = welcomeServices();
-    afterFirstScreen(() => s.refreshAds());
+    s.refreshAds();
     afterFrame(() => void this.leave());
   }
 
