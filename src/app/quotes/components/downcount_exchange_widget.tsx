@@ -4,6 +4,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { QuotesIcon } from "./quotes_icons";
 import { pendingOpening } from "./pending_opening";
 import { useNow } from "../../../base_ui_module/state/use_timers";
+import { clock } from "../../utils/clock";
 
 export { pendingOpening } from "./pending_opening";
 
@@ -29,18 +30,18 @@ export interface DowncountExchangeWidgetProps {
   showForOuterMarket?: boolean;
 }
 
-/** Until a spot pair opens, a countdown (the caller's or the default panel); afterwards its child. */
+/**
+ * Until a spot pair opens, a countdown (the caller's or the default panel); afterwards its child.
+ * Only a pair still waiting to open redraws every second: an open one (nearly every row of a list)
+ * starts no timer. A newer table or session reaches it with its owner's next drawing.
+ */
 export function DowncountExchangeWidget({ symbol, children, builder, height, showForOuterMarket = false }: DowncountExchangeWidgetProps) {
-  return (
-    <TimerBuilder
-      builder={(now) => {
-        const p = pendingOpening(symbol, now, showForOuterMarket);
-        if (!p) return children;
-        if (builder) return builder(p.openTime, now);
-        return <OpeningCountdownPanel symbol={symbol} remaining={p.remaining} height={height} />;
-      }}
-    />
-  );
+  const now = clock.now();
+  const p = pendingOpening(symbol, now, showForOuterMarket);
+  useNow(1000, p !== undefined);
+  if (!p) return <>{children}</>;
+  if (builder) return <>{builder(p.openTime, now)}</>;
+  return <OpeningCountdownPanel symbol={symbol} remaining={p.remaining} height={height} />;
 }
 
 /** The default panel shown until a pair opens (drawn by name in the trade screens too). */
