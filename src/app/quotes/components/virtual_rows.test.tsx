@@ -92,6 +92,20 @@ describe("VirtualRows with a resize observer", () => {
     expect(built()).toEqual(Array.from({ length: 10 + 12 }, (_, i) => 34 + i));
   });
 
+  it("builds a short list once: a measurement that changes none of its rows builds nothing again", () => {
+    const renders: number[] = [];
+    render(
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <VirtualRows count={4} rowHeight={ROW} rowKey={(i) => String(i)} renderRow={(i) => (renders.push(i), <span data-testid="row">{i}</span>)} />
+      </div>,
+    );
+    act(() => FakeResizeObserver.all[0].deliver());
+    act(() => vi.runOnlyPendingTimers());
+    act(() => FakeResizeObserver.all[0].deliver());
+    expect(built()).toEqual([0, 1, 2, 3]);
+    expect(renders).toEqual([0, 1, 2, 3]);
+  });
+
   it("cuts the window at the row count, and builds the rows a longer list adds", () => {
     const r = mount(3);
     act(() => FakeResizeObserver.all[0].deliver());

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { clock, type TimerHandle } from "../../utils/clock";
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
@@ -34,9 +34,20 @@ let screenHeight: number | undefined;
  */
 export function VirtualRows({ count, rowHeight, rowKey, renderRow }: { count: number; rowHeight: number; rowKey: (i: number) => string; renderRow: (i: number) => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  // [first, last): rows by geometry alone; the count cuts `last` when building.
-  const [range, setRange] = useState<[number, number]>(() => [0, firstRows(rowHeight)]);
+  // [first, last): rows by geometry alone; the count cuts both when building. A new measurement
+  // builds again only when it changes the rows built (a short list's rows stay as they are).
+  const range = useRef<[number, number] | null>(null);
+  range.current ??= [0, firstRows(rowHeight)];
+  const built = useRef<[number, number]>([0, 0]);
+  const countRef = useRef(count);
+  countRef.current = count;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const measure = useRef<() => void>(() => {});
+  const start = Math.min(range.current[0], count);
+  const end = Math.min(range.current[1], count);
+  useLayoutEffect(() => {
+    built.current = [start, end];
+  });
   const observed = typeof ResizeObserver !== "undefined";
   useLayoutEffect(() => {
     const el = ref.current;
@@ -60,7 +71,9 @@ export function VirtualRows({ count, rowHeight, rowKey, renderRow }: { count: nu
       const height = view.clientHeight || window.innerHeight;
       const first = Math.max(0, Math.floor(-offset / rowHeight) - OVERSCAN);
       const last = Math.max(first, Math.ceil((height - offset) / rowHeight) + OVERSCAN);
-      setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
+      range.current = [first, last];
+      const n = countRef.current;
+      if (Math.min(first, n) !== built.current[0] || Math.min(last, n) !== built.current[1]) rebuild();
     };
     measure.current = update;
     window.addEventListener("resize", update);
@@ -81,8 +94,7 @@ export function VirtualRows({ count, rowHeight, rowKey, renderRow }: { count: nu
     if (!observed) measure.current();
   }, [count, rowHeight, observed]);
   const rows: ReactNode[] = [];
-  const end = Math.min(range[1], count);
-  for (let i = range[0]; i < end; i++) {
+  for (let i = start; i < end; i++) {
     rows.push(
       <div key={rowKey(i)} style={{ position: "absolute", left: 0, right: 0, top: i * rowHeight, height: rowHeight }}>
         {renderRow(i)}
