@@ -8,9 +8,12 @@ import { clock } from "../../utils/clock";
 
 export { pendingOpening } from "./pending_opening";
 
-/** Rebuilds its content once a second with the current time (ms). */
-export function TimerBuilder({ builder }: { builder: (now: number) => ReactNode }) {
-  const now = useNow(1000);
+/**
+ * Rebuilds its content once a second with the current time (ms); with `ticking`, only while that
+ * holds for the time of the last build (the timer stops once it does not).
+ */
+export function TimerBuilder({ builder, ticking }: { builder: (now: number) => ReactNode; ticking?: (now: number) => boolean }) {
+  const now = useNow(1000, ticking ? ticking(clock.now()) : true);
   return <>{builder(now)}</>;
 }
 
@@ -32,16 +35,21 @@ export interface DowncountExchangeWidgetProps {
 
 /**
  * Until a spot pair opens, a countdown (the caller's or the default panel); afterwards its child.
- * Only a pair still waiting to open redraws every second: an open one (nearly every row of a list)
- * starts no timer. A newer table or session reaches it with its owner's next drawing.
+ * Only a pair still waiting to open is rebuilt every second: an open one (nearly every row of a
+ * list) runs no timer. A newer table or session reaches it with its owner's next build.
  */
 export function DowncountExchangeWidget({ symbol, children, builder, height, showForOuterMarket = false }: DowncountExchangeWidgetProps) {
-  const now = clock.now();
-  const p = pendingOpening(symbol, now, showForOuterMarket);
-  useNow(1000, p !== undefined);
-  if (!p) return <>{children}</>;
-  if (builder) return <>{builder(p.openTime, now)}</>;
-  return <OpeningCountdownPanel symbol={symbol} remaining={p.remaining} height={height} />;
+  return (
+    <TimerBuilder
+      ticking={(now) => pendingOpening(symbol, now, showForOuterMarket) !== undefined}
+      builder={(now) => {
+        const p = pendingOpening(symbol, now, showForOuterMarket);
+        if (!p) return children;
+        if (builder) return builder(p.openTime, now);
+        return <OpeningCountdownPanel symbol={symbol} remaining={p.remaining} height={height} />;
+      }}
+    />
+  );
 }
 
 /** The default panel shown until a pair opens (drawn by name in the trade screens too). */

@@ -5,7 +5,6 @@ import { tryParseDouble } from "../../../base_ui_module/utils/safe_parse";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { PopupMenuView, type PopupMenuViewData } from "../../widget/popup_menu_widget";
-import { clock } from "../../utils/clock";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketAlphaEntity } from "../market_alpha_entity";
 import { MarketCoinEntity } from "../market_coin_entity";
@@ -14,7 +13,6 @@ import { useQuotesListConfig } from "../quotes_list_config";
 import { AutoSizeText } from "../../widget/auto_size_text";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { countdownParts, DowncountExchangeWidget } from "./downcount_exchange_widget";
-import { pendingOpening } from "./pending_opening";
 import { QuotesIcon } from "./quotes_icons";
 import "./price_cells.css";
 
@@ -155,8 +153,7 @@ const priceStyle = { fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: 
 
 /**
  * The row of the markets page lists: name and volume, price and change, countdown before opening.
- * Its fixed layout is in classes (price_cells.css); a pair that opens later is the only one wrapped
- * in the countdown, which redraws it every second.
+ * Its fixed layout is in classes (price_cells.css), so a row sets only the styles its figures change.
  */
 export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = false, tapTag }: MarketPriceListCellProps) {
   const config = useQuotesListConfig();
@@ -168,8 +165,6 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
   if (onTapFavorite) items.push({ title: fav ? i18n("删除自选") : i18n("添加自选"), action: onTapFavorite });
   const tap = () => config?.onTapQuotesCell({ navigator }, entity, tapTag);
   const c = changeText(entity.priceChangePercent);
-  const opening = pendingOpening(id, clock.now()) !== undefined;
-  const volume = <div className="pc-volume">{volumeText(entity.t24h)}</div>;
   const priceColumn = (
     <>
       <CoinPriceRichText text={formatPrice(entity.price)} fontSize={15} minFontSize={10} align="right" testId="cell-price" style={priceStyle} />
@@ -202,26 +197,18 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
               <>
                 <NameLine entity={entity} />
                 <div className="pc-name-gap" />
-                {opening ? (
-                  <DowncountExchangeWidget symbol={id} builder={() => null}>
-                    {volume}
-                  </DowncountExchangeWidget>
-                ) : (
-                  volume
-                )}
+                <DowncountExchangeWidget symbol={id} builder={() => null}>
+                  <div className="pc-volume">{volumeText(entity.t24h)}</div>
+                </DowncountExchangeWidget>
               </>
             }
             rightChildren={
-              opening ? (
-                <DowncountExchangeWidget
-                  symbol={id}
-                  builder={(openTime, now) => (openTime * 1000 - now >= 1000 ? <CountdownColumn openTime={openTime} now={now} /> : <BoxedPrice entity={entity} formatted={false} />)}
-                >
-                  {priceColumn}
-                </DowncountExchangeWidget>
-              ) : (
-                priceColumn
-              )
+              <DowncountExchangeWidget
+                symbol={id}
+                builder={(openTime, now) => (openTime * 1000 - now >= 1000 ? <CountdownColumn openTime={openTime} now={now} /> : <BoxedPrice entity={entity} formatted={false} />)}
+              >
+                {priceColumn}
+              </DowncountExchangeWidget>
             }
           />
         </div>
