@@ -3,7 +3,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { Application } from "../theme/application";
 import { DecimalCeiling, StringCommon, decimalMax, decimalMin, decimalTryParse } from "./string_common";
 import { NumUtils } from "./num_utils";
-import { StringUtils } from "./string_utils";
+import { StringUtils, pointShiftedLeft } from "./string_utils";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 
 const S = StringCommon;
@@ -323,4 +323,22 @@ describe("getDepthString", () => {
     ["1234567890123", "1.234T"],
     ["abc", "abc"],
   ])("%j → %s", (t, r) => expect(StringUtils.getDepthString(t)).toBe(r));
+
+  it("moves the point exactly as the exact division by the power of ten does", () => {
+    // Digit strings of every shape: leading and trailing zeros, no integer part, long fractions.
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+    const texts = ["0", "0.0", "5.", ".5", "000123.4500", "1000", "999.999", "0.000001", "12345678901234567890.123456789012345678901"];
+    for (let i = 0; i < 400; i++) {
+      const digits = (k: number) => Array.from({ length: k }, () => "0123456789"[next(10)]).join("");
+      const int = digits(next(14));
+      const frac = next(3) === 0 ? "" : "." + digits(next(25));
+      if (int + frac !== "" && int + frac !== ".") texts.push(int + frac);
+    }
+    for (const t of texts) {
+      for (const places of [3, 6, 9, 12]) expect(pointShiftedLeft(t, places), `${t} / 10^${places}`).toBe(S.removeTrailingZero(S.divideStr(t, "1" + "0".repeat(places))));
+    }
+  });
+
+  it.each(["", ".", "1e5", "+12", "-12", " 12", "1.2.3", "12a"])("leaves %j to the exact engine", (t) => expect(pointShiftedLeft(t, 3)).toBeUndefined());
 });

@@ -9,6 +9,34 @@ type Text = string | null | undefined;
 
 const pad2 = (n: number) => (n < 10 ? "0" + n : String(n));
 
+/**
+ * A plain decimal ("1234.5": digits and at most one point) divided by 10^places, exactly, as
+ * canonical text (no leading or trailing zeros, "0" for zero): the point moved, no arithmetic.
+ * Undefined for any other text (and for texts longer than the exact engine keeps whole).
+ */
+export function pointShiftedLeft(text: string, places: number): string | undefined {
+  const n = text.length;
+  if (n === 0 || n > 500) return undefined;
+  let dot = -1;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 && dot < 0) dot = i;
+    else if (c < 48 || c > 57) return undefined;
+  }
+  if (n === 1 && dot === 0) return undefined;
+  const digits = dot < 0 ? text : text.slice(0, dot) + text.slice(dot + 1);
+  const point = (dot < 0 ? n : dot) - places;
+  let int = point > 0 ? digits.slice(0, point) : "0";
+  let frac = point > 0 ? digits.slice(point) : "0".repeat(-point) + digits;
+  let a = 0;
+  while (a < int.length - 1 && int.charCodeAt(a) === 48) a++;
+  int = int.slice(a);
+  let b = frac.length;
+  while (b > 0 && frac.charCodeAt(b - 1) === 48) b--;
+  frac = frac.slice(0, b);
+  return frac === "" ? int : `${int}.${frac}`;
+}
+
 /** Static text, number and time helpers used by every screen. */
 export const StringUtils = {
   ...StringUtilsCore,
@@ -37,7 +65,7 @@ export const StringUtils = {
     let out = mag;
     for (const [limit, divisor, unit] of steps) {
       if (v < limit) continue;
-      let q = StringCommon.removeTrailingZero(StringCommon.divideStr(mag, divisor));
+      let q = pointShiftedLeft(mag, divisor.length - 1) ?? StringCommon.removeTrailingZero(StringCommon.divideStr(mag, divisor));
       if (unit === "T" && StringCommon.safeToDouble(q) > 1000) {
         const dot = q.indexOf(".");
         if (dot >= 0) q = q.slice(0, dot);

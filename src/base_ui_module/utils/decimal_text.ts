@@ -33,16 +33,47 @@ export interface Separators {
  * has a ".".
  */
 export function groupNumberText(text: string, seps: Separators, minDecimals: number): string {
-  if (!isDoubleText(text)) return text;
+  const plain = isPlainDecimal(text);
+  if (!plain && !isDoubleText(text)) return text;
   const dot = text.indexOf(".");
   let intPart = dot < 0 ? text : text.slice(0, dot);
   if (intPart === "") intPart = "0";
-  const grouped = intPart.replace(/(\d{1,3})(?=(?:\d{3})+(?!\d))/g, `$1${seps.group}`);
+  const grouped = plain ? groupDigits(intPart, seps.group) : intPart.replace(/(\d{1,3})(?=(?:\d{3})+(?!\d))/g, `$1${seps.group}`);
   if (dot < 0) return grouped;
   let fraction = text.slice(dot + 1);
   const min = Math.max(0, Math.trunc(minDecimals));
   if (fraction.length < min) fraction = fraction + "0".repeat(min - fraction.length);
   return grouped + seps.decimal + fraction;
+}
+
+/** Sign, at least one digit, then optionally "." and digits ("-12", "0.5", "3."): prices as they come. */
+function isPlainDecimal(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  let c = n > 0 ? text.charCodeAt(0) : 0;
+  if (c === 43 || c === 45) i++;
+  const start = i;
+  while (i < n && (c = text.charCodeAt(i)) >= 48 && c <= 57) i++;
+  if (i === start) return false;
+  if (i === n) return true;
+  if (c !== 46) return false;
+  for (i++; i < n; i++) {
+    c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+/** An optional sign and digits, grouped in threes from the right. */
+function groupDigits(intPart: string, group: string): string {
+  const c = intPart.charCodeAt(0);
+  const signed = c === 43 || c === 45 ? 1 : 0;
+  const n = intPart.length - signed;
+  if (n <= 3) return intPart;
+  const head = n % 3 || 3;
+  let out = intPart.slice(0, signed + head);
+  for (let i = signed + head; i < intPart.length; i += 3) out += group + intPart.slice(i, i + 3);
+  return out;
 }
 
 /**

@@ -4,12 +4,16 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { QuotesIcon } from "./quotes_icons";
 import { pendingOpening } from "./pending_opening";
 import { useNow } from "../../../base_ui_module/state/use_timers";
+import { clock } from "../../utils/clock";
 
 export { pendingOpening } from "./pending_opening";
 
-/** Rebuilds its content once a second with the current time (ms). */
-export function TimerBuilder({ builder }: { builder: (now: number) => ReactNode }) {
-  const now = useNow(1000);
+/**
+ * Rebuilds its content once a second with the current time (ms); with `ticking`, only while that
+ * holds for the time of the last build (the timer stops once it does not).
+ */
+export function TimerBuilder({ builder, ticking }: { builder: (now: number) => ReactNode; ticking?: (now: number) => boolean }) {
+  const now = useNow(1000, ticking ? ticking(clock.now()) : true);
   return <>{builder(now)}</>;
 }
 
@@ -29,10 +33,15 @@ export interface DowncountExchangeWidgetProps {
   showForOuterMarket?: boolean;
 }
 
-/** Until a spot pair opens, a countdown (the caller's or the default panel); afterwards its child. */
+/**
+ * Until a spot pair opens, a countdown (the caller's or the default panel); afterwards its child.
+ * Only a pair still waiting to open is rebuilt every second: an open one (nearly every row of a
+ * list) runs no timer. A newer table or session reaches it with its owner's next build.
+ */
 export function DowncountExchangeWidget({ symbol, children, builder, height, showForOuterMarket = false }: DowncountExchangeWidgetProps) {
   return (
     <TimerBuilder
+      ticking={(now) => pendingOpening(symbol, now, showForOuterMarket) !== undefined}
       builder={(now) => {
         const p = pendingOpening(symbol, now, showForOuterMarket);
         if (!p) return children;

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { tryParseDouble } from "../../../base_ui_module/utils/safe_parse";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
-import { PopupMenuView } from "../../widget/popup_menu_widget";
+import { PopupMenuView, type PopupMenuViewData } from "../../widget/popup_menu_widget";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketAlphaEntity } from "../market_alpha_entity";
 import { MarketCoinEntity } from "../market_coin_entity";
@@ -14,16 +14,15 @@ import { AutoSizeText } from "../../widget/auto_size_text";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { countdownParts, DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { QuotesIcon } from "./quotes_icons";
+import "./price_cells.css";
 
 export const EUCLID = '"EuclidCircularB", "Outfit", system-ui, sans-serif';
 
 /** The change text and its colour class: "+1.50%" rise, "-0.30%" fall, "0.00%" neutral. */
 export function changeText(percent: string | null | undefined): { text: string; sign: 1 | 0 | -1 } {
-  const p = percent ?? "0";
-  const d = tryParseDouble(p);
+  const d = tryParseDouble(percent ?? "0");
   const v = d === undefined || Number.isNaN(d) ? 0 : d;
-  const safe = StringUtils.safeParseDouble(p);
-  const sign = safe > 0 ? 1 : safe < 0 ? -1 : 0;
+  const sign = v > 0 ? 1 : v < 0 ? -1 : 0;
   return { text: (sign > 0 ? "+" : "") + v.toFixed(2) + "%", sign };
 }
 
@@ -48,10 +47,10 @@ export function volumeText(t24h: string | null | undefined): string {
 /** The two-column row: left column filling, a 16 px gap, then the right column. */
 export function DigitCoinPairPriceListCellLayout({ leftChildren, rightChildren, height }: { leftChildren: ReactNode; rightChildren: ReactNode; height: number }) {
   return (
-    <div style={{ height, display: "flex", alignItems: "center" }}>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start" }}>{leftChildren}</div>
-      <div style={{ width: 16, flexShrink: 0 }} />
-      <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-end", maxWidth: "48%" }}>{rightChildren}</div>
+    <div className="pc-layout" style={{ height }}>
+      <div className="pc-left">{leftChildren}</div>
+      <div className="pc-gap" />
+      <div className="pc-right">{rightChildren}</div>
     </div>
   );
 }
@@ -84,12 +83,16 @@ export interface MarketPriceListCellProps {
   tapTag?: string;
 }
 
+const nameStyle = { fontWeight: 500, lineHeight: 1, color: "var(--c_title01)" } as const;
+const spotNameStyle = { ...nameStyle, flexShrink: 1 } as const;
+
 function NameLine({ entity }: { entity: MarketBaseEntity }) {
-  const base = { fontWeight: 500, lineHeight: 1, color: "var(--c_title01)" } as const;
+  const base = nameStyle;
   if (entity instanceof MarketContractEntity) {
+    const name = entity.coinPairName;
     return (
-      <AutoSizeText fontSize={14} maxFontSize={15} minFontSize={6} style={base} measureKey={entity.coinPairName}>
-        {entity.coinPairName}
+      <AutoSizeText fontSize={14} maxFontSize={15} minFontSize={6} style={base} measureKey={name}>
+        {name}
       </AutoSizeText>
     );
   }
@@ -105,13 +108,14 @@ function NameLine({ entity }: { entity: MarketBaseEntity }) {
     );
   }
   if (entity instanceof MarketCoinEntity) {
+    const from = entity.fromCoinName;
     const to = entity.toCoinName;
     return (
-      <div style={{ display: "flex", alignItems: "baseline", minWidth: 0, maxWidth: "100%" }}>
-        <AutoSizeText fontSize={15} maxFontSize={14} minFontSize={6} style={{ ...base, flexShrink: 1 }} measureKey={entity.fromCoinName}>
-          {entity.fromCoinName}
+      <div className="pc-spot-name">
+        <AutoSizeText fontSize={15} maxFontSize={14} minFontSize={6} style={spotNameStyle} measureKey={from}>
+          {from}
         </AutoSizeText>
-        {to !== "" && <span style={{ fontSize: 12, fontWeight: 500, color: "var(--c_title02)", whiteSpace: "pre", flexShrink: 0 }}>{` / ${to}`}</span>}
+        {to !== "" && <span className="pc-quote-coin">{` / ${to}`}</span>}
       </div>
     );
   }
@@ -145,36 +149,34 @@ export function BoxedPrice({ entity, formatted }: { entity: MarketBaseEntity; fo
   );
 }
 
-/** The row of the markets page lists: name and volume, price and change, countdown before opening. */
+const priceStyle = { fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: "var(--c_title01)" } as const;
+
+/**
+ * The row of the markets page lists: name and volume, price and change, countdown before opening.
+ * Its fixed layout is in classes (price_cells.css), so a row sets only the styles its figures change.
+ */
 export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = false, tapTag }: MarketPriceListCellProps) {
   const config = useQuotesListConfig();
   const navigator = useNavigator();
   const id = entity.symbolId ?? "";
+  const items: PopupMenuViewData[] = [];
+  if (canTop && onTapTop) items.push({ title: i18n("置顶"), action: onTapTop });
   const fav = entity.isFavorite;
-  const items: MenuItem[] = [];
-  if (canTop && onTapTop) items.push({ label: i18n("置顶"), action: onTapTop });
-  if (onTapFavorite) items.push({ label: fav ? i18n("删除自选") : i18n("添加自选"), action: onTapFavorite });
+  if (onTapFavorite) items.push({ title: fav ? i18n("删除自选") : i18n("添加自选"), action: onTapFavorite });
   const tap = () => config?.onTapQuotesCell({ navigator }, entity, tapTag);
   const c = changeText(entity.priceChangePercent);
   const priceColumn = (
     <>
-      <CoinPriceRichText
-        text={formatPrice(entity.price)}
-        fontSize={15}
-        minFontSize={10}
-        align="right"
-        testId="cell-price"
-        style={{ fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: "var(--c_title01)" }}
-      />
-      <div data-testid="cell-change" data-sign={c.sign} style={{ fontSize: 11, fontWeight: 500, fontFamily: EUCLID, color: changeColor(c.sign), marginTop: 5, direction: "ltr" }}>
+      <CoinPriceRichText text={formatPrice(entity.price)} fontSize={15} minFontSize={10} align="right" testId="cell-price" style={priceStyle} />
+      <div data-testid="cell-change" data-sign={c.sign} className="pc-change" style={{ color: changeColor(c.sign) }}>
         {c.text}
       </div>
     </>
   );
   return (
-    <PopupMenuView items={items.map((it) => ({ title: it.label, action: it.action }))} menuTestId="QuotesRowMenu">
-    <div className="quotes-cell" data-testid="MarketPriceListCell" data-symbol={id} style={{ position: "relative", margin: "0 15px", cursor: "pointer" }} onClick={tap}>
-      <div style={{ display: "flex", alignItems: "center" }}>
+    <PopupMenuView items={items} menuTestId="QuotesRowMenu">
+    <div className="quotes-cell pc-cell" data-testid="MarketPriceListCell" data-symbol={id} onClick={tap}>
+      <div className="pc-row">
         {config?.options.pickerStyle && (
           <div
             data-testid="cell-star"
@@ -188,15 +190,15 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
             <QuotesIcon name={fav ? "starSelected" : "star"} size={16} color={fav ? "var(--c_primary)" : "var(--c_divider1)"} />
           </div>
         )}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="pc-grow">
           <DigitCoinPairPriceListCellLayout
             height={58}
             leftChildren={
               <>
                 <NameLine entity={entity} />
-                <div style={{ height: 4 }} />
+                <div className="pc-name-gap" />
                 <DowncountExchangeWidget symbol={id} builder={() => null}>
-                  <div style={{ fontSize: 12, lineHeight: 1, color: "var(--c_title02)", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{volumeText(entity.t24h)}</div>
+                  <div className="pc-volume">{volumeText(entity.t24h)}</div>
                 </DowncountExchangeWidget>
               </>
             }

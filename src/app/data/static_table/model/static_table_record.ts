@@ -12,6 +12,14 @@ export function camel(key: string): string {
   return head + rest.map((p) => (p ? p[0].toUpperCase() + p.slice(1) : "")).join("");
 }
 
+/** The member names of a key list without renames, worked out once per list (a table has hundreds of rows). */
+const memberNamesOf = new WeakMap<readonly string[], readonly string[]>();
+function memberNames(keys: readonly string[]): readonly string[] {
+  let names = memberNamesOf.get(keys);
+  if (names === undefined) memberNamesOf.set(keys, (names = keys.map(camel)));
+  return names;
+}
+
 /** One text member per JSON key (absent when the reply had none). */
 export type TextMembers<K extends string> = { [P in K as Camel<P>]?: string };
 
@@ -49,10 +57,14 @@ export abstract class RowRecord {
   protected fill(json: unknown, keys: readonly string[], opts: RowOptions = {}): this {
     const o = requireObject(json, opts.what ?? this.constructor.name);
     const self = this as unknown as Record<string, unknown>;
-    for (const k of keys) {
-      const member = opts.rename?.[k] ?? camel(k);
+    const rename = opts.rename;
+    const defaults = opts.defaults;
+    const names = memberNames(keys);
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const member = rename?.[k] ?? names[i];
       const t = textOf(o[k]);
-      self[member] = t ?? opts.defaults?.[k];
+      self[member] = t ?? defaults?.[k];
     }
     if (opts.language) self.language = languageMap(o.language, opts.what ?? this.constructor.name);
     return this;

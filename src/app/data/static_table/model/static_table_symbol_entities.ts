@@ -13,6 +13,7 @@ const SYMBOL_SHARED_KEYS = [
   "updated_at",
 ] as const;
 const SPOT_EXTRA_KEYS = ["is_hot", "open_time", "is_show_dataflow", "is_recommend", "coin_type"] as const;
+const SPOT_KEYS = [...SYMBOL_SHARED_KEYS, ...SPOT_EXTRA_KEYS];
 const SPOT_DEFAULTS = { open_time: "0", is_show_dataflow: "1", is_recommend: "0" };
 
 export interface StaticTableCoinSymbolEntity
@@ -20,7 +21,7 @@ export interface StaticTableCoinSymbolEntity
 /** A spot pair of "static_symbol". */
 export class StaticTableCoinSymbolEntity extends RowRecord {
   static fromJson(json: unknown): StaticTableCoinSymbolEntity {
-    return new StaticTableCoinSymbolEntity().fill(json, [...SYMBOL_SHARED_KEYS, ...SPOT_EXTRA_KEYS], { defaults: SPOT_DEFAULTS });
+    return new StaticTableCoinSymbolEntity().fill(json, SPOT_KEYS, { defaults: SPOT_DEFAULTS });
   }
   toJson(): JsonObject {
     return this.write(SYMBOL_SHARED_KEYS);
@@ -56,12 +57,13 @@ export const TableCoinCommon = {
 };
 
 const ALPHA_EXTRA_KEYS = ["is_hot", "open_time", "is_recommend", "chain_name", "chain_id", "chain_tag", "address", "kline_no_period", "is_buy", "is_sell"] as const;
+const ALPHA_KEYS = [...SYMBOL_SHARED_KEYS, ...ALPHA_EXTRA_KEYS];
 const ALPHA_DEFAULTS = { open_time: "0", is_recommend: "0", chain_name: "0", chain_id: "0", chain_tag: "0", address: "0" };
 export interface StaticTableAlphaSymbolEntity
   extends TextMembers<(typeof SYMBOL_SHARED_KEYS)[number] | (typeof ALPHA_EXTRA_KEYS)[number]> {}
 export class StaticTableAlphaSymbolEntity extends RowRecord {
   static fromJson(json: unknown): StaticTableAlphaSymbolEntity {
-    return new StaticTableAlphaSymbolEntity().fill(json, [...SYMBOL_SHARED_KEYS, ...ALPHA_EXTRA_KEYS], { defaults: ALPHA_DEFAULTS });
+    return new StaticTableAlphaSymbolEntity().fill(json, ALPHA_KEYS, { defaults: ALPHA_DEFAULTS });
   }
   toJson(): JsonObject {
     return this.write(SYMBOL_SHARED_KEYS);
