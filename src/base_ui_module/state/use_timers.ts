@@ -38,15 +38,17 @@ export function useRenderInterval(tick: () => void, ms: number): void {
   });
 }
 
-/** Draws the caller again every `ms` while it is shown (and `on`); returns the clock's time at this drawing. */
-export function useNow(ms = 1000, on = true): number {
+/** Draws the caller again every `ms` while it is shown and `on` holds (a test of the time of this drawing, or a flag); returns that time. */
+export function useNow(ms = 1000, on: boolean | ((now: number) => boolean) = true): number {
+  const now = clock.now();
+  const live = typeof on === "function" ? on(now) : on;
   const [, redraw] = useState(0);
   useEffect(() => {
-    if (!on) return;
+    if (!live) return;
     const t = clock.setInterval(() => redraw((n) => n + 1), ms);
     return () => clock.clearInterval(t);
-  }, [ms, on]);
-  return clock.now();
+  }, [ms, live]);
+  return now;
 }
 
 /** 0, 1, … n-1 and round again, one step every `ms`; the timer ends with the view. */

@@ -4,7 +4,6 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { QuotesIcon } from "./quotes_icons";
 import { pendingOpening } from "./pending_opening";
 import { useNow } from "../../../base_ui_module/state/use_timers";
-import { clock } from "../../utils/clock";
 
 export { pendingOpening } from "./pending_opening";
 
@@ -13,7 +12,7 @@ export { pendingOpening } from "./pending_opening";
  * holds for the time of the last build (the timer stops once it does not).
  */
 export function TimerBuilder({ builder, ticking }: { builder: (now: number) => ReactNode; ticking?: (now: number) => boolean }) {
-  const now = useNow(1000, ticking ? ticking(clock.now()) : true);
+  const now = useNow(1000, ticking ?? true);
   return <>{builder(now)}</>;
 }
 

@@ -1,27 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
-import { clock, type TimerHandle } from "../../utils/clock";
-
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const o = getComputedStyle(p).overflowY;
-    if (o === "auto" || o === "scroll") return p;
-  }
-  return null;
-}
-
-const OVERSCAN = 6;
-
-/**
- * The rows built before anything is measured: as many as the screen is tall, which covers what a
- * list at the top of its scroller shows. (The screen's size is known without a layout; the
- * window's is not.)
- */
-function firstRows(rowHeight: number): number {
-  // Read once: the first read of the screen object is not free.
-  screenHeight ??= typeof screen !== "undefined" ? screen.height : 0;
-  return screenHeight > 0 ? Math.ceil(screenHeight / rowHeight) : 16;
-}
-let screenHeight: number | undefined;
+import { firstRows, watchVisibleRows } from "./visible_rows_watch";
 
 /**
  * Rows of one fixed height, of which only those in (or near) the visible part of the scrolling
@@ -52,41 +30,15 @@ export function VirtualRows({ count, rowHeight, rowKey, renderRow }: { count: nu
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Looked up at the first measurement, where the styles are already computed.
-    let scroller: HTMLElement | null | undefined;
-    let target: HTMLElement | Window | undefined;
-    let ro: ResizeObserver | undefined;
-    let later: TimerHandle | undefined;
-    const update = () => {
-      if (scroller === undefined) {
-        const found = (scroller = scrollParent(el));
-        target = found ?? window;
-        target.addEventListener("scroll", update, { passive: true });
-        // Not from inside the observer's own delivery: a new, shallower target there would be put
-        // off and reported as a loop.
-        if (ro && found) later = clock.setTimeout(() => ro?.observe(found), 0);
-      }
-      const view = scroller ?? document.documentElement;
-      const offset = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
-      const height = view.clientHeight || window.innerHeight;
-      const first = Math.max(0, Math.floor(-offset / rowHeight) - OVERSCAN);
-      const last = Math.max(first, Math.ceil((height - offset) / rowHeight) + OVERSCAN);
+    const watch = watchVisibleRows(el, rowHeight, observed, (first, last) => {
       range.current = [first, last];
       const n = countRef.current;
       if (Math.min(first, n) !== built.current[0] || Math.min(last, n) !== built.current[1]) rebuild();
-    };
-    measure.current = update;
-    window.addEventListener("resize", update);
-    if (observed) {
-      ro = new ResizeObserver(update);
-      ro.observe(el);
-    }
+    });
+    measure.current = watch.measure;
     return () => {
       measure.current = () => {};
-      clock.clearTimeout(later);
-      target?.removeEventListener("scroll", update);
-      window.removeEventListener("resize", update);
-      ro?.disconnect();
+      watch.stop();
     };
   }, [rowHeight, observed]);
   // Without an observer a new count is measured at once (with one, the list's new height tells it).
