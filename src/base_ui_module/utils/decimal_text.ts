@@ -1,6 +1,6 @@
 import { canonical, DecimalFormatError, parseDecimal } from "./decimal_core";
 import { doubleText } from "./double_text";
-import { isDoubleText } from "./safe_parse";
+import { isDoubleText, isPlainDecimal } from "./safe_parse";
 
 /** Textual helpers shared by the app's and the kit's decimal-string members. */
 
@@ -44,24 +44,6 @@ export function groupNumberText(text: string, seps: Separators, minDecimals: num
   const min = Math.max(0, Math.trunc(minDecimals));
   if (fraction.length < min) fraction = fraction + "0".repeat(min - fraction.length);
   return grouped + seps.decimal + fraction;
-}
-
-/** Sign, at least one digit, then optionally "." and digits ("-12", "0.5", "3."): prices as they come. */
-function isPlainDecimal(text: string): boolean {
-  const n = text.length;
-  let i = 0;
-  let c = n > 0 ? text.charCodeAt(0) : 0;
-  if (c === 43 || c === 45) i++;
-  const start = i;
-  while (i < n && (c = text.charCodeAt(i)) >= 48 && c <= 57) i++;
-  if (i === start) return false;
-  if (i === n) return true;
-  if (c !== 46) return false;
-  for (i++; i < n; i++) {
-    c = text.charCodeAt(i);
-    if (c < 48 || c > 57) return false;
-  }
-  return true;
 }
 
 /** An optional sign and digits, grouped in threes from the right. */

@@ -14,7 +14,7 @@ export function isDoubleText(text: string): boolean {
 }
 
 /** Whether the text is plain decimal digits with an optional sign and fraction ("-12", "0.5", "3."). */
-function isPlainDecimal(text: string): boolean {
+export function isPlainDecimal(text: string): boolean {
   const n = text.length;
   let i = 0;
   let c = n > 0 ? text.charCodeAt(0) : 0;
