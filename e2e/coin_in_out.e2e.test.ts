@@ -391,17 +391,15 @@ describe("address book and frozen funds (dark)", () => {
   it("proof and 申请原路返回 on the handling screen of the overview", async () => {
     const { page } = p;
     const { uaeId } = await sandbox("abnormal/freeze", { userId: users.dark, coin: "USDT", chain: "trc20", amount: "12", steps: "3,4", result: "1" });
+    type Device = { token: string; topics: string[]; streams: number };
+    const liveTokens = async () => ((await sandbox("push/devices")).devices as Device[]).filter((d) => d.streams > 0 && d.topics.includes("all")).map((d) => d.token);
+    // The page before this load may keep its stream open a while: the token is the one this load registers.
+    const before = new Set(await liveTokens());
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     // the "freeze_asset" message opens the overview
     let token = "";
-    await expect
-      .poll(async () => {
-        const { devices } = (await sandbox("push/devices")) as { devices: Array<{ token: string; topics: string[]; streams: number }> };
-        token = devices.filter((d) => d.streams > 0 && d.topics.includes("all")).at(-1)?.token ?? "";
-        return token;
-      }, { timeout: 10000 })
-      .not.toBe("");
+    await expect.poll(async () => (token = (await liveTokens()).filter((t) => !before.has(t)).at(-1) ?? ""), { timeout: 10000 }).not.toBe("");
     await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "资金管控" }, data: { msgType: "freeze_asset" } })).reached).toBe(1);
     await page.getByTestId("PushView").tap({ timeout: 8000 });
     await page.getByTestId("AbnormalFundsScreen").waitFor({ timeout: 15000 });
