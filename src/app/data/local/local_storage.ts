@@ -4,6 +4,7 @@ import { appSetting } from "../app_settings";
 import { AESUtil, generateMd5 } from "../../utils/encrypt/aes_util";
 import { decodeJson } from "../http/json_codec";
 import { SpUtil } from "./sp_util";
+import { sharedLoad } from "../../../platform/lazy_load";
 
 /** The local-data key (a 32-character text) that protects stored values and the packed language packs. */
 export function localDataKey(): string {
@@ -63,7 +64,7 @@ export async function getAsyncStringFromLocalStorage(name: string): Promise<unkn
   // The embedded copy is its own chunk: only a first start (or a table never stored) needs it. Once
   // in, it is used at once: a first start reads some sixty tables in a row, and every dynamic import
   // waits for its own turn of the event loop.
-  const { TableIndex } = embeddedTables ?? (await loadEmbeddedTables());
+  const { TableIndex } = loadEmbeddedTables.value ?? (await loadEmbeddedTables());
   return TableIndex.getTableCache(name);
 }
 
@@ -74,27 +75,12 @@ export async function getAsyncStringFromLocalStorage(name: string): Promise<unkn
 export async function prefetchEmbeddedUnlessStored(name: string): Promise<void> {
   await SpUtil.getInstance();
   if (SpUtil.getString(generateMd5(name))) return;
-  if (!embeddedTables) await loadEmbeddedTables();
+  if (!loadEmbeddedTables.value) await loadEmbeddedTables();
 }
 
-type EmbeddedTables = typeof import("../static_table/cache/table_index");
-let embeddedTables: EmbeddedTables | undefined;
-let embeddedTablesLoad: Promise<EmbeddedTables> | undefined;
-
-/**
- * One load of the embedded tables' chunk for every caller: a second import() of a module on its way
- * settles only after the first, a turn of a busy event loop later. A failed load is tried again.
- */
-function loadEmbeddedTables(): Promise<EmbeddedTables> {
-  embeddedTablesLoad ??= import("../static_table/cache/table_index").then(
-    (m) => (embeddedTables = m),
-    (e: unknown) => {
-      embeddedTablesLoad = undefined;
-      throw e;
-    },
-  );
-  return embeddedTablesLoad;
-}
+// One load of the embedded tables' chunk for every reader: a second import() of a module on its way
+// settles only after the first, a turn of a busy event loop later.
+const loadEmbeddedTables = sharedLoad(() => import("../static_table/cache/table_index"));
 
 /**
  * The background reader of large stored values. A browser worker cannot reach the page's storage, so
