@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
@@ -79,7 +79,9 @@ function Entry({ type, on, onTap, style }: { type: TradeType; on: boolean; onTap
 /** The picker's card; `inert` draws the preview: every entry at once, ignoring touches. */
 export function SelectExchangeDialog({ current, inert = false, width }: { current: TradeType; inert?: boolean; width?: number }) {
   const close = useClose();
-  const types = offered();
+  // Taken once: a sign-in or start-up table landing while the picker is open must not add a row,
+  // which would grow the card and move every entry under the user's finger.
+  const [types] = useState(offered);
   const still = types.slice(0, 2);
   const rest = types.slice(2);
   // The others enter one by one from the last, each pushing the shown ones up a row.
