@@ -64,7 +64,7 @@ function Entry({ type, on, onTap, style }: { type: TradeType; on: boolean; onTap
       role="button"
       data-testid={`trade-type-${TradeType[type]}`}
       onClick={onTap}
-      style={{ display: "flex", alignItems: "center", padding: 15, height: 27, borderRadius: 12, cursor: "pointer", background: on ? (dark ? CTheme.c_btn_bg02.css : CTheme.c_input_bg2.css) : undefined, ...style }}
+      style={{ display: "flex", alignItems: "center", padding: 15, height: 27, boxSizing: "content-box", borderRadius: 12, cursor: "pointer", background: on ? (dark ? CTheme.c_btn_bg02.css : CTheme.c_input_bg2.css) : undefined, ...style }}
     >
       <span style={{ display: "inline-flex", color: CTheme.c_title01.css }}>
         <TradeGlyph name={icon} size={16} />
