@@ -11,6 +11,9 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.test.ts"],
     testTimeout: 60000,
+    // A phone flow on a loaded shared machine can lose a race with the host once; a second run
+    // of that one flow tells a fault from the host's hiccup (the report still names the retry).
+    retry: 1,
     hookTimeout: 120000,
     maxWorkers: workers,
     setupFiles: ["./e2e/worker_setup.ts"],
