@@ -49,7 +49,14 @@ function svgPicturesByContent(): Plugin {
 // Nearly every function of the first bundle and of the markets tab's chunk (see startupChunks) runs
 // at every start: the hint lets the browser compile them all up front, beside the download, instead
 // of one at a time on the main thread at first call.
-const EAGER_CHUNKS = ["index", "quotes_tab"];
+const EAGER_CHUNKS = ["index", "react", "quotes_tab"];
+// React comes as a chunk of its own, and its DOM renderer starts in a tiny one (src/app/base/react_root.ts)
+// that the entry imports. The renderer makes a few Error objects as it starts; with a debugger
+// attached (an inspector, a test driver) each one records its stack with source positions, and the
+// bottom frame is the top level of the module that started the renderer: started from the entry,
+// the browser re-parsed the whole entry for it (the longest main-thread step of a cold start).
+const REACT_MODULE = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const REACT_ROOT_MODULE = /[\\/]src[\\/]app[\\/]base[\\/]react_root\.ts$/;
 function eagerCompileHint(): Plugin {
   return {
     name: "eager-compile-hint",
@@ -140,6 +147,8 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
       first = entry;
       group = new Set([...closure(resolve(root, "src/app/quotes/quotes_screen.tsx"), getModuleInfo)].filter((m) => !entry.has(m)));
     }
+    if (REACT_MODULE.test(id)) return "react";
+    if (REACT_ROOT_MODULE.test(id)) return "react_root";
     return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : null;
   };
 }

@@ -92,6 +92,9 @@ const wrappers: Array<{ pkg: RegExp; where: RegExp; why: string }> = [
   { pkg: /^@trustwallet\/wallet-core/, where: /^src\/wallet\/service\/wallet_core/, why: "the wallet core only behind its lazy loader" },
   { pkg: /^viem/, where: /^src\/wallet\/(service|data\/remote)\//, why: "viem only in the wallet's chain services" },
   { pkg: /^ws$/, where: /^src\/platform\/web_socket\//, why: "ws only in the socket platform layer" },
+  // Started from the first bundle's top level, the renderer's start-up costs a re-parse of that bundle
+  // under a debugger (vite.config.ts).
+  { pkg: /^react-dom\/client$/, where: /^src\/app\/base\/react_root\.ts$/, why: "React's DOM renderer only through its own chunk's module" },
 ];
 
 // The exchange app's folders, lowest first: shared ground, then features, then the shell (the route

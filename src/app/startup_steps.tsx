@@ -1,4 +1,4 @@
-import { createRoot } from "react-dom/client";
+import { createRoot } from "./base/react_root";
 import { StrictMode } from "react";
 import { AppProviders } from "./app_providers";
 import { setDebugPrintSink } from "./utils/debug_print";

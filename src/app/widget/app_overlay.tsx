@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, type Root } from "../base/react_root";
 
 /** The element overlays of a control go into: the app's phone column, else the page body. */
 export function overlayHostOf(el?: Element | null): HTMLElement {

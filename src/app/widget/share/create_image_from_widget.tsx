@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot } from "../../base/react_root";
 import { flushSync } from "react-dom";
 import { htmlToPngCapture, type NodeCapture } from "../../utils/share_utils2";
 
