@@ -1,6 +1,8 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { retry3times } from "../data/http/request_pipeline";
+import { hasStoredValue } from "../data/local/local_storage";
 import { LocalStorageKey } from "../data/local/local_storage_key";
+import { LOGIN_INFO_KEY } from "../ucenter/login/login_session";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { earlyOrNow } from "./early_market_lists";
 import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
@@ -19,6 +21,17 @@ export function orderSpotAreas(areas: Iterable<string>): string[] {
   });
 }
 
+/**
+ * Whether the spot list may be the first list on screen. The markets page opens on it when signed in
+ * (told by a stored session: it is restored only once the tables are in) or when it has no contract
+ * tab (review mode, contracts closed). Signed out, it opens on the contract list, and the home page
+ * shows the spot list below the fold.
+ */
+export function spotListMayOpenFirst(): boolean {
+  const env = quotesEnv();
+  return hasStoredValue(LOGIN_INFO_KEY) || env.isshenhe() || !env.contractOpen();
+}
+
 /** The app-wide store of spot tickers. */
 export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
   constructor() {
@@ -28,6 +41,10 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
 
   protected override entityFromJson(o: Readonly<Record<string, unknown>>): MarketCoinEntity {
     return MarketCoinEntity.fromJson(o);
+  }
+
+  protected override firstLoadWaitsForFirstScreen(): boolean {
+    return !spotListMayOpenFirst();
   }
 
   override async requestMarkets(): Promise<void> {
