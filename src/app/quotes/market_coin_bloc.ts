@@ -1,10 +1,8 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { retry3times } from "../data/http/request_pipeline";
-import { hasStoredValue } from "../data/local/local_storage";
 import { LocalStorageKey } from "../data/local/local_storage_key";
-import { LOGIN_INFO_KEY } from "../ucenter/login/login_session";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { earlyOrNow } from "./early_market_lists";
+import { earlyOrNow, startsSignedIn } from "./early_market_lists";
 import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { registerPushSink } from "./market_push_binding";
@@ -29,7 +27,7 @@ export function orderSpotAreas(areas: Iterable<string>): string[] {
  */
 export function spotListMayOpenFirst(): boolean {
   const env = quotesEnv();
-  return hasStoredValue(LOGIN_INFO_KEY) || env.isshenhe() || !env.contractOpen();
+  return startsSignedIn() || env.isshenhe() || !env.contractOpen();
 }
 
 /** The app-wide store of spot tickers. */
