@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installBrowserPlatform } from "./browser_platform";
 import { main, startupOrder, type StartupSteps } from "./main";
 import { browserStartupSteps } from "./startup_steps";
+import { firstScreenShown } from "./base/after_first_screen";
 import { platform, type Platform } from "../platform/platform";
 import { BrowserPreferences } from "../platform/preferences/browser_preferences";
 import { BrowserSystemAppearance } from "../platform/system_appearance/browser_system_appearance";
@@ -303,7 +304,8 @@ beforeAll(async () => {
         };
   }
   await main(steps as unknown as StartupSteps);
-  // The wallet bridge's step starts its module's load and returns.
+  // The wallet bridge's step leaves its module's load until the first screen is in.
+  firstScreenShown();
   await vi.waitFor(() => {
     if (!PellexWalletService.appBridge) throw new Error("the wallet bridge is not installed yet");
   }, 10_000);

@@ -22,7 +22,9 @@ import { MethodChannelService } from "./data/native/method_channel_service";
 import { initWallet } from "../wallet/app_config";
 import { initAdsAtStartup } from "./ad/ad_loader";
 import { askMarketListsEarly } from "./quotes/early_market_lists";
-import { startFirstScreenWait } from "./base/after_first_screen";
+import { afterFirstScreen, startFirstScreenWait } from "./base/after_first_screen";
+import { loadWalletBridge } from "./module/wallet_bridge_load";
+import { debugPrint } from "./utils/debug_print";
 
 /** The brand's full name in the current language; "" when the brand table has none for it. */
 function appTitle(): string {
@@ -51,8 +53,9 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     initLang: () => LanguageUtil.initLang(),
     initAppsFlyer: () => initAppsFlyer(),
     initAds: () => initAdsAtStartup(),
-    // The wallet module reads the app language and display unit through this bridge.
-    installWalletBridge: () => void import("./module/pellex_bridge").then((m) => m.installWalletBridge()),
+    // The wallet module reads the app language and display unit through this bridge; no first screen
+    // does, and the ways into the wallet wait for it themselves.
+    installWalletBridge: () => afterFirstScreen(() => void loadWalletBridge().catch((e: unknown) => debugPrint(`wallet bridge not installed: ${String(e)}`))),
     initWallet: () => initWallet(2),
     lockPortrait: async () => {
       // Only a full-screen page may lock; elsewhere the browser refuses, so start-up does not wait to be told.

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { systemClock, useClock } from "../../platform/clock/clock";
+import { installPlatform } from "../../platform/platform";
+import { FakePreferences } from "../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
+import { putStringToLocalStorage } from "../data/local/local_storage";
+import { SpUtil } from "../data/local/sp_util";
+import { LOGIN_INFO_KEY } from "../ucenter/login/login_session";
 import { resetPollingManagerForTest } from "../data/polling/polling_manager";
 import { ViewDataState } from "../base/view_bloc";
 import { askMarketListsEarly, resetEarlyMarketListsForTest } from "./early_market_lists";
@@ -17,7 +23,10 @@ let restoreClock: () => void;
 const stores: Array<{ dispose(): void }> = [];
 const count = (calls: Array<{ path: string }>, path: string) => calls.filter((c) => c.path === path).length;
 
-beforeEach(() => {
+beforeEach(async () => {
+  SpUtil.resetForTest();
+  installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance() });
+  await SpUtil.getInstance();
   resetQuotesTests();
   resetPollingManagerForTest();
   resetEarlyMarketListsForTest();
@@ -33,8 +42,12 @@ afterEach(() => {
   resetQuotesTests();
 });
 
+/** A start with a stored session: the markets page opens on the spot list. */
+const signedInStart = () => putStringToLocalStorage(LOGIN_INFO_KEY, '{"userId":"7"}');
+
 describe("the market lists asked for at start-up", () => {
   it("are the replies the stores read when the tables are in: one request each, the early prices", async () => {
+    await signedInStart();
     let last = "100";
     const calls = scriptServer({
       [SPOT]: () => [tick("22", last)],
@@ -61,6 +74,7 @@ describe("the market lists asked for at start-up", () => {
     ["failed", 0, () => new Error("offline")],
     ["older than 5 s", 5001, () => [tick("22", "1")]],
   ])("a %s early reply is not taken: the store asks afresh", async (_name, age, first) => {
+    await signedInStart();
     let n = 0;
     const calls = scriptServer({ [SPOT]: () => (n++ === 0 ? first() : [tick("22", "300")]), [INFO]: { symbols: [] }, [TICKER]: [] });
     askMarketListsEarly();
@@ -70,5 +84,15 @@ describe("the market lists asked for at start-up", () => {
     await s.requestMarkets();
     expect(count(calls, SPOT)).toBe(2);
     expect(s.getMarketBySymbolId("22")?.price).toBe("300");
+  });
+
+  it("signed out, only the contract lists are asked: the spot list is asked when its store loads", async () => {
+    const calls = scriptServer({ [SPOT]: [tick("22", "5")], [INFO]: { symbols: [contractRow("101", "BTC")] }, [TICKER]: [tick("101", "7")] });
+    askMarketListsEarly();
+    expect([count(calls, SPOT), count(calls, INFO), count(calls, TICKER)]).toEqual([0, 1, 1]);
+    const spot = new MarketCoinBloc();
+    stores.push(spot);
+    await spot.requestMarkets();
+    expect([count(calls, SPOT), spot.getMarketBySymbolId("22")?.price]).toEqual([1, "5"]);
   });
 });

@@ -1,5 +1,7 @@
 import { RequestServices } from "../data/http/request_services";
 import type { Response } from "../data/http/response";
+import { hasStoredValue } from "../data/local/local_storage";
+import { LOGIN_INFO_KEY } from "../ucenter/login/login_session";
 import { clock } from "../utils/clock";
 
 // The markets tab's lists need nothing of the reference tables to be asked for, only to be read:
@@ -17,10 +19,20 @@ export type EarlyList = keyof typeof ASKS;
 
 const early = new Map<EarlyList, { reply: Promise<Response>; askedAt: number }>();
 
-/** Asks for the spot tickers, the contract symbols and the contract tickers now (each once, until taken). */
+/** Whether a session is stored: the start is a signed-in one (the session is restored only once the tables are in). */
+export function startsSignedIn(): boolean {
+  return hasStoredValue(LOGIN_INFO_KEY);
+}
+
+/**
+ * Asks for the contract symbols and the contract tickers now (each once, until taken), and for the
+ * spot tickers on a signed-in start, when the markets page opens on them; signed out, it opens on
+ * the contract list and the spot list waits for the first screen.
+ */
 export function askMarketListsEarly(): void {
   for (const name of Object.keys(ASKS) as EarlyList[]) {
     if (early.has(name)) continue;
+    if (name === "spotTickers" && !startsSignedIn()) continue;
     const reply = ASKS[name]();
     reply.catch(() => undefined);
     early.set(name, { reply, askedAt: clock.now() });

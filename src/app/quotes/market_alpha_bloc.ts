@@ -19,6 +19,11 @@ export class MarketAlphaBloc extends MarketBaseBloc<MarketAlphaEntity> {
     return MarketAlphaEntity.fromJson(o);
   }
 
+  /** No tab of the markets page opens on the Alpha list, and the home page shows it below the fold. */
+  protected override firstLoadWaitsForFirstScreen(): boolean {
+    return true;
+  }
+
   override async requestMarkets(): Promise<void> {
     if (!this.loadStarted()) return;
     try {

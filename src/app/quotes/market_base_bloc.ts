@@ -10,6 +10,7 @@ import { StringUtilsCore as StringUtils } from "../utils/string_utils_core";
 import type { MarketBaseEntity } from "./market_base_entity";
 import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus, type MarketComparator } from "./market_data_sort_mixin";
 import { markText } from "../../base_ui_module/localization/localization";
+import { afterFirstScreen } from "../base/after_first_screen";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -99,8 +100,23 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
 
   private onTablesArrived(): void {
     this.firstUpdate = undefined;
-    void this.requestMarkets();
+    if (this.firstLoadWaitsForFirstScreen()) {
+      // Its reply's work would come before the first screen's own: it waits for that screen.
+      afterFirstScreen(() => {
+        if (!this.isDisposed) void this.requestMarkets();
+      });
+    } else {
+      void this.requestMarkets();
+    }
     void this._init();
+  }
+
+  /**
+   * Whether the list's first load, once the tables are in, waits for the first screen: true for a
+   * list that no first screen shows. A later load (a retry, a refresh) never waits.
+   */
+  protected firstLoadWaitsForFirstScreen(): boolean {
+    return false;
   }
 
   /** Tickers are built from a row object (pushes and partial merges). */

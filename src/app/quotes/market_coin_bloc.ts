@@ -2,7 +2,7 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { retry3times } from "../data/http/request_pipeline";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { earlyOrNow } from "./early_market_lists";
+import { earlyOrNow, startsSignedIn } from "./early_market_lists";
 import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { registerPushSink } from "./market_push_binding";
@@ -19,6 +19,17 @@ export function orderSpotAreas(areas: Iterable<string>): string[] {
   });
 }
 
+/**
+ * Whether the spot list may be the first list on screen. The markets page opens on it when signed in
+ * (told by a stored session: it is restored only once the tables are in) or when it has no contract
+ * tab (review mode, contracts closed). Signed out, it opens on the contract list, and the home page
+ * shows the spot list below the fold.
+ */
+export function spotListMayOpenFirst(): boolean {
+  const env = quotesEnv();
+  return startsSignedIn() || env.isshenhe() || !env.contractOpen();
+}
+
 /** The app-wide store of spot tickers. */
 export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
   constructor() {
@@ -28,6 +39,10 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
 
   protected override entityFromJson(o: Readonly<Record<string, unknown>>): MarketCoinEntity {
     return MarketCoinEntity.fromJson(o);
+  }
+
+  protected override firstLoadWaitsForFirstScreen(): boolean {
+    return !spotListMayOpenFirst();
   }
 
   override async requestMarkets(): Promise<void> {

@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installPlatform } from "../../platform/platform";
+import { FakePreferences } from "../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
+import { firstScreenShown, resetAfterFirstScreenForTest } from "../base/after_first_screen";
+import { putStringToLocalStorage } from "../data/local/local_storage";
+import { SpUtil } from "../data/local/sp_util";
+import { LOGIN_INFO_KEY } from "../ucenter/login/login_session";
 import { RequestServices } from "../data/http/request_services";
 import { Response } from "../data/http/response";
 import { eventBus } from "../data/local/event_bus";
@@ -365,6 +372,61 @@ describe("MarketCoinBloc.requestMarkets", () => {
   it("orders areas: \"1\" first, then by integer value", () => {
     // Keys of equal integer value ("0" and the non-integer "x") keep their text order.
     expect(orderSpotAreas(["x", "10", "9", "1", "0"])).toEqual(["1", "0", "x", "9", "10"]);
+  });
+});
+
+describe("the first load once the tables are in", () => {
+  const spot = "/MarketV2/getSpotList";
+  const alpha = "/MarketV2/getAlphaList";
+  const tablesIn = () => eventBus.fire(StaticTableDataFetchStatus.update, StaticTableDataFetchStatusEvent);
+  const asked = (calls: Array<{ path: string }>, path: string) => calls.filter((c) => c.path === path).length;
+
+  beforeEach(async () => {
+    resetAfterFirstScreenForTest();
+    SpUtil.resetForTest();
+    installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance() });
+    await SpUtil.getInstance();
+  });
+  afterEach(() => resetAfterFirstScreenForTest());
+
+  // Signed out with contracts open, the markets page opens on the contract list: the spot list waits.
+  it.each([
+    ["signed out, contracts open", { contractOpen: true, review: false, stored: false }, true],
+    ["a stored session (the page opens on spot)", { contractOpen: true, review: false, stored: true }, false],
+    ["contracts closed", { contractOpen: false, review: false, stored: false }, false],
+    ["review mode", { contractOpen: true, review: true, stored: false }, false],
+  ])("spot, %s: waits for the first screen = %s", async (_, c, waits) => {
+    if (c.stored) await putStringToLocalStorage(LOGIN_INFO_KEY, '{"userId":"7"}');
+    setQuotesEnv({ contractOpen: () => c.contractOpen, isshenhe: () => c.review });
+    const calls = scriptServer({ [spot]: [tick("22")] });
+    const s = make(new MarketCoinBloc());
+    tablesIn();
+    await flush();
+    expect(asked(calls, spot)).toBe(waits ? 0 : 1);
+    firstScreenShown();
+    await vi.waitFor(() => expect(s.viewDataState).toBe(ViewDataState.ready));
+    expect(asked(calls, spot)).toBe(1);
+    expect(s.getMarketBySymbolId("22")?.price).toBe("1");
+  });
+
+  it("Alpha waits for the first screen, a disposed store never asks, and a retry never waits", async () => {
+    const calls = scriptServer({ [alpha]: [tick("501")], "/Alpha/Index/symbols": { "501": { symbol_id: 501, coin_from: 2, coin_to: 1, status: 1, is_show: 1, chain_name: "SOL" } } });
+    const s = make(new MarketAlphaBloc());
+    const gone = make(new MarketAlphaBloc());
+    tablesIn();
+    await flush();
+    expect(asked(calls, alpha)).toBe(0);
+    // Its retry view's reload is the user's own ask.
+    s.reloadData();
+    await vi.waitFor(() => expect(s.viewDataState).toBe(ViewDataState.ready));
+    expect(asked(calls, alpha)).toBe(1);
+    gone.dispose();
+    firstScreenShown();
+    await flush();
+    // The held load of the live store runs (a second ask of its own); the disposed store asks nothing.
+    await vi.waitFor(() => expect(asked(calls, alpha)).toBe(2));
+    await flush();
+    expect(asked(calls, alpha)).toBe(2);
   });
 });
 

@@ -14,6 +14,19 @@ import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
 import { WelcomeScreen } from "./welcome_screen";
 import { resetWelcomeServices, setWelcomeServices } from "./welcome_services";
 
+// Counts the start frame's renders: the page redraws it on each change it shows.
+const frameRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../widget/main_tab/start_frame", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../widget/main_tab/start_frame")>();
+  return {
+    ...real,
+    StartFrame: (props: Parameters<typeof real.StartFrame>[0]) => {
+      frameRenders.count++;
+      return real.StartFrame(props);
+    },
+  };
+});
+
 const goHome = vi.fn();
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -58,6 +71,23 @@ describe("WelcomeScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "跳过 2" }));
     await tick(100);
     expect(goHome).toHaveBeenCalledTimes(1);
+  });
+
+  it("the tables and the sign-in state coming in while it waits redraw nothing", async () => {
+    render(<WelcomeScreen />);
+    await tick(0);
+    const before = frameRenders.count;
+    expect(before).toBeGreaterThan(0);
+    const tables = StaticTableBloc.shared;
+    await act(async () => {
+      tables.status = StaticTableDataFetchStatus.loading;
+      tables.notifyListeners();
+      tables.status = StaticTableDataFetchStatus.update;
+      tables.notifyListeners();
+      LoginBloc.shared.setLoginStatus(LoginStatus.loggedOut);
+    });
+    expect(frameRenders.count).toBe(before);
+    expect(screen.queryByTestId("MaintenanceNotice")).toBeNull();
   });
 
   it("covers the page with the maintenance notice while the servers are in maintenance", async () => {

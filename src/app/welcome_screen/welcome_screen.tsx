@@ -28,14 +28,16 @@ export function WelcomeScreen() {
 }
 
 function WelcomeBody({ bloc }: { bloc: WelcomeBloc }) {
-  useNotifier(bloc);
+  // The page shows only whether maintenance covers it: the gate's other changes (the tables, the
+  // sign-in state, which come in while start-up is busiest) redraw nothing.
+  const maintenance = useNotifier(bloc, (b) => b.showsMaintenance);
   useNotifier(Application.shared);
   const [inWallet] = useState(startsInWallet);
   return (
     <>
-      {!bloc.showsMaintenance && !inWallet && <WelcomeStartFrame />}
+      {!maintenance && !inWallet && <WelcomeStartFrame />}
       <WelcomeLoginScreen onFinish={() => bloc.splashFinished()} />
-      {bloc.showsMaintenance && <MaintenanceNotice />}
+      {maintenance && <MaintenanceNotice />}
     </>
   );
 }

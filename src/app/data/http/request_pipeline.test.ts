@@ -14,7 +14,9 @@ import { AESUtil } from "../../utils/encrypt/aes_util";
 import { generateRandomString, SecretUtils, simpleEncryptString } from "../../utils/encrypt/secret_utils";
 import { Api } from "../api_config";
 import { decodeJson } from "./json_codec";
-import { _addCommonParams, retry, retry3times, signFields, timeZoneHours } from "./request_pipeline";
+import { DioSingleton } from "./dio_singleton";
+import { ApiProject } from "./api_project";
+import { _addCommonParams, _postRequest, retry, retry3times, signFields, timeZoneHours } from "./request_pipeline";
 import { Response } from "./response";
 import { setUpTransport, type TransportFixture } from "./transport_test_support";
 import { inTimeZone } from "../../../test_time_zone";
@@ -166,6 +168,28 @@ describe("Response and decoding", () => {
 
   it.each(['{"status":"200"}', '{"status":1.5}', ""])("code of %j is a type error", (data) => {
     expect(() => new Response(null, data).code).toThrow();
+  });
+
+  // Start-up reads some ten replies on a slow processor: the transport's decoding (for the status)
+  // is the one the caller reads, not a second parse of the same text.
+  it.each([
+    { name: "plain", wrap: (t: string) => t },
+    { name: "enciphered", wrap: (t: string) => JSON.stringify(sealReply(t, 32)) },
+  ])("a $name reply's text is parsed once, and its body is what a fresh decoding gives", async ({ wrap }) => {
+    const text = '{"status":200,"data":{"order_id":12345678901234567890,"rows":[{"p":"1.5"}]},"millisecond":"0"}';
+    DioSingleton.singleton.setTransport(async () => new globalThis.Response(wrap(text)));
+    try {
+      const parse = vi.spyOn(JSON, "parse");
+      const res = await _postRequest("/MarketV2/getSpotList", { project: ApiProject.ucenter });
+      const { jsonData, body } = res;
+      expect(parse.mock.calls.filter(([t]) => String(t).includes("order_id"))).toHaveLength(1);
+      parse.mockRestore();
+      expect(jsonData).toEqual({ order_id: "12345678901234567890", rows: [{ p: "1.5" }] });
+      expect(res.body).toBe(body);
+      expect(body).toEqual(decodeJson(text));
+    } finally {
+      DioSingleton.singleton.setTransport(undefined);
+    }
   });
 
   it("integers above 2^53 survive as text; others are numbers", () => {

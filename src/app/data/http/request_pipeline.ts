@@ -281,7 +281,8 @@ async function dioPostInner(
       throw i18n("当前访问人数较多，请稍后再试");
     }
     if (!isIsolate) Application.shared.setAppState(ApplicationState.normol);
-    return new Response(opts.uniqueId ?? null, text);
+    // The transport has decoded the reply for its status: the caller reads that, not a second parse.
+    return new Response(opts.uniqueId ?? null, text, { value: reply });
   } catch (e) {
     if (typeof e === "string") throw e;
     if (e instanceof HttpTimeoutError) throw i18n("网络超时,请重试");

@@ -9,7 +9,11 @@ export class Response {
     readonly uniqueId: string | null,
     /** The reply body as JSON text (deciphered when it came enciphered). */
     readonly data: string | null,
-  ) {}
+    /** `data` already decoded, when the transport has read it: each reply is then decoded once. */
+    decoded?: { value: unknown },
+  ) {
+    this.decoded = decoded;
+  }
 
   /** The whole decoded reply; throws when `data` is not JSON. */
   get body(): unknown {

@@ -45,6 +45,11 @@ export async function getStringFromLocalStorage(
   return isValueEncrypted ? decodeStoredValue(stored) : stored;
 }
 
+/** Whether a value is stored under the name, without deciphering it (the store must be open). */
+export function hasStoredValue(name: string): boolean {
+  return SpUtil.getString(generateMd5(name)) !== "";
+}
+
 /** Stores a value enciphered under the MD5 of its name; no value stores "" (how entries are cleared). */
 export async function putStringToLocalStorage(name: string, value = ""): Promise<void> {
   const hashed = generateMd5(name);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
+import { firstScreenShown, resetAfterFirstScreenForTest } from "../../base/after_first_screen";
 import { retry3times } from "../http/request_pipeline";
 import { eventBus } from "../local/event_bus";
 import { getAsyncStringFromLocalStorage, manager, putStringToLocalStorage } from "../local/local_storage";
@@ -81,6 +82,7 @@ beforeEach(async () => {
   eventBus.resetForTest();
   StaticTableBloc.resetForTest();
   StaticTableSerivices.resetForTest();
+  resetAfterFirstScreenForTest();
   bloc = StaticTableBloc.shared;
   fetcher = new FakeFetcher();
   bloc.fetcher = fetcher;
@@ -113,6 +115,9 @@ describe("start-up load", () => {
     expect(bloc.appInitialData?.isshenhe).toBe(false);
     expect(hooks.startRefreshTimer).toHaveBeenCalledTimes(1);
     expect(hooks.loginInit).toHaveBeenCalled();
+    // The captcha set-up serves sign-in only: it waits for the first screen.
+    expect(hooks.initGeeTestId).not.toHaveBeenCalled();
+    firstScreenShown();
     expect(hooks.initGeeTestId).toHaveBeenCalledTimes(1);
     expect(fetcher.logs).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from "../../base/after_first_screen";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { Application, ApplicationState } from "../../theme/application";
 import { clock } from "../../utils/clock";
@@ -136,7 +137,8 @@ export class StaticTableBloc extends ChangeNotifier {
       this.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);
       const versions = await versionsReply;
       await this.loadDetailFirst(versions);
-      void this.hooks.initGeeTestId().catch((e) => console.debug("initGeeTestId failed", e));
+      // The captcha set-up serves sign-in only: its chunk and work wait for the first screen.
+      afterFirstScreen(() => void this.hooks.initGeeTestId().catch((e) => console.debug("initGeeTestId failed", e)));
     } catch (e) {
       this.fetcher.uploadLog("解析静态表失败3, " + errorText(e));
       throw e;

@@ -7,6 +7,7 @@ import { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { resetQuotesEnv } from "../../quotes/quotes_env";
 import { ViewDataState } from "../../base/view_bloc";
+import { firstScreenShown, resetAfterFirstScreenForTest } from "../../base/after_first_screen";
 import { redirectTo, setUpTransport } from "../http/transport_test_support";
 import { eventBus } from "../local/event_bus";
 import { manager } from "../local/local_storage";
@@ -40,7 +41,10 @@ beforeEach(async () => {
   bloc.hooks = { ...bloc.hooks, isMaintenance: () => false };
   bloc.initLogic();
   await until(() => bloc.status === StaticTableDataFetchStatus.update, "tables loaded");
+  // The stores here are made once start-up's first screen is in.
+  firstScreenShown();
   return () => {
+    resetAfterFirstScreenForTest();
     for (const s of stores.splice(0)) s.dispose();
   };
 });

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rootNavigatorKey, type NavigatorState } from "../../base_ui_module/navigation/navigator";
+import { PellexWalletService } from "../../wallet/wallet_entry";
+import { firstScreenShown, resetAfterFirstScreenForTest } from "../base/after_first_screen";
+import { browserStartupSteps } from "../startup_steps";
+import { resetWelcomeServices, setWelcomeServices, welcomeServices } from "../welcome_screen/welcome_services";
+import { loadWalletBridge } from "./wallet_bridge_load";
+
+// What the wallet saw of the bridge when it was entered.
+const entered = vi.hoisted(() => [] as boolean[]);
+vi.mock("../../wallet/main", () => ({
+  walletStater: vi.fn(async () => {
+    entered.push(PellexWalletService.appBridge !== undefined);
+  }),
+}));
+
+beforeEach(() => {
+  resetAfterFirstScreenForTest();
+  loadWalletBridge.reset();
+  PellexWalletService.appBridge = undefined;
+  entered.length = 0;
+});
+afterEach(() => {
+  resetWelcomeServices();
+  rootNavigatorKey.currentState = undefined;
+});
+
+describe("the wallet bridge", () => {
+  it("start-up installs it only once the first screen is in", async () => {
+    browserStartupSteps(document.createElement("div")).installWalletBridge();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(PellexWalletService.appBridge).toBeUndefined();
+    firstScreenShown();
+    await vi.waitFor(() => expect(PellexWalletService.appBridge).toBeDefined());
+  });
+
+  it("a start into the wallet before the first screen finds it installed", async () => {
+    rootNavigatorKey.currentState = {} as NavigatorState;
+    setWelcomeServices({ goHome: () => {} });
+    browserStartupSteps(document.createElement("div")).installWalletBridge();
+    welcomeServices().enterWallet();
+    await vi.waitFor(() => expect(entered).toEqual([true]));
+  });
+});

@@ -1,0 +1,10 @@
+import { sharedLoad } from "../../platform/lazy_load";
+
+/**
+ * Installs the bridge through which the wallet module reads the app language and display unit:
+ * once, its chunk loaded on the first call. Start-up calls it after the first screen (nothing there
+ * reads it); every way into the wallet awaits it first.
+ */
+export const loadWalletBridge = sharedLoad(async (): Promise<void> => {
+  (await import("./pellex_bridge")).installWalletBridge();
+});
