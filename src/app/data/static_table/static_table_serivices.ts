@@ -13,7 +13,7 @@ import {
   StaticTableCurrencysEntity,
   StaticTableSmsCodesEntity,
 } from "./model/static_table_coin_entities";
-import { StaticTableThirdPaymentFields } from "./model/static_table_sotc_entities";
+import { StaticTableThirdPaymentFields } from "./model/static_table_payment_field_entities";
 import {
   StaticStrategySymbolEntity,
   StaticTableAlphaSymbolsEntity,
