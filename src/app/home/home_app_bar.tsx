@@ -21,7 +21,7 @@ import { pushOverlay, useClose } from "../widget/dialog_support";
 import { chatWithServices } from "../ucenter/login/login_services";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { debugPrint } from "../utils/debug_print";
-import { loadWalletBridge } from "../module/wallet_bridge_load";
+import { loadWalletStarter } from "../module/wallet_bridge_load";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { HomeIcon, type HomeIconName } from "./home_icons";
 import { openInside, openOutside, pushArgsPage } from "./home_links";
@@ -106,7 +106,7 @@ async function enterWallet(): Promise<void> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return;
   try {
-    const [{ walletStater }] = await Promise.all([import("../../wallet/main"), loadWalletBridge().catch(() => undefined)]);
+    const walletStater = await loadWalletStarter();
     await walletStater(nav, { fromAppStartup: false, environment: 2, review: Api.isshenhe });
   } catch (e) {
     debugPrint(`wallet entry failed: ${String(e)}`);

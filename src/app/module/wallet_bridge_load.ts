@@ -8,3 +8,9 @@ import { sharedLoad } from "../../platform/lazy_load";
 export const loadWalletBridge = sharedLoad(async (): Promise<void> => {
   (await import("./pellex_bridge")).installWalletBridge();
 });
+
+/** The wallet module's starter, with the bridge installed first (a bridge that fails to load leaves the wallet on its own defaults). */
+export async function loadWalletStarter(): Promise<typeof import("../../wallet/main").walletStater> {
+  const [{ walletStater }] = await Promise.all([import("../../wallet/main"), loadWalletBridge().catch(() => undefined)]);
+  return walletStater;
+}

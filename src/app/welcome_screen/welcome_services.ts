@@ -3,7 +3,7 @@ import { getStringFromLocalStorage } from "../data/local/local_storage";
 import { appRouter } from "../base/navigation/app_router";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { showNetworkErrorAlert } from "../utils/network_error_alert";
-import { loadWalletBridge } from "../module/wallet_bridge_load";
+import { loadWalletStarter } from "../module/wallet_bridge_load";
 import { takeStartTapAsLanding } from "../widget/main_tab/start_frame";
 
 /** An open-screen ad of the cached ad configuration ("open_screen" → "open_screen_ad"). */
@@ -99,7 +99,7 @@ async function openWalletAtStartup(): Promise<void> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return;
   try {
-    const [{ walletStater }] = await Promise.all([import("../../wallet/main"), loadWalletBridge().catch(() => undefined)]);
+    const walletStater = await loadWalletStarter();
     await walletStater(nav, { fromAppStartup: true, environment: 2, review: Api.isshenhe });
   } catch (e) {
     console.log("wallet start-up entry failed", String(e));
