@@ -186,7 +186,10 @@ describe("C2C orders", () => {
     await page.getByTestId("field-account").fill("9876543210");
     await page.getByTestId("account-save").tap();
     await toast(page, "收款账号修改成功");
-    await page.getByTestId("account-card").filter({ hasText: "9876543210" }).waitFor();
+    // The list shows the number's last four digits only; the form keeps it whole.
+    const edited = page.getByTestId("account-card").filter({ hasText: "**** 3210" });
+    await edited.waitFor();
+    expect(await edited.textContent()).not.toContain("9876543210");
     // the list filtered to one currency, then reset
     const all = await page.getByTestId("account-card").count();
     await page.getByTestId("account-filter").tap();
