@@ -150,6 +150,12 @@ describe("C2C orders", () => {
     const before = await page.getByTestId("account-card").count();
     await page.getByTestId("account-add").tap();
     await page.getByTestId("currency-1002").tap();
+    // Each method shows its own picture: a bank card or an e-wallet, loaded, not a numbered disc.
+    const methodIcon = (id: string) => page.getByTestId(`method-${id}`).getByTestId("method-icon").locator("img");
+    for (const [id, name] of [["1", "bank"], ["2", "alipay"], ["3", "wechat"]]) {
+      await expect.poll(() => methodIcon(id).evaluate((i: HTMLImageElement) => [i.complete && i.naturalWidth > 0, i.dataset.url?.split("/").pop()]), { timeout: 10000 }).toEqual([true, `${name}.svg`]);
+    }
+    await shot(page, "payment-kinds-light");
     await page.getByTestId("method-2").tap();
     await expect.poll(() => page.getByTestId("account-save").isDisabled()).toBe(true);
     await page.getByTestId("field-name").fill("Lin Wei");
@@ -186,7 +192,10 @@ describe("C2C orders", () => {
     await page.getByTestId("field-account").fill("9876543210");
     await page.getByTestId("account-save").tap();
     await toast(page, "收款账号修改成功");
-    await page.getByTestId("account-card").filter({ hasText: "9876543210" }).waitFor();
+    // The list shows the number's last four digits only; the form keeps it whole.
+    const edited = page.getByTestId("account-card").filter({ hasText: "**** 3210" });
+    await edited.waitFor();
+    expect(await edited.textContent()).not.toContain("9876543210");
     // the list filtered to one currency, then reset
     const all = await page.getByTestId("account-card").count();
     await page.getByTestId("account-filter").tap();

@@ -125,6 +125,9 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await page.getByTestId("AssetsHomeCard").waitFor();
     await page.getByTestId("kingkong-finance").waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByTestId("home-card-total").textContent()).not.toBe("--");
+    // A user without a picture of their own has the brand's default avatar there, not an empty box.
+    const avatar = page.getByTestId("home-card-avatar").getByTestId("avatar-default").locator("img");
+    await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 10000 }).toBe(true);
     // The app-lock prompt may come first after a fresh sign-in; it is not part of this flow.
     await shot(page, `home-${scheme}-signed-in`);
     await page.getByTestId("kingkong-finance").tap();

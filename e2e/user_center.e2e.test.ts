@@ -83,6 +83,9 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await accounts.getByText("管理收款账号").first().waitFor();
     await expect.poll(() => accounts.getByTestId("account-card").count(), { timeout: 10000 }).toBe(3);
     expect(await accounts.getByTestId("account-card").allTextContents()).toEqual([expect.stringContaining("招商银行"), expect.stringContaining("demo@alipay.test"), expect.stringContaining("Chase")]);
+    // Card numbers show their last four digits only.
+    const cards = await accounts.getByTestId("account-card").allTextContents();
+    expect([cards[0].includes("**** 5678"), cards[2].includes("**** 6789"), cards.some((t) => /[0-9]{8}/.test(t))]).toEqual([true, true, false]);
     await shot(page, `uc-${scheme}-2b-payment-accounts`);
     await page.goBack();
     await accounts.waitFor({ state: "detached" });

@@ -466,19 +466,20 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     [8, "SOTC_MERCHANT_REBATE", "C2C商家返佣"], [11, "APP_USER_OTC_REBATE", "用户返佣"], [21, "AIRDROP", "空投"], [22, "ACTIVITY", "活动"],
   ];
   t.static_distribute_type = rowsBy(distribute, ([id]) => id, ([id, type, zh]) => ({ id, type, zh, zh_HK: null, en: null, kr: null, jp: null, create_time: T0 }));
-  const payments: Array<[number, string, string, string]> = [
-    [1, "银行卡", "Bank card", "#F0B90B"],
-    [2, "支付宝", "Alipay", "#1677FF"],
-    [3, "微信支付", "WeChat Pay", "#07C160"],
-    [4, "Momo", "Momo", "#A50064"],
-    [5, "本地银行", "Local bank", "#2E7D32"],
+  // id, name, English name, colour, and the name of its picture (drawn by its kind, sandbox/site/pictures.ts)
+  const payments: Array<[number, string, string, string, string]> = [
+    [1, "银行卡", "Bank card", "#F0B90B", "bank"],
+    [2, "支付宝", "Alipay", "#1677FF", "alipay"],
+    [3, "微信支付", "WeChat Pay", "#07C160", "wechat"],
+    [4, "Momo", "Momo", "#A50064", "momo"],
+    [5, "本地银行", "Local bank", "#2E7D32", "localbank"],
   ];
   // The app field definition per method: field key → label; a "payee_bank_table_" key picks from a list.
   const appFields = (id: number, en: boolean): string =>
     id === 1 ? (en ? '{"name":"Name","bank":"Bank","account":"Card number"}' : '{"name":"姓名","bank":"开户银行","account":"银行卡号"}')
       : id === 5 ? (en ? '{"payee_bank_table_vn_bank":"Bank","account":"Card number","name":"Name","qr_code_url":"QR code"}' : '{"payee_bank_table_vn_bank":"开户银行","account":"银行卡号","name":"姓名","qr_code_url":"收款二维码"}')
       : en ? '{"name":"Name","account":"Account","qr_code_url":"QR code"}' : '{"name":"姓名","account":"账号","qr_code_url":"收款二维码"}';
-  t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color], i) => ({
+  t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color, picture], i) => ({
     payment_id: id,
     name,
     language: { ...langTexts("name", { en, zh_HK: name }), ...langTexts("app_client_field", { en: appFields(id, true) }) },
@@ -490,9 +491,9 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     // The app draws a receiving account from this definition: field key → label, in order.
     app_client_field: appFields(id, false),
     web_client_field: '{"name":"姓名","account":"账号"}',
-    icon: `${ICON_HOST}/pay/${id}.svg`,
-    icon_ransparent: `${ICON_HOST}/pay/${id}_t.svg`,
-    icon_gray: `${ICON_HOST}/pay/${id}_g.svg`,
+    icon: `${ICON_HOST}/pay/${picture}.svg`,
+    icon_ransparent: `${ICON_HOST}/pay/${picture}_t.svg`,
+    icon_gray: `${ICON_HOST}/pay/${picture}_g.svg`,
     color,
   }));
   // Currency id → payment ids offered for it; the last VND one is not in use.

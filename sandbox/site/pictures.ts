@@ -1,5 +1,5 @@
 // The sandbox's pictures, drawn here: a coin, currency, chain, payment method or gift of the tables
-// is a coloured disc with the letters of its name; a red-packet theme has a cover, an inside and a
+// is a coloured disc with the letters of its name (a C2C payment method's, with a card or wallet); a red-packet theme has a cover, an inside and a
 // share card; a seeded plaza post has chart pictures and a video cover. Served as SVG under
 // "/pictures/<kind>/<name>.svg" on every origin the sandbox answers.
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -36,6 +36,25 @@ function disc(name: string, gray: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
 <circle cx="32" cy="32" r="32" fill="${fill}"/><circle cx="32" cy="32" r="27" fill="none" stroke="#ffffff" stroke-opacity="0.22" stroke-width="2"/>
 <text x="32" y="32" dy="0.35em" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="${size}" fill="#ffffff">${letters}</text></svg>`;
+}
+
+// Payment methods of the C2C tables, by kind: a bank card, or an e-wallet, on the method's colour.
+const CARD = `<rect x="14" y="20" width="36" height="25" rx="4" fill="#ffffff"/><rect x="14" y="26" width="36" height="5" fill="FILL"/><rect x="19" y="36" width="10" height="3" rx="1.5" fill="FILL"/>`;
+const WALLET = `<path d="M17 24 h27 a4 4 0 0 1 4 4 v14 a4 4 0 0 1 -4 4 h-27 a4 4 0 0 1 -4 -4 v-14 a4 4 0 0 1 4 -4 z" fill="#ffffff"/><path d="M17 24 l20 -6 a3 3 0 0 1 3.8 2.6 l0.4 3.4" fill="none" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"/><rect x="36" y="31" width="12" height="8" rx="3" fill="FILL"/><circle cx="40.5" cy="35" r="1.8" fill="#ffffff"/>`;
+const PAYMENT_KINDS: Record<string, { colour: string; glyph: string }> = {
+  bank: { colour: "#F0B90B", glyph: CARD },
+  localbank: { colour: "#2E7D32", glyph: CARD },
+  alipay: { colour: "#1677FF", glyph: WALLET },
+  wechat: { colour: "#07C160", glyph: WALLET },
+  momo: { colour: "#A50064", glyph: WALLET },
+};
+
+function paymentPicture(name: string, gray: boolean): string | undefined {
+  const kind = PAYMENT_KINDS[name];
+  if (!kind) return undefined;
+  const fill = gray ? "#B8BCC4" : kind.colour;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<circle cx="32" cy="32" r="32" fill="${fill}"/>${kind.glyph.replace(/FILL/g, fill)}</svg>`;
 }
 
 // Red-packet themes: a red family of hues, one per theme number.
@@ -91,7 +110,8 @@ export function pictureAt(path: string): string | undefined {
   // "<name>_gray" is the greyed picture; payment methods also have "_t" (transparent) and "_g".
   const v = /^([a-z0-9]+)(?:_(gray|t|g))?$/.exec(file);
   if (!v || !NAME.test(v[1])) return undefined;
-  return disc(v[1], v[2] === "gray" || v[2] === "g");
+  const gray = v[2] === "gray" || v[2] === "g";
+  return (kind === "pay" ? paymentPicture(v[1], gray) : undefined) ?? disc(v[1], gray);
 }
 
 async function picturesRaw(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {

@@ -4,6 +4,7 @@ import { startSandbox, type RunningSandbox } from "../server";
 import { loadSettings } from "../../settings";
 import { seedPlaza } from "../routes/plaza_routes";
 import { lettersOf, pictureAt } from "./pictures";
+import { buildStaticTables, EMBEDDED_FUTURE_OPEN_TIME } from "../data/static_tables";
 import { walletHomeBanners } from "../chains/wallet_chains";
 
 let sb: RunningSandbox;
@@ -169,6 +170,18 @@ describe("a sandbox on a port of its own", () => {
   ])("the picture of %s shows %s", (name, letters) => {
     expect(lettersOf(name)).toBe(letters);
     expect(pictureAt(`/pictures/pay/${name}.svg`)).toContain(`>${letters}</text>`);
+  });
+
+  it("a C2C payment method's picture shows its kind (a card or a wallet), not the digits of its id", () => {
+    const rows = Object.values(buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME }).sotc_static_payment) as Array<Record<string, unknown>>;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      for (const member of ["icon", "icon_ransparent", "icon_gray"]) {
+        const svg = pictureAt(String(r[member]).replace(/^.*?(?=\/pictures\/)/, ""));
+        expect([r.payment_id, member, svg]).toEqual([r.payment_id, member, expect.stringContaining("<rect")]);
+        expect(svg).not.toContain("<text");
+      }
+    }
   });
 
   it("the wallet's help centre and store page are outside services on the second loopback origin", async () => {

@@ -10,6 +10,7 @@ import { StaticTableSotcServices, type SotcCurrencysPaymentsEntity } from "../..
 import type { StaticTableSotcPaymentEntity } from "../../data/static_table/model/static_table_sotc_entities";
 import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { StringCommon } from "../../utils/string_common";
+import { WrapperImage } from "../../widget/images/wrapper_image";
 import { compareCoinClassRows, loadCoinClasses } from "./sotc_selection_rules";
 import type { CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -36,12 +37,14 @@ export function showCurrencySelectionBottomSheet({ title = markText("请选择�
   return showBottomSelectWidget<SotcCurrencysPaymentsEntity>(rows, { title: i18n(title), selectIndex });
 }
 
-/** "请选择收款方式" over one currency's payment methods, none marked. */
+/** "请选择收款方式" over one currency's payment methods, none marked; a method without a picture shows the placeholder. */
 export function showPaymentsSelectionBottomSheet(currencyId: string, title = markText("请选择收款方式")): Promise<StaticTableSotcPaymentEntity | undefined> {
   const payments = StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(currencyId)?.payments ?? [];
   const rows = payments.map((p) => (
     <PickRow key={p.paymentId} value={p} testId={`method-${p.paymentId ?? ""}`}>
-      {icon(p.icon)}
+      <span data-testid="method-icon" style={{ width: 27, height: 27, borderRadius: 14, overflow: "hidden", flexShrink: 0, display: "inline-flex" }}>
+        <WrapperImage url={p.icon} width={27} height={27} fit="cover" />
+      </span>
       <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{p.name ?? ""}</span>
     </PickRow>
   ));

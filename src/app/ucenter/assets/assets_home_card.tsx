@@ -4,6 +4,7 @@ import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
 import { StringCommon } from "../../utils/string_common";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
+import { AvatarWidget } from "../../widget/images/avatar_widget";
 import { LoginBloc } from "../login/login_bloc";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { useDisplayCurrency } from "./display_currency";
@@ -42,8 +43,8 @@ export function AssetsHomeCard() {
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>
       </div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
-        <div role="button" onClick={openCenter} style={{ width: 64, height: 64, borderRadius: 9, overflow: "hidden", background: "var(--c_input_bg2)", cursor: "pointer" }}>
-          {info?.avatar ? <img src={info.avatar} alt="" width={64} height={64} style={{ objectFit: "cover" }} /> : null}
+        <div role="button" data-testid="home-card-avatar" onClick={openCenter} style={{ width: 64, height: 64, borderRadius: 9, overflow: "hidden", cursor: "pointer", display: "flex" }}>
+          <AvatarWidget url={info?.avatar} width={64} height={64} nickName={info?.nickName} />
         </div>
         <div role="button" data-testid="home-card-recharge" style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }} onClick={() => void assetsTargets().showRechargeMethods({})}>
           <SvgImage path="assets/images/home/ic_home_recharge.webp" width={28} height={28} />

@@ -8,6 +8,7 @@ import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { paymentName } from "../merchant_list/otc_kit";
+import { maskAccountNumber } from "../merchant_list/mine/payment_account_form";
 import { myReceivingAccounts, setAccountCeiling, type Acc } from "./receiving_accounts";
 
 function List({ paymentId, currencyId }: { paymentId: string; currencyId: string }) {
@@ -25,7 +26,7 @@ function List({ paymentId, currencyId }: { paymentId: string; currencyId: string
       {s.error ? <UnusualStatusView text={s.error} /> : !s.list ? null : s.list.length === 0 ? <UnusualStatusView text={i18n("暂无收款账号")} /> : s.list.map((a) => (
         <div key={a.supId} role="button" data-testid="pick-account" onClick={() => close(a.supId)} style={{ background: CTheme.c_box_bg.css, borderRadius: 10, padding: "12px 14px", marginBottom: 10, cursor: "pointer", fontSize: 13 }}>
           <div style={{ fontWeight: 600 }}>{paymentName(paymentId)}</div>
-          <div style={{ color: CTheme.c_title02.css }}>{[a.value.name, a.value.account].filter(Boolean).join("  ")}</div>
+          <div style={{ color: CTheme.c_title02.css }}>{[a.value.name, a.value.account ? maskAccountNumber(a.value.account) : ""].filter(Boolean).join("  ")}</div>
         </div>
       ))}
     </div>

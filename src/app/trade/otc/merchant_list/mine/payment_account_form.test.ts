@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildForm, canSave, formValues, parseDefinition, searchOptions } from "./payment_account_form";
+import { buildForm, canSave, formValues, maskAccountNumber, parseDefinition, searchOptions } from "./payment_account_form";
 
 const names: Record<string, string> = { "11": "Vietcombank", "12": "Techcombank" };
 const optionName = (field: string, id: string) => (field === "vn_bank" ? (names[id] ?? "") : "");
@@ -51,5 +51,20 @@ describe("the account list filter", () => {
     expect([f.currencyId, f.selectedPayments]).toEqual(["1002", []]);
     f.reset();
     expect(f.search()).toEqual({ payment_id: "", currency_id: "" });
+  });
+});
+
+describe("an account number on the owner's lists", () => {
+  it.each([
+    ["a card number", "6225880212345678", "**** 5678"],
+    ["a card number written in groups", "6225 8802 1234 5678", "**** 5678"],
+    ["a bank account number with dashes", "000-1234-56789", "**** 6789"],
+    ["an eight-digit number", "12345678", "**** 5678"],
+    ["a short code stays", "1234567", "1234567"],
+    ["an e-mail login stays", "demo@alipay.test", "demo@alipay.test"],
+    ["a name with digits stays", "shop 12345678", "shop 12345678"],
+    ["nothing stays nothing", "", ""],
+  ])("%s", (_, value, shown) => {
+    expect(maskAccountNumber(value)).toBe(shown);
   });
 });

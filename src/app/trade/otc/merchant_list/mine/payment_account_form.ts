@@ -82,6 +82,16 @@ export function formValues(inputs: AccountInput[], imageUrl?: string): { fields:
   return { fields };
 }
 
+/**
+ * An account or card number as the owner's lists show it: only its last four digits, so a glance
+ * at the screen does not give it away (the edit form and an order's payee view keep it whole).
+ * Texts that are no such number (an e-mail login, a short code) are shown as they are.
+ */
+export function maskAccountNumber(value: string): string {
+  const digits = value.replace(/[\s-]/g, "");
+  return /^[0-9]{8,}$/.test(digits) ? `**** ${digits.slice(-4)}` : value;
+}
+
 /** Options whose name contains the search text, any letter case. */
 export function searchOptions<T extends { name: string }>(options: T[], text: string): T[] {
   const t = text.toLowerCase();

@@ -14,11 +14,12 @@ import { showModalBottomSheet } from "../../../../widget/bottom_theme_dialog";
 import { CustomPop } from "../../../../../base_ui_module/navigation/custom_pop";
 import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
 import { OtcPage, PayDot, currencyUnit, paymentName } from "../otc_kit";
-import { fieldKind, optionField, PaymentAccountListFilter } from "./payment_account_form";
+import { fieldKind, maskAccountNumber, optionField, PaymentAccountListFilter } from "./payment_account_form";
 import { deletePaymentAccount, fieldDefinition, myPaymentAccounts, pinPaymentAccount, type Account } from "./payment_accounts";
 
-/** A pick-list value shows its option's name. */
+/** A pick-list value shows its option's name; the account number shows masked. */
 function shownValue(key: string, value: string): string {
+  if (key === "account") return maskAccountNumber(value);
   if (fieldKind(key) !== "pick") return value;
   const f = StaticTableSerivices.getThirdPaymentFields()?.items.get(optionField(key));
   return f?.items.get(value)?.showName ?? value;

@@ -1,0 +1,58 @@
+// The start frame's tab labels per language (read from the language tables by the build) must be
+// that language's words: each word of a label has to occur in the same pack's other texts, so a
+// pack carrying another language's words for these five keys stands out.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { TAB_LABEL_KEYS, tabLabels } from "../../../scripts/start_frame_page";
+
+const TABLES = "src/app/assets/lang/tables";
+const labels = tabLabels(TABLES);
+
+/** Every text of a language's area tables but the start-up table's own keys, lower-cased, split into words. */
+function areaWords(lang: string): string[] {
+  const base = Object.keys(JSON.parse(readFileSync(join(TABLES, `${lang}.json`), "utf8")) as Record<string, string>);
+  const words: string[] = [];
+  for (const f of readdirSync(join(TABLES, lang)).filter((n) => n.endsWith(".json"))) {
+    const t = JSON.parse(readFileSync(join(TABLES, lang, f), "utf8")) as Record<string, string>;
+    for (const [k, v] of Object.entries(t)) if (!base.includes(k)) words.push(...v.toLowerCase().split(/[^\p{L}\p{M}]+/u).filter(Boolean));
+  }
+  return words;
+}
+
+// "tl" is the app's Polish ("Polski"): its start-up table is Polish, while its area tables are
+// still in Tagalog, so its labels have no words of their own language to be compared with.
+const CHECKED = Object.keys(labels).filter((l) => !["zh", "zh_HK", "tl"].includes(l));
+
+/** The words of the labels that the given words do not have (by a stem, which covers inflection). */
+function foreignWords(shown: string[], words: string[]): string[] {
+  return shown.flatMap((label) =>
+    label
+      .toLowerCase()
+      .split(/[^\p{L}\p{M}]+/u)
+      // acronyms ("AI", "KI", "YZ") are no words to look for
+      .filter((w) => [...w].length > 2)
+      // "главная" / "главную", "asset" / "assets"
+      .filter((w) => !words.some((x) => x.startsWith([...w].slice(0, 4).join(""))))
+      .map((w) => `${label}: ${w}`),
+  );
+}
+
+describe("the start frame's tab labels", () => {
+  it("cover every language pack, five labels each", () => {
+    expect(CHECKED.length).toBeGreaterThanOrEqual(15);
+    for (const l of Object.keys(labels)) expect([l, labels[l].length, labels[l].every((x) => x !== "")]).toEqual([l, TAB_LABEL_KEYS.length, true]);
+  });
+
+  it.each(CHECKED)("%s: each label is in the pack's own words", (lang) => {
+    expect(foreignWords(labels[lang], areaWords(lang))).toEqual([]);
+  });
+
+  it.each([
+    ["German labels against the French pack", "de", "fr"],
+    ["Spanish labels against the Indonesian pack", "es", "id"],
+    ["the Polish labels against the Tagalog texts", "tl", "tl"],
+  ])("tells %s", (_, from, pack) => {
+    expect(foreignWords(labels[from], areaWords(pack)).length).toBeGreaterThanOrEqual(2);
+  });
+});
