@@ -60,6 +60,9 @@ export class AccountDao {
   async addAccount(name: string, content: string, password: string, type: number): Promise<number> {
     const t = this.accounts;
     const first = (await this.database.db.select().from(t).limit(1).all())[0];
+    // The new verifier needs nothing of the checks or of the key pair: derived side by side with them.
+    const verifier = this.passwords.create(password);
+    verifier.catch(() => undefined);
     const expectedPwd = first ? await this.checkPassword(first, password) : undefined;
     if (first) await this.passwordOpensVault(password);
     else await this.cipher.vault?.reset(password);
@@ -67,7 +70,7 @@ export class AccountDao {
       accountName: name,
       content: await this.cipher.seal(content, CONTENT_COLUMN),
       type,
-      pwd: await this.passwords.create(password),
+      pwd: await verifier,
     });
     return this.database.transaction(async (tx) => {
       // The first wallet's verifier must still be the one checked above.

@@ -40,7 +40,8 @@ export async function importFromMnemonic(d: ImportDeps, text: string, name: stri
       d.toast(i18n("助记词输入有误"));
       return -1;
     }
-    if (!(await d.addressService.setupFromMnemonic(mnemonicNormalise(text), accountName, password))) {
+    // The balance refresh and the registration go on behind the next screen; the home refreshes too.
+    if (!(await d.addressService.storeFromMnemonic(mnemonicNormalise(text), accountName, password)).ok) {
       d.toast(i18n("助记词输入有误"));
       return -1;
     }
@@ -74,7 +75,7 @@ export async function importFromPrivateKey(d: ImportDeps, key: string, name: str
       d.toast(i18n("该钱包已导入"));
       return -1;
     }
-    if (!(await d.addressService.setupFromPrivateKey(key, accountName, password, type.chains.map((c) => c.row)))) return -1;
+    if (!(await d.addressService.storeFromPrivateKey(key, accountName, password, type.chains.map((c) => c.row))).ok) return -1;
     await d.accountService.refreshAccount();
     return d.accountService.accounts.length === 1 ? 0 : 1;
   } catch (e) {
