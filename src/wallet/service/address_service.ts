@@ -3,7 +3,7 @@ import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { base58, hex } from "@scure/base";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import type { AccountAddressDao } from "../data/db/account_address_dao";
-import type { AccountDao } from "../data/db/account_dao";
+import type { AccountDao, PreparedAccount } from "../data/db/account_dao";
 import type { Chain } from "../data/db/schema";
 import { i18n } from "../data/i18n";
 import { loadWalletCore } from "./wallet_core_loader";
@@ -23,16 +23,20 @@ export interface AddressServiceDeps {
   toast?(text: string): void;
 }
 
-/** A setup's outcome: whether the wallet was stored, and the work after it (never fails). */
+/**
+ * A setup's outcome: whether the wallet was stored, and the work after it (the balance refresh and
+ * the registration), which the caller starts once its own reads are done so they do not queue
+ * behind it. `followUp` starts that work once, and never fails.
+ */
 export interface WalletSetup {
   readonly ok: boolean;
-  readonly followUp: Promise<void>;
+  followUp(): Promise<void>;
 }
 
-const REFUSED: WalletSetup = { ok: false, followUp: Promise.resolve() };
+const REFUSED: WalletSetup = { ok: false, followUp: () => Promise.resolve() };
 
 async function settle(setup: WalletSetup): Promise<boolean> {
-  await setup.followUp;
+  await setup.followUp();
   return setup.ok;
 }
 
@@ -118,8 +122,8 @@ export class AddressService {
 
   /**
    * `setupFromMnemonic` up to the stored wallet: it resolves once the wallet and its addresses are
-   * written, with the balance refresh and the registration still running (`followUp`). A screen
-   * moves on at once; the wallet home refreshes the balances itself.
+   * written; the balance refresh and the registration are left to `followUp`. A screen moves on
+   * at once; the wallet home refreshes the balances itself.
    */
   async storeFromMnemonic(mnemonic: string, name: string, password: string): Promise<WalletSetup> {
     let entropy: string;
@@ -131,6 +135,8 @@ export class AddressService {
     }
     await loadWalletCore();
     if (!isValidMnemonic(mnemonic.trim())) return REFUSED;
+    // The password's key derivations run on the key threads while the addresses are derived here.
+    const prepared = password === "" ? undefined : await this.deps.accountDao().prepareAccount(password);
     const chains = await this.deps.activeChains();
     const keys = keysFromMnemonic(mnemonic.trim(), chains.map((c) => ({ coinType: c.chainId, path: c.path })));
     const rows = chains.map((c, i) => ({ cId: c.cId, address: addressOfKey(keys[i], c.chainId), path: c.path, privateKey: hex.encode(keys[i]) }));
@@ -138,7 +144,7 @@ export class AddressService {
       this.toast(i18n("该钱包已导入"));
       return REFUSED;
     }
-    return this.store(name, entropy, password, WALLET_MNEMONIC, rows);
+    return this.store(name, entropy, password, WALLET_MNEMONIC, rows, prepared);
   }
 
   /** Imports one key; its one address goes on every chain of the chosen network. */
@@ -175,11 +181,12 @@ export class AddressService {
     password: string,
     type: number,
     rows: ReadonlyArray<{ cId: number; address: string; path: string; privateKey: string }>,
+    prepared?: PreparedAccount,
   ): Promise<WalletSetup> {
     const accounts = this.deps.accountDao();
     const addresses = this.deps.accountAddressDao();
     // No password typed: a further wallet joins the stored wallets' password.
-    const accountId = password === "" ? await accounts.addAccountSharingPassword(name, content, type) : await accounts.addAccount(name, content, password, type);
+    const accountId = password === "" ? await accounts.addAccountSharingPassword(name, content, type) : await accounts.addAccount(name, content, password, type, prepared);
     try {
       // Not registered until the wallet API has accepted them.
       await addresses.insertAAList(rows.map((r) => ({ accountId, ...r, publicKey: "", registerApi: 0 })));
@@ -189,11 +196,13 @@ export class AddressService {
       throw e;
     }
     const stored = await addresses.getAAByAccountId(accountId);
+    let started: Promise<void> | undefined;
     // The balance refresh and the registration need only the stored rows: side by side.
-    const followUp = Promise.all([
-      ...stored.map((a) => this.deps.refreshAddress?.(a.aaId).catch((e) => Global.logger.d("balance refresh failed", a.cId, String(e)))),
-      this.register(stored.map((a) => ({ aaId: a.aaId, cId: a.cId, address: a.address }))),
-    ]).then(() => undefined);
+    const followUp = () =>
+      (started ??= Promise.all([
+        ...stored.map((a) => this.deps.refreshAddress?.(a.aaId).catch((e) => Global.logger.d("balance refresh failed", a.cId, String(e)))),
+        this.register(stored.map((a) => ({ aaId: a.aaId, cId: a.cId, address: a.address }))),
+      ]).then(() => undefined));
     return { ok: true, followUp };
   }
 
