@@ -82,12 +82,12 @@ async function main() {
     await h.close();
   }
   const ref = median(entry);
-  console.log(`CPU ${RATE}×, median of ${ROUNDS} rounds; reference: tap → wallet intro ${ref} ms`);
+  console.log(`CPU ${RATE}×, median of ${ROUNDS} rounds; reference: tap → wallet intro ${Math.round(ref)} ms`);
   for (const mode of ["mnemonic", "key"] as const) {
     const home = median(result[mode].home);
     console.log(`${mode}: tap → wallet home with balances ${home} ms (${(home / ref).toFixed(2)}× the reference), of which on the import page ${median(result[mode].page)} ms`);
   }
-  console.log(`rounds: entry ${entry.join(", ")}; mnemonic ${result.mnemonic.home.join(", ")}; key ${result.key.home.join(", ")}`);
+  console.log(`rounds: entry ${entry.map(Math.round).join(", ")}; mnemonic ${result.mnemonic.home.join(", ")}; key ${result.key.home.join(", ")}`);
 }
 
 void main();
