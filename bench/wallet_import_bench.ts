@@ -20,8 +20,20 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-// A string, not a function: the bundler's helpers are not in the page.
+// Strings, not functions: the bundler's helpers are not in the page.
 const MARK_NEXT_TAP = `document.addEventListener("touchstart", () => (window.tapAt = performance.timeOrigin + performance.now()), { capture: true, once: true })`;
+// Frame by frame: the first frame with the success screen, and the first one after it with the home's balances.
+const WATCH_IMPORT = `(() => {
+  const w = window;
+  const has = (sel) => document.querySelector(sel) !== null;
+  const tick = () => {
+    const now = performance.timeOrigin + performance.now();
+    if (!w.successAt && has('[data-testid="WalletCreateSuccessScreen"]')) w.successAt = now;
+    if (w.successAt && !has('[data-testid="WalletCreateSuccessScreen"]') && has('[data-testid^="asset-amount-"]')) w.homeAt = now;
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
 
 async function tapAt(page: Page): Promise<number> {
   return (await page.evaluate("window.tapAt")) as number;
@@ -64,14 +76,11 @@ async function main() {
         await p.waitForTimeout(500);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
         await p.evaluate(MARK_NEXT_TAP);
+        await p.evaluate(WATCH_IMPORT);
         await p.getByTestId("import-submit").tap();
-        await p.getByTestId("WalletCreateSuccessScreen").waitFor({ timeout: 60000 });
-        const shown = Date.now();
         // The home is on screen once the success screen has closed over it, its balances listed.
-        await p.getByTestId("WalletCreateSuccessScreen").waitFor({ state: "detached", timeout: 60000 });
-        await p.locator('[data-testid^="asset-amount-"]').first().waitFor({ timeout: 60000 });
-        const home = Date.now();
-        const t0 = await tapAt(p);
+        await p.waitForFunction(() => (window as unknown as { homeAt?: number }).homeAt !== undefined, undefined, { timeout: 60000, polling: 50 });
+        const [t0, shown, home] = (await p.evaluate("[window.tapAt, window.successAt, window.homeAt]")) as number[];
         result[mode].page.push(Math.round(shown - t0));
         result[mode].home.push(Math.round(home - t0));
         await context.close();
