@@ -161,10 +161,19 @@ describe("wallet import", () => {
     await page.getByTestId("type-chain-EVM").tap();
     await shot(page, "wallet_import_key");
     await page.getByTestId("import-submit").tap();
+    await expect.poll(() => page.getByTestId("import-submit").textContent()).toBe("导入中，请稍候...");
     await page.getByTestId("WalletCreateSuccessScreen").waitFor({ timeout: 30000 });
     await expect.poll(() => page.getByTestId("WalletCreateSuccessScreen").textContent()).toContain("钱包导入成功");
-    await page.getByTestId("WalletMainPage").waitFor({ timeout: 15000 });
+    // The home starts under the success screen and is the one shown when it closes: no second start.
+    await page.getByTestId("WalletMainPage").waitFor({ state: "attached", timeout: 15000 });
+    await page.getByTestId("WalletMainPage").evaluate((el) => el.setAttribute("data-first-mount", "1"));
+    await page.getByTestId("WalletCreateSuccessScreen").waitFor({ state: "detached", timeout: 15000 });
+    await page.getByTestId("WalletMainPage").waitFor();
+    expect(await page.getByTestId("WalletMainPage").getAttribute("data-first-mount")).toBe("1");
     await expect.poll(() => page.getByTestId("wallet-name").textContent()).toBe("wallet1");
+    // The key's one address on both EVM networks, with the local nodes' balances of it.
+    for (const coin of ["ETH", "BNB", "USDT"]) await expect.poll(() => page.getByTestId(`asset-amount-${coin}`).first().textContent(), { timeout: 15000 }).toBe("0.00");
+    await shot(page, "wallet_import_key_home");
 
     // Left inside the wallet, the next start opens it directly, without the welcome.
     await page.reload();

@@ -65,6 +65,9 @@ async function importFunded(page: Page): Promise<void> {
   await page.getByTestId("import-repwd").fill("pass1234");
   await page.getByTestId("import-submit").tap();
   await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+  // The imported wallet's funds on the local nodes, as the home opens.
+  await expect.poll(() => page.getByTestId("asset-amount-USDT").first().textContent(), { timeout: 15000 }).toMatch(/^[1-9][\d,]*\.\d{2}$/);
+  await expect.poll(() => page.getByTestId("asset-amount-ETH").first().textContent()).toMatch(/^[1-9]/);
 }
 
 /** The wallet password, asked once per visit of the wallet; a wrong one keeps the sheet open. */

@@ -17,7 +17,7 @@ export function browserWalletEnvironment(): WalletEnvironment {
   const secure = platform().secureStorage;
   if (!secure) throw new Error("the wallet needs the platform's secure storage");
   const keyStore = { read: (k: string) => secure.read(k), write: (k: string, v: string) => secure.write(k, v) };
-  configureWalletDatabase({ ...browserWalletDbConfig(new SecureStoreKeySource(keyStore)), vault: new WalletVault(keyStore, workerKdf) });
+  configureWalletDatabase({ ...browserWalletDbConfig(new SecureStoreKeySource(keyStore)), vault: new WalletVault(keyStore, workerKdf), passwordKdf: workerKdf });
   env = {
     dao: () => daoManager(),
     walletApiHost,

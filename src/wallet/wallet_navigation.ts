@@ -42,3 +42,15 @@ export function resetToRoot(nav: NavigatorState): void {
   const page = builder("/")(undefined);
   nav.resetTo({ name: "/", build: () => page });
 }
+
+/**
+ * Leaves the module on its root route after a new wallet: the root page turns from the intro to the
+ * wallet home by itself, so a stack that is the root alone stays as it is. Replacing it would mount
+ * the home a second time (a blank frame while it starts again, its balances read again) and the
+ * leaving home would lock the wallet just opened.
+ */
+export function showRoot(nav: NavigatorState): void {
+  const [only, ...rest] = nav.entries;
+  if (only?.name === "/" && rest.length === 0) return;
+  resetToRoot(nav);
+}

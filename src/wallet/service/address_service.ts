@@ -3,7 +3,7 @@ import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { base58, hex } from "@scure/base";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import type { AccountAddressDao } from "../data/db/account_address_dao";
-import type { AccountDao } from "../data/db/account_dao";
+import type { AccountDao, PreparedAccount } from "../data/db/account_dao";
 import type { Chain } from "../data/db/schema";
 import { i18n } from "../data/i18n";
 import { loadWalletCore } from "./wallet_core_loader";
@@ -21,6 +21,23 @@ export interface AddressServiceDeps {
   /** Tells the wallet API about new addresses (cId → address); resolves true when it accepted them. */
   registerAddress?(addresses: ReadonlyMap<number, string>): Promise<boolean>;
   toast?(text: string): void;
+}
+
+/**
+ * A setup's outcome: whether the wallet was stored, and the work after it (the balance refresh and
+ * the registration), which the caller starts once its own reads are done so they do not queue
+ * behind it. `followUp` starts that work once, and never fails.
+ */
+export interface WalletSetup {
+  readonly ok: boolean;
+  followUp(): Promise<void>;
+}
+
+const REFUSED: WalletSetup = { ok: false, followUp: () => Promise.resolve() };
+
+async function settle(setup: WalletSetup): Promise<boolean> {
+  await setup.followUp();
+  return setup.ok;
 }
 
 const HEX_RE = /^[0-9a-fA-F]+$/;
@@ -100,31 +117,47 @@ export class AddressService {
    * derived before anything is written, and the wallet with its addresses is stored as one unit.
    */
   async setupFromMnemonic(mnemonic: string, name: string, password: string): Promise<boolean> {
+    return settle(await this.storeFromMnemonic(mnemonic, name, password));
+  }
+
+  /**
+   * `setupFromMnemonic` up to the stored wallet: it resolves once the wallet and its addresses are
+   * written; the balance refresh and the registration are left to `followUp`. A screen moves on
+   * at once; the wallet home refreshes the balances itself.
+   */
+  async storeFromMnemonic(mnemonic: string, name: string, password: string): Promise<WalletSetup> {
     let entropy: string;
     try {
       entropy = hex.encode(mnemonicToEntropy(mnemonic.trim(), wordlist));
     } catch (e) {
       Global.logger.d("mnemonic refused:", (e as Error).message);
-      return false;
+      return REFUSED;
     }
     await loadWalletCore();
-    if (!isValidMnemonic(mnemonic.trim())) return false;
+    if (!isValidMnemonic(mnemonic.trim())) return REFUSED;
+    // The password's key derivations run on the key threads while the addresses are derived here.
+    const prepared = password === "" ? undefined : await this.deps.accountDao().prepareAccount(password);
     const chains = await this.deps.activeChains();
     const keys = keysFromMnemonic(mnemonic.trim(), chains.map((c) => ({ coinType: c.chainId, path: c.path })));
     const rows = chains.map((c, i) => ({ cId: c.cId, address: addressOfKey(keys[i], c.chainId), path: c.path, privateKey: hex.encode(keys[i]) }));
     if (await this.isStored(WALLET_MNEMONIC, rows)) {
       this.toast(i18n("该钱包已导入"));
-      return false;
+      return REFUSED;
     }
-    return this.store(name, entropy, password, WALLET_MNEMONIC, rows);
+    return this.store(name, entropy, password, WALLET_MNEMONIC, rows, prepared);
   }
 
   /** Imports one key; its one address goes on every chain of the chosen network. */
   async setupFromPrivateKey(text: string, name: string, password: string, chains: readonly Chain[]): Promise<boolean> {
-    if (chains.length === 0) return false;
+    return settle(await this.storeFromPrivateKey(text, name, password, chains));
+  }
+
+  /** `setupFromPrivateKey` up to the stored wallet, as `storeFromMnemonic`. */
+  async storeFromPrivateKey(text: string, name: string, password: string, chains: readonly Chain[]): Promise<WalletSetup> {
+    if (chains.length === 0) return REFUSED;
     const coinType = chains[0].chainId;
     const bytes = await this.checkPk(text, coinType);
-    if (!bytes) return false;
+    if (!bytes) return REFUSED;
     const key = bytes.slice(0, 32);
     const puk = bytes.length === 64 ? bytes.slice(32) : undefined;
     const address = addressOfKey(key, coinType, puk);
@@ -148,11 +181,12 @@ export class AddressService {
     password: string,
     type: number,
     rows: ReadonlyArray<{ cId: number; address: string; path: string; privateKey: string }>,
-  ): Promise<boolean> {
+    prepared?: PreparedAccount,
+  ): Promise<WalletSetup> {
     const accounts = this.deps.accountDao();
     const addresses = this.deps.accountAddressDao();
     // No password typed: a further wallet joins the stored wallets' password.
-    const accountId = password === "" ? await accounts.addAccountSharingPassword(name, content, type) : await accounts.addAccount(name, content, password, type);
+    const accountId = password === "" ? await accounts.addAccountSharingPassword(name, content, type) : await accounts.addAccount(name, content, password, type, prepared);
     try {
       // Not registered until the wallet API has accepted them.
       await addresses.insertAAList(rows.map((r) => ({ accountId, ...r, publicKey: "", registerApi: 0 })));
@@ -162,9 +196,14 @@ export class AddressService {
       throw e;
     }
     const stored = await addresses.getAAByAccountId(accountId);
-    await Promise.all(stored.map((a) => this.deps.refreshAddress?.(a.aaId).catch((e) => Global.logger.d("balance refresh failed", a.cId, String(e)))));
-    await this.register(stored.map((a) => ({ aaId: a.aaId, cId: a.cId, address: a.address })));
-    return true;
+    let started: Promise<void> | undefined;
+    // The balance refresh and the registration need only the stored rows: side by side.
+    const followUp = () =>
+      (started ??= Promise.all([
+        ...stored.map((a) => this.deps.refreshAddress?.(a.aaId).catch((e) => Global.logger.d("balance refresh failed", a.cId, String(e)))),
+        this.register(stored.map((a) => ({ aaId: a.aaId, cId: a.cId, address: a.address }))),
+      ]).then(() => undefined));
+    return { ok: true, followUp };
   }
 
   private async register(list: ReadonlyArray<{ aaId: number; cId: number; address: string }>): Promise<void> {

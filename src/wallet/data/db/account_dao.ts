@@ -18,6 +18,14 @@ export class WrongWalletPasswordError extends Error {
   }
 }
 
+/** A new wallet's password work begun ahead (`AccountDao.prepareAccount`). */
+export interface PreparedAccount {
+  readonly password: string;
+  readonly verifier: Promise<string>;
+  /** Stores and opens the new wallet key pair; none when wallets were stored already. */
+  readonly pair: Promise<(() => Promise<void>) | undefined>;
+}
+
 /** Wallets; their secrets are stored only enciphered and their password only as a slow salted verifier. */
 export class AccountDao {
   constructor(
@@ -57,17 +65,25 @@ export class AccountDao {
    * Adds a wallet. When wallets exist, the given password must open the first one (lowest id);
    * the new wallet then gets its own fresh verifier of that same password.
    */
-  async addAccount(name: string, content: string, password: string, type: number): Promise<number> {
+  async addAccount(name: string, content: string, password: string, type: number, prepared?: PreparedAccount): Promise<number> {
     const t = this.accounts;
     const first = (await this.database.db.select().from(t).limit(1).all())[0];
+    // The new verifier needs nothing of the checks or of the key pair: derived side by side with them.
+    const ahead = prepared?.password === password ? prepared : undefined;
+    const verifier = ahead?.verifier ?? this.passwords.create(password);
+    verifier.catch(() => undefined);
     const expectedPwd = first ? await this.checkPassword(first, password) : undefined;
     if (first) await this.passwordOpensVault(password);
-    else await this.cipher.vault?.reset(password);
+    else {
+      const pair = await ahead?.pair;
+      if (pair) await pair();
+      else await this.cipher.vault?.reset(password);
+    }
     const values = checkedInsert(t, {
       accountName: name,
       content: await this.cipher.seal(content, CONTENT_COLUMN),
       type,
-      pwd: await this.passwords.create(password),
+      pwd: await verifier,
     });
     return this.database.transaction(async (tx) => {
       // The first wallet's verifier must still be the one checked above.
@@ -77,6 +93,21 @@ export class AccountDao {
       }
       return runResult(await tx.insert(t).values(values).run()).lastInsertRowid;
     });
+  }
+
+  /**
+   * Starts the slow derivations `addAccount` will need for this password (the verifier, and the
+   * wallet key pair while no wallet is stored), so they run on the key threads while the caller
+   * derives addresses. Resolves once they are under way; a preparation not used changes nothing.
+   */
+  async prepareAccount(password: string): Promise<PreparedAccount> {
+    const verifier = this.passwords.create(password);
+    verifier.catch(() => undefined);
+    const t = this.accounts;
+    const stored = (await this.database.db.select({ accountId: t.accountId }).from(t).limit(1).all()).length > 0;
+    const pair = stored || !this.cipher.vault ? Promise.resolve(undefined) : this.cipher.vault.prepareReset(password);
+    pair.catch(() => undefined);
+    return { password, verifier, pair };
   }
 
   /**

@@ -7,7 +7,7 @@ import { ChainDao } from "./chain_dao";
 import { withPlainErrors } from "./dao_support";
 import { CoingeckoDao, MarketDao } from "./market_dao";
 import { MultiSignContractDao, MultiSignTransactionDao, NftDao } from "./multi_sign_dao";
-import { PasswordVerifier, type ScryptCost } from "./password_verifier";
+import { PasswordVerifier, type ScryptCost, type VerifierKdf } from "./password_verifier";
 import { SecretCipher, type WalletKeySource } from "./secret_cipher";
 import { setWalletVault, type WalletVault } from "./wallet_vault";
 import type { SqlConnection } from "./sql_connection";
@@ -25,6 +25,8 @@ export interface WalletDbConfig {
   keySource: WalletKeySource;
   /** scrypt cost of new password verifiers (tests lower it). */
   passwordCost?: ScryptCost;
+  /** Where verifiers are derived (the browser's key threads; in process when absent). */
+  passwordKdf?: VerifierKdf;
   /** The wallet key pair that secrets are sealed to, its private half under the password. */
   vault?: WalletVault;
 }
@@ -73,7 +75,7 @@ export class DaoManager {
     this.database = new WalletDatabase(config.connect());
     this.cipher = new SecretCipher(config.keySource, config.vault);
     if (config.vault) setWalletVault(config.vault);
-    this.passwords = new PasswordVerifier(config.passwordCost);
+    this.passwords = new PasswordVerifier(config.passwordCost, config.passwordKdf);
   }
 
   static create(config: WalletDbConfig): DaoManager {

@@ -8,7 +8,7 @@ import { PasswordVerifier } from "./password_verifier";
 import { scryptKey } from "./scrypt_kdf";
 import { MemorySecureKeyStore, SecureStoreKeySource } from "./secret_cipher";
 import { TEST_SCRYPT_COST } from "./test_support";
-import { setWalletVault, WalletVault, type PasswordKdf } from "./wallet_vault";
+import { CONTENT_COLUMN, setWalletVault, WalletVault, type PasswordKdf } from "./wallet_vault";
 
 const COST = { logN: 6, r: 8, p: 1 };
 
@@ -95,5 +95,67 @@ describe("password checks within one visit", () => {
     expect(await m.accountDao.verifyPassword(id, "123456")).toBe(false);
     vault.lock();
     expect(await m.accountDao.verifyPassword(id, "abcdef")).toBe(true);
+  });
+});
+
+describe("a new wallet's password work", () => {
+  /** Vault lanes wait for `release`; every derivation (lane or verifier) is logged as it starts. */
+  async function gatedWallet() {
+    const started: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const lanes: PasswordKdf = async (password, salt, cost) => {
+      started.push("lane");
+      await gate;
+      return scryptKey(password, salt, { ...cost, dkLen: 32 });
+    };
+    const keys = new MemorySecureKeyStore();
+    const connection = await InProcessConnection.open({ store: new MemoryFileStore() });
+    const vault = new WalletVault(keys, lanes, COST);
+    const m = DaoManager.create({
+      connect: async () => connection,
+      keySource: new SecureStoreKeySource(keys),
+      passwordCost: TEST_SCRYPT_COST,
+      passwordKdf: (password, salt, cost) => {
+        started.push("verifier");
+        return scryptKey(password, salt, { ...cost, dkLen: 32 });
+      },
+      vault,
+    });
+    await m.database.ready();
+    return { m, vault, started, release };
+  }
+
+  it("derives the verifier while the key pair's lanes still run, and each only once when prepared ahead", async () => {
+    const { m, vault, started, release } = await gatedWallet();
+    const prepared = await m.accountDao.prepareAccount("123456");
+    const adding = m.accountDao.addAccount("w", "entropy", "123456", 0, prepared);
+    await expect.poll(() => started.includes("verifier") && started.includes("lane")).toBe(true);
+    expect(await m.accountDao.getAccountList()).toHaveLength(0);
+    release();
+    const id = await adding;
+    expect(started.filter((s) => s === "verifier")).toHaveLength(1);
+    expect(started.filter((s) => s === "lane")).toHaveLength(1);
+    // What is stored is the usual pair and verifier: both open with the password in a later visit.
+    vault.lock();
+    expect(await m.accountDao.verifyPassword(id, "654321")).toBe(false);
+    expect(await m.accountDao.verifyPassword(id, "123456")).toBe(true);
+    const [row] = await m.accountDao.getAccountList();
+    expect(vault.open(row.content, CONTENT_COLUMN)).toBe("entropy");
+    expect((await new PasswordVerifier(TEST_SCRYPT_COST).verify("123456", row.pwd)).ok).toBe(true);
+  });
+
+  it("a preparation not taken up writes nothing; one for another password is ignored", async () => {
+    const { m, vault, started, release } = await gatedWallet();
+    release();
+    await m.accountDao.prepareAccount("123456");
+    expect(await vault.exists()).toBe(false);
+    expect(await m.accountDao.getAccountList()).toHaveLength(0);
+    const other = await m.accountDao.prepareAccount("000000");
+    const id = await m.accountDao.addAccount("w", "entropy", "123456", 0, other);
+    vault.lock();
+    expect(await m.accountDao.verifyPassword(id, "000000")).toBe(false);
+    expect(await m.accountDao.verifyPassword(id, "123456")).toBe(true);
+    expect(started.length).toBeGreaterThan(0);
   });
 });

@@ -3,6 +3,11 @@ import { bytesToHex, randomBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 import { base64 } from "@scure/base";
 import { scryptKey } from "./scrypt_kdf";
 
+/** Standard scrypt of the password to 32 bytes, somewhere other than the UI thread where it can be. */
+export type VerifierKdf = (password: string, salt: Uint8Array, cost: ScryptCost) => Promise<Uint8Array>;
+
+const inProcess: VerifierKdf = (password, salt, { logN, r, p }) => scryptKey(utf8ToBytes(password), salt, { logN, r, p, dkLen: 32 });
+
 export interface ScryptCost {
   readonly logN: number;
   readonly r: number;
@@ -33,12 +38,15 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
  * "scrypt$logN$r$p$salt$hash". The older form (MD5 hex of the password) still verifies, once.
  */
 export class PasswordVerifier {
-  constructor(private readonly cost: ScryptCost = DEFAULT_SCRYPT_COST) {}
+  constructor(
+    private readonly cost: ScryptCost = DEFAULT_SCRYPT_COST,
+    private readonly kdf: VerifierKdf = inProcess,
+  ) {}
 
   async create(password: string): Promise<string> {
     const salt = randomBytes(16);
     const { logN, r, p } = this.cost;
-    const hash = await scryptKey(utf8ToBytes(password), salt, { logN, r, p, dkLen: 32 });
+    const hash = await this.kdf(password, salt, { logN, r, p });
     return `scrypt$${logN}$${r}$${p}$${base64.encode(salt)}$${base64.encode(hash)}`;
   }
 
@@ -48,7 +56,8 @@ export class PasswordVerifier {
       const [logN, r, p] = [Number(m[1]), Number(m[2]), Number(m[3])];
       if (logN < 1 || logN > 24 || r < 1 || p < 1 || p > 16) return { ok: false, needsUpgrade: false };
       const expected = base64.decode(m[5]);
-      const hash = await scryptKey(utf8ToBytes(password), base64.decode(m[4]), { logN, r, p, dkLen: expected.length });
+      const salt = base64.decode(m[4]);
+      const hash = expected.length === 32 ? await this.kdf(password, salt, { logN, r, p }) : await scryptKey(utf8ToBytes(password), salt, { logN, r, p, dkLen: expected.length });
       return { ok: sameBytes(hash, expected), needsUpgrade: false };
     }
     if (LEGACY_MD5.test(stored)) {

@@ -4,9 +4,10 @@ import { inProcessKdf, VAULT_LANES, type PasswordKdf, type VaultCost } from "./v
 let pool: KdfPool | undefined;
 
 function browserPool(): KdfPool {
-  // One thread per lane, fewer on a device with fewer cores.
+  // One thread per lane and one for the password verifier a new wallet derives beside them, fewer
+  // on a device with fewer cores.
   const cores = typeof navigator !== "undefined" && navigator.hardwareConcurrency > 0 ? navigator.hardwareConcurrency : VAULT_LANES;
-  pool ??= new KdfPool(Math.max(1, Math.min(VAULT_LANES, cores)), () => {
+  pool ??= new KdfPool(Math.max(1, Math.min(VAULT_LANES + 1, cores)), () => {
     const w = new Worker(new URL("./scrypt_worker.ts", import.meta.url), { type: "module", name: "wallet-kdf" });
     return {
       post: (ask) => w.postMessage(ask),

@@ -261,11 +261,22 @@ export class WalletVault {
 
   /** A new pair under the password, replacing any earlier one (the first wallet of an empty store). */
   async reset(password: string): Promise<void> {
+    await (await this.prepareReset(password))();
+  }
+
+  /**
+   * `reset` in two steps: the new pair is wrapped under the password now (the slow part, started
+   * before this returns its promise); the step it gives stores and opens it. Not taken, nothing changes.
+   */
+  async prepareReset(password: string): Promise<() => Promise<void>> {
     const priv = randomBytes(32);
-    await this.write(await this.wrap(priv, password));
-    this.lock();
-    this.privateKey = priv;
-    this.rememberPassword(password);
+    const record = await this.wrap(priv, password);
+    return async () => {
+      await this.write(record);
+      this.lock();
+      this.privateKey = priv;
+      this.rememberPassword(password);
+    };
   }
 
   /** The record wrapped under the next password; nothing when the current one does not open it. */

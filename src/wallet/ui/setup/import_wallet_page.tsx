@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -13,6 +13,7 @@ import { Utils } from "../../utils/utils";
 import { InputFormat, rexPws } from "../../utils/common";
 import { Input } from "../../components/setting_controls";
 import { delay } from "../../../base_ui_module/state/use_timers";
+import { walletVault } from "../../data/db/wallet_vault";
 
 const CONTENT_FILTER = /[^ A-Za-z0-9[\],]/g;
 
@@ -29,6 +30,11 @@ export function ImportWalletPage() {
   const [typeChain, setTypeChain] = useState<TypeChain>();
   const [loading, setLoading] = useState(false);
   const toast = (t: string) => showToast({ content: t });
+  // The first wallet derives its key pair and verifier from the password: the key threads start
+  // while the user types, not after the tap.
+  useEffect(() => {
+    if (needPwd) walletVault()?.warmUp();
+  }, [needPwd]);
 
   const changeTab = (i: number) => {
     if (i === tab) return;

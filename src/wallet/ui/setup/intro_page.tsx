@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
-import { resetToRoot } from "../../wallet_navigation";
+import { showRoot } from "../../wallet_navigation";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreatePage } from "./wallet_create_page";
@@ -26,7 +26,7 @@ export function IntroPage() {
     void scope.prefs.set("enterWeb3", "0");
   }, [scope]);
   const hasWallet = () => scope.providers.accountService.accounts.length > 0;
-  const toHome = () => resetToRoot(scope.nav);
+  const toHome = () => showRoot(scope.nav);
   const create = async () => {
     await scope.nav.push({ name: "/create", kind: "page", build: () => <WalletCreatePage /> });
     if (!hasWallet()) return;

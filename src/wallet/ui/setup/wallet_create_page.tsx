@@ -14,6 +14,7 @@ import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { canConfirm, defaultMnemonicName, distinctMnemonic, isTrivialPin, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
 import { Global } from "../../global";
 import { markText } from "../../../base_ui_module/localization/localization";
+import type { WalletSetup } from "../../service/address_service";
 
 type Step = "pwd" | "repwd" | "tip" | "display" | "confirm";
 
@@ -57,18 +58,23 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
       return;
     }
     setLoading(true);
-    let ok = false;
+    let setup: WalletSetup | undefined;
     try {
       // Named as an import would be, so a later import's default name follows this one.
-      ok = await addressService.setupFromMnemonic(mnemonic, defaultMnemonicName(accountService.accounts.map((a) => a.walletName)), pwd.current ?? "");
+      setup = await addressService.storeFromMnemonic(mnemonic, defaultMnemonicName(accountService.accounts.map((a) => a.walletName)), pwd.current ?? "");
     } catch (e) {
       Global.logger.d("wallet save failed", String(e));
     }
-    if (!ok) {
+    if (!setup?.ok) {
       setLoading(false);
       return;
     }
-    await accountService.refreshAccount();
+    try {
+      await accountService.refreshAccount();
+    } finally {
+      // The balance refresh and the registration go on behind the success screen; the home refreshes too.
+      void setup.followUp();
+    }
     setLoading(false);
     await scope.nav.push({ name: "/wallet_create_success", kind: "page", build: () => <WalletCreateSuccessScreen /> });
     nav?.pop(accountService.accounts[accountService.accounts.length - 1]);

@@ -97,4 +97,45 @@ describe("importing wallets", () => {
     expect(raw).not.toContain(KEY);
     expect(raw).not.toContain("abandon");
   });
+
+  it.each([
+    ["a mnemonic", () => importFromMnemonic(slowDeps.deps, MNEMONIC, "", "pass1234"), 3],
+    ["a key", async () => importFromPrivateKey(slowDeps.deps, KEY, "", "pass1234", await evm()), 2],
+  ])("%s import returns once the wallet is stored; the balance refresh and the registration follow side by side", async (_n, run, addresses) => {
+    slowDeps = withSlowNetwork();
+    expect(await run()).toBe(0);
+    // Nothing of the network was waited for: the refreshes still hang, the registration has started.
+    expect(slowDeps.refreshed).toHaveLength(addresses);
+    await expect.poll(() => slowDeps.registered.length).toBe(1);
+    expect([...slowDeps.registered[0].values()]).toHaveLength(addresses);
+    expect(slowDeps.deps.accountService.accounts.map((a) => a.addressList.length)).toEqual([addresses]);
+    expect((await db.manager.accountAddressDao.getUnregisteredAddresses()).length).toBe(0);
+    slowDeps.finish();
+  });
 });
+
+let slowDeps: ReturnType<typeof withSlowNetwork>;
+
+/** Import deps whose balance refreshes hang until `finish`, and whose registration is accepted. */
+function withSlowNetwork() {
+  const m = db.manager;
+  const refreshed: number[] = [];
+  const registered: Map<number, string>[] = [];
+  let finish!: () => void;
+  const network = new Promise<void>((r) => (finish = r));
+  const addressService = new AddressService({
+    accountDao: () => m.accountDao,
+    accountAddressDao: () => m.accountAddressDao,
+    activeChains: () => m.chainDao.getActiveChains(),
+    refreshAddress: (aaId) => {
+      refreshed.push(aaId);
+      return network;
+    },
+    registerAddress: async (map) => {
+      registered.push(new Map(map));
+      return true;
+    },
+    toast: (t) => toasts.push(t),
+  });
+  return { deps: { ...deps, addressService }, refreshed, registered, finish };
+}

@@ -40,11 +40,17 @@ export async function importFromMnemonic(d: ImportDeps, text: string, name: stri
       d.toast(i18n("助记词输入有误"));
       return -1;
     }
-    if (!(await d.addressService.setupFromMnemonic(mnemonicNormalise(text), accountName, password))) {
+    const setup = await d.addressService.storeFromMnemonic(mnemonicNormalise(text), accountName, password);
+    if (!setup.ok) {
       d.toast(i18n("助记词输入有误"));
       return -1;
     }
-    await d.accountService.refreshAccount();
+    try {
+      await d.accountService.refreshAccount();
+    } finally {
+      // The balance refresh and the registration go on behind the next screen; the home refreshes too.
+      void setup.followUp();
+    }
     return d.accountService.accounts.length === 1 ? 0 : 1;
   } catch (e) {
     Global.logger.d("mnemonic import failed", String(e));
@@ -74,8 +80,13 @@ export async function importFromPrivateKey(d: ImportDeps, key: string, name: str
       d.toast(i18n("该钱包已导入"));
       return -1;
     }
-    if (!(await d.addressService.setupFromPrivateKey(key, accountName, password, type.chains.map((c) => c.row)))) return -1;
-    await d.accountService.refreshAccount();
+    const setup = await d.addressService.storeFromPrivateKey(key, accountName, password, type.chains.map((c) => c.row));
+    if (!setup.ok) return -1;
+    try {
+      await d.accountService.refreshAccount();
+    } finally {
+      void setup.followUp();
+    }
     return d.accountService.accounts.length === 1 ? 0 : 1;
   } catch (e) {
     Global.logger.d("key import failed", String(e));
