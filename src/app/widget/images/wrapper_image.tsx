@@ -17,9 +17,10 @@ export function PlaceHolder({ width, height }: { width?: number; height?: number
   );
 }
 
-export function avatarDefault({ width, height }: { width?: number; height?: number }): ReactNode {
+/** The brand's default avatar; `oval` clips it round, as an avatar slot without a picture shows it. */
+export function avatarDefault({ width, height, oval = false }: { width?: number; height?: number; oval?: boolean }): ReactNode {
   return (
-    <span data-testid="avatar-default" style={{ width, height, display: "inline-flex" }}>
+    <span data-testid="avatar-default" style={oval ? { width, height, display: "inline-flex", borderRadius: "50%", overflow: "hidden" } : { width, height, display: "inline-flex" }}>
       <SvgImage path={ImageUtil.getAppIconImage("default_avatar")} width={width} height={height} />
     </span>
   );
