@@ -131,6 +131,29 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
   }, 120_000);
 });
 
+describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) => {
+  it("badges every coin with its chain's picture (the image placeholder while the chain has no logo) or the all-networks badge, never a bare disc", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await importFunded(page);
+    for (const symbol of ["ETH", "BNB", "BTC", "SOL", "TRX", "USDT"]) await expect.poll(() => page.getByTestId(`asset-${symbol}`).count(), { timeout: 30000 }).toBeGreaterThan(0);
+    await page.getByTestId("asset-USDT").last().scrollIntoViewIfNeeded();
+    await shot(page, `wallet_home_badges_${scheme}`);
+    const rows = page.locator('[data-testid^="asset-"][role="button"]');
+    const n = await rows.count();
+    for (let i = 0; i < n; i++) {
+      const badge = rows.nth(i).getByTestId("asset-chain-badge");
+      expect(await badge.count()).toBe(1);
+      expect(await badge.locator('img, [data-testid="kit-image-error"] svg, [data-testid="kit-image-loading"], [data-testid="AllChainIcon"]').count()).toBe(1);
+      const box = await badge.boundingBox();
+      expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([11, 11]);
+    }
+    // The sandbox's chains carry no logo: the native coin's badge is the image placeholder.
+    expect(await page.getByTestId("asset-ETH").first().getByTestId("kit-image-error").count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
 describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => {
   it("lists and prices every chain family under 全部 with grouped figures; receive by network offers every chain; the send picker's chips are its own", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });

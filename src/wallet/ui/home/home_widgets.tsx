@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Glyph } from "../../components/wallet_kit";
+import { AllChainIcon, Glyph, WrapperImage } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -77,6 +77,26 @@ export function CoinIcon({ url, label, size }: { url?: string; label: string; si
   return (
     <span style={{ width: size, height: size, borderRadius: size / 2, flex: "0 0 auto", background: `linear-gradient(135deg, ${accent}, #1f8a70)`, color: "#06210f", display: "inline-flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: size * 0.42 }}>
       {label.slice(0, 1).toUpperCase()}
+    </span>
+  );
+}
+
+/**
+ * The mark at a coin icon's lower right: the all-networks badge on a small white square for a coin
+ * held on several networks ("-"), else its chain's picture, with the image's placeholder while the
+ * chain has no logo.
+ */
+export function ChainBadge({ chainIcon }: { chainIcon: string }) {
+  const at = { position: "absolute", right: -3, bottom: -3, display: "inline-flex", alignItems: "center", justifyContent: "center", overflow: "hidden" } as const;
+  if (chainIcon === "-")
+    return (
+      <span data-testid="asset-chain-badge" style={{ ...at, width: 11, height: 11, borderRadius: 0.5, background: "#fff" }}>
+        <AllChainIcon diameter={10} />
+      </span>
+    );
+  return (
+    <span data-testid="asset-chain-badge" style={{ ...at, width: 11, height: 11, borderRadius: "50%" }}>
+      <WrapperImage url={chainIcon} width={11} height={11} />
     </span>
   );
 }
