@@ -76,6 +76,9 @@ async function pay(page: Page): Promise<void> {
   await page.getByTestId("pay-password-input").fill("wrong99");
   await page.getByTestId("pay-password-confirm").tap();
   await toast(page, "密码错误");
+  // The refused password is gone and the field keeps the focus, ready for the next try.
+  await expect.poll(() => page.getByTestId("pay-password-input").inputValue()).toBe("");
+  expect(await page.getByTestId("pay-password-input").evaluate((el) => el === document.activeElement)).toBe(true);
   await page.getByTestId("pay-password-input").fill("pass1234");
   await page.getByTestId("pay-password-confirm").tap();
 }
@@ -149,6 +152,38 @@ describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) =>
     }
     // The sandbox's chains carry no logo: the native coin's badge is the image placeholder.
     expect(await page.getByTestId("asset-ETH").first().getByTestId("kit-image-error").count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
+describe.each(["light", "dark"] as const)("wallet password sheet (%s)", (scheme) => {
+  it("a wrong password toasts, empties the field and keeps the sheet open with the focus; the right one typed at once goes on", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await importFunded(page);
+    await page.getByTestId("wallet-home-send").tap();
+    await page.getByTestId("SelectCoinWidget").waitFor();
+    await page.locator('[data-testid^="coin-cell-ETH-"]').first().tap();
+    await page.getByTestId("WalletTransferPage").waitFor();
+    await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).not.toMatch(/^0\.00 /);
+    await page.getByTestId("transfer-amount").fill("0.01");
+    await page.getByTestId("transfer-to").fill(OTHER);
+    await page.getByTestId("transfer-confirm").tap();
+    await page.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("PayPasswordSheet").textContent()).toContain("输入密码");
+    await page.getByTestId("pay-password-input").fill("wrong99");
+    await page.getByTestId("pay-password-confirm").tap();
+    await toast(page, "密码错误");
+    await expect.poll(() => page.getByTestId("pay-password-input").inputValue()).toBe("");
+    expect(await page.getByTestId("pay-password-input").evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await page.getByTestId("PayPasswordSheet").count()).toBe(1);
+    await shot(page, `wallet_password_wrong_${scheme}`);
+    await page.keyboard.type("pass1234");
+    expect(await page.getByTestId("pay-password-input").inputValue()).toBe("pass1234");
+    await page.getByTestId("pay-password-confirm").tap();
+    await page.getByTestId("DoubleCheckSheet").waitFor();
+    expect(await page.getByTestId("PayPasswordSheet").count()).toBe(0);
+    expect(await page.getByTestId("transfer-amount").inputValue()).toBe("0.01");
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

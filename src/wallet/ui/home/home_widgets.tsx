@@ -201,13 +201,19 @@ function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId:
   const [pwd, setPwd] = useState("");
   const [show, setShow] = useState(false);
   const [busy, setBusy] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   const confirm = async () => {
     setBusy(true);
     const backoff = new PasswordBackoff(scope.prefs);
     const ok = await backoff.attempt(() => scope.providers.accountService.checkPwd(accountId, pwd));
     setBusy(false);
     if (ok === undefined) return toast(i18n("密码错误次数过多，请@秒后再试", String(Math.ceil((await backoff.remaining()) / 1000))));
-    if (!ok) return toast(i18n("密码错误"));
+    if (!ok) {
+      // The refused password goes, and the field keeps the focus for the next try.
+      setPwd("");
+      input.current?.focus();
+      return toast(i18n("密码错误"));
+    }
     nav?.pop(true);
   };
   return (
@@ -215,6 +221,7 @@ function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId:
       <div style={{ display: "flex", alignItems: "center", borderRadius: 12, background: CTheme.c_input_bg2.css, padding: "0 12px" }}>
         <input
           data-testid="pay-password-input"
+          ref={input}
           type={show ? "text" : "password"}
           autoFocus
           maxLength={20}
