@@ -76,6 +76,9 @@ async function pay(page: Page): Promise<void> {
   await page.getByTestId("pay-password-input").fill("wrong99");
   await page.getByTestId("pay-password-confirm").tap();
   await toast(page, "密码错误");
+  // The refused password is gone and the field keeps the focus, ready for the next try.
+  await expect.poll(() => page.getByTestId("pay-password-input").inputValue()).toBe("");
+  expect(await page.getByTestId("pay-password-input").evaluate((el) => el === document.activeElement)).toBe(true);
   await page.getByTestId("pay-password-input").fill("pass1234");
   await page.getByTestId("pay-password-confirm").tap();
 }
@@ -126,6 +129,61 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toContain("成功");
     await shot(page, `wallet_send_success_${scheme}`);
     expect((await usdtOf(1, OTHER)) - before).toBe(8_200_000n);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
+describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) => {
+  it("badges every coin with its chain's picture (the image placeholder while the chain has no logo) or the all-networks badge, never a bare disc", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await importFunded(page);
+    for (const symbol of ["ETH", "BNB", "BTC", "SOL", "TRX", "USDT"]) await expect.poll(() => page.getByTestId(`asset-${symbol}`).count(), { timeout: 30000 }).toBeGreaterThan(0);
+    await page.getByTestId("asset-USDT").last().scrollIntoViewIfNeeded();
+    await shot(page, `wallet_home_badges_${scheme}`);
+    const rows = page.locator('[data-testid^="asset-"][role="button"]');
+    const n = await rows.count();
+    for (let i = 0; i < n; i++) {
+      const badge = rows.nth(i).getByTestId("asset-chain-badge");
+      expect(await badge.count()).toBe(1);
+      expect(await badge.locator('img, [data-testid="kit-image-error"] svg, [data-testid="kit-image-loading"], [data-testid="AllChainIcon"]').count()).toBe(1);
+      const box = await badge.boundingBox();
+      expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([11, 11]);
+    }
+    // The sandbox's chains carry no logo: the native coin's badge is the image placeholder.
+    expect(await page.getByTestId("asset-ETH").first().getByTestId("kit-image-error").count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
+describe.each(["light", "dark"] as const)("wallet password sheet (%s)", (scheme) => {
+  it("a wrong password toasts, empties the field and keeps the sheet open with the focus; the right one typed at once goes on", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await importFunded(page);
+    await page.getByTestId("wallet-home-send").tap();
+    await page.getByTestId("SelectCoinWidget").waitFor();
+    await page.locator('[data-testid^="coin-cell-ETH-"]').first().tap();
+    await page.getByTestId("WalletTransferPage").waitFor();
+    await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).not.toMatch(/^0\.00 /);
+    await page.getByTestId("transfer-amount").fill("0.01");
+    await page.getByTestId("transfer-to").fill(OTHER);
+    await page.getByTestId("transfer-confirm").tap();
+    await page.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("PayPasswordSheet").textContent()).toContain("输入密码");
+    await page.getByTestId("pay-password-input").fill("wrong99");
+    await page.getByTestId("pay-password-confirm").tap();
+    await toast(page, "密码错误");
+    await expect.poll(() => page.getByTestId("pay-password-input").inputValue()).toBe("");
+    expect(await page.getByTestId("pay-password-input").evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await page.getByTestId("PayPasswordSheet").count()).toBe(1);
+    await shot(page, `wallet_password_wrong_${scheme}`);
+    await page.keyboard.type("pass1234");
+    expect(await page.getByTestId("pay-password-input").inputValue()).toBe("pass1234");
+    await page.getByTestId("pay-password-confirm").tap();
+    await page.getByTestId("DoubleCheckSheet").waitFor();
+    expect(await page.getByTestId("PayPasswordSheet").count()).toBe(0);
+    expect(await page.getByTestId("transfer-amount").inputValue()).toBe("0.01");
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

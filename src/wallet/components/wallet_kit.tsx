@@ -41,10 +41,12 @@ export function WrapperImage({ url, width, height, fit = "cover" }: { url: strin
   const [state, setState] = useState<"loading" | "done" | "failed">(url ? "loading" : "failed");
   const w = width ?? 30;
   const h = height ?? 30;
+  // 17 wide, smaller only in a box too small to hold it (a badge)
+  const glyph = Math.min(17, Math.round(Math.min(w, h) * 0.8));
   if (!url || state === "failed")
     return (
       <span data-testid="kit-image-error" style={{ width: width ?? 30, height: height ?? 30, borderRadius: 19, background: CTheme.c_input_bg3.css, display: "inline-flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-        <svg width="17" height="17" viewBox="0 0 24 24" aria-hidden="true">
+        <svg width={glyph} height={glyph} viewBox="0 0 24 24" aria-hidden="true">
           <path d="M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2" strokeLinejoin="round" />
         </svg>
       </span>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Glyph } from "../../components/wallet_kit";
+import { AllChainIcon, Glyph, WrapperImage } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -77,6 +77,26 @@ export function CoinIcon({ url, label, size }: { url?: string; label: string; si
   return (
     <span style={{ width: size, height: size, borderRadius: size / 2, flex: "0 0 auto", background: `linear-gradient(135deg, ${accent}, #1f8a70)`, color: "#06210f", display: "inline-flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: size * 0.42 }}>
       {label.slice(0, 1).toUpperCase()}
+    </span>
+  );
+}
+
+/**
+ * The mark at a coin icon's lower right: the all-networks badge on a small white square for a coin
+ * held on several networks ("-"), else its chain's picture, with the image's placeholder while the
+ * chain has no logo.
+ */
+export function ChainBadge({ chainIcon }: { chainIcon: string }) {
+  const at = { position: "absolute", right: -3, bottom: -3, display: "inline-flex", alignItems: "center", justifyContent: "center", overflow: "hidden" } as const;
+  if (chainIcon === "-")
+    return (
+      <span data-testid="asset-chain-badge" style={{ ...at, width: 11, height: 11, borderRadius: 0.5, background: "#fff" }}>
+        <AllChainIcon diameter={10} />
+      </span>
+    );
+  return (
+    <span data-testid="asset-chain-badge" style={{ ...at, width: 11, height: 11, borderRadius: "50%" }}>
+      <WrapperImage url={chainIcon} width={11} height={11} />
     </span>
   );
 }
@@ -181,13 +201,19 @@ function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId:
   const [pwd, setPwd] = useState("");
   const [show, setShow] = useState(false);
   const [busy, setBusy] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   const confirm = async () => {
     setBusy(true);
     const backoff = new PasswordBackoff(scope.prefs);
     const ok = await backoff.attempt(() => scope.providers.accountService.checkPwd(accountId, pwd));
     setBusy(false);
     if (ok === undefined) return toast(i18n("密码错误次数过多，请@秒后再试", String(Math.ceil((await backoff.remaining()) / 1000))));
-    if (!ok) return toast(i18n("密码错误"));
+    if (!ok) {
+      // The refused password goes, and the field keeps the focus for the next try.
+      setPwd("");
+      input.current?.focus();
+      return toast(i18n("密码错误"));
+    }
     nav?.pop(true);
   };
   return (
@@ -195,6 +221,7 @@ function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId:
       <div style={{ display: "flex", alignItems: "center", borderRadius: 12, background: CTheme.c_input_bg2.css, padding: "0 12px" }}>
         <input
           data-testid="pay-password-input"
+          ref={input}
           type={show ? "text" : "password"}
           autoFocus
           maxLength={20}

@@ -18,7 +18,7 @@ import { WalletManagerPage } from "../setup/wallet_manager_page";
 
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
-import { CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
+import { ChainBadge, CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 import { markText } from "../../../base_ui_module/localization/localization";
 
@@ -227,7 +227,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         >
           <span style={{ position: "relative" }}>
             <CoinIcon url={e.icon} label={e.symbol} size={25} />
-            <span style={{ position: "absolute", right: -3, bottom: -3, width: 11, height: 11, borderRadius: 6, background: e.chainIcon === "-" ? accent : "#fff", border: "1px solid #fff" }} />
+            <ChainBadge chainIcon={e.chainIcon} />
           </span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 13, fontWeight: 600 }}>{e.symbol}</div>

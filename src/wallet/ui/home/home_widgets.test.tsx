@@ -1,0 +1,24 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ChainBadge } from "./home_widgets";
+
+afterEach(cleanup);
+
+describe("the chain badge of a wallet home coin", () => {
+  it.each([
+    { chainIcon: "-", shows: "AllChainIcon", size: "10px" },
+    { chainIcon: "https://x.example/eth.png", shows: "kit-image-loading", size: "11px" },
+    { chainIcon: "", shows: "kit-image-error", size: "11px" },
+  ])("chain icon $chainIcon shows $shows", ({ chainIcon, shows, size }) => {
+    const { container } = render(<ChainBadge chainIcon={chainIcon} />);
+    const badge = screen.getByTestId("asset-chain-badge");
+    expect(badge.style.width).toBe("11px");
+    const inner = screen.getByTestId(shows);
+    expect(badge.contains(inner)).toBe(true);
+    expect(inner.style.width || (container.querySelector("img") as HTMLImageElement).style.width).toBe(size);
+    if (chainIcon.startsWith("https:")) expect(container.querySelector("img")!.getAttribute("src")).toBe(chainIcon);
+    // never a bare disc: the badge always draws a picture
+    expect(badge.querySelector("svg, img")).not.toBeNull();
+  });
+});
