@@ -17,7 +17,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows check the orders in the state they were placed in.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant"]) {
+  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark"]) {
     const r = await control("create", { email: `c2c-${name}@tirvano.test`, password: "C2c12345", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "6000" });
@@ -201,6 +201,36 @@ describe("C2C market", () => {
     await shot(page, "myads-light");
     expect(errors).toEqual([]);
 
+  });
+
+  // The panel's counterpart is a 4-decimal estimate at the matched price; the confirmation page
+  // shows the order's own quantity, which the placed order then carries.
+  it.each(["light", "dark"] as const)("quick buy by amount: the panel's estimate, then the confirmation and the order agree (%s)", async (scheme) => {
+    const { page, errors } = await signedIn(`quick-${scheme}`, scheme);
+    await openC2c(page);
+    await page.getByTestId("FastTradeWidget").waitFor();
+    await expect.poll(() => page.getByTestId("fast-price").textContent()).toBe("1 USDT ≈ 7.10 CNY");
+    const panel = page.getByTestId("FastTradeWidget");
+    for (const k of "100") await panel.getByTestId(`key-${k}`).tap();
+    await expect.poll(() => page.getByTestId("fast-counterpart").textContent()).toBe("将收到 14.0846 USDT");
+    await page.getByTestId("toast").filter({ hasText: "登录成功" }).waitFor({ state: "hidden", timeout: 8000 });
+    await shot(page, `quick-buy-${scheme}`);
+    await page.getByTestId("fast-next").tap();
+    await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();
+    expect(await page.getByTestId("confirm-amount").inputValue()).toBe("100");
+    await expect.poll(() => page.getByTestId("confirm-result").textContent()).toBe("14.08 USDT");
+    await page.getByTestId("confirm-payment").tap();
+    await page.locator('[data-testid^="pay-"]').first().tap();
+    await shot(page, `quick-confirm-buy-${scheme}`);
+    await page.getByTestId("confirm-order").tap();
+    await toast(page, "下单成功");
+    await page.getByTestId("ChatScreen").waitFor();
+    const orders = (await sandbox("c2c/orders", { userId: users[`quick-${scheme}`] })).list as Array<Record<string, string>>;
+    expect(orders.map((o) => [o.side, o.amount, o.number])).toEqual([["1", "100", "14.08"]]);
+    await page.goBack();
+    await page.getByTestId("otc-tab-订单").tap();
+    await expect.poll(() => page.getByTestId("sotc-order-row").first().textContent()).toContain("数量 14.08 USDT");
+    expect(errors).toEqual([]);
   });
 });
 

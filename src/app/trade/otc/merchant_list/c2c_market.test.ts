@@ -6,6 +6,7 @@ import { decimalOf } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import { CoinTradeBottomConfirmFormBloc } from "./coin_trade_bottom_confirm_form_bloc";
 import { FastBuySellCoinViewBloc, type MatchTimers } from "./fast_buy_sell_coin_view_bloc";
+import { convertAmount } from "./fast_trade_widget";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { ListLoad, MerchantListViewBloc } from "./merchant_list_v2_screen_bloc";
 import { AdPublishScreenBloc } from "../order_list/sotc_myad_publish_bloc";
@@ -151,6 +152,22 @@ describe("quick trade", () => {
     late(ad("7.0").rawJson);
     await expect(first).rejects.toBe("expired");
     expect(second.userPrice).toBe("7.3");
+    b.dispose();
+  });
+
+  it.each([
+    ["a fiat amount", 100, "7.1", false, "14.0846"],
+    ["a coin quantity", 14.0846, "7.1", true, "100.0007"],
+    ["an exact quotient", 71, "7.1", false, "10.0"],
+    ["no price", 100, undefined, false, "0.00"],
+  ] as const)("the panel estimates the counterpart of %s up at 4 decimals", (_n, entry, price, byQuantity, shown) => {
+    expect(convertAmount(entry, price, byQuantity)).toBe(shown);
+  });
+
+  it("a quick buy of 100 at 7.1: the panel's estimate is 14.0846, the confirmation's order quantity 14.08", () => {
+    const b = new CoinTradeBottomConfirmFormBloc(ad("7.1"), { every: () => () => {} });
+    b.setCurrencyAmount("100");
+    expect([convertAmount(100, "7.1", false), b.orderCoins().toFixed(), b.calcSellCoinAmount(decimalOf(100)).toFixed()]).toEqual(["14.0846", "14.08", "14.09"]);
     b.dispose();
   });
 

@@ -19,13 +19,18 @@ import type { MerchantListV2ScreenBloc } from "./merchant_list_v2_screen_bloc";
 import { GREEN, RED, coinName, currencyUnit, hasOrderInProgress } from "./otc_kit";
 import { openOrderChat } from "./otc_chat_entry";
 
-/** The counterpart of the entry at a price: up at 4 decimals; "0.00" without a price. */
+/**
+ * The counterpart of the entry at the last matched price: an estimate up at 4 decimals, a whole
+ * number written with ".0"; "0.00" without a price. The order's own quantity (at the coin's
+ * decimals) is shown by the confirmation page.
+ */
 export function convertAmount(entry: number, price: string | undefined, byQuantity: boolean): string {
   const p = decimalTryParse(price);
   if (p.isZero()) return "0.00";
   const e = decimalTryParse(String(entry));
   const v = byQuantity ? e.times(p) : e.div(p);
-  return StringCommon.removeTrailingZero(v.toDecimalPlaces(4, 2).toFixed());
+  const t = StringCommon.removeTrailingZero(v.toDecimalPlaces(4, 2).toFixed());
+  return t.includes(".") ? t : `${t}.0`;
 }
 
 /** The side the quick-trade panel shows first: buying. */
