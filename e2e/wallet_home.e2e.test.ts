@@ -226,6 +226,20 @@ describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => 
     await expect.poll(() => page.locator('[data-testid^="coin-cell-ETH-"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-testid^="coin-cell-BTC-"]').count()).toBeGreaterThan(0);
     expect(await page.getByTestId("chain-chip--1").evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
+    // Each cell's network badge is a picture on a white 12.5 square: the sandbox's chains carry no
+    // logo, so a coin on one network shows the image placeholder, never a bare disc.
+    const cells = page.locator('[data-testid^="coin-cell-"][role="button"]');
+    const n = await cells.count();
+    for (let i = 0; i < n; i++) {
+      const badge = cells.nth(i).getByTestId("asset-chain-badge");
+      expect(await badge.locator('img, [data-testid="kit-image-error"] svg, [data-testid="kit-image-loading"], [data-testid="AllChainIcon"]').count()).toBe(1);
+      const box = await badge.boundingBox();
+      expect([box!.width, box!.height]).toEqual([12.5, 12.5]);
+    }
+    expect(await page.locator('[data-testid^="coin-cell-ETH-"]').first().getByTestId("asset-chain-badge").getByTestId("kit-image-error").count()).toBe(1);
+    expect(await page.locator('[data-testid^="coin-cell-ETH-"]').first().textContent()).toMatch(/0x9858\.\.\.aEda94/i);
+    expect(await page.getByTestId("SelectCoinWidget").textContent()).toContain("选择转账币种");
+    await shot(page, `wallet_send_picker_${scheme}`);
     await page.getByTestId("SelectCoinWidget").getByTestId("wallet-back").tap();
     expect(errors).toEqual([]);
     await context.close();

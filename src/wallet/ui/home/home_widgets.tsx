@@ -82,21 +82,25 @@ export function CoinIcon({ url, label, size }: { url?: string; label: string; si
 }
 
 /**
- * The mark at a coin icon's lower right: the all-networks badge on a small white square for a coin
- * held on several networks ("-"), else its chain's picture, with the image's placeholder while the
- * chain has no logo.
+ * The mark at a coin icon's lower right: the all-networks badge for a coin held on several
+ * networks, else its chain's picture, with the image's placeholder while the chain has no logo.
+ * The home's rows mark several networks by the chain icon "-" and draw it 11 wide (the all-networks
+ * badge on a small white square); the coin picker's cells say it by their asset count and frame
+ * either picture 12.5 wide on a white rounded square.
  */
-export function ChainBadge({ chainIcon }: { chainIcon: string }) {
-  const at = { position: "absolute", right: -3, bottom: -3, display: "inline-flex", alignItems: "center", justifyContent: "center", overflow: "hidden" } as const;
-  if (chainIcon === "-")
+export function ChainBadge({ chainIcon, several = chainIcon === "-", framed = false }: { chainIcon: string; several?: boolean; framed?: boolean }) {
+  const size = framed ? 12.5 : 11;
+  const off = framed ? -2 : -3;
+  const at = { position: "absolute", right: off, bottom: off, width: size, height: size, display: "inline-flex", alignItems: "center", justifyContent: "center", overflow: "hidden" } as const;
+  if (several)
     return (
-      <span data-testid="asset-chain-badge" style={{ ...at, width: 11, height: 11, borderRadius: 0.5, background: "#fff" }}>
-        <AllChainIcon diameter={10} />
+      <span data-testid="asset-chain-badge" style={{ ...at, borderRadius: framed ? 4 : 0.5, background: "#fff" }}>
+        <AllChainIcon diameter={framed ? size : 10} />
       </span>
     );
   return (
-    <span data-testid="asset-chain-badge" style={{ ...at, width: 11, height: 11, borderRadius: "50%" }}>
-      <WrapperImage url={chainIcon} width={11} height={11} />
+    <span data-testid="asset-chain-badge" style={{ ...at, borderRadius: framed ? 4 : "50%", background: framed ? "#fff" : undefined }}>
+      <WrapperImage url={chainIcon} width={size} height={size} />
     </span>
   );
 }

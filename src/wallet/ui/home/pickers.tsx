@@ -8,7 +8,7 @@ import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent, WalletPage } from "../wallet_widgets";
-import { CoinIcon } from "./home_widgets";
+import { ChainBadge, CoinIcon } from "./home_widgets";
 
 const ScanPage = lazy(() => import("../../../base_ui_module/widget/scan/r_scan_camera_dialog").then((m) => ({ default: m.RScanCameraDialog })));
 
@@ -37,9 +37,7 @@ export function SelectCoinCell({ entry, onTap }: { entry: MutilChainAssetBean; o
     <div role="button" data-testid={`coin-cell-${entry.symbol}-${entry.cId}`} onClick={tap} style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
       <span style={{ position: "relative" }}>
         <CoinIcon url={entry.icon} label={entry.symbol} size={37} />
-        <span style={{ position: "absolute", right: -2, bottom: -2, width: 12.5, height: 12.5, borderRadius: 4, background: "#fff" }}>
-          {one && entry.chainIcon ? <img src={entry.chainIcon} alt="" width={12.5} height={12.5} /> : <span style={{ display: "block", width: 12.5, height: 12.5, borderRadius: 7, background: accent }} />}
-        </span>
+        <ChainBadge chainIcon={entry.chainIcon} several={!one} framed />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600 }}>{entry.name}</div>
