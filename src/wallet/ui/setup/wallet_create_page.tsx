@@ -15,6 +15,7 @@ import { canConfirm, defaultMnemonicName, distinctMnemonic, isTrivialPin, mnemon
 import { Global } from "../../global";
 import { markText } from "../../../base_ui_module/localization/localization";
 import type { WalletSetup } from "../../service/address_service";
+import { takeUpSetup } from "./wallet_import_actions";
 
 type Step = "pwd" | "repwd" | "tip" | "display" | "confirm";
 
@@ -69,12 +70,7 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
       setLoading(false);
       return;
     }
-    try {
-      await accountService.refreshAccount();
-    } finally {
-      // The balance refresh and the registration go on behind the success screen; the home refreshes too.
-      void setup.followUp();
-    }
+    await takeUpSetup(accountService, setup);
     setLoading(false);
     await scope.nav.push({ name: "/wallet_create_success", kind: "page", build: () => <WalletCreateSuccessScreen /> });
     nav?.pop(accountService.accounts[accountService.accounts.length - 1]);

@@ -2,7 +2,7 @@ import type { AccountDao } from "../../data/db/account_dao";
 import { i18n } from "../../data/i18n";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountService } from "../../service/account_service";
-import type { AddressService } from "../../service/address_service";
+import type { AddressService, WalletSetup } from "../../service/address_service";
 import { addressOfKey } from "../../service/wallet_core_ops";
 import { defaultKeyName, defaultMnemonicName, mnemonicNormalise, validateMnemonic } from "./wallet_setup_logic";
 import { Global } from "../../global";
@@ -28,6 +28,18 @@ export interface ImportDeps {
 
 const WALLET_PRIVATE_KEY = 1;
 
+/**
+ * Reads a just-stored wallet into the account list, then lets its balance refresh and registration
+ * go on behind the next screen (the wallet home refreshes the balances too).
+ */
+export async function takeUpSetup(accountService: Pick<AccountService, "refreshAccount">, setup: WalletSetup): Promise<void> {
+  try {
+    await accountService.refreshAccount();
+  } finally {
+    void setup.followUp();
+  }
+}
+
 /** -1 refused (message shown), 0 the first wallet, 1 a further wallet. */
 export async function importFromMnemonic(d: ImportDeps, text: string, name: string, password: string): Promise<number> {
   try {
@@ -45,12 +57,7 @@ export async function importFromMnemonic(d: ImportDeps, text: string, name: stri
       d.toast(i18n("助记词输入有误"));
       return -1;
     }
-    try {
-      await d.accountService.refreshAccount();
-    } finally {
-      // The balance refresh and the registration go on behind the next screen; the home refreshes too.
-      void setup.followUp();
-    }
+    await takeUpSetup(d.accountService, setup);
     return d.accountService.accounts.length === 1 ? 0 : 1;
   } catch (e) {
     Global.logger.d("mnemonic import failed", String(e));
@@ -82,11 +89,7 @@ export async function importFromPrivateKey(d: ImportDeps, key: string, name: str
     }
     const setup = await d.addressService.storeFromPrivateKey(key, accountName, password, type.chains.map((c) => c.row));
     if (!setup.ok) return -1;
-    try {
-      await d.accountService.refreshAccount();
-    } finally {
-      void setup.followUp();
-    }
+    await takeUpSetup(d.accountService, setup);
     return d.accountService.accounts.length === 1 ? 0 : 1;
   } catch (e) {
     Global.logger.d("key import failed", String(e));
