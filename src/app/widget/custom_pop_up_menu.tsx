@@ -84,33 +84,50 @@ export interface CustomPopupMenuProps {
   alignment?: PopupAlignment;
 }
 
-/** A menu that opens from a tapped anchor, below it (or above when there is no room), with a pointer arrow. */
-export function CustomPopupMenu({ child, menuBuilder, arrowColor, barrierColor = "transparent", horizontalMargin = 0, verticalMargin = 5, showArrow = true, enabled = true, alignment = PopupAlignment.none }: CustomPopupMenuProps) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new CustomPopupMenuController());
-  const [open, setOpen] = useState<{ host: HTMLElement } | undefined>();
+export type PopupMenuOptions = Omit<CustomPopupMenuProps, "child" | "pressType">;
+
+/**
+ * A menu opened from an anchor the caller already has: `show` takes the tapped element, `menu` is
+ * the open menu to render (nothing while closed). A bar of tabs opens menus from its own tabs this
+ * way, without a box of the menu's around each.
+ */
+export function usePopupMenu({ menuBuilder, arrowColor, barrierColor = "transparent", horizontalMargin = 0, verticalMargin = 5, showArrow = true, enabled = true, alignment = PopupAlignment.none }: PopupMenuOptions): { show: (anchor: HTMLElement | null) => void; menu: ReactNode } {
+  // A closed menu holds nothing but this state: its controller comes with each opening.
+  const [open, setOpen] = useState<{ host: HTMLElement; anchor: HTMLElement | null; controller: CustomPopupMenuController } | undefined>();
+  const controller = open?.controller;
   useEffect(() => {
+    if (!controller) return;
     const close = () => setOpen(undefined);
     controller.addListener(close);
     return () => controller.removeListener(close);
   }, [controller]);
-  const show = () => {
+  const show = (anchor: HTMLElement | null) => {
     if (!enabled || open) return;
-    controller.menuIsShowing = true;
-    setOpen({ host: overlayHostOf(anchor.current) });
+    const c = new CustomPopupMenuController();
+    c.menuIsShowing = true;
+    setOpen({ host: overlayHostOf(anchor), anchor, controller: c });
   };
+  const menu =
+    open &&
+    createPortal(
+      <MenuLayer host={open.host} anchor={open.anchor} barrierColor={barrierColor} onClose={() => open.controller.hideMenu()}>
+        {(area) => <PlacedMenu area={area} anchor={open.anchor} horizontalMargin={horizontalMargin} verticalMargin={verticalMargin} alignment={alignment} showArrow={showArrow} arrowColor={arrowColor}>{menuBuilder(open.controller)}</PlacedMenu>}
+      </MenuLayer>,
+      open.host,
+    );
+  return { show, menu };
+}
+
+/** A menu that opens from a tapped anchor, below it (or above when there is no room), with a pointer arrow. */
+export function CustomPopupMenu({ child, pressType: _pressType, ...options }: CustomPopupMenuProps) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const { show, menu } = usePopupMenu(options);
   return (
     <>
-      <div ref={anchor} data-testid="CustomPopupMenu" onClick={show} style={{ display: "inline-flex", cursor: enabled ? "pointer" : undefined }}>
+      <div ref={anchor} data-testid="CustomPopupMenu" onClick={() => show(anchor.current)} style={{ display: "inline-flex", cursor: options.enabled === false ? undefined : "pointer" }}>
         {child}
       </div>
-      {open &&
-        createPortal(
-          <MenuLayer host={open.host} anchor={anchor.current} barrierColor={barrierColor} onClose={() => controller.hideMenu()}>
-            {(area) => <PlacedMenu area={area} anchor={anchor.current} horizontalMargin={horizontalMargin} verticalMargin={verticalMargin} alignment={alignment} showArrow={showArrow} arrowColor={arrowColor}>{menuBuilder(controller)}</PlacedMenu>}
-          </MenuLayer>,
-          open.host,
-        )}
+      {menu}
     </>
   );
 }
