@@ -41,6 +41,13 @@ async function chartReady(page: Page) {
   await page.getByTestId("kline-loading").waitFor({ state: "detached", timeout: 15000 });
 }
 
+/** How far the period bar's underline stands from the middle of a slot, once it has its 16 × 2 size on the bar's bottom edge. */
+async function underlineOffCentre(page: Page, slot: string): Promise<number> {
+  const [line, tab, bar] = await Promise.all([page.getByTestId("TabBarIndicator").boundingBox(), page.getByTestId(slot).boundingBox(), page.getByTestId("kline-periods").boundingBox()]);
+  if (!line || !tab || !bar || line.width !== 16 || line.height !== 2 || Math.abs(line.y + line.height - (bar.y + bar.height)) > 0.5) return Infinity;
+  return Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2));
+}
+
 async function gearPick(page: Page, testId: string) {
   await page.getByTestId("kline-gear").tap();
   await page.getByTestId(testId).tap();
@@ -66,6 +73,8 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
     await chartReady(page);
     await page.getByTestId("period-1").tap();
     await expect.poll(() => panel(page).getAttribute("data-period")).toBe("15");
+    // The underline slides to the chosen slot: centred under it, 16 × 2 on the bar's bottom edge.
+    await expect.poll(() => underlineOffCentre(page, "period-1")).toBeLessThan(0.5);
     await gearPick(page, "pop-main-BOLL");
     await gearPick(page, "pop-sec-KDJ");
     await expect.poll(() => panel(page).getAttribute("data-main")).toBe("1");

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -8,8 +8,7 @@ import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
 import type { DepthLevel } from "../../data/ws/qutoes/coin_depth_entity";
 import { StringCommon } from "../../utils/string_common";
 import { AnimatedTabController } from "../../widget/c_tabbar";
-import { CustomPopupMenu, type CustomPopupMenuController } from "../../widget/custom_pop_up_menu";
-import { FixedWidthUnderlineTabIndicator } from "../../widget/input/tab_indicators";
+import { usePopupMenu, type CustomPopupMenuController } from "../../widget/custom_pop_up_menu";
 import { LoadingWidget } from "../../widget/loading_widget";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { DepthChart } from "../../widget/kline/depth_chart";
@@ -22,8 +21,7 @@ import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps 
 import { KlineIcon } from "./kline_icons";
 import { useFrameValue } from "./frame_value";
 import { openKlineSettings } from "./kline_settings_open";
-import { useInterval } from "../../../base_ui_module/state/use_timers";
-import { KlinePeriodBar } from "./kline_period_bar";
+import { KlinePeriodBar, type PeriodTab } from "./kline_period_bar";
 
 export { openKlineSettings } from "./kline_settings_open";
 
@@ -157,13 +155,24 @@ function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenu
   );
 }
 
-/** The panel's chart, the depth view or the empty area; follows every candle push. */
-function PanelChartBody({ bloc, theme, height, showVolume, showOrder, tradeType, chartCtl }: { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height: number; showVolume: boolean; showOrder: boolean; tradeType: ContractTradeType; chartCtl: RefObject<KChartController | undefined> }) {
+/** The panel's body: the chart, the depth view or the empty area; follows every candle push. */
+function PanelChartBody({ bloc, theme, height, showVolume, showOrder, tradeType, onPainted }: { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height: number; showVolume: boolean; showOrder: boolean; tradeType: ContractTradeType; onPainted: (c: KChartController) => void }) {
   useNotifier(bloc);
-  if (bloc.showingDepth) return <PanelDepthView theme={theme} height={height} decimals={bloc.pricePrecision} onAsks={() => bloc.depthArrived()} />;
-  if (bloc.periodLabel === undefined) return <div style={{ height: height - 37 }} />;
+  if (bloc.showingDepth)
+    return (
+      <div className="kline-panel-body">
+        <PanelDepthView theme={theme} height={height} decimals={bloc.pricePrecision} onAsks={() => bloc.depthArrived()} />
+      </div>
+    );
+  if (bloc.periodLabel === undefined)
+    return (
+      <div className="kline-panel-body">
+        <div style={{ height: height - 37 }} />
+      </div>
+    );
+  // The chart's own box is the body (its side margins are the body's padding).
   return (
-    <div className="kline-panel-chart">
+    <div className="kline-panel-body kline-panel-chart">
       <KChartWidget
         datas={bloc.candles}
         isLine={bloc.isLine}
@@ -178,7 +187,7 @@ function PanelChartBody({ bloc, theme, height, showVolume, showOrder, tradeType,
         tradeType={tradeType}
         extension={bloc.extension}
         showOrder={showOrder}
-        onController={(c) => (chartCtl.current = c)}
+        onPainted={onPainted}
       />
     </div>
   );
@@ -186,12 +195,8 @@ function PanelChartBody({ bloc, theme, height, showVolume, showOrder, tradeType,
 
 function PanelLoading({ bloc }: { bloc: NewCoinKlineWidgetBloc }) {
   const loading = useNotifier(bloc, (b) => b.loading);
-  if (!loading) return null;
-  return (
-    <div data-testid="kline-loading" className="kline-loading">
-      <LoadingWidget />
-    </div>
-  );
+  // The spinner alone, centred over the panel.
+  return loading ? <LoadingWidget className="kline-loading" testId="kline-loading" /> : null;
 }
 
 const DIVIDER_DARK = new Color(0xff434343);
@@ -205,16 +210,17 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   useNotifier(bloc, (b) => b.barVersion);
   const started = useRef(false);
   const root = useRef<HTMLDivElement>(null);
-  const chartCtl = useRef<KChartController | undefined>(undefined);
-  // The chart's scroll and its back-to-now tag, readable on the panel (the browser tests read them).
-  useInterval(() => {
+  // The chart's scroll and its back-to-now tag, readable on the panel (the browser tests read them),
+  // written as the chart paints them.
+  const onPainted = (c: KChartController) => {
     const el = root.current;
-    const c = chartCtl.current;
-    if (!el || !c) return;
-    el.dataset.scrollx = String(Math.round(c.mScrollX));
+    if (!el) return;
+    const x = String(Math.round(c.mScrollX));
+    if (el.dataset.scrollx !== x) el.dataset.scrollx = x;
     const r = c.priceTagRect;
-    el.dataset.pill = r ? JSON.stringify(r) : "";
-  }, 200);
+    const pill = r ? JSON.stringify(r) : "";
+    if (el.dataset.pill !== pill) el.dataset.pill = pill;
+  };
 
   useEffect(() => {
     onBloc?.(bloc);
@@ -256,40 +262,37 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   }, [bloc.tabIndex]);
 
   const onMore = bloc.tabIndex === bloc.moreIndex;
-  const labels: ReactNode[] = bloc.mainPeriods.map((l, i) => (
-    <span key={l} data-testid={`period-${i}`} className="kline-period-label">
-      {l || "--"}
-    </span>
-  ));
-  if (opts.showDepth) labels.push(<span key="depth" data-testid="period-depth" className="kline-period-depth">{i18n("深度")}</span>);
-  labels.push(
-    <CustomPopupMenu key="more" showArrow={false} verticalMargin={0} menuBuilder={(c) => <MorePop bloc={bloc} c={c} />} child={
-      <span data-testid="period-more" className="kline-period-more" style={{ color: onMore ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+  const periods: PeriodTab[] = bloc.mainPeriods.map((l, i) => ({ key: l, testId: `period-${i}`, text: l || "--" }));
+  if (opts.showDepth) periods.push({ key: "depth", testId: "period-depth", text: i18n("深度") });
+  periods.push({
+    key: "more",
+    box: (
+      <span data-testid="period-more" className="kline-period-more">
         {onMore ? bloc.periodLabel : i18n("更多")}
-        <span className="kline-period-more-corner">
-          <KlineIcon name="moreCorner" size={5} color={CTheme.c_title02.css} />
-        </span>
+        <KlineIcon name="moreCorner" size={5} className="kline-period-more-corner" />
       </span>
-    } />,
-  );
+    ),
+  });
+  const moreMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <MorePop bloc={bloc} c={c} /> });
+  const indicatorMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} /> });
 
   const dividerCss = theme === KlineColorTheme.DARK ? DIVIDER_DARK.css : DIVIDER_LIGHT.css;
   return (
     <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} className="kline-panel" style={{ height }}>
       <div className="kline-panel-head">
         <KlinePeriodBar
-          tabs={labels}
+          tabs={periods}
           controller={tabs}
           ignoreTapIndex={bloc.moreIndex}
+          onIgnoredTap={(slot) => moreMenu.show(slot.querySelector<HTMLElement>(".kline-period-more"))}
           labelColor={CTheme.c_title01}
           unselectedLabelColor={CTheme.c_title02}
-          indicator={new FixedWidthUnderlineTabIndicator({ width: 16, borderSide: { color: CTheme.c_title01, width: 2 } })}
         />
-        <CustomPopupMenu showArrow={false} verticalMargin={0} menuBuilder={(c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} />} child={
-          <span data-testid="kline-gear" className="kline-gear">
-            <KlineIcon name="gear" size={16} color={CTheme.c_title02.css} />
-          </span>
-        } />
+        <span data-testid="kline-gear" className="kline-gear" style={{ color: CTheme.c_title02.css }} onClick={(e) => indicatorMenu.show(e.currentTarget)}>
+          <KlineIcon name="gear" />
+        </span>
+        {moreMenu.menu}
+        {indicatorMenu.menu}
         {onHide && (
           <span onClick={onHide} className="kline-hide" style={{ color: CTheme.c_title02.css }}>
             {i18n("隐藏")}
@@ -297,10 +300,7 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
         )}
       </div>
       <div className="kline-panel-divider" style={{ background: dividerCss }} />
-      <div className="kline-panel-body">
-        <PanelChartBody bloc={bloc} theme={theme} height={height} showVolume={opts.showVolume} showOrder={opts.showOrder} tradeType={opts.contractTradeType} chartCtl={chartCtl} />
-      </div>
-      <div className="kline-panel-foot" />
+      <PanelChartBody bloc={bloc} theme={theme} height={height} showVolume={opts.showVolume} showOrder={opts.showOrder} tradeType={opts.contractTradeType} onPainted={onPainted} />
       <PanelLoading bloc={bloc} />
     </div>
   );

@@ -1,85 +1,77 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Color } from "../../../base_ui_module/theme/color";
 import { AnimatedTabController } from "../../widget/c_tabbar";
-import { FixedWidthUnderlineTabIndicator } from "../../widget/input/tab_indicators";
-import { KlinePeriodBar } from "./kline_period_bar";
+import { KlinePeriodBar, type PeriodTab } from "./kline_period_bar";
 
 const black = new Color(0xff000000);
 const grey = new Color(0x80000000);
-const labels = ["分时", "15分", "1时", "4时", "1日", "深度", "更多"];
+const texts = ["分时", "15分", "1时", "4时", "1日", "深度"];
+const tabs: PeriodTab[] = [...texts.map((t, i) => ({ key: t, testId: `period-${i}`, text: t })), { key: "more", box: <span data-testid="more-box">更多</span> }];
 
-function bar(ctl: AnimatedTabController, ignoreTapIndex?: number) {
-  return <KlinePeriodBar tabs={labels} controller={ctl} indicator={new FixedWidthUnderlineTabIndicator({ width: 16, borderSide: { color: black, width: 2 } })} labelColor={black} unselectedLabelColor={grey} ignoreTapIndex={ignoreTapIndex} />;
+function bar(ctl: AnimatedTabController, onIgnoredTap?: (slot: HTMLElement) => void, list = tabs) {
+  return <KlinePeriodBar tabs={list} controller={ctl} labelColor={black} unselectedLabelColor={grey} ignoreTapIndex={6} onIgnoredTap={onIgnoredTap} />;
 }
 
-// jsdom lays nothing out: seven slots 47 px apart in a 328 px row, 38 px high.
-const proto = HTMLElement.prototype;
-const saved = (["offsetLeft", "clientWidth", "clientHeight"] as const).map((k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const);
-beforeEach(() => {
-  Object.defineProperty(proto, "offsetLeft", {
-    configurable: true,
-    get(this: HTMLElement) {
-      return Number(this.dataset.tab ?? 0) * 47;
-    },
-  });
-  Object.defineProperty(proto, "clientWidth", { configurable: true, get: () => 328 });
-  Object.defineProperty(proto, "clientHeight", { configurable: true, get: () => 38 });
-});
-afterEach(() => {
-  cleanup();
-  for (const [k, d] of saved) if (d) Object.defineProperty(proto, k, d);
-});
+afterEach(cleanup);
+
+/** The underline's centre in percent of the bar, from its left of the form calc(P% - 8px). */
+function centre(line: HTMLElement): number {
+  const m = /^calc\(([\d.]+)% - 8px\)$/.exec(line.style.left);
+  if (!m) throw new Error(`not a centred 16 px line: ${line.style.left}`);
+  return Number(m[1]);
+}
 
 describe("the chart panel's period bar", () => {
-  it("selects a tapped period, leaves the tab with its own pop-up alone, and colours the selection", () => {
+  it("selects a tapped period and hands the slot with its own pop-up over instead of selecting it", () => {
     const ctl = new AnimatedTabController(7, 2);
-    render(bar(ctl, 6));
-    const tabs = screen.getAllByRole("tab");
-    expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "false", "true", "false", "false", "false", "false"]);
-    expect([tabs[2].style.color, tabs[3].style.color]).toEqual(["rgb(0, 0, 0)", "rgba(0, 0, 0, 0.502)"]);
-    fireEvent.click(screen.getByText("更多"));
+    const ignored = vi.fn();
+    render(bar(ctl, ignored));
+    const slots = screen.getAllByRole("tab");
+    expect(slots.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "false", "true", "false", "false", "false", "false"]);
+    expect(screen.getByTestId("period-1")).toBe(slots[1]);
+    fireEvent.click(screen.getByTestId("more-box"));
     expect(ctl.index).toBe(2);
+    expect(ignored).toHaveBeenCalledWith(slots[6]);
     fireEvent.click(screen.getByText("15分"));
     expect(ctl.index).toBe(1);
   });
 
-  it("puts the underline under the selection after the build's effects, before the next task, and follows it", async () => {
+  it("colours tabs at rest from the bar's two colours, and only the tabs fading between them carry their own", async () => {
     const ctl = new AnimatedTabController(7, 2);
-    let seenByLaterEffect = "";
-    // What the chart below finds when it measures its box in the same build's effects.
-    function Later() {
-      useEffect(() => {
-        seenByLaterEffect = screen.getByTestId("TabBarIndicator").style.cssText;
-      }, []);
-      return null;
-    }
-    await act(async () => {
-      render(
-        <>
-          {bar(ctl)}
-          <Later />
-        </>,
-      );
-    });
-    expect(seenByLaterEffect).toBe("display: none;");
+    render(bar(ctl));
+    const row = screen.getByTestId("kline-periods");
+    expect([row.style.getPropertyValue("--kline-on"), row.style.getPropertyValue("--kline-off")]).toEqual([black.css, grey.css]);
+    const slots = screen.getAllByRole("tab");
+    expect(slots.map((t) => t.style.color)).toEqual(["", "", "", "", "", "", ""]);
+    // Dragged halfway to the next tab: the selection and that tab blend halfway, the rest stay.
+    await act(async () => ctl.animation.set(2.5));
+    const blended = /^rgba\(0, 0, 0, 0\.7[45]\d*\)$/;
+    expect(slots.map((t, i) => (i === 2 || i === 3 ? blended.test(t.style.color) : t.style.color))).toEqual(["", "", true, true, "", "", ""]);
+    // A slot of its own box never takes a blended colour.
+    await act(async () => ctl.animation.set(5.5));
+    expect(slots[6].style.color).toBe("");
+  });
+
+  it("places the underline under the selection in fractions of the bar from the first build, and follows it", async () => {
+    const ctl = new AnimatedTabController(7, 2);
+    render(bar(ctl));
     const line = screen.getByTestId("TabBarIndicator");
-    // Slot 2 runs from 94 to 141: the 16 px line is centred on it, on the bar's bottom edge.
-    expect([line.style.position, line.style.left, line.style.top, line.style.width, line.style.height, line.style.display]).toEqual(["absolute", "109.5px", "36px", "16px", "2px", ""]);
+    // Slot 2 of 7 is centred at 2.5 / 7 of the bar: the 16 px line stands 8 px left of that, on the bottom edge.
+    expect([line.style.top, line.style.display]).toEqual(["calc(100% - 2px)", ""]);
+    expect(centre(line)).toBeCloseTo((2.5 / 7) * 100, 3);
+    await act(async () => ctl.animation.set(2.5));
+    expect(centre(line)).toBeCloseTo((3 / 7) * 100, 3);
     await act(async () => {
       ctl.index = 6;
       ctl.animation.set(6);
     });
-    // The last slot ends at the row's width.
-    expect(line.style.left).toBe(`${(282 + 328) / 2 - 8}px`);
+    expect(centre(line)).toBeCloseTo((6.5 / 7) * 100, 3);
   });
 
-  it("hides the underline when the bar holds a different number of tabs than its controller", async () => {
-    await act(async () => {
-      render(bar(new AnimatedTabController(6, 0)));
-    });
+  it("hides the underline when the bar holds a different number of tabs than its controller", () => {
+    render(bar(new AnimatedTabController(6, 0)));
     expect(screen.getByTestId("TabBarIndicator").style.display).toBe("none");
   });
 });

@@ -43,6 +43,8 @@ export interface KChartProps {
   onOpenOrderHistory?: (symbolId: string, tradeType: ContractTradeType) => void;
   /** The portrait screen width the app records (drawing cursor start). */
   screenWidth?: number;
+  /** After each paint, with the controller (its scroll and last-price tag are as painted). */
+  onPainted?: (c: KChartController) => void;
 }
 
 /** How much of the picture a change needs repainted (merged by the highest). */
@@ -201,6 +203,7 @@ export class KChartController extends ChangeNotifier {
     }
     clear(s.overlay, s);
     this.painter.paintOverlay(s.overlay);
+    this.props.onPainted?.(this);
   }
 
   get shiningValue(): number {
