@@ -63,7 +63,8 @@ function drawingRules(): string {
   return (Object.keys(markup) as KlineIconName[])
     .map((name) => {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${markup[name]}</svg>`;
-      return `.kline-icon-${name} { -webkit-mask-image: url("data:image/svg+xml,${encodeURIComponent(svg)}"); mask-image: url("data:image/svg+xml,${encodeURIComponent(svg)}"); }`;
+      const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+      return `.kline-icon-${name} { -webkit-mask-image: ${url}; mask-image: ${url}; }`;
     })
     .join("\n");
 }
@@ -78,6 +79,6 @@ if (typeof document !== "undefined") {
 /** The chart pages' line icons, drawn in the current text colour (or the colour given). */
 export function KlineIcon({ name, size = 16, color, testId, className }: { name: KlineIconName; size?: number; color?: string; testId?: string; className?: string }) {
   // The stylesheet's box is 16 px in the text colour: only what differs is written on the icon.
-  const style = size === 16 && color === undefined ? undefined : size === 16 ? { color } : { width: size, height: size, color };
+  const style = size !== 16 ? { width: size, height: size, color } : color !== undefined ? { color } : undefined;
   return <span aria-hidden="true" data-testid={testId} className={`kline-icon kline-icon-${name}${className ? " " + className : ""}`} style={style} />;
 }
