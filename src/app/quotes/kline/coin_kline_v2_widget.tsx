@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -264,33 +264,23 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const onMore = bloc.tabIndex === bloc.moreIndex;
   const periods: PeriodTab[] = bloc.mainPeriods.map((l, i) => ({ key: l, testId: `period-${i}`, text: l || "--" }));
   if (opts.showDepth) periods.push({ key: "depth", testId: "period-depth", text: i18n("深度") });
-  periods.push({
-    key: "more",
-    box: (
-      <span data-testid="period-more" className="kline-period-more">
-        {onMore ? bloc.periodLabel : i18n("更多")}
-        <KlineIcon name="moreCorner" size={5} className="kline-period-more-corner" />
-      </span>
-    ),
-  });
+  periods.push({ key: "more", testId: "period-more", text: (onMore ? bloc.periodLabel : undefined) ?? i18n("更多"), menu: true });
   const moreMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <MorePop bloc={bloc} c={c} /> });
   const indicatorMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} /> });
 
   const dividerCss = theme === KlineColorTheme.DARK ? DIVIDER_DARK.css : DIVIDER_LIGHT.css;
   return (
-    <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} className="kline-panel" style={{ height }}>
+    <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} className="kline-panel" style={{ height, "--kline-divider": dividerCss } as CSSProperties}>
       <div className="kline-panel-head">
         <KlinePeriodBar
           tabs={periods}
           controller={tabs}
           ignoreTapIndex={bloc.moreIndex}
-          onIgnoredTap={(slot) => moreMenu.show(slot.querySelector<HTMLElement>(".kline-period-more"))}
+          onIgnoredTap={(box) => moreMenu.show(box)}
           labelColor={CTheme.c_title01}
           unselectedLabelColor={CTheme.c_title02}
         />
-        <span data-testid="kline-gear" className="kline-gear" style={{ color: CTheme.c_title02.css }} onClick={(e) => indicatorMenu.show(e.currentTarget)}>
-          <KlineIcon name="gear" />
-        </span>
+        <span data-testid="kline-gear" className="kline-gear kline-icon-gear" style={{ color: CTheme.c_title02.css }} onClick={(e) => indicatorMenu.show(e.currentTarget)} />
         {moreMenu.menu}
         {indicatorMenu.menu}
         {onHide && (
@@ -299,7 +289,6 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
           </span>
         )}
       </div>
-      <div className="kline-panel-divider" style={{ background: dividerCss }} />
       <PanelChartBody bloc={bloc} theme={theme} height={height} showVolume={opts.showVolume} showOrder={opts.showOrder} tradeType={opts.contractTradeType} onPainted={onPainted} />
       <PanelLoading bloc={bloc} />
     </div>

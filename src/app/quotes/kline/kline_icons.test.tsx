@@ -6,7 +6,8 @@ import { KlineIcon, type KlineIconName } from "./kline_icons";
 /** The drawing the stylesheet gives an icon, as the picture a browser would decode. */
 function drawing(name: KlineIconName): Document {
   const sheet = document.querySelector<HTMLStyleElement>('style[data-sheet="kline-icons"]')!;
-  const rule = new RegExp(`\\.kline-icon-${name} \\{ -webkit-mask-image: url\\("data:image/svg\\+xml,([^"]+)"\\)`).exec(sheet.textContent ?? "");
+  // The same drawing serves the icon's box and a box's ::after.
+  const rule = new RegExp(`\\.kline-icon-${name}, \\.kline-icon-after-${name}::after \\{ -webkit-mask-image: url\\("data:image/svg\\+xml,([^"]+)"\\)`).exec(sheet.textContent ?? "");
   if (!rule) throw new Error(`no drawing for ${name}`);
   return new DOMParser().parseFromString(decodeURIComponent(rule[1]), "image/svg+xml");
 }

@@ -59,12 +59,14 @@ const markup: Record<KlineIconName, string> = {
 // Every icon's drawing is the mask of a box, from one stylesheet written when the icons are first
 // loaded: an icon is one box to build, style and lay out, where the drawing inline takes a box and
 // its attributes for every line of it (the chart panel's head is built as the coin page opens).
+// "kline-icon-after-NAME" gives the drawing to a box's ::after instead, and a box of its own that is
+// nothing but an icon takes "kline-icon-NAME" itself: neither needs an element for the icon.
 function drawingRules(): string {
   return (Object.keys(markup) as KlineIconName[])
     .map((name) => {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${markup[name]}</svg>`;
       const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-      return `.kline-icon-${name} { -webkit-mask-image: ${url}; mask-image: ${url}; }`;
+      return `.kline-icon-${name}, .kline-icon-after-${name}::after { -webkit-mask-image: ${url}; mask-image: ${url}; }`;
     })
     .join("\n");
 }

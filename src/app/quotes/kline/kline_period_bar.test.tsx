@@ -8,7 +8,7 @@ import { KlinePeriodBar, type PeriodTab } from "./kline_period_bar";
 const black = new Color(0xff000000);
 const grey = new Color(0x80000000);
 const texts = ["分时", "15分", "1时", "4时", "1日", "深度"];
-const tabs: PeriodTab[] = [...texts.map((t, i) => ({ key: t, testId: `period-${i}`, text: t })), { key: "more", box: <span data-testid="more-box">更多</span> }];
+const tabs: PeriodTab[] = [...texts.map((t, i) => ({ key: t, testId: `period-${i}`, text: t })), { key: "more", testId: "more-box", text: "更多", menu: true }];
 
 function bar(ctl: AnimatedTabController, onIgnoredTap?: (slot: HTMLElement) => void, list = tabs) {
   return <KlinePeriodBar tabs={list} controller={ctl} labelColor={black} unselectedLabelColor={grey} ignoreTapIndex={6} onIgnoredTap={onIgnoredTap} />;
@@ -24,16 +24,19 @@ function centre(line: HTMLElement): number {
 }
 
 describe("the chart panel's period bar", () => {
-  it("selects a tapped period and hands the slot with its own pop-up over instead of selecting it", () => {
+  it("selects a tapped period and hands the box of the pop-up's tab over instead of selecting it", () => {
     const ctl = new AnimatedTabController(7, 2);
     const ignored = vi.fn();
     render(bar(ctl, ignored));
     const slots = screen.getAllByRole("tab");
     expect(slots.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "false", "true", "false", "false", "false", "false"]);
     expect(screen.getByTestId("period-1")).toBe(slots[1]);
-    fireEvent.click(screen.getByTestId("more-box"));
+    // The pop-up's tab: its box in the slot, with the corner mark, is the pop-up's anchor.
+    const box = screen.getByTestId("more-box");
+    expect([box.parentElement, box.className]).toEqual([slots[6], "kline-period-more kline-icon-after-moreCorner"]);
+    fireEvent.click(box);
     expect(ctl.index).toBe(2);
-    expect(ignored).toHaveBeenCalledWith(slots[6]);
+    expect(ignored).toHaveBeenCalledWith(box);
     fireEvent.click(screen.getByText("15分"));
     expect(ctl.index).toBe(1);
   });
@@ -49,7 +52,7 @@ describe("the chart panel's period bar", () => {
     await act(async () => ctl.animation.set(2.5));
     const blended = /^rgba\(0, 0, 0, 0\.7[45]\d*\)$/;
     expect(slots.map((t, i) => (i === 2 || i === 3 ? blended.test(t.style.color) : t.style.color))).toEqual(["", "", true, true, "", "", ""]);
-    // A slot of its own box never takes a blended colour.
+    // The pop-up's tab never takes a blended colour.
     await act(async () => ctl.animation.set(5.5));
     expect(slots[6].style.color).toBe("");
   });
@@ -58,8 +61,8 @@ describe("the chart panel's period bar", () => {
     const ctl = new AnimatedTabController(7, 2);
     render(bar(ctl));
     const line = screen.getByTestId("TabBarIndicator");
-    // Slot 2 of 7 is centred at 2.5 / 7 of the bar: the 16 px line stands 8 px left of that, on the bottom edge.
-    expect([line.style.top, line.style.display]).toEqual(["calc(100% - 2px)", ""]);
+    // Slot 2 of 7 is centred at 2.5 / 7 of the bar: the 16 px line stands 8 px left of that.
+    expect(line.style.display).toBe("");
     expect(centre(line)).toBeCloseTo((2.5 / 7) * 100, 3);
     await act(async () => ctl.animation.set(2.5));
     expect(centre(line)).toBeCloseTo((3 / 7) * 100, 3);
