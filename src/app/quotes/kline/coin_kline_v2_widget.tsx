@@ -155,9 +155,24 @@ function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenu
   );
 }
 
-/** The panel's body: the chart, the depth view or the empty area; follows every candle push. */
-function PanelChartBody({ bloc, theme, height, showVolume, showOrder, tradeType, onPainted }: { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height: number; showVolume: boolean; showOrder: boolean; tradeType: ContractTradeType; onPainted: (c: KChartController) => void }) {
+type BodyProps = { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height: number; showVolume: boolean; showOrder: boolean; tradeType: ContractTradeType; onPainted: (c: KChartController) => void };
+
+/**
+ * The panel's body (the chart, the depth view or the empty area) and the loading spinner centred over
+ * the panel; follows every candle push.
+ */
+function PanelChartBody(props: BodyProps) {
+  const { bloc } = props;
   useNotifier(bloc);
+  return (
+    <>
+      {panelBody(props)}
+      {bloc.loading && <LoadingWidget className="kline-loading" testId="kline-loading" />}
+    </>
+  );
+}
+
+function panelBody({ bloc, theme, height, showVolume, showOrder, tradeType, onPainted }: BodyProps) {
   if (bloc.showingDepth)
     return (
       <div className="kline-panel-body">
@@ -191,12 +206,6 @@ function PanelChartBody({ bloc, theme, height, showVolume, showOrder, tradeType,
       />
     </div>
   );
-}
-
-function PanelLoading({ bloc }: { bloc: NewCoinKlineWidgetBloc }) {
-  const loading = useNotifier(bloc, (b) => b.loading);
-  // The spinner alone, centred over the panel.
-  return loading ? <LoadingWidget className="kline-loading" testId="kline-loading" /> : null;
 }
 
 const DIVIDER_DARK = new Color(0xff434343);
@@ -290,7 +299,6 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
         )}
       </div>
       <PanelChartBody bloc={bloc} theme={theme} height={height} showVolume={opts.showVolume} showOrder={opts.showOrder} tradeType={opts.contractTradeType} onPainted={onPainted} />
-      <PanelLoading bloc={bloc} />
     </div>
   );
 }
