@@ -39,6 +39,7 @@ describe("the chart panel's period bar", () => {
     expect(ignored).toHaveBeenCalledWith(box);
     fireEvent.click(screen.getByText("15分"));
     expect(ctl.index).toBe(1);
+    expect(screen.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false", "false", "false", "false", "false"]);
   });
 
   it("colours tabs at rest from the bar's two colours, and only the tabs fading between them carry their own", async () => {
@@ -71,6 +72,16 @@ describe("the chart panel's period bar", () => {
       ctl.animation.set(6);
     });
     expect(centre(line)).toBeCloseTo((6.5 / 7) * 100, 3);
+  });
+
+  it("shows every label as its text, whatever marks it holds (labels come from the language packs)", () => {
+    const odd = ['<img src=x onerror="alert(1)">', 'A & B', "\"quoted\" 'both'"];
+    const list: PeriodTab[] = [...odd.map((t, i) => ({ key: `k${i}`, testId: `odd-${i}`, text: t })), ...tabs.slice(3, 6), { key: "more", testId: 'more"box', text: "<b>更多</b>", menu: true }];
+    render(bar(new AnimatedTabController(7, 0), undefined, list));
+    const row = screen.getByTestId("kline-periods");
+    expect(row.querySelector("img, b")).toBeNull();
+    expect(odd.map((_, i) => screen.getByTestId(`odd-${i}`).textContent)).toEqual(odd);
+    expect(screen.getByTestId('more"box').textContent).toBe("<b>更多</b>");
   });
 
   it("hides the underline when the bar holds a different number of tabs than its controller", () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from "react";
 import { useNotifier } from "../../base/use_notifier";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { indicatorPosition, tabLabelColor, tabStyles, type AnimatedTabController } from "../../widget/c_tabbar";
@@ -32,48 +32,93 @@ export interface PeriodTab {
  * slots are equal, so the underline is placed in fractions of the bar's width: nothing is measured,
  * the page is laid out once, and the line stays under its slot when the bar is resized. At rest the
  * colours come from the stylesheet; only the tabs fading between them carry their own.
+ *
+ * The bar is built with every coin page, so its slots are written as markup that the browser parses
+ * in one go, and taps are taken by the bar. A change of selection builds the markup again; the
+ * frames of a slide only move the line and fade the colours on the slots there are.
  */
 export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelColor, ignoreTapIndex, onIgnoredTap }: KlinePeriodBarProps) {
   useNotifier(controller);
-  useNotifier(controller.animation);
-  const styles = tabStyles({ index: controller.index, previousIndex: controller.previousIndex, indexIsChanging: controller.indexIsChanging, animation: controller.animation.value, length: controller.length });
+  const row = useRef<HTMLDivElement>(null);
   const colours = { "--kline-on": labelColor.css, "--kline-off": unselectedLabelColor.css } as CSSProperties;
-  return (
-    <div data-testid="kline-periods" role="tablist" className="kline-periods" style={colours}>
-      {tabs.map((tab, i) => {
-        const s = styles[i] ?? { selected: false, v: 0 };
-        return (
-          <div
-            key={tab.key}
-            data-testid={tab.menu ? undefined : tab.testId}
-            role="tab"
-            aria-selected={i === controller.index}
-            className="kline-period"
-            style={s.v === 0 || tab.menu ? undefined : { color: tabLabelColor(s.selected, s.v, labelColor, unselectedLabelColor).css }}
-            onClick={(e) => {
-              if (i !== ignoreTapIndex) void controller.animateTo(i);
-              else onIgnoredTap?.(tab.menu ? (e.currentTarget.firstElementChild as HTMLElement) : e.currentTarget);
-            }}
-          >
-            {tab.menu ? (
-              <span data-testid={tab.testId} className="kline-period-more kline-icon-after-moreCorner">
-                {tab.text}
-              </span>
-            ) : (
-              <span className="kline-period-label">{tab.text}</span>
-            )}
-          </div>
-        );
-      })}
-      <div data-testid="TabBarIndicator" className="kline-underline" style={underlineStyle(tabs.length, controller)} />
-    </div>
-  );
+  const motion = useRef<() => void>(() => {});
+  motion.current = () => {
+    if (row.current) writeMotion(row.current, tabs, controller, labelColor, unselectedLabelColor);
+  };
+
+  useLayoutEffect(() => {
+    const f = () => motion.current();
+    controller.animation.addListener(f);
+    return () => controller.animation.removeListener(f);
+  }, [controller]);
+
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const slot = (e.target as Element).closest<HTMLElement>(".kline-period");
+    if (!slot || slot.parentElement !== e.currentTarget) return;
+    const i = Array.prototype.indexOf.call(e.currentTarget.children, slot) as number;
+    if (i !== ignoreTapIndex) void controller.animateTo(i);
+    else onIgnoredTap?.(tabs[i]?.menu ? (slot.firstElementChild as HTMLElement) : slot);
+  };
+
+  return <div ref={row} data-testid="kline-periods" role="tablist" className="kline-periods" style={colours} onClick={onClick} dangerouslySetInnerHTML={{ __html: barMarkup(tabs, controller, labelColor, unselectedLabelColor) }} />;
 }
+
+/** The slots and the underline as they stand now. */
+function barMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color): string {
+  const styles = stylesOf(controller);
+  let html = "";
+  tabs.forEach((tab, i) => {
+    const colour = slotColour(tab, styles[i], on, off);
+    const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}" class="kline-period"${colour ? ` style="color: ${colour}"` : ""}>`;
+    const inner = tab.menu
+      ? `<span data-testid="${escapeMarkup(tab.testId)}" class="kline-period-more kline-icon-after-moreCorner">${escapeMarkup(tab.text)}</span>`
+      : `<span class="kline-period-label">${escapeMarkup(tab.text)}</span>`;
+    html += open + inner + "</div>";
+  });
+  const line = underlineStyle(tabs.length, controller);
+  return html + `<div data-testid="TabBarIndicator" class="kline-underline" style="${line.display ? `display: ${line.display}` : `left: ${line.left}`}"></div>`;
+}
+
+/** A frame of a slide: the selection, the fading colours and the underline on the slots there are. */
+function writeMotion(el: HTMLElement, tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color): void {
+  const styles = stylesOf(controller);
+  const slots = el.children;
+  if (slots.length !== tabs.length + 1) return;
+  for (let i = 0; i < tabs.length; i++) {
+    const slot = slots[i] as HTMLElement;
+    const selected = String(i === controller.index);
+    if (slot.getAttribute("aria-selected") !== selected) slot.setAttribute("aria-selected", selected);
+    const colour = slotColour(tabs[i], styles[i], on, off);
+    if (slot.style.color !== colour) slot.style.color = colour;
+  }
+  const line = (slots[tabs.length] as HTMLElement).style;
+  const u = underlineStyle(tabs.length, controller);
+  if (line.display !== (u.display ?? "")) line.display = u.display ?? "";
+  if (u.left !== undefined && line.left !== u.left) line.left = u.left;
+}
+
+function stylesOf(c: AnimatedTabController): Array<{ selected: boolean; v: number }> {
+  return tabStyles({ index: c.index, previousIndex: c.previousIndex, indexIsChanging: c.indexIsChanging, animation: c.animation.value, length: c.length });
+}
+
+/** A fading tab's own colour; none at rest (the stylesheet's), and never on the pop-up's tab. */
+function slotColour(tab: PeriodTab, s: { selected: boolean; v: number } | undefined, on: Color, off: Color): string {
+  if (!s || s.v === 0 || tab.menu) return "";
+  return tabLabelColor(s.selected, s.v, on, off).css;
+}
+
+const MARKUP_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+/** A text as markup that shows it as it is (labels come from the language packs). */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => MARKUP_ESCAPES[c]);
+}
+
 /**
  * Where the underline stands (between two slots while it slides), in fractions of the bar: centred
  * on its slot whatever the label's width. Its look and its height on the bar are the stylesheet's.
  */
-export function underlineStyle(slots: number, controller: AnimatedTabController): CSSProperties {
+export function underlineStyle(slots: number, controller: AnimatedTabController): { display?: string; left?: string } {
   if (slots !== controller.length || slots === 0) return { display: "none" };
   // Slot edges in slot widths, every label taken as empty: the line's centre on its slot.
   const edges = Array.from({ length: slots + 1 }, (_, k) => k);
