@@ -38,7 +38,7 @@ async function openPair(page: Page, title: string, symbolId: string) {
 const panel = (page: Page) => page.getByTestId("NewCoinKlineWidget");
 
 async function chartReady(page: Page) {
-  await page.locator('[data-testid="NewCoinKlineWidget"] [aria-busy="true"]').waitFor({ state: "detached", timeout: 15000 });
+  await page.getByTestId("kline-loading").waitFor({ state: "detached", timeout: 15000 });
 }
 
 /** How far the period bar's underline stands from the middle of a slot, once it has its 16 × 2 size on the bar's bottom edge. */

@@ -9,7 +9,7 @@ import type { DepthLevel } from "../../data/ws/qutoes/coin_depth_entity";
 import { StringCommon } from "../../utils/string_common";
 import { AnimatedTabController } from "../../widget/c_tabbar";
 import { usePopupMenu, type CustomPopupMenuController } from "../../widget/custom_pop_up_menu";
-import "../../widget/loading_widget.css";
+import { LoadingWidget } from "../../widget/loading_widget";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { DepthChart } from "../../widget/kline/depth_chart";
 import { DepthEntity } from "../../widget/kline/entity/depth_entity";
@@ -158,33 +158,36 @@ function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenu
 type BodyProps = { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height: number; showVolume: boolean; showOrder: boolean; tradeType: ContractTradeType; onPainted: (c: KChartController) => void };
 
 /**
- * The panel's body (the chart, the depth view or the empty area), showing the spinner over the panel
- * while it waits; follows every candle push.
+ * The panel's body (the chart, the depth view or the empty area) and the loading spinner centred over
+ * the panel; follows every candle push.
  */
 function PanelChartBody(props: BodyProps) {
-  useNotifier(props.bloc);
-  return panelBody(props);
+  const { bloc } = props;
+  useNotifier(bloc);
+  return (
+    <>
+      {panelBody(props)}
+      {bloc.loading && <LoadingWidget className="kline-loading" testId="kline-loading" />}
+    </>
+  );
 }
 
 function panelBody({ bloc, theme, height, showVolume, showOrder, tradeType, onPainted }: BodyProps) {
-  // The spinner is the body's own ::after: no box of its own to build and drop as the candles come.
-  const waiting = bloc.loading ? " loading-widget-after" : "";
-  const busy = bloc.loading || undefined;
   if (bloc.showingDepth)
     return (
-      <div className={"kline-panel-body" + waiting} aria-busy={busy}>
+      <div className="kline-panel-body">
         <PanelDepthView theme={theme} height={height} decimals={bloc.pricePrecision} onAsks={() => bloc.depthArrived()} />
       </div>
     );
   if (bloc.periodLabel === undefined)
     return (
-      <div className={"kline-panel-body" + waiting} aria-busy={busy}>
+      <div className="kline-panel-body">
         <div style={{ height: height - 37 }} />
       </div>
     );
   // The chart's own box is the body (its side margins are the body's padding).
   return (
-    <div className={"kline-panel-body kline-panel-chart" + waiting} aria-busy={busy}>
+    <div className="kline-panel-body kline-panel-chart">
       <KChartWidget
         datas={bloc.candles}
         isLine={bloc.isLine}
