@@ -21,7 +21,7 @@ import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps 
 import { KlineIcon } from "./kline_icons";
 import { useFrameValue } from "./frame_value";
 import { openKlineSettings } from "./kline_settings_open";
-import { KlinePeriodBar, type PeriodTab } from "./kline_period_bar";
+import { KlinePeriodBar, type PanelTool, type PeriodTab } from "./kline_period_bar";
 
 export { openKlineSettings } from "./kline_settings_open";
 
@@ -278,26 +278,21 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const indicatorMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} /> });
 
   const dividerCss = theme === KlineColorTheme.DARK ? DIVIDER_DARK.css : DIVIDER_LIGHT.css;
+  const tools: PanelTool[] = [{ testId: "kline-gear", className: "kline-gear kline-icon-gear", colour: CTheme.c_title02.css, onTap: (el) => indicatorMenu.show(el) }];
+  if (onHide) tools.push({ className: "kline-hide", colour: CTheme.c_title02.css, text: i18n("隐藏"), onTap: () => onHide() });
   return (
     <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} className="kline-panel" style={{ height, "--kline-divider": dividerCss } as CSSProperties}>
-      <div className="kline-panel-head">
-        <KlinePeriodBar
-          tabs={periods}
-          controller={tabs}
-          ignoreTapIndex={bloc.moreIndex}
-          onIgnoredTap={(box) => moreMenu.show(box)}
-          labelColor={CTheme.c_title01}
-          unselectedLabelColor={CTheme.c_title02}
-        />
-        <span data-testid="kline-gear" className="kline-gear kline-icon-gear" style={{ color: CTheme.c_title02.css }} onClick={(e) => indicatorMenu.show(e.currentTarget)} />
-        {moreMenu.menu}
-        {indicatorMenu.menu}
-        {onHide && (
-          <span onClick={onHide} className="kline-hide" style={{ color: CTheme.c_title02.css }}>
-            {i18n("隐藏")}
-          </span>
-        )}
-      </div>
+      <KlinePeriodBar
+        tabs={periods}
+        controller={tabs}
+        ignoreTapIndex={bloc.moreIndex}
+        onIgnoredTap={(box) => moreMenu.show(box)}
+        labelColor={CTheme.c_title01}
+        unselectedLabelColor={CTheme.c_title02}
+        tools={tools}
+      />
+      {moreMenu.menu}
+      {indicatorMenu.menu}
       <div className="kline-panel-divider" />
       <PanelChartBody bloc={bloc} theme={theme} height={height} showVolume={opts.showVolume} showOrder={opts.showOrder} tradeType={opts.contractTradeType} onPainted={onPainted} />
     </div>

@@ -74,6 +74,19 @@ describe("the chart panel's period bar", () => {
     expect(centre(line)).toBeCloseTo((6.5 / 7) * 100, 3);
   });
 
+  it("hands a tool after the bar its own box when tapped, and leaves the selection as it is", () => {
+    const ctl = new AnimatedTabController(7, 2);
+    const gear = vi.fn();
+    const hide = vi.fn();
+    render(<KlinePeriodBar tabs={tabs} controller={ctl} labelColor={black} unselectedLabelColor={grey} tools={[{ testId: "gear", className: "kline-gear", colour: "rgb(1, 2, 3)", onTap: gear }, { className: "kline-hide", colour: "rgb(4, 5, 6)", text: "隐藏", onTap: hide }]} />);
+    const box = screen.getByTestId("gear");
+    expect([box.className, box.style.color, box.parentElement, box.previousElementSibling]).toEqual(["kline-gear", "rgb(1, 2, 3)", screen.getByTestId("kline-periods").parentElement, screen.getByTestId("kline-periods")]);
+    fireEvent.click(box);
+    expect(gear).toHaveBeenCalledWith(box);
+    fireEvent.click(screen.getByText("隐藏"));
+    expect([hide.mock.calls.length, gear.mock.calls.length, ctl.index]).toEqual([1, 1, 2]);
+  });
+
   it("shows every label as its text, whatever marks it holds (labels come from the language packs)", () => {
     const odd = ['<img src=x onerror="alert(1)">', 'A & B', "\"quoted\" 'both'"];
     const list: PeriodTab[] = [...odd.map((t, i) => ({ key: `k${i}`, testId: `odd-${i}`, text: t })), ...tabs.slice(3, 6), { key: "more", testId: 'more"box', text: "<b>更多</b>", menu: true }];

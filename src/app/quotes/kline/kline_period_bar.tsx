@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from "react";
+import { useLayoutEffect, useRef, type MouseEvent } from "react";
 import { useNotifier } from "../../base/use_notifier";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { indicatorPosition, tabLabelColor, tabStyles, type AnimatedTabController } from "../../widget/c_tabbar";
@@ -12,6 +12,17 @@ export interface KlinePeriodBarProps {
   /** A tab whose tap does not select it: its slot (a menu tab's box) is handed over instead, to open a pop-up from. */
   ignoreTapIndex?: number;
   onIgnoredTap?: (slot: HTMLElement) => void;
+  /** What stands in the head after the bar (the indicator gear, the hide button), in its own colour. */
+  tools?: PanelTool[];
+}
+
+/** A button of the head after the bar: a box of its stylesheet class, with a text or none. */
+export interface PanelTool {
+  testId?: string;
+  className: string;
+  colour: string;
+  text?: string;
+  onTap: (el: HTMLElement) => void;
 }
 
 /**
@@ -27,23 +38,24 @@ export interface PeriodTab {
 }
 
 /**
- * The chart panel's period tabs: the app's fixed-width tab bar (equal slots, a sliding underline,
+ * The chart panel's head: its period tabs and the tools after them. The tabs are the app's
+ * fixed-width tab bar (equal slots, a sliding underline,
  * cross-fading label colours), laid out as that bar is but styled from the panel's stylesheet. The
  * slots are equal, so the underline is placed in fractions of the bar's width: nothing is measured,
  * the page is laid out once, and the line stays under its slot when the bar is resized. At rest the
  * colours come from the stylesheet; only the tabs fading between them carry their own.
  *
- * The bar is built with every coin page, so its slots are written as markup that the browser parses
- * in one go, and taps are taken by the bar. A change of selection builds the markup again; the
- * frames of a slide only move the line and fade the colours on the slots there are.
+ * The head is built with every coin page, so it is written as markup that the browser parses in one
+ * go, and taps are taken by the head. A change of selection builds the markup again; the frames of a
+ * slide only move the line and fade the colours on the slots there are.
  */
-export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelColor, ignoreTapIndex, onIgnoredTap }: KlinePeriodBarProps) {
+export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelColor, ignoreTapIndex, onIgnoredTap, tools = [] }: KlinePeriodBarProps) {
   useNotifier(controller);
-  const row = useRef<HTMLDivElement>(null);
-  const colours = { "--kline-on": labelColor.css, "--kline-off": unselectedLabelColor.css } as CSSProperties;
+  const head = useRef<HTMLDivElement>(null);
   const motion = useRef<() => void>(() => {});
   motion.current = () => {
-    if (row.current) writeMotion(row.current, tabs, controller, labelColor, unselectedLabelColor);
+    const row = head.current?.firstElementChild;
+    if (row) writeMotion(row as HTMLElement, tabs, controller, labelColor, unselectedLabelColor);
   };
 
   useLayoutEffect(() => {
@@ -53,20 +65,26 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
   }, [controller]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const slot = (e.target as Element).closest<HTMLElement>(".kline-period");
-    if (!slot || slot.parentElement !== e.currentTarget) return;
-    const i = Array.prototype.indexOf.call(e.currentTarget.children, slot) as number;
-    if (i !== ignoreTapIndex) void controller.animateTo(i);
-    else onIgnoredTap?.(tabs[i]?.menu ? (slot.firstElementChild as HTMLElement) : slot);
+    const target = e.target as Element;
+    const row = e.currentTarget.firstElementChild!;
+    const slot = target.closest<HTMLElement>(".kline-period");
+    if (slot && slot.parentElement === row) {
+      const i = Array.prototype.indexOf.call(row.children, slot) as number;
+      if (i !== ignoreTapIndex) void controller.animateTo(i);
+      else onIgnoredTap?.(tabs[i]?.menu ? (slot.firstElementChild as HTMLElement) : slot);
+      return;
+    }
+    const tool = target.closest<HTMLElement>("[data-tool]");
+    if (tool && tool.parentElement === e.currentTarget) tools[Number(tool.dataset.tool)]?.onTap(tool);
   };
 
-  return <div ref={row} data-testid="kline-periods" role="tablist" className="kline-periods" style={colours} onClick={onClick} dangerouslySetInnerHTML={{ __html: barMarkup(tabs, controller, labelColor, unselectedLabelColor) }} />;
+  return <div ref={head} className="kline-panel-head" onClick={onClick} dangerouslySetInnerHTML={{ __html: headMarkup(tabs, controller, labelColor, unselectedLabelColor, tools) }} />;
 }
 
-/** The slots and the underline as they stand now. */
-function barMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color): string {
+/** The bar (its slots and the underline as they stand now) and the tools after it. */
+function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color, tools: readonly PanelTool[]): string {
   const styles = stylesOf(controller);
-  let html = "";
+  let html = `<div data-testid="kline-periods" role="tablist" class="kline-periods" style="--kline-on: ${on.css}; --kline-off: ${off.css}">`;
   tabs.forEach((tab, i) => {
     const colour = slotColour(tab, styles[i], on, off);
     const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}" class="kline-period"${colour ? ` style="color: ${colour}"` : ""}>`;
@@ -76,7 +94,11 @@ function barMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabController
     html += open + inner + "</div>";
   });
   const line = underlineStyle(tabs.length, controller);
-  return html + `<div data-testid="TabBarIndicator" class="kline-underline" style="${line.display ? `display: ${line.display}` : `left: ${line.left}`}"></div>`;
+  html += `<div data-testid="TabBarIndicator" class="kline-underline" style="${line.display ? `display: ${line.display}` : `left: ${line.left}`}"></div></div>`;
+  tools.forEach((t, i) => {
+    html += `<span data-tool="${i}"${t.testId ? ` data-testid="${escapeMarkup(t.testId)}"` : ""} class="${escapeMarkup(t.className)}" style="color: ${escapeMarkup(t.colour)}">${escapeMarkup(t.text ?? "")}</span>`;
+  });
+  return html;
 }
 
 /** A frame of a slide: the selection, the fading colours and the underline on the slots there are. */
