@@ -37,6 +37,14 @@ async function openPair(page: Page, title: string, symbolId: string) {
 
 const panel = (page: Page) => page.getByTestId("NewCoinKlineWidget");
 
+/** A finger's touch (8 px across each way) at a point, which the browser may take for the box nearest it. */
+async function touchNear(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, radiusX: 8, radiusY: 8, force: 1 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function chartReady(page: Page) {
   await page.getByTestId("kline-loading").waitFor({ state: "detached", timeout: 15000 });
 }
@@ -75,6 +83,14 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
     await expect.poll(() => panel(page).getAttribute("data-period")).toBe("15");
     // The underline slides to the chosen slot: centred under it, 16 × 2 on the bar's bottom edge.
     await expect.poll(() => underlineOffCentre(page, "period-1")).toBeLessThan(0.5);
+    // A finger landing on the head just above a tab's label still takes that tab, as it does beside the gear.
+    const bar = (await page.getByTestId("kline-periods").boundingBox())!;
+    const h4 = (await page.getByTestId("period-3").boundingBox())!;
+    await touchNear(page, h4.x + h4.width / 2, bar.y + 3);
+    await expect.poll(() => panel(page).getAttribute("data-period")).toBe("240");
+    await chartReady(page);
+    await page.getByTestId("period-1").tap();
+    await expect.poll(() => panel(page).getAttribute("data-period")).toBe("15");
     await gearPick(page, "pop-main-BOLL");
     await gearPick(page, "pop-sec-KDJ");
     await expect.poll(() => panel(page).getAttribute("data-main")).toBe("1");

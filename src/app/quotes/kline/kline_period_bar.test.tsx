@@ -79,6 +79,8 @@ describe("the chart panel's period bar", () => {
     const gear = vi.fn();
     const hide = vi.fn();
     render(<KlinePeriodBar tabs={tabs} controller={ctl} labelColor={black} unselectedLabelColor={grey} tools={[{ testId: "gear", className: "kline-gear", colour: "rgb(1, 2, 3)", onTap: gear }, { className: "kline-hide", colour: "rgb(4, 5, 6)", text: "隐藏", onTap: hide }]} />);
+    // Every tab and tool is a box with a tap handler of its own, so a touch just off it lands on it.
+    expect([...screen.getAllByRole("tab"), screen.getByText("隐藏")].every((el) => typeof el.onclick === "function")).toBe(true);
     const box = screen.getByTestId("gear");
     expect([box.className, box.style.color, box.parentElement, box.previousElementSibling]).toEqual(["kline-gear", "rgb(1, 2, 3)", screen.getByTestId("kline-periods").parentElement, screen.getByTestId("kline-periods")]);
     fireEvent.click(box);

@@ -59,6 +59,12 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
   };
 
   useLayoutEffect(() => {
+    // A touch that lands just off a tab or a tool is taken by the nearest box with a tap handler of
+    // its own: each gets one (the head does the work), as a box with its own handler always had.
+    for (const el of head.current!.querySelectorAll<HTMLElement>(".kline-periods > .kline-period, [data-tool]")) if (!el.onclick) el.onclick = noTap;
+  });
+
+  useLayoutEffect(() => {
     const f = () => motion.current();
     controller.animation.addListener(f);
     return () => controller.animation.removeListener(f);
@@ -80,6 +86,8 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
 
   return <div ref={head} className="kline-panel-head" onClick={onClick} dangerouslySetInnerHTML={{ __html: headMarkup(tabs, controller, labelColor, unselectedLabelColor, tools) }} />;
 }
+
+const noTap = () => {};
 
 /** The bar (its slots and the underline as they stand now) and the tools after it. */
 function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color, tools: readonly PanelTool[]): string {
