@@ -8,6 +8,7 @@ import { ExtensionEntity } from "./entity/extension_entity";
 import { KChartController, type KChartProps } from "./k_chart_controller";
 import { ContractTradeType, MainState, SecondaryState, VolState } from "./k_chart_states";
 import { maxScrollX } from "./renderer/base_chart_painter";
+import { KlineLogos, type LogoImage } from "./renderer/kline_logos";
 import { RecordingCanvas } from "./renderer/recording_canvas";
 import { series, testAppColors } from "./renderer/test_support";
 import { DataUtil } from "./utils/data_util";
@@ -294,5 +295,31 @@ describe("drawing mode", () => {
     c.onTap({ x: 100, y: 60 });
     expect(drawers.getEditDrawerEntity()).toBeUndefined();
     c.dispose();
+  });
+});
+
+describe("watermark", () => {
+  it("is painted on a chart that was painted before its picture arrived, once it does", async () => {
+    const saved = { loader: KlineLogos.loader, dark: KlineLogos.klineLogo, light: KlineLogos.klineLogoLight, loading: KlineLogos.logoLoading };
+    const arrive: Array<(img: LogoImage) => void> = [];
+    KlineLogos.klineLogo = KlineLogos.klineLogoLight = null;
+    KlineLogos.logoLoading = false;
+    KlineLogos.loader = () => new Promise<LogoImage>((resolve) => arrive.push(resolve));
+    try {
+      const c = make();
+      const drawn = () => main.ops.filter((o) => o.op === "drawImage").length;
+      expect([arrive.length, drawn()]).toEqual([2, 0]);
+      const picture = {} as LogoImage;
+      for (const f of arrive) f(picture);
+      await Promise.resolve();
+      vi.advanceTimersByTime(100);
+      expect(drawn()).toBe(1);
+      expect(main.ops.find((o) => o.op === "drawImage")!.args[0]).toBe(picture);
+      c.dispose();
+      // A disposed chart no longer listens.
+      expect(KlineLogos.listeners.size).toBe(0);
+    } finally {
+      Object.assign(KlineLogos, { loader: saved.loader, klineLogo: saved.dark, klineLogoLight: saved.light, logoLoading: saved.loading });
+    }
   });
 });

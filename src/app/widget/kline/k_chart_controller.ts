@@ -17,6 +17,7 @@ import { ContractTradeType, MainState, SecondaryState, VolState } from "./k_char
 import { maxScrollX, type Offset } from "./renderer/base_chart_painter";
 import type { ChartCanvas, RRect } from "./renderer/chart_canvas";
 import { rrectContains } from "./renderer/chart_canvas";
+import { KlineLogos } from "./renderer/kline_logos";
 import { ChartPainter } from "./renderer/chart_painter";
 import { dateFormatOf, type DateFormat } from "./utils/date_format";
 import { KlineDateUtils } from "./utils/kline_date_utils";
@@ -115,7 +116,10 @@ export class KChartController extends ChangeNotifier {
     });
     this.shiningController.addListener(() => this.invalidate(Invalidation.cursor));
     drawers.addListener(this.drawerListener);
+    this.offLogo = KlineLogos.onLoaded(() => this.invalidate(Invalidation.full));
   }
+
+  private readonly offLogo: () => void;
 
   get theme(): KlineTheme {
     if (!this._theme) this._theme = KlineThemeFactory.getTheme(this.props.colorTheme, this.props.appIsDark ?? this.props.colorTheme === 0, this.props.appColors);
@@ -524,6 +528,7 @@ export class KChartController extends ChangeNotifier {
     this.shiningController.dispose();
     this.event.cancel();
     this.drawers.removeListener(this.drawerListener);
+    this.offLogo();
     this.surface = null;
     super.dispose();
   }

@@ -42,17 +42,35 @@ export const KlineLogos = {
   packageName: "qv",
   loader: browserLoader as LogoLoader,
 
+  /** Who repaints when a logo arrives (a chart painted before it came shows none until then). */
+  listeners: new Set<() => void>(),
+
+  /** Calls `f` whenever a logo arrives; returns the unsubscribe. */
+  onLoaded(f: () => void): () => void {
+    KlineLogos.listeners.add(f);
+    return () => KlineLogos.listeners.delete(f);
+  },
+
   /** Starts both loads once; a logo that fails to load is never drawn and not retried. */
   ensureLoading(): void {
     if (KlineLogos.klineLogo || KlineLogos.logoLoading) return;
     KlineLogos.logoLoading = true;
     const base = "assets/images/app_icon/" + KlineLogos.packageName;
+    const arrived = () => {
+      for (const f of [...KlineLogos.listeners]) f();
+    };
     KlineLogos.loader(convertPathToMd5(base + "/logo_kline.webp")).then(
-      (img) => (KlineLogos.klineLogo = img),
+      (img) => {
+        KlineLogos.klineLogo = img;
+        arrived();
+      },
       () => {},
     );
     KlineLogos.loader(convertPathToMd5(base + "/logo_kline_light.webp")).then(
-      (img) => (KlineLogos.klineLogoLight = img),
+      (img) => {
+        KlineLogos.klineLogoLight = img;
+        arrived();
+      },
       () => {},
     );
   },
