@@ -39,11 +39,11 @@ export interface PeriodTab {
 
 /**
  * The chart panel's head: its period tabs and the tools after them. The tabs are the app's
- * fixed-width tab bar (equal slots, a sliding underline,
- * cross-fading label colours), laid out as that bar is but styled from the panel's stylesheet. The
- * slots are equal, so the underline is placed in fractions of the bar's width: nothing is measured,
- * the page is laid out once, and the line stays under its slot when the bar is resized. At rest the
- * colours come from the stylesheet; only the tabs fading between them carry their own.
+ * fixed-width tab bar (equal slots, a sliding underline, cross-fading label colours), laid out as
+ * that bar is but styled from the panel's stylesheet. The slots are equal, so the underline is
+ * placed in fractions of the bar's width: nothing is measured, the page is laid out once, and the
+ * line stays under its slot when the bar is resized. At rest the colours come from the stylesheet;
+ * only the tabs fading between them carry their own.
  *
  * The head is built with every coin page, so it is written as markup that the browser parses in one
  * go, and taps are taken by the head. A change of selection builds the markup again; the frames of a
@@ -59,8 +59,8 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
   };
 
   useLayoutEffect(() => {
-    // A touch that lands just off a tab or a tool is taken by the nearest box with a tap handler of
-    // its own: each gets one (the head does the work), as a box with its own handler always had.
+    // The browser snaps a touch that lands just off a tab or a tool to the nearest box with a tap
+    // handler of its own, so each gets an empty one (the head does the work).
     for (const el of head.current!.querySelectorAll<HTMLElement>(".kline-periods > .kline-period, [data-tool]")) if (!el.onclick) el.onclick = noTap;
   });
 
