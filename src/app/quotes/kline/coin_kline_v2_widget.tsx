@@ -271,9 +271,9 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   }, [bloc.tabIndex]);
 
   const onMore = bloc.tabIndex === bloc.moreIndex;
-  const periods: PeriodTab[] = bloc.mainPeriods.map((l, i) => ({ key: l, testId: `period-${i}`, text: l || "--" }));
-  if (opts.showDepth) periods.push({ key: "depth", testId: "period-depth", text: i18n("深度") });
-  periods.push({ key: "more", testId: "period-more", text: (onMore ? bloc.periodLabel : undefined) ?? i18n("更多"), menu: true });
+  const periods: PeriodTab[] = bloc.mainPeriods.map((l, i) => ({ testId: `period-${i}`, text: l || "--" }));
+  if (opts.showDepth) periods.push({ testId: "period-depth", text: i18n("深度") });
+  periods.push({ testId: "period-more", text: (onMore ? bloc.periodLabel : undefined) ?? i18n("更多"), menu: true });
   const moreMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <MorePop bloc={bloc} c={c} /> });
   const indicatorMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} /> });
 

@@ -8,7 +8,7 @@ import { KlinePeriodBar, type PeriodTab } from "./kline_period_bar";
 const black = new Color(0xff000000);
 const grey = new Color(0x80000000);
 const texts = ["分时", "15分", "1时", "4时", "1日", "深度"];
-const tabs: PeriodTab[] = [...texts.map((t, i) => ({ key: t, testId: `period-${i}`, text: t })), { key: "more", testId: "more-box", text: "更多", menu: true }];
+const tabs: PeriodTab[] = [...texts.map((t, i) => ({ testId: `period-${i}`, text: t })), { testId: "more-box", text: "更多", menu: true }];
 
 function bar(ctl: AnimatedTabController, onIgnoredTap?: (slot: HTMLElement) => void, list = tabs) {
   return <KlinePeriodBar tabs={list} controller={ctl} labelColor={black} unselectedLabelColor={grey} ignoreTapIndex={6} onIgnoredTap={onIgnoredTap} />;
@@ -91,7 +91,7 @@ describe("the chart panel's period bar", () => {
 
   it("shows every label as its text, whatever marks it holds (labels come from the language packs)", () => {
     const odd = ['<img src=x onerror="alert(1)">', 'A & B', "\"quoted\" 'both'"];
-    const list: PeriodTab[] = [...odd.map((t, i) => ({ key: `k${i}`, testId: `odd-${i}`, text: t })), ...tabs.slice(3, 6), { key: "more", testId: 'more"box', text: "<b>更多</b>", menu: true }];
+    const list: PeriodTab[] = [...odd.map((t, i) => ({ testId: `odd-${i}`, text: t })), ...tabs.slice(3, 6), { testId: 'more"box', text: "<b>更多</b>", menu: true }];
     render(bar(new AnimatedTabController(7, 0), undefined, list));
     const row = screen.getByTestId("kline-periods");
     expect(row.querySelector("img, b")).toBeNull();

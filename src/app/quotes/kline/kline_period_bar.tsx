@@ -31,7 +31,6 @@ export interface PanelTool {
  * pop-up's anchor and carries the test id.
  */
 export interface PeriodTab {
-  key: string;
   testId: string;
   text: string;
   menu?: boolean;
@@ -58,11 +57,12 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
     if (row) writeMotion(row as HTMLElement, tabs, controller, labelColor, unselectedLabelColor);
   };
 
+  const markup = headMarkup(tabs, controller, labelColor, unselectedLabelColor, tools);
   useLayoutEffect(() => {
     // The browser snaps a touch that lands just off a tab or a tool to the nearest box with a tap
-    // handler of its own, so each gets an empty one (the head does the work).
-    for (const el of head.current!.querySelectorAll<HTMLElement>(".kline-periods > .kline-period, [data-tool]")) if (!el.onclick) el.onclick = noTap;
-  });
+    // handler of its own, so each gets an empty one (the head does the work). New markup, new boxes.
+    for (const el of head.current!.querySelectorAll<HTMLElement>(".kline-periods > .kline-period, [data-tool]")) el.onclick = noTap;
+  }, [markup]);
 
   useLayoutEffect(() => {
     const f = () => motion.current();
@@ -84,7 +84,7 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
     if (tool && tool.parentElement === e.currentTarget) tools[Number(tool.dataset.tool)]?.onTap(tool);
   };
 
-  return <div ref={head} className="kline-panel-head" onClick={onClick} dangerouslySetInnerHTML={{ __html: headMarkup(tabs, controller, labelColor, unselectedLabelColor, tools) }} />;
+  return <div ref={head} className="kline-panel-head" onClick={onClick} dangerouslySetInnerHTML={{ __html: markup }} />;
 }
 
 const noTap = () => {};
