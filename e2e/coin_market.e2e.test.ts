@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch } from "./sandbox_controls";
 
@@ -36,6 +36,13 @@ async function openPair(page: Page, title: string, symbolId: string) {
 }
 
 const panel = (page: Page) => page.getByTestId("NewCoinKlineWidget");
+
+/** An element's box; the head writes its markup anew as a slide ends, so a box read then may be gone. */
+async function boxOf(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect.poll(async () => (box = await l.boundingBox()) !== null).toBe(true);
+  return box!;
+}
 
 /** A finger's touch (8 px across each way) at a point, which the browser may take for the box nearest it. */
 async function touchNear(page: Page, x: number, y: number) {
@@ -84,8 +91,8 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
     // The underline slides to the chosen slot: centred under it, 16 × 2 on the bar's bottom edge.
     await expect.poll(() => underlineOffCentre(page, "period-1")).toBeLessThan(0.5);
     // A finger landing on the head just above a tab's label still takes that tab, as it does beside the gear.
-    const bar = (await page.getByTestId("kline-periods").boundingBox())!;
-    const h4 = (await page.getByTestId("period-3").boundingBox())!;
+    const bar = await boxOf(page.getByTestId("kline-periods"));
+    const h4 = await boxOf(page.getByTestId("period-3"));
     await touchNear(page, h4.x + h4.width / 2, bar.y + 3);
     await expect.poll(() => panel(page).getAttribute("data-period")).toBe("240");
     await chartReady(page);
