@@ -51,7 +51,10 @@ describe("contract order detail model", () => {
 
   it.each([
     ["3", "0.0", "止损单"],
-    ["3", "0", "止损单(0)"],
+    ["3", "0", "止损单"],
+    ["3", "0.000", "止损单"],
+    ["3", "0.5", "止损单(0.5)"],
+    ["3", "10", "止损单(10)"],
     ["3", "25000", "止损单(25000)"],
     ["8", "31000", "限价计划委托(31000)"],
     ["21", "5", "止盈止损"],
@@ -64,6 +67,21 @@ describe("contract order detail model", () => {
     [{ position_type: "2", direction: "-1", type: "21", margin_type: "1", leverage: "10", action: "1" }, ["开空", "止盈止损", "逐仓", "分仓", "10X"]],
     [{ position_type: "0", direction: "1", type: "1", margin_type: "1", leverage: "10", action: "1" }, ["限价", "逐仓", "10X"]],
   ])("tags %j", (o, want) => expect(contractTags(o as never)).toEqual(want));
+
+  it.each([
+    ["1", "待成交"],
+    ["4", "已撤销"],
+    ["5", "已过期"],
+    ["6", "已失效"],
+    ["0", "未知状态"],
+    ["9", "未知状态"],
+  ])("status %s reads %s", (status, want) => expect(order({ status }).status).toBe(want));
+
+  it.each([
+    ["-1", true],
+    ["2", true],
+    ["1", false],
+  ])("action %s is reduce-only: %s", (action, want) => expect(order({ action }).isReduceOnly).toBe(want));
 
   it("a filled close with a result shows 平仓收益 and 平仓收益率; a zero result shows neither", () => {
     const closed = order({ status: "3", position_type: "1", direction: "-1", type: "2", rlz_pnl: "2.5", margin: "10" });

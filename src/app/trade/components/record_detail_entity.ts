@@ -13,7 +13,9 @@ import { markText } from "../../../base_ui_module/localization/localization";
 const spotStatus: Record<string, string> = { "0": markText("待成交"), "1": markText("部分成交"), "2": markText("完全成交"), "3": markText("已撤销"), "4": markText("撤销中"), "5": markText("已失效") };
 const spotReason: Record<string, string> = { "1": markText("限价单"), "2": markText("市价单"), "3": markText("止损单"), "4": markText("止盈单") };
 
-const contractStatus: Record<string, string> = { "0": "未知状态", "1": "待成交", "2": "部分成交", "3": "完全成交", "4": "已撤销", "5": "未知状态" };
+// "5" and "6" are what the records list and its status filter call expired and invalid; the detail
+// names them the same rather than as an unknown status.
+const contractStatus: Record<string, string> = { "0": "未知状态", "1": "待成交", "2": "部分成交", "3": "完全成交", "4": "已撤销", "5": "已过期", "6": "已失效" };
 const contractKinds: Record<string, [reason: string, tag: string, priced: boolean]> = {
   "1": ["限价单", "限价", false],
   "2": ["市价单", "市价", false],
@@ -28,11 +30,16 @@ const contractKinds: Record<string, [reason: string, tag: string, priced: boolea
 };
 const kindOf = (type: string | null) => (type !== null && Object.hasOwn(contractKinds, type) ? contractKinds[type] : undefined);
 
+/** A zero in any spelling ("0", "0.0", "0.000") is an unset trigger price. */
+function isZero(text: string): boolean {
+  return /^[+-]?0*(\.0*)?$/.test(text.trim()) && /0/.test(text);
+}
+
 /** The order kind, with its trigger price for conditional kinds: "止损单(25000)". */
 export function contractReason(type: string | null, triggerPrice: string | null): string | undefined {
   const k = kindOf(type);
   if (!k) return undefined;
-  return k[2] && triggerPrice !== null && triggerPrice !== "0.0" ? `${k[0]}(${triggerPrice})` : k[0];
+  return k[2] && triggerPrice !== null && !isZero(triggerPrice) ? `${k[0]}(${triggerPrice})` : k[0];
 }
 
 /** Side, order kind, margin mode, separate position and leverage. */
@@ -125,7 +132,7 @@ export class RecordDetailEntity {
   /** A filled order that closed (part of) its side with a result. */
   get isClosedPosition(): boolean {
     if (this.isSpot) return false;
-    const closes = this.action === "2" || (this.positionType === "1" && this.direction === "-1") || (this.positionType === "-1" && this.direction === "1");
+    const closes = this.closesByAction || (this.positionType === "1" && this.direction === "-1") || (this.positionType === "-1" && this.direction === "1");
     return closes && this.status === "完全成交" && this.realizedPnl !== undefined && this.realizedPnl !== "0";
   }
 
@@ -170,9 +177,13 @@ export class RecordDetailEntity {
     return e;
   }
 
-  /** A contract action of "2", or a time-split that closes its side, reduces only. */
+  /** A closing action reduces only: the orders carry "-1" for it, the older code "2". */
   get isReduceOnly(): boolean {
-    return !this.isSpot && this.action === "2";
+    return !this.isSpot && this.closesByAction;
+  }
+
+  private get closesByAction(): boolean {
+    return this.action === "2" || this.action === "-1";
   }
 
   static fromCoinOrderEntity(o: CoinOrderEntity): RecordDetailEntity {
