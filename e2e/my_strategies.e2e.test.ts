@@ -94,7 +94,7 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await page.getByTestId("aip-wheel-detail").getByText("星期一").tap();
     await page.getByTestId("aip-wheel-hour").getByText("08:00").tap();
     await page.getByTestId("aip-cycle-confirm").tap();
-    await expect.poll(() => page.getByTestId("aip-cycle").textContent()).toContain("每周星期一 08:00");
+    await expect.poll(() => page.getByTestId("aip-cycle").textContent()).toContain("每周星期一08:00");
     await page.getByTestId("aip-create").tap();
     await page.getByText("请同意《定投策略协议》").waitFor();
     await page.getByTestId("aip-agree").check();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
-import { checkPlanForm, cycleFields, detailIndex, evenSplit, minAmount, presetPercent, remainPercent, splitSymbolIds, toItemConf, type PlanCoin, type TradeLimit } from "./auto_invest_rules";
+import { checkPlanForm, cycleFields, cycleLine, writesWithoutSpaces, detailIndex, evenSplit, minAmount, presetPercent, remainPercent, splitSymbolIds, toItemConf, type PlanCoin, type TradeLimit } from "./auto_invest_rules";
 
 const limits: TradeLimit[] = [
   { symbol_id: "22", base_item_id: "10007", to_item_id: "2", min_market_trade: "5" },
@@ -10,6 +10,13 @@ const limits: TradeLimit[] = [
 const coins = (...p: string[]): PlanCoin[] => p.map((percent, i) => ({ itemId: String(i + 2), percent }));
 
 describe("recurring-buy form", () => {
+  it.each([
+    ["zh_CN", ["每周", "星期一", "08:00"], "每周星期一08:00"],
+    ["zh_HK", ["每日", "", "21:00"], "每日21:00"],
+    ["en", ["Weekly", "Monday", "08:00"], "Weekly Monday 08:00"],
+    ["en", ["Daily", "", "21:00"], "Daily 21:00"],
+  ])("%s writes the cycle %j as %s", (lang, parts, want) => expect(cycleLine(parts, writesWithoutSpaces(lang))).toBe(want));
+
   it.each([
     [7, [14, 14, 14, 14, 14, 15, 15]],
     [3, [33, 33, 34]],

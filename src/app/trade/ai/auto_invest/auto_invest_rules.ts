@@ -1,7 +1,7 @@
 // The recurring-buy form's arithmetic: the even split of 100 %, the remaining percentage, the
 // minimum plan amount, the checks before creation, the cycle as sent and the per-coin amounts.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
-import { markText } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 
 export const USDT_ITEM_ID = "10007";
 export const MAX_COINS = 10;
@@ -98,6 +98,16 @@ export function detailIndex(cycleMode: string | undefined, detail: string | unde
   const n = Number.parseInt(detail ?? "", 10);
   if (!Number.isFinite(n)) return 0;
   return cycleMode === "2" ? n : Math.max(0, n - 1);
+}
+
+/** Chinese and Japanese run the cycle's parts together ("每周星期一08:00"); other languages space them. */
+export function writesWithoutSpaces(langKey: string): boolean {
+  return langKey === "zh_CN" || langKey === "zh_HK" || langKey === "ja";
+}
+
+/** The cycle line from its parts (an empty part, as daily's detail, leaves no gap), passed once more through the packs. */
+export function cycleLine(parts: string[], unspaced: boolean): string {
+  return i18n(parts.filter((p) => p !== "").join(unspaced ? "" : " "));
 }
 
 export const HOURS = Array.from({ length: 24 }, (_, h) => `${String(h).padStart(2, "0")}:00`);

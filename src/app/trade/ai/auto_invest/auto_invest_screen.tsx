@@ -22,10 +22,13 @@ import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import type { TargetPageProps } from "../../../widget/target_page_props";
+import { currentLangKey } from "../../../utils/locale_info";
 import {
   checkPlanForm,
   CYCLE_MODES,
   cycleFields,
+  cycleLine,
+  writesWithoutSpaces,
   evenSplit,
   HOURS,
   MAX_COINS,
@@ -62,10 +65,9 @@ function CoinIcon({ itemId, size }: { itemId: string; size: number }) {
 
 const cycleDetails = (): Array<string[] | null> => [null, WEEKDAYS.map((d) => i18n(d)), Array.from({ length: 28 }, (_, i) => `${i + 1}${i18n("日")}`)];
 
-/** The cycle as shown: mode, detail (none for daily) and hour. */
+/** The cycle as shown: mode, detail (none for daily) and hour, joined as the language writes words. */
 export function timeStr(mode: number, detail: number, hour: number): string {
-  // The hour stands apart from the day, as the plan's own cycle line writes it.
-  return `${i18n(CYCLE_MODES[mode]!)}${cycleDetails()[mode]?.[detail] ?? ""} ${HOURS[hour]}`;
+  return cycleLine([i18n(CYCLE_MODES[mode]!), cycleDetails()[mode]?.[detail] ?? "", HOURS[hour] ?? ""], writesWithoutSpaces(currentLangKey()));
 }
 
 /** Preselected coins: each id's limit, else the top USDT coin. */
