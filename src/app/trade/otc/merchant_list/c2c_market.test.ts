@@ -5,7 +5,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { decimalOf } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import { CoinTradeBottomConfirmFormBloc } from "./coin_trade_bottom_confirm_form_bloc";
-import { FastBuySellCoinViewBloc, type MatchTimers } from "./fast_buy_sell_coin_view_bloc";
+import { FastBuySellCoinViewBloc, fastEntryKey, type MatchTimers } from "./fast_buy_sell_coin_view_bloc";
 import { convertAmount } from "./fast_trade_widget";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { ListLoad, MerchantListViewBloc } from "./merchant_list_v2_screen_bloc";
@@ -106,6 +106,14 @@ describe("confirmation checks", () => {
 });
 
 describe("quick trade", () => {
+  it.each([
+    [["0", "5"], "5"],
+    [["0", "0", "7"], "7"],
+    [["0", "."], "."],
+    [["1", "0", "5"], "105"],
+    [["5", "0", "0", "0"], "5,000"],
+  ])("keys %j on the panel read %s", (keys, want) => expect(keys.reduce((v, k) => fastEntryKey(v, k), "")).toBe(want));
+
   function fakeTimers(): MatchTimers & { run(): void; pending: number } {
     let waiting: (() => void) | undefined;
     return {

@@ -13,8 +13,8 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { NumberKeyboardWidget } from "../../../widget/input/number_keyboard_widget";
-import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "../../../widget/input/number_keyboard";
-import { FastBuySellCoinViewBloc } from "./fast_buy_sell_coin_view_bloc";
+import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete } from "../../../widget/input/number_keyboard";
+import { FastBuySellCoinViewBloc, fastEntryKey } from "./fast_buy_sell_coin_view_bloc";
 import type { MerchantListV2ScreenBloc } from "./merchant_list_v2_screen_bloc";
 import { GREEN, RED, coinName, currencyUnit, hasOrderInProgress } from "./otc_kit";
 import { openOrderChat } from "./otc_chat_entry";
@@ -145,7 +145,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
         {i18n("下一步")}
       </button>
       <div style={{ marginTop: 10 }}>
-        <NumberKeyboardWidget showDividers={false} onNumClicked={(k) => setEntry((v) => onNumClickedHandler(v, k))} onDeleteClicked={() => setEntry((v) => onDelete(v))} />
+        <NumberKeyboardWidget showDividers={false} onNumClicked={(k) => setEntry((v) => fastEntryKey(v, k))} onDeleteClicked={() => setEntry((v) => onDelete(v))} />
       </div>
     </div>
   );
