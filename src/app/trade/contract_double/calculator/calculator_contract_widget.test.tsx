@@ -64,5 +64,12 @@ describe("contract calculator sheet", () => {
     await type("calc-balance", "3000");
     await tap("calc-submit");
     expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
+    // A retyped margin waits for the next press.
+    await type("calc-balance", "2500");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).not.toBe("27149.26 USDT");
+    await tap("calc-reset");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("-- USDT");
   });
 });

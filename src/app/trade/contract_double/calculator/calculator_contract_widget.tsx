@@ -289,6 +289,15 @@ function Toggle<T extends string>({ options, value, onChange, testId }: { option
 type MarginMode = "cross" | "isolated";
 type HoldingMode = "oneWay" | "hedge";
 
+/** The liquidation price of a calculator state's values, read through `at`. */
+function heldLiquidPrice(at: <T>(k: string) => T, symbolId: string): string {
+  const [side, open, qty, sOpen, sQty, margin] = [at<Side>("tradeMode"), at<string>("openPrice"), at<string>("quantity"), at<string>("shortOpenPrice"), at<string>("shortQuantity"), at<string>("marginBalance")];
+  const hedge = at<MarginMode>("marginMode") === "cross" && at<HoldingMode>("holdingMode") === "hedge";
+  if (hedge) return liquidCalculatorPrice({ hedge, side, openPrice: open, quantity: qty, shortOpenPrice: sOpen, shortQuantity: sQty, margin, symbolId });
+  const one = side === "long" ? { openPrice: open, quantity: qty } : { openPrice: sOpen, quantity: sQty };
+  return liquidCalculatorPrice({ hedge, side, ...one, shortOpenPrice: "", shortQuantity: "", margin, symbolId });
+}
+
 function LiquidForm({ f, lever }: FormProps) {
   const h = useCalculatorHolder(() =>
     calculatorDefaults({
@@ -324,8 +333,9 @@ function LiquidForm({ f, lever }: FormProps) {
   const sides = (longSide && (pos(open) || pos(qty))) || (shortSide && (pos(sOpen) || pos(sQty)));
   const canCalc = pos(balance) && L >= 1 && (!longSide || (pos(open) && pos(qty))) && (!shortSide || (pos(sOpen) && pos(sQty)));
   const canReset = pos(balance) || L > 1 || sides;
-  const one = side === "long" ? { openPrice: open, quantity: qty } : { openPrice: sOpen, quantity: sQty };
-  const price = liquidCalculatorPrice(hedge ? { hedge, side, openPrice: open, quantity: qty, shortOpenPrice: sOpen, shortQuantity: sQty, margin: balance, symbolId: f.symbolId } : { hedge, side, ...one, shortOpenPrice: "", shortQuantity: "", margin: balance, symbolId: f.symbolId });
+  // The result shows the values as they were at the last "计算"; later edits wait for the next press.
+  const at = <T,>(k: string) => h.submittedValue<T>(k);
+  const price = heldLiquidPrice(at, f.symbolId);
   const decimals = f.pricePrecision ?? "0";
   const marginModeTo = (m: MarginMode) => {
     if (m === "isolated") send("HoldingModeChanged")("oneWay");

@@ -139,6 +139,8 @@ export class CalculatorStateHolder {
   submitCounter = 0;
   resetCounter = 0;
   showResult = false;
+  /** The state as it stood at the last "计算"; a reset clears it. */
+  submitted: CalculatorState | undefined;
   published = 0;
 
   constructor(
@@ -154,6 +156,11 @@ export class CalculatorStateHolder {
 
   value<T>(field: string): T {
     return this.current[field]?.value as T;
+  }
+
+  /** A field as it stood at the last "计算" (the current value before any). */
+  submittedValue<T>(field: string): T {
+    return (this.submitted ?? this.current)[field]?.value as T;
   }
 
   add(e: CalculatorEvent): void {
@@ -200,10 +207,13 @@ export class CalculatorStateHolder {
   private handle(e: CalculatorEvent): void {
     if (e.type === "ContractCalculatorSubmit") {
       this.showResult = true;
-      return this.publish(copyWith(this.current, { calculatorSubmit: dirty("CalculatorSubmit", e.value) }));
+      this.publish(copyWith(this.current, { calculatorSubmit: dirty("CalculatorSubmit", e.value) }));
+      this.submitted = this.current;
+      return;
     }
     if (e.type === "ContractResetCalculatorSubmit") {
       this.showResult = false;
+      this.submitted = undefined;
       return this.publish(this.onReset(this, Number(e.value)));
     }
     const f = EVENT_FIELDS[e.type];
