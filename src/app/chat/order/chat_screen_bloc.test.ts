@@ -5,6 +5,7 @@ import { chatNoOf, ChatMessageSendingStatus, LinkChatStatus } from "../chat_mess
 import { ChatScreenBloc } from "./chat_screen_bloc";
 import { FakeChatSocket, FakeClock } from "../chat_test_fakes";
 import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
+import { GroupChatMessageEntity } from "../group/group_chat_message_entity";
 import { Response } from "../../data/http/response";
 import type { PictureUpload } from "../cells/picture_upload";
 
@@ -124,6 +125,12 @@ describe("order chat controller", () => {
     bloc.onFrame("not json");
     bloc.onFrame(JSON.stringify({ action: "/SotcChat/getMessageList", data: [] }));
     expect(bloc.messageEntityList).toHaveLength(1);
+  });
+});
+
+describe("picture progress", () => {
+  it("both chats' message records start a picture's upload at 0", () => {
+    expect([SotcChatMessageEntity.fromJson({ type: "2", content: "" }).imageSendingProgress, new GroupChatMessageEntity().imageSendingProgress]).toEqual([0, 0]);
   });
 });
 

@@ -9,7 +9,7 @@ export class SotcChatMessageEntity {
   onclickResendMessage: (() => void) | undefined;
   /** A picture being sent from this device, until the upload has its address. */
   localImage: Blob | undefined;
-  imageSendingProgress = 1;
+  imageSendingProgress = 0;
   uploadFailed = false;
   onclickReUploadImage: (() => Promise<void>) | undefined;
   onclickResendImageMessage: (() => void) | undefined;
