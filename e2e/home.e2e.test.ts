@@ -80,14 +80,17 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     const changes = async () => (await quotes.getByTestId("pair-change").allTextContents()).map((t) => Number(t.replace(/[%+,]/g, "")));
     await quotes.getByText("涨幅榜", { exact: true }).tap();
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("3");
-    await expect.poll(async () => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
+    // Only rising pairs rank as gainers and only falling ones as losers, at most six of each.
+    await expect.poll(async () => (await quotes.getByTestId("HomeCoinPairCell").count()) > 0 && (await quotes.getByTestId("HomeCoinPairCell").count()) <= 6).toBe(true);
     const up = await changes();
     expect(up).toEqual([...up].sort((a, b) => b - a));
+    expect(up.every((c) => c > 0)).toBe(true);
     await quotes.getByText("跌幅榜", { exact: true }).tap();
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("4");
-    await expect.poll(async () => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
+    await expect.poll(async () => (await quotes.getByTestId("HomeCoinPairCell").count()) <= 6).toBe(true);
     const down = await changes();
     expect(down).toEqual([...down].sort((a, b) => a - b));
+    expect(down.every((c) => c < 0)).toBe(true);
     await quotes.getByText("热门榜", { exact: true }).tap();
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("2");
     const hot = [] as number[];

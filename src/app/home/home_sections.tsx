@@ -19,6 +19,8 @@ import { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "../quotes/
 import { TrackerUtils } from "../utils/tracker_utils";
 import { UniRoundTabBar } from "../utils/tab_bars";
 import { StringCommon } from "../utils/string_common";
+import { tryParseDouble } from "../../base_ui_module/utils/safe_parse";
+import { TableCoinCommon } from "../data/static_table/model/static_table_symbol_entities";
 import { WrapperImage } from "../widget/images/wrapper_image";
 import { HomeKingKongButton } from "../widget/input/small_views";
 import { SubmitButton5, whiteSubmitButton } from "../widget/input/submit_button";
@@ -291,15 +293,27 @@ function isNew(e: MarketBaseEntity): boolean {
   return e instanceof MarketCoinEntity && e.isNew;
 }
 
+/**
+ * The gainers and losers rank pairs that trade: a pair before its opening time has no change to
+ * rank, and a losers list that tops up with gainers (or the other way) names them wrongly.
+ */
+function tradingWithChange(sign: 1 | -1): (e: MarketBaseEntity) => boolean {
+  return (e) => {
+    if (e instanceof MarketCoinEntity && e.symbol && !TableCoinCommon.isOpen(e.symbol)) return false;
+    const change = tryParseDouble(e.priceChangePercent ?? "");
+    return change !== undefined && !Number.isNaN(change) && Math.sign(change) === sign;
+  };
+}
+
 /** The filter and sort of each spot tab of the home quotes. */
 export function homeQuotesTabConfig(index: number): { filter?: (e: MarketBaseEntity) => boolean; selectedSort?: DigitCoinPairPriceViewSelectedSort; sortStatus?: SortButtonStatus } {
   switch (index) {
     case 2:
       return { filter: isHot, sortStatus: SortButtonStatus.none };
     case 3:
-      return { selectedSort: DigitCoinPairPriceViewSelectedSort.range, sortStatus: SortButtonStatus.down };
+      return { filter: tradingWithChange(1), selectedSort: DigitCoinPairPriceViewSelectedSort.range, sortStatus: SortButtonStatus.down };
     case 4:
-      return { selectedSort: DigitCoinPairPriceViewSelectedSort.range, sortStatus: SortButtonStatus.up };
+      return { filter: tradingWithChange(-1), selectedSort: DigitCoinPairPriceViewSelectedSort.range, sortStatus: SortButtonStatus.up };
     case 5:
       return { filter: isNew, sortStatus: SortButtonStatus.none };
     default:
