@@ -38,6 +38,15 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     await enterWeb3(page);
     await page.getByTestId("IntroPage").waitFor({ timeout: 15000 });
     await shot(page, `wallet_intro_${scheme}`);
+    // The consent line's documents open the help centre's articles outside the app.
+    for (const [id, title] of [["intro-privacy", "隐私政策"], ["intro-agreement", "用户协议"]] as const) {
+      const opened = context.waitForEvent("page");
+      await page.getByTestId(id).tap();
+      const doc = await opened;
+      await doc.locator("#title").filter({ hasText: title }).waitFor();
+      expect(new URL(doc.url()).hash).toMatch(/^#\/category\?lang=zh_CN&articleId=[\w-]+&/);
+      await doc.close();
+    }
     await page.getByTestId("intro-create").tap();
     // A PIN anyone would guess is refused and the boxes clear.
     await typePin(page, "111111");

@@ -7,6 +7,7 @@ import QRCode from "qrcode";
 import { zipSync, strToU8 } from "fflate";
 import { protocolHooks } from "../http_routes";
 import { sandboxOrigin } from "../origin";
+import { loadSettings } from "../../settings";
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
@@ -126,17 +127,31 @@ function invitePage(code: string): string {
 <p><a id="to-download" href="/download">下载应用并注册</a></p>`);
 }
 
-// The wallet's help centre, an outside service: its articles follow the "lang" of its hash route.
-const WALLET_HELP = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+// The wallet's help centre, an outside service: its articles follow the "lang" of its hash route;
+// "#/category?articleId=…" shows one document, named by the ids the build settings give the app.
+function walletHelpArticles(): Record<string, { zh: [string, string]; en: [string, string] }> {
+  const s = loadSettings();
+  return {
+    [s.WALLET_PRIVACY_ARTICLE_ID ?? ""]: { zh: ["隐私政策", "本应用尊重并保护所有使用服务用户的个人隐私权。"], en: ["Privacy Policy", "We respect and protect the privacy of everyone who uses the service."] },
+    [s.WALLET_AGREEMENT_ARTICLE_ID ?? ""]: { zh: ["用户协议", "使用本钱包即表示您同意遵守本协议的全部条款。"], en: ["User Agreement", "By using the wallet you agree to every term of this agreement."] },
+  };
+}
+
+const walletHelp = () => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Wallet Help Center</title><style>${STYLE}</style></head><body><main id="wallet-help"><h1 id="title"></h1><div id="list"></div></main>
 <script>
+const DOCS = ${JSON.stringify(walletHelpArticles()).replace(/</g, "\\u003c")};
 const ARTICLES = {
   zh: ["钱包帮助中心", [["备份助记词", "助记词是恢复钱包的唯一方式，请抄写在纸上并离线保存。"], ["切换网络", "在钱包首页点击网络名称，选择要使用的链。"], ["矿工费", "每笔链上交易都需支付矿工费，费用由网络拥堵程度决定。"]]],
   en: ["Wallet Help Center", [["Back up your phrase", "Your recovery phrase is the only way to restore the wallet: write it down and keep it offline."], ["Switch networks", "Tap the network name on the wallet home to pick a chain."], ["Network fees", "Every on-chain transfer pays a network fee that depends on how busy the chain is."]]],
 };
 function render() {
-  const lang = new URLSearchParams(location.hash.replace(/^#\\/?\\??/, "")).get("lang") || "en";
-  const [title, items] = ARTICLES[lang.startsWith("zh") ? "zh" : "en"];
+  const hash = location.hash;
+  const q = new URLSearchParams(hash.includes("?") ? hash.slice(hash.indexOf("?") + 1) : hash.replace(/^#\\/?/, ""));
+  const lang = q.get("lang") || "en";
+  const key = lang.startsWith("zh") ? "zh" : "en";
+  const doc = Object.prototype.hasOwnProperty.call(DOCS, q.get("articleId") || "") ? DOCS[q.get("articleId")][key] : null;
+  const [title, items] = doc ? [doc[0], [[doc[0], doc[1]]]] : ARTICLES[key];
   document.title = title;
   document.documentElement.lang = lang;
   document.getElementById("title").textContent = title;
@@ -200,7 +215,7 @@ async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL)
     case "/download/app.apk":
       return send(res, APK, "application/vnd.android.package-archive", { "content-disposition": 'attachment; filename="app.apk"' });
     case "/wallet-help":
-      return send(res, WALLET_HELP, HTML);
+      return send(res, walletHelp(), HTML);
     case "/store/download":
       return send(res, STORE, HTML);
     default:

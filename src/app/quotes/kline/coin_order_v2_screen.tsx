@@ -20,10 +20,10 @@ const FLEX = [2, 2, 3, 2];
 
 /** The latest public trades of the pair: exactly 20 rows, newest first. */
 export function NewCoinOrderWidget({ baseCoin, symbolId, quoteCoin, isContract }: { baseCoin: string; symbolId: string; quoteCoin: string; isContract: boolean }) {
-  useEffect(() => {
-    void OrderbookService.instance.changeSymbol(symbolId);
-  }, [symbolId]);
-  const trades = useFrameValue(OrderbookService.instance.tradesSubject);
+  useEffect(() => OrderbookService.instance.claim(symbolId), [symbolId]);
+  const pushed = useFrameValue(OrderbookService.instance.tradesSubject);
+  // Until the service follows this pair, what it holds belongs to another.
+  const trades = OrderbookService.instance.symbolId === symbolId ? pushed : undefined;
   const ticker = QuotesUtils.getMarketEntityById(symbolId);
   const row = ticker instanceof MarketCoinEntity ? ticker.symbol : null;
   const open = !row || TableCoinCommon.isOpen(row);

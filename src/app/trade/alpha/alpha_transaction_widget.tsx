@@ -10,11 +10,13 @@ const ROWS = 13;
 /** The token's latest trades beside the order form: 13 rows, "--" placeholders while none came in. */
 export function AlphaTransactionWidget({ symbolId, tokenName }: { symbolId: string; tokenName: string }) {
   useEffect(() => {
-    // Both topics follow the page's token; nothing switches back when the page goes.
+    // The market topic follows the page's token; the trade list goes back to the page below when this one goes.
     void MarketBookService.instance.changeSymbol(symbolId);
-    void OrderbookService.instance.changeSymbol(symbolId);
+    return OrderbookService.instance.claim(symbolId);
   }, [symbolId]);
-  const trades = useFrameValue(OrderbookService.instance.tradesSubject) ?? [];
+  const pushed = useFrameValue(OrderbookService.instance.tradesSubject);
+  // Trades of another pair (a coin page below this one) are never shown under this token's name.
+  const trades = (OrderbookService.instance.symbolId === symbolId ? pushed : undefined) ?? [];
   const head = { fontSize: 11, color: "#A9B6CF", lineHeight: "14px" } as const;
   const rows = trades.length === 0 ? Array.from({ length: ROWS }, () => null) : trades.slice(0, ROWS);
   return (

@@ -12,11 +12,11 @@ import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
 import { pushNamed } from "../../wallet_navigation";
 import { AppConfig, AppEvn } from "../../app_config";
+import { helpCenterLanguage } from "../setup/consent_links";
 
 declare const __APP_SETTINGS__: Record<string, string> | undefined;
 
 const LANGUAGE_NAMES: Partial<Record<AppLanguage, string>> = { [AppLanguage.zh]: "简体中文", [AppLanguage.zhHK]: "繁體中文", [AppLanguage.en]: "English" };
-const LANGUAGE_CODES: Partial<Record<AppLanguage, string>> = { [AppLanguage.zh]: "zh_CN", [AppLanguage.zhHK]: "zh_HK", [AppLanguage.en]: "en" };
 
 /** What the settings ask of the wallet home: re-check the chosen wallet and network, reload balances. */
 export interface SettingHomeHandler {
@@ -28,8 +28,7 @@ export interface SettingHomeHandler {
 /** The help centre in the app's language (English when the language has no code). */
 export function helpCenterUrl(language: AppLanguage | undefined): string {
   const host = (typeof __APP_SETTINGS__ !== "undefined" ? __APP_SETTINGS__.WALLET_HELP_CENTER_URL : undefined) ?? "";
-  const code = (language !== undefined ? LANGUAGE_CODES[language] : undefined) ?? "en";
-  return `${host.replace(/\/+$/, "")}/#/?lang=${code}`;
+  return `${host.replace(/\/+$/, "")}/#/?lang=${helpCenterLanguage(language)}`;
 }
 
 /** The display name of the exchange's language; "简体中文" when it has no entry. */

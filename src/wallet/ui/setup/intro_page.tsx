@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type MouseEvent } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { showRoot } from "../../wallet_navigation";
@@ -9,6 +9,9 @@ import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { ImportWalletPage } from "./import_wallet_page";
 import { Web3Line } from "./web3_line";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { PellexWalletService } from "../../wallet_entry";
+import { Utils } from "../../utils/utils";
+import { consentArticleUrl, type ConsentDocument } from "./consent_links";
 
 // A line is one translatable sentence, so each language orders it itself.
 const PAGES: Array<Array<[string, boolean] | "br">> = [
@@ -26,6 +29,11 @@ export function IntroPage() {
     void scope.prefs.set("enterWeb3", "0");
   }, [scope]);
   const hasWallet = () => scope.providers.accountService.accounts.length > 0;
+  const language = PellexWalletService.appBridge?.readAppLanguage();
+  const openDoc = (doc: ConsentDocument) => (e: MouseEvent) => {
+    e.preventDefault();
+    void Utils.launchURL(consentArticleUrl(doc, language));
+  };
   const toHome = () => showRoot(scope.nav);
   const create = async () => {
     await scope.nav.push({ name: "/create", kind: "page", build: () => <WalletCreatePage /> });
@@ -59,9 +67,14 @@ export function IntroPage() {
         <WalletButton testId="intro-create" title={i18n("创建钱包")} onTap={() => void create()} />
         <WalletButton testId="intro-import" title={i18n("导入钱包")} outlined onTap={() => void importWallet()} />
         <div style={{ fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
-          {i18n("继续使用，代表你已同意 Tirvano")} <span style={{ color: accent }}>{i18n("隐私政策")}</span>
+          {i18n("继续使用，代表你已同意 Tirvano")}{" "}
+          <a data-testid="intro-privacy" href={consentArticleUrl("privacy", language)} onClick={openDoc("privacy")} style={{ color: accent, textDecoration: "none" }}>
+            {i18n("隐私政策")}
+          </a>
           {i18n("和")}
-          <span style={{ color: accent }}>{i18n("用户协议")}</span>
+          <a data-testid="intro-agreement" href={consentArticleUrl("agreement", language)} onClick={openDoc("agreement")} style={{ color: accent, textDecoration: "none" }}>
+            {i18n("用户协议")}
+          </a>
         </div>
       </div>
     </WalletPage>

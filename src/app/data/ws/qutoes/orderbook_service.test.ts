@@ -64,6 +64,24 @@ describe("OrderbookService", () => {
     ]);
   });
 
+  it("the newest mounted list decides the pair, even when lists remount in stack order at once; a release hands it back", async () => {
+    const releaseCoin = o.claim("22");
+    const releaseAlpha = o.claim("501");
+    await flush();
+    // A language switch remounts the stack: both release, then both claim again, bottom first.
+    releaseAlpha();
+    releaseCoin();
+    const again = [o.claim("22"), o.claim("501")];
+    await flush();
+    expect(o.symbolId).toBe("501");
+    o.onData([trade(1)], "22");
+    expect(o.trades).toEqual([]);
+    sent.length = 0;
+    again[1]();
+    await flush();
+    expect([o.symbolId, sent.at(-1)]).toEqual(["22", "spot " + '{"action":"Topic.sub","data":{"type":"order", "symbol": 22}}']);
+  });
+
   it("a push of 25 trades publishes the 20 newest; repeating it publishes the same list", async () => {
     await o.changeSymbol("22");
     const pushed = Array.from({ length: 25 }, (_, i) => trade(25 - i));

@@ -50,7 +50,35 @@ export class OrderbookService {
   trades: OrderbookBean[] = [];
   symbolId: string | undefined;
 
-  async changeSymbol(symbolId: string): Promise<void> {
+  private readonly claims: Array<{ symbolId: string }> = [];
+  private switching: Promise<void> = Promise.resolve();
+
+  /**
+   * A trade list on screen shows `symbolId`: the newest list still mounted decides the symbol, and
+   * releasing hands it back to the one below (a coin page under another in the stack, both
+   * remounted by a language switch, must not take the top page's trades).
+   */
+  claim(symbolId: string): () => void {
+    const mine = { symbolId };
+    this.claims.push(mine);
+    void this.changeSymbol(symbolId);
+    return () => {
+      const i = this.claims.indexOf(mine);
+      if (i < 0) return;
+      this.claims.splice(i, 1);
+      const top = this.claims[this.claims.length - 1];
+      if (top) void this.changeSymbol(top.symbolId);
+    };
+  }
+
+  /** Switches run one after another, so a quick second switch cannot leave the first one subscribed. */
+  changeSymbol(symbolId: string): Promise<void> {
+    const run = this.switching.then(() => this.switchTo(symbolId));
+    this.switching = run.catch(() => undefined);
+    return run;
+  }
+
+  private async switchTo(symbolId: string): Promise<void> {
     if (symbolId === this.symbolId) return;
     const old = this.symbolId;
     if (old !== undefined) {

@@ -1,0 +1,22 @@
+// The help centre's addresses: its pages know three languages and fall back to English.
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+
+declare const __APP_SETTINGS__: Record<string, string> | undefined;
+
+export type ConsentDocument = "privacy" | "agreement";
+
+const WEB_CODES: Partial<Record<AppLanguage, string>> = { [AppLanguage.zh]: "zh_CN", [AppLanguage.zhHK]: "zh_HK", [AppLanguage.en]: "en" };
+const ARTICLE_SETTING: Record<ConsentDocument, string> = { privacy: "WALLET_PRIVACY_ARTICLE_ID", agreement: "WALLET_AGREEMENT_ARTICLE_ID" };
+
+/** The help centre's "lang" code for the app's language. */
+export function helpCenterLanguage(language: AppLanguage | undefined): string {
+  return (language !== undefined ? WEB_CODES[language] : undefined) ?? "en";
+}
+
+/** The help-centre address of a document; the query keeps its order and its escaped "code" as the site expects. */
+export function consentArticleUrl(doc: ConsentDocument, language: AppLanguage | undefined, settings: Record<string, string> | undefined = typeof __APP_SETTINGS__ !== "undefined" ? __APP_SETTINGS__ : undefined): string {
+  const host = (settings?.WALLET_HELP_CENTER_URL ?? "").replace(/\/+$/, "");
+  const lang = helpCenterLanguage(language);
+  const article = encodeURIComponent(settings?.[ARTICLE_SETTING[doc]] ?? "");
+  return `${host}/#/category?lang=${lang}&articleId=${article}&code=NOTICE%3ANews&showContent=true`;
+}
