@@ -47,6 +47,23 @@ afterEach(() => {
 });
 
 describe("assets store", () => {
+  it("the record remembers the currency its figures were asked in; a new display currency asks again at once", async () => {
+    let currency = "1";
+    let changed: (() => void) | undefined;
+    const cancelled: string[] = [];
+    const s = new AssetsAllV2Bloc({ ...env(), currencyId: () => currency, watchCurrency: (cb) => ((changed = cb), () => void cancelled.push("watch")) });
+    await s.fetchAssets();
+    const asked = () => server.calls.filter((c) => c.path === "/V4/UCenter/Assets/getAssets").length;
+    const before = asked();
+    currency = "2";
+    changed!();
+    await flush();
+    await flush();
+    expect([asked() - before, s.valuationCurrencyId]).toEqual([1, "2"]);
+    s.dispose();
+    expect(cancelled).toEqual(["watch"]);
+  });
+
   it("a fetch stores the record, keys the lookups by item id and hands the spot order type to the page", async () => {
     const tabs: number[] = [];
     eventBus.on(SpotTrustTypeEvent, (e) => tabs.push(e.type));

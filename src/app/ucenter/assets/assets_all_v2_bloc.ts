@@ -31,6 +31,9 @@ export interface AssetsStoreEnv {
   /** The user-centre feature refresh started at each sign-in. */
   fetchUserCenterDetail(): void;
   store(key: string, value: string): Promise<void>;
+  /** The display currency the valuations are asked in, and a watch on its changes. */
+  currencyId?(): string;
+  watchCurrency?(changed: () => void): () => void;
 }
 
 export { assetsStoreHooks };
@@ -41,6 +44,17 @@ const defaultEnv: AssetsStoreEnv = {
   // The user-centre area installs its feature refresh here (`assetsStoreHooks`) when it is part of the build.
   fetchUserCenterDetail: () => assetsStoreHooks.fetchUserCenterDetail?.(),
   store: (k, v) => putStringToLocalStorage(k, v),
+  currencyId: () => LoginBloc.shared.selectedCurrencyId,
+  watchCurrency: (changed) => {
+    let last = LoginBloc.shared.selectedCurrencyId;
+    const l = () => {
+      if (LoginBloc.shared.selectedCurrencyId === last) return;
+      last = LoginBloc.shared.selectedCurrencyId;
+      changed();
+    };
+    LoginBloc.shared.addListener(l);
+    return () => LoginBloc.shared.removeListener(l);
+  },
 };
 
 const logFailure = (what: string) => (e: unknown) => debugPrint(`${what} failed: ${String(e)}`);
@@ -60,7 +74,10 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
   doubleContractEntity: AssetsDoubleContractEntity | null = null;
   openOrders: ContractOrderJson[] | null = null;
   iceOrders: ContractOrderJson[] | null = null;
+  /** The currency the record's fiat figures were asked in: a row shows its sign, never another's. */
+  valuationCurrencyId: string | null = null;
   private readonly _loginListener;
+  private readonly _currencyWatch: () => void;
   private readonly _logoutListener;
   private readonly _tokenLostListener;
 
@@ -70,6 +87,11 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     const onLogout = () => this.signedOut();
     this._logoutListener = eventBus.on(UserLogoutEvent, onLogout);
     this._tokenLostListener = eventBus.on(UserTokenLostEvent, onLogout);
+    // A new display currency asks the figures again at once rather than at the next poll.
+    this._currencyWatch =
+      this.env.watchCurrency?.(() => {
+        if (this.env.signedIn()) this.fetchAssets({ isFull: false }).catch(logFailure("assets in new currency"));
+      }) ?? (() => undefined);
     this.env.polling().addTask(
       new PollingTask(PollingTasks.allAssets.name, PollingTasks.allAssets.interval, () => {
         if (this.env.signedIn()) this.fetchAssets({ isFull: false }).catch(logFailure("assets poll"));
@@ -111,6 +133,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
       })
       .catch(logFailure("contract account"));
     let entity: AssetsAllV2Entity;
+    const askedIn = this.env.currencyId?.() ?? null;
     try {
       const reply = await RequestServices.getAllAssetsV2();
       entity = (await readers)[0].AssetsAllV2Entity.fromJson(reply.jsonData);
@@ -122,6 +145,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
       }
       throw e;
     }
+    this.valuationCurrencyId = askedIn;
     this.setAssetsAllJson(entity);
     if (isFull) void this.uContractMerge();
     this.viewState = ViewState.Idle;
@@ -205,6 +229,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     this._loginListener.cancel();
     this._logoutListener.cancel();
     this._tokenLostListener.cancel();
+    this._currencyWatch();
     this.env.polling().removeTask(PollingTasks.allAssets.name);
     super.dispose();
   }

@@ -3,14 +3,14 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { StringCommon } from "../../utils/string_common";
 import { Utils } from "../../utils/utils";
 import { signColor } from "../../utils/ui_utils";
-import { useDisplayCurrency } from "./display_currency";
+import { useValuationMark } from "./display_currency";
 import { ForwardArrow, LabelValueRow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import type { RemainEntryView } from "./assets_store_view";
 
 /** One spot coin balance in the compact list style of the spot account page. */
 export function CoinAssetsCell({ item, canHide, onTap, isCompact }: { item: RemainEntryView; canHide: boolean; onTap?: () => void; isCompact: boolean }) {
   const hidden = useHidden() && canHide;
-  const cur = useDisplayCurrency();
+  const mark = useValuationMark();
   const m = (v: string) => (hidden ? MASK : v);
   const storage = StringCommon.safeToDouble(item.storage ?? "0");
   const name = item.logic_name ? item.logic_name.toUpperCase() : "--";
@@ -29,7 +29,7 @@ export function CoinAssetsCell({ item, canHide, onTap, isCompact }: { item: Rema
             {m(StringCommon.formatNum(item.all ?? ""))}
             {storage > 0 ? ` (${i18n("锁仓")} ${m(item.storage ?? "")})` : ""}
           </div>
-          <div className="coin-cell-val">{hidden ? MASK : `${cur.mark} ${StringCommon.moneyFormat(item.valuation ?? i18n("获取中"))}`}</div>
+          <div className="coin-cell-val">{hidden ? MASK : `${mark} ${StringCommon.moneyFormat(item.valuation ?? i18n("获取中"))}`}</div>
         </div>
         {isCompact ? <ForwardArrow /> : null}
       </div>
