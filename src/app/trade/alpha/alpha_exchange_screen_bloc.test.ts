@@ -129,6 +129,24 @@ describe("Alpha order checks", () => {
     expect(h.bloc.progress).toBe(0);
   });
 
+  it("after an order the open orders are read each second until it leaves them, then the balances once more", async () => {
+    const h = harness();
+    let refreshed = 0;
+    let open = 3;
+    (h.bloc as unknown as { env: AlphaExchangeEnv }).env.fetchAssets = () => void (refreshed += 1);
+    (h.bloc as unknown as { env: AlphaExchangeEnv }).env.currentOrders = async () => ({ list: open-- > 0 ? [{ trust_id: "9007199254741001", status: "executing" }] : [] });
+    h.bloc.amountController.text = "20";
+    await h.bloc.submit(false);
+    expect(refreshed).toBe(1);
+    await h.wake();
+    await h.wake();
+    expect(refreshed).toBe(1);
+    await h.wake();
+    expect(refreshed).toBe(2);
+    await h.wake();
+    expect(refreshed).toBe(2);
+  });
+
   it("sends nothing when the sheet is closed, and refuses a limit order without a price", async () => {
     const h = harness();
     h.answer.confirm = false;

@@ -66,6 +66,9 @@ const defaultEnv: AlphaExchangeEnv = {
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
+/** How many seconds an order is followed before the balances are read anyway. */
+const FILL_CHECKS = 10;
+
 const below = (a: string | null | undefined, b: string | null | undefined) => StringCommon.safeToDouble(a ?? "") < StringCommon.safeToDouble(b ?? "");
 const isZero = (t: string) => !(StringCommon.safeToDouble(t) !== 0);
 
@@ -413,12 +416,14 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
     if (!key || !this.quoteIsCurrent) return false;
     const loader = this.env.loader();
     try {
-      await this.env.order({ symbolId: key.symbolId, side: key.side, num: key.num, chainId: key.chainId, slippageBps: this.priority?.slippage ?? "" });
+      const placed = await this.env.order({ symbolId: key.symbolId, side: key.side, num: key.num, chainId: key.chainId, slippageBps: this.priority?.slippage ?? "" });
       loader.close();
       this.env.toast(i18n("下单成功"));
       this.env.closeKeyboard();
       void this.getOrderList(false);
       this.env.fetchAssets();
+      const trustId = isJsonObject(placed) && placed.trust_id !== undefined && placed.trust_id !== null ? String(placed.trust_id) : undefined;
+      void this.followFill(trustId);
       this.triggerPriceController.text = "";
       this.receiveController.text = "";
       this.amountController.text = "";
@@ -429,6 +434,25 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
       this.env.errorToast(errorText(e));
     }
     return undefined;
+  }
+
+  /**
+   * An order fills on chain a few seconds after it is taken: the open orders are read each second
+   * until it leaves them, then the balances, so the bought coin or the sale's USDT shows when it lands.
+   */
+  private async followFill(trustId: string | undefined): Promise<void> {
+    for (let i = 0; i < FILL_CHECKS; i++) {
+      await this.env.wait(1000);
+      if (this.isDisposed) return;
+      try {
+        await this.loadOrders();
+      } catch {
+        continue;
+      }
+      this.notifyListeners();
+      if (trustId === undefined || !this.orderList.some((o) => o.trustId === trustId)) break;
+    }
+    if (!this.isDisposed) this.env.fetchAssets();
   }
 
   override dispose(): void {
