@@ -197,7 +197,8 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
       <AppBar titleChild={title} actions={<button data-testid="group-settings" onClick={() => void openSettings()} aria-label={i18n("聊天信息")} style={{ border: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 20, padding: "0 12px", cursor: "pointer" }}>⋯</button>} />
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <div ref={listRef} data-testid="group-list" onPointerDown={() => showMenu && setShowMenu(false)} onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
-          {bloc.linkChatEntity && older !== "noMore" && (
+          {/* An empty room has nothing older to ask for: only its empty notice shows. */}
+          {bloc.linkChatEntity && messages.length > 0 && older !== "noMore" && (
             <button data-testid="group-older" disabled={older === "loading"} onClick={() => void loadOlder()} style={{ alignSelf: "center", border: "none", background: "transparent", color: CTheme.c_primary.css, fontSize: 12, padding: 8, cursor: "pointer" }}>
               {older === "loading" ? i18n("加载中...") : older === "failed" ? i18n("加载失败，点击重试") : i18n("查看更多消息")}
             </button>
