@@ -116,6 +116,15 @@ describe("Alpha trading", () => {
     await expect.poll(() => page.getByTestId("alpha-tab-orders").textContent(), { timeout: 12000 }).toBe("当前委托(1)");
     await page.getByTestId("alpha-tab-assets").tap();
     await page.getByTestId("AlphaAssetCell").first().waitFor();
+    // The bought coin shows once the fill lands, without a reload, its worth under the display currency's sign.
+    const wif = () => {
+      const h = ledger.balance(findAccount(DEMO.email)!.userId, "alpha", "WIF");
+      return Number(h.available) + Number(h.frozen);
+    };
+    expect(wif()).toBeGreaterThan(0);
+    const wifCell = page.locator(`[data-testid="AlphaAssetCell"][data-coin="WIF"]`);
+    await expect.poll(async () => Number(((await wifCell.getByTestId("alpha-asset-amount").textContent()) ?? "").replace(/,/g, "")), { timeout: 6000 }).toBe(wif());
+    expect(await wifCell.getByTestId("alpha-asset-value").textContent()).toMatch(/^¥ [\d,.]+$/);
     await shot(page, "alpha-light-3-assets");
     await page.getByTestId("alpha-records").tap();
     await page.getByTestId("AlphaRecordListScreen").waitFor();

@@ -27,6 +27,7 @@ import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import type { AssetsAllV2EntityRemainList } from "../../ucenter/assets/assets_all_v2_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { useValuationMark } from "../../ucenter/assets/display_currency";
 import { InputUtils } from "../../utils/input_formatters";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
@@ -246,8 +247,10 @@ export function AlphaAssetCell({ entity }: { entity: AssetsAllV2EntityRemainList
   const storage = StringCommon.safeToDouble(e.storage ?? "");
   const profit = e.today_profit;
   const p = StringCommon.safeToDouble(profit ?? "");
+  // The row's worth is in the currency the record was asked in, under that currency's sign.
+  const mark = useValuationMark();
   return (
-    <div role="button" data-testid="AlphaAssetCell" onClick={() => void openTarget("CoinDetailScreen", { itemId: e.item_id, sourcePage: "Alpha" })} style={{ padding: "12px 0 15px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", fontSize: 11 }}>
+    <div role="button" data-testid="AlphaAssetCell" data-coin={name} onClick={() => void openTarget("CoinDetailScreen", { itemId: e.item_id, sourcePage: "Alpha" })} style={{ padding: "12px 0 15px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", fontSize: 11 }}>
       <div style={{ display: "flex", alignItems: "center" }}>
         <CoinChainIconWidget icon={StaticTableSerivices.getCoinIconUrlByCoinId(e.coin_id)} chainIcon={chain?.url} size={25} name={name} />
         <div style={{ width: 4 }} />
@@ -257,10 +260,10 @@ export function AlphaAssetCell({ entity }: { entity: AssetsAllV2EntityRemainList
         </div>
         <div style={{ textAlign: "right" }}>
           <div style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css }}>
-            {StringCommon.commaFormat(e.all ?? "0")}
+            <span data-testid="alpha-asset-amount">{StringCommon.commaFormat(e.all ?? "0")}</span>
             {storage > 0 ? <span style={{ fontSize: 10 }}>({i18n("锁仓")} {e.storage})</span> : null}
           </div>
-          <div style={{ color: CTheme.c_title02.css }}>$ {e.valuation ? StringCommon.moneyFormat(e.valuation) : i18n("获取中")}</div>
+          <div style={{ color: CTheme.c_title02.css }} data-testid="alpha-asset-value">{mark} {e.valuation ? StringCommon.moneyFormat(e.valuation) : i18n("获取中")}</div>
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, color: CTheme.c_title02.css }}>
