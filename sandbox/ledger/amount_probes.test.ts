@@ -55,6 +55,24 @@ const ROUTES: MoneyRoute[] = [
     refusals: { form: "请输入正确的数量", places: "数量精度超出限制", zero: "数量必须大于0" },
   },
   {
+    name: "spot time-split sale quantity",
+    send: (quantity) => call("app", "/Spot/Iceberg/order", { symbol_id: "22", side: "2", type: "2", quantity, quote_order_qty: "", price: "" }),
+    tooFine: "0.0000001",
+    refusals: { form: "请输入正确的数量", places: "数量精度超出限制", zero: "数量必须大于0" },
+  },
+  {
+    name: "spot time-split purchase amount",
+    send: (amount) => call("app", "/Spot/Iceberg/order", { symbol_id: "22", side: "1", type: "2", quantity: "", quote_order_qty: amount, price: "" }),
+    tooFine: "10.12345",
+    refusals: { form: "请输入正确的数量", places: "数量精度超出限制", zero: "数量必须大于0" },
+  },
+  {
+    name: "spot time-split limit price",
+    send: (price) => call("app", "/Spot/Iceberg/order", { symbol_id: "22", side: "2", type: "1", quantity: "0.01", quote_order_qty: "", price }),
+    tooFine: "1000000.123",
+    refusals: { form: "请输入正确的价格", places: "价格精度超出限制", zero: "价格必须大于0" },
+  },
+  {
     name: "contract limit price",
     send: (price) => call("contract", "/api/order", { symbol_id: "101", type: "1", price, position_type: "1", direction: "1", reduce_only: "-1", qty: "1", loss_trigger_price: "", profit_trigger_price: "" }),
     tooFine: "20000.12",
