@@ -9,6 +9,7 @@ import { ledger } from "./ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
 import { settingOf } from "../red_packet/red_packet_routes";
 import { amountFault } from "./amount_grammar";
+import { sandboxStrategyEngine } from "../strategy/strategy_engine";
 
 const PWD = md5Hex("135790");
 let token = "";
@@ -23,6 +24,7 @@ beforeAll(() => {
   for (const [coin, amount] of [["USDT", "100000"], ["BTC", "10"]]) ledger.apply([{ userId, account: "spot", coin, available: amount }], { kind: "seed" });
   ledger.apply([{ userId, account: "contract", coin: "USDT", available: "1000" }], { kind: "seed" });
   dialogSandbox.state(userId).openFutures.live = true;
+  sandboxStrategyEngine().accept(userId);
 });
 
 const call = async (project: string, path: string, fields: Record<string, string>): Promise<SandboxReply> =>
@@ -129,6 +131,12 @@ const ROUTES: MoneyRoute[] = [
     send: (from) => call("secretOtc", "/SecretOtc/ForeignExchange/swap", { from_item_id: "10007", to_item_id: "2", from_number: from, to_number: "0", tradePwd: PWD, withoutTradePwd: "" }),
     tooFine: "100.12345",
     refusals: { form: "参数错误", places: "数量精度错误", zero: "参数错误" },
+  },
+  {
+    name: "strategy subscription",
+    send: (amount) => call("contract", "/strategy/subscribe", { strategy_id: "101", amount }),
+    tooFine: "100.12345",
+    refusals: { form: "请输入正确的投资金额", places: "投资金额精度超出限制", zero: "请输入正确的投资金额" },
   },
   {
     name: "red packet",
