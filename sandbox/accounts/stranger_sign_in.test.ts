@@ -94,6 +94,22 @@ describe("the account step's token, before any password", () => {
   });
 });
 
+describe("wrong passwords from a stranger's device", () => {
+  it("lock new devices out of the account, never a device its owner signed in on before", async () => {
+    Object.assign(attemptLimits, { loginPwdMaxWrong: 3, pwdLockMs: 60 * 60_000 });
+    const v = victim();
+    expect((await ownerSignsIn(v)).status).toBe(200);
+    for (let i = 0; i < 3; i++) {
+      const step1 = data(await accountStep(v.email));
+      await post("/V4/UCenter/Login/checkPassword", { login_name: v.email, pwd: md5Hex(`guess-${i}`), token_login: step1.token_login });
+    }
+    const fresh = data(await accountStep(v.email, "new-phone"));
+    const refused = await post("/V4/UCenter/Login/checkPassword", { login_name: v.email, pwd: md5Hex(PASSWORD), token_login: fresh.token_login }, "new-phone");
+    expect(refused.message).toBe("密码错误次数过多，账户已锁定，请60分钟后再试");
+    expect((await ownerSignsIn(v)).status).toBe(200);
+  });
+});
+
 describe("a reset run, which anyone who knows the login name can open", () => {
   async function resetRun(email: string, device = "stranger-phone"): Promise<string> {
     const step1 = data(await accountStep(email, device));

@@ -8,7 +8,7 @@ import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type Sandbox
 import { accountById, checkPassword, closeSession, changeVerified, consumeVerification, createAccount, expireAllSessions, findAccount, latestCode, mobileAddress, openSession, pendingGoogleSecrets, seedAccounts, recordFactor, requiredFactors, trySendCode, totpRefusal, useCode, sessionPolicy, setPassword, takeTotp, nextTotpCode, nextTotpCodeAcceptedNow, msToNextTotpStep, type Account, type Factor, type Session } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { checkTradePassword, loginDeviceAttempts, loginLockedText, loginPwdAttempts, notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
-import { noteSignInDevice, payLimitOf, tradePwdSetter } from "./security_routes";
+import { isKnownDevice, noteSignInDevice, payLimitOf, tradePwdSetter } from "./security_routes";
 import { kycUserPart } from "./kyc_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
@@ -182,8 +182,11 @@ registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
   }
   const a = accountById(t.userId)!;
   // Guesses are counted per account and per device; while either is locked the right password is
-  // refused too, so a lock cannot be used to confirm a guess.
-  const lockedMs = Math.max(loginPwdAttempts.lockedFor(a.userId), device ? loginDeviceAttempts.lockedFor(device) : 0);
+  // refused too, so a lock cannot be used to confirm a guess. A device the account has signed in
+  // on before keeps a count of its own instead of the account's, so a stranger's guesses lock out
+  // new devices but not the owner's phone.
+  const accountKey = isKnownDevice(a.userId, req.fields.device_id) ? `${a.userId}\u0000${req.fields.device_id}` : a.userId;
+  const lockedMs = Math.max(loginPwdAttempts.lockedFor(accountKey), device ? loginDeviceAttempts.lockedFor(device) : 0);
   if (lockedMs > 0) {
     attempts.delete(t.tokenLogin);
     return fail(loginLockedText(lockedMs));
@@ -191,11 +194,11 @@ registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
   if (!MD5.test(req.fields.pwd ?? "") || !checkPassword(a, req.fields.pwd!)) {
     // A wrong password ends the attempt: the next try starts with a new account check.
     attempts.delete(t.tokenLogin);
-    loginPwdAttempts.record(a.userId);
+    loginPwdAttempts.record(accountKey);
     if (device) loginDeviceAttempts.record(device);
     return fail("账号或密码错误");
   }
-  loginPwdAttempts.clear(a.userId);
+  loginPwdAttempts.clear(accountKey);
   if (isFrozen(a.userId)) {
     attempts.delete(t.tokenLogin);
     return fail("账户已冻结，请联系客服");
