@@ -131,6 +131,18 @@ describe("a reset run, which anyone who knows the login name can open", () => {
     expect((await ownerSignsIn(v)).status).toBe(200);
   });
 
+  it("still stops a stranger who opens run after run from ever new devices, and only the resets", async () => {
+    Object.assign(attemptLimits, { totpMaxWrong: 3, pwdLockMs: 60 * 60_000 });
+    const v = victim();
+    const answers: Array<string | undefined> = [];
+    for (let i = 0; i < 4; i++) {
+      const device = `rotating-${i}`;
+      answers.push((await post("/V4/UCenter/User/safetyVerifyGoogle", { type: "14", token: await resetRun(v.email, device), google_code: wrongCodeOf(v.a) }, device)).message);
+    }
+    expect(answers).toEqual(["谷歌验证码错误", "谷歌验证码错误", "谷歌验证码错误", "谷歌验证码错误次数过多，请60分钟后再试"]);
+    expect((await ownerSignsIn(v)).status).toBe(200);
+  });
+
   it("sends its codes under a count of its own, so the owner's sign-in codes still go out", async () => {
     Object.assign(attemptLimits, { codeSendsPerHour: 3, codeResendMs: 1 });
     const v = victim();
@@ -154,6 +166,21 @@ describe("whether an account exists", () => {
     const noone = await post("/V4/UCenter/Login/checkPassword", { login_name: "nobody-here@tirvano.test", pwd: md5Hex("guess"), token_login: data(none).token_login });
     expect([noone.status, noone.message]).toEqual([wrong.status, wrong.message]);
     expect(wrong.message).toBe("账号或密码错误");
+  });
+
+  it("is not told by a reset either: a name no one has reads as an account with no factor to reset by", async () => {
+    const bare = `bare${n++}@tirvano.test`;
+    createAccount({ email: bare, pwdDigest: md5Hex(PASSWORD), minVerifyNum: "1" });
+    const reset = async (login: string) => post("/V4/UCenter/Forget/checkUniversal", { login_name: login, token_login: data(await accountStep(login)).token_login });
+    const factors = (r: SandboxReply) => {
+      const auth = (data(r) as unknown as { forget_info: { authInfo: Record<string, string> } }).forget_info.authInfo;
+      return [r.status, auth.open_email, auth.open_google, auth.open_mobile];
+    };
+    const none = await reset("nobody-here@tirvano.test");
+    expect(factors(none)).toEqual(factors(await reset(bare)));
+    expect(factors(none)).toEqual([200, "0", "0", "0"]);
+    // Its token opens no run.
+    expect((await post("/V4/UCenter/User/verifyEmailCode", { type: "14", token: data(none).token })).message).toBe("重置已超时，请重新开始");
   });
 });
 

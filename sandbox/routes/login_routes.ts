@@ -273,10 +273,15 @@ function verifySubject(req: SandboxRequest): { account: Account; subject: string
   return { account: s.account, subject: s.session.token, byStranger: false };
 }
 
-/** The keys wrong authenticator codes are counted under for this run. */
+/**
+ * The keys wrong authenticator codes are counted under for this run. A reset run counts per run and
+ * device, and under the account's resets too: device ids are the caller's to choose, so without
+ * that a stranger could open run after run and guess without end. That count locks only resets,
+ * never the owner's sign-in or the checks inside the app.
+ */
 function totpKeys(req: SandboxRequest, w: { account: Account; subject: string; byStranger: boolean }): string[] {
   if (!w.byStranger) return [w.account.userId];
-  return [`run:${w.subject}`, ...(req.fields.device_id ? [`device:${req.fields.device_id}`] : [])];
+  return [`run:${w.subject}`, `reset:${w.account.userId}`, ...(req.fields.device_id ? [`device:${req.fields.device_id}`] : [])];
 }
 
 /** The hourly sending cap a run's codes count toward: a stranger's run has its own, apart from the account's. */
@@ -548,6 +553,8 @@ registerRoute("/V4/UCenter/Forget/checkUniversal", (req) => {
   if (!captchaPassed(7, req.fields)) return fail("请完成安全验证");
   const t = attemptOf(req.fields.token_login, req.fields.login_name);
   if (!t) return fail("请先输入账号");
+  // A name no account has reads like an account with no factor to reset by; no run is opened.
+  if (t.userId === "") return ok({ username: "", status: "1", token_forget: randomToken(), token: randomToken(), forget_info: accountStepInfo(undefined) });
   const f: Forget = { tokenForget: randomToken(), stepToken: randomToken(), userId: t.userId, verified: false, createdAt: sandboxClock.now() };
   forgets.set(f.tokenForget, f);
   return forgetReply(f, "1");
