@@ -175,7 +175,7 @@ describe("accounts", () => {
     const code = nextTotpCode(a.googleSecret!);
     const verify = () => post("ucenter", "/V4/UCenter/User/safetyVerifyGoogle", { google_code: code, type: "21", token });
     expect((await verify()).status).toBe(200);
-    expect((await verify()).message).toBe("谷歌验证码错误");
+    expect((await verify()).message).toBe("该谷歌验证码已使用，请等待下一个验证码");
     // The next step's code still works, and an earlier step's is stale for good.
     expect((await post("ucenter", "/V4/UCenter/User/safetyVerifyGoogle", { google_code: nextTotpCode(a.googleSecret!), type: "21", token })).status).toBe(200);
     expect((await post("ucenter", "/V4/UCenter/User/safetyVerifyGoogle", { google_code: totpAt(a.googleSecret!, Date.now() - 30_000), type: "21", token })).status).toBe(-1);

@@ -211,35 +211,36 @@ const sendTimes = new Map<string, number[]>();
 
 /**
  * Why no code may be sent to this address for this purpose now, or undefined: one code per purpose
- * per resend interval, and a cap per address per hour, both on the sandbox clock.
+ * per resend interval, and a cap per hour, both on the sandbox clock. The cap is the address's own
+ * unless `cap` names another count (runs a stranger can open count apart from the account's).
  */
-export function codeSendRefusal(to: string, purpose: string): string | undefined {
+export function codeSendRefusal(to: string, purpose: string, cap = to): string | undefined {
   const now = sandboxClock.now();
   const last = codes.find((c) => c.to === to && c.purpose === purpose);
   if (last && now - last.sentAt < attemptLimits.codeResendMs) {
     return `验证码发送过于频繁，请${Math.ceil((attemptLimits.codeResendMs - (now - last.sentAt)) / 1000)}秒后再试`;
   }
-  const recent = (sendTimes.get(to) ?? []).filter((t) => now - t < 3600_000);
-  sendTimes.set(to, recent);
+  const recent = (sendTimes.get(cap) ?? []).filter((t) => now - t < 3600_000);
+  sendTimes.set(cap, recent);
   if (recent.length >= attemptLimits.codeSendsPerHour) return `验证码发送次数过多，请${minutesLeft(recent[0] + 3600_000 - now)}分钟后再试`;
   return undefined;
 }
 
 /** Sends a code unless the sending limits refuse it: the refusal text, or undefined once sent. */
-export function trySendCode(to: string, purpose: string): string | undefined {
-  const refused = codeSendRefusal(to, purpose);
+export function trySendCode(to: string, purpose: string, cap = to): string | undefined {
+  const refused = codeSendRefusal(to, purpose, cap);
   if (refused !== undefined) return refused;
-  sendCode(to, purpose);
+  sendCode(to, purpose, cap);
   return undefined;
 }
 
 /** Issues a code, writes it to the log (the sandbox's "mail/SMS gateway") and keeps it for the test endpoint. */
-export function sendCode(to: string, purpose: string): SentCode {
+export function sendCode(to: string, purpose: string, cap = to): SentCode {
   // A new code replaces the unused one of the same purpose.
   for (let i = codes.length - 1; i >= 0; i--) if (codes[i].to === to && codes[i].purpose === purpose) codes.splice(i, 1);
   const c: SentCode = { to, purpose, code: randomCode(), sentAt: sandboxClock.now(), expiresAt: sandboxClock.now() + CODE_LIFETIME_MS, wrong: 0 };
   codes.push(c);
-  sendTimes.set(to, [...(sendTimes.get(to) ?? []), c.sentAt]);
+  sendTimes.set(cap, [...(sendTimes.get(cap) ?? []), c.sentAt]);
   console.log(`[sandbox] code ${c.code} sent to ${to} (${purpose})`);
   return c;
 }
@@ -375,35 +376,56 @@ const TOTP_STEP_MS = 30_000;
 /** The last time step whose code each secret was accepted with: a code is good once. */
 const usedTotpSteps = new Map<string, number>();
 
-/**
- * Accepts an authenticator code of this secret from the current step or one beside it (clock drift),
- * but only from a step later than the last one accepted, so an overheard code cannot be replayed.
- * Authenticators run on the user's own clock, so this is wall time, not the sandbox clock.
- */
-export function takeTotp(secret: string, code: string, now = Date.now()): boolean {
-  const current = Math.floor(now / TOTP_STEP_MS);
-  const last = usedTotpSteps.get(secret) ?? -Infinity;
-  for (const step of [current - 1, current, current + 1]) {
-    if (step <= last || !sameText(totpAt(secret, step * TOTP_STEP_MS), code)) continue;
-    usedTotpSteps.set(secret, step);
-    return true;
-  }
-  return false;
-}
+export type TotpResult = "ok" | "replayed" | "wrong";
 
 /**
- * The authenticator check of an account: undefined when the code is good, else the refusal. Wrong
- * codes are counted per account; at the limit the check is locked for the lock period.
+ * Checks an authenticator code of this secret against the current step and the one on each side
+ * (clock drift), accepting only a step later than the last one accepted, so an overheard code cannot
+ * be replayed. A code that was right but is already used is "replayed", not "wrong": the user typed
+ * what the authenticator shows, and must only wait for the next one.
+ * Authenticators run on the user's own clock, so this is wall time, not the sandbox clock.
  */
-export function totpRefusal(a: Account, code: string, wrongText = "谷歌验证码错误"): string | undefined {
+export function checkTotp(secret: string, code: string, now = Date.now()): TotpResult {
+  const current = Math.floor(now / TOTP_STEP_MS);
+  const last = usedTotpSteps.get(secret) ?? -Infinity;
+  let replayed = false;
+  for (const step of [current - 1, current, current + 1]) {
+    if (!sameText(totpAt(secret, step * TOTP_STEP_MS), code)) continue;
+    if (step <= last) {
+      replayed = true;
+      continue;
+    }
+    usedTotpSteps.set(secret, step);
+    return "ok";
+  }
+  return replayed ? "replayed" : "wrong";
+}
+
+/** Whether the code is accepted now (and so used up). */
+export function takeTotp(secret: string, code: string, now = Date.now()): boolean {
+  return checkTotp(secret, code, now) === "ok";
+}
+
+/** The refusal of an authenticator code that was right but already used. */
+export const TOTP_USED_TEXT = "该谷歌验证码已使用，请等待下一个验证码";
+
+/**
+ * The authenticator check of an account: undefined when the code is good, else the refusal. Only
+ * wrong codes count; a used one is told apart and counts nothing. The count is kept under the given
+ * keys (the account by default; a run and a device where a stranger can reach the check), and at
+ * the limit of any key the check is locked for the lock period.
+ */
+export function totpRefusal(a: Account, code: string, wrongText = "谷歌验证码错误", keys: string[] = [a.userId]): string | undefined {
   if (!a.googleSecret) return wrongText;
-  const lockedMs = totpAttempts.lockedFor(a.userId);
+  const lockedMs = Math.max(0, ...keys.map((k) => totpAttempts.lockedFor(k)));
   if (lockedMs > 0) return totpLockedText(lockedMs);
-  if (takeTotp(a.googleSecret, code)) {
-    totpAttempts.clear(a.userId);
+  const result = checkTotp(a.googleSecret, code);
+  if (result === "ok") {
+    for (const k of keys) totpAttempts.clear(k);
     return undefined;
   }
-  totpAttempts.record(a.userId);
+  if (result === "replayed") return TOTP_USED_TEXT;
+  for (const k of keys) totpAttempts.record(k);
   return wrongText;
 }
 
@@ -411,6 +433,16 @@ export function totpRefusal(a: Account, code: string, wrongText = "谷歌验证�
 export function nextTotpCode(secret: string, now = Date.now()): string {
   const step = Math.max(Math.floor(now / TOTP_STEP_MS), (usedTotpSteps.get(secret) ?? -Infinity) + 1);
   return totpAt(secret, step * TOTP_STEP_MS);
+}
+
+/** Whether `nextTotpCode` gives a code the check accepts now; not once the current and the next step were both used. */
+export function nextTotpCodeAcceptedNow(secret: string, now = Date.now()): boolean {
+  return (usedTotpSteps.get(secret) ?? -Infinity) < Math.floor(now / TOTP_STEP_MS) + 1;
+}
+
+/** Milliseconds until the next authenticator step begins. */
+export function msToNextTotpStep(now = Date.now()): number {
+  return TOTP_STEP_MS - (now % TOTP_STEP_MS);
 }
 
 // ---- authenticator secrets handed out for binding ----

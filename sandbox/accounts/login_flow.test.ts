@@ -31,7 +31,9 @@ describe("the sandbox's sign-in", () => {
     const early = await call("/V4/UCenter/Login/universal", { login_name: DEMO.email, token_login: step1.token_login });
     expect(early.status).not.toBe(200);
     const secret = allAccounts().find((a) => a.email === DEMO.email)!.googleSecret!;
-    const v = await call("/V4/UCenter/User/safetyVerifyGoogle", { google_code: totpAt(secret, Date.now()), type: "11", token: step1.token });
+    // The factor check answers to the password step's token, not the account step's.
+    expect(data(step2).token).not.toBe(step1.token);
+    const v = await call("/V4/UCenter/User/safetyVerifyGoogle", { google_code: totpAt(secret, Date.now()), type: "11", token: data(step2).token });
     expect(v.status).toBe(200);
     const tokenVerify = data(v).token_verify;
     expect((await call("/V4/UCenter/Login/checkSafetyVerify", { login_name: DEMO.email, token_verify: tokenVerify, token_login: step1.token_login })).status).toBe(200);

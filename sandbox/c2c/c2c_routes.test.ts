@@ -90,6 +90,11 @@ describe("C2C sandbox", () => {
     const form = { item_id: "10007", remain_need_num: "100", set_price_type: "2", fluctuation_num: "1.05", single_min_amount_limit: "100", anchored_currency: "1002" };
     expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, USD: "1" })).message).toBe("请选择付款币种和付款方式");
     expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, CNY: "9" })).message).toBe("不支持的支付方式");
+    // Its prices, limits and quantities take the one amount grammar, and a refused form saves nothing.
+    for (const [key, text] of [["remain_need_num", "00100"], ["fluctuation_num", "01.05"], ["single_min_amount_limit", "1e2"], ["remain_need_num", "0x64"], ["single_min_amount_limit", " 100"], ["remain_need_num", "1." + "1".repeat(19)]]) {
+      expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, CNY: "1,3", [key]: text })).message, `${key}=${JSON.stringify(text)}`).toBe("参数错误");
+    }
+    expect((await call("/SecretOtcV2/Trade/getAdList", { side: "", item_id: "", status: "" })).data).toEqual([]);
     expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, CNY: "1,3" })).status).toBe(200);
     const list = (await call("/SecretOtcV2/Trade/getAdList", { side: "", item_id: "", status: "" })).data as Array<Record<string, unknown>>;
     expect(list.map((a) => [a.side, a.status, a.currency_payment_list])).toEqual([["1", "2", { "1002": [1, 3] }]]);

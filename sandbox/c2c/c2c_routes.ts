@@ -2,7 +2,7 @@
 // orders on an ad (the coin is locked on the ledger), quick-trade matching, the receiving accounts an
 // order names, and the merchant's own ad configuration.
 import Decimal from "../ledger/exact_decimal";
-import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
+import { amountFault, amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -466,7 +466,7 @@ function myAdJson(c: MyAdConf, a: Account): Record<string, unknown> {
     status: c.status,
     merchant_id: merchantOf(a)?.merchantId ?? "",
     user_id: a.userId,
-    assets_num: c.form.remain_need_num && DECIMAL_FIELD.test(c.form.remain_need_num) ? c.form.remain_need_num : spot,
+    assets_num: c.form.remain_need_num && isAdNumber(c.form.remain_need_num) ? c.form.remain_need_num : spot,
     available_asset: spot,
     currency_payment_list: c.payments,
     currency_payment_data: confPaymentData(),
@@ -492,7 +492,8 @@ registerRoute(
 );
 
 const CURRENCY_FIELD = /^[A-Z]{2,10}$/;
-const DECIMAL_FIELD = /^\d{1,20}(\.\d{1,18})?$/;
+/** An ad's prices, limits and quantities take the one amount grammar; zero passes, as a limit may be left at it. */
+const isAdNumber = (t: string) => amountFault(t, 18, true) === undefined;
 const FORM_KEYS = new Set([
   "remain_need_num", "set_price_type", "fixed_price", "fluctuation_base", "fluctuation_num", "fluctuation_limit_price", "single_min_amount_limit", "trade_contract",
   "consume_access_limit", "consume_allow_list", "consume_not_allow_list", "is_open", "single_max_amount_type", "anchored_currency", "single_max_amount_limit",
@@ -519,7 +520,7 @@ function setConf(side: "1" | "2") {
       } else if (FORM_KEYS.has(k)) form[k] = v;
     }
     for (const key of ["fixed_price", "fluctuation_num", "single_min_amount_limit", "single_max_amount_limit", "remain_need_num", "fluctuation_limit_price", "fixed_sell_remain_num"]) {
-      if (form[key] && !DECIMAL_FIELD.test(form[key])) return fail("参数错误");
+      if (form[key] && !isAdNumber(form[key])) return fail("参数错误");
     }
     if (form.anchored_currency && !Object.values(ABBR).includes(form.anchored_currency)) return fail("不支持的法币");
     if (!payments[form.anchored_currency ?? ""]?.length) return fail(side === "1" ? "请选择付款币种和付款方式" : "请选择收款币种和收款方式");

@@ -9,6 +9,7 @@ import { bound } from "./contract_routes";
 import { contractSpec } from "./contract_specs";
 import type { ContractAccountKind } from "./contract_engine";
 import { sandboxIcebergEngine, type Strategy } from "./iceberg_engine";
+import { AmountError, namedRefusal, parseAmount } from "../ledger/amount_grammar";
 
 const BOTH = ["contract", "simContract"] as const;
 const ice = () => sandboxIcebergEngine();
@@ -148,8 +149,8 @@ registerRoute(
   BOTH,
 );
 
-// Spot time-split order: the spot engine places it for the user from the spot account.
-const POSITIVE = /^(0|[1-9][0-9]*)(\.[0-9]+)?$/;
+// Spot time-split order: the spot engine places it for the user from the spot account. Its amounts
+// go through the one amount grammar at the pair's decimals: more decimals are refused, never cut.
 let nextSpotStrategy = 8200000000000000000n;
 registerRoute(
   "/Spot/Iceberg/order",
@@ -159,26 +160,23 @@ registerRoute(
     const f = req.fields;
     const side = f.side === "1" ? "buy" : f.side === "2" ? "sell" : undefined;
     if (!side || (f.type !== "1" && f.type !== "2")) return fail("参数错误");
-    const amount = (side === "buy" ? f.quote_order_qty : f.quantity) ?? "";
-    if (!POSITIVE.test(amount) || new Decimal(amount).lte(0)) return fail("请输入正确的数量");
     try {
       const spot = sandboxSpotEngine();
+      const sym = spot.market.symbols.get(f.symbol_id ?? "");
+      if (!sym || sym.kind !== "spot") return fail("交易对不存在");
+      // A buy is given in the quote coin, a sell in the base coin.
+      const places = side === "buy" ? pairCoins(sym).amountPrecision : sym.numPrecision;
+      const amount = parseAmount(side === "buy" ? f.quote_order_qty : f.quantity, places, namedRefusal("数量"));
       if (f.type === "1") {
-        const price = f.price ?? "";
-        if (!POSITIVE.test(price) || new Decimal(price).lte(0)) return fail("请输入正确的价格");
-        const sym = spot.market.symbols.get(f.symbol_id ?? "");
-        if (!sym || sym.kind !== "spot") return fail("交易对不存在");
-        // A limit buy is given in the quote coin: the quantity is what it pays for at the price.
-        const num = side === "buy" ? new Decimal(amount).div(price).toDecimalPlaces(sym.numPrecision, Decimal.ROUND_DOWN).toFixed() : amount;
-        spot.place(s.account.userId, { symbol_id: f.symbol_id, side, type: "1", price, num });
+        const price = parseAmount(f.price, sym.pricePrecision, namedRefusal("价格"));
+        // A limit buy's quantity is what the quote amount pays for at the price.
+        const num = side === "buy" ? amount.div(price).toDecimalPlaces(sym.numPrecision, Decimal.ROUND_DOWN).toFixed() : amount.toFixed();
+        spot.place(s.account.userId, { symbol_id: f.symbol_id, side, type: "1", price: price.toFixed(), num });
       } else if (side === "buy") {
-        const sym = spot.market.symbols.get(f.symbol_id ?? "");
-        if (!sym || sym.kind !== "spot") return fail("交易对不存在");
-        const total = new Decimal(amount).toDecimalPlaces(pairCoins(sym).amountPrecision, Decimal.ROUND_DOWN).toFixed();
-        spot.place(s.account.userId, { symbol_id: f.symbol_id, side, type: "2", total });
-      } else spot.place(s.account.userId, { symbol_id: f.symbol_id, side, type: "2", num: amount });
+        spot.place(s.account.userId, { symbol_id: f.symbol_id, side, type: "2", total: amount.toFixed() });
+      } else spot.place(s.account.userId, { symbol_id: f.symbol_id, side, type: "2", num: amount.toFixed() });
     } catch (e) {
-      if (e instanceof SpotError) return fail(e.message);
+      if (e instanceof SpotError || e instanceof AmountError) return fail(e.message);
       throw e;
     }
     return ok({ strategy_id: String(++nextSpotStrategy) }, "下单成功");

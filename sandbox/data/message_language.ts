@@ -21,6 +21,8 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   "请先验证支付密码": "Please verify your payment password first",
   "确认支付密码与支付密码不一致": "The confirmed payment password does not match",
   "谷歌验证码错误": "Incorrect Google verification code",
+  "该谷歌验证码已使用，请等待下一个验证码": "This Google code has already been used, please wait for the next one",
+  "请先验证登录密码": "Please verify your login password first",
   "短信验证码错误": "Incorrect SMS verification code",
   "手机验证码错误": "Incorrect phone verification code",
   "邮箱验证码错误": "Incorrect email verification code",

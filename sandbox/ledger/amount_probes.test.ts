@@ -9,6 +9,7 @@ import { ledger } from "./ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
 import { settingOf } from "../red_packet/red_packet_routes";
 import { amountFault } from "./amount_grammar";
+import { sandboxStrategyEngine } from "../strategy/strategy_engine";
 
 const PWD = md5Hex("135790");
 let token = "";
@@ -23,6 +24,7 @@ beforeAll(() => {
   for (const [coin, amount] of [["USDT", "100000"], ["BTC", "10"]]) ledger.apply([{ userId, account: "spot", coin, available: amount }], { kind: "seed" });
   ledger.apply([{ userId, account: "contract", coin: "USDT", available: "1000" }], { kind: "seed" });
   dialogSandbox.state(userId).openFutures.live = true;
+  sandboxStrategyEngine().accept(userId);
 });
 
 const call = async (project: string, path: string, fields: Record<string, string>): Promise<SandboxReply> =>
@@ -53,6 +55,24 @@ const ROUTES: MoneyRoute[] = [
     send: (num) => call("app", "/Spot/Trade/trustStore", { symbol_id: "22", side: "sell", trust_type: "1", assets_type: "1", type: "1", price: "1000000", num }),
     tooFine: "0.0000001",
     refusals: { form: "请输入正确的数量", places: "数量精度超出限制", zero: "数量必须大于0" },
+  },
+  {
+    name: "spot time-split sale quantity",
+    send: (quantity) => call("app", "/Spot/Iceberg/order", { symbol_id: "22", side: "2", type: "2", quantity, quote_order_qty: "", price: "" }),
+    tooFine: "0.0000001",
+    refusals: { form: "请输入正确的数量", places: "数量精度超出限制", zero: "数量必须大于0" },
+  },
+  {
+    name: "spot time-split purchase amount",
+    send: (amount) => call("app", "/Spot/Iceberg/order", { symbol_id: "22", side: "1", type: "2", quantity: "", quote_order_qty: amount, price: "" }),
+    tooFine: "10.12345",
+    refusals: { form: "请输入正确的数量", places: "数量精度超出限制", zero: "数量必须大于0" },
+  },
+  {
+    name: "spot time-split limit price",
+    send: (price) => call("app", "/Spot/Iceberg/order", { symbol_id: "22", side: "2", type: "1", quantity: "0.01", quote_order_qty: "", price }),
+    tooFine: "1000000.123",
+    refusals: { form: "请输入正确的价格", places: "价格精度超出限制", zero: "价格必须大于0" },
   },
   {
     name: "contract limit price",
@@ -111,6 +131,12 @@ const ROUTES: MoneyRoute[] = [
     send: (from) => call("secretOtc", "/SecretOtc/ForeignExchange/swap", { from_item_id: "10007", to_item_id: "2", from_number: from, to_number: "0", tradePwd: PWD, withoutTradePwd: "" }),
     tooFine: "100.12345",
     refusals: { form: "参数错误", places: "数量精度错误", zero: "参数错误" },
+  },
+  {
+    name: "strategy subscription",
+    send: (amount) => call("contract", "/strategy/subscribe", { strategy_id: "101", amount }),
+    tooFine: "100.12345",
+    refusals: { form: "请输入正确的投资金额", places: "投资金额精度超出限制", zero: "请输入正确的投资金额" },
   },
   {
     name: "red packet",

@@ -85,5 +85,5 @@ registerControl("messages", "red-code", (a) => {
 registerRoute("/RedCode/Action/grabRedCode", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  return claimByCode(s.account.userId, req.fields.code_word ?? "") ?? fail("口令不存在", -1);
+  return claimByCode(s.account.userId, req.fields.code_word ?? "", req.fields.device_id) ?? fail("口令不存在", -1);
 }, "app");

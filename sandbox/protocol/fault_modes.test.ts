@@ -5,7 +5,7 @@ import { startSandbox, type RunningSandbox } from "../server";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
-import { APP_ID, APP_KEY } from "./processor";
+import { APP_ID, APP_KEY, rememberedRequests, TIMESTAMP_REFUSED } from "./processor";
 import { scenario, type PathFault } from "./scenario";
 import { expectedSignature } from "./wire_crypto";
 import { controlRequest } from "../controls";
@@ -102,6 +102,34 @@ describe("a signed request sent again", () => {
     const res = await placeOrder(form);
     expect(((await res.json()) as { status: number; data: { trust_id: unknown } }).status).toBe(200);
     expect(orders() - before).toBe(1);
+  });
+
+  it("is remembered for as long as its time is in the window, not for a count of requests: after 6,000 others it still places nothing", async () => {
+    const before = orders();
+    const form = orderForm("kept-1");
+    const first = (await (await placeOrder(form)).json()) as { status: number };
+    expect(first.status).toBe(200);
+    const others = Array.from({ length: 6000 }, (_, i) => {
+      const f: Record<string, string> = { app_id: APP_ID, nonce: `other-${i}`, __timestamp: String(sandboxClock.now()) };
+      f._CDCODE = expectedSignature(f, APP_KEY);
+      return new URLSearchParams(f);
+    });
+    for (let i = 0; i < others.length; i += 200) {
+      await Promise.all(others.slice(i, i + 200).map((body) => fetch(`${sandbox.url}/app/Publics/marquee`, { method: "POST", body }).then((r) => r.text())));
+    }
+    expect(rememberedRequests()).toBeGreaterThan(6000);
+    const replay = (await (await placeOrder(form)).json()) as { status: number };
+    expect(replay).toEqual(first);
+    expect(orders() - before).toBe(1);
+    // Past the window the copy is refused by its time, and the memory of it can go.
+    sandboxClock.advance(6 * 60_000);
+    const late = (await (await placeOrder(form)).json()) as { status: number };
+    expect(late.status).toBe(TIMESTAMP_REFUSED);
+    expect(orders() - before).toBe(1);
+    const fresh: Record<string, string> = { app_id: APP_ID, nonce: "after-window", __timestamp: String(sandboxClock.now()) };
+    fresh._CDCODE = expectedSignature(fresh, APP_KEY);
+    await fetch(`${sandbox.url}/app/Publics/marquee`, { method: "POST", body: new URLSearchParams(fresh) });
+    expect(rememberedRequests()).toBeLessThan(10);
   });
 
   it("a request refused before its handler ran is run when it comes again", async () => {

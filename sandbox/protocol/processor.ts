@@ -97,10 +97,11 @@ export async function processRequest(
   // nonce has left the kept answers. The reply's "millisecond" lets the client correct its clock.
   if (!UNSIGNED.has(plainPath) && !timestampFresh(fields.__timestamp)) return stamp(fail("请求时间无效，请校准时间后重试", TIMESTAMP_REFUSED));
 
-  // The same signed request again (its nonce seen): the first answer, never a second run.
-  const replayKey = fields.nonce ? `${req.project}\u0000${plainPath}\u0000${fields.nonce}\u0000${fields._CDCODE ?? ""}` : undefined;
+  // The same signed request again (its signature, which covers the nonce and the time, seen): the
+  // first answer, never a second run.
+  const replayKey = UNSIGNED.has(plainPath) ? undefined : `${req.project}\u0000${plainPath}\u0000${fields._CDCODE ?? ""}`;
   const earlier = replayKey === undefined ? undefined : answered.get(replayKey);
-  if (earlier) return earlier;
+  if (earlier) return earlier.answer;
 
   // A played fault stands for the server's own answer, so it comes after the checks it would make.
   const fault = scenario.takeFault(req.project, plainPath);
@@ -117,7 +118,7 @@ export async function processRequest(
     const reply = { ...(await route({ ...req, path: plainPath, fields })), ...fault?.extra };
     return seal(stamp(reply, fault && "millisecond" in fault ? fault.millisecond : sandboxClock.now()), mode, enveloped);
   })();
-  if (replayKey !== undefined) remember(replayKey, running);
+  if (replayKey !== undefined) remember(replayKey, running, Number(fields.__timestamp));
   const sent = await running;
   return fault?.afterCommit ? await spoilCommitted(fault, sent) : sent;
 }
@@ -128,18 +129,32 @@ function seal(out: Record<string, unknown>, mode: { secret: boolean; keySize: 16
 }
 
 /**
- * Answers by signed nonce, as a server that keeps its nonces does: a browser resends a POST by
+ * Answers by signed request, as a server that keeps its nonces does: a browser resends a POST by
  * itself when a kept-alive connection closes before any byte of the answer, and that copy must not
- * place a second order. The newest answers are kept.
+ * place a second order. Every request is kept until its "__timestamp" leaves the window on the
+ * sandbox clock (after that the timestamp check refuses it), however many others come meanwhile: a
+ * count would let a captured request run again once enough traffic had pushed it out.
  */
-const answered = new Map<string, Promise<Record<string, unknown>>>();
-const ANSWERS_KEPT = 5000;
+const answered = new Map<string, { answer: Promise<Record<string, unknown>>; until: number }>();
+let lastSweep = 0;
 
-function remember(key: string, answer: Promise<Record<string, unknown>>): void {
-  answered.set(key, answer);
+function remember(key: string, answer: Promise<Record<string, unknown>>, signedAt: number): void {
+  const now = sandboxClock.now();
+  if (Math.abs(now - lastSweep) >= 10_000) {
+    lastSweep = now;
+    for (const [k, v] of answered) if (v.until < now) answered.delete(k);
+  }
+  const entry = { answer, until: signedAt + TIMESTAMP_WINDOW_MS };
+  answered.set(key, entry);
   // A handler that failed ran nothing to remember.
-  answer.catch(() => answered.delete(key));
-  if (answered.size > ANSWERS_KEPT) answered.delete(answered.keys().next().value!);
+  answer.catch(() => {
+    if (answered.get(key) === entry) answered.delete(key);
+  });
+}
+
+/** How many signed requests are remembered now (tests). */
+export function rememberedRequests(): number {
+  return answered.size;
 }
 
 const GATEWAY_PAGE = "<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>";

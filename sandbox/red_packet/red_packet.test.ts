@@ -7,7 +7,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { seedCoins } from "../data/seed_markets";
 import "../routes";
-import { redPacketEngine, splitLucky } from "./red_packet_engine";
+import { redPacketEngine, seeded, splitLucky } from "./red_packet_engine";
 
 const req = (path: string, fields: Record<string, string>): SandboxRequest => ({ path, project: "app", fields, files: {}, headers: { host: "127.0.0.1" } });
 const call = async (path: string, fields: Record<string, string>) => (await findRoute(path, "app")!(req(path, fields))) as { status: number; message: string; data: Record<string, unknown> };
@@ -135,6 +135,58 @@ describe("passcode packets", () => {
     for (let i = 0; i < 31; i++) last = (await call("/RedCode/Trace/promptGrabRedCode", { token: u.token, code_word: "ZZZZZZZZ" })).status;
     expect(last).toBe(-1);
     expect((await call("/RedCode/Trace/promptGrabRedCode", { token: u.token, code_word: "ZZZZZZZZ" })).message).toBe("操作过于频繁，请稍后再试");
+  });
+});
+
+describe("a gift card against someone who wants another user's", () => {
+  const GRAB = "/RedCode/Action/grabRedCode";
+  const ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+  /** What an attacker can derive from a packet id and a time they saw in replies, if codes came from them. */
+  const derived = (id: number, t: number): string => {
+    const rand = seeded((id * 7919 + t) ^ 0x5bd1e995);
+    return Array.from({ length: 8 }, () => ALPHABET[Math.floor(rand() * ALPHABET.length)]).join("");
+  };
+  const card = (u: { token: string }) => send(u, { packet_type: "3", total_num: "1", amount: "1" });
+
+  it("cannot be derived from the cards sent around it, and the guesses run into the limit", async () => {
+    const thief = user("10");
+    const victim = user("10");
+    const friend = user();
+    const t0 = sandboxClock.now();
+    const before = await card(thief);
+    const theirs = await card(victim);
+    const after = await card(thief);
+    const t1 = sandboxClock.now();
+    const code = String(theirs.data.code_word);
+    expect(code).toMatch(/^[A-HJ-NP-Z2-9]{8}$/);
+    const id = Number(before.data.packet_id) + 1;
+    expect(Number(after.data.packet_id)).toBe(id + 1);
+    const guesses = new Set<string>();
+    for (let t = t0; t <= t1; t++) guesses.add(derived(id, t));
+    expect(guesses.has(code)).toBe(false);
+
+    const answers: string[] = [];
+    for (const g of [...guesses, ...Array.from({ length: 40 }, (_, i) => `ZZZZZZ${ALPHABET[i % 32]}${ALPHABET[(i * 7) % 32]}`)].slice(0, 31)) {
+      answers.push((await call(GRAB, { token: thief.token, device_id: "thief-phone", code_word: g })).message);
+    }
+    expect(answers.slice(0, 30).every((m) => m === "口令不存在")).toBe(true);
+    expect(answers[30]).toBe("操作过于频繁，请稍后再试");
+    // Once over the limit even the right code is refused, so a run of misses cannot end in a hit.
+    expect((await call(GRAB, { token: thief.token, device_id: "thief-phone", code_word: code })).message).toBe("操作过于频繁，请稍后再试");
+    expect(ledger.balance(thief.userId, "spot", "USDT").available.toString()).toBe("8");
+
+    const claimed = await call(GRAB, { token: friend.token, device_id: "friend-phone", code_word: code });
+    expect([claimed.status, claimed.data.queue_amount]).toEqual([200, "1.00"]);
+  });
+
+  it("counts misses per device too: a second account on the same phone starts over the limit", async () => {
+    const [a, b] = [user(), user()];
+    for (let i = 0; i < 30; i++) await call(GRAB, { token: a.token, device_id: "shared-phone", code_word: "QQQQQQQQ" });
+    expect((await call(GRAB, { token: b.token, device_id: "shared-phone", code_word: "QQQQQQQQ" })).message).toBe("操作过于频繁，请稍后再试");
+    expect((await call("/RedCode/Trace/promptGrabRedCode", { token: b.token, device_id: "shared-phone", code_word: "QQQQQQQQ" })).message).toBe("操作过于频繁，请稍后再试");
+    expect((await call(GRAB, { token: b.token, device_id: "own-phone", code_word: "QQQQQQQQ" })).message).toBe("口令不存在");
+    sandboxClock.advance(61_000);
+    expect((await call(GRAB, { token: a.token, device_id: "shared-phone", code_word: "QQQQQQQQ" })).message).toBe("口令不存在");
   });
 });
 

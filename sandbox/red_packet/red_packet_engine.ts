@@ -4,6 +4,7 @@
 import Decimal from "../ledger/exact_decimal";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { randomBytes } from "node:crypto";
 
 export class RedPacketError extends Error {
   constructor(
@@ -91,10 +92,17 @@ const byCode = new Map<string, string>();
 let nextId = 1;
 const CODE_CHARS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
-function newCode(rand: () => number): string {
+/**
+ * A pass code is a bearer secret: 8 characters of a 32-letter alphabet, 5 bits each, from 40 random
+ * bits. Nothing a reply shows (packet ids, the clock) may predict it, so no seeded generator here.
+ */
+export function newCode(): string {
   for (;;) {
+    const bytes = randomBytes(5);
+    let bits = 0n;
+    for (const b of bytes) bits = (bits << 8n) | BigInt(b);
     let c = "";
-    for (let i = 0; i < 8; i++) c += CODE_CHARS[Math.floor(rand() * CODE_CHARS.length)];
+    for (let i = 0; i < 8; i++) c += CODE_CHARS[Number((bits >> BigInt(35 - 5 * i)) & 31n)];
     if (!byCode.has(c)) return c;
   }
 }
@@ -124,7 +132,8 @@ export const redPacketEngine = {
     if (!amount.isFinite() || amount.lte(0)) throw new RedPacketError("请输入红包总金额");
     const equal = p.packetType === "2";
     const id = String(nextId++);
-    const seed = p.seed ?? Number(id) * 7919 + sandboxClock.now();
+    // Drawn, not derived from the id and clock, so no one can tell in advance which claim gets the most.
+    const seed = p.seed ?? randomBytes(4).readUInt32BE(0);
     const shares = equal
       ? Array.from({ length: p.count }, () => {
           if (!amount.div(new Decimal(10).pow(-p.precision)).isInteger()) throw new RedPacketError("金额精度超出限制");
@@ -132,7 +141,7 @@ export const redPacketEngine = {
         })
       : splitLucky(amount.toFixed(), p.count, p.precision, seed);
     const total = shares.reduce((s, x) => s.plus(x), new Decimal(0)).toFixed();
-    const codeWord = p.codeWord ?? newCode(seeded(seed ^ 0x5bd1e995));
+    const codeWord = p.codeWord ?? newCode();
     if (byCode.has(codeWord)) throw new RedPacketError("口令已存在");
     try {
       ledger.apply(

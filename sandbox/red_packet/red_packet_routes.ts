@@ -49,16 +49,24 @@ export const nickOf = (userId: string) => {
   return a ? a.nickName || a.username || a.email.replace(/^(.{2}).*(@.*)$/, "$1***$2") : "";
 };
 
-/** Lookups by code are limited per user, so codes cannot be guessed by trying many. */
+/**
+ * Tries by code, hit or miss, are limited per user and per device, so codes cannot be guessed by
+ * trying many: a miss counts exactly like a hit.
+ */
 const lookups = new Map<string, number[]>();
 /** Test control: the next sends fail after the password check, moving nothing. */
 let failSends = 0;
-function lookupAllowed(userId: string): boolean {
-  const now = sandboxClock.now();
-  const recent = (lookups.get(userId) ?? []).filter((t) => now - t < 60_000);
+function countTry(key: string, now: number): boolean {
+  const recent = (lookups.get(key) ?? []).filter((t) => now - t < 60_000);
   recent.push(now);
-  lookups.set(userId, recent);
+  lookups.set(key, recent);
   return recent.length <= LOOKUPS_PER_MINUTE;
+}
+function lookupAllowed(userId: string, deviceId: string | undefined): boolean {
+  const now = sandboxClock.now();
+  const byUser = countTry(`user:${userId}`, now);
+  const byDevice = deviceId ? countTry(`device:${deviceId}`, now) : true;
+  return byUser && byDevice;
 }
 
 export const guarded = guardedBy(RedPacketError);
@@ -134,7 +142,7 @@ registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
 }), APP);
 
 registerRoute("/RedCode/Trace/promptGrabRedCode", guarded((req, a) => {
-  if (!lookupAllowed(a.userId)) return fail("操作过于频繁，请稍后再试");
+  if (!lookupAllowed(a.userId, req.fields.device_id)) return fail("操作过于频繁，请稍后再试");
   const code = req.fields.code_word ?? "";
   const p = CODE.test(code) ? redPacketEngine.byCode(code) : undefined;
   if (!p) return fail("口令不存在");
@@ -195,11 +203,14 @@ function unmet(p: Packet, userId: string): (typeof CONDITIONS)[number] | undefin
   return CONDITIONS.find((c) => ids.includes(c.limit_id) && c.refuse(p, a));
 }
 
-/** The claim by code of a packet sent here; undefined when the code is not one of ours. */
-export function claimByCode(userId: string, code: string): SandboxReply | undefined {
+/**
+ * The claim by code of a packet sent here; undefined when the code is not one of ours. The try is
+ * counted before the code is looked up, so a wrong code uses up the limit like a right one.
+ */
+export function claimByCode(userId: string, code: string, deviceId?: string): SandboxReply | undefined {
+  if (!lookupAllowed(userId, deviceId)) return fail("操作过于频繁，请稍后再试");
   const p = CODE.test(code) ? redPacketEngine.byCode(code) : undefined;
   if (!p) return undefined;
-  if (!lookupAllowed(userId)) return fail("操作过于频繁，请稍后再试");
   const refused = redPacketEngine.claimOf(p, userId) || p.finishType !== "" ? undefined : unmet(p, userId);
   if (refused) return fail(CONDITION_TEXT[String(refused.status)], refused.status);
   try {

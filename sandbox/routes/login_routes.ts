@@ -5,16 +5,16 @@ import { copyTradingOf } from "../copy/copy_engine";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { isFrozen, loginOutDelayMs } from "./user_center_routes";
 import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { accountById, checkPassword, closeSession, changeVerified, consumeVerification, createAccount, expireAllSessions, findAccount, latestCode, mobileAddress, openSession, pendingGoogleSecrets, seedAccounts, recordFactor, requiredFactors, trySendCode, totpRefusal, useCode, sessionPolicy, setPassword, takeTotp, nextTotpCode, type Account, type Factor, type Session } from "../accounts/accounts";
+import { accountById, checkPassword, closeSession, changeVerified, consumeVerification, createAccount, expireAllSessions, findAccount, latestCode, mobileAddress, openSession, pendingGoogleSecrets, seedAccounts, recordFactor, requiredFactors, trySendCode, totpRefusal, useCode, sessionPolicy, setPassword, takeTotp, nextTotpCode, nextTotpCodeAcceptedNow, msToNextTotpStep, type Account, type Factor, type Session } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { checkTradePassword, loginDeviceAttempts, loginLockedText, loginPwdAttempts, notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
-import { noteSignInDevice, payLimitOf, tradePwdSetter } from "./security_routes";
+import { isKnownDevice, noteSignInDevice, payLimitOf, tradePwdSetter } from "./security_routes";
 import { kycUserPart } from "./kyc_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
 import { merchantRecord } from "../c2c/c2c_routes";
-import { b64url, hashDigest, md5Hex, newTotpSecret, randomToken, verifyAssertion } from "../accounts/crypto_kit";
+import { b64url, digestMatches, hashDigest, md5Hex, newTotpSecret, randomToken, verifyAssertion } from "../accounts/crypto_kit";
 
 const STEP_LIFETIME_MS = 15 * 60_000;
 
@@ -110,8 +110,11 @@ function stepLoginInfo(a: Account): Record<string, unknown> {
 
 interface LoginAttempt {
   tokenLogin: string;
+  /** Handed out again, new, once the password passed: the step-1 one opens nothing but a passkey check. */
   stepToken: string;
+  /** "" for a login name no account has: such an attempt runs like any other until the password. */
   userId: string;
+  loginName: string;
   pwdOk: boolean;
   needsVerify: boolean;
   verified: boolean;
@@ -123,19 +126,37 @@ const attempts = new Map<string, LoginAttempt>();
 function attemptOf(tokenLogin: string | undefined, loginName: string | undefined): LoginAttempt | undefined {
   const t = attempts.get(tokenLogin ?? "");
   if (!t || !runOpen(t.createdAt)) return undefined;
+  if (t.userId === "") return (loginName ?? "").trim() === t.loginName ? t : undefined;
   const a = findAccount(loginName ?? "");
   return a && a.userId === t.userId ? t : undefined;
 }
 
+/**
+ * What the account step tells before any password: only whether the sheet opens with a passkey.
+ * Every other account, and a name no account has, gets the same record, so the step does not tell
+ * who has an account or which factors it uses.
+ */
+function accountStepInfo(a: Account | undefined): Record<string, unknown> {
+  if (a && a.openPassKey && a.passkeys.length > 0) return stepLoginInfo(a);
+  return {
+    authInfo: { open_email: "0", open_google: "0", bind_google: "0", open_mobile: "0", open_trade_password: "0", is_bind_security: "0", is_check: "0", open_pass_key: "0", safe_level: "0", min_verify_num: "1" },
+    accountInfo: { account_id: "", parent_id: "", channel_id: "0", email: "", area: "", mobile: "", type: "", third_account_id: "", username: "", account_type: "1" },
+  };
+}
+
+/** A slow hash checked for a name no account has, so the reply takes as long as a real check. */
+const NO_ACCOUNT_HASH = hashDigest(md5Hex("no account"));
+
 registerRoute("/V4/UCenter/Login/checkLoginName", (req) => {
   if (!captchaPassed(8, req.fields)) return fail("请完成安全验证");
-  const a = findAccount(req.fields.login_name ?? "", req.fields.area ?? "");
-  if (!a) return fail("账号不存在");
-  if (isFrozen(a.userId)) return fail("账户已冻结，请联系客服");
+  const name = req.fields.login_name ?? "";
+  const a = findAccount(name, req.fields.area ?? "");
+  // A frozen account is told only after its password passed.
   const t: LoginAttempt = {
     tokenLogin: randomToken(),
     stepToken: randomToken(),
-    userId: a.userId,
+    userId: a?.userId ?? "",
+    loginName: name.trim(),
     pwdOk: false,
     needsVerify: false,
     verified: false,
@@ -143,17 +164,29 @@ registerRoute("/V4/UCenter/Login/checkLoginName", (req) => {
     createdAt: sandboxClock.now(),
   };
   attempts.set(t.tokenLogin, t);
-  return ok({ status: "1", token_login: t.tokenLogin, token: t.stepToken, login_info: stepLoginInfo(a) });
+  return ok({ status: "1", token_login: t.tokenLogin, token: t.stepToken, login_info: accountStepInfo(a) });
 }, "ucenter");
 
 registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
   const t = attemptOf(req.fields.token_login, req.fields.login_name);
   if (!t) return fail("登录已超时，请重新登录");
+  const device = req.fields.device_id ? `device:${req.fields.device_id}` : "";
+  if (t.userId === "") {
+    // No such account: the same refusal as a wrong password, after as much work.
+    const lockedMs = device ? loginDeviceAttempts.lockedFor(device) : 0;
+    attempts.delete(t.tokenLogin);
+    if (lockedMs > 0) return fail(loginLockedText(lockedMs));
+    digestMatches(NO_ACCOUNT_HASH, MD5.test(req.fields.pwd ?? "") ? req.fields.pwd! : "0".repeat(32));
+    if (device) loginDeviceAttempts.record(device);
+    return fail("账号或密码错误");
+  }
   const a = accountById(t.userId)!;
   // Guesses are counted per account and per device; while either is locked the right password is
-  // refused too, so a lock cannot be used to confirm a guess.
-  const device = req.fields.device_id ? `device:${req.fields.device_id}` : "";
-  const lockedMs = Math.max(loginPwdAttempts.lockedFor(a.userId), device ? loginDeviceAttempts.lockedFor(device) : 0);
+  // refused too, so a lock cannot be used to confirm a guess. A device the account has signed in
+  // on before keeps a count of its own instead of the account's, so a stranger's guesses lock out
+  // new devices but not the owner's phone.
+  const accountKey = isKnownDevice(a.userId, req.fields.device_id) ? `${a.userId}\u0000${req.fields.device_id}` : a.userId;
+  const lockedMs = Math.max(loginPwdAttempts.lockedFor(accountKey), device ? loginDeviceAttempts.lockedFor(device) : 0);
   if (lockedMs > 0) {
     attempts.delete(t.tokenLogin);
     return fail(loginLockedText(lockedMs));
@@ -161,19 +194,25 @@ registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
   if (!MD5.test(req.fields.pwd ?? "") || !checkPassword(a, req.fields.pwd!)) {
     // A wrong password ends the attempt: the next try starts with a new account check.
     attempts.delete(t.tokenLogin);
-    loginPwdAttempts.record(a.userId);
+    loginPwdAttempts.record(accountKey);
     if (device) loginDeviceAttempts.record(device);
     return fail("账号或密码错误");
   }
-  loginPwdAttempts.clear(a.userId);
+  loginPwdAttempts.clear(accountKey);
+  if (isFrozen(a.userId)) {
+    attempts.delete(t.tokenLogin);
+    return fail("账户已冻结，请联系客服");
+  }
   t.pwdOk = true;
+  // The factor checks of this attempt answer only to the token handed out from here on.
+  t.stepToken = randomToken();
   t.needsVerify = requiredFactors(a) > 0;
   return ok({ status: t.needsVerify ? "3" : "4", token_login: t.tokenLogin, token: t.stepToken, login_info: stepLoginInfo(a) });
 }, "ucenter");
 
 registerRoute("/V4/UCenter/Login/checkSafetyVerify", (req) => {
   const t = attemptOf(req.fields.token_login, req.fields.login_name);
-  if (!t) return fail("登录已超时，请重新登录");
+  if (!t || t.userId === "") return fail("登录已超时，请重新登录");
   const v = consumeFor(req.fields.token_verify, t.userId, "11", t.stepToken);
   if (!v) return fail("安全验证未通过");
   t.verified = true;
@@ -185,7 +224,7 @@ registerRoute("/V4/UCenter/Login/universal", (req) => {
   const name = (req.fields.login_name ?? "").trim();
   const t = attemptOf(req.fields.token_login, name);
   if (!t) return fail("登录已超时，请重新登录");
-  const passed = t.byPasskey || (t.pwdOk && (!t.needsVerify || t.verified));
+  const passed = t.userId !== "" && (t.byPasskey || (t.pwdOk && (!t.needsVerify || t.verified)));
   if (!passed) return fail("请先完成登录验证");
   attempts.delete(t.tokenLogin);
   const a = accountById(t.userId)!;
@@ -208,23 +247,46 @@ registerRoute("/V4/UCenter/User/loginOut", async (req) => {
 
 // ---- verification factors ----
 
-/** Which account and which run a verification request belongs to: a sign-in or reset step, or a session. */
-function verifySubject(req: SandboxRequest): { account: Account; subject: string } | SandboxReply {
+/**
+ * Which account and which run a verification request belongs to: a sign-in or reset step, or a
+ * session. `byStranger` marks a run that anyone who knows the login name can open (a reset): limits
+ * there are counted per run and device, so a stranger cannot use up the account's own.
+ */
+function verifySubject(req: SandboxRequest): { account: Account; subject: string; byStranger: boolean } | SandboxReply {
   const type = req.fields.type ?? "";
   const token = req.fields.token ?? "";
   if (type === "11") {
     const t = [...attempts.values()].find((x) => x.stepToken === token && runOpen(x.createdAt));
     if (!t) return fail("登录已超时，请重新登录");
-    return { account: accountById(t.userId)!, subject: t.stepToken };
+    // Before the password of this attempt passed no factor of the account may be tried or sent
+    // (a passkey check has its own call); the token handed out after it is a new one.
+    if (!t.pwdOk || t.userId === "") return fail("请先验证登录密码");
+    return { account: accountById(t.userId)!, subject: t.stepToken, byStranger: false };
   }
   if (type === "14") {
     const f = [...forgets.values()].find((x) => x.stepToken === token && runOpen(x.createdAt));
     if (!f) return fail("重置已超时，请重新开始");
-    return { account: accountById(f.userId)!, subject: f.stepToken };
+    return { account: accountById(f.userId)!, subject: f.stepToken, byStranger: true };
   }
   const s = signedIn(req);
   if (isReply(s)) return s;
-  return { account: s.account, subject: s.session.token };
+  return { account: s.account, subject: s.session.token, byStranger: false };
+}
+
+/**
+ * The keys wrong authenticator codes are counted under for this run. A reset run counts per run and
+ * device, and under the account's resets too: device ids are the caller's to choose, so without
+ * that a stranger could open run after run and guess without end. That count locks only resets,
+ * never the owner's sign-in or the checks inside the app.
+ */
+function totpKeys(req: SandboxRequest, w: { account: Account; subject: string; byStranger: boolean }): string[] {
+  if (!w.byStranger) return [w.account.userId];
+  return [`run:${w.subject}`, `reset:${w.account.userId}`, ...(req.fields.device_id ? [`device:${req.fields.device_id}`] : [])];
+}
+
+/** The hourly sending cap a run's codes count toward: a stranger's run has its own, apart from the account's. */
+function sendCapOf(to: string, w: { byStranger: boolean }): string {
+  return w.byStranger ? `${to}\u0000reset` : to;
 }
 
 function consumeFor(tokenVerify: string | undefined, userId: string, type: string, subject: string): Set<Factor> | undefined {
@@ -247,7 +309,7 @@ registerRoute("/V4/UCenter/User/verifyEmailCode", (req) => {
   const w = verifySubject(req);
   if (isReply(w)) return w;
   if (!w.account.email) return fail("未绑定邮箱");
-  const refused = trySendCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject));
+  const refused = trySendCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject), sendCapOf(w.account.email, w));
   return refused === undefined ? ok({}) : fail(refused);
 }, "ucenter");
 
@@ -255,7 +317,8 @@ registerRoute("/V4/UCenter/User/verifyMobileCode", (req) => {
   const w = verifySubject(req);
   if (isReply(w)) return w;
   if (!w.account.mobile) return fail("未绑定手机");
-  const refused = trySendCode(mobileAddress(w.account.area, w.account.mobile), codePurpose(req.fields.type ?? "", w.subject));
+  const to = mobileAddress(w.account.area, w.account.mobile);
+  const refused = trySendCode(to, codePurpose(req.fields.type ?? "", w.subject), sendCapOf(to, w));
   return refused === undefined ? ok({}) : fail(refused);
 }, "ucenter");
 
@@ -264,7 +327,7 @@ registerRoute("/V4/UCenter/User/safetyVerifyGoogle", (req) => {
   if (isReply(w)) return w;
   const a = w.account;
   if (!a.openGoogle || !a.googleSecret) return fail("未开启谷歌验证");
-  const refused = totpRefusal(a, req.fields.google_code ?? "");
+  const refused = totpRefusal(a, req.fields.google_code ?? "", undefined, totpKeys(req, w));
   if (refused !== undefined) return fail(refused);
   return passed(a, req.fields.type ?? "", w.subject, "google");
 }, "ucenter");
@@ -490,6 +553,8 @@ registerRoute("/V4/UCenter/Forget/checkUniversal", (req) => {
   if (!captchaPassed(7, req.fields)) return fail("请完成安全验证");
   const t = attemptOf(req.fields.token_login, req.fields.login_name);
   if (!t) return fail("请先输入账号");
+  // A name no account has reads like an account with no factor to reset by; no run is opened.
+  if (t.userId === "") return ok({ username: "", status: "1", token_forget: randomToken(), token: randomToken(), forget_info: accountStepInfo(undefined) });
   const f: Forget = { tokenForget: randomToken(), stepToken: randomToken(), userId: t.userId, verified: false, createdAt: sandboxClock.now() };
   forgets.set(f.tokenForget, f);
   return forgetReply(f, "1");
@@ -616,6 +681,9 @@ async function accountsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
   if (req.method === "POST" && what === "totp") {
     const a = findAccount(url.searchParams.get("login") ?? "");
     if (!a?.googleSecret) return json(res, {}, 404);
+    // Like a person at an authenticator, wait for a code the check takes rather than hand out one
+    // it refuses: once this step's and the next one's were both used, the next comes with the next step.
+    if (!nextTotpCodeAcceptedNow(a.googleSecret)) await new Promise((r) => setTimeout(r, msToNextTotpStep() + 50));
     return json(res, { code: nextTotpCode(a.googleSecret), secret: a.googleSecret });
   }
   if (req.method === "POST" && what === "passkey") {

@@ -30,7 +30,7 @@ describe("security routes", () => {
     expect(u.a.googleSecret).toBe(secret);
     // The same code a second time, and the spent token, are refused.
     const replay = await call("/V4/UCenter/User/safetyVerifyGoogle", u.token, { google_code: code(secret), type: "9" });
-    expect(replay.message).toBe("谷歌验证码错误");
+    expect(replay.message).toBe("该谷歌验证码已使用，请等待下一个验证码");
     expect((await call("/V4/UCenter/User/openGoogle", u.token, { type: "9", token_verify: t })).message).toBe("安全验证未通过");
   });
 

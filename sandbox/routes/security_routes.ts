@@ -316,6 +316,12 @@ const mails: NoticeMail[] = [];
  * A sign-in names the client's device id; one the account has not signed in from before gets the
  * notice mail while the notice is on and an e-mail is bound (the account's first device gets none).
  */
+/** Whether the account has signed in on this device before. */
+export function isKnownDevice(userId: string, deviceId: string | undefined): boolean {
+  const id = (deviceId ?? "").slice(0, 128);
+  return id !== "" && (knownDevices.get(userId)?.has(id) ?? false);
+}
+
 export function noteSignInDevice(a: Account, deviceId: string | undefined, model: string | undefined): void {
   const id = (deviceId ?? "").slice(0, 128);
   if (!id) return;

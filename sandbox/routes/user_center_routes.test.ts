@@ -67,8 +67,11 @@ describe("user-centre routes", () => {
     const after = (await call("/V4/UCenter/Message/listV2", {})).data as { list: Array<{ message_list: Array<{ status: string }> }> };
     expect(after.list.flatMap((g) => g.message_list).filter((m) => m.status === "1")).toEqual([]);
     expect((await call("/V4/UCenter/User/frozenAccount", {}, tokenB)).status).toBe(200);
-    const check = await findRoute("/V4/UCenter/Login/checkLoginName")!({ path: "", project: "ucenter", fields: { login_name: b.email, area: "" }, files: {}, headers: {} } as SandboxRequest);
-    expect(check.status).not.toBe(200);
+    const step = (path: string, fields: Record<string, string>) => findRoute(path)!({ path, project: "ucenter", fields, files: {}, headers: {} } as SandboxRequest);
+    // The account step tells nothing about the account; the right password is then refused with the reason.
+    const check = await step("/V4/UCenter/Login/checkLoginName", { login_name: b.email, area: "" });
+    const pwd = await step("/V4/UCenter/Login/checkPassword", { login_name: b.email, pwd: md5Hex("Centre123"), token_login: (check.data as { token_login: string }).token_login });
+    expect([pwd.status, pwd.message]).toEqual([-1, "账户已冻结，请联系客服"]);
   });
 });
 

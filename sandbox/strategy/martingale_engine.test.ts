@@ -153,6 +153,23 @@ describe("margin in and out of a running bot", () => {
   });
 });
 
+describe("amounts a running bot takes", () => {
+  const BAD = ["0x10", "1e2", "NaN", "-5", " 5", "5 ", "1,5", ".5", "5.", "", "00.5", "1.123456789", "0"];
+  it.each([
+    ["a top-up", (b: ReturnType<MartingaleEngine["create"]>, t: string) => engine.topUp(b, t)],
+    ["a margin reduction", (b: ReturnType<MartingaleEngine["create"]>, t: string) => engine.reduceMargin(b, t)],
+    ["a manual add", (b: ReturnType<MartingaleEngine["create"]>, t: string) => engine.manualAdd(b, t)],
+    ["a position reduction", (b: ReturnType<MartingaleEngine["create"]>, t: string) => engine.reducePosition(b, t)],
+  ])("%s refuses what the one amount grammar refuses, and moves nothing", (_n, op) => {
+    const bot = engine.create(U, params());
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    const before = [strategy().available, engine.reducibleMargin(bot).toFixed()];
+    for (const text of BAD) expect(() => op(bot, text), JSON.stringify(text)).toThrow("请输入正确的金额");
+    expect([strategy().available, engine.reducibleMargin(bot).toFixed()]).toEqual(before);
+  });
+});
+
 describe("per-add lists", () => {
   it.each([
     ["a list shorter than the adds", params({ custom_rate: "2,2" }), "参数错误"],

@@ -9,6 +9,7 @@ import { sandboxContractEngine, ContractRefusal, type ContractEngine } from "../
 import { contractSpec } from "../contract/contract_specs";
 import { seedContractSymbols } from "../data/seed_markets";
 import { StrategyError } from "./strategy_engine";
+import { amountFault, BALANCE_PLACES } from "../ledger/amount_grammar";
 
 /** Seconds between creation and the bot's funds arriving on its book. */
 export const FUNDING_DELAY_MS = 3000;
@@ -87,11 +88,13 @@ export interface MartinPositionRecord {
 
 
 const D = (t: string | undefined) => new Decimal(t && t.trim() !== "" ? t : "0");
-const DEC = /^(0|[1-9][0-9]*)(\.[0-9]+)?$/;
+/** A margin or amount of the bot's USDT books: the one amount grammar, at most the ledger's decimals, above zero. */
+const isMoney = (t: string) => amountFault(t, BALANCE_PLACES) === undefined;
 
 function need(f: Record<string, string>, k: string, lo: string, hi: string | undefined, msg: string): Decimal {
-  const t = (f[k] ?? "").trim();
-  if (!DEC.test(t)) throw new StrategyError("参数错误");
+  const t = f[k] ?? "";
+  // Zero passes the grammar here so that each parameter's own range refuses it.
+  if (amountFault(t, BALANCE_PLACES, true) !== undefined) throw new StrategyError("参数错误");
   const v = new Decimal(t);
   if (v.lt(lo) || (hi !== undefined && v.gt(hi))) throw new StrategyError(msg);
   return v;
@@ -364,7 +367,8 @@ export class MartingaleEngine {
   setTakeProfit(b: MartinBot, price: string): void {
     if (b.status !== "1") throw new StrategyError("策略已停止");
     if (b.params.offset === "3") throw new StrategyError("参数错误");
-    if (!DEC.test(price.trim()) || D(price).lte(0)) throw new StrategyError("请输入正确的价格");
+    const places = seedContractSymbols.find((x) => x.symbolId === b.params.symbol_id)?.pricePrecision ?? BALANCE_PLACES;
+    if (amountFault(price, places) !== undefined) throw new StrategyError("请输入正确的价格");
     const bound = this.takeProfitBound(b);
     if (!bound) throw new StrategyError("仓位未开启");
     if (b.params.offset === "2" ? D(price).gt(bound) : D(price).lt(bound)) throw new StrategyError(b.params.offset === "2" ? `止盈触发价不能高于${bound.toFixed()}` : `止盈触发价不能低于${bound.toFixed()}`);
@@ -377,7 +381,7 @@ export class MartingaleEngine {
    */
   manualAdd(b: MartinBot, marginText: string): void {
     if (b.status !== "1") throw new StrategyError("策略已停止");
-    if (!DEC.test(marginText.trim()) || D(marginText).lte(0)) throw new StrategyError("请输入正确的金额");
+    if (!isMoney(marginText)) throw new StrategyError("请输入正确的金额");
     const margin = D(marginText);
     const lever = D(b.params.trade_ratio || "1");
     const lim = SYMBOL_MARGIN[b.params.symbol_id!];
@@ -418,7 +422,7 @@ export class MartingaleEngine {
   /** A top-up: money from the user's strategy account into the bot's first book. */
   topUp(b: MartinBot, amountText: string): void {
     if (b.status !== "1") throw new StrategyError("策略已停止");
-    if (!DEC.test(amountText.trim()) || D(amountText).lte(0)) throw new StrategyError("请输入正确的金额");
+    if (!isMoney(amountText)) throw new StrategyError("请输入正确的金额");
     if (!b.funded) throw new StrategyError("策略资金划转中，请稍后再试");
     const amount = D(amountText);
     try {
@@ -446,7 +450,7 @@ export class MartingaleEngine {
   /** Margin back to the strategy account, never more than is free in the bot's book. */
   reduceMargin(b: MartinBot, amountText: string): void {
     if (b.status !== "1") throw new StrategyError("策略已停止");
-    if (!DEC.test(amountText.trim()) || D(amountText).lte(0)) throw new StrategyError("请输入正确的金额");
+    if (!isMoney(amountText)) throw new StrategyError("请输入正确的金额");
     const amount = D(amountText);
     if (amount.gt(this.reducibleMargin(b))) throw new StrategyError("超出可减少保证金");
     ledger.apply(
@@ -473,7 +477,7 @@ export class MartingaleEngine {
    */
   reducePosition(b: MartinBot, marginText: string): void {
     if (b.status !== "1") throw new StrategyError("策略已停止");
-    if (!DEC.test(marginText.trim()) || D(marginText).lte(0)) throw new StrategyError("请输入正确的金额");
+    if (!isMoney(marginText)) throw new StrategyError("请输入正确的金额");
     const l = b.legs.find((x) => x.opened);
     const pos = l && this.position(l, b);
     if (!l || !pos) throw new StrategyError("仓位未开启");

@@ -71,6 +71,7 @@ describe("recurring-buy plans", () => {
     ["an amount under the coin's minimum", { to_item_conf: JSON.stringify({ "22": "4.99" }) }, "投入金额不能小于5"],
     ["an unknown symbol", { to_item_conf: JSON.stringify({ "99": "50" }) }, "交易对不存在"],
     ["a negative amount", { to_item_conf: JSON.stringify({ "22": "-50" }) }, "参数错误"],
+    ...["0x10", "1e2", " 50", "50 ", "50.", ".5", "050", "50.123456789"].map((t) => [`the amount ${JSON.stringify(t)}`, { to_item_conf: JSON.stringify({ "22": t }) }, "参数错误"] as [string, Record<string, string>, string]),
     ["a weekday out of range", { cycle_mode_detail: "7" }, "参数错误"],
     ["a 29th day of the month", { cycle_mode: "3", cycle_mode_detail: "29" }, "参数错误"],
     ["an hour of 24", { trigger_time: "24" }, "参数错误"],

@@ -6,6 +6,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxSpotEngine, SpotError, type SpotEngine } from "../spot/spot_engine";
 import { seedSpotSymbols } from "../data/seed_markets";
 import { StrategyError } from "./strategy_engine";
+import { amountFault } from "../ledger/amount_grammar";
 
 /** The smallest market buy (USDT) a plan may place per coin. */
 export const PLAN_SYMBOLS: Array<{ symbolId: string; minMarketTrade: string; maxMarketTrade: string }> = [
@@ -21,7 +22,6 @@ export const PLAN_SYMBOLS: Array<{ symbolId: string; minMarketTrade: string; max
 
 export const MAX_PLAN_COINS = 10;
 const STEP_MS = 15 * 60 * 1000;
-const AMOUNT = /^(0|[1-9][0-9]*)(\.[0-9]{1,8})?$/;
 
 export interface PlanTrade {
   symbolId: string;
@@ -112,8 +112,9 @@ export class RecurringPlanEngine {
     const conf: Array<[string, string]> = entries.map(([id, v]) => {
       const lim = this.limit(id);
       if (!lim) throw new StrategyError("交易对不存在");
-      const t = String(v ?? "").trim();
-      if (!AMOUNT.test(t)) throw new StrategyError("参数错误");
+      const t = String(v ?? "");
+      // Zero passes the grammar here so that it meets the minimum's own refusal.
+      if (amountFault(t, 8, true) !== undefined) throw new StrategyError("参数错误");
       if (new Decimal(t).lt(lim.minMarketTrade)) throw new StrategyError(`投入金额不能小于${lim.minMarketTrade}`);
       return [id, new Decimal(t).toFixed()];
     });

@@ -6,6 +6,7 @@ import { ledger, LedgerError } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxSpotEngine, SpotError, type SpotEngine } from "../spot/spot_engine";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
+import { amountFault } from "../ledger/amount_grammar";
 
 export class StrategyError extends Error {}
 
@@ -42,8 +43,6 @@ export interface Subscription {
   beginTime: number;
   trustIds: string[];
 }
-
-const AMOUNT = /^(0|[1-9][0-9]*)(\.[0-9]+)?$/;
 
 function template(t: Partial<StrategyTemplate> & Pick<StrategyTemplate, "strategyId" | "name" | "type" | "shares">): StrategyTemplate {
   return {
@@ -105,10 +104,9 @@ export class StrategyEngine {
     if (!t || (t.type !== "1" && t.type !== "2")) throw new StrategyError("策略不存在");
     if (t.isBegin !== 1) throw new StrategyError("策略暂未开放");
     if (this.isFull(t)) throw new StrategyError("策略已满员");
-    const text = amountText.trim();
-    if (!AMOUNT.test(text) || new Decimal(text).lte(0)) throw new StrategyError("请输入正确的投资金额");
-    const amount = new Decimal(text);
-    if (amount.decimalPlaces() > 4) throw new StrategyError("投资金额精度超出限制");
+    const fault = amountFault(amountText, 4);
+    if (fault !== undefined) throw new StrategyError(fault === "places" ? "投资金额精度超出限制" : "请输入正确的投资金额");
+    const amount = new Decimal(amountText);
     if (amount.lt(t.minAmount)) throw new StrategyError(`投资金额最小为${t.minAmount}`);
     if (t.maxAmount !== "" && amount.gt(t.maxAmount)) throw new StrategyError(`投资金额最大为${t.maxAmount}`);
     const subId = String(this.nextSub);
