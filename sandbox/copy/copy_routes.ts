@@ -14,6 +14,8 @@ import { contractSpec } from "../contract/contract_specs";
 import { homeSignalProviders } from "../routes/home_routes";
 import { COPY_LIMITS, CopyRefusal, sandboxCopyEngine, type Relation, type Trader } from "./copy_engine";
 import { sandboxOrigin } from "../origin";
+import { sandboxStrategyEngine } from "../strategy/strategy_engine";
+import { sandboxSpotEngine } from "../spot/spot_engine";
 
 const D = (t: string | number | Decimal) => new Decimal(t);
 const txt = (d: Decimal) => d.toFixed();
@@ -682,21 +684,42 @@ registerRoute(
   "app",
 );
 
-/** The strategy account's trade share per pair (served here until the strategy area answers it). */
+/** The strategy account's trade share per pair: the user's own strategies' fills in the period, by pair. */
 registerFallbackRoute(
   "/strategy/symbolRank",
-  guarded((req) => {
+  guarded((req, a) => {
     const tag = req.fields.intval_tag ?? "";
-    const scale = { today: 1, seven: 4, thirty: 9, all: 15 }[tag];
-    if (scale === undefined) return fail("参数错误");
-    return ok([
-      { symbol_id: 22, total_rlz_pnl: String(12.5 * scale), trade_num: 3 * scale, profit_rate: "0" },
-      { symbol_id: 23, total_rlz_pnl: String(-4.2 * scale), trade_num: 2 * scale, profit_rate: "0" },
-      { symbol_id: 24, total_rlz_pnl: String(1.1 * scale), trade_num: scale, profit_rate: "0" },
-    ]);
+    const days = { today: 0, seven: 7, thirty: 30, all: Infinity }[tag];
+    if (days === undefined) return fail("参数错误");
+    return ok(strategySymbolRank(a.userId, days, sandboxClock.now()));
   }),
   "contract",
 );
+
+/** Per pair of the user's strategy fills since the period's start (today from 00:00 UTC+8): fills counted, and what they made at today's price. */
+export function strategySymbolRank(userId: string, days: number, nowMs: number): Array<{ symbol_id: number; total_rlz_pnl: string; trade_num: number; profit_rate: string }> {
+  const DAY = 86_400_000;
+  const today = Math.floor((nowMs + 8 * 3600_000) / DAY) * DAY - 8 * 3600_000;
+  const since = days === Infinity ? -Infinity : today - days * DAY;
+  const spot = sandboxSpotEngine();
+  const rows = new Map<string, { num: number; paid: Decimal; qty: Decimal }>();
+  for (const sub of sandboxStrategyEngine().subs.filter((x) => x.userId === userId)) {
+    for (const f of spot.fills(sub.book)) {
+      if (f.time < since) continue;
+      const r = rows.get(f.symbolId) ?? { num: 0, paid: D(0), qty: D(0) };
+      const sign = f.side === "buy" ? 1 : -1;
+      rows.set(f.symbolId, { num: r.num + 1, paid: r.paid.plus(D(f.total).times(sign)), qty: r.qty.plus(D(f.num).times(sign)) });
+    }
+  }
+  return [...rows.entries()]
+    .map(([symbolId, r]) => {
+      const s = spot.market.symbols.get(symbolId);
+      const pnl = s ? r.qty.times(spot.priceOf(s)).minus(r.paid) : D(0);
+      const rate = r.paid.gt(0) ? pnl.div(r.paid).times(100) : D(0);
+      return { symbol_id: Number(symbolId), total_rlz_pnl: pnl.toDecimalPlaces(4).toFixed(), trade_num: r.num, profit_rate: rate.toDecimalPlaces(2).toFixed() };
+    })
+    .sort((x, y) => y.trade_num - x.trade_num || x.symbol_id - y.symbol_id);
+}
 
 // ---- copy privilege vouchers (apiuni): the session's own only ----
 

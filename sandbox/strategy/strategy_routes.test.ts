@@ -85,3 +85,19 @@ describe("a bot's figures as the lists and the account give them", () => {
     sandboxContractEngine().releasePrices("103");
   });
 });
+
+describe("strategy trade share per pair", () => {
+  it("counts the user's own strategy fills by pair in the period, and nothing of another user's", async () => {
+    await import("../copy/copy_routes");
+    await call("/api/openStrategy", {});
+    expect((await call("/strategy/subscribe", { strategy_id: "101", amount: "100" })).status).toBe(200);
+    sandboxClock.advance(3000);
+    const rank = async (tag: string, t = token) => (await call("/strategy/symbolRank", { intval_tag: tag }, t)).data as Array<{ symbol_id: number; trade_num: number; total_rlz_pnl: string }>;
+    const mine = await rank("today");
+    expect(mine.length).toBeGreaterThanOrEqual(2);
+    expect(mine.every((r) => r.trade_num > 0 && /^-?\d+(\.\d+)?$/.test(r.total_rlz_pnl))).toBe(true);
+    expect((await rank("all")).map((r) => r.symbol_id)).toEqual(mine.map((r) => r.symbol_id));
+    expect(await rank("today", other)).toEqual([]);
+    expect((await call("/strategy/symbolRank", { intval_tag: "week" })).message).toBe("参数错误");
+  });
+});

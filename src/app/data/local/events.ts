@@ -101,6 +101,8 @@ export class NeedIceOrderSim {
 }
 export class RefreshSimAssets {}
 export class WantRefreshMarginPosition {}
+/** The user picked another display currency. */
+export class DisplayCurrencyChanged {}
 export class ShowTransferOutError {}
 
 // Copy trading and strategies.

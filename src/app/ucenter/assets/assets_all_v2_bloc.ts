@@ -1,7 +1,7 @@
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
-import { SpotTrustTypeEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
+import { DisplayCurrencyChanged, SpotTrustTypeEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
@@ -46,14 +46,8 @@ const defaultEnv: AssetsStoreEnv = {
   store: (k, v) => putStringToLocalStorage(k, v),
   currencyId: () => LoginBloc.shared.selectedCurrencyId,
   watchCurrency: (changed) => {
-    let last = LoginBloc.shared.selectedCurrencyId;
-    const l = () => {
-      if (LoginBloc.shared.selectedCurrencyId === last) return;
-      last = LoginBloc.shared.selectedCurrencyId;
-      changed();
-    };
-    LoginBloc.shared.addListener(l);
-    return () => LoginBloc.shared.removeListener(l);
+    const l = eventBus.on(DisplayCurrencyChanged, changed);
+    return () => l.cancel();
   },
 };
 

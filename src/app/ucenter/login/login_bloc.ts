@@ -3,7 +3,7 @@ import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { encodeJson, isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
-import { UserInfoWantUpdateEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
+import { DisplayCurrencyChanged, UserInfoWantUpdateEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
@@ -382,6 +382,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     if (currencyId === undefined || currencyId === "") return;
     this.selectedCurrencyId = currencyId;
     this.notifyListeners();
+    eventBus.fire(new DisplayCurrencyChanged());
     await putStringToLocalStorage(LocalStorageKey.defaultCurrencyKeyWithUserId(this.loginInfo?.userId ?? "-1"), currencyId);
   }
 
