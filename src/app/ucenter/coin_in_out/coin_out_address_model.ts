@@ -8,6 +8,9 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { CoinClassAlterableBloc, CoinClassEntity } from "./coin_class_entity";
 import { QRCodeParseResultEntity } from "./withdraw_entities";
+import { LoginBloc } from "../login/login_bloc";
+import { skipsVerification } from "../security_setting/security_rules";
+import { tradePwdEnv } from "../../widget/verify/trade_pwd_verification";
 
 export class CoinOutAddressItemEntity {
   static readonly KEYS = ["ua_id", "user_id", "item_id", "address", "chain_tag", "remark", "icon_url"] as const;
@@ -103,4 +106,22 @@ export async function parseWalletAddress(content: string): Promise<string | unde
 
 export async function addCoinOutAddress(fields: Parameters<typeof RequestServices.addCoinOutAddress>[0]): Promise<void> {
   await RequestServices.addCoinOutAddress(fields);
+}
+
+/**
+ * The security check before a new destination is saved, as for a withdrawal (business type "21"):
+ * the passkey first where the account has one, else the account's factors. The token to send, ""
+ * when the account asks for none, or undefined when the user gave up.
+ */
+export async function verifyNewAddress(): Promise<string | undefined> {
+  const auth = LoginBloc.shared.loginInfo?.authInfo;
+  if (skipsVerification(auth?.minVerifyNum)) return "";
+  let token: string | null | undefined;
+  if (auth?.openPassKey === "1") {
+    const r = await tradePwdEnv.showSecuritySheet("21", true);
+    token = r === "password_verify" ? await tradePwdEnv.showSecuritySheet("21", false) : r;
+  } else {
+    token = await tradePwdEnv.showSecuritySheet("21", false);
+  }
+  return token ? token : undefined;
 }
