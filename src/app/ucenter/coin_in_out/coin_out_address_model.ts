@@ -1,4 +1,5 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { debugLine } from "../../utils/debug_print";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
@@ -39,7 +40,7 @@ export class AddressList extends ChangeNotifier {
       this.items = d.map((x) => CoinOutAddressItemEntity.fromJson(x));
       this.state = "ready";
     } catch (e) {
-      console.debug("address list", e);
+      debugLine("address list", e);
       this.state = "failed";
     }
     this.notifyListeners();
@@ -81,7 +82,7 @@ export class CoinOutAddressListScreenBloc extends CoinClassAlterableBloc {
       await RequestServices.deleteCoinOutAddress({ uaId: item.v.ua_id ?? "" });
       this.refreshAll();
     } catch (e) {
-      console.debug("delete address", e);
+      debugLine("delete address", e);
     }
     this.busy = false;
     this.notifyListeners();
