@@ -1,6 +1,7 @@
 // What a user build prints to the browser console: with debug lines off (the default setting),
 // signing in, a dapp's personal_sign and a WalletConnect pairing leave no session token, password,
-// signature, pairing key or topic there, and the app itself prints no debug lines at all.
+// signature, pairing key or topic there, and the app itself prints no debug lines at all. The
+// group-chat socket opens with a ticket, never with the token in its address.
 import type { ConsoleMessage, Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
 import QRCode from "qrcode";
@@ -11,7 +12,7 @@ import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
 import { fileTmpDir } from "./workers";
 
@@ -28,7 +29,8 @@ beforeAll(async () => {
   expect(settings.DEBUG_CONSOLE).toBe("0");
   h = await startHarness();
   chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
-  await control("create", { email: EMAIL, password: PASSWORD, tradePassword: "135790" });
+  const r = await control("create", { email: EMAIL, password: PASSWORD, tradePassword: "135790" });
+  await sandboxControl(h, "chat/addMember", { chatId: "102", userId: String(r.userId) });
 }, 120_000);
 afterAll(async () => {
   await chains?.close();
@@ -39,10 +41,13 @@ interface Watched {
   lines: Array<{ type: string; text: string; url: string }>;
   /** Session tokens the app sent with its requests (the form field "token"). */
   tokens: Set<string>;
+  /** The addresses of the sockets the page opened. */
+  sockets: string[];
 }
 
 function watch(page: Page): Watched {
-  const w: Watched = { lines: [], tokens: new Set() };
+  const w: Watched = { lines: [], tokens: new Set(), sockets: [] };
+  page.on("websocket", (ws) => w.sockets.push(ws.url()));
   page.on("console", (m: ConsoleMessage) => w.lines.push({ type: m.type(), text: m.text(), url: m.location().url }));
   page.on("request", (r) => {
     const body = r.postData() ?? "";
@@ -79,7 +84,7 @@ async function importFunded(page: Page): Promise<void> {
 }
 
 describe("the console of a user build", () => {
-  it("holds no token or password after a sign-in and a refresh", async () => {
+  it("holds no token or password after a sign-in, a refresh and a chat room; no socket address carries the token", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     const w = watch(page);
     await page.goto(h.baseUrl + "/");
@@ -88,9 +93,18 @@ describe("the console of a user build", () => {
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     await page.reload();
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 20000 }).toBe("1");
-    await page.waitForTimeout(1500);
+    // A chat room opens the group socket.
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='102']").tap({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    await page.waitForTimeout(1000);
     expect(w.tokens.size).toBeGreaterThan(0);
     expectNone(w, [...w.tokens, PASSWORD]);
+    // The signed-in sockets open without the token in their address: the group chat's takes a ticket.
+    expect(w.sockets.some((u) => /\/chat\/group\?.*ticket=/.test(u))).toBe(true);
+    for (const t of w.tokens) for (const form of [t, encodeURIComponent(t)]) expect(w.sockets.join("\n")).not.toContain(form);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
