@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
+import { passOutflowChecks, passSheetByEmail } from "./security_sheet_steps";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -65,15 +66,14 @@ async function openWithdrawForm(page: Page): Promise<void> {
   await openUsdtTrc20Withdrawal(page);
 }
 
-async function payWithPassword(page: Page): Promise<void> {
+/** The pay sheet, then the account's security check, then the payment password. */
+async function payWithPassword(page: Page, who = "light"): Promise<void> {
   await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 }).catch(async (e) => {
     await shot(page, "debug-pay");
     throw e;
   });
   await page.getByTestId("trade-confirm").tap();
-  const pad = page.getByTestId("InputTradePwdWidget");
-  await pad.waitFor();
-  for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+  await passOutflowChecks(page, h, `io-${who}@tirvano.test`, TRADE_PWD);
 }
 
 /** The bill card's value in the row titled `title`. */
@@ -335,8 +335,19 @@ describe("address book and frozen funds (dark)", () => {
     await page.getByTestId("add-address-input").fill(to);
     await page.getByTestId("add-address-remark").fill("My wallet");
     await shot(page, "add-address-dark");
+    // Saving asks for the account's factor first; a closed sheet saves nothing and keeps the inputs.
     await page.getByTestId("add-address-save").tap();
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor({ timeout: 10000 });
+    await poll(() => page.getByTestId("security-progress").textContent()).toBe("0/1");
+    await shot(page, "add-address-verify-dark");
+    await page.getByTestId("sheet-capsule").getByTestId("sheet-close").tap();
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor({ state: "detached" });
+    expect(((await sandbox("coinInOut/book", { userId: users.dark })).list as unknown[]).length).toBe(0);
+    expect(await page.getByTestId("add-address-input").inputValue()).toBe(to);
+    await page.getByTestId("add-address-save").tap();
+    await passSheetByEmail(page, h, "io-dark@tirvano.test");
     await page.getByTestId("CoinOutAddAddressScreen").waitFor({ state: "detached" });
+    expect(((await sandbox("coinInOut/book", { userId: users.dark })).list as unknown[]).length).toBe(1);
     await poll(() => page.getByTestId("address-remark").first().textContent()).toBe("My wallet");
     await shot(page, "address-book-dark");
     await page.goBack();
@@ -380,9 +391,7 @@ describe("address book and frozen funds (dark)", () => {
     await page.getByTestId("AbnormalFundsExchangeWindow").waitFor();
     await shot(page, "control-window-dark");
     await page.getByTestId("window-confirm").tap();
-    const pad = page.getByTestId("InputTradePwdWidget");
-    await pad.waitFor({ timeout: 10000 });
-    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await passOutflowChecks(page, h, "io-dark@tirvano.test", TRADE_PWD);
     await toast(page, "操作成功");
     expect((await sandbox("abnormal/record", { uaeId })).released).toBe(true);
     expect(p.errors).toEqual([]);
@@ -440,9 +449,7 @@ describe("address book and frozen funds (dark)", () => {
     await poll(() => page.getByTestId("release-return").textContent()).toContain("申请原路返回");
     await page.getByTestId("release-return").tap();
     await page.getByTestId("abnormal-transfer-now").tap();
-    const pad = page.getByTestId("InputTradePwdWidget");
-    await pad.waitFor({ timeout: 10000 });
-    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await passOutflowChecks(page, h, "io-dark@tirvano.test", TRADE_PWD);
     await toast(page, "操作成功");
     await page.getByTestId("AbnormalFundsHandleScreen").waitFor({ state: "detached" });
     await page.getByTestId("AbnormalFundsScreen").waitFor();

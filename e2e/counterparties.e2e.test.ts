@@ -14,6 +14,7 @@ import { tronHex } from "../sandbox/chains/tron_node";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
+import { passOutflowChecks } from "./security_sheet_steps";
 import { openC2cHome } from "./c2c_helpers";
 
 let h: Harness;
@@ -221,9 +222,7 @@ describe("funding a new wallet from the exchange", () => {
       await page.getByTestId("transfer-confirm").tap();
       await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
       await page.getByTestId("trade-confirm").tap();
-      const pad = page.getByTestId("InputTradePwdWidget");
-      await pad.waitFor();
-      for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+      await passOutflowChecks(page, h, email("funder"), TRADE_PWD);
       await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
       // It left on its chain: the node holds it at the wallet's address.
       expect(await onChain(to)).toBe(arrives);

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
+import { passSheetByEmail } from "./security_sheet_steps";
 import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 import { ledger } from "../sandbox/ledger/ledger";
@@ -116,13 +117,15 @@ async function fillLimitBuy(page: Page): Promise<void> {
  * have landed on its backdrop and closed it, in which case the user taps once more), then the
  * password.
  */
-async function payWithPassword(page: Page, submit: string, pad: string): Promise<void> {
+async function payWithPassword(page: Page, submit: string, pad: string, outflow = false): Promise<void> {
   const sheet = page.getByTestId("TradeWidget");
   if (!(await sheet.waitFor({ timeout: 3000 }).then(() => true, () => false))) {
     await page.getByTestId(submit).tap();
     await sheet.waitFor({ timeout: 10000 });
   }
   await page.getByTestId("trade-confirm").tap();
+  // A withdrawal asks for the account's factor before the password.
+  if (outflow) await passSheetByEmail(page, h, EMAIL);
   const keys = page.getByTestId(pad);
   await keys.waitFor();
   for (const k of TRADE_PWD) await keys.getByTestId(`key-${k}`).tap();
@@ -199,7 +202,7 @@ describe("money flows tapped twice", () => {
     await page.getByTestId("transfer-amount").fill("20");
     const sent = countRequests(page, "/V4/UCenter/Assets/swapAndOutTransfer");
     await doubleTap(page, "transfer-confirm");
-    await payWithPassword(page, "transfer-confirm", "InputTradePwdWidget");
+    await payWithPassword(page, "transfer-confirm", "InputTradePwdWidget", true);
     await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
     await page.waitForTimeout(500);
     expect(sent()).toBe(1);

@@ -17,6 +17,7 @@ import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInDemo } from "./demo_session";
+import { passOutflowChecks } from "./security_sheet_steps";
 
 let h: Harness;
 let chains: WalletChains;
@@ -187,9 +188,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
       await page.getByTestId("transfer-confirm").tap();
       await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
       await page.getByTestId("trade-confirm").tap();
-      const pad = page.getByTestId("InputTradePwdWidget");
-      await pad.waitFor();
-      for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+      await passOutflowChecks(page, h, DEMO.email, TRADE_PWD);
       await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
       expect(await spot(f.coin)).toBe(new Decimal(before).minus(f.withdraw).toFixed());
     }

@@ -325,6 +325,23 @@ export function requiredFactors(a: Account): number {
   return Math.min(Number.isFinite(n) ? Math.max(n, 0) : 1, on);
 }
 
+/** Whether the account has any factor a verification could ask for. */
+export function hasAnyFactor(a: Account): boolean {
+  return a.openGoogle || a.openEmail || a.openMobile || (a.openPassKey && a.passkeys.length > 0);
+}
+
+/**
+ * How many steps an outflow's verification takes, as its announcement answers ("min_verify_num"):
+ * "1" lets the payment password alone stand in, which only an account that asks no factor gets;
+ * otherwise the factors of the security sheet and then the password.
+ */
+export function outflowVerifyNum(a: Account): string {
+  if (!hasAnyFactor(a)) return "1";
+  const factors = requiredFactors(a);
+  if (factors === 0 && !(a.openPassKey && a.passkeys.length > 0)) return "1";
+  return String(Math.max(factors, 1) + 1);
+}
+
 /**
  * Whether a token proves a passed verification of this type for this account and subject; a passkey
  * alone is enough, otherwise the required number of factors. The token is used up by a success.
@@ -356,8 +373,7 @@ export const TRADE_PWD_VERIFY_TYPE = "27";
  * account's minimum number of factors says: the refusal text, or undefined. `spend` uses the token.
  */
 export function tradePwdChangeRefusal(a: Account, tokenVerify: string | undefined, subject: string, spend: boolean): string | undefined {
-  const hasFactor = a.openGoogle || a.openEmail || a.openMobile || (a.openPassKey && a.passkeys.length > 0);
-  if (!hasFactor) return "请先绑定谷歌、手机或者邮箱";
+  if (!hasAnyFactor(a)) return "请先绑定谷歌、手机或者邮箱";
   return consumeVerification(tokenVerify, a.userId, TRADE_PWD_VERIFY_TYPE, subject, spend) ? undefined : "安全验证未通过";
 }
 

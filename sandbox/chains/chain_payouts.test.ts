@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
-import { createAccount, openSession, type Account } from "../accounts/accounts";
+import { createAccount, openSession, recordFactor, sessionByToken, type Account } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { makeAddress } from "../routes/coin_in_out_routes";
@@ -32,7 +32,12 @@ async function withdraw(token: string, itemId: string, chain: string, address: s
   const f = { item_id: itemId, swap_item_id: itemId, chain_tag: chain, transfer_type: "1", remark: "", bak: "", uae_id: "", result_scc_ids: "", hash_str: md5Hex(`payout-hash${n++}`), address, amount, arrive_amount: amount };
   const c = await call(token, "/V4/UCenter/Assets/checkSwapAndOutTransfer", f);
   if (c.status !== 200) return c;
-  const t = await call(token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: String((c.data as Record<string, unknown>).token_withdraw), tradePwd: PWD });
+  // The account's authenticator, as the security sheet passes it, then the password.
+  const s = sessionByToken(token);
+  if (typeof s !== "object") throw new Error("no session");
+  const tokenVerify = recordFactor(s.account.userId, "21", token, "google").tokenVerify;
+  const v = await call(token, "/V4/UCenter/Assets/checkSafetyVerify", { token_verify: tokenVerify, token_withdraw: String((c.data as Record<string, unknown>).token_withdraw) });
+  const t = await call(token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: String((v.data as Record<string, unknown>).token_withdraw), tradePwd: PWD });
   return call(token, "/V4/UCenter/Assets/swapAndOutTransfer", { ...f, token_withdraw: String((t.data as Record<string, unknown>).token_withdraw), tradePwd: PWD });
 }
 

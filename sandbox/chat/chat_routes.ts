@@ -99,6 +99,12 @@ registerRoute("/Chat/ChatCommon/chatList", (req) => {
   return ok([service, ...rows]);
 }, "app");
 
+registerRoute("/Chat/GroupChat/getWsTicket", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return ok(chat.issueGroupTicket(s.session.token));
+}, "app");
+
 registerRoute("/Chat/GroupChat/getMessageList", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;

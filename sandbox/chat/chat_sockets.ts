@@ -1,7 +1,7 @@
 // The sandbox's chat sockets: the one-to-one chats (C2C order chat on a buy and a sell socket, the
 // signed-in and the guest customer-service chat) and the group-chat socket. One-to-one sockets are
-// reached through an unguessable ticket the address call hands out (the client reconnects with it); the group socket checks the login
-// token it carries.
+// reached through an unguessable ticket the address call hands out (the client reconnects with it); the group socket takes a
+// one-time ticket of the signed-in session and refuses an address that carries the login token.
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { randomBytes } from "node:crypto";
@@ -12,6 +12,9 @@ import { registerFileAccess } from "../protocol/file_store";
 import { contentText } from "../data/content_language";
 
 export const CHAT_SOCKET_PATHS = { direct: "/chat/direct", group: "/chat/group" } as const;
+
+/** How long a group-socket ticket waits for its socket. */
+export const GROUP_TICKET_LIFE_MS = 30_000;
 
 /** The customer-service agent (the official account, user "1") and the scripted C2C counterparty. */
 export const AGENT_USER_ID = "1";
@@ -120,6 +123,7 @@ const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "n
 export class ChatSockets {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly tickets = new Map<string, Ticket>();
+  private readonly groupTickets = new Map<string, { sessionToken: string; expires: number }>();
   private readonly direct = new Set<DirectClient>();
   private readonly group = new Set<GroupClient>();
   /** One-to-one conversations by chat_no, newest first. */
@@ -166,10 +170,32 @@ export class ChatSockets {
     });
   };
 
+  /**
+   * A one-time ticket for the group socket, bound to the session that asked: the login token itself
+   * never travels in a socket address (addresses end up in logs and histories).
+   */
+  issueGroupTicket(sessionToken: string): { ticket: string; expires_in: string } {
+    const now = sandboxClock.now();
+    for (const [k, t] of this.groupTickets) if (t.expires < now) this.groupTickets.delete(k);
+    const ticket = randomBytes(24).toString("base64url");
+    this.groupTickets.set(ticket, { sessionToken, expires: now + GROUP_TICKET_LIFE_MS });
+    return { ticket, expires_in: String(GROUP_TICKET_LIFE_MS / 1000) };
+  }
+
+  /** Spends a group ticket: the live session it was issued to, unless unknown, spent or expired. */
+  private spendGroupTicket(ticket: string): ReturnType<typeof sessionByToken> | undefined {
+    const t = this.groupTickets.get(ticket);
+    if (!t) return undefined;
+    this.groupTickets.delete(ticket);
+    return sandboxClock.now() <= t.expires ? sessionByToken(t.sessionToken) : undefined;
+  }
+
   handleGroupUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const q = new URL(req.url ?? "/", "http://x").searchParams;
-    const s = sessionByToken(q.get("token") ?? undefined);
-    if (typeof s === "number") return refuse(socket);
+    // An address carrying the login token is refused outright, whatever else it carries.
+    if (q.has("token")) return refuse(socket);
+    const s = this.spendGroupTicket(q.get("ticket") ?? "");
+    if (s === undefined || typeof s === "number") return refuse(socket);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const c: GroupClient = { ws, userId: s.account.userId, rooms: new Set() };
       this.group.add(c);

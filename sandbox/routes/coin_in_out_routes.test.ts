@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { findRoute, type SandboxRequest } from "../http_routes";
-import { createAccount, openSession, type Account } from "../accounts/accounts";
+import { findRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { createAccount, openSession, recordFactor, sessionByToken, type Account } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -23,11 +23,21 @@ let h = 0;
 const hash = () => md5Hex(`hash${h++}`);
 const fields = (o: Record<string, string>) => ({ item_id: "10007", swap_item_id: "10007", chain_tag: "trc20", transfer_type: "1", remark: "", bak: "", uae_id: "", result_scc_ids: "", hash_str: hash(), ...o });
 
-/** The whole pipeline: announce, password step, transfer. */
+/** The security sheet's step of an announced outflow: the authenticator passed, its token checked. */
+async function passFactors(token: string, announced: SandboxReply) {
+  const s = sessionByToken(token);
+  if (typeof s !== "object") throw new Error("no session");
+  const tokenVerify = recordFactor(s.account.userId, "21", token, "google").tokenVerify;
+  return call(token, "/V4/UCenter/Assets/checkSafetyVerify", { token_verify: tokenVerify, token_withdraw: String((announced.data as Record<string, unknown>).token_withdraw) });
+}
+
+/** The whole pipeline: announce, security step, password step, transfer. */
 async function send(token: string, f: Record<string, string>, pwd = PWD) {
   const c = await call(token, "/V4/UCenter/Assets/checkSwapAndOutTransfer", f);
   if (c.status !== 200) return c;
-  const t = await call(token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: String((c.data as Record<string, unknown>).token_withdraw), tradePwd: pwd });
+  const v = await passFactors(token, c);
+  if (v.status !== 200) return v;
+  const t = await call(token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: String((v.data as Record<string, unknown>).token_withdraw), tradePwd: pwd });
   if (t.status !== 200) return t;
   return call(token, "/V4/UCenter/Assets/swapAndOutTransfer", { ...f, token_withdraw: String((t.data as Record<string, unknown>).token_withdraw), tradePwd: pwd });
 }
@@ -90,7 +100,8 @@ describe("withdrawals", () => {
     if (name.startsWith("a changed")) {
       const f = fields({ address: outside, amount: "20", arrive_amount: "20" });
       const c = await call(s.token, "/V4/UCenter/Assets/checkSwapAndOutTransfer", f);
-      const t = await call(s.token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: String((c.data as Record<string, unknown>).token_withdraw), tradePwd: PWD });
+      const v = await passFactors(s.token, c);
+      const t = await call(s.token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: String((v.data as Record<string, unknown>).token_withdraw), tradePwd: PWD });
       const r = await call(s.token, "/V4/UCenter/Assets/swapAndOutTransfer", { ...f, amount: "900", arrive_amount: "900", token_withdraw: String((t.data as Record<string, unknown>).token_withdraw), tradePwd: PWD });
       expect(r.status).not.toBe(200);
       expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("1000");
@@ -143,5 +154,72 @@ describe("releasing a frozen deposit", () => {
     expect((await send(s.token, f())).status).not.toBe(200);
     const other = user();
     expect((await send(other.token, f())).message).toBe("记录不存在");
+  });
+});
+
+describe("the factors an outflow and a new destination ask for", () => {
+  const announce = async (token: string) => call(token, "/V4/UCenter/Assets/checkSwapAndOutTransfer", fields({ address: makeAddress("trc20", "factor", String(h)), amount: "20", arrive_amount: "20" }));
+  const tokenOf = (r: SandboxReply) => String((r.data as Record<string, unknown>).token_withdraw);
+
+  it.each([
+    ["the authenticator alone", "2", { openGoogle: true, minVerifyNum: "1" }],
+    ["two of three factors", "3", { openGoogle: true, openEmail: true, openMobile: true, minVerifyNum: "2" }],
+    ["a record that asks for none", "1", { openGoogle: true, minVerifyNum: "0" }],
+  ])("%s: the announcement asks for min_verify_num %s", async (_name, want, over) => {
+    const s = user();
+    Object.assign(s.a, over);
+    const c = await announce(s.token);
+    expect(c.message).toBe("success");
+    expect(c.data).toMatchObject({ min_verify_num: want });
+  });
+
+  it("an account with an authenticator cannot go from the announcement straight to the payment password", async () => {
+    const s = user();
+    const c = await announce(s.token);
+    expect((await call(s.token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: tokenOf(c), tradePwd: PWD })).message).toBe("验证步骤错误");
+    // A token of another operation, or of another session, does not pass the security step.
+    const other = recordFactor(s.a.userId, "27", s.token, "google").tokenVerify;
+    expect((await call(s.token, "/V4/UCenter/Assets/checkSafetyVerify", { token_verify: other, token_withdraw: tokenOf(c) })).message).toBe("安全验证未通过");
+    const elsewhere = recordFactor(s.a.userId, "21", openSession(s.a).token, "google").tokenVerify;
+    expect((await call(s.token, "/V4/UCenter/Assets/checkSafetyVerify", { token_verify: elsewhere, token_withdraw: tokenOf(c) })).message).toBe("安全验证未通过");
+    expect((await passFactors(s.token, c)).data).toMatchObject({ status: "2" });
+  });
+
+  it("the account's two factors: one passed is not enough", async () => {
+    const s = user();
+    Object.assign(s.a, { openEmail: true, minVerifyNum: "2" });
+    const c = await announce(s.token);
+    const once = recordFactor(s.a.userId, "21", s.token, "google").tokenVerify;
+    expect((await call(s.token, "/V4/UCenter/Assets/checkSafetyVerify", { token_verify: once, token_withdraw: tokenOf(c) })).message).toBe("安全验证未通过");
+    const both = recordFactor(s.a.userId, "21", s.token, "email").tokenVerify;
+    expect(both).toBe(once);
+    expect((await call(s.token, "/V4/UCenter/Assets/checkSafetyVerify", { token_verify: both, token_withdraw: tokenOf(c) })).data).toMatchObject({ status: "2" });
+  });
+
+  const add = (token: string, tokenVerify?: string, n = "1") =>
+    call(token, "/UCenter/Address/addAddress", { item_id: "10007", address: makeAddress("trc20", "book", n), remark: "Cold wallet", chain_tag: "trc20", transfer_type: "1", ...(tokenVerify === undefined ? {} : { token_verify: tokenVerify }) });
+  const saved = async (token: string) => ((await call(token, "/V4/UCenter/Address/addressList", { item_id: "10007", address_type: "1" })).data as unknown[]).length;
+
+  it("a new withdrawal address takes a passed withdrawal verification of this session, once", async () => {
+    const s = user();
+    for (const [why, token] of [
+      ["none", undefined],
+      ["empty", ""],
+      ["another operation's", recordFactor(s.a.userId, "27", s.token, "google").tokenVerify],
+      ["another session's", recordFactor(s.a.userId, "21", openSession(s.a).token, "google").tokenVerify],
+    ] as const) expect((await add(s.token, token)).message, why).toBe("安全验证未通过");
+    expect(await saved(s.token)).toBe(0);
+    const t = recordFactor(s.a.userId, "21", s.token, "google").tokenVerify;
+    expect((await add(s.token, t)).status).toBe(200);
+    expect((await add(s.token, t, "2")).message).toBe("安全验证未通过");
+    expect(await saved(s.token)).toBe(1);
+  });
+
+  it("an account with nothing bound is sent to bind a factor; a record that asks for none adds without a token", async () => {
+    const unbound = user(false);
+    expect((await add(unbound.token)).message).toBe("请先绑定谷歌、手机或者邮箱");
+    const relaxed = user();
+    relaxed.a.minVerifyNum = "0";
+    expect((await add(relaxed.token)).status).toBe(200);
   });
 });

@@ -12,7 +12,7 @@ import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
-import { accountById, allAccounts, findAccount, type Account } from "../accounts/accounts";
+import { accountById, allAccounts, changeVerified, findAccount, hasAnyFactor, outflowVerifyNum, type Account } from "../accounts/accounts";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { earnPaySources, spotPaySources } from "../earn/earn_routes";
@@ -248,9 +248,15 @@ registerRoute(
 
 const TRANSFER_TYPES = new Set(["1", "2", "3", "4"]);
 
+/** The business type of the security sheet for outflows; a new withdrawal destination asks for it too. */
+const OUTFLOW_VERIFY_TYPE = "21";
+
 registerRoute(
   "/UCenter/Address/addAddress",
-  guarded((req, a) => {
+  (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    const a = s.account;
     const f = req.fields;
     const type = f.transfer_type ?? "";
     if (!TRANSFER_TYPES.has(type)) return fail("参数错误");
@@ -267,10 +273,14 @@ registerRoute(
     } else if (!receiverOf(type, address)) return fail("用户不存在");
     const list = book.get(a.userId) ?? [];
     if (list.length >= 200) return fail("地址数量已达上限");
+    // A saved destination is one a withdrawal may later go to: it takes the account's factors,
+    // never the session alone. Only an account that asks for no factor ("0") needs no token.
+    if (!hasAnyFactor(a)) return fail("请先绑定谷歌、手机或者邮箱");
+    if (!changeVerified(a, f.token_verify, OUTFLOW_VERIFY_TYPE, s.session.token)) return fail("安全验证未通过");
     list.push({ ua_id: String(nextUaId++), user_id: a.userId, item_id: coin?.itemId ?? "", address, chain_tag: type === "1" ? (f.chain_tag ?? "").toLowerCase() : "", remark, transfer_type: type });
     book.set(a.userId, list);
     return ok(null);
-  }),
+  },
   U,
 );
 
@@ -508,7 +518,7 @@ registerRoute(
     if (!/^[0-9a-f]{32}$/.test(f.hash_str ?? "")) return fail("参数错误");
     if (spentHashes.has(f.hash_str)) return fail("该笔转账已提交，请勿重复提交");
     announced.set(f.hash_str, { userId: a.userId, fields: Object.fromEntries(BOUND_FIELDS.map((k) => [k, (f[k] ?? "").trim()])) });
-    return ok(dialogSandbox.announceOutflow(a.userId, a.minVerifyNum));
+    return ok(dialogSandbox.announceOutflow(a.userId, outflowVerifyNum(a)));
   }),
   U,
 );

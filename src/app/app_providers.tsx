@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { debugLine } from "./utils/debug_print";
 import type { ChangeNotifier } from "./base/change_notifier";
 import { mountedAppStores, setMountedAppStores, StoresContext, type StoreClass, type StoreScope } from "./base/provided_stores";
 import { Application } from "./theme/application";
@@ -112,7 +113,7 @@ export class AppStores implements StoreScope {
         if (this.slotMade.has(assetsStoreSlot)) return;
         assetsStoreSlot.load().then(
           () => (this.slotStore(assetsStoreSlot) as AssetsAllV2Bloc | undefined)?.signedIn(),
-          (e: unknown) => console.debug("assets store failed to load", e),
+          (e: unknown) => debugLine("assets store failed to load", e),
         );
       }),
     );

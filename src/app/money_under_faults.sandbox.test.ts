@@ -5,7 +5,7 @@
 import Decimal from "decimal.js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
-import { createAccount, openSession, type Account } from "../../sandbox/accounts/accounts";
+import { createAccount, openSession, recordFactor, type Account } from "../../sandbox/accounts/accounts";
 import { hashDigest, md5Hex } from "../../sandbox/accounts/crypto_kit";
 import { ledger, type LedgerAccount, type LedgerRow } from "../../sandbox/ledger/ledger";
 import { scenario, type PathFault } from "../../sandbox/protocol/scenario";
@@ -197,9 +197,11 @@ function newWithdrawal(): void {
     isNetworkErrorTip: () => false,
     showRiskAlert: async () => null,
     showTradeWidget: async (cb) => cb(TradeItemEntity.fromJson({ item_id: USDT, need_amount: b.amount, is_usable: "1" })),
-    // The password step, as the verify sheet runs it.
+    // The security step (the account's authenticator passed) and the password step, as the verify sheet runs them.
     verify: async (onVerified, entity) => {
-      const step = (await RequestServices.withdrawCheckTradePwdVerifyToken({ tokenWithdraw: entity.token_withdraw ?? "", tradePwdMd5: PWD })).jsonData as Record<string, unknown>;
+      const tokenVerify = recordFactor(user.userId, "21", token, "google").tokenVerify;
+      const checked = (await RequestServices.withdrawCheckSafetyVerify({ tokenVerify, tokenWithdraw: entity.token_withdraw ?? "" })).jsonData as Record<string, unknown>;
+      const step = (await RequestServices.withdrawCheckTradePwdVerifyToken({ tokenWithdraw: String(checked.token_withdraw), tradePwdMd5: PWD })).jsonData as Record<string, unknown>;
       await onVerified(String(step.token_withdraw), PWD);
     },
     fetchAssets: () => {},

@@ -1,4 +1,5 @@
 import { createRoot } from "./base/react_root";
+import { setDebugConsole } from "../platform/debug_console/debug_console";
 import { StrictMode } from "react";
 import { AppProviders } from "./app_providers";
 import { setDebugPrintSink } from "./utils/debug_print";
@@ -37,7 +38,12 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     bindToolkit: () => wireAppServices(),
     // Debug lines reach the console only when asked for ("DEBUG_CONSOLE" "1"): a build for users
     // prints none, and start-up alone makes a few hundred.
-    installDebugPrint: () => setDebugPrintSink(appSettingOr("DEBUG_CONSOLE", "0") === "1" ? batchedConsoleSink() : () => {}),
+    installDebugPrint: () => {
+      const on = appSettingOr("DEBUG_CONSOLE", "0") === "1";
+      // The wallet, the UI kit and the platform layers print through the same switch.
+      setDebugConsole(on);
+      setDebugPrintSink(on ? batchedConsoleSink() : () => {});
+    },
     initPushService: async () => {},
     initLocalStorage: () => LocalStorageKey.sharedInstance.init(),
     initDeviceInfo: () => DeviceInfoUtils.init(),

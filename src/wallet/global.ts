@@ -1,5 +1,6 @@
 // The wallet module's logger. Records are pretty-printed; members that can hold a secret are masked
 // before anything is written, so a key, mnemonic or password never reaches the console.
+import { debugLog } from "../platform/debug_console/debug_console";
 
 const SECRET_MEMBER = /^(private_?key|privatekey|pk|mnemonic|entropy|content|seed|pwd|password|pass|secret|access_?token|session_?token|authorization)$/i;
 /** A user name and password written into an address ("https://user:pass@host"). */
@@ -37,7 +38,8 @@ export function formatRecord(parts: readonly unknown[]): string {
     .join(" ");
 }
 
-const consoleSink: LogSink = (level, line) => (level === "e" ? console.error(line) : console.log(line));
+// Records reach the console only where the build asked for debug lines.
+const consoleSink: LogSink = (_level, line) => debugLog(line);
 
 export class WalletLogger {
   constructor(private sink: LogSink = consoleSink) {}

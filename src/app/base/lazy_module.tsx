@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { debugLine } from "../utils/debug_print";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { showErrorToast } from "../utils/toast_utils";
 
@@ -18,7 +19,7 @@ export function lazyCall<M, A extends unknown[], R>(load: () => Promise<M>, pick
     loaded ??= load().catch((e: unknown) => {
       // A failed chunk load (offline, a new deployment) may succeed on the next call.
       loaded = undefined;
-      console.debug("module load failed", e);
+      debugLine("module load failed", e);
       throw i18n("网络异常,请重试");
     });
     return (await pick(await loaded)(...args)) as Awaited<R>;

@@ -23,6 +23,7 @@ import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
 import { ChatType } from "../data/ws/web_socket_chat_service";
 import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo } from "../../../sandbox/chat/chat_sockets";
 import { controlRequest } from "../../../sandbox/controls";
+import { sandboxClock } from "../../../sandbox/clock/sandbox_clock";
 import { RequestServices } from "../data/http/request_services";
 
 vi.mock("../theme/application", () => import("../data/http/application_stand_in"));
@@ -165,10 +166,22 @@ describe("group chat socket", () => {
       ws.on("error", () => r("refused"));
     });
 
-  it("a bad token is refused at the upgrade; a one-to-one address opens only with the ticket handed out", async () => {
+  it("the group socket refuses the login token in its address and opens once per fresh ticket; a one-to-one address opens only with the ticket handed out", async () => {
     const host = new URL(sandbox.url).host;
-    expect(await opens(`ws://${host}${CHAT_SOCKET_PATHS.group}?app_id=x&token=not-a-session`)).toBe("refused");
-    expect(await opens(`ws://${host}${CHAT_SOCKET_PATHS.group}?app_id=x&token=${encodeURIComponent(token)}`)).toBe("open");
+    const group = (q: string) => `ws://${host}${CHAT_SOCKET_PATHS.group}?app_id=x&${q}`;
+    const ticket = async () => String(((await RequestServices.groupChatTicket()).jsonData as Record<string, unknown>).ticket);
+    expect(await opens(group("token=not-a-session"))).toBe("refused");
+    expect(await opens(group(`token=${encodeURIComponent(token)}`))).toBe("refused");
+    const t = await ticket();
+    // The token alongside a good ticket is refused too, and the ticket is not spent by it.
+    expect(await opens(group(`ticket=${t}&token=${encodeURIComponent(token)}`))).toBe("refused");
+    expect(await opens(group(`ticket=${t}`))).toBe("open");
+    expect(await opens(group(`ticket=${t}`))).toBe("refused");
+    expect(await opens(group("ticket=guess"))).toBe("refused");
+    // A ticket waits 30 s for its socket on the sandbox's clock.
+    const late = await ticket();
+    sandboxClock.advance(31_000);
+    expect(await opens(group(`ticket=${late}`))).toBe("refused");
     const address = chat.issueTicket(host, me, "otc_buy");
     expect(await opens(address)).toBe("open");
     expect(await opens(`ws://${host}${CHAT_SOCKET_PATHS.direct}?ticket=guess`)).toBe("refused");

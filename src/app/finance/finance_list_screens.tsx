@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { debugLine } from "../utils/debug_print";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
@@ -291,7 +292,7 @@ function EarnSummaryCard() {
   const hidden = useHidden();
   useEffect(() => {
     // The figures come from the assets store: a fresh page asks for them rather than wait for a poll.
-    store.fetchAssets().catch((e: unknown) => console.debug("earn summary assets", e));
+    store.fetchAssets().catch((e: unknown) => debugLine("earn summary assets", e));
   }, [store]);
   const f = allRecord(store)?.finance;
   const total = f?.u_valuation == null ? "--" : StringCommon.formatNum(StringCommon.removeTrailingZero(f.u_valuation));

@@ -1,4 +1,5 @@
 import { setRequestServicesEnv } from "../data/http/endpoints/request_seam";
+import { debugLine } from "../utils/debug_print";
 import { Global } from "../data/local/global";
 import { FavoritesBloc, type FavoriteTickerEntry } from "../data/static_table/favorites_bloc";
 import type { MarketBaseEntity } from "./market_base_entity";
@@ -13,7 +14,7 @@ export async function toggleFavorite(entity: MarketBaseEntity): Promise<boolean>
   } catch {
     return false;
   }
-  await Global.favoritesBloc?.fetchSelfSelectData().catch((e) => console.debug("favourites not re-read", e));
+  await Global.favoritesBloc?.fetchSelfSelectData().catch((e) => debugLine("favourites not re-read", e));
   return true;
 }
 
@@ -25,10 +26,10 @@ export async function pinFavorite(entity: MarketBaseEntity): Promise<void> {
     const { SotcUtils } = await import("../trade/otc/sotc_utils");
     await SotcUtils.topTradePairs(id, entity.favoriteType);
   } catch (e) {
-    console.debug("favourite not pinned", e);
+    debugLine("favourite not pinned", e);
     return;
   }
-  await Global.favoritesBloc?.fetchSelfSelectData().catch((e) => console.debug("favourites not re-read", e));
+  await Global.favoritesBloc?.fetchSelfSelectData().catch((e) => debugLine("favourites not re-read", e));
 }
 
 /** The batch-edit entry of a ticker. */

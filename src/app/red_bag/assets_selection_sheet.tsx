@@ -1,6 +1,7 @@
 // The coin picker of the red packet forms: the coins that may carry a packet, richest spot first,
 // in a sheet with a search field.
 import { i18n } from "../../base_ui_module/localization/localization";
+import { debugLine } from "../utils/debug_print";
 import { NamedView } from "../widget/named_view";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
@@ -44,7 +45,7 @@ export async function showAssetsSelectionActionSheet(filter: (c: CoinClassEntity
   try {
     coins = (await fetchItemList(filter)).sortedItems;
   } catch (e) {
-    console.debug("coin list", e);
+    debugLine("coin list", e);
     return undefined;
   } finally {
     loader.close();

@@ -7,7 +7,7 @@ import { eventBus } from "../data/local/event_bus";
 import { MarketType, needLoginEvent, SetupTradeEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
-import { debugPrint } from "../utils/debug_print";
+import { debugPrint, debugLine } from "../utils/debug_print";
 import { MarketCoinBloc } from "../quotes/market_coin_bloc";
 import { MarketContractBloc } from "../quotes/market_contract_bloc";
 import { MarketAlphaBloc } from "../quotes/market_alpha_bloc";
@@ -235,7 +235,7 @@ export function targetResolves(kind: "page" | "sheet", target: string): boolean 
 
 /** A target name without a screen is a programming error: it is logged loudly and the user sees an error, never a page. */
 function unknownTarget(kind: "page" | "sheet", target: string): undefined {
-  console.error(`no ${kind} for the target ${target}`);
+  debugLine(`no ${kind} for the target ${target}`);
   showErrorToast(i18n("暂不支持"));
   return undefined;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { readdirSync, readFileSync } from "node:fs";
+import { debugPrintSink, setDebugPrintSink } from "../utils/debug_print";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
@@ -160,10 +161,13 @@ describe("an unknown target in the running app", () => {
     ["page", () => openTargetPage({}, "NoSuchScreen", {}, "root")],
     ["sheet", () => openTargetSheet("NoSuchSheet", {})],
   ])("%s: is logged as an error and shown as an error toast, and opens nothing", async (kind, open) => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const printed: string[] = [];
+    const prev = debugPrintSink();
+    setDebugPrintSink((l) => void printed.push(l));
     // No navigator is mounted: anything that tried to push would throw.
     await expect(open()).resolves.toBeUndefined();
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining(kind === "page" ? "NoSuchScreen" : "NoSuchSheet"));
+    setDebugPrintSink(prev);
+    expect(printed.join("\n")).toContain(kind === "page" ? "NoSuchScreen" : "NoSuchSheet");
     expect(toasts).toEqual(["暂不支持"]);
   });
 });

@@ -1,7 +1,10 @@
+import { debugLog } from "../../platform/debug_console/debug_console";
+
 /** The debug-print hook: long messages are printed in pieces of at most 800 characters. */
 export type PrintSink = (line: string) => void;
 
-let sink: PrintSink = (line) => console.log(line);
+// Until start-up installs its sink, lines go to the console only where debug lines were asked for.
+let sink: PrintSink = (line) => debugLog(line);
 
 /** One piece per match of ".{1,800}": a line break ends a piece, empty lines print nothing. */
 export function debugPieces(message: string): string[] {
@@ -10,6 +13,11 @@ export function debugPieces(message: string): string[] {
 
 export function debugPrint(message: string): void {
   for (const piece of debugPieces(message)) sink(piece);
+}
+
+/** A debug line made of a message and what went with it (an error is printed by its message). */
+export function debugLine(...parts: unknown[]): void {
+  debugPrint(parts.map((p) => (p instanceof Error ? p.message : typeof p === "string" ? p : String(p))).join(" "));
 }
 
 export function setDebugPrintSink(s: PrintSink): void {

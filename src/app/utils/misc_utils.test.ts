@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { debugPrintSink, setDebugPrintSink } from "./debug_print";
 import { installFakePlatform } from "./test_platform";
 import { resetUtilsBridge, setUtilsBridge } from "./utils_bridge";
 import { Check, CheckString } from "./check";
@@ -88,10 +89,12 @@ describe("analytics", () => {
 
   it("never fails its caller", async () => {
     fakes.installAttribution.failNext = true;
-    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const printed: string[] = [];
+    const prev = debugPrintSink();
+    setDebugPrintSink((l) => void printed.push(l));
     await expect(TrackerUtils.logEvent("share", {})).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("share"));
-    log.mockRestore();
+    setDebugPrintSink(prev);
+    expect(printed.join("\n")).toContain("share");
   });
 });
 

@@ -1,4 +1,5 @@
 import { showFullScreenLoading } from "./full_screen_loading";
+import { debugLine } from "./debug_print";
 import { prepareSessionPageUrl } from "./link_utils";
 import { utilsBridge } from "./utils_bridge";
 
@@ -29,7 +30,7 @@ export async function launchDiscoverCardURL(): Promise<void> {
     try {
       await bridge.discoverGeeTest(fields);
     } catch (e) {
-      console.debug(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLine(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   } finally {
     loader.close();

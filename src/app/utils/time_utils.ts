@@ -1,4 +1,5 @@
 import { i18n } from "../../base_ui_module/localization/localization";
+import { debugLine } from "./debug_print";
 import { clock } from "./clock";
 import { DateUtil } from "./date_util";
 import { arabicPatternSwap } from "./locale_info";
@@ -61,7 +62,7 @@ export function toListString(list: readonly unknown[]): string {
 }
 
 /** Debug output in pieces of at most 800 characters; line breaks end a piece, empty lines print nothing. */
-export function printWrapped(text: string, print: (line: string) => void = (l) => console.debug(l)): void {
+export function printWrapped(text: string, print: (line: string) => void = (l) => debugLine(l)): void {
   for (const line of text.split("\n")) {
     for (let i = 0; i < line.length; i += 800) print(line.slice(i, i + 800));
   }

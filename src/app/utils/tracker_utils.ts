@@ -1,4 +1,5 @@
 import { appSetting } from "../data/app_settings";
+import { debugLine } from "./debug_print";
 import { requirePlatform } from "../../platform/platform";
 import { utilsBridge } from "./utils_bridge";
 
@@ -22,7 +23,7 @@ export const TrackerUtils = {
       }
       await sdk.logEvent(name, event);
     } catch (e) {
-      console.debug(`analytics: event "${name}" was not reported: ${e instanceof Error ? e.message : String(e)}`);
+      debugLine(`analytics: event "${name}" was not reported: ${e instanceof Error ? e.message : String(e)}`);
     }
   },
 

@@ -1,4 +1,5 @@
 import { Api } from "../data/api_config";
+import { debugLine } from "../utils/debug_print";
 import { getStringFromLocalStorage } from "../data/local/local_storage";
 import { appRouter } from "../base/navigation/app_router";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
@@ -102,6 +103,6 @@ async function openWalletAtStartup(): Promise<void> {
     const walletStater = await loadWalletStarter();
     await walletStater(nav, { fromAppStartup: true, environment: 2, review: Api.isshenhe });
   } catch (e) {
-    console.log("wallet start-up entry failed", String(e));
+    debugLine("wallet start-up entry failed", String(e));
   }
 }

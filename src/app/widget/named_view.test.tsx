@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
+import { debugPrintSink, setDebugPrintSink } from "../utils/debug_print";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { messageRouting } from "../base/navigation/message_routing";
 import { NamedView } from "./named_view";
@@ -30,12 +31,14 @@ describe("NamedView", () => {
   });
 
   it("a view that fails to load leaves the placeholder and reports the name", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const printed: string[] = [];
+    const prev = debugPrintSink();
+    setDebugPrintSink((l) => void printed.push(l));
     messageRouting.view = () => Promise.reject(new Error("offline"));
     const r = render(<NamedView name="Broken" placeholder={<i data-testid="wait" />} />);
     await act(async () => undefined);
+    setDebugPrintSink(prev);
     expect(r.queryByTestId("wait")).not.toBeNull();
-    expect(error.mock.calls[0]?.[0]).toContain("Broken");
-    error.mockRestore();
+    expect(printed.join("\n")).toContain("Broken");
   });
 });

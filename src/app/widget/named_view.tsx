@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { debugLine } from "../utils/debug_print";
 import { messageRouting } from "../base/navigation/message_routing";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,7 +23,7 @@ export function NamedView({ name, props, placeholder = null }: { name: string; p
         loaded.set(name, v);
         if (live) redraw((n) => n + 1);
       },
-      (e: unknown) => console.error(`the view ${name} failed to load`, e),
+      (e: unknown) => debugLine(`the view ${name} failed to load`, e),
     );
     return () => {
       live = false;

@@ -1,4 +1,5 @@
 import { requirePlatform } from "../../platform/platform";
+import { debugLog } from "../../platform/debug_console/debug_console";
 import { localization, markText } from "../localization/localization";
 
 export enum BiometricsType {
@@ -14,12 +15,12 @@ export const BiometricUtil = {
       const bio = requirePlatform("biometrics");
       if (!(await bio.isDeviceSupported())) return BiometricsType.NONE;
       const kinds = await bio.getAvailableBiometrics();
-      console.debug("availableBiometrics:" + JSON.stringify(kinds));
+      debugLog("availableBiometrics:" + JSON.stringify(kinds));
       if (kinds.includes("face")) return BiometricsType.FaceID;
       if (kinds.includes("fingerprint")) return BiometricsType.TouchID;
       if (kinds.includes("strong") || kinds.includes("weak")) {
         const type = await bio.getBiometricType();
-        console.debug("biometric - type:" + String(type));
+        debugLog("biometric - type:" + String(type));
         if (type === "face") return BiometricsType.FaceID;
         if (type === "fingerprint") return BiometricsType.TouchID;
       }

@@ -1,4 +1,5 @@
 import { sharedLoad, type SharedLoad } from "../lazy_load";
+import { debugLog } from "../debug_console/debug_console";
 import type { WebViewController, WebViewHost, WebViewOptions } from "./web_view";
 import { newWebViewFrame } from "./web_view_frame";
 
@@ -54,7 +55,7 @@ class PendingWebView implements WebViewController {
       (m) => {
         if (!this.disposed) this.inner = new m.IframeWebView(() => released(this), win, o, this.element);
       },
-      (e: unknown) => console.debug("web view code failed to load", e),
+      (e: unknown) => debugLog("web view code failed to load", e),
     );
   }
 

@@ -1,4 +1,5 @@
 import { clock, type TimerHandle } from "../../platform/clock/clock";
+import { Global } from "../global";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { mulDec, parseDecimal, roundDec } from "../../base_ui_module/utils/decimal_core";
 import type { MarketDao } from "./db/market_dao";
@@ -43,18 +44,18 @@ export class MarketService {
       } catch (e) {
         const n = Number(row.priceUsd);
         this.prices.set(row.coinId, row.priceUsd.trim() !== "" && Number.isFinite(n) ? doubleText(n) : "0.0");
-        console.log("cached price unreadable", row.coinId, String(e));
+        Global.logger.d("cached price unreadable", row.coinId, String(e));
       }
     }
-    void this.getCoinG().catch((e) => console.log("price feed failed", String(e)));
+    void this.getCoinG().catch((e) => Global.logger.d("price feed failed", String(e)));
     clock.clearInterval(timer);
-    timer = clock.setInterval(() => void this.getCoinG().catch((e) => console.log("price feed failed", String(e))), PRICE_REFRESH_MS);
+    timer = clock.setInterval(() => void this.getCoinG().catch((e) => Global.logger.d("price feed failed", String(e))), PRICE_REFRESH_MS);
   }
 
   async getCoinG(): Promise<void> {
     const feed = await this.deps.getMarketList();
     for (const [coinId, value] of feed) {
-      void this.deps.marketDao().insertOrUpdateMarketPrice(coinId, JSON.stringify(value)).catch((e) => console.log("price store failed", String(e)));
+      void this.deps.marketDao().insertOrUpdateMarketPrice(coinId, JSON.stringify(value)).catch((e) => Global.logger.d("price store failed", String(e)));
       const unit = this.deps.readUnit().toLowerCase();
       if (Array.isArray(value) && value.length === 0) this.prices.set(coinId, undefined);
       else {

@@ -1,4 +1,5 @@
 import type { WalletPreferences } from "./account_service";
+import { Global } from "../global";
 
 const KEY = "biometric_enabled";
 
@@ -10,7 +11,7 @@ export class BiometricConfigService {
     try {
       return (await this.prefs.get(KEY)) === "true";
     } catch (e) {
-      console.error("检查生物识别启用状态失败: " + String(e));
+      Global.logger.e("检查生物识别启用状态失败: " + String(e));
       return false;
     }
   }
@@ -28,7 +29,7 @@ export class BiometricConfigService {
       await this.prefs.set(KEY, String(on));
       return true;
     } catch (e) {
-      console.error(failure + String(e));
+      Global.logger.e(failure + String(e));
       return false;
     }
   }

@@ -2,6 +2,7 @@
 // messages newest first with time lines between them, sends text and pictures and tracks each until
 // the server's receipt, merges pushes and revocations, pages older history and edits @mentions.
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { debugLine } from "../../utils/debug_print";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { decodeJson } from "../../data/http/json_codec";
@@ -154,7 +155,7 @@ export class GroupChatScreenBloc extends ViewBloc {
       this.roomDetail = d;
       this.notifyListeners();
     } catch (e) {
-      console.warn("room detail", e instanceof Error ? e.message : e);
+      debugLine("room detail", e instanceof Error ? e.message : e);
     }
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { debugPrintSink, setDebugPrintSink } from "../../utils/debug_print";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BroadcastStream } from "../../data/ws/broadcast_stream";
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
@@ -61,11 +62,13 @@ describe("room detail in the controller", () => {
     await vi.waitFor(() => expect(bloc.roomDetail).toEqual({ chatName: "Whales", memberCount: "3" }));
     expect(asked).toEqual(["101"]);
     bloc.dispose();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const printed: string[] = [];
+    const prev = debugPrintSink();
+    setDebugPrintSink((l) => void printed.push(l));
     const failed = new GroupChatScreenBloc({ chatId: "102", socket: socket(), profile, fetchDetail: async () => Promise.reject(new Error("gone")) });
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    await vi.waitFor(() => expect(printed.join("\n")).toContain("gone"));
+    setDebugPrintSink(prev);
     expect(failed.roomDetail).toBeUndefined();
-    warn.mockRestore();
     failed.dispose();
   });
 });

@@ -1,3 +1,4 @@
+import { debugLine } from "../../utils/debug_print";
 /**
  * What the transport reads of the rest of the app (session, device facts, request language, the app
  * initial data, start-up progress, toasts, the debug print hook). The app shell installs the real
@@ -37,7 +38,7 @@ export interface TransportEnv {
 }
 
 function printWrapped(text: string): void {
-  for (const piece of text.match(/.{1,800}/gs) ?? []) console.debug(piece);
+  for (const piece of text.match(/.{1,800}/gs) ?? []) debugLine(piece);
 }
 
 const defaults: TransportEnv = {

@@ -1,4 +1,5 @@
 import { Application } from "../../theme/application";
+import { debugLine } from "../../utils/debug_print";
 import { eventBus } from "../local/event_bus";
 import { UserLoggedInEvent, UserLogoutEvent } from "../local/events";
 import { RequestServices } from "./request_services";
@@ -33,7 +34,7 @@ export class WordedReplies {
         try {
           apply(reply);
         } catch (e) {
-          console.debug(`worded reply ${key} not redrawn`, e);
+          debugLine(`worded reply ${key} not redrawn`, e);
         }
       }
     }

@@ -1,4 +1,5 @@
 import { ecbDecrypt } from "../../utils/encrypt/aes_block";
+import { debugLine } from "../../utils/debug_print";
 import { base64 } from "../../utils/encrypt/bytes_text";
 import { appSetting } from "../app_settings";
 import { AESUtil, generateMd5 } from "../../utils/encrypt/aes_util";
@@ -103,7 +104,7 @@ export class FixedThreadManager {
       await SpUtil.getInstance();
       this.started = true;
     } catch (e) {
-      console.debug("FixedThreadManager start failed", e);
+      debugLine("FixedThreadManager start failed", e);
     }
   }
 

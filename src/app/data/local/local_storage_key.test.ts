@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { debugPrintSink, setDebugPrintSink } from "../../utils/debug_print";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
@@ -105,11 +106,13 @@ describe("init", () => {
     const md5 = createHash("md5").update("coinRecommend").digest("hex");
     prefs.setString(md5, "not-a-cipher-text");
     await putStringToLocalStorage("alphaRecommend", "1");
-    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const printed: string[] = [];
+    const prev = debugPrintSink();
+    setDebugPrintSink((l) => void printed.push(l));
     await expect(LocalStorageKey.sharedInstance.init()).resolves.toBeUndefined();
+    setDebugPrintSink(prev);
     expect(LocalStorageKey.sharedInstance.isCoinRecommend).toBe("0");
     expect(LocalStorageKey.sharedInstance.isAlphaRecommend).toBe("1");
-    expect(log.mock.calls.some((c) => String(c[0]).includes("coinRecommend"))).toBe(true);
-    log.mockRestore();
+    expect(printed.some((l) => l.includes("coinRecommend"))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { getStringFromLocalStorage } from "./local_storage";
+import { debugLine } from "../../utils/debug_print";
 import { manager } from "./local_storage";
 import { SpUtil } from "./sp_util";
 import { markText } from "../../../base_ui_module/localization/localization";
@@ -124,7 +125,7 @@ export class LocalStorageKey {
     try {
       return await getStringFromLocalStorage(name);
     } catch (e) {
-      console.debug(`LocalStorageKey: stored "${name}" does not decode, ignored`, e);
+      debugLine(`LocalStorageKey: stored "${name}" does not decode, ignored`, e);
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
+import { debugLine } from "../../utils/debug_print";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { showErrorToast } from "../../utils/toast_utils";
 import { decodeJson, isJsonObject } from "../http/json_codec";
@@ -84,7 +85,7 @@ export class FavoritesBloc extends ChangeNotifier {
 
   constructor() {
     super();
-    void this.fetchSelfNoLoginSelectData().catch((e) => console.debug("signed-out favourites unreadable", e));
+    void this.fetchSelfNoLoginSelectData().catch((e) => debugLine("signed-out favourites unreadable", e));
   }
 
   /** The list in force: the server list while signed in, else the local one. */
@@ -125,7 +126,7 @@ export class FavoritesBloc extends ChangeNotifier {
       await RequestServices.addOrDeleteFavirateTradePairs({ option: add ? "1" : "2", swapType: type, symbolId });
       showErrorToast(i18n(add ? markText("添加自选成功") : markText("删除自选成功")));
     } catch (e) {
-      console.debug(e);
+      debugLine(e);
       showErrorToast(i18n(add ? markText("添加自选失败，请重试") : markText("删除自选失败，请重试")));
       throw e;
     }

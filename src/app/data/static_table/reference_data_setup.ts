@@ -1,4 +1,5 @@
 import { setRequestServicesEnv } from "../http/endpoints/request_seam";
+import { debugLine } from "../../utils/debug_print";
 import { setTransportEnv } from "../http/transport_env";
 import { Global, type AppSingletons } from "../local/global";
 import { Application } from "../../theme/application";
@@ -58,7 +59,7 @@ export function initReferenceData(login: AppSingletons["login"]): void {
     loginInit: () => {
       void Promise.resolve()
         .then(() => Global.loginBloc.init())
-        .catch((e) => console.debug("LoginBloc.init failed", e));
+        .catch((e) => debugLine("LoginBloc.init failed", e));
     },
     startRefreshTimer: () => Global.periodicRefreshBloc?.startRefreshTimer(),
   };
@@ -78,6 +79,6 @@ export function referenceDataStoresAttached(): void {
 export const staticTableRefreshDeps: Pick<PeriodicRefreshDeps, "setAppInitialData" | "loadStaticTableDetail"> = {
   setAppInitialData: (data) => StaticTableBloc.shared.setAppInitialDataFromJson(data),
   loadStaticTableDetail: (data) => {
-    void StaticTableBloc.shared.loadDetail(data).catch((e) => console.debug("static table check failed", e));
+    void StaticTableBloc.shared.loadDetail(data).catch((e) => debugLine("static table check failed", e));
   },
 };

@@ -1,4 +1,5 @@
 import { afterFirstScreen } from "../../base/after_first_screen";
+import { debugLine } from "../../utils/debug_print";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { Application, ApplicationState } from "../../theme/application";
 import { clock } from "../../utils/clock";
@@ -116,7 +117,7 @@ export class StaticTableBloc extends ChangeNotifier {
       try {
         await this.fetcher.retry3times(() => this._fetchStaticTable());
       } catch (e) {
-        console.debug("loading:" + errorText(e));
+        debugLine("loading:" + errorText(e));
         this.setStatus(StaticTableDataFetchStatus.error);
       }
     })();
@@ -138,7 +139,7 @@ export class StaticTableBloc extends ChangeNotifier {
       const versions = await versionsReply;
       await this.loadDetailFirst(versions);
       // The captcha set-up serves sign-in only: its chunk and work wait for the first screen.
-      afterFirstScreen(() => void this.hooks.initGeeTestId().catch((e) => console.debug("initGeeTestId failed", e)));
+      afterFirstScreen(() => void this.hooks.initGeeTestId().catch((e) => debugLine("initGeeTestId failed", e)));
     } catch (e) {
       this.fetcher.uploadLog("解析静态表失败3, " + errorText(e));
       throw e;
@@ -152,7 +153,7 @@ export class StaticTableBloc extends ChangeNotifier {
     try {
       this.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);
     } catch (e) {
-      console.debug("app initial data not taken", e);
+      debugLine("app initial data not taken", e);
     }
   }
 
@@ -166,14 +167,14 @@ export class StaticTableBloc extends ChangeNotifier {
           const value = await getAsyncStringFromLocalStorage(staticTableKey(name));
           if (value === undefined || value === null) {
             const text = "解析静态表失败1, tableName: " + name;
-            console.debug(text);
+            debugLine(text);
             this.fetcher.uploadLog(text);
           } else {
             this.tables.set(name, value);
           }
         } catch (e) {
           const text = "解析静态表失败2, " + errorText(e) + ", tableName: " + name;
-          console.debug(text);
+          debugLine(text);
           this.fetcher.uploadLog(text);
         }
       }
@@ -210,7 +211,7 @@ export class StaticTableBloc extends ChangeNotifier {
           if (value === undefined || value === null) toFetch.push(svId);
           else this.tables.set(name, value);
         } catch (e) {
-          console.debug("解析静态表失败,重新拉取 " + errorText(e));
+          debugLine("解析静态表失败,重新拉取 " + errorText(e));
           toFetch.push(svId);
         }
       }

@@ -249,10 +249,13 @@ export abstract class WebSocketBaseService {
     }
   }
 
+  /** An address that opens one socket only (a one-time ticket): asked for again on every connect. */
+  protected readonly addressServesOnce: boolean = false;
+
   private async _fecthWsServer(): Promise<string> {
-    if (this.url) return this.url;
+    if (this.url && !this.addressServesOnce) return this.url;
     const u = await this.fetchWsServer();
-    this.url = u;
+    if (!this.addressServesOnce) this.url = u;
     return u;
   }
 

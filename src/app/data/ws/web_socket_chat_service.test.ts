@@ -32,6 +32,8 @@ beforeAll(() => {
   vi.spyOn(WsRequests, "getClientServiceChatWs").mockResolvedValue(reply({ ws: "ws://chat/gm", gm_user_id: 77 }));
   vi.spyOn(WsRequests, "getCustomerServiceChatWs").mockResolvedValue(reply({ ws: "ws://chat/guest", to_user_info: { user_id: 88 } }));
   vi.spyOn(WsRequests, "uploadLog").mockImplementation(() => {});
+  let tickets = 0;
+  vi.spyOn(WsRequests, "groupChatTicket").mockImplementation(async () => reply({ ticket: `tk-${++tickets}`, expires_in: "30" }));
 });
 afterAll(() => {
   for (const s of all()) s.disposeForTests();
@@ -50,12 +52,24 @@ describe("chat sockets", () => {
     for (const s of all()) s.addListener();
     await flush();
     expect(fx.client.attempts.sort()).toEqual(
-      ["ws://chat/buy", "ws://chat/gm", "wss://chat/group?app_id=5f0c2a7e9b1d4c3a8e6f0b12&token=tok-xyz", "ws://chat/sell"].sort(),
+      ["ws://chat/buy", "ws://chat/gm", "wss://chat/group?app_id=5f0c2a7e9b1d4c3a8e6f0b12&ticket=tk-1", "ws://chat/sell"].sort(),
     );
     expect(WebSocketChatService.shared.gmUserId).toBe("77");
     expect(WebSocketGuestChatService.shared.socket).toBeUndefined();
-    // The group address carries the token: never in the debug log.
+    // Neither the login token nor a ticket reaches an address or the debug log beyond its one socket.
+    expect(fx.client.attempts.join("\n")).not.toContain("tok-xyz");
     expect(fx.printed.join("\n")).not.toContain("tok-xyz");
+  });
+
+  it("the group socket asks for a new ticket on every connect; a reply without one is a failure", async () => {
+    fx.signIn("tok-xyz");
+    installWsMarketEnv({ appId: () => TEST_APP_ID, groupChatUrl: () => "wss://chat/group" });
+    const g = WebSocketGroupChatService.shared;
+    const [a, b] = [await g.fetchWsServer(), await g.fetchWsServer()];
+    expect(a).toMatch(/&ticket=tk-\d+$/);
+    expect(b).not.toBe(a);
+    vi.mocked(WsRequests.groupChatTicket).mockResolvedValueOnce(reply({}));
+    await expect(g.fetchWsServer()).rejects.toThrow("ws ticket is null");
   });
 
   it.each([
@@ -68,12 +82,13 @@ describe("chat sockets", () => {
     ["javascript:alert(1)", false],
     ["ws://127.0.0.1.evil.example/group", false],
     ["not an address", false],
-  ])("the group chat sends the token to %s: %s", async (address, sent) => {
+  ])("the group chat sends its ticket to %s: %s", async (address, sent) => {
     expect(tokenSafeSocketAddress(address)).toBe(sent);
     fx.signIn("tok-xyz");
     installWsMarketEnv({ appId: () => TEST_APP_ID, groupChatUrl: () => address });
     const url = await WebSocketGroupChatService.shared.fetchWsServer().catch(() => undefined);
-    expect(url?.includes("tok-xyz") ?? false).toBe(sent);
+    expect(url?.includes("&ticket=tk-") ?? false).toBe(sent);
+    expect(url ?? "").not.toContain("tok-xyz");
   });
 
   it("sign-out drops the login chats' counts, URLs and agent id; the guest chat connects and learns its agent", async () => {

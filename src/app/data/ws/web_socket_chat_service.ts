@@ -3,7 +3,6 @@ import type { Response } from "../http/response";
 import { WebSocketWhenLoginService, WebSocketWhenLogoutService } from "./web_socket_base_service";
 import { wsMarketEnv } from "./ws_market_env";
 import { WsRequests } from "./ws_requests";
-import { loginToken } from "./ws_session";
 import { ChatType } from "./chat_type";
 
 export { ChatType };
@@ -94,12 +93,18 @@ export function tokenSafeSocketAddress(address: string): boolean {
   return u.protocol === "ws:" && (host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host));
 }
 
-/** The group chat rooms. Its address carries the login token, so it is never logged. */
+/**
+ * The group chat rooms. The socket opens with a one-time ticket the signed-in session asks for
+ * (the login token never goes into an address, which browsers and proxies keep in logs); each
+ * connect asks for a new one.
+ */
 export class WebSocketGroupChatService extends WebSocketWhenLoginService {
   private static instance?: WebSocketGroupChatService;
   static get shared(): WebSocketGroupChatService {
     return (WebSocketGroupChatService.instance ??= new WebSocketGroupChatService());
   }
+
+  protected readonly addressServesOnce = true;
 
   private constructor() {
     super();
@@ -108,10 +113,12 @@ export class WebSocketGroupChatService extends WebSocketWhenLoginService {
   async fetchWsServer(): Promise<string> {
     const base = wsMarketEnv().groupChatUrl();
     if (!base) throw new Error("ws_url is null");
-    // The login token goes into this address: only over TLS, or to this machine.
+    // The ticket opens the socket as the user: only over TLS, or to this machine.
     if (!tokenSafeSocketAddress(base)) throw new Error("ws_url is not a secure socket address");
-    const token = loginToken();
-    return base + "?app_id=" + encodeURIComponent(wsMarketEnv().appId()) + "&token=" + encodeURIComponent(token);
+    const data = (await WsRequests.groupChatTicket()).jsonData;
+    const ticket = isJsonObject(data) ? data.ticket : undefined;
+    if (typeof ticket !== "string" || ticket === "") throw new Error("ws ticket is null");
+    return base + "?app_id=" + encodeURIComponent(wsMarketEnv().appId()) + "&ticket=" + encodeURIComponent(ticket);
   }
 }
 

@@ -28,6 +28,8 @@ export const WsRequests = {
   secretOtcGetBuyChatWs: () => RequestServices.secretOtcGetBuyChatWs(),
   secretOtcGetSellChatWs: () => RequestServices.secretOtcGetSellChatWs(),
   getCustomerServiceChatWs: () => RequestServices.getCustomerServiceChatWs(),
+  /** A one-time ticket that opens the group-chat socket as the signed-in user. */
+  groupChatTicket: () => RequestServices.groupChatTicket(),
 
   /** Appends to the client log and tries to send it; never fails. */
   uploadLog: (text: string) => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { debugLine } from "../../utils/debug_print";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -77,7 +78,7 @@ export function QuotesFavoriteEditScreen() {
       loader.close();
       CustomPop.pop(navigator);
     } catch (e) {
-      console.debug(e);
+      debugLine(e);
       loader.close();
       showErrorToast(i18n("修改失败"));
     }

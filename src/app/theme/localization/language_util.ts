@@ -1,4 +1,5 @@
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { debugLine } from "../../utils/debug_print";
 import { Localization, markText, setLocalization, type AbI18nClint } from "../../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../../platform/platform";
 import { clock, type TimerHandle } from "../../utils/clock";
@@ -246,7 +247,7 @@ export class LanguageUtil {
           if (complete) LanguageUtil.remoteLangs.set(langKey, map);
         }
       } catch (e) {
-        console.debug(`downloaded pack ${fileName} unreadable`, e);
+        debugLine(`downloaded pack ${fileName} unreadable`, e);
       }
     }
   }
@@ -294,7 +295,7 @@ export class LanguageUtil {
             },
             initLang: () => LanguageUtil.initLang(),
           }),
-        (e: unknown) => console.debug("remote_language: code failed to load", e),
+        (e: unknown) => debugLine("remote_language: code failed to load", e),
       )
       .finally(() => {
         LanguageUtil.remoteRound = undefined;

@@ -1,4 +1,5 @@
 import { clock } from "../../utils/clock";
+import { debugLine } from "../../utils/debug_print";
 import { FileUtils } from "../../utils/file_utils";
 import { Application } from "../application";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
@@ -47,7 +48,7 @@ export async function remoteLanguageRound(host: RemoteLanguageHost): Promise<voi
       else toSave.staticTablesVersionsMapUsingTableNameAsKey.get(table)!.version = storedVersion;
     }
   } catch (e) {
-    console.debug("remote_language: version check failed", e);
+    debugLine("remote_language: version check failed", e);
     return;
   }
   const current = host.currentLang();
@@ -62,7 +63,7 @@ export async function remoteLanguageRound(host: RemoteLanguageHost): Promise<voi
       await host.initLang();
       Application.shared.notifyListeners();
     } catch (e) {
-      console.debug(`remote_language: download of ${d.table} failed`, e);
+      debugLine(`remote_language: download of ${d.table} failed`, e);
     }
   }
 }

@@ -2,6 +2,7 @@
 // counterparty's receiving accounts, the buyer's "paid" confirmation without screenshots, and the
 // filter model of a currency with its payment methods.
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { debugLine } from "../../utils/debug_print";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
@@ -95,13 +96,13 @@ export const SotcUtils = {
     try {
       await openCustomerServiceChat({ guest: !loaded });
     } catch (e) {
-      console.debug("customer-service chat", e);
+      debugLine("customer-service chat", e);
       showTipToast(i18n("请稍后再试"));
       return;
     }
     if (!loaded || !LoginBloc.shared.isLoggedIn) return;
     // The unread counters follow the chat just read.
-    await Global.periodicRefreshBloc?.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch((e: unknown) => console.debug("right info", e));
+    await Global.periodicRefreshBloc?.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch((e: unknown) => debugLine("right info", e));
   },
 
   /** The buyer marks the order paid without screenshots; true once it is. */

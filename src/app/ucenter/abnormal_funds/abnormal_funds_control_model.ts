@@ -1,4 +1,5 @@
 import { RetryFaildBloc, ViewDataState } from "../../base/view_bloc";
+import { debugLine } from "../../utils/debug_print";
 import { RequestServices } from "../../data/http/request_services";
 import { AbnormalFundsEntity, AbnormalFundsExchangeEntity } from "./abnormal_funds_entities";
 
@@ -28,7 +29,7 @@ export class AbnormalFundsControlBloc extends RetryFaildBloc {
       const r = await RequestServices.abnormalFreezeAssets();
       this.summary = AbnormalFundsEntity.fromJson(r.jsonData);
     } catch (e) {
-      console.debug("abnormalFreezeAssets:", e);
+      debugLine("abnormalFreezeAssets:", e);
     }
     this.viewDataState = ViewDataState.ready;
     this.notifyListeners();
@@ -46,7 +47,7 @@ export class AbnormalFundsControlBloc extends RetryFaildBloc {
       this.page = page;
       this.more = rows.length === PAGE_SIZE;
     } catch (e) {
-      console.debug("abnormalExchangeList:", e);
+      debugLine("abnormalExchangeList:", e);
       if (!next) this.viewDataState = ViewDataState.faild;
     }
     this.records = list;
@@ -62,7 +63,7 @@ export class AbnormalFundsControlBloc extends RetryFaildBloc {
         this.kycStatus = d.status === undefined ? undefined : String(d.status);
         this.notifyListeners();
       })
-      .catch((e: unknown) => console.debug("kycInfo", e));
+      .catch((e: unknown) => debugLine("kycInfo", e));
   }
 
   reloadData(): void {

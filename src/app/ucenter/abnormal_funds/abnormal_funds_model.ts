@@ -1,4 +1,5 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { debugLine } from "../../utils/debug_print";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
@@ -41,7 +42,7 @@ export class PagedList<T> {
       this.more = got.length === PAGE;
       this.failed = false;
     } catch (e) {
-      console.debug("abnormal list", e);
+      debugLine("abnormal list", e);
       this.failed = true;
     }
   }

@@ -2,6 +2,7 @@
 // phone or e-mail. It holds the inputs, the chain, the 24-hour limits and the transferable balance,
 // checks the inputs in a fixed order and looks up typed and scanned addresses.
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
+import { debugLine } from "../../utils/debug_print";
 import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -129,7 +130,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
         this.notifyListeners();
       }
     } catch (e) {
-      console.debug("transfer limits", e);
+      debugLine("transfer limits", e);
       this.notifyListeners();
     }
   }
@@ -196,7 +197,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
       );
       if (entry) this.setSelectedChain(entry);
     } catch (e) {
-      console.debug("address lookup", e);
+      debugLine("address lookup", e);
     }
   }
 
@@ -325,5 +326,5 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
 }
 
 export function fetchAssetsInBackground(): void {
-  Global.assetsAllV2Bloc?.fetchAssets().catch((e: unknown) => console.debug("assets refresh", e));
+  Global.assetsAllV2Bloc?.fetchAssets().catch((e: unknown) => debugLine("assets refresh", e));
 }

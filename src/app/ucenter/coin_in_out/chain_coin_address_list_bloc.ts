@@ -1,6 +1,7 @@
 // The deposit side's view model: the coin, the chosen chain, the chain used last, the user's deposit
 // addresses and the abnormal-funds address book of the coin and chain.
 import { RequestServices } from "../../data/http/request_services";
+import { debugLine } from "../../utils/debug_print";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { AbnormalAddressBookEntity } from "../abnormal_funds/abnormal_funds_entities";
@@ -77,7 +78,7 @@ export class ChainCoinAddressListViewBloc extends CoinClassAlterableBloc {
       this.addressBook = AbnormalAddressBookEntity.fromJson(r.jsonData);
       this.notifyListeners();
     } catch (e) {
-      console.debug("response::", e);
+      debugLine("response::", e);
     }
   }
 
@@ -98,7 +99,7 @@ export class ChainCoinAddressListViewBloc extends CoinClassAlterableBloc {
       this.addresses = coin.coinPermission.inStatus === "1" ? list : [];
       this.addressState = LoadState.ready;
     } catch (e) {
-      console.debug("deposit addresses", e);
+      debugLine("deposit addresses", e);
       this.addressState = LoadState.failed;
     }
     this.notifyListeners();

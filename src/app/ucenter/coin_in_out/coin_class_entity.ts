@@ -1,6 +1,7 @@
 // The exchange's coin list ("/Settings/itemList") and what every deposit, withdrawal and transfer
 // asks of a coin: is it digital, on which chains does it live, may this user move it.
 import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { debugLine } from "../../utils/debug_print";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
@@ -188,7 +189,7 @@ async function ensurePermissions(): Promise<void> {
   try {
     await Global.periodicRefreshBloc?.forceRefresh([PeriodicRefreshConfigType.userItems]);
   } catch (e) {
-    console.debug("user configs", e);
+    debugLine("user configs", e);
   }
 }
 
@@ -227,7 +228,7 @@ export class CoinClassAlterableBloc extends ViewBloc {
       this.setCoinsListFetchStatus(CoinsFetchStatus.ready);
       if (!this.isDisposed) this.coinsDataDidReady();
     } catch (e) {
-      console.debug("coin list", e);
+      debugLine("coin list", e);
       this.setCoinsListFetchStatus(CoinsFetchStatus.faild);
     }
   }

@@ -1,4 +1,5 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { debugLine } from "../../utils/debug_print";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
@@ -8,6 +9,9 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { CoinClassAlterableBloc, CoinClassEntity } from "./coin_class_entity";
 import { QRCodeParseResultEntity } from "./withdraw_entities";
+import { LoginBloc } from "../login/login_bloc";
+import { skipsVerification } from "../security_setting/security_rules";
+import { tradePwdEnv } from "../../widget/verify/trade_pwd_verification";
 
 export class CoinOutAddressItemEntity {
   static readonly KEYS = ["ua_id", "user_id", "item_id", "address", "chain_tag", "remark", "icon_url"] as const;
@@ -36,7 +40,7 @@ export class AddressList extends ChangeNotifier {
       this.items = d.map((x) => CoinOutAddressItemEntity.fromJson(x));
       this.state = "ready";
     } catch (e) {
-      console.debug("address list", e);
+      debugLine("address list", e);
       this.state = "failed";
     }
     this.notifyListeners();
@@ -78,7 +82,7 @@ export class CoinOutAddressListScreenBloc extends CoinClassAlterableBloc {
       await RequestServices.deleteCoinOutAddress({ uaId: item.v.ua_id ?? "" });
       this.refreshAll();
     } catch (e) {
-      console.debug("delete address", e);
+      debugLine("delete address", e);
     }
     this.busy = false;
     this.notifyListeners();
@@ -103,4 +107,22 @@ export async function parseWalletAddress(content: string): Promise<string | unde
 
 export async function addCoinOutAddress(fields: Parameters<typeof RequestServices.addCoinOutAddress>[0]): Promise<void> {
   await RequestServices.addCoinOutAddress(fields);
+}
+
+/**
+ * The security check before a new destination is saved, as for a withdrawal (business type "21"):
+ * the passkey first where the account has one, else the account's factors. The token to send, ""
+ * when the account asks for none, or undefined when the user gave up.
+ */
+export async function verifyNewAddress(): Promise<string | undefined> {
+  const auth = LoginBloc.shared.loginInfo?.authInfo;
+  if (skipsVerification(auth?.minVerifyNum)) return "";
+  let token: string | null | undefined;
+  if (auth?.openPassKey === "1") {
+    const r = await tradePwdEnv.showSecuritySheet("21", true);
+    token = r === "password_verify" ? await tradePwdEnv.showSecuritySheet("21", false) : r;
+  } else {
+    token = await tradePwdEnv.showSecuritySheet("21", false);
+  }
+  return token ? token : undefined;
 }

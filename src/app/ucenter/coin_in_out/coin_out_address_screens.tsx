@@ -19,7 +19,7 @@ import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
 import { AssetsTransferMethod, EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./assets_transfer_input_form_bloc";
 import { CoinClassEntity, digitCoinsFilter } from "./coin_class_entity";
 import { Box, caption, Chip, CoinIcon, CopyIcon, IconButton, Page, pushPage, rootNav, ScanIcon, TextInput } from "./io_kit";
-import { CoinOutAddressItemEntity, AddressList, CoinOutAddressListScreenBloc, pickerAddressList, parseWalletAddress, addCoinOutAddress } from "./coin_out_address_model";
+import { CoinOutAddressItemEntity, AddressList, CoinOutAddressListScreenBloc, pickerAddressList, parseWalletAddress, addCoinOutAddress, verifyNewAddress } from "./coin_out_address_model";
 
 /** The coin's chain whose tag equals the given one; the first chain without one. */
 export function bookChain(coin: CoinClassEntity, chain: StaticTableCoinsChainEntity | undefined): StaticTableCoinsChainEntity | undefined {
@@ -221,11 +221,16 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
     }
   };
   const save = async () => {
-    const loader = showFullScreenLoading();
+    let loader = showFullScreenLoading();
     try {
       checkNewAddress(method, address, remark);
       if (chainMethod && !(await isValidChainAddress(selected?.chainTag, address.trim(), selected?.regx))) throw i18n(ADDRESS_MISMATCH);
-      await addCoinOutAddress({ itemId: coin.item_id ?? "", address: address.trim(), remark: remark.trim(), chainTag: selected?.chainTag ?? "", transferType: method });
+      // The sheet takes the screen while it asks; a closed sheet saves nothing and keeps the inputs.
+      loader.close();
+      const tokenVerify = await verifyNewAddress();
+      if (tokenVerify === undefined) return;
+      loader = showFullScreenLoading();
+      await addCoinOutAddress({ itemId: coin.item_id ?? "", address: address.trim(), remark: remark.trim(), chainTag: selected?.chainTag ?? "", transferType: method, tokenVerify });
       eventBus.fire(new DidAddCoinAddressEvent());
       loader.close();
       close();

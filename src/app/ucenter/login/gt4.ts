@@ -1,4 +1,5 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { debugLine } from "../../utils/debug_print";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { requirePlatform } from "../../../platform/platform";
 import { CAPTCHA_CLOSED, CAPTCHA_NETWORK, type CaptchaStyle } from "../../../platform/captcha/captcha";
@@ -110,10 +111,11 @@ export const GT4 = {
         if (r.status === "1") {
           const out: Record<string, string> = {};
           for (const [k, v] of Object.entries(r.result)) out[k] = textOf(v) ?? "";
-          console.debug("captcha_json:" + JSON.stringify(out));
+          // The answer's fields are a one-time pass: only their names are printed.
+          debugLine("captcha_json keys: " + Object.keys(out).join(","));
           finish(() => resolve(out));
         } else {
-          console.debug("Captcha 'onResult' state: " + r.status);
+          debugLine("Captcha 'onResult' state: " + r.status);
         }
       });
       session.onError((e) => {

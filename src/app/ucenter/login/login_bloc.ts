@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../base/change_notifier";
+import { debugLine } from "../../utils/debug_print";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { encodeJson, isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
@@ -118,7 +119,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
   async init(): Promise<void> {
     if (this.isIniting) return;
     this.isIniting = true;
-    console.debug("loginbloc init");
+    debugLine("loginbloc init");
     try {
       await this._loadLocalCacheLoginInfo();
     } finally {
@@ -136,7 +137,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
       void import("./login_info").catch(() => undefined);
       await (await ops()).restoreStoredSession(this);
     } catch (e) {
-      console.debug("stored session not restored", e);
+      debugLine("stored session not restored", e);
       this.setLoginStatus(LoginStatus.loggedOut);
     }
   }
@@ -146,7 +147,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     try {
       m = await ops();
     } catch (e) {
-      console.debug("performLogin failed", e);
+      debugLine("performLogin failed", e);
       return this.setLoginStatus(LoginStatus.loggedOut);
     }
     return m.performLogin(this);
@@ -179,7 +180,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     this.setLoginStatus(LoginStatus.loggedIn);
     void ops().then(
       (m) => m.afterSignIn(this),
-      (e: unknown) => console.debug("sign-in handler step failed", e),
+      (e: unknown) => debugLine("sign-in handler step failed", e),
     );
     this.notifyListeners();
   }
@@ -195,7 +196,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
   fetchUserInfo(): void {
     void ops().then(
       (m) => m.fetchUserInfo(this),
-      (e: unknown) => console.debug("user information refresh failed", e),
+      (e: unknown) => debugLine("user information refresh failed", e),
     );
   }
 

@@ -2,6 +2,7 @@
 // user-information refresh, the device report and the per-user lock state. `LoginBloc` loads it with
 // its first call.
 import { appSetting } from "../../data/app_settings";
+import { debugLine } from "../../utils/debug_print";
 import { decodeJson, isJsonObject } from "../../data/http/json_codec";
 import { CLIENT_FACTS } from "../../data/http/request_pipeline";
 import { RequestServices } from "../../data/http/request_services";
@@ -69,7 +70,7 @@ export async function performLogin(bloc: LoginSession): Promise<void> {
     void uploadDeviceInfo(bloc);
     void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
   } catch (e) {
-    console.debug("performLogin failed", e);
+    debugLine("performLogin failed", e);
     bloc.setLoginStatus(LoginStatus.loggedOut);
   }
 }
@@ -83,7 +84,7 @@ export function afterSignIn(bloc: LoginSession): void {
     void writeLockKey(bloc, LocalStorageKey.backgroundTimeWithUserId, "0");
     void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
   } catch (e) {
-    console.debug("sign-in handler step failed", e);
+    debugLine("sign-in handler step failed", e);
   }
   if (bloc.isMerchant) {
     // A merchant's order chat sockets; their code loads with the first merchant sign-in.
@@ -116,7 +117,7 @@ export function fetchUserInfo(bloc: LoginSession): void {
       if (!bloc.loginInfo) return; // signed out while the reply was on its way
       await bloc.setLoginInfo(info, false);
     } catch (e) {
-      console.debug("user information refresh failed", e);
+      debugLine("user information refresh failed", e);
     }
   })();
   const follow = StaticTableBloc.shared.appInitialData?.appMenu?.follow;
@@ -128,7 +129,7 @@ export function fetchUserInfo(bloc: LoginSession): void {
         bloc.applicationStatus = textOf(d.application_status);
         bloc.periodType = textOf(d.period_type);
       } catch (e) {
-        console.debug("copy-trading configuration failed", e);
+        debugLine("copy-trading configuration failed", e);
       }
     })();
   }

@@ -1,4 +1,5 @@
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { debugLine } from "../../utils/debug_print";
 import { launchURL, openWebviewWithPath } from "../../utils/link_utils";
 import { loginServices } from "./login_services_seam";
 
@@ -19,12 +20,12 @@ export function customerOpen(): boolean {
 /** "用户协议": the terms page in the in-app web view, when the app initial data names one. */
 export function openTerms(): void {
   const url = StaticTableBloc.shared.appInitialData?.commonConfig?.termsUrl;
-  if (url) void launchURL(url, { internal: true }).catch((e) => console.debug("terms page failed", e));
+  if (url) void launchURL(url, { internal: true }).catch((e) => debugLine("terms page failed", e));
 }
 
 /** "隐私协议": the privacy page in the in-app web view, else the H5 site's privacy page outside. */
 export function openPrivacy(): void {
   const url = StaticTableBloc.shared.appInitialData?.commonConfig?.privacyUrl;
-  if (url) void launchURL(url, { internal: true }).catch((e) => console.debug("privacy page failed", e));
+  if (url) void launchURL(url, { internal: true }).catch((e) => debugLine("privacy page failed", e));
   else openWebviewWithPath("/#/privacy-policy");
 }

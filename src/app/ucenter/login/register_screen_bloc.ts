@@ -1,4 +1,5 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { debugLine } from "../../utils/debug_print";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { requirePlatform } from "../../../platform/platform";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
@@ -85,7 +86,7 @@ export class RegisterScreenBloc extends ViewBloc {
         this.inviteEditable = true;
       }
     } catch (e) {
-      console.debug("clipboard read failed", e);
+      debugLine("clipboard read failed", e);
     }
     this.notifyListeners();
   }

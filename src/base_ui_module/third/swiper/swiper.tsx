@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
+import { debugLog } from "../../../platform/debug_console/debug_console";
 import type { Color } from "../../theme/color";
 import { useSwiperAutoplay } from "./swiper_autoplay";
 import { SwiperController } from "./swiper_controller";
@@ -19,7 +20,7 @@ export interface SwiperPagination {
 export function customStockDotPagination({ activeColor, color, size = 10, space = 1 }: { activeColor: Color; color: Color; size?: number; space?: number }): SwiperPagination {
   return {
     build: ({ activeIndex, itemCount, outer }) => {
-      if (itemCount > 20) console.debug("SwiperPagination: a bar pagination does not suit more than 20 items");
+      if (itemCount > 20) debugLog("SwiperPagination: a bar pagination does not suit more than 20 items");
       const bars = (
         <div style={{ display: "flex" }}>
           {Array.from({ length: itemCount }, (_, i) => (

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { Global } from "../../global";
 
 export interface SearchEngineModel {
   readonly name: string;
@@ -140,7 +141,7 @@ export class BrowserModel extends ChangeNotifier {
     try {
       await this.store.putBrowser(JSON.stringify(this.toMap()));
     } catch (e) {
-      console.log("browser save failed", String(e));
+      Global.logger.d("browser save failed", String(e));
     }
   }
 
@@ -172,7 +173,7 @@ export class BrowserModel extends ChangeNotifier {
     } catch (e) {
       this.favoriteMaps = [];
       this.archiveMaps = {};
-      console.log("stored browser settings ignored", String(e));
+      Global.logger.d("stored browser settings ignored", String(e));
     }
   }
 
@@ -447,7 +448,7 @@ export class WindowModel extends ChangeNotifier {
     try {
       await this.store.putWindow(this.id, JSON.stringify(this.toMap()));
     } catch (e) {
-      console.log("browser window save failed", String(e));
+      Global.logger.d("browser window save failed", String(e));
     }
   }
 
@@ -463,7 +464,7 @@ export class WindowModel extends ChangeNotifier {
       if (typeof v !== "object" || v === null || Array.isArray(v)) throw new Error("not an object");
       m = v as Record<string, unknown>;
     } catch (e) {
-      console.log("stored browser window ignored", String(e));
+      Global.logger.d("stored browser window ignored", String(e));
       return;
     }
     this.shouldSave = m.shouldSave === true;
@@ -474,7 +475,7 @@ export class WindowModel extends ChangeNotifier {
       try {
         tabs.push(WebViewModel.fromMap(t as Record<string, unknown>));
       } catch (e) {
-        console.log("stored tab ignored", String(e));
+        Global.logger.d("stored tab ignored", String(e));
       }
     }
     tabs.sort((a, b) => (a.tabIndex ?? 0) - (b.tabIndex ?? 0));

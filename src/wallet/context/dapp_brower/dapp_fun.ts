@@ -1,4 +1,5 @@
 import type { ChainBean } from "../../model/chain_bean";
+import { Global } from "../../global";
 import type { AddressBean } from "../../model/wallet_beans";
 
 /** The provider objects a reply may address; anything else is never evaluated. */
@@ -202,7 +203,7 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
       case "watchAsset":
       case "wallet_watchAsset": {
         const yes = (await d.showAddToken(ctx, p)) === true;
-        if (yes) void d.addToken(chain.cId, text(p.contract), text(p.decimals), 100, text(p.symbol), address.aaId).catch((e) => console.log("token add failed", String(e)));
+        if (yes) void d.addToken(chain.cId, text(p.contract), text(p.decimals), 100, text(p.symbol), address.aaId).catch((e) => Global.logger.d("token add failed", String(e)));
         return ok(yes);
       }
       case "signTypedMessage":
@@ -221,7 +222,7 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
     }
   } catch (e) {
     if (e instanceof Refused) return refuse(e.code, e.message);
-    console.log("dapp request failed", String(e));
+    Global.logger.d("dapp request failed", String(e));
     return { kind: "error", network, id, error: "user cancel" };
   }
 }

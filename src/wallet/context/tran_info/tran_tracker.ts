@@ -1,4 +1,5 @@
 import type { TranFromChain } from "../../model/chain_records";
+import { Global } from "../../global";
 import type { TranBean } from "../../model/tran_bean";
 import { AmountFormatter } from "../../service/amount_formatter";
 
@@ -38,10 +39,10 @@ export class TranTracker {
     const ac = new AbortController();
     this.abort = ac;
     void this.d.listenBlock(this.tran.cId, (h) => void this.onBlock(h), ac.signal).catch((e) => {
-      console.log("block height failed", String(e));
+      Global.logger.d("block height failed", String(e));
       ac.abort();
     });
-    void this.d.getBlockNumber(this.tran.cId).then((h) => this.firstHeight(h), (e) => console.log("block height failed", String(e)));
+    void this.d.getBlockNumber(this.tran.cId).then((h) => this.firstHeight(h), (e) => Global.logger.d("block height failed", String(e)));
   }
 
   stop(): void {
@@ -49,7 +50,7 @@ export class TranTracker {
   }
 
   private write(): void {
-    void this.d.write(this.tran).catch((e) => console.log("transaction write failed", String(e)));
+    void this.d.write(this.tran).catch((e) => Global.logger.d("transaction write failed", String(e)));
   }
 
   firstHeight(h: number): void {
@@ -94,7 +95,7 @@ export class TranTracker {
       }
       this.d.changed();
     } catch (e) {
-      console.log("receipt read failed", String(e));
+      Global.logger.d("receipt read failed", String(e));
     }
   }
 

@@ -1,4 +1,5 @@
 import { addDec, decimalZero, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
+import { Global } from "../../global";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AssetBean } from "../../model/wallet_beans";
 import { FeatureStore } from "../feature_store";
@@ -203,7 +204,7 @@ export class WalletHandler {
   async changeAccount(account: AccountBean): Promise<void> {
     await this.d.setPref("defaultAccount", String(account.accountId));
     this.store.dispatch({ kind: "WalletChangeAccount", account });
-    void this.initialise(account).catch((e) => console.log("wallet start failed", String(e)));
+    void this.initialise(account).catch((e) => Global.logger.d("wallet start failed", String(e)));
   }
 
   async checkAccount(account?: AccountBean): Promise<boolean> {
@@ -250,7 +251,7 @@ export class WalletHandler {
       await this.d.dappData();
       this.store.dispatch({ kind: "InitialiseDapp" });
     } catch (e) {
-      console.log("dapp directory failed", String(e));
+      Global.logger.d("dapp directory failed", String(e));
     }
   }
 

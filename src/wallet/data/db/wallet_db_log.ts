@@ -1,7 +1,9 @@
+import { debugLog } from "../../../platform/debug_console/debug_console";
+
 /** Debug lines of the wallet database (no secrets ever reach here). */
 export type WalletDbLogger = (line: string) => void;
 
-let logger: WalletDbLogger = (line) => console.debug(line);
+let logger: WalletDbLogger = (line) => debugLog(line);
 
 export function walletDbLog(line: string): void {
   logger(line);

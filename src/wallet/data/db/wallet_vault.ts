@@ -1,4 +1,5 @@
 import { gcm } from "@noble/ciphers/aes.js";
+import { Global } from "../../global";
 import { randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { x25519 } from "@noble/curves/ed25519.js";
 import { hkdf } from "@noble/hashes/hkdf.js";
@@ -253,7 +254,7 @@ export class WalletVault {
       try {
         await this.write(await this.wrap(priv, password));
       } catch (e) {
-        console.warn("the wallet vault was not rewrapped", e instanceof Error ? e.message : e);
+        Global.logger.e("the wallet vault was not rewrapped", e instanceof Error ? e.message : e);
       }
     }
     return true;

@@ -1,4 +1,5 @@
 import { cbc } from "@noble/ciphers/aes.js";
+import { Global } from "../../global";
 import { randomBytes } from "@noble/ciphers/utils.js";
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
@@ -40,6 +41,14 @@ export function wcConfigFromUrl(uri: string, uuid: () => string = () => crypto.r
   if (!/^[0-9a-fA-F]{64}$/.test(key)) throw new WCUriError("the session key is not 32 bytes");
   if (handshakeTopic === "" || !Number.isInteger(version)) throw new WCUriError("the link has no topic or version");
   return { handshakeTopic, version, bridge: bridge.replace("https://", "wss://").replace("http://", "ws://"), key, peerId: uuid() };
+}
+
+function bridgeHost(bridge: string): string {
+  try {
+    return new URL(bridge).host;
+  } catch {
+    return "?";
+  }
 }
 
 /** The config's text form: topic, bridge and version, never the key. */
@@ -117,7 +126,8 @@ export class WalletConnectWs {
   }
 
   connect(): Promise<void> {
-    console.log("connect " + wcConfigText(this.config));
+    // The pairing's topic and key open the session: only the bridge is named.
+    Global.logger.d("connect to bridge " + bridgeHost(this.config.bridge));
     const s = this.makeSocket(this.config.bridge);
     this.socket = s;
     return new Promise((resolve, reject) => {
@@ -173,7 +183,7 @@ export class WalletConnectWs {
   async encryptAndSend(text: string): Promise<void> {
     if (!this.remotePeerId) return;
     const frame = JSON.stringify({ topic: this.remotePeerId, type: "pub", silent: true, payload: JSON.stringify(WCCipher.encrypt(text, this.config.key)) });
-    console.log("send => " + frame.length + " bytes to " + this.remotePeerId);
+    Global.logger.d("send => " + frame.length + " bytes");
     this.send(frame);
   }
 

@@ -1,4 +1,5 @@
 import { decodeStaticTableChain, type StaticTableChain } from "../../model/static_table_chain";
+import { Global } from "../../global";
 import { AddressFormatter } from "../../service/address_formatter";
 import type { ChainService, TokenBean } from "../../service/chain_service";
 import type { AccountAddressDao } from "../db/account_address_dao";
@@ -49,13 +50,13 @@ export class StaticTableService {
     try {
       data = await this.deps.getStaticTable();
     } catch (e) {
-      console.log("static tables failed", String(e));
+      Global.logger.d("static tables failed", String(e));
     }
     // A failed fetch (the client gives an empty map) is no news: merging it would sweep every token
     // row as unlisted and set the one-time flag for good. Nothing changes and the next start retries.
     const isTable = (v: unknown) => typeof v === "object" && v !== null && !Array.isArray(v);
     if (!["1", "2", "3"].every((k) => isTable(data[k]))) {
-      console.log("static tables unavailable; nothing merged");
+      Global.logger.d("static tables unavailable; nothing merged");
       return;
     }
     for (const [k, v] of Object.entries((data["2"] as Record<string, unknown>) ?? {})) this.chainTable.set(k, decodeStaticTableChain(v));
@@ -90,7 +91,7 @@ export class StaticTableService {
     if (!contract) return undefined;
     const chainRec = this.chainTable.get(a.scn_id ?? "");
     if (!chainRec) {
-      console.log("no chain for " + a.scn_id);
+      Global.logger.d("no chain for " + a.scn_id);
       return undefined;
     }
     const row = await this.deps.chainDao().searchChainsByChainId(int(chainRec.chainID, 0), chainRec.network_id ?? "");
@@ -114,7 +115,7 @@ export class StaticTableService {
         decimals: int(info.precision, 0), coinUrl: coin?.coin_url || row.tokenIcon.split("$address").join(info.contractAddress), status: 1, orderBy: row.orderBy,
       };
     } catch (e) {
-      console.log("初始化失败 " + JSON.stringify(a) + " " + String(e));
+      Global.logger.d("初始化失败 " + JSON.stringify(a) + " " + String(e));
       return undefined;
     }
   }
@@ -129,7 +130,7 @@ export class StaticTableService {
     try {
       if (await this.deps.registerAddress(map)) await aa.markAddressesAsRegistered(pending.filter((r) => map.get(r.cId) === r.address).map((r) => r.aaId));
     } catch (e) {
-      console.log("address registration failed", String(e));
+      Global.logger.d("address registration failed", String(e));
     }
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { Global } from "../../global";
 import type { NavigatorState } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -47,7 +48,7 @@ export function AddressBookPage({ chain, account, pick }: { chain: ChainBean; ac
       await handler.refreshAddressBook();
       setFailed(false);
     } catch (e) {
-      console.log("address book read failed", String(e));
+      Global.logger.d("address book read failed", String(e));
       setFailed(true);
     }
     setLoaded(true);
@@ -87,7 +88,7 @@ export function AddressBookPage({ chain, account, pick }: { chain: ChainBean; ac
                   data-testid={`address-delete-${e.id}`}
                   onClick={(ev) => {
                     ev.stopPropagation();
-                    void handler.deleteAddress(e.id).then(refresh, (err) => console.log("address delete failed", String(err)));
+                    void handler.deleteAddress(e.id).then(refresh, (err) => Global.logger.d("address delete failed", String(err)));
                   }}
                   style={{ fontSize: 14, color: CTheme.c_title02.css }}
                 >
@@ -142,7 +143,7 @@ function AddressSheet({ scope, handler, chain, entry }: { scope: WalletScope; ha
       const ok = entry ? await handler.updateAddress(address, name, entry, network) : await handler.addAddress(address, name, network);
       if (ok) nav?.pop("success");
     } catch (e) {
-      console.log("address save failed", String(e));
+      Global.logger.d("address save failed", String(e));
     }
   };
   return (

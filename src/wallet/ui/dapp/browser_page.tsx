@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { Global } from "../../global";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -49,8 +50,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
     let live = true;
     void (async () => {
       // A damaged stored browser loses neither the opened page nor the stored tabs.
-      await browser.restore().catch((e) => console.log("browser restore failed", String(e)));
-      await win.restoreInfo().catch((e) => console.log("window restore failed", String(e)));
+      await browser.restore().catch((e) => Global.logger.d("browser restore failed", String(e)));
+      await win.restoreInfo().catch((e) => Global.logger.d("window restore failed", String(e)));
       if (!live) return;
       win.shouldSave = true;
       if (url !== "") win.addTab(new WebViewModel({ url }));

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { Global } from "../../global";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -7,7 +8,7 @@ import { platform } from "../../../platform/platform";
 import { IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
 import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
 import { i18n } from "../../data/i18n";
-import { injectConfig, parseRequest, replyScript, requestWallet, type DappReply } from "../../context/dapp_brower/dapp_fun";
+import { injectConfig, parseRequest, requestWallet, type DappReply } from "../../context/dapp_brower/dapp_fun";
 import { ConnectedOrigins, DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
@@ -33,7 +34,8 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
   const ok = allowedPage(url);
 
   const deliver = (r: DappReply) => {
-    console.log("DApp callback: " + replyScript(r));
+    // The reply itself (a signature, an address) stays out of the log.
+    Global.logger.d(`DApp callback: ${r.network} #${r.id} ${r.kind}`);
     view.current?.dispatchPageEvent("pellix-reply", r);
   };
   const inject = () => {
@@ -48,7 +50,7 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
     }
     const req = parsed.ok;
     if (req.name === "pellix_ready") return inject();
-    console.log("DApp request: " + JSON.stringify({ id: req.id, name: req.name, network: req.network }));
+    Global.logger.d("DApp request: " + JSON.stringify({ id: req.id, name: req.name, network: req.network }));
     const cs = scope.providers.chainService;
     const current = handler.state.chainBean;
     const chain = req.network === "solana" ? cs.chains.find((c) => c.chainId === 501 && c.networkId === 101) : current;

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Global } from "../../global";
 import { KeyboardDissmissable } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -49,7 +50,7 @@ export function AddChainPage() {
       );
       if (row) nav?.pop(true);
     } catch (e) {
-      console.log("network add failed", String(e));
+      Global.logger.d("network add failed", String(e));
     } finally {
       setBusy(false);
     }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { Global } from "../../global";
 import { fiatText } from "../../utils/common";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -26,7 +27,7 @@ export function CoinInfoBody({ asset, address }: { asset: AssetBean; address: Ad
       if (rows.some((r) => r.contractAddress === "coin")) rows = rows.filter((r) => r.contractAddress === "coin");
       setList(await loadStored(scope, rows));
     } catch (e) {
-      console.log("coin records failed", String(e));
+      Global.logger.d("coin records failed", String(e));
     }
   }, [asset, scope]);
   useEffect(() => {
@@ -59,7 +60,7 @@ async function showTokenDetail(scope: ReturnType<typeof useWalletScope>, asset: 
   try {
     info = await withLoading(scope, () => walletSingletons(browserWalletEnvironment()).rpcService.getTokenInfo(asset.cId, asset.contractAddress));
   } catch (e) {
-    console.log("token facts failed", String(e));
+    Global.logger.d("token facts failed", String(e));
     return;
   }
   await scope.nav.push({

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Global } from "../../global";
 import { AllChainIcon, Glyph, WrapperImage } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -44,7 +45,7 @@ export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () =
     if (!go) return;
     setBusy(true);
     void onRefresh()
-      .catch((e) => console.log("refresh failed", String(e)))
+      .catch((e) => Global.logger.d("refresh failed", String(e)))
       .finally(() => setBusy(false));
   };
   return (

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { Global } from "../../global";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -44,14 +45,14 @@ export function TokenListPage({ chain, account }: { chain: ChainBean; account: A
     setAll(rows);
   }, [account, chain, cs]);
   useEffect(() => {
-    void load().catch((e) => console.log("token list failed", String(e)));
+    void load().catch((e) => Global.logger.d("token list failed", String(e)));
   }, [load]);
   const shown = all && (search === "" ? all : all.filter((r) => r.token.tokenName.toLowerCase().includes(search.toLowerCase()) || r.token.contractAddress.toLowerCase().includes(search.toLowerCase())));
   const toggle = async (r: Row) => {
     await withLoading(scope, async () => {
       await browserWalletEnvironment().dao().balanceDao.updateBalanceStatus(r.balance.balanceId, r.balance.status === 1 ? 0 : 1);
       await load();
-    }).catch((e) => console.log("token status failed", String(e)));
+    }).catch((e) => Global.logger.d("token status failed", String(e)));
   };
   // The coin page of a row: that row's own balance, on its chain, for the address holding it.
   const openCoin = async (r: Row) => {
@@ -137,7 +138,7 @@ function AddTokenSheet({ account }: { account: AccountBean }) {
       setName(info.symbol);
       setDecimals(info.precision);
     } catch (e) {
-      console.log("token lookup failed", String(e));
+      Global.logger.d("token lookup failed", String(e));
     } finally {
       lookupRunning = false;
     }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { Global } from "../../global";
 import { pushNamed } from "../../wallet_navigation";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -80,7 +81,7 @@ export function TransactionListPage() {
         const done = await Promise.allSettled(rows.map((r) => cs.refreshChainBalanceByAddress(r)));
         if (done.every((d) => d.status === "fulfilled")) await load();
       } catch (e) {
-        console.log("records failed", String(e));
+        Global.logger.d("records failed", String(e));
         if (live) setList((prev) => prev ?? []);
       }
     })();

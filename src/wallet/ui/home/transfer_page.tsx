@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from "react";
+import { Global } from "../../global";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -40,7 +41,7 @@ export function TransferRoute({ chain, asset, address, recipient, entry }: { cha
   const scope = useWalletScope();
   const [handler] = useState(() => makeTransferHandler(chain, address, asset, scope));
   useEffect(() => {
-    void handler.refreshGas().catch((e) => console.log("fee estimate failed", String(e)));
+    void handler.refreshGas().catch((e) => Global.logger.d("fee estimate failed", String(e)));
   }, [handler]);
   return <WalletTransferPage handler={handler} recipient={recipient} entry={entry} />;
 }
@@ -82,7 +83,7 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
     if (!a || !c || !from) return;
     setCur(picked);
     handler.repick(c, from, a);
-    void handler.refreshGas().catch((e) => console.log("fee estimate failed", String(e)));
+    void handler.refreshGas().catch((e) => Global.logger.d("fee estimate failed", String(e)));
   };
   // The address book in pick mode hands back one saved address.
   const pickFromBook = async () => {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Global } from "../../global";
 import { fiatText } from "../../utils/common";
 import { resetToRoot } from "../../wallet_navigation";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
@@ -57,7 +58,7 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   const [recordsKey, setRecordsKey] = useState(0);
   const first = useRef(true);
   useEffect(() => {
-    void handler.initialise().catch((e) => console.log("wallet start failed", String(e)));
+    void handler.initialise().catch((e) => Global.logger.d("wallet start failed", String(e)));
     void handler.initDapp();
     void handler.fetchHomeBanner();
     // The unsealed keys' session ends with the home.
@@ -74,7 +75,7 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
       await handler.changeAccount(await scope.providers.accountService.getDefaultAccount());
       // A network deleted in the settings is left for the default one.
       await handler.checkChain();
-    })().catch((e) => console.log("wallet home reload failed", String(e)));
+    })().catch((e) => Global.logger.d("wallet home reload failed", String(e)));
   }, [reloadKey, handler, scope]);
   return (
     <WalletContext.Provider value={handler}>
@@ -162,7 +163,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       if (!account || !own) throw new Error("没有该网络地址");
       await sendWith(await sendEntries(account.addressList.filter((a) => chainOf(a.cId)?.chainId === coinType)), text);
     } catch (e) {
-      console.log("scan failed", String(e));
+      Global.logger.d("scan failed", String(e));
       toast(i18n("识别失败"));
     }
   };

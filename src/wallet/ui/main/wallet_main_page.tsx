@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from "react";
+import { Global } from "../../global";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -38,7 +39,7 @@ export function WalletMainPage() {
         const list = await walletSingletons(browserWalletEnvironment()).balanceService.getCache(a.accountId);
         if (live) setAssets(list);
       } catch (e) {
-        console.log("wallet home failed", String(e));
+        Global.logger.d("wallet home failed", String(e));
         if (live) setError(true);
       }
     })();

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { Global } from "../../global";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -89,7 +90,7 @@ export function ChainNodeListPage({ chain }: { chain: ChainBean }) {
     try {
       await scope.providers.chainService.delete(chain);
     } catch (e) {
-      console.log("network deletion failed", String(e));
+      Global.logger.d("network deletion failed", String(e));
       showToast({ content: i18n("删除失败") });
       return;
     }

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Global } from "../../global";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
@@ -57,7 +58,7 @@ export function SettingPage({ account, chain, handler }: { account: AccountBean;
   };
   const openNetworks = async () => {
     await pushNamed(scope.nav, "/chain_manager");
-    await handler?.checkChain().catch((e) => console.log("chain check failed", String(e)));
+    await handler?.checkChain().catch((e) => Global.logger.d("chain check failed", String(e)));
   };
   const openAddressBook = () => {
     if (!current) return;
@@ -130,8 +131,8 @@ export function PreferenceScreen({ handler }: { handler?: SettingHomeHandler }) 
         onTap={() =>
           void bridge?.unitChange(() => {
             setTick((t) => t + 1);
-            void scope.providers.marketService.getCoinG().catch((e) => console.log("price reload failed", String(e)));
-            void handler?.fetchOwnBalance().catch((e) => console.log("balance reload failed", String(e)));
+            void scope.providers.marketService.getCoinG().catch((e) => Global.logger.d("price reload failed", String(e)));
+            void handler?.fetchOwnBalance().catch((e) => Global.logger.d("balance reload failed", String(e)));
           })
         }
       />

@@ -1,4 +1,5 @@
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { Global } from "../../global";
 import { WalletConnectWs, wcConfigFromUrl, type WCRequest } from "../../data/remote/wallet_connect_ws";
 
 // One WalletConnect session as the page runs it: the bridge socket, the pairing time-out, the dapp's
@@ -59,7 +60,7 @@ export class WalletConnectSession {
     try {
       w = new WalletConnectWs(wcConfigFromUrl(this.uri));
     } catch (e) {
-      console.log("wallet connect link refused", String(e));
+      Global.logger.d("wallet connect link refused", String(e));
       this.view.showFailed();
       return;
     }
@@ -71,7 +72,7 @@ export class WalletConnectSession {
     }, PAIRING_TIMEOUT_MS);
     w.onRequest((r) => void this.onRequest(w, r));
     void w.connect().catch((e) => {
-      console.log("bridge failed", String(e));
+      Global.logger.d("bridge failed", String(e));
       if (this.live) this.view.showFailed();
     });
   }

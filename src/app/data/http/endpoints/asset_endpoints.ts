@@ -26,7 +26,8 @@ export const assetEndpoints = [
   // addresses, recipients and friends
   op("getCoinOutAddressesList", "/UCenter/Address/addressList", U, [f("item_id"), f("chain_tag"), f("transfer_type")]),
   op("getCoinOutAddressesList2", "/V4/UCenter/Address/addressList", U, [opt("item_id", "itemId", { fallback: "" }), f("address_type")]),
-  op("addCoinOutAddress", "/UCenter/Address/addAddress", U, [f("item_id"), f("address"), f("remark"), f("chain_tag"), f("transfer_type")]),
+  // A new destination is saved only with the account's security check (`token_verify`, type "21").
+  op("addCoinOutAddress", "/UCenter/Address/addAddress", U, [f("item_id"), f("address"), f("remark"), f("chain_tag"), f("transfer_type"), opt("token_verify", "tokenVerify")]),
   op("deleteCoinOutAddress", "/UCenter/Address/delAddress", U, [f("ua_id")]),
   op("getCoinInAddressList", "/UCenter/Address/getFinanceAddressList", U, [f("item_id"), f("chain_tag_list")]),
   op("getInterEvmChainTags", "/UCenter/Address/getEvmChainTags", U, []),

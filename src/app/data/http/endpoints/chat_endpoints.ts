@@ -16,6 +16,8 @@ export const chatEndpoints = [
   op("exitChatGroup", "/Chat/GroupChat/exitGroupChat", APP, [f("chat_id")]),
   op("chatRoomUserList", "/Chat/GroupChat/getChatRoomUserList", APP, [f("chat_id"), f("page"), f("page_size")]),
   op("getGroupChatMessageList", "/Chat/GroupChat/getMessageList", APP, [f("chat_id"), f("messageDom")]),
+  // The group socket's one-time ticket: the socket address never carries the login token.
+  op("groupChatTicket", "/Chat/GroupChat/getWsTicket", APP, []),
   op("revokeGroupChatMessage", "/Chat/GroupChat/revokeMessage", APP, [f("message_id")]),
   op("getGroupChatInviteCode", "/Chat/GroupChat/getRequestUrl", APP, [f("chat_id")]),
   op("updateGroupInfo", "/Chat/GroupChat/setGroupChatInfo", APP, [f("chat_id"), f("chat_name"), f("remark")]),

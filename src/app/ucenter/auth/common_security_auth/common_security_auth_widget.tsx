@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { debugLine } from "../../../utils/debug_print";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
@@ -375,7 +376,7 @@ export function CommonSecurityPasskeyWidget({ commonSecurityAuthType, params, on
       const extra = params ?? {};
       onToken(await verifyWithPasskey(commonSecurityAuthType, extra));
     } catch (e) {
-      console.debug("passkey verification failed", errorText(e));
+      debugLine("passkey verification failed", errorText(e));
       showErrorToast(i18n("授权失败"));
     } finally {
       running.current = false;

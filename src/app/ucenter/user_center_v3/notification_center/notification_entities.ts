@@ -1,4 +1,5 @@
 import { ROUTER_TYPES } from "../../../base/navigation/router_types";
+import { debugLine } from "../../../utils/debug_print";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
 type Json = Record<string, unknown>;
@@ -170,7 +171,7 @@ export class NotificationTap {
         this.deps.changed();
         this.deps.afterRead();
       } catch (e) {
-        console.debug(`error:${String(e)}`);
+        debugLine(`error:${String(e)}`);
       }
     }
     const r = m.route;

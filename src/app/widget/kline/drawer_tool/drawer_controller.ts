@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../../base/change_notifier";
+import { debugLine } from "../../../utils/debug_print";
 import { klineStorage, KlineStorageKey, putAndForget } from "../utils/kline_storage";
 import { DrawerEntity } from "./entity/base_drawer_entity";
 import { LineDrawerEntity } from "./entity/line_drawer_entity";
@@ -110,7 +111,7 @@ export class KlineDrawerController extends ChangeNotifier {
       if (text) loaded = decodeDrawings(text).map((e) => KLineDrawerFactory.createDrawer(e));
     } catch (e) {
       ok = false;
-      console.error("drawings under " + key + " could not be read", e);
+      debugLine("drawings under " + key + " could not be read", e);
     }
     if (seq === this.loadSeq && this.pending === load) {
       // Still the list in view: the loaded drawings go first, then any finished meanwhile.

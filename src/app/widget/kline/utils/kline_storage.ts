@@ -1,3 +1,4 @@
+import { debugLine } from "../../../utils/debug_print";
 /**
  * The local store as the chart engine uses it (texts by key). The app wires its encrypted store in
  * with `setKlineStorage`; until then an in-memory store serves.
@@ -44,6 +45,6 @@ export const KlineStorageKey = {
 /** Starts a write and reports a failure instead of leaving it unhandled. */
 export function putAndForget(key: string, value: string): void {
   storage.putString(key, value).catch((e: unknown) => {
-    console.error("kline storage write failed for " + key, e);
+    debugLine("kline storage write failed for " + key, e);
   });
 }

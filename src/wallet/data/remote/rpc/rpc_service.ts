@@ -1,4 +1,5 @@
 import type { Chain } from "../../db/schema";
+import { Global } from "../../../global";
 import type { WalletFetch } from "../http_client";
 import type { AbRpcService, TransferQuote, TxFields } from "./ab_rpc_service";
 import { BitcoinChainService } from "./bitcoin/bitcoin_chain_service";
@@ -73,7 +74,7 @@ export class RpcService {
     try {
       return await c.getBalance(address);
     } catch (e) {
-      console.log(`${cId} ${String(e)}`);
+      Global.logger.d(`${cId} ${String(e)}`);
       return 0n;
     }
   }

@@ -1,4 +1,5 @@
 import { ripemd160 } from "@noble/hashes/legacy.js";
+import { Global } from "../../../../global";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { hex } from "@scure/base";
 import { parseDecimal, pow10Dec, roundDec } from "../../../../../base_ui_module/utils/decimal_core";
@@ -116,7 +117,7 @@ export class BitcoinChainService implements AbRpcService {
       const j = (await res.json()) as { chain_stats: { funded_txo_sum: number; spent_txo_sum: number } };
       return BigInt(j.chain_stats.funded_txo_sum) - BigInt(j.chain_stats.spent_txo_sum);
     } catch (e) {
-      console.log("Error fetching balance from explorer: " + String(e));
+      Global.logger.d("Error fetching balance from explorer: " + String(e));
       return 0n;
     }
   }
@@ -133,7 +134,7 @@ export class BitcoinChainService implements AbRpcService {
         const list = (await res.json()) as Array<{ txid: string; vout: number; value: number; status?: { confirmed?: boolean } }>;
         return list.map((u) => ({ txid: u.txid, vout: u.vout, amount: satsToBtc(BigInt(u.value)), confirmations: u.status?.confirmed ? 1 : 0 }));
       } catch (e) {
-        console.log("Error fetching UTXOs from explorer: " + String(e));
+        Global.logger.d("Error fetching UTXOs from explorer: " + String(e));
         return [];
       }
     }

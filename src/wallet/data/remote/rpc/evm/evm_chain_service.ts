@@ -1,4 +1,5 @@
 import { base64, hex } from "@scure/base";
+import { Global } from "../../../../global";
 import { decodeFunctionResult, encodeFunctionData, getAddress, keccak256, parseAbi } from "viem";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
@@ -93,7 +94,7 @@ export class EvmChainService implements AbRpcService {
       const [v] = await this.contractCall(contract, "balanceOf", [getAddress(owner.toLowerCase())]);
       return v === undefined ? 0n : BigInt(v as bigint);
     } catch (e) {
-      console.log(`Error getting token balance for ${this.chainName} ${owner} on contract ${contract}: ${String(e)}`);
+      Global.logger.d(`Error getting token balance for ${this.chainName} ${owner} on contract ${contract}: ${String(e)}`);
       return 0n;
     }
   }

@@ -1,4 +1,5 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
+import { Global } from "../../../../global";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base58, base64, hex } from "@scure/base";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
@@ -80,7 +81,7 @@ export class SolanaChainService implements AbRpcService {
       const r = await this.rpc.request<{ value: Array<{ pubkey: string }> }>("getTokenAccountsByOwner", [owner, { mint }, { ...FINALIZED, encoding: "base64" }]);
       return r.value[0]?.pubkey ?? null;
     } catch (e) {
-      console.log("token account lookup failed", String(e));
+      Global.logger.d("token account lookup failed", String(e));
       return null;
     }
   }
@@ -105,7 +106,7 @@ export class SolanaChainService implements AbRpcService {
       const fee = last === undefined ? 0n : quote ? (BigInt(last) * 3n) / 2n : BigInt(last);
       return fee > 0n ? fee : DEFAULT_PRIORITY;
     } catch (e) {
-      console.log("prioritization fees failed", String(e));
+      Global.logger.d("prioritization fees failed", String(e));
       return DEFAULT_PRIORITY;
     }
   }
@@ -130,11 +131,11 @@ export class SolanaChainService implements AbRpcService {
         const r = await this.rpc.request<{ value: number | null }>("getFeeForMessage", [base64.encode(message), FINALIZED]);
         if (r.value !== null && r.value > 0) base = BigInt(r.value);
       } catch (e) {
-        console.log("fee for message failed", String(e));
+        Global.logger.d("fee for message failed", String(e));
       }
       return new Pair(base + (await this.priorityFee(account)), 1n);
     } catch (e) {
-      console.log("fee estimate failed", String(e));
+      Global.logger.d("fee estimate failed", String(e));
       return new Pair(FALLBACK_FEE, 1n);
     }
   }
@@ -206,7 +207,7 @@ export class SolanaChainService implements AbRpcService {
       const sim = await this.rpc.request<{ value: { err: unknown; unitsConsumed?: number } }>("simulateTransaction", [first, { sigVerify: true, ...FINALIZED, encoding: "base58" }]);
       if (sim.value.err) throw new Error("simulation failed: " + JSON.stringify(sim.value.err));
       const limit = Math.floor(((sim.value.unitsConsumed ?? 0) * 11) / 10);
-      console.log("token transfer compute units " + limit);
+      Global.logger.d("token transfer compute units " + limit);
       return await this.sendTransaction(signSolanaToken({ ...input, priorityLimit: limit }));
     } catch (e) {
       throw new Error("Failed to transfer token: " + (e instanceof Error ? e.message : String(e)));

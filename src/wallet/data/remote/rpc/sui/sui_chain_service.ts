@@ -1,4 +1,5 @@
 import { base58, base64, hex } from "@scure/base";
+import { Global } from "../../../../global";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
 import { signJson } from "../../../../service/wallet_core_json_signer";
@@ -85,7 +86,7 @@ export class SuiChainService implements AbRpcService {
     try {
       return await this.getGasPrice();
     } catch (e) {
-      console.log("Error getting reference gas price: " + String(e));
+      Global.logger.d("Error getting reference gas price: " + String(e));
       return 0n;
     }
   }
@@ -110,7 +111,7 @@ export class SuiChainService implements AbRpcService {
       const g = r.effects.gasUsed;
       return budgetFromDryRun({ computationCost: BigInt(g.computationCost ?? 0), storageCost: BigInt(g.storageCost ?? 0), storageRebate: BigInt(g.storageRebate ?? 0) }, price);
     } catch (e) {
-      console.log("Error estimating gas budget: " + String(e));
+      Global.logger.d("Error estimating gas budget: " + String(e));
       return defaultGasBudget(coinType);
     }
   }
@@ -167,7 +168,7 @@ export class SuiChainService implements AbRpcService {
       const r = await this.rpc.request<{ digest: string }>("sui_executeTransactionBlock", [signed.unsignedTx, [signed.signature], { showEffects: true }]);
       return r.digest;
     } catch (e) {
-      console.log("Error transferring token: " + String(e));
+      Global.logger.d("Error transferring token: " + String(e));
       throw new Error("Failed to transfer token: " + (e instanceof Error ? e.message : String(e)));
     }
   }

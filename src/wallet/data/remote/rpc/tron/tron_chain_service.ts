@@ -1,4 +1,5 @@
 import { sha256 } from "@noble/hashes/sha2.js";
+import { Global } from "../../../../global";
 import { base58check, hex } from "@scure/base";
 import { decodeFunctionResult, encodeFunctionData, parseAbi } from "viem";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
@@ -120,7 +121,7 @@ export class TronChainService implements AbRpcService {
   }
 
   async getTokenBalance(owner: string, contract: string): Promise<bigint> {
-    console.log("userAddress " + owner + " " + contract + " " + this.chainName);
+    Global.logger.d("userAddress " + owner + " " + contract + " " + this.chainName);
     const data = "70a08231" + tronHex(owner).slice(2).padStart(64, "0");
     const r = await this.request<{ constant_result?: string[] }>("wallet/triggersmartcontract", { owner_address: tronBase58(owner), contract_address: tronBase58(contract), data, visible: true });
     const first = r.constant_result?.[0];
@@ -141,7 +142,7 @@ export class TronChainService implements AbRpcService {
       const r = await this.request<{ energy_used?: number }>("wallet/triggerconstantcontract", { owner_address: tronBase58(owner), contract_address: tronBase58(contract), parameter, visible: true });
       return BigInt(r.energy_used ?? 0);
     } catch (e) {
-      console.log("Error estimating energy: " + String(e));
+      Global.logger.d("Error estimating energy: " + String(e));
       return 0n;
     }
   }
@@ -151,7 +152,7 @@ export class TronChainService implements AbRpcService {
     if (contract === null) return new Pair(await this.chainParameter("getTransactionFee"), 1000n);
     const energy = await this.estimateEnergy(contract, address, this.transferData(address, amount));
     const price = await this.getGas();
-    console.log("energyUsed " + energy + " energyFee " + price);
+    Global.logger.d("energyUsed " + energy + " energyFee " + price);
     return new Pair(price, energy);
   }
 
@@ -230,7 +231,7 @@ export class TronChainService implements AbRpcService {
       const r = await this.request<{ block_header?: { raw_data?: { number?: number } } }>("wallet/getnowblock", {});
       return r.block_header?.raw_data?.number ?? 0;
     } catch (e) {
-      console.log("Error getting now block: " + String(e));
+      Global.logger.d("Error getting now block: " + String(e));
       return 0;
     }
   }
