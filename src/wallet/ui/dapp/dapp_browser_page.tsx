@@ -18,6 +18,7 @@ import { accent } from "../wallet_widgets";
 import { SheetFrame, toast, unlockWallet, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
 import { signTypedData } from "../../service/typed_data_signer";
+import { EvmHttpService } from "../../data/remote/rpc/evm/evm_http_service";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
 function allowedPage(url: string): boolean {
@@ -64,8 +65,11 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
       isConnected: (o) => origins.has(o),
       connect: (o) => origins.add(o),
       showConnect: (ctx) => DappDialog.showConnect(scope, ctx),
-      showSendTran: (ctx, symbol, fee, p) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p),
+      showSendTran: (ctx, symbol, fee, p, short) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p, short),
       showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
+      showTypedData: (ctx, v) => DappDialog.showTypedData(scope, ctx, v),
+      showFailure: (message) => toast(`${i18n("转账失败")}: ${message}`),
+      rpc: (method, params) => new EvmHttpService(chain.row.rpcUrl).request(method, params),
       showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
       showSwitchChain: (ctx, target) => DappDialog.showSwitchChain(scope, ctx, target),
       unlock: (a) => unlockWallet(scope, { accountId: a.accountId }),
