@@ -239,4 +239,46 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+
+  it("the test dapp's own WalletConnect side sends the three requests and shows the wallet's answers", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page);
+    const dappPage = await context.newPage();
+    await dappPage.goto(`http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`);
+    await dappPage.locator("#wcPair").click();
+    await expect.poll(() => dappPage.locator("#wcUri").textContent(), { timeout: 15000 }).toMatch(/^wc:/);
+    const picture = join(fileTmpDir(), "dapp-own-wc.png");
+    writeFileSync(picture, await QRCode.toBuffer((await dappPage.locator("#wcUri").textContent())!, { width: 480, margin: 4 }));
+    await page.bringToFront();
+    await page.getByTestId("wallet-home-scan").tap();
+    await page.getByTestId("RScanCameraDialog").waitFor();
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
+    await chooser.setFiles(picture);
+    await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => dappPage.locator("#wcStatus").textContent(), { timeout: 15000 }).toBe("connected to Tirvano Wallet");
+
+    await dappPage.locator("#wcSign").click();
+    await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Hello from the test dapp");
+    await page.getByTestId("sheet-confirm").tap();
+    await payIfAsked(page);
+    await expect.poll(() => dappPage.locator("#wcSignResult").textContent(), { timeout: 15000 }).toMatch(/^0x[0-9a-f]{130}$/);
+    const sig = (await dappPage.locator("#wcSignResult").textContent()) as `0x${string}`;
+    expect(await recoverMessageAddress({ message: "Hello from the test dapp", signature: sig })).toBe(FUNDED);
+
+    await dappPage.locator("#wcTyped").click();
+    await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("sheet-primary-type").textContent()).toBe("Mail");
+    await page.getByTestId("sheet-cancel").tap();
+    await expect.poll(() => dappPage.locator("#wcTypedResult").textContent(), { timeout: 15000 }).toBe("error 4001: User rejected the request.");
+
+    await dappPage.locator("#wcSend").click();
+    await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => dappPage.locator("#wcSendResult").textContent(), { timeout: 20000 }).toMatch(/^0x[0-9a-f]{64}$/);
+    await dappPage.screenshot({ path: `${OUT_DIR}/dapp_test_dapp_wc_light.png`, fullPage: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });
