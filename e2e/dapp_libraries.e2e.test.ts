@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
 import QRCode from "qrcode";
 import { writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
 import { join } from "node:path";
 import { recoverMessageAddress, recoverTypedDataAddress } from "viem";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -281,4 +282,66 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+});
+
+describe("a page typed into the dapp browser", () => {
+  // A site of its own origin, named in no list of the build: what a user types, not what the app knows.
+  const sitePort = Number(settings.SANDBOX_PORT) + 40;
+  const siteUrl = `http://127.0.0.1:${sitePort}/typed.html`;
+  let site: Server;
+  beforeAll(async () => {
+    site = createServer((_req, res) => {
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      res.end('<!doctype html><meta charset="utf-8"><title>Typed Site</title><h1 id="typed">a site the user typed</h1>');
+    });
+    await new Promise<void>((ok) => site.listen(sitePort, "127.0.0.1", ok));
+  });
+  afterAll(() => new Promise<void>((ok) => site.close(() => ok())));
+
+  /** Opens the test dapp (a host the build names) from a banner, then types `url` over it. */
+  async function typeInto(page: Page, url: string): Promise<void> {
+    chains.api.banners = [{ banner_id: 4, title: "Start", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
+    await importFunded(page);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    expect(await page.getByTestId("dapp-blocked").count()).toBe(0);
+    await page.getByTestId("browser-url").tap();
+    await page.getByTestId("url-input").fill(url);
+    await page.getByTestId("url-input").press("Enter");
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+  }
+
+  it("loads it in the frame", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await typeInto(page, siteUrl);
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#typed").textContent(), { timeout: 15000 }).toBe("a site the user typed");
+    expect(await page.getByTestId("dapp-blocked").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("says why when the app's policy keeps it out (a release build frames no plain http)", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    // A second policy on the app's document, as a release build's header would have it: frames from
+    // https pages and the hosts it names, no plain http. Both policies hold, so this one narrows.
+    const released = `frame-src 'self' https: http://localhost:${settings.SANDBOX_PORT}`;
+    await page.addInitScript((policy) => {
+      if (window !== window.top) return;
+      document.addEventListener("DOMContentLoaded", () => {
+        const meta = document.createElement("meta");
+        meta.httpEquiv = "Content-Security-Policy";
+        meta.content = policy;
+        document.head.appendChild(meta);
+      });
+    }, released);
+    await typeInto(page, siteUrl);
+    await page.getByTestId("dapp-blocked").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("dapp-blocked").textContent()).toBe(`该网页不允许在钱包内打开：${siteUrl}`);
+    await shot(page, "dapp_typed_blocked_dark");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
 });

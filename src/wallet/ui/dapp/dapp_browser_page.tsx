@@ -59,6 +59,8 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
 
   // A page the app's policy keeps out of frames would stay blank: say so instead.
   useEffect(() => {
+    // Another address is another try: a page kept out before says nothing of this one.
+    setBlocked(false);
     if (!ok) return;
     let origin = "";
     try {
