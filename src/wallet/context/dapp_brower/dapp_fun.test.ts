@@ -43,7 +43,7 @@ const run = async (r: DappRequest, d = deps(), chain: ChainBean | undefined = bs
 describe("dapp requests", () => {
   it("answers eth_chainId on BNB Smart Chain with the quoted hex id", async () => {
     expect(await run(req("eth_chainId"))).toBe('window.ethereum.sendResponse(5, "0x38")');
-    expect(replyScript(await requestWallet(req("eth_chainId"), undefined, me, deps()))).toBe('window.ethereum.sendError(5, "error")');
+    expect(replyScript(await requestWallet(req("eth_chainId"), undefined, me, deps()))).toBe('window.ethereum.sendError(5, {"code":4901,"message":"the wallet is not on a chain of this network"})');
   });
 
   it("shows accounts only to a connected origin, after the connect sheet", async () => {
@@ -119,6 +119,7 @@ describe("dapp requests", () => {
     ["a declined token keeps the success form", req("wallet_watchAsset", { contract: "0xc" }), { showAddToken: async () => false }, "window.ethereum.sendResponse(5, false)"],
     ["an unknown name is unsupported, not refused by the user", req("eth_magic"), {}, 'window.ethereum.sendError(5, {"code":4200,"message":"eth_magic is not supported by this wallet"})'],
     ["a declined typed-data sheet", req("eth_signTypedData_v4", { data: JSON.stringify({ domain: { chainId: 56 }, types: {}, message: {} }) }), { showTypedData: async () => false }, '"code":4001'],
+    ["a fee read that fails is that failure, not a refusal", req("eth_sendTransaction", { to: "0x1" }), { getGas: async () => Promise.reject(new Error("JSON-RPC error -32000: header not found")) }, 'window.ethereum.sendError(5, {"code":-32000,"message":"header not found"})'],
     ["a node error on a read keeps its code", req("eth_call", { args: [{ to: "0x1" }, "latest"] }), { rpc: async () => Promise.reject(Object.assign(new Error("JSON-RPC error 3: execution reverted"), { code: 3 })) }, '{"code":3,"message":"execution reverted"}'],
   ])("%s", async (_n, r, over, want) => {
     expect(await run(r, deps(over as Partial<DappDeps>))).toContain(want);

@@ -226,7 +226,7 @@ function text(v: unknown): string {
 /** Answers one provider request: picks nothing itself, confirms what signs or sends, never throws. */
 export async function requestWallet(req: DappRequest, chain: ChainBean | undefined, address: AddressBean, d: DappDeps): Promise<DappReply> {
   const { id, network } = req;
-  if (!chain) return { kind: "error", network, id, error: "error" };
+  if (!chain) return { kind: "error", network, id, error: { code: 4901, message: "the wallet is not on a chain of this network" } };
   const ctx: SheetContext = { origin: d.origin, chainName: chain.chainName, from: address.address };
   const p = req.params ?? {};
   const ok = (value: unknown): DappReply => ({ kind: "response", network, id, value });
@@ -339,8 +339,9 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
     }
   } catch (e) {
     if (e instanceof Refused) return refuse(e.code, e.message);
+    // A failure on the way (the fee read, signing) is the failure itself, never the user's refusal.
     console.log("dapp request failed", String(e));
-    return { kind: "error", network, id, error: "user cancel" };
+    return { kind: "error", network, id, error: failureOf(e) };
   }
 }
 

@@ -101,7 +101,11 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
     const current = handler.state.chainBean;
     const chain = req.network === "solana" ? cs.chains.find((c) => c.chainId === 501 && c.networkId === 101) : current;
     const address = chain && handler.account.addressList.find((a) => a.cId === chain.cId);
-    if (!chain || !address) return toast(i18n("不支持该链"));
+    if (!chain || !address) {
+      // The page hears why instead of waiting for ever.
+      toast(i18n("不支持该链"));
+      return deliver({ kind: "error", network: req.network, id: req.id, error: { code: 4901, message: "the wallet has no account on this network" } });
+    }
     const reply = await requestWallet(req, chain, address, {
       ...sheetDeps(scope, chain),
       origin,
