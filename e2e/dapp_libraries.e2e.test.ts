@@ -10,6 +10,7 @@ import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { inspect, noFindings } from "./layout_checks";
 import { fileTmpDir } from "./workers";
 
 // The wallet against dapps built on the real libraries: viem and ethers through the injected
@@ -344,4 +345,36 @@ describe("a page typed into the dapp browser", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
+});
+
+describe("the dapp sheets' warnings right to left (Arabic)", () => {
+  it("reads the unlimited and the shortfall warnings in Arabic, inside the phone", async () => {
+    const bsc = chains.evm[1];
+    chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}`, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ar-AE" });
+    await importFunded(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    await page.getByTestId("wallet-banner-0").tap();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 20000 }).toBe("present");
+    await frame.locator("#connect").tap();
+    await page.getByTestId("DappConnectSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
+    const found = noFindings();
+    for (const [button, warning, sheet] of [["permit", "sheet-unlimited", "DappSignSheet"], ["sendTooMuch", "sheet-short", "DappSendSheet"]] as const) {
+      await frame.locator(`#${button}`).tap();
+      await page.getByTestId(sheet).waitFor({ timeout: 20000 });
+      const text = await page.getByTestId(warning).innerText();
+      expect(text).toMatch(/[\u0600-\u06ff]/);
+      expect(text).not.toMatch(/[\u3400-\u9fff]/);
+      await inspect(page, button, found);
+      await shot(page, `dapp_libs_${button}_ar`);
+      await page.getByTestId("sheet-cancel").tap();
+      await page.getByTestId(sheet).waitFor({ state: "detached" });
+    }
+    expect([found.wide, found.clipped]).toEqual([{}, {}]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });
