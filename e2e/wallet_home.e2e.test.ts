@@ -460,8 +460,12 @@ describe("wallet home flows", () => {
     expect(session.accounts).toEqual([FUNDED]);
     await expect.poll(() => page.getByTestId("wc-name").textContent()).toBe("Peer Dapp");
     await shot(page, "wallet_wc_dark");
-    // Signing over the session is answered with an error, not left hanging.
-    await expect(dapp.signPersonalMessage(["0x68656c6c6f", FUNDED])).rejects.toThrow(/not supported/);
+    // Signing over the session opens the sign sheet; declined, the dapp hears the user's refusal.
+    const declined = dapp.signPersonalMessage(["0x68656c6c6f", FUNDED]).then(() => "signed", (e: Error) => e.message);
+    await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("hello");
+    await page.getByTestId("sheet-cancel").tap();
+    expect(await declined).toBe("User rejected the request.");
     const ended = new Promise<void>((ok) => dapp.on("disconnect", () => ok()));
     await page.getByTestId("wc-disconnect").tap();
     await ended;

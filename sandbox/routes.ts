@@ -52,6 +52,7 @@ import "./c2c/c2c_quick_master";
 import "./c2c/ramp_routes";
 import "./chat/chat_routes";
 import "./dapp/test_dapp";
+import "./dapp/libs_dapp";
 import "./strategy/strategy_routes";
 import "./strategy/recurring_plan_routes";
 import "./strategy/my_strategy_routes";

@@ -199,7 +199,14 @@ describe("the app's own headers", () => {
     const directive = (name: string) => csp.split("; ").find((d) => d.startsWith(name + " "))?.split(" ").slice(1) ?? [];
     expect(directive("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive("frame-src")).toEqual(expect.arrayContaining(["'self'", "https://tirvano.test", "https://*.tirvano.test", "http://localhost:8787", "https://*.moonpay.com"]));
-    expect(directive("frame-src").some((s) => s === "*" || s === "https:" || s === "http:" || s === "data:" || s === "blob:")).toBe(false);
+    // Any https page may be typed into the dapp browser; a build for loopback servers also frames plain http.
+    expect(directive("frame-src")).toEqual(expect.arrayContaining(["https:", "http:"]));
+    expect(directive("frame-src").some((s) => s === "*" || s === "data:" || s === "blob:" || s === "filesystem:" || s.startsWith("'unsafe"))).toBe(false);
+    const hosted = Object.fromEntries(Object.entries(settings).map(([k, v]) => [k, /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)/.test(String(v)) ? "" : v]));
+    const released = contentSecurityPolicy({ ...hosted, WEB_VIEW_HOSTS: "moonpay.com", DOMAIN_RELEASE: "tirvano.test", DOMAIN_OZR: "", DOMAIN_DEBUG: "" });
+    const releasedFrames = released.split("; ").find((d) => d.startsWith("frame-src "))?.split(" ").slice(1) ?? [];
+    expect(releasedFrames).toContain("https:");
+    expect(releasedFrames.some((s) => s === "*" || s === "http:" || s.startsWith("http://") || s === "data:" || s === "blob:")).toBe(false);
     expect(directive("object-src")).toEqual(["'none'"]);
     expect(directive("frame-ancestors")).toEqual(["'none'"]);
   });

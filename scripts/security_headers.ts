@@ -22,7 +22,8 @@ const domainSources = (d: string) => [`https://${d}`, `https://*.${d}`];
 
 /**
  * The Content-Security-Policy of the app: scripts only from its own origin (WebAssembly may compile,
- * nothing may eval), frames only for the hosts its web views may load, and no page may frame the app.
+ * nothing may eval), frames from web pages only (never script, data or blob addresses), and no page may
+ * frame the app.
  */
 export function contentSecurityPolicy(settings: Record<string, string>): string {
   const brand = ["DOMAIN_RELEASE", "DOMAIN_OZR", "DOMAIN_DEBUG"].map((k) => settings[k] ?? "").filter((d) => /^[a-z0-9.-]+$/i.test(d));
@@ -44,7 +45,10 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
     }
   }
 
-  const frames = new Set<string>(["'self'"]);
+  // The wallet's dapp browser loads whatever https site the user types (its frame is sandboxed and
+  // the in-app pages keep their own host list in the app); plain http only in a development build.
+  const frames = new Set<string>(["'self'", "https:"]);
+  if (loopback.size > 0) frames.add("http:");
   for (const d of brand) domainSources(d).forEach((s) => frames.add(s));
   for (const raw of (settings.WEB_VIEW_HOSTS ?? "").split(",")) {
     const e = raw.trim();

@@ -50,6 +50,12 @@ label{font-size:12px;color:#8a93ab}
 <label>session</label><pre id="wcStatus">not paired</pre>
 <label>wallet account</label><pre id="wcAccount">-</pre>
 <label>wallet chain</label><pre id="wcChain">-</pre>
+<button class="alt" id="wcSign">WalletConnect personal_sign</button>
+<label>WalletConnect signature</label><pre id="wcSignResult">-</pre>
+<button class="alt" id="wcTyped">WalletConnect eth_signTypedData_v4</button>
+<label>WalletConnect typed signature</label><pre id="wcTypedResult">-</pre>
+<button class="alt" id="wcSend">WalletConnect eth_sendTransaction 0.01</button>
+<label>WalletConnect send</label><pre id="wcSendResult">-</pre>
 <button class="alt" id="wcEnd" hidden>End the WalletConnect session</button>
 <script>
 const $ = (id) => document.getElementById(id);
@@ -70,7 +76,7 @@ $("malformed").onclick = () => { window.addEventListener("pellix-reply", (e) => 
 
 const hexOf = (b) => Array.from(new Uint8Array(b)).map((x) => x.toString(16).padStart(2, "0")).join("");
 const bytesOf = (h) => new Uint8Array((String(h).match(/../g) || []).map((x) => parseInt(x, 16)));
-const wc = { ws: null, aes: null, mac: null, clientId: "", requestId: 0, peerId: "" };
+const wc = { ws: null, aes: null, mac: null, clientId: "", requestId: 0, peerId: "", calls: {}, account: "", chainId: 0 };
 const joined = (a, b) => { const out = new Uint8Array(a.length + b.length); out.set(a); out.set(b, a.length); return out; };
 async function wcSeal(text) {
   const iv = crypto.getRandomValues(new Uint8Array(16));
@@ -96,11 +102,17 @@ function wcEnded(text) {
 async function wcMessage(raw) {
   let frame, msg;
   try { frame = JSON.parse(raw); if (frame.type !== "pub") return; const plain = await wcOpen(frame.payload); if (plain === undefined) return; msg = JSON.parse(plain); } catch (e) { return; }
-  if (msg.id === wc.requestId && msg.result) {
+  if (msg.id !== undefined && wc.calls[msg.id]) {
+    const out = wc.calls[msg.id];
+    delete wc.calls[msg.id];
+    show(out, msg.error ? "error " + msg.error.code + ": " + msg.error.message : msg.result);
+  } else if (msg.id === wc.requestId && msg.result) {
     if (msg.result.approved) {
       wc.peerId = msg.result.peerId;
       show("wcStatus", "connected to " + ((msg.result.peerMeta && msg.result.peerMeta.name) || "a wallet"));
-      show("wcAccount", (msg.result.accounts || [])[0] || "-");
+      wc.account = (msg.result.accounts || [])[0] || "";
+      wc.chainId = Number(msg.result.chainId);
+      show("wcAccount", wc.account || "-");
       show("wcChain", String(msg.result.chainId));
       $("wcEnd").hidden = false;
       $("wcOffer").hidden = true;
@@ -142,6 +154,20 @@ $("wcPair").onclick = async () => {
   };
 };
 $("wcCopy").onclick = async () => { try { await navigator.clipboard.writeText($("wcUri").textContent); show("wcCopied", "copied"); } catch (e) { show("wcCopied", "copy failed: select the link by hand"); } };
+// Signing requests over the session; each answer (or the wallet's error) is shown under its button.
+async function wcCall(out, method, params) {
+  if (!wc.peerId) return show(out, "not paired");
+  const id = Date.now() * 1000 + Math.floor(Math.random() * 1000);
+  wc.calls[id] = out;
+  show(out, "waiting for the wallet");
+  await wcPublish(wc.peerId, { id, jsonrpc: "2.0", method, params });
+}
+$("wcSign").onclick = () => wcCall("wcSignResult", "personal_sign", [MESSAGE, wc.account]);
+$("wcTyped").onclick = () => wcCall("wcTypedResult", "eth_signTypedData_v4", [wc.account, JSON.stringify({
+  types: { EIP712Domain: [{ name: "name", type: "string" }, { name: "chainId", type: "uint256" }], Mail: [{ name: "to", type: "address" }, { name: "contents", type: "string" }] },
+  primaryType: "Mail", domain: { name: "Test DApp", chainId: wc.chainId }, message: { to: "0x000000000000000000000000000000000000dEaD", contents: "Hello over WalletConnect" },
+})]);
+$("wcSend").onclick = () => wcCall("wcSendResult", "eth_sendTransaction", [{ from: wc.account, to: "0x000000000000000000000000000000000000dEaD", value: "0x2386f26fc10000" }]);
 $("wcEnd").onclick = async () => {
   if (!wc.peerId) return;
   await wcPublish(wc.peerId, { id: Date.now() * 1000, jsonrpc: "2.0", method: "wc_sessionUpdate", params: [{ approved: false, chainId: null, networkId: null, accounts: null }] });

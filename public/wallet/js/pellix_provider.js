@@ -11,7 +11,7 @@
   function post(network, name, params) {
     var id = nextId++;
     return new Promise(function (resolve, reject) {
-      pending[id] = { resolve: resolve, reject: reject };
+      pending[id] = { resolve: resolve, reject: reject, name: name };
       var msg = { id: id, name: name, network: network };
       if (params !== undefined) msg.params = params;
       if (!window.appBridge) return reject(new Error("the wallet bridge is not available"));
@@ -67,17 +67,35 @@
     eth.emit("networkChanged", n);
   };
   // The configuration names the chain only; the address comes with the approved connection.
+  // EIP-1193: "connect" once the wallet has named its chain; a later init on another chain is a change.
+  var connected = false;
   eth.setConfig = function (cfg) {
     var e = cfg.ethereum || cfg;
+    var before = eth.chainId;
     eth.setChainId(e.chainId);
     if (e.rpcUrl) eth.setRPCUrl(e.rpcUrl);
-  };
-  eth.sendResponse = function (id, value) {
-    if (Array.isArray(value) && value.length && typeof value[0] === "string" && /^0x[0-9a-fA-F]{40}$/.test(value[0])) {
-      eth.selectedAddress = value[0];
-      eth.setAddress(value[0]);
-      eth.emit("accountsChanged", value);
+    if (!connected) {
+      connected = true;
+      eth.emit("connect", { chainId: eth.chainId });
+    } else if (before !== eth.chainId) {
+      eth.emit("chainChanged", eth.chainId);
     }
+  };
+  // "accountsChanged" only when the list differs from the last one the page was told.
+  var accounts = [];
+  function setAccounts(list) {
+    if (!Array.isArray(list)) return;
+    var next = list.filter(function (a) { return typeof a === "string" && /^0x[0-9a-fA-F]{40}$/.test(a); });
+    if (next.join(",").toLowerCase() === accounts.join(",").toLowerCase()) return;
+    accounts = next;
+    eth.selectedAddress = next[0] || null;
+    eth.setAddress(next[0] || "");
+    eth.emit("accountsChanged", next.slice());
+  }
+  var ACCOUNT_REPLIES = { eth_accounts: 1, requestAccounts: 1, eth_requestAccounts: 1 };
+  eth.sendResponse = function (id, value) {
+    var p = pending[id];
+    if (p && ACCOUNT_REPLIES[p.name]) setAccounts(value);
     settle(id, undefined, value);
   };
   eth.sendError = function (id, error) { settle(id, error); };

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBean } from "../../model/wallet_beans";
 import { allChain } from "../wallet/wallet_store";
-import { injectConfig, injectScript, isPlainTransfer, parseRequest, readableMessage, replyScript, requestWallet, type DappDeps, type DappRequest } from "./dapp_fun";
+import { injectConfig, injectScript, isPlainTransfer, NODE_READS, parseRequest, readableMessage, replyScript, requestWallet, typedDataView, type DappDeps, type DappRequest, type TypedDataView } from "./dapp_fun";
 
 const evm = (cId: number, networkId: number, rpcUrl = `http://rpc/${networkId}`): ChainBean => ({ ...allChain(), cId, chainId: 60, networkId, chainName: `n${networkId}`, symbol: "BNB", row: { ...allChain().row, rpcUrl, decimals: 18 } });
 const bsc = evm(56, 56);
@@ -21,6 +21,9 @@ function deps(over: Partial<DappDeps> = {}): DappDeps & { switched: ChainBean[] 
     showConnect: async () => true,
     showSendTran: async () => true,
     showSign: async () => true,
+    showTypedData: async () => true,
+    showFailure: () => undefined,
+    rpc: async () => "0x3635c9adc5dea00000",
     showAddToken: async () => true,
     showSwitchChain: async () => true,
     unlock: async () => true,
@@ -40,7 +43,7 @@ const run = async (r: DappRequest, d = deps(), chain: ChainBean | undefined = bs
 describe("dapp requests", () => {
   it("answers eth_chainId on BNB Smart Chain with the quoted hex id", async () => {
     expect(await run(req("eth_chainId"))).toBe('window.ethereum.sendResponse(5, "0x38")');
-    expect(replyScript(await requestWallet(req("eth_chainId"), undefined, me, deps()))).toBe('window.ethereum.sendError(5, "error")');
+    expect(replyScript(await requestWallet(req("eth_chainId"), undefined, me, deps()))).toBe('window.ethereum.sendError(5, {"code":4901,"message":"the wallet is not on a chain of this network"})');
   });
 
   it("shows accounts only to a connected origin, after the connect sheet", async () => {
@@ -102,17 +105,22 @@ describe("dapp requests", () => {
   ])("%j is a plain transfer: %s", (p, plain) => expect(isPlainTransfer(p)).toBe(plain));
 
   it.each([
-    ["a declined send", req("eth_sendTransaction", { to: "0x1" }), { showSendTran: async () => false }, 'window.ethereum.sendError(5, "error")'],
-    ["a failed broadcast is an error, not \"false\"", req("eth_sendTransaction", { to: "0x1" }), { sendSignTransaction: async () => Promise.reject(new Error("refused")) }, 'window.ethereum.sendError(5, "user cancel")'],
+    ["a declined send", req("eth_sendTransaction", { to: "0x1" }), { showSendTran: async () => false }, 'window.ethereum.sendError(5, {"code":4001,"message":"User rejected the request."})'],
+    ["a dismissed send", req("eth_sendTransaction", { to: "0x1" }), { showSendTran: async () => undefined }, '"code":4001'],
+    ["a failed broadcast gives the node's own error", req("eth_sendTransaction", { to: "0x1" }), { sendSignTransaction: async () => Promise.reject(Object.assign(new Error("JSON-RPC error -32003: insufficient funds for gas * price + value"), { code: -32003 })) }, 'window.ethereum.sendError(5, {"code":-32003,"message":"insufficient funds for gas * price + value"})'],
+    ["a broadcast failing without a code", req("eth_sendTransaction", { to: "0x1" }), { sendSignTransaction: async () => Promise.reject(new Error("refused")) }, '{"code":-32000,"message":"refused"}'],
     ["an empty hash", req("eth_sendTransaction", { to: "0x1" }), { sendSignTransaction: async () => "" }, "-32000"],
     ["a send from another account", req("eth_sendTransaction", { from: "0x0000000000000000000000000000000000000001" }), {}, "4100"],
     ["a send for another chain", req("eth_sendTransaction", { chainId: "0x1" }), {}, "-32602"],
     ["eth_sign of a raw digest", req("eth_sign", { data: "0x" + "11".repeat(32) }), {}, "4200"],
     ["typed data for another chain", req("eth_signTypedData_v4", { data: JSON.stringify({ domain: { chainId: 1 }, types: {}, message: {} }) }), {}, "-32602"],
     ["typed data that is an array", req("signTypedMessage", { raw: "[1]" }), {}, "-32602"],
-    ["a locked wallet whose password sheet is closed", req("personal_sign", { data: "0x68" }), { unlock: async () => false }, 'window.ethereum.sendError(5, "error")'],
+    ["a locked wallet whose password sheet is closed", req("personal_sign", { data: "0x68" }), { unlock: async () => false }, '"code":4001'],
     ["a declined token keeps the success form", req("wallet_watchAsset", { contract: "0xc" }), { showAddToken: async () => false }, "window.ethereum.sendResponse(5, false)"],
-    ["an unknown name", req("eth_magic"), {}, 'window.ethereum.sendError(5, "error")'],
+    ["an unknown name is unsupported, not refused by the user", req("eth_magic"), {}, 'window.ethereum.sendError(5, {"code":4200,"message":"eth_magic is not supported by this wallet"})'],
+    ["a declined typed-data sheet", req("eth_signTypedData_v4", { data: JSON.stringify({ domain: { chainId: 56 }, types: {}, message: {} }) }), { showTypedData: async () => false }, '"code":4001'],
+    ["a fee read that fails is that failure, not a refusal", req("eth_sendTransaction", { to: "0x1" }), { getGas: async () => Promise.reject(new Error("JSON-RPC error -32000: header not found")) }, 'window.ethereum.sendError(5, {"code":-32000,"message":"header not found"})'],
+    ["a node error on a read keeps its code", req("eth_call", { args: [{ to: "0x1" }, "latest"] }), { rpc: async () => Promise.reject(Object.assign(new Error("JSON-RPC error 3: execution reverted"), { code: 3 })) }, '{"code":3,"message":"execution reverted"}'],
   ])("%s", async (_n, r, over, want) => {
     expect(await run(r, deps(over as Partial<DappDeps>))).toContain(want);
   });
@@ -150,5 +158,99 @@ describe("what a page learns before the user connects it", () => {
     answer = true;
     expect(await run(req("eth_requestAccounts"), d)).toBe(`window.ethereum.sendResponse(5, ["${me.address}"])`);
     expect(await run(req("eth_accounts"), d)).toBe(`window.ethereum.sendResponse(5, ["${me.address}"])`);
+  });
+});
+
+describe("requests the wallet does not confirm", () => {
+  it("forwards the node's read methods with their arguments, before and after connecting, and asks nothing", async () => {
+    const calls: Array<[string, unknown[]]> = [];
+    const sheets: string[] = [];
+    const d = deps({
+      isConnected: () => false,
+      rpc: async (m, a) => (calls.push([m, a]), m === "eth_blockNumber" ? "0x10" : "0x01"),
+      showConnect: async () => (sheets.push("connect"), true),
+      showSign: async () => (sheets.push("sign"), true),
+    });
+    expect(await run(req("eth_blockNumber", { args: [] }), d)).toBe('window.ethereum.sendResponse(5, "0x10")');
+    expect(await run(req("eth_getBalance", { args: [me.address, "latest"] }), d)).toBe('window.ethereum.sendResponse(5, "0x01")');
+    expect(await run(req("eth_estimateGas", { args: [{ to: "0x1", value: "0x1" }] }), d)).toContain("sendResponse");
+    expect(await run(req("eth_call", { args: [{ to: "0x1", data: "0x06fdde03" }, "latest"] }), d)).toContain("sendResponse");
+    expect(calls).toEqual([
+      ["eth_blockNumber", []],
+      ["eth_getBalance", [me.address, "latest"]],
+      ["eth_estimateGas", [{ to: "0x1", value: "0x1" }]],
+      ["eth_call", [{ to: "0x1", data: "0x06fdde03" }, "latest"]],
+    ]);
+    expect(sheets).toEqual([]);
+    // Signing and sending never go to the node unasked.
+    expect(NODE_READS.has("eth_sendRawTransaction") || NODE_READS.has("eth_sendTransaction") || NODE_READS.has("eth_sign")).toBe(false);
+  });
+
+  it("names the permission of a connected origin only", async () => {
+    expect(await run(req("wallet_getPermissions"), deps({ isConnected: () => false }))).toBe("window.ethereum.sendResponse(5, [])");
+    const r = await requestWallet(req("wallet_getPermissions"), bsc, me, deps());
+    expect(r).toMatchObject({ kind: "response", value: [{ parentCapability: "eth_accounts", invoker: "http://dapp", caveats: [{ value: [me.address] }] }] });
+  });
+});
+
+describe("the send sheet's balance check", () => {
+  it.each([
+    ["value and fee within the balance", "0x64", "0x32", false],
+    ["value plus fee above the balance", "0x64", "0x5b", true],
+    ["an unreadable balance gives no warning", undefined, "0x5b", false],
+  ])("%s", async (_n, balance, value, short) => {
+    const seen: boolean[] = [];
+    const d = deps({
+      getGas: async () => 10n,
+      rpc: async () => (balance === undefined ? Promise.reject(new Error("down")) : balance),
+      showSendTran: async (_c, _s, _f, _p, s) => (seen.push(s), false),
+    });
+    await run(req("eth_sendTransaction", { to: "0x1", value }), d);
+    expect(seen).toEqual([short]);
+  });
+
+  it("shows the broadcast's failure to the user too", async () => {
+    const shown: string[] = [];
+    await run(req("eth_sendTransaction", { to: "0x1" }), deps({ showFailure: (m) => void shown.push(m), sendSignTransaction: async () => Promise.reject(new Error("JSON-RPC error -32000: nonce too low")) }));
+    expect(shown).toEqual(["nonce too low"]);
+  });
+});
+
+describe("typed data as the sheet reads it", () => {
+  const permit = (value: unknown, valueType = "uint256") => ({
+    types: {
+      EIP712Domain: [{ name: "name", type: "string" }, { name: "version", type: "string" }, { name: "chainId", type: "uint256" }, { name: "verifyingContract", type: "address" }],
+      Permit: [{ name: "owner", type: "address" }, { name: "spender", type: "address" }, { name: "value", type: valueType }, { name: "nonce", type: "uint256" }, { name: "deadline", type: "uint256" }],
+    },
+    primaryType: "Permit",
+    domain: { name: "USD Coin", version: "2", chainId: 56, verifyingContract: "0x00000000000000000000000000000000000000c0" },
+    message: { owner: me.address, spender: "0x00000000000000000000000000000000000000aa", value, nonce: 0, deadline: "1700000000" },
+  });
+  const MAX = ((1n << 256n) - 1n).toString();
+  it.each([
+    ["a Permit for 2^256-1", permit(MAX), "unlimited", true],
+    ["a Permit for 2^256-1 in hex", permit("0x" + "f".repeat(64)), "unlimited", true],
+    ["a Permit for 2^256-2", permit(((1n << 256n) - 2n).toString()), ((1n << 256n) - 2n).toString(), false],
+    ["a Permit for 1000", permit("1000"), "1000", false],
+    ["a uint160 amount at its maximum", permit(((1n << 160n) - 1n).toString(), "uint160"), "unlimited", true],
+  ])("%s", (_n, typed, amount, unlimited) => {
+    const v = typedDataView(typed as Record<string, unknown>);
+    expect([v.amount, v.unlimited, v.spender, v.primaryType]).toEqual([amount, unlimited, "0x00000000000000000000000000000000000000aa", "Permit"]);
+    expect(v.domain).toEqual([["name", "USD Coin"], ["version", "2"], ["chainId", "56"], ["verifyingContract", "0x00000000000000000000000000000000000000c0"]]);
+    expect(v.fields.map(([k]) => k)).toEqual(["owner", "spender", "value", "nonce", "deadline"]);
+  });
+
+  it("reads a nested amount (Permit2's details) and a DAI-style allowed flag", () => {
+    const nested = typedDataView({ primaryType: "PermitSingle", types: { PermitSingle: [{ name: "details", type: "PermitDetails" }, { name: "spender", type: "address" }], PermitDetails: [{ name: "amount", type: "uint160" }] }, domain: {}, message: { details: { amount: ((1n << 160n) - 1n).toString() }, spender: "0xbb" } });
+    expect([nested.amount, nested.unlimited, nested.spender, nested.fields]).toEqual(["unlimited", true, "0xbb", [["details.amount", ((1n << 160n) - 1n).toString()], ["spender", "0xbb"]]]);
+    const dai = typedDataView({ primaryType: "Permit", types: {}, domain: { name: "Dai" }, message: { spender: "0xcc", allowed: true } });
+    expect([dai.amount, dai.unlimited]).toEqual(["unlimited", true]);
+  });
+
+  it("opens the typed-data sheet with the read view of eth_signTypedData_v4", async () => {
+    const views: TypedDataView[] = [];
+    const typed = permit(MAX);
+    await run(req("eth_signTypedData_v4", { address: me.address, data: JSON.stringify(typed) }), deps({ showTypedData: async (_c, v) => (views.push(v), true) }));
+    expect(views.map((v) => [v.amount, v.unlimited])).toEqual([["unlimited", true]]);
   });
 });

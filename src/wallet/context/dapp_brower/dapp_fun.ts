@@ -81,8 +81,14 @@ export interface DappDeps {
   isConnected(origin: string): boolean;
   connect(origin: string): Promise<void>;
   showConnect(ctx: SheetContext): Promise<boolean | undefined>;
-  showSendTran(ctx: SheetContext, symbol: string, fee: bigint, params: Record<string, unknown>): Promise<boolean | undefined>;
+  /** `short` is set when the balance read before the sheet cannot pay value plus fee. */
+  showSendTran(ctx: SheetContext, symbol: string, fee: bigint, params: Record<string, unknown>, short: boolean): Promise<boolean | undefined>;
   showSign(ctx: SheetContext, text: string): Promise<boolean | undefined>;
+  showTypedData(ctx: SheetContext, view: TypedDataView): Promise<boolean | undefined>;
+  /** Tells the user why a confirmed request failed. */
+  showFailure(message: string): void;
+  /** One JSON-RPC call on the current chain's node; a node error keeps its code. */
+  rpc(method: string, params: unknown[]): Promise<unknown>;
   showAddToken(ctx: SheetContext, params: Record<string, unknown>): Promise<boolean | undefined>;
   showSwitchChain(ctx: SheetContext, target: ChainBean): Promise<boolean | undefined>;
   /** Asks for the wallet password (or biometrics) unless the wallet is unlocked this session. */
@@ -94,6 +100,94 @@ export interface DappDeps {
   signTypedData(typed: unknown, key: Uint8Array): Promise<string>;
   addToken(cId: number, contract: string, decimals: string, order: number, symbol: string, aaId: number): Promise<unknown>;
   loading<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/** The read methods of the Ethereum JSON-RPC that go to the chain's node as they are. */
+export const NODE_READS = new Set([
+  "eth_blockNumber", "eth_call", "eth_estimateGas", "eth_feeHistory", "eth_gasPrice", "eth_getBalance", "eth_getBlockByHash",
+  "eth_getBlockByNumber", "eth_getBlockTransactionCountByHash", "eth_getBlockTransactionCountByNumber", "eth_getCode",
+  "eth_getFilterChanges", "eth_getFilterLogs", "eth_getLogs", "eth_getStorageAt", "eth_getTransactionByBlockHashAndIndex",
+  "eth_getTransactionByBlockNumberAndIndex", "eth_getTransactionByHash", "eth_getTransactionCount", "eth_getTransactionReceipt",
+  "eth_getUncleByBlockHashAndIndex", "eth_getUncleByBlockNumberAndIndex", "eth_getUncleCountByBlockHash", "eth_getUncleCountByBlockNumber",
+  "eth_maxPriorityFeePerGas", "eth_newBlockFilter", "eth_newFilter", "eth_newPendingTransactionFilter", "eth_protocolVersion",
+  "eth_syncing", "eth_uninstallFilter", "net_listening", "net_peerCount", "net_version", "web3_clientVersion", "web3_sha3",
+]);
+
+export const USER_REJECTED = { code: 4001, message: "User rejected the request." } as const;
+
+/** What the typed-data sheet shows: the domain, who may spend and how much, and the rest as rows. */
+export interface TypedDataView {
+  primaryType: string;
+  domain: Array<[string, string]>;
+  spender?: string;
+  /** The amount as its integer text, or "unlimited" when it is the largest its type holds. */
+  amount?: string;
+  unlimited: boolean;
+  fields: Array<[string, string]>;
+}
+
+const MAX_UINT256 = (1n << 256n) - 1n;
+
+function intOf(v: unknown): bigint | undefined {
+  try {
+    if (typeof v === "number" && Number.isSafeInteger(v)) return BigInt(v);
+    if (typeof v === "string" && /^(0x[0-9a-fA-F]+|\d+)$/.test(v.trim())) return BigInt(v.trim());
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
+
+/** Reads a Permit-like message: the spender, and an amount that is "unlimited" at its type's maximum. */
+export function typedDataView(typed: Record<string, unknown>): TypedDataView {
+  const types = (typeof typed.types === "object" && typed.types !== null ? typed.types : {}) as Record<string, Array<{ name?: unknown; type?: unknown }>>;
+  const primaryType = typeof typed.primaryType === "string" ? typed.primaryType : "";
+  const domainObj = (typeof typed.domain === "object" && typed.domain !== null ? typed.domain : {}) as Record<string, unknown>;
+  const domain: Array<[string, string]> = [];
+  for (const k of ["name", "version", "chainId", "verifyingContract", "salt"]) if (domainObj[k] !== undefined) domain.push([k, text(domainObj[k])]);
+  const fields: Array<[string, string]> = [];
+  let spender: string | undefined;
+  let amount: string | undefined;
+  let unlimited = false;
+  const typeOf = (struct: string, name: string) => {
+    const f = Array.isArray(types[struct]) ? types[struct].find((x) => x && x.name === name) : undefined;
+    return typeof f?.type === "string" ? f.type : undefined;
+  };
+  const walk = (struct: string, obj: Record<string, unknown>, path: string, depth: number) => {
+    for (const [k, v] of Object.entries(obj)) {
+      const key = path ? `${path}.${k}` : k;
+      const t = typeOf(struct, k);
+      if (v !== null && typeof v === "object" && !Array.isArray(v) && depth < 3) {
+        walk(t ?? "", v as Record<string, unknown>, key, depth + 1);
+        continue;
+      }
+      fields.push([key, text(v)]);
+      if (k === "spender" && typeof v === "string" && spender === undefined) spender = v;
+      if ((k === "value" || k === "amount") && amount === undefined) {
+        const n = intOf(v);
+        if (n === undefined) continue;
+        const bits = t && /^uint(\d+)$/.test(t) ? Number(t.slice(4)) : 256;
+        const max = bits >= 96 && bits <= 256 ? (1n << BigInt(bits)) - 1n : MAX_UINT256;
+        unlimited = n === max || n === MAX_UINT256;
+        amount = unlimited ? "unlimited" : n.toString();
+      }
+      // DAI-style permits grant everything with a flag.
+      if (k === "allowed" && v === true && amount === undefined) {
+        unlimited = true;
+        amount = "unlimited";
+      }
+    }
+  };
+  const message = typed.message;
+  if (typeof message === "object" && message !== null && !Array.isArray(message)) walk(primaryType, message as Record<string, unknown>, "", 0);
+  return { primaryType, domain, spender, amount, unlimited, fields };
+}
+
+/** The error a dapp gets for a request that failed on the node or in signing: its own code and text. */
+export function failureOf(e: unknown): { code: number; message: string } {
+  const raw = e instanceof Error ? e.message : String(e);
+  const code = typeof (e as { code?: unknown })?.code === "number" ? (e as { code: number }).code : -32000;
+  return { code, message: raw.replace(/^JSON-RPC error -?\d+: /, "") || "the request failed" };
 }
 
 class Refused extends Error {
@@ -133,12 +227,18 @@ function text(v: unknown): string {
 /** Answers one provider request: picks nothing itself, confirms what signs or sends, never throws. */
 export async function requestWallet(req: DappRequest, chain: ChainBean | undefined, address: AddressBean, d: DappDeps): Promise<DappReply> {
   const { id, network } = req;
-  const fail: DappReply = { kind: "error", network, id, error: "error" };
-  if (!chain) return fail;
+  if (!chain) return { kind: "error", network, id, error: { code: 4901, message: "the wallet is not on a chain of this network" } };
   const ctx: SheetContext = { origin: d.origin, chainName: chain.chainName, from: address.address };
   const p = req.params ?? {};
   const ok = (value: unknown): DappReply => ({ kind: "response", network, id, value });
   const refuse = (code: number, message: string): DappReply => ({ kind: "error", network, id, error: { code, message } });
+  // Only the user's own "no" (a sheet declined or closed, the password not given) is a rejection.
+  const fail: DappReply = { kind: "error", network, id, error: { ...USER_REJECTED } };
+  const failed = (e: unknown): DappReply => {
+    const f = failureOf(e);
+    d.showFailure(f.message);
+    return { kind: "error", network, id, error: f };
+  };
   try {
     switch (req.name) {
       case "eth_chainId":
@@ -148,7 +248,7 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
       case "requestAccounts":
       case "eth_requestAccounts": {
         if (!d.isConnected(d.origin)) {
-          if ((await d.showConnect(ctx)) !== true) return refuse(4001, "User rejected the request.");
+          if ((await d.showConnect(ctx)) !== true) return fail;
           await d.connect(d.origin);
         }
         return ok([address.address]);
@@ -164,10 +264,20 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
         if (!target) return refuse(4902, `Unrecognized chain ID ${hexId}`);
         if (n !== chain.networkId) {
           // A page moves the wallet to another network only when the user says so.
-          if ((await d.showSwitchChain(ctx, target)) !== true) return refuse(4001, "User rejected the request.");
+          if ((await d.showSwitchChain(ctx, target)) !== true) return fail;
           d.changeChain(target);
         }
         return { kind: "switch", network, id, rpcUrl: target.row.rpcUrl, chainId: hexId };
+      }
+      case "wallet_getPermissions":
+        return ok(d.isConnected(d.origin) ? [{ parentCapability: "eth_accounts", invoker: d.origin, caveats: [{ type: "restrictReturnedAccounts", value: [address.address] }] }] : []);
+    }
+    if (network === "ethereum" && NODE_READS.has(req.name)) {
+      const args = Array.isArray(p.args) ? p.args : [];
+      try {
+        return ok(await d.rpc(req.name, args));
+      } catch (e) {
+        return { kind: "error", network, id, error: failureOf(e) };
       }
     }
     if (!d.isConnected(d.origin)) return refuse(4100, "The requested account has not been authorized by the user.");
@@ -176,10 +286,18 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
       case "eth_sendTransaction": {
         checkSender(p, address, chain);
         const limit = typeof p.gas === "string" && HEX.test(p.gas) ? BigInt(p.gas) : undefined;
-        const fee = await d.loading(() => d.getGas(chain.cId, limit));
-        if ((await d.showSendTran(ctx, chain.symbol, fee, p)) !== true) return fail;
+        const [fee, balance] = await d.loading(() => Promise.all([d.getGas(chain.cId, limit), d.rpc("eth_getBalance", [address.address, "latest"]).then(intOf, () => undefined)]));
+        const value = intOf(p.value) ?? 0n;
+        const short = balance !== undefined && balance < value + fee;
+        if ((await d.showSendTran(ctx, chain.symbol, fee, p, short)) !== true) return fail;
         if (!(await d.unlock(address))) return fail;
-        const hash = await d.loading(() => d.sendSignTransaction(chain.cId, address.privateKey, p));
+        let hash: string;
+        try {
+          hash = await d.loading(() => d.sendSignTransaction(chain.cId, address.privateKey, p));
+        } catch (e) {
+          if (e instanceof Refused) throw e;
+          return failed(e);
+        }
         if (typeof hash !== "string" || !/^0x[0-9a-fA-F]{64}$/.test(hash)) return refuse(-32000, "the transaction was not broadcast");
         return ok(hash);
       }
@@ -213,17 +331,18 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
         if (typeof typed !== "object" || typed === null || Array.isArray(typed)) throw new Refused(-32602, "typed data must be an object");
         checkTypedChain(typed as Record<string, unknown>, chain);
         if (p.address !== undefined && String(p.address).toLowerCase() !== address.address.toLowerCase()) throw new Refused(4100, "typed data for another account");
-        if ((await d.showSign(ctx, typeof raw === "string" ? raw : JSON.stringify(raw))) !== true) return fail;
+        if ((await d.showTypedData(ctx, typedDataView(typed as Record<string, unknown>))) !== true) return fail;
         if (!(await d.unlock(address))) return fail;
         return ok("0x" + (await d.signTypedData(typed, address.privateKey)));
       }
       default:
-        return fail;
+        return refuse(4200, `${req.name} is not supported by this wallet`);
     }
   } catch (e) {
     if (e instanceof Refused) return refuse(e.code, e.message);
+    // A failure on the way (the fee read, signing) is the failure itself, never the user's refusal.
     Global.logger.d("dapp request failed", String(e));
-    return { kind: "error", network, id, error: "user cancel" };
+    return { kind: "error", network, id, error: failureOf(e) };
   }
 }
 

@@ -105,7 +105,8 @@ type SocketLike = Pick<WebSocket, "send" | "close" | "readyState"> & {
   onerror: ((ev: Event) => void) | null;
 };
 
-export const WALLET_PEER_META = { description: "", icons: [] as string[], name: "pellis", url: "" };
+/** The wallet as a paired dapp sees it: the name its injected provider announces. */
+export const WALLET_PEER_META = { description: "", icons: [] as string[], name: "Tirvano Wallet", url: "" };
 
 /** The wallet's side of one v1 session over its bridge. */
 export class WalletConnectWs {
@@ -208,8 +209,13 @@ export class WalletConnectWs {
   }
 
   /** Answers a request the wallet does not serve over a session. */
-  async refuse(id: number, message: string): Promise<void> {
-    await this.encryptAndSend(JSON.stringify({ jsonrpc: "2.0", id, error: { code: -32000, message } }));
+  async refuse(id: number, message: string, code = -32000): Promise<void> {
+    await this.encryptAndSend(JSON.stringify({ jsonrpc: "2.0", id, error: { code, message } }));
+  }
+
+  /** Answers a request the user confirmed. */
+  async answer(id: number, result: unknown): Promise<void> {
+    await this.encryptAndSend(JSON.stringify({ jsonrpc: "2.0", id, result }));
   }
 
   disconnect(): void {

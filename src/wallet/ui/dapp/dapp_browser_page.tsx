@@ -8,7 +8,7 @@ import { platform } from "../../../platform/platform";
 import { IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
 import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
 import { i18n } from "../../data/i18n";
-import { injectConfig, parseRequest, requestWallet, type DappReply } from "../../context/dapp_brower/dapp_fun";
+import { injectConfig, parseRequest, requestWallet, type DappDeps, type DappReply } from "../../context/dapp_brower/dapp_fun";
 import { ConnectedOrigins, DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
@@ -19,10 +19,34 @@ import { accent } from "../wallet_widgets";
 import { SheetFrame, toast, unlockWallet, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
 import { signTypedData } from "../../service/typed_data_signer";
+import { EvmHttpService } from "../../data/remote/rpc/evm/evm_http_service";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
 function allowedPage(url: string): boolean {
   return schemeDecision(url) === "web";
+}
+
+/** What every dapp request needs from the wallet beside its origin and chain list: sheets, keys, the node. */
+export function sheetDeps(scope: WalletScope, chain: ChainBean): Omit<DappDeps, "origin" | "chainList" | "changeChain" | "isConnected" | "connect"> {
+  const s = walletSingletons(browserWalletEnvironment());
+  return {
+    showConnect: (ctx) => DappDialog.showConnect(scope, ctx),
+    showSendTran: (ctx, symbol, fee, p, short) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p, short),
+    showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
+    showTypedData: (ctx, v) => DappDialog.showTypedData(scope, ctx, v),
+    showFailure: (message) => toast(`${i18n("转账失败")}: ${message}`),
+    rpc: (method, params) => new EvmHttpService(chain.row.rpcUrl).request(method, params),
+    showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
+    showSwitchChain: (ctx, target) => DappDialog.showSwitchChain(scope, ctx, target),
+    unlock: (a) => unlockWallet(scope, { accountId: a.accountId }),
+    getGas: (c, limit) => s.rpcService.getGas(c, limit),
+    sendSignTransaction: (c, key, p) => s.chainService.sendSignTransaction(c, key, p),
+    signPersonMessage: (m, key) => s.chainService.signPersonMessage(m, key),
+    signMessage: (ct, m, key) => s.chainService.signMessage(ct, m, key),
+    signTypedData: (t, key) => signTypedData(t, key),
+    addToken: (c, contract, dec, order, sym, aaId) => s.chainService.addToken(c, contract, dec, order, sym, { aaId }),
+    loading: (work) => withLoading(scope, work),
+  };
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
@@ -31,7 +55,31 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
   const view = useRef<WebViewController | undefined>(undefined);
   const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
   const [progress, setProgress] = useState(0);
+  const [blocked, setBlocked] = useState(false);
   const ok = allowedPage(url);
+
+  // A page the app's policy keeps out of frames would stay blank: say so instead.
+  useEffect(() => {
+    // Another address is another try: a page kept out before says nothing of this one.
+    setBlocked(false);
+    if (!ok) return;
+    let origin = "";
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return;
+    }
+    const onViolation = (e: SecurityPolicyViolationEvent) => {
+      if (!/^(frame|child)-src/.test(e.effectiveDirective || e.violatedDirective)) return;
+      try {
+        if (new URL(e.blockedURI).origin === origin) setBlocked(true);
+      } catch {
+        // a blocked address we cannot read is not this page
+      }
+    };
+    document.addEventListener("securitypolicyviolation", onViolation);
+    return () => document.removeEventListener("securitypolicyviolation", onViolation);
+  }, [ok, url]);
 
   const deliver = (r: DappReply) => {
     // The reply itself (a signature, an address) stays out of the log.
@@ -55,9 +103,13 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
     const current = handler.state.chainBean;
     const chain = req.network === "solana" ? cs.chains.find((c) => c.chainId === 501 && c.networkId === 101) : current;
     const address = chain && handler.account.addressList.find((a) => a.cId === chain.cId);
-    if (!chain || !address) return toast(i18n("不支持该链"));
-    const s = walletSingletons(browserWalletEnvironment());
+    if (!chain || !address) {
+      // The page hears why instead of waiting for ever.
+      toast(i18n("不支持该链"));
+      return deliver({ kind: "error", network: req.network, id: req.id, error: { code: 4901, message: "the wallet has no account on this network" } });
+    }
     const reply = await requestWallet(req, chain, address, {
+      ...sheetDeps(scope, chain),
       origin,
       chainList: () => handler.getChainList(),
       changeChain: (c) => {
@@ -65,19 +117,6 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
       },
       isConnected: (o) => origins.has(o),
       connect: (o) => origins.add(o),
-      showConnect: (ctx) => DappDialog.showConnect(scope, ctx),
-      showSendTran: (ctx, symbol, fee, p) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p),
-      showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
-      showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
-      showSwitchChain: (ctx, target) => DappDialog.showSwitchChain(scope, ctx, target),
-      unlock: (a) => unlockWallet(scope, { accountId: a.accountId }),
-      getGas: (c, limit) => s.rpcService.getGas(c, limit),
-      sendSignTransaction: (c, key, p) => s.chainService.sendSignTransaction(c, key, p),
-      signPersonMessage: (m, key) => s.chainService.signPersonMessage(m, key),
-      signMessage: (ct, m, key) => s.chainService.signMessage(ct, m, key),
-      signTypedData: (t, key) => signTypedData(t, key),
-      addToken: (c, contract, dec, order, sym, aaId) => s.chainService.addToken(c, contract, dec, order, sym, { aaId }),
-      loading: (work) => withLoading(scope, work),
     });
     deliver(reply);
   };
@@ -142,7 +181,8 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
           <span style={{ flex: 100 - progress, background: "#fff" }} />
         </div>
       )}
-      {ok ? <div ref={host} style={{ flex: 1, minHeight: 0 }} /> : <div data-testid="dapp-refused" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("无法打开该链接")}</div>}
+      {blocked && <div role="alert" data-testid="dapp-blocked" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css, wordBreak: "break-all" }}>{i18n("该网页不允许在钱包内打开：@", [url])}</div>}
+      {ok ? <div ref={host} style={{ flex: 1, minHeight: 0, display: blocked ? "none" : undefined }} /> : <div data-testid="dapp-refused" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("无法打开该链接")}</div>}
     </div>
   );
 }

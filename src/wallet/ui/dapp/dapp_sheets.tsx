@@ -1,6 +1,6 @@
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { i18n } from "../../data/i18n";
-import { isPlainTransfer, type SheetContext } from "../../context/dapp_brower/dapp_fun";
+import { isPlainTransfer, type SheetContext, type TypedDataView } from "../../context/dapp_brower/dapp_fun";
 import type { ChainBean } from "../../model/chain_bean";
 import { AmountFormatter } from "../../service/amount_formatter";
 import type { WalletScope } from "../wallet_context";
@@ -20,10 +20,20 @@ function Common({ ctx }: { ctx: SheetContext }) {
   );
 }
 
-function Sheet({ title, testId, ctx, rows }: { title: string; testId: string; ctx: SheetContext; rows: Array<[string, string, string?, boolean?]> }) {
+/** A warning the user reads before confirming (a shortfall, an unlimited allowance). */
+function Warning({ text, testId }: { text: string; testId: string }) {
+  return (
+    <div role="alert" data-testid={testId} style={{ padding: "10px 12px", borderRadius: 10, background: "rgba(239,68,68,0.12)", color: "#E5484D", fontSize: 13, fontWeight: 500, lineHeight: 1.4 }}>
+      ⚠ {text}
+    </div>
+  );
+}
+
+function Sheet({ title, testId, ctx, rows, warning }: { title: string; testId: string; ctx: SheetContext; rows: Array<[string, string, string?, boolean?]>; warning?: { text: string; testId: string } }) {
   const nav = useNavigator();
   return (
     <SheetFrame title={title} testId={testId}>
+      {warning && <Warning {...warning} />}
       <Common ctx={ctx} />
       {rows.map(([l, v, id, scroll]) => (
         <SheetRow key={l} label={l} value={v} testId={id} scroll={scroll} />
@@ -48,7 +58,19 @@ export const DappDialog = {
   showSign(scope: WalletScope, ctx: SheetContext, data: string): Promise<boolean | undefined> {
     return scope.nav.push({ name: "/dapp_sign", kind: "sheet", build: () => <Sheet title={i18n("验证签名")} testId="DappSignSheet" ctx={ctx} rows={[[i18n("待签名内容"), data, "sheet-sign-data", true]]} /> });
   },
-  showSendTran(scope: WalletScope, ctx: SheetContext, symbol: string, fee: bigint, decimals: number, p: Record<string, unknown>): Promise<boolean | undefined> {
+  /** EIP-712 data read for a person: the domain, the spender and the amount, the rest as rows. */
+  showTypedData(scope: WalletScope, ctx: SheetContext, v: TypedDataView): Promise<boolean | undefined> {
+    const rows: Array<[string, string, string?, boolean?]> = [
+      ...v.domain.map(([k, val]) => [`${i18n("签名域")} · ${k}`, val, `sheet-domain-${k}`] as [string, string, string]),
+      [i18n("类型"), v.primaryType, "sheet-primary-type"],
+      ...(v.spender !== undefined ? [[i18n("授权地址"), v.spender, "sheet-spender"] as [string, string, string]] : []),
+      ...(v.amount !== undefined ? [[i18n("数量"), v.unlimited ? i18n("无限额度") : v.amount, "sheet-amount"] as [string, string, string]] : []),
+      [i18n("待签名内容"), v.fields.map(([k, val]) => `${k}: ${val}`).join("\n"), "sheet-sign-data", true],
+    ];
+    const warning = v.unlimited ? { text: i18n("此签名授予对方无限额度，对方可随时转走您的全部该币种"), testId: "sheet-unlimited" } : undefined;
+    return scope.nav.push({ name: "/dapp_sign", kind: "sheet", build: () => <Sheet title={i18n("验证签名")} testId="DappSignSheet" ctx={ctx} rows={rows} warning={warning} /> });
+  },
+  showSendTran(scope: WalletScope, ctx: SheetContext, symbol: string, fee: bigint, decimals: number, p: Record<string, unknown>, short = false): Promise<boolean | undefined> {
     const value = typeof p.value === "string" && /^0x[0-9a-fA-F]*$/.test(p.value) ? BigInt(p.value === "0x" ? "0" : p.value) : 0n;
     const plain = isPlainTransfer(p);
     const rows: Array<[string, string, string?, boolean?]> = [
@@ -60,7 +82,7 @@ export const DappDialog = {
     return scope.nav.push({
       name: "/dapp_send",
       kind: "sheet",
-      build: () => <Sheet title={plain ? i18n("转账") : i18n("合约调用")} testId="DappSendSheet" ctx={ctx} rows={rows} />,
+      build: () => <Sheet title={plain ? i18n("转账") : i18n("合约调用")} testId="DappSendSheet" ctx={ctx} rows={rows} warning={short ? { text: i18n("余额不足以支付转账金额和矿工费，交易将会失败"), testId: "sheet-short" } : undefined} />,
     });
   },
   /** A page asks to move the wallet to another network (EIP-3326): the user decides. */

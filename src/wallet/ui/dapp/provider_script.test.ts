@@ -67,4 +67,45 @@ describe("the wallet's provider script", () => {
     await expect(connect).resolves.toEqual(["0x9858EfFD232B4033E47d90003D41EC34EcaEda94"]);
     expect([eth.selectedAddress, eth.getAddress(), seen]).toEqual(["0x9858EfFD232B4033E47d90003D41EC34EcaEda94", "0x9858EfFD232B4033E47d90003D41EC34EcaEda94", [["0x9858EfFD232B4033E47d90003D41EC34EcaEda94"]]]);
   });
+
+  it("emits connect once with the chain, and accountsChanged only when the accounts differ", async () => {
+    const { eth, posted, reply } = load();
+    const events: Array<[string, unknown]> = [];
+    for (const n of ["connect", "accountsChanged", "chainChanged"]) eth.on(n, (v) => events.push([n, v]));
+    reply({ kind: "init", config: { chainId: "0x38", rpcUrl: "http://rpc/56" } });
+    reply({ kind: "init", config: { chainId: "0x38", rpcUrl: "http://rpc/56" } });
+    const A = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+    const answer = async (method: string, value: unknown) => {
+      const r = eth.request({ method });
+      reply({ kind: "response", network: "ethereum", id: posted[posted.length - 1].id, value });
+      return r;
+    };
+    await answer("eth_accounts", []);
+    await answer("eth_requestAccounts", [A]);
+    for (let i = 0; i < 5; i++) await answer("eth_accounts", [A]);
+    await answer("eth_accounts", [A.toLowerCase()]);
+    // An address-looking array answering another method is no account change.
+    await answer("eth_getLogs", ["0x000000000000000000000000000000000000dEaD"]);
+    await answer("eth_accounts", []);
+    reply({ kind: "init", config: { chainId: "0x1", rpcUrl: "http://rpc/1" } });
+    expect(events).toEqual([
+      ["connect", { chainId: "0x38" }],
+      ["accountsChanged", [A]],
+      ["accountsChanged", []],
+      ["chainChanged", "0x1"],
+    ]);
+    expect(eth.selectedAddress).toBeNull();
+  });
+
+  it.each([
+    ["the user's refusal", { code: 4001, message: "User rejected the request." }, 4001],
+    ["an unsupported method", { code: 4200, message: "x is not supported" }, 4200],
+    ["a node's error", { code: -32000, message: "insufficient funds" }, -32000],
+    ["the old plain refusal", "error", 4001],
+  ])("rejects with the wallet's code for %s", async (_n, error, code) => {
+    const { eth, posted, reply } = load();
+    const r = eth.request({ method: "eth_blockNumber" });
+    reply({ kind: "error", network: "ethereum", id: posted[posted.length - 1].id, error });
+    await expect(r).rejects.toMatchObject({ code });
+  });
 });

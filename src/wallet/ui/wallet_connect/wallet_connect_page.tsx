@@ -8,6 +8,8 @@ import { useWalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetButtons, SheetFrame, SheetRow } from "../home/home_widgets";
 import { WalletConnectSession, type PeerMeta } from "./wallet_connect_session";
+import { requestWallet } from "../../context/dapp_brower/dapp_fun";
+import { sheetDeps } from "../dapp/dapp_browser_page";
 
 /** Route "/wallet_connect": joins the dapp's session after the user approves it; "断开链接" ends it. */
 export function WalletConnectPage({ uri, chain, address }: { uri: string; chain: ChainBean; address: AddressBean }) {
@@ -26,6 +28,16 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
       close: () => nav?.pop(),
       store: (k, v) => void scope.prefs.set(k, v).catch(() => undefined),
       readStored: async (k) => (await scope.prefs.get(k)) ?? undefined,
+      // A paired dapp's signing requests open the dapp browser's sheets, on the session's chain.
+      handle: (req, peer) =>
+        requestWallet(req, chain, address, {
+          ...sheetDeps(scope, chain),
+          origin: peer.url ?? "WalletConnect",
+          chainList: () => [chain],
+          changeChain: () => undefined,
+          isConnected: () => true,
+          connect: async () => undefined,
+        }),
     });
     session.current = s;
     s.start();
@@ -65,7 +77,7 @@ function ApproveSheet({ peer, address }: { peer: PeerMeta; address: string }) {
   return (
     <SheetFrame title={i18n("温馨提示")} testId="WcApproveSheet">
       <div style={{ alignSelf: "center" }}>{peer.icons?.[0] ? <img src={peer.icons[0]} alt="" width={56} height={56} style={{ borderRadius: 12 }} /> : <CoinIcon label={peer.name ?? "D"} size={56} />}</div>
-      <div data-testid="wc-approve-text" style={{ whiteSpace: "pre-wrap", fontSize: 14 }}>
+      <div data-testid="wc-approve-text" style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", fontSize: 14 }}>
         {i18n("链接应用名称:@\n连接钱包:@\n", [peer.name ?? "", address])}
       </div>
       <SheetRow label={i18n("链接到")} value={peer.url ?? ""} testId="wc-approve-url" />

@@ -1,6 +1,7 @@
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
 import { Global } from "../../global";
 import { WalletConnectWs, wcConfigFromUrl, type WCRequest } from "../../data/remote/wallet_connect_ws";
+import type { DappReply, DappRequest } from "../../context/dapp_brower/dapp_fun";
 
 // One WalletConnect session as the page runs it: the bridge socket, the pairing time-out, the dapp's
 // requests, and what is kept of the session. The page supplies the user's answers and shows the state.
@@ -15,7 +16,25 @@ export interface PeerMeta {
 /** How long a pairing waits for the dapp's session request before it gives up. */
 export const PAIRING_TIMEOUT_MS = 20_000;
 
-const SIGNING = ["eth_sendTransaction", "eth_sign", "personal_sign", "eth_signTypedData", "eth_signTypedData_v4", "eth_signTransaction"];
+/**
+ * A session request as the dapp browser's provider would have posted it, for the same sheets; none
+ * for what the wallet does not sign over a session (eth_sign of a raw digest, sign-only transactions).
+ */
+export function dappRequestOf(r: WCRequest): DappRequest | undefined {
+  const p = Array.isArray(r.params) ? r.params : [];
+  const base = { id: r.id, network: "ethereum" as const };
+  switch (r.method) {
+    case "personal_sign":
+      return { ...base, name: "personal_sign", params: { data: p[0], address: p[1] } };
+    case "eth_signTypedData":
+    case "eth_signTypedData_v4":
+      return { ...base, name: "eth_signTypedData_v4", params: { address: p[0], data: p[1] } };
+    case "eth_sendTransaction":
+      return typeof p[0] === "object" && p[0] !== null && !Array.isArray(p[0]) ? { ...base, name: "eth_sendTransaction", params: p[0] as Record<string, unknown> } : undefined;
+    default:
+      return undefined;
+  }
+}
 
 /** The link kept for an approved session, without its key: nothing at rest can read the session. */
 export function storedSessionText(uri: string): string {
@@ -30,6 +49,8 @@ export interface WalletConnectSessionView {
   showTimedOut(): void;
   /** The session ended (refused by the user or by the dapp): leave the page. */
   close(): void;
+  /** Runs one signing request of the paired dapp through the dapp sheets. */
+  handle(req: DappRequest, peer: PeerMeta): Promise<DappReply>;
   /** Keeps a preference ("walletConnect", "peerMeta"). */
   store(key: string, value: string): void;
   readStored(key: string): Promise<string | undefined>;
@@ -40,6 +61,8 @@ export class WalletConnectSession {
   private killed = false;
   private live = true;
   private waiting?: TimerHandle;
+  private peer: PeerMeta = {};
+  private paired = false;
 
   constructor(
     private readonly uri: string,
@@ -86,10 +109,12 @@ export class WalletConnectSession {
       this.waiting = undefined;
       const p = (r.params?.[0] ?? {}) as { peerMeta?: PeerMeta };
       const peer = p.peerMeta ?? {};
+      this.peer = peer;
       const yes = await view.approve(peer);
       if (!this.live) return;
       void w.approveSession(yes === true, { accounts: [this.account.address], chainId: this.account.chainId });
       if (yes === true) {
+        this.paired = true;
         view.store("walletConnect", storedSessionText(this.uri));
         view.showMeta(peer);
         view.store("peerMeta", JSON.stringify(peer));
@@ -105,10 +130,17 @@ export class WalletConnectSession {
       view.store("walletConnect", "");
       view.store("peerMeta", "");
       if (this.live) view.close();
-    } else if (SIGNING.includes(r.method)) {
-      void w.refuse(r.id, "signing over WalletConnect is not supported by this wallet");
+    } else if (dappRequestOf(r)) {
+      if (!this.paired || this.killed) return void w.refuse(r.id, "no approved session", 4100);
+      const reply = await view.handle(dappRequestOf(r)!, this.peer);
+      if (!this.live || this.killed) return;
+      if (reply.kind === "response") void w.answer(r.id, reply.value);
+      else if (reply.kind === "error") {
+        const e = typeof reply.error === "string" ? (reply.error === "error" ? { code: 4001, message: "User rejected the request." } : { code: -32603, message: reply.error }) : reply.error;
+        void w.refuse(r.id, e.message, e.code);
+      } else void w.refuse(r.id, `method ${r.method} is not supported`, 4200);
     } else {
-      void w.refuse(r.id, `method ${r.method} is not supported`);
+      void w.refuse(r.id, `method ${r.method} is not supported`, 4200);
     }
   }
 

@@ -1,0 +1,380 @@
+import type { FrameLocator, Page } from "playwright-core";
+import WalletConnect from "@walletconnect/client";
+import QRCode from "qrcode";
+import { writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { join } from "node:path";
+import { recoverMessageAddress, recoverTypedDataAddress } from "viem";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadSettings } from "../settings";
+import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
+import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { inspect, noFindings } from "./layout_checks";
+import { fileTmpDir } from "./workers";
+
+// The wallet against dapps built on the real libraries: viem and ethers through the injected
+// provider in the dapp browser, and @walletconnect/client over a paired session.
+let h: Harness;
+let chains: WalletChains;
+const settings = loadSettings();
+const FUNDED = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+const DEAD = "0x000000000000000000000000000000000000dEaD";
+
+beforeAll(async () => {
+  h = await startHarness();
+  chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
+}, 60_000);
+afterAll(async () => {
+  await chains?.close();
+  await h?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function rpc(url: string, method: string, params: unknown[]): Promise<unknown> {
+  const r = await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }) });
+  return ((await r.json()) as { result: unknown }).result;
+}
+
+async function importFunded(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("home-mode-switch").tap();
+  await page.getByTestId("mode-card-1").tap();
+  await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
+  await page.getByTestId("intro-import").tap({ timeout: 20000 });
+  await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+  await page.getByTestId("import-pwd").fill("pass1234");
+  await page.getByTestId("import-repwd").fill("pass1234");
+  await page.getByTestId("import-submit").tap();
+  await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+  await expect.poll(() => page.getByTestId("asset-amount-ETH").first().textContent(), { timeout: 15000 }).toMatch(/^[1-9]/);
+}
+
+/** The wallet password, when the wallet asks for it (once per visit). */
+async function payIfAsked(page: Page): Promise<void> {
+  const sheet = page.getByTestId("PayPasswordSheet");
+  if (!(await sheet.waitFor({ timeout: 3000 }).then(() => true, () => false))) return;
+  await page.getByTestId("pay-password-input").fill("pass1234");
+  await page.getByTestId("pay-password-confirm").tap();
+}
+
+const json = async (frame: FrameLocator, id: string) => JSON.parse((await frame.locator(`#${id}`).textContent()) ?? "null") as Record<string, unknown>;
+const answered = (frame: FrameLocator, id: string) => expect.poll(() => frame.locator(`#${id}`).textContent(), { timeout: 30000 }).not.toMatch(/^(-|…)$/);
+
+describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
+  it("viem and ethers through the injected provider: connect, reads, signatures they verify, sends, an unknown method, a chain switch and events", async () => {
+    const bsc = chains.evm[1];
+    const url = `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}&switchTo=1`;
+    chains.api.banners = [{ banner_id: 3, title: "Library DApp", img_url: "", url, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await importFunded(page);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 20000 }).toBe("present");
+    // EIP-1193 "connect" carries the chain once the wallet has named it.
+    await expect.poll(async () => (await json(frame, "events")).connect, { timeout: 20000 }).toEqual([{ chainId: "0x38" }]);
+
+    await frame.locator("#connect").tap();
+    await page.getByTestId("DappConnectSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
+
+    // Reads go to the chain's node, asking the user nothing.
+    await frame.locator("#reads").tap();
+    await answered(frame, "readsResult");
+    const reads = await json(frame, "readsResult");
+    expect(reads.decimals).toBe(6);
+    expect(BigInt(reads.balance as string)).toBe(BigInt((await rpc(bsc.url, "eth_getBalance", [FUNDED, "latest"])) as string));
+    expect(Number(reads.blockNumber)).toBe(Number(await rpc(bsc.url, "eth_blockNumber", [])));
+    expect(await page.locator('[data-testid$="Sheet"]').count()).toBe(0);
+
+    await frame.locator("#sign").tap();
+    await page.getByTestId("DappSignSheet").waitFor();
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Hello from viem and ethers");
+    await page.getByTestId("sheet-confirm").tap();
+    await payIfAsked(page);
+    await answered(frame, "signResult");
+    const signed = await json(frame, "signResult");
+    expect([signed.viem, signed.ethers]).toEqual([true, true]);
+    expect(await recoverMessageAddress({ message: "Hello from viem and ethers", signature: signed.signature as `0x${string}` })).toBe(FUNDED);
+
+    // A Permit for 2^256-1 reads as its domain, spender and "unlimited", with a warning.
+    await frame.locator("#permit").tap();
+    await page.getByTestId("DappSignSheet").waitFor();
+    expect(await page.getByTestId("sheet-unlimited").isVisible()).toBe(true);
+    expect(await page.getByTestId("sheet-amount").textContent()).toBe("无限额度");
+    expect((await page.getByTestId("sheet-spender").textContent())?.toLowerCase()).toBe(DEAD.toLowerCase());
+    expect(await page.getByTestId("sheet-domain-name").textContent()).toBe("Test USD");
+    expect(await page.getByTestId("sheet-domain-chainId").textContent()).toBe("56");
+    expect(await page.getByTestId("sheet-primary-type").textContent()).toBe("Permit");
+    expect(await page.getByTestId("DappSignSheet").innerText()).not.toContain('"types"');
+    await shot(page, `dapp_libs_permit_${scheme}`);
+    await page.getByTestId("sheet-confirm").tap();
+    await payIfAsked(page);
+    await answered(frame, "permitResult");
+    const permit = await json(frame, "permitResult");
+    expect([permit.viem, permit.ethers]).toEqual([true, true]);
+
+    // ethers estimates the gas through the provider, then the wallet's sheet opens.
+    const before = BigInt((await rpc(bsc.url, "eth_getBalance", [DEAD, "latest"])) as string);
+    await frame.locator("#send").tap();
+    await page.getByTestId("DappSendSheet").waitFor({ timeout: 20000 });
+    expect(await page.getByTestId("sheet-value").textContent()).toBe("0.01 BNB");
+    expect(await page.getByTestId("sheet-short").count()).toBe(0);
+    await page.getByTestId("sheet-confirm").tap();
+    await payIfAsked(page);
+    await answered(frame, "sendResult");
+    const sent = await json(frame, "sendResult");
+    expect([sent.status, sent.from]).toEqual([1, FUNDED]);
+    expect(BigInt((await rpc(bsc.url, "eth_getBalance", [DEAD, "latest"])) as string) - before).toBe(10n ** 16n);
+
+    // Too much: the sheet warns; declined, ethers hears the user's refusal; confirmed, the node's own error.
+    await frame.locator("#sendTooMuch").tap();
+    await page.getByTestId("DappSendSheet").waitFor({ timeout: 20000 });
+    expect(await page.getByTestId("sheet-short").isVisible()).toBe(true);
+    await shot(page, `dapp_libs_short_${scheme}`);
+    await page.getByTestId("sheet-cancel").tap();
+    await expect.poll(() => frame.locator("#sendTooMuchResult").textContent(), { timeout: 20000 }).toMatch(/^error ACTION_REJECTED/);
+    await frame.locator("#sendTooMuch").tap();
+    await page.getByTestId("DappSendSheet").waitFor({ timeout: 20000 });
+    await page.getByTestId("sheet-confirm").tap();
+    await payIfAsked(page);
+    await page.getByText("转账失败", { exact: false }).first().waitFor({ timeout: 20000 });
+    await answered(frame, "sendTooMuchResult");
+    const tooMuch = (await frame.locator("#sendTooMuchResult").textContent()) ?? "";
+    expect(tooMuch).toMatch(/^error /);
+    expect(tooMuch).not.toMatch(/ACTION_REJECTED|4001|user cancel/);
+    expect(tooMuch).toMatch(/fund/i);
+
+    await frame.locator("#unsupported").tap();
+    await expect.poll(() => frame.locator("#unsupportedResult").textContent()).toMatch(/^error 4200/);
+
+    await frame.locator("#switch").tap();
+    await page.getByTestId("DappSwitchChainSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => frame.locator("#switchResult").textContent(), { timeout: 15000 }).toBe("1");
+
+    // Dozens of account replies went by; the page heard of the accounts once.
+    const events = await json(frame, "events");
+    expect(events).toMatchObject({ accountsChanged: 1, lastAccounts: [FUNDED], connect: [{ chainId: "0x38" }] });
+    expect(events.chainChanged).toContain("0x1");
+    await shot(page, `dapp_libs_${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 150_000);
+});
+
+describe("a WalletConnect dapp (@walletconnect/client)", () => {
+  it("sends personal_sign, eth_signTypedData_v4 and eth_sendTransaction; each opens its sheet and the answers check out", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page);
+    const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
+    const connected = new Promise<{ accounts: string[]; chainId: number; peerMeta?: { name?: string } }>((ok, bad) => dapp.on("connect", (e, p) => (e ? bad(e) : ok(p.params[0]))));
+    await dapp.createSession({ chainId: 1 });
+    const picture = join(fileTmpDir(), "dapp-libs-wc.png");
+    writeFileSync(picture, await QRCode.toBuffer(dapp.uri, { width: 480, margin: 4 }));
+    await page.getByTestId("wallet-home-scan").tap();
+    await page.getByTestId("RScanCameraDialog").waitFor();
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
+    await chooser.setFiles(picture);
+    await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
+    // The whole address fits inside the sheet.
+    const box = (await page.getByTestId("wc-approve-text").boundingBox())!;
+    expect(await page.getByTestId("wc-approve-text").evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await shot(page, "dapp_wc_approve_light");
+    await page.getByTestId("sheet-confirm").tap();
+    const session = await connected;
+    expect(session.accounts).toEqual([FUNDED]);
+    // The dapp names the wallet as the injected provider does.
+    expect(dapp.peerMeta?.name).toBe("Tirvano Wallet");
+    const chainId = session.chainId;
+    const node = chains.evm.find((n) => n.chainId === chainId) ?? chains.evm[0];
+
+    const message = "0x" + Buffer.from("Sign in over WalletConnect").toString("hex");
+    const signing = dapp.signPersonalMessage([message, FUNDED]);
+    await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Sign in over WalletConnect");
+    expect(await page.getByTestId("sheet-origin").textContent()).toBe("https://peer.example");
+    await page.getByTestId("sheet-confirm").tap();
+    await payIfAsked(page);
+    const sig = (await signing) as `0x${string}`;
+    expect(await recoverMessageAddress({ message: "Sign in over WalletConnect", signature: sig })).toBe(FUNDED);
+
+    const typed = {
+      domain: { name: "Peer", version: "1", chainId, verifyingContract: "0x00000000000000000000000000000000000000c0" as const },
+      types: { EIP712Domain: [{ name: "name", type: "string" }, { name: "version", type: "string" }, { name: "chainId", type: "uint256" }, { name: "verifyingContract", type: "address" }], Approve: [{ name: "spender", type: "address" }, { name: "amount", type: "uint256" }] },
+      primaryType: "Approve" as const,
+      message: { spender: DEAD, amount: "1000" },
+    };
+    const typedSigning = dapp.signTypedData([FUNDED, JSON.stringify(typed)]);
+    await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("sheet-amount").textContent()).toBe("1000");
+    expect(await page.getByTestId("sheet-unlimited").count()).toBe(0);
+    await page.getByTestId("sheet-confirm").tap();
+    const typedSig = (await typedSigning) as `0x${string}`;
+    const { EIP712Domain: _d, ...types } = typed.types;
+    expect(await recoverTypedDataAddress({ domain: typed.domain, types, primaryType: "Approve", message: { spender: DEAD, amount: 1000n }, signature: typedSig })).toBe(FUNDED);
+
+    // A declined send is the user's refusal; a confirmed one is on the node.
+    const declined = dapp.sendTransaction({ from: FUNDED, to: DEAD, value: "0x2386f26fc10000" }).then(() => "sent", (e: Error) => e.message);
+    await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
+    await page.getByTestId("sheet-cancel").tap();
+    expect(await declined).toBe("User rejected the request.");
+    const sending = dapp.sendTransaction({ from: FUNDED, to: DEAD, value: "0x2386f26fc10000" });
+    await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
+    await page.getByTestId("sheet-confirm").tap();
+    const hash = (await sending) as string;
+    expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
+    const receipt = (await rpc(node.url, "eth_getTransactionReceipt", [hash])) as { status: string; from: string };
+    expect([receipt.status, receipt.from.toLowerCase()]).toEqual(["0x1", FUNDED.toLowerCase()]);
+
+    const ended = new Promise<void>((ok) => dapp.on("disconnect", () => ok()));
+    await page.getByTestId("wc-disconnect").tap();
+    await ended;
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("the test dapp's own WalletConnect side sends the three requests and shows the wallet's answers", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page);
+    const dappPage = await context.newPage();
+    await dappPage.goto(`http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`);
+    await dappPage.locator("#wcPair").click();
+    await expect.poll(() => dappPage.locator("#wcUri").textContent(), { timeout: 15000 }).toMatch(/^wc:/);
+    const picture = join(fileTmpDir(), "dapp-own-wc.png");
+    writeFileSync(picture, await QRCode.toBuffer((await dappPage.locator("#wcUri").textContent())!, { width: 480, margin: 4 }));
+    await page.bringToFront();
+    await page.getByTestId("wallet-home-scan").tap();
+    await page.getByTestId("RScanCameraDialog").waitFor();
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
+    await chooser.setFiles(picture);
+    await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => dappPage.locator("#wcStatus").textContent(), { timeout: 15000 }).toBe("connected to Tirvano Wallet");
+
+    await dappPage.locator("#wcSign").click();
+    await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Hello from the test dapp");
+    await page.getByTestId("sheet-confirm").tap();
+    await payIfAsked(page);
+    await expect.poll(() => dappPage.locator("#wcSignResult").textContent(), { timeout: 15000 }).toMatch(/^0x[0-9a-f]{130}$/);
+    const sig = (await dappPage.locator("#wcSignResult").textContent()) as `0x${string}`;
+    expect(await recoverMessageAddress({ message: "Hello from the test dapp", signature: sig })).toBe(FUNDED);
+
+    await dappPage.locator("#wcTyped").click();
+    await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("sheet-primary-type").textContent()).toBe("Mail");
+    await page.getByTestId("sheet-cancel").tap();
+    await expect.poll(() => dappPage.locator("#wcTypedResult").textContent(), { timeout: 15000 }).toBe("error 4001: User rejected the request.");
+
+    await dappPage.locator("#wcSend").click();
+    await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => dappPage.locator("#wcSendResult").textContent(), { timeout: 20000 }).toMatch(/^0x[0-9a-f]{64}$/);
+    await dappPage.screenshot({ path: `${OUT_DIR}/dapp_test_dapp_wc_light.png`, fullPage: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
+describe("a page typed into the dapp browser", () => {
+  // A site of its own origin, named in no list of the build: what a user types, not what the app knows.
+  const sitePort = Number(settings.SANDBOX_PORT) + 40;
+  const siteUrl = `http://127.0.0.1:${sitePort}/typed.html`;
+  let site: Server;
+  beforeAll(async () => {
+    site = createServer((_req, res) => {
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      res.end('<!doctype html><meta charset="utf-8"><title>Typed Site</title><h1 id="typed">a site the user typed</h1>');
+    });
+    await new Promise<void>((ok) => site.listen(sitePort, "127.0.0.1", ok));
+  });
+  afterAll(() => new Promise<void>((ok) => site.close(() => ok())));
+
+  /** Opens the test dapp (a host the build names) from a banner, then types `url` over it. */
+  async function typeInto(page: Page, url: string): Promise<void> {
+    chains.api.banners = [{ banner_id: 4, title: "Start", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
+    await importFunded(page);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    expect(await page.getByTestId("dapp-blocked").count()).toBe(0);
+    await page.getByTestId("browser-url").tap();
+    await page.getByTestId("url-input").fill(url);
+    await page.getByTestId("url-input").press("Enter");
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+  }
+
+  it("loads it in the frame", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await typeInto(page, siteUrl);
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#typed").textContent(), { timeout: 15000 }).toBe("a site the user typed");
+    expect(await page.getByTestId("dapp-blocked").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("says why when the app's policy keeps it out (a release build frames no plain http)", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    // A second policy on the app's document, as a release build's header would have it: frames from
+    // https pages and the hosts it names, no plain http. Both policies hold, so this one narrows.
+    const released = `frame-src 'self' https: http://localhost:${settings.SANDBOX_PORT}`;
+    await page.addInitScript((policy) => {
+      if (window !== window.top) return;
+      document.addEventListener("DOMContentLoaded", () => {
+        const meta = document.createElement("meta");
+        meta.httpEquiv = "Content-Security-Policy";
+        meta.content = policy;
+        document.head.appendChild(meta);
+      });
+    }, released);
+    await typeInto(page, siteUrl);
+    await page.getByTestId("dapp-blocked").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("dapp-blocked").textContent()).toBe(`该网页不允许在钱包内打开：${siteUrl}`);
+    await shot(page, "dapp_typed_blocked_dark");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
+
+describe("the dapp sheets' warnings right to left (Arabic)", () => {
+  it("reads the unlimited and the shortfall warnings in Arabic, inside the phone", async () => {
+    const bsc = chains.evm[1];
+    chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}`, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ar-AE" });
+    await importFunded(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    await page.getByTestId("wallet-banner-0").tap();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 20000 }).toBe("present");
+    await frame.locator("#connect").tap();
+    await page.getByTestId("DappConnectSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
+    const found = noFindings();
+    for (const [button, warning, sheet] of [["permit", "sheet-unlimited", "DappSignSheet"], ["sendTooMuch", "sheet-short", "DappSendSheet"]] as const) {
+      await frame.locator(`#${button}`).tap();
+      await page.getByTestId(sheet).waitFor({ timeout: 20000 });
+      const text = await page.getByTestId(warning).innerText();
+      expect(text).toMatch(/[\u0600-\u06ff]/);
+      expect(text).not.toMatch(/[\u3400-\u9fff]/);
+      await inspect(page, button, found);
+      await shot(page, `dapp_libs_${button}_ar`);
+      await page.getByTestId("sheet-cancel").tap();
+      await page.getByTestId(sheet).waitFor({ state: "detached" });
+    }
+    expect([found.wide, found.clipped]).toEqual([{}, {}]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
