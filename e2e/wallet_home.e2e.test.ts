@@ -436,6 +436,23 @@ describe("wallet home flows", () => {
     await page.getByTestId("browser-home").tap();
     await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
     await expect.poll(() => page.locator('[data-hidden="0"] [data-testid="web-view-frame"]').getAttribute("src")).toContain("tab=2");
+
+    // A finger held on the tab count offers the tab menu; the tab viewer's own menu closes every tab.
+    const count = page.getByTestId("browser-tabs");
+    const box = (await count.boundingBox())!;
+    const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, pointerType: "touch", isPrimary: true };
+    await count.dispatchEvent("pointerdown", at);
+    await page.waitForTimeout(700);
+    await count.dispatchEvent("pointerup", at);
+    await page.getByTestId("BrowserMenu").waitFor();
+    expect(await page.getByTestId("BrowserMenu").innerText()).toContain("新的无痕标签页");
+    await page.getByTestId("menu-New incognito tab").tap();
+    await expect.poll(() => count.textContent()).toBe("2");
+    await count.tap();
+    await page.getByTestId("tabs-menu").tap();
+    await page.getByTestId("menu-Close all tabs").tap();
+    await page.getByTestId("browser-empty").waitFor();
+    await expect.poll(() => count.textContent()).toBe("0");
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

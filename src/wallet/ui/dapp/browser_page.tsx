@@ -17,6 +17,7 @@ import { menuKind, parsePress } from "./long_press";
 import { LongPressAlertDialog } from "./long_press_dialog";
 import { Glyph, LoadingWidget } from "../../components/wallet_kit";
 import { runLater } from "../../../base_ui_module/state/use_timers";
+import { useLongPress } from "../../../base_ui_module/state/use_long_press";
 
 function dbStore(): BrowserStore {
   const dao = () => browserWalletEnvironment().dao();
@@ -99,13 +100,15 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
       c.current?.inject();
     }
   };
-  const menu = async () => {
-    const pick = await scope.nav.push<string>({ name: "/browser_menu", kind: "sheet", build: () => <MenuSheet /> });
+  const runMenu = async (entries: readonly MenuEntry[]) => {
+    const pick = await scope.nav.push<string>({ name: "/browser_menu", kind: "sheet", build: () => <MenuSheet entries={entries} /> });
     if (pick === "New tab") win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }));
     else if (pick === "New incognito tab") win.addTab(new WebViewModel({ url: homePage(browser.getSettings()), isIncognitoMode: true }));
-    else if (pick === "Close all tabs") win.closeAllTabs();
+    else if (pick === "Close all tabs" || pick === "Close tabs") win.closeAllTabs();
     else if (pick === "Settings") await scope.nav.push({ name: "/browser_settings", kind: "page", build: () => <BrowserSettingsPage browser={browser} /> });
   };
+  const menu = () => runMenu(MENU);
+  const tabCountPress = useLongPress(() => void runMenu(TAB_COUNT_MENU));
   const btn = { minWidth: 34, height: 34, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 17 } as const;
   return (
     <div data-testid="BrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
@@ -136,7 +139,7 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
         <span role="button" data-testid="browser-network" title={handler.state.chainBean?.chainName ?? ""} onClick={() => void switchNetwork()} style={{ display: "block", maxWidth: 84, minWidth: 0, flex: "none", padding: "0 2px", fontSize: 12, lineHeight: "34px", cursor: "pointer", color: CTheme.c_title01.css, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {handler.state.chainBean?.chainName ?? ""}
         </span>
-        <span role="button" data-testid="browser-tabs" aria-label="tabs" onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
+        <span role="button" data-testid="browser-tabs" aria-label="tabs" {...tabCountPress} onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
           {win.webViewTabs.length}
         </span>
         <span role="button" data-testid="browser-menu" aria-label="menu" onClick={() => void menu()} style={btn}>
@@ -187,6 +190,12 @@ function EmptyTab({ onNew }: { onNew: () => void }) {
 
 function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => void; onNew: () => void }) {
   useNotifier(win);
+  const nav = useNavigator();
+  const viewerMenu = async () => {
+    const pick = await nav?.push<string>({ name: "/tabs_menu", kind: "sheet", build: () => <MenuSheet entries={VIEWER_MENU} disabled={win.webViewTabs.length === 0 ? ["Close all tabs"] : []} /> });
+    if (pick === "New tab") (onNew(), onClose());
+    else if (pick === "Close all tabs") (win.closeAllTabs(), onClose());
+  };
   return (
     <div data-testid="TabViewer" style={{ position: "absolute", inset: 0, zIndex: 5, background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", padding: "0 12px", gap: 10 }}>
@@ -196,6 +205,9 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
         </span>
         <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accent }}>
           {i18n("完成")}
+        </span>
+        <span role="button" data-testid="tabs-menu" aria-label="menu" onClick={() => void viewerMenu()} style={{ fontSize: 20, padding: "0 4px", cursor: "pointer" }}>
+          ⋮
         </span>
       </div>
       <div data-testid="tab-grid" style={{ flex: 1, overflowY: "auto", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 16, padding: "8px 16px", alignContent: "start" }}>
@@ -338,23 +350,37 @@ function ClearHistoryAlert() {
   );
 }
 
-// Each entry's id (what the sheet answers) and its text.
-const MENU: ReadonlyArray<[string, string]> = [
+// Each entry's id (what the sheet answers) and its text: the page menu, the tab count's long press, the tab viewer's menu.
+type MenuEntry = readonly [id: string, text: string];
+const MENU: readonly MenuEntry[] = [
   ["New tab", markText("新标签页")],
   ["New incognito tab", markText("新的无痕标签页")],
   ["Close all tabs", markText("关闭所有标签页")],
   ["Settings", markText("设置")],
 ];
+const TAB_COUNT_MENU: readonly MenuEntry[] = [
+  ["Close tabs", markText("关闭所有标签页")],
+  ["New tab", markText("新标签页")],
+  ["New incognito tab", markText("新的无痕标签页")],
+];
+const VIEWER_MENU: readonly MenuEntry[] = [
+  ["New tab", markText("新建标签页")],
+  ["Close all tabs", markText("关闭所有标签页")],
+];
 
-function MenuSheet() {
+/** A sheet of entries; a disabled one takes no tap. Closes with the chosen id. */
+function MenuSheet({ entries = MENU, disabled = [] }: { entries?: readonly MenuEntry[]; disabled?: readonly string[] }) {
   const nav = useNavigator();
   return (
     <SheetFrame title="" testId="BrowserMenu">
-      {MENU.map(([id, text]) => (
-        <div key={id} role="button" data-testid={`menu-${id}`} onClick={() => runLater(() => nav?.pop(id))} style={{ padding: "12px 8px", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
-          {i18n(text)}
-        </div>
-      ))}
+      {entries.map(([id, text]) => {
+        const off = disabled.includes(id);
+        return (
+          <div key={id} role="button" aria-disabled={off || undefined} data-testid={`menu-${id}`} onClick={off ? undefined : () => runLater(() => nav?.pop(id))} style={{ padding: "12px 8px", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: off ? "default" : "pointer", opacity: off ? 0.38 : 1 }}>
+            {i18n(text)}
+          </div>
+        );
+      })}
     </SheetFrame>
   );
 }
