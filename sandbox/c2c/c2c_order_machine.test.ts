@@ -18,7 +18,7 @@ const U = "u1";
 const M = "m1";
 const order = (status: string, userSide: "buy" | "sell", extra: Partial<C2cOrder> = {}): C2cOrder => ({
   payOrderId: "1", userId: U, userSide, targetId: "t", merchantUserId: M, merchantNick: "M", itemId: "10007", coin: "USDT", currencyId: "1002",
-  price: "7", number: "10", volume: "70", paymentId: "1", supIds: [], status, createdAt: 0, opType: "1", expireTime: sandboxClock.now() + 60_000, ...extra,
+  price: "7", number: "10", volume: "70", paymentId: "2", supIds: [], status, createdAt: 0, opType: "1", expireTime: sandboxClock.now() + 60_000, ...extra,
 });
 
 describe("the order machine", () => {
@@ -59,6 +59,13 @@ describe("the order machine", () => {
     expect(refusal(o, action, actor) === undefined).toBe(allowed);
   });
 
+  it("a method that asks for proof is not marked paid without one; a method that does not is", () => {
+    const bank = order("2", "buy", { paymentId: "1" });
+    expect(act(bank, "pay", U, { urls: [] })).toBe("请上传付款截图");
+    expect(bank.status).toBe("2");
+    expect(act(order("2", "buy"), "pay", U, { urls: [] })).toBeUndefined();
+  });
+
   it("refuses a non-party, a repeat, a kind 5 appeal and a late payment, changing nothing", () => {
     const o = order("2", "buy");
     expect(act(o, "pay", "x")).toBe("订单不存在");
@@ -96,7 +103,7 @@ describe("the order machine", () => {
   });
 
   it("sends only an own account of the order's method and fiat", () => {
-    const o = order("1", "buy");
+    const o = order("1", "buy", { paymentId: "1" });
     const accounts = [{ supId: "a", paymentId: "2", currencyId: "1002" }, { supId: "b", paymentId: "1", currencyId: "1002" }];
     expect(act(o, "sendCard", M, { supId: "a", merchantAccounts: accounts })).toBe("请选择收款账号");
     expect(act(o, "sendCard", M, { supId: "b", merchantAccounts: accounts })).toBeUndefined();

@@ -2,6 +2,7 @@
 // state, the acting party and repeats before it changes anything. The seller's coin is locked when the
 // order is placed; release pays it to the buyer, a cancellation or time-out gives it back.
 import { sandboxClock } from "../clock/sandbox_clock";
+import { paymentNeedsVoucher } from "../data/static_tables";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { fileOwner } from "../protocol/file_store";
 import type { C2cOrder } from "./c2c_orders";
@@ -52,6 +53,8 @@ export function refusal(o: C2cOrder, action: OrderAction, actor: string, args: A
         if (urls.length === now.length && urls.every((u, i) => u === now[i])) return "您已付款，请勿重复操作";
       } else if (s !== "2") return "订单状态已变更";
       else if ((o.expireTime ?? 0) <= sandboxClock.now()) return "订单已超时";
+      // A method that asks for proof is not marked paid on the buyer's word alone.
+      else if (!args.scripted && (args.urls ?? []).length === 0 && paymentNeedsVoucher(o.paymentId)) return "请上传付款截图";
       if (!args.scripted) {
         for (const u of args.urls ?? []) if (!isOwnUpload(u, actor)) return "付款截图无效，请重新上传";
       }

@@ -68,6 +68,7 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   "订单不存在": "Order does not exist",
   "订单已结束": "Order has ended",
   "订单已超时": "Order timed out",
+  "请上传付款截图": "Please upload a payment screenshot",
   "订单状态已变更": "Order status has changed",
   "无权操作此订单": "No permission to operate this order",
   "记录不存在": "Record does not exist",

@@ -140,6 +140,11 @@ export const COIN_CHAINS: ReadonlyArray<readonly [string, string, string, string
 
 /** The least one withdrawal of a coin to an outside address, sized so the demo balances can reach it. */
 const MIN_WITHDRAW: Record<string, string> = { USDT: "10", BTC: "0.001", ETH: "0.01", SOL: "0.1", TRX: "10", BNB: "0.01", XRP: "10", DOGE: "50", SUI: "1" };
+/** Whether a C2C payment method asks the buyer for payment proof (bank transfers do). */
+export function paymentNeedsVoucher(paymentId: string | number): boolean {
+  return Number(paymentId) === 1;
+}
+
 export function minWithdraw(coinName: string): string {
   return MIN_WITHDRAW[coinName] ?? "10";
 }
@@ -485,7 +490,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     language: { ...langTexts("name", { en, zh_HK: name }), ...langTexts("app_client_field", { en: appFields(id, true) }) },
     status: 1,
     order: i + 1,
-    is_pay_voucher: id === 1 ? 1 : 0,
+    is_pay_voucher: paymentNeedsVoucher(id) ? 1 : 0,
     params: id === 1 ? "name,bank,subbranch,account,remark" : "name,account,qrcode",
     client_field: id === 1 ? "name,bank,account" : "name,account",
     // The app draws a receiving account from this definition: field key → label, in order.
