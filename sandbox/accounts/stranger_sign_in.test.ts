@@ -168,6 +168,22 @@ describe("whether an account exists", () => {
     expect(wrong.message).toBe("账号或密码错误");
   });
 
+  it("is not told by a lock: a made-up name locks after as many wrong passwords as a real one", async () => {
+    Object.assign(attemptLimits, { loginPwdMaxWrong: 3, pwdLockMs: 60 * 60_000 });
+    const v = victim();
+    const tries = async (login: string, device: string) => {
+      const out: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        const step1 = data(await accountStep(login, device));
+        out.push((await post("/V4/UCenter/Login/checkPassword", { login_name: login, pwd: md5Hex(`guess-${i}`), token_login: step1.token_login }, device)).message);
+      }
+      return out;
+    };
+    const real = await tries(v.email, "phone-a");
+    expect(await tries("Nobody-Else@tirvano.test", "phone-b")).toEqual(real);
+    expect(real.at(-1)).toBe("密码错误次数过多，账户已锁定，请60分钟后再试");
+  });
+
   it("is not told by a reset either: a name no one has reads as an account with no factor to reset by", async () => {
     const bare = `bare${n++}@tirvano.test`;
     createAccount({ email: bare, pwdDigest: md5Hex(PASSWORD), minVerifyNum: "1" });

@@ -172,11 +172,14 @@ registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
   if (!t) return fail("登录已超时，请重新登录");
   const device = req.fields.device_id ? `device:${req.fields.device_id}` : "";
   if (t.userId === "") {
-    // No such account: the same refusal as a wrong password, after as much work.
-    const lockedMs = device ? loginDeviceAttempts.lockedFor(device) : 0;
+    // No such account: the same refusal as a wrong password, after as much work, and the same lock
+    // after as many tries of the name, so a lock never tells a real account from a made-up one.
+    const nameKey = `name:${t.loginName.toLowerCase()}`;
+    const lockedMs = Math.max(loginPwdAttempts.lockedFor(nameKey), device ? loginDeviceAttempts.lockedFor(device) : 0);
     attempts.delete(t.tokenLogin);
     if (lockedMs > 0) return fail(loginLockedText(lockedMs));
     digestMatches(NO_ACCOUNT_HASH, MD5.test(req.fields.pwd ?? "") ? req.fields.pwd! : "0".repeat(32));
+    loginPwdAttempts.record(nameKey);
     if (device) loginDeviceAttempts.record(device);
     return fail("账号或密码错误");
   }
