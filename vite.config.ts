@@ -109,8 +109,9 @@ function startFramePage(): Plugin {
 function securityHeadersOutput(): Plugin {
   return {
     name: "security-headers",
-    writeBundle(options) {
-      if (options.dir) writeSecurityHeaders(options.dir, settings);
+    // The bundle's own outputs carry their content hash in their names (files copied from public/ do not).
+    writeBundle(options, bundle) {
+      if (options.dir) writeSecurityHeaders(options.dir, settings, Object.keys(bundle).filter((f) => /-[\w-]{8}\.[a-z0-9]+$/i.test(f) && !f.endsWith(".map")));
     },
     configurePreviewServer: (server) =>
       void server.middlewares.use((_req, res, next) => {
