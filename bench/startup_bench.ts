@@ -28,6 +28,8 @@ const RUNS = Number(process.env.RUNS ?? 7);
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 // TAP_ON=live taps the markets tab only once the app's own shell is up (as before the start frame).
 const TAP_ON_DRAWN = process.env.TAP_ON !== "live";
+// ENCODING=identity: the browser asks for no compression (both sides), as a server without it sends.
+const IDENTITY = process.env.ENCODING === "identity";
 
 function median(v: number[]): number {
   const s = [...v].sort((a, b) => a - b);
@@ -73,6 +75,7 @@ async function coldLoad(browser: Browser, url: string, want: "line" | "price", r
     await page.addInitScript(watchScript(want === "price"));
     const cdp = await context.newCDPSession(page);
     await emulatePhone(cdp);
+    if (IDENTITY) await cdp.send("Network.setExtraHTTPHeaders", { headers: { "Accept-Encoding": "identity" } });
     const first = await visit(page, url, want);
     if (!repeat) return first;
     // The user comes back: the same browser (its cache and storage kept) opens the app again.
@@ -157,7 +160,7 @@ async function run(): Promise<void> {
     const pp = median(painted);
     const s = median(shell);
     const p = median(price);
-    console.log(conditionsLine(browser.version(), `${RUNS} cold loads each (fresh context: empty cache), both served by the sandbox's static server (brotli/gzip, same cache rules)`));
+    console.log(conditionsLine(browser.version(), `${RUNS} cold loads each (fresh context: empty cache), both served by the sandbox's static server (${IDENTITY ? "uncompressed" : "brotli/gzip"}, same cache rules)`));
     console.log(`first bundle ${firstBundleGzipKb(OUT).toFixed(1)} KB gzip, reference ${firstBundleGzipKb(refOut).toFixed(1)} KB gzip; over the network before the first price ${(median(bytes) / 1024).toFixed(0)} KB, before the reference line ${(median(refBytes) / 1024).toFixed(1)} KB`);
     console.log(`reference line     ${r.toFixed(0).padStart(6)} ms`);
     console.log(`shell drawn        ${d.toFixed(0).padStart(6)} ms   ratio ${(d / r).toFixed(2)} (ours / reference)   [${drawn.map((v) => v.toFixed(0)).join(", ")}]  (its bar in the page: the start frame, before the app runs)`);
