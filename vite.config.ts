@@ -105,12 +105,45 @@ function startFramePage(): Plugin {
   };
 }
 
+// What every start loads right after the first bundle (the markets tab's chunks and styles, the
+// embedded tables' chunk), named by the page after its start frame at low priority: they download
+// beside the first bundle instead of after it has run, without taking bandwidth from it.
+const START_CHUNK_MODULES = [/[\\/]src[\\/]app[\\/]quotes[\\/]quotes_screen\.tsx$/, /[\\/]src[\\/]app[\\/]data[\\/]static_table[\\/]cache[\\/]table_index\.ts$/];
+function startChunksAfterFrame(): Plugin {
+  return {
+    name: "start-chunks-after-frame",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const entry = new Set<string>();
+        for (const c of chunks) if (c.type === "chunk" && c.isEntry) [c.fileName, ...c.imports].forEach((f) => entry.add(f));
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        for (const c of chunks) {
+          if (c.type !== "chunk" || entry.has(c.fileName) || !c.moduleIds.some((id) => START_CHUNK_MODULES.some((m) => m.test(id)))) continue;
+          for (const f of [c.fileName, ...c.imports]) if (!entry.has(f) && !html.includes(`/${f}"`) && !scripts.includes(f)) scripts.push(f);
+          for (const f of c.viteMetadata?.importedCss ?? []) if (!styles.includes(f)) styles.push(f);
+        }
+        if (!scripts.length) throw new Error("the build has no chunk for the start's later modules");
+        const tags = [...styles.map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${f}">`), ...scripts.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`)];
+        if (!html.includes("</body>")) throw new Error("index.html has no body end");
+        return html.replace("</body>", tags.join("") + "</body>");
+      },
+    },
+  };
+}
+
 // The app's security headers go into the build's output, and the preview server sends them.
 function securityHeadersOutput(): Plugin {
   return {
     name: "security-headers",
-    writeBundle(options) {
-      if (options.dir) writeSecurityHeaders(options.dir, settings);
+    // The bundle's own outputs carry their content hash in their names (files copied from public/ do not).
+    writeBundle(options, bundle) {
+      if (options.dir) writeSecurityHeaders(options.dir, settings, Object.keys(bundle).filter((f) => /-[\w-]{8}\.[a-z0-9]+$/i.test(f) && !f.endsWith(".map")));
     },
     configurePreviewServer: (server) =>
       void server.middlewares.use((_req, res, next) => {
@@ -154,7 +187,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput(), startFramePage()],
+  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

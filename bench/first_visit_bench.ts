@@ -1,12 +1,14 @@
-// First visits of the lazily loaded screens on a phone-class processor: the built app against the
-// sandbox, in headless Chromium with the processor slowed four times. For each entry the user can
+// First visits of the lazily loaded screens as a phone on a mobile network sees them: the built app
+// against the sandbox, in headless Chromium, the tap timed with the processor slowed four times and
+// the network at DevTools' "slow 4G" (phone_conditions.ts; the reload before it runs unthrottled). For each entry the user can
 // tap (the four lazy tabs, the account page, the home shortcuts, every feature of the account page)
 // new start of the signed-in app with the browser cache emptied (the screen's code is neither
 // loaded nor cached) opens the app, taps the
 // entry and times tap → first content (a screen element or route layer not shown before, with
 // text on it); then goes back and
 // taps it again, the same screen with its code loaded, measured in the same session as the
-// reference. Prints every entry, the slowest ten, and the ratios first / second visit.
+// reference. Each entry is timed SAMPLES times (3 unless told), each after its own new start. Prints
+// every entry (median and slowest of its samples), the slowest ten, and the ratios first / second visit.
 // Run by hand: SANDBOX_PORT=<port> WALLET_API_PORT=<port> npx tsx bench/first_visit_bench.ts
 import { execSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -15,8 +17,9 @@ import { startSandbox } from "../sandbox/server";
 import { sandboxControl } from "../e2e/sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
+import { CPU_SLOWDOWN, NETWORK, conditionsLine, emulatePhone } from "./phone_conditions";
 
-const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const SAMPLES = Number(process.env.SAMPLES ?? 3);
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const ONLY = process.env.ONLY?.split(",");
 
@@ -107,7 +110,7 @@ async function run(): Promise<void> {
       }),
     ].filter((e) => !ONLY || ONLY.some((o) => e.name.includes(o)));
 
-    const rows: Array<{ name: string; screen: string; first: number; second: number }> = [];
+    const rows: Array<{ name: string; screen: string; first: number; slowest: number; second: number }> = [];
     const failed: string[] = [];
     const page = p;
     const cdp = await first.context.newCDPSession(page);
@@ -117,36 +120,46 @@ async function run(): Promise<void> {
     for (const e of entries) {
       current = e.name;
       try {
-        // A new start of the signed-in app with nothing cached: the entry's code is neither loaded nor at hand.
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await cdp.send("Network.clearBrowserCache");
-        await page.goto(sandbox.url + "/");
-        await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
-        await page.getByTestId("HomeKingKongButton").first().waitFor({ timeout: 15000 });
-        for (const b of e.before) {
-          await page.getByTestId(b).tap();
+        const firsts: number[] = [];
+        let screen = "";
+        let b: { ms: number } | undefined;
+        for (let sample = 0; sample < SAMPLES; sample++) {
+          // A new start of the signed-in app with nothing cached: the entry's code is neither loaded nor at hand.
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+          await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+          await cdp.send("Network.clearBrowserCache");
+          await page.goto(sandbox.url + "/");
+          await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+          await page.getByTestId("HomeKingKongButton").first().waitFor({ timeout: 15000 });
+          for (const step of e.before) {
+            await page.getByTestId(step).tap();
+            await page.waitForTimeout(1500);
+          }
+          await page.waitForTimeout(1000);
+          await emulatePhone(cdp);
+          const a = await timedTap(page, e);
+          firsts.push(a.ms);
+          screen = a.screen;
+          if (sample > 0) continue;
+          await page.waitForTimeout(NETWORK ? 4000 : 1500);
+          // Back to where the tap was made (a tab is left for the home tab), then the same tap again.
+          if (e.name.startsWith("tab ")) await page.getByTestId("tab-home").tap();
+          else await page.goBack();
           await page.waitForTimeout(1500);
+          b = await timedTap(page, e).catch(() => undefined);
         }
-        await page.waitForTimeout(1000);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-        const a = await timedTap(page, e);
-        await page.waitForTimeout(1500);
-        // Back to where the tap was made (a tab is left for the home tab), then the same tap again.
-        if (e.name.startsWith("tab ")) await page.getByTestId("tab-home").tap();
-        else await page.goBack();
-        await page.waitForTimeout(1500);
-        const b = await timedTap(page, e).catch(() => undefined);
-        rows.push({ name: e.name, screen: a.screen, first: a.ms, second: b?.ms ?? NaN });
+        rows.push({ name: e.name, screen, first: median(firsts), slowest: Math.max(...firsts), second: b?.ms ?? NaN });
       } catch (err) {
         failed.push(`${e.name}: ${String(err).split("\n")[0]}`);
       }
     }
     await first.context.close();
     rows.sort((x, y) => y.first - x.first);
-    const line = (r: (typeof rows)[number]) => `${r.name.padEnd(34)} ${r.screen.padEnd(34)} first ${r.first.toFixed(0).padStart(5)} ms   again ${Number.isNaN(r.second) ? "    –" : r.second.toFixed(0).padStart(5)} ms   ratio ${Number.isNaN(r.second) ? "–" : (r.first / r.second).toFixed(2)}`;
+    const line = (r: (typeof rows)[number]) => `${r.name.padEnd(34)} ${r.screen.padEnd(34)} first ${r.first.toFixed(0).padStart(5)} ms (slowest ${r.slowest.toFixed(0).padStart(5)})   again ${Number.isNaN(r.second) ? "    –" : r.second.toFixed(0).padStart(5)} ms   ratio ${Number.isNaN(r.second) ? "–" : (r.first / r.second).toFixed(2)}`;
     const ratios = rows.filter((r) => !Number.isNaN(r.second)).map((r) => r.first / r.second);
-    console.log(`first visits: ${rows.length} entries, each after a new start of the signed-in app with the cache emptied, processor slowed ${CPU_SLOWDOWN}×; tap → first content; "again" is the same tap after going back`);
-    console.log(`median first visit ${median(rows.map((r) => r.first)).toFixed(0)} ms, median again ${median(rows.filter((r) => !Number.isNaN(r.second)).map((r) => r.second)).toFixed(0)} ms, median ratio ${median(ratios).toFixed(2)} (first / again)`);
+    console.log(conditionsLine(browser.version(), `${SAMPLES} samples per entry`));
+    console.log(`first visits: ${rows.length} entries, each after a new start of the signed-in app with the cache emptied, the tap at ${CPU_SLOWDOWN}×; tap → first content; "again" is the same tap after going back`);
+    console.log(`median first visit ${median(rows.map((r) => r.first)).toFixed(0)} ms, slowest sample ${Math.max(...rows.map((r) => r.slowest)).toFixed(0)} ms (${rows.reduce((a, r) => (r.slowest > a.slowest ? r : a), rows[0])?.name}), median again ${median(rows.filter((r) => !Number.isNaN(r.second)).map((r) => r.second)).toFixed(0)} ms, median ratio ${median(ratios).toFixed(2)} (first / again)`);
     console.log("slowest ten:");
     for (const r of rows.slice(0, 10)) console.log("  " + line(r));
     console.log("all:");

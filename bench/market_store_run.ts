@@ -1,7 +1,9 @@
 // Market store: a 1,000-ticker "Pushdata.marketM" frame (compact field list, about a third of the
 // pairs changed from one push to the next) decoded by the spot socket's dispatch, merged into the
-// spot store and re-sorted by change (what one repaint of the markets list costs), against a plain
-// sort of the same 1,000 rows by change, in the same run.
+// spot store and re-sorted by change (what one repaint of the markets list costs), against what a
+// developer would write: the same 1,000 rows sorted by change with each row's key computed once
+// (decorate, sort the keys, undecorate), in the same run. Also one push of 1,000 tickers into a
+// store of 10,000 pairs, against a frame's budget.
 // Loaded by bench/market_store_bench.ts (through Vite, for the app's import.meta features).
 import { MarketSocketDispatch } from "../src/app/data/ws/market_socket_dispatch";
 import { installWsMarketEnv } from "../src/app/data/ws/ws_market_env";
@@ -12,6 +14,8 @@ import { MarketCoinBloc } from "../src/app/quotes/market_coin_bloc";
 import { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "../src/app/quotes/market_data_sort_mixin";
 
 const TICKERS = 1000;
+// The large store: this many pairs listed and priced, then pushes of TICKERS of them.
+const LARGE = 10_000;
 const PUSHES = 6;
 const ROUNDS = 61;
 // Enough rounds for both paths to reach optimised code: the merge path is longer than a bare sort and
@@ -26,7 +30,7 @@ installWsMarketEnv({});
 const coins: Record<string, unknown> = { "1": { coin_id: 1, name: "usdt", coin_type: 1 } };
 const items: Record<string, unknown> = { "1": { item_id: 1, item_tag: "1", item_name: "usdt" } };
 const symbols: Record<string, unknown> = {};
-for (let i = 0; i < TICKERS; i++) {
+for (let i = 0; i < LARGE; i++) {
   const id = 1000 + i;
   const item = 2 + i;
   coins[String(item)] = { coin_id: item, name: `c${i}`, coin_type: 1 };
@@ -39,9 +43,9 @@ tables.set("static_item_v2", items);
 tables.set("static_symbol", symbols);
 StaticTableSerivices.clearCache();
 
-function tickerFrame(round: number): string {
+function tickerFrame(round: number, from = 0, count = TICKERS): string {
   const rows: string[] = [];
-  for (let i = 0; i < TICKERS; i++) {
+  for (let i = from; i < from + count; i++) {
     const moved = (round - (i % 3) + PUSHES) % PUSHES >= 3;
     const p = (100 + i + (moved ? 0.01 : 0)).toFixed(4);
     const change = (((i * 37) % 200) / 10 - 10 + (moved ? 0.01 : 0)).toFixed(2);
@@ -64,7 +68,7 @@ function oursOnce(frame: string): number {
   return ms;
 }
 
-// The reference: the frame's 1,000 rows already as objects, sorted by change with a plain comparator.
+// The reference: the frame's 1,000 rows already as objects, sorted by change on keys computed once.
 const referenceRows = frames.map((f) => {
   const d = (JSON.parse(f) as { data: { field: string; data: string[] } }).data;
   const names = d.field.split(",");
@@ -72,7 +76,10 @@ const referenceRows = frames.map((f) => {
 });
 function referenceOnce(rows: Record<string, string>[]): number {
   const t0 = performance.now();
-  const sorted = [...rows].sort((a, b) => Number(b.price_change_percent) - Number(a.price_change_percent));
+  const keys = new Float64Array(rows.length);
+  for (let i = 0; i < rows.length; i++) keys[i] = Number(rows[i].price_change_percent);
+  const order = Array.from({ length: rows.length }, (_, i) => i).sort((a, b) => keys[b] - keys[a]);
+  const sorted = order.map((i) => rows[i]);
   const ms = performance.now() - t0;
   if (sorted.length !== TICKERS) throw new Error("reference lost rows");
   return ms;
@@ -95,7 +102,24 @@ const o = median(ours);
 const ref = median(reference);
 console.log(`market store, ${TICKERS} tickers per "Pushdata.marketM" frame, median of ${ROUNDS}:`);
 console.log(`  ours (decode + merge + re-sort by change): ${o.toFixed(3)} ms per frame`);
-console.log(`  reference (plain sort of the same rows):   ${ref.toFixed(3)} ms`);
+console.log(`  reference (sort of the same rows on keys computed once): ${ref.toFixed(3)} ms`);
 console.log(`  ratio ours / reference: ${(o / ref).toFixed(2)}`);
 console.log(`  frame budget at 60 fps: 16.7 ms (${((o / 16.7) * 100).toFixed(1)} % used)`);
+
+// One push of TICKERS tickers into a store that holds LARGE priced pairs: decode, merge and re-sort all.
+dispatch.onData(tickerFrame(0, 0, LARGE));
+const large = Array.from({ length: PUSHES }, (_, r) => tickerFrame(r, (r * 1777) % (LARGE - TICKERS)));
+const pushOnce = (frame: string) => {
+  const t0 = performance.now();
+  dispatch.onData(frame);
+  const sorted = store.sortedMarketSymbols(sortQuery);
+  const ms = performance.now() - t0;
+  if (sorted.length !== LARGE) throw new Error(`expected ${LARGE} sorted rows, got ${sorted.length}`);
+  return ms;
+};
+for (let r = 0; r < 60; r++) pushOnce(large[r % PUSHES]);
+const pushes: number[] = [];
+for (let r = 0; r < ROUNDS; r++) pushes.push(pushOnce(large[r % PUSHES]));
+const lp = median(pushes);
+console.log(`one ${TICKERS}-ticker push into a ${LARGE}-pair store (decode + merge + re-sort all): ${lp.toFixed(2)} ms median of ${ROUNDS}, slowest ${Math.max(...pushes).toFixed(2)} ms (aim ≤ 6 ms)`);
 store.dispose();

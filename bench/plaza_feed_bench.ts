@@ -1,5 +1,5 @@
 // Plaza feed bench, in headless Chromium over 5,000 generated posts: merging page 250 (parse, de-dup,
-// preparation) against a plain keyed merge of the same rows, and the feed's windowed first render and
+// preparation) against an incremental keyed merge of the same rows (held keys kept between pages), and the feed's windowed first render and
 // one scroll step against the same cards in @tanstack/react-virtual (a bench-only dependency).
 // Run by hand: npx tsx bench/plaza_feed_bench.ts
 import { execSync } from "node:child_process";
@@ -34,7 +34,7 @@ try {
   if (cdp) writeFileSync(process.env.PROFILE!, JSON.stringify((await cdp.send("Profiler.stop")).profile));
   const f = (x: number) => x.toFixed(2);
   console.log(`5,000 generated posts, 390×844, headless Chromium (--disable-gpu), medians of ${RUNS} runs (merge ${RUNS * 5})`);
-  console.log(`merge page 250             ratio ${f(m.ours / m.plain)} (feed / plain keyed merge)   feed ${f(m.ours)} ms   plain ${f(m.plain)} ms`);
+  console.log(`merge page 250             ratio ${f(m.ours / m.plain)} (feed / incremental keyed merge)   feed ${f(m.ours)} ms   plain ${f(m.plain)} ms`);
   console.log(`first render               ratio ${f(r.ours.first / r.virtual.first)} (feed window / react-virtual)   feed ${f(r.ours.first)} ms (${r.ours.inPage} cards)   react-virtual ${f(r.virtual.first)} ms (${r.virtual.inPage} cards)`);
   console.log(`scroll step (24,000 px)    ratio ${f(r.ours.scroll / r.virtual.scroll)} (feed window / react-virtual)   feed ${f(r.ours.scroll)} ms   react-virtual ${f(r.virtual.scroll)} ms`);
 } finally {

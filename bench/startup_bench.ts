@@ -1,28 +1,35 @@
-// Start-up on a phone-class processor: the built app against the sandbox, in headless Chromium with
-// the processor slowed four times (the DevTools protocol's CPU throttling), over several cold loads
-// (a fresh browser context each: empty cache and storage, as a new user). It measures from
+// Start-up as a phone on a mobile network sees it: the built app against the sandbox, in headless
+// Chromium with the processor slowed four times and the network at DevTools' "slow 4G" (see
+// phone_conditions.ts), over several cold loads (a fresh browser context each: empty cache and
+// storage, as a new user). The reference is served by the same static server as the app (the
+// sandbox's, with the same compression and cache rules), so both pay the same bytes and round trips. It measures from
 // navigation start (a) to the five-tab shell (drawn: its bar in the page, from the page's start
 // frame or the app; first paint; live: the app's own shell) and (b) to the first price on the
 // markets tab, tapped as soon as the bar shows (TAP_ON=live: once the app's own shell shows),
 // against a reference page built in the same run with the same React and bundler that renders one
-// line of text. Prints the medians and the ratios ours / reference.
+// line of text. Then, in the same context (its cache kept), a repeat visit: first price again, against
+// the cold reference. Prints the medians, the ratios ours / reference and the run's conditions.
 // Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts
 import { execSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
-import { chromium, type Browser } from "playwright-core";
-import { build, preview } from "vite";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { build } from "vite";
 import { loadSettings } from "../settings";
-import { startSandbox } from "../sandbox/server";
+import { serveStatic, startSandbox } from "../sandbox/server";
+import { HASHED_ASSETS_FILE } from "../sandbox/static_delivery";
+import { conditionsLine, emulatePhone } from "./phone_conditions";
 import { firstLoadGzipBytes } from "../scripts/first_load";
 
 const RUNS = Number(process.env.RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 // TAP_ON=live taps the markets tab only once the app's own shell is up (as before the start frame).
 const TAP_ON_DRAWN = process.env.TAP_ON !== "live";
+// ENCODING=identity: the browser asks for no compression (both sides), as a server without it sends.
+const IDENTITY = process.env.ENCODING === "identity";
 
 function median(v: number[]): number {
   const s = [...v].sort((a, b) => a - b);
@@ -60,14 +67,29 @@ function watchScript(tapQuotes: boolean): string {
   })();`;
 }
 
-async function coldLoad(browser: Browser, url: string, want: "line" | "price"): Promise<Record<string, number>> {
+async function coldLoad(browser: Browser, url: string, want: "line" | "price", repeat = false): Promise<Record<string, number>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
   try {
     const page = await context.newPage();
     page.on("pageerror", (e) => console.error("page error:", e.message));
     await page.addInitScript(watchScript(want === "price"));
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await emulatePhone(cdp);
+    if (IDENTITY) await cdp.send("Network.setExtraHTTPHeaders", { headers: { "Accept-Encoding": "identity" } });
+    const first = await visit(page, url, want);
+    if (!repeat) return first;
+    // The user comes back: the same browser (its cache and storage kept) opens the app again.
+    await page.waitForTimeout(1500);
+    const again = await visit(page, url, want);
+    for (const [k, v] of Object.entries(again)) first["repeat:" + k] = v;
+    return first;
+  } finally {
+    await context.close();
+  }
+}
+
+async function visit(page: Page, url: string, want: "line" | "price"): Promise<Record<string, number>> {
+  {
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction((k) => (window as unknown as { __startup: Record<string, number> }).__startup[k] !== undefined, want, { timeout: 60000, polling: 100 });
     // The first paint with content: for the reference its line, for ours the start frame (or, without
@@ -78,10 +100,12 @@ async function coldLoad(browser: Browser, url: string, want: "line" | "price"): 
       const marks: Record<string, number> = { ...(window as unknown as { __startup: Record<string, number> }).__startup };
       marks.fcp = performance.getEntriesByName("first-contentful-paint")[0].startTime;
       for (const m of performance.getEntriesByType("mark")) if (m.name.startsWith("startup:")) marks[m.name] = m.startTime;
+      // Bytes over the network before the first price (or line): what the phone downloaded for it.
+      const until = marks.price ?? marks.line;
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+      marks.bytes = (nav?.transferSize ?? 0) + (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((r) => r.responseEnd <= until).reduce((n, r) => n + r.transferSize, 0);
       return marks;
     });
-  } finally {
-    await context.close();
   }
 }
 
@@ -94,16 +118,22 @@ async function run(): Promise<void> {
   execSync("npx vite build", { stdio: "ignore", env: process.env });
   const refOut = mkdtempSync(join(tmpdir(), "startup-ref-"));
   await build({ configFile: false, root: "bench/startup_reference", base: "./", logLevel: "error", plugins: [react()], build: { outDir: refOut, emptyOutDir: true, target: "es2022" } });
-  const refServer = await preview({ configFile: false, root: "bench/startup_reference", logLevel: "error", build: { outDir: refOut }, preview: { host: "127.0.0.1", port: 0 } });
-  const refUrl = refServer.resolvedUrls!.local[0] + "index.html";
+  // Served like the app: the sandbox's static server, its hashed files named as the app's build names them.
+  writeFileSync(join(refOut, HASHED_ASSETS_FILE), JSON.stringify(readdirSync(join(refOut, "assets")).map((f) => "assets/" + f)));
+  const refServer = createServer((req, res) => void serveStatic(refOut, new URL(req.url ?? "/", "http://ref").pathname, req, res, {}).catch((e) => res.writeHead(500).end(String(e))));
+  await new Promise<void>((r) => refServer.listen(0, "127.0.0.1", r));
+  const refUrl = `http://127.0.0.1:${(refServer.address() as { port: number }).port}/index.html`;
   const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
   try {
     // One warm-up of each, so the sandbox and the browser have compiled their own code.
     await coldLoad(browser, refUrl, "line");
-    await coldLoad(browser, sandbox.url + "/", "price");
+    await coldLoad(browser, sandbox.url + "/", "price", true);
     const ref: number[] = [];
+    const refBytes: number[] = [];
+    const bytes: number[] = [];
+    const repeatPrice: number[] = [];
     const refPaint: number[] = [];
     const painted: number[] = [];
     const drawn: number[] = [];
@@ -114,7 +144,10 @@ async function run(): Promise<void> {
       const rm = await coldLoad(browser, refUrl, "line");
       ref.push(rm.line);
       refPaint.push(rm.fcp);
-      const m = await coldLoad(browser, sandbox.url + "/", "price");
+      refBytes.push(rm.bytes);
+      const m = await coldLoad(browser, sandbox.url + "/", "price", true);
+      bytes.push(m.bytes);
+      repeatPrice.push(m["repeat:price"]);
       drawn.push(m.drawn);
       painted.push(m.fcp);
       shell.push(m.shell);
@@ -127,12 +160,15 @@ async function run(): Promise<void> {
     const pp = median(painted);
     const s = median(shell);
     const p = median(price);
-    console.log(`cold loads: ${RUNS} each, processor slowed ${CPU_SLOWDOWN}×; first bundle ${firstBundleGzipKb(OUT).toFixed(1)} KB gzip, reference ${firstBundleGzipKb(refOut).toFixed(1)} KB gzip`);
+    console.log(conditionsLine(browser.version(), `${RUNS} cold loads each (fresh context: empty cache), both served by the sandbox's static server (${IDENTITY ? "uncompressed" : "brotli/gzip"}, same cache rules)`));
+    console.log(`first bundle ${firstBundleGzipKb(OUT).toFixed(1)} KB gzip, reference ${firstBundleGzipKb(refOut).toFixed(1)} KB gzip; over the network before the first price ${(median(bytes) / 1024).toFixed(0)} KB, before the reference line ${(median(refBytes) / 1024).toFixed(1)} KB`);
     console.log(`reference line     ${r.toFixed(0).padStart(6)} ms`);
     console.log(`shell drawn        ${d.toFixed(0).padStart(6)} ms   ratio ${(d / r).toFixed(2)} (ours / reference)   [${drawn.map((v) => v.toFixed(0)).join(", ")}]  (its bar in the page: the start frame, before the app runs)`);
     console.log(`first paint        ${pp.toFixed(0).padStart(6)} ms   ratio ${(pp / rp).toFixed(2)} (ours / reference's ${rp.toFixed(0)} ms)   [${painted.map((v) => v.toFixed(0)).join(", ")}]  (first contentful paint: the shell's frame on screen)`);
-    console.log(`five-tab shell     ${s.toFixed(0).padStart(6)} ms   ratio ${(s / r).toFixed(2)} (ours / reference)   [${shell.map((v) => v.toFixed(0)).join(", ")}]`);
+    console.log(`live shell (app)   ${s.toFixed(0).padStart(6)} ms   ratio ${(s / r).toFixed(2)} (ours / reference)   [${shell.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`first market price ${p.toFixed(0).padStart(6)} ms   ratio ${(p / r).toFixed(2)} (ours / reference)   [${price.map((v) => v.toFixed(0)).join(", ")}]`);
+    const rv = median(repeatPrice);
+    console.log(`repeat visit price ${rv.toFixed(0).padStart(6)} ms   ratio ${(rv / r).toFixed(2)} (ours from cache / cold reference)   [${repeatPrice.map((v) => v.toFixed(0)).join(", ")}]`);
     // Where the time goes: each start-up step's median start, and the time until the next one starts.
     const order = [...steps.entries()].map(([k, v]) => [k, median(v)] as const).sort((a, b) => a[1] - b[1]);
     const parts = order.map(([k, at], i) => `${k} ${at.toFixed(0)} (+${((order[i + 1]?.[1] ?? s) - at).toFixed(0)})`);
@@ -140,7 +176,8 @@ async function run(): Promise<void> {
   } finally {
     await browser.close();
     await sandbox.close();
-    await new Promise<void>((resolve) => refServer.httpServer.close(() => resolve()));
+    refServer.closeAllConnections();
+    await new Promise<void>((resolve) => refServer.close(() => resolve()));
     rmSync(refOut, { recursive: true, force: true });
   }
 }

@@ -2,10 +2,12 @@
 // 2^15, r = 8, side by side on worker threads: the work of one 2^17 scrypt): before, the verifier
 // and then the vault key were both derived in JavaScript on every check; now one WebAssembly
 // derivation opens the vault, and later checks in the same visit derive nothing.
-// Alternating rounds, medians; the ratio is ours / the JavaScript scrypt at the same cost.
+// Alternating rounds, medians; the ratios are ours / hash-wasm's WebAssembly scrypt called once at
+// the vault's cost (what a developer would pick), and ours / the JavaScript scrypt of both keys.
 // Run: npx tsx bench/wallet_password_bench.ts
 import { scryptAsync } from "@noble/hashes/scrypt.js";
 import { utf8ToBytes } from "@noble/hashes/utils.js";
+import { scrypt as wasmScrypt } from "hash-wasm";
 import { AccountDao } from "../src/wallet/data/db/account_dao";
 import { DaoManager } from "../src/wallet/data/db/dao_manager";
 import { InProcessConnection, MemoryFileStore } from "../src/wallet/data/db/in_process_connection";
@@ -28,6 +30,12 @@ async function javascriptCheck(salt: Uint8Array): Promise<void> {
   }
 }
 
+/** The reference: one hash-wasm scrypt at the vault's cost, in the calling thread. */
+async function wasmCheck(salt: Uint8Array): Promise<void> {
+  const { logN, r, p } = DEFAULT_VAULT_COST;
+  await wasmScrypt({ password: utf8ToBytes(PASSWORD), salt, costFactor: 2 ** logN, blockSize: r, parallelism: p, hashLength: 32, outputType: "binary" });
+}
+
 async function main() {
   const keys = new MemorySecureKeyStore();
   const connection = await InProcessConnection.open({ store: new MemoryFileStore() });
@@ -37,9 +45,13 @@ async function main() {
   const dao: AccountDao = m.accountDao;
   const id = await dao.addAccount("w", "00000000000000000000000000000000", PASSWORD, 0);
   const salt = new Uint8Array(16).fill(3);
-  const [js, unlock, again] = [[], [], []] as number[][];
+  const [js, wasm, unlock, again] = [[], [], [], []] as number[][];
+  await wasmCheck(salt); // its module compiled once, as an app's would be by a first check
   for (let round = 0; round < ROUNDS; round++) {
     let t = performance.now();
+    await wasmCheck(salt);
+    wasm.push(performance.now() - t);
+    t = performance.now();
     await javascriptCheck(salt);
     js.push(performance.now() - t);
     vault.lock();
@@ -50,11 +62,13 @@ async function main() {
     if (!(await dao.verifyPassword(id, PASSWORD))) throw new Error("the password did not verify");
     again.push(performance.now() - t);
   }
-  const [j, u, a] = [median(js), median(unlock), median(again)];
+  const [j, w, u, a] = [median(js), median(wasm), median(unlock), median(again)];
   console.log(`median of ${ROUNDS} alternating rounds (verifier 2^${DEFAULT_SCRYPT_COST.logN}, vault 2^${DEFAULT_VAULT_COST.logN}, r ${DEFAULT_VAULT_COST.r}, p ${DEFAULT_VAULT_COST.p}):`);
   console.log(`  before, both keys in JavaScript: ${j.toFixed(0)} ms`);
-  console.log(`  check that unlocks (one WebAssembly derivation): ${u.toFixed(0)} ms; ratio ${(u / j).toFixed(2)}`);
-  console.log(`  later check in the same visit: ${a.toFixed(2)} ms; ratio ${(a / j).toFixed(4)}`);
+  console.log(`  reference, hash-wasm scrypt once at the vault's cost: ${w.toFixed(0)} ms`);
+  console.log(`  check that unlocks (one WebAssembly derivation): ${u.toFixed(0)} ms; ratio ${(u / w).toFixed(2)} (ours / hash-wasm), ${(u / j).toFixed(2)} (ours / JavaScript)`);
+  console.log(`  later check in the same visit: ${a.toFixed(2)} ms; ratio ${(a / w).toFixed(4)} (ours / hash-wasm)`);
+  console.log(`  conditions: Node ${process.version}, full processor speed (not the browser), ${ROUNDS} rounds`);
   await connection.close?.();
 }
 

@@ -12,6 +12,7 @@ import { waitForLine } from "./protocol/line_delays";
 import { setSandboxOrigin } from "./origin";
 import { replyInLanguage } from "./data/content_language";
 import { loadSettings } from "../settings";
+import { sendBuiltFile } from "./static_delivery";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
 // this module (which imports them through ./routes).
@@ -198,8 +199,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         res.end((protocolHooks.serialize ?? JSON.stringify)(reply));
         return;
       }
-      if (req.method === "GET" && staticRoot) {
-        await serveStatic(staticRoot, url.pathname, res, appHeaders);
+      if ((req.method === "GET" || req.method === "HEAD") && staticRoot) {
+        await serveStatic(staticRoot, url.pathname, req, res, appHeaders);
         return;
       }
       res.writeHead(404).end("not found");
@@ -251,7 +252,7 @@ function buildHeaders(root: string): Record<string, string> {
   }
 }
 
-async function serveStatic(root: string, pathname: string, res: ServerResponse, headers: Record<string, string>) {
+export async function serveStatic(root: string, pathname: string, req: IncomingMessage, res: ServerResponse, headers: Record<string, string>) {
   // Only files under the root, compared by whole segments ("/dist" is no prefix of "/distx"); a
   // traversal attempt or a broken escape falls back to the app page.
   let file = join(root, "index.html");
@@ -268,8 +269,7 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse, 
     file = join(root, "index.html"); // the app routes every other path itself
   }
   const bytes = await readFile(file);
-  res.writeHead(200, { ...headers, "content-type": staticContentType(file, bytes) });
-  res.end(bytes);
+  await sendBuiltFile(root, file, bytes, staticContentType(file, bytes), req, res, headers);
 }
 
 /**

@@ -1,8 +1,13 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandbox, type RunningSandbox } from "./server";
+import { pickEncoding } from "./static_delivery";
+import { writeSecurityHeaders } from "../scripts/security_headers";
+import { loadSettings } from "../settings";
 
 const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"/>';
 const files: Record<string, string | Uint8Array> = {
@@ -55,5 +60,112 @@ describe("sandbox static files", () => {
     expect(res.headers.get("content-type")).toBe(type);
     const want = files[source];
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(typeof want === "string" ? new TextEncoder().encode(want) : want);
+  });
+});
+
+describe("sandbox static delivery: compression and cache rules", () => {
+  let built: string;
+  let app: RunningSandbox;
+  const script = "export const table = [" + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",") + "];\n";
+  beforeAll(async () => {
+    built = mkdtempSync(join(tmpdir(), "sandbox-built-"));
+    mkdirSync(join(built, "assets"));
+    writeFileSync(join(built, "index.html"), "<!doctype html><title>app</title>" + "<p>start frame</p>".repeat(100));
+    writeFileSync(join(built, "assets/index-AbC123_x.js"), script);
+    writeFileSync(join(built, "assets/tiny-AbC123_y.js"), "export {};");
+    writeFileSync(join(built, "assets/real.png"), new Uint8Array(4096).fill(7));
+    writeFileSync(join(built, "start_frame.js"), script);
+    writeFileSync(join(built, "hashed_assets.json"), JSON.stringify(["assets/index-AbC123_x.js", "assets/tiny-AbC123_y.js"]));
+    app = await startSandbox({ port: 0, staticDir: built });
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(built, { recursive: true, force: true });
+  });
+
+  // Node's fetch would decode the body itself; the raw bytes and headers come from node:http.
+  const get = (path: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      const req = httpRequest(app.url + path, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on("data", (c: Buffer) => parts.push(c));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on("error", reject);
+      req.end();
+    });
+  const decode = (enc: string | undefined, b: Buffer) => (enc === "br" ? brotliDecompressSync(b) : enc === "gzip" ? gunzipSync(b) : b);
+
+  it.each([
+    // path, Accept-Encoding, encoding sent, cache rule
+    ["/assets/index-AbC123_x.js", "gzip, deflate, br", "br", "public, max-age=31536000, immutable"],
+    ["/assets/index-AbC123_x.js", "gzip", "gzip", "public, max-age=31536000, immutable"],
+    ["/assets/index-AbC123_x.js", "br;q=0, gzip;q=0.5", "gzip", "public, max-age=31536000, immutable"],
+    ["/assets/index-AbC123_x.js", "identity", undefined, "public, max-age=31536000, immutable"],
+    ["/assets/index-AbC123_x.js", "", undefined, "public, max-age=31536000, immutable"],
+    ["/assets/index-AbC123_x.js", "*", "br", "public, max-age=31536000, immutable"],
+    // Too small to gain, or already compressed: sent as they are.
+    ["/assets/tiny-AbC123_y.js", "br", undefined, "public, max-age=31536000, immutable"],
+    ["/assets/real.png", "br", undefined, "no-cache"],
+    // The page and files without a hash in their name are checked again on every visit.
+    ["/", "br", "br", "no-cache"],
+    ["/quotes", "gzip", "gzip", "no-cache"],
+    ["/start_frame.js", "br", "br", "no-cache"],
+  ])("GET %s with Accept-Encoding %j: encoding %s, cache %s, same bytes", async (path, accept, enc, cache) => {
+    const res = await get(path, accept ? { "accept-encoding": accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(enc);
+    expect(res.headers["cache-control"]).toBe(cache);
+    expect(Number(res.headers["content-length"])).toBe(res.body.length);
+    const source = path.startsWith("/assets/") || path === "/start_frame.js" ? join(built, path) : join(built, "index.html");
+    expect(decode(enc, res.body)).toEqual(readFileSync(source));
+    if (enc) expect(res.body.length).toBeLessThan(readFileSync(source).length);
+    // A cache in between must keep the encodings apart.
+    if (!path.endsWith(".png") && !path.includes("tiny")) expect(res.headers.vary).toBe("Accept-Encoding");
+  });
+
+  it("answers a revalidation with the same ETag with 304 and no body, and a changed one with the file", async () => {
+    const first = await get("/", { "accept-encoding": "br" });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await get("/", { "accept-encoding": "br", "if-none-match": etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const other = await get("/", { "if-none-match": '"something-else"' });
+    expect(other.status).toBe(200);
+    expect(other.body).toEqual(readFileSync(join(built, "index.html")));
+  });
+});
+
+describe("choosing an encoding from Accept-Encoding", () => {
+  it.each([
+    ["br", "br"],
+    ["gzip, br", "br"],
+    ["gzip;q=1, br;q=0.5", "gzip"],
+    ["br;q=0", undefined],
+    ["deflate", undefined],
+    ["*;q=0.1, br;q=0", "gzip"],
+    ["GZIP", "gzip"],
+    [undefined, undefined],
+  ])("%j gives %s", (accept, want) => {
+    expect(pickEncoding(accept)).toBe(want);
+  });
+});
+
+describe("the deploy headers file the build writes", () => {
+  it("keeps hashed outputs for good, has the page checked on every visit, and lists the hashed files for the sandbox", () => {
+    const out = mkdtempSync(join(tmpdir(), "deploy-headers-"));
+    try {
+      writeSecurityHeaders(out, loadSettings(), ["assets/quotes_tab-Zx9_y-1a.js", "assets/index-AbC123_x.js"]);
+      const rules = readFileSync(join(out, "_headers"), "utf8").split(/\n(?=\S)/);
+      const rule = (path: string) => rules.find((r) => r.split("\n")[0] === path);
+      expect(rule("/*")).toContain("content-security-policy:");
+      expect(rule("/*")).not.toContain("cache-control");
+      for (const page of ["/", "/index.html"]) expect(rule(page)?.trim()).toBe(`${page}\n  cache-control: no-cache`);
+      for (const f of ["/assets/index-AbC123_x.js", "/assets/quotes_tab-Zx9_y-1a.js"]) expect(rule(f)?.trim()).toBe(`${f}\n  cache-control: public, max-age=31536000, immutable`);
+      expect(JSON.parse(readFileSync(join(out, "hashed_assets.json"), "utf8"))).toEqual(["assets/index-AbC123_x.js", "assets/quotes_tab-Zx9_y-1a.js"]);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });

@@ -5,6 +5,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 export const SECURITY_HEADERS_FILE = "security_headers.json";
+export const HASHED_ASSETS_FILE = "hashed_assets.json";
 
 function originOf(u: string): URL | undefined {
   try {
@@ -94,9 +95,21 @@ export function securityHeaders(settings: Record<string, string>): Record<string
   };
 }
 
-/** Writes the headers into a build directory: "security_headers.json" and a "_headers" file. */
-export function writeSecurityHeaders(dir: string, settings: Record<string, string>): void {
+/** Cache rules: content-hashed files are kept for good; the page is checked again on every visit. */
+export const IMMUTABLE_CACHE = "public, max-age=31536000, immutable";
+export const PAGE_CACHE = "no-cache";
+
+/**
+ * Writes the headers into a build directory: "security_headers.json" and a "_headers" file, and,
+ * given the build's content-hashed outputs, their list ("hashed_assets.json") and cache rules.
+ */
+export function writeSecurityHeaders(dir: string, settings: Record<string, string>, hashed: readonly string[] = []): void {
   const headers = securityHeaders(settings);
   writeFileSync(join(dir, SECURITY_HEADERS_FILE), JSON.stringify(headers, null, 2) + "\n");
-  writeFileSync(join(dir, "_headers"), "/*\n" + Object.entries(headers).map(([k, v]) => `  ${k}: ${v}\n`).join(""));
+  const block = (path: string, h: Record<string, string>) => `${path}\n` + Object.entries(h).map(([k, v]) => `  ${k}: ${v}\n`).join("");
+  const rules = [block("/*", headers), block("/", { "cache-control": PAGE_CACHE }), block("/index.html", { "cache-control": PAGE_CACHE })];
+  const files = [...hashed].sort();
+  for (const f of files) rules.push(block("/" + f, { "cache-control": IMMUTABLE_CACHE }));
+  writeFileSync(join(dir, "_headers"), rules.join(""));
+  writeFileSync(join(dir, HASHED_ASSETS_FILE), JSON.stringify(files) + "\n");
 }

@@ -10,6 +10,7 @@ import { contentKey, foreachPlazaContentPreDealData, parseFeedPage } from "../..
 import { KeyedAppend } from "../../src/app/base/base_list_view_bloc";
 import { ESTIMATED_CARD_HEIGHT, FeedLayout } from "../../src/app/plaza/feed_window";
 import { PlazaPostCard } from "../../src/app/plaza/plaza_post_card";
+import { Measured } from "../../src/app/plaza/plaza_home_screen";
 
 const TOTAL = 5000;
 const PAGE = 20;
@@ -38,7 +39,7 @@ foreachPlazaContentPreDealData(posts, "");
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Page 250 into the 4,980 posts held: what the feed's list does, against a plain keyed merge (keying all held posts). */
+/** Page 250 into the 4,980 posts held: what the feed's list does, against an incremental keyed merge. */
 function merge(runs: number): { ours: number; plain: number } {
   const held = posts.slice(0, TOTAL - PAGE);
   const reply = { list: rows.slice(TOTAL - PAGE - 5) }; // five repeats of held posts
@@ -63,14 +64,21 @@ function merge(runs: number): { ours: number; plain: number } {
       ours.push((performance.now() - t) / BATCH);
       return n;
     };
+    // The reference a developer would write: an incremental keyed merge that keeps the held posts'
+    // keys between pages (built outside the timing, as the feed's own keys are), and a new list.
+    const plainStates = Array.from({ length: BATCH }, () => ({ keys: new Set(held.map((p) => p.contentId ?? "")), list: held as unknown[] }));
     const plainBatch = () => {
       const t = performance.now();
       let n = 0;
-      for (let b = 0; b < BATCH; b++) {
-        const m = new Map<string, unknown>();
-        for (const p of held) m.set(p.contentId ?? "", p);
-        for (const j of (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list) if (!m.has(String(j.contentId))) m.set(String(j.contentId), j);
-        n = m.size;
+      for (const st of plainStates) {
+        const fresh: unknown[] = [];
+        for (const j of (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list) {
+          const k = String(j.contentId);
+          if (st.keys.has(k)) continue;
+          st.keys.add(k);
+          fresh.push(j);
+        }
+        n = st.list.concat(fresh).length;
       }
       plain.push((performance.now() - t) / BATCH);
       return n;
@@ -88,14 +96,24 @@ function Windowed() {
   setTop = setT;
   const layout = useRef(new FeedLayout<PlazaContentItemEntity>());
   const heights = useRef(new Map<string, number>());
-  const win = layout.current.window(posts, (p) => heights.current.get(p.contentId ?? ""), 0, top, 844);
+  const [revision, remeasured] = useState(0);
+  const win = layout.current.window(posts, (p) => heights.current.get(p.contentId ?? ""), revision, top, 844);
   return (
     <div id="scroller" style={{ height: 844, width: 390, overflowY: "auto" }}>
       <div style={{ height: win.before }} />
       {posts.slice(win.start, win.end).map((p) => (
-        <div key={p.contentId}>
+        // Measured as the feed does: each card's height, as laid out, goes into the window's layout.
+        <Measured
+          key={p.contentId}
+          onHeight={(h) => {
+            if (heights.current.get(p.contentId ?? "") !== h) {
+              heights.current.set(p.contentId ?? "", h);
+              remeasured((n) => n + 1);
+            }
+          }}
+        >
           <PlazaPostCard post={p} />
-        </div>
+        </Measured>
       ))}
       <div style={{ height: win.after }} />
     </div>

@@ -248,7 +248,8 @@ function FollowedUsersStrip() {
   );
 }
 
-function Measured({ children, onHeight }: { children: React.ReactNode; onHeight: (h: number) => void }) {
+/** A card whose height is reported as the browser lays it out (the feed window places cards by it). */
+export function Measured({ children, onHeight }: { children: React.ReactNode; onHeight: (h: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const cb = useRef(onHeight);
   cb.current = onHeight;
