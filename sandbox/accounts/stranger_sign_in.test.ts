@@ -175,7 +175,7 @@ describe("whether an account exists", () => {
       const out: string[] = [];
       for (let i = 0; i < 4; i++) {
         const step1 = data(await accountStep(login, device));
-        out.push((await post("/V4/UCenter/Login/checkPassword", { login_name: login, pwd: md5Hex(`guess-${i}`), token_login: step1.token_login }, device)).message);
+        out.push((await post("/V4/UCenter/Login/checkPassword", { login_name: login, pwd: md5Hex(`guess-${i}`), token_login: step1.token_login }, device)).message ?? "");
       }
       return out;
     };
