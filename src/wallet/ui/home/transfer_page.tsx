@@ -24,9 +24,9 @@ function makeTransferHandler(chain: ChainBean, address: AddressBean, asset: Asse
   const s = walletSingletons(browserWalletEnvironment());
   const dao = () => browserWalletEnvironment().dao();
   return new WalletTransferHandler(chain, address, asset, {
-    getTransferGas: (c, a, amt, contract) => s.rpcService.getTransferGas(c, a, amt, contract),
-    transferSymbol: (c, f, t, amt, k) => s.rpcService.transferSymbol(c, f, t, amt, k),
-    transferToken: (c, f, t, amt, ct, k) => s.rpcService.transferToken(c, f, t, amt, ct, k),
+    getTransferGas: (c, a, amt, contract, to) => s.rpcService.getTransferGas(c, a, amt, contract, to),
+    transferSymbol: (c, f, t, amt, k, q) => s.rpcService.transferSymbol(c, f, t, amt, k, q),
+    transferToken: (c, f, t, amt, ct, k, q) => s.rpcService.transferToken(c, f, t, amt, ct, k, q),
     nativeBalance: async (aaId, cId) => (await dao().balanceDao.getBalanceCoinByCId(aaId, cId)).balance,
     checkPwd: (id, p) => scope.providers.accountService.checkPwd(id, p),
     insertTransactionList: (rows) => dao().transactionDao.insertTransactionList(rows),
@@ -104,6 +104,11 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const native = cur ? !cur.isToken : asset.tokenId === -1;
+    // The fee on the sheet is quoted for this amount and recipient: it is the one the send pays.
+    if (AMOUNT.test(amount) && amount !== "" && isValidAddress(to, chain.chainId)) {
+      const quoted = await withLoading(scope, () => handler.quote(to, amount).catch((e) => (console.log("fee quote failed", String(e)), null)));
+      if (quoted === null) return toast(i18n("获取矿工费失败，请重试"));
+    }
     const problem = await transferProblem({
       amount,
       to,
@@ -117,11 +122,18 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
     });
     if (problem !== undefined) return problem === "" ? undefined : toast(i18n(problem));
     if (!(await unlockWallet(scope, { accountId: handler.address.accountId }))) return;
-    const yes = await scope.nav.push<boolean>({ name: "/double_check", kind: "sheet", build: () => <DoubleCheckSheet amount={`${amount} ${asset.symbol}`} to={to} fee={feeText} /> });
+    const fee = `${handler.gas.gasFormat()} ${chain.symbol}`;
+    const payer = `${handler.address.address.slice(0, 6)}…${handler.address.address.slice(-4)}`;
+    const yes = await scope.nav.push<boolean>({
+      name: "/double_check",
+      kind: "sheet",
+      build: () => <DoubleCheckSheet amount={`${amount} ${asset.symbol}`} to={to} network={chain.chainName} fee={fee} feeSource={i18n("由 @ 余额支付（@）", [chain.symbol, payer])} />,
+    });
     if (yes !== true) return;
     const sent: SentTransfer | undefined = await withLoading(scope, () => handler.transfer(to, amount));
     if (!sent) return toast(i18n("转账失败"));
-    toast(i18n("转账成功"));
+    // Broadcast is not settlement: the detail page follows it to its confirmations.
+    toast(i18n("已发送，等待区块确认"));
     nav?.pushReplacement({ name: "/tran_info", kind: "page", build: () => <Suspense fallback={null}><TranInfoPage asset={asset} tran={sent.tran} chain={chain} tokenRowId={sent.tokenRowId} /></Suspense> });
   };
   const field = { background: CTheme.c_input_bg2.css, borderRadius: 12, padding: "0 12px", display: "flex", alignItems: "center", gap: 8, minHeight: 48 } as const;
@@ -172,13 +184,15 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   );
 }
 
-function DoubleCheckSheet({ amount, to, fee }: { amount: string; to: string; fee: string }) {
+function DoubleCheckSheet({ amount, to, network, fee, feeSource }: { amount: string; to: string; network: string; fee: string; feeSource: string }) {
   const nav = useNavigator();
   return (
     <SheetFrame title={i18n("确认信息")} testId="DoubleCheckSheet">
       <SheetRow label={i18n("转账金额")} value={amount} testId="check-amount" />
+      <SheetRow label={i18n("转账网络")} value={network} testId="check-network" />
       <SheetRow label={i18n("收款地址")} value={to} />
-      <SheetRow label={`${i18n("预估矿工费")} `} value={fee} />
+      <SheetRow label={`${i18n("预估矿工费")} `} value={fee} testId="check-fee" />
+      <SheetRow label={i18n("矿工费支付")} value={feeSource} testId="check-fee-source" />
       <SheetButtons onCancel={() => nav?.pop(false)} onConfirm={() => nav?.pop(true)} />
     </SheetFrame>
   );
