@@ -106,7 +106,7 @@ describe("EVM sends, read by ethers and viem", () => {
     const tx = EthTransaction.from(raw);
     expect(tx.hash).toBe(id);
     expect(tx.from).toBe(EVM_ME);
-    expect(await recoverTransactionAddress({ serializedTransaction: raw as `0x${string}` })).toBe(EVM_ME);
+    expect(await recoverTransactionAddress({ serializedTransaction: raw as Parameters<typeof recoverTransactionAddress>[0]["serializedTransaction"] })).toBe(EVM_ME);
     expect(tx.chainId).toBe(BigInt(c.chainId));
     if (tx.type === 0) expect(tx.signature!.networkV).toBe(BigInt(c.chainId) * 2n + 35n + BigInt(tx.signature!.yParity));
     if (c.token) {
