@@ -122,7 +122,8 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
     });
     if (problem !== undefined) return problem === "" ? undefined : toast(i18n(problem));
     if (!(await unlockWallet(scope, { accountId: handler.address.accountId }))) return;
-    const fee = `${handler.gas.gasFormat()} ${chain.symbol}`;
+    // Every digit of the fee: what is confirmed here is what the send pays.
+    const fee = `${handler.gas.value().toFixed()} ${chain.symbol}`;
     const payer = `${handler.address.address.slice(0, 6)}…${handler.address.address.slice(-4)}`;
     const yes = await scope.nav.push<boolean>({
       name: "/double_check",
