@@ -104,24 +104,26 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const native = cur ? !cur.isToken : asset.tokenId === -1;
-    // The fee on the sheet is quoted for this amount and recipient: it is the one the send pays.
-    if (AMOUNT.test(amount) && amount !== "" && isValidAddress(to, chain.chainId)) {
-      const quoted = await withLoading(scope, () => handler.quote(to, amount).catch((e) => (console.log("fee quote failed", String(e)), null)));
-      if (quoted === null) return toast(i18n("获取矿工费失败，请重试"));
-    }
-    const problem = await transferProblem({
-      amount,
-      to,
-      ownCoinType: cs.chainByCId(handler.address.cId)?.chainId,
-      coinType: chain.chainId,
-      isValidAddress,
-      native,
-      asset,
-      fee: handler.gas.amount,
-      nativeBalance: async () => (await handler.getConAsset()).amount,
-    });
+    const check = () =>
+      transferProblem({
+        amount,
+        to,
+        ownCoinType: cs.chainByCId(handler.address.cId)?.chainId,
+        coinType: chain.chainId,
+        isValidAddress,
+        native,
+        asset,
+        fee: handler.gas.amount,
+        nativeBalance: async () => (await handler.getConAsset()).amount,
+      });
+    const problem = await check();
     if (problem !== undefined) return problem === "" ? undefined : toast(i18n(problem));
     if (!(await unlockWallet(scope, { accountId: handler.address.accountId }))) return;
+    // The fee on the sheet is quoted for this amount and recipient: it is the one the send pays.
+    const quoted = await withLoading(scope, () => handler.quote(to, amount).catch((e) => (console.log("fee quote failed", String(e)), false)));
+    if (!quoted) return toast(i18n("获取矿工费失败，请重试"));
+    const again = await check();
+    if (again !== undefined) return again === "" ? undefined : toast(i18n(again));
     // Every digit of the fee: what is confirmed here is what the send pays.
     const fee = `${handler.gas.value().toFixed()} ${chain.symbol}`;
     const payer = `${handler.address.address.slice(0, 6)}…${handler.address.address.slice(-4)}`;
