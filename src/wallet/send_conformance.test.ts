@@ -5,7 +5,7 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { base58, base64, hex } from "@scure/base";
 import * as btc from "@scure/btc-signer";
-import { ComputeBudgetInstruction, ComputeBudgetProgram, SystemInstruction, SystemProgram, Transaction as SolanaTransaction } from "@solana/web3.js";
+import { ComputeBudgetInstruction, ComputeBudgetProgram, Keypair, PublicKey, SystemInstruction, SystemProgram, Transaction as SolanaTransaction } from "@solana/web3.js";
 import { Transaction as SuiTransaction } from "@mysten/sui/transactions";
 import { TransactionDataBuilder } from "@mysten/sui/transactions";
 import { verifyTransactionSignature } from "@mysten/sui/verify";
@@ -195,6 +195,50 @@ describe("Solana sends, read by @solana/web3.js", () => {
     expect(landed.meta.err).toBeNull();
     expect(landed.meta.computeUnitsConsumed).toBeLessThanOrEqual(units);
     expect(before - chains.solana.balances.get(SOL_ME)!).toBe(BigInt(landed.meta.fee) + (c.mint === null ? c.amount : 2_039_280n));
+  });
+});
+
+describe("the local Solana node meters compute units as a validator does", () => {
+  // Built by web3.js alone: price, limit and transfer are three builtin instructions, 450 units.
+  const build = async (payer: Keypair, units: number) => {
+    const { value } = (await rpc(chains.solana.url, "getLatestBlockhash", [])) as { value: { blockhash: string } };
+    const tx = new SolanaTransaction({ feePayer: payer.publicKey, recentBlockhash: value.blockhash }).add(
+      ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 1_000 }),
+      ComputeBudgetProgram.setComputeUnitLimit({ units }),
+      SystemProgram.transfer({ fromPubkey: payer.publicKey, toPubkey: new PublicKey("9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin"), lamports: 1_000 }),
+    );
+    tx.sign(payer);
+    return base58.encode(tx.serialize());
+  };
+  it.each([
+    { what: "a limit of 330 is refused by preflight", units: 330, skipPreflight: false, outcome: "refused" },
+    { what: "a limit of 330 without preflight lands, fails and still pays the fee", units: 330, skipPreflight: true, outcome: "failed" },
+    { what: "a limit of 450 lands", units: 450, skipPreflight: false, outcome: "landed" },
+  ])("$what", async ({ units, skipPreflight, outcome }) => {
+    const payer = Keypair.generate();
+    const me = payer.publicKey.toBase58();
+    chains.solana.balances.set(me, 10_000_000n);
+    const raw = await build(payer, units);
+    const simulated = (await rpc(chains.solana.url, "simulateTransaction", [raw])) as { value: { err: unknown; unitsConsumed: number } };
+    expect(simulated.value.err === null).toBe(outcome === "landed");
+    const sent = rpc(chains.solana.url, "sendTransaction", [raw, { skipPreflight }]);
+    if (outcome === "refused") {
+      await expect(sent).rejects.toThrow(/Computational budget exceeded/);
+      expect(chains.solana.balances.get(me)).toBe(10_000_000n);
+      return;
+    }
+    const id = String(await sent);
+    const landed = (await rpc(chains.solana.url, "getTransaction", [id, { encoding: "json" }])) as { meta: { err: unknown; fee: number; computeUnitsConsumed: number } };
+    const spent = 10_000_000n - chains.solana.balances.get(me)!;
+    if (outcome === "failed") {
+      expect(landed.meta.err).toEqual({ InstructionError: [2, "ComputationalBudgetExceeded"] });
+      expect(spent).toBe(BigInt(landed.meta.fee));
+    } else {
+      expect(landed.meta.err).toBeNull();
+      expect(landed.meta.computeUnitsConsumed).toBe(450);
+      expect(spent).toBe(BigInt(landed.meta.fee) + 1_000n);
+    }
+    expect(landed.meta.fee).toBeGreaterThan(5_000);
   });
 });
 
