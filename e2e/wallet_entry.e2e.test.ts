@@ -245,7 +245,8 @@ describe("words of a Solana wallet on the four-level path", () => {
     // m/44'/501'/0'/0' of the test words, as another Solana wallet derives it; our path m/44'/501'/0' is empty.
     const OTHER = "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk";
     chains.solana.balances.set(OTHER, 2_000_000_000n);
-    const { context, page, errors } = await h.newPhone();
+    // Dark and right to left: the picker rows keep their network tag and address in an Arabic layout.
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "ar" });
     await enterWeb3(page);
     await page.getByTestId("intro-import").tap();
     await page.getByTestId("import-content").fill("abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about");

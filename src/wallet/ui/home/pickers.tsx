@@ -52,7 +52,7 @@ export function SelectCoinCell({ entry, onTap }: { entry: MutilChainAssetBean; o
         </div>
         <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{one && entry.address ? AddressFormatter.mask(entry.address, 6) : i18n("多链")}</div>
       </div>
-      <div style={{ textAlign: "right" }}>
+      <div style={{ textAlign: "end" }}>
         <div style={{ fontWeight: 600 }}>{entry.amount}</div>
         {/* the holding's value, as the wallet home shows it */}
         <div data-testid="coin-cell-value" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
