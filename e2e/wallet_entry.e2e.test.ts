@@ -248,3 +248,31 @@ describe("wallet import", () => {
     await context.close();
   }, 60_000);
 });
+
+describe("words of a Solana wallet on the four-level path", () => {
+  it("imports both Solana addresses when the four-level one holds funds; the send picker tells them apart", async () => {
+    // m/44'/501'/0'/0' of the test words, as another Solana wallet derives it; our path m/44'/501'/0' is empty.
+    const OTHER = "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk";
+    chains.solana.balances.set(OTHER, 2_000_000_000n);
+    // Dark and right to left: the picker rows keep their network tag and address in an Arabic layout.
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "ar" });
+    await enterWeb3(page);
+    await page.getByTestId("intro-import").tap();
+    await page.getByTestId("import-content").fill("abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about");
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-submit").tap();
+    await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+    await expect.poll(() => page.getByTestId("asset-amount-SOL").allTextContents(), { timeout: 30000 }).toEqual(expect.arrayContaining(["2.00", "0.00"]));
+    await page.getByTestId("wallet-home-send").tap();
+    await page.getByTestId("SelectCoinWidget").waitFor();
+    const sol = page.locator('[data-testid^="coin-cell-SOL-"][role="button"]');
+    await expect.poll(() => sol.count()).toBe(2);
+    const texts = await sol.allTextContents();
+    expect(texts.some((t) => t.includes("HAgk14...3DKpqk") && t.includes("2.00"))).toBe(true);
+    expect(texts.some((t) => t.includes("GjJyeC...A27AhL"))).toBe(true);
+    await shot(page, "wallet_send_picker_two_solana");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});

@@ -228,7 +228,16 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     }
     await page.getByTestId("DoubleCheckSheet").waitFor({ timeout: 15000 });
     expect(await page.getByTestId("check-amount").textContent()).toContain(f.send);
+    // The sheet names the network and what pays the fee; its fee is quoted for this amount and recipient.
+    expect(await page.getByTestId("check-network").textContent()).toBe(f.chain);
+    expect(await page.getByTestId("check-fee-source").textContent()).toContain(f.coin);
+    const confirmedFee = ((await page.getByTestId("check-fee").textContent()) ?? "").replace(` ${f.coin}`, "");
+    expect(confirmedFee).toMatch(/^\d+(\.\d+)?$/);
+    await shot(page, `confirm-${f.coin}-light`);
     await page.getByTestId("sheet-confirm").tap();
+    // Broadcast is not success: the toast says it was sent.
+    await expect.poll(() => page.getByText("已发送，等待区块确认").count(), { timeout: 20000 }).toBeGreaterThan(0);
+    expect(await page.getByText("转账成功").count()).toBe(0);
     await page.getByTestId("TranInfoPage").waitFor({ timeout: 20000 });
     // Confirmations: 14 blocks on the EVM node; the other nodes' heights follow the sandbox clock,
     // which runs in real time: Solana's 12 slots of 0.4 s come without any move of it.
@@ -248,6 +257,8 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     const left = BigInt(await f.onChain(from));
     expect(left).toBeLessThan(units(f.arrives, f.decimals) - f.sentUnits);
     if (f.coin === "TRX") expect(left).toBe(units(f.arrives, f.decimals) - f.sentUnits - 1_000_000n);
+    // Bitcoin and the EVM nodes charge exactly the fee the sheet confirmed.
+    if (f.coin === "BTC" || f.coin === "ETH") expect(left).toBe(units(f.arrives, f.decimals) - f.sentUnits - units(confirmedFee, f.decimals));
     await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
     await page.getByTestId("TranInfoPage").waitFor({ state: "detached" });
     await page.getByTestId("HomePage").waitFor();

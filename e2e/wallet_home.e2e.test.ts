@@ -107,17 +107,32 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     expect(await page.getByTestId("transfer-amount").inputValue()).toBe("2000000");
     expect(await page.getByTestId("transfer-to").inputValue()).toBe(OTHER);
 
-    // A node refusing the broadcast: "转账失败", the page stays as typed.
+    // A node that errs before the sheet: the fee for this send cannot be quoted, so no sheet opens
+    // and the page stays as typed.
     await page.getByTestId("transfer-amount").fill("8.2");
     await control("chains", "node", { chain: "bsc", mode: "error" });
+    try {
+      await page.getByTestId("transfer-confirm").tap();
+      await pay(page);
+      await toast(page, "获取矿工费失败，请重试");
+      expect(await page.getByTestId("DoubleCheckSheet").count()).toBe(0);
+      expect(await page.getByTestId("transfer-amount").inputValue()).toBe("8.2");
+    } finally {
+      await control("chains", "node", { chain: "bsc", mode: "up" });
+    }
+
+    // A node refusing the broadcast once the fee is confirmed: "转账失败", the page stays as typed.
     await page.getByTestId("transfer-confirm").tap();
-    await pay(page);
     await page.getByTestId("DoubleCheckSheet").waitFor();
     await shot(page, `wallet_send_check_${scheme}`);
-    await page.getByTestId("sheet-confirm").tap();
-    await toast(page, "转账失败");
-    expect(await page.getByTestId("transfer-amount").inputValue()).toBe("8.2");
-    await control("chains", "node", { chain: "bsc", mode: "up" });
+    await control("chains", "node", { chain: "bsc", mode: "error" });
+    try {
+      await page.getByTestId("sheet-confirm").tap();
+      await toast(page, "转账失败");
+      expect(await page.getByTestId("transfer-amount").inputValue()).toBe("8.2");
+    } finally {
+      await control("chains", "node", { chain: "bsc", mode: "up" });
+    }
 
     await page.getByTestId("transfer-confirm").tap();
     await page.getByTestId("DoubleCheckSheet").waitFor();

@@ -8,6 +8,8 @@ export type NodeMode = "up" | "down" | "late" | "error";
 export class NodeFront {
   mode: NodeMode = "up";
   url = "";
+  /** What passed through, so a test can judge the bytes a client sent with a library of its own. */
+  readonly exchanges: Array<{ path: string; request: string; reply: string }> = [];
   private server: Server | undefined;
 
   constructor(private readonly target: string) {}
@@ -33,8 +35,11 @@ export class NodeFront {
             headers: { "content-type": String(req.headers["content-type"] ?? "application/json") },
             body: req.method === "GET" ? undefined : Buffer.concat(chunks),
           });
+          const reply = Buffer.from(await upstream.arrayBuffer());
+          this.exchanges.push({ path: req.url ?? "/", request: Buffer.concat(chunks).toString("utf8"), reply: reply.toString("utf8") });
+          if (this.exchanges.length > 500) this.exchanges.shift();
           res.writeHead(upstream.status, { "content-type": upstream.headers.get("content-type") ?? "application/json" });
-          res.end(Buffer.from(await upstream.arrayBuffer()));
+          res.end(reply);
         } catch {
           if (!res.headersSent) res.writeHead(502);
           res.end();

@@ -72,9 +72,40 @@ export function parseTransaction(raw: Uint8Array): Parsed {
   return { signatures, message, keys, numSigners, blockhash, instructions };
 }
 
+/** Units a builtin program (system, compute budget) is metered per instruction, as a validator does. */
+export const BUILTIN_UNITS = 150;
+const TOKEN_UNITS = 4_500;
+const ATA_UNITS = 20_000;
+const DEFAULT_UNITS_PER_INSTRUCTION = 200_000;
+const MAX_UNITS = 1_400_000;
+
+/**
+ * Meters a transaction as a validator does: the limit it asks for (or 200,000 per instruction
+ * other than the compute budget's, at most 1.4 M), and the index of the instruction that runs out.
+ */
+export function meterUnits(tx: Parsed): { limit: number; used: number; failedAt?: number } {
+  let limit: number | undefined;
+  let others = 0;
+  for (const ins of tx.instructions) {
+    if (ins.program === COMPUTE_BUDGET) {
+      if (ins.data[0] === 2) limit = new DataView(ins.data.buffer, ins.data.byteOffset, ins.data.byteLength).getUint32(1, true);
+    } else others++;
+  }
+  const cap = Math.min(MAX_UNITS, limit ?? DEFAULT_UNITS_PER_INSTRUCTION * others);
+  let used = 0;
+  for (let i = 0; i < tx.instructions.length; i++) {
+    const p = tx.instructions[i].program;
+    used += p === TOKEN_PROGRAM ? TOKEN_UNITS : p === ATA_PROGRAM ? ATA_UNITS : BUILTIN_UNITS;
+    if (used > cap) return { limit: cap, used: cap, failedAt: i };
+  }
+  return { limit: cap, used };
+}
+
+const budgetExceeded = (at: number) => ({ InstructionError: [at, "ComputationalBudgetExceeded"] });
+
 export class SolanaNode extends JsonRpcNode {
   readonly balances = new Map<string, bigint>();
-  readonly txs = new Map<string, { slot: number; fee: bigint; err: unknown }>();
+  readonly txs = new Map<string, { slot: number; fee: bigint; err: unknown; unitsConsumed?: number }>();
   /** token account → its mint, owner and amount */
   readonly tokenAccounts = new Map<string, { mint: string; owner: string; amount: bigint }>();
   readonly mints = new Map<string, number>();
@@ -140,7 +171,6 @@ export class SolanaNode extends JsonRpcNode {
     if (this.txs.has(id)) throw new Error("This transaction has already been processed");
     const payer = tx.keys[0];
     let price = 0n;
-    let limit = 200_000n;
     let move = 0n;
     const moves: Array<[string, string, bigint]> = [];
     const creates: Array<{ ata: string; owner: string; mint: string }> = [];
@@ -148,8 +178,7 @@ export class SolanaNode extends JsonRpcNode {
     for (const ins of tx.instructions) {
       const dv = new DataView(ins.data.buffer, ins.data.byteOffset, ins.data.byteLength);
       if (ins.program === COMPUTE_BUDGET) {
-        if (ins.data[0] === 2) limit = BigInt(dv.getUint32(1, true));
-        else if (ins.data[0] === 3) price = dv.getBigUint64(1, true);
+        if (ins.data[0] === 3) price = dv.getBigUint64(1, true);
       } else if (ins.program === SYSTEM && dv.getUint32(0, true) === 2) {
         const [from, to] = ins.accounts.map((a) => tx.keys[a]);
         if (tx.keys.indexOf(from) >= tx.numSigners) throw new Error("missing required signature for instruction");
@@ -169,7 +198,16 @@ export class SolanaNode extends JsonRpcNode {
         tokenMoves.push({ source, dest, owner, amount: dv.getBigUint64(1, true), decimals: ins.data[0] === 12 ? ins.data[9] : undefined });
       } else throw new Error(`program ${ins.program} is not run here`);
     }
+    const metered = meterUnits(tx);
+    const limit = BigInt(metered.limit);
     const fee = LAMPORTS_PER_SIGNATURE * BigInt(tx.numSigners) + (price * limit + 999_999n) / 1_000_000n;
+    if ((this.balances.get(payer) ?? 0n) < fee) throw new Error("Attempt to debit an account but found no record of a prior credit, or insufficient funds");
+    if (metered.failedAt !== undefined) {
+      // It lands and fails: the fee is taken, nothing else moves.
+      this.balances.set(payer, (this.balances.get(payer) ?? 0n) - fee);
+      this.txs.set(id, { slot: ++this.slot, fee, err: budgetExceeded(metered.failedAt), unitsConsumed: metered.used });
+      return id;
+    }
     if ((this.balances.get(payer) ?? 0n) < fee + move) throw new Error("Attempt to debit an account but found no record of a prior credit, or insufficient funds");
     const pending = new Map(creates.map((c) => [c.ata, { mint: c.mint, owner: c.owner, amount: 0n }]));
     for (const t of tokenMoves) {
@@ -191,7 +229,7 @@ export class SolanaNode extends JsonRpcNode {
       this.balances.set(from, (this.balances.get(from) ?? 0n) - lamports);
       this.balances.set(to, (this.balances.get(to) ?? 0n) + lamports);
     }
-    this.txs.set(id, { slot: ++this.slot, fee, err: null });
+    this.txs.set(id, { slot: ++this.slot, fee, err: null, unitsConsumed: metered.used });
     moves.forEach(([from, to, lamports], i) => this.log.add({ hash: id, block: this.slot, from, to, value: lamports, fee: i === 0 ? fee : 0n }));
     return id;
   }
@@ -216,18 +254,24 @@ export class SolanaNode extends JsonRpcNode {
       case "getRecentPrioritizationFees":
         return this.prioritizationFees;
       case "simulateTransaction": {
-        const tx = parseTransaction(base58.decode(String(params[0])));
-        const units = tx.instructions.reduce((n, i) => n + (i.program === TOKEN_PROGRAM ? 4_500 : i.program === ATA_PROGRAM ? 20_000 : 150), 0);
-        return { context: { slot: this.slot }, value: { err: null, logs: [], unitsConsumed: units } };
+        const opts = (params[1] ?? {}) as { encoding?: string };
+        const tx = parseTransaction(opts.encoding === "base64" ? base64.decode(String(params[0])) : base58.decode(String(params[0])));
+        const m = meterUnits(tx);
+        return { context: { slot: this.slot }, value: { err: m.failedAt === undefined ? null : budgetExceeded(m.failedAt), logs: [], unitsConsumed: m.used } };
       }
       case "sendTransaction": {
-        const opts = (params[1] ?? {}) as { encoding?: string };
+        const opts = (params[1] ?? {}) as { encoding?: string; skipPreflight?: boolean };
         const raw = opts.encoding === "base64" ? base64.decode(String(params[0])) : base58.decode(String(params[0]));
+        // Preflight simulates first, as an RPC node does, and sends nothing that would fail.
+        const m = opts.skipPreflight === true ? undefined : meterUnits(parseTransaction(raw));
+        if (m?.failedAt !== undefined) {
+          throw Object.assign(new Error(`Transaction simulation failed: Error processing Instruction ${m.failedAt}: Computational budget exceeded`), { code: -32002 });
+        }
         return this.send(raw);
       }
       case "getTransaction": {
         const t = this.txs.get(String(params[0]));
-        return t ? { slot: t.slot, meta: { fee: Number(t.fee), err: t.err } } : null;
+        return t ? { slot: t.slot, meta: { fee: Number(t.fee), err: t.err, computeUnitsConsumed: t.unitsConsumed ?? 0 } } : null;
       }
       case "getTokenAccountsByOwner": {
         const owner = String(params[0]);

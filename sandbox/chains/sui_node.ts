@@ -98,6 +98,11 @@ export function decodeTransactionData(bytes: Uint8Array) {
   return { inputs, commands, sender, gas: { payment, owner, price, budget } };
 }
 
+/** A transaction's digest: Blake2b-256 over the intent name "TransactionData::" and the BCS bytes, in base58. */
+export function transactionDigest(txBytes: Uint8Array): string {
+  return base58.encode(blake2b(new Uint8Array([...new TextEncoder().encode("TransactionData::"), ...txBytes]), { dkLen: 32 }));
+}
+
 export class SuiNode extends JsonRpcNode {
   readonly coins: Coin[] = [];
   readonly txs = new Map<string, { checkpoint: string; ok: boolean }>();
@@ -131,6 +136,7 @@ export class SuiNode extends JsonRpcNode {
   /** Runs a transaction against the coins; with `dryRun` nothing changes. */
   run(txBytes: Uint8Array, signatures: string[] | undefined) {
     const tx = decodeTransactionData(txBytes);
+    const digest = transactionDigest(txBytes);
     if (signatures) {
       const sig = base64.decode(signatures[0] ?? "");
       if (sig.length !== 97 || sig[0] !== 0) throw new Error("only ed25519 signatures");
@@ -148,8 +154,9 @@ export class SuiNode extends JsonRpcNode {
         }
       }
       const effects = { status: { status: "success" }, gasUsed: { computationCost: String(GAS.computationCost), storageCost: String(GAS.storageCost), storageRebate: String(GAS.storageRebate) } };
-      return { digest: "", effects };
+      return { digest, effects };
     }
+
     const sent: Array<{ to: string; value: bigint }> = [];
     const pay = tx.gas.payment.map((ref) => {
       const c = this.coins.find((x) => x.id === ref.id);
@@ -220,7 +227,6 @@ export class SuiNode extends JsonRpcNode {
     }
     if (gasCoin.balance < tx.gas.budget) throw new Error("InsufficientGas: the gas coin does not cover the budget");
     gasCoin.balance -= fee;
-    const digest = base58.encode(sha256(new Uint8Array([...txBytes, ...new TextEncoder().encode(String(this.seq++))])));
     const effects = { status: { status: "success" }, gasUsed: { computationCost: String(GAS.computationCost), storageCost: String(GAS.storageCost), storageRebate: String(GAS.storageRebate) } };
     for (const c of state.values()) {
       const before = this.coins.find((x) => x.id === c.id);

@@ -66,6 +66,56 @@ export function tronBase58(hexAddr: string): string {
   return b58.encode(hex.decode(tronHex(hexAddr)));
 }
 
+const CONTRACT_TYPES: Record<number, string> = { 1: "TransferContract", 31: "TriggerSmartContract" };
+const typeUrlOf = (name: string) => `type.googleapis.com/protocol.${name}`;
+
+/** The JSON form of a transaction's raw data, field by field as a node answers it. */
+export function rawDataJson(raw: Uint8Array): Record<string, unknown> {
+  const rd = pbDecode(raw);
+  const contract = pbDecode(get(rd, 11) as Uint8Array);
+  const type = Number(get(contract, 1));
+  const name = CONTRACT_TYPES[type];
+  if (!name) throw new Error(`contract type ${type} not read here`);
+  const v = pbDecode(get(pbDecode(get(contract, 2) as Uint8Array), 2) as Uint8Array);
+  const bytes = (no: number) => hex.encode(get(v, no) as Uint8Array);
+  const value: Record<string, unknown> =
+    type === 1
+      ? { amount: Number(get(v, 3)), owner_address: bytes(1), to_address: bytes(2) }
+      : { data: bytes(4), owner_address: bytes(1), contract_address: bytes(2), ...(get(v, 3) !== undefined ? { call_value: Number(get(v, 3)) } : {}) };
+  const feeLimit = get(rd, 18);
+  return {
+    contract: [{ parameter: { value, type_url: typeUrlOf(name) }, type: name }],
+    ref_block_bytes: hex.encode(get(rd, 1) as Uint8Array),
+    ref_block_hash: hex.encode(get(rd, 4) as Uint8Array),
+    expiration: Number(get(rd, 8)),
+    ...(feeLimit !== undefined ? { fee_limit: Number(feeLimit) } : {}),
+    timestamp: Number(get(rd, 14)),
+  };
+}
+
+/** Raw data bytes from its JSON form, in field order, as a node rebuilds them on a JSON broadcast. */
+export function rawDataBytes(json: Record<string, unknown>): Uint8Array {
+  const [c] = json.contract as Array<{ type: string; parameter: { value: Record<string, unknown> } }>;
+  const v = c.parameter.value;
+  const type = Number(Object.entries(CONTRACT_TYPES).find(([, n]) => n === c.type)?.[0]);
+  if (!type) throw new Error(`contract type ${c.type} not read here`);
+  const h = (k: string) => hex.decode(String(v[k]));
+  const value =
+    type === 1
+      ? [...pbField(1, h("owner_address")), ...pbField(2, h("to_address")), ...pbField(3, BigInt(String(v.amount)))]
+      : [...pbField(1, h("owner_address")), ...pbField(2, h("contract_address")), ...(v.call_value !== undefined ? pbField(3, BigInt(String(v.call_value))) : []), ...pbField(4, h("data"))];
+  const any = [...pbField(1, new TextEncoder().encode(typeUrlOf(c.type))), ...pbField(2, new Uint8Array(value))];
+  const contract = [...pbField(1, BigInt(type)), ...pbField(2, new Uint8Array(any))];
+  return new Uint8Array([
+    ...pbField(1, hex.decode(String(json.ref_block_bytes))),
+    ...pbField(4, hex.decode(String(json.ref_block_hash))),
+    ...pbField(8, BigInt(String(json.expiration))),
+    ...pbField(11, new Uint8Array(contract)),
+    ...pbField(14, BigInt(String(json.timestamp))),
+    ...(json.fee_limit !== undefined ? pbField(18, BigInt(String(json.fee_limit))) : []),
+  ]);
+}
+
 export class TronNode {
   readonly trx = new Map<string, bigint>();
   /** contract (hex) → holder (hex) → amount */
@@ -100,13 +150,28 @@ export class TronNode {
     ]);
   }
 
-  private unsigned(raw: Uint8Array, contract?: Record<string, unknown>) {
-    // The JSON form of the raw data, as a node answers it (the fields `rawData` wrote).
-    const rd = pbDecode(raw);
-    const raw_data = contract
-      ? { contract: [contract], ref_block_bytes: hex.encode(get(rd, 1) as Uint8Array), ref_block_hash: hex.encode(get(rd, 4) as Uint8Array), expiration: Number(get(rd, 8)), timestamp: Number(get(rd, 14)) }
-      : {};
-    return { visible: false, txID: hex.encode(sha256(raw)), raw_data_hex: hex.encode(raw), raw_data };
+  private unsigned(raw: Uint8Array) {
+    return { visible: false, txID: hex.encode(sha256(raw)), raw_data_hex: hex.encode(raw), raw_data: rawDataJson(raw) };
+  }
+
+  /**
+   * A broadcast in JSON form: the node rebuilds the raw data from `raw_data` (not from its hex), so
+   * its txID and the signature must be over exactly those bytes.
+   */
+  broadcastJson(body: Record<string, unknown>): { result: boolean; txid: string; code?: string; message?: string } {
+    const refuse = (txid: string, code: string, message: string) => ({ result: false, txid, code, message: hex.encode(new TextEncoder().encode(message)) });
+    let raw: Uint8Array;
+    try {
+      raw = rawDataBytes(body.raw_data as Record<string, unknown>);
+    } catch (e) {
+      return refuse(String(body.txID ?? ""), "OTHER_ERROR", "bad raw_data: " + (e as Error).message);
+    }
+    const txid = hex.encode(sha256(raw));
+    if (String(body.txID ?? "").toLowerCase() !== txid) return refuse(txid, "SIGERROR", "Validate signature error: txID is not the hash of raw_data");
+    if (typeof body.raw_data_hex === "string" && body.raw_data_hex.toLowerCase() !== hex.encode(raw)) return refuse(txid, "OTHER_ERROR", "raw_data_hex does not match raw_data");
+    const sigs = Array.isArray(body.signature) ? body.signature.map((s) => hex.decode(String(s))) : [];
+    const envelope = [...pbField(1, raw), ...sigs.flatMap((s) => pbField(2, s))];
+    return this.broadcastHex(hex.encode(new Uint8Array(envelope)));
   }
 
   broadcastHex(txHex: string): { result: boolean; txid: string; code?: string; message?: string } {
@@ -187,9 +252,7 @@ export class TronNode {
       case "/wallet/createtransaction": {
         if (body.visible !== false) return { Error: "hex addresses expected" };
         const value = [...pbField(1, hex.decode(addr("owner_address"))), ...pbField(2, hex.decode(addr("to_address"))), ...pbField(3, BigInt(String(body.amount)))];
-        const typeUrl = "type.googleapis.com/protocol.TransferContract";
-        const json = { parameter: { value: { amount: Number(body.amount), owner_address: addr("owner_address"), to_address: addr("to_address") }, type_url: typeUrl }, type: "TransferContract" };
-        return this.unsigned(this.rawData(1, typeUrl, value), json);
+        return this.unsigned(this.rawData(1, typeUrlOf("TransferContract"), value));
       }
       case "/wallet/triggersmartcontract":
       case "/wallet/triggerconstantcontract": {
@@ -207,6 +270,8 @@ export class TronNode {
       }
       case "/wallet/broadcasthex":
         return this.broadcastHex(String(body.transaction));
+      case "/wallet/broadcasttransaction":
+        return this.broadcastJson(body);
       case "/wallet/gettransactioninfobyid": {
         const t = this.txs.get(String(body.value));
         return t ? { id: body.value, blockNumber: t.blockNumber, fee: Number(t.fee), receipt: { result: t.result } } : {};

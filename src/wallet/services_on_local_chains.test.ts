@@ -62,8 +62,12 @@ describe("wallet services against the sandbox's local chains and wallet API", ()
     ]);
     expect(await walletSingletons(e).prefs.get("trashCoinFlag")).toBe("1");
     const assets = await walletSingletons(e).balanceService.getCache(account.accountId);
-    const bySymbol = Object.fromEntries(assets.map((a) => [`${a.cId}:${a.symbol}`, a.amount.formatString()]));
     const [eth, bsc, btc, sol, sui, tron] = p.chainService.ChainList.map((c) => c.cId);
+    // Solana holds a second row, of the four-level path other Solana wallets use, since ours holds funds.
+    const addressOf = (aaId: number) => account.addressList.find((x) => x.aaId === aaId)?.address;
+    const other = assets.filter((a) => a.cId === sol && addressOf(a.aaId) === "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk");
+    expect(other.map((a) => a.amount.formatString())).toEqual(["0.00"]);
+    const bySymbol = Object.fromEntries(assets.filter((a) => !other.includes(a)).map((a) => [`${a.cId}:${a.symbol}`, a.amount.formatString()]));
     expect(bySymbol[`${tron}:TRX`]).toBe("42.00");
     expect(bySymbol[`${sui}:SUI`]).toBe("1.25");
     expect(bySymbol[`${sol}:SOL`]).toBe("3.50");

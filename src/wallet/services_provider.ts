@@ -93,6 +93,7 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
     activeChains: () => dao().chainDao.getActiveChains(),
     refreshAddress: (aaId) => balanceService.updateAddressBalance(aaId),
     registerAddress: (m) => serviceApi.registerAddress(m),
+    holdsFunds: async (cId, address) => (await rpcService.getBalance(cId, address)) > 0n,
   });
   singletons = { chainService, rpcService, staticTableService, balanceService, serviceApi, addressService, prefs, biometricConfigService: new BiometricConfigService(prefs) };
   return singletons;

@@ -40,4 +40,16 @@ describe("MutilChainUtils", () => {
     );
     expect([e.amount, e.valuation]).toEqual([amount, valuation]);
   });
+
+  it("each send row names the address of its own row, when one chain holds two of the wallet's addresses", () => {
+    const addresses = [
+      { aaId: 7, cId: 4, address: "Ours" },
+      { aaId: 8, cId: 4, address: "Other" },
+    ] as unknown as Parameters<typeof MutilChainUtils.coinsList>[1];
+    const rows = MutilChainUtils.coinsList([{ ...asset({ cId: 4, raw: 0n }), aaId: 8 }, { ...asset({ cId: 4, raw: 0n }), aaId: 7 }], addresses, chains);
+    expect(rows.map((r) => [r.aaId, r.address])).toEqual([
+      [8, "Other"],
+      [7, "Ours"],
+    ]);
+  });
 });

@@ -67,6 +67,7 @@ export const MutilChainUtils = {
 
   /** One entry per asset with the wallet's address on its chain, in input order. */
   coinsList(assets: readonly AssetBean[], addresses: readonly AddressBean[], chain: (cId: number) => ChainBean | undefined): MutilChainAssetBean[] {
-    return assets.map((a) => ({ ...single(a, chain), address: addresses.find((x) => x.cId === a.cId)?.address ?? "", aaId: a.aaId }));
+    // By the asset's own address row first: a chain may hold two addresses of one wallet.
+    return assets.map((a) => ({ ...single(a, chain), address: (addresses.find((x) => x.aaId === a.aaId) ?? addresses.find((x) => x.cId === a.cId))?.address ?? "", aaId: a.aaId }));
   },
 };

@@ -115,6 +115,46 @@ describe("wallet import", () => {
   });
 });
 
+describe("words of a Solana wallet on the four-level path", () => {
+  const OURS = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
+  const OTHER = "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk";
+  it.each([
+    { what: "neither path holds funds: our path only", funded: [] as string[], expected: [[OURS, "m/44'/501'/0'"]] },
+    { what: "the other path holds funds: both", funded: [OTHER], expected: [[OURS, "m/44'/501'/0'"], [OTHER, "m/44'/501'/0'/0'"]] },
+    { what: "our path holds funds: both", funded: [OURS], expected: [[OURS, "m/44'/501'/0'"], [OTHER, "m/44'/501'/0'/0'"]] },
+    { what: "the node fails: our path only", funded: ["fail"], expected: [[OURS, "m/44'/501'/0'"]] },
+  ])("$what", async ({ funded, expected }) => {
+    const m = db.manager;
+    const asked: string[] = [];
+    const withFunds = new AddressService({
+      accountDao: () => m.accountDao,
+      accountAddressDao: () => m.accountAddressDao,
+      activeChains: () => m.chainDao.getActiveChains(),
+      registerAddress: async (map) => (registered.push(new Map(map)), true),
+      toast: (t) => toasts.push(t),
+      holdsFunds: async (_cId, address) => {
+        asked.push(address);
+        if (funded.includes("fail")) throw new Error("node down");
+        return funded.includes(address);
+      },
+    });
+    expect(await withFunds.setupFromMnemonic(MNEMONIC, "sol", "123456")).toBe(true);
+    expect(asked.sort()).toEqual([OURS, OTHER].sort());
+    const [account] = await m.accountDao.getAccountList();
+    const rows = await m.accountAddressDao.getAAByAccountId(account.accountId);
+    const sol = rows.filter((r) => r.address === OURS || r.address === OTHER);
+    expect(sol.map((r) => [r.address, r.path])).toEqual(expected);
+    // Each stored key is the one of its address.
+    for (const r of sol) expect(r.privateKey).toBe(hex.encode(keyFromMnemonic(MNEMONIC, 501, r.path)));
+    // The wallet API is told one address per chain: ours.
+    expect(registered[0].size).toBe(3);
+    expect([...registered[0].values()]).toContain(OURS);
+    expect([...registered[0].values()]).not.toContain(OTHER);
+    // The same words again are found by either address.
+    expect(await withFunds.setupFromMnemonic(MNEMONIC, "again", "123456")).toBe(false);
+  });
+});
+
 function keyFromMnemonicLater(): () => Uint8Array {
   let k: Uint8Array | undefined;
   return () => (k ??= keyFromMnemonic(MNEMONIC, 501, "m/44'/501'/0'"));

@@ -21,7 +21,13 @@ export interface AddressServiceDeps {
   /** Tells the wallet API about new addresses (cId → address); resolves true when it accepted them. */
   registerAddress?(addresses: ReadonlyMap<number, string>): Promise<boolean>;
   toast?(text: string): void;
+  /** Whether an address holds any of the chain's coin (a node that fails reads as holding none). */
+  holdsFunds?(cId: number, address: string): Promise<boolean>;
 }
+
+/** Solana's path in this wallet, and the other path common Solana wallets derive (one more hardened level). */
+export const SOLANA_PATH = "m/44'/501'/0'";
+export const SOLANA_OTHER_PATH = "m/44'/501'/0'/0'";
 
 /**
  * A setup's outcome: whether the wallet was stored, and the work after it (the balance refresh and
@@ -138,8 +144,22 @@ export class AddressService {
     // The password's key derivations run on the key threads while the addresses are derived here.
     const prepared = password === "" ? undefined : await this.deps.accountDao().prepareAccount(password);
     const chains = await this.deps.activeChains();
-    const keys = keysFromMnemonic(mnemonic.trim(), chains.map((c) => ({ coinType: c.chainId, path: c.path })));
+    // Words from a Solana wallet of the other path would show an empty address: both paths are
+    // derived, and the other one is kept beside ours when either holds funds.
+    const solana = chains.filter((c) => c.chainId === 501 && c.path === SOLANA_PATH);
+    const wanted = [...chains.map((c) => ({ coinType: c.chainId, path: c.path })), ...solana.map(() => ({ coinType: 501, path: SOLANA_OTHER_PATH }))];
+    const keys = keysFromMnemonic(mnemonic.trim(), wanted);
     const rows = chains.map((c, i) => ({ cId: c.cId, address: addressOfKey(keys[i], c.chainId), path: c.path, privateKey: hex.encode(keys[i]) }));
+    const holds = this.deps.holdsFunds;
+    if (holds) {
+      for (const [j, c] of solana.entries()) {
+        const key = keys[chains.length + j];
+        const other = { cId: c.cId, address: addressOfKey(key, 501), path: SOLANA_OTHER_PATH, privateKey: hex.encode(key) };
+        const ours = rows.find((r) => r.cId === c.cId)!;
+        const [a, b] = await Promise.all([holds(c.cId, ours.address).catch(() => false), holds(c.cId, other.address).catch(() => false)]);
+        if (a || b) rows.push(other);
+      }
+    }
     if (await this.isStored(WALLET_MNEMONIC, rows)) {
       this.toast(i18n("该钱包已导入"));
       return REFUSED;
@@ -209,7 +229,9 @@ export class AddressService {
   private async register(list: ReadonlyArray<{ aaId: number; cId: number; address: string }>): Promise<void> {
     if (!this.deps.registerAddress || list.length === 0) return;
     try {
-      const map = new Map(list.map((a) => [a.cId, a.address] as const));
+      // One address per chain: the first of a chain (the wallet's own path) is the one told.
+      const map = new Map<number, string>();
+      for (const a of list) if (!map.has(a.cId)) map.set(a.cId, a.address);
       if (await this.deps.registerAddress(map)) await this.deps.accountAddressDao().markAddressesAsRegistered(list.map((a) => a.aaId));
     } catch (e) {
       Global.logger.d("address registration failed:", String(e));

@@ -77,6 +77,23 @@ describe("send store", () => {
     expect(h.gas.gasFormat()).toBe("0.00");
   });
 
+  it("the confirm quote is for this amount and recipient, and the send is signed with that quote", async () => {
+    const asked: unknown[][] = [];
+    const signed: unknown[] = [];
+    const { h } = handler(usdt, {
+      // a send to a new holder costs more gas than the first estimate (to the sender itself)
+      getTransferGas: async (...a) => (asked.push(a), { first: 5_000_000_000n, second: a[4] === undefined ? 30_000n : 51_422n }),
+      transferToken: async (...a) => (signed.push(a[6]), "0xtoken"),
+    });
+    await h.refreshGas();
+    expect(await h.quote("0xto", "8.2")).toBe(true);
+    expect(asked.at(-1)).toEqual([56, "0xfrom", 8_200_000n, "0xusdt", "0xto"]);
+    expect(h.gas.amount).toBe(5_000_000_000n * 51_422n);
+    await h.transfer("0xto", "8.2");
+    expect(signed).toEqual([{ gasPrice: 5_000_000_000n, fee: 5_000_000_000n * 51_422n }]);
+    expect(await h.quote("0xto", "8.2.1")).toBe(false);
+  });
+
   it("a wrong password toasts and answers false", async () => {
     const { h, toasts } = handler(usdt);
     expect(await h.checkPwd("bad")).toBe(false);

@@ -48,9 +48,10 @@ const transferEquals = (a: WalletTransfer, b: WalletTransfer) =>
   a.errors.length === b.errors.length && a.errors.every((e, i) => e === b.errors[i]);
 
 export interface TransferDeps {
-  getTransferGas(cId: number, address: string, amount: bigint, contract: string | null): Promise<{ first: bigint; second: bigint }>;
-  transferSymbol(cId: number, from: string, to: string, amount: bigint, keyHex: string): Promise<string>;
-  transferToken(cId: number, from: string, to: string, amount: bigint, contract: string, keyHex: string): Promise<string>;
+  getTransferGas(cId: number, address: string, amount: bigint, contract: string | null, to?: string): Promise<{ first: bigint; second: bigint }>;
+  /** `quote` is the fee the user confirmed: its unit price is signed and, on Bitcoin, its whole fee paid. */
+  transferSymbol(cId: number, from: string, to: string, amount: bigint, keyHex: string, quote?: { gasPrice: bigint; fee: bigint }): Promise<string>;
+  transferToken(cId: number, from: string, to: string, amount: bigint, contract: string, keyHex: string, quote?: { gasPrice: bigint; fee: bigint }): Promise<string>;
   nativeBalance(aaId: number, cId: number): Promise<string>;
   checkPwd(accountId: number, password: string): Promise<boolean>;
   insertTransactionList(rows: TransactionsCompanion[]): Promise<number[]>;
@@ -104,6 +105,25 @@ export class WalletTransferHandler {
     this.store.dispatch({ kind: "WalletTransferGas", gasPrice: p.first, gasLimit: p.second });
   }
 
+  /**
+   * Quotes the send as it will go (this amount to this recipient), so the fee shown on the confirm
+   * sheet is the one the send pays; false when the amount is not a number of the asset's units.
+   */
+  async quote(to: string, amountText: string): Promise<boolean> {
+    const a = this.state.assetBean;
+    if (!a) throw new Error("no asset to estimate");
+    let amount: bigint;
+    try {
+      amount = toSmallestUnit(amountText, a.amount.decimals);
+    } catch {
+      return false;
+    }
+    const p = await this.d.getTransferGas(this.chain.cId, this.address.address, amount, a.tokenId === -1 ? null : a.contractAddress, to);
+    if (this.state.assetBean !== a) return false;
+    this.store.dispatch({ kind: "WalletTransferGas", gasPrice: p.first, gasLimit: p.second });
+    return true;
+  }
+
   async getConAsset(): Promise<AmountFormatter> {
     const text = await this.d.nativeBalance(this.address.aaId, this.chain.cId);
     return new AmountFormatter(6, this.chain.row.decimals, BigInt(text.trim() === "" ? "0" : text.trim()));
@@ -133,11 +153,12 @@ export class WalletTransferHandler {
     }
     const native = asset.tokenId === -1;
     const from = this.address;
+    const quote = this.state.gasLimit > 0n ? { gasPrice: this.state.gasPrice, fee: this.state.gasPrice * this.state.gasLimit } : undefined;
     let hash: string;
     try {
       hash = native
-        ? await this.d.transferSymbol(from.cId, from.address, to, amount, from.privateKeyHex)
-        : await this.d.transferToken(from.cId, from.address, to, amount, asset.contractAddress, from.privateKeyHex);
+        ? await this.d.transferSymbol(from.cId, from.address, to, amount, from.privateKeyHex, quote)
+        : await this.d.transferToken(from.cId, from.address, to, amount, asset.contractAddress, from.privateKeyHex, quote);
     } catch (e) {
       this.store.dispatch({ kind: "WalletTransferError", text: errorText(e) });
       return undefined;

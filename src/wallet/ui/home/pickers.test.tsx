@@ -37,3 +37,19 @@ describe("the network badge of a coin picker cell", () => {
     expect(badge.querySelector("svg, img")).not.toBeNull();
   });
 });
+
+describe("a coin picker cell's texts", () => {
+  const withChains = { providers: { marketService: { getMark: () => "¥" }, chainService: { chainByCId: (id: number) => (id === 2 ? { chainName: "BNB Smart Chain" } : undefined) } } } as unknown as WalletScope;
+  it.each([
+    { what: "one network", assets: 1, network: "BNB Smart Chain" },
+    { what: "several networks", assets: 2, network: null },
+  ])("$what: network named ($network), the holding's value on the right, not the unit price", ({ assets, network }) => {
+    render(
+      <WalletScopeContext.Provider value={withChains}>
+        <SelectCoinCell entry={entry(assets, "")} onTap={() => undefined} />
+      </WalletScopeContext.Provider>,
+    );
+    expect(screen.queryByTestId("coin-cell-network")?.textContent ?? null).toBe(network);
+    expect(screen.getByTestId("coin-cell-value").textContent).toBe("¥ 10.65");
+  });
+});

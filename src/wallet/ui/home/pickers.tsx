@@ -33,6 +33,8 @@ export function SelectCoinCell({ entry, onTap }: { entry: MutilChainAssetBean; o
   const scope = useWalletScope();
   const one = entry.assets.length === 1;
   const tap = () => (onTap ? onTap(entry) : nav?.pop(entry));
+  // The same coin on two networks reads as two rows only when each names its network.
+  const network = one ? scope.providers.chainService?.chainByCId(entry.cId)?.chainName : undefined;
   return (
     <div role="button" data-testid={`coin-cell-${entry.symbol}-${entry.cId}`} onClick={tap} style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
       <span style={{ position: "relative" }}>
@@ -40,13 +42,21 @@ export function SelectCoinCell({ entry, onTap }: { entry: MutilChainAssetBean; o
         <ChainBadge chainIcon={entry.chainIcon} several={!one} framed />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600 }}>{entry.name}</div>
+        <div style={{ fontWeight: 600, display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+          <span>{entry.name}</span>
+          {network && (
+            <span data-testid="coin-cell-network" style={{ fontSize: 11, fontWeight: 500, padding: "1px 6px", borderRadius: 6, background: CTheme.c_title04.css, color: CTheme.c_title02.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+              {network}
+            </span>
+          )}
+        </div>
         <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{one && entry.address ? AddressFormatter.mask(entry.address, 6) : i18n("多链")}</div>
       </div>
-      <div style={{ textAlign: "right" }}>
+      <div style={{ textAlign: "end" }}>
         <div style={{ fontWeight: 600 }}>{entry.amount}</div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>
-          {scope.providers.marketService.getMark()} {fiatText(entry.price)}
+        {/* the holding's value, as the wallet home shows it */}
+        <div data-testid="coin-cell-value" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
+          {scope.providers.marketService.getMark()} {fiatText(entry.valuation)}
         </div>
       </div>
     </div>

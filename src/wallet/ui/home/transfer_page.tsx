@@ -25,9 +25,9 @@ function makeTransferHandler(chain: ChainBean, address: AddressBean, asset: Asse
   const s = walletSingletons(browserWalletEnvironment());
   const dao = () => browserWalletEnvironment().dao();
   return new WalletTransferHandler(chain, address, asset, {
-    getTransferGas: (c, a, amt, contract) => s.rpcService.getTransferGas(c, a, amt, contract),
-    transferSymbol: (c, f, t, amt, k) => s.rpcService.transferSymbol(c, f, t, amt, k),
-    transferToken: (c, f, t, amt, ct, k) => s.rpcService.transferToken(c, f, t, amt, ct, k),
+    getTransferGas: (c, a, amt, contract, to) => s.rpcService.getTransferGas(c, a, amt, contract, to),
+    transferSymbol: (c, f, t, amt, k, q) => s.rpcService.transferSymbol(c, f, t, amt, k, q),
+    transferToken: (c, f, t, amt, ct, k, q) => s.rpcService.transferToken(c, f, t, amt, ct, k, q),
     nativeBalance: async (aaId, cId) => (await dao().balanceDao.getBalanceCoinByCId(aaId, cId)).balance,
     checkPwd: (id, p) => scope.providers.accountService.checkPwd(id, p),
     insertTransactionList: (rows) => dao().transactionDao.insertTransactionList(rows),
@@ -105,24 +105,39 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const native = cur ? !cur.isToken : asset.tokenId === -1;
-    const problem = await transferProblem({
-      amount,
-      to,
-      ownCoinType: cs.chainByCId(handler.address.cId)?.chainId,
-      coinType: chain.chainId,
-      isValidAddress,
-      native,
-      asset,
-      fee: handler.gas.amount,
-      nativeBalance: async () => (await handler.getConAsset()).amount,
-    });
+    const check = () =>
+      transferProblem({
+        amount,
+        to,
+        ownCoinType: cs.chainByCId(handler.address.cId)?.chainId,
+        coinType: chain.chainId,
+        isValidAddress,
+        native,
+        asset,
+        fee: handler.gas.amount,
+        nativeBalance: async () => (await handler.getConAsset()).amount,
+      });
+    const problem = await check();
     if (problem !== undefined) return problem === "" ? undefined : toast(i18n(problem));
     if (!(await unlockWallet(scope, { accountId: handler.address.accountId }))) return;
-    const yes = await scope.nav.push<boolean>({ name: "/double_check", kind: "sheet", build: () => <DoubleCheckSheet amount={`${amount} ${asset.symbol}`} to={to} fee={feeText} /> });
+    // The fee on the sheet is quoted for this amount and recipient: it is the one the send pays.
+    const quoted = await withLoading(scope, () => handler.quote(to, amount).catch((e) => (Global.logger.d("fee quote failed", String(e)), false)));
+    if (!quoted) return toast(i18n("获取矿工费失败，请重试"));
+    const again = await check();
+    if (again !== undefined) return again === "" ? undefined : toast(i18n(again));
+    // Every digit of the fee: what is confirmed here is what the send pays.
+    const fee = `${handler.gas.value().toFixed()} ${chain.symbol}`;
+    const payer = `${handler.address.address.slice(0, 6)}…${handler.address.address.slice(-4)}`;
+    const yes = await scope.nav.push<boolean>({
+      name: "/double_check",
+      kind: "sheet",
+      build: () => <DoubleCheckSheet amount={`${amount} ${asset.symbol}`} to={to} network={chain.chainName} fee={fee} feeSource={i18n("由 @ 余额支付（@）", [chain.symbol, payer])} />,
+    });
     if (yes !== true) return;
     const sent: SentTransfer | undefined = await withLoading(scope, () => handler.transfer(to, amount));
     if (!sent) return toast(i18n("转账失败"));
-    toast(i18n("转账成功"));
+    // Broadcast is not settlement: the detail page follows it to its confirmations.
+    toast(i18n("已发送，等待区块确认"));
     nav?.pushReplacement({ name: "/tran_info", kind: "page", build: () => <Suspense fallback={null}><TranInfoPage asset={asset} tran={sent.tran} chain={chain} tokenRowId={sent.tokenRowId} /></Suspense> });
   };
   const field = { background: CTheme.c_input_bg2.css, borderRadius: 12, padding: "0 12px", display: "flex", alignItems: "center", gap: 8, minHeight: 48 } as const;
@@ -173,13 +188,15 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   );
 }
 
-function DoubleCheckSheet({ amount, to, fee }: { amount: string; to: string; fee: string }) {
+function DoubleCheckSheet({ amount, to, network, fee, feeSource }: { amount: string; to: string; network: string; fee: string; feeSource: string }) {
   const nav = useNavigator();
   return (
     <SheetFrame title={i18n("确认信息")} testId="DoubleCheckSheet">
       <SheetRow label={i18n("转账金额")} value={amount} testId="check-amount" />
+      <SheetRow label={i18n("转账网络")} value={network} testId="check-network" />
       <SheetRow label={i18n("收款地址")} value={to} />
-      <SheetRow label={`${i18n("预估矿工费")} `} value={fee} />
+      <SheetRow label={`${i18n("预估矿工费")} `} value={fee} testId="check-fee" />
+      <SheetRow label={i18n("矿工费支付")} value={feeSource} testId="check-fee-source" />
       <SheetButtons onCancel={() => nav?.pop(false)} onConfirm={() => nav?.pop(true)} />
     </SheetFrame>
   );

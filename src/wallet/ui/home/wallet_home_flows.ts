@@ -56,7 +56,7 @@ export async function receiveFlow(scope: WalletScope, h: WalletHandler, mainOnly
   const chainOf = (c: number) => cs.chainByCId(c);
   const all = (await h.valuedAssets(account)).list;
   const list = all.filter((a) => !mainOnly || isMainNetwork(chainOf(a.cId)));
-  const entries = MutilChainUtils.cover2MutilChain(list, chainOf).map((e) => (e.assets.length === 1 ? { ...e, address: account.addressList.find((x) => x.cId === e.cId)?.address } : e));
+  const entries = MutilChainUtils.cover2MutilChain(list, chainOf).map((e) => (e.assets.length === 1 ? { ...e, address: (account.addressList.find((x) => x.aaId === e.assets[0].aaId) ?? account.addressList.find((x) => x.cId === e.cId))?.address } : e));
   const picked = await pushReceiveSelection(scope, entries, account);
   if (!picked) return;
   if (picked instanceof AddressBean) return void (await pushReceive(scope, picked));

@@ -24,6 +24,8 @@ export interface SettingHomeHandler {
   checkAccount(account?: AccountBean): Promise<boolean>;
   checkChain(): Promise<void>;
   fetchOwnBalance(): Promise<void>;
+  /** The home's wallet after `checkAccount`, when it has one. */
+  readonly state?: { account?: AccountBean };
 }
 
 /** The help centre in the app's language (English when the language has no code). */
@@ -46,15 +48,23 @@ const ICONS = {
 };
 
 /** "设置": the current wallet (leading to the wallet list), security, address book, preferences, networks, help. */
-export function SettingPage({ account, chain, handler }: { account: AccountBean; chain?: ChainBean; handler?: SettingHomeHandler }) {
+export function SettingPage({ account: opened, chain, handler }: { account: AccountBean; chain?: ChainBean; handler?: SettingHomeHandler }) {
   const scope = useWalletScope();
   const nav = useNavigator();
+  // The wallet named here is the one selected now: picking another in the list changes it.
+  const [account, setAccount] = useState(opened);
   const current = chain ?? scope.providers.chainService.ChainList[0];
   const openWallets = async () => {
     const picked = await pushNamed<AccountBean>(scope.nav, "/wallet_manager", [account, false, chain]);
     await scope.providers.accountService.refreshAccount();
     const left = handler ? await handler.checkAccount(picked) : scope.providers.accountService.accounts.length > 0;
-    if (!left) nav?.pop();
+    if (!left) return void nav?.pop();
+    const list = scope.providers.accountService.accounts;
+    const chosen = picked && list.find((a) => a.accountId === picked.accountId);
+    if (chosen && !handler) await scope.prefs.set("defaultAccount", String(chosen.accountId));
+    const home = handler?.state?.account;
+    const next = (home && list.find((a) => a.accountId === home.accountId)) ?? chosen ?? list.find((a) => a.accountId === account.accountId) ?? list[0];
+    if (next) setAccount(next);
   };
   const openNetworks = async () => {
     await pushNamed(scope.nav, "/chain_manager");

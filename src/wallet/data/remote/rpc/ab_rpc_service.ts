@@ -6,6 +6,8 @@ export type TxFields = Record<string, unknown>;
 export interface TransferQuote {
   gasPrice?: bigint;
   feeRate?: bigint;
+  /** The whole fee the user confirmed, in the chain's smallest unit (Bitcoin pays exactly it or refuses). */
+  fee?: bigint;
 }
 
 /** One chain family's client; operations a family lacks fail when called. */
@@ -13,10 +15,11 @@ export interface AbRpcService {
   getBalance(address: string): Promise<bigint>;
   getTokenBalance(owner: string, contract: string): Promise<bigint>;
   getGas(opts?: { gasLimit?: bigint }): Promise<bigint>;
-  getTransferGasLimit(address: string, amount: bigint, contract: string | null): Promise<Pair<bigint, bigint>>;
+  /** (unit price, units) of a send of `amount` to `to` (the sender itself when not known yet). */
+  getTransferGasLimit(address: string, amount: bigint, contract: string | null, to?: string): Promise<Pair<bigint, bigint>>;
   /** The quoted unit price the user saw (`gasPrice` on EVM, `feeRate` per 1,000 vbytes on Bitcoin) is signed when given. */
   transferSymbol(from: string, to: string, amount: bigint, privateKeyHex: string, opts?: TransferQuote): Promise<string>;
-  transferToken(from: string, to: string, amount: bigint, contract: string, privateKeyHex: string, opts?: { gasPrice?: bigint }): Promise<string>;
+  transferToken(from: string, to: string, amount: bigint, contract: string, privateKeyHex: string, opts?: TransferQuote): Promise<string>;
   getTokenInfo(contract: string): Promise<ContractInfo>;
   getTransactionInfo(txId: string): Promise<TranFromChain>;
   getBlockNumber(): Promise<number>;

@@ -85,13 +85,13 @@ export class RpcService {
   async getGas(cId: number, gasLimit?: bigint): Promise<bigint> {
     return this.client(cId).getGas({ gasLimit });
   }
-  async getTransferGas(cId: number, address: string, amount: bigint, contract: string | null): Promise<Pair<bigint, bigint>> {
-    return this.client(cId).getTransferGasLimit(address, amount, contract);
+  async getTransferGas(cId: number, address: string, amount: bigint, contract: string | null, to?: string): Promise<Pair<bigint, bigint>> {
+    return this.client(cId).getTransferGasLimit(address, amount, contract, to);
   }
   async transferSymbol(cId: number, from: string, to: string, amount: bigint, keyHex: string, opts?: TransferQuote): Promise<string> {
     return this.client(cId).transferSymbol(from, to, amount, keyHex, opts);
   }
-  async transferToken(cId: number, from: string, to: string, amount: bigint, contract: string, keyHex: string, opts?: { gasPrice?: bigint }): Promise<string> {
+  async transferToken(cId: number, from: string, to: string, amount: bigint, contract: string, keyHex: string, opts?: TransferQuote): Promise<string> {
     return this.client(cId).transferToken(from, to, amount, contract, keyHex, opts);
   }
   async getTokenInfo(cId: number, contract: string): Promise<ContractInfo> {

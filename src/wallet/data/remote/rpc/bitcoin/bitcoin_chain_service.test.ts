@@ -29,21 +29,33 @@ beforeEach(() => {
 const u = (amount: number, vout = 0): UtxoRecord => ({ txid: "ab".repeat(32), vout, amount });
 
 describe("transfer plan", () => {
-  it("one output of 0.01 BTC, 500,000 sat at 1,000 sat/byte: fee 226,000, change 274,000", () => {
-    const { fee, change, plan } = planTransfer([u(0.01)], ME, TO, 500_000n, 1000n);
-    expect([fee, change]).toEqual([226_000n, 274_000n]);
+  // 1,000,000 sat per 1,000 vbytes: a P2WPKH spend of one input to two P2WPKH outputs is 141 vbytes.
+  it("one output of 0.01 BTC, 500,000 sat at 1,000 sat/vbyte: fee 141,000, change 359,000", () => {
+    const { fee, change, plan } = planTransfer([u(0.01)], ME, TO, 500_000n, 1_000_000n);
+    expect([fee, change]).toEqual([141_000n, 359_000n]);
     expect(JSON.stringify(plan)).toBe(
-      JSON.stringify({ inputs: [{ txid: "ab".repeat(32), vout: 0, amount: 0.01 }], outputs: [{ address: TO, amount: 0.005 }, { address: ME, amount: 0.00274 }], fee: 0.00226 }),
+      JSON.stringify({ inputs: [{ txid: "ab".repeat(32), vout: 0, amount: 0.01 }], outputs: [{ address: TO, amount: 0.005 }, { address: ME, amount: 0.00359 }], fee: 0.00141 }),
     );
   });
 
-  it("exact cover leaves no change output; 0.29 BTC counts as 29,000,000 sat", () => {
-    expect(planTransfer([u(0.00726)], ME, TO, 500_000n, 1000n).plan.outputs).toHaveLength(1);
-    expect(planTransfer([u(0.29)], ME, TO, 28_774_000n, 1000n).change).toBe(0n);
+  it("exact cover (110 vbytes without change) leaves no change output; change below dust goes to the fee", () => {
+    expect(planTransfer([u(0.0061)], ME, TO, 500_000n, 1_000_000n).plan.outputs).toHaveLength(1);
+    const short = planTransfer([u(0.006101)], ME, TO, 500_000n, 1_000_000n);
+    expect([short.fee, short.change, short.plan.outputs.length]).toEqual([110_100n, 0n, 1]);
+    expect(planTransfer([u(0.29)], ME, TO, 28_890_000n, 1_000_000n).change).toBe(0n);
+  });
+
+  it("rounds a fractional fee up: 141 vbytes at 1,001 sat per 1,000 vbytes is 142 sat, not 141", () => {
+    expect(planTransfer([u(0.01)], ME, TO, 500_000n, 1001n).fee).toBe(142n);
+  });
+
+  it("sizes outputs by the recipient's kind of address", () => {
+    const vs = (to: string) => planTransfer([u(0.01)], ME, to, 500_000n, 1000n).fee;
+    expect([vs(TO), vs("1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2"), vs("3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy"), vs("bc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqkedrcr")]).toEqual([141n, 144n, 142n, 153n]);
   });
 
   it("refuses what all outputs cannot cover, and an empty list", () => {
-    expect(() => planTransfer([u(0.001), u(0.002, 1)], ME, TO, 500_000n, 1000n)).toThrow("Insufficient balance. Need: 874000, Available: 300000");
+    expect(() => planTransfer([u(0.001), u(0.002, 1)], ME, TO, 500_000n, 1_000_000n)).toThrow("Insufficient balance. Need: 678000, Available: 300000");
     expect(() => planTransfer([], ME, TO, 1n, 1n)).toThrow("No UTXOs available for address: " + ME);
   });
 });
@@ -58,21 +70,24 @@ describe("Bitcoin client on the local node", () => {
     expect(txid).toMatch(/^[0-9a-f]{64}$/);
     expect(node.utxos.some((x) => x.txid === txid)).toBe(true);
     expect(await c.getBalance(TO)).toBe(500_000n);
-    expect(await c.getBalance(ME)).toBe(1_000_000n - 500_000n - (148n + 78n) * 12n);
+    // 141 vbytes at 12 sat/vbyte
+    expect(await c.getBalance(ME)).toBe(1_000_000n - 500_000n - 1692n);
   });
 
-  it("quotes the fee the transfer then pays: per byte at the node's rate, bytes of the plan's inputs", async () => {
+  it("quotes the fee the transfer then pays, for the inputs the amount takes; a changed fee is refused", async () => {
     const c = new BitcoinChainService(node.url);
-    // no outputs yet: one input's size at the node's 12 sat/byte
-    expect(await c.getTransferGasLimit(ME, 10_000n)).toEqual({ first: 12n, second: 226n });
+    // no outputs yet: one input's spend at the node's 12 sat/vbyte
+    expect(await c.getTransferGasLimit(ME, 10_000n)).toEqual({ first: 1692n, second: 1n });
     node.fund(ME, 300_000n);
     node.fund(ME, 300_000n);
-    expect(await c.getTransferGasLimit(ME, 10_000n)).toEqual({ first: 12n, second: 226n });
-    const two = await c.getTransferGasLimit(ME, 400_000n);
-    expect(two).toEqual({ first: 12n, second: 148n * 2n + 78n });
+    expect(await c.getTransferGasLimit(ME, 10_000n)).toEqual({ first: 1692n, second: 1n });
+    const two = await c.getTransferGasLimit(ME, 400_000n, null, TO);
+    // two inputs, two outputs: 209 vbytes
+    expect(two).toEqual({ first: 2508n, second: 1n });
     // beyond what the outputs hold: sized with all of them
-    expect((await c.getTransferGasLimit(ME, 5_000_000n)).second).toBe(148n * 2n + 78n);
-    await c.transferSymbol(ME, TO, 400_000n, keyHex);
+    expect((await c.getTransferGasLimit(ME, 5_000_000n)).first).toBe(2508n);
+    await expect(c.transferSymbol(ME, TO, 400_000n, keyHex, { fee: 1692n })).rejects.toThrow("the fee is now 2508 satoshis, not the 1692 confirmed");
+    await c.transferSymbol(ME, TO, 400_000n, keyHex, { fee: two.first });
     expect(await c.getBalance(ME)).toBe(600_000n - 400_000n - two.first * two.second);
   });
 

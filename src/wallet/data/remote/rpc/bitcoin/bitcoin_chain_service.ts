@@ -31,23 +31,53 @@ function satsToBtc(sats: bigint): number {
   return Number(parseDecimal(sats.toString()).div(pow10Dec(8)).toString());
 }
 
+/** Bytes of an output paying `address`: value, script length and the script its kind locks with. */
+export function outputBytes(address: string): number {
+  const a = address.toLowerCase();
+  if (/^(bc|tb|bcrt)1q/.test(a)) return 8 + 1 + (a.length > 50 ? 34 : 22);
+  if (/^(bc|tb|bcrt)1p/.test(a)) return 8 + 1 + 34;
+  if (/^[32]/.test(address)) return 8 + 1 + 23;
+  return 8 + 1 + 25;
+}
+
+/**
+ * Virtual size of a P2WPKH spend with `inputs` inputs and outputs to `outputs`: the base data
+ * weighs 4 per byte, the witness (marker, flag, and per input a 72-byte signature at most and the
+ * key) 1 per byte.
+ */
+export function p2wpkhVsize(inputs: number, outputs: readonly string[]): number {
+  const base = 4 + 1 + 41 * inputs + 1 + outputs.reduce((n, o) => n + outputBytes(o), 0) + 4;
+  const witness = 2 + inputs * (1 + 1 + 72 + 1 + 33);
+  return Math.ceil((base * 4 + witness) / 4);
+}
+
+/** The fee of `vsize` vbytes at `ratePerKvB` satoshis per 1,000 vbytes, rounded up. */
+export function feeOf(vsize: number, ratePerKvB: bigint): bigint {
+  return (BigInt(vsize) * ratePerKvB + 999n) / 1000n;
+}
+
+/** Change below this would cost more to spend than it holds: it goes to the fee instead. */
+export const DUST_SATS = 294n;
+
 /**
  * Takes outputs in the order listed until they cover the amount plus the fee of the inputs taken
- * (148 bytes per input + 78 bytes, at `satsPerByte`); gives the selection, fee and change.
+ * (the spend's virtual size at `ratePerKvB` satoshis per 1,000 vbytes); gives the selection, fee and
+ * change. Change too small to keep is left to the fee, so the fee is always what the inputs give up.
  */
-export function planTransfer(utxos: readonly UtxoRecord[], from: string, to: string, amount: bigint, satsPerByte: bigint) {
+export function planTransfer(utxos: readonly UtxoRecord[], from: string, to: string, amount: bigint, ratePerKvB: bigint) {
   if (utxos.length === 0) throw new Error("No UTXOs available for address: " + from);
-  const feeFor = (n: number) => (148n * BigInt(n) + 78n) * satsPerByte;
+  const bare = (n: number) => feeOf(p2wpkhVsize(n, [to]), ratePerKvB);
   const taken: UtxoRecord[] = [];
   let total = 0n;
   for (const u of utxos) {
     taken.push(u);
     total += btcToSats(u.amount);
-    if (total >= amount + feeFor(taken.length)) break;
+    if (total >= amount + bare(taken.length)) break;
   }
-  const fee = feeFor(taken.length);
-  if (total < amount + fee) throw new Error(`Insufficient balance. Need: ${amount + fee}, Available: ${total}`);
-  const change = total - amount - fee;
+  if (total < amount + bare(taken.length)) throw new Error(`Insufficient balance. Need: ${amount + bare(taken.length)}, Available: ${total}`);
+  const withChange = feeOf(p2wpkhVsize(taken.length, [to, from]), ratePerKvB);
+  const change = total - amount - withChange >= DUST_SATS ? total - amount - withChange : 0n;
+  const fee = total - amount - change;
   const plan: BitcoinPlan = {
     inputs: taken.map((u) => ({ txid: u.txid, vout: u.vout, amount: u.amount })),
     outputs: [{ address: to, amount: satsToBtc(amount) }, ...(change > 0n ? [{ address: from, amount: satsToBtc(change) }] : [])],
@@ -144,14 +174,15 @@ export class BitcoinChainService implements AbRpcService {
    * Plans, signs and broadcasts a transfer; gives the node's txid. `feeRate` (satoshis per 1,000
    * vbytes) is the rate the user was quoted; without it the node's estimate is taken.
    */
-  async transferSymbol(from: string, to: string, amount: bigint, privateKeyHex: string, opts: { feeRate?: bigint } = {}): Promise<string> {
+  async transferSymbol(from: string, to: string, amount: bigint, privateKeyHex: string, opts: { feeRate?: bigint; fee?: bigint } = {}): Promise<string> {
     try {
       const key = hex.decode(privateKeyHex.replace(/^0x/, "").toLowerCase());
       await loadWalletCore();
       if (addressOfKey(key, CoinTypes.bitcoin) !== from) throw new Error("the key is not the sender's");
       const rate = opts.feeRate ?? (await this.estimateFee());
-      const perByte = rate / 1000n > 0n ? rate / 1000n : 1n;
-      const { taken, fee, change } = planTransfer(await this.getUTXOs(from), from, to, amount, perByte);
+      const { taken, fee, change } = planTransfer(await this.getUTXOs(from), from, to, amount, rate);
+      if (opts.fee !== undefined && fee !== opts.fee) throw new Error(`the fee is now ${fee} satoshis, not the ${opts.fee} confirmed`);
+      const perByte = (rate + 999n) / 1000n;
       const ownScript = "0014" + hex.encode(ripemd160(sha256(publicKeyOf(key, CoinTypes.bitcoin))));
       const spends = taken.map((u) => ({ txid: u.txid, vout: u.vout, sats: btcToSats(u.amount), script: typeof u.scriptPubKey === "string" ? u.scriptPubKey : ownScript }));
       const raw = signBitcoinPlan({ key, spends, to, amount, change, changeAddress: from, fee, byteFee: perByte });
@@ -167,21 +198,19 @@ export class BitcoinChainService implements AbRpcService {
     return Promise.reject(new NotProvidedError("getTokenBalance", "Bitcoin"));
   }
   /**
-   * The send page's fee quote: (satoshis per byte at the node's rate, bytes of the transfer's plan
-   * from this address's outputs), whose product is the fee `transferSymbol` pays at that rate. An
-   * amount the outputs cannot cover is sized with all of them (at least one input).
+   * The send page's fee quote: (the fee in satoshis, 1), the fee `transferSymbol` then pays for this
+   * amount from this address's outputs at the node's rate. An amount the outputs cannot cover is
+   * sized with all of them (at least one input).
    */
-  async getTransferGasLimit(address: string, amount: bigint): Promise<Pair<bigint, bigint>> {
+  async getTransferGasLimit(address: string, amount: bigint, _contract?: string | null, to = address): Promise<Pair<bigint, bigint>> {
     const rate = await this.estimateFee();
-    const perByte = rate / 1000n > 0n ? rate / 1000n : 1n;
     const utxos = await this.getUTXOs(address);
-    let inputs = Math.max(utxos.length, 1);
     try {
-      inputs = planTransfer(utxos, address, address, amount, perByte).taken.length;
+      return new Pair(planTransfer(utxos, address, to, amount, rate).fee, 1n);
     } catch {
       // too little to cover: every output goes in
+      return new Pair(feeOf(p2wpkhVsize(Math.max(utxos.length, 1), [to, address]), rate), 1n);
     }
-    return new Pair(perByte, 148n * BigInt(inputs) + 78n);
   }
   transferToken(): Promise<string> {
     return Promise.reject(new NotProvidedError("transferToken", "Bitcoin"));

@@ -120,13 +120,22 @@ export class EvmChainService implements AbRpcService {
     return hexQuantity(await this.rpc.request("eth_getTransactionCount", [address, "pending"]));
   }
 
-  async getTransferGasLimit(address: string, amount: bigint, contract: string | null): Promise<Pair<bigint, bigint>> {
+  /**
+   * (price, gas) of a send: the gas is the node's estimate for this very transfer (a token send to a
+   * new holder costs far more than one to the sender), which is what the node then charges; the
+   * send signs the same price and a limit 20 % above the estimate.
+   */
+  async getTransferGasLimit(address: string, amount: bigint, contract: string | null, to = address): Promise<Pair<bigint, bigint>> {
     const block = await this.rpc.request<{ baseFeePerGas?: string } | null>("eth_getBlockByNumber", ["latest", true]);
     const gasPrice = await this.getGasPrice();
     const candidate = block?.baseFeePerGas ? hexQuantity(block.baseFeePerGas) + PRIORITY_TIP : 0n;
     const first = gasPrice > candidate ? gasPrice : candidate;
     if (contract === null) return new Pair(first, DEFAULT_GAS_LIMIT);
-    return new Pair(first, await this.calculateGasLimit(address, contract, 0n, transferCallData(address, amount)));
+    try {
+      return new Pair(first, await this.estimateGas(transferCallData(to, amount), address, contract, 0n));
+    } catch {
+      return new Pair(first, TOKEN_GAS_FALLBACK);
+    }
   }
 
   async estimateGas(data: string | undefined, from: string, to: string, value: bigint): Promise<bigint> {

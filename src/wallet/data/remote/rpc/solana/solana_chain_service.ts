@@ -12,6 +12,9 @@ import { EvmHttpService } from "../evm/evm_http_service";
 const BASE_FEE = 5000n;
 const DEFAULT_PRIORITY = 1000n;
 const FALLBACK_FEE = 60000n;
+/** The most a transaction may ask for; simulations run under it so they meter without a cap of their own. */
+const MAX_UNITS = 1_400_000;
+const SIMULATION_LIMIT = MAX_UNITS;
 const SYSTEM = new Uint8Array(32);
 const TOKEN_PROGRAM = base58.decode("TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA");
 const METADATA_PROGRAM = "metaqbxxUerdq28cj1RbAWkYQm3ybzjb6a8bt518x1s";
@@ -147,19 +150,24 @@ export class SolanaChainService implements AbRpcService {
       if (addressOfKey(key, CoinTypes.solana) !== from) throw new Error("the key is not the sender's");
       const { blockhash } = await this.blockhash();
       const price = await this.priorityFee(from, false);
-      // Simulated with the real amount, so a short balance shows here and the units match what is signed.
-      const unsigned = signSolanaTransfer({ key, sender: from, recipient: to, lamports: amount, recentBlockhash: blockhash, priorityPrice: price });
-      const sim = await this.rpc.request<{ value: { err: unknown; unitsConsumed?: number } }>("simulateTransaction", [
-        unsigned,
-        { replaceRecentBlockhash: true, ...FINALIZED, encoding: "base58" },
-      ]);
-      if (sim.value.err) throw new Error("simulation failed: " + JSON.stringify(sim.value.err));
-      const limit = Math.floor(((sim.value.unitsConsumed ?? 0) * 11) / 10);
+      // Simulated with the real amount and the limit instruction in place, so the units are those of
+      // the transaction that is sent (each instruction is metered, the limit's own included).
+      const probe = signSolanaTransfer({ key, sender: from, recipient: to, lamports: amount, recentBlockhash: blockhash, priorityPrice: price, priorityLimit: SIMULATION_LIMIT });
+      const limit = await this.unitLimit(probe, { replaceRecentBlockhash: true });
       const signed = signSolanaTransfer({ key, sender: from, recipient: to, lamports: amount, recentBlockhash: blockhash, priorityPrice: price, priorityLimit: limit });
       return await this.sendTransaction(signed);
     } catch (e) {
       throw new Error("Failed to transfer SOL: " + (e instanceof Error ? e.message : String(e)));
     }
+  }
+
+  /** The compute-unit limit for a signed transaction: its simulated units plus 10 %, rounded up. */
+  private async unitLimit(encoded: string, opts: Record<string, unknown>): Promise<number> {
+    const sim = await this.rpc.request<{ value: { err: unknown; unitsConsumed?: number } }>("simulateTransaction", [encoded, { ...opts, ...FINALIZED, encoding: "base58" }]);
+    if (sim.value.err) throw new Error("simulation failed: " + JSON.stringify(sim.value.err));
+    const used = sim.value.unitsConsumed;
+    if (!used || used <= 0) throw new Error("the simulation metered no compute units");
+    return Math.min(MAX_UNITS, Math.ceil((used * 11) / 10));
   }
 
   async sendTransaction(encodedBase58: string): Promise<string> {
@@ -203,11 +211,7 @@ export class SolanaChainService implements AbRpcService {
         key, sender: from, recentBlockhash: blockhash, priorityPrice: price, mint, senderTokenAddress: senderToken,
         recipientTokenAddress: recipientToken ?? solanaTokenAddress(to, mint), recipientMainAddress: recipientToken ? undefined : to, amount, decimals,
       };
-      const first = signSolanaToken(input);
-      const sim = await this.rpc.request<{ value: { err: unknown; unitsConsumed?: number } }>("simulateTransaction", [first, { sigVerify: true, ...FINALIZED, encoding: "base58" }]);
-      if (sim.value.err) throw new Error("simulation failed: " + JSON.stringify(sim.value.err));
-      const limit = Math.floor(((sim.value.unitsConsumed ?? 0) * 11) / 10);
-      Global.logger.d("token transfer compute units " + limit);
+      const limit = await this.unitLimit(signSolanaToken({ ...input, priorityLimit: SIMULATION_LIMIT }), { sigVerify: true });
       return await this.sendTransaction(signSolanaToken({ ...input, priorityLimit: limit }));
     } catch (e) {
       throw new Error("Failed to transfer token: " + (e instanceof Error ? e.message : String(e)));

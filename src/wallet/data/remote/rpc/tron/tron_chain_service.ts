@@ -11,7 +11,6 @@ import { NotProvidedError, type AbRpcService, type TransferQuote } from "../ab_r
 import { NODE_TIMEOUT_MS } from "../evm/evm_http_service";
 
 const b58 = base58check(sha256);
-const TRX_FEE_LIMIT = 10_000_000n;
 const TRC20_FEE_LIMIT = 25_000_000n;
 
 export const trc20Abi = parseAbi([
@@ -165,7 +164,9 @@ export class TronChainService implements AbRpcService {
       const key = hex.decode(privateKeyHex.replace(/^0x/, "").toLowerCase());
       const tx = await this.request<{ raw_data_hex?: string }>("wallet/createtransaction", { owner_address: tronHex(from), to_address: tronHex(to), amount: Number(amount), visible: false });
       if (!tx.raw_data_hex) throw new Error("the node built no transaction");
-      return await this.signAndBroadcast(hex.decode(tx.raw_data_hex), TRX_FEE_LIMIT, key);
+      // A TransferContract is signed as the node built it: fee_limit belongs to contract calls only,
+      // and the txID the node gave is the one that is broadcast.
+      return await this.signAndBroadcast(hex.decode(tx.raw_data_hex), undefined, key);
     } catch (e) {
       throw new Error("Failed to create TRX transfer transaction: " + (e instanceof Error ? e.message : String(e)));
     }
@@ -182,9 +183,9 @@ export class TronChainService implements AbRpcService {
   }
 
   /** Signs SHA-256 of the raw data (r ‖ s ‖ 27 + recovery id); a refusal fails with the node's own text. */
-  private async signAndBroadcast(raw0: Uint8Array, feeLimit: bigint, key: Uint8Array): Promise<string> {
+  private async signAndBroadcast(raw0: Uint8Array, feeLimit: bigint | undefined, key: Uint8Array): Promise<string> {
     await loadWalletCore();
-    const raw = withFeeLimit(raw0, feeLimit);
+    const raw = feeLimit === undefined ? raw0 : withFeeLimit(raw0, feeLimit);
     const sig = signRaw(CoinTypes.tron, sha256(raw), key);
     sig[64] = (sig[64] % 27) + 27;
     const envelope = new Uint8Array([...varint(10n), ...varint(BigInt(raw.length)), ...raw, ...varint(18n), ...varint(65n), ...sig]);
