@@ -182,6 +182,7 @@ describe("rate histories", () => {
     expect(shape(a)).not.toBe(shape(b));
     expect(new Set(a.map((x) => x.rate)).size).toBeGreaterThan(5);
     expect(new Set(fixed.map((x) => x.rate))).toEqual(new Set(["0.12"]));
-    expect(rateList30({ product_id: "9001", annual_rate: "0.0825", rate_type: "2" })).toEqual(a);
+    // The same product walks the same path (the dates follow the clock).
+    expect(rateList30({ product_id: "9001", annual_rate: "0.0825", rate_type: "2" }).map((x) => x.rate)).toEqual(a.map((x) => x.rate));
   });
 });

@@ -1,5 +1,6 @@
 import type { ChainBean } from "../../model/chain_bean";
 import { Global } from "../../global";
+import { EvmHttpService } from "../../data/remote/rpc/evm/evm_http_service";
 import type { AddressBean } from "../../model/wallet_beans";
 
 /** The provider objects a reply may address; anything else is never evaluated. */
@@ -36,6 +37,11 @@ export function replyScript(r: DappReply): string {
  * names the chain only: a page learns the wallet's address from "eth_requestAccounts" once the user
  * has approved the connection (until then "eth_accounts" is empty).
  */
+/** Node reads a dapp asks for go straight to the chain's own node. */
+export function chainNodeRpc(chain: ChainBean): (method: string, params: unknown[]) => Promise<unknown> {
+  return (method, params) => new EvmHttpService(chain.row.rpcUrl).request(method, params);
+}
+
 export function injectConfig(chain: ChainBean): { chainId: string; rpcUrl: string } {
   return { chainId: "0x" + chain.networkId.toString(16), rpcUrl: chain.row.rpcUrl };
 }

@@ -8,7 +8,7 @@ import { platform } from "../../../platform/platform";
 import { IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
 import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
 import { i18n } from "../../data/i18n";
-import { injectConfig, parseRequest, requestWallet, type DappDeps, type DappReply } from "../../context/dapp_brower/dapp_fun";
+import { chainNodeRpc, injectConfig, parseRequest, requestWallet, type DappDeps, type DappReply } from "../../context/dapp_brower/dapp_fun";
 import { ConnectedOrigins, DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
@@ -19,7 +19,6 @@ import { accent } from "../wallet_widgets";
 import { SheetFrame, toast, unlockWallet, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
 import { signTypedData } from "../../service/typed_data_signer";
-import { EvmHttpService } from "../../data/remote/rpc/evm/evm_http_service";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
 function allowedPage(url: string): boolean {
@@ -35,7 +34,7 @@ export function sheetDeps(scope: WalletScope, chain: ChainBean): Omit<DappDeps, 
     showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
     showTypedData: (ctx, v) => DappDialog.showTypedData(scope, ctx, v),
     showFailure: (message) => toast(`${i18n("转账失败")}: ${message}`),
-    rpc: (method, params) => new EvmHttpService(chain.row.rpcUrl).request(method, params),
+    rpc: chainNodeRpc(chain),
     showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
     showSwitchChain: (ctx, target) => DappDialog.showSwitchChain(scope, ctx, target),
     unlock: (a) => unlockWallet(scope, { accountId: a.accountId }),

@@ -24,7 +24,8 @@ function Common({ ctx }: { ctx: SheetContext }) {
 function Warning({ text, testId }: { text: string; testId: string }) {
   return (
     <div role="alert" data-testid={testId} style={{ padding: "10px 12px", borderRadius: 10, background: "rgba(239,68,68,0.12)", color: "#E5484D", fontSize: 13, fontWeight: 500, lineHeight: 1.4 }}>
-      ⚠ {text}
+      <span aria-hidden="true" style={{ display: "inline-block", width: 16, height: 16, lineHeight: "16px", marginInlineEnd: 6, borderRadius: "50%", background: "#E5484D", color: "#fff", textAlign: "center", fontSize: 11, fontWeight: 700 }}>!</span>
+      {text}
     </div>
   );
 }
