@@ -37,6 +37,7 @@ import { TutorWidget } from "../../utils/tutor_widget";
 import "./contract_double.css";
 import { assetOpeners } from "../trade_targets";
 import { switchAIStrategy, switchToCoinExchangeTab } from "../../home/main_tab_switch";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -89,7 +90,7 @@ function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
         {i18n("资金费率 / 倒计时")}
       </span>
       <br />
-      <b style={{ fontFamily: "EuclidCircularB, sans-serif" }}>
+      <b style={{ fontFamily: FIGURE_FONT }}>
         {bloc.fundingRateText} / {countdownText(left)}
       </b>
     </div>
@@ -192,7 +193,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
           {bloc.symbolName ?? ""}
         </span>
         <span style={{ fontSize: 10, color: CTheme.c_title02.css }}>▼</span>
-        <span data-testid="contract-change" style={{ fontSize: 12, color: colour, fontFamily: "EuclidCircularB, sans-serif", direction: "ltr" }}>
+        <span data-testid="contract-change" style={{ fontSize: 12, color: colour, fontFamily: FIGURE_FONT, direction: "ltr" }}>
           {change.text}
         </span>
       </div>

@@ -20,6 +20,7 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { MenuArrowButton, MenuArrowButtonState } from "../../widget/input/optional_menu";
 import { createCells, stepsFor, type DepthCell } from "./coin_depth_rows";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** Which sides the book shows, cycled in this order by the view switch. */
 export enum CoinDepthType {
@@ -51,7 +52,7 @@ function CoinDepthCell({ cell }: { cell: DepthCell }) {
         <div style={{ flex: Math.max(0, a), background: cell.isBuy ? CTheme.c_green_opacity.css : CTheme.c_red_opacity.css }} />
       </div>
       <div style={{ flex: 6, minWidth: 0, position: "relative", overflow: "hidden" }}>
-        <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={8} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: "EuclidCircularB", textAlign: "start" }} />
+        <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={8} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: FIGURE_FONT, textAlign: "start" }} />
       </div>
       {/* The row's gap keeps price and amount apart; each shrinks to its own column rather than touch. */}
       <div style={{ flex: 5, minWidth: 0, position: "relative" }}>
@@ -71,7 +72,7 @@ function LastPrice({ symbolId }: { symbolId: string }) {
   const last = m?.last ? StringCommon.amountFormat(m.last) : "--";
   return (
     <div data-testid="depth-last" style={{ padding: "8px 0" }}>
-      <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: "EuclidCircularB" }} />
+      <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: FIGURE_FONT }} />
       <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>
         ≈{m ? StringCommon.amountFormat(m.currencyPrice) : "-"} {abb}
       </div>

@@ -12,6 +12,7 @@ import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { homeEstimate, homeUserName } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** The home screen's assets card of a signed-in user. */
 export function AssetsHomeCard() {
@@ -37,7 +38,7 @@ export function AssetsHomeCard() {
           {estimate !== "" ? <span className="assets-tag">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
           <EyeButton size={14} testId="home-card-eye" />
         </div>
-        <div data-testid="home-card-total" style={{ fontFamily: "EuclidCircularB, Outfit, sans-serif", fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div data-testid="home-card-total" style={{ fontFamily: FIGURE_FONT, fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
           {hidden ? MASK : StringCommon.moneyFormat(total)}
         </div>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>
