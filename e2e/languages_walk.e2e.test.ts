@@ -44,6 +44,7 @@ const LANGS = [
   ["en", "en-US", false],
   ["de", "de-DE", false],
   ["ar", "ar-AE", true],
+  ["fr", "fr-FR", false],
 ] as const;
 
 describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {

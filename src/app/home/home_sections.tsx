@@ -220,7 +220,11 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
   const dark = CTheme.isDarkTheme;
   const avatars = (t.followerAvatars ?? []).slice(0, 3);
   const label = (s: string) => <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{s}</div>;
-  const value = (s: string, end = false) => <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 2, textAlign: end ? "end" : "start" }}>{s}</div>;
+  const value = (s: string, end = false) => (
+    <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 2, textAlign: end ? "end" : "start" }}>
+      <span className="ltr">{s}</span>
+    </div>
+  );
   return (
     <div data-testid="SignalsCell" data-trader={t.traderId} style={{ position: "relative", transform: `translateY(${-7 * index}px)`, marginBottom: 8 }}>
       <div style={{ height: 35, borderRadius: 12, background: `linear-gradient(90deg, ${dark ? "#1f2a12" : "#EEFFC2"}, ${CTheme.c_normal_card_bg.css})`, border: dark ? "none" : `0.5px solid ${CTheme.c_title01.css}`, borderBottom: "none" }} />

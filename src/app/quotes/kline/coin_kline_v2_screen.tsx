@@ -145,7 +145,7 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
           <span data-testid="kline-fiat" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
             {fiatText(ticker, price, counts)}
           </span>
-          <span data-testid="kline-change" style={{ fontSize: 12, fontWeight: 500, color: css(change.color) }}>
+          <span data-testid="kline-change" className="ltr" style={{ fontSize: 12, fontWeight: 500, color: css(change.color) }}>
             {change.text}
           </span>
         </div>
@@ -226,7 +226,7 @@ function AlphaPriceBlock({ symbolId }: { symbolId: string }) {
           </div>
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4, fontSize: 12 }}>
-          <span data-testid="kline-change" style={{ color: css(change.color), fontWeight: 500 }}>
+          <span data-testid="kline-change" className="ltr" style={{ color: css(change.color), fontWeight: 500 }}>
             {change.text}
           </span>
           <span data-testid="alpha-address-short" onClick={() => void copyAndShowToast(address)} style={{ color: CTheme.c_title02.css, cursor: "pointer", display: "inline-flex", alignItems: "center", gap: 3 }}>
