@@ -24,7 +24,7 @@ export function changeText(percent: string | null | undefined): { text: string; 
   const d = tryParseDouble(percent ?? "0");
   const v = d === undefined || Number.isNaN(d) ? 0 : d;
   const sign = v > 0 ? 1 : v < 0 ? -1 : 0;
-  return { text: (sign > 0 ? "+" : "") + v.toFixed(2) + "%", sign };
+  return { text: StringCommon.localFigure((sign > 0 ? "+" : "") + v.toFixed(2) + "%"), sign };
 }
 
 export function changeColor(sign: 1 | 0 | -1, neutral = "var(--c_title03)"): string {

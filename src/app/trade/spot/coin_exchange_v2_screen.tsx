@@ -492,7 +492,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
               </div>
               <OpeningGate pending={(now) => pendingOpening(bloc.symbolId, now)} countdown={() => null}>
                 <span data-testid="spot-change" className="ltr" style={{ color: changeNum > 0 ? GREEN : changeNum < 0 ? RED : signColor("0").css, fontSize: 12, fontWeight: 600 }}>
-                  {(changeNum > 0 ? "+" : "") + change}%
+                  {StringCommon.localFigure((changeNum > 0 ? "+" : "") + change + "%")}
                 </span>
               </OpeningGate>
               <span style={{ flex: 1 }} />

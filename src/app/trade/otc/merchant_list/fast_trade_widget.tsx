@@ -127,10 +127,10 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
         <div data-testid="fast-entry" className="ltr" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
           {numberKeyboardDisplay(entry)} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
         </div>
-        <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${convertAmount(entryNumber, price, isByQuantity)} ${isByQuantity ? unit : coin}`}</div>
+        <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${StringCommon.localFigure(convertAmount(entryNumber, price, isByQuantity))} ${isByQuantity ? unit : coin}`}</div>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 6, margin: "12px 2px", fontSize: 13, color: CTheme.c_title02.css }}>
-        <span data-testid="fast-price" className="ltr">{`1 ${coin} ≈ ${price ?? "--"} ${unit}`}</span>
+        <span data-testid="fast-price" className="ltr">{`1 ${coin} ≈ ${StringCommon.localFigure(price ?? "--")} ${unit}`}</span>
         <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer", color: CTheme.c_title03.css }}>ⓘ</span>
         {!isBuySide ? (
           <span style={{ marginLeft: "auto" }}>

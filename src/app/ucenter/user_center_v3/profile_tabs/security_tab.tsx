@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { Api } from "../../../data/api_config";
@@ -141,7 +141,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
       key="trade-pwd"
       testId="security-trade-pwd"
       title={i18n("支付密码")}
-      value={tradeSet ? i18n("重置") : i18n("设置")}
+      value={tradeSet ? i18n("重置") : i18n(markText("设置2"))}
       onTap={() => (tradeSet ? void flows().then((f) => f.openAlterPayPwd()) : needBound(() => void verifyTradePwd(() => login.fetchUserInfo())))}
     />,
   );
