@@ -71,7 +71,11 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
       const seenOverflow = new Set<Element>();
       // Wrong signs in German (which writes 1.234,56): an English decimal point or English grouping.
       const germanWrong = /(^|[^\d.,])(0\.\d|\d+\.\d{1,2}(?![\d.])|\d+\.\d{4,}(?![\d.])|\d{1,3}(,\d{3})+\.\d)/;
-      const fixedLtr = /^[+\-−]\s?\d|\d\s?%[+\-−]?$|≈|^\/\s?[A-Z0-9]{2,}$|^[A-Z0-9]{2,}\s?\/\s?[A-Z0-9]{2,}$|\d\s?[~–]\s?\d|^\d{2,4}[-/]\d{2}([-/]\d{2,4})?(\s\d{2}:\d{2}(:\d{2})?)?$/;
+      // What a right-to-left line reorders: a leading sign ("+2.07%" drawn "2.07%+"), a rate with its
+      // "≈" ("1 USDT ≈ 7.10 CNY" drawn "USDT ≈ 7.10 CNY 1"), a pair's quote split off as its own box
+      // ("/ USDT" of a mirrored row), a range, and a date with its time. A pair or a percentage alone in
+      // its text keeps its order and is not flagged.
+      const fixedLtr = /^[+\-−]\s?\d|≈|^\/\s?[A-Z0-9]{2,}$|\d\s?[~–]\s?\d|^\d{2,4}[-/]\d{2}[-/]\d{2,4}\s\d{2}:\d{2}/;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const el = n.parentElement;

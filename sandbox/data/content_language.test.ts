@@ -62,7 +62,8 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", "常用功能", "充值"],
     ["en", "Shortcuts", "Deposit"],
-    ["de", "Shortcuts", "Deposit"],
+    ["de", "Häufige Funktionen", "Einzahlen"],
+    ["ar", "الوظائف الشائعة", "إيداع"],
   ])("the user centre's groups and entries read in %s", (lang, group, entry) => {
     const data = userCenterConfig(req("/V4/UserCenter/UserCenterFastConfig/index", { lang })).data as Array<{ class_type_option: string; list: Array<Record<string, unknown>> }>;
     expect(data[0].class_type_option).toBe(group);

@@ -133,7 +133,8 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
   const price = counts ? ev.first : "--";
   const change = changeText(ticker?.priceChangePercent, counts && ticker !== null);
   const s = stats24h(ticker, price);
-  const label = { fontSize: 11, color: CTheme.c_title02.css, whiteSpace: "nowrap" as const, overflow: "hidden", textOverflow: "ellipsis" };
+  // A label too long for its column ("24h-Volumen (BTC)") wraps rather than be cut.
+  const label = { fontSize: 11, color: CTheme.c_title02.css, overflowWrap: "anywhere" as const, lineHeight: 1.2 };
   const val = { fontSize: 12, color: CTheme.c_title01.css, fontWeight: 500 };
   return (
     <div data-testid="PriceBlock" style={{ display: "flex", padding: "8px 15px 10px", gap: 12 }}>

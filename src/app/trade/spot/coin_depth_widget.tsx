@@ -73,7 +73,7 @@ function LastPrice({ symbolId }: { symbolId: string }) {
   return (
     <div data-testid="depth-last" style={{ padding: "8px 0" }}>
       <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: FIGURE_FONT }} />
-      <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>
+      <div className="ltr" style={{ fontSize: 11, color: CTheme.c_title02.css }}>
         ≈{m ? StringCommon.amountFormat(m.currencyPrice) : "-"} {abb}
       </div>
     </div>

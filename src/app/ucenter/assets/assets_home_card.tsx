@@ -35,7 +35,7 @@ export function AssetsHomeCard() {
         <div style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4 }}>{i18n("前往个人中心")} &gt;</div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, fontSize: 11 }}>
           <span className="assets-tag">USDT</span>
-          {estimate !== "" ? <span className="assets-tag">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
+          {estimate !== "" ? <span className="assets-tag ltr">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
           <EyeButton size={14} testId="home-card-eye" />
         </div>
         <div data-testid="home-card-total" style={{ fontFamily: FIGURE_FONT, fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>

@@ -310,7 +310,7 @@ export function CashExchangeView() {
             <div data-testid="get-balance" style={{ ...label, fontSize: 12 }}>{`${i18n("余额 : ")}${StringCommon.localFigure(bottomBalance)} ${bottomName} `}</div>
           </div>
         </div>
-        <div data-testid="price-line" style={{ marginTop: 14, fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
+        <div data-testid="price-line" className="ltr" style={{ marginTop: 14, fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
           {top ? `1 ${topName} ≈ ${StringCommon.safeToDouble(price) > 0 ? StringCommon.localFigure(price) : "--"} ${bottomName}` : ""}
         </div>
       </div>
