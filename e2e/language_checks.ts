@@ -45,7 +45,7 @@ export interface LanguageFindings {
 export const noLanguageFindings = (): LanguageFindings => ({ english: {}, figures: {}, overflow: {}, direction: {} });
 
 /** Texts whose wording is what users, coins and posts are called. */
-const NAMES = ["[data-user-content]", "[data-testid=PlazaFeedCell]", "[data-testid=plaza-post]", "[data-testid=post-content]", "[data-testid=nick-name]", "[data-testid=MarketPriceListCell] [data-testid=cell-name]"];
+const NAMES = ["[data-user-content]", "[data-testid=uc-name]", "[data-testid=profile-name]", "[data-testid=home-account]", "[data-testid=PlazaFeedCell]", "[data-testid=plaza-post]", "[data-testid=post-content]", "[data-testid=nick-name]", "[data-testid=MarketPriceListCell] [data-testid=cell-name]"];
 
 /** Checks the current screen in `lang` ("en", "de", "ar", "fr"); `english` is `englishOnly(lang)`. */
 export async function inspectLanguage(page: Page, screen: string, lang: string, english: string[], found: LanguageFindings): Promise<void> {

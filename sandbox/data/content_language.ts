@@ -166,6 +166,8 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "社区": "Community",
   "团队": "Team",
   "生态": "Ecosystem",
+  // the user centre's group of account entries
+  "账户": "Account",
 };
 
 /** Seeds written from a number: the Chinese pattern and its English (each language has its own form under the same name). */

@@ -291,6 +291,7 @@ export const DE: ServerLanguage = {
   },
   words: { "价格": "Preis", "数量": "Menge", "金额": "Betrag" },
   content: {
+    "账户": "Konto",
     "充值公告": "Einzahlungshinweis",
     "充值提示": "Einzahlungstipp",
     "提币公告": "Auszahlungshinweis",

@@ -291,6 +291,7 @@ export const FR: ServerLanguage = {
   },
   words: { "价格": "prix", "数量": "quantité", "金额": "montant" },
   content: {
+    "账户": "Compte",
     "充值公告": "Avis de dépôt",
     "充值提示": "Conseil de dépôt",
     "提币公告": "Avis de retrait",

@@ -232,7 +232,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
         <div style={{ display: "flex", alignItems: "center" }}>
           <WrapperImage url={t.avatar} isAvatar width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
           <div style={{ flex: 1, minWidth: 0, marginInlineStart: 9 }}>
-            <div style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
+            <div data-user-content style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
             <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
               <span style={{ display: "inline-flex", marginInlineStart: avatarGap(avatars.length) }}>
                 {avatars.map((a, i) => (

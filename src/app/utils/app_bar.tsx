@@ -86,7 +86,8 @@ export function AppBar(p: AppBarProps) {
         }
       >
         {p.titleChild ?? (
-          <span data-testid="app-bar-title" style={{ color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          // A title wider than its room takes a second line rather than run under the bar's buttons.
+          <span data-testid="app-bar-title" style={{ display: "block", color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1.1, overflowWrap: "anywhere" }}>
             {title}
           </span>
         )}

@@ -24,6 +24,7 @@ import { applyContractTradeParams, ContractTradeType, FALLBACK_SYMBOL } from "./
 import { mainExchangeBloc, tradePageAppliers, TradeType } from "../exchange_new_bloc";
 import { CoinContractDepthWidget } from "./coin_contract_depth_widget";
 import { changeText, countdownText } from "./contract_page_rules";
+import { StringCommon } from "../../utils/string_common";
 import { contractLinks } from "./contract_guide_links";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from "./contract_double_order_placer_widget";
@@ -91,7 +92,7 @@ function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
       </span>
       <br />
       <b style={{ fontFamily: FIGURE_FONT }}>
-        {bloc.fundingRateText} / {countdownText(left)}
+        {StringCommon.localFigure(bloc.fundingRateText)} / {countdownText(left)}
       </b>
     </div>
   );

@@ -29,7 +29,7 @@ function SignCard({ type, title, award }: { type: GiveawaysSignCardType; title: 
         {/* Today's card stands out before the check-in, but only a signed day carries the tick. */}
         <DayMark signed={type === GiveawaysSignCardType.signed} />
       </div>
-      <div style={{ fontSize: 11, paddingBottom: 6, color: CTheme.c_title02.css }}>{`+${award || "--"}`}</div>
+      <div className="ltr" style={{ fontSize: 11, paddingBottom: 6, color: CTheme.c_title02.css }}>{`+${award || "--"}`}</div>
     </div>
   );
 }
@@ -117,7 +117,7 @@ function TaskCard({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) 
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "baseline", gap: 4 }}>
-            <span data-testid="task-award" style={{ fontSize: 20, fontWeight: 800, color: accent }}>{`+${task.award_number ?? ""}`}</span>
+            <span data-testid="task-award" className="ltr" style={{ fontSize: 20, fontWeight: 800, color: accent }}>{`+${task.award_number ?? ""}`}</span>
             <span style={{ fontSize: 11, color: accent }}>{task.award_name ?? ""}</span>
           </div>
           <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 4, minWidth: 0 }}>

@@ -95,7 +95,7 @@ export function AssetsRecordListCell({ record }: { record: AssetsRecordListItemE
             <ForwardArrow />
           </span>
         </div>
-        <div style={{ marginTop: 6, fontSize: 12, color: "var(--c_title02)", fontFamily: FIGURE_FONT }}>{time}</div>
+        <div className="ltr" style={{ marginTop: 6, fontSize: 12, color: "var(--c_title02)", fontFamily: FIGURE_FONT }}>{time}</div>
       </div>
     </div>
   );
