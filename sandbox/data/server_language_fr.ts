@@ -321,7 +321,7 @@ export const FR: ServerLanguage = {
     "BTC 双向马丁": "BTC martingale bidirectionnelle",
     "BTC ETH 趋势增强": "BTC ETH renfort de tendance",
     "BTC 合约网格": "BTC grille futures",
-    "SOL 波段": "SOL swing",
+    "SOL 波段": "Swing SOL",
     "主流币均衡配置": "Cryptos majeures équilibrées",
     "稳健": "Prudent",
     "跟随主流币趋势，动态调整仓位": "Suit la tendance des cryptos majeures et ajuste les positions en continu",

@@ -201,7 +201,7 @@ function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void
       </span>
     );
   }
-  const text = action.kind === "add" ? i18n("加仓") : action.kind === "voucher" ? i18n("@U待体验", [action.amount]) : i18n("使用");
+  const text = action.kind === "add" ? i18n("加仓") : action.kind === "voucher" ? i18n("@U待体验", [StringCommon.localFigure(action.amount)]) : i18n("使用");
   const dark = CTheme.isDarkTheme;
   const style: CSSProperties = action.blocked
     ? { background: CTheme.c_disable_btn.css, color: CTheme.c_disable_btn_title.css, border: "none", pointerEvents: "none" }

@@ -99,7 +99,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
           style={{ fontSize: 12, fontWeight: 600, color: "rgb(143,143,144)", borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
           onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
         >
-          {mark ?? "--"}
+          {S.localFigure(mark ?? "--")}
         </div>
       </div>
       <div style={{ flex: 1 }}>

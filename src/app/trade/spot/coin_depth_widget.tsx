@@ -110,7 +110,7 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
     await showBottomSelectWidget<number>(
       steps.map(([, text], i) => (
         <div key={text} role="button" data-testid="depth-step-option" onClick={() => { setStepIndex(i); CustomPop.pop(nav); }} style={{ fontSize: 14, color: CTheme.c_title01.css }}>
-          {text}
+          {StringCommon.localFigure(text)}
         </div>
       )),
       { selectIndex: stepIndex, showCancle: true },
@@ -137,7 +137,7 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
       ) : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 6 }}>
         <div role="button" data-testid="depth-step" onClick={() => void pickStep()} style={{ flex: 1, height: 26, borderRadius: 6, background: CTheme.c_input_bg.css, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", color: CTheme.c_title01.css, cursor: "pointer" }}>
-          <span>{steps[stepIndex]?.[1] ?? ""}</span>
+          <span>{StringCommon.localFigure(steps[stepIndex]?.[1] ?? "")}</span>
           <MenuArrowButton size={10} state={arrow} />
         </div>
         <span role="button" data-testid="depth-view" onClick={() => setDepthType((t) => (t + 1) % 3)} style={{ cursor: "pointer", display: "flex" }}>

@@ -31,7 +31,7 @@ export function AssetsHomeCard() {
     <div className="assets-home-card" data-testid="AssetsHomeCard" style={{ display: "flex", padding: "16px 15px", gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0, cursor: "pointer" }} onClick={openCenter}>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("欢迎回来")}</div>
-        <div style={{ fontSize: 16, fontWeight: 600, marginTop: 4 }}>{homeUserName(info?.nickName ?? undefined, info?.btUserId ?? undefined)}</div>
+        <div data-user-content style={{ fontSize: 16, fontWeight: 600, marginTop: 4 }}>{homeUserName(info?.nickName ?? undefined, info?.btUserId ?? undefined)}</div>
         <div style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4 }}>{i18n("前往个人中心")} &gt;</div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, fontSize: 11 }}>
           <span className="assets-tag">USDT</span>
