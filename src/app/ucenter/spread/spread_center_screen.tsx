@@ -129,7 +129,7 @@ function Totals() {
   );
   return (
     <div data-testid="totals" style={{ ...card(), padding: "16px 8px", display: "flex" }}>
-      {col(s?.user_total_extract_amount_usdt ?? "--", i18n("我的返佣(折U)"), "total-rebate")}
+      {col(StringCommon.localFigure(s?.user_total_extract_amount_usdt ?? "--"), i18n("我的返佣(折U)"), "total-rebate")}
       {col(s?.directly_total_user_num ?? "0", i18n("共邀好友"), "total-friends")}
       {col(s?.group_total_trade_num ?? "0", i18n("交易好友"), "total-traders")}
     </div>
