@@ -191,5 +191,6 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     expect(said).toEqual(noLanguageFindings());
     expect(errors).toEqual([]);
     await context.close();
-  });
+    // a walk of some twenty screens, twice over in Arabic
+  }, dark ? 180_000 : 120_000);
 });
