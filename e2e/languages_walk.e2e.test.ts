@@ -6,12 +6,17 @@ import { signInWith } from "./demo_session";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { inspect, noFindings, pickTheme, type Findings } from "./layout_checks";
+import { englishOnly, inspectLanguage, noLanguageFindings, type LanguageFindings } from "./language_checks";
+import { openC2cHome } from "./c2c_helpers";
 
-// The demo user walks the main screens in English, German and Arabic: no screen keeps a
-// Chinese text (names of coins, users and posts aside), none is wider than the phone, and no text is
-// cut at the phone's edge or lies over an icon (right-to-left pages mirror their rows), and no tab
-// bar runs its labels together. Arabic walks part of it again in the dark theme, picked in the same
-// session. Every problem of the walk is collected, so one run names all the offending texts and screens.
+// The demo user walks the main screens in English, German, Arabic and French, the phone set to the
+// language (the app takes it from the platform): no screen keeps a Chinese text (names of coins, users
+// and posts aside), nor an English one where another language is chosen; none is wider than the
+// phone, no text is cut, overflows its box or lies over an icon, and no tab bar runs its labels
+// together; German figures carry German signs; on right-to-left pages figures, rates, dates, keypads
+// and charts stay left to right while the rows mirror. Arabic walks part of it again in the dark
+// theme, picked in the same session. Every problem of the walk is collected, so one run names all the
+// offending texts and screens.
 
 let h: Harness;
 beforeAll(async () => {
@@ -29,12 +34,14 @@ async function back(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+type Check = (screen: string) => Promise<void>;
+
 /** The five tabs, each inspected and shot. */
-async function walkTabs(page: Page, lang: string, found: Findings, theme = ""): Promise<void> {
+async function walkTabs(page: Page, lang: string, check: Check, theme = ""): Promise<void> {
   for (const [tab, screen] of [["home", "HomeScreen"], ["quotes", "QuotesScreen"], ["trade", undefined], ["ai", undefined], ["assets", "AssetsAllScreen"]] as const) {
     await page.getByTestId(`tab-${tab}`).tap();
     if (screen) await page.getByTestId(screen).waitFor({ timeout: 15000 });
-    await inspect(page, `tab ${tab}${theme}`, found);
+    await check(`tab ${tab}${theme}`);
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}${theme.replace(" ", "-")}-${tab}.png` });
   }
 }
@@ -44,17 +51,33 @@ const LANGS = [
   ["en", "en-US", false],
   ["de", "de-DE", false],
   ["ar", "ar-AE", true],
+  ["fr", "fr-FR", false],
 ] as const;
 
 describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
   it(`show no Chinese text, no screen wider than the phone, no text cut at its edge or over an avatar, no tabs run together${dark ? ", in the light theme and the dark" : ""}`, async () => {
     const { context, page, errors } = await h.newPhone({ locale });
     const found = noFindings();
+    const said = noLanguageFindings();
+    const english = englishOnly(lang);
+    const check: Check = async (screen) => {
+      await inspect(page, screen, found);
+      await inspectLanguage(page, screen, lang, english, said);
+    };
+    const shot = (name: string) => page.screenshot({ path: `${OUT_DIR}/walk-${lang}-${name}.png` });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     // Each authenticator code signs in once: a second walk in the same 30 s step waits for the next.
     while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
     await signInWith(page, DEMO.email, DEMO.password, async (login) => {
+      // the authenticator-code page, whole on the phone in every language
+      const input = page.getByTestId("google-code");
+      await input.waitFor();
+      await page.waitForTimeout(400);
+      const box = (await input.boundingBox())!;
+      expect(box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844).toBe(true);
+      await check("authenticator code");
+      await shot("authenticator-code");
       const code = await totp(login);
       lastCodeStep = Math.floor(Date.now() / 30_000);
       return code;
@@ -62,19 +85,19 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${lang}`));
 
-    await walkTabs(page, lang, found);
+    await walkTabs(page, lang, check);
     // The assets pages and the bills.
     await page.getByTestId("assets-card-figure").waitFor({ timeout: 15000 });
     for (const [row, screen] of [["现货", "AssetsNormalScreen"], ["理财", "AssetsFinanceScreen"], ["合约", "AssetsContractScreen"], ["跟单", "AssetsFollowScreen"], ["AI策略", "AssetsAIStrategyScreen"]] as const) {
       await page.getByTestId(`account-row-${row}`).tap();
       await page.getByTestId(screen).waitFor();
-      await inspect(page, `assets ${screen}`, found);
+      await check(`assets ${screen}`);
       await back(page);
     }
     await page.getByTestId("action-bill").tap();
     await page.getByTestId("AssetsRecordListScreen").waitFor();
     await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
-    await inspect(page, "bills", found);
+    await check("bills");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-bills.png` });
     await back(page);
 
@@ -82,30 +105,68 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("tab-home").tap();
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
-    await inspect(page, "user centre", found);
+    await check("user centre");
     await page.locator("[data-testid=uc-feature-15]").first().tap();
     await page.getByTestId("GiveawaysCenterScreen").waitFor();
     await page.getByTestId("points-balance").waitFor({ timeout: 10000 });
-    await inspect(page, "points", found);
+    await check("points");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-points.png` });
     await back(page);
     await page.locator("[data-testid=uc-feature-4]").first().tap();
     await page.getByTestId("SpreadCenterV3Screen").waitFor();
     await page.getByTestId("total-friends").waitFor({ timeout: 10000 });
-    await inspect(page, "referral", found);
+    await check("referral");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-referral.png` });
     await back(page);
+    // The security page, from the profile.
+    await page.getByTestId("uc-name").tap();
+    await page.getByTestId("profile-tab-1").tap();
+    await page.getByTestId("security-trade-pwd").waitFor();
+    await check("security");
+    await shot("security");
     await back(page);
+    await back(page);
+
+    // Spot trading, a coin's page, C2C, loans and convert.
+    // the trade tab's second tap opens its kinds
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-coin").tap();
+    await page.getByTestId("depth-bid").first().waitFor({ timeout: 15000 });
+    await check("spot");
+    await shot("spot");
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("MarketPriceListCell").first().tap();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("kline-change").first().waitFor();
+    await page.waitForTimeout(1000);
+    await check("coin page");
+    await shot("coin");
+    await back(page);
+    await openC2cHome(page);
+    await page.getByTestId("fast-price").waitFor({ timeout: 15000 });
+    await check("c2c");
+    await shot("c2c");
+    await back(page);
+    await back(page);
+    await page.getByTestId("tab-home").tap();
+    for (const [entry, name] of [["kingkong-debit", "loans"], ["kingkong-cash_exchange", "convert"]] as const) {
+      await page.getByTestId(entry).tap();
+      await page.waitForTimeout(1500);
+      await check(name);
+      await shot(name);
+      await back(page);
+    }
 
     if (dark) {
       // Once in the dark theme, picked in the same session: the tabs and the user centre again,
       // then the wallet.
       await pickTheme(page, "2");
-      await walkTabs(page, lang, found, " dark");
+      await walkTabs(page, lang, check, " dark");
       await page.getByTestId("tab-home").tap();
       await page.getByTestId("home-account").tap();
       await page.getByTestId("UserCenterScreen").waitFor();
-      await inspect(page, "user centre dark", found);
+      await check("user centre dark");
       await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-dark-centre.png` });
       await back(page);
     }
@@ -116,18 +177,20 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("mode-card-1").tap();
     await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
     await page.getByTestId("intro-import").tap({ timeout: 20000 });
-    await inspect(page, "wallet import", found);
+    await check("wallet import");
     await page.getByTestId("import-content").fill(TEST_MNEMONIC);
     await page.getByTestId("import-pwd").fill("pass1234");
     await page.getByTestId("import-repwd").fill("pass1234");
     await page.getByTestId("import-submit").tap();
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
-    await inspect(page, "wallet home", found);
+    await check("wallet home");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}${dark ? "-dark" : ""}-wallet.png` });
 
-    if (Object.values(found).some((f) => Object.keys(f).length)) console.log(`${lang} walk:\n${JSON.stringify(found, null, 1)}`);
+    if ([...Object.values(found), ...Object.values(said)].some((f) => Object.keys(f).length)) console.log(`${lang} walk:\n${JSON.stringify({ ...found, ...said }, null, 1)}`);
     expect(found).toEqual(noFindings());
+    expect(said).toEqual(noLanguageFindings());
     expect(errors).toEqual([]);
     await context.close();
-  });
+    // a walk of some twenty screens, twice over in Arabic
+  }, dark ? 180_000 : 120_000);
 });

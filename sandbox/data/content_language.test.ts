@@ -20,8 +20,10 @@ describe("seeded content in the request's language", () => {
     ["zh_CN", "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排", "平台公告第6期：新币上线与活动规则说明"],
     ["zh_HK", "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排", "平台公告第6期：新币上线与活动规则说明"],
     ["en", "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead", "Platform notice no. 6: new listings and campaign rules"],
-    // no German seed: the English one
-    ["de", "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead", "Platform notice no. 6: new listings and campaign rules"],
+    ["de", "Hinweis zur Plattformwartung: Einzahlungen, Auszahlungen und Handel pausieren während des Upgrades, bitte planen Sie Ihr Vermögen vorab", "Plattformhinweis Nr. 6: neue Listings und Aktionsregeln"],
+    ["ar_AE", "إشعار صيانة المنصة: تتوقف عمليات الإيداع والسحب والتداول أثناء الترقية، يرجى ترتيب أصولك مسبقاً", "إعلان المنصة رقم 6: إدراجات جديدة وقواعد الحملات"],
+    // a language whose pack has no form of these seeds: the English one
+    ["ja", "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead", "Platform notice no. 6: new listings and campaign rules"],
   ])("help-centre notices read in %s", async (lang, first, second) => {
     const reply = await findRoute("/V3/HelpCenter/articles", "app")!(req("/V3/HelpCenter/articles", { page_size: "10", type: "9", lang }));
     const { list } = inContentLanguage(reply.data, lang) as { list: Array<{ title: string }> };
@@ -44,20 +46,24 @@ describe("seeded content in the request's language", () => {
   });
 
   it.each([
-    ["第3天", "Day 3"],
-    ["连续签到第7天奖励", "Check-in streak reward, day 7"],
-    ["返佣到账 #12", "Rebate received #12"],
-    ["人民币 CNY", "Chinese Yuan CNY"],
-    ["银行卡", "Bank card"],
-  ])("seed %s", (zh, en) => {
-    expect(contentText(zh, "fr")).toBe(en);
+    ["第3天", "Day 3", "Jour 3", "Tag 3", "اليوم 3"],
+    ["连续签到第7天奖励", "Check-in streak reward, day 7", "Récompense de série de check-in, jour 7", "Belohnung der Check-in-Serie, Tag 7", "مكافأة سلسلة تسجيل الحضور، اليوم 7"],
+    ["返佣到账 #12", "Rebate received #12", "Commission reçue n° 12", "Provision erhalten #12", "تم استلام العمولة #12"],
+    ["USDT 30天定期", "USDT 30-day fixed", "USDT bloqué 30 jours", "USDT 30 Tage fest", "USDT ثابت 30 يوماً"],
+    ["人民币 CNY", "Chinese Yuan CNY", "Yuan chinois CNY", "Chinesischer Yuan CNY", "اليوان الصيني CNY"],
+    ["银行卡", "Bank card", "Carte bancaire", "Bankkarte", "بطاقة مصرفية"],
+  ])("seed %s", (zh, en, fr, de, ar) => {
+    expect([contentText(zh, "en"), contentText(zh, "fr"), contentText(zh, "de_DE"), contentText(zh, "ar")]).toEqual([en, fr, de, ar]);
+    // no form in Thai's pack: the English
+    expect(contentText(zh, "th")).toBe(en);
     expect(contentText(zh, "zh_CN")).toBe(zh);
   });
 
   it.each([
     ["zh_CN", "常用功能", "充值"],
     ["en", "Shortcuts", "Deposit"],
-    ["de", "Shortcuts", "Deposit"],
+    ["de", "Häufige Funktionen", "Einzahlen"],
+    ["ar", "الوظائف الشائعة", "إيداع"],
   ])("the user centre's groups and entries read in %s", (lang, group, entry) => {
     const data = userCenterConfig(req("/V4/UserCenter/UserCenterFastConfig/index", { lang })).data as Array<{ class_type_option: string; list: Array<Record<string, unknown>> }>;
     expect(data[0].class_type_option).toBe(group);
@@ -73,12 +79,13 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", ["USDT 活期", "USDT 30天定期", "稳健量化 1号", "ETH 链上质押"], "稳健收益，按日计息"],
     ["en", ["USDT flexible", "USDT 30-day fixed", "Steady Quant No. 1", "ETH on-chain staking"], "Steady returns, interest accrues daily"],
-    ["de", ["USDT flexible", "USDT 30-day fixed", "Steady Quant No. 1", "ETH on-chain staking"], "Steady returns, interest accrues daily"],
+    ["de", ["USDT flexibel", "USDT 30 Tage fest", "Stabil Quant Nr. 1", "ETH On-Chain-Staking"], "Stabile Erträge, Zinsen täglich"],
+    ["fr", ["USDT flexible", "USDT bloqué 30 jours", "Quant prudent n° 1", "Staking ETH on-chain"], "Rendement stable, intérêts quotidiens"],
   ])("earn products read in %s", async (lang, names, intro) => {
     const { list } = (await routed("/Publics/getFinanceList", lang)) as { list: Array<{ product_name: string; detail: { product_intro: string } }> };
     const all = list.map((p) => p.product_name);
     expect(all).toEqual(expect.arrayContaining(names));
-    // every seeded name has its English form
+    // every seeded name has a form in the language
     if (lang !== "zh_CN") expect(all.filter((n) => /[\u4e00-\u9fff]/.test(n))).toEqual([]);
     expect(list[0].detail.product_intro).toBe(intro);
   });
@@ -86,7 +93,7 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", ["理财/稳健收益", "定投策略/分批买入", "AI套利/智能套利", "AI策略/量化交易"], "抵押BTC借USDT"],
     ["en", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
-    ["de", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
+    ["de", ["Earn/Stabile Erträge", "Sparplan/In Tranchen kaufen", "KI-Arbitrage/Smarte Arbitrage", "KI-Strategie/Quant-Handel"], "USDT gegen BTC leihen"],
   ])("the loans page's tiles and cards read in %s", async (lang, tiles, card) => {
     const business = (await routed("/Debit/businessData", lang)) as Array<{ title: string; context: string }>;
     expect(business.map((b) => `${b.title}/${b.context}`)).toEqual(tiles);
@@ -97,7 +104,8 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", "支付密码错误", "支付密码错误次数过多，请N分钟后再试"],
     ["en", "Incorrect payment password", "Too many wrong payment passwords, please try again in N minutes"],
-    ["de", "Incorrect payment password", "Too many wrong payment passwords, please try again in N minutes"],
+    ["de", "Falsches Zahlungspasswort", "Zu viele falsche Zahlungspasswörter, bitte in N Minuten erneut versuchen"],
+    ["ar", "كلمة مرور الدفع غير صحيحة", "كلمات مرور دفع خاطئة كثيرة، يرجى المحاولة بعد N دقيقة"],
   ])("a refused payment password and its lock-out read in %s, keeping the minutes", async (lang, wrong, locked) => {
     const a = createAccount({ email: `content-pwd-${lang}@t.test`, pwdDigest: md5Hex("x") });
     a.tradePwd = hashDigest(md5Hex("135790"));
@@ -115,17 +123,17 @@ describe("seeded content in the request's language", () => {
   });
 
   it.each([
-    ["谷歌验证码错误", "Incorrect Google verification code"],
-    ["账号或密码错误", "Incorrect account or password"],
-    ["参数错误", "Invalid parameters"],
-    ["密码错误次数过多，账户已锁定，请15分钟后再试", "Too many wrong passwords; the account is locked, please try again in 15 minutes"],
-    ["谷歌验证码错误次数过多，请7分钟后再试", "Too many wrong Google codes, please try again in 7 minutes"],
-    ["验证码发送过于频繁，请42秒后再试", "Codes are being sent too often, please try again in 42 seconds"],
-    // a message without an English form stays as written
-    ["一条未收录的提示", "一条未收录的提示"],
-  ])("refusal %s", (zh, en) => {
+    ["谷歌验证码错误", "Incorrect Google verification code", "Falscher Google-Bestätigungscode"],
+    ["账号或密码错误", "Incorrect account or password", "Konto oder Passwort falsch"],
+    ["参数错误", "Invalid parameters", "Ungültige Parameter"],
+    ["密码错误次数过多，账户已锁定，请15分钟后再试", "Too many wrong passwords; the account is locked, please try again in 15 minutes", "Zu viele falsche Passwörter, das Konto ist gesperrt, bitte in 15 Minuten erneut versuchen"],
+    ["谷歌验证码错误次数过多，请7分钟后再试", "Too many wrong Google codes, please try again in 7 minutes", "Zu viele falsche Google-Codes, bitte in 7 Minuten erneut versuchen"],
+    ["验证码发送过于频繁，请42秒后再试", "Codes are being sent too often, please try again in 42 seconds", "Codes werden zu oft gesendet, bitte in 42 Sekunden erneut versuchen"],
+    // a message the server never writes stays as written
+    ["一条未收录的提示", "一条未收录的提示", "一条未收录的提示"],
+  ])("refusal %s", (zh, en, de) => {
     expect(refusalText(zh, "en")).toBe(en);
-    expect(refusalText(zh, "de")).toBe(en);
+    expect(refusalText(zh, "de")).toBe(de);
     expect(refusalText(zh, "zh_CN")).toBe(zh);
     expect(refusalText(zh, undefined)).toBe(zh);
   });
@@ -138,7 +146,8 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", "/Api/Api/activities", {}, ["新春交易大赛", "合约新手挑战", "理财加息周"]],
     ["en", "/Api/Api/activities", {}, ["New Year trading contest", "Futures beginner challenge", "Earn rate-boost week"]],
-    ["de", "/Api/Api/activities", {}, ["New Year trading contest", "Futures beginner challenge", "Earn rate-boost week"]],
+    ["de", "/Api/Api/activities", {}, ["Neujahrs-Tradingwettbewerb", "Futures-Einsteiger-Challenge", "Zinsbonus-Woche"]],
+    ["fr", "/Api/Api/activities", {}, ["Concours de trading du Nouvel An", "Défi futures débutant", "Semaine bonus de taux"]],
   ])("%s: %s reads its campaigns", async (lang, path, fields, texts) => {
     const reply = await findRoute(path, "app")!(req(path, { ...fields, lang }));
     const text = JSON.stringify(replyInLanguage(reply, lang).data);
@@ -148,7 +157,7 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", ["AI推荐", "达人榜", "AI现货", "AI合约", "马丁格尔合约", "定投策略"]],
     ["en", ["AI picks", "Top traders", "AI spot", "AI futures", "Martingale futures", "Recurring buy"]],
-    ["de", ["AI picks", "Top traders", "AI spot", "AI futures", "Martingale futures", "Recurring buy"]],
+    ["de", ["KI-Empfehlungen", "Top-Nutzer", "KI-Spot", "KI-Futures", "Martingale-Futures", "Sparplan"]],
   ])("the strategy tabs read in %s", async (lang, names) => {
     const path = "/strategyPub/strategyTabList";
     const reply = await findRoute(path, "contract")!({ ...req(path, { lang }), project: "contract" });

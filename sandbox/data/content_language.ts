@@ -1,11 +1,12 @@
 // The content the server writes itself (notices, news, strategy, product, task and account names,
 // the descriptions on bills, inbox messages) comes back in the language the request names in its
-// "lang" field. The seeds are written in Chinese with an English version; any language other than
-// Chinese reads the English, as the server does for a language it has no content in. The replies'
-// messages have their own table (message_language.ts).
-import { englishMessage } from "./message_language";
+// "lang" field. The seeds are written in Chinese with an English version, and a version in the app's
+// other languages (server_languages.ts); a seed a language has no version of reads the English, as the
+// server does. The replies' messages have their own table (message_language.ts).
+import { messageIn } from "./message_language";
+import { contentForm, patternIn, type PatternName } from "./server_languages";
 
-const ENGLISH: Readonly<Record<string, string>> = {
+export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   // notice bars of the deposit and withdrawal pages
   "充值公告": "Deposit notice",
   "充值提示": "Deposit tip",
@@ -165,27 +166,29 @@ const ENGLISH: Readonly<Record<string, string>> = {
   "社区": "Community",
   "团队": "Team",
   "生态": "Ecosystem",
+  // the user centre's group of account entries
+  "账户": "Account",
 };
 
-/** Seeds written from a number: the Chinese pattern and its English. */
-const PATTERNS: ReadonlyArray<[RegExp, (m: RegExpMatchArray) => string]> = [
-  [/^平台公告第(\d+)期：新币上线与活动规则说明$/, (m) => `Platform notice no. ${m[1]}: new listings and campaign rules`],
-  [/^第(\d+)天$/, (m) => `Day ${m[1]}`],
-  [/^连续签到第(\d+)天$/, (m) => `Check-in streak, day ${m[1]}`],
-  [/^连续签到第(\d+)天奖励$/, (m) => `Check-in streak reward, day ${m[1]}`],
-  [/^返佣到账 #(\d+)$/, (m) => `Rebate received #${m[1]}`],
-  [/^(.+) 是一个面向支付与结算的公链项目。$/, (m) => `${m[1]} is a public chain project for payments and settlement.`],
-  [/^(\S+) 活期$/, (m) => `${m[1]} flexible`],
-  [/^(\S+) (\d+)天定期$/, (m) => `${m[1]} ${m[2]}-day fixed`],
-  [/^抵押(\S+)借(\S+)$/, (m) => `Borrow ${m[2]} against ${m[1]}`],
-  [/^(.*) 理财加息券$/, (m) => `${m[1]} earn rate-boost coupon`],
-  [/^(\d+)天(\d+)时(\d+)分$/, (m) => `${m[1]}d ${m[2]}h ${m[3]}m`],
+/** Seeds written from a number: the Chinese pattern and its English (each language has its own form under the same name). */
+const PATTERNS: ReadonlyArray<[PatternName, RegExp, (m: RegExpMatchArray) => string]> = [
+  ["notice", /^平台公告第(\d+)期：新币上线与活动规则说明$/, (m) => `Platform notice no. ${m[1]}: new listings and campaign rules`],
+  ["day", /^第(\d+)天$/, (m) => `Day ${m[1]}`],
+  ["streak", /^连续签到第(\d+)天$/, (m) => `Check-in streak, day ${m[1]}`],
+  ["streakReward", /^连续签到第(\d+)天奖励$/, (m) => `Check-in streak reward, day ${m[1]}`],
+  ["rebate", /^返佣到账 #(\d+)$/, (m) => `Rebate received #${m[1]}`],
+  ["chain", /^(.+) 是一个面向支付与结算的公链项目。$/, (m) => `${m[1]} is a public chain project for payments and settlement.`],
+  ["flexible", /^(\S+) 活期$/, (m) => `${m[1]} flexible`],
+  ["fixed", /^(\S+) (\d+)天定期$/, (m) => `${m[1]} ${m[2]}-day fixed`],
+  ["loan", /^抵押(\S+)借(\S+)$/, (m) => `Borrow ${m[2]} against ${m[1]}`],
+  ["coupon", /^(.*) 理财加息券$/, (m) => `${m[1]} earn rate-boost coupon`],
+  ["duration", /^(\d+)天(\d+)时(\d+)分$/, (m) => `${m[1]}d ${m[2]}h ${m[3]}m`],
 ];
 
 /** A reply's message in the request's language (one without an English form stays as written). */
 export function refusalText(message: string, lang: string | undefined): string {
   if (readsChinese(lang)) return message;
-  return englishMessage(message) ?? message;
+  return messageIn(message, lang!) ?? message;
 }
 
 /** Whether content for this request's language is written in Chinese (no language named: the seeds as written). */
@@ -196,10 +199,10 @@ export function readsChinese(lang: string | undefined): boolean {
 /** One seeded text in the request's language. */
 export function contentText(text: string, lang: string | undefined): string {
   if (readsChinese(lang)) return text;
-  if (Object.hasOwn(ENGLISH, text)) return ENGLISH[text];
-  for (const [re, en] of PATTERNS) {
+  if (Object.hasOwn(ENGLISH_CONTENT, text)) return contentForm(text, lang!) ?? ENGLISH_CONTENT[text];
+  for (const [name, re, en] of PATTERNS) {
     const m = text.match(re);
-    if (m) return en(m);
+    if (m) return (patternIn(name, lang!) ?? en)(m);
   }
   return text;
 }

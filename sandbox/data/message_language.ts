@@ -1,9 +1,11 @@
 // The messages the server writes into its replies (a refusal's "message", and a success's, such
 // as "下单成功"), in the language the request names in its "lang" field. The server words them in
-// Chinese and has an English form of each; any language other than Chinese reads the English, as the
-// server does for a language it has no texts in. A "{}" stands for what the server fills in (an
-// amount, a coin, a count): it keeps its place, and a field name there reads in English too.
+// Chinese and has an English form of each, and a form in the app's other languages (server_languages.ts);
+// a text a language has no form of reads the English, as the server does. A "{}"
+// stands for what the server fills in (an amount, a coin, a count): it keeps its place, and a field
+// name there is translated too.
 // reply_language.test.ts sweeps the sandbox's sources for a reply text that has no English here.
+import { messageForm, wordIn } from "./server_languages";
 
 /** Chinese message → its English; "{}" marks each part the server fills in. */
 export const MESSAGES: Readonly<Record<string, string>> = {
@@ -444,23 +446,44 @@ export const MESSAGES: Readonly<Record<string, string>> = {
 const WORDS: Readonly<Record<string, string>> = { "价格": "price", "数量": "quantity", "金额": "amount" };
 
 /** The templates (those with a "{}"), as patterns; the most literal first, so that a general one never shadows a specific one. */
-const TEMPLATES: ReadonlyArray<[RegExp, string]> = Object.entries(MESSAGES)
-  .filter(([zh]) => zh.includes("{}"))
-  .sort(([a], [b]) => b.replace(/\{\}/g, "").length - a.replace(/\{\}/g, "").length)
-  .map(([zh, en]) => [new RegExp("^" + zh.split("{}").map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("([\\s\\S]+?)") + "$"), en]);
+const TEMPLATES: ReadonlyArray<[RegExp, string]> = Object.keys(MESSAGES)
+  .filter((zh) => zh.includes("{}"))
+  .sort((a, b) => b.replace(/\{\}/g, "").length - a.replace(/\{\}/g, "").length)
+  .map((zh) => [new RegExp("^" + zh.split("{}").map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("([\\s\\S]+?)") + "$"), zh]);
 
-/** A filled-in part in English: a field name is translated, a number or a coin stays as written. */
-const part = (t: string) => (Object.hasOwn(WORDS, t) ? WORDS[t] : t);
+/** Which of the server's messages this is: its Chinese key and the parts filled into it; undefined for a text the server never writes. */
+function messageKey(message: string): { key: string; parts: string[] } | undefined {
+  if (Object.hasOwn(MESSAGES, message) || Object.hasOwn(WORDS, message)) return { key: message, parts: [] };
+  for (const [re, key] of TEMPLATES) {
+    const m = message.match(re);
+    if (m) return { key, parts: m.slice(1) };
+  }
+  return undefined;
+}
+
+/** A message in a language: its form there with the parts put back (a field name translated, a number or a coin as written). */
+function messageWith(message: string, form: (key: string) => string | undefined, word: (w: string) => string | undefined): string | undefined {
+  const found = messageKey(message);
+  if (!found) return undefined;
+  const out = form(found.key);
+  if (out === undefined) return undefined;
+  let i = 0;
+  return out.replace(/\{\}/g, () => {
+    const p = found.parts[i++] ?? "";
+    return word(p) ?? p;
+  });
+}
+
+const english = (key: string) => (Object.hasOwn(MESSAGES, key) ? MESSAGES[key] : Object.hasOwn(WORDS, key) ? WORDS[key] : undefined);
+const englishWord = (w: string) => (Object.hasOwn(WORDS, w) ? WORDS[w] : undefined);
 
 /** The English of a message the server wrote in Chinese; undefined when it has none. */
 export function englishMessage(message: string): string | undefined {
-  if (Object.hasOwn(MESSAGES, message)) return MESSAGES[message];
-  if (Object.hasOwn(WORDS, message)) return WORDS[message];
-  for (const [re, en] of TEMPLATES) {
-    const m = message.match(re);
-    if (!m) continue;
-    let i = 1;
-    return en.replace(/\{\}/g, () => part(m[i++] ?? ""));
-  }
-  return undefined;
+  return messageWith(message, english, englishWord);
+}
+
+/** A message in the request's language (else its English, its parts then in English too); undefined when the server never writes it. */
+export function messageIn(message: string, lang: string): string | undefined {
+  const own = (key: string) => (Object.hasOwn(WORDS, key) ? wordIn(key, lang) : messageForm(key, lang));
+  return messageWith(message, own, (w) => wordIn(w, lang) ?? englishWord(w)) ?? englishMessage(message);
 }

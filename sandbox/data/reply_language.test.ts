@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { join } from "node:path";
 import { replyTextsOf, replyTextsUnder } from "./reply_text_sweep";
-import { contentText, refusalText, replyInLanguage } from "./content_language";
+import { contentText, ENGLISH_CONTENT, refusalText, replyInLanguage } from "./content_language";
+import { MESSAGES } from "./message_language";
+import { OWN_LANGUAGE_CODES, ownLanguage } from "./server_languages";
 
 const HAN = /[\u3400-\u9fff]/;
 const SANDBOX = join(__dirname, "..");
@@ -37,24 +39,59 @@ describe("the sandbox's reply messages in the request's language", () => {
   });
 
   it.each([
-    ["下单成功", "Order placed"],
-    ["单笔最少转账数量为10 USDT", "The minimum transfer is 10 USDT"],
-    ["24小时转账剩余额度不足,剩余额度为2.5 TRX", "Not enough of the 24-hour transfer quota left; remaining quota is 2.5 TRX"],
-    ["杠杆倍数须在1-125之间", "Leverage must be between 1 and 125"],
-    ["请输入正确的价格", "Please enter a valid price"],
-    ["数量精度超出限制", "The quantity precision exceeds the limit"],
-    ["金额精度超出限制", "Amount precision exceeds the limit"],
-    ["止盈触发价不能低于91.5", "The take-profit trigger price cannot be below 91.5"],
-    ["验证码发送过于频繁，请42秒后再试", "Codes are being sent too often, please try again in 42 seconds"],
-  ])("%s reads in English", (zh, en) => {
-    expect(refusalText(zh, "en")).toBe(en);
-    expect(refusalText(zh, "ar")).toBe(en);
+    ["下单成功", "Order placed", "Order platziert", "Ordre passé", "تم تقديم الأمر"],
+    ["单笔最少转账数量为10 USDT", "The minimum transfer is 10 USDT", "Mindestbetrag pro Überweisung: 10 USDT", "Minimum par transfert : 10 USDT", "الحد الأدنى لكل تحويل: 10 USDT"],
+    ["24小时转账剩余额度不足,剩余额度为2.5 TRX", "Not enough of the 24-hour transfer quota left; remaining quota is 2.5 TRX", "Verbleibendes 24h-Überweisungskontingent reicht nicht aus, verbleibend: 2.5 TRX", "Quota de transfert sur 24 h insuffisant ; restant : 2.5 TRX", "الحد المتبقي للتحويل خلال 24 ساعة غير كافٍ، المتبقي: 2.5 TRX"],
+    ["杠杆倍数须在1-125之间", "Leverage must be between 1 and 125", "Der Hebel muss zwischen 1 und 125 liegen", "L'effet de levier doit être compris entre 1 et 125", "يجب أن تكون الرافعة بين 1 و125"],
+    ["请输入正确的价格", "Please enter a valid price", "Bitte einen gültigen Preis eingeben", "Veuillez saisir un prix valide", "يرجى إدخال سعر صالح"],
+    // a field name filled into a template reads in the template's language
+    ["数量精度超出限制", "The quantity precision exceeds the limit", "Die Genauigkeit des Felds „Menge“ überschreitet das Limit", "La précision du champ « quantité » dépasse la limite", "دقة الكمية تتجاوز الحد"],
+    ["止盈触发价不能低于91.5", "The take-profit trigger price cannot be below 91.5", "Der Take-Profit-Preis darf nicht unter 91.5 liegen", "Le prix de take profit ne peut pas être inférieur à 91.5", "لا يمكن أن يقل سعر جني الأرباح عن 91.5"],
+    ["验证码发送过于频繁，请42秒后再试", "Codes are being sent too often, please try again in 42 seconds", "Codes werden zu oft gesendet, bitte in 42 Sekunden erneut versuchen", "Codes envoyés trop souvent, veuillez réessayer dans 42 secondes", "تم إرسال الرموز بكثرة، يرجى المحاولة بعد 42 ثانية"],
+  ])("%s reads in English, German, French and Arabic", (zh, en, de, fr, ar) => {
+    expect(["en", "de_DE", "fr", "ar-AE"].map((l) => refusalText(zh, l))).toEqual([en, de, fr, ar]);
     expect(refusalText(zh, "zh_CN")).toBe(zh);
+  });
+
+  it.each([
+    // the Japanese pack has the template: its form, the amount kept
+    ["单笔最少转账数量为10 USDT", "1回あたりの最小送金数量：10 USDT"],
+    // no Japanese form: the English one, its field name in English too, never half of each
+    ["{}必须大于0".replace("{}", "数量"), "The quantity must be greater than 0"],
+    ["杠杆倍数须在1-125之间", "Leverage must be between 1 and 125"],
+  ])("a language with only its pack reads %s from it or in English", (zh, ja) => {
+    expect(refusalText(zh, "ja")).toBe(ja);
+  });
+
+  it.each(OWN_LANGUAGE_CODES)("every text the server puts into a reply has a form in %s", (lang) => {
+    const texts = replyTextsUnder(SANDBOX);
+    const english = (t: string) => {
+      const sample = t.replace(/\{\}/g, "7");
+      const en = refusalText(sample, "en");
+      return en !== sample ? en : contentText(sample, "en");
+    };
+    const own = (t: string) => {
+      const sample = t.replace(/\{\}/g, "7");
+      const out = refusalText(sample, lang);
+      return out !== sample ? out : contentText(sample, lang);
+    };
+    // the English where the language has a form of its own is a text left untranslated ("7"-only texts aside)
+    const lacking = texts.filter((t) => HAN.test(own(t.text)) || (own(t.text) === english(t.text) && /[a-z]{3}/.test(english(t.text)))).map((t) => `${t.at}: ${t.text}`);
+    expect(lacking).toEqual([]);
+  });
+
+  it.each(OWN_LANGUAGE_CODES)("the %s table's texts are the server's, each with the parts of its Chinese", (lang) => {
+    const table = ownLanguage(lang)!;
+    const marks = (s: string) => s.split("{}").length - 1;
+    expect(Object.keys(table.messages).filter((zh) => !Object.hasOwn(MESSAGES, zh))).toEqual([]);
+    expect(Object.entries(table.messages).filter(([zh, t]) => marks(zh) !== marks(t) || HAN.test(t))).toEqual([]);
+    expect(Object.keys(table.content).filter((zh) => !Object.hasOwn(ENGLISH_CONTENT, zh))).toEqual([]);
   });
 
   it("a success's message is translated, its format and data kept", () => {
     const reply = { status: 200, data: { ufp_id: "9" }, message: "申购成功" };
-    expect(replyInLanguage(reply, "de")).toEqual({ status: 200, data: { ufp_id: "9" }, message: "Subscribed" });
+    expect(replyInLanguage(reply, "en")).toEqual({ status: 200, data: { ufp_id: "9" }, message: "Subscribed" });
+    expect(replyInLanguage(reply, "de").message).toBe("Gezeichnet");
     expect(replyInLanguage(reply, "zh_CN")).toBe(reply);
     expect(replyInLanguage({ status: 200, data: null, message: "success" }, "en").message).toBe("success");
   });

@@ -11,7 +11,9 @@ describe("/Publics/marquee", () => {
     ["8", "zh_CN", ["充值前请核对所选网络，网络不一致的充值将无法到账", "请勿向合约地址直接充值，否则资产将无法找回"]],
     ["8", "en", ["Check the selected network before depositing: a deposit on a different network will not arrive", "Do not deposit directly to a contract address, or the assets cannot be recovered"]],
     ["9", "zh_CN", ["网络拥堵时提币到账时间可能延长，请耐心等待"]],
-    ["9", "fr", ["Withdrawals may take longer when the network is congested; please be patient"]],
+    ["9", "fr", ["Les retraits peuvent prendre plus de temps quand le réseau est encombré, merci de patienter"]],
+    // a language whose pack has no form of the notice reads the English
+    ["9", "ko", ["Withdrawals may take longer when the network is congested; please be patient"]],
     ["2", "en", []],
   ])("page %s in %s", async (type, lang, want) => {
     expect(await contents(type, lang)).toEqual(want);

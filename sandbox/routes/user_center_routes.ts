@@ -3,6 +3,7 @@
 // with its read marks and the account freeze. Faults and slow replies come from test controls.
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { readsChinese } from "../data/content_language";
+import { contentForm } from "../data/server_languages";
 import { registerControl } from "../controls";
 import { sessionByToken, type Account } from "../accounts/accounts";
 import { fileOwner, publishFile } from "../protocol/file_store";
@@ -57,11 +58,16 @@ const GROUPS: Array<{ key: string; type: string; zh: string; en: string }> = [
 const quick = new Map<string, string[]>();
 let failNextSave = false;
 
-function item(f: Feature, en: boolean) {
+/** A name in the request's language: Chinese as written, else the language's form, else the English. */
+function named(zh: string, en: string, lang: string | undefined): string {
+  return readsChinese(lang) ? zh : (contentForm(zh, lang!) ?? en);
+}
+
+function item(f: Feature, lang: string | undefined) {
   return {
     ucc_id: f.id,
     class_type: "0",
-    sub_class_name: en ? f.en : f.zh,
+    sub_class_name: named(f.zh, f.en, lang),
     app_tag: f.tag,
     is_hot: "0",
     is_open: "1",
@@ -83,13 +89,12 @@ export function userCenterConfig(req: SandboxRequest): SandboxReply {
     if (isReply(s)) return s;
   }
   const user = optionalAccount(req);
-  // English for every language but Chinese.
-  const en = !readsChinese(req.fields.lang);
+  const lang = req.fields.lang;
   const ids = (user && quick.get(user.userId)) || DEFAULT_QUICK;
   const byId = new Map(FEATURES.map((f) => [f.id, f]));
   return ok([
-    { class_type: "1", class_type_option: en ? "Shortcuts" : "常用功能", list: ids.map((id) => item(byId.get(id)!, en)) },
-    ...GROUPS.map((g) => ({ class_type: g.type, class_type_option: en ? g.en : g.zh, list: FEATURES.filter((f) => f.group === g.key).map((f) => item(f, en)) })),
+    { class_type: "1", class_type_option: named("常用功能", "Shortcuts", lang), list: ids.map((id) => item(byId.get(id)!, lang)) },
+    ...GROUPS.map((g) => ({ class_type: g.type, class_type_option: named(g.zh, g.en, lang), list: FEATURES.filter((f) => f.group === g.key).map((f) => item(f, lang)) })),
   ]);
 }
 

@@ -12,6 +12,7 @@ import { startPushAndLinks } from "./base/push_setup";
 import { useProvided } from "./base/provided_stores";
 import { genTabData } from "./widget/main_tab/main_tab_bar";
 import { storeStartFrameHint } from "./widget/main_tab/start_frame";
+import { FIGURE_FONT, fontList } from "../base_ui_module/theme/fonts";
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {
@@ -46,7 +47,8 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
     const vars = themeCssVariables() as CSSProperties;
     return {
       ...vars,
-      fontFamily: [theme?.fontFamily ?? "Outfit", ...(theme?.fontFamilyFallback ?? []), "system-ui", "sans-serif"].join(", "),
+      fontFamily: fontList([theme?.fontFamily ?? "Outfit", ...(theme?.fontFamilyFallback ?? [])]),
+      "--font-figures": FIGURE_FONT,
       colorScheme: theme?.brightness ?? "light",
     } as CSSProperties;
     // The theme object changes exactly when the colour table or the font does.

@@ -146,7 +146,7 @@ export function HomeNoticeWidget({ bloc }: { bloc: HomeNoticeBloc }) {
           {g.items.map((n) => (
             <div key={n.id} role="button" data-testid={`notice-row-${n.id}`} onClick={() => (n.url ? openInside(n.url) : undefined)} style={{ cursor: n.url ? "pointer" : "default" }}>
               <TimelineRow lineWidth={2}>
-                <div style={{ fontSize: 12, fontWeight: 500, color: CTheme.c_title01.css, lineHeight: "16px" }}>{noticeTime(n)}</div>
+                <div className="ltr" style={{ fontSize: 12, fontWeight: 500, color: CTheme.c_title01.css, lineHeight: "16px" }}>{noticeTime(n)}</div>
                 <div style={{ height: 8 }} />
                 <div style={{ fontSize: 18, fontWeight: 600, color: CTheme.c_title01.css, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{n.title}</div>
                 <div style={{ height: 16 }} />

@@ -203,7 +203,7 @@ function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void
       </span>
     );
   }
-  const text = action.kind === "add" ? i18n("加仓") : action.kind === "voucher" ? i18n("@U待体验", [action.amount]) : i18n("使用");
+  const text = action.kind === "add" ? i18n("加仓") : action.kind === "voucher" ? i18n("@U待体验", [StringCommon.localFigure(action.amount)]) : i18n("使用");
   const dark = CTheme.isDarkTheme;
   const style: CSSProperties = action.blocked
     ? { background: CTheme.c_disable_btn.css, color: CTheme.c_disable_btn_title.css, border: "none", pointerEvents: "none" }
@@ -222,7 +222,11 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
   const dark = CTheme.isDarkTheme;
   const avatars = (t.followerAvatars ?? []).slice(0, 3);
   const label = (s: string) => <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{s}</div>;
-  const value = (s: string, end = false) => <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 2, textAlign: end ? "end" : "start" }}>{s}</div>;
+  const value = (s: string, end = false) => (
+    <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 2, textAlign: end ? "end" : "start" }}>
+      <span className="ltr">{s}</span>
+    </div>
+  );
   return (
     <div data-testid="SignalsCell" data-trader={t.traderId} style={{ position: "relative", transform: `translateY(${-7 * index}px)`, marginBottom: 8 }}>
       <div style={{ height: 35, borderRadius: 12, background: `linear-gradient(90deg, ${dark ? "#1f2a12" : "#EEFFC2"}, ${CTheme.c_normal_card_bg.css})`, border: dark ? "none" : `0.5px solid ${CTheme.c_title01.css}`, borderBottom: "none" }} />
@@ -230,7 +234,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
         <div style={{ display: "flex", alignItems: "center" }}>
           <WrapperImage url={t.avatar} isAvatar width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
           <div style={{ flex: 1, minWidth: 0, marginInlineStart: 9 }}>
-            <div style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
+            <div data-user-content style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
             <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
               <span style={{ display: "inline-flex", marginInlineStart: avatarGap(avatars.length) }}>
                 {avatars.map((a, i) => (

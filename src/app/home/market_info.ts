@@ -121,13 +121,13 @@ export function compactAmount(t: string | null | undefined): string {
 export function changeText(t: string | null | undefined): string {
   const s = t ?? "";
   if (s === "" || !StringCommon.isNumeric(s)) return s + " %";
-  return StringCommon.removeTrailingZero(StringCommon.cutDecimal(s, 2)) + " %";
+  return StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.cutDecimal(s, 2))) + " %";
 }
 
 /** A ratio as percent: times 100, cut to 2 decimals, then "%". */
 export function ratioPercent(t: string | null | undefined): string {
   if (t === null || t === undefined || !StringCommon.isNumeric(t)) return "0%";
-  return StringCommon.removeTrailingZero(StringCommon.cutDecimal(StringCommon.multiplyStr(t, "100"), 2)) + "%";
+  return StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.cutDecimal(StringCommon.multiplyStr(t, "100"), 2))) + "%";
 }
 
 export interface LinePoint {

@@ -36,7 +36,7 @@ export function signalAction(t: CopyTraderEntity, me: { isTrader: boolean; trade
 export function rateText(rate: string | undefined): string {
   if (rate === undefined || rate === "") return "--";
   const positive = StringCommon.isNumeric(rate) && Number(rate) > 0;
-  return (positive ? "+" : "") + rate + "%";
+  return StringCommon.localFigure((positive ? "+" : "") + rate + "%");
 }
 
 /** The gap before the follower avatars: 0 with three or more, 9 − (n − 1) × 5 with one or two, 9 with none. */

@@ -11,6 +11,7 @@ import { PlazaMessageListBloc, type PlazaMessageType } from "./plaza_message_lis
 import type { PlazaMessageItemEntity } from "./plaza_message_model";
 import { goPlazaContentDetail, goPlazaPersonalPage } from "./plaza_navigation";
 import { TOPIC_COLOR, topicRuns } from "./topic_text";
+import { labelled } from "../utils/label_text";
 
 /** Likes, comments, replies and follows on the signed-in user; opening it reads them all. */
 export function PlazaMessageListScreen() {
@@ -104,7 +105,7 @@ function MessageRow({ m }: { m: PlazaMessageItemEntity }) {
           </div>
         </div>
       </div>
-      {(type === "1" || type === "2") && <div style={{ margin: "8px 0 0 50px", fontSize: 14 }}>{`${i18n(type === "1" ? markText("评论") : markText("回复"))}：${c?.commentText ?? ""}`}</div>}
+      {(type === "1" || type === "2") && <div style={{ margin: "8px 0 0 50px", fontSize: 14 }}>{labelled(i18n(type === "1" ? markText("评论") : markText("回复")), c?.commentText ?? "")}</div>}
       {type !== "3" && c && (
         <div
           role="button"

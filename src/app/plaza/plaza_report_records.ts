@@ -1,5 +1,6 @@
 import { RequestServices } from "../data/http/request_services";
 import { i18n } from "../../base_ui_module/localization/localization";
+import { joinedPair, labelled } from "../utils/label_text";
 import { isJsonObject } from "../data/http/json_codec";
 import { PlazaUserInfoEntity, textMember, type Json } from "./plaza_content_model";
 
@@ -33,7 +34,7 @@ export class PlazaReportDetailEntity {
 /** The two steps of the outcome card: received, and the result once reviewed. */
 export function reportSteps(r: PlazaReportDetailEntity): Array<{ title: string; text: string; done: boolean }> {
   const nick = r.user?.nickName ?? "";
-  const first = `${i18n("您举报 @ 的内容存在违规行为").replace("@", nick)}\n${i18n("原因")}：${r.reasonText ?? ""}，${r.detail ?? ""}`;
+  const first = `${i18n("您举报 @ 的内容存在违规行为").replace("@", nick)}\n${labelled(i18n("原因"), joinedPair(r.reasonText ?? "", r.detail ?? ""))}`;
   const result =
     r.status === "2"
       ? i18n("@（文章/视频归属人） 发布的内容未发现违规，感谢您的反馈，共建良好社区。").replace("@", nick)

@@ -10,6 +10,7 @@ import { VerticalMirrorView } from "../../base_ui_module/widget/vertical_mirror_
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { Application } from "../theme/application";
 import { appBarTitleFont } from "./ui_utils";
+import { fontList } from "../../base_ui_module/theme/fonts";
 
 export interface AppBarProps {
   actions?: ReactNode;
@@ -69,7 +70,7 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
 export function AppBar(p: AppBarProps) {
   const color = p.titleColor ?? CTheme.c_title01.css;
   const title = p.title ?? "";
-  const family = [appBarTitleFont(title, fontName()), ...fontFallback()].join(", ");
+  const family = fontList([appBarTitleFont(title, fontName()), ...fontFallback()]);
   const height = p.toolbarHeight ?? 50;
   const leadingWidth = p.leadingWidth ?? 80;
   return (
@@ -85,7 +86,8 @@ export function AppBar(p: AppBarProps) {
         }
       >
         {p.titleChild ?? (
-          <span data-testid="app-bar-title" style={{ color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          // A title wider than its room takes a second line rather than run under the bar's buttons.
+          <span data-testid="app-bar-title" style={{ display: "block", color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1.1, overflowWrap: "anywhere" }}>
             {title}
           </span>
         )}

@@ -132,12 +132,13 @@ describe("app bar and loader", () => {
     rootNavigatorKey.currentState = nav;
     render(<NavigatorView navigator={nav} />);
     expect(screen.getByTestId("no-back")).toBeTruthy();
-    expect(screen.getByTestId("app-bar-title").style.fontFamily).toMatch(/^Outfit/);
+    // Both design faces of titles draw in the shipped Latin face, with the system faces and a generic family behind it.
+    expect(screen.getByTestId("app-bar-title").style.fontFamily).toMatch(/^Inter, .*"PingFang SC".*, sans-serif$/);
     let p!: Promise<unknown>;
     act(() => {
       p = nav.push({ name: "/p", build: () => <AppBar title="Markets" backAction={back} /> });
     });
-    expect(screen.getAllByTestId("app-bar-title")[1].style.fontFamily).toMatch(/^EuclidCircularB/);
+    expect(screen.getAllByTestId("app-bar-title")[1].style.fontFamily).toMatch(/^Inter, .*, sans-serif$/);
     act(() => fireEvent.click(screen.getByTestId("back-button")));
     await p;
     expect(back).toHaveBeenCalledTimes(1);

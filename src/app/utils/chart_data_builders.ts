@@ -4,6 +4,7 @@ import { doubleText } from "../../base_ui_module/utils/double_text";
 import { DecimalCeiling, StringCommon } from "./string_common";
 import { StringUtils } from "./string_utils";
 import { onePixel } from "./ui_utils";
+import { FIGURE_FONT } from "../../base_ui_module/theme/fonts";
 
 /** The input of the two income charts. */
 export class ChartFutureBean {
@@ -94,7 +95,7 @@ export class FlChartUtil {
   readonly circulationColors = [new Color(0xffe64848), new Color(0xff08ead7)];
 
   static get textStyle(): { fontSize: number; color: Color; fontFamily: string } {
-    return { fontSize: 9, color: CTheme.c_title02, fontFamily: "EuclidCircularB" };
+    return { fontSize: 9, color: CTheme.c_title02, fontFamily: FIGURE_FONT };
   }
 
   getIncomeAmountOrRateLineChartBarData(values: readonly string[]): LineSeries {
@@ -155,7 +156,7 @@ export class FlChartUtil {
     if (low === high && low > 0) low = 0;
     if (low === high && low < 0) high = 0;
     const step = (high - low) / 5 || 1;
-    const left = (v: number): ChartLabel => ({ text: v.toFixed(2) + "%", fontSize: 10, color: CTheme.c_title02, fontFamily: "EuclidCircularB" });
+    const left = (v: number): ChartLabel => ({ text: v.toFixed(2) + "%", fontSize: 10, color: CTheme.c_title02, fontFamily: FIGURE_FONT });
     return this.frame(bean, low, step, left, "MM-dd", bean.rates);
   }
 

@@ -305,6 +305,39 @@ describe("formatNum per language", () => {
   });
 });
 
+describe("localFigure", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each([
+    ["+2.07%", "+2,07%", "+2.07%"],
+    ["-0.41", "-0,41", "-0.41"],
+    ["0.613361", "0,613361", "0.613361"],
+    ["26.13K", "26,13K", "26.13K"],
+    ["1 USDT ≈ 7.10 CNY", "1 USDT ≈ 7,10 CNY", "1 USDT ≈ 7.10 CNY"],
+    ["12,345 CNY", "12.345 CNY", "12,345 CNY"],
+    ["1,234.5 USDT", "1.234,5 USDT", "1,234.5 USDT"],
+    ["10.5U", "10,5U", "10.5U"],
+    // a coin's or a pair's name keeps its digits; "--" and words pass
+    ["1INCH 0.5", "1INCH 0,5", "1INCH 0.5"],
+    ["1000PEPE 1234.5", "1000PEPE 1.234,5", "1000PEPE 1234.5"],
+    ["--", "--", "--"],
+  ])("%s reads %s in German and as it is in English", (t, de, en) => {
+    Application.appLanguage = AppLanguage.de;
+    expect(S.localFigure(t)).toBe(de);
+    Application.appLanguage = AppLanguage.en;
+    expect(S.localFigure(t)).toBe(en);
+  });
+
+  it("writes Spanish and Turkish numbers with their signs, every decimal kept", () => {
+    Application.appLanguage = AppLanguage.es;
+    expect(S.localFigure("1234567.123456789 BTC")).toBe("1.234.567,123456789 BTC");
+    Application.appLanguage = AppLanguage.tr;
+    expect(S.localFigure("%12.50")).toBe("%12,50");
+  });
+});
+
 describe("getDepthString", () => {
   it.each([
     ["-1234", "-1.234K"],

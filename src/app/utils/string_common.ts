@@ -23,6 +23,9 @@ import { languageData } from "../theme/localization/language_table";
 
 type Text = string | null | undefined;
 
+/** A number inside a figure text: English grouping allowed, a one-letter unit after it ("26.13K"), never part of a name ("1INCH", "1000PEPE"). */
+const FIGURE_NUMBER = /(?<![\d.,\p{L}])(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?(?!\d|[.,]\d|\p{L}{2})/gu;
+
 const missing = (t: Text): t is null | undefined | "" => t === undefined || t === null || t === "";
 
 /**
@@ -137,6 +140,18 @@ export const StringCommon = {
 
   moneyFormat(text: string): string {
     return StringCommon.formatNum(text, 2);
+  },
+
+  /**
+   * A figure text written the English way ("+2.07%", "26.13K", "1 USDT ≈ 7.10 CNY", "1,234.5 USDT")
+   * in the current language's signs: each number in it goes through formatNum, its digits and
+   * decimals as they are. Languages that write numbers the English way get the text unchanged, so
+   * a figure the server or a rule already grouped keeps its look there.
+   */
+  localFigure(text: string): string {
+    const d = languageData(Application.appLanguage);
+    if (d.decimalSeparator === "." && d.groupingSeparator === ",") return text;
+    return text.replace(FIGURE_NUMBER, (n) => StringCommon.formatNum(n.split(",").join("")));
   },
 
   commaFormat(text: string): string {

@@ -75,7 +75,7 @@ export const StringUtils = {
       out = q + unit;
       break;
     }
-    return negative ? "-" + out : out;
+    return StringCommon.localFigure(negative ? "-" + out : out);
   },
 
   /** Milliseconds from a timestamp in seconds, milliseconds or finer units, by its digit count. */

@@ -3,6 +3,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { BaseUIUtils } from "../../base_ui_module/widget/app_bar/base_ui_utils";
 import { StringCommon } from "./string_common";
 import { ImageUtil } from "./image_util";
+import { FIGURE_FONT } from "../../base_ui_module/theme/fonts";
 
 /** An opaque colour from "#RRGGBB"; the first character is skipped, bad input gives opaque black. */
 export function hexToColor(text: string): Color {
@@ -14,7 +15,7 @@ export function hexToColor(text: string): Color {
   return new Color((v + 0xff000000) >>> 0);
 }
 
-export const NumFontName = "EuclidCircularB";
+export const NumFontName = FIGURE_FONT;
 export const thinFont = 400;
 export const MediumFont = 500;
 export const BoldFont = 600;

@@ -14,6 +14,7 @@ import { showBottomThemeDialog } from "./bottom_theme_dialog";
 import { onePixel, pushOverlay, rootNav, useClose } from "./dialog_support";
 import { checkAlphaNew, checkCoinNew, checkContractAggrement } from "./first_trade_agreements";
 import { primarySubmitButton, SubmitButton5, whiteSubmitButton } from "./input/submit_button";
+import { FIGURE_FONT } from "../../base_ui_module/theme/fonts";
 
 export interface SimpleTitleAlertOptions {
   subtitle?: string | null;
@@ -44,7 +45,7 @@ function SimpleTitleAlert({ title, o }: { title: string; o: SimpleTitleAlertOpti
       {hasSub ? (
         <>
           <div style={{ height: 16 }} />
-          <div data-testid="alert-subtitle" style={{ maxHeight: 200, overflowY: "auto", overscrollBehavior: "contain", fontSize: 15, fontFamily: "EuclidCircularB, inherit", color: CTheme.c_title01.css, textAlign: "start", whiteSpace: "pre-wrap" }}>
+          <div data-testid="alert-subtitle" style={{ maxHeight: 200, overflowY: "auto", overscrollBehavior: "contain", fontSize: 15, fontFamily: FIGURE_FONT, color: CTheme.c_title01.css, textAlign: "start", whiteSpace: "pre-wrap" }}>
             {o.subtitle}
           </div>
         </>

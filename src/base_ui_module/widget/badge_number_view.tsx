@@ -1,4 +1,5 @@
 import { CTheme } from "../theme/c_theme";
+import { FIGURE_FONT } from "../theme/fonts";
 
 /** A red count pill; nothing for 0, "99+" from 100. */
 export function BadgeNumberView({ number }: { number: number }) {
@@ -21,7 +22,7 @@ export function BadgeNumberView({ number }: { number: number }) {
         fontSize: 10,
         fontWeight: 500,
         lineHeight: 1,
-        fontFamily: "EuclidCircularB",
+        fontFamily: FIGURE_FONT,
       }}
     >
       {number >= 100 ? "99+" : String(number)}

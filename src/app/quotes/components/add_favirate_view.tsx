@@ -65,8 +65,10 @@ function Cell({ m, ticked, onTap }: { m: MarketCoinEntity; ticked: boolean; onTa
     <div role="checkbox" aria-checked={ticked} data-testid="favorite-cell" onClick={onTap} style={{ flex: 1, minWidth: 0, borderRadius: 12, padding: "10px 12px", boxSizing: "border-box", border: `1.5px solid ${ticked ? CTheme.c_box_border.css : CTheme.c_input_bg.css}`, background: ticked && dark ? CTheme.btnGradient().css : undefined, display: "flex", alignItems: "center", cursor: "pointer" }}>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", alignItems: "baseline", minWidth: 0 }}>
-          <ShrinkToFit text={m.fromCoinName} max={15} min={6} style={{ fontWeight: 500, color: main.css }} />
-          <span style={{ fontSize: 12, fontWeight: 500, color: sub.css, whiteSpace: "nowrap" }}> / {m.toCoinName}</span>
+          <span className="ltr" style={{ display: "inline-flex", alignItems: "baseline", minWidth: 0, maxWidth: "100%" }}>
+            <ShrinkToFit text={m.fromCoinName} max={15} min={6} style={{ fontWeight: 500, color: main.css }} />
+            <span style={{ fontSize: 12, fontWeight: 500, color: sub.css, whiteSpace: "nowrap" }}> / {m.toCoinName}</span>
+          </span>
         </div>
         <span style={{ fontSize: 12, color: sub.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{m.fromCoinLangName}</span>
       </div>

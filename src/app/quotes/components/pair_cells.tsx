@@ -69,7 +69,7 @@ export function HomeCoinPairCell({ entity, tapTag, onTapFavorite, canTop = false
     );
   } else {
     name = (
-      <div style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>
+      <div className="ltr" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>
         <span style={{ ...nameStyle, fontSize: 15 }}>{entity.fromCoinName}</span>
         <span style={{ fontSize: 12, fontWeight: 500, color: "var(--c_title02)" }}>{` / ${entity.toCoinName}`}</span>
       </div>

@@ -14,16 +14,17 @@ import { AutoSizeText } from "../../widget/auto_size_text";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { countdownParts, DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { QuotesIcon } from "./quotes_icons";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import "./price_cells.css";
 
-export const EUCLID = '"EuclidCircularB", "Outfit", system-ui, sans-serif';
+export const EUCLID = FIGURE_FONT;
 
 /** The change text and its colour class: "+1.50%" rise, "-0.30%" fall, "0.00%" neutral. */
 export function changeText(percent: string | null | undefined): { text: string; sign: 1 | 0 | -1 } {
   const d = tryParseDouble(percent ?? "0");
   const v = d === undefined || Number.isNaN(d) ? 0 : d;
   const sign = v > 0 ? 1 : v < 0 ? -1 : 0;
-  return { text: (sign > 0 ? "+" : "") + v.toFixed(2) + "%", sign };
+  return { text: StringCommon.localFigure((sign > 0 ? "+" : "") + v.toFixed(2) + "%"), sign };
 }
 
 export function changeColor(sign: 1 | 0 | -1, neutral = "var(--c_title03)"): string {

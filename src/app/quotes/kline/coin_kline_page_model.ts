@@ -65,7 +65,7 @@ export function changeText(percent: string | null | undefined, counts: boolean):
   const v = StringCommon.safeToDouble(percent);
   const t = v.toFixed(2);
   const negative = t.startsWith("-") && Number(t) !== 0;
-  return { text: (negative ? "" : "+") + (negative ? t : t.replace(/^-/, "")) + "%", color: v >= 0 ? RISE : FALL };
+  return { text: StringCommon.localFigure((negative ? "" : "+") + (negative ? t : t.replace(/^-/, "")) + "%"), color: v >= 0 ? RISE : FALL };
 }
 
 /** Base and quote coin names of a ticker; ("--", "--") without one. */

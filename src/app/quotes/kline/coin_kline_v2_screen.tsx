@@ -53,6 +53,7 @@ import type { NewCoinKlineWidgetBloc } from "./coin_kline_v2_widget_bloc";
 import { useFrameValue } from "./frame_value";
 import { KlineIcon } from "./kline_icons";
 import { switchToCoinExchangeTab } from "./trade_tab";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** Mark-price mode, shared by every market page for the life of the process. */
 export const markPriceMode = { last: false };
@@ -132,19 +133,20 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
   const price = counts ? ev.first : "--";
   const change = changeText(ticker?.priceChangePercent, counts && ticker !== null);
   const s = stats24h(ticker, price);
-  const label = { fontSize: 11, color: CTheme.c_title02.css, whiteSpace: "nowrap" as const, overflow: "hidden", textOverflow: "ellipsis" };
+  // A label too long for its column ("24h-Volumen (BTC)") wraps rather than be cut.
+  const label = { fontSize: 11, color: CTheme.c_title02.css, overflowWrap: "anywhere" as const, lineHeight: 1.2 };
   const val = { fontSize: 12, color: CTheme.c_title01.css, fontWeight: 500 };
   return (
     <div data-testid="PriceBlock" style={{ display: "flex", padding: "8px 15px 10px", gap: 12 }}>
       <div style={{ flex: 1.2, minWidth: 0 }}>
         <div data-testid="kline-price" data-color={priceColor(counts ? ev.second : 0).toString(16)}>
-          <CoinPriceRichText text={counts ? StringCommon.moneyFormat(price) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: css(priceColor(counts ? ev.second : 0)), fontFamily: "EuclidCircularB, Outfit, sans-serif", fontWeight: 600 }} />
+          <CoinPriceRichText text={counts ? StringCommon.moneyFormat(price) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: css(priceColor(counts ? ev.second : 0)), fontFamily: FIGURE_FONT, fontWeight: 600 }} />
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
           <span data-testid="kline-fiat" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
             {fiatText(ticker, price, counts)}
           </span>
-          <span data-testid="kline-change" style={{ fontSize: 12, fontWeight: 500, color: css(change.color) }}>
+          <span data-testid="kline-change" className="ltr" style={{ fontSize: 12, fontWeight: 500, color: css(change.color) }}>
             {change.text}
           </span>
         </div>
@@ -218,14 +220,14 @@ function AlphaPriceBlock({ symbolId }: { symbolId: string }) {
   return (
     <div data-testid="AlphaPriceBlock" style={{ display: "flex", gap: 40, padding: "8px 15px 10px" }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "baseline", color: CTheme.c_title01.css, fontFamily: "EuclidCircularB, Outfit, sans-serif", fontWeight: 600 }} data-testid="kline-price">
+        <div style={{ display: "flex", alignItems: "baseline", color: CTheme.c_title01.css, fontFamily: FIGURE_FONT, fontWeight: 600 }} data-testid="kline-price">
           <span style={{ fontSize: 21 }}>$</span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <CoinPriceRichText text={counts ? StringCommon.moneyFormat(price) : "--"} fontSize={21} minFontSize={12} maxFontSize={21} style={{ color: CTheme.c_title01.css }} />
           </div>
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4, fontSize: 12 }}>
-          <span data-testid="kline-change" style={{ color: css(change.color), fontWeight: 500 }}>
+          <span data-testid="kline-change" className="ltr" style={{ color: css(change.color), fontWeight: 500 }}>
             {change.text}
           </span>
           <span data-testid="alpha-address-short" onClick={() => void copyAndShowToast(address)} style={{ color: CTheme.c_title02.css, cursor: "pointer", display: "inline-flex", alignItems: "center", gap: 3 }}>

@@ -36,6 +36,7 @@ import { useFrameValue } from "./frame_value";
 import { KlineIcon, type KlineIconName } from "./kline_icons";
 import { KLINE_CONF_KEY, KLINE_KEY, PERIOD_CODES, PERIOD_KEYS, resolutionOf } from "./kline_period";
 import { openKlineSettingsFromLandscape } from "./kline_settings_open";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 const MAINS = [MainState.MA, MainState.BOLL];
 const SECONDARIES = [SecondaryState.MACD, SecondaryState.KDJ, SecondaryState.RSI, SecondaryState.WR];
@@ -130,7 +131,7 @@ function Header({ symbolId }: { symbolId: string }) {
   return (
     <div data-testid="full-header" style={{ height: 36, display: "flex", alignItems: "center", padding: "0 10px", gap: 10 }}>
       <span style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{titleOf(m)}</span>
-      <span data-testid="full-price" style={{ fontSize: 15, fontWeight: 600, color: new Color(priceColor(counts ? ev.second : 0)).css, fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>
+      <span data-testid="full-price" style={{ fontSize: 15, fontWeight: 600, color: new Color(priceColor(counts ? ev.second : 0)).css, fontFamily: FIGURE_FONT }}>
         {counts ? ev.first : "--"}
       </span>
       <span style={{ fontSize: 11, color: new Color(x >= 0 ? RISE : FALL).css }}>{change}</span>

@@ -10,6 +10,7 @@ import { QuotesUtils } from "../quotes_utils";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { useFrameValue } from "./frame_value";
 import { amountUnitLabel, tradeRows } from "./trade_rows";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** The contract value from the table the contract store loaded. */
 function contractValueOf(symbolId: string): string | undefined {
@@ -45,7 +46,7 @@ export function NewCoinOrderWidget({ baseCoin, symbolId, quoteCoin, isContract }
         <div key={i} data-testid={r ? "trade-row" : "trade-empty"} style={{ display: "flex", height: 35, alignItems: "center", padding: "0 20px" }}>
           {r && (
             <>
-              <span style={{ ...cell, flex: FLEX[0], fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>{r.time}</span>
+              <span style={{ ...cell, flex: FLEX[0], fontFamily: FIGURE_FONT }}>{r.time}</span>
               <span style={{ ...cell, flex: FLEX[1], color: new Color(r.isSell ? 0xffe64848 : 0xff32cfaa).css }}>{r.isSell ? i18n("卖出") : i18n("买入")}</span>
               <span style={{ ...cell, flex: FLEX[2] }}>{r.price}</span>
               <span style={{ ...cell, flex: FLEX[3], textAlign: "right" }} data-testid="trade-amount">{r.amount}</span>

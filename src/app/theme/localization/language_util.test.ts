@@ -208,7 +208,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy); "我接收" is the disclaimer's key, read "我接受" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, and the card centre is spelt one way
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收" is the disclaimer's key, read "我接受" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, and the card centre is spelt one way
     expect(zh).toEqual([
       ["@个地址", "@个"],
       ["Z分", "积分"],
@@ -220,6 +220,7 @@ describe("packed packs", () => {
       ["我接收", "我接受"],
       ["我的Z分", "我的积分"],
       ["获得助记词等于获得资产所有权，一旦泄漏资产将不在安全", "获得助记词等于获得资产所有权，一旦泄漏资产将不再安全"],
+      ["设置2", "设置"],
       ["跟单tr", "跟单"],
       ["高额Z分奖励", "高额积分奖励"],
     ]);

@@ -86,7 +86,7 @@ export function AiMainCardWidget({ bloc }: { bloc: AiMainScreenBloc }) {
             {hidden ? MASK : value !== "" ? StringCommon.moneyFormat(value) : "--"}
             <span className="ai-account-unit">{hidden ? "" : " USDT"}</span>
           </div>
-          {value !== "" ? <div className="ai-label" data-testid="ai-account-fiat">{hidden ? MASK : fiat}</div> : null}
+          {value !== "" ? <div className="ai-label ltr" data-testid="ai-account-fiat">{hidden ? MASK : fiat}</div> : null}
         </div>
         <MiniCurve points={line} />
       </div>

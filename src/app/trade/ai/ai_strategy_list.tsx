@@ -128,7 +128,7 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
   const pill = !martingale && (t.isFull ? (t.isOpen ? markText("满员") : markText("敬请期待")) : t.isOpen ? null : markText("敬请期待"));
   const showReturn = type !== AiStrategyType.autoInvest && !(type === AiStrategyType.recommendation && t.type === "3");
   const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={i18n("资管规模") + "(USDT)"} />;
-  const dd = <Figure value={(t.maxDrawdown ?? "0") + "%"} label={i18n("最大亏损回撤")} color={signCss(t.maxDrawdown)} />;
+  const dd = <Figure value={StringCommon.localFigure((t.maxDrawdown ?? "0") + "%")} label={i18n("最大亏损回撤")} color={signCss(t.maxDrawdown)} />;
   const users = <Figure value={t.subUserCount ?? "-"} label={i18n("使用人数")} align={t.type === "5" && !spotsOrFutures ? "left" : "right"} />;
   const profit = <Figure value={`${Number(t.totalProfit ?? 0) > 0 ? "+" : ""}${t.totalProfit ?? "0"}`} label={i18n("累计收益") + "(USDT)"} align="right" />;
   const back = <Figure value={rateText(t.backtestRate)} label={i18n("回测年化收益率")} color={signCss(t.backtestRate)} />;
@@ -139,7 +139,7 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="ai-card-name">
             <span className="ai-dot" />
-            <span className="ai-ellipsis">{t.name ?? ""}</span>
+            <span className="ai-name-wrap">{t.name ?? ""}</span>
             {t.type === "5" ? <span className="ai-provider">{i18n("信号提供商")}</span> : null}
             <CoinIcons portfolio={t.portfolio ?? []} />
           </div>

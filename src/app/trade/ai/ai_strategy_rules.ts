@@ -16,7 +16,7 @@ const num = (t: string | null | undefined) => {
 export function rateText(rate: string | null | undefined): string {
   const t = rate == null || !StringCommon.isNumeric(rate) ? "0" : rate;
   const cut = StringCommon.cutDecimal(t, 2);
-  return `${num(t) > 0 ? "+" : ""}${cut}%`;
+  return StringCommon.localFigure(`${num(t) > 0 ? "+" : ""}${cut}%`);
 }
 
 export function signCss(rate: string | null | undefined, zero = "var(--c_title01)"): string {

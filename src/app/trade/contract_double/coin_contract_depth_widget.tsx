@@ -72,7 +72,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
     const i = await showBottomSelectWidget<number>(
       steps.map(([, l], k) => (
         <div key={k} role="button" data-testid={`book-step-${k}`} style={{ fontSize: 16, textAlign: "center", color: CTheme.c_title01.css }} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, k)}>
-          {l || "--"}
+          {S.localFigure(l || "--")}
         </div>
       )),
       { selectIndex: index },
@@ -99,7 +99,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
           style={{ fontSize: 12, fontWeight: 600, color: "rgb(143,143,144)", borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
           onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
         >
-          {mark ?? "--"}
+          {S.localFigure(mark ?? "--")}
         </div>
       </div>
       <div style={{ flex: 1 }}>
@@ -109,7 +109,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
       </div>
       <div style={{ display: "flex", gap: 8, marginTop: 4, alignItems: "center" }}>
         <span role="button" data-testid="book-step" onClick={() => void pickStep()} style={{ flex: 1, height: 24, borderRadius: 4, background: CTheme.c_box_bg.css, padding: "0 8px", display: "flex", alignItems: "center", justifyContent: "space-between", fontSize: 12, fontWeight: 500, color: "rgb(143,143,144)", cursor: "pointer" }}>
-          {label}
+          {S.localFigure(label)}
           <span style={{ fontSize: 10 }}>▾</span>
         </span>
         <img

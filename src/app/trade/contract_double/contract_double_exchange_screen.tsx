@@ -24,6 +24,7 @@ import { applyContractTradeParams, ContractTradeType, FALLBACK_SYMBOL } from "./
 import { mainExchangeBloc, tradePageAppliers, TradeType } from "../exchange_new_bloc";
 import { CoinContractDepthWidget } from "./coin_contract_depth_widget";
 import { changeText, countdownText } from "./contract_page_rules";
+import { StringCommon } from "../../utils/string_common";
 import { contractLinks } from "./contract_guide_links";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from "./contract_double_order_placer_widget";
@@ -37,6 +38,7 @@ import { TutorWidget } from "../../utils/tutor_widget";
 import "./contract_double.css";
 import { assetOpeners } from "../trade_targets";
 import { switchAIStrategy, switchToCoinExchangeTab } from "../../home/main_tab_switch";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -89,8 +91,8 @@ function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
         {i18n("资金费率 / 倒计时")}
       </span>
       <br />
-      <b style={{ fontFamily: "EuclidCircularB, sans-serif" }}>
-        {bloc.fundingRateText} / {countdownText(left)}
+      <b style={{ fontFamily: FIGURE_FONT }}>
+        {StringCommon.localFigure(bloc.fundingRateText)} / {countdownText(left)}
       </b>
     </div>
   );
@@ -192,7 +194,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
           {bloc.symbolName ?? ""}
         </span>
         <span style={{ fontSize: 10, color: CTheme.c_title02.css }}>▼</span>
-        <span data-testid="contract-change" style={{ fontSize: 12, color: colour, fontFamily: "EuclidCircularB, sans-serif", direction: "ltr" }}>
+        <span data-testid="contract-change" style={{ fontSize: 12, color: colour, fontFamily: FIGURE_FONT, direction: "ltr" }}>
           {change.text}
         </span>
       </div>

@@ -335,7 +335,7 @@ function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean;
       <div className="cd-row" style={{ height: 18 }}>
         <span>{i18n("可开")}</span>
         <span data-testid={isLong ? "contract-max-long" : "contract-max-short"}>
-          {max} {unit}
+          {S.localFigure(max)} {unit}
         </span>
       </div>
       <div className="cd-row">

@@ -1,5 +1,6 @@
 // Figures of the contract page's header, leverage sheet and position cards, on decimal texts.
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
+import { StringCommon } from "../../utils/string_common";
 import type { DoubleContractMaintMarginLevel } from "../../data/static_table/model/static_table_symbol_entities";
 
 const GREEN = "#32CFAA";
@@ -111,8 +112,8 @@ export function marginRatio(rate: string | undefined): { text: string; colour: s
 /** The header's 24 h change: signed text and its colour (none at zero). */
 export function changeText(v: string | undefined): { text: string; colour: "up" | "down" | "flat" } {
   const d = dec(v);
-  if (!d || d.isZero()) return { text: (v && d ? v : "0") + "%", colour: "flat" };
-  return d.gt(0) ? { text: "+" + v + "%", colour: "up" } : { text: v + "%", colour: "down" };
+  if (!d || d.isZero()) return { text: StringCommon.localFigure((v && d ? v : "0") + "%"), colour: "flat" };
+  return d.gt(0) ? { text: StringCommon.localFigure("+" + v + "%"), colour: "up" } : { text: StringCommon.localFigure(v + "%"), colour: "down" };
 }
 
 /** Seconds as hours:minutes:seconds, the hours as they are. */

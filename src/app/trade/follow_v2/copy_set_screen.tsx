@@ -149,11 +149,11 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
                 </div>
                 <div className="fl-cells" style={{ marginTop: 12 }}>
                   <div className="fl-cell">
-                    <div className="fl-cell-v">{t?.profitShareRatio !== undefined ? t.profitShareRatio + "%" : "--"}</div>
+                    <div className="fl-cell-v"><span className="ltr">{t?.profitShareRatio !== undefined ? t.profitShareRatio + "%" : "--"}</span></div>
                     <div className="fl-cell-l">{i18n("利润分成比例")}</div>
                   </div>
                   <div className="fl-cell">
-                    <div className="fl-cell-v">{t?.thresholdAmount ?? "--"}</div>
+                    <div className="fl-cell-v"><span className="ltr">{t?.thresholdAmount ?? "--"}</span></div>
                     <div className="fl-cell-l">{i18n("资产要求(USDT)")}</div>
                   </div>
                   <div className="fl-cell" />

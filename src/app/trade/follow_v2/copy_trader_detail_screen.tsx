@@ -87,7 +87,7 @@ function FollowerCell({ f, index }: { f: Json; index: number }) {
 export function visitorButton(t: CopyTraderEntity | undefined): { title: string; enabled: boolean } {
   const v = t?.experienceVoucherAmount;
   if (t?.isFollow === "1") return { title: i18n(t.userType === "2" ? markText("加仓") : markText("修改配置")), enabled: !(v?.isUsing ?? false) };
-  if (v?.availableVoucher) return { title: i18n("@U待体验").replace("@", StringCommon.removeTrailingZero(v.voucherAmount ?? "0")), enabled: true };
+  if (v?.availableVoucher) return { title: i18n("@U待体验").replace("@", StringCommon.localFigure(StringCommon.removeTrailingZero(v.voucherAmount ?? "0"))), enabled: true };
   return { title: i18n("立即跟单"), enabled: true };
 }
 

@@ -288,7 +288,7 @@ function LV({ label, value, align = "left", color }: { label: string; value: str
   return (
     <div className={`fl-cell${align === "right" ? " right" : ""}`}>
       <div className="fl-cell-l" style={{ marginTop: 0, marginBottom: 4 }}>{label}</div>
-      <div className="fl-cell-v" style={{ color }}>{value}</div>
+      <div className="fl-cell-v" style={{ color }}><span className="ltr">{value}</span></div>
     </div>
   );
 }

@@ -69,7 +69,7 @@ export function IncomeLine({ traderId, weekRate }: { traderId?: string; weekRate
 function FigureCell({ title, value, align = "left" }: { title: string; value: string; align?: "left" | "right" }) {
   return (
     <div className={`fl-cell${align === "right" ? " right" : ""}`}>
-      <div className="fl-cell-v">{value}</div>
+      <div className="fl-cell-v"><span className="ltr">{value}</span></div>
       <div className="fl-cell-l">{title}</div>
     </div>
   );
@@ -135,7 +135,7 @@ export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entit
       </div>
       <div className="fl-card-mid">
         <div>
-          <div className="fl-big" style={{ color: signColor(t.allProfitLoss) }}>{(StringCommon.safeToDouble(t.allProfitLoss ?? "0") > 0 ? "+" : "") + money(t.allProfitLoss, "0")}</div>
+          <div className="fl-big" style={{ color: signColor(t.allProfitLoss) }}><span className="ltr">{(StringCommon.safeToDouble(t.allProfitLoss ?? "0") > 0 ? "+" : "") + money(t.allProfitLoss, "0")}</span></div>
           <div className="fl-cell-l">{i18n("总收益 (@)").replace("@", "USDT")}</div>
         </div>
         <IncomeLine traderId={t.traderId || undefined} weekRate={t.weekProfitRate} />
@@ -203,7 +203,7 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
       </div>
       <div className="fl-card-mid">
         <div>
-          <div className="fl-big" style={{ color: signColor(t.allProfitRate) }}>{(StringCommon.safeToDouble(t.allProfitRate ?? "0") > 0 ? "+" : "") + (t.allProfitRate ?? "0") + "%"}</div>
+          <div className="fl-big" style={{ color: signColor(t.allProfitRate) }}><span className="ltr">{(StringCommon.safeToDouble(t.allProfitRate ?? "0") > 0 ? "+" : "") + (t.allProfitRate ?? "0") + "%"}</span></div>
           <div className="fl-cell-l">{i18n("累计收益率 (@)").replace("@", "USDT")}</div>
         </div>
         <IncomeLine traderId={t.traderId || undefined} weekRate={t.weekProfitRate} />

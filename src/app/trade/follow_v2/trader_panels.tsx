@@ -15,6 +15,7 @@ import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { percentText, signColor, signed, tx, type Json } from "./follow_rules";
 import { CumulativeBloc, CumulativeIncomeWidgetType, incomeChart } from "./trader_panels_model";
 import { Avatar } from "./follow_kit";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import "./follow.css";
 
 const fmtDate = (secs: string | undefined, sep = "-") => {
@@ -169,7 +170,7 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
           .map(([l, v, c]) => (
             <div key={l} className="fl-row">
               <span className="fl-row-l">{i18n(l)}</span>
-              <span className="fl-row-v" style={{ color: c, fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>
+              <span className="fl-row-v" style={{ color: c, fontFamily: FIGURE_FONT }}>
                 {v}
               </span>
             </div>

@@ -150,8 +150,8 @@ export function LendADWidget({ business }: { business: Array<{ title: string; co
                   <div style={{ fontSize: 14, fontWeight: 600, marginTop: 6 }}>{c.symbol_name}</div>
                   <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{c.content}</div>
                   <div style={{ display: "flex", marginTop: 10, fontSize: 11 }}>
-                    <div style={{ flex: 1 }}><div style={{ color: CTheme.c_title03.css }}>{i18n("日利率")}</div>{c.day_rate}</div>
-                    <div style={{ flex: 1 }}><div style={{ color: CTheme.c_title03.css }}>{i18n("年利率")}</div>{c.year_rate}</div>
+                    <div style={{ flex: 1 }}><div style={{ color: CTheme.c_title03.css }}>{i18n("日利率")}</div>{StringCommon.localFigure(c.day_rate ?? "")}</div>
+                    <div style={{ flex: 1 }}><div style={{ color: CTheme.c_title03.css }}>{i18n("年利率")}</div>{StringCommon.localFigure(c.year_rate ?? "")}</div>
                   </div>
                 </div>
               ))}

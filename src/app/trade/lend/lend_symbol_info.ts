@@ -128,7 +128,7 @@ export class LendSymbolInfo {
 const precisionOf = (t: string | undefined) => (t !== undefined && /^\d+$/.test(t) ? Number(t) : 0);
 
 /** Fraction → "70%" (exact, trailing zeros removed). */
-export const percentText = (fraction: string | undefined) => `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction ?? "0", "100"))}%`;
+export const percentText = (fraction: string | undefined) => `${StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction ?? "0", "100")))}%`;
 
 /** The loanable amount: collateral × rate × LTV, cut to the loan precision, with exactly that many decimals. */
 export function loanableAmount(pair: LendSymbolInfo, collateral: string): string {

@@ -20,6 +20,7 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { MenuArrowButton, MenuArrowButtonState } from "../../widget/input/optional_menu";
 import { createCells, stepsFor, type DepthCell } from "./coin_depth_rows";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** Which sides the book shows, cycled in this order by the view switch. */
 export enum CoinDepthType {
@@ -51,7 +52,7 @@ function CoinDepthCell({ cell }: { cell: DepthCell }) {
         <div style={{ flex: Math.max(0, a), background: cell.isBuy ? CTheme.c_green_opacity.css : CTheme.c_red_opacity.css }} />
       </div>
       <div style={{ flex: 6, minWidth: 0, position: "relative", overflow: "hidden" }}>
-        <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={8} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: "EuclidCircularB", textAlign: "start" }} />
+        <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={8} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: FIGURE_FONT, textAlign: "start" }} />
       </div>
       {/* The row's gap keeps price and amount apart; each shrinks to its own column rather than touch. */}
       <div style={{ flex: 5, minWidth: 0, position: "relative" }}>
@@ -71,8 +72,8 @@ function LastPrice({ symbolId }: { symbolId: string }) {
   const last = m?.last ? StringCommon.amountFormat(m.last) : "--";
   return (
     <div data-testid="depth-last" style={{ padding: "8px 0" }}>
-      <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: "EuclidCircularB" }} />
-      <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>
+      <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: FIGURE_FONT }} />
+      <div className="ltr" style={{ fontSize: 11, color: CTheme.c_title02.css }}>
         ≈{m ? StringCommon.amountFormat(m.currencyPrice) : "-"} {abb}
       </div>
     </div>
@@ -109,7 +110,7 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
     await showBottomSelectWidget<number>(
       steps.map(([, text], i) => (
         <div key={text} role="button" data-testid="depth-step-option" onClick={() => { setStepIndex(i); CustomPop.pop(nav); }} style={{ fontSize: 14, color: CTheme.c_title01.css }}>
-          {text}
+          {StringCommon.localFigure(text)}
         </div>
       )),
       { selectIndex: stepIndex, showCancle: true },
@@ -136,7 +137,7 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
       ) : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 6 }}>
         <div role="button" data-testid="depth-step" onClick={() => void pickStep()} style={{ flex: 1, height: 26, borderRadius: 6, background: CTheme.c_input_bg.css, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", color: CTheme.c_title01.css, cursor: "pointer" }}>
-          <span>{steps[stepIndex]?.[1] ?? ""}</span>
+          <span>{StringCommon.localFigure(steps[stepIndex]?.[1] ?? "")}</span>
           <MenuArrowButton size={10} state={arrow} />
         </div>
         <span role="button" data-testid="depth-view" onClick={() => setDepthType((t) => (t + 1) % 3)} style={{ cursor: "pointer", display: "flex" }}>

@@ -491,8 +491,8 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
                 <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
               </div>
               <OpeningGate pending={(now) => pendingOpening(bloc.symbolId, now)} countdown={() => null}>
-                <span data-testid="spot-change" style={{ color: changeNum > 0 ? GREEN : changeNum < 0 ? RED : signColor("0").css, fontSize: 12, fontWeight: 600 }}>
-                  {(changeNum > 0 ? "+" : "") + change}%
+                <span data-testid="spot-change" className="ltr" style={{ color: changeNum > 0 ? GREEN : changeNum < 0 ? RED : signColor("0").css, fontSize: 12, fontWeight: 600 }}>
+                  {StringCommon.localFigure((changeNum > 0 ? "+" : "") + change + "%")}
                 </span>
               </OpeningGate>
               <span style={{ flex: 1 }} />

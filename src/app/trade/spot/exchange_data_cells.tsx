@@ -7,6 +7,7 @@ import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { StringCommon } from "../../utils/string_common";
 import { signColor } from "../../utils/ui_utils";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 // Label and value cells shared by record, detail and position views. Texts come in formatted and
 // translated; the cells only lay them out.
@@ -101,7 +102,7 @@ export function ExchangeDataVCommonCell(p: ExchangeDataVCommonCellProps) {
       >
         {p.title}
       </span>
-      <span style={{ color: p.contentColor ?? CTheme.c_title01.css, fontSize: p.contentFontSize ?? 12, fontWeight: 600, fontFamily: "EuclidCircularB", textAlign: "right", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%", marginTop: 4 }}>{p.content ?? ""}</span>
+      <span style={{ color: p.contentColor ?? CTheme.c_title01.css, fontSize: p.contentFontSize ?? 12, fontWeight: 600, fontFamily: FIGURE_FONT, textAlign: "right", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%", marginTop: 4 }}>{p.content ?? ""}</span>
     </div>
   );
 }
@@ -110,7 +111,7 @@ export function ExchangeDataVCommonCell(p: ExchangeDataVCommonCellProps) {
 export function ExchangeProfitPCommonCell({ profit, returnRate, unit }: { profit: string; returnRate: string; unit: string; flag?: boolean }) {
   const sign = StringCommon.safeToDouble(profit) > 0 ? "+" : "";
   const color = signColor(profit).css;
-  const value = { color, fontSize: 12, fontWeight: 600, fontFamily: "EuclidCircularB" } as const;
+  const value = { color, fontSize: 12, fontWeight: 600, fontFamily: FIGURE_FONT } as const;
   return (
     <div style={{ marginBottom: 6 }}>
       <div style={{ display: "flex", justifyContent: "space-between", color: CTheme.c_title02.css, fontSize: 12 }}>

@@ -21,7 +21,7 @@ import { Json, isTrader, AssetsFollowScreenBloc, AssetsCopyCardBloc, leadTraderF
 
 const txt = (o: Json | undefined, k: string) => (o?.[k] == null ? undefined : String(o[k]));
 
-const mf = (v: string | undefined) => (v === undefined ? "0.00" : StringCommon.moneyFormat(v));
+const mf = (v: string | undefined) => StringCommon.moneyFormat(v ?? "0.00");
 
 function VoucherSheet({ bloc }: { bloc: AssetsCopyCardBloc }) {
   useNotifier(bloc);
@@ -102,7 +102,7 @@ export function AssetsFollowCard() {
               MASK
             ) : (
               <span role="button" data-testid="voucher-total" style={{ cursor: "pointer" }} onClick={() => void showVoucherSheet(bloc)}>
-                <DottedUnderlineText text={txt(bloc.vouchers, "total_amount") ?? "0.00"} />
+                <DottedUnderlineText text={StringCommon.localFigure(txt(bloc.vouchers, "total_amount") ?? "0.00")} />
               </span>
             )
           }

@@ -12,6 +12,7 @@ import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { homeEstimate, homeUserName } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** The home screen's assets card of a signed-in user. */
 export function AssetsHomeCard() {
@@ -30,14 +31,14 @@ export function AssetsHomeCard() {
     <div className="assets-home-card" data-testid="AssetsHomeCard" style={{ display: "flex", padding: "16px 15px", gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0, cursor: "pointer" }} onClick={openCenter}>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("欢迎回来")}</div>
-        <div style={{ fontSize: 16, fontWeight: 600, marginTop: 4 }}>{homeUserName(info?.nickName ?? undefined, info?.btUserId ?? undefined)}</div>
+        <div data-user-content style={{ fontSize: 16, fontWeight: 600, marginTop: 4 }}>{homeUserName(info?.nickName ?? undefined, info?.btUserId ?? undefined)}</div>
         <div style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4 }}>{i18n("前往个人中心")} &gt;</div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, fontSize: 11 }}>
           <span className="assets-tag">USDT</span>
-          {estimate !== "" ? <span className="assets-tag">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
+          {estimate !== "" ? <span className="assets-tag ltr">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
           <EyeButton size={14} testId="home-card-eye" />
         </div>
-        <div data-testid="home-card-total" style={{ fontFamily: "EuclidCircularB, Outfit, sans-serif", fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div data-testid="home-card-total" style={{ fontFamily: FIGURE_FONT, fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
           {hidden ? MASK : StringCommon.moneyFormat(total)}
         </div>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>

@@ -24,12 +24,12 @@ function SignCard({ type, title, award }: { type: GiveawaysSignCardType; title: 
   const on = type !== GiveawaysSignCardType.disable;
   return (
     <div data-testid="sign-card" data-type={type} style={{ flex: 1, minWidth: 0, borderRadius: 8, border: `1px solid ${on ? ACCENT : "rgba(207,253,21,0.25)"}`, overflow: "hidden", textAlign: "center" }}>
-      <div style={{ fontSize: 10, padding: "3px 0", background: on ? ACCENT : CTheme.c_primary_opacity1.css, color: on ? "#201F22" : CTheme.c_title03.css, whiteSpace: "nowrap", overflow: "hidden" }}>{type === GiveawaysSignCardType.enable ? i18n("今日") : title || "--"}</div>
+      <div style={{ fontSize: 10, padding: "3px 1px", background: on ? ACCENT : CTheme.c_primary_opacity1.css, color: on ? "#201F22" : CTheme.c_title03.css, overflowWrap: "anywhere", lineHeight: 1.15 }}>{type === GiveawaysSignCardType.enable ? i18n("今日") : title || "--"}</div>
       <div style={{ height: 26, padding: "5px 0 1px", display: "flex", justifyContent: "center", alignItems: "center", color: on ? CTheme.c_title01.css : CTheme.c_title03.css }}>
         {/* Today's card stands out before the check-in, but only a signed day carries the tick. */}
         <DayMark signed={type === GiveawaysSignCardType.signed} />
       </div>
-      <div style={{ fontSize: 11, paddingBottom: 6, color: CTheme.c_title02.css }}>{`+${award || "--"}`}</div>
+      <div className="ltr" style={{ fontSize: 11, paddingBottom: 6, color: CTheme.c_title02.css }}>{`+${award || "--"}`}</div>
     </div>
   );
 }
@@ -117,7 +117,7 @@ function TaskCard({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) 
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "baseline", gap: 4 }}>
-            <span data-testid="task-award" style={{ fontSize: 20, fontWeight: 800, color: accent }}>{`+${task.award_number ?? ""}`}</span>
+            <span data-testid="task-award" className="ltr" style={{ fontSize: 20, fontWeight: 800, color: accent }}>{`+${task.award_number ?? ""}`}</span>
             <span style={{ fontSize: 11, color: accent }}>{task.award_name ?? ""}</span>
           </div>
           <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 4, minWidth: 0 }}>

@@ -39,7 +39,8 @@ export function MyInviteCodeListCellInfoCell({ title, value, isCode, enabled, te
       style={{ display: "flex", alignItems: "center", height: 32, cursor: enabled ? "pointer" : "default", gap: 12 }}
     >
       <span style={{ fontSize: 13, color: CTheme.c_title02.css, flexShrink: 0 }}>{title}</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 13, color, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{value}</span>
+      {/* A link or code too long for the row wraps whole rather than be cut. */}
+      <span style={{ flex: 1, minWidth: 0, textAlign: "end", fontSize: 13, color, overflowWrap: "anywhere", lineHeight: 1.3 }}>{value}</span>
       <span aria-hidden style={{ width: 12, height: 12, border: `1.5px solid ${color}`, borderRadius: 2, flexShrink: 0, boxShadow: `2px -2px 0 -0.5px ${CTheme.c_background_bg.css}, 3px -3px 0 0 ${color}` }} />
     </div>
   );
@@ -152,7 +153,7 @@ function InfoRow({ label, value, highLight }: { label: string; value: string; hi
   return (
     <div style={{ display: "flex", gap: 10, fontSize: 13, lineHeight: "22px" }}>
       <span style={{ color: CTheme.c_title02.css, flexShrink: 0 }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: "right", color: CTheme.c_title01.css, fontWeight: highLight ? 500 : 400, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{value}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: "end", color: CTheme.c_title01.css, fontWeight: highLight ? 500 : 400, overflowWrap: "anywhere" }}>{value}</span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { StringCommon } from "../../utils/string_common";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { LoadStatus } from "../../../base_ui_module/refresh/refresh_controller";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
@@ -60,7 +61,7 @@ function VirticalMarqueeView() {
             <span>
               {r.id}
               {i18n("已成功邀请好友 共获得")}
-              <span style={{ color: CTheme.c_primary.css }}>{` ${r.amount} USDT `}</span>
+              <span style={{ color: CTheme.c_primary.css }}>{` ${StringCommon.localFigure(r.amount ?? "")} USDT `}</span>
               {i18n("奖励")}
             </span>
           </div>
@@ -128,7 +129,7 @@ function Totals() {
   );
   return (
     <div data-testid="totals" style={{ ...card(), padding: "16px 8px", display: "flex" }}>
-      {col(s?.user_total_extract_amount_usdt ?? "--", i18n("我的返佣(折U)"), "total-rebate")}
+      {col(StringCommon.localFigure(s?.user_total_extract_amount_usdt ?? "--"), i18n("我的返佣(折U)"), "total-rebate")}
       {col(s?.directly_total_user_num ?? "0", i18n("共邀好友"), "total-friends")}
       {col(s?.group_total_trade_num ?? "0", i18n("交易好友"), "total-traders")}
     </div>

@@ -76,7 +76,7 @@ export function CodeInputWidget({ onComplete }: { onComplete: (code: string) => 
   };
 
   return (
-    <div data-testid="CodeInputWidget" style={{ display: "flex", flexDirection: "column" }}>
+    <div className="number-keyboard" data-testid="CodeInputWidget" style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", justifyContent: "space-between", padding: "0 20px" }}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => {
           const filled = i < code.length;

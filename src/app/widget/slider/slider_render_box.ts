@@ -5,6 +5,7 @@ import { ControlAnimation } from "../control_animation";
 import type { ChartCanvas } from "../kline/renderer/chart_canvas";
 import { CustomTrackShape, tickLabelColor } from "./slider_shapes";
 import { RoundSliderComponentShape, RoundSliderTickMarkShape, type LabelText, type Offset, type ResolvedSliderTheme, type Size, type SliderRect, type SliderThemeData } from "./slider_theme";
+import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** The least room between two tick labels beside an end one. */
 const LABEL_GAP = 6;
@@ -81,7 +82,7 @@ export interface SliderHooks {
 
 /** Measures a label in a canvas (the painter's text layout). */
 export function layoutText(canvas: Pick<ChartCanvas, "font" | "measureText">, text: string, size: number, color: Color, weight = 400): LabelText {
-  const font = `${weight} ${size}px "EuclidCircularB", system-ui, sans-serif`;
+  const font = `${weight} ${size}px ${FIGURE_FONT}`;
   const prev = canvas.font;
   canvas.font = font;
   const width = canvas.measureText(text).width;

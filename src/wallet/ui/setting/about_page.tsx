@@ -32,7 +32,7 @@ export function AboutPage() {
       <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ flex: 1 }} />
         <div style={{ width: 76, height: 76, borderRadius: 10, background: "linear-gradient(135deg, #BFFF07, #1f8a70)" }} />
-        <div style={{ fontSize: 16, fontWeight: 600, marginTop: 14 }}>澜拓钱包</div>
+        <div style={{ fontSize: 16, fontWeight: 600, marginTop: 14 }}>{i18n("澜拓钱包")}</div>
         <div data-testid="about-version" style={{ fontSize: 14, color: CTheme.c_title02.css, marginTop: 6 }}>
           Version {version}
         </div>

@@ -17,7 +17,27 @@ import { helpCenterLanguage } from "../setup/consent_links";
 
 declare const __APP_SETTINGS__: Record<string, string> | undefined;
 
-const LANGUAGE_NAMES: Partial<Record<AppLanguage, string>> = { [AppLanguage.zh]: "简体中文", [AppLanguage.zhHK]: "繁體中文", [AppLanguage.en]: "English" };
+// Each language by its own name, as the exchange's language picker lists them.
+const LANGUAGE_NAMES: Readonly<Record<AppLanguage, string>> = {
+  [AppLanguage.zh]: "简体中文",
+  [AppLanguage.zhHK]: "繁體中文",
+  [AppLanguage.en]: "English",
+  [AppLanguage.ar]: "عربى",
+  [AppLanguage.ko]: "한국어",
+  [AppLanguage.ja]: "日本語",
+  [AppLanguage.fr]: "Français",
+  [AppLanguage.es]: "Español",
+  [AppLanguage.ru]: "Русский",
+  [AppLanguage.de]: "Deutsch",
+  [AppLanguage.pt]: "Português",
+  [AppLanguage.hi]: "हिन्दी",
+  [AppLanguage.vi]: "Tiếng Việt",
+  [AppLanguage.tl]: "Filipino",
+  [AppLanguage.th]: "ไทย",
+  [AppLanguage.id]: "Indonesia",
+  [AppLanguage.tr]: "Türkçe",
+  [AppLanguage.it]: "Italiano",
+};
 
 /** What the settings ask of the wallet home: re-check the chosen wallet and network, reload balances. */
 export interface SettingHomeHandler {
@@ -34,7 +54,7 @@ export function helpCenterUrl(language: AppLanguage | undefined): string {
   return `${host.replace(/\/+$/, "")}/#/?lang=${helpCenterLanguage(language)}`;
 }
 
-/** The display name of the exchange's language; "简体中文" when it has no entry. */
+/** The display name of the exchange's language; "简体中文" when the bridge names none. */
 export function languageDisplayName(language: AppLanguage | undefined): string {
   return (language !== undefined ? LANGUAGE_NAMES[language] : undefined) ?? "简体中文";
 }

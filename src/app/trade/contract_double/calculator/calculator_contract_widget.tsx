@@ -14,6 +14,7 @@ import { calculatorDefaults, dirty, pristine, useCalculatorHolder, type Calculat
 import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, liquidCalculatorPrice, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
 import "../contract_double.css";
 import { fetchFundingRate } from "../contract_requests";
+import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
 
 const TABS = [markText("收益"), markText("目标价格"), markText("强平价格"), markText("可开"), markText("开仓均价"), markText("资金费用")];
 
@@ -149,7 +150,7 @@ function Result({ rows, note }: { rows: Array<[string, string]>; note?: string }
         {rows.map(([l, v]) => (
           <div key={l} style={{ display: "flex", justifyContent: "space-between", fontSize: 11, fontWeight: 500, color: CTheme.c_title02.css, margin: "3px 0" }}>
             <span>{i18n(l)}</span>
-            <span data-testid={`calc-result-${l}`} style={{ fontFamily: "EuclidCircularB, sans-serif", color: CTheme.c_title01.css }}>
+            <span data-testid={`calc-result-${l}`} style={{ fontFamily: FIGURE_FONT, color: CTheme.c_title01.css }}>
               {v}
             </span>
           </div>

@@ -19,6 +19,7 @@ import type { ContractIceOrderEntity } from "../entity/contract_record_entities"
 import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, triggerConditionText } from "./ice_order_rules";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
 import { startIceStrategy, stopIceStrategy } from "./ice_requests";
+import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -39,7 +40,7 @@ function Col({ label, value, align = "left", testId }: { label: string; value: R
   return (
     <div style={{ textAlign: align, minWidth: 0 }}>
       <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginBottom: 3 }}>{label}</div>
-      <div style={{ fontSize: 13, color: CTheme.c_title01.css, fontFamily: "EuclidCircularB, sans-serif" }} data-testid={testId}>
+      <div style={{ fontSize: 13, color: CTheme.c_title01.css, fontFamily: FIGURE_FONT }} data-testid={testId}>
         {value}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
+import { labelled } from "../../../utils/label_text";
 import { OrderMode, OrderModeUtils } from "./order_place_bloc";
 
 const TABS = [OrderMode.limit, OrderMode.market, OrderMode.conditional, OrderMode.ice];
@@ -69,7 +70,7 @@ export function DoubleOrderPlaceHelpScreen({ initialMode }: { initialMode: Order
           [markText("高成交率"), markText("更多小额委托更易与对手盘成交，增加交 易成功机会。")],
         ].map(([t, d]) => (
           <div key={t} style={{ display: "flex", fontSize: 13 }}>
-            <span style={{ color: CTheme.c_title01.css, flexShrink: 0 }}>{i18n(t)}：</span>
+            <span style={{ color: CTheme.c_title01.css, flexShrink: 0 }}>{labelled(i18n(t), "")}</span>
             <span style={{ color: CTheme.c_title02.css }}>{i18n(d)}</span>
           </div>
         ))}

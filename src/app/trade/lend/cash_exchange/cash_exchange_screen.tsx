@@ -307,11 +307,11 @@ export function CashExchangeView() {
                 bloc.payAmountController.text = "";
               }) : null}
             </div>
-            <div data-testid="get-balance" style={{ ...label, fontSize: 12 }}>{`${i18n("余额 : ")}${bottomBalance} ${bottomName} `}</div>
+            <div data-testid="get-balance" style={{ ...label, fontSize: 12 }}>{`${i18n("余额 : ")}${StringCommon.localFigure(bottomBalance)} ${bottomName} `}</div>
           </div>
         </div>
-        <div data-testid="price-line" style={{ marginTop: 14, fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
-          {top ? `1 ${topName} ≈ ${StringCommon.safeToDouble(price) > 0 ? price : "--"} ${bottomName}` : ""}
+        <div data-testid="price-line" className="ltr" style={{ marginTop: 14, fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
+          {top ? `1 ${topName} ≈ ${StringCommon.safeToDouble(price) > 0 ? StringCommon.localFigure(price) : "--"} ${bottomName}` : ""}
         </div>
       </div>
       {Api.isshenhe ? null : (

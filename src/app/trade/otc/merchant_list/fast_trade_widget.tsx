@@ -124,13 +124,13 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
         <span role="button" data-testid="fast-mode" onClick={toggleMode} style={{ position: "absolute", top: 10, right: 12, fontSize: 12, padding: "3px 8px", borderRadius: 999, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title02.css, cursor: "pointer" }}>
           {`${i18n(isByQuantity ? markText("按数量") : markText("按金额"))} ⇄`}
         </span>
-        <div data-testid="fast-entry" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
-          {numberKeyboardDisplay(entry)} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
+        <div data-testid="fast-entry" className="ltr" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
+          {StringCommon.localFigure(numberKeyboardDisplay(entry))} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
         </div>
-        <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${convertAmount(entryNumber, price, isByQuantity)} ${isByQuantity ? unit : coin}`}</div>
+        <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${StringCommon.localFigure(convertAmount(entryNumber, price, isByQuantity))} ${isByQuantity ? unit : coin}`}</div>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 6, margin: "12px 2px", fontSize: 13, color: CTheme.c_title02.css }}>
-        <span data-testid="fast-price">{`1 ${coin} ≈ ${price ?? "--"} ${unit}`}</span>
+        <span data-testid="fast-price" className="ltr">{`1 ${coin} ≈ ${StringCommon.localFigure(price ?? "--")} ${unit}`}</span>
         <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer", color: CTheme.c_title03.css }}>ⓘ</span>
         {!isBuySide ? (
           <span style={{ marginLeft: "auto" }}>

@@ -4,6 +4,7 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
+import { LanguageUtil } from "../../../theme/localization/language_util";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
@@ -91,7 +92,7 @@ export function CommonSecurityAuthWidget(p: CommonSecurityAuthProps) {
     <div data-testid="CommonSecurityAuthWidget" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <CommonSecurityTopWidget hideBack={page === 0} isClose={false} onBack={() => setPage(0)} />
       <div style={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
-        <div style={{ display: "flex", width: "200%", height: "100%", transform: `translateX(${page === 0 ? 0 : -50}%)`, transition: "transform 300ms ease" }}>
+        <div style={{ display: "flex", width: "200%", height: "100%", transform: `translateX(${page === 0 ? 0 : LanguageUtil.isLtr ? -50 : 50}%)`, transition: "transform 300ms ease" }}>
           <div style={{ width: "50%", padding: "0 15px 20px", boxSizing: "border-box", overflowY: "auto" }}>
             {showPasskey ? (
               <CommonSecurityPasskeyWidget commonSecurityAuthType={p.commonSecurityAuthType} params={p.params} onSwitch={onSwitchPasskey} onToken={(t) => close(t)} />

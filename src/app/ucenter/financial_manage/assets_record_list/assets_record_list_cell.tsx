@@ -11,6 +11,7 @@ import type { AssetsRecordListItemEntity } from "./models/asset_record_data_enti
 import type { BankCardInfo } from "./models/order_info_records";
 import { TypeIcon } from "./type_icon";
 import { fetchBankCards } from "./detail/record_detail_model";
+import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
 
 export type RecordTap =
   | { kind: "card"; needsCards: boolean }
@@ -83,7 +84,7 @@ export function AssetsRecordListCell({ record }: { record: AssetsRecordListItemE
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="rec-cell-head" style={{ fontSize: 14, fontWeight: 500 }}>
           <span>{f.show_name ?? i18n("未知")}</span>
-          <span style={{ fontFamily: "EuclidCircularB, Outfit, sans-serif", direction: "ltr" }}>
+          <span style={{ fontFamily: FIGURE_FONT, direction: "ltr" }}>
             {(f.op_direction === "1" ? "+" : "-") + (f.item_number ? StringCommon.moneyFormat(f.item_number) : "")} {coin}
           </span>
         </div>
@@ -94,7 +95,7 @@ export function AssetsRecordListCell({ record }: { record: AssetsRecordListItemE
             <ForwardArrow />
           </span>
         </div>
-        <div style={{ marginTop: 6, fontSize: 12, color: "var(--c_title02)", fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>{time}</div>
+        <div className="ltr" style={{ marginTop: 6, fontSize: 12, color: "var(--c_title02)", fontFamily: FIGURE_FONT }}>{time}</div>
       </div>
     </div>
   );

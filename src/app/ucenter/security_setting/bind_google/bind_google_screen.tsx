@@ -15,6 +15,7 @@ import { UCBaseWidget } from "../../common/uc_base_widget";
 import { authenticatorAccount, authenticatorUri } from "../security_rules";
 import { OutflowNotice } from "../security_kit";
 import { BindGoogleScreenType, DataState, BindGoogleScreenBloc } from "./bind_google_model";
+import { MONO_FONT } from "../../../../base_ui_module/theme/fonts";
 
 const AUTHENTICATOR_STORE = "https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2";
 
@@ -84,7 +85,7 @@ export function BindGoogleScreen({ screenType, tokenVerify }: { screenType: Bind
             <Step n={1}>
               <span style={text}>{i18n("复制16位密钥，或扫描下方二维码")}</span>
               <div role="button" data-testid="google-secret" onClick={() => void copyAndShowToast(secret)} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 14px", border: `1px solid ${CTheme.c_input_border.css}`, borderRadius: 10, cursor: "pointer" }}>
-                <span data-testid="google-secret-text" style={{ flex: 1, fontFamily: "ui-monospace, monospace", fontSize: 15, letterSpacing: 1, color: CTheme.c_title01.css, wordBreak: "break-all" }}>{secret}</span>
+                <span data-testid="google-secret-text" style={{ flex: 1, fontFamily: MONO_FONT, fontSize: 15, letterSpacing: 1, color: CTheme.c_title01.css, wordBreak: "break-all" }}>{secret}</span>
                 <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true"><rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2" /><path d="M4 16V6a2 2 0 0 1 2-2h10" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2" /></svg>
               </div>
               <QrOf text={authenticatorUri(account, issuer, secret)} />

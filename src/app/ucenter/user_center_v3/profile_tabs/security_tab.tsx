@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { Api } from "../../../data/api_config";
@@ -73,8 +73,9 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
       <span style={{ width: 34, height: 34, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
         <FactorIcon name={t.name} size={20} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{t.taskText}</span>
-      <span data-testid="security-card-status" style={{ display: "flex", alignItems: "center" }}>{status}</span>
+      {/* A long title or address wraps onto a second line rather than be cut (German and French titles run long). */}
+      <span style={{ flex: "1 1 auto", minWidth: 0, fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflowWrap: "anywhere" }}>{t.taskText}</span>
+      <span data-testid="security-card-status" style={{ display: "flex", alignItems: "center", minWidth: 0, flexShrink: 1, textAlign: "end", overflowWrap: "anywhere" }}>{status}</span>
       <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" style={{ transform: document.dir === "rtl" ? "scaleX(-1)" : undefined }}>
         <path d="M9 5l7 7-7 7" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
@@ -141,7 +142,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
       key="trade-pwd"
       testId="security-trade-pwd"
       title={i18n("支付密码")}
-      value={tradeSet ? i18n("重置") : i18n("设置")}
+      value={tradeSet ? i18n("重置") : i18n(markText("设置2"))}
       onTap={() => (tradeSet ? void flows().then((f) => f.openAlterPayPwd()) : needBound(() => void verifyTradePwd(() => login.fetchUserInfo())))}
     />,
   );

@@ -1,10 +1,11 @@
 import { argbCss } from "../utils/color_css";
 import { coinPriceParts } from "../utils/coin_price_span";
 import type { ChartCanvas } from "./chart_canvas";
+import { CHART_FONT, fontList } from "../../../../base_ui_module/theme/fonts";
 
 /** Font families of the chart's own texts and of the app. */
-export const HARMONY = "Harmony, Outfit, pingfang, Arial, sans-serif";
-export const APP_FONT = "Outfit, pingfang, Arial, sans-serif";
+export const HARMONY = CHART_FONT;
+export const APP_FONT = fontList(["Outfit", "pingfang", "Arial"]);
 /** Line height as a multiple of the font size (the toolkit's default metrics for these fonts). */
 export const LINE_HEIGHT = 1.2;
 

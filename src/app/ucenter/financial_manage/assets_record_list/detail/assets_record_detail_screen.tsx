@@ -25,6 +25,7 @@ import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widg
 import { EditRemarkDialog } from "./edit_remark_dialog";
 import { cardStatusOf, coinNameOf, recordFromTransfer, recordLayout, textMap, type CardAction, type InfoRow, type RecordLayout } from "./record_layout";
 import { StatusIcon, iconKindOf } from "./status_icon";
+import { FIGURE_FONT } from "../../../../../base_ui_module/theme/fonts";
 import "./record_card.css";
 
 /** One label/value row; copyable rows copy their value (or the hidden full value) on a tap. */
@@ -123,7 +124,7 @@ export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { d
           ) : null}
         </div>
         <div data-testid="record-status" style={{ textAlign: "center", marginTop: 8, fontSize: 13, color: status.statusColor }}>{status.statusText}</div>
-        <div data-testid="record-amount" style={{ textAlign: "center", marginTop: 6, fontSize: 24, fontWeight: 600, fontFamily: "EuclidCircularB, Outfit, sans-serif", direction: "ltr", color: grey ? "var(--c_title02)" : income ? GREEN : RED }}>{amountText}</div>
+        <div data-testid="record-amount" style={{ textAlign: "center", marginTop: 6, fontSize: 24, fontWeight: 600, fontFamily: FIGURE_FONT, direction: "ltr", color: grey ? "var(--c_title02)" : income ? GREEN : RED }}>{amountText}</div>
         <div style={{ height: 1, background: "var(--c_divider2)", margin: "16px 16px 0" }} />
         <div className="record-rows" style={{ flex: layout.rows.length > 9 ? 1 : undefined }}>
           {layout.rows.map((r, i) => <AssetsRecordDetailInfoCell key={i} row={r} onEdit={editRemark} />)}

@@ -8,6 +8,7 @@ import { DiamondRecordDetailEntity } from "../models/diamond_record_detail_entit
 import { cardBackground } from "./assets_record_detail_screen";
 import { diamondCardModel } from "./diamond_card_model";
 import { StatusIcon } from "./status_icon";
+import { FIGURE_FONT } from "../../../../../base_ui_module/theme/fonts";
 import "./record_card.css";
 
 
@@ -49,7 +50,7 @@ export function AssetsRecordDiamondDetailScreen({ entity, recordType }: { entity
         </div>
         <div data-testid="diamond-status" style={{ textAlign: "center", marginTop: 16, fontSize: 13, color: "var(--c_title02)" }}>{m.statusName}</div>
         <div data-testid="diamond-amount" style={{ textAlign: "center", marginTop: 5, direction: "ltr", color: "var(--c_title01)" }}>
-          <span style={{ fontSize: 31, fontWeight: 600, fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>{`${m.sign}${m.amount}`}</span>
+          <span style={{ fontSize: 31, fontWeight: 600, fontFamily: FIGURE_FONT }}>{`${m.sign}${m.amount}`}</span>
           <span style={{ fontSize: 13, fontWeight: 600, marginLeft: 4 }}>USDT</span>
         </div>
         <div style={{ marginTop: 16 }}>

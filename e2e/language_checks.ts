@@ -1,0 +1,128 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { MESSAGES } from "../sandbox/data/message_language";
+import { ENGLISH_CONTENT } from "../sandbox/data/content_language";
+
+// The language checks of a screen, beyond the layout ones: English left where another language is
+// chosen (the app's own English wordings and the server's English forms), figures written with the
+// wrong signs for the language, text boxes their text overflows, and on right-to-left pages the
+// figures, pairs, keypads and charts that must stay left to right.
+
+const TABLES = "src/app/assets/lang/tables";
+
+function table(lang: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const p = join(TABLES, `${lang}.json`);
+  if (existsSync(p)) Object.assign(out, JSON.parse(readFileSync(p, "utf8")));
+  const dir = join(TABLES, lang);
+  for (const f of readdirSync(dir).filter((n) => n.endsWith(".json")).sort()) Object.assign(out, JSON.parse(readFileSync(join(dir, f), "utf8")));
+  return out;
+}
+
+/** English wordings (the app's and the server's) that a page in `lang` never shows: none of its own texts reads so. */
+export function englishOnly(lang: string): string[] {
+  if (lang === "en") return [];
+  const own = new Set(Object.values(table(lang)).map((t) => t.trim()));
+  const english = [...Object.values(table("en")), ...Object.values(MESSAGES), ...Object.values(ENGLISH_CONTENT)]
+    .map((t) => t.trim())
+    // whole wordings only, and none that is a name, a code or a unit in every language
+    .filter((t) => !t.includes("{}") && !t.includes("@") && /[a-z]{3}/.test(t) && t.length >= 4);
+  return [...new Set(english)].filter((t) => !own.has(t));
+}
+
+export interface LanguageFindings {
+  /** Screen → texts left in English. */
+  english: Record<string, string[]>;
+  /** Screen → figures written with another language's signs. */
+  figures: Record<string, string[]>;
+  /** Screen → texts wider than their box (cut or spilling out). */
+  overflow: Record<string, string[]>;
+  /** Screen → figures, pairs, keypads and charts laid out right to left. */
+  direction: Record<string, string[]>;
+}
+
+export const noLanguageFindings = (): LanguageFindings => ({ english: {}, figures: {}, overflow: {}, direction: {} });
+
+/** Texts whose wording is what users, coins and posts are called. */
+const NAMES = ["[data-user-content]", "[data-testid=uc-name]", "[data-testid=profile-name]", "[data-testid=home-account]", "[data-testid=PlazaFeedCell]", "[data-testid=plaza-post]", "[data-testid=post-content]", "[data-testid=nick-name]", "[data-testid=MarketPriceListCell] [data-testid=cell-name]"];
+
+/** Checks the current screen in `lang` ("en", "de", "ar", "fr"); `english` is `englishOnly(lang)`. */
+export async function inspectLanguage(page: Page, screen: string, lang: string, english: string[], found: LanguageFindings): Promise<void> {
+  await page.waitForTimeout(300);
+  const r = await page.evaluate(
+    ({ lang, english, names }) => {
+      const englishSet = new Set(english);
+      const vw = document.documentElement.clientWidth;
+      const rtl = getComputedStyle(document.documentElement).direction === "rtl";
+      const out = { english: [] as string[], figures: [] as string[], overflow: [] as string[], direction: [] as string[] };
+      const visible = (el: Element, b: DOMRect) => {
+        const s = getComputedStyle(el);
+        if (b.width === 0 || b.height === 0 || s.visibility === "hidden" || Number(s.opacity) === 0) return false;
+        if (b.right < 0 || b.left > vw || b.bottom < 0) return false;
+        // only what is drawn on top, where it is on the screen
+        if (b.top < window.innerHeight) {
+          const x = Math.min(Math.max((b.left + b.right) / 2, 0), vw - 1), y = Math.min((b.top + b.bottom) / 2, window.innerHeight - 1);
+          const top = document.elementFromPoint(x, y);
+          if (top && top !== el && !el.contains(top) && !top.contains(el)) return false;
+        }
+        return true;
+      };
+      const seenOverflow = new Set<Element>();
+      // Wrong signs in German (which writes 1.234,56): an English decimal point or English grouping.
+      const germanWrong = /(^|[^\d.,])(0\.\d|\d+\.\d{1,2}(?![\d.])|\d+\.\d{4,}(?![\d.])|\d{1,3}(,\d{3})+\.\d)/;
+      // What a right-to-left line reorders: a leading sign ("+2.07%" drawn "2.07%+"), a rate with its
+      // "≈" ("1 USDT ≈ 7.10 CNY" drawn "USDT ≈ 7.10 CNY 1"), a pair's quote split off as its own box
+      // ("/ USDT" of a mirrored row), a range, and a date with its time. A pair or a percentage alone in
+      // its text keeps its order and is not flagged.
+      const fixedLtr = /^[+\-−]\s?\d|≈|^\/\s?[A-Z0-9]{2,}$|\d\s?[~–]\s?\d|^\d{2,4}[-/]\d{2}[-/]\d{2,4}\s\d{2}:\d{2}/;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement;
+        const t = (n.textContent ?? "").replace(/[\u2066-\u2069]/g, "").trim();
+        if (!el || !t || el.closest("script,style,[aria-hidden=true]")) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const b = range.getBoundingClientRect();
+        if (!visible(el, b)) continue;
+        const name = names.some((s) => el.closest(s) !== null);
+        if (!name && englishSet.has(t)) out.english.push(t);
+        if (lang === "de" && germanWrong.test(t) && !/\d\.\d+\.\d/.test(t)) out.figures.push(t);
+        if (rtl && !/[\u0600-\u06ff]/.test(t) && fixedLtr.test(t)) {
+          // the text's own box (or the isolating box around it) runs left to right
+          let ltr = false;
+          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+            const s = getComputedStyle(a);
+            if (s.direction === "ltr") { ltr = true; break; }
+            if (a.tagName !== "SPAN" && s.display !== "inline") break;
+          }
+          if (!ltr) out.direction.push(t);
+        }
+        // A text wider than its box: cut with an ellipsis, hidden, or spilling out of it.
+        if (!name && !seenOverflow.has(el) && t.length >= 2 && el.tagName !== "INPUT" && el.tagName !== "TEXTAREA") {
+          seenOverflow.add(el);
+          const s = getComputedStyle(el);
+          const scrolls = s.overflowX === "auto" || s.overflowX === "scroll";
+          if (!scrolls && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && s.display !== "inline") out.overflow.push(`"${t.slice(0, 40)}" ${el.scrollWidth}px in ${el.clientWidth}px`);
+          else if (s.display === "inline" && el.parentElement) {
+            const p = el.parentElement.getBoundingClientRect();
+            const ps = getComputedStyle(el.parentElement);
+            if (ps.overflowX !== "auto" && ps.overflowX !== "scroll" && (b.right > p.right + 1 || b.left < p.left - 1)) out.overflow.push(`"${t.slice(0, 40)}" spills ${Math.round(b.left)}..${Math.round(b.right)}px past ${Math.round(p.left)}..${Math.round(p.right)}px`);
+          }
+        }
+      }
+      if (rtl) {
+        for (const c of Array.from(document.querySelectorAll("canvas"))) {
+          if (c.getBoundingClientRect().width > 0 && getComputedStyle(c).direction !== "ltr") out.direction.push(`canvas ${c.getAttribute("data-testid") ?? c.className}`);
+        }
+        for (const k of Array.from(document.querySelectorAll(".number-keyboard, [data-testid=NumberKeyboardWidget], [data-testid=CodeInputWidget]"))) {
+          if (k.getBoundingClientRect().width > 0 && getComputedStyle(k).direction !== "ltr") out.direction.push(`keypad ${k.getAttribute("data-testid") ?? k.className}`);
+        }
+      }
+      const cap = (a: string[]) => [...new Set(a)].slice(0, 12);
+      return { english: cap(out.english), figures: cap(out.figures), overflow: cap(out.overflow), direction: cap(out.direction) };
+    },
+    { lang, english, names: NAMES },
+  );
+  for (const k of ["english", "figures", "overflow", "direction"] as const) if (r[k].length) found[k][screen] = r[k];
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { joinedPair, labelled } from "./label_text";
+
+// A lookup that reads one language's pack forms.
+const pack = (forms: Record<string, string>) => (key: string) => forms[key] ?? key;
+
+describe("a label and its value in the language's punctuation", () => {
+  it.each([
+    ["Chinese", {}, "订单号：N1", "垃圾广告，d"],
+    ["English", { "@：@": "@: @", "@，@": "@, @" }, "订单号: N1", "垃圾广告, d"],
+    ["French", { "@：@": "@ : @", "@，@": "@, @" }, "订单号 : N1", "垃圾广告, d"],
+    ["Arabic", { "@：@": "@: @", "@，@": "@، @" }, "订单号: N1", "垃圾广告، d"],
+  ])("%s", (_, forms, label, pair) => {
+    expect(labelled("订单号", "N1", pack(forms))).toBe(label);
+    expect(joinedPair("垃圾广告", "d", pack(forms))).toBe(pair);
+  });
+
+  it("keeps an \"@\" inside the label or the value", () => {
+    expect(labelled("a@b", "c@d", pack({ "@：@": "@: @" }))).toBe("a@b: c@d");
+  });
+
+  it("a form that lost its marks still shows both parts", () => {
+    expect(labelled("Label", "value", pack({ "@：@": ": " }))).toBe("Label: value");
+  });
+});
