@@ -4,6 +4,9 @@ import type { ServerLanguage } from "./server_languages";
 
 export const DE: ServerLanguage = {
   messages: {
+    "该谷歌验证码已使用，请等待下一个验证码": "Dieser Google-Code wurde bereits verwendet, bitte auf den nächsten warten",
+    "请先验证登录密码": "Bitte zuerst das Anmeldepasswort bestätigen",
+    "请上传付款截图": "Bitte einen Zahlungsnachweis hochladen",
     "参数错误": "Ungültige Parameter",
     "账号或密码错误": "Konto oder Passwort falsch",
     "账号不存在": "Das Konto existiert nicht",

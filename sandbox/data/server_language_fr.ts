@@ -4,6 +4,9 @@ import type { ServerLanguage } from "./server_languages";
 
 export const FR: ServerLanguage = {
   messages: {
+    "该谷歌验证码已使用，请等待下一个验证码": "Ce code Google a déjà été utilisé, veuillez attendre le suivant",
+    "请先验证登录密码": "Veuillez d'abord vérifier le mot de passe de connexion",
+    "请上传付款截图": "Veuillez téléverser une capture du paiement",
     "参数错误": "Paramètres non valides",
     "账号或密码错误": "Compte ou mot de passe incorrect",
     "账号不存在": "Le compte n'existe pas",
