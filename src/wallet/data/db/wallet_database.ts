@@ -84,6 +84,20 @@ export class WalletDatabase {
       });
   }
 
+  /** After a failed open: lets the file go (a connection whose schema check failed), so a new open can take it. */
+  async release(): Promise<void> {
+    await this.tail;
+    if (this.failure === undefined) return;
+    const c = this.conn;
+    this.conn = undefined;
+    await c?.close().catch(() => undefined);
+  }
+
+  /** Whether opening failed (this instance stays failed; the manager opens a new one). */
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
+
   private connection(): SqlConnection {
     if (!this.conn) throw new Error("wallet database is not open");
     return this.conn;
