@@ -95,6 +95,24 @@ export function parseCopy(bytes: Uint8Array): Parsed {
   return { kind: "damaged", raw: bytes };
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The only bytes stored are a cut first write (generation 1, the other copy empty): nothing was
+ * ever committed, so the store counts as empty.
+ */
+function firstWriteCut(parsed: readonly Parsed[]): boolean {
+  const stored = parsed.filter((p) => p.kind !== "empty");
+  if (stored.length !== 1 || stored[0].kind !== "damaged") return false;
+  const raw = stored[0].raw;
+  if (!hasMarker(raw) || raw.length < 16) return false;
+  return new DataView(raw.buffer, raw.byteOffset, raw.byteLength).getFloat64(8) === 1;
+}
+
 function readAll(h: SyncHandle): Uint8Array {
   const bytes = new Uint8Array(h.getSize());
   if (bytes.length > 0) h.read(bytes, { at: 0 });
@@ -120,7 +138,8 @@ type Slot = 0 | 1;
 export class SlotFileStore implements DbFileStore {
   private current: Slot | undefined;
   private generation = 0;
-  private digest: string | undefined;
+  /** The database bytes of the current copy. */
+  private payload: Uint8Array | undefined;
   /** Writes that reached a copy (tests and the write counter read it). */
   writes = 0;
 
@@ -132,12 +151,12 @@ export class SlotFileStore implements DbFileStore {
     const out: (StoredCopy & { rank: number })[] = [];
     parsed.forEach((p, i) => {
       const slot = i as Slot;
-      if (p.kind === "framed") out.push({ source: COPY_NAMES[slot], bytes: p.payload, rank: 2e15 + p.generation, adopt: () => this.adopt(slot, p.generation, p.digest) });
+      if (p.kind === "framed") out.push({ source: COPY_NAMES[slot], bytes: p.payload, rank: 2e15 + p.generation, adopt: () => this.adopt(slot, p.generation, p.payload) });
       // Of two old-form copies the second was written first, so it is the newer or the same.
-      else if (p.kind === "legacy") out.push({ source: COPY_NAMES[slot], bytes: p.payload, rank: slot, adopt: () => this.adopt(slot, 0, undefined) });
+      else if (p.kind === "legacy") out.push({ source: COPY_NAMES[slot], bytes: p.payload, rank: slot, adopt: () => this.adopt(slot, 0, p.payload) });
     });
     out.sort((a, b) => b.rank - a.rank);
-    if (out.length === 0 && parsed.some((p) => p.kind !== "empty")) {
+    if (out.length === 0 && parsed.some((p) => p.kind !== "empty") && !firstWriteCut(parsed)) {
       throw new StoredDataDamagedError("both copies of the database file are damaged", this.restorable());
     }
     return out.map(({ source, bytes, adopt }) => ({ source, bytes, adopt }));
@@ -168,10 +187,10 @@ export class SlotFileStore implements DbFileStore {
     this.adopt(i as Slot, top, undefined);
   }
 
-  private adopt(slot: Slot, generation: number, digest: string | undefined): void {
+  private adopt(slot: Slot, generation: number, payload: Uint8Array | undefined): void {
     this.current = slot;
     this.generation = generation;
-    this.digest = digest;
+    this.payload = payload;
   }
 
   async read(): Promise<Uint8Array | undefined> {
@@ -181,20 +200,16 @@ export class SlotFileStore implements DbFileStore {
   }
 
   async write(bytes: Uint8Array): Promise<void> {
+    // Same bytes as the current copy: a new generation would change nothing that matters.
+    if (this.current !== undefined && this.payload && sameBytes(this.payload, bytes)) return;
     const framed = frameCopy(bytes, this.generation + 1);
-    const digest = hex(framed.subarray(24, 56));
-    // Same bytes under a new generation would change nothing that matters.
-    if (digest === this.digest && this.current !== undefined) {
-      const same = parseCopy(readAll(this.slots[this.current]));
-      if (same.kind === "framed" && same.digest === digest) return;
-    }
     const target: Slot = this.current === 0 ? 1 : 0;
     const h = this.slots[target];
     h.write(framed, { at: 0 });
     h.truncate(framed.length);
     h.flush();
     this.writes++;
-    this.adopt(target, this.generation + 1, digest);
+    this.adopt(target, this.generation + 1, bytes.slice());
   }
 
   close(): void {
