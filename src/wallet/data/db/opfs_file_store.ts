@@ -18,6 +18,7 @@ export interface OpfsDirectory {
 }
 
 import { StoredDataDamagedError, WalletDbBusyError } from "./wallet_db_errors";
+import { walletDbLockName } from "./wallet_db_lock";
 
 export { StoredDataDamagedError, WalletDbBusyError };
 
@@ -217,15 +218,13 @@ export class SlotFileStore implements DbFileStore {
   }
 }
 
-const LOCK_PREFIX = "wallet-db:";
-
 /** Takes the exclusive lock on the file for this worker's life; undefined when another tab holds it. */
 function holdLock(name: string): Promise<(() => void) | undefined> {
   const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
   if (!locks) return Promise.resolve(() => undefined);
   return new Promise((resolve, reject) => {
     locks
-      .request(LOCK_PREFIX + name, { ifAvailable: true }, (lock) => {
+      .request(walletDbLockName(name), { ifAvailable: true }, (lock) => {
         if (!lock) {
           resolve(undefined);
           return undefined;
@@ -234,11 +233,6 @@ function holdLock(name: string): Promise<(() => void) | undefined> {
       })
       .catch(reject);
   });
-}
-
-/** The name of the lock a tab holds while its worker has the database open (the entry waits on it). */
-export function walletDbLockName(fileName: string): string {
-  return LOCK_PREFIX + fileName;
 }
 
 function busy(e: unknown): boolean {
