@@ -75,7 +75,15 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
 }
 
+const ENTER_WEB3 = "qv." + generateMd5("enterWeb3");
+
+/**
+ * The app started on the exchange's home. A start after the wallet was left open goes straight
+ * into the wallet; these flows enter it the way the user does, from the home's mode switch.
+ */
 async function toHome(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/__blank");
+  await page.evaluate((k) => localStorage.setItem(k, "s:0"), ENTER_WEB3);
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
 }
@@ -84,7 +92,7 @@ async function toHome(page: Page): Promise<void> {
 async function tapIntoWallet(page: Page): Promise<void> {
   await page.getByTestId("home-mode-switch").tap();
   await page.getByTestId("mode-card-1").tap();
-  await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
+  await page.locator('[data-route="/wallet"]').first().waitFor({ timeout: 30000 });
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -135,7 +143,7 @@ async function startImportFromList(page: Page, key: string): Promise<void> {
   await page.getByTestId("import-submit").tap();
 }
 
-/** The names in the wallet list (opened and closed again). */
+/** The names in the wallet list; it closes by picking the first wallet (the funded one, where sends start). */
 async function walletNames(page: Page): Promise<string[]> {
   await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
   await page.getByTestId("wallet-home-wallet").tap();
@@ -143,7 +151,8 @@ async function walletNames(page: Page): Promise<string[]> {
   await list.waitFor();
   await expect.poll(() => list.locator('[data-testid^="wallet-row-"]').count(), { timeout: 10000 }).toBeGreaterThan(0);
   const names = await list.locator('[data-testid^="wallet-row-"]').evaluateAll((l) => l.map((e) => e.getAttribute("data-testid")!.slice("wallet-row-".length)));
-  await list.getByTestId("wallet-back").tap();
+  // On its disc: the address line in the middle copies instead.
+  await list.getByTestId("wallet-row-wallet1").tap({ position: { x: 30, y: 30 } });
   await list.waitFor({ state: "detached" });
   return names.sort();
 }
