@@ -40,7 +40,7 @@ interface Phone {
 }
 
 /** A phone whose browser profile lives in `dir`: closing it and launching again is the same browser. */
-async function persistentPhone(dir = mkdtempSync(join(fileTmpDir(), "profile-"))): Promise<Phone> {
+async function persistentPhone(dir = mkdtempSync(join(fileTmpDir(), "profile-")), locale = "zh-CN"): Promise<Phone> {
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const context = await chromium.launchPersistentContext(dir, {
     executablePath,
@@ -49,7 +49,7 @@ async function persistentPhone(dir = mkdtempSync(join(fileTmpDir(), "profile-"))
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: "zh-CN",
+    locale,
   });
   // The app-lock offer after sign-in is answered already (the flow turns the lock on itself).
   const tipKey = "qv." + generateMd5("hasShowGestureTip");
@@ -76,6 +76,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const ENTER_WEB3 = "qv." + generateMd5("enterWeb3");
+const THEME = "qv." + generateMd5("themeUseKey");
 
 /**
  * The app started on the exchange's home. A start after the wallet was left open goes straight
@@ -438,7 +439,7 @@ describe("wallet storage in a persistent browser", () => {
   });
 
   it("a copy cut at each step of its write opens the copy before it; both copies failing their check show why, keep the data and restore from it", { timeout: 240_000 }, async () => {
-    const p = await persistentPhone();
+    const p = await persistentPhone(undefined, "ar");
     let page = p.page;
     await toHome(page);
     await tapIntoWallet(page);
@@ -477,14 +478,17 @@ describe("wallet storage in a persistent browser", () => {
     const spoil = (bytes: number[]) => bytes.map((b, i) => (i === 30 ? b ^ 0xff : b));
     const spoiled = { [DB]: spoil(files[DB]), [`${DB}-next`]: spoil(files[`${DB}-next`]) };
     await writeFiles(page, spoiled);
+    // In Arabic (right to left), light and dark.
     for (const theme of ["light", "dark"] as const) {
-      await page.emulateMedia({ colorScheme: theme });
+      await page.goto(h.baseUrl + "/__blank");
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [THEME, "s:" + AESUtil.encrypt2Base64(theme === "dark" ? "2" : "1", settings.LOCAL_DATA_KEY)]);
       await toHome(page);
       await tapIntoWallet(page);
       await page.getByTestId("WalletOpenFailure").waitFor({ timeout: 20000 });
       expect(await page.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("damaged");
       expect(await page.getByTestId("IntroPage").count()).toBe(0);
-      await shot(page, `wallet_storage_damaged_${theme}`);
+      expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
+      await shot(page, `wallet_storage_damaged_ar_${theme}`);
     }
     // A retry meets the same stored data and says the same.
     await page.getByTestId("wallet-open-retry").tap();
