@@ -152,8 +152,8 @@ async function walletNames(page: Page): Promise<string[]> {
   await list.waitFor();
   await expect.poll(() => list.locator('[data-testid^="wallet-row-"]').count(), { timeout: 10000 }).toBeGreaterThan(0);
   const names = await list.locator('[data-testid^="wallet-row-"]').evaluateAll((l) => l.map((e) => e.getAttribute("data-testid")!.slice("wallet-row-".length)));
-  // On its disc: the address line in the middle copies instead.
-  await list.getByTestId("wallet-row-wallet1").tap({ position: { x: 30, y: 30 } });
+  // On its name: the address line under it copies instead.
+  await list.getByTestId("wallet-row-wallet1").getByText("wallet1", { exact: true }).tap();
   await list.waitFor({ state: "detached" });
   return names.sort();
 }
