@@ -64,6 +64,9 @@ async function persistentPhone(dir = mkdtempSync(join(fileTmpDir(), "profile-"))
 }
 
 function watch(page: Page, errors: string[]): void {
+  page.on("console", (m) => {
+    if (m.type() === "error") console.log("console:", m.text());
+  });
   page.on("pageerror", (e) => {
     errors.push(e.message);
     console.error("page error:", e.message);
@@ -93,7 +96,14 @@ async function toHome(page: Page): Promise<void> {
 async function tapIntoWallet(page: Page): Promise<void> {
   await page.getByTestId("home-mode-switch").tap();
   await page.getByTestId("mode-card-1").tap();
-  await page.locator('[data-route="/wallet"]').first().waitFor({ timeout: 30000 });
+  await page
+    .locator('[data-route="/wallet"]')
+    .first()
+    .waitFor({ timeout: 30000 })
+    .catch(async (e: unknown) => {
+      await page.screenshot({ path: `${OUT_DIR}/wallet_storage_no_entry.png` }).catch(() => undefined);
+      throw e;
+    });
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -494,6 +504,13 @@ describe("wallet storage in a persistent browser", () => {
     await page.getByTestId("wallet-open-retry").tap();
     await page.getByTestId("WalletOpenFailure").waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("damaged");
+    // Started straight into the wallet (it was left open last time): the same page, never the intro.
+    await page.goto(h.baseUrl + "/__blank");
+    await page.evaluate((k) => localStorage.setItem(k, "s:1"), ENTER_WEB3);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("WalletOpenFailure").waitFor({ timeout: 30000 });
+    expect(await page.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("damaged");
+    expect(await page.getByTestId("IntroPage").count()).toBe(0);
     const kept = await readFiles(page);
     expect([kept[DB], kept[`${DB}-next`]]).toEqual([spoiled[DB], spoiled[`${DB}-next`]]);
 
