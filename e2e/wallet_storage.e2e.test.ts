@@ -421,11 +421,20 @@ describe("wallet storage in a persistent browser", () => {
       await page.locator(`[data-testid^="coin-cell-USDT-"]`).filter({ hasText: "BNB" }).first().or(page.locator(`[data-testid^="coin-cell-USDT-"]`).last()).first().tap();
       await page.getByTestId("WalletTransferPage").waitFor();
       await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).not.toMatch(/^0\.00 /);
+      // The balance is read again after every start; a send before it is known is refused.
+      await expect.poll(() => page.getByTestId("transfer-available").textContent(), { timeout: 15000 }).toMatch(/[1-9]/);
       await page.getByTestId("transfer-amount").fill("0.5");
       await page.getByTestId("transfer-to").fill(OTHER);
       await page.getByTestId("transfer-confirm").tap();
       const sheet = page.getByTestId("PayPasswordSheet");
-      await sheet.or(page.getByTestId("DoubleCheckSheet")).first().waitFor({ timeout: 15000 });
+      await sheet
+        .or(page.getByTestId("DoubleCheckSheet"))
+        .first()
+        .waitFor({ timeout: 15000 })
+        .catch(async (e: unknown) => {
+          await page.screenshot({ path: `${OUT_DIR}/wallet_storage_send_${i}.png` }).catch(() => undefined);
+          throw e;
+        });
       if (await sheet.count()) {
         await page.getByTestId("pay-password-input").fill("pass1234");
         await page.getByTestId("pay-password-confirm").tap();
