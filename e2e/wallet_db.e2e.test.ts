@@ -35,7 +35,7 @@ type WalletDbPage = {
   wallets(): Promise<{ id: number; name: string; content: string }[]>;
   saveBrowser(json: string): Promise<void>;
   browserJson(): Promise<string | null>;
-  fileBytes(): Promise<number[]>;
+  fileBytes(): Promise<number[][]>;
 };
 declare const walletDb: WalletDbPage;
 
@@ -59,10 +59,16 @@ describe("wallet database in the browser", () => {
     expect(await page.evaluate(() => walletDb.wallets())).toEqual([{ id, name: "Mine", content: ENTROPY }]);
     expect(await page.evaluate(() => walletDb.browserJson())).toBe('{"favourites":["x"]}');
 
-    const bytes = Buffer.from(await page.evaluate(() => walletDb.fileBytes()));
-    expect(bytes.subarray(0, 15).toString()).toBe("SQLite format 3");
-    expect(bytes.includes(Buffer.from(ENTROPY))).toBe(false);
-    expect(bytes.includes(Buffer.from('{"favourites":["x"]}'))).toBe(true);
+    // Two copies, each a 64-byte header (marker, generation) before a whole SQLite file; the newer
+    // one holds the last change.
+    const copies = (await page.evaluate(() => walletDb.fileBytes())).map((b) => Buffer.from(b));
+    for (const bytes of copies) {
+      expect(bytes.subarray(0, 8).toString()).toBe("QWDBSLT1");
+      expect(bytes.subarray(64, 79).toString()).toBe("SQLite format 3");
+      expect(bytes.includes(Buffer.from(ENTROPY))).toBe(false);
+    }
+    const newer = copies.reduce((a, b) => (b.readDoubleBE(8) > a.readDoubleBE(8) ? b : a));
+    expect(newer.includes(Buffer.from('{"favourites":["x"]}'))).toBe(true);
     // The data key is nowhere a script reads in the clear: not in localStorage beside the data.
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
     expect(errors).toEqual([]);

@@ -15,11 +15,16 @@ const manager = DaoManager.create({
   passwordCost: { logN: 10, r: 8, p: 1 },
 });
 
-async function fileBytes(): Promise<number[]> {
+/** Both stored copies of the database file, once the worker has let them go. */
+async function fileBytes(): Promise<number[][]> {
   await (await connection).close();
   const dir = await navigator.storage.getDirectory();
-  const file = await (await dir.getFileHandle("wallet-db.sqlite")).getFile();
-  return [...new Uint8Array(await file.arrayBuffer())];
+  const out: number[][] = [];
+  for (const name of ["wallet-db.sqlite", "wallet-db.sqlite-next"]) {
+    const file = await (await dir.getFileHandle(name)).getFile();
+    out.push([...new Uint8Array(await file.arrayBuffer())]);
+  }
+  return out;
 }
 
 Object.assign(window, {

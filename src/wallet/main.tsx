@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useCallback, useState, type CSSProperties, type ReactNode } from "react";
 import { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { ExitScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
@@ -16,6 +16,8 @@ import { setReviewMode } from "./review_mode";
 import { WalletWelcome } from "./ui/main/wallet_welcome";
 import { installWalletRoutes } from "./wallet_navigation";
 import { getRoutes } from "./router";
+import { restoreWalletDatabase } from "./data/db/dao_manager";
+import { describeOpenFailure, WalletOpenFailure } from "./wallet_open_failure";
 
 export { AppConfig, AppEvn, initWallet } from "./app_config";
 
@@ -28,6 +30,14 @@ export interface WalletStart {
   fromAppStartup: boolean;
   environment: number;
   review: boolean;
+}
+
+/** The wallet did not open; the message is what the user is told, the cause the failure itself. */
+export class WalletOpenError extends Error {
+  constructor(readonly failure: unknown) {
+    super(describeOpenFailure(failure).text, { cause: failure });
+    this.name = "WalletOpenError";
+  }
 }
 
 let warming: Promise<void> | undefined;
@@ -54,45 +64,77 @@ export function warmWallet(): Promise<void> {
 export async function walletStater(hostNav: NavigatorState, start: WalletStart): Promise<void> {
   const env = browserWalletEnvironment();
   const loading = createProviders(env);
+  loading.catch(() => undefined);
   AppConfig.env = envAt(start.environment);
   setReviewMode(start.review);
   const prefs = new WalletPreferenceStore(env.preferences);
-  if (start.fromAppStartup) {
-    const providers = await loading;
-    void prefs.set("enterWeb3FromAppStartup", "1");
-    void hostNav.push({
-      name: "/wallet",
-      kind: "fullscreenDialog",
-      barrierDismissible: false,
-      build: () => (
-        <div style={{ width: "100%", height: "100%" }}>
-          <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup />
-        </div>
-      ),
-    });
-    return;
-  }
-  loading.catch(() => undefined);
-  void hostNav.push({
+  const page = (fromAppStartup: boolean, style: CSSProperties) => ({
     name: "/wallet",
-    kind: "fullscreenDialog",
+    kind: "fullscreenDialog" as const,
     barrierDismissible: false,
     build: () => (
-      <div style={{ position: "relative", width: "100%", height: "100%", animation: "nav-fade 600ms" }}>
-        <WalletLoading loading={loading} splash={<WalletWelcome holds />}>
-          {(providers) => <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup={false} welcomed />}
-        </WalletLoading>
+      <div style={style}>
+        <WalletGate first={loading} env={env} hostNav={hostNav} splash={fromAppStartup ? null : <WalletWelcome holds />}>
+          {(providers) => <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup={fromAppStartup} welcomed={!fromAppStartup} />}
+        </WalletGate>
       </div>
     ),
   });
+  if (start.fromAppStartup) {
+    // The app's own welcome shows meanwhile; a wallet that did not open still gets its page, with why.
+    const ok = await loading.then(
+      () => true,
+      () => false,
+    );
+    if (ok) void prefs.set("enterWeb3FromAppStartup", "1");
+    void hostNav.push(page(true, { width: "100%", height: "100%" }));
+    if (!ok) throw new WalletOpenError(await loading.catch((e: unknown) => e));
+    return;
+  }
+  void hostNav.push(page(false, { position: "relative", width: "100%", height: "100%", animation: "nav-fade 600ms" }));
   try {
     await loading;
   } catch (e) {
-    hostNav.pop();
-    throw e;
+    // The page stays, telling why with a retry; the caller hears of it too.
+    throw new WalletOpenError(e);
   }
   void prefs.set("enterWeb3FromAppStartup", "0");
   void prefs.set("enterWeb3", "1");
+}
+
+/**
+ * The wallet page's first layer: the splash while the wallet opens, then the module; when opening
+ * fails, why, with a retry (and a restore where stored data did not open). A retry opens everything
+ * again: no failure is kept.
+ */
+function WalletGate({
+  first,
+  env,
+  hostNav,
+  splash,
+  children,
+}: {
+  splash: ReactNode;
+  first: Promise<WalletProviders>;
+  env: ReturnType<typeof browserWalletEnvironment>;
+  hostNav: NavigatorState;
+  children: (providers: WalletProviders) => ReactNode;
+}) {
+  const [attempt, setAttempt] = useState({ n: 0, loading: first });
+  const retry = useCallback(() => setAttempt((a) => ({ n: a.n + 1, loading: createProviders(env) })), [env]);
+  const restore = useCallback(
+    (source: string) => setAttempt((a) => ({ n: a.n + 1, loading: restoreWalletDatabase(source).then(() => createProviders(env)) })),
+    [env],
+  );
+  return (
+    <WalletLoading
+      loading={attempt.loading}
+      splash={splash}
+      failed={(e) => <WalletOpenFailure key={attempt.n} error={e} onRetry={retry} onRestore={restore} onClose={() => hostNav.pop()} />}
+    >
+      {children}
+    </WalletLoading>
+  );
 }
 
 /** The module's frame: its own navigator, "/" beneath "/welcome" unless opened at start-up. */

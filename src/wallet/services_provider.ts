@@ -41,6 +41,20 @@ export interface WalletSingletons {
 
 let singletons: WalletSingletons | undefined;
 
+/**
+ * An object that forwards every use to the one `get` gives at that moment: a service built once
+ * keeps working after the wallet database is opened again (a retry after a failed open).
+ */
+function current<T extends object>(get: () => T): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const target = get();
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === "function" ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
 export function walletSingletons(env: WalletEnvironment): WalletSingletons {
   if (singletons) return singletons;
   const dao = () => env.dao();
@@ -48,7 +62,7 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
   let rpcService!: RpcService;
   let serviceApi!: ServiceAPi;
   let staticTableService!: StaticTableService;
-  const chainService = new ChainService(dao().chainDao, {
+  const chainService = new ChainService(current(() => dao().chainDao), {
     tokenDao: () => dao().tokenDao,
     balanceDao: () => dao().balanceDao,
     rpc: () => rpcService,

@@ -16,7 +16,8 @@ export function browserWalletEnvironment(): WalletEnvironment {
   if (env) return env;
   const secure = platform().secureStorage;
   if (!secure) throw new Error("the wallet needs the platform's secure storage");
-  const keyStore = { read: (k: string) => secure.read(k), write: (k: string, v: string) => secure.write(k, v) };
+  // A stored value that does not open is an error here, never "missing": no key is made over it.
+  const keyStore = { read: (k: string) => (secure.readStored ? secure.readStored(k) : secure.read(k)), write: (k: string, v: string) => secure.write(k, v) };
   configureWalletDatabase({ ...browserWalletDbConfig(new SecureStoreKeySource(keyStore)), vault: new WalletVault(keyStore, workerKdf), passwordKdf: workerKdf });
   env = {
     dao: () => daoManager(),

@@ -11,20 +11,35 @@ export const SPLASH_MIN_MS = 300;
  * The splash over a module while it loads: the module mounts beneath it as soon as it is ready,
  * and the splash goes once the module is ready and `SPLASH_MIN_MS` has passed; not longer.
  */
-export function WalletLoading<T>({ loading, splash, children }: { loading: Promise<T>; splash: ReactNode; children: (ready: T) => ReactNode }) {
+export function WalletLoading<T>({
+  loading,
+  splash,
+  children,
+  failed,
+}: {
+  loading: Promise<T>;
+  splash: ReactNode;
+  children: (ready: T) => ReactNode;
+  /** What replaces the splash when the load fails; without it the splash stays for the caller. */
+  failed?: (error: unknown) => ReactNode;
+}) {
   const [ready, setReady] = useState<{ value: T }>();
+  const [error, setError] = useState<{ error: unknown }>();
   const [minPassed, setMinPassed] = useState(false);
   useEffect(() => {
     let live = true;
+    setReady(undefined);
+    setError(undefined);
     loading.then(
       (value) => live && setReady({ value }),
-      () => undefined,
+      (e: unknown) => live && setError({ error: e }),
     );
     return () => {
       live = false;
     };
   }, [loading]);
   useTimeout(() => setMinPassed(true), SPLASH_MIN_MS, [loading]);
+  if (error && failed) return <>{failed(error.error)}</>;
   return (
     <>
       {ready && children(ready.value)}

@@ -109,8 +109,12 @@ async function enterWallet(): Promise<void> {
     const walletStater = await loadWalletStarter();
     await walletStater(nav, { fromAppStartup: false, environment: 2, review: Api.isshenhe });
   } catch (e) {
+    // The wallet's own error says why in the user's language; its cause goes to the console.
+    const cause = (e as { cause?: unknown }).cause ?? e;
+    console.error("wallet entry failed:", cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause));
     debugPrint(`wallet entry failed: ${String(e)}`);
-    showToast({ content: i18n("加载失败") });
+    const reason = (e as { name?: string }).name === "WalletOpenError" ? (e as Error).message : "";
+    showToast({ content: reason ? `${i18n("加载失败")}: ${reason}` : i18n("加载失败") });
   }
 }
 

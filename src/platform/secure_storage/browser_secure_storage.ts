@@ -1,4 +1,4 @@
-import type { SecureStorage } from "./secure_storage";
+import { SecureValueUnreadableError, type SecureStorage } from "./secure_storage";
 
 const DB_NAME = "qv.secure";
 const KEYS = "keys";
@@ -29,7 +29,8 @@ interface Sealed {
 /**
  * IndexedDB under an AES-GCM key that WebCrypto made non-extractable: the key object is stored as
  * is (the browser keeps its bytes out of reach of scripts), and every value is sealed with a fresh
- * 12-byte IV. A value that fails to open (tampered, or from another key) reads as missing.
+ * 12-byte IV. A value that fails to open (tampered, or from another key) reads as missing through
+ * `read`, and as an error through `readStored`.
  */
 export class BrowserSecureStorage implements SecureStorage {
   private db?: Promise<IDBDatabase>;
@@ -47,21 +48,39 @@ export class BrowserSecureStorage implements SecureStorage {
       const found = await req(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
       if (found instanceof CryptoKey) return found;
       const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      await req(db.transaction(KEYS, "readwrite").objectStore(KEYS).put(made, MASTER));
+      // `add`, not `put`: another tab that made its key first keeps it, and this one takes that key.
+      try {
+        await req(db.transaction(KEYS, "readwrite").objectStore(KEYS).add(made, MASTER));
+      } catch (e) {
+        const now = await req(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
+        if (now instanceof CryptoKey) return now;
+        throw e;
+      }
       return made;
     })();
+    this.key.catch(() => (this.key = undefined));
     return this.key;
   }
 
   async read(key: string): Promise<string | undefined> {
+    try {
+      return await this.readStored(key);
+    } catch (e) {
+      if (e instanceof SecureValueUnreadableError) return undefined;
+      throw e;
+    }
+  }
+
+  async readStored(key: string): Promise<string | undefined> {
     const db = await this.database();
     const sealed = (await req(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
     if (!sealed) return undefined;
+    const master = await this.masterKey();
     try {
-      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv as BufferSource }, await this.masterKey(), sealed.data);
-      return new TextDecoder().decode(plain);
-    } catch {
-      return undefined;
+      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv as BufferSource }, master, sealed.data);
+      return new TextDecoder("utf-8", { fatal: true }).decode(plain);
+    } catch (e) {
+      throw new SecureValueUnreadableError(key, e instanceof Error ? e.name : undefined);
     }
   }
 

@@ -59,7 +59,7 @@ export class AccountService {
   }
 
   async delete(bean: AccountBean): Promise<void> {
-    await this.deps.accountDao().deleteAccount(bean.accountId);
+    await this.deps.accountDao().deleteAccount(bean.accountId, { byUser: true });
     void this.refreshAccount();
   }
 

@@ -74,7 +74,7 @@ export class AccountDao {
     verifier.catch(() => undefined);
     const expectedPwd = first ? await this.checkPassword(first, password) : undefined;
     if (first) await this.passwordOpensVault(password);
-    else {
+    else if (!(await this.reusesVault(password))) {
       const pair = await ahead?.pair;
       if (pair) await pair();
       else await this.cipher.vault?.reset(password);
@@ -93,6 +93,16 @@ export class AccountDao {
       }
       return runResult(await tx.insert(t).values(values).run()).lastInsertRowid;
     });
+  }
+
+  /**
+   * A vault still stored while no wallet is (the wallets were not deleted on purpose): the first
+   * wallet keeps it when the password opens it, so the stored secrets stay openable.
+   */
+  private async reusesVault(password: string): Promise<boolean> {
+    const vault = this.cipher.vault;
+    if (!vault || !(await vault.exists())) return false;
+    return vault.unlock(password);
   }
 
   /**
@@ -269,9 +279,9 @@ export class AccountDao {
    * Deletes a wallet with everything that belongs to it (its addresses and their keys, balances,
    * transactions, address-book entries and multi-signature accounts) in one transaction.
    */
-  async deleteAccount(accountId: number): Promise<boolean> {
+  async deleteAccount(accountId: number, opts: { byUser?: boolean } = {}): Promise<boolean> {
     const d = this.database;
-    return d.transaction(async (tx) => {
+    const deleted = await d.transaction(async (tx) => {
       const aaIds = (
         await tx.select({ aaId: d.accountAddress.aaId }).from(d.accountAddress).where(eq(d.accountAddress.accountId, accountId)).all()
       ).map((r) => r.aaId);
@@ -286,6 +296,11 @@ export class AccountDao {
       await tx.delete(d.multiSignAccounts).where(eq(d.multiSignAccounts.accountId, accountId)).run();
       return deleted > 0;
     });
+    // The user deleted the last wallet: only then is the vault retired (its record kept aside).
+    if (deleted && opts.byUser && (await d.db.select({ accountId: d.accounts.accountId }).from(d.accounts).limit(1).all()).length === 0) {
+      await this.cipher.vault?.retire();
+    }
+    return deleted;
   }
 }
 

@@ -17,10 +17,15 @@ import { WalletDatabase } from "./wallet_database";
 
 export const WALLET_DB_FILE = "wallet-db.sqlite";
 
+export interface ConnectOptions {
+  /** Open this stored copy as it is (the user asked to restore from it) instead of the best one. */
+  readonly restoreFrom?: string;
+}
+
 /** How the wallet database is reached on this platform; chosen once by the composition module. */
 export interface WalletDbConfig {
   /** Opens the one connection (the browser's database worker, or in process in Node). */
-  connect(): Promise<SqlConnection>;
+  connect(opts?: ConnectOptions): Promise<SqlConnection>;
   /** The key that enciphers wallet secrets. */
   keySource: WalletKeySource;
   /** scrypt cost of new password verifiers (tests lower it). */
@@ -71,8 +76,8 @@ export class DaoManager {
   private readonly daos = new Map<DaoField, unknown>();
 
   /** Use `daoManager()`; tests may build their own with `DaoManager.create`. */
-  private constructor(config: WalletDbConfig) {
-    this.database = new WalletDatabase(config.connect());
+  private constructor(config: WalletDbConfig, opts: ConnectOptions = {}, after?: Promise<void>) {
+    this.database = new WalletDatabase(after ? after.then(() => config.connect(opts)) : config.connect(opts));
     this.cipher = new SecretCipher(config.keySource, config.vault);
     if (config.vault) setWalletVault(config.vault);
     this.passwords = new PasswordVerifier(config.passwordCost, config.passwordKdf);
@@ -156,8 +161,8 @@ export class DaoManager {
   }
 
   /** Only for `daoManager()`: an instance whose `init` has not run. */
-  static uninitialised(config: WalletDbConfig): DaoManager {
-    return new DaoManager(config);
+  static uninitialised(config: WalletDbConfig, opts?: ConnectOptions, after?: Promise<void>): DaoManager {
+    return new DaoManager(config, opts, after);
   }
 }
 
@@ -170,13 +175,36 @@ export function configureWalletDatabase(next: WalletDbConfig): void {
   config = next;
 }
 
-/** The process-wide manager: built and initialised on first read, the same object afterwards. */
+/**
+ * The process-wide manager: built and initialised on first read, the same object afterwards, until
+ * its open fails: the next read then opens again (the cause, such as another tab, may be gone).
+ */
 export function daoManager(): DaoManager {
+  let released: Promise<void> | undefined;
+  if (instance?.database.failed) {
+    released = instance.database.release();
+    instance = undefined;
+  }
   if (!instance) {
     if (!config) throw new Error("configureWalletDatabase must run before the wallet database is used");
-    const m = DaoManager.uninitialised(config);
+    const m = DaoManager.uninitialised(config, undefined, released);
     m.init();
     instance = m;
   }
   return instance;
+}
+
+/**
+ * Opens the database again from one stored copy as it is (the user chose to restore it); only
+ * while the current manager failed to open, so no open database is replaced.
+ */
+export async function restoreWalletDatabase(source: string): Promise<void> {
+  if (!config) throw new Error("configureWalletDatabase must run before the wallet database is used");
+  if (instance && !instance.database.failed) throw new Error("the wallet database is open");
+  const released = instance?.database.release();
+  instance = undefined;
+  const m = DaoManager.uninitialised(config, { restoreFrom: source }, released);
+  m.init();
+  instance = m;
+  await m.database.ready();
 }

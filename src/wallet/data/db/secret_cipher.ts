@@ -8,12 +8,25 @@ export type { SecureKeyStore } from "./secure_key_store";
 
 /** Supplies the 32-byte key that enciphers wallet secrets at rest. */
 export interface WalletKeySource {
-  dataKey(): Promise<Uint8Array>;
+  /** The key; made and stored first only with `create` (sealing) and only when none is stored at all. */
+  dataKey(opts?: { create?: boolean }): Promise<Uint8Array>;
 }
 
 export const WALLET_DB_KEY_NAME = "wallet_db_secret_key";
 
-/** A random key made on first use and kept in the secure key storage, never in the database file. */
+/** The database key is not in the secure storage, and this use may not make one. */
+export class WalletKeyMissingError extends Error {
+  constructor() {
+    super("The key of the stored wallet secrets is missing from the secure storage");
+    this.name = "WalletKeyMissingError";
+  }
+}
+
+/**
+ * A random key made on first use and kept in the secure key storage, never in the database file.
+ * Only a key that is not stored at all is made: one that is stored but does not read (the store
+ * throws) or is damaged fails, and nothing is written over it.
+ */
 export class SecureStoreKeySource implements WalletKeySource {
   private key: Promise<Uint8Array> | undefined;
 
@@ -22,20 +35,32 @@ export class SecureStoreKeySource implements WalletKeySource {
     private readonly name = WALLET_DB_KEY_NAME,
   ) {}
 
-  dataKey(): Promise<Uint8Array> {
-    this.key ??= (async () => {
+  dataKey(opts: { create?: boolean } = {}): Promise<Uint8Array> {
+    const create = opts.create ?? true;
+    const cached = this.key;
+    if (cached) return cached;
+    const made = (async () => {
       const stored = await this.store.read(this.name);
       if (stored !== undefined) {
-        const key = base64.decode(stored);
+        let key: Uint8Array;
+        try {
+          key = base64.decode(stored);
+        } catch {
+          throw new Error("wallet secret key in secure storage is damaged");
+        }
         if (key.length !== 32) throw new Error("wallet secret key in secure storage is damaged");
         return key;
       }
+      if (!create) throw new WalletKeyMissingError();
       const key = randomBytes(32);
       await this.store.write(this.name, base64.encode(key));
       return key;
     })();
-    this.key.catch(() => (this.key = undefined));
-    return this.key;
+    this.key = made;
+    made.catch(() => {
+      if (this.key === made) this.key = undefined;
+    });
+    return made;
   }
 }
 
@@ -90,7 +115,8 @@ export class SecretCipher {
   /** The plain text; a value without the marker is an old plain value and is returned as it is. */
   async open(stored: string, column: string): Promise<string> {
     if (!SecretCipher.isSealed(stored)) return stored;
-    const key = await this.keys.dataKey().catch(() => {
+    // Opening never makes a key: a sealed value proves one was made, so a missing one is an error.
+    const key = await this.keys.dataKey({ create: false }).catch(() => {
       throw new SecretDecryptError(column);
     });
     try {

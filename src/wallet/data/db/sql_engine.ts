@@ -5,6 +5,15 @@ import { SqliteError, type SqlResult, type SqlStatement, type SqlValue } from ".
 export interface DbFileStore {
   read(): Promise<Uint8Array | undefined>;
   write(bytes: Uint8Array): Promise<void>;
+  /** The stored copies that may open, best first (a store of one copy has none of this). */
+  candidates?(): Promise<StoredCopy[]>;
+}
+
+/** One stored copy of the database: `adopt` makes it the one the next write builds on. */
+export interface StoredCopy {
+  readonly source: string;
+  readonly bytes: Uint8Array;
+  adopt(): void;
 }
 
 const STATEMENT_CACHE_LIMIT = 256;
@@ -114,7 +123,18 @@ export class SqlJsEngine {
     return result;
   }
 
+  /** Runs a statement without writing the file: the caller persists once for several (`persistIfDue`). */
+  executeNow(s: SqlStatement): SqlResult {
+    return this.runOne(s);
+  }
+
   async batch(stmts: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const results = this.batchNow(stmts);
+    await this.persistIfDue();
+    return results;
+  }
+
+  batchNow(stmts: readonly SqlStatement[]): SqlResult[] {
     const nested = this.inTransaction;
     this.runOne({ sql: nested ? "SAVEPOINT batch" : "BEGIN", params: [], method: "run" });
     const results: SqlResult[] = [];
@@ -126,14 +146,19 @@ export class SqlJsEngine {
       if (nested) this.runOne({ sql: "RELEASE batch", params: [], method: "run" });
       throw e;
     }
-    await this.persistIfDue();
     return results;
   }
 
-  private async persistIfDue(): Promise<void> {
+  /** Writes the file once the changes are committed; a failed write is tried again with the next change. */
+  async persistIfDue(): Promise<void> {
     if (!this.store || this.inTransaction || !this.dirty) return;
     this.dirty = false;
-    await this.store.write(this.db.export());
+    try {
+      await this.store.write(this.db.export());
+    } catch (e) {
+      this.dirty = true;
+      throw e;
+    }
   }
 
   /** The file's bytes as they stand now. */

@@ -58,15 +58,17 @@ export class WalletDatabase {
   /** Statements of the transaction that holds the queue. */
   private readonly direct: WalletDb;
   private tail: Promise<unknown>;
+  /** The end of the last job that holds the queue (the open, a transaction). */
+  private gate: Promise<unknown>;
   private failure: unknown;
   private conn: SqlConnection | undefined;
 
   constructor(connection: SqlConnection | Promise<SqlConnection>) {
     type Rows = { rows: any[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
     const queuedOne: AsyncRemoteCallback = (sql, params, method) =>
-      this.queued((c) => c.execute({ sql, params: params as SqlValue[], method })) as Promise<Rows>;
+      this.pipelined((c) => c.execute({ sql, params: params as SqlValue[], method })) as Promise<Rows>;
     const queuedBatch: AsyncBatchRemoteCallback = (stmts) =>
-      this.queued((c) => c.batch(stmts as SqlStatement[])) as Promise<Rows[]>;
+      this.pipelined((c) => c.batch(stmts as SqlStatement[])) as Promise<Rows[]>;
     const directOne: AsyncRemoteCallback = (sql, params, method) =>
       this.connection().execute({ sql, params: params as SqlValue[], method }) as Promise<Rows>;
     const directBatch: AsyncBatchRemoteCallback = (stmts) =>
@@ -82,6 +84,21 @@ export class WalletDatabase {
       .catch((e: unknown) => {
         this.failure = e;
       });
+    this.gate = this.tail;
+  }
+
+  /** After a failed open: lets the file go (a connection whose schema check failed), so a new open can take it. */
+  async release(): Promise<void> {
+    await this.tail;
+    if (this.failure === undefined) return;
+    const c = this.conn;
+    this.conn = undefined;
+    await c?.close().catch(() => undefined);
+  }
+
+  /** Whether opening failed (this instance stays failed; the manager opens a new one). */
+  get failed(): boolean {
+    return this.failure !== undefined;
   }
 
   private connection(): SqlConnection {
@@ -89,12 +106,30 @@ export class WalletDatabase {
     return this.conn;
   }
 
+  /** A job that holds the queue: it starts once every earlier job is done, and later ones wait for it. */
   private queued<T>(job: (c: SqlConnection) => Promise<T>): Promise<T> {
     const run = this.tail.then(() => {
       if (this.failure !== undefined) throw this.failure;
       return job(this.connection());
     });
     this.tail = run.catch(() => undefined);
+    this.gate = this.tail;
+    return run;
+  }
+
+  /**
+   * One statement (or batch): sent as soon as the last job that holds the queue is done, without
+   * waiting for the statements sent before it; the connection runs them in the order sent. So
+   * statements issued together reach the worker together, and it writes the file once for them.
+   */
+  private pipelined<T>(job: (c: SqlConnection) => Promise<T>): Promise<T> {
+    const run = this.gate.then(() => {
+      if (this.failure !== undefined) throw this.failure;
+      return job(this.connection());
+    });
+    const settled = run.catch(() => undefined);
+    const before = this.tail;
+    this.tail = Promise.all([before, settled]);
     return run;
   }
 
@@ -157,12 +192,12 @@ export class WalletDatabase {
     if (rows.length === 0) return Promise.resolve([]);
     const stmts = new Array<SqlStatement>(rows.length);
     for (let i = 0; i < rows.length; i++) stmts[i] = { sql: c.sql, params: rows[i], method, skipRowid: opts.skipRowid };
-    return on === this.direct ? this.connection().batch(stmts) : this.queued((conn) => conn.batch(stmts));
+    return on === this.direct ? this.connection().batch(stmts) : this.pipelined((conn) => conn.batch(stmts));
   }
 
   /** Runs one statement on `on`'s side of the queue (inside the transaction that holds it, or queued). */
   raw(on: WalletDb, stmt: SqlStatement): Promise<SqlResult> {
-    return on === this.direct ? this.connection().execute(stmt) : this.queued((c) => c.execute(stmt));
+    return on === this.direct ? this.connection().execute(stmt) : this.pipelined((c) => c.execute(stmt));
   }
 
   private readonly makers = new Map<object, (values: readonly unknown[]) => unknown>();

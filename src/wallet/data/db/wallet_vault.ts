@@ -139,7 +139,8 @@ export class WalletVault {
 
   private read(): Promise<VaultRecord | undefined> {
     this.record ??= this.store.read(this.name).then((text) => {
-      if (text === undefined) return undefined;
+      // "" is a vault retired on purpose (every wallet deleted); a record that does not read throws.
+      if (text === undefined || text === "") return undefined;
       const r = JSON.parse(text) as VaultRecord;
       if ((r.v !== 1 && r.v !== 2) || base64.decode(r.pub).length !== 32) throw new VaultDamagedError("the vault record is not readable");
       return r;
@@ -268,16 +269,48 @@ export class WalletVault {
   /**
    * `reset` in two steps: the new pair is wrapped under the password now (the slow part, started
    * before this returns its promise); the step it gives stores and opens it. Not taken, nothing changes.
+   * A record already stored is first kept under a name of its own and read back; the new one counts
+   * only once it reads back too (else the old one is put back). A record that does not read stops it.
    */
   async prepareReset(password: string): Promise<() => Promise<void>> {
     const priv = randomBytes(32);
     const record = await this.wrap(priv, password);
     return async () => {
-      await this.write(record);
+      const before = await this.keepAside();
+      const text = JSON.stringify(record);
+      await this.store.write(this.name, text);
+      if ((await this.store.read(this.name)) !== text) {
+        if (before !== undefined) await this.store.write(this.name, before);
+        this.record = undefined;
+        throw new VaultDamagedError("the new vault record did not read back");
+      }
+      this.record = Promise.resolve(record);
       this.lock();
       this.privateKey = priv;
       this.rememberPassword(password);
     };
+  }
+
+  /** Copies the stored record (if any) to a name of its own, proven by reading it back; gives its text. */
+  private async keepAside(): Promise<string | undefined> {
+    const text = await this.store.read(this.name);
+    if (text === undefined || text === "") return undefined;
+    const pub = (JSON.parse(text) as Partial<VaultRecord>).pub ?? "";
+    const name = `${this.name}.kept.${pub.replace(/[^A-Za-z0-9]/g, "").slice(0, 16)}`;
+    await this.store.write(name, text);
+    if ((await this.store.read(name)) !== text) throw new VaultDamagedError("the earlier vault record could not be kept");
+    return text;
+  }
+
+  /**
+   * Every wallet was deleted on purpose: the record is kept aside and the vault counts as none, so
+   * the next first wallet makes a new pair without writing over anything.
+   */
+  async retire(): Promise<void> {
+    if ((await this.keepAside()) === undefined) return;
+    await this.store.write(this.name, "");
+    this.record = undefined;
+    this.lock();
   }
 
   /** The record wrapped under the next password; nothing when the current one does not open it. */

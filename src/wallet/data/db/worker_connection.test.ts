@@ -99,10 +99,10 @@ function fakeOpfs() {
 describe("OpfsFileStore", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  async function sampleDb(): Promise<Uint8Array> {
+  async function sampleDb(text = "hello"): Promise<Uint8Array> {
     const db = new (await loadSqlJs()).Database();
     db.run("CREATE TABLE t (x TEXT)");
-    db.run("INSERT INTO t VALUES ('hello')");
+    db.run("INSERT INTO t VALUES (?)", [text]);
     return db.export();
   }
 
@@ -111,18 +111,23 @@ describe("OpfsFileStore", () => {
     expect(await OpfsFileStore.open("wallet-db.sqlite")).toBeUndefined();
   });
 
-  it("reads back what it wrote, and falls back to the second copy when the file was cut short", async () => {
+  it("reads back what it wrote, and falls back to the other copy when the current one was cut short", async () => {
     const { files, dir } = fakeOpfs();
     vi.stubGlobal("navigator", { storage: { getDirectory: async () => dir } });
     const store = (await OpfsFileStore.open("wallet-db.sqlite"))!;
     expect(await store.read()).toBeUndefined();
-    const bytes = await sampleDb();
+    const earlier = await sampleDb();
+    await store.write(earlier);
+    const bytes = await sampleDb("world");
     await store.write(bytes);
     expect(await store.read()).toEqual(bytes);
-    files.set("wallet-db.sqlite", bytes.slice(0, bytes.length - 100));
-    expect(isCompleteDatabase(files.get("wallet-db.sqlite")!)).toBe(false);
-    expect(await store.read()).toEqual(bytes);
-    files.set("wallet-db.sqlite-next", new Uint8Array([1, 2, 3]));
+    const current = [...files.keys()].find((k) => files.get(k)!.length > 0 && new TextDecoder().decode(files.get(k)!).includes("world"))!;
+    files.set(current, files.get(current)!.slice(0, files.get(current)!.length - 100));
+    expect(isCompleteDatabase(files.get(current)!)).toBe(false);
+    // The last copy that checks out, never nothing.
+    expect(await store.read()).toEqual(earlier);
+    const other = current === "wallet-db.sqlite" ? "wallet-db.sqlite-next" : "wallet-db.sqlite";
+    files.set(other, new Uint8Array([1, 2, 3]));
     await expect(store.read()).rejects.toThrow(/damaged/);
   });
 });

@@ -1,7 +1,20 @@
-import { WALLET_DB_FILE, type WalletDbConfig } from "./dao_manager";
+import { WALLET_DB_FILE, type ConnectOptions, type WalletDbConfig } from "./dao_manager";
 import type { WalletKeySource } from "./secret_cipher";
+import { StoredDataDamagedError, WalletDbBusyError } from "./wallet_db_errors";
 import { SqliteError, type SqlConnection, type SqlResult, type SqlStatement } from "./sql_connection";
-import type { WorkerRequest, WorkerResponse } from "./worker_protocol";
+import type { WorkerError, WorkerRequest, WorkerResponse } from "./worker_protocol";
+
+/** The worker's error as the same kind of error on this side. */
+function fromWorker(e: WorkerError): Error {
+  if (e.name === "SqliteError") return new SqliteError(e.message);
+  if (e.name === "WalletDbBusyError") return new WalletDbBusyError();
+  if (e.name === "StoredDataDamagedError") {
+    const err = new StoredDataDamagedError("", e.copies ?? []);
+    err.message = e.message;
+    return err;
+  }
+  return Object.assign(new Error(e.message), { name: e.name });
+}
 
 /** What the connection needs of a worker (a real `Worker`, or a test double). */
 export interface WorkerPort {
@@ -28,7 +41,7 @@ export class WorkerConnection implements SqlConnection {
       if (!p) return;
       this.pending.delete(res.id);
       if (res.ok) p.resolve(res.result);
-      else p.reject(res.error.name === "SqliteError" ? new SqliteError(res.error.message) : Object.assign(new Error(res.error.message), { name: res.error.name }));
+      else p.reject(fromWorker(res.error));
     });
     worker.addEventListener("error", (event: ErrorEvent) => {
       this.broken = new Error(`wallet database worker failed: ${event.message}`);
@@ -37,16 +50,22 @@ export class WorkerConnection implements SqlConnection {
     });
   }
 
-  /** Starts the worker and opens "wallet-db.sqlite" in it. */
-  static async open(fileName = WALLET_DB_FILE): Promise<WorkerConnection> {
+  /** Starts the worker and opens "wallet-db.sqlite" in it (from one stored copy as it is, for a restore). */
+  static async open(fileName = WALLET_DB_FILE, opts: ConnectOptions = {}): Promise<WorkerConnection> {
     const worker = new Worker(new URL("./wallet_db_worker.ts", import.meta.url), { type: "module", name: "wallet-db" });
-    return WorkerConnection.over(worker as unknown as WorkerPort, fileName);
+    return WorkerConnection.over(worker as unknown as WorkerPort, fileName, opts);
   }
 
-  static async over(worker: WorkerPort, fileName = WALLET_DB_FILE): Promise<WorkerConnection> {
+  static async over(worker: WorkerPort, fileName = WALLET_DB_FILE, opts: ConnectOptions = {}): Promise<WorkerConnection> {
     const conn = new WorkerConnection(worker);
-    const opened = (await conn.request({ type: "open", fileName })) as { persistent: boolean };
-    conn.persistent = opened.persistent;
+    try {
+      const opened = (await conn.request({ type: "open", fileName, ...(opts.restoreFrom !== undefined ? { restoreFrom: opts.restoreFrom } : {}) })) as { persistent: boolean };
+      conn.persistent = opened.persistent;
+    } catch (e) {
+      // A worker whose open failed holds nothing worth keeping; a retry starts a new one.
+      worker.terminate();
+      throw e;
+    }
     return conn;
   }
 
@@ -75,5 +94,5 @@ export class WorkerConnection implements SqlConnection {
 
 /** The browser's wallet database: the worker connection, with the key from the secure key storage. */
 export function browserWalletDbConfig(keySource: WalletKeySource): WalletDbConfig {
-  return { connect: () => WorkerConnection.open(), keySource };
+  return { connect: (opts) => WorkerConnection.open(WALLET_DB_FILE, opts), keySource };
 }
