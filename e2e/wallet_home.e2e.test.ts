@@ -335,6 +335,8 @@ describe("wallet home flows", () => {
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await importFunded(page);
+    await page.getByTestId("asset-BNB").waitFor({ timeout: 15000 });
+    const bnbBefore = await page.getByTestId("asset-BNB").textContent();
     await page.getByTestId("wallet-banner-0").tap();
     await page.getByTestId("BrowserPage").waitFor();
     // Every tab keeps its page; the shown one is the tab in front.
@@ -468,6 +470,10 @@ describe("wallet home flows", () => {
     await page.getByTestId("menu-Close all tabs").tap();
     await page.getByTestId("browser-empty").waitFor();
     await expect.poll(() => count.textContent()).toBe("0");
+    // Back on the wallet home, the balance shows what the page sent.
+    await page.getByTestId("browser-close").tap();
+    await page.getByTestId("HomePage").waitFor();
+    await expect.poll(() => page.getByTestId("asset-BNB").textContent(), { timeout: 10000 }).not.toBe(bnbBefore);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

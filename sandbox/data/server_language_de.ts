@@ -1,6 +1,6 @@
 // The server's own German texts, for the messages and seeds the app's German pack has no text for
 // (server_languages.ts reads the pack first). A "{}" stands for a part the server fills in.
-import type { ServerLanguage } from "./server_languages";
+import type { ServerLanguage } from "./server_language_type";
 
 export const DE: ServerLanguage = {
   messages: {

@@ -9,18 +9,8 @@ import { AR } from "./server_language_ar";
 import { DE } from "./server_language_de";
 import { FR } from "./server_language_fr";
 
-export type PatternName = "notice" | "day" | "streak" | "streakReward" | "rebate" | "chain" | "flexible" | "fixed" | "loan" | "coupon" | "duration";
-
-export interface ServerLanguage {
-  /** Chinese message → its form here; "{}" marks each part the server fills in, in the same order. */
-  messages: Readonly<Record<string, string>>;
-  /** The field names filled into the amount checkers' refusals. */
-  words: Readonly<Record<string, string>>;
-  /** Chinese seed → its form here. */
-  content: Readonly<Record<string, string>>;
-  /** The seeds written from a number, by the name of their Chinese pattern. */
-  patterns: Readonly<Record<PatternName, (m: RegExpMatchArray) => string>>;
-}
+export type { PatternName, ServerLanguage } from "./server_language_type";
+import type { PatternName, ServerLanguage } from "./server_language_type";
 
 const OWN: Readonly<Record<string, ServerLanguage>> = { de: DE, fr: FR, ar: AR };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBean } from "../../model/wallet_beans";
 import { allChain } from "../wallet/wallet_store";
-import { injectConfig, injectScript, isPlainTransfer, NODE_READS, parseRequest, readableMessage, replyScript, requestWallet, typedDataView, type DappDeps, type DappRequest, type TypedDataView } from "./dapp_fun";
+import { failureText, injectConfig, injectScript, isPlainTransfer, NODE_READS, parseRequest, readableMessage, replyScript, requestWallet, typedDataView, type DappDeps, type DappRequest, type TypedDataView } from "./dapp_fun";
 
 const evm = (cId: number, networkId: number, rpcUrl = `http://rpc/${networkId}`): ChainBean => ({ ...allChain(), cId, chainId: 60, networkId, chainName: `n${networkId}`, symbol: "BNB", row: { ...allChain().row, rpcUrl, decimals: 18 } });
 const bsc = evm(56, 56);
@@ -73,7 +73,8 @@ describe("dapp requests", () => {
     const d = deps({ showSwitchChain: async (ctx, target) => (asked.push([ctx.chainName, target.chainName]), true) });
     expect(await run(req("wallet_switchEthereumChain", { chainId: "0x1" }), d)).toContain("emitChainChanged");
     expect(asked).toEqual([["n56", "n1"]]);
-    expect(await run(req("wallet_switchEthereumChain", { chainId: "0x38" }), d)).toContain("sendResponse(5 , null");
+    // The chain in use: answered null, and no chainChanged for a page to reload on.
+    expect(await run(req("wallet_switchEthereumChain", { chainId: "0x38" }), d)).toBe("window.ethereum.sendResponse(5, null)");
     expect(asked).toHaveLength(1);
     for (const answer of [false, undefined]) {
       const no = deps({ showSwitchChain: async () => answer });
@@ -254,3 +255,12 @@ describe("typed data as the sheet reads it", () => {
     expect(views.map((v) => [v.amount, v.unlimited])).toEqual([["unlimited", true]]);
   });
 });
+
+describe("a failed send's toast", () => {
+  it.each([
+    ["insufficient funds for gas * price + value", "可用余额不足"],
+    ["Insufficient Funds", "可用余额不足"],
+    ["nonce too low", "nonce too low"],
+  ])("reads %s as %s", (node, shown) => expect(failureText(node)).toBe(shown));
+});
+

@@ -1,5 +1,6 @@
 import type { ChainBean } from "../../model/chain_bean";
 import { Global } from "../../global";
+import { i18n } from "../../data/i18n";
 import { EvmHttpService } from "../../data/remote/rpc/evm/evm_http_service";
 import type { AddressBean } from "../../model/wallet_beans";
 
@@ -37,6 +38,11 @@ export function replyScript(r: DappReply): string {
  * names the chain only: a page learns the wallet's address from "eth_requestAccounts" once the user
  * has approved the connection (until then "eth_accounts" is empty).
  */
+/** The node's own words for a shortfall read in the user's language; other failures keep the node's text. */
+export function failureText(message: string): string {
+  return /insufficient funds/i.test(message) ? i18n("可用余额不足") : message;
+}
+
 /** Node reads a dapp asks for go straight to the chain's own node. */
 export function chainNodeRpc(chain: ChainBean): (method: string, params: unknown[]) => Promise<unknown> {
   return (method, params) => new EvmHttpService(chain.row.rpcUrl).request(method, params);
@@ -268,11 +274,11 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
         const n = Number.parseInt(hexId.slice(2), 16);
         const target = d.chainList().find((c) => c.chainId === 60 && c.networkId === n);
         if (!target) return refuse(4902, `Unrecognized chain ID ${hexId}`);
-        if (n !== chain.networkId) {
-          // A page moves the wallet to another network only when the user says so.
-          if ((await d.showSwitchChain(ctx, target)) !== true) return fail;
-          d.changeChain(target);
-        }
+        // Already there: the answer is null and no chainChanged, so a page that reloads on it does not.
+        if (n === chain.networkId) return ok(null);
+        // A page moves the wallet to another network only when the user says so.
+        if ((await d.showSwitchChain(ctx, target)) !== true) return fail;
+        d.changeChain(target);
         return { kind: "switch", network, id, rpcUrl: target.row.rpcUrl, chainId: hexId };
       }
       case "wallet_getPermissions":

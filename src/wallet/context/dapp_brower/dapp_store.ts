@@ -87,13 +87,19 @@ export class ConnectedOrigins {
     }
   }
 
-  has(origin: string): boolean {
-    return this.list.includes(origin);
+  /** A site is approved by one wallet: another wallet's address is never handed over on that approval. */
+  has(origin: string, accountId: number | string): boolean {
+    return this.list.includes(ConnectedOrigins.entry(origin, accountId));
   }
 
-  async add(origin: string): Promise<void> {
-    if (this.has(origin)) return;
-    this.list = [...this.list, origin];
+  async add(origin: string, accountId: number | string): Promise<void> {
+    if (this.has(origin, accountId)) return;
+    this.list = [...this.list, ConnectedOrigins.entry(origin, accountId)];
     await this.prefs.set(ConnectedOrigins.KEY, JSON.stringify(this.list));
+  }
+
+  // Entries of an earlier build (a bare origin) name no wallet: such a site asks once more.
+  private static entry(origin: string, accountId: number | string): string {
+    return `${accountId} ${origin}`;
   }
 }

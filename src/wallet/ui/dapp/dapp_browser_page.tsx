@@ -8,7 +8,7 @@ import { platform } from "../../../platform/platform";
 import { IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
 import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
 import { i18n } from "../../data/i18n";
-import { chainNodeRpc, injectConfig, parseRequest, requestWallet, type DappDeps, type DappReply } from "../../context/dapp_brower/dapp_fun";
+import { chainNodeRpc, failureText, injectConfig, parseRequest, requestWallet, type DappDeps, type DappReply } from "../../context/dapp_brower/dapp_fun";
 import { ConnectedOrigins, DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
@@ -33,7 +33,7 @@ export function sheetDeps(scope: WalletScope, chain: ChainBean): Omit<DappDeps, 
     showSendTran: (ctx, symbol, fee, p, short) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p, short),
     showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
     showTypedData: (ctx, v) => DappDialog.showTypedData(scope, ctx, v),
-    showFailure: (message) => toast(`${i18n("转账失败")}: ${message}`),
+    showFailure: (message) => toast(`${i18n("转账失败")}: ${failureText(message)}`),
     rpc: chainNodeRpc(chain),
     showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
     showSwitchChain: (ctx, target) => DappDialog.showSwitchChain(scope, ctx, target),
@@ -114,8 +114,8 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
       changeChain: (c) => {
         handler.changeChain(c);
       },
-      isConnected: (o) => origins.has(o),
-      connect: (o) => origins.add(o),
+      isConnected: (o) => origins.has(o, handler.account.accountId),
+      connect: (o) => origins.add(o, handler.account.accountId),
     });
     deliver(reply);
   };

@@ -153,8 +153,9 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       if (h.parseQrcode()) return;
       // WalletConnect pairing codes and dapp links open their own pages.
       const evm = account?.addressList.find((a) => chainOf(a.cId)?.chainId === 60);
-      if (raw.startsWith("wc:") && account && evm) return void (await pushWalletConnect(scope, raw, chainOf(evm.cId)!, account, evm));
-      if (raw.startsWith("https://") && account && evm) return void (await pushBrowser(scope, raw, chainOf(evm.cId)!, account, evm, "/dapp_browser"));
+      // On return the balances show what the session or the page sent.
+      if (raw.startsWith("wc:") && account && evm) return void (await pushWalletConnect(scope, raw, chainOf(evm.cId)!, account, evm), void h.fetchOwnBalance().catch(() => undefined));
+      if (raw.startsWith("https://") && account && evm) return void (await pushBrowser(scope, raw, chainOf(evm.cId)!, account, evm, "/dapp_browser"), void h.fetchOwnBalance().catch(() => undefined));
       const text = raw.startsWith("ethereum:") ? raw.slice("ethereum:".length).split("?")[0] : raw;
       let coinType: number | undefined;
       for (const ct of [...new Set(cs.chains.map((c) => c.chainId))]) if (isValidAddress(text, ct)) coinType = ct;

@@ -79,4 +79,6 @@ export async function startDapp(scope: WalletScope, url: string, h: WalletHandle
   }
   if (!chain || !address) return void toast(i18n("当前钱包无可用地址"));
   await pushBrowser(scope, url, chain, account, address);
+  // What the dapp sent shows on return, not at the next pull.
+  void h.fetchOwnBalance().catch(() => undefined);
 }

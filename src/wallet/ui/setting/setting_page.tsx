@@ -3,6 +3,7 @@ import { Global } from "../../global";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { languageData } from "../../../base_ui_module/localization/language_table";
 import { SettingIcon, SettingItem } from "../../components/setting_controls";
 import { i18n } from "../../data/i18n";
 import type { ChainBean } from "../../model/chain_bean";
@@ -17,27 +18,6 @@ import { helpCenterLanguage } from "../setup/consent_links";
 
 declare const __APP_SETTINGS__: Record<string, string> | undefined;
 
-// Each language by its own name, as the exchange's language picker lists them.
-const LANGUAGE_NAMES: Readonly<Record<AppLanguage, string>> = {
-  [AppLanguage.zh]: "简体中文",
-  [AppLanguage.zhHK]: "繁體中文",
-  [AppLanguage.en]: "English",
-  [AppLanguage.ar]: "عربى",
-  [AppLanguage.ko]: "한국어",
-  [AppLanguage.ja]: "日本語",
-  [AppLanguage.fr]: "Français",
-  [AppLanguage.es]: "Español",
-  [AppLanguage.ru]: "Русский",
-  [AppLanguage.de]: "Deutsch",
-  [AppLanguage.pt]: "Português",
-  [AppLanguage.hi]: "हिन्दी",
-  [AppLanguage.vi]: "Tiếng Việt",
-  [AppLanguage.tl]: "Filipino",
-  [AppLanguage.th]: "ไทย",
-  [AppLanguage.id]: "Indonesia",
-  [AppLanguage.tr]: "Türkçe",
-  [AppLanguage.it]: "Italiano",
-};
 
 /** What the settings ask of the wallet home: re-check the chosen wallet and network, reload balances. */
 export interface SettingHomeHandler {
@@ -56,7 +36,7 @@ export function helpCenterUrl(language: AppLanguage | undefined): string {
 
 /** The display name of the exchange's language; "简体中文" when the bridge names none. */
 export function languageDisplayName(language: AppLanguage | undefined): string {
-  return (language !== undefined ? LANGUAGE_NAMES[language] : undefined) ?? "简体中文";
+  return language !== undefined ? languageData(language).displayName : "简体中文";
 }
 
 const ICONS = {
