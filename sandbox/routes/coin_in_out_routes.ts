@@ -194,6 +194,26 @@ interface Announced {
 const book = new Map<string, SavedAddress[]>();
 let nextUaId = 1;
 const outflowLog = new Map<string, Outflow[]>();
+/**
+ * The transaction id of a payout no local node carries, written as its chain writes one: "0x" and
+ * 64 hex digits on the EVM chains, base58 signatures and digests on Solana and Sui, bare hex elsewhere
+ * (Tron, Bitcoin).
+ */
+export function placeholderTxid(chain: string, seed: string): string {
+  const digest = createHash("sha256").update(seed).digest();
+  switch (chain) {
+    case "erc20":
+    case "bsc":
+      return "0x" + digest.toString("hex");
+    case "sol":
+      return base58.encode(Uint8Array.from([...digest, ...createHash("sha256").update(digest).digest()]));
+    case "sui":
+      return base58.encode(Uint8Array.from(digest));
+    default:
+      return digest.toString("hex");
+  }
+}
+
 /** hash_str values that already moved money: hash → the transfer's reply. */
 const spentHashes = new Map<string, unknown>();
 /** Withdrawals whose broadcast is under way: a repeat of the same hash_str is refused meanwhile. */
@@ -552,7 +572,7 @@ registerRoute(
     const received = c.arrive.minus(c.fee);
     if (c.receiver) legs.push({ userId: c.receiver.userId, account: "spot", coin: c.coinName, available: received.toFixed() });
     const orderId = String(nextOrderId++);
-    const detail = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", remark: f.remark ?? "", txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") };
+    const detail = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", remark: f.remark ?? "", txid: c.receiver ? "" : placeholderTxid(c.chain, orderId + hash) };
     try {
       ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail });
     } catch (e) {
