@@ -5,7 +5,8 @@ import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { base58 } from "@scure/base";
-import { depositAddress, makeAddress, placeholderTxid, validAddress } from "./coin_in_out_routes";
+import { depositAddress, makeAddress, validAddress } from "./coin_in_out_routes";
+import { placeholderTxid } from "../chains/chain_txids";
 import { freezeDeposit, setStep } from "./abnormal_funds_routes";
 import "./bills_routes";
 

@@ -21,6 +21,7 @@ import { CHAINS, COIN_CHAINS, minWithdraw } from "../data/static_tables";
 import { dialogSandbox } from "./dialog_routes";
 import { registerMergeModule } from "./transport_routes";
 import { chainPayouts } from "../chains/chain_payouts";
+import { placeholderTxid } from "../chains/chain_txids";
 
 const U = "ucenter";
 const b58check = createBase58check(sha256);
@@ -194,26 +195,6 @@ interface Announced {
 const book = new Map<string, SavedAddress[]>();
 let nextUaId = 1;
 const outflowLog = new Map<string, Outflow[]>();
-/**
- * The transaction id of a payout no local node carries, written as its chain writes one: "0x" and
- * 64 hex digits on the EVM chains, base58 signatures and digests on Solana and Sui, bare hex elsewhere
- * (Tron, Bitcoin).
- */
-export function placeholderTxid(chain: string, seed: string): string {
-  const digest = createHash("sha256").update(seed).digest();
-  switch (chain) {
-    case "erc20":
-    case "bsc":
-      return "0x" + digest.toString("hex");
-    case "sol":
-      return base58.encode(Uint8Array.from([...digest, ...createHash("sha256").update(digest).digest()]));
-    case "sui":
-      return base58.encode(Uint8Array.from(digest));
-    default:
-      return digest.toString("hex");
-  }
-}
-
 /** hash_str values that already moved money: hash → the transfer's reply. */
 const spentHashes = new Map<string, unknown>();
 /** Withdrawals whose broadcast is under way: a repeat of the same hash_str is refused meanwhile. */
