@@ -111,6 +111,12 @@ describe("C2C orders", () => {
     await page.getByTestId("alert-subtitle").getByText("您上传了 1 张付款截图，是否确定完成付款？").waitFor();
     await page.getByTestId("alert-confirm").tap();
     await page.getByTestId("SotcPaymentAccountListScreen").waitFor({ state: "detached", timeout: 10000 });
+    // the payment arrives in the chat as a new card; the earlier card's 点击付款 re-reads the order and stops
+    const paidCard = page.locator("[data-testid=order-card][data-status='3']").last();
+    await expect.poll(() => paidCard.getByTestId("order-card-prompt").textContent(), { timeout: 10000 }).toBe("您已完成付款，待商户放币");
+    await page.locator("[data-testid=order-card][data-status='2']").last().getByTestId("order-card-action").tap();
+    await toast(page, "您已付款，请等待客服放币");
+    expect(await page.getByTestId("SotcPaymentAccountListScreen").count()).toBe(0);
     // the chat's order card changes the screenshots sent: unchanged is inert, one added asks first
     await page.getByTestId("chat-modify-proofs").tap();
     const proofs = page.getByTestId("UploadMultiplePaymentScreenCaptureScreen");

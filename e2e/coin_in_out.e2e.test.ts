@@ -139,6 +139,11 @@ describe("deposit and withdrawal (light)", () => {
     await page.getByTestId("transfer-amount").fill("20");
     await shot(page, "form-internal-light");
     await page.getByTestId("transfer-confirm").dblclick();
+    // the last look before paying: where it goes, on which network, the fee and what arrives
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("trade-network").textContent()).toBe("Tron (TRC20)");
+    expect(await page.getByTestId("trade-fee").textContent()).toBe("0 USDT");
+    expect(await page.getByTestId("trade-received").textContent()).toBe("20 USDT");
     await payWithPassword(page);
     await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
     await poll(() => page.getByText("转账成功").count()).toBeGreaterThan(0);
@@ -236,7 +241,15 @@ describe("deposit and withdrawal (light)", () => {
     const pending = (await sandbox("coinInOut/transfers")).announced as string[];
     expect(pending.length).toBe(1);
     await page.getByTestId("alert-confirm").tap();
+    // an outside address: the sheet's fee and received amount are the form's
+    const formFee = await page.getByTestId("network-fee").textContent();
+    const formReceived = await page.getByTestId("received-amount").textContent();
+    expect(formFee).not.toBe("0 USDT");
     await page.getByTestId("transfer-confirm").tap();
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("trade-fee").textContent()).toBe(formFee?.trim());
+    expect(await page.getByTestId("trade-received").textContent()).toBe(formReceived);
+    await shot(page, "pay-sheet-outside-light");
     await payWithPassword(page);
     await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
     const after = (await sandbox("coinInOut/transfers")).hashes as string[];
@@ -245,7 +258,8 @@ describe("deposit and withdrawal (light)", () => {
 
     // 查看详情 of an outside withdrawal: chain, address, txid with its explorer link, fee
     const order = await lastOrder();
-    expect(order.txid).toMatch(/^0x[0-9a-f]{64}$/);
+    // a Tron transaction id: 64 hex digits, no "0x"
+    expect(order.txid).toMatch(/^[0-9a-f]{64}$/);
     await page.getByTestId("withdraw-detail").tap();
     const card = page.getByTestId("AssetsRecordDetailScreeen");
     await card.getByTestId("record-status").waitFor({ timeout: 10000 });
@@ -361,6 +375,21 @@ describe("address book and frozen funds (dark)", () => {
     await page.getByTestId("alert-confirm").tap();
     await poll(() => page.getByTestId("address-cell").count()).toBe(0);
     expect(((await sandbox("coinInOut/book", { userId: users.dark })).list as unknown[]).length).toBe(0);
+    // added from the form's picker: once saved, the new address is in the form
+    await page.goBack();
+    await page.getByTestId("transfer-address").fill("");
+    await page.getByTestId("open-address-book").tap();
+    await page.getByTestId("picker-add-address").tap();
+    await page.getByTestId("CoinOutAddAddressScreen").waitFor();
+    const added = String((await sandbox("coinInOut/newAddress", { chain: "trc20" })).address);
+    await page.getByTestId("add-address-input").fill(added);
+    await page.getByTestId("add-address-remark").fill("Cold wallet");
+    await page.getByTestId("add-address-save").tap();
+    await passSheetByEmail(page, h, "io-dark@tirvano.test");
+    await page.getByTestId("CoinOutAddAddressScreen").waitFor({ state: "detached" });
+    await poll(() => page.getByTestId("transfer-address").inputValue()).toBe(added);
+    expect(await page.getByTestId("chain-selection-title").textContent()).toBe("Tron (TRC20)");
+    await shot(page, "form-added-address-dark");
     expect(p.errors).toEqual([]);
   });
 

@@ -69,6 +69,9 @@ describe("copy trading", () => {
     await ctl("copy", "fault", { path: "/CopyTrading/Trace/kqCopytrading", on: false });
     await page.getByText("刷新", { exact: true }).first().tap();
     await card(page, "100003").waitFor({ timeout: 10000 });
+    // 机构信号: a provider's assets under management are filled from its trader record
+    const aum = card(page, "9001").locator(".fl-cell").filter({ has: page.locator(".fl-cell-l", { hasText: /^资管规模\(USDT\)$/ }) }).locator(".fl-cell-v");
+    await expect.poll(() => aum.textContent(), { timeout: 10000 }).toBe("2,580,000");
 
     // Not a lead trader yet: the application opens on its rules.
     await page.getByTestId("start-lead").tap();
@@ -94,6 +97,9 @@ describe("copy trading", () => {
     // The "可用" line shows the spot USDT, not a placeholder.
     await expect.poll(() => page.getByTestId("CopySetScreen").getByTestId("balance-text").textContent(), { timeout: 10000 }).toMatch(/^\d[\d,.]* USDT$/);
     // Over the balance: refused, nothing lost.
+    // the per-order ratio is the one field that must be filled: it carries the mark
+    expect(await page.getByTestId("copy-required-mark").isVisible()).toBe(true);
+    expect(await page.getByTestId("copy-scale").getAttribute("aria-required")).toBe("true");
     await page.getByTestId("copy-total").fill("900000");
     await page.getByTestId("copy-scale").fill("25");
     await page.getByTestId("copy-agree-tick").tap();

@@ -49,6 +49,8 @@ describe("bills of the ledger", () => {
     const b = (await bills({ assets_type_list: "1" })).filter((x) => x.aor_id === aorId);
     expect(b).toHaveLength(1);
     expect(b[0]).toMatchObject({ complete_status: "2", order_info: { confirm: String(confirmNum), status: "success" } });
+    // a Tron deposit's transaction id is 64 hex digits, with no "0x"
+    expect(b[0].order_info.txid).toMatch(/^[0-9a-f]{64}$/);
     expect((await call("/App/Assets/getExchangeInfo", { uce_id: uceId }, otherToken)).status).not.toBe(200);
   });
 

@@ -1,7 +1,6 @@
 // The bill list and bill cards: every balance movement of the one ledger read back as a bill with
 // its kind code, status and order, plus the few bills whose money has not moved yet (deposits still
 // confirming). Remarks, transfer orders and the test controls of bills live here too.
-import { createHash } from "node:crypto";
 import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
@@ -13,6 +12,7 @@ import { seedAlphaCoins, seedCoins, seedSpotSymbols } from "../data/seed_markets
 import { CHAINS, COIN_CHAINS } from "../data/static_tables";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { sandboxAlphaEngine } from "../alpha/alpha_engine";
+import { placeholderTxid } from "../chains/chain_txids";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 const guarded = (h: Handler): SandboxHandler => (req) => {
@@ -71,7 +71,7 @@ const state = {
 // Alpha tokens are asset items too, under their own ids.
 const itemIdOf = (coin: string) => [...seedCoins, ...seedAlphaCoins].find((c) => c.name === coin.split(":")[0].toUpperCase())?.itemId ?? "";
 const chainConfirms = (tag: string) => CHAINS.find((c) => c.tag === tag.toLowerCase())?.confirm ?? 1;
-const txidOf = (ref: string) => "0x" + createHash("sha256").update(`tx:${ref}`).digest("hex");
+const txidOf = (ref: string, chain: string) => placeholderTxid(chain, `tx:${ref}`);
 
 export interface Bill {
   aorId: string;
@@ -282,12 +282,12 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     b.orderInfo = { order_no: `HZ${r.id}`, use_type: transferUseType[other] ?? "1", type: net.lt(0) ? "1" : "2", item_id: itemId, amount: net.abs().toFixed() };
   } else if (type === "1") {
     const c = state.confirmsOfRef.get(ref);
-    b.orderInfo = transferOrder(b, "1", { chain: d.chain ?? "", address: d.address ?? "", num: net.toFixed(), fee: "0", status: "success", confirm: String(c?.confirm ?? chainConfirms(d.chain ?? "")), txid: c?.txid ?? txidOf(ref) });
+    b.orderInfo = transferOrder(b, "1", { chain: d.chain ?? "", address: d.address ?? "", num: net.toFixed(), fee: "0", status: "success", confirm: String(c?.confirm ?? chainConfirms(d.chain ?? "")), txid: c?.txid ?? txidOf(ref, d.chain ?? "") });
   } else if (type === "2") {
     const fee = new Decimal(d.fee || "0");
     const failed = state.failedWithdrawals.get(ref);
     if (failed !== undefined) b.status = "3";
-    b.orderInfo = transferOrder(b, "2", { chain: d.chain ?? "", address: d.address ?? "", num: net.abs().minus(fee).toFixed(), fee: fee.toFixed(), status: failed !== undefined ? "faild" : "success", confirm: String(chainConfirms(d.chain ?? "")), txid: d.txid ?? txidOf(ref), auditRemark: failed });
+    b.orderInfo = transferOrder(b, "2", { chain: d.chain ?? "", address: d.address ?? "", num: net.abs().minus(fee).toFixed(), fee: fee.toFixed(), status: failed !== undefined ? "faild" : "success", confirm: String(chainConfirms(d.chain ?? "")), txid: d.txid ?? txidOf(ref, d.chain ?? ""), auditRemark: failed });
   } else if (type === "10" || type === "11") {
     const peer = type === "10" ? (d.counterparty ?? "") : (d.sender ?? "");
     b.orderInfo = { transfer_id: ref, item_id: itemId, obj_user_id: peer, obj_user_info: peer, remark: d.remark ?? "", audit_remark: "", transfer_type: d.transfer_type || "2", num: net.abs().toFixed() };
@@ -500,7 +500,7 @@ control("deposit", (args) => {
   const chain = String(args.chain ?? "trc20");
   const uceId = String(state.nextId++);
   const p: PendingDeposit = {
-    uceId, aorId: String(state.nextId++), userId: a.userId, coin, chain, address: String(args.address ?? "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE"), txid: txidOf(uceId),
+    uceId, aorId: String(state.nextId++), userId: a.userId, coin, chain, address: String(args.address ?? "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE"), txid: txidOf(uceId, chain),
     amount: amount.toFixed(), confirm: 0, confirmNum: Number(args.confirmNum ?? chainConfirms(chain)), time: sandboxClock.now(),
   };
   state.pending.set(uceId, p);

@@ -4,7 +4,9 @@ import { createAccount, openSession, recordFactor, sessionByToken, type Account 
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { base58 } from "@scure/base";
 import { depositAddress, makeAddress, validAddress } from "./coin_in_out_routes";
+import { placeholderTxid } from "../chains/chain_txids";
 import { freezeDeposit, setStep } from "./abnormal_funds_routes";
 import "./bills_routes";
 
@@ -75,6 +77,8 @@ describe("withdrawals", () => {
     const reply = (await send(s.token, fields({ address: to, amount, arrive_amount: amount, remark: "rent" }))).data as Record<string, unknown>;
     expect(reply).toMatchObject({ user_id: s.a.userId, item_id: "10007", chain_tag: "trc20", type: "2", exchange_type: exchangeType, transfer_type: "1", to_address: to, num: arrived, status: "success", remark: "rent" });
     expect(reply.txid === "").toBe(internal);
+    // A Tron transaction id is 64 hex digits, with no "0x".
+    if (!internal) expect(reply.txid).toMatch(/^[0-9a-f]{64}$/);
     expect(String(reply.uce_id)).not.toBe("");
     const detail = await call(s.token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) });
     expect(detail.status).toBe(200);
@@ -124,6 +128,17 @@ describe("withdrawals", () => {
     expect(await limit()).toBe("99980");
     sandboxClock.advance(24 * 3600_000 + 1000);
     expect(await limit()).toBe("100000");
+  });
+
+  it.each([
+    ["erc20", (t: string) => /^0x[0-9a-f]{64}$/.test(t)],
+    ["bsc", (t: string) => /^0x[0-9a-f]{64}$/.test(t)],
+    ["trc20", (t: string) => /^[0-9a-f]{64}$/.test(t)],
+    ["btc", (t: string) => /^[0-9a-f]{64}$/.test(t)],
+    ["sol", (t: string) => base58.decode(t).length === 64],
+    ["sui", (t: string) => base58.decode(t).length === 32],
+  ])("a payout's transaction id on %s is written as that chain writes it", (chain, valid) => {
+    expect(valid(placeholderTxid(chain, "seed"))).toBe(true);
   });
 
   it("deposit addresses have their chain's real format", () => {

@@ -21,6 +21,7 @@ import { CHAINS, COIN_CHAINS, minWithdraw } from "../data/static_tables";
 import { dialogSandbox } from "./dialog_routes";
 import { registerMergeModule } from "./transport_routes";
 import { chainPayouts } from "../chains/chain_payouts";
+import { placeholderTxid } from "../chains/chain_txids";
 
 const U = "ucenter";
 const b58check = createBase58check(sha256);
@@ -552,7 +553,7 @@ registerRoute(
     const received = c.arrive.minus(c.fee);
     if (c.receiver) legs.push({ userId: c.receiver.userId, account: "spot", coin: c.coinName, available: received.toFixed() });
     const orderId = String(nextOrderId++);
-    const detail = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", remark: f.remark ?? "", txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") };
+    const detail = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", remark: f.remark ?? "", txid: c.receiver ? "" : placeholderTxid(c.chain, orderId + hash) };
     try {
       ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail });
     } catch (e) {

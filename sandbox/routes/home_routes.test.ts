@@ -22,6 +22,8 @@ describe("home routes", () => {
       ["9003", "1"],
     ]);
     expect(list.every((t) => t.user_type === "2")).toBe(true);
+    // every row is a whole trader record: the signal card's assets under management among its figures
+    for (const t of list) expect(Number.isFinite(Number(t.asset_size)) && t.asset_size !== "", String(t.trader_id)).toBe(true);
     const out = await call("/CopyTrading/Trace/kqCopytrading", { page: "1", page_size: "50", user_type: "2" }, "app", false);
     expect((out.data as { list: Array<Record<string, unknown>> }).list.every((t) => t.is_follow === "0")).toBe(true);
     const leads = ((await call("/CopyTrading/Trace/kqCopytrading", { page: "1", user_type: "1" })).data as { list: Array<Record<string, unknown>> }).list;

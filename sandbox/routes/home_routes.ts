@@ -132,6 +132,8 @@ interface Provider {
   max_number_follower: string;
   all_profit_loss: string;
   all_profit_rate: string;
+  /** Assets under management, USDT. */
+  asset_size: string;
   voucher?: { voucher_id: string; voucher_amount: string; is_available: string; is_used: string };
   /** Accounts that copy this provider. */
   copiedBy: Set<string>;
@@ -139,7 +141,7 @@ interface Provider {
 
 function seedProviders(): Provider[] {
   return [
-    { trader_id: "9001", trader_nickname: "Aurora Quant", follow_now_number: "50", max_number_follower: "50", all_profit_loss: "182345.67", all_profit_rate: "12.5", copiedBy: new Set() },
+    { trader_id: "9001", trader_nickname: "Aurora Quant", follow_now_number: "50", max_number_follower: "50", all_profit_loss: "182345.67", all_profit_rate: "12.5", asset_size: "2580000", copiedBy: new Set() },
     {
       trader_id: "9002",
       trader_nickname: "Nimbus Signals",
@@ -147,10 +149,11 @@ function seedProviders(): Provider[] {
       max_number_follower: "100",
       all_profit_loss: "40211.2",
       all_profit_rate: "-3",
+      asset_size: "734512.8",
       voucher: { voucher_id: "v-77", voucher_amount: "10.500", is_available: "1", is_used: "0" },
       copiedBy: new Set(),
     },
-    { trader_id: "9003", trader_nickname: "Delta Labs", follow_now_number: "12", max_number_follower: "80", all_profit_loss: "0", all_profit_rate: "0", copiedBy: new Set(["demo"]) },
+    { trader_id: "9003", trader_nickname: "Delta Labs", follow_now_number: "12", max_number_follower: "80", all_profit_loss: "0", all_profit_rate: "0", asset_size: "96000", copiedBy: new Set(["demo"]) },
   ];
 }
 
@@ -168,6 +171,7 @@ function providerJson(p: Provider, userId: string | undefined): Record<string, u
     max_number_follower: p.max_number_follower,
     all_profit_loss: p.all_profit_loss,
     all_profit_rate: p.all_profit_rate,
+    asset_size: p.asset_size,
     is_follow: userId !== undefined && (p.copiedBy.has(userId) || (p.copiedBy.has("demo") && findAccount(DEMO.email)?.userId === userId)) ? "1" : "0",
     experience_voucher_amount: p.voucher ?? null,
   };

@@ -208,10 +208,14 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
               {signal ? null : (
                 <div className="fl-box" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
                   <div className="fl-field">
+                    {/* The per-order sizing must be filled, unlike the rates below it. */}
+                    <span data-testid="copy-required-mark" aria-hidden="true" style={{ color: "#E64848", fontWeight: 600, marginInlineEnd: 4 }}>
+                      *
+                    </span>
                     {mode === 1 ? (
-                      <input data-testid="copy-scale" inputMode="decimal" placeholder={i18n("每笔跟单比例，@~@").replace("@", rtz(StringCommon.multiplyStr(L.min_fixed_scale, "100"))).replace("@", rtz(StringCommon.multiplyStr(L.max_fixed_scale, "100")))} value={scale} onChange={(e) => setScale(decimalInput(e.target.value, 2) ?? scale)} />
+                      <input data-testid="copy-scale" required aria-required="true" inputMode="decimal" placeholder={i18n("每笔跟单比例，@~@").replace("@", rtz(StringCommon.multiplyStr(L.min_fixed_scale, "100"))).replace("@", rtz(StringCommon.multiplyStr(L.max_fixed_scale, "100")))} value={scale} onChange={(e) => setScale(decimalInput(e.target.value, 2) ?? scale)} />
                     ) : (
-                      <input data-testid="copy-margin" inputMode="decimal" placeholder={i18n("每笔跟单保证金，@ USDT起").replace("@", L.min_margin_limit)} value={margin} onChange={(e) => setMargin(decimalInput(e.target.value, 2) ?? margin)} />
+                      <input data-testid="copy-margin" required aria-required="true" inputMode="decimal" placeholder={i18n("每笔跟单保证金，@ USDT起").replace("@", L.min_margin_limit)} value={margin} onChange={(e) => setMargin(decimalInput(e.target.value, 2) ?? margin)} />
                     )}
                     <span className="fl-field-unit">{mode === 1 ? "%" : "USDT"}</span>
                     <span

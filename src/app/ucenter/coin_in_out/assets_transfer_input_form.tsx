@@ -119,7 +119,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         isNetworkErrorTip: (t) => DialogFactory.isNetworkErrorTip(t),
         showRiskAlert: (type) => AbnormalFundsRiskAlert.show(type),
         showTradeWidget: (cb, itemId, amount, can) =>
-          showTradeWidget((item) => cb(item), itemId, amount, TradeWidgetType.Transfer, { canTransferAmount: can, destination: { label: i18n(ADDRESS_LABELS[bloc.transferMethod]), value: bloc.address.trim() } }),
+          showTradeWidget((item) => cb(item), itemId, amount, TradeWidgetType.Transfer, { canTransferAmount: can, destination: { label: i18n(ADDRESS_LABELS[bloc.transferMethod]), value: bloc.address.trim() }, facts: bloc.confirmFacts() }),
         verify: (onVerified, entity) => verifyTradePwdNew(onVerified, entity),
         fetchAssets: fetchAssetsInBackground,
         afterSuccess: async (data, risk) => {
@@ -144,18 +144,17 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
   const chainMethod = bloc.transferMethod === AssetsTransferMethod.chain;
   const fee = bloc.feeInfo();
   const precision = Number.parseInt(StaticTableSerivices.getNumPrecisionByItemId(coin.item_id) || coin.itemDetail?.num_precision || "8", 10);
-  const A = StringCommon.safeToDouble(bloc.amount);
-  let received: string | null = null;
-  if (A === 0) received = `-- ${COIN}`;
-  else if (!fee.rateFee) received = fee.received.gte(0) ? `${StringCommon.removeTrailingZero(fee.received.toFixed(Number.isFinite(precision) ? precision : 8, 1))} ${COIN}` : i18n("低于最小转账数量");
+  const received = bloc.receivedText();
   const over = StringCommon.removeTrailingZero(bloc.lockAssets?.overNum ?? "0");
   const lockTotal = StringCommon.safeToDouble(bloc.lockAssets?.v.lock_total ?? "0");
 
   const pickFromBook = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const { showAddressListWidget } = await import("./coin_out_address_screens");
-    const r = await showAddressListWidget(bloc.transferMethod, coin, bloc.selectedChain);
-    if (!r) return;
+    const picked = await showAddressListWidget(bloc.transferMethod, coin, bloc.selectedChain);
+    // A destination added from the picker comes back once it is saved.
+    const r = picked?.added ? await picked.added : picked;
+    if (!r || bloc.isDisposed) return;
     bloc.setAddress(r.address);
     if (r.chain) bloc.setSelectedChain(r.chain);
   };

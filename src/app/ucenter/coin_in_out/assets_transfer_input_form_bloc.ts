@@ -13,6 +13,7 @@ import { decimalTryParse, StringCommon } from "../../utils/string_common";
 import { decimalOf, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
 import { delay } from "../../utils/clock";
 import { serverPatternMatches } from "./address_check";
+import { chainTitleOf } from "./chain_title";
 import { CoinClassAlterableBloc } from "./coin_class_entity";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, QRCodeParseResultEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 
@@ -273,6 +274,31 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
       received = A.minus(feeValue);
     } else received = decimalTryParse(this.receivedAmountText);
     return { fee: F, rateFee, received };
+  }
+
+  /** The received amount as the form writes it: "-- COIN" for no amount, the figure at the coin's
+   * precision for a fixed fee ("低于最小转账数量" below 0), none for a rate fee. */
+  receivedText(): string | null {
+    const COIN = this.coinName;
+    const { rateFee, received } = this.feeInfo();
+    if (StringCommon.safeToDouble(this.amount) === 0) return `-- ${COIN}`;
+    if (rateFee) return null;
+    if (received.lt(0)) return i18n("低于最小转账数量");
+    const p = Number.parseInt(StaticTableSerivices.getNumPrecisionByItemId(this.coin?.item_id) || this.coin?.itemDetail?.num_precision || "8", 10);
+    return `${StringCommon.removeTrailingZero(received.toFixed(Number.isFinite(p) ? p : 8, 1))} ${COIN}`;
+  }
+
+  /** What the pay sheet shows beside the amount, so the last look before paying has the network
+   * (on-chain only), the fee and what arrives (fixed fees only). */
+  confirmFacts(): Array<{ label: string; value: string; testId: string }> {
+    const COIN = this.coinName;
+    const facts: Array<{ label: string; value: string; testId: string }> = [];
+    const c = this.selectedChain;
+    if (this.transferMethod === AssetsTransferMethod.chain && c) facts.push({ label: i18n("所属网络"), value: chainTitleOf(c.fullName, getChainTagName(c.chainTag)), testId: "trade-network" });
+    facts.push({ label: i18n("网络手续费"), value: `${this.feeInfo().fee} ${COIN}`, testId: "trade-fee" });
+    const received = this.receivedText();
+    if (received !== null) facts.push({ label: i18n("实际到账"), value: received, testId: "trade-received" });
+    return facts;
   }
 
   /** The icon beside "实际到账": take the fee from the amount, or add it on top. Returns the toast text. */

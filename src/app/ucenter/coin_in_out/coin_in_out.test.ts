@@ -127,6 +127,22 @@ describe("fee switch with a fixed fee of 1", () => {
   });
 });
 
+describe("the pay sheet's network, fee and received amount", () => {
+  const facts = (b: AssetsTransferInputFormBloc) => Object.fromEntries(b.confirmFacts().map((f) => [f.testId, f.value]));
+  it.each([
+    ["a fixed fee taken from the amount", (b: AssetsTransferInputFormBloc) => void (b.amount = "20"), { "trade-network": "Tron (TRC20)", "trade-fee": "1 USDT", "trade-received": "19 USDT" }],
+    ["the fee added on top: the typed amount arrives", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), b.switchFeeMode()), { "trade-network": "Tron (TRC20)", "trade-fee": "1 USDT", "trade-received": "20 USDT" }],
+    ["an internal address pays no fee", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), (b.isInnerAddress = true)), { "trade-network": "Tron (TRC20)", "trade-fee": "0 USDT", "trade-received": "20 USDT" }],
+    ["a rate fee shows no received amount", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), Object.assign(b.selectedChain!, { feeType: "2", feeRate: "0.001" })), { "trade-network": "Tron (TRC20)", "trade-fee": "0.1% USDT" }],
+    ["by UID: no network, no fee", (b: AssetsTransferInputFormBloc) => ((b.amount = "3.5"), (b.transferMethod = AssetsTransferMethod.uid)), { "trade-fee": "0 USDT", "trade-received": "3.5 USDT" }],
+  ])("%s", (_n, set, want) => {
+    const b = form();
+    b.selectedChain!.fullName = "Tron (TRC20)";
+    set(b);
+    expect(facts(b)).toEqual(want);
+  });
+});
+
 describe("address lookup", () => {
   it("only the answer for the latest address counts", async () => {
     const b = form();

@@ -87,6 +87,8 @@ function ListArea({ list, onTap, onDelete }: { list: AddressList; onTap?: (i: Co
 export interface PickedAddress {
   address: string;
   chain?: StaticTableCoinsChainEntity;
+  /** Set when the user went on to add a destination: settles with it once saved, with none when left. */
+  added?: Promise<PickedAddress | undefined>;
 }
 
 export function showAddressListWidget(method: AssetsTransferMethod, coin: CoinClassEntity, chain?: StaticTableCoinsChainEntity): Promise<PickedAddress | undefined> {
@@ -107,6 +109,14 @@ function AddressListWidget({ coin, chain: given, method }: { coin: CoinClassEnti
     close();
     void open();
   };
+  // The form that opened the picker takes the destination the user adds from here.
+  const addNew = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    let settle: (p: PickedAddress | undefined) => void = () => {};
+    const added = new Promise<PickedAddress | undefined>((r) => (settle = r));
+    close({ address: "", chain, added });
+    void pushPage<PickedAddress>("/CoinOutAddAddressScreen", () => <CoinOutAddAddressScreen coin={coin} chain={chain} method={method} />).then(settle, () => settle(undefined));
+  };
   return (
     <div data-testid="AddressListWidget" style={{ height: 400, display: "flex", flexDirection: "column" }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
@@ -114,7 +124,7 @@ function AddressListWidget({ coin, chain: given, method }: { coin: CoinClassEnti
       </div>
       <div style={{ display: "flex", gap: 20, padding: "10px 20px 16px" }}>
         <div style={{ flex: 1 }}>{whiteSubmitButton(() => leave(() => pushPage("/CoinOutAddressListScreen", () => <CoinOutAddressListScreen coin={coin} chain={given} />)), i18n("去地址管理"), { testId: "go-address-book", height: 40 } as never)}</div>
-        <div style={{ flex: 1 }}>{primarySubmitButton(() => leave(() => pushPage("/CoinOutAddAddressScreen", () => <CoinOutAddAddressScreen coin={coin} chain={chain} method={method} />)), i18n("添加提币地址"), { testId: "picker-add-address", height: 40 })}</div>
+        <div style={{ flex: 1 }}>{primarySubmitButton(() => addNew(), i18n("添加提币地址"), { testId: "picker-add-address", height: 40 })}</div>
       </div>
     </div>
   );
@@ -233,7 +243,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
       await addCoinOutAddress({ itemId: coin.item_id ?? "", address: address.trim(), remark: remark.trim(), chainTag: selected?.chainTag ?? "", transferType: method, tokenVerify });
       eventBus.fire(new DidAddCoinAddressEvent());
       loader.close();
-      close();
+      close({ address: address.trim(), chain: selected });
     } catch (e) {
       loader.close();
       showErrorToast(errorText(e));

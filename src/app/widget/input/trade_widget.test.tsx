@@ -102,6 +102,18 @@ describe("showTradeWidget", () => {
     expect(screen.getAllByTestId("trade-row")[0]!.textContent).toContain("收款地址");
   });
 
+  it("a withdrawal shows its network, fee and received amount after the destination", async () => {
+    reply = spot({});
+    const facts = [
+      { label: "所属网络", value: "Tron (TRC20)", testId: "trade-network" },
+      { label: "网络手续费", value: "1 USDT", testId: "trade-fee" },
+      { label: "实际到账", value: "19 USDT", testId: "trade-received" },
+    ];
+    await open(TradeWidgetType.Transfer, { destination: { label: "收款地址", value: "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH" }, facts });
+    const rows = screen.getAllByTestId("trade-row").map((r) => r.textContent ?? "");
+    expect(rows.slice(0, 4).map((r) => r.replace(/\s+/g, ""))).toEqual(["收款地址TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH", "所属网络Tron(TRC20)", "网络手续费1USDT", "实际到账19USDT"]);
+  });
+
   it("a transfer paid directly shows what may leave the account, 0 when not given", async () => {
     reply = spot({});
     await open(TradeWidgetType.Transfer);

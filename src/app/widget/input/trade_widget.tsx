@@ -58,7 +58,8 @@ export async function showTradeWidget(
     canTransferAmount = null,
     giftCardEntity = null,
     destination = null,
-  }: { canTransferAmount?: string | null; giftCardEntity?: GiftCardView | null; destination?: TradeDestination | null } = {},
+    facts = null,
+  }: { canTransferAmount?: string | null; giftCardEntity?: GiftCardView | null; destination?: TradeDestination | null; facts?: TradeFact[] | null } = {},
 ): Promise<unknown> {
   const loader = showFullScreenLoading();
   let groups: SourceGroups;
@@ -90,7 +91,7 @@ export async function showTradeWidget(
   if (type === TradeWidgetType.LendAdd) {
     return showCustomBottomSheet(<LendTradeWidget number={number} itemId={itemId} callBack={callBack} items={groups} />);
   }
-  return showQVStyleBottomDialog(<TradeWidget number={shownAmount(number, giftCardEntity)} itemId={itemId} type={type} giftCardEntity={giftCardEntity} callBack={callBack} items={groups} canTransferAmount={canTransferAmount} destination={destination} />);
+  return showQVStyleBottomDialog(<TradeWidget number={shownAmount(number, giftCardEntity)} itemId={itemId} type={type} giftCardEntity={giftCardEntity} callBack={callBack} items={groups} canTransferAmount={canTransferAmount} destination={destination} facts={facts} />);
 }
 
 function DetailRow({ label, children }: { label: string; children: ReactNode }) {
@@ -122,6 +123,13 @@ export interface TradeDestination {
   value: string;
 }
 
+/** A figure of the outflow beside its amount (network, fee, what arrives), already written out. */
+export interface TradeFact {
+  label: string;
+  value: string;
+  testId: string;
+}
+
 export interface TradeWidgetProps {
   number: string;
   itemId: string;
@@ -131,6 +139,7 @@ export interface TradeWidgetProps {
   items: SourceGroups;
   canTransferAmount: string | null;
   destination?: TradeDestination | null;
+  facts?: TradeFact[] | null;
 }
 
 /** The payment sheet: amount, the paying holding, the rate when it is another coin, the coupon, confirm. */
@@ -160,6 +169,15 @@ export function TradeWidget(p: TradeWidgetProps) {
       <DetailRow key="destination" label={p.destination.label}>
         <span data-testid="trade-destination" dir="ltr" style={{ wordBreak: "break-all", fontFamily: NumFontName }}>
           {p.destination.value}
+        </span>
+      </DetailRow>,
+    );
+  }
+  for (const f of p.facts ?? []) {
+    rows.push(
+      <DetailRow key={f.testId} label={f.label}>
+        <span data-testid={f.testId} dir="ltr" style={{ fontFamily: NumFontName }}>
+          {f.value}
         </span>
       </DetailRow>,
     );
