@@ -146,12 +146,14 @@ export function useCWebViewHost(
         },
       },
     });
-    if (handle) handle.current = { pageId };
+    // The view holds what it is sent until its page listens, so replies need not wait for the load.
+    controller = view;
+    if (handle) handle.current = { pageId, controller: view };
     box.current.appendChild(view.element);
     const sub = eventBus.on(flutterCallJs, (e) => {
       debugPrint(replyLogText(e.message));
-      // A reply goes to the page that asked for it, and only once the page has loaded; a notice
-      // without a page (assets changed) goes to every loaded page (the host keeps to allowed origins).
+      // A reply goes to the page that asked for it; a notice without a page (assets changed) goes to
+      // every open page (the host keeps to allowed origins).
       if ((e.pageId !== undefined && e.pageId !== pageId) || !controller) return;
       controller.dispatchPageEvent("FlutterCallJs", e.value !== undefined ? e.value : e.message);
     });
