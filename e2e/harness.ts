@@ -31,6 +31,15 @@ export function attemptLogin(email: string): string {
   return at < 0 ? `${email}r${attemptNo}` : `${email.slice(0, at)}-r${attemptNo}${email.slice(at)}`;
 }
 
+/**
+ * The browser's back button, once the app has taken the press: it answers each back by arming its
+ * guard entry again, and a second press before that would leave the app.
+ */
+export async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { qv?: string } | null)?.qv === "guard");
+}
+
 export interface Harness {
   sandbox: RunningSandbox;
   browser: Browser;

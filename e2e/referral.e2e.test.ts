@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, attemptLogin, startHarness, type Harness } from "./harness";
+import { OUT_DIR, attemptLogin, back, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
 
@@ -212,8 +212,8 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("swap-history-row").count()).toBe(1);
     expect(await page.getByTestId("swap-history-row").textContent()).toContain("-45");
     await shot(page, `points-${scheme}-3-history`);
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("10");
     await page.getByTestId("points-rules").tap();
     await page.getByText("积分兑换及用途").waitFor();
@@ -372,8 +372,8 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     await page.getByTestId("task-tab-1").tap();
     await expect.poll(() => page.getByTestId("exclusive-task").count()).toBe(3);
     await shot(page, `rewards-${scheme}-3-exclusive`);
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await page.getByTestId("UserCenterScreen").waitFor();
 
     // The discover site on the second origin talks to the app through the bridge.
