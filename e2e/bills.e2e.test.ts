@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { OUT_DIR, back, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 
@@ -220,8 +220,8 @@ describe("bills", () => {
     // a card application shows its product from the card list; a rejected diamond withdrawal its progress and note
     await sandbox("bills/post", { userId: demoId, assetsType: "74", amount: "-10", orderInfo: { ca_id: 1, first_name: "Ann", last_name: "Lee", mobile: "13800000000", email: "ann@example.com", create_time: 1700000000 } });
     await sandbox("bills/post", { userId: demoId, assetsType: "92", amount: "-9", completeStatus: "3", orderInfo: { ldl_id: 42, order_sn: "", log_type: "3", status: "2", side: "1", item_num: "9", fee: "1", insert_time: 1700000000, update_time: 1700003600, note: "资料不符" } });
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await openBills(page);
     await cell(page, "74").tap();
     const card = page.getByTestId("AssetsRecordDetailScreeen");

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { OUT_DIR, back, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
@@ -122,8 +122,8 @@ describe("earn (light)", () => {
     await shot(page, "launchpad-website-light");
     await page.goBack();
     await card.waitFor();
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await openViaCoins(page, "9001");
     await page.getByTestId("FinanceProductDemandDetailWidget").waitFor();
     // The coupon picker lists the usable rate-up coupons of this coin only; "不使用加息券" clears the choice.

@@ -2,10 +2,43 @@
 import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { beforeEach } from "vitest";
 import { loadSettings } from "../settings";
 import { startSandbox, type RunningSandbox } from "../sandbox/server";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { ensureWorkerBuild } from "./workers";
+import { cpuSlowdown, slowBrowser, slowed } from "./cpu_slowdown";
+
+let attemptNo = 0;
+// A flow's retry runs against what its first attempt left in this file's sandbox: the attempt's
+// number lets it take accounts of its own.
+beforeEach((ctx) => {
+  attemptNo = ctx.task.result?.retryCount ?? 0;
+});
+
+/** Which run of the current flow this is: 0 the first, 1 its retry. */
+export function attempt(): number {
+  return attemptNo;
+}
+
+/**
+ * A login of this attempt's own: the name as given on a flow's first run, another one on its retry,
+ * so that a retry creates a new user rather than finding the first attempt's claims and orders.
+ */
+export function attemptLogin(email: string): string {
+  if (attemptNo === 0) return email;
+  const at = email.lastIndexOf("@");
+  return at < 0 ? `${email}r${attemptNo}` : `${email.slice(0, at)}-r${attemptNo}${email.slice(at)}`;
+}
+
+/**
+ * The browser's back button, once the app has taken the press: it answers each back by arming its
+ * guard entry again, and a second press before that would leave the app.
+ */
+export async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { qv?: string } | null)?.qv === "guard");
+}
 
 export interface Harness {
   sandbox: RunningSandbox;
@@ -30,6 +63,7 @@ export async function startHarness(): Promise<Harness> {
     executablePath,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
+  slowBrowser(browser, cpuSlowdown());
   mkdirSync(OUT_DIR, { recursive: true });
   return {
     sandbox,
@@ -46,6 +80,7 @@ export async function startHarness(): Promise<Harness> {
         locale,
       });
       const page = await context.newPage();
+      await slowed(page);
       const errors: string[] = [];
       page.on("pageerror", (e) => {
         errors.push(e.message);

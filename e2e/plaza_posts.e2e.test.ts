@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
+import { back, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { settledShot, signedInAtHome } from "./demo_session";
 import { openPlaza } from "./plaza_helpers";
@@ -259,8 +259,8 @@ describe("plaza posts", () => {
     await page.goBack();
     await collectList.waitFor({ state: "detached" });
     await expect.poll(async () => (await page.getByTestId("PersonalStat-收藏").textContent())!.replace(/\D/g, "")).toBe("0");
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
 
     // a streamer's page: four tabs, the live tab shows their room live now and their replays
     await feed.locator("[data-testid=PlazaPostCard]", { hasText: "链上观察" }).first().getByTestId("PlazaPostAuthor").tap();

@@ -265,7 +265,8 @@ describe("ramp orders", () => {
     await sandbox("clock/advance", { ms: 5000 });
     await search(page, "2");
     await expect.poll(() => row.getByTestId("ramp-row-status").textContent(), { timeout: 10000 }).toBe("已完成");
-    expect(await second.count()).toBe(0);
+    // The polled row may show the payout before the filtered list has replaced the whole one.
+    await expect.poll(() => second.count()).toBe(0);
     await shot(page, "orders-sell-done-dark");
     expect(errors).toEqual([]);
   });

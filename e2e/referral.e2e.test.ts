@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { OUT_DIR, attemptLogin, back, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
 
@@ -19,9 +19,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
 }
 
-async function signedInPhone(scheme: "light" | "dark", email: string) {
+/** A new user of this attempt's own, signed in at home. */
+async function signedInPhone(scheme: "light" | "dark", name: string) {
+  const email = attemptLogin(name);
   await control("create", { email, password: "Refer123" });
-  return signedInAtHome(h, scheme, email, "Refer123", totp);
+  return { ...(await signedInAtHome(h, scheme, email, "Refer123", totp)), email };
 }
 
 async function openReferral(page: Page): Promise<void> {
@@ -101,8 +103,7 @@ describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
 
 describe("referral creation form", () => {
   it("without a code: 40.1 % is refused and kept, then a split is created as the default", { timeout: 60000 }, async () => {
-    const email = "ref-form@tirvano.test";
-    const { context, page, errors } = await signedInPhone("light", email);
+    const { context, page, errors, email } = await signedInPhone("light", "ref-form@tirvano.test");
     await controlFetch(h, `referral/dropCodes`, { email });
     await openReferral(page);
     const card = page.getByTestId("invite-card");
@@ -136,7 +137,7 @@ describe("referral creation form", () => {
 
 describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
   it("from the feature grid: a failed first load retries, check-in pays, a matched task is claimed once", { timeout: 60000 }, async () => {
-    const { context, page, errors } = await signedInPhone(scheme, `points-${scheme}@tirvano.test`);
+    const { context, page, errors, email } = await signedInPhone(scheme, `points-${scheme}@tirvano.test`);
     let failOnce = true;
     await page.route("**/*", async (r) => {
       if (failOnce && r.request().method() === "POST" && (r.request().postData() ?? "").includes("activity_category")) {
@@ -161,7 +162,7 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     const firstDeposit = page.locator("[data-testid=task-card][data-task='101']");
     await firstDeposit.waitFor();
     expect(await firstDeposit.getByTestId("task-action").textContent()).not.toBe("领取奖励");
-    await controlFetch(h, "coinInOut/deposit", { email: `points-${scheme}@tirvano.test`, coin: "USDT", amount: "100" });
+    await controlFetch(h, "coinInOut/deposit", { email, coin: "USDT", amount: "100" });
     // Before the check-in today's card is marked out but carries no tick; afterwards it does.
     const today = page.locator("[data-testid=sign-card][data-type=enable]");
     expect(await today.getByTestId("day-mark").getAttribute("data-signed")).toBe("0");
@@ -211,8 +212,8 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("swap-history-row").count()).toBe(1);
     expect(await page.getByTestId("swap-history-row").textContent()).toContain("-45");
     await shot(page, `points-${scheme}-3-history`);
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("10");
     await page.getByTestId("points-rules").tap();
     await page.getByText("积分兑换及用途").waitFor();
@@ -328,8 +329,8 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
 
 describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (scheme) => {
   it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, opens my activities through the dispatcher, walks back and closes", { timeout: 60000 }, async () => {
-    const { context, page, errors } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
-    await controlFetch(h, "coinInOut/deposit", { email: `rewards-${scheme}@tirvano.test`, coin: "USDT", amount: "100" });
+    const { context, page, errors, email } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
+    await controlFetch(h, "coinInOut/deposit", { email, coin: "USDT", amount: "100" });
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
@@ -371,8 +372,8 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     await page.getByTestId("task-tab-1").tap();
     await expect.poll(() => page.getByTestId("exclusive-task").count()).toBe(3);
     await shot(page, `rewards-${scheme}-3-exclusive`);
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await page.getByTestId("UserCenterScreen").waitFor();
 
     // The discover site on the second origin talks to the app through the bridge.

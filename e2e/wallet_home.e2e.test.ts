@@ -350,6 +350,15 @@ describe("wallet home flows", () => {
     await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
 
+    // The page may not replace the app: its attempt to navigate the top window is refused.
+    const appUrl = page.url();
+    await frame.locator("#breakout").tap();
+    await expect.poll(() => frame.locator("#breakoutResult").textContent()).not.toBe("-");
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl);
+    expect(await page.getByTestId("BrowserPage").isVisible()).toBe(true);
+    expect(await frame.locator("#account").textContent()).toBe(FUNDED);
+
     await frame.locator("#sign").tap();
     await page.getByTestId("DappSignSheet").waitFor();
     // The message reads as the text the page signs, not its hex.

@@ -42,6 +42,8 @@ label{font-size:12px;color:#8a93ab}
 <label>switch</label><pre id="switchResult">-</pre>
 <button class="alt" id="malformed">Malformed request</button>
 <label>malformed</label><pre id="malformedResult">-</pre>
+<button class="alt" id="breakout">Take over the whole window</button>
+<label>take-over</label><pre id="breakoutResult">-</pre>
 <h1 style="margin-top:22px">WalletConnect</h1><p class="sub">Pair a wallet in another window: scan this code with the wallet's scanner (or save the picture and pick it from the album there).</p>
 <button id="wcPair">Pair with WalletConnect</button>
 <div id="wcOffer" hidden style="text-align:center"><img id="wcQr" alt="WalletConnect QR code" width="240" height="240" style="background:#fff;border-radius:12px;padding:8px"><br><a id="wcSave" download="walletconnect-pairing.png" style="color:#8ab4ff;font-size:13px">Save the QR picture</a></div>
@@ -73,6 +75,9 @@ $("send").onclick = async () => { try { show("sendResult", await eth().request({
 $("switchKnown").onclick = async () => { try { await eth().request({ method: "wallet_switchEthereumChain", params: [{ chainId: "0x1" }] }); show("switchResult", "switched " + eth().chainId); } catch (e) { show("switchResult", err(e)); } };
 $("switchUnknown").onclick = async () => { try { await eth().request({ method: "wallet_switchEthereumChain", params: [{ chainId: "0x999" }] }); show("switchResult", "switched " + eth().chainId); } catch (e) { show("switchResult", err(e)); } };
 $("malformed").onclick = () => { window.addEventListener("pellix-reply", (e) => { if (e.detail && e.detail.id === 777) show("malformedResult", e.detail); }, { once: true }); window.appBridge.callHandler("pellix", JSON.stringify({ id: 777, network: "ethereum", params: "not an object" })); };
+
+// A page in a frame may try to replace the window around it; a wallet must not let it.
+$("breakout").onclick = () => { try { window.top.location.href = location.href.split("#")[0] + "#taken"; show("breakoutResult", "asked"); } catch (e) { show("breakoutResult", "refused: " + e.name); } };
 
 const hexOf = (b) => Array.from(new Uint8Array(b)).map((x) => x.toString(16).padStart(2, "0")).join("");
 const bytesOf = (h) => new Uint8Array((String(h).match(/../g) || []).map((x) => parseInt(x, 16)));

@@ -4,12 +4,20 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { protocolHooks } from "../http_routes";
 
-/** The page half of the bridge: handler calls go to the framing app, replies come back as events. */
+/**
+ * The page half of the bridge: handler calls go to the framing app, replies come back as events.
+ * It says "hello" as soon as it listens and holds the page's calls until the app answers "ready";
+ * from then on it speaks only to the app's origin.
+ */
 export const BRIDGE_JS = `(() => {
   if (window.appBridge) return;
   // A page that includes this script with data-links="all" lets the app decide on its web links too.
   const allLinks = !!(document.currentScript && document.currentScript.dataset.links === "all");
-  const post = (m) => window.parent.postMessage(Object.assign({ qvBridge: 1 }, m), "*");
+  const doc = Math.random().toString(36).slice(2);
+  const held = [];
+  let app = "";
+  const send = (m, to) => window.parent.postMessage(Object.assign({ qvBridge: 1 }, m), to || app);
+  const post = (m) => (app ? send(m) : held.push(m));
   window.appBridge = { callHandler: (name, ...args) => post({ kind: "handler", name, args }) };
   const sendTitle = () => post({ kind: "title", title: document.title });
   document.addEventListener("DOMContentLoaded", () => {
@@ -27,10 +35,22 @@ export const BRIDGE_JS = `(() => {
     if (e.source !== window.parent) return;
     const m = e.data;
     if (!m || m.qvBridge !== 1) return;
+    if (m.kind === "ready") {
+      if (app) return;
+      app = e.origin;
+      // The app may have missed the first hello: it holds its messages until it hears one.
+      send({ kind: "hello", doc });
+      held.splice(0).forEach((x) => send(x));
+      return;
+    }
+    if (!app || e.origin !== app) return;
     if (m.kind === "event" && typeof m.name === "string") window.dispatchEvent(new CustomEvent(m.name, { detail: m.detail }));
     else if (m.kind === "back") history.back();
     else if (m.kind === "clearStorage") { try { localStorage.clear(); sessionStorage.clear(); } catch (_) {} }
   });
+  window.addEventListener("pagehide", () => { if (app) send({ kind: "bye", doc }); });
+  // The hello carries nothing but this document's mark: any parent may hear it.
+  send({ kind: "hello", doc }, "*");
 })();
 `;
 

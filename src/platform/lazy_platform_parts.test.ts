@@ -157,7 +157,7 @@ describe("the web view loaded with the first view", () => {
     return { o, onHandler };
   }
 
-  it("a view made before the code is in is its bare frame, and takes the page's calls once the code is there", async () => {
+  it("a view made before the code is in is its bare frame, holds what it is sent, and takes the page's calls once the code is there", async () => {
     const real = await code();
     const gate = gatedLoad(() => real);
     const host = new LazyWebViewHost(gate.load, window);
@@ -167,13 +167,20 @@ describe("the web view loaded with the first view", () => {
     expect(frame.getAttribute("data-testid")).toBe("web-view-frame");
     expect(frame.getAttribute("src")).toBeNull();
     expect(view.canGoBack()).toBe(false);
-    expect(view.dispatchPageEvent("FlutterCallJs", {})).toBe(false);
+    // Sent before the code is in: held, then handed to the real view, which holds it for the page.
+    expect(view.dispatchPageEvent("FlutterCallJs", { n: 1 })).toBe(true);
     expect(host.openCount).toBe(1);
     document.body.appendChild(frame);
     await gate.pass();
     expect(frame.getAttribute("src")).toBe("about:blank#page");
-    const msg = { qvBridge: 1, kind: "handler", name: "JsCallFlutter", args: ["x"] };
-    window.dispatchEvent(new MessageEvent("message", { data: msg, origin: "https://pages.example", source: frame.contentWindow }));
+    const post = vi.spyOn(frame.contentWindow!, "postMessage");
+    const fromPage = (data: unknown) => window.dispatchEvent(new MessageEvent("message", { data, origin: "https://pages.example", source: frame.contentWindow }));
+    fromPage({ qvBridge: 1, kind: "hello", doc: "d" });
+    expect(post.mock.calls).toEqual([
+      [{ qvBridge: 1, kind: "ready" }, "https://pages.example"],
+      [{ qvBridge: 1, kind: "event", name: "FlutterCallJs", detail: { n: 1 } }, "https://pages.example"],
+    ]);
+    fromPage({ qvBridge: 1, kind: "handler", name: "JsCallFlutter", args: ["x"] });
     expect(onHandler).toHaveBeenCalledWith("JsCallFlutter", ["x"], "https://pages.example");
     view.dispose();
     expect(host.openCount).toBe(0);
@@ -191,6 +198,7 @@ describe("the web view loaded with the first view", () => {
     const host = new LazyWebViewHost(gate.load, window);
     const view = host.create(options("about:blank#gone").o);
     view.dispose();
+    expect(view.dispatchPageEvent("FlutterCallJs", {})).toBe(false);
     expect(host.openCount).toBe(0);
     await gate.pass();
     expect(view.element.getAttribute("src")).toBeNull();

@@ -70,7 +70,6 @@ export function useDWebViewHost(
       return;
     }
     const timers: ReturnType<typeof clock.setTimeout>[] = [];
-    let controller: WebViewController | undefined;
     let alive = true;
     const view = host.create({
       url,
@@ -79,8 +78,6 @@ export function useDWebViewHost(
       callbacks: {
         onHandler: (_name, args) => handleJsCall(args, pageId, () => latest.current.onClose(), Global.pushBloc),
         onLoadStop: () => {
-          controller = view;
-          handle.current = { controller: view };
           setLoaded(true);
           timers.push(clock.setTimeout(() => alive && latest.current.onTitle?.(view.getTitle()), 1000));
         },
@@ -92,12 +89,14 @@ export function useDWebViewHost(
         },
       },
     });
+    // The view holds what it is sent until its page listens, so replies need not wait for the load.
+    handle.current = { controller: view };
     box.current.appendChild(view.element);
     const sub = eventBus.on(flutterCallJs, (e) => {
       debugPrint(replyLogText(e.message));
-      // Before the first load there is no page to tell; a reply goes only to the page that asked.
-      if ((e.pageId !== undefined && e.pageId !== pageId) || !controller) return;
-      const sent = controller.dispatchPageEvent("FlutterCallJs", e.value !== undefined ? e.value : e.message);
+      // A reply goes only to the page that asked.
+      if (e.pageId !== undefined && e.pageId !== pageId) return;
+      const sent = view.dispatchPageEvent("FlutterCallJs", e.value !== undefined ? e.value : e.message);
       debugPrint(sent ? `4444 ${replyLogText(e.message)}` : `5555 ${replyLogText(e.message)}`);
     });
     return () => {

@@ -105,15 +105,17 @@ describe("the discover page", () => {
     expect(open1.mock.calls.map((c) => c[0])).toEqual(["https://partner.test/a?qv_internal=1", "https://partner.test/b"]);
   });
 
-  it("drops replies before the first load, then delivers them; back walks the page first", async () => {
+  it("hands the view replies sent before its first load as well as after (the view holds them for its page); back walks the page first", async () => {
     const view = await open();
     eventBus.fire(new flutterCallJs('{update_assets:"go"}'));
     await tick();
-    expect(view.delivered).toEqual([]);
     act(() => view.finishLoad());
-    eventBus.fire(new flutterCallJs('{update_assets:"go"}'));
+    eventBus.fire(new flutterCallJs("save_image_success"));
     await tick();
-    expect(view.delivered).toEqual([{ name: "FlutterCallJs", detail: '{update_assets:"go"}' }]);
+    expect(view.delivered).toEqual([
+      { name: "FlutterCallJs", detail: '{update_assets:"go"}' },
+      { name: "FlutterCallJs", detail: "save_image_success" },
+    ]);
     view.navigate("https://discover.test/next");
     const back = () => (document.querySelector("[data-testid=discover-back]") as HTMLElement).click();
     act(back);

@@ -117,14 +117,38 @@ describe("the browser web view", () => {
     expect(host.openCount).toBe(0);
   });
 
-  it("replies only at the origin that spoke, and not before any page spoke", () => {
+  it("holds what it sends until its page says hello, then delivers it in order at that page's origin only", () => {
     const { view, frame, send } = setup(["https://pages.example"]);
     const post = vi.spyOn(frame, "postMessage");
-    expect(view.dispatchPageEvent("FlutterCallJs", { update_assets: "go" })).toBe(false);
+    const event = (n: number) => ({ qvBridge: 1, kind: "event", name: "FlutterCallJs", detail: { n } });
+    // Sent before any page listens: held, not lost.
+    expect(view.dispatchPageEvent("FlutterCallJs", { n: 1 })).toBe(true);
+    expect(view.dispatchPageEvent("FlutterCallJs", { n: 2 })).toBe(true);
     send({ qvBridge: 1, kind: "title", title: "T" }, "https://pages.example");
-    expect(view.dispatchPageEvent("FlutterCallJs", { update_assets: "go" })).toBe(true);
-    expect(post).toHaveBeenCalledWith({ qvBridge: 1, kind: "event", name: "FlutterCallJs", detail: { update_assets: "go" } }, "https://pages.example");
+    send({ qvBridge: 1, kind: "hello", doc: "a" }, "https://evil.example");
+    send({ qvBridge: 1, kind: "hello", doc: "a" }, "https://pages.example", window);
+    expect(post).not.toHaveBeenCalled();
+    send({ qvBridge: 1, kind: "hello", doc: "a" }, "https://pages.example");
+    expect(post.mock.calls).toEqual([
+      [{ qvBridge: 1, kind: "ready" }, "https://pages.example"],
+      [event(1), "https://pages.example"],
+      [event(2), "https://pages.example"],
+    ]);
+    // The page's document goes: held again until the next one listens; a late bye of an older one changes nothing.
+    post.mockClear();
+    send({ qvBridge: 1, kind: "bye", doc: "a" }, "https://pages.example");
+    view.dispatchPageEvent("FlutterCallJs", { n: 3 });
+    expect(post).not.toHaveBeenCalled();
+    send({ qvBridge: 1, kind: "hello", doc: "b" }, "https://pages.example");
+    send({ qvBridge: 1, kind: "bye", doc: "a" }, "https://pages.example");
+    view.dispatchPageEvent("FlutterCallJs", { n: 4 });
+    expect(post.mock.calls).toEqual([
+      [{ qvBridge: 1, kind: "ready" }, "https://pages.example"],
+      [event(3), "https://pages.example"],
+      [event(4), "https://pages.example"],
+    ]);
     view.dispose();
+    expect(view.dispatchPageEvent("FlutterCallJs", { n: 5 })).toBe(false);
   });
 
   it("clears only the pages' keys of the shared storage, never the app's own", async () => {

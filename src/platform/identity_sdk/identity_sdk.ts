@@ -34,6 +34,8 @@ export function browserIdentitySdk(pageUrl: string): IdentitySdk {
         closeBtn.style.cssText = "border:0;background:transparent;font-size:18px;cursor:pointer";
         bar.appendChild(closeBtn);
         const frame = document.createElement("iframe");
+        // The partner's page keeps its own origin (its calls to its server) but never navigates the app.
+        frame.setAttribute("sandbox", "allow-scripts allow-forms allow-same-origin");
         frame.src = url.toString();
         frame.style.cssText = "flex:1;border:0;width:100%";
         layer.append(bar, frame);

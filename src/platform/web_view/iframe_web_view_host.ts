@@ -9,7 +9,11 @@ interface BridgeMessage {
   args?: unknown;
   title?: unknown;
   url?: unknown;
+  doc?: unknown;
 }
+
+/** Messages held for a page that has not said it listens; a page that never does gets no more. */
+const QUEUE_LIMIT = 200;
 
 function isBridgeMessage(v: unknown): v is BridgeMessage {
   return typeof v === "object" && v !== null && (v as { qvBridge?: unknown }).qvBridge === 1 && typeof (v as { kind?: unknown }).kind === "string";
@@ -32,6 +36,10 @@ export function clearPageKeys(storage: Storage | undefined): void {
  * The browser's web view: an iframe. The page talks to the app only through postMessage, and only
  * from an allowed origin and from this frame's own window; a reply goes to this frame only, at the
  * origin that last spoke to the app, as data.
+ *
+ * Each side holds its messages until the other has said it listens: the page's bridge says "hello"
+ * once its listener is in (and "bye" as its document goes), the app answers "ready". Until then the
+ * app queues what it sends, so a reply or event sent before the page listens is delivered, not lost.
  */
 export class IframeWebView implements WebViewController {
   readonly element: HTMLIFrameElement;
@@ -41,6 +49,9 @@ export class IframeWebView implements WebViewController {
   private loads = 0;
   private reloading = false;
   private disposed = false;
+  /** The document whose bridge said hello and has not said bye. */
+  private doc?: string;
+  private readonly queue: Array<Record<string, unknown>> = [];
   private readonly onMessage: (e: MessageEvent) => void;
 
   /** `frame`: an iframe made ahead (by the loader that fetched this code), not yet loading. */
@@ -77,8 +88,26 @@ export class IframeWebView implements WebViewController {
       installPageBridge(own, this.win.location.origin);
       this.pageOrigin = this.win.location.origin;
       this.setTitle(own.document.title);
+    } else if (this.doc === undefined) {
+      // A bridge whose hello went out before this listener was in hears "ready" and says it again.
+      this.sayReady(this.frameOrigin());
     }
     this.o.callbacks.onLoadStop();
+  }
+
+  /** The origin of the address the frame was given, when the page may talk to the app. */
+  private frameOrigin(): string | undefined {
+    try {
+      const o = new URL(this.element.src, this.win.location.href).origin;
+      return this.o.isAllowedOrigin(o) ? o : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private sayReady(origin: string | undefined): void {
+    const w = this.element.contentWindow;
+    if (w && origin) w.postMessage({ qvBridge: 1, kind: "ready" }, origin);
   }
 
   private setTitle(t: string): void {
@@ -93,7 +122,14 @@ export class IframeWebView implements WebViewController {
     if (e.origin !== this.win.location.origin && !this.o.isAllowedOrigin(e.origin)) return;
     this.pageOrigin = e.origin;
     const m = e.data;
-    if (m.kind === "handler") {
+    if (m.kind === "hello") {
+      this.doc = typeof m.doc === "string" ? m.doc : "";
+      this.sayReady(e.origin);
+      this.flush();
+    } else if (m.kind === "bye") {
+      // A late bye of a document already replaced says nothing about the new one.
+      if (m.doc === this.doc) this.doc = undefined;
+    } else if (m.kind === "handler") {
       if (typeof m.name !== "string" || !this.o.handlerNames.includes(m.name)) return;
       this.o.callbacks.onHandler(m.name, Array.isArray(m.args) ? m.args : [], e.origin);
     } else if (m.kind === "title" && typeof m.title === "string") {
@@ -104,10 +140,19 @@ export class IframeWebView implements WebViewController {
   }
 
   private post(m: Record<string, unknown>): boolean {
+    if (this.doc === undefined) {
+      if (this.queue.length >= QUEUE_LIMIT) return false;
+      this.queue.push(m);
+      return true;
+    }
     const w = this.element.contentWindow;
     if (!w || !this.pageOrigin) return false;
     w.postMessage({ qvBridge: 1, ...m }, this.pageOrigin);
     return true;
+  }
+
+  private flush(): void {
+    for (const m of this.queue.splice(0)) this.post(m);
   }
 
   reload(): void {
@@ -153,6 +198,7 @@ export class IframeWebView implements WebViewController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.queue.length = 0;
     this.win.removeEventListener("message", this.onMessage);
     this.released(this);
     this.element.remove();

@@ -43,17 +43,24 @@ export class LazyWebViewHost implements WebViewHost {
   }
 }
 
+/** Events held for a view whose code is not in yet, as the real view holds them for its page. */
+const PENDING_LIMIT = 200;
+
 /** A view made before the code was in: it becomes the real one on the same frame. */
 class PendingWebView implements WebViewController {
   readonly element: HTMLIFrameElement;
   private inner?: WebViewController;
   private disposed = false;
+  private readonly held: Array<[string, unknown]> = [];
 
   constructor(win: Window, o: WebViewOptions, code: Promise<FrameCode>, private readonly released: (v: WebViewController) => void) {
     this.element = newWebViewFrame(win.document);
     code.then(
       (m) => {
-        if (!this.disposed) this.inner = new m.IframeWebView(() => released(this), win, o, this.element);
+        if (this.disposed) return;
+        const inner = new m.IframeWebView(() => released(this), win, o, this.element);
+        this.inner = inner;
+        for (const [name, detail] of this.held.splice(0)) inner.dispatchPageEvent(name, detail);
       },
       (e: unknown) => debugLog("web view code failed to load", e),
     );
@@ -72,7 +79,10 @@ class PendingWebView implements WebViewController {
     return this.inner?.getTitle() ?? "";
   }
   dispatchPageEvent(name: string, detail: unknown): boolean {
-    return this.inner?.dispatchPageEvent(name, detail) ?? false;
+    if (this.inner) return this.inner.dispatchPageEvent(name, detail);
+    if (this.disposed || this.held.length >= PENDING_LIMIT) return false;
+    this.held.push([name, detail]);
+    return true;
   }
   clearStorage(): void {
     this.inner?.clearStorage();
@@ -80,6 +90,7 @@ class PendingWebView implements WebViewController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.held.length = 0;
     if (this.inner) return this.inner.dispose();
     this.released(this);
     this.element.remove();

@@ -43,18 +43,20 @@ async function openPage(url: string): Promise<{ view: FakeWebView; handle: { cur
 }
 
 describe("the in-app web view", () => {
-  it("loads the address with the theme, and delivers replies only to its own page after the first load", async () => {
+  it("loads the address with the theme, and delivers replies only to its own page, those sent before the load too", async () => {
     const { view, handle } = await openPage("https://h/p");
     expect(view.options.url).toBe("https://h/p?theme=1");
     const id = handle.current.pageId!;
     eventBus.fire(new flutterCallJs('{update_assets:"go"}', { update_assets: "go" }, id));
     await tick();
-    expect(view.delivered).toEqual([]);
     act(() => view.finishLoad("T"));
-    eventBus.fire(new flutterCallJs('{update_assets:"go"}', { update_assets: "go" }, id));
+    eventBus.fire(new flutterCallJs("save_image_success", "save_image_success", id));
     eventBus.fire(new flutterCallJs("save_image_success", "save_image_success", id + 1000));
     await tick();
-    expect(view.delivered).toEqual([{ name: "FlutterCallJs", detail: { update_assets: "go" } }]);
+    expect(view.delivered).toEqual([
+      { name: "FlutterCallJs", detail: { update_assets: "go" } },
+      { name: "FlutterCallJs", detail: "save_image_success" },
+    ]);
   });
 
   it("passes the page's title on, and opens tel: outside while refusing script addresses", async () => {

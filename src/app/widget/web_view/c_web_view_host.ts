@@ -119,7 +119,6 @@ export function useCWebViewHost(
     const host = requirePlatform("webView");
     const pageId = newPageId();
     const timers: ReturnType<typeof clock.setTimeout>[] = [];
-    let controller: WebViewController | undefined;
     let alive = true;
     const close = () => {
       const { nav: n, route: r } = latest.current;
@@ -132,8 +131,6 @@ export function useCWebViewHost(
       callbacks: {
         onHandler: (_name, args) => handleJsCall(args, pageId, close, Global.pushBloc),
         onLoadStop: () => {
-          controller = view;
-          if (handle) handle.current = { pageId, controller: view };
           timers.push(clock.setTimeout(() => alive && latest.current.onTitle?.(view.getTitle()), 1000));
           timers.push(clock.setTimeout(() => alive && latest.current.onLoaded?.(), 500));
           setLoaded(true);
@@ -146,14 +143,15 @@ export function useCWebViewHost(
         },
       },
     });
-    if (handle) handle.current = { pageId };
+    // The view holds what it is sent until its page listens, so replies need not wait for the load.
+    if (handle) handle.current = { pageId, controller: view };
     box.current.appendChild(view.element);
     const sub = eventBus.on(flutterCallJs, (e) => {
       debugPrint(replyLogText(e.message));
-      // A reply goes to the page that asked for it, and only once the page has loaded; a notice
-      // without a page (assets changed) goes to every loaded page (the host keeps to allowed origins).
-      if ((e.pageId !== undefined && e.pageId !== pageId) || !controller) return;
-      controller.dispatchPageEvent("FlutterCallJs", e.value !== undefined ? e.value : e.message);
+      // A reply goes to the page that asked for it; a notice without a page (assets changed) goes to
+      // every open page (the host keeps to allowed origins).
+      if (e.pageId !== undefined && e.pageId !== pageId) return;
+      view.dispatchPageEvent("FlutterCallJs", e.value !== undefined ? e.value : e.message);
     });
     return () => {
       alive = false;

@@ -1,0 +1,60 @@
+// A slowed CPU for the browser tests (E2E_CPU_SLOWDOWN=4 runs every page four times slower), so
+// that a flow's races with the app show on a fast machine too. CI runs at normal speed.
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+
+export function cpuSlowdown(env: NodeJS.ProcessEnv = process.env): number {
+  const rate = Number(env.E2E_CPU_SLOWDOWN ?? "");
+  return Number.isFinite(rate) && rate > 1 ? rate : 1;
+}
+
+const pending = new WeakMap<Page, Promise<void>>();
+
+/** Resolves once the page runs slowed (at once when nothing slows it). */
+export function slowed(page: Page): Promise<void> {
+  return pending.get(page) ?? Promise.resolve();
+}
+
+async function throttle(context: BrowserContext, target: Page | Frame, rate: number): Promise<void> {
+  try {
+    const cdp = await context.newCDPSession(target);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  } catch {
+    // A frame that shares its page's process has no session of its own: the page's rate holds it.
+    // A page or frame closed meanwhile needs none.
+  }
+}
+
+/** Slows every page of the context, and every frame that runs in a process of its own (another site). */
+export function slowContext(context: BrowserContext, rate: number): void {
+  if (rate <= 1) return;
+  const seen = new WeakSet<Page | Frame>();
+  const onFrame = (f: Frame) => {
+    if (seen.has(f) || f.parentFrame() === null) return;
+    seen.add(f);
+    void throttle(context, f, rate);
+  };
+  const onPage = (p: Page) => {
+    if (seen.has(p)) return;
+    seen.add(p);
+    pending.set(p, throttle(context, p, rate));
+    p.on("frameattached", onFrame);
+    // A frame moves to another process when it navigates to another site.
+    p.on("framenavigated", (f) => {
+      seen.delete(f);
+      onFrame(f);
+    });
+  };
+  context.pages().forEach(onPage);
+  context.on("page", onPage);
+}
+
+/** Every context the browser makes from now on is slowed (the pages a flow opens itself too). */
+export function slowBrowser(browser: Browser, rate: number): void {
+  if (rate <= 1) return;
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser["newContext"]>) => {
+    const c = await newContext(...args);
+    slowContext(c, rate);
+    return c;
+  };
+}
