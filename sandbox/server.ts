@@ -265,11 +265,23 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse, 
   try {
     if (!(await stat(file)).isFile()) throw new Error("dir");
   } catch {
+    // A missing file (a name with an extension: /robots.txt, /manifest.json) is not a page of the app.
+    if (isFileLikePath(pathname)) {
+      res.writeHead(404, { ...headers, "content-type": "text/plain; charset=utf-8" });
+      res.end("Not found");
+      return;
+    }
     file = join(root, "index.html"); // the app routes every other path itself
   }
   const bytes = await readFile(file);
   res.writeHead(200, { ...headers, "content-type": staticContentType(file, bytes) });
   res.end(bytes);
+}
+
+/** Whether a path's last segment names a file (has an extension) rather than an app route. */
+export function isFileLikePath(pathname: string): boolean {
+  const last = pathname.split("/").pop() ?? "";
+  return /\.[A-Za-z0-9]{1,8}$/.test(last);
 }
 
 /**

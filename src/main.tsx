@@ -7,7 +7,11 @@ import "./app/widget/shimmer/loading_views.css";
 import { main } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
 import { installBrowserPlatform } from "./app/browser_platform";
+import { installRemText } from "./base_ui_module/theme/text_scale";
+import { installKeyboardAccess } from "./base_ui_module/widget/keyboard_access";
 
+installRemText();
+installKeyboardAccess();
 installBrowserPlatform();
 
 void main(browserStartupSteps(document.getElementById("root")!));
