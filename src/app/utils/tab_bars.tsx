@@ -113,7 +113,7 @@ export function UniRoundTabBar({ tabs, index, onTap }: { tabs: string[]; index: 
   const dark = CTheme.isDarkTheme;
   const holder: CSSProperties = dark ? kitBoxes.gradientBorder() : { background: "#F2F2F2", borderRadius: 50 };
   return (
-    <div data-testid="UniRoundTabBar" data-dark={dark ? "1" : "0"} style={{ ...holder, height: 30, maxWidth: "100%", boxSizing: "border-box", display: "inline-flex", alignItems: "stretch", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
+    <div role="tablist" data-testid="UniRoundTabBar" data-dark={dark ? "1" : "0"} style={{ ...holder, height: 30, maxWidth: "100%", boxSizing: "border-box", display: "inline-flex", alignItems: "stretch", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
       {tabs.map((t, i) => {
         const sel = i === index;
         return (

@@ -8,13 +8,25 @@
 const PRESS_ROLES = ["button", "tab", "switch", "checkbox", "radio", "menuitem", "menuitemcheckbox", "menuitemradio", "link", "option"];
 /** Roles that become tab stops (a slider takes its arrow keys itself). */
 const FOCUS_ROLES = [...PRESS_ROLES, "slider"];
-const FOCUS_SELECTOR = FOCUS_ROLES.map((r) => `[role="${r}"]:not([tabindex])`).join(",");
+const FOCUS_SELECTOR = [...FOCUS_ROLES.map((r) => `[role="${r}"]:not([tabindex])`), '[role="tab"]'].join(",");
 /** A control inside one of these is reached through it: a tab stop inside a button is nested interaction. */
 const CONTROL_ANCESTOR = 'button,a[href],[role="button"],[role="link"],[role="tab"],[role="menuitem"],[role="option"],[role="switch"],[role="checkbox"],[role="radio"]';
 const NATIVE = new Set(["BUTTON", "A", "INPUT", "TEXTAREA", "SELECT", "SUMMARY"]);
 
+/**
+ * A row of tabs whose holder has no role of its own becomes their tab list (a tab outside one means
+ * nothing to a screen reader), when the tabs are all it holds.
+ */
+export function ownTabList(tab: Element): void {
+  const holder = tab.parentElement;
+  if (!holder || holder.hasAttribute("role") || tab.closest('[role="tablist"]')) return;
+  for (const c of Array.from(holder.children)) if (c.getAttribute("role") !== "tab") return;
+  holder.setAttribute("role", "tablist");
+}
+
 /** Makes one element a tab stop when it is a widget that is not focusable yet. */
 export function makeFocusable(el: Element): void {
+  if (el.getAttribute("role") === "tab") ownTabList(el);
   if (el.hasAttribute("tabindex") || NATIVE.has(el.tagName)) return;
   const role = el.getAttribute("role");
   if (!role || !FOCUS_ROLES.includes(role)) return;

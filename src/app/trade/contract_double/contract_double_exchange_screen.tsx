@@ -38,8 +38,9 @@ import "./contract_double.css";
 import { assetOpeners } from "../trade_targets";
 import { switchAIStrategy, switchToCoinExchangeTab } from "../../home/main_tab_switch";
 
-const GREEN = "#32CFAA";
-const RED = "#E64848";
+// The theme's signal colours: deeper on white, so the figures stay readable.
+const GREEN = "var(--c_green)";
+const RED = "var(--c_red)";
 
 // One model per page kind for the life of the process, made at first use.
 const models = new Map<ContractTradeType, ContractDoubleExchangeScreenBloc>();
