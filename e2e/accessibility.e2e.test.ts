@@ -67,7 +67,10 @@ describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
     expect([await sheet.getAttribute("role"), await sheet.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
     // The focus went into the sheet, and the page under it left the tab order and the tree.
     expect(await page.evaluate(() => !!document.activeElement?.closest(".nav-sheet"))).toBe(true);
-    expect(await page.locator('.nav-page[data-route="/"]').first().evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+    // Every layer of the app's stack under the sheet (the tab shell with its pages) is inert.
+    const layers = await page.evaluate(() => [...document.querySelector('[data-navigator="root"]')!.children].map((e) => (e as HTMLElement).inert));
+    expect(layers.length).toBeGreaterThan(1);
+    expect(layers).toEqual([...layers.slice(0, -1).map(() => true), false]);
     await expectNoSeriousViolations(page, `trade-sheet-${scheme}`);
     // The back key closes the sheet and the focus goes back to what opened it.
     await page.goBack();
@@ -125,20 +128,24 @@ describe("keyboard, zoom and text size", () => {
     expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\D|$)/);
     expect((await page.locator('meta[name="description"]').getAttribute("content"))?.length).toBeGreaterThan(30);
 
-    const sizes = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll(".app-root *")]
-          .filter((e) => e.childNodes.length > 0 && [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ""))
-          .slice(0, 200)
-          .map((e) => parseFloat(getComputedStyle(e).fontSize)),
-      );
-    const before = await sizes();
-    expect(before.length).toBeGreaterThan(50);
-    // A user's text size of 200 %: the root's size doubles, and every text doubles with it.
+    // The texts of the screen (its elements with text of their own), each with its size now.
+    const sample = () =>
+      page.evaluate(() => {
+        const els = [...document.querySelectorAll(".app-root *")].filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ""));
+        (window as unknown as { sampled: Element[] }).sampled = els;
+        return els.length;
+      });
+    // The feed fills in after the first frame: sample once the screen holds its texts.
+    await expect.poll(sample, { timeout: 15000 }).toBeGreaterThan(50);
+    const before = await page.evaluate(() => (window as unknown as { sampled: Element[] }).sampled.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+    // A user's text size of 200 %: the root's size doubles, and every text still on the screen doubles with it.
     await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
-    const after = await sizes();
-    const grown = after.filter((s, i) => Math.abs(s - 2 * before[i]) < 0.01).length;
-    expect(grown / before.length).toBeGreaterThan(0.95);
+    const after = await page.evaluate(() =>
+      (window as unknown as { sampled: Element[] }).sampled.map((e) => ({ on: e.isConnected, size: parseFloat(getComputedStyle(e).fontSize), text: e.textContent!.slice(0, 30), style: e.getAttribute("style") ?? e.className })),
+    );
+    const still = after.map((a, i) => ({ ...a, before: before[i] })).filter((a) => a.on);
+    expect(still.length).toBeGreaterThan(50);
+    expect(still.filter((a) => Math.abs(a.size - 2 * a.before) > 0.01)).toEqual([]);
     await context.close();
   });
 

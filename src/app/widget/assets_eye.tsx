@@ -1,5 +1,5 @@
-import { i18n } from "../../base_ui_module/localization/localization";
 // The masking of amounts: the eye that hides and shows them, and the mask they show as.
+import { i18n } from "../../base_ui_module/localization/localization";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";

@@ -1,7 +1,7 @@
 /**
  * Text follows the user's text size. Screens give sizes in CSS pixels of the 390-wide reference
- * (React writes `fontSize: 12` as "12px"); written through here they become rem of a 16 px root, so
- * at the browser's default size every text is exactly as drawn, and a larger root size grows them all.
+ * (React writes `fontSize: 12` as "12px"); rewritten here they become rem of a 16 px root, so at the
+ * browser's default size every text is exactly as drawn, and a larger root size grows them all.
  */
 
 const ROOT_PX = 16;
@@ -12,34 +12,42 @@ export function remFromPx(value: string): string {
   return value.replace(PX, (_m, n: string) => `${Number(n) / ROOT_PX}rem`);
 }
 
-const PROPERTIES = ["fontSize", "lineHeight"] as const;
-const CSS_NAMES = new Set(["font-size", "line-height"]);
+const PROPERTIES = ["font-size", "line-height"] as const;
+const WITH_TEXT_SIZE = '[style*="font-size"],[style*="line-height"]';
 
-/** Routes font sizes and line heights set on element styles through `remFromPx`; returns the uninstaller. */
-export function installRemText(proto: CSSStyleDeclaration = CSSStyleDeclaration.prototype): () => void {
-  const restore: Array<() => void> = [];
-  for (const prop of PROPERTIES) {
-    const d = Object.getOwnPropertyDescriptor(proto, prop);
-    if (!d?.set || !d.get) continue;
-    const set = d.set;
-    Object.defineProperty(proto, prop, {
-      ...d,
-      set(this: CSSStyleDeclaration, v: unknown) {
-        set.call(this, typeof v === "string" ? remFromPx(v) : v);
-      },
-    });
-    restore.push(() => Object.defineProperty(proto, prop, d));
+/** Rewrites the pixel font size and line height of one element's own style in rem. */
+export function remStyle(el: Element): void {
+  const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style) return;
+  for (const p of PROPERTIES) {
+    const v = style.getPropertyValue(p);
+    if (v.includes("px")) style.setProperty(p, remFromPx(v), style.getPropertyPriority(p));
   }
-  const setProperty = Object.getOwnPropertyDescriptor(proto, "setProperty");
-  if (setProperty && typeof setProperty.value === "function") {
-    const original = setProperty.value as CSSStyleDeclaration["setProperty"];
-    Object.defineProperty(proto, "setProperty", {
-      ...setProperty,
-      value(this: CSSStyleDeclaration, name: string, value: string | null, priority?: string) {
-        return original.call(this, name, CSS_NAMES.has(name) && typeof value === "string" ? remFromPx(value) : value, priority);
-      },
-    });
-    restore.push(() => Object.defineProperty(proto, "setProperty", setProperty));
-  }
-  return () => restore.forEach((r) => r());
+}
+
+/**
+ * Keeps the element styles of a document in rem: those present now, those of every element added,
+ * and every style that changes. Chromium's style properties are plain fields of each style object
+ * (no setter to wrap), so the rewrite follows the changes; a mutation callback runs before the next
+ * paint, so a pixel size never shows. Returns the uninstaller.
+ */
+export function installRemText(doc: Document = document): () => void {
+  const scan = (root: Element) => {
+    remStyle(root);
+    root.querySelectorAll(WITH_TEXT_SIZE).forEach(remStyle);
+  };
+  scan(doc.documentElement);
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === "attributes") {
+        if (r.target instanceof Element) remStyle(r.target);
+        continue;
+      }
+      r.addedNodes.forEach((n) => {
+        if (n instanceof Element) scan(n);
+      });
+    }
+  });
+  observer.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"] });
+  return () => observer.disconnect();
 }
