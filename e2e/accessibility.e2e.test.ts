@@ -40,24 +40,77 @@ async function expectNoSeriousViolations(page: Page, name: string): Promise<void
   expect(await axeFindings(page), name).toEqual([]);
 }
 
+/**
+ * The small controls on screen whose tap area falls short: a point 21 px from a control's centre
+ * (inside a 44 px span) should land on it, unless another control or field is at least as near
+ * that point, or the point lies outside a box that clips the control (a scroller, a fixed-height
+ * panel), where nothing of the control can be drawn or tapped.
+ */
+async function shortTapAreas(page: Page): Promise<string[]> {
+  await page.waitForTimeout(100);
+  return page.evaluate(() => {
+    const SEL = 'button,a[href],[role="button"],[role="link"],[role="tab"],[role="switch"],[role="checkbox"],[role="radio"],[role="menuitem"],[role="option"]';
+    const dist = (r: DOMRect, x: number, y: number) => Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
+    const FIELDS = 'input,textarea,select,[role="slider"],[role="textbox"]';
+    const clipOf = (el: HTMLElement) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (cs.overflowX !== "visible" || cs.overflowY !== "visible") return a.getBoundingClientRect();
+      }
+      return undefined;
+    };
+    const shown = [...document.querySelectorAll<HTMLElement>(`${SEL},${FIELDS}`)]
+      .filter((el) => !el.closest("[inert]") && el.tagName !== "IMG")
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0);
+    const short: string[] = [];
+    for (const { el, r } of shown) {
+      if (el.matches(FIELDS) || (r.width >= 44 && r.height >= 44)) continue;
+      if (r.top < 22 || r.left < 22 || r.bottom > innerHeight - 22 || r.right > innerWidth - 22) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const mine = (x: number, y: number) => {
+        const t = document.elementFromPoint(x, y);
+        return !!t && (t === el || el.contains(t));
+      };
+      // Only a control the user can see and reach at its centre.
+      if (!mine(cx, cy)) continue;
+      const others = shown.filter((o) => o.el !== el && !o.el.contains(el) && !el.contains(o.el));
+      const clip = clipOf(el);
+      for (const [x, y] of [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]]) {
+        if (mine(x, y)) continue;
+        if (clip && (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom)) continue;
+        const self = dist(r, x, y);
+        if (others.some((o) => dist(o.r, x, y) <= self + 1)) continue;
+        short.push(`${el.outerHTML.slice(0, 100)} ${Math.round(r.width)}×${Math.round(r.height)} at ${Math.round(x - cx)},${Math.round(y - cy)}`);
+        break;
+      }
+    }
+    return short;
+  });
+}
+
 async function openTab(page: Page, tab: string, screen: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
   await page.getByTestId(screen).first().waitFor({ timeout: 20000 });
 }
 
 describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
-  it("the five tabs, a bottom sheet over the contract page and the sheet's page pass axe-core; a sheet is a modal dialog over an inert page", async () => {
+  it("the five tabs, a bottom sheet over the contract page and the sheet's page pass axe-core; small controls tap as 44 px; a sheet is a modal dialog over an inert page", async () => {
     const { context, page, errors } = await themedPhone(h, scheme);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId("home-banner-0").count(), { timeout: 10000 }).toBeGreaterThan(0);
     await expectNoSeriousViolations(page, `home-${scheme}`);
+    expect(await shortTapAreas(page), "home tap areas").toEqual([]);
 
     await openTab(page, "quotes", "QuotesScreen");
     await expectNoSeriousViolations(page, `quotes-${scheme}`);
+    expect(await shortTapAreas(page), "quotes tap areas").toEqual([]);
     await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
     await expect.poll(() => page.getByTestId("contract-price").inputValue()).not.toBe("");
     await expectNoSeriousViolations(page, `trade-${scheme}`);
+    expect(await shortTapAreas(page), "trade tap areas").toEqual([]);
 
     // The order book's step picker: a bottom sheet.
     const opener = page.getByTestId("book-step");
