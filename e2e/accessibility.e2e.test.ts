@@ -202,6 +202,27 @@ describe("keyboard, zoom and text size", () => {
     await context.close();
   });
 
+  it("with reduced motion asked for, nothing on the home and quotes screens slides or fades for longer than a blink", async () => {
+    const { context, page } = await themedPhone(h, "light");
+    const durations = () =>
+      page.evaluate(() => {
+        const secs = (v: string) => Math.max(...v.split(",").map((d) => (d.trim().endsWith("ms") ? parseFloat(d) / 1000 : parseFloat(d))));
+        return [...document.querySelectorAll(".app-root *")].map((e) => {
+          const s = getComputedStyle(e);
+          return Math.max(secs(s.transitionDuration), s.animationName === "none" ? 0 : secs(s.animationDuration));
+        });
+      });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    // Without the setting the app does move (so the check below can tell).
+    expect(Math.max(...(await durations()))).toBeGreaterThan(0.05);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    expect(Math.max(...(await durations()))).toBeLessThanOrEqual(0.001);
+    await openTab(page, "quotes", "QuotesScreen");
+    expect(Math.max(...(await durations()))).toBeLessThanOrEqual(0.001);
+    await context.close();
+  });
+
   it("a missing file answers 404 while app routes get the app and robots.txt is served", async () => {
     for (const [path, status] of [
       ["/manifest.json", 404],
