@@ -131,10 +131,39 @@ describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("book-step");
     expect(await page.getByTestId("ContractDoubleOrderPlacerWidget").count()).toBe(1);
 
+    // A centred dialog: the funding rate's explanation.
+    await page.getByTestId("contract-funding").getByRole("button").first().click();
+    const dialog = page.locator(".nav-dialog-body");
+    await dialog.waitFor();
+    expect([await dialog.getAttribute("role"), await dialog.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
+    await expectNoSeriousViolations(page, `trade-dialog-${scheme}`);
+    await page.goBack();
+    await dialog.waitFor({ state: "detached" });
+
     await openTab(page, "ai", "AiMainScreen");
     await expectNoSeriousViolations(page, `ai-${scheme}`);
     await openTab(page, "assets", "MainScreen");
     await expectNoSeriousViolations(page, `assets-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the mode sheet and the wallet it opens pass axe-core; the wallet is a modal layer over an inert app", async () => {
+    const { context, page, errors } = await themedPhone(h, scheme);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").click();
+    await page.getByTestId("mode-card-1").waitFor();
+    await expectNoSeriousViolations(page, `mode-sheet-${scheme}`);
+    await page.getByTestId("mode-card-1").click();
+    await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
+    await page.getByTestId("intro-import").waitFor({ timeout: 20000 });
+    const layers = await page.evaluate(() => [...document.querySelector('[data-navigator="root"]')!.children].map((e) => [(e as HTMLElement).inert, e.getAttribute("role")]));
+    expect(layers.at(-1)).toEqual([false, "dialog"]);
+    expect(layers.slice(0, -1).every(([inert]) => inert === true)).toBe(true);
+    // The focus went into the wallet's layer.
+    expect(await page.evaluate(() => !!document.activeElement && document.querySelector('[data-navigator="root"]')!.lastElementChild!.contains(document.activeElement))).toBe(true);
+    await expectNoSeriousViolations(page, `wallet-intro-${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -9,7 +9,7 @@ import type { WalletPreferenceStore } from "../../data/sp/wallet_preferences";
 import type { DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import type { WalletScope } from "../wallet_context";
-import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { SheetFrame } from "../home/home_widgets";
 import { DappWebView, pickNetwork } from "./dapp_browser_page";
 import { menuKind, parsePress } from "./long_press";
@@ -193,7 +193,7 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
         <span role="button" data-testid="tabs-new" onClick={() => (onNew(), onClose())} style={{ fontSize: 24, cursor: "pointer" }}>
           +
         </span>
-        <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accent }}>
+        <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accentText() }}>
           {i18n("完成")}
         </span>
       </div>

@@ -3,7 +3,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { showRoot } from "../../wallet_navigation";
 import { useWalletScope } from "../wallet_context";
-import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreatePage } from "./wallet_create_page";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { ImportWalletPage } from "./import_wallet_page";
@@ -45,7 +45,7 @@ export function IntroPage() {
         style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "0 24px", textAlign: "center" }}
         onClick={() => setPage((page + 1) % 4)}
       >
-        <div style={{ width: 220, height: 220, borderRadius: 110, background: `radial-gradient(circle, ${accent}55, transparent 70%)`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 64, fontWeight: 800, color: accent }}>W3</div>
+        <div style={{ width: 220, height: 220, borderRadius: 110, background: `radial-gradient(circle, ${accent}55, transparent 70%)`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 64, fontWeight: 800, color: accentText() }}>W3</div>
         <div data-testid="intro-text" style={{ fontSize: 24, fontWeight: 600, lineHeight: 1.5, marginTop: 24 }}>
           {PAGES[page].map((p, i) => (p === "br" ? <br key={i} /> : <Web3Line key={i} text={i18n(p[0])} accented={p[1]} />))}
         </div>
@@ -59,9 +59,9 @@ export function IntroPage() {
         <WalletButton testId="intro-create" title={i18n("创建钱包")} onTap={() => void create()} />
         <WalletButton testId="intro-import" title={i18n("导入钱包")} outlined onTap={() => void importWallet()} />
         <div style={{ fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
-          {i18n("继续使用，代表你已同意 Tirvano")} <span style={{ color: accent }}>{i18n("隐私政策")}</span>
+          {i18n("继续使用，代表你已同意 Tirvano")} <span style={{ color: accentText() }}>{i18n("隐私政策")}</span>
           {i18n("和")}
-          <span style={{ color: accent }}>{i18n("用户协议")}</span>
+          <span style={{ color: accentText() }}>{i18n("用户协议")}</span>
         </div>
       </div>
     </WalletPage>
