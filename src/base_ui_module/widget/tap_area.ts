@@ -61,11 +61,16 @@ const px = (n: number) => `${n}px`;
 /** Measures the shown controls of a document and sets or clears their reach. */
 export function updateTapAreas(doc: Document = document): void {
   const all = Array.from(doc.querySelectorAll<HTMLElement>(NEIGHBOUR_SELECTOR));
+  const win = doc.defaultView!;
+  // Only what is on the screen or next to it (a long feed holds thousands of controls); the rest
+  // is measured when a scroll brings it in.
+  const [vw, vh] = [win.innerWidth, win.innerHeight];
   const shown: Array<{ el: HTMLElement; box: Box; control: boolean }> = [];
   for (const el of all) {
     const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom < -MIN_TAP || r.top > vh + MIN_TAP || r.right < -MIN_TAP || r.left > vw + MIN_TAP) continue;
     // Controls of a layer under a sheet or a dialog are out of reach.
-    if (r.width > 0 && r.height > 0 && !el.closest("[inert]")) shown.push({ el, box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, control: el.matches(CONTROL_SELECTOR) });
+    if (!el.closest("[inert]")) shown.push({ el, box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, control: el.matches(CONTROL_SELECTOR) });
   }
   for (const { el, box, control } of shown) {
     if (!control) continue;
@@ -76,14 +81,13 @@ export function updateTapAreas(doc: Document = document): void {
       continue;
     }
     // Neighbours: the others, leaving out the ones this one holds or sits in.
-    const near = shown.filter((o) => o.el !== el && !o.el.contains(el) && !el.contains(o.el)).map((o) => o.box);
+    const near = shown.filter((o) => o.el !== el && closeTo(box, o.box) && !o.el.contains(el) && !el.contains(o.el)).map((o) => o.box);
     const reach = tapReach(box, near);
     if (!reach.top && !reach.right && !reach.bottom && !reach.left) {
       if (el.hasAttribute("data-tap")) clear(el);
       continue;
     }
     if (!el.hasAttribute("data-tap")) {
-      const win = doc.defaultView!;
       // A control that draws its own ::before keeps it.
       if (win.getComputedStyle(el, "::before").content !== "none") continue;
       const cs = win.getComputedStyle(el);
@@ -102,6 +106,11 @@ export function updateTapAreas(doc: Document = document): void {
 }
 
 const SIDES = ["top", "right", "bottom", "left"] as const;
+
+/** Whether `o` lies within a tap size of `box` (only such a neighbour can cut its reach). */
+function closeTo(box: Box, o: Box): boolean {
+  return o.left < box.right + MIN_TAP && o.right > box.left - MIN_TAP && o.top < box.bottom + MIN_TAP && o.bottom > box.top - MIN_TAP;
+}
 
 function clear(el: HTMLElement) {
   el.removeAttribute("data-tap");
@@ -123,10 +132,13 @@ export function installTapAreas(doc: Document = document): () => void {
   const observer = new MutationObserver(schedule);
   observer.observe(doc.documentElement, { childList: true, subtree: true });
   win.addEventListener("resize", schedule);
+  // Scrolls of any scroller bring other controls into view.
+  doc.addEventListener("scroll", schedule, { capture: true, passive: true });
   schedule();
   return () => {
     observer.disconnect();
     win.removeEventListener("resize", schedule);
+    doc.removeEventListener("scroll", schedule, { capture: true });
     if (frame) win.cancelAnimationFrame(frame);
   };
 }
