@@ -153,6 +153,43 @@ function securityHeadersOutput(): Plugin {
   };
 }
 
+// The preview server answers a missing file (a name with an extension: /robots.txt, /manifest.json)
+// with 404, as the sandbox does, instead of the app's page.
+function missingFilesNotFound(): Plugin {
+  return {
+    name: "missing-files-not-found",
+    configurePreviewServer: (server) =>
+      void server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split("?")[0];
+        const last = path.split("/").pop() ?? "";
+        if (!/\.[A-Za-z0-9]{1,8}$/.test(last)) return next();
+        const base = resolve(server.config.build.outDir);
+        let file: string;
+        try {
+          file = resolve(base, "." + decodeURIComponent(path));
+        } catch {
+          file = "";
+        }
+        if (file.startsWith(base + sep) && existsSync(file)) return next();
+        res.statusCode = 404;
+        res.setHeader("content-type", "text/plain; charset=utf-8");
+        res.end("Not found");
+      }),
+  };
+}
+
+// Stylesheet font sizes and line heights in px become rem of a 16 px root: identical at the
+// browser's default text size, and they follow a larger one (src/base_ui_module/theme/text_scale.ts
+// does the same for element styles).
+function remText() {
+  return {
+    postcssPlugin: "rem-text",
+    Declaration(decl: { prop: string; value: string }) {
+      if (decl.prop === "font-size" || decl.prop === "line-height") decl.value = decl.value.replace(/(-?(?:\d+\.?\d*|\.\d+))px\b/g, (_m, n: string) => `${Number(n) / 16}rem`);
+    },
+  };
+}
+
 // The markets tab loads at every start (start-up preloads it), and each chunk costs the page a
 // main-thread task of its own to receive and compile; its modules outside the first bundle go into
 // one chunk instead of the ~45 that splitting by sharing gives. Naming the first bundle's modules as
@@ -187,8 +224,9 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame()],
+  plugins: [react(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
+  css: { postcss: { plugins: [remText()] } },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // BUILD_OUT_DIR lets parallel checkouts build and test side by side.

@@ -12,7 +12,13 @@ import "./app/widget/shimmer/loading_views.css";
 import { main } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
 import { installBrowserPlatform } from "./app/browser_platform";
+import { installRemText } from "./base_ui_module/theme/text_scale";
+import { installKeyboardAccess } from "./base_ui_module/widget/keyboard_access";
+import { installTapAreas } from "./base_ui_module/widget/tap_area";
 
+installRemText();
+installKeyboardAccess();
+installTapAreas();
 installBrowserPlatform();
 
 void main(browserStartupSteps(document.getElementById("root")!));

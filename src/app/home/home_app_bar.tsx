@@ -76,7 +76,7 @@ function HelpDialog() {
   const close = useClose();
   return (
     <div data-testid="HomeHelpDialog" style={{ margin: "0 40px", borderRadius: 20, background: CTheme.c_dialog_bg.css, padding: "16px 20px 15px", position: "relative" }}>
-      <span role="button" aria-label="close" onClick={() => close()} style={{ position: "absolute", right: 14, top: 14, cursor: "pointer", color: CTheme.c_title02.css }}>
+      <span role="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ position: "absolute", right: 14, top: 14, cursor: "pointer", color: CTheme.c_title02.css }}>
         <HomeIcon name="close" size={14} />
       </span>
       <div style={{ display: "flex", justifyContent: "center", marginTop: 10 }}>
