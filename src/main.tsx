@@ -12,13 +12,12 @@ import "./app/widget/shimmer/loading_views.css";
 import { main } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
 import { installBrowserPlatform } from "./app/browser_platform";
-import { installRemText } from "./base_ui_module/theme/text_scale";
-import { installKeyboardAccess } from "./base_ui_module/widget/keyboard_access";
-import { installTapAreas } from "./base_ui_module/widget/tap_area";
 
-installRemText();
-installKeyboardAccess();
-installTapAreas();
 installBrowserPlatform();
+// Text sizes in rem, keyboard reach and finger-sized tap areas each scan what is on screen when
+// they come, so they load beside the first screen rather than before it.
+void import("./base_ui_module/theme/text_scale").then((m) => m.installRemText());
+void import("./base_ui_module/widget/keyboard_access").then((m) => m.installKeyboardAccess());
+void import("./base_ui_module/widget/tap_area").then((m) => m.installTapAreas());
 
 void main(browserStartupSteps(document.getElementById("root")!));
