@@ -66,6 +66,9 @@ async function shortTapAreas(page: Page): Promise<string[]> {
     const short: string[] = [];
     for (const { el, r } of shown) {
       if (el.matches(FIELDS) || (r.width >= 44 && r.height >= 44)) continue;
+      // A control inside another (a tile's delete mark, a tab's help mark) is reached where it is
+      // drawn: the face around it belongs to the control that holds it.
+      if (el.parentElement?.closest(SEL)) continue;
       if (r.top < 22 || r.left < 22 || r.bottom > innerHeight - 22 || r.right > innerWidth - 22) continue;
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;

@@ -80,6 +80,12 @@ export function updateTapAreas(doc: Document = document): void {
       if (el.hasAttribute("data-tap")) clear(el);
       continue;
     }
+    // A control inside another (a tile's delete mark) must not reach over the one that holds it:
+    // a tap on the holder's face is the holder's.
+    if (el.parentElement?.closest(CONTROL_SELECTOR)) {
+      if (el.hasAttribute("data-tap")) clear(el);
+      continue;
+    }
     // Neighbours: the others, leaving out the ones this one holds or sits in.
     const near = shown.filter((o) => o.el !== el && closeTo(box, o.box) && !o.el.contains(el) && !el.contains(o.el)).map((o) => o.box);
     const reach = tapReach(box, near);
