@@ -137,6 +137,68 @@ function startChunksAfterFrame(): Plugin {
   };
 }
 
+// The screens a user is likely to open next, each with every file its first visit loads (its chunk,
+// that chunk's imports all the way down, their styles), listed in the page for the app's own
+// preloading (src/app/base/next_screens.ts): a chunk's imports otherwise come one round trip per
+// level, only after the chunk above has run. The first bundle's own dynamic imports name no files
+// (they would grow it); this list stands in for them on the ways users take most.
+const NEXT_SCREENS: Record<string, { modules: RegExp[]; theirImports?: boolean }> = {
+  // The tab's own chunk opens on a signed-in user's contract page, or on the spot page's model.
+  "/trade": {
+    modules: [
+      /[\\/]src[\\/]app[\\/]trade[\\/]exchange_new_screen\.tsx$/,
+      /[\\/]src[\\/]app[\\/]trade[\\/]contract_double[\\/]contract_double_exchange_screen\.tsx$/,
+      /[\\/]src[\\/]app[\\/]trade[\\/]spot[\\/]coin_exchange_screen_bloc\.ts$/,
+    ],
+  },
+  "/ai": { modules: [/[\\/]src[\\/]app[\\/]trade[\\/]ai[\\/]ai_main_screen\.tsx$/] },
+  "/assets": { modules: [/[\\/]src[\\/]app[\\/]ucenter[\\/]assets[\\/]assets_screen\.tsx$/] },
+  // The pages that taps and messages open by name (the home page's shortcuts, its account button)
+  // come through two chunks, one loading the other.
+  router: { modules: [/[\\/]src[\\/]app[\\/]router[\\/]message_services\.ts$/, /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/, /[\\/]src[\\/]app[\\/]router[\\/]simple_router\.ts$/] },
+  UserCenterScreen: { modules: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center[\\/]user_center_screen\.tsx$/, /[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/] },
+  // What the account page's rows open.
+  "account features": { modules: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/], theirImports: true },
+};
+function nextScreensList(): Plugin {
+  return {
+    name: "next-screens-list",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = new Map<string, import("vite").Rollup.OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === "chunk") chunks.set(c.fileName, c);
+        const loaded = new Set<string>();
+        for (const c of chunks.values()) if (c.isEntry) [c.fileName, ...c.imports].forEach((f) => loaded.add(f));
+        const files: string[] = [];
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
+        const screens: Record<string, number[]> = {};
+        for (const [key, { modules, theirImports }] of Object.entries(NEXT_SCREENS)) {
+          let tops = [...chunks.values()].filter((c) => !c.isEntry && modules.some((m) => c.moduleIds.some((id) => m.test(id)))).map((c) => c.fileName);
+          if (!tops.length) throw new Error(`the build has no chunk for the next screen ${key}`);
+          if (theirImports) tops = tops.flatMap((f) => chunks.get(f)!.dynamicImports);
+          const seen = new Set<string>();
+          const stack = [...tops];
+          while (stack.length) {
+            const f = stack.pop()!;
+            if (seen.has(f) || loaded.has(f)) continue;
+            seen.add(f);
+            stack.push(...(chunks.get(f)?.imports ?? []));
+          }
+          const css = [...seen].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+          screens[key] = [...new Set([...css, ...seen])].filter((f) => !html.includes(`/${f}"`)).map(index);
+        }
+        if (!html.includes("</body>")) throw new Error("index.html has no body end");
+        const list = JSON.stringify({ files, screens }).replace(/</g, "\\u003c");
+        return html.replace("</body>", `<script type="application/json" id="next-screens">${list}</script></body>`);
+      },
+    },
+  };
+}
+
 // The app's security headers go into the build's output, and the preview server sends them.
 function securityHeadersOutput(): Plugin {
   return {
@@ -187,7 +249,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame()],
+  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
@@ -204,7 +266,7 @@ export default defineConfig({
     rollupOptions: { output: { codeSplitting: { groups: [{ name: startupChunks(), includeDependenciesRecursively: false }] } } },
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps, { hostType }) => (hostType === "html" || /\/quotes_tab-[^/]*\.js$/.test(file) ? deps : []),
+      resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === "html" || /\/quotes_tab-[^/]*\.js$/.test(file) || !/\/index-[^/]*\.js$/.test(hostId) ? deps : []),
     },
   },
   test: {

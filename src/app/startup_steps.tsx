@@ -9,6 +9,7 @@ import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
 import { createAppRouter } from "./base/navigation/app_router";
 import { preloadQuotesTab, routeTable } from "./router/routes";
+import { preloadWhenIdle } from "./base/next_screens";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
 import { PollingSwitchBloc } from "./base/polling_switch_bloc";
@@ -74,6 +75,8 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     runApp: () => {
       // The markets tab's chunks load, and its lists are asked for, while the welcome gate waits.
       preloadQuotesTab();
+      // The named pages' openers, the other tabs and the account page come in while the user looks at the first screen.
+      afterFirstScreen(() => preloadWhenIdle(["router", "UserCenterScreen", "/assets", "/trade", "/ai"]));
       askMarketListsEarly();
       startFirstScreenWait();
       const router = createAppRouter(routeTable);

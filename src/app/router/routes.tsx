@@ -9,12 +9,13 @@ import type { RouteTable } from "../base/navigation/app_router";
 import { appRouter } from "../base/navigation/app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
+import { preloadScreen } from "../base/next_screens";
 
 const HomeScreen = lazyPage(() => import("./home_page"), (m) => m.HomePage);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
-const ExchangeNewScreen = lazyPage(() => import("../trade/exchange_new_screen"), (m) => m.ExchangeNewScreen);
-const AiMainScreen = lazyPage(() => import("../trade/ai/ai_main_screen"), (m) => m.AiMainScreen);
-const AssetsScreen = lazyPage(() => import("../ucenter/assets/assets_screen"), (m) => m.AssetsScreen);
+const ExchangeNewScreen = lazyPage(() => (preloadScreen("/trade", true), import("../trade/exchange_new_screen")), (m) => m.ExchangeNewScreen);
+const AiMainScreen = lazyPage(() => (preloadScreen("/ai", true), import("../trade/ai/ai_main_screen")), (m) => m.AiMainScreen);
+const AssetsScreen = lazyPage(() => (preloadScreen("/assets", true), import("../ucenter/assets/assets_screen")), (m) => m.AssetsScreen);
 
 /** Starts loading the markets tab's chunks, so a tap on the tab finds them in. */
 export function preloadQuotesTab(): void {
