@@ -142,23 +142,19 @@ function startChunksAfterFrame(): Plugin {
 // preloading (src/app/base/next_screens.ts): a chunk's imports otherwise come one round trip per
 // level, only after the chunk above has run. The first bundle's own dynamic imports name no files
 // (they would grow it); this list stands in for them on the ways users take most.
-const NEXT_SCREENS: Record<string, { modules: RegExp[]; theirImports?: boolean }> = {
+const NEXT_SCREENS: Record<string, RegExp[]> = {
   // The tab's own chunk opens on a signed-in user's contract page, or on the spot page's model.
-  "/trade": {
-    modules: [
-      /[\\/]src[\\/]app[\\/]trade[\\/]exchange_new_screen\.tsx$/,
-      /[\\/]src[\\/]app[\\/]trade[\\/]contract_double[\\/]contract_double_exchange_screen\.tsx$/,
-      /[\\/]src[\\/]app[\\/]trade[\\/]spot[\\/]coin_exchange_screen_bloc\.ts$/,
-    ],
-  },
-  "/ai": { modules: [/[\\/]src[\\/]app[\\/]trade[\\/]ai[\\/]ai_main_screen\.tsx$/] },
-  "/assets": { modules: [/[\\/]src[\\/]app[\\/]ucenter[\\/]assets[\\/]assets_screen\.tsx$/] },
+  "/trade": [
+    /[\\/]src[\\/]app[\\/]trade[\\/]exchange_new_screen\.tsx$/,
+    /[\\/]src[\\/]app[\\/]trade[\\/]contract_double[\\/]contract_double_exchange_screen\.tsx$/,
+    /[\\/]src[\\/]app[\\/]trade[\\/]spot[\\/]coin_exchange_screen_bloc\.ts$/,
+  ],
+  "/ai": [/[\\/]src[\\/]app[\\/]trade[\\/]ai[\\/]ai_main_screen\.tsx$/],
+  "/assets": [/[\\/]src[\\/]app[\\/]ucenter[\\/]assets[\\/]assets_screen\.tsx$/],
   // The pages that taps and messages open by name (the home page's shortcuts, its account button)
   // come through two chunks, one loading the other.
-  router: { modules: [/[\\/]src[\\/]app[\\/]router[\\/]message_services\.ts$/, /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/, /[\\/]src[\\/]app[\\/]router[\\/]simple_router\.ts$/] },
-  UserCenterScreen: { modules: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center[\\/]user_center_screen\.tsx$/, /[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/] },
-  // What the account page's rows open.
-  "account features": { modules: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/], theirImports: true },
+  router: [/[\\/]src[\\/]app[\\/]router[\\/]message_services\.ts$/, /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/, /[\\/]src[\\/]app[\\/]router[\\/]simple_router\.ts$/],
+  UserCenterScreen: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center[\\/]user_center_screen\.tsx$/, /[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/],
 };
 function nextScreensList(): Plugin {
   return {
@@ -176,10 +172,9 @@ function nextScreensList(): Plugin {
         const files: string[] = [];
         const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
         const screens: Record<string, number[]> = {};
-        for (const [key, { modules, theirImports }] of Object.entries(NEXT_SCREENS)) {
-          let tops = [...chunks.values()].filter((c) => !c.isEntry && modules.some((m) => c.moduleIds.some((id) => m.test(id)))).map((c) => c.fileName);
+        for (const [key, modules] of Object.entries(NEXT_SCREENS)) {
+          const tops = [...chunks.values()].filter((c) => !c.isEntry && modules.some((m) => c.moduleIds.some((id) => m.test(id)))).map((c) => c.fileName);
           if (!tops.length) throw new Error(`the build has no chunk for the next screen ${key}`);
-          if (theirImports) tops = tops.flatMap((f) => chunks.get(f)!.dynamicImports);
           const seen = new Set<string>();
           const stack = [...tops];
           while (stack.length) {

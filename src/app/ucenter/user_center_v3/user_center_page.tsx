@@ -27,7 +27,6 @@ import { UserCenterCell } from "./user_center_cell";
 import { ArrowIcon, CornerBadge, DefaultAvatar, ResetIcon, SearchIcon, SettingsIcon, WifiIcon } from "./uc_icons";
 import { openContactUs, openNetworkTool, openPreferenceScreen, openProfile } from "./uc_navigation";
 import "./user_center.css";
-import { preloadWhenIdle } from "../../base/next_screens";
 
 const BRAND = "#CFFD15";
 
@@ -99,8 +98,6 @@ function YRUserCenterScreen() {
   useNotifier(bloc);
   useNotifier(editor);
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
-  // What its rows open comes in while the user reads the page.
-  useEffect(() => preloadWhenIdle(["account features"]), []);
   useEffect(() => {
     const subs = [
       ...[UserLoggedInEvent, UserLogoutEvent].map((t) => eventBus.on(t, () => editor.reloadAll())),
