@@ -54,11 +54,17 @@ async function pickCurrency(): Promise<void> {
 }
 
 
+/** The packs most likely picked start loading (once each) with the preferences and with the language sheet. */
+function prefetchLikelyPacks(): void {
+  const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
+  for (const lang of likelyPicks(all, Application.shared.language)) LanguageUtil.prefetchPack(lang);
+}
+
 async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
   const list = orderLanguages(all, StaticTableBloc.shared.tables.get("static_lang_display_order"));
-  // The packs most likely picked start loading with the sheet, and the one under the finger as it goes down.
-  for (const lang of likelyPicks(all, Application.shared.language)) LanguageUtil.prefetchPack(lang);
+  // Each row's pack starts loading as the finger goes down on it.
+  prefetchLikelyPacks();
   const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => LanguageUtil.prefetchPack(l.lang)} />);
   const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: list.findIndex((l) => l.lang === Application.shared.language) });
   if (picked === undefined) return;
@@ -95,6 +101,7 @@ function usePreferenceValues() {
 export function YRUserCenterProfilePreferencesTab() {
   const v = usePreferenceValues();
   const [permission, setPermission] = useState<string>();
+  useEffect(prefetchLikelyPacks, []);
   useEffect(() => {
     let alive = true;
     void notificationPermission.request().then((p) => alive && setPermission(p));
