@@ -156,6 +156,10 @@ const NEXT_SCREENS: Record<string, RegExp[]> = {
   router: [/[\\/]src[\\/]app[\\/]router[\\/]message_services\.ts$/, /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/, /[\\/]src[\\/]app[\\/]router[\\/]simple_router\.ts$/],
   UserCenterScreen: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center[\\/]user_center_screen\.tsx$/, /[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/],
 };
+// Besides: the chunks that many of the pages opened by name share (SHARED_BY of them at least), so
+// that a first visit of one fetches little more than its own code.
+const PAGES_BY_NAME = /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/;
+const SHARED_BY = 5;
 function nextScreensList(): Plugin {
   return {
     name: "next-screens-list",
@@ -172,20 +176,33 @@ function nextScreensList(): Plugin {
         const files: string[] = [];
         const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
         const screens: Record<string, number[]> = {};
-        for (const [key, modules] of Object.entries(NEXT_SCREENS)) {
-          const tops = [...chunks.values()].filter((c) => !c.isEntry && modules.some((m) => c.moduleIds.some((id) => m.test(id)))).map((c) => c.fileName);
-          if (!tops.length) throw new Error(`the build has no chunk for the next screen ${key}`);
+        const closure = (tops: string[], skip = loaded) => {
           const seen = new Set<string>();
           const stack = [...tops];
           while (stack.length) {
             const f = stack.pop()!;
-            if (seen.has(f) || loaded.has(f)) continue;
+            if (seen.has(f) || skip.has(f)) continue;
             seen.add(f);
             stack.push(...(chunks.get(f)?.imports ?? []));
           }
+          return seen;
+        };
+        const listed = (seen: Iterable<string>) => {
           const css = [...seen].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
-          screens[key] = [...new Set([...css, ...seen])].filter((f) => !html.includes(`/${f}"`)).map(index);
+          return [...new Set([...css, ...seen])].filter((f) => !html.includes(`/${f}"`)).map(index);
+        };
+        const holding = (m: RegExp) => [...chunks.values()].filter((c) => !c.isEntry && c.moduleIds.some((id) => m.test(id)));
+        for (const [key, modules] of Object.entries(NEXT_SCREENS)) {
+          const tops = modules.flatMap(holding).map((c) => c.fileName);
+          if (!tops.length) throw new Error(`the build has no chunk for the next screen ${key}`);
+          screens[key] = listed(closure(tops));
         }
+        const [pages] = holding(PAGES_BY_NAME);
+        if (!pages) throw new Error("the build has no chunk for the pages opened by name");
+        const own = closure([pages.fileName]);
+        const uses = new Map<string, number>();
+        for (const d of pages.dynamicImports) for (const f of closure([d], new Set([...loaded, ...own]))) uses.set(f, (uses.get(f) ?? 0) + 1);
+        screens["pages' shared code"] = listed([...uses].filter(([, n]) => n >= SHARED_BY).map(([f]) => f));
         if (!html.includes("</body>")) throw new Error("index.html has no body end");
         const list = JSON.stringify({ files, screens }).replace(/</g, "\\u003c");
         return html.replace("</body>", `<script type="application/json" id="next-screens">${list}</script></body>`);
