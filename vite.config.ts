@@ -267,10 +267,11 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // BUILD_OUT_DIR lets parallel checkouts build and test side by side.
   // The page names the first bundle's own imports, so they download beside it instead of after it
-  // has been parsed. Of the lazy chunks only the markets tab's screen gets module-preload tags (its
-  // chunk tree is several imports deep, on the way to the first price, so it loads in one round): for
-  // every other one, on a phone-class processor, inserting them cost more main-thread time at
-  // start-up than the request round trip they save. (Vite adds a chunk's stylesheets by itself.)
+  // has been parsed. A lazy chunk's dynamic import names every file below it, so on a mobile network
+  // its tree loads in one round instead of one round trip per level. The first bundle's own dynamic
+  // imports name none (the lists would grow it past its budget) except the markets tab's, on the way
+  // to the first price; the page's next-screens list (nextScreensList) covers the ways users take
+  // most from there. (Vite adds a chunk's stylesheets by itself.)
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,
