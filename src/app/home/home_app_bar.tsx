@@ -246,6 +246,8 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
       <div
         role="button"
         data-testid="home-mode-switch"
+        // The wallet's code starts loading as the finger goes down, before the sheet is drawn.
+        onPointerDown={warmWalletEntry}
         onClick={() => void showCustomBottomSheet(<ModeSheet current={0} />)}
         style={{ ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, flex: 1, minWidth: 130, height: 33, marginLeft: 10, padding: "0 10px", display: "flex", alignItems: "center", justifyContent: "center", gap: 7, cursor: "pointer", background: "transparent" }}
       >
