@@ -89,6 +89,11 @@ export function updateTapAreas(doc: Document = document): void {
     // Neighbours: the others, leaving out the ones this one holds or sits in.
     const near = shown.filter((o) => o.el !== el && closeTo(box, o.box) && !o.el.contains(el) && !el.contains(o.el)).map((o) => o.box);
     const reach = tapReach(box, near);
+    // The reach never passes the screen's edge: a page must not grow wider for it.
+    reach.left = Math.max(0, Math.min(reach.left, Math.floor(box.left)));
+    reach.right = Math.max(0, Math.min(reach.right, Math.floor(vw - box.right)));
+    reach.top = Math.max(0, Math.min(reach.top, Math.floor(box.top)));
+    reach.bottom = Math.max(0, Math.min(reach.bottom, Math.floor(vh - box.bottom)));
     if (!reach.top && !reach.right && !reach.bottom && !reach.left) {
       if (el.hasAttribute("data-tap")) clear(el);
       continue;
