@@ -137,6 +137,80 @@ function startChunksAfterFrame(): Plugin {
   };
 }
 
+// The screens a user is likely to open next, each with every file its first visit loads (its chunk,
+// that chunk's imports all the way down, their styles), listed in the page for the app's own
+// preloading (src/app/base/next_screens.ts): a chunk's imports otherwise come one round trip per
+// level, only after the chunk above has run. The first bundle's own dynamic imports name no files
+// (they would grow it); this list stands in for them on the ways users take most.
+const NEXT_SCREENS: Record<string, RegExp[]> = {
+  // The tab's own chunk opens on a signed-in user's contract page, or on the spot page's model.
+  "/trade": [
+    /[\\/]src[\\/]app[\\/]trade[\\/]exchange_new_screen\.tsx$/,
+    /[\\/]src[\\/]app[\\/]trade[\\/]contract_double[\\/]contract_double_exchange_screen\.tsx$/,
+    /[\\/]src[\\/]app[\\/]trade[\\/]spot[\\/]coin_exchange_screen_bloc\.ts$/,
+  ],
+  "/ai": [/[\\/]src[\\/]app[\\/]trade[\\/]ai[\\/]ai_main_screen\.tsx$/],
+  "/assets": [/[\\/]src[\\/]app[\\/]ucenter[\\/]assets[\\/]assets_screen\.tsx$/],
+  // The pages that taps and messages open by name (the home page's shortcuts, its account button)
+  // come through two chunks, one loading the other.
+  router: [/[\\/]src[\\/]app[\\/]router[\\/]message_services\.ts$/, /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/, /[\\/]src[\\/]app[\\/]router[\\/]simple_router\.ts$/],
+  UserCenterScreen: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center[\\/]user_center_screen\.tsx$/, /[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/],
+};
+// Besides: the chunks that many of the pages opened by name share (SHARED_BY of them at least), so
+// that a first visit of one fetches little more than its own code.
+const PAGES_BY_NAME = /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/;
+const SHARED_BY = 5;
+function nextScreensList(): Plugin {
+  return {
+    name: "next-screens-list",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = new Map<string, import("vite").Rollup.OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === "chunk") chunks.set(c.fileName, c);
+        const loaded = new Set<string>();
+        for (const c of chunks.values()) if (c.isEntry) [c.fileName, ...c.imports].forEach((f) => loaded.add(f));
+        const files: string[] = [];
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
+        const screens: Record<string, number[]> = {};
+        const closure = (tops: string[], skip = loaded) => {
+          const seen = new Set<string>();
+          const stack = [...tops];
+          while (stack.length) {
+            const f = stack.pop()!;
+            if (seen.has(f) || skip.has(f)) continue;
+            seen.add(f);
+            stack.push(...(chunks.get(f)?.imports ?? []));
+          }
+          return seen;
+        };
+        const listed = (seen: Iterable<string>) => {
+          const css = [...seen].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+          return [...new Set([...css, ...seen])].filter((f) => !html.includes(`/${f}"`)).map(index);
+        };
+        const holding = (m: RegExp) => [...chunks.values()].filter((c) => !c.isEntry && c.moduleIds.some((id) => m.test(id)));
+        for (const [key, modules] of Object.entries(NEXT_SCREENS)) {
+          const tops = modules.flatMap(holding).map((c) => c.fileName);
+          if (!tops.length) throw new Error(`the build has no chunk for the next screen ${key}`);
+          screens[key] = listed(closure(tops));
+        }
+        const [pages] = holding(PAGES_BY_NAME);
+        if (!pages) throw new Error("the build has no chunk for the pages opened by name");
+        const own = closure([pages.fileName]);
+        const uses = new Map<string, number>();
+        for (const d of pages.dynamicImports) for (const f of closure([d], new Set([...loaded, ...own]))) uses.set(f, (uses.get(f) ?? 0) + 1);
+        screens["pages' shared code"] = listed([...uses].filter(([, n]) => n >= SHARED_BY).map(([f]) => f));
+        if (!html.includes("</body>")) throw new Error("index.html has no body end");
+        const list = JSON.stringify({ files, screens }).replace(/</g, "\\u003c");
+        return html.replace("</body>", `<script type="application/json" id="next-screens">${list}</script></body>`);
+      },
+    },
+  };
+}
+
 // The app's security headers go into the build's output, and the preview server sends them.
 function securityHeadersOutput(): Plugin {
   return {
@@ -150,6 +224,43 @@ function securityHeadersOutput(): Plugin {
         for (const [k, v] of Object.entries(securityHeaders(settings))) res.setHeader(k, v);
         next();
       }),
+  };
+}
+
+// The preview server answers a missing file (a name with an extension: /robots.txt, /manifest.json)
+// with 404, as the sandbox does, instead of the app's page.
+function missingFilesNotFound(): Plugin {
+  return {
+    name: "missing-files-not-found",
+    configurePreviewServer: (server) =>
+      void server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split("?")[0];
+        const last = path.split("/").pop() ?? "";
+        if (!/\.[A-Za-z0-9]{1,8}$/.test(last)) return next();
+        const base = resolve(server.config.build.outDir);
+        let file: string;
+        try {
+          file = resolve(base, "." + decodeURIComponent(path));
+        } catch {
+          file = "";
+        }
+        if (file.startsWith(base + sep) && existsSync(file)) return next();
+        res.statusCode = 404;
+        res.setHeader("content-type", "text/plain; charset=utf-8");
+        res.end("Not found");
+      }),
+  };
+}
+
+// Stylesheet font sizes and line heights in px become rem of a 16 px root: identical at the
+// browser's default text size, and they follow a larger one (src/base_ui_module/theme/text_scale.ts
+// does the same for element styles).
+function remText() {
+  return {
+    postcssPlugin: "rem-text",
+    Declaration(decl: { prop: string; value: string }) {
+      if (decl.prop === "font-size" || decl.prop === "line-height") decl.value = decl.value.replace(/(-?(?:\d+\.?\d*|\.\d+))px\b/g, (_m, n: string) => `${Number(n) / 16}rem`);
+    },
   };
 }
 
@@ -187,16 +298,18 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame()],
+  plugins: [react(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
+  css: { postcss: { plugins: [remText()] } },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // BUILD_OUT_DIR lets parallel checkouts build and test side by side.
   // The page names the first bundle's own imports, so they download beside it instead of after it
-  // has been parsed. Of the lazy chunks only the markets tab's screen gets module-preload tags (its
-  // chunk tree is several imports deep, on the way to the first price, so it loads in one round): for
-  // every other one, on a phone-class processor, inserting them cost more main-thread time at
-  // start-up than the request round trip they save. (Vite adds a chunk's stylesheets by itself.)
+  // has been parsed. A lazy chunk's dynamic import names every file below it, so on a mobile network
+  // its tree loads in one round instead of one round trip per level. The first bundle's own dynamic
+  // imports name none (the lists would grow it past its budget) except the markets tab's, on the way
+  // to the first price; the page's next-screens list (nextScreensList) covers the ways users take
+  // most from there. (Vite adds a chunk's stylesheets by itself.)
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,
@@ -204,7 +317,7 @@ export default defineConfig({
     rollupOptions: { output: { codeSplitting: { groups: [{ name: startupChunks(), includeDependenciesRecursively: false }] } } },
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps, { hostType }) => (hostType === "html" || /\/quotes_tab-[^/]*\.js$/.test(file) ? deps : []),
+      resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === "html" || /\/quotes_tab-[^/]*\.js$/.test(file) || !/\/index-[^/]*\.js$/.test(hostId) ? deps : []),
     },
   },
   test: {

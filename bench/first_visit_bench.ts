@@ -22,6 +22,9 @@ import { CPU_SLOWDOWN, NETWORK, conditionsLine, emulatePhone } from "./phone_con
 const SAMPLES = Number(process.env.SAMPLES ?? 3);
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const ONLY = process.env.ONLY?.split(",");
+// NETLOG=1 prints, for each first visit, the requests made from the tap on (start and end after the
+// tap, ms): what the visit waits for.
+const NETLOG = process.env.NETLOG === "1";
 
 
 /** An entry: taps that lead to it (not timed), then the timed tap (a selector, the n-th match). */
@@ -115,6 +118,12 @@ async function run(): Promise<void> {
     const page = p;
     const cdp = await first.context.newCDPSession(page);
     await cdp.send("Network.enable");
+    const requests = new Map<string, { url: string; start: number; end?: number }>();
+    cdp.on("Network.requestWillBeSent", (ev) => requests.set(ev.requestId, { url: ev.request.url, start: ev.timestamp * 1000 }));
+    cdp.on("Network.loadingFinished", (ev) => {
+      const r = requests.get(ev.requestId);
+      if (r) r.end = ev.timestamp * 1000;
+    });
     let current = "";
     page.on("pageerror", (err) => console.error(`${current}: page error: ${err.message}`));
     for (const e of entries) {
@@ -137,7 +146,13 @@ async function run(): Promise<void> {
           }
           await page.waitForTimeout(1000);
           await emulatePhone(cdp);
+          requests.clear();
           const a = await timedTap(page, e);
+          if (NETLOG) {
+            const t0 = Math.min(...[...requests.values()].map((r) => r.start));
+            console.log(`${e.name}: ${a.ms.toFixed(0)} ms; requests from the tap (ms after the first one):`);
+            for (const r of [...requests.values()].sort((x, y) => x.start - y.start)) console.log(`  ${(r.start - t0).toFixed(0).padStart(6)} → ${r.end === undefined ? "   …" : (r.end - t0).toFixed(0).padStart(6)}  ${r.url.replace(sandbox.url, "")}`);
+          }
           firsts.push(a.ms);
           screen = a.screen;
           if (sample > 0) continue;

@@ -3,7 +3,8 @@
 // account page's preferences; the bench taps a language in the picker and times until every
 // mounted screen shows it (no app text in Chinese left anywhere in the page, hidden tabs included),
 // against a plain re-render of the same tree in the same session (the theme switched back and forth
-// the same way, tap → every screen recoloured). Alternating rounds; medians and the ratio.
+// the same way, tap → every screen recoloured). Alternating rounds; medians and the ratio. Then the
+// first switch of a visit, each after a new start with the cache emptied (FIRST_SAMPLES, 3 unless told).
 // Run by hand: SANDBOX_PORT=<port> WALLET_API_PORT=<port> npx tsx bench/language_switch_bench.ts
 import { execSync } from "node:child_process";
 import { chromium, type Page } from "playwright-core";
@@ -16,6 +17,7 @@ import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 const ROUNDS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
+const FIRST_SAMPLES = Number(process.env.FIRST_SAMPLES ?? 3);
 
 function median(v: number[]): number {
   const s = [...v].sort((a, b) => a - b);
@@ -85,7 +87,7 @@ const RECOLOURED = `
 
 async function run(): Promise<void> {
   const settings = loadSettings();
-  execSync("npx vite build", { stdio: "ignore", env: process.env });
+  if (!process.env.NO_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
   const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
@@ -109,15 +111,18 @@ async function run(): Promise<void> {
     await page.getByTestId("google-code").fill(code);
     await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 20000 });
     // The five tabs, so that each is mounted; then the account page's preferences.
-    for (const tab of ["quotes", "trade", "ai", "assets", "home"]) {
-      await page.getByTestId(`tab-${tab}`).tap();
+    const openPreferences = async () => {
+      for (const tab of ["quotes", "trade", "ai", "assets", "home"]) {
+        await page.getByTestId(`tab-${tab}`).tap();
+        await page.waitForTimeout(1500);
+      }
+      await page.getByTestId("home-account").tap();
+      await page.getByTestId("UserCenterScreen").waitFor();
+      await page.getByTestId("uc-name").tap();
+      await page.getByTestId("YRUserCenterProfileScreen").waitFor();
       await page.waitForTimeout(1500);
-    }
-    await page.getByTestId("home-account").tap();
-    await page.getByTestId("UserCenterScreen").waitFor();
-    await page.getByTestId("uc-name").tap();
-    await page.getByTestId("YRUserCenterProfileScreen").waitFor();
-    await page.waitForTimeout(1500);
+    };
+    await openPreferences();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
@@ -152,12 +157,25 @@ async function run(): Promise<void> {
       lang.push(await pick("pref-language", "lang-zh_CN", TEXT_IS, toZh));
       ref.push(await pick("pref-theme", "theme-1", RECOLOURED, false));
     }
+    // The first switch of a visit: a new start with the cache emptied, so the pack is neither loaded nor at hand.
+    const firsts: number[] = [];
+    for (let i = 0; i < FIRST_SAMPLES; i++) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await cdp.send("Network.clearBrowserCache");
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+      await openPreferences();
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      firsts.push(await pick("pref-language", "lang-en", TEXT_IS, toEn));
+      await pick("pref-language", "lang-zh_CN", TEXT_IS, toZh);
+    }
     const l = median(lang);
     const r = median(ref);
     console.log(`Chinese texts on the page: ${inChinese} in Chinese, ${inEnglish} settled in English (data)`);
     console.log(`language switch, ${ROUNDS * 2} switches (中文 ⇄ English) alternating with as many theme switches; processor slowed ${CPU_SLOWDOWN}×; five tabs and the account page mounted`);
     console.log(`theme switch (reference)  ${r.toFixed(0).padStart(6)} ms   [${ref.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`language switch           ${l.toFixed(0).padStart(6)} ms   ratio ${(l / r).toFixed(2)} (language / theme)   [${lang.map((v) => v.toFixed(0)).join(", ")}]`);
+    console.log(`first switch of a visit   ${median(firsts).toFixed(0).padStart(6)} ms   median of ${FIRST_SAMPLES}, slowest ${Math.max(...firsts).toFixed(0)} (中文 → English, pack not loaded nor cached; the sheet open 400 ms first)   [${firsts.map((v) => v.toFixed(0)).join(", ")}]`);
     await context.close();
   } finally {
     await browser.close();

@@ -71,7 +71,7 @@ describe("contract trading", () => {
     await page.getByTestId("setting-confirm").tap();
     await expect.poll(() => page.getByTestId("setting-confirm").locator("img").getAttribute("data-on")).toBe("1");
     await shot(page, "contract-light-0-preferences");
-    await page.getByRole("button", { name: "back" }).tap();
+    await page.getByRole("button", { name: "返回", exact: true }).tap();
     await page.getByTestId("contract-open-long").tap();
     await page.getByTestId("ExchangeConfirmWidget").waitFor();
     await page.getByText("委托类型", { exact: true }).waitFor();

@@ -103,7 +103,15 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
           seenOverflow.add(el);
           const s = getComputedStyle(el);
           const scrolls = s.overflowX === "auto" || s.overflowX === "scroll";
-          if (!scrolls && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && s.display !== "inline") out.overflow.push(`"${t.slice(0, 40)}" ${el.scrollWidth}px in ${el.clientWidth}px`);
+          // A control's invisible tap reach (data-tap) widens its scroll box, not its text: measure the text.
+          let wide = el.scrollWidth;
+          if (el.hasAttribute("data-tap")) {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const pad = parseFloat(s.paddingLeft) + parseFloat(s.paddingRight);
+            wide = Math.ceil(range.getBoundingClientRect().width + pad);
+          }
+          if (!scrolls && el.clientWidth > 0 && wide > el.clientWidth + 1 && s.display !== "inline") out.overflow.push(`"${t.slice(0, 40)}" ${wide}px in ${el.clientWidth}px`);
           else if (s.display === "inline" && el.parentElement) {
             const p = el.parentElement.getBoundingClientRect();
             const ps = getComputedStyle(el.parentElement);

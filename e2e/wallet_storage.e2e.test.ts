@@ -339,6 +339,17 @@ describe("wallet storage in a persistent browser", () => {
     await page.goto(h.baseUrl + "/");
     await unlockAndEnter(page);
     expect(await walletNames(page)).toEqual(both);
+    // Closed while in the wallet: the next start asks for the pattern before the wallet shows.
+    await again.context.close();
+    const third = await persistentPhone(p.dir);
+    page = third.page;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("UnlockLoginScreen").waitFor({ timeout: 20000 });
+    expect(await page.getByTestId("WalletMainPage").count()).toBe(0);
+    await draw(page, GESTURE);
+    await page.getByTestId("UnlockLoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    expect(await walletNames(page)).toEqual(both);
     await leaveWallet(page);
     // Back to Chinese: still the same two wallets.
     await page.getByTestId("home-account").tap();
@@ -351,8 +362,8 @@ describe("wallet storage in a persistent browser", () => {
     await page.getByTestId("UnlockLoginScreen").waitFor({ timeout: 20000 });
     await unlockAndEnter(page);
     expect(await walletNames(page)).toEqual(both);
-    expect([...p.errors, ...again.errors]).toEqual([]);
-    await again.context.close();
+    expect([...p.errors, ...again.errors, ...third.errors]).toEqual([]);
+    await third.context.close();
     rmSync(p.dir, { recursive: true, force: true });
   });
 

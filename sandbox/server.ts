@@ -266,10 +266,22 @@ export async function serveStatic(root: string, pathname: string, req: IncomingM
   try {
     if (!(await stat(file)).isFile()) throw new Error("dir");
   } catch {
+    // A missing file (a name with an extension: /robots.txt, /manifest.json) is not a page of the app.
+    if (isFileLikePath(pathname)) {
+      res.writeHead(404, { ...headers, "content-type": "text/plain; charset=utf-8" });
+      res.end("Not found");
+      return;
+    }
     file = join(root, "index.html"); // the app routes every other path itself
   }
   const bytes = await readFile(file);
   await sendBuiltFile(root, file, bytes, staticContentType(file, bytes), req, res, headers);
+}
+
+/** Whether a path's last segment names a file (has an extension) rather than an app route. */
+export function isFileLikePath(pathname: string): boolean {
+  const last = pathname.split("/").pop() ?? "";
+  return /\.[A-Za-z0-9]{1,8}$/.test(last);
 }
 
 /**

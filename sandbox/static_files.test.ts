@@ -52,8 +52,9 @@ describe("sandbox static files", () => {
     ["/assets/app.css", "text/css", "assets/app.css"],
     ["/xhtml.html", "text/html; charset=utf-8", "xhtml.html"],
     ["/notes.txt", "text/plain; charset=utf-8", "notes.txt"],
-    // A picture that is not there gets the app page, which an <img> refuses.
-    ["/assets/images/missing.webp", "text/html; charset=utf-8", "index.html"],
+    // App routes (no extension) get the app page, which routes them itself.
+    ["/quotes", "text/html; charset=utf-8", "index.html"],
+    ["/wallet/home", "text/html; charset=utf-8", "index.html"],
   ])("GET %s is sent as %s with the file's bytes", async (path, type, source) => {
     const res = await fetch(sb.url + path);
     expect(res.status).toBe(200);
@@ -167,5 +168,14 @@ describe("the deploy headers file the build writes", () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+});
+
+describe("sandbox files that are not there", () => {
+  // A crawler or a browser asking for a file must learn it is missing, not get the app's page.
+  it.each(["/robots.txt", "/manifest.json", "/assets/images/missing.webp", "/favicon.ico", "/a/b/c.js"])("GET %s answers 404", async (path) => {
+    const res = await fetch(sb.url + path);
+    expect(res.status).toBe(404);
+    expect(res.headers.get("content-type")).toBe("text/plain; charset=utf-8");
   });
 });

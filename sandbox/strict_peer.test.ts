@@ -159,7 +159,9 @@ describe("static files", () => {
     async (path) => {
       const r = await rawGet(path);
       expect(r.body).not.toContain("secret");
-      expect(r.body).toContain("<title>app</title>");
+      // The app's page, or the plain 404 of a missing file inside the root: never the file.
+      if (r.status === 404) expect(r.body).toBe("Not found");
+      else expect(r.body).toContain("<title>app</title>");
     },
   );
 });

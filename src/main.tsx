@@ -14,5 +14,10 @@ import { browserStartupSteps } from "./app/startup_steps";
 import { installBrowserPlatform } from "./app/browser_platform";
 
 installBrowserPlatform();
+// Text sizes in rem, keyboard reach and finger-sized tap areas each scan what is on screen when
+// they come, so they load beside the first screen rather than before it.
+void import("./base_ui_module/theme/text_scale").then((m) => m.installRemText());
+void import("./base_ui_module/widget/keyboard_access").then((m) => m.installKeyboardAccess());
+void import("./base_ui_module/widget/tap_area").then((m) => m.installTapAreas());
 
 void main(browserStartupSteps(document.getElementById("root")!));

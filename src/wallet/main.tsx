@@ -168,7 +168,7 @@ export function MainApp({
   return (
     <WalletScopeContext.Provider value={scope}>
       <div data-testid="WalletMainApp" lang="zh-CN" style={{ position: "relative", width: "100%", height: "100%" }}>
-        <NavigatorView navigator={scope.nav} />
+        <NavigatorView navigator={scope.nav} ownsBack />
       </div>
     </WalletScopeContext.Provider>
   );

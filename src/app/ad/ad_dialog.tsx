@@ -3,6 +3,7 @@ import { pushOverlay, useClose } from "../widget/dialog_support";
 import { WrapperImage } from "../widget/images/wrapper_image";
 import { dispatchMessage, openInside, openOutside } from "../home/home_links";
 import type { PopUps } from "./ad_records";
+import { i18n } from "../../base_ui_module/localization/localization";
 
 /** What a tap on a pop-up's picture opens, by its "url_type". */
 export function openPopUp(pop: PopUps): void {
@@ -27,7 +28,7 @@ function PopUpDialog({ pop }: { pop: PopUps }) {
         <WrapperImage url={pop.imageUrl} isBanner fit="cover" style={{ maxHeight: "calc(100vh - 250px)", maxWidth: "100%", borderRadius: 16, overflow: "hidden" }} />
       </div>
       <div style={{ height: 20 }} />
-      <span role="button" aria-label="close" data-testid="ad-dialog-close" onClick={() => close()} style={{ width: 35, height: 35, borderRadius: 18, border: "1.5px solid rgba(255,255,255,0.9)", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: "#fff", background: CTheme.isDarkTheme ? "rgba(0,0,0,0.2)" : "rgba(255,255,255,0.08)" }}>
+      <span role="button" aria-label={i18n("关闭")} data-testid="ad-dialog-close" onClick={() => close()} style={{ width: 35, height: 35, borderRadius: 18, border: "1.5px solid rgba(255,255,255,0.9)", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: "#fff", background: CTheme.isDarkTheme ? "rgba(0,0,0,0.2)" : "rgba(255,255,255,0.08)" }}>
         <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round">
           <path d="M6 6l12 12M18 6L6 18" />
         </svg>

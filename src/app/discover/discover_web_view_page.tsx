@@ -15,6 +15,7 @@ import { showFunctionWidget } from "../widget/input/small_views";
 import { LoadingWidget } from "../widget/loading_widget";
 import { withThemeParam } from "../widget/web_view/web_view_origins";
 import { useDWebViewHost, type DWebViewHandle } from "./discover_web_view_host";
+import { i18n } from "../../base_ui_module/localization/localization";
 
 export { type DWebViewHandle, discoverGeeTest } from "./discover_web_view_host";
 
@@ -62,7 +63,7 @@ export function DiscoverWebViewPage({ pageUrl }: { pageUrl: string }) {
   };
   const leading = (
     <VerticalMirrorView>
-      <div role="button" aria-label="back" data-testid="discover-back" onClick={back} style={{ cursor: "pointer", padding: 8, display: "inline-flex" }}>
+      <div role="button" aria-label={i18n("返回")} data-testid="discover-back" onClick={back} style={{ cursor: "pointer", padding: 8, display: "inline-flex" }}>
         <SvgImage path="assets/images/common_2828/return.webp" width={28} height={28} color={CTheme.c_title01} />
       </div>
     </VerticalMirrorView>

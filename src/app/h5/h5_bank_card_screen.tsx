@@ -54,7 +54,7 @@ function AppletBar({ title, onBack, onRefresh, onClose }: { title: string; onBac
   return (
     <div data-testid="AppletBar" style={{ height: 50, flexShrink: 0, display: "flex", alignItems: "center", background: CTheme.c_background_bg.css, padding: "0 12px" }}>
       <VerticalMirrorView>
-        <div role="button" aria-label="back" data-testid="bank-card-back" onClick={onBack} style={{ width: 40, height: 40, display: "flex", alignItems: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("返回")} data-testid="bank-card-back" onClick={onBack} style={{ width: 40, height: 40, display: "flex", alignItems: "center", cursor: "pointer" }}>
           <SvgImage path="assets/images/common_2828/return.webp" width={28} height={28} color={CTheme.c_title01} />
         </div>
       </VerticalMirrorView>
@@ -68,7 +68,7 @@ function AppletBar({ title, onBack, onRefresh, onClose }: { title: string; onBac
           </svg>
         </div>
         <span style={{ width: 1, height: 16, background: CTheme.c_divider2.css }} />
-        <div role="button" aria-label="close" data-testid="bank-card-close" onClick={onClose} style={{ width: 40, height: 30, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("关闭")} data-testid="bank-card-close" onClick={onClose} style={{ width: 40, height: 30, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="8" fill="none" stroke={ink} strokeWidth="2.2" />
             <circle cx="12" cy="12" r="3" fill={ink} />

@@ -76,7 +76,7 @@ function HelpDialog() {
   const close = useClose();
   return (
     <div data-testid="HomeHelpDialog" style={{ margin: "0 40px", borderRadius: 20, background: CTheme.c_dialog_bg.css, padding: "16px 20px 15px", position: "relative" }}>
-      <span role="button" aria-label="close" onClick={() => close()} style={{ position: "absolute", right: 14, top: 14, cursor: "pointer", color: CTheme.c_title02.css }}>
+      <span role="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ position: "absolute", right: 14, top: 14, cursor: "pointer", color: CTheme.c_title02.css }}>
         <HomeIcon name="close" size={14} />
       </span>
       <div style={{ display: "flex", justifyContent: "center", marginTop: 10 }}>
@@ -246,6 +246,8 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
       <div
         role="button"
         data-testid="home-mode-switch"
+        // The wallet's code starts loading as the finger goes down, before the sheet is drawn.
+        onPointerDown={warmWalletEntry}
         onClick={() => void showCustomBottomSheet(<ModeSheet current={0} />)}
         style={{ ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, flex: 1, minWidth: 130, height: 33, marginLeft: 10, padding: "0 10px", display: "flex", alignItems: "center", justifyContent: "center", gap: 7, cursor: "pointer", background: "transparent" }}
       >

@@ -1,3 +1,4 @@
+import { i18n } from "../../base_ui_module/localization/localization";
 import { useState } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
@@ -23,15 +24,16 @@ export function AiMainBannerView({ banners }: { banners: readonly HomeBannerEnti
         swipeable={n >= 2}
         onIndexChanged={setCurrent}
         itemBuilder={(i) => (
-          <div role="button" data-testid={`ai-banner-${i}`} onClick={() => onTapHomeBanner(banners[i], { passToken: false })} style={{ height: "100%", cursor: "pointer" }}>
+          <div role="button" aria-label={banners[i].title || i18n("活动横幅")} data-testid={`ai-banner-${i}`} onClick={() => onTapHomeBanner(banners[i], { passToken: false })} style={{ height: "100%", cursor: "pointer" }}>
             <WrapperImage url={banners[i].icon} isBanner fit="contain" style={{ width: "100%", height: "100%" }} />
           </div>
         )}
       />
       {n >= 2 ? (
         <span data-testid="ai-banner-counter" style={{ position: "absolute", right: 10, bottom: 10, background: "#CFFD15", borderRadius: 12, padding: "1px 4px", fontSize: 10, fontWeight: 500 }}>
-          <span style={{ color: CTheme.c_title01.css }}>{current + 1}</span>
-          <span style={{ color: "rgba(32,31,34,0.5)" }}>/{n}</span>
+          {/* Dark on the lime pill in both themes. */}
+          <span style={{ color: "#201F22" }}>{current + 1}</span>
+          <span style={{ color: "rgba(32,31,34,0.7)" }}>/{n}</span>
         </span>
       ) : null}
     </div>

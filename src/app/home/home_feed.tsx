@@ -49,7 +49,7 @@ export function HomeStickyTabBarWidget({ viewState, bloc, scrollToTop }: { viewS
         <FeedTabs index={index} onTap={(i) => onTabChange(i, viewState, bloc)} />
       </div>
       {Api.isshenhe ? null : (
-        <span role="button" data-testid="feed-scroll-top" onClick={scrollToTop} style={{ height: BAR, width: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title02.css }}>
+        <span role="button" aria-label={i18n("回到顶部")} data-testid="feed-scroll-top" onClick={scrollToTop} style={{ height: BAR, width: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title02.css }}>
           <HomeIcon name="up" size={12} />
         </span>
       )}
@@ -68,7 +68,7 @@ export function HomeBottomStickyTabBarWidget({ viewState, bloc, scrollToFeed }: 
       <div style={{ flex: 1, minWidth: 0 }}>
         <FeedTabs index={index} onTap={(i) => bottomBarTap(i, viewState, bloc, scrollToFeed)} />
       </div>
-      <span role="button" data-testid="feed-scroll-down" onClick={scrollToFeed} style={{ height: BAR, width: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title02.css }}>
+      <span role="button" aria-label={i18n("查看更多")} data-testid="feed-scroll-down" onClick={scrollToFeed} style={{ height: BAR, width: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title02.css }}>
         <HomeIcon name="down" size={12} />
       </span>
     </div>

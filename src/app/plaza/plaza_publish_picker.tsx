@@ -74,7 +74,7 @@ function SelectPublishTypeWidget({ onPick, onClose }: { onPick: (c: PublishChoic
         </div>
       </div>
       <button
-        aria-label="close"
+        aria-label={i18n("关闭")}
         data-testid="publish-close"
         onClick={(e) => {
           e.stopPropagation();

@@ -4,6 +4,7 @@ import { showErrorToast } from "../utils/toast_utils";
 import { pushOverlay, useClose } from "../widget/dialog_support";
 import { debugPrint } from "../utils/debug_print";
 import { fetchReportDetail, PlazaReportDetailEntity, reportSteps } from "./plaza_report_records";
+import { i18n } from "../../base_ui_module/localization/localization";
 
 export { PlazaReportDetailEntity, reportSteps } from "./plaza_report_records";
 
@@ -43,7 +44,7 @@ function PlazaReportDetailScreen({ entity }: { entity: PlazaReportDetailEntity }
           </div>
         ))}
       </div>
-      <button aria-label="close" onClick={() => close()} style={{ width: 44, height: 44, marginTop: 16, borderRadius: 22, border: 0, background: "rgba(255,255,255,0.9)", color: "#111", fontSize: 20 }}>
+      <button aria-label={i18n("关闭")} onClick={() => close()} style={{ width: 44, height: 44, marginTop: 16, borderRadius: 22, border: 0, background: "rgba(255,255,255,0.9)", color: "#111", fontSize: 20 }}>
         ×
       </button>
     </div>

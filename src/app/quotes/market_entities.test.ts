@@ -83,10 +83,11 @@ describe("price direction", () => {
   });
 
   it("colours by the direction: green up, red down, the main text colour flat", () => {
-    expect(spot({ last: "0.5" }).priceColor.value).toBe(0xff32cfaa);
+    // The light theme's signal colours, deep enough for text on white.
+    expect(spot({ last: "0.5" }).priceColor.value).toBe(0xff0a7a5e);
     const down = spot({ last: "1" });
     down.previousPrice = "2";
-    expect(down.priceColor.value).toBe(0xffe64848);
+    expect(down.priceColor.value).toBe(0xffc43333);
     expect(spot({}).priceColor.value).toBe(CTheme.c_title01.value);
   });
 

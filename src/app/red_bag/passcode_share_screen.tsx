@@ -138,7 +138,7 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
           </div>
         </>
       )}
-      <span role="button" aria-label="close" data-testid="red-share-close" onClick={() => close()} style={{ marginTop: 24, display: "inline-flex", cursor: "pointer" }}>
+      <span role="button" aria-label={i18n("关闭")} data-testid="red-share-close" onClick={() => close()} style={{ marginTop: 24, display: "inline-flex", cursor: "pointer" }}>
         <SvgImage path={ImageUtil.getCommonImage("close")} width={28} height={28} color={white} />
       </span>
       <div aria-hidden style={{ width: 1, height: 40, overflow: "hidden", opacity: 0 }}>

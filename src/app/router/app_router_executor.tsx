@@ -218,7 +218,11 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
   AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(a as unknown as SignalDescriptionArgs),
   CoinClassSelectionSheet: async (a) =>
     (await import("../trade/otc/sotc_selection_sheets")).showCoinClassSelectionBottomSheet(a.coins as CoinClassEntity[] | undefined, a.skipWithdrawCheck === true, typeof a.selectedItemId === "string" ? a.selectedItemId : undefined),
-  UserCenterScreen: async () => (await import("../ucenter/user_center/user_center_screen")).pushUserCenterScreen(),
+  UserCenterScreen: async () => {
+    // Both levels of the page's chunks at once: the opener's chunk imports the page's only once it runs.
+    void import("../base/next_screens").then((m) => m.preloadScreen("UserCenterScreen", true));
+    return (await import("../ucenter/user_center/user_center_screen")).pushUserCenterScreen();
+  },
   // Markets: the pair pickers and the market page the trade screens open.
   QuotesPairPicker: async (a) => (await import("../quotes/quotes_openers")).pickQuotesPair(a as unknown as QuotesPairPickerArgs),
   QuotesAllDialog: async () => (await import("../quotes/components/quotes_dialog")).showQuotesAllDialog(),

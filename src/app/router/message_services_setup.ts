@@ -1,9 +1,11 @@
 import { messageRouting } from "../base/navigation/message_routing";
 import { setUtilsBridge, type UtilsBridge } from "../utils/utils_bridge";
+const preloadSoon = (screen: string) => void import("../base/next_screens").then((m) => m.preloadScreen(screen, true));
 import { BRIDGE_PARTS, type MessageBridgePart } from "./message_bridge_parts";
 
 // The routes and pages a message opens load with the first message (or tap) that needs one.
-const services = () => import("./message_services");
+// Both levels come at once: the services' chunk imports the target pages' only once it runs.
+const services = () => (preloadSoon("router"), import("./message_services"));
 
 type AnyAsync = (...args: unknown[]) => Promise<unknown>;
 

@@ -9,12 +9,14 @@ import type { RouteTable } from "../base/navigation/app_router";
 import { appRouter } from "../base/navigation/app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
+// The preloader is a chunk of its own, in by the time a tab is tapped (it runs once the first screen is idle).
+const preloadSoon = (screen: string) => void import("../base/next_screens").then((m) => m.preloadScreen(screen, true));
 
 const HomeScreen = lazyPage(() => import("./home_page"), (m) => m.HomePage);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
-const ExchangeNewScreen = lazyPage(() => import("../trade/exchange_new_screen"), (m) => m.ExchangeNewScreen);
-const AiMainScreen = lazyPage(() => import("../trade/ai/ai_main_screen"), (m) => m.AiMainScreen);
-const AssetsScreen = lazyPage(() => import("../ucenter/assets/assets_screen"), (m) => m.AssetsScreen);
+const ExchangeNewScreen = lazyPage(() => (preloadSoon("/trade"), import("../trade/exchange_new_screen")), (m) => m.ExchangeNewScreen);
+const AiMainScreen = lazyPage(() => (preloadSoon("/ai"), import("../trade/ai/ai_main_screen")), (m) => m.AiMainScreen);
+const AssetsScreen = lazyPage(() => (preloadSoon("/assets"), import("../ucenter/assets/assets_screen")), (m) => m.AssetsScreen);
 
 /** Starts loading the markets tab's chunks, so a tap on the tab finds them in. */
 export function preloadQuotesTab(): void {

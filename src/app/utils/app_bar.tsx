@@ -11,6 +11,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { Application } from "../theme/application";
 import { appBarTitleFont } from "./ui_utils";
 import { fontList } from "../../base_ui_module/theme/fonts";
+import { i18n } from "../../base_ui_module/localization/localization";
 
 export interface AppBarProps {
   actions?: ReactNode;
@@ -118,7 +119,7 @@ export function AppletBar({ color, title, leading, onFunction }: { color: string
         {leading ??
           (canPop ? (
             <VerticalMirrorView>
-              <div role="button" aria-label="back" onClick={() => CustomPop.pop(nav)} style={{ cursor: "pointer", padding: 8, display: "inline-flex" }}>
+              <div role="button" aria-label={i18n("返回")} onClick={() => CustomPop.pop(nav)} style={{ cursor: "pointer", padding: 8, display: "inline-flex" }}>
                 {route?.kind === "fullscreenDialog" ? closeIcon(CTheme.c_title01.css) : <SvgImage path="assets/images/common_2828/return.webp" width={28} height={28} color={CTheme.c_title01} />}
               </div>
             </VerticalMirrorView>
@@ -132,7 +133,7 @@ export function AppletBar({ color, title, leading, onFunction }: { color: string
         <span style={{ width: 6 }} />
         <span style={{ width: 1 / (globalThis.devicePixelRatio || 1), height: 18, background: dark ? "rgba(255,255,255,0.2)" : "#CECECE" }} />
         <span style={{ width: 6 }} />
-        <div role="button" aria-label="close" data-testid="applet-close" onClick={() => rootNavigatorKey.currentState?.pop()} style={{ flex: 1, display: "flex", justifyContent: "flex-start", alignItems: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("关闭")} data-testid="applet-close" onClick={() => rootNavigatorKey.currentState?.pop()} style={{ flex: 1, display: "flex", justifyContent: "flex-start", alignItems: "center", cursor: "pointer" }}>
           <SvgImage path={dark ? "assets/images/common/close_smallapp_white.webp" : "assets/images/common/close_smallapp.webp"} width={22} height={22} />
         </div>
       </div>

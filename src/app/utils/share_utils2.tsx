@@ -201,7 +201,7 @@ export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: 
         <ActionButton testId="share-more" icon="assets/images/share_bg/share_more.webp" label={i18n("更多分享")} onTap={() => void more()} />
       </div>
       <div style={{ height: 20 }} />
-      <div role="button" aria-label="close" data-testid="share-close" onClick={() => CustomPop.pop(nav)} style={{ alignSelf: "center", cursor: "pointer" }}>
+      <div role="button" aria-label={i18n("关闭")} data-testid="share-close" onClick={() => CustomPop.pop(nav)} style={{ alignSelf: "center", cursor: "pointer" }}>
         <SvgImage path="assets/images/common/close.webp" width={28} height={28} color={white} />
       </div>
       <div style={{ flex: 1 }} />

@@ -74,9 +74,10 @@ export function ColorlessUniTabBar2({ tabs, index, onTap, selectedStyle, unselec
   const sel: CSSProperties = dark
     ? { ...selectedStyle, background: `linear-gradient(to left, ${CTheme.c_g_gradient.map((c) => c.css).join(", ")})`, WebkitBackgroundClip: "text", color: "transparent" }
     : { ...selectedStyle, color: CTheme.c_title01.css };
+  // 44 high: a full tap area inside the 45 px bars that hold it (the labels stay centred).
   return (
     <div style={{ paddingInlineStart: labelPadding }}>
-      <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 40, selected: sel, unselected: { ...unselectedStyle, color: CTheme.c_title02.css }, indicator: "none", labelPaddingEnd: labelPadding }} />
+      <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 44, selected: sel, unselected: { ...unselectedStyle, color: CTheme.c_title02.css }, indicator: "none", labelPaddingEnd: labelPadding }} />
     </div>
   );
 }
@@ -113,7 +114,7 @@ export function UniRoundTabBar({ tabs, index, onTap }: { tabs: string[]; index: 
   const dark = CTheme.isDarkTheme;
   const holder: CSSProperties = dark ? kitBoxes.gradientBorder() : { background: "#F2F2F2", borderRadius: 50 };
   return (
-    <div data-testid="UniRoundTabBar" data-dark={dark ? "1" : "0"} style={{ ...holder, height: 30, maxWidth: "100%", boxSizing: "border-box", display: "inline-flex", alignItems: "stretch", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
+    <div role="tablist" data-testid="UniRoundTabBar" data-dark={dark ? "1" : "0"} style={{ ...holder, height: 30, maxWidth: "100%", boxSizing: "border-box", display: "inline-flex", alignItems: "stretch", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
       {tabs.map((t, i) => {
         const sel = i === index;
         return (

@@ -10,6 +10,7 @@ import type { TextEditingController } from "../../base_ui_module/widget/text_inp
 import type { TextInputFormatter } from "../../base_ui_module/widget/text_input/text_editing_value";
 import { TextField, type KeyboardType } from "../../base_ui_module/widget/text_input/text_field";
 import { onePixel } from "./ui_utils";
+import { i18n } from "../../base_ui_module/localization/localization";
 
 export interface UniTextFieldProps {
   hint: string;
@@ -57,7 +58,7 @@ function ClearControl({ controller, focused }: { controller: TextEditingControll
   return (
     <div
       role="button"
-      aria-label="clear"
+      aria-label={i18n("清除")}
       data-testid="field-clear"
       // Keep the focus in the field while clearing it.
       onPointerDown={(e) => e.preventDefault()}
@@ -285,7 +286,7 @@ export function AppSearchContainer({ hint, controller, focusNode, maxLength = 30
         <TextField controller={controller} focusNode={focusNode} hint={hint} maxLength={maxLength} hintColor={hintColor ?? CTheme.c_title03.css} hintFontSize={14} cursorColor={CTheme.c_title01.css} style={{ color: CTheme.c_title01.css, fontSize: 15, fontWeight: 500, lineHeight: 1 }} />
       </div>
       {controller.text !== "" ? (
-        <div role="button" aria-label="clear" data-testid="search-clear" onClick={() => (controller.text = "")} style={{ padding: "0 9px", cursor: "pointer", display: "flex" }}>
+        <div role="button" aria-label={i18n("清除")} data-testid="search-clear" onClick={() => (controller.text = "")} style={{ padding: "0 9px", cursor: "pointer", display: "flex" }}>
           <SvgImage path="assets/images/common/clear.webp" width={18} height={18} />
         </div>
       ) : null}

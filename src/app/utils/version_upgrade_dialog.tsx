@@ -23,7 +23,7 @@ export function VersionUpgradeDialog({ forced, notes }: { forced: boolean; notes
         <SvgImage path="assets/images/common/ic_root_uprade.webp" width={80} height={160} style={{ position: "absolute", right: 60, top: -40 }} />
         <div style={{ position: "relative", height: 140, padding: "0 20px", display: "flex", alignItems: "center", color: "#fff", fontSize: 21, fontWeight: 600 }}>{i18n("__brand_full__新版本")}</div>
         {!forced ? (
-          <div role="button" aria-label="close" data-testid="upgrade-close" onClick={() => CustomPop.pop(nav)} style={{ position: "absolute", top: 0, right: 0, width: 60, height: 60, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <div role="button" aria-label={i18n("关闭")} data-testid="upgrade-close" onClick={() => CustomPop.pop(nav)} style={{ position: "absolute", top: 0, right: 0, width: 60, height: 60, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
             <SvgImage path="assets/images/common_2828/close1.webp" width={14} height={14} color={white} />
           </div>
         ) : null}

@@ -5,6 +5,7 @@ import { appRouter } from "../base/navigation/app_router";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { showNetworkErrorAlert } from "../utils/network_error_alert";
 import { loadWalletStarter } from "../module/wallet_bridge_load";
+import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { takeStartTapAsLanding } from "../widget/main_tab/start_frame";
 
 /** An open-screen ad of the cached ad configuration ("open_screen" → "open_screen_ad"). */
@@ -100,7 +101,11 @@ async function openWalletAtStartup(): Promise<void> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return;
   try {
-    const walletStater = await loadWalletStarter();
+    const starter = loadWalletStarter();
+    starter.catch(() => undefined);
+    // A stored session waiting for its pattern or biometric unlock opens nothing behind the lock.
+    await whenAppUnlocked();
+    const walletStater = await starter;
     await walletStater(nav, { fromAppStartup: true, environment: 2, review: Api.isshenhe });
   } catch (e) {
     debugLine("wallet start-up entry failed", String(e));

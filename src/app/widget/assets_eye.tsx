@@ -1,4 +1,5 @@
 // The masking of amounts: the eye that hides and shows them, and the mask they show as.
+import { i18n } from "../../base_ui_module/localization/localization";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
@@ -17,6 +18,8 @@ export function EyeButton({ size = 16, testId = "assets-eye" }: { size?: number;
   return (
     <span
       role="button"
+      aria-label={i18n("隐藏资产")}
+      aria-pressed={hidden}
       className="assets-eye"
       data-testid={testId}
       data-hidden={hidden ? "1" : "0"}

@@ -21,7 +21,7 @@ function HouseSheet({ title, padding, children }: { title: string; padding?: Ins
     >
       <div style={{ height: 56, flexShrink: 0, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px" }}>
         <span style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{title}</span>
-        <span role="button" aria-label="close" data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: 20, top: 14, padding: 6, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
+        <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: 20, top: 14, padding: 6, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
           <SvgImage path="assets/images/common/bottom_sheet_close.webp" width={8} height={8} color={CTheme.isDarkTheme ? CTheme.c_title01 : undefined} />
         </span>
       </div>

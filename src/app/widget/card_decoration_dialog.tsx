@@ -9,6 +9,7 @@ import { ImageUtil } from "../utils/image_util";
 import { copyAndShowToast } from "../utils/toast_utils";
 import { dividerColor, pushOverlay, useClose } from "./dialog_support";
 import { SubmitButton5 } from "./input/submit_button";
+import { i18n } from "../../base_ui_module/localization/localization";
 
 export interface CardDecorationDialogWidgetProps {
   title?: string;
@@ -53,7 +54,7 @@ export function CardDecorationBackgroundWidget({ children }: { children: ReactNo
         <div data-testid="card-body" style={{ padding: "30px 20px 60px", minHeight: 100, maxHeight: 0.8 * (screenMetrics.height || 844), overflowY: "auto", boxSizing: "border-box" }}>{children}</div>
       </RecordCardBox>
       {/* Raised above the card box (a positioned element), which would otherwise take the taps on its upper half. */}
-      <span role="button" aria-label="close" data-testid="card-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer", position: "relative", zIndex: 1 }}>
+      <span role="button" aria-label={i18n("关闭")} data-testid="card-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer", position: "relative", zIndex: 1 }}>
         <SvgImage path="assets/images/asset/ic_record_card_close.webp" width={50} height={50} needAddDarkPng />
       </span>
     </div>

@@ -39,7 +39,7 @@ export function CustomBottomWidget({ title, centerTitle = true, children, horizo
         ) : (
           <span data-testid="sheet-title-left" style={{ width: 200, alignSelf: "flex-start", paddingTop: 10, fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{t}</span>
         )}
-        <span role="button" aria-label="close" data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: bar, padding: 12, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
+        <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: bar, padding: 12, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
           <SvgImage path={ImageUtil.getCommonImage("bottom_sheet_close")} width={8} height={8} color={CTheme.isDarkTheme ? white : undefined} />
         </span>
       </div>
@@ -144,7 +144,7 @@ export function DetailDialogContainer({ children }: { children: ReactNode }) {
         <div style={{ minHeight: 100, maxHeight: h * 0.8, paddingBottom: 25, overflowY: "auto", boxSizing: "border-box" }}>{children}</div>
       </RecordCardBox>
       {/* Above the card box (a positioned element), which would otherwise take the taps on its upper half. */}
-      <span role="button" aria-label="close" data-testid="detail-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer", position: "relative", zIndex: 1 }}>
+      <span role="button" aria-label={i18n("关闭")} data-testid="detail-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer", position: "relative", zIndex: 1 }}>
         <SvgImage path="assets/images/asset/ic_record_card_close.webp" width={50} height={50} needAddDarkPng />
       </span>
     </div>

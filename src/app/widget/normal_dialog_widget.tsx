@@ -54,7 +54,7 @@ export function NormalDialogWidget({ imagePath, title, des, buttonTitle, content
       style={{ borderRadius: 20, padding: "0 20px 20px", background: dark ? CTheme.c_dialog_bg.css : "linear-gradient(to right, #F6FAF1, #FFFFFF)", display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end" }}>
-        <span role="button" aria-label="close" data-testid="alert-close" onClick={() => close()} style={{ padding: "15px 0 15px 40px", display: "inline-flex", cursor: "pointer" }}>
+        <span role="button" aria-label={i18n("关闭")} data-testid="alert-close" onClick={() => close()} style={{ padding: "15px 0 15px 40px", display: "inline-flex", cursor: "pointer" }}>
           <SvgImage path={ImageUtil.getCommonImage("bottom_sheet_close")} width={8} height={8} color={CTheme.c_title01} />
         </span>
       </div>

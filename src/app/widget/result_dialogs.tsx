@@ -151,7 +151,7 @@ export function CommonRulesScreen({ entity }: { entity: CommonRulesEntity }) {
     <div data-testid="CommonRulesScreen" style={{ height: commonRulesHeight(entity.paragraphs), padding: "0 20px 20px", boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
       <div style={{ height: 55, flexShrink: 0, display: "flex", alignItems: "center" }}>
         <span style={{ flex: 1, color: CTheme.c_title01.css, fontSize: 18, fontWeight: 600 }}>{entity.title}</span>
-        <span role="button" aria-label="close" data-testid="rules-close" onClick={() => close()} style={{ display: "inline-flex", cursor: "pointer" }}>
+        <span role="button" aria-label={i18n("关闭")} data-testid="rules-close" onClick={() => close()} style={{ display: "inline-flex", cursor: "pointer" }}>
           <SvgImage path="assets/images/common/close2.webp" width={28} height={28} color={CTheme.c_title03} />
         </span>
       </div>

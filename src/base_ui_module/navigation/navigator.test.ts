@@ -81,3 +81,23 @@ describe("randomInt", () => {
     }
   });
 });
+
+describe("back press into a module's own stack", () => {
+  // The outer stack shows a module page (a fixed full-screen page, as the wallet is); the module's
+  // stack holds the listed routes above its root page.
+  it.each([
+    ["a sheet over the module's root closes", [{ kind: "sheet" as const }], 1, 2],
+    ["a page over the module's root pops", [{ kind: "page" as const }], 1, 2],
+    ["a sheet over a page closes, the page stays", [{ kind: "page" as const }, { kind: "sheet" as const }], 2, 2],
+    ["a sheet that must be answered stays", [{ kind: "sheet" as const, barrierDismissible: false }], 2, 2],
+    ["the module's root page: the fixed module page stays", [], 1, 2],
+  ])("%s", (_name, above, innerLeft, outerLeft) => {
+    const outer = new NavigatorState("root", page("home"));
+    void outer.push({ name: "/module", kind: "fullscreenDialog", barrierDismissible: false, build: () => null });
+    const inner = new NavigatorState("module", page("/"));
+    for (const r of above) void inner.push({ name: "r", build: () => null, ...r });
+    outer.top!.inner = inner;
+    expect(outer.handleBack()).toBe(true);
+    expect([inner.entries.length, outer.entries.length]).toEqual([innerLeft, outerLeft]);
+  });
+});

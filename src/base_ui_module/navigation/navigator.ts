@@ -22,6 +22,8 @@ export interface RouteEntry extends Required<Omit<RouteSpec, "build">> {
   resolve: (value: unknown) => void;
   /** Set by the shown page: true when it used the back press itself (closing an inline input). */
   onBack?: () => boolean;
+  /** A navigator of the route's own (a module's stack) that takes the back press first. */
+  inner?: NavigatorState;
 }
 
 let nextRouteId = 1;
@@ -118,6 +120,8 @@ export class NavigatorState extends ChangeNotifier {
   /** Back button: pop here, else let a nested navigator pop. */
   handleBack(): boolean {
     const top = this.top;
+    // A module's own stack pops first (its sheets, then its pages).
+    if (top?.inner?.handleBack()) return true;
     if (top && top.kind !== "page" && !top.barrierDismissible) return true;
     if (top?.onBack?.()) return true;
     if (this.pop()) return true;

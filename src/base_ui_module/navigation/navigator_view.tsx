@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, type RefObject, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { useNotifier } from "../state/use_notifier";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
@@ -19,8 +19,17 @@ export function useRoute(): RouteEntry | undefined {
  * Renders a navigator's stack. Every route stays mounted (state kept, like the toolkit's offstage
  * routes); pages below the top opaque page are hidden; dialogs and sheets show over their page.
  */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
+export function NavigatorView({ navigator, ownsBack = false }: { navigator: NavigatorState; ownsBack?: boolean }): ReactNode {
   useNotifier(navigator);
+  // A module's stack inside a route of an outer navigator: the outer back press reaches it first.
+  const outerRoute = useContext(RouteContext);
+  useEffect(() => {
+    if (!ownsBack || !outerRoute) return;
+    outerRoute.inner = navigator;
+    return () => {
+      if (outerRoute.inner === navigator) outerRoute.inner = undefined;
+    };
+  }, [ownsBack, outerRoute, navigator]);
   const entries = navigator.entries;
   let firstVisible = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -34,7 +43,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
       <div className="nav-stack" data-navigator={navigator.label}>
         {entries.map((e, i) => (
           <RouteContext.Provider key={e.id} value={e}>
-            <RouteLayer entry={e} hidden={i < firstVisible} navigator={navigator} layer={i + 1} />
+            <RouteLayer entry={e} hidden={i < firstVisible} covered={i < entries.length - 1} navigator={navigator} layer={i + 1} />
           </RouteContext.Provider>
         ))}
       </div>
@@ -42,11 +51,18 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   );
 }
 
-/** Each route paints over the ones below it in the stack: a page pushed over a dialog covers it. */
-function RouteLayer({ entry, hidden, navigator, layer }: { entry: RouteEntry; hidden: boolean; navigator: NavigatorState; layer: number }) {
+/**
+ * Each route paints over the ones below it in the stack: a page pushed over a dialog covers it.
+ * Everything under the top route is inert (out of the tab order and the accessibility tree); a
+ * dialog or a sheet is a modal dialog that takes the focus and gives it back when it closes.
+ */
+function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: RouteEntry; hidden: boolean; covered: boolean; navigator: NavigatorState; layer: number }) {
+  const modal = useRef<HTMLDivElement>(null);
+  useModalFocus(modal, entry.kind !== "page");
   if (entry.kind === "page" || entry.kind === "fullscreenDialog") {
+    const dialog = entry.kind === "fullscreenDialog" ? MODAL : undefined;
     return (
-      <div className={`nav-page nav-${entry.kind}`} style={hidden ? { display: "none" } : { zIndex: layer }} data-route={entry.name}>
+      <div ref={modal} className={`nav-page nav-${entry.kind}`} style={hidden ? { display: "none" } : { zIndex: layer }} data-route={entry.name} inert={covered} {...dialog}>
         {entry.build()}
       </div>
     );
@@ -55,17 +71,39 @@ function RouteLayer({ entry, hidden, navigator, layer }: { entry: RouteEntry; hi
     if (entry.barrierDismissible) navigator.remove(entry.id);
   };
   return (
-    <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: layer }} data-route={entry.name}>
+    <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: layer }} data-route={entry.name} inert={covered}>
       <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={onBarrier} />
       {entry.kind === "sheet" ? (
-        <SheetBody enabled={entry.enableDrag} onDismiss={() => navigator.remove(entry.id)}>
+        <SheetBody enabled={entry.enableDrag} onDismiss={() => navigator.remove(entry.id)} modalRef={modal}>
           {entry.build()}
         </SheetBody>
       ) : (
-        <div className="nav-dialog-body">{entry.build()}</div>
+        <div ref={modal} className="nav-dialog-body" {...MODAL}>
+          {entry.build()}
+        </div>
       )}
     </div>
   );
+}
+
+const MODAL = { role: "dialog", "aria-modal": true, tabIndex: -1 } as const;
+
+/**
+ * A dialog or a sheet takes the focus when it opens (unless something inside took it already) and
+ * gives it back to what had it when it closes.
+ */
+function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
+  useEffect(() => {
+    const el = ref.current;
+    if (!on || !el) return;
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
+    if (!el.contains(active)) el.focus({ preventScroll: true });
+    return () => {
+      // Back where the user was, when that is still on the screen and can take it.
+      if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
+    };
+  }, [ref, on]);
 }
 
 /** A drag must move this far down before the sheet follows it (the toolkit's touch slop). */
@@ -97,8 +135,8 @@ export function sheetDragCloses(dy: number, height: number, velocity: number): b
  * A bottom sheet's body: it follows a downward drag and closes without a result when the drag ends
  * past half its height or in a downward fling; otherwise it settles back.
  */
-function SheetBody({ children, enabled, onDismiss }: { children: ReactNode; enabled: boolean; onDismiss: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
+function SheetBody({ children, enabled, onDismiss, modalRef }: { children: ReactNode; enabled: boolean; onDismiss: () => void; modalRef: RefObject<HTMLDivElement | null> }) {
+  const ref = modalRef;
   const drag = useRef<{ id: number; x0: number; y0: number; dy: number; active: boolean; t: number; y: number; v: number } | undefined>(undefined);
   const moved = useRef(false);
 
@@ -160,6 +198,7 @@ function SheetBody({ children, enabled, onDismiss }: { children: ReactNode; enab
     <div
       ref={ref}
       className="nav-sheet-body"
+      {...MODAL}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => end(e, false)}

@@ -14,7 +14,7 @@ describe("CTheme", () => {
   });
 
   it.each([
-    ["c_title02", 0x80201f22, 0xb3ffffff],
+    ["c_title02", 0xae201f22, 0xb3ffffff],
     ["c_input_border", 0x1a2d2c2e, 0xff252525],
     ["c_primary_new2", 0xffcffd15, 0xff000000],
     ["c_dialog_bg", 0xffffffff, 0xff222222],
@@ -34,12 +34,13 @@ describe("CTheme", () => {
     expect(CTheme.c_primary_opacity1.value >>> 0).toBe(0x14cffd15);
   });
 
-  it("keeps theme-independent colours and the derived getters", () => {
-    for (const dark of [false, true]) {
+  it("keeps the signal colours' roles in both themes (deeper on white, lighter red on dark cards) and the derived getters", () => {
+    for (const [dark, colours] of [
+      [false, [0xffc43333, 0xff0a7a5e, 0xffa35700, 0xffcffd15]],
+      [true, [0xffef5350, 0xff32cfaa, 0xffff8a00, 0xffcffd15]],
+    ] as const) {
       CTheme.setDark(dark);
-      expect([CTheme.c_red.value, CTheme.c_green.value, CTheme.c_yellow.value, CTheme.c_primary.value].map((v) => v >>> 0)).toEqual([
-        0xffe64848, 0xff32cfaa, 0xffff8a00, 0xffcffd15,
-      ]);
+      expect([CTheme.c_red.value, CTheme.c_green.value, CTheme.c_yellow.value, CTheme.c_primary.value].map((v) => v >>> 0)).toEqual(colours);
       expect(CTheme.c_purple.equals(CTheme.c_title02)).toBe(true);
     }
     CTheme.setDark(false);

@@ -37,7 +37,9 @@ describe("a tinted picture given one side", () => {
   ])("given its %s takes the other side from the picture's proportions", (_, given, w, h) => {
     const load = stubImages();
     render(<SvgImage path="assets/images/common/keyboard_delete.webp" color={tint} {...given} />);
-    const el = screen.getByRole("img");
+    const el = screen.getByRole("img", { hidden: true });
+    // A tinted icon is decorative, as an untinted one is (alt=""): out of the accessibility tree.
+    expect(el.getAttribute("aria-hidden")).toBe("true");
     // Square until the picture has loaded.
     const side = `${Object.values(given)[0]}px`;
     expect([el.style.width, el.style.height]).toEqual([side, side]);

@@ -57,7 +57,7 @@ function AssetImage({ url, width, height, color, fit = "contain", alignment = "c
   if (color) {
     // A tint replaces the picture's colours and keeps its transparency: the picture becomes a mask.
     const mask = `url("${url}") ${alignment} / ${fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain"} no-repeat`;
-    return <span className={className} role="img" data-src={url} style={{ ...size, backgroundColor: color.css, WebkitMask: mask, mask }} />;
+    return <span className={className} role="img" aria-hidden data-src={url} style={{ ...size, backgroundColor: color.css, WebkitMask: mask, mask }} />;
   }
   return (
     <img

@@ -55,7 +55,7 @@ function VersionUpgrade({ tip, version }: { tip: string; version: string }) {
           </div>
         </div>
       </div>
-      <div role="button" aria-label="close" data-testid="wallet-version-close" onClick={() => nav?.pop()} style={{ width: 35, height: 35, borderRadius: 18, border: "2px solid #fff", color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <div role="button" aria-label={i18n("关闭")} data-testid="wallet-version-close" onClick={() => nav?.pop()} style={{ width: 35, height: 35, borderRadius: 18, border: "2px solid #fff", color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
         ✕
       </div>
     </div>
@@ -73,7 +73,7 @@ function BottomDialog({ title, color, testId, children }: { title: string; color
     <div data-testid={testId ?? "wallet-bottom-dialog"} style={{ margin: "0 8px 8px", borderRadius: 36, background: color ?? CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, padding: "20px 20px 24px", minHeight: 40, maxHeight: "calc(100vh - 20px)", display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", marginBottom: 12 }}>
         <div style={{ flex: 1, fontWeight: 600, fontSize: 16 }}>{title}</div>
-        <div role="button" aria-label="close" data-testid="wallet-bottom-dialog-close" onClick={() => nav?.pop()} style={{ width: 32, height: 32, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("关闭")} data-testid="wallet-bottom-dialog-close" onClick={() => nav?.pop()} style={{ width: 32, height: 32, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           ✕
         </div>
       </div>

@@ -49,3 +49,8 @@ export function WalletButton({ title, onTap, outlined, testId, style }: { title:
 }
 
 export const accent = "#7BEA0C";
+
+/** The accent as text: a deeper green on the light theme's white (4.5:1), the lime itself on black. */
+export function accentText(): string {
+  return CTheme.isDarkTheme ? accent : "#3D7A00";
+}

@@ -33,7 +33,7 @@ export function PImage({ path, width, height, color, fit }: PImageProps) {
   const size: CSSProperties = { width, height, display: "inline-block", flexShrink: 0 };
   if (svg && color) {
     const mask = `url("${url}") center / ${fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain"} no-repeat`;
-    return <span role="img" data-src={url} data-kind="svg" style={{ ...size, backgroundColor: color.css, WebkitMask: mask, mask }} />;
+    return <span role="img" aria-hidden data-src={url} data-kind="svg" style={{ ...size, backgroundColor: color.css, WebkitMask: mask, mask }} />;
   }
   const f = fit ?? (svg ? "contain" : undefined);
   return <img src={url} alt="" draggable={false} data-kind={svg ? "svg" : "raster"} style={{ ...size, ...(f ? { objectFit: objectFit(f) } : {}) }} />;

@@ -30,7 +30,7 @@ export class AppRouter extends ChangeNotifier {
     rootNavigatorKey.currentState = this.root;
     this.shell = new StatefulNavigationShell(table.branches);
     this.shellRoute = { ...table.shell(this.shell), name: SHELL_ROUTE };
-    this.root.nestedBackHandler = () => (this.shellShown ? this.shell.currentNavigator.pop() : false);
+    this.root.nestedBackHandler = () => (this.shellShown ? this.shell.currentNavigator.handleBack() : false);
     this.root.addListener(() => this.notifyListeners());
     this.shell.addListener(() => this.notifyListeners());
   }

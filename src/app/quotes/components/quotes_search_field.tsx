@@ -4,6 +4,7 @@ import type { FocusNode } from "../../../base_ui_module/widget/text_input/focus_
 import type { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { TextField } from "../../../base_ui_module/widget/text_input/text_field";
 import { QuotesIcon } from "./quotes_icons";
+import { i18n } from "../../../base_ui_module/localization/localization";
 
 function ClearButton({ controller }: { controller: TextEditingController }) {
   useNotifier(controller);
@@ -11,7 +12,7 @@ function ClearButton({ controller }: { controller: TextEditingController }) {
   return (
     <div
       role="button"
-      aria-label="clear"
+      aria-label={i18n("清除")}
       data-testid="search-clear"
       style={{ padding: "0 10px", display: "flex", alignItems: "center", cursor: "pointer" }}
       onClick={(e) => {

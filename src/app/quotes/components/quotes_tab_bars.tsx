@@ -46,9 +46,12 @@ export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", styl
       index={index}
       onTap={onTap}
       testId={testId}
-      barStyle={{ display: "flex", alignItems: "flex-end", height: 40, gap: 20, overflowX: "auto", scrollbarWidth: "none", ...style }}
+      // 44 high, each tab the bar's full height: a whole tap area inside the scroller, which clips.
+      barStyle={{ display: "flex", alignItems: "stretch", height: 44, gap: 20, overflowX: "auto", scrollbarWidth: "none", ...style }}
       tabStyle={(on) => ({
         position: "relative",
+        display: "flex",
+        alignItems: "flex-end",
         background: "none",
         border: 0,
         padding: "0 0 8px",

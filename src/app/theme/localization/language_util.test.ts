@@ -290,12 +290,12 @@ describe("lookup and loading", () => {
   });
 
   describe("a pack asked for ahead of its load", () => {
-    function counting(fail = false) {
+    function counting(fail: boolean | (() => boolean) = false) {
       const asked: string[] = [];
       const real = LanguageUtil.assetLoader;
       LanguageUtil.assetLoader = async (name) => {
         asked.push(name);
-        if (fail) throw new Error("pack missing");
+        if (typeof fail === "function" ? fail() : fail) throw new Error("pack missing");
         return real(name);
       };
       return asked;
@@ -318,6 +318,19 @@ describe("lookup and loading", () => {
       expect(LanguageUtil.localLangs.has("ko")).toBe(false);
       await expect(LanguageUtil.loadLangDataFromFile(AppLanguage.ko, false)).rejects.toThrow("pack missing");
       expect(asked).toEqual(["lang_ko.json.gz", "lang_ko.json.gz"]);
+    });
+
+    it("that failed before any load took it is asked again by the next load", async () => {
+      Application.appLanguage = AppLanguage.en;
+      let fail = true;
+      const asked = counting(() => fail);
+      LanguageUtil.prefetchPack(AppLanguage.en);
+      await vi.waitFor(() => expect(asked).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 0));
+      fail = false;
+      await LanguageUtil.loadLangDataFromFile(AppLanguage.en, false);
+      expect(asked).toEqual(["lang_en.json.gz", "lang_en.json.gz"]);
+      expect(LanguageUtil.langFromAsset("首页")).toBe("Home");
     });
 
     it("is not downloaded again for a pack already loaded", async () => {

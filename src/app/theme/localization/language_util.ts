@@ -226,7 +226,10 @@ export class LanguageUtil {
     const name = langFileName(langKey) + ".json.gz";
     if (LanguageUtil.prefetched.has(name)) return;
     const p = LanguageUtil.unwrappedPack(name);
-    p.catch(() => undefined);
+    // A failure no load has taken yet is dropped: a later load (the network back) asks again.
+    p.catch(() => {
+      if (LanguageUtil.prefetched.get(name) === p) LanguageUtil.prefetched.delete(name);
+    });
     LanguageUtil.prefetched.set(name, p);
   }
 

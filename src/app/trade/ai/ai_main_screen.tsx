@@ -271,11 +271,13 @@ export function AiMainScreen() {
         </div>
       ) : null}
       <div className="ai-subtabs">
-        {[i18n("创建策略"), i18n("运行中(@)").replace("@", String(running))].map((l, i) => (
-          <span key={i} role="tab" aria-selected={bloc.strategyTab === i} data-testid={`ai-subtab-${i}`} className={bloc.strategyTab === i ? "on" : ""} onClick={() => bloc.selectStrategyTab(i)}>
-            {l}
-          </span>
-        ))}
+        <div role="tablist" style={{ display: "contents" }}>
+          {[i18n("创建策略"), i18n("运行中(@)").replace("@", String(running))].map((l, i) => (
+            <span key={i} role="tab" aria-selected={bloc.strategyTab === i} data-testid={`ai-subtab-${i}`} className={bloc.strategyTab === i ? "on" : ""} onClick={() => bloc.selectStrategyTab(i)}>
+              {l}
+            </span>
+          ))}
+        </div>
         <span
           role="button"
           aria-label={i18n("历史策略")}

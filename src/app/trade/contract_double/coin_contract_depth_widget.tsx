@@ -45,7 +45,7 @@ function Cell({ r, isBuy, streamed, account }: { r: DepthRow; isBuy: boolean; st
       }}
     >
       <div className="cd-book-bar" style={{ width: `${pct}%`, background: isBuy ? "#32CFAA" : "#E64848" }} />
-      <span style={{ color: isBuy ? "#32CFAA" : "#E64848", fontWeight: 600 }}>{r.price === "--" ? "--" : S.amountFormat(r.price)}</span>
+      <span style={{ color: isBuy ? "var(--c_green)" : "var(--c_red)", fontWeight: 600 }}>{r.price === "--" ? "--" : S.amountFormat(r.price)}</span>
       <span style={{ color: CTheme.c_title01.css, fontWeight: 600 }}>{r.amount === "--" ? "--" : StringUtils.getDepthString(S.removeTrailingZero(S.cutDecimal(r.amount, 4)))}</span>
     </div>
   );
@@ -96,7 +96,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
         <div
           className="cd-book-mark"
           data-testid="contract-book-mark"
-          style={{ fontSize: 12, fontWeight: 600, color: "rgb(143,143,144)", borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
+          style={{ fontSize: 12, fontWeight: 600, color: CTheme.c_title02.css, borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
           onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
         >
           {S.localFigure(mark ?? "--")}
@@ -108,7 +108,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
         ))}
       </div>
       <div style={{ display: "flex", gap: 8, marginTop: 4, alignItems: "center" }}>
-        <span role="button" data-testid="book-step" onClick={() => void pickStep()} style={{ flex: 1, height: 24, borderRadius: 4, background: CTheme.c_box_bg.css, padding: "0 8px", display: "flex", alignItems: "center", justifyContent: "space-between", fontSize: 12, fontWeight: 500, color: "rgb(143,143,144)", cursor: "pointer" }}>
+        <span role="button" data-testid="book-step" onClick={() => void pickStep()} style={{ flex: 1, height: 24, borderRadius: 4, background: CTheme.c_box_bg.css, padding: "0 8px", display: "flex", alignItems: "center", justifyContent: "space-between", fontSize: 12, fontWeight: 500, color: CTheme.c_title02.css, cursor: "pointer" }}>
           {S.localFigure(label)}
           <span style={{ fontSize: 10 }}>▾</span>
         </span>

@@ -40,8 +40,9 @@ import { assetOpeners } from "../trade_targets";
 import { switchAIStrategy, switchToCoinExchangeTab } from "../../home/main_tab_switch";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
-const GREEN = "#32CFAA";
-const RED = "#E64848";
+// The theme's signal colours: deeper on white, so the figures stay readable.
+const GREEN = "var(--c_green)";
+const RED = "var(--c_red)";
 
 // One model per page kind for the life of the process, made at first use.
 const models = new Map<ContractTradeType, ContractDoubleExchangeScreenBloc>();

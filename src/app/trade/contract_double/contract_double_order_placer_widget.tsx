@@ -30,6 +30,9 @@ import {
   Field2Row,
 } from "./order_place/contract_order_place_entries";
 import { OrderMode, OrderModeUtils, STORED_MODES, type ContractOrderPlaceStopLimitBloc, type ContractOrderPlaceTrailingStopBloc } from "./order_place/order_place_bloc";
+
+/** Buy and sell fills under white labels: deep enough for 4.5:1 in both themes. */
+const SIGNAL_FILL = { green: "#0A7A5E", red: "#C43333" };
 import { assetOpeners } from "../trade_targets";
 
 type Bloc = ContractDoubleExchangeScreenBloc;
@@ -394,7 +397,7 @@ export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
                   role="button"
                   data-testid={open ? "contract-tab-open" : "contract-tab-close"}
                   className="cd-tab"
-                  style={on ? { background: open ? "#32CFAA" : "#E64848", color: "#fff" } : undefined}
+                  style={on ? { background: open ? SIGNAL_FILL.green : SIGNAL_FILL.red, color: "#fff" } : undefined}
                   onClick={() => {
                     dismissKeyboard();
                     bloc.setIsOpenPosition(open);
@@ -453,7 +456,7 @@ export function ContractSingleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
               key={String(buy)}
               role="button"
               className="cd-tab"
-              style={on ? { background: buy ? "#32CFAA" : "#E64848", color: "#fff" } : undefined}
+              style={on ? { background: buy ? SIGNAL_FILL.green : SIGNAL_FILL.red, color: "#fff" } : undefined}
               onClick={() => {
                 dismissKeyboard();
                 bloc.setIsBuy(buy);

@@ -108,7 +108,7 @@ export function ContractDoubleSettingScreen({ tradeType, contractAccount, hasOrd
   return (
     <div className="cd-page" data-testid="ContractDoubleSettingScreen" style={{ height: "100%" }}>
       <div style={{ display: "flex", alignItems: "center", height: 44, padding: "0 15px", gap: 10 }}>
-        <span role="button" aria-label="back" style={{ fontSize: 22, cursor: "pointer" }} onClick={() => close()}>
+        <span role="button" aria-label={i18n("返回")} style={{ fontSize: 22, cursor: "pointer" }} onClick={() => close()}>
           ‹
         </span>
         <span style={{ fontSize: 17, fontWeight: 600 }}>{i18n("交易偏好")}</span>

@@ -141,7 +141,7 @@ function Editor(p: EditorProps) {
   return (
     <div data-testid="DoubleContractSetStopWidgetNew" className="cd-page" style={{ height: "100%" }}>
       <div style={{ display: "flex", alignItems: "center", height: 44, padding: "0 15px", gap: 10 }}>
-        <span role="button" aria-label="back" style={{ fontSize: 20, cursor: "pointer" }} onClick={() => close()}>
+        <span role="button" aria-label={i18n("返回")} style={{ fontSize: 20, cursor: "pointer" }} onClick={() => close()}>
           ‹
         </span>
         <span style={{ fontSize: 17, fontWeight: 600 }}>{i18n("止盈止损")}</span>

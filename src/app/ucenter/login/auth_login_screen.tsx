@@ -42,7 +42,7 @@ export function AuthLoginScreen({ platName, exName, qrCodeData }: { platName: st
   return (
     <div data-testid="AuthLoginScreen" style={{ height: "100%", background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column", padding: "0 24px 40px", boxSizing: "border-box" }}>
       <div style={{ height: 52, display: "flex", alignItems: "center" }}>
-        <button type="button" aria-label="close" onClick={() => close()} style={{ border: 0, background: "none", padding: 4, cursor: "pointer", display: "flex", marginLeft: -8 }}>
+        <button type="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ border: 0, background: "none", padding: 4, cursor: "pointer", display: "flex", marginLeft: -8 }}>
           <CloseIcon />
         </button>
       </div>

@@ -69,7 +69,7 @@ export function ResetLoginPasswordScreen({ accountInfoEntity }: { accountInfoEnt
   return (
     <div data-testid="ResetLoginPasswordScreen" style={{ height: "100%", background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 56, padding: "0 12px", display: "flex", alignItems: "center", flexShrink: 0 }}>
-        <button type="button" aria-label="back" data-testid="reset-back" onClick={() => close()} style={{ border: 0, background: "none", padding: 8, cursor: "pointer", display: "flex" }}>
+        <button type="button" aria-label={i18n("返回")} data-testid="reset-back" onClick={() => close()} style={{ border: 0, background: "none", padding: 8, cursor: "pointer", display: "flex" }}>
           <BackArrow color={CTheme.c_title01.css} size={22} />
         </button>
       </div>

@@ -71,7 +71,7 @@ export function SquareBackButton({ onTap, testId = "back-button" }: { onTap: () 
   return (
     <button
       type="button"
-      aria-label="back"
+      aria-label={i18n("返回")}
       data-testid={testId}
       onClick={onTap}
       style={{ width: 40, height: 40, borderRadius: 12, border: "1px solid rgba(255,255,255,0.16)", background: "rgba(255,255,255,0.06)", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: 0 }}

@@ -177,7 +177,7 @@ export function RegisterSecurityAuthWidget({ isMobile, area, account, tokenRegis
   return (
     <div data-testid="RegisterSecurityAuthWidget" style={{ height: "100%", display: "flex", flexDirection: "column", padding: "14px 20px 0", boxSizing: "border-box" }}>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <span role="button" aria-label="close" data-testid="sheet-close" onClick={() => close(true)} style={{ cursor: "pointer", padding: 4, display: "flex" }}>
+        <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close(true)} style={{ cursor: "pointer", padding: 4, display: "flex" }}>
           <CloseIcon />
         </span>
       </div>
@@ -214,7 +214,7 @@ function NotReceivedHelp({ text }: { text: string }) {
     <div style={{ padding: "16px 20px 24px", background: CTheme.c_dialog_bg.css }}>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <span style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("没有收到验证码?")}</span>
-        <span role="button" aria-label="close" onClick={() => close()} style={{ cursor: "pointer", display: "flex" }}>
+        <span role="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ cursor: "pointer", display: "flex" }}>
           <CloseIcon size={24} />
         </span>
       </div>

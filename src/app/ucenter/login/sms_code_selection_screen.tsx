@@ -24,7 +24,7 @@ export function SmsCodeSelectionScreen({ showPhoneCode }: { showPhoneCode: boole
   return (
     <div data-testid="SmsCodeSelectionScreen" style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <div style={{ height: 52, display: "flex", alignItems: "center", padding: "0 8px", position: "relative", flexShrink: 0 }}>
-        <button type="button" aria-label="back" onClick={() => close()} style={{ border: 0, background: "none", padding: 8, cursor: "pointer", display: "flex" }}>
+        <button type="button" aria-label={i18n("返回")} onClick={() => close()} style={{ border: 0, background: "none", padding: 8, cursor: "pointer", display: "flex" }}>
           <BackArrow color={CTheme.c_title01.css} size={22} />
         </button>
         <div style={{ position: "absolute", left: 0, right: 0, textAlign: "center", pointerEvents: "none", fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("地区选择")}</div>

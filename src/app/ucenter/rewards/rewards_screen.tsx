@@ -96,7 +96,7 @@ function CheckInSheet({ sign }: { sign: SignInfo | null | undefined }) {
       <div style={{ minHeight: "35vh", maxHeight: "80vh", overflowY: "auto", background: CTheme.c_dialog_bg.css, borderRadius: "16px 16px 0 0", padding: "0 15px calc(16px + env(safe-area-inset-bottom))" }}>
         <div style={{ height: 54, display: "flex", alignItems: "center", justifyContent: "center", position: "relative", fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>
           {i18n("今日已签到")}
-          <span role="button" aria-label="close" data-testid="check-in-close" onClick={() => close()} style={{ position: "absolute", right: 0, top: 15, cursor: "pointer", fontSize: 20, color: CTheme.c_title03.css, lineHeight: "24px" }}>
+          <span role="button" aria-label={i18n("关闭")} data-testid="check-in-close" onClick={() => close()} style={{ position: "absolute", right: 0, top: 15, cursor: "pointer", fontSize: 20, color: CTheme.c_title03.css, lineHeight: "24px" }}>
             ×
           </span>
         </div>

@@ -143,7 +143,7 @@ export function InviteShareScreen({ sourcePage }: { sourcePage?: string }) {
         <Action testId="invite-more" icon="assets/images/share_bg/share_more.webp" label={i18n("更多分享")} onTap={() => void more()} />
       </div>
       <div style={{ display: "flex", justifyContent: "center", marginTop: 20 }}>
-        <span role="button" aria-label="close" data-testid="invite-close" onClick={() => close()} style={{ display: "inline-flex", cursor: "pointer" }}>
+        <span role="button" aria-label={i18n("关闭")} data-testid="invite-close" onClick={() => close()} style={{ display: "inline-flex", cursor: "pointer" }}>
           <SvgImage path={ImageUtil.getCommonImage("close")} width={28} height={28} color={white} />
         </span>
       </div>

@@ -3,7 +3,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { Response } from "../../data/http/response";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { featureIcon, QuickEntryEditor, quickEntryFooter, pingIconName, YRUserCenterBloc, YRUserCenterSharedInstance, type EditDialogs } from "./yr_user_center_store";
-import { checkIntro, checkNickname, kycBadge, orderLanguages } from "./profile_tabs/profile_rules";
+import { checkIntro, checkNickname, kycBadge, likelyPicks, orderLanguages } from "./profile_tabs/profile_rules";
 import { formatMessageTime, MessageItemEntity, NotificationTap } from "./notification_center/notification_entities";
 import { aboutVersionText, agreementTarget, socialChannels } from "../contact_us/about_rules";
 import { pingText } from "../network_tool/network_tool_screen";
@@ -201,6 +201,19 @@ describe("language order", () => {
     ["no table keeps all", undefined, ["zh_CN", "en", "ru"]],
     ["a text orders by position, unknown first", table('"ru,en"'), ["zh_CN", "ru", "en"]],
   ])("%s", (_n, t, codes) => expect(orderLanguages(all, t).map((l) => l.code)).toEqual(codes));
+});
+
+describe("languages loaded as the picker opens", () => {
+  const codes = ["zh_CN", "zh_HK", "en", "ja", "pt"];
+  const all = [AppLanguage.zh, AppLanguage.zhHK, AppLanguage.en, AppLanguage.ja, AppLanguage.pt].map((lang, i) => ({ lang, code: codes[i] }));
+  const code = (l: AppLanguage) => all.find((x) => x.lang === l)?.code;
+  it.each([
+    ["English first, then the device's own", AppLanguage.zh, ["ja-JP", "pt-BR"], ["en", "ja"]],
+    ["a region the app has by its full tag", AppLanguage.en, ["zh-HK"], ["zh_HK"]],
+    ["a tag the app lacks is passed over", AppLanguage.zh, ["xx", "pt-PT"], ["en", "pt"]],
+    ["never the current language, at most two", AppLanguage.en, ["en-GB", "ja", "pt", "zh-CN"], ["ja", "pt"]],
+    ["a device without languages", AppLanguage.ja, [], ["en"]],
+  ])("%s", (_n, current, device, picks) => expect(likelyPicks(all, current, device).map(code)).toEqual(picks));
 });
 
 describe("inbox", () => {

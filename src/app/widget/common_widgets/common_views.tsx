@@ -147,7 +147,7 @@ export function InApplet({ builder }: { builder: () => ReactNode }) {
   useEffect(() => () => nav.dispose(), [nav]);
   return (
     <div data-testid="InApplet" style={{ position: "relative", height: "100%" }}>
-      <NavigatorView navigator={nav} />
+      <NavigatorView navigator={nav} ownsBack />
     </div>
   );
 }

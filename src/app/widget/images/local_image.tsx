@@ -32,7 +32,7 @@ export function SvgPictureAsset({ path, width, height, color, fit = "contain", n
   const src = svgPicturePath(path, needDark);
   if (color) {
     const mask = `url("${src}") center / ${fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain"} no-repeat`;
-    return <span role="img" data-src={src} style={{ width, height, display: "inline-block", backgroundColor: color.css, WebkitMask: mask, mask }} />;
+    return <span role="img" aria-hidden data-src={src} style={{ width, height, display: "inline-block", backgroundColor: color.css, WebkitMask: mask, mask }} />;
   }
   return <img src={src} alt="" style={{ width, height, objectFit: fit === "cover" ? "cover" : fit === "fill" ? "fill" : "contain" }} />;
 }

@@ -8,6 +8,7 @@ import { LengthLimitingFormatter, type TextInputFormatter } from "../../../base_
 import { TextField, type KeyboardType } from "../../../base_ui_module/widget/text_input/text_field";
 import { InputUtils } from "../../utils/input_formatters";
 import { eyeImagePath } from "../../utils/ui_utils";
+import { i18n } from "../../../base_ui_module/localization/localization";
 
 /** The filters of the password box: six digits in number-code mode, else any 20 characters. */
 export function loginPasswordFormatters(isNumberCode: boolean): TextInputFormatter[] {
@@ -47,7 +48,7 @@ export function LoginPasswordInput({ title, hintText, controller, isNumberCode, 
           <span style={{ width: 10 }} />
           <span style={{ width: 25, height: 25, display: "flex" }}>
             {focused ? (
-              <span role="button" aria-label="clear" data-testid="password-clear" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => (controller.text = "")} style={{ width: 25, height: 25, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+              <span role="button" aria-label={i18n("清除")} data-testid="password-clear" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => (controller.text = "")} style={{ width: 25, height: 25, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
                 <SvgImage path="assets/images/common/clear_text.webp" width={20} height={20} />
               </span>
             ) : null}

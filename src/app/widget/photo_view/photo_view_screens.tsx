@@ -135,7 +135,7 @@ function SaveButton({ onTap, enabled = true }: { onTap: () => void; enabled?: bo
 
 function CloseButton({ onTap }: { onTap: () => void }) {
   return (
-    <span role="button" aria-label="close" data-testid="photo-close" onClick={(e) => (e.stopPropagation(), onTap())} style={{ position: "absolute", right: 10, top: "env(safe-area-inset-top)", width: 30, height: 30, cursor: "pointer" }}>
+    <span role="button" aria-label={i18n("关闭")} data-testid="photo-close" onClick={(e) => (e.stopPropagation(), onTap())} style={{ position: "absolute", right: 10, top: "env(safe-area-inset-top)", width: 30, height: 30, cursor: "pointer" }}>
       <svg width="30" height="30" viewBox="0 0 30 30" style={{ position: "absolute", left: 1, top: 2 }}><path d="M8 8l14 14M22 8L8 22" stroke="rgba(0,0,0,0.078)" strokeWidth="2.5" /></svg>
       <svg width="30" height="30" viewBox="0 0 30 30" style={{ position: "absolute", left: 0, top: 0 }}><path d="M8 8l14 14M22 8L8 22" stroke="#fff" strokeWidth="2.5" /></svg>
     </span>

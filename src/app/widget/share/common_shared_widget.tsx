@@ -124,7 +124,7 @@ export function CommonSharedWidget(p: CommonSharedWidgetProps) {
         <ActionRow testId="share-more" icon="assets/images/share_bg/share_more.webp" label={i18n("更多分享")} onTap={() => void more()} />
       </div>
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <span role="button" aria-label="close" data-testid="share-close" onClick={() => close()} style={{ display: "inline-flex", cursor: "pointer" }}>
+        <span role="button" aria-label={i18n("关闭")} data-testid="share-close" onClick={() => close()} style={{ display: "inline-flex", cursor: "pointer" }}>
           <SvgImage path={ImageUtil.getCommonImage("close")} width={28} height={28} color={white} />
         </span>
       </div>

@@ -1,3 +1,4 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { LanguageUtil } from "../../theme/localization/language_util";
@@ -30,6 +31,8 @@ export interface CSliderProps {
   /** Fixed height; by default the tallest part (thumb, overlay, ticks). */
   height?: number;
   testId?: string;
+  /** The slider's accessible name; "比例" (the share it picks) by default. */
+  ariaLabel?: string;
 }
 
 export function normalise(v: number, min: number, max: number): number {
@@ -46,7 +49,7 @@ const BLEED = 16;
 const TAP_DOWN_DELAY = 100;
 
 /** The app's value slider: taps snap near the quarter points, drags report exact values, caller-placed ticks with labels. */
-export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, showIndicator = true, tickValues, tickLabels, showTickLabels, rtl = LanguageUtil.textDirection === "rtl", height, testId = "CSlider" }: CSliderProps) {
+export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, showIndicator = true, tickValues, tickLabels, showTickLabels, rtl = LanguageUtil.textDirection === "rtl", height, testId = "CSlider", ariaLabel }: CSliderProps) {
   const themeData = useContext(ThemeContext);
   const theme = resolveSliderTheme(themeData);
   const interactive = max > min;
@@ -141,6 +144,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
       ref={root}
       role="slider"
       tabIndex={0}
+      aria-label={ariaLabel ?? i18n("比例")}
       data-testid={testId}
       aria-valuetext={sem.value}
       aria-valuenow={value}

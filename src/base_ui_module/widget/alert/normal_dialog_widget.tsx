@@ -6,6 +6,7 @@ import { transparent } from "../../theme/color";
 import { SubmitButton } from "../button/submit_button";
 import { kitBoxes } from "../kit_boxes";
 import { SvgImage2 } from "../svg_image";
+import { i18n } from "../../localization/localization";
 
 /** The single full-width button of the alert card. */
 export function setBottomButton(title: string, onTap: () => void): ReactNode {
@@ -24,7 +25,7 @@ export function NormalDialogWidget({ title, des, buttonTitle, buttons }: { title
     >
       <div style={{ height: 5 }} />
       <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end" }}>
-        <div role="button" aria-label="close" data-testid="alert-close" onClick={() => CustomPop.pop(nav)} style={{ padding: "15px 0 15px 40px", cursor: "pointer", display: "inline-flex" }}>
+        <div role="button" aria-label={i18n("关闭")} data-testid="alert-close" onClick={() => CustomPop.pop(nav)} style={{ padding: "15px 0 15px 40px", cursor: "pointer", display: "inline-flex" }}>
           <SvgImage2 path="assets/images/bottom_sheet_close.png" width={8} height={8} color={CTheme.c_title01} />
         </div>
       </div>

@@ -7,6 +7,7 @@ import { kitBoxes } from "../kit_boxes";
 import { VerticalMirrorView } from "../vertical_mirror_view";
 import { GradientSide } from "../gradient_side";
 import { FixedMiddleText } from "../fixed_middle_text";
+import { i18n } from "../../localization/localization";
 
 export interface KitAppBarProps {
   actions?: ReactNode;
@@ -45,7 +46,7 @@ export function KitBackControl({ leadingAction, iconColor }: { leadingAction?: (
         <div style={{ display: "flex" }}>
           <span style={{ width: 15 }} />
           {fullscreen ? (
-            <div style={box} role="button" aria-label="close" data-testid="close-button" onClick={(e) => {
+            <div style={box} role="button" aria-label={i18n("关闭")} data-testid="close-button" onClick={(e) => {
               e.stopPropagation();
               CustomPop.pop(nav);
             }}>
@@ -55,7 +56,7 @@ export function KitBackControl({ leadingAction, iconColor }: { leadingAction?: (
             <div
               style={box}
               role="button"
-              aria-label="back"
+              aria-label={i18n("返回")}
               data-testid="back-button"
               onClick={(e) => {
                 e.stopPropagation();

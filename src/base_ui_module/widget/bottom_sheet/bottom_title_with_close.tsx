@@ -4,6 +4,7 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { CTheme } from "../../theme/c_theme";
 import { kitBoxes } from "../kit_boxes";
 import { SvgImage } from "../svg_image";
+import { i18n } from "../../localization/localization";
 
 /** The sheet header: a centred title and a close box that pops with no result. */
 export function BottomTitleWithClose({ title, style }: { title: string; style?: CSSProperties }) {
@@ -13,7 +14,7 @@ export function BottomTitleWithClose({ title, style }: { title: string; style?: 
       <span style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, ...style }}>{title}</span>
       <div
         role="button"
-        aria-label="close"
+        aria-label={i18n("关闭")}
         data-testid="sheet-close"
         onClick={() => CustomPop.pop(nav)}
         style={{ ...kitBoxes.nav(), position: "absolute", right: 0, top: 0, width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}

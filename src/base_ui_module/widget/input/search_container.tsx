@@ -6,12 +6,13 @@ import type { FocusNode } from "../text_input/focus_node";
 import type { TextEditingController } from "../text_input/text_editing_controller";
 import { TextField } from "../text_input/text_field";
 import { FocusNodeContainer } from "./focus_node_container";
+import { i18n } from "../../localization/localization";
 
 function ClearButton({ controller }: { controller: TextEditingController }) {
   useNotifier(controller);
   if (controller.text === "") return null;
   return (
-    <div role="button" aria-label="clear" data-testid="search-clear" style={{ padding: "0 9px", display: "flex", alignItems: "center", cursor: "pointer" }} onClick={(e) => {
+    <div role="button" aria-label={i18n("清除")} data-testid="search-clear" style={{ padding: "0 9px", display: "flex", alignItems: "center", cursor: "pointer" }} onClick={(e) => {
       e.stopPropagation();
       controller.text = "";
     }}>

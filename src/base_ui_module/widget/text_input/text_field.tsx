@@ -27,6 +27,8 @@ export interface TextFieldProps {
   cursorColor?: string;
   testId?: string;
   className?: string;
+  /** The field's accessible name, where no hint names it (a title drawn beside it). */
+  label?: string;
 }
 
 const inputMode: Record<KeyboardType, "text" | "numeric" | "decimal" | "tel" | "email"> = {
@@ -87,6 +89,7 @@ export function TextField(p: TextFieldProps) {
     "data-testid": p.testId,
     value: controller.text,
     placeholder: p.hint,
+    "aria-label": p.label,
     disabled: p.enabled === false,
     readOnly: p.readOnly,
     inputMode: inputMode[p.keyboardType ?? (multiline ? "multiline" : "text")],
@@ -123,7 +126,7 @@ export function TextField(p: TextFieldProps) {
       ...p.style,
     },
   };
-  const hintRule = `.${cls.current}::placeholder{color:${p.hintColor ?? "#999"};font-size:${p.hintFontSize ?? 12}px;font-weight:400;opacity:1}`;
+  const hintRule = `.${cls.current}::placeholder{color:${p.hintColor ?? "#999"};font-size:${(p.hintFontSize ?? 12) / 16}rem;font-weight:400;opacity:1}`;
   return (
     <>
       <style>{hintRule}</style>

@@ -10,7 +10,7 @@ import type { WalletPreferenceStore } from "../../data/sp/wallet_preferences";
 import type { DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import type { WalletScope } from "../wallet_context";
-import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { SheetFrame } from "../home/home_widgets";
 import { DappWebView, pickNetwork } from "./dapp_browser_page";
 import { menuKind, parsePress } from "./long_press";
@@ -113,10 +113,10 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   return (
     <div data-testid="BrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", gap: 4, padding: "0 6px" }}>
-        <span role="button" data-testid="browser-back" aria-label="back" onClick={() => (ctl.current?.back() ? undefined : nav?.pop())} style={btn}>
+        <span role="button" data-testid="browser-back" aria-label={i18n("返回")} onClick={() => (ctl.current?.back() ? undefined : nav?.pop())} style={btn}>
           ‹
         </span>
-        <span role="button" data-testid="browser-close" aria-label="close" onClick={() => nav?.pop()} style={btn}>
+        <span role="button" data-testid="browser-close" aria-label={i18n("关闭")} onClick={() => nav?.pop()} style={btn}>
           <Glyph name="close" size={18} />
         </span>
         {browser.getSettings().homePageEnabled && (
@@ -203,7 +203,7 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
         <span role="button" data-testid="tabs-new" onClick={() => (onNew(), onClose())} style={{ fontSize: 24, cursor: "pointer" }}>
           +
         </span>
-        <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accent }}>
+        <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accentText() }}>
           {i18n("完成")}
         </span>
         <span role="button" data-testid="tabs-menu" aria-label="menu" onClick={() => void viewerMenu()} style={{ fontSize: 20, padding: "0 4px", cursor: "pointer" }}>
@@ -274,7 +274,7 @@ function UrlInputDialog({ initial, scope, incognito }: { initial: string; scope:
   return (
     <div data-testid="UrlDialog" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ display: "flex", alignItems: "center", gap: 6, padding: "6px 10px", borderBottom: `0.5px solid ${CTheme.c_title04.css}` }}>
-        <span role="button" data-testid="url-close" aria-label="close" onClick={() => nav?.pop()} style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <span role="button" data-testid="url-close" aria-label={i18n("关闭")} onClick={() => nav?.pop()} style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <Glyph name="close" size={20} color={CTheme.c_title01.css} />
         </span>
         <form
@@ -287,7 +287,7 @@ function UrlInputDialog({ initial, scope, incognito }: { initial: string; scope:
           <Glyph name="search" size={18} color={dim} />
           <input ref={input} data-testid="url-input" enterKeyHint="go" value={text} placeholder={i18n("输入网址或搜索关键词")} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }} />
           {text !== "" && (
-            <span role="button" data-testid="url-clear" aria-label="clear" onClick={() => setText("")} style={{ cursor: "pointer", display: "flex" }}>
+            <span role="button" data-testid="url-clear" aria-label={i18n("清除")} onClick={() => setText("")} style={{ cursor: "pointer", display: "flex" }}>
               <Glyph name="close" size={20} color={dim} />
             </span>
           )}

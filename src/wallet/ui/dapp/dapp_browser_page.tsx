@@ -202,10 +202,10 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
   return (
     <div data-testid="DappBrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ height: 44, display: "flex", alignItems: "center", gap: 4, padding: "0 8px" }}>
-        <span role="button" data-testid="dapp-back" aria-label="back" onClick={() => (ctl.current?.back() ? undefined : nav?.pop())} style={bar}>
+        <span role="button" data-testid="dapp-back" aria-label={i18n("返回")} onClick={() => (ctl.current?.back() ? undefined : nav?.pop())} style={bar}>
           ‹
         </span>
-        <span role="button" data-testid="dapp-close" aria-label="close" onClick={() => nav?.pop()} style={bar}>
+        <span role="button" data-testid="dapp-close" aria-label={i18n("关闭")} onClick={() => nav?.pop()} style={bar}>
           ✕
         </span>
         <div data-testid="dapp-title" style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>

@@ -7,7 +7,7 @@ import { i18n } from "../../data/i18n";
 import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope, type WalletScope } from "../wallet_context";
-import { accent, WalletPage } from "../wallet_widgets";
+import { accent, accentText, WalletPage } from "../wallet_widgets";
 import { ChainBadge, CoinIcon } from "./home_widgets";
 
 const ScanPage = lazy(() => import("../../../base_ui_module/widget/scan/r_scan_camera_dialog").then((m) => ({ default: m.RScanCameraDialog })));
@@ -120,7 +120,7 @@ export function SelectChainPage({ ids, current }: { ids: readonly number[]; curr
             <div key={id} role="button" data-testid={`select-chain-${id}`} onClick={() => nav?.pop(id)} style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 10px", borderRadius: 10, background: on ? CTheme.c_title04.css : "transparent", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
               {c ? <CoinIcon url={c.row.iconUrl} label={c.chainName} size={32} /> : <AllChainIcon diameter={26} />}
               <span style={{ flex: 1, fontWeight: 500 }}>{c ? c.chainName : i18n("全部")}</span>
-              {on && <span style={{ color: accent, fontWeight: 700 }}>✓</span>}
+              {on && <span style={{ color: accentText(), fontWeight: 700 }}>✓</span>}
             </div>
           );
         })}

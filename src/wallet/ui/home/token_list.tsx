@@ -15,7 +15,7 @@ import { isValidAddress } from "../../service/wallet_core_ops";
 import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
-import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetFrame, toast, withLoading } from "./home_widgets";
 import { SelectChainPage } from "./pickers";
 
@@ -188,7 +188,7 @@ function AddTokenSheet({ account }: { account: AccountBean }) {
               toast(i18n("粘贴成功"));
             })()
           }
-          style={{ color: accent, cursor: "pointer", fontSize: 13 }}
+          style={{ color: accentText(), cursor: "pointer", fontSize: 13 }}
         >
           {i18n("粘贴")}
         </span>

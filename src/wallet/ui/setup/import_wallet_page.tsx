@@ -6,7 +6,7 @@ import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
-import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { importFromMnemonic, importFromPrivateKey, typeChains, type TypeChain } from "./wallet_import_actions";
 import { getTip, isMnemonicShaped, postWord } from "./wallet_setup_logic";
 import { Utils } from "../../utils/utils";
@@ -113,7 +113,7 @@ export function ImportWalletPage() {
           onChange={(e) => setContent(e.target.value.replace(CONTENT_FILTER, "").slice(0, 400))}
           style={{ ...field, resize: "none", fontFamily: "inherit" }}
         />
-        <div role="button" onClick={() => void paste()} style={{ alignSelf: "flex-end", fontSize: 13, color: accent, cursor: "pointer" }}>
+        <div role="button" onClick={() => void paste()} style={{ alignSelf: "flex-end", fontSize: 13, color: accentText(), cursor: "pointer" }}>
           {i18n("粘贴")}
         </div>
         <div style={{ display: "flex", gap: 8, overflowX: "auto", minHeight: tips.length ? 32 : 0 }}>
@@ -159,7 +159,7 @@ export function SelectTypeChain({ current, entries }: { current?: TypeChain; ent
                 <div style={{ fontWeight: 600 }}>{e.name}</div>
                 {e.chains.length > 1 && <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{e.chains.map((c) => c.chainName).join(" · ")}</div>}
               </div>
-              {sel && <span style={{ color: accent }}>✓</span>}
+              {sel && <span style={{ color: accentText() }}>✓</span>}
             </div>
           );
         })}

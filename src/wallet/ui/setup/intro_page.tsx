@@ -3,7 +3,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { showRoot } from "../../wallet_navigation";
 import { useWalletScope } from "../wallet_context";
-import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreatePage } from "./wallet_create_page";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { ImportWalletPage } from "./import_wallet_page";
@@ -53,7 +53,7 @@ export function IntroPage() {
         style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "0 24px", textAlign: "center" }}
         onClick={() => setPage((page + 1) % 4)}
       >
-        <div style={{ width: 220, height: 220, borderRadius: 110, background: `radial-gradient(circle, ${accent}55, transparent 70%)`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 64, fontWeight: 800, color: accent }}>W3</div>
+        <div style={{ width: 220, height: 220, borderRadius: 110, background: `radial-gradient(circle, ${accent}55, transparent 70%)`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 64, fontWeight: 800, color: accentText() }}>W3</div>
         <div data-testid="intro-text" style={{ fontSize: 24, fontWeight: 600, lineHeight: 1.5, marginTop: 24 }}>
           {PAGES[page].map((p, i) => (p === "br" ? <br key={i} /> : <Web3Line key={i} text={i18n(p[0])} accented={p[1]} />))}
         </div>
@@ -68,11 +68,11 @@ export function IntroPage() {
         <WalletButton testId="intro-import" title={i18n("导入钱包")} outlined onTap={() => void importWallet()} />
         <div style={{ fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
           {i18n("继续使用，代表你已同意 Tirvano")}{" "}
-          <a data-testid="intro-privacy" href={consentArticleUrl("privacy", language)} onClick={openDoc("privacy")} style={{ color: accent, textDecoration: "none" }}>
+          <a data-testid="intro-privacy" href={consentArticleUrl("privacy", language)} onClick={openDoc("privacy")} style={{ color: accentText(), textDecoration: "none" }}>
             {i18n("隐私政策")}
           </a>
           {i18n("和")}
-          <a data-testid="intro-agreement" href={consentArticleUrl("agreement", language)} onClick={openDoc("agreement")} style={{ color: accent, textDecoration: "none" }}>
+          <a data-testid="intro-agreement" href={consentArticleUrl("agreement", language)} onClick={openDoc("agreement")} style={{ color: accentText(), textDecoration: "none" }}>
             {i18n("用户协议")}
           </a>
         </div>

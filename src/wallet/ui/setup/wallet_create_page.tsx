@@ -9,7 +9,7 @@ import { i18n } from "../../data/i18n";
 import type { AccountBean } from "../../model/wallet_beans";
 import { useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope } from "../wallet_context";
-import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { canConfirm, defaultMnemonicName, distinctMnemonic, isTrivialPin, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
 import { Global } from "../../global";
@@ -168,7 +168,7 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
       <div style={{ padding: "12px 24px", flex: 1 }}>
         <div style={{ fontSize: 22, fontWeight: 700 }}>{title}</div>
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, margin: "10px 0 28px", lineHeight: 1.5 }}>
-          {i18n("钱包密码将用于验证你的身份，Tirvano 钱包不会存储你的钱包密码。请将其妥善保管")}，<span style={{ color: accent }}>{i18n("一旦丢失无法找回")}</span>
+          {i18n("钱包密码将用于验证你的身份，Tirvano 钱包不会存储你的钱包密码。请将其妥善保管")}，<span style={{ color: accentText() }}>{i18n("一旦丢失无法找回")}</span>
         </div>
         <div style={{ display: "flex", gap: 10 }}>
           {Array.from({ length: 6 }, (_, i) => (

@@ -309,7 +309,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
         <div className="aip-amount">
           <input inputMode="numeric" maxLength={20} placeholder={String(min)} value={amount} onChange={(e) => setAmount(e.target.value.replace(/[^0-9]/g, "").slice(0, 20))} data-testid="aip-amount" />
           {amount !== "" ? (
-            <span role="button" aria-label="clear" className="aip-clear" onClick={() => setAmount("")}>
+            <span role="button" aria-label={i18n("清除")} className="aip-clear" onClick={() => setAmount("")}>
               ×
             </span>
           ) : null}

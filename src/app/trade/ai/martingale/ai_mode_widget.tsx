@@ -113,7 +113,7 @@ export function AIModeWidget(p: {
             }}
           />
           {p.investment !== "" ? (
-            <span role="button" aria-label="clear" className="ai-label" style={{ cursor: "pointer" }} onClick={() => p.onInvestment("")}>
+            <span role="button" aria-label={i18n("清除")} className="ai-label" style={{ cursor: "pointer" }} onClick={() => p.onInvestment("")}>
               ✕
             </span>
           ) : null}

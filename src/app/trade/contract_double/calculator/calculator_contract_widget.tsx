@@ -487,7 +487,7 @@ export function CalculatorContractWidget({ symbolId }: { symbolId: string }) {
   return (
     <div className="cd-page" data-testid="CalculatorContractWidget" style={{ height: "100%" }}>
       <div style={{ display: "flex", alignItems: "center", height: 44, padding: "0 15px", position: "relative" }}>
-        <span role="button" aria-label="back" style={{ fontSize: 22, cursor: "pointer" }} onClick={() => close()}>
+        <span role="button" aria-label={i18n("返回")} style={{ fontSize: 22, cursor: "pointer" }} onClick={() => close()}>
           ‹
         </span>
         <span style={{ position: "absolute", left: 0, right: 0, textAlign: "center", fontSize: 17, fontWeight: 600, pointerEvents: "none" }}>{i18n("计算器")}</span>

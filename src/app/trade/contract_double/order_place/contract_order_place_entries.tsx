@@ -59,6 +59,7 @@ export function Field2Row({
           onTap={onTap}
           readOnly={readOnly}
           testId={testId}
+          label={title}
           className="cd-input"
           hintColor={CTheme.c_title03.css}
           style={{ color: CTheme.c_title01.css, fontSize, fontWeight: 500, height: 20 }}

@@ -87,7 +87,7 @@ export function DoubleOrderPlaceHelpScreen({ initialMode }: { initialMode: Order
             </span>
           ))}
         </div>
-        <span role="button" aria-label="close" onClick={() => close()} style={{ width: 32, height: 32, borderRadius: 16, background: CTheme.c_input_bg.css, display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <span role="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ width: 32, height: 32, borderRadius: 16, background: CTheme.c_input_bg.css, display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           ✕
         </span>
       </div>

@@ -173,7 +173,7 @@ export function VerifyCodeInputView2(p: {
                 />
               </div>
               {node.hasFocus ? (
-                <span role="button" aria-label="clear" onMouseDown={(e) => e.preventDefault()} onClick={() => (accountRef.current.text = "")} style={{ width: 25, height: 25, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+                <span role="button" aria-label={i18n("清除")} onMouseDown={(e) => e.preventDefault()} onClick={() => (accountRef.current.text = "")} style={{ width: 25, height: 25, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
                   <CloseIcon size={16} color={CTheme.c_title02.css} />
                 </span>
               ) : null}

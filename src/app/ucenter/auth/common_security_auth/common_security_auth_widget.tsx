@@ -203,7 +203,7 @@ export function CommonSecuritySwitchWidget({ taskList }: { taskList: CommonSecur
     <div data-testid="CommonSecuritySwitchWidget" style={{ background: CTheme.c_dialog_bg.css, paddingBottom: 12 }}>
       <div style={{ height: 55, padding: "0 15px", display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css }}>{i18n("切换验证方式")}</span>
-        <span role="button" aria-label="close" onClick={() => close()} style={{ cursor: "pointer", display: "flex" }}>
+        <span role="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ cursor: "pointer", display: "flex" }}>
           <CloseIcon size={26} />
         </span>
       </div>
@@ -223,7 +223,7 @@ function NotReceivedSheet({ type }: { type: T }) {
     <div data-testid="NotReceivedSheet" style={{ padding: "16px 20px 20px", background: CTheme.c_dialog_bg.css }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("没有收到验证码?")}</span>
-        <span role="button" aria-label="close" onClick={() => close()} style={{ cursor: "pointer", display: "flex" }}>
+        <span role="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ cursor: "pointer", display: "flex" }}>
           <CloseIcon size={24} />
         </span>
       </div>

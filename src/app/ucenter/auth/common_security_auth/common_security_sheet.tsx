@@ -5,6 +5,7 @@ import { screenMetrics } from "../../../utils/screen_metrics";
 import { pushOverlay } from "../../../widget/dialog_support";
 import { showFunctionWidget } from "../../../widget/input/small_views";
 import { BackArrow, CloseIcon } from "../../login/login_ui";
+import { i18n } from "../../../../base_ui_module/localization/localization";
 
 /**
  * Shows sheet content as a modal bottom sheet on the root navigator; resolves with the value the
@@ -45,13 +46,13 @@ export function CommonSecurityTopWidget({ hideBack, isClose, onBack }: { hideBac
     <div style={{ height: 55, padding: "14px 20px 0 8px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-between", flexShrink: 0 }}>
       <div style={{ height: 41, display: "flex", alignItems: "center" }}>
         {hideBack ? null : (
-          <button type="button" aria-label="back" data-testid="sheet-back" onClick={() => (blur(), onBack())} style={{ border: 0, background: "none", padding: 6, cursor: "pointer", display: "flex" }}>
+          <button type="button" aria-label={i18n("返回")} data-testid="sheet-back" onClick={() => (blur(), onBack())} style={{ border: 0, background: "none", padding: 6, cursor: "pointer", display: "flex" }}>
             <BackArrow color={CTheme.c_title01.css} size={24} />
           </button>
         )}
       </div>
       {isClose ? (
-        <button type="button" aria-label="close" data-testid="sheet-close" onClick={() => close()} style={{ border: 0, background: "none", padding: 4, cursor: "pointer", display: "flex" }}>
+        <button type="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ border: 0, background: "none", padding: 4, cursor: "pointer", display: "flex" }}>
           <CloseIcon />
         </button>
       ) : (
@@ -67,7 +68,7 @@ export function CommonSecurityTopWidget({ hideBack, isClose, onBack }: { hideBac
             </svg>
           </span>
           <span style={{ width: 1, height: 18, background: CTheme.c_input_border.css }} />
-          <span role="button" aria-label="close" data-testid="sheet-close" onClick={() => (blur(), close())} style={{ display: "flex", cursor: "pointer" }}>
+          <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => (blur(), close())} style={{ display: "flex", cursor: "pointer" }}>
             <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="12" r="7.5" fill="none" stroke={dark ? "#fff" : CTheme.c_title01.css} strokeWidth="2" />
               <circle cx="12" cy="12" r="2.5" fill={dark ? "#fff" : CTheme.c_title01.css} />

@@ -87,7 +87,7 @@ export function AccountDeleteScreen() {
     <div data-testid="AccountDeleteScreen" style={{ height: 500, maxHeight: 800, display: "flex", flexDirection: "column", background: CTheme.c_dialog_bg.css, borderRadius: "10px 10px 0 0" }}>
       <div style={{ display: "flex", alignItems: "center", padding: "16px 20px" }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("注销用户")}</span>
-        <span role="button" aria-label="close" data-testid="delete-close" onClick={() => close()} style={{ cursor: "pointer", fontSize: 22, color: CTheme.c_title02.css, lineHeight: 1 }}>×</span>
+        <span role="button" aria-label={i18n("关闭")} data-testid="delete-close" onClick={() => close()} style={{ cursor: "pointer", fontSize: 22, color: CTheme.c_title02.css, lineHeight: 1 }}>×</span>
       </div>
       {step === 0 ? (
         <AccountDeleteStep1Screen onConfirm={() => setStep(1)} />

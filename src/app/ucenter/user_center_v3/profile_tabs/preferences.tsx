@@ -17,14 +17,14 @@ import { LanguageUtil } from "../../../theme/localization/language_util";
 import { AppBar } from "../../../utils/app_bar";
 import { LoginBloc } from "../../login/login_bloc";
 import { UcCard, UserCenterCell } from "../user_center_cell";
-import { orderLanguages } from "./profile_rules";
+import { likelyPicks, orderLanguages } from "./profile_rules";
 import { notificationPermission } from "../notification_center/notification_permission";
 import { applyLanguage } from "./preferences_model";
 
-function SheetRow({ text, value, testId }: { text: string; value: unknown; testId: string }) {
+function SheetRow({ text, value, testId, onPress }: { text: string; value: unknown; testId: string; onPress?: () => void }) {
   const nav = useNavigator();
   return (
-    <div role="button" data-testid={testId} onClick={() => CustomPop.pop(nav, value)} style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, color: CTheme.c_title01.css, cursor: "pointer" }}>
+    <div role="button" data-testid={testId} onPointerDown={onPress} onClick={() => CustomPop.pop(nav, value)} style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, color: CTheme.c_title01.css, cursor: "pointer" }}>
       {text}
     </div>
   );
@@ -54,10 +54,18 @@ async function pickCurrency(): Promise<void> {
 }
 
 
+/** The packs most likely picked start loading (once each) with the preferences and with the language sheet. */
+function prefetchLikelyPacks(): void {
+  const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
+  for (const lang of likelyPicks(all, Application.shared.language)) LanguageUtil.prefetchPack(lang);
+}
+
 async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
   const list = orderLanguages(all, StaticTableBloc.shared.tables.get("static_lang_display_order"));
-  const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} />);
+  // Each row's pack starts loading as the finger goes down on it.
+  prefetchLikelyPacks();
+  const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => LanguageUtil.prefetchPack(l.lang)} />);
   const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: list.findIndex((l) => l.lang === Application.shared.language) });
   if (picked === undefined) return;
   await applyLanguage(picked, reloadFeatures);
@@ -93,6 +101,7 @@ function usePreferenceValues() {
 export function YRUserCenterProfilePreferencesTab() {
   const v = usePreferenceValues();
   const [permission, setPermission] = useState<string>();
+  useEffect(prefetchLikelyPacks, []);
   useEffect(() => {
     let alive = true;
     void notificationPermission.request().then((p) => alive && setPermission(p));

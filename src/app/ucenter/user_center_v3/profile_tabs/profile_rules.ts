@@ -64,3 +64,10 @@ export function orderLanguages(all: readonly { lang: AppLanguage; code: string }
     return list;
   }
 }
+
+/** The languages a user opening the picker most likely picks: English, then the device's own ones the app has (at most two, never the current one). */
+export function likelyPicks(all: Array<{ lang: AppLanguage; code: string }>, current: AppLanguage, device: readonly string[] = globalThis.navigator?.languages ?? []): AppLanguage[] {
+  const byCode = (code: string) => all.find((l) => l.code.toLowerCase() === code.toLowerCase())?.lang;
+  const picks = ["en", ...device].map((tag) => byCode(tag.replace("-", "_")) ?? byCode(tag.split("-")[0]));
+  return [...new Set(picks)].filter((l): l is AppLanguage => l !== undefined && l !== current).slice(0, 2);
+}

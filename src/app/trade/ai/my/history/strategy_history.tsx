@@ -173,7 +173,7 @@ function HistoryDrawer({ initialTab }: { initialTab: number }) {
       <div className="sh-panel" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
         <div className="sh-head">
           <span>{i18n("历史策略")}</span>
-          <span role="button" aria-label="close" data-testid="history-close" className="sh-close" onClick={() => close()}>
+          <span role="button" aria-label={i18n("关闭")} data-testid="history-close" className="sh-close" onClick={() => close()}>
             ×
           </span>
         </div>

@@ -137,7 +137,7 @@ export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { d
           </div>
         ) : <div style={{ height: 12 }} />}
       </div>
-      <div role="button" aria-label="close" data-testid="record-card-close" style={{ marginTop: -16, cursor: "pointer", zIndex: 1 }} onClick={() => close()}>
+      <div role="button" aria-label={i18n("关闭")} data-testid="record-card-close" style={{ marginTop: -16, cursor: "pointer", zIndex: 1 }} onClick={() => close()}>
         <SvgImage path={isDark() ? "assets/images/asset/ic_record_card_close_dark.webp" : "assets/images/asset/ic_record_card_close.webp"} width={32} height={32} />
       </div>
     </div>

@@ -66,7 +66,7 @@ export function AssetsRecordDiamondDetailScreen({ entity, recordType }: { entity
           </div>
         ) : <div style={{ height: 30 }} />}
       </div>
-      <div role="button" aria-label="close" data-testid="record-card-close" style={{ marginTop: -25, cursor: "pointer", zIndex: 1 }} onClick={() => close()}>
+      <div role="button" aria-label={i18n("关闭")} data-testid="record-card-close" style={{ marginTop: -25, cursor: "pointer", zIndex: 1 }} onClick={() => close()}>
         <SvgImage path={isDark() ? "assets/images/asset/ic_record_card_close_dark.webp" : "assets/images/asset/ic_record_card_close.webp"} width={50} height={50} />
       </div>
     </div>

@@ -1,0 +1,270 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { themedPhone } from "./demo_session";
+
+// axe-core itself judges the screens: its WCAG 2.1 A/AA rules, critical and serious findings.
+const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+interface Finding {
+  id: string;
+  impact: string;
+  nodes: string[];
+}
+
+/** The critical and serious violations axe-core finds on the page as it is now. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[]; failureSummary?: string }> }> }> } }).axe;
+    const r = await axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, resultTypes: ["violations"] });
+    return r.violations
+      .filter((v) => v.impact === "critical" || v.impact === "serious")
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(" ")} — ${n.failureSummary ?? ""}`) }));
+  });
+}
+
+/** The screen settled (fades and slides done) and shot, then judged by axe-core. */
+async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${OUT_DIR}/a11y-${name}.png` });
+  expect(await axeFindings(page), name).toEqual([]);
+}
+
+/**
+ * The small controls on screen whose tap area falls short: a point 21 px from a control's centre
+ * (inside a 44 px span) should land on it, unless another control or field is at least as near
+ * that point, or the point lies outside a box that clips the control (a scroller, a fixed-height
+ * panel), where nothing of the control can be drawn or tapped.
+ */
+async function shortTapAreas(page: Page): Promise<string[]> {
+  await page.waitForTimeout(100);
+  return page.evaluate(() => {
+    const SEL = 'button,a[href],[role="button"],[role="link"],[role="tab"],[role="switch"],[role="checkbox"],[role="radio"],[role="menuitem"],[role="option"]';
+    const dist = (r: DOMRect, x: number, y: number) => Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
+    const FIELDS = 'input,textarea,select,[role="slider"],[role="textbox"]';
+    const clipOf = (el: HTMLElement) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (cs.overflowX !== "visible" || cs.overflowY !== "visible") return a.getBoundingClientRect();
+      }
+      return undefined;
+    };
+    const shown = [...document.querySelectorAll<HTMLElement>(`${SEL},${FIELDS}`)]
+      .filter((el) => !el.closest("[inert]") && el.tagName !== "IMG")
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0);
+    const short: string[] = [];
+    for (const { el, r } of shown) {
+      if (el.matches(FIELDS) || (r.width >= 44 && r.height >= 44)) continue;
+      // A control inside another (a tile's delete mark, a tab's help mark) is reached where it is
+      // drawn: the face around it belongs to the control that holds it.
+      if (el.parentElement?.closest(SEL)) continue;
+      if (r.top < 22 || r.left < 22 || r.bottom > innerHeight - 22 || r.right > innerWidth - 22) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const mine = (x: number, y: number) => {
+        const t = document.elementFromPoint(x, y);
+        return !!t && (t === el || el.contains(t));
+      };
+      // Only a control the user can see and reach at its centre.
+      if (!mine(cx, cy)) continue;
+      const others = shown.filter((o) => o.el !== el && !o.el.contains(el) && !el.contains(o.el));
+      const clip = clipOf(el);
+      for (const [x, y] of [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]]) {
+        if (mine(x, y)) continue;
+        if (clip && (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom)) continue;
+        const self = dist(r, x, y);
+        if (others.some((o) => dist(o.r, x, y) <= self + 1)) continue;
+        short.push(`${el.outerHTML.slice(0, 100)} ${Math.round(r.width)}×${Math.round(r.height)} at ${Math.round(x - cx)},${Math.round(y - cy)}`);
+        break;
+      }
+    }
+    return short;
+  });
+}
+
+async function openTab(page: Page, tab: string, screen: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByTestId(screen).first().waitFor({ timeout: 20000 });
+}
+
+describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
+  it("the five tabs, a bottom sheet over the contract page and the sheet's page pass axe-core; small controls tap as 44 px; a sheet is a modal dialog over an inert page", async () => {
+    const { context, page, errors } = await themedPhone(h, scheme);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByTestId("home-banner-0").count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expectNoSeriousViolations(page, `home-${scheme}`);
+    expect(await shortTapAreas(page), "home tap areas").toEqual([]);
+
+    await openTab(page, "quotes", "QuotesScreen");
+    await expectNoSeriousViolations(page, `quotes-${scheme}`);
+    expect(await shortTapAreas(page), "quotes tap areas").toEqual([]);
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    await expect.poll(() => page.getByTestId("contract-price").inputValue()).not.toBe("");
+    await expectNoSeriousViolations(page, `trade-${scheme}`);
+    expect(await shortTapAreas(page), "trade tap areas").toEqual([]);
+
+    // The order book's step picker: a bottom sheet.
+    const opener = page.getByTestId("book-step");
+    await opener.click();
+    const sheet = page.locator(".nav-sheet .nav-sheet-body");
+    await sheet.waitFor();
+    expect([await sheet.getAttribute("role"), await sheet.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
+    // The focus went into the sheet, and the page under it left the tab order and the tree.
+    expect(await page.evaluate(() => !!document.activeElement?.closest(".nav-sheet"))).toBe(true);
+    // Every layer of the app's stack under the sheet (the tab shell with its pages) is inert.
+    const layers = await page.evaluate(() => [...document.querySelector('[data-navigator="root"]')!.children].map((e) => (e as HTMLElement).inert));
+    expect(layers.length).toBeGreaterThan(1);
+    expect(layers).toEqual([...layers.slice(0, -1).map(() => true), false]);
+    await expectNoSeriousViolations(page, `trade-sheet-${scheme}`);
+    // The back key closes the sheet and the focus goes back to what opened it.
+    await page.goBack();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("book-step");
+    expect(await page.getByTestId("ContractDoubleOrderPlacerWidget").count()).toBe(1);
+
+    // A centred dialog: the funding rate's explanation.
+    await page.getByTestId("contract-funding").getByRole("button").first().click();
+    const dialog = page.locator(".nav-dialog-body");
+    await dialog.waitFor();
+    expect([await dialog.getAttribute("role"), await dialog.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
+    await expectNoSeriousViolations(page, `trade-dialog-${scheme}`);
+    await page.goBack();
+    await dialog.waitFor({ state: "detached" });
+
+    await openTab(page, "ai", "AiMainScreen");
+    await expectNoSeriousViolations(page, `ai-${scheme}`);
+    await openTab(page, "assets", "MainScreen");
+    await expectNoSeriousViolations(page, `assets-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the mode sheet and the wallet it opens pass axe-core; the wallet is a modal layer over an inert app", async () => {
+    const { context, page, errors } = await themedPhone(h, scheme);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").click();
+    await page.getByTestId("mode-card-1").waitFor();
+    await expectNoSeriousViolations(page, `mode-sheet-${scheme}`);
+    await page.getByTestId("mode-card-1").click();
+    await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
+    await page.getByTestId("intro-import").waitFor({ timeout: 20000 });
+    const layers = await page.evaluate(() => [...document.querySelector('[data-navigator="root"]')!.children].map((e) => [(e as HTMLElement).inert, e.getAttribute("role")]));
+    expect(layers.at(-1)).toEqual([false, "dialog"]);
+    expect(layers.slice(0, -1).every(([inert]) => inert === true)).toBe(true);
+    // The focus went into the wallet's layer.
+    expect(await page.evaluate(() => !!document.activeElement && document.querySelector('[data-navigator="root"]')!.lastElementChild!.contains(document.activeElement))).toBe(true);
+    await expectNoSeriousViolations(page, `wallet-intro-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("keyboard, zoom and text size", () => {
+  it("Tab walks the home screen's controls with a visible ring, and Enter presses a role button as a tap does", async () => {
+    const { context, page } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    const seen: Array<{ tag: string; role: string | null; ring: string }> = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      seen.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          const s = getComputedStyle(el);
+          return { tag: el.tagName, role: el.getAttribute("role"), ring: `${s.outlineStyle} ${s.outlineWidth}` };
+        }),
+      );
+    }
+    // Every stop is a control, drawn with the ring.
+    for (const s of seen) {
+      expect(s.tag === "BUTTON" || s.tag === "A" || s.tag === "INPUT" || !!s.role, JSON.stringify(s)).toBe(true);
+      expect(s.ring).toBe("solid 2px");
+    }
+    // The role widgets (div/span controls) are among them.
+    expect(seen.filter((s) => s.tag !== "BUTTON" && s.tag !== "A").length).toBeGreaterThan(0);
+
+    // Enter on the quotes' pill tabs (divs with role "tab") picks one, as a tap does.
+    const pills = page.getByTestId("UniRoundTabBar").locator('[role="tab"]');
+    const target = pills.nth(2);
+    await target.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => target.getAttribute("aria-selected")).toBe("true");
+    await page.screenshot({ path: `${OUT_DIR}/a11y-keyboard-focus.png` });
+    await context.close();
+  });
+
+  it("the page allows pinch zoom, and its texts follow a larger root text size", async () => {
+    const { context, page } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\D|$)/);
+    expect((await page.locator('meta[name="description"]').getAttribute("content"))?.length).toBeGreaterThan(30);
+
+    // The texts of the screen (its elements with text of their own), each with its size now.
+    const sample = () =>
+      page.evaluate(() => {
+        const els = [...document.querySelectorAll(".app-root *")].filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ""));
+        (window as unknown as { sampled: Element[] }).sampled = els;
+        return els.length;
+      });
+    // The feed fills in after the first frame: sample once the screen holds its texts.
+    await expect.poll(sample, { timeout: 15000 }).toBeGreaterThan(50);
+    const before = await page.evaluate(() => (window as unknown as { sampled: Element[] }).sampled.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+    // A user's text size of 200 %: the root's size doubles, and every text still on the screen doubles with it.
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    const after = await page.evaluate(() =>
+      (window as unknown as { sampled: Element[] }).sampled.map((e) => ({ on: e.isConnected, size: parseFloat(getComputedStyle(e).fontSize), text: e.textContent!.slice(0, 30), style: e.getAttribute("style") ?? e.className })),
+    );
+    const still = after.map((a, i) => ({ ...a, before: before[i] })).filter((a) => a.on);
+    expect(still.length).toBeGreaterThan(50);
+    expect(still.filter((a) => Math.abs(a.size - 2 * a.before) > 0.01)).toEqual([]);
+    await context.close();
+  });
+
+  it("with reduced motion asked for, nothing on the home and quotes screens slides or fades for longer than a blink", async () => {
+    const { context, page } = await themedPhone(h, "light");
+    const durations = () =>
+      page.evaluate(() => {
+        const secs = (v: string) => Math.max(...v.split(",").map((d) => (d.trim().endsWith("ms") ? parseFloat(d) / 1000 : parseFloat(d))));
+        return [...document.querySelectorAll(".app-root *")].map((e) => {
+          const s = getComputedStyle(e);
+          return Math.max(secs(s.transitionDuration), s.animationName === "none" ? 0 : secs(s.animationDuration));
+        });
+      });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    // Without the setting the app does move (so the check below can tell).
+    expect(Math.max(...(await durations()))).toBeGreaterThan(0.05);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    expect(Math.max(...(await durations()))).toBeLessThanOrEqual(0.001);
+    await openTab(page, "quotes", "QuotesScreen");
+    expect(Math.max(...(await durations()))).toBeLessThanOrEqual(0.001);
+    await context.close();
+  });
+
+  it("a missing file answers 404 while app routes get the app and robots.txt is served", async () => {
+    for (const [path, status] of [
+      ["/manifest.json", 404],
+      ["/nothing/here.png", 404],
+      ["/robots.txt", 200],
+      ["/quotes", 200],
+    ] as const) {
+      const res = await fetch(h.baseUrl + path);
+      expect(res.status, path).toBe(status);
+      if (path === "/robots.txt") expect(await res.text()).toContain("User-agent");
+    }
+  });
+});
