@@ -54,12 +54,14 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
   const t = data.type;
   let status: React.ReactNode = null;
   const muted = (s: string) => <span style={{ color: CTheme.c_title02.css, fontSize: 14 }}>{s}</span>;
+  // A masked phone number or an address reads left to right on a right-to-left page too.
+  const figure = (s: string) => <span className="ltr" style={{ color: CTheme.c_title02.css, fontSize: 14 }}>{s}</span>;
   if (t === YRUserCenterProfileSecurityType.googleAuth) {
     status = (a?.openGoogle ?? "0") === "0" ? muted(i18n("未绑定")) : <SwitchImage testId="google-switch" on={a?.bindGoogle === "1"} onTap={() => void flows().then((f) => f.BoundGooglePre.changeStatus())} />;
   } else if (t === YRUserCenterProfileSecurityType.phoneAuth) {
-    status = (a?.openMobile ?? "0") === "0" ? muted(i18n("未验证")) : muted(maskPhoneNumber(acc?.mobile ?? ""));
+    status = (a?.openMobile ?? "0") === "0" ? muted(i18n("未验证")) : figure(maskPhoneNumber(acc?.mobile ?? ""));
   } else if (t === YRUserCenterProfileSecurityType.emailAuth) {
-    status = (a?.openEmail ?? "0") === "0" ? muted(i18n("未绑定")) : muted(acc?.email ?? "");
+    status = (a?.openEmail ?? "0") === "0" ? muted(i18n("未绑定")) : figure(acc?.email ?? "");
   } else if (t === YRUserCenterProfileSecurityType.passcode) {
     status = muted("--");
   }
