@@ -7,9 +7,9 @@ import { join } from "node:path";
 import { recoverMessageAddress, recoverTypedDataAddress } from "viem";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
-import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
-import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import type { WalletChains } from "../sandbox/chains/wallet_chains";
+import { OUT_DIR, type Harness } from "./harness";
+import { DEAD, FUNDED, importFunded, rpc, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { inspect, noFindings } from "./layout_checks";
 import { fileTmpDir } from "./workers";
 
@@ -18,42 +18,15 @@ import { fileTmpDir } from "./workers";
 let h: Harness;
 let chains: WalletChains;
 const settings = loadSettings();
-const FUNDED = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
-const DEAD = "0x000000000000000000000000000000000000dEaD";
 
-beforeAll(async () => {
-  h = await startHarness();
-  chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
-}, 60_000);
-afterAll(async () => {
-  await chains?.close();
-  await h?.close();
-});
+beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000);
+afterAll(() => stopWalletHarness(h, chains));
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
 }
 
-async function rpc(url: string, method: string, params: unknown[]): Promise<unknown> {
-  const r = await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }) });
-  return ((await r.json()) as { result: unknown }).result;
-}
-
-async function importFunded(page: Page): Promise<void> {
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("home-mode-switch").tap();
-  await page.getByTestId("mode-card-1").tap();
-  await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
-  await page.getByTestId("intro-import").tap({ timeout: 20000 });
-  await page.getByTestId("import-content").fill(TEST_MNEMONIC);
-  await page.getByTestId("import-pwd").fill("pass1234");
-  await page.getByTestId("import-repwd").fill("pass1234");
-  await page.getByTestId("import-submit").tap();
-  await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
-  await expect.poll(() => page.getByTestId("asset-amount-ETH").first().textContent(), { timeout: 15000 }).toMatch(/^[1-9]/);
-}
 
 /** The wallet password, when the wallet asks for it (once per visit). */
 async function payIfAsked(page: Page): Promise<void> {
@@ -72,7 +45,7 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     const url = `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}&switchTo=1`;
     chains.api.banners = [{ banner_id: 3, title: "Library DApp", img_url: "", url, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-    await importFunded(page);
+    await importFunded(page, h.baseUrl);
     await page.getByTestId("wallet-banner-0").tap();
     await page.getByTestId("BrowserPage").waitFor();
     const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
@@ -173,7 +146,7 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
 describe("a WalletConnect dapp (@walletconnect/client)", () => {
   it("sends personal_sign, eth_signTypedData_v4 and eth_sendTransaction; each opens its sheet and the answers check out", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
-    await importFunded(page);
+    await importFunded(page, h.baseUrl);
     const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
     const connected = new Promise<{ accounts: string[]; chainId: number; peerMeta?: { name?: string } }>((ok, bad) => dapp.on("connect", (e, p) => (e ? bad(e) : ok(p.params[0]))));
     await dapp.createSession({ chainId: 1 });
@@ -244,7 +217,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
 
   it("the test dapp's own WalletConnect side sends the three requests and shows the wallet's answers", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
-    await importFunded(page);
+    await importFunded(page, h.baseUrl);
     const dappPage = await context.newPage();
     await dappPage.goto(`http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`);
     await dappPage.locator("#wcPair").click();
@@ -302,7 +275,7 @@ describe("a page typed into the dapp browser", () => {
   /** Opens the test dapp (a host the build names) from a banner, then types `url` over it. */
   async function typeInto(page: Page, url: string): Promise<void> {
     chains.api.banners = [{ banner_id: 4, title: "Start", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
-    await importFunded(page);
+    await importFunded(page, h.baseUrl);
     await page.getByTestId("wallet-banner-0").tap();
     await page.getByTestId("BrowserPage").waitFor();
     const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
@@ -352,7 +325,7 @@ describe("the dapp sheets' warnings right to left (Arabic)", () => {
     const bsc = chains.evm[1];
     chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}`, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ar-AE" });
-    await importFunded(page);
+    await importFunded(page, h.baseUrl);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     await page.getByTestId("wallet-banner-0").tap();
     const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');

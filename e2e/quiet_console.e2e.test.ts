@@ -12,6 +12,7 @@ import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { startHarness, type Harness } from "./harness";
+import { importFunded } from "./wallet_harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
 import { fileTmpDir } from "./workers";
@@ -68,20 +69,6 @@ function expectNone(w: Watched, secrets: string[]): void {
   expect(own).toEqual([]);
 }
 
-async function importFunded(page: Page): Promise<void> {
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("home-mode-switch").tap();
-  await page.getByTestId("mode-card-1").tap();
-  await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
-  await page.getByTestId("intro-import").tap({ timeout: 20000 });
-  await page.getByTestId("import-content").fill(TEST_MNEMONIC);
-  await page.getByTestId("import-pwd").fill(WALLET_PWD);
-  await page.getByTestId("import-repwd").fill(WALLET_PWD);
-  await page.getByTestId("import-submit").tap();
-  await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
-  await expect.poll(() => page.getByTestId("asset-amount-ETH").first().textContent(), { timeout: 15000 }).toMatch(/^[1-9]/);
-}
 
 describe("the console of a user build", () => {
   it("holds no token or password after a sign-in, a refresh and a chat room; no socket address carries the token", async () => {
@@ -114,7 +101,7 @@ describe("the console of a user build", () => {
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     const w = watch(page);
-    await importFunded(page);
+    await importFunded(page, h.baseUrl);
     await page.getByTestId("wallet-banner-0").tap();
     await page.getByTestId("BrowserPage").waitFor();
     const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
@@ -141,7 +128,7 @@ describe("the console of a user build", () => {
   it("holds no pairing key or topic after a WalletConnect pairing", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     const w = watch(page);
-    await importFunded(page);
+    await importFunded(page, h.baseUrl);
     const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
     const connected = new Promise<void>((ok, bad) => dapp.on("connect", (e) => (e ? bad(e) : ok())));
     await dapp.createSession({ chainId: 56 });

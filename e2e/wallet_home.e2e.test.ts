@@ -7,34 +7,23 @@ import { recoverMessageAddress } from "viem";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
-import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import type { WalletChains } from "../sandbox/chains/wallet_chains";
+import { OUT_DIR, type Harness } from "./harness";
+import { FUNDED, importFunded as enterWithFunds, rpc, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch } from "./sandbox_controls";
 import { fileTmpDir } from "./workers";
 
 let h: Harness;
 let chains: WalletChains;
 const settings = loadSettings();
-const FUNDED = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
 const OTHER = "0x000000000000000000000000000000000000dEaD";
 
-beforeAll(async () => {
-  h = await startHarness();
-  chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
-}, 60_000);
-afterAll(async () => {
-  await chains?.close();
-  await h?.close();
-});
+beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000);
+afterAll(() => stopWalletHarness(h, chains));
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
-}
-
-async function rpc(url: string, method: string, params: unknown[]): Promise<unknown> {
-  const r = await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }) });
-  return ((await r.json()) as { result: unknown }).result;
 }
 
 async function usdtOf(chainIndex: number, address: string): Promise<bigint> {
@@ -54,20 +43,9 @@ async function toast(page: Page, text: string): Promise<void> {
 
 /** Enters the wallet and imports the funded test words; lands on the home with its assets. */
 async function importFunded(page: Page): Promise<void> {
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("home-mode-switch").tap();
-  await page.getByTestId("mode-card-1").tap();
-  await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
-  await page.getByTestId("intro-import").tap({ timeout: 20000 });
-  await page.getByTestId("import-content").fill(TEST_MNEMONIC);
-  await page.getByTestId("import-pwd").fill("pass1234");
-  await page.getByTestId("import-repwd").fill("pass1234");
-  await page.getByTestId("import-submit").tap();
-  await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+  await enterWithFunds(page, h.baseUrl);
   // The imported wallet's funds on the local nodes, as the home opens.
   await expect.poll(() => page.getByTestId("asset-amount-USDT").first().textContent(), { timeout: 15000 }).toMatch(/^[1-9][\d,]*\.\d{2}$/);
-  await expect.poll(() => page.getByTestId("asset-amount-ETH").first().textContent()).toMatch(/^[1-9]/);
 }
 
 /** The wallet password, asked once per visit of the wallet; a wrong one keeps the sheet open. */

@@ -8,10 +8,11 @@ import initSqlJs from "sql.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
-import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
+import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { signInDemo } from "./demo_session";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { OUT_DIR, type Harness } from "./harness";
+import { startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { fileTmpDir } from "./workers";
 
@@ -23,14 +24,8 @@ const PIN = "135790";
 const OTHER = "0x000000000000000000000000000000000000dEaD";
 const DB = "wallet-db.sqlite";
 
-beforeAll(async () => {
-  h = await startHarness();
-  chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
-}, 60_000);
-afterAll(async () => {
-  await chains?.close();
-  await h?.close();
-});
+beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000);
+afterAll(() => stopWalletHarness(h, chains));
 
 interface Phone {
   context: BrowserContext;

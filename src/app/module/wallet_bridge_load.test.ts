@@ -6,6 +6,7 @@ import { firstScreenShown, resetAfterFirstScreenForTest } from "../base/after_fi
 import { browserStartupSteps } from "../startup_steps";
 import { resetWelcomeServices, setWelcomeServices, welcomeServices } from "../welcome_screen/welcome_services";
 import { loadWalletBridge } from "./wallet_bridge_load";
+import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
 
 // What the wallet saw of the bridge when it was entered.
 const entered = vi.hoisted(() => [] as boolean[]);
@@ -37,9 +38,22 @@ describe("the wallet bridge", () => {
 
   it("a start into the wallet before the first screen finds it installed", async () => {
     rootNavigatorKey.currentState = {} as NavigatorState;
+    LoginBloc.shared.setLoginStatus(LoginStatus.loggedOut);
     setWelcomeServices({ goHome: () => {} });
     browserStartupSteps(document.createElement("div")).installWalletBridge();
     welcomeServices().enterWallet();
+    await vi.waitFor(() => expect(entered).toEqual([true]));
+  });
+
+  it("a start into the wallet of a stored session waiting for its unlock opens the wallet only after it", async () => {
+    rootNavigatorKey.currentState = {} as NavigatorState;
+    LoginBloc.shared.setLoginStatus(LoginStatus.checkLogin);
+    setWelcomeServices({ goHome: () => {} });
+    browserStartupSteps(document.createElement("div")).installWalletBridge();
+    welcomeServices().enterWallet();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(entered).toEqual([]);
+    LoginBloc.shared.setLoginStatus(LoginStatus.loggedIn);
     await vi.waitFor(() => expect(entered).toEqual([true]));
   });
 });
