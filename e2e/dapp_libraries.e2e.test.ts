@@ -1,17 +1,13 @@
 import type { FrameLocator, Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
-import QRCode from "qrcode";
-import { writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import { join } from "node:path";
 import { recoverMessageAddress, recoverTypedDataAddress } from "viem";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, type Harness } from "./harness";
-import { DEAD, FUNDED, importFunded, rpc, startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import { DEAD, FUNDED, importFunded, rpc, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { inspect, noFindings } from "./layout_checks";
-import { fileTmpDir } from "./workers";
 
 // The wallet against dapps built on the real libraries: viem and ethers through the injected
 // provider in the dapp browser, and @walletconnect/client over a paired session.
@@ -150,13 +146,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
     const connected = new Promise<{ accounts: string[]; chainId: number; peerMeta?: { name?: string } }>((ok, bad) => dapp.on("connect", (e, p) => (e ? bad(e) : ok(p.params[0]))));
     await dapp.createSession({ chainId: 1 });
-    const picture = join(fileTmpDir(), "dapp-libs-wc.png");
-    writeFileSync(picture, await QRCode.toBuffer(dapp.uri, { width: 480, margin: 4 }));
-    await page.getByTestId("wallet-home-scan").tap();
-    await page.getByTestId("RScanCameraDialog").waitFor();
-    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
-    await chooser.setFiles(picture);
-    await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
+    await scanPairingCode(page, dapp.uri, "dapp-libs-wc.png");
     // The whole address fits inside the sheet.
     const box = (await page.getByTestId("wc-approve-text").boundingBox())!;
     expect(await page.getByTestId("wc-approve-text").evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
@@ -222,14 +212,8 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await dappPage.goto(`http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`);
     await dappPage.locator("#wcPair").click();
     await expect.poll(() => dappPage.locator("#wcUri").textContent(), { timeout: 15000 }).toMatch(/^wc:/);
-    const picture = join(fileTmpDir(), "dapp-own-wc.png");
-    writeFileSync(picture, await QRCode.toBuffer((await dappPage.locator("#wcUri").textContent())!, { width: 480, margin: 4 }));
     await page.bringToFront();
-    await page.getByTestId("wallet-home-scan").tap();
-    await page.getByTestId("RScanCameraDialog").waitFor();
-    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
-    await chooser.setFiles(picture);
-    await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
+    await scanPairingCode(page, (await dappPage.locator("#wcUri").textContent())!, "dapp-own-wc.png");
     await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => dappPage.locator("#wcStatus").textContent(), { timeout: 15000 }).toBe("connected to Tirvano Wallet");
 

@@ -4,18 +4,14 @@
 // group-chat socket opens with a ticket, never with the token in its address.
 import type { ConsoleMessage, Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
-import QRCode from "qrcode";
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { startHarness, type Harness } from "./harness";
-import { importFunded } from "./wallet_harness";
+import { importFunded, scanPairingCode } from "./wallet_harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
-import { fileTmpDir } from "./workers";
 
 let h: Harness;
 let chains: WalletChains;
@@ -135,13 +131,7 @@ describe("the console of a user build", () => {
     const uri = dapp.uri;
     const key = /[?&]key=([0-9a-f]{64})/.exec(uri)?.[1] ?? "";
     const topic = /^wc:([^@]+)@/.exec(uri)?.[1] ?? "";
-    const picture = join(fileTmpDir(), "quiet-console-wc.png");
-    writeFileSync(picture, await QRCode.toBuffer(uri, { width: 480, margin: 4 }));
-    await page.getByTestId("wallet-home-scan").tap();
-    await page.getByTestId("RScanCameraDialog").waitFor();
-    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
-    await chooser.setFiles(picture);
-    await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
+    await scanPairingCode(page, uri, "quiet-console-wc.png");
     await page.getByTestId("sheet-confirm").tap();
     await connected;
     await expect.poll(() => page.getByTestId("wc-name").textContent()).toBe("Peer Dapp");

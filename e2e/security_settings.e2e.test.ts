@@ -2,6 +2,7 @@ import { createHmac } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { draw } from "./security_sheet_steps";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
@@ -95,17 +96,6 @@ async function passSheetByEmail(page: Page, email: string): Promise<void> {
   await page.getByTestId("email-code").fill(await lastCode(email));
   await page.getByTestId("task-confirm").tap();
   await page.getByTestId("CommonSecurityAuthWidget").waitFor({ state: "detached", timeout: 10000 });
-}
-
-async function draw(page: Page, points: number[]): Promise<void> {
-  const box = (await page.getByTestId("GestureView").boundingBox())!;
-  const cell = box.width / 3;
-  const at = (i: number) => ({ x: box.x + (i % 3) * cell + cell / 2, y: box.y + Math.floor(i / 3) * cell + cell / 2 });
-  await page.mouse.move(at(points[0]).x - 5, at(points[0]).y - 5);
-  await page.mouse.down();
-  await page.mouse.move(at(points[0]).x, at(points[0]).y);
-  for (const p of points.slice(1)) await page.mouse.move(at(p).x, at(p).y, { steps: 4 });
-  await page.mouse.up();
 }
 
 /** This phone's push token: the device that registered last with an open stream. */

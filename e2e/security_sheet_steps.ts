@@ -43,3 +43,15 @@ export async function passOutflowChecks(page: Page, t: ControlTarget, email: str
   await keys.waitFor({ timeout: 10000 });
   for (const k of tradePwd) await keys.getByTestId(`key-${k}`).tap();
 }
+
+/** Draws a pattern on the gesture pad through the cells 0…8 given, row by row from the top left. */
+export async function draw(page: Page, points: number[]): Promise<void> {
+  const box = (await page.getByTestId("GestureView").boundingBox())!;
+  const cell = box.width / 3;
+  const at = (i: number) => ({ x: box.x + (i % 3) * cell + cell / 2, y: box.y + Math.floor(i / 3) * cell + cell / 2 });
+  await page.mouse.move(at(points[0]).x - 5, at(points[0]).y - 5);
+  await page.mouse.down();
+  await page.mouse.move(at(points[0]).x, at(points[0]).y);
+  for (const p of points.slice(1)) await page.mouse.move(at(p).x, at(p).y, { steps: 4 });
+  await page.mouse.up();
+}

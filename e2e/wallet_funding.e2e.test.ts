@@ -15,6 +15,7 @@ import { tronHex } from "../sandbox/chains/tron_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { backUpShownWords } from "./wallet_harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInDemo } from "./demo_session";
 import { passOutflowChecks } from "./security_sheet_steps";
@@ -131,18 +132,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     await page.getByTestId("TipMnemonic").waitFor();
     expect(await page.getByTestId("TipMnemonic").innerText()).toContain("一旦泄漏资产将不再安全");
     await shot(page, "tip-light");
-    await page.getByTestId("tip-tick").tap();
-    await page.getByTestId("tip-next").tap();
-    await page.getByTestId("DisplayMnemonic").waitFor();
-    const words: string[] = [];
-    for (let i = 1; i <= 12; i++) words.push((await page.getByTestId(`word-${i}`).locator("span").nth(1).textContent()) ?? "");
-    await page.getByTestId("display-next").tap();
-    for (let k = 0; k < 3; k++) {
-      const place = Number(await page.getByTestId(`asked-${k}`).getAttribute("data-place"));
-      await page.getByTestId(`pool-${words[place - 1]}`).tap();
-    }
-    await page.getByTestId("confirm-mnemonic").tap();
-    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    await backUpShownWords(page);
     expect(await page.getByTestId("wallet-home-records").innerText()).toBe("交易记录");
     await shot(page, "home-new-light");
 

@@ -1,10 +1,14 @@
 // The app's sandbox beside the wallet's local chains, as the wallet's browser flows start them.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import QRCode from "qrcode";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { startHarness, type Harness } from "./harness";
+import { fileTmpDir } from "./workers";
 
 /** The address the test phrase's first EVM account has: funded on every local EVM chain. */
 export const FUNDED = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
@@ -41,4 +45,31 @@ export async function importFunded(page: Page, baseUrl: string, password = "pass
   await page.getByTestId("import-submit").tap();
   await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
   await expect.poll(() => page.getByTestId("asset-amount-ETH").first().textContent(), { timeout: 15000 }).toMatch(/^[1-9]/);
+}
+
+/** Backs up a new wallet's words from its advice page: the words read, the three asked picked; lands on the wallet home. */
+export async function backUpShownWords(page: Page): Promise<void> {
+  await page.getByTestId("tip-tick").tap();
+  await page.getByTestId("tip-next").tap();
+  await page.getByTestId("DisplayMnemonic").waitFor();
+  const words: string[] = [];
+  for (let i = 1; i <= 12; i++) words.push((await page.getByTestId(`word-${i}`).locator("span").nth(1).textContent()) ?? "");
+  await page.getByTestId("display-next").tap();
+  for (let k = 0; k < 3; k++) {
+    const place = Number(await page.getByTestId(`asked-${k}`).getAttribute("data-place"));
+    await page.getByTestId(`pool-${words[place - 1]}`).tap();
+  }
+  await page.getByTestId("confirm-mnemonic").tap();
+  await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+}
+
+/** A WalletConnect pairing code, as a picture picked from the wallet scanner's album; waits for the approval sheet. */
+export async function scanPairingCode(page: Page, uri: string, picture: string): Promise<void> {
+  const file = join(fileTmpDir(), picture);
+  writeFileSync(file, await QRCode.toBuffer(uri, { width: 480, margin: 4 }));
+  await page.getByTestId("wallet-home-scan").tap();
+  await page.getByTestId("RScanCameraDialog").waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
+  await chooser.setFiles(file);
+  await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
 }

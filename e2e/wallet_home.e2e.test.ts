@@ -1,17 +1,13 @@
 import type { Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
-import QRCode from "qrcode";
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { recoverMessageAddress } from "viem";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, type Harness } from "./harness";
-import { FUNDED, importFunded as enterWithFunds, rpc, startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import { FUNDED, importFunded as enterWithFunds, rpc, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch } from "./sandbox_controls";
-import { fileTmpDir } from "./workers";
 
 let h: Harness;
 let chains: WalletChains;
@@ -471,13 +467,7 @@ describe("wallet home flows", () => {
     const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
     const connected = new Promise<{ accounts: string[]; chainId: number }>((ok, bad) => dapp.on("connect", (e, p) => (e ? bad(e) : ok(p.params[0]))));
     await dapp.createSession({ chainId: 56 });
-    const picture = join(fileTmpDir(), "wallet-wc.png");
-    writeFileSync(picture, await QRCode.toBuffer(dapp.uri, { width: 480, margin: 4 }));
-    await page.getByTestId("wallet-home-scan").tap();
-    await page.getByTestId("RScanCameraDialog").waitFor();
-    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
-    await chooser.setFiles(picture);
-    await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
+    await scanPairingCode(page, dapp.uri, "wallet-wc.png");
     expect(await page.getByTestId("wc-approve-text").textContent()).toContain("Peer Dapp");
     expect(await page.getByTestId("wc-approve-url").textContent()).toBe("https://peer.example");
     await page.getByTestId("sheet-confirm").tap();

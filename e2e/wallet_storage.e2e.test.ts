@@ -12,7 +12,8 @@ import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { signInDemo } from "./demo_session";
 import { OUT_DIR, type Harness } from "./harness";
-import { startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import { draw } from "./security_sheet_steps";
+import { backUpShownWords, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { fileTmpDir } from "./workers";
 
@@ -112,18 +113,7 @@ async function createWithPin(page: Page): Promise<void> {
   await typePin(page, PIN);
   await page.getByText("再次输入6位钱包密码").waitFor();
   await typePin(page, PIN);
-  await page.getByTestId("tip-tick").tap();
-  await page.getByTestId("tip-next").tap();
-  await page.getByTestId("DisplayMnemonic").waitFor();
-  const words: string[] = [];
-  for (let i = 1; i <= 12; i++) words.push((await page.getByTestId(`word-${i}`).locator("span").nth(1).textContent()) ?? "");
-  await page.getByTestId("display-next").tap();
-  for (let k = 0; k < 3; k++) {
-    const place = Number(await page.getByTestId(`asked-${k}`).getAttribute("data-place"));
-    await page.getByTestId(`pool-${words[place - 1]}`).tap();
-  }
-  await page.getByTestId("confirm-mnemonic").tap();
-  await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+  await backUpShownWords(page);
 }
 
 /** The first wallet from the funded test words, with a password. */
@@ -169,17 +159,6 @@ async function leaveWallet(page: Page): Promise<void> {
   await page.getByTestId("wallet-mode-0").tap();
   await page.getByTestId("WalletMainApp").waitFor({ state: "detached", timeout: 10000 });
   await page.getByTestId("HomeScreen").waitFor();
-}
-
-async function draw(page: Page, points: number[]): Promise<void> {
-  const box = (await page.getByTestId("GestureView").boundingBox())!;
-  const cell = box.width / 3;
-  const at = (i: number) => ({ x: box.x + (i % 3) * cell + cell / 2, y: box.y + Math.floor(i / 3) * cell + cell / 2 });
-  await page.mouse.move(at(points[0]).x - 5, at(points[0]).y - 5);
-  await page.mouse.down();
-  await page.mouse.move(at(points[0]).x, at(points[0]).y);
-  for (const p of points.slice(1)) await page.mouse.move(at(p).x, at(p).y, { steps: 4 });
-  await page.mouse.up();
 }
 
 const GESTURE = [0, 4, 8, 5];

@@ -16,10 +16,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { rpc, TEST_MNEMONIC } from "../../sandbox/chains/evm_node";
 import { tronBase58, tronHex } from "../../sandbox/chains/tron_node";
 import { startWalletChains, type WalletChains } from "../../sandbox/chains/wallet_chains";
-import { FakePreferences } from "../platform/preferences/fake_preferences";
 import { openTestDb } from "./data/db/test_support";
+import { localChainsEnvironment } from "./local_chains_test_support";
 import { stopPriceTimer } from "./data/market_service";
-import { createProviders, resetWalletSingletons, walletSingletons, type WalletEnvironment } from "./services_provider";
+import { createProviders, resetWalletSingletons, walletSingletons } from "./services_provider";
 
 const EVM_ME = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
 const BTC_ME = "bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu";
@@ -49,20 +49,7 @@ afterEach(() => {
 
 async function wallet() {
   const t = await openTestDb();
-  const e: WalletEnvironment = {
-    dao: () => t.manager,
-    walletApiHost: () => chains.api.url,
-    preferences: new FakePreferences(),
-    language: () => "en",
-    readUnit: () => "CNY",
-    packedChains: async () => [
-      { name: "Ethereum", rpcURL: chains.fronts.get("eth")!.url, chainId: 60, symbol: "ETH", decimals: 18, networkId: "1" },
-      { name: "Bitcoin", rpcURL: chains.fronts.get("btc")!.url, chainId: 0, symbol: "BTC", decimals: 8, networkId: "", bip44Path: "m/84'/0'/0'/0/0", network: "bitcoin" },
-      { name: "Solana", rpcURL: chains.fronts.get("sol")!.url, chainId: 501, symbol: "SOL", decimals: 9, networkId: "", bip44Path: "m/44'/501'/0'", network: "solana" },
-      { name: "Tron", rpcURL: chains.fronts.get("tron")!.url, chainId: 195, symbol: "TRX", decimals: 6, networkId: "", bip44Path: "m/44'/195'/0'/0/0", network: "tron" },
-      { name: "Sui", rpcURL: chains.fronts.get("sui")!.url, chainId: 784, symbol: "SUI", decimals: 9, networkId: "", bip44Path: "m/44'/784'/0'/0'/0'", network: "sui" },
-    ],
-  };
+  const e = localChainsEnvironment(chains, () => t.manager);
   const p = await createProviders(e);
   expect(await p.addressService.setupFromMnemonic(TEST_MNEMONIC, "main", "123456")).toBe(true);
   const s = walletSingletons(e);
