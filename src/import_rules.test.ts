@@ -216,6 +216,14 @@ describe("import rules", () => {
     expect(bad).toEqual([]);
   });
 
+  it("every timer goes through the clock, so fake clocks and the dispose check see it", () => {
+    const raw = files
+      .map(rel)
+      .filter((r) => r.startsWith("src/") && !r.startsWith("src/platform/") && !isTest(r))
+      .filter((r) => /(^|[^.\w])(setTimeout|setInterval)\((?!\w+\??:)/m.test(readFileSync(join(ROOT, r), "utf8")));
+    expect(raw).toEqual([]);
+  });
+
   it("screens are wiring: no requests, timers, decimal maths or notifier classes in a .tsx file", () => {
     expect(wiringFaults()).toEqual([]);
   });

@@ -21,6 +21,7 @@ import { LazyWebViewHost } from "../platform/web_view/lazy_web_view_host";
 import { lazyPushMessaging } from "../platform/push/lazy_push_messaging";
 import { BrowserDeepLinks } from "../platform/deep_link/browser_deep_links";
 import { BrowserNativeChannel } from "../platform/native_channel/browser_native_channel";
+import { clock } from "../platform/clock/clock";
 
 // Services that no start-up step calls load with their first call; their code is fetched at the
 // user's first touch (or a while after start-up), so a picker or sheet opened by a tap need not wait for it.
@@ -60,7 +61,7 @@ function warmLazyServicesLater(): void {
     for (const s of [biometrics, mediaPicker, gallerySaver, shareSheet, passkey, camera, webView, tempFiles]) s.warm();
   };
   addEventListener("pointerdown", warm, { capture: true, passive: true });
-  setTimeout(warm, WARM_AFTER_MS);
+  clock.setTimeout(warm, WARM_AFTER_MS);
 }
 
 // The browser build's platform: one place picks every implementation.

@@ -14,12 +14,13 @@ import { ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket, newClient
 import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
 import { roomDetailSummary, type RoomDetailSummary } from "./group_chat_title";
 import { GroupChatMessageEntity, GroupChatTimeMessageEntity, linkChatFromJson, receiptFromJson, wholeOf, type GroupChatLinkChatEntity } from "./group_chat_message_entity";
+import { clock } from "../../../platform/clock/clock";
 
 const realClock: ChatClock = {
   now: () => Date.now(),
   every: (ms, f) => {
-    const h = setInterval(f, ms);
-    return { cancel: () => clearInterval(h) };
+    const h = clock.setInterval(f, ms);
+    return { cancel: () => clock.clearInterval(h) };
   },
 };
 
@@ -394,10 +395,10 @@ export class GroupChatScreenBloc extends ViewBloc {
       m.sendingStatus = ChatMessageSendingStatus.faild;
       this.notifyListeners();
     };
-    const timer = setTimeout(() => !done && fail(), 10_000);
+    const timer = clock.setTimeout(() => !done && fail(), 10_000);
     this.send(frame).then(
-      () => ((done = true), clearTimeout(timer)),
-      () => ((done = true), clearTimeout(timer), fail()),
+      () => ((done = true), clock.clearTimeout(timer)),
+      () => ((done = true), clock.clearTimeout(timer), fail()),
     );
   }
 

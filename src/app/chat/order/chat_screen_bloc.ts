@@ -16,6 +16,7 @@ import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
 import { throttle, type OrderRow } from "../../trade/otc/order_list/sotc_order_list_logic";
 import { ORDER_REFRESH_MS, ORDERS_PAGE_SIZE, ordersOf } from "./chat_order_panel";
+import { clock } from "../../../platform/clock/clock";
 
 export interface ChatClock {
   now(): number;
@@ -28,8 +29,8 @@ const realClock: ChatClock = {
   now: () => Date.now(),
   serverNow: () => Global.serverTime,
   every: (ms, f) => {
-    const h = setInterval(f, ms);
-    return { cancel: () => clearInterval(h) };
+    const h = clock.setInterval(f, ms);
+    return { cancel: () => clock.clearInterval(h) };
   },
 };
 
@@ -178,8 +179,8 @@ export class ChatScreenBloc extends ViewBloc {
     m.readTime = String(Math.floor(this.serverNowMs() / 1000));
     m.isRead = "1";
     this.readMessageIds.add(m.messageId);
-    if (this.readBatch) clearTimeout(this.readBatch);
-    this.readBatch = setTimeout(() => {
+    if (this.readBatch) clock.clearTimeout(this.readBatch);
+    this.readBatch = clock.setTimeout(() => {
       this.readBatch = undefined;
       if (this.readMessageIds.size === 0 || this.isDisposed) return;
       const ids = [...this.readMessageIds].join(",");

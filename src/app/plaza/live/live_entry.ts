@@ -9,6 +9,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { debugPrint } from "../../utils/debug_print";
 import type { BaiJiaLivePlaybackItemEntity, VideoNewsEntity } from "./plaza_live_bloc";
 import { openTarget } from "../../base/navigation/message_routing";
+import { clock } from "../../../platform/clock/clock";
 
 export enum PlazaLiveTab {
   Live = "Live",
@@ -74,7 +75,7 @@ export interface LivePageOptions {
   enterLiveTab?: () => unknown;
 }
 
-const wait = (s: number) => new Promise((r) => setTimeout(r, s * 1000));
+const wait = (s: number) => new Promise<void>((r) => clock.setTimeout(r, s * 1000));
 
 /** A new plaza home on its live tab. */
 async function enterPlazaLiveTab(): Promise<unknown> {

@@ -21,6 +21,7 @@ import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from "./alpha_entities";
+import { clock } from "../../../platform/clock/clock";
 
 /** What the model reaches outside itself; tests hand in their own. */
 export interface AlphaExchangeEnv {
@@ -63,7 +64,7 @@ const defaultEnv: AlphaExchangeEnv = {
   },
   log: (name, values) => void TrackerUtils.logEvent(name, values),
   closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  wait: (ms) => new Promise((r) => clock.setTimeout(r, ms)),
 };
 
 /** How many seconds an order is followed before the balances are read anyway. */

@@ -5,6 +5,7 @@ import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import { RequestServices } from "../../data/http/request_services";
+import { clock } from "../../../platform/clock/clock";
 
 export interface SimAssetsEnv {
   readAccount(): Promise<unknown>;
@@ -18,8 +19,8 @@ const appEnv: SimAssetsEnv = {
   },
   store: (k, v) => void putStringToLocalStorage(k, v).catch(() => undefined),
   every: (ms, tick) => {
-    const id = setInterval(tick, ms);
-    return () => clearInterval(id);
+    const id = clock.setInterval(tick, ms);
+    return () => clock.clearInterval(id);
   },
 };
 

@@ -10,6 +10,7 @@ import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
 import { AssetsTransferMethod, type AssetsTransferInputFormBloc } from "./assets_transfer_input_form_bloc";
 import { riskTypeOf, AbnormalFundsRiskType } from "../abnormal_funds/abnormal_funds_entities";
+import { clock } from "../../../platform/clock/clock";
 
 /** An integer from min up to but not including max, from the platform's secure random source. */
 export function secureRandomInt(min: number, max: number): number {
@@ -124,7 +125,7 @@ export class TransferSubmitter {
     let level: string | undefined;
     try {
       const call = RequestServices.addressAbnormalInfo({ address, chainTag: this.bloc.selectedChain?.chainTag ?? "" });
-      const timer = new Promise<typeof TIMEOUT>((r) => setTimeout(() => r(TIMEOUT), env.amlTimeoutMs));
+      const timer = new Promise<typeof TIMEOUT>((r) => clock.setTimeout(() => r(TIMEOUT), env.amlTimeoutMs));
       const r = await Promise.race([call, timer]);
       if (r === TIMEOUT) {
         call.catch(() => {});

@@ -14,6 +14,7 @@ import { browserIdentitySdk, identitySdk, installIdentitySdk, type IdentityResul
 import { KycTokenEntity } from "./v4/kyc_models";
 import { startsPartnerSdk } from "./v4/kyc_rules";
 import { LoginBloc } from "../login/login_bloc";
+import { clock } from "../../../platform/clock/clock";
 
 function sdk() {
   try {
@@ -43,7 +44,7 @@ export async function launchSDK(accessToken: string): Promise<IdentityResult> {
   const result = await sdk().verify(accessToken, {
     locale,
     onTokenExpiration: async () => {
-      await new Promise((r) => setTimeout(r, 2000));
+      await new Promise<void>((r) => clock.setTimeout(r, 2000));
       return freshToken();
     },
   });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { Global } from "../../global";
+import { clock, type TimerHandle } from "../../../platform/clock/clock";
 
 export interface SearchEngineModel {
   readonly name: string;
@@ -43,7 +44,7 @@ export interface SaveClock {
   clearTimeout(t: unknown): void;
 }
 
-export const realClock: SaveClock = { now: () => Date.now(), setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>) };
+export const realClock: SaveClock = { now: () => clock.now(), setTimeout: (f, ms) => clock.setTimeout(f, ms), clearTimeout: (t) => clock.clearTimeout(t as TimerHandle) };
 
 /** Writes at once unless the last save was under 400 ms ago; then once more 500 ms after the burst. */
 export class DebouncedSave {

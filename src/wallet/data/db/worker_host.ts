@@ -2,6 +2,7 @@ import type { Database } from "sql.js";
 import { StoredDataDamagedError } from "./wallet_db_errors";
 import { SqlJsEngine, type DbFileStore, type StoredCopy } from "./sql_engine";
 import type { WorkerError, WorkerRequest, WorkerResponse } from "./worker_protocol";
+import { clock } from "../../../platform/clock/clock";
 
 /** A store that can also hand out its copies loosely, for a restore the user asks for. */
 export interface RestorableStore {
@@ -49,7 +50,7 @@ export class WorkerHost {
 
   receive(req: WorkerRequest, reply: (res: WorkerResponse) => void): void {
     this.queue.push({ req, reply });
-    this.draining ??= new Promise<void>((r) => setTimeout(r, 0)).then(() => this.drain());
+    this.draining ??= new Promise<void>((r) => clock.setTimeout(r, 0)).then(() => this.drain());
   }
 
   private async drain(): Promise<void> {

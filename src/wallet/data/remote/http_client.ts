@@ -4,6 +4,7 @@ export type WalletFetch = (url: string, init: RequestInit) => Promise<Response>;
 export const platformFetch: WalletFetch = (url, init) => globalThis.fetch(url, init);
 
 import { maskUrl } from "../../utils/mask_url";
+import { clock } from "../../../platform/clock/clock";
 
 export { maskUrl };
 
@@ -23,7 +24,7 @@ export async function postJson(fetchFn: WalletFetch, url: string, body: unknown,
   const ctl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    timer = clock.setTimeout(() => {
       ctl.abort();
       reject(new RequestTimeoutError(url, ms));
     }, ms);
@@ -36,6 +37,6 @@ export async function postJson(fetchFn: WalletFetch, url: string, body: unknown,
     if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status} ${res.statusText} from ${maskUrl(url)}`);
     return await Promise.race([res.json() as Promise<unknown>, timeout]);
   } finally {
-    clearTimeout(timer);
+    clock.clearTimeout(timer);
   }
 }

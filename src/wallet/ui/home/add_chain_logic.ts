@@ -5,6 +5,7 @@ import { EvmChainService } from "../../data/remote/rpc/evm/evm_chain_service";
 import type { AbRpcService } from "../../data/remote/rpc/ab_rpc_service";
 import { i18n } from "../../data/i18n";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { clock } from "../../../platform/clock/clock";
 
 // Adding a custom EVM network: every check in order, then the stored row, the preference list, the
 // registry, the wallets' addresses on it and its own client.
@@ -62,7 +63,7 @@ async function probeExplorer(fetchFn: WalletFetch, url: string, ms: number): Pro
   const ctl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<false>((ok) => {
-    timer = setTimeout(() => {
+    timer = clock.setTimeout(() => {
       ctl.abort();
       ok(false);
     }, ms);
@@ -72,7 +73,7 @@ async function probeExplorer(fetchFn: WalletFetch, url: string, ms: number): Pro
   } catch {
     return false;
   } finally {
-    clearTimeout(timer);
+    clock.clearTimeout(timer);
   }
 }
 

@@ -6,6 +6,7 @@ import { StringCommon, decimalTryParse, type DecimalValue } from "../../../utils
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { clock } from "../../../../platform/clock/clock";
 
 export interface SotcPaymentAccount {
   sup_id: string;
@@ -20,8 +21,8 @@ export interface CountdownTimers {
 const realTimers: CountdownTimers = {
   every(ms, tick) {
     tick();
-    const id = setInterval(tick, ms);
-    return () => clearInterval(id);
+    const id = clock.setInterval(tick, ms);
+    return () => clock.clearInterval(id);
   },
 };
 

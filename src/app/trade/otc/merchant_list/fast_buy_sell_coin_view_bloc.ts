@@ -8,6 +8,7 @@ import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import { onNumClickedHandler } from "../../../widget/input/number_keyboard";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { clock } from "../../../../platform/clock/clock";
 
 export const EXPIRED = "expired";
 
@@ -21,8 +22,8 @@ export interface MatchTimers {
 }
 const realTimers: MatchTimers = {
   after(ms, run) {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
+    const id = clock.setTimeout(run, ms);
+    return () => clock.clearTimeout(id);
   },
 };
 

@@ -10,6 +10,7 @@ import type { StaticTableSotcItemEntity } from "../../../data/static_table/model
 import { errorText } from "../../../utils/toast_utils";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { FastBuySellCoinViewBloc } from "./fast_buy_sell_coin_view_bloc";
+import { clock } from "../../../../platform/clock/clock";
 
 export enum OTCTrade {
   quick = 0,
@@ -174,8 +175,8 @@ export interface MarketTimers {
 }
 const realTimers: MarketTimers = {
   every(ms, tick) {
-    const id = setInterval(tick, ms);
-    return () => clearInterval(id);
+    const id = clock.setInterval(tick, ms);
+    return () => clock.clearInterval(id);
   },
 };
 

@@ -8,6 +8,7 @@ import { SuiChainService } from "./sui/sui_chain_service";
 import { TronChainService } from "./tron/tron_chain_service";
 import { EvmChainService } from "./evm/evm_chain_service";
 import type { ContractInfo, Pair, TranFromChain } from "../../../model/chain_records";
+import { clock } from "../../../../platform/clock/clock";
 
 export class ChainNotSupportedError extends Error {
   constructor(cId: number) {
@@ -124,8 +125,8 @@ export class RpcService {
         emit(n);
       }
       await new Promise<void>((resolve) => {
-        const t = setTimeout(resolve, waitMs);
-        signal.addEventListener("abort", () => (clearTimeout(t), resolve()), { once: true });
+        const t = clock.setTimeout(resolve, waitMs);
+        signal.addEventListener("abort", () => (clock.clearTimeout(t), resolve()), { once: true });
       });
     } while (!signal.aborted);
   }

@@ -8,6 +8,7 @@ import { loadWalletCore } from "../../../../service/wallet_core_loader";
 import { addressOfKey, CoinTypes, publicKeyOf, signBitcoinPlan } from "../../../../service/wallet_core_ops";
 import { maskUrl, platformFetch, type WalletFetch } from "../../http_client";
 import { NotProvidedError, type AbRpcService } from "../ab_rpc_service";
+import { clock } from "../../../../../platform/clock/clock";
 
 export const BTC_TIMEOUT_MS = 3000;
 const SATS = 100_000_000n;
@@ -98,7 +99,7 @@ export class BitcoinChainService implements AbRpcService {
   /** The answer body whatever the HTTP status (the node answers errors with 500 and a JSON body). */
   async rpcCall(method: string, params: unknown[], url = this.rpcUrl): Promise<{ result?: unknown; error?: { message?: string } | null }> {
     const ctl = new AbortController();
-    const t = setTimeout(() => ctl.abort(), this.timeoutMs);
+    const t = clock.setTimeout(() => ctl.abort(), this.timeoutMs);
     try {
       const res = await this.fetchFn(url, {
         method: "POST",
@@ -110,7 +111,7 @@ export class BitcoinChainService implements AbRpcService {
     } catch (e) {
       throw ctl.signal.aborted ? new Error(`request to ${maskUrl(url)} timed out after ${this.timeoutMs} ms`) : e;
     } finally {
-      clearTimeout(t);
+      clock.clearTimeout(t);
     }
   }
 
