@@ -21,7 +21,7 @@ import { LazyWebViewHost } from "../platform/web_view/lazy_web_view_host";
 import { lazyPushMessaging } from "../platform/push/lazy_push_messaging";
 import { BrowserDeepLinks } from "../platform/deep_link/browser_deep_links";
 import { BrowserNativeChannel } from "../platform/native_channel/browser_native_channel";
-import { clock } from "../platform/clock/clock";
+import { clock } from "./utils/clock";
 
 // Services that no start-up step calls load with their first call; their code is fetched at the
 // user's first touch (or a while after start-up), so a picker or sheet opened by a tap need not wait for it.

@@ -14,7 +14,7 @@ import { ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket, newClient
 import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
 import { roomDetailSummary, type RoomDetailSummary } from "./group_chat_title";
 import { GroupChatMessageEntity, GroupChatTimeMessageEntity, linkChatFromJson, receiptFromJson, wholeOf, type GroupChatLinkChatEntity } from "./group_chat_message_entity";
-import { clock } from "../../../platform/clock/clock";
+import { clock } from "../../utils/clock";
 
 const realClock: ChatClock = {
   now: () => Date.now(),

@@ -16,7 +16,7 @@ import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
 import { throttle, type OrderRow } from "../../trade/otc/order_list/sotc_order_list_logic";
 import { ORDER_REFRESH_MS, ORDERS_PAGE_SIZE, ordersOf } from "./chat_order_panel";
-import { clock } from "../../../platform/clock/clock";
+import { clock } from "../../utils/clock";
 
 export interface ChatClock {
   now(): number;

@@ -9,7 +9,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { debugPrint } from "../../utils/debug_print";
 import type { BaiJiaLivePlaybackItemEntity, VideoNewsEntity } from "./plaza_live_bloc";
 import { openTarget } from "../../base/navigation/message_routing";
-import { clock } from "../../../platform/clock/clock";
+import { clock } from "../../utils/clock";
 
 export enum PlazaLiveTab {
   Live = "Live",

@@ -21,7 +21,7 @@ import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from "./alpha_entities";
-import { clock } from "../../../platform/clock/clock";
+import { clock } from "../../utils/clock";
 
 /** What the model reaches outside itself; tests hand in their own. */
 export interface AlphaExchangeEnv {

@@ -5,7 +5,7 @@ import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import { RequestServices } from "../../data/http/request_services";
-import { clock } from "../../../platform/clock/clock";
+import { clock } from "../../utils/clock";
 
 export interface SimAssetsEnv {
   readAccount(): Promise<unknown>;

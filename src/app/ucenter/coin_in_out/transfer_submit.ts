@@ -10,7 +10,7 @@ import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
 import { AssetsTransferMethod, type AssetsTransferInputFormBloc } from "./assets_transfer_input_form_bloc";
 import { riskTypeOf, AbnormalFundsRiskType } from "../abnormal_funds/abnormal_funds_entities";
-import { clock } from "../../../platform/clock/clock";
+import { clock } from "../../utils/clock";
 
 /** An integer from min up to but not including max, from the platform's secure random source. */
 export function secureRandomInt(min: number, max: number): number {

@@ -14,7 +14,7 @@ import { browserIdentitySdk, identitySdk, installIdentitySdk, type IdentityResul
 import { KycTokenEntity } from "./v4/kyc_models";
 import { startsPartnerSdk } from "./v4/kyc_rules";
 import { LoginBloc } from "../login/login_bloc";
-import { clock } from "../../../platform/clock/clock";
+import { clock } from "../../utils/clock";
 
 function sdk() {
   try {

@@ -6,7 +6,7 @@ import { StringCommon, decimalTryParse, type DecimalValue } from "../../../utils
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { markText } from "../../../../base_ui_module/localization/localization";
-import { clock } from "../../../../platform/clock/clock";
+import { clock } from "../../../utils/clock";
 
 export interface SotcPaymentAccount {
   sup_id: string;

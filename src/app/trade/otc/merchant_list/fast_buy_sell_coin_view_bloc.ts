@@ -8,7 +8,7 @@ import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import { onNumClickedHandler } from "../../../widget/input/number_keyboard";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
-import { clock } from "../../../../platform/clock/clock";
+import { clock } from "../../../utils/clock";
 
 export const EXPIRED = "expired";
 

@@ -10,7 +10,7 @@ import type { StaticTableSotcItemEntity } from "../../../data/static_table/model
 import { errorText } from "../../../utils/toast_utils";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { FastBuySellCoinViewBloc } from "./fast_buy_sell_coin_view_bloc";
-import { clock } from "../../../../platform/clock/clock";
+import { clock } from "../../../utils/clock";
 
 export enum OTCTrade {
   quick = 0,
