@@ -19,6 +19,7 @@ import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 import { chatTitle } from "./order/chat_order_panel";
 import { ChatOrderListButton, ChatOrderPanel, type ChatOrderRow } from "./order/chat_order_panel_view";
 import { ChatOrderLinks } from "./order/chat_order_links";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 const OrderCard = lazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }));
 
@@ -117,8 +118,7 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
 }
 
 export function ChatScreen(p: ChatScreenProps) {
-  const [bloc] = useState(() => new ChatScreenBloc({ chatType: p.chatType, userId: p.userId, isBuy: p.isBuy, payOrderId: p.payOrderId }));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new ChatScreenBloc({ chatType: p.chatType, userId: p.userId, isBuy: p.isBuy, payOrderId: p.payOrderId }));
   useNotifier(bloc);
   const [text, setText] = useState("");
   const [showMenu, setShowMenu] = useState(false);

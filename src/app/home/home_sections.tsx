@@ -36,6 +36,7 @@ import { rateText, signalAction, avatarGap, type SignalAction } from "./signals_
 import { openTarget } from "../base/navigation/message_routing";
 import { subscribeFullTrader } from "../widget/subscribe_full_trader";
 import { confirmFollowRisk } from "../widget/follow_risk_confirm";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 const ink = "#201F22";
 
@@ -339,8 +340,7 @@ export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number;
   const { QuotesList } = useHomeEmbeds();
   const [index, setIndex] = useState(1);
   // The section's own market model lives as long as the section; the card follows it.
-  const [quotesBloc] = useState(() => new HomeQuotesViewBloc());
-  useEffect(() => () => quotesBloc.dispose(), [quotesBloc]);
+  const quotesBloc = useScreenModel(() => new HomeQuotesViewBloc());
   useNotifier(quotesBloc);
   const cfg = homeQuotesTabConfig(index);
   return (

@@ -4,6 +4,7 @@ import { TextEditingController } from "../../base_ui_module/widget/text_input/te
 import { screenMetrics } from "../utils/screen_metrics";
 import type { MarketBaseEntity } from "./market_base_entity";
 import type { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "./market_data_sort_mixin";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 /** What a cell hands back on a tap: the nearest navigator stands in for the build context. */
 export interface QuotesCellContext {
@@ -41,9 +42,8 @@ const ConfigContext = createContext<QuotesListConfigState | null>(null);
 
 /** Tells every quote list below it how to behave in this place and what a cell tap does. */
 export function QuotesListConfig({ children, ...options }: QuotesListConfigOptions & { children: ReactNode }) {
-  const [state] = useState(() => new QuotesListConfigState(options));
+  const state = useScreenModel(() => new QuotesListConfigState(options));
   state.options = options;
-  useEffect(() => () => state.dispose(), [state]);
   return <ConfigContext.Provider value={state}>{children}</ConfigContext.Provider>;
 }
 

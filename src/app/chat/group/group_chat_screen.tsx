@@ -23,6 +23,7 @@ import { GroupRedBagBubble, openGroupRedBag, openGroupRedBagSend, readGroupRedBa
 import { systemChatText } from "../cells/system_text";
 import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
 import { CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT, MenuFunctionButton } from "../cells/menu_function_button";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export interface GroupChatScreenProps {
   chatId: string;
@@ -119,8 +120,7 @@ function RedBagBanner({ m, chatId, onClose }: { m: GroupChatMessageEntity; chatI
 }
 
 export function GroupChatScreen(p: GroupChatScreenProps) {
-  const [bloc] = useState(() => new GroupChatScreenBloc({ chatId: p.chatId, profile: groupChatProfile }));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new GroupChatScreenBloc({ chatId: p.chatId, profile: groupChatProfile }));
   useNotifier(bloc);
   const [older, setOlder] = useState<"idle" | "loading" | "noMore" | "failed">("idle");
   const fileRef = useRef<HTMLInputElement>(null);

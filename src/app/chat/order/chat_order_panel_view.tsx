@@ -13,6 +13,7 @@ import type { ComponentType } from "react";
 import type { OrderRow } from "../../trade/otc/order_list/sotc_order_list_logic";
 import { dragPanelHeight, ORDER_PANEL_START, orderListSide, panelHeightAfterMeasure, showPanelHandle } from "./chat_order_panel";
 import type { ChatScreenBloc } from "./chat_screen_bloc";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** The app-bar button: the orders in progress as its badge; opens the order list with this counterparty. */
 export function ChatOrderListButton({ bloc, userId, nickName }: { bloc: ChatScreenBloc; userId: string; nickName: string }) {
@@ -47,8 +48,7 @@ export function ChatOrderPanel({ bloc, Row }: { bloc: ChatScreenBloc; Row: ChatO
   const cellHeights = useRef(new Map<string, number>());
   const contentHeight = useRef(0);
   const drag = useRef<{ start: number; offset: number; y: number } | null>(null);
-  const [controller] = useState(() => new RefreshController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useScreenModel(() => new RefreshController());
   useLayoutEffect(() => {
     const el = content.current;
     if (!el) return;

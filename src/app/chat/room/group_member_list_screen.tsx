@@ -8,14 +8,14 @@ import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher"
 import { AppBar } from "../../utils/app_bar";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { fetchMembersPage, hasMorePages, mergeMembers, searchMembers, type GroupMember } from "./group_member_list";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: string; memberCount?: string }) {
   const [members, setMembers] = useState<GroupMember[] | undefined>();
   const [failed, setFailed] = useState(false);
   const [search, setSearch] = useState("");
   const page = useRef(0);
-  const [controller] = useState(() => new RefreshController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useScreenModel(() => new RefreshController());
   const fetchPage = (p: number) => fetchMembersPage(chatId, p);
   // A pull's outcome is shown by the refresher from the promise; the first load shows none.
   const refresh = async () => {

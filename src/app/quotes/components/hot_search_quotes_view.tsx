@@ -9,6 +9,7 @@ import { quotesEnv } from "../quotes_env";
 import { QuotesUtils } from "../quotes_utils";
 import { QuotesListView } from "./quotes_list_view";
 import { HotSearchQuotesViewBloc } from "./hot_search_quotes_bloc";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export { HotSearchQuotesViewBloc } from "./hot_search_quotes_bloc";
 
@@ -26,8 +27,7 @@ export function HotSearchQuotesView() {
   useNotifier(useProvided(MarketCoinBloc));
   useNotifier(useProvided(MarketContractBloc));
   useNotifier(useProvided(MarketAlphaBloc));
-  const [bloc] = useState(() => new HotSearchQuotesViewBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new HotSearchQuotesViewBloc());
   useNotifier(bloc);
   return (
     <div data-testid="HotSearchQuotesView" style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>

@@ -16,6 +16,7 @@ import { HomeCoinPairCell } from "./pair_cells";
 import { MarketPriceListCell } from "./price_cells";
 import { QuotesIcon } from "./quotes_icons";
 import { VirtualRows } from "./virtual_rows";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** What a list asks of its view model: a reload on pull-to-refresh (list view models do nothing). */
 export interface QuotesListViewModel {
@@ -78,8 +79,7 @@ function AddFavoriteRow() {
  */
 export function QuotesListView({ viewModel, markets, isSelfSelect = false, canEditFavorite = false, tabName }: QuotesListViewProps) {
   const config = useQuotesListConfig();
-  const [refresh] = useState(() => new RefreshController());
-  useEffect(() => () => refresh.dispose(), [refresh]);
+  const refresh = useScreenModel(() => new RefreshController());
   const rows = visibleRows(markets, config);
   const o = config?.options;
 

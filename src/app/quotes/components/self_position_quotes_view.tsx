@@ -21,6 +21,7 @@ import { ChainTag, changeColor, DigitCoinPairPriceListCellLayout, EUCLID } from 
 import { EmptyDataView } from "./quotes_list_view";
 import { VirtualRows } from "./virtual_rows";
 import { QuotesPositionSortHeaderView } from "./quotes_sort_header_view";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const USDT_ITEM = "10007";
 
@@ -120,8 +121,7 @@ export function SelfPositionQuotesView() {
   useNotifier(alpha);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sort] = useState(() => new MarketDataSortMixin(rebuild));
-  const [refresh] = useState(() => new RefreshController());
-  useEffect(() => () => refresh.dispose(), [refresh]);
+  const refresh = useScreenModel(() => new RefreshController());
   const rows = positionRows(coin, alpha, quotesEnv().holdings());
   if (rows.length === 0) return <EmptyDataView />;
   const cmp = sort.sortStatus === SortButtonStatus.none ? sortSelfSelect : comparatorFor(sort.selectedSort, sort.sortStatus);

@@ -13,6 +13,7 @@ import { QuotesListView } from "./quotes_list_view";
 import { QuotesSortHeaderView } from "./quotes_sort_header_view";
 import { AreaTabBar, SwipePages } from "./quotes_tab_bars";
 import { SelfSelectQuotesViewBloc } from "./self_select_quotes_bloc";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export { SelfSelectQuotesViewBloc } from "./self_select_quotes_bloc";
 
@@ -29,8 +30,7 @@ export function SelfSelectQuotesView({ singleList = false }: { singleList?: bool
   useNotifier(useProvided(MarketContractBloc));
   useNotifier(useProvided(MarketAlphaBloc));
   useNotifier(useProvided(FavoritesBloc));
-  const [bloc] = useState(() => new SelfSelectQuotesViewBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new SelfSelectQuotesViewBloc());
   useNotifier(bloc);
   const [titles] = useState(selfSelectTitles);
   const [index, setIndex] = useState(0);

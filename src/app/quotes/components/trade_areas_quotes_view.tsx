@@ -15,6 +15,7 @@ import { useQuotesListConfig } from "../quotes_list_config";
 import { QuotesListView } from "./quotes_list_view";
 import { QuotesSortHeaderView } from "./quotes_sort_header_view";
 import { AreaTabBar, SwipePages } from "./quotes_tab_bars";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export interface TradeAreasQuotesViewProps<E extends MarketBaseEntity> {
   store: MarketBaseBloc<E>;
@@ -58,8 +59,7 @@ export function TradeAreasQuotesView<E extends MarketBaseEntity>(props: TradeAre
   useNotifier(store);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sort] = useState(() => new MarketDataSortMixin(rebuild));
-  const [ownSearch] = useState(() => new TextEditingController());
-  useEffect(() => () => ownSearch.dispose(), [ownSearch]);
+  const ownSearch = useScreenModel(() => new TextEditingController());
   const search = config?.options.pickerStyle ? config.searchController : ownSearch;
   useNotifier(search);
   const [index, setIndex] = useState(initialIndex);

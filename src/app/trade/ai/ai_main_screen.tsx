@@ -35,6 +35,7 @@ import { needLoginState } from "../../utils/qr_utils";
 import { AIMyStrategyCell } from "./my/my_strategies_screen";
 import type { MyStrategyKind } from "./my/my_strategies_bloc";
 import "./ai.css";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 function MiniCurve({ points }: { points: readonly ProfitPoint[] }) {
   const c = coverChartData(points);
@@ -213,8 +214,7 @@ function openAutoInvest(): void {
 
 /** The "/ai" tab. */
 export function AiMainScreen() {
-  const [bloc] = useState(() => new AiMainScreenBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AiMainScreenBloc());
   useNotifier(bloc);
   // Selected fields too: a load that ends before the subscription still shows.
   useNotifier(bloc, (b) => b.viewState);

@@ -29,6 +29,7 @@ import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { coinName, fetchHotCoins, fetchLendData, placeLendOrder, reduceCollateral, RefreshLendRecordScreenEvent, settleLoan, timeText, type EntryResult, type Loan } from "./lend_model";
 import { useLoanLists } from "./use_loan_lists";
 import { openTarget } from "../../base/navigation/message_routing";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 
 /** A card dialog whose button runs `onTap` (or just closes). */
@@ -194,8 +195,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   useNotifier(loanCtl);
   const [ids, setIds] = useState<{ from?: string; to?: string } | undefined>();
   const [drawerTab, setDrawerTab] = useState<0 | 1>(0);
-  const [drawer] = useState(() => new DrawerAnimation(pageDrawerWidth()));
-  useEffect(() => () => drawer.dispose(), [drawer]);
+  const drawer = useScreenModel(() => new DrawerAnimation(pageDrawerWidth()));
   const lists = useLoanLists();
 
   useEffect(() => {

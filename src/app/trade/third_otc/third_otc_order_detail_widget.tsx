@@ -23,6 +23,7 @@ import { confirmAndReleaseSale } from "./confirm_release_window";
 import { detailState, type DetailTone } from "./third_otc_order_entities";
 import { ThirdOTCOrderDetailViewBloc } from "./third_otc_order_detail_view_bloc";
 import { rowNumber, rowTime } from "./third_otc_order_list_cell";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const WAITING_RED = "#E64848";
 const toneColor = (t: DetailTone) => (t === "waiting" ? WAITING_RED : t === "primary" ? CTheme.c_title01.css : CTheme.c_title02.css);
@@ -49,8 +50,7 @@ export function ThirdOtcOrderDetailShimmer() {
 }
 
 export function ThirdOtcOrderDetailWidget({ isBuy, orderNo, channelId }: { isBuy: boolean; orderNo: string; channelId?: string }) {
-  const [bloc] = useState(() => new ThirdOTCOrderDetailViewBloc({ channelId, isBuy, orderNo }));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new ThirdOTCOrderDetailViewBloc({ channelId, isBuy, orderNo }));
   useNotifier(bloc);
   const o = bloc.orderDetail;
   let body;

@@ -26,6 +26,7 @@ import { channelsOf, methodsOf, type ThirdPaymentMethodModel } from "./third_otc
 import { Global } from "../../data/local/global";
 import { ThirdPaymentOperationEvent, ThirdPaymentViewBloc, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
 import { openTarget } from "../../base/navigation/message_routing";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const BLUE = "#3D7BF7";
 export const RETURN_URL = "tirvano://payment/callback";
@@ -35,8 +36,7 @@ function fiatRow(currencyId: string | undefined) {
 }
 
 export function ThirdOtcScreen(_: TargetPageProps) {
-  const [bloc] = useState(() => new ThirdPaymentViewBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new ThirdPaymentViewBloc());
   useNotifier(bloc);
   const cur = bloc.current;
   useNotifier(cur);

@@ -23,6 +23,7 @@ import { AbnormalFundsExchangeEntity, risk_tips, riskTypeOf } from "./abnormal_f
 import { releaseFrozen } from "./abnormal_funds_model";
 import { readClipboardText } from "./clipboard_text";
 import { AbnormalFundsControlBloc } from "./abnormal_funds_control_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const rtz = (t?: string) => (t ? StringCommon.removeTrailingZero(t) : "");
 
@@ -85,9 +86,8 @@ const QA: Array<[string, string]> = [
 ];
 
 export function AbnormalFundsControlScreen() {
-  const [bloc] = useState(() => new AbnormalFundsControlBloc());
+  const bloc = useScreenModel(() => new AbnormalFundsControlBloc());
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const explain = () =>
     void showCustomBottomSheet(
       <CustomBottomWidget title={i18n("说明")}>

@@ -26,6 +26,7 @@ import { BookIcon, Box, Card, Divider, GREEN, IconButton, LabelValue, LIME, Page
 import { KycUtils } from "../kyc/kyc_utils";
 import { AbnormalFundsAddressEntity, AbnormalFundsExchangeEntity, riskDes, type AbnormalAddressBookEntity } from "./abnormal_funds_entities";
 import { AbnormalFundsBloc, AbnormalFundsHandleBloc, releaseFrozen, scanWalletAddress, AbnormalFundsAddressDetailBloc } from "./abnormal_funds_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const coinName = (itemId?: string) => StaticTableSerivices.getCoinNameByItemId(itemId ?? "");
 const time = (t?: string) => (t ? StringUtils.formatDateMs(StringCommon.safeParesInt(t) * 1000, { format: "yyyy-MM-dd HH:mm:ss" }) : "");
@@ -63,11 +64,10 @@ function SmallButton({ title, onTap, testId, color = LIME, disabled }: { title: 
 
 /** "管控资金": everything frozen for the signed-in user. */
 export function AbnormalFundsScreen() {
-  const [bloc] = useState(() => new AbnormalFundsBloc());
+  const bloc = useScreenModel(() => new AbnormalFundsBloc());
   const [tab, setTab] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const s = bloc.summary;
   const cur = StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId ?? null);
   const list = tab === 0 ? bloc.exchanges : bloc.addresses;
@@ -235,11 +235,10 @@ async function addressFromBook(itemId: string, chainTag: string): Promise<string
 /** "管控资金处理": one frozen record, its steps and its release. */
 export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
   const route = useRoute();
-  const [bloc] = useState(() => new AbnormalFundsHandleBloc(uaeId));
+  const bloc = useScreenModel(() => new AbnormalFundsHandleBloc(uaeId));
   const [address, setAddress] = useState("");
   const [remark, setRemark] = useState("");
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const d = bloc.detail;
   if (!d) return <Page title={i18n("管控资金处理")} testId="AbnormalFundsHandleScreen">{bloc.viewDataState === ViewDataState.faild ? <Retry onTap={() => bloc.reloadData()} /> : <Spinner />}</Page>;
   const v = d.v;
@@ -392,9 +391,8 @@ function StepRow({ icon, title, text, action }: { icon: string; title: string; t
 // ---- controlled-address detail ----
 
 export function AbnormalFundsAddressDetailScreen({ address }: { address: string }) {
-  const [bloc] = useState(() => new AbnormalFundsAddressDetailBloc(address));
+  const bloc = useScreenModel(() => new AbnormalFundsAddressDetailBloc(address));
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   return (
     <Page title={i18n("管控收款详情")} testId="AbnormalFundsAddressDetailScreen">
       {bloc.viewDataState === ViewDataState.faild ? <Retry onTap={() => bloc.reloadData()} /> : !bloc.records ? <Spinner /> : <div style={{ padding: "10px 15px" }}>{bloc.records.map((e) => <ExchangeCard key={e.v.uae_id} e={e} />)}</div>}

@@ -20,6 +20,7 @@ import { AssetsTransferMethod, EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./ass
 import { CoinClassEntity, digitCoinsFilter } from "./coin_class_entity";
 import { Box, caption, Chip, CoinIcon, CopyIcon, IconButton, Page, pushPage, rootNav, ScanIcon, TextInput } from "./io_kit";
 import { CoinOutAddressItemEntity, AddressList, CoinOutAddressListScreenBloc, pickerAddressList, parseWalletAddress, addCoinOutAddress, verifyNewAddress } from "./coin_out_address_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** The coin's chain whose tag equals the given one; the first chain without one. */
 export function bookChain(coin: CoinClassEntity, chain: StaticTableCoinsChainEntity | undefined): StaticTableCoinsChainEntity | undefined {
@@ -133,11 +134,10 @@ function AddressListWidget({ coin, chain: given, method }: { coin: CoinClassEnti
 // ---- the address book ----
 
 export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntity; chain?: StaticTableCoinsChainEntity }) {
-  const [bloc] = useState(() => new CoinOutAddressListScreenBloc(coin));
+  const bloc = useScreenModel(() => new CoinOutAddressListScreenBloc(coin));
   const [tab, setTab] = useState(0);
   const [bookCh] = useState(() => bookChain(coin, chain));
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const current = bloc.coin;
   const pickCoin = async () => {
     const coins = (bloc.coins?.sortedItems ?? []).filter(digitCoinsFilter);

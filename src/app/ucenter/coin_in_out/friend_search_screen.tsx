@@ -11,14 +11,14 @@ import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { LIME, rootNav } from "./io_kit";
 import { FriendSearchBloc, checkRemarkName, addFriend } from "./friend_search_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export function FriendSearchScreen({ uid }: { uid: string }) {
   const close = useClose();
-  const [bloc] = useState(() => new FriendSearchBloc(uid));
+  const bloc = useScreenModel(() => new FriendSearchBloc(uid));
   const [text, setText] = useState("");
   const [focused, setFocused] = useState(true);
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const u = bloc.user;
   const name = u?.nick_name ? u.nick_name : (u?.user_id ?? "");
   const add = () => {

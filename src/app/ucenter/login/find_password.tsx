@@ -15,6 +15,7 @@ import { useSheetClose } from "../auth/common_security_auth/common_security_shee
 import { isVerified } from "../auth/common_security_auth/security_task_logic";
 import { BackArrow, BrandMark, RuleLine } from "./login_ui";
 import { ForgetPasswordAccountInfoEntity, universalForgetPwd, checkForgetVerify, ResetLoginPasswordScreenBloc } from "./find_password_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** The forgotten-password flow, started from the sign-in password step. */
 export const FindPassword = {
@@ -49,8 +50,7 @@ export const FindPassword = {
 };
 
 export function ResetLoginPasswordScreen({ accountInfoEntity }: { accountInfoEntity: ForgetPasswordAccountInfoEntity }) {
-  const [bloc] = useState(() => new ResetLoginPasswordScreenBloc(accountInfoEntity));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new ResetLoginPasswordScreenBloc(accountInfoEntity));
   const close = useSheetClose();
   const pwd = useNotifier(bloc.passwordController, (c) => c.text);
   const submit = async () => {

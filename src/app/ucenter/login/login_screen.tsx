@@ -20,6 +20,7 @@ import { LoginBloc } from "./login_bloc";
 import { LoginPwdScreenBloc, LoginScreenBloc, type LoginStep1Entity } from "./login_screen_bloc";
 import { chatWithServices, customerOpen } from "./login_services";
 import { BrandHeader, FieldLabel, SIGN_IN_MUTED, SIGN_IN_TEXT, ServiceIcon, SignInAppBar, SquareBackButton, TextLink } from "./login_ui";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const ACCOUNT_GREEN = new Color(0xff7bea0c);
 const ON_LIME = new Color(0xff0b0f00);
@@ -52,13 +53,11 @@ function signInSheet(entity: LoginStep1Entity, allowPasswordVerify: boolean): Pr
 }
 
 export function LoginScreen() {
-  const [bloc] = useState(() => new LoginScreenBloc());
+  const bloc = useScreenModel(() => new LoginScreenBloc());
   const [accountFocus] = useState(() => new FocusNode());
-  const [passwordFocus] = useState(() => new FocusNode());
+  const passwordFocus = useScreenModel(() => new FocusNode());
   const [step1, setStep1] = useState<LoginStep1Entity | undefined>();
   const close = useRouteClose();
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  useEffect(() => () => passwordFocus.dispose(), [passwordFocus]);
   const busy = useNotifier(bloc, (b) => b.viewState) === 1;
 
   const signedIn = async (info: Awaited<ReturnType<LoginBloc["universalLoginV4"]>>, toast: boolean) => {
@@ -170,8 +169,7 @@ export function LoginPwdWidget({
   focusNode: FocusNode;
   onSignedIn: (info: Awaited<ReturnType<LoginBloc["universalLoginV4"]>>, toast: boolean) => Promise<void>;
 }) {
-  const [bloc] = useState(() => new LoginPwdScreenBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new LoginPwdScreenBloc());
   const tokenLogin = step1Entity.tokenLogin ?? "";
 
   const next = async () => {

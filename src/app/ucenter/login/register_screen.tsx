@@ -22,6 +22,7 @@ import { chatWithServices, customerOpen, openPrivacy, openTerms } from "./login_
 import { BrandHeader, CloseIcon, FieldLabel, LIME, RuleLine, SIGN_IN_MUTED, SIGN_IN_TEXT, ServiceIcon, SignInAppBar, SquareBackButton } from "./login_ui";
 import { passwordAcceptable, RegisterPwdScreenBloc, RegisterScreenBloc, type RegisterArgs } from "./register_screen_bloc";
 import { sendSignUpCode, checkSignUpCode } from "./register_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const ACCOUNT_GREEN = new Color(0xff7bea0c);
 const ON_LIME = new Color(0xff0b0f00);
@@ -52,7 +53,7 @@ function AgreementLine({ dark }: { dark: boolean }) {
 }
 
 export function RegisterScreen() {
-  const [bloc] = useState(() => new RegisterScreenBloc());
+  const bloc = useScreenModel(() => new RegisterScreenBloc());
   const [accountFocus] = useState(() => new FocusNode());
   const [inviteFocus] = useState(() => new FocusNode());
   const close = useRouteClose();
@@ -141,8 +142,7 @@ export function RegisterScreen() {
 /** The sign-up code sheet: proves the phone number or mailbox. */
 export function RegisterSecurityAuthWidget({ isMobile, area, account, tokenRegister }: { isMobile: boolean; area: string; account: string; tokenRegister: string }) {
   const close = useRouteClose();
-  const [code] = useState(() => new TextEditingController());
-  useEffect(() => () => code.dispose(), [code]);
+  const code = useScreenModel(() => new TextEditingController());
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   // A failed send is passed on, so the button starts no countdown (its toast shows the text).
@@ -228,7 +228,6 @@ function NotReceivedHelp({ text }: { text: string }) {
 export function RegisterPwdScreen({ args }: { args: RegisterArgs }) {
   const [bloc] = useState(() => new RegisterPwdScreenBloc());
   const close = useRouteClose();
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const pwd = useNotifier(bloc.passwordController, (c) => c.text);
   const ok = passwordAcceptable(pwd);
   const register = async () => {

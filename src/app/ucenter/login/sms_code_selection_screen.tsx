@@ -8,6 +8,7 @@ import type { StaticTableSmsCodeEntity } from "../../data/static_table/model/sta
 import { useSheetClose as useRouteClose } from "../auth/common_security_auth/common_security_sheet";
 import { BackArrow } from "./login_ui";
 import { SmsCodeSelectionScreenBloc } from "./sms_code_selection_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** Pushes the area picker; resolves with the chosen row, or undefined. */
 export function pushSmsCodeSelection(showPhoneCode = true): Promise<StaticTableSmsCodeEntity | undefined> {
@@ -17,8 +18,7 @@ export function pushSmsCodeSelection(showPhoneCode = true): Promise<StaticTableS
 }
 
 export function SmsCodeSelectionScreen({ showPhoneCode }: { showPhoneCode: boolean }) {
-  const [bloc] = useState(() => new SmsCodeSelectionScreenBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new SmsCodeSelectionScreenBloc());
   const rows = useNotifier(bloc, (b) => b.shownCodes);
   const close = useRouteClose();
   return (

@@ -18,6 +18,7 @@ import { UnusualStatusView } from "../../widget/unusual_status_view";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { RewardsScreenBloc } from "./rewards_screen_bloc";
 import { canExchange, goodsButtonText, logRowSign, mergePage, POINTS_RULES, RECORD_TYPES, runExchange, txt, type Json } from "./points_shop_rules";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** What the shop needs of the centre that opened it. */
 export type PointsCentre = ChangeNotifier & { readonly reply: { balance_score?: string | null } | null; fetchDetail(): Promise<void> };
@@ -142,8 +143,7 @@ export function openGiveawaysSwap(centre: PointsCentre): void {
 
 /** The shop opened by name (the copy-trading voucher cards): over a rewards centre of all categories of its own. */
 export function GiveawaysSwapTarget(_p: TargetPageProps) {
-  const [centre] = useState(() => new RewardsScreenBloc(true, { loader: () => showFullScreenLoading(), toast: (t) => void showErrorToast(t), success: (t) => void showTipToast(t) }));
-  useEffect(() => () => centre.dispose(), [centre]);
+  const centre = useScreenModel(() => new RewardsScreenBloc(true, { loader: () => showFullScreenLoading(), toast: (t) => void showErrorToast(t), success: (t) => void showTipToast(t) }));
   return <GiveawaysSwapScreen centre={centre} />;
 }
 

@@ -18,6 +18,7 @@ import { YRUserCenterProfileSecuritySettingsTab } from "./profile_tabs/security_
 import { currentLangKey } from "../../utils/locale_info";
 import { YRUserCenterProfileBloc } from "./profile_model";
 import "./user_center.css";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const TABS: Array<{ title: string; build: () => ReactNode }> = [
   { title: markText("个人资料"), build: () => <YRUserCenterProfileInfoTab /> },
@@ -34,8 +35,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
     return () => s.cancel();
   }, []);
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
-  const [bloc] = useState(() => new YRUserCenterProfileBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new YRUserCenterProfileBloc());
   const [tab, setTab] = useState(initialTab >= 0 && initialTab <= 2 ? initialTab : 0);
   const [shown, setShown] = useState<Set<number>>(() => new Set([tab]));
   const pick = (i: number) => {

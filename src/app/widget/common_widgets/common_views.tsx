@@ -9,6 +9,7 @@ import { screenMetrics } from "../../utils/screen_metrics";
 import { ImageUtil } from "../../utils/image_util";
 import { dividerColor } from "../dialog_support";
 import { TabController } from "./tab_controller";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export { TabController } from "./tab_controller";
 
@@ -143,8 +144,7 @@ export function BackgroundScaffold({ body, appBar }: { body: ReactNode; appBar?:
 
 /** A page host with its own navigation stack; leaving the host leaves all its pages. */
 export function InApplet({ builder }: { builder: () => ReactNode }) {
-  const [nav] = useState(() => new NavigatorState("inApplet", { name: "/", build: builder }));
-  useEffect(() => () => nav.dispose(), [nav]);
+  const nav = useScreenModel(() => new NavigatorState("inApplet", { name: "/", build: builder }));
   return (
     <div data-testid="InApplet" style={{ position: "relative", height: "100%" }}>
       <NavigatorView navigator={nav} ownsBack />

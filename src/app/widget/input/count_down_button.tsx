@@ -3,6 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { type SendCode, CountDownController } from "./count_down_controller";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export { type SendCode, CountDownController } from "./count_down_controller";
 
@@ -10,9 +11,8 @@ export type CountDownBuilder = (enabled: boolean, seconds: number) => ReactNode;
 
 /** The send-code button; build it with `CountDownButton.opaqueBtn`. */
 export function CountDownButton({ sendCode, builder, testId }: { sendCode: SendCode; builder: CountDownBuilder; testId?: string }) {
-  const [controller] = useState(() => new CountDownController());
+  const controller = useScreenModel(() => new CountDownController());
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   const enabled = controller.enabled;
   return (
     <div

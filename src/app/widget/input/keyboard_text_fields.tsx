@@ -8,6 +8,7 @@ import type { TextInputFormatter } from "../../../base_ui_module/widget/text_inp
 import { TextField } from "../../../base_ui_module/widget/text_input/text_field";
 import { InputUtils } from "../../utils/input_formatters";
 import { dividerColor } from "../dialog_support";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 // The keyboard accessory bar ("完成" above the soft keyboard) is configured for iOS only; on the
 // Android phone, and so in this build, it shows nothing, and the fields are drawn without it.
@@ -33,8 +34,7 @@ export interface NumberTextFieldProps {
 
 /** A one-line decimal field with a floating label; the label floats while focused or filled. */
 export function NumberTextField(p: NumberTextFieldProps) {
-  const [own] = useState(() => new FocusNode());
-  useEffect(() => () => own.dispose(), [own]);
+  const own = useScreenModel(() => new FocusNode());
   const node = p.node ?? own;
   useNotifier(node);
   useNotifier(p.controller);
@@ -81,8 +81,7 @@ export function formLineColor(active: boolean, enable: boolean) {
 
 /** A number field in a form line whose underline lights up while the field is active. */
 export function FormTextField({ controller, labelText, enable = true, focusNode, inputFormatters, onChanged }: { controller: TextEditingController; labelText: string; enable?: boolean; focusNode?: FocusNode; inputFormatters?: readonly TextInputFormatter[]; onChanged?: (t: string) => void }) {
-  const [own] = useState(() => new FocusNode());
-  useEffect(() => () => own.dispose(), [own]);
+  const own = useScreenModel(() => new FocusNode());
   const node = focusNode ?? own;
   const [active, setActive] = useState(false);
   const [formatters] = useState(() => inputFormatters ?? InputUtils.amountInputFormatorWithFractionMoreBigDigits(2));
@@ -123,7 +122,6 @@ export function EditTextWithActionWidget({ builder }: { builder: (node: FocusNod
 
 /** Owns a text controller for its child and disposes it with itself. */
 export function InputControllerContainer({ builder }: { builder: (controller: TextEditingController) => ReactNode }) {
-  const [controller] = useState(() => new TextEditingController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useScreenModel(() => new TextEditingController());
   return <>{builder(controller)}</>;
 }

@@ -9,6 +9,7 @@ import { TextField, type KeyboardType } from "../../../base_ui_module/widget/tex
 import { InputUtils } from "../../utils/input_formatters";
 import { eyeImagePath } from "../../utils/ui_utils";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** The filters of the password box: six digits in number-code mode, else any 20 characters. */
 export function loginPasswordFormatters(isNumberCode: boolean): TextInputFormatter[] {
@@ -20,9 +21,8 @@ const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 /** A titled password row with a clear button (shown on focus) and a show/hide button. */
 export function LoginPasswordInput({ title, hintText, controller, isNumberCode, keyboardType, testId }: { title: string; hintText: string; controller: TextEditingController; isNumberCode: boolean; keyboardType?: KeyboardType; testId?: string }) {
   const [obscure, setObscure] = useState(true);
-  const [focusNode] = useState(() => new FocusNode());
+  const focusNode = useScreenModel(() => new FocusNode());
   const [formatters] = useState(() => loginPasswordFormatters(isNumberCode));
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
   useNotifier(focusNode);
   const focused = focusNode.hasFocus;
   return (

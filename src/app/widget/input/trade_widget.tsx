@@ -24,6 +24,7 @@ import { primarySubmitButton, PrimaryButton } from "./submit_button";
 import type { GiftCardView, TradeItemEntity } from "./trade_item_entity";
 import { amountWithPrecision, couponText, hasUsableHolding, isEarlyWithdrawal, selectSource, settledIncome, shownAmount, tradeButtonTitle, TradeWidgetType, type SourceGroups } from "./trade_widget_rules";
 import { swapNeedItemList, TradeWidgetBloc, plain } from "./trade_widget_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export { swapNeedItemList, TradeWidgetBloc } from "./trade_widget_model";
 
@@ -144,9 +145,8 @@ export interface TradeWidgetProps {
 
 /** The payment sheet: amount, the paying holding, the rate when it is another coin, the coupon, confirm. */
 export function TradeWidget(p: TradeWidgetProps) {
-  const [bloc] = useState(() => new TradeWidgetBloc());
+  const bloc = useScreenModel(() => new TradeWidgetBloc());
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const [selected] = useState(() => selectSource(p.items, p.itemId));
   const nav = useNavigator();
 

@@ -13,6 +13,7 @@ import { UnusualStatusView } from "../status/unusual_status_view";
 import { SvgImage } from "../svg_image";
 import { TextEditingController } from "../text_input/text_editing_controller";
 import { BottomTitleWithClose } from "./bottom_title_with_close";
+import { useScreenModel } from "../../state/use_screen_model";
 
 export interface BottomSelectOptions {
   title?: string;
@@ -79,9 +80,8 @@ function Row({ child, selected, o }: { child: ReactNode; selected: boolean; o: R
 /** The selection sheet's content. */
 export function BottomSelectWidget({ items, o }: { items: ReactNode[]; o: BottomSelectOptions }) {
   const nav = useNavigator();
-  const [controller] = useState(() => new TextEditingController());
+  const controller = useScreenModel(() => new TextEditingController());
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   const opts = { showDone: o.showDone ?? true, showBorder: o.showBorder ?? true, usePadding: o.usePadding ?? true, contentHeight: o.contentHeight ?? 45 };
   const rows = o.showSearch ? o.filter?.(controller.text) : items;
   const selectIndex = o.selectIndex ?? -1;

@@ -16,6 +16,7 @@ import { StringCommon } from "../../../utils/string_common";
 import { eventBus } from "../../../data/local/event_bus";
 import { MyAdListViewBloc, setAdOnline, useGuidePrice, myAdMaximum } from "./sotc_myad_list_model";
 import type { MyAdEntity } from "./sotc_myad_entity";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 async function openEditor(isBuy: boolean, itemId?: string): Promise<void> {
   const { AdPublishScreen } = await import("./sotc_myad_publish_screen");
@@ -23,8 +24,7 @@ async function openEditor(isBuy: boolean, itemId?: string): Promise<void> {
 }
 
 export function SotcMyAdListScreen() {
-  const [bloc] = useState(() => new MyAdListViewBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new MyAdListViewBloc());
   useNotifier(bloc);
   const add = (
     <span role="button" aria-label={i18n("发布委托")} data-testid="myad-add" onClick={() => void openEditor(true)} style={{ marginRight: 16, width: 26, height: 26, border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", fontSize: 18 }}>

@@ -10,10 +10,11 @@ import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_ut
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { GoogleCodeInputView2 } from "./code_inputs";
 import { CommonSecurityTopWidget, SheetBottomSpacer, SheetTitle, useSheetClose } from "./common_security_sheet";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 /** The last step of binding or replacing the authenticator; closes with true once the server accepted it. */
 export function CommonSecurityBindGoogleConfirmWidget({ isChange, googleSecret, tokenVerify }: { isChange: boolean; googleSecret: string; tokenVerify: string }) {
-  const [code] = useState(() => new TextEditingController());
+  const code = useScreenModel(() => new TextEditingController());
   const close = useSheetClose();
   const busy = useRef(false);
 
@@ -50,7 +51,6 @@ export function CommonSecurityBindGoogleConfirmWidget({ isChange, googleSecret, 
       code.removeListener(onChange);
     };
   });
-  useEffect(() => () => code.dispose(), [code]);
 
   const confirm = async () => {
     const loader = showFullScreenLoading();

@@ -15,6 +15,7 @@ import { SetTradePwdAlert, setTradePwdHooks } from "../../../widget/set_trade_pw
 import { securitySeam } from "../../../widget/verify/security_seams";
 import { LoginBloc } from "../../login/login_bloc";
 import { useSheetClose } from "./common_security_sheet";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 export enum PayPwdConfirmAlertType {
   Verify = 0,
@@ -85,8 +86,7 @@ export function InputTradePwdOnlyVerifyWidget({ onComplete }: { onComplete: (dig
  * verification that opened it (`startTradePwdSetup`); the server sets no password without it.
  */
 export function PayPwdConfirmAlert({ type, firstPwd = "", tag, tokenVerify = "" }: { type: PayPwdConfirmAlertType; firstPwd?: string; tag?: string; tokenVerify?: string }) {
-  const [controller] = useState(() => new TextEditingController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useScreenModel(() => new TextEditingController());
   const busy = useRef(false);
   const close = useSheetClose();
 

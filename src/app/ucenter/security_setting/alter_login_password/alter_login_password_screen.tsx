@@ -13,13 +13,13 @@ import { passwordRuleStates } from "../security_rules";
 import { verifyFor } from "../security_verify";
 import { FormColumn, OutflowNotice } from "../security_kit";
 import { AlterLoginPasswordScreenBloc } from "./alter_login_password_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 export function AlterLoginPasswordScreen() {
-  const [bloc] = useState(() => new AlterLoginPasswordScreenBloc());
+  const bloc = useScreenModel(() => new AlterLoginPasswordScreenBloc());
   const token = useRef("");
   const close = useSheetClose();
   const pwd = useNotifier(bloc.next, (c) => c.text);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useEffect(() => {
     let live = true;
     void (async () => {

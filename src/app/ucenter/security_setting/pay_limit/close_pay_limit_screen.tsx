@@ -13,6 +13,7 @@ import { UCBaseWidget } from "../../common/uc_base_widget";
 import type { PayLimit } from "../../login/user_configs";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { ClosePayLimitScreenBloc } from "./close_pay_limit_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 /** The amount box with the coin at its end; a tap on the coin picks another digital coin. */
 export function CoinNumInputView({ controller, hint, coinName, itemId, onCoin }: { controller: TextEditingController; hint: string; coinName: string; itemId: string; onCoin: (c: { itemId: string; coinName: string }) => void }) {
@@ -66,9 +67,8 @@ export function CoinNumInputView({ controller, hint, coinName, itemId, onCoin }:
 }
 
 export function ClosePayLimitScreen({ payLimit, tokenVerify }: { payLimit: PayLimit; tokenVerify: string }) {
-  const [bloc] = useState(() => new ClosePayLimitScreenBloc());
+  const bloc = useScreenModel(() => new ClosePayLimitScreenBloc());
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const [coin, setCoin] = useState({ itemId: payLimit.itemId ?? "", coinName: "" });
   const close = useSheetClose();
   const name = StaticTableSerivices.getCoinNameByItemId(payLimit.itemId);

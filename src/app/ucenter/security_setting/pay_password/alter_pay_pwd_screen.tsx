@@ -13,12 +13,12 @@ import { LoginBloc } from "../../login/login_bloc";
 import { verifyFor } from "../security_verify";
 import { FormColumn, OutflowNotice } from "../security_kit";
 import { AlterPayPwdScreenBloc } from "./alter_pay_pwd_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 export function AlterPayPwdScreen() {
-  const [bloc] = useState(() => new AlterPayPwdScreenBloc());
+  const bloc = useScreenModel(() => new AlterPayPwdScreenBloc());
   const token = useRef("");
   const close = useSheetClose();
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useEffect(() => {
     let live = true;
     void (async () => {

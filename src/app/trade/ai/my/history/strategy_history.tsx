@@ -29,6 +29,7 @@ import { showShare } from "../strategy_share";
 import "../../ai.css";
 import "../my_strategies.css";
 import "./history.css";
+import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
 
 type Rec = Record<string, unknown>;
 export const HISTORY_KINDS: ReadonlyArray<{ kind: MyStrategyKind; title: string }> = [
@@ -165,8 +166,7 @@ export function AiMyStrategyHistoryScreen({ bloc, initialTab = 0 }: { bloc: AiMy
 
 function HistoryDrawer({ initialTab }: { initialTab: number }) {
   const close = useClose();
-  const [bloc] = useState(() => new AiMyStrategyHistoryScreenBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AiMyStrategyHistoryScreenBloc());
   return (
     <div className="sh-drawer-host" data-testid="history-drawer">
       <div className="sh-barrier" onClick={() => close()} />
