@@ -12,11 +12,11 @@ import type { PlazaMessageItemEntity } from "./plaza_message_model";
 import { goPlazaContentDetail, goPlazaPersonalPage } from "./plaza_navigation";
 import { TOPIC_COLOR, topicRuns } from "./topic_text";
 import { labelled } from "../utils/label_text";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 /** Likes, comments, replies and follows on the signed-in user; opening it reads them all. */
 export function PlazaMessageListScreen() {
-  const bloc = useMemo(() => new PlazaMessageListBloc(), []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new PlazaMessageListBloc());
   useNotifier(bloc);
   const list = useNotifier(bloc.listBloc);
   const pick = async () => {

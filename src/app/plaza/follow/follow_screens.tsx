@@ -12,6 +12,7 @@ import { PlazaUserInfoEntity } from "../plaza_content_model";
 import { TOPIC_COLOR, topicRuns } from "../topic_text";
 import { applyFollowEvent, FansListBloc, fireFollowChanged, FollowListBloc, FollowListRecommendBloc, followListSearchUserId } from "./follow_graph";
 import { PlazaFollowButton2 } from "./plaza_follow_button";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 function userArg(v: unknown): PlazaUserInfoEntity | null {
   if (v instanceof PlazaUserInfoEntity) return v;
@@ -55,7 +56,6 @@ const followUser = (r: { user: PlazaUserInfoEntity | null }) => r.user;
 
 function FollowListWidget({ searchUserId, hidden }: { searchUserId: string; hidden: boolean }) {
   const bloc = useMemo(() => new FollowListBloc(searchUserId), [searchUserId]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const list = useNotifier(bloc.listBloc);
   useFollowEvents(list, followUser, PlazaFollowPage.FollowList);
   return (
@@ -76,7 +76,7 @@ function FollowListWidget({ searchUserId, hidden }: { searchUserId: string; hidd
 const recommendUser = (r: { createdUser: PlazaUserInfoEntity | null }) => r.createdUser;
 
 function FollowListRecommendWidget({ hidden }: { hidden: boolean }) {
-  const bloc = useMemo(() => new FollowListRecommendBloc(), []);
+  const bloc = useScreenModel(() => new FollowListRecommendBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
   const list = useNotifier(bloc.listBloc);
   useFollowEvents(list, recommendUser, PlazaFollowPage.FollowListRecommend);

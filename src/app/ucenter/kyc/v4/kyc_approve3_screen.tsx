@@ -15,6 +15,7 @@ import { uploadProgressText } from "./kyc_rules";
 import { KycLevelPage, NoteLines } from "./kyc_approve1_screen";
 import { recordFrontVideo, videoPickerTexts } from "./video_capture_screen";
 import { KYCLv2Bloc, FileLike, uploadLv3Video } from "./kyc_approve_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 function UploadProgressDialog({ progress }: { progress: number }) {
   return (
@@ -47,8 +48,7 @@ function SourceRow({ text, value }: { text: string; value: string }) {
 /** Level 3: record or pick a short selfie video reading the number aloud, upload it, submit. */
 export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   const nav = useNavigator();
-  const bloc = useMemo(() => new KYCLv2Bloc(), []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new KYCLv2Bloc());
   const randNo = useNotifier(bloc, (b) => b.randNo);
   const [uploaded, setUploaded] = useState<{ url: string; randNo: string; preview: string }>();
   const [progress, setProgress] = useState<number>();

@@ -15,6 +15,7 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { verifyFor } from "../security_verify";
 import { createPasskeyCredential, registerPasskey, closePasskey, BiometricRecCloseScreenBloc } from "./passkey_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 function PasskeyPicture({ size = 120 }: { size?: number }) {
   const accent = "#cffd15";
@@ -123,8 +124,7 @@ export function BiometricRecOpenScreen() {
 /** Shows the registered passkey and removes it. */
 export function BiometricRecCloseScreen() {
   const nav = useNavigator();
-  const bloc = useMemo(() => new BiometricRecCloseScreenBloc(), []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new BiometricRecCloseScreenBloc());
   const busy = useNotifier(bloc, (b) => b.viewState === ViewState.Busy);
   const passkey = useNotifier(bloc, (b) => b.passkey);
   const close = async () => {
