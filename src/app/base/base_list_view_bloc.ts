@@ -139,6 +139,28 @@ export abstract class BaseListViewBLoc<T> extends ViewBloc {
     this.init().catch((e) => debugPrint(`list init failed: ${errorText(e)}`));
   }
 
+  /**
+   * The loads for callers that do not wait on their outcome: the list already shows a failure (its
+   * error view, the header or the footer), so here it is only logged; the promise never rejects.
+   */
+  initInBackground(): Promise<void> {
+    return this.init().catch((e) => debugPrint(`list init failed: ${errorText(e)}`));
+  }
+
+  refreshInBackground(): Promise<void> {
+    return this.refresh().then(
+      () => undefined,
+      (e) => debugPrint(`list refresh failed: ${errorText(e)}`),
+    );
+  }
+
+  loadmoreInBackground(): Promise<void> {
+    return this.loadmore().then(
+      () => undefined,
+      (e) => debugPrint(`list load-more failed: ${errorText(e)}`),
+    );
+  }
+
   clearDataSource(): void {
     if (!this.hasLoadedOnce) return;
     this.generation++;

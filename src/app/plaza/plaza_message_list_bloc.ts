@@ -72,7 +72,7 @@ export class PlazaMessageListBloc extends ViewBloc {
   updateMessageType(t: PlazaMessageType): void {
     if (t === this.messageType) return;
     this.messageType = t;
-    void this.listBloc.init().catch(() => {});
+    void this.listBloc.initInBackground();
     this.notifyListeners();
   }
 

@@ -29,7 +29,7 @@ export function PlazaMessageListScreen() {
     body = (
       <Centered>
         <div style={{ marginBottom: 12 }}>{i18n("网络连接失败")}</div>
-        <button onClick={() => void list.init().catch(() => {})} style={{ background: "#7BEA0C", color: "#111", border: 0, borderRadius: 18, padding: "8px 28px", fontSize: 14, fontWeight: 600 }}>
+        <button onClick={() => void list.initInBackground()} style={{ background: "#7BEA0C", color: "#111", border: 0, borderRadius: 18, padding: "8px 28px", fontSize: 14, fontWeight: 600 }}>
           {i18n("刷新")}
         </button>
       </Centered>
@@ -41,7 +41,7 @@ export function PlazaMessageListScreen() {
         {list.items.map((m, i) => <MessageRow key={m.id ?? `m${i}`} m={m} />)}
         <div style={{ padding: 16, textAlign: "center", fontSize: 12, color: CTheme.c_title02.css }}>
           {list.hasMore ? (
-            <button onClick={() => void list.loadmore().catch(() => {})} style={{ background: "none", border: 0, color: CTheme.c_title02.css }}>{i18n("加载中...")}</button>
+            <button onClick={() => void list.loadmoreInBackground()} style={{ background: "none", border: 0, color: CTheme.c_title02.css }}>{i18n("加载中...")}</button>
           ) : (
             i18n("没有更多了")
           )}

@@ -145,7 +145,7 @@ export class PlazaHomeFollowListBloc extends ViewBloc {
 
   /** Reloads page 1; a failure is logged and keeps the list. */
   async reload(): Promise<void> {
-    await this.followUserListBloc.refresh().catch(() => {});
+    await this.followUserListBloc.refreshInBackground();
   }
 
   override dispose(): void {

@@ -163,7 +163,7 @@ function PagedList<T>({ list, hidden, testId, empty, pagingMore = false, childre
     const io = new IntersectionObserver((es) => {
       if (!es.some((e) => e.isIntersecting) || busyMore || !hasMore || list.items.length === 0) return;
       setBusyMore(true);
-      void list.loadmore().catch(() => {}).finally(() => setBusyMore(false));
+      void list.loadmoreInBackground().finally(() => setBusyMore(false));
     });
     io.observe(el);
     return () => io.disconnect();
@@ -174,7 +174,7 @@ function PagedList<T>({ list, hidden, testId, empty, pagingMore = false, childre
     body = (
       <Centered>
         <div style={{ marginBottom: 12 }}>{i18n("网络连接失败")}</div>
-        <button onClick={() => void list.init().catch(() => {})} style={{ background: "#7BEA0C", color: "#111", border: 0, borderRadius: 18, padding: "8px 28px", fontSize: 14, fontWeight: 600 }}>
+        <button onClick={() => void list.initInBackground()} style={{ background: "#7BEA0C", color: "#111", border: 0, borderRadius: 18, padding: "8px 28px", fontSize: 14, fontWeight: 600 }}>
           {i18n("刷新")}
         </button>
       </Centered>

@@ -28,7 +28,7 @@ export class CopyTraderContractDetailScreenBloc extends ViewBloc {
   ) {
     super();
     void this.updateDetail(true);
-    this.sub = eventBus.on(RefreshMyTraders, () => void this.updateDetail(false).then(() => this.followerListBloc.refresh().catch(() => {})));
+    this.sub = eventBus.on(RefreshMyTraders, () => void this.updateDetail(false).then(() => this.followerListBloc.refreshInBackground()));
   }
 
   private list(fetch: (p: number, s: number) => Promise<Response>, pageSize = 50): ListViewBloc<Json> {
@@ -76,7 +76,7 @@ export class CopyTraderContractDetailScreenBloc extends ViewBloc {
       this.countdown -= 1;
       if (this.countdown < 0) {
         this.countdown = REFRESH_INTERVAL;
-        void this.currentOrderListBloc.refresh().catch(() => {});
+        void this.currentOrderListBloc.refreshInBackground();
       }
     };
     tick();

@@ -108,8 +108,8 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
   const titles = [markText("带单表现"), markText("当前带单"), markText("历史带单"), markText("跟单用户")];
   const select = (i: number) => {
     setTab(i);
-    if (i === 2) void bloc.hisOrderListBloc.refresh().catch(() => {});
-    if (i === 3) void bloc.followerListBloc.refresh().catch(() => {});
+    if (i === 2) void bloc.hisOrderListBloc.refreshInBackground();
+    if (i === 3) void bloc.followerListBloc.refreshInBackground();
   };
   const follow = async () => {
     const e = bloc.traderEntity;

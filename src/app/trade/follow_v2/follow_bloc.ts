@@ -73,8 +73,8 @@ export class FollowBloc extends ViewBloc {
     const failed = outcomes.find((o) => o.status === "rejected");
     if (failed) debugPrint(`copy hub: ${String((failed as PromiseRejectedResult).reason)}`);
     else {
-      void this.contractOrgListBloc.refresh().catch(() => {});
-      void this.contractListBloc.refresh().catch(() => {});
+      void this.contractOrgListBloc.refreshInBackground();
+      void this.contractListBloc.refreshInBackground();
     }
     // Idle notifies: the new figures show also after a failed fetch.
     this.setViewState(ViewState.Idle);

@@ -67,8 +67,8 @@ export class FollowMyContractScreenBloc extends ViewBloc {
   async onRefresh(): Promise<void> {
     this.setViewState(ViewState.Busy);
     // Both lists reload and the card follows even when one of them fails (it shows its error state).
-    await this.followerListBloc.refresh().catch(() => {});
-    await this.followerHisListBloc.refresh().catch(() => {});
+    await this.followerListBloc.refreshInBackground();
+    await this.followerHisListBloc.refreshInBackground();
     this.updateDetail();
     this.setViewState(ViewState.Idle);
   }

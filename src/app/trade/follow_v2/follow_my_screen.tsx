@@ -437,7 +437,7 @@ export function FollowMyScreen() {
           controller={bloc.refreshController}
           onRefresh={() => {
             bloc.updateDetail();
-            void (current as ListViewBloc<unknown>).refresh().catch(() => {});
+            void (current as ListViewBloc<unknown>).refreshInBackground();
           }}
           enablePullUp={tab > 0 && !empty && count > 0}
           onLoading={() => (current as ListViewBloc<unknown>).loadmore()}
@@ -452,7 +452,7 @@ export function FollowMyScreen() {
                 className={`fl-tab${tab === i ? " on" : ""}`}
                 onClick={() => {
                   setTab(i);
-                  void (lists[i] as ListViewBloc<unknown>).refresh().catch(() => {});
+                  void (lists[i] as ListViewBloc<unknown>).refreshInBackground();
                 }}
               >
                 {t}

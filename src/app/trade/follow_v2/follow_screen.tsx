@@ -93,7 +93,7 @@ async function subscribeFull(t: CopyTraderEntity): Promise<void> {
 /** The ordinary trader's card with its follow control. */
 export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entity: CopyTraderEntity; list?: ListViewBloc<CopyTraderEntity>; onProfileClosed?: () => void }) {
   const control = followControl(t, ownTraderId());
-  const reload = () => void list?.refresh().catch(() => {});
+  const reload = () => void list?.refreshInBackground();
   const follow = async () => {
     if (control === "following") {
       await openCopyTraderDetail(t.traderId ?? "", false);
@@ -155,7 +155,7 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
   const full = StringCommon.safeParesInt(t.followNowNumber ?? "0") >= StringCommon.safeParesInt(t.maxNumberFollower ?? "0");
   const v = t.experienceVoucherAmount;
   const voucherInUse = t.isFollow === "1" && v?.isUsing === true;
-  const reload = () => void list?.refresh().catch(() => {});
+  const reload = () => void list?.refreshInBackground();
   const follow = async () => {
     if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
     if (voucherInUse) return;
@@ -379,7 +379,7 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
             ))}
           </div>
           <div style={{ minHeight: 320 }}>
-            <TraderList key={tab} list={list} search={search} first={tab === 0} onProfileClosed={() => void bloc.contractListBloc.refresh().catch(() => {})} />
+            <TraderList key={tab} list={list} search={search} first={tab === 0} onProfileClosed={() => void bloc.contractListBloc.refreshInBackground()} />
           </div>
         </SmartRefresher>
       </div>

@@ -39,7 +39,7 @@ export class MyCopyTraderContractDetailScreenBloc extends ViewBloc {
     void this.updateDetail();
     void this.getCurOrderList();
     this.sub = eventBus.on(RefreshMyTraders, () => {
-      void this.updateDetail().then(() => this.fundLogBloc.refresh().catch(() => {}));
+      void this.updateDetail().then(() => this.fundLogBloc.refreshInBackground());
     });
   }
 

@@ -42,8 +42,8 @@ export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endT
     setTab(i);
     const n = titles[i];
     if (n === "当前跟单") void bloc.getCurOrderList();
-    if (n === "历史跟单") void bloc.hisOrderListBloc.refresh().catch(() => {});
-    if (n === "划转历史") void bloc.fundLogBloc.refresh().catch(() => {});
+    if (n === "历史跟单") void bloc.hisOrderListBloc.refreshInBackground();
+    if (n === "划转历史") void bloc.fundLogBloc.refreshInBackground();
   };
   return (
     <div className="fl-page" data-testid="MyCopyTraderDetailScreen">

@@ -392,7 +392,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
       showErrorToast(errorText(e));
       return false;
     } finally {
-      void bloc.currentOrderListBloc.refresh().catch(() => undefined);
+      void bloc.currentOrderListBloc.refreshInBackground();
     }
   };
   const cancelAll = async () => {
@@ -441,7 +441,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
           <List
             bloc={bloc.currentIceOrderListBloc}
             pullUp={false}
-            render={(s: ContractIceOrderEntity) => <DoubleContractIceOrderListCellNew s={s} kind={exchangeType} onChanged={() => void bloc.currentIceOrderListBloc.refresh().catch(() => undefined)} />}
+            render={(s: ContractIceOrderEntity) => <DoubleContractIceOrderListCellNew s={s} kind={exchangeType} onChanged={() => void bloc.currentIceOrderListBloc.refreshInBackground()} />}
             testId="current-list"
           />
         ) : (
@@ -455,7 +455,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
     const change = (c: typeof choice) => {
       bloc.historyChoice[hisSub] = c;
       bump((n) => n + 1);
-      void list?.refresh().catch(() => undefined);
+      void list?.refreshInBackground();
     };
     body = (
       <>
@@ -483,7 +483,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
     const change = (n: typeof c) => {
       bloc.fillChoice = n;
       bump((x) => x + 1);
-      void bloc.tradeHisListBloc.refresh().catch(() => undefined);
+      void bloc.tradeHisListBloc.refreshInBackground();
     };
     body = (
       <>
@@ -504,7 +504,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
     const change = (n: typeof c) => {
       bloc.closedChoice = n;
       bump((x) => x + 1);
-      void bloc.closedListBloc.refresh().catch(() => undefined);
+      void bloc.closedListBloc.refreshInBackground();
     };
     body = (
       <>

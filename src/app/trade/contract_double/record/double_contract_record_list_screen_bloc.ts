@@ -224,8 +224,8 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
       if (this.isTrader) await RequestServices.followdcontractAllCancel({ cancelType: "0" });
       else await RequestServices.dcontractAllCancel({ cancelType: "0", isSim: this.isSim });
     } finally {
-      void this.currentOrderListBloc.refresh().catch(() => undefined);
-      void this.currentIceOrderListBloc.refresh().catch(() => undefined);
+      void this.currentOrderListBloc.refreshInBackground();
+      void this.currentIceOrderListBloc.refreshInBackground();
     }
   }
 
