@@ -551,3 +551,32 @@ describe("KeyedAppend", () => {
     );
   });
 });
+
+describe("loads nobody waits on", () => {
+  it.each([
+    ["refreshInBackground", (b: ListViewBloc<Item>) => b.refreshInBackground(), ListViewState.error],
+    ["initInBackground", (b: ListViewBloc<Item>) => b.initInBackground(), ListViewState.error],
+  ] as const)("%s settles on a failure, which the list shows and the log names", async (_name, run, shown) => {
+    const { bloc, f } = listBloc();
+    const done = run(bloc);
+    await flush();
+    f.last().reject(new Error("network down"));
+    await expect(done).resolves.toBeUndefined();
+    expect(bloc.listViewStatus).toBe(shown);
+    expect(logs.some((l) => l.includes("network down"))).toBe(true);
+  });
+
+  it("a failed load-more settles and marks the footer failed", async () => {
+    const { bloc, f } = listBloc({ pageSize: 2 });
+    const first = bloc.refreshInBackground();
+    await flush();
+    f.last().resolve(range(0, 2));
+    await first;
+    const more = bloc.loadmoreInBackground();
+    await flush();
+    f.last().reject(new Error("timeout"));
+    await expect(more).resolves.toBeUndefined();
+    expect(bloc.refreshController.footerStatus).toBe(LoadStatus.failed);
+    expect(bloc.items).toHaveLength(2);
+  });
+});
