@@ -1,0 +1,52 @@
+// Risk figures of a position: maintenance margin by tier, unrealised result at the mark, the
+// liquidation price and the margin a position can give back.
+import Decimal from "../ledger/exact_decimal";
+import { contractSpec } from "./contract_specs";
+import { type ContractAccountKind, balanceOf, D, type Position } from "./contract_book";
+import { ContractState } from "./contract_book";
+
+export abstract class ContractLiquidation extends ContractState {
+  /** Maintenance margin of a position worth `value` at its entry: the tier's rate less its deduction. */
+  protected maintenanceMargin(symbolId: string, value: Decimal): Decimal {
+    const spec = contractSpec(symbolId);
+    const tier = spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
+    return Decimal.max(D(0), value.times(tier.rate).minus(tier.maint));
+  }
+
+  /** Margin the position can give back: what it holds beyond its opening margin plus its result, never all of it. */
+  removableMargin(p: Position): Decimal {
+    const spec = contractSpec(p.symbolId);
+    const initial = p.qty.times(spec.contractValue).times(p.holdPrice).div(p.leverage);
+    let r = p.margin.minus(initial).plus(this.unrealised(p)).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+    if (r.gte(p.margin)) r = p.margin.minus("0.01");
+    return Decimal.max(D(0), r);
+  }
+
+  /** A position's maintenance margin at the mark price. */
+  positionMaintenance(p: Position): Decimal {
+    const cv = D(contractSpec(p.symbolId).contractValue);
+    return this.maintenanceMargin(p.symbolId, p.qty.times(cv).times(this.markPrice(p.symbolId)));
+  }
+
+  unrealised(p: Position): Decimal {
+    const cv = D(contractSpec(p.symbolId).contractValue);
+    return this.markPrice(p.symbolId).minus(p.holdPrice).times(p.qty).times(cv).times(p.direction);
+  }
+
+  /** The engine's own liquidation price: where margin plus result meets the maintenance margin. */
+  liquidationPrice(userId: string, account: ContractAccountKind, p: Position): Decimal {
+    const spec = contractSpec(p.symbolId);
+    const coins = p.qty.times(spec.contractValue);
+    const value = coins.times(p.holdPrice);
+    const tier = spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
+    const balance = p.marginType === "1" ? p.margin : p.margin.plus(balanceOf(userId, account).available);
+    const dir = D(p.direction);
+    const fee = D(spec.takerFee).times(dir).negated();
+    const numerator = balance.plus(tier.maint).minus(dir.times(coins).times(p.holdPrice));
+    const denominator = coins.times(tier.rate).minus(dir.times(coins));
+    if (denominator.isZero()) return D(0);
+    const price = numerator.div(denominator).div(D(1).plus(fee));
+    const pp = this.symbol(p.symbolId).pricePrecision;
+    return Decimal.max(D(0), price.toDecimalPlaces(pp, p.direction === "1" ? Decimal.ROUND_UP : Decimal.ROUND_DOWN));
+  }
+}

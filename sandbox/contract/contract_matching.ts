@@ -1,0 +1,266 @@
+// Fills: the book's price for a taker, opening and reducing positions, booking margin, fees and
+// results in the ledger, and the fund log.
+import Decimal from "../ledger/exact_decimal";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
+import { type MarketSymbol, sandboxMarketEngine } from "../market/market_engine";
+import { CloseType, FundKind, OrderStatus, OrderType } from "./contract_codes";
+import { contractSpec } from "./contract_specs";
+import { type ContractAccountKind, slot, balanceOf, D, txt, type Position, type Order, type Book, newId, closingOrder } from "./contract_book";
+import { ContractLiquidation } from "./contract_liquidation";
+
+export abstract class ContractMatching extends ContractLiquidation {
+  protected bestPrice(s: MarketSymbol, direction: string): Decimal | undefined {
+    const d = sandboxMarketEngine().depth(s, 20);
+    const side = direction === "1" ? d.a : d.b;
+    return side[0] ? D(side[0][0]) : undefined;
+  }
+
+  /** Average price of taking `coins` from the book (beyond it, at its last level). */
+  walkPrice(s: MarketSymbol, direction: string, coins: Decimal): Decimal {
+    const pinned = this.lasts.get(s.symbolId);
+    if (pinned !== undefined) return D(pinned.toFixed(s.pricePrecision));
+    const d = sandboxMarketEngine().depth(s, 20);
+    const side = direction === "1" ? d.a : d.b;
+    let rest = coins;
+    let cost = D(0);
+    let last = this.lastPrice(s.symbolId);
+    for (const [p, q] of side) {
+      if (rest.lte(0)) break;
+      last = D(p);
+      const take = Decimal.min(rest, D(q));
+      cost = cost.plus(take.times(p));
+      rest = rest.minus(take);
+    }
+    if (rest.gt(0)) cost = cost.plus(rest.times(last));
+    return coins.gt(0) ? cost.div(coins).toDecimalPlaces(s.pricePrecision, direction === "1" ? Decimal.ROUND_UP : Decimal.ROUND_DOWN) : last;
+  }
+
+  /** Fills `qty` contracts of an order at `price`, opening or reducing positions. */
+  protected fill(userId: string, account: ContractAccountKind, b: Book, o: Order, qty: Decimal, price: Decimal, taker: boolean): void {
+    const spec = contractSpec(o.symbolId);
+    const cv = D(spec.contractValue);
+    const rate = D(taker ? spec.takerFee : spec.makerFee);
+    const now = sandboxClock.now();
+    const mode = this.mode(b);
+    const share = o.restQty.gt(0) ? o.hold.times(qty).div(o.restQty) : D(0);
+    let remaining = qty;
+    const legs: LedgerLeg[] = [];
+    let pnlTotal = D(0);
+    let feeTotal = D(0);
+    let opened: { position: Position; qty: Decimal; margin: Decimal } | undefined;
+    // Reduce first: an explicit close, or in one-way mode an order against the held side.
+    const reduceTarget = o.reduceOnly
+      ? b.positions.find((p) => p.positionId === o.positionId)
+      : mode === "single"
+        ? b.positions.find((p) => p.symbolId === o.symbolId && p.direction !== o.direction)
+        : undefined;
+    if (reduceTarget) {
+      const closeQty = Decimal.min(remaining, reduceTarget.qty);
+      if (closeQty.gt(0)) {
+        const r = this.reduce(userId, account, b, reduceTarget, closeQty, price, rate, false);
+        pnlTotal = pnlTotal.plus(r.pnl);
+        feeTotal = feeTotal.plus(r.fee);
+        remaining = remaining.minus(closeQty);
+      }
+      // A reducing order never opens: what exceeds the position is dropped.
+      if (o.reduceOnly) remaining = D(0);
+    }
+    if (remaining.gt(0) && !o.reduceOnly) {
+      const notional = remaining.times(cv).times(price);
+      const margin = notional.div(o.leverage);
+      const fee = notional.times(rate);
+      feeTotal = feeTotal.plus(fee);
+      const openShare = share.times(remaining).div(qty);
+      const released = share.minus(openShare);
+      legs.push({ userId, ...slot(account), frozen: txt(share.negated().plus(margin)), available: txt(openShare.plus(released).minus(margin).minus(fee)) });
+      try {
+        ledger.apply(legs, { kind: "contract_fill", refId: o.trustId });
+      } catch (e) {
+        if (!(e instanceof LedgerError)) throw e;
+        this.cancelOrder(userId, account, b, o);
+        return;
+      }
+      this.logFund(b, o.symbolId, FundKind.fee, fee.negated());
+      let p = mode === "separate" ? undefined : b.positions.find((x) => x.symbolId === o.symbolId && x.direction === o.direction && x.positionType === o.positionType);
+      if (!p) {
+        p = {
+          positionId: newId(),
+          symbolId: o.symbolId,
+          direction: o.direction,
+          positionType: o.positionType as Position["positionType"],
+          qty: D(0),
+          holdPrice: price,
+          margin: D(0),
+          leverage: o.leverage,
+          marginType: o.marginType,
+          status: OrderStatus.open,
+          createTime: now,
+          updateTime: now,
+          maxQty: D(0),
+          fees: D(0),
+          funding: D(0),
+        };
+        b.positions.push(p);
+      }
+      p.holdPrice = p.holdPrice.times(p.qty).plus(price.times(remaining)).div(p.qty.plus(remaining)).toDecimalPlaces(8);
+      p.qty = p.qty.plus(remaining);
+      p.maxQty = Decimal.max(p.maxQty, p.qty);
+      p.margin = p.margin.plus(margin);
+      p.fees = p.fees.plus(fee);
+      p.updateTime = now;
+      o.positionId = p.positionId;
+      if (o.profitTrigger || o.lossTrigger) this.attachStops(b, o, p, remaining);
+      opened = { position: p, qty: remaining, margin };
+    } else if (share.gt(0)) {
+      ledger.apply([{ userId, ...slot(account), frozen: txt(share.negated()), available: txt(share) }], { kind: "contract_release", refId: o.trustId });
+    }
+    o.hold = o.hold.minus(share);
+    b.fills.unshift({
+      th_id: newId(),
+      trust_id: o.trustId,
+      symbol_id: o.symbolId,
+      direction: o.direction,
+      action: o.reduceOnly || reduceTarget ? "-1" : "1",
+      price: txt(price),
+      qty: txt(qty),
+      fee: txt(feeTotal),
+      pnl: txt(pnlTotal),
+      // "-1": the order took liquidity.
+      is_maker: taker ? "-1" : "1",
+      position_type: o.positionType,
+      position_id: o.positionId ?? "",
+      create_time: String(now),
+      update_time: String(now),
+    });
+    const filledBefore = o.qty.minus(o.restQty);
+    o.avgPrice = filledBefore.times(o.avgPrice).plus(qty.times(price)).div(filledBefore.plus(qty));
+    o.restQty = o.reduceOnly ? D(0) : o.restQty.minus(qty);
+    o.fee = o.fee.plus(feeTotal);
+    o.pnl = o.pnl.plus(pnlTotal);
+    o.updateTime = now;
+    o.status = o.restQty.lte(0) ? OrderStatus.filled : OrderStatus.partlyFilled;
+    if (o.restQty.lte(0)) this.finish(userId, account, b, o);
+    if (opened) this.emitFill({ kind: "open", userId, account, order: o, position: opened.position, qty: opened.qty, price, margin: opened.margin });
+  }
+
+  /** A filled opening order's take-profit/stop-loss becomes one "21" order on its position. */
+  protected attachStops(b: Book, o: Order, p: Position, qty: Decimal): void {
+    const now = sandboxClock.now();
+    const existing = b.orders.find((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.createTime === o.createTime);
+    if (existing) {
+      existing.qty = existing.qty.plus(qty);
+      existing.restQty = existing.restQty.plus(qty);
+      return;
+    }
+    b.orders.push(
+      closingOrder(o, { type: OrderType.boundStops, qty, restQty: qty, status: OrderStatus.open, positionId: p.positionId, profitTrigger: o.profitTrigger, lossTrigger: o.lossTrigger, createTime: o.createTime, updateTime: now }),
+    );
+  }
+
+  /** Closes `qty` of a position at `price`: releases its margin share, books result and fee. */
+  protected reduce(userId: string, account: ContractAccountKind, b: Book, p: Position, qty: Decimal, price: Decimal, rate: Decimal, liquidation: boolean): { pnl: Decimal; fee: Decimal } {
+    const cv = D(contractSpec(p.symbolId).contractValue);
+    const marginShare = p.margin.times(qty).div(p.qty);
+    const before = p.qty;
+    let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction);
+    let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate);
+    // A loss beyond what the account holds is taken from the margin only (no negative balance).
+    const available = D(balanceOf(userId, account).available);
+    const floor = marginShare.plus(available).negated();
+    if (pnl.minus(fee).lt(floor)) {
+      fee = Decimal.max(D(0), Decimal.min(fee, marginShare.plus(available).plus(pnl)));
+      if (pnl.minus(fee).lt(floor)) pnl = floor.plus(fee);
+    }
+    // A liquidation keeps the position's maintenance margin as its clearing fee, within what is left.
+    const clearing = liquidation ? Decimal.max(D(0), Decimal.min(this.maintenanceMargin(p.symbolId, qty.times(cv).times(p.holdPrice)), marginShare.plus(available).plus(pnl))) : D(0);
+    const legs: LedgerLeg[] = [{ userId, ...slot(account), frozen: txt(marginShare.negated()), available: txt(marginShare.plus(pnl).minus(fee).minus(clearing)) }];
+    ledger.apply(legs, { kind: liquidation ? "contract_liquidation" : "contract_close", refId: p.positionId });
+    this.logFund(b, p.symbolId, FundKind.realisedPnl, pnl);
+    if (!fee.isZero()) this.logFund(b, p.symbolId, FundKind.fee, fee.negated());
+    if (!clearing.isZero()) this.logFund(b, p.symbolId, FundKind.liquidationFee, clearing.negated());
+    // The record opens with the position as it stood before this close: its margin and its opening fees.
+    const record = this.closed(b, p);
+    p.margin = p.margin.minus(marginShare);
+    p.qty = p.qty.minus(qty);
+    p.fees = p.fees.plus(fee);
+    p.updateTime = sandboxClock.now();
+    record.rlz_close_qty = txt(D(record.rlz_close_qty).plus(qty));
+    record.rlz_pnl = txt(D(record.rlz_pnl).plus(pnl));
+    record.total_fee = txt(D(record.total_fee).plus(fee));
+    record.in_fund = txt(D(record.in_fund).plus(clearing));
+    record.fund_fee = txt(p.funding);
+    const closedQty = D(record.rlz_close_qty);
+    record.avg_close_price = txt(D(record.avg_close_price).times(closedQty.minus(qty)).plus(price.times(qty)).div(closedQty));
+    record.close_time = String(sandboxClock.now());
+    if (liquidation) record.close_type = CloseType.liquidation;
+    if (p.qty.lte(0)) {
+      b.positions = b.positions.filter((x) => x !== p);
+      // Its take-profit/stop-loss orders go with it.
+      for (const x of b.orders.filter((x) => x.positionId === p.positionId && x.reduceOnly)) this.cancelOrder(userId, account, b, x);
+    }
+    this.emitFill({ kind: "close", userId, account, position: p, qty, before, price, pnl, fee, liquidation });
+    return { pnl, fee };
+  }
+
+  protected closed(b: Book, p: Position): Record<string, string> {
+    let r = b.closed.find((x) => x.position_id === p.positionId);
+    if (!r) {
+      r = {
+        position_id: p.positionId,
+        symbol_id: p.symbolId,
+        init_margin: txt(p.margin),
+        leverage: p.leverage,
+        margin_type: p.marginType,
+        hold_price: txt(p.holdPrice),
+        avg_close_price: "0",
+        rlz_close_qty: "0",
+        rlz_pnl: "0",
+        total_fee: txt(p.fees),
+        fund_fee: "0",
+        in_fund: "0",
+        direction: p.direction,
+        position_type: p.positionType,
+        max_hold_qty: txt(p.maxQty),
+        close_type: CloseType.user,
+        create_time: String(p.createTime),
+        close_time: String(sandboxClock.now()),
+      };
+      b.closed.unshift(r);
+    }
+    return r;
+  }
+
+  /** Books a movement made outside the engine (transfers, profit shares) in an account's fund log. */
+  bookFund(userId: string, account: ContractAccountKind, originType: string, delta: string, symbolId = ""): void {
+    this.logFund(this.book(userId, account), symbolId, originType, D(delta));
+  }
+
+  protected logFund(b: Book, symbolId: string, originType: string, delta: Decimal): void {
+    b.fundLog.unshift({
+      aj_id: newId(),
+      symbol_id: symbolId,
+      settle_item_id: "10007",
+      origin_type: originType,
+      qty: "0",
+      delta: txt(delta),
+      create_time: String(sandboxClock.nowSeconds()),
+      update_time: String(sandboxClock.nowSeconds()),
+    });
+  }
+
+  protected finish(userId: string, account: ContractAccountKind, b: Book, o: Order): void {
+    if (o.hold.gt(0)) {
+      ledger.apply([{ userId, ...slot(account), frozen: txt(o.hold.negated()), available: txt(o.hold) }], { kind: "contract_release", refId: o.trustId });
+      o.hold = D(0);
+    }
+    b.orders = b.orders.filter((x) => x !== o);
+    b.history.unshift(o);
+  }
+
+  cancelOrder(userId: string, account: ContractAccountKind, b: Book, o: Order): void {
+    o.status = OrderStatus.cancelled;
+    o.updateTime = sandboxClock.now();
+    this.finish(userId, account, b, o);
+  }
+}
