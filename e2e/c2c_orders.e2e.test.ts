@@ -4,6 +4,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith, themedPhone } from "./demo_session";
 import { openC2cHome, openC2cOrder } from "./c2c_helpers";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -212,7 +213,7 @@ describe("C2C orders", () => {
     await page.getByTestId("account-filter-reset").tap();
     await expect.poll(() => page.getByTestId("account-card").count()).toBe(all);
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 
   it("sell: release needs the tick, a refused release shows the server's text, then an appeal and its withdrawal (dark)", async () => {
     const { page, errors } = await signedIn("dark", "dark");
@@ -268,7 +269,7 @@ describe("C2C orders", () => {
     await toast(page, "取消申诉成功");
     await page.getByTestId("order-btn-complain").waitFor();
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 
   it("merchant: sends an account with a postscript, the order waits for the user's payment (light)", async () => {
     const { page, errors } = await signedIn("merchant", "light");
@@ -285,7 +286,7 @@ describe("C2C orders", () => {
     await page.getByTestId("order-account").getByText("转账请备注订单号").waitFor();
     await shot(page, "sent-account-light");
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 
   it("quick order: the badge counts it, the split notice once, sub-orders, matching cancelled; the in-progress filter (dark)", async () => {
     await sandbox("home/ads", { scenario: "c2c" });
@@ -334,5 +335,5 @@ describe("C2C orders", () => {
     await page.getByTestId("order-tab-已结束").tap();
     await page.getByTestId("order-list-done").getByText("暂无数据").waitFor();
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 });

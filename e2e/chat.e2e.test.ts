@@ -4,6 +4,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith, themedPhone } from "./demo_session";
 import { openC2cHome, openC2cOrder } from "./c2c_helpers";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 const panelUsers: Record<string, string> = {};
@@ -106,7 +107,7 @@ describe("chat", () => {
     await expect.poll(() => page.getByTestId("chat-list").evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
     expect(errors).toEqual([]);
     await context.close();
-  }, 60000);
+  }, flowTimeout(60000));
 
   it.each(["light", "dark"] as const)("the order chat of four orders in progress with one merchant: titled by the merchant, the order-list badge, the panel of their cells and its handle dragged taller (%s)", async (scheme) => {
     const userId = panelUsers[`chatpanel-${scheme}`]!;
@@ -176,7 +177,7 @@ describe("chat", () => {
     await page.screenshot({ path: `${OUT_DIR}/chat-order-picked-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();
-  }, 60000);
+  }, flowTimeout(60000));
 
   it("a guest opens customer service from the sign-in page and the agent answers", async () => {
     await sandbox("chat/customerMode", { on: true });
@@ -230,5 +231,5 @@ describe("chat", () => {
       await sandbox("chat/customerMode", { on: false });
       await context.close();
     }
-  }, 45000);
+  }, flowTimeout(45000));
 });

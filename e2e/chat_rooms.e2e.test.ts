@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -203,7 +204,7 @@ describe("chat rooms", () => {
     await invite.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await context.close();
-  }, 90000);
+  }, flowTimeout(90000));
 
   it("joins a room from an invitation link, and a send without receipt offers a retry", async () => {
     await sandbox("chat/reset");
@@ -232,7 +233,7 @@ describe("chat rooms", () => {
     expect(await page.getByTestId("group-message").filter({ hasText: "anyone here" }).count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
-  }, 60000);
+  }, flowTimeout(60000));
 
   it("a room of 10,000 messages keeps only the rows on screen in the page while paging back", async () => {
     await sandbox("chat/reset");
@@ -262,7 +263,7 @@ describe("chat rooms", () => {
     await page.screenshot({ path: `${OUT_DIR}/chat-big-room-light.png` });
     expect(errors).toEqual([]);
     await context.close();
-  }, 60000);
+  }, flowTimeout(60000));
 });
 
 describe("customer service", () => {
@@ -324,5 +325,5 @@ describe("customer service", () => {
     } finally {
       await context.close();
     }
-  }, 60000);
+  }, flowTimeout(60000));
 });

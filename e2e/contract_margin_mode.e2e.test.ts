@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot, signInDemo } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -65,7 +66,7 @@ describe("contract margin mode", () => {
     await settledShot(page, "contract-margin-mode-light-1-reloaded");
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("dark: another session on the same account reads the isolated pair and its position", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -77,5 +78,5 @@ describe("contract margin mode", () => {
     await settledShot(page, "contract-margin-mode-dark-0-session");
     expect(errors).toEqual([]);
     await context.close();
-  }, 60_000);
+  }, flowTimeout(60_000));
 });

@@ -4,6 +4,7 @@ import Decimal from "decimal.js";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot, signInDemo } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -172,7 +173,7 @@ describe("contract page", () => {
     await expect.poll(async () => Number((await state()).positions[0].margin)).toBeCloseTo(before - 50, 6);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("dark: the pair switcher lists favourites, spot and contracts, opens on 合约, narrows by search; a contract switches the page, a spot pair moves the trade tab", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -208,7 +209,7 @@ describe("contract page", () => {
     expect(spotId).not.toBe("102");
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("dark: leverage sheet range and server refusal, cancel limit orders, close all", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -275,7 +276,7 @@ describe("contract page", () => {
     await shot(page, "contract-page-dark-2-closed-all");
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("light: a new simulated user claims funds from the faucet, the live balance untouched; a calculator from the more menu", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
@@ -314,5 +315,5 @@ describe("contract page", () => {
     expect(await page.getByTestId("calc-leverage").textContent()).toBe("7x");
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot, signInDemo } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -93,7 +94,7 @@ describe("contract records", () => {
     await page.getByTestId("record-fund").first().waitFor({ timeout: 8000 });
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("dark: a funding row after settlement and a liquidation read in the records", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -149,5 +150,5 @@ describe("contract records", () => {
     await shot(page, "contract-records-dark-2-from-assets");
     expect(errors).toEqual([]);
     await context.close();
-  }, 60_000);
+  }, flowTimeout(60_000));
 });

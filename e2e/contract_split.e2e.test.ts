@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot, signInDemo } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -109,7 +110,7 @@ describe("time-split orders", () => {
     await shot(page, "contract-split-light-4-fills");
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("dark: the spot time-split form from the spot more sheet refuses a missing price and an unaffordable amount, then places the order", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -136,7 +137,7 @@ describe("time-split orders", () => {
     await page.getByTestId("CoinIceBergExchangeScreen").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });
 
 describe("lead trading", () => {
@@ -193,5 +194,5 @@ describe("lead trading", () => {
     await ctl("contract", "states", { tradeFee: null });
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

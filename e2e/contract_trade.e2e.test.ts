@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot, signInDemo } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -110,7 +111,7 @@ describe("contract trading", () => {
     await ctl("contract", "release", { symbolId: "101" });
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("dark: a market short with an advanced take-profit goes out as a TP/SL order; an oversized limit keeps its inputs; a refused order shows the server's message", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -158,5 +159,5 @@ describe("contract trading", () => {
     await ctl("contract", "release", { symbolId: "101" });
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

@@ -11,6 +11,7 @@ import { loadSettings } from "../settings";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl } from "./sandbox_controls";
 import { devCacheDir } from "./workers";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let server: ViteDevServer;
@@ -51,7 +52,7 @@ beforeAll(async () => {
   url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/controls_dev/index.html`;
   // The gallery is the app's code on a development server of its own: the sandbox answers its origin.
   await sandboxControl(h, "cors/allow", { origin: url });
-}, 120_000);
+}, flowTimeout(120_000));
 
 afterAll(async () => {
   await server?.close();

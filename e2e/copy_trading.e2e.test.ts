@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest"
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot, signInDemo } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -175,7 +176,7 @@ describe("copy trading", () => {
     await expect.poll(() => aiCard.getByTestId("follow-control").textContent(), { timeout: 10000 }).toBe("已跟单");
     await shot(page, "copy-trading-light-5-ai-tab");
     expect(errors).toEqual([]);
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("dark: a lead trader's calendar day, an experience-voucher copy, a profit withdrawal and ending a copy", async () => {
     const { page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -289,5 +290,5 @@ describe("copy trading", () => {
     await expect.poll(() => harbor.count(), { timeout: 10000 }).toBe(0);
     await shot(page, "copy-trading-dark-2-my-copies");
     expect(errors).toEqual([]);
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

@@ -16,6 +16,7 @@ import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
 import { passOutflowChecks } from "./security_sheet_steps";
 import { openC2cHome } from "./c2c_helpers";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let chains: WalletChains;
@@ -46,7 +47,7 @@ beforeAll(async () => {
   for (const [coin, amount] of [["ETH", "1"], ["BTC", "0.01"], ["SOL", "2"], ["TRX", "100"], ["SUI", "5"]]) {
     await sandbox("ledger/credit", { userId: users.funder, account: "spot", coin, amount });
   }
-}, 120_000);
+}, flowTimeout(120_000));
 afterAll(async () => {
   for (const p of phones) await p.context.close();
   await chains?.close();
@@ -124,7 +125,7 @@ describe("C2C with the automatic merchant", () => {
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("订单完成");
     await shot(page, "c2c-buy-done-light");
     expect(errors).toEqual([]);
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("sells USDT quickly: the merchant takes the order and pays, the seller releases (dark)", async () => {
     const { page, errors } = await signedIn("seller", "dark");
@@ -163,7 +164,7 @@ describe("C2C with the automatic merchant", () => {
     await openOnlyOrder(page, "已结束");
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("订单完成");
     expect(errors).toEqual([]);
-  }, 90_000);
+  }, flowTimeout(90_000));
 });
 
 /** Enters the wallet and imports the given words; lands on the wallet home. */
@@ -239,7 +240,7 @@ describe("funding a new wallet from the exchange", () => {
     await expect.poll(() => w.getByTestId("asset-amount-ETH").textContent(), { timeout: 20000 }).toBe("0.048");
     await shot(w, "wallet-eth-arrived-light");
     expect(wallet.errors).toEqual([]);
-  }, 180_000);
+  }, flowTimeout(180_000));
 });
 
 describe("WalletConnect from the test dapp", () => {
@@ -287,7 +288,7 @@ describe("WalletConnect from the test dapp", () => {
     await w.getByTestId("WalletConnectPage").waitFor({ state: "detached" });
     await desk.close();
     expect(wallet.errors).toEqual([]);
-  }, 120_000);
+  }, flowTimeout(120_000));
 
   it("a pairing whose dapp never answers ends with a message instead of spinning (light)", async () => {
     const wallet = await h.newPhone({ colorScheme: "light" });
@@ -309,5 +310,5 @@ describe("WalletConnect from the test dapp", () => {
     expect(await w.getByTestId("wc-waiting").count()).toBe(0);
     await shot(w, "wc-timeout-light");
     expect(wallet.errors).toEqual([]);
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

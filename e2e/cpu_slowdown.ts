@@ -7,6 +7,11 @@ export function cpuSlowdown(env: NodeJS.ProcessEnv = process.env): number {
   return Number.isFinite(rate) && rate > 1 ? rate : 1;
 }
 
+/** A flow's time limit: a slowed page takes longer for the same work, so its limit grows with the rate. */
+export function flowTimeout(ms: number, env: NodeJS.ProcessEnv = process.env): number {
+  return ms * cpuSlowdown(env);
+}
+
 const pending = new WeakMap<Page, Promise<void>>();
 
 /** Resolves once the page runs slowed (at once when nothing slows it). */

@@ -8,6 +8,7 @@ import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, type Harness } from "./harness";
 import { DEAD, FUNDED, importFunded, rpc, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { inspect, noFindings } from "./layout_checks";
+import { flowTimeout } from "./cpu_slowdown";
 
 // The wallet against dapps built on the real libraries: viem and ethers through the injected
 // provider in the dapp browser, and @walletconnect/client over a paired session.
@@ -136,7 +137,7 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await shot(page, `dapp_libs_${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
-  }, 150_000);
+  }, flowTimeout(150_000));
 });
 
 describe("a WalletConnect dapp (@walletconnect/client)", () => {
@@ -203,7 +204,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await ended;
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 
   it("the test dapp's own WalletConnect side sends the three requests and shows the wallet's answers", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
@@ -239,7 +240,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await dappPage.screenshot({ path: `${OUT_DIR}/dapp_test_dapp_wc_light.png`, fullPage: true });
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 });
 
 describe("a page typed into the dapp browser", () => {
@@ -279,7 +280,7 @@ describe("a page typed into the dapp browser", () => {
     expect(await page.getByTestId("dapp-blocked").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("says why when the app's policy keeps it out (a release build frames no plain http)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -301,7 +302,7 @@ describe("a page typed into the dapp browser", () => {
     await shot(page, "dapp_typed_blocked_dark");
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });
 
 describe("the dapp sheets' warnings right to left (Arabic)", () => {
@@ -333,5 +334,5 @@ describe("the dapp sheets' warnings right to left (Arabic)", () => {
     expect([found.wide, found.clipped]).toEqual([{}, {}]);
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -120,7 +121,7 @@ describe("flash exchange", () => {
     await toast(page, "支付金额不能小于最小单笔限额");
     expect(await page.getByTestId("ExchangeConformWindow").count()).toBe(0);
     expect(errors).toEqual([]);
-  }, 60000);
+  }, flowTimeout(60000));
 
   it("renders the form dark", async () => {
     const { page } = await signedIn("dark");
@@ -132,7 +133,7 @@ describe("flash exchange", () => {
     await page.getByTestId("lend-go-borrow").tap();
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
     await shot(page, "loan-form-dark");
-  }, 40000);
+  }, flowTimeout(40000));
 });
 
 async function enterPassword(page: Page): Promise<void> {
@@ -244,5 +245,5 @@ describe("collateral loans", () => {
     expect(await page.getByTestId("LendDetailScreen").textContent()).not.toContain("强平价格");
     await shot(page, "loan-detail-light");
     expect(errors).toEqual([]);
-  }, 85000);
+  }, flowTimeout(85000));
 });

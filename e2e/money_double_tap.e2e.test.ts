@@ -11,6 +11,7 @@ import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 import { ledger } from "../sandbox/ledger/ledger";
 import { dialogSandbox } from "../sandbox/routes/dialog_routes";
 import { scenario } from "../sandbox/protocol/scenario";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -48,7 +49,7 @@ beforeAll(async () => {
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
   await signInWith(page, EMAIL, "Tap12345", totp);
-}, 60_000);
+}, flowTimeout(60_000));
 
 afterAll(async () => {
   scenario.clearFault();
@@ -158,7 +159,7 @@ describe("money flows tapped twice", () => {
     expect(moves()).toBe(1);
     expect(Number(ledger.balance(userId, "contract", "USDT").available) - Number(before)).toBe(10);
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 
   it("a market long on the contract page goes out once", async () => {
     const { page } = phone;
@@ -186,7 +187,7 @@ describe("money flows tapped twice", () => {
     expect(sent()).toBe(1);
     await shot(page, "contract-once");
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 
   it("a withdrawal to another user goes out once", async () => {
     const { page } = phone;
@@ -209,7 +210,7 @@ describe("money flows tapped twice", () => {
     expect(ledger.balance(receiverId, "spot", "USDT").available).toBe("20");
     await shot(page, "withdraw-once");
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 
   it("an earn subscription goes out once", async () => {
     const { page } = phone;
@@ -231,7 +232,7 @@ describe("money flows tapped twice", () => {
     expect(rowsOf("earn_buy") - bought).toBe(1);
     await shot(page, "earn-once");
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 
   it("a red packet by code is sent once", async () => {
     const { page } = phone;
@@ -254,7 +255,7 @@ describe("money flows tapped twice", () => {
     expect(rowsOf("red_packet_send") - sends).toBe(1);
     await shot(page, "red-packet-once");
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 });
 
 describe("a C2C sale tapped twice", () => {
@@ -278,7 +279,7 @@ describe("a C2C sale tapped twice", () => {
     expect(rowsOf("c2c_release") - released).toBe(1);
     await shot(page, "c2c-release-once");
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 });
 
 describe("a reply lost after the commit", () => {
@@ -312,5 +313,5 @@ describe("a reply lost after the commit", () => {
     expect(rowsOf("spot_freeze") - frozen).toBe(1);
     expect(await shown()).toBe(before + 1);
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 });

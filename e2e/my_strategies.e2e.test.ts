@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let demoId = "";
@@ -139,7 +140,7 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-autoInvest"][data-id="${planId}"]`).waitFor({ state: "detached" });
     expect((await sandbox("plans/list", { userId: demoId })).plans).toContainEqual(expect.objectContaining({ planId, status: "3" }));
     expect(errors).toEqual([]);
-  }, 120000);
+  }, flowTimeout(120000));
 });
 
 /** The strategy account's profit summary and calendar carry today's profit of a strategy just started. */

@@ -12,6 +12,7 @@ import { startHarness, type Harness } from "./harness";
 import { importFunded, scanPairingCode } from "./wallet_harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let chains: WalletChains;
@@ -28,7 +29,7 @@ beforeAll(async () => {
   chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
   const r = await control("create", { email: EMAIL, password: PASSWORD, tradePassword: "135790" });
   await sandboxControl(h, "chat/addMember", { chatId: "102", userId: String(r.userId) });
-}, 120_000);
+}, flowTimeout(120_000));
 afterAll(async () => {
   await chains?.close();
   await h?.close();
@@ -90,7 +91,7 @@ describe("the console of a user build", () => {
     for (const t of w.tokens) for (const form of [t, encodeURIComponent(t)]) expect(w.sockets.join("\n")).not.toContain(form);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("holds no signature, words or password after a dapp's personal_sign", async () => {
     const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
@@ -119,7 +120,7 @@ describe("the console of a user build", () => {
     expectNone(w, [sig.slice(2), sig.slice(40, 90), TEST_MNEMONIC.split(" ").slice(0, 3).join(" "), WALLET_PWD]);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("holds no pairing key or topic after a WalletConnect pairing", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -144,5 +145,5 @@ describe("the console of a user build", () => {
     expectNone(w, [key, key.slice(20, 52), topic, ...ids]);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

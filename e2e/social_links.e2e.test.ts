@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith, themedPhone } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 const users: Record<string, string> = {};
@@ -49,7 +50,7 @@ describe("social entries", () => {
       await sandbox("chat/customerMode", { on: false });
       await context.close();
     }
-  }, 60000);
+  }, flowTimeout(60000));
 
   it("a shared red-packet link opened signed out asks for the sign-in, then opens the packet, which one tap claims", async () => {
     const { codeWord } = await sandbox("redPacket/make", { senderId: users.sender, count: 2, amount: "3", content: "新年快乐" });
@@ -80,5 +81,5 @@ describe("social entries", () => {
     } finally {
       await context.close();
     }
-  }, 60000);
+  }, flowTimeout(60000));
 });

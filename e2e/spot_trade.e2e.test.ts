@@ -5,6 +5,7 @@ import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot } from "./demo_session";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { sandboxMarketEngine } from "../sandbox/market/market_engine";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -183,7 +184,7 @@ describe("spot trading", () => {
     await shot(page, "spot-light-4-chart-bar");
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 
   it("dark: checks against the balance and the server keep the inputs; spot → contract with 全部; 收款 copies and unmasks", async () => {
     const { context, page, errors } = await phone("dark");
@@ -239,5 +240,5 @@ describe("spot trading", () => {
     await shot(page, "spot-dark-4-receive");
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 });

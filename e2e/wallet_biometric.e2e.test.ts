@@ -4,6 +4,7 @@ import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let chains: WalletChains;
@@ -12,7 +13,7 @@ const OTHER = "0x000000000000000000000000000000000000dEaD";
 beforeAll(async () => {
   h = await startHarness();
   chains = await startWalletChains({ apiPort: Number(loadSettings().WALLET_API_PORT) });
-}, 60_000);
+}, flowTimeout(60_000));
 afterAll(async () => {
   await chains?.close();
   await h?.close();
@@ -93,7 +94,7 @@ describe.each(["dark", "light"] as const)("biometric payment (%s)", (scheme) => 
     await shot(page, `wallet_biometric_send_${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });
 
 describe("browser tabs", () => {
@@ -136,5 +137,5 @@ describe("browser tabs", () => {
     expect(await first.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(42);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

@@ -3,13 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let chains: WalletChains;
 beforeAll(async () => {
   h = await startHarness();
   chains = await startWalletChains({ apiPort: Number(loadSettings().WALLET_API_PORT) });
-}, 60_000);
+}, flowTimeout(60_000));
 afterAll(async () => {
   await chains?.close();
   await h?.close();
@@ -149,7 +150,7 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     await page.getByTestId("HomeScreen").waitFor();
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });
 
 describe("wallet import", () => {
@@ -246,7 +247,7 @@ describe("wallet import", () => {
     await page.getByTestId("IntroPage").waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
     await context.close();
-  }, 60_000);
+  }, flowTimeout(60_000));
 });
 
 describe("words of a Solana wallet on the four-level path", () => {
@@ -274,5 +275,5 @@ describe("words of a Solana wallet on the four-level path", () => {
     await shot(page, "wallet_send_picker_two_solana");
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

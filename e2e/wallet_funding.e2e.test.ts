@@ -19,6 +19,7 @@ import { backUpShownWords } from "./wallet_harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInDemo } from "./demo_session";
 import { passOutflowChecks } from "./security_sheet_steps";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let chains: WalletChains;
@@ -81,7 +82,7 @@ beforeAll(async () => {
     const r = await demoCall("/Spot/Trade/trustStore", "app", { symbol_id: symbolId, side: "buy", type: "2", total, num: "", price: "", trust_type: "1", assets_type: "1" });
     expect([r.status, r.message]).toEqual([200, "下单成功"]);
   }
-}, 120_000);
+}, flowTimeout(120_000));
 afterAll(async () => {
   await wallet?.context.close();
   await exchange?.context.close();
@@ -155,7 +156,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     expect(reg.addresses).toEqual(expect.arrayContaining([...addresses.values()]));
     for (const f of FAMILIES) expect(await f.onChain(addresses.get(f.coin)!)).toBe(0n);
     expect(wallet.errors).toEqual([]);
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("withdraws each family's coin from the demo account through 提现 → 链上提币 to the wallet's address", async () => {
     exchange = await h.newPhone({ colorScheme: "light" });
@@ -183,7 +184,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
       expect(await spot(f.coin)).toBe(new Decimal(before).minus(f.withdraw).toFixed());
     }
     expect(exchange.errors).toEqual([]);
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it.each(FAMILIES.map((f) => [f.coin, f.chain, f] as const))("%s on %s: the home shows what arrived after a refresh; a send of part of it reaches the node", async (_coin, _chain, f) => {
     const { page } = wallet;
@@ -262,7 +263,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     };
     await expect.poll(shownLeft, { timeout: 20000 }).toBe("node's balance");
     expect(wallet.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 
   it("the records list every family's payment in as 收款 and its send as 转账; a confirmed send reads 成功", async () => {
     const { page } = wallet;
@@ -291,7 +292,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     await page.getByTestId("wallet-tab-0").tap();
     await page.getByTestId("HomePage").waitFor();
     expect(wallet.errors).toEqual([]);
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("in the dark theme: the home's 交易记录, the Bitcoin send's quoted fee, the backup advice of a second new wallet", async () => {
     const { page, context } = wallet;
@@ -322,5 +323,5 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     expect(await page.getByTestId("TipMnemonic").innerText()).toContain("一旦泄漏资产将不再安全");
     await shot(page, "tip-dark");
     expect(wallet.errors).toEqual([]);
-  }, 60_000);
+  }, flowTimeout(60_000));
 });

@@ -8,6 +8,7 @@ import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, type Harness } from "./harness";
 import { FUNDED, importFunded as enterWithFunds, rpc, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let chains: WalletChains;
@@ -120,7 +121,7 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     expect((await usdtOf(1, OTHER)) - before).toBe(8_200_000n);
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 });
 
 describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) => {
@@ -143,7 +144,7 @@ describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) =>
     expect(await page.getByTestId("asset-ETH").first().getByTestId("kit-image-error").count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 });
 
 describe.each(["light", "dark"] as const)("wallet password sheet (%s)", (scheme) => {
@@ -175,7 +176,7 @@ describe.each(["light", "dark"] as const)("wallet password sheet (%s)", (scheme)
     expect(await page.getByTestId("transfer-amount").inputValue()).toBe("0.01");
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 });
 
 describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => {
@@ -232,7 +233,7 @@ describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => 
     await page.getByTestId("SelectCoinWidget").getByTestId("wallet-back").tap();
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, flowTimeout(120_000));
 });
 
 describe("wallet home flows", () => {
@@ -302,7 +303,7 @@ describe("wallet home flows", () => {
     expect(await page.getByTestId("asset-ETH").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("runs the test dapp from a banner: connect, personal_sign, a send that moves funds, chain switches and a malformed request (light)", async () => {
     const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
@@ -459,7 +460,7 @@ describe("wallet home flows", () => {
     await expect.poll(() => page.getByTestId("asset-BNB").textContent(), { timeout: 10000 }).not.toBe(bnbBefore);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 
   it("pairs a WalletConnect dapp from a scanned code and ends the session (dark)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -487,5 +488,5 @@ describe("wallet home flows", () => {
     await page.getByTestId("WalletConnectPage").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, flowTimeout(90_000));
 });

@@ -6,6 +6,7 @@ import { loadSettings } from "../settings";
 import { startEvmNode, TEST_MNEMONIC, type EvmNode } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let chains: WalletChains;
@@ -22,7 +23,7 @@ beforeAll(async () => {
   explorer = createServer((_req, res) => res.writeHead(200, { "access-control-allow-origin": "*", "content-type": "application/json" }).end('{"status":"1"}'));
   silent = createServer(() => {});
   await Promise.all([explorer, silent].map((s) => new Promise<void>((ok) => s.listen(0, "127.0.0.1", ok))));
-}, 60_000);
+}, flowTimeout(60_000));
 afterAll(async () => {
   for (const s of [explorer, silent]) {
     s?.closeAllConnections();
@@ -116,7 +117,7 @@ describe("wallet settings", () => {
     await shot(page, "wallet_address_qr_light");
     expect(errors).toEqual([]);
     await context.close();
-  }, 75_000);
+  }, flowTimeout(75_000));
 
   it("keeps addresses in the address book, refuses a duplicate, edits one; the biometric switch without biometrics; the send page picks from the book (dark)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -182,5 +183,5 @@ describe("wallet settings", () => {
     await shot(page, "wallet_transfer_from_book_dark");
     expect(errors).toEqual([]);
     await context.close();
-  }, 75_000);
+  }, flowTimeout(75_000));
 });
