@@ -21,10 +21,10 @@ import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
+import { figureSpan, LendAdjustAmountDialog, LendRepaymentDialog, ratioColor, RechargeLink } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
 import { CLOSE_TYPE_TEXTS } from "./lend_records";
-import { COLLATERAL_CAPS, loanableAmount, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
+import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { coinName, fetchHotCoins, fetchLendData, placeLendOrder, reduceCollateral, RefreshLendRecordScreenEvent, settleLoan, timeText, type EntryResult, type Loan } from "./lend_model";
 import { useLoanLists } from "./use_loan_lists";
@@ -291,7 +291,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       rows: [
         [i18n("抵押数量"), `${from} ${fromName}`],
         [i18n("预估借款金额"), `${loan} ${toName}`],
-        [i18n("初始抵押率"), percentText(initRate)],
+        [i18n("初始抵押率"), percentText(loanInitialRate(pair, from, loan))],
         [i18n("强平抵押率"), percentText(closeRate)],
         [i18n("日利率/年化利率"), `${percentText(pair.day_rate).slice(0, -1)}%/${percentText(pair.year_rate).slice(0, -1)}%`],
       ],
@@ -375,8 +375,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
             <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
               <span>{i18n("抵押品")}</span>
               <span>
-                <span data-testid="lend-available">{`${i18n("可用")} ${StringCommon.formatNum(getAssetsAmountByItemId(pair.from_item_id))} ${fromName}`}</span>
-                <span role="button" data-testid="lend-recharge" onClick={() => void import("../spot/spot_targets").then((m) => m.openRecharge())} style={{ marginLeft: 8, color: CTheme.c_primary.css, cursor: "pointer" }}>{i18n("充值")}</span>
+                {i18n("可用")} {figureSpan(`${StringCommon.formatNum(getAssetsAmountByItemId(pair.from_item_id))} ${fromName}`, "lend-available")}
+                <RechargeLink itemId={pair.from_item_id} itemName={fromName} testId="lend-recharge" />
               </span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
