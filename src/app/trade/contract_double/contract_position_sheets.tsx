@@ -502,7 +502,7 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
       </div>
       <div data-testid="close-slider" data-percent={percent}>
         <UniSlider value={percent} max={100} onChanged={slide} />
-        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 10, color: CTheme.c_title03.css, direction: "ltr" }}>
+        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 10, color: CTheme.c_title03.css }}>
           {["0%", "25%", "50%", "75%", "100%"].map((l) => (
             <span key={l}>{l}</span>
           ))}
