@@ -51,6 +51,13 @@ export const figureSpan = (text: string, testId?: string) => (
   </bdi>
 );
 
+/** "1 BTC = 60000 USDT" reads left to right in every language. */
+export const priceLine = (text: string) => (
+  <bdi dir="ltr" style={{ whiteSpace: "nowrap" }}>
+    {text}
+  </bdi>
+);
+
 export function ratioColor(rate: string, addRate: string | undefined): string {
   if (rate.startsWith("--")) return CTheme.c_title01.css;
   return StringCommon.safeToDouble(rate) < StringCommon.safeToDouble(addRate ?? "0") ? GREEN : ORANGE;
@@ -137,7 +144,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
       <Row label={i18n("归还利息")} testId="repay-interest">{pv.interest}</Row>
       <Row label={i18n("归还借款")} testId="repay-principal">{pv.principal}</Row>
       <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
-      <Row label={i18n("还款后强平价格")} testId="repay-price">{`1 ${fromName} = ${pv.price} ${toName}`}</Row>
+      <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(`1 ${fromName} = ${pv.price} ${toName}`)}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="repay-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
     </div>
@@ -213,7 +220,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
       <Chips onPick={fill} />
       <Row label={i18n("调整后抵押数量")} testId="adjust-after">{`${pv.amount} ${fromName}`}</Row>
       <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
-      <Row label={i18n("调整后强平价格")} testId="adjust-price">{`1 ${fromName} = ${pv.price} ${toName}`}</Row>
+      <Row label={i18n("调整后强平价格")} testId="adjust-price">{priceLine(`1 ${fromName} = ${pv.price} ${toName}`)}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="adjust-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
     </div>

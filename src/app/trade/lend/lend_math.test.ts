@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { adjustPreview, reducible, repayPreview, repayQuickFill } from "./lend_math";
 import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
-import { ratioColor, GREEN, ORANGE } from "./lend_dialogs";
+import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
 
 const pair = (o: Record<string, unknown> = {}) =>
   LendSymbolInfo.fromJson({
@@ -135,4 +135,11 @@ describe("the confirmed loan's initial collateral rate", () => {
     ["rounded up at the hundredth of a percent", "0.5", "6510.01", "21.71%"],
     ["no collateral worth: the tier's LTV", "", "100", "70%"],
   ])("%s", (_n, collateral, loan, shown) => expect(percentText(loanInitialRate(pair({ is_use_slippage: "0" }), collateral, loan))).toBe(shown));
+});
+
+describe("a price line", () => {
+  it("keeps its left-to-right order inside a right-to-left page", () => {
+    const el = priceLine("1 BTC = 0.00 USDT");
+    expect([el.type, el.props.dir, el.props.children]).toEqual(["bdi", "ltr", "1 BTC = 0.00 USDT"]);
+  });
 });
