@@ -119,6 +119,17 @@ describe("flash exchange", () => {
     await page.getByTestId("cash-exchange-next").tap();
     await toast(page, "支付金额不能小于最小单笔限额");
     expect(await page.getByTestId("ExchangeConformWindow").count()).toBe(0);
+
+    // The exchanged ETH is a bought coin: its spot row carries an average cost and today's profit.
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("AssetsNormalScreen").waitFor();
+    const eth = page.locator('[data-testid="CoinAssetsCell"][data-coin="ETH"]');
+    await expect.poll(() => eth.textContent(), { timeout: 10000 }).toMatch(/平均成本\(USDT\)[\d,]+(\.\d+)?今日盈亏\(USDT\)[+-]?[\d,]+/);
+    await shot(page, "flash-spot-row-light");
     expect(errors).toEqual([]);
   }, 60000);
 
