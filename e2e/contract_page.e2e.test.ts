@@ -87,13 +87,23 @@ describe("contract page", () => {
     await expect.poll(async () => Number.parseFloat((await card.getByTestId("contract-position-ratio").textContent()) ?? ""), { timeout: 8000 }).toBeGreaterThan(0);
     await card.getByTestId("contract-position-close").tap();
     await page.getByTestId("DoubleContractClosePositionWidget").waitFor();
+    // The sheet opens on the whole position: its tags, the open price, the quantity at the closable amount.
+    await expect.poll(() => page.getByTestId("close-tags").textContent()).toMatch(/^平多逐仓\d+X$/);
+    expect(Number(await page.getByTestId("close-amount").inputValue())).toBe(0.1);
+    expect(await page.getByTestId("close-closable").textContent()).toMatch(/^可平 0\.1 BTC$/);
+    expect(await page.getByTestId("close-confirm").textContent()).toBe("平多");
+    await expect.poll(async () => ((await page.getByTestId("close-mark-price").textContent()) ?? "").replace("标记价格", "")).not.toBe("");
     // A market close has no price to estimate from: the expected result stays "--".
     await page.getByTestId("close-amount").fill("0.01");
     expect(await page.getByTestId("close-expected").textContent()).toContain("--");
-    await page.getByTestId("close-limit").tap();
+    await page.getByTestId("close-kind-row").tap();
     await page.getByTestId("close-price").fill("150000");
-    await page.getByTestId("close-share-50").tap();
-    await expect.poll(() => page.getByTestId("close-amount").inputValue()).toBe("0.05");
+    // Two stops up the slider from the typed 10 %: the quarter stop, then half the position.
+    await page.getByTestId("UniSlider").focus();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => page.getByTestId("close-slider").getAttribute("data-percent")).toBe("25");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(async () => Number(await page.getByTestId("close-amount").inputValue())).toBe(0.05);
     const opened = new Decimal((await state()).positions[0].hold_price);
     const gain = new Decimal("150000").minus(opened).times("0.05").toDecimalPlaces(2, Decimal.ROUND_DOWN);
     await expect.poll(() => page.getByTestId("close-expected").textContent()).toContain(`+${gain.toFixed(2)} USDT`);

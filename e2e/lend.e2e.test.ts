@@ -120,6 +120,17 @@ describe("flash exchange", () => {
     await page.getByTestId("cash-exchange-next").tap();
     await toast(page, "支付金额不能小于最小单笔限额");
     expect(await page.getByTestId("ExchangeConformWindow").count()).toBe(0);
+
+    // The exchanged ETH is a bought coin: its spot row carries an average cost and today's profit.
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("AssetsNormalScreen").waitFor();
+    const eth = page.locator('[data-testid="CoinAssetsCell"][data-coin="ETH"]');
+    await expect.poll(() => eth.textContent(), { timeout: 10000 }).toMatch(/平均成本\(USDT\)[\d,]+(\.\d+)?今日盈亏\(USDT\)[+-]?[\d,]+/);
+    await shot(page, "flash-spot-row-light");
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 
@@ -164,7 +175,21 @@ describe("collateral loans", () => {
     await toast(page, "借款金额超过可借额度");
     expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
     await shot(page, "loan-form-light");
+    // "充值" is its own control beside the balance, not run into the figure.
+    const [figure, link] = [await page.getByTestId("lend-available").boundingBox(), await page.getByTestId("lend-recharge").boundingBox()];
+    expect(link!.x - (figure!.x + figure!.width)).toBeGreaterThanOrEqual(8);
+    // A lowered loan is confirmed at its own starting rate: 6510 of 30000 is 21.7 %.
+    await page.getByTestId("lend-loan-input").fill("6510");
     await page.getByTestId("lend-borrow").tap();
+    await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toMatch(/初始抵押率21\.7%/);
+    await page.getByTestId("card-close").last().tap();
+    await page.getByTestId("lend-confirm").waitFor({ state: "detached" });
+    // The collateral typed again offers the whole loanable amount once more.
+    await page.getByTestId("lend-from-input").fill("");
+    await page.getByTestId("lend-from-input").fill("0.5");
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
+    await page.getByTestId("lend-borrow").tap();
+    await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toMatch(/初始抵押率70%/);
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
     await page.getByText("借款成功").first().waitFor();
@@ -179,6 +204,8 @@ describe("collateral loans", () => {
     await shot(page, "loan-drawer-light");
     await card.getByTestId("loan-repay").tap();
     await page.getByTestId("LendRepaymentDialog").waitFor();
+    const [owned, deposit] = [await page.getByTestId("repay-available").boundingBox(), await page.getByTestId("repay-recharge").boundingBox()];
+    expect(deposit!.x - (owned!.x + owned!.width)).toBeGreaterThanOrEqual(8);
     await page.getByTestId("chip-50%").tap();
     await page.getByTestId("repay-confirm").tap();
     await shot(page, "loan-repay-light");

@@ -263,6 +263,8 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await expect.poll(() => screen.locator('[role="tab"]').allTextContents()).toEqual(["收益详情", "策略参数", "持仓记录", "成交记录"]);
   await screen.getByTestId("sd-params").waitFor();
   await screen.getByTestId("sd-bar").waitFor();
+  // The holding cycle takes its profit at a price: its take-profit trigger price is shown, not "--".
+  await expect.poll(() => screen.getByTestId("sd-martin-tp-price").first().textContent(), { timeout: 10000 }).toMatch(/^止盈触发价[\d,]+(\.\d+)? USDT$/);
   await shot(page, `strategy-detail-bot-${scheme}`);
 
   // The curve answers a touch with its tooltip.
@@ -305,6 +307,8 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await page.getByTestId("martin-stop-confirm").waitFor({ state: "detached", timeout: 5000 });
   await screen.getByTestId("sd-copy-params").waitFor({ timeout: 15000 });
   await expect.poll(() => screen.getByTestId("sd-status").textContent()).toBe("已结束");
+  // Stopped before any cycle reached its take-profit: nothing was withdrawn, whatever the stop's result.
+  await expect.poll(() => screen.getByTestId("sd-had-out-profit").textContent()).toMatch(/^已提取收益\s*0 USDT$/);
   await screen.getByTestId("back-button").tap();
   await screen.waitFor({ state: "detached" });
 }

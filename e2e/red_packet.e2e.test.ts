@@ -376,6 +376,7 @@ describe("red packets by code", () => {
     // The socket pushed the packet into the other member's open room.
     const bubble = rp.getByTestId("group-red-bag").last();
     await bubble.waitFor({ timeout: 10000 });
+    expect(await bubble.getByTestId("group-red-bag-state").textContent()).toBe("领取红包");
     const had = await spot(users.dark);
     await bubble.tap();
     await rp.getByTestId("GroupRedBagOpenDialog").waitFor();
@@ -386,6 +387,10 @@ describe("red packets by code", () => {
     expect(await rp.getByTestId("group-red-line").textContent()).toBe("领取成功！已存入余额");
     expect(await rp.getByTestId("group-red-status").textContent()).toBe("已领取");
     await shot(rp, "group-opened-dark");
+    // The server pushes the opening into the room: the claimer's bubble reads 已领取, dimmed; the sender's stays open to claim.
+    await expect.poll(() => bubble.getAttribute("data-state"), { timeout: 10000 }).toBe("grabbed");
+    expect(await bubble.getByTestId("group-red-bag-state").textContent()).toBe("已领取");
+    expect(await page.getByTestId("group-red-bag").last().getAttribute("data-state")).toBe("grabbable");
     const got = (await rp.getByTestId("group-red-amount-got").textContent())!.split(" ")[0];
     expect(await spot(users.dark)).toBe(new Decimal(had).plus(got).toFixed());
     // The room hears of the claim: the sender sees who took a share, the claimer that they took one.

@@ -262,8 +262,9 @@ describe.each(["light", "dark"] as const)("promotions (%s)", (scheme) => {
     await page.getByTestId("dialog-close").tap();
     await page.getByTestId("activity-more").tap();
     await page.getByTestId("activity-menu-0").tap();
-    await expect.poll(() => page.getByTestId("my-activity").count()).toBe(2);
-    expect(await page.getByTestId("my-activity-stage").allTextContents()).toEqual(["进行中", "结束"]);
+    // A new account that has traded nothing has taken part in nothing.
+    await page.getByTestId("MyActivityDialog").getByText("暂无数据").waitFor({ timeout: 8000 });
+    expect(await page.getByTestId("my-activity").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

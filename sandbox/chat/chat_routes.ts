@@ -110,7 +110,7 @@ registerRoute("/Chat/GroupChat/getMessageList", (req) => {
   if (isReply(s)) return s;
   const room = memberRoom(req, s.account.userId);
   if (isReply(room)) return room;
-  return ok(chat.history(room as GroupRoom, req.fields.messageDom ?? ""));
+  return ok(chat.history(room as GroupRoom, req.fields.messageDom ?? "", 20, s.account.userId));
 }, "app");
 
 registerRoute("/Chat/GroupChat/revokeMessage", (req) => {

@@ -133,6 +133,8 @@ export class ChatSockets {
   readonly rooms = new Map<string, GroupRoom>();
   /** Test state: the server takes messages but sends no receipts. */
   noReceipts = false;
+  /** A room message as one member sees it (a red packet carries whether they claimed it); set by the red-packet area. */
+  messageView: (m: GroupMessage, viewer: string) => GroupMessage = (m) => m;
   /** Test state: the scripted agent and counterparty stay silent. */
   scriptedReplies = true;
   private seq = 10_000_000_000_000_000n;
@@ -340,7 +342,7 @@ export class ChatSockets {
           userInfo: userRecord(c.userId),
           messageDom: page.length > 0 ? page[page.length - 1]!.message_id : "",
           append_type: "0",
-          messageList: page,
+          messageList: page.map((m) => this.messageView(m, c.userId)),
         },
       });
     }
@@ -369,8 +371,13 @@ export class ChatSockets {
     for (const id of room.members) if (id !== from) room.unread.set(id, (room.unread.get(id) ?? 0) + 1);
     for (const c of this.group)
       if (c !== except && c.rooms.has(room.chatId) && room.members.includes(c.userId))
-        this.sendGroup(c, { action: "/GroupChat/Chat/pushMessage", info: m });
+        this.sendGroup(c, { action: "/GroupChat/Chat/pushMessage", info: this.messageView(m, c.userId) });
     return m;
+  }
+
+  /** The open-red-packet push to one member's sockets in the room: how the packet now stands for them. */
+  pushOpenRedPacket(chatId: string, userId: string, data: Record<string, unknown>): void {
+    for (const c of this.group) if (c.userId === userId && c.rooms.has(chatId)) this.sendGroup(c, { action: "/GroupChat/Chat/openRedPacket", data });
   }
 
   /** Revokes a room message by its author; false when not theirs or unknown. */
@@ -387,14 +394,14 @@ export class ChatSockets {
   }
 
   /** Older messages before the cursor (a message id), newest first. */
-  history(room: GroupRoom, cursor: string, size = 20): { messageDom: string; messageList: GroupMessage[] } {
+  history(room: GroupRoom, cursor: string, size = 20, viewer = ""): { messageDom: string; messageList: GroupMessage[] } {
     let end = room.messages.length;
     if (cursor !== "") {
       const i = room.messages.findIndex((m) => m.message_id === cursor);
       end = i < 0 ? 0 : i;
     }
     const page = room.messages.slice(Math.max(0, end - size), end).reverse();
-    return { messageDom: page.length > 0 ? page[page.length - 1]!.message_id : cursor, messageList: page };
+    return { messageDom: page.length > 0 ? page[page.length - 1]!.message_id : cursor, messageList: page.map((m) => this.messageView(m, viewer)) };
   }
 
   /** Drops every socket and all state (tests). */

@@ -104,3 +104,28 @@ describe("the rate push", () => {
     expect(table.eth!.cny).toBe(new Decimal(table.eth!.usdt!).times("7.2").toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
   });
 });
+
+describe("the margin notice", () => {
+  it("reaches the spot socket's clients when a margin plan order is posted or revoked, and not for other bills", async () => {
+    const { billControls } = await import("../routes/bills_routes");
+    const { findRoute } = await import("../http_routes");
+    const { createAccount, openSession } = await import("../accounts/accounts");
+    const me = createAccount({ email: "margin-notice@tirvano.test", pwdDigest: "x" });
+    const token = openSession(me).token;
+    const p = await connect("/ws/spot");
+    const notices = () => p.frames.filter((f) => f.text.includes('"Pushdata.notice"')).map((f) => JSON.parse(f.text).data);
+    const settle = () => new Promise((r) => setTimeout(r, 80));
+    await billControls.post!({ userId: me.userId, assetsType: "3", amount: "1" });
+    await settle();
+    expect(notices()).toEqual([]);
+    await billControls.post!({ userId: me.userId, assetsType: "23", amount: "5", completeStatus: "1", orderInfo: { plan_order_id: "88", order_status: "1" } });
+    await settle();
+    expect(notices()).toEqual([{ type: "margin", ret: "bob" }]);
+    const revoke = findRoute("/Margin/revokePlan", "app")!;
+    const r = (await revoke({ path: "/Margin/revokePlan", project: "app", fields: { token, plan_order_id: "88" }, files: {}, headers: {} } as never)) as { status: unknown };
+    expect(r.status).toBe(200);
+    await settle();
+    expect(notices()).toHaveLength(2);
+    p.ws.close();
+  });
+});

@@ -164,6 +164,11 @@ export class MarketSocketServer {
     else client.ws.send(text);
   }
 
+  /** A notice to every connected client (no subscription asks for notices), e.g. that margin positions changed. */
+  pushNotice(data: Record<string, unknown>): void {
+    for (const client of this.clients) this.push(client, { action: "Pushdata.notice", data }, false);
+  }
+
   private pushRate(client: Client): void {
     // The whole table, as the rate list serves it: the push replaces the app's table.
     this.push(client, { action: "Pushdata.rate", data: { otcCoinRate: coinRateTable(this.engine) } }, false);

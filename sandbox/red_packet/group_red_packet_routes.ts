@@ -7,6 +7,7 @@ import { registerControl } from "../controls";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
 import { checkTradePwd, coinOf, guarded, nickOf, page, settingOf, themeOf, usdtValue } from "./red_packet_routes";
 import { chatSockets } from "../chat/chat_sockets";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 const APP = "app";
 
@@ -18,12 +19,44 @@ const chatRoom = (chatId: string) => {
 };
 const isMember = (chatId: string, userId: string) => (rooms.get(chatId)?.has(userId) ?? false) || (chatRoom(chatId)?.members.includes(userId) ?? false);
 
+/** The room message (type 12) of each packet announced in a room, by packet id. */
+const packetMessages = new Map<string, string>();
+
 /** The room hears of a packet as a message of type 12 carrying the packet's ids and look. */
 function announce(p: Packet): void {
   const room = chatRoom(p.chatId);
   if (!room) return;
   const content = JSON.stringify({ packet_id: p.packetId, chat_id: p.chatId, packet_type: p.packetType, content: p.content, settlement_item_id: p.itemId, theme_id: p.themeId });
-  chatSockets().addGroupMessage(room, p.senderId, "12", content);
+  packetMessages.set(p.packetId, chatSockets().addGroupMessage(room, p.senderId, "12", content).message_id);
+}
+
+/** How a red-packet room message stands for one member: claimed by them, finished or expired. */
+function packetStateFor(p: Packet, userId: string) {
+  return { finish_type: p.finishType, is_grab: redPacketEngine.claimOf(p, userId) ? "1" : "0" };
+}
+
+chatSockets().messageView = (m, viewer) => {
+  if (m.message_type !== "12") return m;
+  const packetId = [...packetMessages].find(([, id]) => id === m.message_id)?.[0];
+  const p = packetId ? redPacketEngine.get(packetId) : undefined;
+  return p ? { ...m, ...packetStateFor(p, viewer) } : m;
+};
+
+/**
+ * After an opening, the opener hears how the packet stands for them (claimed, finished, expired);
+ * once the last share goes, every member in the room hears that it is finished.
+ */
+function pushOpened(p: Packet, opener: string, finishedNow: boolean): void {
+  const messageId = packetMessages.get(p.packetId);
+  const room = chatRoom(p.chatId);
+  if (!messageId || !room) return;
+  const now = String(Math.floor(sandboxClock.now() / 1000));
+  const stateFor = (userId: string) => ({
+    user_id: userId, chat_id: p.chatId, packet_id: p.packetId, message_id: messageId, open_time: now, msg_id: "", packet_type: p.packetType,
+    is_finish: p.finishType === "" ? "0" : "1", finish_time: String(p.finishTime), ...packetStateFor(p, userId),
+  });
+  const told = finishedNow ? new Set([...room.members, opener]) : new Set([opener]);
+  for (const userId of told) chatSockets().pushOpenRedPacket(p.chatId, userId, stateFor(userId));
 }
 
 /** A new claim is told to the room as a receipt from the sender: type 14 when it took the last share. */
@@ -87,11 +120,14 @@ registerRoute("/RedPacket/Action/grabRedPacket", guarded((req, a) => {
   if (!p) return fail("红包不存在");
   try {
     const had = redPacketEngine.claimOf(p, a.userId);
+    const open = p.finishType === "";
     const c = redPacketEngine.claim(p, a.userId);
     if (!had) receipt(p, c.userId, c.amount);
+    pushOpened(p, a.userId, open && p.finishType !== "");
   } catch (e) {
     // A finished or expired packet answers with its state; the dialog shows why.
     if (!(e instanceof RedPacketError)) throw e;
+    pushOpened(p, a.userId, false);
   }
   return ok(detailJson(p, a.userId));
 }), APP);

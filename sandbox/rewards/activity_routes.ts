@@ -2,7 +2,8 @@
 // kept per account.
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { type Account } from "../accounts/accounts";
+import { DEMO, type Account } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
 import { isReply, signedIn } from "../routes/session_guard";
 import { sandboxOrigin } from "../origin";
 
@@ -36,14 +37,32 @@ registerRoute("/Api/Api/activities", (req) => {
   return ok(n === 1 ? promotions() : []);
 }, "app");
 
-registerRoute("/Api/ApiV2/myActivity", guarded((req) => {
-  const n = Math.max(1, Number(req.fields.page) || 1);
+/** Draws the trading contest gives: one per spot order filled since it began, at most this many. */
+const CONTEST_DRAWS = 3;
+
+/**
+ * The promotions a user took part in, from their own records: the running trading contest once they
+ * have a spot fill since it began (a draw per filled order); the ended earn week only for the seeded
+ * account that took part in it before the sandbox started.
+ */
+export function activitiesOf(a: Account) {
   const now = Math.floor(sandboxClock.now() / 1000);
-  const list = [
-    { ac_id: "1", title: "新春交易大赛", begin_date: String(now - 2 * 24 * HOUR), end_date: String(now + 26 * HOUR), process_status: "11", balance_lottery: "2", goods_list: ["10 USDT", "纪念T恤"] },
-    { ac_id: "3", title: "理财加息周", begin_date: String(now - 20 * 24 * HOUR), end_date: String(now - 10 * 24 * HOUR), process_status: "91", balance_lottery: "0" },
-  ];
-  return ok(n === 1 ? list : []);
+  const contestBegin = now - 2 * 24 * HOUR;
+  const fills = new Set(ledger.rows(a.userId, { kind: "spot_fill" }).filter((r) => r.time >= contestBegin * 1000).map((r) => r.refId ?? r.id));
+  const list: Array<Record<string, unknown>> = [];
+  if (fills.size > 0) {
+    list.push({ ac_id: "1", title: "新春交易大赛", begin_date: String(contestBegin), end_date: String(now + 26 * HOUR), process_status: "11", balance_lottery: String(Math.min(CONTEST_DRAWS, fills.size)) });
+  }
+  if (a.email === DEMO.email) {
+    list.push({ ac_id: "3", title: "理财加息周", begin_date: String(now - 20 * 24 * HOUR), end_date: String(now - 10 * 24 * HOUR), process_status: "91", balance_lottery: "0", goods_list: ["10 USDT", "纪念T恤"] });
+  }
+  return list;
+}
+
+registerRoute("/Api/ApiV2/myActivity", guarded((req, a) => {
+  const n = Math.max(1, Number(req.fields.page) || 1);
+  const size = Math.max(1, Number(req.fields.page_size) || 50);
+  return ok(activitiesOf(a).slice((n - 1) * size, n * size));
 }), "app");
 
 registerRoute("/Api/ApiV2/addressInfo", guarded((_req, a) => ok(addresses.get(a.userId) ?? { receive_user: "", receive_phone: "", area: "", address: "" })), "app");

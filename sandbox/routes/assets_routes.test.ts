@@ -87,4 +87,17 @@ describe("average cost and today's profit", () => {
     const usdt = rec.remain.list.find((e) => e.item_id === "10007")!;
     expect([usdt.avg_cost, usdt.today_profit]).toEqual(["", ""]);
   });
+
+  it("a coin got by flash exchange is bought too: its cost is what the exchange paid", async () => {
+    const { flashSwap, recordQuote, tiersOf, flashPair } = await import("../lend/flash_exchange");
+    const u = createAccount({ email: "assets-flash-cost@tirvano.test", pwdDigest: "x" });
+    ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "1000" }], { kind: "seed" });
+    recordQuote(u.userId, "10007", "2", tiersOf(flashPair("10007", "2")!));
+    flashSwap(u.userId, "10007", "2", "100", "0");
+    const btc = (allAssetsRecord(u.userId, "usd") as { remain: { list: Array<Record<string, string>> } }).remain.list.find((e) => e.item_id === "2")!;
+    const paid = new Decimal(1000).minus(ledger.balance(u.userId, "spot", "USDT").available);
+    expect(paid.toFixed()).toBe("100");
+    expect(new Decimal(btc.avg_cost).minus(paid.div(btc.all)).abs().lt("0.01")).toBe(true);
+    expect(btc.today_profit).not.toBe("");
+  });
 });

@@ -53,7 +53,8 @@ function usdtLeg(r: LedgerRow): Decimal {
     .reduce((s, x) => s.plus(x.available).plus(x.frozen), new Decimal(0));
 }
 
-const TRADE_KINDS = new Set(["spot_fill", "alpha_fill", "alpha_order"]);
+/** Moves that buy or sell a coin: order fills, a flash exchange, and a C2C order released to its buyer. */
+const TRADE_KINDS = new Set(["spot_fill", "alpha_fill", "alpha_order", "cash_exchange", "c2c_release"]);
 const DAY_MS = 86_400_000;
 
 /**

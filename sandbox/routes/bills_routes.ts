@@ -13,6 +13,11 @@ import { CHAINS, COIN_CHAINS } from "../data/static_tables";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { sandboxAlphaEngine } from "../alpha/alpha_engine";
 import { placeholderTxid } from "../chains/chain_txids";
+import { marketSocketServers } from "../market/market_sockets";
+
+/** Bill kinds of margin positions and plan orders: a change to one is pushed to the spot socket's clients. */
+const MARGIN_KINDS = new Set(["21", "22", "23"]);
+const pushMarginChanged = () => marketSocketServers().spot.pushNotice({ type: "margin", ret: "bob" });
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 const guarded = (h: Handler): SandboxHandler => (req) => {
@@ -463,6 +468,7 @@ registerFallbackRoute(
     o.order_status = "3";
     row.detail.order_info = JSON.stringify(o);
     row.detail.complete_status = "3";
+    pushMarginChanged();
     return ok(null);
   }),
   "app",
@@ -555,6 +561,7 @@ control("post", (args) => {
   const detail: Record<string, string> = { assets_type: type, complete_status: String(args.completeStatus ?? "2") };
   if (args.orderInfo !== undefined) detail.order_info = JSON.stringify(args.orderInfo);
   const [row] = ledger.apply([{ userId: a.userId, account: String(args.account ?? "spot") as LedgerAccount, coin, available: amount.toFixed() }], { kind: "posted", refId: String(args.refId ?? ""), detail });
+  if (MARGIN_KINDS.has(type)) pushMarginChanged();
   return { aorId: row.id };
 });
 

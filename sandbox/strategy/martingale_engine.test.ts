@@ -205,6 +205,25 @@ describe("per-add lists", () => {
 });
 
 describe("a bot's figures", () => {
+  it("reports the take-profit trigger price at which its cycle closes, or the price set by hand", () => {
+    const bot = engine.create(U, params({ is_multi_cycle: "1" }));
+    expect(engine.takeProfitTriggerPrice(bot)).toBeUndefined();
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    // 5 % of the 10 USDT margin over 10 contracts × 0.1 SOL: 0.5 above the opening price 100.
+    expect(engine.takeProfitTriggerPrice(bot)?.toFixed()).toBe("100.5");
+    price("100.49");
+    engine.step(bot);
+    expect(bot.cycles).toBe(0);
+    price("100.5");
+    engine.step(bot);
+    expect(bot.cycles).toBe(1);
+    engine.step(bot);
+    engine.setTakeProfit(bot, "102");
+    expect(engine.takeProfitTriggerPrice(bot)?.toFixed()).toBe("102");
+  });
+
+
   it("a stopped bot's result is what came back less what went in, not its emptied books", () => {
     const bot = engine.create(U, params({ total_amount: "220.49" }));
     sandboxClock.advance(3000);

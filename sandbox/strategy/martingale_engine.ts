@@ -357,6 +357,22 @@ export class MartingaleEngine {
     return this.contract.liquidationPrice(l.book, "contract", { ...pos, qty, holdPrice: cost.div(qty), margin });
   }
 
+  /**
+   * Where the current cycle takes its profit: the price set by hand, else the mark price at which the
+   * position's result reaches the take-profit rate on the margin it used (the rule `step` applies),
+   * rounded outward to the symbol's price decimals. Undefined without an open position.
+   */
+  takeProfitTriggerPrice(b: MartinBot): Decimal | undefined {
+    if (b.takeProfitPrice) return b.takeProfitPrice;
+    const l = b.legs.find((x) => x.opened);
+    const pos = l ? this.position(l, b) : undefined;
+    if (!l || !pos || pos.qty.isZero()) return undefined;
+    const rate = l.adds === 0 ? D(b.params.curr_profit) : perAdd(b, "custom_profit", "curr_profit", l.adds);
+    const places = seedContractSymbols.find((s) => s.symbolId === b.params.symbol_id)?.pricePrecision ?? BALANCE_PLACES;
+    const move = rate.times(l.used).div(pos.qty.times(D(contractSpec(pos.symbolId).contractValue)));
+    return l.direction === "1" ? pos.holdPrice.plus(move).toDecimalPlaces(places, Decimal.ROUND_UP) : pos.holdPrice.minus(move).toDecimalPlaces(places, Decimal.ROUND_DOWN);
+  }
+
   /** The lowest (long) or highest (short) take-profit price allowed: 1 % beyond the opening price. */
   takeProfitBound(b: MartinBot): Decimal | undefined {
     if (!b.openPrice) return undefined;

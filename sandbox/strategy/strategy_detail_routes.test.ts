@@ -11,6 +11,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { createTestBot } from "./my_strategy_routes";
 import { seedMartinDeals } from "./strategy_detail_routes";
 import { sandboxMartingaleEngine } from "./martingale_engine";
+import { sandboxContractEngine } from "../contract/contract_engine";
 
 const me = createAccount({ email: "detail@tirvano.test", pwdDigest: md5Hex("x") });
 const token = openSession(me).token;
@@ -126,6 +127,33 @@ describe("strategy detail pages", () => {
     expect(trades.map((t) => [t.symbol_id, t.status])).toEqual([["22", "2"]]);
     expect(((await call("/SpotStrategy/recurringBuyPlanTradeList", { usrbp_id: id, page: "2", page_size: "50" }, token, "app")).data as Rows).list).toEqual([]);
     expect((await call("/SpotStrategy/spotStrategyPlanDetail", { usrbp_id: id }, other, "app")).message).toBe("策略不存在");
+  });
+});
+
+describe("a martingale bot's profit page", () => {
+  it("gives the cycle's take-profit trigger price, and counts as withdrawn only what cycles took at their take-profit", async () => {
+    const engine = sandboxContractEngine();
+    const price = (p: string) => engine.setPrices("103", p, p);
+    price("100");
+    try {
+      const { subId } = createTestBot(me.userId);
+      sandboxClock.advance(5000);
+      const holding = async () => ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]!;
+      const info = async () => ((await call("/strategy/martinProfitInfo", { sub_id: subId })).data as { profit_info: Record<string, string> }).profit_info;
+      // 50 % of the 10 USDT first margin over 10 contracts × 0.1 SOL: 5 above the opening price 100.
+      expect(await holding()).toMatchObject({ status: 1, open_price: "100", curr_profit_price: "105" });
+      price("105");
+      expect(await info()).toMatchObject({ cycle_num: "1" });
+      const first = (await info()).had_out_profit;
+      expect(Number(first)).toBeGreaterThan(4);
+      // The next cycle opens at 105 and is stopped at a loss: nothing more is withdrawn.
+      expect(await holding()).toMatchObject({ status: 1, cycle_num: "2" });
+      price("104");
+      expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
+      expect(await info()).toMatchObject({ status: 3, had_out_profit: first });
+    } finally {
+      engine.releasePrices("103");
+    }
   });
 });
 

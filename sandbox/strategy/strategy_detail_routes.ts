@@ -272,7 +272,9 @@ registerRoute(
   guarded((req, a) => {
     const b = myBot(req, a);
     const j = botJson(b);
-    const closed = b.positions.filter((p) => p.status === 2).reduce((acc, p) => acc.plus(p.profit ?? "0"), new Decimal(0));
+    // Only a cycle that reached its take-profit hands its profit out; a stop or a stop-loss does not.
+    const tookProfit = (positionId: string) => b.deals.some((d) => d.positionId === positionId && d.action === "-1" && d.isProfit === "1");
+    const closed = b.positions.filter((p) => p.status === 2 && tookProfit(p.positionId)).reduce((acc, p) => acc.plus(p.profit ?? "0"), new Decimal(0));
     const adds = b.deals.filter((d) => d.action === "1" && d.isSelf === "1").reduce((acc, d) => acc.plus(d.amount), new Decimal(0));
     return ok({
       strategy_info: { name: j.name, max_drawdown: "0", float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor((sandboxClock.now() - b.beginTime) / 1000)), portfolio: [] },

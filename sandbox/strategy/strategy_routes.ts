@@ -209,7 +209,7 @@ export function botJson(b: MartinBot): Record<string, unknown> {
     strategy_id: b.params.strategy_id,
     average_price: pos ? pos.holdPrice.toFixed() : "",
     open_price: b.openPrice?.toFixed() ?? "",
-    curr_profit_price: b.takeProfitPrice?.toFixed() ?? "",
+    curr_profit_price: martin().takeProfitTriggerPrice(b)?.toFixed() ?? "",
     liquidation_price: liquidation?.toFixed() ?? "",
     cycle_num: String(b.cycles),
     begin_time: String(Math.floor(b.beginTime / 1000)),

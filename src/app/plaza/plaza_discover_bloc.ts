@@ -8,6 +8,8 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { debugPrint } from "../utils/debug_print";
 import { PlazaContentItemEntity, type Json } from "./plaza_content_model";
 import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
+import { eventBus, type Subscription } from "../data/local/event_bus";
+import { PlazaPostStatsChanged, takeStats } from "./plaza_stats";
 
 export type ListDataLoadCallBack = (r: { haseMore?: boolean; loadSuccess?: boolean }) => void;
 
@@ -64,7 +66,14 @@ export abstract class PlazaFeedBloc extends ViewBloc {
       itemKey: contentKey,
       listFetcher: (page, pageSize) => this.loadData(page, pageSize),
     });
+    this.statsSubscription = eventBus.on(PlazaPostStatsChanged, (e) => {
+      let changed = false;
+      for (const p of this.listBloc.items) if (takeStats(p, e.post)) changed = true;
+      if (changed) this.listBloc.notifyListeners();
+    });
   }
+
+  private readonly statsSubscription: Subscription;
 
   /** Hook for the feed's own treatment of a received page. */
   protected afterPage(list: PlazaContentItemEntity[], _page: number): PlazaContentItemEntity[] {
@@ -107,6 +116,7 @@ export abstract class PlazaFeedBloc extends ViewBloc {
   }
 
   override dispose(): void {
+    this.statsSubscription.cancel();
     this.listBloc.dispose();
     super.dispose();
   }

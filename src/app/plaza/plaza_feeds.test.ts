@@ -4,7 +4,7 @@ import type { Response } from "../data/http/response";
 import { parseFeedPage, PlazaDiscoverBloc, PlazaFollowFeedBloc, foreachPlazaContentPreDealData } from "./plaza_discover_bloc";
 import { PlazaContentItemEntity } from "./plaza_content_model";
 import { PlaceholderParser, plazaTopicListToMap, shownTopicText, topicRuns } from "./topic_text";
-import { compactCount, setAuthorFollowed, toggleLike } from "./plaza_stats";
+import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
 
 const post = (id: number | string, extra: Record<string, unknown> = {}) => ({ contentId: String(id), content: "c", createdUser: { user_id: "7" }, status: "1", ...extra });
 const reply = (data: unknown) => ({ jsonData: data }) as unknown as Response;
@@ -111,6 +111,26 @@ describe("stats row and follows", () => {
     expect(await toggleLike(p, t0 + 400, call)).toBe(false);
     expect(call).toHaveBeenCalledTimes(1);
     expect([p.likeCount, p.isLike]).toEqual(["1", "1"]);
+  });
+
+  it("a like or collect on one list's copy of a post reaches the other lists holding it, with the server's count", async () => {
+    const one = feedWith([[post(5, { likeCount: "3", isLike: "0", collectCount: "1", isCollect: "0" }), post(6)]]);
+    const two = feedWith([[post(6), post(5, { likeCount: "3", isLike: "0", collectCount: "1", isCollect: "0" })]]);
+    const gone = feedWith([[post(5, { likeCount: "3", isLike: "0" })]]);
+    await Promise.all([one.bloc.initData(), two.bloc.initData(), gone.bloc.initData()]);
+    gone.bloc.dispose();
+    let told = 0;
+    two.bloc.listBloc.addListener(() => void (told += 1));
+    const mine = one.bloc.listBloc.items.find((p) => p.contentId === "5")!;
+    const theirs = two.bloc.listBloc.items.find((p) => p.contentId === "5")!;
+    await toggleLike(mine, mine.lastLikeTime + 1500, vi.fn(async () => 9));
+    expect([theirs.likeCount, theirs.isLike]).toEqual(["9", "1"]);
+    await toggleCollect(mine, mine.lastCollectTime + 1500, vi.fn(async () => null));
+    expect([theirs.collectCount, theirs.isCollect]).toEqual(["2", "1"]);
+    expect(told).toBeGreaterThan(0);
+    // Another post and a list already closed keep theirs.
+    expect(two.bloc.listBloc.items.find((p) => p.contentId === "6")!.likeCount).toBe(one.bloc.listBloc.items.find((p) => p.contentId === "6")!.likeCount);
+    expect(gone.bloc.listBloc.items[0]?.likeCount ?? "3").toBe("3");
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { showErrorToast } from "../utils/toast_utils";
 import { DialogUtil } from "../widget/normal_dialog_widget";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
-import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
+import { announceStats, compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
 import { TOPIC_COLOR, topicRuns } from "./topic_text";
 import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
 import { goPlazaContentDetail, goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
@@ -82,6 +82,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
       if (typeof r.isLike === "boolean") post.isLike = r.isLike ? "1" : "0";
       if (typeof r.isCollect === "boolean") post.isCollect = r.isCollect ? "1" : "0";
       if (typeof r.isFollowed === "boolean") post.isFollowed = r.isFollowed ? "1" : "0";
+      announceStats(post);
       redraw();
     });
 

@@ -1,5 +1,30 @@
 import { plazaOperations } from "../data/http/endpoints/plaza_operations";
+import { eventBus } from "../data/local/event_bus";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
+
+/**
+ * A post's counts or the user's like and collect changed on one card: the other lists holding the
+ * same post (the other feed, another tab of a personal page) take them over.
+ */
+export class PlazaPostStatsChanged {
+  constructor(readonly post: PlazaContentItemEntity) {}
+}
+
+const STAT_FIELDS = ["likeCount", "commentCount", "collectCount", "isLike", "isCollect"] as const;
+
+/** Copies a changed post's counts and flags into another copy of it; true when anything differed. */
+export function takeStats(into: PlazaContentItemEntity, from: PlazaContentItemEntity): boolean {
+  if (into === from || !into.contentId || into.contentId !== from.contentId) return false;
+  let changed = false;
+  for (const k of STAT_FIELDS) {
+    if (into[k] === from[k]) continue;
+    into[k] = from[k];
+    changed = true;
+  }
+  return changed;
+}
+
+export const announceStats = (post: PlazaContentItemEntity) => eventBus.fire(new PlazaPostStatsChanged(post));
 
 /** Taps closer than this to the last accepted one are ignored. */
 export const TAP_GAP_MS = 1000;
@@ -19,8 +44,10 @@ export async function toggleLike(post: PlazaContentItemEntity, now = Date.now(),
   const liking = post.isLike !== "1";
   post.isLike = liking ? "1" : "0";
   post.likeCount = String(Math.max(0, count(post.likeCount) + (liking ? 1 : -1)));
+  announceStats(post);
   const n = await call({ contentId: post.contentId ?? "", status: liking ? "1" : "0" });
   if (n !== null) post.likeCount = String(n);
+  announceStats(post);
   return true;
 }
 
@@ -30,8 +57,10 @@ export async function toggleCollect(post: PlazaContentItemEntity, now = Date.now
   const collecting = post.isCollect !== "1";
   post.isCollect = collecting ? "1" : "0";
   post.collectCount = String(Math.max(0, count(post.collectCount) + (collecting ? 1 : -1)));
+  announceStats(post);
   const n = await call({ contentId: post.contentId ?? "", status: collecting ? "1" : "0" });
   if (n !== null) post.collectCount = String(n);
+  announceStats(post);
   return true;
 }
 

@@ -71,7 +71,7 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
           {picture ? (
             revoke ? <MessageMenu onRevoke={revoke}><PictureBody m={m} testIdPrefix="group" /></MessageMenu> : <PictureBody m={m} testIdPrefix="group" />
           ) : t === "12" ? (
-            <GroupRedBagBubble content={m.content} chatId={bloc.chatId} />
+            <GroupRedBagBubble content={m.content} chatId={bloc.chatId} isGrab={m.isGrab} finishType={m.finishType} />
           ) : (
             <MessageMenu copyText={m.content} onRevoke={revoke}>
               <div data-testid="group-text" style={{ padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css }}>

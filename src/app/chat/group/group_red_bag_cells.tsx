@@ -36,22 +36,37 @@ export function openGroupRedBag(chatId: string, packetId: string): Promise<unkno
   return openTarget("GroupRedBag", { chatId, packetId });
 }
 
-export function GroupRedBagBubble({ content, chatId }: { content: string; chatId: string }) {
+/** A room's red packet as the user stands to it: the first state that holds, with its label; only a grabbable one is at full strength. */
+export function redBagBubbleState(isGrab: string, finishType: string): { state: "grabbable" | "grabbed" | "finished" | "expired"; label: string; opacity: number } {
+  const grabbed = isGrab === "1";
+  const finished = finishType === "1";
+  const expired = finishType === "2";
+  if (!grabbed && !finished && !expired) return { state: "grabbable", label: markText("领取红包"), opacity: 1 };
+  if (grabbed) return { state: "grabbed", label: markText("已领取"), opacity: 0.4 };
+  return finished ? { state: "finished", label: markText("已领完"), opacity: 0.4 } : { state: "expired", label: markText("已过期"), opacity: 0.4 };
+}
+
+export function GroupRedBagBubble({ content, chatId, isGrab = "", finishType = "" }: { content: string; chatId: string; isGrab?: string; finishType?: string }) {
   const msg = readGroupRedBagMessage(content);
   if (!msg) return <span>{i18n("[红包]")}</span>;
   const open = () => void openGroupRedBag(msg.chat_id || chatId, msg.packet_id ?? "");
+  const stand = redBagBubbleState(isGrab, finishType);
   return (
     <div
       data-testid="group-red-bag"
       data-packet={msg.packet_id}
+      data-state={stand.state}
       onClick={open}
-      style={{ width: 220, borderRadius: 10, overflow: "hidden", cursor: "pointer", background: "linear-gradient(135deg, #F46A55, #E64848)", color: "#FFF3DE" }}
+      style={{ width: 220, borderRadius: 10, overflow: "hidden", cursor: "pointer", background: "linear-gradient(135deg, #F46A55, #E64848)", color: "#FFF3DE", opacity: stand.opacity }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 12px" }}>
         <span style={{ width: 30, height: 38, borderRadius: 5, background: "#FFD68A", flex: "none" }} />
         <span style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{msg.content || i18n("恭喜发财，大吉大利")}</span>
       </div>
-      <div style={{ fontSize: 11, padding: "4px 12px", background: "rgba(255,255,255,.12)" }}>{i18n(msg.packet_type === "1" ? markText("拼手气红包") : markText("普通红包"))}</div>
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 11, padding: "4px 12px", background: "rgba(255,255,255,.12)" }}>
+        <span>{i18n(msg.packet_type === "1" ? markText("拼手气红包") : markText("普通红包"))}</span>
+        <span data-testid="group-red-bag-state">{i18n(stand.label)}</span>
+      </div>
     </div>
   );
 }

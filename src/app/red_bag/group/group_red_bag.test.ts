@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readGroupRedBagMessage, readRedBagReceipt } from "../../chat/group/group_red_bag_cells";
+import { readGroupRedBagMessage, readRedBagReceipt, redBagBubbleState } from "../../chat/group/group_red_bag_cells";
 import { groupBagState, groupReceiveEvent, groupThemes } from "./group_red_bag";
 
 describe("group red packet messages and states", () => {
@@ -141,4 +141,15 @@ describe("group claim analytics", () => {
     expect(out).toMatchObject({ source_page: "聊天室", button_name: "开", redenvelope_id: "9", receive_redenvelope_model: "聊天室", currency_name: "10007" });
     for (const [k, v] of Object.entries(keys)) expect(out[k]).toBe(v);
   });
+});
+
+describe("a red packet in the room as the user stands to it", () => {
+  it.each([
+    ["", "", "grabbable", "领取红包", 1],
+    ["0", "", "grabbable", "领取红包", 1],
+    ["1", "", "grabbed", "已领取", 0.4],
+    ["1", "2", "grabbed", "已领取", 0.4],
+    ["0", "1", "finished", "已领完", 0.4],
+    ["0", "2", "expired", "已过期", 0.4],
+  ])("is_grab %j, finish_type %j: %s", (isGrab, finishType, state, label, opacity) => expect(redBagBubbleState(isGrab, finishType)).toEqual({ state, label, opacity }));
 });

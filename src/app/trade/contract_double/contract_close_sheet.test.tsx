@@ -26,16 +26,91 @@ const flush = () => act(async () => void (await settle()));
 
 describe("close-position sheet", () => {
   let fx: ReturnType<typeof setUpDialogs>;
+  let mark: string | undefined;
   beforeEach(() => {
     const cfg = new StaticTableContractSymbolEntity();
     Object.assign(cfg, { contractValue: "0.01", pricePrecision: "2", quantityPrecision: "3" });
     Object.defineProperty(cfg, "priceStep", { get: () => "0.05" });
-    contractLookup.current = { config: () => cfg, tiers: () => [], ticker: () => undefined };
+    Object.defineProperty(cfg, "name", { get: () => "BTCUSDT 永续" });
+    mark = "101.5";
+    contractLookup.current = { config: () => cfg, tiers: () => [], ticker: () => (mark === undefined ? undefined : ({ markPrice: mark } as never)) };
     fx = setUpDialogs(() => ({ position_id: "7", trust_id: "8" }));
     render(<NavigatorView navigator={fx.nav} />);
   });
 
-  const long = () => DoubleContractOrderEntity.fromJson({ position_id: "7", symbol_id: "102", direction: "1", position_type: "2", qty: "10", hold_price: "100", leverage: "20", margin_type: "1" });
+  const position = (over: Record<string, string> = {}) =>
+    DoubleContractOrderEntity.fromJson({ position_id: "7", symbol_id: "102", direction: "1", position_type: "2", qty: "10", hold_price: "100", leverage: "20", margin_type: "1", ...over });
+  const long = () => position();
+  const value = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
+  const percent = () => screen.getByTestId("close-slider").getAttribute("data-percent");
+  const key = (k: string, times = 1) =>
+    (async () => {
+      for (let i = 0; i < times; i++) await act(async () => void fireEvent.keyDown(screen.getByTestId("UniSlider"), { key: k }));
+    })();
+
+  it("opens on the whole position: header tags, open and mark prices, quantity at the closable amount, slider full, a red 平多", async () => {
+    void showDoubleContracClosePositionWidget(position({ qty: "5" }), ExchangeKind.normal);
+    await flush();
+    expect(screen.getByTestId("close-header").textContent).toContain("BTCUSDT 永续");
+    expect(screen.getAllByTestId("ContractTagView").map((t) => t.textContent)).toEqual(["平多", "逐仓-分仓", "20X"]);
+    expect(screen.getByTestId("close-hold-price").textContent).toBe("开仓价格100");
+    expect(screen.getByTestId("close-mark-price").textContent).toBe("标记价格101.5");
+    expect([value("close-amount"), percent(), screen.getByTestId("close-closable").textContent, screen.getByTestId("close-expected").textContent]).toEqual(["0.05", "100", "可平 0.05 ", "--"]);
+    const button = screen.getByTestId("close-confirm");
+    expect([button.textContent, button.style.background]).toEqual(["平多", "rgb(230, 72, 72)"]);
+  });
+
+  it.each([
+    [{ direction: "-1", position_type: "0", margin_type: "2" }, ["平空", "全仓", "20X"], "平空", "rgb(50, 207, 170)"],
+    [{ direction: "1", position_type: "1", margin_type: "2" }, ["平多", "全仓", "20X"], "平多", "rgb(230, 72, 72)"],
+  ])("tags and button of %j", async (over, tags, title, colour) => {
+    void showDoubleContracClosePositionWidget(position(over), ExchangeKind.normal);
+    await flush();
+    expect(screen.getAllByTestId("ContractTagView").map((t) => t.textContent)).toEqual(tags);
+    expect([screen.getByTestId("close-confirm").textContent, screen.getByTestId("close-confirm").style.background]).toEqual([title, colour]);
+  });
+
+  it("the slider cuts its share of the closable amount to the quantity decimals, zeros kept; typing moves the slider and is capped at the open interest", async () => {
+    void showDoubleContracClosePositionWidget(position({ qty: "20" }), ExchangeKind.normal, "0.123");
+    await flush();
+    expect([value("close-amount"), percent()]).toEqual(["0.123", "100"]);
+    await key("ArrowLeft", 3);
+    expect([value("close-amount"), percent()]).toEqual(["0.030", "25"]);
+    await key("ArrowRight");
+    expect([value("close-amount"), percent()]).toEqual(["0.061", "50"]);
+    await key("ArrowLeft", 2);
+    expect([value("close-amount"), percent()]).toEqual(["", "0"]);
+    await type("close-amount", "0.06");
+    expect(percent()).toBe("48");
+    // Above the open interest (0.2) the field takes the open interest; the slider reads against 0.123.
+    await type("close-amount", "0.5");
+    expect([value("close-amount"), percent()]).toEqual(["0.2", "100"]);
+    // More decimals than the quantity allows are refused.
+    await type("close-amount", "0.1234");
+    expect(value("close-amount")).toBe("0.2");
+  });
+
+  it("an empty quantity is refused with 请输入数量 and the sheet stays", async () => {
+    void showDoubleContracClosePositionWidget(long(), ExchangeKind.normal);
+    await flush();
+    await key("ArrowLeft", 4);
+    await tap("close-confirm");
+    await flush();
+    expect([fx.calls.length, fx.toasts(), screen.queryByTestId("DoubleContractClosePositionWidget") !== null]).toEqual([0, ["请输入数量"], true]);
+  });
+
+  it("a market close of a short sends the exact number of contracts, not whole ones", async () => {
+    LocalStorageKey.sharedInstance.tradePlaceMode = TradePlaceMode.double;
+    const done = showDoubleContracClosePositionWidget(position({ direction: "-1", position_type: "-1", margin_type: "2" }), ExchangeKind.normal);
+    await flush();
+    expect(screen.getByTestId("close-market-price").textContent).toBe("市价");
+    await type("close-amount", "0.015");
+    await tap("close-confirm");
+    await flush();
+    const sent = fx.calls.find((c) => c.path === "/api/order");
+    expect([sent?.params.qty, sent?.params.type, sent?.params.price, sent?.params.direction, sent?.params.reduce_only, sent?.params.position_type, sent?.params.margin_type]).toEqual(["1.5", "2", "", "1", "1", "-1", "2"]);
+    expect(await done).toBe(true);
+  });
 
   it("a limit close snaps the price to the step, shows the expected result and a lead trader's separate close goes to /cta/separateOrder", async () => {
     LocalStorageKey.sharedInstance.tradeTraderPlaceMode = TradePlaceMode.separate;
@@ -44,9 +119,10 @@ describe("close-position sheet", () => {
     const done = showDoubleContracClosePositionWidget(long(), ExchangeKind.trader, "0.1");
     await flush();
     expect(screen.getByTestId("close-expected").textContent).toBe("--");
-    await tap("close-limit");
+    await tap("close-kind-row");
+    expect([screen.getByTestId("close-kind").textContent, value("close-price")]).toEqual(["限价 ⇄", ""]);
     await type("close-price", "100.07");
-    expect((screen.getByTestId("close-price") as HTMLInputElement).value).toBe("100.05");
+    expect(value("close-price")).toBe("100.05");
     await type("close-price", "110");
     await type("close-amount", "0.05");
     expect(screen.getByTestId("close-expected").textContent).toBe("+0.50 USDT");
@@ -62,10 +138,10 @@ describe("close-position sheet", () => {
   it("a lead trader in two-way mode closes through /cta/order", async () => {
     const done = showDoubleContracClosePositionWidget(long(), ExchangeKind.trader, "0.1");
     await flush();
-    await type("close-amount", "0.1");
     await tap("close-confirm");
     await flush();
     expect(fx.calls.map((c) => c.path)).toEqual(["/cta/order"]);
+    expect(fx.calls[0].params.qty).toBe("10");
     expect(await done).toBe(true);
   });
 });

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { DoubleContractMaintMarginLevel } from "../../data/static_table/model/static_table_symbol_entities";
 import {
   changeText,
-  closeAmount,
   countdownText,
   leverageLiquidates,
   leverageMarks,
@@ -14,7 +13,11 @@ import {
   positionPnlText,
   positionRateText,
   removableMargin,
+  capCloseQuantity,
+  closeContracts,
   closeExpectedPnl,
+  closeSliderPercent,
+  closeSliderQuantity,
   snapClosePrice,
 } from "./contract_page_rules";
 
@@ -89,12 +92,6 @@ describe("position card figures", () => {
     [["10", "12", "-1"], "0"],
   ] as const)("removable margin %j is %s", ([m, i, p], r) => expect(removableMargin(m, i, p)).toBe(r));
 
-  it("caps a close at the closable amount", () => {
-    expect(closeAmount("5", "2")).toBe("2");
-    expect(closeAmount("1.5", "2")).toBe("1.5");
-    expect(closeAmount("", "2")).toBe("");
-    expect(closeAmount("-1", "2")).toBe("");
-  });
 });
 
 describe("header", () => {
@@ -131,4 +128,33 @@ describe("close-position sheet", () => {
   ])("limit %s at %s from %s, %s coins, side %s → %s", (limit, price, hold, qty, dir, text, sign) => {
     expect(closeExpectedPnl(limit, price, hold, qty, dir)).toEqual({ text, sign });
   });
+
+  it.each([
+    [25, "0.123", "3", "0.030"],
+    [100, "0.05", "3", "0.050"],
+    [75, "1", "0", "0"],
+    [50, "0.123", "3", "0.061"],
+    [0, "0.123", "3", ""],
+  ])("slider %s%% of %s at %s decimals → %s", (p, c, n, want) => expect(closeSliderQuantity(p, c, n)).toBe(want));
+
+  it.each([
+    ["0.06", "0.123", 48],
+    ["0.2", "0.123", 100],
+    ["", "0.123", 0],
+    ["0.05", "0", 0],
+    ["0.05", "", 0],
+  ])("quantity %s of %s sets the slider at %s", (q, c, want) => expect(closeSliderPercent(q, c)).toBe(want));
+
+  it.each([
+    ["0.5", "0.2", "0.2"],
+    ["0.2", "0.2", "0.2"],
+    ["0.1", "0.2", "0.1"],
+    ["", "0.2", ""],
+  ])("typed %s against open interest %s → %s", (t, oi, want) => expect(capCloseQuantity(t, oi)).toBe(want));
+
+  it.each([
+    ["0.05", "0.01", "5"],
+    ["0.015", "0.01", "1.5"],
+    ["1", "3", "0.33333333333333333333"],
+  ])("%s coin at contract value %s sends %s contracts", (q, cv, want) => expect(closeContracts(q, cv)).toBe(want));
 });

@@ -123,11 +123,33 @@ export function countdownText(seconds: number): string {
 }
 
 /** Amount the close sheet sends: capped at what can be closed. */
-export function closeAmount(typed: string, closable: string): string {
-  const t = dec(typed);
+const precisionOf = (t: string | null | undefined): number => (t !== null && t !== undefined && /^\d+$/.test(t) ? Number(t) : 4);
+
+/** The close sheet's quantity at a slider stop: a share of the closable amount, cut (zeros kept) to the quantity decimals. */
+export function closeSliderQuantity(percent: number, closable: string, quantityPrecision: string | null | undefined): string {
+  if (percent <= 0) return "";
   const c = dec(closable) ?? new Decimal(0);
-  if (!t || t.lte(0)) return "";
-  return Decimal.min(t, c).toFixed();
+  return c.times(percent).div(100).toDecimalPlaces(precisionOf(quantityPrecision), Decimal.ROUND_DOWN).toFixed(precisionOf(quantityPrecision));
+}
+
+/** The slider's stop for a quantity: its whole share of the closable amount, held between 0 and 100. */
+export function closeSliderPercent(quantity: string, closable: string): number {
+  const c = dec(closable);
+  if (!c || c.lte(0)) return 0;
+  const share = (dec(quantity) ?? new Decimal(0)).div(c).times(100).trunc().toNumber();
+  return Math.min(100, Math.max(0, share));
+}
+
+/** A typed close quantity above the open interest becomes the open interest; anything else stays as typed. */
+export function capCloseQuantity(typed: string, openInterest: string | null | undefined): string {
+  const t = dec(typed);
+  const oi = dec(openInterest);
+  return t && oi && t.gt(oi) ? (openInterest ?? "").trim() : typed;
+}
+
+/** Contracts sent for a close: the coin quantity over the contract value, exact to 20 decimals, not rounded to whole contracts. */
+export function closeContracts(quantity: string, contractValue: string | null | undefined): string {
+  return StringCommon.divideStr(quantity === "" ? "0" : quantity, contractValue ?? "1");
 }
 
 export const RATIO_COLOURS = { GREEN, RED, ORANGE };

@@ -13,6 +13,10 @@ import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { CSlider } from "../../widget/slider/c_slider";
+import { UniSlider } from "../../utils/tab_bars";
+import { ExchangeDataCommonCell } from "../spot/exchange_data_cells";
+import { ContractTagView } from "./contract_tag_view";
+import { showErrorToast } from "../../utils/toast_utils";
 import { sendWithLoader } from "../../utils/loader_send";
 import { StringCommon as S } from "../../utils/string_common";
 import { contractLookup } from "./contract_calculation";
@@ -20,8 +24,11 @@ import { LeverageRepeater, leverageStep } from "./leverage_repeat";
 import { marginSheetFigures } from "./position_margin_rules";
 import { haptics } from "../../../platform/haptics/browser_haptics";
 import {
-  closeAmount,
+  capCloseQuantity,
+  closeContracts,
   closeExpectedPnl,
+  closeSliderPercent,
+  closeSliderQuantity,
   leverageLiquidates,
   leverageMargin,
   leverageMarks,
@@ -354,30 +361,72 @@ export function showDoubleContractAddSafeAssetWidget(p: DoubleContractOrderEntit
 
 // ---- closing ----
 
-function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind: ExchangeKind; closable: string }) {
+/** What a close field accepts: up to 20 integer digits without a leading zero, `n` decimals, a comma read as the point. */
+const closeFieldText = (v: string, n: number): string | undefined => {
+  const t = v.replace(",", ".");
+  return new RegExp(`^$|^(0|([1-9][0-9]{0,19}))(\\.[0-9]{0,${n}})?$`).test(t) ? t : undefined;
+};
+const digitsOf = (t: string | null | undefined) => (t !== null && t !== undefined && /^\d+$/.test(t) ? Number(t) : 4);
+
+/** Rebuilds the caller whenever the contract market store notifies, so a mark price shown is live. */
+function useContractMarket(): void {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const m = Global.marketContractBloc;
+    if (!m) return;
+    const l = () => tick((n) => n + 1);
+    m.addListener(l);
+    return () => m.removeListener(l);
+  }, []);
+}
+
+function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity; kind: ExchangeKind; closable?: string }) {
   const close = useClose();
-  const [limit, setLimit] = useState(false);
-  const [price, setPrice] = useState("");
-  const [amount, setAmount] = useState("");
+  useContractMarket();
   const cfg = contractLookup.current.config(p.symbol_id ?? "");
   const cv = cfg?.contractValue ?? "1";
   const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined);
-  const pick = (share: number) => setAmount(S.removeTrailingZero(S.cutDecimal(S.multiplyStr(closable, String(share / 100)), 8)));
+  // The open interest in coin by the sheet's own configuration; the closable amount is the side's own
+  // when the opener gives one, else the whole position.
+  const openInterest = p.qty === null || p.qty === "" ? "" : S.removeTrailingZero(S.multiplyStr(p.qty, cv));
+  const closable = given !== undefined && given !== "" ? given : openInterest;
+  const long = p.direction === "1";
+  const [limit, setLimit] = useState(false);
+  const [price, setPriceText] = useState("");
+  const [amount, setAmountText] = useState(closable);
+  const [percent, setPercent] = useState(100);
+  const setAmount = (v: string) => {
+    setAmountText(v);
+    setPercent(closeSliderPercent(v, closable));
+  };
+  const typeAmount = (v: string) => {
+    const t = closeFieldText(v, digitsOf(cfg?.quantityPrecision));
+    if (t !== undefined) setAmount(capCloseQuantity(t, openInterest));
+  };
+  const typePrice = (v: string) => {
+    const t = closeFieldText(v, digitsOf(cfg?.pricePrecision));
+    if (t !== undefined) setPriceText(snapClosePrice(t, cfg?.priceStep ?? undefined, cfg?.pricePrecision ?? undefined));
+  };
+  const slide = (v: number) => {
+    // The slider stops only at quarters, a key step from a typed share included.
+    const stop = Math.min(100, Math.max(0, Math.round(v / 25) * 25));
+    setPercent(stop);
+    setAmountText(closeSliderQuantity(stop, closable, cfg?.quantityPrecision));
+    haptics.current.lightImpact();
+  };
   const confirm = async () => {
-    const coins = closeAmount(amount, closable);
-    if (coins === "") return void showToast({ content: i18n("请输入平仓数量") });
-    if (limit && !(S.safeToDouble(price) > 0)) return void showToast({ content: i18n("请输入价格") });
-    const qty = S.cutDecimal(S.divideStr(coins, cv), 0);
-    if (!(S.safeToDouble(qty) > 0)) return void showToast({ content: i18n("请输入平仓数量") });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!(S.safeToDouble(amount) > 0)) return void showErrorToast(i18n("请输入数量"));
+    if (limit && !(S.safeToDouble(price) > 0)) return void showErrorToast(i18n("请输入价格"));
     const mode = closeModeOf(kind);
-    const base = { symbolId: p.symbol_id, qty, type: limit ? "1" : "2", price: limit ? price : "", direction: p.direction === "1" ? "-1" : "1", reduceOnly: "1", lossTriggerPrice: "", profitTriggerPrice: "" };
+    const base = { symbolId: p.symbol_id, qty: closeContracts(amount, cv), type: limit ? "1" : "2", price: limit ? price : "", direction: long ? "-1" : "1", reduceOnly: "1", lossTriggerPrice: "", profitTriggerPrice: "" };
     // On the normal account a close larger than one order may be is handed to a time-split order;
     // the simulated page shows the server's message and keeps the sheet.
     let handedOver = false;
     const tooLarge = (reply: { status?: unknown }) => {
       if (String(reply.status) !== "-300200203") return false;
       handedOver = true;
-      eventBus.fire(new NeedIceOrder(p.symbol_id ?? "", p.direction === "1", true, closable || p.openInterest || "0", mode === TradePlaceMode.single));
+      eventBus.fire(new NeedIceOrder(p.symbol_id ?? "", long, true, closable || "0", mode === TradePlaceMode.single));
       return true;
     };
     const ok = await sendWithLoader(() => {
@@ -385,7 +434,7 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
         const separate = { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2" };
         return kind === ExchangeKind.trader ? call("followContractSeparateOrder", separate) : call("contractSeparateOrder", { ...separate, ...simOf(kind) });
       }
-      const params = { ...base, positionType: p.position_type ?? (mode === TradePlaceMode.single ? "0" : p.direction) };
+      const params = { ...base, positionType: p.position_type === "0" || (p.position_type == null && mode === TradePlaceMode.single) ? "0" : (p.direction ?? ""), marginType: p.margin_type ?? "" };
       return kind === ExchangeKind.trader ? call("followdcontractOpenPosition", params) : call("dcontractOpenPosition", { ...params, ...simOf(kind), ...(kind === ExchangeKind.normal ? { errorFun: tooLarge } : {}) });
     });
     if (handedOver) return void close(false);
@@ -397,34 +446,85 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
     }
   };
   const expected = closeExpectedPnl(limit, price, p.hold_price, amount, p.direction);
-  const tab = (on: boolean, title: string, id: string) => (
-    <span role="button" data-testid={id} onClick={() => setLimit(on)} className={`cd-panel-tab${limit === on ? " cd-panel-tab-on" : ""}`}>
-      {i18n(title)}
-    </span>
+  const mark = contractLookup.current.ticker(p.symbol_id ?? "")?.markPrice;
+  const isolated = p.margin_type === "1";
+  const marginTag = `${i18n(isolated ? markText("逐仓") : markText("全仓"))}${p.position_type === "2" ? `-${i18n("分仓")}` : ""}`;
+  const toggle = () => {
+    const next = !limit;
+    setLimit(next);
+    // A limit price always starts empty; back at market the price text is not shown nor sent.
+    setPriceText(next ? "" : i18n("市价"));
+  };
+  const box = (children: ReactNode, testId: string, onClick?: () => void) => (
+    <div
+      className="cd-input"
+      data-testid={testId}
+      role={onClick ? "button" : undefined}
+      onClick={onClick}
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: 44, borderRadius: 6, background: CTheme.c_box_bg.css, padding: "0 12px", margin: "8px 0", cursor: onClick ? "pointer" : undefined }}
+    >
+      {children}
+    </div>
   );
+  const side = long ? RED_CLOSE : GREEN_CLOSE;
   return (
     <div data-testid="DoubleContractClosePositionWidget" style={{ padding: "4px 0 16px" }}>
-      <div className="cd-panel-tabs">
-        {tab(false, markText("市价"), "close-market")}
-        {tab(true, markText("限价"), "close-limit")}
+      <div data-testid="close-header" style={{ margin: "4px 0 12px" }}>
+        <div style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{cfg?.name ?? p.symbol_id}</div>
+        <div data-testid="close-tags" style={{ display: "flex", gap: 4, marginTop: 6 }}>
+          <ContractTagView text={long ? markText("平多") : markText("平空")} />
+          <ContractTagView text={marginTag} />
+          <ContractTagView text={`${p.leverage ?? ""}X`} />
+        </div>
       </div>
-      {limit ? <Input value={price} onChange={(v) => decimalFilter(v) && setPrice(snapClosePrice(v, cfg?.priceStep ?? undefined, cfg?.pricePrecision ?? undefined))} testId="close-price" placeholder={i18n("价格")} suffix="USDT" /> : null}
-      <Input value={amount} onChange={(v) => decimalFilter(v) && setAmount(v)} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
-      <div style={{ display: "flex", gap: 8 }}>
-        {[25, 50, 75, 100].map((s) => (
-          <span key={s} role="button" data-testid={`close-share-${s}`} onClick={() => pick(s)} style={{ flex: 1, textAlign: "center", fontSize: 12, padding: "6px 0", borderRadius: 4, background: CTheme.c_box_bg.css, color: CTheme.c_title02.css, cursor: "pointer" }}>
-            {s}%
+      <div style={{ display: "grid", gap: 10, margin: "0 0 8px" }}>
+        <ExchangeDataCommonCell title={i18n("开仓价格")} content={S.amountFormat(p.hold_price ?? "")} testId="close-hold-price" />
+        <ExchangeDataCommonCell title={i18n("标记价格")} content={mark ? S.amountFormat(mark) : ""} testId="close-mark-price" />
+      </div>
+      {box(
+        <>
+          <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{i18n("委托类型")}</span>
+          <span data-testid="close-kind" style={{ fontSize: 14, color: CTheme.c_title01.css }}>
+            {i18n(limit ? markText("限价") : markText("市价"))} ⇄
           </span>
-        ))}
+        </>,
+        "close-kind-row",
+        toggle,
+      )}
+      {limit ? (
+        <Input value={price} onChange={typePrice} testId="close-price" placeholder={i18n("价格")} suffix="USDT" />
+      ) : (
+        box(<span style={{ fontSize: 15, color: CTheme.c_title03.css }}>{i18n("市价")}</span>, "close-market-price")
+      )}
+      <Input value={amount} onChange={typeAmount} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
+      <div data-testid="close-closable" style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "4px 0 8px" }}>
+        {i18n("可平")} {S.safeToDouble(closable) > 0 ? `${closable} ${coin}` : "--"}
       </div>
-      {row(i18n("可平"), `${closable} ${coin}`, "close-closable")}
-      {row(i18n("预计盈亏"), <span style={{ color: expected.sign > 0 ? "#32CFAA" : expected.sign < 0 ? "#E64848" : undefined }}>{expected.text}</span>, "close-expected")}
-      {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "close-confirm" })}
+      <div data-testid="close-slider" data-percent={percent}>
+        <UniSlider value={percent} max={100} onChanged={slide} />
+        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 10, color: CTheme.c_title03.css }}>
+          {["0%", "25%", "50%", "75%", "100%"].map((l) => (
+            <span key={l}>{l}</span>
+          ))}
+        </div>
+      </div>
+      {row(i18n("预计盈亏"), <span style={{ color: expected.sign > 0 ? GREEN_CLOSE : expected.sign < 0 ? RED_CLOSE : undefined }}>{expected.text}</span>, "close-expected")}
+      <button
+        type="button"
+        data-testid="close-confirm"
+        onClick={() => void confirm()}
+        style={{ width: "100%", height: 44, marginTop: 12, border: 0, borderRadius: 6, background: side, color: "#FFFFFF", fontSize: 15, fontWeight: 600, cursor: "pointer" }}
+      >
+        {i18n(long ? markText("平多") : markText("平空"))}
+      </button>
     </div>
   );
 }
 
-export function showDoubleContracClosePositionWidget(p: DoubleContractOrderEntity, kind: ExchangeKind, closable: string): Promise<boolean | undefined> {
+const RED_CLOSE = "#E64848";
+const GREEN_CLOSE = "#32CFAA";
+
+export function showDoubleContracClosePositionWidget(p: DoubleContractOrderEntity, kind: ExchangeKind, closable?: string): Promise<boolean | undefined> {
   return showBottomThemeDialog<boolean>(<CloseSheet p={p} kind={kind} closable={closable} />, i18n("平仓"));
 }
 

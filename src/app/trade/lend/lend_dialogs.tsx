@@ -13,15 +13,50 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { useClose } from "../../widget/dialog_support";
 import { NumberTextField } from "../../widget/input/keyboard_text_fields";
 import { SubmitButton5 } from "../../widget/input/submit_button";
+import { availableBalanceEnv } from "../../widget/input/balance_widgets";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
+import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
 import { adjustPreview, reducible, repayPreview, repayQuickFill, type LoanFigures } from "./lend_math";
 
 installTradeWidgetSession();
+installAvailableBalanceSession();
 
 export const GREEN = "#32CFAA";
 export const ORANGE = "#FF8A00";
 const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
+
+/**
+ * "充值" beside an available balance: its own control, set apart from the figure on either side of a
+ * line in both reading directions; it opens the deposit methods of that coin.
+ */
+export function RechargeLink({ itemId, itemName, testId }: { itemId: string | undefined; itemName: string; testId: string }) {
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={() => availableBalanceEnv.showRechargeMethods(itemId, itemName)}
+      style={{ display: "inline-block", marginInlineStart: 10, padding: "2px 0 2px 0", color: CTheme.c_primary.css, fontWeight: 500, cursor: "pointer", whiteSpace: "nowrap" }}
+    >
+      {i18n("充值")}
+    </span>
+  );
+}
+
+/** A balance figure that keeps its digits and coin name together, left to right in any language. */
+export const figureSpan = (text: string, testId?: string) => (
+  <bdi data-testid={testId} style={{ whiteSpace: "nowrap" }}>
+    {text}
+  </bdi>
+);
+
+/** "1 BTC = 60000 USDT" reads left to right in every language. */
+export const priceLine = (text: string) => (
+  <bdi dir="ltr" style={{ whiteSpace: "nowrap" }}>
+    {text}
+  </bdi>
+);
 
 export function ratioColor(rate: string, addRate: string | undefined): string {
   if (rate.startsWith("--")) return CTheme.c_title01.css;
@@ -101,12 +136,15 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
         <span style={{ color: CTheme.c_title01.css, fontSize: 13 }}>{toName}</span>
         <span role="button" data-testid="repay-all" onClick={() => (ctl.text = total)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
       </div>
-      <Row label={i18n("可用")}>{`${StringCommon.formatNum(getAssetsAmountByItemId(loan.to_item_id))} ${toName}`}</Row>
+      <Row label={i18n("可用")}>
+        {figureSpan(`${StringCommon.formatNum(getAssetsAmountByItemId(loan.to_item_id))} ${toName}`, "repay-available")}
+        <RechargeLink itemId={loan.to_item_id} itemName={toName} testId="repay-recharge" />
+      </Row>
       <Chips onPick={(i) => (ctl.text = repayQuickFill(total, i, n))} />
       <Row label={i18n("归还利息")} testId="repay-interest">{pv.interest}</Row>
       <Row label={i18n("归还借款")} testId="repay-principal">{pv.principal}</Row>
       <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
-      <Row label={i18n("还款后强平价格")} testId="repay-price">{`1 ${fromName} = ${pv.price} ${toName}`}</Row>
+      <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(`1 ${fromName} = ${pv.price} ${toName}`)}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="repay-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
     </div>
@@ -172,14 +210,17 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
         <span role="button" data-testid="adjust-all" onClick={() => fill(3)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
       </div>
       {addMode ? (
-        <Row label={i18n("可用")}>{`${StringCommon.formatNum(getAssetsAmountByItemId(loan.from_item_id))} ${fromName}`}</Row>
+        <Row label={i18n("可用")}>
+          {figureSpan(`${StringCommon.formatNum(getAssetsAmountByItemId(loan.from_item_id))} ${fromName}`, "adjust-available")}
+          <RechargeLink itemId={loan.from_item_id} itemName={fromName} testId="adjust-recharge" />
+        </Row>
       ) : (
         <Row label={i18n("可减少")} testId="adjust-reducible">{`${r.shown} ${fromName}`}</Row>
       )}
       <Chips onPick={fill} />
       <Row label={i18n("调整后抵押数量")} testId="adjust-after">{`${pv.amount} ${fromName}`}</Row>
       <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
-      <Row label={i18n("调整后强平价格")} testId="adjust-price">{`1 ${fromName} = ${pv.price} ${toName}`}</Row>
+      <Row label={i18n("调整后强平价格")} testId="adjust-price">{priceLine(`1 ${fromName} = ${pv.price} ${toName}`)}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="adjust-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
     </div>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { adjustPreview, reducible, repayPreview, repayQuickFill } from "./lend_math";
-import { loanableAmount, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
+import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
-import { ratioColor, GREEN, ORANGE } from "./lend_dialogs";
+import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
 
 const pair = (o: Record<string, unknown> = {}) =>
   LendSymbolInfo.fromJson({
@@ -124,5 +124,22 @@ describe("a lending pair written back", () => {
     const bare = LendSymbolInfo.fromJson({ dc_symbol_id: 2 }).toJson();
     expect(["from_item_one", "to_item_one", "user_debit", "slippage"].filter((k) => k in bare)).toEqual([]);
     expect([bare.rate, bare.year_rate]).toEqual([null, null]);
+  });
+});
+
+describe("the confirmed loan's initial collateral rate", () => {
+  it.each([
+    ["the whole loanable amount starts at the tier's LTV", "0.5", "21000.00", "70%"],
+    ["a loan cut below it by the coin's decimals still reads the LTV", "0.33333", "13999.86", "70%"],
+    ["a lowered loan starts at its own rate", "0.5", "6510", "21.7%"],
+    ["rounded up at the hundredth of a percent", "0.5", "6510.01", "21.71%"],
+    ["no collateral worth: the tier's LTV", "", "100", "70%"],
+  ])("%s", (_n, collateral, loan, shown) => expect(percentText(loanInitialRate(pair({ is_use_slippage: "0" }), collateral, loan))).toBe(shown));
+});
+
+describe("a price line", () => {
+  it("keeps its left-to-right order inside a right-to-left page", () => {
+    const el = priceLine("1 BTC = 0.00 USDT");
+    expect([el.type, el.props.dir, el.props.children]).toEqual(["bdi", "ltr", "1 BTC = 0.00 USDT"]);
   });
 });

@@ -21,10 +21,10 @@ import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
+import { figureSpan, LendAdjustAmountDialog, LendRepaymentDialog, priceLine, ratioColor, RechargeLink } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
 import { CLOSE_TYPE_TEXTS } from "./lend_records";
-import { COLLATERAL_CAPS, loanableAmount, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
+import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { coinName, fetchHotCoins, fetchLendData, placeLendOrder, reduceCollateral, RefreshLendRecordScreenEvent, settleLoan, timeText, type EntryResult, type Loan } from "./lend_model";
 import { useLoanLists } from "./use_loan_lists";
@@ -291,7 +291,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       rows: [
         [i18n("抵押数量"), `${from} ${fromName}`],
         [i18n("预估借款金额"), `${loan} ${toName}`],
-        [i18n("初始抵押率"), percentText(initRate)],
+        [i18n("初始抵押率"), percentText(loanInitialRate(pair, from, loan))],
         [i18n("强平抵押率"), percentText(closeRate)],
         [i18n("日利率/年化利率"), `${percentText(pair.day_rate).slice(0, -1)}%/${percentText(pair.year_rate).slice(0, -1)}%`],
       ],
@@ -375,8 +375,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
             <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
               <span>{i18n("抵押品")}</span>
               <span>
-                <span data-testid="lend-available">{`${i18n("可用")} ${StringCommon.formatNum(getAssetsAmountByItemId(pair.from_item_id))} ${fromName}`}</span>
-                <span role="button" data-testid="lend-recharge" onClick={() => void import("../spot/spot_targets").then((m) => m.openRecharge())} style={{ marginLeft: 8, color: CTheme.c_primary.css, cursor: "pointer" }}>{i18n("充值")}</span>
+                {i18n("可用")} {figureSpan(`${StringCommon.formatNum(getAssetsAmountByItemId(pair.from_item_id))} ${fromName}`, "lend-available")}
+                <RechargeLink itemId={pair.from_item_id} itemName={fromName} testId="lend-recharge" />
               </span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
@@ -405,7 +405,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               <input data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} placeholder={i18n("预估借款金额")} onChange={(e) => onLoanInputChanged(e.target.value)} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
               <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
             </div>
-            <Info label={i18n("最新价格")} value={`1 ${fromName} = ${pair.rate ?? ""} ${toName}`} />
+            <Info label={i18n("最新价格")} value={priceLine(`1 ${fromName} = ${pair.rate ?? ""} ${toName}`)} />
             <Info label={i18n("初始抵押率")} value={percentText(initRate)} testId="lend-init-rate" onTap={() => explainRate(i18n("初始抵押率"), i18n("使用@作为抵押资产时，可借入的@=抵押资产的@价值*@"), [fromName, toName, toName, percentText(initRate)])} />
             <Info label={i18n("强平抵押率")} value={percentText(closeRate)} testId="lend-close-rate" onTap={() => explainRate(i18n("强平抵押率"), i18n("使用@作为抵押资产时，当本订单借入的@与累计利息之和/抵押资产的@价值≥@时，系统会立即进行强平结算，将抵押资产按市场价格全部换为@来偿还借款和利息，并收取剩余金额的@作为结算服务费。请及时补充抵押资产避免强平结算"), [fromName, toName, toName, percentText(closeRate), toName, percentText(pair.fee_rate)])} />
             <Info label={i18n("日利率/年化利率")} value={`${percentText(pair.day_rate)}/${percentText(pair.year_rate)}`} />
@@ -458,7 +458,7 @@ function explainRate(title: string, text: string, fills: string[]): void {
   );
 }
 
-function Info({ label, value, testId, onTap }: { label: string; value: string; testId?: string; onTap?: () => void }) {
+function Info({ label, value, testId, onTap }: { label: string; value: ReactNode; testId?: string; onTap?: () => void }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", padding: "5px 0", fontSize: 12 }}>
       <span role={onTap ? "button" : undefined} onClick={onTap} style={{ color: CTheme.c_title02.css, textDecoration: onTap ? "underline dotted" : undefined, cursor: onTap ? "pointer" : "default" }}>{label}</span>

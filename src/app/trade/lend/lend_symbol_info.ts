@@ -139,6 +139,19 @@ export function loanableAmount(pair: LendSymbolInfo, collateral: string): string
   return new Decimal(cut).toFixed(n);
 }
 
+/**
+ * The initial collateral rate of the loan being confirmed, as a fraction: what it borrows over what
+ * its collateral is worth in the loan coin, rounded up at the hundredth of a percent. A loan lowered
+ * below the loanable amount starts below the tier's LTV; the whole loanable amount starts at it.
+ */
+export function loanInitialRate(pair: LendSymbolInfo, collateral: string, loan: string): string {
+  const ltv = pair.getInitRate(pair.tierAmount(collateral)) ?? "0";
+  const worth = new Decimal(StringCommon.multiplyStr(collateral === "" ? "0" : collateral, pair.rate ?? "0"));
+  if (worth.lte(0) || loan === "" || loan === ".") return ltv;
+  const ratio = new Decimal(loan.endsWith(".") ? loan.slice(0, -1) : loan).div(worth).toDecimalPlaces(4, Decimal.ROUND_UP);
+  return ratio.gte(ltv) ? ltv : ratio.toFixed();
+}
+
 /** Caps of the collateral input by coin name. */
 export const COLLATERAL_CAPS: Record<string, string> = { BTC: "100", ETH: "1000" };
 

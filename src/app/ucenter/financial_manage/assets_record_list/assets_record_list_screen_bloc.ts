@@ -1,6 +1,6 @@
 import { ExtendListViewBloc } from "../../../base/extend_list_view_bloc";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
-import { RefreshRecordListScreen } from "../../../data/local/events";
+import { RefreshRecordListScreen, WantRefreshMarginPosition } from "../../../data/local/events";
 import { RequestServices } from "../../../data/http/request_services";
 import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { CoinClassAlterableBloc } from "../../coin_in_out/coin_class_entity";
@@ -42,6 +42,9 @@ export class AssetsRecordListScreenBloc extends CoinClassAlterableBloc {
   readonly filterBloc: AssetsRecordListFilterScreenBloc;
   private _listBloc?: ExtendListViewBloc<AssetRecordDataEntity>;
   private readonly refreshSubscription: Subscription;
+  private readonly marginSubscription: Subscription;
+  private reloadQueued = false;
+  private gone = false;
 
   constructor(
     initialItemId?: string,
@@ -57,7 +60,19 @@ export class AssetsRecordListScreenBloc extends CoinClassAlterableBloc {
       onSearch: (c) => this.onSearch(c),
     });
     this.searchCondition = { ...this.filterBloc.currentSearchCondition };
-    this.refreshSubscription = eventBus.on(RefreshRecordListScreen, () => this.listBloc.reload());
+    // Margin positions and plan orders are bills here: a margin push reloads them too. A revoke from
+    // the bill detail fires both events at once, which is one reload.
+    this.refreshSubscription = eventBus.on(RefreshRecordListScreen, () => this.reloadSoon());
+    this.marginSubscription = eventBus.on(WantRefreshMarginPosition, () => this.reloadSoon());
+  }
+
+  private reloadSoon(): void {
+    if (this.reloadQueued) return;
+    this.reloadQueued = true;
+    queueMicrotask(() => {
+      this.reloadQueued = false;
+      if (!this.gone) void this.listBloc.reload();
+    });
   }
 
   /** The coin the month totals are in: the one coin the condition asks for, else none (USDT). */
@@ -93,7 +108,9 @@ export class AssetsRecordListScreenBloc extends CoinClassAlterableBloc {
   }
 
   override dispose(): void {
+    this.gone = true;
     this.refreshSubscription.cancel();
+    this.marginSubscription.cancel();
     this._listBloc?.dispose();
     this.filterBloc.dispose();
     super.dispose();

@@ -156,7 +156,7 @@ function IncomeSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
         <div className="sd-divider" />
         <Row label={<TipLabel label={i18n("总投资额")} tip={i18n("包括策略总保证金和手动加仓保证金")} />} value={`${pi ? StringCommon.removeTrailingZero(v("total_amount")) : "--"} USDT`} />
         <Row label={i18n("已增加保证金")} value={`${pi ? v("add_position_amount") || "0" : "--"} USDT`} />
-        <Row label={<TipLabel label={i18n("已提取收益")} tip={i18n("每完成一个周期，获得的收益部分会自动提取到策略账户，剩余本金继续下一个周期")} />} value={`${pi ? dash(v("had_out_profit")) : "--"} USDT`} />
+        <Row label={<TipLabel label={i18n("已提取收益")} tip={i18n("每完成一个周期，获得的收益部分会自动提取到策略账户，剩余本金继续下一个周期")} />} value={`${pi ? dash(v("had_out_profit")) : "--"} USDT`} testId="sd-had-out-profit" />
         <Row label={<TipLabel label={i18n("已完成周期")} tip={i18n("已达到止盈目标的完成策略周期次数")} />} value={pi ? dash(v("cycle_num")) : "--"} />
       </div>
     );
@@ -349,7 +349,7 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                 {holding ? (
                   <>
                     <Row label={i18n("标记价格")} value={`${fmt(q.mark_price)} USDT`} />
-                    <Row label={i18n("止盈触发价")} value={`${fmt(q.curr_profit_price)} USDT`} />
+                    <Row label={i18n("止盈触发价")} value={`${fmt(q.curr_profit_price)} USDT`} testId="sd-martin-tp-price" />
                     <Row label={i18n("止损触发价")} value={orDash(q.stop_loss_price, "USDT")} />
                     <Row label={i18n("预估强平价")} value={`${fmt(q.liquidation_price)} USDT`} />
                   </>
