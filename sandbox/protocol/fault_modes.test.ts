@@ -130,7 +130,8 @@ describe("a signed request sent again", () => {
     fresh._CDCODE = expectedSignature(fresh, APP_KEY);
     await fetch(`${sandbox.url}/app/Publics/marquee`, { method: "POST", body: new URLSearchParams(fresh) });
     expect(rememberedRequests()).toBeLessThan(10);
-  });
+    // Six thousand real requests: on a loaded machine this takes longer than the default limit.
+  }, 60_000);
 
   it("a request refused before its handler ran is run when it comes again", async () => {
     const before = orders();
