@@ -58,6 +58,25 @@ export function shellRoute(req: ShellRequest, build: ShellBuild): ShellRoute {
   return "network";
 }
 
+/** A page's note of the files it loaded ({ kind: "loaded", urls }). */
+export const LOADED_FILES = "loaded";
+
+/**
+ * The files of a page's note that the worker keeps: the build's own files of its origin, each once,
+ * at most as many as the build has; anything else in the note is ignored.
+ */
+export function keptPaths(note: unknown, build: ShellBuild): string[] {
+  if (typeof note !== "object" || note === null || (note as { kind?: unknown }).kind !== LOADED_FILES) return [];
+  const urls = (note as { urls?: unknown }).urls;
+  if (!Array.isArray(urls)) return [];
+  const out = new Set<string>();
+  for (const u of urls.slice(0, build.files.size)) {
+    if (typeof u !== "string") continue;
+    if (shellRoute({ method: "GET", url: u, mode: "cors", credentialed: false }, build) === "file") out.add(new URL(u).pathname);
+  }
+  return [...out];
+}
+
 /** The cache of one build; the prefix marks the caches that belong to the app's worker. */
 export const SHELL_CACHE_PREFIX = "app-shell-";
 

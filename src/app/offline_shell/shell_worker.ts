@@ -3,7 +3,7 @@
 // from the cache and is fetched again behind it, so a new build is in place for the next visit;
 // the build's content-hashed files come from the cache first. A new build's worker takes over at
 // once and removes the caches of the builds before it.
-import { keepable, shellCacheName, shellRoute, staleShellCaches, type ShellBuild } from "./shell_routes";
+import { keepable, keptPaths, shellCacheName, shellRoute, staleShellCaches, type ShellBuild } from "./shell_routes";
 
 declare const __SHELL_BUILD__: { version: string; page: string; precache: string[]; files: string[] };
 
@@ -15,12 +15,16 @@ interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(r: Promise<Response>): void;
 }
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
 interface WorkerScope {
   readonly location: Location;
   readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", f: (e: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", f: (e: FetchEvent) => void): void;
+  addEventListener(type: "message", f: (e: ExtendableMessageEvent) => void): void;
 }
 
 const facts = __SHELL_BUILD__;
@@ -74,6 +78,27 @@ async function file(request: Request): Promise<Response> {
   await keep(cache, key, r.clone());
   return r;
 }
+
+// The page names the files its start loaded before the worker was in control: the ones of this
+// build are kept too (from the HTTP cache), so the next start finds all it needs.
+sw.addEventListener("message", (e) => {
+  const paths = keptPaths(e.data, build);
+  if (paths.length === 0) return;
+  e.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      for (const p of paths) {
+        if (await cache.match(p, { ignoreVary: true })) continue;
+        try {
+          const r = await fetch(p, { credentials: "same-origin" });
+          await keep(cache, p, r);
+        } catch {
+          // offline again: the file is kept when it is next asked for
+        }
+      }
+    })(),
+  );
+});
 
 sw.addEventListener("fetch", (e) => {
   const r = e.request;

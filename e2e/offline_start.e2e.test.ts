@@ -1,0 +1,72 @@
+// A repeat visit from the cache: the service worker hands out the app, and the markets show the
+// last session's prices at once, each marked as not live, until the server's own data comes.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const keptKey = "qv." + generateMd5("lastSessionTickers.contract");
+const rows = (page: Page) => page.locator('[data-testid="QuotesScreen"] [data-testid="MarketPriceListCell"]');
+const rowStates = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-live")));
+
+async function openMarkets(page: Page): Promise<void> {
+  await page.getByTestId("MainScreen").waitFor({ timeout: 30000 });
+  await page.getByTestId("tab-quotes").tap();
+  await page.getByTestId("QuotesScreen").waitFor();
+}
+
+describe.each([
+  { name: "light", colorScheme: "light" as const, locale: "zh-CN", notLive: "非实时" },
+  { name: "dark", colorScheme: "dark" as const, locale: "zh-CN", notLive: "非实时" },
+  { name: "arabic", colorScheme: "light" as const, locale: "ar-AE", notLive: "غير مباشر" },
+])("a repeat visit ($name)", ({ name, colorScheme, locale, notLive }) => {
+  it("comes from the worker's cache and shows the last prices marked until this session's own arrive", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme, locale, themeMode: "3", serviceWorkers: "allow" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await openMarkets(page);
+      await rows(page).first().waitFor({ timeout: 20000 });
+      // The worker is in control once it has kept the page, and the store has kept its tickers.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+      await page.waitForFunction((k) => localStorage.getItem(k) !== null, keptKey, { timeout: 30000 });
+
+      // This session's market data is held back: the sockets stay silent, the ticker lists wait.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await context.routeWebSocket(/\/market|\/ws/, () => undefined);
+      await context.route(/\/(MarketV2\/getSpotList|pub\/ticker)$/, async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      const pageServed: string[] = [];
+      page.on("response", (r) => {
+        if (r.url().startsWith(h.baseUrl + "/assets/") && r.fromServiceWorker()) pageServed.push(r.url());
+      });
+      await page.reload();
+      await openMarkets(page);
+      const first = rows(page).first();
+      await first.waitFor({ timeout: 20000 });
+      expect(await first.getByTestId("cell-price").innerText()).toMatch(/[0-9]/);
+      expect(new Set(await rowStates(page))).toEqual(new Set(["0"]));
+      await expect(first.getByTestId("cell-not-live").innerText()).resolves.toBe(notLive);
+      expect(pageServed.length).toBeGreaterThan(0);
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}.png` });
+
+      release();
+      await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
+      expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}-live.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
