@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { keepable, shellCacheName, shellRoute, staleShellCaches, type ShellBuild, type ShellRequest } from "./shell_routes";
+import { keepable, keptPaths, LOADED_FILES, shellCacheName, shellRoute, staleShellCaches, type ShellBuild, type ShellRequest } from "./shell_routes";
 
 const ORIGIN = "http://127.0.0.1:21000";
 const build: ShellBuild = { origin: ORIGIN, page: "/index.html", files: new Set(["/assets/index-C3QMYPdB.js", "/assets/quotes_tab-oZD06e1P.css", "/start_frame.js"]) };
@@ -63,5 +63,35 @@ describe("the shell worker's caches", () => {
     ["a vary-everything reply", reply({ headers: { vary: "*" } }), false],
   ])("keeps %s: %s", (_name, r, kept) => {
     expect(keepable(r)).toBe(kept);
+  });
+});
+
+describe("the page's note of the files it loaded", () => {
+  it("keeps only this build's own files, each once", () => {
+    const urls = [
+      ORIGIN + "/assets/index-C3QMYPdB.js",
+      ORIGIN + "/assets/index-C3QMYPdB.js",
+      ORIGIN + "/start_frame.js",
+      ORIGIN + "/app/V4/Common/Publics/appInitialData",
+      ORIGIN + "/__sandbox/health",
+      "http://elsewhere.test/assets/index-C3QMYPdB.js",
+      ORIGIN + "/assets/index-C3QMYPdB.js?x=1",
+      ORIGIN + "/assets/not-of-this-build.js",
+      42,
+    ];
+    expect(keptPaths({ kind: LOADED_FILES, urls }, build)).toEqual(["/assets/index-C3QMYPdB.js", "/start_frame.js"]);
+  });
+
+  it.each([
+    ["nothing", undefined],
+    ["another kind of message", { kind: "other", urls: [ORIGIN + "/start_frame.js"] }],
+    ["no list", { kind: LOADED_FILES, urls: ORIGIN + "/start_frame.js" }],
+  ])("ignores %s", (_name, note) => {
+    expect(keptPaths(note, build)).toEqual([]);
+  });
+
+  it("reads no more addresses than the build has files", () => {
+    const urls = [...Array.from({ length: 50 }, () => ORIGIN + "/nothing.js"), ORIGIN + "/start_frame.js"];
+    expect(keptPaths({ kind: LOADED_FILES, urls }, build)).toEqual([]);
   });
 });
