@@ -1,5 +1,6 @@
 // A repeat visit from the cache: the service worker hands out the app, and the markets show the
 // last session's prices at once, each marked as not live, until the server's own data comes.
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
@@ -12,6 +13,18 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
+
+const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
+
+/** axe-core's serious and critical WCAG 2.1 AA findings on the markets list as it is now. */
+async function listFindings(page: Page): Promise<string[]> {
+  await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Element, o: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const r = await axe.run(document.querySelector('[data-testid="QuotesScreen"]')!, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, resultTypes: ["violations"] });
+    return r.violations.filter((v) => v.impact === "critical" || v.impact === "serious").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+}
 
 const keptKey = "qv." + generateMd5("lastSessionTickers.contract");
 const rows = (page: Page) => page.locator('[data-testid="QuotesScreen"] [data-testid="MarketPriceListCell"]');
@@ -59,6 +72,7 @@ describe.each([
       await expect(first.getByTestId("cell-not-live").innerText()).resolves.toBe(notLive);
       expect(pageServed.length).toBeGreaterThan(0);
       await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}.png` });
+      expect(await listFindings(page)).toEqual([]);
 
       release();
       await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
