@@ -73,10 +73,13 @@ describe.each([
       expect(pageServed.length).toBeGreaterThan(0);
       await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}.png` });
       expect(await listFindings(page)).toEqual([]);
+      const volumeBox = await first.locator(".pc-volume").boundingBox();
 
       release();
       await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
       expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
+      // The tag's going moves nothing in the row.
+      expect((await first.locator(".pc-volume").boundingBox())?.y).toBe(volumeBox?.y);
       await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}-live.png` });
       expect(errors).toEqual([]);
     } finally {
