@@ -26,7 +26,9 @@ async function listFindings(page: Page): Promise<string[]> {
   });
 }
 
-const keptKey = "qv." + generateMd5("lastSessionTickers.contract");
+const keptKeys = ["qv." + generateMd5("lastSessionTickers.contract"), "qv." + generateMd5("lastSessionTickers.coin")];
+const homeRows = (page: Page) => page.locator('[data-testid="HomeQuotesWidget"] [data-testid="HomeCoinPairCell"]');
+const homeStates = (page: Page) => homeRows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-live")));
 const rows = (page: Page) => page.locator('[data-testid="QuotesScreen"] [data-testid="MarketPriceListCell"]');
 const rowStates = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-live")));
 
@@ -45,11 +47,12 @@ describe.each([
     const { context, page, errors } = await h.newPhone({ colorScheme, locale, themeMode: "3", serviceWorkers: "allow" });
     try {
       await page.goto(h.baseUrl + "/");
+      await homeRows(page).first().waitFor({ timeout: 30000 });
       await openMarkets(page);
       await rows(page).first().waitFor({ timeout: 20000 });
       // The worker is in control once it has kept the page, and the store has kept its tickers.
       await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
-      await page.waitForFunction((k) => localStorage.getItem(k) !== null, keptKey, { timeout: 30000 });
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), keptKeys, { timeout: 30000 });
 
       // This session's market data is held back: the sockets stay silent, the ticker lists wait.
       let release = () => {};
@@ -74,8 +77,16 @@ describe.each([
       await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}.png` });
       expect(await listFindings(page)).toEqual([]);
       const volumeBox = await first.locator(".pc-volume").boundingBox();
+      // The home page's list shows the spot pairs kept, marked the same way.
+      await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
+      await homeRows(page).first().waitFor({ timeout: 20000 });
+      expect(new Set(await homeStates(page))).toEqual(new Set(["0"]));
+      await homeRows(page).first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}-home.png` });
 
       release();
+      await expect.poll(() => homeStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
+      await page.getByTestId("main-tab-bar").getByTestId("tab-quotes").tap();
       await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
       expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
       // The tag's going moves nothing in the row.
