@@ -6,6 +6,7 @@ import { dirname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type Connect, type Plugin } from "vite";
 import { securityHeaders, writeSecurityHeaders } from "./scripts/security_headers.ts";
+import { writeShellWorker } from "./scripts/shell_worker_build.ts";
 
 const settings = loadSettings();
 // Unit tests see the candidate servers under their real names; only the local build routes them
@@ -227,6 +228,19 @@ function securityHeadersOutput(): Plugin {
   };
 }
 
+// The service worker of this build (src/app/offline_shell/shell_worker.ts), made from the written
+// page and files: its version follows their content, so each build has a worker and a cache of its own.
+function shellWorkerOutput(): Plugin {
+  return {
+    name: "shell-worker",
+    apply: "build",
+    enforce: "post",
+    async writeBundle(options, bundle) {
+      if (options.dir) await writeShellWorker(options.dir, Object.keys(bundle).filter((f) => /-[\w-]{8}\.[a-z0-9]+$/i.test(f) && !f.endsWith(".map")));
+    },
+  };
+}
+
 // The preview server answers a missing file (a name with an extension: /robots.txt, /manifest.json)
 // with 404, as the sandbox does, instead of the app's page.
 function missingFilesNotFound(): Plugin {
@@ -298,7 +312,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList()],
+  plugins: [react(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   css: { postcss: { plugins: [remText()] } },
   server: { host: "127.0.0.1" },

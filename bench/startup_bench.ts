@@ -25,6 +25,8 @@ import { conditionsLine, emulatePhone } from "./phone_conditions";
 import { firstLoadGzipBytes } from "../scripts/first_load";
 
 const RUNS = Number(process.env.RUNS ?? 7);
+// Longer than the stores wait before keeping their first live tickers (src/app/quotes/market_base_bloc.ts).
+const KEEP_WAIT_MS = 1500;
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 // TAP_ON=live taps the markets tab only once the app's own shell is up (as before the start frame).
 const TAP_ON_DRAWN = process.env.TAP_ON !== "live";
@@ -57,9 +59,12 @@ function watchScript(tapQuotes: boolean): string {
         marks.shell = performance.now();
         if (${tapQuotes} && !${TAP_ON_DRAWN}) setTimeout(() => document.querySelector('[data-testid="tab-quotes"]')?.click(), 0);
       }
-      if (marks.price === undefined) {
+      if (marks.price === undefined || marks.livePrice === undefined) {
         for (const el of document.querySelectorAll('[data-testid="cell-price"]')) {
-          if (priceRe.test(el.textContent || "")) { marks.price = performance.now(); break; }
+          if (!priceRe.test(el.textContent || "")) continue;
+          marks.price ??= performance.now();
+          // A price kept from the last session is shown marked until this session's data replaces it.
+          if (el.closest('[data-live="0"]') === null) { marks.livePrice = performance.now(); break; }
         }
       }
     };
@@ -78,9 +83,18 @@ async function coldLoad(browser: Browser, url: string, want: "line" | "price", r
     if (IDENTITY) await cdp.send("Network.setExtraHTTPHeaders", { headers: { "Accept-Encoding": "identity" } });
     const first = await visit(page, url, want);
     if (!repeat) return first;
-    // The user comes back: the same browser (its cache and storage kept) opens the app again.
+    // The user comes back: the same browser (its cache and storage kept) opens the app again, once
+    // its service worker is in control and the markets have kept their tickers (a user comes back
+    // later than a bench does).
     await page.waitForTimeout(1500);
+    const worker = await page
+      .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000, polling: 200 })
+      .then(() => 1)
+      .catch(() => 0);
+    await page.waitForFunction(() => Object.keys(localStorage).length > 0, undefined, { timeout: 10000 }).catch(() => undefined);
+    await page.waitForTimeout(KEEP_WAIT_MS);
     const again = await visit(page, url, want);
+    again.worker = worker;
     for (const [k, v] of Object.entries(again)) first["repeat:" + k] = v;
     return first;
   } finally {
@@ -92,6 +106,7 @@ async function visit(page: Page, url: string, want: "line" | "price"): Promise<R
   {
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction((k) => (window as unknown as { __startup: Record<string, number> }).__startup[k] !== undefined, want, { timeout: 60000, polling: 100 });
+    if (want === "price") await page.waitForFunction(() => (window as unknown as { __startup: Record<string, number> }).__startup.livePrice !== undefined, undefined, { timeout: 30000, polling: 100 }).catch(() => undefined);
     // The first paint with content: for the reference its line, for ours the start frame (or, without
     // it, the app's first drawing), as painted, not only put into the page.
     await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, undefined, { timeout: 10000, polling: 100 });
@@ -134,12 +149,15 @@ async function run(): Promise<void> {
     const refBytes: number[] = [];
     const bytes: number[] = [];
     const repeatPrice: number[] = [];
+    const repeatLive: number[] = [];
+    let workerVisits = 0;
     const refPaint: number[] = [];
     const painted: number[] = [];
     const drawn: number[] = [];
     const shell: number[] = [];
     const price: number[] = [];
     const steps = new Map<string, number[]>();
+    const repeatSteps = new Map<string, number[]>();
     for (let i = 0; i < RUNS; i++) {
       const rm = await coldLoad(browser, refUrl, "line");
       ref.push(rm.line);
@@ -148,11 +166,14 @@ async function run(): Promise<void> {
       const m = await coldLoad(browser, sandbox.url + "/", "price", true);
       bytes.push(m.bytes);
       repeatPrice.push(m["repeat:price"]);
+      if (m["repeat:livePrice"] !== undefined) repeatLive.push(m["repeat:livePrice"]);
+      workerVisits += m["repeat:worker"] ?? 0;
       drawn.push(m.drawn);
       painted.push(m.fcp);
       shell.push(m.shell);
       price.push(m.price);
       for (const [k, v] of Object.entries(m)) if (k.startsWith("startup:")) steps.set(k.slice(8), [...(steps.get(k.slice(8)) ?? []), v]);
+      for (const [k, v] of Object.entries(m)) if (k.startsWith("repeat:startup:") || k === "repeat:shell") repeatSteps.set(k.slice(7), [...(repeatSteps.get(k.slice(7)) ?? []), v]);
     }
     const r = median(ref);
     const d = median(drawn);
@@ -168,11 +189,17 @@ async function run(): Promise<void> {
     console.log(`live shell (app)   ${s.toFixed(0).padStart(6)} ms   ratio ${(s / r).toFixed(2)} (ours / reference)   [${shell.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`first market price ${p.toFixed(0).padStart(6)} ms   ratio ${(p / r).toFixed(2)} (ours / reference)   [${price.map((v) => v.toFixed(0)).join(", ")}]`);
     const rv = median(repeatPrice);
-    console.log(`repeat visit price ${rv.toFixed(0).padStart(6)} ms   ratio ${(rv / r).toFixed(2)} (ours from cache / cold reference)   [${repeatPrice.map((v) => v.toFixed(0)).join(", ")}]`);
+    console.log(`repeat visit price ${rv.toFixed(0).padStart(6)} ms   ratio ${(rv / r).toFixed(2)} (ours from cache / cold reference)   [${repeatPrice.map((v) => v.toFixed(0)).join(", ")}]  (the last session's, marked; ${workerVisits}/${RUNS} visits under the service worker)`);
+    if (repeatLive.length > 0) {
+      const rl = median(repeatLive);
+      console.log(`repeat visit live  ${rl.toFixed(0).padStart(6)} ms   ratio ${(rl / r).toFixed(2)} (ours from cache / cold reference)   [${repeatLive.map((v) => v.toFixed(0)).join(", ")}]  (the first price of this session)`);
+    }
     // Where the time goes: each start-up step's median start, and the time until the next one starts.
     const order = [...steps.entries()].map(([k, v]) => [k, median(v)] as const).sort((a, b) => a[1] - b[1]);
     const parts = order.map(([k, at], i) => `${k} ${at.toFixed(0)} (+${((order[i + 1]?.[1] ?? s) - at).toFixed(0)})`);
     console.log(`start-up steps (median start, ms; then its length; the last one runs to the shell):\n  ${parts.join("\n  ")}`);
+    const again = [...repeatSteps.entries()].map(([k, v]) => `${k.replace("startup:", "")} ${median(v).toFixed(0)}`);
+    console.log(`repeat visit, median start of each step (ms): ${again.join(", ")}`);
   } finally {
     await browser.close();
     await sandbox.close();

@@ -47,7 +47,12 @@ export interface Harness {
   /** The running sandbox's control secret, which every "/__sandbox/…" call sends. */
   controlSecret: string;
   /** A 390×844 phone; `themeMode` is stored the way the app stores it ("1" light, "2" dark, "3" system). */
-  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  /**
+   * A 390×844 phone; `themeMode` is stored the way the app stores it ("1" light, "2" dark, "3" system).
+   * Its browser runs no service worker unless `serviceWorkers` is "allow" (the offline flows): a
+   * flow then meets the server itself, and its routes and request checks see every request.
+   */
+  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string; serviceWorkers?: "allow" | "block" }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -70,8 +75,9 @@ export async function startHarness(): Promise<Harness> {
     browser,
     baseUrl: sandbox.url,
     controlSecret: sandbox.controlSecret,
-    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false, tradeGuide = false, locale = "zh-CN" }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string } = {}) {
+    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false, tradeGuide = false, locale = "zh-CN", serviceWorkers = "block" }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string; serviceWorkers?: "allow" | "block" } = {}) {
       const context = await browser.newContext({
+        serviceWorkers,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,

@@ -28,7 +28,7 @@ const etags = new Map<string, string>();
 const hashedByRoot = new Map<string, { version: string; set: ReadonlySet<string> }>();
 
 function compressible(type: string): boolean {
-  return /^(text\/|application\/(javascript|json|wasm|xml)|image\/svg\+xml)/.test(type);
+  return /^(text\/|application\/(javascript|json|manifest\+json|wasm|xml)|image\/svg\+xml)/.test(type);
 }
 
 /** The encoding to send from an Accept-Encoding header: brotli, else gzip, else none (q=0 refuses). */

@@ -23,6 +23,9 @@ const files: Record<string, string | Uint8Array> = {
   "xhtml.html": '<?xml version="1.0"?><html/>',
   // A text mentioning "<svg" later on stays what its extension says.
   "notes.txt": "see <svg> below",
+  // The installed app's facts and its worker are files of the build like any other.
+  "manifest.webmanifest": '{"name":"app","start_url":"/","display":"standalone"}',
+  "sw.js": "self.addEventListener('fetch', () => {});",
 };
 
 let dir: string;
@@ -52,6 +55,8 @@ describe("sandbox static files", () => {
     ["/assets/app.css", "text/css", "assets/app.css"],
     ["/xhtml.html", "text/html; charset=utf-8", "xhtml.html"],
     ["/notes.txt", "text/plain; charset=utf-8", "notes.txt"],
+    ["/manifest.webmanifest", "application/manifest+json", "manifest.webmanifest"],
+    ["/sw.js", "text/javascript", "sw.js"],
     // App routes (no extension) get the app page, which routes them itself.
     ["/quotes", "text/html; charset=utf-8", "index.html"],
     ["/wallet/home", "text/html; charset=utf-8", "index.html"],

@@ -12,6 +12,7 @@ import "./app/widget/shimmer/loading_views.css";
 import { main } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
 import { installBrowserPlatform } from "./app/browser_platform";
+import { afterFirstScreen } from "./app/base/after_first_screen";
 
 installBrowserPlatform();
 // Text sizes in rem, keyboard reach and finger-sized tap areas each scan what is on screen when
@@ -21,3 +22,6 @@ void import("./base_ui_module/widget/keyboard_access").then((m) => m.installKeyb
 void import("./base_ui_module/widget/tap_area").then((m) => m.installTapAreas());
 
 void main(browserStartupSteps(document.getElementById("root")!));
+// The worker that lets the next visit start from the cache: its set-up (fetching the page's files
+// again, from the HTTP cache) waits for the first screen. Built apps only.
+if (import.meta.env.PROD) afterFirstScreen(() => void import("./app/offline_shell/shell_worker_registration").then((m) => m.registerShellWorker()));

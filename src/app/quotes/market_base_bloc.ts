@@ -11,6 +11,8 @@ import type { MarketBaseEntity } from "./market_base_entity";
 import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus, type MarketComparator } from "./market_data_sort_mixin";
 import { markText } from "../../base_ui_module/localization/localization";
 import { afterFirstScreen } from "../base/after_first_screen";
+import type { LastPrices, LastPricesKind } from "./last_prices";
+import { sharedLoad } from "../../platform/lazy_load";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -35,6 +37,15 @@ interface PairSlot {
 }
 
 const NO_SLOT: PairSlot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false };
+
+// Reading and writing the kept tickers is off the first bundle: a repeat visit has the chunk in its
+// cache, and the stores wait for their first replies far longer than for it.
+const loadLastPrices = sharedLoad(() => import("./last_prices"));
+const lastPricesFailed = (e: unknown) => debugPrint(`last prices: ${String(e)}`);
+
+// The first live tickers are kept soon (a quick second visit finds them), later ones at most this often.
+export const FIRST_KEEP_MS = 1000;
+export const KEEP_EVERY_MS = 5000;
 
 function grown(a: Int32Array, size: number): Int32Array {
   const b = new Int32Array(Math.max(size, a.length * 2));
@@ -79,9 +90,22 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   tradeAreas: string[] | null = null;
   private firstUpdate?: Subscription;
   private frame?: TimerHandle;
+  private keepTimer?: TimerHandle;
+  private keptOnce = false;
+  /** Whether tickers of the last session may still be held. */
+  private heldLastSession = false;
 
   constructor() {
     super();
+    const kind = this.lastPricesKind();
+    if (kind) {
+      void loadLastPrices()
+        .then((m) => {
+          // This session's own tickers came first: they stand.
+          if (!this.isDisposed && this.markets.size === 0) this.showLastSession(m.readLastPrices(kind));
+        })
+        .catch(lastPricesFailed);
+    }
     // Stores made after the tables have arrived load at once; the others on the first update.
     if (StaticTableBloc.hasUpdated || StaticTableBloc.shared.status === StaticTableDataFetchStatus.update) {
       queueMicrotask(() => {
@@ -96,6 +120,85 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
       () => this.onTablesArrived(),
     );
     void this._init();
+  }
+
+  /** The name under which the store keeps its last tickers for the next start (none: kept nowhere). */
+  protected lastPricesKind(): LastPricesKind | undefined {
+    return undefined;
+  }
+
+  /**
+   * The last session's tickers, shown until this session's own arrive: held as they were (the
+   * list's filters read tables that are not in yet), each marked by its `lastSession` facts.
+   */
+  private showLastSession(kept: LastPrices | undefined): void {
+    if (!kept) return;
+    for (const { row, facts } of kept.pairs) {
+      let e: E | undefined;
+      try {
+        e = this.entityFromJson(row);
+      } catch (err) {
+        lastPricesFailed(err);
+      }
+      const id = e?.symbolId;
+      if (!e || !id || this.markets.has(id)) continue;
+      e.lastSession = facts;
+      this.hold(e, id, NO_SLOT);
+    }
+    if (this.markets.size === 0) return;
+    this.heldLastSession = true;
+    if (this.tradeAreas === null && kept.areas) this.tradeAreas = [...kept.areas];
+    this.viewState = ViewState.Idle;
+    this.setViewDataState(ViewDataState.ready);
+  }
+
+  /** Whether some pair still shows its last session's ticker. */
+  get showsLastSession(): boolean {
+    return this.heldLastSession;
+  }
+
+  /**
+   * After a whole list of this session: the last session's tickers it did not replace are dropped
+   * (the pair is no longer listed, or no longer shown), without announcing them as removed.
+   */
+  private dropLastSession(): void {
+    if (!this.heldLastSession) return;
+    this.heldLastSession = false;
+    const live = [...this.markets.values()].filter((e) => e.lastSession === null);
+    if (live.length === this.markets.size) return;
+    this.markets.clear();
+    this.slots.clear();
+    this.byRank.length = 0;
+    this.replacedRanks.length = 0;
+    this.ownSort = undefined;
+    this.rowSlots = [];
+    this.rowSlotsNames = undefined;
+    for (const e of live) this.hold(e, e.symbolId ?? "", NO_SLOT);
+    this.pairsAdded = true;
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    this.scheduleKeep();
+  }
+
+  private scheduleKeep(): void {
+    const kind = this.lastPricesKind();
+    if (!kind || this.keepTimer !== undefined || this.isDisposed) return;
+    this.keepTimer = clock.setTimeout(
+      () => {
+        this.keepTimer = undefined;
+        this.keepNow(kind);
+      },
+      this.keptOnce ? KEEP_EVERY_MS : FIRST_KEEP_MS,
+    );
+  }
+
+  /** Keeps this session's live tickers (the first keep waits for some). */
+  private keepNow(kind: LastPricesKind): void {
+    loadLastPrices()
+      .then((m) => m.keepLastPrices(kind, this.markets.values(), this.tradeAreas, clock.now()))
+      .then((kept) => void (this.keptOnce ||= kept), lastPricesFailed);
   }
 
   private onTablesArrived(): void {
@@ -312,6 +415,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
       return;
     }
     this._mergeMarketList(list);
+    this.dropLastSession();
     this.notifyNow();
   }
 
@@ -394,11 +498,14 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     if (!partial && carried < held) this.announceRemoved(this.heldIds().filter((k) => seenIn[slots.get(k)!.rank] !== push));
     const basis = list.length > 0 ? this.listFilterBasis() : undefined;
     for (let i = 0; i < list.length; i++) this.mergeAccepted(list[i], listSlots[i], basis);
+    if (!partial) this.dropLastSession();
   }
 
-  /** The held pairs' keys in the map's order. */
+  /** The held pairs' keys in the map's order (the last session's are not this session's to remove). */
   private heldIds(): string[] {
-    return [...this.markets.keys()];
+    const out: string[] = [];
+    for (const [k, e] of this.markets) if (e.lastSession === null) out.push(k);
+    return out;
   }
 
   private announceRemoved(removed: string[]): void {
@@ -409,7 +516,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     try {
       const incoming = new Set(incomingIds);
       const removed: string[] = [];
-      for (const k of this.markets.keys()) if (!incoming.has(k)) removed.push(k);
+      for (const [k, e] of this.markets) if (!incoming.has(k) && e.lastSession === null) removed.push(k);
       this.announceRemoved(removed);
     } catch (e) {
       debugPrint(`no symbolIDs has removed: ${String(e)}`);
@@ -536,6 +643,8 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.firstUpdate?.cancel();
     if (this.frame !== undefined) clock.cancelFrame(this.frame);
     this.frame = undefined;
+    clock.clearTimeout(this.keepTimer);
+    this.keepTimer = undefined;
     super.dispose();
   }
 }

@@ -39,6 +39,18 @@ function compareDirection(now: string | null | undefined, before: string, kept: 
 }
 
 /**
+ * What a list showed of a pair in the last session, kept with its last ticker so that the row
+ * reads the same before this session's reference tables are in.
+ */
+export interface LastSessionFacts {
+  base: string;
+  quote: string;
+  name: string;
+  area: string | null;
+  order: string | null;
+}
+
+/**
  * Position of a pair among the favourites in force (the server list signed in, else the local one),
  * matched by type code and symbol id, so a spot pair and a contract with the same id stay apart.
  */
@@ -58,6 +70,8 @@ export function unimplemented(name: string): never {
  * that arrive later are picked up without rebuilding the entity.
  */
 export abstract class MarketBaseEntity {
+  /** Set on a ticker kept from the last session, until this session's data replaces it: not live. */
+  lastSession: LastSessionFacts | null = null;
   previousPrice = "0";
   previousPriceDirection: PriceChangeDirection = PriceChangeDirection.flat;
   previousBid = "0";
@@ -71,6 +85,11 @@ export abstract class MarketBaseEntity {
 
   /** The ticker's key in its store. */
   abstract get symbolId(): string | null;
+
+  /** What a list shows of the pair now (kept with its ticker for the next session). */
+  lastSessionFacts(): LastSessionFacts {
+    return { base: this.baseCoinName, quote: "", name: this.coinPairName, area: this.theTradeArea, order: this.orderByValue };
+  }
 
   /** The object the ticker was read from (a merge of a partial row starts from it). */
   source(): Readonly<Record<string, unknown>> | undefined {

@@ -7,6 +7,7 @@ import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { registerPushSink } from "./market_push_binding";
 import { quotesEnv } from "./quotes_env";
+import type { LastPricesKind } from "./last_prices";
 
 /** Text sort of area keys, then "1" first and the rest by integer value (non-integers count as 0). */
 export function orderSpotAreas(areas: Iterable<string>): string[] {
@@ -41,6 +42,10 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
     return MarketCoinEntity.fromJson(o);
   }
 
+  protected override lastPricesKind(): LastPricesKind {
+    return "coin";
+  }
+
   protected override firstLoadWaitsForFirstScreen(): boolean {
     return !spotListMayOpenFirst();
   }
@@ -66,7 +71,8 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
       }
       const areaList = [...areas].sort();
       for (const id of pending) tickers.push(MarketCoinEntity.placeholder(id));
-      if (this.tradeAreas === null) this.tradeAreas = [SELF_SELECT_AREA, ALL_AREA, ...orderSpotAreas(areaList)];
+      // The last session's tabs stand only until this session's list says which areas it has.
+      if (this.tradeAreas === null || this.showsLastSession) this.tradeAreas = [SELF_SELECT_AREA, ALL_AREA, ...orderSpotAreas(areaList)];
       this.tradeAreas = this.tradeAreas.filter((a) => a !== "2");
       this.setMarketList(tickers);
       this.loadSucceeded();

@@ -2,7 +2,7 @@ import { isJsonObject } from "../data/http/json_codec";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import type { StaticTableCoinEntity } from "../data/static_table/model/static_table_coin_entities";
 import type { StaticTableCoinSymbolEntity } from "../data/static_table/model/static_table_symbol_entities";
-import { MarketBaseEntity, MarketType, memberText } from "./market_base_entity";
+import { MarketBaseEntity, MarketType, memberText, type LastSessionFacts } from "./market_base_entity";
 import { quotesEnv } from "./quotes_env";
 
 type Json = Readonly<Record<string, unknown>>;
@@ -130,10 +130,15 @@ export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> 
     return StaticTableSerivices.getCoinByItemId(this.toItemId);
   }
   override get fromCoinName(): string {
-    return coinName(this.fromCoin);
+    const n = coinName(this.fromCoin);
+    return n === "" && this.lastSession ? this.lastSession.base : n;
   }
   get toCoinName(): string {
-    return coinName(this.toCoin);
+    const n = coinName(this.toCoin);
+    return n === "" && this.lastSession ? this.lastSession.quote : n;
+  }
+  override lastSessionFacts(): LastSessionFacts {
+    return { ...super.lastSessionFacts(), base: this.fromCoinName, quote: this.toCoinName };
   }
   get coinPairs(): [string, string] {
     return [this.fromCoinName, this.toCoinName];
@@ -151,7 +156,8 @@ export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> 
     return this.symbol?.isRecommend === "1";
   }
   override get orderByValue(): string | null {
-    return this.symbol?.orderBy ?? null;
+    const s = this.symbol;
+    return s ? (s.orderBy ?? null) : (this.lastSession?.order ?? null);
   }
 
   toJson(): Record<string, unknown> {
@@ -220,7 +226,7 @@ export class MarketCoinEntity extends SpotLikeTicker<StaticTableCoinSymbolEntity
   }
   override get theTradeArea(): string {
     const s = this.config;
-    if (!s) return "0";
+    if (!s) return this.lastSession?.area ?? "0";
     return s.coinType ?? s.isRecommend ?? "0";
   }
   override get marketType(): MarketType {

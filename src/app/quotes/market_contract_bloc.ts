@@ -13,6 +13,7 @@ import { MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
 import { MarketContractEntity } from "./market_contract_entity";
 import { registerPushSink } from "./market_push_binding";
 import { quotesEnv } from "./quotes_env";
+import type { LastPricesKind } from "./last_prices";
 
 async function fetchContractSymbols(reply: Promise<Response> = RequestServices.dcontractStaticConfig()): Promise<StaticTableContractSymbolsEntity> {
   const data = (await reply).jsonData;
@@ -34,6 +35,10 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
 
   protected override entityFromJson(o: Readonly<Record<string, unknown>>): MarketContractEntity {
     return MarketContractEntity.fromJson(o);
+  }
+
+  protected override lastPricesKind(): LastPricesKind {
+    return "contract";
   }
 
   override async requestMarkets(): Promise<void> {
@@ -71,11 +76,10 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
       this.setMarketList(tickers);
       this.baseDataLoaded = true;
       this.requesting = false;
-      if (this.viewDataState !== ViewDataState.ready) {
-        this.viewState = ViewState.Idle;
-        this.setViewDataState(ViewDataState.ready);
-        this.initTimer1();
-      }
+      // The first load that succeeds (the list may show the last session's tickers already).
+      this.viewState = ViewState.Idle;
+      this.setViewDataState(ViewDataState.ready);
+      this.initTimer1();
     } catch (e) {
       this.initTimer();
       throw e;

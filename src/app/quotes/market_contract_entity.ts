@@ -2,7 +2,7 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { isJsonObject } from "../data/http/json_codec";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import type { StaticTableDContractSymbolEntity } from "../data/static_table/model/static_table_symbol_entities";
-import { MarketBaseEntity, MarketType, memberText } from "./market_base_entity";
+import { MarketBaseEntity, MarketType, memberText, type LastSessionFacts } from "./market_base_entity";
 import { quotesEnv } from "./quotes_env";
 
 type Json = Readonly<Record<string, unknown>>;
@@ -51,19 +51,23 @@ export class MarketContractEntity extends MarketBaseEntity {
     return this._symbolId === null ? null : quotesEnv().contractConfig(this._symbolId);
   }
   get fromCoin(): string {
-    return StaticTableSerivices.getCoinNameByItemId(this.config?.baseItemId);
+    const c = this.config;
+    if (!c && this.lastSession) return this.lastSession.base;
+    return StaticTableSerivices.getCoinNameByItemId(c?.baseItemId);
   }
   override get fromCoinName(): string {
     return this.fromCoin + i18n("永续");
   }
   get toCoinName(): string {
-    return StaticTableSerivices.getCoinNameByItemId(this.config?.quoteItemId);
+    const c = this.config;
+    if (!c && this.lastSession) return this.lastSession.quote;
+    return StaticTableSerivices.getCoinNameByItemId(c?.quoteItemId);
   }
   override get coinPairName(): string {
-    return this.config?.name ?? "";
+    return this.config?.name ?? this.lastSession?.name ?? "";
   }
   override get searchLabel(): string {
-    return this.config?.name ?? "";
+    return this.coinPairName;
   }
   /** (base coin, margin coin); requires the configuration. */
   get coinPairs(): [string, string] {
@@ -72,7 +76,8 @@ export class MarketContractEntity extends MarketBaseEntity {
     return [StaticTableSerivices.getCoinNameByItemId(c.baseItemId), StaticTableSerivices.getCoinNameByItemId(c.marginItemId)];
   }
   override get theTradeArea(): string | null {
-    return this.config?.tradeArea ?? null;
+    const c = this.config;
+    return c ? (c.tradeArea ?? null) : (this.lastSession?.area ?? null);
   }
   override get marketType(): MarketType {
     return this.theTradeArea === "3" ? MarketType.dContract : MarketType.contract;
@@ -108,7 +113,8 @@ export class MarketContractEntity extends MarketBaseEntity {
     return this.currency[abb] ?? memberText(this.rawJson, abb) ?? "";
   }
   override get orderByValue(): string | null {
-    return this.config?.orderBy ?? null;
+    const c = this.config;
+    return c ? (c.orderBy ?? null) : (this.lastSession?.order ?? null);
   }
   override get baseCoinName(): string {
     return this.fromCoin;
@@ -118,6 +124,9 @@ export class MarketContractEntity extends MarketBaseEntity {
   }
   override get favoriteType(): string {
     return "4";
+  }
+  override lastSessionFacts(): LastSessionFacts {
+    return { ...super.lastSessionFacts(), base: this.fromCoin, quote: this.toCoinName };
   }
 
   toJson(): Record<string, unknown> {

@@ -10,6 +10,7 @@ import { StaticTableContractSymbolsEntity } from "../data/static_table/model/sta
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { resetQuotesEnv, setQuotesEnv } from "./quotes_env";
+import { forgetLastPricesForTest } from "./last_prices";
 
 const TABLES = ["static_symbol", "static_coin", "static_item_v2", "static_chain", "static_currency"];
 
@@ -78,4 +79,5 @@ export function resetQuotesTests(): void {
   StaticTableSerivices.resetForTest();
   resetQuotesEnv();
   setQuotesEnv({ displayCurrencyAbb: () => "usdt" });
+  forgetLastPricesForTest();
 }

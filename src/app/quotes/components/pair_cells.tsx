@@ -14,7 +14,7 @@ import { QuotesUtils } from "../quotes_utils";
 import { AutoSizeText } from "../../widget/auto_size_text";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { DowncountExchangeWidget } from "./downcount_exchange_widget";
-import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCoinPairPriceListCellLayout, EUCLID, formatPrice, volumeText, type MenuItem } from "./price_cells";
+import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCoinPairPriceListCellLayout, EUCLID, formatPrice, NotLiveTag, volumeText, type MenuItem } from "./price_cells";
 import { PopupMenuView } from "../../widget/popup_menu_widget";
 import { QuotesIcon } from "./quotes_icons";
 
@@ -76,22 +76,26 @@ export function HomeCoinPairCell({ entity, tapTag, onTapFavorite, canTop = false
     );
   }
   const c = changeText(entity.priceChangePercent);
+  const notLive = entity.lastSession !== null;
   return (
     <PopupMenuView items={items.map((it) => ({ title: it.label, action: it.action }))} menuTestId="QuotesRowMenu">
-    <div data-testid="HomeCoinPairCell" data-symbol={id} style={{ position: "relative", padding: "0 15px", cursor: "pointer" }} onClick={tap}>
+    <div data-testid="HomeCoinPairCell" data-symbol={id} data-live={notLive ? "0" : "1"} style={{ position: "relative", padding: "0 15px", cursor: "pointer" }} onClick={tap}>
       <DigitCoinPairPriceListCellLayout
         height={58}
         leftChildren={
           <>
             {name}
             <DowncountExchangeWidget symbol={id} builder={() => null}>
-              <div style={{ fontSize: 12, lineHeight: 1.3333333333333333, color: "var(--c_title02)" }}>{`${entity instanceof MarketAlphaEntity ? "$" : ""} ${volumeText(entity.t24h)}`}</div>
+              <div style={{ fontSize: 12, lineHeight: 1.3333333333333333, color: "var(--c_title02)" }}>
+                {`${entity instanceof MarketAlphaEntity ? "$" : ""} ${volumeText(entity.t24h)}`}
+                {notLive && <NotLiveTag />}
+              </div>
             </DowncountExchangeWidget>
           </>
         }
         rightChildren={
           <DowncountExchangeWidget symbol={id} builder={(t, now) => (t * 1000 - now >= 1000 ? <CountdownColumn openTime={t} now={now} /> : <BoxedPrice entity={entity} formatted />)}>
-            <AutoSizeText fontSize={13} minFontSize={8} align="right" measureKey={entity.price ?? ""} style={{ fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: "var(--c_title01)" }}>
+            <AutoSizeText fontSize={13} minFontSize={8} align="right" measureKey={entity.price ?? ""} style={{ fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: notLive ? "var(--c_title02)" : "var(--c_title01)" }}>
               {formatPrice(entity.price)}
             </AutoSizeText>
             <div data-testid="pair-change" style={{ fontSize: 11, fontWeight: 500, fontFamily: EUCLID, color: changeColor(c.sign, "var(--c_title01)"), marginTop: 4, direction: "ltr" }}>{c.text}</div>

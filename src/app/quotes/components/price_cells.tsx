@@ -151,6 +151,17 @@ export function BoxedPrice({ entity, formatted }: { entity: MarketBaseEntity; fo
 }
 
 const priceStyle = { fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: "var(--c_title01)" } as const;
+// A price kept from the last session reads dimmer until this session's data confirms it.
+const lastSessionPriceStyle = { ...priceStyle, color: "var(--c_title02)" } as const;
+
+/** The tag of a row that shows the last session's ticker: not a live price. */
+export function NotLiveTag() {
+  return (
+    <span data-testid="cell-not-live" className="pc-not-live">
+      {i18n("非实时")}
+    </span>
+  );
+}
 
 /**
  * The row of the markets page lists: name and volume, price and change, countdown before opening.
@@ -166,9 +177,10 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
   if (onTapFavorite) items.push({ title: fav ? i18n("删除自选") : i18n("添加自选"), action: onTapFavorite });
   const tap = () => config?.onTapQuotesCell({ navigator }, entity, tapTag);
   const c = changeText(entity.priceChangePercent);
+  const notLive = entity.lastSession !== null;
   const priceColumn = (
     <>
-      <CoinPriceRichText text={formatPrice(entity.price)} fontSize={15} minFontSize={10} align="right" testId="cell-price" style={priceStyle} />
+      <CoinPriceRichText text={formatPrice(entity.price)} fontSize={15} minFontSize={10} align="right" testId="cell-price" style={notLive ? lastSessionPriceStyle : priceStyle} />
       <div data-testid="cell-change" data-sign={c.sign} className="pc-change" style={{ color: changeColor(c.sign) }}>
         {c.text}
       </div>
@@ -176,7 +188,7 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
   );
   return (
     <PopupMenuView items={items} menuTestId="QuotesRowMenu">
-    <div className="quotes-cell pc-cell" data-testid="MarketPriceListCell" data-symbol={id} onClick={tap}>
+    <div className="quotes-cell pc-cell" data-testid="MarketPriceListCell" data-symbol={id} data-live={notLive ? "0" : "1"} onClick={tap}>
       <div className="pc-row">
         {config?.options.pickerStyle && (
           <div
@@ -199,7 +211,10 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
                 <NameLine entity={entity} />
                 <div className="pc-name-gap" />
                 <DowncountExchangeWidget symbol={id} builder={() => null}>
-                  <div className="pc-volume">{volumeText(entity.t24h)}</div>
+                  <div className="pc-volume">
+                    {volumeText(entity.t24h)}
+                    {notLive && <NotLiveTag />}
+                  </div>
                 </DowncountExchangeWidget>
               </>
             }

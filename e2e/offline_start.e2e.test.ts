@@ -1,0 +1,100 @@
+// A repeat visit from the cache: the service worker hands out the app, and the markets show the
+// last session's prices at once, each marked as not live, until the server's own data comes.
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
+
+/** axe-core's serious and critical WCAG 2.1 AA findings on the markets list as it is now. */
+async function listFindings(page: Page): Promise<string[]> {
+  await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Element, o: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const r = await axe.run(document.querySelector('[data-testid="QuotesScreen"]')!, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, resultTypes: ["violations"] });
+    return r.violations.filter((v) => v.impact === "critical" || v.impact === "serious").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+}
+
+const keptKeys = ["qv." + generateMd5("lastSessionTickers.contract"), "qv." + generateMd5("lastSessionTickers.coin")];
+const homeRows = (page: Page) => page.locator('[data-testid="HomeQuotesWidget"] [data-testid="HomeCoinPairCell"]');
+const homeStates = (page: Page) => homeRows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-live")));
+const rows = (page: Page) => page.locator('[data-testid="QuotesScreen"] [data-testid="MarketPriceListCell"]');
+const rowStates = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-live")));
+
+async function openMarkets(page: Page): Promise<void> {
+  await page.getByTestId("MainScreen").waitFor({ timeout: 30000 });
+  await page.getByTestId("tab-quotes").tap();
+  await page.getByTestId("QuotesScreen").waitFor();
+}
+
+describe.each([
+  { name: "light", colorScheme: "light" as const, locale: "zh-CN", notLive: "非实时" },
+  { name: "dark", colorScheme: "dark" as const, locale: "zh-CN", notLive: "非实时" },
+  { name: "arabic", colorScheme: "light" as const, locale: "ar-AE", notLive: "غير مباشر" },
+])("a repeat visit ($name)", ({ name, colorScheme, locale, notLive }) => {
+  it("comes from the worker's cache and shows the last prices marked until this session's own arrive", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme, locale, themeMode: "3", serviceWorkers: "allow" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await homeRows(page).first().waitFor({ timeout: 30000 });
+      await openMarkets(page);
+      await rows(page).first().waitFor({ timeout: 20000 });
+      // The worker is in control once it has kept the page, and the store has kept its tickers.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), keptKeys, { timeout: 30000 });
+
+      // This session's market data is held back: the sockets stay silent, the ticker lists wait.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await context.routeWebSocket(/\/market|\/ws/, () => undefined);
+      await context.route(/\/(MarketV2\/getSpotList|pub\/ticker)$/, async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      const pageServed: string[] = [];
+      page.on("response", (r) => {
+        if (r.url().startsWith(h.baseUrl + "/assets/") && r.fromServiceWorker()) pageServed.push(r.url());
+      });
+      await page.reload();
+      await openMarkets(page);
+      const first = rows(page).first();
+      await first.waitFor({ timeout: 20000 });
+      expect(await first.getByTestId("cell-price").innerText()).toMatch(/[0-9]/);
+      expect(new Set(await rowStates(page))).toEqual(new Set(["0"]));
+      await expect(first.getByTestId("cell-not-live").innerText()).resolves.toBe(notLive);
+      expect(pageServed.length).toBeGreaterThan(0);
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}.png` });
+      expect(await listFindings(page)).toEqual([]);
+      const volumeBox = await first.locator(".pc-volume").boundingBox();
+      // The home page's list shows the spot pairs kept, marked the same way.
+      await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
+      await homeRows(page).first().waitFor({ timeout: 20000 });
+      expect(new Set(await homeStates(page))).toEqual(new Set(["0"]));
+      await homeRows(page).first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}-home.png` });
+
+      release();
+      await expect.poll(() => homeStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
+      await page.getByTestId("main-tab-bar").getByTestId("tab-quotes").tap();
+      await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
+      expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
+      // The tag's going moves nothing in the row.
+      expect((await first.locator(".pc-volume").boundingBox())?.y).toBe(volumeBox?.y);
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}-live.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,108 @@
+// The app's service worker, built once per build into /sw.js with that build's facts (its version,
+// its page, its files; see vite.config.ts): a repeat visit starts from the cache. The page comes
+// from the cache and is fetched again behind it, so a new build is in place for the next visit;
+// the build's content-hashed files come from the cache first. A new build's worker takes over at
+// once and removes the caches of the builds before it.
+import { keepable, keptPaths, shellCacheName, shellRoute, staleShellCaches, type ShellBuild } from "./shell_routes";
+
+declare const __SHELL_BUILD__: { version: string; page: string; precache: string[]; files: string[] };
+
+// The few worker globals used (the project's types are the page's, not a worker's).
+interface ExtendableEvent extends Event {
+  waitUntil(p: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(r: Promise<Response>): void;
+}
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
+interface WorkerScope {
+  readonly location: Location;
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: "install" | "activate", f: (e: ExtendableEvent) => void): void;
+  addEventListener(type: "fetch", f: (e: FetchEvent) => void): void;
+  addEventListener(type: "message", f: (e: ExtendableMessageEvent) => void): void;
+}
+
+const facts = __SHELL_BUILD__;
+const sw = self as unknown as WorkerScope;
+const CACHE = shellCacheName(facts.version);
+const build: ShellBuild = { origin: sw.location.origin, page: facts.page, files: new Set(facts.files) };
+
+sw.addEventListener("install", (e) => {
+  // The page's own files came a moment ago: the HTTP cache holds most of them.
+  e.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      await cache.addAll([facts.page, ...facts.precache]);
+      await sw.skipWaiting();
+    })(),
+  );
+});
+
+sw.addEventListener("activate", (e) => {
+  e.waitUntil(
+    (async () => {
+      for (const name of staleShellCaches(await caches.keys(), CACHE)) await caches.delete(name);
+      await sw.clients.claim();
+    })(),
+  );
+});
+
+async function keep(cache: Cache, key: string, reply: Response): Promise<void> {
+  if (keepable(reply)) await cache.put(key, reply);
+}
+
+async function page(e: FetchEvent): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const fresh = fetch(facts.page, { cache: "no-cache", credentials: "same-origin" }).then(async (r) => {
+    await keep(cache, facts.page, r.clone());
+    return r;
+  });
+  const kept = await cache.match(facts.page, { ignoreVary: true });
+  if (!kept) return fresh;
+  // Offline, the check fails and the kept page stands.
+  e.waitUntil(fresh.catch(() => undefined));
+  return kept;
+}
+
+async function file(request: Request): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const key = new URL(request.url).pathname;
+  const kept = await cache.match(key, { ignoreVary: true });
+  if (kept) return kept;
+  const r = await fetch(request);
+  await keep(cache, key, r.clone());
+  return r;
+}
+
+// The page names the files its start loaded before the worker was in control: the ones of this
+// build are kept too (from the HTTP cache), so the next start finds all it needs.
+sw.addEventListener("message", (e) => {
+  const paths = keptPaths(e.data, build);
+  if (paths.length === 0) return;
+  e.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      for (const p of paths) {
+        if (await cache.match(p, { ignoreVary: true })) continue;
+        try {
+          const r = await fetch(p, { credentials: "same-origin" });
+          await keep(cache, p, r);
+        } catch {
+          // offline again: the file is kept when it is next asked for
+        }
+      }
+    })(),
+  );
+});
+
+sw.addEventListener("fetch", (e) => {
+  const r = e.request;
+  const route = shellRoute({ method: r.method, url: r.url, mode: r.mode, credentialed: r.headers.has("authorization") }, build);
+  if (route === "network") return;
+  e.respondWith(route === "page" ? page(e) : file(r));
+});

@@ -1,0 +1,25 @@
+import { debugLine } from "../utils/debug_print";
+import { LOADED_FILES } from "./shell_routes";
+
+/** Where the build puts its worker (vite.config.ts writes it per build). */
+export const SHELL_WORKER_PATH = "/sw.js";
+
+/** The addresses of the files this page has loaded so far (scripts, styles, fonts, packs). */
+export function loadedFiles(): string[] {
+  if (typeof performance === "undefined") return [];
+  return performance.getEntriesByType("resource").map((r) => r.name);
+}
+
+/**
+ * Registers the app's service worker (built apps only: the dev server has none) and, once it is
+ * active, names the files this start loaded before it was in control, for it to keep. A browser
+ * without workers, or one that refuses them, runs the app as before, from the network.
+ */
+export function registerShellWorker(container: ServiceWorkerContainer | undefined = typeof navigator === "undefined" ? undefined : navigator.serviceWorker): void {
+  if (!container) return;
+  container
+    .register(SHELL_WORKER_PATH, { scope: "/" })
+    .then(() => container.ready)
+    .then((reg) => reg.active?.postMessage({ kind: LOADED_FILES, urls: loadedFiles() }))
+    .catch((e: unknown) => debugLine("service worker not registered", e));
+}
