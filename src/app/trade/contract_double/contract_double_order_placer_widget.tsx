@@ -195,6 +195,7 @@ export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
           <span
             role="checkbox"
             aria-checked={bloc.stopChecked}
+            aria-label={i18n("止盈止损")}
             data-testid="contract-stop-check"
             className={`cd-check${bloc.stopChecked ? " cd-check-on" : ""}`}
             onClick={() => {
