@@ -266,10 +266,19 @@ describe("home tab: ads, links and failures", () => {
       await page.getByTestId("VersionUpgradeDialog").getByText("新功能上线").waitFor({ timeout: 10000 });
       await page.getByTestId("upgrade-close").tap();
       await page.getByTestId("VersionUpgradeDialog").waitFor({ state: "detached" });
-      // The trade tab opens on contracts, where the guide's first targets are.
+      // The trade tab opens on contracts, where the guide's first targets are; its second tap
+      // opens the kinds picker, a bottom sheet, before the page's guide starts.
       await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
-      // Step 1 on the order form's balance row, step 2 on the mode chips.
+      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
+      await page.getByTestId("SelectExchangeDialog").waitFor();
+      await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ state: "attached", timeout: 15000 });
+      // The guide waits under the open sheet: nothing of it over the sheet.
       const overlay = page.getByTestId("ShowcaseOverlay");
+      await page.waitForTimeout(2000);
+      expect(await overlay.count()).toBe(0);
+      await page.goBack();
+      await page.getByTestId("SelectExchangeDialog").waitFor({ state: "detached" });
+      // Step 1 on the order form's balance row, step 2 on the mode chips.
       await overlay.getByText("1. 资金划转").waitFor({ timeout: 15000 });
       await shot(page, `home-${scheme}-guide-1`);
       await page.getByTestId("tutor-next").tap();

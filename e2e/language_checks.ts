@@ -11,7 +11,8 @@ import { ENGLISH_CONTENT } from "../sandbox/data/content_language";
 
 const TABLES = "src/app/assets/lang/tables";
 
-function table(lang: string): Record<string, string> {
+/** A language's table: `tables/<lang>.json` and every `tables/<lang>/*.json`. */
+export function table(lang: string): Record<string, string> {
   const out: Record<string, string> = {};
   const p = join(TABLES, `${lang}.json`);
   if (existsSync(p)) Object.assign(out, JSON.parse(readFileSync(p, "utf8")));

@@ -260,7 +260,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
           </div>
         </div>
       </div>
-      <span style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", height: 18, padding: "0 10px", borderRadius: "0 0 8px 8px", background: dark ? "#6CEC00" : ink, color: dark ? ink : "#BFFF07", fontSize: 10, fontWeight: 600, display: "flex", alignItems: "center" }}>SIGNAL</span>
+      <span style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", height: 18, padding: "0 10px", borderRadius: "0 0 8px 8px", background: dark ? "#6CEC00" : ink, color: dark ? ink : "#BFFF07", fontSize: 10, fontWeight: 600, display: "flex", alignItems: "center" }}>{i18n("信号")}</span>
     </div>
   );
 }

@@ -127,7 +127,7 @@ export function AppletBar({ color, title, leading, onFunction }: { color: string
       </div>
       <div style={{ position: "absolute", left: 80, right: 120, textAlign: "center", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, pointerEvents: "none" }}>{title}</div>
       <div style={{ marginLeft: "auto", marginRight: 20, width: 79, height: 30, borderRadius: 16, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-evenly", ...capsule }}>
-        <div role="button" aria-label="functions" data-testid="applet-function" onClick={onFunction} style={{ flex: 1, height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("更多")} data-testid="applet-function" onClick={onFunction} style={{ flex: 1, height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", cursor: "pointer" }}>
           <SvgImage path={dark ? "assets/images/common/function_smallapp_white.webp" : "assets/images/common/function_smallapp.webp"} width={22} height={22} />
         </div>
         <span style={{ width: 6 }} />

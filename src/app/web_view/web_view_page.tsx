@@ -121,7 +121,7 @@ export function WebViewPage({ url, title, menu }: WebViewPageProps) {
         <span style={{ width: 55 }} />
       ) : (
         <>
-          <div role="button" aria-label="menu" data-testid="web-view-menu" onClick={() => setMenuOpen((o) => !o)} style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <div role="button" aria-label={i18n("菜单")} data-testid="web-view-menu" onClick={() => setMenuOpen((o) => !o)} style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
             <DotsIcon color={CTheme.c_title01.css} />
           </div>
           <span style={{ width: 15 }} />

@@ -330,7 +330,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
       titleChild={<TitleView symbolId={sid} onTap={() => void pickPair()} />}
       actions={
         <DowncountExchangeWidget symbol={sid} showForOuterMarket builder={() => <span style={{ width: 48, display: "inline-block" }} />}>
-          <button data-testid="kline-full" aria-label="full screen" onClick={() => void openFull()} style={{ background: "none", border: 0, width: 48, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <button data-testid="kline-full" aria-label={i18n("全屏")} onClick={() => void openFull()} style={{ background: "none", border: 0, width: 48, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
             <KlineIcon name="full" size={22} color={CTheme.c_title01.css} />
           </button>
         </DowncountExchangeWidget>

@@ -257,7 +257,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
           {OrderModeUtils.modeTitle(mode)}
           <span
             role="button"
-            aria-label="help"
+            aria-label={i18n("帮助")}
             data-testid="contract-mode-help"
             onClick={(e) => {
               e.stopPropagation();

@@ -85,7 +85,7 @@ export function ServiceIcon({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="customer service"
+      aria-label={i18n("客服")}
       data-testid="customer-service"
       onClick={onTap}
       style={{ width: 40, height: 40, borderRadius: 12, border: "1px solid rgba(255,255,255,0.16)", background: "rgba(255,255,255,0.06)", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: 0 }}

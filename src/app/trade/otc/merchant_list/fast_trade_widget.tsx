@@ -112,12 +112,14 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
 
   return (
     <div data-testid="FastTradeWidget" style={{ padding: "4px 16px 16px" }}>
-      <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 20, margin: "6px 0 12px" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 20, margin: "6px 0 12px" }}>
+        <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 20 }}>
         {[true, false].map((b) => (
           <span key={String(b)} role="tab" aria-selected={b === isBuySide} data-testid={b ? "fast-buy" : "fast-sell"} onClick={() => switchSide(b)} style={{ fontSize: 16, fontWeight: 600, cursor: "pointer", color: b === isBuySide ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {i18n(b ? markText("买入") : markText("卖出"))}
           </span>
         ))}
+        </div>
         <span style={{ flex: 1 }} />
         <span role="button" data-testid="fast-coin" onClick={() => void pickCoin()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", color: CTheme.c_title01.css }}>{`${coin} ▾`}</span>
       </div>

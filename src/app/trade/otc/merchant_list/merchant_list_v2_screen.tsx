@@ -88,12 +88,14 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   return (
     <div data-testid="MerchantListV2Screen" style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <OtcTutor />
-      <div role="tablist" style={{ height: 50, display: "flex", alignItems: "center", padding: "0 16px", gap: 20, flexShrink: 0 }}>
+      <div style={{ height: 50, display: "flex", alignItems: "center", padding: "0 16px", gap: 20, flexShrink: 0 }}>
+        <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 20 }}>
         {tabs.map((t, i) => (
           <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {i18n(t)}
           </span>
         ))}
+        </div>
         <span style={{ flex: 1 }} />
         <span role="button" data-testid="currency-menu" onClick={() => void pickCurrency()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", padding: "4px 10px", borderRadius: 999, background: CTheme.c_box_bg.css }}>
           {`${bloc.currentFilter.abbreviate || "--"} ▾`}

@@ -2,6 +2,15 @@ import { argbCss } from "../utils/color_css";
 import { coinPriceParts } from "../utils/coin_price_span";
 import type { ChartCanvas } from "./chart_canvas";
 import { CHART_FONT, fontList } from "../../../../base_ui_module/theme/fonts";
+import { StringCommon } from "../../../utils/string_common";
+
+/**
+ * A figure the chart draws (a price, an amount, a percentage), written the English way by the
+ * chart's own formatting, in the current language's decimal and grouping signs.
+ */
+export function chartFigure(text: string): string {
+  return StringCommon.localFigure(text);
+}
 
 /** Font families of the chart's own texts and of the app. */
 export const HARMONY = CHART_FONT;
@@ -110,7 +119,7 @@ export function layoutSpans(c: ChartCanvas, spans: readonly Span[], maxWidth = I
 export function priceSpans(text: string, style: TextStyleLite, into: Span[] = []): Span[] {
   const parts = coinPriceParts(text);
   for (const p of parts) {
-    into.push({ text: p.text, style: p.scale === 1 ? style : { ...style, size: style.size * p.scale } });
+    into.push({ text: chartFigure(p.text), style: p.scale === 1 ? style : { ...style, size: style.size * p.scale } });
   }
   return into;
 }
