@@ -7,12 +7,15 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AR } from "./server_language_ar";
 import { DE } from "./server_language_de";
+import { ES } from "./server_language_es";
 import { FR } from "./server_language_fr";
+import { PT } from "./server_language_pt";
+import { RU } from "./server_language_ru";
 
 export type { PatternName, ServerLanguage } from "./server_language_type";
 import type { PatternName, ServerLanguage } from "./server_language_type";
 
-const OWN: Readonly<Record<string, ServerLanguage>> = { de: DE, fr: FR, ar: AR };
+const OWN: Readonly<Record<string, ServerLanguage>> = { de: DE, fr: FR, ar: AR, es: ES, pt: PT, ru: RU };
 
 /** The packs' languages other than Chinese and English (the server keeps its own English), by the code a request's "lang" starts with. */
 const PACKS = ["ko", "ja", "ar", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "id", "tr", "it"];
