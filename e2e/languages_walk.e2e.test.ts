@@ -207,10 +207,25 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     await check("wallet home");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}${dark ? "-dark" : ""}-wallet.png` });
+    // The wallet's settings: each row's icon keeps its room from the title on either side.
+    await page.getByTestId("wallet-settings").tap();
+    await page.getByTestId("SettingPage").waitFor();
+    await check("wallet settings");
+    const rooms = await page.getByTestId("SettingPage").evaluate((p) =>
+      [...p.querySelectorAll<HTMLElement>('[data-testid^="setting-"][role=button]')]
+        .filter((r) => r.children.length === 2 && r.children[1].querySelector("span"))
+        .map((r) => {
+          const [icon, title] = [r.children[0].getBoundingClientRect(), r.children[1].querySelector("span")!.getBoundingClientRect()];
+          return Math.round(Math.max(title.left - icon.right, icon.left - title.right));
+        }),
+    );
+    await page.screenshot({ path: `${OUT_DIR}/walk-${lang}${dark ? "-dark" : ""}-wallet-settings.png` });
 
     if ([...Object.values(found), ...Object.values(said)].some((f) => Object.keys(f).length)) console.log(`${lang} walk:\n${JSON.stringify({ ...found, ...said }, null, 1)}`);
     expect(found).toEqual(noFindings());
     expect(said).toEqual(noLanguageFindings());
+    expect(rooms.length).toBeGreaterThan(3);
+    expect(rooms.filter((r) => r < 12)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
     // a walk of some twenty screens, twice over in Arabic

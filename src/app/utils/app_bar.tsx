@@ -45,7 +45,7 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
             style={box}
             role="button"
             data-testid={fullscreen ? "close-button" : "back-button"}
-            aria-label={fullscreen ? "close" : "back"}
+            aria-label={i18n(fullscreen ? "关闭" : "返回")}
             onClick={(e) => {
               e.stopPropagation();
               if (!fullscreen) backAction?.();

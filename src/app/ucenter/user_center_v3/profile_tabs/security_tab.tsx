@@ -78,7 +78,7 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
       {/* A long title or address wraps onto a second line rather than be cut (German and French titles run long). */}
       <span style={{ flex: "1 1 auto", minWidth: 0, fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflowWrap: "anywhere" }}>{t.taskText}</span>
       <span data-testid="security-card-status" style={{ display: "flex", alignItems: "center", minWidth: 0, flexShrink: 1, textAlign: "end", overflowWrap: "anywhere" }}>{status}</span>
-      <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" style={{ transform: document.dir === "rtl" ? "scaleX(-1)" : undefined }}>
+      <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" className="dir-icon">
         <path d="M9 5l7 7-7 7" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </div>
