@@ -123,7 +123,7 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
       // Arrows along the reading direction (a back button's, a row's chevron) point the page's way:
       // an odd number of mirror transforms from the drawn glyph up on right-to-left pages, none
       // left over on left-to-right ones.
-      const CHEVRONS = ["M9 5l7 7-7 7", "M9 6l6 6-6 6", "M15.5 3.5 7 12l8.5 8.5", "M15 5l-7 7 7 7"];
+      const CHEVRONS = ["M9 5l7 7-7 7", "M9 6l6 6-6 6", "M15.5 3.5 7 12l8.5 8.5", "M15 5l-7 7 7 7", "M15 4 L7 12 L15 20"];
       const glyphs = new Set<Element>();
       for (const b of Array.from(document.querySelectorAll(`[aria-label="${back}"]`))) for (const g of Array.from(b.querySelectorAll("svg path, img"))) glyphs.add(g);
       for (const g of Array.from(document.querySelectorAll("svg path[d], img[src]"))) {

@@ -37,8 +37,7 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
   const fullscreen = route?.kind === "fullscreenDialog";
   const box = { ...kitBoxes.nav(tinted ? CTheme.c_title01.withOpacity(0.1).css : undefined), width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" } as const;
   return (
-    <VerticalMirrorView>
-      <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+    <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
         <div style={{ display: "flex" }}>
           <span style={{ width: 15 }} />
           <div
@@ -56,14 +55,13 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
               closeIcon(color)
             ) : (
               <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+                <path className="dir-icon" d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
             )}
           </div>
         </div>
         <span style={{ height: 10 }} />
       </div>
-    </VerticalMirrorView>
   );
 }
 
