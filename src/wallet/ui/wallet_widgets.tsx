@@ -15,7 +15,7 @@ export function WalletPage({ title, onBack, close, children, testId, actions }: 
             <path className={close ? undefined : "dir-icon"} d={close ? "M5 5l14 14M19 5 5 19" : "M15.5 3.5 7 12l8.5 8.5"} fill="none" stroke={CTheme.c_title01.css} strokeWidth="2.4" strokeLinecap="round" />
           </svg>
         </div>
-        <div style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, marginRight: actions ? 0 : 52 }}>{title}</div>
+        <div style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, marginInlineEnd: actions ? 0 : 52 }}>{title}</div>
         {actions}
       </div>
       <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>{children}</div>
