@@ -7,7 +7,7 @@ import { MainState } from "../k_chart_states";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
+import { labelWith, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 
 export const BOLL_UP_COLOR = 0xff6cb0a6;
 export const BOLL_MB_COLOR = 0xffc9b885;
@@ -123,7 +123,7 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
       for (const e of list) {
         if (e.second === 0) continue;
         const st = this.getTextStyle(e.third);
-        spans.push({ text: i18n("MA") + e.first + ":", style: st });
+        spans.push({ text: labelWith(i18n("MA"), e.first + ":"), style: st });
         priceSpans(this.format(e.second), st, spans);
         spans.push({ text: "    ", style: st });
       }

@@ -305,6 +305,22 @@ describe("the legends in the app's language", () => {
     expect(c.texts().join("")).toBe(text);
   });
 
+  it("an Arabic label keeps its number after it on the left-to-right chart", () => {
+    const arabic: Record<string, string> = {};
+    for (const f of readdirSync("src/app/assets/lang/tables/ar")) Object.assign(arabic, JSON.parse(readFileSync(`src/app/assets/lang/tables/ar/${f}`, "utf8")));
+    setLocalization(new Localization(new (class extends DefaultI18nClint {
+      override langFromAsset(key: string) {
+        return Object.hasOwn(arabic, key) ? arabic[key] : key;
+      }
+    })()));
+    Application.appLanguage = AppLanguage.ar;
+    const r = new VolRenderer();
+    r.setup({ left: 5, top: 280, right: 385, bottom: 330 }, 0, 100, 0, 1);
+    const c = new RecordingCanvas();
+    r.drawText(c, k(1, 1, 1, 1, { vol: 12500, MA5Volume: 2_500_000, MA10Volume: 5 }));
+    expect(c.texts().join("")).toBe(`${arabic["VOL"]}:12.50K    ${arabic["MA"]}\u200e5:2.50M    ${arabic["MA"]}\u200e10:5.00    `);
+  });
+
   it("the grid's figures, a tiny price's subscript kept", () => {
     const r = new CandleRenderer();
     r.setup(rect, MainState.MA, 0xffeaecef, 8, 0.0000123, 0.0000012, 1, false);

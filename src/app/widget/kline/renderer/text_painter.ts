@@ -12,6 +12,15 @@ export function chartFigure(text: string): string {
   return StringCommon.localFigure(text);
 }
 
+/**
+ * A legend's label with its parameter ("MA" and "5"). The chart reads left to right in every
+ * language; a right-to-left label would take a number after it into its own run ("5م.م"), so a
+ * left-to-right mark keeps the number after the label.
+ */
+export function labelWith(label: string, param: string): string {
+  return /[\u0590-\u08ff]/.test(label) ? `${label}\u200e${param}` : label + param;
+}
+
 /** Font families of the chart's own texts and of the app. */
 export const HARMONY = CHART_FONT;
 export const APP_FONT = fontList(["Outfit", "pingfang", "Arial"]);
