@@ -2,7 +2,11 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { themedPhone } from "./demo_session";
+import { signInWith, themedPhone } from "./demo_session";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
+import { openC2cHome } from "./c2c_helpers";
 
 // axe-core itself judges the screens: its WCAG 2.1 A/AA rules, critical and serious findings.
 const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
@@ -34,10 +38,14 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 }
 
 /** The screen settled (fades and slides done) and shot, then judged by axe-core. */
-async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
+async function expectNoSeriousViolations(page: Page, name: string, into?: Record<string, Finding[]>): Promise<void> {
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${OUT_DIR}/a11y-${name}.png` });
-  expect(await axeFindings(page), name).toEqual([]);
+  const found = await axeFindings(page);
+  // A walk over many screens collects every screen's findings, so one run names them all.
+  if (into) {
+    if (found.length) into[name] = found;
+  } else expect(found, name).toEqual([]);
 }
 
 /**
@@ -91,6 +99,26 @@ async function shortTapAreas(page: Page): Promise<string[]> {
     }
     return short;
   });
+}
+
+const { totp } = sandboxControls(() => h);
+let lastCodeStep = -1;
+
+/** Back to the page under this one, once its slide has settled. */
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(400);
+}
+
+/** A bottom sheet or dialog opened by `open`, judged, then closed with the back key. */
+async function judgeOverlay(page: Page, name: string, into: Record<string, Finding[]>, open: () => Promise<void>): Promise<void> {
+  await open();
+  const layer = page.locator('.nav-sheet .nav-sheet-body, .nav-dialog-body').last();
+  await layer.waitFor();
+  expect(await layer.getAttribute("aria-modal"), name).toBe("true");
+  await expectNoSeriousViolations(page, name, into);
+  await back(page);
+  await layer.waitFor({ state: "detached" });
 }
 
 async function openTab(page: Page, tab: string, screen: string): Promise<void> {
@@ -170,6 +198,92 @@ describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+describe.each(["light", "dark"] as const)("accessibility signed in (%s)", (scheme) => {
+  it("home, markets, a coin's page, spot and contract trading, assets, the user centre, security, C2C, earn and the wallet's home pass axe-core, with their main sheets and dialogs", async () => {
+    const { context, page, errors } = await themedPhone(h, scheme);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    // Each authenticator code signs in once: the second theme waits for the next code.
+    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+    await signInWith(page, DEMO.email, DEMO.password, async (login) => {
+      const code = await totp(login);
+      lastCodeStep = Math.floor(Date.now() / 30_000);
+      return code;
+    });
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    const s = scheme;
+    const found: Record<string, Finding[]> = {};
+    await expectNoSeriousViolations(page, `in-home-${s}`, found);
+
+    await openTab(page, "quotes", "QuotesScreen");
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(page, `in-quotes-${s}`, found);
+    await page.getByTestId("MarketPriceListCell").first().click();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("kline-change").first().waitFor();
+    await expectNoSeriousViolations(page, `in-coin-${s}`, found);
+    await back(page);
+
+    // Spot trading, the trade tab's kinds picked on its second tap, and its more sheet.
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-coin").click();
+    await page.getByTestId("depth-bid").first().waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(page, `in-spot-${s}`, found);
+    await judgeOverlay(page, `in-spot-more-${s}`, found, () => page.getByTestId("spot-more").click());
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-contract").click();
+    await page.getByTestId("ContractDoubleOrderPlacerWidget").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("contract-price").inputValue()).not.toBe("");
+    await expectNoSeriousViolations(page, `in-contract-${s}`, found);
+    await judgeOverlay(page, `in-contract-step-${s}`, found, () => page.getByTestId("book-step").click());
+
+    await openTab(page, "assets", "AssetsAllScreen");
+    await page.getByTestId("assets-card-figure").waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(page, `in-assets-${s}`, found);
+    await judgeOverlay(page, `in-assets-recharge-${s}`, found, () => page.getByTestId("action-recharge").click());
+
+    await openC2cHome(page);
+    await page.getByTestId("fast-price").waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(page, `in-c2c-${s}`, found);
+    await back(page);
+    await back(page);
+
+    await page.getByTestId("tab-home").click();
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await expectNoSeriousViolations(page, `in-centre-${s}`, found);
+    await page.getByTestId("uc-name").click();
+    await page.getByTestId("profile-tab-1").click();
+    await page.getByTestId("security-trade-pwd").waitFor();
+    await expectNoSeriousViolations(page, `in-security-${s}`, found);
+    await back(page);
+    await back(page);
+
+    await page.getByTestId("kingkong-finance").click();
+    await page.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
+    await expectNoSeriousViolations(page, `in-earn-${s}`, found);
+    await back(page);
+
+    // The wallet's home, a mnemonic imported.
+    await page.getByTestId("home-mode-switch").click();
+    await page.getByTestId("mode-card-1").click();
+    await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
+    await page.getByTestId("intro-import").click({ timeout: 20000 });
+    await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await expectNoSeriousViolations(page, `in-wallet-import-${s}`, found);
+    await page.getByTestId("import-submit").click();
+    await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+    await expectNoSeriousViolations(page, `in-wallet-home-${s}`, found);
+    expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
 });
 
 describe("keyboard, zoom and text size", () => {

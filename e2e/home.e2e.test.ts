@@ -257,19 +257,24 @@ describe("home tab: ads, links and failures", () => {
     await context.close();
   });
 
-  it.each(["light", "dark"] as const)("%s: a newer version is offered at start; the first trade-tab visit runs the trading guide over the contract page and the tab bar, once", async (scheme) => {
+  it.each(["light", "dark"] as const)("%s: a start on the trade tab offers a newer version; the trading guide waits for the prompt to close, then runs over the contract page and the tab bar, once", async (scheme) => {
     const base = appInitialData().common_config as Record<string, unknown>;
     appInitialOverrides.common_config = { ...base, update_version: { lastest_version: "9.0.0", lastest_app_display_version: "9.0.0", content: { zh_CN: "新功能上线", en: "New features" } } };
     try {
       const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, tradeGuide: true });
-      await openApp(page);
-      await page.getByTestId("VersionUpgradeDialog").getByText("新功能上线").waitFor({ timeout: 10000 });
+      // A start straight onto the trade tab, which opens on contracts where the guide's first
+      // targets are: the version prompt, a dialog, comes up over it.
+      await page.goto(h.baseUrl + "/trade");
+      await page.getByTestId("VersionUpgradeDialog").getByText("新功能上线").waitFor({ timeout: 20000 });
+      await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ state: "attached", timeout: 15000 });
+      await page.getByTestId("contract-price").waitFor({ state: "attached", timeout: 15000 });
+      // The guide waits under the open dialog: nothing of it over the dialog.
+      const overlay = page.getByTestId("ShowcaseOverlay");
+      await page.waitForTimeout(2000);
+      expect(await overlay.count()).toBe(0);
       await page.getByTestId("upgrade-close").tap();
       await page.getByTestId("VersionUpgradeDialog").waitFor({ state: "detached" });
-      // The trade tab opens on contracts, where the guide's first targets are.
-      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
       // Step 1 on the order form's balance row, step 2 on the mode chips.
-      const overlay = page.getByTestId("ShowcaseOverlay");
       await overlay.getByText("1. 资金划转").waitFor({ timeout: 15000 });
       await shot(page, `home-${scheme}-guide-1`);
       await page.getByTestId("tutor-next").tap();

@@ -11,7 +11,8 @@ import { ENGLISH_CONTENT } from "../sandbox/data/content_language";
 
 const TABLES = "src/app/assets/lang/tables";
 
-function table(lang: string): Record<string, string> {
+/** A language's table: `tables/<lang>.json` and every `tables/<lang>/*.json`. */
+export function table(lang: string): Record<string, string> {
   const out: Record<string, string> = {};
   const p = join(TABLES, `${lang}.json`);
   if (existsSync(p)) Object.assign(out, JSON.parse(readFileSync(p, "utf8")));
@@ -51,7 +52,7 @@ const NAMES = ["[data-user-content]", "[data-testid=uc-name]", "[data-testid=pro
 export async function inspectLanguage(page: Page, screen: string, lang: string, english: string[], found: LanguageFindings): Promise<void> {
   await page.waitForTimeout(300);
   const r = await page.evaluate(
-    ({ lang, english, names }) => {
+    ({ lang, english, names, back }) => {
       const englishSet = new Set(english);
       const vw = document.documentElement.clientWidth;
       const rtl = getComputedStyle(document.documentElement).direction === "rtl";
@@ -119,6 +120,24 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
           }
         }
       }
+      // Arrows along the reading direction (a back button's, a row's chevron) point the page's way:
+      // an odd number of mirror transforms from the drawn glyph up on right-to-left pages, none
+      // left over on left-to-right ones.
+      const CHEVRONS = ["M9 5l7 7-7 7", "M9 6l6 6-6 6", "M15.5 3.5 7 12l8.5 8.5", "M15 5l-7 7 7 7", "M15 4 L7 12 L15 20"];
+      const glyphs = new Set<Element>();
+      for (const b of Array.from(document.querySelectorAll(`[aria-label="${back}"]`))) for (const g of Array.from(b.querySelectorAll("svg path, img"))) glyphs.add(g);
+      for (const g of Array.from(document.querySelectorAll("svg path[d], img[src]"))) {
+        const d = g.getAttribute("d");
+        const src = g.getAttribute("src") ?? "";
+        if ((d && CHEVRONS.includes(d)) || /right_arrow|arrow_right|common_2828\/return/.test(src)) glyphs.add(g);
+      }
+      for (const g of glyphs) {
+        const b = g.getBoundingClientRect();
+        if (!visible(g, b)) continue;
+        let flips = 0;
+        for (let a: Element | null = g; a; a = a.parentElement) if (/^matrix\(-1,/.test(getComputedStyle(a).transform)) flips++;
+        if (flips % 2 !== (rtl ? 1 : 0)) out.direction.push(`arrow ${(g.closest("[data-testid]")?.getAttribute("data-testid") ?? g.tagName)} points ${rtl ? "left to right" : "the wrong way"}`);
+      }
       if (rtl) {
         for (const c of Array.from(document.querySelectorAll("canvas"))) {
           if (c.getBoundingClientRect().width > 0 && getComputedStyle(c).direction !== "ltr") out.direction.push(`canvas ${c.getAttribute("data-testid") ?? c.className}`);
@@ -130,7 +149,7 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
       const cap = (a: string[]) => [...new Set(a)].slice(0, 12);
       return { english: cap(out.english), figures: cap(out.figures), overflow: cap(out.overflow), direction: cap(out.direction) };
     },
-    { lang, english, names: NAMES },
+    { lang, english, names: NAMES, back: table(lang)["返回"] ?? "返回" },
   );
   for (const k of ["english", "figures", "overflow", "direction"] as const) if (r[k].length) found[k][screen] = r[k];
 }

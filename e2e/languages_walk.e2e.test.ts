@@ -6,7 +6,7 @@ import { signInWith } from "./demo_session";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { inspect, noFindings, pickTheme, type Findings } from "./layout_checks";
-import { englishOnly, inspectLanguage, noLanguageFindings, type LanguageFindings } from "./language_checks";
+import { englishOnly, inspectLanguage, noLanguageFindings, table, type LanguageFindings } from "./language_checks";
 import { openC2cHome } from "./c2c_helpers";
 
 // The demo user walks the main screens in English, German, Arabic and French, the phone set to the
@@ -84,8 +84,30 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     });
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${lang}`));
+    // What search results show follows the language too.
+    const about = table(lang)["交易加密货币现货与合约，关注行情，并把币存放在自托管的多链钱包中。"];
+    expect(await page.locator('meta[name="description"]').getAttribute("content")).toContain(about);
 
     await walkTabs(page, lang, check);
+    // At a 200 % text size the tab bar's labels stay inside their own tabs, apart, and each tab
+    // keeps its whole name for a screen reader.
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await page.waitForTimeout(300);
+    const tabs = await page.getByTestId("main-tab-bar").evaluate((bar) =>
+      [...bar.querySelectorAll<HTMLElement>("[role=tab]")].map((t) => {
+        const label = t.querySelector(".main-tab-label")!;
+        // the label's content box: where its text (cut with an ellipsis when long) is drawn
+        const s = getComputedStyle(label);
+        const b = t.getBoundingClientRect();
+        const r = label.getBoundingClientRect();
+        const l = { left: r.left + parseFloat(s.paddingLeft), right: r.right - parseFloat(s.paddingRight) };
+        return { name: t.getAttribute("aria-label"), text: label.textContent, inside: l.left >= b.left - 0.5 && l.right <= b.right + 0.5, left: l.left, right: l.right, size: parseFloat(s.fontSize) };
+      }),
+    );
+    await shot("tabs-200");
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    expect(tabs.map((t) => [t.name, t.inside, t.size >= 20])).toEqual(tabs.map((t) => [t.text, true, true]));
+    for (let i = 1; i < tabs.length; i++) expect(Math.max(tabs[i].left - tabs[i - 1].right, tabs[i - 1].left - tabs[i].right), `${tabs[i - 1].text} | ${tabs[i].text}`).toBeGreaterThanOrEqual(2);
     // The assets pages and the bills.
     await page.getByTestId("assets-card-figure").waitFor({ timeout: 15000 });
     for (const [row, screen] of [["现货", "AssetsNormalScreen"], ["理财", "AssetsFinanceScreen"], ["合约", "AssetsContractScreen"], ["跟单", "AssetsFollowScreen"], ["AI策略", "AssetsAIStrategyScreen"]] as const) {
@@ -185,10 +207,25 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     await check("wallet home");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}${dark ? "-dark" : ""}-wallet.png` });
+    // The wallet's settings: each row's icon keeps its room from the title on either side.
+    await page.getByTestId("wallet-settings").tap();
+    await page.getByTestId("SettingPage").waitFor();
+    await check("wallet settings");
+    const rooms = await page.getByTestId("SettingPage").evaluate((p) =>
+      [...p.querySelectorAll<HTMLElement>('[data-testid^="setting-"][role=button]')]
+        .filter((r) => r.children.length === 2 && r.children[1].querySelector("span"))
+        .map((r) => {
+          const [icon, title] = [r.children[0].getBoundingClientRect(), r.children[1].querySelector("span")!.getBoundingClientRect()];
+          return Math.round(Math.max(title.left - icon.right, icon.left - title.right));
+        }),
+    );
+    await page.screenshot({ path: `${OUT_DIR}/walk-${lang}${dark ? "-dark" : ""}-wallet-settings.png` });
 
     if ([...Object.values(found), ...Object.values(said)].some((f) => Object.keys(f).length)) console.log(`${lang} walk:\n${JSON.stringify({ ...found, ...said }, null, 1)}`);
     expect(found).toEqual(noFindings());
     expect(said).toEqual(noLanguageFindings());
+    expect(rooms.length).toBeGreaterThan(3);
+    expect(rooms.filter((r) => r < 12)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
     // a walk of some twenty screens, twice over in Arabic

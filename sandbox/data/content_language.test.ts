@@ -22,8 +22,9 @@ describe("seeded content in the request's language", () => {
     ["en", "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead", "Platform notice no. 6: new listings and campaign rules"],
     ["de", "Hinweis zur Plattformwartung: Einzahlungen, Auszahlungen und Handel pausieren während des Upgrades, bitte planen Sie Ihr Vermögen vorab", "Plattformhinweis Nr. 6: neue Listings und Aktionsregeln"],
     ["ar_AE", "إشعار صيانة المنصة: تتوقف عمليات الإيداع والسحب والتداول أثناء الترقية، يرجى ترتيب أصولك مسبقاً", "إعلان المنصة رقم 6: إدراجات جديدة وقواعد الحملات"],
-    // a language whose pack has no form of these seeds: the English one
-    ["ja", "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead", "Platform notice no. 6: new listings and campaign rules"],
+    ["ja", "プラットフォームメンテナンスのお知らせ：アップグレード中は入金、出金、取引を一時停止します。事前に資産のご準備をお願いします", "プラットフォームのお知らせ第6号：新規上場とキャンペーン規則"],
+    // a language the app has no pack for: the English one
+    ["nl", "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead", "Platform notice no. 6: new listings and campaign rules"],
   ])("help-centre notices read in %s", async (lang, first, second) => {
     const reply = await findRoute("/V3/HelpCenter/articles", "app")!(req("/V3/HelpCenter/articles", { page_size: "10", type: "9", lang }));
     const { list } = inContentLanguage(reply.data, lang) as { list: Array<{ title: string }> };
@@ -54,8 +55,8 @@ describe("seeded content in the request's language", () => {
     ["银行卡", "Bank card", "Carte bancaire", "Bankkarte", "بطاقة مصرفية"],
   ])("seed %s", (zh, en, fr, de, ar) => {
     expect([contentText(zh, "en"), contentText(zh, "fr"), contentText(zh, "de_DE"), contentText(zh, "ar")]).toEqual([en, fr, de, ar]);
-    // no form in Thai's pack: the English
-    expect(contentText(zh, "th")).toBe(en);
+    // a language the app has no pack for: the English
+    expect(contentText(zh, "nl")).toBe(en);
     expect(contentText(zh, "zh_CN")).toBe(zh);
   });
 
@@ -93,7 +94,7 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", ["理财/稳健收益", "定投策略/分批买入", "AI套利/智能套利", "AI策略/量化交易"], "抵押BTC借USDT"],
     ["en", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
-    ["de", ["Earn/Stabile Erträge", "Sparplan/In Tranchen kaufen", "KI-Arbitrage/Smarte Arbitrage", "KI-Strategie/Quant-Handel"], "USDT gegen BTC leihen"],
+    ["de", ["Verdienen/Stabile Erträge", "Sparplan/In Tranchen kaufen", "KI-Arbitrage/Smarte Arbitrage", "KI-Strategie/Quant-Handel"], "USDT gegen BTC leihen"],
   ])("the loans page's tiles and cards read in %s", async (lang, tiles, card) => {
     const business = (await routed("/Debit/businessData", lang)) as Array<{ title: string; context: string }>;
     expect(business.map((b) => `${b.title}/${b.context}`)).toEqual(tiles);

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { replyTextsOf, replyTextsUnder } from "./reply_text_sweep";
 import { contentText, ENGLISH_CONTENT, refusalText, replyInLanguage } from "./content_language";
 import { MESSAGES } from "./message_language";
-import { OWN_LANGUAGE_CODES, ownLanguage } from "./server_languages";
+import { PACK_LANGUAGE_CODES, ownLanguage } from "./server_languages";
 
 const HAN = /[\u3400-\u9fff]/;
 const SANDBOX = join(__dirname, "..");
@@ -55,15 +55,20 @@ describe("the sandbox's reply messages in the request's language", () => {
 
   it.each([
     // the Japanese pack has the template: its form, the amount kept
-    ["单笔最少转账数量为10 USDT", "1回あたりの最小送金数量：10 USDT"],
-    // no Japanese form: the English one, its field name in English too, never half of each
-    ["{}必须大于0".replace("{}", "数量"), "The quantity must be greater than 0"],
-    ["杠杆倍数须在1-125之间", "Leverage must be between 1 and 125"],
-  ])("a language with only its pack reads %s from it or in English", (zh, ja) => {
-    expect(refusalText(zh, "ja")).toBe(ja);
+    ["单笔最少转账数量为10 USDT", "ja", "1回あたりの最小送金数量：10 USDT"],
+    // the Japanese table's own template, its field name in Japanese too
+    ["{}必须大于0".replace("{}", "数量"), "ja", "数量は0より大きくしてください"],
+    // a language the app has no pack for: the English, its field name in English too, never half of each
+    ["{}必须大于0".replace("{}", "数量"), "nl", "The quantity must be greater than 0"],
+    ["杠杆倍数须在1-125之间", "nl_NL", "Leverage must be between 1 and 125"],
+  ])("%s reads in %s from the pack, the own table or in English", (zh, lang, text) => {
+    expect(refusalText(zh, lang)).toBe(text);
   });
 
-  it.each(OWN_LANGUAGE_CODES)("every text the server puts into a reply has a form in %s", (lang) => {
+  // Japanese writes with Han characters too: there a text left as the Chinese one is what lacks a form.
+  const hanWritten = (lang: string) => lang === "ja";
+
+  it.each(PACK_LANGUAGE_CODES)("every text the server puts into a reply has a form in %s", (lang) => {
     const texts = replyTextsUnder(SANDBOX);
     const english = (t: string) => {
       const sample = t.replace(/\{\}/g, "7");
@@ -76,15 +81,19 @@ describe("the sandbox's reply messages in the request's language", () => {
       return out !== sample ? out : contentText(sample, lang);
     };
     // the English where the language has a form of its own is a text left untranslated ("7"-only texts aside)
-    const lacking = texts.filter((t) => HAN.test(own(t.text)) || (own(t.text) === english(t.text) && /[a-z]{3}/.test(english(t.text)))).map((t) => `${t.at}: ${t.text}`);
+    // (a word Japanese writes as Chinese does is listed in its table as such)
+    const listed = (t: string) => Object.hasOwn(ownLanguage(lang)?.words ?? {}, t);
+    const chinese = (t: string) => (own(t) === t.replace(/\{\}/g, "7") && !listed(t)) || (!hanWritten(lang) && HAN.test(own(t)));
+    const lacking = texts.filter((t) => chinese(t.text) || (own(t.text) === english(t.text) && /[a-z]{3}/.test(english(t.text)))).map((t) => `${t.at}: ${t.text}`);
     expect(lacking).toEqual([]);
   });
 
-  it.each(OWN_LANGUAGE_CODES)("the %s table's texts are the server's, each with the parts of its Chinese", (lang) => {
-    const table = ownLanguage(lang)!;
+  it.each(PACK_LANGUAGE_CODES)("the %s table's texts are the server's, each with the parts of its Chinese", (lang) => {
+    const table = ownLanguage(lang);
+    if (!table) throw new Error(`no server table for ${lang}`);
     const marks = (s: string) => s.split("{}").length - 1;
     expect(Object.keys(table.messages).filter((zh) => !Object.hasOwn(MESSAGES, zh))).toEqual([]);
-    expect(Object.entries(table.messages).filter(([zh, t]) => marks(zh) !== marks(t) || HAN.test(t))).toEqual([]);
+    expect(Object.entries(table.messages).filter(([zh, t]) => marks(zh) !== marks(t) || t === zh || (!hanWritten(lang) && HAN.test(t)))).toEqual([]);
     expect(Object.keys(table.content).filter((zh) => !Object.hasOwn(ENGLISH_CONTENT, zh))).toEqual([]);
   });
 

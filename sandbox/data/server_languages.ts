@@ -1,18 +1,30 @@
 // The server's own texts in every language the app offers, besides the Chinese they are written in
 // and the English the server keeps of each: the app's language packs (keyed by the same Chinese
-// wording) give most of them, and German, French and Arabic have a table of their own for the
-// replies' messages and seeds the packs do not hold. A text neither has reads the English.
+// wording) give most of them, and each language has a table of its own for the replies' messages
+// and seeds the packs do not hold. A text neither has reads the English.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AR } from "./server_language_ar";
 import { DE } from "./server_language_de";
+import { ES } from "./server_language_es";
 import { FR } from "./server_language_fr";
+import { HI } from "./server_language_hi";
+import { ID } from "./server_language_id";
+import { IT } from "./server_language_it";
+import { JA } from "./server_language_ja";
+import { KO } from "./server_language_ko";
+import { PT } from "./server_language_pt";
+import { RU } from "./server_language_ru";
+import { TH } from "./server_language_th";
+import { TL } from "./server_language_tl";
+import { TR } from "./server_language_tr";
+import { VI } from "./server_language_vi";
 
 export type { PatternName, ServerLanguage } from "./server_language_type";
 import type { PatternName, ServerLanguage } from "./server_language_type";
 
-const OWN: Readonly<Record<string, ServerLanguage>> = { de: DE, fr: FR, ar: AR };
+const OWN: Readonly<Record<string, ServerLanguage>> = { de: DE, fr: FR, ar: AR, es: ES, pt: PT, ru: RU, tr: TR, it: IT, id: ID, vi: VI, ja: JA, ko: KO, th: TH, hi: HI, tl: TL };
 
 /** The packs' languages other than Chinese and English (the server keeps its own English), by the code a request's "lang" starts with. */
 const PACKS = ["ko", "ja", "ar", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "id", "tr", "it"];
@@ -83,6 +95,9 @@ export function patternIn(name: PatternName, lang: string): ((m: RegExpMatchArra
 
 /** The languages with a table of their own. */
 export const OWN_LANGUAGE_CODES = Object.keys(OWN);
+
+/** Every language of the app's packs the server answers in, besides Chinese and English. */
+export const PACK_LANGUAGE_CODES: readonly string[] = PACKS;
 
 /** A language's own table, for the checks that it covers every text the server writes. */
 export const ownLanguage = (code: string): ServerLanguage | undefined => (Object.hasOwn(OWN, code) ? OWN[code] : undefined);

@@ -13,6 +13,14 @@ import { useProvided } from "./base/provided_stores";
 import { genTabData } from "./widget/main_tab/main_tab_bar";
 import { storeStartFrameHint } from "./widget/main_tab/start_frame";
 import { FIGURE_FONT, fontList } from "../base_ui_module/theme/fonts";
+import { i18n } from "../base_ui_module/localization/localization";
+import { labelled } from "./utils/label_text";
+
+/** What search results show of the app, in the current language, after the brand's name. */
+export function appDescription(brand: string): string {
+  const about = i18n("交易加密货币现货与合约，关注行情，并把币存放在自托管的多链钱包中。");
+  return brand ? labelled(brand, about) : about;
+}
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {
@@ -60,6 +68,7 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
     // Arabic lays the whole page out right to left; the browser mirrors flex rows and text.
     document.documentElement.dir = LanguageUtil.textDirection;
     document.documentElement.lang = LanguageUtil.getCurrentLocale().replace("_", "-");
+    document.querySelector('meta[name="description"]')?.setAttribute("content", appDescription(document.title));
     storeStartFrameHint({
       mode: app.themeMode,
       labels: genTabData().map((t) => t.label),

@@ -242,7 +242,7 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
   const spark = sparkPath(item.hisRate.map((r) => r.rate), 160, 35);
   return (
     <div className="fin-card" data-testid="FinanceNewCell" data-product={item.productId ?? ""} style={{ margin: "0 20px 10px", background: "transparent", cursor: "pointer" }} onClick={onTap}>
-      {item.isRecommand === "1" ? <span style={{ position: "absolute", right: 8, top: 6, fontSize: 8, color: FINANCE_LIME, fontWeight: 700 }}>{i18n("推荐")}</span> : null}
+      {item.isRecommand === "1" ? <span style={{ position: "absolute", right: 8, top: 6, fontSize: 8, color: "#0B0E11", background: FINANCE_LIME, borderRadius: 3, padding: "0 3px", fontWeight: 700 }}>{i18n("推荐")}</span> : null}
       <div style={{ display: "flex", alignItems: "flex-end" }}>
         <div style={{ flex: 1 }}>
           <div style={{ display: "flex", gap: 10, alignItems: "center" }}>

@@ -116,7 +116,7 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
             }}
             style={{ display: "inline-flex", padding: 4, cursor: "pointer" }}
           >
-            <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden style={{ transform: document.dir === "rtl" ? "scaleX(-1)" : undefined }}>
+            <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden className="dir-icon">
               <path d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" fill="none" stroke="var(--c_title02)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </span>

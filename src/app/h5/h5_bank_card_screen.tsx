@@ -60,7 +60,7 @@ function AppletBar({ title, onBack, onRefresh, onClose }: { title: string; onBac
       </VerticalMirrorView>
       <div style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, color: ink }}>{title}</div>
       <div style={{ display: "flex", alignItems: "center", height: 30, borderRadius: 15, border: `1px solid ${CTheme.c_divider2.css}`, overflow: "hidden" }}>
-        <div role="button" aria-label="refresh" data-testid="bank-card-refresh" onClick={onRefresh} style={{ width: 40, height: 30, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("刷新")} data-testid="bank-card-refresh" onClick={onRefresh} style={{ width: 40, height: 30, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
             {[5, 12, 19].map((cx) => (
               <circle key={cx} cx={cx} cy="12" r="1.9" fill={ink} />

@@ -218,8 +218,10 @@ function Bell({ bloc }: { bloc: HomeScreenBloc }) {
       </RoundButton>
     );
   }
+  // The name carries the badge's figure as drawn, so a screen reader says what the eye sees.
+  const unread = count >= 100 ? "99+" : String(count);
   return (
-    <RoundButton testId="home-bell" label={i18n("消息")} onTap={tap}>
+    <RoundButton testId="home-bell" label={count >= 1 ? `${i18n("消息")} ${unread}` : i18n("消息")} onTap={tap}>
       <HomeIcon name="bell" size={16} />
       {count >= 1 ? (
         <span data-testid="home-bell-badge" style={{ position: "absolute", top: -5, right: -7 }}>

@@ -16,7 +16,7 @@ const shapes: Record<string, ReactNode> = {
   scan: <path d="M4 8.5V5.5A1.5 1.5 0 0 1 5.5 4h3M15.5 4h3A1.5 1.5 0 0 1 20 5.5v3M20 15.5v3a1.5 1.5 0 0 1-1.5 1.5h-3M8.5 20h-3A1.5 1.5 0 0 1 4 18.5v-3M4 12h16" />,
   down: <path d="M7 10l5 5 5-5" />,
   up: <path d="M7 14l5-5 5 5" />,
-  arrowRight: <path d="M9 6l6 6-6 6" />,
+  arrowRight: <path className="dir-icon" d="M9 6l6 6-6 6" />,
   info: (
     <>
       <circle cx="12" cy="12" r="8.5" />

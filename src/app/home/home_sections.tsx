@@ -210,7 +210,7 @@ function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void
     ? { background: CTheme.c_disable_btn.css, color: CTheme.c_disable_btn_title.css, border: "none", pointerEvents: "none" }
     : { background: dark ? CTheme.btnGradient().css : CTheme.c_title01.css, color: dark ? ink : CTheme.c_b_tab.css, border: `0.5px solid ${CTheme.c_title01.css}` };
   return (
-    <span role="button" data-testid="signal-action" data-kind={action.kind} onClick={action.blocked ? undefined : onTap} style={{ ...style, minWidth: 64, minHeight: 26, boxSizing: "border-box", padding: "4px 8px 4px 12px", borderRadius: 22, fontSize: 14, fontWeight: 600, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer", flex: "none" }}>
+    <span role="button" data-testid="signal-action" data-kind={action.kind} onClick={action.blocked ? undefined : onTap} style={{ ...style, minWidth: 64, minHeight: 26, boxSizing: "border-box", paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 8, borderRadius: 22, fontSize: 14, fontWeight: 600, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer", flex: "none" }}>
       {text}
       <HomeIcon name="arrowRight" size={14} />
     </span>
@@ -261,7 +261,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
           </div>
         </div>
       </div>
-      <span style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", height: 18, padding: "0 10px", borderRadius: "0 0 8px 8px", background: dark ? "#6CEC00" : ink, color: dark ? ink : "#BFFF07", fontSize: 10, fontWeight: 600, display: "flex", alignItems: "center" }}>SIGNAL</span>
+      <span style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", height: 18, padding: "0 10px", borderRadius: "0 0 8px 8px", background: dark ? "#6CEC00" : ink, color: dark ? ink : "#BFFF07", fontSize: 10, fontWeight: 600, display: "flex", alignItems: "center" }}>{i18n("信号")}</span>
     </div>
   );
 }

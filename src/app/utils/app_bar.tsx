@@ -37,15 +37,14 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
   const fullscreen = route?.kind === "fullscreenDialog";
   const box = { ...kitBoxes.nav(tinted ? CTheme.c_title01.withOpacity(0.1).css : undefined), width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" } as const;
   return (
-    <VerticalMirrorView>
-      <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+    <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
         <div style={{ display: "flex" }}>
           <span style={{ width: 15 }} />
           <div
             style={box}
             role="button"
             data-testid={fullscreen ? "close-button" : "back-button"}
-            aria-label={fullscreen ? "close" : "back"}
+            aria-label={i18n(fullscreen ? "关闭" : "返回")}
             onClick={(e) => {
               e.stopPropagation();
               if (!fullscreen) backAction?.();
@@ -56,14 +55,13 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
               closeIcon(color)
             ) : (
               <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+                <path className="dir-icon" d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
             )}
           </div>
         </div>
         <span style={{ height: 10 }} />
       </div>
-    </VerticalMirrorView>
   );
 }
 
@@ -127,7 +125,7 @@ export function AppletBar({ color, title, leading, onFunction }: { color: string
       </div>
       <div style={{ position: "absolute", left: 80, right: 120, textAlign: "center", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, pointerEvents: "none" }}>{title}</div>
       <div style={{ marginLeft: "auto", marginRight: 20, width: 79, height: 30, borderRadius: 16, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-evenly", ...capsule }}>
-        <div role="button" aria-label="functions" data-testid="applet-function" onClick={onFunction} style={{ flex: 1, height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("更多")} data-testid="applet-function" onClick={onFunction} style={{ flex: 1, height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", cursor: "pointer" }}>
           <SvgImage path={dark ? "assets/images/common/function_smallapp_white.webp" : "assets/images/common/function_smallapp.webp"} width={22} height={22} />
         </div>
         <span style={{ width: 6 }} />

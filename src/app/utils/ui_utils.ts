@@ -42,6 +42,13 @@ export function gradientCss(name: GradientName): string {
   return `linear-gradient(${dir}, ${list.map((c) => c.css).join(", ")})`;
 }
 
+/**
+ * The fills of buy (long) and sell (short) buttons with white labels, in both themes: shades deep
+ * enough that the label keeps 4.5:1 (the bright signal colours are for text on dark surfaces).
+ */
+export const BUY_FILL = "#0A7A5E";
+export const SELL_FILL = "#C43333";
+
 /** The colour of a signed value: rise c_green, fall c_red, zero the given default. */
 export function signColor(text: string | null | undefined, { defaultColor }: { defaultColor?: Color } = {}): Color {
   const v = StringCommon.safeToDouble(text ?? "0");

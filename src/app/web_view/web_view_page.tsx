@@ -111,7 +111,7 @@ export function WebViewPage({ url, title, menu }: WebViewPageProps) {
       <span style={{ width: 15 }} />
       <div role="button" aria-label={i18n("返回")} data-testid="web-view-back" onClick={back} style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
         <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={arrow} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+          <path className="dir-icon" d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={arrow} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
       <div data-testid="web-view-title" style={{ flex: 1, minWidth: 0, textAlign: "center", fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
@@ -121,7 +121,7 @@ export function WebViewPage({ url, title, menu }: WebViewPageProps) {
         <span style={{ width: 55 }} />
       ) : (
         <>
-          <div role="button" aria-label="menu" data-testid="web-view-menu" onClick={() => setMenuOpen((o) => !o)} style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <div role="button" aria-label={i18n("菜单")} data-testid="web-view-menu" onClick={() => setMenuOpen((o) => !o)} style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
             <DotsIcon color={CTheme.c_title01.css} />
           </div>
           <span style={{ width: 15 }} />

@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
-import { useTextDirection } from "./text_direction";
 
-/** Mirrors direction-sensitive icons in right-to-left layouts. */
+/**
+ * Mirrors direction-sensitive icons (back arrows, row chevrons) on right-to-left pages. The page's
+ * own direction decides (a stylesheet rule on the root's dir), so views mounted in roots of their
+ * own mirror too.
+ */
 export function VerticalMirrorView({ children }: { children: ReactNode }) {
-  const rtl = useTextDirection() === "rtl";
-  return <span style={{ display: "inline-flex", transform: rtl ? "scaleX(-1)" : undefined }} data-mirrored={rtl ? "1" : "0"}>{children}</span>;
+  return <span className="dir-icon" style={{ display: "inline-flex" }}>{children}</span>;
 }

@@ -89,7 +89,7 @@ export function EmptyView({ lines, testId }: { lines?: string[]; testId?: string
 export function RightArrow({ size = 14 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "0 0 auto" }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -107,7 +107,7 @@ export function AddCircleIcon({ size = 20 }: { size?: number }) {
 export function SettingItem({ title, icon, trailing, onTap, testId, dividerColor }: { title: string; icon?: ReactNode; trailing?: string; onTap: () => void; testId: string; dividerColor?: string }) {
   return (
     <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", height: 66, padding: "0 15px", cursor: "pointer" }}>
-      {icon && <span style={{ width: 32, height: 32, marginRight: 18, display: "flex", alignItems: "center", justifyContent: "center", flex: "0 0 auto" }}>{icon}</span>}
+      {icon && <span style={{ width: 32, height: 32, marginInlineEnd: 18, display: "flex", alignItems: "center", justifyContent: "center", flex: "0 0 auto" }}>{icon}</span>}
       <div style={{ flex: 1, height: "100%", display: "flex", alignItems: "center", gap: 8, borderBottom: `0.5px solid ${dividerColor ?? (CTheme.isDarkTheme ? "rgba(255,255,255,0.15)" : CTheme.c_title04.css)}` }}>
         <span style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>{title}</span>
         {trailing !== undefined && <span style={{ fontSize: 11, color: CTheme.c_title02.css }}>{trailing}</span>}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
+import { i18n } from "../data/i18n";
 
 /** The module's page frame: background, an app bar with a back (or close) control and a title. */
 export function WalletPage({ title, onBack, close, children, testId, actions }: { title?: string; onBack?: () => void; close?: boolean; children: ReactNode; testId: string; actions?: ReactNode }) {
@@ -9,12 +10,12 @@ export function WalletPage({ title, onBack, close, children, testId, actions }: 
   return (
     <div data-testid={testId} style={{ position: "relative", width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, overflow: "hidden" }}>
       <div style={{ height: 52, flex: "0 0 auto", display: "flex", alignItems: "center", padding: "0 16px", gap: 12 }}>
-        <div role="button" aria-label={close ? "close" : "back"} data-testid="wallet-back" onClick={back} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n(close ? "关闭" : "返回")} data-testid="wallet-back" onClick={back} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-            <path d={close ? "M5 5l14 14M19 5 5 19" : "M15.5 3.5 7 12l8.5 8.5"} fill="none" stroke={CTheme.c_title01.css} strokeWidth="2.4" strokeLinecap="round" />
+            <path className={close ? undefined : "dir-icon"} d={close ? "M5 5l14 14M19 5 5 19" : "M15.5 3.5 7 12l8.5 8.5"} fill="none" stroke={CTheme.c_title01.css} strokeWidth="2.4" strokeLinecap="round" />
           </svg>
         </div>
-        <div style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, marginRight: actions ? 0 : 52 }}>{title}</div>
+        <div style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, marginInlineEnd: actions ? 0 : 52 }}>{title}</div>
         {actions}
       </div>
       <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>{children}</div>

@@ -142,7 +142,7 @@ function UserRow({ user, children, below }: { user: PlazaUserInfoEntity | null; 
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {name}
-            {user?.isCertified === "1" && <span aria-label="certified" style={{ display: "inline-block", width: 14, height: 14, marginLeft: 4, borderRadius: 7, background: "#7BEA0C", verticalAlign: "-2px" }} />}
+            {user?.isCertified === "1" && <span aria-label={i18n("认证")} style={{ display: "inline-block", width: 14, height: 14, marginLeft: 4, borderRadius: 7, background: "#7BEA0C", verticalAlign: "-2px" }} />}
           </div>
           <div style={{ fontSize: 12, marginTop: 3, color: CTheme.c_title01.withOpacity(0.6).css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{user?.intro ?? ""}</div>
         </div>

@@ -47,7 +47,7 @@ export function LocalVideoPlayerPage({ filePath }: { filePath: string }) {
           >
             {/* the app bar's back chevron, white over the video */}
             <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              <path className="dir-icon" d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </button>
         </div>

@@ -91,7 +91,7 @@ export function QuotesFavoriteEditScreen() {
       <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 0 0 4px", flexShrink: 0 }}>
         <div role="button" data-testid="edit-back" onClick={() => CustomPop.pop(navigator)} style={{ width: 40, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="var(--c_title01)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path className="dir-icon" d="M15 5l-7 7 7 7" fill="none" stroke="var(--c_title01)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </div>
         <div style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, color: "var(--c_title01)" }}>{i18n("编辑自选")}</div>

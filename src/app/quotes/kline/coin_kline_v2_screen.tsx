@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { BUY_FILL, SELL_FILL } from "../../utils/ui_utils";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -47,7 +48,7 @@ import { CoinKlineBigDataWidget } from "./coin_kline_big_data_screen";
 import { NewCoinDetailWidget } from "./coin_detail_v2_screen";
 import { NewCoinDepthWidget } from "./coin_depth_v2_widget";
 import { NewCoinOrderWidget } from "./coin_order_v2_screen";
-import { BOTTOM_TAB_TITLES, BottomTabType, NO_PRICE, RISE, FALL, changeText, coinPairsOf, fiatText, priceColor, stats24h, tabsFor, titleOf } from "./coin_kline_page_model";
+import { BOTTOM_TAB_TITLES, BottomTabType, NO_PRICE, PRICE_FLAT, RISE, FALL, changeText, coinPairsOf, fiatText, priceColor, stats24h, tabsFor, titleOf } from "./coin_kline_page_model";
 import { NewCoinKlineWidget } from "./coin_kline_v2_widget";
 import type { NewCoinKlineWidgetBloc } from "./coin_kline_v2_widget_bloc";
 import { useFrameValue } from "./frame_value";
@@ -73,6 +74,11 @@ function store<T>(cls: { prototype: T; name: string }): T | undefined {
 
 function css(v: number): string {
   return new Color(v).css;
+}
+
+/** A price or change drawn as text: the theme's signal colours, which keep 4.5:1 on its page. */
+function signalCss(v: number): string {
+  return v === RISE ? "var(--c_green)" : v === FALL ? "var(--c_red)" : v === PRICE_FLAT ? "var(--c_title01)" : css(v);
 }
 
 /** Subscribes the view to a store that may not be installed. */
@@ -140,13 +146,13 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
     <div data-testid="PriceBlock" style={{ display: "flex", padding: "8px 15px 10px", gap: 12 }}>
       <div style={{ flex: 1.2, minWidth: 0 }}>
         <div data-testid="kline-price" data-color={priceColor(counts ? ev.second : 0).toString(16)}>
-          <CoinPriceRichText text={counts ? StringCommon.moneyFormat(price) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: css(priceColor(counts ? ev.second : 0)), fontFamily: FIGURE_FONT, fontWeight: 600 }} />
+          <CoinPriceRichText text={counts ? StringCommon.moneyFormat(price) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: signalCss(priceColor(counts ? ev.second : 0)), fontFamily: FIGURE_FONT, fontWeight: 600 }} />
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
           <span data-testid="kline-fiat" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
             {fiatText(ticker, price, counts)}
           </span>
-          <span data-testid="kline-change" className="ltr" style={{ fontSize: 12, fontWeight: 500, color: css(change.color) }}>
+          <span data-testid="kline-change" className="ltr" style={{ fontSize: 12, fontWeight: 500, color: signalCss(change.color) }}>
             {change.text}
           </span>
         </div>
@@ -227,7 +233,7 @@ function AlphaPriceBlock({ symbolId }: { symbolId: string }) {
           </div>
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4, fontSize: 12 }}>
-          <span data-testid="kline-change" className="ltr" style={{ color: css(change.color), fontWeight: 500 }}>
+          <span data-testid="kline-change" className="ltr" style={{ color: signalCss(change.color), fontWeight: 500 }}>
             {change.text}
           </span>
           <span data-testid="alpha-address-short" onClick={() => void copyAndShowToast(address)} style={{ color: CTheme.c_title02.css, cursor: "pointer", display: "inline-flex", alignItems: "center", gap: 3 }}>
@@ -324,7 +330,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
       titleChild={<TitleView symbolId={sid} onTap={() => void pickPair()} />}
       actions={
         <DowncountExchangeWidget symbol={sid} showForOuterMarket builder={() => <span style={{ width: 48, display: "inline-block" }} />}>
-          <button data-testid="kline-full" aria-label="full screen" onClick={() => void openFull()} style={{ background: "none", border: 0, width: 48, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <button data-testid="kline-full" aria-label={i18n("全屏")} onClick={() => void openFull()} style={{ background: "none", border: 0, width: 48, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
             <KlineIcon name="full" size={22} color={CTheme.c_title01.css} />
           </button>
         </DowncountExchangeWidget>
@@ -338,10 +344,10 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
     <div data-testid="trade-buttons" style={{ background: CTheme.c_background_bg.css, padding: `8px 15px ${8 + B}px`, borderTop: `0.5px solid ${CTheme.c_divider2.css}` }}>
       <DowncountExchangeWidget symbol={sid} showForOuterMarket builder={() => <span />}>
         <div style={{ display: "flex", gap: 10 }}>
-          <button data-testid="kline-buy" onClick={() => void trade(true)} style={{ flex: 1, height: 44, border: 0, borderRadius: 8, background: css(RISE), color: "#fff", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
+          <button data-testid="kline-buy" onClick={() => void trade(true)} style={{ flex: 1, height: 44, border: 0, borderRadius: 8, background: BUY_FILL, color: "#fff", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
             {dContract ? i18n("做多") : i18n("买入@", [base])}
           </button>
-          <button data-testid="kline-sell" onClick={() => void trade(false)} style={{ flex: 1, height: 44, border: 0, borderRadius: 8, background: css(FALL), color: "#fff", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
+          <button data-testid="kline-sell" onClick={() => void trade(false)} style={{ flex: 1, height: 44, border: 0, borderRadius: 8, background: SELL_FILL, color: "#fff", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
             {dContract ? i18n("做空") : i18n("卖出@", [base])}
           </button>
         </div>

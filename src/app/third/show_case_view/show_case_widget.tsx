@@ -66,9 +66,19 @@ export function Showcase({ stepKey, children, title, description, titleTextStyle
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   }, [show]);
+  // A sheet or dialog over the page (the page's layer inert under it) comes first: the step waits
+  // until it closes, then draws over the page again.
+  useLayoutEffect(() => {
+    if (!show) return;
+    const root = target.current?.closest(".app-root") ?? document.body;
+    const watch = new MutationObserver(() => relayout());
+    watch.observe(root, { subtree: true, attributes: true, attributeFilter: ["inert"] });
+    return () => watch.disconnect();
+  }, [show]);
   useNotifier(host ?? DUMMY);
+  const covered = !!target.current?.closest("[inert]");
   let overlay: ReactNode = null;
-  if (show && target.current) {
+  if (show && target.current && !covered) {
     const hostEl = overlayHostOf(target.current);
     const area = overlayRect(hostEl);
     const pos = new GetPosition(target.current, area);
@@ -96,7 +106,7 @@ export function Showcase({ stepKey, children, title, description, titleTextStyle
   }
   // The first render has no box yet: draw the step once the target is laid out.
   useLayoutEffect(() => {
-    if (show && !overlay) relayout();
+    if (show && !overlay && !covered) relayout();
   });
   return (
     <>

@@ -74,7 +74,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
             <span data-testid="alpha-order-status" style={{ display: "flex", alignItems: "center", gap: 2, fontSize: 12, color: colour(status.color) }}>
               {status.text === "" ? "" : i18n(status.text)}
               <svg width="10" height="10" viewBox="0 0 24 24" aria-hidden>
-                <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+                <path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
             </span>
           )}

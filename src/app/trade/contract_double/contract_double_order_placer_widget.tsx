@@ -195,6 +195,7 @@ export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
           <span
             role="checkbox"
             aria-checked={bloc.stopChecked}
+            aria-label={i18n("止盈止损")}
             data-testid="contract-stop-check"
             className={`cd-check${bloc.stopChecked ? " cd-check-on" : ""}`}
             onClick={() => {
@@ -256,7 +257,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
           {OrderModeUtils.modeTitle(mode)}
           <span
             role="button"
-            aria-label="help"
+            aria-label={i18n("帮助")}
             data-testid="contract-mode-help"
             onClick={(e) => {
               e.stopPropagation();

@@ -29,8 +29,9 @@ export enum CoinDepthType {
   sell,
 }
 
-const GREEN = "#32CFAA";
-const RED = "#E64848";
+// The theme's signal colours keep 4.5:1 over the depth bars in both themes.
+const GREEN = "var(--c_green)";
+const RED = "var(--c_red)";
 const DEPTH_ICONS = ["assets/images/cash_exchange/depth1.webp", "assets/images/cash_exchange/depth.webp", "assets/images/cash_exchange/depth2.webp"];
 
 function pricePrecisionOf(symbolId: string): number {
@@ -140,7 +141,7 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
           <span>{StringCommon.localFigure(steps[stepIndex]?.[1] ?? "")}</span>
           <MenuArrowButton size={10} state={arrow} />
         </div>
-        <span role="button" data-testid="depth-view" onClick={() => setDepthType((t) => (t + 1) % 3)} style={{ cursor: "pointer", display: "flex" }}>
+        <span role="button" aria-label={i18n("切换盘口显示")} data-testid="depth-view" onClick={() => setDepthType((t) => (t + 1) % 3)} style={{ cursor: "pointer", display: "flex" }}>
           <SvgImage path={DEPTH_ICONS[depthType]} width={22} height={22} />
         </span>
       </div>

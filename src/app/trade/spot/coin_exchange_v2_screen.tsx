@@ -33,7 +33,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { TrackerUtils } from "../../utils/tracker_utils";
-import { signColor } from "../../utils/ui_utils";
+import { BUY_FILL, SELL_FILL, signColor } from "../../utils/ui_utils";
 import { CSlider } from "../../widget/slider/c_slider";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
@@ -53,8 +53,9 @@ import { openAllowedInApp, openRecharge, openTarget, openTransferCoinToContract 
 import "./coin_exchange.css";
 import { PairHeaderActions } from "../components/pair_header_actions";
 
-const GREEN = "#32CFAA";
-const RED = "#E64848";
+// Signal colours for text; buttons with white labels take the deeper fills.
+const GREEN = "var(--c_green)";
+const RED = "var(--c_red)";
 const ORDER_TYPE_TITLES = [markText("限价"), markText("市价")] as const;
 
 
@@ -170,10 +171,10 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
   return (
     <div className="spot-form" data-testid="CoinExchangeForm">
       <div className="spot-sides">
-        <div role="button" data-testid="side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: GREEN, color: "#fff" } : undefined}>
+        <div role="button" data-testid="side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: BUY_FILL, color: "#fff" } : undefined}>
           {i18n("买入", [base])}
         </div>
-        <div role="button" data-testid="side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: RED, color: "#fff" } : undefined}>
+        <div role="button" data-testid="side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: SELL_FILL, color: "#fff" } : undefined}>
           {i18n("卖出", [base])}
         </div>
       </div>
@@ -232,7 +233,7 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
           <SvgImage path="assets/images/common/add_recharge.webp" width={12} height={12} style={{ marginLeft: 4 }} />
         </span>
       </div>
-      <button type="button" data-testid="spot-submit" className="spot-submit" onClick={() => void submit()} style={{ background: !signedIn ? CTheme.c_primary.css : buy ? GREEN : RED }}>
+      <button type="button" data-testid="spot-submit" className="spot-submit" onClick={() => void submit()} style={{ background: !signedIn ? CTheme.c_primary.css : buy ? BUY_FILL : SELL_FILL }}>
         {!signedIn ? i18n("登录") : i18n(buy ? markText("买入@") : markText("卖出@"), [base])}
       </button>
     </div>
@@ -524,6 +525,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
             </OpeningGate>
             <div className="spot-tabs">
               <div className="spot-tabs-bar">
+                <div role="tablist" className="spot-tabs-list">
                 {[i18n("当前委托(@)", [String(bloc.orders.length)]), i18n("资产")].map((t, i) => (
                   <span
                     key={i}
@@ -539,9 +541,11 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
                     {t}
                   </span>
                 ))}
+                </div>
                 <span style={{ flex: 1 }} />
                 <span
                   role="button"
+                  aria-label={i18n("委托记录")}
                   data-testid="spot-records"
                   onClick={() => {
                     if (!signedIn) return eventBus.fire(new needLoginEvent(true));

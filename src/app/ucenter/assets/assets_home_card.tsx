@@ -44,7 +44,7 @@ export function AssetsHomeCard() {
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>
       </div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
-        <div role="button" data-testid="home-card-avatar" onClick={openCenter} style={{ width: 64, height: 64, borderRadius: 9, overflow: "hidden", cursor: "pointer", display: "flex" }}>
+        <div role="button" aria-label={i18n("个人中心")} data-testid="home-card-avatar" onClick={openCenter} style={{ width: 64, height: 64, borderRadius: 9, overflow: "hidden", cursor: "pointer", display: "flex" }}>
           <AvatarWidget url={info?.avatar} width={64} height={64} nickName={info?.nickName} />
         </div>
         <div role="button" data-testid="home-card-recharge" style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }} onClick={() => void assetsTargets().showRechargeMethods({})}>

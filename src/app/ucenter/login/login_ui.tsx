@@ -45,7 +45,7 @@ export function BrandHeader({ height }: { height: number }) {
 export function BackArrow({ color = SIGN_IN_TEXT, size = 20 }: { color?: string; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 4 L7 12 L15 20" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path className="dir-icon" d="M15 4 L7 12 L15 20" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -85,7 +85,7 @@ export function ServiceIcon({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="customer service"
+      aria-label={i18n("客服")}
       data-testid="customer-service"
       onClick={onTap}
       style={{ width: 40, height: 40, borderRadius: 12, border: "1px solid rgba(255,255,255,0.16)", background: "rgba(255,255,255,0.06)", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: 0 }}

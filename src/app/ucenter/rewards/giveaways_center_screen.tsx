@@ -122,7 +122,7 @@ function TaskCard({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) 
           </div>
           <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 4, minWidth: 0 }}>
             <span style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, minWidth: 0, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{task.activity_name ?? ""}</span>
-            <span role="button" aria-label="detail" data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", display: "inline-flex", flexShrink: 0 }}>
+            <span role="button" aria-label={i18n("详情")} data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", display: "inline-flex", flexShrink: 0 }}>
               <InfoIcon color={CTheme.c_title03.css} />
             </span>
             <GiveawaysTaskTag type={tagType(task)} />

@@ -102,7 +102,7 @@ export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: Reward
       <div style={{ flex: 1, minWidth: 0, padding: "14px 14px 14px 14px" }}>
         <div style={{ display: "flex", alignItems: "flex-start", gap: 4, paddingRight: 46 }}>
           <span style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{task.activity_name ?? ""}</span>
-          <span role="button" aria-label="detail" data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", paddingTop: 2, flexShrink: 0 }}>
+          <span role="button" aria-label={i18n("详情")} data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", paddingTop: 2, flexShrink: 0 }}>
             <InfoIcon color={CTheme.c_title03.css} />
           </span>
         </div>

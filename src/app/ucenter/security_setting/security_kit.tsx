@@ -21,11 +21,12 @@ export function FormColumn({ children }: { children: ReactNode }) {
   return <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingBottom: 32 }}>{children}</div>;
 }
 
-export function SwitchImage({ on, onTap, testId }: { on: boolean; onTap?: () => void; testId?: string }) {
+export function SwitchImage({ on, onTap, testId, label }: { on: boolean; onTap?: () => void; testId?: string; label?: string }) {
   return (
     <span
       role="switch"
       aria-checked={on}
+      aria-label={label}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();

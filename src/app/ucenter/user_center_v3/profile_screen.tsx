@@ -64,7 +64,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
           <span data-testid="profile-name" style={{ display: "block", fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
           <span dir="ltr" data-testid="profile-uid" style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
             {arabic ? `${uid}:UID` : `UID:${uid}`}
-            <span role="button" data-testid="profile-copy-uid" onClick={() => void copyAndShowToast(uid)} style={{ cursor: "pointer", display: "inline-flex" }}>
+            <span role="button" aria-label={i18n("复制UID")} data-testid="profile-copy-uid" onClick={() => void copyAndShowToast(uid)} style={{ cursor: "pointer", display: "inline-flex" }}>
               <CopyIcon color={CTheme.c_title02.css} />
             </span>
           </span>

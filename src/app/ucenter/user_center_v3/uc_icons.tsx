@@ -29,7 +29,7 @@ export function WifiIcon({ name, color, size = 18 }: { name: string; color: stri
 export const SettingsIcon = ({ color, size = 18 }: { color: string; size?: number }) =>
   svg(size, color, <><circle cx="12" cy="12" r="3" /><path d="M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1z" /></>);
 
-export const ArrowIcon = ({ color, size = 14 }: { color: string; size?: number }) => svg(size, color, <path d="M9 5l7 7-7 7" />);
+export const ArrowIcon = ({ color, size = 14 }: { color: string; size?: number }) => svg(size, color, <path className="dir-icon" d="M9 5l7 7-7 7" />);
 export const SearchIcon = ({ color, size = 16 }: { color: string; size?: number }) => svg(size, color, <><circle cx="11" cy="11" r="7" /><path d="M20 20l-4-4" /></>);
 export const CopyIcon = ({ color, size = 11 }: { color: string; size?: number }) => svg(size, color, <><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M4 16V6a2 2 0 0 1 2-2h10" /></>);
 export const EraseIcon = ({ color, size = 20 }: { color: string; size?: number }) => svg(size, color, <><path d="M4 12l5 5L20 6" /><path d="M2 17l3 3" /></>);

@@ -37,7 +37,7 @@ export function UserCenterCell(p: UserCenterCellProps) {
           </span>
         )}
         {p.hideArrow ? null : (
-          <span style={{ display: "inline-flex", transform: document.dir === "rtl" ? "scaleX(-1)" : undefined }}>
+          <span style={{ display: "inline-flex" }}>
             <ArrowIcon color={CTheme.c_title02.css} />
           </span>
         )}

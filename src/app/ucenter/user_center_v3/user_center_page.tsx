@@ -34,7 +34,7 @@ function NetworkButton() {
   const ping = useNotifier(NetworkBloc.shared, (n) => n.currentServer?.pingTime ?? null);
   const name = pingIconName(NetworkBloc.shared.currentServer ? ping : null);
   return (
-    <span role="button" data-testid="uc-network" data-icon={name} onClick={() => void openNetworkTool()} className="uc-bar-btn" style={{ border: `1px solid ${CTheme.c_divider2.css}` }}>
+    <span role="button" aria-label={i18n("网络")} data-testid="uc-network" data-icon={name} onClick={() => void openNetworkTool()} className="uc-bar-btn" style={{ border: `1px solid ${CTheme.c_divider2.css}` }}>
       <WifiIcon name={name} color={CTheme.c_title01.css} />
     </span>
   );
@@ -56,7 +56,7 @@ export function UserCenterScreen() {
             <span style={{ display: "flex", gap: 10, paddingRight: 15 }}>
               {review ? null : <NetworkButton />}
               {signedIn ? null : (
-                <span role="button" data-testid="uc-settings" className="uc-bar-btn" onClick={() => void openPreferenceScreen()}>
+                <span role="button" aria-label={i18n("设置")} data-testid="uc-settings" className="uc-bar-btn" onClick={() => void openPreferenceScreen()}>
                   <SettingsIcon color={CTheme.c_title01.css} />
                 </span>
               )}

@@ -50,13 +50,13 @@ function DatePickPanel({ min, initial, max, onChanged }: { min: Date; initial: D
         </button>
       </div>
       <div style={{ display: "flex" }}>
-        <select aria-label="year" data-testid="date-year" size={5} style={column} value={y} onChange={(e) => move(Number(e.target.value), m, date.getDate())}>
+        <select aria-label={i18n("年份")} data-testid="date-year" size={5} style={column} value={y} onChange={(e) => move(Number(e.target.value), m, date.getDate())}>
           {range(min.getFullYear(), max.getFullYear()).map((v) => <option key={v} value={v}>{v}</option>)}
         </select>
-        <select aria-label="month" data-testid="date-month" size={5} style={column} value={m} onChange={(e) => move(y, Number(e.target.value), date.getDate())}>
+        <select aria-label={i18n("月份")} data-testid="date-month" size={5} style={column} value={m} onChange={(e) => move(y, Number(e.target.value), date.getDate())}>
           {months.map((v) => <option key={v} value={v}>{v + 1}</option>)}
         </select>
-        <select aria-label="day" data-testid="date-day" size={5} style={column} value={date.getDate()} onChange={(e) => move(y, m, Number(e.target.value))}>
+        <select aria-label={i18n("几号")} data-testid="date-day" size={5} style={column} value={date.getDate()} onChange={(e) => move(y, m, Number(e.target.value))}>
           {days.map((v) => <option key={v} value={v}>{v}</option>)}
         </select>
       </div>

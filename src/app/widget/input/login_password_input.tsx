@@ -53,7 +53,7 @@ export function LoginPasswordInput({ title, hintText, controller, isNumberCode, 
               </span>
             ) : null}
           </span>
-          <span role="button" aria-label="visibility" data-testid="password-eye" data-obscure={obscure ? "1" : "0"} onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => setObscure((o) => !o)} style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <span role="button" aria-label={i18n(obscure ? "显示密码" : "隐藏密码")} data-testid="password-eye" data-obscure={obscure ? "1" : "0"} onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => setObscure((o) => !o)} style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
             <SvgImage path={eyeImagePath(obscure)} width={20} height={20} />
           </span>
         </div>

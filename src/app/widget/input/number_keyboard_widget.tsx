@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
 
@@ -36,7 +37,7 @@ export function NumberKeyboardWidget({ onNumClicked, onDeleteClicked, showDivide
     };
     if (code === 11) {
       return (
-        <div key={code} role="button" aria-label="delete" data-testid="key-delete" style={cell} onClick={onDeleteClicked}>
+        <div key={code} role="button" aria-label={i18n("删除")} data-testid="key-delete" style={cell} onClick={onDeleteClicked}>
           <SvgImage path={ImageUtil.getCommonImage(showDividers ? "keyboard_delete" : "keyboard_delete_outlined")} height={12} fit="fitWidth" color={CTheme.c_title01} />
         </div>
       );

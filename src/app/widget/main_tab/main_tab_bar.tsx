@@ -85,6 +85,8 @@ export function MainTabBar({ tabs, index, dark, review, turns = 0, showTradeIcon
             type="button"
             role="tab"
             aria-selected={i === index}
+            aria-label={t.label}
+            title={t.label}
             data-testid={testIds ? `tab-${t.name}` : undefined}
             className={i === index ? "main-tab main-tab-active" : "main-tab"}
             style={isTrade ? tradeTabStyle : undefined}

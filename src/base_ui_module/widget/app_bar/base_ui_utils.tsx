@@ -4,7 +4,6 @@ import { useNavigator, useRoute } from "../../navigation/navigator_view";
 import { platform } from "../../../platform/platform";
 import { CTheme } from "../../theme/c_theme";
 import { kitBoxes } from "../kit_boxes";
-import { VerticalMirrorView } from "../vertical_mirror_view";
 import { GradientSide } from "../gradient_side";
 import { FixedMiddleText } from "../fixed_middle_text";
 import { i18n } from "../../localization/localization";
@@ -22,7 +21,7 @@ export interface KitAppBarProps {
 
 const backArrow = (color: string) => (
   <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    <path className="dir-icon" d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
 export const closeIcon = (color: string) => (
@@ -41,8 +40,7 @@ export function KitBackControl({ leadingAction, iconColor }: { leadingAction?: (
   const color = iconColor ?? CTheme.c_title01.css;
   const box = { ...kitBoxes.nav(CTheme.isDarkTheme ? CTheme.c_title01.withOpacity(0.1).css : undefined), width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center" } as const;
   return (
-    <VerticalMirrorView>
-      <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+    <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
         <div style={{ display: "flex" }}>
           <span style={{ width: 15 }} />
           {fullscreen ? (
@@ -70,7 +68,6 @@ export function KitBackControl({ leadingAction, iconColor }: { leadingAction?: (
         </div>
         <span style={{ height: 10 }} />
       </div>
-    </VerticalMirrorView>
   );
 }
 

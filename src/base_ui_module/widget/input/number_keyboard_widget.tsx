@@ -1,4 +1,5 @@
 import { CTheme } from "../../theme/c_theme";
+import { i18n } from "../../localization/localization";
 import { ImageUtil } from "../../utils/kit_file_utils";
 import { SvgImage } from "../svg_image";
 
@@ -20,7 +21,7 @@ export function NumberKeyboardWidget({ onInput, onDelete }: { onInput: (digit: s
             if (k === "") return <div key={j} style={base} />;
             if (k === "del")
               return (
-                <div key={j} role="button" aria-label="delete" style={{ ...base, cursor: "pointer" }} onClick={onDelete}>
+                <div key={j} role="button" aria-label={i18n("删除")} style={{ ...base, cursor: "pointer" }} onClick={onDelete}>
                   <SvgImage path={ImageUtil.getCommonImage("keyboard_delete_outlined")} height={12} fit="fitWidth" color={CTheme.c_title01} />
                 </div>
               );

@@ -120,7 +120,7 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
           <Glyph name="close" size={18} />
         </span>
         {browser.getSettings().homePageEnabled && (
-          <span role="button" data-testid="browser-home" aria-label="home" onClick={goHome} style={btn}>
+          <span role="button" data-testid="browser-home" aria-label={i18n("首页")} onClick={goHome} style={btn}>
             <Glyph name="home" size={20} />
           </span>
         )}
@@ -132,17 +132,17 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
           )}
           <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{tab?.title || tab?.url || i18n("搜索或输入网址")}</span>
         </div>
-        <span role="button" data-testid="browser-reload" aria-label="reload" onClick={() => ctl.current?.reload()} style={btn}>
+        <span role="button" data-testid="browser-reload" aria-label={i18n("重新加载")} onClick={() => ctl.current?.reload()} style={btn}>
           <Glyph name="refresh" size={20} />
         </span>
         {/* A block with its own ellipsis: a centred flex row would clip a long name on both sides. */}
         <span role="button" data-testid="browser-network" title={handler.state.chainBean?.chainName ?? ""} onClick={() => void switchNetwork()} style={{ display: "block", maxWidth: 84, minWidth: 0, flex: "none", padding: "0 2px", fontSize: 12, lineHeight: "34px", cursor: "pointer", color: CTheme.c_title01.css, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {handler.state.chainBean?.chainName ?? ""}
         </span>
-        <span role="button" data-testid="browser-tabs" aria-label="tabs" {...tabCountPress} onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
+        <span role="button" data-testid="browser-tabs" aria-label={i18n("标签页")} {...tabCountPress} onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
           {win.webViewTabs.length}
         </span>
-        <span role="button" data-testid="browser-menu" aria-label="menu" onClick={() => void menu()} style={btn}>
+        <span role="button" data-testid="browser-menu" aria-label={i18n("菜单")} onClick={() => void menu()} style={btn}>
           ⋮
         </span>
       </div>
@@ -206,7 +206,7 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
         <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accentText() }}>
           {i18n("完成")}
         </span>
-        <span role="button" data-testid="tabs-menu" aria-label="menu" onClick={() => void viewerMenu()} style={{ fontSize: 20, padding: "0 4px", cursor: "pointer" }}>
+        <span role="button" data-testid="tabs-menu" aria-label={i18n("菜单")} onClick={() => void viewerMenu()} style={{ fontSize: 20, padding: "0 4px", cursor: "pointer" }}>
           ⋮
         </span>
       </div>
@@ -313,7 +313,7 @@ function UrlInputDialog({ initial, scope, incognito }: { initial: string; scope:
                 <span
                   role="button"
                   data-testid={`url-history-remove-${i}`}
-                  aria-label="remove"
+                  aria-label={i18n("移除")}
                   onClick={(e) => {
                     e.stopPropagation();
                     remove(h);

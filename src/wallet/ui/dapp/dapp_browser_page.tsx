@@ -211,7 +211,7 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
         <div data-testid="dapp-title" style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {st.title ?? st.URL}
         </div>
-        <span role="button" data-testid="dapp-reload" aria-label="reload" onClick={() => ctl.current?.reload()} style={bar}>
+        <span role="button" data-testid="dapp-reload" aria-label={i18n("重新加载")} onClick={() => ctl.current?.reload()} style={bar}>
           <Glyph name="refresh" size={20} />
         </span>
         <span role="button" data-testid="dapp-network" onClick={() => void switchNetwork()} style={{ display: "block", flex: "none", fontSize: 13, maxWidth: 96, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer", padding: "0 6px" }}>

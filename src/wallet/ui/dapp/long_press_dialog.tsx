@@ -56,7 +56,7 @@ export function LongPressAlertDialog({ tab, hit, details, win }: { tab: WebViewM
           <div style={{ height: 250, position: "relative", borderRadius: 8, overflow: "hidden", background: CTheme.c_background_bg.css }}>
             {!previewReady && <div data-testid="long-press-spinner" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title02.css }}>…</div>}
             {/* Pages that refuse frames stay on the spinner; no script of ours runs in the preview. */}
-            {details.url && <iframe title="preview" data-testid="long-press-preview" src={details.url} sandbox="" onLoad={() => setPreviewReady(true)} style={{ width: "100%", height: "100%", border: 0, visibility: previewReady ? "visible" : "hidden" }} />}
+            {details.url && <iframe title={i18n("预览")} data-testid="long-press-preview" src={details.url} sandbox="" onLoad={() => setPreviewReady(true)} style={{ width: "100%", height: "100%", border: 0, visibility: previewReady ? "visible" : "hidden" }} />}
           </div>
           {divider}
           {item("new-tab", i18n("在新标签页中打开"), () => open(details.url))}

@@ -170,7 +170,7 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
         <div style={{ fontSize: 13 }}>{i18n("收款地址")}</div>
         <div style={field}>
           <textarea data-testid="transfer-to" rows={2} maxLength={80} placeholder={i18n("长按粘贴")} value={to} onChange={(e) => setTo(e.target.value.replace(/[^A-Za-z0-9\u4e00-\u9fa5]/g, ""))} style={{ ...input, resize: "none", padding: "12px 0", fontFamily: "inherit" }} />
-          <span role="button" data-testid="transfer-address-book" aria-label="address book" onClick={st.loading ? undefined : () => void pickFromBook()} style={{ cursor: "pointer", display: "flex" }}>
+          <span role="button" data-testid="transfer-address-book" aria-label={i18n("地址簿")} onClick={st.loading ? undefined : () => void pickFromBook()} style={{ cursor: "pointer", display: "flex" }}>
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 3h11a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6zM9 8h6M9 12h6M4 7h3M4 12h3M4 17h3" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinecap="round" />
             </svg>

@@ -210,6 +210,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           trailing={
         <span
           role="button"
+          aria-label={i18n("代币管理")}
           data-testid="wallet-home-token-manage"
           onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(() => undefined))}
           style={{ cursor: "pointer", display: "flex" }}

@@ -74,7 +74,7 @@ export function WalletMainPage() {
   return (
     <div data-testid="WalletMainPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ height: 56, display: "flex", alignItems: "center", padding: "0 16px", gap: 12 }}>
-        <div role="button" aria-label="settings" data-testid="wallet-settings" onClick={() => void openSettings()} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("设置")} data-testid="wallet-settings" onClick={() => void openSettings()} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M4 6h16M4 12h16M4 18h16" stroke={CTheme.c_title01.css} strokeWidth="2" strokeLinecap="round" />
           </svg>

@@ -89,7 +89,7 @@ export function ImportWalletPage() {
       testId="WalletImportPage"
       title={i18n("导入钱包")}
       actions={
-        <div role="button" aria-label="scan" data-testid="import-scan" onClick={() => void scan()} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("扫一扫")} data-testid="import-scan" onClick={() => void scan()} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M4 9V5h4M16 5h4v4M20 15v4h-4M8 19H4v-4M4 12h16" fill="none" stroke={CTheme.c_title01.css} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>

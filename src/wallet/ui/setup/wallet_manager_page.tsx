@@ -74,7 +74,7 @@ export function WalletManagerPage({ current }: { current: AccountBean }) {
               {sel && <span style={{ width: 16, height: 16, borderRadius: 8, background: accent }} />}
               <span
                 role="button"
-                aria-label="manage"
+                aria-label={i18n("管理")}
                 data-testid={`wallet-manage-${a.walletName}`}
                 onClick={(e) => {
                   e.stopPropagation();

@@ -319,7 +319,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
           <span data-testid="aip-min">{i18n("起投金额 @ USDT").replace("@", String(min))}</span>
           <span data-testid="aip-balance">
             {i18n("余额可用")} {usdt.length <= 13 ? StringCommon.formatNum(usdt) : StringUtils.getDepthString(usdt)} USDT{" "}
-            <span role="button" aria-label="top up" className="aip-topup" data-testid="aip-topup" onClick={() => void assetOpeners.showRechargeMethods({})}>
+            <span role="button" aria-label={i18n("充值")} className="aip-topup" data-testid="aip-topup" onClick={() => void assetOpeners.showRechargeMethods({})}>
               +
             </span>
           </span>

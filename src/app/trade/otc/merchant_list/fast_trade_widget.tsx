@@ -16,7 +16,8 @@ import { NumberKeyboardWidget } from "../../../widget/input/number_keyboard_widg
 import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete } from "../../../widget/input/number_keyboard";
 import { FastBuySellCoinViewBloc, fastEntryKey } from "./fast_buy_sell_coin_view_bloc";
 import type { MerchantListV2ScreenBloc } from "./merchant_list_v2_screen_bloc";
-import { GREEN, RED, coinName, currencyUnit, hasOrderInProgress } from "./otc_kit";
+import { BUY_FILL, SELL_FILL } from "../../../utils/ui_utils";
+import { coinName, currencyUnit, hasOrderInProgress } from "./otc_kit";
 import { openOrderChat } from "./otc_chat_entry";
 
 /**
@@ -112,11 +113,13 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
   return (
     <div data-testid="FastTradeWidget" style={{ padding: "4px 16px 16px" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 20, margin: "6px 0 12px" }}>
+        <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 20 }}>
         {[true, false].map((b) => (
           <span key={String(b)} role="tab" aria-selected={b === isBuySide} data-testid={b ? "fast-buy" : "fast-sell"} onClick={() => switchSide(b)} style={{ fontSize: 16, fontWeight: 600, cursor: "pointer", color: b === isBuySide ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {i18n(b ? markText("买入") : markText("卖出"))}
           </span>
         ))}
+        </div>
         <span style={{ flex: 1 }} />
         <span role="button" data-testid="fast-coin" onClick={() => void pickCoin()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", color: CTheme.c_title01.css }}>{`${coin} ▾`}</span>
       </div>
@@ -141,7 +144,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
           </span>
         ) : null}
       </div>
-      <button type="button" data-testid="fast-next" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: isBuySide ? GREEN : RED, opacity: entryNumber === 0 ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
+      <button type="button" data-testid="fast-next" aria-disabled={entryNumber === 0} onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: isBuySide ? BUY_FILL : SELL_FILL, opacity: entryNumber === 0 ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
         {i18n("下一步")}
       </button>
       <div style={{ marginTop: 10 }}>

@@ -89,11 +89,13 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
     <div data-testid="MerchantListV2Screen" style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <OtcTutor />
       <div style={{ height: 50, display: "flex", alignItems: "center", padding: "0 16px", gap: 20, flexShrink: 0 }}>
+        <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 20 }}>
         {tabs.map((t, i) => (
           <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {i18n(t)}
           </span>
         ))}
+        </div>
         <span style={{ flex: 1 }} />
         <span role="button" data-testid="currency-menu" onClick={() => void pickCurrency()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", padding: "4px 10px", borderRadius: 999, background: CTheme.c_box_bg.css }}>
           {`${bloc.currentFilter.abbreviate || "--"} ▾`}
@@ -172,7 +174,7 @@ function OtcTutor() {
     void setTutorSeen("otctutor");
   };
   return (
-    <div data-testid="otc-tutor" style={{ position: "absolute", top: 46, right: 12, zIndex: 5, maxWidth: 220, background: "#3D7BF7", color: "#fff", borderRadius: 10, padding: "10px 12px", fontSize: 12, lineHeight: 1.5, boxShadow: "0 4px 14px rgba(0,0,0,0.18)" }}>
+    <div data-testid="otc-tutor" style={{ position: "absolute", top: 46, right: 12, zIndex: 5, maxWidth: 220, background: "#2563EB", color: "#fff", borderRadius: 10, padding: "10px 12px", fontSize: 12, lineHeight: 1.5, boxShadow: "0 4px 14px rgba(0,0,0,0.18)" }}>
       <div>{i18n("点击这里切换法币，列表按所选法币报价")}</div>
       <div style={{ textAlign: "right", marginTop: 6 }}>
         <span role="button" data-testid="otc-tutor-done" onClick={end} style={{ fontWeight: 600, cursor: "pointer" }}>{i18n("知道了")}</span>

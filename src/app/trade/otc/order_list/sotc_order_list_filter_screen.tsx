@@ -42,7 +42,7 @@ export function SotcOrderListFilterScreen({ bloc, groupOnly }: { bloc: SotcOrder
       <Title text={i18n("订单状态")} />
       <div role="button" data-testid="filter-status" onClick={() => void pickStatuses()} style={{ height: 40, borderRadius: 6, background: CTheme.c_box_bg.css, display: "flex", alignItems: "center", padding: "0 12px", fontSize: 13, cursor: "pointer" }}>
         <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: shownStatuses ? CTheme.c_title01.css : CTheme.c_title03.css }}>{shownStatuses || i18n("选择")}</span>
-        <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2"><path d="M9 5l7 7-7 7" /></svg>
+        <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2"><path className="dir-icon" d="M9 5l7 7-7 7" /></svg>
       </div>
       {coins.length >= 2 ? (
         <>

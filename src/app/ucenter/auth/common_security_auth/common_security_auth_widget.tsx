@@ -170,7 +170,7 @@ export function CommonSecurityTaskRow({ task, onTap }: { task: CommonSecurityTas
       <span style={{ width: 8 }} />
       <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: CTheme.c_title01.css }}>{task.type.taskText}</span>
       {task.isCompleted ? (
-        <span aria-label="done" style={{ width: 16, height: 16, borderRadius: "50%", border: `2px solid ${CTheme.c_green.css}`, display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>
+        <span aria-label={i18n("已完成")} style={{ width: 16, height: 16, borderRadius: "50%", border: `2px solid ${CTheme.c_green.css}`, display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>
           <span style={{ width: 8, height: 8, borderRadius: "50%", background: CTheme.c_green.css }} />
         </span>
       ) : (
@@ -187,7 +187,7 @@ export function CommonSecurityMethodWidget({ onTap, taskData, isSelected }: { on
       <span style={{ width: 8 }} />
       <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: CTheme.c_title01.css }}>{taskData.type.taskText}</span>
       {isSelected ? (
-        <svg width="18" height="18" viewBox="0 0 24 24" aria-label="selected">
+        <svg width="18" height="18" viewBox="0 0 24 24" aria-label={i18n("已选择")}>
           <path d="M5 12.5 L10 17.5 L19 7.5" fill="none" stroke={CTheme.c_green.css} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       ) : null}

@@ -60,7 +60,7 @@ export function CommonSecurityTopWidget({ hideBack, isClose, onBack }: { hideBac
           data-testid="sheet-capsule"
           style={{ width: 79, height: 30, borderRadius: 16, border: `1px solid ${CTheme.c_input_border.css}`, background: CTheme.c_background_bg.css, display: "flex", alignItems: "center", justifyContent: "space-evenly", boxSizing: "border-box" }}
         >
-          <span role="button" aria-label="more" onClick={() => void showFunctionWidget([], () => {})} style={{ display: "flex", cursor: "pointer" }}>
+          <span role="button" aria-label={i18n("更多")} onClick={() => void showFunctionWidget([], () => {})} style={{ display: "flex", cursor: "pointer" }}>
             <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
               {[6, 12, 18].map((x) => (
                 <circle key={x} cx={x} cy="12" r="1.8" fill={dark ? "#fff" : CTheme.c_title01.css} />

@@ -41,7 +41,7 @@ export function BottomButtons({ left, right, onLeft, onRight, testIds = ["filter
 }
 
 function Arrow() {
-  return <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden><path d="M9 5l7 7-7 7" fill="none" stroke="var(--c_title02)" strokeWidth="2" /></svg>;
+  return <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden><path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke="var(--c_title02)" strokeWidth="2" /></svg>;
 }
 
 const byName = (a: CoinClassEntity, b: CoinClassEntity) => {

@@ -25,7 +25,7 @@ export function AccountDeleteStep1Screen({ onConfirm }: { onConfirm: () => void 
   const row = (title: string, onTap: () => void, testId: string) => (
     <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", padding: "14px 16px", border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 12, cursor: "pointer", color: CTheme.c_title01.css, fontSize: 15 }}>
       <span style={{ flex: 1 }}>{title}</span>
-      <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2.4" strokeLinecap="round" /></svg>
+      <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true"><path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2.4" strokeLinecap="round" /></svg>
     </div>
   );
   return (

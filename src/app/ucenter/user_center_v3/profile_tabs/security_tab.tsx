@@ -57,7 +57,7 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
   // A masked phone number or an address reads left to right on a right-to-left page too.
   const figure = (s: string) => <span className="ltr" style={{ color: CTheme.c_title02.css, fontSize: 14 }}>{s}</span>;
   if (t === YRUserCenterProfileSecurityType.googleAuth) {
-    status = (a?.openGoogle ?? "0") === "0" ? muted(i18n("未绑定")) : <SwitchImage testId="google-switch" on={a?.bindGoogle === "1"} onTap={() => void flows().then((f) => f.BoundGooglePre.changeStatus())} />;
+    status = (a?.openGoogle ?? "0") === "0" ? muted(i18n("未绑定")) : <SwitchImage testId="google-switch" label={i18n("谷歌验证")} on={a?.bindGoogle === "1"} onTap={() => void flows().then((f) => f.BoundGooglePre.changeStatus())} />;
   } else if (t === YRUserCenterProfileSecurityType.phoneAuth) {
     status = (a?.openMobile ?? "0") === "0" ? muted(i18n("未验证")) : figure(maskPhoneNumber(acc?.mobile ?? ""));
   } else if (t === YRUserCenterProfileSecurityType.emailAuth) {
@@ -78,7 +78,7 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
       {/* A long title or address wraps onto a second line rather than be cut (German and French titles run long). */}
       <span style={{ flex: "1 1 auto", minWidth: 0, fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflowWrap: "anywhere" }}>{t.taskText}</span>
       <span data-testid="security-card-status" style={{ display: "flex", alignItems: "center", minWidth: 0, flexShrink: 1, textAlign: "end", overflowWrap: "anywhere" }}>{status}</span>
-      <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" style={{ transform: document.dir === "rtl" ? "scaleX(-1)" : undefined }}>
+      <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" className="dir-icon">
         <path d="M9 5l7 7-7 7" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </div>
@@ -155,7 +155,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
         testId="security-gesture"
         title={i18n("手势解锁")}
         hideArrow
-        valueWidget={<SwitchImage testId="gesture-switch" on={login.unLockGesturePwd !== ""} onTap={() => void flows().then((f) => (login.unLockGesturePwd === "" ? f.openGestureSetup() : f.openGestureClose()))} />}
+        valueWidget={<SwitchImage testId="gesture-switch" label={i18n("手势解锁")} on={login.unLockGesturePwd !== ""} onTap={() => void flows().then((f) => (login.unLockGesturePwd === "" ? f.openGestureSetup() : f.openGestureClose()))} />}
       />,
     );
   }

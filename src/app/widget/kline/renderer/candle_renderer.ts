@@ -1,3 +1,4 @@
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { ChartColors } from "../chart_style";
 import type { CandleEntity } from "../entity/k_line_entity";
 import { DataUtil } from "../utils/data_util";
@@ -6,7 +7,7 @@ import { MainState } from "../k_chart_states";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
+import { labelWith, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 
 export const BOLL_UP_COLOR = 0xff6cb0a6;
 export const BOLL_MB_COLOR = 0xffc9b885;
@@ -122,14 +123,21 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
       for (const e of list) {
         if (e.second === 0) continue;
         const st = this.getTextStyle(e.third);
-        spans.push({ text: "MA" + e.first + ":", style: st });
+        spans.push({ text: labelWith(i18n("MA"), e.first + ":"), style: st });
         priceSpans(this.format(e.second), st, spans);
         spans.push({ text: "    ", style: st });
       }
     } else if (this.mainState === MainState.BOLL) {
-      if (data.mb !== undefined && data.mb !== 0) spans.push({ text: "BOLL:" + this.format(data.mb) + "    ", style: this.getTextStyle(BOLL_MB_COLOR) });
-      if (data.up !== undefined && data.up !== 0) spans.push({ text: "UP:" + this.format(data.up) + "    ", style: this.getTextStyle(BOLL_UP_COLOR) });
-      if (data.dn !== undefined && data.dn !== 0) spans.push({ text: "LB:" + this.format(data.dn) + "    ", style: this.getTextStyle(BOLL_DN_COLOR) });
+      const band = (label: string, v: number | undefined, color: number) => {
+        if (v === undefined || v === 0) return;
+        const st = this.getTextStyle(color);
+        spans.push({ text: label + ":", style: st });
+        priceSpans(this.format(v), st, spans);
+        spans.push({ text: "    ", style: st });
+      };
+      band("BOLL", data.mb, BOLL_MB_COLOR);
+      band(i18n("UP"), data.up, BOLL_UP_COLOR);
+      band(i18n("LB"), data.dn, BOLL_DN_COLOR);
     }
     if (spans.length === 0) return;
     const max = this.isDark ? this.chartWidth : this.chartWidth - 100;

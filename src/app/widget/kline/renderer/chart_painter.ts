@@ -13,7 +13,7 @@ import { CandleRenderer } from "./candle_renderer";
 import { roundRectPath, type ChartCanvas, type RRect } from "./chart_canvas";
 import { KlineLogos } from "./kline_logos";
 import { SecondaryRenderer } from "./secondary_renderer";
-import { layoutSpans, priceSpans, type Span } from "./text_painter";
+import { chartFigure, layoutSpans, priceSpans, type Span } from "./text_painter";
 import { TimeLineRenderer } from "./timeline_renderer";
 import { VolRenderer } from "./vol_renderer";
 
@@ -209,7 +209,7 @@ export class ChartPainter extends BaseChartPainter {
       const tx = x - this.mTranslateX;
       if (tx < left || tx > right) continue;
       const idx = this.indexOfTranslateX(tx);
-      const tp = this.getTextPainter(c, this.timeText(this.datas[idx].time), this.theme.axisTextColor);
+      const tp = layoutSpans(c, [{ text: this.timeText(this.datas[idx].time), style: this.getTextStyle(this.theme.axisTextColor) }]);
       const y = this.mHeight - (10 - tp.height) / 2 - tp.height - 5;
       tp.paint(c, x - tp.width / 2, y);
     }
@@ -387,7 +387,7 @@ export class ChartPainter extends BaseChartPainter {
     const pct = (((price - newest) / newest) * 100).toFixed(2);
     const style = this.getTextStyle(this.theme.crossTextColor);
     const spans: Span[] = priceSpans(this.format(price), style);
-    spans.push({ text: "\n" + pct + "%", style });
+    spans.push({ text: "\n" + chartFigure(pct + "%"), style });
     const tp = layoutSpans(c, spans);
     const w = tp.width;
     const h = tp.height;
@@ -400,7 +400,7 @@ export class ChartPainter extends BaseChartPainter {
       this.box(c, this.mWidth - w - 6, y - h / 2, this.mWidth, y + h / 2, 3);
       tp.paint(c, this.mWidth - w - 3, y - h / 2);
     }
-    const date = this.getTextPainter(c, this.timeText(point.time), this.theme.crossTextColor);
+    const date = layoutSpans(c, [{ text: this.timeText(point.time), style: this.getTextStyle(this.theme.crossTextColor) }]);
     const d = date.width;
     let m = screenX;
     if (d + 6 > m) m = d / 2 + 4;

@@ -1,4 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { readdirSync, readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../../base_ui_module/localization/localization";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 import { ChartColors } from "../chart_style";
 import { KLineEntity } from "../entity/k_line_entity";
 import { RSI } from "../entity/rsi_entity";
@@ -251,5 +255,80 @@ describe("SecondaryRenderer", () => {
     const c = new RecordingCanvas();
     r.drawGridText(c, { color: 0, size: 10, family: "x" });
     expect(c.texts()).toEqual(["10.00", "-10.00"]);
+  });
+});
+
+describe("the legends in the app's language", () => {
+  // the German table's own wordings for the chart's labels, as the packs are built from it
+  const german: Record<string, string> = {};
+  for (const f of readdirSync("src/app/assets/lang/tables/de")) Object.assign(german, JSON.parse(readFileSync(`src/app/assets/lang/tables/de/${f}`, "utf8")));
+  class German extends DefaultI18nClint {
+    override langFromAsset(key: string) {
+      return Object.hasOwn(german, key) ? german[key] : key;
+    }
+  }
+  beforeEach(() => {
+    Application.appLanguage = AppLanguage.de;
+    setLocalization(new Localization(new German()));
+  });
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.en;
+    setLocalization(new Localization(new DefaultI18nClint()));
+  });
+
+  it.each([
+    ["the averages", () => {
+      const r = new CandleRenderer();
+      r.setup(rect, MainState.MA, 0xffeaecef, 2, 110, 90, 1, true);
+      return (c: RecordingCanvas) => r.drawText(c, k(1, 1, 1, 1, { maValueList: [{ first: 5, second: 92589.437, third: 0 }] }));
+    }, "GD5:92.589,44    "],
+    ["the Bollinger bands", () => {
+      const r = new CandleRenderer();
+      r.setup(rect, MainState.BOLL, 0xffeaecef, 2, 110, 90, 1, true);
+      return (c: RecordingCanvas) => r.drawText(c, k(1, 1, 1, 1, { mb: 1234.5, up: 1300.25, dn: 0.0000012 }));
+    }, "BOLL:1.234,50    OB:1.300,25    UB:0,00    "],
+    ["the volumes", () => {
+      const r = new VolRenderer();
+      r.setup({ left: 5, top: 280, right: 385, bottom: 330 }, 0, 100, 0, 1);
+      return (c: RecordingCanvas) => r.drawText(c, k(1, 1, 1, 1, { vol: 12500, MA5Volume: 2_500_000, MA10Volume: 5 }));
+    }, "Vol:12,50K    GD5:2,50M    GD10:5,00    "],
+    ["an oscillator", () => {
+      const r = new SecondaryRenderer();
+      r.setup({ left: 5, top: 360, right: 385, bottom: 425 }, SecondaryState.MACD, 0, 10, -10, 1);
+      // its parameters keep their commas: they are a list, not a decimal
+      return (c: RecordingCanvas) => r.drawText(c, k(1, 1, 1, 1, { macd: -0.5, dif: 1.5, dea: 0.25 }));
+    }, "MACD(12,26,9)    MACD:-0,50    DIF:1,50    DEA:0,25    "],
+  ] as const)("%s: German labels and decimal commas", (_name, make, text) => {
+    const draw = make();
+    const c = new RecordingCanvas();
+    draw(c);
+    expect(c.texts().join("")).toBe(text);
+  });
+
+  it("an Arabic label keeps its number after it on the left-to-right chart", () => {
+    const arabic: Record<string, string> = {};
+    for (const f of readdirSync("src/app/assets/lang/tables/ar")) Object.assign(arabic, JSON.parse(readFileSync(`src/app/assets/lang/tables/ar/${f}`, "utf8")));
+    setLocalization(new Localization(new (class extends DefaultI18nClint {
+      override langFromAsset(key: string) {
+        return Object.hasOwn(arabic, key) ? arabic[key] : key;
+      }
+    })()));
+    Application.appLanguage = AppLanguage.ar;
+    const r = new VolRenderer();
+    r.setup({ left: 5, top: 280, right: 385, bottom: 330 }, 0, 100, 0, 1);
+    const c = new RecordingCanvas();
+    r.drawText(c, k(1, 1, 1, 1, { vol: 12500, MA5Volume: 2_500_000, MA10Volume: 5 }));
+    expect(c.texts().join("")).toBe(`${arabic["VOL"]}:12.50K    ${arabic["MA"]}\u200e5:2.50M    ${arabic["MA"]}\u200e10:5.00    `);
+  });
+
+  it("the grid's figures, a tiny price's subscript kept", () => {
+    const r = new CandleRenderer();
+    r.setup(rect, MainState.MA, 0xffeaecef, 8, 0.0000123, 0.0000012, 1, false);
+    const c = new RecordingCanvas();
+    r.drawGridText(c, { color: 0xff000000, size: 10, family: "x" }, 4);
+    const texts = c.texts();
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => /\d\.\d/.test(t))).toEqual([]);
+    expect(texts).toContain("0,0");
   });
 });

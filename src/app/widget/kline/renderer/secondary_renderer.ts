@@ -4,7 +4,7 @@ import { SecondaryState } from "../k_chart_states";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { layoutSpans, priceLayout, type Span, type TextStyleLite } from "./text_painter";
+import { layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 import { drawAreaGrid } from "./vol_renderer";
 
 export const LEGEND_TITLE_COLOR = 0xff354052;
@@ -109,28 +109,34 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
   drawText(c: ChartCanvas, data: MACDEntity, _x = 5): void {
     const spans: Span[] = [];
     const add = (text: string, color: number) => spans.push({ text, style: this.getTextStyle(color) });
+    // "NAME:" then the value, its figure in the language's signs
+    const value = (name: string, v: number, color: number, gap = "    ") => {
+      add(name + ":", color);
+      priceSpans(this.format(v), this.getTextStyle(color), spans);
+      add(gap, color);
+    };
     switch (this.secondaryState) {
       case SecondaryState.MACD: {
         const [s, l, m] = DataUtil.paramValues("MACD");
         add("MACD(" + s + "," + l + "," + m + ")    ", LEGEND_TITLE_COLOR);
-        if (data.macd !== undefined && data.macd !== 0) add("MACD:" + this.format(data.macd) + "    ", MACD_COLOR);
-        if (data.dif !== undefined && data.dif !== 0) add("DIF:" + this.format(data.dif) + "    ", DIF_COLOR);
-        if (data.dea !== undefined && data.dea !== 0) add("DEA:" + this.format(data.dea) + "    ", DEA_COLOR);
+        if (data.macd !== undefined && data.macd !== 0) value("MACD", data.macd, MACD_COLOR);
+        if (data.dif !== undefined && data.dif !== 0) value("DIF", data.dif, DIF_COLOR);
+        if (data.dea !== undefined && data.dea !== 0) value("DEA", data.dea, DEA_COLOR);
         break;
       }
       case SecondaryState.KDJ: {
         const [n, m1, m2] = DataUtil.paramValues("KDJ");
         add("KDJ(" + n + "," + m1 + "," + m2 + ")    ", LEGEND_TITLE_COLOR);
-        if (data.k !== undefined && data.k !== 0) add("K:" + this.format(data.k) + "    ", K_COLOR);
-        if (data.d !== undefined && data.d !== 0) add("D:" + this.format(data.d) + "    ", D_COLOR);
-        if (data.j !== 0) add("J:" + this.format(data.j) + "    ", J_COLOR);
+        if (data.k !== undefined && data.k !== 0) value("K", data.k, K_COLOR);
+        if (data.d !== undefined && data.d !== 0) value("D", data.d, D_COLOR);
+        if (data.j !== 0) value("J", data.j, J_COLOR);
         break;
       }
       case SecondaryState.RSI:
-        for (const e of data.rsiList) add("RSI(" + e.first + "):" + this.format(e.second.value) + " ", e.third);
+        for (const e of data.rsiList) value("RSI(" + e.first + ")", e.second.value, e.third, " ");
         break;
       case SecondaryState.WR:
-        for (const e of data.rList) add("WR(" + e.first + "):" + this.format(e.second) + "    ", e.third);
+        for (const e of data.rList) value("WR(" + e.first + ")", e.second, e.third);
         break;
       default:
     }

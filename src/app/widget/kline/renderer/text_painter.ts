@@ -2,6 +2,24 @@ import { argbCss } from "../utils/color_css";
 import { coinPriceParts } from "../utils/coin_price_span";
 import type { ChartCanvas } from "./chart_canvas";
 import { CHART_FONT, fontList } from "../../../../base_ui_module/theme/fonts";
+import { StringCommon } from "../../../utils/string_common";
+
+/**
+ * A figure the chart draws (a price, an amount, a percentage), written the English way by the
+ * chart's own formatting, in the current language's decimal and grouping signs.
+ */
+export function chartFigure(text: string): string {
+  return StringCommon.localFigure(text);
+}
+
+/**
+ * A legend's label with its parameter ("MA" and "5"). The chart reads left to right in every
+ * language; a right-to-left label would take a number after it into its own run ("5م.م"), so a
+ * left-to-right mark keeps the number after the label.
+ */
+export function labelWith(label: string, param: string): string {
+  return /[\u0590-\u08ff]/.test(label) ? `${label}\u200e${param}` : label + param;
+}
 
 /** Font families of the chart's own texts and of the app. */
 export const HARMONY = CHART_FONT;
@@ -110,7 +128,7 @@ export function layoutSpans(c: ChartCanvas, spans: readonly Span[], maxWidth = I
 export function priceSpans(text: string, style: TextStyleLite, into: Span[] = []): Span[] {
   const parts = coinPriceParts(text);
   for (const p of parts) {
-    into.push({ text: p.text, style: p.scale === 1 ? style : { ...style, size: style.size * p.scale } });
+    into.push({ text: chartFigure(p.text), style: p.scale === 1 ? style : { ...style, size: style.size * p.scale } });
   }
   return into;
 }

@@ -1,3 +1,4 @@
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { ChartColors } from "../chart_style";
 import type { VolumeEntity } from "../entity/k_line_entity";
 import { argbCss } from "../utils/color_css";
@@ -5,7 +6,7 @@ import { NumberUtil } from "../utils/number_util";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
+import { labelWith, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 
 export const VOL_TEXT_COLOR = 0xff4729ae;
 export const MA5_COLOR = 0xffc9b885;
@@ -56,15 +57,15 @@ export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
   }
 
   drawText(c: ChartCanvas, data: VolumeEntity, _x = 5): void {
-    const spans: Span[] = [{ text: "VOL:", style: this.getTextStyle(VOL_TEXT_COLOR) }];
+    const spans: Span[] = [{ text: i18n("VOL") + ":", style: this.getTextStyle(VOL_TEXT_COLOR) }];
     priceSpans(NumberUtil.volFormat(data.vol ?? 0), this.getTextStyle(VOL_TEXT_COLOR), spans);
     spans.push({ text: "    ", style: this.getTextStyle(VOL_TEXT_COLOR) });
     const s5 = this.getTextStyle(MA5_COLOR);
-    spans.push({ text: "MA5:", style: s5 });
+    spans.push({ text: labelWith(i18n("MA"), "5:"), style: s5 });
     priceSpans(NumberUtil.volFormat(data.MA5Volume ?? 0), s5, spans);
     spans.push({ text: "    ", style: s5 });
     const s10 = this.getTextStyle(MA10_COLOR);
-    spans.push({ text: "MA10:", style: s10 });
+    spans.push({ text: labelWith(i18n("MA"), "10:"), style: s10 });
     priceSpans(NumberUtil.volFormat(data.MA10Volume ?? 0), s10, spans);
     spans.push({ text: "    ", style: s10 });
     layoutSpans(c, spans).paint(c, 5, this.chartRect.top - 25);
