@@ -17,8 +17,11 @@ export interface FigureOptions {
   rounding?: FigureRounding;
   /** Drops the zeros left after the point ("1.50" → "1.5", "2.00" → "2"). */
   trim?: boolean;
-  /** "always" writes "+" on a positive figure; a figure that shows as zero never carries a sign. */
-  sign?: "negative" | "always";
+  /**
+   * "always" writes "+" on a positive figure, "nonNegative" also on a zero; a figure that shows as
+   * zero never carries a minus.
+   */
+  sign?: "negative" | "always" | "nonNegative";
   /** Written for a missing value or a text that is not a number. */
   fallback?: string;
 }
@@ -44,7 +47,7 @@ export function plainFigure(v: FigureValue, places: number | null | undefined, {
   // A figure that shows as zero is written without a sign ("-0.001" cut at 2 is "0.00").
   let text = r.isZero() ? (p === undefined ? "0" : decimalOf(0).toFixed(p)) : p === undefined ? canonical(r) : r.toFixed(p);
   if (trim || p === undefined) text = removeTrailingZero(text);
-  if (sign === "always" && r.gt(0)) text = "+" + text;
+  if ((sign === "always" && r.gt(0)) || (sign === "nonNegative" && !text.startsWith("-"))) text = "+" + text;
   return text;
 }
 
