@@ -1,6 +1,7 @@
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StringCommon } from "../utils/string_common";
+import { Figures } from "../utils/figure_format";
 import type { FinanceListItemEntity } from "./finance_list_item_entity";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 
@@ -95,6 +96,11 @@ export interface RedeemHolding {
   current_rate?: string | null;
   days?: string | null;
   amount_precision?: string | null;
+}
+
+/** A holding's headline: the amount held (a Launchpad holding's delivered tokens), its digits as served, grouped. */
+export function holdingHeadline(h: RedeemHolding): string {
+  return Figures.grouped(h.product_type === "4" ? h.ico_real_amount : h.amount, { fallback: "" });
 }
 
 /** What can be redeemed: the base less a positive voucher, never below "0". */
