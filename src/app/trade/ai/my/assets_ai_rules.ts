@@ -1,6 +1,7 @@
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
+import { Figures } from "../../../utils/figure_format";
 
 export interface ProfitPoint {
   date_time?: string;
@@ -118,8 +119,8 @@ export function monthGrid(year: number, month: number): { first: number; last: n
 
 /** A day's profit: two decimals when it is a number, else the text unchanged. */
 export function dayProfitText(v: string): string {
-  // the toolkit's fixed-point print of the number (it rounds), as the calendar cells show it
-  return StringCommon.isNumeric(v) ? Number(v).toFixed(2) : v;
+  // rounded at two decimals, as the calendar cells show it, on the exact figure
+  return StringCommon.isNumeric(v) ? Figures.amount(v, 2, { rounding: "round" }) : v;
 }
 
 /** The month picker's wheels: the years newest first, and each year's months ("01"–"12") newest first. */
