@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
-import { decimalOf } from "../../base_ui_module/utils/decimal_core";
+import { Decimal, decimalOf } from "../../base_ui_module/utils/decimal_core";
 import { Application } from "../theme/application";
 import { Figures, plainFigure, type FigureOptions } from "./figure_format";
 
@@ -36,6 +36,7 @@ describe("amounts and prices at their precision", () => {
     ["no plus on zero", "0", 2, { sign: "always" }, "0.00", "0,00", "0.00"],
     ["a double read by its shortest text", 0.1 + 0.2, 2, {}, "0.30", "0,30", "0.30"],
     ["a decimal value", decimalOf("98765.4321"), 3, {}, "98,765.432", "98.765,432", "98,765.432"],
+    ["a decimal of the rounding type", new Decimal("123456789012345678.25"), 1, { rounding: "round" }, "123,456,789,012,345,678.3", "123.456.789.012.345.678,3", "123,456,789,012,345,678.3"],
     ["missing", undefined, 2, {}, "--", "--", "--"],
     ["not a number", "abc", 2, {}, "--", "--", "--"],
     ["own fallback", "", 2, { fallback: "0" }, "0", "0", "0"],

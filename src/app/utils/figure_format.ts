@@ -33,6 +33,11 @@ const DASH = "--";
 function valueOf(v: FigureValue): DecimalValue | undefined {
   if (v === null || v === undefined) return undefined;
   if (isDecimalValue(v)) return v;
+  // A value of the rounding-mode decimal type: read back exactly through its plain text.
+  if (typeof v === "object") {
+    const o = v as { isFinite(): boolean; toFixed(): string };
+    return o.isFinite() ? decimalOf(o.toFixed()) : undefined;
+  }
   if (typeof v === "number") return Number.isFinite(v) ? decimalOf(doubleText(v)) : undefined;
   const t = stripCommas(v.trim());
   return tryParseDecimal(t);
