@@ -25,6 +25,7 @@ import { holdingHeadline, redeemAvailable, redeemEstimate, redeemRefusal, typedD
 import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
 import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
 import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc, after, productWithVoucher, redeemHolding } from "./finance_position_model";
+import { formatDate } from "../../base_ui_module/utils/date_format";
 const coin = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 const precisionOf = (itemId: string | null | undefined) => {
   const t = StaticTableSerivices.getNumPrecisionByItemId(itemId);
@@ -36,8 +37,7 @@ function ymd(sec: string | undefined): string {
   if (n <= 0) return "-";
   const d = new Date(n * 1000);
   if (Number.isNaN(d.getTime())) return "-";
-  const p = (x: number) => (x < 10 ? `0${x}` : String(x));
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return formatDate(d, "yyyy-MM-dd");
 }
 
 function accruingDays(start: string | undefined, stop: string | undefined): string {

@@ -2,6 +2,7 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { Figures } from "../../../utils/figure_format";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 export interface ProfitPoint {
   date_time?: string;
@@ -139,7 +140,7 @@ export function calendarPickerLists(months: ReadonlyArray<{ year: number; month:
 }
 
 /** A month's page label, "yyyy/MM". */
-export const monthLabel = (m: { year: number; month: number }) => `${m.year}/${String(m.month).padStart(2, "0")}`;
+export const monthLabel = (m: { year: number; month: number }) => formatDate(new Date(m.year, m.month - 1, 1), "yyyy/MM");
 
 /** One half of the yesterday / total profit row: amount, " USDT/ ", rate; "*****" alone while hidden. */
 export function profitRowLine(amount: string | null | undefined, rate: string, hidden: boolean): { amount: string; unit: string; rate: string } {

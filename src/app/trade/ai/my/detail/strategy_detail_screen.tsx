@@ -27,6 +27,7 @@ import { dash, GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineIte
 import "../../ai.css";
 import "./detail.css";
 import { Figures } from "../../../../utils/figure_format";
+import { formatDate } from "../../../../../base_ui_module/utils/date_format";
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 /** A position's size in the stored amount unit (contracts when the size cannot be converted). */
@@ -115,9 +116,7 @@ function TopCard({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
 function createTime(v: unknown): string {
   const s = t(v);
   if (!/^\d+$/.test(s)) return s;
-  const d = new Date(Number(s) * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(Number(s) * 1000, "yyyy-MM-dd HH:mm:ss");
 }
 
 function CoinImage({ itemId }: { itemId: string }) {
