@@ -92,6 +92,21 @@ describe("percent", () => {
   });
 });
 
+describe("money", () => {
+  it.each<[string, Parameters<typeof Figures.money>[0], number | undefined, string, string]>([
+    ["cut at the coin's precision", "10924.7817925", 4, "10,924.7817", "10.924,7817"],
+    ["a fee", "-0.9257075", 4, "-0.9257", "-0,9257"],
+    ["padded to two decimals", "12.5", 4, "12.50", "12,50"],
+    ["a whole figure stays whole", "12.000000", 4, "12", "12"],
+    ["cut to a whole figure", "12.00004", 4, "12", "12"],
+    ["the figure's own digits without a precision", "0.123456789", undefined, "0.123456789", "0,123456789"],
+    ["missing", undefined, 4, "--", "--"],
+  ])("%s", (_name, v, places, en, de) => {
+    expect(inLanguage(AppLanguage.en, () => Figures.money(v, places))).toBe(en);
+    expect(inLanguage(AppLanguage.de, () => Figures.money(v, places))).toBe(de);
+  });
+});
+
 describe("grouped", () => {
   it.each<[string, Parameters<typeof Figures.grouped>[0], string, string]>([
     ["keeps the figure's own zeros", "95000.50", "95,000.50", "95.000,50"],

@@ -93,6 +93,16 @@ export const Figures = {
     return figure(ratio ? d.times(100) : d, places, { rounding: "round", ...o }) + "%";
   },
 
+  /**
+   * A balance in money form (the app's money format at the coin's precision): cut at the
+   * precision (rounded where the screen rounds), zeros past the figure dropped, a fraction padded
+   * to two decimals ("12.5" → "12.50", "12.000" → "12"), grouped.
+   */
+  money(v: FigureValue, places?: number | null, o: FigureOptions = {}): string {
+    const t = plainFigure(v, places, { ...o, trim: true });
+    return t === undefined ? (o.fallback ?? DASH) : StringCommon.formatNum(t, 2);
+  },
+
   /** A figure already at its precision, grouped with the language's separators (digits kept). */
   grouped(v: FigureValue, o: Pick<FigureOptions, "fallback" | "trim"> = {}): string {
     const d = valueOf(v);
