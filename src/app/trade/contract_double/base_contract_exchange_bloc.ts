@@ -337,6 +337,8 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   async getFundingRate(): Promise<void> {
     try {
       const d = await this.env.fundingRate(this.symbolId);
+      // A reply that lands after the page closed starts no countdown.
+      if (this.isDisposed) return;
       const rate = S.multiplyStr(String(d.last_funding_rate ?? "0"), "100");
       this.fundingRateText = (plainFigure(rate, 4, { rounding: "round" }) ?? "0.0000") + "%";
       this.fundingCountdown = S.safeParesInt(String(d.countdown_time ?? "0"));

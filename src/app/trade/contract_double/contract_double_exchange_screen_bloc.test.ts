@@ -163,6 +163,17 @@ describe("size, cost and maximum texts", () => {
     expect([b.maxOpenLongController.text, b.maxOpenShortController.text]).toEqual(["0.54", "0.54"]);
   });
 
+  it("a funding reply that lands after the page closed starts no countdown", async () => {
+    let answer: (v: { last_funding_rate: string; countdown_time: number; funding_cycle: string }) => void = () => undefined;
+    const env = { ...pageEnv(), fundingRate: () => new Promise<{ last_funding_rate: string; countdown_time: number; funding_cycle: string }>((r) => (answer = r)) };
+    const b = new ContractDoubleExchangeScreenBloc("1", env, orderEnv());
+    const pending = b.getFundingRate();
+    b.dispose();
+    answer({ last_funding_rate: "0.0001", countdown_time: 5, funding_cycle: "28800" });
+    await pending;
+    expect(b.fundingRateText).not.toBe("0.0100%");
+  });
+
   it.each([
     ["-0.000375", "-0.0375%"],
     ["0.0001005", "0.0101%"],
