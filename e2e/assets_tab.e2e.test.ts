@@ -5,6 +5,12 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControl, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 
+/** An English figure grouped in threes, as the app writes amounts. */
+const grouped = (t: string) => {
+  const [whole, fraction] = t.split(".");
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (fraction !== undefined ? "." + fraction : "");
+};
+
 let h: Harness;
 let demoId = "";
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -221,7 +227,7 @@ describe("assets pages (light)", () => {
     await transfer.getByText("资金划转").first().waitFor();
     // from the spot account: its USDT as the sandbox's ledger holds it
     const spotUsdt = String((await sandbox("ledger/balance", { userId: demoId, account: "spot", coin: "USDT" })).available);
-    await expect.poll(() => transfer.getByTestId("transfer-from-available").textContent(), { timeout: 10000 }).toBe(`${new Decimal(spotUsdt).toFixed()} USDT `);
+    await expect.poll(() => transfer.getByTestId("transfer-from-available").textContent(), { timeout: 10000 }).toBe(`${grouped(new Decimal(spotUsdt).toFixed())} USDT `);
   });
 
   it("contract, copy-trading and AI accounts show the sandbox's own rows; a running strategy stops from its card", async () => {

@@ -263,7 +263,7 @@ describe("coin market page (light)", () => {
     await expect.poll(async () => page.getByTestId("trade-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
     await expect(page.locator('[data-testid="trade-row"], [data-testid="trade-empty"]').count()).resolves.toBe(20);
     await tabs.getByText("数据", { exact: true }).tap();
-    await expect.poll(() => page.getByTestId("flow-five-day").innerText(), { timeout: 10000 }).toMatch(/5日主力净流入：-?[0-9]+\.[0-9]{2}$/);
+    await expect.poll(() => page.getByTestId("flow-five-day").innerText(), { timeout: 10000 }).toMatch(/5日主力净流入：-?[0-9]{1,3}(,[0-9]{3})*\.[0-9]{2}$/);
     await expect.poll(() => page.getByTestId("flow-row-large").innerText()).not.toContain("0.00\n0.00");
     await tabs.getByText("简介", { exact: true }).tap();
     await expect.poll(() => page.getByTestId("coin-name").innerText()).toBe("Ethereum");

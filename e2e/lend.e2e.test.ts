@@ -64,7 +64,7 @@ async function openFlash(page: Page): Promise<void> {
   await page.getByTestId("kingkong-cash_exchange").tap();
   await page.getByTestId("CashExchangeForm").waitFor({ timeout: 15000 });
   await expect.poll(() => page.getByTestId("price-line").textContent(), { timeout: 10000 }).toMatch(/1 USDT ≈ [\d.]+ ETH/);
-  await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("1000");
+  await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("1,000");
 }
 
 async function typePay(page: Page, amount: string): Promise<void> {
@@ -96,7 +96,7 @@ describe("flash exchange", () => {
     const fiat = Number(((await page.getByTestId("confirm-to-fiat").textContent()) ?? "").replace(/^≈\D*/, "").replace(/,/g, ""));
     expect(fiat).toBeGreaterThan(0);
     await page.getByTestId("confirm-rate").tap();
-    await expect.poll(() => page.getByTestId("confirm-rate").textContent()).toMatch(/^1 ETH = [\d.]+ USDT/);
+    await expect.poll(() => page.getByTestId("confirm-rate").textContent()).toMatch(/^1 ETH = \d{1,3}(,\d{3})*(\.\d+)? USDT/);
     await shot(page, "flash-confirm-light");
     await page.getByTestId("confirm-swap").tap();
     const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");

@@ -1,3 +1,5 @@
+import { formatDate } from "../../base_ui_module/utils/date_format";
+
 /** Date reading and writing with the toolkit's rules: ISO-8601 as it reads it, fixed patterns in UTC. */
 
 const isoRe =
@@ -78,24 +80,7 @@ export function parseUtcPattern(text: string, pattern: string): Date | undefined
   return validOrUndefined(d.getTime());
 }
 
-const pad = (v: number, w = 2) => String(v).padStart(w, "0");
-
 /** Writes a date's local calendar fields by a pattern of yyyy, MM, dd, HH, mm, ss. */
 export function formatLocalPattern(date: Date, pattern: string): string {
-  return pattern.replace(fieldRe, (f) => {
-    switch (f) {
-      case "yyyy":
-        return pad(date.getFullYear(), 4);
-      case "MM":
-        return pad(date.getMonth() + 1);
-      case "dd":
-        return pad(date.getDate());
-      case "HH":
-        return pad(date.getHours());
-      case "mm":
-        return pad(date.getMinutes());
-      default:
-        return pad(date.getSeconds());
-    }
-  });
+  return formatDate(date, pattern);
 }

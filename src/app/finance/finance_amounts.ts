@@ -1,8 +1,10 @@
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StringCommon } from "../utils/string_common";
+import { Figures } from "../utils/figure_format";
 import type { FinanceListItemEntity } from "./finance_list_item_entity";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
+import { formatDate } from "../../base_ui_module/utils/date_format";
 
 const DECIMAL_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -61,11 +63,9 @@ export function interestStartMs(nowMs: number): number {
   return Date.UTC(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 16 - 8, 0, 0);
 }
 
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 /** Local "yyyy/MM/dd HH:mm". */
 export function formatYmdHm(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return formatDate(ms, "yyyy/MM/dd HH:mm");
 }
 
 /** Share of a quota taken, rounded up at 2 decimals, in floating-point text ("50.0", "33.34"). */
@@ -77,6 +77,7 @@ export function soldPercent(total: string | null, amount: string | null): { text
   return { text, fraction: Math.min(1, Math.max(0, q.toNumber())) };
 }
 
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 /** "0天 00:00:00" countdown of the on-chain page (the days in the app's language). */
 export function formatDayCountdown(seconds: number): string {
   const days = (n: number) => i18n("@天", [String(n)]);
@@ -95,6 +96,11 @@ export interface RedeemHolding {
   current_rate?: string | null;
   days?: string | null;
   amount_precision?: string | null;
+}
+
+/** A holding's headline: the amount held (a Launchpad holding's delivered tokens), its digits as served, grouped. */
+export function holdingHeadline(h: RedeemHolding): string {
+  return Figures.grouped(h.product_type === "4" ? h.ico_real_amount : h.amount, { fallback: "" });
 }
 
 /** What can be redeemed: the base less a positive voucher, never below "0". */

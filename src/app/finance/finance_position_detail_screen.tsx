@@ -20,10 +20,12 @@ import { errorText, showErrorToast } from "../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { pushOverlay } from "../widget/dialog_support";
-import { redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal } from "./finance_amounts";
+import { Figures } from "../utils/figure_format";
+import { holdingHeadline, redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
 import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
 import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc, after, productWithVoucher, redeemHolding } from "./finance_position_model";
+import { formatDate } from "../../base_ui_module/utils/date_format";
 const coin = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 const precisionOf = (itemId: string | null | undefined) => {
   const t = StaticTableSerivices.getNumPrecisionByItemId(itemId);
@@ -35,8 +37,7 @@ function ymd(sec: string | undefined): string {
   if (n <= 0) return "-";
   const d = new Date(n * 1000);
   if (Number.isNaN(d.getTime())) return "-";
-  const p = (x: number) => (x < 10 ? `0${x}` : String(x));
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return formatDate(d, "yyyy-MM-dd");
 }
 
 function accruingDays(start: string | undefined, stop: string | undefined): string {
@@ -83,12 +84,12 @@ export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailIn
     <div className="fin-sheet" data-testid="FinanceWithdrawDialog">
       <AmountBox value={text} onChange={setText} placeholder={i18n("请输入取出金额")} unit={c} precision={StringCommon.safeParesInt(h.amount_precision ?? "0")} onAll={() => setText(available)} allTitle={markText("全部")} testId="withdraw-amount" />
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
-        {i18n("可取出")} {available} {c}
+        {i18n("可取出")} {G(available)} {c}
       </div>
       <div className="fin-line">
         <span>{i18n("结算收益")}</span>
         <span data-testid="withdraw-estimate" dir="ltr">
-          {est === null ? `--${c}` : `${est} ${c}`}
+          {est === null ? `--${c}` : `${G(est)} ${c}`}
         </span>
       </div>
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>{i18n("取出部分将按活期年利率@%立即结算收益", [h.current_rate])}</div>
@@ -128,7 +129,7 @@ function InlineRedeem({ ufpId, itemId, maximum }: { ufpId: string; itemId: strin
     <div className="fin-sheet" data-testid="finance-inline-redeem">
       <AmountBox value={text} onChange={setText} placeholder={i18n("请输入@金额", [i18n("取出").toLowerCase()])} unit={c} precision={precisionOf(itemId)} onAll={() => setText(maximum)} allTitle={markText("全部")} testId="inline-redeem-amount" />
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
-        {i18n("存款")} {maximum} {c}
+        {i18n("存款")} {G(maximum)} {c}
       </div>
       <div style={{ height: 60 }} />
       <div className="fin-btn" role="button" data-testid="inline-redeem-confirm" onClick={() => void confirm()}>
@@ -275,6 +276,9 @@ export function FinancePositionDetailScreen({ ufpId, itemId: shownItemId }: { uf
   );
 }
 
+/** A served amount, grouped; an absent one stays empty. */
+const G = (t: string) => Figures.grouped(t, { fallback: "" });
+
 const clampZero = (t: string) => (StringCommon.safeToDouble(t) < 0 ? "0" : t);
 
 function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc; h: FinancePositionDetailInfo; p: FinanceListItemEntity | null; itemId: string }) {
@@ -291,22 +295,22 @@ function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc
   if (quant) rows.push([i18n("产品名称"), v.product_name ?? ""]);
   if (!ico) rows.push([i18n(rateLabel), `${StringCommon.multiplyStr(v.annual_rate ?? "0", "100")}%`]);
   if (quant && accruing) {
-    rows.push([i18n("到期收益(@)", [earnCoin]), v.pre_earnings_amount ?? ""], [i18n("锁仓期限"), lock], [i18n("计息结束日"), ymd(v.stop_time)], [i18n("计息天数"), accruingDays(v.start_time, v.stop_time)], [i18n("发息周期"), v.days == null ? "-" : i18n("@天", [v.days])]);
+    rows.push([i18n("到期收益(@)", [earnCoin]), G(v.pre_earnings_amount ?? "")], [i18n("锁仓期限"), lock], [i18n("计息结束日"), ymd(v.stop_time)], [i18n("计息天数"), accruingDays(v.start_time, v.stop_time)], [i18n("发息周期"), v.days == null ? "-" : i18n("@天", [v.days])]);
   }
   if (type === "1") {
     rows.push([i18n("申购日期"), ymd(v.create_time)]);
     if (accruing) rows.push([i18n("锁仓期限"), lock], [i18n("计息结束日"), ymd(v.stop_time)], [i18n("计息天数"), accruingDays(v.start_time, v.stop_time)]);
-    rows.push([i18n("发息周期"), i18n("1天")], [i18n("到期收益(@)", [earnCoin]), v.pre_earnings_amount ?? ""]);
+    rows.push([i18n("发息周期"), i18n("1天")], [i18n("到期收益(@)", [earnCoin]), G(v.pre_earnings_amount ?? "")]);
   }
   if (type === "2") {
-    rows.push([i18n("昨日活期收益(@)", [earnCoin]), v.last_earnings ?? ""], [i18n("累计活期收益(@)", [earnCoin]), v.total_earnings ?? ""], [i18n("预计年收益(@)", [holdCoin]), v.pre_year_earnings ?? ""]);
+    rows.push([i18n("昨日活期收益(@)", [earnCoin]), G(v.last_earnings ?? "")], [i18n("累计活期收益(@)", [earnCoin]), G(v.total_earnings ?? "")], [i18n("预计年收益(@)", [holdCoin]), G(v.pre_year_earnings ?? "")]);
   }
   if (ico) {
     const left = Math.max(0, Math.ceil((StringCommon.safeParesInt(v.stop_time ?? "0") - Math.floor(Global.serverTime / 1000)) / 86400));
     const pool = [markText("超募池"), "私募池"].includes(p?.detail?.productCode ?? "");
     rows.push([i18n("距离交付"), i18n("@天", [String(left)])], [pool ? i18n("预估交付代币数量") : i18n("代币购买数量(@)", [earnCoin]), v.amount ?? ""], [i18n("价格"), `${p?.toItemIdPrice ?? ""} ${coin(p?.itemId)}`]);
   }
-  if (StringCommon.safeToDouble(v.voucher_amount ?? "0") > 0) rows.push([i18n("加息券金额(@)", [holdCoin]), v.voucher_amount ?? ""]);
+  if (StringCommon.safeToDouble(v.voucher_amount ?? "0") > 0) rows.push([i18n("加息券金额(@)", [holdCoin]), G(v.voucher_amount ?? "")]);
   if (type === "1") rows.push([i18n("状态"), FIXED_STATE[v.status ?? ""] ? i18n(FIXED_STATE[v.status ?? ""]) : ""]);
   else if (quant || ico) rows.push([i18n("状态"), i18n(PRODUCT_STATE(ico)[ProductStatus.fromString(v.product_status).code])]);
   return (
@@ -315,7 +319,7 @@ function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc
         <CoinIcon itemId={ico ? p?.toItemId : itemId} size={30} />
         <div style={{ fontSize: 17, marginTop: 6 }}>{ico ? coin(v.ico_real_amount_item_id) : holdCoin}</div>
         <div className="fin-num" data-testid="position-headline" style={{ fontSize: 31, marginTop: 4 }}>
-          {ico ? v.ico_real_amount : v.amount}
+          {holdingHeadline(h)}
         </div>
       </div>
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "25px 0 15px" }} />

@@ -32,6 +32,7 @@ import { eventBus } from "../data/local/event_bus";
 import { PushMsgEvent } from "../data/local/events";
 import { type FinanceCoupon, FinanceProductDetailScreenBloc, icoCoinFacts } from "./finance_product_model";
 import { useTick } from "./finance_list_model";
+import { formatDate } from "../../base_ui_module/utils/date_format";
 
 // What the coupon picker closes with when the user takes no coupon.
 const NO_COUPON = "Cancel";
@@ -526,9 +527,7 @@ function IcoProjectCard({ symbolId }: { symbolId: string }) {
 
 const mdHm = (sec: number) => {
   if (sec <= 0) return "-";
-  const d = new Date(sec * 1000);
-  const p2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return `${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+  return formatDate(sec * 1000, "MM-dd HH:mm");
 };
 
 function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Application } from "../theme/application";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { loadTables } from "../quotes/quotes_test_support";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceUtils } from "./finance_utils";
-import { dailyEstimates, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
+import { dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
 
 const NOW = 1_800_000_000;
@@ -182,5 +183,21 @@ describe("subscription chain", () => {
     const { s, calls } = fake("buy");
     await expect(runSubscription(order({ item_id: "10007", need_amount: "100", ufp_id: "5" }), s)).rejects.toBe("服务器拒绝");
     expect(calls.map((c) => c.split(" ")[0])).toEqual(["sell", "positions", "buy", "positions", "balances"]);
+  });
+});
+
+describe("holding headline", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each([
+    [AppLanguage.en, { product_type: "2", amount: "10924.78179250" }, "10,924.78179250"],
+    [AppLanguage.de, { product_type: "1", amount: "1500" }, "1.500"],
+    [AppLanguage.ar, { product_type: "4", amount: "100", ico_real_amount: "2500000.5" }, "2,500,000.5"],
+    [AppLanguage.en, { product_type: "2" }, ""],
+  ])("%s %o reads %s", (lang, h, want) => {
+    Application.appLanguage = lang;
+    expect(holdingHeadline(h)).toBe(want);
   });
 });

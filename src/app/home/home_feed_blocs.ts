@@ -6,6 +6,7 @@ import { LanguageUtil } from "../theme/localization/language_util";
 import { DateUtil } from "../utils/date_util";
 import { debugPrint } from "../utils/debug_print";
 import { markText } from "../../base_ui_module/localization/localization";
+import { formatDate, weekdayName } from "../../base_ui_module/utils/date_format";
 
 type Json = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ function seconds(t: string | undefined): number {
 /** The day heading "MM/dd EEEE" in the app language's locale, local time. */
 export function dayHeading(ms: number, locale = LanguageUtil.getCurrentLangString({ inSystem: true }).replace("_", "-")): string {
   const d = new Date(ms);
-  return `${DateUtil.formatDate(d, { format: "MM/dd" })} ${WEEKDAYS[locale]?.[d.getDay()] ?? weekdayFormat(locale).format(d)}`;
+  return `${formatDate(d, "MM/dd")} ${WEEKDAYS[locale]?.[d.getDay()] ?? weekdayName(d, locale)}`;
 }
 
 // The platform's names for the two most used locales, kept here: the first formatter of a locale
@@ -33,21 +34,6 @@ export const WEEKDAYS: Readonly<Record<string, readonly string[]>> = {
   "zh-CN": ["星期日", markText("星期一"), markText("星期二"), markText("星期三"), markText("星期四"), markText("星期五"), markText("星期六")],
   en: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
 };
-
-// Building a formatter costs far more than using one; a feed page asks for many headings.
-const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
-function weekdayFormat(locale: string): Intl.DateTimeFormat {
-  let f = weekdayFormats.get(locale);
-  if (!f) {
-    try {
-      f = new Intl.DateTimeFormat(locale, { weekday: "long" });
-    } catch {
-      f = new Intl.DateTimeFormat("en", { weekday: "long" });
-    }
-    weekdayFormats.set(locale, f);
-  }
-  return f;
-}
 
 /** One group of the timeline: its heading and its items in the server's order. */
 export interface DayGroup<T> {

@@ -3,6 +3,8 @@ import { installPlatform } from "../../platform/platform";
 import { FakePreferences } from "../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
 import { TextEditingController } from "../../base_ui_module/widget/text_input/text_editing_controller";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { Application } from "../theme/application";
 import { Global } from "../data/local/global";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { SpUtil } from "../data/local/sp_util";
@@ -63,8 +65,22 @@ describe("change text", () => {
     ["", "0.00%", 0],
     ["abc", "0.00%", 0],
     [null, "0.00%", 0],
+    // rounded on the exact text, as a double would not: 1.005 is 1.00499… as a double
+    ["1.005", "+1.01%", 1],
+    ["-1.005", "-1.01%", -1],
+    ["123456.789", "+123,456.79%", 1],
+    ["0.004", "0.00%", 1],
   ])("%s reads %s", (p, text, sign) => {
     expect(changeText(p)).toEqual({ text, sign });
+  });
+
+  it("writes the change with the language's separators", () => {
+    Application.appLanguage = AppLanguage.de;
+    try {
+      expect([changeText("1234.5").text, positionChange("-0.125").text]).toEqual(["+1.234,50%", "-0,13%"]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 
   it.each([

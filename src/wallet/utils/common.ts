@@ -1,6 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { StringCommon } from "../../base_ui_module/utils/string_common";
+import { formatDate } from "../../base_ui_module/utils/date_format";
 
 const INT_RE = /^[+-]?(?:\d+|0x[0-9a-fA-F]+)$/;
 
@@ -109,13 +110,10 @@ export function formatNum(value: number, digits: number): string {
   return dot < 0 ? text : text.slice(0, dot + 1 + digits);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 export const Dateformat = {
   /** "yyyy-MM-dd HH:mm" in local time. */
   formateTime(ms: number): string {
-    const d = new Date(ms);
-    return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+    return formatDate(ms, "yyyy-MM-dd HH:mm");
   },
 };
 

@@ -15,6 +15,7 @@ import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { countdownParts, DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { QuotesIcon } from "./quotes_icons";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
+import { Figures } from "../../utils/figure_format";
 import "./price_cells.css";
 
 export const EUCLID = FIGURE_FONT;
@@ -24,7 +25,8 @@ export function changeText(percent: string | null | undefined): { text: string; 
   const d = tryParseDouble(percent ?? "0");
   const v = d === undefined || Number.isNaN(d) ? 0 : d;
   const sign = v > 0 ? 1 : v < 0 ? -1 : 0;
-  return { text: StringCommon.localFigure((sign > 0 ? "+" : "") + v.toFixed(2) + "%"), sign };
+  const shown = Figures.percent(d === undefined || Number.isNaN(d) ? "0" : (percent ?? "0"), { sign: "always", fallback: "" });
+  return { text: shown === "" ? Figures.percent(v, { sign: "always" }) : shown, sign };
 }
 
 export function changeColor(sign: 1 | 0 | -1, neutral = "var(--c_title03)"): string {

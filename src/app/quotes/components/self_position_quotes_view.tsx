@@ -22,6 +22,7 @@ import { EmptyDataView } from "./quotes_list_view";
 import { VirtualRows } from "./virtual_rows";
 import { QuotesPositionSortHeaderView } from "./quotes_sort_header_view";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { Figures } from "../../utils/figure_format";
 
 const USDT_ITEM = "10007";
 
@@ -68,7 +69,7 @@ export function positionChange(p: string | null): { text: string; sign: 1 | 0 | 
   if (p === null || !StringCommon.isNumeric(p)) return { text: "--", sign: 0 };
   const v = StringUtils.safeParseDouble(p);
   const sign = v > 0 ? 1 : v < 0 ? -1 : 0;
-  return { text: (v > 0 ? "+" : "") + v.toFixed(2) + "%", sign };
+  return { text: Figures.percent(p, { sign: "always" }), sign };
 }
 
 export function PositionCell({ market, coinItemId }: PositionRow) {

@@ -12,12 +12,14 @@ import type { PieData } from "../../widget/chart/pie_chart_painter";
 import { Application } from "../../theme/application";
 import { DataFlow, EMPTY_LINE, FLOW_PERIOD_CODES, FLOW_PERIOD_LABELS, flowView, type FlowRow } from "./data_flow";
 import { loadDataFlow } from "./coin_facts";
+import { Figures, plainFigure } from "../../utils/figure_format";
+import { StringCommon } from "../../utils/string_common";
 
 const ZERO: FlowRow = [0, 0, 0];
 
 /** The two-decimal figure shortened with K, M, B, T. */
 export function flowAmount(v: number): string {
-  return StringUtils.getDepthString(v.toFixed(2));
+  return StringCommon.localFigure(StringUtils.getDepthString(plainFigure(v, 2, { rounding: "round" }) ?? "0.00"));
 }
 
 /** Capital flow of the pair: large, medium and small orders, five days of net inflow, the last 24 h. */
@@ -99,7 +101,7 @@ export function CoinKlineBigDataWidget({ symbolId, coinName }: { symbolId: strin
       </div>
       <div style={title}>{i18n("5×24 小时大单净流入(@)", [coinName])}</div>
       <div data-testid="flow-five-day" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
-        {i18n("5日主力净流入：@", [total.toFixed(2)])}
+        {i18n("5日主力净流入：@", [Figures.amount(total, 2, { rounding: "round" })])}
       </div>
       <div style={{ height: 160 }}>
         <BarChartWidget data={bar} dividerColor={CTheme.c_divider2.value} />

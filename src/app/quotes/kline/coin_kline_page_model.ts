@@ -4,6 +4,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { TableCoinCommon } from "../../data/static_table/model/static_table_symbol_entities";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { StringUtils } from "../../utils/string_utils";
 import { FourPair, type PriceEvent } from "../../data/ws/qutoes/four_pair";
 import { MarketCoinBloc } from "../market_coin_bloc";
@@ -63,9 +64,20 @@ export function priceColor(move: number): number {
 export function changeText(percent: string | null | undefined, counts: boolean): { text: string; color: number } {
   if (!counts || percent === null || percent === undefined || !StringCommon.isNumeric(percent)) return { text: "--", color: PRICE_FLAT };
   const v = StringCommon.safeToDouble(percent);
-  const t = v.toFixed(2);
-  const negative = t.startsWith("-") && Number(t) !== 0;
-  return { text: StringCommon.localFigure((negative ? "" : "+") + (negative ? t : t.replace(/^-/, "")) + "%"), color: v >= 0 ? RISE : FALL };
+  return { text: Figures.percent(percent, { sign: "nonNegative" }), color: v >= 0 ? RISE : FALL };
+}
+
+/** The full-screen chart's header figures: price, change, fiat value, high and low, grouped for the language. */
+export function fullHeaderFigures(h: { price: string; counts: boolean; percent: string | null | undefined; value: string; high: string; low: string }): { price: string; change: string; value: string; high: string; low: string } {
+  const change = changeText(h.percent, h.counts);
+  return {
+    price: h.counts ? Figures.grouped(h.price) : "--",
+    // A ticker without a change still reads +0.00% here, as the change of 0.
+    change: h.counts ? (change.text === "--" ? Figures.percent("0", { sign: "nonNegative" }) : change.text) : "--",
+    value: Figures.grouped(h.value, { fallback: "0" }),
+    high: Figures.grouped(h.high, { fallback: "" }),
+    low: Figures.grouped(h.low, { fallback: "" }),
+  };
 }
 
 /** Base and quote coin names of a ticker; ("--", "--") without one. */

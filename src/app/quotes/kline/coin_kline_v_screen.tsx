@@ -31,7 +31,7 @@ import { MarketCoinBloc } from "../market_coin_bloc";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { MarketContractEntity } from "../market_contract_entity";
 import { QuotesUtils } from "../quotes_utils";
-import { NO_PRICE, FALL, RISE, priceColor, titleOf } from "./coin_kline_page_model";
+import { NO_PRICE, FALL, RISE, fullHeaderFigures, priceColor, titleOf } from "./coin_kline_page_model";
 import { useFrameValue } from "./frame_value";
 import { KlineIcon, type KlineIconName } from "./kline_icons";
 import { KLINE_CONF_KEY, KLINE_KEY, PERIOD_CODES, PERIOD_KEYS, resolutionOf } from "./kline_period";
@@ -122,23 +122,23 @@ function Header({ symbolId }: { symbolId: string }) {
   const counts = ev.third === symbolId;
   const m = QuotesUtils.getMarketEntityById(symbolId);
   const x = StringCommon.safeToDouble(m?.priceChangePercent ?? "");
-  const change = counts ? (x >= 0 ? "+" : "") + x.toFixed(2) + "%" : "--";
   const abb = StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId)?.abbreviate ?? "";
   const value = m instanceof MarketContractEntity ? m.currencyPrice : m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity ? m.currencyPrice || "0" : "0";
   const high = m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity || m instanceof MarketContractEntity ? (m.high ?? "") : "";
   const low = m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity || m instanceof MarketContractEntity ? (m.low ?? "") : "";
+  const shown = fullHeaderFigures({ price: ev.first, counts, percent: m?.priceChangePercent, value: value ?? "0", high, low });
   const t2 = { fontSize: 11, color: CTheme.c_title02.css, whiteSpace: "pre" as const };
   return (
     <div data-testid="full-header" style={{ height: 36, display: "flex", alignItems: "center", padding: "0 10px", gap: 10 }}>
       <span style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{titleOf(m)}</span>
       <span data-testid="full-price" style={{ fontSize: 15, fontWeight: 600, color: new Color(priceColor(counts ? ev.second : 0)).css, fontFamily: FIGURE_FONT }}>
-        {counts ? ev.first : "--"}
+        {shown.price}
       </span>
-      <span style={{ fontSize: 11, color: new Color(x >= 0 ? RISE : FALL).css }}>{change}</span>
-      <span style={t2}>{counts ? `≈ ${value} ${abb}` : "--"}</span>
+      <span style={{ fontSize: 11, color: new Color(x >= 0 ? RISE : FALL).css }}>{shown.change}</span>
+      <span style={t2}>{counts ? `≈ ${shown.value} ${abb}` : "--"}</span>
       <span style={{ flex: 1 }} />
-      <span style={t2} data-testid="full-high">{i18n("高") + "   " + high}</span>
-      <span style={t2} data-testid="full-low">{i18n("低") + "   " + low}</span>
+      <span style={t2} data-testid="full-high">{i18n("高") + "   " + shown.high}</span>
+      <span style={t2} data-testid="full-low">{i18n("低") + "   " + shown.low}</span>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { DataUtil } from "../../widget/kline/utils/data_util";
 import { Pair } from "../../widget/kline/utils/pair";
 import { alphaFactsOf, isWebAddress } from "./alpha_detail_v2_screen";
 import { coinFactsOf } from "./coin_detail_v2_screen";
-import { BottomTabType, changeText, tabsFor } from "./coin_kline_page_model";
+import { BottomTabType, changeText, fullHeaderFigures, tabsFor } from "./coin_kline_page_model";
 import { confSummary, digitsOnly } from "./coin_kline_conf_widget";
 import { fullConfOf, fullConfText } from "./coin_kline_v_screen";
 import { buildAskDepth, buildBidDepth } from "./coin_kline_v2_widget";
@@ -189,6 +189,16 @@ describe("market page figures", () => {
     ["3", false, "--"],
     ["abc", true, "--"],
   ])("change %s (counts %s) → %s", (p, counts, text) => expect(changeText(p, counts).text).toBe(text));
+
+  it.each([
+    [AppLanguage.en, { price: "95000.50", counts: true, percent: "2.005", value: "690120.1", high: "96123.4", low: "89000" }, { price: "95,000.50", change: "+2.01%", value: "690,120.1", high: "96,123.4", low: "89,000" }],
+    [AppLanguage.de, { price: "95000.50", counts: true, percent: "-0.125", value: "690120.1", high: "96123.4", low: "89000" }, { price: "95.000,50", change: "-0,13%", value: "690.120,1", high: "96.123,4", low: "89.000" }],
+    [AppLanguage.ar, { price: "0.0000123", counts: true, percent: "", value: "", high: "", low: "" }, { price: "0.0000123", change: "+0.00%", value: "0", high: "", low: "" }],
+    [AppLanguage.en, { price: "--", counts: false, percent: "1", value: "1", high: "2", low: "1" }, { price: "--", change: "--", value: "1", high: "2", low: "1" }],
+  ])("%s full-screen chart header %o", (lang, h, want) => {
+    Application.appLanguage = lang;
+    expect(fullHeaderFigures(h)).toEqual(want);
+  });
 
   it("tabs by market kind and the capital-flow switch", () => {
     expect(tabsFor(MarketType.coin, "0")).toEqual([BottomTabType.Depth, BottomTabType.OrderBook, BottomTabType.Intro]);

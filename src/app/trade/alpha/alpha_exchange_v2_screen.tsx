@@ -237,6 +237,7 @@ function QuoteLine({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
 
 export { AlphaTriggerOrderListCell } from "./alpha_order_cells";
 import { AlphaTriggerOrderListCell } from "./alpha_order_cells";
+import { coinMoney } from "../../data/static_table/coin_figures";
 
 /** One holding of the Alpha account. */
 export function AlphaAssetCell({ entity }: { entity: AssetsAllV2EntityRemainList }) {
@@ -316,7 +317,7 @@ function OrdersTab({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
         <div className="spot-empty" data-testid="alpha-orders-empty">
           <div>
             {i18n("可用余额：")}
-            {StringCommon.moneyFormat(usdt ?? "0")} USDT
+            {coinMoney(usdt ?? "0")} USDT
           </div>
           <div role="button" className="spot-empty-btn" onClick={() => needLogin(() => void (Api.isshenhe ? openRecharge() : openTransferToAlpha()))}>
             <SvgImage path="assets/images/coin_detail_function/ic_contract_transfer.webp" needAddDarkPng width={28} height={28} />

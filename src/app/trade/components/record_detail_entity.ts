@@ -9,6 +9,8 @@ import { LocalStorageKey, TradeAmountMode } from "../../data/local/local_storage
 import { coverTradeAmountMode } from "../contract_double/contract_calculation";
 import type { CoinDealDetailEntity } from "../spot/record/coin_deal_detail_entity";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { plainFigure } from "../../utils/figure_format";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 const spotStatus: Record<string, string> = { "0": markText("待成交"), "1": markText("部分成交"), "2": markText("完全成交"), "3": markText("已撤销"), "4": markText("撤销中"), "5": markText("已失效") };
 const spotReason: Record<string, string> = { "1": markText("限价单"), "2": markText("市价单"), "3": markText("止损单"), "4": markText("止盈单") };
@@ -80,8 +82,7 @@ export function contractTime(v: string | null | undefined): string | undefined {
   if (!/^-?\d+$/.test(v)) return v;
   const d = new Date(Number(v));
   if (Number.isNaN(d.getTime())) return v;
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(d, "yyyy-MM-dd HH:mm:ss");
 }
 
 function fmtTime(t: string | undefined): string {
@@ -163,7 +164,7 @@ export class RecordDetailEntity {
     e.realizedPnl = v(o.rlz_pnl);
     if (o.rlz_pnl !== null && o.margin !== null && o.margin !== "0") {
       const rate = StringCommon.adjustDecimal(StringCommon.multiplyStr(StringCommon.divideStr(o.rlz_pnl, o.margin), "100"));
-      e.realizedPnlRate = StringCommon.safeToDouble(rate).toFixed(2);
+      e.realizedPnlRate = plainFigure(rate, 2) ?? "0.00";
     }
     e.action = v(o.action);
     e.positionType = v(o.position_type);

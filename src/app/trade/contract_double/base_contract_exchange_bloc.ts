@@ -14,6 +14,7 @@ import { clock, type TimerHandle } from "../../utils/clock";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { StringCommon as S } from "../../utils/string_common";
+import { plainFigure } from "../../utils/figure_format";
 import { ContractCalculation, contractLookup, type BookLevel } from "./contract_calculation";
 import { ContractDoubleExchangeOrderBloc } from "./contract_double_exchange_order_bloc";
 import {
@@ -336,8 +337,10 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   async getFundingRate(): Promise<void> {
     try {
       const d = await this.env.fundingRate(this.symbolId);
+      // A reply that lands after the page closed starts no countdown.
+      if (this.isDisposed) return;
       const rate = S.multiplyStr(String(d.last_funding_rate ?? "0"), "100");
-      this.fundingRateText = S.safeToDouble(rate).toFixed(4) + "%";
+      this.fundingRateText = (plainFigure(rate, 4, { rounding: "round" }) ?? "0.0000") + "%";
       this.fundingCountdown = S.safeParesInt(String(d.countdown_time ?? "0"));
       this.fundingCycle = S.divideStr(String(d.funding_cycle ?? "0"), "60");
       this.pushCountdown(this.fundingCountdown);
@@ -507,7 +510,9 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
       if (m === undefined) return "";
       switch (unit) {
         case TradeAmountMode.coin:
-          return m;
+          // The one-way position added to the opposite side may carry more decimals than an order
+          // can: both sides show what can be ordered, at the quantity precision.
+          return S.removeTrailingZero(S.cutDecimal(m, qp));
         case TradeAmountMode.usdt:
           return market ? S.cutDecimal(ContractCalculation.trustMarginMarket(S.cutDecimal(S.divideStr(m, cv), 0), cv, book), 2) : S.removeTrailingZero(S.multiplyStr(m, price || "0"));
         case TradeAmountMode.qty:

@@ -18,6 +18,7 @@ import { StringCommon as S } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { CoinDepthType, depthRows, mergeSide, precisionSteps, type DepthRow } from "./coin_contract_depth_rules";
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
+import { Figures } from "../../utils/figure_format";
 
 function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; streamed: string } {
   const svc = DepthDataService.instance;
@@ -99,7 +100,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
           style={{ fontSize: 12, fontWeight: 600, color: CTheme.c_title02.css, borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
           onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
         >
-          {S.localFigure(mark ?? "--")}
+          {Figures.grouped(mark, { fallback: "--" })}
         </div>
       </div>
       <div style={{ flex: 1 }}>

@@ -92,6 +92,9 @@ describe("add-to-position view model", () => {
     expect(b.priceOf(LIMIT_TAB)).toBe("100");
     b.onLimitPriceChanged("110.07");
     expect(b.priceOf(LIMIT_TAB)).toBe("110.05");
+    // Snapped on exact decimals: a double would lose the last digits of a long price.
+    b.onLimitPriceChanged("1234567890123456.57");
+    expect(b.priceOf(LIMIT_TAB)).toBe("1234567890123456.55");
     b.onLimitPriceChanged("110");
     b.changeOpenText(LIMIT_TAB);
     // 100 / (110 / 10 + 10) = 4.7619…

@@ -13,6 +13,7 @@ import { errorText } from "../../utils/toast_utils";
 import { ContractCalculation, type BookLevel } from "./contract_calculation";
 import { ExchangeKind } from "./exchange_kind";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
+import { plainFigure } from "../../utils/figure_format";
 
 /** Market tab and limit tab. */
 export const MARKET_TAB = 0;
@@ -126,7 +127,7 @@ export class ContractAddPositionDialogBloc extends ViewBloc {
       const pp = this.config?.pricePrecision;
       const n = pp !== undefined && pp !== null && /^\d+$/.test(pp) ? Number(pp) : 1;
       const v = S.multiplyStr(S.cutDecimal(S.divideStr(t, step), 0), step);
-      t = Number(v).toFixed(n);
+      t = plainFigure(v, n, { rounding: "round" }) ?? v;
     }
     this.newestControllers[1].text = t;
     this.notifyListeners();

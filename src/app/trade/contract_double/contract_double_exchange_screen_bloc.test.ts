@@ -36,6 +36,7 @@ let toasts: string[];
 let errors: string[];
 let replies: Partial<Record<OrderCallName, (p: Record<string, unknown>) => unknown>>;
 let mark: string;
+let lastFundingRate: string;
 let cfg: StaticTableDContractSymbolEntity;
 
 function pageEnv(): ContractPageEnv {
@@ -47,7 +48,7 @@ function pageEnv(): ContractPageEnv {
     bids: () => [],
     changeDepthSymbol: () => undefined,
     requestMarkets: async () => undefined,
-    fundingRate: async () => ({ last_funding_rate: "-0.000375", countdown_time: 2, funding_cycle: "28800" }),
+    fundingRate: async () => ({ last_funding_rate: lastFundingRate, countdown_time: 2, funding_cycle: "28800" }),
     store: async () => undefined,
     signedIn: () => true,
   };
@@ -102,6 +103,7 @@ beforeEach(() => {
   errors = [];
   replies = {};
   mark = "100";
+  lastFundingRate = "-0.000375";
   cfg = symbolRow("0.01", 3);
   LocalStorageKey.resetForTest();
   LocalStorageKey.sharedInstance.tradePlaceMode = TradePlaceMode.double;
@@ -147,6 +149,42 @@ describe("size, cost and maximum texts", () => {
     expect([b.maxOpenLong, b.maxOpenShort]).toEqual(["10", "10.5"]);
     b.onProgressInputChanged(25.9);
     expect([b.amountController.text, b.progress]).toEqual(["25%", 25]);
+  });
+
+  it("shows both sides' maximum at the quantity precision when a one-way position adds finer coins to one side", async () => {
+    LocalStorageKey.sharedInstance.tradePlaceMode = TradePlaceMode.single;
+    cfg = symbolRow("0.001", 2);
+    const b = await make();
+    b.leverage = "10";
+    b.availableBalance = "5.4";
+    b.orderBloc.allPositions = [DoubleContractOrderEntity.fromJson({ position_id: "5", symbol_id: "1", direction: "1", qty: "2" })];
+    b.onTriggerPriceAmountInputChanged("100");
+    expect([b.maxOpenLong, b.maxOpenShort]).toEqual(["0.54", "0.542"]);
+    expect([b.maxOpenLongController.text, b.maxOpenShortController.text]).toEqual(["0.54", "0.54"]);
+  });
+
+  it("a funding reply that lands after the page closed starts no countdown", async () => {
+    let answer: (v: { last_funding_rate: string; countdown_time: number; funding_cycle: string }) => void = () => undefined;
+    const env = { ...pageEnv(), fundingRate: () => new Promise<{ last_funding_rate: string; countdown_time: number; funding_cycle: string }>((r) => (answer = r)) };
+    const b = new ContractDoubleExchangeScreenBloc("1", env, orderEnv());
+    const pending = b.getFundingRate();
+    b.dispose();
+    answer({ last_funding_rate: "0.0001", countdown_time: 5, funding_cycle: "28800" });
+    await pending;
+    expect(b.fundingRateText).not.toBe("0.0100%");
+  });
+
+  it.each([
+    ["-0.000375", "-0.0375%"],
+    ["0.0001005", "0.0101%"],
+    ["0.00000004", "0.0000%"],
+    ["0", "0.0000%"],
+  ])("writes the funding rate %s exactly, rounded at four decimals: %s", async (rate, text) => {
+    lastFundingRate = rate;
+    const b = await make();
+    await b.getFundingRate();
+    expect(b.fundingRateText).toBe(text);
+    b.dispose();
   });
 });
 

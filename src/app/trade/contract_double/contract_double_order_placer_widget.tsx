@@ -12,6 +12,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { InputUtils } from "../../utils/input_formatters";
 import { maybePromptGoogle } from "../../utils/maybe_prompt_google";
+import { Figures } from "../../utils/figure_format";
 import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
@@ -339,7 +340,7 @@ function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean;
       <div className="cd-row" style={{ height: 18 }}>
         <span>{i18n("可开")}</span>
         <span data-testid={isLong ? "contract-max-long" : "contract-max-short"}>
-          {S.localFigure(max)} {unit}
+          {Figures.grouped(max, { fallback: "" })} {unit}
         </span>
       </div>
       <div className="cd-row">

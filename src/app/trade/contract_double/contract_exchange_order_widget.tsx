@@ -22,7 +22,7 @@ import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
-import { marginRatio, positionPnlText, positionRateText, RATIO_COLOURS } from "./contract_page_rules";
+import { marginRatio, positionCardFigures, positionPnlText, positionRateText, RATIO_COLOURS } from "./contract_page_rules";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ExchangeKind } from "./exchange_kind";
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
@@ -73,6 +73,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
   const separate = p.position_type === "2";
   const isolated = p.margin_type === "1";
   const liq = bloc.orderBloc.getLiquidation(p.symbol_id ?? "") ?? p.liquidation_price ?? "";
+  const shown = positionCardFigures({ pnlText, margin: p.margin, liquidation: liq }, cfg?.marginPrecision);
   const stops = positionStops(p, bloc.orderBloc.orders);
   const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined);
   const closable = bloc.placeMode === TradePlaceMode.double ? bloc.getPositionAmount(p.position_type ?? p.direction ?? "1", p.symbol_id ?? "") : (p.openInterest ?? "0");
@@ -137,7 +138,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
         ) : null}
       </div>
       <div className="cd-grid" style={{ gridTemplateColumns: "1fr 1fr" }}>
-        <Figure label={i18n("未实现盈亏(@)").replace("@", "USDT")} value={hidden ? "****" : pnlText} colour={colour} testId="contract-position-pnl" />
+        <Figure label={i18n("未实现盈亏(@)").replace("@", "USDT")} value={hidden ? "****" : shown.pnl} colour={colour} testId="contract-position-pnl" />
         <Figure label={i18n("收益率")} value={hidden ? "****" : `${rate}%`} colour={colour} align="right" testId="contract-position-rate" />
       </div>
       <div className="cd-grid" style={{ marginTop: 8 }}>
@@ -146,7 +147,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           label={`${i18n("保证金")}(USDT)`}
           value={
             <span style={{ display: "inline-flex", gap: 4, alignItems: "center" }}>
-              <span data-testid="contract-position-margin">{hidden ? "****" : (p.margin ?? "")}</span>
+              <span data-testid="contract-position-margin">{hidden ? "****" : shown.margin}</span>
               {isolated ? (
                 <span
                   role="button"
@@ -167,7 +168,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
         <Figure label={i18n("维持保证金率")} value={ratio.text} colour={ratio.colour} testId="contract-position-ratio" />
         <Figure label={`${i18n("开仓均价")}(USDT)`} value={S.amountFormat(p.hold_price ?? "")} />
         <Figure label={`${i18n("标记价格")}(USDT)`} value={mark ? S.amountFormat(mark) : ""} align="center" />
-        <Figure label={`${i18n("预估强平价格")}(USDT)`} value={S.safeToDouble(liq) > 0 ? liq : "--"} />
+        <Figure label={`${i18n("预估强平价格")}(USDT)`} value={shown.liquidation} />
       </div>
       {stops.profit || stops.stop ? (
         <div

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { DoubleContractMaintMarginLevel } from "../../data/static_table/model/static_table_symbol_entities";
 import {
   changeText,
@@ -10,6 +12,7 @@ import {
   leverageRangeError,
   marginRatio,
   maxPositionAt,
+  positionCardFigures,
   positionPnlText,
   positionRateText,
   removableMargin,
@@ -71,6 +74,20 @@ describe("position card figures", () => {
     ["0", "0.00"],
     [undefined, ""],
   ])("PnL %s shows %s", (pnl, text) => expect(positionPnlText(pnl, "2")).toBe(text));
+
+  it.each([
+    [AppLanguage.en, { pnlText: "+10924.78", margin: "10924.7817925", liquidation: "89000.5" }, "2", { pnl: "+10,924.78", margin: "10,924.78", liquidation: "89,000.5" }],
+    [AppLanguage.en, { pnlText: "-0.93", margin: "-0.9257075", liquidation: "0" }, "4", { pnl: "-0.93", margin: "-0.9257", liquidation: "--" }],
+    [AppLanguage.de, { pnlText: "+1234.50", margin: "1234.5", liquidation: "95000" }, undefined, { pnl: "+1.234,50", margin: "1.234,5", liquidation: "95.000" }],
+    [AppLanguage.ar, { pnlText: "", margin: undefined, liquidation: "--" }, "2", { pnl: "", margin: "", liquidation: "--" }],
+  ])("%s money figures %o at margin precision %s", (lang, f, precision, want) => {
+    Application.appLanguage = lang;
+    try {
+      expect(positionCardFigures(f, precision)).toEqual(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
 
   it("return rate on the opening margin, floored", () => {
     // long 1 at 100, 10x: margin 10; a PnL of 5 is 50 %.

@@ -1,6 +1,7 @@
 // Figures of the contract page's header, leverage sheet and position cards, on decimal texts.
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import type { DoubleContractMaintMarginLevel } from "../../data/static_table/model/static_table_symbol_entities";
 
 const GREEN = "#32CFAA";
@@ -89,6 +90,21 @@ export function positionPnlText(pnl: string | undefined, marginPrecision: string
   const n = marginPrecision !== undefined && /^\d+$/.test(marginPrecision) ? Number(marginPrecision) : 2;
   const v = d.toDecimalPlaces(n, Decimal.ROUND_CEIL).toFixed(2);
   return new Decimal(v).gt(0) ? "+" + v : v;
+}
+
+/**
+ * A position card's money figures, grouped for the language: the PnL text as computed, the margin
+ * cut at the margin precision (the server's own digits when the pair has none; it may send seven),
+ * the liquidation price as given, "--" when it is not above zero.
+ */
+export function positionCardFigures(f: { pnlText: string; margin: string | null | undefined; liquidation: string | null | undefined }, marginPrecision: string | null | undefined): { pnl: string; margin: string; liquidation: string } {
+  const places = marginPrecision !== null && marginPrecision !== undefined && /^\d+$/.test(marginPrecision) ? Number(marginPrecision) : undefined;
+  const liq = dec(f.liquidation ?? "");
+  return {
+    pnl: Figures.grouped(f.pnlText, { fallback: "" }),
+    margin: Figures.amount(f.margin, places, { fallback: "" }),
+    liquidation: liq && liq.gt(0) ? Figures.grouped(f.liquidation) : "--",
+  };
 }
 
 /** Return rate on the opening margin, floored at two decimals. */

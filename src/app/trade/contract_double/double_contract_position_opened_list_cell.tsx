@@ -12,9 +12,10 @@ import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { Application } from "../../theme/application";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon as S } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { coverTradeAmountMode } from "./contract_calculation";
-import { positionPnlText, positionRateText } from "./contract_page_rules";
+import { positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
 import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
@@ -134,7 +135,7 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
               <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("未实现盈亏(@)", ["USDT"])}</div>
               <div style={{ fontSize: 18, fontWeight: 600, color: colour }} data-testid="opened-pnl">
                 {up ? "+" : ""}
-                {pnl === "" ? "" : S.cutDecimal(pnl, 4)}
+                {pnl === "" ? "" : Figures.grouped(S.cutDecimal(pnl, 4))}
               </div>
             </div>
           </div>
@@ -149,7 +150,7 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
             </div>
           </div>
           <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "10px 0" }} />
-          {row(markText("保证金"), m(`${p.margin ?? ""} ${marginCoin}`), "opened-margin")}
+          {row(markText("保证金"), m(`${positionCardFigures({ pnlText: "", margin: p.margin, liquidation: "" }, cfg?.marginPrecision).margin} ${marginCoin}`), "opened-margin")}
           {row(markText("持仓数量"), m(openedCardSize(p.openInterest ?? "0", mark, cv, coin)))}
           {row(markText("强平价"), m(liq))}
         </div>

@@ -14,6 +14,8 @@ describe("take-profit/stop-loss editor", () => {
     ["short rate 50", "", "50", false, x({ isLong: false }), { trigger: "95.00", change: "-5.00", profit: "10.00" }],
     ["long stop-loss rate -150 at 100x", "", "-150", true, x({ Q: "1", L: "100" }), { trigger: "98.50", profit: "-1.50" }],
     ["a rate that drives the price below zero", "", "-20000", true, x({ Q: "1", L: "1" }), { trigger: "0.0" }],
+    // 100 + 0.005 is 100.005 exactly (a double holds 100.00499…): rounded half up at the price precision.
+    ["a trigger price halfway between two steps", "", "0.005", false, x({ P: "100", Q: "2", L: "1", pricePrecision: 2 }), { trigger: "100.01" }],
   ])("%s", (_n, T, R, sl, inputs, out) => {
     expect(calculatProfit(empty, T, R, sl, inputs)).toMatchObject(out);
   });

@@ -1,5 +1,6 @@
 import { StringCommon as S } from "../../utils/string_common";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { plainFigure } from "../../utils/figure_format";
 
 // The arithmetic of the take-profit/stop-loss editor of a new order, as pure functions.
 
@@ -45,7 +46,8 @@ export function calculatProfit(half: StopHalf, T: string, R: string, isStopLoss:
   if (R !== "" && numeric(R)) {
     const profit = fmt2(S.divideStr(S.multiplyStr(S.multiplyStr(S.divideStr(R, "100"), Q), x.P), x.L));
     const raw = S.addStr(S.divideStr(S.multiplyStr(profit, s), Q), x.P);
-    const printed = S.safeToDouble(raw).toFixed(x.pricePrecision);
+    // Rounded half away from zero on the exact quotient, not on its nearest double.
+    const printed = plainFigure(raw, x.pricePrecision, { rounding: "round" }) ?? plainFigure("0", x.pricePrecision)!;
     const change = fmt2(S.multiplyStr(S.divideStr(S.subtractStr(printed, x.P), x.P), "100"));
     return { ...half, trigger: S.safeToDouble(printed) < 0 ? "0.0" : printed, change, profit };
   }

@@ -13,6 +13,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_b
 import { useClose } from "../../widget/dialog_support";
 import { rebateCellRightLine, tx, type Json } from "./follow_rules";
 import "./follow.css";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 export interface RebateCalendar {
   month: Date;
@@ -114,7 +115,7 @@ function MonthGrid({ c }: { c: RebateCalendar }) {
   return (
     <div style={{ marginBottom: 18 }} data-testid="rebate-month">
       <div className="fl-row" style={{ padding: "0 15px 8px", fontSize: 14 }}>
-        <b>{i18n("@年@月").replace("@", String(c.month.getFullYear())).replace("@", String(c.month.getMonth() + 1))}</b>
+        <b>{i18n("@年@月").replace("@", formatDate(c.month, "yyyy")).replace("@", formatDate(c.month, "M"))}</b>
         <span className="fl-row-l">{i18n("总分润 @ @").replace("@", StringCommon.cutDecimal(c.totalRebate, 2)).replace("@", "USDT")}</span>
       </div>
       <div className="fl-calendar">
@@ -219,9 +220,7 @@ export function CopyRebateDetailScreen({ rebateDate }: { rebateDate: string }) {
   useEffect(() => () => list.dispose(), [list]);
   const items = useNotifier(list, (b) => b.items);
   const fmt = (s: string | undefined) => {
-    const d = new Date(StringCommon.safeParesInt(s ?? "0") * 1000);
-    const z = (x: number) => String(x).padStart(2, "0");
-    return `${d.getFullYear()}/${z(d.getMonth() + 1)}/${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`;
+    return formatDate(StringCommon.safeParesInt(s ?? "0") * 1000, "yyyy/MM/dd HH:mm:ss");
   };
   return (
     <div className="fl-page" data-testid="CopyRebateDetailScreen">

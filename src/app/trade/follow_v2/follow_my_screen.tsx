@@ -31,6 +31,7 @@ import { openCopySet, openMyCopyTraderDetail } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
 import { CopyRecord, CopyCardBloc, FollowMyContractScreenBloc, CopyVouchers, copyVouchersOf, endCopyRequest, nowMs, settleAfterEnd, withdrawWithVoucher } from "./follow_my_model";
 import "./follow.css";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 const MASK = "*****";
 const amountOr = (v: string | undefined, fallback: string) => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
 const moneyOr = (v: string | undefined, fallback: string) => StringCommon.moneyFormat(v !== undefined && StringCommon.isNumeric(v) ? v : fallback);
@@ -295,9 +296,7 @@ function LV({ label, value, align = "left", color }: { label: string; value: str
 
 const fmtTime = (ms: string | undefined) => {
   const n = StringCommon.safeParesInt(ms ?? "0");
-  const d = new Date(n);
-  const p = (x: number) => String(x).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(n, "yyyy-MM-dd HH:mm:ss");
 };
 
 /** One copy relation, running or ended, with the follower's actions. */

@@ -3,6 +3,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { CoinUrlIcon as CoinIcon } from "../../widget/coin_url_icon";
 import { StringCommon } from "../../utils/string_common";
 import "./follow.css";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -25,14 +26,12 @@ export function transferLogLines(r: Row, isLeader: boolean): TransferLogLines {
   const other = i18n(isLeader ? markText("带单账户") : markText("跟单账户"));
   const spot = i18n("现货账户");
   const amount = text(r, "amount");
-  const d = new Date(StringCommon.safeParesInt(text(r, "create_time") ?? "0") * 1000);
-  const z = (x: number) => String(x).padStart(2, "0");
   return {
     coin: StaticTableSerivices.getCoinNameByItemId(text(r, "item_id")),
     icon: StaticTableSerivices.getCoinIconUrlByItemId(text(r, "item_id")),
     amount: amount === undefined || amount === "" ? "--" : StringCommon.cutDecimal(amount, 2),
     route: i18n("@至@").replace("@", into ? spot : other).replace("@", into ? other : spot),
-    time: `${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`,
+    time: formatDate(StringCommon.safeParesInt(text(r, "create_time") ?? "0") * 1000, "MM-dd HH:mm:ss"),
   };
 }
 

@@ -4,6 +4,8 @@ import { StringCommon } from "../../utils/string_common";
 import { ContractCalculation } from "../contract_double/contract_calculation";
 import { signColor, tx, type Json } from "./follow_rules";
 import "./follow.css";
+import { plainFigure } from "../../utils/figure_format";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 const name = (p: Json) => QuotesUtils.getPairNameById(tx(p, "symbol_id") ?? "") || (tx(p, "symbol_id") ?? "--");
 const num = (v: string | undefined, digits?: number) => (v === undefined || !StringCommon.isNumeric(v) ? "--" : digits === undefined ? StringCommon.amountFormat(v) : StringCommon.formatNum(StringCommon.cutDecimal(v, digits), digits));
@@ -38,7 +40,7 @@ export function leadPnl(p: { hold: string; mark: string | undefined; qty: string
   const pnl = StringCommon.ceil(raw, StringCommon.safeParesInt(p.precision ?? "2") || 2);
   const margin = StringCommon.divideStr(StringCommon.multiplyStr(StringCommon.multiplyStr(p.qty, p.cv), p.hold), p.leverage);
   const rate = StringCommon.safeToDouble(margin) === 0 ? "0" : StringCommon.adjustDecimal(StringCommon.multiplyStr(StringCommon.divideStr(pnl, margin), "100"));
-  return { pnl, rate: StringCommon.safeToDouble(rate).toFixed(2) };
+  return { pnl, rate: plainFigure(rate, 2) ?? "0.00" };
 }
 
 /** "+50.0 (+166.66%)". */
@@ -75,9 +77,7 @@ export function ClosedPositionCell({ p }: { p: Json }) {
   const pnl = tx(p, "rlz_pnl");
   const fmt = (ms: string | undefined) => {
     const n = StringCommon.safeParesInt(ms ?? "0");
-    const d = new Date(n < 1e11 ? n * 1000 : n);
-    const z = (x: number) => String(x).padStart(2, "0");
-    return `${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}`;
+    return formatDate(n < 1e11 ? n * 1000 : n, "MM-dd HH:mm");
   };
   return (
     <div className="fl-pos" data-testid="ClosedPositionCell">

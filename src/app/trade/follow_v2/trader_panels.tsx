@@ -17,11 +17,10 @@ import { CumulativeBloc, CumulativeIncomeWidgetType, incomeChart } from "./trade
 import { Avatar } from "./follow_kit";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import "./follow.css";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 const fmtDate = (secs: string | undefined, sep = "-") => {
-  const d = new Date(StringCommon.safeParesInt(secs ?? "0") * 1000);
-  const z = (x: number) => String(x).padStart(2, "0");
-  return `${d.getFullYear()}${sep}${z(d.getMonth() + 1)}${sep}${z(d.getDate())}`;
+  return formatDate(StringCommon.safeParesInt(secs ?? "0") * 1000, `yyyy${sep}MM${sep}dd`);
 };
 const amountOf = (v: string | undefined, fallback: string) => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
 

@@ -3,6 +3,7 @@
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LendSettlementEntity } from "./lend_records";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 /** Fired after any change to the user's loans: the lending page re-fetches its lists. */
 export class RefreshLendRecordScreenEvent {}
@@ -62,7 +63,5 @@ export async function reduceCollateral(orderNo: string, amount: string, tradePwd
 
 export const timeText = (t: string | undefined) => {
   const n = Number(t);
-  const d = new Date((Number.isFinite(n) ? n : 0) * 1000);
-  const p = (x: number) => String(x).padStart(2, "0");
-  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate((Number.isFinite(n) ? n : 0) * 1000, "yyyy/MM/dd HH:mm:ss");
 };

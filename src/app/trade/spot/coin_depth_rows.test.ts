@@ -24,6 +24,7 @@ describe("order book rows", () => {
     ["100.123", 2, "100.12", "100.13"],
     ["7", 2, "7.00", "7.00"],
     ["0.00001", 4, "0.0000", "0.0001"],
+    ["123456789012345.678", 2, "123456789012345.67", "123456789012345.68"],
   ])("%s at %i decimals: bid %s, ask %s", (price, d, bid, ask) => {
     expect([bidKey(price, d), askKey(price, d)]).toEqual([bid, ask]);
   });

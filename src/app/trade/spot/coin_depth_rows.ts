@@ -1,4 +1,5 @@
 import { StringCommon } from "../../utils/string_common";
+import { plainFigure } from "../../utils/figure_format";
 
 // The order book's rows: prices grouped to the chosen step (bids cut down to it, asks rounded up),
 // amounts summed per group, the best n groups kept, each with its share of the largest amount.
@@ -24,7 +25,7 @@ export function stepsFor(p: number): Array<[number, string]> {
 
 /** Bid key: the price cut to d decimals, then written with exactly d decimals. */
 export function bidKey(price: string, d: number): string {
-  return StringCommon.safeToDouble(StringCommon.cutDecimal(price, d)).toFixed(d);
+  return plainFigure(price, d) ?? plainFigure("0", d)!;
 }
 
 /**
@@ -36,7 +37,7 @@ export function askKey(price: string, d: number): string {
   if (dot < 0 || price.length - dot - 1 <= d || /^0*$/.test(price.slice(dot + 1 + d))) return bidKey(price, d);
   const cutText = StringCommon.cutDecimal(price, d);
   const up = StringCommon.addStr(cutText, d === 0 ? "1" : "0." + "0".repeat(d - 1) + "1");
-  return StringCommon.safeToDouble(up).toFixed(d);
+  return plainFigure(up, d) ?? plainFigure("0", d)!;
 }
 
 const placeholders = (n: number, isBuy: boolean): DepthCell[] => Array.from({ length: n }, () => ({ price: "--", amount: "--", isBuy, ratio: 0 }));

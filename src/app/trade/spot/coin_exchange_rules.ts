@@ -75,8 +75,8 @@ export function onPriceChanged(text: string, isBuy: boolean, cur: Linked, pr: Pr
   }
   const q = cur.pay;
   if (num(q) === 0 || num(text) === 0) return { get: "" };
-  // Written as the double product with 10 decimals, then cut and stripped.
-  const get = strip(cut((num(q) * num(text)).toFixed(10), pr.amount));
+  // The exact product, cut and stripped (a double product can land a digit below the true amount).
+  const get = strip(cut(times(q, text), pr.amount));
   return { get, progress: percentOf(q, available) };
 }
 

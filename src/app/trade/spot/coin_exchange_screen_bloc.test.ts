@@ -19,8 +19,9 @@ describe("linked inputs", () => {
     ["slide 0 empties both", () => JSON.stringify(onProgressChanged(0, "2", true, P4, "10")), JSON.stringify({ pay: "", get: "", progress: 0 })],
     ["a third of the balance: 33.33", () => percentOf("1", "3"), 33.33],
     ["buy price change keeps the quantity", () => onPriceChanged("3", true, { pay: "1", get: "0.5", progress: 0 }, P4, "10").pay, "1.5"],
-    // 0.1 × 0.3 as doubles is 0.030000000000000002: written with 10 decimals, cut, stripped.
-    ["sell price change: the double product", () => onPriceChanged("0.3", false, { pay: "0.1", get: "", progress: 0 }, P4, "10").get, "0.03"],
+    ["sell price change: the exact product", () => onPriceChanged("0.3", false, { pay: "0.1", get: "", progress: 0 }, P4, "10").get, "0.03"],
+    // As doubles this product is 3292148.1481892997…, a digit short of the true amount.
+    ["sell price change on a large amount, every digit exact", () => onPriceChanged("3.3333", false, { pay: "987654.321", get: "", progress: 0 }, { number: 4, amount: 8, price: 4 }, "1e12").get, "3292148.1481893"],
     ["sell price 0 leaves the slider", () => onPriceChanged("0", false, { pay: "1", get: "2", progress: 40 }, P4, "10").progress, undefined],
     ["can-sell cut at the amount precision", () => canTradeEstimate("1.23456", "1.5", false, { number: 2, amount: 3, price: 6 }), "1.851"],
     ["can-buy without a price", () => canTradeEstimate("10", "", true, P4), "--"],

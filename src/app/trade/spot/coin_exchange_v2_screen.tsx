@@ -52,6 +52,7 @@ import { showSpotMoreDialog, SpotMoreType } from "./spot_more_dialog";
 import { openAllowedInApp, openRecharge, openTarget, openTransferCoinToContract } from "./spot_targets";
 import "./coin_exchange.css";
 import { PairHeaderActions } from "../components/pair_header_actions";
+import { coinMoney } from "../../data/static_table/coin_figures";
 
 // Signal colours for text; buttons with white labels take the deeper fills.
 const GREEN = "var(--c_green)";
@@ -286,7 +287,7 @@ function OrdersTab({ bloc, hideOther, setHideOther }: { bloc: CoinExchangeScreen
         <div className="spot-empty" data-testid="spot-orders-empty">
           <div>
             {i18n("可用余额：")}
-            {StringCommon.moneyFormat(usdt ?? "0")} USDT
+            {coinMoney(usdt ?? "0")} USDT
           </div>
           <div role="button" data-testid="spot-empty-transfer" className="spot-empty-btn" onClick={() => void openTransferCoinToContract(Api.isshenhe)}>
             <SvgImage path="assets/images/coin_detail_function/ic_contract_transfer.webp" needAddDarkPng width={28} height={28} />

@@ -11,12 +11,15 @@ describe("ramp figures", () => {
     ["buy by quantity", "100", 7.1, true, true, "724.2"],
     ["sell by amount", "1,000", 7.1, false, false, "143.66"],
     ["no rate", "1,000", 0, true, false, "0.00"],
+    ["a large amount keeps every digit", "123456789012.34", 1, true, true, "125925924792.58"],
   ])("%s", (_n, input, rate, isBuy, withCoin, want) => {
     expect(convertAmount(input, rate, isBuy, withCoin)).toBe(want);
   });
 
   it("shows the 2 % fee with two decimals", () => {
     expect([feeDisplay("1,000"), feeDisplay("0"), feeDisplay("12.5")]).toEqual(["20.00", "0.00", "0.25"]);
+    // 12.25 × 0.02 is 0.245 exactly; as a double it is 0.24499… and would show 0.24.
+    expect([feeDisplay("12.25"), feeDisplay("36.25"), feeDisplay("abc")]).toEqual(["0.25", "0.73", "0.00"]);
   });
 });
 

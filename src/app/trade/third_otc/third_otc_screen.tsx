@@ -25,6 +25,7 @@ import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
 import { channelsOf, methodsOf, type ThirdPaymentMethodModel } from "./third_otc_entities";
 import { Global } from "../../data/local/global";
 import { ThirdPaymentOperationEvent, ThirdPaymentViewBloc, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
+import { Figures } from "../../utils/figure_format";
 import { openTarget } from "../../base/navigation/message_routing";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
@@ -156,7 +157,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
             {numberKeyboardDisplay(input)} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
           </div>
           <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${convertAmount(input, rateNum, isBuy, mode)} ${mode ? code : coin}`}</div>
-          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${feeDisplay(input)} ${code}`}</div>
+          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${Figures.grouped(feeDisplay(input))} ${code}`}</div>
         </div>
         {!isBuy ? (
           <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title02.css }}>

@@ -19,6 +19,7 @@ import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { openAssetsRecordList } from "../financial_manage/assets_record_list/open_assets_record_list";
 import { AssetsAllScreenBloc } from "./assets_all_model";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 const click = (name: string, extra: Record<string, string> = {}) => void TrackerUtils.logEventNew("Asset_Click", { first_level_tab: "总览", button_name: name, ...extra });
 
@@ -56,7 +57,7 @@ function RowCell({ row, onTap }: { row: AccountRow; onTap: () => void }) {
   const dot = row.kind === "remain" ? remainDot(row.value, row.color) : itemDot(row.value, row.color);
   const showSub = row.kind === "item" && row.subValue !== "0";
   const sub = row.subValue ?? "--";
-  const subText = `${StringCommon.safeToDouble(sub) > 0 ? "+" : ""}${StringCommon.moneyFormat(sub)} USDT`;
+  const subText = `${StringCommon.safeToDouble(sub) > 0 ? "+" : ""}${coinMoney(sub, USDT_ITEM_ID, { fallback: sub })} USDT`;
   return (
     <div className="assets-row" data-testid={`account-row-${row.label}`} onClick={onTap}>
       <span className="assets-row-dot" data-testid="account-dot" data-color={dot} style={{ background: dot }} />

@@ -10,6 +10,8 @@ import { StringUtils } from "../../utils/string_utils";
 import { signColor } from "../../utils/ui_utils";
 import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
 import { cancelOrder } from "./assets_contract_model";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
+import { Figures } from "../../utils/figure_format";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -47,12 +49,12 @@ export function AssetsPositionCell({ item, hidden }: { item: Record<string, unkn
         {p.positionStatus ? <Tag text={i18n("仓位结算中")} colour={RED} /> : null}
       </div>
       <div className="assets-contract-grid">
-        <LabelOverValue label={i18n("未实现盈亏(@)").replace("@", "USDT")} value={mask(pnl === null ? "--" : plus + StringCommon.moneyFormat(pnl))} valueColor={hidden ? undefined : signColor(pnl ?? "0", {}).css} />
+        <LabelOverValue label={i18n("未实现盈亏(@)").replace("@", "USDT")} value={mask(pnl === null ? "--" : plus + coinMoney(pnl, USDT_ITEM_ID, { fallback: pnl }))} valueColor={hidden ? undefined : signColor(pnl ?? "0", {}).css} />
         <LabelOverValue label={i18n("收益率")} value={mask(positionRate(pnl, p.margin))} valueColor={hidden ? undefined : signColor(pnl ?? "0", {}).css} align="right" />
         <LabelOverValue label={i18n("持仓量")} value={mask(dash(p.openInterest))} />
-        <LabelOverValue label={i18n("保证金")} value={mask(dash(p.margin === null ? null : StringCommon.moneyFormat(p.margin)))} align="right" />
-        <LabelOverValue label={i18n("开仓均价")} value={dash(p.hold_price)} />
-        <LabelOverValue label={i18n("强平价格")} value={dash(p.liquidation_price)} align="right" />
+        <LabelOverValue label={i18n("保证金")} value={mask(dash(p.margin === null ? null : coinMoney(p.margin, USDT_ITEM_ID, { fallback: p.margin })))} align="right" />
+        <LabelOverValue label={i18n("开仓均价")} value={dash(p.hold_price === null || p.hold_price === undefined ? p.hold_price : Figures.grouped(p.hold_price, { fallback: p.hold_price }))} />
+        <LabelOverValue label={i18n("强平价格")} value={dash(p.liquidation_price === null || p.liquidation_price === undefined ? p.liquidation_price : Figures.grouped(p.liquidation_price, { fallback: p.liquidation_price }))} align="right" />
       </div>
     </div>
   );

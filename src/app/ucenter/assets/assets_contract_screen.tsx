@@ -17,6 +17,7 @@ import { allRecord, refreshAssetsInBackground, viewOf, type AssetsStoreView } fr
 import { assetsTargets } from "./assets_targets";
 import { EmptyView, RefreshPage, Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsContractOrderCell } from "./assets_contract_cells";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 /** The four texts of the contract card; "--" before the record. */
 export function contractFigures(v: AssetsStoreView): { margin: string; realised: string; total: string; unrealised: string } {
@@ -42,24 +43,24 @@ export function ContractAssetsTotalCard() {
         <EyeButton />
       </div>
       <div className="assets-card-figure">
-        <span className="assets-card-figure-num">{hidden ? MASK : StringCommon.moneyFormat(f.margin)}</span>
+        <span className="assets-card-figure-num">{hidden ? MASK : coinMoney(f.margin, USDT_ITEM_ID, { fallback: "" })}</span>
         <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
       </div>
       {f.unrealised !== "" ? (
         <div style={{ fontSize: 12, marginTop: 6, display: "flex", gap: 6 }}>
           <span style={{ color: "var(--c_title02)" }}>{i18n("已实现盈亏")}</span>
           {/* the realised line follows the realised figure */}
-          <span style={{ color: hidden ? undefined : signColor(f.realised, {}).css }}>{hidden ? MASK : `${plus(f.realised)}${StringCommon.moneyFormat(f.realised)} USDT`}</span>
+          <span style={{ color: hidden ? undefined : signColor(f.realised, {}).css }}>{hidden ? MASK : `${plus(f.realised)}${coinMoney(f.realised, USDT_ITEM_ID, { fallback: "" })} USDT`}</span>
         </div>
       ) : null}
       <div style={{ height: 12 }} />
       <Divider />
       <div style={{ display: "flex", gap: 12, marginTop: 12 }}>
-        <LabelOverValue style={{ flex: 9 }} label={i18n("账户总余额(USDT)")} value={hidden ? MASK : StringCommon.moneyFormat(f.total)} />
+        <LabelOverValue style={{ flex: 9 }} label={i18n("账户总余额(USDT)")} value={hidden ? MASK : coinMoney(f.total, USDT_ITEM_ID, { fallback: "" })} />
         <LabelOverValue
           style={{ flex: 8 }}
           label={i18n("未实现盈亏(@)").replace("@", "USDT")}
-          value={hidden ? MASK : `${plus(f.unrealised)}${StringCommon.moneyFormat(f.unrealised)}`}
+          value={hidden ? MASK : `${plus(f.unrealised)}${coinMoney(f.unrealised, USDT_ITEM_ID, { fallback: "" })}`}
           valueColor={hidden ? undefined : signColor(f.unrealised, {}).css}
         />
       </div>

@@ -5,12 +5,13 @@ import { StringCommon } from "../../utils/string_common";
 import { signColor } from "../../utils/ui_utils";
 import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
 import { copyDays } from "./assets_rules";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v === null || v === undefined || v === "" ? undefined : String(v));
 
 /** A signed amount: "+" before a positive one, grouped; "--" when absent. */
-const signed = (v: string | undefined) => (v === undefined ? "--" : `${StringCommon.safeToDouble(v) > 0 ? "+" : ""}${StringCommon.moneyFormat(v)}`);
+const signed = (v: string | undefined) => (v === undefined ? "--" : `${StringCommon.safeToDouble(v) > 0 ? "+" : ""}${coinMoney(v, USDT_ITEM_ID, { fallback: v })}`);
 
 export function MyCopyTraderListCell({ item, hidden, ended = false }: { item: Json; hidden: boolean; ended?: boolean }) {
   const name = text(item.trader_nickname) ?? text(item.nick_name) ?? "--";
@@ -30,12 +31,12 @@ export function MyCopyTraderListCell({ item, hidden, ended = false }: { item: Js
         <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }}>{i18n("已跟单@天").replace("@", String(days))}</span>
       </div>
       <div className="assets-contract-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
-        <LabelOverValue label={`${i18n("跟单本金")}(USDT)`} value={m(text(item.copy_capital) === undefined ? "--" : StringCommon.moneyFormat(String(item.copy_capital)))} />
+        <LabelOverValue label={`${i18n("跟单本金")}(USDT)`} value={m(text(item.copy_capital) === undefined ? "--" : coinMoney(String(item.copy_capital), USDT_ITEM_ID, { fallback: String(item.copy_capital) }))} />
         <LabelOverValue label={`${i18n("净利润")}(USDT)`} value={m(signed(net))} valueColor={colour(net)} style={{ textAlign: "center" }} />
         <LabelOverValue label={i18n("收益率")} value={m(rate ?? "--")} valueColor={colour(rate?.replace("%", ""))} align="right" />
-        <LabelOverValue label={`${i18n("保证金")}(USDT)`} value={m(text(item.total_margin) === undefined ? "--" : StringCommon.moneyFormat(String(item.total_margin)))} />
+        <LabelOverValue label={`${i18n("保证金")}(USDT)`} value={m(text(item.total_margin) === undefined ? "--" : coinMoney(String(item.total_margin), USDT_ITEM_ID, { fallback: String(item.total_margin) }))} />
         <LabelOverValue label={`${i18n("未实现盈亏")}(USDT)`} value={m(signed(unrlz))} valueColor={colour(unrlz)} style={{ textAlign: "center" }} />
-        <LabelOverValue label={`${i18n("可提取收益")}(USDT)`} value={m(text(item.available_profit) === undefined ? "--" : StringCommon.moneyFormat(String(item.available_profit)))} align="right" />
+        <LabelOverValue label={`${i18n("可提取收益")}(USDT)`} value={m(text(item.available_profit) === undefined ? "--" : coinMoney(String(item.available_profit), USDT_ITEM_ID, { fallback: String(item.available_profit) }))} align="right" />
       </div>
     </div>
   );

@@ -18,10 +18,11 @@ import { EmptyView, RefreshPage, Tabs } from "../../widget/assets_kit/account_pa
 import { AssetsPositionCell } from "./assets_contract_cells";
 import { MyCopyTraderListCell } from "./assets_copy_cells";
 import { Json, isTrader, AssetsFollowScreenBloc, AssetsCopyCardBloc, leadTraderFlow } from "./assets_follow_model";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 const txt = (o: Json | undefined, k: string) => (o?.[k] == null ? undefined : String(o[k]));
 
-const mf = (v: string | undefined) => StringCommon.moneyFormat(v ?? "0.00");
+const mf = (v: string | undefined) => coinMoney(v ?? "0.00", USDT_ITEM_ID, { fallback: v ?? "0.00" });
 
 function VoucherSheet({ bloc }: { bloc: AssetsCopyCardBloc }) {
   useNotifier(bloc);

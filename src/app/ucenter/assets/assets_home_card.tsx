@@ -13,6 +13,7 @@ import { homeEstimate, homeUserName } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 /** The home screen's assets card of a signed-in user. */
 export function AssetsHomeCard() {
@@ -39,7 +40,7 @@ export function AssetsHomeCard() {
           <EyeButton size={14} testId="home-card-eye" />
         </div>
         <div data-testid="home-card-total" style={{ fontFamily: FIGURE_FONT, fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {hidden ? MASK : StringCommon.moneyFormat(total)}
+          {hidden ? MASK : coinMoney(total, USDT_ITEM_ID, { fallback: StringCommon.moneyFormat(total) })}
         </div>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>
       </div>

@@ -113,6 +113,12 @@ describe("overview rows and bar", () => {
     expect(rows.map((r) => r.label)).toEqual(["理财", "合约", "现货", "跟单", "AI策略"]);
     expect(rows.find((r) => r.type === AssetType.aiStrategy)!.value).toBe("0.00");
   });
+  it("valuations show at the USDT precision of the coin table, grouped", () => {
+    loadTables();
+    const rows = accountRows(rec({ spot: "10924.7817925", earn: "0.5", contract: "-0.9257075", copy: "1234567.1", ai: "0" }), { review: false, copyMenu: true });
+    const by = (label: string) => rows.find((r) => r.label === label)!.value;
+    expect([by("现货"), by("理财"), by("合约"), by("跟单"), by("AI策略")]).toEqual(["10,924.7817", "0.50", "-0.9257", "1,234,567.10", "0.00"]);
+  });
   it("store review hides contract and copy trading", () => {
     const r = rec({ spot: "3" });
     expect(accountRows(r, { review: true, copyMenu: true }).map((x) => x.label)).toEqual(["现货", "理财", "AI策略"]);

@@ -5,6 +5,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { AssetType } from "../../data/local/events";
 import type { AllRecordView, RemainEntryView } from "./assets_store_view";
 import { clock } from "../../utils/clock";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 // The figures of the assets pages, as plain functions of the record.
 
@@ -83,8 +84,10 @@ export interface AccountRow {
   sortValue: number;
 }
 
-const mf = (v: string | null | undefined, missing = "--") => (v === null || v === undefined ? missing : StringCommon.moneyFormat(v));
-const zeroAsMoney = (v: string | null | undefined) => (v === null || v === undefined ? "--" : v === "0" ? "0.00" : StringCommon.moneyFormat(v));
+// Account valuations are USDT figures: shown at the USDT precision (a server figure may carry seven decimals).
+const usdt = (v: string) => coinMoney(v, USDT_ITEM_ID, { fallback: StringCommon.moneyFormat(v) });
+const mf = (v: string | null | undefined, missing = "--") => (v === null || v === undefined ? missing : usdt(v));
+const zeroAsMoney = (v: string | null | undefined) => (v === null || v === undefined ? "--" : v === "0" ? "0.00" : usdt(v));
 
 /** The account rows: those worth more than 0 first, each group in the table's order. */
 export function accountRows(r: AllRecordView, { review, copyMenu }: { review: boolean; copyMenu: boolean }): AccountRow[] {
@@ -125,7 +128,7 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
       label: "跟单",
       // "跟单" alone reads as "copy" elsewhere; the account is named like the trade menu's entry
       text: markText("跟单tr"),
-      value: r.copytrading?.u_valuation == null ? undefined : StringCommon.moneyFormat(r.copytrading.u_valuation),
+      value: r.copytrading?.u_valuation == null ? undefined : usdt(r.copytrading.u_valuation),
       color: ACCOUNT_COLORS[4],
       type: AssetType.follow,
       sortValue: StringCommon.safeToDouble(r.copytrading?.u_valuation ?? "0"),

@@ -16,6 +16,7 @@ import { serverPatternMatches } from "./address_check";
 import { chainTitleOf } from "./chain_title";
 import { CoinClassAlterableBloc } from "./coin_class_entity";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, QRCodeParseResultEntity, WalletAddressInfoEntity } from "./withdraw_entities";
+import { Figures } from "../../utils/figure_format";
 
 export enum AssetsTransferMethod {
   chain = "1",
@@ -285,7 +286,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     if (rateFee) return null;
     if (received.lt(0)) return i18n("低于最小转账数量");
     const p = Number.parseInt(StaticTableSerivices.getNumPrecisionByItemId(this.coin?.item_id) || this.coin?.itemDetail?.num_precision || "8", 10);
-    return `${StringCommon.removeTrailingZero(received.toFixed(Number.isFinite(p) ? p : 8, 1))} ${COIN}`;
+    return `${Figures.amount(received, Number.isFinite(p) ? p : 8, { trim: true })} ${COIN}`;
   }
 
   /** What the pay sheet shows beside the amount, so the last look before paying has the network

@@ -26,6 +26,7 @@ import { chainTitle } from "./chain_selection_view";
 import { openTarget } from "../../base/navigation/message_routing";
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
+import { Figures } from "../../utils/figure_format";
 
 const operation = () => import("./assets_operation_screen");
 
@@ -110,19 +111,25 @@ export function coinRowUnusable(c: CoinClassEntity, isAssetsIn: boolean, bound: 
   return !c.chains.some((x) => x.isAvaliable) || (isAssetsIn && c.coinPermission.inStatus !== "1");
 }
 
+/** A coin row's figures: the available amount as the balance gives it and the value in money format, both grouped. */
+export function coinRowFigures(entry: { over?: string | null; valuation?: string | null } | null | undefined): { amount: string; value: string | undefined } {
+  return { amount: Figures.grouped(entry?.over ?? "0", { fallback: "0" }), value: entry?.valuation ? StringCommon.moneyFormat(entry.valuation) : undefined };
+}
+
 /** One coin row: icon, name and available amount; the coin's display name and its value. */
 function CoinSelectCellV2({ coin, onTap, disabled, selected }: { coin: CoinClassEntity; onTap: () => void; disabled: boolean; selected: boolean }) {
   const entry = getAssetsRemainByItemId(coin.item_id);
   const display = entry ? (StaticTableSerivices.getCoinByItemId(entry.item_id)?.display ?? "") : "";
   const currency = (StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId ?? null)?.abbreviate ?? "").toUpperCase();
-  const value = entry?.valuation ? StringCommon.moneyFormat(entry.valuation) : i18n("获取中");
+  const figures = coinRowFigures(entry);
+  const value = figures.value ?? i18n("获取中");
   return (
     <div role="button" data-testid={`coin-row-${coin.name}`} data-disabled={disabled ? "1" : "0"} data-selected={selected ? "1" : "0"} onClick={onTap} style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 20px", cursor: "pointer", background: selected ? CTheme.c_input_bg2.css : undefined }}>
       <CoinIcon url={disabled ? (coin.itemDetail?.gray_url ?? coin.iconUrl) : coin.iconUrl} size={28} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 15, fontWeight: 600 }}>
           <span style={{ color: disabled ? CTheme.c_title02.css : CTheme.c_title01.css }}>{coin.name}</span>
-          <span style={{ color: CTheme.c_title01.css, fontWeight: 500 }}>{entry?.over ?? "0"}</span>
+          <span style={{ color: CTheme.c_title01.css, fontWeight: 500 }}>{figures.amount}</span>
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 3, color: CTheme.c_title02.css }}>
           <span>{display}</span>

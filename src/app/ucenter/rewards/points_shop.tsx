@@ -19,6 +19,7 @@ import type { TargetPageProps } from "../../widget/target_page_props";
 import { RewardsScreenBloc } from "./rewards_screen_bloc";
 import { canExchange, goodsButtonText, logRowSign, mergePage, POINTS_RULES, RECORD_TYPES, runExchange, txt, type Json } from "./points_shop_rules";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 /** What the shop needs of the centre that opened it. */
 export type PointsCentre = ChangeNotifier & { readonly reply: { balance_score?: string | null } | null; fetchDetail(): Promise<void> };
@@ -229,9 +230,7 @@ function ExchangeDialog({ g, onConfirm }: { g: Json; onConfirm: () => void }) {
 
 function ymdhms(seconds: number): string {
   if (!Number.isFinite(seconds) || seconds <= 0) return "";
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(seconds * 1000, "yyyy-MM-dd HH:mm:ss");
 }
 
 export function GiveawaysSwapHistoryScreen() {

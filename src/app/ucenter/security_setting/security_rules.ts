@@ -1,5 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { Check } from "../../utils/check";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 // Pure rules of the security settings: masking, form checks and the authenticator key URI.
 
@@ -83,9 +84,7 @@ export function deviceLine(model: string | undefined, platformId: string | undef
 /** Unix seconds as "yyyy-MM-dd HH:mm:ss" in local time; missing or bad counts as 0. */
 export function deviceTime(seconds: string | undefined): string {
   const n = /^\d+$/.test(seconds ?? "") ? Number(seconds) : 0;
-  const d = new Date(n * 1000);
-  const p = (x: number) => String(x).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(n * 1000, "yyyy-MM-dd HH:mm:ss");
 }
 
 /** The trade-password reset rules, in their order; the first failure is thrown. */

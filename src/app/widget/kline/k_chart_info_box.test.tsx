@@ -37,6 +37,21 @@ describe("information box", () => {
     expect(rows[6][1]).toBe(pct);
   });
 
+  it("groups the prices with the language's separators", async () => {
+    const { Application } = await import("../../theme/application");
+    const { AppLanguage } = await import("../../../base_ui_module/localization/app_language");
+    const k = KLineEntity.fromCustom({ time: 1_700_000_100, open: 95000.5, high: 96123.25, low: 89000, close: 95500 });
+    k.preClose = 94000;
+    const shown = () => infoRows(new InfoWindowEntity(k, true), 2, dateFormatOf("MM-dd HH:mm")).slice(1).map((r) => r[1]);
+    expect(shown()).toEqual(["95,000.50", "96,123.25", "89,000.00", "95,500.00", "+1,500.00", "+1.59%"]);
+    Application.appLanguage = AppLanguage.de;
+    try {
+      expect(shown()).toEqual(["95.000,50", "96.123,25", "89.000,00", "95.500,00", "+1.500,00", "+1,59%"]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
   it("adds one buy row with the total and the amount-weighted average, which opens the history", () => {
     const e = candle(110, 100);
     const t = e.kLineEntity.time;

@@ -9,6 +9,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { formatNum2, toFixed } from "./utils/chart_format";
 import { candleTimeMs, type DateFormat } from "./utils/date_format";
 import { HARMONY } from "./renderer/text_painter";
+import { Figures } from "../../utils/figure_format";
 
 const UP = 0xff32cfaa;
 const DOWN = 0xffe64848;
@@ -34,12 +35,12 @@ export function infoRows(e: InfoWindowEntity, fixedLength: number, dateFormat: D
   const pct = formatNum2((change / p) * 100) + "%";
   return [
     [markText("时间"), dateFormat.format(candleTimeMs(c.time))],
-    [markText("开"), toFixed(c.open, fixedLength)],
-    [markText("高"), toFixed(c.high, fixedLength)],
-    [markText("低"), toFixed(c.low, fixedLength)],
-    [markText("收"), toFixed(c.close, fixedLength)],
-    [markText("涨跌额"), change > 0 ? "+" + changeText : changeText],
-    [markText("涨跌幅"), change > 0 ? "+" + pct : pct],
+    [markText("开"), Figures.grouped(toFixed(c.open, fixedLength))],
+    [markText("高"), Figures.grouped(toFixed(c.high, fixedLength))],
+    [markText("低"), Figures.grouped(toFixed(c.low, fixedLength))],
+    [markText("收"), Figures.grouped(toFixed(c.close, fixedLength))],
+    [markText("涨跌额"), (change > 0 ? "+" : "") + Figures.grouped(changeText)],
+    [markText("涨跌幅"), StringCommon.localFigure(change > 0 ? "+" + pct : pct)],
   ];
 }
 

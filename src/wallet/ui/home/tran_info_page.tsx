@@ -11,11 +11,10 @@ import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { CopyIcon, copyString } from "./home_widgets";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 function formatTime(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return formatDate(seconds * 1000, "yyyy-MM-dd HH:mm");
 }
 
 /** The label of a transaction's asset: the chain's coin, a stored token's name, or its contract. */

@@ -14,12 +14,11 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton } from "../wallet_widgets";
 import { tranSymbol } from "./tran_info_page";
 import { receiveFlow, useWallet } from "./wallet_home_flows";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 
 export function formatTime(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return formatDate(seconds * 1000, "yyyy-MM-dd HH:mm");
 }
 
 export async function loadStored(scope: WalletScope, rows: Parameters<typeof tranList>[0]): Promise<TranBean[]> {

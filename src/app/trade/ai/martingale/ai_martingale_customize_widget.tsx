@@ -9,6 +9,7 @@ import { assetOpeners } from "../../trade_targets";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { clampMaxDeal, nextFocusRow, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
 import "./martingale_form.css";
+import { Figures } from "../../../utils/figure_format";
 
 const ADVANCED_HELP: Array<[string, string]> = [
   [markText("浮盈回撤率"), markText("行情达到“止盈率”时，启动追踪止盈方案，当行情从新高或新低折返到该比例时，清仓止盈")],
@@ -44,10 +45,7 @@ export interface CustomizeProps {
   available: string;
 }
 
-const grouped = (t: string) => {
-  const [a, b] = t.split(".");
-  return (a ?? "").replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (b !== undefined ? "." + b : "");
-};
+const grouped = (t: string) => Figures.grouped(t, { fallback: t });
 
 export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
   const [focused, setFocused] = useState(-1);

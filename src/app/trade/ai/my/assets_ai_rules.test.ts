@@ -56,6 +56,9 @@ describe("calendar", () => {
     ["12.3", "12.30"],
     ["-0.5", "-0.50"],
     ["n/a", "n/a"],
+    // half up on the exact figure (2.675 is 2.67499… as a double), grouped
+    ["2.675", "2.68"],
+    ["12345.5", "12,345.50"],
   ])("day profit %s → %s", (v, want) => expect(dayProfitText(v)).toBe(want));
 });
 

@@ -1,6 +1,8 @@
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
+import { Figures } from "../../../utils/figure_format";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 export interface ProfitPoint {
   date_time?: string;
@@ -118,8 +120,8 @@ export function monthGrid(year: number, month: number): { first: number; last: n
 
 /** A day's profit: two decimals when it is a number, else the text unchanged. */
 export function dayProfitText(v: string): string {
-  // the toolkit's fixed-point print of the number (it rounds), as the calendar cells show it
-  return StringCommon.isNumeric(v) ? Number(v).toFixed(2) : v;
+  // rounded at two decimals, as the calendar cells show it, on the exact figure
+  return StringCommon.isNumeric(v) ? Figures.amount(v, 2, { rounding: "round" }) : v;
 }
 
 /** The month picker's wheels: the years newest first, and each year's months ("01"–"12") newest first. */
@@ -138,7 +140,7 @@ export function calendarPickerLists(months: ReadonlyArray<{ year: number; month:
 }
 
 /** A month's page label, "yyyy/MM". */
-export const monthLabel = (m: { year: number; month: number }) => `${m.year}/${String(m.month).padStart(2, "0")}`;
+export const monthLabel = (m: { year: number; month: number }) => formatDate(new Date(m.year, m.month - 1, 1), "yyyy/MM");
 
 /** One half of the yesterday / total profit row: amount, " USDT/ ", rate; "*****" alone while hidden. */
 export function profitRowLine(amount: string | null | undefined, rate: string, hidden: boolean): { amount: string; unit: string; rate: string } {

@@ -17,6 +17,7 @@ import { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
 import { AssetsAITabViewBloc } from "./assets_ai_blocs";
 import type { MyStrategyKind } from "./my_strategies_bloc";
 import { AIMyStrategyCell } from "./my_strategies_screen";
+import { Figures } from "../../../utils/figure_format";
 
 /** The strategy kind of a running entry, by its source and type; none for an unknown source. */
 export function runningKindOf(e: Record<string, unknown>): MyStrategyKind | undefined {
@@ -52,8 +53,8 @@ function StrategyCoinRow({ row }: { row: StrategyCoin }) {
     return (
       <div style={{ flex: 1, textAlign: align }}>
         <div style={{ fontSize: 11, color: "var(--c_title02)" }}>{i18n(label)}</div>
-        <div style={{ fontSize: 11, fontWeight: 500, marginTop: 4 }}>{hidden ? MASK : StringCommon.moneyFormat(StringCommon.safeToDouble(v ?? "0", 2).toFixed(2))}</div>
-        <div style={{ fontSize: 9, fontWeight: 500, marginTop: 3, color: "var(--c_title02)" }}>{hidden ? MASK : `${(currency?.mark ?? "").toUpperCase()} ${fiat}`}</div>
+        <div style={{ fontSize: 11, fontWeight: 500, marginTop: 4 }}>{hidden ? MASK : Figures.amount(v ?? "0", 2, { rounding: "round", fallback: Figures.amount("0", 2) })}</div>
+        <div style={{ fontSize: 9, fontWeight: 500, marginTop: 3, color: "var(--c_title02)" }}>{hidden ? MASK : `${(currency?.mark ?? "").toUpperCase()} ${Figures.grouped(fiat)}`}</div>
       </div>
     );
   };

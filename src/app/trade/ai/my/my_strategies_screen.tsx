@@ -27,6 +27,7 @@ import { StringCommon } from "../../../utils/string_common";
 import { showShare } from "./strategy_share";
 import "../ai.css";
 import "./my_strategies.css";
+import { plainFigure } from "../../../utils/figure_format";
 
 const t = (v: unknown) => (v === null || v === undefined || v === "" ? "--" : String(v));
 const txt = (v: unknown) => (v === null || v === undefined ? "" : String(v));
@@ -234,7 +235,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             investTotal={txt(plan ? entry.total_invest_amount : entry.invert_amount)}
             profitValue={txt(entry.total_profit)}
             runDuration={/^\d+$/.test(txt(entry.run_time)) && kind !== "spots" ? seconds2time(Number(txt(entry.run_time))) : runtime(txt(entry.run_time))}
-            rateValue={plan ? Number(StringCommon.multiplyStr(StringCommon.isNumeric(txt(entry.total_profit_percent)) ? txt(entry.total_profit_percent) : "0", "100")).toFixed(2) : txt(entry.total_profit_rate) || "0"}
+            rateValue={plan ? (plainFigure(StringCommon.multiplyStr(StringCommon.isNumeric(txt(entry.total_profit_percent)) ? txt(entry.total_profit_percent) : "0", "100"), 2, { rounding: "round" }) ?? "0.00") : txt(entry.total_profit_rate) || "0"}
             maxDradown={txt(entry.max_drawdown)}
             cycleTradeAmount={txt(entry.cycle_trade_amount)}
             isAuto={plan}

@@ -9,6 +9,7 @@ import { signColor } from "../../../utils/ui_utils";
 import { pushToCommonShareWidget } from "../../../widget/share/common_shared_widget";
 import { DefaultContentWidget, DefaultSubTitleWidget } from "../../../widget/share/share_poster_views";
 import type { MyStrategyKind } from "./my_strategies_bloc";
+import { Figures, plainFigure } from "../../../utils/figure_format";
 
 type Rec = Record<string, unknown>;
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
@@ -22,7 +23,7 @@ export interface ShareEntity {
 
 const AI_BG = "bg_share_ai";
 const PLAN_BG = "bg_share_ai_auto_inverst";
-const times100 = (v: unknown) => (Number.isFinite(Number(t(v) || "0")) ? (Number(t(v) || "0") * 100).toFixed(2) : "0.00");
+const times100 = (v: unknown) => plainFigure(StringCommon.isNumeric(t(v)) ? StringCommon.multiplyStr(t(v), "100") : "0", 2, { rounding: "round" }) ?? "0.00";
 
 /** The share record of a card: running cards and history cards fill it a little differently. */
 export function shareEntityOf(e: Rec, kind: MyStrategyKind, ended: boolean): ShareEntity {
@@ -33,16 +34,13 @@ export function shareEntityOf(e: Rec, kind: MyStrategyKind, ended: boolean): Sha
 
 /** "+" at 0 or more, two decimals, "%": 0 → +0.00%, -3.456 → -3.46%. */
 export function signedPercent(rate: string): string {
-  const n = Number(rate);
-  const v = Number.isFinite(n) ? n : 0;
-  return `${v >= 0 ? "+" : ""}${v.toFixed(2)}%`;
+  return Figures.percent(StringCommon.isNumeric(rate.trim()) ? rate : "0", { sign: "nonNegative" });
 }
 
 /** "+$ 1,234.50", "$ -5.00", "$ 0.00". */
 export function posterValue(profit: string): string {
-  const n = Number(profit);
-  const v = Number.isFinite(n) ? n : 0;
-  return `${v > 0 ? "+" : ""}$ ${StringCommon.moneyFormat(v.toFixed(2))}`;
+  const shown = Figures.amount(StringCommon.isNumeric(profit.trim()) ? profit : "0", 2, { rounding: "round", sign: "always" });
+  return shown.startsWith("+") ? `+$ ${shown.slice(1)}` : `$ ${shown}`;
 }
 
 export function posterTexts(s: ShareEntity, kind: MyStrategyKind, e: Rec): { title: string; rows: Array<[string, string]>; caption: string } {

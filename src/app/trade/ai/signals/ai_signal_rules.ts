@@ -1,6 +1,7 @@
 // Rules of the signals screen: the described rows, the signal days and the button.
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { StringUtils } from "../../../utils/string_utils";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 export type Rec = Record<string, unknown>;
 
@@ -42,15 +43,12 @@ export function signalRows(data: unknown): SignalRow[] {
   return replyList(data).map((r) => ({ last_id: int(r.last_id), symbol: text(r.symbol), direction: int(r.direction), order_tag: text(r.order_tag), order_price: text(r.order_price), order_time: int(r.order_time) }));
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** Signals newest first, grouped by local day "yyyy/MM/dd", days newest first. */
 export function signalDays(rows: readonly SignalRow[]): Map<string, SignalRow[]> {
   const sorted = [...rows].sort((a, b) => b.order_time - a.order_time);
   const days = new Map<string, SignalRow[]>();
   for (const r of sorted) {
-    const d = new Date(StringUtils.getMs(r.order_time));
-    const key = `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+    const key = formatDate(StringUtils.getMs(r.order_time), "yyyy/MM/dd");
     const list = days.get(key) ?? [];
     list.push(r);
     days.set(key, list);

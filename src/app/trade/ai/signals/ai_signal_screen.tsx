@@ -18,6 +18,7 @@ import { AiSignalScreenBloc, type AISignalHistoryBloc } from "./ai_signal_blocs"
 import { tradingStatusColor, tradingStatusLabel } from "../ai_my_strategy_entity";
 import "../ai.css";
 import "../my/detail/detail.css";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 export function DescriptionCell({ title, content }: { title: string; content: string }) {
   const lines = contentLines(content);
@@ -47,9 +48,8 @@ function History({ bloc }: { bloc: AISignalHistoryBloc }) {
   return (
     <div data-testid="signal-history">
       {[...bloc.days.entries()].map(([key, rows]) => {
-        const d = new Date(rows[0]!.order_time);
-        const mm = String(d.getMonth() + 1).padStart(2, "0");
-        const dd = String(d.getDate()).padStart(2, "0");
+        const mm = formatDate(rows[0]!.order_time, "MM");
+        const dd = formatDate(rows[0]!.order_time, "dd");
         return (
           <div key={key} style={{ marginBottom: 15 }} data-testid="signal-day">
             <div className="sd-day">
@@ -59,7 +59,6 @@ function History({ bloc }: { bloc: AISignalHistoryBloc }) {
             {rows.map((r) => {
               const label = tradingStatusLabel(r.order_tag) ?? "";
               const color = tradingStatusColor(r.order_tag).css;
-              const at = new Date(r.order_time);
               return (
                 <div className="sd-deal" key={`${r.last_id}-${r.order_time}`} data-testid="signal-row">
                   <div className="sd-mark">
@@ -67,7 +66,7 @@ function History({ bloc }: { bloc: AISignalHistoryBloc }) {
                     <s />
                   </div>
                   <div className="sd-deal-body">
-                    <div className="sd-deal-time">{`${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`}</div>
+                    <div className="sd-deal-time">{formatDate(r.order_time, "HH:mm")}</div>
                     <div className="sd-deal-box" style={{ borderRadius: 12, borderWidth: 1.5 }}>
                       <div className="sd-deal-line">
                         <span style={{ color }}>{label ? i18n(label) : ""}</span>

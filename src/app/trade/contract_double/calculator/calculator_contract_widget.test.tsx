@@ -47,6 +47,26 @@ describe("contract calculator sheet", () => {
     expect(screen.getByTestId("calc-leverage").textContent).toBe("1x");
   });
 
+  it("groups results in threes with the language's separators, digits as computed", async () => {
+    const { Application } = await import("../../../theme/application");
+    const { AppLanguage } = await import("../../../../base_ui_module/localization/app_language");
+    await tap("calc-tab-3");
+    for (let i = 0; i < 19; i++) await tap("calc-lever-plus");
+    await type("calc-open", "2000");
+    await type("calc-balance", "500.5");
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-可开价值").textContent).toBe("10,010 USDT");
+    expect(screen.getByTestId("calc-result-可开数量").textContent).toBe("5.005 ");
+    Application.appLanguage = AppLanguage.de;
+    try {
+      await tap("calc-submit");
+      expect(screen.getByTestId("calc-result-可开价值").textContent).toBe("10.010 USDT");
+      expect(screen.getByTestId("calc-result-可开数量").textContent).toBe("5,005 ");
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
   it("prices a hedged cross pair with the pair formula", async () => {
     await tap("calc-tab-2");
     await tap("calc-holding-mode-hedge");
@@ -56,19 +76,19 @@ describe("contract calculator sheet", () => {
     await type("calc-short-qty", "0.5");
     await type("calc-balance", "2000");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("25380.71 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("25,380.71 USDT");
     // Isolated margin holds one way: the long alone.
     await tap("calc-margin-mode-isolated");
     expect(screen.getByTestId("calc-holding-mode-oneWay").getAttribute("data-on")).toBe("1");
     expect(screen.queryByTestId("calc-short-open")).toBeNull();
     await type("calc-balance", "3000");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
     // A retyped margin waits for the next press.
     await type("calc-balance", "2500");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).not.toBe("27149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).not.toBe("27,149.26 USDT");
     await tap("calc-reset");
     expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("-- USDT");
   });

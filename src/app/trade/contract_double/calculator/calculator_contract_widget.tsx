@@ -15,6 +15,10 @@ import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, liquidC
 import "../contract_double.css";
 import { fetchFundingRate } from "../contract_requests";
 import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
+import { Figures } from "../../../utils/figure_format";
+
+/** A result as computed (its precision rule is the calculator's), grouped for the language. */
+const G = (t: string) => Figures.grouped(t);
 
 const TABS = [markText("收益"), markText("目标价格"), markText("强平价格"), markText("可开"), markText("开仓均价"), markText("资金费用")];
 
@@ -224,9 +228,9 @@ function PnlForm({ f, lever }: FormProps) {
       <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
       <Result
         rows={[
-          [markText("保证金"), shown ? `${r.margin} ${f.quote}` : `-- ${f.quote}`],
-          [markText("收益"), shown ? `${r.pnl} ${f.quote}` : `-- ${f.quote}`],
-          [markText("收益率"), shown ? `${r.pnlRate}%` : "--%"],
+          [markText("保证金"), shown ? `${G(r.margin)} ${f.quote}` : `-- ${f.quote}`],
+          [markText("收益"), shown ? `${G(r.pnl)} ${f.quote}` : `-- ${f.quote}`],
+          [markText("收益率"), shown ? `${G(r.pnlRate)}%` : "--%"],
         ]}
       />
     </Frame>
@@ -263,7 +267,7 @@ function TargetForm({ f, lever }: FormProps) {
       </div>
       <NumberInput label={i18n(mode === "rate" ? markText("预期收益率") : markText("预期收益额"))} unit={mode === "rate" ? "%" : f.quote} value={benefit} onChange={setBenefit} decimals="2" testId="calc-benefit" />
       {needsQty ? <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" /> : null}
-      <Result rows={[[markText("目标价格"), shown ? `${targetPrice(side, open, L, mode, benefit, qty, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("目标价格"), shown ? `${G(targetPrice(side, open, L, mode, benefit, qty, f.pricePrecision))} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
@@ -377,7 +381,7 @@ function LiquidForm({ f, lever }: FormProps) {
         fields(side)
       )}
       <NumberInput label={i18n("保证金")} unit={f.quote} value={balance} onChange={setBalance} decimals={decimals} testId="calc-balance" />
-      <Result rows={[[markText("强平价格"), shown ? `${price} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("强平价格"), shown ? `${G(price)} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
@@ -397,8 +401,8 @@ function MaxOpenForm({ f, lever }: FormProps) {
       <NumberInput label={i18n("账户余额")} unit={f.quote} value={balance} onChange={setBalance} decimals="2" testId="calc-balance" />
       <Result
         rows={[
-          [markText("可开价值"), shown ? `${r.maxPU} ${f.quote}` : `-- ${f.quote}`],
-          [markText("可开数量"), shown ? `${r.maxPB} ${f.base}` : `-- ${f.base}`],
+          [markText("可开价值"), shown ? `${G(r.maxPU)} ${f.quote}` : `-- ${f.quote}`],
+          [markText("可开数量"), shown ? `${G(r.maxPB)} ${f.base}` : `-- ${f.base}`],
         ]}
         note={markText("此计算最大可开数量时，将不考虑您的开仓损失。")}
       />
@@ -438,7 +442,7 @@ function AverageForm({ f }: FormProps) {
           + {i18n("增加仓位")}
         </span>
       ) : null}
-      <Result rows={[[markText("开仓均价"), shown ? `${averageEntry(rows, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("开仓均价"), shown ? `${Figures.grouped(averageEntry(rows, f.pricePrecision), { trim: true })} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
@@ -471,7 +475,7 @@ function FeesForm({ f }: FormProps) {
       </div>
       <NumberInput label={i18n("标记价格")} unit={f.quote} value={mark} onChange={setMark} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setMark(markOf(f.symbolId))} />
       <NumberInput label={i18n("持仓数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
-      <Result rows={[[markText("资金费用"), shown ? `${fundingFee(side, mark, qty, rate, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("资金费用"), shown ? `${G(fundingFee(side, mark, qty, rate, f.pricePrecision))} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }

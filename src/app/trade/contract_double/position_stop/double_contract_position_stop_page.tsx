@@ -29,7 +29,7 @@ import { ContractTagView } from "../contract_tag_view";
 import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
-import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, trailingRequest, type StopSide } from "./position_stop_rules";
+import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest, type StopSide } from "./position_stop_rules";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -133,6 +133,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
     const k = isSl ? slKind : tpKind;
     const colour = isSl ? RED : GREEN;
     const sign = long !== isSl ? "≥" : "≤";
+    const figures = stopSummaryFigures(h, Q);
     const slider = Math.max(0, Math.min(200, S.safeToDouble(isSl ? S.multiplyStr(h.rate === "-" ? "0" : h.rate || "0", "-1") : h.rate === "-" ? "0" : h.rate || "0")));
     return (
       <div style={{ marginTop: 18 }} data-testid={isSl ? "pos-sl" : "pos-tp"}>
@@ -187,17 +188,17 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
           <span style={{ color: colour }}>
             {i18n(KINDS[k])}
             {sign}
-            {isSl ? S.amountFormat(h.price || "0") : h.price || "0"} USDT
+            {figures.price} USDT
           </span>
           {i18n("时，")}
           {i18n("将市价平仓，数量为")}
           <span style={{ color: colour }}>
-            {S.amountFormat(Q || "0")}
+            {figures.quantity}
             {unit}
           </span>
           {i18n("，预计收益为")}
           <span style={{ color: S.safeToDouble(h.pnl) > 0 ? GREEN : S.safeToDouble(h.pnl) < 0 ? RED : undefined }} data-testid={isSl ? "pos-sl-pnl" : "pos-tp-pnl"}>
-            {S.amountFormat(h.pnl || "0")} USDT({h.rate}%)
+            {figures.pnl} USDT({h.rate}%)
           </span>
         </div>
       </div>

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, trailingRequest } from "./position_stop_rules";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
+import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest } from "./position_stop_rules";
 import { trailingOffered } from "./double_contract_position_stop_page";
 import { ExchangeKind } from "../exchange_kind";
 
@@ -83,5 +85,21 @@ describe("the card's take-profit/stop-loss sheet", () => {
   ])("%o tp=%s type %s reads %s", async (side, isProfit, pt, want) => {
     const { sheetTriggerText } = await import("./position_stops_sheet");
     expect(sheetTriggerText(side, isProfit, pt)).toBe(want);
+  });
+});
+
+describe("summary line figures", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each([
+    [AppLanguage.en, { price: "95000", pnl: "1234.50", rate: "12.34" }, "1.500", { price: "95,000", quantity: "1.5", pnl: "1,234.5" }],
+    [AppLanguage.en, { price: "89000.10", pnl: "-2000", rate: "-20" }, "12000", { price: "89,000.1", quantity: "12,000", pnl: "-2,000" }],
+    [AppLanguage.de, { price: "95000", pnl: "-0.5", rate: "-1" }, "0.25", { price: "95.000", quantity: "0,25", pnl: "-0,5" }],
+    [AppLanguage.en, { price: "", pnl: "", rate: "" }, "", { price: "0", quantity: "0", pnl: "0" }],
+  ])("%s: take-profit and stop-loss prices read alike", (lang, side, q, want) => {
+    Application.appLanguage = lang;
+    expect(stopSummaryFigures(side, q)).toEqual(want);
   });
 });

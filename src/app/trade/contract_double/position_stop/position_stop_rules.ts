@@ -1,6 +1,7 @@
 // Arithmetic and checks of a position's take-profit/stop-loss and trailing stop, as pure functions.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { StringCommon } from "../../../utils/string_common";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -136,4 +137,16 @@ export function sliderOf(quantity: string, total: string): number {
   const t = dec(total);
   if (t.isZero() || quantity === "-") return 0;
   return Math.max(0, Math.min(100, Number(dec(quantity).div(t).times(100).toFixed(2))));
+}
+
+/**
+ * The figures of a side's summary line. Both trigger prices read alike (grouped, trailing zeros
+ * dropped), so a take-profit never shows "95000" beside a stop-loss "89,000".
+ */
+export function stopSummaryFigures(side: StopSide, quantity: string): { price: string; quantity: string; pnl: string } {
+  return {
+    price: StringCommon.amountFormat(side.price || "0"),
+    quantity: StringCommon.amountFormat(quantity || "0"),
+    pnl: StringCommon.amountFormat(side.pnl || "0"),
+  };
 }

@@ -3,6 +3,7 @@
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
+import { Figures } from "../../../utils/figure_format";
 
 export interface ContractTicker {
   coinPairName: string;
@@ -176,10 +177,7 @@ function num(v: string | null | undefined): Decimal {
 
 /** Thousands-grouped, trailing zeros dropped. */
 export function grouped(d: Decimal, places = 8): string {
-  const t = d.toDecimalPlaces(places, Decimal.ROUND_DOWN).toFixed();
-  const [i, f] = t.replace("-", "").split(".");
-  const g = i.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return `${d.isNeg() && !d.isZero() ? "-" : ""}${g}${f ? `.${f}` : ""}`;
+  return Figures.amount(d, places, { trim: true });
 }
 
 /** A fee as paid ("-1,234.5"); a negative fee is a maker rebate ("+0.5"); none reads "--". */

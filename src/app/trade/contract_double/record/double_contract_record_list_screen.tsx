@@ -56,6 +56,7 @@ import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { contractTickers, DoubleContractRecordListScreenBloc, type ContractRecordRow } from "./double_contract_record_list_screen_bloc";
 import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
@@ -65,9 +66,7 @@ const HISTORY_SUBTABS = [markText("全部"), markText("限价/市价"), markText
 function time(v: string | null | undefined): string {
   const n = Number(v ?? "");
   if (!Number.isFinite(n) || n <= 0) return "--";
-  const d = new Date(n > 1e11 ? n : n * 1000);
-  const p = (x: number) => String(x).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(n > 1e11 ? n : n * 1000, "yyyy-MM-dd HH:mm:ss");
 }
 
 /** Milliseconds as "yyyy/MM/dd HH:mm:ss"; missing counts as 0. */

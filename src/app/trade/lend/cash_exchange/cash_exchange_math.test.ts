@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 import { readSwapRateList, tieredPrice } from "./cash_exchange_bloc";
 import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
-import { flippedRate, payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
+import { exchangeFormFigures, flippedRate, payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
 import { askOf } from "./exchange_confirm_quote";
 
 const tiers = new Map([["0", "7.1"], ["1000", "7.2"], ["5000", "7.25"]]);
@@ -95,5 +97,20 @@ describe("the currency list's row", () => {
     expect(withMarket.toJson()).toMatchObject({ price_precision: "8", market: { rate: "3536.8", market_price: null, ask: "3537", bid: null, high24: null, low24: null, price_precision: null, explain: null } });
     expect(Object.keys(withMarket.toJson().market as object)).toEqual(["rate", "market_price", "ask", "bid", "high24", "low24", "price_precision", "explain"]);
     expect(CashExchangeMarketEntity.fromJson({ market: null }).market).toBeNull();
+  });
+});
+
+describe("form figures", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each([
+    [AppLanguage.en, { available: "12345.6700", balance: "0.00", price: "67012.5", min: "10", max: "200000" }, { available: "12,345.67", balance: "0.00", price: "67,012.5", min: "10", max: "200,000" }],
+    [AppLanguage.de, { available: "12345.67", balance: "1500.25", price: "0.0000149", min: "0.5", max: "1000000" }, { available: "12.345,67", balance: "1.500,25", price: "0,0000149", min: "0,5", max: "1.000.000" }],
+    [AppLanguage.en, { available: "", balance: "", price: "0", min: "", max: "" }, { available: "0", balance: "0", price: "--", min: "0", max: "0" }],
+  ])("%s", (lang, f, want) => {
+    Application.appLanguage = lang;
+    expect(exchangeFormFigures(f)).toEqual(want);
   });
 });

@@ -1,4 +1,5 @@
 import { StringCommon } from "../../../utils/string_common";
+import { Figures } from "../../../utils/figure_format";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
 const num = (t: string) => StringCommon.safeToDouble(t);
@@ -47,4 +48,15 @@ export function payCheck(pay: string, minimum: string, maximum: string, availabl
   if (num(maximum) < x) return markText("支付金额不能大于最大单笔限额");
   if (x > num(available)) return markText("支付金额不能大于可用余额");
   return undefined;
+}
+
+/** The form's figures as shown: grouped for the language, their digits as the rules above gave them. */
+export function exchangeFormFigures(f: { available: string; balance: string; price: string; min: string; max: string }): { available: string; balance: string; price: string; min: string; max: string } {
+  return {
+    available: Figures.grouped(f.available, { trim: true, fallback: "0" }),
+    balance: Figures.grouped(f.balance, { fallback: "0" }),
+    price: num(f.price) > 0 ? Figures.grouped(f.price) : "--",
+    min: Figures.grouped(f.min, { fallback: "0" }),
+    max: Figures.grouped(f.max, { fallback: "0" }),
+  };
 }

@@ -31,7 +31,7 @@ import { CSlider } from "../../../widget/slider/c_slider";
 import { SetTradePwdAlert } from "../../../widget/set_trade_pwd_alert";
 import { pushOverlay } from "../../../widget/dialog_support";
 import { CashExchangeBloc, createCashExchangeOrder } from "./cash_exchange_bloc";
-import { payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
+import { exchangeFormFigures, payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
 import { CashExchangeCoinButton, CashExchangeItemSelectionCellNew } from "./cash_exchange_widgets";
 import { ExchangeConformWindow, type ConfirmedAmounts } from "./exchange_conform_window";
 import { openTarget } from "../../../base/navigation/message_routing";
@@ -122,6 +122,7 @@ export function CashExchangeView() {
   const topName = (top?.itemName ?? "").toUpperCase();
   const bottomName = (bottom?.itemName ?? "").toUpperCase();
   const bottomBalance = StringCommon.safeToDouble(getAssetsAmountByItemId(bottom?.itemId)) === 0 ? "0.00" : StringCommon.removeTrailingZero(getAssetsAmountByItemId(bottom?.itemId));
+  const shown = exchangeFormFigures({ available, balance: bottomBalance, price, min, max });
   const loaded = !!store?.assetsAllEntity;
 
   const refresh = async () => {
@@ -263,8 +264,8 @@ export function CashExchangeView() {
                 bloc.getAmountController.text = "";
               }) : null}
             </div>
-            <div style={{ ...label, fontSize: 12 }}>{`${i18n("花费总数量")}(${min}-${max})`}</div>
-            <div data-testid="pay-available" role="button" onClick={() => void import("../../spot/spot_targets").then((m) => m.openRecharge())} style={{ ...label, fontSize: 12, marginTop: 4, cursor: "pointer" }}>{`${i18n("可用")} ${StringCommon.removeTrailingZero(available)} ${topName}`}</div>
+            <div style={{ ...label, fontSize: 12 }}>{`${i18n("花费总数量")}(${shown.min}-${shown.max})`}</div>
+            <div data-testid="pay-available" role="button" onClick={() => void import("../../spot/spot_targets").then((m) => m.openRecharge())} style={{ ...label, fontSize: 12, marginTop: 4, cursor: "pointer" }}>{`${i18n("可用")} ${shown.available} ${topName}`}</div>
             {loaded ? (
               <div style={{ marginTop: 8 }}>
                 <CSlider
@@ -307,11 +308,11 @@ export function CashExchangeView() {
                 bloc.payAmountController.text = "";
               }) : null}
             </div>
-            <div data-testid="get-balance" style={{ ...label, fontSize: 12 }}>{`${i18n("余额 : ")}${StringCommon.localFigure(bottomBalance)} ${bottomName} `}</div>
+            <div data-testid="get-balance" style={{ ...label, fontSize: 12 }}>{`${i18n("余额 : ")}${shown.balance} ${bottomName} `}</div>
           </div>
         </div>
         <div data-testid="price-line" className="ltr" style={{ marginTop: 14, fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
-          {top ? `1 ${topName} ≈ ${StringCommon.safeToDouble(price) > 0 ? StringCommon.localFigure(price) : "--"} ${bottomName}` : ""}
+          {top ? `1 ${topName} ≈ ${shown.price} ${bottomName}` : ""}
         </div>
       </div>
       {Api.isshenhe ? null : (

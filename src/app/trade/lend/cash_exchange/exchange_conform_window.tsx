@@ -12,6 +12,7 @@ import { SubmitButton5 } from "../../../widget/input/submit_button";
 import type { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
 import { flippedRate } from "./cash_exchange_math";
 import { useConfirmQuote, type ConfirmedAmounts, type ExchangeConformWindowProps } from "./exchange_confirm_quote";
+import { Figures } from "../../../utils/figure_format";
 
 export type { ConfirmedAmounts, ExchangeConformWindowProps } from "./exchange_confirm_quote";
 
@@ -40,9 +41,9 @@ export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
       <CoinIcon itemId={(pay ? p.fromItem : p.toItem).itemId} size={20} />
       <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(pay ? markText("从") : markText("至"))}</span>
       <span data-testid={pay ? "confirm-from" : "confirm-to"} style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center", wordBreak: "break-all" }}>
-        {`${pay ? amounts.fromAmount : amounts.toAmount} ${pay ? fromName : toName}`}
+        {`${Figures.grouped(pay ? amounts.fromAmount : amounts.toAmount, { fallback: "" })} ${pay ? fromName : toName}`}
       </span>
-      {!pay && fiatRate !== "null" ? <span data-testid="confirm-to-fiat" style={{ fontSize: 11, color: CTheme.c_title02.css }}>{`≈${currency?.mark ?? ""}${fiat}`}</span> : null}
+      {!pay && fiatRate !== "null" ? <span data-testid="confirm-to-fiat" style={{ fontSize: 11, color: CTheme.c_title02.css }}>{`≈${currency?.mark ?? ""}${Figures.grouped(fiat)}`}</span> : null}
     </div>
   );
 
@@ -70,7 +71,7 @@ export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
       {row(
         i18n("兑换率"),
         <>
-          {`1 ${reversed ? toName : fromName} = ${shownRate} ${reversed ? fromName : toName}`}
+          {`1 ${reversed ? toName : fromName} = ${Figures.grouped(shownRate)} ${reversed ? fromName : toName}`}
           <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M7 4v16M7 20l-3-3M17 20V4M17 4l3 3" stroke={CTheme.c_title02.css} strokeWidth="2" fill="none" strokeLinecap="round" />
           </svg>

@@ -16,6 +16,7 @@ import { groupFetch, readRow, throttle, SotcOrderListFilterScreenBloc, type Orde
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
 import { roomsPage, type ChatRoom } from "./chat_rooms";
 import { SotcOrderListCellNew } from "./sotc_order_row";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 type ListState = { rows?: OrderRow[]; error?: string };
 
@@ -109,9 +110,7 @@ export function SotcBuySellOrderListScreen() {
 function fmtRoomTime(t: string | undefined): string {
   const s = Number(t);
   if (!t || !Number.isFinite(s)) return "";
-  const d = new Date(s * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return formatDate(s * 1000, "MM/dd HH:mm");
 }
 
 function lastText(r: ChatRoom): string {

@@ -17,13 +17,12 @@ import { SotcOrderListCellNew } from "./sotc_order_row";
 import { isPositive, masterStatusText, matchSeconds, shownRatio, SPLIT_NOTICE_MARK } from "./sotc_order_list_logic";
 import { cancelMatchOrder, useMatchOrder } from "./sotc_match_order_model";
 import { useNow } from "../../../../base_ui_module/state/use_timers";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 function fmt(secs: string | undefined): string {
   const n = Number(secs);
   if (!secs || !Number.isFinite(n)) return "--";
-  const d = new Date(n * 1000);
-  const p = (x: number) => String(x).padStart(2, "0");
-  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(n * 1000, "yyyy/MM/dd HH:mm:ss");
 }
 
 function MatchingBox({ since }: { since: number }) {

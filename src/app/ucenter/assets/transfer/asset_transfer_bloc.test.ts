@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 import { eventBus } from "../../../data/local/event_bus";
 import { flutterCallJs, ShowTransferOutError } from "../../../data/local/events";
 import { AssetsAllV2Entity } from "../assets_all_v2_entity";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { fakeServer, type FakeReply } from "../assets_test_support";
-import { AssetTransferBLoc, AssetTransferType as T, coverAssetTransferName, FollowAssetTransferBLoc, frozenText, pickerAmount, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransferBLoc, AssetTransferType as T, accountCardFigures, coverAssetTransferName, FollowAssetTransferBLoc, frozenText, pickerAmount, pickerFigure, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -60,6 +62,23 @@ afterEach(() => {
 });
 
 const sent = () => server.calls.filter((c) => c.path !== "/assets/checkTransfer").map((c) => [c.path, c.fields.item_id, c.fields.amount, c.fields.type]);
+
+describe("account card figures", () => {
+  it.each([
+    [AppLanguage.en, "10924.7817925000", "1234.0", { available: "10,924.7817925", frozen: "1,234.0" }, "10,924.78"],
+    [AppLanguage.de, "10924.50", "0.13", { available: "10.924,5", frozen: "0,13" }, "10.924,50"],
+    [AppLanguage.ar, "1000000", "0", { available: "1,000,000", frozen: "0" }, "1,000,000.00"],
+    [AppLanguage.en, "", "", { available: "0", frozen: "0" }, "0.00"],
+  ])("%s: available %s, frozen %s", (lang, available, frozen, want, picker) => {
+    Application.appLanguage = lang;
+    try {
+      expect(accountCardFigures(available, frozen)).toEqual(want);
+      expect(pickerFigure(available)).toBe(picker);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+});
 
 describe("transfer model", () => {
   it("amounts per account: the contract gives its whole-account figure; frozen amounts take the ceiling", () => {

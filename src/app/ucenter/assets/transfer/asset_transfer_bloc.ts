@@ -11,6 +11,7 @@ import { StringUtils } from "../../../utils/string_utils";
 import { errorText } from "../../../utils/toast_utils";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
+import { Figures } from "../../../utils/figure_format";
 
 /** The accounts that take part in transfers. */
 export enum AssetTransferType {
@@ -296,6 +297,16 @@ export function pickerAmount(v: string): string {
   const t = StringCommon.cutDecimal(/^-?\d+(\.\d+)?$/.test(v) ? v : "0", 2);
   const dot = t.indexOf(".");
   return dot < 0 ? t + ".00" : t.padEnd(dot + 3, "0");
+}
+
+/** An account card's figures as shown: available with trailing zeros dropped, frozen as `maxFreeze` gives it, both grouped. */
+export function accountCardFigures(available: string, frozen: string): { available: string; frozen: string } {
+  return { available: Figures.grouped(available, { trim: true, fallback: "0" }), frozen: Figures.grouped(frozen, { fallback: "0" }) };
+}
+
+/** A picker row's amount, grouped. */
+export function pickerFigure(v: string): string {
+  return Figures.grouped(pickerAmount(v));
 }
 
 /** The normal and AI flavours. */

@@ -24,7 +24,7 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { useLater } from "../../../../base_ui_module/state/use_timers";
 import { openTarget, openTargetSheet } from "../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
-import { AssetTransfer, AssetTransferType, coverAssetTransferName, defaultStore, pickerAmount, transferBlocFor, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransfer, AssetTransferType, coverAssetTransferName, defaultStore, accountCardFigures, pickerFigure, transferBlocFor, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
 
 const RED = "#E64848";
 
@@ -46,6 +46,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
   const coin = StaticTableSerivices.getCoinNameByItemId(bloc.itemId);
   const showCoin = StaticTableSerivices.getCoinNameByItemId(bloc.showItemId);
   const freeze = bloc.maxFreeze(kind);
+  const figures = accountCardFigures(bloc.maxTypeTransfer(kind), freeze);
   const explain = () =>
     void DialogFactory.showSimpleTitleAlert(i18n("最多可划转说明"), {
       subtitle: i18n("最多可划转 = 合约账户余额 - 全仓占用资金 - 合约赠金\n全仓占用资金：全仓持仓中存在未实现盈亏及维持保证金情况，需要动态锁定部分余额资金。"),
@@ -69,7 +70,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
             onClick={kind === AssetTransferType.Contract ? (e) => (e.stopPropagation(), explain()) : undefined}
             style={{ color: CTheme.c_title01.css, borderBottom: kind === AssetTransferType.Contract ? `1px dotted ${CTheme.c_title03.css}` : undefined }}
           >
-            {StringCommon.removeTrailingZero(bloc.maxTypeTransfer(kind))} {coin}{" "}
+            {figures.available} {coin}{" "}
           </span>
           {kind === AssetTransferType.Coin ? (
             <span role="button" onClick={(e) => (e.stopPropagation(), void openTargetSheet("RechargeMethodsSheet", {}))} style={{ display: "flex" }}>
@@ -79,7 +80,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
         </span>
         {StringCommon.safeToDouble(freeze) !== 0 ? (
           <span>
-            {i18n("冻结")} <span style={{ color: RED }}>{`${freeze} ${coin} `}</span>
+            {i18n("冻结")} <span style={{ color: RED }}>{`${figures.frozen} ${coin} `}</span>
           </span>
         ) : null}
       </div>
@@ -120,7 +121,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
     const rows = list.map((t) => (
       <div key={t} data-testid={`transfer-pick-${AssetTransferType[t]}`}>
         <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{coverAssetTransferName(t, bloc.traderId)}</div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{pickerAmount(bloc.maxTypeTransfer(t))} USDT</div>
+        <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{pickerFigure(bloc.maxTypeTransfer(t))} USDT</div>
       </div>
     ));
     const i = await DialogFactory.showTransferSelectBottomDialog(rows, -1);

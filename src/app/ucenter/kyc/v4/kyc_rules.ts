@@ -1,5 +1,6 @@
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import type { KycInfoEntry, KycThirdInfoEntity } from "./kyc_models";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 // What the identity-verification centre shows for a record and the level list, and the date rules of
 // the level-1 form.
@@ -47,8 +48,7 @@ export function kycCentreState(info: KycInfoEntry, levels: readonly KycThirdInfo
 
 /** "yyyy-MM-dd" of a local date. */
 export function dateText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return formatDate(d, "yyyy-MM-dd");
 }
 export function parseDateText(t: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);

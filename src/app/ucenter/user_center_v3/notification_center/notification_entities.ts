@@ -1,6 +1,7 @@
 import { ROUTER_TYPES } from "../../../base/navigation/router_types";
 import { debugLine } from "../../../utils/debug_print";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 type Json = Record<string, unknown>;
 
@@ -116,17 +117,15 @@ export class NotificationEntity {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** "今天 hh:mm", "昨天 hh:mm" or "y/m/d hh:mm" in local time. */
 export function formatMessageTime(createTime: string | undefined, now: Date, tr: (s: string) => string): string {
   const secs = /^-?\d+$/.test(createTime ?? "") ? Number(createTime) : 0;
   const t = new Date(secs * 1000);
-  const hm = `${pad(t.getHours())}:${pad(t.getMinutes())}`;
+  const hm = formatDate(t, "HH:mm");
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   if (t.getTime() > midnight) return `${tr(markText("今天"))} ${hm}`;
   if (t.getTime() > midnight - 24 * 3600_000) return `${tr(markText("昨天"))} ${hm}`;
-  return `${t.getFullYear()}/${t.getMonth() + 1}/${t.getDate()} ${hm}`;
+  return `${formatDate(t, "yyyy/M/d")} ${hm}`;
 }
 
 /** One row's tap handling: the rebate hop, the 200 ms guard, the read call and the routing. */

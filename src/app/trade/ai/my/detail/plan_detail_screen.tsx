@@ -18,6 +18,7 @@ import { annualisedText, dayHeader, groupBy, hhmm, planCycleText, planRunTime, t
 import { GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
 import "../../ai.css";
 import "./detail.css";
+import { Figures } from "../../../../utils/figure_format";
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 const orDash = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : String(v));
@@ -167,7 +168,6 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
               {g.rows.map((r, i) => {
                 const buy = t(r.side) === "buy";
                 const side = i18n(buy ? markText("买入") : markText("卖出"));
-                const price = Number(t(r.deal_avg_price));
                 return (
                   <TimelineItem
                     key={`${t(r.trust_id)}-${i}`}
@@ -181,7 +181,7 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
                     columns={[
                       { label: `${side}(USDT)`, value: t(r.total), color: buy ? GREEN : RED },
                       { label: i18n("成交"), value: `${t(r.deal_num)}${i18n("个")}` },
-                      { label: i18n("成交价格"), value: Number.isFinite(price) && t(r.deal_avg_price) !== "" ? price.toFixed(4) : "0.0000" },
+                      { label: i18n("成交价格"), value: Figures.price(t(r.deal_avg_price), 4, { rounding: "round", fallback: Figures.price("0", 4) }) },
                     ]}
                     onTap={() => void openOrderCard(r)}
                   />

@@ -3,6 +3,7 @@
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../../utils/string_common";
 import { StringUtils } from "../../../../utils/string_utils";
+import { formatDate } from "../../../../../base_ui_module/utils/date_format";
 
 export type Rec = Record<string, unknown>;
 export const DEAL_PAGE = 50;
@@ -92,8 +93,6 @@ export function detailTooltip(p: ProfitListInfo): string[] {
   return [`${i18n("时间")}       ${s(p.time_str)}`, `${i18n("收益")}       ${StringCommon.removeTrailingZero(s(p.profit))}`, `${i18n("收益率")}    ${s(p.profit_rate)}%`];
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** Groups in the order their key first occurs; records keep their order inside a group. */
 export function groupBy<T>(rows: readonly T[], key: (r: T) => string): Array<{ key: string; rows: T[] }> {
   const out: Array<{ key: string; rows: T[] }> = [];
@@ -113,8 +112,7 @@ export function groupBy<T>(rows: readonly T[], key: (r: T) => string): Array<{ k
 
 /** A deal's local day as yyyy-MM-dd from its Unix seconds. */
 export function dealDay(r: Rec): string {
-  const d = new Date(StringUtils.safeParesInt(s(r.order_time)) * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return formatDate(StringUtils.safeParesInt(s(r.order_time)) * 1000, "yyyy-MM-dd");
 }
 
 /** Milliseconds of a server time: up to 12 digits are seconds, 13 are milliseconds, longer is cut. */
@@ -127,19 +125,18 @@ export function toMs(text: string): number {
 
 /** The day header of a group: "dd" and the month key "MM月". */
 export function dayHeader(ms: number): { day: string; month: string } {
-  const d = new Date(ms);
-  return { day: pad(d.getDate()), month: i18n(`${pad(d.getMonth() + 1)}月`) };
+  return { day: formatDate(ms, "dd"), month: i18n(formatDate(ms, "MM月")) };
 }
 
 export function hhmm(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return formatDate(ms, "HH:mm");
 }
 
 export function ymdhms(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return formatDate(ms, "yyyy/MM/dd HH:mm:ss");
 }
+
+const pad = (n: number) => String(n).padStart(2, "0");
 
 /** A plan's running time from seconds: days, hours and minutes, two digits each. */
 export function planRunTime(seconds: string): string {

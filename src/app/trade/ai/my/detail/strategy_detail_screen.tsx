@@ -26,6 +26,8 @@ import { dealDay, dayHeader, groupBy, hhmm, positionOperationStatue, signedRate,
 import { dash, GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TipLabel, TitleTag } from "./detail_widgets";
 import "../../ai.css";
 import "./detail.css";
+import { Figures } from "../../../../utils/figure_format";
+import { formatDate } from "../../../../../base_ui_module/utils/date_format";
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 /** A position's size in the stored amount unit (contracts when the size cannot be converted). */
@@ -114,9 +116,7 @@ function TopCard({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
 function createTime(v: unknown): string {
   const s = t(v);
   if (!/^\d+$/.test(s)) return s;
-  const d = new Date(Number(s) * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(Number(s) * 1000, "yyyy-MM-dd HH:mm:ss");
 }
 
 function CoinImage({ itemId }: { itemId: string }) {
@@ -151,7 +151,7 @@ function IncomeSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
         </span>
         <div>
           <span style={{ fontSize: 25, fontWeight: 600 }}>{pi ? dash(v("total_profit")) : "--"}</span>
-          <span style={{ fontSize: 13, marginLeft: 8, color: signCss(v("total_profit_rate")) }}>{pi ? `${Number(rate).toFixed(Math.max(1, (rate.split(".")[1] ?? "").length))}%` : "--"}</span>
+          <span style={{ fontSize: 13, marginLeft: 8, color: signCss(v("total_profit_rate")) }}>{pi ? Figures.percent(rate, { places: Math.max(1, (rate.split(".")[1] ?? "").length), fallback: "--" }) : "--"}</span>
         </div>
         <div className="sd-divider" />
         <Row label={<TipLabel label={i18n("总投资额")} tip={i18n("包括策略总保证金和手动加仓保证金")} />} value={`${pi ? StringCommon.removeTrailingZero(v("total_amount")) : "--"} USDT`} />
@@ -216,7 +216,7 @@ function InfoSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
 function FuturesCard({ r }: { r: Rec }) {
   const closed = t(r.status) === "2";
   const dir = t(r.direction);
-  const two = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v).toFixed(2) : "0.00");
+  const two = (v: unknown) => Figures.amount(typeof v === "string" || typeof v === "number" ? v : "0", 2, { rounding: "round", fallback: Figures.amount("0", 2) });
   return (
     <div className="sd-card" data-testid="sd-position">
       <div className="sd-card-head">

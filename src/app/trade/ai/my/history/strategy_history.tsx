@@ -30,6 +30,7 @@ import "../../ai.css";
 import "../my_strategies.css";
 import "./history.css";
 import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
+import { plainFigure } from "../../../../utils/figure_format";
 
 type Rec = Record<string, unknown>;
 export const HISTORY_KINDS: ReadonlyArray<{ kind: MyStrategyKind; title: string }> = [
@@ -50,7 +51,7 @@ const signedIn = () => {
 function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
   const plan = kind === "autoInvest";
   const info = subInfoOf(e);
-  const rate = plan ? `${(Number(t(e.total_profit_percent) || "0") * 100).toFixed(2)}` : t(kind === "martingale" ? e.float_profit_rate : e.total_profit_rate) || "0";
+  const rate = plan ? (plainFigure(StringCommon.isNumeric(t(e.total_profit_percent)) ? StringCommon.multiplyStr(t(e.total_profit_percent), "100") : "0", 2, { rounding: "round" }) ?? "0.00") : t(kind === "martingale" ? e.float_profit_rate : e.total_profit_rate) || "0";
   const detail = () => {
     if (plan) return void openTarget("AiMyStrategyAutoInvestDetailScreen", { id: t(e.usrbp_id) });
     void openTarget("AiMyStrategyDetailScreen", { id: t(e.sub_id), type: kind, entry: e });

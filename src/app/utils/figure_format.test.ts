@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { Decimal, decimalOf } from "../../base_ui_module/utils/decimal_core";
+import { Application } from "../theme/application";
+import { Figures, plainFigure, type FigureOptions } from "./figure_format";
+
+const inLanguage = (lang: AppLanguage, f: () => string) => {
+  Application.appLanguage = lang;
+  return f();
+};
+
+afterEach(() => {
+  Application.appLanguage = AppLanguage.zh;
+});
+
+describe("amounts and prices at their precision", () => {
+  type Row = [string, Parameters<typeof Figures.amount>[0], number | undefined, FigureOptions, string, string, string];
+  // name, value, places, options, English, German, Arabic
+  const rows: Row[] = [
+    ["cut at the coin's precision", "10924.7817925", 2, {}, "10,924.78", "10.924,78", "10,924.78"],
+    ["rounded where the screen rounds", "10924.7857925", 2, { rounding: "round" }, "10,924.79", "10.924,79", "10,924.79"],
+    ["half rounds away from zero", "-0.125", 2, { rounding: "round" }, "-0.13", "-0,13", "-0.13"],
+    ["negative cut toward zero", "-0.9257075", 4, {}, "-0.9257", "-0,9257", "-0.9257"],
+    ["zeros kept at the precision", "5", 4, {}, "5.0000", "5,0000", "5.0000"],
+    ["zeros dropped on request", "5.1000", 4, { trim: true }, "5.1", "5,1", "5.1"],
+    ["zero", "0", 2, {}, "0.00", "0,00", "0.00"],
+    ["a negative that cuts to zero has no sign", "-0.001", 2, {}, "0.00", "0,00", "0.00"],
+    ["huge, every digit exact", "123456789012345678901.987654321", 8, {}, "123,456,789,012,345,678,901.98765432", "123.456.789.012.345.678.901,98765432", "123,456,789,012,345,678,901.98765432"],
+    ["tiny, never an exponent", "0.00000001", 8, {}, "0.00000001", "0,00000001", "0.00000001"],
+    ["tiny below the precision", "0.000000009", 8, {}, "0.00000000", "0,00000000", "0.00000000"],
+    ["exponent text read exactly", "1e-7", 8, {}, "0.00000010", "0,00000010", "0.00000010"],
+    ["own digits without a precision", "1234.5000", undefined, {}, "1,234.5", "1.234,5", "1,234.5"],
+    ["server-grouped text", "1,234.56", 1, {}, "1,234.5", "1.234,5", "1,234.5"],
+    ["precision 0", "1999.99", 0, {}, "1,999", "1.999", "1,999"],
+    ["plus on a gain", "12.3", 2, { sign: "always" }, "+12.30", "+12,30", "+12.30"],
+    ["no plus on zero", "0", 2, { sign: "always" }, "0.00", "0,00", "0.00"],
+    ["a double read by its shortest text", 0.1 + 0.2, 2, {}, "0.30", "0,30", "0.30"],
+    ["a decimal value", decimalOf("98765.4321"), 3, {}, "98,765.432", "98.765,432", "98,765.432"],
+    ["a decimal of the rounding type", new Decimal("123456789012345678.25"), 1, { rounding: "round" }, "123,456,789,012,345,678.3", "123.456.789.012.345.678,3", "123,456,789,012,345,678.3"],
+    ["missing", undefined, 2, {}, "--", "--", "--"],
+    ["not a number", "abc", 2, {}, "--", "--", "--"],
+    ["own fallback", "", 2, { fallback: "0" }, "0", "0", "0"],
+  ];
+  it.each(rows)("%s", (_name, v, places, o, en, de, ar) => {
+    expect(inLanguage(AppLanguage.en, () => Figures.amount(v, places, o))).toBe(en);
+    expect(inLanguage(AppLanguage.de, () => Figures.amount(v, places, o))).toBe(de);
+    expect(inLanguage(AppLanguage.ar, () => Figures.price(v, places, o))).toBe(ar);
+  });
+
+  it("writes plain text for inputs and requests, ungrouped", () => {
+    Application.appLanguage = AppLanguage.de;
+    expect(plainFigure("12345.678", 2)).toBe("12345.67");
+    expect(plainFigure("12345.678", 2, { rounding: "round" })).toBe("12345.68");
+    expect(plainFigure("x", 2)).toBeUndefined();
+  });
+});
+
+describe("fiat", () => {
+  it.each<[string, Parameters<typeof Figures.fiat>[0], Parameters<typeof Figures.fiat>[1], string, string]>([
+    ["two decimals, rounded", "979.205", { symbol: "¥" }, "¥979.21", "¥979,21"],
+    ["cut where the screen cuts", "979.209", { symbol: "$", rounding: "cut" }, "$979.20", "$979,20"],
+    ["grouped", "1234567.8", { symbol: "€" }, "€1,234,567.80", "€1.234.567,80"],
+    ["minus before the sign", "-1234.5", { symbol: "¥" }, "-¥1,234.50", "-¥1.234,50"],
+    ["plus before the sign", "3", { symbol: "$", sign: "always" }, "+$3.00", "+$3,00"],
+    ["zero", "0", { symbol: "$" }, "$0.00", "$0,00"],
+    ["no sign given", "12", {}, "12.00", "12,00"],
+    ["missing", null, { symbol: "$" }, "--", "--"],
+  ])("%s", (_name, v, o, en, de) => {
+    expect(inLanguage(AppLanguage.en, () => Figures.fiat(v, o))).toBe(en);
+    expect(inLanguage(AppLanguage.de, () => Figures.fiat(v, o))).toBe(de);
+  });
+});
+
+describe("percent", () => {
+  it.each<[string, Parameters<typeof Figures.percent>[0], Parameters<typeof Figures.percent>[1], string, string]>([
+    ["two decimals, rounded", "12.345", {}, "12.35%", "12,35%"],
+    ["cut where the screen cuts", "12.349", { rounding: "cut" }, "12.34%", "12,34%"],
+    ["a ratio", "0.051234", { ratio: true }, "5.12%", "5,12%"],
+    ["a ratio rounded up", "0.0512567", { ratio: true }, "5.13%", "5,13%"],
+    ["plus on a gain", "2.07", { sign: "always" }, "+2.07%", "+2,07%"],
+    ["minus kept", "-2.071", { sign: "always" }, "-2.07%", "-2,07%"],
+    ["no sign on zero", "-0.001", { sign: "always" }, "0.00%", "0,00%"],
+    ["plus on zero where the screen writes one", "0", { sign: "nonNegative" }, "+0.00%", "+0,00%"],
+    ["a loss that shows as zero reads +0.00", "-0.004", { sign: "nonNegative" }, "+0.00%", "+0,00%"],
+    ["minus kept with a plus on zero", "-0.005", { sign: "nonNegative" }, "-0.01%", "-0,01%"],
+    ["huge", "123456.7", { places: 1 }, "123,456.7%", "123.456,7%"],
+    ["zero decimals", "99.5", { places: 0 }, "100%", "100%"],
+    ["missing", undefined, {}, "--", "--"],
+  ])("%s", (_name, v, o, en, de) => {
+    expect(inLanguage(AppLanguage.en, () => Figures.percent(v, o))).toBe(en);
+    expect(inLanguage(AppLanguage.de, () => Figures.percent(v, o))).toBe(de);
+  });
+});
+
+describe("money", () => {
+  it.each<[string, Parameters<typeof Figures.money>[0], number | undefined, string, string]>([
+    ["cut at the coin's precision", "10924.7817925", 4, "10,924.7817", "10.924,7817"],
+    ["a fee", "-0.9257075", 4, "-0.9257", "-0,9257"],
+    ["padded to two decimals", "12.5", 4, "12.50", "12,50"],
+    ["a whole figure stays whole", "12.000000", 4, "12", "12"],
+    ["cut to a whole figure", "12.00004", 4, "12", "12"],
+    ["the figure's own digits without a precision", "0.123456789", undefined, "0.123456789", "0,123456789"],
+    ["missing", undefined, 4, "--", "--"],
+  ])("%s", (_name, v, places, en, de) => {
+    expect(inLanguage(AppLanguage.en, () => Figures.money(v, places))).toBe(en);
+    expect(inLanguage(AppLanguage.de, () => Figures.money(v, places))).toBe(de);
+  });
+});
+
+describe("grouped", () => {
+  it.each<[string, Parameters<typeof Figures.grouped>[0], string, string]>([
+    ["keeps the figure's own zeros", "95000.50", "95,000.50", "95.000,50"],
+    ["whole numbers", "95000", "95,000", "95.000"],
+    ["negative", "-89000.1", "-89,000.1", "-89.000,1"],
+    ["already grouped", "89,000", "89,000", "89.000"],
+    ["exponent written out", "1e-7", "0.0000001", "0,0000001"],
+    ["missing", "", "--", "--"],
+  ])("%s", (_name, v, en, de) => {
+    expect(inLanguage(AppLanguage.en, () => Figures.grouped(v))).toBe(en);
+    expect(inLanguage(AppLanguage.de, () => Figures.grouped(v))).toBe(de);
+  });
+});

@@ -1,0 +1,118 @@
+import { canonical, decimalOf, isDecimalValue, roundDec, tryParseDecimal, type DecimalValue } from "../../base_ui_module/utils/decimal_core";
+import { removeTrailingZero, stripCommas } from "../../base_ui_module/utils/decimal_text";
+import { doubleText } from "../../base_ui_module/utils/double_text";
+import { StringCommon } from "./string_common";
+
+/**
+ * The figures a screen shows: amounts by their coin's precision, prices by their pair's
+ * precision, fiat values and percentages. Each is computed exactly on decimal text (never a
+ * float), cut or rounded as its screen's rule says, grouped in threes and written with the
+ * current language's separators.
+ */
+
+/** "cut" drops the digits past the precision (toward zero); "round" rounds half away from zero. */
+export type FigureRounding = "cut" | "round";
+
+export interface FigureOptions {
+  rounding?: FigureRounding;
+  /** Drops the zeros left after the point ("1.50" → "1.5", "2.00" → "2"). */
+  trim?: boolean;
+  /**
+   * "always" writes "+" on a positive figure, "nonNegative" also on a zero; a figure that shows as
+   * zero never carries a minus.
+   */
+  sign?: "negative" | "always" | "nonNegative";
+  /** Written for a missing value or a text that is not a number. */
+  fallback?: string;
+}
+
+export type FigureValue = string | number | DecimalValue | null | undefined;
+
+const DASH = "--";
+
+function valueOf(v: FigureValue): DecimalValue | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (isDecimalValue(v)) return v;
+  // A value of the rounding-mode decimal type: read back exactly through its plain text.
+  if (typeof v === "object") {
+    const o = v as { isFinite(): boolean; toFixed(): string };
+    return o.isFinite() ? decimalOf(o.toFixed()) : undefined;
+  }
+  if (typeof v === "number") return Number.isFinite(v) ? decimalOf(doubleText(v)) : undefined;
+  const t = stripCommas(v.trim());
+  return tryParseDecimal(t);
+}
+
+/** Digits as text with `places` decimals (or the value's own when places is absent), no grouping. */
+export function plainFigure(v: FigureValue, places: number | null | undefined, { rounding = "cut", trim = false, sign = "negative" }: FigureOptions = {}): string | undefined {
+  const d = valueOf(v);
+  if (d === undefined) return undefined;
+  const p = places === null || places === undefined || !Number.isFinite(places) ? undefined : Math.max(0, Math.trunc(places));
+  const r = p === undefined ? d : roundDec(d, p, rounding === "round" ? "halfUp" : "down");
+  // A figure that shows as zero is written without a sign ("-0.001" cut at 2 is "0.00").
+  let text = r.isZero() ? (p === undefined ? "0" : decimalOf(0).toFixed(p)) : p === undefined ? canonical(r) : r.toFixed(p);
+  if (trim || p === undefined) text = removeTrailingZero(text);
+  if ((sign === "always" && r.gt(0)) || (sign === "nonNegative" && !text.startsWith("-"))) text = "+" + text;
+  return text;
+}
+
+function figure(v: FigureValue, places: number | null | undefined, o: FigureOptions): string {
+  const t = plainFigure(v, places, o);
+  return t === undefined ? (o.fallback ?? DASH) : StringCommon.formatNum(t);
+}
+
+export const Figures = {
+  /** An amount of a coin, at the coin's precision (cut unless the screen rounds). */
+  amount(v: FigureValue, places?: number | null, o: FigureOptions = {}): string {
+    return figure(v, places, o);
+  },
+
+  /** A price of a pair, at the pair's price precision (cut unless the screen rounds). */
+  price(v: FigureValue, places?: number | null, o: FigureOptions = {}): string {
+    return figure(v, places, o);
+  },
+
+  /**
+   * A fiat value: two decimals unless given, the currency sign after a minus ("-¥1,234.50"),
+   * rounded unless the screen cuts.
+   */
+  fiat(v: FigureValue, { symbol = "", places = 2, ...o }: FigureOptions & { symbol?: string; places?: number } = {}): string {
+    const t = plainFigure(v, places, { rounding: "round", ...o });
+    if (t === undefined) return o.fallback ?? DASH;
+    const lead = t.startsWith("-") || t.startsWith("+") ? t[0] : "";
+    return lead + symbol + StringCommon.formatNum(lead ? t.slice(1) : t);
+  },
+
+  /**
+   * A percentage with "%": two decimals unless given, rounded unless the screen cuts. With
+   * `ratio` the value is a fraction (0.0512 → 5.12%).
+   */
+  percent(v: FigureValue, { places = 2, ratio = false, ...o }: FigureOptions & { places?: number; ratio?: boolean } = {}): string {
+    const d = valueOf(v);
+    if (d === undefined) return o.fallback ?? DASH;
+    return figure(ratio ? d.times(100) : d, places, { rounding: "round", ...o }) + "%";
+  },
+
+  /**
+   * A balance in money form (the app's money format at the coin's precision): cut at the
+   * precision (rounded where the screen rounds), zeros past the figure dropped, a fraction padded
+   * to two decimals ("12.5" → "12.50", "12.000" → "12"), grouped.
+   */
+  money(v: FigureValue, places?: number | null, o: FigureOptions = {}): string {
+    const t = plainFigure(v, places, { ...o, trim: true });
+    return t === undefined ? (o.fallback ?? DASH) : StringCommon.formatNum(t, 2);
+  },
+
+  /** A figure already at its precision, grouped with the language's separators (digits kept). */
+  grouped(v: FigureValue, o: Pick<FigureOptions, "fallback" | "trim"> = {}): string {
+    const d = valueOf(v);
+    if (d === undefined) return o.fallback ?? DASH;
+    if (typeof v === "string") {
+      const t = stripCommas(v.trim());
+      // Keep the figure's own zeros ("1.50" stays "1.50") unless asked to drop them.
+      const plain = /^[+-]?\d+(\.\d*)?$/.test(t) ? t : canonical(d);
+      return StringCommon.formatNum(o.trim ? removeTrailingZero(plain) : plain);
+    }
+    return StringCommon.formatNum(removeTrailingZero(canonical(d)));
+  },
+};
