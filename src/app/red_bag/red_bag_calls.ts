@@ -1,5 +1,6 @@
 // The red packets' server calls used by their pages and dialogs.
 import { RequestServices } from "../data/http/request_services";
+import { PasscodeRedBagDetailEntity, YRRedEnvelopeLimitationEntity } from "./passcode_red_bag_entities";
 
 type Row = Record<string, unknown>;
 
@@ -8,9 +9,9 @@ export function sendPasscodeRedBag(fields: Parameters<typeof RequestServices.sen
   return RequestServices.sendPasscodeRedBag(fields);
 }
 
-/** A pass-code packet's detail (an empty record when the reply has none). */
-export async function passcodeRedBagDetail(codeId: string): Promise<Row> {
-  return ((await RequestServices.passcodeRedBagDetail({ codeId })).jsonData ?? {}) as Row;
+/** A pass-code packet's detail (an empty record when the reply has none); a malformed one fails as the request would. */
+export async function passcodeRedBagDetail(codeId: string): Promise<PasscodeRedBagDetailEntity> {
+  return PasscodeRedBagDetailEntity.fromJson((await RequestServices.passcodeRedBagDetail({ codeId })).jsonData ?? {});
 }
 
 /** Claims a pass code; `errorFun` sees a refused claim's reply and says whether it handled it. */
@@ -19,9 +20,9 @@ export function grabPasscodeRedBag(codeWord: string, errorFun: (r: { status?: un
 }
 
 /** The claim conditions a gift card may carry; undefined when the reply holds no list. */
-export async function giftCardConditions(): Promise<unknown[] | undefined> {
+export async function giftCardConditions(): Promise<YRRedEnvelopeLimitationEntity[] | undefined> {
   const list = ((await RequestServices.getConditionLimitList({})).jsonData as Row | null | undefined)?.list;
-  return Array.isArray(list) ? list : undefined;
+  return Array.isArray(list) ? list.map((x) => YRRedEnvelopeLimitationEntity.fromJson(x)) : undefined;
 }
 
 /** Sends a packet into a group room (after the payment password). */
