@@ -1,6 +1,7 @@
 // The red packets' server calls used by their pages and dialogs.
 import { RequestServices } from "../data/http/request_services";
 import { PasscodeRedBagDetailEntity, YRRedEnvelopeLimitationEntity } from "./passcode_red_bag_entities";
+import { readRedBagDetail, type RedBagDetailEntity } from "./group/red_bag_records";
 
 type Row = Record<string, unknown>;
 
@@ -30,12 +31,12 @@ export function sendGroupRedBag(fields: Record<string, string>): ReturnType<type
   return RequestServices.sendRedBag(fields as never);
 }
 
-/** A group packet's detail (an empty record when the reply has none). */
-export async function groupRedBagDetail(chatId: string, packetId: string): Promise<Row> {
-  return ((await RequestServices.redBagDetail({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+/** A group packet's detail (an empty record when the reply has none); a malformed one fails as the request would. */
+export async function groupRedBagDetail(chatId: string, packetId: string): Promise<RedBagDetailEntity> {
+  return readRedBagDetail((await RequestServices.redBagDetail({ chatId, packetId } as never)).jsonData ?? {});
 }
 
 /** Claims a group packet; completes with the packet as it now stands. */
-export async function grabGroupRedBag(chatId: string, packetId: string): Promise<Row> {
-  return ((await RequestServices.grabRedBag({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+export async function grabGroupRedBag(chatId: string, packetId: string): Promise<RedBagDetailEntity> {
+  return readRedBagDetail((await RequestServices.grabRedBag({ chatId, packetId } as never)).jsonData ?? {});
 }
