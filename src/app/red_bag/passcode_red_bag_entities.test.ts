@@ -104,3 +104,13 @@ describe("the pages read the replies through the records", () => {
     expect(await giftCardConditions()).toEqual([{ limit_id: "3", name: "KYC", detail: "d" }]);
   });
 });
+
+describe("the send reply is read as a packet detail", () => {
+  it("keeps the detail's keys, adds the sender's greeting, coin, total and design id, and refuses a malformed reply", async () => {
+    const { sentPasscodePacket } = await import("./red_bag_funding");
+    const p = sentPasscodePacket({ jsonData: { code_id: 9, code_word: "AB12CD34", total_num: 3, shown: "x" } }, { content: "hi", itemName: "USDT", total: "30", themeId: "4" });
+    expect(p).toMatchObject({ code_id: "9", code_word: "AB12CD34", total_num: "3", content: "hi", item_name: "USDT", total_amount: "30", theme_id: "4" });
+    expect(p).not.toHaveProperty("shown");
+    expect(() => sentPasscodePacket({ jsonData: { list: "x" } }, { content: "", itemName: "", total: "" })).toThrow(TypeError);
+  });
+});

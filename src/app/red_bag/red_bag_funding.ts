@@ -1,5 +1,6 @@
 // Paying a red packet: the source sheet picks where the money comes from, the payment password
 // confirms, then redeem -> swap -> send strictly in that order behind one loader.
+import { PasscodeRedBagDetailEntity } from "./passcode_red_bag_entities";
 import { liveSubscribeServices } from "../finance/finance_subscribe";
 import { installTradeWidgetSession } from "../finance/finance_setup";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
@@ -73,8 +74,11 @@ export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string
  * The packet a passcode send created, as its share page shows it: the reply's data with the sender,
  * greeting, coin, total and theme added; the records pages are told a packet was sent.
  */
-export function sentPasscodePacket(reply: unknown, f: { content: string; itemName: string; total: string; themeId?: string }): Record<string, unknown> {
-  const data = { ...(((reply as { jsonData?: unknown } | null)?.jsonData ?? {}) as Record<string, unknown>) };
+export function sentPasscodePacket(reply: unknown, f: { content: string; itemName: string; total: string; themeId?: string }): PasscodeRedBagDetailEntity {
+  // The packet exists once the send succeeded, whatever its reply holds: the records pages reload first.
+  eventBus.fire(new PasscodeRedBagEvent());
+  // The send reply is a packet detail and is read as one.
+  const data = PasscodeRedBagDetailEntity.fromJson((reply as { jsonData?: unknown } | null)?.jsonData ?? {});
   const info = LoginBloc.shared.loginInfo;
   try {
     data.nick_name = info?.showName ?? "";
@@ -86,7 +90,6 @@ export function sentPasscodePacket(reply: unknown, f: { content: string; itemNam
   data.item_name = f.itemName;
   data.total_amount = f.total;
   if (f.themeId) data.theme_id = f.themeId;
-  eventBus.fire(new PasscodeRedBagEvent());
   return data;
 }
 
