@@ -24,9 +24,12 @@ export function AgreementRowWidget({ onChanged, title, url, checked: initial, te
           setChecked(next);
           onChanged(next);
         }}
-        style={{ width: 16, height: 16, borderRadius: 8, background: outer, display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+        // The 16 px dot sits in a 32 px target a finger can hit; the margin keeps the row's layout.
+        style={{ padding: 8, margin: -8, display: "inline-flex", cursor: "pointer" }}
       >
-        <span style={{ width: 8, height: 8, borderRadius: 4, background: inner }} />
+        <span style={{ width: 16, height: 16, borderRadius: 8, background: outer, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+          <span style={{ width: 8, height: 8, borderRadius: 4, background: inner }} />
+        </span>
       </span>
       <span style={{ width: 5 }} />
       <span style={{ color: CTheme.c_title01.css, fontSize: 12 }}>{i18n("我已阅读并同意")}</span>
