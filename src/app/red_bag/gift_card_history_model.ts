@@ -1,4 +1,5 @@
 import { RequestServices } from "../data/http/request_services";
+import { i18n } from "../../base_ui_module/localization/localization";
 import { type GiftCardRecord } from "./red_bag_time";
 import { historyRowsOf, PasscodeRedBagDetailEntity, type PasscodeRedBagHistoryListItemEntity } from "./passcode_red_bag_entities";
 
@@ -23,7 +24,12 @@ export class GiftDetailLoader {
   async fetchDetail(): Promise<void> {
     try {
       const r = await RequestServices.passcodeRedBagDetail({ codeId: this.codeId });
-      this.record = PasscodeRedBagDetailEntity.fromJson(r.jsonData ?? {});
+      try {
+        this.record = PasscodeRedBagDetailEntity.fromJson(r.jsonData ?? {});
+      } catch {
+        // A detail the record refuses is a failed request.
+        throw new Error(i18n("数据错误"));
+      }
       this.failed = false;
     } catch (e) {
       if (!this.record) this.failed = true;

@@ -90,7 +90,7 @@ describe("passcode red-packet records read and write their keys", () => {
 describe("the pages read the replies through the records", () => {
   it("a detail whose receivers are not a list fails as a failed request, not as nobody claimed", async () => {
     vi.spyOn(RequestServices, "passcodeRedBagDetail").mockResolvedValue({ jsonData: { total_num: "2", list: "x" } } as never);
-    await expect(passcodeRedBagDetail("5")).rejects.toThrow(TypeError);
+    await expect(passcodeRedBagDetail("5")).rejects.toThrow("数据错误");
   });
 
   it("the gift-card lists keep a card's design only when it is an object, and mark the redeemed rows", async () => {
@@ -106,11 +106,21 @@ describe("the pages read the replies through the records", () => {
 });
 
 describe("the send reply is read as a packet detail", () => {
-  it("keeps the detail's keys, adds the sender's greeting, coin, total and design id, and refuses a malformed reply", async () => {
+  it("keeps the detail's keys, adds the sender's greeting, coin, total and design id; a malformed reply leaves what the form knows", async () => {
     const { sentPasscodePacket } = await import("./red_bag_funding");
     const p = sentPasscodePacket({ jsonData: { code_id: 9, code_word: "AB12CD34", total_num: 3, shown: "x" } }, { content: "hi", itemName: "USDT", total: "30", themeId: "4" });
     expect(p).toMatchObject({ code_id: "9", code_word: "AB12CD34", total_num: "3", content: "hi", item_name: "USDT", total_amount: "30", theme_id: "4" });
     expect(p).not.toHaveProperty("shown");
-    expect(() => sentPasscodePacket({ jsonData: { list: "x" } }, { content: "", itemName: "", total: "" })).toThrow(TypeError);
+    expect(sentPasscodePacket({ jsonData: { list: "x", code_id: 3 } }, { content: "c", itemName: "BTC", total: "1" })).toMatchObject({ content: "c", item_name: "BTC", total_amount: "1" });
+  });
+});
+
+describe("a gift card's detail the record refuses", () => {
+  it("fails the load as a data error and keeps the page's failed state", async () => {
+    const { GiftDetailLoader } = await import("./gift_card_history_model");
+    vi.spyOn(RequestServices, "passcodeRedBagDetail").mockResolvedValue({ jsonData: { list: { a: 1 } } } as never);
+    const l = new GiftDetailLoader("5");
+    await expect(l.fetchDetail()).rejects.toThrow("数据错误");
+    expect([l.record, l.failed]).toEqual([null, true]);
   });
 });

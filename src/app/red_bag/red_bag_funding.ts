@@ -10,6 +10,7 @@ import { TrackerUtils } from "../utils/tracker_utils";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { eventBus } from "../data/local/event_bus";
 import { PasscodeRedBagEvent } from "../data/local/events";
+import { debugPrint } from "../utils/debug_print";
 import { showTradeWidget } from "../widget/input/trade_widget";
 import { TradeWidgetType } from "../widget/input/trade_widget_rules";
 import { markText } from "../../base_ui_module/localization/localization";
@@ -77,8 +78,14 @@ export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string
 export function sentPasscodePacket(reply: unknown, f: { content: string; itemName: string; total: string; themeId?: string }): PasscodeRedBagDetailEntity {
   // The packet exists once the send succeeded, whatever its reply holds: the records pages reload first.
   eventBus.fire(new PasscodeRedBagEvent());
-  // The send reply is a packet detail and is read as one.
-  const data = PasscodeRedBagDetailEntity.fromJson((reply as { jsonData?: unknown } | null)?.jsonData ?? {});
+  // The send reply is a packet detail and is read as one; a malformed one leaves what the form knows.
+  let data: PasscodeRedBagDetailEntity;
+  try {
+    data = PasscodeRedBagDetailEntity.fromJson((reply as { jsonData?: unknown } | null)?.jsonData ?? {});
+  } catch (e) {
+    debugPrint(`the send reply is no packet detail: ${e instanceof Error ? e.message : String(e)}`);
+    data = {};
+  }
   const info = LoginBloc.shared.loginInfo;
   try {
     data.nick_name = info?.showName ?? "";

@@ -62,7 +62,7 @@ describe("the open dialog reads the packet through its record", () => {
     expect(d.theme).toBeInstanceOf(StaticRedPacketTheme);
     expect(d.theme?.themeId).toBe("2");
     const b = vi.spyOn(RequestServices, "grabRedBag").mockResolvedValue({ jsonData: { packet_id: 5, theme: "gold" } } as never);
-    await expect(grabGroupRedBag("9", "5")).rejects.toThrow(TypeError);
+    await expect(grabGroupRedBag("9", "5")).rejects.toThrow("数据错误");
     a.mockRestore();
     b.mockRestore();
   });
