@@ -62,3 +62,21 @@ describe("rate-up coupons", () => {
     expect(() => card(json)).toThrow();
   });
 });
+
+describe("the card centre reads its cards through the card record", () => {
+  it("keeps the record's keys, its rules and traders, which the cells read", async () => {
+    const { vi } = await import("vitest");
+    const { RequestServices } = await import("../../../data/http/request_services");
+    const { fetchUserCards } = await import("./gift_card_model");
+    const { cardTags, conditionsMet } = await import("./gift_card_cells");
+    const spy = vi.spyOn(RequestServices, "getUserCard").mockResolvedValue({
+      jsonData: { list: [{ uv_id: 1, voucher_type: 9, status: 1, shown: "x", copy_traders: [{ trader_id: 2, trader_nickname: "Ann" }], rules: [{ complete: "0", list: [{ list: [{ condition: [{ match: true }] }] }] }] }] },
+    } as never);
+    const [row] = await fetchUserCards(1);
+    expect(row).not.toHaveProperty("shown");
+    expect([row.uv_id, row.voucher_type]).toEqual(["1", "9"]);
+    expect(cardTags(row, "USDT", 3, (k) => k)).toEqual(["Ann"]);
+    expect(conditionsMet(row)).toBe(true);
+    spy.mockRestore();
+  });
+});
