@@ -35,8 +35,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
 }
 
-async function signedIn(scheme: "light" | "dark") {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+async function signedIn(scheme: "light" | "dark", locale?: string) {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
   const page = p.page;
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -243,5 +243,35 @@ describe("bills", () => {
     await kindsAndCoins(page);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it("English and Arabic: bill names and accounts read in the page's language, a transfer lists both its sides, the coin page's month reads its pair", async () => {
+    await sandbox("ledger/transfer", { userId: demoId, coin: "USDT", amount: "5", from: "spot", to: "contract" });
+    await sandbox("ledger/credit", { userId: demoId, coin: "USDT", amount: "-3", kind: "withdraw" });
+    for (const [locale, scheme, names, accounts, month] of [
+      ["en-US", "light", { withdraw: "Withdrawal", transfer: "Asset transfer" }, ["Futures account", "Spot account"], /Deposit\s+[\d,.]+ USDT.*Withdraw\s+[\d,.]+ USDT/],
+      ["ar", "dark", { withdraw: "سحب", transfer: "تحويل الأصول" }, ["حساب العقود", "الحساب الفوري"], /إيداع\s+[\d,.٫٬]+ USDT.*سحب\s+[\d,.٫٬]+ USDT/],
+    ] as const) {
+      const { page, errors, context } = await signedIn(scheme, locale);
+      await openBills(page);
+      const head = (type: string) => cell(page, type).locator(".rec-cell-head").first().textContent();
+      await expect.poll(() => head("2"), { timeout: 10000 }).toContain(names.withdraw);
+      expect(await head("76")).toContain(names.transfer);
+      // both sides of the transfer, each under its own account
+      const legs = page.locator('[data-testid="AssetsRecordListCell"][data-type="76"]');
+      const sides = await legs.evaluateAll((els) => els.slice(0, 2).map((e) => e.textContent ?? ""));
+      for (const a of accounts) expect(sides.some((t) => t.includes(a)), a).toBe(true);
+      expect(await page.getByTestId("AssetsRecordListScreen").textContent()).not.toMatch(/提现|资产划转|现货账户|合约账户/);
+      await shot(page, `bills-languages-${locale}-${scheme}`);
+      await page.goBack();
+      await page.getByTestId("account-row-现货").tap();
+      await page.getByTestId("AssetsNormalScreen").waitFor();
+      await page.locator('[data-testid="CoinAssetsCell"][data-coin="USDT"]').tap();
+      await page.getByTestId("CoinDetailScreen").waitFor();
+      await expect.poll(() => page.getByTestId("CoinDetailScreen").getByTestId("bill-month").first().textContent(), { timeout: 10000 }).toMatch(month);
+      await shot(page, `bills-coin-month-${locale}-${scheme}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
   });
 });

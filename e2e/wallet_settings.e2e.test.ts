@@ -184,4 +184,30 @@ describe("wallet settings", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(75_000));
+
+  it("Arabic, light and dark: the home header, the wallet list and the settings header show the identicon of the wallet's first address", async () => {
+    const base = loadSettings().WALLET_AVATAR_BASE_URL;
+    for (const scheme of ["light", "dark"] as const) {
+      const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "ar" });
+      await walletWithMnemonic(page);
+      const avatar = page.getByTestId("SettingPage").getByTestId("AvatarView").locator("img");
+      const src = (await avatar.getAttribute("src")) ?? "";
+      expect(src.startsWith(base)).toBe(true);
+      expect(src.slice(base.length)).toMatch(/^[0-9A-Za-z]+\?d=retro$/);
+      // the service answers with the picture
+      await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10000 }).toBeGreaterThan(0);
+      await shot(page, `wallet_settings_avatar_ar_${scheme}`);
+      await page.getByTestId("setting-wallet").tap();
+      await page.getByTestId("WalletManagerPage").getByTestId("AvatarView").first().waitFor();
+      await shot(page, `wallet_list_avatar_ar_${scheme}`);
+      await page.getByTestId("WalletManagerPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("WalletManagerPage").waitFor({ state: "detached" });
+      await page.getByTestId("SettingPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("wallet-home-wallet").getByTestId("AvatarView").waitFor();
+      expect(await page.getByTestId("wallet-home-wallet").getByTestId("AvatarView").locator("img").getAttribute("src")).toBe(src);
+      await shot(page, `wallet_home_avatar_ar_${scheme}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  }, flowTimeout(120_000));
 });

@@ -293,5 +293,8 @@ ledger.declareOutside("fee", "fee", "contract_fill");
 registerControl("ledger", "credit", (a) =>
   ledger.apply([{ userId: String(a.userId), account: String(a.account ?? "spot") as LedgerAccount, coin: String(a.coin), available: String(a.amount) }], { kind: String(a.kind ?? "test_credit") }),
 );
+registerControl("ledger", "transfer", (a) =>
+  ledger.transfer(String(a.userId), String(a.coin ?? "USDT"), String(a.amount), String(a.from ?? "spot") as LedgerAccount, String(a.to) as LedgerAccount, { kind: "transfer", detail: { type: String(a.from ?? "spot") === "spot" ? "1" : "2" } }),
+);
 registerControl("ledger", "audit", () => ledger.audit());
 registerControl("ledger", "balance", (a) => ledger.balance(String(a.userId), String(a.account ?? "spot") as LedgerAccount, String(a.coin)));

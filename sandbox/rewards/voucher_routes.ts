@@ -30,7 +30,8 @@ function cardsOf(a: Account): Card[] {
     const mk = (type: string, status: string, name: string, amount: string, expire: number, rules: unknown[] | null = null): Card => ({
       uv_id: String(nextId++), user_id: a.userId, voucher_type: type, status, product_name: name, amount, expire, rules,
     });
-    const unmet = [{ list: [{ condition: [{ match: false, link_url: JSON.stringify({ msgType: "recharge" }) }] }] }];
+    // A task rule: its sub-rules, their entries and the entries' conditions.
+    const unmet = [{ complete: "0", list: [{ list: [{ condition: [{ match: false, link_url: JSON.stringify({ msgType: "recharge" }) }] }] }] }];
     list = [
       mk("1", "1", "理财加息券 3%", "3", now + 7 * DAY),
       mk("2", "1", "合约赠金券", "10", now + 7 * DAY),
@@ -87,7 +88,8 @@ function active(a: Account, id: string, types: string[]): Card | string {
   return c;
 }
 
-const allMet = (c: Card) => !c.rules || (c.rules as Array<{ list?: Array<{ condition?: Array<{ match?: boolean }> }> }>)[0]?.list?.every((e) => (e.condition ?? []).every((x) => x.match === true)) !== false;
+const allMet = (c: Card) =>
+  !c.rules || (c.rules as Array<{ list?: Array<{ list?: Array<{ condition?: Array<{ match?: boolean }> }> }> }>)[0]?.list?.every((s) => (s.list ?? []).every((e) => (e.condition ?? []).every((x) => x.match === true))) !== false;
 
 registerRoute("/api/voucher/claim", guarded((req, a) => {
   const c = active(a, req.fields.user_voucher_id ?? "", ["4"]);

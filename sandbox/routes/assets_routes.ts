@@ -37,7 +37,7 @@ function usdtPrice(coin: string): Decimal {
 const money = (d: Decimal, places = 8) => d.toDecimalPlaces(places, Decimal.ROUND_DOWN).toFixed();
 
 /** USDT value of one unit of a coin at a past moment (Unix seconds). */
-function usdtPriceAt(coin: string, seconds: number): Decimal {
+export function usdtPriceAt(coin: string, seconds: number): Decimal {
   if (coin === "USDT") return new Decimal(1);
   const e = sandboxMarketEngine();
   const seed = [...seedSpotSymbols, ...seedAlphaSymbols].find((x) => x.base === coin && x.quote === "USDT");

@@ -10,6 +10,8 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import Decimal from "../ledger/exact_decimal";
+import { usdtPriceAt } from "./assets_routes";
+import { replyInLanguage } from "../data/content_language";
 
 const me = createAccount({ email: "bills1@tirvano.test", pwdDigest: "x" });
 const token = openSession(me).token;
@@ -25,11 +27,13 @@ describe("bills of the ledger", () => {
     ledger.transfer(me.userId, "USDT", "5", "spot", "contract", { kind: "transfer", detail: { type: "1" } });
     sandboxSpotEngine().place(me.userId, { symbol_id: "22", side: "buy", type: "2", total: "100", num: "" });
     const list = await bills();
-    // every spot row that moved money has exactly one bill; the contract leg of the transfer is the same movement
-    const moved = ledger.rows(me.userId, { account: "spot" }).filter((r) => !new Decimal(r.available).plus(r.frozen).isZero() && r.kind !== "spot_freeze");
+    // every row of any account that moved money has exactly one bill, the contract leg of the transfer too
+    const moved = ledger.rows(me.userId).filter((r) => !new Decimal(r.available).plus(r.frozen).isZero() && r.kind !== "spot_freeze");
     expect(list).toHaveLength(moved.length);
-    const transfer = list.find((b) => b.assets_type === "76");
-    expect(transfer).toMatchObject({ op_direction: "2", item_number: "5", order_info: { use_type: "1", type: "1", amount: "5", item_id: "10007" } });
+    const legs = list.filter((b) => b.assets_type === "76");
+    expect(legs.map((b) => [b.client_remark, b.op_direction])).toEqual([["合约账户", "1"], ["现货账户", "2"]]);
+    // both legs read as the one transfer out of spot
+    for (const b of legs) expect(b).toMatchObject({ item_number: "5", order_info: { order_no: legs[1].order_info.order_no, use_type: "1", type: "1", amount: "5", item_id: "10007" } });
     const fills = list.filter((b) => b.assets_type === "19");
     expect(fills.map((b) => b.item_id).sort()).toEqual(["10007", "2"]);
     expect(fills[0].order_info).toMatchObject({ side: "buy", coin_from: "2", coin_to: "10007", fee_item_id: "2" });
@@ -132,17 +136,22 @@ describe("bill kinds and coins", () => {
         ledger.apply([{ userId: u.userId, account: "alpha", coin: "USDT", available: "-20" }], { kind: "alpha_order", refId: "A1" });
         ledger.apply([{ userId: u.userId, account: "alpha", coin: "PEPE", available: "1000000" }], { kind: "alpha_fill", refId: "A1" });
       },
-      [["76", "资产划转", "10007", "2"], ["94", "Alpha交易", "10007", "2"], ["94", "Alpha交易", "501", "1"]],
+      [["76", "资产划转", "10007", "2"], ["96", "Alpha转入", "10007", "1"], ["94", "Alpha交易", "10007", "2"], ["94", "Alpha交易", "501", "1"]],
     ],
     [
-      "a bot's moves inside the strategy account are the strategy's records",
+      "the strategy account's side of a transfer is its bill; a bot's moves inside the strategy account are the strategy's records",
       () => {
         ledger.transfer(u.userId, "USDT", "30", "spot", "strategy", { kind: "transfer", detail: { type: "1" } });
         ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "-30", frozen: "30" }], { kind: "martin_subscribe", refId: "M1" });
         const book = createAccount({ email: "bills-bot@tirvano.test", pwdDigest: "x" }).userId;
         ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", frozen: "-30" }, { userId: book, account: "contract", coin: "USDT", available: "30" }], { kind: "martin_fund", refId: "M1" });
       },
-      [["76", "资产划转", "10007", "2"]],
+      [["76", "资产划转", "10007", "2"], ["76", "资产划转", "10007", "1"]],
+    ],
+    [
+      "money back from the Alpha account leaves it as an Alpha transfer out",
+      () => ledger.transfer(u.userId, "USDT", "5", "alpha", "spot", { kind: "transfer", detail: { type: "2" } }),
+      [["97", "Alpha转出", "10007", "2"], ["76", "资产划转", "10007", "1"]],
     ],
     [
       "a withdrawal reads as one",
@@ -157,12 +166,46 @@ describe("bill kinds and coins", () => {
     for (const b of fresh) expect(b.show_name).not.toBe("分发");
   });
 
-  it("a month's totals add one coin: the coin asked for, else USDT", async () => {
+  it("a month's totals: the coin asked for, else every bill at its USDT value when it moved", async () => {
     const month = async (f: Record<string, string>) => ((await call("/SecretOtc/App/getAssetsLogV2", f, t)).data as Array<{ in: string; out: string }>)[0];
     const all = await mine();
     const sum = (item: string, dir: string) => all.filter((b) => b.item_id === item && b.op_direction === dir).reduce((s, b) => s.plus(b.item_number), new Decimal(0)).toFixed();
-    expect(await month({})).toMatchObject({ in: sum("10007", "1"), out: sum("10007", "2") });
+    expect(await month({ item_id_list: "10007" })).toMatchObject({ in: sum("10007", "1"), out: sum("10007", "2") });
     expect(await month({ item_id_list: "2" })).toMatchObject({ in: sum("2", "1"), out: sum("2", "2") });
     expect(await month({ item_id_list: "501" })).toMatchObject({ in: "1000000", out: "0" });
+    // the flash exchange's record: the ETH that came in counts at its price, not as nothing
+    const eth = all.find((b) => b.assets_type === "12")!;
+    const flash = await month({ assets_type_list: "7,12" });
+    expect(flash.out).toBe("100");
+    expect(flash.in).toBe(new Decimal("0.03").times(usdtPriceAt("ETH", eth.create_time)).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
+    expect(new Decimal(flash.in).gt(0)).toBe(true);
+  });
+
+  it("a month adds up to the balance: a deposit still confirming and a refused withdrawal move nothing", async () => {
+    const v = createAccount({ email: "bills-square@tirvano.test", pwdDigest: "x" });
+    const vt = openSession(v).token;
+    const { uceId } = (await runControl("bills", "deposit", { userId: v.userId, coin: "USDT", amount: "100" })) as { uceId: string };
+    await runControl("bills", "confirm", { uceId, count: 99 });
+    await runControl("bills", "deposit", { userId: v.userId, coin: "USDT", amount: "20" });
+    ledger.apply([{ userId: v.userId, account: "spot", coin: "USDT", available: "-10" }], { kind: "withdraw", refId: "WQ", detail: { chain: "trc20", address: "T1", fee: "1" } });
+    await runControl("bills", "failWithdrawal", { userId: v.userId, refId: "WQ" });
+    ledger.apply([{ userId: v.userId, account: "spot", coin: "USDT", available: "-7" }], { kind: "withdraw", refId: "WR", detail: { chain: "trc20", address: "T1", fee: "1" } });
+    const [g] = (await call("/SecretOtc/App/getAssetsLogV2", { item_id_list: "10007" }, vt)).data as Array<{ in: string; out: string }>;
+    expect(g).toMatchObject({ in: "100", out: "7" });
+    expect(new Decimal(g.in).minus(g.out).toFixed()).toBe(ledger.balance(v.userId, "spot", "USDT").available);
+  });
+
+  it.each([
+    ["en", ["Withdrawal", "Alpha trade", "Full repayment", "Loan received", "Alpha transfer in"], "Spot account"],
+    ["de", ["Auszahlung", "Alpha-Handel", "Vollständige Rückzahlung", "Darlehen erhalten", "Alpha-Eingang"], "Spot-Konto"],
+    ["fr", ["Retrait", "Trade Alpha", "Remboursement total", "Prêt reçu", "Transfert entrant Alpha"], "Compte spot"],
+    ["ar", ["سحب", "تداول Alpha", "سداد كامل", "استلام القرض", "تحويل وارد إلى Alpha"], "الحساب الفوري"],
+  ])("bill names and accounts read in %s", async (lang, names, spot) => {
+    const reply = replyInLanguage((await call("/SecretOtc/App/getAssetsLogV2", { lang }, t)) as { status: number; data: Array<{ data: any[] }> }, lang);
+    const shown = reply.data.flatMap((g) => g.data);
+    const byType = (type: string) => shown.find((b) => b.assets_type === type)?.show_name;
+    expect(["2", "94", "28", "34", "96"].map(byType)).toEqual(names);
+    expect(shown.find((b) => b.assets_type === "2")?.client_remark).toBe(spot);
+    expect(JSON.stringify(shown)).not.toMatch(/提现|Alpha交易|全额还款|借款到账/);
   });
 });

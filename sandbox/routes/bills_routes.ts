@@ -18,6 +18,7 @@ import { marketSocketServers } from "../market/market_sockets";
 /** Bill kinds of margin positions and plan orders: a change to one is pushed to the spot socket's clients. */
 const MARGIN_KINDS = new Set(["21", "22", "23"]);
 const pushMarginChanged = () => marketSocketServers().spot.pushNotice({ type: "margin", ret: "bob" });
+import { usdtPriceAt } from "./assets_routes";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 const guarded = (h: Handler): SandboxHandler => (req) => {
@@ -27,7 +28,6 @@ const guarded = (h: Handler): SandboxHandler => (req) => {
 };
 
 const DIGITS = /^\d+$/;
-const USDT_ITEM = "10007";
 const LIST = /^\d+(,\d+)*$/;
 const REMARK_RULE = /^[一-龥a-zA-Z0-9 ]{0,40}$/u;
 
@@ -114,8 +114,10 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
       return net.gt(0) ? "5" : "6";
     case "spot_fill":
       return sandboxSpotEngine().order(r.userId, r.refId ?? "")?.side === "sell" ? "20" : "19";
+    // Both legs of a transfer are bills of their accounts; the Alpha account names its own legs.
     case "transfer":
-      return spot ? "76" : undefined;
+      if (r.account === "alpha") return net.gt(0) ? "96" : "97";
+      return "76";
     case "deposit":
       return "1";
     case "withdraw":
@@ -280,11 +282,15 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     const sec = String(Math.floor(r.time / 1000));
     b.orderInfo = { dut_id: r.id, user_id: r.userId, order_no: ref, order_type: type, order_side: net.gt(0) ? "1" : "2", item_id: itemId, item_type: "1", item_number: net.abs().toFixed(), orderInfo: {}, extraInfo: {}, create_time: sec, update_time: sec };
   }
-  else if (type === "76") {
-    // the other leg of the same movement is booked right next to this one
+  else if (["76", "96", "97"].includes(type)) {
+    // The other leg of the same movement is booked right next to this one; both legs read as the
+    // one transfer: its number is the spot leg's, "1" when the money left spot.
     const ids = [String(Number(r.id) - 1), String(Number(r.id) + 1)];
-    const other = ledger.rows(r.userId, { kind: "transfer" }).find((x) => ids.includes(x.id) && x.time === r.time && x.account !== "spot")?.account ?? "contract";
-    b.orderInfo = { order_no: `HZ${r.id}`, use_type: transferUseType[other] ?? "1", type: net.lt(0) ? "1" : "2", item_id: itemId, amount: net.abs().toFixed() };
+    const peer = ledger.rows(r.userId, { kind: "transfer" }).find((x) => ids.includes(x.id) && x.time === r.time && (r.account === "spot") !== (x.account === "spot"));
+    const spotLeg = r.account === "spot" ? r : peer;
+    const other = r.account === "spot" ? (peer?.account ?? "contract") : r.account;
+    const leftSpot = r.account === "spot" ? net.lt(0) : net.gt(0);
+    b.orderInfo = { order_no: `HZ${spotLeg?.id ?? r.id}`, use_type: transferUseType[other] ?? "1", type: leftSpot ? "1" : "2", item_id: itemId, amount: net.abs().toFixed() };
   } else if (type === "1") {
     const c = state.confirmsOfRef.get(ref);
     b.orderInfo = transferOrder(b, "1", { chain: d.chain ?? "", address: d.address ?? "", num: net.toFixed(), fee: "0", status: "success", confirm: String(c?.confirm ?? chainConfirms(d.chain ?? "")), txid: c?.txid ?? txidOf(ref, d.chain ?? "") });
@@ -342,6 +348,27 @@ function monthOf(ms: number): string {
   return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}`;
 }
 
+/**
+ * A month's totals cover the whole month, not only this page, and count only money that moved
+ * (a deposit still confirming or a refused withdrawal is no movement), so that the months add up
+ * to the balance. With one coin asked for they are in that coin; otherwise each bill counts at its
+ * USDT value at its own time (amounts of different coins do not add up), as the header's unit says.
+ */
+export function monthTotals(month: Bill[], oneCoin: string | undefined): { in: string; out: string } {
+  let inSum = new Decimal(0), outSum = new Decimal(0);
+  for (const b of month) {
+    if (b.status !== "2") continue;
+    if (oneCoin !== undefined && b.itemId !== oneCoin) continue;
+    const v = oneCoin !== undefined ? b.amount.abs() : b.amount.abs().times(usdtPriceAt(coinOfItem(b.itemId), Math.floor(b.time / 1000)));
+    if (b.amount.gt(0)) inSum = inSum.plus(v);
+    else outSum = outSum.plus(v);
+  }
+  const cut = (d: Decimal) => (oneCoin !== undefined ? d : d.toDecimalPlaces(8, Decimal.ROUND_DOWN)).toFixed();
+  return { in: cut(inSum), out: cut(outSum) };
+}
+
+const coinOfItem = (itemId: string) => [...seedCoins, ...seedAlphaCoins].find((c) => c.itemId === itemId)?.name ?? "";
+
 function billJson(b: Bill): Record<string, unknown> {
   const sec = Math.floor(b.time / 1000);
   // earn bills name their movement; the others the account the money sits in
@@ -396,17 +423,14 @@ registerRoute(
       (b) => (!typeSet || typeSet.has(b.type)) && (!itemSet || itemSet.has(b.itemId)) && (!statusSet || statusSet.has(b.status === "1" && b.type === "1" ? "4" : b.status) || statusSet.has(b.status)) && (created === "" || b.time >= Number(created) * 1000),
     );
     const page = list.slice((pg.page - 1) * pg.size, pg.page * pg.size);
-    const totalItem = itemSet?.size === 1 ? [...itemSet][0] : USDT_ITEM;
+    const oneCoin = itemSet?.size === 1 ? [...itemSet][0] : undefined;
     const groups: Array<{ in: string; out: string; time: string; data: unknown[] }> = [];
     for (const b of page) {
       const m = monthOf(b.time);
       let g = groups.find((x) => x.time === m);
       if (!g) {
-        // A month's totals cover the whole month, not only this page, and add one coin only: the
-        // coin asked for, else USDT (amounts of different coins do not add up).
-        const month = list.filter((x) => monthOf(x.time) === m && x.itemId === totalItem);
-        const sum = (pos: boolean) => month.filter((x) => x.amount.gt(0) === pos).reduce((s, x) => s.plus(x.amount.abs()), new Decimal(0)).toFixed();
-        g = { in: sum(true), out: sum(false), time: m, data: [] };
+        const t = monthTotals(list.filter((x) => monthOf(x.time) === m), oneCoin);
+        g = { in: t.in, out: t.out, time: m, data: [] };
         groups.push(g);
       }
       g.data.push(billJson(b));

@@ -8,6 +8,7 @@ import { zipSync, strToU8 } from "fflate";
 import { protocolHooks } from "../http_routes";
 import { sandboxOrigin } from "../origin";
 import { loadSettings } from "../../settings";
+import { identiconSvg } from "./identicon";
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
@@ -179,6 +180,11 @@ const HTML = "text/html; charset=utf-8";
 
 async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   if (req.method !== "GET") return false;
+  if (url.pathname.startsWith("/wallet-avatar/")) {
+    const svg = identiconSvg(decodeURIComponent(url.pathname.slice("/wallet-avatar/".length)));
+    if (svg === undefined) return res.writeHead(404).end(), true;
+    return send(res, svg, "image/svg+xml");
+  }
   switch (url.pathname.replace(/\/+$/, "") || "/") {
     case "/h5/privacy":
       return send(res, PRIVACY, HTML);

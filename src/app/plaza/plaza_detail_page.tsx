@@ -20,7 +20,7 @@ import { sendComment, translatePost } from "./plaza_detail_calls";
 import { PageStatus, PlazaDynamicDetailBloc } from "./plaza_detail_bloc";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
-import { TOPIC_COLOR, plazaGetContentSegmentsByTopics, plazaTopicListToMap, shownTopicText, topicRuns } from "./topic_text";
+import { TOPIC_COLOR, buildTopicSpans } from "./topic_text";
 
 const ACCENT = "#7BEA0C";
 const line = () => `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}`;
@@ -141,9 +141,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   };
 
   const tr = showTranslation && translation?.contentId === s.contentId ? translation : null;
-  const topicMap = plazaTopicListToMap(s.topicTags);
-  const body = shownTopicText(s.content, tr?.content, tr !== null);
-  const runs = topicRuns(body, plazaGetContentSegmentsByTopics(body), topicMap);
+  const runs = buildTopicSpans(s.topicTags, s.content, tr?.content, tr !== null);
 
   let main;
   if (s.pageStatus === PageStatus.loading) main = <Skeleton />;

@@ -54,3 +54,12 @@ export function topicRuns(text: string, segments: TextSegment[] | null, topicMap
     return { text: name ? `#${name} ` : s.text, topic: true };
   });
 }
+
+/**
+ * The runs of a post's stored text (or of its translation while that is shown): with known topics
+ * each placeholder reads "#name ", otherwise the raw text in one plain run.
+ */
+export function buildTopicSpans(topics: PlazaContentItemTopics[] | null | undefined, text: string | null | undefined, translated: string | null | undefined, showTranslated: boolean): TopicRun[] {
+  const shown = shownTopicText(text, translated, showTranslated);
+  return topicRuns(shown, plazaGetContentSegmentsByTopics(shown), plazaTopicListToMap(topics));
+}

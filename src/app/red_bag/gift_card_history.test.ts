@@ -58,7 +58,7 @@ describe("gift card history pages", () => {
     const grab = vi.spyOn(RequestServices, "myGrabRedCode").mockResolvedValue({ jsonData: { list: [{ code_id: "1" }, { code_id: "2" }] } } as never);
     const rows = await makeListFetcher(true)(2, 50);
     expect(grab).toHaveBeenCalledWith({ packetType: "3", page: "2", pageSize: "50", itemId: "" });
-    expect(rows.map((r) => [r.code_id, r.isRedeemedList])).toEqual([["1", true], ["2", true]]);
+    expect(rows.map((r) => [r.code_id, r.isMyGrab])).toEqual([["1", true], ["2", true]]);
   });
 
   it.each([[{}], [{ list: "x" }], [null]])("a reply %j without a list fails", async (data) => {

@@ -1,5 +1,6 @@
 import { ListViewBloc } from "../base/list_view_bloc";
 import { RequestServices } from "../data/http/request_services";
+import { historyRowsOf, type PasscodeRedBagHistoryListItemEntity } from "./passcode_red_bag_entities";
 
 type Row = Record<string, unknown>;
 
@@ -7,10 +8,10 @@ type Row = Record<string, unknown>;
 export class PasscodeRedBagRecordListBloc {
   sendCountInfo: Row | null = null;
   grabCountInfo: Row | null = null;
-  private send?: ListViewBloc<Row>;
-  private grab?: ListViewBloc<Row>;
+  private send?: ListViewBloc<PasscodeRedBagHistoryListItemEntity>;
+  private grab?: ListViewBloc<PasscodeRedBagHistoryListItemEntity>;
   constructor(private readonly changed: () => void) {}
-  makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<Row[]> {
+  makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<PasscodeRedBagHistoryListItemEntity[]> {
     return async (page, pageSize) => {
       const call = isRedeemedList ? RequestServices.myGrabRedCode : RequestServices.mySendRedCode;
       const data = ((await call({ page: String(page), pageSize: String(pageSize), itemId: "", packetType: "1,2" })).jsonData ?? {}) as Row;
@@ -18,15 +19,14 @@ export class PasscodeRedBagRecordListBloc {
       if (isRedeemedList) this.grabCountInfo = info;
       else this.sendCountInfo = info;
       this.changed();
-      if (!Array.isArray(data.list)) throw new Error("error:data is not a list");
-      return (data.list as Row[]).map((x) => ({ ...x, isRedeemedList }));
+      return historyRowsOf(data, isRedeemedList);
     };
   }
-  get mySendListBloc(): ListViewBloc<Row> {
-    return (this.send ??= new ListViewBloc<Row>({ listFetcher: this.makeListFetcher(false), pageSize: 50 }));
+  get mySendListBloc(): ListViewBloc<PasscodeRedBagHistoryListItemEntity> {
+    return (this.send ??= new ListViewBloc<PasscodeRedBagHistoryListItemEntity>({ listFetcher: this.makeListFetcher(false), pageSize: 50 }));
   }
-  get myGrabListBloc(): ListViewBloc<Row> {
-    return (this.grab ??= new ListViewBloc<Row>({ listFetcher: this.makeListFetcher(true), pageSize: 50 }));
+  get myGrabListBloc(): ListViewBloc<PasscodeRedBagHistoryListItemEntity> {
+    return (this.grab ??= new ListViewBloc<PasscodeRedBagHistoryListItemEntity>({ listFetcher: this.makeListFetcher(true), pageSize: 50 }));
   }
   dispose(): void {
     this.send?.dispose();

@@ -22,7 +22,7 @@ describe("my passcode packets", () => {
     send.mockResolvedValueOnce({ jsonData: { list: "x", countInfo: { count: "2" } } } as never);
     const bloc = new PasscodeRedBagRecordListBloc(() => undefined);
     const fetch = bloc.makeListFetcher(false);
-    expect(await fetch(1, 50)).toEqual([{ code_id: "1", isRedeemedList: false }]);
+    expect(await fetch(1, 50)).toEqual([{ code_id: "1", isMyGrab: false }]);
     expect(send).toHaveBeenCalledWith({ page: "1", pageSize: "50", itemId: "", packetType: "1,2" });
     expect(bloc.sendCountInfo).toEqual({ market_price: "3", count: "1" });
     await expect(fetch(2, 50)).rejects.toThrow("error:data is not a list");
@@ -33,7 +33,7 @@ describe("my passcode packets", () => {
   it("marks received rows and reads a missing countInfo as empty totals", async () => {
     vi.spyOn(RequestServices, "myGrabRedCode").mockResolvedValue({ jsonData: { list: [{ code_id: "9" }] } } as never);
     const bloc = new PasscodeRedBagRecordListBloc(() => undefined);
-    expect(await bloc.makeListFetcher(true)(1, 50)).toEqual([{ code_id: "9", isRedeemedList: true }]);
+    expect(await bloc.makeListFetcher(true)(1, 50)).toEqual([{ code_id: "9", isMyGrab: true }]);
     expect(bloc.grabCountInfo).toEqual({});
   });
 });

@@ -22,13 +22,14 @@ export { passcodeReturned } from "./red_bag_time";
 export { summaryValue as countValue } from "./group/group_red_bag_records";
 
 const RED = "#E64848";
+import type { PasscodeRedBagHistoryListItemEntity } from "./passcode_red_bag_entities";
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
 
 const coinName = (r: Row) => StaticTableSerivices.getCoinNameByItemId(t(r, "settlement_item_id")).toUpperCase();
 const chatTime = (r: Row, k: string) => (t(r, k) === "" ? "" : StringUtils.formatChatTime(t(r, k)));
 
-function Rows({ bloc, received }: { bloc: ListViewBloc<Row>; received: boolean }) {
+function Rows({ bloc, received }: { bloc: ListViewBloc<PasscodeRedBagHistoryListItemEntity>; received: boolean }) {
   const items = useNotifier(bloc, (b) => b.items);
   return (
     <BaseListLoadingView bloc={bloc} emptyBuilder={() => <div style={{ height: 300 }} />}>

@@ -1,5 +1,6 @@
 // Paying a red packet: the source sheet picks where the money comes from, the payment password
 // confirms, then redeem -> swap -> send strictly in that order behind one loader.
+import { PasscodeRedBagDetailEntity } from "./passcode_red_bag_entities";
 import { liveSubscribeServices } from "../finance/finance_subscribe";
 import { installTradeWidgetSession } from "../finance/finance_setup";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
@@ -9,6 +10,7 @@ import { TrackerUtils } from "../utils/tracker_utils";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { eventBus } from "../data/local/event_bus";
 import { PasscodeRedBagEvent } from "../data/local/events";
+import { debugPrint } from "../utils/debug_print";
 import { showTradeWidget } from "../widget/input/trade_widget";
 import { TradeWidgetType } from "../widget/input/trade_widget_rules";
 import { markText } from "../../base_ui_module/localization/localization";
@@ -73,8 +75,17 @@ export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string
  * The packet a passcode send created, as its share page shows it: the reply's data with the sender,
  * greeting, coin, total and theme added; the records pages are told a packet was sent.
  */
-export function sentPasscodePacket(reply: unknown, f: { content: string; itemName: string; total: string; themeId?: string }): Record<string, unknown> {
-  const data = { ...(((reply as { jsonData?: unknown } | null)?.jsonData ?? {}) as Record<string, unknown>) };
+export function sentPasscodePacket(reply: unknown, f: { content: string; itemName: string; total: string; themeId?: string }): PasscodeRedBagDetailEntity {
+  // The packet exists once the send succeeded, whatever its reply holds: the records pages reload first.
+  eventBus.fire(new PasscodeRedBagEvent());
+  // The send reply is a packet detail and is read as one; a malformed one leaves what the form knows.
+  let data: PasscodeRedBagDetailEntity;
+  try {
+    data = PasscodeRedBagDetailEntity.fromJson((reply as { jsonData?: unknown } | null)?.jsonData ?? {});
+  } catch (e) {
+    debugPrint(`the send reply is no packet detail: ${e instanceof Error ? e.message : String(e)}`);
+    data = {};
+  }
   const info = LoginBloc.shared.loginInfo;
   try {
     data.nick_name = info?.showName ?? "";
@@ -86,7 +97,6 @@ export function sentPasscodePacket(reply: unknown, f: { content: string; itemNam
   data.item_name = f.itemName;
   data.total_amount = f.total;
   if (f.themeId) data.theme_id = f.themeId;
-  eventBus.fire(new PasscodeRedBagEvent());
   return data;
 }
 

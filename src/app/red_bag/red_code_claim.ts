@@ -4,6 +4,8 @@ import { debugPrint } from "../utils/debug_print";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast, errorText } from "../utils/toast_utils";
 import type { PasscodeRedBagGrabEntity } from "./red_bag_status";
+import { PasscodeRedBagGrabEntity as GrabRecord } from "./passcode_red_bag_entities";
+import { isPlainObject } from "../generated/json/base/json_convert_core";
 
 /** A pass code: exactly eight letters, digits or underscores. */
 export const PASS_CODE = /^[\d\w]{8}$/;
@@ -14,11 +16,11 @@ let dialogOpen = false;
 export function grabEntityOf(data: unknown, code: string): { entity: PasscodeRedBagGrabEntity; theme?: Record<string, unknown> } {
   const entity: PasscodeRedBagGrabEntity = {};
   let theme: Record<string, unknown> | undefined;
-  if (data && typeof data === "object" && !Array.isArray(data)) {
-    for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-      if (k === "theme" && v && typeof v === "object" && !Array.isArray(v)) theme = v as Record<string, unknown>;
-      else if (v !== null && v !== undefined && typeof v !== "object") entity[k] = String(v);
-    }
+  if (isPlainObject(data)) {
+    // The prompt's own keys only; the dialogs draw the design from the raw object.
+    const { theme: _design, ...texts } = GrabRecord.fromJson(data);
+    Object.assign(entity, texts);
+    if (isPlainObject(data.theme)) theme = data.theme;
   }
   // The server keeps the code word to the sender; the code typed or linked claims.
   entity.code_word = code;

@@ -3,6 +3,7 @@ import { isPageOpen, onPageClosed, pageOfMessage } from "../widget/web_view/page
 import type { RouterExecutor } from "./router_executor";
 import { textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "../base/navigation/router_message";
 import { markText } from "../../base_ui_module/localization/localization";
+import { exchangeTypeOfTradeType } from "../trade/contract_double/exchange_kind";
 
 /** Bill-record codes opened in the detail dialog. */
 export const DETAIL_RECORD_TYPES = new Set(["1", "2", "3", "4", "7", "10", "11", "12", "13", "14", "15", "16", "17", "18", "19", "20", "24", "25", "21", "23", "22", "65", "66"]);
@@ -129,7 +130,7 @@ export async function runOrderHistoryFlow(ctx: RouterContext, m: RouterMessage, 
   if (ticker.kind === "alpha") return;
   if (ticker.kind === "contract") {
     const tradeType = textForm(m.tradeType);
-    const exchangeType = tradeType === "ContractTradeType.sim" || tradeType === "sim" ? "SimExchange" : tradeType === "ContractTradeType.follow" || tradeType === "follow" ? "TraderExchange" : "normal";
+    const exchangeType = exchangeTypeOfTradeType(tradeType);
     await x.open(ctx, "DoubleContractRecordListScreen", {
       symbolId,
       first: true,

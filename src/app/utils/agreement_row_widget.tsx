@@ -1,10 +1,15 @@
 import { useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { launchURL } from "./link_utils";
+import { launchURL, mayCarryToken } from "./link_utils";
+
+/** An agreement page opens in the in-app web view only from our own hosts, and never with the session token. */
+function openAgreement(url: string | undefined): void {
+  if (url && mayCarryToken(url)) void launchURL(url, { internal: true, withToken: false });
+}
 
 /** A tick dot, "我已阅读并同意" and the agreement's title as a link. */
-export function AgreementRowWidget({ onChanged, title, url, checked: initial }: { onChanged: (checked: boolean) => void; title: string; url?: string; checked: boolean }) {
+export function AgreementRowWidget({ onChanged, title, url, checked: initial, testId = "agreement-dot", linkTestId = "agreement-title" }: { onChanged: (checked: boolean) => void; title: string; url?: string; checked: boolean; testId?: string; linkTestId?: string }) {
   const [checked, setChecked] = useState(initial);
   const outer = checked ? "#CFFD15" : "#EAEAEA";
   const inner = checked ? CTheme.c_primary_new.css : CTheme.c_primary_new.withOpacity(0.3).css;
@@ -13,19 +18,22 @@ export function AgreementRowWidget({ onChanged, title, url, checked: initial }: 
       <span
         role="checkbox"
         aria-checked={checked}
-        data-testid="agreement-dot"
+        data-testid={testId}
         onClick={() => {
           const next = !checked;
           setChecked(next);
           onChanged(next);
         }}
-        style={{ width: 16, height: 16, borderRadius: 8, background: outer, display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+        // The 16 px dot sits in a 32 px target a finger can hit; the margin keeps the row's layout.
+        style={{ padding: 8, margin: -8, display: "inline-flex", cursor: "pointer" }}
       >
-        <span style={{ width: 8, height: 8, borderRadius: 4, background: inner }} />
+        <span style={{ width: 16, height: 16, borderRadius: 8, background: outer, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+          <span style={{ width: 8, height: 8, borderRadius: 4, background: inner }} />
+        </span>
       </span>
       <span style={{ width: 5 }} />
       <span style={{ color: CTheme.c_title01.css, fontSize: 12 }}>{i18n("我已阅读并同意")}</span>
-      <span role="link" data-testid="agreement-title" onClick={() => (url ? void launchURL(url, { internal: true }) : undefined)} style={{ color: CTheme.c_title01.css, fontSize: 12, textDecoration: "underline solid", cursor: url ? "pointer" : "default" }}>
+      <span role="link" data-testid={linkTestId} onClick={() => openAgreement(url)} style={{ color: CTheme.c_title01.css, fontSize: 12, textDecoration: "underline solid", cursor: url ? "pointer" : "default" }}>
         {title}
       </span>
     </div>

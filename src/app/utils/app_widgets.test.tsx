@@ -16,7 +16,7 @@ import { AgreementRowWidget } from "./agreement_row_widget";
 import { showFullScreenLoading } from "./full_screen_loading";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { ShareUtils2, ShareViewOption2 } from "./share_utils2";
-import { resetUtilsBridge } from "./utils_bridge";
+import { resetUtilsBridge, setUtilsBridge } from "./utils_bridge";
 
 class Upper extends DefaultI18nClint {
   override langFromAsset(key: string) {
@@ -173,6 +173,23 @@ describe("app bar and loader", () => {
     fireEvent.click(dot);
     expect(changed.mock.calls).toEqual([[true], [false]]);
     expect(dot.getAttribute("aria-checked")).toBe("false");
+  });
+
+  it.each([
+    ["a page of our own hosts opens without the session token", "https://h5.tirvano.test/terms", ["https://h5.tirvano.test/terms?lang=zh_CN&ver=5.1.9&from=app"]],
+    ["a page of another host does not open", "https://evil.test/terms", []],
+    ["a plain http page does not open", "http://h5.tirvano.test/terms", []],
+    ["no address opens nothing", undefined, []],
+  ])("the agreement's name: %s", async (_what, url, want) => {
+    const opened: string[] = [];
+    setUtilsBridge({
+      appInitialData: () => ({ app_config: { web_h5_url: "https://h5.tirvano.test" } }),
+      loginInfo: () => ({ user_id: "7", token: { token: "T0K" } }),
+      openWebViewPage: async (u) => void opened.push(u),
+    });
+    render(<AgreementRowWidget title="《协议》" url={url} checked onChanged={() => undefined} linkTestId="terms" />);
+    await act(async () => void fireEvent.click(screen.getByTestId("terms")));
+    expect(opened.map((u) => u.replace(/lang=[^&]+/, "lang=zh_CN"))).toEqual(want);
   });
 });
 

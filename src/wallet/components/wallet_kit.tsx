@@ -63,14 +63,19 @@ export function WrapperImage({ url, width, height, fit = "cover" }: { url: strin
   );
 }
 
+declare const __APP_SETTINGS__: Record<string, string> | undefined;
+
+/** The identicon service's avatar base (a setting of the build). */
+const AVATAR_BASE = (typeof __APP_SETTINGS__ !== "undefined" ? __APP_SETTINGS__.WALLET_AVATAR_BASE_URL : undefined) ?? "";
+
 /** The identicon address of an account's first address ("0x" dropped once). */
-export function avatarUrl(key: string, base = "https://www.gravatar.com/avatar/"): string {
+export function avatarUrl(key: string, base = AVATAR_BASE): string {
   return base + key.replace("0x", "") + "?d=retro";
 }
 
 export function AvatarView({ keyText, size }: { keyText: string; size: number }) {
   return (
-    <span style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", display: "inline-flex", flex: "none" }}>
+    <span data-testid="AvatarView" style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", display: "inline-flex", flex: "none" }}>
       <WrapperImage url={avatarUrl(keyText)} width={size} height={size} />
     </span>
   );

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const calls: string[] = [];
 let confirm: boolean | undefined = true;
 vi.mock("../../widget/dialog_factory", () => ({ DialogFactory: { showSimpleTitleAlert: async (t: string) => (calls.push(`ask ${t}`), confirm) } }));
-vi.mock("../../utils/full_screen_loading", () => ({ showFullScreenLoading: () => (calls.push("loader"), { close: () => calls.push("close") }) }));
+// The loader names the card it shows: the shared loading alert with its text.
+const cardOf = (o?: { child?: { type?: { name?: string }; props?: { text?: string } } }) => `loader ${o?.child?.type?.name ?? "plain"} ${o?.child?.props?.text ?? ""}`.trim();
+vi.mock("../../utils/full_screen_loading", () => ({ showFullScreenLoading: (o?: never) => (calls.push(cardOf(o)), { close: () => calls.push("close") }) }));
 vi.mock("../../utils/toast_utils", () => ({
   copyAndShowToast: async (v: string) => void calls.push(`copy ${v}`),
   showErrorToast: (t: string) => void calls.push(`error ${t}`),
@@ -50,8 +52,8 @@ describe("message long-press menu", () => {
   });
 
   it.each([
-    ["confirmed", true, undefined, ["ask 确定撤回这条消息吗?", "loader", "revoke", "close"]],
-    ["refused by the server", true, new Error("撤回超时"), ["ask 确定撤回这条消息吗?", "loader", "revoke", "error 撤回超时", "close"]],
+    ["confirmed", true, undefined, ["ask 确定撤回这条消息吗?", "loader LoadingAlertView 正在撤回消息", "revoke", "close"]],
+    ["refused by the server", true, new Error("撤回超时"), ["ask 确定撤回这条消息吗?", "loader LoadingAlertView 正在撤回消息", "revoke", "error 撤回超时", "close"]],
     ["cancelled", false, undefined, ["ask 确定撤回这条消息吗?"]],
   ])("revoke %s", async (_n, answer, failure, want) => {
     confirm = answer;

@@ -5,6 +5,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { LoadingAlertView } from "../../widget/shimmer/loading_views";
 import { copyAndShowToast, errorText, showErrorToast } from "../../utils/toast_utils";
 import { useCloseOnNextPress, useLongPress } from "./long_press";
 
@@ -19,7 +20,7 @@ export interface MessageMenuProps {
 export async function confirmAndRevoke(onRevoke: () => Promise<void>): Promise<void> {
   (document.activeElement as HTMLElement | null)?.blur?.();
   if ((await DialogFactory.showSimpleTitleAlert(i18n("确定撤回这条消息吗?"))) !== true) return;
-  const loader = showFullScreenLoading({ child: <div style={{ padding: "14px 20px", borderRadius: 10, background: "rgba(0,0,0,.75)", color: "#fff", fontSize: 14 }}>{i18n("正在撤回消息")}</div> });
+  const loader = showFullScreenLoading({ child: <LoadingAlertView text={i18n("正在撤回消息")} /> });
   try {
     await onRevoke();
   } catch (e) {

@@ -50,3 +50,18 @@ describe("room rows", () => {
     expect([...seen].sort()).toEqual([0, 1, 2, 3].map((d) => `assets/images/im/ic_chat_room_default_${d}.webp`));
   });
 });
+
+describe("a room of the list written back", () => {
+  it("keeps every member and writes them in order, the last message with its carried kinds", async () => {
+    const { readChatRoom, chatRoomToJson } = await import("./chat_room_list");
+    const last = { chat_id: "9", message_id: 12, user_id: "3", message_type: 1, content: "hi", send_time: 1700000000, nick_name: "Ann", avatar: "a.png", message_op_type: 2, content_data_type: "text" };
+    const json = { room_type: 1, chat_id: "9", remark: "r", chat_name: "BTC", chat_avatar: "c.png", close_notice: "0", last_message: last, no_read: 4 };
+    const out = chatRoomToJson(readChatRoom({ ...json, shown: "x" }));
+    expect(Object.keys(out)).toEqual(["room_type", "chat_id", "remark", "chat_name", "chat_avatar", "close_notice", "last_message", "no_read"]);
+    expect(out.last_message).toEqual(Object.fromEntries(Object.entries(last).map(([k, v]) => [k, String(v)])));
+    expect(Object.keys(out.last_message as object)).toEqual(Object.keys(last));
+    const bare = chatRoomToJson(readChatRoom({ chat_id: 5 }));
+    expect(bare).not.toHaveProperty("last_message");
+    expect(bare).toMatchObject({ chat_id: "5", room_type: null, no_read: null });
+  });
+});

@@ -12,6 +12,8 @@ export interface GroupChatRoomListItemEntityLastMessage {
   send_time?: string;
   nick_name?: string;
   avatar?: string;
+  message_op_type?: string;
+  content_data_type?: string;
 }
 
 export interface GroupChatRoomListItemEntity {
@@ -27,17 +29,30 @@ export interface GroupChatRoomListItemEntity {
 
 const opt = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : textOf(v));
 
+const ROOM_KEYS = ["room_type", "chat_id", "remark", "chat_name", "chat_avatar", "close_notice", "last_message", "no_read"] as const;
+const LAST_KEYS = ["chat_id", "message_id", "user_id", "message_type", "content", "send_time", "nick_name", "avatar", "message_op_type", "content_data_type"] as const;
+
 export function readChatRoom(o: unknown): GroupChatRoomListItemEntity {
   const j = typeof o === "object" && o !== null ? (o as Record<string, unknown>) : {};
   const r: GroupChatRoomListItemEntity = {};
-  for (const k of ["room_type", "chat_id", "remark", "chat_name", "chat_avatar", "close_notice", "no_read"] as const) r[k] = opt(j[k]);
+  for (const k of ROOM_KEYS) if (k !== "last_message") r[k] = opt(j[k]);
   const lm = typeof j.last_message === "object" && j.last_message !== null ? (j.last_message as Record<string, unknown>) : undefined;
   if (lm) {
     const m: GroupChatRoomListItemEntityLastMessage = {};
-    for (const k of ["chat_id", "message_id", "user_id", "message_type", "content", "send_time", "nick_name", "avatar"] as const) m[k] = opt(lm[k]);
+    for (const k of LAST_KEYS) m[k] = opt(lm[k]);
     r.last_message = m;
   }
   return r;
+}
+
+/** A room written back under its members' names, in their order; the last message only when there is one. */
+export function chatRoomToJson(r: GroupChatRoomListItemEntity): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of ROOM_KEYS) {
+    if (k !== "last_message") out[k] = r[k] ?? null;
+    else if (r.last_message) out.last_message = Object.fromEntries(LAST_KEYS.map((x) => [x, r.last_message![x] ?? null]));
+  }
+  return out;
 }
 
 /** The customer-service thread first, then the newest last message first (stable). */

@@ -19,7 +19,7 @@ import { CommentList, InputBar } from "../plaza_detail_page";
 import { showPlazaDetailMoreActions } from "../plaza_detail_more_actions";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "../plaza_navigation";
 import { VideoModel } from "../plaza_video_models";
-import { TOPIC_COLOR, plazaGetContentSegmentsByTopics, plazaTopicListToMap, topicRuns } from "../topic_text";
+import { TOPIC_COLOR, buildTopicSpans } from "../topic_text";
 import { isOurMediaUrl } from "./media_hosts";
 import { countOf, PageStatus, PlazaShortVideoBloc } from "./plaza_short_video_bloc";
 import { ShortVideoProgressBar } from "./short_video_progress_bar";
@@ -264,9 +264,8 @@ function ShortVideoView({ video, isActive, factory, onFollowChanged }: { video: 
     [controller],
   );
   const u = video.createdUser;
-  const topicMap = plazaTopicListToMap(video.topics ?? []);
   const text = video.content ?? "";
-  const runs = topicRuns(text, plazaGetContentSegmentsByTopics(text), topicMap);
+  const runs = buildTopicSpans(video.topics, text, null, false);
   const [expanded, setExpanded] = useState(false);
   const overlay = (
     <div style={{ position: "absolute", left: 12, bottom: 52, maxWidth: "80%", color: "#fff", textShadow: "0 1px 2px rgba(0,0,0,0.6)" }}>

@@ -48,3 +48,22 @@ describe("group packet detail", () => {
     expect(() => readRedBagDetail({ theme })).toThrow(TypeError);
   });
 });
+
+describe("the open dialog reads the packet through its record", () => {
+  it("keeps the detail's keys only, the theme as a theme row, and fails on a malformed reply", async () => {
+    const { vi } = await import("vitest");
+    const { RequestServices } = await import("../../data/http/request_services");
+    const { groupRedBagDetail, grabGroupRedBag } = await import("../red_bag_calls");
+    const { StaticRedPacketTheme } = await import("../../data/static_table/model/static_table_sotc_entities");
+    const a = vi.spyOn(RequestServices, "redBagDetail").mockResolvedValue({ jsonData: { packet_id: 5, shown_text: "x", theme: { theme_id: "2", theme_img: "t.png" } } } as never);
+    const d = await groupRedBagDetail("9", "5");
+    expect(d.packet_id).toBe("5");
+    expect(d).not.toHaveProperty("shown_text");
+    expect(d.theme).toBeInstanceOf(StaticRedPacketTheme);
+    expect(d.theme?.themeId).toBe("2");
+    const b = vi.spyOn(RequestServices, "grabRedBag").mockResolvedValue({ jsonData: { packet_id: 5, theme: "gold" } } as never);
+    await expect(grabGroupRedBag("9", "5")).rejects.toThrow("数据错误");
+    a.mockRestore();
+    b.mockRestore();
+  });
+});

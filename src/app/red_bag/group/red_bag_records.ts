@@ -3,6 +3,8 @@
 // refuses anything else; nested records must be objects and lists arrays of objects. A reading that
 // meets a wrong member fails as a whole, which the pages treat as a failed request.
 
+import { StaticRedPacketTheme } from "../../data/static_table/model/static_table_sotc_entities";
+
 type Json = Record<string, unknown>;
 type Kind = "text" | "int";
 type Schema = ReadonlyArray<readonly [string, Kind]>;
@@ -109,16 +111,17 @@ const DETAIL_KEYS = [
 ] as const;
 
 /** The packet detail: all text; "finish_time" and then "expire_time" fill one expiry field; "theme" only as an object. */
-export interface RedBagDetailEntity extends Record<string, string | null | Json> {}
+export interface RedBagDetailEntity extends Record<string, string | null | Json | StaticRedPacketTheme> {
+  theme: StaticRedPacketTheme | null;
+}
 
 export function readRedBagDetail(data: unknown): RedBagDetailEntity {
   const o = objectOf(data, "data");
   const flat = readFlat(o, DETAIL_KEYS.map((k) => [k, "text"] as const), "data") as Record<string, string | null>;
-  const theme = o.theme;
-  if (theme !== undefined && theme !== null) objectOf(theme, "data.theme");
+  const theme = o.theme === undefined || o.theme === null ? null : StaticRedPacketTheme.fromJson(objectOf(o.theme, "data.theme"));
   const { finish_time: _f, ...rest } = flat;
   // One expiry field: the later read ("expire_time") wins, absent when it is absent.
-  return { ...rest, expire_time: flat.expire_time, theme: (theme ?? null) as Json | null } as RedBagDetailEntity;
+  return { ...rest, expire_time: flat.expire_time, theme } as unknown as RedBagDetailEntity;
 }
 
 export function redBagDetailToJson(d: RedBagDetailEntity): Json {

@@ -50,3 +50,17 @@ describe("one name for one thing", () => {
     for (const lang of LANGS) expect([lang, fill(table(lang)["手势密码已错误 @ 次，请重新登录"] ?? "", ["1"])]).not.toEqual([lang, expect.stringMatching(/\b1 (times|fois|veces|vezes|volte)\b/)]);
   });
 });
+
+describe("a month's totals read as a pair", () => {
+  // The same word heads the month's money in and the earn form's deposit button; the month's other
+  // total must then read as its counterpart, written the same way.
+  it.each(LANGS)("%s: 存入 and 提出 start alike", (lang) => {
+    const t = table(lang);
+    const [a, b] = [t["存入"] ?? "", t["提出"] ?? ""];
+    expect(a).not.toBe("");
+    expect(b).not.toBe("");
+    expect(a).not.toBe(b);
+    const upper = (s: string) => s[0] !== s[0].toLowerCase();
+    expect([lang, upper(a)]).toEqual([lang, upper(b)]);
+  });
+});

@@ -16,6 +16,11 @@ export async function acceptStrategyTerms(): Promise<void> {
 
 /** The strategy trading agreement in the in-app web view: an https page of our own hosts, no session token. */
 export function openStrategyAgreement(): void {
-  const url = StaticTableBloc.shared.appInitialData?.commonConfig?.strategyTradeGuide ?? "";
+  const url = strategyAgreementUrl();
   if (url && mayCarryToken(url)) void launchURL(url, { internal: true, withToken: false });
+}
+
+/** The strategy trading agreement's address from the app initial data ("" when it names none). */
+export function strategyAgreementUrl(): string {
+  return StaticTableBloc.shared.appInitialData?.commonConfig?.strategyTradeGuide ?? "";
 }

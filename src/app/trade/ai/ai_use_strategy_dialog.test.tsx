@@ -47,7 +47,10 @@ describe("use-strategy sheet", () => {
     await flush();
     expect([fx.toasts(), fx.calls.length]).toEqual([["请先阅读并同意策略交易协议"], 0]);
 
+    // the shared agreement row: a tick that says its state
+    expect(screen.getByTestId("ai-use-agree").closest("[data-testid=AgreementRowWidget]")).not.toBeNull();
     await tap(screen.getByTestId("ai-use-agree"));
+    expect(screen.getByTestId("ai-use-agree").getAttribute("aria-checked")).toBe("true");
     await tap(screen.getByTestId("ai-use-confirm"));
     await flush();
     expect(fx.toasts().at(-1)).toBe("策略已满员");

@@ -18,7 +18,8 @@ import { AiStrategyType } from "./ai_strategy_types";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { amountAtPercent, checkAmount, rateText, signCss } from "./ai_strategy_rules";
 import { CoinIcons } from "./ai_strategy_list";
-import { acceptStrategyTerms, openStrategyAgreement } from "./ai_strategy_terms";
+import { acceptStrategyTerms, strategyAgreementUrl } from "./ai_strategy_terms";
+import { AgreementRowWidget } from "../../utils/agreement_row_widget";
 import { StringUtils } from "../../utils/string_utils";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { subAiStrategyTypeMap } from "./ai_strategy_types";
@@ -115,13 +116,9 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
         {i18n("可用")} <b data-testid="ai-use-available">{availableText(available)}</b> USDT <span className="ai-plus">+</span>
       </div>
       <CSlider value={percent} min={0} max={100} divisions={4} onChanged={slide} label={`${percent}%`} tickValues={[0, 25, 50, 75, 100]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="ai-use-slider" />
-      <label className="ai-agree">
-        <input type="checkbox" data-testid="ai-use-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
-        {i18n("我已阅读并同意")}
-        <span className="ai-link" role="link" data-testid="ai-use-agreement" onClick={(e) => (e.preventDefault(), openStrategyAgreement())}>
-          {i18n("《策略交易协议》")}
-        </span>
-      </label>
+      <div className="ai-agree">
+        <AgreementRowWidget title={i18n("《策略交易协议》")} url={strategyAgreementUrl()} checked={agreed} onChanged={setAgreed} testId="ai-use-agree" linkTestId="ai-use-agreement" />
+      </div>
       <button type="button" className="ai-btn-primary" data-testid="ai-use-confirm" onClick={() => void confirm()}>
         {i18n("确认")}
       </button>

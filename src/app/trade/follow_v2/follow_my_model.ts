@@ -10,6 +10,7 @@ import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { RefreshCopyCard, RefreshMyTraders } from "../../data/local/events";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { tx, type Json } from "./follow_rules";
+import { readFollowerAsset, readMyCopyTrader } from "./follow_records";
 
 export class CopyRecord {
   constructor(readonly json: Json) {}
@@ -31,7 +32,7 @@ export class CopyCardBloc extends ViewBloc {
   async update(): Promise<void> {
     try {
       const a = await RequestServices.followerAssets();
-      this.asset = isPlainObject(a.jsonData) ? a.jsonData : {};
+      this.asset = isPlainObject(a.jsonData) ? readFollowerAsset(a.jsonData) : {};
     } catch {
       // the card keeps what it showed
       return;
@@ -80,13 +81,13 @@ export class FollowMyContractScreenBloc extends ViewBloc {
 
   private async myCopyTrader(page: number, pageSize: number): Promise<Json[]> {
     const r = await RequestServices.contractMyTraders({ page: String(page), pageSize: String(pageSize) });
-    return Array.isArray(r.jsonData) ? r.jsonData.filter(isPlainObject) : [];
+    return Array.isArray(r.jsonData) ? r.jsonData.filter(isPlainObject).map(readMyCopyTrader) : [];
   }
 
   private async myHisCopyTrader(id: string | undefined): Promise<CopyRecord[]> {
     const r = await RequestServices.contractHisMyTraders({ utcrId: id ?? "" });
     if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-    return r.jsonData.filter(isPlainObject).map((o) => new CopyRecord(o));
+    return r.jsonData.filter(isPlainObject).map((o) => new CopyRecord(readMyCopyTrader(o)));
   }
 
   private async makeHisList(page: number, pageSize: number): Promise<Json[]> {

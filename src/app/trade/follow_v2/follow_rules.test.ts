@@ -150,13 +150,34 @@ describe("lead position result", () => {
 
 describe("cumulative income reply", () => {
   it("the chart input: oldest first, ranges, a flat amount lifted by 4, the date-label interval", async () => {
-    const { incomeChart, coverNumber } = await import("./trader_panels");
-    const b = incomeChart({ date: [3, 2, 1], income_rate: ["0.5", "-1", "2"], income_amount: ["7", "7", "7"] });
+    const { incomeChart, coverNumber, CumulativeIncomeEntity } = await import("./trader_panels");
+    const rec = (o: Record<string, unknown>) => CumulativeIncomeEntity.fromJson(o);
+    const b = incomeChart(rec({ date: [3, 2, 1], income_rate: ["0.5", "-1", "2"], income_amount: ["7", "7", "7"] }));
     expect([b.isEmpty, b.dates, b.rates, b.amounts]).toEqual([false, [1, 2, 3], ["2", "-1", "0.5"], ["7", "7", "7"]]);
     expect([b.minRate, b.maxRate, b.minAmount, b.maxAmount]).toEqual([-1, 2, 7, 11]);
-    expect([10, 14, 31, 32].map((n) => incomeChart({ date: Array(n).fill(1), income_rate: Array(n).fill("1"), income_amount: Array(n).fill("1") }).labelInterval)).toEqual([1, 2, 4, 3]);
-    expect(incomeChart({ date: [1], income_rate: [], income_amount: ["1"] }).isEmpty).toBe(true);
+    expect([10, 14, 31, 32].map((n) => incomeChart(rec({ date: Array(n).fill(1), income_rate: Array(n).fill("1"), income_amount: Array(n).fill("1") })).labelInterval)).toEqual([1, 2, 4, 3]);
+    expect(incomeChart(rec({ date: [1], income_rate: [], income_amount: ["1"] })).isEmpty).toBe(true);
     expect([coverNumber(1234.5), coverNumber(999), coverNumber(-1000), coverNumber(0)]).toEqual(["1.23K", "999", "-1K", "0"]);
+  });
+
+  it("the record reads and writes its five keys in order; missing lists are empty, a missing trader -1", async () => {
+    const { CumulativeIncomeEntity } = await import("./trader_panels_model");
+    const json = { date: [1700000000, 1699913600], trader_id: 12, income_rate: ["1.5", "-0.2"], income_amount: ["10", "-2"], profit_loss: ["10", "-2"] };
+    const out = CumulativeIncomeEntity.fromJson({ ...json, extra: 1 }).toJson();
+    expect(out).toEqual(json);
+    expect(Object.keys(out)).toEqual(["date", "trader_id", "income_rate", "income_amount", "profit_loss"]);
+    expect(CumulativeIncomeEntity.fromJson({}).toJson()).toEqual({ date: [], trader_id: -1, income_rate: [], income_amount: [], profit_loss: [] });
+  });
+
+  it.each([
+    ["dates written as texts", { date: ["1700000000"] }],
+    ["a rate written as a number", { income_rate: [1.5] }],
+    ["an amount list that is a text", { income_amount: "10" }],
+    ["a trader id written as a text", { trader_id: "12" }],
+    ["a reply that is a list", []],
+  ])("refuses %s", async (_what, json) => {
+    const { CumulativeIncomeEntity } = await import("./trader_panels_model");
+    expect(() => CumulativeIncomeEntity.fromJson(json)).toThrow(TypeError);
   });
 });
 

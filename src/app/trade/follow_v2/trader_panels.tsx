@@ -13,7 +13,7 @@ import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { percentText, signColor, signed, tx, type Json } from "./follow_rules";
-import { CumulativeBloc, CumulativeIncomeWidgetType, incomeChart } from "./trader_panels_model";
+import { CumulativeBloc, CumulativeIncomeEntity, CumulativeIncomeWidgetType, incomeChart } from "./trader_panels_model";
 import { Avatar } from "./follow_kit";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import "./follow.css";
@@ -179,7 +179,7 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
   );
 }
 
-export { CumulativeBloc, CumulativeIncomeWidgetType, incomeChart };
+export { CumulativeBloc, CumulativeIncomeEntity, CumulativeIncomeWidgetType, incomeChart };
 
 const charts = new FlChartUtil();
 

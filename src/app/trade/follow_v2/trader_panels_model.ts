@@ -11,12 +11,48 @@ export enum CumulativeIncomeWidgetType {
   strategy,
 }
 
-/** Chart data of a cumulative-income reply: oldest first; empty when a list is missing. */
-export function incomeChart(d: Json): ChartFutureBean {
+/** A list member whose elements must already be of one kind; absent or null is an empty list. */
+function typedList<T>(v: unknown, key: string, is: (x: unknown) => x is T): T[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || !v.every(is)) throw new TypeError(`"${key}" is not a list of the expected kind`);
+  return [...v];
+}
+const isInt = (x: unknown): x is number => typeof x === "number" && Number.isInteger(x);
+const isText = (x: unknown): x is string => typeof x === "string";
+
+/** A trader's cumulative income: the points' times (Unix seconds) and their rate, amount and P/L. */
+export class CumulativeIncomeEntity {
+  date: number[] = [];
+  trader_id = -1;
+  income_rate: string[] = [];
+  income_amount: string[] = [];
+  profit_loss: string[] = [];
+
+  static fromJson(json: unknown): CumulativeIncomeEntity {
+    if (!isPlainObject(json)) throw new TypeError("the cumulative income is not an object");
+    const e = new CumulativeIncomeEntity();
+    e.date = typedList(json.date, "date", isInt);
+    if (json.trader_id !== undefined && json.trader_id !== null) {
+      if (!isInt(json.trader_id)) throw new TypeError('"trader_id" is not an int');
+      e.trader_id = json.trader_id;
+    }
+    e.income_rate = typedList(json.income_rate, "income_rate", isText);
+    e.income_amount = typedList(json.income_amount, "income_amount", isText);
+    e.profit_loss = typedList(json.profit_loss, "profit_loss", isText);
+    return e;
+  }
+
+  toJson(): Json {
+    return { date: [...this.date], trader_id: this.trader_id, income_rate: [...this.income_rate], income_amount: [...this.income_amount], profit_loss: [...this.profit_loss] };
+  }
+}
+
+/** Chart data of a cumulative-income record: oldest first; empty when a list is missing. */
+export function incomeChart(d: CumulativeIncomeEntity): ChartFutureBean {
   const b = new ChartFutureBean();
-  const dates = Array.isArray(d.date) ? d.date.map((x) => Number(x)) : [];
-  const rates = Array.isArray(d.income_rate) ? d.income_rate.map(String) : [];
-  const amounts = Array.isArray(d.income_amount) ? d.income_amount.map(String) : [];
+  const dates = d.date;
+  const rates = d.income_rate;
+  const amounts = d.income_amount;
   if (dates.length === 0 || rates.length === 0 || amounts.length === 0) {
     b.isEmpty = true;
     return b;
@@ -38,6 +74,7 @@ export function incomeChart(d: Json): ChartFutureBean {
 
 /** Cumulative income and trade preference of one trader (or of the strategy account). */
 export class CumulativeBloc extends ViewBloc {
+  incomeEntity: CumulativeIncomeEntity | null = null;
   tradePreferences?: Json[];
   private seq = 0;
   constructor(
@@ -49,8 +86,8 @@ export class CumulativeBloc extends ViewBloc {
 
   async handleCumulativeIncome(period: number): Promise<ChartFutureBean> {
     const r = await (this.type === CumulativeIncomeWidgetType.contract ? RequestServices.cumulativeIncome({ traderId: this.traderId, type: period }) : RequestServices.derivsCumulativeIncome({ traderId: this.traderId, type: period }));
-    if (!isPlainObject(r.jsonData)) throw new Error("data is not an object");
-    return incomeChart(r.jsonData);
+    this.incomeEntity = CumulativeIncomeEntity.fromJson(r.jsonData);
+    return incomeChart(this.incomeEntity);
   }
 
   /** A late reply never replaces the reply to a newer choice. */

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { historyItems } from "./lend_detail_screen";
 import { LendDetailScreenBloc, loanDetailFigures, type LendDetailEnv } from "./lend_detail_screen_bloc";
-import { closeTypeKey, LendClosedRecordEntity, LendDetailOpreationEntity, LendRecordDetailEntity, LendSettlementEntity } from "./lend_records";
+import { closeTypeKey, LendClosedRecordEntity, LendDetailOpreationEntity, LendRecordDetailEntity, LendRecordEntity, LendSettlementEntity } from "./lend_records";
 
 const op = (order_type: string, extra_info: Record<string, unknown> = {}) => LendDetailOpreationEntity.fromJson({ order_type, item_id: 10007, item_number: "100", extra_info, create_time: 0 });
 
@@ -43,6 +43,26 @@ describe("loan records", () => {
     expect(Object.keys(json)).toHaveLength(24);
     expect(["repayment_interest", "close_price"].filter((k) => k in json)).toEqual([]);
     expect(json).toMatchObject({ order_no: "D7", to_item_id: "10007", fee_number: null, create_time: "1766851200" });
+  });
+
+  it("an open loan reads its 28 keys as text and writes exactly them back, in order", () => {
+    const keys = ["channel_id", "order_no", "dc_symbol_id", "from_item_id", "from_number", "remain_from_number", "to_item_id", "to_number", "remain_to_number", "fee_item_id", "fee_number", "close_price", "init_rate", "day_rate", "interest", "remain_interest", "return_amount", "close_type", "status", "create_time", "update_time", "add_u_valuation", "rate", "add_rate", "close_rate", "repayment_interest", "debit_rate", "year_rate"];
+    const json = Object.fromEntries(keys.map((k, i) => [k, `${i}`]));
+    const r = LendRecordEntity.fromJson({ ...json, debit_rate: 72.5, extra_info: { a: 1 } });
+    expect(r.f.debit_rate).toBe("72.5");
+    expect(r.toJson()).toEqual({ ...json, debit_rate: "72.5" });
+    expect(Object.keys(r.toJson())).toEqual(keys);
+    expect([LendRecordEntity.fromJson({}).f.close_type, LendRecordEntity.fromJson({}).toJson().close_type]).toEqual([undefined, null]);
+  });
+
+  it("the loan lists read each row as its own record: an open loan keeps its pair, a closed one its smaller set", async () => {
+    const { fetchLoanList } = await import("./lend_model");
+    const { RequestServices } = await import("../../data/http/request_services");
+    const row = { order_no: "D1", dc_symbol_id: 3, debit_rate: 40, shown: "x", return_amount: "1" };
+    const spy = vi.spyOn(RequestServices, "debitOrderList").mockResolvedValue({ jsonData: { list: [row] } } as never);
+    expect(await fetchLoanList("1")).toEqual([{ order_no: "D1", dc_symbol_id: "3", debit_rate: "40", return_amount: "1" }]);
+    expect(await fetchLoanList("2")).toEqual([{ order_no: "D1", debit_rate: "40", return_amount: "1" }]);
+    spy.mockRestore();
   });
 
   it("a closed loan writes back its 17 keys in order; an operation keeps extra_info as its object and writes all but it", () => {

@@ -35,11 +35,11 @@ describe("lending server side", () => {
     expect(await fetchLendData()).toEqual(want);
   });
 
-  it("reads lists as text records: the first 50, numbers and objects as text, empty on a malformed reply", async () => {
+  it("reads lists as loan records: the first 50, numbers as text, keys outside the record dropped, empty on a malformed reply", async () => {
     replies.debitOrderList = { list: Array.from({ length: 60 }, (_, i) => ({ order_no: i, extra: { a: 1 }, gone: null })) };
     const list = await fetchLoanList("1");
     expect(list).toHaveLength(50);
-    expect(list[3]).toEqual({ order_no: "3", extra: '{"a":1}' });
+    expect(list[3]).toEqual({ order_no: "3" });
     replies.debitOrderList = { rows: [] };
     expect(await fetchLoanList("2")).toEqual([]);
     replies.debitHotCoinsList = "none";

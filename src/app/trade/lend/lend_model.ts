@@ -2,7 +2,7 @@
 // settling with the collateral and taking collateral back. Replies arrive as text records.
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { LendSettlementEntity } from "./lend_records";
+import { LendClosedRecordEntity, LendRecordEntity, LendSettlementEntity } from "./lend_records";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 /** Fired after any change to the user's loans: the lending page re-fetches its lists. */
@@ -41,7 +41,9 @@ export async function fetchHotCoins(): Promise<Array<Record<string, string>> | u
 /** One loan list ("1" open, "2" repaid), its first 50. */
 export async function fetchLoanList(status: "1" | "2"): Promise<Loan[]> {
   const r = await RequestServices.debitOrderList({ status });
-  return isObj(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list.slice(0, 50).map(textRecord) : [];
+  // Each list reads its own record's keys: an open loan's, or a closed loan's smaller set.
+  const read = (x: unknown): Loan => (status === "1" ? LendRecordEntity.fromJson(x).f : LendClosedRecordEntity.fromJson(x).f) as Loan;
+  return isObj(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list.slice(0, 50).map(read) : [];
 }
 
 /** Borrows `loan` against `from` of the pair's collateral; the reply's figures. */

@@ -9,6 +9,23 @@ import { readTextFields, writeTextFields } from "../spot/text_record";
 type Fields<K extends string> = Partial<Record<K, string>>;
 const objectOf = (v: unknown): JsonObject => (isPlainObject(v) ? v : {});
 
+const OPEN_KEYS = [
+  "channel_id", "order_no", "dc_symbol_id", "from_item_id", "from_number", "remain_from_number", "to_item_id", "to_number", "remain_to_number",
+  "fee_item_id", "fee_number", "close_price", "init_rate", "day_rate", "interest", "remain_interest", "return_amount", "close_type", "status",
+  "create_time", "update_time", "add_u_valuation", "rate", "add_rate", "close_rate", "repayment_interest", "debit_rate", "year_rate",
+] as const;
+
+/** One collateral loan as the lending server reports it (the open list, one loan's detail, the assets' lending part). */
+export class LendRecordEntity {
+  constructor(readonly f: Fields<(typeof OPEN_KEYS)[number]> = {}) {}
+  static fromJson(json: unknown): LendRecordEntity {
+    return new LendRecordEntity(readTextFields(objectOf(json), OPEN_KEYS));
+  }
+  toJson(): JsonObject {
+    return writeTextFields(this.f, OPEN_KEYS);
+  }
+}
+
 const CLOSED_KEYS = [
   "order_no", "from_item_id", "from_number", "remain_from_number", "to_item_id", "to_number", "remain_to_number", "day_rate", "interest", "remain_interest",
   "return_amount", "close_type", "status", "create_time", "debit_rate", "add_rate", "close_rate",

@@ -2,6 +2,7 @@
 // counterparty's receiving accounts, the buyer's "paid" confirmation without screenshots, and the
 // filter model of a currency with its payment methods.
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { ViewBloc } from "../../base/view_bloc";
 import { debugLine } from "../../utils/debug_print";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { RequestServices } from "../../data/http/request_services";
@@ -124,7 +125,7 @@ export const SotcUtils = {
 };
 
 /** A filter's currency and its payment methods; starts at the user's display currency. */
-export class SotcFilterScreenCurrencyAndPaymentsSelectableBloc extends ChangeNotifier {
+export class SotcFilterScreenCurrencyAndPaymentsSelectableBloc extends ViewBloc {
   currencyId: string;
   abbreviate: string;
   selectedPayments: string[] = [];

@@ -1,6 +1,7 @@
 // The withdrawal form: network, receiving address or account, amount, remark, fee and what arrives,
 // and "确认", which runs the whole submission.
 import { useEffect, useRef, useState } from "react";
+import { showTransferLoader } from "./transfer_loader";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -115,7 +116,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         showErrorToast: (t) => void showErrorToast(t),
         showErrorAlert: (t) => DialogFactory.showErrorAlert(t),
         showTitleAlert: (title, text) => DialogFactory.showSimpleTitleAlert(title, { subtitle: text || null, confirmOnly: true }),
-        showLoader: () => showFullScreenLoading(),
+        showLoader: showTransferLoader,
         isNetworkErrorTip: (t) => DialogFactory.isNetworkErrorTip(t),
         showRiskAlert: (type) => AbnormalFundsRiskAlert.show(type),
         showTradeWidget: (cb, itemId, amount, can) =>

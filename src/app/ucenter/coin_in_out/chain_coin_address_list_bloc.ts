@@ -16,6 +16,11 @@ export class CoinInAddressEntity {
     for (const k of CoinInAddressEntity.KEYS) if (o[k] !== undefined && o[k] !== null) e.v[k] = String(o[k]);
     return e;
   }
+
+  /** The same ten keys, absent ones as null. */
+  toJson(): Record<string, string | null> {
+    return Object.fromEntries(CoinInAddressEntity.KEYS.map((k) => [k, this.v[k] ?? null]));
+  }
 }
 
 export const lastUsedChainKey = (itemId: string, isAssetsIn: boolean) => `chain_selected_${itemId}_${isAssetsIn ? "false" : "true"}`;

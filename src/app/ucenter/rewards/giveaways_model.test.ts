@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readGiveawaysResponse, tagType, tapClaims, taskActionText, type GiveawaysTask } from "./giveaways_model";
+import { readGiveawaysResponse, readSignEntity, signEntityToJson, signInfoToJson, tagType, tapClaims, taskActionText, type GiveawaysTask } from "./giveaways_model";
 
 const task = (o: Record<string, unknown>): GiveawaysTask => readGiveawaysResponse({ task_list: { list: [o] } }).tasks![0];
 const rule = (complete: string, match?: boolean) => ({ complete, ...(match === undefined ? {} : { match_info: { match } }) });
@@ -33,4 +33,25 @@ describe("reading the task centre", () => {
     expect([r.sign_info?.continuous_days, r.sign_info?.sign_grade?.[0].day_num, r.balance_score, r.tasks]).toEqual(["5", "1", "12.5", null]);
   });
   it.each([[{ task_list: { list: [{ rules: [{ match_info: { match: "true" } }] }] } }], [{ sign_info: [] }], [{ task_list: { list: [1] } }], ["x"]])("refuses %j", (d) => expect(() => readGiveawaysResponse(d)).toThrow());
+});
+
+describe("check-in records written back", () => {
+  it("the check-in state keeps its run of days and its days' carried fields; the points are read only", () => {
+    const grade = { title: "D1", day_num: "1", sign_status: "1", award_number: "5", id: "7", desc: "d", award_name: "pts", awards: [{ type: "1", num: "5", item_id: "3", desc: "x", remark: "r" }] };
+    const info = readGiveawaysResponse({ sign_info: { is_sign: "1", continuous_days: 3, total_sign_days: "3", basic_score: "2", cycle_total_score: "70", total_continuous_days: 12, sign_grade: [grade] } }).sign_info!;
+    expect(info.total_continuous_days).toBe("12");
+    const out = signInfoToJson(info);
+    expect(Object.keys(out)).toEqual(["is_sign", "continuous_days", "total_continuous_days", "sign_grade"]);
+    expect(out).toEqual({ is_sign: "1", continuous_days: "3", total_continuous_days: "12", sign_grade: [grade] });
+  });
+
+  it.each([
+    ["cur_awards", ["type", "num", "item_id", "desc", "remark", "i18n_lang"]],
+    ["extra_awards", ["type", "num", "item_id", "desc", "i18n_lang", "remark"]],
+  ])("%s write their keys in their own order", (key, order) => {
+    const award = { i18n_lang: "en", remark: "r", desc: "d", item_id: key === "cur_awards" ? "3" : 3, num: "10", type: 1 };
+    const out = signEntityToJson(readSignEntity({ [key]: [award] }))[key] as Array<Record<string, unknown>>;
+    expect(Object.keys(out[0])).toEqual(order);
+    expect(out[0]).toEqual(award);
+  });
 });

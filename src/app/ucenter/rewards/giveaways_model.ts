@@ -76,10 +76,21 @@ export function readSignEntity(data: unknown): SignEntity {
 
 export function signEntityToJson(e: SignEntity): Json {
   const o: Json = {};
-  const award = (a: SignAward) => ({ type: a.type, num: a.num, item_id: a.item_id, desc: a.desc, remark: a.remark, i18n_lang: a.i18n_lang });
-  if (e.cur_awards) o.cur_awards = e.cur_awards.map(award);
-  if (e.extra_awards) o.extra_awards = e.extra_awards.map(award);
+  // The two award kinds write the same keys in their own orders.
+  const cur = (a: SignAward) => ({ type: a.type, num: a.num, item_id: a.item_id, desc: a.desc, remark: a.remark, i18n_lang: a.i18n_lang });
+  const extra = (a: SignAward) => ({ type: a.type, num: a.num, item_id: a.item_id, desc: a.desc, i18n_lang: a.i18n_lang, remark: a.remark });
+  if (e.cur_awards) o.cur_awards = e.cur_awards.map(cur);
+  if (e.extra_awards) o.extra_awards = e.extra_awards.map(extra);
   return o;
+}
+
+/** An award of a day of the cycle (carried, shown nowhere). */
+export interface SignGradeAward {
+  type: string | null;
+  num: string | null;
+  item_id: string | null;
+  desc: string | null;
+  remark: string | null;
 }
 
 export interface SignGrade {
@@ -87,6 +98,10 @@ export interface SignGrade {
   day_num: string | null;
   sign_status: string | null;
   award_number: string | null;
+  id: string | null;
+  desc: string | null;
+  award_name: string | null;
+  awards: SignGradeAward[] | null;
 }
 
 export interface SignInfo {
@@ -95,7 +110,34 @@ export interface SignInfo {
   total_sign_days: string | null;
   basic_score: string | null;
   cycle_total_score: string | null;
+  total_continuous_days: string | null;
   sign_grade: SignGrade[] | null;
+}
+
+const GRADE_AWARD_KEYS = ["type", "num", "item_id", "desc", "remark"] as const;
+
+const readGrade = (g: Json): SignGrade => ({
+  title: text(g, "title"),
+  day_num: text(g, "day_num"),
+  sign_status: text(g, "sign_status"),
+  award_number: text(g, "award_number"),
+  id: text(g, "id"),
+  desc: text(g, "desc"),
+  award_name: text(g, "award_name"),
+  awards: list(g, "awards", (a) => Object.fromEntries(GRADE_AWARD_KEYS.map((k) => [k, text(a, k)])) as unknown as SignGradeAward),
+});
+
+function gradeToJson(g: SignGrade): Json {
+  const o: Json = { title: g.title, day_num: g.day_num, sign_status: g.sign_status, award_number: g.award_number, id: g.id, desc: g.desc, award_name: g.award_name };
+  if (g.awards) o.awards = g.awards.map((a) => Object.fromEntries(GRADE_AWARD_KEYS.map((k) => [k, a[k]])));
+  return o;
+}
+
+/** The check-in state as it is written back: the points per check-in, per cycle and the day reached are read only. */
+export function signInfoToJson(s: SignInfo): Json {
+  const o: Json = { is_sign: s.is_sign, continuous_days: s.continuous_days, total_continuous_days: s.total_continuous_days };
+  if (s.sign_grade) o.sign_grade = s.sign_grade.map(gradeToJson);
+  return o;
 }
 
 export interface MatchInfo {
@@ -143,7 +185,7 @@ export interface GiveawaysResponse {
   balance_score: string | null;
 }
 
-const readRule = (o: Json): TaskRule => ({
+export const readRule = (o: Json): TaskRule => ({
   complete: text(o, "complete"),
   match_info: nested(o, "match_info", (m) => ({ match: bool(m, "match"), compare_num: text(m, "compare_num"), match_num: text(m, "match_num") })),
   list: list(o, "list", (sub) => ({
@@ -176,6 +218,11 @@ const readTask = (o: Json): GiveawaysTask => ({
   rules: list(o, "rules", readRule),
 });
 
+/** A list of task rules (a card's or a task's); absent or null gives null, a wrong shape throws. */
+export function readTaskRules(o: Json, key: string): TaskRule[] | null {
+  return list(o, key, readRule);
+}
+
 /** Reads the reply's data; a wrongly shaped reply throws. */
 export function readGiveawaysResponse(data: unknown): GiveawaysResponse {
   if (!isObj(data)) throw new Error("task centre reply is not an object");
@@ -186,7 +233,8 @@ export function readGiveawaysResponse(data: unknown): GiveawaysResponse {
       total_sign_days: text(s, "total_sign_days"),
       basic_score: text(s, "basic_score"),
       cycle_total_score: text(s, "cycle_total_score"),
-      sign_grade: list(s, "sign_grade", (g) => ({ title: text(g, "title"), day_num: text(g, "day_num"), sign_status: text(g, "sign_status"), award_number: text(g, "award_number") })),
+      total_continuous_days: text(s, "total_continuous_days"),
+      sign_grade: list(s, "sign_grade", readGrade),
     })),
     tasks: nested(data, "task_list", (t) => list(t, "list", readTask)) ?? null,
     balance_score: nested(data, "score_info", (s) => text(s, "balance_score")) ?? null,

@@ -80,3 +80,33 @@ describe("reading the common info", () => {
   });
   it.each([[{ current_amount: "150", total_amount: "100" }, 1], [{ current_amount: "5", total_amount: "0" }, 0], [{ current_amount: "25", total_amount: "100" }, 0.25]])("vip progress %j is %s", (p, f) => expect(vipProgress(p)).toBe(f));
 });
+
+describe("referral records written back", () => {
+  it("the common info writes its totals, default code and posters, and never its link, status or rates", async () => {
+    const { readCommonInfo, commonInfoToJson, INVITE_CODE_JSON_KEYS } = await import("./referral_records");
+    const poster = { spc_id: 1, channel_id: "2", img_url: "p.png", status: "1", i18n_lang: "en", create_time: "3", update_time: "4" };
+    const info = readCommonInfo({
+      total_stats: { directly_total_user_num: 3, group_total_trade_num: "1" },
+      default_invite_code: { uic_id: 5, invite_code: "ABC", note: "n", rebate_config: [] },
+      poster_conf: [poster],
+      download_url: "https://i.test/ABC",
+      invite_status: "1",
+      list_extract_rate_max: [{ business_attr: "spot", business_value: "0.4" }],
+      web_url: "https://w.test",
+    });
+    const out = commonInfoToJson(info);
+    expect(Object.keys(out)).toEqual(["total_stats", "default_invite_code", "poster_conf"]);
+    expect(out.total_stats).toEqual({ directly_total_user_num: "3", group_total_trade_num: "1", user_total_extract_amount_usdt: null });
+    expect(Object.keys(out.default_invite_code as object)).toEqual([...INVITE_CODE_JSON_KEYS]);
+    expect((out.default_invite_code as Record<string, unknown>).uic_id).toBe("5");
+    expect(out.poster_conf).toEqual([{ ...poster, spc_id: "1" }]);
+    expect(commonInfoToJson(readCommonInfo({ download_url: "x" }))).toEqual({});
+  });
+
+  it("the VIP level writes its three texts and its parts only when present", async () => {
+    const { readVipLevel, vipLevelToJson } = await import("./referral_records");
+    expect(vipLevelToJson(readVipLevel({ vip_level: 8, identity_rebade: { profit_rate: "0.1" } }))).toEqual({
+      vip_level: "8", vip_identity: null, level_rebate_rate: null, identity_rebade: { profit_rate: "0.1", pending_profit_amount: null, total_profit_amount: null },
+    });
+  });
+});

@@ -134,11 +134,11 @@ export function readCommonInfo(data: unknown): SpreadCenterCommonInfoEntity {
   if (!isObj(data)) throw new Error("common info is not an object");
   const info: SpreadCenterCommonInfoEntity = texts(data, ["download_url", "invite_status", "web_url"]);
   const stats = objOf(data, "total_stats");
-  if (stats) info.total_stats = texts(stats, ["directly_total_user_num", "group_total_trade_num", "user_total_extract_amount_usdt"]);
+  if (stats) info.total_stats = texts(stats, STATS_KEYS);
   const code = objOf(data, "default_invite_code");
   if ("poster_conf" in data && data.poster_conf !== null && data.poster_conf !== undefined) {
     if (!Array.isArray(data.poster_conf)) throw new Error("poster_conf is not a list");
-    info.poster_conf = softList(data.poster_conf, (o) => texts<PosterConf>(o, ["spc_id", "channel_id", "img_url", "status", "i18n_lang", "create_time", "update_time"]));
+    info.poster_conf = softList(data.poster_conf, (o) => texts<PosterConf>(o, POSTER_KEYS));
   }
   const max = softList(data.list_extract_rate_max, readRebateConfig);
   if (max) info.list_extract_rate_max = max;
@@ -150,6 +150,27 @@ export function readCommonInfo(data: unknown): SpreadCenterCommonInfoEntity {
     info.default_invite_code = c;
   }
   return info;
+}
+
+const STATS_KEYS = ["directly_total_user_num", "group_total_trade_num", "user_total_extract_amount_usdt"] as const;
+const POSTER_KEYS = ["spc_id", "channel_id", "img_url", "status", "i18n_lang", "create_time", "update_time"] as const;
+const written = <K extends string>(o: Partial<Record<K, string>>, keys: readonly K[]): Json => Object.fromEntries(keys.map((k) => [k, o[k] ?? null]));
+
+/** The common info written back: its totals, default code and posters when present; the link, status and rates are not. */
+export function commonInfoToJson(e: SpreadCenterCommonInfoEntity): Json {
+  const out: Json = {};
+  if (e.total_stats) out.total_stats = written(e.total_stats, STATS_KEYS);
+  if (e.default_invite_code) out.default_invite_code = inviteCodeToJson(e.default_invite_code);
+  if (e.poster_conf) out.poster_conf = e.poster_conf.map((p) => written(p, POSTER_KEYS));
+  return out;
+}
+
+/** The VIP level written back; its two parts only when present. */
+export function vipLevelToJson(v: UserVipLevelEntity): Json {
+  const out = written(v, ["vip_level", "vip_identity", "level_rebate_rate"] as const);
+  if (v.vip_level_progress) out.vip_level_progress = written(v.vip_level_progress, ["total_amount", "current_amount", "need_amount"] as const);
+  if (v.identity_rebade) out.identity_rebade = written(v.identity_rebade, ["profit_rate", "pending_profit_amount", "total_profit_amount"] as const);
+  return out;
 }
 
 export function readVipLevel(o: Json): UserVipLevelEntity {

@@ -20,6 +20,10 @@ export class WithdrawSafetyEntity {
     const t = (v: unknown) => (v === undefined || v === null ? null : String(v));
     return new WithdrawSafetyEntity(t(o.min_verify_num), t(o.status), t(o.token_withdraw));
   }
+
+  toJson(): Record<string, string | null> {
+    return { min_verify_num: this.min_verify_num, status: this.status, token_withdraw: this.token_withdraw };
+  }
 }
 
 export type OnVerified = (tokenWithdraw: string, tradePwdMd5: string | null) => void | Promise<void>;

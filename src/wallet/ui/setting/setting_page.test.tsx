@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AccountBean } from "../../model/wallet_beans";
+import { AccountBean, AddressBean } from "../../model/wallet_beans";
+
+declare const __APP_SETTINGS__: Record<string, string> | undefined;
 import { installWalletRoutes } from "../../wallet_navigation";
 import { WalletScopeContext, type WalletScope } from "../wallet_context";
 import { SettingPage, type SettingHomeHandler } from "./setting_page";
@@ -52,5 +54,20 @@ describe("the wallet named on the settings page", () => {
     await act(async () => void fireEvent.click(screen.getByTestId("setting-wallet")));
     expect(screen.getByTestId("setting-wallet-name").textContent).toBe(shows);
     expect(prefs.get("defaultAccount")).toBe(stored);
+  });
+});
+
+describe("the wallet's avatar on the settings page", () => {
+  it("is the identicon of its first address (never of its keys), from the avatar service the build names", () => {
+    const account = new AccountBean(1, "w", 0, "", "", [new AddressBean(1, 1, "0xAbC0x12", 1, "00"), new AddressBean(1, 2, "0xFFF", 2, "00")]);
+    const scope = { nav: { push: async () => undefined }, prefs: { set: async () => undefined }, providers: { chainService: { ChainList: [] }, accountService: { accounts: [account], refreshAccount: async () => undefined } } } as unknown as WalletScope;
+    render(
+      <WalletScopeContext.Provider value={scope}>
+        <SettingPage account={account} />
+      </WalletScopeContext.Provider>,
+    );
+    const img = screen.getByTestId("AvatarView").querySelector("img")!;
+    expect(img.getAttribute("src")).toBe(`${__APP_SETTINGS__!.WALLET_AVATAR_BASE_URL}AbC0x12?d=retro`);
+    expect(img.parentElement!.style.width).toBe("75px");
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AvatarView } from "../../components/wallet_kit";
 import { Global } from "../../global";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -79,7 +80,7 @@ export function SettingPage({ account: opened, chain, handler }: { account: Acco
   return (
     <WalletPage testId="SettingPage" title={i18n("设置")}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "8px 16px 20px", borderBottom: `0.5px solid ${CTheme.c_title04.css}` }}>
-        <Avatar seed={account.addressList[0]?.address ?? String(account.accountId)} />
+        <AvatarView keyText={account.addressList[0]?.address ?? ""} size={75} />
         <div role="button" data-testid="setting-wallet" onClick={() => void openWallets()} style={{ marginTop: 12, fontSize: 17, fontWeight: 500, cursor: "pointer", display: "flex", alignItems: "center", gap: 6 }}>
           <span data-testid="setting-wallet-name">{account.walletName}</span> <span style={{ color: CTheme.c_title03.css }}>›</span>
         </div>
@@ -101,20 +102,6 @@ export function SettingPage({ account: opened, chain, handler }: { account: Acco
         )}
       </div>
     </WalletPage>
-  );
-}
-
-/** A picture drawn from a public value of the wallet (its first address), never from its keys. */
-function Avatar({ seed }: { seed: string }) {
-  let h = 0;
-  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue = h % 360;
-  return (
-    <div data-testid="setting-avatar" style={{ width: 75, height: 75, borderRadius: 38, background: `linear-gradient(135deg, hsl(${hue} 80% 60%), hsl(${(hue + 80) % 360} 70% 45%))`, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <svg width="34" height="34" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M4 8h16v11H4zM4 8l2-3h10l2 3M15 13.5h2" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round" />
-      </svg>
-    </div>
   );
 }
 

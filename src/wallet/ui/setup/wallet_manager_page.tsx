@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { AvatarView } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -52,7 +53,7 @@ export function WalletManagerPage({ current }: { current: AccountBean }) {
           const line = rowAddress(a, chainOf);
           return (
             <div key={a.accountId} role="button" data-testid={`wallet-row-${a.walletName}`} data-selected={sel ? "1" : "0"} onClick={() => nav?.pop(a)} style={{ padding: 14, borderRadius: 12, background: CTheme.c_title04.css, border: `1px solid ${sel ? accent : CTheme.c_input_border.css}`, display: "flex", alignItems: "center", gap: 12, cursor: "pointer" }}>
-              <span style={{ width: 33, height: 33, borderRadius: 17, background: `linear-gradient(135deg, ${accent}, #2a7)` }} />
+              <AvatarView keyText={a.addressList[0]?.address ?? ""} size={33} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontWeight: 700 }}>{a.walletName}</div>
                 <div

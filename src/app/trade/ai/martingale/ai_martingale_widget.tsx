@@ -15,7 +15,8 @@ import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/as
 import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
-import { acceptStrategyTerms, openStrategyAgreement } from "../ai_strategy_terms";
+import { acceptStrategyTerms, strategyAgreementUrl } from "../ai_strategy_terms";
+import { AgreementRowWidget } from "../../../utils/agreement_row_widget";
 import { checkCustomForm, FormRefusal, pollCreatedBot, processingData, type CustomForm } from "./martingale_create";
 import { investment, liquidationPrice, perLever, presetFirstAmount, presetRange } from "./martingale_estimates";
 import { AIModeWidget } from "./ai_mode_widget";
@@ -368,13 +369,9 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
         </div>
         <div style={{ height: 12 }} />
         <div className="mf-sticky" style={{ background: "var(--c_background_bg)", marginTop: "auto", display: keyboard ? "none" : "flex", flexDirection: "column", gap: 10, paddingBottom: "calc(12px + env(safe-area-inset-bottom))" }}>
-          <label className="ai-agree mf-agree">
-            <input type="checkbox" data-testid="martin-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
-            {i18n("我已阅读并同意")}
-            <span className="mf-link" role="link" data-testid="martin-agreement" onClick={(e) => (e.preventDefault(), openAgreement())}>
-              {i18n("《策略交易协议》")}
-            </span>
-          </label>
+          <div className="ai-agree mf-agree">
+            <AgreementRowWidget title={i18n("《策略交易协议》")} url={strategyAgreementUrl()} checked={agreed} onChanged={setAgreed} testId="martin-agree" linkTestId="martin-agreement" />
+          </div>
           <div style={{ display: "flex", gap: 15 }}>
             {isAIMode ? (
               <button type="button" className="ai-btn-outline" style={{ flex: 1, height: 48 }} data-testid="martin-copy-custom" onClick={copyToCustom}>
@@ -392,9 +389,6 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
 }
 
 /** The strategy trading agreement in the in-app web view: an https page of our own hosts, no session token. */
-function openAgreement(): void {
-  openStrategyAgreement();
-}
 
 /** The on-screen keyboard is up: the visible viewport is well short of the window. */
 function useKeyboardVisible(): boolean {

@@ -10,7 +10,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { StringCommon as S } from "../../../utils/string_common";
 import { ContractCalculation, contractLookup } from "../contract_calculation";
 import { maxPositionAt } from "../contract_page_rules";
-import { calculatorDefaults, dirty, pristine, useCalculatorHolder, type CalculatorPosition, type CalculatorStateHolder, type EventName } from "./calculator_state";
+import { calculatorDefaults, dirty, HoldingMode, pristine, useCalculatorHolder, type CalculatorPosition, type CalculatorStateHolder, type EventName } from "./calculator_state";
 import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, liquidCalculatorPrice, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
 import "../contract_double.css";
 import { fetchFundingRate } from "../contract_requests";
@@ -272,14 +272,14 @@ function TargetForm({ f, lever }: FormProps) {
   );
 }
 
-function Toggle<T extends string>({ options, value, onChange, testId }: { options: ReadonlyArray<readonly [T, string]>; value: T; onChange: (v: T) => void; testId: string }) {
+function Toggle<T extends string | number>({ options, value, onChange, testId }: { options: ReadonlyArray<readonly [T, string, string?]>; value: T; onChange: (v: T) => void; testId: string }) {
   return (
     <div style={{ display: "flex", gap: 4, margin: "0 0 8px" }}>
-      {options.map(([v, title]) => (
+      {options.map(([v, title, name]) => (
         <div
           key={v}
           role="button"
-          data-testid={`${testId}-${v}`}
+          data-testid={`${testId}-${name ?? v}`}
           data-on={v === value ? "1" : "0"}
           onClick={() => onChange(v)}
           style={{ flex: 1, height: 32, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, borderRadius: 6, cursor: "pointer", border: `1px solid ${v === value ? CTheme.c_title01.css : CTheme.c_input_border.css}`, color: v === value ? CTheme.c_title01.css : CTheme.c_title03.css }}
@@ -292,12 +292,11 @@ function Toggle<T extends string>({ options, value, onChange, testId }: { option
 }
 
 type MarginMode = "cross" | "isolated";
-type HoldingMode = "oneWay" | "hedge";
 
 /** The liquidation price of a calculator state's values, read through `at`. */
 function heldLiquidPrice(at: <T>(k: string) => T, symbolId: string): string {
   const [side, open, qty, sOpen, sQty, margin] = [at<Side>("tradeMode"), at<string>("openPrice"), at<string>("quantity"), at<string>("shortOpenPrice"), at<string>("shortQuantity"), at<string>("marginBalance")];
-  const hedge = at<MarginMode>("marginMode") === "cross" && at<HoldingMode>("holdingMode") === "hedge";
+  const hedge = at<MarginMode>("marginMode") === "cross" && at<HoldingMode>("holdingMode") === HoldingMode.Hedge;
   if (hedge) return liquidCalculatorPrice({ hedge, side, openPrice: open, quantity: qty, shortOpenPrice: sOpen, shortQuantity: sQty, margin, symbolId });
   const one = side === "long" ? { openPrice: open, quantity: qty } : { openPrice: sOpen, quantity: sQty };
   return liquidCalculatorPrice({ hedge, side, ...one, shortOpenPrice: "", shortQuantity: "", margin, symbolId });
@@ -308,7 +307,7 @@ function LiquidForm({ f, lever }: FormProps) {
     calculatorDefaults({
       ...sideL(),
       marginMode: pristine<MarginMode>("TradeMarginMode", "cross"),
-      holdingMode: pristine<HoldingMode>("TradeHoldingMode", "oneWay"),
+      holdingMode: pristine<HoldingMode>("TradeHoldingMode", HoldingMode.OneWayMode),
       openPrice: pristine("OpenPrice", ""),
       quantity: pristine("Quantity", ""),
       shortOpenPrice: pristine("OpenPrice", ""),
@@ -332,7 +331,7 @@ function LiquidForm({ f, lever }: FormProps) {
   ];
   const [setSide, setL, setOpen, setQty, setSOpen, setSQty, setBalance] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("QuantityChanged"), send("ShortOpenPriceChanged"), send("ShortQuantityChanged"), send("MarginBalanceChanged")];
   // Two-way holding prices a pair only on cross margin.
-  const hedge = marginMode === "cross" && holdingMode === "hedge";
+  const hedge = marginMode === "cross" && holdingMode === HoldingMode.Hedge;
   const longSide = hedge || side === "long";
   const shortSide = hedge || side === "short";
   const sides = (longSide && (pos(open) || pos(qty))) || (shortSide && (pos(sOpen) || pos(sQty)));
@@ -343,7 +342,7 @@ function LiquidForm({ f, lever }: FormProps) {
   const price = heldLiquidPrice(at, f.symbolId);
   const decimals = f.pricePrecision ?? "0";
   const marginModeTo = (m: MarginMode) => {
-    if (m === "isolated") send("HoldingModeChanged")("oneWay");
+    if (m === "isolated") send("HoldingModeChanged")(HoldingMode.OneWayMode);
     send("TradeMarginModeChanged")(m);
   };
   const fields = (which: "long" | "short") =>
@@ -365,7 +364,7 @@ function LiquidForm({ f, lever }: FormProps) {
           <Toggle<MarginMode> options={[["cross", "全仓"], ["isolated", "逐仓"]]} value={marginMode} onChange={marginModeTo} testId="calc-margin-mode" />
         </div>
         <div style={{ flex: 1 }}>
-          <Toggle<HoldingMode> options={[["oneWay", "单向持仓"], ["hedge", "双向持仓"]]} value={holdingMode} onChange={(m) => marginMode === "cross" && send("HoldingModeChanged")(m)} testId="calc-holding-mode" />
+          <Toggle<HoldingMode> options={[[HoldingMode.OneWayMode, "单向持仓", "oneWay"], [HoldingMode.Hedge, "双向持仓", "hedge"]]} value={holdingMode} onChange={(m) => marginMode === "cross" && send("HoldingModeChanged")(m)} testId="calc-holding-mode" />
         </div>
       </div>
       {hedge ? null : <SideSwitch side={side} onChange={setSide} />}

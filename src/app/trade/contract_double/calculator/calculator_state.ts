@@ -23,6 +23,12 @@ export type InputKind =
   | "CalculatorSubmit"
   | "ResetSubmit";
 
+/** Position holding of a calculator, members in the order of their indices. */
+export enum HoldingMode {
+  OneWayMode = 0,
+  Hedge = 1,
+}
+
 export interface CalculatorPosition {
   openPrice: FormInput<string>;
   quantity: FormInput<string>;

@@ -20,7 +20,7 @@ import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
 import type { TargetPageProps } from "../../../widget/target_page_props";
 import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
-import { ExchangeKind } from "../exchange_kind";
+import { ExchangeKind, exchangeKindOf } from "../exchange_kind";
 import { recordPages } from "./contract_record_extras_rules";
 import { OrderValueLines } from "./order_value_lines_view";
 import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNew } from "../ice/double_contract_ice_order_cells";
@@ -589,7 +589,7 @@ export { ExchangeKind as ExchangeKindOf };
 
 /** The screen as a target page: account kind by name, "addCurrent" false without current orders. */
 export function DoubleContractRecordListTarget({ args }: TargetPageProps) {
-  const kind = args.exchangeType === "SimExchange" ? ExchangeKind.sim : args.exchangeType === "TraderExchange" ? ExchangeKind.trader : ExchangeKind.normal;
+  const kind = exchangeKindOf(args.exchangeType);
   const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
   const tab = Number(args.initialTab ?? 0);
   return (

@@ -82,9 +82,9 @@ function PaymentSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
       <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
         {payments.map((p) => {
           const id = p.paymentId ?? "";
-          const on = filter.selectedPaymentIds.includes(id);
+          const on = filter.selectedPayments.includes(id);
           return (
-            <span key={id} role="checkbox" aria-checked={on} data-testid={`filter-pay-${id}`} onClick={() => filter.togglePayment(id)} style={{ display: "inline-flex", alignItems: "center", gap: 6, padding: "8px 12px", borderRadius: 8, cursor: "pointer", border: `1px solid ${on ? "#3D7BF7" : CTheme.c_divider2.css}`, color: CTheme.c_title01.css, fontSize: 13 }}>
+            <span key={id} role="checkbox" aria-checked={on} data-testid={`filter-pay-${id}`} onClick={() => filter.triggleSelectedPayment(id)} style={{ display: "inline-flex", alignItems: "center", gap: 6, padding: "8px 12px", borderRadius: 8, cursor: "pointer", border: `1px solid ${on ? "#3D7BF7" : CTheme.c_divider2.css}`, color: CTheme.c_title01.css, fontSize: 13 }}>
               <PayDot id={id} />
               {p.name ?? id}
             </span>
@@ -92,7 +92,7 @@ function PaymentSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
         })}
       </div>
       <div style={{ display: "flex", gap: 10, marginTop: 18 }}>
-        <button type="button" onClick={() => { for (const id of [...filter.selectedPaymentIds]) filter.togglePayment(id); }} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("重置")}</button>
+        <button type="button" onClick={() => { for (const id of [...filter.selectedPayments]) filter.triggleSelectedPayment(id); }} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("重置")}</button>
         <button type="button" data-testid="filter-pay-search" onClick={() => { filter.search(); close(); }} style={{ flex: 1, height: 44, borderRadius: 10, border: 0, background: "#3D7BF7", color: "#fff" }}>{i18n("搜索")}</button>
       </div>
     </div>

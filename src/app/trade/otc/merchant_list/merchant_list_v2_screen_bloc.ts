@@ -1,6 +1,7 @@
 // The ad market's models: the filters of each side, the ad list of one coin and side, and the
 // screen model that holds the side, the coin, the fiat currency and the 60-second refresh.
 import { ViewBloc } from "../../../base/view_bloc";
+import { SotcFilterScreenCurrencyAndPaymentsSelectableBloc } from "../sotc_utils";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
@@ -21,10 +22,7 @@ export enum OTCTrade {
 export type SearchCondition = Record<string, string>;
 
 /** The filters of one side: currency, payment methods, card types and an amount. */
-export class MerchantListFilterScreenBloc extends ViewBloc {
-  currencyId = "";
-  abbreviate = "";
-  selectedPaymentIds: string[] = [];
+export class MerchantListFilterScreenBloc extends SotcFilterScreenCurrencyAndPaymentsSelectableBloc {
   selectedCardTypes: string[] = [];
   amount = "";
   itemNumber = "";
@@ -38,21 +36,6 @@ export class MerchantListFilterScreenBloc extends ViewBloc {
     this.makeSearchConditionActivated();
   }
 
-  setSelectedCurrencyId(id: string): void {
-    if (id === this.currencyId) return;
-    this.currencyId = id;
-    this.selectedPaymentIds = [];
-    this.notifyListeners();
-  }
-  setSelectedAbbreviate(abb: string): void {
-    if (abb === this.abbreviate) return;
-    this.abbreviate = abb;
-    this.notifyListeners();
-  }
-  togglePayment(id: string): void {
-    this.selectedPaymentIds = this.selectedPaymentIds.includes(id) ? this.selectedPaymentIds.filter((x) => x !== id) : [...this.selectedPaymentIds, id];
-    this.notifyListeners();
-  }
   setAmount(a: string): void {
     this.amount = a;
     this.notifyListeners();
@@ -63,7 +46,7 @@ export class MerchantListFilterScreenBloc extends ViewBloc {
 
   makeSearchConditionActivated(): void {
     this.activated = {
-      payment_id: this.selectedPaymentIds.join(","),
+      payment_id: this.selectedPayments.join(","),
       [this.isBuy ? "protect_card_type" : "guarantee_type"]: this.selectedCardTypes.join(","),
       amount: this.amount,
       item_number: this.itemNumber,
@@ -80,7 +63,7 @@ export class MerchantListFilterScreenBloc extends ViewBloc {
   syncCondition(other: MerchantListFilterScreenBloc): void {
     this.currencyId = other.currencyId;
     this.abbreviate = other.abbreviate;
-    this.selectedPaymentIds = [...other.selectedPaymentIds];
+    this.selectedPayments = [...other.selectedPayments];
     this.makeSearchConditionActivated();
     this.notifyListeners();
   }

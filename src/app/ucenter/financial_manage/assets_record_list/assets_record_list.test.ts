@@ -404,3 +404,14 @@ describe("the transfer poster's download address", () => {
     expect(posterDownloadUrl()).toBe("https://dl.example/app");
   });
 });
+
+describe("a diamond order written back", () => {
+  it("writes its kept keys in order, numbers as text, and never the total it only reads", () => {
+    const keys = ["ldl_id", "order_sn", "channel_id", "user_id", "log_type", "side", "item_id", "item_num", "rate", "num", "fee", "status", "note", "created_at", "updated_at", "insert_time", "update_time"];
+    const json = Object.fromEntries(keys.map((k, i) => [k, String(i)]));
+    const out = DiamondRecordDetailEntity.fromJson({ ...json, ldl_id: 7, total_amount: "9" }).toJson();
+    expect(Object.keys(out)).toEqual(keys);
+    expect(out).toEqual({ ...json, ldl_id: "7" });
+    expect(DiamondRecordDetailEntity.fromJson({}).toJson().order_sn).toBeNull();
+  });
+});

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { cardTags, cellLabel, conditionsMet, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, mergeCardPage, productExtra, TYPE_OPTIONS, typeWord } from "./gift_card_cells";
 
-const unmet = [{ list: [{ condition: [{ match: true }, { match: false, link_url: '{"msgType":"recharge"}' }] }] }];
-const met = [{ list: [{ condition: [{ match: true }] }] }];
+// The task rules' nesting: the first rule's sub-rules, their entries, the entries' conditions.
+const unmet = [{ list: [{ list: [{ condition: [{ match: true }, { match: false, link_url: '{"msgType":"recharge"}' }] }] }] }];
+const met = [{ list: [{ list: [{ condition: [{ match: true }] }] }] }];
 
 describe("card cells", () => {
   it.each([
@@ -36,7 +37,9 @@ describe("card cells", () => {
   it("conditions: none means met, an empty entry is unmet, the first unmet link is decoded", () => {
     expect(conditionsMet({ rules: null })).toBe(true);
     expect(conditionsMet({ rules: [] })).toBe(true);
-    expect(conditionsMet({ rules: [{ list: [{ condition: [] }] }] })).toBe(false);
+    expect(conditionsMet({ rules: [{ list: [{ list: [{ condition: [] }] }] }] })).toBe(false);
+    // a sub-rule read one level short (its conditions straight under it) holds no entry: unmet
+    expect(conditionsMet({ rules: [{ list: [{ condition: [{ match: true }] }] }] })).toBe(false);
     expect(firstUnmetLink({ rules: unmet })).toEqual({ msgType: "recharge" });
     expect(firstUnmetLink({ rules: met })).toBeNull();
   });

@@ -41,13 +41,18 @@ export interface CardLike {
 }
 
 type Cond = { match?: unknown; link_url?: unknown };
+/** The first rule's sub-rules, each with its entries, each with its conditions (the task rules' nesting). */
 function conditions(rules: unknown): Cond[] | null {
   if (!Array.isArray(rules) || rules.length === 0) return null;
   const first = rules[0] as { list?: unknown };
   const out: Cond[] = [];
-  for (const e of Array.isArray(first?.list) ? (first.list as Array<{ condition?: unknown }>) : []) {
-    if (!Array.isArray(e?.condition) || e.condition.length === 0) out.push({ match: false });
-    else out.push(...(e.condition as Cond[]));
+  for (const sub of Array.isArray(first?.list) ? (first.list as Array<{ list?: unknown }>) : []) {
+    const entries = Array.isArray(sub?.list) ? (sub.list as Array<{ condition?: unknown }>) : [];
+    if (entries.length === 0) out.push({ match: false });
+    for (const e of entries) {
+      if (!Array.isArray(e?.condition) || e.condition.length === 0) out.push({ match: false });
+      else out.push(...(e.condition as Cond[]));
+    }
   }
   return out;
 }

@@ -42,4 +42,41 @@ describe("rate-up coupons", () => {
     expect(Object.keys(json)).toEqual(["uv_id", "channel_id", "user_id", "voucher_type", "use_type", "relation_id", "expire", "status", "item_id", "amount", "create_time", "update_time"]);
     expect([json.uv_id, json.amount]).toEqual(["a", null]);
   });
+
+  it("a card keeps its task rules and its traders, and writes neither back", () => {
+    const rules = [{ complete: "0", list: [{ list: [{ condition: [{ match: false, link_url: '{"msgType":"kyc"}', title: "KYC" }] }] }] }];
+    const c = card({ uv_id: 5, voucher_type: 9, rules, copy_traders: [{ trader_id: 8, trader_nickname: "Ann" }] });
+    expect(c.rules?.[0].list?.[0].list?.[0].condition?.[0]).toMatchObject({ match: false, link_url: '{"msgType":"kyc"}', title: "KYC" });
+    expect(c.copy_traders?.map((t) => t.toJson())).toEqual([{ trader_id: "8", trader_nickname: "Ann" }]);
+    const again = card(c.toJson());
+    expect([again.uv_id, again.product_name, again.rules, again.copy_traders]).toEqual(["5", undefined, null, null]);
+    expect(card({ rules: null, copy_traders: null })).toMatchObject({ rules: null, copy_traders: null });
+  });
+
+  it.each([
+    ["rules that are not a list", { rules: "x" }],
+    ["a rule that is not an object", { rules: [3] }],
+    ["traders that are not a list", { copy_traders: { trader_id: "1" } }],
+    ["a trader that is not an object", { copy_traders: ["Ann"] }],
+  ])("a card with %s is refused", (_what, json) => {
+    expect(() => card(json)).toThrow();
+  });
+});
+
+describe("the card centre reads its cards through the card record", () => {
+  it("keeps the record's keys, its rules and traders, which the cells read", async () => {
+    const { vi } = await import("vitest");
+    const { RequestServices } = await import("../../../data/http/request_services");
+    const { fetchUserCards } = await import("./gift_card_model");
+    const { cardTags, conditionsMet } = await import("./gift_card_cells");
+    const spy = vi.spyOn(RequestServices, "getUserCard").mockResolvedValue({
+      jsonData: { list: [{ uv_id: 1, voucher_type: 9, status: 1, shown: "x", copy_traders: [{ trader_id: 2, trader_nickname: "Ann" }], rules: [{ complete: "0", list: [{ list: [{ condition: [{ match: true }] }] }] }] }] },
+    } as never);
+    const [row] = await fetchUserCards(1);
+    expect(row).not.toHaveProperty("shown");
+    expect([row.uv_id, row.voucher_type]).toEqual(["1", "9"]);
+    expect(cardTags(row, "USDT", 3, (k) => k)).toEqual(["Ann"]);
+    expect(conditionsMet(row)).toBe(true);
+    spy.mockRestore();
+  });
 });

@@ -1,6 +1,7 @@
 import { clock } from "../../../utils/clock";
 import { isPlainObject, type JsonObject } from "../../../generated/json/base/json_convert_core";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { readTaskRules, type TaskRule } from "../giveaways_model";
 
 const KEYS = [
   "uv_id", "channel_id", "user_id", "voucher_type", "use_type", "relation_id", "relation_name", "product_name", "expire", "status",
@@ -11,7 +12,28 @@ const WRITTEN: readonly Key[] = ["uv_id", "channel_id", "user_id", "voucher_type
 
 const text = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : typeof v === "string" ? v : typeof v === "number" || typeof v === "bigint" || typeof v === "boolean" ? String(v) : undefined);
 
-/** One coupon of the user; every value is the text the server sent, absent when missing or null. */
+/** A trader with whom a copy-trading card may be used. */
+export class GiftCardEntityCopyTraders {
+  trader_id?: string;
+  trader_nickname?: string;
+
+  static fromJson(json: unknown): GiftCardEntityCopyTraders {
+    if (!isPlainObject(json)) throw new TypeError("a card's trader is not an object");
+    const e = new GiftCardEntityCopyTraders();
+    e.trader_id = text(json.trader_id);
+    e.trader_nickname = text(json.trader_nickname);
+    return e;
+  }
+
+  toJson(): JsonObject {
+    return { trader_id: this.trader_id ?? null, trader_nickname: this.trader_nickname ?? null };
+  }
+}
+
+/**
+ * One coupon of the user; every scalar is the text the server sent, absent when missing or null.
+ * Its task rules and its traders are lists (null when absent); neither is written back.
+ */
 export class GiftCardEntity {
   uv_id?: string;
   channel_id?: string;
@@ -32,11 +54,19 @@ export class GiftCardEntity {
   remaining_amount?: string;
   voucher_product_id?: string;
   expiry_day?: string;
+  rules: TaskRule[] | null = null;
+  copy_traders: GiftCardEntityCopyTraders[] | null = null;
 
   static fromJson(json: unknown): GiftCardEntity {
     const e = new GiftCardEntity();
     if (!isPlainObject(json)) return e;
     for (const k of KEYS) e[k] = text((json as JsonObject)[k]);
+    e.rules = readTaskRules(json, "rules");
+    const traders = json.copy_traders;
+    if (traders !== undefined && traders !== null) {
+      if (!Array.isArray(traders)) throw new TypeError("copy_traders is not a list");
+      e.copy_traders = traders.map((t) => GiftCardEntityCopyTraders.fromJson(t));
+    }
     return e;
   }
 

@@ -20,12 +20,13 @@ export async function claimCard(userVoucherId: string): Promise<void> {
   await RequestServices.voucherClaim({ userVoucherId } as never);
 }
 
-/** One page of the user's cards; a reply without a list is an error. */
+/** One page of the user's cards, each read as its card record; a reply without a list is an error. */
 export async function fetchUserCards(page: number): Promise<Json[]> {
   const d = (await RequestServices.getUserCard({ page: String(page) } as never)).jsonData;
   const list = isJsonObject(d) ? d.list : undefined;
   if (!Array.isArray(list)) throw new Error("error:data is not a list");
-  return list as Json[];
+  // The cells read a card by its keys: the record's members carry the same names.
+  return list.map((x) => ({ ...GiftCardEntity.fromJson(x) }) as Json);
 }
 
 export class SelectGiftCardListBloc extends RetryFaildBloc {

@@ -38,10 +38,10 @@ describe("the account list filter", () => {
     const f = new PaymentAccountListFilter();
     expect(f.currentSearchCondition).toEqual({ currency_id: "" });
     f.setSelectedCurrencyId("1002");
-    f.toggle("1");
-    f.toggle("2");
+    f.triggleSelectedPayment("1");
+    f.triggleSelectedPayment("2");
     expect(f.search()).toEqual({ payment_id: "1,2", currency_id: "1002" });
-    f.toggle("1");
+    f.triggleSelectedPayment("1");
     f.resetCurrentCondition();
     expect(f.selectedPayments).toEqual(["1", "2"]);
     f.setSelectedCurrencyId("1005");
@@ -51,6 +51,22 @@ describe("the account list filter", () => {
     expect([f.currencyId, f.selectedPayments]).toEqual(["1002", []]);
     f.reset();
     expect(f.search()).toEqual({ payment_id: "", currency_id: "" });
+  });
+
+  it("is the shared currency-and-payments choice, which the sheet's views redraw from", async () => {
+    const { PaymentAccountListFilter } = await import("./payment_account_form");
+    const { SotcFilterScreenCurrencyAndPaymentsSelectableBloc } = await import("../../sotc_utils");
+    const { MerchantListFilterScreenBloc } = await import("../merchant_list_v2_screen_bloc");
+    const f = new PaymentAccountListFilter();
+    expect(f).toBeInstanceOf(SotcFilterScreenCurrencyAndPaymentsSelectableBloc);
+    expect(new MerchantListFilterScreenBloc(true, () => undefined)).toBeInstanceOf(SotcFilterScreenCurrencyAndPaymentsSelectableBloc);
+    let told = 0;
+    f.addListener(() => told++);
+    f.setSelectedCurrencyId("1002");
+    f.triggleSelectedPayment("1");
+    f.reset();
+    f.resetCurrentCondition();
+    expect(told).toBe(4);
   });
 });
 

@@ -1,5 +1,7 @@
 // The receiving-account form's model: inputs built from a method's app field definition (text,
 // pick list or QR image), the values it sends, and whether it may be saved.
+import { SotcFilterScreenCurrencyAndPaymentsSelectableBloc } from "../../sotc_utils";
+
 export type FieldKind = "text" | "pick" | "image";
 
 export interface AccountInput {
@@ -99,18 +101,13 @@ export function searchOptions<T extends { name: string }>(options: T[], text: st
 }
 
 /** The account list's filter: a currency, then methods of it; applied only by "搜索". */
-export class PaymentAccountListFilter {
-  currencyId = "";
-  selectedPayments: string[] = [];
+/** The account list's filter: the shared currency-and-payments choice, starting with no currency. */
+export class PaymentAccountListFilter extends SotcFilterScreenCurrencyAndPaymentsSelectableBloc {
   private applied: Record<string, string> = {};
 
-  setSelectedCurrencyId(id: string): void {
-    if (id !== this.currencyId) this.selectedPayments = [];
-    this.currencyId = id;
-  }
-
-  toggle(paymentId: string): void {
-    this.selectedPayments = this.selectedPayments.includes(paymentId) ? this.selectedPayments.filter((p) => p !== paymentId) : [...this.selectedPayments, paymentId];
+  constructor() {
+    super();
+    this.setSelectedCurrencyId("");
   }
 
   get currentSearchCondition(): Record<string, string> {
@@ -127,11 +124,13 @@ export class PaymentAccountListFilter {
   reset(): void {
     this.currencyId = "";
     this.selectedPayments = [];
+    this.notifyListeners();
   }
 
   /** Back to the last search: a choice left without "搜索" is dropped. */
   resetCurrentCondition(): void {
     this.selectedPayments = (this.applied.payment_id ?? "").split(",").filter((x) => x !== "");
     this.setSelectedCurrencyId(this.applied.currency_id ?? "");
+    this.notifyListeners();
   }
 }

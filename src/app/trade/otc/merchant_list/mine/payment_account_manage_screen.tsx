@@ -1,6 +1,7 @@
 // The user's C2C receiving accounts: each card drawn from its method's field definition, pinning,
 // deleting after a confirmation, and adding an account whose inputs come from that definition.
-import { SotcFilterScreenBottomButtons, SotcFilterScreenTitleView } from "../../sotc_filter_controls";
+import { SotcFilterBlocProvider, SotcFilterScreenBottomButtons, SotcFilterScreenCurrencySelectionView, SotcFilterScreenPaymentsSelectionView, SotcFilterScreenTitleView } from "../../sotc_filter_controls";
+import { useNotifier } from "../../../../base/use_notifier";
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
@@ -130,29 +131,20 @@ export function PaymentAccountManageScreen() {
 
 function AccountFilterSheet({ filter }: { filter: PaymentAccountListFilter }) {
   const close = useClose();
-  const [, redraw] = useState(0);
-  const map = StaticTableSotcServices.sotcCurrencysPaymentsDataMap();
-  const chip = (on: boolean) => ({ height: 34, padding: "0 12px", borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 13, cursor: "pointer", background: on ? "rgba(61,123,247,0.12)" : CTheme.c_box_bg.css, color: on ? "#3D7BF7" : CTheme.c_title02.css, border: `1px solid ${on ? "#3D7BF7" : "transparent"}` }) as const;
-  const payments = filter.currencyId ? (map.get(filter.currencyId)?.payments ?? []) : [];
+  useNotifier(filter);
   return (
     <div data-testid="PaymentAccountListFilterScreen" style={{ padding: "0 15px 20px", color: CTheme.c_title01.css, maxHeight: "70vh", overflowY: "auto" }}>
       <div style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, fontWeight: 600 }}>{i18n("筛选")}</div>
-      <div style={{ marginBottom: 10 }}><SotcFilterScreenTitleView title={i18n("法币类型")} /></div>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
-        {[...map.entries()].map(([id, e]) => (
-          <div key={id} role="button" data-testid={`filter-currency-${id}`} onClick={() => { filter.setSelectedCurrencyId(filter.currencyId === id ? "" : id); redraw((x) => x + 1); }} style={chip(filter.currencyId === id)}>{(e.currency.abbreviate ?? "").toUpperCase()}</div>
-        ))}
-      </div>
-      {filter.currencyId ? (
-        <>
-          <div style={{ margin: "8px 0 10px" }}><SotcFilterScreenTitleView title={i18n("收款方式")} /></div>
-          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
-            {payments.map((p) => (
-              <div key={p.paymentId} role="button" data-testid={`filter-payment-${p.paymentId ?? ""}`} onClick={() => { filter.toggle(p.paymentId ?? ""); redraw((x) => x + 1); }} style={chip(filter.selectedPayments.includes(p.paymentId ?? ""))}>{paymentName(p.paymentId ?? "")}</div>
-            ))}
-          </div>
-        </>
-      ) : null}
+      <SotcFilterBlocProvider bloc={filter}>
+        <div style={{ marginBottom: 10 }}><SotcFilterScreenTitleView title={i18n("法币类型")} /></div>
+        <SotcFilterScreenCurrencySelectionView />
+        {filter.currencyId ? (
+          <>
+            <div style={{ margin: "8px 0 10px" }}><SotcFilterScreenTitleView title={i18n("收款方式")} /></div>
+            <SotcFilterScreenPaymentsSelectionView />
+          </>
+        ) : null}
+      </SotcFilterBlocProvider>
       <SotcFilterScreenBottomButtons idPrefix="account-filter" onReset={() => { filter.reset(); close(filter.search()); }} onSearch={() => close(filter.search())} />
     </div>
   );

@@ -12,6 +12,11 @@ export class DiamondRecordDetailEntity {
     return new DiamondRecordDetailEntity(Object.fromEntries(KEYS.filter((k) => m[k] !== undefined).map((k) => [k, m[k]])));
   }
 
+  /** Every kept key, in order, absent ones as null ("total_amount" is read, not kept). */
+  toJson(): Record<string, string | null> {
+    return Object.fromEntries(KEYS.map((k) => [k, this.f[k] ?? null]));
+  }
+
   /** The order number: its own, else "ZS", the creation time and the row id padded to 6. */
   getOrderSn(): string {
     if (this.f.order_sn) return this.f.order_sn;

@@ -8,6 +8,7 @@ import { addressOfKey, CoinTypes, signRaw, signSolanaToken, signSolanaTransfer, 
 import type { WalletFetch } from "../../http_client";
 import { NotProvidedError, type AbRpcService, type TransferQuote } from "../ab_rpc_service";
 import { EvmHttpService } from "../evm/evm_http_service";
+import { SolanaChainUtils } from "./solana_chain_utils";
 
 const BASE_FEE = 5000n;
 const DEFAULT_PRIORITY = 1000n;
@@ -252,7 +253,12 @@ export class SolanaChainService implements AbRpcService {
     if (typeof fields.data !== "string") throw new Error('a raw transaction needs "data"');
     const message = v0MessageBytes(JSON.parse(fields.data) as { message?: V0MessageJson });
     await loadWalletCore();
-    return base58.encode(signRaw(CoinTypes.solana, message, privateKey));
+    // The signed transaction as the signer puts it out (one signature, then the message); the dapp gets its signature.
+    const signed = new Uint8Array(1 + 64 + message.length);
+    signed[0] = 1;
+    signed.set(signRaw(CoinTypes.solana, message, privateKey), 1);
+    signed.set(message, 65);
+    return SolanaChainUtils.extractSolanaSignature(base64.encode(signed));
   }
   /**
    * Signs a dapp's transaction (base64 under "transaction") with the wallet's key in the wallet's own
