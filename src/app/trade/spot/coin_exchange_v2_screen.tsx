@@ -52,6 +52,7 @@ import { showSpotMoreDialog, SpotMoreType } from "./spot_more_dialog";
 import { openAllowedInApp, openRecharge, openTarget, openTransferCoinToContract } from "./spot_targets";
 import "./coin_exchange.css";
 import { PairHeaderActions } from "../components/pair_header_actions";
+import { ignoreFailure } from "../../utils/failures";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -367,7 +368,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
     void (async () => {
       const { checkCoinNew } = await import("../../widget/first_trade_agreements");
       if ((await checkCoinNew(bloc.symbolId)) !== true) bloc.changeSymbolId(bloc.isBuy, "22");
-    })().catch(() => {});
+    })().catch(ignoreFailure("first-trade agreement check", "the page stays on the chosen pair; the agreement is asked again on the next visit"));
     return () => {
       for (const s of subs) s.cancel();
       bloc.clearTimer();

@@ -15,6 +15,7 @@ import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, liquidC
 import "../contract_double.css";
 import { fetchFundingRate } from "../contract_requests";
 import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
+import { ignoreFailure } from "../../../utils/failures";
 
 const TABS = [markText("收益"), markText("目标价格"), markText("强平价格"), markText("可开"), markText("开仓均价"), markText("资金费用")];
 
@@ -457,7 +458,7 @@ function FeesForm({ f }: FormProps) {
         const v = fundingRatePercent(String(d?.last_funding_rate ?? ""));
         if (live && v !== undefined) setRate(v);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure("funding rate for the calculator", "the field keeps its value and the user may type one"));
     return () => void (live = false);
   }, [f.symbolId]);
   return (
