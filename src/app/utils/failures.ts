@@ -55,3 +55,8 @@ export function awaitedLater(p: Promise<unknown>): void {
 function leaveToAwaiter(): void {
   // The awaiter sees the same rejection.
 }
+
+/** Ends when the job ends, either way: a queue's tail, whose job's caller receives the failure itself. */
+export function afterSettled(p: Promise<unknown>): Promise<void> {
+  return p.then(leaveToAwaiter, leaveToAwaiter);
+}
