@@ -22,6 +22,7 @@ import { tradeHost } from "./main_tab_switch";
 import { afterTradeTurn, onTabTap, type MainTapEnv } from "./main_tab_tap";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { openTarget } from "../base/navigation/message_routing";
+import { ignoreFailure } from "../utils/failures";
 
 const TRADE = TRADE_TAB;
 
@@ -92,7 +93,7 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
         for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
       }, (e: unknown) => debugPrint(`start steps not loaded: ${String(e)}`));
     // Warmed once the shell is up, ready before the first trade-tab visit.
-    void whenAppUnlocked(() => disposed).then(() => void loadTradeHost().catch(() => undefined), () => undefined);
+    void whenAppUnlocked(() => disposed).then(() => void loadTradeHost().catch(ignoreFailure("warming the trade tab", "the first trade-tab visit loads it again")), () => undefined);
     // Back on top of the root navigator after a page of a tapped open-screen ad: the waiting pop-up.
     const root = rootNavigatorKey.currentState;
     let wasTop = true;
