@@ -105,8 +105,9 @@ export function NotificationCenterScreen() {
       refreshRight();
       eventBus.fire(new YRNotificationRefresh());
       await load();
-    } catch {
-      // nothing is refreshed
+    } catch (e) {
+      // nothing is refreshed; the user asked, so the failure is shown
+      toastFailure("marking every message read")(e);
     }
   };
   const settings = async () => {
