@@ -40,7 +40,7 @@ export function installHomeServices(): void {
       const ad = loadedAdBloc();
       // Chained on the same load as the main screen's pop-up check, so it still comes first.
       if (ad) ad.queueOpenScreenAd();
-      else void loadAdBloc().then((a) => a.queueOpenScreenAd(), () => undefined);
+      else void loadAdBloc().then((a) => a.queueOpenScreenAd(), ignoreFailure("loading the ad store", "no open-screen ad this time"));
     },
     setPendingPayload: (payload) => {
       const push = Global.pushBloc;

@@ -149,7 +149,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
           {inviteLink && (
             <div style={{ margin: "10px 15px", padding: 12, borderRadius: 10, background: CTheme.c_box_bg.css, fontSize: 12 }}>
               <div data-testid="group-invite-link" style={{ wordBreak: "break-all", color: CTheme.c_title01.css }}>{inviteLink}</div>
-              <button onClick={() => void navigator.clipboard?.writeText(inviteLink).then(() => showToast({ content: i18n("复制成功") }), () => {})} style={{ marginTop: 8, border: "none", borderRadius: 12, padding: "4px 14px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("复制")}</button>
+              <button onClick={() => void navigator.clipboard?.writeText(inviteLink).then(() => showToast({ content: i18n("复制成功") }), () => showToast({ content: i18n("复制失败") }))} style={{ marginTop: 8, border: "none", borderRadius: 12, padding: "4px 14px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("复制")}</button>
             </div>
           )}
           <button data-testid="group-setting-notice" role="switch" aria-checked={detail.closeNotice} style={row} onClick={() => void toggleNotice()}>

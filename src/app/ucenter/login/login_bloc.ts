@@ -161,7 +161,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     await this._putLoginInfoToLocal(info);
     if (isNewLogin) {
       eventBus.fire(new UserLoggedInEvent());
-      void ops().then((m) => m.uploadDeviceInfo(this), () => undefined);
+      void ops().then((m) => m.uploadDeviceInfo(this), ignoreFailure("device facts upload", "diagnostic only; the next sign-in sends them again"));
     }
   }
 
