@@ -126,7 +126,7 @@ export function CashExchangeView() {
   const loaded = !!store?.assetsAllEntity;
 
   const refresh = async () => {
-    store?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
+    store?.fetchAssets().catch(ignoreFailure("assets refresh with the quote", "the balances keep their last figures; a failed quote is shown"));
     try {
       await bloc.requestKlineData();
     } catch {
