@@ -132,6 +132,22 @@ function wiringFaults(): string[] {
   return [...out].sort();
 }
 
+// A handler that drops a failure without a word: `.catch(() => undefined)`, `.catch(() => {})`, or an
+// empty `catch {}` block. A failure is either shown, retried or logged with a reason (the helpers in
+// each layer's `failures.ts` name which).
+const SWALLOWED = [/\.catch\(\s*\(\s*\w*\s*\)\s*=>\s*(?:undefined|\{\s*\})\s*\)/g, /\bcatch\s*(?:\(\s*\w*\s*\))?\s*\{\s*\}/g];
+
+/** The lines (1-based) of every swallowed failure in one text. */
+function swallowedFailuresIn(text: string): number[] {
+  const lines = new Set<number>();
+  for (const re of SWALLOWED) for (const m of text.matchAll(re)) lines.add(text.slice(0, m.index).split("\n").length);
+  return [...lines].sort((a, b) => a - b);
+}
+
+function swallowedFailures(paths: string[]): string[] {
+  return paths.flatMap((r) => swallowedFailuresIn(readFileSync(join(ROOT, r), "utf8")).map((l) => `${r}:${l}`));
+}
+
 describe("import rules", () => {
   it("reads the source trees", () => {
     expect(files.length).toBeGreaterThan(20);
@@ -226,5 +242,24 @@ describe("import rules", () => {
 
   it("screens are wiring: no requests, timers, decimal maths or notifier classes in a .tsx file", () => {
     expect(wiringFaults()).toEqual([]);
+  });
+
+  it("no caught failure is dropped without a word: each is shown, retried or logged with a reason", () => {
+    expect(swallowedFailures(files.map(rel).filter((r) => r.startsWith("src/") && !isTest(r)))).toEqual([]);
+  });
+
+  it("the swallowed-failure check finds every empty handler form and passes named ones", () => {
+    const found = swallowedFailuresIn([
+      "a.catch(() => undefined);",
+      "a.catch(() => {});",
+      "a.catch((e) => { });",
+      "a.catch( () =>undefined )",
+      "try { x(); } catch {}",
+      "try { x(); } catch (e) {\n  }",
+      "a.catch(ignoreFailure(\"warm\", \"the first use loads it\"));",
+      "try { x(); } catch {\n  // not JSON\n}",
+      "a.catch(() => null);",
+    ].join("\n"));
+    expect(found).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

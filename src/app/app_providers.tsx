@@ -28,6 +28,7 @@ import { LocalSetting } from "./im/local_setting";
 import { Global } from "./data/local/global";
 import { DeferredDispose } from "./deferred_dispose";
 import { referenceDataStoresAttached, staticTableRefreshDeps } from "./data/static_table/reference_data_setup";
+import { retriedLater } from "./utils/failures";
 
 /** The app-wide stores, looked up by type. */
 export class AppStores implements StoreScope {
@@ -55,7 +56,7 @@ export class AppStores implements StoreScope {
         if (v && typeof v === "object" && !Array.isArray(v)) LoginBloc.shared.setUserConfigs(v as Record<string, unknown>);
       },
       lendingPageOpen: () => Global.lendSymbolsBloc?.refreshEnabled ?? false,
-      setLendSymbols: (v) => void Global.lendSymbolsBloc?.setFromJson(v).catch(() => undefined),
+      setLendSymbols: (v) => void Global.lendSymbolsBloc?.setFromJson(v).catch(retriedLater("lending pairs update", "the periodic refresh")),
     });
     const marketCoin = new MarketCoinBloc();
     const login = LoginBloc.shared;
@@ -120,7 +121,7 @@ export class AppStores implements StoreScope {
     // Rate pushes of the market socket reach the rate table once it is made.
     this.wireSlot<ExchangeRatesBloc>(ratesStoreSlot, (rates) => rates.bindRatePushes());
     this.wireSlot<LendSymbolsBloc>(lendStoreSlot, (lend) => {
-      (lend.constructor as typeof LendSymbolsBloc).refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(() => undefined);
+      (lend.constructor as typeof LendSymbolsBloc).refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(retriedLater("lending pairs refresh", "the periodic refresh"));
       this.subscriptions.push(eventBus.on(UserLogoutEvent, () => lend.clear()));
     });
 

@@ -26,6 +26,7 @@ import { askMarketListsEarly } from "./quotes/early_market_lists";
 import { afterFirstScreen, startFirstScreenWait } from "./base/after_first_screen";
 import { loadWalletBridge } from "./module/wallet_bridge_load";
 import { debugPrint } from "./utils/debug_print";
+import { ignoreFailure } from "./utils/failures";
 
 /** The brand's full name in the current language; "" when the brand table has none for it. */
 function appTitle(): string {
@@ -66,7 +67,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     lockPortrait: async () => {
       // Only a full-screen page may lock; elsewhere the browser refuses, so start-up does not wait to be told.
       if (!document.fullscreenElement) return;
-      await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(() => {});
+      await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(ignoreFailure("locking portrait orientation", "the browser may refuse outside full screen"));
     },
     setLightOverlay: () => {},
     keepMarketSocketsConnected: () => keepMarketSocketsConnected(),

@@ -1,3 +1,4 @@
+import { retriedLater } from "./failures";
 /** A code load shared by every caller: one load at a time; a failed one is tried again by the next call. */
 export interface SharedLoad<T> {
   (): Promise<T>;
@@ -23,7 +24,7 @@ export function sharedLoad<T>(load: () => Promise<T>): SharedLoad<T> {
       },
     ));
   return Object.defineProperties(get, {
-    warm: { value: () => void get().catch(() => undefined) },
+    warm: { value: () => void get().catch(retriedLater("warming a code load", "the next call")) },
     started: { get: () => pending },
     value: { get: () => value },
     reset: {

@@ -18,6 +18,7 @@ import { installWalletRoutes } from "./wallet_navigation";
 import { getRoutes } from "./router";
 import { restoreWalletDatabase } from "./data/db/dao_manager";
 import { describeOpenFailure, WalletOpenFailure } from "./wallet_open_failure";
+import { awaitedLater } from "./utils/failures";
 
 export { AppConfig, AppEvn, initWallet } from "./app_config";
 
@@ -64,7 +65,7 @@ export function warmWallet(): Promise<void> {
 export async function walletStater(hostNav: NavigatorState, start: WalletStart): Promise<void> {
   const env = browserWalletEnvironment();
   const loading = createProviders(env);
-  loading.catch(() => undefined);
+  awaitedLater(loading);
   AppConfig.env = envAt(start.environment);
   setReviewMode(start.review);
   const prefs = new WalletPreferenceStore(env.preferences);

@@ -12,6 +12,7 @@ import { BalanceService } from "./service/balance_service";
 import { BiometricConfigService } from "./service/biometric_config_service";
 import { ChainService } from "./service/chain_service";
 import { loadWalletCore } from "./service/wallet_core_loader";
+import { awaitedLater } from "./utils/failures";
 
 /** What the wallet's services run on: the database, the network, the wallet API host and the app's facts. */
 export interface WalletEnvironment {
@@ -149,7 +150,7 @@ export interface WalletProviders {
 export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
   // The core's compile runs beside the database and network work below; the screens need it loaded.
   const core = loadWalletCore();
-  core.catch(() => undefined);
+  awaitedLater(core);
   const s = walletSingletons(env);
   const ahead = warmed;
   warmed = undefined;

@@ -4,6 +4,7 @@ import { i18n } from "./data/i18n";
 import { WALLET_DB_FILE } from "./data/db/dao_manager";
 import { walletDbLockName } from "./data/db/wallet_db_lock";
 import { WalletButton, WalletPage } from "./ui/wallet_widgets";
+import { ignoreFailure } from "./utils/failures";
 
 export type OpenFailureKind = "busy" | "damaged" | "keys" | "other";
 
@@ -73,7 +74,7 @@ export function WalletOpenFailure({
   useEffect(() => {
     if (failure.kind !== "busy") return;
     const abort = new AbortController();
-    whenDatabaseFree(abort.signal).then(onRetry, () => undefined);
+    whenDatabaseFree(abort.signal).then(onRetry, ignoreFailure("waiting for the database", "the page closed first, or the user retries by hand"));
     return () => abort.abort();
   }, [failure.kind, onRetry]);
   const act = (f: () => void) => () => {

@@ -8,6 +8,7 @@ import { ADType, OPEN_SCREEN_KEY } from "./ad_keys";
 
 export { ADType, OPEN_SCREEN_KEY };
 import { isWebAddress, PopUps, ScreenPopEntity, type Json } from "./ad_records";
+import { ignoreFailure } from "../utils/failures";
 
 export { isWebAddress, OpenScreenAd, PopUps, ScreenPopEntity } from "./ad_records";
 
@@ -102,7 +103,7 @@ export class ADBloc {
     // Which of the configured images are already in the cache.
     await Promise.all(
       this.imageUrls().map(async (u) => {
-        if (await this.cacheManager.getFileFromCache(u).catch(() => undefined)) this.cachedImages.add(u);
+        if (await this.cacheManager.getFileFromCache(u).catch(ignoreFailure("checking the image cache", "an image not known to be cached is downloaded again"))) this.cachedImages.add(u);
       }),
     );
   }

@@ -3,6 +3,7 @@ import { eventBus, type Subscription } from "../data/local/event_bus";
 import { PushMsgEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent } from "../data/local/events";
 import { RequestServices } from "../data/http/request_services";
 import { Global } from "../data/local/global";
+import { ignoreFailure } from "../utils/failures";
 
 /** The messaging client's registration token, set once per process by the messaging set-up. */
 let token: string | undefined;
@@ -32,7 +33,7 @@ export class PushBloc extends ChangeNotifier {
   constructor(private readonly signedIn: () => boolean = () => Global.loginBloc.isLoggedIn) {
     super();
     // A refused binding (a session the server dropped) was already reported by the transport.
-    this.loginListener = eventBus.on(UserLoggedInEvent, () => void this.bindDevice().catch(() => {}));
+    this.loginListener = eventBus.on(UserLoggedInEvent, () => void this.bindDevice().catch(ignoreFailure("push device binding", "a refused binding is a session the server dropped, which the sign-in flow handles")));
     // The binding stays on the server after sign-out; nothing to do here.
     this.logoutListeners = [eventBus.on(UserLogoutEvent, () => {}), eventBus.on(UserTokenLostEvent, () => {})];
   }

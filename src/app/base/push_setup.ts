@@ -4,6 +4,7 @@ import { debugPrint } from "../utils/debug_print";
 import { setPushToken, type PushBloc } from "./push_bloc";
 import { showPushDialog } from "../utils/push_dialog";
 import { afterFirstScreen } from "./after_first_screen";
+import { ignoreFailure } from "../utils/failures";
 
 /** The payload of an opened message: the data itself when it names a type, else its "data" member. */
 export function payloadOfMessage(data: Record<string, unknown>): unknown {
@@ -23,7 +24,7 @@ export function handleMsg(push: PushBloc, m: RemoteMessage): void {
 async function afterMessagingInit(m: PushMessaging, push: PushBloc): Promise<void> {
   setPushToken(await m.getToken());
   await push.bindDevice();
-  void m.subscribeToTopic("all").catch(() => {});
+  void m.subscribeToTopic("all").catch(ignoreFailure("subscribing to broadcasts", "only broadcasts are missed; the next start subscribes again"));
   m.onMessage((msg) => void showPushDialog(msg, (data) => push.handleMessage(data)).catch((e: unknown) => debugPrint(`push banner not shown: ${String(e)}`)));
   m.onMessageOpenedApp((msg) => handleMsg(push, msg));
   const initial = await m.getInitialMessage();

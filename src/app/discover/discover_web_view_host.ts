@@ -12,6 +12,7 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../platform/platform";
 import { schemeDecision, type WebViewController } from "../../platform/web_view/web_view";
 import { RequestServices } from "../data/http/request_services";
+import { toastFailure } from "../utils/failures";
 
 export interface DWebViewHandle {
   controller?: WebViewController;
@@ -23,7 +24,7 @@ export async function openOutside(url: string): Promise<void> {
   if (decision === "web" || decision === "open") {
     await requirePlatform("urlLauncher")
       .launchExternal(url)
-      .catch(() => undefined);
+      .catch(toastFailure("opening the link outside the app"));
     return;
   }
   const { DialogFactory } = await import("../widget/dialog_factory");

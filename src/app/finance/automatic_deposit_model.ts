@@ -2,13 +2,14 @@
 import { RequestServices } from "../data/http/request_services";
 import { FinanceListStateBloc } from "./finance_list_state";
 import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, sortMethods, type SortStatus } from "./automatic_deposit_entity";
+import { shownByCallee } from "../utils/failures";
 
 export class AutomaticDepositScreenBloc extends FinanceListStateBloc<AutomaticDepositListItemEntity> {
   selectedSort = AutomaticDepositListSelectedSort.name;
   sortStatus: SortStatus = "none";
   constructor() {
     super();
-    void this.refresh().catch(() => {});
+    void this.refresh().catch(shownByCallee("auto-deposit list load", "the list's error state"));
   }
   refresh(): Promise<void> {
     return this.refreshWith(async () => {

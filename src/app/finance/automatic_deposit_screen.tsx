@@ -14,6 +14,7 @@ import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextS
 import { FINANCE_RED } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Switch } from "./finance_views";
 import { AutomaticDepositScreenBloc, setAutoDeposit } from "./automatic_deposit_model";
+import { toastFailure } from "../utils/failures";
 
 const DISCLAIMER = [
   markText("您现在将离开 __brand_short__，并通过外部链接访问第三方网站。"),
@@ -174,7 +175,7 @@ export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
         await setAutoDeposit(false, e.product_id ?? "");
         loader.close();
         showTipToast(i18n("自动存入关闭成功"));
-        void bloc.refresh().catch(() => {});
+        void bloc.refresh().catch(toastFailure("auto-deposit list refresh"));
       } catch (err) {
         loader.close();
         showErrorToast(errorText(err));
@@ -182,7 +183,7 @@ export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
       return;
     }
     await showEnableDialog(() => switchOn(e.product_id ?? ""), Help);
-    void bloc.refresh().catch(() => {});
+    void bloc.refresh().catch(toastFailure("auto-deposit list refresh"));
   };
   return (
     <FinPage
@@ -196,7 +197,7 @@ export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
             data-testid="auto-all-on"
             onClick={async () => {
               const r = await showEnableDialog(() => switchOn(""), Help);
-              if (r === true) void bloc.refresh().catch(() => {});
+              if (r === true) void bloc.refresh().catch(toastFailure("auto-deposit list refresh"));
             }}
           >
             {i18n("一键开启")}

@@ -4,6 +4,8 @@ import { resetQuotesTests, scriptServer } from "../quotes/quotes_test_support";
 import { successNote } from "./finance_product_detail";
 import { FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc } from "./finance_position_model";
+import { FinanceMoreBloc } from "./finance_more_model";
+import { toastManager } from "../../base_ui_module/widget/toast/toast_manager";
 
 afterEach(() => resetQuotesTests());
 
@@ -28,6 +30,23 @@ describe("product detail view model", () => {
     const b = new FinanceProductDetailScreenBloc("9001");
     await until(() => b.viewDataState !== ViewDataState.loading);
     expect(b.viewDataState).toBe(ViewDataState.faild);
+    b.dispose();
+  });
+});
+
+describe("more-products view model", () => {
+  it("a failed product list shows the server's message; a failed banner shows nothing and keeps the products", async () => {
+    toastManager.dismissAll();
+    scriptServer({ "/Api/Api/banner": new Error("banner offline"), "/Publics/getFinanceList": new Error("理财服务维护中") });
+    const failed = new FinanceMoreBloc();
+    await until(() => toastManager.toasts.length > 0);
+    expect([failed.list, toastManager.toasts.map((t) => t.content)]).toEqual([null, ["理财服务维护中"]]);
+    failed.dispose();
+    toastManager.dismissAll();
+    scriptServer({ "/Api/Api/banner": new Error("banner offline"), "/Publics/getFinanceList": { list: [{ product_id: "9001" }] } });
+    const b = new FinanceMoreBloc();
+    await until(() => b.list !== null);
+    expect([b.list?.length, b.bannerList, toastManager.toasts]).toEqual([1, null, []]);
     b.dispose();
   });
 });

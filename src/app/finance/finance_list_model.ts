@@ -8,6 +8,7 @@ import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../data/local/events";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { FinanceListStateBloc } from "./finance_list_state";
+import { shownByCallee } from "../utils/failures";
 
 export enum FinanceListScreenType {
   Easy = "Easy",
@@ -36,10 +37,10 @@ export async function loadKindList(productType: string, filter?: string, pageSiz
 }
 
 export class FinanceListBloc extends FinanceListStateBloc<FinanceListItemEntity> {
-  private sub = eventBus.on(WantRefreshFinanceListEvent, () => void this.refresh().catch(() => {}));
+  private sub = eventBus.on(WantRefreshFinanceListEvent, () => void this.refresh().catch(shownByCallee("earn list refresh", "the list's error state")));
   constructor(readonly type: FinanceListScreenType) {
     super();
-    void this.refresh().catch(() => {});
+    void this.refresh().catch(shownByCallee("earn list load", "the list's error state"));
   }
   refresh(): Promise<void> {
     const t = LIST_TITLES[this.type];

@@ -21,6 +21,7 @@ import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
 import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
 import { FinanceListScreenType, LIST_TITLES, FinanceListBloc, useTick, FinanceBLoc } from "./finance_list_model";
+import { shownByCallee } from "../utils/failures";
 const rateText = (rate: string | null) => (rate == null ? "--%" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`);
 
 /** Opens a product's page; the lists refresh when it closes. */
@@ -81,7 +82,7 @@ export function FinanceListScreen({ type }: { type: FinanceListScreenType }) {
         b.error ? (
           <div style={{ textAlign: "center", padding: 30 }}>
             <div style={{ color: "var(--c_title02)" }}>{i18n("网络连接失败")}</div>
-            <span className="fin-pill" role="button" onClick={() => void b.refresh().catch(() => {})}>
+            <span className="fin-pill" role="button" onClick={() => void b.refresh().catch(shownByCallee("earn list load", "the list's error state"))}>
               {i18n("刷新")}
             </span>
           </div>

@@ -3,13 +3,14 @@ import { ViewBloc } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { HomeDataEntityBanner } from "../home/home_banner_entity";
+import { ignoreFailure, toastFailure } from "../utils/failures";
 
 export class FinanceMoreBloc extends ViewBloc {
   list: FinanceListItemEntity[] | null = null;
   bannerList: HomeDataEntityBanner[] | null = null;
   constructor() {
     super();
-    void this.fetchData().catch(() => {});
+    void this.fetchData().catch(toastFailure("earn products load"));
   }
   async fetchData(): Promise<void> {
     void RequestServices.getBanner({ type: "8" })
@@ -19,7 +20,7 @@ export class FinanceMoreBloc extends ViewBloc {
         this.bannerList = d.map((x) => HomeDataEntityBanner.fromJson(x as never));
         this.notifyListeners();
       })
-      .catch(() => {});
+      .catch(ignoreFailure("earn banners", "the page shows no banner"));
     const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
     const list = (r.jsonData as { list?: unknown } | undefined)?.list;
     if (!Array.isArray(list)) throw "error:data is not a list";

@@ -33,6 +33,7 @@ import { PushMsgEvent } from "../data/local/events";
 import { type FinanceCoupon, FinanceProductDetailScreenBloc, icoCoinFacts } from "./finance_product_model";
 import { useTick } from "./finance_list_model";
 import { formatDate } from "../../base_ui_module/utils/date_format";
+import { ignoreFailure, toastFailure } from "../utils/failures";
 
 // What the coupon picker closes with when the user takes no coupon.
 const NO_COUPON = "Cancel";
@@ -47,7 +48,7 @@ export function financeGuideUrl(): string {
 
 function openFinanceGuide(): void {
   const url = financeGuideUrl();
-  if (url) void launchURL(url, { internal: true }).catch(() => {});
+  if (url) void launchURL(url, { internal: true }).catch(toastFailure("opening the guide"));
 }
 
 type AfterBuy = "dialog" | "position" | "reload" | "sheet";
@@ -478,7 +479,7 @@ function IcoProjectCard({ symbolId }: { symbolId: string }) {
     // A failure leaves the texts as they were.
     icoCoinFacts(symbolId)
       .then((d) => alive && setC(icoCoinInfo(d)))
-      .catch(() => {});
+      .catch(ignoreFailure("coin facts", "the detail leaves the coin's introduction out"));
     return () => {
       alive = false;
     };

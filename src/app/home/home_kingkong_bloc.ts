@@ -4,6 +4,7 @@ import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { YRFeaturesGroup } from "../ucenter/user_center/yr_features";
 import { isJsonObject } from "../data/http/json_codec";
 import { loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
+import { ignoreFailure } from "../utils/failures";
 
 /** The shortcut row: the first group of the user's feature configuration. */
 export class HomeKingkongViewBloc extends ViewBloc {
@@ -13,8 +14,8 @@ export class HomeKingkongViewBloc extends ViewBloc {
 
   constructor() {
     super();
-    void this.fetchData(true).catch(() => undefined);
-    this.sub = eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData(false).catch(() => undefined));
+    void this.fetchData(true).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh"));
+    this.sub = eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData(false).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh")));
     this.follow = WordedReplies.follow(USER_CENTER_CONFIG, (data) => {
       this.apply(data);
       this.notifyListeners();

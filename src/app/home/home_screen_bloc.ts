@@ -11,6 +11,7 @@ import { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
 import { debugPrint } from "../utils/debug_print";
 import { hasAppRouter, appRouter } from "../base/navigation/app_router";
 import { HomeBannerEntity } from "./home_banner_entity";
+import { ignoreFailure } from "../utils/failures";
 
 export enum HomeTabType {
   Notice = "Notice",
@@ -139,8 +140,8 @@ export class HomeScreenBloc extends ViewBloc {
     void this.checkRisk();
     LoginBloc.shared.addListener(this.loginListener);
     this.subs = [
-      eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData({ forceUpdate: true }).catch(() => undefined)),
-      eventBus.on(RefreshHomeTraders, () => void this.fetchData().catch(() => undefined)),
+      eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData({ forceUpdate: true }).catch(ignoreFailure("home refresh", "the home keeps its last banners and traders"))),
+      eventBus.on(RefreshHomeTraders, () => void this.fetchData().catch(ignoreFailure("home refresh", "the home keeps its last banners and traders"))),
       eventBus.on(ThemeModeChange, () => void this.reloadBanners()),
     ];
   }
@@ -218,7 +219,7 @@ export class HomeScreenBloc extends ViewBloc {
   }
 
   listener(): void {
-    void this.fetchData().catch(() => undefined);
+    void this.fetchData().catch(ignoreFailure("home refresh", "the home keeps its last banners and traders"));
     if (!this.plazaRefreshCallback) return;
     const now = this.env.isSignedIn();
     if (now === this.wasLoggedIn) return;

@@ -37,6 +37,7 @@ import { openTarget } from "../base/navigation/message_routing";
 import { subscribeFullTrader } from "../widget/subscribe_full_trader";
 import { confirmFollowRisk } from "../widget/follow_risk_confirm";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { ignoreFailure } from "../utils/failures";
 
 const ink = "#201F22";
 
@@ -72,7 +73,7 @@ export function HomeHeaderLoginWidget() {
 export function HomeKingkongView() {
   const [bloc] = useState(() => new HomeKingkongViewBloc());
   useEffect(() => {
-    const sub = eventBus.on(RefreshHomeKingkong, () => void bloc.fetchData(false).catch(() => undefined));
+    const sub = eventBus.on(RefreshHomeKingkong, () => void bloc.fetchData(false).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh")));
     return () => {
       sub.cancel();
       bloc.dispose();

@@ -6,6 +6,7 @@ import { MarketType } from "../data/local/events";
 import { loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
 import { debugPrint } from "../utils/debug_print";
 import { switchToCoinExchangeTab, switchToQuotesTab } from "./main_tab_switch";
+import { ignoreFailure } from "../utils/failures";
 
 /** The market kinds of the quotes views as the dispatcher's kinds. */
 function marketTypeOf(t: QuotesMarketType): MarketType {
@@ -30,7 +31,7 @@ export function installHomeServices(): void {
       const ad = loadedAdBloc();
       // Not loaded means no open-screen ad was stored (start-up loads the store when one is). The
       // gate refreshes the store on its way out: its code loads while the gate waits.
-      if (!ad) void loadAdBloc().catch(() => undefined);
+      if (!ad) void loadAdBloc().catch(ignoreFailure("preloading the ad store", "the gate loads it again on its way out"));
       return ad?.screenPop?.openScreenAd?.map((a) => ({ order: a.order, img_url: a.imgUrl, url_type: a.urlType, url: a.url, param: a.param, language: a.language }));
     },
     isImageCached: (url) => loadedAdBloc()?.cachedImages.has(url) ?? false,
@@ -39,7 +40,7 @@ export function installHomeServices(): void {
       const ad = loadedAdBloc();
       // Chained on the same load as the main screen's pop-up check, so it still comes first.
       if (ad) ad.queueOpenScreenAd();
-      else void loadAdBloc().then((a) => a.queueOpenScreenAd(), () => undefined);
+      else void loadAdBloc().then((a) => a.queueOpenScreenAd(), ignoreFailure("loading the ad store", "no open-screen ad this time"));
     },
     setPendingPayload: (payload) => {
       const push = Global.pushBloc;

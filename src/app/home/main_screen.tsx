@@ -22,6 +22,7 @@ import { tradeHost } from "./main_tab_switch";
 import { afterTradeTurn, onTabTap, type MainTapEnv } from "./main_tab_tap";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { openTarget } from "../base/navigation/message_routing";
+import { ignoreFailure } from "../utils/failures";
 
 const TRADE = TRADE_TAB;
 
@@ -80,7 +81,7 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
     tradeHost.changeTradeType = (t, p) => void loadTradeHost().then(({ exchange }) => exchange.changeTradeType(t, p), (e: unknown) => debugPrint(`trade host not loaded: ${String(e)}`));
     let disposed = false;
     // Dialogs that arrive while the lock page is open wait for the unlock.
-    const afterUnlock = (fn: () => unknown) => void whenAppUnlocked(() => disposed).then(fn, () => undefined);
+    const afterUnlock = (fn: () => unknown) => void whenAppUnlocked(() => disposed).then(fn, ignoreFailure("waiting for the unlock", "the screen closed first"));
     const subs = [
       eventBus.on(DialogErrorEvent, (e) => afterUnlock(() => import("../widget/dialog_factory").then((m) => m.DialogFactory.showErrorAlert(e.message)))),
       eventBus.on(needKycEvent, () => afterUnlock(() => showKycAlert())),
@@ -92,13 +93,13 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
         for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
       }, (e: unknown) => debugPrint(`start steps not loaded: ${String(e)}`));
     // Warmed once the shell is up, ready before the first trade-tab visit.
-    void whenAppUnlocked(() => disposed).then(() => void loadTradeHost().catch(() => undefined), () => undefined);
+    void whenAppUnlocked(() => disposed).then(() => void loadTradeHost().catch(ignoreFailure("warming the trade tab", "the first trade-tab visit loads it again")), ignoreFailure("waiting for the unlock", "the screen closed first"));
     // Back on top of the root navigator after a page of a tapped open-screen ad: the waiting pop-up.
     const root = rootNavigatorKey.currentState;
     let wasTop = true;
     const onRoot = () => {
       const top = (root?.entries.length ?? 1) === 1;
-      if (top && !wasTop && !Api.isshenhe) void loadLogic().then((m) => m.popCheckOnReturn(), () => undefined);
+      if (top && !wasTop && !Api.isshenhe) void loadLogic().then((m) => m.popCheckOnReturn(), ignoreFailure("return pop-up check", "it runs again at the next return"));
       wasTop = top;
     };
     root?.addListener(onRoot);

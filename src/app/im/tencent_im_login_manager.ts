@@ -1,3 +1,4 @@
+import { ignoreFailure } from "../utils/failures";
 // The cloud instant-messaging glue. The app's chats run on its own chat sockets; the cloud service is
 // never started or signed in to, so a profile update is handed to a core service that has no SDK
 // behind it and its result is ignored.
@@ -55,11 +56,11 @@ export class TencentIMLoginManager {
 
   async setUserNickName(nickName: string): Promise<void> {
     if (nickName === "") return;
-    await this.core.setSelfInfo({ nickName }).catch(() => undefined);
+    await this.core.setSelfInfo({ nickName }).catch(ignoreFailure("chat profile name", "only the chat service's copy; the account keeps its name"));
   }
   /** The profile's introduction holds at most 166 characters. */
   async setUserIntro(intro: string): Promise<void> {
     if (intro === "") return;
-    await this.core.setSelfInfo({ selfSignature: intro.length > 166 ? intro.slice(0, 166) : intro }).catch(() => undefined);
+    await this.core.setSelfInfo({ selfSignature: intro.length > 166 ? intro.slice(0, 166) : intro }).catch(ignoreFailure("chat profile introduction", "only the chat service's copy; the account keeps its introduction"));
   }
 }

@@ -56,6 +56,9 @@ async function keep(cache: Cache, key: string, reply: Response): Promise<void> {
   if (keepable(reply)) await cache.put(key, reply);
 }
 
+/** Offline the check for a newer page fails and the kept page stands: the next visit checks again. */
+function keptPageStands(): void {}
+
 async function page(e: FetchEvent): Promise<Response> {
   const cache = await caches.open(CACHE);
   const fresh = fetch(facts.page, { cache: "no-cache", credentials: "same-origin" }).then(async (r) => {
@@ -64,8 +67,7 @@ async function page(e: FetchEvent): Promise<Response> {
   });
   const kept = await cache.match(facts.page, { ignoreVary: true });
   if (!kept) return fresh;
-  // Offline, the check fails and the kept page stands.
-  e.waitUntil(fresh.catch(() => undefined));
+  e.waitUntil(fresh.catch(keptPageStands));
   return kept;
 }
 

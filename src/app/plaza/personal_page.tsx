@@ -20,6 +20,7 @@ import { goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { PersonalLiveBloc, PersonalLiveWidget } from "./personal_lists";
 import { openTarget } from "../base/navigation/message_routing";
 import { PlazaPersonalCenterBloc, PersonalContentListBloc } from "./personal_page_model";
+import { shownByCallee } from "../utils/failures";
 
 export { PlazaUserStatsEntity, PlazaPersonalCenterBloc, PersonalContentListBloc } from "./personal_page_model";
 
@@ -103,7 +104,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
       stats.isBlocked === "1",
       (blocked) => {
         bloc.updateBlackState(blocked ? "1" : "0", searchUserId);
-        if (!blocked) void lists[tab]?.refresh().catch(() => {});
+        if (!blocked) void lists[tab]?.refresh().catch(shownByCallee("personal feed refresh", "the feed list's error view"));
       },
       () => void goPlazaReportPage(ReportTargetType.User, searchUserId, nick),
       searchUserId,

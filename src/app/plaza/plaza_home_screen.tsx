@@ -19,6 +19,7 @@ import { showDialogFunctionItem } from "./plaza_publish_picker";
 import { eventBus } from "../data/local/event_bus";
 import { PlazaBlockUser } from "../data/local/events";
 import { openTarget } from "../base/navigation/message_routing";
+import { shownByCallee } from "../utils/failures";
 
 async function openRoot(target: string): Promise<unknown> {
   return openTarget(target, {});
@@ -109,7 +110,7 @@ export function FeedView({ bloc, hidden, testId, signedInOnly = false, isPersona
   useEffect(() => {
     if (blocked) return;
     bloc.needInitLoad = true;
-    void bloc.initData().catch(() => {});
+    void bloc.initData().catch(shownByCallee("plaza feed load", "the feed list's error view"));
     if (signedInOnly) void PlazaHomeFollowListBloc.shared.reload();
   }, [bloc, blocked, signedInOnly]);
   // a blocked author's posts leave the feed at once (the server leaves them out from now on)
@@ -121,7 +122,7 @@ export function FeedView({ bloc, hidden, testId, signedInOnly = false, isPersona
     return () => sub.cancel();
   }, [bloc]);
   const reload = () => {
-    void bloc.refresh().catch(() => {});
+    void bloc.refresh().catch(shownByCallee("plaza feed refresh", "the feed list's error view"));
     if (signedInOnly) void PlazaHomeFollowListBloc.shared.reload();
   };
 
@@ -133,7 +134,7 @@ export function FeedView({ bloc, hidden, testId, signedInOnly = false, isPersona
       setLoadingMore(true);
       void bloc
         .loadMore()
-        .catch(() => {})
+        .catch(shownByCallee("plaza feed next page", "the feed list's load-more state"))
         .finally(() => setLoadingMore(false));
     });
     io.observe(el);

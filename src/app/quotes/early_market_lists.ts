@@ -3,6 +3,7 @@ import type { Response } from "../data/http/response";
 import { hasStoredValue } from "../data/local/local_storage";
 import { LOGIN_INFO_KEY } from "../ucenter/login/login_session";
 import { clock } from "../utils/clock";
+import { awaitedLater } from "../utils/failures";
 
 // The markets tab's lists need nothing of the reference tables to be asked for, only to be read:
 // start-up asks for them beside the tables, and each store takes its reply when the tables are in,
@@ -34,7 +35,7 @@ export function askMarketListsEarly(): void {
     if (early.has(name)) continue;
     if (name === "spotTickers" && !startsSignedIn()) continue;
     const reply = ASKS[name]();
-    reply.catch(() => undefined);
+    awaitedLater(reply);
     early.set(name, { reply, askedAt: clock.now() });
   }
 }

@@ -1,6 +1,7 @@
 import type { ChangeNotifier } from "../base/change_notifier";
 import { RequestServices } from "../data/http/request_services";
 import { clock, type TimerHandle } from "../utils/clock";
+import { ignoreFailure } from "../utils/failures";
 
 /**
  * Reports the search keyword once the user pauses for a second: every change of the field restarts
@@ -22,7 +23,7 @@ export class KeywordReporter {
     this.timer = clock.setTimeout(() => {
       this.timer = undefined;
       const kw = this.field.text.trim();
-      if (kw !== "") this.send(kw).catch(() => {});
+      if (kw !== "") this.send(kw).catch(ignoreFailure("search keyword report", "analytics only"));
     }, 1000);
   }
 

@@ -14,6 +14,7 @@ import { MarketContractEntity } from "./market_contract_entity";
 import { registerPushSink } from "./market_push_binding";
 import { quotesEnv } from "./quotes_env";
 import type { LastPricesKind } from "./last_prices";
+import { awaitedLater, retriedLater } from "../utils/failures";
 
 async function fetchContractSymbols(reply: Promise<Response> = RequestServices.dcontractStaticConfig()): Promise<StaticTableContractSymbolsEntity> {
   const data = (await reply).jsonData;
@@ -58,7 +59,7 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
       // The tickers are asked for beside the symbol table (one round trip, not two); the table is
       // still taken first.
       const tickerReply = earlyOrNow("contractTickers");
-      tickerReply.catch(() => undefined);
+      awaitedLater(tickerReply);
       StaticTableSerivices.contractSymbols = await symbols;
       const data = (await tickerReply).jsonData;
       // A reply without a list fails the load (and the 5 s task retries), rather than settling on no tickers.
@@ -90,7 +91,7 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
     const t = PollingTasks.contractMarketInit;
     pollingManager().addTask(
       new PollingTask(t.name, t.interval, () => {
-        if (quotesEnv().contractOpen()) void this.fetchData().catch(() => {});
+        if (quotesEnv().contractOpen()) void this.fetchData().catch(retriedLater("contract ticker poll", "the next poll"));
       }),
     );
   }
@@ -99,7 +100,7 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
     const t = PollingTasks.contractBakMarket;
     pollingManager().addTask(
       new PollingTask(t.name, t.interval, () => {
-        if (quotesEnv().contractOpen()) void this.requestBakMarket().catch(() => {});
+        if (quotesEnv().contractOpen()) void this.requestBakMarket().catch(retriedLater("contract backup ticker poll", "the next poll"));
       }),
     );
   }

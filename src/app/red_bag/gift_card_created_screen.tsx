@@ -19,6 +19,7 @@ import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { GiftRedBagPasscodeView, GiftRedBagWidget } from "./gift_red_bag_widget";
 import { passcodeShareUrl } from "./red_bag_rules";
 import { type GiftCardRecord, field, isGiftCardExpired } from "./red_bag_time";
+import { ignoreFailure } from "../utils/failures";
 
 export { type GiftCardRecord, field, isGiftCardExpired } from "./red_bag_time";
 
@@ -64,7 +65,7 @@ export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: Gift
   const close = useClose();
   useNotifier(spreadCommonInfo);
   useEffect(() => {
-    spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
+    spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
   }, []);
   const page = useRef<HTMLDivElement>(null);
   const code = field(card, "code_word");

@@ -28,6 +28,7 @@ import { GiftRedBagRecordHistoryScreen } from "./gift_card_history";
 import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity } from "./red_envelope_limitations";
 import { openTarget } from "../base/navigation/message_routing";
 import { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput, plainAmount } from "./gift_card_amounts";
+import { ignoreFailure, toastFailure } from "../utils/failures";
 
 export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput } from "./gift_card_amounts";
 
@@ -59,7 +60,7 @@ export function useBalances(): void {
 export function RedBagGuideButton({ guide, testId }: { guide: "redbagGuide" | "giftcardGuide"; testId: string }) {
   const open = () => {
     const url = StaticTableBloc.shared.appInitialData?.commonConfig?.[guide] ?? "";
-    if (url) void launchURL(url).catch(() => undefined);
+    if (url) void launchURL(url).catch(toastFailure("opening the guide"));
   };
   return (
     <span role="button" aria-label={i18n("帮助")} data-testid={testId} onClick={open} style={{ width: 40, height: 40, marginRight: 20, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
@@ -99,7 +100,7 @@ export function GiftRedBagSendWidget() {
       .then((list) => {
         if (live && list) setLimitations(list as YRRedEnvelopeLimitationEntity[]);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure("red packet limits", "the server checks the limits when the packet is sent"));
     return () => {
       live = false;
     };

@@ -19,6 +19,7 @@ import { QrImage } from "../widget/share/share_poster_views";
 import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { passcodeShareUrl } from "./red_bag_rules";
 import { isPacketExpired, sleep } from "./red_bag_time";
+import { ignoreFailure } from "../utils/failures";
 
 export { isPacketExpired } from "./red_bag_time";
 
@@ -58,7 +59,7 @@ const imgOf = (u?: string) => (u && u !== "null" ? u : undefined);
 /** The poster; the capture builds it without the inner margin. */
 export function PasscodePoster({ packet, isScreenShot }: { packet: SharedPacket; isScreenShot: boolean }) {
   useNotifier(spreadCommonInfo);
-  const [started] = useState(() => spreadCommonInfo.fetchCommonInfo().catch(() => undefined));
+  const [started] = useState(() => spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown")));
   void started;
   const theme = themeOf(packet);
   const bg = imgOf(theme?.shareImage) ?? imgOf(theme?.backgroundImgUrl);

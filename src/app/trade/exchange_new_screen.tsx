@@ -5,6 +5,7 @@ import { mainExchangeBloc } from "./exchange_new_bloc";
 import type { CoinExchangeScreenBloc } from "./spot/coin_exchange_screen_bloc";
 import type { AlphaExchangeScreenBloc } from "./alpha/alpha_exchange_screen_bloc";
 import { Global } from "../data/local/global";
+import { shownByCallee } from "../utils/failures";
 
 // The trade tab's host: one spot order-entry model for the tab's whole life, switched to the pair
 // and side that other pages ask for. Other trade types show their areas as those land.
@@ -30,7 +31,7 @@ async function alphaHostBloc(): Promise<AlphaExchangeScreenBloc> {
   if (alphaBloc) return alphaBloc;
   const { AlphaExchangeScreenBloc } = await import("./alpha/alpha_exchange_screen_bloc");
   const store = Global.marketAlphaBloc;
-  if (store && store.allMarkets.length === 0) await store.requestMarkets().catch(() => {});
+  if (store && store.allMarkets.length === 0) await store.requestMarkets().catch(shownByCallee("market list load", "the market store's retry view"));
   return (alphaBloc ??= new AlphaExchangeScreenBloc(store?.allMarkets[0]?.symbolId ?? ""));
 }
 

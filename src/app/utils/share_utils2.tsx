@@ -18,6 +18,7 @@ import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "./toa
 import { TrackerUtils } from "./tracker_utils";
 import { utilsBridge } from "./utils_bridge";
 import { ShareViewOption2, type NodeCapture, capturePng } from "./share_capture";
+import { ignoreFailure } from "./failures";
 
 export { ShareViewOption2, type NodeCapture, capturePng } from "./share_capture";
 
@@ -43,7 +44,7 @@ export async function inlinePictures(node: HTMLElement, load: (url: string) => P
   const dataUrl = (url: string) => {
     let p = known.get(url);
     if (!p) {
-      p = load(url).then((b) => (b ? blobToDataUrl(b) : undefined)).catch(() => undefined);
+      p = load(url).then((b) => (b ? blobToDataUrl(b) : undefined)).catch(ignoreFailure("inlining an image for the share picture", "the picture is drawn without it"));
       known.set(url, p);
     }
     return p;
@@ -55,7 +56,7 @@ export async function inlinePictures(node: HTMLElement, load: (url: string) => P
     const d = await dataUrl(img.src);
     if (!d) continue;
     img.setAttribute("src", d);
-    await img.decode?.().catch(() => {});
+    await img.decode?.().catch(ignoreFailure("decoding an image for the share picture", "the picture is drawn with what has loaded"));
     undo.push(() => img.setAttribute("src", attr));
   }
   const urls = /url\((["']?)(?!data:)([^"')]+)\1\)/g;

@@ -7,6 +7,7 @@ import { showNetworkErrorAlert } from "../utils/network_error_alert";
 import { loadWalletStarter } from "../module/wallet_bridge_load";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { takeStartTapAsLanding } from "../widget/main_tab/start_frame";
+import { awaitedLater } from "../utils/failures";
 
 /** An open-screen ad of the cached ad configuration ("open_screen" → "open_screen_ad"). */
 export interface OpenScreenAd {
@@ -102,7 +103,7 @@ async function openWalletAtStartup(): Promise<void> {
   if (!nav) return;
   try {
     const starter = loadWalletStarter();
-    starter.catch(() => undefined);
+    awaitedLater(starter);
     // A stored session waiting for its pattern or biometric unlock opens nothing behind the lock.
     await whenAppUnlocked();
     const walletStater = await starter;

@@ -1,5 +1,6 @@
 import { sharedLoad, type SharedLoad } from "../lazy_load";
 import { ScannerBase, type Barcode, type Camera, type QrScanner } from "./camera";
+import { ignoreFailure, retriedLater } from "../failures";
 
 /**
  * A camera whose implementation loads with its first use: a permission request, or a scanner's
@@ -36,7 +37,7 @@ class LazyQrScanner extends ScannerBase implements QrScanner {
   constructor(private readonly camera: () => Promise<Camera>) {
     super();
     // Starts the load now, so the first call finds the scanner ready in most cases.
-    void this.scanner().catch(() => undefined);
+    void this.scanner().catch(retriedLater("loading the scanner ahead", "start(), which loads it again and reports its own failure"));
   }
 
   private scanner(): Promise<QrScanner> {
@@ -72,7 +73,7 @@ class LazyQrScanner extends ScannerBase implements QrScanner {
   }
 
   async stop(): Promise<void> {
-    const s = this.inner ?? (await this.pending?.catch(() => undefined));
+    const s = this.inner ?? (await this.pending?.catch(ignoreFailure("loading the scanner", "a scanner that never loaded has nothing to stop")));
     await s?.stop();
   }
 

@@ -1,6 +1,7 @@
 // The partner identity-verification SDK: the app hands it the server's SDK token and learns whether
 // the user went through to the end. The browser build opens the partner's page in a frame above
 // the app and listens only to messages of that page's origin.
+import { ignoreFailure } from "../failures";
 
 export type IdentityResult = "done" | "cancel";
 
@@ -50,7 +51,7 @@ export function browserIdentitySdk(pageUrl: string): IdentitySdk {
           if (!m || m.identityStandIn !== 1) return;
           if (m.tokenExpired) {
             const renew = options?.onTokenExpiration;
-            if (renew) void renew().then((token) => frame.contentWindow?.postMessage({ identityHost: 1, token }, url.origin), () => undefined);
+            if (renew) void renew().then((token) => frame.contentWindow?.postMessage({ identityHost: 1, token }, url.origin), ignoreFailure("identity token renewal", "the identity page ends with its own error when the token runs out"));
             return;
           }
           finish(m.result === "done" ? "done" : "cancel");

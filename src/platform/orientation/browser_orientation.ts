@@ -1,4 +1,5 @@
 import type { OrientationLayer, PreferredOrientation } from "./orientation_layer";
+import { ignoreFailure } from "../failures";
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
 
@@ -34,7 +35,7 @@ export class BrowserOrientationLayer implements OrientationLayer {
       } catch {
         // nothing was locked
       }
-      if (typeof document !== "undefined" && document.fullscreenElement) await document.exitFullscreen().catch(() => {});
+      if (typeof document !== "undefined" && document.fullscreenElement) await document.exitFullscreen().catch(ignoreFailure("leaving full screen", "the page may have left it already"));
       return;
     }
     // Already wider than tall (a desktop window, a phone held sideways): nothing to turn.
@@ -48,7 +49,7 @@ export class BrowserOrientationLayer implements OrientationLayer {
       await so.lock("landscape-primary");
       this.set(false);
     } catch {
-      if (document.fullscreenElement) await document.exitFullscreen().catch(() => {});
+      if (document.fullscreenElement) await document.exitFullscreen().catch(ignoreFailure("leaving full screen", "the page may have left it already"));
       this.set(true);
     }
   }

@@ -1,4 +1,5 @@
 import { VideoPlayerValueHolder, type VideoPlayerController, type VisibilitySource } from "./video_player";
+import { ignoreFailure } from "../failures";
 
 /** The player over an HTML video element; it pauses while the page is hidden and resumes on return. */
 export class BrowserVideoPlayerController extends VideoPlayerValueHolder implements VideoPlayerController {
@@ -60,7 +61,7 @@ export class BrowserVideoPlayerController extends VideoPlayerValueHolder impleme
       // without a user gesture a browser may refuse sound: play muted rather than not at all
       if ((e as Error).name !== "NotAllowedError" || v.muted) return;
       v.muted = true;
-      await v.play().catch(() => {});
+      await v.play().catch(ignoreFailure("muted playback", "the player keeps its play button; a tap starts it"));
     }
   }
   pause(): void {

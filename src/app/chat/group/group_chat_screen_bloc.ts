@@ -15,6 +15,7 @@ import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
 import { roomDetailSummary, type RoomDetailSummary } from "./group_chat_title";
 import { GroupChatMessageEntity, GroupChatTimeMessageEntity, linkChatFromJson, receiptFromJson, wholeOf, type GroupChatLinkChatEntity } from "./group_chat_message_entity";
 import { clock } from "../../utils/clock";
+import { retriedLater, shownByCallee } from "../../utils/failures";
 
 const realClock: ChatClock = {
   now: () => Date.now(),
@@ -188,7 +189,7 @@ export class GroupChatScreenBloc extends ViewBloc {
 
   sendLinkChatMessage(): void {
     if (!this.linkChatEntity) this.setStatus(LinkChatStatus.linkChat);
-    this.send(JSON.stringify({ m: "/GroupChat/Chat/linkChat", p: { chat_id: this.chatId } })).catch(() => {});
+    this.send(JSON.stringify({ m: "/GroupChat/Chat/linkChat", p: { chat_id: this.chatId } })).catch(retriedLater("linking the chat", "the socket, which links again when it opens"));
   }
 
   private markReadFrame: string | undefined;
@@ -434,7 +435,7 @@ export class GroupChatScreenBloc extends ViewBloc {
     m.onclickResendImageMessage = () => this.resendPicture(m);
     this.insertOrReplaceMessage(m, false);
     this.notifyListeners();
-    void this.uploadImage(m).catch(() => {});
+    void this.uploadImage(m).catch(shownByCallee("picture upload", "the message's re-upload button"));
     return m;
   }
 

@@ -9,6 +9,7 @@ import { StaticTableSotcServices } from "../../data/static_table/static_table_so
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { paymentInfoList } from "../../trade/otc/order_detail/sotc_payment_accounts";
 import { mayModifyProofs, type OrderFacts, type Viewpoint } from "../../trade/otc/order_detail/sotc_order_detail_logic";
+import { ignoreFailure } from "../../utils/failures";
 
 export type ChatOrder = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ export function useChatOrder(payOrderId: string, enabled: boolean, follow: boole
   useEffect(() => {
     if (!enabled || !payOrderId) return;
     let alive = true;
-    const load = () => RequestServices.getSecretOtcOrderDetail({ payOrderId }).then((r) => alive && isJsonObject(r.jsonData) && setOrder(r.jsonData as ChatOrder), () => undefined);
+    const load = () => RequestServices.getSecretOtcOrderDetail({ payOrderId }).then((r) => alive && isJsonObject(r.jsonData) && setOrder(r.jsonData as ChatOrder), ignoreFailure("order card in the chat", "the chat goes on without the card"));
     void load();
     const sub = follow ? eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, () => void load()) : undefined;
     return () => {

@@ -17,6 +17,7 @@ import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/ev
 import { throttle, type OrderRow } from "../../trade/otc/order_list/sotc_order_list_logic";
 import { ORDER_REFRESH_MS, ORDERS_PAGE_SIZE, ordersOf } from "./chat_order_panel";
 import { clock } from "../../utils/clock";
+import { ignoreFailure, retriedLater } from "../../utils/failures";
 
 export interface ChatClock {
   now(): number;
@@ -185,7 +186,7 @@ export class ChatScreenBloc extends ViewBloc {
       if (this.readMessageIds.size === 0 || this.isDisposed) return;
       const ids = [...this.readMessageIds].join(",");
       this.readMessageIds.clear();
-      void this.webSocketService.send(this.request("/markReadByOne", { chat_no: this.chatNo, message_ids: ids, ms: this.ms })).catch(() => {});
+      void this.webSocketService.send(this.request("/markReadByOne", { chat_no: this.chatNo, message_ids: ids, ms: this.ms })).catch(ignoreFailure("read receipt", "the next read marks the messages again"));
     }, 100);
   }
 
@@ -226,7 +227,7 @@ export class ChatScreenBloc extends ViewBloc {
 
   sendLinkChatMessage(): void {
     if (!this.linked) this.setStatus(LinkChatStatus.linkChat);
-    void this.webSocketService.send(this.request("/linkChat", { to_user_id: this.userId, ms: this.ms })).catch(() => {});
+    void this.webSocketService.send(this.request("/linkChat", { to_user_id: this.userId, ms: this.ms })).catch(retriedLater("linking the chat", "the socket, which links again when it opens"));
   }
 
   /** Handles one push; frames of another shape are dropped. */
@@ -318,7 +319,7 @@ export class ChatScreenBloc extends ViewBloc {
   }
 
   private markRead(): void {
-    void this.webSocketService.send(this.request("/markRead", { chat_no: this.chatNo, ms: this.ms })).catch(() => {});
+    void this.webSocketService.send(this.request("/markRead", { chat_no: this.chatNo, ms: this.ms })).catch(ignoreFailure("read receipt", "the next read marks the conversation again"));
   }
 
   private insertOrReplace(m: SotcChatMessageEntity): boolean {

@@ -29,7 +29,7 @@ export function SotcOrderStatusMessageCellView({ m, ownUserId }: { m: SotcChatMe
   const [title, sub] = action ? ACTION_TEXT[action] : ["", ""];
   const args = action === "viewCoin" ? [f!.coin] : [f?.currency ?? "", f?.paymentName ?? ""];
   const subtitle = action === "accept" ? (role.buyer ? markText("点击确认接单") : markText("点击发送收款账号")) : sub;
-  const copy = () => void navigator.clipboard?.writeText(detail).then(() => showToast({ content: i18n("已复制") }), () => {});
+  const copy = () => void navigator.clipboard?.writeText(detail).then(() => showToast({ content: i18n("已复制") }), () => showToast({ content: i18n("复制失败") }));
   return (
     <div data-testid="order-card" data-status={f?.status ?? ""} onContextMenu={(e) => (e.preventDefault(), copy())} style={{ width: 230, borderRadius: 12, overflow: "hidden", border: `1.5px solid ${CTheme.c_input_border.css}`, background: CTheme.c_background_bg.css }}>
       <div data-testid="order-card-prompt" style={{ padding: "8px 12px", fontSize: 12, fontWeight: 500, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css }}>{known ? i18n(prompt!) : i18n(UNKNOWN_CARD)}</div>

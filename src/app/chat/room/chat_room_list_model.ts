@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { RequestServices } from "../../data/http/request_services";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { mergePoll, readChatRooms, type GroupChatRoomListItemEntity } from "./chat_room_list";
+import { retriedLater } from "../../utils/failures";
 
 export async function loadRooms(): Promise<GroupChatRoomListItemEntity[]> {
   const reply = await RequestServices.groupChatList();
@@ -39,7 +40,7 @@ export function useChatRooms() {
       loading.current = true;
       loadRooms()
         .then((fresh) => mergePoll(shown.current, fresh) && mounted.current && redraw((x) => x + 1))
-        .catch(() => {})
+        .catch(retriedLater("chat room poll", "the next poll"))
         .finally(() => (loading.current = false));
     }, 3000);
   }, []);

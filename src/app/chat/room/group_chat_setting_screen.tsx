@@ -14,6 +14,7 @@ import { getShareGroupUrl } from "../../widget/share/group_share_link";
 import { createElement } from "react";
 
 import { exitGroup, groupInviteCode, groupTextProblem, readRoomDetail, setRoomNotice, updateRoomInfo, type Detail, type Person } from "./group_chat_setting_model";
+import { ignoreFailure, shownByCallee } from "../../utils/failures";
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -41,7 +42,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
       setInviteLink(getShareGroupUrl(code));
       // The link carries the default invite code: load it first when none is cached.
       const { spreadCommonInfo } = await import("../../widget/share/spread_common_info");
-      if (!spreadCommonInfo.value) await spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
+      if (!spreadCommonInfo.value) await spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
       setInviteLink(getShareGroupUrl(code));
       void openTarget("GroupChatShareSheet", { groupToken: code, groupName: detail?.chatName ?? "" });
     } catch (e) {
@@ -61,7 +62,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
       throw e;
     }
   };
-  useEffect(() => void fetchDetail().catch(() => {}), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => void fetchDetail().catch(shownByCallee("group details load", "the screen's failure view")), []); // eslint-disable-line react-hooks/exhaustive-deps
   const isLeader = !!detail && detail.leaderId !== "" && detail.leaderId === groupChatProfile().userId;
   const save = async () => {
     if (!detail || !editing) return;
@@ -77,7 +78,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
       loading.close();
       setEditing(undefined);
       showToast({ content: i18n("修改成功") });
-      await fetchDetail().catch(() => {});
+      await fetchDetail().catch(ignoreFailure("group details reload after an edit", "the edit's success is shown and the page keeps its details"));
     } catch (e) {
       loading.close();
       showErrorToast(errText(e));
@@ -113,7 +114,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
       {failed && !detail && (
         <div style={{ margin: "auto", textAlign: "center", fontSize: 13, color: CTheme.c_title03.css }}>
           <div>{i18n("连接失败，请检查您的网络设置")}</div>
-          <button onClick={() => void fetchDetail().catch(() => {})} style={{ marginTop: 10, border: "none", borderRadius: 14, padding: "6px 18px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("刷新")}</button>
+          <button onClick={() => void fetchDetail().catch(shownByCallee("group details load", "the screen's failure view"))} style={{ marginTop: 10, border: "none", borderRadius: 14, padding: "6px 18px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("刷新")}</button>
         </div>
       )}
       {!detail && !failed && <div style={{ margin: "auto", fontSize: 13, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>}
@@ -148,7 +149,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
           {inviteLink && (
             <div style={{ margin: "10px 15px", padding: 12, borderRadius: 10, background: CTheme.c_box_bg.css, fontSize: 12 }}>
               <div data-testid="group-invite-link" style={{ wordBreak: "break-all", color: CTheme.c_title01.css }}>{inviteLink}</div>
-              <button onClick={() => void navigator.clipboard?.writeText(inviteLink).then(() => showToast({ content: i18n("复制成功") }), () => {})} style={{ marginTop: 8, border: "none", borderRadius: 12, padding: "4px 14px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("复制")}</button>
+              <button onClick={() => void navigator.clipboard?.writeText(inviteLink).then(() => showToast({ content: i18n("复制成功") }), () => showToast({ content: i18n("复制失败") }))} style={{ marginTop: 8, border: "none", borderRadius: 12, padding: "4px 14px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("复制")}</button>
             </div>
           )}
           <button data-testid="group-setting-notice" role="switch" aria-checked={detail.closeNotice} style={row} onClick={() => void toggleNotice()}>

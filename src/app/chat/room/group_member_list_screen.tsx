@@ -9,6 +9,7 @@ import { AppBar } from "../../utils/app_bar";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { fetchMembersPage, hasMorePages, mergeMembers, searchMembers, type GroupMember } from "./group_member_list";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { shownByCallee } from "../../utils/failures";
 
 export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: string; memberCount?: string }) {
   const [members, setMembers] = useState<GroupMember[] | undefined>();
@@ -40,7 +41,7 @@ export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: 
     if (!hasMorePages(rows)) controller.loadNoData();
     else controller.loadComplete();
   };
-  useEffect(() => void refresh().catch(() => {}), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => void refresh().catch(shownByCallee("group members load", "the screen's failure view")), []); // eslint-disable-line react-hooks/exhaustive-deps
   const shown = searchMembers(members ?? [], search);
   const note = { textAlign: "center", padding: 40, fontSize: 13, color: CTheme.c_title03.css } as const;
   return (
@@ -72,7 +73,7 @@ export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: 
       {failed && !members && (
         <div style={note}>
           <div>{i18n("网络连接失败")}</div>
-          <button type="button" data-testid="group-member-retry" onClick={() => { setFailed(false); void refresh().catch(() => {}); }} style={{ marginTop: 12, border: "none", borderRadius: 16, padding: "6px 20px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, cursor: "pointer" }}>{i18n("刷新")}</button>
+          <button type="button" data-testid="group-member-retry" onClick={() => { setFailed(false); void refresh().catch(shownByCallee("group members load", "the screen's failure view")); }} style={{ marginTop: 12, border: "none", borderRadius: 16, padding: "6px 20px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, cursor: "pointer" }}>{i18n("刷新")}</button>
         </div>
       )}
       {members && (

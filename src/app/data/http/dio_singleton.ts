@@ -1,4 +1,5 @@
 import { clock } from "../../utils/clock";
+import { awaitedLater } from "../../utils/failures";
 
 /** A file carried in a multipart form. */
 export class MultipartFile {
@@ -111,7 +112,7 @@ export class DioSingleton {
     const timeout = new Promise<never>((_, reject) => {
       timer = clock.setTimeout(() => reject(new HttpTimeoutError(req.url)), req.timeoutMs!);
     });
-    work.catch(() => {}); // a late failure after the wait ended is nobody's business
+    awaitedLater(work); // a late failure after the wait ended is nobody's business
     try {
       return await Promise.race([work, timeout]);
     } finally {

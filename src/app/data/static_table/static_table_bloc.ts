@@ -11,6 +11,7 @@ import { StaticTableAppInitialDataV2Entity } from "./model/static_table_app_init
 import { StaticTableSerivices } from "./static_table_serivices";
 import { requestServicesFetcher, type StaticTableFetcher } from "./static_table_fetcher";
 import { StaticTablesVersionEntity } from "./static_tables_version_entity";
+import { awaitedLater, ignoreFailure } from "../../utils/failures";
 
 export enum StaticTableDataFetchStatus {
   loading = 0,
@@ -128,11 +129,11 @@ export class StaticTableBloc extends ChangeNotifier {
     if (!StaticTableBloc.hasUpdated) this.setStatus(StaticTableDataFetchStatus.loading);
     if (this.hooks.isMaintenance()) return;
     // A first start reads every table from the embedded copy: its chunk loads beside the requests below.
-    if (!StaticTableBloc.hasUpdated) void prefetchEmbeddedUnlessStored(staticTableKey("static_symbol")).catch(() => undefined);
+    if (!StaticTableBloc.hasUpdated) void prefetchEmbeddedUnlessStored(staticTableKey("static_symbol")).catch(ignoreFailure("prefetching the embedded tables", "the tables are read from the server or the embedded copy when needed"));
     try {
       // Both replies are asked for together; the initial data is still taken first.
       const versionsReply = this.fetcher.getStaticTablesVersion();
-      versionsReply.catch(() => undefined);
+      awaitedLater(versionsReply);
       const data = await this.fetcher.appInitialData();
       if (!isJsonObject(data)) throw new TypeError("app initial data is not an object");
       this.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);

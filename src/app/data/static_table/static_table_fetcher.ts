@@ -1,6 +1,7 @@
 import { retry3times } from "../http/request_pipeline";
 import { RequestServices } from "../http/request_services";
 import { uploadLog } from "../http/client_log";
+import { ignoreFailure } from "../../utils/failures";
 
 /** The server calls of the reference tables; each resolves with the reply's "data". */
 export interface StaticTableFetcher {
@@ -19,7 +20,7 @@ export const requestServicesFetcher: StaticTableFetcher = {
   getStaticTablesVersion: async () => (await RequestServices.getStaticTablesVersion()).jsonData,
   getStaticTableInfoList: async (svIds) => (await RequestServices.getStaticTableInfoList({ svIds })).jsonData,
   uploadLog: (text) => {
-    void uploadLog(text).catch(() => undefined);
+    void uploadLog(text).catch(ignoreFailure("log upload", "the client log is diagnostic only"));
   },
   retry3times,
 };

@@ -1,5 +1,6 @@
 import { RequestServices } from "../http/request_services";
 import { uploadLog } from "../http/client_log";
+import { ignoreFailure } from "../../utils/failures";
 
 export interface KlineRange {
   startDate?: number;
@@ -33,6 +34,6 @@ export const WsRequests = {
 
   /** Appends to the client log and tries to send it; never fails. */
   uploadLog: (text: string) => {
-    void uploadLog(text).catch(() => {});
+    void uploadLog(text).catch(ignoreFailure("log upload", "the client log is diagnostic only"));
   },
 };

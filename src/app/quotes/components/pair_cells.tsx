@@ -17,6 +17,7 @@ import { DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCoinPairPriceListCellLayout, EUCLID, formatPrice, NotLiveTag, volumeText, type MenuItem } from "./price_cells";
 import { PopupMenuView } from "../../widget/popup_menu_widget";
 import { QuotesIcon } from "./quotes_icons";
+import { ignoreFailure } from "../../utils/failures";
 
 /** The name a pair row shows: a contract's configured name, an Alpha token's base coin, else the pair. */
 export function displayName(e: MarketBaseEntity): string {
@@ -152,7 +153,7 @@ export function CoinExchangeRateCoinPairCell({ keyword, entity, rank }: { keywor
     } catch {
       return;
     }
-    void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
+    void Global.favoritesBloc?.fetchSelfSelectData().catch(ignoreFailure("favourites refresh", "the favourites list loads again when opened"));
     setFav((f) => !f);
   };
   return (

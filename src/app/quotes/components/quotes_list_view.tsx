@@ -17,6 +17,7 @@ import { MarketPriceListCell } from "./price_cells";
 import { QuotesIcon } from "./quotes_icons";
 import { VirtualRows } from "./virtual_rows";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { shownByCallee } from "../../utils/failures";
 
 /** What a list asks of its view model: a reload on pull-to-refresh (list view models do nothing). */
 export interface QuotesListViewModel {
@@ -137,7 +138,7 @@ export function QuotesListView({ viewModel, markets, isSelfSelect = false, canEd
 
   return (
     <div data-testid="QuotesListView" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <SmartRefresher controller={refresh} onRefresh={() => viewModel.requestMarkets().catch(() => {})} style={{ flex: 1, minHeight: 0, background: "var(--c_background_bg)" }}>
+      <SmartRefresher controller={refresh} onRefresh={() => viewModel.requestMarkets().catch(shownByCallee("market list refresh", "the market store's retry view"))} style={{ flex: 1, minHeight: 0, background: "var(--c_background_bg)" }}>
         {list}
       </SmartRefresher>
     </div>

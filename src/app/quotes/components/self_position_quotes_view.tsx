@@ -23,6 +23,7 @@ import { VirtualRows } from "./virtual_rows";
 import { QuotesPositionSortHeaderView } from "./quotes_sort_header_view";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { Figures } from "../../utils/figure_format";
+import { shownByCallee } from "../../utils/failures";
 
 const USDT_ITEM = "10007";
 
@@ -130,7 +131,7 @@ export function SelfPositionQuotesView() {
   return (
     <div data-testid="SelfPositionQuotesView" style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <QuotesPositionSortHeaderView selectedSort={sort.selectedSort} sortStatus={sort.sortStatus} onSortChanged={(c, s) => sort.setSort(c, s)} />
-      <SmartRefresher controller={refresh} onRefresh={() => coin.requestMarkets().catch(() => {})} style={{ flex: 1, minHeight: 0 }}>
+      <SmartRefresher controller={refresh} onRefresh={() => coin.requestMarkets().catch(shownByCallee("market list refresh", "the market store's retry view"))} style={{ flex: 1, minHeight: 0 }}>
         <VirtualRows count={rows.length} rowHeight={48} rowKey={(i) => `${rows[i].market.marketType}-${rows[i].market.symbolId ?? rows[i].coinItemId}`} renderRow={(i) => <PositionCell {...rows[i]} />} />
       </SmartRefresher>
     </div>

@@ -10,6 +10,7 @@ import { ChartColors } from "../../widget/kline/chart_style";
 import { DataUtil, INDICATOR_NAMES, type ConfEntry, type LineConf, type ParamConf } from "../../widget/kline/utils/data_util";
 import { Pair } from "../../widget/kline/utils/pair";
 import { KlineIcon } from "./kline_icons";
+import { ignoreFailure } from "../../utils/failures";
 
 export const INDICATOR_DESCRIPTIONS: Record<string, string> = {
   MA: markText("MA指标由一段时间内的收盘价之和取算术平均数后连线，可抚平短期波动，反映出长期趋势或周期。"),
@@ -124,7 +125,7 @@ export function CoinKlineConfWidget() {
   useEffect(() => {
     if (needsLoad)
       void DataUtil.getConf()
-        .then(() => Promise.all(INDICATOR_NAMES.map((n) => DataUtil.getConfItem(n).catch(() => {}))))
+        .then(() => Promise.all(INDICATOR_NAMES.map((n) => DataUtil.getConfItem(n).catch(ignoreFailure("reading an indicator setting", "the indicator keeps its default setting")))))
         .then(rebuild);
     return () => {
       void DataUtil.saveConf();

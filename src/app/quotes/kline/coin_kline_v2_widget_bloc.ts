@@ -31,6 +31,7 @@ import {
 } from "./kline_period";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { PollingTasks } from "../../data/polling/polling_tasks";
+import { ignoreFailure, retriedLater } from "../../utils/failures";
 
 export interface NewCoinKlineWidgetOptions {
   symbolId: string;
@@ -344,7 +345,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   }
 
   loadMore(): void {
-    void this.deps.service.loadMoreKline(this.symbolId, this.resolution, { isMarket: this.opts.isMark }).catch(() => {});
+    void this.deps.service.loadMoreKline(this.symbolId, this.resolution, { isMarket: this.opts.isMark }).catch(retriedLater("older candles", "the chart, which asks again at its oldest end"));
   }
 
   /**
@@ -419,7 +420,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
 
   private unsubscribeIfIdle(symbol: string, resolution: string, isMark: boolean): void {
     if (this.deps.service.getStream(symbol, resolution, { isMark }).hasListener) return;
-    this.deps.service.unSubcribeKline(symbol, resolution, { isMarket: isMark }).catch(() => {});
+    this.deps.service.unSubcribeKline(symbol, resolution, { isMarket: isMark }).catch(ignoreFailure("kline unsubscribe", "a closed socket holds no subscription"));
   }
 
   private putPeriod(): void {

@@ -37,6 +37,7 @@ import { KlineIcon, type KlineIconName } from "./kline_icons";
 import { KLINE_CONF_KEY, KLINE_KEY, PERIOD_CODES, PERIOD_KEYS, resolutionOf } from "./kline_period";
 import { openKlineSettingsFromLandscape } from "./kline_settings_open";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
+import { ignoreFailure, retriedLater } from "../../utils/failures";
 
 const MAINS = [MainState.MA, MainState.BOLL];
 const SECONDARIES = [SecondaryState.MACD, SecondaryState.KDJ, SecondaryState.RSI, SecondaryState.WR];
@@ -222,7 +223,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
     const code = PERIOD_CODES[i];
     setPeriodCode(code);
     void klineStorage().putString(KLINE_KEY, code);
-    KlineDateService.instance.subcribeKline(symbolId, resolutionOf(code)).catch(() => {});
+    KlineDateService.instance.subcribeKline(symbolId, resolutionOf(code)).catch(retriedLater("kline subscription", "the socket, which sends its subscriptions again on reconnect"));
     void drawers.changeConfig(code, symbolId);
   };
 
@@ -242,7 +243,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
     return () => {
       // This chart leaves the stream; the topic goes only when no other chart shows it.
       queueMicrotask(() => {
-        if (!stream.hasListener) KlineDateService.instance.unSubcribeKline(symbolId, resolution).catch(() => {});
+        if (!stream.hasListener) KlineDateService.instance.unSubcribeKline(symbolId, resolution).catch(ignoreFailure("kline unsubscribe", "a closed socket holds no subscription"));
       });
     };
   }, [stream, periodCode]);
@@ -342,7 +343,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
             mainState={mainIndex === -1 ? MainState.NONE : MAINS[mainIndex]}
             secondaryState={secIndex === -1 ? SecondaryState.NONE : SECONDARIES[secIndex]}
             fixedLength={fullPrecision(symbolId)}
-            onLoadMore={() => void KlineDateService.instance.loadMoreKline(symbolId, resolution).catch(() => {})}
+            onLoadMore={() => void KlineDateService.instance.loadMoreKline(symbolId, resolution).catch(retriedLater("older candles", "the chart, which asks again at its oldest end"))}
             period={resolution}
             colorTheme={theme}
             appIsDark={CTheme.isDarkTheme}

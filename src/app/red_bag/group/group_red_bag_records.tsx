@@ -16,6 +16,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { StatusPicture, statusPicturePaths } from "../../widget/status_pictures";
 import { summaryValue } from "./group_red_bag_amounts";
 import { GroupRedBagDetailLoader, RedBagRecordListBloc, t, type Row } from "./group_red_bag_records_model";
+import { shownByCallee } from "../../utils/failures";
 
 export { RedBagRecordListBloc } from "./group_red_bag_records_model";
 
@@ -52,7 +53,7 @@ export function GroupRedBagDetailScreen({ chatId, packetId }: { chatId: string; 
   const load = () => {
     loader
       .fetchDetail()
-      .catch(() => undefined)
+      .catch(shownByCallee("red packet records load", "the screen's failure view"))
       .finally(() => setRound((n) => n + 1));
   };
   useEffect(() => {

@@ -9,6 +9,7 @@ import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { base64 } from "../../utils/encrypt/bytes_text";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
 import { PollingTasks } from "../../data/polling/polling_tasks";
+import { awaitedLater } from "../../utils/failures";
 
 /** Built-in packs up to this size are unwrapped by the script codecs in one go. */
 const SMALL_PACK_BYTES = 4096;
@@ -206,7 +207,7 @@ export class LanguageUtil {
   private static unwrappedPack(asset: string): Promise<Map<string, string>> {
     // A pack not inlined is a large one: the code that unwraps it comes beside its download.
     let bigPackCode = inlinePacks[`../../assets/lang/${asset}`] === undefined ? asyncUnpacker() : undefined;
-    bigPackCode?.catch(() => undefined);
+    if (bigPackCode) awaitedLater(bigPackCode);
     return LanguageUtil.assetLoader(asset)
       .then((bytes) =>
         // A small pack (the default language's carries only a few texts) is unwrapped at once: the

@@ -22,6 +22,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from "./alpha_entities";
 import { clock } from "../../utils/clock";
+import { ignoreFailure, shownByCallee } from "../../utils/failures";
 
 /** What the model reaches outside itself; tests hand in their own. */
 export interface AlphaExchangeEnv {
@@ -148,7 +149,7 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
 
   changeSymbolId(isBuy: boolean, symbolId: string): void {
     this.clear();
-    this.env.store("alpha_coin_symbol_key", symbolId).catch(() => {});
+    this.env.store("alpha_coin_symbol_key", symbolId).catch(ignoreFailure("remembering the symbol", "only a stored preference; the default applies next time"));
     const m = this.env.market(symbolId);
     const switched = symbolId !== this.symbolId;
     this.symbolId = symbolId;
@@ -172,7 +173,7 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
 
   async getMarketData(): Promise<void> {
     if (this.env.market(this.symbolId)) return;
-    await this.env.requestMarkets().catch(() => {});
+    await this.env.requestMarkets().catch(shownByCallee("market list load", "the market store's retry view"));
     this.setMarketSymbol(this.env.market(this.symbolId));
     this.notifyListeners();
   }

@@ -68,7 +68,7 @@ async function checkAlpha(): Promise<boolean> {
 async function openTransferToAlpha(): Promise<void> {
   if (!(await checkAlpha())) return;
   const open = openTarget("AssetTransferScreen", { fromAssetType: "Coin", toAssetType: "Alpha" });
-  Global.assetsAllV2Bloc?.fetchAssets().catch(() => {});
+  Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
   await open;
 }
 
@@ -238,6 +238,7 @@ function QuoteLine({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
 export { AlphaTriggerOrderListCell } from "./alpha_order_cells";
 import { AlphaTriggerOrderListCell } from "./alpha_order_cells";
 import { coinMoney } from "../../data/static_table/coin_figures";
+import { ignoreFailure } from "../../utils/failures";
 
 /** One holding of the Alpha account. */
 export function AlphaAssetCell({ entity }: { entity: AssetsAllV2EntityRemainList }) {

@@ -15,6 +15,7 @@ import type { AlphaOrderEntity } from "./alpha_entities";
 import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, type CellColumn } from "./alpha_cell_layout";
 import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { CoinChainItem } from "./coin_chain_views";
+import { ignoreFailure } from "../../utils/failures";
 
 function colour(c: string | null): string | undefined {
   if (c === null) return undefined;
@@ -43,7 +44,7 @@ async function cancelOrder(order: AlphaOrderEntity): Promise<void> {
   try {
     await cancelLimitOrder(order.f.trust_id ?? "");
     showToast({ content: i18n("撤销成功") });
-    void Global.assetsAllV2Bloc?.fetchAssets().catch(() => {});
+    void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
     loader.close();
     eventBus.fire(new RefreshCoinOrderList());
   } catch (e) {

@@ -28,6 +28,7 @@ import {
 } from "./order_place/order_place_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { ignoreFailure, shownByCallee } from "../../utils/failures";
 
 export { ContractTradeType };
 
@@ -74,7 +75,7 @@ const appEnv: ContractPageEnv = {
 };
 
 let depthModule: typeof import("../../data/ws/qutoes/depth_data_service") | undefined;
-void import("../../data/ws/qutoes/depth_data_service").then((m) => (depthModule = m)).catch(() => undefined);
+void import("../../data/ws/qutoes/depth_data_service").then((m) => (depthModule = m)).catch(ignoreFailure("preloading the depth service", "the first depth use imports it again"));
 function depthSide(side: "a" | "b"): readonly BookLevel[] {
   const d = depthModule?.DepthDataService.instance.depth;
   return ((d?.[side] ?? []) as unknown as BookLevel[]).slice(0, 10);
@@ -223,7 +224,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   // ---- symbol ----
 
   changeSymbolId(symbolId: string, { fromExchange = false, isBuy }: { fromExchange?: boolean; isBuy?: boolean } = {}): void {
-    void this.env.store(SYMBOL_KEYS[this.tradeType], symbolId).catch(() => undefined);
+    void this.env.store(SYMBOL_KEYS[this.tradeType], symbolId).catch(ignoreFailure("remembering the symbol", "only a stored preference; the default applies next time"));
     this.clear();
     this.symbolId = symbolId;
     if (isBuy !== undefined) this.isBuy = isBuy;
@@ -300,7 +301,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
 
   async getMarketData(): Promise<void> {
     if (this.env.market(this.symbolId)) return;
-    await this.env.requestMarkets().catch(() => undefined);
+    await this.env.requestMarkets().catch(shownByCallee("market list load", "the market store's retry view"));
     const t = this.env.market(this.symbolId);
     if (t && !this.market) this.setMarketSymbol(t);
     this.notifyListeners();
@@ -309,7 +310,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   /** After a position-mode change: re-reads the account when someone is signed in; never fails. */
   refreshPositionModeList(): void {
     if (!this.env.signedIn()) return;
-    void this.uContractMerge(false).catch(() => undefined);
+    void this.uContractMerge(false).catch(ignoreFailure("position mode refresh", "the positions keep their last state until the next refresh"));
     this.notifyListeners();
   }
 

@@ -19,12 +19,13 @@ import { StringUtils } from "../../utils/string_utils";
 import { CoinDepthType, depthRows, mergeSide, precisionSteps, type DepthRow } from "./coin_contract_depth_rules";
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
 import { Figures } from "../../utils/figure_format";
+import { retriedLater } from "../../utils/failures";
 
 function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; streamed: string } {
   const svc = DepthDataService.instance;
   const [book, setBook] = useState<CoinDepthEntityDepth | undefined>(svc.depthSubject.latest);
   useEffect(() => {
-    void svc.changeSymbol(symbolId).catch(() => undefined);
+    void svc.changeSymbol(symbolId).catch(retriedLater("depth subscription", "the socket, which sends its subscriptions again on reconnect"));
     const sub = svc.depthSubject.listen((b) => setBook(b));
     return () => sub.cancel();
   }, [svc, symbolId]);

@@ -22,6 +22,7 @@ import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { contractCall } from "./contract_requests";
+import { ignoreFailure } from "../../utils/failures";
 
 let depthModule: typeof import("../../data/ws/qutoes/depth_data_service") | undefined;
 
@@ -39,7 +40,7 @@ export function appAddPositionEnv(pageBloc?: ContractDoubleExchangeScreenBloc): 
       return { symbolId: d?.symbolId, asks: side("a"), bids: side("b") };
     },
     call: (name, params) => contractCall(name, params),
-    fetchAssets: async () => void (await Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined)),
+    fetchAssets: async () => void (await Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"))),
     toast: (t) => showToast({ content: t }),
     errorToast: (t) => showErrorToast(t),
     loader: () => showFullScreenLoading(),

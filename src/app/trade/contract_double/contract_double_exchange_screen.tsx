@@ -39,6 +39,7 @@ import "./contract_double.css";
 import { assetOpeners } from "../trade_targets";
 import { switchAIStrategy, switchToCoinExchangeTab } from "../../home/main_tab_switch";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
+import { ignoreFailure } from "../../utils/failures";
 
 // The theme's signal colours: deeper on white, so the figures stay readable.
 const GREEN = "var(--c_green)";
@@ -72,7 +73,7 @@ void getStringFromLocalStorage("simContractSymbol")
     const b = models.get(ContractTradeType.sim);
     if (v && b && b.symbolId === FALLBACK_SYMBOL && v !== b.symbolId) b.changeSymbolId(v);
   })
-  .catch(() => undefined);
+  .catch(ignoreFailure("reading the stored simulated symbol", "the page starts on its default symbol"));
 
 function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   const [left, setLeft] = useState(bloc.fundingCountdown);

@@ -22,6 +22,7 @@ import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity
 import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/order_place_bloc";
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 import { RequestServices } from "../../data/http/request_services";
+import { ignoreFailure } from "../../utils/failures";
 
 export type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 
@@ -528,7 +529,7 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
       const k = LocalStorageKey.sharedInstance;
       k.tradeSimPlaceMode = dual === "1" ? (account.position_separate_mode === "-1" ? TradePlaceMode.separate : TradePlaceMode.double) : TradePlaceMode.single;
       const code = account.position_type_dual === "-1" ? "0" : account.position_separate_mode === "-1" ? "2" : "1";
-      void this.env.store(LocalStorageKey.exchangeSettingTradeModePlaceSim, code).catch(() => undefined);
+      void this.env.store(LocalStorageKey.exchangeSettingTradeModePlaceSim, code).catch(ignoreFailure("remembering the chosen mode", "only a stored preference; the default applies next time"));
       this.notifyListeners();
     }
   }

@@ -35,6 +35,7 @@ import { OrderMode, OrderModeUtils, STORED_MODES, type ContractOrderPlaceStopLim
 /** Buy and sell fills under white labels: deep enough for 4.5:1 in both themes. */
 const SIGNAL_FILL = { green: "#0A7A5E", red: "#C43333" };
 import { assetOpeners } from "../trade_targets";
+import { ignoreFailure } from "../../utils/failures";
 
 type Bloc = ContractDoubleExchangeScreenBloc;
 
@@ -85,7 +86,7 @@ async function changeMode(bloc: Bloc): Promise<void> {
   const mode = await showContractOrderTypeSelectDialog(bloc.orderMode, bloc.tradeType);
   if (mode === undefined) return;
   const index = String(STORED_MODES.indexOf(mode));
-  void putStringToLocalStorage("contractSelectTabKey", index).catch(() => undefined);
+  void putStringToLocalStorage("contractSelectTabKey", index).catch(ignoreFailure("remembering the chosen mode", "only a stored preference; the default applies next time"));
   LocalStorageKey.sharedInstance.contractSelectTab = index;
   dismissKeyboard();
   if (mode === OrderMode.ice) {

@@ -36,6 +36,7 @@ import { assetOpeners } from "../trade_targets";
 import { cancelContractOrder } from "./contract_requests";
 import { switchToCoinExchangeTab } from "../../home/main_tab_switch";
 import { TradeType } from "../../home/trade_type";
+import { ignoreFailure } from "../../utils/failures";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");
@@ -257,7 +258,7 @@ async function bulk(bloc: ContractDoubleExchangeScreenBloc, run: () => Promise<v
   const loader = showFullScreenLoading();
   try {
     await run();
-    void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+    void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
     loader.close();
     showToast({ content: i18n(done) });
     clearForm(bloc);
@@ -295,7 +296,7 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
     if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
     void (async () => {
       await assetOpeners.openTransfer("Coin", "Contract");
-      void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
     })();
   };
   const button = (title: string, testId: string, run: () => void) => (

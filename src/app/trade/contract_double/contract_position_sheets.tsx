@@ -43,6 +43,7 @@ import type { DoubleContractOrderEntity } from "./entity/double_contract_order_e
 
 import { ExchangeKind } from "./exchange_kind";
 import { contractCall } from "./contract_requests";
+import { ignoreFailure } from "../../utils/failures";
 
 export { ExchangeKind };
 
@@ -292,7 +293,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
       return call("dcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction, positionId: kind === ExchangeKind.sim ? p.position_id : undefined, ...simOf(kind) });
     });
     if (ok) {
-      void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("调整保证金成功") });
       close(true);
@@ -439,7 +440,7 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
     });
     if (handedOver) return void close(false);
     if (ok) {
-      void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
       close(true);

@@ -6,6 +6,7 @@ import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import { RequestServices } from "../../data/http/request_services";
 import { clock } from "../../utils/clock";
+import { ignoreFailure } from "../../utils/failures";
 
 export interface SimAssetsEnv {
   readAccount(): Promise<unknown>;
@@ -17,7 +18,7 @@ const appEnv: SimAssetsEnv = {
   readAccount: async () => {
     return (await RequestServices.dcontractAccount({ isSim: true })).jsonData;
   },
-  store: (k, v) => void putStringToLocalStorage(k, v).catch(() => undefined),
+  store: (k, v) => void putStringToLocalStorage(k, v).catch(ignoreFailure("remembering the chosen mode", "only a stored preference; the default applies next time")),
   every: (ms, tick) => {
     const id = clock.setInterval(tick, ms);
     return () => clock.clearInterval(id);

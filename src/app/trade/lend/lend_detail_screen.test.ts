@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager";
 import { historyItems } from "./lend_detail_screen";
 import { LendDetailScreenBloc, loanDetailFigures, type LendDetailEnv } from "./lend_detail_screen_bloc";
 import { closeTypeKey, LendClosedRecordEntity, LendDetailOpreationEntity, LendRecordDetailEntity, LendRecordEntity, LendSettlementEntity } from "./lend_records";
@@ -120,16 +121,29 @@ describe("loan detail view model", () => {
     let history: () => Promise<unknown> = async () => {
       throw new Error("网络错误");
     };
-    const b = new LendDetailScreenBloc("D7", env(async () => info, () => history()));
+    toastManager.dismissAll();
+    const infoReply = async () => {
+      if (info instanceof Error) throw info;
+      return info;
+    };
+    const b = new LendDetailScreenBloc("D7", env(infoReply, () => history()));
     await settle();
     expect([b.detail?.f.close_type, b.ready, b.viewState]).toEqual(["3", false, 0]);
+    // The first load's failure is the retry view's to show, not a toast as well.
+    expect(toastManager.toasts).toHaveLength(0);
     expect(loanDetailFigures(b.detail!, coin, () => "").map((r) => r.label)).not.toContain("强平价格");
     history = async () => [];
     await b.loadTotal();
     expect(b.ready).toBe(true);
+    info = new Error("借贷服务繁忙");
+    await b.loadTotal();
+    expect(b.detail?.f.status).toBe("2");
+    // A reload the user started (after an action) says why the figures did not change.
+    expect(toastManager.toasts.map((t) => t.content)).toEqual(["借贷服务繁忙"]);
     info = null;
     await b.loadTotal();
     expect(b.detail?.f.status).toBe("2");
+    toastManager.dismissAll();
   });
 
   it("a load still in flight when the page closes changes nothing", async () => {

@@ -6,6 +6,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { convertBuiltin, isPlainObject } from "../../generated/json/base/json_convert_core";
 import { StringCommon } from "../../utils/string_common";
 import { LendDetailOpreationEntity, LendRecordDetailEntity } from "./lend_records";
+import { toastFailure } from "../../utils/failures";
 
 /** The two reads of the page; tests hand in their own. */
 export interface LendDetailEnv {
@@ -58,8 +59,9 @@ export class LendDetailScreenBloc extends ViewBloc {
       const history = await this.env.orderHistory(this.orderNo);
       if (this.isDisposed) return;
       if (Array.isArray(history)) this.operations = history.map(LendDetailOpreationEntity.fromJson);
-    } catch {
-      // Reported by nothing: the page keeps what it shows.
+    } catch (e) {
+      // A first load leaves the retry view; a reload keeps the figures and says why they did not change.
+      if (this.ready) toastFailure("loan detail reload")(e);
     }
     this.notifyListeners();
     this.setViewState(ViewState.Idle);

@@ -18,6 +18,7 @@ import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
 import { adjustPreview, reducible, repayPreview, repayQuickFill, type LoanFigures } from "./lend_math";
+import { ignoreFailure } from "../../utils/failures";
 
 installTradeWidgetSession();
 installAvailableBalanceSession();
@@ -116,7 +117,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
       await payThrough(source, loan.to_item_id ?? "", a, digest, () => repayLoan(loan.order_no ?? "", a, digest));
       loader.close();
       onRepaid(ctl.text);
-      store?.fetchAssets().catch(() => undefined);
+      store?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       close();
     } catch (e) {
       loader.close();

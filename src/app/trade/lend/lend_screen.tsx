@@ -30,6 +30,7 @@ import { coinName, fetchHotCoins, fetchLendData, placeLendOrder, reduceCollatera
 import { useLoanLists } from "./use_loan_lists";
 import { openTarget } from "../../base/navigation/message_routing";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { ignoreFailure } from "../../utils/failures";
 
 
 /** A card dialog whose button runs `onTap` (or just closes). */
@@ -303,7 +304,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     const loader = showFullScreenLoading();
     try {
       const d = await placeLendOrder(p.dc_symbol_id ?? "", from, loan);
-      assets?.fetchAssets().catch(() => undefined);
+      assets?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       eventBus.fire(new RefreshLendRecordScreenEvent());
       loader.close();
       closeConfirm();
@@ -648,7 +649,7 @@ function AdjustHost({ loan, onDone }: { loan: LoanFigures; onDone: (text: string
         try {
           await reduceCollateral(loan.order_no ?? "", amount, digest);
           loader.close();
-          Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+          Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
           onDone(markText("减少成功"));
           close();
         } catch (e) {

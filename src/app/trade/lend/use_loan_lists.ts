@@ -3,6 +3,7 @@ import { eventBus } from "../../data/local/event_bus";
 import { Global } from "../../data/local/global";
 import { clock } from "../../utils/clock";
 import { fetchLoanList, RefreshLendRecordScreenEvent, type Loan } from "./lend_model";
+import { ignoreFailure, retriedLater } from "../../utils/failures";
 
 /** The two loan lists: refreshed every 3 s while visible; a reply older than the latest request is dropped. */
 export function useLoanLists(): { open: Loan[] | undefined; closed: Loan[] | undefined; refresh: () => void } {
@@ -17,7 +18,7 @@ export function useLoanLists(): { open: Loan[] | undefined; closed: Loan[] | und
           if (mine !== seq.current[status]) return;
           (status === "1" ? setOpen : setClosed)(list);
         })
-        .catch(() => undefined);
+        .catch(retriedLater("loan list load", "the 3-second poll"));
     }
   };
   useEffect(() => {
@@ -26,7 +27,7 @@ export function useLoanLists(): { open: Loan[] | undefined; closed: Loan[] | und
       if (!document.hidden) refresh();
     }, 3000);
     const sub = eventBus.on(RefreshLendRecordScreenEvent, () => {
-      Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       refresh();
     });
     return () => {

@@ -22,6 +22,7 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { CoinOrderEntity } from "./coin_order_entity";
 import { covers, onGetChanged, onPayChanged, onPriceChanged, onProgressChanged, precisionOf, type Linked, type Precisions } from "./coin_exchange_rules";
+import { ignoreFailure, shownByCallee } from "../../utils/failures";
 
 export interface ConfirmRow {
   label: string;
@@ -149,7 +150,7 @@ export class CoinExchangeScreenBloc extends ViewBloc {
 
   changeSymbolId(isBuy: boolean, symbolId: string): void {
     this.clear();
-    this.env.store("coinSymbol", symbolId).catch(() => {});
+    this.env.store("coinSymbol", symbolId).catch(ignoreFailure("remembering the symbol", "only a stored preference; the default applies next time"));
     LocalStorageKey.sharedInstance.coinSymbol = symbolId;
     const m = this.env.market(symbolId);
     this.symbolId = symbolId;
@@ -189,7 +190,7 @@ export class CoinExchangeScreenBloc extends ViewBloc {
   }
 
   fetchTrustType(tabIndex: number): void {
-    RequestServices.spotTradeChangeTrustType({ trustType: tabIndex + 1 }).catch(() => {});
+    RequestServices.spotTradeChangeTrustType({ trustType: tabIndex + 1 }).catch(ignoreFailure("telling the server the order-type tab", "only a remembered choice; the tab shown does not depend on it"));
   }
 
   private get linked(): Linked {
@@ -374,7 +375,7 @@ export class CoinExchangeScreenBloc extends ViewBloc {
 
   async getMarketData(): Promise<void> {
     if (this.env.market(this.symbolId)) return;
-    await this.env.requestMarkets().catch(() => {});
+    await this.env.requestMarkets().catch(shownByCallee("market list load", "the market store's retry view"));
     this.notifyListeners();
   }
 

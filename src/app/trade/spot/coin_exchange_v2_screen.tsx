@@ -53,6 +53,7 @@ import { openAllowedInApp, openRecharge, openTarget, openTransferCoinToContract 
 import "./coin_exchange.css";
 import { PairHeaderActions } from "../components/pair_header_actions";
 import { coinMoney } from "../../data/static_table/coin_figures";
+import { ignoreFailure } from "../../utils/failures";
 
 // Signal colours for text; buttons with white labels take the deeper fills.
 const GREEN = "var(--c_green)";
@@ -369,7 +370,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
     void (async () => {
       const { checkCoinNew } = await import("../../widget/first_trade_agreements");
       if ((await checkCoinNew(bloc.symbolId)) !== true) bloc.changeSymbolId(bloc.isBuy, "22");
-    })().catch(() => {});
+    })().catch(ignoreFailure("first-trade agreement check", "the page stays on the chosen pair; the agreement is asked again on the next visit"));
     return () => {
       for (const s of subs) s.cancel();
       bloc.clearTimer();

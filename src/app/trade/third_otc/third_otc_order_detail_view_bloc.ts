@@ -9,6 +9,7 @@ import { StaticTableSotcServices } from "../../data/static_table/static_table_so
 import { getPaymentFieldName } from "../../utils/app_utils";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { ThirdOtcOrderDetailEntity, type PayeeFieldItem } from "./third_otc_order_entities";
+import { shownByCallee } from "../../utils/failures";
 
 /** How long a buy order may wait for its payment, from its creation. */
 export const PAY_WINDOW_MS = 900_000;
@@ -48,7 +49,7 @@ export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
     this.isBuy = isBuy;
     this.orderNo = orderNo;
     this.channelId = channelId ?? "";
-    void this.fetchOrderDetail().catch(() => undefined);
+    void this.fetchOrderDetail().catch(shownByCallee("ramp order detail load", "the detail's failure view"));
   }
 
   private async request(buy: boolean): Promise<ThirdOtcOrderDetailEntity> {
@@ -112,7 +113,7 @@ export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
       }
       this.countdownText = "00:00";
       this.stopCountdown();
-      void this.fetchOrderDetail().catch(() => undefined);
+      void this.fetchOrderDetail().catch(shownByCallee("ramp order detail load", "the detail's failure view"));
     }, 1000);
   }
 

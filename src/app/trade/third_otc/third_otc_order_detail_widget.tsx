@@ -24,6 +24,7 @@ import { detailState, type DetailTone } from "./third_otc_order_entities";
 import { ThirdOTCOrderDetailViewBloc } from "./third_otc_order_detail_view_bloc";
 import { rowNumber, rowTime } from "./third_otc_order_list_cell";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { shownByCallee } from "../../utils/failures";
 
 const WAITING_RED = "#E64848";
 const toneColor = (t: DetailTone) => (t === "waiting" ? WAITING_RED : t === "primary" ? CTheme.c_title01.css : CTheme.c_title02.css);
@@ -59,7 +60,7 @@ export function ThirdOtcOrderDetailWidget({ isBuy, orderNo, channelId }: { isBuy
     body = (
       <div data-testid="ramp-detail-failed" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
         <span style={{ color: CTheme.c_title02.css, fontSize: 14 }}>{i18n("加载失败")}</span>
-        <button type="button" data-testid="ramp-detail-retry" onClick={() => void bloc.fetchOrderDetail().catch(() => undefined)}
+        <button type="button" data-testid="ramp-detail-retry" onClick={() => void bloc.fetchOrderDetail().catch(shownByCallee("ramp order detail load", "the detail's failure view"))}
           style={{ marginTop: 20, border: 0, background: "transparent", color: CTheme.c_primary.css, fontSize: 14, cursor: "pointer" }}>{i18n("重新加载")}</button>
       </div>
     );
@@ -92,7 +93,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
         const l = showFullScreenLoading();
         try {
           await cancelWithdraw(o.order_number ?? "");
-          void bloc.fetchOrderDetail().catch(() => undefined);
+          void bloc.fetchOrderDetail().catch(shownByCallee("ramp order detail load", "the detail's failure view"));
           l.close();
           showTipToast(i18n("订单取消成功"));
           CustomPop.pop(rootNav());
@@ -106,7 +107,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
     );
   const release = async () => {
     const done = await confirmAndReleaseSale({ currency: o.apply_currency, amount: o.trade_amount, paymentName: bloc.getPaymentName(), channelId: o.payment_channel_id, orderNumber: o.order_number });
-    if (done) void bloc.fetchOrderDetail().catch(() => undefined);
+    if (done) void bloc.fetchOrderDetail().catch(shownByCallee("ramp order detail load", "the detail's failure view"));
   };
   const button = state.button === "pay" ? [markText("跳转完成支付"), pay] as const : state.button === "cancel" ? [markText("取消订单"), cancel] as const : state.button === "release" ? [markText("确认放币"), () => void release()] as const : undefined;
   const box = { ...DecorationFactory.borderDecoration().style, padding: 15, marginTop: 15 };

@@ -14,6 +14,7 @@ import { QRCodeParseResultEntity } from "../coin_in_out/withdraw_entities";
 import { errorOf, makeHashStr } from "../coin_in_out/transfer_submit";
 import { AbnormalFundsAddressEntity, AbnormalFundsEntity, AbnormalFundsExchangeDetailEntity, AbnormalFundsExchangeEntity } from "./abnormal_funds_entities";
 import { openTarget } from "../../base/navigation/message_routing";
+import { ignoreFailure, shownByCallee } from "../../utils/failures";
 
 export const PAGE = 50;
 
@@ -55,7 +56,7 @@ export class AbnormalFundsBloc extends RetryFaildBloc {
 
   constructor() {
     super();
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("abnormal funds load", "the model's error view"));
     void Promise.all([this.exchanges.load(false), this.addresses.load(false)]).then(() => this.notifyListeners());
   }
 
@@ -81,7 +82,7 @@ export class AbnormalFundsBloc extends RetryFaildBloc {
   }
 
   reloadData(): void {
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("abnormal funds load", "the model's error view"));
   }
 }
 
@@ -89,7 +90,7 @@ export class AbnormalFundsHandleBloc extends RetryFaildBloc {
   detail?: AbnormalFundsExchangeDetailEntity;
   constructor(readonly uaeId: string) {
     super();
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("abnormal funds detail load", "the model's error view"));
   }
   async fetchDetail(): Promise<void> {
     if (!this.detail) {
@@ -111,7 +112,7 @@ export class AbnormalFundsHandleBloc extends RetryFaildBloc {
     }
   }
   reloadData(): void {
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("abnormal funds detail load", "the model's error view"));
   }
 }
 
@@ -162,11 +163,11 @@ export async function releaseFrozen(
     void verifyTradePwdNew(async (token, pwd) => {
       try {
         await RequestServices.swapAndOutTransferV4({ ...fields, tokenWithdraw: token, tradePwdMd5: pwd ?? "" });
-        Global.assetsAllV2Bloc?.fetchAssets().catch(() => {});
+        Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
         showTipToast(i18n("操作成功"));
         hooks.onDone();
       } catch (e) {
-        Global.assetsAllV2Bloc?.fetchAssets().catch(() => {});
+        Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
         const t = errorOf(e);
         await DialogFactory.showSimpleTitleAlert(i18n("转账提示"), { subtitle: DialogFactory.isNetworkErrorTip(t) ? i18n("网络异常,请到账单确认转账详情") : t, confirmOnly: true });
       }
@@ -205,7 +206,7 @@ export class AbnormalFundsAddressDetailBloc extends RetryFaildBloc {
   records?: AbnormalFundsExchangeEntity[];
   constructor(readonly address: string) {
     super();
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("abnormal address detail load", "the model's error view"));
   }
   async fetchDetail(): Promise<void> {
     if (!this.records) {
@@ -228,6 +229,6 @@ export class AbnormalFundsAddressDetailBloc extends RetryFaildBloc {
     }
   }
   reloadData(): void {
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("abnormal address detail load", "the model's error view"));
   }
 }

@@ -16,6 +16,7 @@ import type { JsonObject } from "./assets_record_json";
 import { assetsStoreHooks } from "./assets_store_hooks";
 import { provideLazyStore } from "../../data/local/lazy_store_slot";
 import { ratesStoreSlot } from "../../trade/otc/exchange_rates_slot";
+import { awaitedLater } from "../../utils/failures";
 
 // The record readers load with the first fetch (a signed-out start makes none), beside its requests.
 const allAssetsReader = () => import("./assets_all_v2_entity");
@@ -118,7 +119,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     // contract account read first is there for the open orders' check below.
     const readers = Promise.all([allAssetsReader(), contractReader()]);
     // Settled here, so a failed load is no unhandled rejection when the request fails first.
-    readers.catch(() => undefined);
+    awaitedLater(readers);
     RequestServices.dcontractAccount()
       .then(async (r) => {
         const [, { AssetsDoubleContractEntity }] = await readers;

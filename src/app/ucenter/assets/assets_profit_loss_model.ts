@@ -1,6 +1,7 @@
 import { RetryFaildBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { AssetsProfitLossInfoEntity } from "./assets_profit_loss_entities";
+import { toastFailure } from "../../utils/failures";
 
 export enum AssetsProfitLossAnalysisType {
   seven,
@@ -26,7 +27,7 @@ export class AssetsProfitLossAnalysisScreenBloc extends RetryFaildBloc {
         this.summaries.set(type, AssetsProfitLossInfoEntity.fromJson(r.jsonData));
         this.notifyListeners();
       })
-      .catch(() => {});
+      .catch(toastFailure("profit summary load"));
   }
   reloadData(): void {
     this.fetchData();

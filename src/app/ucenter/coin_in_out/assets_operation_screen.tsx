@@ -24,6 +24,7 @@ import { CoinIcon, CopyIcon, Page, pushPage } from "./io_kit";
 import { GlobalMarquee } from "../../widget/marquee/global_marquee";
 import { MarqueeThemeType, MarqueeType } from "../../widget/marquee_bloc";
 import { openTarget } from "../../base/navigation/message_routing";
+import { ignoreFailure } from "../../utils/failures";
 
 const AssetsTransferInputForm = lazy(async () => ({ default: (await import("./assets_transfer_input_form")).AssetsTransferInputForm }));
 
@@ -82,7 +83,7 @@ export function AssetsOperationScreen(p: AssetsOperationScreenProps) {
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    if (p.isAssetsIn) void TrackerUtils.logEvent("cc67hk", { current_page: "_AssetsOperationScreenState" }).catch(() => {});
+    if (p.isAssetsIn) void TrackerUtils.logEvent("cc67hk", { current_page: "_AssetsOperationScreenState" }).catch(ignoreFailure("analytics event", "analytics only"));
     if (!showsBscNotice(p)) return;
     void showCustomBottomSheet(<BscNotice coinUrl={coinUrl} title={title} chain={p.chain} />);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps

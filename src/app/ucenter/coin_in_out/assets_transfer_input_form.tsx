@@ -29,6 +29,7 @@ import { TransferSubmitter } from "./transfer_submit";
 import { LoginBloc } from "../login/login_bloc";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { openTarget } from "../../base/navigation/message_routing";
+import { ignoreFailure } from "../../utils/failures";
 
 // The paying-holding sheet asks the session whether a security factor is bound.
 installTradeWidgetSession();
@@ -135,7 +136,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
   useNotifier(bloc);
   useEffect(() => {
     // The address libraries load with the form, so the check does not wait on the first tap.
-    void loadAddressLibs().catch(() => {});
+    void loadAddressLibs().catch(ignoreFailure("preloading the address libraries", "the address check loads them again and reports its own failure"));
     return () => bloc.dispose();
   }, [bloc]);
 

@@ -27,6 +27,7 @@ import { openTarget } from "../../base/navigation/message_routing";
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
 import { Figures } from "../../utils/figure_format";
+import { ignoreFailure } from "../../utils/failures";
 
 const operation = () => import("./assets_operation_screen");
 
@@ -242,7 +243,7 @@ export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAss
   const coin = bloc.coin;
   const tap = async (c: StaticTableCoinsChainEntity) => {
     if (!c.isAvaliable) return;
-    void TrackerUtils.logEventNew("Recharge_Click", { chain_tag: c.chainTag ?? "" }).catch(() => {});
+    void TrackerUtils.logEventNew("Recharge_Click", { chain_tag: c.chainTag ?? "" }).catch(ignoreFailure("analytics event", "analytics only"));
     void bloc.rememberChain(c.chainTag ?? "");
     bloc.setSelectedChain(c);
     const { AssetsOperationScreen } = await operation();

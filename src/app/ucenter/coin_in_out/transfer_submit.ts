@@ -11,6 +11,7 @@ import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
 import { AssetsTransferMethod, type AssetsTransferInputFormBloc } from "./assets_transfer_input_form_bloc";
 import { riskTypeOf, AbnormalFundsRiskType } from "../abnormal_funds/abnormal_funds_entities";
 import { clock } from "../../utils/clock";
+import { ignoreFailure } from "../../utils/failures";
 
 /** An integer from min up to but not including max, from the platform's secure random source. */
 export function secureRandomInt(min: number, max: number): number {
@@ -128,7 +129,7 @@ export class TransferSubmitter {
       const timer = new Promise<typeof TIMEOUT>((r) => clock.setTimeout(() => r(TIMEOUT), env.amlTimeoutMs));
       const r = await Promise.race([call, timer]);
       if (r === TIMEOUT) {
-        call.catch(() => {});
+        call.catch(ignoreFailure("address check after its time-out", "the time-out is shown and the withdrawal stopped"));
         env.showErrorToast(i18n("网络超时，请重试"));
         return false;
       }
@@ -173,7 +174,7 @@ export class TransferSubmitter {
       is_success: String(success),
     };
     if (failReason !== undefined) values.fail_reason = failReason;
-    void TrackerUtils.logEventNew("Deposit_Recharge_Click", values).catch(() => {});
+    void TrackerUtils.logEventNew("Deposit_Recharge_Click", values).catch(ignoreFailure("analytics event", "analytics only"));
   }
 
   private async transfer(item: TradeItemEntity, token: string, pwd: string | null): Promise<void> {

@@ -12,6 +12,7 @@ import { primarySubmitButton } from "../../widget/input/submit_button";
 import { LoginBloc } from "../login/login_bloc";
 import { useCountdown } from "../../../base_ui_module/state/use_timers";
 import { codeRequest } from "./twice_verify_model";
+import { ignoreFailure } from "../../utils/failures";
 
 export interface Codes {
   mobileCode: string;
@@ -87,7 +88,7 @@ function TwiceVerifyPayLimitScreenNew<T>({ onSuccess, submit }: { onSuccess: (r:
   const confirm = async () => {
     const loader = showFullScreenLoading();
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const r = await confirmTwiceVerify(factorsNow, codes, submit, () => void Global.assetsAllV2Bloc?.fetchAssets().catch(() => {}));
+    const r = await confirmTwiceVerify(factorsNow, codes, submit, () => void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh")));
     loader.close();
     if ("error" in r) return void showErrorToast(r.error);
     close(true);

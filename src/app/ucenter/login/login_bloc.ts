@@ -16,6 +16,7 @@ import type { LoginInfo } from "./login_info";
 import { CoinPermissionEntity, objectRows, type PayLimit } from "./user_configs";
 import { writeSessionToken } from "./session_vault";
 import { LOGIN_INFO_KEY, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
+import { ignoreFailure } from "../../utils/failures";
 
 // Sign-in work, the record's decoder and the lock state load with their first use: a signed-out
 // start reads no more than whether a record is stored.
@@ -134,7 +135,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
       // Nothing stored: signed out, without loading the sign-in work.
       if (((await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "") === "") return this.setLoginStatus(LoginStatus.loggedOut);
       // The record's decoder is an import of the sign-in work: ask for both at once.
-      void import("./login_info").catch(() => undefined);
+      void import("./login_info").catch(ignoreFailure("preloading the sign-in record decoder", "the sign-in imports it again"));
       await (await ops()).restoreStoredSession(this);
     } catch (e) {
       debugLine("stored session not restored", e);
@@ -160,7 +161,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     await this._putLoginInfoToLocal(info);
     if (isNewLogin) {
       eventBus.fire(new UserLoggedInEvent());
-      void ops().then((m) => m.uploadDeviceInfo(this), () => undefined);
+      void ops().then((m) => m.uploadDeviceInfo(this), ignoreFailure("device facts upload", "diagnostic only; the next sign-in sends them again"));
     }
   }
 
@@ -212,7 +213,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
 
   private async onLoggedOut(): Promise<void> {
     await this._logoutClean();
-    void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
+    void Global.favoritesBloc?.fetchSelfSelectData().catch(ignoreFailure("favourites refresh after sign-out", "the favourites list loads again when opened"));
   }
 
   private async _logoutClean(): Promise<void> {

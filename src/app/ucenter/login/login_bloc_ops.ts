@@ -23,6 +23,7 @@ import { LoginInfo, LoginInfoTokenInfo } from "./login_info";
 import { PayLimit } from "./pay_limit";
 import { readGestureHash, readSessionToken, writeGesture } from "./session_vault";
 import { hasSession, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
+import { ignoreFailure } from "../../utils/failures";
 
 /** The stored record's text as a record, with the token from the secure store; a bad text throws. */
 export async function decodeStoredLoginInfo(text: string): Promise<LoginInfo> {
@@ -68,7 +69,7 @@ export async function performLogin(bloc: LoginSession): Promise<void> {
     bloc.loginInfo = info;
     eventBus.fire(new UserLoggedInEvent());
     void uploadDeviceInfo(bloc);
-    void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
+    void Global.favoritesBloc?.fetchSelfSelectData().catch(ignoreFailure("favourites refresh after sign-in", "the favourites list loads again when opened"));
   } catch (e) {
     debugLine("performLogin failed", e);
     bloc.setLoginStatus(LoginStatus.loggedOut);
@@ -82,7 +83,7 @@ export function afterSignIn(bloc: LoginSession): void {
     void reloadAttachedInfo(bloc);
     void writeLockKey(bloc, LocalStorageKey.gestureWrongTimesWithUserId, "0");
     void writeLockKey(bloc, LocalStorageKey.backgroundTimeWithUserId, "0");
-    void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
+    void Global.favoritesBloc?.fetchSelfSelectData().catch(ignoreFailure("favourites refresh after sign-in", "the favourites list loads again when opened"));
   } catch (e) {
     debugLine("sign-in handler step failed", e);
   }

@@ -16,6 +16,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { GT4, type GT4Action } from "./gt4";
 import { LoginBloc } from "./login_bloc";
 import { LoginInfo, LoginInfoAccountInfo, LoginInfoAuthInfo } from "./login_info";
+import { ignoreFailure } from "../../utils/failures";
 
 export const LAST_ACCOUNT_KEY = "lastLoginUserAccountInfoKeyV4";
 export const LAST_AREA_KEY = "lastLoginUserAccountInfoKeyMobileArea";
@@ -185,7 +186,7 @@ export class LoginPwdScreenBloc extends ViewBloc {
     try {
       if (tokenVerify) await RequestServices.loginCheckSafetyVerify({ loginName: account, tokenLogin, tokenVerify });
       const info = await LoginBloc.shared.universalLoginV4(account.trim(), tokenLogin);
-      void putStringToLocalStorage(LAST_ACCOUNT_KEY, account).catch(() => {});
+      void putStringToLocalStorage(LAST_ACCOUNT_KEY, account).catch(ignoreFailure("remembering the last account", "it only pre-fills the next sign-in form"));
       return info;
     } finally {
       this.setViewState(ViewState.Idle);

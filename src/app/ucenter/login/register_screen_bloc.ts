@@ -12,6 +12,7 @@ import { StringCommon } from "../../utils/string_common";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { LoginInfo } from "./login_info";
 import { captchaFields, defaultArea, LAST_ACCOUNT_KEY, LAST_AREA_KEY } from "./login_screen_bloc";
+import { ignoreFailure } from "../../utils/failures";
 
 /** What a clipboard text gives: the invitation code, product id and scenes. */
 export function readInviteClipboard(text: string): { inviteCode: string; productId: string; scenes: string } {
@@ -154,8 +155,8 @@ export class RegisterPwdScreenBloc extends ViewBloc {
         ? await RequestServices.registerByMobile({ area: a.area, mobile: a.account, pwdMd5, tokenRegister: a.tokenRegister, inviteCode: a.inviteCode, productId: a.productId, scenes: a.scenes })
         : await RequestServices.registerByEmail({ email: a.account, pwdMd5, tokenRegister: a.tokenRegister, inviteCode: a.inviteCode, scenes: a.scenes });
       const info = LoginInfo.fromUnknown(res.jsonData);
-      void putStringToLocalStorage(LAST_ACCOUNT_KEY, a.account).catch(() => {});
-      void putStringToLocalStorage(LAST_AREA_KEY, a.area).catch(() => {});
+      void putStringToLocalStorage(LAST_ACCOUNT_KEY, a.account).catch(ignoreFailure("remembering the last account", "it only pre-fills the next sign-in form"));
+      void putStringToLocalStorage(LAST_AREA_KEY, a.area).catch(ignoreFailure("remembering the last area code", "it only pre-fills the next sign-in form"));
       return info;
     } finally {
       this.setViewState(ViewState.Idle);

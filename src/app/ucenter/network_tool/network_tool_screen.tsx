@@ -11,6 +11,7 @@ import { Application } from "../../theme/application";
 import { AppBar } from "../../utils/app_bar";
 import { chooseLine, fetchAddressFacts } from "./network_tool_model";
 import "../user_center_v3/user_center.css";
+import { ignoreFailure } from "../../utils/failures";
 
 /** "超时" for a failed test, "--" untested, else the time in ms. */
 export function pingText(ms: number | null | undefined, tr: (s: string) => string): string {
@@ -49,7 +50,7 @@ export function NetworkToolScreen() {
       .catch(() => alive && setFacts((f) => ({ ...f, ip: undefined, country: undefined })));
     void DeviceInfoUtils.getNetworkType()
       .then((k) => alive && setFacts((f) => ({ ...f, kind: k || undefined })))
-      .catch(() => {});
+      .catch(ignoreFailure("reading the network type", "the tool leaves that row empty"));
     return () => {
       alive = false;
     };

@@ -17,6 +17,7 @@ import { pushOverlay } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { useNow } from "../../../base_ui_module/state/use_timers";
 import { activityStage, checkAddress, countdownParts, countdownTarget, promotionLabel, promotionTap, type Json, type PrizeAddress } from "./activity_rules";
+import { ignoreFailure } from "../../utils/failures";
 
 const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);
 
@@ -163,7 +164,7 @@ function MyActivityRegisterDialog() {
         setV((old) => ({ ...old, ...s.values }));
         setStored(s.stored);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure("prefilling the stored prize address", "the form starts empty and the user types it"));
   }, []);
   const register = async () => {
     const bad = checkAddress(v);

@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { StringCommon } from "../../utils/string_common";
 import { readGiveawaysResponse, type GiveawaysResponse } from "./giveaways_model";
+import { ignoreFailure, shownByCallee } from "../../utils/failures";
 
 export enum GiveawaysSignCardType {
   signed = "signed",
@@ -48,7 +49,7 @@ export class GiveawaysBloc extends ChangeNotifier {
 
   constructor(private readonly ui: GiveawaysUi, autoStart = true) {
     super();
-    if (autoStart) void this.fetchDetail().catch(() => undefined);
+    if (autoStart) void this.fetchDetail().catch(shownByCallee("giveaways load", "the screen's error view"));
   }
 
   async fetchDetail(): Promise<void> {
@@ -85,7 +86,7 @@ export class GiveawaysBloc extends ChangeNotifier {
   }
 
   reloadData(): void {
-    void this.fetchDetail().catch(() => undefined);
+    void this.fetchDetail().catch(shownByCallee("giveaways load", "the screen's error view"));
   }
 
   async sign(): Promise<void> {
@@ -119,7 +120,7 @@ export class GiveawaysBloc extends ChangeNotifier {
       this.ui.toast(errorText(e));
       return false;
     }
-    await this.fetchDetail().catch(() => undefined);
+    await this.fetchDetail().catch(ignoreFailure("giveaways reload after a claim", "the claim's success is shown; the list reloads at the next visit"));
     loader.close();
     this.ui.toast(i18n("领取成功"));
     return true;

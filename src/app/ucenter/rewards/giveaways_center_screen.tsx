@@ -16,6 +16,7 @@ import { conditionProgress, pointsTaskTap, shownConditions } from "./task_cells"
 import { InfoIcon, showTaskDetail } from "./task_views";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { shimmerGradientCss } from "../../widget/default_shimmer_loading";
+import { toastFailure } from "../../utils/failures";
 
 const ACCENT = "#CFFD15";
 const TABS = [markText("全部任务"), markText("新手任务"), markText("常规任务"), markText("限时任务")];
@@ -215,7 +216,7 @@ export function GiveawaysCenterScreen() {
   const changeTab = (i: number) => {
     if (i === bloc.tabIndex) return;
     const loader = showFullScreenLoading();
-    bloc.changeTab(i).catch(() => undefined).finally(() => loader.close());
+    bloc.changeTab(i).catch(toastFailure("giveaways tab switch")).finally(() => loader.close());
   };
   return (
     <div data-testid="GiveawaysCenterScreen" data-busy={bloc.busy ? "1" : "0"} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>

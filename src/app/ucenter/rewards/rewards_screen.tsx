@@ -19,6 +19,7 @@ import type { SignInfo } from "./giveaways_model";
 import { dayCellWidth, gradePoints, RewardsScreenBloc, todaysPoints } from "./rewards_screen_bloc";
 import { tasksOfTab } from "./task_cells";
 import { ACCENT, TaskCell, TaskMainCell } from "./task_views";
+import { toastFailure } from "../../utils/failures";
 
 const newBloc = (all: boolean) =>
   new RewardsScreenBloc(all, {
@@ -153,7 +154,7 @@ export function RewardsScreen() {
   const loading = bloc.viewDataState === ViewDataState.loading;
   // The indicator ends whether the reload worked or not; the page keeps what it showed.
   const refresh = async () => {
-    await bloc.fetchDetail().catch(() => undefined);
+    await bloc.fetchDetail().catch(toastFailure("rewards pull refresh"));
     refresher.refreshCompleted();
   };
   const entries: Array<{ key: "signin" | "coupon" | "task" | "gift"; label: string; tap: () => void }> = [

@@ -3,6 +3,7 @@ import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { StringCommon } from "../../utils/string_common";
 import { readGiveawaysResponse, type GiveawaysResponse, type SignInfo } from "./giveaways_model";
+import { shownByCallee } from "../../utils/failures";
 
 export interface RewardsUi {
   loader(): { close(): void };
@@ -30,7 +31,7 @@ export class RewardsScreenBloc extends RetryFaildBloc {
     autoStart = true,
   ) {
     super();
-    if (autoStart) void this.fetchDetail().catch(() => undefined);
+    if (autoStart) void this.fetchDetail().catch(shownByCallee("rewards load", "the screen's error view"));
   }
 
   async fetchDetail(): Promise<void> {
@@ -49,7 +50,7 @@ export class RewardsScreenBloc extends RetryFaildBloc {
   }
 
   reloadData(): void {
-    void this.fetchDetail().catch(() => undefined);
+    void this.fetchDetail().catch(shownByCallee("rewards load", "the screen's error view"));
   }
 
   /**
@@ -85,7 +86,7 @@ export class RewardsScreenBloc extends RetryFaildBloc {
       this.ui.toast(errorText(e));
       return false;
     }
-    await this.fetchDetail().catch(() => undefined);
+    await this.fetchDetail().catch(shownByCallee("rewards reload after a claim", "the screen's error view"));
     this.ui.success(i18n("领取成功"));
     return true;
   }

@@ -1,5 +1,6 @@
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
+import { shownByCallee } from "../../utils/failures";
 
 export class YRUserCenterProfileResponse {
   nickName?: string;
@@ -17,10 +18,10 @@ export class YRUserCenterProfileBloc extends RetryFaildBloc {
   profile?: YRUserCenterProfileResponse;
   constructor() {
     super();
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("profile load", "the model's error view"));
   }
   reloadData(): void {
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("profile load", "the model's error view"));
   }
   async fetchDetail(): Promise<void> {
     const first = !this.profile;

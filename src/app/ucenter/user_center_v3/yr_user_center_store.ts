@@ -6,6 +6,7 @@ import { RefreshHomeKingkong, UserLoggedInEvent, UserLogoutEvent } from "../../d
 import { YRFeaturesGroup, YRFeaturesItem } from "../user_center/yr_features";
 import { markText } from "../../../base_ui_module/localization/localization";
 import { loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../../data/http/worded_replies";
+import { shownByCallee } from "../../utils/failures";
 
 export { YRFeaturesGroup, YRFeaturesItem };
 
@@ -70,7 +71,7 @@ eventBus.on(UserLogoutEvent, () => YRUserCenterSharedInstance.instance.clear());
 export class YRUserCenterBloc extends RetryFaildBloc {
   constructor() {
     super();
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("user centre load", "the store's error view"));
   }
 
   get store(): YRUserCenterSharedInstance {
@@ -82,7 +83,7 @@ export class YRUserCenterBloc extends RetryFaildBloc {
   }
 
   reloadData(): void {
-    void this.fetchDetail().catch(() => {});
+    void this.fetchDetail().catch(shownByCallee("user centre load", "the store's error view"));
   }
 
   /** `again`: load even though groups are held (they were drawn from the last reply in the language). */
@@ -123,7 +124,7 @@ export class YRUserCenterBloc extends RetryFaildBloc {
     eventBus.fire(new RefreshHomeKingkong());
     if (needReload) {
       this.store.clear();
-      void this.fetchDetail().catch(() => {});
+      void this.fetchDetail().catch(shownByCallee("user centre load", "the store's error view"));
     }
     this.setViewDataState(ViewDataState.ready);
   }
@@ -225,7 +226,7 @@ export class QuickEntryEditor extends ChangeNotifier {
         this.resetCommonList();
         this.notifyListeners();
       })
-      .catch(() => {});
+      .catch(shownByCallee("user centre load", "the store's error view"));
     this.notifyListeners();
   }
 

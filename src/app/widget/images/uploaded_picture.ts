@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { fetchUploadedFile, isUploadedFileUrl } from "../../data/http/uploaded_files";
+import { ignoreFailure } from "../../utils/failures";
 
 /**
  * What an <img> may show for an address: an uploaded file as a blob address made from the
@@ -18,7 +19,7 @@ export function useUploadedPicture(url: string | undefined): string | undefined 
         made = URL.createObjectURL(b);
         setShown({ url, src: made });
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure("loading an uploaded picture", "the placeholder stays in its place"));
     return () => {
       alive = false;
       if (made) URL.revokeObjectURL(made);

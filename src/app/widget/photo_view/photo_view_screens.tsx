@@ -7,6 +7,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { rootNav, useClose } from "../dialog_support";
 import { CustomImageCacheManager, ImageCacheManager } from "../images/image_cache_manager";
 import { PlaceHolder } from "../images/wrapper_image";
+import { ignoreFailure } from "../../utils/failures";
 
 /** What a viewer shows: a local file, or a network picture held by an image cache. */
 export type PhotoSource = { kind: "file"; file: TempFile } | { kind: "network"; url: string; cache?: ImageCacheManager } | { kind: "other"; src: string };
@@ -38,7 +39,7 @@ function useSourceUrl(src: PhotoSource): string | undefined {
         made = URL.createObjectURL(b);
         setUrl(made);
       })
-      .catch(() => {});
+      .catch(ignoreFailure("loading a cached picture", "the viewer keeps its placeholder"));
     return () => {
       alive = false;
       if (made) URL.revokeObjectURL(made);

@@ -9,6 +9,7 @@ import { ShareUtils2 } from "../../utils/share_utils2";
 import { QrImage } from "./share_poster_views";
 import { spreadCommonInfo } from "./spread_common_info";
 import { getShareGroupUrl } from "./group_share_link";
+import { ignoreFailure } from "../../utils/failures";
 
 const slogan = () => i18n(i18n("__brand_slogen__"));
 
@@ -23,7 +24,7 @@ export function ShareBottomDarkView({ background }: { background: string }) {
   useNotifier(spreadCommonInfo);
   // Asked afresh once per opening; until the reply comes the cached values stay.
   useEffect(() => {
-    void spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
+    void spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
   }, []);
   const link = spreadCommonInfo.value?.download_url || brandWebAddress();
   return (
@@ -49,7 +50,7 @@ export function ShareBottomDarkView({ background }: { background: string }) {
 export function ShareAiStrategyQrcodeDarkWidget({ link }: { link: string }) {
   // Asked afresh once per opening, though the drawing does not depend on it.
   useEffect(() => {
-    void spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
+    void spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
   }, []);
   const ink = "#201F22";
   return (

@@ -12,6 +12,7 @@ import { ImageUtil } from "../../utils/image_util";
 import { WrapperImage } from "../images/wrapper_image";
 import { ScreenUtil } from "./screen_util";
 import { spreadCommonInfo } from "./spread_common_info";
+import { ignoreFailure } from "../../utils/failures";
 
 export interface CommonSharedOptions {
   title?: string;
@@ -67,7 +68,7 @@ export function QrImage({ text, size, fg, bg, radius = 0 }: { text: string; size
 function useInviteFooter(): { code?: string; link: string } {
   useNotifier(spreadCommonInfo);
   useEffect(() => {
-    spreadCommonInfo.fetchCommonInfo().catch(() => {});
+    spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
   }, []);
   return { code: spreadCommonInfo.value?.default_invite_code?.invite_code, link: resolveShareLink() };
 }

@@ -7,6 +7,7 @@ import { SecretCipher } from "./secret_cipher";
 import { CONTENT_COLUMN, KEY_COLUMN, VaultDamagedError, WalletVault } from "./wallet_vault";
 import { InvalidDataError, isEmptyCompanion, rowToText } from "./table_meta";
 import { runResult, type WalletDatabase } from "./wallet_database";
+import { awaitedLater, ignoreFailure } from "../../utils/failures";
 
 const VERIFIER_FORM = /^scrypt\$/;
 
@@ -71,7 +72,7 @@ export class AccountDao {
     // The new verifier needs nothing of the checks or of the key pair: derived side by side with them.
     const ahead = prepared?.password === password ? prepared : undefined;
     const verifier = ahead?.verifier ?? this.passwords.create(password);
-    verifier.catch(() => undefined);
+    awaitedLater(verifier);
     const expectedPwd = first ? await this.checkPassword(first, password) : undefined;
     if (first) await this.passwordOpensVault(password);
     else if (!(await this.reusesVault(password))) {
@@ -112,11 +113,11 @@ export class AccountDao {
    */
   async prepareAccount(password: string): Promise<PreparedAccount> {
     const verifier = this.passwords.create(password);
-    verifier.catch(() => undefined);
+    awaitedLater(verifier);
     const t = this.accounts;
     const stored = (await this.database.db.select({ accountId: t.accountId }).from(t).limit(1).all()).length > 0;
     const pair = stored || !this.cipher.vault ? Promise.resolve(undefined) : this.cipher.vault.prepareReset(password);
-    pair.catch(() => undefined);
+    awaitedLater(pair);
     return { password, verifier, pair };
   }
 
@@ -231,7 +232,7 @@ export class AccountDao {
     if (vault?.opensWithRemembered(password)) return true;
     if (vault && (await vault.exists())) {
       if (await vault.unlock(password)) {
-        if (!VERIFIER_FORM.test(row.pwd)) await this.checkPassword(row, password).catch(() => undefined);
+        if (!VERIFIER_FORM.test(row.pwd)) await this.checkPassword(row, password).catch(ignoreFailure("upgrading the password digest", "the vault has opened; the old digest still verifies and is upgraded at the next unlock"));
         await this.sealUnderVault();
         return true;
       }

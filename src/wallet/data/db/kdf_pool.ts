@@ -1,4 +1,5 @@
 import type { PasswordKdf, VaultCost } from "./vault_cost";
+import { ignoreFailure } from "../../utils/failures";
 
 /** One derivation asked of a pool thread: standard scrypt of the password bytes, 32 bytes out. */
 export interface KdfAsk {
@@ -81,6 +82,6 @@ export class KdfPool {
   /** Starts every thread and has each compile its scrypt, so the next unlock waits for neither. */
   async warm(): Promise<void> {
     const salt = new Uint8Array(16);
-    await Promise.all(Array.from({ length: this.size }, () => this.kdf("", salt, WARM_COST).catch(() => undefined)));
+    await Promise.all(Array.from({ length: this.size }, () => this.kdf("", salt, WARM_COST).catch(ignoreFailure("warming a key-derivation thread", "the next unlock starts the thread itself"))));
   }
 }

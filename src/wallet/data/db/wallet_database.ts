@@ -9,6 +9,7 @@ import type { SqlConnection, SqlMethod, SqlResult, SqlStatement, SqlValue } from
 import { runSchemaCheck } from "./migrations";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { rowMaker } from "./table_meta";
+import { afterSettled, ignoreFailure } from "../../utils/failures";
 
 /** The drizzle handle the DAOs build their statements with. */
 export type WalletDb = SqliteRemoteDatabase<Record<string, never>>;
@@ -93,7 +94,7 @@ export class WalletDatabase {
     if (this.failure === undefined) return;
     const c = this.conn;
     this.conn = undefined;
-    await c?.close().catch(() => undefined);
+    await c?.close().catch(ignoreFailure("closing a failed connection", "the connection is dropped either way"));
   }
 
   /** Whether opening failed (this instance stays failed; the manager opens a new one). */
@@ -112,7 +113,7 @@ export class WalletDatabase {
       if (this.failure !== undefined) throw this.failure;
       return job(this.connection());
     });
-    this.tail = run.catch(() => undefined);
+    this.tail = afterSettled(run);
     this.gate = this.tail;
     return run;
   }
@@ -127,7 +128,7 @@ export class WalletDatabase {
       if (this.failure !== undefined) throw this.failure;
       return job(this.connection());
     });
-    const settled = run.catch(() => undefined);
+    const settled = afterSettled(run);
     const before = this.tail;
     this.tail = Promise.all([before, settled]);
     return run;

@@ -6,6 +6,7 @@ import { platform } from "../../../platform/platform";
 import { WebViewModel, type WindowModel } from "../../context/dapp_brower/browser_models";
 import { i18n } from "../../data/i18n";
 import { copiedText, imageSearchUrl, imageTabUrl, linkIcon, linkTitle, menuKind, sharedLink, type HitTest, type LinkDetails } from "./long_press";
+import { ignoreFailure } from "../../utils/failures";
 
 function Pic({ src, size }: { src: string | undefined; size: number }) {
   const [broken, setBroken] = useState(!src);
@@ -28,7 +29,7 @@ export function LongPressAlertDialog({ tab, hit, details, win }: { tab: WebViewM
     close();
   };
   const share = (text: string | undefined) => {
-    if (text !== undefined) void platform().shareSheet?.share({ text }).catch(() => undefined);
+    if (text !== undefined) void platform().shareSheet?.share({ text }).catch(ignoreFailure("share sheet", "closing the sheet without sharing rejects too"));
     close();
   };
   const kind = menuKind(hit, details);

@@ -15,6 +15,7 @@ import { WalletButton } from "../wallet_widgets";
 import { tranSymbol } from "./tran_info_page";
 import { receiveFlow, useWallet } from "./wallet_home_flows";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
+import { ignoreFailure } from "../../utils/failures";
 
 
 export function formatTime(seconds: number): string {
@@ -91,7 +92,7 @@ export function TransactionListPage() {
   const open = async (t: TranBean) => {
     const asset = h.state.balanceList.find((a) => a.aaId === t.aaId && (a.contractAddress === "" ? "coin" : a.contractAddress) === t.contract);
     await pushTranInfo(scope, asset, t);
-    void h.fetchOwnBalance().catch(() => undefined);
+    void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them"));
   };
   if (list && list.length === 0)
     return (

@@ -22,6 +22,7 @@ import { accent } from "../wallet_widgets";
 import { ChainBadge, CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { ignoreFailure } from "../../utils/failures";
 
 const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
 const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
@@ -142,7 +143,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     const chain = asset && chainOf(asset.cId);
     if (!asset || !address || !chain) return;
     await pushTransfer(scope, chain, asset, address, recipient, entry);
-    void h.fetchOwnBalance().catch(() => undefined);
+    void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them"));
   };
   const send = () => void sendEntries(s.account?.addressList ?? []).then((e) => sendWith(e, ""));
   const scan = async () => {
@@ -154,8 +155,8 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       // WalletConnect pairing codes and dapp links open their own pages.
       const evm = account?.addressList.find((a) => chainOf(a.cId)?.chainId === 60);
       // On return the balances show what the session or the page sent.
-      if (raw.startsWith("wc:") && account && evm) return void (await pushWalletConnect(scope, raw, chainOf(evm.cId)!, account, evm), void h.fetchOwnBalance().catch(() => undefined));
-      if (raw.startsWith("https://") && account && evm) return void (await pushBrowser(scope, raw, chainOf(evm.cId)!, account, evm, "/dapp_browser"), void h.fetchOwnBalance().catch(() => undefined));
+      if (raw.startsWith("wc:") && account && evm) return void (await pushWalletConnect(scope, raw, chainOf(evm.cId)!, account, evm), void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")));
+      if (raw.startsWith("https://") && account && evm) return void (await pushBrowser(scope, raw, chainOf(evm.cId)!, account, evm, "/dapp_browser"), void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")));
       const text = raw.startsWith("ethereum:") ? raw.slice("ethereum:".length).split("?")[0] : raw;
       let coinType: number | undefined;
       for (const ct of [...new Set(cs.chains.map((c) => c.chainId))]) if (isValidAddress(text, ct)) coinType = ct;
@@ -212,7 +213,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           role="button"
           aria-label={i18n("代币管理")}
           data-testid="wallet-home-token-manage"
-          onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(() => undefined))}
+          onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")))}
           style={{ cursor: "pointer", display: "flex" }}
         >
           <Glyph name="gear" size={20} color={CTheme.c_title01.css} />
@@ -225,7 +226,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           key={`${e.cId}-${e.assets.map((a) => a.tokenId).join(",")}-${e.symbol}`}
           role="button"
           data-testid={`asset-${e.symbol}`}
-          onClick={() => void scope.nav.push({ name: "/coin_info_new", kind: "page", build: () => <Suspense fallback={null}><MutilCoinPage account={s.account!} entry={e} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(() => undefined))}
+          onClick={() => void scope.nav.push({ name: "/coin_info_new", kind: "page", build: () => <Suspense fallback={null}><MutilCoinPage account={s.account!} entry={e} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")))}
           style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}
         >
           <span style={{ position: "relative" }}>

@@ -8,6 +8,7 @@ import { AddressBean, type AccountBean, type AssetBean } from "../../model/walle
 import { browserWalletEnvironment } from "../../wallet_environment";
 import type { WalletScope } from "../wallet_context";
 import { toast } from "./home_widgets";
+import { ignoreFailure } from "../../utils/failures";
 
 // What the wallet home's views share: the home store's context and the flows that open other routes.
 
@@ -80,5 +81,5 @@ export async function startDapp(scope: WalletScope, url: string, h: WalletHandle
   if (!chain || !address) return void toast(i18n("当前钱包无可用地址"));
   await pushBrowser(scope, url, chain, account, address);
   // What the dapp sent shows on return, not at the next pull.
-  void h.fetchOwnBalance().catch(() => undefined);
+  void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them"));
 }

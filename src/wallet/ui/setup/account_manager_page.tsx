@@ -19,6 +19,7 @@ import { validWalletName } from "./wallet_setup_logic";
 import { rowAddress } from "./row_address";
 import { showBottomQRWidget } from "../../components/bottom_qr_widget";
 import { copyAndShowToast } from "../../base/dialogs";
+import { ignoreFailure } from "../../utils/failures";
 
 const CLIPBOARD_WIPE_MS = 60_000;
 
@@ -75,7 +76,7 @@ function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: s
     await copyAndShowToast(text);
     // A copied key does not stay on the clipboard.
     runLater(() => {
-      void clip.getText().then((now) => (now === text ? clip.setText("") : undefined)).catch(() => {});
+      void clip.getText().then((now) => (now === text ? clip.setText("") : undefined)).catch(ignoreFailure("wiping the copied key from the clipboard", "the platform refused clipboard access; nothing else can clear it"));
     }, CLIPBOARD_WIPE_MS);
   };
   return (

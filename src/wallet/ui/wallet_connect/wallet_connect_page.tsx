@@ -10,6 +10,7 @@ import { CoinIcon, SheetButtons, SheetFrame, SheetRow } from "../home/home_widge
 import { WalletConnectSession, type PeerMeta } from "./wallet_connect_session";
 import { requestWallet } from "../../context/dapp_brower/dapp_fun";
 import { sheetDeps } from "../dapp/dapp_browser_page";
+import { ignoreFailure } from "../../utils/failures";
 
 /** Route "/wallet_connect": joins the dapp's session after the user approves it; "断开链接" ends it. */
 export function WalletConnectPage({ uri, chain, address }: { uri: string; chain: ChainBean; address: AddressBean }) {
@@ -26,7 +27,7 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
       showFailed: () => setFailed(true),
       showTimedOut: () => setTimedOut(true),
       close: () => nav?.pop(),
-      store: (k, v) => void scope.prefs.set(k, v).catch(() => undefined),
+      store: (k, v) => void scope.prefs.set(k, v).catch(ignoreFailure("saving a WalletConnect preference", "only a remembered choice; the default applies next time")),
       readStored: async (k) => (await scope.prefs.get(k)) ?? undefined,
       // A paired dapp's signing requests open the dapp browser's sheets, on the session's chain.
       handle: (req, peer) =>

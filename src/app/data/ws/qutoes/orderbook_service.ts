@@ -4,6 +4,7 @@ import { IMMSubject } from "./imm_subject";
 import { registerTradesService } from "./topic_service_slots";
 import { tryInt } from "./lenient_parse";
 import { contractSocket, sendFrame, spotSocket } from "./market_socket_of";
+import { afterSettled } from "../../../utils/failures";
 
 /** One public trade. */
 export class OrderbookBean {
@@ -74,7 +75,7 @@ export class OrderbookService {
   /** Switches run one after another, so a quick second switch cannot leave the first one subscribed. */
   changeSymbol(symbolId: string): Promise<void> {
     const run = this.switching.then(() => this.switchTo(symbolId));
-    this.switching = run.catch(() => undefined);
+    this.switching = afterSettled(run);
     return run;
   }
 

@@ -17,6 +17,7 @@ vi.mock("../../../data/http/request_services", () => ({
 }));
 
 const { AiSignalScreenBloc } = await import("./ai_signal_blocs");
+const { toastManager } = await import("../../../../base_ui_module/widget/toast/toast_manager");
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -40,11 +41,19 @@ describe("signal page models", () => {
     b.dispose();
   });
 
-  it("a failed read keeps the empty rows", async () => {
-    replies.getAIStrategyPubInfo = new Error("network");
+  it("a failed read keeps the empty rows and shows the server's message once, however many tabs fail with it", async () => {
+    toastManager.dismissAll();
+    replies.getAIStrategyPubInfo = new Error("策略服务维护中");
+    replies.getAIStrategyPubSignalList = new Error("策略服务维护中");
     const b = new AiSignalScreenBloc(1, "2");
     await settle();
     expect(b.rows).toEqual([]);
+    expect(toastManager.toasts.map((t) => t.content)).toEqual(["策略服务维护中"]);
+    const h = b.historyBloc;
+    await settle();
+    expect(h.list).toEqual([]);
+    expect(toastManager.toasts.map((t) => t.content)).toEqual(["策略服务维护中"]);
     b.dispose();
+    toastManager.dismissAll();
   });
 });

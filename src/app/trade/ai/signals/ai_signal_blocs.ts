@@ -2,6 +2,7 @@
 import { ViewBloc } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { detailRows, signalDays, signalRows, type SignalRow } from "./ai_signal_rules";
+import { toastFailure } from "../../../utils/failures";
 
 export class AISignalHistoryBloc extends ViewBloc {
   list: SignalRow[] = [];
@@ -19,8 +20,9 @@ export class AISignalHistoryBloc extends ViewBloc {
       this.list = signalRows(r.jsonData);
       this.days = signalDays(this.list);
       this.notifyListeners();
-    } catch {
-      // The tab keeps its waiting view.
+    } catch (e) {
+      // The tab keeps its waiting view and says why.
+      toastFailure("signal history load")(e);
     }
   }
 }
@@ -43,8 +45,9 @@ export class AiSignalScreenBloc extends ViewBloc {
       const r = await RequestServices.getAIStrategyPubInfo({ strategyId: this.strategyId, type: this.type });
       this.rows = detailRows(r.jsonData);
       this.notifyListeners();
-    } catch {
-      // The tab keeps "暂无数据".
+    } catch (e) {
+      // The tab keeps "暂无数据" and says why.
+      toastFailure("signal description load")(e);
     }
   }
   override dispose(): void {

@@ -19,6 +19,7 @@ import { Figures } from "../../../utils/figure_format";
 
 /** A result as computed (its precision rule is the calculator's), grouped for the language. */
 const G = (t: string) => Figures.grouped(t);
+import { ignoreFailure } from "../../../utils/failures";
 
 const TABS = [markText("收益"), markText("目标价格"), markText("强平价格"), markText("可开"), markText("开仓均价"), markText("资金费用")];
 
@@ -460,7 +461,7 @@ function FeesForm({ f }: FormProps) {
         const v = fundingRatePercent(String(d?.last_funding_rate ?? ""));
         if (live && v !== undefined) setRate(v);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure("funding rate for the calculator", "the field keeps its value and the user may type one"));
     return () => void (live = false);
   }, [f.symbolId]);
   return (

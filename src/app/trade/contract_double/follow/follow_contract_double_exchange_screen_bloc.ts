@@ -8,6 +8,7 @@ import { ViewState } from "../../../base/view_bloc";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { StringCommon as S } from "../../../utils/string_common";
 import { ContractDoubleExchangeScreenBloc, contractOrderEnv, type ContractOrderEnv, type OrderCallName } from "../contract_double_exchange_screen_bloc";
+import { ignoreFailure } from "../../../utils/failures";
 
 /** The lead account's call for each call of the normal page; none for the kinds it does not offer. */
 export const LEAD_CALLS: Record<OrderCallName, string | null> = {
@@ -111,7 +112,7 @@ export class FollowContractDoubleExchangeScreenBloc extends ContractDoubleExchan
     LocalStorageKey.sharedInstance.tradeTraderPlaceMode =
       dual === "1" ? (a.position_separate_mode === "-1" ? TradePlaceMode.separate : TradePlaceMode.double) : TradePlaceMode.single;
     const code = a.position_type_dual === "-1" ? "0" : a.position_separate_mode === "-1" ? "2" : "1";
-    void this.env.store(LocalStorageKey.exchangeSettingTradeModePlaceTrader, code).catch(() => undefined);
+    void this.env.store(LocalStorageKey.exchangeSettingTradeModePlaceTrader, code).catch(ignoreFailure("remembering the chosen mode", "only a stored preference; the default applies next time"));
     this.syncPlaceMode = false;
   }
 }

@@ -13,6 +13,7 @@ import { ContractDoubleExchangeScreen } from "../contract_double_exchange_screen
 import "../contract_double.css";
 import { FollowContractDoubleExchangeScreenBloc } from "./follow_contract_double_exchange_screen_bloc";
 import { loadAdBloc } from "../../../ad/ad_loader";
+import { ignoreFailure } from "../../../utils/failures";
 
 /** The remembered lead symbol while it is still listed, else the default contract. */
 export function leadSymbol(stored: string | undefined, listed: (id: string) => boolean): string {
@@ -29,7 +30,7 @@ export function FollowExchangeAllScreen({ traderId }: { traderId: string }) {
   }
   const bloc = ref.current;
   useEffect(() => {
-    void loadAdBloc().then((ad) => ad.showADDialog(3)).catch(() => undefined);
+    void loadAdBloc().then((ad) => ad.showADDialog(3)).catch(ignoreFailure("the market's pop-up", "a promotion only"));
     return () => ref.current?.dispose();
   }, []);
   return (

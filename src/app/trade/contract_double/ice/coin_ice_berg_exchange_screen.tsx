@@ -25,6 +25,7 @@ import { CSlider } from "../../../widget/slider/c_slider";
 import "../contract_double.css";
 import { CoinIceBergExchangeBloc } from "./coin_ice_berg_exchange_bloc";
 import { placeSpotIceberg } from "./ice_requests";
+import { ignoreFailure } from "../../../utils/failures";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -73,7 +74,7 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
     const loader = showFullScreenLoading();
     try {
       await placeSpotIceberg(check.fields);
-      Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
       loader.close();

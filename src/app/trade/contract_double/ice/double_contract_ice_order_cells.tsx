@@ -20,6 +20,7 @@ import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, tri
 import { WrapperImage } from "../../../widget/images/wrapper_image";
 import { startIceStrategy, stopIceStrategy } from "./ice_requests";
 import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
+import { ignoreFailure } from "../../../utils/failures";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -66,7 +67,7 @@ async function strategyAction(s: ContractIceOrderEntity, kind: ExchangeKind, sta
       await stopIceStrategy(args);
       void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: s.single_qty ?? "", number_times: s.order_num ?? "", button_name: markText("停止"), order_id: s.strategy_id ?? "" });
     }
-    Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+    Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
     showToast({ content: i18n(start ? markText("开始成功") : markText("停止成功")) });
     loader.close();
   } catch (e) {

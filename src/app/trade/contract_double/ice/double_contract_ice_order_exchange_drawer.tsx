@@ -28,6 +28,7 @@ import "../contract_double.css";
 import { PREFERENCE_LABELS, iceOpenable, iceOrderRequest, iceSide, type StartCondition } from "./ice_order_rules";
 import { assetOpeners } from "../../trade_targets";
 import { placeIceOrder } from "./ice_requests";
+import { ignoreFailure } from "../../../utils/failures";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -202,7 +203,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
       const f = check.fields;
       const strategyId = await placeIceOrder(f, sim);
       void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: f.singleQty, number_times: f.orderNum, button_name: side.title, order_id: strategyId });
-      Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
       loader.close();

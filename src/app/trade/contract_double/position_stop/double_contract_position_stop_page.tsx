@@ -30,6 +30,7 @@ import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
 import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest, type StopSide } from "./position_stop_rules";
+import { ignoreFailure } from "../../../utils/failures";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -250,7 +251,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
         }
       }
       const d = (r ?? {}) as { position_id?: unknown; trust_id?: unknown };
-      Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
       track({ is_success: true, ...(d.position_id !== undefined ? { position_id: String(d.position_id) } : {}), ...(d.trust_id !== undefined ? { order_id: String(d.trust_id) } : {}) });
@@ -358,7 +359,7 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
     const loader = showFullScreenLoading();
     try {
       await placeTrailingStop(check.fields);
-      Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
       loader.close();

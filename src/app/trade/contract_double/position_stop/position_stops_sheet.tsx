@@ -18,6 +18,7 @@ import { ContractTagView } from "../contract_tag_view";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
 import { openedCardSize } from "../double_contract_position_opened_list_cell";
 import type { PositionStops, StopSide } from "../position_stop_orders";
+import { ignoreFailure } from "../../../utils/failures";
 
 /** "最新 >= 105": the kind, the sign by the position type, the price; "--" without an order. */
 export function sheetTriggerText(side: StopSide | undefined, isProfit: boolean, positionType: string | null | undefined, t: (k: string) => string = (k) => k): string {
@@ -48,7 +49,7 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
     if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销止盈止损？"))) !== true) return;
     const ok = await cancelStopOrders(stops.cancels, kind);
     // A failed cancel may have cancelled some of them: the card reads the orders again either way.
-    void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+    void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
     eventBus.fire(new WantRefreshContractDoublePosition());
     if (!ok) return;
     showToast({ content: i18n("撤销成功") });

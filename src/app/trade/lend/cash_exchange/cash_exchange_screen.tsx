@@ -35,6 +35,7 @@ import { exchangeFormFigures, payCheck, payForReceive, payForSlider, receiveForP
 import { CashExchangeCoinButton, CashExchangeItemSelectionCellNew } from "./cash_exchange_widgets";
 import { ExchangeConformWindow, type ConfirmedAmounts } from "./exchange_conform_window";
 import { openTarget } from "../../../base/navigation/message_routing";
+import { ignoreFailure, retriedLater } from "../../../utils/failures";
 
 /** How often the form's quote is renewed while the page is shown (the server binds each one for a short window). */
 const REQUOTE_MS = 8000;
@@ -45,7 +46,7 @@ const signedIn = () => LoginBloc.shared.isLoggedIn;
 /** The flash-exchange page: the app bar with the orders icon over the exchange form. */
 export function CashExchangeV3Screen() {
   useEffect(() => {
-    void TrackerUtils.logEvent("u3zl07", { current_page: "CashExchangeV3ScreenState" }).catch(() => undefined);
+    void TrackerUtils.logEvent("u3zl07", { current_page: "CashExchangeV3ScreenState" }).catch(ignoreFailure("analytics event", "analytics only"));
   }, []);
   const openOrders = async () => {
     if (!signedIn()) return eventBus.fire(new needLoginEvent(true));
@@ -89,7 +90,7 @@ export function CashExchangeView() {
     bloc
       .requestKlineData()
       .then(() => recomputeOther())
-      .catch(() => undefined);
+      .catch(retriedLater("quote renewal", "the next renewal tick"));
   }, REQUOTE_MS);
 
   const minimum = () => bloc.getOneOrderLimit()[0];
@@ -126,7 +127,7 @@ export function CashExchangeView() {
   const loaded = !!store?.assetsAllEntity;
 
   const refresh = async () => {
-    store?.fetchAssets().catch(() => undefined);
+    store?.fetchAssets().catch(ignoreFailure("assets refresh with the quote", "the balances keep their last figures; a failed quote is shown"));
     try {
       await bloc.requestKlineData();
     } catch {
@@ -209,10 +210,10 @@ export function CashExchangeView() {
         tradePwdMd5: digest,
         withoutTradePwd: "",
       });
-      void TrackerUtils.logEvent("4rix3l", { current_page: "CashExchangeViewState" }).catch(() => undefined);
+      void TrackerUtils.logEvent("4rix3l", { current_page: "CashExchangeViewState" }).catch(ignoreFailure("analytics event", "analytics only"));
       loader.close();
       showErrorToast(i18n("兑换成功"));
-      assetsStore()?.fetchAssets().catch(() => undefined);
+      assetsStore()?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
       bloc.payAmountController.text = "";
       bloc.getAmountController.text = "";
     } catch (e) {

@@ -17,6 +17,7 @@ import { ListLoad, MerchantListV2ScreenBloc, MerchantListViewBloc, OTCTrade, sor
 import { coinName } from "./otc_kit";
 import { setTutorSeen, tutorSeen } from "../../../third/show_case_view/tutor_config";
 import { loadAdBloc } from "../../../ad/ad_loader";
+import { ignoreFailure } from "../../../utils/failures";
 
 export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const merchant = LoginBloc.shared.isMerchant;
@@ -54,7 +55,7 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   useEffect(() => () => bloc.dispose(), [bloc]);
   // The pop-up configured for the C2C market.
   useEffect(() => {
-    void loadAdBloc().then((ad) => ad.showADDialog(7)).catch(() => undefined);
+    void loadAdBloc().then((ad) => ad.showADDialog(7)).catch(ignoreFailure("the market's pop-up", "a promotion only"));
   }, []);
   useNotifier(bloc);
   const meaning = merchant ? tab + 1 : tab;

@@ -6,6 +6,7 @@ import { isJsonObject } from "../../../data/http/json_codec";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { clock, type TimerHandle } from "../../../utils/clock";
 import { paymentOf } from "../merchant_list/otc_kit";
+import { retriedLater } from "../../../utils/failures";
 
 type Order = Record<string, unknown>;
 
@@ -50,7 +51,7 @@ export function usePayeeAccounts(p: { payOrderId: string; isBuyer: boolean; orde
   };
   const schedule = () => {
     clock.clearTimeout(timer.current);
-    if (alive.current) timer.current = clock.setTimeout(() => void fetchData().catch(() => undefined), 5000);
+    if (alive.current) timer.current = clock.setTimeout(() => void fetchData().catch(retriedLater("payment accounts poll", "the next poll, which the failed fetch schedules")), 5000);
   };
   useEffect(() => {
     alive.current = true;

@@ -17,6 +17,7 @@ import { showOrderListFilter } from "./sotc_order_list_filter_screen";
 import { roomsPage, type ChatRoom } from "./chat_rooms";
 import { SotcOrderListCellNew } from "./sotc_order_row";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
+import { shownByCallee } from "../../../utils/failures";
 
 type ListState = { rows?: OrderRow[]; error?: string };
 
@@ -38,26 +39,26 @@ function useGroupList(filter: SotcOrderListFilterScreenBloc, inProgress: boolean
       throw e;
     }
   };
-  return { ...s, load, retry: () => { set({}); void load().catch(() => undefined); } };
+  return { ...s, load, retry: () => { set({}); void load().catch(shownByCallee("C2C order list load", "the list's error view")); } };
 }
 
 export function SotcBuySellOrderListScreen() {
   const [tab, setTab] = useState(0);
   const lists = useRef<{ ing?: () => Promise<void>; done?: () => Promise<void> }>({});
   const [filters] = useState(() => ({
-    ing: new SotcOrderListFilterScreenBloc(true, () => void lists.current.ing?.().catch(() => undefined)),
-    done: new SotcOrderListFilterScreenBloc(false, () => void lists.current.done?.().catch(() => undefined)),
+    ing: new SotcOrderListFilterScreenBloc(true, () => void lists.current.ing?.().catch(shownByCallee("C2C order list load", "the list's error view"))),
+    done: new SotcOrderListFilterScreenBloc(false, () => void lists.current.done?.().catch(shownByCallee("C2C order list load", "the list's error view"))),
   }));
   const ing = useGroupList(filters.ing, true);
   const done = useGroupList(filters.done, false);
   lists.current = { ing: ing.load, done: done.load };
   useEffect(() => {
-    void ing.load().catch(() => undefined);
-    void done.load().catch(() => undefined);
+    void ing.load().catch(shownByCallee("C2C order list load", "the list's error view"));
+    void done.load().catch(shownByCallee("C2C order list load", "the list's error view"));
     const onChange = throttle(() => void (async () => {
       await lists.current.ing?.();
       await lists.current.done?.();
-    })().catch(() => undefined), 100);
+    })().catch(shownByCallee("C2C order list load", "the list's error view")), 100);
     const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, onChange);
     return () => {
       sub.cancel();

@@ -7,6 +7,7 @@ import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { clock, type TimerHandle } from "../../../utils/clock";
 import { readRow, throttle, type OrderRow } from "./sotc_order_list_logic";
+import { retriedLater, shownByCallee } from "../../../utils/failures";
 
 export interface Record_ {
   master?: OrderRow;
@@ -50,12 +51,12 @@ export function useMatchOrder(payOrderId: string) {
   // The next fetch 10 s after this reply, while matching.
   const schedule = () => {
     clock.clearTimeout(tick.current);
-    if (!disposed.current) tick.current = clock.setTimeout(() => void fetchData().catch(() => undefined), 10_000);
+    if (!disposed.current) tick.current = clock.setTimeout(() => void fetchData().catch(retriedLater("matching order poll", "the next poll, which the failed fetch schedules")), 10_000);
   };
 
   useEffect(() => {
-    void fetchData().catch(() => undefined);
-    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, throttle(() => void fetchData().catch(() => undefined), 1000));
+    void fetchData().catch(shownByCallee("matching order load", "the screen's failure view"));
+    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, throttle(() => void fetchData().catch(shownByCallee("matching order load", "the screen's failure view")), 1000));
     return () => {
       disposed.current = true;
       clock.clearTimeout(tick.current);

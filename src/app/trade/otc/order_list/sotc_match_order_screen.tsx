@@ -18,6 +18,7 @@ import { isPositive, masterStatusText, matchSeconds, shownRatio, SPLIT_NOTICE_MA
 import { cancelMatchOrder, useMatchOrder } from "./sotc_match_order_model";
 import { useNow } from "../../../../base_ui_module/state/use_timers";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
+import { shownByCallee } from "../../../utils/failures";
 
 function fmt(secs: string | undefined): string {
   const n = Number(secs);
@@ -71,7 +72,7 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
       await cancelMatchOrder(m?.pay_order_id ?? null);
       loading.close();
       showTipToast(i18n("已结束匹配"));
-      void fetchData().catch(() => undefined);
+      void fetchData().catch(shownByCallee("matching order load", "the screen's failure view"));
       eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
     } catch (e) {
       loading.close();
@@ -88,7 +89,7 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
       <AppBar title={title} backAction={() => void back()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 15 }}>
         {failed && !rec ? (
-          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { setFailed(false); void fetchData().catch(() => undefined); }} />
+          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { setFailed(false); void fetchData().catch(shownByCallee("matching order load", "the screen's failure view")); }} />
         ) : !rec ? (
           <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
         ) : (

@@ -12,6 +12,7 @@ import { SotcOrderListCellNew } from "./sotc_order_row";
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
 import { counterpartyOrders } from "./sotc_order_lists";
 import { counterpartyPageFields, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
+import { shownByCallee, toastFailure } from "../../../utils/failures";
 
 export const COUNTERPARTY_PAGE_SIZE = 50;
 
@@ -29,10 +30,10 @@ export function SotcOrderListScreen({ isBuy, userId, nickName }: { isBuy: boolea
       throw e;
     }
   };
-  const [filter] = useState(() => new SotcOrderListFilterScreenBloc(isBuy, () => void loadPage(1).catch(() => undefined)));
+  const [filter] = useState(() => new SotcOrderListFilterScreenBloc(isBuy, () => void loadPage(1).catch(shownByCallee("C2C order list load", "the list's error view"))));
   useEffect(() => {
-    void loadPage(1).catch(() => undefined);
-    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, throttle(() => void loadPage(1).catch(() => undefined), 1000));
+    void loadPage(1).catch(shownByCallee("C2C order list load", "the list's error view"));
+    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, throttle(() => void loadPage(1).catch(shownByCallee("C2C order list load", "the list's error view")), 1000));
     return () => {
       sub.cancel();
       filter.dispose();
@@ -51,7 +52,7 @@ export function SotcOrderListScreen({ isBuy, userId, nickName }: { isBuy: boolea
       } />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 15px 15px" }}>
         {s.error && !s.rows ? (
-          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { set({ more: false, page: 1 }); void loadPage(1).catch(() => undefined); }} />
+          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { set({ more: false, page: 1 }); void loadPage(1).catch(shownByCallee("C2C order list load", "the list's error view")); }} />
         ) : !s.rows ? (
           <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
         ) : s.rows.length === 0 ? (
@@ -59,7 +60,7 @@ export function SotcOrderListScreen({ isBuy, userId, nickName }: { isBuy: boolea
         ) : (
           <>
             {s.rows.map((o, i) => <SotcOrderListCellNew key={`${o.op_type ?? ""}-${o.pay_order_id ?? i}`} o={o} />)}
-            {s.more ? <div role="button" data-testid="orders-more" onClick={() => void loadPage(s.page + 1).catch(() => undefined)} style={{ textAlign: "center", padding: 14, fontSize: 13, color: CTheme.c_title03.css, cursor: "pointer" }}>{i18n("加载更多")}</div> : null}
+            {s.more ? <div role="button" data-testid="orders-more" onClick={() => void loadPage(s.page + 1).catch(toastFailure("C2C order list next page"))} style={{ textAlign: "center", padding: 14, fontSize: 13, color: CTheme.c_title03.css, cursor: "pointer" }}>{i18n("加载更多")}</div> : null}
           </>
         )}
       </div>

@@ -1,13 +1,14 @@
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { KycInfoEntry, KycThirdInfo } from "./kyc_models";
+import { shownByCallee } from "../../../utils/failures";
 
 export class KYCInfoBloc extends RetryFaildBloc {
   kycThirdInfo: KycThirdInfo | undefined;
   kycInfo: KycInfoEntry | undefined;
   constructor() {
     super();
-    this.fetchDetail().catch(() => undefined);
+    this.fetchDetail().catch(shownByCallee("identity check load", "the model's error view"));
   }
   async fetchDetail(): Promise<void> {
     if (!this.kycInfo) {
@@ -34,6 +35,6 @@ export class KYCInfoBloc extends RetryFaildBloc {
     this.setViewDataState(ViewDataState.ready);
   }
   reloadData(): void {
-    this.fetchDetail().catch(() => undefined);
+    this.fetchDetail().catch(shownByCallee("identity check load", "the model's error view"));
   }
 }

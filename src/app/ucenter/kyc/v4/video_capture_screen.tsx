@@ -4,6 +4,7 @@ import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { useInterval } from "../../../../base_ui_module/state/use_timers";
+import { ignoreFailure } from "../../../utils/failures";
 
 /** Texts of the capture screen. */
 export interface VideoPickerTextDelegate {
@@ -46,7 +47,7 @@ function VideoCaptureScreen({ texts }: { texts: VideoPickerTextDelegate }) {
         stream.current = s;
         if (live.current) {
           live.current.srcObject = s;
-          void live.current.play().catch(() => undefined);
+          void live.current.play().catch(ignoreFailure("camera preview playback", "recording reads the stream, not the preview"));
         }
         setPhase("ready");
       })

@@ -5,6 +5,7 @@ import { RequestServices } from "../../../data/http/request_services";
 import { textOf } from "../../../data/static_table/model/static_table_record";
 import { LoginBloc } from "../../login/login_bloc";
 import { passKeyField } from "../security_rules";
+import { toastFailure } from "../../../utils/failures";
 
 const KEYS = ["id", "user_id", "type", "phone_type", "device_id", "last_life_time", "status", "created_at"] as const;
 
@@ -58,8 +59,9 @@ export class BiometricRecCloseScreenBloc extends ViewBloc {
     LoginBloc.shared.fetchUserInfo();
     try {
       this.passkey = await fetchFirstPasskey();
-    } catch {
-      // a failed list leaves the page blank
+    } catch (e) {
+      // The page has no error view of its own: a failed list says why it stays blank.
+      toastFailure("passkey list load")(e);
     }
     this.setViewState(ViewState.Idle);
   }

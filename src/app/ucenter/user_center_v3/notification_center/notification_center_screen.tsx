@@ -17,6 +17,7 @@ import { UCBaseWidget } from "../../common/uc_base_widget";
 import { EraseIcon, SettingsIcon } from "../uc_icons";
 import { formatMessageTime, MessageItemEntity, NotificationEntity, NotificationTap } from "./notification_entities";
 import { notificationPermission, type PermissionAnswer } from "./notification_permission";
+import { retriedLater, toastFailure } from "../../../utils/failures";
 
 export class YRNotificationRefresh {
   constructor(readonly category?: string) {}
@@ -44,7 +45,7 @@ function NotificationItemCell({ message, isRebateList, refreshRight }: { message
       confirmTitle: i18n("确认冻结此账号"),
       confirmOnly: true,
     });
-    if (ok === true) void freezeAccount().catch(() => {});
+    if (ok === true) void freezeAccount().catch(toastFailure("account freeze"));
   };
   return (
     <div role="button" data-testid={`msg-${message.messageId}`} data-unread={tap.isUnRead ? "1" : "0"} onClick={() => void tap.tap()} style={{ padding: "12px 14px", cursor: "pointer" }}>
@@ -80,7 +81,7 @@ function NotificationItemCell({ message, isRebateList, refreshRight }: { message
 export function NotificationCenterScreen() {
   useNotifier(Application.shared);
   const periodic = useProvided(PeriodicRefreshBloc);
-  const refreshRight = () => void periodic.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch(() => {});
+  const refreshRight = () => void periodic.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch(retriedLater("unread-count refresh", "the periodic refresh"));
   const [groups, setGroups] = useState<NotificationEntity[]>();
   const [generation, setGeneration] = useState(0);
   const [permission, setPermission] = useState<Promise<PermissionAnswer>>(() => notificationPermission.request());
@@ -104,8 +105,9 @@ export function NotificationCenterScreen() {
       refreshRight();
       eventBus.fire(new YRNotificationRefresh());
       await load();
-    } catch {
-      // nothing is refreshed
+    } catch (e) {
+      // nothing is refreshed; the user asked, so the failure is shown
+      toastFailure("marking every message read")(e);
     }
   };
   const settings = async () => {
@@ -171,7 +173,7 @@ const roundBtn = () => ({ width: 46, height: 46, borderRadius: 23, background: C
 /** The rebate reminders of one category, by id cursor, 20 a page. */
 function RebateList({ category }: { category: string }) {
   const periodic = useProvided(PeriodicRefreshBloc);
-  const refreshRight = () => void periodic.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch(() => {});
+  const refreshRight = () => void periodic.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch(retriedLater("unread-count refresh", "the periodic refresh"));
   const [rows, setRows] = useState<MessageItemEntity[]>([]);
   const [state, setState] = useState<"loading" | "ready" | "error" | "end">("loading");
   const page = useMemo(

@@ -11,6 +11,7 @@ import { ImageSelectUtils, MediaRequestType } from "../../../utils/image_select_
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { LoginBloc } from "../../login/login_bloc";
 import { checkIntro, checkNickname, INTRO_MAX, NICKNAME_MAX, type EditCheck } from "./profile_rules";
+import { ignoreFailure } from "../../../utils/failures";
 
 const AVATAR_LIMIT = 51_200;
 
@@ -83,7 +84,7 @@ export async function changeAvatar(): Promise<void> {
 export async function signOut(): Promise<void> {
   if ((await DialogFactory.showSimpleTitleAlert(i18n("确认退出登录"))) !== true) return;
   const loader = showFullScreenLoading();
-  await Promise.race([retry3times(() => RequestServices.loginOut()).catch(() => undefined), delay(5000)]);
+  await Promise.race([retry3times(() => RequestServices.loginOut()).catch(ignoreFailure("server sign-out", "the app signs out locally either way")), delay(5000)]);
   loader.close();
   rootNavigatorKey.currentState?.popUntilFirst();
   LoginBloc.shared.userLogout();

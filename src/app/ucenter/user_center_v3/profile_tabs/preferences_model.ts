@@ -8,6 +8,7 @@ import { Application } from "../../../theme/application";
 import { YRUserCenterSharedInstance } from "../yr_user_center_store";
 import { clock } from "../../../utils/clock";
 import { USER_CENTER_CONFIG, WordedReplies } from "../../../data/http/worded_replies";
+import { ignoreFailure } from "../../../utils/failures";
 
 /** Switches the app language; the user-centre features (when asked), the push binding and the initial data load again in it. */
 export async function applyLanguage(picked: AppLanguage, reloadFeatures: boolean): Promise<void> {
@@ -27,10 +28,10 @@ export async function applyLanguage(picked: AppLanguage, reloadFeatures: boolean
   await afterNextPaint();
   eventBus.fire(new DidAlterAppLanguageEvent());
   await features;
-  void Global.pushBloc?.bindDevice().catch(() => {});
+  void Global.pushBloc?.bindDevice().catch(ignoreFailure("push device binding", "the device is bound again at the next sign-in"));
   void RequestServices.appInitialData()
     .then((r) => StaticTableBloc.shared.setAppInitialDataFromJson(r.jsonData))
-    .catch(() => {});
+    .catch(ignoreFailure("start-up tables in the new language", "the tables keep the texts they had until the next start"));
 }
 
 function afterNextPaint(): Promise<void> {

@@ -173,6 +173,15 @@ describe("plan detail view model", () => {
     expect(b.trades).toHaveLength(53);
   });
 
+  it("a first trades page that fails shows its message, the plan still shown", async () => {
+    toasts.length = 0;
+    handler = async (name) => (name === "autoInvestDetail" ? { jsonData: { name: "x" } } : Promise.reject(new Error("定投记录暂不可用")));
+    const b = new AutoInvestDetailBloc("7");
+    await flush();
+    expect([b.detail?.name, b.trades]).toEqual(["x", []]);
+    expect(toasts).toEqual(["定投记录暂不可用"]);
+  });
+
   it.each([
     ["a short first page ends the list", () => deals(10, 3), false, 3, "noMore"],
     ["a full first page may continue", () => deals(200, 50), true, 50, "idle"],

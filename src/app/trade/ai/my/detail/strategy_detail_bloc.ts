@@ -9,6 +9,7 @@ import { showErrorToast } from "../../../../utils/toast_utils";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { PullRefreshBloc } from "../pull_refresh_bloc";
 import { DEAL_PAGE, mayHaveMore, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
+import { ignoreFailure, toastFailure } from "../../../../utils/failures";
 
 export type DetailKind = "spots" | "futures" | "martingale";
 
@@ -114,7 +115,7 @@ export class AiMyStrategyDetailScreenBloc extends PullRefreshBloc {
           }),
         ]);
       }
-      if (this.listBloc) void this.listBloc.fetchData().catch(() => undefined);
+      if (this.listBloc) void this.listBloc.fetchData().catch(ignoreFailure("reloading the list this page was opened from", "that list shows its own state when the user returns"));
       await this.fetchHistory({ isRefresh: false });
       this.viewState = ViewState.Idle;
       this.setViewDataState(ViewDataState.ready);
@@ -171,7 +172,7 @@ export class AutoInvestDetailBloc extends RetryFaildBloc {
     this.viewState = ViewState.Busy;
     this.viewDataState = ViewDataState.loading;
     void this.fetchDetail();
-    void this.fetchHistory().catch(() => undefined);
+    void this.fetchHistory().catch(toastFailure("auto-invest trade history load"));
   }
 
   /** The plan record; the reply is read, never written to the log. */

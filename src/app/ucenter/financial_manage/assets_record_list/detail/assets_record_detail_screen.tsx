@@ -27,6 +27,7 @@ import { cardStatusOf, coinNameOf, recordFromTransfer, recordLayout, textMap, ty
 import { StatusIcon, iconKindOf } from "./status_icon";
 import { FIGURE_FONT } from "../../../../../base_ui_module/theme/fonts";
 import "./record_card.css";
+import { ignoreFailure } from "../../../../utils/failures";
 
 /** One label/value row; copyable rows copy their value (or the hidden full value) on a tap. */
 export function AssetsRecordDetailInfoCell({ row, onEdit }: { row: InfoRow; onEdit?: () => void }) {
@@ -170,7 +171,7 @@ async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout:
       try {
         await revokePlanOrder(o.plan_order_id ?? "");
         showToast({ content: i18n("撤销成功") });
-        void Global.of(AssetsAllV2Bloc)?.fetchAssets().catch(() => {});
+        void Global.of(AssetsAllV2Bloc)?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
         l.close();
         close();
         eventBus.fire(new RefreshRecordListScreen());
