@@ -47,17 +47,19 @@ export class GroupChatMessageEntity {
   isGrab = "";
   finishType = "";
   sendingStatus = ChatMessageSendingStatus.success;
-  localSendTime: number | undefined;
-  localImage: Blob | undefined;
+  contentMap: Record<string, unknown> | undefined;
+  // What only a message sent from here carries: absent on the (many) received ones, which stay
+  // small, and set when the message is made here.
+  declare localSendTime: number | undefined;
+  declare localImage: Blob | undefined;
+  declare onclickRevokeMessage: (() => Promise<void>) | undefined;
+  declare onclickResendMessage: (() => void) | undefined;
+  declare onclickReUploadImage: (() => Promise<void>) | undefined;
+  declare onclickResendImageMessage: (() => void) | undefined;
+  declare private userCache: ChatUserInfoEntity | undefined;
   imageSendingProgress = 0;
   uploadFailed = false;
   isRevoked = false;
-  contentMap: Record<string, unknown> | undefined;
-  onclickRevokeMessage: (() => Promise<void>) | undefined;
-  onclickResendMessage: (() => void) | undefined;
-  onclickReUploadImage: (() => Promise<void>) | undefined;
-  onclickResendImageMessage: (() => void) | undefined;
-  private userCache: ChatUserInfoEntity | undefined;
 
   /** A time marker is never a message. */
   get isTimeMarker(): boolean {
