@@ -124,6 +124,14 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     return undefined;
   }
 
+  /**
+   * A whole pushed row by place (`values[c]` is the value of `names[c]`), without its object; null
+   * when the store has no such path (or not for this field list): the row's object is made.
+   */
+  protected entityFromValues(_names: readonly string[], _values: Array<string | undefined>): E | undefined | null {
+    return null;
+  }
+
   getMarketBySymbolId(symbolId: string | null | undefined): E | null {
     return this.markets.get(symbolId ?? "") ?? null;
   }
@@ -371,12 +379,17 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
         carried++;
       }
       if (text !== undefined && rank >= 0 && slot!.text === text) continue;
-      const row: Record<string, string> = {};
-      for (let c = 0; c < width; c++) {
-        const v = rows.valueAt(r, columns[c]);
-        if (v !== undefined) row[names[c]] = v;
+      const values: Array<string | undefined> = new Array(width);
+      for (let c = 0; c < width; c++) values[c] = rows.valueAt(r, columns[c]);
+      let e = partial && rank >= 0 ? null : this.entityFromValues(names, values);
+      if (e === null) {
+        const row: Record<string, string> = {};
+        for (let c = 0; c < width; c++) {
+          const v = values[c];
+          if (v !== undefined) row[names[c]] = v;
+        }
+        e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
       }
-      const e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
       if (!e) continue;
       let known = slot;
       if (id !== undefined) {

@@ -9,10 +9,26 @@ type Json = Readonly<Record<string, unknown>>;
 
 /** The valuation record of a spot or Alpha ticker: lower-case currency abbreviation → price. */
 export class MarketCoinEntityV2Currency {
+  private made: Json | undefined;
+
   constructor(
     readonly usdt: string | null,
-    readonly valuation: Json,
-  ) {}
+    valuation: Json | (() => Json),
+  ) {
+    if (typeof valuation === "function") this.make = valuation;
+    else this.made = valuation;
+  }
+
+  private make?: () => Json;
+
+  /** The record the prices are read from (a pushed row's object is made on first read). */
+  get valuation(): Json {
+    if (this.made === undefined) {
+      this.made = this.make!();
+      this.make = undefined;
+    }
+    return this.made;
+  }
 
   static fromJson(o: Json): MarketCoinEntityV2Currency {
     return new MarketCoinEntityV2Currency(memberText(o, "usdt"), o);
@@ -42,6 +58,54 @@ export function readCurrency(o: Json): MarketCoinEntityV2Currency {
 
 export function coinName(coin: StaticTableCoinEntity | null): string {
   return coin?.name?.toUpperCase() ?? "";
+}
+
+/**
+ * Where a ticker's fields stand in a push's field list (-1 when absent), worked out once per list.
+ * A list with a "currency" column has none: that column is an object in the object form only.
+ */
+export class TickerColumns {
+  private static readonly byNames = new WeakMap<readonly string[], TickerColumns | null>();
+
+  private constructor(
+    readonly names: readonly string[],
+    readonly symbolId: number,
+    readonly last: number,
+    readonly ask: number,
+    readonly bid: number,
+    readonly high: number,
+    readonly low: number,
+    readonly t24h: number,
+    readonly num: number,
+    readonly vol: number,
+    readonly priceChange: number,
+    readonly priceChangePercent: number,
+    readonly usdt: number,
+    readonly amt: number,
+  ) {}
+
+  static of(names: readonly string[]): TickerColumns | null {
+    let c = TickerColumns.byNames.get(names);
+    if (c === undefined) {
+      // A repeated name holds one value (the rows give each place of a name the same one).
+      const at = (n: string) => names.lastIndexOf(n);
+      c = names.includes("currency")
+        ? null
+        : new TickerColumns(names, at("symbol_id"), at("last"), at("ask"), at("bid"), at("high"), at("low"), at("24v"), at("num"), at("vol"), at("price_change"), at("price_change_percent"), at("usdt"), at("amt"));
+      TickerColumns.byNames.set(names, c);
+    }
+    return c;
+  }
+}
+
+/** The row object of a pushed row (names in order, absent values left out), as `fromJson` is given. */
+function rowObject(names: readonly string[], values: ReadonlyArray<string | undefined>): Json {
+  const row: Record<string, string> = {};
+  for (let c = 0; c < names.length; c++) {
+    const v = values[c];
+    if (v !== undefined) row[names[c]] = v;
+  }
+  return row;
 }
 
 /** What the spot-like tickers read from their reference row. */
@@ -88,7 +152,37 @@ export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> 
     this.currencyData = readCurrency(o);
   }
 
+  /**
+   * The fields of a pushed row, by place (`values[c]` is the value of `cols.names[c]`): the same
+   * ticker `readCommon` makes of the row's object, which is made only when asked for (a push
+   * replaces hundreds of tickers, and only the partial merges and the valuations read it).
+   */
+  protected readValues(cols: TickerColumns, values: ReadonlyArray<string | undefined>): void {
+    const at = (k: number) => (k < 0 ? null : (values[k] ?? null));
+    this.pushed = values;
+    this.pushedNames = cols.names;
+    this._symbolId = at(cols.symbolId);
+    this.last = at(cols.last);
+    this._ask = at(cols.ask);
+    this._bid = at(cols.bid);
+    this.high = at(cols.high);
+    this.low = at(cols.low);
+    this._t24h = at(cols.t24h);
+    this.num = at(cols.num);
+    this.vol = at(cols.vol);
+    this.priceChange = at(cols.priceChange);
+    this._priceChangePercent = at(cols.priceChangePercent);
+    this.currencyData = new MarketCoinEntityV2Currency(at(cols.usdt), () => this.source()!);
+  }
+
+  private pushed?: ReadonlyArray<string | undefined>;
+  private pushedNames?: readonly string[];
+
   override source(): Json | undefined {
+    if (this.json === undefined && this.pushed !== undefined) {
+      this.json = rowObject(this.pushedNames!, this.pushed);
+      this.pushed = this.pushedNames = undefined;
+    }
     return this.json;
   }
 
@@ -185,6 +279,14 @@ export class MarketCoinEntity extends SpotLikeTicker<StaticTableCoinSymbolEntity
     const amt = o.amt;
     if (amt !== undefined && amt !== null && typeof amt !== "string") throw new TypeError('ticker "amt" is not text');
     e.amt = amt ?? null;
+    return e;
+  }
+
+  /** The ticker of a pushed row by place (see `readValues`); `fromJson` of the row's object, field for field. */
+  static fromValues(cols: TickerColumns, values: ReadonlyArray<string | undefined>): MarketCoinEntity {
+    const e = new MarketCoinEntity();
+    e.readValues(cols, values);
+    e.amt = cols.amt < 0 ? null : (values[cols.amt] ?? null);
     return e;
   }
 
