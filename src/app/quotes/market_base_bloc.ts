@@ -27,6 +27,8 @@ export interface SortedMarketsQuery {
 
 /** A pair's place in the map's order (-1 until it is held) and the text of its last pushed row. */
 interface PairSlot {
+  /** The pair's key as first held (its hash is known: the map is written through it). */
+  key: string;
   rank: number;
   text: string | undefined;
   /** The `listFilterBasis` the pair's `marketListFilter` answer was given under, and the answer. */
@@ -34,7 +36,7 @@ interface PairSlot {
   accepted: boolean;
 }
 
-const NO_SLOT: PairSlot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false };
+const NO_SLOT: PairSlot = { key: "", rank: -1, text: undefined, filteredBy: undefined, accepted: false };
 
 function grown(a: Int32Array, size: number): Int32Array {
   const b = new Int32Array(Math.max(size, a.length * 2));
@@ -371,7 +373,9 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
         }
       }
       const id = rows.valueAt(r, idColumn);
-      const slot = id === undefined ? undefined : slots.get(id);
+      // The pair at this place last time is nearly always the one here again.
+      const here = rowSlots[r];
+      const slot = id === undefined ? undefined : here !== undefined && here.key === id ? here : slots.get(id);
       rowSlots[r] = slot;
       const rank = slot === undefined ? -1 : slot.rank;
       if (rank >= 0 && seenIn[rank] !== push) {
@@ -393,7 +397,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
       if (!e) continue;
       let known = slot;
       if (id !== undefined) {
-        if (known === undefined) slots.set(id, (known = { rank: -1, text, filteredBy: undefined, accepted: false }));
+        if (known === undefined) slots.set(id, (known = { key: id, rank: -1, text, filteredBy: undefined, accepted: false }));
         else known.text = text;
         rowSlots[r] = known;
       }
@@ -464,7 +468,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   /** Puts a ticker into the store (its slot is looked up unless known). */
   private hold(entity: E, key: string, known: PairSlot): void {
     let slot = known === NO_SLOT ? this.slots.get(key) : known;
-    if (slot === undefined) this.slots.set(key, (slot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false }));
+    if (slot === undefined) this.slots.set(key, (slot = { key, rank: -1, text: undefined, filteredBy: undefined, accepted: false }));
     const old = slot.rank >= 0 ? this.byRank[slot.rank] : undefined;
     if (slot.rank < 0) {
       slot.rank = this.byRank.length;
@@ -476,7 +480,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     }
     this.byRank[slot.rank] = entity;
     if (old) old.carryOverTo(entity);
-    this.markets.set(key, entity);
+    this.markets.set(slot.key, entity);
   }
 
   private scheduleFrameNotify(): void {
