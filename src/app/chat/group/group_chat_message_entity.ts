@@ -118,12 +118,16 @@ export class GroupChatMessageEntity {
     return this.isGrab !== "1";
   }
 
-  /** Whether an arriving message enters the room's list at all. */
-  shouldDisplayFor(ownUserId: string): boolean {
+  /**
+   * Whether an arriving message enters the room's list at all. The user's id may be given as its
+   * reader: it is asked for only by the messages whose answer depends on who reads them.
+   */
+  shouldDisplayFor(ownUserId: string | (() => string)): boolean {
     if (this.messageType === "7") return false;
     if ((this.messageType === "13" || this.messageType === "14") && this.contentMap) {
-      if (this.isSelfFor(ownUserId)) return true;
-      return textOf(this.contentMap.receive_user_id) === ownUserId && ownUserId !== "";
+      const own = typeof ownUserId === "string" ? ownUserId : ownUserId();
+      if (this.isSelfFor(own)) return true;
+      return textOf(this.contentMap.receive_user_id) === own && own !== "";
     }
     return true;
   }
