@@ -131,6 +131,9 @@ export function WindowedMessages({ keys, renderRow, scroller, stickToBottom, onV
         seeking.current = true;
         el.scrollTop = b.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + tops[at] - a.offset;
         return;
+      } else {
+        // The row is gone (removed): the next one read takes its place.
+        seeking.current = false;
       }
     }
     anchor.current = readAnchor(el, b);
