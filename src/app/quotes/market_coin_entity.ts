@@ -10,6 +10,7 @@ type Json = Readonly<Record<string, unknown>>;
 /** The valuation record of a spot or Alpha ticker: lower-case currency abbreviation → price. */
 export class MarketCoinEntityV2Currency {
   private made: Json | undefined;
+  private make?: () => Json;
 
   constructor(
     readonly usdt: string | null,
@@ -18,8 +19,6 @@ export class MarketCoinEntityV2Currency {
     if (typeof valuation === "function") this.make = valuation;
     else this.made = valuation;
   }
-
-  private make?: () => Json;
 
   /** The record the prices are read from (a pushed row's object is made on first read). */
   get valuation(): Json {
