@@ -59,42 +59,28 @@ export function coinName(coin: StaticTableCoinEntity | null): string {
   return coin?.name?.toUpperCase() ?? "";
 }
 
+/** The members a spot-like ticker reads, in the order of `TickerColumns`. */
+const TICKER_KEYS = ["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "usdt", "amt"];
+
 /**
- * Where a ticker's fields stand in a push's field list (-1 when absent), worked out once per list.
+ * Where a ticker's members stand in a push's field list (-1 when absent), worked out once per list.
  * A list with a "currency" column has none: that column is an object in the object form only.
  */
-export class TickerColumns {
-  private static readonly byNames = new WeakMap<readonly string[], TickerColumns | null>();
+export interface TickerColumns {
+  readonly names: readonly string[];
+  readonly at: Int32Array;
+}
 
-  private constructor(
-    readonly names: readonly string[],
-    readonly symbolId: number,
-    readonly last: number,
-    readonly ask: number,
-    readonly bid: number,
-    readonly high: number,
-    readonly low: number,
-    readonly t24h: number,
-    readonly num: number,
-    readonly vol: number,
-    readonly priceChange: number,
-    readonly priceChangePercent: number,
-    readonly usdt: number,
-    readonly amt: number,
-  ) {}
+const columnsByNames = new WeakMap<readonly string[], TickerColumns | null>();
 
-  static of(names: readonly string[]): TickerColumns | null {
-    let c = TickerColumns.byNames.get(names);
-    if (c === undefined) {
-      // A repeated name holds one value (the rows give each place of a name the same one).
-      const at = (n: string) => names.lastIndexOf(n);
-      c = names.includes("currency")
-        ? null
-        : new TickerColumns(names, at("symbol_id"), at("last"), at("ask"), at("bid"), at("high"), at("low"), at("24v"), at("num"), at("vol"), at("price_change"), at("price_change_percent"), at("usdt"), at("amt"));
-      TickerColumns.byNames.set(names, c);
-    }
-    return c;
+export function tickerColumns(names: readonly string[]): TickerColumns | null {
+  let c = columnsByNames.get(names);
+  if (c === undefined) {
+    // A repeated name holds one value (the rows give each place of a name the same one).
+    c = names.includes("currency") ? null : { names, at: Int32Array.from(TICKER_KEYS, (k) => names.lastIndexOf(k)) };
+    columnsByNames.set(names, c);
   }
+  return c;
 }
 
 /** The row object of a pushed row (names in order, absent values left out), as `fromJson` is given. */
@@ -137,17 +123,7 @@ export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> 
 
   protected readCommon(o: Json): void {
     this.json = o;
-    this._symbolId = memberText(o, "symbol_id");
-    this.last = memberText(o, "last");
-    this._ask = memberText(o, "ask");
-    this._bid = memberText(o, "bid");
-    this.high = memberText(o, "high");
-    this.low = memberText(o, "low");
-    this._t24h = memberText(o, "24v");
-    this.num = memberText(o, "num");
-    this.vol = memberText(o, "vol");
-    this.priceChange = memberText(o, "price_change");
-    this._priceChangePercent = memberText(o, "price_change_percent");
+    this.readFields((k) => memberText(o, TICKER_KEYS[k]));
     this.currencyData = readCurrency(o);
   }
 
@@ -157,21 +133,27 @@ export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> 
    * replaces hundreds of tickers, and only the partial merges and the valuations read it).
    */
   protected readValues(cols: TickerColumns, values: ReadonlyArray<string | undefined>): void {
-    const at = (k: number) => (k < 0 ? null : (values[k] ?? null));
+    const at = cols.at;
+    const get = (k: number) => (at[k] < 0 ? null : (values[at[k]] ?? null));
     this.pushed = values;
     this.pushedNames = cols.names;
-    this._symbolId = at(cols.symbolId);
-    this.last = at(cols.last);
-    this._ask = at(cols.ask);
-    this._bid = at(cols.bid);
-    this.high = at(cols.high);
-    this.low = at(cols.low);
-    this._t24h = at(cols.t24h);
-    this.num = at(cols.num);
-    this.vol = at(cols.vol);
-    this.priceChange = at(cols.priceChange);
-    this._priceChangePercent = at(cols.priceChangePercent);
-    this.currencyData = new MarketCoinEntityV2Currency(at(cols.usdt), () => this.source()!);
+    this.readFields(get);
+    this.currencyData = new MarketCoinEntityV2Currency(get(11), () => this.source()!);
+  }
+
+  /** The common members by their place in `TICKER_KEYS`. */
+  private readFields(get: (k: number) => string | null): void {
+    this._symbolId = get(0);
+    this.last = get(1);
+    this._ask = get(2);
+    this._bid = get(3);
+    this.high = get(4);
+    this.low = get(5);
+    this._t24h = get(6);
+    this.num = get(7);
+    this.vol = get(8);
+    this.priceChange = get(9);
+    this._priceChangePercent = get(10);
   }
 
   private pushed?: ReadonlyArray<string | undefined>;
@@ -285,7 +267,8 @@ export class MarketCoinEntity extends SpotLikeTicker<StaticTableCoinSymbolEntity
   static fromValues(cols: TickerColumns, values: ReadonlyArray<string | undefined>): MarketCoinEntity {
     const e = new MarketCoinEntity();
     e.readValues(cols, values);
-    e.amt = cols.amt < 0 ? null : (values[cols.amt] ?? null);
+    const amt = cols.at[12];
+    e.amt = amt < 0 ? null : (values[amt] ?? null);
     return e;
   }
 

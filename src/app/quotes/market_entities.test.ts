@@ -5,7 +5,7 @@ import { StaticTableAlphaSymbolsEntity } from "../data/static_table/model/static
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { MarketAlphaEntity } from "./market_alpha_entity";
 import { MarketType, PriceChangeDirection } from "./market_base_entity";
-import { MarketCoinEntity, TickerColumns } from "./market_coin_entity";
+import { MarketCoinEntity, tickerColumns } from "./market_coin_entity";
 import { MarketContractEntity } from "./market_contract_entity";
 import { setQuotesEnv } from "./quotes_env";
 import { contractRow, loadContracts, loadTables, resetQuotesTests, useFavorites } from "./quotes_test_support";
@@ -77,7 +77,7 @@ describe("MarketCoinEntity from a pushed row by place", () => {
     setQuotesEnv({ displayCurrencyAbb: () => "CNY" });
     const row: Record<string, string> = {};
     names.forEach((n, c) => values[c] !== undefined && (row[n] = values[c]!));
-    const cols = TickerColumns.of(names)!;
+    const cols = tickerColumns(names)!;
     expect(seen(MarketCoinEntity.fromValues(cols, values))).toEqual(seen(MarketCoinEntity.fromJson(row)));
     // the valuation read before the row's object is asked for is the same record
     const e = MarketCoinEntity.fromValues(cols, values);
@@ -86,7 +86,7 @@ describe("MarketCoinEntity from a pushed row by place", () => {
   });
 
   it("has no path for a list with a currency column (an object in the object form only)", () => {
-    expect(TickerColumns.of(["symbol_id", "currency"])).toBeNull();
+    expect(tickerColumns(["symbol_id", "currency"])).toBeNull();
   });
 });
 

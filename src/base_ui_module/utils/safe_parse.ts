@@ -31,38 +31,34 @@ export function isPlainDecimal(text: string): boolean {
   return true;
 }
 
-const EXACT_TENS = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
-
 /**
  * A short plain decimal ("-12", "0.5", "97250.25") read in one pass: at most 15 digits make an
- * exact integer and 10^k (k ≤ 15) is exact, so one division gives the correctly rounded value,
- * the same double `Number` gives. NaN for anything else (then `Number` decides).
+ * exact integer and so is the power of ten it is divided by, so one division gives the correctly
+ * rounded value, the same double `Number` gives. NaN for anything else (then `Number` decides).
  */
 function shortDecimal(text: string): number {
   const n = text.length;
-  if (n === 0 || n > 17) return NaN;
-  let i = 0;
-  let c = text.charCodeAt(0);
-  const negative = c === 45;
-  if (negative || c === 43) i++;
+  const first = text.charCodeAt(0);
   let m = 0;
   let digits = 0;
-  let scale = -1;
-  for (; i < n; i++) {
-    c = text.charCodeAt(i);
+  // 0 until the point, then the power of ten of the digits after it
+  let scale = 0;
+  for (let i = first === 45 || first === 43 ? 1 : 0; i < n; i++) {
+    const c = text.charCodeAt(i);
     if (c >= 48 && c <= 57) {
       m = m * 10 + (c - 48);
       digits++;
-    } else if (c === 46 && scale < 0 && digits > 0) {
-      scale = digits;
+      if (scale) scale *= 10;
+    } else if (c === 46 && !scale && digits) {
+      scale = 1;
     } else {
       return NaN;
     }
   }
-  if (digits === 0 || digits > 15) return NaN;
-  const v = scale < 0 ? m : m / EXACT_TENS[digits - scale];
+  if (!digits || digits > 15) return NaN;
+  const v = scale ? m / scale : m;
   // "-0" gives -0, as Number does
-  return negative ? -v : v;
+  return first === 45 ? -v : v;
 }
 
 export function tryParseDouble(text: string | null | undefined): number | undefined {
