@@ -4,15 +4,15 @@
 // Run by hand: npx tsx bench/coin_page_bench.ts
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import react from "@vitejs/plugin-react";
 
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = Number(process.env.RUNS ?? 15);
 
-type Bench = { firstPaints(r: number): Promise<{ page: number; bare: number }>; storm(perFrame: number, frames: number): Promise<number> };
+type Bench = { firstPaints(r: number): Promise<{ page: number; bare: number; ratio: number }>; storm(perFrame: number, frames: number): Promise<number> };
 
 const outDir = mkdtempSync(join(tmpdir(), "coin-page-bench-"));
 await build({ configFile: false, root: "bench/coin_page_bench", base: "./", logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true, target: "es2022" } });
@@ -30,8 +30,9 @@ try {
   const one = await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.storm(1, 30));
   const ten = await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.storm(10, 30));
   console.log("1,000 candles, MA + VOL + MACD, 390 CSS px wide at DPR 2, headless Chromium (--disable-gpu)");
-  console.log(`first chart paint (median)        ratio ${(first.page / first.bare).toFixed(2)} (page panel / bare chart)   page ${first.page.toFixed(2)} ms   bare ${first.bare.toFixed(2)} ms`);
+  console.log(`first chart paint (median of ${RUNS} alternating pairs, 3 paints a sample)   ratio ${first.ratio.toFixed(2)} (page panel / bare chart)   page ${first.page.toFixed(2)} ms   bare ${first.bare.toFixed(2)} ms`);
   console.log(`frame under a storm (median)      ratio ${(ten / one).toFixed(2)} (10 pushes of each kind / 1 push)   storm ${ten.toFixed(2)} ms   single ${one.toFixed(2)} ms`);
+  console.log(`conditions: Chromium ${browser.version()} headless, processor not slowed, network not used (the page is served before timing), ${cpus().length} cores (shared)`);
 } finally {
   await browser.close();
   await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -5,6 +5,7 @@
 // (decorate, sort the keys, undecorate), in the same run. Also one push of 1,000 tickers into a
 // store of 10,000 pairs, against a frame's budget.
 // Loaded by bench/market_store_bench.ts (through Vite, for the app's import.meta features).
+import { cpus } from "node:os";
 import { MarketSocketDispatch } from "../src/app/data/ws/market_socket_dispatch";
 import { installWsMarketEnv } from "../src/app/data/ws/ws_market_env";
 import { StaticTableBloc } from "../src/app/data/static_table/static_table_bloc";
@@ -122,4 +123,5 @@ const pushes: number[] = [];
 for (let r = 0; r < ROUNDS; r++) pushes.push(pushOnce(large[r % PUSHES]));
 const lp = median(pushes);
 console.log(`one ${TICKERS}-ticker push into a ${LARGE}-pair store (decode + merge + re-sort all): ${lp.toFixed(2)} ms median of ${ROUNDS}, slowest ${Math.max(...pushes).toFixed(2)} ms (aim ≤ 6 ms)`);
+console.log(`conditions: Node ${process.version}, full processor speed, ${cpus().length} cores (shared)`);
 store.dispose();

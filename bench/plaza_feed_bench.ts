@@ -4,7 +4,7 @@
 // Run by hand: npx tsx bench/plaza_feed_bench.ts
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
@@ -37,6 +37,7 @@ try {
   console.log(`merge page 250             ratio ${f(m.ours / m.plain)} (feed / incremental keyed merge)   feed ${f(m.ours)} ms   plain ${f(m.plain)} ms`);
   console.log(`first render               ratio ${f(r.ours.first / r.virtual.first)} (feed window / react-virtual)   feed ${f(r.ours.first)} ms (${r.ours.inPage} cards)   react-virtual ${f(r.virtual.first)} ms (${r.virtual.inPage} cards)`);
   console.log(`scroll step (24,000 px)    ratio ${f(r.ours.scroll / r.virtual.scroll)} (feed window / react-virtual)   feed ${f(r.ours.scroll)} ms   react-virtual ${f(r.virtual.scroll)} ms`);
+  console.log(`conditions: Chromium ${browser.version()} headless, processor not slowed, network not used (the page is served before timing), ${cpus().length} cores (shared)`);
 } finally {
   await browser.close();
   await new Promise<void>((res) => server.httpServer.close(() => res()));

@@ -235,6 +235,56 @@ describe("chat rooms", () => {
     await context.close();
   }, flowTimeout(60000));
 
+  it("paging back and a new message at the bottom leave the message being read where it was", async () => {
+    await sandbox("chat/reset");
+    await sandbox("chat/addMember", { chatId: "102", userId: users.dark });
+    await sandbox("chat/bigRoom", { count: 300 });
+    const { page, context, errors } = await h.newPhone({ colorScheme: "dark" });
+    await signIn(page, "rooms-dark@tirvano.test");
+    await page.getByTestId("home-account").tap();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='102']").tap();
+    await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    await page.getByTestId("group-message").filter({ hasText: "message 300" }).waitFor();
+    const list = page.getByTestId("group-list");
+    const win = page.getByTestId("chat-window");
+    // The first message text at or below the list's top edge, and where it stands.
+    const reading = () => list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const t = Array.from(el.querySelectorAll("[data-testid=group-text]")).find((e) => e.getBoundingClientRect().top >= top)!;
+      return { text: t.textContent!, y: Math.round(t.getBoundingClientRect().top - top) };
+    });
+    const yOf = (text: string) => list.evaluate((el, text) => {
+      const t = Array.from(el.querySelectorAll("[data-testid=group-text]")).find((e) => e.textContent === text);
+      return t ? Math.round(t.getBoundingClientRect().top - el.getBoundingClientRect().top) : null;
+    }, text);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.getByTestId("group-older").waitFor();
+    await page.waitForTimeout(300);
+    const before = await reading();
+    const count = Number(await win.getAttribute("data-count"));
+    await page.getByTestId("group-older").tap();
+    await expect.poll(async () => Number(await win.getAttribute("data-count"))).toBeGreaterThan(count);
+    await page.waitForTimeout(300);
+    expect(Math.abs((await yOf(before.text))! - before.y)).toBeLessThanOrEqual(2);
+    // the rows just above, measured as they are drawn, do not move it either
+    await list.evaluate((el) => el.scrollBy(0, -300));
+    await page.waitForTimeout(300);
+    const above = await reading();
+    await list.evaluate((el) => el.scrollBy(0, -300));
+    await page.waitForTimeout(300);
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(300);
+    expect(Math.abs((await yOf(above.text))! - above.y)).toBeLessThanOrEqual(2);
+    const shown = Number(await win.getAttribute("data-count"));
+    await sandbox("chat/memberSays", { chatId: "102", text: "a new line at the bottom" });
+    await expect.poll(async () => Number(await win.getAttribute("data-count"))).toBeGreaterThan(shown);
+    await page.waitForTimeout(300);
+    expect(Math.abs((await yOf(above.text))! - above.y)).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
   it("a room of 10,000 messages keeps only the rows on screen in the page while paging back", async () => {
     await sandbox("chat/reset");
     await sandbox("chat/addMember", { chatId: "102", userId: users.light });

@@ -210,14 +210,35 @@ function median(v: number[]): number {
   return s[s.length >> 1];
 }
 
-async function firstPaints(runs: number): Promise<{ page: number; bare: number }> {
+/**
+ * First paints of both sides, alternating which goes first, each sample a batch of `batch` paints
+ * (one paint is some 9 ms on a timer of 0.1 ms, and a busy moment of the shared machine should hit
+ * both sides of a pair alike): the medians per paint and the median of the pairs' ratios.
+ */
+async function firstPaints(runs: number, batch = 3): Promise<{ page: number; bare: number; ratio: number }> {
   const page: number[] = [];
   const bare: number[] = [];
+  const ratios: number[] = [];
+  const timed = async (paint: () => Promise<number>) => {
+    let t = 0;
+    for (let k = 0; k < batch; k++) t += await paint();
+    return t / batch;
+  };
   for (let r = 0; r < runs; r++) {
-    page.push(await panelFirstPaint());
-    bare.push(await bareFirstPaint());
+    let p: number;
+    let b: number;
+    if (r % 2 === 0) {
+      p = await timed(panelFirstPaint);
+      b = await timed(bareFirstPaint);
+    } else {
+      b = await timed(bareFirstPaint);
+      p = await timed(panelFirstPaint);
+    }
+    page.push(p);
+    bare.push(b);
+    ratios.push(p / b);
   }
-  return { page: median(page), bare: median(bare) };
+  return { page: median(page), bare: median(bare), ratio: median(ratios) };
 }
 
 (window as unknown as { coinBench: unknown }).coinBench = { firstPaints, storm };

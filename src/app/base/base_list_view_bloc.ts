@@ -58,13 +58,15 @@ export class KeyedAppend<T> {
       this.keys = new Set<string>();
       for (const item of base) this.keys.add(this.key(item));
     }
-    const out = base.slice();
+    // The new items first, then one copy of the whole list at its final length.
+    const fresh: T[] = [];
     for (const item of page) {
       const k = this.key(item);
       if (this.keys.has(k)) continue;
       this.keys.add(k);
-      out.push(item);
+      fresh.push(item);
     }
+    const out = base.concat(fresh);
     this.last = out;
     this.lastLength = out.length;
     return out;

@@ -1,6 +1,6 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { clock } from "../utils/clock";
-import { formatLocalPattern, parseIso8601, parseUtcPattern } from "./date_parse";
+import { parseIso8601, parseUtcPattern } from "./date_parse";
 
 /** Below this a number counts seconds, from it milliseconds. */
 const msThreshold = 1_000_000_000_000;
@@ -43,13 +43,20 @@ export function parseRelativeDate(value: unknown): Date | undefined {
   return parseIso8601(text);
 }
 
+const two = (v: number) => (v < 10 ? "0" + v : String(v));
+
+/** The local day as "yyyy.MM.dd" (a list formats one per post it receives). */
+function localDay(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, "0")}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
+}
+
 /** "现在" (also under a minute ago), whole minutes or hours ago on the same local day, or else the date as "yyyy.MM.dd". */
 export function formatRelative(value: unknown, now: number = clock.now()): string {
   const date = parseRelativeDate(value);
   if (!date) return i18n("现在");
   const nowDate = new Date(now);
-  const day = formatLocalPattern(date, "yyyy.MM.dd");
-  if (day !== formatLocalPattern(nowDate, "yyyy.MM.dd")) return day;
+  // Another local day shows the date; the day is compared by its parts (no text for "now").
+  if (date.getDate() !== nowDate.getDate() || date.getMonth() !== nowDate.getMonth() || date.getFullYear() !== nowDate.getFullYear()) return localDay(date);
   const minutes = Math.trunc((now - date.getTime()) / 60_000);
   // Under a minute (a comment just posted, or a clock a little ahead) is now, not "1 minute".
   if (minutes < 1) return i18n("现在");

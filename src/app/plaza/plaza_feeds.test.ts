@@ -5,6 +5,7 @@ import { parseFeedPage, PlazaDiscoverBloc, PlazaFollowFeedBloc, foreachPlazaCont
 import { PlazaContentItemEntity } from "./plaza_content_model";
 import { PlaceholderParser, plazaTopicListToMap, shownTopicText, topicRuns } from "./topic_text";
 import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
+import { fuzzParams } from "../test_fuzz";
 
 const post = (id: number | string, extra: Record<string, unknown> = {}) => ({ contentId: String(id), content: "c", createdUser: { user_id: "7" }, status: "1", ...extra });
 const reply = (data: unknown) => ({ jsonData: data }) as unknown as Response;
@@ -99,6 +100,23 @@ describe("topic text", () => {
   it("without topics the raw text stays plain, and segments join back to the text", () => {
     expect(topicRuns("a{{12}}", PlaceholderParser.parse("a{{12}}"), null)).toEqual([{ text: "a{{12}}", topic: false }]);
     expect(PlaceholderParser.parse("{{1}}{{2}}").map((s) => s.text)).toEqual(["{{1}}", "{{2}}"]);
+  });
+  it("splits where the placeholder pattern matches, on near-miss texts too", () => {
+    const byPattern = (text: string) => {
+      const out: Array<[string, boolean, string | null]> = [];
+      let pos = 0;
+      for (const m of text.matchAll(/\{\{(\d+)\}\}/g)) {
+        if (m.index > pos) out.push([text.slice(pos, m.index), false, null]);
+        out.push([m[0], true, m[1]]);
+        pos = m.index + m[0].length;
+      }
+      if (pos < text.length) out.push([text.slice(pos), false, null]);
+      return out;
+    };
+    const piece = fc.constantFrom("{", "}", "{{", "}}", "{{{", "1", "23", "a", " ", "话");
+    fc.assert(fc.property(fc.array(piece, { maxLength: 14 }).map((xs) => xs.join("")), (text) => {
+      expect(PlaceholderParser.parse(text).map((s) => [s.text, s.isTopic, s.topicId])).toEqual(byPattern(text));
+    }), fuzzParams);
   });
 });
 

@@ -7,13 +7,26 @@ export const PlaceholderParser = {
 
   /** Splits stored text at "{{id}}" placeholders; the segments joined give the text back. */
   parse(text: string): TextSegment[] {
+    // Every post of a page is split as it arrives: a scan for "{{", digits, "}}" (what the pattern
+    // matches, leftmost first), without a match object per placeholder.
     const out: TextSegment[] = [];
     let pos = 0;
-    for (const m of text.matchAll(PlaceholderParser.placeholderRegex)) {
-      const start = m.index ?? 0;
-      if (start > pos) out.push({ text: text.slice(pos, start), isTopic: false, topicId: null });
-      out.push({ text: m[0], isTopic: true, topicId: m[1] });
-      pos = start + m[0].length;
+    let open = text.indexOf("{{");
+    while (open >= 0) {
+      // In "{{{{12}}" the match starts at the last "{{" before the digits.
+      let d = open + 2;
+      while (text.charCodeAt(d) === 123) d++;
+      const digits = d;
+      while (d < text.length && text.charCodeAt(d) >= 48 && text.charCodeAt(d) <= 57) d++;
+      if (d > digits && text.charCodeAt(d) === 125 && text.charCodeAt(d + 1) === 125) {
+        const start = digits - 2;
+        if (start > pos) out.push({ text: text.slice(pos, start), isTopic: false, topicId: null });
+        out.push({ text: text.slice(start, d + 2), isTopic: true, topicId: text.slice(digits, d) });
+        pos = d + 2;
+        open = text.indexOf("{{", pos);
+      } else {
+        open = text.indexOf("{{", Math.max(digits - 1, open + 1));
+      }
     }
     if (pos < text.length) out.push({ text: text.slice(pos), isTopic: false, topicId: null });
     return out;

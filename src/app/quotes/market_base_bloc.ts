@@ -29,6 +29,8 @@ export interface SortedMarketsQuery {
 
 /** A pair's place in the map's order (-1 until it is held) and the text of its last pushed row. */
 interface PairSlot {
+  /** The pair's key as first held (its hash is known: the map is written through it). */
+  key: string;
   rank: number;
   text: string | undefined;
   /** The `listFilterBasis` the pair's `marketListFilter` answer was given under, and the answer. */
@@ -36,7 +38,7 @@ interface PairSlot {
   accepted: boolean;
 }
 
-const NO_SLOT: PairSlot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false };
+const NO_SLOT: PairSlot = { key: "", rank: -1, text: undefined, filteredBy: undefined, accepted: false };
 
 // Reading and writing the kept tickers is off the first bundle: a repeat visit has the chunk in its
 // cache, and the stores wait for their first replies far longer than for it.
@@ -225,6 +227,14 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   /** Tickers are built from a row object (pushes and partial merges). */
   protected entityFromJson(_o: Json): E | undefined {
     return undefined;
+  }
+
+  /**
+   * A whole pushed row by place (`values[c]` is the value of `names[c]`), without its object; null
+   * when the store has no such path (or not for this field list): the row's object is made.
+   */
+  protected entityFromValues(_names: readonly string[], _values: Array<string | undefined>): E | undefined | null {
+    return null;
   }
 
   getMarketBySymbolId(symbolId: string | null | undefined): E | null {
@@ -467,7 +477,9 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
         }
       }
       const id = rows.valueAt(r, idColumn);
-      const slot = id === undefined ? undefined : slots.get(id);
+      // The pair at this place last time is nearly always the one here again.
+      const here = rowSlots[r];
+      const slot = id === undefined ? undefined : here !== undefined && here.key === id ? here : slots.get(id);
       rowSlots[r] = slot;
       const rank = slot === undefined ? -1 : slot.rank;
       if (rank >= 0 && seenIn[rank] !== push) {
@@ -475,16 +487,21 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
         carried++;
       }
       if (text !== undefined && rank >= 0 && slot!.text === text) continue;
-      const row: Record<string, string> = {};
-      for (let c = 0; c < width; c++) {
-        const v = rows.valueAt(r, columns[c]);
-        if (v !== undefined) row[names[c]] = v;
+      const values: Array<string | undefined> = new Array(width);
+      for (let c = 0; c < width; c++) values[c] = rows.valueAt(r, columns[c]);
+      let e = partial && rank >= 0 ? null : this.entityFromValues(names, values);
+      if (e === null) {
+        const row: Record<string, string> = {};
+        for (let c = 0; c < width; c++) {
+          const v = values[c];
+          if (v !== undefined) row[names[c]] = v;
+        }
+        e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
       }
-      const e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
       if (!e) continue;
       let known = slot;
       if (id !== undefined) {
-        if (known === undefined) slots.set(id, (known = { rank: -1, text, filteredBy: undefined, accepted: false }));
+        if (known === undefined) slots.set(id, (known = { key: id, rank: -1, text, filteredBy: undefined, accepted: false }));
         else known.text = text;
         rowSlots[r] = known;
       }
@@ -558,7 +575,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   /** Puts a ticker into the store (its slot is looked up unless known). */
   private hold(entity: E, key: string, known: PairSlot): void {
     let slot = known === NO_SLOT ? this.slots.get(key) : known;
-    if (slot === undefined) this.slots.set(key, (slot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false }));
+    if (slot === undefined) this.slots.set(key, (slot = { key, rank: -1, text: undefined, filteredBy: undefined, accepted: false }));
     const old = slot.rank >= 0 ? this.byRank[slot.rank] : undefined;
     if (slot.rank < 0) {
       slot.rank = this.byRank.length;
@@ -570,7 +587,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     }
     this.byRank[slot.rank] = entity;
     if (old) old.carryOverTo(entity);
-    this.markets.set(key, entity);
+    this.markets.set(slot.key, entity);
   }
 
   private scheduleFrameNotify(): void {

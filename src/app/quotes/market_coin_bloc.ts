@@ -4,7 +4,7 @@ import { LocalStorageKey } from "../data/local/local_storage_key";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { earlyOrNow, startsSignedIn } from "./early_market_lists";
 import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
-import { MarketCoinEntity } from "./market_coin_entity";
+import { MarketCoinEntity, tickerColumns } from "./market_coin_entity";
 import { registerPushSink } from "./market_push_binding";
 import { quotesEnv } from "./quotes_env";
 import type { LastPricesKind } from "./last_prices";
@@ -44,6 +44,11 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
 
   protected override lastPricesKind(): LastPricesKind {
     return "coin";
+  }
+
+  protected override entityFromValues(names: readonly string[], values: Array<string | undefined>): MarketCoinEntity | null {
+    const cols = tickerColumns(names);
+    return cols && MarketCoinEntity.fromValues(cols, values);
   }
 
   protected override firstLoadWaitsForFirstScreen(): boolean {

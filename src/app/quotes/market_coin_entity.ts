@@ -9,10 +9,25 @@ type Json = Readonly<Record<string, unknown>>;
 
 /** The valuation record of a spot or Alpha ticker: lower-case currency abbreviation → price. */
 export class MarketCoinEntityV2Currency {
+  private made: Json | undefined;
+  private make?: () => Json;
+
   constructor(
     readonly usdt: string | null,
-    readonly valuation: Json,
-  ) {}
+    valuation: Json | (() => Json),
+  ) {
+    if (typeof valuation === "function") this.make = valuation;
+    else this.made = valuation;
+  }
+
+  /** The record the prices are read from (a pushed row's object is made on first read). */
+  get valuation(): Json {
+    if (this.made === undefined) {
+      this.made = this.make!();
+      this.make = undefined;
+    }
+    return this.made;
+  }
 
   static fromJson(o: Json): MarketCoinEntityV2Currency {
     return new MarketCoinEntityV2Currency(memberText(o, "usdt"), o);
@@ -42,6 +57,40 @@ export function readCurrency(o: Json): MarketCoinEntityV2Currency {
 
 export function coinName(coin: StaticTableCoinEntity | null): string {
   return coin?.name?.toUpperCase() ?? "";
+}
+
+/** The members a spot-like ticker reads, in the order of `TickerColumns`. */
+const TICKER_KEYS = ["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "usdt", "amt"];
+
+/**
+ * Where a ticker's members stand in a push's field list (-1 when absent), worked out once per list.
+ * A list with a "currency" column has none: that column is an object in the object form only.
+ */
+export interface TickerColumns {
+  readonly names: readonly string[];
+  readonly at: Int32Array;
+}
+
+const columnsByNames = new WeakMap<readonly string[], TickerColumns | null>();
+
+export function tickerColumns(names: readonly string[]): TickerColumns | null {
+  let c = columnsByNames.get(names);
+  if (c === undefined) {
+    // A repeated name holds one value (the rows give each place of a name the same one).
+    c = names.includes("currency") ? null : { names, at: Int32Array.from(TICKER_KEYS, (k) => names.lastIndexOf(k)) };
+    columnsByNames.set(names, c);
+  }
+  return c;
+}
+
+/** The row object of a pushed row (names in order, absent values left out), as `fromJson` is given. */
+function rowObject(names: readonly string[], values: ReadonlyArray<string | undefined>): Json {
+  const row: Record<string, string> = {};
+  for (let c = 0; c < names.length; c++) {
+    const v = values[c];
+    if (v !== undefined) row[names[c]] = v;
+  }
+  return row;
 }
 
 /** What the spot-like tickers read from their reference row. */
@@ -74,21 +123,47 @@ export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> 
 
   protected readCommon(o: Json): void {
     this.json = o;
-    this._symbolId = memberText(o, "symbol_id");
-    this.last = memberText(o, "last");
-    this._ask = memberText(o, "ask");
-    this._bid = memberText(o, "bid");
-    this.high = memberText(o, "high");
-    this.low = memberText(o, "low");
-    this._t24h = memberText(o, "24v");
-    this.num = memberText(o, "num");
-    this.vol = memberText(o, "vol");
-    this.priceChange = memberText(o, "price_change");
-    this._priceChangePercent = memberText(o, "price_change_percent");
+    this.readFields((k) => memberText(o, TICKER_KEYS[k]));
     this.currencyData = readCurrency(o);
   }
 
+  /**
+   * The fields of a pushed row, by place (`values[c]` is the value of `cols.names[c]`): the same
+   * ticker `readCommon` makes of the row's object, which is made only when asked for (a push
+   * replaces hundreds of tickers, and only the partial merges and the valuations read it).
+   */
+  protected readValues(cols: TickerColumns, values: ReadonlyArray<string | undefined>): void {
+    const at = cols.at;
+    const get = (k: number) => (at[k] < 0 ? null : (values[at[k]] ?? null));
+    this.pushed = values;
+    this.pushedNames = cols.names;
+    this.readFields(get);
+    this.currencyData = new MarketCoinEntityV2Currency(get(11), () => this.source()!);
+  }
+
+  /** The common members by their place in `TICKER_KEYS`. */
+  private readFields(get: (k: number) => string | null): void {
+    this._symbolId = get(0);
+    this.last = get(1);
+    this._ask = get(2);
+    this._bid = get(3);
+    this.high = get(4);
+    this.low = get(5);
+    this._t24h = get(6);
+    this.num = get(7);
+    this.vol = get(8);
+    this.priceChange = get(9);
+    this._priceChangePercent = get(10);
+  }
+
+  private pushed?: ReadonlyArray<string | undefined>;
+  private pushedNames?: readonly string[];
+
   override source(): Json | undefined {
+    if (this.json === undefined && this.pushed !== undefined) {
+      this.json = rowObject(this.pushedNames!, this.pushed);
+      this.pushed = this.pushedNames = undefined;
+    }
     return this.json;
   }
 
@@ -191,6 +266,15 @@ export class MarketCoinEntity extends SpotLikeTicker<StaticTableCoinSymbolEntity
     const amt = o.amt;
     if (amt !== undefined && amt !== null && typeof amt !== "string") throw new TypeError('ticker "amt" is not text');
     e.amt = amt ?? null;
+    return e;
+  }
+
+  /** The ticker of a pushed row by place (see `readValues`); `fromJson` of the row's object, field for field. */
+  static fromValues(cols: TickerColumns, values: ReadonlyArray<string | undefined>): MarketCoinEntity {
+    const e = new MarketCoinEntity();
+    e.readValues(cols, values);
+    const amt = cols.at[12];
+    e.amt = amt < 0 ? null : (values[amt] ?? null);
     return e;
   }
 

@@ -5,7 +5,7 @@ import { StaticTableAlphaSymbolsEntity } from "../data/static_table/model/static
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { MarketAlphaEntity } from "./market_alpha_entity";
 import { MarketType, PriceChangeDirection } from "./market_base_entity";
-import { MarketCoinEntity } from "./market_coin_entity";
+import { MarketCoinEntity, tickerColumns } from "./market_coin_entity";
 import { MarketContractEntity } from "./market_contract_entity";
 import { setQuotesEnv } from "./quotes_env";
 import { contractRow, loadContracts, loadTables, resetQuotesTests, useFavorites } from "./quotes_test_support";
@@ -59,6 +59,34 @@ describe("MarketCoinEntity", () => {
   ])("values in the display currency %s, from the ticker's own columns without a currency member", (abb, cols, expected) => {
     setQuotesEnv({ displayCurrencyAbb: () => abb });
     expect(spot(cols).currencyPrice).toBe(expected);
+  });
+});
+
+describe("MarketCoinEntity from a pushed row by place", () => {
+  // What a reader of the ticker sees, field by field.
+  const seen = (e: MarketCoinEntity) => ({
+    json: e.toJson(), source: e.source(), keys: Object.keys(e.source() ?? {}), usdt: e.currencyData?.usdt, valuation: e.currencyData?.valuation,
+    price: e.currencyPrice, fields: [e.symbolId, e.price, e.ask, e.bid, e.high, e.low, e.t24h, e.num, e.vol, e.priceChange, e.priceChangePercent, e.amt],
+  });
+  it.each([
+    ["the whole list", ["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "amt", "usdt", "cny"], ["22", "97250.5", "97251", "97250", "98000", "96000", "12.5", "7", "1000", "-1.5", "-0.02", "120", "97250.5", "700203.6"]],
+    ["a name twice", ["symbol_id", "last", "cny", "last"], ["22", "5", "36", "5"]],
+    ["absent columns and values", ["symbol_id", "last", "bid", "usdt"], ["22", undefined, "3", undefined]],
+    ["no id", ["last", "cny"], ["1", "7.2"]],
+  ])("is the ticker of the row's object: %s", (_what, names, values) => {
+    setQuotesEnv({ displayCurrencyAbb: () => "CNY" });
+    const row: Record<string, string> = {};
+    names.forEach((n, c) => values[c] !== undefined && (row[n] = values[c]!));
+    const cols = tickerColumns(names)!;
+    expect(seen(MarketCoinEntity.fromValues(cols, values))).toEqual(seen(MarketCoinEntity.fromJson(row)));
+    // the valuation read before the row's object is asked for is the same record
+    const e = MarketCoinEntity.fromValues(cols, values);
+    expect(e.currencyPrice).toBe(MarketCoinEntity.fromJson(row).currencyPrice);
+    expect(e.currencyData!.valuation).toBe(e.source());
+  });
+
+  it("has no path for a list with a currency column (an object in the object form only)", () => {
+    expect(tickerColumns(["symbol_id", "currency"])).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { tryParseDouble } from "./safe_parse";
 
@@ -25,6 +26,18 @@ describe("tryParseDouble", () => {
       for (let n = next() % 7; n >= 0; n--) t += alphabet[next() % alphabet.length];
       expect([t, tryParseDouble(t)]).toEqual([t, byPattern(t)]);
     }
+  });
+
+  it("reads long and short plain decimals to the very double Number gives", () => {
+    const digits = fc.stringMatching(/^[0-9]{1,19}$/);
+    const decimal = fc.tuple(fc.constantFrom("", "-", "+"), digits, fc.nat(20), fc.boolean()).map(([sign, d, at, point]) => {
+      const p = Math.min(at, d.length);
+      return sign + (point ? d.slice(0, p) + "." + d.slice(p) : d);
+    });
+    const price = fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e16, max: 1e16 }).map((x) => x.toFixed(Math.abs(x) < 1e6 ? 8 : 2));
+    fc.assert(fc.property(fc.oneof(decimal, price), (t) => {
+      expect(tryParseDouble(t)).toBe(byPattern(t));
+    }), { seed: 20261229, numRuns: 3000 });
   });
 
   it("absent text gives undefined", () => {

@@ -31,9 +31,41 @@ export function isPlainDecimal(text: string): boolean {
   return true;
 }
 
+/**
+ * A short plain decimal ("-12", "0.5", "97250.25") read in one pass: at most 15 digits make an
+ * exact integer and so is the power of ten it is divided by, so one division gives the correctly
+ * rounded value, the same double `Number` gives. NaN for anything else (then `Number` decides).
+ */
+function shortDecimal(text: string): number {
+  const n = text.length;
+  const first = text.charCodeAt(0);
+  let m = 0;
+  let digits = 0;
+  // 0 until the point, then the power of ten of the digits after it
+  let scale = 0;
+  for (let i = first === 45 || first === 43 ? 1 : 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      m = m * 10 + (c - 48);
+      digits++;
+      if (scale) scale *= 10;
+    } else if (c === 46 && !scale && digits) {
+      scale = 1;
+    } else {
+      return NaN;
+    }
+  }
+  if (!digits || digits > 15) return NaN;
+  const v = scale ? m / scale : m;
+  // "-0" gives -0, as Number does
+  return first === 45 ? -v : v;
+}
+
 export function tryParseDouble(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined) return undefined;
-  // Prices and amounts are nearly always plain decimals: no trimming or pattern for them.
+  // Prices and amounts are nearly always short plain decimals: read at once, no trimming or pattern.
+  const quick = shortDecimal(text);
+  if (quick === quick) return quick;
   if (isPlainDecimal(text)) return Number(text);
   const t = text.trim();
   if (!DOUBLE.test(t)) return undefined;

@@ -1,6 +1,8 @@
 // A chat history of any length with only the rows near the visible part of the scroller built.
 // Rows have different heights: each is measured once drawn, the rest are estimated; spacers above
-// and below stand in for the rows not built, so the scroll bar and position stay right.
+// and below stand in for the rows not built, so the scroll bar stays right. The row being read is
+// pinned: older rows put in front, rows above it measured for the first time and new rows at the
+// end leave it where it stands on screen (unless the view follows the newest row).
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from "react";
 
 const ESTIMATE = 64;
@@ -33,11 +35,34 @@ export function visibleRange(tops: Float64Array, count: number, scrollTop: numbe
   return [lo, Math.max(lo, end)];
 }
 
+/** The row being read: the first built row reaching below the scroller's top edge, and its distance from it. */
+interface Anchor {
+  key: string;
+  offset: number;
+}
+
+function rowAt(box: HTMLElement, key: string): HTMLElement | undefined {
+  for (const r of Array.from(box.children) as HTMLElement[]) if (r.dataset.windowRow === key) return r;
+  return undefined;
+}
+
+function readAnchor(scroller: HTMLElement, box: HTMLElement): Anchor | undefined {
+  const top = scroller.getBoundingClientRect().top;
+  for (const r of Array.from(box.children) as HTMLElement[]) {
+    const key = r.dataset.windowRow;
+    if (key === undefined) continue;
+    const b = r.getBoundingClientRect();
+    if (b.bottom > top) return { key, offset: b.top - top };
+  }
+  return undefined;
+}
+
 export function WindowedMessages({ keys, renderRow, scroller, stickToBottom, onVisible }: WindowedMessagesProps) {
   const heights = useRef(new Map<string, number>());
   const [view, setView] = useState({ top: 0, height: 0 });
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
-  const firstKey = useRef<string | undefined>(undefined);
+  const anchor = useRef<Anchor | undefined>(undefined);
+  const seeking = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const count = keys.length;
 
@@ -49,7 +74,11 @@ export function WindowedMessages({ keys, renderRow, scroller, stickToBottom, onV
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const read = () => setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+    const read = () => {
+      // A scroll (the user's, or a pin's own) sets the row being read.
+      if (box.current && !seeking.current) anchor.current = readAnchor(el, box.current);
+      setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+    };
     read();
     el.addEventListener("scroll", read, { passive: true });
     const ro = typeof ResizeObserver !== "undefined" ? new ResizeObserver(read) : undefined;
@@ -59,16 +88,6 @@ export function WindowedMessages({ keys, renderRow, scroller, stickToBottom, onV
       ro?.disconnect();
     };
   }, [scroller]);
-
-  // Older rows put in front keep what the user was reading where it was.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    const before = firstKey.current;
-    firstKey.current = keys[0];
-    if (!el || before === undefined || before === keys[0] || stickToBottom.current) return;
-    const at = keys.indexOf(before);
-    if (at > 0) el.scrollTop += tops[at];
-  });
 
   const viewHeight = view.height || scroller.current?.clientHeight || 800;
   const [start, end] = visibleRange(tops, count, view.top, viewHeight);
@@ -93,7 +112,31 @@ export function WindowedMessages({ keys, renderRow, scroller, stickToBottom, onV
     });
     if (changed) remeasured();
     const el = scroller.current;
-    if (el && stickToBottom.current) el.scrollTop = el.scrollHeight;
+    const b = box.current;
+    if (!el || !b) return;
+    if (stickToBottom.current) {
+      el.scrollTop = el.scrollHeight;
+    } else if (anchor.current) {
+      // Whatever changed above the row being read moves the view by as much, before it is painted.
+      const a = anchor.current;
+      const row = rowAt(b, a.key);
+      const at = row ? -1 : keys.indexOf(a.key);
+      if (row) {
+        seeking.current = false;
+        const moved = row.getBoundingClientRect().top - el.getBoundingClientRect().top - a.offset;
+        if (Math.abs(moved) >= 0.5) el.scrollTop += moved;
+      } else if (at >= 0) {
+        // Not built (many older rows put in front): to where the known heights place it, and
+        // pinned exactly once it is built there.
+        seeking.current = true;
+        el.scrollTop = b.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + tops[at] - a.offset;
+        return;
+      } else {
+        // The row is gone (removed): the next one read takes its place.
+        seeking.current = false;
+      }
+    }
+    anchor.current = readAnchor(el, b);
   });
 
   const rows: ReactNode[] = [];

@@ -47,17 +47,19 @@ export class GroupChatMessageEntity {
   isGrab = "";
   finishType = "";
   sendingStatus = ChatMessageSendingStatus.success;
-  localSendTime: number | undefined;
-  localImage: Blob | undefined;
+  contentMap: Record<string, unknown> | undefined;
+  // What only a message sent from here carries: absent on the (many) received ones, which stay
+  // small, and set when the message is made here.
+  declare localSendTime: number | undefined;
+  declare localImage: Blob | undefined;
+  declare onclickRevokeMessage: (() => Promise<void>) | undefined;
+  declare onclickResendMessage: (() => void) | undefined;
+  declare onclickReUploadImage: (() => Promise<void>) | undefined;
+  declare onclickResendImageMessage: (() => void) | undefined;
+  declare private userCache: ChatUserInfoEntity | undefined;
   imageSendingProgress = 0;
   uploadFailed = false;
   isRevoked = false;
-  contentMap: Record<string, unknown> | undefined;
-  onclickRevokeMessage: (() => Promise<void>) | undefined;
-  onclickResendMessage: (() => void) | undefined;
-  onclickReUploadImage: (() => Promise<void>) | undefined;
-  onclickResendImageMessage: (() => void) | undefined;
-  private userCache: ChatUserInfoEntity | undefined;
 
   /** A time marker is never a message. */
   get isTimeMarker(): boolean {
@@ -116,12 +118,16 @@ export class GroupChatMessageEntity {
     return this.isGrab !== "1";
   }
 
-  /** Whether an arriving message enters the room's list at all. */
-  shouldDisplayFor(ownUserId: string): boolean {
+  /**
+   * Whether an arriving message enters the room's list at all. The user's id may be given as its
+   * reader: it is asked for only by the messages whose answer depends on who reads them.
+   */
+  shouldDisplayFor(ownUserId: string | (() => string)): boolean {
     if (this.messageType === "7") return false;
     if ((this.messageType === "13" || this.messageType === "14") && this.contentMap) {
-      if (this.isSelfFor(ownUserId)) return true;
-      return textOf(this.contentMap.receive_user_id) === ownUserId && ownUserId !== "";
+      const own = typeof ownUserId === "string" ? ownUserId : ownUserId();
+      if (this.isSelfFor(own)) return true;
+      return textOf(this.contentMap.receive_user_id) === own && own !== "";
     }
     return true;
   }

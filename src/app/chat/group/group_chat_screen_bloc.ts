@@ -165,6 +165,9 @@ export class GroupChatScreenBloc extends ViewBloc {
     return this.profile().userId;
   }
 
+  // The profile is read only for a message whose showing depends on the reader, not once a push.
+  private readonly readOwnUserId = () => this.ownUserId;
+
   has(messageId: string): boolean {
     return this.messageEntityMap.has(messageId);
   }
@@ -318,7 +321,7 @@ export class GroupChatScreenBloc extends ViewBloc {
 
   /** Adds a message at the newest end (or, with isAdd, at the oldest); a known id only takes its revocation state. */
   insertOrReplaceMessage(m: GroupChatMessageEntity, isAdd: boolean): boolean {
-    if (!m.shouldDisplayFor(this.ownUserId)) return false;
+    if (!m.shouldDisplayFor(this.readOwnUserId)) return false;
     const known = this.messageEntityMap.get(m.messageId);
     if (known) {
       if (known.messageOpType === m.messageOpType) return false;
