@@ -2,7 +2,7 @@
 // drops, and the payment-password lock-out on both sides.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { OUT_DIR, attemptLogin, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { PWD_LOCK_MS } from "../sandbox/accounts/trade_pwd_attempts";
@@ -62,7 +62,7 @@ describe("the running app's seams", () => {
   });
 
   it("a session the server expired: the next call signs the user out, clears the record and offers sign-in", async () => {
-    const email = "expire@tirvano.test";
+    const email = attemptLogin("expire@tirvano.test");
     await control("create", { email, password: "Expire123" });
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await openApp(page);
@@ -82,7 +82,7 @@ describe("the running app's seams", () => {
   });
 
   it("five wrong payment passwords lock the check until the lock-out period has passed on the sandbox clock", async () => {
-    const email = "paylock@tirvano.test";
+    const email = attemptLogin("paylock@tirvano.test");
     const { userId } = (await control("create", { email, password: "Paylock123", tradePassword: "246810" })) as { userId: string };
     await controlFetch(h, `ledger/credit`, { userId, coin: "USDT", amount: "10" });
     const { context, page, errors } = await h.newPhone();

@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { OUT_DIR, attemptLogin, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
@@ -122,7 +122,7 @@ async function pickFirstDate(page: Page): Promise<void> {
 
 describe("passkeys and identity verification", () => {
   it("dark: adds a passkey with a real attestation, signs in with it on another phone, and removes it", { timeout: 90000 }, async () => {
-    const email = "passkey-add@tirvano.test";
+    const email = attemptLogin("passkey-add@tirvano.test");
     const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     const cdp = await context.newCDPSession(page);
@@ -258,7 +258,7 @@ describe("passkeys and identity verification", () => {
   });
 
   it("dark: level 3 records with the front camera, uploads with progress and goes under review", { timeout: 90000 }, async () => {
-    const email = "kyc-three@tirvano.test";
+    const email = attemptLogin("kyc-three@tirvano.test");
     const { secret, userId } = (await control("create", { email, password: "Secure123" })) as { secret: string; userId: string };
     await kyc("set", { userId, level: "2", status: "3", passed: "2" });
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });

@@ -208,5 +208,5 @@ export async function setUnlockGesture(bloc: LoginSession, gesture: string): Pro
   const id = bloc.loginInfo?.userId ?? "";
   if (id === "") return;
   await writeGesture(id, gesture);
-  void reloadAttachedInfo(bloc);
+  await reloadAttachedInfo(bloc);
 }

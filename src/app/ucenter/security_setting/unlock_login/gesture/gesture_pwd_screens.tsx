@@ -10,6 +10,7 @@ import { GestureView, gestureText } from "./gesture_view";
 import { LoginBloc } from "../../../login/login_bloc";
 import { gestureMatches } from "../../../login/session_vault";
 import { MIN_POINTS, openGestureMessage, wrongGesture } from "./gesture_rules";
+import { toastFailure } from "../../../../utils/failures";
 
 function Frame({ title, message, onEnd, onStart, extra, testId }: { title: string; message: string; onEnd: (p: number[]) => void; onStart: () => void; extra?: React.ReactNode; testId: string }) {
   const primary = CTheme.c_primary.css;
@@ -49,8 +50,11 @@ export function OpenGesturePwdScreen() {
     }
     set({ ...s, second: p });
     if (p.length >= MIN_POINTS && gestureText(p) === gestureText(s.first)) {
-      showTipToast(i18n("开启手势解锁成功"));
-      void LoginBloc.shared.triggerUnLockGestureActivated(gestureText(p)).then(() => close(true));
+      // Success is told once the gesture is kept, never before.
+      void LoginBloc.shared.triggerUnLockGestureActivated(gestureText(p)).then(() => {
+        showTipToast(i18n("开启手势解锁成功"));
+        close(true);
+      }, toastFailure("keep the gesture"));
     }
   };
   return <Frame testId="OpenGesturePwdScreen" title={i18n("开启手势解锁")} message={openGestureMessage(s.isFirst, s.first, s.second)} onStart={onStart} onEnd={onEnd} />;
@@ -62,11 +66,11 @@ export function CloseGesturePwdScreen({ storedPattern }: { storedPattern: string
   const [pattern, setPattern] = useState<number[]>([]);
   const [mismatch, setMismatch] = useState(false);
   const switchOff = async () => {
-    showTipToast(i18n("关闭手势解锁成功"));
     const login = LoginBloc.shared;
     await login.triggerUnLockGestureActivated("");
     if (!login.isGestureTrackActivated) await login.triggerGestureTrackActivated();
     await login.clearGestureWrongTimes();
+    showTipToast(i18n("关闭手势解锁成功"));
     close();
   };
   const onEnd = async (p: number[]) => {
