@@ -3,7 +3,7 @@ import { eventBus, type Subscription } from "../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { YRFeaturesGroup } from "../ucenter/user_center/yr_features";
 import { isJsonObject } from "../data/http/json_codec";
-import { loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
+import { fetchUserCenterConfig, loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
 
 /** The shortcut row: the first group of the user's feature configuration. */
 export class HomeKingkongViewBloc extends ViewBloc {
@@ -15,10 +15,14 @@ export class HomeKingkongViewBloc extends ViewBloc {
     super();
     void this.fetchData(true).catch(() => undefined);
     this.sub = eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData(false).catch(() => undefined));
-    this.follow = WordedReplies.follow(USER_CENTER_CONFIG, (data) => {
-      this.apply(data);
-      this.notifyListeners();
-    });
+    this.follow = WordedReplies.follow(
+      USER_CENTER_CONFIG,
+      (data) => {
+        this.apply(data);
+        this.notifyListeners();
+      },
+      fetchUserCenterConfig,
+    );
   }
 
   private apply(data: unknown): void {

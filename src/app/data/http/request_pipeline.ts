@@ -74,12 +74,30 @@ export function signFields(fields: Map<string, string>, appKey: string = Api.APP
   return signWith(fields, appKey);
 }
 
+/** A language the requests built right now carry instead of the app's, and how many were built. */
+let requestLangScope: { lang: string; built: number } | undefined;
+
+/**
+ * Runs `send` with the requests it builds before returning (its synchronous part) worded in
+ * `lang`; also says how many it built so. A request built later (after an await) is in the app's
+ * language as usual: a caller that keeps a reply per language checks `built`.
+ */
+export function inRequestLanguage<T>(lang: string, send: () => T): { result: T; built: number } {
+  const outer = requestLangScope;
+  const scope = (requestLangScope = { lang, built: 0 });
+  try {
+    return { result: send(), built: scope.built };
+  } finally {
+    requestLangScope = outer;
+  }
+}
+
 /** The common fields, then the caller's (a common name is replaced in place), then "_CDCODE". */
 export function _addCommonParams(params: Params, withoutLang = false, isIsolate = false): Map<string, string> {
   const env = transportEnv();
   const session = isIsolate ? null : env.session();
   const facts = {
-    lang: withoutLang ? null : env.requestLang(),
+    lang: withoutLang ? null : requestLangScope ? (requestLangScope.built++, requestLangScope.lang) : env.requestLang(),
     appId: Api.appId,
     token: session ? (session.token ?? "") : null,
     timestamp: Global.serverTime,

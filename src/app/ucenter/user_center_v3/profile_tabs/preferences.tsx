@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { WordedReplies } from "../../../data/http/worded_replies";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
@@ -54,10 +55,16 @@ async function pickCurrency(): Promise<void> {
 }
 
 
+/** A language's pack and what the screens on hand show worded by the server, asked for ahead of a switch to it. */
+function prefetchLanguage(lang: AppLanguage): void {
+  LanguageUtil.prefetchPack(lang);
+  WordedReplies.prefetch(lang);
+}
+
 /** The packs most likely picked start loading (once each) with the preferences and with the language sheet. */
 function prefetchLikelyPacks(): void {
   const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
-  for (const lang of likelyPicks(all, Application.shared.language)) LanguageUtil.prefetchPack(lang);
+  for (const lang of likelyPicks(all, Application.shared.language)) prefetchLanguage(lang);
 }
 
 async function pickLanguage(reloadFeatures: boolean): Promise<void> {
@@ -65,7 +72,7 @@ async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   const list = orderLanguages(all, StaticTableBloc.shared.tables.get("static_lang_display_order"));
   // Each row's pack starts loading as the finger goes down on it.
   prefetchLikelyPacks();
-  const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => LanguageUtil.prefetchPack(l.lang)} />);
+  const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => prefetchLanguage(l.lang)} />);
   const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: list.findIndex((l) => l.lang === Application.shared.language) });
   if (picked === undefined) return;
   await applyLanguage(picked, reloadFeatures);
