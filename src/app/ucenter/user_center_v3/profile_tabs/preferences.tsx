@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
-import { WordedReplies } from "../../../data/http/worded_replies";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
@@ -20,7 +19,7 @@ import { LoginBloc } from "../../login/login_bloc";
 import { UcCard, UserCenterCell } from "../user_center_cell";
 import { likelyPicks, orderLanguages } from "./profile_rules";
 import { notificationPermission } from "../notification_center/notification_permission";
-import { applyLanguage } from "./preferences_model";
+import { applyLanguage, prefetchLanguage } from "./preferences_model";
 
 function SheetRow({ text, value, testId, onPress }: { text: string; value: unknown; testId: string; onPress?: () => void }) {
   const nav = useNavigator();
@@ -54,12 +53,6 @@ async function pickCurrency(): Promise<void> {
   if (picked !== undefined) await LoginBloc.shared.setSelectedCurrencyId(picked);
 }
 
-
-/** A language's pack and what the screens on hand show worded by the server, asked for ahead of a switch to it. */
-function prefetchLanguage(lang: AppLanguage): void {
-  LanguageUtil.prefetchPack(lang);
-  WordedReplies.prefetch(lang);
-}
 
 /** The packs most likely picked start loading (once each) with the preferences and with the language sheet. */
 function prefetchLikelyPacks(): void {
