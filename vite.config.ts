@@ -268,9 +268,9 @@ function remText() {
   };
 }
 
-// The page's early calls (src/early_start.ts): a small script of their own at the top of the page,
-// run as soon as it arrives (not after the app's modules), so their round trips overlap the app's
-// download. A classic script file, as the page's policy runs no inline script.
+// The page's early calls (src/early_start.ts): a small script of their own, run as soon as it
+// arrives (not after the app's modules), so their round trips overlap the app's download. A
+// classic script file, as the page's policy runs no inline script.
 const EARLY_START_NAME = "early_start.js";
 function earlyStartScript(): Plugin {
   return {
@@ -295,9 +295,11 @@ function earlyStartScript(): Plugin {
         const asset = Object.values(ctx.bundle ?? {}).find((a) => a.type === "asset" && (a.names ?? []).includes(EARLY_START_NAME));
         if (!ctx.bundle) return html;
         if (!asset) throw new Error("the build has no early-start script");
-        const charset = /<meta charset="[^"]*" \/>/.exec(html);
-        if (!charset) throw new Error("index.html names no character set");
-        return html.replace(charset[0], `${charset[0]}<script async fetchpriority="high" src="/${asset.fileName}"></script>`);
+        // Named after the start frame's script: that one then still comes in the first six requests
+        // (a browser's connections to one host), and the frame is drawn as early as before.
+        const frame = '<script src="/start_frame.js"></script>';
+        if (!html.includes(frame)) throw new Error("the page has no start frame script");
+        return html.replace(frame, `${frame}<script async src="/${asset.fileName}"></script>`);
       },
     },
   };
