@@ -106,10 +106,14 @@ function startFramePage(): Plugin {
   };
 }
 
-// What every start loads right after the first bundle (the markets tab's chunks and styles, the
+// What every start loads right after the first bundle (the markets tab's chunks and styles, the initial data's records, the
 // embedded tables' chunk), named by the page after its start frame at low priority: they download
 // beside the first bundle instead of after it has run, without taking bandwidth from it.
-const START_CHUNK_MODULES = [/[\\/]src[\\/]app[\\/]quotes[\\/]quotes_screen\.tsx$/, /[\\/]src[\\/]app[\\/]data[\\/]static_table[\\/]cache[\\/]table_index\.ts$/];
+const START_CHUNK_MODULES = [
+  /[\\/]src[\\/]app[\\/]quotes[\\/]quotes_screen\.tsx$/,
+  /[\\/]src[\\/]app[\\/]data[\\/]static_table[\\/]cache[\\/]table_index\.ts$/,
+  /[\\/]src[\\/]app[\\/]data[\\/]static_table[\\/]model[\\/]static_table_app_initial_data_v2_entity\.ts$/,
+];
 function startChunksAfterFrame(): Plugin {
   return {
     name: "start-chunks-after-frame",
@@ -278,6 +282,43 @@ function remText() {
   };
 }
 
+// The page's early calls (src/early_start.ts): a small script of their own, run as soon as it
+// arrives (not after the app's modules), so their round trips overlap the app's download. A
+// classic script file, as the page's policy runs no inline script.
+const EARLY_START_NAME = "early_start.js";
+function earlyStartScript(): Plugin {
+  return {
+    name: "early-start-script",
+    apply: "build",
+    async buildStart() {
+      const { build: bundle } = await import("esbuild");
+      const out = await bundle({
+        entryPoints: [resolve("src/early_start.ts")],
+        bundle: true,
+        format: "iife",
+        minify: true,
+        target: "es2022",
+        write: false,
+        define: { __APP_SETTINGS__: JSON.stringify(settings) },
+      });
+      this.emitFile({ type: "asset", name: EARLY_START_NAME, source: out.outputFiles[0].text });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const asset = Object.values(ctx.bundle ?? {}).find((a) => a.type === "asset" && (a.names ?? []).includes(EARLY_START_NAME));
+        if (!ctx.bundle) return html;
+        if (!asset) throw new Error("the build has no early-start script");
+        // Named after the start frame's script: that one then still comes in the first six requests
+        // (a browser's connections to one host), and the frame is drawn as early as before.
+        const frame = '<script src="/start_frame.js"></script>';
+        if (!html.includes(frame)) throw new Error("the page has no start frame script");
+        return html.replace(frame, `${frame}<script async src="/${asset.fileName}"></script>`);
+      },
+    },
+  };
+}
+
 // The markets tab loads at every start (start-up preloads it), and each chunk costs the page a
 // main-thread task of its own to receive and compile; its modules outside the first bundle go into
 // one chunk instead of the ~45 that splitting by sharing gives. Naming the first bundle's modules as
@@ -312,7 +353,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput()],
+  plugins: [react(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   css: { postcss: { plugins: [remText()] } },
   server: { host: "127.0.0.1" },

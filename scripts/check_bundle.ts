@@ -5,9 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 
-// 151: the first screen's own code came to 150.3 KB once the next screens' preloader and the
-// language picker's early packs were wired in (their parts that can wait already load late).
-const BUDGET_GZIP_KB = 151;
+const BUDGET_GZIP_KB = 150;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,

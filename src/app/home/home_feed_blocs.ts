@@ -123,10 +123,14 @@ export class HomeAiNewsBloc extends ViewBloc {
 /** The five latest notices of the home feed. */
 const HOME_NOTICES = "helpCenterArticles|9|1|5";
 
+async function fetchHomeNotices(): Promise<unknown> {
+  return (await RequestServices.helpCenterArticles({ type: "9", pageCount: "1", pageSize: "5" })).jsonData;
+}
+
 export class HomeNoticeBloc extends ViewBloc {
   noticesByDay = new Map<string, DayGroup<HelpCenterMenu>>();
 
-  private readonly follow = WordedReplies.follow(HOME_NOTICES, (data) => this.apply(data));
+  private readonly follow = WordedReplies.follow(HOME_NOTICES, (data) => this.apply(data), fetchHomeNotices);
 
   constructor() {
     super();
@@ -145,7 +149,7 @@ export class HomeNoticeBloc extends ViewBloc {
 
   async fetchDetail(): Promise<void> {
     try {
-      this.apply(await WordedReplies.load(HOME_NOTICES, async () => (await RequestServices.helpCenterArticles({ type: "9", pageCount: "1", pageSize: "5" })).jsonData));
+      this.apply(await WordedReplies.load(HOME_NOTICES, fetchHomeNotices));
     } catch (e) {
       debugPrint(`notices fetch failed: ${String(e)}`);
     }

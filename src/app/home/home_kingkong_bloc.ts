@@ -3,7 +3,7 @@ import { eventBus, type Subscription } from "../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { YRFeaturesGroup } from "../ucenter/user_center/yr_features";
 import { isJsonObject } from "../data/http/json_codec";
-import { loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
+import { fetchUserCenterConfig, loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
 import { ignoreFailure } from "../utils/failures";
 
 /** The shortcut row: the first group of the user's feature configuration. */
@@ -16,10 +16,14 @@ export class HomeKingkongViewBloc extends ViewBloc {
     super();
     void this.fetchData(true).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh"));
     this.sub = eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData(false).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh")));
-    this.follow = WordedReplies.follow(USER_CENTER_CONFIG, (data) => {
-      this.apply(data);
-      this.notifyListeners();
-    });
+    this.follow = WordedReplies.follow(
+      USER_CENTER_CONFIG,
+      (data) => {
+        this.apply(data);
+        this.notifyListeners();
+      },
+      fetchUserCenterConfig,
+    );
   }
 
   private apply(data: unknown): void {

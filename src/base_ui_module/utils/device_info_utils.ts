@@ -1,6 +1,9 @@
 import { clock } from "../../platform/clock/clock";
 import { platform, requirePlatform } from "../../platform/platform";
 import { tryParseInt } from "./safe_parse";
+import { keptDeviceId, newDeviceId, secureRandomInt } from "./device_id";
+
+export { secureRandomInt };
 
 /** The store that keeps the device id across restarts. */
 export interface DeviceIdStore {
@@ -26,19 +29,6 @@ export function preferencesDeviceIdStore(prefix = "secure."): DeviceIdStore {
 }
 
 const appVersionConstant = "5.1.9";
-const REPEATED_NINE = /(.)\1{8}/;
-
-/** A uniform integer in [min, max) from the secure random source (rejection sampling, no bias). */
-export function secureRandomInt(min: number, max: number): number {
-  const range = max - min;
-  const limit = Math.floor(0x1_0000_0000 / range) * range;
-  const buf = new Uint32Array(1);
-  for (;;) {
-    crypto.getRandomValues(buf);
-    if (buf[0] < limit) return min + (buf[0] % range);
-  }
-}
-
 /** The stable device id and the device and app facts. */
 export class DeviceInfoUtils {
   static deviceId = "";
@@ -49,7 +39,7 @@ export class DeviceInfoUtils {
   static buildNumber = "";
 
   static async init(store: DeviceIdStore = preferencesDeviceIdStore()): Promise<void> {
-    const timePart = `${Math.trunc(clock.now()) * 1000}-${secureRandomInt(1000000, 9999999)}`;
+    const now = clock.now();
     const systemId = await DeviceInfoUtils.getSystemDeviceId();
     let current: string | undefined;
     let legacy: string | undefined;
@@ -64,9 +54,9 @@ export class DeviceInfoUtils {
         // nothing more can be done; start-up goes on
       }
     }
-    let id = legacy && !REPEATED_NINE.test(legacy) ? legacy : current;
+    let id = keptDeviceId(legacy, current);
     if (!id) {
-      id = `${timePart}-${systemId}`;
+      id = newDeviceId(now, systemId);
       await store.write("deviceID", id);
     }
     DeviceInfoUtils.deviceId = id;

@@ -1,5 +1,6 @@
 import { clock } from "../../utils/clock";
 import { awaitedLater } from "../../utils/failures";
+import { takeEarlyReply } from "./early_replies";
 
 /** A file carried in a multipart form. */
 export class MultipartFile {
@@ -30,6 +31,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Aborts the transfer (an upload the user dropped). */
   signal?: AbortSignal;
+  /** The browser's fetch priority; its own default when absent. */
+  priority?: RequestPriority;
 }
 
 export interface HttpReply {
@@ -106,7 +109,8 @@ export class DioSingleton {
   }
 
   async send(req: HttpRequest): Promise<HttpReply> {
-    const work = this.exchange(req);
+    // A call the page already sent at start-up is answered by its reply (once).
+    const work = takeEarlyReply(req, () => this.exchange(req)) ?? this.exchange(req);
     if (req.timeoutMs === undefined) return work;
     let timer: ReturnType<typeof clock.setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -138,7 +142,7 @@ export class DioSingleton {
     }
     // A body whose progress is watched goes by XMLHttpRequest, the one browser client that reports it.
     if (blob && req.onSendProgress && !this.customTransport && typeof XMLHttpRequest !== "undefined") return xhrExchange(req, headers, blob);
-    const res = await this.transport(req.url, { method: req.method, headers, body, signal: req.signal });
+    const res = await this.transport(req.url, { method: req.method, headers, body, signal: req.signal, ...(req.priority ? { priority: req.priority } : {}) });
     if (blob) req.onSendProgress?.(blob.size, blob.size);
     const text = await res.text();
     return { status: res.status, contentType: res.headers.get("content-type") ?? "", text };

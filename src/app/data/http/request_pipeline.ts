@@ -1,7 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { isSecretField } from "./endpoints/secret_fields";
 import { Application, ApplicationState } from "../../theme/application";
-import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { SecretUtils } from "../../utils/encrypt/secret_utils";
 import { delay } from "../../utils/clock";
 import { Api } from "../api_config";
@@ -21,6 +20,7 @@ import { decodeJson, encodeJson, isJsonObject } from "./json_codec";
 import { Response } from "./response";
 import { transportEnv } from "./transport_env";
 import { uploadLog } from "./client_log";
+import { requestHeaders, signedFields, signFields as signWith, timeZoneHours } from "./request_signing";
 
 export { CLIENT_FACTS };
 
@@ -67,45 +67,45 @@ function entriesOf(params: Params | undefined): Array<[string, string | null | u
   return params instanceof Map ? [...params.entries()] : Object.entries(params);
 }
 
-/** "nonce": a + uniform [0, b - a - 1], as the kit's randomInt draws. */
-function randomNonce(): string {
-  return String(100000 + Math.floor(Math.random() * (999999 - 100000)));
-}
-
-/** The device's offset from UTC in whole hours, truncated toward zero ("8", "-5", "-3"). */
-export function timeZoneHours(date: Date = new Date()): string {
-  const h = Math.trunc(-date.getTimezoneOffset() / 60);
-  return String(h === 0 ? 0 : h);
-}
+export { timeZoneHours };
 
 /** MD5 over the fields sorted by name (UTF-16 code units), "name=value" joined by "&", plus the app key. */
 export function signFields(fields: Map<string, string>, appKey: string = Api.APPKEY): string {
-  const names = [...fields.keys()].sort();
-  return generateMd5(names.map((n) => `${n}=${fields.get(n) ?? ""}`).join("&") + appKey);
+  return signWith(fields, appKey);
+}
+
+/** A language the requests built right now carry instead of the app's, and how many were built. */
+let requestLangScope: { lang: string; built: number } | undefined;
+
+/**
+ * Runs `send` with the requests it builds before returning (its synchronous part) worded in
+ * `lang`; also says how many it built so. A request built later (after an await) is in the app's
+ * language as usual: a caller that keeps a reply per language checks `built`.
+ */
+export function inRequestLanguage<T>(lang: string, send: () => T): { result: T; built: number } {
+  const outer = requestLangScope;
+  const scope = (requestLangScope = { lang, built: 0 });
+  try {
+    return { result: send(), built: scope.built };
+  } finally {
+    requestLangScope = outer;
+  }
 }
 
 /** The common fields, then the caller's (a common name is replaced in place), then "_CDCODE". */
 export function _addCommonParams(params: Params, withoutLang = false, isIsolate = false): Map<string, string> {
   const env = transportEnv();
-  const m = new Map<string, string>();
-  if (!withoutLang) m.set("lang", env.requestLang());
-  m.set("app_id", Api.appId);
-  m.set("nonce", randomNonce());
   const session = isIsolate ? null : env.session();
-  if (session) m.set("token", session.token ?? "");
-  m.set("__timestamp", String(Global.serverTime));
-  m.set("__channel", CLIENT_FACTS.channel);
-  m.set("__newChannel", CLIENT_FACTS.newChannel);
-  m.set("__platform", CLIENT_FACTS.platform);
-  m.set("__version", CLIENT_FACTS.version);
-  m.set("device_id", env.deviceId());
-  m.set("os_version", env.osVersion());
-  m.set("device_model", env.deviceModel());
-  m.set("channel_no", CLIENT_FACTS.channelNo);
-  m.set("time_zone", timeZoneHours());
-  for (const [k, v] of entriesOf(params)) m.set(k, v ?? "");
-  m.set("_CDCODE", signFields(m));
-  return m;
+  const facts = {
+    lang: withoutLang ? null : requestLangScope ? (requestLangScope.built++, requestLangScope.lang) : env.requestLang(),
+    appId: Api.appId,
+    token: session ? (session.token ?? "") : null,
+    timestamp: Global.serverTime,
+    deviceId: env.deviceId(),
+    osVersion: env.osVersion(),
+    deviceModel: env.deviceModel(),
+  };
+  return signedFields(facts, entriesOf(params), Api.APPKEY);
 }
 
 /** The entry of every server call. */
@@ -227,18 +227,7 @@ async function dioPostInner(
   );
 
   const session = env.session();
-  const headers: Record<string, string> = {};
-  if (session) headers.user_id = session.userInfoUserId ?? "";
-  Object.assign(headers, {
-    device_id: env.deviceId(),
-    __channel: CLIENT_FACTS.channel,
-    __newChannel: CLIENT_FACTS.newChannel,
-    __platform: CLIENT_FACTS.platform,
-    __version: CLIENT_FACTS.version,
-    os_version: env.osVersion(),
-    device_model: env.deviceModel(),
-    channel_no: CLIENT_FACTS.channelNo,
-  });
+  const headers = requestHeaders({ deviceId: env.deviceId(), osVersion: env.osVersion(), deviceModel: env.deviceModel() }, session ? (session.userInfoUserId ?? "") : null);
 
   try {
     const raw: HttpReply = await DioSingleton.singleton.send({

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
 import { eventBus } from "../local/event_bus";
 import { UserLogoutEvent } from "../local/events";
 import { WordedReplies } from "./worded_replies";
+import { ApiProject } from "./api_project";
+import { DioSingleton } from "./dio_singleton";
+import { _postRequest } from "./request_pipeline";
+import { setUpTransport } from "./transport_test_support";
 
 function gate<T>() {
   let open: (v: T) => void = () => {};
@@ -89,5 +93,87 @@ describe("worded replies", () => {
     g.open("the user before");
     await late;
     expect(WordedReplies.cached("c")).toBeUndefined();
+  });
+});
+
+describe("worded replies asked for ahead of a switch", () => {
+  // The transport's real fields: each reply says the language its request carried.
+  let langs: string[];
+  beforeEach(() => {
+    setUpTransport();
+    langs = [];
+    DioSingleton.singleton.setTransport(async (_url, init) => {
+      const form = await new globalThis.Response(init.body as string, { headers: init.headers as Record<string, string> }).formData();
+      const lang = String(form.get("lang"));
+      langs.push(lang);
+      return new globalThis.Response(JSON.stringify({ status: 200, data: `worded in ${lang}`, millisecond: "0" }));
+    });
+  });
+  afterEach(() => DioSingleton.singleton.setTransport(undefined));
+
+  const fetchNow = async () => (await _postRequest("/Worded/list", { project: ApiProject.app })).jsonData;
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it("a followed reply is asked for in the picked language and redraws the first switch to it at once", async () => {
+    const seen: unknown[] = [];
+    const f = WordedReplies.follow("k", (r) => seen.push(r), fetchNow);
+    WordedReplies.prefetch(AppLanguage.en);
+    WordedReplies.prefetch(AppLanguage.en);
+    await settle();
+    expect(langs).toEqual(["en"]);
+    // Requests made meanwhile still carry the app's own language.
+    await fetchNow();
+    expect(langs).toEqual(["en", "zh_CN"]);
+    expect(WordedReplies.cached("k")).toBeUndefined();
+    Application.appLanguage = AppLanguage.en;
+    WordedReplies.languageChanged();
+    expect(seen).toEqual(["worded in en"]);
+    f.cancel();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["built after an await (in the app's language)", async () => (await Promise.resolve(), fetchNow())],
+    ["made by no request of the transport", async () => "kept elsewhere"],
+  ])("a reply %s is not kept for the other language", async (_name, fetch) => {
+    const f = WordedReplies.follow("k", () => {}, fetch);
+    WordedReplies.prefetch(AppLanguage.en);
+    await settle();
+    Application.appLanguage = AppLanguage.en;
+    expect(WordedReplies.cached("k")).toBeUndefined();
+    f.cancel();
+  });
+
+  it("nothing is asked for in the current language, for a reply nobody follows, or one without its request", async () => {
+    const gone = WordedReplies.follow("gone", () => {}, fetchNow);
+    gone.cancel();
+    const plain = WordedReplies.follow("plain", () => {});
+    const here = WordedReplies.follow("here", () => {}, fetchNow);
+    WordedReplies.prefetch(AppLanguage.zh);
+    await settle();
+    expect(langs).toEqual([]);
+    WordedReplies.prefetch(AppLanguage.fr);
+    await settle();
+    expect(langs).toEqual(["fr"]);
+    Application.appLanguage = AppLanguage.fr;
+    expect([WordedReplies.cached("gone"), WordedReplies.cached("plain"), WordedReplies.cached("here")]).toEqual([undefined, undefined, "worded in fr"]);
+    plain.cancel();
+    here.cancel();
+  });
+
+  it("a failed request ahead of a switch keeps nothing and is asked again next time", async () => {
+    DioSingleton.singleton.setTransport(async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const f = WordedReplies.follow("k", () => {}, fetchNow);
+    WordedReplies.prefetch(AppLanguage.en);
+    await settle();
+    let asked = 0;
+    DioSingleton.singleton.setTransport(async () => (asked++, new globalThis.Response('{"status":200,"data":"again","millisecond":"0"}')));
+    WordedReplies.prefetch(AppLanguage.en);
+    await settle();
+    expect(asked).toBe(1);
+    Application.appLanguage = AppLanguage.en;
+    expect(WordedReplies.cached("k")).toBe("again");
+    f.cancel();
   });
 });

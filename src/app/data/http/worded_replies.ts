@@ -3,6 +3,10 @@ import { debugLine } from "../../utils/debug_print";
 import { eventBus } from "../local/event_bus";
 import { UserLoggedInEvent, UserLogoutEvent } from "../local/events";
 import { RequestServices } from "./request_services";
+import { inRequestLanguage } from "./request_pipeline";
+import type { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { languageData } from "../../../base_ui_module/localization/language_table";
+import { awaitedLater, ignoreFailure } from "../../utils/failures";
 
 /**
  * Replies worded in the app language (shortcut names, notices, strategy templates), the last one
@@ -15,14 +19,38 @@ export class WordedReplies {
   private static last = new Map<string, unknown>();
   private static flying = new Map<string, Promise<unknown>>();
   private static followers = new Map<string, Set<(reply: unknown) => void>>();
+  private static fetchers = new Map<string, () => Promise<unknown>>();
 
-  /** `apply` gets the reply last seen for `key` in the new language on each switch. */
-  static follow(key: string, apply: (reply: unknown) => void): { cancel(): void } {
+  /**
+   * `apply` gets the reply last seen for `key` in the new language on each switch. With `fetch`
+   * (one request, built before its first await) the reply can be asked for in a language before a
+   * switch to it (`prefetch`).
+   */
+  static follow(key: string, apply: (reply: unknown) => void, fetch?: () => Promise<unknown>): { cancel(): void } {
     let set = WordedReplies.followers.get(key);
     if (!set) WordedReplies.followers.set(key, (set = new Set()));
     const s = set;
     s.add(apply);
+    if (fetch) WordedReplies.fetchers.set(key, fetch);
     return { cancel: () => void s.delete(apply) };
+  }
+
+  /**
+   * Asks, in `language`, for the replies the screens on hand follow and have none of in it yet
+   * (the language picker, for the likely picks): a first switch to it then redraws at once, as a
+   * later one does. A reply whose request did not go out in that language is not kept.
+   */
+  static prefetch(language: AppLanguage): void {
+    if (language === Application.appLanguage) return;
+    for (const [key, set] of WordedReplies.followers) {
+      const fetch = WordedReplies.fetchers.get(key);
+      const k = `${language}|${key}`;
+      if (!set.size || !fetch || WordedReplies.last.has(k) || WordedReplies.flying.has(k)) continue;
+      const { result, built } = inRequestLanguage(languageData(language).langKey, fetch);
+      awaitedLater(result);
+      if (built !== 1) continue;
+      WordedReplies.track(k, result).catch(ignoreFailure("early texts of a likely language", "they are asked for again after the switch"));
+    }
   }
 
   /** The language just changed: every follower redraws from its last reply in it, where there is one. */
@@ -54,7 +82,12 @@ export class WordedReplies {
     const k = WordedReplies.keyOf(key);
     const under = WordedReplies.flying.get(k);
     if (under) return under as Promise<T>;
-    const p = fetch().then(
+    return WordedReplies.track(k, fetch());
+  }
+
+  /** Keeps `reply` under `k` once it lands (while it is the one under way), and shares it until then. */
+  private static track<T>(k: string, reply: Promise<T>): Promise<T> {
+    const p = reply.then(
       (v) => {
         if (WordedReplies.flying.get(k) === p) {
           WordedReplies.flying.delete(k);
@@ -85,8 +118,13 @@ export class WordedReplies {
 /** The user-centre configuration (feature groups, the home shortcuts): one request for all its readers. */
 export const USER_CENTER_CONFIG = "userCenterConfig";
 
+/** The user-centre configuration's one request. */
+export async function fetchUserCenterConfig(): Promise<unknown> {
+  return (await RequestServices.userCenterConfig()).jsonData;
+}
+
 export function loadUserCenterConfig(): Promise<unknown> {
-  return WordedReplies.load(USER_CENTER_CONFIG, async () => (await RequestServices.userCenterConfig()).jsonData);
+  return WordedReplies.load(USER_CENTER_CONFIG, fetchUserCenterConfig);
 }
 
 eventBus.on(UserLoggedInEvent, () => WordedReplies.clear());

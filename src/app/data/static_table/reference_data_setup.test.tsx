@@ -2,7 +2,7 @@
 // The start-up order of the reference data and the app root: whichever comes first, the merged
 // refresh must start after the first table update, so tables newer than the shipped copy arrive.
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { staticTableContents, staticTableVersionList, FUTURE_OPEN_TIME } from "../../../../sandbox/data/static_table_state";
 import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
@@ -18,7 +18,7 @@ import { PeriodicRefreshBloc } from "../polling/periodic_refresh_bloc";
 import { resetPollingManagerForTest } from "../polling/polling_manager";
 import { TableIndex } from "./cache/table_index";
 import { initReferenceData, staticTableRefreshDeps } from "./reference_data_setup";
-import { StaticTableBloc } from "./static_table_bloc";
+import { loadInitialDataModule, StaticTableBloc } from "./static_table_bloc";
 import type { StaticTableFetcher } from "./static_table_fetcher";
 import { StaticTableSerivices } from "./static_table_serivices";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -52,6 +52,9 @@ async function firstUpdate() {
   for (let i = 0; i < 50 && !StaticTableBloc.hasUpdated; i++) await act(() => vi.advanceTimersByTimeAsync(10));
   expect(StaticTableBloc.hasUpdated).toBe(true);
 }
+
+// The initial data's record types come beside the first bundle in the app; here they load once, up front.
+beforeAll(() => loadInitialDataModule());
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
@@ -14,6 +14,7 @@ import {
   StaticTableDataFetchStatus,
   StaticTableDataFetchStatusEvent,
   staticTablesLoaded,
+  loadInitialDataModule,
 } from "./static_table_bloc";
 import type { StaticTableFetcher } from "./static_table_fetcher";
 import { StaticTableSerivices } from "./static_table_serivices";
@@ -71,6 +72,9 @@ const hooks = { loginInit: vi.fn(), startRefreshTimer: vi.fn(), initGeeTestId: v
 async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms);
 }
+
+// The initial data's record types come beside the first bundle in the app; here they load once, up front.
+beforeAll(() => loadInitialDataModule());
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -7,11 +7,21 @@ import { isJsonObject } from "../http/json_codec";
 import { eventBus, EventType, type Subscription } from "../local/event_bus";
 import { getAsyncStringFromLocalStorage, prefetchEmbeddedUnlessStored, putStringToLocalStorage } from "../local/local_storage";
 import { staticTableKey } from "./cache/static_table_key";
-import { StaticTableAppInitialDataV2Entity } from "./model/static_table_app_initial_data_v2_entity";
+import type { StaticTableAppInitialDataV2Entity } from "./model/static_table_app_initial_data_v2_entity";
 import { StaticTableSerivices } from "./static_table_serivices";
 import { requestServicesFetcher, type StaticTableFetcher } from "./static_table_fetcher";
 import { StaticTablesVersionEntity } from "./static_tables_version_entity";
 import { awaitedLater, ignoreFailure } from "../../utils/failures";
+
+type InitialDataModule = typeof import("./model/static_table_app_initial_data_v2_entity");
+// The initial data's record types are read only once its reply is in: their code comes beside the
+// first bundle (the page names it for early download) rather than inside it.
+let initialDataModule: InitialDataModule | undefined;
+let initialDataLoad: Promise<InitialDataModule> | undefined;
+/** Loads the initial data's record types (start-up's fetch asks for them itself); tests wait for them up front. */
+export function loadInitialDataModule(): Promise<InitialDataModule> {
+  return (initialDataLoad ??= import("./model/static_table_app_initial_data_v2_entity").then((m) => (initialDataModule = m)));
+}
 
 export enum StaticTableDataFetchStatus {
   loading = 0,
@@ -134,9 +144,11 @@ export class StaticTableBloc extends ChangeNotifier {
       // Both replies are asked for together; the initial data is still taken first.
       const versionsReply = this.fetcher.getStaticTablesVersion();
       awaitedLater(versionsReply);
+      const entity = loadInitialDataModule();
+      awaitedLater(entity);
       const data = await this.fetcher.appInitialData();
       if (!isJsonObject(data)) throw new TypeError("app initial data is not an object");
-      this.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);
+      this.appInitialData = (await entity).StaticTableAppInitialDataV2Entity.fromJson(data);
       const versions = await versionsReply;
       await this.loadDetailFirst(versions);
       // The captcha set-up serves sign-in only: its chunk and work wait for the first screen.
@@ -151,11 +163,16 @@ export class StaticTableBloc extends ChangeNotifier {
   /** Replaces the app initial data from a periodic or language-change fetch; a bad reply keeps the old. */
   setAppInitialDataFromJson(data: unknown): void {
     if (!isJsonObject(data)) return;
-    try {
-      this.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);
-    } catch (e) {
-      debugLine("app initial data not taken", e);
-    }
+    const take = (m: InitialDataModule) => {
+      try {
+        this.appInitialData = m.StaticTableAppInitialDataV2Entity.fromJson(data);
+      } catch (e) {
+        debugLine("app initial data not taken", e);
+      }
+    };
+    // Loaded with the start-up fetch; only a refresh before that one has to wait for it.
+    if (initialDataModule) take(initialDataModule);
+    else void loadInitialDataModule().then(take, (e: unknown) => debugLine("app initial data not taken", e));
   }
 
   /** Loads the listed tables from the store (or their embedded defaults) and reports `update`. */

@@ -40,6 +40,10 @@ export function safeBanner(b: HomeBannerEntity): HomeBannerEntity {
   return b;
 }
 
+async function fetchAiTabs(): Promise<unknown> {
+  return (await RequestServices.aiStrategyTabs()).jsonData;
+}
+
 /** The AI tab's view model: tabs, templates, ranking, banners and the strategy account's curve. */
 export class AiMainScreenBloc extends RetryFaildBloc {
   /** 0 "创建策略", 1 "运行中". */
@@ -87,8 +91,8 @@ export class AiMainScreenBloc extends RetryFaildBloc {
       this.notifyListeners();
     };
     return [
-      ...this.templateLists.map(([key, , apply]) => WordedReplies.follow(key, redraw(apply))),
-      WordedReplies.follow(AI_TABS, (data) => this.applyTabs(data)),
+      ...this.templateLists.map(([key, fetch, apply]) => WordedReplies.follow(key, redraw(apply), async () => (await fetch()).jsonData)),
+      WordedReplies.follow(AI_TABS, (data) => this.applyTabs(data), fetchAiTabs),
     ];
   }
 
@@ -177,7 +181,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
 
   async fetchTabsData(): Promise<void> {
     try {
-      this.applyTabs(await WordedReplies.load(AI_TABS, async () => (await RequestServices.aiStrategyTabs()).jsonData));
+      this.applyTabs(await WordedReplies.load(AI_TABS, fetchAiTabs));
     } catch (e) {
       debugPrint(`tabs_error:${String(e)}`);
     }

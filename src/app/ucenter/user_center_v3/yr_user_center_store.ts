@@ -5,7 +5,7 @@ import { eventBus } from "../../data/local/event_bus";
 import { RefreshHomeKingkong, UserLoggedInEvent, UserLogoutEvent } from "../../data/local/events";
 import { YRFeaturesGroup, YRFeaturesItem } from "../user_center/yr_features";
 import { markText } from "../../../base_ui_module/localization/localization";
-import { loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../../data/http/worded_replies";
+import { fetchUserCenterConfig, loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../../data/http/worded_replies";
 import { shownByCallee } from "../../utils/failures";
 
 export { YRFeaturesGroup, YRFeaturesItem };
@@ -178,11 +178,15 @@ export class QuickEntryEditor extends ChangeNotifier {
   }
 
   // Registered after the store's own follower, so the store holds the redrawn groups already.
-  private readonly follow = WordedReplies.follow(USER_CENTER_CONFIG, () => {
-    if (this.isEditing) return;
-    this.resetCommonList();
-    this.notifyListeners();
-  });
+  private readonly follow = WordedReplies.follow(
+    USER_CENTER_CONFIG,
+    () => {
+      if (this.isEditing) return;
+      this.resetCommonList();
+      this.notifyListeners();
+    },
+    fetchUserCenterConfig,
+  );
 
   override dispose(): void {
     this.follow.cancel();

@@ -19,7 +19,7 @@ import { LoginBloc } from "../../login/login_bloc";
 import { UcCard, UserCenterCell } from "../user_center_cell";
 import { likelyPicks, orderLanguages } from "./profile_rules";
 import { notificationPermission } from "../notification_center/notification_permission";
-import { applyLanguage } from "./preferences_model";
+import { applyLanguage, prefetchLanguage } from "./preferences_model";
 
 function SheetRow({ text, value, testId, onPress }: { text: string; value: unknown; testId: string; onPress?: () => void }) {
   const nav = useNavigator();
@@ -57,7 +57,7 @@ async function pickCurrency(): Promise<void> {
 /** The packs most likely picked start loading (once each) with the preferences and with the language sheet. */
 function prefetchLikelyPacks(): void {
   const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
-  for (const lang of likelyPicks(all, Application.shared.language)) LanguageUtil.prefetchPack(lang);
+  for (const lang of likelyPicks(all, Application.shared.language)) prefetchLanguage(lang);
 }
 
 async function pickLanguage(reloadFeatures: boolean): Promise<void> {
@@ -65,7 +65,7 @@ async function pickLanguage(reloadFeatures: boolean): Promise<void> {
   const list = orderLanguages(all, StaticTableBloc.shared.tables.get("static_lang_display_order"));
   // Each row's pack starts loading as the finger goes down on it.
   prefetchLikelyPacks();
-  const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => LanguageUtil.prefetchPack(l.lang)} />);
+  const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => prefetchLanguage(l.lang)} />);
   const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: list.findIndex((l) => l.lang === Application.shared.language) });
   if (picked === undefined) return;
   await applyLanguage(picked, reloadFeatures);

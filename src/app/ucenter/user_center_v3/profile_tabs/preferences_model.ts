@@ -5,10 +5,17 @@ import { DidAlterAppLanguageEvent } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { Application } from "../../../theme/application";
+import { LanguageUtil } from "../../../theme/localization/language_util";
 import { YRUserCenterSharedInstance } from "../yr_user_center_store";
 import { clock } from "../../../utils/clock";
 import { USER_CENTER_CONFIG, WordedReplies } from "../../../data/http/worded_replies";
 import { ignoreFailure } from "../../../utils/failures";
+
+/** A language's pack and what the screens on hand show worded by the server, asked for ahead of a switch to it. */
+export function prefetchLanguage(lang: AppLanguage): void {
+  LanguageUtil.prefetchPack(lang);
+  WordedReplies.prefetch(lang);
+}
 
 /** Switches the app language; the user-centre features (when asked), the push binding and the initial data load again in it. */
 export async function applyLanguage(picked: AppLanguage, reloadFeatures: boolean): Promise<void> {
