@@ -5,7 +5,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 
-const BUDGET_GZIP_KB = 150;
+// 151: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
+// prices' marks and the market pushes' direct ticker path came in; each is on the first price's path.
+const BUDGET_GZIP_KB = 151;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
