@@ -22,6 +22,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from "./alpha_entities";
 import { clock } from "../../utils/clock";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 /** What the model reaches outside itself; tests hand in their own. */
 export interface AlphaExchangeEnv {
@@ -37,7 +38,7 @@ export interface AlphaExchangeEnv {
   loader(): { close(): void };
   toast(text: string): void;
   errorToast(text: string): void;
-  store(key: string, value: string): Promise<void>;
+  store(key: StorageKey, value: string): Promise<void>;
   fetchAssets(): void;
   log(name: string, values: Record<string, string>): void;
   closeKeyboard(): void;

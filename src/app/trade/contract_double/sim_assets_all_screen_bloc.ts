@@ -6,10 +6,11 @@ import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import { RequestServices } from "../../data/http/request_services";
 import { clock } from "../../utils/clock";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 export interface SimAssetsEnv {
   readAccount(): Promise<unknown>;
-  store(key: string, value: string): void;
+  store(key: StorageKey, value: string): void;
   every(ms: number, tick: () => void): () => void;
 }
 

@@ -22,6 +22,7 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { CoinOrderEntity } from "./coin_order_entity";
 import { covers, onGetChanged, onPayChanged, onPriceChanged, onProgressChanged, precisionOf, type Linked, type Precisions } from "./coin_exchange_rules";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 export interface ConfirmRow {
   label: string;
@@ -39,7 +40,7 @@ export interface CoinExchangeEnv {
   loader(): { close(): void };
   toast(text: string): void;
   errorToast(text: string): void;
-  store(key: string, value: string): Promise<void>;
+  store(key: StorageKey, value: string): Promise<void>;
   fetchAssets(): void;
   log(name: string, values: Record<string, string>, sent: boolean): void;
   closeKeyboard(): void;
