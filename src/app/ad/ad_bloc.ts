@@ -27,6 +27,7 @@ function localMidnight(ms: number): number {
 }
 
 export const AD_POP_PREFIX = "ad_pop_";
+const adPopKey = (upsId: string) => `${AD_POP_PREFIX}${upsId}` as const;
 
 /** Whether a pop-up passes its frequency rule, given its stored record. */
 export function passesFrequency(pop: PopUps, record: string | undefined, nowMs: number): boolean {
@@ -175,7 +176,7 @@ export class ADBloc {
     const candidates: PopUps[] = [];
     for (const p of pops) {
       if (p.interfaceId !== String(position)) continue;
-      const record = p.frequencyType === "1" ? undefined : await getStringFromLocalStorage(AD_POP_PREFIX + (p.upsId ?? ""));
+      const record = p.frequencyType === "1" ? undefined : await getStringFromLocalStorage(adPopKey(p.upsId ?? ""));
       if (passesFrequency(p, record, nowMs)) candidates.push(p);
     }
     if (candidates.length === 0) return undefined;
@@ -185,7 +186,7 @@ export class ADBloc {
 
   /** Records one showing of a pop-up. */
   async recordShowing(pop: PopUps): Promise<void> {
-    const key = AD_POP_PREFIX + (pop.upsId ?? "");
+    const key = adPopKey(pop.upsId ?? "");
     const record = await getStringFromLocalStorage(key);
     await putStringToLocalStorage(key, nextRecord(pop, record, clock.now()));
   }

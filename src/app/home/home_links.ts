@@ -3,6 +3,7 @@ import { launchURL } from "../utils/link_utils";
 import { debugPrint } from "../utils/debug_print";
 import { isWebAddress } from "../ad/ad_records";
 import { openTarget } from "../base/navigation/message_routing";
+import type { PageTarget } from "../base/navigation/target_names";
 
 /** Hands a message to the push handling, which routes it through the message-type dispatcher. */
 export function dispatchMessage(payload: unknown): void {
@@ -27,6 +28,6 @@ export function openOutside(url: string | null | undefined): void {
 }
 
 /** A page of another feature, by its target name, on the root navigator. */
-export async function pushArgsPage(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
+export async function pushArgsPage(target: PageTarget, args: Record<string, unknown> = {}): Promise<unknown> {
   return openTarget(target, args);
 }

@@ -13,6 +13,7 @@ import { showErrorToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { isClaimLinkSource } from "../utils/claim_link";
 import { messageRouting } from "../base/navigation/message_routing";
+import type { PageTarget, SheetTarget } from "../base/navigation/target_names";
 
 export { TradeType } from "./trade_type";
 
@@ -55,8 +56,8 @@ export const mainMessageDeps = {
     const { DialogFactory } = await import("../widget/dialog_factory");
     return (await DialogFactory.showSimpleTitleAlert(i18n("领取红包"), { subtitle: `${i18n("是否领取口令红包？")} ${code}` })) === true;
   },
-  openPending: async (target: string, args: Record<string, unknown>, sheet = false): Promise<void> => {
-    await (sheet ? messageRouting.openSheet(target, args) : messageRouting.openPage(target, args));
+  openPending: async (target: PageTarget | SheetTarget, args: Record<string, unknown>, sheet = false): Promise<void> => {
+    await (sheet ? messageRouting.openSheet(target as SheetTarget, args) : messageRouting.openPage(target as PageTarget, args));
   },
   launchURL: async (url: string, internal: boolean): Promise<void> => {
     const { launchURL } = await import("../utils/link_utils");
@@ -95,7 +96,7 @@ const SYMBOL_ID = /^\d+$/;
 export const LINK_BLOCKED_TYPES = new Set(["h5_show_pay_pwd_dialog", "changeWebViewTitle", "removeWebviewLoading", "Webview", "WebviewWithLoggedIn", "saveImage", "open_kyc"]);
 
 const claim = (code: string, source: string) => mainMessageDeps.claim(code, source);
-const openPending = (target: string, args: Record<string, unknown>, sheet = false) => mainMessageDeps.openPending(target, args, sheet);
+const openPending = (target: PageTarget | SheetTarget, args: Record<string, unknown>, sheet = false) => mainMessageDeps.openPending(target, args, sheet);
 
 /** A gift code from a link is claimed only once the user agrees. */
 async function confirmAndClaim(code: string): Promise<void> {

@@ -21,6 +21,7 @@ import { PersonalLiveBloc, PersonalLiveWidget } from "./personal_lists";
 import { openTarget } from "../base/navigation/message_routing";
 import { PlazaPersonalCenterBloc, PersonalContentListBloc } from "./personal_page_model";
 import { shownByCallee } from "../utils/failures";
+import type { PageTarget } from "../base/navigation/target_names";
 
 export { PlazaUserStatsEntity, PlazaPersonalCenterBloc, PersonalContentListBloc } from "./personal_page_model";
 
@@ -32,7 +33,7 @@ function userArg(v: unknown): PlazaUserInfoEntity | null {
   return null;
 }
 
-async function openRoot(target: string, args: Record<string, unknown>): Promise<unknown> {
+async function openRoot(target: PageTarget, args: Record<string, unknown>): Promise<unknown> {
   return openTarget(target, args);
 }
 

@@ -9,6 +9,7 @@ import type { TraderStats } from "./plaza_video_models";
 import { openTarget } from "../base/navigation/message_routing";
 import { subscribeFullTrader } from "../widget/subscribe_full_trader";
 import { confirmFollowRisk } from "../widget/follow_risk_confirm";
+import type { PageTarget } from "../base/navigation/target_names";
 
 export type TrendAction = "none" | "add" | "copy" | "trial" | "full";
 
@@ -19,7 +20,7 @@ export function trendAction(t: TraderStats, me: { isTrader: boolean; traderId: s
   return "full";
 }
 
-async function openRoot(target: string, args: Record<string, unknown>): Promise<unknown> {
+async function openRoot(target: PageTarget, args: Record<string, unknown>): Promise<unknown> {
   return openTarget(target, args);
 }
 

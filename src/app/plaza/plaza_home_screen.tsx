@@ -20,8 +20,9 @@ import { eventBus } from "../data/local/event_bus";
 import { PlazaBlockUser } from "../data/local/events";
 import { openTarget } from "../base/navigation/message_routing";
 import { shownByCallee } from "../utils/failures";
+import type { PageTarget } from "../base/navigation/target_names";
 
-async function openRoot(target: string): Promise<unknown> {
+async function openRoot(target: PageTarget): Promise<unknown> {
   return openTarget(target, {});
 }
 
@@ -224,7 +225,7 @@ function FollowedUsersStrip() {
   const list = useNotifier(PlazaHomeFollowListBloc.shared.followUserListBloc);
   if (list.items.length === 0) return null;
   const tiles = followStripTiles(list.items);
-  const open = (target: string, a: Record<string, unknown>) => void openTarget(target, a);
+  const open = (target: PageTarget, a: Record<string, unknown>) => void openTarget(target, a);
   return (
     <div data-testid="FollowedUsersStrip" style={{ display: "flex", gap: 14, height: 101, alignItems: "center", padding: "0 16px", overflowX: "auto", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.15).css}` }}>
       {tiles.map((f, i) => (

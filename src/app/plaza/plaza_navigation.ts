@@ -5,15 +5,16 @@ import { debugPrint } from "../utils/debug_print";
 import type { PlazaUserInfoEntity } from "./plaza_content_model";
 import type { VideoModel } from "./plaza_video_models";
 import { openTarget } from "../base/navigation/message_routing";
+import type { PageTarget } from "../base/navigation/target_names";
 
 export enum ReportTargetType {
   Post = "1",
   User = "3",
 }
 
-type Open = (target: string, args: Record<string, unknown>) => Promise<unknown>;
+type Open = (target: PageTarget, args: Record<string, unknown>) => Promise<unknown>;
 
-async function openRoot(target: string, args: Record<string, unknown>): Promise<unknown> {
+async function openRoot(target: PageTarget, args: Record<string, unknown>): Promise<unknown> {
   return openTarget(target, args);
 }
 

@@ -3,6 +3,7 @@ import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { pushOverlay, useClose } from "../widget/dialog_support";
 import { openTarget } from "../base/navigation/message_routing";
+import type { PageTarget } from "../base/navigation/target_names";
 
 type Json = Record<string, unknown>;
 const PUBLISH_KEYS = ["id", "user_id", "title", "content", "media_type", "status", "created_at"] as const;
@@ -37,7 +38,7 @@ export async function showDialogFunctionItem(open: (target: "PlazaPublishArticle
   else if (choice === "publishVideo") await open("PlazaPublishVideoScreen");
 }
 
-async function defaultOpen(target: string): Promise<unknown> {
+async function defaultOpen(target: PageTarget): Promise<unknown> {
   return openTarget(target, {});
 }
 

@@ -6,9 +6,10 @@ import { debugPrint } from "../utils/debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { textMember, type Json } from "./plaza_content_model";
 import { PlazaFeedBloc } from "./plaza_discover_bloc";
+import type { StorageKey } from "../data/local/storage_keys";
 
 /** The history key of the signed-in user; signed out, the id part reads "null". */
-export function searchHistoryKey(): string {
+export function searchHistoryKey(): `PlazaSearchHistory_${string}` {
   return `PlazaSearchHistory_${LoginBloc.shared.loginInfo?.userId ?? "null"}`;
 }
 
@@ -17,7 +18,7 @@ export class SearchHistoryBloc extends ViewBloc {
   history: string[] = [];
   showHistory = true;
   readonly ready: Promise<void>;
-  constructor(private store = { get: (k: string) => getStringFromLocalStorage(k), put: (k: string, v: string) => putStringToLocalStorage(k, v) }) {
+  constructor(private store = { get: (k: StorageKey) => getStringFromLocalStorage(k), put: (k: StorageKey, v: string) => putStringToLocalStorage(k, v) }) {
     super();
     this.ready = this.initData();
   }

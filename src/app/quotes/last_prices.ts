@@ -29,7 +29,7 @@ export interface LastPrices {
   pairs: KeptTicker[];
 }
 
-export function lastPricesKey(kind: LastPricesKind): string {
+export function lastPricesKey(kind: LastPricesKind): `lastSessionTickers.${string}` {
   return `lastSessionTickers.${kind}`;
 }
 

@@ -13,6 +13,7 @@ import { markText } from "../../base_ui_module/localization/localization";
 import { afterFirstScreen } from "../base/after_first_screen";
 import type { LastPrices, LastPricesKind } from "./last_prices";
 import { sharedLoad } from "../../platform/lazy_load";
+import type { StorageKey } from "../data/local/storage_keys";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -410,7 +411,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     void this.requestMarkets();
   }
 
-  async getTabIndexLocalStorageKey(): Promise<string> {
+  async getTabIndexLocalStorageKey(): Promise<StorageKey | ""> {
     return "";
   }
 

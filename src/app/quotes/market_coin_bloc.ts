@@ -8,6 +8,7 @@ import { MarketCoinEntity, tickerColumns } from "./market_coin_entity";
 import { registerPushSink } from "./market_push_binding";
 import { quotesEnv } from "./quotes_env";
 import type { LastPricesKind } from "./last_prices";
+import type { StorageKey } from "../data/local/storage_keys";
 
 /** Text sort of area keys, then "1" first and the rest by integer value (non-integers count as 0). */
 export function orderSpotAreas(areas: Iterable<string>): string[] {
@@ -96,7 +97,7 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
     return StaticTableSerivices.getCoinSymbols() ?? undefined;
   }
 
-  override async getTabIndexLocalStorageKey(): Promise<string> {
+  override async getTabIndexLocalStorageKey(): Promise<StorageKey> {
     return LocalStorageKey.quotesScreenCoinTabKeyWithUserId(quotesEnv().userId() ?? "");
   }
 

@@ -15,6 +15,7 @@ import { registerPushSink } from "./market_push_binding";
 import { quotesEnv } from "./quotes_env";
 import type { LastPricesKind } from "./last_prices";
 import { awaitedLater, retriedLater } from "../utils/failures";
+import type { StorageKey } from "../data/local/storage_keys";
 
 async function fetchContractSymbols(reply: Promise<Response> = RequestServices.dcontractStaticConfig()): Promise<StaticTableContractSymbolsEntity> {
   const data = (await reply).jsonData;
@@ -122,7 +123,7 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
     return (e.symbolId !== null && quotesEnv().contractConfig(e.symbolId) !== null) || e.fromApi === "1";
   }
 
-  override async getTabIndexLocalStorageKey(): Promise<string> {
+  override async getTabIndexLocalStorageKey(): Promise<StorageKey> {
     return LocalStorageKey.quotesScreenContactTabKeyWithUserId(quotesEnv().userId() ?? "");
   }
 

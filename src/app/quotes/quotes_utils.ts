@@ -1,6 +1,5 @@
-import { decodeJson } from "../data/http/json_codec";
 import { Global } from "../data/local/global";
-import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { getStoredJson, putStoredJson } from "../data/local/stored_json";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import type { MarketBaseEntity } from "./market_base_entity";
 import { MarketAlphaBloc } from "./market_alpha_bloc";
@@ -37,13 +36,7 @@ export const QuotesUtils = {
 
   async recentViewsList(): Promise<string[]> {
     const key = LocalStorageKey.recentViewMarketKeyWithUserId(quotesEnv().userId() ?? "");
-    const text = (await getStringFromLocalStorage(key)) ?? "";
-    try {
-      const v = decodeJson(text);
-      return Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
-    } catch {
-      return [];
-    }
+    return (await getStoredJson(key)) ?? [];
   },
 
   async addRecentViewWithSymbolId(symbolId: string): Promise<void> {
@@ -51,6 +44,6 @@ export const QuotesUtils = {
     const unique = [...new Set(list)];
     const userId = quotesEnv().userId();
     if (userId === undefined) return;
-    await putStringToLocalStorage(LocalStorageKey.recentViewMarketKeyWithUserId(userId), JSON.stringify(unique));
+    await putStoredJson(LocalStorageKey.recentViewMarketKeyWithUserId(userId), unique);
   },
 };

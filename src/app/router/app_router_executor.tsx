@@ -37,6 +37,8 @@ import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
 import type { QuotesPairPickerArgs } from "../quotes/quotes_openers";
 import type { ContractTradeType } from "../widget/kline/k_chart_states";
 import { openCoinKline } from "../quotes/kline/open_coin_kline";
+import { asOperationName, isPageTarget, isSheetTarget } from "../base/navigation/target_names";
+import type { TargetArgs, OpenerTarget, OperationName, PageScreenTarget, PageTarget, SheetTarget } from "../base/navigation/target_names";
 
 type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
 
@@ -57,11 +59,10 @@ const ai = () => import("../trade/ai/pending_pages");
 const abnormal = () => import("../ucenter/abnormal_funds/pending_pages");
 const thirdOtc = () => import("../trade/third_otc/pending_pages");
 const contract = () => import("../trade/contract/pending_pages");
-const spotRecord = () => import("../trade/spot/record/pending_pages");
 const plaza = () => import("../plaza/pending_pages");
 const kyc = () => import("../ucenter/kyc/kyc_pages");
 
-export const TARGET_PAGES: Record<string, Loader> = {
+export const TARGET_PAGES: Record<PageScreenTarget, Loader> = {
   FinanceListTabScreen: pick(finance, "FinanceListTabScreen"),
   FinancePositionDetailScreen: pick(finance, "FinancePositionDetailScreen"),
   FinanceProductDetail: pick(finance, "FinanceProductDetail"),
@@ -97,7 +98,6 @@ export const TARGET_PAGES: Record<string, Loader> = {
   ThirdOtcOrderDetailWidget: pick(thirdOtc, "ThirdOtcOrderDetailWidget"),
   SimTradeTabsScreen: pick(contract, "SimTradeTabsScreen"),
   DoubleContractRecordListScreen: pick(contract, "DoubleContractRecordListScreen"),
-  CoinRecordListScreen: pick(spotRecord, "CoinRecordListScreen"),
   PlazaHomeScreen: pick(plaza, "PlazaHomeScreen"),
   PlazaSearchScreen: pick(plaza, "PlazaSearchScreen"),
   FollowUserListScreen: pick(plaza, "FollowUserListScreen"),
@@ -150,7 +150,7 @@ export const TARGET_PAGES: Record<string, Loader> = {
   ...LANDED_TARGET_PAGES,
 };
 
-export const TARGET_SHEETS: Record<string, Loader> = {
+export const TARGET_SHEETS: Record<SheetTarget, Loader> = {
   RechargeMethodsSheet: async () => (await import("../trade/otc/recharge_methods_sheet")).RechargeMethodsSheet,
   WithdrawMethodsSheet: async () => (await import("../ucenter/coin_in_out/coin_pickers")).WithdrawMethodsSheet,
   InviteShareBottomSheet: pick(spread, "InviteShareBottomSheet"),
@@ -165,7 +165,7 @@ function rootNavigator() {
 }
 
 /** Targets that open over the current page rather than as a page of their own. */
-export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
+export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>) => Promise<unknown>> = {
   AssetsRecordDetailScreeen: async (a) => (await import("../ucenter/financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(a),
   // trade: openers the trade screens reach by name
   AssetsBillFilter: async (a) => {
@@ -233,8 +233,7 @@ export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => P
 
 /** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */
 export function targetResolves(kind: "page" | "sheet", target: string): boolean {
-  if (kind === "sheet") return Object.hasOwn(TARGET_SHEETS, target);
-  return Object.hasOwn(TARGET_PAGES, target) || Object.hasOwn(TARGET_OPENERS, target);
+  return kind === "sheet" ? isSheetTarget(target) : isPageTarget(target);
 }
 
 /** A target name without a screen is a programming error: it is logged loudly and the user sees an error, never a page. */
@@ -244,24 +243,30 @@ function unknownTarget(kind: "page" | "sheet", target: string): undefined {
   return undefined;
 }
 
+const isOpener = (t: PageTarget): t is OpenerTarget => Object.hasOwn(TARGET_OPENERS, t);
+
 /** Pushes a target page by name; completes with the value it is closed with. */
-export async function openTargetPage(ctx: RouterContext, target: string, args: Record<string, unknown>, on: "context" | "root" = "context"): Promise<unknown> {
-  const opener = Object.hasOwn(TARGET_OPENERS, target) ? TARGET_OPENERS[target] : undefined;
-  if (opener) return opener(args);
-  const load = Object.hasOwn(TARGET_PAGES, target) ? TARGET_PAGES[target] : undefined;
-  if (!load) return unknownTarget("page", target);
-  const Page = await load();
+export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, target: T, args: TargetArgs<T>, on: "context" | "root" = "context"): Promise<unknown> {
+  // The name is typed, but a caller may still have cast one in: it is checked here too.
+  if (!isPageTarget(target)) return unknownTarget("page", target);
+  if (isOpener(target)) return TARGET_OPENERS[target](args);
+  const Page = await TARGET_PAGES[target as PageScreenTarget]();
   const nav = on === "root" ? rootNavigator() : (ctx.navigator ?? rootNavigator());
   const name = typeof args.routeName === "string" ? args.routeName : `/${target}`;
   return nav.push({ name, build: () => <Page args={args} /> });
 }
 
 /** Shows a target sheet by name; completes when it closes. */
-export async function openTargetSheet(target: string, args: Record<string, unknown>): Promise<unknown> {
-  const load = Object.hasOwn(TARGET_SHEETS, target) ? TARGET_SHEETS[target] : undefined;
-  if (!load) return unknownTarget("sheet", target);
-  const Sheet = await load();
+export async function openTargetSheet<T extends SheetTarget>(target: T, args: TargetArgs<T>): Promise<unknown> {
+  if (!isSheetTarget(target)) return unknownTarget("sheet", target);
+  const Sheet = await TARGET_SHEETS[target]();
   return showModalBottomSheet(<Sheet args={args} />, { name: target });
+}
+
+/** Opens a page whose name came from outside (a server message, a push, a link): an unknown name is refused as above. */
+export function openExternalTarget(ctx: RouterContext, target: string, args: Record<string, unknown>, on: "context" | "root" = "context"): Promise<unknown> {
+  if (!isPageTarget(target)) return Promise.resolve(unknownTarget("page", target));
+  return openTargetPage(ctx, target, args as TargetArgs<PageTarget>, on);
 }
 
 function tickerOf(symbolId: string): RouterTicker | undefined {
@@ -275,7 +280,7 @@ function tickerOf(symbolId: string): RouterTicker | undefined {
 
 type Op = (args: Record<string, unknown>) => unknown;
 
-export const OPS: Record<string, Op> = {
+export const OPS: Record<OperationName, Op> = {
   "MainScreen.switchToCoinExchangeTab": (a) => switchToCoinExchangeTab(a.coinData as Record<string, unknown>, { tradeType: a.tradeType as TradeType | undefined, type: a.type as MarketType | undefined }),
   "MainScreen.switchToQuotesTab": (a) => switchToQuotesTab(a.isExchange === true),
   "MainScreen.switchToAssestTab": (a) => switchToAssestTab(Number(a.index)),
@@ -333,11 +338,11 @@ export const appRouterExecutor: RouterExecutor = {
   fire: (e) => eventBus.fire(e),
   log: (t) => debugPrint(t),
   popToRoot: (ctx) => (ctx.navigator ?? rootNavigatorKey.currentState)?.popUntilFirst(),
-  open: openTargetPage,
+  open: openExternalTarget,
   run: async (op, args) => {
-    const f = OPS[op];
-    if (!f) throw new Error(`no operation ${op}`);
-    return f(args);
+    const name = asOperationName(op);
+    if (name === undefined) throw new Error(`no operation ${op}`);
+    return OPS[name](args);
   },
   needLoginState: async (action) => {
     if (LoginBloc.shared.isLoggedIn) await action();

@@ -9,7 +9,7 @@ type Loader = () => Promise<ComponentType<TargetPageProps>>;
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
 
 /** Targets whose screens exist: each adapts the dispatcher's arguments to the screen's own. */
-export const LANDED_TARGET_PAGES: Record<string, Loader> = {
+export const LANDED_TARGET_PAGES = {
   FollowExchangeAllScreen: async () => (await import("../trade/contract_double/follow/follow_exchange_all_screen")).FollowExchangeAllTarget,
   CoinIceBergExchangeScreen: async () => (await import("../trade/contract_double/ice/coin_ice_berg_exchange_screen")).CoinIceBergExchangeTarget,
   CashExchangeV3Screen: async () => (await import("../trade/lend/cash_exchange/cash_exchange_screen")).CashExchangeV3Screen,
@@ -101,4 +101,4 @@ export const LANDED_TARGET_PAGES: Record<string, Loader> = {
       </div>
     );
   },
-};
+} satisfies Record<string, Loader>;

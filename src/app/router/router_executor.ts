@@ -1,5 +1,6 @@
 import type { MarketType } from "../data/local/events";
 import type { RouterContext } from "../base/navigation/router_message";
+import type { OperationName, PageTarget } from "../base/navigation/target_names";
 
 /** What the dispatcher reads of the app initial data. */
 export interface RouterInitialData {
@@ -30,9 +31,9 @@ export interface RouterExecutor {
   /** Pops the context's navigator to its first route. */
   popToRoot(ctx: RouterContext): void;
   /** Pushes a target page (on the context's navigator, or the root one); completes when it closes. */
-  open(ctx: RouterContext, target: string, args: Record<string, unknown>, on?: "context" | "root"): Promise<unknown>;
+  open(ctx: RouterContext, target: PageTarget, args: Record<string, unknown>, on?: "context" | "root"): Promise<unknown>;
   /** Runs an outside operation by name; completes as that operation does. */
-  run(op: string, args: Record<string, unknown>): Promise<unknown>;
+  run(op: OperationName, args: Record<string, unknown>): Promise<unknown>;
   /** Runs the action only when signed in (else asks for sign-in). */
   needLoginState(action: () => Promise<void>): Promise<void>;
   /** A server call by catalogue name; resolves with the reply's data, fails with its display text. */

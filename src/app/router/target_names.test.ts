@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 const toasts: string[] = [];
 vi.mock("../utils/toast_utils", async (orig) => ({ ...(await orig<typeof import("../utils/toast_utils")>()), showErrorToast: (t: string) => void toasts.push(t) }));
 
-const { OPS, TARGET_PAGES, TARGET_SHEETS, openTargetPage, openTargetSheet, targetResolves } = await import("./app_router_executor");
+const { OPS, TARGET_PAGES, TARGET_SHEETS, openExternalTarget, openTargetPage, openTargetSheet, targetResolves } = await import("./app_router_executor");
 
 // Every target name the code can open, read from the sources: the calls of the shared openers and of
 // every local function that forwards its first parameter `target` to one of them. A name that opens
@@ -158,8 +158,12 @@ describe("an unknown target in the running app", () => {
   });
 
   it.each([
+    // Such a name no longer compiles; a cast one is still refused at run time.
+    // @ts-expect-error not a target
     ["page", () => openTargetPage({}, "NoSuchScreen", {}, "root")],
+    // @ts-expect-error not a sheet
     ["sheet", () => openTargetSheet("NoSuchSheet", {})],
+    ["external page", () => openExternalTarget({}, "NoSuchScreen", {}, "root")],
   ])("%s: is logged as an error and shown as an error toast, and opens nothing", async (kind, open) => {
     const printed: string[] = [];
     const prev = debugPrintSink();
@@ -167,7 +171,7 @@ describe("an unknown target in the running app", () => {
     // No navigator is mounted: anything that tried to push would throw.
     await expect(open()).resolves.toBeUndefined();
     setDebugPrintSink(prev);
-    expect(printed.join("\n")).toContain(kind === "page" ? "NoSuchScreen" : "NoSuchSheet");
+    expect(printed.join("\n")).toContain(kind === "sheet" ? "NoSuchSheet" : "NoSuchScreen");
     expect(toasts).toEqual(["暂不支持"]);
   });
 });

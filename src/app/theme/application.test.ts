@@ -6,6 +6,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { Application, ApplicationState } from "./application";
+import type { StorageKey } from "../data/local/storage_keys";
 
 vi.mock("../data/app_settings", () => ({
   appSetting: (n: string) => (n === "LOCAL_DATA_KEY" ? "0123456789abcdefghijABCDEFGHIJ01" : ""),
@@ -22,7 +23,7 @@ beforeEach(() => {
 });
 
 async function started(stored: Record<string, string> = {}) {
-  for (const [k, v] of Object.entries(stored)) await putStringToLocalStorage(k, v);
+  for (const [k, v] of Object.entries(stored)) await putStringToLocalStorage(k as StorageKey, v);
   const app = Application.shared;
   await app.ready;
   return app;

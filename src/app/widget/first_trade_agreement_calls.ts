@@ -3,10 +3,11 @@ import { RequestServices } from "../data/http/request_services";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast } from "../utils/toast_utils";
 import { errorTextOf } from "./dialog_support";
+import type { StorageKey } from "../data/local/storage_keys";
 
 /** The consent sheet's button actions; each closes the sheet with true only when everything succeeded. */
 export const agreementActions = {
-  async coin(key: string, close: (r: boolean) => void): Promise<void> {
+  async coin(key: StorageKey, close: (r: boolean) => void): Promise<void> {
     try {
       await putStringToLocalStorage(key, "1");
       close(true);
@@ -14,7 +15,7 @@ export const agreementActions = {
       showErrorToast(errorTextOf(e));
     }
   },
-  async contract(key: string, isSim: boolean, close: (r: boolean) => void): Promise<void> {
+  async contract(key: StorageKey, isSim: boolean, close: (r: boolean) => void): Promise<void> {
     const loader = showFullScreenLoading();
     try {
       await RequestServices.dcontractAggrement({ isSim });
@@ -26,7 +27,7 @@ export const agreementActions = {
       showErrorToast(errorTextOf(e));
     }
   },
-  async alpha(key: string, close: (r: boolean) => void): Promise<void> {
+  async alpha(key: StorageKey, close: (r: boolean) => void): Promise<void> {
     try {
       await RequestServices.alphaOpenTrade({ type: "2" });
       await putStringToLocalStorage(key, "1");

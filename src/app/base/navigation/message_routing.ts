@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { RouterMessage } from "./router_message";
+import type { ArgsParam, PageTarget, SheetTarget, TargetArgs } from "./target_names";
 
 function notInstalled(): never {
   throw new Error("message routing is not installed");
@@ -11,8 +12,8 @@ function notInstalled(): never {
  */
 export const messageRouting: {
   route(m: RouterMessage): Promise<void>;
-  openPage(target: string, args: Record<string, unknown>): Promise<unknown>;
-  openSheet(target: string, args: Record<string, unknown>): Promise<unknown>;
+  openPage(target: PageTarget, args: Record<string, unknown>): Promise<unknown>;
+  openSheet(target: SheetTarget, args: Record<string, unknown>): Promise<unknown>;
   /** The component of another feature's view that a screen embeds by name (`NamedView`). */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   view(name: string): Promise<ComponentType<any>>;
@@ -24,11 +25,11 @@ export const messageRouting: {
 };
 
 /** Opens a page by its target name on the root navigator; completes with the value it is closed with. */
-export function openTarget(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
+export function openTarget<T extends PageTarget>(target: T, ...[args = {} as TargetArgs<T>]: ArgsParam<T>): Promise<unknown> {
   return messageRouting.openPage(target, args);
 }
 
 /** Shows a sheet by its target name; completes when it closes. */
-export function openTargetSheet(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
+export function openTargetSheet<T extends SheetTarget>(target: T, ...[args = {} as TargetArgs<T>]: ArgsParam<T>): Promise<unknown> {
   return messageRouting.openSheet(target, args);
 }

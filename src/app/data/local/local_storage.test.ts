@@ -14,6 +14,8 @@ import {
   putStringToLocalStorage,
 } from "./local_storage";
 import { SpUtil } from "./sp_util";
+// The store itself is tested under names of its own.
+import { ownedByDataName as anyName } from "./storage_keys";
 
 // An independent reading of the stored format: MD5 hex of the name; AES-256-ECB/PKCS#7, base64.
 const md5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");
@@ -35,20 +37,20 @@ describe("stored format", () => {
   });
 
   it("writing abc stores one AES block as base64 under the MD5 of the name, read back by us and by an independent decoder", async () => {
-    await putStringToLocalStorage("N", "abc");
+    await putStringToLocalStorage(anyName("N"), "abc");
     const stored = prefs.getString(md5("N"))!;
     expect(md5("N")).toMatch(/^[0-9a-f]{32}$/);
     expect(stored).toHaveLength(24);
     expect(stored.endsWith("==")).toBe(true);
     expect(independentDecode(stored, appSetting("LOCAL_DATA_KEY"))).toBe("abc");
-    expect(await getStringFromLocalStorage("N")).toBe("abc");
+    expect(await getStringFromLocalStorage(anyName("N"))).toBe("abc");
   });
 
   it("known vector: the MD5 of a key name", () => {
     // RFC 1321 test suite value.
     expect(md5("abc")).toBe("900150983cd24fb0d6963f7d28e17f72");
     prefs.setString("900150983cd24fb0d6963f7d28e17f72", encodeStoredValue("x"));
-    return expect(getStringFromLocalStorage("abc")).resolves.toBe("x");
+    return expect(getStringFromLocalStorage(anyName("abc"))).resolves.toBe("x");
   });
 
   it.each([
@@ -57,28 +59,28 @@ describe("stored format", () => {
     ["exactly one block", "0123456789abcdef"],
     ["emoji", "🚀 to the moon"],
   ])("%s survives a round trip and matches the independent decoder", async (_n, value) => {
-    await putStringToLocalStorage("k", value);
+    await putStringToLocalStorage(anyName("k"), value);
     expect(independentDecode(prefs.getString(md5("k"))!, appSetting("LOCAL_DATA_KEY"))).toBe(value);
-    expect(await getStringFromLocalStorage("k")).toBe(value);
+    expect(await getStringFromLocalStorage(anyName("k"))).toBe(value);
   });
 
   it.each([[undefined], [""]])("writing %j stores the empty text, which reads as no value", async (v) => {
-    await putStringToLocalStorage("gone", "x");
-    await putStringToLocalStorage("gone", v);
+    await putStringToLocalStorage(anyName("gone"), "x");
+    await putStringToLocalStorage(anyName("gone"), v);
     expect(prefs.getString(md5("gone"))).toBe("");
-    expect(await getStringFromLocalStorage("gone")).toBeUndefined();
-    expect(await getStringFromLocalStorage("never-written")).toBeUndefined();
+    expect(await getStringFromLocalStorage(anyName("gone"))).toBeUndefined();
+    expect(await getStringFromLocalStorage(anyName("never-written"))).toBeUndefined();
   });
 
   it("enterWeb3 written plain by the wallet module reads as stored with isValueEncrypted false", async () => {
     prefs.setString(md5("enterWeb3"), "1");
-    expect(await getStringFromLocalStorage("enterWeb3", { isValueEncrypted: false })).toBe("1");
+    expect(await getStringFromLocalStorage(anyName("enterWeb3"), { isValueEncrypted: false })).toBe("1");
   });
 
   it("line breaks inside the stored base64 are ignored", async () => {
     const enc = encodeStoredValue("a longer value that spans several AES blocks");
     prefs.setString(md5("wrapped"), enc.replace(/(.{16})/g, "$1\n"));
-    expect(await getStringFromLocalStorage("wrapped")).toBe("a longer value that spans several AES blocks");
+    expect(await getStringFromLocalStorage(anyName("wrapped"))).toBe("a longer value that spans several AES blocks");
   });
 
   it.each([
@@ -87,7 +89,7 @@ describe("stored format", () => {
     ["wrong padding", encodeStoredValue("abc", "0".repeat(32))],
   ])("a stored value that is %s fails the read", async (_n, stored) => {
     prefs.setString(md5("bad"), stored);
-    await expect(getStringFromLocalStorage("bad")).rejects.toThrow();
+    await expect(getStringFromLocalStorage(anyName("bad"))).rejects.toThrow();
   });
 
   it("decodeStoredValue rejects plaintext bytes that are not UTF-8", () => {
@@ -102,31 +104,31 @@ describe("background reads of stored tables", () => {
   beforeEach(() => manager.start());
 
   it("a stored table is decoded as JSON", async () => {
-    await putStringToLocalStorage("staticTable_static_coin", '{"1":{"coin_id":1}}');
-    expect(await getAsyncStringFromLocalStorage("staticTable_static_coin")).toEqual({ "1": { coin_id: 1 } });
+    await putStringToLocalStorage(anyName("staticTable_static_coin"), '{"1":{"coin_id":1}}');
+    expect(await getAsyncStringFromLocalStorage(anyName("staticTable_static_coin"))).toEqual({ "1": { coin_id: 1 } });
   });
 
   it("nothing stored gives the embedded default, or nothing when there is none", async () => {
-    expect(await getAsyncStringFromLocalStorage("staticTable_static_coin")).toBe(TableIndex.getTableCache("staticTable_static_coin"));
-    expect(await getAsyncStringFromLocalStorage("staticTable_no_such_table")).toBeUndefined();
+    expect(await getAsyncStringFromLocalStorage(anyName("staticTable_static_coin"))).toBe(TableIndex.getTableCache("staticTable_static_coin"));
+    expect(await getAsyncStringFromLocalStorage(anyName("staticTable_no_such_table"))).toBeUndefined();
   });
 
   it("a value written earlier in the same run is seen by a later background read", async () => {
-    expect(await getAsyncStringFromLocalStorage("staticTablesVersionsKey")).toBe(TableIndex.getTableCache("staticTablesVersionsKey"));
-    await putStringToLocalStorage("staticTablesVersionsKey", "[]");
-    expect(await getAsyncStringFromLocalStorage("staticTablesVersionsKey")).toEqual([]);
+    expect(await getAsyncStringFromLocalStorage(anyName("staticTablesVersionsKey"))).toBe(TableIndex.getTableCache("staticTablesVersionsKey"));
+    await putStringToLocalStorage(anyName("staticTablesVersionsKey"), "[]");
+    expect(await getAsyncStringFromLocalStorage(anyName("staticTablesVersionsKey"))).toEqual([]);
   });
 
   it("two reads started together each get their own answer", async () => {
-    await putStringToLocalStorage("a", '"A"');
-    await putStringToLocalStorage("b", '"B"');
-    const [a, b] = await Promise.all([getAsyncStringFromLocalStorage("a"), getAsyncStringFromLocalStorage("b")]);
+    await putStringToLocalStorage(anyName("a"), '"A"');
+    await putStringToLocalStorage(anyName("b"), '"B"');
+    const [a, b] = await Promise.all([getAsyncStringFromLocalStorage(anyName("a")), getAsyncStringFromLocalStorage(anyName("b"))]);
     expect([a, b]).toEqual(["A", "B"]);
   });
 
   it("stored text that is not JSON fails the read", async () => {
-    await putStringToLocalStorage("notjson", "{oops");
-    await expect(getAsyncStringFromLocalStorage("notjson")).rejects.toThrow();
+    await putStringToLocalStorage(anyName("notjson"), "{oops");
+    await expect(getAsyncStringFromLocalStorage(anyName("notjson"))).rejects.toThrow();
   });
 });
 

@@ -6,6 +6,7 @@ import { AESUtil, generateMd5 } from "../../utils/encrypt/aes_util";
 import { decodeJson } from "../http/json_codec";
 import { SpUtil } from "./sp_util";
 import { sharedLoad } from "../../../platform/lazy_load";
+import type { StorageKey } from "./storage_keys";
 
 /** The local-data key (a 32-character text) that protects stored values and the packed language packs. */
 export function localDataKey(): string {
@@ -38,7 +39,7 @@ export function decodeStoredValue(stored: string, key = localDataKey()): string 
  * `isValueEncrypted` false the stored text is returned as is (the wallet module's plain "enterWeb3").
  */
 export async function getStringFromLocalStorage(
-  name: string,
+  name: StorageKey,
   { isValueEncrypted = true }: { isValueEncrypted?: boolean } = {},
 ): Promise<string | undefined> {
   const stored = SpUtil.getString(generateMd5(name));
@@ -47,12 +48,12 @@ export async function getStringFromLocalStorage(
 }
 
 /** Whether a value is stored under the name, without deciphering it (the store must be open). */
-export function hasStoredValue(name: string): boolean {
+export function hasStoredValue(name: StorageKey): boolean {
   return SpUtil.getString(generateMd5(name)) !== "";
 }
 
 /** Stores a value enciphered under the MD5 of its name; no value stores "" (how entries are cleared). */
-export async function putStringToLocalStorage(name: string, value = ""): Promise<void> {
+export async function putStringToLocalStorage(name: StorageKey, value = ""): Promise<void> {
   const hashed = generateMd5(name);
   await SpUtil.getInstance();
   void SpUtil.putString(hashed, value ? encodeStoredValue(value) : "");
@@ -62,7 +63,7 @@ export async function putStringToLocalStorage(name: string, value = ""): Promise
  * Reads a stored JSON table through the background reader; when nothing is stored, the embedded
  * default of the name (or undefined when there is none). A stored text that does not decode throws.
  */
-export async function getAsyncStringFromLocalStorage(name: string): Promise<unknown> {
+export async function getAsyncStringFromLocalStorage(name: StorageKey): Promise<unknown> {
   const hashed = generateMd5(name);
   await SpUtil.getInstance();
   const text = await manager.sendMessage(hashed);
@@ -78,7 +79,7 @@ export async function getAsyncStringFromLocalStorage(name: string): Promise<unkn
  * Starts loading the embedded tables' chunk when nothing is stored under `name` (a first start), so
  * the reads that follow the first replies need not wait for its download. Resolves once loaded.
  */
-export async function prefetchEmbeddedUnlessStored(name: string): Promise<void> {
+export async function prefetchEmbeddedUnlessStored(name: StorageKey): Promise<void> {
   await SpUtil.getInstance();
   if (SpUtil.getString(generateMd5(name))) return;
   if (!loadEmbeddedTables.value) await loadEmbeddedTables();

@@ -1,4 +1,5 @@
 import { getStringFromLocalStorage } from "./local_storage";
+import type { StorageKey } from "./storage_keys";
 import { debugLine } from "../../utils/debug_print";
 import { manager } from "./local_storage";
 import { SpUtil } from "./sp_util";
@@ -74,42 +75,42 @@ export class LocalStorageKey {
   isAutoServer = true;
 
   // Per-user key builders: the prefix followed directly by the user id ("" gives the bare prefix).
-  static rememberUserKeyWithUserId = (id: string) => "rememberUserKey" + id;
-  static biologicalAuthKeyWithUserId = (id: string) => "biologicalAuth" + id;
-  static unLockGestureKeyWithUserId = (id: string) => "unLockGesture" + id;
-  static gestureTrackKeyWithUserId = (id: string) => "gestureTrack" + id;
-  static gestureWrongTimesWithUserId = (id: string) => "_gestureWrongTimes" + id;
-  static backgroundTimeWithUserId = (id: string) => "_backgroundTime" + id;
-  static unlockBackgroundTotalTime = (id: string) => "_unlockBackgroundTotalTime" + id;
-  static marginOrderSuccessTipWithUserId = (id: string) => "marginOrderSuccessTip" + id;
-  static defaultCurrencyKeyWithUserId = (id: string) => "defaultCurrency" + id;
-  static openNewCoinWithUserId = (id: string) => "openNewCoinWithUserId" + id;
-  static openNewAlphaWithUserId = (id: string) => "openNewAlphaWithUserId" + id;
-  static openDoubleContractWithUserId = (id: string) => "_openDoubleContract" + id;
-  static simOpenDoubleContractWithUserId = (id: string) => "_simopenDoubleContract" + id;
-  static recentViewMarketKeyWithUserId = (id: string) => "_recentViewMarket" + id;
-  static quotesScreenTabKeyWithUserId = (id: string) => "_quotesScreenTab" + id;
-  static quotesScreenCoinTabKeyWithUserId = (id: string) => "_quotesScreenCoinTab" + id;
-  static quotesScreenContactTabKeyWithUserId = (id: string) => "_quotesScreenContactTab" + id;
+  static rememberUserKeyWithUserId = (id: string) => `rememberUserKey${id}` as const;
+  static biologicalAuthKeyWithUserId = (id: string) => `biologicalAuth${id}` as const;
+  static unLockGestureKeyWithUserId = (id: string) => `unLockGesture${id}` as const;
+  static gestureTrackKeyWithUserId = (id: string) => `gestureTrack${id}` as const;
+  static gestureWrongTimesWithUserId = (id: string) => `_gestureWrongTimes${id}` as const;
+  static backgroundTimeWithUserId = (id: string) => `_backgroundTime${id}` as const;
+  static unlockBackgroundTotalTime = (id: string) => `_unlockBackgroundTotalTime${id}` as const;
+  static marginOrderSuccessTipWithUserId = (id: string) => `marginOrderSuccessTip${id}` as const;
+  static defaultCurrencyKeyWithUserId = (id: string) => `defaultCurrency${id}` as const;
+  static openNewCoinWithUserId = (id: string) => `openNewCoinWithUserId${id}` as const;
+  static openNewAlphaWithUserId = (id: string) => `openNewAlphaWithUserId${id}` as const;
+  static openDoubleContractWithUserId = (id: string) => `_openDoubleContract${id}` as const;
+  static simOpenDoubleContractWithUserId = (id: string) => `_simopenDoubleContract${id}` as const;
+  static recentViewMarketKeyWithUserId = (id: string) => `_recentViewMarket${id}` as const;
+  static quotesScreenTabKeyWithUserId = (id: string) => `_quotesScreenTab${id}` as const;
+  static quotesScreenCoinTabKeyWithUserId = (id: string) => `_quotesScreenCoinTab${id}` as const;
+  static quotesScreenContactTabKeyWithUserId = (id: string) => `_quotesScreenContactTab${id}` as const;
 
-  static klineStateConfig = (name: string) => "klineConf_" + name;
-  static drawerTool = (resolution: string, symbolId: string) => "drawerTool" + resolution + "_" + symbolId;
+  static klineStateConfig = (name: string) => `klineConf_${name}` as const;
+  static drawerTool = (resolution: string, symbolId: string) => `drawerTool${resolution}_${symbolId}` as const;
 
   private static get userIdOrNull(): string {
     return LocalStorageKey.currentUserId() ?? "null";
   }
-  static get coinSelectTabKey(): string {
-    return "exchange_setting_place_trade_mode_" + LocalStorageKey.userIdOrNull;
+  static get coinSelectTabKey(): `exchange_setting_place_trade_mode_${string}` {
+    return `exchange_setting_place_trade_mode_${LocalStorageKey.userIdOrNull}`;
   }
   /** The normal contract account's position mode ("0" to "2"), per user. */
-  static get contractPlaceModeKey(): string {
-    return "exchange_setting_contract_place_mode_" + LocalStorageKey.userIdOrNull;
+  static get contractPlaceModeKey(): `exchange_setting_contract_place_mode_${string}` {
+    return `exchange_setting_contract_place_mode_${LocalStorageKey.userIdOrNull}`;
   }
-  static get exchangeSettingTradeModePlaceSim(): string {
-    return "exchange_setting_place_trade_mode_sim_" + LocalStorageKey.userIdOrNull;
+  static get exchangeSettingTradeModePlaceSim(): `exchange_setting_place_trade_mode_sim_${string}` {
+    return `exchange_setting_place_trade_mode_sim_${LocalStorageKey.userIdOrNull}`;
   }
-  static get exchangeSettingTradeModePlaceTrader(): string {
-    return "exchange_setting_place_trade_mode_trader_" + LocalStorageKey.userIdOrNull;
+  static get exchangeSettingTradeModePlaceTrader(): `exchange_setting_place_trade_mode_trader_${string}` {
+    return `exchange_setting_place_trade_mode_trader_${LocalStorageKey.userIdOrNull}`;
   }
 
   /** Called once by start-up before anything else reads the store. */
@@ -121,7 +122,7 @@ export class LocalStorageKey {
    * One stored value. A value that does not decode is logged and read as nothing, so one corrupt
    * entry cannot keep the app from starting.
    */
-  private async read(name: string): Promise<string | undefined> {
+  private async read(name: StorageKey): Promise<string | undefined> {
     try {
       return await getStringFromLocalStorage(name);
     } catch (e) {

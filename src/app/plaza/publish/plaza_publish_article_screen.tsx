@@ -17,6 +17,7 @@ import { PlazaUploadImageWidget } from "./plaza_upload_image_widget";
 import { JOIN_COPY_TRADING, PlazaTradeSelect } from "./plaza_trade_select";
 import { ContentCounter, DeleteMark, HotTopicChips, MAX_CONTENT, PublishAction, Spinner, TopicPanel, TopicTextField, divider, primary, secondary } from "./publish_widgets";
 import { openTarget } from "../../base/navigation/message_routing";
+import type { PageTarget } from "../../base/navigation/target_names";
 
 export const MAX_TITLE = 20;
 export const MAX_PICTURES = 9;
@@ -32,7 +33,7 @@ export function clampTitle(text: string): string {
   return seg.length <= MAX_TITLE ? text : seg.slice(0, MAX_TITLE).join("");
 }
 
-async function openRoot(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
+async function openRoot(target: PageTarget, args: Record<string, unknown> = {}): Promise<unknown> {
   return openTarget(target, args);
 }
 

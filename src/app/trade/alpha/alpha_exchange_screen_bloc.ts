@@ -23,6 +23,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from "./alpha_entities";
 import { clock } from "../../utils/clock";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 /** What the model reaches outside itself; tests hand in their own. */
 export interface AlphaExchangeEnv {
@@ -38,7 +39,7 @@ export interface AlphaExchangeEnv {
   loader(): { close(): void };
   toast(text: string): void;
   errorToast(text: string): void;
-  store(key: string, value: string): Promise<void>;
+  store(key: StorageKey, value: string): Promise<void>;
   fetchAssets(): void;
   log(name: string, values: Record<string, string>): void;
   closeKeyboard(): void;

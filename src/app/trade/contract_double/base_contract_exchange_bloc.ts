@@ -29,13 +29,14 @@ import {
 import { RequestServices } from "../../data/http/request_services";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 export { ContractTradeType };
 
 export const FALLBACK_SYMBOL = "1000001";
 export const REFRESH_INTERVAL_SECONDS = 3;
 
-const SYMBOL_KEYS: Record<ContractTradeType, string> = {
+const SYMBOL_KEYS: Record<ContractTradeType, StorageKey> = {
   [ContractTradeType.normal]: "contractSymbol",
   [ContractTradeType.sim]: "simContractSymbol",
   [ContractTradeType.follow]: "followContractSymbol",
@@ -55,7 +56,7 @@ export interface ContractPageEnv {
   changeDepthSymbol(symbolId: string): void;
   requestMarkets(): Promise<void>;
   fundingRate(symbolId: string): Promise<Record<string, unknown>>;
-  store(key: string, value: string): Promise<void>;
+  store(key: StorageKey, value: string): Promise<void>;
   signedIn(): boolean;
 }
 

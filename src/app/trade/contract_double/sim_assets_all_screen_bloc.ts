@@ -7,10 +7,11 @@ import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_c
 import { RequestServices } from "../../data/http/request_services";
 import { clock } from "../../utils/clock";
 import { ignoreFailure } from "../../utils/failures";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 export interface SimAssetsEnv {
   readAccount(): Promise<unknown>;
-  store(key: string, value: string): void;
+  store(key: StorageKey, value: string): void;
   every(ms: number, tick: () => void): () => void;
 }
 

@@ -3,10 +3,11 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Api } from "../../data/api_config";
 import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
+import type { PageTarget } from "../../base/navigation/target_names";
 
 // The deposit-method sheet "选择充值方式": each option opens its area's page by target name.
 
-const OPTIONS: ReadonlyArray<{ key: string; target: string; title: string; sub: string; review: boolean }> = [
+const OPTIONS: ReadonlyArray<{ key: string; target: PageTarget; title: string; sub: string; review: boolean }> = [
   { key: "crypto", target: "CoinSelectScreen", title: markText("存入加密货币"), sub: markText("从其他平台或钱包转入"), review: true },
   { key: "internal", target: "AssetsCollectionWidget", title: markText("手机/邮箱/UID"), sub: markText("通过手机、邮箱或UID接收平台内转账"), review: true },
   { key: "third", target: "ThirdOtcScreen", title: markText("三方买币"), sub: markText("通过第三方服务商购买"), review: false },

@@ -23,6 +23,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { CoinOrderEntity } from "./coin_order_entity";
 import { covers, onGetChanged, onPayChanged, onPriceChanged, onProgressChanged, precisionOf, type Linked, type Precisions } from "./coin_exchange_rules";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 export interface ConfirmRow {
   label: string;
@@ -40,7 +41,7 @@ export interface CoinExchangeEnv {
   loader(): { close(): void };
   toast(text: string): void;
   errorToast(text: string): void;
-  store(key: string, value: string): Promise<void>;
+  store(key: StorageKey, value: string): Promise<void>;
   fetchAssets(): void;
   log(name: string, values: Record<string, string>, sent: boolean): void;
   closeKeyboard(): void;

@@ -17,6 +17,7 @@ import { assetsStoreHooks } from "./assets_store_hooks";
 import { provideLazyStore } from "../../data/local/lazy_store_slot";
 import { ratesStoreSlot } from "../../trade/otc/exchange_rates_slot";
 import { awaitedLater } from "../../utils/failures";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 // The record readers load with the first fetch (a signed-out start makes none), beside its requests.
 const allAssetsReader = () => import("./assets_all_v2_entity");
@@ -31,7 +32,7 @@ export interface AssetsStoreEnv {
   polling(): PollingManager;
   /** The user-centre feature refresh started at each sign-in. */
   fetchUserCenterDetail(): void;
-  store(key: string, value: string): Promise<void>;
+  store(key: StorageKey, value: string): Promise<void>;
   /** The display currency the valuations are asked in, and a watch on its changes. */
   currencyId?(): string;
   watchCurrency?(changed: () => void): () => void;

@@ -23,7 +23,7 @@ export class CoinInAddressEntity {
   }
 }
 
-export const lastUsedChainKey = (itemId: string, isAssetsIn: boolean) => `chain_selected_${itemId}_${isAssetsIn ? "false" : "true"}`;
+export const lastUsedChainKey = (itemId: string, isAssetsIn: boolean) => `chain_selected_${itemId}_${isAssetsIn ? "false" : "true"}` as const;
 
 export enum LoadState {
   idle,

@@ -3,7 +3,7 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 /** Recent coin picks, most recent first; deposits and withdrawals keep their own lists per device. */
 export const COIN_HISTORY_LIMIT = 10;
 
-export function coinHistoryKey(isAssetsIn: boolean): string {
+export function coinHistoryKey(isAssetsIn: boolean): "collection_coin_search" | "withdraw_coin_search" {
   return isAssetsIn ? "collection_coin_search" : "withdraw_coin_search";
 }
 

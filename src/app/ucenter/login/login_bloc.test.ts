@@ -12,6 +12,7 @@ import { SpUtil } from "../../data/local/sp_util";
 import { LoginBloc, LoginStatus, LOGIN_INFO_KEY, USER_CONFIGS_KEY } from "./login_bloc";
 import { LoginInfo } from "./login_info";
 import { gestureMatches } from "./session_vault";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 let secure: FakeSecureStorage;
 let posted: string[];
@@ -29,7 +30,7 @@ async function storeSession(token: string, extraKeys: Record<string, string> = {
   const json = record("").toJson();
   await putStringToLocalStorage(LOGIN_INFO_KEY, JSON.stringify(json));
   if (token) await secure.write("loginTokenKey", token);
-  for (const [k, v] of Object.entries(extraKeys)) await putStringToLocalStorage(k, v);
+  for (const [k, v] of Object.entries(extraKeys)) await putStringToLocalStorage(k as StorageKey, v);
 }
 
 beforeEach(() => {

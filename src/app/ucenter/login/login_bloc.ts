@@ -17,6 +17,7 @@ import { CoinPermissionEntity, objectRows, type PayLimit } from "./user_configs"
 import { writeSessionToken } from "./session_vault";
 import { LOGIN_INFO_KEY, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
 import { ignoreFailure } from "../../utils/failures";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 // Sign-in work, the record's decoder and the lock state load with their first use: a signed-out
 // start reads no more than whether a record is stored.
@@ -327,7 +328,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     return (await ops()).reloadAttachedInfo(this);
   }
 
-  private async writeLockKey(key: (id: string) => string, value: string): Promise<void> {
+  private async writeLockKey(key: (id: string) => StorageKey, value: string): Promise<void> {
     if (this.userId === "") return;
     return (await ops()).writeLockKey(this, key, value);
   }

@@ -24,6 +24,7 @@ import { PayLimit } from "./pay_limit";
 import { readGestureHash, readSessionToken, writeGesture } from "./session_vault";
 import { hasSession, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
 import { ignoreFailure } from "../../utils/failures";
+import type { StorageKey } from "../../data/local/storage_keys";
 
 /** The stored record's text as a record, with the token from the secure store; a bad text throws. */
 export async function decodeStoredLoginInfo(text: string): Promise<LoginInfo> {
@@ -173,7 +174,7 @@ function setField<K extends LockField>(bloc: LoginSession, key: K, v: LoginSessi
 export async function reloadAttachedInfo(bloc: LoginSession): Promise<void> {
   const id = bloc.loginInfo?.userId ?? "";
   if (id === "") return;
-  const read = async (key: string) => getStringFromLocalStorage(key);
+  const read = async (key: StorageKey) => getStringFromLocalStorage(key);
   const remember = await read(LocalStorageKey.rememberUserKeyWithUserId(id));
   setField(bloc, "isRememberUser", remember === undefined ? true : remember === "1");
   setField(bloc, "isBiologicalAuthActivated", (await read(LocalStorageKey.biologicalAuthKeyWithUserId(id))) === "1");
@@ -189,7 +190,7 @@ export async function reloadAttachedInfo(bloc: LoginSession): Promise<void> {
   void bloc.initDefaultCurrency();
 }
 
-export async function writeLockKey(bloc: LoginSession, key: (id: string) => string, value: string): Promise<void> {
+export async function writeLockKey(bloc: LoginSession, key: (id: string) => StorageKey, value: string): Promise<void> {
   const id = bloc.loginInfo?.userId ?? "";
   if (id === "") return;
   await putStringToLocalStorage(key(id), value);
@@ -197,7 +198,7 @@ export async function writeLockKey(bloc: LoginSession, key: (id: string) => stri
 }
 
 /** Writes the value `next` picks from the key's stored one. */
-export async function toggleLockKey(bloc: LoginSession, key: (id: string) => string, next: (cur: string | undefined) => string): Promise<void> {
+export async function toggleLockKey(bloc: LoginSession, key: (id: string) => StorageKey, next: (cur: string | undefined) => string): Promise<void> {
   const id = bloc.loginInfo?.userId ?? "";
   if (id === "") return;
   const cur = await getStringFromLocalStorage(key(id));

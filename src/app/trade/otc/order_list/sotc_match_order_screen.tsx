@@ -19,6 +19,7 @@ import { cancelMatchOrder, useMatchOrder } from "./sotc_match_order_model";
 import { useNow } from "../../../../base_ui_module/state/use_timers";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
 import { shownByCallee } from "../../../utils/failures";
+import { ownedByDataName } from "../../../data/local/storage_keys";
 
 function fmt(secs: string | undefined): string {
   const n = Number(secs);
@@ -46,7 +47,8 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
     const m = rec?.master;
     if (noticed.current || !m || !isPositive(m.ing_number)) return;
     noticed.current = true;
-    const key = m.order_no ?? "";
+    // Stored under the bare order number, as it always was.
+    const key = ownedByDataName(m.order_no ?? "");
     void (async () => {
       const seen = (await getStringFromLocalStorage(key).catch(() => "")) ?? "";
       if (seen === SPLIT_NOTICE_MARK || disposed.current) return;

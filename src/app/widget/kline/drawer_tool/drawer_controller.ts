@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { debugLine } from "../../../utils/debug_print";
-import { klineStorage, KlineStorageKey, putAndForget } from "../utils/kline_storage";
+import { klineStorage, KlineStorageKey, putAndForget, type KlineStoredName } from "../utils/kline_storage";
 import { DrawerEntity } from "./entity/base_drawer_entity";
 import { LineDrawerEntity } from "./entity/line_drawer_entity";
 import { KLineDrawerFactory, type KLineDrawer } from "./drawer/drawer_factory";
@@ -32,7 +32,7 @@ export function decodeDrawings(text: string): DrawerEntity[] {
 }
 
 interface PendingLoad {
-  key: string;
+  key: KlineStoredName;
   /** Drawings finished while this load was running (kept, then stored with the loaded ones). */
   added: KLineDrawer[];
   /** A store of this key was asked for while the load ran. */
@@ -76,7 +76,7 @@ export class KlineDrawerController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get key(): string {
+  get key(): KlineStoredName {
     return KlineStorageKey.drawerTool(this.resolution, this.symbol);
   }
 
