@@ -5,12 +5,12 @@ import { ExitScreen } from "../base_ui_module/widget/interstitial_page/welcome_s
 import { i18n } from "./data/i18n";
 import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
 import { createProviders, warmWalletServices, type WalletProviders } from "./services_provider";
-import { RootPage } from "./ui/main/root_page";
+import { preloadRootPages, RootPage } from "./ui/main/root_page";
 import { WalletScopeContext, type WalletScope } from "./ui/wallet_context";
 import { browserWalletEnvironment } from "./wallet_environment";
 import { AppConfig, envAt } from "./app_config";
 import { walletVault } from "./data/db/wallet_vault";
-import { loadWalletCore } from "./service/wallet_core_loader";
+import { awaitFirstScreen, markSplashGone, WalletNavigator } from "./wallet_core_gate";
 import { WalletLoading } from "./wallet_loading";
 import { setReviewMode } from "./review_mode";
 import { WalletWelcome } from "./ui/main/wallet_welcome";
@@ -43,14 +43,15 @@ export class WalletOpenError extends Error {
 let warming: Promise<void> | undefined;
 
 /**
- * Starts what entering the wallet waits for (the wallet core's compile, the database worker, the
- * network registry and the static tables) once entry becomes likely, so that entry finds them
- * ready. Touches no password and no secret.
+ * Starts what entering the wallet waits for (the database worker, the network registry, the static
+ * tables and the root's pages) once entry becomes likely, so that entry finds them ready. The
+ * wallet core is not among them: it loads after the first screen (wallet_core_gate.tsx). Touches
+ * no password and no secret.
  */
 export function warmWallet(): Promise<void> {
   warming ??= (async () => {
     const env = browserWalletEnvironment();
-    await Promise.all([loadWalletCore(), warmWalletServices(env)]);
+    await Promise.all([warmWalletServices(env), preloadRootPages()]);
   })();
   warming.catch(() => (warming = undefined));
   return warming;
@@ -63,6 +64,7 @@ export function warmWallet(): Promise<void> {
  */
 export async function walletStater(hostNav: NavigatorState, start: WalletStart): Promise<void> {
   const env = browserWalletEnvironment();
+  awaitFirstScreen();
   const loading = createProviders(env);
   loading.catch(() => undefined);
   AppConfig.env = envAt(start.environment);
@@ -131,6 +133,7 @@ function WalletGate({
       loading={attempt.loading}
       splash={splash}
       failed={(e) => <WalletOpenFailure key={attempt.n} error={e} onRetry={retry} onRestore={restore} onClose={() => hostNav.pop()} />}
+      onShown={markSplashGone}
     >
       {children}
     </WalletLoading>
@@ -153,7 +156,7 @@ export function MainApp({
   welcomed?: boolean;
 }) {
   const [scope] = useState<WalletScope>(() => {
-    const nav = new NavigatorState("wallet", { name: "/", build: () => <RootPage /> });
+    const nav = new WalletNavigator("wallet", { name: "/", build: () => <RootPage /> });
     if (!fromAppStartup && !welcomed) void nav.push({ name: "/welcome", kind: "page", build: () => <WalletWelcome /> });
     const s: WalletScope = {
       providers,

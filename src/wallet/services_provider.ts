@@ -11,7 +11,6 @@ import { AddressService } from "./service/address_service";
 import { BalanceService } from "./service/balance_service";
 import { BiometricConfigService } from "./service/biometric_config_service";
 import { ChainService } from "./service/chain_service";
-import { loadWalletCore } from "./service/wallet_core_loader";
 
 /** What the wallet's services run on: the database, the network, the wallet API host and the app's facts. */
 export interface WalletEnvironment {
@@ -144,12 +143,10 @@ export interface WalletProviders {
 
 /**
  * Brings the wallet's services up in order, each step awaited: registry, static tables, accounts,
- * prices, chain clients, balances. Gives the four objects the screens are provided with.
+ * prices, chain clients, balances. Gives the four objects the screens are provided with. None of
+ * them needs the wallet core; the pages that do wait for it themselves (wallet_core_gate.tsx).
  */
 export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
-  // The core's compile runs beside the database and network work below; the screens need it loaded.
-  const core = loadWalletCore();
-  core.catch(() => undefined);
   const s = walletSingletons(env);
   const ahead = warmed;
   warmed = undefined;
@@ -166,6 +163,5 @@ export async function createProviders(env: WalletEnvironment): Promise<WalletPro
   await marketService.init();
   await s.rpcService.init();
   await s.balanceService.init();
-  await core;
   return { addressService: s.addressService, accountService, chainService: s.chainService, marketService };
 }

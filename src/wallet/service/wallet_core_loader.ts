@@ -32,6 +32,11 @@ export function loadWalletCore(): Promise<LoadedWalletCore> {
   return loading;
 }
 
+/** Whether `loadWalletCore` has resolved in this process. */
+export function isWalletCoreLoaded(): boolean {
+  return loaded !== undefined;
+}
+
 /** The core after `loadWalletCore` resolved; calling it earlier is a programming error. */
 export function walletCore(): LoadedWalletCore {
   if (!loaded) throw new Error("the wallet core is not loaded yet");

@@ -1,9 +1,17 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWalletScope } from "../wallet_context";
+import { markRootShown } from "../../wallet_core_gate";
 
-const IntroPage = lazy(() => import("../setup/intro_page").then((m) => ({ default: m.IntroPage })));
-const WalletMainPage = lazy(() => import("./wallet_main_page").then((m) => ({ default: m.WalletMainPage })));
+const introPage = () => import("../setup/intro_page");
+const walletMainPage = () => import("./wallet_main_page");
+const IntroPage = lazy(() => introPage().then((m) => ({ default: m.IntroPage })));
+const WalletMainPage = lazy(() => walletMainPage().then((m) => ({ default: m.WalletMainPage })));
+
+/** Loads both pages the root can show (which one is known only once the accounts are read). */
+export function preloadRootPages(): Promise<unknown> {
+  return Promise.all([introPage(), walletMainPage()]);
+}
 
 /** Route "/": the intro while no wallet exists, else the wallet's main page. */
 export function RootPage() {
@@ -11,5 +19,16 @@ export function RootPage() {
   // Read again whenever the module's stack moves: a setup flow closing over the root has just
   // stored its wallet, and the root turns into the home without being replaced.
   const hasWallet = useNotifier(nav, () => providers.accountService.accounts.length > 0);
-  return <Suspense fallback={null}>{hasWallet ? <WalletMainPage /> : <IntroPage />}</Suspense>;
+  return (
+    <Suspense fallback={null}>
+      {hasWallet ? <WalletMainPage /> : <IntroPage />}
+      <RootShown />
+    </Suspense>
+  );
+}
+
+/** Mounts with the page beside it, once its code has loaded. */
+function RootShown() {
+  useEffect(markRootShown, []);
+  return null;
 }

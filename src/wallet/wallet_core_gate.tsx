@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { NavigatorState, type RouteSpec } from "../base_ui_module/navigation/navigator";
+import { CTheme } from "../base_ui_module/theme/c_theme";
+import { clock } from "../platform/clock/clock";
+import { i18n } from "./data/i18n";
+import { isWalletCoreLoaded, loadWalletCore } from "./service/wallet_core_loader";
+import { WalletButton, WalletPage } from "./ui/wallet_widgets";
+
+// The wallet's first screen (the intro, or the home with its balances loading) needs no keys, so the
+// wallet core is not on its way: the core's script holds the main thread for a long while on its
+// first run (most of a second on a phone), which would hold the tap, the database worker's start
+// and the first screen behind it. It loads once the first screen has shown, and every page above
+// the first waits for it.
+
+/** How long after the first screen's frame the core's load starts, so that frame is painted first. */
+export const CORE_AFTER_FIRST_SCREEN_MS = 50;
+
+// The first screen has shown once the root's page is mounted and the welcome over it has gone.
+let rootShown = false;
+let splashGone = false;
+
+/** An entry begins: the core waits for this entry's first screen. */
+export function awaitFirstScreen(): void {
+  rootShown = false;
+  splashGone = false;
+}
+
+function maybeLoadCore(): void {
+  if (!rootShown || !splashGone) return;
+  // A failed load is left for the page that needs the core, which shows it and retries.
+  clock.requestFrame(() => {
+    clock.setTimeout(() => void loadWalletCore().catch(() => undefined), CORE_AFTER_FIRST_SCREEN_MS);
+  });
+}
+
+/** The root's page (the intro or the home) is mounted. */
+export function markRootShown(): void {
+  if (rootShown) return;
+  rootShown = true;
+  maybeLoadCore();
+}
+
+/** The welcome over the module has gone (or there was none). */
+export function markSplashGone(): void {
+  if (splashGone) return;
+  splashGone = true;
+  maybeLoadCore();
+}
+
+/**
+ * Shows `children` once the wallet core is loaded: at once when it is, else a loading page, which
+ * turns into why it failed with a retry (a failed load is never kept: the retry loads again).
+ */
+export function CoreGate({ children }: { children: () => ReactNode }) {
+  const [state, setState] = useState<{ ready: boolean; error?: unknown }>(() => ({ ready: isWalletCoreLoaded() }));
+  const load = useCallback(() => {
+    let live = true;
+    loadWalletCore().then(
+      () => live && setState({ ready: true }),
+      (error: unknown) => live && setState({ ready: false, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => (state.ready ? undefined : load()), [attempt]); // eslint-disable-line react-hooks/exhaustive-deps
+  if (state.ready) return <>{children()}</>;
+  if (state.error !== undefined) {
+    const detail = state.error instanceof Error ? state.error.message : String(state.error);
+    return (
+      <WalletPage testId="WalletCoreFailure" title={i18n("加载失败")}>
+        <div style={{ padding: "24px 20px", display: "flex", flexDirection: "column", gap: 16 }}>
+          <div role="alert" data-testid="wallet-core-detail" dir="auto" style={{ fontSize: 12, lineHeight: "18px", color: CTheme.c_title03.css, wordBreak: "break-word" }}>
+            {detail}
+          </div>
+          <WalletButton
+            testId="wallet-core-retry"
+            title={i18n("重试")}
+            onTap={() => {
+              setState({ ready: false });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </div>
+      </WalletPage>
+    );
+  }
+  return (
+    <WalletPage testId="WalletCoreLoading">
+      <div aria-busy="true" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, color: CTheme.c_title03.css }}>
+        {i18n("加载中")}
+      </div>
+    </WalletPage>
+  );
+}
+
+function gated(spec: RouteSpec): RouteSpec {
+  const build = spec.build;
+  return { ...spec, build: () => <CoreGate>{build}</CoreGate> };
+}
+
+/**
+ * The module's navigator: every route put above the first screen waits for the wallet core (keys,
+ * addresses and signing run on it synchronously); the root, and a reset to it, do not.
+ */
+export class WalletNavigator extends NavigatorState {
+  override push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return super.push<T>(gated(spec));
+  }
+
+  override pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return super.pushReplacement<T>(gated(spec), result);
+  }
+
+  override replaceRoute(id: number, spec: RouteSpec, result?: unknown): void {
+    super.replaceRoute(id, gated(spec), result);
+  }
+}
