@@ -1,16 +1,16 @@
-import { useCallback, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { ExitScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
 import { i18n } from "./data/i18n";
 import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
-import { createProviders, warmWalletServices, type WalletProviders } from "./services_provider";
+import { startProviders, warmWalletServices, type StagedProviders, type WalletProviders } from "./services_provider";
 import { preloadRootPages, RootPage } from "./ui/main/root_page";
 import { WalletScopeContext, type WalletScope } from "./ui/wallet_context";
 import { browserWalletEnvironment } from "./wallet_environment";
 import { AppConfig, envAt } from "./app_config";
 import { walletVault } from "./data/db/wallet_vault";
-import { awaitFirstScreen, markSplashGone, WalletNavigator } from "./wallet_core_gate";
+import { awaitFirstScreen, markSplashGone, WalletNavigator, WalletReadiness } from "./wallet_ready_gate";
 import { WalletLoading } from "./wallet_loading";
 import { setReviewMode } from "./review_mode";
 import { WalletWelcome } from "./ui/main/wallet_welcome";
@@ -45,7 +45,7 @@ let warming: Promise<void> | undefined;
 /**
  * Starts what entering the wallet waits for (the database worker, the network registry, the static
  * tables and the root's pages) once entry becomes likely, so that entry finds them ready. The
- * wallet core is not among them: it loads after the first screen (wallet_core_gate.tsx). Touches
+ * wallet core is not among them: it loads after the first screen (wallet_ready_gate.tsx). Touches
  * no password and no secret.
  */
 export function warmWallet(): Promise<void> {
@@ -59,14 +59,15 @@ export function warmWallet(): Promise<void> {
 
 /**
  * Opens the module as one full-screen page on the exchange's navigator; resolves once it is ready.
- * From the exchange the page comes at once with the welcome, which stays only while the module
- * is still loading; opened at start-up, the page comes when ready (the app's own welcome shows).
+ * From the exchange the page comes at once with the welcome, which stays only while the module's
+ * first screen is still loading; opened at start-up, the page comes when that screen is ready (the
+ * app's own welcome shows). The rest of the start-up finishes beneath the first screen.
  */
 export async function walletStater(hostNav: NavigatorState, start: WalletStart): Promise<void> {
   const env = browserWalletEnvironment();
   awaitFirstScreen();
-  const loading = createProviders(env);
-  loading.catch(() => undefined);
+  const staged = startProviders(env);
+  void preloadRootPages().catch(() => undefined);
   AppConfig.env = envAt(start.environment);
   setReviewMode(start.review);
   const prefs = new WalletPreferenceStore(env.preferences);
@@ -76,26 +77,30 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
     barrierDismissible: false,
     build: () => (
       <div style={style}>
-        <WalletGate first={loading} env={env} hostNav={hostNav} splash={fromAppStartup ? null : <WalletWelcome holds />}>
-          {(providers) => <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup={fromAppStartup} welcomed={!fromAppStartup} />}
+        <WalletGate first={staged} env={env} hostNav={hostNav} splash={fromAppStartup ? null : <WalletWelcome holds />}>
+          {(providers, readiness) => <MainApp providers={providers} readiness={readiness} prefs={prefs} hostNav={hostNav} fromAppStartup={fromAppStartup} welcomed={!fromAppStartup} />}
         </WalletGate>
       </div>
     ),
   });
   if (start.fromAppStartup) {
     // The app's own welcome shows meanwhile; a wallet that did not open still gets its page, with why.
-    const ok = await loading.then(
+    const ok = await staged.first.then(
       () => true,
       () => false,
     );
     if (ok) void prefs.set("enterWeb3FromAppStartup", "1");
     void hostNav.push(page(true, { width: "100%", height: "100%" }));
-    if (!ok) throw new WalletOpenError(await loading.catch((e: unknown) => e));
+    try {
+      await staged.rest;
+    } catch (e) {
+      throw new WalletOpenError(e);
+    }
     return;
   }
   void hostNav.push(page(false, { position: "relative", width: "100%", height: "100%", animation: "nav-fade 600ms" }));
   try {
-    await loading;
+    await staged.rest;
   } catch (e) {
     // The page stays, telling why with a retry; the caller hears of it too.
     throw new WalletOpenError(e);
@@ -104,10 +109,29 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
   void prefs.set("enterWeb3", "1");
 }
 
+/** An entry's start-up once `before` is done (a restore of the stored data). */
+function stagedAfter(before: Promise<void>, env: ReturnType<typeof browserWalletEnvironment>): StagedProviders {
+  const started = before.then(() => startProviders(env));
+  const first = started.then((s) => s.first);
+  const rest = started.then((s) => s.rest);
+  first.catch(() => undefined);
+  rest.catch(() => undefined);
+  return { first, rest };
+}
+
+interface Attempt {
+  readonly n: number;
+  readonly staged: StagedProviders;
+  readonly readiness: WalletReadiness;
+}
+
+const attemptOf = (n: number, staged: StagedProviders): Attempt => ({ n, staged, readiness: new WalletReadiness(staged.rest) });
+
 /**
- * The wallet page's first layer: the splash while the wallet opens, then the module; when opening
- * fails, why, with a retry (and a restore where stored data did not open). A retry opens everything
- * again: no failure is kept.
+ * The wallet page's first layer: the splash while the wallet's first screen loads, then the module;
+ * when opening fails, why, with a retry (and a restore where stored data did not open), also when
+ * the rest of the start-up fails beneath the first screen. A retry opens everything again: no
+ * failure is kept.
  */
 function WalletGate({
   first,
@@ -117,25 +141,27 @@ function WalletGate({
   children,
 }: {
   splash: ReactNode;
-  first: Promise<WalletProviders>;
+  first: StagedProviders;
   env: ReturnType<typeof browserWalletEnvironment>;
   hostNav: NavigatorState;
-  children: (providers: WalletProviders) => ReactNode;
+  children: (providers: WalletProviders, readiness: WalletReadiness) => ReactNode;
 }) {
-  const [attempt, setAttempt] = useState({ n: 0, loading: first });
-  const retry = useCallback(() => setAttempt((a) => ({ n: a.n + 1, loading: createProviders(env) })), [env]);
-  const restore = useCallback(
-    (source: string) => setAttempt((a) => ({ n: a.n + 1, loading: restoreWalletDatabase(source).then(() => createProviders(env)) })),
-    [env],
-  );
+  const [attempt, setAttempt] = useState(() => attemptOf(0, first));
+  const [restFailure, setRestFailure] = useState<{ n: number; error: unknown }>();
+  const retry = useCallback(() => setAttempt((a) => attemptOf(a.n + 1, startProviders(env))), [env]);
+  const restore = useCallback((source: string) => setAttempt((a) => attemptOf(a.n + 1, stagedAfter(restoreWalletDatabase(source), env))), [env]);
+  useEffect(() => {
+    let live = true;
+    attempt.staged.rest.catch((error: unknown) => live && setRestFailure({ n: attempt.n, error }));
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const failed = (e: unknown) => <WalletOpenFailure key={attempt.n} error={e} onRetry={retry} onRestore={restore} onClose={() => hostNav.pop()} />;
+  if (restFailure?.n === attempt.n) return failed(restFailure.error);
   return (
-    <WalletLoading
-      loading={attempt.loading}
-      splash={splash}
-      failed={(e) => <WalletOpenFailure key={attempt.n} error={e} onRetry={retry} onRestore={restore} onClose={() => hostNav.pop()} />}
-      onShown={markSplashGone}
-    >
-      {children}
+    <WalletLoading loading={attempt.staged.first} splash={splash} failed={failed} onShown={markSplashGone}>
+      {(providers) => children(providers, attempt.readiness)}
     </WalletLoading>
   );
 }
@@ -143,12 +169,15 @@ function WalletGate({
 /** The module's frame: its own navigator, "/" beneath "/welcome" unless opened at start-up. */
 export function MainApp({
   providers,
+  readiness,
   prefs,
   hostNav,
   fromAppStartup,
   welcomed = false,
 }: {
   providers: WalletProviders;
+  /** The rest of the entry's start-up beneath the first screen, and the wallet core. */
+  readiness: WalletReadiness;
   prefs: WalletPreferenceStore;
   hostNav: NavigatorState;
   fromAppStartup: boolean;
@@ -156,10 +185,11 @@ export function MainApp({
   welcomed?: boolean;
 }) {
   const [scope] = useState<WalletScope>(() => {
-    const nav = new WalletNavigator("wallet", { name: "/", build: () => <RootPage /> });
+    const nav = new WalletNavigator("wallet", { name: "/", build: () => <RootPage /> }, readiness);
     if (!fromAppStartup && !welcomed) void nav.push({ name: "/welcome", kind: "page", build: () => <WalletWelcome /> });
     const s: WalletScope = {
       providers,
+      readiness,
       prefs,
       nav,
       hostNav,

@@ -118,20 +118,47 @@ export function resetWalletSingletons(): void {
   warmed = undefined;
 }
 
-/** The network registry, then the static tables (fetched once a visit; the registry read each entry). */
-async function registryAndTables(env: WalletEnvironment): Promise<void> {
-  const s = walletSingletons(env);
-  await s.chainService.init();
-  await s.staticTableService.init();
+/** The network registry and, after it, the static tables (fetched once a visit; the registry read each entry). */
+interface RegistryAndTables {
+  readonly registry: Promise<void>;
+  readonly tables: Promise<void>;
 }
 
-let warmed: Promise<void> | undefined;
+function registryAndTables(env: WalletEnvironment): RegistryAndTables {
+  const s = walletSingletons(env);
+  const registry = s.chainService.init();
+  const tables = registry.then(() => s.staticTableService.init());
+  registry.catch(() => undefined);
+  tables.catch(() => undefined);
+  return { registry, tables };
+}
+
+let warmed: RegistryAndTables | undefined;
 
 /** Starts the registry and static tables ahead of an entry that has become likely; that entry takes them. */
 export function warmWalletServices(env: WalletEnvironment): Promise<void> {
-  warmed ??= registryAndTables(env);
-  warmed.catch(() => (warmed = undefined));
-  return warmed;
+  if (!warmed) {
+    const started = registryAndTables(env);
+    warmed = started;
+    started.tables.catch(() => {
+      if (warmed === started) warmed = undefined;
+    });
+  }
+  return warmed.tables;
+}
+
+/**
+ * The warm-up's steps for an entry, or new ones. A step of the warm-up that failed runs again for
+ * the entry, so the failure the entry shows is its own, never one kept from before.
+ */
+function takeRegistryAndTables(env: WalletEnvironment): RegistryAndTables {
+  const ahead = warmed;
+  warmed = undefined;
+  if (!ahead) return registryAndTables(env);
+  const s = walletSingletons(env);
+  const registry = ahead.registry.catch(() => s.chainService.init());
+  const tables = ahead.tables.catch(() => registry.then(() => s.staticTableService.init()));
+  return { registry, tables };
 }
 
 export interface WalletProviders {
@@ -141,16 +168,8 @@ export interface WalletProviders {
   readonly marketService: MarketService;
 }
 
-/**
- * Brings the wallet's services up in order, each step awaited: registry, static tables, accounts,
- * prices, chain clients, balances. Gives the four objects the screens are provided with. None of
- * them needs the wallet core; the pages that do wait for it themselves (wallet_core_gate.tsx).
- */
-export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
-  const s = walletSingletons(env);
-  const ahead = warmed;
-  warmed = undefined;
-  await (ahead ? ahead.catch(() => registryAndTables(env)) : registryAndTables(env));
+/** The accounts with their addresses and the cached prices, in new objects of this entry. */
+async function accountsAndPrices(env: WalletEnvironment, s: WalletSingletons): Promise<WalletProviders> {
   const accountService = new AccountService({
     accountDao: () => env.dao().accountDao,
     accountAddressDao: () => env.dao().accountAddressDao,
@@ -161,7 +180,48 @@ export async function createProviders(env: WalletEnvironment): Promise<WalletPro
   await accountService.refreshAccount();
   const marketService = new MarketService({ marketDao: () => env.dao().marketDao, readUnit: env.readUnit, getMarketList: () => s.serviceApi.getMarketList() });
   await marketService.init();
+  return { addressService: s.addressService, accountService, chainService: s.chainService, marketService };
+}
+
+async function clientsAndBalances(s: WalletSingletons): Promise<void> {
   await s.rpcService.init();
   await s.balanceService.init();
-  return { addressService: s.addressService, accountService, chainService: s.chainService, marketService };
+}
+
+/**
+ * Brings the wallet's services up in order, each step awaited: registry, static tables, accounts,
+ * prices, chain clients, balances. Gives the four objects the screens are provided with. None of
+ * them needs the wallet core; the pages that do wait for it themselves (wallet_core_gate.tsx).
+ */
+export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
+  const s = walletSingletons(env);
+  const { registry, tables } = takeRegistryAndTables(env);
+  await registry;
+  await tables;
+  const providers = await accountsAndPrices(env, s);
+  await clientsAndBalances(s);
+  return providers;
+}
+
+/** An entry's services in two stages: what the first screen shows, and the rest of the start-up. */
+export interface StagedProviders {
+  /** The registry, the accounts and the cached prices: enough for the intro, or the home with its balances loading. */
+  readonly first: Promise<WalletProviders>;
+  /** The static tables' merge, the chain clients and the balances; fails when `first` does. */
+  readonly rest: Promise<void>;
+}
+
+/**
+ * `createProviders` for an entry: the same steps, but the first screen waits only for the registry,
+ * the accounts and the cached prices; the static tables' merge (network and chain calls) runs beside
+ * them, and the chain clients and balances come after both.
+ */
+export function startProviders(env: WalletEnvironment): StagedProviders {
+  const s = walletSingletons(env);
+  const { registry, tables } = takeRegistryAndTables(env);
+  const first = registry.then(() => accountsAndPrices(env, s));
+  const rest = Promise.all([first, tables]).then(() => clientsAndBalances(s));
+  first.catch(() => undefined);
+  rest.catch(() => undefined);
+  return { first, rest };
 }

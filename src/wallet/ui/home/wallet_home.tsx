@@ -38,8 +38,16 @@ function makeHandler(scope: WalletScope): WalletHandler {
     accounts: () => accountService.accounts,
     defaultAccount: () => accountService.getDefaultAccount(),
     refreshValuation: () => accountService.refreshValution(marketService),
-    getCache: (id, cId) => s.balanceService.getCache(id, { c_id: cId }),
-    updateAccountBalance: (a) => s.balanceService.updateAccountBalance(a),
+    // The balances wait for the tokens' merge and the chain clients, which finish beneath the home;
+    // meanwhile the home shows them loading.
+    getCache: async (id, cId) => {
+      await scope.readiness?.whenServices();
+      return s.balanceService.getCache(id, { c_id: cId });
+    },
+    updateAccountBalance: async (a) => {
+      await scope.readiness?.whenServices();
+      return s.balanceService.updateAccountBalance(a);
+    },
     staticCoins: () => [...s.staticTableService.coinTable.values()],
     price: (id) => marketService.getSymbolPrice(id),
     valuation: (id, amount) => marketService.getSymbolValution(id, amount),

@@ -1,12 +1,24 @@
 import { lazy, Suspense, useEffect } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWalletScope } from "../wallet_context";
-import { markRootShown } from "../../wallet_core_gate";
+import { markRootShown } from "../../wallet_ready_gate";
 
-const introPage = () => import("../setup/intro_page");
-const walletMainPage = () => import("./wallet_main_page");
-const IntroPage = lazy(() => introPage().then((m) => ({ default: m.IntroPage })));
-const WalletMainPage = lazy(() => walletMainPage().then((m) => ({ default: m.WalletMainPage })));
+// Once loaded, a page is drawn at once: a lazy page suspends on its first draw even when its code is
+// in, and React holds a suspended page back a further 300 ms when it comes.
+let loadedIntro: typeof import("../setup/intro_page") | undefined;
+let loadedMain: typeof import("./wallet_main_page") | undefined;
+const introPage = () => import("../setup/intro_page").then((m) => (loadedIntro = m));
+const walletMainPage = () => import("./wallet_main_page").then((m) => (loadedMain = m));
+const LazyIntroPage = lazy(() => introPage().then((m) => ({ default: m.IntroPage })));
+const LazyWalletMainPage = lazy(() => walletMainPage().then((m) => ({ default: m.WalletMainPage })));
+
+function IntroPage() {
+  return loadedIntro ? <loadedIntro.IntroPage /> : <LazyIntroPage />;
+}
+
+function WalletMainPage() {
+  return loadedMain ? <loadedMain.WalletMainPage /> : <LazyWalletMainPage />;
+}
 
 /** Loads both pages the root can show (which one is known only once the accounts are read). */
 export function preloadRootPages(): Promise<unknown> {

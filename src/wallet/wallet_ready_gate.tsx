@@ -6,11 +6,11 @@ import { i18n } from "./data/i18n";
 import { isWalletCoreLoaded, loadWalletCore } from "./service/wallet_core_loader";
 import { WalletButton, WalletPage } from "./ui/wallet_widgets";
 
-// The wallet's first screen (the intro, or the home with its balances loading) needs no keys, so the
-// wallet core is not on its way: the core's script holds the main thread for a long while on its
-// first run (most of a second on a phone), which would hold the tap, the database worker's start
-// and the first screen behind it. It loads once the first screen has shown, and every page above
-// the first waits for it.
+// The wallet's first screen (the intro, or the home with its balances loading) needs neither keys
+// nor the static tables' merge, so neither is on its way. The core's script holds the main thread
+// for a long while on its first run (most of a second on a phone), which would hold the tap, the
+// database worker's start and the first screen behind it: it loads once the first screen has shown.
+// Every page above the first waits for both.
 
 /** How long after the first screen's frame the core's load starts, so that frame is painted first. */
 export const CORE_AFTER_FIRST_SCREEN_MS = 50;
@@ -47,35 +47,62 @@ export function markSplashGone(): void {
   maybeLoadCore();
 }
 
+/** Whether the rest of an entry's start-up and the wallet core are done, and a wait for both. */
+export class WalletReadiness {
+  private restDone = false;
+
+  /** `rest`: the entry's start-up after its first screen (a failure there is shown by the entry). */
+  constructor(private readonly rest: Promise<unknown>) {
+    rest.then(
+      () => (this.restDone = true),
+      () => undefined,
+    );
+  }
+
+  get ready(): boolean {
+    return this.restDone && isWalletCoreLoaded();
+  }
+
+  /** Resolves once the start-up's rest is done (the core aside). */
+  whenServices(): Promise<void> {
+    return this.rest.then(() => undefined);
+  }
+
+  /** Resolves once both are done; the core's load is started (again, after a failure) if need be. */
+  whenReady(): Promise<void> {
+    return Promise.all([this.rest, loadWalletCore()]).then(() => undefined);
+  }
+}
+
 /**
- * Shows `children` once the wallet core is loaded: at once when it is, else a loading page, which
- * turns into why it failed with a retry (a failed load is never kept: the retry loads again).
+ * Shows `children` once the wallet is ready: at once when it is, else a loading page, which turns
+ * into why it failed with a retry (a failed core load is never kept: the retry loads again).
  */
-export function CoreGate({ children }: { children: () => ReactNode }) {
-  const [state, setState] = useState<{ ready: boolean; error?: unknown }>(() => ({ ready: isWalletCoreLoaded() }));
+export function ReadyGate({ readiness, children }: { readiness: WalletReadiness; children: () => ReactNode }) {
+  const [state, setState] = useState<{ ready: boolean; error?: unknown }>(() => ({ ready: readiness.ready }));
   const load = useCallback(() => {
     let live = true;
-    loadWalletCore().then(
+    readiness.whenReady().then(
       () => live && setState({ ready: true }),
       (error: unknown) => live && setState({ ready: false, error }),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [readiness]);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => (state.ready ? undefined : load()), [attempt]); // eslint-disable-line react-hooks/exhaustive-deps
   if (state.ready) return <>{children()}</>;
   if (state.error !== undefined) {
     const detail = state.error instanceof Error ? state.error.message : String(state.error);
     return (
-      <WalletPage testId="WalletCoreFailure" title={i18n("加载失败")}>
+      <WalletPage testId="WalletReadyFailure" title={i18n("加载失败")}>
         <div style={{ padding: "24px 20px", display: "flex", flexDirection: "column", gap: 16 }}>
-          <div role="alert" data-testid="wallet-core-detail" dir="auto" style={{ fontSize: 12, lineHeight: "18px", color: CTheme.c_title03.css, wordBreak: "break-word" }}>
+          <div role="alert" data-testid="wallet-ready-detail" dir="auto" style={{ fontSize: 12, lineHeight: "18px", color: CTheme.c_title03.css, wordBreak: "break-word" }}>
             {detail}
           </div>
           <WalletButton
-            testId="wallet-core-retry"
+            testId="wallet-ready-retry"
             title={i18n("重试")}
             onTap={() => {
               setState({ ready: false });
@@ -87,7 +114,7 @@ export function CoreGate({ children }: { children: () => ReactNode }) {
     );
   }
   return (
-    <WalletPage testId="WalletCoreLoading">
+    <WalletPage testId="WalletReadyLoading">
       <div aria-busy="true" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, color: CTheme.c_title03.css }}>
         {i18n("加载中")}
       </div>
@@ -95,25 +122,30 @@ export function CoreGate({ children }: { children: () => ReactNode }) {
   );
 }
 
-function gated(spec: RouteSpec): RouteSpec {
-  const build = spec.build;
-  return { ...spec, build: () => <CoreGate>{build}</CoreGate> };
-}
-
 /**
- * The module's navigator: every route put above the first screen waits for the wallet core (keys,
- * addresses and signing run on it synchronously); the root, and a reset to it, do not.
+ * The module's navigator: every route put above the first screen waits until the wallet is ready
+ * (keys, addresses and signing run on the core synchronously; setup and sending read the merged
+ * tables); the root, and a reset to it, do not.
  */
 export class WalletNavigator extends NavigatorState {
+  constructor(label: string, initial: RouteSpec, private readonly readiness: WalletReadiness) {
+    super(label, initial);
+  }
+
+  private gated(spec: RouteSpec): RouteSpec {
+    const build = spec.build;
+    return { ...spec, build: () => <ReadyGate readiness={this.readiness}>{build}</ReadyGate> };
+  }
+
   override push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return super.push<T>(gated(spec));
+    return super.push<T>(this.gated(spec));
   }
 
   override pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    return super.pushReplacement<T>(gated(spec), result);
+    return super.pushReplacement<T>(this.gated(spec), result);
   }
 
   override replaceRoute(id: number, spec: RouteSpec, result?: unknown): void {
-    super.replaceRoute(id, gated(spec), result);
+    super.replaceRoute(id, this.gated(spec), result);
   }
 }
