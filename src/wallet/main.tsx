@@ -10,7 +10,7 @@ import { WalletScopeContext, type WalletScope } from "./ui/wallet_context";
 import { browserWalletEnvironment } from "./wallet_environment";
 import { AppConfig, envAt } from "./app_config";
 import { walletVault } from "./data/db/wallet_vault";
-import { awaitFirstScreen, markSplashGone, WalletNavigator, WalletReadiness } from "./wallet_ready_gate";
+import { afterFirstScreen, awaitFirstScreen, markSplashGone, WalletNavigator, WalletReadiness } from "./wallet_ready_gate";
 import { WalletLoading } from "./wallet_loading";
 import { setReviewMode } from "./review_mode";
 import { WalletWelcome } from "./ui/main/wallet_welcome";
@@ -58,14 +58,14 @@ export function warmWallet(): Promise<void> {
 }
 
 /**
- * Opens the module as one full-screen page on the exchange's navigator; resolves once it is ready.
- * From the exchange the page comes at once with the welcome, which stays only while the module's
- * first screen is still loading; opened at start-up, the page comes when that screen is ready (the
- * app's own welcome shows). The rest of the start-up finishes beneath the first screen.
+ * Opens the module as one full-screen page on the exchange's navigator; resolves once its first
+ * screen is ready. From the exchange the page comes at once with the welcome, which stays only
+ * while that screen is still loading; opened at start-up, the page comes when that screen is ready
+ * (the app's own welcome shows). The rest of the start-up finishes beneath the first screen, and a
+ * failure there is shown on the page, with a retry.
  */
 export async function walletStater(hostNav: NavigatorState, start: WalletStart): Promise<void> {
   const env = browserWalletEnvironment();
-  awaitFirstScreen();
   const staged = startProviders(env);
   void preloadRootPages().catch(() => undefined);
   AppConfig.env = envAt(start.environment);
@@ -91,16 +91,12 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
     );
     if (ok) void prefs.set("enterWeb3FromAppStartup", "1");
     void hostNav.push(page(true, { width: "100%", height: "100%" }));
-    try {
-      await staged.rest;
-    } catch (e) {
-      throw new WalletOpenError(e);
-    }
+    if (!ok) throw new WalletOpenError(await staged.first.catch((e: unknown) => e));
     return;
   }
   void hostNav.push(page(false, { position: "relative", width: "100%", height: "100%", animation: "nav-fade 600ms" }));
   try {
-    await staged.rest;
+    await staged.first;
   } catch (e) {
     // The page stays, telling why with a retry; the caller hears of it too.
     throw new WalletOpenError(e);
@@ -116,7 +112,7 @@ function stagedAfter(before: Promise<void>, env: ReturnType<typeof browserWallet
   const rest = started.then((s) => s.rest);
   first.catch(() => undefined);
   rest.catch(() => undefined);
-  return { first, rest };
+  return { first, rest, startRest: () => void started.then((s) => s.startRest(), () => undefined) };
 }
 
 interface Attempt {
@@ -125,7 +121,12 @@ interface Attempt {
   readonly readiness: WalletReadiness;
 }
 
-const attemptOf = (n: number, staged: StagedProviders): Attempt => ({ n, staged, readiness: new WalletReadiness(staged.rest) });
+/** An attempt to open the wallet; its rest begins once its first screen has shown. */
+function attemptOf(n: number, staged: StagedProviders): Attempt {
+  const readiness = new WalletReadiness(staged);
+  awaitFirstScreen(() => afterFirstScreen(readiness));
+  return { n, staged, readiness };
+}
 
 /**
  * The wallet page's first layer: the splash while the wallet's first screen loads, then the module;

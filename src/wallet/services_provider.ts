@@ -118,47 +118,32 @@ export function resetWalletSingletons(): void {
   warmed = undefined;
 }
 
-/** The network registry and, after it, the static tables (fetched once a visit; the registry read each entry). */
-interface RegistryAndTables {
-  readonly registry: Promise<void>;
-  readonly tables: Promise<void>;
-}
+let warmed: Promise<void> | undefined;
 
-function registryAndTables(env: WalletEnvironment): RegistryAndTables {
-  const s = walletSingletons(env);
-  const registry = s.chainService.init();
-  const tables = registry.then(() => s.staticTableService.init());
-  registry.catch(() => undefined);
-  tables.catch(() => undefined);
-  return { registry, tables };
-}
-
-let warmed: RegistryAndTables | undefined;
-
-/** Starts the registry and static tables ahead of an entry that has become likely; that entry takes them. */
+/**
+ * Starts the registry and the static tables' download ahead of an entry that has become likely;
+ * that entry takes them. The tables are merged by the entry, after its first screen's reads.
+ */
 export function warmWalletServices(env: WalletEnvironment): Promise<void> {
   if (!warmed) {
-    const started = registryAndTables(env);
+    const s = walletSingletons(env);
+    s.staticTableService.prefetch();
+    const started = s.chainService.init();
     warmed = started;
-    started.tables.catch(() => {
+    started.catch(() => {
       if (warmed === started) warmed = undefined;
     });
   }
-  return warmed.tables;
+  return warmed;
 }
 
-/**
- * The warm-up's steps for an entry, or new ones. A step of the warm-up that failed runs again for
- * the entry, so the failure the entry shows is its own, never one kept from before.
- */
-function takeRegistryAndTables(env: WalletEnvironment): RegistryAndTables {
+/** The warm-up's registry for an entry, or a new one; a warm-up that failed runs again, so the failure an entry shows is its own. */
+function takeRegistry(env: WalletEnvironment): Promise<void> {
+  const s = walletSingletons(env);
+  s.staticTableService.prefetch();
   const ahead = warmed;
   warmed = undefined;
-  if (!ahead) return registryAndTables(env);
-  const s = walletSingletons(env);
-  const registry = ahead.registry.catch(() => s.chainService.init());
-  const tables = ahead.tables.catch(() => registry.then(() => s.staticTableService.init()));
-  return { registry, tables };
+  return ahead ? ahead.catch(() => s.chainService.init()) : s.chainService.init();
 }
 
 export interface WalletProviders {
@@ -195,9 +180,8 @@ async function clientsAndBalances(s: WalletSingletons): Promise<void> {
  */
 export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
   const s = walletSingletons(env);
-  const { registry, tables } = takeRegistryAndTables(env);
-  await registry;
-  await tables;
+  await takeRegistry(env);
+  await s.staticTableService.init();
   const providers = await accountsAndPrices(env, s);
   await clientsAndBalances(s);
   return providers;
@@ -207,21 +191,28 @@ export async function createProviders(env: WalletEnvironment): Promise<WalletPro
 export interface StagedProviders {
   /** The registry, the accounts and the cached prices: enough for the intro, or the home with its balances loading. */
   readonly first: Promise<WalletProviders>;
-  /** The static tables' merge, the chain clients and the balances; fails when `first` does. */
+  /** The static tables' merge, the chain clients and the balances, once `startRest` is called; fails when `first` does. */
   readonly rest: Promise<void>;
+  /** Lets the rest begin (once `first` is done); called again, nothing more happens. */
+  startRest(): void;
 }
 
 /**
  * `createProviders` for an entry: the same steps, but the first screen waits only for the registry,
- * the accounts and the cached prices; the static tables' merge (network and chain calls) runs beside
- * them, and the chain clients and balances come after both.
+ * the accounts and the cached prices. The static tables' merge (network and chain calls, and a long
+ * transaction that would hold the first screen's reads), the chain clients and the balances come
+ * once the caller lets them: when the first screen has shown, or a page needs them sooner.
  */
 export function startProviders(env: WalletEnvironment): StagedProviders {
   const s = walletSingletons(env);
-  const { registry, tables } = takeRegistryAndTables(env);
-  const first = registry.then(() => accountsAndPrices(env, s));
-  const rest = Promise.all([first, tables]).then(() => clientsAndBalances(s));
+  const first = takeRegistry(env).then(() => accountsAndPrices(env, s));
+  let go!: () => void;
+  const allowed = new Promise<void>((resolve) => (go = resolve));
+  const rest = Promise.all([first, allowed]).then(async () => {
+    await s.staticTableService.init();
+    await clientsAndBalances(s);
+  });
   first.catch(() => undefined);
   rest.catch(() => undefined);
-  return { first, rest };
+  return { first, rest, startRest: () => go() };
 }

@@ -22,6 +22,7 @@ import { accent } from "../wallet_widgets";
 import { ChainBadge, CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { markRootShown } from "../../wallet_ready_gate";
 
 const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
 const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
@@ -65,6 +66,7 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   const [tab, setTab] = useState(0);
   const [recordsKey, setRecordsKey] = useState(0);
   const first = useRef(true);
+  useEffect(markRootShown, []);
   useEffect(() => {
     void handler.initialise().catch((e) => Global.logger.d("wallet start failed", String(e)));
     void handler.initDapp();

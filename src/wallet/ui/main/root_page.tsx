@@ -20,9 +20,9 @@ function WalletMainPage() {
   return loadedMain ? <loadedMain.WalletMainPage /> : <LazyWalletMainPage />;
 }
 
-/** Loads both pages the root can show (which one is known only once the accounts are read). */
+/** Loads the pages the root can show (which one is known only once the accounts are read). */
 export function preloadRootPages(): Promise<unknown> {
-  return Promise.all([introPage(), walletMainPage()]);
+  return Promise.all([introPage(), walletMainPage().then((m) => m.preloadHomeArea())]);
 }
 
 /** Route "/": the intro while no wallet exists, else the wallet's main page. */
@@ -33,14 +33,20 @@ export function RootPage() {
   const hasWallet = useNotifier(nav, () => providers.accountService.accounts.length > 0);
   return (
     <Suspense fallback={null}>
-      {hasWallet ? <WalletMainPage /> : <IntroPage />}
-      <RootShown />
+      {hasWallet ? (
+        <WalletMainPage />
+      ) : (
+        <>
+          <IntroPage />
+          <FirstScreenShown />
+        </>
+      )}
     </Suspense>
   );
 }
 
-/** Mounts with the page beside it, once its code has loaded. */
-function RootShown() {
+/** Mounts with the page beside it, once its code has loaded (the home marks itself once its assets are read). */
+function FirstScreenShown() {
   useEffect(markRootShown, []);
   return null;
 }
