@@ -134,7 +134,7 @@ function attemptOf(n: number, staged: StagedProviders): Attempt {
  * the rest of the start-up fails beneath the first screen. A retry opens everything again: no
  * failure is kept.
  */
-function WalletGate({
+export function WalletGate({
   first,
   env,
   hostNav,
