@@ -22,7 +22,8 @@ vi.mock("./service/wallet_core_loader", () => ({
   },
 }));
 
-import { afterFirstScreen, awaitFirstScreen, CORE_AFTER_FIRST_SCREEN_MS, markRootShown, markSplashGone, ReadyGate, WalletNavigator, WalletReadiness } from "./wallet_ready_gate";
+import { ReadyGate, WalletNavigator } from "./wallet_ready_gate";
+import { afterFirstScreen, awaitFirstScreen, CORE_AFTER_FIRST_SCREEN_MS, markRootShown, markSplashGone, WalletReadiness } from "./wallet_readiness";
 
 function staged() {
   let resolve!: () => void;

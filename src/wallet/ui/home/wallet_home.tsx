@@ -22,7 +22,7 @@ import { accent } from "../wallet_widgets";
 import { ChainBadge, CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 import { markText } from "../../../base_ui_module/localization/localization";
-import { markRootShown } from "../../wallet_ready_gate";
+import { markRootShown } from "../../wallet_readiness";
 
 const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
 const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWalletScope } from "../wallet_context";
-import { markRootShown } from "../../wallet_ready_gate";
+import { markRootShown } from "../../wallet_readiness";
 
 // Once loaded, a page is drawn at once: a lazy page suspends on its first draw even when its code is
 // in, and React holds a suspended page back a further 300 ms when it comes.
