@@ -96,6 +96,14 @@ describe("pages above the wallet's first screen", () => {
     await act(async () => void nav.pushReplacement({ name: "/done", build: () => <div data-testid="done" /> }));
     expect(screen.getByTestId("done")).toBeTruthy();
   });
+
+  it.each(["dialog", "sheet"] as const)("a %s is not gated: its caller may close it before the wallet is ready", async (kind) => {
+    const nav = new WalletNavigator("wallet", { name: "/", build: () => <div data-testid="root" /> }, new WalletReadiness(staged()));
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.push({ name: "/veil", kind, build: () => <div data-testid="veil" /> }));
+    expect(screen.getByTestId("veil")).toBeTruthy();
+    expect(core.calls).toBe(0);
+  });
 });
 
 describe("the first screen", () => {

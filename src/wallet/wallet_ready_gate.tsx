@@ -54,9 +54,10 @@ export function ReadyGate({ readiness, children }: { readiness: WalletReadiness;
 }
 
 /**
- * The module's navigator: every route put above the first screen waits until the wallet is ready
+ * The module's navigator: every page put above the first screen waits until the wallet is ready
  * (keys, addresses and signing run on the core synchronously; setup and sending read the merged
- * tables); the root, and a reset to it, do not.
+ * tables); the root, a reset to it, and dialogs and sheets (a loading veil, the mode switch, which
+ * their callers close by hand) do not.
  */
 export class WalletNavigator extends NavigatorState {
   constructor(label: string, initial: RouteSpec, private readonly readiness: WalletReadiness) {
@@ -64,6 +65,7 @@ export class WalletNavigator extends NavigatorState {
   }
 
   private gated(spec: RouteSpec): RouteSpec {
+    if (spec.kind === "dialog" || spec.kind === "sheet") return spec;
     const build = spec.build;
     return { ...spec, build: () => <ReadyGate readiness={this.readiness}>{build}</ReadyGate> };
   }

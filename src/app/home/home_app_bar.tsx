@@ -126,7 +126,7 @@ async function enterDex(): Promise<void> {
   debugPrint("home page return");
 }
 
-/** The wallet's core and database start loading while the user picks a mode. */
+/** The wallet's database, networks and tables start loading while the user picks a mode (its core waits for its first screen). */
 function warmWalletEntry(): void {
   import("../../wallet/main").then((m) => m.warmWallet()).catch((e) => debugPrint(`wallet warm-up failed: ${String(e)}`));
 }
