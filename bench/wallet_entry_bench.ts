@@ -8,6 +8,8 @@
 // (BUILD_OUT_DIR=… measures another build, e.g. an earlier commit's, in the same conditions).
 // The processor is slowed CPU_SLOWDOWN times (4 unless told) from the home screen on, as a phone's;
 // NETWORK=slow4g slows the network too (phone_conditions.ts). DWELL_MS=0 taps the card at once.
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { loadSettings } from "../settings";
 import { startWalletChains } from "../sandbox/chains/wallet_chains";
 import { startHarness } from "../e2e/harness";
@@ -28,6 +30,10 @@ function median(xs: number[]): number {
 async function main() {
   const h = await startHarness();
   const version = h.browser.version();
+  // The sandbox compresses each file on its first request (a production host serves them made
+  // ahead): every built file is asked for once before the rounds, so no round pays for that.
+  const assets = readdirSync(join(process.env.BUILD_OUT_DIR ?? "dist", "assets"));
+  for (const f of assets) await fetch(`${h.baseUrl}/assets/${f}`, { headers: { "accept-encoding": "br, gzip" } }).then((r) => r.arrayBuffer());
   const chains = await startWalletChains({ apiPort: Number(loadSettings().WALLET_API_PORT) });
   const results = { fresh: { page: [] as number[], first: [] as number[] }, holding: { page: [] as number[], first: [] as number[] } };
   /** Imports the test words through the wallet's own pages, then leaves for a blank page with the exchange as the mode to start in. */

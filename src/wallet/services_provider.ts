@@ -2,7 +2,7 @@ import type { Preferences } from "../platform/preferences/preferences";
 import type { DaoManager } from "./data/db/dao_manager";
 import { MarketService } from "./data/market_service";
 import type { WalletFetch } from "./data/remote/http_client";
-import { defaultClientFactory, RpcService } from "./data/remote/rpc/rpc_service";
+import { RpcService } from "./data/remote/rpc/rpc_service";
 import { ServiceAPi } from "./data/remote/sevice_api";
 import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
 import { StaticTableService } from "./data/static_table/static_table_service";
@@ -71,7 +71,7 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
     transactionDao: () => dao().transactionDao,
     txList: (networkId, address, start, page, coinType) => serviceApi.getTxList(networkId, address, start, page, coinType),
   });
-  rpcService = new RpcService(() => dao().chainDao.getActiveChains(), [defaultClientFactory], env.fetch);
+  rpcService = new RpcService(() => dao().chainDao.getActiveChains(), undefined, env.fetch);
   serviceApi = new ServiceAPi({
     host: env.walletApiHost,
     language: env.language,
