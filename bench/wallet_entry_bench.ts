@@ -68,18 +68,33 @@ async function main() {
       else await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await p.getByTestId("home-mode-switch").tap();
       await p.getByTestId("mode-card-1").waitFor();
-      // A user reads the sheet for a moment; the tap's own time is taken in the page.
+      // A user reads the sheet for a moment. The tap's time and the moments the wallet's frame and
+      // its first screen (the welcome gone) are in the page are all taken in the page, as the DOM
+      // changes, so the driver's polling adds nothing to them.
       await p.waitForTimeout(DWELL_MS);
-      await p.evaluate(() =>
-        document.addEventListener("touchstart", () => ((window as unknown as { tapAt: number }).tapAt = performance.timeOrigin + performance.now()), { capture: true, once: true }),
-      );
+      // (A text script: the bench's own transpiler would wrap the functions of a function handed over.)
+      await p.evaluate(`(() => {
+        const target = ${JSON.stringify(holding ? "HomePage" : "IntroPage")};
+        const w = window;
+        const now = () => performance.timeOrigin + performance.now();
+        document.addEventListener("touchstart", () => (w.tapAt = now()), { capture: true, once: true });
+        const has = (id) => document.querySelector('[data-testid="' + id + '"]') !== null;
+        const seen = new MutationObserver(() => {
+          if (w.tapAt === undefined) return;
+          if (w.frameAt === undefined && has("WalletMainApp")) w.frameAt = now();
+          if (w.firstAt === undefined && has(target) && !has("WelcomeScreen")) {
+            w.firstAt = now();
+            seen.disconnect();
+          }
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      })()`);
       await p.getByTestId("mode-card-1").tap();
-      await p.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
-      const t1 = Date.now();
-      await p.getByTestId(holding ? "HomePage" : "IntroPage").waitFor({ timeout: 30000 });
-      await p.waitForFunction(() => document.querySelector('[data-testid="WelcomeScreen"]') === null, undefined, { timeout: 30000, polling: 20 });
-      const t2 = Date.now();
-      const t0 = await p.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+      await p.waitForFunction(() => (window as unknown as { firstAt?: number }).firstAt !== undefined, undefined, { timeout: 30000 });
+      const { t0, t1, t2 } = await p.evaluate(() => {
+        const w = window as unknown as { tapAt: number; frameAt: number; firstAt: number };
+        return { t0: w.tapAt, t1: w.frameAt, t2: w.firstAt };
+      });
       const into = holding ? results.holding : results.fresh;
       into.page.push(Math.round(t1 - t0));
       into.first.push(Math.round(t2 - t0));
