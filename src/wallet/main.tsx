@@ -46,7 +46,7 @@ let warming: Promise<void> | undefined;
 /**
  * Starts what entering the wallet waits for (the database worker, the network registry, the static
  * tables and the root's pages) once entry becomes likely, so that entry finds them ready. The
- * wallet core is not among them: it loads after the first screen (wallet_ready_gate.tsx). Touches
+ * wallet core is not among them: it loads after the first screen (wallet_readiness.ts). Touches
  * no password and no secret.
  */
 export function warmWallet(): Promise<void> {

@@ -176,7 +176,7 @@ async function clientsAndBalances(s: WalletSingletons): Promise<void> {
 /**
  * Brings the wallet's services up in order, each step awaited: registry, static tables, accounts,
  * prices, chain clients, balances. Gives the four objects the screens are provided with. None of
- * them needs the wallet core; the pages that do wait for it themselves (wallet_core_gate.tsx).
+ * them needs the wallet core; the pages that do wait for it themselves (wallet_ready_gate.tsx).
  */
 export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
   const s = walletSingletons(env);
