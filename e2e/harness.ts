@@ -11,10 +11,12 @@ import { cpuSlowdown, slowBrowser, slowed } from "./cpu_slowdown";
 
 let attemptNo = 0;
 // A flow's retry runs against what its first attempt left in this file's sandbox: the attempt's
-// number lets it take accounts of its own.
-beforeEach((ctx) => {
-  attemptNo = ctx.task.result?.retryCount ?? 0;
-});
+// number lets it take accounts of its own. The benches drive the harness outside the test runner.
+if (process.env.VITEST) {
+  beforeEach((ctx) => {
+    attemptNo = ctx.task.result?.retryCount ?? 0;
+  });
+}
 
 /** Which run of the current flow this is: 0 the first, 1 its retry. */
 export function attempt(): number {

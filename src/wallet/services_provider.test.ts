@@ -5,7 +5,7 @@ import { openTestDb } from "./data/db/test_support";
 import { stopPriceTimer } from "./data/market_service";
 import type { WalletFetch } from "./data/remote/http_client";
 import { preferenceKey } from "./data/sp/wallet_preferences";
-import { createProviders, resetWalletSingletons, walletSingletons, type WalletEnvironment } from "./services_provider";
+import { createProviders, resetWalletSingletons, startProviders, walletSingletons, warmWalletServices, type WalletEnvironment } from "./services_provider";
 
 let node: EvmNode;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ afterEach(() => {
   resetWalletSingletons();
 });
 
-async function env(packed: () => Promise<unknown>) {
+async function env(packed: () => Promise<unknown>, tablesDownFor = 0) {
   const t = await openTestDb();
   const calls: string[] = [];
   const fetchFn: WalletFetch = async (url, init) => {
@@ -27,6 +27,7 @@ async function env(packed: () => Promise<unknown>) {
     const path = url.slice("https://wallet.test".length);
     calls.push(path);
     const ok = (data: unknown) => new Response(JSON.stringify({ code: 200, data }));
+    if (path === "/Settings/getStaticTableInfoList" && calls.filter((p) => p === path).length <= tablesDownFor) return new Response("", { status: 502 });
     if (path === "/Settings/getStaticTableInfoList")
       return ok({ "2": { "5": { scn_id: 5, name: "BNB Smart Chain", rpcURL: node.url, scanURL: "", symbol: "BNB", network: "evm", chainID: 60, network_id: "56", order_by: 2 } }, "1": {}, "3": {} });
     if (path === "/blockchain/coin/rate") return ok({ coin_rate: { "4": { usd: 600 } } });
@@ -76,3 +77,67 @@ describe("wallet service start-up", () => {
     await expect(createProviders(e)).rejects.toThrow("Unable to load chain configuration");
   });
 });
+
+const PACKED = [{ name: "BNB Smart Chain", rpcURL: "http://127.0.0.1:9", chainId: 60, symbol: "BNB", decimals: 18, networkId: "56" }];
+const tableFetches = (calls: string[]) => calls.filter((p) => p === "/Settings/getStaticTableInfoList").length;
+
+describe("an entry in two stages", () => {
+  it("the first screen's services come before the tables' merge, which waits until it is let in", async () => {
+    const { e, calls } = await env(async () => PACKED);
+    const staged = startProviders(e);
+    const first = await staged.first;
+    expect(Object.keys(first)).toEqual(["addressService", "accountService", "chainService", "marketService"]);
+    // The tables were downloaded ahead, but nothing is merged yet: the registry is the packed list's.
+    expect(first.chainService.ChainList.map((c) => c.row.rpcUrl)).toEqual(["http://127.0.0.1:9"]);
+    let settled = false;
+    void staged.rest.then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    staged.startRest();
+    staged.startRest();
+    await staged.rest;
+    expect(first.chainService.ChainList.map((c) => c.row.rpcUrl)).toEqual([node.url]);
+    expect(walletSingletons(e).rpcService.getService(first.chainService.ChainList[0].cId)).toBeDefined();
+    expect(tableFetches(calls)).toBe(1);
+  });
+
+  it.each([
+    ["a download ahead that failed is fetched again by the merge", 1, 2, ["the table's node"]],
+    ["both failing leave the tables unmerged, for the next start", 2, 2, ["http://127.0.0.1:9"]],
+  ])("%s", async (_n, down, fetches, rpcUrls) => {
+    const { e, calls } = await env(async () => PACKED, down);
+    await warmWalletServices(e);
+    const staged = startProviders(e);
+    const first = await staged.first;
+    staged.startRest();
+    await staged.rest;
+    expect(tableFetches(calls)).toBe(fetches);
+    expect(first.chainService.ChainList.map((c) => c.row.rpcUrl)).toEqual(rpcUrls.map((u) => (u === "the table's node" ? node.url : u)));
+  });
+
+  it("a warm-up that failed runs again on entry; a failure of the entry's own is what it shows", async () => {
+    let loads = 0;
+    const flaky = await env(async () => {
+      if (loads++ === 0) throw new Error("missing asset");
+      return PACKED;
+    });
+    await expect(warmWalletServices(flaky.e)).rejects.toThrow("Unable to load chain configuration");
+    const entry = startProviders(flaky.e);
+    expect((await entry.first).chainService.ChainList).toHaveLength(1);
+    expect(loads).toBe(2);
+    resetWalletSingletons();
+
+    const broken = await env(async () => {
+      loads++;
+      throw new Error("missing asset");
+    });
+    loads = 0;
+    await expect(warmWalletServices(broken.e)).rejects.toThrow("Unable to load chain configuration");
+    const failed = startProviders(broken.e);
+    await expect(failed.first).rejects.toThrow("Unable to load chain configuration");
+    expect(loads).toBe(2);
+    failed.startRest();
+    await expect(failed.rest).rejects.toThrow("Unable to load chain configuration");
+  });
+});
+

@@ -2,7 +2,7 @@ import type { Preferences } from "../platform/preferences/preferences";
 import type { DaoManager } from "./data/db/dao_manager";
 import { MarketService } from "./data/market_service";
 import type { WalletFetch } from "./data/remote/http_client";
-import { defaultClientFactory, RpcService } from "./data/remote/rpc/rpc_service";
+import { RpcService } from "./data/remote/rpc/rpc_service";
 import { ServiceAPi } from "./data/remote/sevice_api";
 import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
 import { StaticTableService } from "./data/static_table/static_table_service";
@@ -11,7 +11,6 @@ import { AddressService } from "./service/address_service";
 import { BalanceService } from "./service/balance_service";
 import { BiometricConfigService } from "./service/biometric_config_service";
 import { ChainService } from "./service/chain_service";
-import { loadWalletCore } from "./service/wallet_core_loader";
 import { awaitedLater } from "./utils/failures";
 
 /** What the wallet's services run on: the database, the network, the wallet API host and the app's facts. */
@@ -73,7 +72,7 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
     transactionDao: () => dao().transactionDao,
     txList: (networkId, address, start, page, coinType) => serviceApi.getTxList(networkId, address, start, page, coinType),
   });
-  rpcService = new RpcService(() => dao().chainDao.getActiveChains(), [defaultClientFactory], env.fetch);
+  rpcService = new RpcService(() => dao().chainDao.getActiveChains(), undefined, env.fetch);
   serviceApi = new ServiceAPi({
     host: env.walletApiHost,
     language: env.language,
@@ -120,20 +119,32 @@ export function resetWalletSingletons(): void {
   warmed = undefined;
 }
 
-/** The network registry, then the static tables (fetched once a visit; the registry read each entry). */
-async function registryAndTables(env: WalletEnvironment): Promise<void> {
-  const s = walletSingletons(env);
-  await s.chainService.init();
-  await s.staticTableService.init();
-}
-
 let warmed: Promise<void> | undefined;
 
-/** Starts the registry and static tables ahead of an entry that has become likely; that entry takes them. */
+/**
+ * Starts the registry and the static tables' download ahead of an entry that has become likely;
+ * that entry takes them. The tables are merged by the entry, after its first screen's reads.
+ */
 export function warmWalletServices(env: WalletEnvironment): Promise<void> {
-  warmed ??= registryAndTables(env);
-  warmed.catch(() => (warmed = undefined));
+  if (!warmed) {
+    const s = walletSingletons(env);
+    s.staticTableService.prefetch();
+    const started = s.chainService.init();
+    warmed = started;
+    started.catch(() => {
+      if (warmed === started) warmed = undefined;
+    });
+  }
   return warmed;
+}
+
+/** The warm-up's registry for an entry, or a new one; a warm-up that failed runs again, so the failure an entry shows is its own. */
+function takeRegistry(env: WalletEnvironment): Promise<void> {
+  const s = walletSingletons(env);
+  s.staticTableService.prefetch();
+  const ahead = warmed;
+  warmed = undefined;
+  return ahead ? ahead.catch(() => s.chainService.init()) : s.chainService.init();
 }
 
 export interface WalletProviders {
@@ -143,18 +154,8 @@ export interface WalletProviders {
   readonly marketService: MarketService;
 }
 
-/**
- * Brings the wallet's services up in order, each step awaited: registry, static tables, accounts,
- * prices, chain clients, balances. Gives the four objects the screens are provided with.
- */
-export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
-  // The core's compile runs beside the database and network work below; the screens need it loaded.
-  const core = loadWalletCore();
-  awaitedLater(core);
-  const s = walletSingletons(env);
-  const ahead = warmed;
-  warmed = undefined;
-  await (ahead ? ahead.catch(() => registryAndTables(env)) : registryAndTables(env));
+/** The accounts with their addresses and the cached prices, in new objects of this entry. */
+async function accountsAndPrices(env: WalletEnvironment, s: WalletSingletons): Promise<WalletProviders> {
   const accountService = new AccountService({
     accountDao: () => env.dao().accountDao,
     accountAddressDao: () => env.dao().accountAddressDao,
@@ -165,8 +166,54 @@ export async function createProviders(env: WalletEnvironment): Promise<WalletPro
   await accountService.refreshAccount();
   const marketService = new MarketService({ marketDao: () => env.dao().marketDao, readUnit: env.readUnit, getMarketList: () => s.serviceApi.getMarketList() });
   await marketService.init();
+  return { addressService: s.addressService, accountService, chainService: s.chainService, marketService };
+}
+
+async function clientsAndBalances(s: WalletSingletons): Promise<void> {
   await s.rpcService.init();
   await s.balanceService.init();
-  await core;
-  return { addressService: s.addressService, accountService, chainService: s.chainService, marketService };
+}
+
+/**
+ * Brings the wallet's services up in order, each step awaited: registry, static tables, accounts,
+ * prices, chain clients, balances. Gives the four objects the screens are provided with. None of
+ * them needs the wallet core; the pages that do wait for it themselves (wallet_ready_gate.tsx).
+ */
+export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
+  const s = walletSingletons(env);
+  await takeRegistry(env);
+  await s.staticTableService.init();
+  const providers = await accountsAndPrices(env, s);
+  await clientsAndBalances(s);
+  return providers;
+}
+
+/** An entry's services in two stages: what the first screen shows, and the rest of the start-up. */
+export interface StagedProviders {
+  /** The registry, the accounts and the cached prices: enough for the intro, or the home with its balances loading. */
+  readonly first: Promise<WalletProviders>;
+  /** The static tables' merge, the chain clients and the balances, once `startRest` is called; fails when `first` does. */
+  readonly rest: Promise<void>;
+  /** Lets the rest begin (once `first` is done); called again, nothing more happens. */
+  startRest(): void;
+}
+
+/**
+ * `createProviders` for an entry: the same steps, but the first screen waits only for the registry,
+ * the accounts and the cached prices. The static tables' merge (network and chain calls, and a long
+ * transaction that would hold the first screen's reads), the chain clients and the balances come
+ * once the caller lets them: when the first screen has shown, or a page needs them sooner.
+ */
+export function startProviders(env: WalletEnvironment): StagedProviders {
+  const s = walletSingletons(env);
+  const first = takeRegistry(env).then(() => accountsAndPrices(env, s));
+  let go!: () => void;
+  const allowed = new Promise<void>((resolve) => (go = resolve));
+  const rest = Promise.all([first, allowed]).then(async () => {
+    await s.staticTableService.init();
+    await clientsAndBalances(s);
+  });
+  awaitedLater(first);
+  awaitedLater(rest);
+  return { first, rest, startRest: () => go() };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTimeout } from "../base_ui_module/state/use_timers";
 
 /**
@@ -16,12 +16,15 @@ export function WalletLoading<T>({
   splash,
   children,
   failed,
+  onShown,
 }: {
   loading: Promise<T>;
   splash: ReactNode;
   children: (ready: T) => ReactNode;
   /** What replaces the splash when the load fails; without it the splash stays for the caller. */
   failed?: (error: unknown) => ReactNode;
+  /** Called once the module shows with the splash gone (once per `loading`). */
+  onShown?: () => void;
 }) {
   const [ready, setReady] = useState<{ value: T }>();
   const [error, setError] = useState<{ error: unknown }>();
@@ -39,6 +42,12 @@ export function WalletLoading<T>({
     };
   }, [loading]);
   useTimeout(() => setMinPassed(true), SPLASH_MIN_MS, [loading]);
+  const shown = ready !== undefined && minPassed;
+  const latestShown = useRef(onShown);
+  latestShown.current = onShown;
+  useEffect(() => {
+    if (shown) latestShown.current?.();
+  }, [shown]);
   if (error && failed) return <>{failed(error.error)}</>;
   return (
     <>

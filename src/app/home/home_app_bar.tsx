@@ -21,7 +21,7 @@ import { pushOverlay, useClose } from "../widget/dialog_support";
 import { chatWithServices } from "../ucenter/login/login_services";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { debugPrint } from "../utils/debug_print";
-import { loadWalletStarter } from "../module/wallet_bridge_load";
+import { loadWalletStarter, walletStarterAtHand } from "../module/wallet_bridge_load";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { HomeIcon, type HomeIconName } from "./home_icons";
 import { openInside, openOutside, pushArgsPage } from "./home_links";
@@ -106,7 +106,9 @@ async function enterWallet(): Promise<void> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return;
   try {
-    const walletStater = await loadWalletStarter();
+    // Loaded ahead (the finger went down on the mode switch), the wallet starts in the tap's own
+    // handler, before the closing sheet is drawn.
+    const walletStater = walletStarterAtHand() ?? (await loadWalletStarter());
     await walletStater(nav, { fromAppStartup: false, environment: 2, review: Api.isshenhe });
   } catch (e) {
     // The wallet's own error says why in the user's language; its cause goes to the console.
@@ -126,8 +128,9 @@ async function enterDex(): Promise<void> {
   debugPrint("home page return");
 }
 
-/** The wallet's core and database start loading while the user picks a mode. */
+/** The wallet's database, networks and tables start loading while the user picks a mode (its core waits for its first screen). */
 function warmWalletEntry(): void {
+  loadWalletStarter().catch((e) => debugPrint(`wallet warm-up failed: ${String(e)}`));
   import("../../wallet/main").then((m) => m.warmWallet()).catch((e) => debugPrint(`wallet warm-up failed: ${String(e)}`));
 }
 

@@ -5,7 +5,7 @@ import { PellexWalletService } from "../../wallet/wallet_entry";
 import { firstScreenShown, resetAfterFirstScreenForTest } from "../base/after_first_screen";
 import { browserStartupSteps } from "../startup_steps";
 import { resetWelcomeServices, setWelcomeServices, welcomeServices } from "../welcome_screen/welcome_services";
-import { loadWalletBridge } from "./wallet_bridge_load";
+import { loadWalletBridge, loadWalletStarter, walletStarterAtHand } from "./wallet_bridge_load";
 import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
 
 // What the wallet saw of the bridge when it was entered.
@@ -55,5 +55,14 @@ describe("the wallet bridge", () => {
     expect(entered).toEqual([]);
     LoginBloc.shared.setLoginStatus(LoginStatus.loggedIn);
     await vi.waitFor(() => expect(entered).toEqual([true]));
+  });
+
+  it("the starter is at hand without waiting only once it is loaded and the bridge installed", async () => {
+    expect(walletStarterAtHand()).toBeUndefined();
+    const stater = await loadWalletStarter();
+    expect(PellexWalletService.appBridge).toBeDefined();
+    expect(walletStarterAtHand()).toBe(stater);
+    PellexWalletService.appBridge = undefined;
+    expect(walletStarterAtHand()).toBeUndefined();
   });
 });

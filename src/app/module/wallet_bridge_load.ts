@@ -1,4 +1,5 @@
 import { sharedLoad } from "../../platform/lazy_load";
+import { PellexWalletService } from "../../wallet/wallet_entry";
 import { ignoreFailure } from "../utils/failures";
 
 /**
@@ -10,8 +11,18 @@ export const loadWalletBridge = sharedLoad(async (): Promise<void> => {
   (await import("./pellex_bridge")).installWalletBridge();
 });
 
+type WalletStater = typeof import("../../wallet/main").walletStater;
+
+let loadedStater: WalletStater | undefined;
+
 /** The wallet module's starter, with the bridge installed first (a bridge that fails to load leaves the wallet on its own defaults). */
-export async function loadWalletStarter(): Promise<typeof import("../../wallet/main").walletStater> {
+export async function loadWalletStarter(): Promise<WalletStater> {
   const [{ walletStater }] = await Promise.all([import("../../wallet/main"), loadWalletBridge().catch(ignoreFailure("loading the wallet bridge", "the wallet runs on its own defaults"))]);
+  loadedStater = walletStater;
   return walletStater;
+}
+
+/** The starter without waiting, once it is loaded and the bridge is installed, so a tap can start the wallet within its own handler. */
+export function walletStarterAtHand(): WalletStater | undefined {
+  return PellexWalletService.appBridge ? loadedStater : undefined;
 }

@@ -54,8 +54,11 @@ export class MarketService {
 
   async getCoinG(): Promise<void> {
     const feed = await this.deps.getMarketList();
+    void this.deps
+      .marketDao()
+      .insertOrUpdateMarketPrices([...feed].map(([coinId, value]) => [coinId, JSON.stringify(value)] as const))
+      .catch((e) => Global.logger.d("price store failed", String(e)));
     for (const [coinId, value] of feed) {
-      void this.deps.marketDao().insertOrUpdateMarketPrice(coinId, JSON.stringify(value)).catch((e) => Global.logger.d("price store failed", String(e)));
       const unit = this.deps.readUnit().toLowerCase();
       if (Array.isArray(value) && value.length === 0) this.prices.set(coinId, undefined);
       else {

@@ -6,7 +6,7 @@ import type { AccountAddressDao } from "../data/db/account_address_dao";
 import type { AccountDao, PreparedAccount } from "../data/db/account_dao";
 import type { Chain } from "../data/db/schema";
 import { i18n } from "../data/i18n";
-import { loadWalletCore } from "./wallet_core_loader";
+import { loadKeyCore } from "./wallet_core_loader";
 import { addressOfKey, isValidKeyForCoin, isValidMnemonic, keyFromMnemonic, keysFromMnemonic } from "./wallet_core_ops";
 import { Global } from "../global";
 
@@ -69,18 +69,18 @@ export class AddressService {
 
   /** The key of a coin type at a path; coin type 1 or the test-network path give the Bitcoin test key. */
   async getPrivateKey(mnemonic: string, coinType: number, path: string): Promise<Uint8Array> {
-    await loadWalletCore();
+    await loadKeyCore();
     return keyFromMnemonic(mnemonic, coinType, path);
   }
 
   /** Keys at several coin types and paths from one mnemonic, its seed computed once. */
   async getPrivateKeys(mnemonic: string, wanted: ReadonlyArray<{ coinType: number; path: string }>): Promise<Uint8Array[]> {
-    await loadWalletCore();
+    await loadKeyCore();
     return keysFromMnemonic(mnemonic, wanted);
   }
 
   async getAddress(key: Uint8Array, coinType: number, puk?: Uint8Array): Promise<string> {
-    await loadWalletCore();
+    await loadKeyCore();
     return addressOfKey(key, coinType, puk);
   }
 
@@ -109,7 +109,7 @@ export class AddressService {
       return undefined;
     }
     try {
-      await loadWalletCore();
+      await loadKeyCore();
       if (!isValidKeyForCoin(bytes.slice(0, 32), coinType)) throw new Error("invalid key");
     } catch {
       this.toast(i18n("私钥格式错误"));
@@ -139,7 +139,7 @@ export class AddressService {
       Global.logger.d("mnemonic refused:", (e as Error).message);
       return REFUSED;
     }
-    await loadWalletCore();
+    await loadKeyCore();
     if (!isValidMnemonic(mnemonic.trim())) return REFUSED;
     // The password's key derivations run on the key threads while the addresses are derived here.
     const prepared = password === "" ? undefined : await this.deps.accountDao().prepareAccount(password);

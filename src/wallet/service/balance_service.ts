@@ -3,6 +3,7 @@ import type { AccountDao } from "../data/db/account_dao";
 import type { BalanceDao } from "../data/db/balance_dao";
 import type { Chain } from "../data/db/schema";
 import type { TokenDao } from "../data/db/token_dao";
+import { NoRowError } from "../data/db/dao_support";
 import type { AccountBean, AssetBean } from "../model/wallet_beans";
 import { chainTokenIcon } from "../model/wallet_beans";
 import { AmountFormatter } from "./amount_formatter";
@@ -53,11 +54,13 @@ export class BalanceService {
         amount: new AmountFormatter(6, chain.row.decimals, rawAmount(b.balance)), price: "0", valuation: "0", contractAddress: "", status: b.status, orderBy: 0,
       });
     }
-    // Token id 0 is listed once, with the native rows.
-    for (const b of rows.filter((r) => r.tokenId !== -1 && r.tokenId !== 0)) {
-      const chain = reg.chainByCId(b.cId);
-      if (!chain) continue;
-      const t = await this.deps.tokenDao().getToken(b.tokenId);
+    // Token id 0 is listed once, with the native rows. The tokens are read in one query, not one per row.
+    const tokenRows = rows.filter((r) => r.tokenId !== -1 && r.tokenId !== 0 && reg.chainByCId(r.cId));
+    const tokens = new Map((await this.deps.tokenDao().getTokenListById([...new Set(tokenRows.map((b) => b.tokenId))])).map((t) => [t.tokenId, t]));
+    for (const b of tokenRows) {
+      const chain = reg.chainByCId(b.cId)!;
+      const t = tokens.get(b.tokenId);
+      if (!t) throw new NoRowError(`token ${b.tokenId}`);
       out.push({
         balanceId: b.balanceId, cId: b.cId, aaId: b.aaId, tokenId: t.tokenId,
         icon: t.logoUrl === "" || t.logoUrl === "1" ? chainTokenIcon(chain, t.contractAddress) : t.logoUrl,

@@ -1,10 +1,11 @@
 import type { WalletCore } from "@trustwallet/wallet-core";
 
 type CoinType = WalletCore["CoinType"]["ethereum"];
-import { walletCore } from "./wallet_core_loader";
+import { keyCore, walletCore } from "./wallet_core_loader";
 
 // Every call the wallet makes on the wallet core. Keys cross this boundary as bytes; the core's own
-// objects are made and freed inside each call, so no key object outlives its use.
+// objects are made and freed inside each call, so no key object outlives its use. Calls that need
+// no signing codec run on the core's WebAssembly alone (`loadKeyCore`); the others need it whole.
 
 /** Coin types of the networks the wallet reaches (SLIP-0044); 1 is Bitcoin's test network. */
 export const CoinTypes = { bitcoin: 0, bitcoinTestnet: 1, ethereum: 60, tron: 195, solana: 501, sui: 784 } as const;
@@ -36,7 +37,7 @@ function withFree<T extends { delete(): void }, R>(obj: T, use: (o: T) => R): R 
 
 /** Whether the words form a valid English BIP-39 mnemonic (checksum included). */
 export function isValidMnemonic(mnemonic: string): boolean {
-  return walletCore().core.Mnemonic.isValid(mnemonic);
+  return keyCore().Mnemonic.isValid(mnemonic);
 }
 
 /** The 32-byte key of a coin type at a derivation path, from the mnemonic with an empty passphrase. */
@@ -49,7 +50,7 @@ export function keyFromMnemonic(mnemonic: string, coinType: number, path: string
  * computed once for all of them, and the wallet object holding it is freed before returning.
  */
 export function keysFromMnemonic(mnemonic: string, wanted: ReadonlyArray<{ coinType: number; path: string }>): Uint8Array[] {
-  const { core } = walletCore();
+  const core = keyCore();
   return withFree(core.HDWallet.createWithMnemonic(mnemonic, ""), (wallet) =>
     wanted.map(({ coinType, path }) => {
       const key =
@@ -63,7 +64,7 @@ export function keysFromMnemonic(mnemonic: string, wanted: ReadonlyArray<{ coinT
 
 /** The public key of a 32-byte key for a coin type (the coin's own public-key type). */
 export function publicKeyOf(key: Uint8Array, coinType: number): Uint8Array {
-  const { core } = walletCore();
+  const core = keyCore();
   const coin = coinOf(core, coinType === CoinTypes.bitcoinTestnet ? CoinTypes.bitcoin : coinType);
   return withFree(core.PrivateKey.createWithData(key), (k) => withFree(k.getPublicKey(coin), (p) => p.data()));
 }
@@ -73,7 +74,7 @@ export function publicKeyOf(key: Uint8Array, coinType: number): Uint8Array {
  * type, e.g. the second half of a 64-byte Solana key pair) is used instead of the key's own.
  */
 export function addressOfKey(key: Uint8Array, coinType: number, puk?: Uint8Array): string {
-  const { core } = walletCore();
+  const core = keyCore();
   if (coinType === CoinTypes.bitcoinTestnet) {
     return withFree(core.PrivateKey.createWithData(key), (k) =>
       withFree(k.getPublicKey(core.CoinType.bitcoin), (pub) =>
@@ -90,26 +91,26 @@ export function addressOfKey(key: Uint8Array, coinType: number, puk?: Uint8Array
 
 /** Whether the bytes are a valid private key on the coin type's curve. */
 export function isValidKeyForCoin(bytes: Uint8Array, coinType: number): boolean {
-  const { core } = walletCore();
+  const core = keyCore();
   const coin = coinOf(core, coinType === CoinTypes.bitcoinTestnet ? CoinTypes.bitcoin : coinType);
   return core.PrivateKey.isValid(bytes, core.CoinTypeExt.curve(coin));
 }
 
 /** Whether a public key's bytes are valid for the coin type's public-key type. */
 export function isValidPublicKeyForCoin(bytes: Uint8Array, coinType: number): boolean {
-  const { core } = walletCore();
+  const core = keyCore();
   return core.PublicKey.isValid(bytes, core.CoinTypeExt.publicKeyType(coinOf(core, coinType)));
 }
 
 /** Whether an address text is valid on the coin type. */
 export function isValidAddress(address: string, coinType: number): boolean {
-  const { core } = walletCore();
+  const core = keyCore();
   return core.AnyAddress.isValid(address, coinOf(core, coinType));
 }
 
 /** Signs the bytes as they are on the coin type's curve (a digest on secp256k1, the message on ed25519). */
 export function signRaw(coinType: number, bytes: Uint8Array, key: Uint8Array): Uint8Array {
-  const { core } = walletCore();
+  const core = keyCore();
   const curve = core.CoinTypeExt.curve(coinOf(core, coinType));
   return withFree(core.PrivateKey.createWithData(key), (k) => k.sign(bytes, curve));
 }
@@ -287,7 +288,7 @@ export function signSuiPay(input: {
 
 /** The associated token account of an owner for a mint (the standard token program). */
 export function solanaTokenAddress(owner: string, mint: string): string {
-  const { core } = walletCore();
+  const core = keyCore();
   return withFree(core.SolanaAddress.createWithString(owner), (a) => a.defaultTokenAddress(mint));
 }
 

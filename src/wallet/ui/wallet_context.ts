@@ -6,6 +6,8 @@ import type { WalletProviders } from "../services_provider";
 /** What every wallet screen reaches: the services of this visit and the two navigators. */
 export interface WalletScope {
   readonly providers: WalletProviders;
+  /** The rest of this visit's start-up after its first screen (absent: nothing left to wait for). */
+  readonly readiness?: { whenServices(): Promise<void> };
   readonly prefs: WalletPreferenceStore;
   /** The module's own navigator. */
   readonly nav: NavigatorState;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { IncompleteChainEntryError } from "./chain_dao";
 import { TooManyRowsError } from "./dao_support";
 import type { ChainsCompanion } from "./schema";
-import { openTestDb, rawRows } from "./test_support";
+import { openFailingTestDb, openTestDb, rawRows } from "./test_support";
 import { setWalletDbLogger } from "./wallet_db_log";
 
 const entry = {
@@ -169,6 +169,36 @@ describe("ChainDao.syncFromStatic", () => {
     expect(rows.map((r) => [r.chain_name, r.chain_id, r.network_id])).toEqual([
       ["BSC", 60, "56"],
       ["Tron", 195, ""],
+    ]);
+  });
+
+  it("reads the rows once and sends the writes together, in one transaction; a refused entry or write changes nothing", async () => {
+    const { manager, connection, failing } = await openFailingTestDb();
+    const c = manager.chainDao;
+    await c.insertChain(entry);
+    const tron = { ...entry, name: "Tron", chainID: "195", network_id: "", network: "tron", order_by: "30" };
+    const sui = { ...entry, name: "Sui", chainID: "784", network_id: "", network: "sui", order_by: "40" };
+    failing.log.length = 0;
+    await c.syncFromStatic([{ ...entry, name: "BSC" }, tron, { ...tron, name: "TRON" }, sui]);
+    const sent = [...failing.log];
+    expect(sent[0]).toBe("BEGIN");
+    expect(sent.at(-1)).toBe("COMMIT");
+    expect(sent.filter((q) => /^select/i.test(q))).toHaveLength(1);
+    const names = async () => (await rawRows(connection, "chains")).map((r) => [r.chain_name, r.chain_id]);
+    expect(await names()).toEqual([
+      ["BSC", 60],
+      ["TRON", 195],
+      ["Sui", 784],
+    ]);
+    const { order_by: _drop, ...partial } = entry;
+    await expect(c.syncFromStatic([{ ...entry, name: "Changed" }, partial as typeof entry])).rejects.toBeInstanceOf(IncompleteChainEntryError);
+    failing.failOn = /^insert/i;
+    await expect(c.syncFromStatic([{ ...entry, name: "Changed" }, { ...sui, chainID: "501", name: "Solana" }])).rejects.toThrow("disk I/O error");
+    failing.failOn = undefined;
+    expect(await names()).toEqual([
+      ["BSC", 60],
+      ["TRON", 195],
+      ["Sui", 784],
     ]);
   });
 });

@@ -136,26 +136,61 @@ export class ChainDao {
     await on.insert(this.chains).values(row).run();
   }
 
-  async updateChainFromStatic(cId: number, entry: StaticTableChain, on: WalletDb = this.database.db): Promise<void> {
+  /** What a server entry changes in the row of its network. */
+  private staticUpdate(entry: StaticTableChain): ChainsCompanion {
     requireMembers(entry, UPDATE_KEYS);
     // Rows written earlier with 18 for a non-EVM family are put right; EVM rows keep theirs.
     const coinType = safeParseInt(entry.chainID);
-    await this.updateChain(cId, NON_EVM.has(coinType) ? { ...fromStatic(entry), decimals: nativeDecimals(coinType) } : fromStatic(entry), on);
+    return NON_EVM.has(coinType) ? { ...fromStatic(entry), decimals: nativeDecimals(coinType) } : fromStatic(entry);
+  }
+
+  async updateChainFromStatic(cId: number, entry: StaticTableChain, on: WalletDb = this.database.db): Promise<void> {
+    await this.updateChain(cId, this.staticUpdate(entry), on);
   }
 
   /**
    * Keeps the built-in networks in step with the server's entries: per entry, the row with the same
-   * (chain id, network id) is updated, or one is inserted. One transaction, entries one after the
-   * other, so entries that name the same network, or two syncs that overlap, add one row only.
+   * (chain id, network id) is updated, or one is inserted. One transaction, so two syncs that
+   * overlap add one row only; entries that name the same network add one row only too. The rows
+   * are read once and the writes sent together, not one round trip per entry.
    */
   syncFromStatic(entries: readonly StaticTableChain[]): Promise<void> {
+    const t = this.chains;
+    const keyOf = (chainId: number, networkId: string) => `${chainId}|${networkId}`;
     return this.database.transaction(async (tx) => {
-      for (const entry of entries) {
-        requireMembers(entry, [...UPDATE_KEYS, "network_id"]);
-        const found = await this.searchChainsByChainId(safeParseInt(entry.chainID), entry.network_id ?? "", tx);
-        if (found) await this.updateChainFromStatic(found.cId, entry, tx);
-        else await this.insertChain(entry, tx);
+      for (const entry of entries) requireMembers(entry, [...UPDATE_KEYS, "network_id"]);
+      const stored = new Map<string, Chain[]>();
+      for (const row of await tx.select().from(t).all()) {
+        const k = keyOf(row.chainId, row.networkId);
+        stored.set(k, [...(stored.get(k) ?? []), row]);
       }
+      const inserted = new Set<string>();
+      const writes: Promise<unknown>[] = [];
+      let refused: { error: unknown } | undefined;
+      try {
+        for (const entry of entries) {
+          const chainId = safeParseInt(entry.chainID);
+          const networkId = entry.network_id ?? "";
+          const k = keyOf(chainId, networkId);
+          const found = single(stored.get(k) ?? [], `chain ${chainId}/${networkId}`);
+          if (found) writes.push(this.updateChainFromStatic(found.cId, entry, tx));
+          else if (inserted.has(k)) {
+            // A second entry for a network this sync inserts: the one new row takes it.
+            const companion = this.staticUpdate(entry);
+            checkedUpdate(t, companion);
+            if (!isEmptyCompanion(companion)) writes.push(tx.update(t).set(companion).where(and(eq(t.chainId, chainId), eq(t.networkId, networkId))).run());
+          } else {
+            inserted.add(k);
+            writes.push(this.insertChain(entry, tx));
+          }
+        }
+      } catch (error) {
+        refused = { error };
+      }
+      // Every write has settled before the transaction ends, so none can land after a rollback.
+      const failed = (await Promise.allSettled(writes)).find((r): r is PromiseRejectedResult => r.status === "rejected");
+      if (refused) throw refused.error;
+      if (failed) throw failed.reason;
     });
   }
 

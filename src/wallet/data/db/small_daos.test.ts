@@ -68,6 +68,41 @@ describe("MarketDao", () => {
     );
   });
 
+  it("stores a whole feed as the one-coin upsert would, coin by coin, in one transaction", async () => {
+    const { manager, connection, failing } = await openFailingTestDb();
+    const m = manager.marketDao;
+    const id = await m.insertOrUpdateMarketPrice("bitcoin", '{"usd":"1"}');
+    failing.log.length = 0;
+    await m.insertOrUpdateMarketPrices([
+      ["bitcoin", '{"usd":"2"}'],
+      ["eth", "[]"],
+      ["eth", "[1]"],
+      ["tron", '{"usd":"0.1"}'],
+    ]);
+    const sent = [...failing.log];
+    const rows = await m.getAllMarketPrices();
+    expect(rows.find((r) => r.coinId === "bitcoin")?.marketId).toBe(id);
+    expect((await rawRows(connection, "market_caches")).map((r) => [r.coin_id, r.symbol, r.price_usd])).toEqual([
+      ["bitcoin", "bitcoin", '{"usd":"2"}'],
+      ["eth", "eth", "[1]"],
+      ["tron", "tron", '{"usd":"0.1"}'],
+    ]);
+    // One read of the stored rows, the writes, all inside one transaction.
+    expect(sent[0]).toBe("BEGIN");
+    expect(sent.at(-1)).toBe("COMMIT");
+    expect(sent.filter((s) => /^select/i.test(s))).toHaveLength(1);
+    // A write that fails leaves every coin as it was.
+    failing.failOn = /^insert/i;
+    await expect(m.insertOrUpdateMarketPrices([["bitcoin", "[9]"], ["new", "[9]"]])).rejects.toThrow("disk I/O error");
+    failing.failOn = undefined;
+    expect((await m.getAllMarketPrices()).map((r) => [r.coinId, r.priceUsd])).toEqual([
+      ["bitcoin", '{"usd":"2"}'],
+      ["eth", "[1]"],
+      ["tron", '{"usd":"0.1"}'],
+    ]);
+    await m.insertOrUpdateMarketPrices([]);
+  });
+
 });
 
 describe("change-set checks", () => {

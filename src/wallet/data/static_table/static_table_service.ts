@@ -8,6 +8,7 @@ import type { ChainDao } from "../db/chain_dao";
 import type { TokenDao } from "../db/token_dao";
 import type { RpcService } from "../remote/rpc/rpc_service";
 import type { WalletPreferences } from "../../service/account_service";
+import { awaitedLater } from "../../utils/failures";
 
 /** Every member of a static-table row as text; absent keys stay absent. */
 export type StaticRow = Readonly<Record<string, string | undefined>>;
@@ -21,6 +22,11 @@ function textRow(json: unknown): StaticRow {
   }
   return out;
 }
+
+const isTable = (v: unknown) => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Whether a reply holds all three tables (the client answers a failed request with an empty map). */
+const isTableSet = (data: Record<string, unknown>) => ["1", "2", "3"].every((k) => isTable(data[k]));
 
 const int = (t: string | undefined, fallback: number) => (t !== undefined && /^-?\d+$/.test(t.trim()) ? Number(t.trim()) : fallback);
 
@@ -42,20 +48,35 @@ export class StaticTableService {
   readonly coinTable = new Map<string, StaticRow>();
   readonly associationTable = new Map<string, StaticRow>();
 
+  private fetched: Promise<Record<string, unknown>> | undefined;
+
   constructor(private readonly deps: StaticTableDeps) {}
+
+  /** Starts the tables' download ahead of `init`, which takes it (and fetches again if it failed). */
+  prefetch(): void {
+    if (this.chainTable.size > 0 || this.fetched) return;
+    this.fetched = this.deps.getStaticTable();
+    awaitedLater(this.fetched);
+  }
 
   async init(): Promise<void> {
     if (this.chainTable.size > 0) return;
-    let data: Record<string, unknown> = {};
-    try {
-      data = await this.deps.getStaticTable();
-    } catch (e) {
-      Global.logger.d("static tables failed", String(e));
-    }
+    const ahead = this.fetched;
+    this.fetched = undefined;
+    const fetchOnce = async (from: () => Promise<Record<string, unknown>>) => {
+      try {
+        return await from();
+      } catch (e) {
+        Global.logger.d("static tables failed", String(e));
+        return {};
+      }
+    };
+    let data = await fetchOnce(() => ahead ?? this.deps.getStaticTable());
+    // A download started ahead that failed is fetched once more now.
+    if (ahead && !isTableSet(data)) data = await fetchOnce(() => this.deps.getStaticTable());
     // A failed fetch (the client gives an empty map) is no news: merging it would sweep every token
     // row as unlisted and set the one-time flag for good. Nothing changes and the next start retries.
-    const isTable = (v: unknown) => typeof v === "object" && v !== null && !Array.isArray(v);
-    if (!["1", "2", "3"].every((k) => isTable(data[k]))) {
+    if (!isTableSet(data)) {
       Global.logger.d("static tables unavailable; nothing merged");
       return;
     }

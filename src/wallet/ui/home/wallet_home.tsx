@@ -4,7 +4,7 @@ import { fiatText } from "../../utils/common";
 import { resetToRoot } from "../../wallet_navigation";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
 import { pickerChainIds, pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
-import { AvatarView, Glyph, WalletSearchBar } from "../../components/wallet_kit";
+import { Glyph, WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -22,6 +22,7 @@ import { accent } from "../wallet_widgets";
 import { ChainBadge, CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { markRootShown } from "../../wallet_readiness";
 import { ignoreFailure } from "../../utils/failures";
 
 const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
@@ -39,8 +40,16 @@ function makeHandler(scope: WalletScope): WalletHandler {
     accounts: () => accountService.accounts,
     defaultAccount: () => accountService.getDefaultAccount(),
     refreshValuation: () => accountService.refreshValution(marketService),
-    getCache: (id, cId) => s.balanceService.getCache(id, { c_id: cId }),
-    updateAccountBalance: (a) => s.balanceService.updateAccountBalance(a),
+    // The balances wait for the tokens' merge and the chain clients, which finish beneath the home;
+    // meanwhile the home shows them loading.
+    getCache: async (id, cId) => {
+      await scope.readiness?.whenServices();
+      return s.balanceService.getCache(id, { c_id: cId });
+    },
+    updateAccountBalance: async (a) => {
+      await scope.readiness?.whenServices();
+      return s.balanceService.updateAccountBalance(a);
+    },
     staticCoins: () => [...s.staticTableService.coinTable.values()],
     price: (id) => marketService.getSymbolPrice(id),
     valuation: (id, amount) => marketService.getSymbolValution(id, amount),
@@ -58,6 +67,7 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   const [tab, setTab] = useState(0);
   const [recordsKey, setRecordsKey] = useState(0);
   const first = useRef(true);
+  useEffect(markRootShown, []);
   useEffect(() => {
     void handler.initialise().catch((e) => Global.logger.d("wallet start failed", String(e)));
     void handler.initDapp();
@@ -181,7 +191,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     <div data-testid="HomePage" style={{ padding: "0 15px 24px" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
         <div role="button" data-testid="wallet-home-wallet" onClick={() => void openWallets()} style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer", flex: 1, minWidth: 0 }}>
-          <AvatarView keyText={s.account?.addressList[0]?.address ?? ""} size={20} />
+          <CoinIcon label={s.account?.walletName ?? "W"} size={20} />
           <span data-testid="wallet-name" style={{ fontSize: 18, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{s.account?.walletName ?? i18n("钱包")}</span>
           <span style={{ fontSize: 10 }}>▼</span>
         </div>
@@ -211,7 +221,6 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           trailing={
         <span
           role="button"
-          aria-label={i18n("代币管理")}
           data-testid="wallet-home-token-manage"
           onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")))}
           style={{ cursor: "pointer", display: "flex" }}

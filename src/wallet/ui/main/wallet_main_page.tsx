@@ -13,7 +13,19 @@ import { resetToRoot } from "../../wallet_navigation";
 import { SettingPage } from "../setting/setting_page";
 import { markText } from "../../../base_ui_module/localization/localization";
 
-const WalletHomeArea = lazy(() => import("../home/wallet_home").then((m) => ({ default: m.WalletHomeArea })));
+// Drawn at once when its code is in (as the root's pages are, root_page.tsx).
+let loadedHome: typeof import("../home/wallet_home") | undefined;
+const homeArea = () => import("../home/wallet_home").then((m) => (loadedHome = m));
+const LazyWalletHomeArea = lazy(() => homeArea().then((m) => ({ default: m.WalletHomeArea })));
+
+function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
+  return loadedHome ? <loadedHome.WalletHomeArea reloadKey={reloadKey} /> : <LazyWalletHomeArea reloadKey={reloadKey} />;
+}
+
+/** Loads the home's code ahead of its first draw. */
+export function preloadHomeArea(): Promise<unknown> {
+  return homeArea();
+}
 
 const MODES: Array<[string, string]> = [
   [markText("交易所"), markText("专业进阶交易")],

@@ -1,3 +1,5 @@
+import type { Chain } from "../../db/schema";
+import type { WalletFetch } from "../http_client";
 import type { ContractInfo, Pair, TranFromChain } from "../../../model/chain_records";
 
 /** A dapp's transaction request: member name to value (hex texts on EVM). */
@@ -33,3 +35,6 @@ export class NotProvidedError extends Error {
     this.name = "NotProvidedError";
   }
 }
+
+/** Makes the client of one chain family from its row; absent for a family without a client here. */
+export type ChainClientFactory = (row: Chain, fetchFn?: WalletFetch) => AbRpcService | undefined;

@@ -1,12 +1,9 @@
 import type { Chain } from "../../db/schema";
 import { Global } from "../../../global";
 import type { WalletFetch } from "../http_client";
-import type { AbRpcService, TransferQuote, TxFields } from "./ab_rpc_service";
-import { BitcoinChainService } from "./bitcoin/bitcoin_chain_service";
-import { SolanaChainService } from "./solana/solana_chain_service";
-import { SuiChainService } from "./sui/sui_chain_service";
-import { TronChainService } from "./tron/tron_chain_service";
-import { EvmChainService } from "./evm/evm_chain_service";
+import type { AbRpcService, ChainClientFactory, TransferQuote, TxFields } from "./ab_rpc_service";
+
+export type { ChainClientFactory };
 import type { ContractInfo, Pair, TranFromChain } from "../../../model/chain_records";
 import { clock } from "../../../../platform/clock/clock";
 
@@ -17,18 +14,6 @@ export class ChainNotSupportedError extends Error {
   }
 }
 
-/** Makes the client of one chain family from its row; absent for a family without a client here. */
-export type ChainClientFactory = (row: Chain, fetchFn?: WalletFetch) => AbRpcService | undefined;
-
-
-export const defaultClientFactory: ChainClientFactory = (row, fetchFn) => {
-  if (row.chainId === 0) return new BitcoinChainService(row.rpcUrl, fetchFn, row.blockExplorerUrl);
-  if (row.chainId === 501) return new SolanaChainService(row.rpcUrl, row.chainName, { client: fetchFn });
-  if (row.chainId === 784) return new SuiChainService(row.rpcUrl, { client: fetchFn });
-  if (row.chainId === 195) return new TronChainService(row.rpcUrl, row.chainName, fetchFn);
-  const n = /^\d+$/.test(row.networkId.trim()) ? BigInt(row.networkId.trim()) : undefined;
-  return new EvmChainService(row.rpcUrl, row.chainName, { client: fetchFn, networkId: n });
-};
 
 /** One chain client per chain (`cId`); every chain operation of the wallet goes through here. */
 export class RpcService {
@@ -36,15 +21,19 @@ export class RpcService {
 
   constructor(
     private readonly activeChains: () => Promise<readonly Chain[]>,
-    private readonly factories: readonly ChainClientFactory[] = [defaultClientFactory],
+    /** Absent: the clients of the chain families the wallet knows, loaded with the first `init`. */
+    private readonly factories?: readonly ChainClientFactory[],
     private readonly fetchFn?: WalletFetch,
   ) {}
 
   /** Gives every active chain a client; a chain keeps the client it got first. */
   async init(): Promise<void> {
+    // The families' clients (and the chain libraries under them) are code of their own, loaded
+    // here rather than with the wallet's first screen.
+    const factories = this.factories ?? [(await import("./chain_clients")).defaultClientFactory];
     for (const row of await this.activeChains()) {
       if (this.clients.has(row.cId)) continue;
-      for (const make of this.factories) {
+      for (const make of factories) {
         const client = make(row, this.fetchFn);
         if (client) {
           this.clients.set(row.cId, client);
