@@ -7,6 +7,7 @@ import { sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { openC2cHome } from "./c2c_helpers";
+import { flowTimeout } from "./cpu_slowdown";
 
 // axe-core itself judges the screens: its WCAG 2.1 A/AA rules, critical and serious findings.
 const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
@@ -283,7 +284,7 @@ describe.each(["light", "dark"] as const)("accessibility signed in (%s)", (schem
     expect(found).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
-  }, 180_000);
+  }, flowTimeout(180_000));
 });
 
 describe("keyboard, zoom and text size", () => {

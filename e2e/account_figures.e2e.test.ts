@@ -5,6 +5,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, settledShot, signInDemo, themedPhone } from "./demo_session";
 import { DEMO } from "../sandbox/accounts/accounts";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ async function openAssets(page: Page): Promise<void> {
 const rowValue = (page: Page, label: string) => page.getByTestId(`account-row-${label}`).getByTestId("account-value").textContent();
 
 describe("account figures across screens", () => {
-  it("light: every account of the total has its row (Alpha too), a follow shows in the copy row at once, a reload keeps the tab, the transfer opens empty", { timeout: 120000 }, async () => {
+  it("light: every account of the total has its row (Alpha too), a follow shows in the copy row at once, a reload keeps the tab, the transfer opens empty", { timeout: flowTimeout(120000) }, async () => {
     const { page, errors } = await themedPhone(h, "light");
     onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/account-figures-light-failed.png` })));
     const me = await demoId();
@@ -92,7 +93,7 @@ describe("account figures across screens", () => {
     expect(errors).toEqual([]);
   });
 
-  it("dark: the UID is the same in the user centre and on the profile; the bound phone reads verified", { timeout: 90000 }, async () => {
+  it("dark: the UID is the same in the user centre and on the profile; the bound phone reads verified", { timeout: flowTimeout(90000) }, async () => {
     const { page, errors } = await themedPhone(h, "dark");
     const me = await demoId();
     await signInDemo(page, h.baseUrl, totp);

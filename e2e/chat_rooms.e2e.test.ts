@@ -283,7 +283,7 @@ describe("chat rooms", () => {
     expect(Math.abs((await yOf(above.text))! - above.y)).toBeLessThanOrEqual(2);
     expect(errors).toEqual([]);
     await context.close();
-  }, 60000);
+  }, flowTimeout(60000));
 
   it("a room of 10,000 messages keeps only the rows on screen in the page while paging back", async () => {
     await sandbox("chat/reset");

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, back, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -83,7 +84,7 @@ async function pay(page: Page): Promise<void> {
 }
 
 describe("earn (light)", () => {
-  it("home shortcut → earn and coins pages; a flexible subscription from spot; a day later yesterday's earnings", { timeout: 90000 }, async () => {
+  it("home shortcut → earn and coins pages; a flexible subscription from spot; a day later yesterday's earnings", { timeout: flowTimeout(90000) }, async () => {
     const { page, errors } = await signedIn("light");
     await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "1000" });
     await openEarn(page);
@@ -209,7 +210,7 @@ describe("earn (light)", () => {
 });
 
 describe("earn (dark)", () => {
-  it("on-chain through the risk sheet; a buy refused after a redeem; a fixed holding redeemed in part; auto-deposit on and off", { timeout: 90000 }, async () => {
+  it("on-chain through the risk sheet; a buy refused after a redeem; a fixed holding redeemed in part; auto-deposit on and off", { timeout: flowTimeout(90000) }, async () => {
     const { page, errors } = await signedIn("dark");
     const uid = users.dark;
     await sandbox("ledger/credit", { userId: uid, coin: "USDT", amount: "300" });

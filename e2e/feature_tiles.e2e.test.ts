@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest"
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { settledShot, signInDemo, themedPhone } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -54,7 +55,7 @@ async function expectC2cMarket(page: Page): Promise<void> {
 }
 
 describe("home and user-centre feature tiles", () => {
-  it("the C2C tiles of home and of both user-centre groups open the C2C market; every other tile opens its page", { timeout: 240000 }, async () => {
+  it("the C2C tiles of home and of both user-centre groups open the C2C market; every other tile opens its page", { timeout: flowTimeout(240000) }, async () => {
     const { page, errors } = await themedPhone(h, "light");
     onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/feature-tiles-failed.png` })));
     await signInDemo(page, h.baseUrl, totp);

@@ -3,6 +3,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, attemptLogin, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -121,7 +122,7 @@ async function pickFirstDate(page: Page): Promise<void> {
 }
 
 describe("passkeys and identity verification", () => {
-  it("dark: adds a passkey with a real attestation, signs in with it on another phone, and removes it", { timeout: 90000 }, async () => {
+  it("dark: adds a passkey with a real attestation, signs in with it on another phone, and removes it", { timeout: flowTimeout(90000) }, async () => {
     const email = attemptLogin("passkey-add@tirvano.test");
     const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -198,7 +199,7 @@ describe("passkeys and identity verification", () => {
     await context.close();
   });
 
-  it.each(["light", "dark"] as const)("%s: levels 1 and 2 from the user-centre badge go under review; a refused upload keeps the tile", { timeout: 90000 }, async (scheme) => {
+  it.each(["light", "dark"] as const)("%s: levels 1 and 2 from the user-centre badge go under review; a refused upload keeps the tile", { timeout: flowTimeout(90000) }, async (scheme) => {
     const email = `kyc-one-${scheme}@tirvano.test`;
     const { secret, userId } = (await control("create", { email, password: "Secure123" })) as { secret: string; userId: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
@@ -257,7 +258,7 @@ describe("passkeys and identity verification", () => {
     await context.close();
   });
 
-  it("dark: level 3 records with the front camera, uploads with progress and goes under review", { timeout: 90000 }, async () => {
+  it("dark: level 3 records with the front camera, uploads with progress and goes under review", { timeout: flowTimeout(90000) }, async () => {
     const email = attemptLogin("kyc-three@tirvano.test");
     const { secret, userId } = (await control("create", { email, password: "Secure123" })) as { secret: string; userId: string };
     await kyc("set", { userId, level: "2", status: "3", passed: "2" });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { DEMO, PASSKEY_DEMO } from "../sandbox/accounts/accounts";
 import { attemptLimits, resetAttempts } from "../sandbox/accounts/trade_pwd_attempts";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -97,7 +98,7 @@ async function accountStep(page: Page, account: string): Promise<void> {
 }
 
 describe.each(schemes)("sign-in flows (%s)", (scheme) => {
-  it("locks the account after the allowed wrong passwords: the message names the minutes left and the typed account stays", { timeout: 90000 }, async () => {
+  it("locks the account after the allowed wrong passwords: the message names the minutes left and the typed account stays", { timeout: flowTimeout(90000) }, async () => {
     // A small limit through the sandbox's settings, so the flow does not guess for minutes.
     Object.assign(attemptLimits, { loginPwdMaxWrong: 2, pwdLockMs: 30 * 60_000 });
     try {
@@ -362,7 +363,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await context.close();
   });
 
-  it("sets up the trade password in two entries and checks it", { timeout: 120000 }, async () => {
+  it("sets up the trade password in two entries and checks it", { timeout: flowTimeout(120000) }, async () => {
     const { context, page, errors } = await phone(scheme);
     const email = `trade-${scheme}@tirvano.test`;
     const { userId } = await createAccount(email, "Trade123");

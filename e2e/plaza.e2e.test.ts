@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -35,7 +36,7 @@ async function signedInPhone(scheme: "light" | "dark", email: string) {
 }
 
 describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
-  it("opens from the grid, loads more, likes, dislikes, follows and shows markup as text; a failed following feed offers a refresh", { timeout: 60000 }, async () => {
+  it("opens from the grid, loads more, likes, dislikes, follows and shows markup as text; a failed following feed offers a refresh", { timeout: flowTimeout(60000) }, async () => {
     await plazaControl("seed", { count: 45 });
     await plazaControl("failFollowFeed", { on: false });
     const { context, page, errors } = await signedInPhone(scheme, `plaza-${scheme}@tirvano.test`);
@@ -124,7 +125,7 @@ async function liveControl(action: string, body: unknown = {}): Promise<unknown>
 }
 
 describe.each(["light", "dark"] as const)("plaza live (%s)", (scheme) => {
-  it("lists rooms, news and replays with names as text; a replay opens the outside page with its token and never the session token", { timeout: 60000 }, async () => {
+  it("lists rooms, news and replays with names as text; a replay opens the outside page with its token and never the session token", { timeout: flowTimeout(60000) }, async () => {
     await liveControl("reset");
     const { context, page, errors } = await signedInPhone(scheme, `plaza-live-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
@@ -189,7 +190,7 @@ describe.each(["light", "dark"] as const)("plaza live (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("plaza follow lists (%s)", (scheme) => {
-  it("the followed-users strip opens the follow lists; a suggestion is followed and a followed user unfollowed", { timeout: 60000 }, async () => {
+  it("the followed-users strip opens the follow lists; a suggestion is followed and a followed user unfollowed", { timeout: flowTimeout(60000) }, async () => {
     await plazaControl("seed", { count: 30 });
     const email = `plaza-follow-${scheme}@tirvano.test`;
     const { context, page, errors } = await signedInPhone(scheme, email);
@@ -267,7 +268,7 @@ describe.each(["light", "dark"] as const)("plaza follow lists (%s)", (scheme) =>
 });
 
 describe.each(["light", "dark"] as const)("plaza long feed (%s)", (scheme) => {
-  it("over a 5,000-post seed only the cards near the screen are in the page, and the scroll place survives a tab switch", { timeout: 60000 }, async () => {
+  it("over a 5,000-post seed only the cards near the screen are in the page, and the scroll place survives a tab switch", { timeout: flowTimeout(60000) }, async () => {
     await plazaControl("seed", { count: 5000 });
     const { context, page, errors } = await signedInPhone(scheme, `plaza-long-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
@@ -294,7 +295,7 @@ describe.each(["light", "dark"] as const)("plaza long feed (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => {
-  it("search keeps its history; a card opens the article: like, comment, reply, like a comment, translate, next post, the author's page and fans, and back to the new counts", { timeout: 60000 }, async () => {
+  it("search keeps its history; a card opens the article: like, comment, reply, like a comment, translate, next post, the author's page and fans, and back to the new counts", { timeout: flowTimeout(60000) }, async () => {
     await plazaControl("seed", { count: 45 });
     const email = `plaza-detail-${scheme}@tirvano.test`;
     const { context, page, errors } = await signedInPhone(scheme, email);

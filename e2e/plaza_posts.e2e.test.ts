@@ -5,6 +5,7 @@ import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { settledShot, signedInAtHome } from "./demo_session";
 import { openPlaza } from "./plaza_helpers";
 import { encodeRgbPng, recordWebmBase64 } from "./media_fixtures";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -40,7 +41,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 const count = async (page: Page, testId: string) => Number((await page.getByTestId(testId).textContent())!.replace(/\D/g, ""));
 
 describe("plaza posts", () => {
-  it("swipes through short videos: the one on screen plays, a tap pauses, the seek bar seeks, the one left pauses", { timeout: 60000 }, async () => {
+  it("swipes through short videos: the one on screen plays, a tap pauses, the seek bar seeks, the one left pauses", { timeout: flowTimeout(60000) }, async () => {
     await sandbox("plaza/seed", { count: 45 });
     const email = `video-${Date.now()}@tirvano.test`;
     const { page, errors } = await signedIn("dark", email, async (p) => {
@@ -133,7 +134,7 @@ describe("plaza posts", () => {
     expect(errors).toEqual([]);
   });
 
-  it("reports a post with a reason, a text and a picture, then blocks its author, whose posts leave the feed", { timeout: 60000 }, async () => {
+  it("reports a post with a reason, a text and a picture, then blocks its author, whose posts leave the feed", { timeout: flowTimeout(60000) }, async () => {
     await sandbox("plaza/seed", { count: 26 });
     const email = `report-${Date.now()}@tirvano.test`;
     const { page, errors } = await signedIn("light", email);
@@ -199,7 +200,7 @@ describe("plaza posts", () => {
     expect(errors).toEqual([]);
   });
 
-  it("lists the posts one liked and collected on one's own page; a streamer's page has a live tab", { timeout: 60000 }, async () => {
+  it("lists the posts one liked and collected on one's own page; a streamer's page has a live tab", { timeout: flowTimeout(60000) }, async () => {
     await sandbox("plaza/seed", { count: 20 });
     const email = `lists-${Date.now()}@tirvano.test`;
     const { page, errors } = await signedIn("dark", email, async () => {

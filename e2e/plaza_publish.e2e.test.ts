@@ -5,6 +5,7 @@ import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { settledShot, signedInAtHome } from "./demo_session";
 import { openPlaza } from "./plaza_helpers";
 import { encodeRgbPng, recordWebmBase64 } from "./media_fixtures";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -64,7 +65,7 @@ async function choosePictures(page: Page, files: Array<{ name: string; buffer: B
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
 
 describe("plaza publishing", () => {
-  it("publishes an article with pictures, a topic and a trading record; a refused publish keeps the draft", { timeout: 90000 }, async () => {
+  it("publishes an article with pictures, a topic and a trading record; a refused publish keeps the draft", { timeout: flowTimeout(90000) }, async () => {
     await sandbox("plaza/seed", { count: 12 });
     // a lead trader: the sign-in record carries the trader id the records are asked by
     const { page, errors, userId } = await signedInPlaza("light", `publish-article-${Date.now()}@tirvano.test`, async (id) => {
@@ -160,7 +161,7 @@ describe("plaza publishing", () => {
     expect(errors).toEqual([]);
   });
 
-  it("publishes a video after previewing it; the upload shows its progress", { timeout: 90000 }, async () => {
+  it("publishes a video after previewing it; the upload shows its progress", { timeout: flowTimeout(90000) }, async () => {
     await sandbox("plaza/seed", { count: 12 });
     const { page, errors, userId } = await signedInPlaza("dark", `publish-video-${Date.now()}@tirvano.test`);
     await openPlaza(page);

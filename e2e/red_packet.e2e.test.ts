@@ -1,23 +1,36 @@
 import Decimal from "decimal.js";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
 const TRADE_PWD = "246802";
 const users: Record<string, string> = {};
 const phones: Phone[] = [];
-const email = (s: string) => `red-${s}@tirvano.test`;
+// A retried flow takes users of its own: the first attempt's spending is still on the old ones.
+let generation = 0;
+const email = (s: string) => (generation === 0 ? `red-${s}@tirvano.test` : `red-${s}-g${generation}@tirvano.test`);
 
-beforeAll(async () => {
-  h = await startHarness();
-  await sandbox("redPacket/reset", {});
+async function makeUsers(): Promise<void> {
   for (const name of ["light", "dark"]) {
     const r = await control("create", { email: email(name), password: "Red12345", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
   }
+}
+
+beforeEach(async (ctx) => {
+  if ((ctx.task.result?.retryCount ?? 0) === 0) return;
+  generation++;
+  await makeUsers();
+});
+
+beforeAll(async () => {
+  h = await startHarness();
+  await sandbox("redPacket/reset", {});
+  await makeUsers();
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -60,7 +73,7 @@ async function openFeature(page: Page, id: string): Promise<void> {
 }
 
 describe("red packets by code", () => {
-  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back once their time is up", { timeout: 120000 }, async () => {
+  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back once their time is up", { timeout: flowTimeout(120000) }, async () => {
     await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "300" });
     const sender = await signedIn("light");
     const page = sender.page;
@@ -328,7 +341,7 @@ describe("red packets by code", () => {
     expect(receiver.errors).toEqual([]);
   });
 
-  it("a lucky packet of 3 sent in a group room from its 红包 tile, pushed to the other member and claimed there", { timeout: 45000 }, async () => {
+  it("a lucky packet of 3 sent in a group room from its 红包 tile, pushed to the other member and claimed there", { timeout: flowTimeout(45000) }, async () => {
     for (const name of ["light", "dark"]) await sandbox("chat/addMember", { chatId: "101", userId: users[name] });
     const [sender, receiver] = phones;
     const openRoom = async (page: Page) => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, attemptLogin, back, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -45,7 +46,7 @@ async function openContractAccount(page: Page): Promise<void> {
 }
 
 describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
-  it("from the feature grid: split and totals, a new code made the default, friends paged past 50, poster 2 saved", { timeout: 60000 }, async () => {
+  it("from the feature grid: split and totals, a new code made the default, friends paged past 50, poster 2 saved", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `ref-${scheme}@tirvano.test`);
     await openReferral(page);
     const card = page.getByTestId("invite-card");
@@ -102,7 +103,7 @@ describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
 });
 
 describe("referral creation form", () => {
-  it("without a code: 40.1 % is refused and kept, then a split is created as the default", { timeout: 60000 }, async () => {
+  it("without a code: 40.1 % is refused and kept, then a split is created as the default", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors, email } = await signedInPhone("light", "ref-form@tirvano.test");
     await controlFetch(h, `referral/dropCodes`, { email });
     await openReferral(page);
@@ -136,7 +137,7 @@ describe("referral creation form", () => {
 });
 
 describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
-  it("from the feature grid: a failed first load retries, check-in pays, a matched task is claimed once", { timeout: 60000 }, async () => {
+  it("from the feature grid: a failed first load retries, check-in pays, a matched task is claimed once", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors, email } = await signedInPhone(scheme, `points-${scheme}@tirvano.test`);
     let failOnce = true;
     await page.route("**/*", async (r) => {
@@ -223,7 +224,7 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("promotions (%s)", (scheme) => {
-  it("from the feature grid: live countdowns, an ended promotion's toast, the prize address stored and then offered for change", { timeout: 45000 }, async () => {
+  it("from the feature grid: live countdowns, an ended promotion's toast, the prize address stored and then offered for change", { timeout: flowTimeout(45000) }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `promo-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -271,7 +272,7 @@ describe.each(["light", "dark"] as const)("promotions (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
-  it("from the feature grid: the type filter, a 体验券 used and a 现金券 claimed, an unmet one asks to complete its task, copy-trading cards open their rules and assets", { timeout: 45000 }, async () => {
+  it("from the feature grid: the type filter, a 体验券 used and a 现金券 claimed, an unmet one asks to complete its task, copy-trading cards open their rules and assets", { timeout: flowTimeout(45000) }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `cards-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -329,7 +330,7 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (scheme) => {
-  it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, opens my activities through the dispatcher, walks back and closes", { timeout: 60000 }, async () => {
+  it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, opens my activities through the dispatcher, walks back and closes", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors, email } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
     await controlFetch(h, "coinInOut/deposit", { email, coin: "USDT", amount: "100" });
     await page.getByTestId("home-account").tap();

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, attemptLogin, startHarness, type Harness } from "./harness";
 import { draw } from "./security_sheet_steps";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -121,7 +122,7 @@ async function tapMessage(page: Page, token: string, msgType: string): Promise<v
 const status = (page: Page, factor: string) => page.getByTestId(`security-card-${factor}`).getByTestId("security-card-status").textContent();
 
 describe("security settings", () => {
-  it("light: binds a phone, changes the login password and signs in with the new one", { timeout: 90000 }, async () => {
+  it("light: binds a phone, changes the login password and signs in with the new one", { timeout: flowTimeout(90000) }, async () => {
     const email = attemptLogin("sec-phone@tirvano.test");
     const { secret } = (await control("create", { email, password: "Secure123", tradePassword: "135790" })) as { secret: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
@@ -200,7 +201,7 @@ describe("security settings", () => {
   });
 
   // The sheet's token reaches the screens under the name they read: the sandbox refuses a binding without it.
-  it("dark: the messages security_setting_mobile and security_setting_email open the bind and change screens, whose submissions carry the sheet's token", { timeout: 120000 }, async () => {
+  it("dark: the messages security_setting_mobile and security_setting_email open the bind and change screens, whose submissions carry the sheet's token", { timeout: flowTimeout(120000) }, async () => {
     const email = attemptLogin("sec-msg@tirvano.test");
     const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -253,7 +254,7 @@ describe("security settings", () => {
     await context.close();
   });
 
-  it("dark: resets the authenticator with a code computed from the shown key, refuses a wrong one, then signs in with it", { timeout: 90000 }, async () => {
+  it("dark: resets the authenticator with a code computed from the shown key, refuses a wrong one, then signs in with it", { timeout: flowTimeout(90000) }, async () => {
     const email = attemptLogin("sec-google@tirvano.test");
     const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -289,7 +290,7 @@ describe("security settings", () => {
     await second.context.close();
   });
 
-  it("light: sets and removes a gesture; removing the other device ends its session", { timeout: 90000 }, async () => {
+  it("light: sets and removes a gesture; removing the other device ends its session", { timeout: flowTimeout(90000) }, async () => {
     const email = attemptLogin("sec-device@tirvano.test");
     const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
     const a = await h.newPhone({ colorScheme: "light" });

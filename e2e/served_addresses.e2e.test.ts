@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 const PASSWORD = "Addr12345";
@@ -100,7 +101,7 @@ describe.each(["light", "dark"] as const)("served addresses (%s)", (scheme) => {
     await context.close();
   });
 
-  it("home, markets, assets and deposit draw their pictures from the sandbox and ask no other host", { timeout: 120000 }, async () => {
+  it("home, markets, assets and deposit draw their pictures from the sandbox and ask no other host", { timeout: flowTimeout(120000) }, async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     const seen = watchRequests(page);
     // The bell's ring plays once after sign-in: remember the most it painted in any frame.

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 beforeAll(async () => {
@@ -58,7 +59,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: false 
 const tinyPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
 
 describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
-  it("header → preferences: theme recolours live, English switches texts, a currency is picked; nickname rules; an avatar upload", { timeout: 90000 }, async () => {
+  it("header → preferences: theme recolours live, English switches texts, a currency is picked; nickname rules; an avatar upload", { timeout: flowTimeout(90000) }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `uc-pref-${scheme}@tirvano.test`);
     await openCentre(page);
     await shot(page, `uc-${scheme}-1-centre`);
@@ -124,7 +125,7 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
 });
 
 describe("user centre flows", () => {
-  it("coin picker: recent picks come first, survive a reload and can be cleared", { timeout: 90000 }, async () => {
+  it("coin picker: recent picks come first, survive a reload and can be cleared", { timeout: flowTimeout(90000) }, async () => {
     const { context, page, errors } = await signedInPhone("light", "uc-picker@tirvano.test");
     const openPicker = async () => {
       await page.getByTestId("tab-assets").tap();
@@ -165,7 +166,7 @@ describe("user centre flows", () => {
     await context.close();
   });
 
-  it("quick entries: delete, add, drag and save are kept after a reload", { timeout: 90000 }, async () => {
+  it("quick entries: delete, add, drag and save are kept after a reload", { timeout: flowTimeout(90000) }, async () => {
     const { context, page, errors } = await signedInPhone("light", "uc-quick@tirvano.test");
     await openCentre(page);
     const quick = page.getByTestId("uc-quick-grid");
@@ -200,7 +201,7 @@ describe("user centre flows", () => {
     await context.close();
   });
 
-  it("bell → inbox: a tap clears its dot and opens its target; read all; network lines; about; slow sign-out", { timeout: 90000 }, async () => {
+  it("bell → inbox: a tap clears its dot and opens its target; read all; network lines; about; slow sign-out", { timeout: flowTimeout(90000) }, async () => {
     const { context, page, errors } = await signedInPhone("dark", "uc-inbox@tirvano.test");
     await page.getByTestId("home-bell").tap();
     await page.getByTestId("NotificationCenterScreen").waitFor();

@@ -16,6 +16,7 @@ import { draw } from "./security_sheet_steps";
 import { backUpShownWords, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { fileTmpDir } from "./workers";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let chains: WalletChains;
@@ -247,7 +248,7 @@ async function namesIn(payload: Uint8Array): Promise<string[]> {
 }
 
 describe("wallet storage in a persistent browser", () => {
-  it("keeps both wallets through reloads, theme, currency, language, the pattern lock and a browser restart", { timeout: 240_000 }, async () => {
+  it("keeps both wallets through reloads, theme, currency, language, the pattern lock and a browser restart", { timeout: flowTimeout(240_000) }, async () => {
     const p = await persistentPhone();
     let { page } = p;
     await signInDemo(page, h.baseUrl, totp);
@@ -341,7 +342,7 @@ describe("wallet storage in a persistent browser", () => {
     rmSync(p.dir, { recursive: true, force: true });
   });
 
-  it("a second tab waits while the first holds the wallet and opens it once the first is closed", { timeout: 120_000 }, async () => {
+  it("a second tab waits while the first holds the wallet and opens it once the first is closed", { timeout: flowTimeout(120_000) }, async () => {
     const p = await persistentPhone();
     const first = p.page;
     await toHome(first);
@@ -366,7 +367,7 @@ describe("wallet storage in a persistent browser", () => {
     rmSync(p.dir, { recursive: true, force: true });
   });
 
-  it("a page killed or reloaded at each moment of an import and of a send keeps every committed wallet", { timeout: 240_000 }, async () => {
+  it("a page killed or reloaded at each moment of an import and of a send keeps every committed wallet", { timeout: flowTimeout(240_000) }, async () => {
     const p = await persistentPhone();
     let page = p.page;
     await toHome(page);
@@ -442,7 +443,7 @@ describe("wallet storage in a persistent browser", () => {
     rmSync(p.dir, { recursive: true, force: true });
   });
 
-  it("a copy cut at each step of its write opens the copy before it; both copies failing their check show why, keep the data and restore from it", { timeout: 240_000 }, async () => {
+  it("a copy cut at each step of its write opens the copy before it; both copies failing their check show why, keep the data and restore from it", { timeout: flowTimeout(240_000) }, async () => {
     const p = await persistentPhone(undefined, "ar");
     let page = p.page;
     await toHome(page);

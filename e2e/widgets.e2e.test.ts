@@ -17,6 +17,7 @@ import { dialogSandbox } from "../sandbox/routes/dialog_routes";
 import { findAccount } from "../sandbox/accounts/accounts";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { devCacheDir, fileTmpDir } from "./workers";
+import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
 let server: ViteDevServer;
@@ -286,7 +287,7 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     expect(errors).toEqual([]);
   });
 
-  it("the trade-password sheet sets a password up, refuses a wrong one and accepts the right one", { timeout: 120000 }, async () => {
+  it("the trade-password sheet sets a password up, refuses a wrong one and accepts the right one", { timeout: flowTimeout(120000) }, async () => {
     const userId = findAccount(email)!.userId;
     const announce = async () => {
       const o = dialogSandbox.announceOutflow(userId, "1");
