@@ -4,7 +4,7 @@ import { fiatText } from "../../utils/common";
 import { resetToRoot } from "../../wallet_navigation";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
 import { pickerChainIds, pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
-import { Glyph, WalletSearchBar } from "../../components/wallet_kit";
+import { AvatarView, Glyph, WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -191,7 +191,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     <div data-testid="HomePage" style={{ padding: "0 15px 24px" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
         <div role="button" data-testid="wallet-home-wallet" onClick={() => void openWallets()} style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer", flex: 1, minWidth: 0 }}>
-          <CoinIcon label={s.account?.walletName ?? "W"} size={20} />
+          <AvatarView keyText={s.account?.addressList[0]?.address ?? ""} size={20} />
           <span data-testid="wallet-name" style={{ fontSize: 18, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{s.account?.walletName ?? i18n("钱包")}</span>
           <span style={{ fontSize: 10 }}>▼</span>
         </div>
@@ -222,6 +222,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         <span
           role="button"
           data-testid="wallet-home-token-manage"
+          aria-label={i18n("代币管理")}
           onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")))}
           style={{ cursor: "pointer", display: "flex" }}
         >
