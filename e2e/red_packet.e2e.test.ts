@@ -412,6 +412,17 @@ describe("red packets by code", () => {
     expect(await sent.getAttribute("data-kind")).toBe("sender");
     expect(await sent.textContent()).toContain("领取了你的");
     await shot(page, "group-receipt-light");
+    // The sender's records list the packet, and the totals are the rows'.
+    const menu = page.getByTestId("group-menu");
+    if ((await menu.getAttribute("data-open")) !== "1") await page.getByTestId("group-plus").tap();
+    await expect.poll(() => menu.getAttribute("data-open")).toBe("1");
+    await menu.getByTestId("group-red-bag-tile").tap();
+    await page.getByTestId("group-red-records").tap();
+    const records = page.getByTestId("GroupRedBagRecordsScreen");
+    await records.getByTestId("group-red-record").first().waitFor({ timeout: 10000 });
+    await expect.poll(async () => (await records.getByTestId("group-red-records-value").textContent()) ?? "").toMatch(/^3 USDT/);
+    expect(await records.getByTestId("group-red-records-empty").count()).toBe(0);
+    await page.goBack();
     await rp.getByTestId("group-red-receipt").last().waitFor({ state: "attached", timeout: 10000 });
     expect(await rp.getByTestId("group-red-receipt").last().getAttribute("data-kind")).toBe("receiver");
     await rp.getByTestId("group-red-detail").tap();

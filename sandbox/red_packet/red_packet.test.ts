@@ -229,6 +229,22 @@ describe("group packets", async () => {
     const sent = await call("/RedPacket/Trace/historySendRedPacket", { token: s.token, page: "1", page_size: "50" });
     expect((sent.data.list as Array<Record<string, unknown>>).map((x) => x.is_timeout)).toEqual([1, 0]);
   });
+  it("the sender's history lists a packet sent in a room and a share they opened, with totals over the rows", async () => {
+    const s = user("10");
+    setRoomMembers("78", [s.userId]);
+    const r = await call("/RedPacket/Action/sendRedPacket", { token: s.token, chat_id: "78", packet_type: "1", total_num: "2", amount: "5", content: "", theme_id: "1", tradePwd: PWD, settlement_item_id: USDT });
+    expect(r.status).toBe(200);
+    const share = String((await call("/RedPacket/Action/grabRedPacket", { token: s.token, chat_id: "78", packet_id: String(r.data.packet_id) })).data.queue_amount);
+    const pageOf = (path: string) => call(path, { token: s.token, page: "1", page_size: "50" });
+    const sent = await pageOf("/RedPacket/Trace/historySendRedPacket");
+    expect(sent.data.list).toMatchObject([{ packet_id: r.data.packet_id, chat_id: "78", total_amount: "5", deal_amount: share }]);
+    expect(sent.data.packet_info).toEqual({ packet_num: 1, sum_amount_usdt: "5", deal_amount_usdt: share });
+    const got = await pageOf("/RedPacket/Trace/historyGrabRedPacket");
+    expect(got.data.list).toMatchObject([{ packet_id: r.data.packet_id, queue_amount: share, amount_usdt: share }]);
+    expect(got.data.grab_info).toMatchObject({ packet_num: 1, sum_amount_usdt: share, sum_amount: share });
+    // Code packets keep to their own history.
+    expect((await pageOf("/RedCode/Action/mySendRedCode")).data.countInfo).toEqual({ market_price: "0", count: "0" });
+  });
 });
 
 describe("claim conditions", () => {
