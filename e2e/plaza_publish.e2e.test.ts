@@ -59,7 +59,8 @@ async function choosePictures(page: Page, files: Array<{ name: string; buffer: B
   const chooser = page.waitForEvent("filechooser");
   await page.getByTestId("PlazaAddImage").tap();
   await page.getByText("从相册选择").tap();
-  await (await chooser).setFiles(files.map((f) => ({ name: f.name, mimeType: "image/png", buffer: f.buffer })));
+  // A slowed page takes longer to take in the files.
+  await (await chooser).setFiles(files.map((f) => ({ name: f.name, mimeType: "image/png", buffer: f.buffer })), { timeout: flowTimeout(30_000) });
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
@@ -173,7 +174,7 @@ describe("plaza publishing", () => {
 
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("PublishVideoPick").tap();
-    await (await chooser).setFiles({ name: "clip one.webm", mimeType: "video/webm", buffer: video });
+    await (await chooser).setFiles({ name: "clip one.webm", mimeType: "video/webm", buffer: video }, { timeout: flowTimeout(30_000) });
     const chosen = page.getByTestId("PublishVideoChosen");
     await expect.poll(() => chosen.getAttribute("data-cover"), { timeout: 15000 }).toBe("1");
 
