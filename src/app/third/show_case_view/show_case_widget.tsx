@@ -60,6 +60,9 @@ function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolea
     const el = layer.current;
     const host = el?.parentElement;
     if (!on || !el || !host) return;
+    // Taken before the rest turns inert, which drops the focus from it.
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
     const made: HTMLElement[] = [];
     for (const c of Array.from(host.children)) {
       if (c === el || !(c instanceof HTMLElement) || c.inert) continue;
@@ -67,8 +70,6 @@ function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolea
       c.setAttribute(GUIDE_INERT, "");
       made.push(c);
     }
-    const active = document.activeElement;
-    const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
     el.focus({ preventScroll: true });
     return () => {
       for (const c of made) {
@@ -76,7 +77,8 @@ function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolea
         c.removeAttribute(GUIDE_INERT);
       }
       // The next step's layer takes the focus in its own effect; at the end it goes back.
-      if (before?.isConnected && !before.closest("[inert]") && (!document.activeElement || document.activeElement === document.body || !document.activeElement.isConnected || el.contains(document.activeElement))) before.focus({ preventScroll: true });
+      const now = document.activeElement;
+      if (before?.isConnected && !before.closest("[inert]") && (!now || now === document.body || el.contains(now))) before.focus({ preventScroll: true });
     };
   }, [layer, on]);
 }
