@@ -87,6 +87,8 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     // What search results show follows the language too.
     const about = table(lang)["交易加密货币现货与合约，关注行情，并把币存放在自托管的多链钱包中。"];
     expect(await page.locator('meta[name="description"]').getAttribute("content")).toContain(about);
+    // Every screen has a page title, in every language.
+    expect((await page.title()).trim()).not.toBe("");
 
     await walkTabs(page, lang, check);
     // At a 200 % text size the tab bar's labels stay inside their own tabs, apart, and each tab
@@ -114,10 +116,13 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
       await page.getByTestId(`account-row-${row}`).tap();
       await page.getByTestId(screen).waitFor();
       await check(`assets ${screen}`);
+      // an icon button is named in the language of the walk
+      if (screen === "AssetsNormalScreen") expect(await page.getByTestId("coin-search-open").getAttribute("aria-label")).toBe(table(lang)["搜索"]);
       await back(page);
     }
     await page.getByTestId("action-bill").tap();
     await page.getByTestId("AssetsRecordListScreen").waitFor();
+    expect(await page.getByTestId("bills-filter").first().getAttribute("aria-label")).toBe(table(lang)["筛选"]);
     await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
     await check("bills");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-bills.png` });

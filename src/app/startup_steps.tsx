@@ -18,7 +18,7 @@ import { wireAppServices } from "./app_wiring";
 import { keepMarketSocketsConnected } from "./data/ws/market_sockets_startup";
 import { LocalStorageKey } from "./data/local/local_storage_key";
 import { LanguageUtil } from "./theme/localization/language_util";
-import { CustomizableApp } from "./theme/application_config";
+import { brandText, CustomizableApp } from "./theme/application_config";
 import { MethodChannelService } from "./data/native/method_channel_service";
 import { initWallet } from "../wallet/app_config";
 import { initAdsAtStartup } from "./ad/ad_loader";
@@ -28,9 +28,10 @@ import { loadWalletBridge } from "./module/wallet_bridge_load";
 import { debugPrint } from "./utils/debug_print";
 import { ignoreFailure } from "./utils/failures";
 
-/** The brand's full name in the current language; "" when the brand table has none for it. */
-function appTitle(): string {
-  return CustomizableApp.appDataMap.get("qv")?.brandTexts.get("__brand_full__")?.get(Application.shared.language) ?? "";
+/** The brand's full name in the current language; the page's built-in title if the table has none. */
+export function appTitle(): string {
+  const name = brandText(CustomizableApp.appDataMap.get("qv"), "__brand_full__", Application.shared.language);
+  return name || document.title || "Quil";
 }
 
 /** The browser build's start-up steps. Steps whose service has no browser counterpart do nothing. */

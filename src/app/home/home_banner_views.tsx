@@ -1,4 +1,6 @@
+import { Application } from "../theme/application";
 import { i18n } from "../../base_ui_module/localization/localization";
+import { bannerName } from "./banner_name";
 import { useState } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
@@ -24,7 +26,7 @@ export function AiMainBannerView({ banners }: { banners: readonly HomeBannerEnti
         swipeable={n >= 2}
         onIndexChanged={setCurrent}
         itemBuilder={(i) => (
-          <div role="button" aria-label={banners[i].title || i18n("活动横幅")} data-testid={`ai-banner-${i}`} onClick={() => onTapHomeBanner(banners[i], { passToken: false })} style={{ height: "100%", cursor: "pointer" }}>
+          <div role="button" aria-label={bannerName(banners[i].title, Application.appLanguage)} data-testid={`ai-banner-${i}`} onClick={() => onTapHomeBanner(banners[i], { passToken: false })} style={{ height: "100%", cursor: "pointer" }}>
             <WrapperImage url={banners[i].icon} isBanner fit="contain" style={{ width: "100%", height: "100%" }} />
           </div>
         )}
@@ -73,7 +75,7 @@ export function HomeBannerView({ banners }: { banners: readonly HomeDataEntityBa
         swipeable={n >= 2}
         pagination={n >= 2 ? customStockDotPagination({ activeColor: CTheme.c_title01, color: CTheme.c_title03.withOpacity(0.3), size: 10, space: 2 }) : undefined}
         itemBuilder={(i) => (
-          <div role="button" data-testid={`earn-banner-${i}`} onClick={() => onTapEarnBanner(banners[i], i)} style={{ height: "100%", cursor: "pointer" }}>
+          <div role="button" aria-label={i18n("活动横幅")} data-testid={`earn-banner-${i}`} onClick={() => onTapEarnBanner(banners[i], i)} style={{ height: "100%", cursor: "pointer" }}>
             <WrapperImage url={banners[i].icon} fit="fitWidth" style={{ width: "100%", height: "100%" }} />
           </div>
         )}

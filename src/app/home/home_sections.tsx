@@ -1,4 +1,6 @@
+import { Application } from "../theme/application";
 import { useEffect, useState, type CSSProperties } from "react";
+import { bannerName } from "./banner_name";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Color } from "../../base_ui_module/theme/color";
@@ -136,7 +138,7 @@ export function HomeNewCoinBannerView({ banners }: { banners: HomeBannerEntity[]
         itemBuilder={(i) => {
           const b = banners[i];
           return (
-            <div role="button" aria-label={b.title || i18n("活动横幅")} data-testid={`home-banner-${i}`} onClick={() => onTapHomeBanner(b, { passToken: true })} style={{ padding: 15, boxSizing: "border-box", height: "100%", cursor: "pointer" }}>
+            <div role="button" aria-label={bannerName(b.title, Application.appLanguage)} data-testid={`home-banner-${i}`} onClick={() => onTapHomeBanner(b, { passToken: true })} style={{ padding: 15, boxSizing: "border-box", height: "100%", cursor: "pointer" }}>
               <div style={{ width: "100%", aspectRatio: "6.5", borderRadius: 12, overflow: "hidden", background: CTheme.c_title04.css }}>
                 <WrapperImage url={b.icon} isBanner fit="fitWidth" style={{ width: "100%", height: "100%" }} />
               </div>

@@ -205,6 +205,16 @@ export const ApplicationCofig = {
 
 let appDataMap: Map<string, CustomizableAppConfig> | undefined;
 
+/**
+ * A brand text in `language`; a language the table has no form for gets the English one, then
+ * any form it has, so a page title or label is never left blank.
+ */
+export function brandText(app: CustomizableAppConfig | undefined, marker: BrandMarker, language: AppLanguage): string {
+  const forms = app?.brandTexts.get(marker);
+  if (!forms) return "";
+  return forms.get(language) || forms.get(AppLanguage.en) || [...forms.values()].find((v) => v) || "";
+}
+
 export const CustomizableApp = {
   /** The brand table, built on first use. */
   get appDataMap(): Map<string, CustomizableAppConfig> {

@@ -10,6 +10,8 @@ export interface AutoSizeTextProps {
   testId?: string;
   /** Re-measures when this changes (the text shown). */
   measureKey?: string;
+  /** A figure: past the lower bound it wraps instead of ending with an ellipsis, so no digit is lost. */
+  keepAll?: boolean;
 }
 
 interface Fit {
@@ -37,7 +39,13 @@ function fitWaiting(): void {
     }
     round = over;
   }
-  for (const f of all) f.done(f.size);
+  for (const f of all) {
+    if (f.el.dataset.keepAll === "1" && f.el.isConnected && f.el.scrollWidth > f.el.clientWidth + 0.5) {
+      f.el.style.whiteSpace = "normal";
+      f.el.style.overflowWrap = "anywhere";
+    }
+    f.done(f.size);
+  }
 }
 
 function fitSoon(f: Fit): void {
@@ -47,9 +55,9 @@ function fitSoon(f: Fit): void {
 
 /**
  * One line of text that shrinks in 1 px steps, from the style size (clamped to the upper bound)
- * down to the lower bound, until it fits; past that it ends with an ellipsis.
+ * down to the lower bound, until it fits; past that it ends with an ellipsis (a figure wraps).
  */
-export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, style, align = "left", testId, measureKey }: AutoSizeTextProps) {
+export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, style, align = "left", testId, measureKey, keepAll = false }: AutoSizeTextProps) {
   const start = Math.max(minFontSize, maxFontSize === undefined ? fontSize : Math.min(fontSize, maxFontSize));
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(start);
@@ -57,20 +65,23 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
     const el = ref.current;
     if (!el) return;
     if (el.style.fontSize !== `${start}px`) el.style.fontSize = `${start}px`;
+    // Measure on one line again: a figure that wrapped for a longer text may fit now.
+    if (keepAll) el.style.whiteSpace = "nowrap";
     let live = true;
     fitSoon({ el, size: start, min: minFontSize, done: (s) => live && setSize(s) });
     return () => {
       live = false;
     };
-  }, [start, minFontSize, measureKey]);
+  }, [start, minFontSize, measureKey, keepAll]);
   return (
     <div
       ref={ref}
       data-testid={testId}
+      data-keep-all={keepAll ? "1" : undefined}
       style={{
         whiteSpace: "nowrap",
         overflow: "hidden",
-        textOverflow: "ellipsis",
+        textOverflow: keepAll ? "clip" : "ellipsis",
         minWidth: 0,
         textAlign: align,
         ...style,

@@ -13,7 +13,7 @@ export interface CoinPriceRichTextProps extends Omit<AutoSizeTextProps, "childre
 export function CoinPriceRichText({ text, fontSize, minFontSize, maxFontSize, style, align, testId }: CoinPriceRichTextProps) {
   const spans = toCoinPriceTextSpan(text);
   return (
-    <AutoSizeText fontSize={fontSize} minFontSize={minFontSize} maxFontSize={maxFontSize} align={align} testId={testId} measureKey={text} style={{ lineHeight: 1.2, ...style }}>
+    <AutoSizeText keepAll fontSize={fontSize} minFontSize={minFontSize} maxFontSize={maxFontSize} align={align} testId={testId} measureKey={text} style={{ lineHeight: 1.2, ...style }}>
       {spans.map((s, i) =>
         s.small ? (
           <span key={i} style={{ fontSize: "0.6em", verticalAlign: "-0.15em" }}>

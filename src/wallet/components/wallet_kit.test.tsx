@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AllChainIcon, avatarUrl, Glyph, KeyboardDissmissable, WrapperImage } from "./wallet_kit";
+import { AllChainIcon, avatarBase, avatarUrl, AvatarView, Glyph, KeyboardDissmissable, WrapperImage } from "./wallet_kit";
 
 afterEach(cleanup);
 
@@ -21,6 +21,21 @@ describe("the wallet's shared controls", () => {
     expect(avatarUrl("0xab0x12", "https://a/")).toBe("https://a/ab0x12?d=retro");
     render(<AllChainIcon diameter={26} />);
     expect(screen.getByTestId("all-chain-glyph").getAttribute("width")).toBe("18");
+  });
+
+  it.each(["", "0x", "  "])("the avatar of an address not yet known (%j) asks for no picture", (key) => {
+    const { container } = render(<AvatarView keyText={key} size={33} />);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("AvatarView").style.width).toBe("33px");
+  });
+
+  it.each([
+    ["absolute", "https://ident.example/a/", "http://app.example:8080/home", "https://ident.example/a/"],
+    ["relative", "/wallet-avatar/", "http://app.example:8080/home", "http://app.example:8080/wallet-avatar/"],
+    ["unset", undefined, "http://10.0.0.5:3000/w", "http://10.0.0.5:3000/wallet-avatar/"],
+    ["empty", "", "http://10.0.0.5:3000/w", "http://10.0.0.5:3000/wallet-avatar/"],
+  ])("a %s avatar base follows the app's host", (_, setting, page, base) => {
+    expect(avatarBase(setting, page)).toBe(base);
   });
 
   it("a tap outside the controls closes the keyboard; a tap on a field keeps it", () => {

@@ -65,18 +65,29 @@ export function WrapperImage({ url, width, height, fit = "cover" }: { url: strin
 
 declare const __APP_SETTINGS__: Record<string, string> | undefined;
 
-/** The identicon service's avatar base (a setting of the build). */
-const AVATAR_BASE = (typeof __APP_SETTINGS__ !== "undefined" ? __APP_SETTINGS__.WALLET_AVATAR_BASE_URL : undefined) ?? "";
+/**
+ * The identicon service's avatar base (a setting of the build). Unset or relative, it is on the host
+ * the app is served from, as the sandbox serves it.
+ */
+export function avatarBase(setting: string | undefined, pageUrl: string | undefined): string {
+  const base = setting?.trim() || "/wallet-avatar/";
+  if (/^[a-z][a-z0-9+.-]*:/i.test(base) || !pageUrl) return base;
+  return new URL(base, pageUrl).href;
+}
+
+const AVATAR_BASE = avatarBase(typeof __APP_SETTINGS__ !== "undefined" ? __APP_SETTINGS__.WALLET_AVATAR_BASE_URL : undefined, typeof location !== "undefined" ? location.href : undefined);
 
 /** The identicon address of an account's first address ("0x" dropped once). */
 export function avatarUrl(key: string, base = AVATAR_BASE): string {
   return base + key.replace("0x", "") + "?d=retro";
 }
 
+/** An account's identicon; a plain disc until the address is known, so nothing asks for a picture of nobody. */
 export function AvatarView({ keyText, size }: { keyText: string; size: number }) {
+  const known = keyText.replace("0x", "").trim() !== "";
   return (
-    <span data-testid="AvatarView" style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", display: "inline-flex", flex: "none" }}>
-      <WrapperImage url={avatarUrl(keyText)} width={size} height={size} />
+    <span data-testid="AvatarView" style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", display: "inline-flex", flex: "none", background: known ? undefined : CTheme.c_title04.css }}>
+      {known ? <WrapperImage url={avatarUrl(keyText)} width={size} height={size} /> : null}
     </span>
   );
 }

@@ -173,7 +173,7 @@ export function CoinExchangeRateCoinPairCell({ keyword, entity, rank }: { keywor
           {nameView}
           {rank !== -1 && rank <= 3 && <QuotesIcon name="fire" width={12} height={14} style={{ marginLeft: 10 }} />}
         </div>
-        {rank === -1 && <div style={{ marginTop: 2, fontSize: 12, lineHeight: 1, color: "var(--c_title02)", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{volumeText(entity.t24h)}</div>}
+        {rank === -1 && <div style={{ marginTop: 2, fontSize: 12, lineHeight: 1, color: "var(--c_title02)", overflowWrap: "anywhere" }}>{volumeText(entity.t24h)}</div>}
       </div>
       <div style={{ maxWidth: 110 }}>
         <CoinPriceRichText text={formatPrice(entity.price)} fontSize={15} minFontSize={10} align="right" style={{ fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: "var(--c_title01)" }} />

@@ -251,6 +251,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
           {i18n("资产流水")}
           <span
             role="button"
+            aria-label={i18n("筛选")}
             data-testid="bills-filter"
             style={{ cursor: "pointer" }}
             onClick={() => {

@@ -39,7 +39,8 @@ export function AssetsHomeCard() {
           {estimate !== "" ? <span className="assets-tag ltr">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
           <EyeButton size={14} testId="home-card-eye" />
         </div>
-        <div data-testid="home-card-total" style={{ fontFamily: FIGURE_FONT, fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {/* A figure never loses a digit: a total too wide for the card wraps. */}
+        <div data-testid="home-card-total" className="ltr" style={{ fontFamily: FIGURE_FONT, fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, overflowWrap: "anywhere" }}>
           {hidden ? MASK : coinMoney(total, USDT_ITEM_ID, { fallback: StringCommon.moneyFormat(total) })}
         </div>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>

@@ -100,7 +100,7 @@ export function AssetsNormalScreen() {
               />
             </label>
           ) : (
-            <span role="button" data-testid="coin-search-open" style={{ cursor: "pointer", display: "inline-flex" }} onClick={() => setSearchOpen(true)}>
+            <span role="button" aria-label={i18n("搜索")} data-testid="coin-search-open" style={{ cursor: "pointer", display: "inline-flex" }} onClick={() => setSearchOpen(true)}>
               <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
                 <circle cx="11" cy="11" r="7" fill="none" stroke="var(--c_title01)" strokeWidth="2" />
                 <path d="M16 16l5 5" stroke="var(--c_title01)" strokeWidth="2" strokeLinecap="round" />

@@ -158,10 +158,15 @@ export function TransformerPageView({ itemBuilder, itemCount, pageController, co
   for (let raw = first; raw <= last; raw++) {
     const pos = transformPosition(raw, page, vf);
     const scale = transformer ? transformer.scaleAt(pos) : 1;
+    // Only the settled page is reachable by keyboard and screen reader: the ones beside it are off
+    // screen (or mostly so) and a focus landing there would be invisible.
+    const away = raw !== Math.round(page);
     items.push(
       <div
         key={raw}
         data-page={raw}
+        inert={away || undefined}
+        aria-hidden={away || undefined}
         data-scale={transformer ? scale.toFixed(3) : undefined}
         style={{ position: "absolute", top: 0, bottom: 0, width: `${vf * 100}%`, left: `${(50 - vf * 50 + (raw - page) * vf * 100).toFixed(4)}%`, transform: scale !== 1 ? `scale(${scale})` : undefined }}
       >

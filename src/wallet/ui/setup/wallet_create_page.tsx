@@ -168,7 +168,9 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
       <div style={{ padding: "12px 24px", flex: 1 }}>
         <div style={{ fontSize: 22, fontWeight: 700 }}>{title}</div>
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, margin: "10px 0 28px", lineHeight: 1.5 }}>
-          {i18n("钱包密码将用于验证你的身份，Tirvano 钱包不会存储你的钱包密码。请将其妥善保管")}，<span style={{ color: accentText() }}>{i18n("一旦丢失无法找回")}</span>
+          {i18n("钱包密码将用于验证你的身份，Tirvano 钱包不会存储你的钱包密码。请将其妥善保管")}
+          {i18n("，")}
+          <span style={{ color: accentText() }}>{i18n("一旦丢失无法找回")}</span>
         </div>
         <div style={{ display: "flex", gap: 10 }}>
           {Array.from({ length: 6 }, (_, i) => (

@@ -61,7 +61,7 @@ export function AssetsRecordListScreen({ initialRecordType, initialTypes }: { in
       <AppBar
         title={i18n("账单")}
         actions={
-          <span role="button" data-testid="bills-filter" style={{ padding: "10px 20px 10px 10px", cursor: "pointer", display: "inline-flex" }} onClick={() => void onTapBillFilter(bloc)}>
+          <span role="button" aria-label={i18n("筛选")} data-testid="bills-filter" style={{ padding: "10px 20px 10px 10px", cursor: "pointer", display: "inline-flex" }} onClick={() => void onTapBillFilter(bloc)}>
             <FilterIcon />
           </span>
         }
