@@ -8,7 +8,6 @@ import { PairRemovalEvent } from "../data/local/events";
 import { encodeStoredValue } from "../data/local/local_storage";
 import { SpUtil } from "../data/local/sp_util";
 import { resetPollingManagerForTest } from "../data/polling/polling_manager";
-import type { MarketRows } from "../data/ws/market_push_sink";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { generateMd5 } from "../utils/encrypt/aes_util";
@@ -18,21 +17,11 @@ import { MarketCoinBloc } from "./market_coin_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { MarketContractBloc } from "./market_contract_bloc";
 import { setQuotesEnv } from "./quotes_env";
-import { contractRow, loadTables, resetQuotesTests, scriptServer } from "./quotes_test_support";
+import { contractRow, loadTables, resetQuotesTests, scriptServer, pushRows } from "./quotes_test_support";
 
 const tick = (id: string, o: Record<string, string> = {}) => ({ symbol_id: id, last: "1", price_change_percent: "0.5", ...o });
 
-function rows(list: Array<Record<string, string>>): MarketRows {
-  const names = [...new Set(list.flatMap((o) => Object.keys(o)))];
-  return {
-    length: list.length,
-    value: (r, f) => list[r][f],
-    fieldNames: () => names,
-    fieldIndex: (f) => names.indexOf(f),
-    valueAt: (r, c) => (c < 0 ? undefined : list[r][names[c]]),
-    rowText: () => undefined,
-  };
-}
+const rows = pushRows;
 
 let stores: Array<{ dispose(): void }> = [];
 function make<T extends { dispose(): void }>(s: T): T {

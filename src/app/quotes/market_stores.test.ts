@@ -14,7 +14,6 @@ import { resetPollingManagerForTest } from "../data/polling/polling_manager";
 import { StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { TableIndex } from "../data/static_table/cache/table_index";
-import type { MarketRows } from "../data/ws/market_push_sink";
 import { ViewDataState } from "../base/view_bloc";
 import { MarketAlphaBloc } from "./market_alpha_bloc";
 import { PriceChangeDirection } from "./market_base_entity";
@@ -23,20 +22,10 @@ import { MarketCoinEntity } from "./market_coin_entity";
 import { MarketContractBloc } from "./market_contract_bloc";
 import { comparatorFor, DigitCoinPairPriceViewSelectedSort as Col, sortMarkets, SortButtonStatus as St } from "./market_data_sort_mixin";
 import { setQuotesEnv } from "./quotes_env";
-import { contractRow, loadTables, resetQuotesTests, scriptServer, useFavorites } from "./quotes_test_support";
+import type { MarketRows } from "../data/ws/market_push_sink";
+import { contractRow, loadTables, resetQuotesTests, scriptServer, useFavorites, pushRows } from "./quotes_test_support";
 
-/** Rows as a socket push hands them over (compact rows carry their text). */
-function rows(list: Array<Record<string, string>>, compact = false): MarketRows {
-  const names = [...new Set(list.flatMap((o) => Object.keys(o)))];
-  return {
-    length: list.length,
-    value: (r, f) => list[r][f],
-    fieldNames: () => names,
-    fieldIndex: (f) => names.indexOf(f),
-    valueAt: (r, c) => (c < 0 ? undefined : list[r][names[c]]),
-    rowText: (r) => (compact ? names.map((n) => list[r][n] ?? "").join(",") : undefined),
-  };
-}
+const rows = pushRows;
 
 const tick = (id: string, o: Record<string, string> = {}) => ({ symbol_id: id, last: "1", ...o });
 const flush = () => new Promise((r) => setTimeout(r, 0));

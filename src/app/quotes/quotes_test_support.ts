@@ -11,6 +11,7 @@ import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { resetQuotesEnv, setQuotesEnv } from "./quotes_env";
 import { forgetLastPricesForTest } from "./last_prices";
+import type { MarketRows } from "../data/ws/market_push_sink";
 
 const TABLES = ["static_symbol", "static_coin", "static_item_v2", "static_chain", "static_currency"];
 
@@ -80,4 +81,17 @@ export function resetQuotesTests(): void {
   resetQuotesEnv();
   setQuotesEnv({ displayCurrencyAbb: () => "usdt" });
   forgetLastPricesForTest();
+}
+
+/** Rows as a socket push hands them over (compact rows carry their text). */
+export function pushRows(list: Array<Record<string, string>>, compact = false): MarketRows {
+  const names = [...new Set(list.flatMap((o) => Object.keys(o)))];
+  return {
+    length: list.length,
+    value: (r, f) => list[r][f],
+    fieldNames: () => names,
+    fieldIndex: (f) => names.indexOf(f),
+    valueAt: (r, c) => (c < 0 ? undefined : list[r][names[c]]),
+    rowText: (r) => (compact ? names.map((n) => list[r][n] ?? "").join(",") : undefined),
+  };
 }
