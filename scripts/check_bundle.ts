@@ -5,9 +5,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 
-// 151: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
-// prices' marks and the market pushes' direct ticker path came in; each is on the first price's path.
-const BUDGET_GZIP_KB = 151;
+// 152: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
+// prices' marks, the market pushes' direct ticker path, Escape for sheets with their focus wrap and a
+// page title in every language came in; each is needed before or on the first screen.
+const BUDGET_GZIP_KB = 152;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
