@@ -6,8 +6,8 @@ import { join } from "node:path";
 import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 
 // 152: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
-// prices' marks, the market pushes' direct ticker path, Escape for sheets with their focus wrap and a
-// page title in every language came in; each is needed before or on the first screen.
+// prices' marks, the market pushes' direct ticker path and a page title in every language came in;
+// each is needed before or on the first screen.
 const BUDGET_GZIP_KB = 152;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
