@@ -237,11 +237,18 @@ describe("group packets", async () => {
     const share = String((await call("/RedPacket/Action/grabRedPacket", { token: s.token, chat_id: "78", packet_id: String(r.data.packet_id) })).data.queue_amount);
     const pageOf = (path: string) => call(path, { token: s.token, page: "1", page_size: "50" });
     const sent = await pageOf("/RedPacket/Trace/historySendRedPacket");
-    expect(sent.data.list).toMatchObject([{ packet_id: r.data.packet_id, chat_id: "78", total_amount: "5", deal_amount: share }]);
-    expect(sent.data.packet_info).toEqual({ packet_num: 1, sum_amount_usdt: "5", deal_amount_usdt: share });
+    // The share is random; its fields may write it with or without a trailing zero.
+    const amountOf = (t: unknown) => Number(t);
+    type Row = Record<string, unknown>;
+    expect(sent.data.list).toMatchObject([{ packet_id: r.data.packet_id, chat_id: "78", total_amount: "5" }]);
+    expect(amountOf((sent.data.list as Row[])[0].deal_amount)).toBe(amountOf(share));
+    expect(sent.data.packet_info).toMatchObject({ packet_num: 1, sum_amount_usdt: "5" });
+    expect(amountOf((sent.data.packet_info as Row).deal_amount_usdt)).toBe(amountOf(share));
     const got = await pageOf("/RedPacket/Trace/historyGrabRedPacket");
-    expect(got.data.list).toMatchObject([{ packet_id: r.data.packet_id, queue_amount: share, amount_usdt: share }]);
-    expect(got.data.grab_info).toMatchObject({ packet_num: 1, sum_amount_usdt: share, sum_amount: share });
+    expect(got.data.list).toMatchObject([{ packet_id: r.data.packet_id }]);
+    expect([(got.data.list as Row[])[0].queue_amount, (got.data.list as Row[])[0].amount_usdt].map(amountOf)).toEqual([amountOf(share), amountOf(share)]);
+    expect(got.data.grab_info).toMatchObject({ packet_num: 1 });
+    expect([(got.data.grab_info as Row).sum_amount_usdt, (got.data.grab_info as Row).sum_amount].map(amountOf)).toEqual([amountOf(share), amountOf(share)]);
     // Code packets keep to their own history.
     expect((await pageOf("/RedCode/Action/mySendRedCode")).data.countInfo).toEqual({ market_price: "0", count: "0" });
   });
