@@ -1,9 +1,14 @@
 // What the in-app web view loads inside, for the first address and every later one alike.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetUtilsBridge, setUtilsBridge } from "../../utils/utils_bridge";
+import { appSettingOr } from "../../data/app_settings";
 import { loadsInside, webViewHostEntries, webViewLoadDecision } from "./web_view_origins";
 
 const OWN = "http://127.0.0.1:8787";
+// The settings' own outside origin follows SANDBOX_PORT, which a developer may set.
+const SETTINGS_ORIGIN = appSettingOr("WEB_VIEW_HOSTS", "").split(",")[0];
+const SETTINGS_URL = new URL(SETTINGS_ORIGIN);
+const OTHER_PORT = SETTINGS_URL.port === "9999" ? "9998" : "9999";
 
 beforeEach(() => setUtilsBridge({ appInitialData: () => ({ app_config: { web_h5_url: "https://h5.example", app_h5_url: "http://10.1.2.3:9000/h5" } }) }));
 afterEach(() => resetUtilsBridge());
@@ -17,8 +22,8 @@ describe("the web view's address rule", () => {
     ["a look-alike of a brand domain", "https://tirvano.test.evil.example/", "outside"],
     ["the web pages named by the initial data", "https://h5.example/p", "inside"],
     ["the app pages named by the initial data", "http://10.1.2.3:9000/h5/bridge.html", "inside"],
-    ["an outside service's origin from the settings", "http://localhost:8787/dapp/index.html", "inside"],
-    ["that host on another port", "http://localhost:9999/", "outside"],
+    ["an outside service's origin from the settings", `${SETTINGS_ORIGIN}/dapp/index.html`, "inside"],
+    ["that host on another port", `${SETTINGS_URL.protocol}//${SETTINGS_URL.hostname}:${OTHER_PORT}/`, "outside"],
     ["a partner domain's https page", "https://buy.moonpay.com/?a=1", "inside"],
     ["a partner domain over plain http", "http://buy.moonpay.com/", "outside"],
     ["an unknown site", "https://example.com/", "outside"],
