@@ -1,6 +1,7 @@
 import Decimal from "decimal.js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControl, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
@@ -178,8 +179,7 @@ describe("assets pages (light)", () => {
     });
     const { page, errors } = await signedInPhone("dark");
     const token = await pushTokenAfterReload(page);
-    expect((await sandbox("push/send", { token, notification: { title: "T", body: "委托" }, data: { msgType: "order_history", symbolId: "22" } })).reached).toBe(1);
-    await page.getByTestId("PushView").tap({ timeout: 8000 });
+    await tapPushBanner(page, async () => (await sandbox("push/send", { token, notification: { title: "T", body: "委托" }, data: { msgType: "order_history", symbolId: "22" } })).reached);
     await page.getByTestId("CoinRecordListScreen").waitFor();
     await expect.poll(() => page.getByTestId("record-tab-1").getAttribute("data-on")).toBe("1");
     await page.getByTestId("CoinTriggerOrderListCell").first().waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
@@ -438,8 +439,7 @@ describe("address book and frozen funds (dark)", () => {
     // the "freeze_asset" message opens the overview
     let token = "";
     await expect.poll(async () => (token = (await liveTokens()).filter((t) => !before.has(t)).at(-1) ?? ""), { timeout: 10000 }).not.toBe("");
-    await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "资金管控" }, data: { msgType: "freeze_asset" } })).reached).toBe(1);
-    await page.getByTestId("PushView").tap({ timeout: 8000 });
+    await tapPushBanner(page, async () => (await sandbox("push/send", { token, notification: { title: "T", body: "资金管控" }, data: { msgType: "freeze_asset" } })).reached);
     await page.getByTestId("AbnormalFundsScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("abnormal-exchange-card").first().waitFor();
     await shot(page, "overview-dark");

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, back, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
@@ -200,8 +201,7 @@ describe("earn (light)", () => {
         return token;
       }, { timeout: 10000 })
       .not.toBe("");
-    await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "理财收益到账" }, data: { msgType: "finance", ufp_id: ufp, itemId: "2" } })).reached).toBe(1);
-    await page.getByTestId("PushView").tap({ timeout: 8000 });
+    await tapPushBanner(page, async () => (await sandbox("push/send", { token, notification: { title: "T", body: "理财收益到账" }, data: { msgType: "finance", ufp_id: ufp, itemId: "2" } })).reached);
     await page.getByTestId("position-content").last().waitFor();
     await expect.poll(() => page.getByTestId("position-content").last().textContent(), { timeout: 10000 }).toContain("USDT");
     expect(await page.getByTestId("position-headline").last().textContent()).toBe("100.0226");

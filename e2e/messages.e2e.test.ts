@@ -1,5 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tapPushBanner } from "./push_banner";
+import { flowTimeout } from "./cpu_slowdown";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
@@ -21,7 +23,7 @@ async function phone(scheme: "light" | "dark") {
 
 async function shot(page: Page, name: string, { keepBanner = false } = {}): Promise<void> {
   // The push banner lives 2 s; the pictures show the screen it opened.
-  if (!keepBanner) await page.getByTestId("PushView").waitFor({ state: "detached", timeout: 3000 });
+  if (!keepBanner) await page.getByTestId("PushView").waitFor({ state: "detached", timeout: flowTimeout(3000) });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
 }
@@ -47,8 +49,7 @@ async function deviceToken(): Promise<string> {
 
 /** Sends a push to this phone and taps its banner. */
 async function tapPush(page: Page, token: string, data: Record<string, unknown>, body = "新消息"): Promise<void> {
-  await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body }, data })).reached).toBe(1);
-  await page.getByTestId("PushView").tap({ timeout: 8000 });
+  await tapPushBanner(page, async () => (await sandbox("push/send", { token, notification: { title: "T", body }, data })).reached);
 }
 
 /** The deposit-methods sheet with its title. */
@@ -74,10 +75,11 @@ describe("messages that open screens", () => {
     await page.getByText("请先登录后再扫码添加好友").first().waitFor({ timeout: 8000 });
     await shot(page, "messages-light-1-link-toast");
     const token = await deviceToken();
-    await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "BTC 行情提醒" }, data: { msgType: "coin_exchange", symbolId: "23", coinPair: "ETH/USDT" } })).reached).toBe(1);
+    const sendQuote = async () => (await sandbox("push/send", { token, notification: { title: "T", body: "BTC 行情提醒" }, data: { msgType: "coin_exchange", symbolId: "23", coinPair: "ETH/USDT" } })).reached;
+    await expect.poll(sendQuote).toBe(1);
     await page.getByTestId("PushView").waitFor();
     await shot(page, "messages-light-2-banner", { keepBanner: true });
-    await page.getByTestId("PushView").tap();
+    await tapPushBanner(page, sendQuote, { shown: true });
     await expect.poll(() => page.getByTestId("tab-trade").getAttribute("aria-selected")).toBe("true");
     await page.getByText("ETH/USDT").first().waitFor({ timeout: 10000 });
     await shot(page, "messages-light-3-trade-tab");
@@ -190,7 +192,7 @@ describe("messages that open screens", () => {
     await page.getByTestId("password-next").tap();
     await page.getByTestId("task-row-googleAuth").tap();
     await page.getByTestId("google-code").fill(await totp(email));
-    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: flowTimeout(10000) });
     const token = await deviceToken();
 
     await tapPush(page, token, { msgType: "bank_card" });

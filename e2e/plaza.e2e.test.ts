@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
@@ -255,8 +256,7 @@ describe.each(["light", "dark"] as const)("plaza follow lists (%s)", (scheme) =>
         return token;
       }, { timeout: 10000 })
       .not.toBe("");
-    await expect.poll(async () => ((await sandboxCall("push/send", { token, notification: { title: "T", body: "举报结果" }, data: { msgType: "plaza_report_detail", reportId } })) as { reached: number }).reached).toBe(1);
-    await page.getByTestId("PushView").tap({ timeout: 8000 });
+    await tapPushBanner(page, async () => ((await sandboxCall("push/send", { token, notification: { title: "T", body: "举报结果" }, data: { msgType: "plaza_report_detail", reportId } })) as { reached: number }).reached);
     const card = page.getByTestId("PlazaReportDetailScreen");
     await card.waitFor({ timeout: 10000 });
     expect(await card.textContent()).toContain("发布的内容未发现违规");

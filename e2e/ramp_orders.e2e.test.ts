@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
@@ -106,8 +107,7 @@ async function line(row: ReturnType<Page["locator"]>, label: string): Promise<st
 }
 
 async function pushOpens(page: Page, token: string, data: Record<string, unknown>): Promise<void> {
-  await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "三方订单" }, data })).reached).toBe(1);
-  await page.getByTestId("PushView").tap({ timeout: 8000 });
+  await tapPushBanner(page, async () => (await sandbox("push/send", { token, notification: { title: "T", body: "三方订单" }, data })).reached);
   await page.getByTestId("ThirdOtcOrderDetailWidget").waitFor();
 }
 

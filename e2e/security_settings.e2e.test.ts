@@ -1,6 +1,7 @@
 import { createHmac } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, attemptLogin, startHarness, type Harness } from "./harness";
 import { draw } from "./security_sheet_steps";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
@@ -114,9 +115,8 @@ async function deviceToken(): Promise<string> {
 
 /** A push message with its type, tapped. */
 async function tapMessage(page: Page, token: string, msgType: string): Promise<void> {
-  await expect.poll(async () => (await sandboxControl(h, "push/send", { token, notification: { title: "T", body: msgType }, data: { msgType } })).reached).toBe(1);
   // An earlier banner may still be on screen: the newest is this message's.
-  await page.getByTestId("PushView").last().tap({ timeout: 8000 });
+  await tapPushBanner(page, async () => (await sandboxControl(h, "push/send", { token, notification: { title: "T", body: msgType }, data: { msgType } })).reached, { newest: true });
 }
 
 const status = (page: Page, factor: string) => page.getByTestId(`security-card-${factor}`).getByTestId("security-card-status").textContent();
