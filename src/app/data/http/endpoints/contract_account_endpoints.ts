@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
+import { recordOrNone } from "./reply_shapes";
 
 // Contract account, records, trading settings and public contract data. Normal-account calls post
 // under "/api" or "/assets" (simulated with `isSim`), the lead trader's under "/cta", a copy
@@ -17,7 +18,7 @@ const positionDualFields = [f("position_type_dual"), f("position_separate_mode")
 
 export const contractAccountEndpoints = [
   // account and orders
-  op("dcontractAccount", "/assets/account", K, [], { sim: "option" }),
+  op("dcontractAccount", "/assets/account", K, [], { sim: "option", reply: recordOrNone }),
   op("leaderdcontractAccount", "/cta/account", K, []),
   op("followdcontractAccount", "/cfa/account", K, [f("trader_id")]),
   op("dcontractOpenOrders", "/api/getOpenOrders", K, [], { sim: "option" }),
