@@ -21,9 +21,7 @@ export class FinanceMoreBloc extends ViewBloc {
         this.notifyListeners();
       })
       .catch(ignoreFailure("earn banners", "the page shows no banner"));
-    const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
+    const { list } = (await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" })).value;
     this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
     this.notifyListeners();
   }
