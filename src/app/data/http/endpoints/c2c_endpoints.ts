@@ -57,7 +57,7 @@ export const c2cEndpoints = [
     opt("page", "page", { fallback: "" }),
     opt("page_size", "pageSize", { fallback: "" }),
     opt("user_id", "userId", { fallback: "" }),
-  ]),
+  ], { reply: recordOrNone }),
   op("getSecretOtcChatList", "/SecretOtcV2/AppOrder/userHistoryRoomList", OTC, [f("page"), f("page_size"), f("side")]),
   op("getSecretOtcOrderDetail", "/SecretOtcV2/AppOrder/appUserOrderInfo", OTC, orderIdOnly, { reply: recordOrNone }),
   op("getSecretOtcMatchOrderDetail", "/SecretOtcV2/AppOrder/quickMasterOrderInfo", OTC, orderIdOnly),

@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
+import { recordOrEmpty } from "../reply_decoder";
 import { recordOrNone } from "./reply_shapes";
 
 // Contract account, records, trading settings and public contract data. Normal-account calls post
@@ -47,5 +48,5 @@ export const contractAccountEndpoints = [
   op("useBonusVoucher", "/api/useBonusVoucher", K, [f("voucher_id"), f("amount")]),
 
   // public contract data (the contract list and tickers the markets tab reads are with the market calls)
-  op("dcontractGetFundingRate", "/pub/premiumIndex", K, [f("symbol_id")]),
+  op("dcontractGetFundingRate", "/pub/premiumIndex", K, [f("symbol_id")], { reply: recordOrEmpty }),
 ] as const;

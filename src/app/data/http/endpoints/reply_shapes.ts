@@ -18,6 +18,12 @@ export const recordOrNone = recordOrNull;
 /** A member that is used only when it is an object ("voucher_info" is [] when there is none). */
 export const recordIfAny: Decoder<JsonRecord | null> = (raw) => (isJsonObject(raw) ? raw : null);
 
+/**
+ * The reply to a placed order: its record, or null when the reply names none. The order stands
+ * either way, so a reply without a record must not read as a failure.
+ */
+export const placedOrderReply = recordIfAny;
+
 /** One earn product: the product record and, when the product carries one, its voucher. */
 export const financeProductReply = shape({ productInfo: record, voucher_info: recordIfAny });
 
