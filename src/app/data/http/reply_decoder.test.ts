@@ -130,6 +130,11 @@ describe("the catalogue hands back decoded replies", () => {
     ["dcontractAccount", { open_futures: "1" }, { value: { open_futures: "1" } }],
     ["dcontractAccount", null, { value: null }],
     ["dcontractAccount", [], { refused: "/assets/account not an object" }],
+    // an order the server placed stands even when its reply carries no record
+    ["trustStoreLimit", { trust_id: "t1" }, { value: { trust_id: "t1" } }],
+    ["trustStoreLimit", null, { value: null }],
+    ["trustStoreLimit", "t1", { value: null }],
+    ["icebergPlaceOrder", [], { value: null }],
     // a row without a decoder hands the response back as it came
     ["getBanner", [{ a: 1 }], { plain: [{ a: 1 }] }],
   ])("%s given %j", async (name, data, expected) => {
