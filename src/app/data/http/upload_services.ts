@@ -7,7 +7,7 @@ import { decodeJson, isJsonObject } from "./json_codec";
 import { _addCommonParams, _dioPost, maskedFieldsJson, secret_open_config } from "./request_pipeline";
 import { Response } from "./response";
 import { transportEnv } from "./transport_env";
-import { decodeReply, type Reply } from "./reply_decoder";
+import { decodeReply, type Reply } from "./decoded_reply";
 import { uploadReply } from "./endpoints/reply_shapes";
 
 /** A file to upload: a browser `File`, or any blob with a name (a path's last part is its base name). */

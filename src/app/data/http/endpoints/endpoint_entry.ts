@@ -1,6 +1,6 @@
 import { ApiProject } from "../api_project";
 import type { ErrorFun, PostRequestOptions } from "../request_pipeline";
-import type { Decoder, Reply } from "../reply_decoder";
+import type { Decoder, Reply } from "../decoded_reply";
 
 // One declarative entry per server call: the form it sends (keys in wire order, constants inline),
 // its path, project and pipeline options. `RequestServices` turns every entry into a typed

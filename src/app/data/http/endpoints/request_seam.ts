@@ -1,6 +1,6 @@
 import { _postRequest } from "../request_pipeline";
 import type { Response } from "../response";
-import { decodeReply } from "../reply_decoder";
+import { decodeReply } from "../decoded_reply";
 import { entryRequest, type EndpointEntry, type PostOptions } from "./endpoint_entry";
 
 /** What the catalogue hands its calls to: the pipeline, or a test's recorder. */
