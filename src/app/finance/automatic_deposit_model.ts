@@ -13,9 +13,7 @@ export class AutomaticDepositScreenBloc extends FinanceListStateBloc<AutomaticDe
   }
   refresh(): Promise<void> {
     return this.refreshWith(async () => {
-      const r = await RequestServices.getUserAutoBuyProductList({ page: "1" } as never);
-      const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-      if (!Array.isArray(list)) throw "error:data is not a list";
+      const { list } = (await RequestServices.getUserAutoBuyProductList({ page: "1" })).value;
       return list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).sort(sortMethods[this.selectedSort][this.sortStatus]);
     });
   }
@@ -29,5 +27,5 @@ export class AutomaticDepositScreenBloc extends FinanceListStateBloc<AutomaticDe
 
 /** Switches a product's auto-deposit on or off. */
 export async function setAutoDeposit(on: boolean, productId: string | undefined): Promise<void> {
-  await RequestServices.setUserAutoBuyFinances({ status: on ? "1" : "2", productId } as never);
+  await RequestServices.setUserAutoBuyFinances({ status: on ? "1" : "2", productId });
 }

@@ -24,7 +24,7 @@ describe("auto-deposit switch", () => {
     ["off asks to turn on, reads back on", false, listed("9001", "1"), "1", { on: true }, "tip 自动存入开启成功"],
     ["off asks to turn on, the server keeps it off", false, listed("9001", "0"), "1", { on: false }, "tip 自动存入关闭成功"],
     ["a product the list leaves out keeps the old state", true, listed("77", "0"), "2", { on: undefined }, "tip 自动存入开启成功"],
-    ["a reply that is no list is a failure", false, { list: "x" }, "1", undefined, "error error:data is not a list"],
+    ["a reply that is no list is a failure", false, { list: "x" }, "1", undefined, "error 数据错误"],
   ])("%s", async (_n, wasOn, reply, status, want, toast) => {
     const calls = scriptServer({ "/App/Finances/autoBuySwitch": [], "/App/Finances/userAutoBuyProduct": reply });
     expect(await flipAutoSwitch("9001", wasOn)).toEqual(want);

@@ -6,9 +6,7 @@ import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
 
 /** A product's auto-deposit switch as the server lists it; undefined when it lists no such product. */
 export async function readAutoSwitch(productId: string): Promise<boolean | undefined> {
-  const r = await RequestServices.getUserAutoBuyProductList({ productId } as never);
-  const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-  if (!Array.isArray(list)) throw "error:data is not a list";
+  const { list } = (await RequestServices.getUserAutoBuyProductList({ productId })).value;
   const e = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).find((x) => x.product_id === productId);
   return e ? e.switch === "1" : undefined;
 }
@@ -20,7 +18,7 @@ export async function readAutoSwitch(productId: string): Promise<boolean | undef
 export async function flipAutoSwitch(productId: string, wasOn: boolean): Promise<{ on: boolean | undefined } | undefined> {
   const loader = showFullScreenLoading();
   try {
-    await RequestServices.setUserAutoBuyFinances({ status: wasOn ? "2" : "1", productId } as never);
+    await RequestServices.setUserAutoBuyFinances({ status: wasOn ? "2" : "1", productId });
     const on = await readAutoSwitch(productId);
     showTipToast(i18n((on ?? wasOn) ? markText("自动存入开启成功") : markText("自动存入关闭成功")));
     return { on };

@@ -26,9 +26,7 @@ export const LIST_TITLES: Record<FinanceListScreenType, { title: string; slogan:
 export async function loadKindList(productType: string, filter?: string, pageSize = 20, maxPages = 20): Promise<FinanceListItemEntity[]> {
   const out: FinanceListItemEntity[] = [];
   for (let page = 1; page <= maxPages; page++) {
-    const r = await RequestServices.financeProductList({ productType, page: String(page), pageSize: String(pageSize) } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
+    const { list } = (await RequestServices.financeProductList({ productType, page: String(page), pageSize: String(pageSize) })).value;
     out.push(...list.map((e) => FinanceListItemEntity.fromJson(e)));
     // Counted before filtering: a page full of other kinds still means there may be more.
     if (list.length < pageSize) break;
@@ -68,9 +66,7 @@ export class FinanceBLoc extends ViewBloc {
   }
   async fetchData(): Promise<void> {
     try {
-      const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
-      const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-      if (!Array.isArray(list)) throw "error:data is not a list";
+      const { list } = (await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" })).value;
       this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
       this.notifyListeners();
     } catch (e) {

@@ -26,7 +26,7 @@ describe("kind lists", () => {
 
   it("refuses a reply without a list", async () => {
     scriptServer({ "/Publics/getFinanceList": { list: {} } });
-    await expect(loadKindList("4")).rejects.toBe("error:data is not a list");
+    await expect(loadKindList("4")).rejects.toThrow("数据错误");
   });
 
   it("earn page sections: recommended and on sale only, flexible with fixed, in first-seen order", () => {

@@ -4,6 +4,7 @@ import { RequestServices } from "../data/http/request_services";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { HomeDataEntityBanner } from "../home/home_banner_entity";
 import { ignoreFailure, toastFailure } from "../utils/failures";
+import { record } from "../data/http/reply_decoder";
 
 export class FinanceMoreBloc extends ViewBloc {
   list: FinanceListItemEntity[] | null = null;
@@ -17,13 +18,12 @@ export class FinanceMoreBloc extends ViewBloc {
       .then((b) => {
         const d = b.jsonData;
         if (!Array.isArray(d)) return;
-        this.bannerList = d.map((x) => HomeDataEntityBanner.fromJson(x as never));
+        // a banner that is not a record fails the list, which the page then leaves out
+        this.bannerList = d.map((x) => HomeDataEntityBanner.fromJson(record(x)));
         this.notifyListeners();
       })
       .catch(ignoreFailure("earn banners", "the page shows no banner"));
-    const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
-    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw "error:data is not a list";
+    const { list } = (await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" })).value;
     this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
     this.notifyListeners();
   }

@@ -75,10 +75,10 @@ export class FinancePositionDetailScreenBloc extends RetryFaildBloc {
     }
   }
   private async load(): Promise<void> {
-    const r = await RequestServices.getPositionInfo({ ufpId: this.ufpId } as never);
-    this.positionInfo = FinancePositionDetailInfo.fromJson(r.jsonData);
+    const r = await RequestServices.getPositionInfo({ ufpId: this.ufpId });
+    this.positionInfo = FinancePositionDetailInfo.fromJson(r.value);
     const p = await RequestServices.getProductInfo({ productId: this.positionInfo.v.product_id ?? "" });
-    this.productInfo = FinanceListItemEntity.fromJson((p.jsonData as JsonObject).productInfo);
+    this.productInfo = FinanceListItemEntity.fromJson(p.value.productInfo);
   }
   /** Pull-to-refresh: ends with the reply and fails when the reply does. */
   async updateProductInfo(): Promise<void> {
@@ -112,15 +112,13 @@ export class FinancePositionDetailScreenBloc extends RetryFaildBloc {
 
 /** Takes `num` out of a holding. */
 export async function redeemHolding(ufpId: string, num: string): Promise<void> {
-  await RequestServices.sellFinanceProduct({ ufpId, num } as never);
+  await RequestServices.sellFinanceProduct({ ufpId, num });
 }
 
 /** A product with the coupon the user holds for it (null for none). */
 export async function productWithVoucher(productId: string): Promise<{ product: FinanceListItemEntity; voucher: FinanceCoupon | null }> {
-  const d = (await RequestServices.getProductInfo({ productId })).jsonData as JsonObject;
-  const product = FinanceListItemEntity.fromJson(d.productInfo);
-  const voucher = d.voucher_info && typeof d.voucher_info === "object" && !Array.isArray(d.voucher_info) ? (d.voucher_info as FinanceCoupon) : null;
-  return { product, voucher };
+  const d = (await RequestServices.getProductInfo({ productId })).value;
+  return { product: FinanceListItemEntity.fromJson(d.productInfo), voucher: d.voucher_info };
 }
 
 /** Runs `fn` once after `ms` on the clock; the returned function calls it off. */

@@ -33,13 +33,11 @@ export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
   async getProductInfo(): Promise<void> {
     this.viewDataState = this.productInfo ? this.viewDataState : ViewDataState.loading;
     try {
-      const r = await RequestServices.getProductInfo({ productId: this.productId });
-      const d = r.jsonData as Record<string, unknown>;
+      const d = (await RequestServices.getProductInfo({ productId: this.productId })).value;
       const p = FinanceListItemEntity.fromJson(d.productInfo);
       if (Array.isArray(d.rateList)) p.rateList = d.rateList;
       if (Array.isArray(d.rateList30)) p.rateList30 = d.rateList30;
-      const v = d.voucher_info;
-      this.offeredCoupon = v && typeof v === "object" && !Array.isArray(v) ? (v as FinanceCoupon) : null;
+      this.offeredCoupon = d.voucher_info;
       this.productInfo = p;
       // Signed out there is no list to read: the switch stays hidden.
       if (signedIn()) await this.updateAutoSwitch();
@@ -98,5 +96,5 @@ export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
 
 /** The ICO coin's facts as the server sends them (null for none). */
 export async function icoCoinFacts(symbolId: string): Promise<Record<string, unknown> | null> {
-  return (await RequestServices.getFinanceCoinInfo({ swapSymbolId: symbolId } as never)).jsonData as Record<string, unknown> | null;
+  return (await RequestServices.getFinanceCoinInfo({ swapSymbolId: symbolId })).value;
 }

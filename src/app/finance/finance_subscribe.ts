@@ -20,9 +20,9 @@ const dataOf = (r: unknown): JsonObject | undefined => {
 };
 
 export const liveSubscribeServices: SubscribeServices = {
-  sell: (p) => RequestServices.sellFinanceProduct(p as never),
-  swap: (p) => RequestServices.cashExchangeCreateOrder(p as never),
-  buy: (p) => RequestServices.buyFinanceProduct(p as never),
+  sell: (p) => RequestServices.sellFinanceProduct(p),
+  swap: (p) => RequestServices.cashExchangeCreateOrder(p),
+  buy: (p) => RequestServices.buyFinanceProduct(p),
   refreshPositions: () => eventBus.fire(new WantRefreshFinancePosition()),
   refreshBalances: () => refreshAssetsInBackground(),
 };

@@ -6,6 +6,7 @@ import { generatePasscodeShareText, generatePasscodeShareUrl, isGiftCardExpired 
 import { giftCardState, giftDetailView, makeListFetcher } from "./gift_card_history";
 import { coverShift, passcodeTileWidth } from "./gift_red_bag_widget";
 import { isClaimLinkSource } from "../utils/claim_link";
+import { replyOf } from "../data/http/reply_test_support";
 
 const NOW = 100_000;
 afterEach(() => {
@@ -55,14 +56,14 @@ describe("gift card detail view", () => {
 
 describe("gift card history pages", () => {
   it("asks for gift cards with the page as text and marks the rows of the redeemed list", async () => {
-    const grab = vi.spyOn(RequestServices, "myGrabRedCode").mockResolvedValue({ jsonData: { list: [{ code_id: "1" }, { code_id: "2" }] } } as never);
+    const grab = vi.spyOn(RequestServices, "myGrabRedCode").mockImplementation(() => replyOf("myGrabRedCode", { list: [{ code_id: "1" }, { code_id: "2" }] }));
     const rows = await makeListFetcher(true)(2, 50);
     expect(grab).toHaveBeenCalledWith({ packetType: "3", page: "2", pageSize: "50", itemId: "" });
     expect(rows.map((r) => [r.code_id, r.isMyGrab])).toEqual([["1", true], ["2", true]]);
   });
 
   it.each([[{}], [{ list: "x" }], [null]])("a reply %j without a list fails", async (data) => {
-    vi.spyOn(RequestServices, "mySendRedCode").mockResolvedValue({ jsonData: data } as never);
+    vi.spyOn(RequestServices, "mySendRedCode").mockImplementation(() => replyOf("mySendRedCode", data));
     await expect(makeListFetcher(false)(1, 50)).rejects.toThrow("error:data is not a list");
   });
 });

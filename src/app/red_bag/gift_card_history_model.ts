@@ -1,6 +1,6 @@
 import { RequestServices } from "../data/http/request_services";
-import { i18n } from "../../base_ui_module/localization/localization";
 import { type GiftCardRecord } from "./red_bag_time";
+import { readReply } from "../data/http/reply_decoder";
 import { historyRowsOf, PasscodeRedBagDetailEntity, type PasscodeRedBagHistoryListItemEntity } from "./passcode_red_bag_entities";
 
 export const GIFT_HISTORY_PAGE_SIZE = 50;
@@ -23,13 +23,8 @@ export class GiftDetailLoader {
   constructor(private readonly codeId: string) {}
   async fetchDetail(): Promise<void> {
     try {
-      const r = await RequestServices.passcodeRedBagDetail({ codeId: this.codeId });
-      try {
-        this.record = PasscodeRedBagDetailEntity.fromJson(r.jsonData ?? {});
-      } catch {
-        // A detail the record refuses is a failed request.
-        throw new Error(i18n("数据错误"));
-      }
+      // a detail the record refuses fails as the request would
+      this.record = readReply(await RequestServices.passcodeRedBagDetail({ codeId: this.codeId }), PasscodeRedBagDetailEntity.fromJson);
       this.failed = false;
     } catch (e) {
       if (!this.record) this.failed = true;

@@ -15,7 +15,7 @@ const text = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined 
 
 /** Looks the code up, then claims it; a spent or unknown code names why. */
 export async function claimCode(code: string): Promise<Claimed | { dialog: Record<string, string | undefined>; theme?: Record<string, unknown> } | null> {
-  const prompt = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData as Row | null;
+  const prompt = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).value;
   const gift = text(prompt, "packet_type") === "3";
   // A gift card is redeemed in its own dialog, which opens its cover only on success.
   if (gift && (text(prompt, "can_grab") !== "2" || text(prompt, "is_self") === "1")) {
@@ -27,7 +27,7 @@ export async function claimCode(code: string): Promise<Claimed | { dialog: Recor
     showErrorToast(i18n(gift ? markText("没有可兑现的礼品卡，请确认兑现码") : markText("红包已被领完")));
     return null;
   }
-  const data = (await RequestServices.grabPasscodeRedBag({ codeWord: code })).jsonData as Row | null;
+  const data = (await RequestServices.grabPasscodeRedBag({ codeWord: code })).value;
   return { codeId: text(prompt, "code_id"), amount: text(data, "queue_amount"), coin: text(data, "item_name").toUpperCase(), gift };
 }
 

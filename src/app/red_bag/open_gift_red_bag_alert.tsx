@@ -100,7 +100,7 @@ export function OpenGiftRedBagAlertView({ grabEntity, theme }: { grabEntity: Pas
       refreshAssetsInBackground();
       if (!shown.current) return;
       await runOpen();
-      const data = (reply.jsonData ?? {}) as Record<string, unknown>;
+      const data = reply.value ?? {};
       bag.is_self = "1";
       bag.self_amount = data.queue_amount === undefined || data.queue_amount === null ? "" : String(data.queue_amount);
       if (shown.current) rebuild();

@@ -63,7 +63,7 @@ export function OpenRedBagAlertView({ grabEntity, sourcePage = "" }: { grabEntit
         if (refusal.handled) rebuild();
         return refusal.handled;
       });
-      const data = (reply.jsonData ?? {}) as Record<string, unknown>;
+      const data = reply.value ?? {};
       bagDetail.is_self = "1";
       bagDetail.self_amount = data.queue_amount === undefined || data.queue_amount === null ? "" : String(data.queue_amount);
       loader.close();

@@ -14,7 +14,7 @@ export class PasscodeRedBagRecordListBloc {
   makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<PasscodeRedBagHistoryListItemEntity[]> {
     return async (page, pageSize) => {
       const call = isRedeemedList ? RequestServices.myGrabRedCode : RequestServices.mySendRedCode;
-      const data = ((await call({ page: String(page), pageSize: String(pageSize), itemId: "", packetType: "1,2" })).jsonData ?? {}) as Row;
+      const data = (await call({ page: String(page), pageSize: String(pageSize), itemId: "", packetType: "1,2" })).value;
       const info = data.countInfo && typeof data.countInfo === "object" ? (data.countInfo as Row) : {};
       if (isRedeemedList) this.grabCountInfo = info;
       else this.sendCountInfo = info;

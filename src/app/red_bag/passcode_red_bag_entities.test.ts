@@ -9,6 +9,7 @@ import {
 } from "./passcode_red_bag_entities";
 import { passcodeRedBagDetail, giftCardConditions } from "./red_bag_calls";
 import { makeListFetcher } from "./gift_card_history_model";
+import { replyOf } from "../data/http/reply_test_support";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -89,18 +90,18 @@ describe("passcode red-packet records read and write their keys", () => {
 
 describe("the pages read the replies through the records", () => {
   it("a detail whose receivers are not a list fails as a failed request, not as nobody claimed", async () => {
-    vi.spyOn(RequestServices, "passcodeRedBagDetail").mockResolvedValue({ jsonData: { total_num: "2", list: "x" } } as never);
+    vi.spyOn(RequestServices, "passcodeRedBagDetail").mockImplementation(() => replyOf("passcodeRedBagDetail", { total_num: "2", list: "x" }));
     await expect(passcodeRedBagDetail("5")).rejects.toThrow("数据错误");
   });
 
   it("the gift-card lists keep a card's design only when it is an object, and mark the redeemed rows", async () => {
-    vi.spyOn(RequestServices, "myGrabRedCode").mockResolvedValue({ jsonData: { list: [{ code_id: "1", theme: "gold", theme_id: "4" }, { code_id: "2", theme: THEME }] } } as never);
+    vi.spyOn(RequestServices, "myGrabRedCode").mockImplementation(() => replyOf("myGrabRedCode", { list: [{ code_id: "1", theme: "gold", theme_id: "4" }, { code_id: "2", theme: THEME }] }));
     const rows = await makeListFetcher(true)(1, 50);
     expect(rows.map((r) => [r.code_id, typeof r.theme, r.isMyGrab])).toEqual([["1", "undefined", true], ["2", "object", true]]);
   });
 
   it("claim conditions are records of their keys", async () => {
-    vi.spyOn(RequestServices, "getConditionLimitList").mockResolvedValue({ jsonData: { list: [{ limit_id: 3, name: "KYC", detail: "d", extra: "x" }] } } as never);
+    vi.spyOn(RequestServices, "getConditionLimitList").mockImplementation(() => replyOf("getConditionLimitList", { list: [{ limit_id: 3, name: "KYC", detail: "d", extra: "x" }] }));
     expect(await giftCardConditions()).toEqual([{ limit_id: "3", name: "KYC", detail: "d" }]);
   });
 });
@@ -118,7 +119,7 @@ describe("the send reply is read as a packet detail", () => {
 describe("a gift card's detail the record refuses", () => {
   it("fails the load as a data error and keeps the page's failed state", async () => {
     const { GiftDetailLoader } = await import("./gift_card_history_model");
-    vi.spyOn(RequestServices, "passcodeRedBagDetail").mockResolvedValue({ jsonData: { list: { a: 1 } } } as never);
+    vi.spyOn(RequestServices, "passcodeRedBagDetail").mockImplementation(() => replyOf("passcodeRedBagDetail", { list: { a: 1 } }));
     const l = new GiftDetailLoader("5");
     await expect(l.fetchDetail()).rejects.toThrow("数据错误");
     expect([l.record, l.failed]).toEqual([null, true]);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../data/http/request_services";
 import { passcodeReturned, PasscodeRedBagRecordListBloc } from "./passcode_red_bag_records";
+import { replyOf } from "../data/http/reply_test_support";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,8 +19,8 @@ describe("my passcode packets", () => {
   });
 
   it("asks for lucky and equal packets, keeps the totals of the last page even when its list is broken", async () => {
-    const send = vi.spyOn(RequestServices, "mySendRedCode").mockResolvedValueOnce({ jsonData: { list: [{ code_id: "1" }], countInfo: { market_price: "3", count: "1" } } } as never);
-    send.mockResolvedValueOnce({ jsonData: { list: "x", countInfo: { count: "2" } } } as never);
+    const send = vi.spyOn(RequestServices, "mySendRedCode").mockImplementationOnce(() => replyOf("mySendRedCode", { list: [{ code_id: "1" }], countInfo: { market_price: "3", count: "1" } }));
+    send.mockImplementationOnce(() => replyOf("mySendRedCode", { list: "x", countInfo: { count: "2" } }));
     const bloc = new PasscodeRedBagRecordListBloc(() => undefined);
     const fetch = bloc.makeListFetcher(false);
     expect(await fetch(1, 50)).toEqual([{ code_id: "1", isMyGrab: false }]);
@@ -31,7 +32,7 @@ describe("my passcode packets", () => {
   });
 
   it("marks received rows and reads a missing countInfo as empty totals", async () => {
-    vi.spyOn(RequestServices, "myGrabRedCode").mockResolvedValue({ jsonData: { list: [{ code_id: "9" }] } } as never);
+    vi.spyOn(RequestServices, "myGrabRedCode").mockImplementation(() => replyOf("myGrabRedCode", { list: [{ code_id: "9" }] }));
     const bloc = new PasscodeRedBagRecordListBloc(() => undefined);
     expect(await bloc.makeListFetcher(true)(1, 50)).toEqual([{ code_id: "9", isMyGrab: true }]);
     expect(bloc.grabCountInfo).toEqual({});

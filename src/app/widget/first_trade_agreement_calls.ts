@@ -39,14 +39,14 @@ export const agreementActions = {
 };
 
 export async function futuresOpen(isSim: boolean): Promise<boolean> {
-  const data = (await RequestServices.dcontractAccount({ isSim })).jsonData as Record<string, unknown> | null;
+  const data = (await RequestServices.dcontractAccount({ isSim })).value;
   const v = data?.open_futures;
   return !(v !== undefined && v !== null && String(v) === "0");
 }
 
 /** The server says Alpha trading is open for the user ("is_open_alpha_trade" "1"). */
 export async function alphaTradeOpen(): Promise<boolean> {
-  const data = (await RequestServices.alphaOpenTrade({ type: "1" })).jsonData as Record<string, unknown> | null;
+  const data = (await RequestServices.alphaOpenTrade({ type: "1" })).value;
   return data?.is_open_alpha_trade === "1";
 }
 

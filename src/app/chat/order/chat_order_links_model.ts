@@ -1,7 +1,6 @@
 // The order chat's links for the buyer: the order they depend on, and when each shows.
 import { useEffect, useState } from "react";
 import { RequestServices } from "../../data/http/request_services";
-import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -21,7 +20,7 @@ export function useChatOrder(payOrderId: string, enabled: boolean, follow: boole
   useEffect(() => {
     if (!enabled || !payOrderId) return;
     let alive = true;
-    const load = () => RequestServices.getSecretOtcOrderDetail({ payOrderId }).then((r) => alive && isJsonObject(r.jsonData) && setOrder(r.jsonData as ChatOrder), ignoreFailure("order card in the chat", "the chat goes on without the card"));
+    const load = () => RequestServices.getSecretOtcOrderDetail({ payOrderId }).then((r) => alive && r.value && setOrder(r.value), ignoreFailure("order card in the chat", "the chat goes on without the card"));
     void load();
     const sub = follow ? eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, () => void load()) : undefined;
     return () => {

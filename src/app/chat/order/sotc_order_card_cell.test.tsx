@@ -8,13 +8,14 @@ import { messageRouting } from "../../base/navigation/message_routing";
 import { installFakePlatform } from "../../utils/test_platform";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { SotcOrderStatusMessageCellView } from "./sotc_order_card_cell";
+import { replyOf } from "../../data/http/reply_test_support";
 
 vi.mock("../../../base_ui_module/widget/toast/toast_manager", async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }));
 
 const ME = "77";
 const card = (status: string, buyer: string, merchant: string) =>
   ({ contentMap: { order_status: status, payment_id: "3", order_info: { pay_order_id: "P1", order_no: "N1", amount_money: "100", buyer_user_id: buyer, gm_user_id: merchant } } }) as never;
-const serverSays = (order: Record<string, unknown>) => vi.spyOn(RequestServices, "getSecretOtcOrderDetail").mockResolvedValue({ jsonData: { pay_order_id: "P1", payment_id: "3", ...order } } as never);
+const serverSays = (order: Record<string, unknown>) => vi.spyOn(RequestServices, "getSecretOtcOrderDetail").mockImplementation(() => replyOf("getSecretOtcOrderDetail", { pay_order_id: "P1", payment_id: "3", ...order }));
 const tapAction = async () => {
   await act(async () => {
     fireEvent.click(screen.getByTestId("order-card-action"));

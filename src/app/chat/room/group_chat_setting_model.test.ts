@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
 import { groupInviteCode, groupTextProblem, readRoomDetail } from "./group_chat_setting_model";
+import { replyOf } from "../../data/http/reply_test_support";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,7 +23,7 @@ describe("room settings as the server keeps them", () => {
   });
 
   it("the invite code is the reply's m, empty when missing", async () => {
-    const ask = vi.spyOn(RequestServices, "getGroupChatInviteCode").mockResolvedValueOnce({ jsonData: { m: "AB12" } } as never).mockResolvedValueOnce({ jsonData: null } as never);
+    const ask = vi.spyOn(RequestServices, "getGroupChatInviteCode").mockImplementationOnce(() => replyOf("getGroupChatInviteCode", { m: "AB12" })).mockImplementationOnce(() => replyOf("getGroupChatInviteCode", null));
     expect(await groupInviteCode("c1")).toBe("AB12");
     expect(await groupInviteCode("c1")).toBe("");
     expect(ask).toHaveBeenCalledWith({ chatId: "c1" });

@@ -50,7 +50,7 @@ export async function readRoomDetail(chatId: string): Promise<Detail> {
 
 /** The room's invite code; empty when the server gave none. */
 export async function groupInviteCode(chatId: string): Promise<string> {
-  return textOf((((await RequestServices.getGroupChatInviteCode({ chatId })).jsonData ?? {}) as Record<string, unknown>).m);
+  return textOf((await RequestServices.getGroupChatInviteCode({ chatId })).value.m);
 }
 
 export async function updateRoomInfo(p: { chatId: string; chatName: string; remark: string }): Promise<void> {

@@ -11,6 +11,7 @@ import { resetRequestServicesEnv, setRequestServicesEnv } from "./endpoints/requ
 import { secret_open_config } from "./request_pipeline";
 import { RequestServices } from "./request_services";
 import { Response } from "./response";
+import { ReplyDecodeError } from "./reply_decoder";
 import { resetTransportEnv, setTransportEnv, type SessionFacts } from "./transport_env";
 
 interface Sent {
@@ -54,8 +55,11 @@ const signIn = () => {
   session = { userId: "1001", userInfoUserId: "1001", token: "tok" };
 };
 
+/** Runs a call for its form: the default reply {} is not every call's record, which its decoder may refuse. */
 async function wire(call: () => Promise<unknown>): Promise<Sent> {
-  await call();
+  await call().catch((e: unknown) => {
+    if (!(e instanceof ReplyDecodeError)) throw e;
+  });
   expect(sent).toHaveLength(1);
   return sent[0];
 }
@@ -379,6 +383,7 @@ describe("referral, user centre and home content", () => {
   });
 
   it("getProductInfo uses the public path before sign-in and the user's path after", async () => {
+    replies.push('{"status":200,"data":{"productInfo":{}}}', '{"status":200,"data":{"productInfo":{}}}');
     await RS.getProductInfo({ productId: "p1" });
     signIn();
     await RS.getProductInfo({ productId: "p1" });

@@ -7,6 +7,8 @@ import { decodeJson, isJsonObject } from "./json_codec";
 import { _addCommonParams, _dioPost, maskedFieldsJson, secret_open_config } from "./request_pipeline";
 import { Response } from "./response";
 import { transportEnv } from "./transport_env";
+import { decodeReply, type Reply } from "./decoded_reply";
+import { uploadReply } from "./endpoints/reply_shapes";
 
 /** A file to upload: a browser `File`, or any blob with a name (a path's last part is its base name). */
 export interface UploadFile {
@@ -92,15 +94,14 @@ function textOf(v: unknown): string | undefined {
   return typeof v === "string" ? v : JSON.stringify(v);
 }
 
-export function uploadAbVideo(file: UploadFile): Promise<Response> {
-  return proofUpload(
-    { path: "/UserAml/Prove/pushVideo", project: ApiProject.ucenter, method: "POST", contentType: mp4, timeoutMs: 60_000, inMemory: true },
-    file,
-  );
+export function uploadAbVideo(file: UploadFile): Promise<Reply<{ url: string }>> {
+  const path = "/UserAml/Prove/pushVideo";
+  return proofUpload({ path, project: ApiProject.ucenter, method: "POST", contentType: mp4, timeoutMs: 60_000, inMemory: true }, file).then((r) => decodeReply(r, uploadReply, path));
 }
 
-export function uploadAbPhoto(file: UploadFile): Promise<Response> {
-  return proofUpload({ path: "/UserAml/Prove/pushPhoto", project: ApiProject.ucenter, method: "POST", contentType: image }, file);
+export function uploadAbPhoto(file: UploadFile): Promise<Reply<{ url: string }>> {
+  const path = "/UserAml/Prove/pushPhoto";
+  return proofUpload({ path, project: ApiProject.ucenter, method: "POST", contentType: image }, file).then((r) => decodeReply(r, uploadReply, path));
 }
 
 export function uploadIdPhoto(file: UploadFile): Promise<Response> {

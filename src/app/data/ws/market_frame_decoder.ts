@@ -1,6 +1,7 @@
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { GzipInflater } from "./gzip_inflate";
 import type { MarketRows } from "./market_push_sink";
+import { isJsonObject } from "../http/json_codec";
 
 /** One decoded push: "action", "data" (compact lists already expanded) and, for symbol topics, "params". */
 export interface MarketPush {
@@ -20,10 +21,6 @@ const inflater = new GzipInflater();
  */
 export function frameText(frame: WebSocketFrame): string {
   return typeof frame === "string" ? frame : utf8.decode(inflater.gunzipChecked(frame, "gzip frame"));
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /**
@@ -167,7 +164,7 @@ export class ObjectRows implements MarketRows {
 
   value(row: number, field: string): string | undefined {
     const o = this.list[row];
-    if (!isObject(o)) return undefined;
+    if (!isJsonObject(o)) return undefined;
     const v = o[field];
     if (v === undefined || v === null) return undefined;
     return typeof v === "string" ? v : String(v);
@@ -175,12 +172,12 @@ export class ObjectRows implements MarketRows {
 
   fieldNames(): readonly string[] {
     const names = new Set<string>();
-    for (const o of this.list) if (isObject(o)) for (const k of Object.keys(o)) names.add(k);
+    for (const o of this.list) if (isJsonObject(o)) for (const k of Object.keys(o)) names.add(k);
     return [...names];
   }
 
   toObjects(): Record<string, unknown>[] {
-    return this.list.filter(isObject);
+    return this.list.filter(isJsonObject);
   }
 }
 
@@ -269,7 +266,7 @@ export class MarketFrameDecoder {
     const depth = text.charCodeAt(20) === 100 ? plainDepthPush(text) : undefined;
     if (depth) return depth;
     const parsed: unknown = JSON.parse(text);
-    if (!isObject(parsed)) return undefined;
+    if (!isJsonObject(parsed)) return undefined;
     const push = this.coverData(parsed as MarketPush);
     if (push.data === undefined || push.data === null) return undefined;
     return push;
@@ -279,11 +276,11 @@ export class MarketFrameDecoder {
   coverData(push: MarketPush): MarketPush {
     const data = push.data;
     if (!this.contractSide && (push.action === "Pushdata.stockM" || push.action === "Pushdata.derivativesM")) {
-      if (isObject(data)) push.data = decodeStockForm(data, push.action === "Pushdata.stockM" ? "fieldStock" : "fieldDerivative");
+      if (isJsonObject(data)) push.data = decodeStockForm(data, push.action === "Pushdata.stockM" ? "fieldStock" : "fieldDerivative");
       return push;
     }
     if (this.contractSide && push.action === "Pushdata.stockM") return push;
-    if (isObject(data)) {
+    if (isJsonObject(data)) {
       const field = data.field;
       if (field !== undefined && field !== null && String(field) !== "") {
         push.data = this.compact.load(String(field), data.data);
@@ -296,7 +293,7 @@ export class MarketFrameDecoder {
 /** The symbol of a symbol-scoped push: "params"."p" unless empty, else "params"."symbol". */
 export function pushSymbol(push: MarketPush): string {
   const params = push.params;
-  if (!isObject(params)) return "null";
+  if (!isJsonObject(params)) return "null";
   const p = params.p;
   if (p !== undefined && p !== null && String(p) !== "") return String(p);
   return String(params.symbol ?? "null");

@@ -1,5 +1,6 @@
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { debugPrint } from "../../utils/debug_print";
+import { isJsonObject } from "../http/json_codec";
 import { eventBus } from "../local/event_bus";
 import { WantRefreshMarginPosition } from "../local/events";
 import { CompactRows, MarketFrameDecoder, ObjectRows, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
@@ -8,7 +9,7 @@ import { loadedKlineService } from "./qutoes/kline_service_slot";
 import { loadedDepthService, loadedTradesService } from "./qutoes/topic_service_slots";
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof CompactRows);
+  return isJsonObject(v) && !(v instanceof CompactRows);
 }
 
 /** Ticker rows of a push, or undefined when "data" is not a list. */

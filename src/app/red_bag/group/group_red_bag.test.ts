@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readGroupRedBagMessage, readRedBagReceipt, redBagBubbleState } from "../../chat/group/group_red_bag_cells";
 import { groupBagState, groupReceiveEvent, groupThemes } from "./group_red_bag";
+import { replyOf } from "../../data/http/reply_test_support";
 
 describe("group red packet messages and states", () => {
   it.each([
@@ -79,8 +80,8 @@ describe("group packet detail and records", async () => {
   ])("summary %j reads %j", (v, shown) => expect(summaryValue(v)).toBe(shown));
 
   it("keeps the summary of the latest page of each side and asks for the received side only when read", async () => {
-    const sent = vi.spyOn(RequestServices, "redBagSendRecordList").mockResolvedValue({ jsonData: { list: [{ packet_id: 1 }, { packet_id: 1 }, { packet_id: 2 }], packet_info: { packet_num: 2 } } } as never);
-    const got = vi.spyOn(RequestServices, "redBagReceiverRecordList").mockResolvedValue({ jsonData: { list: [], grab_info: { packet_num: 0 } } } as never);
+    const sent = vi.spyOn(RequestServices, "redBagSendRecordList").mockImplementation(() => replyOf("redBagSendRecordList", { list: [{ packet_id: 1 }, { packet_id: 1 }, { packet_id: 2 }], packet_info: { packet_num: 2 } }));
+    const got = vi.spyOn(RequestServices, "redBagReceiverRecordList").mockImplementation(() => replyOf("redBagReceiverRecordList", { list: [], grab_info: { packet_num: 0 } }));
     let changes = 0;
     const bloc = new RedBagRecordListBloc(() => changes++);
     await bloc.sendListBloc.refresh();

@@ -1,5 +1,6 @@
 import { readRedBagDetail, readRedBagReceiverRecord, readRedBagSendRecord } from "./red_bag_records";
 import { ListViewBloc } from "../../base/list_view_bloc";
+import { readReply } from "../../data/http/reply_decoder";
 import { RequestServices } from "../../data/http/request_services";
 
 export type Row = Record<string, unknown>;
@@ -20,17 +21,15 @@ export class GroupRedBagDetailLoader {
       pageSize: 50,
       itemKey: (r) => t(r, "receive_user_id"),
       listFetcher: async (page, size) => {
-        const r = await RequestServices.redBagRecordList({ packetId, chatId, page: String(page), pageSize: String(size) } as never);
-        const list = ((r.jsonData ?? {}) as Row).list;
-        return Array.isArray(list) ? (list as Row[]) : [];
+        return (await RequestServices.redBagRecordList({ packetId, chatId, page: String(page), pageSize: String(size) })).value.list;
       },
     });
   }
   async fetchDetail(): Promise<void> {
     try {
-      const d = await RequestServices.redBagDetail({ chatId: this.chatId, packetId: this.packetId } as never);
+      const d = await RequestServices.redBagDetail({ chatId: this.chatId, packetId: this.packetId });
       await this.listBloc.init();
-      this.detail = readRedBagDetail(d.jsonData) as Row;
+      this.detail = readReply(d, readRedBagDetail);
       this.failed = false;
     } catch (e) {
       if (!this.detail) this.failed = true;
@@ -53,8 +52,8 @@ export class RedBagRecordListBloc {
       listFetcher: async (page, size) => {
         const call = sent ? RequestServices.redBagSendRecordList : RequestServices.redBagReceiverRecordList;
         // Read strictly: a reply off its record fails the page like a failed request.
-        const reply = (await call({ page: String(page), pageSize: String(size) } as never)).jsonData;
-        const record = sent ? readRedBagSendRecord(reply) : readRedBagReceiverRecord(reply);
+        const reply = await call({ page: String(page), pageSize: String(size) });
+        const record = sent ? readReply(reply, readRedBagSendRecord) : readReply(reply, readRedBagReceiverRecord);
         const summary = ("packet_info" in record ? record.packet_info : record.grab_info) as Row | null;
         if (sent) this.sendSummary = summary;
         else this.receivedSummary = summary;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readRedBagDetail, readRedBagReceiverRecord, readRedBagSendRecord, redBagDetailToJson, redBagReceiverRecordToJson, redBagSendRecordToJson } from "./red_bag_records";
+import { replyOf } from "../../data/http/reply_test_support";
 
 const sentRow = { packet_id: "7", channel_id: 1, chat_id: "5", packet_type: 1, market_price: "1", total_num: 5, deal_num: 2, content: "hi", send_user_id: 9, settlement_item_id: 10007, total_amount: "3", single_amount: "", deal_amount: "1", is_finish: 0, finish_time: 0, create_time: 1700000000, is_timeout: 0 };
 
@@ -55,13 +56,13 @@ describe("the open dialog reads the packet through its record", () => {
     const { RequestServices } = await import("../../data/http/request_services");
     const { groupRedBagDetail, grabGroupRedBag } = await import("../red_bag_calls");
     const { StaticRedPacketTheme } = await import("../../data/static_table/model/static_table_sotc_entities");
-    const a = vi.spyOn(RequestServices, "redBagDetail").mockResolvedValue({ jsonData: { packet_id: 5, shown_text: "x", theme: { theme_id: "2", theme_img: "t.png" } } } as never);
+    const a = vi.spyOn(RequestServices, "redBagDetail").mockImplementation(() => replyOf("redBagDetail", { packet_id: 5, shown_text: "x", theme: { theme_id: "2", theme_img: "t.png" } }));
     const d = await groupRedBagDetail("9", "5");
     expect(d.packet_id).toBe("5");
     expect(d).not.toHaveProperty("shown_text");
     expect(d.theme).toBeInstanceOf(StaticRedPacketTheme);
     expect(d.theme?.themeId).toBe("2");
-    const b = vi.spyOn(RequestServices, "grabRedBag").mockResolvedValue({ jsonData: { packet_id: 5, theme: "gold" } } as never);
+    const b = vi.spyOn(RequestServices, "grabRedBag").mockImplementation(() => replyOf("grabRedBag", { packet_id: 5, theme: "gold" }));
     await expect(grabGroupRedBag("9", "5")).rejects.toThrow("数据错误");
     a.mockRestore();
     b.mockRestore();

@@ -4,16 +4,16 @@
 // meets a wrong member fails as a whole, which the pages treat as a failed request.
 
 import { StaticRedPacketTheme } from "../../data/static_table/model/static_table_sotc_entities";
+import { isJsonObject } from "../../data/http/json_codec";
 
 type Json = Record<string, unknown>;
 type Kind = "text" | "int";
 type Schema = ReadonlyArray<readonly [string, Kind]>;
 export type RecordOf = Record<string, string | number | null>;
 
-const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function objectOf(v: unknown, what: string): Json {
-  if (!isObj(v)) throw new TypeError(`${what} is not a JSON object`);
+  if (!isJsonObject(v)) throw new TypeError(`${what} is not a JSON object`);
   return v;
 }
 

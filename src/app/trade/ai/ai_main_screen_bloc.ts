@@ -150,7 +150,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
     const jobs: Promise<unknown>[] = [
       step(
         RequestServices.aiStrategyRangeProfit({ intvalTag: "all" }).then((r) => {
-          if (isJsonObject(r.jsonData)) this.profitLossInfo = r.jsonData as J;
+          if (isJsonObject(r.jsonData)) this.profitLossInfo = r.jsonData;
         }),
       ),
       step(this.loadBanners()),

@@ -7,9 +7,10 @@ import { contractLookup } from "../contract_double/contract_calculation";
 import { StringCommon } from "../../utils/string_common";
 import { AIStrategyMartingaleEntity } from "./ai_strategy_martingale_entity";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { isJsonObject } from "../../data/http/json_codec";
 
 type J = Record<string, unknown>;
-const isObj = (v: unknown): v is J => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObj = isJsonObject;
 const asText = (v: unknown): string => (typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v));
 /** Absent or null reads as the text "null", as the server's callers expect. */
 const text = (j: J, k: string): string => (j[k] === undefined || j[k] === null ? "null" : asText(j[k]));

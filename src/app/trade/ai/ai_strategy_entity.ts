@@ -1,11 +1,12 @@
 // Strategy templates as the server publishes them; scalars stay in the server's text form.
 import { StringUtils } from "../../utils/string_utils";
+import { isJsonObject } from "../../data/http/json_codec";
 
 type J = Record<string, unknown>;
 
 const textOrNull = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 const textAlways = (v: unknown): string => (v === undefined || v === null ? "null" : String(v));
-const isObj = (v: unknown): v is J => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObj = isJsonObject;
 
 function intOrNull(v: unknown, key: string): number | null {
   if (v === undefined || v === null) return null;

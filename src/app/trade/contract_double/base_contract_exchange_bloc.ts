@@ -69,7 +69,7 @@ const appEnv: ContractPageEnv = {
   changeDepthSymbol: (id) => void import("../../data/ws/qutoes/depth_data_service").then((m) => m.DepthDataService.instance.changeSymbol(id)),
   requestMarkets: async () => Global.marketContractBloc?.requestMarkets(),
   fundingRate: async (symbolId) => {
-    return ((await RequestServices.dcontractGetFundingRate({ symbolId })).jsonData ?? {}) as Record<string, unknown>;
+    return (await RequestServices.dcontractGetFundingRate({ symbolId })).value;
   },
   store: (k, v) => putStringToLocalStorage(k, v),
   signedIn: () => LoginBloc.shared.isLoggedIn,

@@ -31,25 +31,25 @@ export class CopyTraderContractDetailScreenBloc extends ViewBloc {
     this.sub = eventBus.on(RefreshMyTraders, () => void this.updateDetail(false).then(() => this.followerListBloc.refreshInBackground()));
   }
 
-  private list(fetch: (p: number, s: number) => Promise<Response>, pageSize = 50): ListViewBloc<Json> {
+  private list(fetch: (p: number, s: number) => Promise<{ readonly jsonData: unknown }>, pageSize = 50): ListViewBloc<Json> {
     return new ListViewBloc<Json>({
       pageSize,
       listFetcher: async (p, s) => {
         const r = await fetch(p, s);
-        const d = (r as unknown as { jsonData: unknown }).jsonData;
+        const d = r.jsonData;
         return isPlainObject(d) && Array.isArray(d.list) ? d.list.filter(isPlainObject) : [];
       },
     });
   }
 
   get currentOrderListBloc(): ListViewBloc<Json> {
-    return (this.cur ??= this.list((p, s) => RequestServices.leaderCurrentPos({ traderId: this.traderId, page: String(p), pageSize: String(s) }) as never));
+    return (this.cur ??= this.list((p, s) => RequestServices.leaderCurrentPos({ traderId: this.traderId, page: String(p), pageSize: String(s) })));
   }
   get hisOrderListBloc(): ListViewBloc<Json> {
-    return (this.his ??= this.list((p, s) => RequestServices.leaderHisPos({ traderId: this.traderId, page: String(p), pageSize: String(s) }) as never));
+    return (this.his ??= this.list((p, s) => RequestServices.leaderHisPos({ traderId: this.traderId, page: String(p), pageSize: String(s) })));
   }
   get followerListBloc(): ListViewBloc<Json> {
-    return (this.fol ??= this.list((p) => RequestServices.kqFollowUserList({ traderId: this.traderId, page: String(p) }) as never, 1000));
+    return (this.fol ??= this.list((p) => RequestServices.kqFollowUserList({ traderId: this.traderId, page: String(p) }), 1000));
   }
 
   async updateDetail(showLoading: boolean): Promise<void> {

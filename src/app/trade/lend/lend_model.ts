@@ -4,12 +4,13 @@ import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LendClosedRecordEntity, LendRecordEntity, LendSettlementEntity } from "./lend_records";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
+import { isJsonObject } from "../../data/http/json_codec";
 
 /** Fired after any change to the user's loans: the lending page re-fetches its lists. */
 export class RefreshLendRecordScreenEvent {}
 
 export const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObj = isJsonObject;
 export const textRecord = (o: unknown): Record<string, string> => {
   const out: Record<string, string> = {};
   if (isObj(o)) for (const [k, v] of Object.entries(o)) if (v !== null && v !== undefined) out[k] = typeof v === "object" ? JSON.stringify(v) : String(v);

@@ -1,5 +1,6 @@
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { StringCommon } from "../../utils/string_common";
+import { isJsonObject } from "../../data/http/json_codec";
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +40,7 @@ const TIER_KEYS = ["dc_symbol_id", "slippage_rate", "min_quote_amount", "max_quo
 export type LendSymbolInfoItemOne = Partial<Record<(typeof ITEM_KEYS)[number], string>>;
 export type LendSymbolInfoSlippage = Partial<Record<(typeof TIER_KEYS)[number], string>>;
 
-const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObj = isJsonObject;
 
 /** One lending pair; its six rates are held as fractions (70 on the wire is 0.7). */
 export class LendSymbolInfo {

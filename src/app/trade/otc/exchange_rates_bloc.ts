@@ -3,6 +3,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { installMarketPushTargets, marketPushTargets } from "../../data/ws/market_push_sink";
 import { debugPrint } from "../../utils/debug_print";
 import { provideLazyStore } from "../../data/local/lazy_store_slot";
+import { isJsonObject } from "../../data/http/json_codec";
 
 /** The rate table: per base asset (lower case), the price of one unit in each currency (lower case). */
 export class OtcCoinRatesEntity {
@@ -12,9 +13,7 @@ export class OtcCoinRatesEntity {
   }
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
+const isMap = isJsonObject;
 
 /** App-wide store of the fiat exchange rates; lookups apply no precision. */
 export class ExchangeRatesBloc extends ChangeNotifier {

@@ -277,7 +277,7 @@ export class CoinExchangeScreenBloc extends ViewBloc {
       const r = isLimit
         ? await RequestServices.trustStoreLimit({ num: base, price, side, symbolId: this.symbolId })
         : await RequestServices.trustStoreMarket({ num: buy ? "" : pay, side, symbolId: this.symbolId, total: buy ? pay : "" });
-      const trustId = String((r.jsonData as Record<string, unknown> | null)?.trust_id ?? "");
+      const trustId = String(r.value?.trust_id ?? "");
       if (isLimit) {
         this.env.fetchAssets();
         this.env.log("Transaction_Click", { ...event, price, quantity: base, order_id: trustId, is_success: "true" }, false);

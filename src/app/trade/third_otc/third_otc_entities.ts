@@ -1,8 +1,9 @@
 // The ramp's reference records: the coins and fiats one side supports, the payment methods of a fiat
 // and the partner channels that quote for a method.
+import { isJsonObject } from "../../data/http/json_codec";
 type Json = Record<string, unknown>;
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : typeof v === "object" ? JSON.stringify(v) : String(v));
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 function objects(v: unknown, what: string): Json[] {
   if (!Array.isArray(v)) throw new TypeError(`${what} is not a list`);
   return v.map((x) => {

@@ -2,6 +2,7 @@
 // order-detail replies name it (one record for both sides, so several members have a second key),
 // one line of a seller's receiving account, and the status words each side shows.
 import { markText } from "../../../base_ui_module/localization/localization";
+import { isJsonObject } from "../../data/http/json_codec";
 
 type Json = Record<string, unknown>;
 
@@ -11,7 +12,7 @@ function textOf(v: unknown): string | undefined {
   if (typeof v === "object") return JSON.stringify(v);
   return String(v);
 }
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 
 /** The side of a ramp order list page. */
 export enum OrderType {

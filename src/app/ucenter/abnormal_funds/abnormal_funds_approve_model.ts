@@ -10,12 +10,12 @@ export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
 export async function uploadProof(file: { name: string; type: string; size: number; arrayBuffer(): Promise<ArrayBuffer>; slice(): Blob }, video: boolean): Promise<Upload> {
   if (video && file.size / 1024 / 1024 > 50) throw i18n("文件过大");
   const r = await (video ? uploadAbVideo(file) : uploadAbPhoto(file));
-  const url = (r.jsonData as { url?: unknown } | null)?.url;
-  if (url === undefined || url === null || url === "") throw i18n("图片上传出错");
-  return { url: String(url), kind: video ? "2" : "1" };
+  const url = r.value.url;
+  if (url === "") throw i18n("图片上传出错");
+  return { url, kind: video ? "2" : "1" };
 }
 
 /** Sends the filled proof form of a frozen record. */
 export async function submitAmlProve(params: Record<string, string>): Promise<void> {
-  await RequestServices.applyAmlProve({ extra: params } as never);
+  await RequestServices.applyAmlProve({ extra: params });
 }

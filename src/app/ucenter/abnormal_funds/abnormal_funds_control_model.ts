@@ -41,8 +41,7 @@ export class AbnormalFundsControlBloc extends RetryFaildBloc {
     const list: AbnormalFundsExchangeEntity[] = next ? [...this.records] : [];
     try {
       const r = await RequestServices.abnormalExchangeList({ page, pageSize: PAGE_SIZE });
-      const rows = (r.jsonData as { list?: unknown } | null)?.list;
-      if (!Array.isArray(rows)) throw new Error("list is not an array");
+      const rows = r.value.list;
       for (const x of rows) list.push(AbnormalFundsExchangeEntity.fromJson(x));
       this.page = page;
       this.more = rows.length === PAGE_SIZE;
@@ -58,7 +57,7 @@ export class AbnormalFundsControlBloc extends RetryFaildBloc {
   fetchKYCDAta(): void {
     void RequestServices.kycInfo()
       .then((r) => {
-        const d = (r.jsonData ?? {}) as Record<string, unknown>;
+        const d = r.value;
         this.kycLevel = d.level === undefined ? undefined : String(d.level);
         this.kycStatus = d.status === undefined ? undefined : String(d.status);
         this.notifyListeners();

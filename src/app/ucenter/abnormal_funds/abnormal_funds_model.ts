@@ -215,10 +215,9 @@ export class AbnormalFundsAddressDetailBloc extends RetryFaildBloc {
     }
     try {
       const r = await RequestServices.abnormalAddressDetail({ address: this.address });
-      const list = (r.jsonData as { list?: unknown } | null)?.list;
       this.viewState = ViewState.Idle;
       this.viewDataState = ViewDataState.ready;
-      this.records = Array.isArray(list) ? list.map(AbnormalFundsExchangeEntity.fromJson) : [];
+      this.records = r.value.list.map(AbnormalFundsExchangeEntity.fromJson);
       this.notifyListeners();
     } catch (e) {
       if (!this.records) {

@@ -203,8 +203,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
             this.openOrders = jsonObjects(r.jsonData);
           }),
           RequestServices.icebergCurrentStrategy().then((r) => {
-            const d = r.jsonData as JsonObject | null;
-            this.iceOrders = jsonObjects(d?.list);
+            this.iceOrders = r.value.list;
           }),
         ]);
       }

@@ -95,7 +95,7 @@ export class AssetsCopyCardBloc extends ViewBloc {
         const l = await RequestServices.leaderAssets();
         this.traderAsset = isPlainObject(l.jsonData) ? l.jsonData : {};
       }
-      const v = await RequestServices.followerVouchers({ relationId: null, user_id: LoginBloc.shared.loginInfo?.userId ?? "" } as never);
+      const v = await RequestServices.followerVouchers({ relationId: null });
       // the reply is not logged: it names the user's vouchers
       this.vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
       this.notifyListeners();

@@ -183,8 +183,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
       }
       this.addressInfoCache.set(address, info);
       const tags = await RequestServices.getInterEvmChainTags();
-      const list = (tags.jsonData as { list?: unknown } | null)?.list;
-      const evm = Array.isArray(list) ? list.map(String) : [];
+      const evm = tags.value.list;
       const selectedTag = this.selectedChain?.chainTag;
       if (info.v.chain_tag !== selectedTag && !evm.includes(selectedTag ?? "")) {
         await this.env.showMismatchAlert();

@@ -5,15 +5,12 @@ import { readStoredAddress, type Json, type PrizeAddress } from "./activity_rule
 
 /** One page of promotions; a reply that is not a list is an error. */
 export async function fetchPromotions(page: number): Promise<Json[]> {
-  const r = await RequestServices.getPromotionsList({ page: String(page) } as never);
-  if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-  return r.jsonData as Json[];
+  return (await RequestServices.getPromotionsList({ page: String(page) })).value;
 }
 
 /** The user's activities (first 50); a reply that is not a list reads as none. */
 export async function fetchMyActivities(): Promise<Json[]> {
-  const r = await RequestServices.getMyActivityList({ page: "1", pageSize: "50" } as never);
-  return Array.isArray(r.jsonData) ? (r.jsonData as Json[]) : [];
+  return (await RequestServices.getMyActivityList({ page: "1", pageSize: "50" })).value;
 }
 
 export async function fetchStoredAddress(): Promise<ReturnType<typeof readStoredAddress>> {
@@ -21,5 +18,5 @@ export async function fetchStoredAddress(): Promise<ReturnType<typeof readStored
 }
 
 export async function registerPrizeAddress(v: PrizeAddress): Promise<void> {
-  await RequestServices.activateExpress({ receiveUser: v.name, receivePhone: v.phone, area: v.area, address: v.address } as never);
+  await RequestServices.activateExpress({ receiveUser: v.name, receivePhone: v.phone, area: v.area, address: v.address });
 }

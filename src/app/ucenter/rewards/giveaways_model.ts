@@ -1,9 +1,9 @@
 import { markText } from "../../../base_ui_module/localization/localization";
+import { isJsonObject } from "../../data/http/json_codec";
 // The task centre reply: check-in cycle, tasks with their rules, points balance.
 
 type Json = Record<string, unknown>;
 
-const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function text(o: Json, k: string): string | null {
   const v = o[k];
@@ -22,7 +22,7 @@ function bool(o: Json, k: string): boolean | null {
 function nested<T>(o: Json, k: string, read: (j: Json) => T): T | null {
   const v = o[k];
   if (v === undefined || v === null) return null;
-  if (!isObj(v)) throw new Error(`${k} is not an object`);
+  if (!isJsonObject(v)) throw new Error(`${k} is not an object`);
   return read(v);
 }
 
@@ -31,7 +31,7 @@ function list<T>(o: Json, k: string, read: (j: Json) => T): T[] | null {
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new Error(`${k} is not a list`);
   return v.map((e) => {
-    if (!isObj(e)) throw new Error(`${k} element is not an object`);
+    if (!isJsonObject(e)) throw new Error(`${k} element is not an object`);
     return read(e);
   });
 }
@@ -65,7 +65,7 @@ function readAward(j: Json, itemIdAsNumber: boolean): SignAward {
 }
 
 export function readSignEntity(data: unknown): SignEntity {
-  if (!isObj(data)) throw new Error("the check-in reply is not an object");
+  if (!isJsonObject(data)) throw new Error("the check-in reply is not an object");
   const e: SignEntity = {};
   const cur = list(data, "cur_awards", (j) => readAward(j, false));
   const extra = list(data, "extra_awards", (j) => readAward(j, true));
@@ -225,7 +225,7 @@ export function readTaskRules(o: Json, key: string): TaskRule[] | null {
 
 /** Reads the reply's data; a wrongly shaped reply throws. */
 export function readGiveawaysResponse(data: unknown): GiveawaysResponse {
-  if (!isObj(data)) throw new Error("task centre reply is not an object");
+  if (!isJsonObject(data)) throw new Error("task centre reply is not an object");
   return {
     sign_info: nested(data, "sign_info", (s) => ({
       is_sign: text(s, "is_sign"),
@@ -256,7 +256,7 @@ export function isEventLink(link: string | null | undefined): boolean {
   if (!link) return false;
   try {
     const o: unknown = JSON.parse(link);
-    if (!isObj(o)) return false;
+    if (!isJsonObject(o)) return false;
     return "url_type" in o || ("msgType" in o && o.msgType !== "Webview1");
   } catch {
     return false;

@@ -5,17 +5,17 @@ import { PAGE_SIZE } from "./points_shop_rules";
 
 /** One page of the points log; `direction` picks gains or spends. */
 export function fetchScoreLog(page: number, direction: string): Promise<unknown> {
-  return RequestServices.giveawaysScoreList({ pageCount: String(page), pageSize: String(PAGE_SIZE), direction } as never);
+  return RequestServices.giveawaysScoreList({ pageCount: String(page), pageSize: String(PAGE_SIZE), direction });
 }
 
 export function fetchGoods(page: number): Promise<unknown> {
-  return RequestServices.giveawaysGoods({ pageCount: String(page), pageSize: String(PAGE_SIZE) } as never);
+  return RequestServices.giveawaysGoods({ pageCount: String(page), pageSize: String(PAGE_SIZE) });
 }
 
 export function fetchSwapHistory(page: number): Promise<unknown> {
-  return RequestServices.giveawaysSwapHistory({ pageCount: String(page), pageSize: String(PAGE_SIZE) } as never);
+  return RequestServices.giveawaysSwapHistory({ pageCount: String(page), pageSize: String(PAGE_SIZE) });
 }
 
 export function swapGoods(goodsId: string): Promise<unknown> {
-  return RequestServices.giveawaysSwap({ goodsId } as never);
+  return RequestServices.giveawaysSwap({ goodsId });
 }

@@ -1,6 +1,7 @@
 import { StringCommon } from "../../utils/string_common";
 import { NumUtils } from "../../utils/num_utils";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { isJsonObject } from "../../data/http/json_codec";
 
 // Records of the referral programme. Present values are kept as their text form; missing or null
 // ones stay absent.
@@ -75,7 +76,6 @@ export interface UserVipLevelEntity {
   identity_rebade?: { profit_rate?: string; pending_profit_amount?: string; total_profit_amount?: string };
 }
 
-const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function textOf(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
@@ -93,7 +93,7 @@ function texts<T>(o: Json, keys: readonly string[]): T {
 
 function objOf(o: Json, key: string): Json | undefined {
   if (!(key in o) || o[key] === null || o[key] === undefined) return undefined;
-  if (!isObj(o[key])) throw new Error(`${key} is not an object`);
+  if (!isJsonObject(o[key])) throw new Error(`${key} is not an object`);
   return o[key] as Json;
 }
 
@@ -101,7 +101,7 @@ function objOf(o: Json, key: string): Json | undefined {
 function softList<T>(v: unknown, read: (o: Json) => T): T[] | undefined {
   if (!Array.isArray(v)) return undefined;
   return v.map((e) => {
-    if (!isObj(e)) throw new Error("list element is not an object");
+    if (!isJsonObject(e)) throw new Error("list element is not an object");
     return read(e);
   });
 }
@@ -131,7 +131,7 @@ export function inviteCodeToJson(e: MyInviteCodeListItemEntity): Json {
 export const isDefaultCode = (e: MyInviteCodeListItemEntity) => e.is_default === "1";
 
 export function readCommonInfo(data: unknown): SpreadCenterCommonInfoEntity {
-  if (!isObj(data)) throw new Error("common info is not an object");
+  if (!isJsonObject(data)) throw new Error("common info is not an object");
   const info: SpreadCenterCommonInfoEntity = texts(data, ["download_url", "invite_status", "web_url"]);
   const stats = objOf(data, "total_stats");
   if (stats) info.total_stats = texts(stats, STATS_KEYS);

@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extraRequired, f, int, op, opt } from "./endpoint_entry";
+import { recordPage, recordPageOrNone, textPageOrNone } from "./reply_shapes";
 
 // Balances, address book, recipients, withdrawal and internal transfer, abnormal funds.
 
@@ -30,7 +31,7 @@ export const assetEndpoints = [
   op("addCoinOutAddress", "/UCenter/Address/addAddress", U, [f("item_id"), f("address"), f("remark"), f("chain_tag"), f("transfer_type"), opt("token_verify", "tokenVerify")]),
   op("deleteCoinOutAddress", "/UCenter/Address/delAddress", U, [f("ua_id")]),
   op("getCoinInAddressList", "/UCenter/Address/getFinanceAddressList", U, [f("item_id"), f("chain_tag_list")]),
-  op("getInterEvmChainTags", "/UCenter/Address/getEvmChainTags", U, []),
+  op("getInterEvmChainTags", "/UCenter/Address/getEvmChainTags", U, [], { reply: textPageOrNone }),
   op("getUserInfoByAddress", "/UCenter/Address/getUserInfoByAddress", U, [f("address"), f("transfer_type")], { pass: ["uniqueId"] }),
   op("addressAbnormalInfo", "/UserAml/FreezeAsset/getAddressAmlInfo", U, [f("address"), f("chain_tag")]),
   op("searchUser", "/Friend/findUser", U, [f("friend_user_id")]),
@@ -72,10 +73,10 @@ export const assetEndpoints = [
 
   // abnormal funds
   op("abnormalFreezeAssets", "/UserAml/FreezeAsset/getFreezeAssets", U, []),
-  op("abnormalExchangeList", "/UserAml/FreezeAsset/getExchangList", U, [int("page"), int("page_size")]),
+  op("abnormalExchangeList", "/UserAml/FreezeAsset/getExchangList", U, [int("page"), int("page_size")], { reply: recordPage }),
   op("abnormalExchangeDetail", "/UserAml/FreezeAsset/getUserAssetDetails", U, [f("uae_id")]),
   op("abnormalAddressList", "/UserAml/FreezeAsset/getExchangAddressList", U, [int("page"), int("page_size")]),
-  op("abnormalAddressDetail", "/UserAml/FreezeAsset/getAddressDetails", U, [f("address")]),
+  op("abnormalAddressDetail", "/UserAml/FreezeAsset/getAddressDetails", U, [f("address")], { reply: recordPageOrNone }),
   op("abnormalAddressBook", "/UserAml/FreezeAsset/getAddressBook", U, [f("item_id"), f("chain_tag")]),
   op("applyAmlProve", "/UserAml/Prove/applyAmlProve", U, [extraRequired()]),
 ] as const;

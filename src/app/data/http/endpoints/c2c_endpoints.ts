@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, extraRequired, f, op, opt, whenGiven } from "./endpoint_entry";
+import { recordOrNone } from "./reply_shapes";
 
 // C2C market on secretOtc: quick trade, orders and their actions, merchant ads, payment accounts,
 // chat socket addresses, and the fiat ramp's partner orders. The voucher upload (keys url[i]) is
@@ -56,9 +57,9 @@ export const c2cEndpoints = [
     opt("page", "page", { fallback: "" }),
     opt("page_size", "pageSize", { fallback: "" }),
     opt("user_id", "userId", { fallback: "" }),
-  ]),
+  ], { reply: recordOrNone }),
   op("getSecretOtcChatList", "/SecretOtcV2/AppOrder/userHistoryRoomList", OTC, [f("page"), f("page_size"), f("side")]),
-  op("getSecretOtcOrderDetail", "/SecretOtcV2/AppOrder/appUserOrderInfo", OTC, orderIdOnly),
+  op("getSecretOtcOrderDetail", "/SecretOtcV2/AppOrder/appUserOrderInfo", OTC, orderIdOnly, { reply: recordOrNone }),
   op("getSecretOtcMatchOrderDetail", "/SecretOtcV2/AppOrder/quickMasterOrderInfo", OTC, orderIdOnly),
   op("secretOtcCancelUserMatchOrder", "/SecretOtcV2/AppOrder/cancelQuickMasterOrder", OTC, orderIdOnly),
   op("secretOtcCancelOrder", "/SecretOtcV2/AppOrder/appUserCancelOrder", OTC, orderIdOnly),

@@ -1,11 +1,16 @@
 import { ApiProject } from "../api_project";
 import { c, f, op, opt, whenGiven } from "./endpoint_entry";
+import { orElse, record, recordOrEmpty, records, shape } from "../reply_decoder";
+import { recordOrNone, recordPageOrNone } from "./reply_shapes";
 
 // Group chat rooms, customer-service chat, red packets and passcode red packets / gift cards.
 // (`chatRoomNotice` picks one of two paths and is written out in request_services.)
 
 const APP = ApiProject.app;
 const U = ApiProject.ucenter;
+
+/** The claim conditions a gift card may carry; null when the reply holds no list. */
+const conditionListReply = shape({ list: orElse(records, null) });
 
 export const chatEndpoints = [
   // group chat rooms
@@ -19,7 +24,7 @@ export const chatEndpoints = [
   // The group socket's one-time ticket: the socket address never carries the login token.
   op("groupChatTicket", "/Chat/GroupChat/getWsTicket", APP, []),
   op("revokeGroupChatMessage", "/Chat/GroupChat/revokeMessage", APP, [f("message_id")]),
-  op("getGroupChatInviteCode", "/Chat/GroupChat/getRequestUrl", APP, [f("chat_id")]),
+  op("getGroupChatInviteCode", "/Chat/GroupChat/getRequestUrl", APP, [f("chat_id")], { reply: recordOrEmpty }),
   op("updateGroupInfo", "/Chat/GroupChat/setGroupChatInfo", APP, [f("chat_id"), f("chat_name"), f("remark")]),
 
   // customer service
@@ -37,11 +42,11 @@ export const chatEndpoints = [
     f("tradePwd", "tradePwdMd5"),
     f("settlement_item_id"),
   ]),
-  op("grabRedBag", "/RedPacket/Action/grabRedPacket", APP, [f("chat_id"), f("packet_id")]),
-  op("redBagDetail", "/RedPacket/Trace/packetInfo", APP, [f("chat_id"), f("packet_id")]),
-  op("redBagRecordList", "/RedPacket/Trace/packetGrabUserList", APP, [f("packet_id"), f("chat_id"), f("page"), f("page_size")]),
-  op("redBagReceiverRecordList", "/RedPacket/Trace/historyGrabRedPacket", APP, [f("page"), f("page_size")]),
-  op("redBagSendRecordList", "/RedPacket/Trace/historySendRedPacket", APP, [f("page"), f("page_size")]),
+  op("grabRedBag", "/RedPacket/Action/grabRedPacket", APP, [f("chat_id"), f("packet_id")], { reply: record }),
+  op("redBagDetail", "/RedPacket/Trace/packetInfo", APP, [f("chat_id"), f("packet_id")], { reply: record }),
+  op("redBagRecordList", "/RedPacket/Trace/packetGrabUserList", APP, [f("packet_id"), f("chat_id"), f("page"), f("page_size")], { reply: recordPageOrNone }),
+  op("redBagReceiverRecordList", "/RedPacket/Trace/historyGrabRedPacket", APP, [f("page"), f("page_size")], { reply: record }),
+  op("redBagSendRecordList", "/RedPacket/Trace/historySendRedPacket", APP, [f("page"), f("page_size")], { reply: record }),
 
   // passcode red packets and gift cards (`packet_type` "3"); both password keys carry the same digest
   op("sendPasscodeRedBag", "/RedCode/Action/sendRedCode", APP, [
@@ -55,22 +60,22 @@ export const chatEndpoints = [
     f("tradePwd", "tradePwdMd5"),
     whenGiven("theme_id", "themeId"),
   ]),
-  op("grabPasscodeRedBagPrompt", "/RedCode/Trace/promptGrabRedCode", APP, [f("code_word")]),
-  op("grabPasscodeRedBag", "/RedCode/Action/grabRedCode", APP, [f("code_word")], { pass: ["errorFun"] }),
-  op("passcodeRedBagDetail", "/RedCode/Action/getRedPacketInfo", APP, [f("code_id")]),
+  op("grabPasscodeRedBagPrompt", "/RedCode/Trace/promptGrabRedCode", APP, [f("code_word")], { reply: recordOrNone }),
+  op("grabPasscodeRedBag", "/RedCode/Action/grabRedCode", APP, [f("code_word")], { pass: ["errorFun"], reply: recordOrNone }),
+  op("passcodeRedBagDetail", "/RedCode/Action/getRedPacketInfo", APP, [f("code_id")], { reply: recordOrEmpty }),
   op("mySendRedCode", "/RedCode/Action/mySendRedCode", APP, [
     f("page"),
     f("page_size"),
     c("time", ""),
     opt("item_id", "itemId", { fallback: "" }),
     f("packet_type"),
-  ]),
+  ], { reply: recordOrEmpty }),
   op("myGrabRedCode", "/RedCode/Action/myGrabRedCode", APP, [
     f("page"),
     f("page_size"),
     c("time", ""),
     opt("item_id", "itemId", { fallback: "" }),
     f("packet_type"),
-  ]),
-  op("getConditionLimitList", "/RedCode/Action/getConditionLimitList", APP, []),
+  ], { reply: recordOrEmpty }),
+  op("getConditionLimitList", "/RedCode/Action/getConditionLimitList", APP, [], { reply: conditionListReply }),
 ] as const;

@@ -1,5 +1,7 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
+import { recordOrEmpty } from "../reply_decoder";
+import { recordOrNone } from "./reply_shapes";
 
 // Contract account, records, trading settings and public contract data. Normal-account calls post
 // under "/api" or "/assets" (simulated with `isSim`), the lead trader's under "/cta", a copy
@@ -17,7 +19,7 @@ const positionDualFields = [f("position_type_dual"), f("position_separate_mode")
 
 export const contractAccountEndpoints = [
   // account and orders
-  op("dcontractAccount", "/assets/account", K, [], { sim: "option" }),
+  op("dcontractAccount", "/assets/account", K, [], { sim: "option", reply: recordOrNone }),
   op("leaderdcontractAccount", "/cta/account", K, []),
   op("followdcontractAccount", "/cfa/account", K, [f("trader_id")]),
   op("dcontractOpenOrders", "/api/getOpenOrders", K, [], { sim: "option" }),
@@ -46,5 +48,5 @@ export const contractAccountEndpoints = [
   op("useBonusVoucher", "/api/useBonusVoucher", K, [f("voucher_id"), f("amount")]),
 
   // public contract data (the contract list and tickers the markets tab reads are with the market calls)
-  op("dcontractGetFundingRate", "/pub/premiumIndex", K, [f("symbol_id")]),
+  op("dcontractGetFundingRate", "/pub/premiumIndex", K, [f("symbol_id")], { reply: recordOrEmpty }),
 ] as const;

@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, f, op, opt } from "./endpoint_entry";
+import { placedOrderReply, recordPage } from "./reply_shapes";
 
 // Perpetual-contract orders and positions. The "/api" calls switch to the simulated project with
 // `isSim`; the lead trader's "/cta" twins always post to contract. Each twin pair shares one field
@@ -154,12 +155,12 @@ export const contractOrderEndpoints = [
       f("trigger_type"),
       f("trigger_price"),
     ],
-    { sim: "input" },
+    { sim: "input", reply: placedOrderReply },
   ),
   op("icebergStopStrategy", "/iceberg/stopStrategy", K, [f("strategy_id")], { sim: "input" }),
   op("icebergStartStrategy", "/iceberg/startStrategy", K, [f("strategy_id")], { sim: "input" }),
-  op("icebergCurrentStrategy", "/iceberg/currentStrategy", K, [c("page", "1"), c("page_size", "10000")], { sim: "option" }),
-  op("icebergHistoryStrategy", "/iceberg/historyStrategy", K, [f("page"), f("page_size")], { sim: "option" }),
+  op("icebergCurrentStrategy", "/iceberg/currentStrategy", K, [c("page", "1"), c("page_size", "10000")], { sim: "option", reply: recordPage }),
+  op("icebergHistoryStrategy", "/iceberg/historyStrategy", K, [f("page"), f("page_size")], { sim: "option", reply: recordPage }),
   op("icebergTradeHistory", "/iceberg/tradeHistory", K, [f("strategy_id"), f("page"), f("page_size")], { sim: "input" }),
   op("spotIcebergPlace", "/Spot/Iceberg/order", ApiProject.app, [
     f("symbol_id"),

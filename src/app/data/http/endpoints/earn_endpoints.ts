@@ -1,5 +1,7 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, op, opt, whenGiven } from "./endpoint_entry";
+import { record } from "../reply_decoder";
+import { recordOrNone, recordPage } from "./reply_shapes";
 
 // Earn products, collateral lending, flash exchange, asset records and look-ups, and the transfers
 // between the user's own accounts. (`cashExchangeRateKLine` picks its path by the sign-in state and
@@ -17,14 +19,14 @@ export const earnEndpoints = [
   // earn products
   op("buyFinanceProduct", "/App/Finances/buy", U, [f("product_id"), f("num"), f("uv_id"), f("tradePwd", "tradePwdMd5")]),
   op("sellFinanceProduct", "/App/Finances/sell", U, [f("ufp_id"), f("num")]),
-  op("getPositionInfo", "/App/Finances/getPositionInfo", U, [f("ufp_id")]),
+  op("getPositionInfo", "/App/Finances/getPositionInfo", U, [f("ufp_id")], { reply: record }),
   op("getUserAutoBuyProductList", "/App/Finances/userAutoBuyProduct", U, [
     opt("page", "page", { fallback: "" }),
     c("page_size", "100000"),
     whenGiven("product_id", "productId"),
-  ]),
+  ], { reply: recordPage }),
   op("setUserAutoBuyFinances", "/App/Finances/autoBuySwitch", U, [f("status"), opt("product_id", "productId", { fallback: "" })]),
-  op("getFinanceCoinInfo", "/App/Product/getCoinInfoInFinance", U, [f("swap_symbol_id")]),
+  op("getFinanceCoinInfo", "/App/Product/getCoinInfoInFinance", U, [f("swap_symbol_id")], { reply: recordOrNone }),
 
   // collateral lending; note the camel-case `pageSize` of the order list
   op("debitBusinessData", "/Debit/businessData", APP, []),

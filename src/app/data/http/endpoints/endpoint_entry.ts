@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import type { ErrorFun, PostRequestOptions } from "../request_pipeline";
+import type { Decoder, Reply } from "../decoded_reply";
 
 // One declarative entry per server call: the form it sends (keys in wire order, constants inline),
 // its path, project and pipeline options. `RequestServices` turns every entry into a typed
@@ -70,6 +71,8 @@ export interface EntryOptions {
   readonly isIsolate?: boolean;
   /** Pipeline options that the caller hands through unchanged. */
   readonly pass?: ReadonlyArray<"uniqueId" | "errorFun">;
+  /** The decoder of the reply's "data": the operation then hands back a `Reply` of its value. */
+  readonly reply?: Decoder<unknown>;
 }
 
 export interface EndpointEntry<N extends string = string, F extends readonly Field[] = readonly Field[], X extends EntryOptions = EntryOptions> {
@@ -216,10 +219,13 @@ export type EntryParams<E extends EndpointEntry> = Simplify<Merge<FieldParam<E["
 
 type RequiredKeys<T> = { [K in keyof T]-?: {} extends Pick<T, K> ? never : K }[keyof T];
 
+/** What an entry's operation completes with: the decoded reply when the entry names a decoder, else `R`. */
+export type EntryResult<E extends EndpointEntry, R> = E["options"] extends { reply: Decoder<infer T> } ? Reply<T> : R;
+
 /** An operation: the parameter object may be left out when nothing in it is required. */
 export type EntryOperation<E extends EndpointEntry, R> = [RequiredKeys<EntryParams<E>>] extends [never]
-  ? (params?: EntryParams<E>) => Promise<R>
-  : (params: EntryParams<E>) => Promise<R>;
+  ? (params?: EntryParams<E>) => Promise<EntryResult<E, R>>
+  : (params: EntryParams<E>) => Promise<EntryResult<E, R>>;
 
 // ---- building the form ----
 

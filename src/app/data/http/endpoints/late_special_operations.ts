@@ -7,6 +7,8 @@ import { entryRequest, type EntryParams, type ExtraFields } from "./endpoint_ent
 import type { EndpointName, EndpointNamed } from "./all_endpoints";
 import { endpoint } from "./endpoint_registry";
 import { callEntry, post, requestServicesEnv } from "./request_seam";
+import { decodeReply, type DecodedBy, type Reply } from "../reply_decoder";
+import { financeProductReply } from "./reply_shapes";
 
 // The hand-written calls that start-up does not make: they come with the rest of the catalogue.
 // Each has a form or path a table cannot hold: the session, the colour theme, the language, a list
@@ -48,11 +50,10 @@ export const lateSpecialOperations = {
   },
 
   /** One earn product: the public path while signed out, the user's own once signed in. */
-  getProductInfo(p: { productId: string | null }): Promise<Response> {
+  getProductInfo(p: { productId: string | null }): Promise<Reply<DecodedBy<typeof financeProductReply>>> {
     const params = { product_id: p.productId };
-    return signedIn()
-      ? post("/App/Finances/getProductInfo", { params, project: ApiProject.ucenter })
-      : post("/Publics/getFinanceProductInfo", { params, project: ApiProject.app });
+    const [path, project] = signedIn() ? (["/App/Finances/getProductInfo", ApiProject.ucenter] as const) : (["/Publics/getFinanceProductInfo", ApiProject.app] as const);
+    return post(path, { params, project }).then((r) => decodeReply(r, financeProductReply, path));
   },
 
   // ---- chat and live streams ----

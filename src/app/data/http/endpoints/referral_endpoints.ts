@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, op, opt } from "./endpoint_entry";
+import { orElse, records } from "../reply_decoder";
 
 // Referral centre, rewards and points shop, vouchers, promotions and prize delivery.
 // The points endpoints page with `page_count`; the others with `page`.
@@ -38,8 +39,8 @@ export const referralEndpoints = [
   op("followerVouchers", "/api/voucher/userVouchersByCopyIns", UNI, [opt("relation_id", "relationId"), f("user_id"), c("voucher_category", "0")]),
 
   // promotions, activities and prize delivery
-  op("getPromotionsList", "/Api/Api/activities", APP, [f("page"), c("page_size", "50")]),
-  op("getMyActivityList", "/Api/ApiV2/myActivity", APP, [f("page"), f("page_size")]),
+  op("getPromotionsList", "/Api/Api/activities", APP, [f("page"), c("page_size", "50")], { reply: records }),
+  op("getMyActivityList", "/Api/ApiV2/myActivity", APP, [f("page"), f("page_size")], { reply: orElse(records, []) }),
   op("activateExpress", "/Api/ApiV2/address", APP, [f("receive_user"), f("receive_phone"), f("area"), f("address")]),
   op("activateExpressInfo", "/Api/ApiV2/addressInfo", APP, []),
 ] as const;

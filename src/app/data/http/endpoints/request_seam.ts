@@ -1,5 +1,6 @@
 import { _postRequest } from "../request_pipeline";
 import type { Response } from "../response";
+import { decodeReply } from "../decoded_reply";
 import { entryRequest, type EndpointEntry, type PostOptions } from "./endpoint_entry";
 
 /** What the catalogue hands its calls to: the pipeline, or a test's recorder. */
@@ -17,9 +18,11 @@ export function setRequestPoster(p?: RequestPoster): void {
   poster = p ?? _postRequest;
 }
 
+/** Sends an entry's form; a reply of an entry that names a decoder comes back decoded, or fails with `ReplyDecodeError`. */
 export function callEntry(entry: EndpointEntry, params?: Readonly<Record<string, unknown>>): Promise<Response> {
   const { path, opts } = entryRequest(entry, params);
-  return post(path, opts);
+  const decode = entry.options.reply;
+  return decode ? post(path, opts).then((res) => decodeReply(res, decode, entry.path)) : post(path, opts);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, ifGiven, op } from "./endpoint_entry";
+import { recordOrEmpty } from "../reply_decoder";
 
 // Security settings and identity verification. Changes confirmed by the verification sheet send its
 // `token_verify` with the business code the sheet was opened with as a fixed `type`.
@@ -60,7 +61,7 @@ export const securityEndpoints = [
   op("freezeAccount", "/V4/UCenter/User/frozenAccount", U, []),
 
   // identity verification: the three levels share one path
-  op("kycInfo", "/UCenter/Identity/kycInfo", APP, []),
+  op("kycInfo", "/UCenter/Identity/kycInfo", APP, [], { reply: recordOrEmpty }),
   op("thirdKycInfo", "/UCenter/Kyc/kycIntroductionV2", APP, []),
   op("getKycHighToken", "/UCenter/Kyc/getHighKycToken", U, []),
   op("applyKycLv1", "/UCenter/IdentityV2/applyKyc", APP, [

@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
+import { placedOrderReply, recordOrNone } from "./reply_shapes";
 
 // Spot trading and Alpha (on-chain) trading. Where the caller's extra fields come first the listed
 // fields win; where they come last the caller's values win.
@@ -17,7 +18,7 @@ export const spotTradeEndpoints = [
     c("type", "1"),
     f("price"),
     f("num"),
-  ]),
+  ], { reply: placedOrderReply }),
   op("trustStoreMarket", "/Spot/Trade/trustStore", APP, [
     f("symbol_id"),
     f("side"),
@@ -26,7 +27,7 @@ export const spotTradeEndpoints = [
     c("type", "2"),
     f("total"),
     f("num"),
-  ]),
+  ], { reply: placedOrderReply }),
   op("getLimitOrders", "/Spot/Trade/trustIndex", APP, []),
   op("spotCancelAll", "/Spot/Trade/trustAllCancel", APP, []),
   op("cancelLimitOrder", "/Spot/Trade/trustCancel", APP, [f("trust_id")]),
@@ -49,5 +50,5 @@ export const spotTradeEndpoints = [
   op("alphaCurrentOrders", "/Alpha/Index/currentOrders", OTC, []),
   op("alphaFinishOrders", "/Alpha/Index/historyOrders", OTC, [extra(), f("page"), f("page_size")]),
   op("alphaDealOrder", "/Alpha/Index/transactionRecords", OTC, [f("page"), f("page_size"), extra()]),
-  op("alphaOpenTrade", "/Alpha/Index/openAlphaTrade", OTC, [f("type")]),
+  op("alphaOpenTrade", "/Alpha/Index/openAlphaTrade", OTC, [f("type")], { reply: recordOrNone }),
 ] as const;

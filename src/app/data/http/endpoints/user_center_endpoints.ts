@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, ifGiven, int, op, opt } from "./endpoint_entry";
+import { recordPage } from "./reply_shapes";
 
 // User centre, help centre and the public content of the home screen and other tabs.
 // (`getProductInfo` picks its path and project by the sign-in state; it is written out in
@@ -17,7 +18,7 @@ export const userCenterEndpoints = [
   op("uCenterNotificationList", "/V4/UCenter/Message/list", U, [f("category"), c("sub_category", "5"), f("message_id"), f("page_size")]),
   op("uCenterNotificationListV2", "/V4/UCenter/Message/listV2", U, []),
   op("readMessage", "/App/Common/readMessage", U, [f("message_id")]),
-  op("helpCenterArticles", "/V3/HelpCenter/articles", APP, [f("type"), f("page_count"), f("page_size")]),
+  op("helpCenterArticles", "/V3/HelpCenter/articles", APP, [f("type"), f("page_count"), f("page_size")], { reply: recordPage }),
 
   // home and public content
   // `theme` follows the colour theme (see request_services)
@@ -31,6 +32,6 @@ export const userCenterEndpoints = [
     c("item_type", ""),
     f("page"),
     f("page_size"),
-  ]),
+  ], { reply: recordPage }),
   op("secretOtcAdList", "/Publics/adList", APP, [extra(), f("page"), c("page_size", "10000"), f("side"), f("item_id")]),
 ] as const;

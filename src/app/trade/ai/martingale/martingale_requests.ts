@@ -31,7 +31,7 @@ export async function getReducerMargin(subId: string, symbolId: string): Promise
   try {
     const r = await RequestServices.aiStrategyMartinReduceMargin({ subId });
     const precision = Number(LoginBloc.shared.getContractConfigBySymbolId(symbolId)?.pricePrecision ?? "2") || 2;
-    return reducibleText(isJsonObject(r.jsonData) ? (r.jsonData as Bot).strategy_available_balance : undefined, precision);
+    return reducibleText(isJsonObject(r.jsonData) ? r.jsonData.strategy_available_balance : undefined, precision);
   } catch {
     return undefined;
   }
@@ -109,7 +109,7 @@ export async function fetchMarginLimits(symbolId: string): Promise<MarginLimits>
 /** Creates the bot; its "sub_id", or "" when the reply has none. */
 export async function subscribeMartin(form: Record<string, string>): Promise<string> {
   const r = await RequestServices.aiStrategyMartinSubscribe({ form });
-  return isJsonObject(r.jsonData) ? String((r.jsonData as Bot).sub_id ?? "") : "";
+  return isJsonObject(r.jsonData) ? String(r.jsonData.sub_id ?? "") : "";
 }
 
 /** The user's running martingale bots. */

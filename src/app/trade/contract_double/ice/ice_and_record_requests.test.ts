@@ -2,12 +2,16 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const replies: Record<string, unknown> = {};
 const sent: Array<[string, unknown]> = [];
-vi.mock("../../../data/http/request_services", () => ({
-  RequestServices: new Proxy(
-    {},
-    { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), { jsonData: replies[name] })) },
-  ),
-}));
+// each call's reply is read by its row's decoder, as the transport reads it
+vi.mock("../../../data/http/request_services", async () => {
+  const { replyOf } = await import("../../../data/http/reply_test_support");
+  return {
+    RequestServices: new Proxy(
+      {},
+      { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), replyOf(name as never, replies[name]))) },
+    ),
+  };
+});
 
 const { DoubleContractIceOrderDetailScreenBloc } = await import("./double_contract_ice_order_detail_bloc");
 const { placeIceOrder } = await import("./ice_requests");

@@ -28,6 +28,6 @@ export async function placeIceOrder(f: Record<string, string>, sim: boolean): Pr
     triggerPrice: f.triggerPrice,
     isSim: sim,
   });
-  const d = r.jsonData as { strategy_id?: unknown } | null;
+  const d = r.value;
   return String(d?.strategy_id ?? "");
 }

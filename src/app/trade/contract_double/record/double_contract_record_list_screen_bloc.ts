@@ -124,7 +124,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         listFetcher: async (page) => {
           if (page > 1 || this.isTrader) return [];
           const r = await RequestServices.icebergCurrentStrategy({ isSim: this.isSim });
-          const d = r.jsonData as { list?: unknown } | null;
+          const d = r.value;
           return readRows(d?.list ?? [], (v) => ContractIceOrderEntity.fromJson(v));
         },
       }),
@@ -159,7 +159,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         listFetcher: async (page, size) => {
           if (this.isTrader) return [];
           const r = await RequestServices.icebergHistoryStrategy({ page: String(page), pageSize: String(size), isSim: this.isSim });
-          const d = r.jsonData as { list?: unknown } | null;
+          const d = r.value;
           return readRows(d?.list ?? [], (v) => ContractIceOrderEntity.fromJson(v));
         },
       }),

@@ -6,10 +6,11 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { debugPrint } from "../../../utils/debug_print";
 import { StringCommon } from "../../../utils/string_common";
 import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
+import { isJsonObject } from "../../../data/http/json_codec";
 
 type RateTable = Map<string, Map<string, CashExchangeKlinePriceItemEntity>>;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 
 /** Reads "swap_rate_list": from item id → to item id → price record. */
 export function readSwapRateList(v: unknown): RateTable {

@@ -1,4 +1,5 @@
 import { MarketBaseEntity } from "../../../quotes/market_base_entity";
+import { isJsonObject } from "../../../data/http/json_codec";
 const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : typeof v === "object" ? JSON.stringify(v) : String(v));
 
 /** The price tiers of one pair: amount threshold → price, both decimal texts. */
@@ -42,7 +43,7 @@ const CURRENCY_KEYS = [
   "to_number_precision", "to_price_precision", "type",
 ] as const;
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isMap = isJsonObject;
 
 function readTexts<K extends string>(o: Record<string, unknown>, keys: readonly K[]): Record<K, string | null> {
   return Object.fromEntries(keys.map((k) => [k, textOf(o[k])])) as Record<K, string | null>;

@@ -1,5 +1,6 @@
 // One merchant ad of the C2C market, with the per-currency views the cell and the order forms read.
 import { decimalTryParse, type DecimalValue } from "../../../utils/string_common";
+import { isJsonObject } from "../../../data/http/json_codec";
 
 type Json = Record<string, unknown>;
 
@@ -11,7 +12,7 @@ function text(v: unknown): string | undefined {
   return JSON.stringify(v);
 }
 
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 
 export class MerchantListItemSingleAmountLimitEntity {
   single_min_amount_limit?: string;

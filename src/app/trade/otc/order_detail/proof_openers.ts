@@ -2,7 +2,6 @@
 // may be done follows the server, not a stale card.
 import { createElement } from "react";
 import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -23,7 +22,7 @@ async function fetchOrder(payOrderId: string): Promise<Order | undefined> {
   try {
     const r = await RequestServices.getSecretOtcOrderDetail({ payOrderId });
     l.close();
-    return isJsonObject(r.jsonData) ? (r.jsonData as Order) : undefined;
+    return r.value ?? undefined;
   } catch (e) {
     l.close();
     showErrorToast(errorText(e));

@@ -1,6 +1,7 @@
 // One C2C order as the order-detail request returns it.
 import type { JsonObject } from "../../../generated/json/base/json_convert_core";
 import { readTextFields, writeTextFields } from "../../spot/text_record";
+import { isJsonObject } from "../../../data/http/json_codec";
 
 const PROOF_KEYS = ["volume", "url", "image_id"] as const;
 
@@ -22,7 +23,7 @@ const TEXT_KEYS = [
   "seller_order_number", "buyer_order_number", "no_read", "expire_time", "buyer_real_name", "seller_real_name",
 ] as const;
 
-const isObject = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 
 /** Texts for the keys the screens read; the whole source object is kept so that the rest survives. */
 export class SotcOrderDetailEntity {

@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState } from "react";
 import { RequestServices } from "../../../data/http/request_services";
 import { retry3times } from "../../../data/http/request_pipeline";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { useUploadedPicture } from "../../../widget/images/uploaded_picture";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
@@ -24,7 +23,7 @@ export function useOrder(payOrderId: string) {
     try {
       const r = await retry3times(() => RequestServices.getSecretOtcOrderDetail({ payOrderId }));
       if (!alive.current) return;
-      const order = isJsonObject(r.jsonData) ? (r.jsonData as Order) : {};
+      const order: Order = r.value ?? {};
       set({ order });
       lastStatus.current = t(order, "order_status");
       if (["1", "2", "3"].includes(t(order, "order_status"))) timer.current = clock.setTimeout(() => void fetchData(), 30_000);

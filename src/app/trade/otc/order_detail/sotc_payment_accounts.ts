@@ -38,7 +38,7 @@ export function usePayeeAccounts(p: { payOrderId: string; isBuyer: boolean; orde
     try {
       const r = await RequestServices.getSecretOtcOrderDetail({ payOrderId: p.payOrderId });
       if (!alive.current) return;
-      const o = isJsonObject(r.jsonData) ? (r.jsonData as Order) : {};
+      const o: Order = r.value ?? {};
       setOrder(o);
       const list = paymentInfoList(o);
       if (list) setAccounts(list);

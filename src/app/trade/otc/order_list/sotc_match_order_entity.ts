@@ -1,6 +1,7 @@
 // The quick-area master order and its matched sub-orders ("/SecretOtcV2/AppOrder/quickMasterOrderInfo").
 import type { JsonObject } from "../../../generated/json/base/json_convert_core";
 import { readTextFields, writeTextFields } from "../../spot/text_record";
+import { isJsonObject } from "../../../data/http/json_codec";
 
 const MASTER_KEYS = [
   "sqo_id", "channel_id", "channel_product_id", "user_id", "trade_side", "order_no", "item_id", "currency_id", "amount_money", "number", "user_tag", "kyc",
@@ -33,7 +34,7 @@ export class SotcMatchOrderSubOrderListEntityQuickSubOrderList {
   }
 }
 
-const isObject = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 
 export class SotcMatchOrderSubOrderListEntity {
   quickMasterOrder: SotcMatchOrderSubOrderListEntityQuickMasterOrder | null = null;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../../data/http/request_services";
 import { useOrder } from "../order_detail/sotc_order_detail_model";
 import { useMatchOrder } from "./sotc_match_order_model";
+import { replyOf } from "../../../data/http/reply_test_support";
 
 const flush = () => act(async () => {});
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -42,7 +43,7 @@ describe("following a quick master order", () => {
 
 describe("following an order on its detail page", () => {
   it("re-reads every 30 s while the order is open and stops once it is finished", async () => {
-    const ask = vi.spyOn(RequestServices, "getSecretOtcOrderDetail").mockResolvedValueOnce({ jsonData: { order_status: "2" } } as never).mockResolvedValue({ jsonData: { order_status: "4" } } as never);
+    const ask = vi.spyOn(RequestServices, "getSecretOtcOrderDetail").mockImplementationOnce(() => replyOf("getSecretOtcOrderDetail", { order_status: "2" })).mockImplementation(() => replyOf("getSecretOtcOrderDetail", { order_status: "4" }));
     const { result, unmount } = renderHook(() => useOrder("P1"));
     await flush();
     expect(result.current.order?.order_status).toBe("2");

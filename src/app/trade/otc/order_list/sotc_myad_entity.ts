@@ -1,4 +1,5 @@
 // A merchant's own ad configuration (one coin and side), as the ad list and the ad editor read it.
+import { isJsonObject } from "../../../data/http/json_codec";
 type Json = Record<string, unknown>;
 
 const TEXT_KEYS = [
@@ -11,7 +12,7 @@ const TEXT_KEYS = [
 export type MyAdKey = (typeof TEXT_KEYS)[number];
 
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : typeof v === "object" ? JSON.stringify(v) : String(v));
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 
 export interface MyAdEntityCurrencyPaymentData {
   currency_id?: string;

@@ -1,6 +1,7 @@
 // One C2C order as the order lists return it.
 import type { JsonObject } from "../../../generated/json/base/json_convert_core";
 import { readTextFields, writeTextFields } from "../../spot/text_record";
+import { isJsonObject } from "../../../data/http/json_codec";
 
 const STATS_KEYS = ["order_no", "complete_amount_money", "complete_number", "completed_order_num", "complete_rate", "ing_order", "ing_number", "ing_amount_number"] as const;
 
@@ -23,7 +24,7 @@ const HEAD_KEYS = [
 const TAIL_KEYS = ["op_type"] as const;
 type TextKey = (typeof HEAD_KEYS)[number] | (typeof TAIL_KEYS)[number];
 
-const isObject = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 
 /**
  * Texts for the scalar keys (missing or null stays absent); the payee members are held as

@@ -5,7 +5,7 @@ import { readRow, type OrderRow } from "./sotc_order_list_logic";
 /** One page of the user's orders with a counterparty; throws when the reply has no list. */
 export async function counterpartyOrders(extra: Record<string, string>, page: number, pageSize: number, userId: string): Promise<OrderRow[]> {
   const r = await RequestServices.getSecretOtcHistoryOrderList({ extra, page: String(page), pageSize: String(pageSize), userId });
-  const d = r.jsonData as Record<string, unknown> | null;
+  const d = r.value;
   const list = d && typeof d === "object" ? d.list : undefined;
   if (!Array.isArray(list)) throw new Error("error:data is not a list");
   return list.map(readRow);

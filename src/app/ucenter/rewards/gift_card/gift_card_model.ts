@@ -6,23 +6,23 @@ import { GiftCardEntity, pickableCards } from "./gift_card_entity";
 
 /** The rules of a gift-card product; an empty object when the reply has none. */
 export async function fetchVoucherRules(voucherProductId: string): Promise<Json> {
-  const d = (await RequestServices.voucherRuleDec({ voucherProductId } as never)).jsonData;
+  const d = (await RequestServices.voucherRuleDec({ voucherProductId })).jsonData;
   return isJsonObject(d) ? d : {};
 }
 
 /** Spends a bonus card; derivatives bonus cards are spent through their own account. */
 export async function spendBonusCard(derivatives: boolean, voucherId: string, amount: string): Promise<void> {
   const use = derivatives ? RequestServices.useBonusDerivsVoucher : RequestServices.useBonusVoucher;
-  await use({ voucherId, amount } as never);
+  await use({ voucherId, amount });
 }
 
 export async function claimCard(userVoucherId: string): Promise<void> {
-  await RequestServices.voucherClaim({ userVoucherId } as never);
+  await RequestServices.voucherClaim({ userVoucherId });
 }
 
 /** One page of the user's cards, each read as its card record; a reply without a list is an error. */
 export async function fetchUserCards(page: number): Promise<Json[]> {
-  const d = (await RequestServices.getUserCard({ page: String(page) } as never)).jsonData;
+  const d = (await RequestServices.getUserCard({ page: String(page) })).jsonData;
   const list = isJsonObject(d) ? d.list : undefined;
   if (!Array.isArray(list)) throw new Error("error:data is not a list");
   // The cells read a card by its keys: the record's members carry the same names.

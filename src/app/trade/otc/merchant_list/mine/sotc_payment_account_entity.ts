@@ -1,11 +1,12 @@
 // One saved receiving account of the C2C payment-account list.
 import type { JsonObject } from "../../../../generated/json/base/json_convert_core";
 import { readTextFields } from "../../../spot/text_record";
+import { isJsonObject } from "../../../../data/http/json_codec";
 
 const TEXT_KEYS = ["sup_id", "user_id", "payment_id", "currency_id", "status", "pay_num", "mark_num", "daily_collect_amount", "total_collect_amount"] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
 
-const isObject = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = isJsonObject;
 
 /** Texts for every key but "value", which is kept exactly as received (the account's field values). */
 export class SotcPaymentAccountListItemEntity {
