@@ -422,6 +422,10 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
       ),
     );
 
+  // A history order opens its own detail, which lists only that order's fills.
+  const openFinished = (o: DoubleContractLimitOrderEntity) =>
+    void import("./contract_order_detail_screen").then((m) => m.openContractOrderDetail(o, exchangeType === ExchangeKind.trader ? "trader" : exchangeType === ExchangeKind.sim ? "sim" : "normal"));
+
   const contractItem = (value: string): FilterBarItemData => ({ title: i18n("合约"), options: contractOptions, value, showSearch: true });
 
   let body: ReactNode;
@@ -470,7 +474,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
                 trailing={<PeriodButton value={choice.period ?? "0"} onChanged={(v) => change({ ...choice, period: v })} />}
               />
             </div>
-            <List key={hisSub} bloc={list} render={(o: DoubleContractLimitOrderEntity) => <OrderCell o={o} onOpen={() => openDetail(o, false)} />} testId="history-list" />
+            <List key={hisSub} bloc={list} render={(o: DoubleContractLimitOrderEntity) => <OrderCell o={o} onOpen={() => openFinished(o)} />} testId="history-list" />
           </>
         ) : (
           <List bloc={bloc.historyStrategyListBloc} render={(s: ContractIceOrderEntity) => <DoubleContractHistoryStrategyListCell s={s} kind={exchangeType} />} testId="history-list" />
