@@ -83,6 +83,16 @@ describe("contract records", () => {
     await page.getByTestId("period-sheet").getByText("7天", { exact: true }).tap();
     await expect.poll(() => page.getByTestId("history-list").getByTestId("record-order-status").first().textContent(), { timeout: 8000 }).toBe("已撤销");
     await shot(page, "contract-records-light-2-history");
+    // A history order opens its own detail: the cancelled order had no fills of its own.
+    await page.getByTestId("history-list").getByTestId("record-order").first().tap();
+    const detail = page.getByTestId("ContractOrderDetailScreen");
+    await detail.waitFor();
+    expect(await detail.getByTestId("order-detail-status").textContent()).toBe("已撤销");
+    await detail.getByText("暂无成交明细").waitFor({ timeout: 8000 });
+    expect(await detail.getByTestId("order-detail-fill").count()).toBe(0);
+    await shot(page, "contract-records-light-2b-order-detail");
+    await detail.getByTestId("back-area").tap();
+    await detail.waitFor({ state: "detached" });
 
     // The fund log fails, then "刷新" brings it back.
     await ctl("contractRecords", "fail", { path: "/assets/fundLog", on: true });
