@@ -3,7 +3,6 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AppBar } from "../../../utils/app_bar";
-import { ImageUtil } from "../../../utils/image_util";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { copyAndShowToast } from "../../../utils/toast_utils";
@@ -70,7 +69,6 @@ export function ContractOrderDetailScreen({ order: o, account }: { order: Double
       <div className="assets-scroll" style={{ padding: "20px 15px" }}>
         <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
           <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{name}</span>
-          {status.icon ? <img src={ImageUtil.getCashExchangeImage(status.icon)} width={12} height={12} alt="" /> : null}
           <span style={{ fontSize: 12 }} data-testid="order-detail-status">{status.label}</span>
         </div>
         <div style={{ display: "flex", gap: 5, flexWrap: "wrap", marginTop: 4 }}>
