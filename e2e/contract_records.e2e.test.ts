@@ -85,7 +85,7 @@ describe("contract records", () => {
     await shot(page, "contract-records-light-2-history");
     // A history order opens its own detail: the cancelled order had no fills of its own.
     await page.getByTestId("history-list").getByTestId("record-order").first().tap();
-    const detail = page.getByTestId("ContractOrderDetailScreen");
+    const detail = page.getByTestId("DoubleContractOrderDetailScreen");
     await detail.waitFor();
     expect(await detail.getByTestId("order-detail-status").textContent()).toBe("已撤销");
     await detail.getByText("暂无成交明细").waitFor({ timeout: 8000 });

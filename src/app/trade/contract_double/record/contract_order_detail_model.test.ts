@@ -11,7 +11,8 @@ const { StaticTableContractSymbolsEntity } = await import("../../../data/static_
 const { StaticTableSerivices } = await import("../../../data/static_table/static_table_serivices");
 const { DoubleContractLimitOrderEntity } = await import("../entity/double_contract_limit_order_entity");
 const { DoubleContractDealDetailEntity } = await import("../entity/contract_record_entities");
-const { fetchOrderFills, fillQuantity, orderDetailRows, orderDetailStatus } = await import("./contract_order_detail_model");
+const { ExchangeKind } = await import("../exchange_kind");
+const { DoubleContractOrderDetailScreenBloc, fetchOrderFills, fillQuantity, liquidationNote, orderDetailRows, orderDetailStatus, orderKindLabel } = await import("./contract_order_detail_model");
 
 // Symbol 101: 0.001 BTC a contract.
 beforeEach(() => {
@@ -76,10 +77,10 @@ describe("a contract order's detail figures", () => {
 
 describe("a contract order's fills", () => {
   it.each([
-    ["normal", "dcontractTradeDetailHistory", { isSim: false }],
-    ["sim", "dcontractTradeDetailHistory", { isSim: true }],
-    ["trader", "followdcontractTradeDetailHistory", {}],
-  ] as const)("a %s order asks %s for its own trust id's fills", async (account, call, extra) => {
+    ["normal", "dcontractTradeDetailHistory", ExchangeKind.normal, { isSim: false }],
+    ["sim", "dcontractTradeDetailHistory", ExchangeKind.sim, { isSim: true }],
+    ["trader", "followdcontractTradeDetailHistory", ExchangeKind.trader, {}],
+  ] as const)("a %s order asks %s for its own trust id's fills", async (_n, call, account, extra) => {
     replies[call] = [{ th_id: "9", trust_id: "t2", qty: "160", price: "91600", fee: "7.3" }];
     const fills = await fetchOrderFills("t2", account);
     expect(fills.map((f) => f.th_id)).toEqual(["9"]);
@@ -88,6 +89,67 @@ describe("a contract order's fills", () => {
 
   it("a reply that is no list fails the page", async () => {
     replies.dcontractTradeDetailHistory = { list: [] };
-    await expect(fetchOrderFills("t2", "normal")).rejects.toThrow("error:data is not a list");
+    await expect(fetchOrderFills("t2", ExchangeKind.normal)).rejects.toThrow("error:data is not a list");
+  });
+
+  it("the model pages the order's fills by the last fill's id and lets the list go with itself", async () => {
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ th_id: String(from - i), trust_id: "t2", qty: "1", price: "1" }));
+    replies.followdcontractTradeDetailHistory = page(100, 50);
+    const bloc = new DoubleContractOrderDetailScreenBloc(ExchangeKind.trader, "t2");
+    // Nothing is asked before the list is first used.
+    expect(sent).toEqual([]);
+    const list = bloc.dealListBloc;
+    await vi.waitFor(() => expect(list.items).toHaveLength(50));
+    replies.followdcontractTradeDetailHistory = page(50, 3);
+    await list.loadmore();
+    expect(list.items.map((f) => f.th_id).slice(-4)).toEqual(["51", "50", "49", "48"]);
+    expect(sent.map(([, p]) => (p as { atID: string }).atID)).toEqual(["", "51"]);
+    const disposed = vi.spyOn(list, "dispose");
+    bloc.dispose();
+    expect(disposed).toHaveBeenCalledOnce();
+    expect(bloc.isDisposed).toBe(true);
+  });
+
+  it("a failed first page leaves the list in its error state", async () => {
+    replies.dcontractTradeDetailHistory = null;
+    const bloc = new DoubleContractOrderDetailScreenBloc(ExchangeKind.normal, "t2");
+    const { ListViewState } = await import("../../../base/base_list_view_bloc");
+    await vi.waitFor(() => expect(bloc.dealListBloc.listViewStatus).toBe(ListViewState.error));
+    bloc.dispose();
+  });
+});
+
+describe("a contract order's header", () => {
+  it.each([
+    ["1", null, "限价"],
+    ["2", null, "市价"],
+    ["9", null, "市价计划委托"],
+    ["10", null, "移动止盈止损"],
+    ["7", null, ""],
+    // A market stop keeps its name whatever type it became.
+    ["2", "5", "市价止损"],
+    ["1", "6", "市价止盈"],
+  ])("type %s, orig_type %s reads %j", (type, orig, label) => {
+    expect(orderKindLabel(closeHalf({ type, orig_type: orig }))).toBe(label);
+  });
+
+  it.each([
+    ["1", "0", "待成交"],
+    ["2", "100", "部分成交"],
+    ["4", "100", "部分成交-已撤销"],
+    ["4", "160", "已撤销"],
+    ["5", "160", "已过期"],
+    ["6", "160", "已失效"],
+    ["9", "0", "部分成交-已撤销"],
+  ])("status %s with %s contracts left reads %s", (status, rest, label) => {
+    expect(orderDetailStatus(closeHalf({ status, rest_qty: rest })).label).toBe(label);
+  });
+
+  it("only a liquidation order explains the take-over, at its liquidation price", () => {
+    expect(liquidationNote(closeHalf())).toBeUndefined();
+    const note = liquidationNote(closeHalf({ liquidated: "1", liquidation_position: { liquidation_price: "80000" } }));
+    expect(note).toContain("80,000USDT");
+    expect(note?.split("80,000")).toHaveLength(3);
+    expect(liquidationNote(closeHalf({ liquidated: "1" }))).toContain("--USDT");
   });
 });

@@ -1,13 +1,16 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { IDListViewBloc } from "../../../base/id_list_view_bloc";
+import { ViewBloc } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { coverTradeAmountMode } from "../contract_calculation";
 import { DoubleContractDealDetailEntity } from "../entity/contract_record_entities";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import type { RecordAccount } from "../../components/record_detail_screen_bloc";
+import { ExchangeKind } from "../exchange_kind";
 
 export type DetailRow = [label: string, value: string];
 
@@ -16,12 +19,23 @@ const positive = (v: string) => {
   return Number.isFinite(n) && n > 0;
 };
 
-const contractValue = (symbolId: string | null) => StaticTableSerivices.contractSymbols?.items.get(symbolId ?? "")?.contractValue ?? undefined;
+const config = (symbolId: string | null) => LoginBloc.shared.getContractConfigBySymbolId(symbolId ?? "");
+const contractValue = (symbolId: string | null) => config(symbolId)?.contractValue ?? undefined;
+
+/** The contract's name, "" without a configuration. */
+export function orderContractName(o: DoubleContractLimitOrderEntity): string {
+  return config(o.symbol_id)?.name ?? "";
+}
 
 /** The base coin's name in capitals, "" when the coin is unknown. */
 export function orderCoin(o: DoubleContractLimitOrderEntity): string {
-  const base = StaticTableSerivices.contractSymbols?.items.get(o.symbol_id ?? "")?.baseItemId;
+  const base = config(o.symbol_id)?.baseItemId;
   return base ? (StaticTableSerivices.getCoinNameByItemId(base) ?? "").toUpperCase() : "";
+}
+
+/** The amount unit of the quantities: the coin, "张" or "USDT". */
+export function orderAmountUnit(o: DoubleContractLimitOrderEntity, mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): string {
+  return coverTradeAmountMode(orderCoin(o), mode);
 }
 
 /** Coins shown in the stored amount unit, priced at `price` for USDT. */
@@ -40,9 +54,15 @@ function inUnit(coins: string, price: string | null, cv: string | undefined, mod
 
 const formatMs = (t: string | null) => (t ? StringUtils.formatDateMs(StringUtils.safeParesInt(t), { format: "yyyy/MM/dd HH:mm:ss" }) : "--");
 
+/** A fill's time as the detail lists it. */
+export const fillTime = (f: DoubleContractDealDetailEntity) => (f.create_time ? formatMs(f.create_time) : "");
+
+/** The fill's price, "" when absent. */
+export const fillPrice = (f: DoubleContractDealDetailEntity) => (f.price === null ? "" : StringCommon.amountFormat(f.price));
+
 /** The detail rows of a finished or open contract order: before the divider and after it. */
 export function orderDetailRows(o: DoubleContractLimitOrderEntity, mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): { head: DetailRow[]; tail: DetailRow[] } {
-  const unit = coverTradeAmountMode(orderCoin(o), mode);
+  const unit = orderAmountUnit(o, mode);
   const cv = contractValue(o.symbol_id);
   // The whole position, or a market order that never ran, has no figure of its own.
   const whole = o.qty === "-1" || (o.type === "2" && (o.status === "5" || o.status === "6"));
@@ -69,6 +89,14 @@ export function orderDetailRows(o: DoubleContractLimitOrderEntity, mode: TradeAm
   return { head, tail };
 }
 
+/** What a liquidation order says about the take-over, or undefined for any other order. */
+export function liquidationNote(o: DoubleContractLimitOrderEntity): string | undefined {
+  if (o.liquidated !== "1") return undefined;
+  const raw = o.liquidation_position?.liquidation_price ?? null;
+  const price = raw === null ? "--" : StringCommon.amountFormat(raw);
+  return i18n("@标记价格到达@USDT时,您的仓位保证金率大于或等于100%,强制平仓触发,仓位按照标记价格@USDT被强平引擎接管。", [orderContractName(o) || "--", price, price]);
+}
+
 /** One fill's quantity in the stored amount unit. */
 export function fillQuantity(f: DoubleContractDealDetailEntity, o: DoubleContractLimitOrderEntity, mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): string {
   const cv = contractValue(o.symbol_id);
@@ -77,9 +105,9 @@ export function fillQuantity(f: DoubleContractDealDetailEntity, o: DoubleContrac
 }
 
 /** One page of this order's own fills, by its trust id, on the order's account. */
-export async function fetchOrderFills(trustId: string, account: RecordAccount, atID = ""): Promise<DoubleContractDealDetailEntity[]> {
+export async function fetchOrderFills(trustId: string, account: ExchangeKind, atID = ""): Promise<DoubleContractDealDetailEntity[]> {
   const args = { trustId, atID };
-  const r = account === "trader" ? await RequestServices.followdcontractTradeDetailHistory(args) : await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: account === "sim" });
+  const r = account === ExchangeKind.trader ? await RequestServices.followdcontractTradeDetailHistory(args) : await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: account === ExchangeKind.sim });
   const data = r?.jsonData;
   if (!Array.isArray(data)) throw new Error("error:data is not a list");
   return data.map((v) => DoubleContractDealDetailEntity.fromJson(v));
@@ -104,5 +132,48 @@ export function orderDetailStatus(o: DoubleContractLimitOrderEntity): { label: s
       return { label: i18n("已失效"), icon: "ic_invalid" };
     default:
       return { label: i18n("部分成交-已撤销"), icon: "" };
+  }
+}
+
+const KIND_LABELS: Record<string, string> = {
+  "1": markText("限价"),
+  "2": markText("市价"),
+  "3": markText("止损"),
+  "4": markText("止盈"),
+  "5": markText("市价止损"),
+  "6": markText("市价止盈"),
+  "8": markText("限价计划委托"),
+  "9": markText("市价计划委托"),
+  "10": markText("移动止盈止损"),
+};
+
+/** The order-kind tag; a market stop created as such keeps that name whatever its type became. */
+export function orderKindLabel(o: DoubleContractLimitOrderEntity): string {
+  const key = o.orig_type === "5" || o.orig_type === "6" ? o.orig_type : (o.type ?? "");
+  const label = KIND_LABELS[key];
+  return label ? i18n(label) : "";
+}
+
+/** The order detail's model: the order's own fills, paged by their id on the order's account. */
+export class DoubleContractOrderDetailScreenBloc extends ViewBloc {
+  private _deals?: IDListViewBloc<DoubleContractDealDetailEntity>;
+  constructor(
+    readonly exchangeType: ExchangeKind,
+    readonly trustId: string,
+  ) {
+    super();
+  }
+
+  get dealListBloc(): IDListViewBloc<DoubleContractDealDetailEntity> {
+    return (this._deals ??= new IDListViewBloc<DoubleContractDealDetailEntity>({ pageSize: 50, listFetcher: (id) => this._makeListFecther(id) }));
+  }
+
+  private _makeListFecther(id: string | undefined): Promise<DoubleContractDealDetailEntity[]> {
+    return fetchOrderFills(this.trustId, this.exchangeType, id ?? "");
+  }
+
+  override dispose(): void {
+    this._deals?.dispose();
+    super.dispose();
   }
 }

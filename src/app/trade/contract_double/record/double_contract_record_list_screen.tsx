@@ -423,8 +423,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
     );
 
   // A history order opens its own detail, which lists only that order's fills.
-  const openFinished = (o: DoubleContractLimitOrderEntity) =>
-    void import("./contract_order_detail_screen").then((m) => m.openContractOrderDetail(o, exchangeType === ExchangeKind.trader ? "trader" : exchangeType === ExchangeKind.sim ? "sim" : "normal"));
+  const openFinished = (o: DoubleContractLimitOrderEntity) => void import("./double_contract_order_detail_screen").then((m) => m.openDoubleContractOrderDetail(o, exchangeType));
 
   const contractItem = (value: string): FilterBarItemData => ({ title: i18n("合约"), options: contractOptions, value, showSearch: true });
 
