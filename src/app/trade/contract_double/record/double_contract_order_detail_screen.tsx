@@ -31,6 +31,15 @@ const GREEN = "#32CFAA";
 const RED = "#E64848";
 const note = { textAlign: "center", padding: 24, fontSize: 13, color: "var(--c_title03)" } as const;
 
+function CopyIcon() {
+  return (
+    <svg width="11" height="11" viewBox="0 0 24 24" aria-hidden style={{ flexShrink: 0 }}>
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="var(--c_title02)" strokeWidth="2" />
+      <path d="M16 4H6a2 2 0 0 0-2 2v10" fill="none" stroke="var(--c_title02)" strokeWidth="2" />
+    </svg>
+  );
+}
+
 /** One contract order of the records in full, with its own fills. */
 export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { order: DoubleContractLimitOrderEntity; exchangeType: ExchangeKind }) {
   const bloc = useScreenModel(() => new DoubleContractOrderDetailScreenBloc(exchangeType, o.trust_id ?? ""));
@@ -45,6 +54,62 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
   const liquidated = o.liquidated === "1";
   const liqNote = liquidationNote(o);
   const row = (r: [string, string], key: string) => <LabelValueRow key={key} label={r[0]} value={<span data-testid={`order-detail-row-${r[0]}`}>{r[1]}</span>} />;
+  const content = (
+    <>
+      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {head.map((r, i) => row(r, `h${i}`))}
+        <div style={{ margin: "3px 0" }}>
+          <Divider />
+        </div>
+        {tail.map((r, i) => row(r, `t${i}`))}
+        <LabelValueRow
+          label={i18n("订单编号")}
+          value={
+            <span role="button" aria-label={i18n("复制")} data-testid="order-detail-copy" onClick={() => void copyAndShowToast(o.order_no)} style={{ cursor: "pointer", display: "inline-flex", alignItems: "center", gap: 4 }}>
+              {o.order_no}
+              <CopyIcon />
+            </span>
+          }
+        />
+        {liqNote ? (
+          <div data-testid="order-detail-liquidation" style={{ fontSize: 14, color: "var(--c_title02)", padding: "0 20px", marginBottom: 16, lineHeight: 1.5 }}>
+            {liqNote}
+          </div>
+        ) : null}
+      </div>
+      {/* A liquidation order lists no fills, though they are loaded. */}
+      {liquidated ? null : (
+        <>
+          <div style={{ position: "sticky", top: 0, height: 44, display: "flex", alignItems: "center", fontSize: 16, fontWeight: 500, background: "var(--c_bg)", borderBottom: "1px solid var(--c_divider1)", zIndex: 1 }}>{i18n("成交明细")}</div>
+          {busy ? (
+            <div style={note}>{i18n("loadingText")}</div>
+          ) : status === ListViewState.error ? (
+            <div style={note} data-testid="order-detail-fills-error">
+              {i18n("加载失败")}{" "}
+              <span role="button" style={{ color: "var(--c_main)", cursor: "pointer" }} onClick={() => deals.reload()}>
+                {i18n("重试")}
+              </span>
+            </div>
+          ) : fills.length === 0 ? (
+            <div style={note}>{i18n("暂无成交明细")}</div>
+          ) : (
+            fills.map((f, i) => (
+              <div key={f.th_id ?? i} style={{ padding: "8px 0" }} data-testid="order-detail-fill">
+                <div style={{ fontSize: 10, color: "var(--c_title02)", marginBottom: 8 }}>{fillTime(f)}</div>
+                <div style={{ display: "flex", gap: 8 }}>
+                  <LabelOverValue style={{ flex: 1 }} label={`${i18n("数量")}(${unit})`} value={<span data-testid="order-detail-fill-qty">{fillQuantity(f, o)}</span>} />
+                  <LabelOverValue style={{ flex: 1 }} label={`${i18n("价格")}(USDT)`} value={fillPrice(f)} />
+                  <div style={{ flex: 1 }}>
+                    <TradeFeeWidget fee={f.fee} coin="USDT" isSpot={false} isBuy />
+                  </div>
+                </div>
+              </div>
+            ))
+          )}
+        </>
+      )}
+    </>
+  );
   return (
     <div className="assets-page" data-testid="DoubleContractOrderDetailScreen">
       <AppBar title={i18n("委托详情")} />
@@ -63,59 +128,14 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
         </div>
         <div style={{ height: 22, flexShrink: 0 }} />
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <SmartRefresher controller={deals.refreshController} onRefresh={() => deals.refresh()} onLoading={() => deals.loadmore()} enablePullUp={status === ListViewState.normal && !busy}>
-            <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-              {head.map((r, i) => row(r, `h${i}`))}
-              <div style={{ margin: "3px 0" }}>
-                <Divider />
-              </div>
-              {tail.map((r, i) => row(r, `t${i}`))}
-              <LabelValueRow
-                label={i18n("订单编号")}
-                value={
-                  <span role="button" data-testid="order-detail-copy" onClick={() => void copyAndShowToast(o.order_no)} style={{ cursor: "pointer" }}>
-                    {o.order_no} ⧉
-                  </span>
-                }
-              />
-              {liqNote ? (
-                <div data-testid="order-detail-liquidation" style={{ fontSize: 14, color: "var(--c_title02)", padding: "0 20px", marginBottom: 16, lineHeight: 1.5 }}>
-                  {liqNote}
-                </div>
-              ) : null}
-            </div>
-            {/* A liquidation order lists no fills, though they are loaded. */}
-            {liquidated ? null : (
-              <>
-                <div style={{ position: "sticky", top: 0, height: 44, display: "flex", alignItems: "center", fontSize: 16, fontWeight: 500, background: "var(--c_bg)", borderBottom: "1px solid var(--c_divider1)", zIndex: 1 }}>{i18n("成交明细")}</div>
-                {busy ? (
-                  <div style={note}>{i18n("loadingText")}</div>
-                ) : status === ListViewState.error ? (
-                  <div style={note} data-testid="order-detail-fills-error">
-                    {i18n("加载失败")}{" "}
-                    <span role="button" style={{ color: "var(--c_main)", cursor: "pointer" }} onClick={() => deals.reload()}>
-                      {i18n("重试")}
-                    </span>
-                  </div>
-                ) : fills.length === 0 ? (
-                  <div style={note}>{i18n("暂无成交明细")}</div>
-                ) : (
-                  fills.map((f, i) => (
-                    <div key={f.th_id ?? i} style={{ padding: "8px 0" }} data-testid="order-detail-fill">
-                      <div style={{ fontSize: 10, color: "var(--c_title02)", marginBottom: 8 }}>{fillTime(f)}</div>
-                      <div style={{ display: "flex", gap: 8 }}>
-                        <LabelOverValue style={{ flex: 1 }} label={`${i18n("数量")}(${unit})`} value={<span data-testid="order-detail-fill-qty">{fillQuantity(f, o)}</span>} />
-                        <LabelOverValue style={{ flex: 1 }} label={`${i18n("价格")}(USDT)`} value={fillPrice(f)} />
-                        <div style={{ flex: 1 }}>
-                          <TradeFeeWidget fee={f.fee} coin="USDT" isSpot={false} isBuy />
-                        </div>
-                      </div>
-                    </div>
-                  ))
-                )}
-              </>
-            )}
-          </SmartRefresher>
+          {/* The refresher joins once the first page is in, so the first load shows no pull header. */}
+          {busy ? (
+            <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{content}</div>
+          ) : (
+            <SmartRefresher controller={deals.refreshController} onRefresh={() => deals.refresh()} onLoading={() => deals.loadmore()} enablePullUp={status === ListViewState.normal}>
+              {content}
+            </SmartRefresher>
+          )}
         </div>
       </div>
     </div>
