@@ -40,6 +40,7 @@ import {
   closedRateText,
   currentSubTabKeeps,
   feeText,
+  finishedOrderPriceText,
   fundDeltaText,
   fundShowsContract,
   fundTypeIcon,
@@ -174,7 +175,7 @@ function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity;
         <OrderValueLines o={o} />
       ) : (
       <div className="cd-grid">
-        <Fig label={i18n("委托价格")} value={o.type === "2" ? i18n("市价") : (o.orderPrice ?? "--")} />
+        <Fig label={i18n("委托价格")} value={finishedOrderPriceText(o)} testId="record-order-price" />
         <Fig label={i18n("委托数量")} value={o.openInterest ?? "--"} />
         <Fig label={i18n("已成交")} value={o.dealInterest ?? "--"} />
         <Fig label={i18n("成交均价")} value={Number(o.avg_price ?? "0") > 0 ? o.avg_price : "--"} />
