@@ -12,7 +12,8 @@ import { DoubleContractDealDetailEntity } from "../entity/contract_record_entiti
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { ExchangeKind } from "../exchange_kind";
 
-export type DetailRow = [label: string, value: string];
+/** A label and its value; a date is marked, since a right-to-left page orders it itself. */
+export type DetailRow = [label: string, value: string, kind?: "date"];
 
 const positive = (v: string) => {
   const n = Number(v);
@@ -83,8 +84,8 @@ export function orderDetailRows(o: DoubleContractLimitOrderEntity, mode: TradeAm
   const tail: DetailRow[] = [
     // The fee as the server gives it, like every other figure of this page.
     [i18n("手续费"), `${o.total_fee === null ? "--" : StringCommon.amountFormat(o.total_fee)} USDT`],
-    [i18n("下单时间"), formatMs(o.create_time)],
-    [i18n("更新时间"), formatMs(o.update_time)],
+    [i18n("下单时间"), formatMs(o.create_time), "date"],
+    [i18n("更新时间"), formatMs(o.update_time), "date"],
   ];
   return { head, tail };
 }

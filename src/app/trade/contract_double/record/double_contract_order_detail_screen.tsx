@@ -16,6 +16,7 @@ import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_l
 import type { ExchangeKind } from "../exchange_kind";
 import {
   DoubleContractOrderDetailScreenBloc,
+  type DetailRow,
   fillPrice,
   fillQuantity,
   fillTime,
@@ -53,7 +54,8 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
   const tagColor = o.colorType === "1" ? GREEN : RED;
   const liquidated = o.liquidated === "1";
   const liqNote = liquidationNote(o);
-  const row = (r: [string, string], key: string) => <LabelValueRow key={key} label={r[0]} value={<span data-testid={`order-detail-row-${r[0]}`}>{r[1]}</span>} />;
+  // Figures keep their own order ("-0.5 USDT") on a right-to-left page.
+  const row = (r: DetailRow, key: string) => <LabelValueRow key={key} label={r[0]} value={<span data-testid={`order-detail-row-${r[0]}`}>{r[2] === "date" ? r[1] : <bdi>{r[1]}</bdi>}</span>} />;
   const content = (
     <>
       <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
@@ -97,8 +99,8 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
               <div key={f.th_id ?? i} style={{ padding: "8px 0" }} data-testid="order-detail-fill">
                 <div style={{ fontSize: 10, color: "var(--c_title02)", marginBottom: 8 }}>{fillTime(f)}</div>
                 <div style={{ display: "flex", gap: 8 }}>
-                  <LabelOverValue style={{ flex: 1 }} label={`${i18n("数量")}(${unit})`} value={<span data-testid="order-detail-fill-qty">{fillQuantity(f, o)}</span>} />
-                  <LabelOverValue style={{ flex: 1 }} label={`${i18n("价格")}(USDT)`} value={fillPrice(f)} />
+                  <LabelOverValue style={{ flex: 1, textAlign: "start" }} label={`${i18n("数量")}(${unit})`} value={<bdi data-testid="order-detail-fill-qty">{fillQuantity(f, o)}</bdi>} />
+                  <LabelOverValue style={{ flex: 1, textAlign: "start" }} label={`${i18n("价格")}(USDT)`} value={<bdi>{fillPrice(f)}</bdi>} />
                   <div style={{ flex: 1 }}>
                     <TradeFeeWidget fee={f.fee} coin="USDT" isSpot={false} isBuy />
                   </div>
