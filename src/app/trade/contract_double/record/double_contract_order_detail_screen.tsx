@@ -82,7 +82,7 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
       {/* A liquidation order lists no fills, though they are loaded. */}
       {liquidated ? null : (
         <>
-          <div style={{ position: "sticky", top: 0, height: 44, display: "flex", alignItems: "center", fontSize: 16, fontWeight: 500, background: "var(--c_bg)", borderBottom: "1px solid var(--c_divider1)", zIndex: 1 }}>{i18n("成交明细")}</div>
+          <div style={{ position: "sticky", top: 0, height: 44, display: "flex", alignItems: "center", fontSize: 16, fontWeight: 500, background: "var(--c_background_bg)", borderBottom: "1px solid var(--c_divider1)", zIndex: 1 }}>{i18n("成交明细")}</div>
           {busy ? (
             <div style={note}>{i18n("loadingText")}</div>
           ) : status === ListViewState.error ? (
@@ -130,14 +130,9 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
         </div>
         <div style={{ height: 22, flexShrink: 0 }} />
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          {/* The refresher joins once the first page is in, so the first load shows no pull header. */}
-          {busy ? (
-            <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{content}</div>
-          ) : (
-            <SmartRefresher controller={deals.refreshController} onRefresh={() => deals.refresh()} onLoading={() => deals.loadmore()} enablePullUp={status === ListViewState.normal}>
-              {content}
-            </SmartRefresher>
-          )}
+          <SmartRefresher controller={deals.refreshController} onRefresh={() => deals.refresh()} onLoading={() => deals.loadmore()} enablePullUp={status === ListViewState.normal && !busy}>
+            {content}
+          </SmartRefresher>
         </div>
       </div>
     </div>
