@@ -1,4 +1,4 @@
-import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { IDListViewBloc } from "../../../base/id_list_view_bloc";
 import { ViewBloc } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
@@ -136,23 +136,30 @@ export function orderDetailStatus(o: DoubleContractLimitOrderEntity): { label: s
   }
 }
 
-const KIND_LABELS: Record<string, string> = {
-  "1": markText("限价"),
-  "2": markText("市价"),
-  "3": markText("止损"),
-  "4": markText("止盈"),
-  "5": markText("市价止损"),
-  "6": markText("市价止盈"),
-  "8": markText("限价计划委托"),
-  "9": markText("市价计划委托"),
-  "10": markText("移动止盈止损"),
-};
-
 /** The order-kind tag; a market stop created as such keeps that name whatever its type became. */
 export function orderKindLabel(o: DoubleContractLimitOrderEntity): string {
-  const key = o.orig_type === "5" || o.orig_type === "6" ? o.orig_type : (o.type ?? "");
-  const label = KIND_LABELS[key];
-  return label ? i18n(label) : "";
+  switch (o.orig_type === "5" || o.orig_type === "6" ? o.orig_type : o.type) {
+    case "1":
+      return i18n("限价");
+    case "2":
+      return i18n("市价");
+    case "3":
+      return i18n("止损");
+    case "4":
+      return i18n("止盈");
+    case "5":
+      return i18n("市价止损");
+    case "6":
+      return i18n("市价止盈");
+    case "8":
+      return i18n("限价计划委托");
+    case "9":
+      return i18n("市价计划委托");
+    case "10":
+      return i18n("移动止盈止损");
+    default:
+      return "";
+  }
 }
 
 /** The order detail's model: the order's own fills, paged by their id on the order's account. */
