@@ -142,6 +142,22 @@ describe("contract page", () => {
     await page.getByTestId("pos-stop-qty").fill("0.05");
     await page.getByTestId("pos-tp-rate").fill("50");
     await expect.poll(() => page.getByTestId("pos-tp-price").inputValue()).not.toBe("");
+    // A minus typed into the stop-loss rate's opening "-" still reads -10 %: the price drops below the entry at once.
+    await page.getByTestId("pos-sl-rate").click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("-1");
+    expect(await page.getByTestId("pos-sl-rate").inputValue()).toBe("-1");
+    const slAt1 = Number(await page.getByTestId("pos-sl-price").inputValue());
+    await page.keyboard.type("0");
+    expect(await page.getByTestId("pos-sl-rate").inputValue()).toBe("-10");
+    const slAt10 = Number(await page.getByTestId("pos-sl-price").inputValue());
+    expect(slAt1).toBeLessThan(hold);
+    expect(slAt10).toBeLessThan(slAt1);
+    expect(await page.getByTestId("pos-sl-pnl").textContent()).toMatch(/^-.*\(-10%\)$/);
+    // Emptied again: no stop-loss goes with the order.
+    await page.getByTestId("pos-sl-rate").fill("");
+    expect(await page.getByTestId("pos-sl-rate").inputValue()).toBe("-");
+    expect(await page.getByTestId("pos-sl-price").inputValue()).toBe("");
     await page.getByTestId("pos-stop-confirm").tap();
     await toast(page, "下单成功");
     await expect.poll(async () => (await state()).orders.filter((o) => o.type === "21").map((o) => o.qty), { timeout: 8000 }).toEqual(["50"]);

@@ -83,6 +83,16 @@ describe("contract records", () => {
     await page.getByTestId("period-sheet").getByText("7天", { exact: true }).tap();
     await expect.poll(() => page.getByTestId("history-list").getByTestId("record-order-status").first().textContent(), { timeout: 8000 }).toBe("已撤销");
     await shot(page, "contract-records-light-2-history");
+    // A history order opens its own detail: the cancelled order had no fills of its own.
+    await page.getByTestId("history-list").getByTestId("record-order").first().tap();
+    const detail = page.getByTestId("DoubleContractOrderDetailScreen");
+    await detail.waitFor();
+    expect(await detail.getByTestId("order-detail-status").textContent()).toBe("已撤销");
+    await detail.getByText("暂无成交明细").waitFor({ timeout: 8000 });
+    expect(await detail.getByTestId("order-detail-fill").count()).toBe(0);
+    await shot(page, "contract-records-light-2b-order-detail");
+    await detail.getByTestId("back-area").tap();
+    await detail.waitFor({ state: "detached" });
 
     // The fund log fails, then "刷新" brings it back.
     await ctl("contractRecords", "fail", { path: "/assets/fundLog", on: true });
@@ -127,6 +137,22 @@ describe("contract records", () => {
     await shot(page, "contract-records-dark-0-position-detail");
     await page.getByTestId("ContractPositionDetailScreen").getByTestId("back-area").tap();
     await page.getByTestId("ContractPositionDetailScreen").waitFor({ state: "detached" });
+    // The liquidation order's own detail: its take-over price and what happened, no fill list.
+    await page.getByTestId("record-tab-history").tap();
+    await page.getByTestId("history-list").getByTestId("record-order").first().tap();
+    const forced = page.getByTestId("DoubleContractOrderDetailScreen");
+    await forced.waitFor();
+    const liqAt = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.liquidated === "1")!.avg_price;
+    const [whole, part] = new Decimal(liqAt).toFixed().split(".");
+    const liqText = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (part ? `.${part}` : "");
+    expect(await forced.getByTestId("order-detail-status").textContent()).toBe("强制平仓");
+    expect(await forced.getByTestId("order-detail-row-强平价").textContent()).toBe(liqText);
+    expect(await forced.getByTestId("order-detail-row-成交均价").count()).toBe(0);
+    expect(await forced.getByTestId("order-detail-liquidation").textContent()).toContain(`${liqText}USDT`);
+    expect(await forced.getByText("成交明细").count()).toBe(0);
+    await shot(page, "contract-records-dark-0b-liquidation-order");
+    await forced.getByTestId("back-area").tap();
+    await forced.waitFor({ state: "detached" });
     await page.getByTestId("record-tab-fund").tap();
     await page.getByTestId("record-fund").first().waitFor({ timeout: 8000 });
     const types = await page.getByTestId("record-fund-type").allTextContents();

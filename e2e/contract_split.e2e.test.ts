@@ -179,13 +179,20 @@ describe("lead trading", () => {
     // The order's fill shows its fee; the label explains the fee rule.
     await page.getByTestId("record-tab-history").tap();
     await page.getByTestId("history-list").getByTestId("record-order").first().tap();
-    await page.getByTestId("RecordDetailScreen").waitFor();
-    await page.getByTestId("trade-fee-label").first().tap();
+    // A finished order opens its own detail, which lists the lead order's one fill.
+    const detail = page.getByTestId("DoubleContractOrderDetailScreen");
+    await detail.waitFor();
+    expect(await detail.getByTestId("order-detail-status").textContent()).toBe("完全成交");
+    await expect.poll(() => detail.getByTestId("order-detail-fill").count(), { timeout: 8000 }).toBe(1);
+    expect(await detail.getByTestId("order-detail-fill-qty").textContent()).toBe("0.01");
+    expect(await detail.getByTestId("trade-fee-value").textContent()).toMatch(/^-\d/);
+    await shot(page, "contract-split-dark-1b-order-detail");
+    await detail.getByTestId("trade-fee-label").first().tap();
     await page.getByTestId("NormalDialogWidget").waitFor();
     await see(page, "手续费收取规则");
     await page.getByText("查看费率说明").tap();
     await page.getByTestId("NormalDialogWidget").waitFor({ state: "detached" });
-    expect(await page.getByTestId("RecordDetailScreen").count()).toBe(1);
+    expect(await page.getByTestId("DoubleContractOrderDetailScreen").count()).toBe(1);
     await page.goBack();
     await page.getByTestId("record-tab-transfer").tap();
     await page.getByTestId("record-transfer").first().waitFor({ timeout: 8000 });

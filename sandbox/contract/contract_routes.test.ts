@@ -4,6 +4,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/assets_routes";
 import "./contract_routes";
+import "./record_routes";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
@@ -93,6 +94,12 @@ describe("contract engine", () => {
     expect(await positions()).toEqual([]);
     const st = engine.book(demo.userId, "contract");
     expect(st.history.find((o) => o.liquidated)?.status).toBe("3");
+    // The order history names the take-over price; other orders carry no liquidation part.
+    const history = (await call("/api/getAllOrders")).data as Array<Record<string, unknown>>;
+    const forced = history.find((o) => o.liquidated === "1");
+    expect(forced?.liquidation_position).toMatchObject({ liquidation_price: forced?.avg_price });
+    expect(new Decimal(String(forced?.avg_price)).gt(0)).toBe(true);
+    expect(history.filter((o) => o.liquidated !== "1").every((o) => o.liquidation_position === undefined)).toBe(true);
     expect(st.closed[0].close_type).toBe("2");
     expect(st.fundLog[0].origin_type).toBe("4");
     expect(usdt().frozen).toBe("0");

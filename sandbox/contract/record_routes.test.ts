@@ -133,4 +133,19 @@ describe("contract records", () => {
     setRecordListFailing("/api/getAllOrders", false);
     expect((await call("/api/getAllOrders")).status).toBe(200);
   });
+  it("an order's detail lists that order's own fills, not the rest of its position", async () => {
+    // Open 0.02 then 0.3 BTC long, close it in two halves of 0.16.
+    for (const [qty, direction, reduce] of [["20", "1", "-1"], ["300", "1", "-1"], ["160", "-1", "1"], ["160", "-1", "1"]]) {
+      expect((await order({ qty, direction, reduce_only: reduce })).status).toBe(200);
+    }
+    const all = await rows("/api/getTradeHistory");
+    const mine = all.filter((r) => r.position_id === all[0].position_id);
+    expect(mine).toHaveLength(4);
+    const byOrder = new Map<string, string[]>();
+    for (const r of mine) byOrder.set(r.trust_id, [...(byOrder.get(r.trust_id) ?? []), r.th_id]);
+    expect(byOrder.size).toBe(4);
+    for (const [trust, ths] of byOrder) {
+      expect((await rows("/api/getTradeHistory", { trust_id: trust })).map((r) => r.th_id)).toEqual(ths);
+    }
+  });
 });

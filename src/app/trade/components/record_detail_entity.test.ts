@@ -92,6 +92,12 @@ describe("contract order detail model", () => {
     expect([row(flat, "平仓收益"), row(flat, "平仓收益率")]).toEqual([undefined, undefined]);
   });
 
+  it.each(["0", "0.0", "0.00"])("a TP/SL leg with trigger %j is not set", (zero) => {
+    const e = order({ type: "21", qty: "-1", stop_profit_market: { profit: { trigger_price: "40000" }, stop: { trigger_price: zero } } });
+    expect([e.takeProfitTriggerPrice, e.stopLossTriggerPrice]).toEqual(["40000", undefined]);
+    expect(row(e, "止损触发价")?.[1]).toBe("-- USDT");
+  });
+
   it("a position's TP/SL order shows both triggers and 实际触发方向", () => {
     const e = order({ type: "21", qty: "-1", stop_profit_market: { profit: { trigger_price: "40000" }, stop: { trigger_price: "25000" } } });
     expect([e.takeProfitTriggerPrice, e.stopLossTriggerPrice, e.takeProfitPrice, e.stopLossPrice]).toEqual(["40000", "25000", "", ""]);

@@ -11,6 +11,7 @@ import type { CoinDealDetailEntity } from "../spot/record/coin_deal_detail_entit
 import { markText } from "../../../base_ui_module/localization/localization";
 import { plainFigure } from "../../utils/figure_format";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
+import { setTrigger } from "../contract_double/record/order_value_lines";
 
 const spotStatus: Record<string, string> = { "0": markText("待成交"), "1": markText("部分成交"), "2": markText("完全成交"), "3": markText("已撤销"), "4": markText("撤销中"), "5": markText("已失效") };
 const spotReason: Record<string, string> = { "1": markText("限价单"), "2": markText("市价单"), "3": markText("止损单"), "4": markText("止盈单") };
@@ -173,8 +174,10 @@ export class RecordDetailEntity {
     e.triggerPrice = v(o.trigger_price);
     e.stopLossPrice = "";
     e.takeProfitPrice = "";
-    e.stopLossTriggerPrice = v(o.stop_profit_market?.stop?.trigger_price ?? null);
-    e.takeProfitTriggerPrice = v(o.stop_profit_market?.profit?.trigger_price ?? null);
+    // A leg whose trigger is "0" in any form was never set.
+    const leg = (t: string | null | undefined) => (setTrigger(t) ? t! : undefined);
+    e.stopLossTriggerPrice = leg(o.stop_profit_market?.stop?.trigger_price);
+    e.takeProfitTriggerPrice = leg(o.stop_profit_market?.profit?.trigger_price);
     return e;
   }
 

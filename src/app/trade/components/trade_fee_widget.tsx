@@ -27,15 +27,16 @@ async function showFeeRules(isSpot: boolean, isBuy: boolean): Promise<void> {
   if (go === true && link) contractLinks.open(link);
 }
 
-/** The fee column of a fill: its dotted label with the fee coin (tap: the fee rules) over the fee. */
-export function TradeFeeWidget({ fee, coin, align = "right", isBuy = true, isSpot = false }: { fee?: string | null; isBuy?: boolean; coin: string; isSpot?: boolean; align?: "left" | "right" }) {
+/** The fee column of a fill: its dotted label with the fee coin (tap: the fee rules) over the fee; at the line's end by default. */
+export function TradeFeeWidget({ fee, coin, align = "end", isBuy = true, isSpot = false }: { fee?: string | null; isBuy?: boolean; coin: string; isSpot?: boolean; align?: "left" | "right" | "start" | "end" }) {
   return (
     <div className="assets-lov" style={{ textAlign: align }} data-testid="TradeFeeWidget">
       <div role="button" className="assets-lov-label" data-testid="trade-fee-label" style={{ cursor: "pointer" }} onClick={() => void showFeeRules(isSpot, isBuy)}>
         {DottedUnderlineBuilder.build(i18n("手续费(") + coin + ")")}
       </div>
+      {/* The sign stays before the figure on a right-to-left page. */}
       <div className="assets-lov-value" data-testid="trade-fee-value">
-        {tradeFeeText(fee)}
+        <bdi>{tradeFeeText(fee)}</bdi>
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import { StringCommon as S } from "../../utils/string_common";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
-import { calculatProfit, stopRefusal, stopResultText, type StopHalf } from "./stop_editor_rules";
+import { calculatProfit, editStopRate, stopRefusal, stopResultText, type StopHalf } from "./stop_editor_rules";
 
 const KINDS = [markText("标记价格"), markText("最新价格")];
 const GREEN = "#32CFAA";
@@ -85,9 +85,8 @@ function Editor(p: EditorProps) {
               placeholder={i18n("收益率")}
               value={h.rate}
               onChange={(e) => {
-                const t = e.target.value;
-                if (t === "" || t === "-") set({ ...calculatProfit(h, "", "", isSl, x), rate: isSl ? "-" : "" });
-                else set({ ...calculatProfit(h, "", t, isSl, x), rate: t });
+                const next = editStopRate(h, e.target.value, isSl, x);
+                if (next) set(next);
               }}
               style={{ flex: 1, minWidth: 0, background: "transparent", border: "none", outline: "none", color: CTheme.c_title01.css, fontSize: 14 }}
             />

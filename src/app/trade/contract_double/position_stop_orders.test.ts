@@ -18,6 +18,15 @@ describe("position take-profit/stop-loss orders", () => {
     expect(triggerText(s.stop, false, "1", "1")).toBe("--");
   });
 
+  it.each(["0.0", "0.00", "", "0E-8"])("a combined order's leg with trigger %j is no order", (zero) => {
+    const s = positionStops(pos, [
+      order({ type: "21", trust_id: "t21", stop_profit_market: { profit: { trust_id: "tp", trigger_price: "105", trigger_type: "1" }, stop: { trust_id: "sl", trigger_price: zero } } }),
+    ]);
+    expect(s.profit?.triggerPrice).toBe("105");
+    expect(s.stop).toBeUndefined();
+    expect(triggerText(s.stop, false, "1", "1")).toBe("--");
+  });
+
   it("sends one request per separate order, skips other positions and partial orders", () => {
     const s = positionStops(pos, [
       order({ type: "6", trust_id: "a", trigger_price: "110", trigger_type: "3" }),

@@ -2,6 +2,7 @@
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { setTrigger } from "./record/order_value_lines";
 
 export interface StopSide {
   trustId: string;
@@ -17,6 +18,7 @@ export interface PositionStops {
 }
 
 const set = (t: string | null | undefined) => t !== null && t !== undefined && t !== "" && t !== "0";
+// A leg's trigger of "0", "0.0", "" or absent is no order.
 
 /** Whole-position orders: "-1" or the position's own size; a combined "21" is cancelled once with its parts' ids. */
 export function positionStops(p: DoubleContractOrderEntity, orders: readonly DoubleContractLimitOrderEntity[]): PositionStops {
@@ -28,8 +30,8 @@ export function positionStops(p: DoubleContractOrderEntity, orders: readonly Dou
     const m = o.stop_profit_market;
     const sym = p.symbol_id ?? "";
     if (o.type === "21") {
-      if (m?.profit && set(m.profit.trigger_price) && !out.profit) out.profit = { trustId: m.profit.trust_id ?? "", triggerPrice: m.profit.trigger_price ?? "", triggerType: m.profit.trigger_type ?? "" };
-      if (m?.stop && set(m.stop.trigger_price) && !out.stop) out.stop = { trustId: m.stop.trust_id ?? "", triggerPrice: m.stop.trigger_price ?? "", triggerType: m.stop.trigger_type ?? "" };
+      if (m?.profit && setTrigger(m.profit.trigger_price) && !out.profit) out.profit = { trustId: m.profit.trust_id ?? "", triggerPrice: m.profit.trigger_price ?? "", triggerType: m.profit.trigger_type ?? "" };
+      if (m?.stop && setTrigger(m.stop.trigger_price) && !out.stop) out.stop = { trustId: m.stop.trust_id ?? "", triggerPrice: m.stop.trigger_price ?? "", triggerType: m.stop.trigger_type ?? "" };
       const ids = [m?.profit?.trust_id, m?.stop?.trust_id].filter((x): x is string => set(x));
       out.cancels.push({ trustId: o.trust_id ?? "", symbolId: sym, trustIds: ids.join(",") });
     } else {

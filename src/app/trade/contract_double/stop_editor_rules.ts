@@ -54,6 +54,43 @@ export function calculatProfit(half: StopHalf, T: string, R: string, isStopLoss:
   return half;
 }
 
+// Minus signs a keyboard may send instead of the ASCII one.
+const MINUS = /[\u2212\u2012\u2013\uFE63\uFF0D]/g;
+const RATE_BODY = /^(0|[1-9]\d{0,10})(\.\d{0,2})?$/;
+
+/**
+ * The rate box's text after an edit, or undefined when the edit is refused. A minus anywhere in the
+ * text makes the rate negative: the stop-loss box opens on "-", so a sign typed again, or digits
+ * typed in front of that "-", still mean the negative rate the user typed. At most 11 integer digits
+ * without a leading zero and 2 decimals; a comma is read as the point.
+ */
+export function typedStopRate(text: string): string | undefined {
+  const t = text.replace(MINUS, "-").replace(",", ".").trim();
+  const negative = t.includes("-");
+  const body = t.replace(/-/g, "");
+  if (body === "") return negative ? "-" : "";
+  if (!RATE_BODY.test(body)) return undefined;
+  return (negative ? "-" : "") + body;
+}
+
+/** The number a typed rate stands for ("-10." is -10); "" for a lone sign or nothing. */
+export function stopRateValue(rate: string): string {
+  const v = rate.endsWith(".") ? rate.slice(0, -1) : rate;
+  return v === "" || v === "-" ? "" : v;
+}
+
+/**
+ * A half after its rate box was edited, the trigger price following the typed rate and its sign at
+ * once; undefined when the edit is refused. An emptied box clears the half (the stop-loss keeps "-").
+ */
+export function editStopRate(half: StopHalf, text: string, isStopLoss: boolean, x: StopInputs): StopHalf | undefined {
+  const rate = typedStopRate(text);
+  if (rate === undefined) return undefined;
+  const value = stopRateValue(rate);
+  if (value === "") return { ...calculatProfit(half, "", "", isStopLoss, x), rate: isStopLoss ? "-" : "" };
+  return { ...calculatProfit(half, "", value, isStopLoss, x), rate };
+}
+
 /** The editor's result text: "tp|kind,sl|kind". */
 export function stopResultText(tp: string, tpKind: number, sl: string, slKind: number): string {
   return `${tp}|${tpKind},${sl}|${slKind}`;

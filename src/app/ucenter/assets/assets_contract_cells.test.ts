@@ -19,6 +19,13 @@ describe("contract account cards", () => {
     expect(stopTriggerText(DoubleContractLimitOrderEntity.fromJson({ type: "8", trigger_price: "3500" }))).toBe("3500");
     expect(stopTriggerText(DoubleContractLimitOrderEntity.fromJson({ type: "8", trigger_price: "0" }))).toBe("--");
   });
+
+  it.each(["0", "0.0", "0.00", ""])("a trigger of %j is not set", (zero) => {
+    const slOnly = DoubleContractLimitOrderEntity.fromJson({ type: "21", trigger_price: zero, stop_profit_market: { profit: { trigger_price: zero }, stop: { trigger_price: "3000" } } });
+    expect(stopTriggerText(slOnly)).toBe("止损 3000");
+    expect(stopTriggerText(DoubleContractLimitOrderEntity.fromJson({ type: "21", trigger_price: zero, stop_profit_market: { profit: { trigger_price: zero }, stop: { trigger_price: zero } } }))).toBe("--");
+    expect(stopTriggerText(DoubleContractLimitOrderEntity.fromJson({ type: "8", trigger_price: zero }))).toBe("--");
+  });
 });
 
 describe("copy cells", () => {

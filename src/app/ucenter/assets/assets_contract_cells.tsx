@@ -4,6 +4,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { NamedView } from "../../widget/named_view";
 import { DoubleContractLimitOrderEntity } from "../../trade/contract_double/entity/double_contract_limit_order_entity";
 import { DoubleContractOrderEntity } from "../../trade/contract_double/entity/double_contract_order_entity";
+import { setTrigger } from "../../trade/contract_double/record/order_value_lines";
 import { LoginBloc } from "../login/login_bloc";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
@@ -97,10 +98,11 @@ export function AssetsLimitOrderCell({ item, hidden }: { item: Record<string, un
 
 /** The trigger text of a take-profit/stop-loss order: its trigger kind and price. */
 export function stopTriggerText(o: DoubleContractLimitOrderEntity): string {
-  const tp = o.stop_profit_market?.profit?.trigger_price;
-  const sl = o.stop_profit_market?.stop?.trigger_price;
+  // A trigger of "0" in any form ("0.0", "0.00") is not set.
+  const tp = setTrigger(o.stop_profit_market?.profit?.trigger_price) ? o.stop_profit_market!.profit!.trigger_price : null;
+  const sl = setTrigger(o.stop_profit_market?.stop?.trigger_price) ? o.stop_profit_market!.stop!.trigger_price : null;
   if (tp || sl) return [tp ? `${i18n("止盈")} ${tp}` : "", sl ? `${i18n("止损")} ${sl}` : ""].filter(Boolean).join(" / ");
-  return dash(o.trigger_price === "0" ? null : o.trigger_price);
+  return dash(setTrigger(o.trigger_price) ? o.trigger_price : null);
 }
 
 /** One take-profit/stop-loss or plan order. */

@@ -77,6 +77,10 @@ export class DoubleContractDealDetailEntity {
   toJson(): JsonObject {
     return writeTexts(this, FILL_KEYS);
   }
+  /** The fill's id, the cursor of the next page of an order's fills. */
+  getId(): string {
+    return this.th_id ?? "";
+  }
   /** The filled coins; "qty" is required. */
   get dealInterest(): string | null {
     return this.qty === null ? null : contractsToCoins(this.qty, this.symbol_id);

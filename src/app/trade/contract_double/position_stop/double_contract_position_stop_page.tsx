@@ -29,7 +29,7 @@ import { ContractTagView } from "../contract_tag_view";
 import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
-import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest, type StopSide } from "./position_stop_rules";
+import { editPositionStopRate, partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest, type StopSide } from "./position_stop_rules";
 import { ignoreFailure } from "../../../utils/failures";
 
 const GREEN = "#32CFAA";
@@ -161,9 +161,8 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
             unit="%"
             value={h.rate}
             onChange={(v) => {
-              if (!(v === "" || v === "-" || fits(v, 2, true))) return;
-              if (v === "" || v === "-") set(positionStopProfit(h, "", "", isSl, base()));
-              else set(positionStopProfit(h, "", v, isSl, base()));
+              const next = editPositionStopRate(h, v, isSl, base());
+              if (next) set(next);
             }}
           />
         </div>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
 import { Application } from "../../../theme/application";
-import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest } from "./position_stop_rules";
+import { editPositionStopRate, partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest } from "./position_stop_rules";
 import { trailingOffered } from "./double_contract_position_stop_page";
 import { ExchangeKind } from "../exchange_kind";
 
@@ -101,5 +101,27 @@ describe("summary line figures", () => {
   ])("%s: take-profit and stop-loss prices read alike", (lang, side, q, want) => {
     Application.appLanguage = lang;
     expect(stopSummaryFigures(side, q)).toEqual(want);
+  });
+});
+
+describe("a position's stop-loss rate box honours the sign as it is typed", () => {
+  // Long at 100, 1 coin at 10x: each percent of return moves the stop-loss price by 0.1.
+  const type = (steps: string[]) => {
+    let side = { price: "", pnl: "", rate: "-" };
+    return steps.map((text) => {
+      side = editPositionStopRate(side, text, true, long10) ?? side;
+      return [side.rate, side.price];
+    });
+  };
+
+  it.each([
+    ["a dash typed again over the opening one", ["--", "--1", "--10"], [["-", ""], ["-1", "99.90"], ["-10", "99.00"]]],
+    ["digits typed in front of the dash", ["1-", "10-"], [["-1", "99.90"], ["-10", "99.00"]]],
+    ["a typographic minus", ["\u221210"], [["-10", "99.00"]]],
+    // The point typed on its own used to be dropped, so "-10.5" became "-105".
+    ["decimals", ["-1", "-10", "-10.", "-10.5"], [["-1", "99.90"], ["-10", "99.00"], ["-10.", "99.00"], ["-10.5", "98.95"]]],
+    ["emptied", ["-1", ""], [["-1", "99.90"], ["-", ""]]],
+  ])("%s", (_n, steps, want) => {
+    expect(type(steps)).toEqual(want);
   });
 });

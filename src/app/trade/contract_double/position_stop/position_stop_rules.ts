@@ -2,6 +2,7 @@
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { markText } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
+import { stopRateValue, typedStopRate } from "../stop_editor_rules";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -56,6 +57,19 @@ export function positionStopProfit(side: StopSide, P: string, R: string, isStopL
     return { price, pnl, rate: R };
   }
   return side;
+}
+
+/**
+ * A side after its rate box was edited: the price follows the typed rate and its sign at once
+ * ("-10." stands for -10 while the decimals are typed); undefined when the edit is refused. An
+ * emptied box clears the side, the stop-loss keeping "-".
+ */
+export function editPositionStopRate(side: StopSide, text: string, isStopLoss: boolean, x: StopBase): StopSide | undefined {
+  const rate = typedStopRate(text);
+  if (rate === undefined) return undefined;
+  const value = stopRateValue(rate);
+  if (value === "") return positionStopProfit(side, "", "", isStopLoss, x);
+  return { ...positionStopProfit(side, "", value, isStopLoss, x), rate };
 }
 
 /** The base amount: the whole position, or Q ÷ F of it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { closedMarginTag, closedPositionFields, closedProfitText, closedRateText, closeTypeText, feeText, fillFields, fundDeltaText, fundShowsContract, fundTypeIcon, fundTypeText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, triggerSet } from "./contract_record_rules";
+import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
+import { closedMarginTag, closedPositionFields, closedProfitText, closedRateText, closeTypeText, feeText, fillFields, finishedOrderPriceText, fundDeltaText, fundShowsContract, fundTypeIcon, fundTypeText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, triggerSet } from "./contract_record_rules";
 
 const tickers = [
   { coinPairName: "BTCUSDT", symbolId: "101" },
@@ -74,6 +75,18 @@ describe("record texts", () => {
     ["9", "0", "未知状态"],
     [null, "0", "未知状态"],
   ])("status %s with %s filled → %s", (s, f, want) => expect(orderStatusText(s, f)).toBe(want));
+
+  it.each([
+    // A cancelled position TP/SL: no price, no top-level trigger, no fill.
+    ["a cancelled TP/SL", { type: "21", status: "4", price: "0", trigger_price: "0", avg_price: "0" }, "--"],
+    ["a cancelled TP/SL with zeros written out", { type: "21", status: "4", price: "0.00", trigger_price: "0.0", avg_price: "0.00000000" }, "--"],
+    ["a cancelled stop-loss keeps its trigger", { type: "5", status: "4", price: "0", trigger_price: "90000", avg_price: "0" }, "90,000"],
+    ["a filled TP/SL reads its average", { type: "6", status: "3", price: "0", trigger_price: "0", avg_price: "101234.5" }, "101,234.5"],
+    ["a limit order its price", { type: "1", price: "50000", avg_price: "0" }, "50,000"],
+    ["a market order", { type: "2", price: "0", avg_price: "0" }, "市价"],
+  ])("a finished row's 委托价格: %s", (_n, o, want) => {
+    expect(finishedOrderPriceText(DoubleContractLimitOrderEntity.fromJson(o))).toBe(want);
+  });
 });
 
 describe("closed positions", () => {

@@ -187,6 +187,16 @@ export function feeText(fee: string | null | undefined): string {
   return d.isNeg() ? `+${grouped(d.abs())}` : `-${grouped(d)}`;
 }
 
+/**
+ * The price a finished order row shows: "市价" for a market order, else the order's price. A
+ * take-profit/stop-loss that never ran has neither a price nor a trigger nor a fill ("0" in any
+ * form): it reads "--", not "0".
+ */
+export function finishedOrderPriceText(o: { type: string | null; orderPrice: string | null }): string {
+  if (o.type === "2") return i18n("市价");
+  return num(o.orderPrice).gt(0) ? StringCommon.amountFormat(o.orderPrice!) : "--";
+}
+
 /** An order's quantity; "-1" (close the whole position) reads "全部 <unit>". */
 export function orderQtyText(qty: string | null, coins: string | null, unit: string): string {
   if (qty === "-1") return `${i18n("全部")} ${unit}`;

@@ -40,6 +40,7 @@ import {
   closedRateText,
   currentSubTabKeeps,
   feeText,
+  finishedOrderPriceText,
   fundDeltaText,
   fundShowsContract,
   fundTypeIcon,
@@ -174,7 +175,7 @@ function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity;
         <OrderValueLines o={o} />
       ) : (
       <div className="cd-grid">
-        <Fig label={i18n("委托价格")} value={o.type === "2" ? i18n("市价") : (o.orderPrice ?? "--")} />
+        <Fig label={i18n("委托价格")} value={finishedOrderPriceText(o)} testId="record-order-price" />
         <Fig label={i18n("委托数量")} value={o.openInterest ?? "--"} />
         <Fig label={i18n("已成交")} value={o.dealInterest ?? "--"} />
         <Fig label={i18n("成交均价")} value={Number(o.avg_price ?? "0") > 0 ? o.avg_price : "--"} />
@@ -422,6 +423,9 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
       ),
     );
 
+  // A history order opens its own detail, which lists only that order's fills.
+  const openFinished = (o: DoubleContractLimitOrderEntity) => void import("./double_contract_order_detail_screen").then((m) => m.openDoubleContractOrderDetail(o, exchangeType));
+
   const contractItem = (value: string): FilterBarItemData => ({ title: i18n("合约"), options: contractOptions, value, showSearch: true });
 
   let body: ReactNode;
@@ -470,7 +474,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
                 trailing={<PeriodButton value={choice.period ?? "0"} onChanged={(v) => change({ ...choice, period: v })} />}
               />
             </div>
-            <List key={hisSub} bloc={list} render={(o: DoubleContractLimitOrderEntity) => <OrderCell o={o} onOpen={() => openDetail(o, false)} />} testId="history-list" />
+            <List key={hisSub} bloc={list} render={(o: DoubleContractLimitOrderEntity) => <OrderCell o={o} onOpen={() => openFinished(o)} />} testId="history-list" />
           </>
         ) : (
           <List bloc={bloc.historyStrategyListBloc} render={(s: ContractIceOrderEntity) => <DoubleContractHistoryStrategyListCell s={s} kind={exchangeType} />} testId="history-list" />

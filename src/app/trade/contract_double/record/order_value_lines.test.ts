@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { orderValueLines } from "./order_value_lines";
+import { orderValueLines, setTrigger } from "./order_value_lines";
 import { profitParts, recordPages, stopCellLabels } from "./contract_record_extras_rules";
 import { ExchangeKind } from "../exchange_kind";
 import { feeRuleText, tradeFeeText } from "../../components/trade_fee_widget";
@@ -83,4 +83,11 @@ describe("records screen tabs", () => {
   ])("current=%s kind=%s", (current, kind, want) => {
     expect(recordPages(current, kind)).toEqual(want);
   });
+});
+
+describe("a trigger price of zero in any form is unset", () => {
+  it.each([
+    ["0", false], ["0.0", false], ["0.00000000", false], ["", false], [" ", false], [null, false], [undefined, false], ["0E-8", false], ["-0", false], ["abc", false],
+    ["0.01", true], ["105", true],
+  ] as const)("%j → %s", (t, want) => expect(setTrigger(t)).toBe(want));
 });
