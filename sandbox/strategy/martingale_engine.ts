@@ -600,6 +600,20 @@ export class MartingaleEngine {
     l.used = Decimal.max(0, l.used.minus(D(b.deals.at(-1)!.margin)));
   }
 
+  /** Funding settled on the bot's positions, as booked to its books (received positive, paid negative). */
+  funding(b: MartinBot): Decimal {
+    let v = new Decimal(0);
+    for (const l of b.legs) {
+      const book = this.contract.book(l.book, "contract");
+      for (const rec of b.positions.filter((x) => x.direction === l.direction)) {
+        const live = book.positions.find((x) => x.positionId === rec.contractPositionId);
+        const closed = book.closed.find((x) => x.position_id === rec.contractPositionId);
+        v = v.plus(live ? live.funding : D(closed?.fund_fee));
+      }
+    }
+    return v;
+  }
+
   /** What the bot's books are worth now: balances plus open profit. */
   equity(b: MartinBot): Decimal {
     if (!b.funded) return new Decimal(0);

@@ -177,6 +177,8 @@ describe("a stopped martingale bot's figures", () => {
       await call("/strategy/martinProfitInfo", { sub_id: subId });
       price("98.9");
       const holding = ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]!;
+      // A funding settlement while it holds: the long pays 0.01 % of its 3 SOL at the mark price.
+      engine.settleFundingAll();
       expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
       sandboxClock.advance(1000);
       const info = ((await call("/strategy/martinProfitInfo", { sub_id: subId })).data as { profit_info: Record<string, string> }).profit_info;
@@ -196,14 +198,18 @@ describe("a stopped martingale bot's figures", () => {
 
       // One realised result: what the ledger handed back less what went in, on every page.
       const result = back.toDecimalPlaces(4).toFixed();
-      expect(result).toBe("-1.3973");
+      expect(result).toBe("-1.4269");
       expect([info.total_profit, closed.rlz_pnl, closed.profit, ended.total_profit, ended.float_profit]).toEqual([result, result, result, result, result]);
       // Bought, sold and the fees tell the same loss.
       const sum = (k: string, pick: (t: Record<string, string>) => boolean) => trades.filter(pick).reduce((acc, t) => acc.plus(t[k]!), new Decimal(0));
       const fees = sum("total_fee", () => true);
       expect(fees.toFixed()).toBe(info.total_fee);
-      expect(sum("amount", (t) => t.action === "-1").minus(sum("amount", (t) => t.action === "1")).minus(fees).toFixed()).toBe(result);
-      expect(ended.max_drawdown).toBe("1.4");
+      expect(info.fund_fee).toBe("-0.0297");
+      // Each figure is rounded at 4 decimals on its own: fees and funding may each be half a unit off.
+      const told = sum("amount", (t) => t.action === "-1").minus(sum("amount", (t) => t.action === "1")).minus(fees).plus(info.fund_fee!);
+      expect(told.minus(result).abs().lte("0.0002"), told.toFixed()).toBe(true);
+      // The worst it stood was its end: 1.4269 of 100 invested.
+      expect(ended.max_drawdown).toBe("1.43");
     } finally {
       engine.releasePrices("103");
     }

@@ -287,7 +287,7 @@ registerRoute(
         profit: j.float_profit,
         profit_rate: j.float_profit_rate,
         total_fee: usdtFigure(fees),
-        fund_fee: "0",
+        fund_fee: usdtFigure(sandboxMartingaleEngine().funding(b)),
         cycle_num: String(b.cycles),
         add_position_amount: usdtFigure(adds),
         // Only a cycle that reached its take-profit hands its profit out; a stop or a stop-loss does not.
