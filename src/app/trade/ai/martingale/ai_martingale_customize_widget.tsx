@@ -1,6 +1,7 @@
 // The custom body of the martingale form: the ten parameters, per-add lists for the interval,
 // multiple and take-profit, the cycle mode, the advanced block and the computed investment.
 import { useRef, useState } from "react";
+import { decimalZero, tryParseDecimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
@@ -114,7 +115,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
       </div>
     );
   };
-  const short = p.investment !== "" && Number(p.available || "0") < Number(p.investment);
+  const short = p.investment !== "" && (tryParseDecimal(p.available.trim()) ?? decimalZero).lt(tryParseDecimal(p.investment.trim()) ?? decimalZero);
   return (
     <div data-testid="AIMartingaleCustomizeWidget" style={{ display: "flex", flexDirection: "column", gap: 15 }}>
       <div className="mf-block">{[0, 1, 2, 3, 4, 5].map(row)}</div>
