@@ -252,6 +252,33 @@ describe("a bot's figures", () => {
     expect(engine.profit(bot).toFixed()).toBe("-0.2999");
   });
 
+  it("a cycle closed by hand in part, added to and stopped: its realised result is the bot's, as the ledger paid it", () => {
+    const bot = engine.create(U, params({ total_amount: "300" }));
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    price("98.9");
+    engine.step(bot);
+    // 5 of its 30 contracts closed by hand, then the next add at 97.8 pays an opening fee of its own.
+    engine.reducePosition(bot, "4.95");
+    price("97.8");
+    engine.step(bot);
+    expect(bot.legs[0]!.adds).toBe(2);
+    bot.status = "2";
+    engine.step(bot);
+    const [cycle] = bot.positions;
+    expect(cycle!.status).toBe(2);
+    expect(cycle!.profit).toBe(engine.profit(bot).toFixed());
+    expect(engine.profit(bot).toFixed()).toBe(new Decimal(strategy().available).minus("1000").toFixed());
+    // The fills' fees, every one of them, are in it.
+    const fees = bot.deals.reduce((acc, d) => acc.plus(d.fee), new Decimal(0));
+    expect(bot.deals.map((d) => d.action)).toEqual(["1", "1", "-1", "1", "-1"]);
+    expect(fees.gt(0)).toBe(true);
+    // A sixth of the margin never ends as a decimal: the book freed it at the ledger's 8 decimals, and closed clean.
+    const places = (t: string) => (t.split(".")[1] ?? "").length;
+    expect(ledger.rows(bot.legs[0]!.book).map((r) => places(r.frozen)).every((n) => n <= 8)).toBe(true);
+    expect(ledger.balance(bot.legs[0]!.book, "contract", "USDT")).toEqual({ available: "0", frozen: "0" });
+  });
+
   it("while it runs the result is the books' worth less the investment", () => {
     const bot = engine.create(U, params());
     expect(engine.profit(bot).toFixed()).toBe("0");

@@ -322,19 +322,23 @@ export class MartingaleEngine {
     return b.positions.find((x) => x.cycle === b.cycles + 1 && x.direction === l.direction && x.status === 1);
   }
 
-  /** A closed contract position's result as its book was paid: realised profit and funding, less fees and clearing. */
-  private realised(l: Leg, contractPositionId: string | undefined): Decimal {
-    const r = this.contract.book(l.book, "contract").closed.find((x) => x.position_id === contractPositionId);
-    if (!r) return new Decimal(0);
-    return D(r.rlz_pnl).plus(D(r.fund_fee)).minus(D(r.in_fund)).minus(D(r.total_fee));
+  /**
+   * A closed cycle's result as its book was paid: the realised profit and funding of its contract
+   * position, less the clearing and every fee of the cycle's fills (adds after a partial close too).
+   */
+  private realised(b: MartinBot, l: Leg, rec: MartinPositionRecord): Decimal {
+    const r = this.contract.book(l.book, "contract").closed.find((x) => x.position_id === rec.contractPositionId);
+    const fees = b.deals.filter((d) => d.positionId === rec.positionId).reduce((acc, d) => acc.plus(d.fee), new Decimal(0));
+    if (!r) return fees.negated();
+    return D(r.rlz_pnl).plus(D(r.fund_fee)).minus(D(r.in_fund)).minus(fees);
   }
 
   /** Marks a cycle closed with its realised result once its contract position is gone. */
-  private settleRecord(l: Leg, rec: MartinPositionRecord | undefined): void {
+  private settleRecord(b: MartinBot, l: Leg, rec: MartinPositionRecord | undefined): void {
     if (!rec || rec.status !== 1) return;
     const live = this.contract.book(l.book, "contract").positions.some((x) => x.positionId === rec.contractPositionId);
     if (live) return;
-    Object.assign(rec, { status: 2, closeTime: sandboxClock.now(), profit: this.realised(l, rec.contractPositionId).toFixed() });
+    Object.assign(rec, { status: 2, closeTime: sandboxClock.now(), profit: this.realised(b, l, rec).toFixed() });
   }
 
   /** A cycle that reached its take-profit hands its profit to the user's strategy account; the principal stays for the next cycle. */
@@ -357,13 +361,13 @@ export class MartingaleEngine {
     const pos = this.position(l, b);
     if (!pos) {
       // Closed by the market (a liquidation): the cycle ends with what its book was paid.
-      this.settleRecord(l, rec);
+      this.settleRecord(b, l, rec);
       return;
     }
     const margin = pos.margin;
     const o = this.contract.place(l.book, "contract", { symbolId: pos.symbolId, qty: pos.qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
     b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction === "1" ? "-1" : "1", action: "-1", addSort: 0, isSelf: why === "self" ? "1" : "0", isProfit: why === "profit" ? "1" : "0", cycle: b.cycles + 1, qty: o.qty.minus(o.restQty).toFixed(), price: o.avgPrice.toFixed(), fee: o.fee.toFixed(), margin: margin.toFixed(), time: sandboxClock.now() });
-    this.settleRecord(l, rec);
+    this.settleRecord(b, l, rec);
   }
 
   /** Closes every leg at market and returns what is left to the user's strategy account. */
