@@ -1,14 +1,13 @@
 // The custom body of the martingale form: the ten parameters, per-add lists for the interval,
 // multiple and take-profit, the cycle mode, the advanced block and the computed investment.
 import { useRef, useState } from "react";
-import { decimalZero, tryParseDecimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
 import { assetOpeners } from "../../trade_targets";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
-import { clampMaxDeal, nextFocusRow, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
+import { clampMaxDeal, nextFocusRow, shortOfFunds, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
 import "./martingale_form.css";
 import { Figures } from "../../../utils/figure_format";
 
@@ -115,7 +114,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
       </div>
     );
   };
-  const short = p.investment !== "" && (tryParseDecimal(p.available.trim()) ?? decimalZero).lt(tryParseDecimal(p.investment.trim()) ?? decimalZero);
+  const short = shortOfFunds(p.available, p.investment);
   return (
     <div data-testid="AIMartingaleCustomizeWidget" style={{ display: "flex", flexDirection: "column", gap: 15 }}>
       <div className="mf-block">{[0, 1, 2, 3, 4, 5].map(row)}</div>
