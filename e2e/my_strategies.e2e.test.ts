@@ -309,6 +309,29 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await expect.poll(() => screen.getByTestId("sd-status").textContent()).toBe("已结束");
   // Stopped before any cycle reached its take-profit: nothing was withdrawn, whatever the stop's result.
   await expect.poll(() => screen.getByTestId("sd-had-out-profit").textContent()).toMatch(/^已提取收益\s*0 USDT$/);
+  // One realised result: the summary's total and the closed cycle's realised P/L are the same figure.
+  const total = ((await screen.getByTestId("sd-total-profit").textContent()) ?? "").trim();
+  expect(total).toMatch(/^-?\d+(\.\d+)?$/);
+  await expect.poll(() => screen.getByTestId("sd-martin-pnl").first().textContent()).toBe(total);
+  // The closed cycle's trades: quantities in SOL adding up to the holding, each value its quantity at its price.
+  await screen.getByTestId("sd-cycle").first().tap();
+  const trades = page.getByTestId("sd-cycle-trade");
+  await trades.first().waitFor();
+  const figures = await trades.evaluateAll((els) => els.map((e) => [...e.querySelectorAll(".sd-grid > div")].map((c) => [...c.querySelectorAll("span")].map((x) => x.textContent ?? ""))));
+  const num = (t: string) => new Decimal(t.replace(/,/g, ""));
+  let bought = new Decimal(0);
+  let sold = new Decimal(0);
+  for (const [amount, price, qty] of figures) {
+    expect(qty![0]).toBe("成交数量(SOL)");
+    expect(num(amount![1]!).toFixed()).toBe(num(qty![1]!).times(num(price![1]!)).toFixed());
+  }
+  const sides = await trades.evaluateAll((els) => els.map((e) => e.querySelector(".sd-deal-line span")?.textContent ?? ""));
+  figures.forEach(([, , qty], i) => (sides[i] === "卖出" ? (sold = sold.plus(num(qty![1]!))) : (bought = bought.plus(num(qty![1]!)))));
+  expect(sold.toFixed()).toBe(bought.toFixed());
+  expect(await screen.getByTestId("sd-martin-position").first().textContent()).toContain(`总持仓数${bought.toFixed()} SOL`);
+  await shot(page, `strategy-detail-closed-cycle-${scheme}`);
+  await page.getByTestId("sheet-close").tap();
+  await page.getByTestId("sd-cycle-trades").waitFor({ state: "detached" });
   await screen.getByTestId("back-button").tap();
   await screen.waitFor({ state: "detached" });
 }

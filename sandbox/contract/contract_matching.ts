@@ -8,6 +8,7 @@ import { CloseType, FundKind, OrderStatus, OrderType } from "./contract_codes";
 import { contractSpec } from "./contract_specs";
 import { type ContractAccountKind, slot, balanceOf, D, txt, type Position, type Order, type Book, newId, closingOrder } from "./contract_book";
 import { ContractLiquidation } from "./contract_liquidation";
+import { BALANCE_PLACES } from "../ledger/amount_grammar";
 
 export abstract class ContractMatching extends ContractLiquidation {
   protected bestPrice(s: MarketSymbol, direction: string): Decimal | undefined {
@@ -161,7 +162,8 @@ export abstract class ContractMatching extends ContractLiquidation {
   /** Closes `qty` of a position at `price`: releases its margin share, books result and fee. */
   protected reduce(userId: string, account: ContractAccountKind, b: Book, p: Position, qty: Decimal, price: Decimal, rate: Decimal, liquidation: boolean): { pnl: Decimal; fee: Decimal } {
     const cv = D(contractSpec(p.symbolId).contractValue);
-    const marginShare = p.margin.times(qty).div(p.qty);
+    // A part's share of the margin at the ledger's decimals (a third of 29.78 never ends); the last part takes the rest.
+    const marginShare = qty.gte(p.qty) ? p.margin : p.margin.times(qty).div(p.qty).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_DOWN);
     const before = p.qty;
     let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction);
     let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate);

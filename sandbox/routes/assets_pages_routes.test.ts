@@ -7,6 +7,8 @@ import "./assets_pages_routes";
 import { createAccount, DEMO, findAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { sandboxSpotEngine } from "../spot/spot_engine";
+import Decimal from "../ledger/exact_decimal";
+import { DEPOSIT_KINDS, WITHDRAWAL_KINDS } from "./bills_routes";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -71,9 +73,9 @@ describe("bills from the ledger", () => {
     expect(types).toContain("19");
     // freezes and releases of a resting order are no bills
     expect(g.data.every((b: { item_number: string }) => Number(b.item_number) > 0)).toBe(true);
-    const sum = (dir: string) => g.data.filter((b: { op_direction: string }) => b.op_direction === dir).reduce((s: number, b: { item_number: string }) => s + Number(b.item_number), 0);
-    expect(Number(g.in)).toBeCloseTo(sum("1"), 6);
-    expect(Number(g.out)).toBeCloseTo(sum("2"), 6);
+    // The header's totals are the month's deposits and withdrawals only: the transfer and the trade are neither.
+    const sum = (kinds: ReadonlySet<string>) => g.data.filter((b: { assets_type: string }) => kinds.has(b.assets_type)).reduce((s: Decimal, b: { item_number: string }) => s.plus(b.item_number), new Decimal(0)).toFixed();
+    expect([g.in, g.out]).toEqual([sum(DEPOSIT_KINDS), sum(WITHDRAWAL_KINDS)]);
     expect((await call("/SecretOtc/App/getAssetsLogV2", { assets_type_list: "76" })).data[0].data.every((b: { assets_type: string }) => b.assets_type === "76")).toBe(true);
     for (const f of [{ assets_type_list: "76;1" }, { item_id_list: "usdt" }, { create_time: "today" }] as Array<Record<string, string>>) expect((await call("/SecretOtc/App/getAssetsLogV2", f)).status, JSON.stringify(f)).not.toBe(200);
     expect((await call("/SecretOtc/App/getAssetsLogV2", {}, otherToken)).data).toEqual([]);

@@ -3,7 +3,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
 import "./spot_routes";
 import "./assets_routes";
-import { billControls } from "./bills_routes";
+import { billControls, DEPOSIT_KINDS, WITHDRAWAL_KINDS } from "./bills_routes";
 
 const runControl = async (_area: string, action: string, args: Record<string, unknown>) => billControls[action](args);
 import { createAccount, openSession } from "../accounts/accounts";
@@ -166,19 +166,42 @@ describe("bill kinds and coins", () => {
     for (const b of fresh) expect(b.show_name).not.toBe("分发");
   });
 
-  it("a month's totals: the coin asked for, else every bill at its USDT value when it moved", async () => {
+  it("a month's totals are its deposits and withdrawals: the coin asked for, else each at its USDT value when it moved", async () => {
     const month = async (f: Record<string, string>) => ((await call("/SecretOtc/App/getAssetsLogV2", f, t)).data as Array<{ in: string; out: string }>)[0];
     const all = await mine();
-    const sum = (item: string, dir: string) => all.filter((b) => b.item_id === item && b.op_direction === dir).reduce((s, b) => s.plus(b.item_number), new Decimal(0)).toFixed();
-    expect(await month({ item_id_list: "10007" })).toMatchObject({ in: sum("10007", "1"), out: sum("10007", "2") });
-    expect(await month({ item_id_list: "2" })).toMatchObject({ in: sum("2", "1"), out: sum("2", "2") });
-    expect(await month({ item_id_list: "501" })).toMatchObject({ in: "1000000", out: "0" });
-    // the flash exchange's record: the ETH that came in counts at its price, not as nothing
-    const eth = all.find((b) => b.assets_type === "12")!;
-    const flash = await month({ assets_type_list: "7,12" });
-    expect(flash.out).toBe("100");
-    expect(flash.in).toBe(new Decimal("0.03").times(usdtPriceAt("ETH", eth.create_time)).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
-    expect(new Decimal(flash.in).gt(0)).toBe(true);
+    const sum = (item: string, kinds: ReadonlySet<string>) => all.filter((b) => b.item_id === item && kinds.has(b.assets_type)).reduce((s, b) => s.plus(b.item_number), new Decimal(0)).toFixed();
+    expect(await month({ item_id_list: "10007" })).toMatchObject({ in: sum("10007", DEPOSIT_KINDS), out: sum("10007", WITHDRAWAL_KINDS) });
+    // The Alpha token only came in by a trade: no deposit, no withdrawal.
+    expect(await month({ item_id_list: "501" })).toMatchObject({ in: "0", out: "0" });
+    // A flash exchange moves money both ways and is neither.
+    expect(await month({ assets_type_list: "7,12" })).toMatchObject({ in: "0", out: "0" });
+  });
+
+  it("a month's header counts deposits and withdrawals, not trades, transfers or loans", async () => {
+    const v = createAccount({ email: "bills-header@tirvano.test", pwdDigest: "x" });
+    const vt = openSession(v).token;
+    const month = async (f: Record<string, string>) => ((await call("/SecretOtc/App/getAssetsLogV2", f, vt)).data as Array<{ in: string; out: string }>)[0];
+    const { uceId } = (await runControl("bills", "deposit", { userId: v.userId, coin: "USDT", amount: "100" })) as { uceId: string };
+    await runControl("bills", "confirm", { uceId, count: 99 });
+    const btc = (await runControl("bills", "deposit", { userId: v.userId, coin: "BTC", amount: "0.01" })) as { uceId: string };
+    await runControl("bills", "confirm", { uceId: btc.uceId, count: 99 });
+    ledger.transfer(v.userId, "USDT", "5", "spot", "contract", { kind: "transfer", detail: { type: "1" } });
+    sandboxSpotEngine().place(v.userId, { symbol_id: "22", side: "buy", type: "2", total: "20", num: "" });
+    const w = createAccount({ email: "bills-header-peer@tirvano.test", pwdDigest: "x" }).userId;
+    ledger.apply([{ userId: w, account: "spot", coin: "USDT", available: "10" }], { kind: "seed" });
+    const between = (from: string, to: string, amount: string, refId: string) =>
+      ledger.apply([{ userId: from, account: "spot", coin: "USDT", available: `-${amount}` }, { userId: to, account: "spot", coin: "USDT", available: amount }], { kind: "inner_transfer", refId, detail: { counterparty: to, sender: from } });
+    between(w, v.userId, "3", "IN1");
+    ledger.apply([{ userId: v.userId, account: "spot", coin: "USDT", available: "-7" }], { kind: "withdraw", refId: "WX", detail: { chain: "trc20", address: "T1", fee: "1" } });
+    between(v.userId, w, "2", "OUT1");
+    // In USDT: the deposit and the transfer in from another user; the withdrawal and the one out.
+    expect(await month({ item_id_list: "10007" })).toMatchObject({ in: "103", out: "9" });
+    // Bought BTC is no deposit: only the deposited 0.01.
+    expect(await month({ item_id_list: "2" })).toMatchObject({ in: "0.01", out: "0" });
+    // Every coin at its USDT value: the BTC deposit at its price then, the spot buy not at all.
+    const bills = ((await call("/SecretOtc/App/getAssetsLogV2", {}, vt)).data as Array<{ data: Array<{ assets_type: string; item_id: string; create_time: number }> }>)[0]!.data;
+    const dep = bills.find((b) => b.assets_type === "1" && b.item_id === "2")!;
+    expect(await month({})).toMatchObject({ in: new Decimal("103").plus(new Decimal("0.01").times(usdtPriceAt("BTC", dep.create_time))).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed(), out: "9" });
   });
 
   it("a month adds up to the balance: a deposit still confirming and a refused withdrawal move nothing", async () => {

@@ -348,19 +348,25 @@ function monthOf(ms: number): string {
   return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}`;
 }
 
+/** The bill kinds the header's "存入" and "提出" total: deposits and withdrawals, on chain and internal. */
+export const DEPOSIT_KINDS: ReadonlySet<string> = new Set(["1", "8", "11"]);
+export const WITHDRAWAL_KINDS: ReadonlySet<string> = new Set(["2", "9", "10"]);
+
 /**
- * A month's totals cover the whole month, not only this page, and count only money that moved
- * (a deposit still confirming or a refused withdrawal is no movement), so that the months add up
- * to the balance. With one coin asked for they are in that coin; otherwise each bill counts at its
- * USDT value at its own time (amounts of different coins do not add up), as the header's unit says.
+ * A month's totals cover the whole month, not only this page, and count only deposits and
+ * withdrawals that moved money (a deposit still confirming or a refused withdrawal is no movement);
+ * trades, transfers between the user's accounts and the like are neither. With one coin asked for
+ * they are in that coin; otherwise each bill counts at its USDT value at its own time (amounts of
+ * different coins do not add up), as the header's unit says.
  */
 export function monthTotals(month: Bill[], oneCoin: string | undefined): { in: string; out: string } {
   let inSum = new Decimal(0), outSum = new Decimal(0);
   for (const b of month) {
     if (b.status !== "2") continue;
+    if (!DEPOSIT_KINDS.has(b.type) && !WITHDRAWAL_KINDS.has(b.type)) continue;
     if (oneCoin !== undefined && b.itemId !== oneCoin) continue;
     const v = oneCoin !== undefined ? b.amount.abs() : b.amount.abs().times(usdtPriceAt(coinOfItem(b.itemId), Math.floor(b.time / 1000)));
-    if (b.amount.gt(0)) inSum = inSum.plus(v);
+    if (DEPOSIT_KINDS.has(b.type)) inSum = inSum.plus(v);
     else outSum = outSum.plus(v);
   }
   const cut = (d: Decimal) => (oneCoin !== undefined ? d : d.toDecimalPlaces(8, Decimal.ROUND_DOWN)).toFixed();

@@ -81,6 +81,9 @@ describe("martingale bots on a scripted price", () => {
     expect([bot.status, bot.endReason]).toEqual(["3", reason]);
     expect(contract.book(leg.book, "contract").positions.filter((p) => p.status === "1")).toEqual([]);
     expect(strategy().frozen).toBe("0");
+    // Its one cycle is closed with the result its book was paid, which is the bot's result.
+    expect(bot.positions.map((p) => [p.status, p.profit])).toEqual([[2, engine.profit(bot).toFixed()]]);
+    expect(engine.profit(bot).toFixed()).toBe(new Decimal(strategy().available).minus("1000").toFixed());
   });
 
   it("cycles while is_multi_cycle and ends at the stop-loss", () => {
@@ -96,6 +99,12 @@ describe("martingale bots on a scripted price", () => {
     price("90");
     engine.step(bot);
     expect([bot.status, bot.endReason]).toEqual(["3", "loss"]);
+    // The first cycle's profit went to the strategy account when it closed; the cycles add up to the bot's result.
+    const [first, second] = bot.positions;
+    expect([first!.status, second!.status, bot.withdrawn.toFixed()]).toEqual([2, 2, first!.profit]);
+    expect(new Decimal(first!.profit!).gt(0)).toBe(true);
+    expect(new Decimal(first!.profit!).plus(second!.profit!).toFixed()).toBe(engine.profit(bot).toFixed());
+    expect(engine.profit(bot).toFixed()).toBe(new Decimal(strategy().available).minus("1000").toFixed());
   });
 
   it("places no order while paused, neither the opening nor an add, and goes on once resumed", () => {
@@ -191,15 +200,18 @@ describe("per-add lists", () => {
       engine.step(bot);
       expect([p, leg.adds]).toEqual([p, adds]);
     }
-    const deals = bot.deals.filter((d) => d.action === "1").map((d) => d.amount);
-    expect(deals).toEqual(["10", "10", "30"]);
+    // Each fill holds the margin asked for, less what whole contracts leave over (under one contract's margin).
+    const short = (asked: string) => (d: (typeof bot.deals)[number]) => new Decimal(asked).minus(d.margin).div(new Decimal(d.price).times("0.01")).toNumber();
+    const opens = bot.deals.filter((d) => d.action === "1");
+    expect(opens.map((d, i) => short(["10", "10", "30"][i]!)(d)).every((x) => x >= 0 && x < 1)).toBe(true);
     engine.modifyParams(bot, { custom_diff: "0.01,0.01,0.05", custom_rate: "1,3,2", custom_profit: "0.5,0.5,0.5" });
     price("92");
     engine.step(bot);
     expect(leg.adds).toBe(2);
     price("91");
     engine.step(bot);
-    expect([leg.adds, bot.deals.at(-1)!.amount, pos() !== undefined]).toEqual([3, "60", true]);
+    const last = bot.deals.at(-1)!;
+    expect([leg.adds, short("60")(last) >= 0 && short("60")(last) < 1, pos() !== undefined]).toEqual([3, true, true]);
     expect(() => engine.modifyParams(bot, { custom_diff: "0.01", custom_rate: "1,1,1", custom_profit: "0.5,0.5,0.5" })).toThrow("参数错误");
   });
 });
@@ -238,6 +250,33 @@ describe("a bot's figures", () => {
     // 10 contracts bought at 100 sold at 99.8 (0.2 USDT) plus both taker fees (0.0999): −0.2999.
     expect(engine.profit(bot).toFixed()).toBe(back.minus("220.49").toFixed());
     expect(engine.profit(bot).toFixed()).toBe("-0.2999");
+  });
+
+  it("a cycle closed by hand in part, added to and stopped: its realised result is the bot's, as the ledger paid it", () => {
+    const bot = engine.create(U, params({ total_amount: "300" }));
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    price("98.9");
+    engine.step(bot);
+    // 5 of its 30 contracts closed by hand, then the next add at 97.8 pays an opening fee of its own.
+    engine.reducePosition(bot, "4.95");
+    price("97.8");
+    engine.step(bot);
+    expect(bot.legs[0]!.adds).toBe(2);
+    bot.status = "2";
+    engine.step(bot);
+    const [cycle] = bot.positions;
+    expect(cycle!.status).toBe(2);
+    expect(cycle!.profit).toBe(engine.profit(bot).toFixed());
+    expect(engine.profit(bot).toFixed()).toBe(new Decimal(strategy().available).minus("1000").toFixed());
+    // The fills' fees, every one of them, are in it.
+    const fees = bot.deals.reduce((acc, d) => acc.plus(d.fee), new Decimal(0));
+    expect(bot.deals.map((d) => d.action)).toEqual(["1", "1", "-1", "1", "-1"]);
+    expect(fees.gt(0)).toBe(true);
+    // A sixth of the margin never ends as a decimal: the book freed it at the ledger's 8 decimals, and closed clean.
+    const places = (t: string) => (t.split(".")[1] ?? "").length;
+    expect(ledger.rows(bot.legs[0]!.book).map((r) => places(r.frozen)).every((n) => n <= 8)).toBe(true);
+    expect(ledger.balance(bot.legs[0]!.book, "contract", "USDT")).toEqual({ available: "0", frozen: "0" });
   });
 
   it("while it runs the result is the books' worth less the investment", () => {

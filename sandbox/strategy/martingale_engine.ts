@@ -56,8 +56,12 @@ export interface MartinBot {
   needMargin?: Decimal;
   /** One record per leg and cycle: "1" holding, "2" closed. */
   positions: MartinPositionRecord[];
-  /** What the end handed back to the user's strategy account; the ended bot's result is this less `amount`. */
+  /** What the end handed back to the user's strategy account. */
   returned?: Decimal;
+  /** The profit of cycles that reached their take-profit, moved out to the user's strategy account. */
+  withdrawn: Decimal;
+  /** The lowest result seen, as a fraction of the investment (0 or below). */
+  worstRate: Decimal;
 }
 
 export interface MartinDeal {
@@ -70,9 +74,14 @@ export interface MartinDeal {
   isSelf: "0" | "1";
   isProfit: "0" | "1";
   cycle: number;
+  /** Contracts filled. */
   qty: string;
-  amount: string;
+  /** Average fill price. */
   price: string;
+  /** The fill's fee, USDT. */
+  fee: string;
+  /** Margin the fill put into the position (opens) or released from it (closes), USDT. */
+  margin: string;
   time: number;
 }
 
@@ -83,9 +92,20 @@ export interface MartinPositionRecord {
   status: 1 | 2;
   openTime: number;
   closeTime?: number;
+  /** The contract position that holds this cycle. */
+  contractPositionId?: string;
+  /** The cycle's realised result once closed: its profit and funding less every fee, as its book was paid. */
   profit?: string;
 }
 
+
+/** A USDT figure of a bot, as every page of it shows it: 4 decimals, the nearest. */
+export const usdtFigure = (d: Decimal): string => d.toDecimalPlaces(4).toFixed();
+/** `part` as a percentage of `whole`, 2 decimals, the nearest; 0 of nothing. */
+export const percentFigure = (part: Decimal, whole: Decimal): string => (whole.isZero() ? "0" : part.div(whole).times(100).toDecimalPlaces(2).toFixed());
+/** A price of the bot's symbol as its pages show it: cut to the symbol's price decimals. */
+export const priceFigure = (symbolId: string | undefined, d: Decimal): string =>
+  d.toDecimalPlaces(seedContractSymbols.find((s) => s.symbolId === symbolId)?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed();
 
 const D = (t: string | undefined) => new Decimal(t && t.trim() !== "" ? t : "0");
 /** A margin or amount of the bot's USDT books: the one amount grammar, at most the ledger's decimals, above zero. */
@@ -177,6 +197,8 @@ export class MartingaleEngine {
       beginTime: sandboxClock.now(),
       deals: [],
       positions: [],
+      withdrawn: new Decimal(0),
+      worstRate: new Decimal(0),
     };
     try {
       ledger.apply([{ userId, account: "strategy", coin: "USDT", available: total.negated().toFixed(), frozen: total.toFixed() }], { kind: "martin_subscribe", refId: subId });
@@ -196,7 +218,11 @@ export class MartingaleEngine {
   }
 
   stepAll(): void {
-    for (const b of this.bots) if (b.status !== "3") this.step(b);
+    for (const b of this.bots)
+      if (b.status !== "3") {
+        this.step(b);
+        this.noteResult(b);
+      }
   }
 
   /** One look at the market: fund, open, add, take profit, stop. */
@@ -236,6 +262,7 @@ export class MartingaleEngine {
       const tp = b.takeProfitPrice;
       if (rate.gte(l.adds === 0 ? D(b.params.curr_profit) : perAdd(b, "custom_profit", "curr_profit", l.adds)) || (tp !== undefined && (l.direction === "1" ? p.gte(tp) : p.lte(tp)))) {
         this.closeLeg(b, l, "profit");
+        this.withdrawProfit(b, l);
         b.cycles += 1;
         l.opened = false;
         l.used = new Decimal(0);
@@ -276,23 +303,71 @@ export class MartingaleEngine {
     const qty = Decimal.max(1, margin.times(D(b.params.trade_ratio)).div(p.times(value)).floor());
     const book = this.contract.book(l.book, "contract");
     this.contract.setLeverage(book, sid, b.params.trade_ratio!);
+    const held = this.position(l, b)?.margin ?? new Decimal(0);
     const o = this.contract.place(l.book, "contract", { symbolId: sid, qty: qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction, reduceOnly: "0" }, "order");
-    l.used = l.used.plus(margin);
+    const filled = o.qty.minus(o.restQty);
+    if (!filled.gt(0)) throw new ContractRefusal("可用保证金不足");
+    const pos = this.position(l, b)!;
+    // What the fill really holds: whole contracts at the fill price, not the margin asked for.
+    const put = pos.margin.minus(held);
+    l.used = l.used.plus(put);
     const cycle = b.cycles + 1;
     const positionId = `${b.subId}-${l.direction === "1" ? "L" : "S"}${cycle}`;
-    if (addSort === 0) b.positions.push({ positionId, direction: l.direction, cycle, status: 1, openTime: sandboxClock.now() });
-    b.deals.push({ id: b.deals.length + 1, positionId, direction: l.direction, action: "1", addSort, isSelf, isProfit: "0", cycle, qty: qty.toFixed(), amount: margin.toFixed(), price: (o.avgPrice.gt(0) ? o.avgPrice : p).toFixed(), time: sandboxClock.now() });
+    if (addSort === 0) b.positions.push({ positionId, direction: l.direction, cycle, status: 1, openTime: sandboxClock.now(), contractPositionId: pos.positionId });
+    b.deals.push({ id: b.deals.length + 1, positionId, direction: l.direction, action: "1", addSort, isSelf, isProfit: "0", cycle, qty: filled.toFixed(), price: o.avgPrice.toFixed(), fee: o.fee.toFixed(), margin: put.toFixed(), time: sandboxClock.now() });
+  }
+
+  /** The cycle record of a leg's current cycle. */
+  private cycleRecord(b: MartinBot, l: Leg): MartinPositionRecord | undefined {
+    return b.positions.find((x) => x.cycle === b.cycles + 1 && x.direction === l.direction && x.status === 1);
+  }
+
+  /**
+   * A closed cycle's result as its book was paid: the realised profit and funding of its contract
+   * position, less the clearing and every fee of the cycle's fills (adds after a partial close too).
+   */
+  private realised(b: MartinBot, l: Leg, rec: MartinPositionRecord): Decimal {
+    const r = this.contract.book(l.book, "contract").closed.find((x) => x.position_id === rec.contractPositionId);
+    const fees = b.deals.filter((d) => d.positionId === rec.positionId).reduce((acc, d) => acc.plus(d.fee), new Decimal(0));
+    if (!r) return fees.negated();
+    return D(r.rlz_pnl).plus(D(r.fund_fee)).minus(D(r.in_fund)).minus(fees);
+  }
+
+  /** Marks a cycle closed with its realised result once its contract position is gone. */
+  private settleRecord(b: MartinBot, l: Leg, rec: MartinPositionRecord | undefined): void {
+    if (!rec || rec.status !== 1) return;
+    const live = this.contract.book(l.book, "contract").positions.some((x) => x.positionId === rec.contractPositionId);
+    if (live) return;
+    Object.assign(rec, { status: 2, closeTime: sandboxClock.now(), profit: this.realised(b, l, rec).toFixed() });
+  }
+
+  /** A cycle that reached its take-profit hands its profit to the user's strategy account; the principal stays for the next cycle. */
+  private withdrawProfit(b: MartinBot, l: Leg): void {
+    const rec = b.positions.find((x) => x.cycle === b.cycles + 1 && x.direction === l.direction && x.status === 2);
+    const profit = Decimal.min(D(rec?.profit), D(ledger.balance(l.book, "contract", "USDT").available));
+    if (!profit.gt(0)) return;
+    ledger.apply(
+      [
+        { userId: l.book, account: "contract", coin: "USDT", available: profit.negated().toFixed() },
+        { userId: b.userId, account: "strategy", coin: "USDT", available: profit.toFixed() },
+      ],
+      { kind: "martin_profit_out", refId: b.subId },
+    );
+    b.withdrawn = b.withdrawn.plus(profit);
   }
 
   private closeLeg(b: MartinBot, l: Leg, why: "profit" | "self" | "loss"): void {
+    const rec = this.cycleRecord(b, l);
     const pos = this.position(l, b);
-    if (!pos) return;
-    const pnl = this.contract.unrealised(pos);
-    const cycle = b.cycles + 1;
-    const rec = b.positions.find((x) => x.cycle === cycle && x.direction === l.direction && x.status === 1);
-    if (rec) Object.assign(rec, { status: 2, closeTime: sandboxClock.now(), profit: pnl.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed() });
-    b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction === "1" ? "-1" : "1", action: "-1", addSort: 0, isSelf: why === "self" ? "1" : "0", isProfit: why === "profit" ? "1" : "0", cycle, qty: pos.qty.toFixed(), amount: pnl.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), price: this.contract.lastPrice(pos.symbolId).toFixed(), time: sandboxClock.now() });
-    this.contract.place(l.book, "contract", { symbolId: pos.symbolId, qty: pos.qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
+    if (!pos) {
+      // Closed by the market (a liquidation): the cycle ends with what its book was paid.
+      this.settleRecord(b, l, rec);
+      return;
+    }
+    const margin = pos.margin;
+    const o = this.contract.place(l.book, "contract", { symbolId: pos.symbolId, qty: pos.qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
+    b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction === "1" ? "-1" : "1", action: "-1", addSort: 0, isSelf: why === "self" ? "1" : "0", isProfit: why === "profit" ? "1" : "0", cycle: b.cycles + 1, qty: o.qty.minus(o.restQty).toFixed(), price: o.avgPrice.toFixed(), fee: o.fee.toFixed(), margin: margin.toFixed(), time: sandboxClock.now() });
+    this.settleRecord(b, l, rec);
   }
 
   /** Closes every leg at market and returns what is left to the user's strategy account. */
@@ -315,12 +390,19 @@ export class MartingaleEngine {
     b.returned = returned;
     b.status = "3";
     b.endReason = reason;
+    this.noteResult(b);
   }
 
-  /** The bot's result: its books' worth while it runs, what it handed back once ended, less what went in. */
+  /** The bot's result: its books' worth while it runs, what it handed back once ended, and the profit it withdrew, less what went in. */
   profit(b: MartinBot): Decimal {
-    if (b.status === "3") return (b.returned ?? new Decimal(0)).minus(b.amount);
-    return b.funded ? this.equity(b).minus(b.amount) : new Decimal(0);
+    if (b.status === "3") return (b.returned ?? new Decimal(0)).plus(b.withdrawn).minus(b.amount);
+    return b.funded ? this.equity(b).plus(b.withdrawn).minus(b.amount) : new Decimal(0);
+  }
+
+  /** Keeps the lowest result seen, for the bot's maximum drawdown. */
+  noteResult(b: MartinBot): void {
+    if (b.amount.isZero()) return;
+    b.worstRate = Decimal.min(b.worstRate, this.profit(b).div(b.amount));
   }
 
   /**
@@ -503,10 +585,10 @@ export class MartingaleEngine {
     // The nearest whole number of contracts: the client cuts the margin of n contracts to cents.
     const qty = Decimal.max(1, D(marginText).times(D(b.params.trade_ratio || "1")).div(price.times(value)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP));
     if (qty.gt(this.reducibleQty(b))) throw new StrategyError("超出可减仓数量");
-    const cycle = b.cycles + 1;
-    const rec = b.positions.find((x) => x.cycle === cycle && x.direction === l.direction && x.status === 1);
-    this.contract.place(l.book, "contract", { symbolId: sid, qty: qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
-    b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction === "1" ? "-1" : "1", action: "-1", addSort: 0, isSelf: "1", isProfit: "0", cycle, qty: qty.toFixed(), amount: D(marginText).toFixed(), price: price.toFixed(), time: sandboxClock.now() });
+    const rec = this.cycleRecord(b, l);
+    const held = pos.margin;
+    const o = this.contract.place(l.book, "contract", { symbolId: sid, qty: qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
+    b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction === "1" ? "-1" : "1", action: "-1", addSort: 0, isSelf: "1", isProfit: "0", cycle: b.cycles + 1, qty: o.qty.minus(o.restQty).toFixed(), price: o.avgPrice.toFixed(), fee: o.fee.toFixed(), margin: held.minus(this.position(l, b)?.margin ?? 0).toFixed(), time: sandboxClock.now() });
     // The margin the closed contracts held goes back, as far as the book has it free.
     const back = Decimal.min(D(marginText), D(ledger.balance(l.book, "contract", "USDT").available));
     if (back.gt(0)) {
@@ -519,7 +601,21 @@ export class MartingaleEngine {
       );
       b.amount = Decimal.max(0, b.amount.minus(back));
     }
-    l.used = Decimal.max(0, l.used.minus(D(marginText)));
+    l.used = Decimal.max(0, l.used.minus(D(b.deals.at(-1)!.margin)));
+  }
+
+  /** Funding settled on the bot's positions, as booked to its books (received positive, paid negative). */
+  funding(b: MartinBot): Decimal {
+    let v = new Decimal(0);
+    for (const l of b.legs) {
+      const book = this.contract.book(l.book, "contract");
+      for (const rec of b.positions.filter((x) => x.direction === l.direction)) {
+        const live = book.positions.find((x) => x.positionId === rec.contractPositionId);
+        const closed = book.closed.find((x) => x.position_id === rec.contractPositionId);
+        v = v.plus(live ? live.funding : D(closed?.fund_fee));
+      }
+    }
+    return v;
   }
 
   /** What the bot's books are worth now: balances plus open profit. */

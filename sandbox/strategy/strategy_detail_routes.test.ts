@@ -101,7 +101,11 @@ describe("strategy detail pages", () => {
     expect((await call("/strategy/strategyMartinAddPostion", { sub_id: subId, more_margin: "20", margin_type: "margin" })).status).toBe(200);
     expect(Number(before) - Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBe(20);
     const newest = ((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: "0" })).data as Rows).list[0]!;
-    expect(newest).toMatchObject({ action: "1", is_self: "1", amount: "20" });
+    // The add's row: the value it bought, its SOL at its fill price; the 20 USDT is its margin.
+    expect(newest).toMatchObject({ action: "1", is_self: "1" });
+    expect(new Decimal(newest.quantity!).times(newest.order_price!).toFixed()).toBe(newest.amount);
+    const added = new Decimal(((await call("/strategy/martinProfitInfo", { sub_id: subId })).data as { profit_info: { add_position_amount: string } }).profit_info.add_position_amount);
+    expect(added.lte(20) && added.gt(new Decimal(20).minus(new Decimal(newest.order_price!).times("0.01")))).toBe(true);
     expect(((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]).toMatchObject({ add_position_self_num: "1", leverage: "10" });
 
     // a top-up from the strategy account; more than it holds is refused
@@ -146,11 +150,66 @@ describe("a martingale bot's profit page", () => {
       expect(await info()).toMatchObject({ cycle_num: "1" });
       const first = (await info()).had_out_profit;
       expect(Number(first)).toBeGreaterThan(4);
+      // Withdrawn means moved: the strategy account received exactly that.
+      const out = ledger.rows(me.userId, { account: "strategy", kind: "martin_profit_out" }).filter((r) => r.refId === subId);
+      expect(out.reduce((acc, r) => acc.plus(r.available), new Decimal(0)).toDecimalPlaces(4).toFixed()).toBe(first);
       // The next cycle opens at 105 and is stopped at a loss: nothing more is withdrawn.
       expect(await holding()).toMatchObject({ status: 1, cycle_num: "2" });
       price("104");
       expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
       expect(await info()).toMatchObject({ status: 3, had_out_profit: first });
+    } finally {
+      engine.releasePrices("103");
+    }
+  });
+});
+
+describe("a stopped martingale bot's figures", () => {
+  it("square with each other and with the ledger: its holding, its one realised result, each trade's value", async () => {
+    const engine = sandboxContractEngine();
+    const price = (p: string) => engine.setPrices("103", p, p);
+    price("100");
+    try {
+      const before = new Decimal(ledger.balance(me.userId, "strategy", "USDT").available);
+      // 10 USDT at 10x opens 10 contracts (1 SOL) at 100; 1 % lower the first add buys 20 more at 98.9; then a stop.
+      const { subId } = createTestBot(me.userId);
+      sandboxClock.advance(3000);
+      await call("/strategy/martinProfitInfo", { sub_id: subId });
+      price("98.9");
+      const holding = ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]!;
+      // A funding settlement while it holds: the long pays 0.01 % of its 3 SOL at the mark price.
+      engine.settleFundingAll();
+      expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
+      sandboxClock.advance(1000);
+      const info = ((await call("/strategy/martinProfitInfo", { sub_id: subId })).data as { profit_info: Record<string, string> }).profit_info;
+      const closed = ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]!;
+      const trades = ((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: "0" })).data as Rows).list.reverse();
+      const ended = ((await call("/strategy/getMartinSubList", { type: "2" })).data as Rows).list.find((x) => x.sub_id === subId)!;
+      const back = new Decimal(ledger.balance(me.userId, "strategy", "USDT").available).minus(before);
+
+      // The holding is the sum of the filled buys, in SOL (0.1 a contract), and the closing sell sold all of it.
+      const coins = (contracts: string) => new Decimal(contracts).times("0.1").toFixed();
+      expect(trades.map((t) => [t.action, t.quantity, t.order_price])).toEqual([["1", "1", "100"], ["1", "2", "98.9"], ["-1", "3", "98.9"]]);
+      expect([coins(holding.qty!), coins(closed.qty!)]).toEqual(["3", "3"]);
+      // Each trade's value is its quantity at its price; the margin is the buys' value over the leverage.
+      for (const t of trades) expect(t.amount).toBe(new Decimal(t.quantity!).times(t.order_price!).toFixed());
+      expect(trades.at(-1)!.amount).toBe("296.7");
+      expect(closed.margin).toBe("29.78");
+
+      // One realised result: what the ledger handed back less what went in, on every page.
+      const result = back.toDecimalPlaces(4).toFixed();
+      expect(result).toBe("-1.4269");
+      expect([info.total_profit, closed.rlz_pnl, closed.profit, ended.total_profit, ended.float_profit]).toEqual([result, result, result, result, result]);
+      // Bought, sold and the fees tell the same loss.
+      const sum = (k: string, pick: (t: Record<string, string>) => boolean) => trades.filter(pick).reduce((acc, t) => acc.plus(t[k]!), new Decimal(0));
+      const fees = sum("total_fee", () => true);
+      expect(fees.toFixed()).toBe(info.total_fee);
+      expect(info.fund_fee).toBe("-0.0297");
+      // Each figure is rounded at 4 decimals on its own: fees and funding may each be half a unit off.
+      const told = sum("amount", (t) => t.action === "-1").minus(sum("amount", (t) => t.action === "1")).minus(fees).plus(info.fund_fee!);
+      expect(told.minus(result).abs().lte("0.0002"), told.toFixed()).toBe(true);
+      // The worst it stood was its end: 1.4269 of 100 invested.
+      expect(ended.max_drawdown).toBe("1.43");
     } finally {
       engine.releasePrices("103");
     }

@@ -12,7 +12,8 @@ import { sandboxSpotEngine } from "../spot/spot_engine";
 import { seedCoins, seedContractSymbols, seedSpotSymbols } from "../data/seed_markets";
 import { sandboxStrategyEngine, StrategyError, type Subscription } from "./strategy_engine";
 import { subscriptionJson, botJson } from "./strategy_routes";
-import { sandboxMartingaleEngine, type MartinBot, type MartinDeal } from "./martingale_engine";
+import { percentFigure, priceFigure, sandboxMartingaleEngine, usdtFigure, type MartinBot, type MartinDeal } from "./martingale_engine";
+import { contractSpec } from "../contract/contract_specs";
 import { planJson } from "./recurring_plan_routes";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { sandboxRecurringPlanEngine } from "./recurring_plan_engine";
@@ -245,15 +246,21 @@ registerRoute(
   "contract",
 );
 
+/** A deal's size in the base coin: its contracts times the contract value. */
+const dealCoins = (b: MartinBot, d: MartinDeal) => new Decimal(d.qty).times(contractSpec(String(b.params.symbol_id)).contractValue);
+
 function dealJson(b: MartinBot, d: MartinDeal): Record<string, string> {
   const sym = seedContractSymbols.find((x) => x.symbolId === b.params.symbol_id);
+  const coins = dealCoins(b, d);
   return {
     last_id: String(d.id),
     position_id: d.positionId,
     symbol: sym ? `${sym.base}${sym.quote}` : String(b.params.symbol_id),
     direction: d.direction,
-    quantity: d.qty,
-    amount: d.amount,
+    // In the base coin, and what it was worth at its fill price: the value bought or sold.
+    quantity: coins.toFixed(),
+    amount: coins.times(d.price).toFixed(),
+    total_fee: usdtFigure(new Decimal(d.fee)),
     order_price: d.price,
     order_time: String(Math.floor(d.time / 1000)),
     order_tag: "",
@@ -272,20 +279,19 @@ registerRoute(
   guarded((req, a) => {
     const b = myBot(req, a);
     const j = botJson(b);
-    // Only a cycle that reached its take-profit hands its profit out; a stop or a stop-loss does not.
-    const tookProfit = (positionId: string) => b.deals.some((d) => d.positionId === positionId && d.action === "-1" && d.isProfit === "1");
-    const closed = b.positions.filter((p) => p.status === 2 && tookProfit(p.positionId)).reduce((acc, p) => acc.plus(p.profit ?? "0"), new Decimal(0));
-    const adds = b.deals.filter((d) => d.action === "1" && d.isSelf === "1").reduce((acc, d) => acc.plus(d.amount), new Decimal(0));
+    const adds = b.deals.filter((d) => d.action === "1" && d.isSelf === "1").reduce((acc, d) => acc.plus(d.margin), new Decimal(0));
+    const fees = b.deals.reduce((acc, d) => acc.plus(d.fee), new Decimal(0));
     return ok({
-      strategy_info: { name: j.name, max_drawdown: "0", float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor((sandboxClock.now() - b.beginTime) / 1000)), portfolio: [] },
+      strategy_info: { name: j.name, max_drawdown: j.max_drawdown, float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor((sandboxClock.now() - b.beginTime) / 1000)), portfolio: [] },
       profit_info: {
         profit: j.float_profit,
         profit_rate: j.float_profit_rate,
-        total_fee: "0",
-        fund_fee: "0",
+        total_fee: usdtFigure(fees),
+        fund_fee: usdtFigure(sandboxMartingaleEngine().funding(b)),
         cycle_num: String(b.cycles),
-        add_position_amount: adds.toFixed(),
-        had_out_profit: closed.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
+        add_position_amount: usdtFigure(adds),
+        // Only a cycle that reached its take-profit hands its profit out; a stop or a stop-loss does not.
+        had_out_profit: usdtFigure(b.withdrawn),
         status: Number(b.status),
         total_profit: j.total_profit,
         total_profit_rate: j.total_profit_rate,
@@ -307,24 +313,32 @@ registerRoute(
       .reverse()
       .slice(0, size(req))
       .map((p) => {
-        const deals = b.deals.filter((d) => d.positionId === p.positionId && d.action === "1");
-        const qty = deals.reduce((acc, d) => acc.plus(d.qty), new Decimal(0));
-        const margin = deals.reduce((acc, d) => acc.plus(d.amount), new Decimal(0));
-        const avg = qty.isZero() ? new Decimal(0) : deals.reduce((acc, d) => acc.plus(new Decimal(d.qty).times(d.price)), new Decimal(0)).div(qty);
+        const own = b.deals.filter((d) => d.positionId === p.positionId);
+        const deals = own.filter((d) => d.action === "1");
+        const closes = own.filter((d) => d.action === "-1");
+        const bought = deals.reduce((acc, d) => acc.plus(d.qty), new Decimal(0));
+        // Holding: what the fills bought less what was closed by hand; closed: all it held.
+        const qty = p.status === 1 ? bought.minus(closes.reduce((acc, d) => acc.plus(d.qty), new Decimal(0))) : bought;
+        const margin = deals.reduce((acc, d) => acc.plus(d.margin), new Decimal(0));
+        const avg = bought.isZero() ? new Decimal(0) : deals.reduce((acc, d) => acc.plus(new Decimal(d.qty).times(d.price)), new Decimal(0)).div(bought);
         const live = p.status === 1 ? botJson(b) : undefined;
-        const pnl = live ? new Decimal(String(live.float_profit || "0")) : new Decimal(p.profit ?? "0");
+        const leg = b.legs.find((l) => l.direction === p.direction);
+        const held = p.status === 1 && leg ? sandboxContractEngine().book(leg.book, "contract").positions.find((x) => x.positionId === p.contractPositionId) : undefined;
+        // Floating: the open position's own result; realised: what its book was paid, fees and funding included.
+        const pnl = held ? sandboxContractEngine().unrealised(held) : new Decimal(p.profit ?? "0");
         const last = sandboxContractEngine().lastPrice(String(b.params.symbol_id));
-        const closing = b.deals.find((d) => d.positionId === p.positionId && d.action === "-1");
+        const closeQty = closes.reduce((acc, d) => acc.plus(d.qty), new Decimal(0));
+        const closePrice = closeQty.isZero() ? undefined : closes.reduce((acc, d) => acc.plus(new Decimal(d.qty).times(d.price)), new Decimal(0)).div(closeQty);
         return {
           position_id: p.positionId,
           symbol_id: String(b.params.symbol_id),
           leverage: String(b.params.trade_ratio ?? "1"),
-          unrlz_pnl: p.status === 1 ? pnl.toFixed() : "0",
-          rlz_pnl: p.status === 2 ? pnl.toFixed() : "0",
-          profit_rate: margin.isZero() ? "0" : pnl.div(margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(),
+          unrlz_pnl: p.status === 1 ? usdtFigure(pnl) : "0",
+          rlz_pnl: p.status === 2 ? usdtFigure(pnl) : "0",
+          profit_rate: percentFigure(pnl, margin),
           margin_rate: "0",
           mark_price: last.toFixed(),
-          close_price: closing?.price ?? "",
+          close_price: closePrice ? priceFigure(b.params.symbol_id, closePrice) : "",
           curr_profit_price: live ? String(live.curr_profit_price ?? "") : "",
           liquidation_price: live ? String(live.liquidation_price ?? "") : "",
           add_position_num: String(deals.filter((d) => d.addSort > 0 && d.isSelf === "0").length),
@@ -336,9 +350,9 @@ registerRoute(
           hold_num: qty.toFixed(),
           qty: qty.toFixed(),
           margin: margin.toFixed(),
-          open_price: avg.toDecimalPlaces(sym?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
+          open_price: priceFigure(b.params.symbol_id, avg),
           add_num: String(Math.max(0, deals.length - 1)),
-          profit: p.profit ?? "",
+          profit: p.profit === undefined ? "" : usdtFigure(new Decimal(p.profit)),
           create_time: String(Math.floor(p.openTime / 1000)),
           close_time: p.closeTime ? String(Math.floor(p.closeTime / 1000)) : "",
         };
@@ -511,7 +525,7 @@ export function seedMartinDeals(b: MartinBot, n: number): number {
   for (let i = 0; i < count; i++) {
     const cycle = Math.floor(i / 4) + 1;
     const closing = i % 4 === 3;
-    seeded.push({ id: -(count - i), positionId: `${b.subId}-seed${cycle}`, direction: closing ? "-1" : "1", action: closing ? "-1" : "1", addSort: closing ? 0 : i % 4, isSelf: "0", isProfit: closing ? "1" : "0", cycle, qty: "1", amount: closing ? "0.5" : "10", price: "150", time: start + i * 60_000 });
+    seeded.push({ id: -(count - i), positionId: `${b.subId}-seed${cycle}`, direction: closing ? "-1" : "1", action: closing ? "-1" : "1", addSort: closing ? 0 : i % 4, isSelf: "0", isProfit: closing ? "1" : "0", cycle, qty: closing ? "3" : "1", price: "150", fee: closing ? "0.0225" : "0.0075", margin: closing ? "4.5" : "1.5", time: start + i * 60_000 });
   }
   // Seeded ids sort below the live ones: renumber everything so the newest keeps the largest id.
   const all = [...seeded, ...b.deals];

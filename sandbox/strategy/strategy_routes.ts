@@ -10,7 +10,7 @@ import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
 import { hash01 } from "../market/market_engine";
 import { sandboxStrategyEngine, StrategyError, type StrategyTemplate, type Subscription } from "./strategy_engine";
-import { sandboxMartingaleEngine, SYMBOL_MARGIN, type MartinBot } from "./martingale_engine";
+import { percentFigure, priceFigure, sandboxMartingaleEngine, SYMBOL_MARGIN, usdtFigure, type MartinBot } from "./martingale_engine";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { contractSpec } from "../contract/contract_specs";
 import { seedContractSymbols } from "../data/seed_markets";
@@ -199,15 +199,17 @@ export function botJson(b: MartinBot): Record<string, unknown> {
     sub_id: b.subId,
     name: `${sym.base}${sym.quote}`,
     invert_amount: invested.toFixed(),
-    total_profit: profit.toDecimalPlaces(4).toFixed(),
-    total_profit_rate: b.amount.isZero() ? "0" : profit.div(b.amount).times(100).toDecimalPlaces(2).toFixed(),
-    float_profit: profit.toDecimalPlaces(4).toFixed(),
-    float_profit_rate: b.amount.isZero() ? "0" : profit.div(b.amount).times(100).toDecimalPlaces(2).toFixed(),
+    total_profit: usdtFigure(profit),
+    total_profit_rate: percentFigure(profit, b.amount),
+    float_profit: usdtFigure(profit),
+    float_profit_rate: percentFigure(profit, b.amount),
+    max_drawdown: percentFigure(Decimal.max(0, b.worstRate.negated()), new Decimal(1)),
     run_time: runTime(sandboxClock.now() - b.beginTime),
     status: b.status,
-    u_valuation: eq.toDecimalPlaces(4).toFixed(),
+    u_valuation: usdtFigure(eq),
     strategy_id: b.params.strategy_id,
-    average_price: pos ? pos.holdPrice.toFixed() : "",
+    // The opening average as the position card writes it.
+    average_price: pos ? priceFigure(b.params.symbol_id, pos.holdPrice) : "",
     open_price: b.openPrice?.toFixed() ?? "",
     curr_profit_price: martin().takeProfitTriggerPrice(b)?.toFixed() ?? "",
     liquidation_price: liquidation?.toFixed() ?? "",

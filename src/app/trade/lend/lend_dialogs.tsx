@@ -17,7 +17,7 @@ import { availableBalanceEnv } from "../../widget/input/balance_widgets";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
-import { adjustPreview, reducible, repayPreview, repayQuickFill, type LoanFigures } from "./lend_math";
+import { adjustPreview, adjustQuickFill, reducible, repayPreview, repayQuickFill, type LoanFigures } from "./lend_math";
 import { ignoreFailure } from "../../utils/failures";
 
 installTradeWidgetSession();
@@ -167,10 +167,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
   const pv = adjustPreview(loan, ctl.text, addMode, pair?.rate ?? "0", cp, precisionOf(pair?.f.rate_precision, 2), precisionOf(pair?.f.price_precision, 2));
   const base = addMode ? getAssetsAmountByItemId(loan.from_item_id) : r.forButtons;
   const fill = (i: number) => {
-    if (i === 3) return void (ctl.text = base);
-    const q = StringCommon.divideStr(base, "4");
-    const v = i === 0 ? q : i === 1 ? StringCommon.divideStr(base, "2") : StringCommon.multiplyStr(q, "3");
-    ctl.text = StringCommon.safeToDouble(v).toFixed(cp);
+    ctl.text = adjustQuickFill(base, i, cp);
   };
 
   const confirm = async () => {

@@ -1,4 +1,5 @@
 import { StringCommon } from "../../utils/string_common";
+import { cmpDec, decimalZero, roundDec, tryParseDecimal, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
 
 /** The fields of a loan record the dialogs read (all texts, rates in percent). */
 export interface LoanFigures {
@@ -14,8 +15,12 @@ export interface LoanFigures {
   debit_rate?: string;
 }
 
-const d = StringCommon.safeToDouble;
 const S = StringCommon;
+/** A money text's exact value; 0 when it is not a number. */
+const dec = (t: string): DecimalValue => tryParseDecimal(t.trim()) ?? decimalZero;
+const lt = (a: string, b: string) => cmpDec(dec(a), dec(b)) < 0;
+/** Exactly k decimals, the nearest (half away from zero): doubles miss ties such as 1.005. */
+const fixed = (v: DecimalValue, k: number) => roundDec(v, k, "halfUp").toFixed(k);
 
 /** Quick fills of the repayment field: 25 %, 50 %, 75 % rounded up at n decimals; 100 % the debt as it is. */
 export function repayQuickFill(total: string, index: number, n: number): string {
@@ -31,22 +36,22 @@ export function repayPreview(l: LoanFigures, a: string, rate: string, n: number,
   const I = l.remain_interest ?? "0";
   const P = l.remain_to_number ?? "0";
   const T = S.addStr(P, I);
-  const interest = d(a) < d(I) ? S.removeTrailingZero(S.ceil(a, n)) : I;
+  const interest = lt(a, I) ? S.removeTrailingZero(S.ceil(a, n)) : I;
   let principal: string;
-  if (d(a) < d(I)) principal = "0.00";
+  if (lt(a, I)) principal = "0.00";
   else {
     const rest = S.subtractStr(a, I);
-    principal = S.removeTrailingZero(d(rest) > d(P) ? P : rest);
+    principal = S.removeTrailingZero(lt(P, rest) ? P : rest);
   }
   const left = S.subtractStr(T, a);
   const C = l.remain_from_number ?? "0";
-  const x = d(S.divideStr(S.divideStr(left, C), rate));
-  const y = d(S.divideStr(S.divideStr(left, C), S.divideStr(l.close_rate ?? "0", "100")));
+  const x = dec(S.divideStr(S.divideStr(left, C), rate));
+  const y = dec(S.divideStr(S.divideStr(left, C), S.divideStr(l.close_rate ?? "0", "100")));
   return {
     interest,
     principal,
-    rate: x < 0 ? "0.00" : (x * 100).toFixed(ratePrecision),
-    price: y < 0 ? "0.00" : y.toFixed(pricePrecision),
+    rate: x.lt(0) ? "0.00" : fixed(x.times(100), ratePrecision),
+    price: y.lt(0) ? "0.00" : fixed(y, pricePrecision),
   };
 }
 
@@ -54,9 +59,17 @@ export function repayPreview(l: LoanFigures, a: string, rate: string, n: number,
 export function reducible(l: LoanFigures, rate: string, cp: number): { shown: string; forButtons: string } {
   const debt = S.addStr(l.remain_to_number ?? "0", l.remain_interest ?? "0");
   const need = S.divideStr(S.divideStr(debt, S.divideStr(l.init_rate ?? "0", "100")), rate);
-  const r = d(S.subtractStr(l.remain_from_number ?? "0", need)).toFixed(cp);
-  const negative = r.includes("-") || d(r) < 0;
-  return { shown: d(r) <= 0 ? "0" : r, forButtons: negative ? "0" : r };
+  const left = dec(S.subtractStr(l.remain_from_number ?? "0", need));
+  const r = fixed(left, cp);
+  const negative = left.lt(0);
+  return { shown: dec(r).lte(0) ? "0" : r, forButtons: negative ? "0" : r };
+}
+
+/** Quick fills of the collateral field: 25 %, 50 %, 75 % of `base` at exactly cp decimals, the nearest; 100 % `base` itself. */
+export function adjustQuickFill(base: string, index: number, cp: number): string {
+  if (index === 3) return base;
+  const q = S.divideStr(base, "4");
+  return fixed(dec(index === 0 ? q : index === 1 ? S.divideStr(base, "2") : S.multiplyStr(q, "3")), cp);
 }
 
 /** The collateral, ratio and forced price after adding or taking out `a`. */
@@ -64,16 +77,16 @@ export function adjustPreview(l: LoanFigures, a: string, addMode: boolean, rate:
   if (a.trim() === "") return { amount: "--", rate: "--", price: "--" };
   const C = l.remain_from_number ?? "0";
   const Nt = addMode ? S.addStr(C, a) : S.subtractStr(C, a);
-  let n = d(Nt);
-  if (!addMode && n < 0) n = 0;
-  const N = n.toFixed(cp);
+  let n = dec(Nt);
+  if (!addMode && n.lt(0)) n = decimalZero;
+  const N = fixed(n, cp);
   const debt = S.addStr(l.remain_to_number ?? "0", l.remain_interest ?? "0");
-  const x = d(S.divideStr(S.divideStr(debt, N), rate));
-  const y = d(S.divideStr(S.divideStr(debt, N), S.divideStr(l.close_rate ?? "0", "100")));
+  const x = dec(S.divideStr(S.divideStr(debt, N), rate));
+  const y = dec(S.divideStr(S.divideStr(debt, N), S.divideStr(l.close_rate ?? "0", "100")));
   const none = addMode ? "0.00" : "--";
   return {
     amount: S.removeTrailingZero(N),
-    rate: x <= 0 ? none : (x * 100).toFixed(ratePrecision),
-    price: y <= 0 ? none : y.toFixed(pricePrecision),
+    rate: x.lte(0) ? none : fixed(x.times(100), ratePrecision),
+    price: y.lte(0) ? none : fixed(y, pricePrecision),
   };
 }

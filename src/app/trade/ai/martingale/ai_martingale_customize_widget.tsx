@@ -7,7 +7,7 @@ import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
 import { assetOpeners } from "../../trade_targets";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
-import { clampMaxDeal, nextFocusRow, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
+import { clampMaxDeal, nextFocusRow, shortOfFunds, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
 import "./martingale_form.css";
 import { Figures } from "../../../utils/figure_format";
 
@@ -114,7 +114,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
       </div>
     );
   };
-  const short = p.investment !== "" && Number(p.available || "0") < Number(p.investment);
+  const short = shortOfFunds(p.available, p.investment);
   return (
     <div data-testid="AIMartingaleCustomizeWidget" style={{ display: "flex", flexDirection: "column", gap: 15 }}>
       <div className="mf-block">{[0, 1, 2, 3, 4, 5].map(row)}</div>

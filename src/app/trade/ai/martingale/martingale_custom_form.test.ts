@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
-import { clampMaxDeal, firstMargin, inputsFromSet, minFirstAmountIn, minOrderValue, nextFocusRow, resetMaxDealTimes, singleValueOf, totalAmountsIn } from "./martingale_custom_form";
+import { clampMaxDeal, shortOfFunds, firstMargin, inputsFromSet, minFirstAmountIn, minOrderValue, nextFocusRow, resetMaxDealTimes, singleValueOf, totalAmountsIn } from "./martingale_custom_form";
 import { investment, liquidationPrice } from "./martingale_estimates";
 import { FormRefusal, processingData, type CustomForm } from "./martingale_create";
 import { capLeverage, confirmLeverage, leverageTicks, maxLeverageOf, processValueOf, stepLeverage } from "./martingale_leverage";
@@ -120,4 +120,14 @@ describe("leverage picker", () => {
     expect([confirmLeverage("0", 50, 1), confirmLeverage("20", 50, 20)]).toEqual([undefined, 20]);
     expect([maxLeverageOf("1,125"), maxLeverageOf("1,20"), maxLeverageOf(undefined, "30")]).toEqual(["50", "20", "30"]);
   });
+});
+
+describe("short of funds", () => {
+  it.each([
+    ["more than held", "100", "100.01", true],
+    ["all of it", "100", "100", false],
+    ["nothing typed", "0", "", false],
+    // As doubles the two are one number; the strategy account is still a hair short.
+    ["beyond a double's digits", "0.30000000000000001", "0.30000000000000002", true],
+  ])("%s", (_n, available, typed, short) => expect(shortOfFunds(available, typed)).toBe(short));
 });

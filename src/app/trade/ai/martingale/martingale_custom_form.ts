@@ -1,6 +1,6 @@
 // The custom martingale form's own rules: amounts in the chosen unit, the per-add lists kept as
 // long as the adds, the inputs a copied set fills, and where the focus goes next.
-import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { Decimal, decimalZero, tryParseDecimal } from "../../../../base_ui_module/utils/decimal_core";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
@@ -153,6 +153,12 @@ export function nextFocusRow(i: number, modes: Record<PerAddKey, 0 | 1>, advance
 }
 
 /** The maximum add count as typed: 0 becomes 1, above 20 becomes 20 (with the toast), empty stays. */
+/** The investment typed is more than the strategy account holds (compared exactly; nothing typed is never short). */
+export function shortOfFunds(available: string, investment: string): boolean {
+  if (investment === "") return false;
+  return (tryParseDecimal(available.trim()) ?? decimalZero).lt(tryParseDecimal(investment.trim()) ?? decimalZero);
+}
+
 export function clampMaxDeal(text: string): { text: string; toast?: string } {
   if (text.trim() === "") return { text };
   if (D(text).lt(1)) return { text: "1", toast: markText("最大加仓次数不能小于1") };

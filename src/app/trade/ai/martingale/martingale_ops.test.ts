@@ -13,6 +13,9 @@ describe("running-bot operations", () => {
     expect(checkTakeProfit("101.01", "101.01", "1")).toBeUndefined();
     expect(checkTakeProfit("99.5", "99", "2")).toEqual({ key: "止盈触发价不能高于@", arg: "99" });
     expect([checkTakeProfit("5", "--", "1"), checkTakeProfit("5", "--", "2")?.key]).toEqual([undefined, "止盈触发价不能高于@"]);
+    // Prices beyond a double's digits compare exactly: as doubles both are 0.3.
+    expect(checkTakeProfit("0.30000000000000001", "0.30000000000000002", "1")?.key).toBe("止盈触发价不能低于@");
+    expect(checkTakeProfit("0.30000000000000002", "0.30000000000000001", "2")?.key).toBe("止盈触发价不能高于@");
   });
 });
 

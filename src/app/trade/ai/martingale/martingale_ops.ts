@@ -1,5 +1,5 @@
 // Operations on a running martingale bot: its take-profit bound and the switch batch.
-import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { Decimal, decimalZero, tryParseDecimal } from "../../../../base_ui_module/utils/decimal_core";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
@@ -13,9 +13,9 @@ export function takeProfitBound(openPrice: string | undefined, precision: number
 
 /** The refusal of a take-profit price, or undefined when it may be sent. A bound of "--" reads as 0. */
 export function checkTakeProfit(price: string, bound: string, offset: string): { key: string; arg: string } | undefined {
-  const v = Number(price || "0");
-  const b = bound === "--" ? 0 : Number(bound);
-  if (offset === "2" ? v > b : v < b) return { key: offset === "2" ? markText("止盈触发价不能高于@") : markText("止盈触发价不能低于@"), arg: bound };
+  const v = tryParseDecimal(price.trim()) ?? decimalZero;
+  const b = bound === "--" ? decimalZero : (tryParseDecimal(bound.trim()) ?? decimalZero);
+  if (offset === "2" ? v.gt(b) : v.lt(b)) return { key: offset === "2" ? markText("止盈触发价不能高于@") : markText("止盈触发价不能低于@"), arg: bound };
   return undefined;
 }
 

@@ -51,6 +51,10 @@ describe("modify parameters", () => {
     ["cents ceiled before the difference", "1.0001", "0.01"],
   ])("top-up, first 10 and total 30 (or 20 for the last): %s", (_n, multiples, want) => expect(neededTopUp("10", multiples, multiples === "1.0001" ? "20" : "30")).toBe(want));
 
+  it("a top-up is needed by an exact comparison: one unit more than a double holds still counts", () => {
+    expect(neededTopUp("10000000000000000", "0.0000000000000001", "10000000000000000")).toBe("1");
+  });
+
   it.each([
     ["30", "0.1", "30.1"],
     ["0.1", "0.2", "0.3"],

@@ -109,7 +109,7 @@ export function neededTopUp(firstAmount: string, multiples: string, totalAmount:
     a = a.times(D(m));
     total = total.plus(a);
   }
-  if (!(total.toNumber() > D(totalAmount).toNumber())) return undefined;
+  if (!total.gt(D(totalAmount))) return undefined;
   return total.toDecimalPlaces(2, Decimal.ROUND_UP).minus(D(totalAmount)).toFixed();
 }
 

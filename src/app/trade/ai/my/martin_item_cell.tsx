@@ -34,7 +34,7 @@ export function martinItemRows(f: MartinItemFigures): Array<[string, string]> {
 export function AIMartingaleItemCell(f: MartinItemFigures) {
   const history = f.inHistory ?? true;
   const cell = (label: string, value: string, color: string | undefined, end: boolean) => (
-    <div style={{ flex: 1, textAlign: end ? "right" : "left" }}>
+    <div style={{ flex: 1, textAlign: end ? "end" : "start" }}>
       <div className="mys-label">{label}</div>
       <div style={{ fontSize: 15, fontWeight: 600, color }}>{value}</div>
     </div>

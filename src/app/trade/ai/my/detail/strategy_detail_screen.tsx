@@ -36,8 +36,10 @@ const holdAmount = (q: Rec) => {
   const v = positionAmountsOf(qty == null ? null : String(qty), q.symbol_id == null ? null : String(q.symbol_id), q.leverage == null ? null : String(q.leverage));
   return v ?? qty;
 };
+/** The base coin of a position's contract symbol. */
+const baseCoinOf = (q: Rec) => StaticTableSerivices.getCoinNameByItemId(LoginBloc.shared.getContractConfigBySymbolId(String(q.symbol_id ?? ""))?.baseItemId);
 const holdUnit = (q: Rec) => {
-  const coin = StaticTableSerivices.getCoinNameByItemId(LoginBloc.shared.getContractConfigBySymbolId(String(q.symbol_id ?? ""))?.baseItemId);
+  const coin = baseCoinOf(q);
   return positionAmountsOf(String(q.qty ?? q.hold_num ?? ""), String(q.symbol_id ?? ""), String(q.leverage ?? "")) === undefined ? i18n("张") : coverTradeAmountMode(coin);
 };
 const fmt = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : StringCommon.amountFormat(String(v)));
@@ -150,7 +152,7 @@ function IncomeSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
           <TipLabel label={i18n("总收益(USDT)")} title={i18n("总收益")} tip={i18n("总收益=持仓浮动收益+策略已平仓收益-已结算资金费用-手续费")} />
         </span>
         <div>
-          <span style={{ fontSize: 25, fontWeight: 600 }}>{pi ? dash(v("total_profit")) : "--"}</span>
+          <span style={{ fontSize: 25, fontWeight: 600 }} data-testid="sd-total-profit">{pi ? dash(v("total_profit")) : "--"}</span>
           <span style={{ fontSize: 13, marginLeft: 8, color: signCss(v("total_profit_rate")) }}>{pi ? Figures.percent(rate, { places: Math.max(1, (rate.split(".")[1] ?? "").length), fallback: "--" }) : "--"}</span>
         </div>
         <div className="sd-divider" />
@@ -307,7 +309,7 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
       return;
     }
     loader.close();
-    void showQVStyleBottomDialog(<CycleTrades rows={rows} pair={pairOf(q)} />, { title: `${i18n("成交明细")}(${i18n("交易周期")}${t(q.cycle_num)})` });
+    void showQVStyleBottomDialog(<CycleTrades rows={rows} pair={pairOf(q)} coin={baseCoinOf(q)} />, { title: `${i18n("成交明细")}(${i18n("交易周期")}${t(q.cycle_num)})` });
   };
   return (
     <>
@@ -338,7 +340,7 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                   <span>{i18n("收益率")}</span>
                 </div>
                 <div className="sd-row">
-                  <span className="sd-big" style={{ opacity: 1, color: signCss(q.unrlz_pnl) }}>{noZeros(realised ? q.rlz_pnl : q.unrlz_pnl)}</span>
+                  <span className="sd-big" style={{ opacity: 1, color: signCss(q.unrlz_pnl) }} data-testid="sd-martin-pnl">{noZeros(realised ? q.rlz_pnl : q.unrlz_pnl)}</span>
                   <span className="sd-big" style={{ color: signCss(q.profit_rate) }}>{`${noZeros(q.profit_rate)}%`}</span>
                 </div>
                 <div className="sd-divider" />
@@ -370,7 +372,8 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
 
 const pairOf = (q: Rec) => QuotesUtils.getPairNameById(t(q.symbol_id)) || t(q.symbol);
 
-function CycleTrades({ rows, pair }: { rows: readonly Rec[]; pair: string }) {
+/** A cycle's trades; their quantities are in the base coin, so a cycle's buys add up to its position. */
+function CycleTrades({ rows, pair, coin }: { rows: readonly Rec[]; pair: string; coin: string }) {
   return (
     <div className="sd-sheet-list" data-testid="sd-cycle-trades">
       {rows.map((r, i) => {
@@ -397,7 +400,7 @@ function CycleTrades({ rows, pair }: { rows: readonly Rec[]; pair: string }) {
                 <span>{fmt(r.order_price)}</span>
               </div>
               <div>
-                <span>{`${i18n(waiting ? markText("委托数量") : markText("成交数量"))}(${i18n("张")})`}</span>
+                <span>{`${i18n(waiting ? markText("委托数量") : markText("成交数量"))}${coin ? `(${coin})` : ""}`}</span>
                 <span>{fmt(r.quantity)}</span>
               </div>
               <div>
