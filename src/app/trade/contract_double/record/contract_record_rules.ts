@@ -151,7 +151,7 @@ export function narrowByContract<T extends { symbol_id: string | null }>(all: re
 export function orderStatusText(status: string | null, filledQty: string | null): string {
   switch (status) {
     case "1":
-      return i18n("未成交");
+      return i18n("待成交");
     case "2":
       return i18n("部分成交");
     case "3":
