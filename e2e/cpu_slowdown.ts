@@ -29,6 +29,41 @@ async function throttle(context: BrowserContext, target: Page | Frame, rate: num
   }
 }
 
+const stretched = new WeakSet<object>();
+
+/** Wraps a prototype's methods so that a limit a flow writes (`{ timeout: 8000 }`,
+ * `setDefaultTimeout(10000)`) grows with the rate, as the flows' own limits do. */
+function stretchLimits(proto: object, rate: number): void {
+  if (stretched.has(proto)) return;
+  stretched.add(proto);
+  const methods = proto as Record<string, unknown>;
+  for (const name of Object.getOwnPropertyNames(proto)) {
+    const desc = Object.getOwnPropertyDescriptor(proto, name);
+    const fn = desc?.value;
+    // Private methods are what the public ones call with the options already grown.
+    if (name === "constructor" || name.startsWith("_") || typeof fn !== "function") continue;
+    methods[name] = function (this: unknown, ...args: unknown[]) {
+      if (name === "setDefaultTimeout" || name === "setDefaultNavigationTimeout") {
+        if (typeof args[0] === "number" && args[0] > 0) args[0] *= rate;
+      } else {
+        const last = args[args.length - 1];
+        if (last && typeof last === "object" && typeof (last as { timeout?: unknown }).timeout === "number" && (last as { timeout: number }).timeout > 0) {
+          args[args.length - 1] = { ...last, timeout: (last as { timeout: number }).timeout * rate };
+        }
+      }
+      return (fn as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  }
+}
+
+/** Every explicit action limit of a page, its locators and its context grows with the rate. Frames
+ * are left alone: page and locator actions run through them, and would grow twice. */
+function stretchPageLimits(page: Page, rate: number): void {
+  stretchLimits(Object.getPrototypeOf(page), rate);
+  stretchLimits(Object.getPrototypeOf(page.locator("body")), rate);
+  stretchLimits(Object.getPrototypeOf(page.context()), rate);
+}
+
 /** Slows every page of the context, and every frame that runs in a process of its own (another site). */
 export function slowContext(context: BrowserContext, rate: number): void {
   if (rate <= 1) return;
@@ -41,6 +76,7 @@ export function slowContext(context: BrowserContext, rate: number): void {
   const onPage = (p: Page) => {
     if (seen.has(p)) return;
     seen.add(p);
+    stretchPageLimits(p, rate);
     pending.set(p, throttle(context, p, rate));
     p.on("frameattached", onFrame);
     // A frame moves to another process when it navigates to another site.
