@@ -321,6 +321,87 @@ describe("keyboard, zoom and text size", () => {
     await context.close();
   });
 
+  it("Escape closes the contract's order-type sheet and gives the focus back; Tab goes round inside the sheet; Escape with no sheet stays put", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    const opener = page.getByTestId("contract-order-mode");
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.locator(".nav-sheet .nav-sheet-body");
+    await sheet.waitFor();
+    await page.getByTestId("contract-order-type-market").waitFor();
+    // Twice round the sheet's stops each way: every stop is inside the sheet, never the body.
+    const stops = await page.evaluate(() => document.querySelector(".nav-sheet-body")!.querySelectorAll('[tabindex="0"],button,a[href],input').length);
+    expect(stops).toBeGreaterThan(1);
+    for (const key of ["Tab", "Shift+Tab"]) {
+      const where: string[] = [];
+      for (let i = 0; i < stops * 2 + 1; i++) {
+        await page.keyboard.press(key);
+        where.push(await page.evaluate(() => (document.activeElement?.closest(".nav-sheet-body") ? "sheet" : (document.activeElement?.tagName ?? "none"))));
+      }
+      expect(where, key).toEqual(where.map(() => "sheet"));
+    }
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("contract-order-mode");
+    // No sheet: Escape pops nothing and leaves nothing.
+    const url = page.url();
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(300);
+    expect([page.url(), await page.getByTestId("ContractDoubleOrderPlacerWidget").count()]).toEqual([url, 1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the contract guide is a modal dialog: the focus goes in and stays in from step to step, Escape skips it for good and gives the focus back", async () => {
+    const { context, page, errors } = await h.newPhone({ tradeGuide: true });
+    // A control of the page has the focus when the guide comes up (a tab bar tap drops it on purpose):
+    // from the start, until the guide is up.
+    await page.addInitScript(() => {
+      const keep = (): void => {
+        if (document.querySelector('[data-testid="ShowcaseOverlay"]')) return;
+        document.querySelector<HTMLElement>('[data-testid="contract-order-mode"]')?.focus();
+        requestAnimationFrame(keep);
+      };
+      requestAnimationFrame(keep);
+    });
+    await page.goto(h.baseUrl + "/trade");
+    const overlay = page.getByTestId("ShowcaseOverlay");
+    const before = page.getByTestId("contract-order-mode");
+    await overlay.getByText("1. 资金划转").waitFor({ timeout: 20000 });
+    await page.getByTestId("tutor-skip").waitFor();
+    expect([await overlay.getAttribute("role"), await overlay.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
+    const inGuide = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="ShowcaseOverlay"]'));
+    await expect.poll(inGuide).toBe(true);
+    // What is behind the dim layer, the tab bar with it, is out of reach.
+    expect(await page.evaluate(() => !!document.querySelector('[data-testid="main-tab-bar"]')!.closest("[inert]"))).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      expect(await inGuide(), `Tab ${i + 1}`).toBe(true);
+    }
+    // The next step takes the focus in turn.
+    await page.getByTestId("tutor-next").focus();
+    await page.keyboard.press("Enter");
+    await overlay.getByText("2. 设置模式和利用率").waitFor();
+    await expect.poll(inGuide).toBe(true);
+    await page.keyboard.press("Escape");
+    await overlay.waitFor({ state: "detached" });
+    await page.waitForTimeout(500);
+    expect(await overlay.count()).toBe(0);
+    expect(await page.evaluate(() => document.querySelectorAll("[inert]").length)).toBe(0);
+    expect(await page.getByTestId("TradeGuideDialog").count()).toBe(0);
+    await expect.poll(() => before.evaluate((el) => el === document.activeElement)).toBe(true);
+    // Skipped as its skip control does: not shown again after a reload.
+    await page.reload();
+    await page.getByTestId("ContractDoubleOrderPlacerWidget").waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    expect(await overlay.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the page allows pinch zoom, and its texts follow a larger root text size", async () => {
     const { context, page } = await themedPhone(h, "light");
     await page.goto(h.baseUrl + "/");

@@ -34,10 +34,17 @@ function useBrowserHistory(router: AppRouter) {
       history.pushState({ qv: "guard" }, "", router.location);
     };
     const onChange = () => history.replaceState(history.state, "", router.location);
+    // Escape closes the top sheet or dialog as back does; it never pops a page or leaves the app.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+      if (router.closeTopModal()) e.preventDefault();
+    };
     window.addEventListener("popstate", onPop);
+    window.addEventListener("keydown", onKey);
     router.addListener(onChange);
     return () => {
       window.removeEventListener("popstate", onPop);
+      window.removeEventListener("keydown", onKey);
       router.removeListener(onChange);
     };
   }, [router]);
