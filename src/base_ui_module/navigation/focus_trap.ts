@@ -35,3 +35,15 @@ export function keepTabInside(e: ReactKeyboardEvent<HTMLElement> | KeyboardEvent
   e.preventDefault();
   stops[to].focus();
 }
+
+/**
+ * The window's Escape: closes the top sheet or dialog once (`closeTopModal` says whether it did).
+ * A control that used the key itself (an inline input closing) prevents the default, and an IME
+ * taking the key for its own candidate list is left alone.
+ */
+export function escapeClosesTopModal(closeTopModal: () => boolean): (e: KeyboardEvent) => void {
+  return (e) => {
+    if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+    if (closeTopModal()) e.preventDefault();
+  };
+}
