@@ -65,7 +65,8 @@ function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolea
     const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
     const made: HTMLElement[] = [];
     for (const c of Array.from(host.children)) {
-      if (c === el || !(c instanceof HTMLElement) || c.inert) continue;
+      // Toasts take no touches or focus, and must still be read out while the guide is up.
+      if (c === el || !(c instanceof HTMLElement) || c.inert || c.classList.contains("toast-layer")) continue;
       c.inert = true;
       c.setAttribute(GUIDE_INERT, "");
       made.push(c);
