@@ -430,6 +430,74 @@ describe("keyboard, zoom and text size", () => {
     await context.close();
   });
 
+  it("at a 200 % text size the home shortcuts and the market rows keep each label in its own cell, apart from its neighbours, under its whole name", async () => {
+    // German has the longest single words; the text size is set before the rows are built.
+    const { context, page, errors } = await h.newPhone({ locale: "de-DE" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+    await signInWith(page, DEMO.email, DEMO.password, async (login) => {
+      const code = await totp(login);
+      lastCodeStep = Math.floor(Date.now() / 30_000);
+      return code;
+    });
+    await page.getByTestId("kingkong-finance").waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("32px");
+    const shortcuts = await page.getByTestId("HomeKingkongView").evaluate((row) =>
+      [...row.querySelectorAll<HTMLElement>('[data-testid="HomeKingKongButton"]')].map((b) => {
+        const cell = b.firstElementChild!.getBoundingClientRect();
+        // the label under the icon
+        const label = b.firstElementChild!.lastElementChild as HTMLElement;
+        // where the label's letters are drawn, also past its own box
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        const r = text.getBoundingClientRect();
+        return { text: label.textContent!, left: cell.left, right: cell.right, inside: r.left >= cell.left - 0.5 && r.right <= cell.right + 0.5 };
+      }),
+    );
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-home-shortcuts.png` });
+    expect(shortcuts.length).toBeGreaterThan(3);
+    expect(shortcuts.filter((s) => s.text.trim() === "")).toEqual([]);
+    expect(shortcuts.map((s) => [s.text, s.inside])).toEqual(shortcuts.map((s) => [s.text, true]));
+    for (let i = 1; i < shortcuts.length; i++) expect(shortcuts[i].left - shortcuts[i - 1].right, `${shortcuts[i - 1].text} | ${shortcuts[i].text}`).toBeGreaterThanOrEqual(0);
+    // A label cut short on the screen still names its button in full.
+    for (const s of shortcuts) expect(await page.getByTestId("HomeKingkongView").getByRole("button", { name: s.text }).count(), s.text).toBeGreaterThan(0);
+
+    await openTab(page, "quotes", "QuotesScreen");
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    const rows = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="MarketPriceListCell"]')]
+        .filter((c) => !c.closest("[inert]") && c.getBoundingClientRect().height > 0)
+        .map((c) => {
+          const box = (el: Element) => el.getBoundingClientRect();
+          const left = box(c.querySelector(".pc-left")!);
+          const right = box(c.querySelector(".pc-right")!);
+          const nameEl = c.querySelector(".pc-left")!.firstElementChild as HTMLElement;
+          const name = box(nameEl);
+          // the price, or the countdown of a pair that has not opened yet
+          const price = c.querySelector<HTMLElement>('[data-testid="cell-price"], [data-testid="CountdownColumn"]')!;
+          const p = box(price);
+          // The row's slot in the list: what the row draws stays inside it.
+          const slot = box(c.closest('[data-testid="VirtualRows"] > div')!);
+          const drawn = [...c.querySelectorAll(".pc-left *, .pc-right *")].map(box).filter((r) => r.height > 0);
+          return {
+            name: nameEl.textContent!,
+            apart: name.left >= left.left - 0.5 && name.right <= left.right + 0.5 && left.right <= right.left + 0.5,
+            price: p.left >= right.left - 0.5 && p.right <= right.right + 0.5 && price.scrollWidth <= price.clientWidth + 1,
+            inSlot: Math.min(...drawn.map((r) => r.top)) >= slot.top - 0.5 && Math.max(...drawn.map((r) => r.bottom)) <= slot.bottom + 0.5,
+          };
+        }),
+    );
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-market-rows.png` });
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.map((r) => [r.name, r.apart, r.price, r.inSlot])).toEqual(rows.map((r) => [r.name, true, true, true]));
+    for (const r of rows) expect(await page.getByText(r.name, { exact: true }).count(), r.name).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("with reduced motion asked for, nothing on the home and quotes screens slides or fades for longer than a blink", async () => {
     const { context, page } = await themedPhone(h, "light");
     const durations = () =>
