@@ -321,6 +321,87 @@ describe("keyboard, zoom and text size", () => {
     await context.close();
   });
 
+  it("Escape closes the contract's order-type sheet and gives the focus back; Tab goes round inside the sheet; Escape with no sheet stays put", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    const opener = page.getByTestId("contract-order-mode");
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.locator(".nav-sheet .nav-sheet-body");
+    await sheet.waitFor();
+    await page.getByTestId("contract-order-type-market").waitFor();
+    // Twice round the sheet's stops each way: every stop is inside the sheet, never the body.
+    const stops = await page.evaluate(() => document.querySelector(".nav-sheet-body")!.querySelectorAll('[tabindex="0"],button,a[href],input').length);
+    expect(stops).toBeGreaterThan(1);
+    for (const key of ["Tab", "Shift+Tab"]) {
+      const where: string[] = [];
+      for (let i = 0; i < stops * 2 + 1; i++) {
+        await page.keyboard.press(key);
+        where.push(await page.evaluate(() => (document.activeElement?.closest(".nav-sheet-body") ? "sheet" : (document.activeElement?.tagName ?? "none"))));
+      }
+      expect(where, key).toEqual(where.map(() => "sheet"));
+    }
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("contract-order-mode");
+    // No sheet: Escape pops nothing and leaves nothing.
+    const url = page.url();
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(300);
+    expect([page.url(), await page.getByTestId("ContractDoubleOrderPlacerWidget").count()]).toEqual([url, 1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the contract guide is a modal dialog: the focus goes in and stays in from step to step, Escape skips it for good and gives the focus back", async () => {
+    const { context, page, errors } = await h.newPhone({ tradeGuide: true });
+    // A control of the page has the focus when the guide comes up (a tab bar tap drops it on purpose):
+    // from the start, until the guide is up.
+    await page.addInitScript(() => {
+      const keep = (): void => {
+        if (document.querySelector('[data-testid="ShowcaseOverlay"]')) return;
+        document.querySelector<HTMLElement>('[data-testid="contract-order-mode"]')?.focus();
+        requestAnimationFrame(keep);
+      };
+      requestAnimationFrame(keep);
+    });
+    await page.goto(h.baseUrl + "/trade");
+    const overlay = page.getByTestId("ShowcaseOverlay");
+    const before = page.getByTestId("contract-order-mode");
+    await overlay.getByText("1. 资金划转").waitFor({ timeout: 20000 });
+    await page.getByTestId("tutor-skip").waitFor();
+    expect([await overlay.getAttribute("role"), await overlay.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
+    const inGuide = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="ShowcaseOverlay"]'));
+    await expect.poll(inGuide).toBe(true);
+    // What is behind the dim layer, the tab bar with it, is out of reach.
+    expect(await page.evaluate(() => !!document.querySelector('[data-testid="main-tab-bar"]')!.closest("[inert]"))).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      expect(await inGuide(), `Tab ${i + 1}`).toBe(true);
+    }
+    // The next step takes the focus in turn.
+    await page.getByTestId("tutor-next").focus();
+    await page.keyboard.press("Enter");
+    await overlay.getByText("2. 设置模式和利用率").waitFor();
+    await expect.poll(inGuide).toBe(true);
+    await page.keyboard.press("Escape");
+    await overlay.waitFor({ state: "detached" });
+    await page.waitForTimeout(500);
+    expect(await overlay.count()).toBe(0);
+    expect(await page.evaluate(() => document.querySelectorAll("[inert]").length)).toBe(0);
+    expect(await page.getByTestId("TradeGuideDialog").count()).toBe(0);
+    await expect.poll(() => before.evaluate((el) => el === document.activeElement)).toBe(true);
+    // Skipped as its skip control does: not shown again after a reload.
+    await page.reload();
+    await page.getByTestId("ContractDoubleOrderPlacerWidget").waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    expect(await overlay.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the page allows pinch zoom, and its texts follow a larger root text size", async () => {
     const { context, page } = await themedPhone(h, "light");
     await page.goto(h.baseUrl + "/");
@@ -346,6 +427,74 @@ describe("keyboard, zoom and text size", () => {
     const still = after.map((a, i) => ({ ...a, before: before[i] })).filter((a) => a.on);
     expect(still.length).toBeGreaterThan(50);
     expect(still.filter((a) => Math.abs(a.size - 2 * a.before) > 0.01)).toEqual([]);
+    await context.close();
+  });
+
+  it("at a 200 % text size the home shortcuts and the market rows keep each label in its own cell, apart from its neighbours, under its whole name", async () => {
+    // German has the longest single words; the text size is set before the rows are built.
+    const { context, page, errors } = await h.newPhone({ locale: "de-DE" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+    await signInWith(page, DEMO.email, DEMO.password, async (login) => {
+      const code = await totp(login);
+      lastCodeStep = Math.floor(Date.now() / 30_000);
+      return code;
+    });
+    await page.getByTestId("kingkong-finance").waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("32px");
+    const shortcuts = await page.getByTestId("HomeKingkongView").evaluate((row) =>
+      [...row.querySelectorAll<HTMLElement>('[data-testid="HomeKingKongButton"]')].map((b) => {
+        const cell = b.firstElementChild!.getBoundingClientRect();
+        // the label under the icon
+        const label = b.firstElementChild!.lastElementChild as HTMLElement;
+        // where the label's letters are drawn, also past its own box
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        const r = text.getBoundingClientRect();
+        return { text: label.textContent!, left: cell.left, right: cell.right, inside: r.left >= cell.left - 0.5 && r.right <= cell.right + 0.5 };
+      }),
+    );
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-home-shortcuts.png` });
+    expect(shortcuts.length).toBeGreaterThan(3);
+    expect(shortcuts.filter((s) => s.text.trim() === "")).toEqual([]);
+    expect(shortcuts.map((s) => [s.text, s.inside])).toEqual(shortcuts.map((s) => [s.text, true]));
+    for (let i = 1; i < shortcuts.length; i++) expect(shortcuts[i].left - shortcuts[i - 1].right, `${shortcuts[i - 1].text} | ${shortcuts[i].text}`).toBeGreaterThanOrEqual(0);
+    // A label cut short on the screen still names its button in full.
+    for (const s of shortcuts) expect(await page.getByTestId("HomeKingkongView").getByRole("button", { name: s.text }).count(), s.text).toBeGreaterThan(0);
+
+    await openTab(page, "quotes", "QuotesScreen");
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    const rows = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="MarketPriceListCell"]')]
+        .filter((c) => !c.closest("[inert]") && c.getBoundingClientRect().height > 0)
+        .map((c) => {
+          const box = (el: Element) => el.getBoundingClientRect();
+          const left = box(c.querySelector(".pc-left")!);
+          const right = box(c.querySelector(".pc-right")!);
+          const nameEl = c.querySelector(".pc-left")!.firstElementChild as HTMLElement;
+          const name = box(nameEl);
+          // the price, or the countdown of a pair that has not opened yet
+          const price = c.querySelector<HTMLElement>('[data-testid="cell-price"], [data-testid="CountdownColumn"]')!;
+          const p = box(price);
+          // The row's slot in the list: what the row draws stays inside it.
+          const slot = box(c.closest('[data-testid="VirtualRows"] > div')!);
+          const drawn = [...c.querySelectorAll(".pc-left *, .pc-right *")].map(box).filter((r) => r.height > 0);
+          return {
+            name: nameEl.textContent!,
+            apart: name.left >= left.left - 0.5 && name.right <= left.right + 0.5 && left.right <= right.left + 0.5,
+            price: p.left >= right.left - 0.5 && p.right <= right.right + 0.5 && price.scrollWidth <= price.clientWidth + 1,
+            inSlot: Math.min(...drawn.map((r) => r.top)) >= slot.top - 0.5 && Math.max(...drawn.map((r) => r.bottom)) <= slot.bottom + 0.5,
+          };
+        }),
+    );
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-market-rows.png` });
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.map((r) => [r.name, r.apart, r.price, r.inSlot])).toEqual(rows.map((r) => [r.name, true, true, true]));
+    for (const r of rows) expect(await page.getByText(r.name, { exact: true }).count(), r.name).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -119,13 +119,22 @@ describe("messages that open screens", () => {
     await page.locator(DEPOSIT_SHEET).waitFor();
     await expect.poll(() => replies(frame)).toEqual(['{"update_assets":"go"}']);
     await shot(page, "messages-light-5-recharge");
+    // Escape closes the sheet, and only the sheet: the page under it takes taps again.
     await page.keyboard.press("Escape");
+    await page.locator(DEPOSIT_SHEET).waitFor({ state: "detached" });
+    expect(await page.getByTestId("WebViewPage").count()).toBe(1);
+    expect(await page.evaluate(() => !!document.querySelector('[data-testid="web-view-frame"]')?.closest("[inert]"))).toBe(false);
+    // The browser's back closes a sheet the same way.
+    await frame.locator("#recharge").tap();
+    await page.locator(DEPOSIT_SHEET).waitFor();
     await page.goBack();
     await page.locator(DEPOSIT_SHEET).waitFor({ state: "detached" });
+    const recharged = ['{"update_assets":"go"}', '{"update_assets":"go"}'];
+    await expect.poll(() => replies(frame)).toEqual(recharged);
 
     await frame.locator("#broken-json").tap();
     await frame.locator("#save-image").tap();
-    await expect.poll(() => replies(frame)).toEqual(['{"update_assets":"go"}', "save_image_success"]);
+    await expect.poll(() => replies(frame)).toEqual([...recharged, "save_image_success"]);
     await frame.locator("#tel").tap();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(["tel:10086"]);
     await page.getByTestId("WebViewPage").waitFor();

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import { REBATE_LINES } from "../referral/referral_routes";
 import { userCenterConfig } from "../routes/user_center_routes";
-import { contentText, inContentLanguage, refusalText, replyInLanguage } from "./content_language";
+import { contentText, ENGLISH_CONTENT, inContentLanguage, refusalText, replyInLanguage } from "./content_language";
 import "../routes/home_routes";
 import "../earn/earn_routes";
 import "../lend/lend_routes";
@@ -29,6 +29,11 @@ describe("seeded content in the request's language", () => {
     const reply = await findRoute("/V3/HelpCenter/articles", "app")!(req("/V3/HelpCenter/articles", { page_size: "10", type: "9", lang }));
     const { list } = inContentLanguage(reply.data, lang) as { list: Array<{ title: string }> };
     expect(list.slice(0, 2).map((n) => n.title)).toEqual([first, second]);
+  });
+
+  // Japanese writes none of the seeds in English words (a Latin name or ticker may stay).
+  it("every seed has a Japanese form", () => {
+    expect(Object.keys(ENGLISH_CONTENT).filter((zh) => contentText(zh, "ja") === ENGLISH_CONTENT[zh] && /[a-z]{3}/.test(ENGLISH_CONTENT[zh]))).toEqual([]);
   });
 
   it("leaves everything but the seeded texts as the server wrote it", () => {
@@ -95,6 +100,7 @@ describe("seeded content in the request's language", () => {
     ["zh_CN", ["理财/稳健收益", "定投策略/分批买入", "AI套利/智能套利", "AI策略/量化交易"], "抵押BTC借USDT"],
     ["en", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
     ["de", ["Verdienen/Stabile Erträge", "Sparplan/In Tranchen kaufen", "KI-Arbitrage/Smarte Arbitrage", "KI-Strategie/Quant-Handel"], "USDT gegen BTC leihen"],
+    ["ja", ["資産運用/安定した収益", "積立戦略/分割して購入", "AI裁定取引/スマート裁定取引", "AI戦略/クオンツ取引"], "BTCを担保にUSDTを借入"],
   ])("the loans page's tiles and cards read in %s", async (lang, tiles, card) => {
     const business = (await routed("/Debit/businessData", lang)) as Array<{ title: string; context: string }>;
     expect(business.map((b) => `${b.title}/${b.context}`)).toEqual(tiles);

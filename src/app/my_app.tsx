@@ -15,6 +15,7 @@ import { storeStartFrameHint } from "./widget/main_tab/start_frame";
 import { FIGURE_FONT, fontList } from "../base_ui_module/theme/fonts";
 import { i18n } from "../base_ui_module/localization/localization";
 import { labelled } from "./utils/label_text";
+import { escapeClosesTopModal } from "../base_ui_module/navigation/focus_trap";
 
 /** What search results show of the app, in the current language, after the brand's name. */
 export function appDescription(brand: string): string {
@@ -34,10 +35,14 @@ function useBrowserHistory(router: AppRouter) {
       history.pushState({ qv: "guard" }, "", router.location);
     };
     const onChange = () => history.replaceState(history.state, "", router.location);
+    // Escape closes the top sheet or dialog as back does; it never pops a page or leaves the app.
+    const onKey = escapeClosesTopModal(() => router.closeTopModal());
     window.addEventListener("popstate", onPop);
+    window.addEventListener("keydown", onKey);
     router.addListener(onChange);
     return () => {
       window.removeEventListener("popstate", onPop);
+      window.removeEventListener("keydown", onKey);
       router.removeListener(onChange);
     };
   }, [router]);

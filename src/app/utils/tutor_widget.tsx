@@ -43,7 +43,7 @@ export function TutorWidget({ stepKey, title, description, counter, isLast = fal
     </div>
   );
   return (
-    <Showcase stepKey={stepKey} title={title} description={description} action={action} contentHeight={contentHeight} contentWidth={contentWidth} tooltipColor={CTheme.c_background_bg} onTargetClick={() => undefined}>
+    <Showcase stepKey={stepKey} title={title} description={description} action={action} contentHeight={contentHeight} contentWidth={contentWidth} tooltipColor={CTheme.c_background_bg} onTargetClick={() => undefined} onDismiss={skip}>
       {children}
     </Showcase>
   );

@@ -36,7 +36,7 @@ describe("a text too wide for its cell at the smallest size", () => {
     ["a price wraps and keeps every digit", <CoinPriceRichText testId="t" text="73961.27310000" fontSize={15} minFontSize={10} />, "clip", "normal"],
   ] as const)("%s", async (_, ui, overflow, whiteSpace) => {
     const el = await fitted(ui);
-    expect(el.style.fontSize).toBe("10px");
+    expect(el.style.fontSize).toBe("0.625rem");
     expect(el.style.textOverflow).toBe(overflow);
     expect(el.style.whiteSpace).toBe(whiteSpace);
   });

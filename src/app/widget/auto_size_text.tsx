@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { remOf } from "../../base_ui_module/theme/text_scale";
 
 export interface AutoSizeTextProps {
   children: ReactNode;
@@ -35,7 +36,7 @@ function fitWaiting(): void {
     const over = round.filter((f) => f.el.isConnected && f.size > f.min && f.el.scrollWidth > f.el.clientWidth + 0.5);
     for (const f of over) {
       f.size -= 1;
-      f.el.style.fontSize = `${f.size}px`;
+      f.el.style.fontSize = remOf(f.size);
     }
     round = over;
   }
@@ -56,6 +57,8 @@ function fitSoon(f: Fit): void {
 /**
  * One line of text that shrinks in 1 px steps, from the style size (clamped to the upper bound)
  * down to the lower bound, until it fits; past that it ends with an ellipsis (a figure wraps).
+ * The sizes are of the reference text size and written in rem, so the fit is measured at the size
+ * the user's text setting draws.
  */
 export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, style, align = "left", testId, measureKey, keepAll = false }: AutoSizeTextProps) {
   const start = Math.max(minFontSize, maxFontSize === undefined ? fontSize : Math.min(fontSize, maxFontSize));
@@ -64,7 +67,7 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    if (el.style.fontSize !== `${start}px`) el.style.fontSize = `${start}px`;
+    if (el.style.fontSize !== remOf(start)) el.style.fontSize = remOf(start);
     // Measure on one line again: a figure that wrapped for a longer text may fit now.
     if (keepAll) el.style.whiteSpace = "nowrap";
     let live = true;
@@ -83,9 +86,11 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
         overflow: "hidden",
         textOverflow: keepAll ? "clip" : "ellipsis",
         minWidth: 0,
+        // Never wider than its cell, even in a column that sizes its children to their text.
+        maxWidth: "100%",
         textAlign: align,
         ...style,
-        fontSize: size,
+        fontSize: remOf(size),
       }}
     >
       {children}

@@ -101,3 +101,40 @@ describe("back press into a module's own stack", () => {
     expect([inner.entries.length, outer.entries.length]).toEqual([innerLeft, outerLeft]);
   });
 });
+
+describe("Escape: back for the top sheet or dialog only", () => {
+  const sheet = { name: "sheet", kind: "sheet" as const, build: () => null };
+  const dialog = { name: "dialog", kind: "dialog" as const, build: () => null };
+  // A root stack over a tab shell whose branch holds the listed routes; what each stack keeps after Escape.
+  it.each([
+    ["a sheet over a tab's page closes", [], [sheet], true, ["shell"], ["tab"]],
+    ["a dialog over a pushed page closes, the page stays", [], [page("detail"), dialog], true, ["shell"], ["tab", "detail"]],
+    ["a dialog that must be answered stays", [], [{ ...dialog, barrierDismissible: false }], true, ["shell"], ["tab", "dialog"]],
+    ["a page on top of a tab stays", [], [page("detail")], false, ["shell"], ["tab", "detail"]],
+    ["a tab's root page stays, the app is not left", [], [], false, ["shell"], ["tab"]],
+    ["a sheet over a root page closes before the tab's sheet", [page("/coin"), sheet], [sheet], true, ["shell", "/coin"], ["tab", "sheet"]],
+    ["a root page over the tabs stays, the tab's sheet under it too", [page("/coin")], [sheet], false, ["shell", "/coin"], ["tab", "sheet"]],
+  ])("%s", (_name, rootAbove, tabAbove, used, rootLeft, tabLeft) => {
+    const root = new NavigatorState("root", page("shell"));
+    const tab = new NavigatorState("tab", page("tab"));
+    root.nestedBackHandler = (modalOnly) => tab.handleBack(modalOnly);
+    for (const r of rootAbove) void root.push(r);
+    for (const r of tabAbove) void tab.push(r);
+    // An inline input claiming back is no modal: Escape leaves it to the page.
+    let claimed = false;
+    tab.top!.onBack = () => (claimed = true);
+    expect(root.handleBack(true)).toBe(used);
+    expect([root.entries.map((e) => e.name), tab.entries.map((e) => e.name), claimed]).toEqual([rootLeft, tabLeft, false]);
+  });
+
+  it("inside a module's own stack, its sheet closes and the module page stays", () => {
+    const outer = new NavigatorState("root", page("home"));
+    void outer.push({ name: "/module", kind: "fullscreenDialog", barrierDismissible: false, build: () => null });
+    const inner = new NavigatorState("module", page("/"));
+    void inner.push(sheet);
+    outer.top!.inner = inner;
+    expect(outer.handleBack(true)).toBe(true);
+    expect(outer.handleBack(true)).toBe(true);
+    expect([inner.entries.length, outer.entries.length]).toEqual([1, 2]);
+  });
+});

@@ -35,7 +35,7 @@ let nextRouteId = 1;
 export class NavigatorState extends ChangeNotifier {
   private stack: RouteEntry[] = [];
   /** Called when this navigator cannot pop any more, so a nested one (a tab branch) can try. */
-  nestedBackHandler?: () => boolean;
+  nestedBackHandler?: (modalOnly: boolean) => boolean;
 
   constructor(readonly label: string, initial?: RouteSpec) {
     super();
@@ -117,15 +117,24 @@ export class NavigatorState extends ChangeNotifier {
     this.popUntil(() => false);
   }
 
-  /** Back button: pop here, else let a nested navigator pop. */
-  handleBack(): boolean {
+  /**
+   * Back button: pop here, else let a nested navigator pop. With `modalOnly` (the Escape key) only
+   * the top sheet or dialog closes, as back would close it; a page on top stays. Returns whether
+   * the press was used (a dialog that back cannot close swallows it).
+   */
+  handleBack(modalOnly = false): boolean {
     const top = this.top;
     // A module's own stack pops first (its sheets, then its pages).
-    if (top?.inner?.handleBack()) return true;
+    if (top?.inner?.handleBack(modalOnly)) return true;
     if (top && top.kind !== "page" && !top.barrierDismissible) return true;
+    if (modalOnly) {
+      if (top && top.kind !== "page") return this.pop();
+      if (this.canPop()) return false;
+      return this.nestedBackHandler?.(true) ?? false;
+    }
     if (top?.onBack?.()) return true;
     if (this.pop()) return true;
-    return this.nestedBackHandler?.() ?? false;
+    return this.nestedBackHandler?.(false) ?? false;
   }
 
   private entryOf(spec: RouteSpec, resolve: (v: unknown) => void): RouteEntry {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "./navigator";
 import { NavigatorView, sheetDragCloses } from "./navigator_view";
+import { escapeClosesTopModal } from "./focus_trap";
 
 describe("sheetDragCloses", () => {
   it.each([
@@ -149,5 +150,101 @@ describe("dragging a sheet", () => {
     act(() => drag(screen.getByTestId("row"), -300));
     expect(nav.entries).toHaveLength(2);
     expect(body().style.transform).toBe("");
+  });
+});
+
+describe("closing a sheet over a framed page", () => {
+  let nav: NavigatorState;
+  let offKey: () => void;
+  beforeEach(() => {
+    nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
+    // The window's Escape as the app wires it.
+    const onKey = escapeClosesTopModal(() => nav.handleBack(true));
+    window.addEventListener("keydown", onKey);
+    offKey = () => window.removeEventListener("keydown", onKey);
+  });
+  afterEach(() => {
+    offKey();
+    cleanup();
+  });
+
+  /** Home, an in-app page with a frame and its opener, and a sheet the opener put over it. */
+  function openSheetOverPage() {
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push({
+        name: "/webview",
+        build: () => (
+          <div data-testid="web">
+            <button type="button" data-testid="opener">
+              recharge
+            </button>
+            <iframe title="page" data-testid="frame" />
+          </div>
+        ),
+      });
+    });
+    screen.getByTestId("opener").focus();
+    act(() => {
+      void nav.push({ name: "sheet", kind: "sheet", build: () => <button type="button" data-testid="in-sheet">pick</button> });
+    });
+    // While the sheet is up the page under it is out of reach.
+    expect(screen.getByTestId("frame").closest("[inert]")).not.toBeNull();
+    expect(document.activeElement?.closest('[role="dialog"]')).not.toBeNull();
+  }
+
+  function pressEscape(): void {
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+  }
+  function inertLeft(): string[] {
+    return [...document.querySelectorAll("[inert], [aria-hidden]")].map((e) => e.getAttribute("data-route") ?? e.tagName);
+  }
+
+  it.each([
+    ["the back button", () => nav.handleBack(), ["/", "/webview"], true],
+    ["Escape", pressEscape, ["/", "/webview"], true],
+    ["a tap outside", () => fireEvent.click(document.querySelector(".nav-barrier")!), ["/", "/webview"], true],
+    ["a pop by the app", () => nav.pop(), ["/", "/webview"], true],
+    ["a page put in the sheet's place", () => void nav.pushReplacement({ name: "/next", build: () => <div data-testid="next">next</div> }), ["/", "/webview", "/next"], false],
+  ] as Array<[string, () => unknown, string[], boolean]>)("%s: one layer goes, nothing left inert above the top page", (_name, close, stack, focusBack) => {
+    openSheetOverPage();
+    act(() => {
+      close();
+    });
+    const top = stack[stack.length - 1];
+    expect(nav.entries.map((e) => e.name)).toEqual(stack);
+    expect(document.querySelector(".nav-overlay")).toBeNull();
+    // Only what lies under the top page is inert; the top page and its frame take taps and keys.
+    const topLayer = document.querySelector(`[data-route="${top}"]`)!;
+    expect(topLayer.closest("[inert]")).toBeNull();
+    expect(inertLeft()).toEqual(top === "/webview" ? ["/"] : ["/", "/webview"]);
+    expect(document.activeElement === screen.getByTestId("opener")).toBe(focusBack);
+    if (top === "/next") {
+      // Back from the page that took the sheet's place: the framed page is live again.
+      act(() => void nav.pop());
+      expect(screen.getByTestId("frame").closest("[inert]")).toBeNull();
+      expect(inertLeft()).toEqual(["/"]);
+    }
+  });
+
+  it("Escape and then the back button are two presses: the sheet closes, then the page under it", () => {
+    openSheetOverPage();
+    act(() => pressEscape());
+    expect(nav.entries.map((e) => e.name)).toEqual(["/", "/webview"]);
+    act(() => void nav.handleBack());
+    expect(nav.entries.map((e) => e.name)).toEqual(["/"]);
+    // With a page on top Escape closes nothing and leaves the app where it is.
+    act(() => pressEscape());
+    expect([nav.entries.length, inertLeft()]).toEqual([1, []]);
+  });
+
+  it("an input that used Escape itself keeps the sheet open", () => {
+    openSheetOverPage();
+    const input = document.createElement("input");
+    screen.getByTestId("in-sheet").after(input);
+    input.addEventListener("keydown", (e) => e.preventDefault());
+    input.focus();
+    act(() => void fireEvent.keyDown(input, { key: "Escape" }));
+    expect(nav.entries).toHaveLength(3);
   });
 });

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, type RefObject, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, type RefObject, type PointerEvent as ReactPointerEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useNotifier } from "../state/use_notifier";
+import { keepTabInside } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -59,8 +60,10 @@ export function NavigatorView({ navigator, ownsBack = false }: { navigator: Navi
 function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: RouteEntry; hidden: boolean; covered: boolean; navigator: NavigatorState; layer: number }) {
   const modal = useRef<HTMLDivElement>(null);
   useModalFocus(modal, entry.kind !== "page");
+  // Tab goes round inside a modal layer: past its last control it comes back to the first.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => keepTabInside(e, modal.current);
   if (entry.kind === "page" || entry.kind === "fullscreenDialog") {
-    const dialog = entry.kind === "fullscreenDialog" ? MODAL : undefined;
+    const dialog = entry.kind === "fullscreenDialog" ? { ...MODAL, onKeyDown } : undefined;
     return (
       <div ref={modal} className={`nav-page nav-${entry.kind}`} style={hidden ? { display: "none" } : { zIndex: layer }} data-route={entry.name} inert={covered} {...dialog}>
         {entry.build()}
@@ -74,11 +77,11 @@ function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: Route
     <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: layer }} data-route={entry.name} inert={covered}>
       <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={onBarrier} />
       {entry.kind === "sheet" ? (
-        <SheetBody enabled={entry.enableDrag} onDismiss={() => navigator.remove(entry.id)} modalRef={modal}>
+        <SheetBody enabled={entry.enableDrag} onDismiss={() => navigator.remove(entry.id)} modalRef={modal} onKeyDown={onKeyDown}>
           {entry.build()}
         </SheetBody>
       ) : (
-        <div ref={modal} className="nav-dialog-body" {...MODAL}>
+        <div ref={modal} className="nav-dialog-body" {...MODAL} onKeyDown={onKeyDown}>
           {entry.build()}
         </div>
       )}
@@ -135,7 +138,7 @@ export function sheetDragCloses(dy: number, height: number, velocity: number): b
  * A bottom sheet's body: it follows a downward drag and closes without a result when the drag ends
  * past half its height or in a downward fling; otherwise it settles back.
  */
-function SheetBody({ children, enabled, onDismiss, modalRef }: { children: ReactNode; enabled: boolean; onDismiss: () => void; modalRef: RefObject<HTMLDivElement | null> }) {
+function SheetBody({ children, enabled, onDismiss, modalRef, onKeyDown }: { children: ReactNode; enabled: boolean; onDismiss: () => void; modalRef: RefObject<HTMLDivElement | null>; onKeyDown: (e: ReactKeyboardEvent<HTMLDivElement>) => void }) {
   const ref = modalRef;
   const drag = useRef<{ id: number; x0: number; y0: number; dy: number; active: boolean; t: number; y: number; v: number } | undefined>(undefined);
   const moved = useRef(false);
@@ -199,6 +202,7 @@ function SheetBody({ children, enabled, onDismiss, modalRef }: { children: React
       ref={ref}
       className="nav-sheet-body"
       {...MODAL}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => end(e, false)}

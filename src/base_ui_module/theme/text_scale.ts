@@ -12,6 +12,17 @@ export function remFromPx(value: string): string {
   return value.replace(PX, (_m, n: string) => `${Number(n) / ROOT_PX}rem`);
 }
 
+/** A length of the 16 px reference root in rem, so a box grows with the text it holds. */
+export function remOf(px: number): string {
+  return `${px / ROOT_PX}rem`;
+}
+
+/** How many times the reference size the root text is now (2 at a 200 % text size); 1 where unknown. */
+export function rootTextScale(doc: Document = document): number {
+  const size = parseFloat(doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? "");
+  return size > 0 ? size / ROOT_PX : 1;
+}
+
 const PROPERTIES = ["font-size", "line-height"] as const;
 const WITH_TEXT_SIZE = '[style*="font-size"],[style*="line-height"]';
 

@@ -30,7 +30,7 @@ export class AppRouter extends ChangeNotifier {
     rootNavigatorKey.currentState = this.root;
     this.shell = new StatefulNavigationShell(table.branches);
     this.shellRoute = { ...table.shell(this.shell), name: SHELL_ROUTE };
-    this.root.nestedBackHandler = () => (this.shellShown ? this.shell.currentNavigator.handleBack() : false);
+    this.root.nestedBackHandler = (modalOnly) => (this.shellShown ? this.shell.currentNavigator.handleBack(modalOnly) : false);
     this.root.addListener(() => this.notifyListeners());
     this.shell.addListener(() => this.notifyListeners());
   }
@@ -94,6 +94,11 @@ export class AppRouter extends ChangeNotifier {
   /** The browser's back button. */
   handleBack(): boolean {
     return this.root.handleBack();
+  }
+
+  /** Escape: closes the top sheet or dialog as back would; with a page on top nothing happens. */
+  closeTopModal(): boolean {
+    return this.root.handleBack(true);
   }
 }
 

@@ -12,6 +12,7 @@ import { quotesEnv } from "../quotes_env";
 import { useQuotesListConfig } from "../quotes_list_config";
 import { QuotesUtils } from "../quotes_utils";
 import { AutoSizeText } from "../../widget/auto_size_text";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { DowncountExchangeWidget } from "./downcount_exchange_widget";
 import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCoinPairPriceListCellLayout, EUCLID, formatPrice, NotLiveTag, volumeText, type MenuItem } from "./price_cells";
@@ -160,7 +161,7 @@ export function CoinExchangeRateCoinPairCell({ keyword, entity, rank }: { keywor
     <div
       data-testid="CoinExchangeRateCoinPairCell"
       data-symbol={id}
-      style={{ height: 58, background: "var(--c_background_bg)", padding: "0 15px", display: "flex", alignItems: "center", cursor: "pointer" }}
+      style={{ height: remOf(58), background: "var(--c_background_bg)", padding: "0 15px", display: "flex", alignItems: "center", cursor: "pointer" }}
       onClick={() => {
         void QuotesUtils.addRecentViewWithSymbolId(id);
         CustomPop.pop(navigator);

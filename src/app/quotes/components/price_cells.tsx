@@ -2,6 +2,7 @@ import { useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { tryParseDouble } from "../../../base_ui_module/utils/safe_parse";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { PopupMenuView, type PopupMenuViewData } from "../../widget/popup_menu_widget";
@@ -50,7 +51,7 @@ export function volumeText(t24h: string | null | undefined): string {
 /** The two-column row: left column filling, a 16 px gap, then the right column. */
 export function DigitCoinPairPriceListCellLayout({ leftChildren, rightChildren, height }: { leftChildren: ReactNode; rightChildren: ReactNode; height: number }) {
   return (
-    <div className="pc-layout" style={{ height }}>
+    <div className="pc-layout" style={{ height: remOf(height) }}>
       <div className="pc-left">{leftChildren}</div>
       <div className="pc-gap" />
       <div className="pc-right">{rightChildren}</div>

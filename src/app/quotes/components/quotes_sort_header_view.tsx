@@ -30,7 +30,7 @@ function Arrows({ status }: { status: St }) {
 
 const labelStyle = { fontSize: 12, color: "var(--c_title02)", whiteSpace: "nowrap" } as const;
 
-function DoubleSortButton({ titles, columns, selected, status, onSortChanged, testId }: { titles: [string, string]; columns: [Col, Col]; selected: Col; status: St; onSortChanged: SortChange; testId: string }) {
+function DoubleSortButton({ titles, columns, selected, status, onSortChanged, testId, end = false }: { titles: [string, string]; columns: [Col, Col]; selected: Col; status: St; onSortChanged: SortChange; testId: string; end?: boolean }) {
   const mine = selected === columns[0] || selected === columns[1];
   const firstStatus = mine && selected === columns[0] ? status : St.none;
   const secondStatus = mine && selected === columns[1] ? status : St.none;
@@ -40,7 +40,7 @@ function DoubleSortButton({ titles, columns, selected, status, onSortChanged, te
       data-testid={testId}
       className="quotes-sort-button"
       onClick={() => onSortChanged(...nextDoubleSort(columns[0], columns[1], selected, status))}
-      style={{ display: "inline-flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer" }}
+      style={{ display: "inline-flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer", marginInlineStart: end ? "auto" : undefined }}
     >
       <span style={{ ...labelStyle, color: firstStatus !== St.none ? "var(--c_title01)" : labelStyle.color }}>{titles[0]}</span>
       <Arrows status={firstStatus} />
@@ -72,14 +72,16 @@ interface HeaderProps {
   onSortChanged: SortChange;
 }
 
-const headerBox = { height: 28, padding: "0 15px", display: "flex", alignItems: "center", justifyContent: "space-between", flexShrink: 0 } as const;
+// At a large text size the price button goes under the name button, still at the end, instead of
+// running off the screen.
+const headerBox = { minHeight: 28, padding: "0 15px", display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between", columnGap: 16, flexShrink: 0 } as const;
 
 /** Name/volume and price/change sort buttons over a quote list. */
 export function QuotesSortHeaderView({ selectedSort, sortStatus, onSortChanged }: HeaderProps) {
   return (
     <div data-testid="QuotesSortHeaderView" style={headerBox}>
       <DoubleSortButton testId="sort-name-vol" titles={[i18n("名称"), i18n("交易量")]} columns={[Col.coinPair, Col.vol]} selected={selectedSort} status={sortStatus} onSortChanged={onSortChanged} />
-      <DoubleSortButton testId="sort-price-range" titles={[i18n("最新价格"), i18n("涨跌")]} columns={[Col.price, Col.range]} selected={selectedSort} status={sortStatus} onSortChanged={onSortChanged} />
+      <DoubleSortButton testId="sort-price-range" titles={[i18n("最新价格"), i18n("涨跌")]} columns={[Col.price, Col.range]} selected={selectedSort} status={sortStatus} onSortChanged={onSortChanged} end />
     </div>
   );
 }
@@ -89,7 +91,7 @@ export function QuotesPositionSortHeaderView({ selectedSort, sortStatus, onSortC
   return (
     <div data-testid="QuotesPositionSortHeaderView" style={headerBox}>
       <SortButton title={i18n("名称/全称")} selected={selectedSort} status={sortStatus} onSortChanged={onSortChanged} />
-      <DoubleSortButton testId="sort-price-range" titles={[i18n("最新价格"), i18n("涨跌")]} columns={[Col.price, Col.range]} selected={selectedSort} status={sortStatus} onSortChanged={onSortChanged} />
+      <DoubleSortButton testId="sort-price-range" titles={[i18n("最新价格"), i18n("涨跌")]} columns={[Col.price, Col.range]} selected={selectedSort} status={sortStatus} onSortChanged={onSortChanged} end />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 export interface TabBarProps {
   titles: readonly string[];
@@ -46,8 +47,9 @@ export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", styl
       index={index}
       onTap={onTap}
       testId={testId}
-      // 44 high, each tab the bar's full height: a whole tap area inside the scroller, which clips.
-      barStyle={{ display: "flex", alignItems: "stretch", height: 44, gap: 20, overflowX: "auto", scrollbarWidth: "none", ...style }}
+      // 44 high, each tab the bar's full height: a whole tap area inside the scroller, which clips;
+      // taller with a larger text size, so the titles stay whole.
+      barStyle={{ display: "flex", alignItems: "stretch", height: remOf(44), gap: 20, overflowX: "auto", scrollbarWidth: "none", ...style }}
       tabStyle={(on) => ({
         position: "relative",
         display: "flex",
@@ -79,7 +81,7 @@ export function AreaTabBar({ titles, index, onTap, testId = "AreaTabBar", style 
       testId={testId}
       barStyle={{ display: "flex", alignItems: "center", gap: 8, overflowX: "auto", scrollbarWidth: "none", ...style }}
       tabStyle={(on) => ({
-        height: 24,
+        height: remOf(24),
         padding: "0 10px",
         borderRadius: 6,
         border: 0,

@@ -1,9 +1,11 @@
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { firstRows, watchVisibleRows } from "./visible_rows_watch";
 
 /**
  * Rows of one fixed height, of which only those in (or near) the visible part of the scrolling
- * ancestor are built, so a list of a thousand pairs costs what a screenful costs.
+ * ancestor are built, so a list of a thousand pairs costs what a screenful costs. The height is
+ * given at the reference text size and grows with a larger one, as the row's texts do.
  *
  * The first build reads no layout: it builds a screenful from the top. The place in the scroller is
  * read where the browser has just laid the page out (a ResizeObserver, also told when the row count
@@ -48,13 +50,13 @@ export function VirtualRows({ count, rowHeight, rowKey, renderRow }: { count: nu
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
-      <div key={rowKey(i)} style={{ position: "absolute", left: 0, right: 0, top: i * rowHeight, height: rowHeight }}>
+      <div key={rowKey(i)} style={{ position: "absolute", left: 0, right: 0, top: remOf(i * rowHeight), height: remOf(rowHeight) }}>
         {renderRow(i)}
       </div>,
     );
   }
   return (
-    <div ref={ref} data-testid="VirtualRows" data-count={count} style={{ position: "relative", height: count * rowHeight, flexShrink: 0 }}>
+    <div ref={ref} data-testid="VirtualRows" data-count={count} style={{ position: "relative", height: remOf(count * rowHeight), flexShrink: 0 }}>
       {rows}
     </div>
   );

@@ -1,4 +1,5 @@
 import { clock, type TimerHandle } from "../../utils/clock";
+import { rootTextScale } from "../../../base_ui_module/theme/text_scale";
 
 /** Rows built beyond the visible part, above and below. */
 export const OVERSCAN = 6;
@@ -28,7 +29,8 @@ export function firstRows(rowHeight: number): number {
  * Watches where a list of fixed-height rows sits in its scrolling ancestor and reports the rows in
  * (or near) view, [first, last), on scrolls, resizes and — with a ResizeObserver — where the
  * browser has just laid the page out. Returns the measuring call (for use without an observer) and
- * the stop.
+ * the stop. `rowHeight` is at the reference text size: a row is that many times the root's scale
+ * tall, and a new text size changes the list's height, which the observer is told of.
  */
 export function watchVisibleRows(el: HTMLElement, rowHeight: number, observed: boolean, onRange: (first: number, last: number) => void): { measure: () => void; stop: () => void } {
   // Looked up at the first measurement, where the styles are already computed.
@@ -48,8 +50,9 @@ export function watchVisibleRows(el: HTMLElement, rowHeight: number, observed: b
     const view = scroller ?? document.documentElement;
     const offset = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
     const height = view.clientHeight || window.innerHeight;
-    const first = Math.max(0, Math.floor(-offset / rowHeight) - OVERSCAN);
-    onRange(first, Math.max(first, Math.ceil((height - offset) / rowHeight) + OVERSCAN));
+    const row = rowHeight * rootTextScale();
+    const first = Math.max(0, Math.floor(-offset / row) - OVERSCAN);
+    onRange(first, Math.max(first, Math.ceil((height - offset) / row) + OVERSCAN));
   };
   window.addEventListener("resize", update);
   if (observed) {

@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import type { Color } from "../../../base_ui_module/theme/color";
+import { keepTabInside } from "../../../base_ui_module/navigation/focus_trap";
 import { overlayHostOf, overlayRect } from "../../widget/app_overlay";
 import { GetPosition, type TargetRect } from "./get_position";
 import { HostContext, useShowCaseHost, type ShowcaseKey } from "./show_case_host";
@@ -43,6 +44,44 @@ export interface ShowcaseProps {
   contentHeight?: number;
   contentWidth?: number;
   onTargetClick: () => void;
+  /** Escape: what the step's skip control does; without one the guide just closes. */
+  onDismiss?: () => void;
+}
+
+/** Marks what the guide made inert, so a step does not take it for a sheet over its page. */
+const GUIDE_INERT = "data-guide-inert";
+
+/**
+ * While a step is drawn the guide is a modal dialog: the rest of the app under its host is inert,
+ * the focus moves into it and goes back to where it was when the guide moves on or closes.
+ */
+function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolean) {
+  useLayoutEffect(() => {
+    const el = layer.current;
+    const host = el?.parentElement;
+    if (!on || !el || !host) return;
+    // Taken before the rest turns inert, which drops the focus from it.
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
+    const made: HTMLElement[] = [];
+    for (const c of Array.from(host.children)) {
+      // Toasts take no touches or focus, and must still be read out while the guide is up.
+      if (c === el || !(c instanceof HTMLElement) || c.inert || c.classList.contains("toast-layer")) continue;
+      c.inert = true;
+      c.setAttribute(GUIDE_INERT, "");
+      made.push(c);
+    }
+    el.focus({ preventScroll: true });
+    return () => {
+      for (const c of made) {
+        c.inert = false;
+        c.removeAttribute(GUIDE_INERT);
+      }
+      // The next step's layer takes the focus in its own effect; at the end it goes back.
+      const now = document.activeElement;
+      if (before?.isConnected && !before.closest("[inert]") && (!now || now === document.body || el.contains(now))) before.focus({ preventScroll: true });
+    };
+  }, [layer, on]);
 }
 
 /** The dim layer's hole: the target grown by 4 each side; the tap area is the target grown by 2 each side. */
@@ -54,10 +93,11 @@ export function showcaseGeometry(target: TargetRect): { hole: TargetRect; tap: T
 }
 
 /** One tutor target: shown in place, and lifted out of a darkened screen with its card while its step is current. */
-export function Showcase({ stepKey, children, title, description, titleTextStyle, descTextStyle, action, tooltipColor, contentHeight = 400, contentWidth = 240, onTargetClick }: ShowcaseProps) {
+export function Showcase({ stepKey, children, title, description, titleTextStyle, descTextStyle, action, tooltipColor, contentHeight = 400, contentWidth = 240, onTargetClick, onDismiss }: ShowcaseProps) {
   const active = useActiveTargetWidget();
   const host = useShowCaseHost();
   const target = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   const show = active !== undefined && active === stepKey;
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
@@ -76,7 +116,7 @@ export function Showcase({ stepKey, children, title, description, titleTextStyle
     return () => watch.disconnect();
   }, [show]);
   useNotifier(host ?? DUMMY);
-  const covered = !!target.current?.closest("[inert]");
+  const covered = !!target.current?.closest(`[inert]:not([${GUIDE_INERT}])`);
   let overlay: ReactNode = null;
   if (show && target.current && !covered) {
     const hostEl = overlayHostOf(target.current);
@@ -88,7 +128,24 @@ export function Showcase({ stepKey, children, title, description, titleTextStyle
     const H = area.height;
     const hole = `M0 0 H${W} V${H} H0 Z M${g.hole.left + 3} ${g.hole.top} H${g.hole.right - 3} A3 3 0 0 1 ${g.hole.right} ${g.hole.top + 3} V${g.hole.bottom - 3} A3 3 0 0 1 ${g.hole.right - 3} ${g.hole.bottom} H${g.hole.left + 3} A3 3 0 0 1 ${g.hole.left} ${g.hole.bottom - 3} V${g.hole.top + 3} A3 3 0 0 1 ${g.hole.left + 3} ${g.hole.top} Z`;
     overlay = createPortal(
-      <div data-testid="ShowcaseOverlay" style={{ position: hostEl === document.body ? "fixed" : "absolute", inset: 0, zIndex: 70 }}>
+      <div
+        ref={layer}
+        data-testid="ShowcaseOverlay"
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (e.key === "Escape" && !e.defaultPrevented) {
+            e.preventDefault();
+            if (onDismiss) onDismiss();
+            else host?.dismiss();
+            return;
+          }
+          keepTabInside(e, layer.current);
+        }}
+        style={{ position: hostEl === document.body ? "fixed" : "absolute", inset: 0, zIndex: 70, outline: "none" }}
+      >
         <svg width={W} height={H} style={{ position: "absolute", left: 0, top: 0 }} onClick={(e) => e.stopPropagation()} data-testid="ShowcaseDim">
           <path d={hole} fill="rgba(0,0,0,0.541)" fillRule="evenodd" />
         </svg>
@@ -104,6 +161,7 @@ export function Showcase({ stepKey, children, title, description, titleTextStyle
       hostEl,
     );
   }
+  useGuideModal(layer, overlay !== null);
   // The first render has no box yet: draw the step once the target is laid out.
   useLayoutEffect(() => {
     if (show && !overlay && !covered) relayout();

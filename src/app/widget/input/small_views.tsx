@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import type { ValueNotifier } from "../../../base_ui_module/state/change_notifier";
@@ -83,7 +84,8 @@ export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { o
   const unread = item?.app_tag === "chat_room" ? homeButtonEnv.unreadCount() : null;
   return (
     <div role="button" data-testid="HomeKingKongButton" onClick={onTap} style={{ position: "relative", cursor: "pointer", display: "inline-block" }}>
-      <div style={{ width: 56, marginInlineEnd: 20, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {/* The cell widens with the text size; a label longer than its cell wraps inside it, in two lines at most. */}
+      <div style={{ width: remOf(56), marginInlineEnd: 20, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ ...frame, width: 46, height: 46, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
           {item ? (
             <WrapperImage url={featureIconUrl(item.icon, dark)} width={25} height={25} fit="cover" isDirectShow />
@@ -91,7 +93,7 @@ export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { o
             <SvgImage path={dark ? darkImage : image} width={25} height={25} color={tint} />
           )}
         </div>
-        <span style={{ fontSize: 12, fontWeight: 300, color: CTheme.c_title01.withOpacity(204 / 255).css, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+        <span style={{ width: "100%", fontSize: 12, fontWeight: 300, color: CTheme.c_title01.withOpacity(204 / 255).css, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word", hyphens: "auto" }}>
           {item?.sub_class_name || title}
         </span>
       </div>

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useNotifier } from "../../state/use_notifier";
 import { CTheme } from "../../theme/c_theme";
-import { toastDefaults, toastManager, type ToastEntry, type ToastManager } from "./toast_manager";
+import { toastDefaults, toastManager, type ToastEntry, type ToastManager, type ToastPosition } from "./toast_manager";
 
 const layer: CSSProperties = {
   position: "fixed",
@@ -14,13 +14,15 @@ const layer: CSSProperties = {
   direction: "ltr",
 };
 
+/** Where a group of toasts of one placement stands; its toasts pile up in a column inside it. */
+function placeOf(position: ToastPosition, offset: number): CSSProperties {
+  const column: CSSProperties = { position: "absolute", left: 0, right: 0, display: "flex", flexDirection: "column", alignItems: "stretch", gap: 8 };
+  if (position === "top") return { ...column, top: offset };
+  if (position === "bottom") return { ...column, bottom: 48 + offset };
+  return { ...column, top: "50%", transform: `translateY(calc(-50% + ${offset}px))` };
+}
+
 function ToastView({ t }: { t: ToastEntry }) {
-  const place: CSSProperties =
-    t.position === "top"
-      ? { position: "absolute", top: t.offset, left: 0, right: 0 }
-      : t.position === "bottom"
-        ? { position: "absolute", bottom: 48 + t.offset, left: 0, right: 0 }
-        : { position: "absolute", top: "50%", left: 0, right: 0, transform: `translateY(calc(-50% + ${t.offset}px))` };
   const body =
     typeof t.content === "string" ? (
       <div
@@ -48,8 +50,11 @@ function ToastView({ t }: { t: ToastEntry }) {
       className="toast"
       data-testid="toast"
       data-leaving={t.leaving ? "1" : "0"}
+      // Read out when it appears, each toast on its own, without taking the focus.
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
       style={{
-        ...place,
         display: "flex",
         justifyContent: "center",
         pointerEvents: t.handleTouch ? "auto" : "none",
@@ -63,14 +68,30 @@ function ToastView({ t }: { t: ToastEntry }) {
   );
 }
 
+/** The toasts by placement, in the order they came: toasts shown together stand one under another. */
+export function toastGroups(toasts: readonly ToastEntry[]): Array<{ key: string; position: ToastPosition; offset: number; toasts: ToastEntry[] }> {
+  const groups = new Map<string, { key: string; position: ToastPosition; offset: number; toasts: ToastEntry[] }>();
+  for (const t of toasts) {
+    const key = `${t.position}:${t.offset}`;
+    let g = groups.get(key);
+    if (!g) groups.set(key, (g = { key, position: t.position, offset: t.offset, toasts: [] }));
+    g.toasts.push(t);
+  }
+  return [...groups.values()];
+}
+
 /** Renders the toasts of the overlay; mounted once at the app's root. */
 export function ToastHost({ manager = toastManager }: { manager?: ToastManager }) {
   useNotifier(manager);
   return (
     <div className="toast-layer" style={layer}>
       <style>{"@keyframes toast-in{from{opacity:0}to{opacity:1}}"}</style>
-      {manager.toasts.map((t) => (
-        <ToastView key={t.id} t={t} />
+      {toastGroups(manager.toasts).map((g) => (
+        <div key={g.key} className="toast-group" data-testid="toast-group" style={placeOf(g.position, g.offset)}>
+          {g.toasts.map((t) => (
+            <ToastView key={t.id} t={t} />
+          ))}
+        </div>
       ))}
     </div>
   );
