@@ -8,6 +8,7 @@ import { Api } from "../../data/api_config";
 import { eventBus } from "../../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { usdtPriceOf } from "../../data/static_table/coin_figures";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { MarketType } from "../../data/local/events";
@@ -227,7 +228,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
               </span>
             </div>
             <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 14 }}>
-              <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(entry?.avg_cost ?? "--")} />
+              <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(usdtPriceOf(entry?.avg_cost, entry?.item_id ?? itemId))} />
               <LabelValueRow label={i18n("今日盈亏") + "(USDT)"} value={m(pl == null ? "--" : Utils.signString(pl) + pl)} valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css} />
             </div>
           </div>
