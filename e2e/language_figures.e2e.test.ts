@@ -84,7 +84,7 @@ describe.each(CASES)("figures in $lang", (c) => {
     await price.fill("");
     await price.pressSequentially(c.typed, { delay: 30 });
     await expect.poll(() => price.inputValue()).toMatch(c.shown);
-    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-amount").fill(`0${c.dec}01`);
     const found = noLanguageFindings();
     await inspectLanguage(page, "contract form", c.lang, englishOnly(c.lang), found);
     await page.screenshot({ path: `${OUT_DIR}/figures-${c.lang}-contract.png` });
