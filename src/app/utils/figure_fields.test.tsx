@@ -2,7 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
-import { figureInputOf } from "../../base_ui_module/utils/figure_input";
+import { useState } from "react";
+import { figureInputOf, useFigureText } from "../../base_ui_module/utils/figure_input";
+import { amountInput } from "../finance/finance_views";
+import { withdrawAmount } from "../ucenter/coin_in_out/assets_transfer_input_form";
 import { separatorsOf } from "../../base_ui_module/utils/separators";
 import { TextEditingController } from "../../base_ui_module/widget/text_input/text_editing_controller";
 import { TextField } from "../../base_ui_module/widget/text_input/text_field";
@@ -60,5 +63,43 @@ describe("a number field in the user's language", () => {
     render(<TextField controller={c} keyboardType="decimal" figureInput={null} testId="raw" />);
     act(() => fireEvent.change(screen.getByTestId("raw"), { target: { value: "1.234,5" } }));
     expect(c.text).toBe("1.234,5");
+  });
+});
+
+describe("a plain number input in the user's language", () => {
+  function Box({ lang, accept, onValue }: { lang: AppLanguage; accept: (t: string) => string | undefined; onValue: (v: string) => void }) {
+    const [value, setValue] = useState("");
+    const f = useFigureText(value, accept, figureInputOf(separatorsOf(lang)));
+    return (
+      <input
+        data-testid="box"
+        value={f.shown}
+        onChange={(e) => {
+          const v = f.take(e.target.value);
+          if (v !== undefined) {
+            setValue(v);
+            onValue(v);
+          }
+        }}
+      />
+    );
+  }
+
+  it.each<[string, AppLanguage, (t: string) => string | undefined, string[], Array<[string, string]>]>([
+    // the earn amount box: at most 2 places
+    ["an earn amount in German", AppLanguage.de, (t) => amountInput(t, 2), ["1", "1,", "1,5", "1,55", "1,555"], [["1", "1"], ["1,", "1."], ["1,5", "1.5"], ["1,55", "1.55"], ["1,55", "1.55"]]],
+    // a withdrawal cut at the coin's places: the comma is a decimal sign, never dropped (1,5 is not 15)
+    ["a withdrawal in French", AppLanguage.fr, (t) => withdrawAmount(t, 4), ["1", "1,5", "1,23456", `1${"\u202f"}234,5`], [["1", "1"], ["1,5", "1.5"], ["1,2345", "1.2345"], [`1${"\u202f"}234,5`, "1234.5"]]],
+    ["a withdrawal in English", AppLanguage.en, (t) => withdrawAmount(t, 4), ["1,234.5", "0.1"], [["1,234.5", "1234.5"], ["0.1", "0.1"]]],
+  ])("%s", (_name, lang, accept, typed, want) => {
+    let last = "";
+    render(<Box lang={lang} accept={accept} onValue={(v) => (last = v)} />);
+    const el = screen.getByTestId("box") as HTMLInputElement;
+    expect(
+      typed.map((t) => {
+        act(() => fireEvent.change(el, { target: { value: t } }));
+        return [el.value, last];
+      }),
+    ).toEqual(want);
   });
 });

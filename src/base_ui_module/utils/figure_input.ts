@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { localization } from "../localization/localization";
 import type { Separators } from "./decimal_text";
 import { separatorsOf } from "./separators";
@@ -49,4 +50,26 @@ export function figureInputOf(seps: Separators): FigureInput {
 /** The number-field reading of the language the kit's text client reports. */
 export function languageFigureInput(): FigureInput {
   return figureInputOf(separatorsOf(localization().client.getAppLanguage()));
+}
+
+/**
+ * A plain number input's text in the language: `shown` is what the input shows for the plain
+ * `value` (the typed text while it still means the value, else the value with the language's
+ * decimal sign); `take` reads a typed text through the field's own rule (`accept` gives the plain
+ * value to keep, or undefined to refuse) and returns the value, undefined when refused.
+ */
+export function useFigureText(value: string, accept: (plain: string) => string | undefined, f: FigureInput = languageFigureInput()): { shown: string; take: (typed: string) => string | undefined } {
+  const typed = useRef<{ raw: string; plain: string } | null>(null);
+  const shown = typed.current && typed.current.plain === value ? typed.current.raw : f.show(value);
+  const take = (raw: string): string | undefined => {
+    const readings = f.readings(raw);
+    for (let i = 0; i < readings.length; i++) {
+      const v = accept(readings[i]);
+      if (v === undefined) continue;
+      typed.current = i === 0 && v === readings[0] ? { raw, plain: v } : null;
+      return v;
+    }
+    return undefined;
+  };
+  return { shown, take };
 }
