@@ -13,8 +13,8 @@ import { openC2cHome } from "./c2c_helpers";
 // language (the app takes it from the platform): no screen keeps a Chinese text (names of coins, users
 // and posts aside), nor an English one where another language is chosen; none is wider than the
 // phone, no text is cut, overflows its box or lies over an icon, and no tab bar runs its labels
-// together; German figures carry German signs; on right-to-left pages figures, rates, dates, keypads
-// and charts stay left to right while the rows mirror. Arabic walks part of it again in the dark
+// together; German and French figures carry their own signs; on right-to-left pages figures, rates,
+// dates, keypads and charts stay left to right while the rows mirror. Arabic walks part of it again in the dark
 // theme, picked in the same session. Every problem of the walk is collected, so one run names all the
 // offending texts and screens.
 

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType } from "react";
+import { annualRateText } from "./finance_amounts";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -236,7 +237,7 @@ export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
                 <CoinIcon itemId={e.item_id} size={22} />
                 <span style={{ fontSize: 15, fontWeight: 500 }}>{e.product_name ?? ""}</span>
               </div>
-              <div style={{ flex: 6, textAlign: "center", fontSize: 15, fontWeight: 500, color: FINANCE_RED }}>{StringCommon.removeTrailingZero(StringCommon.multiplyStr(e.annual_rate ?? "0", "100"))}%</div>
+              <div style={{ flex: 6, textAlign: "center", fontSize: 15, fontWeight: 500, color: FINANCE_RED }}>{annualRateText(e.annual_rate ?? "0")}</div>
               <div style={{ flex: 7, display: "flex", justifyContent: "flex-end" }}>
                 <Switch on={e.switch === "1"} onTap={() => void tapRow(e)} testId={`auto-switch-${e.product_id ?? ""}`} />
               </div>

@@ -1,10 +1,20 @@
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StringCommon } from "../utils/string_common";
-import { Figures } from "../utils/figure_format";
+import { Figures, plainFigure } from "../utils/figure_format";
 import type { FinanceListItemEntity } from "./finance_list_item_entity";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { formatDate } from "../../base_ui_module/utils/date_format";
+
+/**
+ * An annual rate held as a fraction (0.0512) as its percentage with every digit kept ("5.12%",
+ * "5,12%" in German); `missing` for no rate or one that is not a number.
+ */
+export function annualRateText(rate: string | null | undefined, missing = "--%"): string {
+  const t = plainFigure(rate, undefined);
+  if (t === undefined) return missing;
+  return Figures.grouped(StringCommon.multiplyStr(t, "100"), { trim: true }) + "%";
+}
 
 const DECIMAL_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { annualRateText } from "./finance_amounts";
 import { debugLine } from "../utils/debug_print";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -22,7 +23,7 @@ import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./financ
 import { CoinArt, CoinIcon, FinPage, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
 import { FinanceListScreenType, LIST_TITLES, FinanceListBloc, useTick, FinanceBLoc } from "./finance_list_model";
 import { shownByCallee } from "../utils/failures";
-const rateText = (rate: string | null) => (rate == null ? "--%" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`);
+const rateText = (rate: string | null) => annualRateText(rate);
 
 /** Opens a product's page; the lists refresh when it closes. */
 export async function openProduct(p: FinanceListItemEntity): Promise<void> {

@@ -21,7 +21,7 @@ import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { pushOverlay } from "../widget/dialog_support";
 import { Figures } from "../utils/figure_format";
-import { holdingHeadline, redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal } from "./finance_amounts";
+import { holdingHeadline, redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal, annualRateText } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
 import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
 import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc, after, productWithVoucher, redeemHolding } from "./finance_position_model";
@@ -293,7 +293,7 @@ function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc
   const lock = v.days == null ? "-" : i18n("@天", [p?.lockPeriod ?? ""]);
   const rows: Array<[string, string]> = [];
   if (quant) rows.push([i18n("产品名称"), v.product_name ?? ""]);
-  if (!ico) rows.push([i18n(rateLabel), `${StringCommon.multiplyStr(v.annual_rate ?? "0", "100")}%`]);
+  if (!ico) rows.push([i18n(rateLabel), annualRateText(v.annual_rate ?? "0")]);
   if (quant && accruing) {
     rows.push([i18n("到期收益(@)", [earnCoin]), G(v.pre_earnings_amount ?? "")], [i18n("锁仓期限"), lock], [i18n("计息结束日"), ymd(v.stop_time)], [i18n("计息天数"), accruingDays(v.start_time, v.stop_time)], [i18n("发息周期"), v.days == null ? "-" : i18n("@天", [v.days])]);
   }

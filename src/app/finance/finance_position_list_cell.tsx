@@ -1,4 +1,5 @@
 import { i18n, markText } from "../../base_ui_module/localization/localization";
+import { annualRateText } from "./finance_amounts";
 import { Api } from "../data/api_config";
 import { Global } from "../data/local/global";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
@@ -33,7 +34,7 @@ export function financeShareFigures(item: Record<string, unknown>): { value: str
   return {
     value,
     lines: [
-      [markText("参考年化"), rate === undefined ? "--" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`],
+      [markText("参考年化"), rate === undefined ? "--" : annualRateText(rate, "--")],
       [markText("理财类型"), type ?? "--"],
     ],
     typeKnown: type !== undefined,

@@ -10,6 +10,7 @@ import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/asse
 import { openTarget } from "../base/navigation/message_routing";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
+import { Figures } from "../utils/figure_format";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
@@ -351,7 +352,7 @@ function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
     if (!signedIn()) return needLogin(() => {});
     const t = bloc.amount;
     if (isEmptyAmount(t)) return void showErrorToast(i18n("请输入申购金额"));
-    const rate = p.currentRate ? StringCommon.removeTrailingZero(StringCommon.multiplyStr(p.currentRate, "100")) : "0.3";
+    const rate = Figures.grouped(p.currentRate ? StringCommon.removeTrailingZero(StringCommon.multiplyStr(p.currentRate, "100")) : "0.3");
     const ok = await showQVStyleBottomDialog<boolean>(
       <WarningSheet type={type} amountText={`${StringCommon.commaFormat(t)} ${item}`} rate={rate} onConfirm={() => CustomPop.pop(rootNavigatorKey.currentState, true)} />,
       { title: i18n("申购") },

@@ -4,7 +4,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { loadTables } from "../quotes/quotes_test_support";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceUtils } from "./finance_utils";
-import { dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
+import { annualRateText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
 
 const NOW = 1_800_000_000;
@@ -199,5 +199,24 @@ describe("holding headline", () => {
   ])("%s %o reads %s", (lang, h, want) => {
     Application.appLanguage = lang;
     expect(holdingHeadline(h)).toBe(want);
+  });
+});
+
+describe("annual rates in the app's language", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each<[AppLanguage, string | null, string]>([
+    [AppLanguage.en, "0.0512", "5.12%"],
+    [AppLanguage.de, "0.0512", "5,12%"],
+    [AppLanguage.fr, "0.123456", "12,3456%"],
+    [AppLanguage.de, "12.5", "1.250%"],
+    [AppLanguage.ar, "0.05", "5%"],
+    [AppLanguage.de, null, "--%"],
+    [AppLanguage.de, "abc", "--%"],
+  ])("%s: %s reads %s", (lang, rate, want) => {
+    Application.appLanguage = lang;
+    expect(annualRateText(rate)).toBe(want);
   });
 });

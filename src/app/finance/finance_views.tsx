@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useFigureText } from "../../base_ui_module/utils/figure_input";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
@@ -117,15 +118,17 @@ export function amountInput(next: string, precision: number): string | undefined
 }
 
 export function AmountBox({ value, onChange, placeholder, unit, precision, onAll, allTitle = markText("最大"), testId }: { value: string; onChange: (v: string) => void; placeholder: string; unit: string; precision: number; onAll: () => void; allTitle?: string; testId?: string }) {
+  // Shown and read in the language's signs; the amount stays a plain decimal.
+  const figure = useFigureText(value, (t) => amountInput(t, precision));
   return (
     <div className="fin-input-box">
       <input
         data-testid={testId ?? "finance-amount"}
         inputMode="decimal"
-        value={value}
+        value={figure.shown}
         placeholder={placeholder}
         onChange={(e) => {
-          const v = amountInput(e.target.value, precision);
+          const v = figure.take(e.target.value);
           if (v !== undefined) onChange(v);
         }}
       />

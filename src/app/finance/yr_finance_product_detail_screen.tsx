@@ -8,14 +8,14 @@ import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/asse
 import { StringCommon } from "../utils/string_common";
 import { showErrorToast } from "../utils/toast_utils";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
-import { dailyEstimates, isEmptyAmount } from "./finance_amounts";
+import { dailyEstimates, isEmptyAmount, annualRateText } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { subscribe } from "./finance_product_detail";
 import { FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { FINANCE_GREEN } from "./finance_utils";
 import { AmountBox, AutoDepositLabel, FinPage, needLogin, signedIn } from "./finance_views";
 
-const rate = (r: string | null) => (r == null ? "--%" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(r, "100"))}%`);
+const rate = (r: string | null) => annualRateText(r);
 
 /** The coin's flexible and fixed products of the earn page, flexible first, longer raises first. */
 export function coinProducts(list: FinanceListItemEntity[], tapped: FinanceListItemEntity): FinanceListItemEntity[] {

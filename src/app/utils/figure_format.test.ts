@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { Decimal, decimalOf } from "../../base_ui_module/utils/decimal_core";
 import { Application } from "../theme/application";
+import { languageData, languageTable } from "../theme/localization/language_table";
 import { Figures, plainFigure, type FigureOptions } from "./figure_format";
 
 const inLanguage = (lang: AppLanguage, f: () => string) => {
@@ -118,5 +119,66 @@ describe("grouped", () => {
   ])("%s", (_name, v, en, de) => {
     expect(inLanguage(AppLanguage.en, () => Figures.grouped(v))).toBe(en);
     expect(inLanguage(AppLanguage.de, () => Figures.grouped(v))).toBe(de);
+  });
+});
+
+describe("every language writes its own signs", () => {
+  const NN = "\u202f"; // French grouping: a narrow no-break space
+  const NB = "\u00a0"; // Russian and Portuguese grouping: a no-break space
+  // language, amount 1234567.891 at 2, price 91031.06 at 2, money 12.5 at 4, fiat -1234.5 in $, percent +2.005
+  type Row = [keyof typeof AppLanguage, string, string, string, string, string];
+  const rows: Row[] = [
+    ["zh", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    ["zhHK", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    ["en", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    ["ko", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    ["ja", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    // Arabic keeps Latin digits and the English signs
+    ["ar", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    ["fr", `1${NN}234${NN}567,89`, `91${NN}031,06`, "12,50", `-$1${NN}234,50`, "+2,01%"],
+    ["es", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
+    ["ru", `1${NB}234${NB}567,89`, `91${NB}031,06`, "12,50", `-$1${NB}234,50`, "+2,01%"],
+    ["de", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
+    ["pt", `1${NB}234${NB}567,89`, `91${NB}031,06`, "12,50", `-$1${NB}234,50`, "+2,01%"],
+    ["hi", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    ["vi", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
+    ["tl", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    ["th", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
+    ["id", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
+    ["tr", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
+    ["it", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
+  ];
+
+  it("covers every language", () => {
+    expect(rows.map((r) => r[0]).sort()).toEqual(languageTable.map(([l]) => AppLanguage[l]).sort());
+  });
+
+  it.each(rows)("%s: amount, price, money, fiat and percent", (lang, amount, price, money, fiat, percent) => {
+    Application.appLanguage = AppLanguage[lang];
+    expect([
+      Figures.amount("1234567.891", 2),
+      Figures.price("91031.06", 2),
+      Figures.money("12.5", 4),
+      Figures.fiat("-1234.5", { symbol: "$" }),
+      Figures.percent("2.005", { sign: "always" }),
+    ]).toEqual([amount, price, money, fiat, percent]);
+  });
+
+  // The signs are those the platform writes for the language's locale. Arabic keeps the English
+  // signs by choice; the digits are grouped in threes everywhere (no Indian lakh grouping).
+  it.each(languageTable.filter(([l]) => l !== AppLanguage.ar).map(([l, d]) => [AppLanguage[l], d.locale, l] as const))("%s uses the signs of %s", (_name, locale, lang) => {
+    const parts = new Intl.NumberFormat(locale.replace("_", "-"), { numberingSystem: "latn", useGrouping: true }).formatToParts(1234567.5);
+    const d = languageData(lang);
+    expect([d.decimalSeparator, d.groupingSeparator]).toEqual([parts.find((p) => p.type === "decimal")!.value, parts.find((p) => p.type === "group")!.value]);
+  });
+
+  it("regroups figures inside a text in every language, English included", () => {
+    Application.appLanguage = AppLanguage.en;
+    expect(Figures.inText("92472.19")).toBe("92,472.19");
+    expect(Figures.inText("+1234.5%")).toBe("+1,234.5%");
+    Application.appLanguage = AppLanguage.fr;
+    expect(Figures.inText("1 USDT ≈ 7.10 CNY")).toBe("1 USDT ≈ 7,10 CNY");
+    expect(Figures.inText("92,472.19")).toBe(`92${NN}472,19`);
+    expect(Figures.signs()).toEqual({ decimal: ",", group: NN });
   });
 });

@@ -1,6 +1,8 @@
 import { canonical, decimalOf, isDecimalValue, roundDec, tryParseDecimal, type DecimalValue } from "../../base_ui_module/utils/decimal_core";
 import { removeTrailingZero, stripCommas } from "../../base_ui_module/utils/decimal_text";
 import { doubleText } from "../../base_ui_module/utils/double_text";
+import { languageData } from "../theme/localization/language_table";
+import { Application } from "../theme/application";
 import { StringCommon } from "./string_common";
 
 /**
@@ -101,6 +103,20 @@ export const Figures = {
   money(v: FigureValue, places?: number | null, o: FigureOptions = {}): string {
     const t = plainFigure(v, places, { ...o, trim: true });
     return t === undefined ? (o.fallback ?? DASH) : StringCommon.formatNum(t, 2);
+  },
+
+  /** The current language's decimal sign and grouping sign. */
+  signs(): { decimal: string; group: string } {
+    const d = languageData(Application.appLanguage);
+    return { decimal: d.decimalSeparator, group: d.groupingSeparator };
+  },
+
+  /**
+   * A figure text written the English way ("1,234.5", "1234.5 USDT", "0.0012%") in the current
+   * language's signs, every number in it grouped in threes; its digits and decimals as they are.
+   */
+  inText(text: string): string {
+    return StringCommon.localFigure(text, { regroup: true });
   },
 
   /** A figure already at its precision, grouped with the language's separators (digits kept). */

@@ -146,11 +146,12 @@ export const StringCommon = {
    * A figure text written the English way ("+2.07%", "26.13K", "1 USDT ≈ 7.10 CNY", "1,234.5 USDT")
    * in the current language's signs: each number in it goes through formatNum, its digits and
    * decimals as they are. Languages that write numbers the English way get the text unchanged, so
-   * a figure the server or a rule already grouped keeps its look there.
+   * a figure the server or a rule already grouped keeps its look there; `regroup` groups every
+   * number in those too.
    */
-  localFigure(text: string): string {
+  localFigure(text: string, { regroup = false }: { regroup?: boolean } = {}): string {
     const d = languageData(Application.appLanguage);
-    if (d.decimalSeparator === "." && d.groupingSeparator === ",") return text;
+    if (!regroup && d.decimalSeparator === "." && d.groupingSeparator === ",") return text;
     return text.replace(FIGURE_NUMBER, (n) => StringCommon.formatNum(n.split(",").join("")));
   },
 

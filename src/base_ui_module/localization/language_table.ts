@@ -10,6 +10,12 @@ export interface LanguageData {
   isoCode: string;
 }
 
+// Separators are each language's own, as the platform's number formatting writes them: French
+// groups with a narrow no-break space, Russian and Portuguese with a no-break space, and write a
+// decimal comma, as do Vietnamese and Indonesian. Arabic keeps Latin digits and English signs.
+const NNBSP = "\u202f";
+const NBSP = "\u00a0";
+
 const row = (langKey: string, displayName: string, locale: string, decimalSeparator: string, groupingSeparator: string, isoCode: string): LanguageData => ({
   langKey,
   displayName,
@@ -27,16 +33,16 @@ export const languageTable: ReadonlyArray<readonly [AppLanguage, LanguageData]> 
   [AppLanguage.ko, row("ko", "한국어", "ko", ".", ",", "kor")],
   [AppLanguage.ja, row("ja", "日本語", "ja", ".", ",", "jpn")],
   [AppLanguage.ar, row("ar", "عربى", "ar_AE", ".", ",", "ara")],
-  [AppLanguage.fr, row("fr", "Français", "fr_FR", ".", ",", "fra")],
+  [AppLanguage.fr, row("fr", "Français", "fr_FR", ",", NNBSP, "fra")],
   [AppLanguage.es, row("es", "Español", "es_ES", ",", ".", "spa")],
-  [AppLanguage.ru, row("ru", "Русский", "ru_RU", ".", ",", "rus")],
+  [AppLanguage.ru, row("ru", "Русский", "ru_RU", ",", NBSP, "rus")],
   [AppLanguage.de, row("de", "Deutsch", "de_DE", ",", ".", "deu")],
-  [AppLanguage.pt, row("pt", "Português", "pt_PT", ",", ".", "por")],
+  [AppLanguage.pt, row("pt", "Português", "pt_PT", ",", NBSP, "por")],
   [AppLanguage.hi, row("hi", "हिन्दी", "hi_IN", ".", ",", "hin")],
-  [AppLanguage.vi, row("vi", "Tiếng Việt", "vi_VN", ".", ",", "vie")],
+  [AppLanguage.vi, row("vi", "Tiếng Việt", "vi_VN", ",", ".", "vie")],
   [AppLanguage.tl, row("tl", "Filipino", "tl_PH", ".", ",", "pol")],
   [AppLanguage.th, row("th", "ไทย", "th_TH", ".", ",", "tha")],
-  [AppLanguage.id, row("id", "Indonesia", "id_ID", ".", ",", "ind")],
+  [AppLanguage.id, row("id", "Indonesia", "id_ID", ",", ".", "ind")],
   [AppLanguage.tr, row("tr", "Türkçe", "tr_TR", ",", ".", "tur")],
   [AppLanguage.it, row("it", "Italiano", "it_IT", ",", ".", "ita")],
 ];

@@ -1,9 +1,9 @@
-import { AppLanguage } from "../localization/app_language";
+import type { AppLanguage } from "../localization/app_language";
+import { languageData } from "../localization/language_table";
 import type { Separators } from "./decimal_text";
 
-const swapped = new Set<AppLanguage>([AppLanguage.es, AppLanguage.de, AppLanguage.pt, AppLanguage.tr, AppLanguage.it]);
-
-/** Decimal and group separators of an app language: es, de, pt, tr and it swap "," and ".". */
+/** Decimal and group separators of an app language, from the language table. */
 export function separatorsOf(lang: AppLanguage): Separators {
-  return swapped.has(lang) ? { decimal: ",", group: "." } : { decimal: ".", group: "," };
+  const d = languageData(lang);
+  return { decimal: d.decimalSeparator, group: d.groupingSeparator };
 }

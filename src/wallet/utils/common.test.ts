@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { AMOUNT_PATTERN, bigIntToInt64, encodeMd5, fiatText, formatQrcodeAddress, hexToColor, hexToInt, hexToText, InputFormat, rexPws, safeParesBigInt, safeParesInt, strip0x } from "./common";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { DefaultI18nClint, Localization, setLocalization } from "../../base_ui_module/localization/localization";
+import { amountText, AMOUNT_PATTERN, bigIntToInt64, encodeMd5, fiatText, formatQrcodeAddress, hexToColor, hexToInt, hexToText, InputFormat, rexPws, safeParesBigInt, safeParesInt, strip0x } from "./common";
 
 describe("wallet utilities", () => {
   it("parses numbers strictly", () => {
@@ -57,4 +59,23 @@ describe("fiat figures", () => {
     ["1234567.5", "1,234,567.5"],
     ["not a number", "not a number"],
   ])("%s shows as %s", (raw, shown) => expect(fiatText(raw)).toBe(shown));
+});
+
+describe("token amounts in the app language", () => {
+  afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
+
+  // The same signs as the fiat value beside them ("1.234,5 USDT ≈ $1.234,50" in German).
+  it.each<[AppLanguage, string, string, string]>([
+    [AppLanguage.en, "1234.56789", "1,234.56789", "1,234.50"],
+    [AppLanguage.de, "1234.56789", "1.234,56789", "1.234,50"],
+    [AppLanguage.fr, "1234.56789", "1\u202f234,56789", "1\u202f234,50"],
+    [AppLanguage.ar, "0.048", "0.048", "1,234.50"],
+  ])("%s: %s", (lang, raw, amount, fiat) => {
+    setLocalization(new Localization(new (class extends DefaultI18nClint {
+      override getAppLanguage() {
+        return lang;
+      }
+    })()));
+    expect([amountText(raw), fiatText("1234.50")]).toEqual([amount, fiat]);
+  });
 });

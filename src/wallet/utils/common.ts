@@ -147,6 +147,11 @@ export class RegExInputFormatter {
 /** The amount field's filter (at most 100 integer digits without a leading zero, 8 decimals). */
 export const frDigits = () => RegExInputFormatter.withRegex("^$|^" + "(?:0|[1-9][0-9]{0,99})" + "(?:\\.[0-9]{0," + 8 + "})?" + "$");
 
+/** A coin amount as shown ("1,234.5" in English, "1.234,5" in German): its digits as they are, grouped in the app language's way. */
+export function amountText(text: string): string {
+  return StringCommon.formatNum(text);
+}
+
 /** A fiat figure as shown: the integer part grouped in threes in the app language's way. */
 export function fiatText(text: string): string {
   return StringCommon.formatNum(text);

@@ -14,3 +14,17 @@ export function coinPrecision(itemId: string | null | undefined): number | undef
 export function coinMoney(v: FigureValue, itemId: string | null | undefined = USDT_ITEM_ID, o: FigureOptions = {}): string {
   return Figures.money(v, coinPrecision(itemId), o);
 }
+
+/** The price precision of a coin's USDT spot pair (by the coin's item id), when the pair is listed. */
+export function usdtPricePrecision(itemId: string | null | undefined): number | undefined {
+  if (!itemId) return undefined;
+  for (const s of StaticTableSerivices.getCoinSymbols()?.items.values() ?? []) {
+    if (s.coinFrom === itemId && s.coinTo === USDT_ITEM_ID) return /^\d+$/.test(s.pricePrecision ?? "") ? Number(s.pricePrecision) : undefined;
+  }
+  return undefined;
+}
+
+/** A price in USDT of a coin (an average cost) at its USDT pair's price precision. */
+export function usdtPriceOf(v: FigureValue, itemId: string | null | undefined, o: FigureOptions = {}): string {
+  return Figures.price(v, usdtPricePrecision(itemId), o);
+}

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useFigureText } from "../../../base_ui_module/utils/figure_input";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../base/provided_stores";
@@ -39,6 +40,8 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
   const close = useClose();
   const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
   const [amount, setAmount] = useState("");
+  // Shown and read in the language's signs; the amount stays a plain decimal.
+  const amountFigure = useFigureText(amount, (v) => (/^\d*(\.\d{0,4})?$/.test(v) ? v : undefined));
   const [percent, setPercent] = useState(0);
   // The terms are accepted by the user, never on their behalf.
   const [agreed, setAgreed] = useState(false);
@@ -101,10 +104,10 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
           inputMode="decimal"
           maxLength={20}
           placeholder={i18n("请输入投资金额")}
-          value={amount}
+          value={amountFigure.shown}
           onChange={(e) => {
-            const v = e.target.value;
-            if (/^\d*(\.\d{0,4})?$/.test(v)) setAmount(v);
+            const v = amountFigure.take(e.target.value);
+            if (v !== undefined) setAmount(v);
           }}
         />
         <span>USDT</span>

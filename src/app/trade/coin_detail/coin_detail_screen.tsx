@@ -8,6 +8,9 @@ import { Api } from "../../data/api_config";
 import { eventBus } from "../../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { usdtPriceOf } from "../../data/static_table/coin_figures";
+import { Figures } from "../../utils/figure_format";
+import { annualRateText } from "../../finance/finance_amounts";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { MarketType } from "../../data/local/events";
@@ -227,8 +230,8 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
               </span>
             </div>
             <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 14 }}>
-              <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(entry?.avg_cost ?? "--")} />
-              <LabelValueRow label={i18n("今日盈亏") + "(USDT)"} value={m(pl == null ? "--" : Utils.signString(pl) + pl)} valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css} />
+              <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(usdtPriceOf(entry?.avg_cost, entry?.item_id ?? itemId))} />
+              <LabelValueRow label={i18n("今日盈亏") + "(USDT)"} value={m(pl == null ? "--" : Utils.signString(pl) + Figures.grouped(pl))} valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css} />
             </div>
           </div>
         ) : null}
@@ -242,7 +245,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
             <div style={{ fontSize: 13, fontWeight: 600 }}>{i18n("__brand_short__金融理财")}</div>
             <div style={{ fontSize: 12, marginTop: 4, color: "var(--c_title02)" }}>
               {i18n("@ 年利率").replace("@", StaticTableSerivices.getCoinNameByItemId(itemId))}
-              <span style={{ color: GREEN }}>{StringCommon.isNumeric(product.annual_rate ?? "") ? StringCommon.multiplyStr(product.annual_rate ?? "0", "100") + "%" : "--"}</span>
+              <span style={{ color: GREEN }}>{annualRateText(product.annual_rate, "--")}</span>
             </div>
           </div>
         ) : null}

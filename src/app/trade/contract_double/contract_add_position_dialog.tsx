@@ -1,4 +1,6 @@
 // Adding to a separate position at market or at a limit price: the sheet over its view model.
+import { useFigureText } from "../../../base_ui_module/utils/figure_input";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -83,6 +85,9 @@ function AddPosition({ p, kind, availableBalance, pageBloc }: { p: DoubleContrac
   const inputStyle = { flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 } as const;
   const pp = cfg?.pricePrecision && /^\d+$/.test(cfg.pricePrecision) ? Number(cfg.pricePrecision) : 2;
   const digits = (places: number) => new RegExp(places > 0 ? `^(\\d{1,20}(\\.\\d{0,${places}})?)?$` : "^\\d{0,20}$");
+  // Both fields shown and read in the language's signs; the bloc keeps plain decimals.
+  const priceFigure = useFigureText(price, (t) => (digits(pp).test(t) ? t : undefined));
+  const qtyFigure = useFigureText(bloc.marginControllers[tab].text, (t) => (digits(bloc.precision).test(t) ? t : undefined));
   const long = p.direction === "1";
   return (
     <div data-testid="ContractAddPositionDialog" style={{ padding: "4px 0 16px" }}>
@@ -105,7 +110,10 @@ function AddPosition({ p, kind, availableBalance, pageBloc }: { p: DoubleContrac
         tab === MARKET_TAB ? (
           <span style={{ color: CTheme.c_title03.css }}>{i18n("市价")}</span>
         ) : (
-          <input data-testid="add-price" inputMode="decimal" placeholder={i18n("价格(@)").replace("@", "USDT")} value={price} onChange={(e) => digits(pp).test(e.target.value) && bloc.onLimitPriceChanged(e.target.value)} style={inputStyle} />
+          <input data-testid="add-price" inputMode="decimal" placeholder={i18n("价格(@)").replace("@", "USDT")} value={priceFigure.shown} onChange={(e) => {
+            const t = priceFigure.take(e.target.value);
+            if (t !== undefined) bloc.onLimitPriceChanged(t);
+          }} style={inputStyle} />
         ),
       )}
       {box(
@@ -114,8 +122,11 @@ function AddPosition({ p, kind, availableBalance, pageBloc }: { p: DoubleContrac
             data-testid="add-qty"
             inputMode="decimal"
             placeholder={i18n(LocalStorageKey.sharedInstance.tradeAmountMode === 3 ? "成本保证金" : "数量")}
-            value={bloc.marginControllers[tab].text}
-            onChange={(e) => digits(bloc.precision).test(e.target.value) && bloc.onQuantityChanged(tab, e.target.value)}
+            value={qtyFigure.shown}
+            onChange={(e) => {
+              const t = qtyFigure.take(e.target.value);
+              if (t !== undefined) bloc.onQuantityChanged(tab, t);
+            }}
             style={inputStyle}
           />
           <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{unit}</span>
@@ -124,7 +135,7 @@ function AddPosition({ p, kind, availableBalance, pageBloc }: { p: DoubleContrac
       <CSlider value={bloc.progress[tab]} min={0} max={100} divisions={4} onChanged={(v) => Math.trunc(v) !== bloc.progress[tab] && bloc.onProgressInputChanged(tab, v)} tickValues={[0, 25, 50, 75, 100]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} testId="add-slider" />
       <div className="cd-row" style={{ marginTop: 8 }}>
         <span>{i18n("可用")}</span>
-        <span>{availableBalance ?? "0"} USDT</span>
+        <span>{coinMoney(availableBalance ?? "0", USDT_ITEM_ID)} USDT</span>
       </div>
       <div className="cd-row">
         <span>{i18n("可开")}</span>

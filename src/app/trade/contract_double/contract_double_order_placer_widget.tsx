@@ -9,6 +9,7 @@ import { Global } from "../../data/local/global";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { InputUtils } from "../../utils/input_formatters";
 import { maybePromptGoogle } from "../../utils/maybe_prompt_google";
@@ -285,7 +286,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
         <div className="cd-row" style={{ height: 20 }}>
           <span>{i18n("可用")}</span>
           <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
-            {S.formatNum(bloc.availableBalance)} {margin} <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
+            {coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} {margin} <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
           </span>
         </div>
       </TutorWidget>

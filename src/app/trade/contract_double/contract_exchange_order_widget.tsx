@@ -22,6 +22,7 @@ import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { Figures } from "../../utils/figure_format";
 import { marginRatio, positionCardFigures, positionPnlText, positionRateText, RATIO_COLOURS } from "./contract_page_rules";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ExchangeKind } from "./exchange_kind";
@@ -140,7 +141,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
       </div>
       <div className="cd-grid" style={{ gridTemplateColumns: "1fr 1fr" }}>
         <Figure label={i18n("未实现盈亏(@)").replace("@", "USDT")} value={hidden ? "****" : shown.pnl} colour={colour} testId="contract-position-pnl" />
-        <Figure label={i18n("收益率")} value={hidden ? "****" : `${rate}%`} colour={colour} align="right" testId="contract-position-rate" />
+        <Figure label={i18n("收益率")} value={hidden ? "****" : `${Figures.grouped(rate, { fallback: rate })}%`} colour={colour} align="right" testId="contract-position-rate" />
       </div>
       <div className="cd-grid" style={{ marginTop: 8 }}>
         <Figure label={`${i18n("持仓数量")}(${coin})`} value={S.amountFormat(p.openInterest ?? "")} testId="contract-position-qty" />
@@ -166,7 +167,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           }
           align="center"
         />
-        <Figure label={i18n("维持保证金率")} value={ratio.text} colour={ratio.colour} testId="contract-position-ratio" />
+        <Figure label={i18n("维持保证金率")} value={Figures.inText(ratio.text)} colour={ratio.colour} testId="contract-position-ratio" />
         <Figure label={`${i18n("开仓均价")}(USDT)`} value={S.amountFormat(p.hold_price ?? "")} />
         <Figure label={`${i18n("标记价格")}(USDT)`} value={mark ? S.amountFormat(mark) : ""} align="center" />
         <Figure label={`${i18n("预估强平价格")}(USDT)`} value={shown.liquidation} />

@@ -1,5 +1,7 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { usdtPriceOf } from "../../data/static_table/coin_figures";
+import { Figures } from "../../utils/figure_format";
 import { StringCommon } from "../../utils/string_common";
 import { Utils } from "../../utils/utils";
 import { signColor } from "../../utils/ui_utils";
@@ -34,10 +36,10 @@ export function CoinAssetsCell({ item, canHide, onTap, isCompact }: { item: Rema
         {isCompact ? <ForwardArrow /> : null}
       </div>
       <div className="coin-cell-lines">
-        <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(item.avg_cost ?? "--")} />
+        <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(usdtPriceOf(item.avg_cost, item.item_id))} />
         <LabelValueRow
           label={i18n("今日盈亏") + "(USDT)"}
-          value={m(pl == null ? "--" : Utils.signString(pl) + pl)}
+          value={m(pl == null ? "--" : Utils.signString(pl) + Figures.grouped(pl))}
           valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css}
         />
         {!isCompact ? (

@@ -1,5 +1,6 @@
 // The withdrawal form: network, receiving address or account, amount, remark, fee and what arrives,
 // and "确认", which runs the whole submission.
+import { useFigureText } from "../../../base_ui_module/utils/figure_input";
 import { useEffect, useRef, useState } from "react";
 import { showTransferLoader } from "./transfer_loader";
 import { i18n } from "../../../base_ui_module/localization/localization";
@@ -109,6 +110,15 @@ function lockedFunds(b: AssetsTransferInputFormBloc): void {
   });
 }
 
+
+/** A typed withdrawal amount as a plain decimal: digits and one point, cut at the coin's places; undefined refuses it. */
+export function withdrawAmount(v: string, precision: number): string | undefined {
+  const t = v.replace(/[^0-9.]/g, "");
+  if (t.split(".").length > 2) return undefined;
+  const [i, f] = t.split(".");
+  return f !== undefined && Number.isFinite(precision) ? `${i}.${f.slice(0, precision)}` : t;
+}
+
 export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
   const [bloc] = useState(() => makeBloc(p));
   const [submitter] = useState(
@@ -140,6 +150,8 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
     return () => bloc.dispose();
   }, [bloc]);
 
+  // The amount is shown and read in the language's signs; the bloc keeps a plain decimal.
+  const amountFigure = useFigureText(bloc.amount, (v) => withdrawAmount(v, precision));
   const coin = bloc.coin;
   if (bloc.fetchStatus !== CoinsFetchStatus.ready || !coin) return <CoinsListFetchFaildHandler bloc={bloc}>{null}</CoinsListFetchFaildHandler>;
   const COIN = bloc.coinName;
@@ -227,16 +239,14 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         <Box height={44}>
           <TextInput
             testId="transfer-amount"
-            value={bloc.amount}
+            value={amountFigure.shown}
             inputMode="decimal"
             placeholder={chainMethod ? i18n("最少@", [bloc.minTransAmount.toFixed()]) : i18n("请输入转账数量")}
             onFocus={() => bloc.onAmountFocusChange()}
             onBlur={() => bloc.onAmountFocusChange()}
             onChange={(v) => {
-              const t = v.replace(/[^0-9.]/g, "");
-              const [i, f] = t.split(".");
-              if (t.split(".").length > 2) return;
-              bloc.setAmount(f !== undefined && Number.isFinite(precision) ? `${i}.${f.slice(0, precision)}` : t);
+              const t = amountFigure.take(v);
+              if (t !== undefined) bloc.setAmount(t);
             }}
           />
           <span style={{ fontSize: 14, color: CTheme.c_title01.css }}>{COIN}</span>

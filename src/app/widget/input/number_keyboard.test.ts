@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "./number_keyboard";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
+import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, numberKeyboardPointLabel, onDelete, onNumClickedHandler } from "./number_keyboard";
 
 /** Plays keys ("<" is delete) from the empty entry and returns every value after each key. */
 function play(keys: string[], start = NUMBER_KEYBOARD_EMPTY): string[] {
@@ -51,5 +53,26 @@ describe("keypad sequences", () => {
     expect(numberKeyboardDisplay("0.00")).toBe("0.00");
     expect(numberKeyboardDisplay("1,234.5")).toBe("1,234.5");
     expect(numberKeyboardPlain("1,234,567.89")).toBe("1234567.89");
+  });
+});
+
+describe("the keypad in the user's language", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  // The value keeps its English form (what is sent reads it without grouping); the form shows it,
+  // and the point key names itself, with the language's signs.
+  it.each<[AppLanguage, string, string[]]>([
+    [AppLanguage.en, ".", ["0.00", "1,234.", "1,234.5", "12"]],
+    [AppLanguage.de, ",", ["0,00", "1.234,", "1.234,5", "12"]],
+    [AppLanguage.fr, ",", ["0,00", "1\u202f234,", "1\u202f234,5", "12"]],
+    [AppLanguage.ar, ".", ["0.00", "1,234.", "1,234.5", "12"]],
+  ])("%s", (lang, point, shown) => {
+    Application.appLanguage = lang;
+    expect(numberKeyboardPointLabel()).toBe(point);
+    const typed = play(["1", "2", "3", "4", ".", "5"]);
+    expect([numberKeyboardDisplay(""), numberKeyboardDisplay(typed[4]), numberKeyboardDisplay(typed[5]), numberKeyboardDisplay("12")]).toEqual(shown);
+    expect(numberKeyboardPlain(typed[5])).toBe("1234.5");
   });
 });

@@ -1,4 +1,5 @@
 import { stripCommas } from "../../../base_ui_module/utils/decimal_text";
+import { Figures } from "../../utils/figure_format";
 
 // The amount a keypad form shows: digits grouped with "," in threes, optionally "." and at most two
 // decimals. The empty entry is its own value (""), shown as the placeholder "0.00": a typed "0.00"
@@ -10,9 +11,21 @@ export const NUMBER_KEYBOARD_EMPTY = "";
 /** What a form shows for the empty entry. */
 export const NUMBER_KEYBOARD_PLACEHOLDER = "0.00";
 
-/** The text a form shows for a value: the placeholder for the empty entry, else the value. */
+/**
+ * The text a form shows for a value: the placeholder for the empty entry, else the value, each in
+ * the language's signs ("1.234,5" in German, "1 234,5" in French); a typed point shows as the
+ * language's decimal sign at once ("1.234," in German).
+ */
 export function numberKeyboardDisplay(value: string): string {
-  return value === NUMBER_KEYBOARD_EMPTY ? NUMBER_KEYBOARD_PLACEHOLDER : value;
+  const v = value === NUMBER_KEYBOARD_EMPTY ? NUMBER_KEYBOARD_PLACEHOLDER : value;
+  const { decimal, group } = Figures.signs();
+  if (decimal === "." && group === ",") return v;
+  return v.replace(/[.,]/g, (c) => (c === "." ? decimal : group));
+}
+
+/** What the keypad's point key shows: the language's decimal sign (the key still reports "."). */
+export function numberKeyboardPointLabel(): string {
+  return Figures.signs().decimal;
 }
 
 /** The value without its grouping commas, for parsing; "" for the empty entry. */

@@ -3,6 +3,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
+import { numberKeyboardPointLabel } from "./number_keyboard";
 
 export interface NumberKeyboardWidgetProps {
   /** "0"–"9" or ".". */
@@ -45,7 +46,7 @@ export function NumberKeyboardWidget({ onNumClicked, onDeleteClicked, showDivide
     const key = code === 10 ? "." : String(code);
     return (
       <div key={code} role="button" data-testid={`key-${key}`} style={{ ...cell, fontSize: 25, fontWeight: 400, color: CTheme.c_title01.css }} onClick={() => onNumClicked(key)}>
-        {key}
+        {code === 10 ? numberKeyboardPointLabel() : key}
       </div>
     );
   };

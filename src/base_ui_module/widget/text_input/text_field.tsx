@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { useNotifier } from "../../state/use_notifier";
+import { languageFigureInput, type FigureInput } from "../../utils/figure_input";
 import type { FocusNode } from "./focus_node";
 import type { TextEditingController } from "./text_editing_controller";
 import { applyFormatters, LengthLimitingFormatter, noComposing, type TextEditingValue, type TextInputFormatter } from "./text_editing_value";
@@ -29,6 +30,11 @@ export interface TextFieldProps {
   className?: string;
   /** The field's accessible name, where no hint names it (a title drawn beside it). */
   label?: string;
+  /**
+   * How a number field shows and reads its plain decimal value; a decimal field follows the
+   * language unless given one (`null`: shown and read as it is).
+   */
+  figureInput?: FigureInput | null;
 }
 
 const inputMode: Record<KeyboardType, "text" | "numeric" | "decimal" | "tel" | "email"> = {
@@ -53,6 +59,11 @@ export function TextField(p: TextFieldProps) {
   const composing = useRef(false);
   const cls = useRef(`tf-${++hintStyleId}`);
   const formatters = [...(p.inputFormatters ?? []), ...(p.maxLength !== undefined ? [new LengthLimitingFormatter(p.maxLength)] : [])];
+  const figures = p.figureInput !== undefined ? p.figureInput : p.keyboardType === "decimal" ? languageFigureInput() : null;
+  // What the user typed, kept on screen while it still means the controller's value ("92.472,19"
+  // stays as typed; the controller holds 92472.19).
+  const typed = useRef<{ raw: string; plain: string } | null>(null);
+  const shown = figures ? (typed.current && typed.current.plain === controller.text ? typed.current.raw : figures.show(controller.text)) : controller.text;
 
   useEffect(() => {
     focusNode?.attach(ref.current);
@@ -63,6 +74,8 @@ export function TextField(p: TextFieldProps) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || composing.current || typeof document === "undefined" || document.activeElement !== el) return;
+    // A typed text on screen keeps the caret the user put in it.
+    if (shown !== (figures ? figures.show(controller.text) : controller.text)) return;
     const { base, extent } = controller.value.selection;
     if (el.selectionStart !== Math.min(base, extent) || el.selectionEnd !== Math.max(base, extent)) {
       el.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
@@ -70,6 +83,7 @@ export function TextField(p: TextFieldProps) {
   });
 
   const commit = (el: HTMLInputElement | HTMLTextAreaElement, isComposing: boolean) => {
+    if (figures && !isComposing) return commitFigure(el, figures);
     const old = controller.value;
     const next: TextEditingValue = {
       text: el.value,
@@ -82,12 +96,41 @@ export function TextField(p: TextFieldProps) {
     if (out.text !== old.text) p.onChanged?.(out.text);
   };
 
+  // A number field: the first reading the formatters take whole is the value; the typed text stays
+  // on screen when it was read in its likeliest sense, else the value is shown in the language.
+  const commitFigure = (el: HTMLInputElement | HTMLTextAreaElement, f: FigureInput) => {
+    const old = controller.value;
+    const before = shown;
+    const raw = el.value;
+    const readings = f.readings(raw);
+    const results = readings.map((text) => applyFormatters(formatters, old, { text, selection: { base: text.length, extent: text.length }, composing: noComposing }));
+    const taken = results.findIndex((r, i) => r.text === readings[i]);
+    const first = taken === 0;
+    // None taken whole: what the formatters made of the likeliest reading (a cut paste), unless refused.
+    const out = taken >= 0 ? results[taken] : results[0] && results[0].text !== old.text ? results[0] : undefined;
+    if (!out) {
+      // Refused: the field shows what it showed, the caret where the edit began.
+      const at = Math.max(0, Math.min(before.length, (el.selectionStart ?? raw.length) - (raw.length - before.length)));
+      el.value = before;
+      el.setSelectionRange(at, at);
+      return;
+    }
+    typed.current = first ? { raw, plain: out.text } : null;
+    const display = first ? raw : f.show(out.text);
+    const caret = first ? (el.selectionStart ?? raw.length) : display.length;
+    if (display !== el.value) el.value = display;
+    // The controller's caret counts plain characters: what is left of the caret, read.
+    const plainCaret = first ? Math.min(out.text.length, (f.readings(raw.slice(0, caret))[0] ?? "").length) : out.text.length;
+    controller.value = { ...out, selection: { base: plainCaret, extent: plainCaret } };
+    if (out.text !== old.text) p.onChanged?.(out.text);
+  };
+
   const multiline = p.maxLines === null || (p.maxLines ?? 1) > 1 || p.keyboardType === "multiline";
   const common = {
     ref,
     className: `${cls.current} ${p.className ?? ""}`,
     "data-testid": p.testId,
-    value: controller.text,
+    value: shown,
     placeholder: p.hint,
     "aria-label": p.label,
     disabled: p.enabled === false,
@@ -108,7 +151,7 @@ export function TextField(p: TextFieldProps) {
       const el = e.currentTarget;
       if (composing.current) return;
       const v = controller.value;
-      if (el.value === v.text && (el.selectionStart !== v.selection.base || el.selectionEnd !== v.selection.extent)) {
+      if (el.value === shown && el.value.length === v.text.length && (el.selectionStart !== v.selection.base || el.selectionEnd !== v.selection.extent)) {
         controller.value = { ...v, selection: { base: el.selectionStart ?? 0, extent: el.selectionEnd ?? 0 } };
       }
     },

@@ -1,4 +1,5 @@
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { amountText } from "../../utils/common";
 import { i18n } from "../../data/i18n";
 import { isPlainTransfer, type SheetContext, type TypedDataView } from "../../context/dapp_brower/dapp_fun";
 import type { ChainBean } from "../../model/chain_bean";
@@ -76,9 +77,9 @@ export const DappDialog = {
     const plain = isPlainTransfer(p);
     const rows: Array<[string, string, string?, boolean?]> = [
       [plain ? i18n("收款地址") : i18n("合约地址"), text(p.to), "sheet-to"],
-      [i18n("转账金额"), `${new AmountFormatter(6, decimals, value).formatString(true)} ${symbol}`, "sheet-value"],
+      [i18n("转账金额"), `${amountText(new AmountFormatter(6, decimals, value).formatString(true))} ${symbol}`, "sheet-value"],
       ...(plain ? [] : [[i18n("签名内容"), text(p.data ?? "0x")] as [string, string]]),
-      [`${i18n("预估矿工费")} `, `${new AmountFormatter(6, decimals, fee).formatString(true)} ${symbol}`, "sheet-fee"],
+      [`${i18n("预估矿工费")} `, `${amountText(new AmountFormatter(6, decimals, fee).formatString(true))} ${symbol}`, "sheet-fee"],
     ];
     return scope.nav.push({
       name: "/dapp_send",

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { Global } from "../../global";
-import { fiatText } from "../../utils/common";
+import { fiatText, amountText } from "../../utils/common";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
@@ -36,7 +36,7 @@ export function CoinInfoBody({ asset, address }: { asset: AssetBean; address: Ad
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <div style={{ padding: "12px 16px" }}>
-        <div data-testid="coin-balance" style={{ fontSize: 30, fontWeight: 700 }}>{asset.amount.formatString()}</div>
+        <div data-testid="coin-balance" style={{ fontSize: 30, fontWeight: 700 }}>{amountText(asset.amount.formatString())}</div>
         <div style={{ color: CTheme.c_title02.css, fontSize: 13 }}>
           {scope.providers.marketService.getMark()} {fiatText(asset.valuation)}
         </div>

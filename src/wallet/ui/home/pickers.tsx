@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from "react";
-import { fiatText } from "../../utils/common";
+import { fiatText, amountText } from "../../utils/common";
 import { AllChainIcon, Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -53,7 +53,7 @@ export function SelectCoinCell({ entry, onTap }: { entry: MutilChainAssetBean; o
         <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{one && entry.address ? AddressFormatter.mask(entry.address, 6) : i18n("多链")}</div>
       </div>
       <div style={{ textAlign: "end" }}>
-        <div style={{ fontWeight: 600 }}>{entry.amount}</div>
+        <div style={{ fontWeight: 600 }}>{amountText(entry.amount)}</div>
         {/* the holding's value, as the wallet home shows it */}
         <div data-testid="coin-cell-value" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
           {scope.providers.marketService.getMark()} {fiatText(entry.valuation)}

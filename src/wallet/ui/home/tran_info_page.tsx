@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { amountText } from "../../utils/common";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { explorerUrl, feeText, TranTracker } from "../../context/tran_info/tran_tracker";
@@ -74,7 +75,7 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
           </span>
           <div data-testid="tran-amount" style={{ fontSize: 22, fontWeight: 700 }}>
             {t.direction ? "+ " : "- "}
-            {new AmountFormatter(6, t.decimals, t.amount).formatString()} {symbol ?? "--"}
+            {amountText(new AmountFormatter(6, t.decimals, t.amount).formatString())} {symbol ?? "--"}
           </div>
           <div data-testid="tran-status" style={{ color: CTheme.c_title02.css, fontSize: 14 }}>
             {kind}

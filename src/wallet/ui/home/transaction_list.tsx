@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { amountText } from "../../utils/common";
 import { Global } from "../../global";
 import { pushNamed } from "../../wallet_navigation";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -50,7 +51,7 @@ export function TranCell({ t, onTap, card }: { t: TranBean; onTap: () => void; c
       <div style={{ textAlign: "right", minWidth: 0 }}>
         <div style={{ fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
           {t.direction ? "+ " : "- "}
-          {new AmountFormatter(6, t.decimals, t.amount).formatString()} {symbol ?? "--"}
+          {amountText(new AmountFormatter(6, t.decimals, t.amount).formatString())} {symbol ?? "--"}
         </div>
         <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{formatTime(t.time)}</div>
       </div>

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from "react";
+import { amountText } from "../../utils/common";
 import { Global } from "../../global";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -60,7 +61,7 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   const chain = handler.chain;
   const label = cur?.name ?? asset.symbol ?? "";
   const available = cur?.amount ?? asset.amount.formatString();
-  const feeText = `${handler.gas.gasFormat()} ${chain.symbol}`;
+  const feeText = `${amountText(handler.gas.gasFormat())} ${chain.symbol}`;
   const cs = scope.providers.chainService;
 
   const editAmount = (v: string) => {
@@ -157,7 +158,7 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
           <span>{i18n("转账数量")}</span>
           <span data-testid="transfer-available" style={{ color: CTheme.c_title02.css }}>
             {i18n("可用")}
-            {available} {label}
+            {amountText(available)} {label}
           </span>
         </div>
         <div style={field}>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { Global } from "../../global";
-import { fiatText } from "../../utils/common";
+import { fiatText, amountText } from "../../utils/common";
 import { resetToRoot } from "../../wallet_navigation";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
 import { pickerChainIds, pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
@@ -248,7 +248,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
             <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{mark} {fiatText(e.price)}</div>
           </div>
           <div style={{ textAlign: "right" }}>
-            <div data-testid={`asset-amount-${e.symbol}`} style={{ fontSize: 11, fontWeight: 600 }}>{e.amount}</div>
+            <div data-testid={`asset-amount-${e.symbol}`} style={{ fontSize: 11, fontWeight: 600 }}>{amountText(e.amount)}</div>
             <div style={{ fontSize: 9, color: CTheme.c_title02.css }}>≈ {mark} {fiatText(e.valuation)}</div>
           </div>
         </div>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadTables } from "../../../quotes/quotes_test_support";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { closedMarginTag, closedPositionFields, closedProfitText, closedRateText, closeTypeText, feeText, fillFields, finishedOrderPriceText, fundDeltaText, fundShowsContract, fundTypeIcon, fundTypeText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, triggerSet } from "./contract_record_rules";
 
@@ -55,11 +56,15 @@ describe("record requests", () => {
 });
 
 describe("record texts", () => {
+  beforeAll(() => loadTables());
   it.each([
     ["1234.50", "-1,234.5"],
     ["0", "--"],
     ["", "--"],
     ["-0.5", "+0.5"],
+    // at USDT's precision, not the server's eight places
+    ["0.04623812", "-0.0462"],
+    ["-0.00001234", "+0"],
   ])("fee %s → %s", (fee, want) => expect(feeText(fee)).toBe(want));
 
   it("words amounts, rates and quantities", () => {

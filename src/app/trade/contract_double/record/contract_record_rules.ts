@@ -4,6 +4,7 @@ import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { Figures } from "../../../utils/figure_format";
+import { coinPrecision, USDT_ITEM_ID } from "../../../data/static_table/coin_figures";
 
 export interface ContractTicker {
   coinPairName: string;
@@ -180,11 +181,14 @@ export function grouped(d: Decimal, places = 8): string {
   return Figures.amount(d, places, { trim: true });
 }
 
-/** A fee as paid ("-1,234.5"); a negative fee is a maker rebate ("+0.5"); none reads "--". */
+/**
+ * A fee as paid ("-1,234.5"), at the margin coin's precision (USDT's in the coin table); a negative fee is a maker rebate ("+0.5"); none reads "--".
+ */
 export function feeText(fee: string | null | undefined): string {
   const d = num(fee);
   if (d.isZero()) return "--";
-  return d.isNeg() ? `+${grouped(d.abs())}` : `-${grouped(d)}`;
+  const places = coinPrecision(USDT_ITEM_ID);
+  return d.isNeg() ? `+${grouped(d.abs(), places)}` : `-${grouped(d, places)}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 // The value lines of an open contract order by its kind: limit, take-profit/stop-loss, plan and
 // trailing. Pure: the cells of the bottom panel and of the records screen draw what this returns.
+import { Figures } from "../../../utils/figure_format";
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { StringCommon as S } from "../../../utils/string_common";
@@ -68,7 +69,7 @@ export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput)
       ],
       [
         { label: markText("激活价格"), value: setTrigger(m?.active_price) ? trim(m!.active_price!) : "--" },
-        { label: markText("数量"), value: `${o.qty === "-1" ? x.t(markText("全部")) : otherAmount(o, x).replace(/,/g, "")} ${o.qty === "-1" ? "" : x.unit}`.trim(), masked: true },
+        { label: markText("数量"), value: `${o.qty === "-1" ? x.t(markText("全部")) : otherAmount(o, x).split(Figures.signs().group).join("")} ${o.qty === "-1" ? "" : x.unit}`.trim(), masked: true },
       ],
     ];
   }

@@ -128,7 +128,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
           {`${i18n(isByQuantity ? markText("按数量") : markText("按金额"))} ⇄`}
         </span>
         <div data-testid="fast-entry" className="ltr" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
-          {StringCommon.localFigure(numberKeyboardDisplay(entry))} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
+          {numberKeyboardDisplay(entry)} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
         </div>
         <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${StringCommon.localFigure(convertAmount(entryNumber, price, isByQuantity))} ${isByQuantity ? unit : coin}`}</div>
       </div>

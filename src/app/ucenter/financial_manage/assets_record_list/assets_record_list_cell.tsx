@@ -1,7 +1,7 @@
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { StringCommon } from "../../../utils/string_common";
+import { coinMoney } from "../../../data/static_table/coin_figures";
 import { StringUtils } from "../../../utils/string_utils";
 import { ForwardArrow } from "../../../widget/assets_kit/assets_kit";
 import { openTarget } from "../../../base/navigation/message_routing";
@@ -85,7 +85,7 @@ export function AssetsRecordListCell({ record }: { record: AssetsRecordListItemE
         <div className="rec-cell-head" style={{ fontSize: 14, fontWeight: 500 }}>
           <span>{f.show_name ?? i18n("未知")}</span>
           <span style={{ fontFamily: FIGURE_FONT, direction: "ltr" }}>
-            {(f.op_direction === "1" ? "+" : "-") + (f.item_number ? StringCommon.moneyFormat(f.item_number) : "")} {coin}
+            {(f.op_direction === "1" ? "+" : "-") + coinMoney(f.item_number, f.item_id, { fallback: "" })} {coin}
           </span>
         </div>
         <div className="rec-cell-head" style={{ marginTop: 6, fontSize: 11, color: "var(--c_title02)" }}>

@@ -125,7 +125,8 @@ describe("CandleRenderer", () => {
     const rows = (cv: RecordingCanvas) => new Set(cv.ofKind("fillText").map((o) => o.args[2])).size;
     expect(maxX(light)).toBeLessThanOrEqual(5 + r.chartWidth - 100 + 24);
     expect(rows(light)).toBeGreaterThan(rows(dark));
-    expect(light.texts().slice(0, 3)).toEqual(["MA100:", "12345.68", "    "]);
+    // chart figures are grouped in every language
+    expect(light.texts().slice(0, 3)).toEqual(["MA100:", "12,345.68", "    "]);
   });
 
   it("widens a flat range by ±0.5 before the padding so candles sit in the middle", () => {
@@ -330,5 +331,39 @@ describe("the legends in the app's language", () => {
     expect(texts.length).toBeGreaterThan(0);
     expect(texts.filter((t) => /\d\.\d/.test(t))).toEqual([]);
     expect(texts).toContain("0,0");
+  });
+});
+
+describe("the price axis in every language", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.en;
+  });
+
+  // BTC around 92 000 at 2 decimals: the five labels grouped with the language's signs.
+  it.each<[AppLanguage, RegExp]>([
+    [AppLanguage.en, /^9\d,\d{3}\.\d{2}$/],
+    [AppLanguage.de, /^9\d\.\d{3},\d{2}$/],
+    [AppLanguage.fr, /^9\d\u202f\d{3},\d{2}$/],
+    [AppLanguage.ar, /^9\d,\d{3}\.\d{2}$/],
+  ])("%s", (lang, shape) => {
+    Application.appLanguage = lang;
+    const r = new CandleRenderer();
+    r.setup(rect, MainState.MA, 0xffeaecef, 2, 93000, 91000, 1, false);
+    const c = new RecordingCanvas();
+    r.drawGridText(c, { color: 0xff000000, size: 10, family: "x" }, 4);
+    const texts = c.texts();
+    expect(texts).toHaveLength(5);
+    for (const t of texts) expect(t).toMatch(shape);
+  });
+
+  it("never groups the digits after a shortened zero run", () => {
+    Application.appLanguage = AppLanguage.en;
+    const r = new CandleRenderer();
+    r.setup(rect, MainState.MA, 0xffeaecef, 12, 0.0000012346, 0.0000012344, 1, false);
+    const c = new RecordingCanvas();
+    r.drawGridText(c, { color: 0xff000000, size: 10, family: "x" }, 4);
+    const texts = c.texts();
+    expect(texts).toContain("0.0");
+    expect(texts.filter((t) => t.includes(","))).toEqual([]);
   });
 });

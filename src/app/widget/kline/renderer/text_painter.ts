@@ -2,14 +2,14 @@ import { argbCss } from "../utils/color_css";
 import { coinPriceParts } from "../utils/coin_price_span";
 import type { ChartCanvas } from "./chart_canvas";
 import { CHART_FONT, fontList } from "../../../../base_ui_module/theme/fonts";
-import { StringCommon } from "../../../utils/string_common";
+import { Figures } from "../../../utils/figure_format";
 
 /**
  * A figure the chart draws (a price, an amount, a percentage), written the English way by the
- * chart's own formatting, in the current language's decimal and grouping signs.
+ * chart's own formatting, grouped in threes in the current language's decimal and grouping signs.
  */
 export function chartFigure(text: string): string {
-  return StringCommon.localFigure(text);
+  return Figures.inText(text);
 }
 
 /**
@@ -127,8 +127,16 @@ export function layoutSpans(c: ChartCanvas, spans: readonly Span[], maxWidth = I
 /** The spans of a price text in the app's price notation (zero runs shortened). */
 export function priceSpans(text: string, style: TextStyleLite, into: Span[] = []): Span[] {
   const parts = coinPriceParts(text);
+  if (parts.length === 1) {
+    into.push({ text: chartFigure(text), style });
+    return into;
+  }
+  // A shortened zero run: only its "0.0" carries a sign; the count and the digits after it are
+  // never grouped.
+  const { decimal } = Figures.signs();
   for (const p of parts) {
-    into.push({ text: chartFigure(p.text), style: p.scale === 1 ? style : { ...style, size: style.size * p.scale } });
+    const t = p.text === "0.0" ? `0${decimal}0` : p.text;
+    into.push({ text: t, style: p.scale === 1 ? style : { ...style, size: style.size * p.scale } });
   }
   return into;
 }

@@ -1,0 +1,120 @@
+import type { Page } from "playwright-core";
+import Decimal from "decimal.js";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { control, signInDemo } from "./demo_session";
+import { englishOnly, inspectLanguage, noLanguageFindings } from "./language_checks";
+import { openC2cHome } from "./c2c_helpers";
+import { flowTimeout } from "./cpu_slowdown";
+
+// A German and a French user see every figure of the contract form and the C2C keypad with their
+// language's signs, type a price the way they write it, and the order reaches the exchange as the
+// plain price they meant.
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h);
+const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
+const demoId = async () => String((await ctl("assets", "demo")).userId);
+
+const NN = "\u202f";
+
+interface Case {
+  lang: string;
+  locale: string;
+  /** The language's grouping and decimal signs. */
+  group: string;
+  dec: string;
+  /** The price typed key by key, and what the field then shows. */
+  typed: string;
+  shown: RegExp;
+  /** The keypad's point key, and 1234.5 typed on it. */
+  point: string;
+  entry: string;
+  /** A plain figure as the language writes it (a price the book put into the field). */
+  decimal: RegExp;
+}
+
+const CASES: Case[] = [
+  { lang: "de", locale: "de-DE", group: ".", dec: ",", typed: "80.472,1", shown: /^80\.?472,1$/, point: ",", entry: "1.234,5", decimal: /^\d+(,\d)?$/ },
+  { lang: "fr", locale: "fr-FR", group: NN, dec: ",", typed: `80${NN}472,1`, shown: new RegExp(`^80${NN}?472,1$`), point: ",", entry: `1${NN}234,5`, decimal: /^\d+(,\d)?$/ },
+];
+
+/** A plain balance as the form writes it: cut at USDT's four places, zeros past the figure dropped, at least two decimals, grouped. */
+function written(plain: string, group: string, dec: string): string {
+  const [int, frac = ""] = new Decimal(plain).toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed().split(".");
+  const f = frac.length === 0 ? "" : frac.padEnd(2, "0");
+  return int.replace(/\B(?=(\d{3})+$)/g, group) + (f ? dec + f : "");
+}
+
+async function openContract(page: Page): Promise<void> {
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("trade-type-contract").tap();
+  await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+  await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+}
+
+describe.each(CASES)("figures in $lang", (c) => {
+  it("contract form and C2C keypad in the language's signs; a typed price reaches the exchange as meant", { timeout: flowTimeout(120000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ locale: c.locale });
+    onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/figures-${c.lang}-failed.png` })));
+    const me = await demoId();
+    // A balance with more places than USDT's four: the form cuts it at the coin's precision.
+    await ctl("ledger", "credit", { userId: me, account: "contract", coin: "USDT", amount: "12345.678912" });
+    const available = String(((await ctl("ledger", "balance", { userId: me, account: "contract", coin: "USDT" })) as { available: string }).available);
+    await signInDemo(page, h.baseUrl, totp);
+    expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${c.lang}`));
+
+    await openContract(page);
+    await expect.poll(async () => ((await page.getByTestId("contract-available").textContent()) ?? "").split(" USDT")[0], { timeout: 15000 }).toBe(written(available, c.group, c.dec));
+    await page.getByTestId("contract-order-mode").tap();
+    await page.getByTestId("contract-order-type-limit").tap();
+    await page.getByTestId("contract-tab-open").tap();
+    // Typed key by key, the way the user writes it.
+    const price = page.getByTestId("contract-price");
+    await price.fill("");
+    await price.pressSequentially(c.typed, { delay: 30 });
+    await expect.poll(() => price.inputValue()).toMatch(c.shown);
+    await page.getByTestId("contract-amount").fill(`0${c.dec}01`);
+    const found = noLanguageFindings();
+    await inspectLanguage(page, "contract form", c.lang, englishOnly(c.lang), found);
+    await page.screenshot({ path: `${OUT_DIR}/figures-${c.lang}-contract.png` });
+    await page.getByTestId("contract-open-long").tap();
+    // A confirmation, where the preferences ask for one.
+    if (await page.getByTestId("ExchangeConfirmWidget").isVisible({ timeout: 1500 }).catch(() => false)) await page.getByTestId("contract-confirm").tap();
+    // The exchange holds the price the user meant, as a plain decimal.
+    await expect
+      .poll(async () => ((await ctl("contract", "state", { userId: me })) as { orders: Array<{ price: string }> }).orders.map((o) => Number(o.price)), { timeout: 10000 })
+      .toContain(80472.1);
+    // A price the book hands to the field is written with the language's decimal sign.
+    const row = page.getByTestId("contract-book-bid").first();
+    await expect.poll(() => row.getAttribute("data-price"), { timeout: 10000 }).not.toBe("--");
+    await row.tap();
+    await expect.poll(() => price.inputValue()).toMatch(c.decimal);
+    expect(await price.inputValue()).not.toContain(".");
+
+    // The C2C keypad: its point key and the amount it builds.
+    await page.getByTestId("tab-assets").tap();
+    await openC2cHome(page);
+    const panel = page.getByTestId("FastTradeWidget");
+    await panel.waitFor({ timeout: 15000 });
+    expect(await panel.getByTestId("key-.").textContent()).toBe(c.point);
+    for (const k of "1234.5") await panel.getByTestId(`key-${k}`).tap();
+    await expect.poll(() => page.getByTestId("fast-entry").textContent()).toContain(c.entry);
+    await inspectLanguage(page, "c2c keypad", c.lang, englishOnly(c.lang), found);
+    await page.screenshot({ path: `${OUT_DIR}/figures-${c.lang}-keypad.png` });
+
+    expect(found.figures).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
