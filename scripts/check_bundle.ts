@@ -29,7 +29,7 @@ const MUST_LOAD_LATE = [
   /pkcs7: empty ciphertext/,
   /derived key too long/,
   /captcha host answered/,
-  // A general gzip library builds its tables while the bundle evaluates; start-up has the sockets' inflater.
+  // A general gzip library builds its tables while the bundle evaluates; start-up inflates with the browser's own.
   /invalid length\/literal/,
   // An inlined asset of any size (a full language pack) would ride in the first bundle as a data
   // address; the default language's pack of a few own wordings is meant to.

@@ -113,10 +113,10 @@ describe("language table and locale mapping", () => {
 });
 
 describe("packed packs", () => {
-  it("pack → unpack round trip, readable by an independent decoder", () => {
+  it("pack → unpack round trip, readable by an independent decoder", async () => {
     const pairs: Array<[string, string]> = [["首页", "Home"], ["跳过 @", "Skip @"], ["a", "b"]];
     const packed = packLangPack(pairs, KEY);
-    expect(readLangPairs(unpackLangPack(packed, KEY)).map).toEqual(new Map(pairs));
+    expect(readLangPairs(await unpackLangPack(packed, KEY)).map).toEqual(new Map(pairs));
     expect(independentUnpack(packed)).toEqual(pairs);
   });
 
@@ -128,7 +128,7 @@ describe("packed packs", () => {
     ["a shipped pack", () => new Uint8Array(readFileSync(packFile("en")))],
   ])("the platform's inflater and cipher read %s as the script versions do", async (_, bytes) => {
     const b = bytes();
-    expect(await unpackLangPackAsync(b, KEY)).toBe(unpackLangPack(b, KEY));
+    expect(await unpackLangPackAsync(b, KEY)).toBe(await unpackLangPack(b, KEY));
   });
 
   it.each<[string, number]>([
@@ -157,15 +157,15 @@ describe("packed packs", () => {
   it("a damaged gzip pack fails on both paths", async () => {
     const b = packLangPack([["a", "b"]], KEY).slice();
     b[b.length - 12] ^= 0xff;
-    expect(() => unpackLangPack(b, KEY)).toThrow();
+    await expect(unpackLangPack(b, KEY)).rejects.toThrow();
     await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
   });
 
-  it("the script unwrap reads every shipped pack and random packs as an independent decoder does", () => {
+  it("the script unwrap reads every shipped pack and random packs as an independent decoder does", async () => {
     const langs = ["zh_CN", "zh_HK", "en", "ar", "th"];
     for (const l of langs) {
       const b = new Uint8Array(readFileSync(packFile(l)));
-      expect(JSON.parse(unpackLangPack(b, KEY))).toEqual(independentUnpack(b));
+      expect(JSON.parse(await unpackLangPack(b, KEY))).toEqual(independentUnpack(b));
     }
     let seed = 7;
     const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % n);
@@ -176,7 +176,7 @@ describe("packed packs", () => {
         return [word(), word()];
       });
       const packed = packLangPack(pairs, KEY);
-      expect(JSON.parse(unpackLangPack(packed, KEY))).toEqual(independentUnpack(packed));
+      expect(JSON.parse(await unpackLangPack(packed, KEY))).toEqual(independentUnpack(packed));
     }
   });
 
@@ -186,7 +186,7 @@ describe("packed packs", () => {
   ])("a pack whose gzip trailer (%s) does not match fails on both paths", async (_, damage) => {
     const b = packLangPack([["a", "b"]], KEY).slice();
     damage(b);
-    expect(() => unpackLangPack(b, KEY)).toThrow();
+    await expect(unpackLangPack(b, KEY)).rejects.toThrow();
     await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
   });
 
@@ -199,9 +199,9 @@ describe("packed packs", () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 
-  it("a body that arrives already inflated is still read", () => {
+  it("a body that arrives already inflated is still read", async () => {
     const packed = packLangPack([["x", "y"]], KEY);
-    expect(unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
+    expect(await unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
   });
 
   it("the shipped packs decode: English translates the tab bar, Chinese carries only its few own wordings", async () => {

@@ -210,8 +210,8 @@ export class LanguageUtil {
     if (bigPackCode) awaitedLater(bigPackCode);
     return LanguageUtil.assetLoader(asset)
       .then((bytes) =>
-        // A small pack (the default language's carries only a few texts) is unwrapped at once: the
-        // browser's asynchronous inflater and cipher would each wait for a turn on a busy start-up thread.
+        // A small pack (the default language's carries only a few texts) takes the script cipher: the
+        // browser's asynchronous one would wait for a turn on a busy start-up thread.
         bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : (bigPackCode ??= asyncUnpacker()).then((m) => m.unpackLangPackAsync(bytes, localDataKey())),
       )
       .then((text) => readLangPairs(text).map);
