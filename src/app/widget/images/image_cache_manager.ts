@@ -1,5 +1,6 @@
 import { clock } from "../../../platform/clock/clock";
 import { fetchUploadedFile, isUploadedFileUrl } from "../../data/http/uploaded_files";
+import { trackRequest } from "../../base/network_quiet";
 
 /** Where a cache keeps its files: the browser's Cache API, or memory where there is none. */
 export interface CacheStore {
@@ -59,9 +60,12 @@ export type Downloader = (url: string) => Promise<Blob>;
 
 const fetchBlob: Downloader = async (url) => {
   if (isUploadedFileUrl(url)) return fetchUploadedFile(url);
-  const r = await fetch(url);
-  if (!r.ok) throw new Error(`image download failed: ${r.status}`);
-  return r.blob();
+  return trackRequest(
+    fetch(url).then((r) => {
+      if (!r.ok) throw new Error(`image download failed: ${r.status}`);
+      return r.blob();
+    }),
+  );
 };
 
 /** Resizes a picture to fit within the limits (never enlarging); the original when it cannot. */
