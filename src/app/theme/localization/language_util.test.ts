@@ -126,7 +126,7 @@ describe("packed packs", () => {
     ["an empty list", () => packLangPack([], KEY)],
     ["a body already inflated", () => new Uint8Array(gunzipSync(packLangPack([["x", "y"]], KEY)))],
     ["a shipped pack", () => new Uint8Array(readFileSync(packFile("en")))],
-  ])("the platform's inflater and cipher read %s as the script versions do", async (_, bytes) => {
+  ])("the platform's cipher reads %s as the script cipher does", async (_, bytes) => {
     const b = bytes();
     expect(await unpackLangPackAsync(b, KEY)).toBe(await unpackLangPack(b, KEY));
   });
