@@ -12,7 +12,7 @@ import { waitForLine } from "./protocol/line_delays";
 import { setSandboxOrigin } from "./origin";
 import { replyInLanguage } from "./data/content_language";
 import { loadSettings } from "../settings";
-import { sendBuiltFile } from "./static_delivery";
+import { sendBuiltFile, sendJsonText } from "./static_delivery";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
 // this module (which imports them through ./routes).
@@ -196,8 +196,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
           res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
           return;
         }
-        res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-        res.end((protocolHooks.serialize ?? JSON.stringify)(reply));
+        await sendJsonText(req, res, (protocolHooks.serialize ?? JSON.stringify)(reply));
         return;
       }
       if ((req.method === "GET" || req.method === "HEAD") && staticRoot) {

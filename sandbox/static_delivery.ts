@@ -1,7 +1,8 @@
 // How the sandbox hands out a built app's files, as a production host would: compressed in the
 // best encoding the browser accepts (brotli, else gzip), made once per file and kept, and cached by
 // the browser for good when the file's name carries its content hash (index.html and unhashed files
-// are checked again on every visit, by their ETag).
+// are checked again on every visit, by their ETag). The API's JSON replies go out compressed the
+// same way, made afresh for each reply at a fast level.
 import { createHash } from "node:crypto";
 import { readFileSync, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -47,6 +48,25 @@ export function pickEncoding(accept: string | undefined): Encoding | undefined {
   if (br > 0 && br >= gz) return "br";
   if (gz > 0) return "gzip";
   return undefined;
+}
+
+/**
+ * Sends a JSON reply's text, compressed in the encoding the request accepts when it is large
+ * enough to gain from it; the bytes decode to exactly the text.
+ */
+export async function sendJsonText(req: IncomingMessage, res: ServerResponse, text: string, type = "application/json; charset=utf-8"): Promise<void> {
+  const bytes = Buffer.from(text, "utf8");
+  const headers: Record<string, string> = { "content-type": type };
+  const zip = bytes.length >= MIN_COMPRESS;
+  // Kept beside what the response already varies by (the CORS answer varies by Origin).
+  if (zip) headers.vary = [res.getHeader("vary"), "Accept-Encoding"].filter(Boolean).join(", ");
+  const enc = zip ? pickEncoding(req.headers["accept-encoding"]) : undefined;
+  // A reply is made once, so a fast level: most of the saving at a small part of the work.
+  const body = enc === "br" ? await brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }) : enc === "gzip" ? await gzipAsync(bytes, { level: 6 }) : bytes;
+  if (enc) headers["content-encoding"] = enc;
+  headers["content-length"] = String(body.length);
+  res.writeHead(200, headers);
+  res.end(req.method === "HEAD" ? undefined : body);
 }
 
 /** The content-hashed outputs of the build in root (read once; none when the build wrote no list). */

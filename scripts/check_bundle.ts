@@ -5,10 +5,11 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 
-// 152: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
+// 149: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
 // prices' marks, the market pushes' direct ticker path and a page title in every language came in;
-// each is needed before or on the first screen.
-const BUDGET_GZIP_KB = 152;
+// each is needed before or on the first screen. The sockets' own gzip inflater then left (2.7 KB):
+// the browser's DecompressionStream inflates the frames and packs.
+const BUDGET_GZIP_KB = 149;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
@@ -29,7 +30,7 @@ const MUST_LOAD_LATE = [
   /pkcs7: empty ciphertext/,
   /derived key too long/,
   /captcha host answered/,
-  // A general gzip library builds its tables while the bundle evaluates; start-up has the sockets' inflater.
+  // A general gzip library builds its tables while the bundle evaluates; start-up inflates with the browser's own.
   /invalid length\/literal/,
   // An inlined asset of any size (a full language pack) would ride in the first bundle as a data
   // address; the default language's pack of a few own wordings is meant to.

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
-import { preloadScreen, resetNextScreens } from "./next_screens";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { preloadScreen, preloadWhenIdle, resetNextScreens } from "./next_screens";
+import { requestsInFlight, trackRequest } from "./network_quiet";
 
 const LIST = { files: ["assets/a.css", "assets/a.js", "assets/shared.js", "assets/b.js"], screens: { "/a": [0, 1, 2], "/b": [2, 3] } };
 
@@ -43,5 +44,67 @@ describe("preloading the next screens from the page's list", () => {
     const doc = page(list);
     expect(() => preloadScreen(screen, false, doc)).not.toThrow();
     expect(links(doc)).toEqual([]);
+  });
+});
+
+describe("preloading while the page is idle", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.head.replaceChildren();
+    document.body.replaceChildren();
+  });
+  const inPage = () => {
+    const s = document.createElement("script");
+    s.type = "application/json";
+    s.id = "next-screens";
+    s.textContent = JSON.stringify(LIST);
+    document.body.appendChild(s);
+  };
+  const asked = () => [...document.head.querySelectorAll("link")].map((l) => l.getAttribute("href"));
+  const pending = () => {
+    let end!: () => void;
+    const p = trackRequest(new Promise<void>((r) => (end = r)));
+    return { p, end };
+  };
+
+  it("waits for the app's requests in flight (the screen's data, then the pictures it asks for) before it preloads", async () => {
+    vi.useFakeTimers();
+    inPage();
+    const data = pending();
+    preloadWhenIdle(["/a", "/b"]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toEqual([]);
+    // The reply ends; the screen draws it and asks for a picture before the page is idle.
+    data.end();
+    const picture = pending();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toEqual([]);
+    picture.end();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(asked()).toEqual(["/assets/a.css", "/assets/a.js", "/assets/shared.js", "/assets/b.js"]);
+    expect(requestsInFlight()).toBe(0);
+  });
+
+  it("a request that never ends holds the preloads back only for a while", async () => {
+    vi.useFakeTimers();
+    inPage();
+    const hanging = pending();
+    preloadWhenIdle(["/b"]);
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(asked()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(asked()).toEqual(["/assets/shared.js", "/assets/b.js"]);
+    hanging.end();
+    await hanging.p;
+  });
+
+  it("a failed request counts as settled", async () => {
+    vi.useFakeTimers();
+    inPage();
+    const failed = trackRequest(Promise.reject(new Error("offline")));
+    await expect(failed).rejects.toThrow("offline");
+    preloadWhenIdle(["/b"]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(asked()).toEqual(["/assets/shared.js", "/assets/b.js"]);
   });
 });

@@ -6,6 +6,11 @@
  */
 
 import { clock } from "../utils/clock";
+import { requestsInFlight, whenRequestsSettled } from "./network_quiet";
+
+/** How long a preload waits at most for the screen's own requests (one may hang), and how often it looks again. */
+const SETTLE_WAIT_MS = 8000;
+const MAX_LOOKS = 3;
 
 interface NextScreens {
   files: string[];
@@ -50,19 +55,40 @@ export function preloadScreen(screen: string, soon = false, doc: Document | unde
   }
 }
 
-/** Preloads `screens` one after another while the page is idle, so the current screen keeps the processor. */
+/**
+ * Preloads `screens` one after another while the page is idle, so the current screen keeps the
+ * processor, and once the app's own requests have settled, so the current screen's data and
+ * pictures keep the network (a preload burst on a slow network would queue them behind it).
+ */
 export function preloadWhenIdle(screens: string[]): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  const next = (i: number) => {
-    if (i >= screens.length) return;
-    const run = () => {
-      preloadScreen(screens[i]);
-      next(i + 1);
-    };
+  const later = (run: () => void) => {
     if (idle) idle(run, { timeout: 2000 });
     else clock.setTimeout(run, 50);
   };
+  const next = (i: number) => {
+    if (i >= screens.length) return;
+    let looks = 0;
+    const run = () => {
+      // A screen that has just drawn a reply may have asked for more (its pictures): those first.
+      if (requestsInFlight() > 0 && ++looks < MAX_LOOKS) return void settledOrLate().then(() => later(run));
+      preloadScreen(screens[i]);
+      next(i + 1);
+    };
+    void settledOrLate().then(() => later(run));
+  };
   next(0);
+}
+
+/** Once the app's requests have settled, or after `SETTLE_WAIT_MS` (a request may hang, or poll). */
+function settledOrLate(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(resolve, SETTLE_WAIT_MS);
+    void whenRequestsSettled().then(() => {
+      clock.clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** For tests: forgets the list read and the files asked for. */

@@ -15,7 +15,7 @@ import { HomeAppBar } from "./home_app_bar";
 import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
 import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget } from "./home_feed";
 import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset } from "./home_screen_bloc";
-import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, SignalsHeader, SignalsWidget } from "./home_sections";
+import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, NEW_COIN_BANNER_ASPECT, SignalsHeader, SignalsWidget } from "./home_sections";
 import { pushArgsPage } from "./home_links";
 import { openTarget } from "../base/navigation/message_routing";
 import { DomHomeScrollController } from "./home_scroll_controller";
@@ -121,8 +121,11 @@ export function HomeScreen() {
               </div>
             ) : null}
             {review ? null : busy ? (
-              <div style={{ padding: "0 15px" }}>
-                <HomeShimmer height={130} radius={6} />
+              // As tall as the banner block that replaces it (its width over its aspect ratio).
+              <div style={{ width: "100%", aspectRatio: String(NEW_COIN_BANNER_ASPECT) }}>
+                <div style={{ padding: "0 15px" }}>
+                  <HomeShimmer height={130} radius={6} />
+                </div>
               </div>
             ) : (
               <HomeNewCoinBannerView banners={banners} />

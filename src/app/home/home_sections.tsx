@@ -125,11 +125,14 @@ export function onTapHomeBanner(b: HomeBannerEntity, { passToken }: { passToken:
 
 const dots = () => customStockDotPagination({ activeColor: CTheme.c_title01, color: CTheme.c_title03.withOpacity(0.3), size: 10, space: 1 });
 
+/** The new-coin banner block's width over its height. */
+export const NEW_COIN_BANNER_ASPECT = 2.8916666666666666;
+
 export function HomeNewCoinBannerView({ banners }: { banners: HomeBannerEntity[] | null }) {
   if (!banners || banners.length === 0) return null;
   const n = banners.length;
   return (
-    <div data-testid="HomeNewCoinBannerView" style={{ width: "100%", aspectRatio: "2.8916666666666666", position: "relative" }}>
+    <div data-testid="HomeNewCoinBannerView" style={{ width: "100%", aspectRatio: String(NEW_COIN_BANNER_ASPECT), position: "relative" }}>
       <Swiper
         itemCount={n}
         autoplay={n >= 2}
@@ -269,14 +272,24 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
   );
 }
 
+/** A `SignalsCell`'s height at the default text size (its margin below is 8). */
+const SIGNALS_CELL_HEIGHT = 133;
+const SIGNALS_PLACEHOLDER_CELLS = 3;
+
 export function SignalsWidget({ bloc }: { bloc: HomeScreenBloc }) {
   const busy = useNotifier(bloc, (b) => b.viewState === ViewState.Busy);
   const traders = useNotifier(bloc, (b) => b.signalTraders);
   useNotifier(LoginBloc.shared);
   if (busy) {
+    // Cells of a real cell's size, as many as reach past the bottom of a phone's screen: the
+    // quotes below stay out of sight until the list comes, instead of jumping down when it does.
     return (
-      <div data-testid="SignalsWidget" data-loading="1" style={{ padding: "0 15px 25px" }}>
-        <HomeShimmer height={128} radius={12} />
+      <div data-testid="SignalsWidget" data-loading="1" style={{ padding: "0 15px" }}>
+        {Array.from({ length: SIGNALS_PLACEHOLDER_CELLS }, (_, i) => (
+          <div key={i} style={{ marginBottom: 8 }}>
+            <HomeShimmer height={SIGNALS_CELL_HEIGHT} radius={12} />
+          </div>
+        ))}
       </div>
     );
   }

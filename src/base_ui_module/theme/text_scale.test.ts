@@ -22,14 +22,21 @@ describe("installRemText", () => {
     undo?.();
     undo = undefined;
     document.body.replaceChildren();
+    document.documentElement.style.removeProperty("font-size");
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it("rewrites pixel font sizes and line heights of present, added and changed element styles in rem, and leaves other properties alone", async () => {
+  it("at the 16 px root leaves pixel sizes as they are (a rem is a pixel there); once the root grows, rewrites present, added and changed ones in rem and leaves other properties alone", async () => {
     const present = document.createElement("div");
     present.style.fontSize = "20px";
     document.body.append(present);
     undo = installRemText();
+    await settle();
+    expect(present.style.fontSize).toBe("20px");
+
+    // The user's text size of 200 %: set on the root, seen in the same turn, before anything paints.
+    document.documentElement.style.fontSize = "200%";
+    await settle();
     expect(present.style.fontSize).toBe("1.25rem");
 
     // An element built before it is added (as React builds a tree), with a nested styled child.
@@ -50,10 +57,37 @@ describe("installRemText", () => {
     await settle();
     expect([el.style.fontSize, el.style.lineHeight]).toEqual(["0.75rem", "1.5"]);
 
+    // Back at 16 px the rewrite goes on (a later size change must find rem everywhere).
+    document.documentElement.style.removeProperty("font-size");
+    el.style.fontSize = "13px";
+    await settle();
+    expect(el.style.fontSize).toBe("0.8125rem");
+
     undo();
     undo = undefined;
     el.style.fontSize = "14px";
     await settle();
     expect(el.style.fontSize).toBe("14px");
+  });
+
+  it("starts rewriting at once when the root is already larger, and an uninstall before that leaves sizes alone", async () => {
+    document.documentElement.style.fontSize = "20px";
+    const el = document.createElement("div");
+    el.style.fontSize = "10px";
+    document.body.append(el);
+    undo = installRemText();
+    expect(el.style.fontSize).toBe("0.625rem");
+    undo();
+    document.documentElement.style.removeProperty("font-size");
+
+    const other = document.createElement("div");
+    other.style.fontSize = "10px";
+    document.body.append(other);
+    undo = installRemText();
+    undo();
+    undo = undefined;
+    document.documentElement.style.fontSize = "200%";
+    await settle();
+    expect(other.style.fontSize).toBe("10px");
   });
 });

@@ -58,7 +58,11 @@ export function tapReach(box: Box, neighbours: Box[]): Reach {
 
 const px = (n: number) => `${n}px`;
 
-/** Measures the shown controls of a document and sets or clears their reach. */
+/**
+ * Measures the shown controls of a document and sets or clears their reach. Everything is read
+ * first and written after: a write between two reads would make the browser work out the page's
+ * styles and layout again for each control.
+ */
 export function updateTapAreas(doc: Document = document): void {
   const all = Array.from(doc.querySelectorAll<HTMLElement>(NEIGHBOUR_SELECTOR));
   const win = doc.defaultView!;
@@ -72,18 +76,19 @@ export function updateTapAreas(doc: Document = document): void {
     // Controls of a layer under a sheet or a dialog are out of reach.
     if (!el.closest("[inert]")) shown.push({ el, box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, control: el.matches(CONTROL_SELECTOR) });
   }
+  const writes: Array<{ el: HTMLElement; reach?: Reach; mark?: "1" | "2" }> = [];
   for (const { el, box, control } of shown) {
     if (!control) continue;
     const small = box.right - box.left < MIN_TAP || box.bottom - box.top < MIN_TAP;
     // An input or a picture draws no ::before.
     if (!small || el.tagName === "INPUT" || el.tagName === "IMG") {
-      if (el.hasAttribute("data-tap")) clear(el);
+      if (el.hasAttribute("data-tap")) writes.push({ el });
       continue;
     }
     // A control inside another (a tile's delete mark) must not reach over the one that holds it:
     // a tap on the holder's face is the holder's.
     if (el.parentElement?.closest(CONTROL_SELECTOR)) {
-      if (el.hasAttribute("data-tap")) clear(el);
+      if (el.hasAttribute("data-tap")) writes.push({ el });
       continue;
     }
     // Neighbours: the others, leaving out the ones this one holds or sits in.
@@ -95,20 +100,29 @@ export function updateTapAreas(doc: Document = document): void {
     reach.top = Math.max(0, Math.min(reach.top, Math.floor(box.top)));
     reach.bottom = Math.max(0, Math.min(reach.bottom, Math.floor(vh - box.bottom)));
     if (!reach.top && !reach.right && !reach.bottom && !reach.left) {
-      if (el.hasAttribute("data-tap")) clear(el);
+      if (el.hasAttribute("data-tap")) writes.push({ el });
       continue;
     }
-    if (!el.hasAttribute("data-tap")) {
-      // A control that draws its own ::before keeps it.
-      if (win.getComputedStyle(el, "::before").content !== "none") continue;
-      const cs = win.getComputedStyle(el);
-      // A control that clips its overflow would clip the reach too.
-      if (cs.overflowX !== "visible" || cs.overflowY !== "visible") continue;
-      const positioned = cs.position !== "static";
-      // Making a control a positioned box would move descendants placed against an outer box.
-      if (!positioned && Array.from(el.querySelectorAll("*")).some((d) => win.getComputedStyle(d).position === "absolute")) continue;
-      el.setAttribute("data-tap", positioned ? "1" : "2");
+    if (el.hasAttribute("data-tap")) {
+      writes.push({ el, reach });
+      continue;
     }
+    // A control that draws its own ::before keeps it.
+    if (win.getComputedStyle(el, "::before").content !== "none") continue;
+    const cs = win.getComputedStyle(el);
+    // A control that clips its overflow would clip the reach too.
+    if (cs.overflowX !== "visible" || cs.overflowY !== "visible") continue;
+    const positioned = cs.position !== "static";
+    // Making a control a positioned box would move descendants placed against an outer box.
+    if (!positioned && Array.from(el.querySelectorAll("*")).some((d) => win.getComputedStyle(d).position === "absolute")) continue;
+    writes.push({ el, reach, mark: positioned ? "1" : "2" });
+  }
+  for (const { el, reach, mark } of writes) {
+    if (!reach) {
+      clear(el);
+      continue;
+    }
+    if (mark) el.setAttribute("data-tap", mark);
     for (const side of SIDES) {
       const name = `--tap-${side}`;
       if (el.style.getPropertyValue(name) !== px(reach[side])) el.style.setProperty(name, px(reach[side]));
@@ -128,16 +142,22 @@ function clear(el: HTMLElement) {
   for (const side of SIDES) el.style.removeProperty(`--tap-${side}`);
 }
 
-/** Keeps the tap areas up to date as screens change (once a frame at most); returns the uninstaller. */
+// The reach is invisible, so it waits for the page's idle time (at most this long): while a screen
+// builds, its commits come one after another and each would otherwise measure every control again.
+const IDLE_WAIT_MS = 300;
+
+/** Keeps the tap areas up to date as screens change (once per idle moment at most); returns the uninstaller. */
 export function installTapAreas(doc: Document = document): () => void {
   const win = doc.defaultView!;
-  let frame = 0;
+  const idle = typeof win.requestIdleCallback === "function";
+  let pending = 0;
+  const run = () => {
+    pending = 0;
+    updateTapAreas(doc);
+  };
   const schedule = () => {
-    if (frame) return;
-    frame = win.requestAnimationFrame(() => {
-      frame = 0;
-      updateTapAreas(doc);
-    });
+    if (pending) return;
+    pending = idle ? win.requestIdleCallback(run, { timeout: IDLE_WAIT_MS }) : win.requestAnimationFrame(run);
   };
   // Only the tree's shape: the reach written here changes styles, which must not call it again.
   const observer = new MutationObserver(schedule);
@@ -150,6 +170,9 @@ export function installTapAreas(doc: Document = document): () => void {
     observer.disconnect();
     win.removeEventListener("resize", schedule);
     doc.removeEventListener("scroll", schedule, { capture: true });
-    if (frame) win.cancelAnimationFrame(frame);
+    if (pending) {
+      if (idle) win.cancelIdleCallback(pending);
+      else win.cancelAnimationFrame(pending);
+    }
   };
 }

@@ -1,6 +1,7 @@
 import { clock } from "../../utils/clock";
 import { awaitedLater } from "../../utils/failures";
 import { takeEarlyReply } from "./early_replies";
+import { trackRequest } from "../../base/network_quiet";
 
 /** A file carried in a multipart form. */
 export class MultipartFile {
@@ -110,7 +111,7 @@ export class DioSingleton {
 
   async send(req: HttpRequest): Promise<HttpReply> {
     // A call the page already sent at start-up is answered by its reply (once).
-    const work = takeEarlyReply(req, () => this.exchange(req)) ?? this.exchange(req);
+    const work = trackRequest(takeEarlyReply(req, () => this.exchange(req)) ?? this.exchange(req));
     if (req.timeoutMs === undefined) return work;
     let timer: ReturnType<typeof clock.setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {

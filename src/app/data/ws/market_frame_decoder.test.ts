@@ -6,8 +6,8 @@ import { CompactRows, frameText, MarketFrameDecoder, plainDepthPush, pushDataObj
 
 const gz = (text: string) => gzipSync(new TextEncoder().encode(text));
 
-function decodeObjects(decoder: MarketFrameDecoder, frame: string | Uint8Array) {
-  const p = decoder.decode(frame);
+async function decodeObjects(decoder: MarketFrameDecoder, frame: string | Uint8Array) {
+  const p = decoder.decode(await frameText(frame));
   return p && { action: p.action, data: pushDataObjects(p.data), params: p.params };
 }
 
@@ -23,8 +23,8 @@ describe("MarketFrameDecoder", () => {
   it.each([
     ["text", named],
     ["gzip", gz(named)],
-  ])("a %s frame decodes the named form into objects", (_kind, frame) => {
-    expect(decodeObjects(spot, frame)).toEqual({
+  ])("a %s frame decodes the named form into objects", async (_kind, frame) => {
+    expect(await decodeObjects(spot, frame)).toEqual({
       action: "Pushdata.marketM",
       data: [
         { symbol_id: "22", last: "97250.50", "24v": "12.5" },
@@ -34,9 +34,9 @@ describe("MarketFrameDecoder", () => {
     });
   });
 
-  it("gzip text is read as UTF-8", () => {
+  it("gzip text is read as UTF-8", async () => {
     const text = JSON.stringify({ action: "Pushdata.notice", data: { type: "info", msg: "维护通知 ✓" } });
-    expect(decodeObjects(spot, gz(text))?.data).toEqual({ type: "info", msg: "维护通知 ✓" });
+    expect((await decodeObjects(spot, gz(text)))?.data).toEqual({ type: "info", msg: "维护通知 ✓" });
   });
 
   it.each<[string, unknown, unknown]>([
@@ -45,8 +45,8 @@ describe("MarketFrameDecoder", () => {
     ["an empty value", { field: "a,b,c", data: ["1,,3"] }, [{ a: "1", b: "", c: "3" }]],
     ["no rows", { field: "a,b", data: [] }, []],
     ["an empty field list (not compact)", { field: "", data: ["1,2"] }, { field: "", data: ["1,2"] }],
-  ])("named form with %s", (_name, data, out) => {
-    expect(decodeObjects(spot, JSON.stringify({ action: "Pushdata.market", data }))?.data).toEqual(out);
+  ])("named form with %s", async (_name, data, out) => {
+    expect((await decodeObjects(spot, JSON.stringify({ action: "Pushdata.market", data })))?.data).toEqual(out);
   });
 
   it("a row with fewer values than names fails the frame", () => {
@@ -65,8 +65,8 @@ describe("MarketFrameDecoder", () => {
   it.each([
     ["not JSON", '{"action":'],
     ["binary that is not gzip", new Uint8Array([1, 2, 3, 4])],
-  ])("a frame that is %s throws", (_name, frame) => {
-    expect(() => spot.decode(frame)).toThrow();
+  ])("a frame that is %s fails", async (_name, frame) => {
+    await expect(Promise.resolve(frame).then(frameText).then((t) => spot.decode(t))).rejects.toThrow();
   });
 
   it("stock form: rows matching the main list use it, others fieldIndex", () => {
@@ -82,11 +82,11 @@ describe("MarketFrameDecoder", () => {
     expect(spot.decode(JSON.stringify(deriv))?.data).toEqual([{ a: "7", b: "8" }]);
   });
 
-  it("the contract socket leaves stockM alone and expands other named forms", () => {
+  it("the contract socket leaves stockM alone and expands other named forms", async () => {
     const stock = { action: "Pushdata.stockM", data: { field: "a", data: ["1"] } };
     expect(contract.decode(JSON.stringify(stock))?.data).toEqual({ field: "a", data: ["1"] });
     const d = { action: "Pushdata.doubleM", data: { field: "symbol_id,last", data: ["101,97262.1"] } };
-    expect(decodeObjects(contract, JSON.stringify(d))?.data).toEqual([{ symbol_id: "101", last: "97262.1" }]);
+    expect((await decodeObjects(contract, JSON.stringify(d)))?.data).toEqual([{ symbol_id: "101", last: "97262.1" }]);
   });
 
   it.each<[string, Record<string, unknown> | undefined, string]>([
@@ -165,12 +165,12 @@ describe("gzip frames are checked against their trailer", () => {
   };
   it.each([
     ["a sound frame reads", good(), text],
-    ["a changed CRC fails", damaged((b) => (b[b.length - 8] ^= 1)), "gzip frame fails its check"],
-    ["a changed length fails", damaged((b) => (b[b.length - 4] ^= 1)), "gzip frame fails its check"],
-    ["a frame cut inside its trailer fails", good().slice(0, -3), "gzip"],
-  ])("%s", (_n, frame, expected) => {
-    if (expected === text) expect(frameText(frame)).toBe(text);
-    else expect(() => frameText(frame)).toThrow(expected === "gzip" ? undefined : expected);
+    ["a changed CRC fails", damaged((b) => (b[b.length - 8] ^= 1)), "gzip frame"],
+    ["a changed length fails", damaged((b) => (b[b.length - 4] ^= 1)), "gzip frame"],
+    ["a frame cut inside its trailer fails", good().slice(0, -3), "gzip frame"],
+  ])("%s", async (_n, frame, expected) => {
+    if (expected === text) expect(await frameText(frame)).toBe(text);
+    else await expect(frameText(frame)).rejects.toThrow(expected);
   });
 });
 
@@ -209,11 +209,11 @@ describe("depth pushes read without the general parse", () => {
     expect(read).toBeGreaterThan(80);
   });
 
-  it("the decoder gives the same push either way", () => {
+  it("the decoder gives the same push either way", async () => {
     const t = JSON.stringify({ action: "Pushdata.depth", data: { b: [["9.5", "1"]], a: [] }, params: { p: "22" } });
     const spot = new MarketFrameDecoder(false);
     expect(plainDepthPush(t)).toBeDefined();
     expect(spot.decode(t)).toEqual(spot.decode(" " + t));
-    expect(spot.decode(gz(t))).toEqual(JSON.parse(t));
+    expect(spot.decode(await frameText(gz(t)))).toEqual(JSON.parse(t));
   });
 });

@@ -1,5 +1,5 @@
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
-import { GzipInflater } from "./gzip_inflate";
+import { gunzip } from "./gunzip";
 import type { MarketRows } from "./market_push_sink";
 import { isJsonObject } from "../http/json_codec";
 
@@ -12,15 +12,13 @@ export interface MarketPush {
 }
 
 const utf8 = new TextDecoder("utf-8");
-// Frames are decoded one at a time; its output is read into text before the next frame.
-const inflater = new GzipInflater();
 
 /**
- * Frame to JSON text. Binary frames are gzip; their bytes are UTF-8 (a byte-per-character reading
- * would garble every non-ASCII text).
+ * Frame to JSON text: a text frame as it is, a binary one once inflated. Binary frames are gzip;
+ * their bytes are UTF-8 (a byte-per-character reading would garble every non-ASCII text).
  */
-export function frameText(frame: WebSocketFrame): string {
-  return typeof frame === "string" ? frame : utf8.decode(inflater.gunzipChecked(frame, "gzip frame"));
+export function frameText(frame: WebSocketFrame): string | Promise<string> {
+  return typeof frame === "string" ? frame : gunzip(frame, "gzip frame").then((b) => utf8.decode(b));
 }
 
 /**
@@ -258,9 +256,8 @@ export class MarketFrameDecoder {
 
   constructor(private readonly contractSide: boolean) {}
 
-  /** The push, or undefined when it has no "data" (acknowledgements, empty pushes). Throws on a bad frame. */
-  decode(frame: WebSocketFrame): MarketPush | undefined {
-    const text = frameText(frame);
+  /** The push of a frame's text (`frameText`), or undefined when it has no "data" (acknowledgements, empty pushes). Throws on a bad frame. */
+  decode(text: string): MarketPush | undefined {
     // Depth pushes are most of the frames a book view receives; a look at the letter after
     // '{"action":"Pushdata.' keeps the others off that path.
     const depth = text.charCodeAt(20) === 100 ? plainDepthPush(text) : undefined;

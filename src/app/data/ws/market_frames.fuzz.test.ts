@@ -86,9 +86,9 @@ const frame: fc.Arbitrary<string | Uint8Array> = fc.oneof(
 /** The values of every compact row the frames carried, a set per row. */
 let heard: Set<string>[] = [];
 
-function hear(f: string | Uint8Array): void {
+async function hear(f: string | Uint8Array): Promise<void> {
   try {
-    const rows = (JSON.parse(frameText(f)) as { data?: { data?: unknown } }).data?.data;
+    const rows = (JSON.parse(await frameText(f)) as { data?: { data?: unknown } }).data?.data;
     if (Array.isArray(rows)) for (const r of rows) heard.push(new Set(String(r).split(",")));
   } catch {
     // a frame that is not JSON: nothing of it can reach a store
@@ -126,15 +126,16 @@ function checkBook(): void {
 const tickerFrame: fc.Arbitrary<string | Uint8Array> = fc.oneof(validTickerFrame, damagedTickerFrame, validTickerFrame.map(gz), mutatedBytes(damagedTickerFrame.map(gz)));
 
 describe("market socket frames under random and damaged input", () => {
-  it("never throw past the socket's handler; the book stays sorted and uncrossed, the trades at most 20", () => {
-    fc.assert(
-      fc.property(fc.array(frame, { minLength: 1, maxLength: 12 }), (frames) => {
+  it("never throw past the socket's handler; the book stays sorted and uncrossed, the trades at most 20", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(frame, { minLength: 1, maxLength: 12 }), async (frames) => {
         freshStore();
         const dispatch = new MarketSocketDispatch(false);
         DepthDataService.instance.symbolId = "22";
         OrderbookService.instance.symbolId = "22";
         for (const f of frames) {
           expect(() => dispatch.onData(f)).not.toThrow();
+          await dispatch.settled();
           checkBook();
           expect(OrderbookService.instance.trades.length).toBeLessThanOrEqual(20);
         }
@@ -143,15 +144,16 @@ describe("market socket frames under random and damaged input", () => {
     );
   });
 
-  it("a ticker store holds only whole rows, whatever rows around them were damaged", () => {
-    fc.assert(
-      fc.property(fc.array(tickerFrame, { minLength: 1, maxLength: 10 }), (frames) => {
+  it("a ticker store holds only whole rows, whatever rows around them were damaged", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(tickerFrame, { minLength: 1, maxLength: 10 }), async (frames) => {
         freshStore();
         const dispatch = new MarketSocketDispatch(false);
         heard = [];
         for (const f of frames) {
-          hear(f);
+          await hear(f);
           dispatch.onData(f);
+          await dispatch.settled();
           checkTickersWhole();
         }
       }),
@@ -159,18 +161,20 @@ describe("market socket frames under random and damaged input", () => {
     );
   });
 
-  it("a damaged frame is logged and skipped: the tickers before it stay as they were", () => {
-    fc.assert(
-      fc.property(validTickerFrame, damagedTickerFrame, (good, bad) => {
+  it("a damaged frame is logged and skipped: the tickers before it stay as they were", async () => {
+    await fc.assert(
+      fc.asyncProperty(validTickerFrame, damagedTickerFrame, async (good, bad) => {
         freshStore();
         const dispatch = new MarketSocketDispatch(false);
         heard = [];
-        hear(good);
-        hear(bad);
+        await hear(good);
+        await hear(bad);
         dispatch.onData(good);
+        await dispatch.settled();
         const before = PAIRS.map((id) => store.getMarketBySymbolId(id)?.price ?? null);
         logged = [];
         dispatch.onData(bad);
+        await dispatch.settled();
         const after = PAIRS.map((id) => store.getMarketBySymbolId(id)?.price ?? null);
         // A frame the decoder refuses leaves every ticker alone; one it accepts changes only whole rows.
         if (logged.some((l) => l.startsWith("market frame skipped"))) expect(after).toEqual(before);
@@ -180,12 +184,13 @@ describe("market socket frames under random and damaged input", () => {
     );
   });
 
-  it("a k-line page of any shape keeps the chart's candles in time order", () => {
+  it("a k-line page of any shape keeps the chart's candles in time order", async () => {
     const service = KlineDateService.instance;
-    fc.assert(
-      fc.property(fc.array(klineFrame, { maxLength: 6 }), (frames) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(klineFrame, { maxLength: 6 }), async (frames) => {
         const dispatch = new MarketSocketDispatch(false);
         for (const f of frames) expect(() => dispatch.onData(f)).not.toThrow();
+        await dispatch.settled();
         const candles = service.getOriginCache(service.getCacheKey("22", "1", false)).list();
         for (let i = 1; i < candles.length; i++) expect(candles[i - 1].time).toBeLessThan(candles[i].time);
       }),

@@ -3,7 +3,7 @@ import { debugPrint } from "../../utils/debug_print";
 import { isJsonObject } from "../http/json_codec";
 import { eventBus } from "../local/event_bus";
 import { WantRefreshMarginPosition } from "../local/events";
-import { CompactRows, MarketFrameDecoder, ObjectRows, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
+import { CompactRows, frameText, MarketFrameDecoder, ObjectRows, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
 import { marketPushTargets, type MarketPushSink, type MarketRows } from "./market_push_sink";
 import { loadedKlineService } from "./qutoes/kline_service_slot";
 import { loadedDepthService, loadedTradesService } from "./qutoes/topic_service_slots";
@@ -31,10 +31,35 @@ export class MarketSocketDispatch {
     this.decoder = new MarketFrameDecoder(contractSide);
   }
 
+  /** Frames still inflating, and the end of the last one's turn: pushes go out in arrival order. */
+  private inflating = 0;
+  private last: Promise<void> = Promise.resolve();
+
   onData(frame: WebSocketFrame): void {
+    const text = frameText(frame);
+    // A text frame with none waiting ahead of it goes out at once.
+    if (typeof text === "string" && this.inflating === 0) return this.handle(text);
+    this.inflating++;
+    this.last = this.last
+      .then(() => text)
+      .then(
+        (t) => this.handle(t),
+        (e: unknown) => debugPrint(`market frame skipped (undecoded): ${String(e)}`),
+      )
+      .finally(() => {
+        this.inflating--;
+      });
+  }
+
+  /** Once every frame handed in so far has gone out (or been skipped). */
+  settled(): Promise<void> {
+    return this.last;
+  }
+
+  private handle(text: string): void {
     let push: MarketPush | undefined;
     try {
-      push = this.decoder.decode(frame);
+      push = this.decoder.decode(text);
       if (!push) return;
       if (this.contractSide) this.dispatchContract(push);
       else this.dispatchSpot(push);

@@ -142,6 +142,8 @@ describe("dispatch", () => {
     const conn = socket === "spot" ? spotConn() : contractConn();
     conn.receive(JSON.stringify({ action, data: compact }));
     conn.receive(gzipSync(new TextEncoder().encode(JSON.stringify({ action, data: rows }))));
+    // A gzip frame goes out once the browser has inflated it.
+    await vi.waitFor(() => expect(sinks[sink].calls).toHaveLength(2));
     expect(sinks[sink].calls).toEqual([
       [how, rows],
       [how, rows],
@@ -181,11 +183,13 @@ describe("dispatch", () => {
     expect(seen.length).toBe(times);
   });
 
-  it("a malformed frame is logged and skipped; the stream goes on", () => {
+  it("a malformed frame is logged and skipped; the stream goes on", async () => {
     spotConn().receive('{"action":"Pushdata.marketM","data":');
     spotConn().receive(new Uint8Array([9, 9, 9]));
     spotConn().receive(JSON.stringify({ action: "Pushdata.market", data: { field: "a,b,c", data: ["1"] } }));
     spotConn().receive(JSON.stringify({ action: "Pushdata.marketM", data: compact }));
+    // The frames after the binary one wait for it, in order.
+    await vi.waitFor(() => expect(sinks.coin.calls).toHaveLength(1));
     expect(fx.printed.filter((l) => l.startsWith("market frame skipped")).length).toBe(3);
     expect(sinks.coin.calls).toEqual([["set", rows]]);
     expect(spot.socket?.isOpen).toBe(true);

@@ -1,6 +1,6 @@
 import { ecbDecrypt as ecbDecryptSync } from "../../utils/encrypt/aes_block";
 import { base64 } from "../../utils/encrypt/bytes_text";
-import { GzipInflater } from "../../data/ws/gzip_inflate";
+import { gunzip } from "../../data/ws/gunzip";
 
 export function keyBytes(key: string): Uint8Array {
   const b = new Uint8Array(key.length);
@@ -10,18 +10,13 @@ export function keyBytes(key: string): Uint8Array {
 
 export const isGzip = (b: Uint8Array) => b.length >= 2 && b[0] === 0x1f && b[1] === 0x8b;
 
-// The sockets' inflater (already in the first bundle; a general gzip library would build its tables
-// while the first bundle evaluates); made on first use.
-let inflater: GzipInflater | undefined;
-
 /**
  * Unwraps a packed language pack: gzip, whose bytes (one character each) are base64 text, possibly
  * broken by line feeds, of AES-256-ECB/PKCS#7 ciphertext under the local-data key, of UTF-8 JSON.
  * A body that a server already inflated (no gzip header) is taken as the base64 text itself.
  */
-export function unpackLangPack(bytes: Uint8Array, key: string): string {
-  // The inflater's output is only valid until its next use: it is read into text at once.
-  const inner = isGzip(bytes) ? (inflater ??= new GzipInflater()).gunzipChecked(bytes, "language pack: gzip data") : bytes;
+export async function unpackLangPack(bytes: Uint8Array, key: string): Promise<string> {
+  const inner = isGzip(bytes) ? await gunzip(bytes, "language pack: gzip data") : bytes;
   let text = "";
   for (let i = 0; i < inner.length; i += 0x8000) text += String.fromCharCode(...inner.subarray(i, i + 0x8000));
   const cipher = base64.decode(text.replace(/[\r\n]/g, ""));

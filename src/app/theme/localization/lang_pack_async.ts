@@ -1,17 +1,18 @@
 import { base64 } from "../../utils/encrypt/bytes_text";
+import { gunzip } from "../../data/ws/gunzip";
 import { isGzip, keyBytes, unpackLangPack } from "./lang_pack";
 
 // Only packs above the small size take this path (every language but the default one): it loads with such a pack.
 
 /**
- * `unpackLangPack` on the browser's own inflater and cipher where it has them (start-up waits for
- * the pack, and the script versions take a few hundred milliseconds on a phone); the same text, or
- * a failure wherever the script version fails.
+ * `unpackLangPack` on the browser's own cipher where it has one (start-up waits for the pack,
+ * and the script cipher takes a few hundred milliseconds on a phone for a large one); the same
+ * text, or a failure wherever the script version fails.
  */
 export async function unpackLangPackAsync(bytes: Uint8Array, key: string): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle || typeof DecompressionStream === "undefined") return unpackLangPack(bytes, key);
-  const inner = isGzip(bytes) ? await inflate(bytes) : bytes;
+  if (!subtle) return unpackLangPack(bytes, key);
+  const inner = isGzip(bytes) ? await gunzip(bytes, "language pack: gzip data") : bytes;
   const plain = await ecbDecrypt(subtle, keyBytes(key), base64Bytes(inner));
   return new TextDecoder("utf-8", { fatal: true }).decode(plain);
 }
@@ -26,11 +27,6 @@ function base64Bytes(ascii: Uint8Array): Uint8Array {
   // Spaces and tabs are errors for the script decoder; the platform's would skip them.
   if (native && !/[ \t\f]/.test(text)) return native(text, { lastChunkHandling: "strict" });
   return base64.decode(text);
-}
-
-async function inflate(gz: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([gz as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream("gzip"));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 /**

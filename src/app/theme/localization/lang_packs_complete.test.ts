@@ -9,11 +9,11 @@ import { languageTable } from "./language_table";
 
 const KEY = appSetting("LOCAL_DATA_KEY");
 
-function packPairs(langKey: string): Array<[string, string]> {
+async function packPairs(langKey: string): Promise<Array<[string, string]>> {
   const bytes = new Uint8Array(readFileSync(new URL(`../../assets/lang/lang_${langKey}.json.gz`, import.meta.url)));
-  return JSON.parse(unpackLangPack(bytes, KEY)) as Array<[string, string]>;
+  return JSON.parse(await unpackLangPack(bytes, KEY)) as Array<[string, string]>;
 }
-const packKeys = (langKey: string) => new Set(packPairs(langKey).map(([k]) => k));
+const packKeys = async (langKey: string) => new Set((await packPairs(langKey)).map(([k]) => k));
 
 /** The Chinese table's own wordings: the keys that are not their own Chinese text. */
 function chineseOwnWordings(): Record<string, string> {
@@ -28,11 +28,11 @@ function chineseOwnWordings(): Record<string, string> {
 describe("shipped language packs", () => {
   const texts = [...extractTexts().keys()];
 
-  it("the Chinese pack holds exactly the looked-up texts whose wording differs from their key (packs rebuilt)", () => {
+  it("the Chinese pack holds exactly the looked-up texts whose wording differs from their key (packs rebuilt)", async () => {
     // A Chinese lookup that misses reads the key, so these pairs are all a Chinese text needs.
     const own = chineseOwnWordings();
     const expected = texts.filter((t) => Object.hasOwn(own, t) && own[t] !== t).sort().map((t) => [t, own[t]]);
-    expect(packPairs("zh_CN")).toEqual(expected);
+    expect(await packPairs("zh_CN")).toEqual(expected);
     expect(expected.length).toBeGreaterThan(0);
   });
 
@@ -44,8 +44,8 @@ describe("shipped language packs", () => {
     expect(texts.length).toBeGreaterThan(extractLookedUpTexts().size);
   });
 
-  it.each(languageTable.map(([, d]) => d.langKey).filter((k) => k !== "zh_CN"))("%s has every looked-up and marked text", (langKey) => {
-    const keys = packKeys(langKey);
+  it.each(languageTable.map(([, d]) => d.langKey).filter((k) => k !== "zh_CN"))("%s has every looked-up and marked text", async (langKey) => {
+    const keys = await packKeys(langKey);
     expect(texts.filter((t) => !keys.has(t))).toEqual([]);
   });
 });

@@ -9,9 +9,9 @@ const KEY = appSetting("LOCAL_DATA_KEY");
 const CJK_WRITERS = new Set(["zh_CN", "zh_HK", "ja"]);
 const FULL_WIDTH = /[，。：；！？]/;
 
-function packPairs(langKey: string): Array<[string, string]> {
+async function packPairs(langKey: string): Promise<Array<[string, string]>> {
   const bytes = new Uint8Array(readFileSync(new URL(`../../assets/lang/lang_${langKey}.json.gz`, import.meta.url)));
-  return JSON.parse(unpackLangPack(bytes, KEY)) as Array<[string, string]>;
+  return JSON.parse(await unpackLangPack(bytes, KEY)) as Array<[string, string]>;
 }
 
 describe("shipped language packs' punctuation", () => {
@@ -21,8 +21,8 @@ describe("shipped language packs' punctuation", () => {
     for (const k of ["de", "fr", "ar", "ru", "hi", "th", "ko"]) expect(others).toContain(k);
   });
 
-  it.each(others)("%s has no full-width Chinese punctuation in a text", (langKey) => {
-    const bad = packPairs(langKey).filter(([, v]) => FULL_WIDTH.test(v)).map(([k, v]) => `${k} => ${v}`);
+  it.each(others)("%s has no full-width Chinese punctuation in a text", async (langKey) => {
+    const bad = (await packPairs(langKey)).filter(([, v]) => FULL_WIDTH.test(v)).map(([k, v]) => `${k} => ${v}`);
     expect(bad).toEqual([]);
   });
 });

@@ -113,10 +113,10 @@ describe("language table and locale mapping", () => {
 });
 
 describe("packed packs", () => {
-  it("pack → unpack round trip, readable by an independent decoder", () => {
+  it("pack → unpack round trip, readable by an independent decoder", async () => {
     const pairs: Array<[string, string]> = [["首页", "Home"], ["跳过 @", "Skip @"], ["a", "b"]];
     const packed = packLangPack(pairs, KEY);
-    expect(readLangPairs(unpackLangPack(packed, KEY)).map).toEqual(new Map(pairs));
+    expect(readLangPairs(await unpackLangPack(packed, KEY)).map).toEqual(new Map(pairs));
     expect(independentUnpack(packed)).toEqual(pairs);
   });
 
@@ -126,9 +126,9 @@ describe("packed packs", () => {
     ["an empty list", () => packLangPack([], KEY)],
     ["a body already inflated", () => new Uint8Array(gunzipSync(packLangPack([["x", "y"]], KEY)))],
     ["a shipped pack", () => new Uint8Array(readFileSync(packFile("en")))],
-  ])("the platform's inflater and cipher read %s as the script versions do", async (_, bytes) => {
+  ])("the platform's cipher reads %s as the script cipher does", async (_, bytes) => {
     const b = bytes();
-    expect(await unpackLangPackAsync(b, KEY)).toBe(unpackLangPack(b, KEY));
+    expect(await unpackLangPackAsync(b, KEY)).toBe(await unpackLangPack(b, KEY));
   });
 
   it.each<[string, number]>([
@@ -157,15 +157,15 @@ describe("packed packs", () => {
   it("a damaged gzip pack fails on both paths", async () => {
     const b = packLangPack([["a", "b"]], KEY).slice();
     b[b.length - 12] ^= 0xff;
-    expect(() => unpackLangPack(b, KEY)).toThrow();
+    await expect(unpackLangPack(b, KEY)).rejects.toThrow();
     await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
   });
 
-  it("the script unwrap reads every shipped pack and random packs as an independent decoder does", () => {
+  it("the script unwrap reads every shipped pack and random packs as an independent decoder does", async () => {
     const langs = ["zh_CN", "zh_HK", "en", "ar", "th"];
     for (const l of langs) {
       const b = new Uint8Array(readFileSync(packFile(l)));
-      expect(JSON.parse(unpackLangPack(b, KEY))).toEqual(independentUnpack(b));
+      expect(JSON.parse(await unpackLangPack(b, KEY))).toEqual(independentUnpack(b));
     }
     let seed = 7;
     const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % n);
@@ -176,7 +176,7 @@ describe("packed packs", () => {
         return [word(), word()];
       });
       const packed = packLangPack(pairs, KEY);
-      expect(JSON.parse(unpackLangPack(packed, KEY))).toEqual(independentUnpack(packed));
+      expect(JSON.parse(await unpackLangPack(packed, KEY))).toEqual(independentUnpack(packed));
     }
   });
 
@@ -186,22 +186,25 @@ describe("packed packs", () => {
   ])("a pack whose gzip trailer (%s) does not match fails on both paths", async (_, damage) => {
     const b = packLangPack([["a", "b"]], KEY).slice();
     damage(b);
-    expect(() => unpackLangPack(b, KEY)).toThrow();
+    await expect(unpackLangPack(b, KEY)).rejects.toThrow();
     await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
   });
 
   it("the default language's built-in pack comes with the bundle, without a request; others are fetched", async () => {
     LanguageUtil.resetForTest();
     const fetchSpy = vi.spyOn(globalThis, "fetch").mockRejectedValue(new Error("no network in this test"));
-    expect(await LanguageUtil.assetLoader("lang_zh_CN.json.gz")).toEqual(new Uint8Array(readFileSync(packFile("zh_CN"))));
+    // Inflated at build time (its base64 text), so start-up needs no inflater for it; it reads as the shipped pack.
+    const inline = await LanguageUtil.assetLoader("lang_zh_CN.json.gz");
+    expect(inline).toEqual(new Uint8Array(gunzipSync(readFileSync(packFile("zh_CN")))));
+    expect(JSON.parse(await unpackLangPack(inline, KEY))).toEqual(independentUnpack(readFileSync(packFile("zh_CN"))));
     expect(fetchSpy).not.toHaveBeenCalled();
     await expect(LanguageUtil.assetLoader("lang_en.json.gz")).rejects.toThrow("no network");
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 
-  it("a body that arrives already inflated is still read", () => {
+  it("a body that arrives already inflated is still read", async () => {
     const packed = packLangPack([["x", "y"]], KEY);
-    expect(unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
+    expect(await unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
   });
 
   it("the shipped packs decode: English translates the tab bar, Chinese carries only its few own wordings", async () => {

@@ -6,7 +6,6 @@ import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
 import { localDataKey } from "../../data/local/local_storage";
 import { readLangPairs, unpackLangPack } from "./lang_pack";
-import { base64 } from "../../utils/encrypt/bytes_text";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
 import { PollingTasks } from "../../data/polling/polling_tasks";
 import { awaitedLater } from "../../utils/failures";
@@ -43,13 +42,14 @@ const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { que
 
 // The default language's pack carries only its few own wordings (a few dozen bytes): it rides in the
 // first bundle, so start-up reads it without waiting for a request on a busy thread.
-const inlinePacks = import.meta.glob<string>("../../assets/lang/lang_zh_CN.json.gz", { query: "?url&inline", import: "default", eager: true });
+// The default language's pack, already inflated at build time: its base64 text.
+const inlinePacks = import.meta.glob<string>("../../assets/lang/lang_zh_CN.json.gz", { query: "?inflated", import: "default", eager: true });
 
 const asyncUnpacker = () => import("./lang_pack_async");
 
 const defaultAssetLoader: LangAssetLoader = async (fileName) => {
   const inline = inlinePacks[`../../assets/lang/${fileName}`];
-  if (inline?.startsWith("data:")) return base64.decode(inline.slice(inline.indexOf(",") + 1));
+  if (inline !== undefined) return new TextEncoder().encode(inline);
   const url = packAssets[`../../assets/lang/${fileName}`];
   if (!url) throw new Error(`language pack ${fileName} is not in the build`);
   const res = await fetch(url);
@@ -210,8 +210,8 @@ export class LanguageUtil {
     if (bigPackCode) awaitedLater(bigPackCode);
     return LanguageUtil.assetLoader(asset)
       .then((bytes) =>
-        // A small pack (the default language's carries only a few texts) is unwrapped at once: the
-        // browser's asynchronous inflater and cipher would each wait for a turn on a busy start-up thread.
+        // A small pack (the default language's carries only a few texts) takes the script cipher: the
+        // browser's asynchronous one would wait for a turn on a busy start-up thread.
         bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : (bigPackCode ??= asyncUnpacker()).then((m) => m.unpackLangPackAsync(bytes, localDataKey())),
       )
       .then((text) => readLangPairs(text).map);

@@ -47,6 +47,8 @@ describe("ImageCacheManager", () => {
     await m.getSingleFile("b");
     vi.advanceTimersByTime(1);
     await m.getSingleFile("c");
+    // The picture is handed over before it is kept; the keeping (and the eviction) follows at once.
+    await vi.advanceTimersByTimeAsync(0);
     expect(await m.getFileFromCache("a")).toBeUndefined();
     expect(await (await m.getFileFromCache("c"))!.text()).toBe("c");
   });
@@ -71,6 +73,22 @@ describe("ImageCacheManager", () => {
     await Promise.all(all);
     expect(download).toHaveBeenCalledTimes(15);
     expect(most).toBe(10);
+  });
+
+  it("hands the picture over without waiting for the cache to keep it; a call meanwhile shares the download", async () => {
+    let keep!: () => void;
+    const store = new MemoryCacheStore();
+    const put = store.put.bind(store);
+    store.put = (url, b, at) => new Promise<void>((r) => (keep = () => void put(url, b, at).then(r)));
+    const download = vi.fn(async (url: string) => blob(url));
+    const m = new ImageCacheManager("t", 1000, 10, store, download, async (b) => b);
+    expect(await (await m.getSingleFile("slow")).text()).toBe("slow");
+    expect(await m.getFileFromCache("slow")).toBeUndefined();
+    expect(await (await m.getSingleFile("slow")).text()).toBe("slow");
+    expect(download).toHaveBeenCalledTimes(1);
+    keep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await (await m.getFileFromCache("slow"))!.text()).toBe("slow");
   });
 
   it("a failed download stores nothing and fails the request", async () => {

@@ -1,5 +1,7 @@
 import { clock } from "../../../platform/clock/clock";
 import { fetchUploadedFile, isUploadedFileUrl } from "../../data/http/uploaded_files";
+import { trackRequest } from "../../base/network_quiet";
+import { ignoreFailure } from "../../utils/failures";
 
 /** Where a cache keeps its files: the browser's Cache API, or memory where there is none. */
 export interface CacheStore {
@@ -59,9 +61,12 @@ export type Downloader = (url: string) => Promise<Blob>;
 
 const fetchBlob: Downloader = async (url) => {
   if (isUploadedFileUrl(url)) return fetchUploadedFile(url);
-  const r = await fetch(url);
-  if (!r.ok) throw new Error(`image download failed: ${r.status}`);
-  return r.blob();
+  return trackRequest(
+    fetch(url).then((r) => {
+      if (!r.ok) throw new Error(`image download failed: ${r.status}`);
+      return r.blob();
+    }),
+  );
 };
 
 /** Resizes a picture to fit within the limits (never enlarging); the original when it cannot. */
@@ -106,12 +111,16 @@ export class ImageCacheManager {
     if (hit && clock.now() - hit.storedAt < this.stalePeriodMs) return hit.blob;
     const pending = this.inFlight.get(url);
     if (pending) return pending;
-    const p = this.fetchAndStore(url, limits).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, p);
-    return p;
+    const p = this.fetchAndStore(url, limits);
+    const shown = p.then((r) => r.blob);
+    this.inFlight.set(url, shown);
+    // Later callers share this download until the file is kept, so none downloads it again meanwhile.
+    void p.then((r) => r.kept, () => undefined).finally(() => this.inFlight.delete(url));
+    return shown;
   }
 
-  private async fetchAndStore(url: string, limits: { maxWidth?: number; maxHeight?: number }): Promise<Blob> {
+  /** The picture as soon as it is in (a screen waits for it), and the keeping of it, which runs on behind. */
+  private async fetchAndStore(url: string, limits: { maxWidth?: number; maxHeight?: number }): Promise<{ blob: Blob; kept: Promise<void> }> {
     await this.acquire();
     let blob: Blob;
     try {
@@ -121,11 +130,14 @@ export class ImageCacheManager {
     }
     const stored = await this.resize(blob, limits.maxWidth, limits.maxHeight).catch(() => blob);
     // A private upload is not kept where another session of this device could read it.
-    if (isUploadedFileUrl(url)) return stored;
-    await this.store.put(url, stored, clock.now());
+    if (isUploadedFileUrl(url)) return { blob: stored, kept: Promise.resolve() };
+    return { blob: stored, kept: this.keep(url, stored).catch(ignoreFailure("keeping a picture", "it is downloaded again next time")) };
+  }
+
+  private async keep(url: string, blob: Blob): Promise<void> {
+    await this.store.put(url, blob, clock.now());
     const all = await this.store.entries();
     for (const e of all.slice(0, Math.max(0, all.length - this.maxNrOfCacheObjects))) await this.store.delete(e.url);
-    return stored;
   }
 
   private acquire(): Promise<void> {

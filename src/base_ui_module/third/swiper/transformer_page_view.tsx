@@ -168,7 +168,9 @@ export function TransformerPageView({ itemBuilder, itemCount, pageController, co
         inert={away || undefined}
         aria-hidden={away || undefined}
         data-scale={transformer ? scale.toFixed(3) : undefined}
-        style={{ position: "absolute", top: 0, bottom: 0, width: `${vf * 100}%`, left: `${(50 - vf * 50 + (raw - page) * vf * 100).toFixed(4)}%`, transform: scale !== 1 ? `scale(${scale})` : undefined }}
+        // Each page stands at the centre slot and moves by a transform (a share of its own width):
+        // a moving `left` would lay the page out again every frame and count as a layout shift.
+        style={{ position: "absolute", top: 0, bottom: 0, width: `${vf * 100}%`, left: `${(50 - vf * 50).toFixed(4)}%`, transform: `translateX(${((raw - page) * 100).toFixed(4)}%)${scale !== 1 ? ` scale(${scale})` : ""}` }}
       >
         {itemBuilder(pages.getRenderIndexFromRealIndex(raw))}
       </div>,
