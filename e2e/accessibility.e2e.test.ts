@@ -41,6 +41,13 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 /** The screen settled (fades and slides done) and shot, then judged by axe-core. */
 async function expectNoSeriousViolations(page: Page, name: string, into?: Record<string, Finding[]>): Promise<void> {
   await page.waitForTimeout(700);
+  // A toast or sheet still fading in or out is drawn at part of its colour: let such animations end.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(document.getAnimations().filter((an) => Number.isFinite(an.effect?.getComputedTiming().endTime ?? Infinity)).map((an) => an.finished.then(() => true, () => false))),
+      new Promise((done) => setTimeout(done, 3000)),
+    ]),
+  );
   await page.screenshot({ path: `${OUT_DIR}/a11y-${name}.png` });
   const found = await axeFindings(page);
   // A walk over many screens collects every screen's findings, so one run names them all.

@@ -38,6 +38,18 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 
+/** A user of this attempt's own: a retried flow must not find the first attempt's orders. */
+const attempts: Record<string, number> = {};
+async function freshUser(name: string): Promise<string> {
+  attempts[name] = (attempts[name] ?? 0) + 1;
+  if (attempts[name] === 1) return name;
+  const key = `${name}${attempts[name]}`;
+  const r = await control("create", { email: `c2co-${key}@tirvano.test`, password: "C2c12345", tradePassword: "246813" });
+  users[key] = String(r.userId);
+  await sandbox("ledger/credit", { userId: users[key], account: "spot", coin: "USDT", amount: "1000" });
+  return key;
+}
+
 async function signedIn(name: string, scheme: "light" | "dark"): Promise<Phone> {
   const p = await themedPhone(h, scheme);
   phones.push(p);
@@ -59,10 +71,11 @@ const back = (page: Page) => page.goBack();
 
 describe("C2C orders", () => {
   it("buy: no proof refused, two proofs paid, waits for the release; an unpaid order is cancelled by the system (light)", async () => {
-    const { page, errors } = await signedIn("light", "light");
-    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users.light, side: "buy", number: "100" });
+    const buyer = await freshUser("light");
+    const { page, errors } = await signedIn(buyer, "light");
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "100" });
     expect((await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" })).ok).toBe(true);
-    const second = await sandbox("c2c/placeOrder", { userId: users.light, side: "buy", number: "20" });
+    const second = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "20" });
     await sandbox("c2c/merchantAct", { payOrderId: second.payOrderId, action: "sendCard" });
     await openOrder(page, payOrderId);
     await expect.poll(() => status(page).textContent()).toBe("待您付款");
@@ -81,7 +94,10 @@ describe("C2C orders", () => {
     await page.getByTestId("filter-reset").tap();
     await expect.poll(() => page.getByTestId("SotcOrderListScreen").getByTestId("sotc-order-row").count()).toBe(2);
     await shot(page, "counterparty-orders-light");
+    // each back lands before the next: the filter sheet has gone, then the list, then the chat
+    await expect.poll(() => page.locator("[data-testid^=filter-period-]").count()).toBe(0);
     await back(page);
+    await page.getByTestId("SotcOrderListScreen").waitFor({ state: "detached" });
     await back(page);
     await page.getByTestId("order-btn-markPaid").tap();
     await toast(page, "请上传付款截图");
@@ -94,7 +110,7 @@ describe("C2C orders", () => {
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待商户放币");
     await shot(page, "paid-light");
     // a third order paid from the chat: the seller's accounts, then the screenshots on their own page
-    const third = await sandbox("c2c/placeOrder", { userId: users.light, side: "buy", number: "10" });
+    const third = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "10" });
     await sandbox("c2c/merchantAct", { payOrderId: third.payOrderId, action: "sendCard" });
     await back(page);
     await page.getByTestId("SotcOrderDetailScreen").waitFor({ state: "detached" });
