@@ -7,10 +7,11 @@ import { CoinIcon } from "../../widget/coin_icon";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { ratioColor } from "./lend_dialogs";
-import { coinName, timeText } from "./lend_model";
 import { loanActions, RetryView, Spinner } from "./lend_screen";
 import { LendDetailScreenBloc, loanDetailFigures } from "./lend_detail_screen_bloc";
-import { closeTypeKey, type LendDetailOpreationEntity } from "./lend_records";
+import { closeTypeKey, coinName, timeText, type LendDetailOpreationEntity } from "./lend_records";
+import { LoanOperations } from "./lend_screen_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 type Item = { title: string; content: string; bold: boolean };
 
@@ -80,6 +81,7 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
   const bloc = ref.current;
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
+  const ops = useScreenModel(() => new LoanOperations());
 
   const shell = (child: React.ReactNode) => (
     <div data-testid="LendDetailScreen" style={{ height: "100%", background: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px", boxSizing: "border-box" }}>
@@ -95,7 +97,7 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
   const fromName = coinName(bloc.record.from_item_id);
   const open = bloc.detail.isOpen;
   const rows = loanDetailFigures(bloc.detail, coinName, (t) => timeText(t ?? "").replace(/\//g, "-"));
-  const actions = loanActions(bloc.record, () => void bloc.loadTotal());
+  const actions = loanActions(bloc.record, ops, () => void bloc.loadTotal());
   const outlined = { color: CTheme.c_title01, titleColor: CTheme.c_title01 };
   return shell(
     <CardDecorationBackgroundWidget>

@@ -1,14 +1,8 @@
 // The lending pages' server side: the entry check, the hot coins, the loan lists, borrowing,
 // settling with the collateral and taking collateral back. Replies arrive as text records.
 import { RequestServices } from "../../data/http/request_services";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LendClosedRecordEntity, LendRecordEntity, LendSettlementEntity } from "./lend_records";
-import { formatDate } from "../../../base_ui_module/utils/date_format";
 
-/** Fired after any change to the user's loans: the lending page re-fetches its lists. */
-export class RefreshLendRecordScreenEvent {}
-
-export const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 export const textRecord = (o: unknown): Record<string, string> => {
   const out: Record<string, string> = {};
@@ -62,8 +56,3 @@ export async function settleLoan(orderNo: string) {
 export async function reduceCollateral(orderNo: string, amount: string, tradePwdMd5: string): Promise<void> {
   await RequestServices.debitPosition({ orderNo, fromNumber: amount, side: "2", tradePwdMd5 });
 }
-
-export const timeText = (t: string | undefined) => {
-  const n = Number(t);
-  return formatDate((Number.isFinite(n) ? n : 0) * 1000, "yyyy/MM/dd HH:mm:ss");
-};
