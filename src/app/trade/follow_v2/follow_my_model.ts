@@ -12,6 +12,7 @@ import { RefreshCopyCard, RefreshHomeTraders, RefreshMyTraders } from "../../dat
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { checkWithdraw, tx, withdrawable, type Json, type WithdrawCheck } from "./follow_rules";
 import { CopyRecord, readFollowerAsset, readMyCopyTrader } from "./follow_records";
+import { AssetTransfer } from "../../ucenter/assets/transfer/asset_transfer_names";
 
 /** The copy asset card's model: the follower's summary and the privilege vouchers. */
 export class CopyCardBloc extends ViewBloc {
@@ -146,7 +147,7 @@ export const serverMyCopyServices = (): MyCopyServices => ({
     return isPlainObject(v.jsonData) ? v.jsonData : undefined;
   },
   openTransfer: async (traderId) => {
-    const [{ AssetTransfer }, { openTarget }] = await Promise.all([import("../../ucenter/assets/transfer/asset_transfer_bloc"), import("../../base/navigation/message_routing")]);
+    const { openTarget } = await import("../../base/navigation/message_routing");
     return openTarget("AssetTransferScreen", { type: AssetTransfer.Follow, traderId });
   },
   refreshMyTraders: () => eventBus.fire(new RefreshMyTraders()),
