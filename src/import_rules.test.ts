@@ -144,10 +144,11 @@ const FLOW_LAYERS: Array<[RegExp, string]> = [
   [/^src\/(platform\/clock\/clock|app\/utils\/clock)\.ts$/, "clock"],
 ];
 // Shared ground a screen may read although it reaches those layers: the kit's view timers and toasts,
-// the app-wide stores (each refreshes itself, the screen only reads it) and their holder, and the
-// date texts relative to today.
+// the app-wide stores (each refreshes itself, the screen only reads it) and their holder, the date
+// texts relative to today, and an uploaded picture the session downloads as it is drawn.
 const SHARED_REACHERS = [
   /^src\/(platform|base_ui_module)\//,
+  /^src\/app\/widget\/images\/uploaded_picture\.ts$/,
   /^src\/app\/data\/local\/global\.ts$/,
   /^src\/app\/utils\/string_utils\.ts$/,
   /^src\/app\/(data\/polling\/periodic_refresh_bloc|ucenter\/assets\/assets_all_v2_bloc|trade\/otc\/exchange_rates_bloc|quotes\/market_(coin|contract|alpha)_bloc|trade\/lend\/lend_symbols_bloc|ucenter\/login\/login_(bloc|method_bloc)|data\/static_table\/(static_table_bloc|favorites_bloc)|base\/(push_bloc|network_bloc)|im\/(login_user_info|default_theme_data|local_setting)|widget\/marquee_bloc|plaza\/plaza_message_count_bloc|plaza\/follow\/follow_graph)\.ts$/,
