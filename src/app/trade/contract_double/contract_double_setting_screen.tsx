@@ -11,7 +11,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
-import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { setPositionDual } from "./contract_requests";
 
 const UNIT_LABELS: Record<TradeAmountMode, string> = {

@@ -8,7 +8,7 @@ import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 import { OrderMode, OrderModeUtils } from "./order_place/order_place_bloc";
 import { setTrustType } from "./contract_requests";
