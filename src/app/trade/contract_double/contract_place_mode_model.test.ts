@@ -19,9 +19,9 @@ function fake(fail = false) {
 
 describe("the position-mode sheet", () => {
   it.each([
-    ["the normal account", false, false, "tradePlaceMode", () => LocalStorageKey.contractPlaceModeKey],
-    ["the simulated account", true, false, "tradeSimPlaceMode", () => LocalStorageKey.exchangeSettingTradeModePlaceSim],
-    ["the lead trader's account, kept on the server only", false, true, "tradeTraderPlaceMode", () => undefined],
+    ["the normal account", false, false, "tradePlaceMode", (): string | undefined => LocalStorageKey.contractPlaceModeKey],
+    ["the simulated account", true, false, "tradeSimPlaceMode", (): string | undefined => LocalStorageKey.exchangeSettingTradeModePlaceSim],
+    ["the lead trader's account, kept on the server only", false, true, "tradeTraderPlaceMode", (): string | undefined => undefined],
   ] as const)("%s: the server takes the mode, then its own preference keeps it", async (_n, isSim, isTrader, pref, key) => {
     const f = fake();
     const m = new ContractPlaceModeModel(isSim, isTrader, f.s);
