@@ -4,7 +4,9 @@ import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, type TradePlaceMode } from "../../data/local/local_storage_key";
 import type { StorageKey } from "../../data/local/storage_keys";
-import { setPositionDual } from "./contract_requests";
+import { setPositionDual, setTrustType } from "./contract_requests";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
+import { OrderMode } from "./order_place/order_place_bloc";
 
 export interface PlaceModeServices {
   send(o: { isTrader: boolean; isSim: boolean; mode: TradePlaceMode }): Promise<void>;
@@ -38,6 +40,34 @@ export class ContractPlaceModeModel extends ChangeNotifier {
       else if (this.isSim) k.tradeSimPlaceMode = mode;
       else k.tradePlaceMode = mode;
       if (!this.isTrader) await this.s.store(this.isSim ? LocalStorageKey.exchangeSettingTradeModePlaceSim : LocalStorageKey.contractPlaceModeKey, String(mode));
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+}
+
+/**
+ * The order-type picker's step: on the normal page a picked mode (but ice) is saved on the server
+ * first ("trust_type" = its place in the list + 1); elsewhere it is only picked.
+ */
+export class ContractOrderTypeModel extends ChangeNotifier {
+  constructor(
+    readonly type: ContractTradeType,
+    private readonly save: (trustType: number) => Promise<void> = setTrustType,
+  ) {
+    super();
+  }
+
+  /** Whether picking `mode` goes to the server first. */
+  saves(mode: OrderMode): boolean {
+    return mode !== OrderMode.ice && this.type === ContractTradeType.normal;
+  }
+
+  async choose(mode: OrderMode, index: number): Promise<PlaceModeResult> {
+    if (!this.saves(mode)) return { ok: true };
+    try {
+      await this.save(index + 1);
       return { ok: true };
     } catch (error) {
       return { ok: false, error };
