@@ -161,7 +161,7 @@ interface NamedImport {
   names: string[] | "*";
 }
 
-const NAMED_IMPORT_RE = /(?:^|\n)\s*import\s+(type\s+)?([^"'`;]*?)\s+from\s+["']([^"']+)["']|(?:^|\n)\s*export\s+[^"'`;]*?\sfrom\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+const NAMED_IMPORT_RE = /(?:^|\n)\s*import\s+(type\s+)?([^"'`;]*?)\s+from\s+["']([^"']+)["']|(?:^|\n)\s*export\s+(type\s+)?[^"'`;]*?\sfrom\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
 /** The value names of an import clause: `{ a, type b, c as d }` gives a and c; a default or `* as` gives "*". */
 function clauseNames(clause: string): string[] | "*" {
@@ -174,8 +174,8 @@ function clauseNames(clause: string): string[] | "*" {
 function namedImportsOf(from: string, text: string, resolve: (spec: string) => string | undefined): NamedImport[] {
   const out: NamedImport[] = [];
   for (const m of text.matchAll(NAMED_IMPORT_RE)) {
-    if (m[1]) continue;
-    const spec = m[3] ?? m[4] ?? m[5];
+    if (m[1] || m[4]) continue;
+    const spec = m[3] ?? m[5] ?? m[6];
     if (!spec.startsWith(".")) continue;
     const to = resolve(spec);
     if (!to) continue;
@@ -372,7 +372,8 @@ describe("import rules", () => {
     ];
     const sources: Record<string, string> = {
       "src/app/x/calls_screen.tsx": `import { send } from "./a_requests";`,
-      "src/app/x/types_screen.tsx": `import type { Reply } from "./a_requests";\nimport { type Other } from "./a_model";`,
+      "src/app/x/types_screen.tsx": `import type { Reply } from "./a_requests";\nimport { type Other } from "./a_model";\nexport type { Reply } from "./a_requests";`,
+      "src/app/x/passes_screen.tsx": `export { send } from "./a_requests";`,
       "src/app/x/model_screen.tsx": `import { AModel, type AFacts } from "./a_model";\nconst m = useScreenModel(() => new AModel());`,
       "src/app/x/helper_screen.tsx": `import { AModel, aHelper } from "./a_model";\nconst m = useScreenModel(() => new AModel());`,
       "src/app/x/held_screen.tsx": `import { AModel } from "./a_model";\nconst [m] = useState(() => new AModel());`,
@@ -389,6 +390,7 @@ describe("import rules", () => {
       "src/app/x/helper_screen.tsx": ["src/app/x/a_model.ts (clock)"],
       "src/app/x/held_screen.tsx": ["src/app/x/a_model.ts (clock)"],
       "src/app/x/lazy_screen.tsx": ["src/app/x/a_model.ts (clock)"],
+      "src/app/x/passes_screen.tsx": ["src/app/x/a_requests.ts (request layer)"],
       "src/wallet/ui/dao_page.tsx": ["src/wallet/ui/w_helpers.ts (wallet database)"],
     });
   });
