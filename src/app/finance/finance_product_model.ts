@@ -231,3 +231,16 @@ export class FinanceProductDetailScreenBloc extends RetryFaildBloc implements Fi
 export async function icoCoinFacts(symbolId: string): Promise<Record<string, unknown> | null> {
   return (await RequestServices.getFinanceCoinInfo({ swapSymbolId: symbolId } as never)).jsonData as Record<string, unknown> | null;
 }
+
+/** One coin's products behind a row of chips: each product's own page model (amount, coupon), disposed together. */
+export class FinanceProductChoices {
+  readonly blocs: FinanceProductDetailScreenBloc[];
+
+  constructor(products: ReadonlyArray<{ productId?: string | null }>, services?: FinanceDetailServices) {
+    this.blocs = products.map((p) => new FinanceProductDetailScreenBloc(p.productId ?? "", services));
+  }
+
+  dispose(): void {
+    for (const b of this.blocs) b.dispose();
+  }
+}

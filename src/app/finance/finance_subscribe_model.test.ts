@@ -4,7 +4,7 @@ import { resetQuotesTests, scriptServer } from "../quotes/quotes_test_support";
 import { ManualClock, settle } from "../../test_manual_clock";
 import { TradeItemEntity } from "../widget/input/trade_item_entity";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
-import { FinanceProductDetailScreenBloc, FinanceRechargeModel, type FinanceDetailServices } from "./finance_product_model";
+import { FinanceProductChoices, FinanceProductDetailScreenBloc, FinanceRechargeModel, type FinanceDetailServices } from "./finance_product_model";
 import type { SubscribeServices } from "./finance_subscribe";
 
 afterEach(() => resetQuotesTests());
@@ -129,5 +129,18 @@ describe("the deposit-more sheet", () => {
     expect(await m.pay("20", usdt, m.subscribeCoupon(), "md5", "")).toEqual({ ok: true, ufpId: "U77" });
     expect(f.sent[0]).toBe("buy 9002 20.0 V9 md5");
     m.dispose();
+  });
+});
+
+describe("one coin's product chips", () => {
+  it("makes each product's own page model and disposes them together", async () => {
+    scriptServer({ "/Publics/getFinanceProductInfo": { productInfo: { product_id: "9001", item_id: "10007", product_type: "2" } } });
+    const f = services();
+    const c = new FinanceProductChoices([{ productId: "9001" }, { productId: "9002" }], f.s);
+    expect(c.blocs.map((b) => b.productId)).toEqual(["9001", "9002"]);
+    c.blocs[0].setAmount("5");
+    expect(c.blocs[1].amount).toBe("");
+    c.dispose();
+    expect(f.clock.timers.size).toBe(0);
   });
 });
