@@ -132,6 +132,112 @@ function wiringFaults(): string[] {
   return [...out].sort();
 }
 
+// Where a screen's flows live: a screen (.tsx) holds no step, check, request, timer or result of its
+// own, so none of them is out of reach of a Node test. Only screen models (classes a screen makes through
+// `useScreenModel`) and the services under them may reach a module that calls the request layer, the
+// wallet database or the clock; a screen reaching one directly is listed in SCREENS_AWAITING_MODELS
+// until its flows move, and the list only shrinks.
+const FLOW_LAYERS: Array<[RegExp, string]> = [
+  [/^src\/app\/data\/http\/(request_services|request_pipeline|dio_singleton|tools_requests|upload_services|uploaded_files|client_log)\.ts$|^src\/app\/data\/http\/endpoints\//, "request layer"],
+  [/^src\/wallet\/data\/remote\//, "request layer"],
+  [/^src\/wallet\/data\/db\/(?!wallet_db_errors\.ts$)/, "wallet database"],
+  [/^src\/(platform\/clock\/clock|app\/utils\/clock)\.ts$/, "clock"],
+];
+// Shared ground a screen may read although it reaches those layers: the kit's view timers and toasts,
+// the app-wide stores (each refreshes itself, the screen only reads it) and their holder, the date
+// texts relative to today, and an uploaded picture the session downloads as it is drawn.
+const SHARED_REACHERS = [
+  /^src\/(platform|base_ui_module)\//,
+  /^src\/app\/widget\/images\/uploaded_picture\.ts$/,
+  /^src\/app\/data\/local\/global\.ts$/,
+  /^src\/app\/utils\/string_utils\.ts$/,
+  /^src\/app\/(data\/polling\/periodic_refresh_bloc|ucenter\/assets\/assets_all_v2_bloc|trade\/otc\/exchange_rates_bloc|quotes\/market_(coin|contract|alpha)_bloc|trade\/lend\/lend_symbols_bloc|ucenter\/login\/login_(bloc|method_bloc)|data\/static_table\/(static_table_bloc|favorites_bloc)|base\/(push_bloc|network_bloc)|im\/(login_user_info|default_theme_data|local_setting)|widget\/marquee_bloc|plaza\/plaza_message_count_bloc|plaza\/follow\/follow_graph)\.ts$/,
+];
+
+/** One import of a screen: the names it takes as values ("*" for a default, namespace or lazy import). */
+interface NamedImport {
+  from: string;
+  to: string;
+  names: string[] | "*";
+}
+
+const NAMED_IMPORT_RE = /(?:^|\n)\s*import\s+(type\s+)?([^"'`;]*?)\s+from\s+["']([^"']+)["']|(?:^|\n)\s*export\s+(type\s+)?[^"'`;]*?\sfrom\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+
+/** The value names of an import clause: `{ a, type b, c as d }` gives a and c; a default or `* as` gives "*". */
+function clauseNames(clause: string): string[] | "*" {
+  const braces = /\{([^}]*)\}/.exec(clause);
+  const rest = clause.replace(/\{[^}]*\}/, "").replace(/,/g, "").trim();
+  if (rest !== "") return "*";
+  return (braces?.[1] ?? "").split(",").map((n) => n.trim()).filter((n) => n !== "" && !n.startsWith("type ")).map((n) => n.split(/\s+as\s+/)[0]);
+}
+
+function namedImportsOf(from: string, text: string, resolve: (spec: string) => string | undefined): NamedImport[] {
+  const out: NamedImport[] = [];
+  for (const m of text.matchAll(NAMED_IMPORT_RE)) {
+    if (m[1] || m[4]) continue;
+    const spec = m[3] ?? m[5] ?? m[6];
+    if (!spec.startsWith(".")) continue;
+    const to = resolve(spec);
+    if (!to) continue;
+    const names = m[3] !== undefined ? clauseNames(m[2]) : "*";
+    if (names !== "*" && names.length === 0) continue;
+    out.push({ from, to, names });
+  }
+  return out;
+}
+
+/** The classes a screen makes its models from: `useScreenModel(() => new X(…))`. */
+function screenModelNames(text: string): Set<string> {
+  return new Set([...text.matchAll(/useScreenModel\(\s*\(\)\s*=>\s*new\s+(\w+)\b/g)].map((m) => m[1]));
+}
+
+/**
+ * Each screen that reaches the flow layers other than through the models it makes, with what it
+ * reaches. A screen may take from a module that reaches them only the model classes it makes
+ * through `useScreenModel` (types aside).
+ */
+function screensReachingFlows(all: Edge[], imports: NamedImport[], models: Map<string, Set<string>>): Map<string, string[]> {
+  const flow = (f: string) => FLOW_LAYERS.find(([re]) => re.test(f))?.[1];
+  const reachers = new Map<string, string>();
+  for (const e of all) {
+    if (e.typeOnly || isTest(e.from) || e.from.endsWith(".tsx")) continue;
+    const what = flow(e.to);
+    if (what && !reachers.has(e.from)) reachers.set(e.from, what);
+  }
+  const out = new Map<string, string[]>();
+  for (const im of imports) {
+    if (isTest(im.from) || !im.from.startsWith("src/") || !im.from.endsWith(".tsx")) continue;
+    if (SHARED_REACHERS.some((re) => re.test(im.to))) continue;
+    const what = flow(im.to) ?? reachers.get(im.to);
+    if (!what) continue;
+    const mine = models.get(im.from) ?? new Set<string>();
+    if (im.names !== "*" && im.names.every((n) => mine.has(n))) continue;
+    const line = `${im.to} (${what})`;
+    const seen = out.get(im.from) ?? [];
+    if (!seen.includes(line)) out.set(im.from, [...seen, line]);
+  }
+  return out;
+}
+
+function screenImports(): { imports: NamedImport[]; models: Map<string, Set<string>> } {
+  const imports: NamedImport[] = [];
+  const models = new Map<string, Set<string>>();
+  for (const f of files) {
+    const r = rel(f);
+    if (!r.endsWith(".tsx")) continue;
+    const text = readFileSync(f, "utf8");
+    imports.push(...namedImportsOf(r, text, (spec) => {
+      const to = resolveLocal(f, spec);
+      return to && rel(to);
+    }));
+    models.set(r, screenModelNames(text));
+  }
+  return { imports, models };
+}
+
+const AWAITING_FILE = join(ROOT, "src", "screens_awaiting_models.txt");
+const awaiting = () => readFileSync(AWAITING_FILE, "utf8").split("\n").filter((l) => l.trim() !== "");
+
 // A handler that drops a failure without a word: `.catch(() => undefined)`, `.catch(() => {})`, or an
 // empty `catch {}` block. A failure is either shown, retried or logged with a reason (the helpers in
 // each layer's `failures.ts` name which).
@@ -242,6 +348,51 @@ describe("import rules", () => {
 
   it("screens are wiring: no requests, timers, decimal maths or notifier classes in a .tsx file", () => {
     expect(wiringFaults()).toEqual([]);
+  });
+
+  it("screens reach requests, the wallet database and the clock only through their models; the waiting list only shrinks", () => {
+    const { imports, models } = screenImports();
+    const reaching = screensReachingFlows(edges, imports, models);
+    const listed = awaiting();
+    expect(listed, "one screen a line, sorted, once each").toEqual([...new Set(listed)].sort());
+    const fresh = [...reaching].filter(([f]) => !listed.includes(f)).map(([f, to]) => `${f} -> ${to.join(", ")}`);
+    expect(fresh, "a new screen reaches these: move the flow into its screen model").toEqual([]);
+    const moved = listed.filter((f) => !reaching.has(f));
+    expect(moved, "these no longer reach them: take them off src/screens_awaiting_models.txt").toEqual([]);
+  });
+
+  it("the flow rule sees a screen one module away from a request and lets only the models it makes through", () => {
+    const edge = (from: string, to: string, typeOnly = false): Edge => ({ from, to, spec: to, typeOnly, dynamic: false });
+    const all = [
+      edge("src/app/x/a_requests.ts", "src/app/data/http/request_services.ts"),
+      edge("src/app/x/a_model.ts", "src/app/x/a_requests.ts"),
+      edge("src/app/x/a_model.ts", "src/app/utils/clock.ts"),
+      edge("src/wallet/ui/w_helpers.ts", "src/wallet/data/db/dao_manager.ts"),
+      edge("src/app/x/pure.ts", "src/app/data/http/json_codec.ts"),
+    ];
+    const sources: Record<string, string> = {
+      "src/app/x/calls_screen.tsx": `import { send } from "./a_requests";`,
+      "src/app/x/types_screen.tsx": `import type { Reply } from "./a_requests";\nimport { type Other } from "./a_model";\nexport type { Reply } from "./a_requests";`,
+      "src/app/x/passes_screen.tsx": `export { send } from "./a_requests";`,
+      "src/app/x/model_screen.tsx": `import { AModel, type AFacts } from "./a_model";\nconst m = useScreenModel(() => new AModel());`,
+      "src/app/x/helper_screen.tsx": `import { AModel, aHelper } from "./a_model";\nconst m = useScreenModel(() => new AModel());`,
+      "src/app/x/held_screen.tsx": `import { AModel } from "./a_model";\nconst [m] = useState(() => new AModel());`,
+      "src/app/x/lazy_screen.tsx": `const m = import("./a_model");`,
+      "src/app/x/store_screen.tsx": `import { LoginBloc } from "../../ucenter/login/login_bloc";`,
+      "src/app/x/pure_screen.tsx": `import { isJsonObject } from "./pure";`,
+      "src/wallet/ui/dao_page.tsx": `import * as w from "./w_helpers";`,
+    };
+    const where: Record<string, string> = { "./a_requests": "src/app/x/a_requests.ts", "./a_model": "src/app/x/a_model.ts", "./w_helpers": "src/wallet/ui/w_helpers.ts", "./pure": "src/app/x/pure.ts", "../../ucenter/login/login_bloc": "src/app/ucenter/login/login_bloc.ts" };
+    const imports = Object.entries(sources).flatMap(([f, t]) => namedImportsOf(f, t, (spec) => where[spec]));
+    const models = new Map(Object.entries(sources).map(([f, t]) => [f, screenModelNames(t)]));
+    expect(Object.fromEntries(screensReachingFlows(all, imports, models))).toEqual({
+      "src/app/x/calls_screen.tsx": ["src/app/x/a_requests.ts (request layer)"],
+      "src/app/x/helper_screen.tsx": ["src/app/x/a_model.ts (clock)"],
+      "src/app/x/held_screen.tsx": ["src/app/x/a_model.ts (clock)"],
+      "src/app/x/lazy_screen.tsx": ["src/app/x/a_model.ts (clock)"],
+      "src/app/x/passes_screen.tsx": ["src/app/x/a_requests.ts (request layer)"],
+      "src/wallet/ui/dao_page.tsx": ["src/wallet/ui/w_helpers.ts (wallet database)"],
+    });
   });
 
   it("no caught failure is dropped without a word: each is shown, retried or logged with a reason", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useState, type ComponentType } from "react";
 import { annualRateText } from "./finance_amounts";
 import type { HomeDataEntityBanner } from "../home/home_banner_entity";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
@@ -12,6 +12,7 @@ import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { CoinIcon, coinName, FinPage } from "./finance_views";
 import { FinanceMoreBloc } from "./finance_more_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 const KIND_TAGS = ["", markText("定期"), markText("活期"), markText("量化"), "L.P", markText("链上赚币")];
 
 /** Low risk keeps risk tags below 3, high yield 3 and above (a missing tag counts as 0). */
@@ -21,10 +22,7 @@ export function byRisk(list: FinanceListItemEntity[], tab: number): FinanceListI
 
 /** `Banner`: the home banner carousel the app hands in for the earn banners. */
 export function FinanceMoreListScreen({ Banner }: { Banner: ComponentType<{ banners: readonly HomeDataEntityBanner[] | null }> }) {
-  const ref = useRef<FinanceMoreBloc>(undefined as never);
-  ref.current ??= new FinanceMoreBloc();
-  useEffect(() => () => ref.current.dispose(), []);
-  const bloc = useNotifier(ref.current);
+  const bloc = useNotifier(useScreenModel(() => new FinanceMoreBloc()));
   const [tab, setTab] = useState(0);
   const open = async (p: FinanceListItemEntity) => {
     await messageRouting.openPage("FinanceProductDetail", { productId: p.productId ?? "" });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewDataState } from "../base/view_bloc";
@@ -21,7 +21,6 @@ import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmptyAmount, soldPercent } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
-import { runSubscription } from "./finance_subscribe";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { FINANCE_LIME, FinanceUtils, serverNowSeconds } from "./finance_utils";
 import { AmountBox, CoinIcon, FinPage, needLogin, openPositionDetail, showFinanceSuccess, signedIn, Timeline } from "./finance_views";
@@ -31,10 +30,10 @@ import { launchURL } from "../utils/link_utils";
 import { FlChartUtil } from "../utils/chart_data_builders";
 import { eventBus } from "../data/local/event_bus";
 import { PushMsgEvent } from "../data/local/events";
-import { type FinanceCoupon, FinanceProductDetailScreenBloc, icoCoinFacts } from "./finance_product_model";
-import { useTick } from "./finance_list_model";
+import { FinanceProductDetailScreenBloc, type AfterBuy, type FinanceCoupon, type FinanceSubscriber } from "./finance_product_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { formatDate } from "../../base_ui_module/utils/date_format";
-import { ignoreFailure, toastFailure } from "../utils/failures";
+import { toastFailure } from "../utils/failures";
 
 // What the coupon picker closes with when the user takes no coupon.
 const NO_COUPON = "Cancel";
@@ -52,22 +51,17 @@ function openFinanceGuide(): void {
   if (url) void launchURL(url, { internal: true }).catch(toastFailure("opening the guide"));
 }
 
-type AfterBuy = "dialog" | "position" | "reload" | "sheet";
-
 /**
  * The subscription flow of every product page: the amount check, the pay-source sheet, the payment
  * password, then redeem, swap and buy under the loader.
  */
-export async function subscribe(bloc: Pick<FinanceProductDetailScreenBloc, "productInfo" | "selectGiftCardEntity" | "reloadData" | "setAmount">, amountText: string, after: AfterBuy, emptyText = markText("请输入存入金额")): Promise<void> {
+export async function subscribe(bloc: FinanceSubscriber, amountText: string, after: AfterBuy, emptyText = markText("请输入存入金额")): Promise<void> {
   const p = bloc.productInfo;
+  const problem = bloc.subscribeProblem(amountText, after, emptyText);
+  if (problem !== undefined) return void (problem && showErrorToast(i18n(problem)));
   if (!p) return;
-  // The deposit-more sheet checks its total (coupon included) itself.
-  if (after !== "sheet" && isEmptyAmount(amountText)) {
-    showErrorToast(i18n(emptyText));
-    return;
-  }
-  const coupon = after === "reload" ? null : bloc.selectGiftCardEntity;
-  const type = p.productTypeEnum === ProductType.current ? TradeWidgetType.BuyFlexFinance : TradeWidgetType.BuyFinance;
+  const coupon = bloc.subscribeCoupon(after);
+  const type = bloc.payKind === "flex" ? TradeWidgetType.BuyFlexFinance : TradeWidgetType.BuyFinance;
   await showTradeWidget(
     (source: TradeItemEntity) => {
       void openTarget("VerifyTradePwd", { onVerified: (digest: string, without: string) => void pay(bloc, p, amountText, source, coupon, digest, without, after) });
@@ -79,28 +73,18 @@ export async function subscribe(bloc: Pick<FinanceProductDetailScreenBloc, "prod
   );
 }
 
-async function pay(bloc: Pick<FinanceProductDetailScreenBloc, "reloadData" | "setAmount">, p: FinanceListItemEntity, amountText: string, source: TradeItemEntity, coupon: FinanceCoupon | null, digest: string, without: string, after: AfterBuy) {
+async function pay(bloc: FinanceSubscriber, p: FinanceListItemEntity, amountText: string, source: TradeItemEntity, coupon: FinanceCoupon | null, digest: string, without: string, after: AfterBuy) {
   const loader = showFullScreenLoading();
-  let ufpId: string;
-  try {
-    ufpId = await runSubscription({ productId: p.productId ?? "", itemId: p.itemId ?? "", amountText, source, uvId: coupon?.uv_id ?? "", tradePwdMd5: digest, withoutTradePwd: without });
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-    return;
-  }
+  const r = await bloc.pay(amountText, source, coupon, digest, without, after);
   loader.close();
+  if (!r.ok) return void showErrorToast(errorText(r.error));
+  const ufpId = r.ufpId;
   if (after === "sheet") {
     CustomPop.pop(rootNavigatorKey.currentState, true);
     showTipToast(i18n("存入成功"));
     return;
   }
-  if (after === "reload") {
-    bloc.reloadData();
-    showSuccess(p.itemId ?? "", ufpId, p.productType);
-    bloc.setAmount("");
-    return;
-  }
+  if (after === "reload") return showSuccess(p.itemId ?? "", ufpId, p.productType);
   showTipToast(i18n("存入成功"));
   if (after === "position") void openPositionDetail(ufpId, p.itemId ?? "");
   else showSuccess(p.itemId ?? "", ufpId, p.productType);
@@ -239,7 +223,7 @@ function Progress({ total, amount, label }: { total: string | null; amount: stri
 }
 
 function TimeBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
-  useTick();
+  useNotifier(bloc.ticker);
   const p = bloc.productInfo!;
   const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
   const item = (p.itemName ?? "").toUpperCase();
@@ -341,7 +325,7 @@ function WarningSheet({ type, amountText, rate, onConfirm }: { type: ProductType
 }
 
 function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
-  useTick();
+  useNotifier(bloc.ticker);
   const p = bloc.productInfo!;
   const nowS = serverNowSeconds();
   const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
@@ -473,18 +457,9 @@ function CirculationPie({ values }: { values: [number, number] }) {
   );
 }
 
-function IcoProjectCard({ symbolId }: { symbolId: string }) {
-  const [c, setC] = useState<IcoCoinInfo>(() => icoCoinInfo(null));
-  useEffect(() => {
-    let alive = true;
-    // A failure leaves the texts as they were.
-    icoCoinFacts(symbolId)
-      .then((d) => alive && setC(icoCoinInfo(d)))
-      .catch(ignoreFailure("coin facts", "the detail leaves the coin's introduction out"));
-    return () => {
-      alive = false;
-    };
-  }, [symbolId]);
+function IcoProjectCard({ bloc, symbolId }: { bloc: FinanceProductDetailScreenBloc; symbolId: string }) {
+  useEffect(() => bloc.loadIcoFacts(symbolId), [bloc, symbolId]);
+  const c = icoCoinInfo(bloc.icoFacts);
   const colors = new FlChartUtil().circulationColors;
   const link = (testId: string, label: string, payload: Record<string, unknown>) => (
     <span role="button" data-testid={testId} onClick={() => eventBus.fire(new PushMsgEvent(payload))} style={{ fontSize: 12, color: "var(--c_title02)", cursor: "pointer", border: "1px solid var(--c_input_border)", borderRadius: 10, padding: "2px 8px" }}>
@@ -533,7 +508,7 @@ const mdHm = (sec: number) => {
 };
 
 function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
-  useTick();
+  useNotifier(bloc.ticker);
   const p = bloc.productInfo!;
   const tagData = FinanceUtils.getFinanceCellData(p);
   const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
@@ -592,20 +567,18 @@ function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
           ]}
         />
       </div>
-      <IcoProjectCard symbolId={p.toItemId ?? ""} />
+      <IcoProjectCard bloc={bloc} symbolId={p.toItemId ?? ""} />
     </div>
   );
 }
 
 export function FinanceProductDetail({ productId }: { productId: string }) {
-  const ref = useRef<FinanceProductDetailScreenBloc>(undefined as never);
-  ref.current ??= new FinanceProductDetailScreenBloc(productId);
+  const model = useScreenModel(() => new FinanceProductDetailScreenBloc(productId));
   useEffect(() => {
     // The available balance shown follows the balances store; ask it for a fresh read.
     if (signedIn()) refreshAssetsInBackground();
-    return () => ref.current.dispose();
   }, []);
-  const bloc = useNotifier(ref.current);
+  const bloc = useNotifier(model);
   const p = bloc.productInfo;
   let body;
   if (bloc.viewDataState === ViewDataState.loading || (!p && bloc.viewDataState !== ViewDataState.faild)) body = <DefaultShimmerLoading />;

@@ -9,7 +9,8 @@ import { showErrorToast } from "../utils/toast_utils";
 import { formatYmdHm } from "./finance_amounts";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
 import { subscribe } from "./finance_product_detail";
-import type { FinanceCoupon } from "./finance_product_model";
+import { FinanceRechargeModel, type FinanceCoupon } from "./finance_product_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { AmountBox } from "./finance_views";
 import { rechargeEstimates, rechargeFillAll, rechargeRefusal, rechargeTotal } from "./finance_recharge";
 /** The deposit-more sheet of a held product. */
@@ -29,7 +30,7 @@ export function FinanceRechargeScreen({ product, voucher }: { product: FinanceLi
   const { rate, est, daily } = rechargeEstimates(product, total, P);
   const stop = StringCommon.safeParesInt(product.stopTime ?? "0");
   const maturity = product.period === "1" ? stop * 1000 + StringCommon.safeParesInt(product.lockPeriod ?? "0") * 86400_000 : StringCommon.safeParesInt(product.endTime ?? "0") * 1000;
-  const bloc = { productInfo: product, selectGiftCardEntity: voucher, reloadData: () => {}, setAmount: () => {} };
+  const bloc = useScreenModel(() => new FinanceRechargeModel(product, voucher));
   const submit = () => {
     const refused = rechargeRefusal(total, product.minAmount, product.maxAmount);
     if (refused) return void showErrorToast(i18n(refused));

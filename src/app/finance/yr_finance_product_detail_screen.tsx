@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewDataState } from "../base/view_bloc";
@@ -11,7 +11,8 @@ import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { dailyEstimates, isEmptyAmount, annualRateText } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { subscribe } from "./finance_product_detail";
-import { FinanceProductDetailScreenBloc } from "./finance_product_model";
+import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { FINANCE_GREEN } from "./finance_utils";
 import { AmountBox, AutoDepositLabel, FinPage, needLogin, signedIn } from "./finance_views";
 
@@ -147,18 +148,10 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
 
 /** Every flexible and fixed product of one coin behind a row of chips; each keeps its own amount and coupon. */
 export function YRFinanceProductDetailScreen({ itemId, products }: { itemId: string; products: FinanceListItemEntity[] }) {
-  const blocs = useRef<FinanceProductDetailScreenBloc[] | null>(null);
-  blocs.current ??= products.map((p) => new FinanceProductDetailScreenBloc(p.productId ?? ""));
-  useEffect(
-    () => () => {
-      for (const b of blocs.current ?? []) b.dispose();
-      blocs.current = [];
-    },
-    [],
-  );
+  const choices = useScreenModel(() => new FinanceProductChoices(products));
   const [sel, setSel] = useState(0);
   const [tab, setTab] = useState(0);
-  const bloc = blocs.current[sel];
+  const bloc = choices.blocs[sel];
   useNotifier(bloc);
   return (
     <FinPage testId="YRFinanceProductDetailScreen" title={i18n("@申购", [StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase()])}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -17,7 +17,9 @@ import "../../widget/assets_kit/assets.css";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
 import { AlphaDealCell, AlphaTriggerOrderListCell } from "./alpha_order_cells";
-import { ALPHA_SIDE_OPTS, ALPHA_STATUS_OPTS, AlphaRecordListScreenBloc, type AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
+import { AlphaRecordListScreenBloc, type AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
+import { ALPHA_SIDE_OPTS, ALPHA_STATUS_OPTS } from "./alpha_record_filters";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** Alpha token names in the store's order, with their symbol ids. */
 function alphaPairs(): Array<{ name: string; symbolId: string }> {
@@ -51,10 +53,7 @@ function FilterIcon() {
 
 /** The Alpha records: open orders, order history, fills. */
 export function AlphaRecordListScreen({ trade }: { trade: AlphaExchangeScreenBloc }) {
-  const ref = useRef<AlphaRecordListScreenBloc | null>(null);
-  ref.current ??= new AlphaRecordListScreenBloc();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AlphaRecordListScreenBloc());
   useNotifier(bloc);
   const openCount = useNotifier(trade, (t) => t.orderList.length);
   const [tab, setTab] = useState(0);

@@ -9,7 +9,7 @@ import { StringCommon } from "../../utils/string_common";
 import { RecordListFilterScreenBloc, type SearchCondition } from "../spot/record/record_list_filter_screen_bloc";
 import { readTextFields, writeTextFields } from "../spot/text_record";
 import { AlphaOrderEntity } from "./alpha_entities";
-import { markText } from "../../../base_ui_module/localization/localization";
+import { ALPHA_SIDE_OPTS, ALPHA_STATUS_OPTS } from "./alpha_record_filters";
 
 const dealKeys = [
   "id", "user_id", "account_type", "symbol_id", "chain_tag", "base_item_id", "quote_item_id", "side", "type", "price", "amount", "quote_amount",
@@ -31,8 +31,7 @@ export class AlphaDealDetailEntity {
   get status(): string | undefined { return this.f.status; }
 }
 
-export const ALPHA_SIDE_OPTS = [["0", markText("全部")], ["buy", markText("买入")], ["sell", markText("卖出")]] as const;
-export const ALPHA_STATUS_OPTS = [["0", markText("状态")], ["filled", markText("已完成")], ["failed", markText("已失败")]] as const;
+export { ALPHA_SIDE_OPTS, ALPHA_STATUS_OPTS } from "./alpha_record_filters";
 const historyConditions: SearchCondition[] = [
   { key: "side", options: ALPHA_SIDE_OPTS.map(([v, l]) => [v, l] as [string, string]) },
   { key: "status", options: ALPHA_STATUS_OPTS.map(([v, l]) => [v, l] as [string, string]) },

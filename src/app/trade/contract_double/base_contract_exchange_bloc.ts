@@ -13,6 +13,7 @@ import type { MarketContractEntity } from "../../quotes/market_contract_entity";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
+import { FALLBACK_SYMBOL } from "./contract_symbols";
 import { StringCommon as S } from "../../utils/string_common";
 import { plainFigure } from "../../utils/figure_format";
 import { ContractCalculation, contractLookup, type BookLevel } from "./contract_calculation";
@@ -33,7 +34,7 @@ import type { StorageKey } from "../../data/local/storage_keys";
 
 export { ContractTradeType };
 
-export const FALLBACK_SYMBOL = "1000001";
+export { FALLBACK_SYMBOL } from "./contract_symbols";
 export const REFRESH_INTERVAL_SECONDS = 3;
 
 const SYMBOL_KEYS: Record<ContractTradeType, StorageKey> = {

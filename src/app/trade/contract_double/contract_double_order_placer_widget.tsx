@@ -20,7 +20,7 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { CSlider } from "../../widget/slider/c_slider";
 import { TutorWidget } from "../../utils/tutor_widget";
 import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
-import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { coverTradeAmountMode } from "./contract_calculation";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { parseStopResult } from "./stop_editor_rules";

@@ -11,8 +11,9 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
-import { ContractTradeType } from "./base_contract_exchange_bloc";
-import { setPositionDual } from "./contract_requests";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
+import { ContractPlaceModeModel } from "./contract_place_mode_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const UNIT_LABELS: Record<TradeAmountMode, string> = {
   [TradeAmountMode.coin]: markText("币"),
@@ -28,23 +29,14 @@ function placeModeOf(type: ContractTradeType | undefined): TradePlaceMode {
 /** Picks and sends a position mode (the least of the position-mode sheet). */
 export function PlaceModeSheet({ current, isSim, isTrader = false }: { current: TradePlaceMode; isSim: boolean; isTrader?: boolean }) {
   const close = useClose();
+  const model = useScreenModel(() => new ContractPlaceModeModel(isSim, isTrader));
   const pick = async (mode: TradePlaceMode) => {
     const loader = showFullScreenLoading();
-    try {
-      await setPositionDual({ isTrader, isSim, mode });
-      loader.close();
-      const k = LocalStorageKey.sharedInstance;
-      // The lead account's mode is its own and is read from the server; the others are stored.
-      if (isTrader) k.tradeTraderPlaceMode = mode;
-      else if (isSim) k.tradeSimPlaceMode = mode;
-      else k.tradePlaceMode = mode;
-      if (!isTrader) await putStringToLocalStorage(isSim ? LocalStorageKey.exchangeSettingTradeModePlaceSim : LocalStorageKey.contractPlaceModeKey, String(mode));
-      showToast({ content: i18n("修改成功") });
-      close(mode);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const r = await model.pick(mode);
+    loader.close();
+    if (!r.ok) return showErrorToast(errorText(r.error));
+    showToast({ content: i18n("修改成功") });
+    close(mode);
   };
   return (
     <div className="cd-sheet">

@@ -21,7 +21,7 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
-import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { Figures } from "../../utils/figure_format";
 import { marginRatio, positionCardFigures, positionPnlText, positionRateText, RATIO_COLOURS } from "./contract_page_rules";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";

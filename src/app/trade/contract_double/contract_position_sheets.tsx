@@ -5,9 +5,6 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { Global } from "../../data/local/global";
-import { eventBus } from "../../data/local/event_bus";
-import { NeedIceOrder, WantRefreshContractDoublePosition, WantRefreshDoubleContractPositionMode } from "../../data/local/events";
-import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
@@ -17,23 +14,19 @@ import { UniSlider } from "../../utils/tab_bars";
 import { ExchangeDataCommonCell } from "../spot/exchange_data_cells";
 import { ContractTagView } from "./contract_tag_view";
 import { showErrorToast } from "../../utils/toast_utils";
-import { sendWithLoader } from "../../utils/loader_send";
 import { StringCommon as S } from "../../utils/string_common";
 import { contractLookup } from "./contract_calculation";
-import { LeverageRepeater, leverageStep } from "./leverage_repeat";
+import { LeverageRepeater } from "./leverage_repeat";
 import { marginSheetFigures } from "./position_margin_rules";
 import { haptics } from "../../../platform/haptics/browser_haptics";
 import {
   capCloseQuantity,
-  closeContracts,
   closeExpectedPnl,
   closeSliderPercent,
   closeSliderQuantity,
-  leverageLiquidates,
   leverageMargin,
   leverageMarks,
   leverageProcessValue,
-  leverageRangeError,
   maxPositionAt,
   removableMargin,
   snapClosePrice,
@@ -42,24 +35,10 @@ import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_dou
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
 import { ExchangeKind } from "./exchange_kind";
-import { contractCall } from "./contract_requests";
-import { ignoreFailure } from "../../utils/failures";
+import { ContractPositionOps, type LeverageArgs } from "./contract_position_ops";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export { ExchangeKind };
-
-const call = contractCall;
-
-
-/** Available USDT margin of an account: isolated or cross. */
-export function marginAvailable(account: AssetsDoubleContractEntity | undefined | null, marginType: string | null | undefined): string {
-  const asset = account?.assets?.get("10007");
-  return (marginType === "1" ? asset?.available_balance : asset?.cross_available_balance) ?? "0";
-}
-
-const simOf = (k: ExchangeKind) => (k === ExchangeKind.sim ? { isSim: true } : {});
-const placeModeOf = (k: ExchangeKind) => (k === ExchangeKind.sim ? LocalStorageKey.sharedInstance.tradeSimPlaceMode : LocalStorageKey.sharedInstance.tradePlaceMode);
-/** The stored position mode of the account a close goes to, the lead trader's own included. */
-const closeModeOf = (k: ExchangeKind) => (k === ExchangeKind.trader ? LocalStorageKey.sharedInstance.tradeTraderPlaceMode : placeModeOf(k));
 
 const row = (label: ReactNode, value: ReactNode, testId?: string) => (
   <div style={{ display: "flex", justifyContent: "space-between", fontSize: 13, margin: "10px 0" }}>
@@ -91,23 +70,9 @@ const wholeFilter = (v: string) => /^(0|[1-9]\d*)?$/.test(v);
 
 // ---- leverage ----
 
-export interface LeverageArgs {
-  leverage: string;
-  maxLeverage: string;
-  symbolId: string;
-  exchangeKind: ExchangeKind;
-  positionId?: string;
-  margin?: string;
-  openPrice?: string;
-  num?: string;
-  marginType?: string;
-  direction?: string;
-  /** The page's own contract account. */
-  account?: AssetsDoubleContractEntity;
-}
-
 function LeverageSheet(a: LeverageArgs) {
   const close = useClose();
+  const ops = useScreenModel(() => new ContractPositionOps());
   const [text, setText] = useState(a.leverage);
   const value = leverageProcessValue(text, a.maxLeverage);
   const marks = leverageMarks(a.maxLeverage);
@@ -117,39 +82,22 @@ function LeverageSheet(a: LeverageArgs) {
   const moved = position ? leverageMargin(a.num ?? "0", a.openPrice ?? "0", text, a.margin ?? "0") : undefined;
   const set = (v: number) => setText(String(v));
   const confirm = async () => {
-    const bad = leverageRangeError(text, a.maxLeverage);
-    if (bad) return void showToast({ content: i18n("请调整杠杆范围在@~@之间").replace("@", bad[0]).replace("@", bad[1]) });
-    if (position && moved && a.exchangeKind !== ExchangeKind.trader) {
-      const need = S.safeToDouble(moved.delta);
-      const available = a.exchangeKind === ExchangeKind.sim ? 0 : S.safeToDouble(marginAvailable(a.account, a.marginType));
-      if (need > available) return void showToast({ content: i18n("杠杆倍数过低，账户中没有足够的可用保证金可以追加，请提高杠杆倍数") });
-      const cfg = contractLookup.current.config(a.symbolId);
-      const mark = contractLookup.current.ticker(a.symbolId)?.markPrice;
-      const cv = cfg?.contractValue ?? "1";
-      const pnl = mark ? S.multiplyStr(S.multiplyStr(S.subtractStr(mark, a.openPrice ?? "0"), a.num ?? "0"), a.direction ?? "1") : "0";
-      if (leverageLiquidates(moved.newMargin, pnl, S.multiplyStr(a.num ?? "0", a.openPrice ?? "0"), tiers)) return void showToast({ content: i18n("当前杠杆会触发强平") });
-      void cv;
-    }
-    const params = { symbolId: a.symbolId, leverage: String(value), positionId: a.positionId ?? "" };
-    const ok = await sendWithLoader(() =>
-      a.exchangeKind === ExchangeKind.trader ? call("followdcontractChangeLeverage", params) : call("dcontractChangeLeverage", { ...params, ...simOf(a.exchangeKind) }),
-    );
-    if (ok) close(value);
+    const refused = ops.leverageProblem(a, text);
+    if (refused) return void showToast({ content: (refused.fills ?? []).reduce((t, f) => t.replace("@", f), i18n(refused.key)) });
+    if (await ops.changeLeverage(a.exchangeKind, a.symbolId, value, a.positionId)) close(value);
   };
   const step = (d: number) => {
-    set(leverageStep(value, d, M));
+    set(repeater.step(value, d, M));
     haptics.current.lightImpact();
   };
   // The repeat reads the latest value through a ref: the timer outlives one render.
   const latest = useRef(value);
   latest.current = value;
-  const repeater = useRef<LeverageRepeater | null>(null);
-  repeater.current ??= new LeverageRepeater(() => latest.current, (v) => {
+  const repeater = useScreenModel(() => new LeverageRepeater(() => latest.current, (v) => {
     latest.current = v;
     set(v);
     haptics.current.lightImpact();
-  });
-  useEffect(() => () => repeater.current?.release(), []);
+  }));
   const btn = (label: string, d: number, id: string) => (
     <span
       role="button"
@@ -158,11 +106,11 @@ function LeverageSheet(a: LeverageArgs) {
       onPointerDown={(e) => {
         // The held button keeps the pointer: a layout shift under the finger is not a let-go.
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        repeater.current?.press(d, M);
+        repeater.press(d, M);
       }}
-      onPointerUp={() => repeater.current?.release()}
-      onPointerCancel={() => repeater.current?.release()}
-      onLostPointerCapture={() => repeater.current?.release()}
+      onPointerUp={() => repeater.release()}
+      onPointerCancel={() => repeater.release()}
+      onLostPointerCapture={() => repeater.release()}
       onContextMenu={(e) => e.preventDefault()}
       style={{ flex: "0 0 44px", height: 44, lineHeight: "44px", textAlign: "center", fontSize: 20, color: CTheme.c_title01.css, cursor: "pointer", touchAction: "none", userSelect: "none" }}
     >
@@ -222,6 +170,7 @@ export function showAdjustContractLeverWidget(a: LeverageArgs): Promise<number |
 
 function MarginModeSheet({ isolated, symbolId, kind }: { isolated: boolean; symbolId: string; kind: ExchangeKind }) {
   const close = useClose();
+  const ops = useScreenModel(() => new ContractPositionOps());
   const [iso, setIso] = useState(isolated);
   const option = (on: boolean, title: string, id: string) => (
     <div
@@ -234,12 +183,7 @@ function MarginModeSheet({ isolated, symbolId, kind }: { isolated: boolean; symb
     </div>
   );
   const confirm = async () => {
-    const params = { symbolId, marginType: iso ? "1" : "2" };
-    const ok = await sendWithLoader(() => (kind === ExchangeKind.trader ? call("followdcontractChangeMarginType", params) : call("dcontractChangeMarginType", { ...params, ...simOf(kind) })));
-    if (ok) {
-      eventBus.fire(new WantRefreshDoubleContractPositionMode());
-      close(iso);
-    }
+    if (await ops.changeMarginType(kind, symbolId, iso)) close(iso);
   };
   return (
     <div data-testid="ChangeDoublePositionModeWidget" style={{ padding: "4px 0 16px" }}>
@@ -261,12 +205,13 @@ export function showChangeDoublePositionModeWidget(kind: ExchangeKind, isolated:
 
 function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContractOrderEntity; kind: ExchangeKind; availableBalance?: string; account?: AssetsDoubleContractEntity }) {
   const close = useClose();
+  const ops = useScreenModel(() => new ContractPositionOps());
   const [isAdd, setAdd] = useState(true);
   const [amount, setAmount] = useState("");
   const [progress, setProgress] = useState(0);
   const R = removableMargin(p.margin ?? "0", p.init_margin ?? undefined, p.unrlz_pnl ?? "0");
   // The lead trader adds from its own account's balance, as every account does.
-  const B = account ? marginAvailable(account, p.margin_type) : (availableBalance ?? "0");
+  const B = account ? ops.marginAvailable(account, p.margin_type) : (availableBalance ?? "0");
   const base = isAdd ? B : R;
   const figures = marginSheetFigures(p, amount, isAdd);
   const switchTo = (add: boolean) => {
@@ -282,19 +227,9 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
     setProgress(b === 0 ? (v === "" ? 0 : 100) : Math.max(0, Math.min(100, Math.trunc((S.safeToDouble(v) * 100) / b))));
   };
   const confirm = async () => {
-    if (amount === "" || S.safeToDouble(amount) <= 0) return void showToast({ content: i18n("请输入金额") });
-    if (isAdd && S.safeToDouble(B) < S.safeToDouble(amount)) return void showToast({ content: i18n("可用资产不足") });
-    if (!isAdd && S.safeToDouble(amount) > S.safeToDouble(R)) return void showToast({ content: i18n("不能大于可减少金额") });
-    const t = isAdd ? "1" : "-1";
-    const separate = placeModeOf(kind) === TradePlaceMode.separate;
-    const ok = await sendWithLoader(() => {
-      if (kind === ExchangeKind.trader) return call("followdcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction });
-      if (separate) return call("contractSeparatePositionMargin", { symbolId: p.symbol_id, amount, type: t, positionId: p.position_id, ...simOf(kind) });
-      return call("dcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction, positionId: kind === ExchangeKind.sim ? p.position_id : undefined, ...simOf(kind) });
-    });
-    if (ok) {
-      void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      eventBus.fire(new WantRefreshContractDoublePosition());
+    const refused = ops.marginProblem(isAdd, amount, B, R);
+    if (refused) return void showToast({ content: i18n(refused) });
+    if (await ops.changeMargin(p, kind, amount, isAdd)) {
       showToast({ content: i18n("调整保证金成功") });
       close(true);
     }
@@ -383,6 +318,7 @@ function useContractMarket(): void {
 
 function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity; kind: ExchangeKind; closable?: string }) {
   const close = useClose();
+  const ops = useScreenModel(() => new ContractPositionOps());
   useContractMarket();
   const cfg = contractLookup.current.config(p.symbol_id ?? "");
   const cv = cfg?.contractValue ?? "1";
@@ -417,31 +353,11 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
   };
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!(S.safeToDouble(amount) > 0)) return void showErrorToast(i18n("请输入数量"));
-    if (limit && !(S.safeToDouble(price) > 0)) return void showErrorToast(i18n("请输入价格"));
-    const mode = closeModeOf(kind);
-    const base = { symbolId: p.symbol_id, qty: closeContracts(amount, cv), type: limit ? "1" : "2", price: limit ? price : "", direction: long ? "-1" : "1", reduceOnly: "1", lossTriggerPrice: "", profitTriggerPrice: "" };
-    // On the normal account a close larger than one order may be is handed to a time-split order;
-    // the simulated page shows the server's message and keeps the sheet.
-    let handedOver = false;
-    const tooLarge = (reply: { status?: unknown }) => {
-      if (String(reply.status) !== "-300200203") return false;
-      handedOver = true;
-      eventBus.fire(new NeedIceOrder(p.symbol_id ?? "", long, true, closable || "0", mode === TradePlaceMode.single));
-      return true;
-    };
-    const ok = await sendWithLoader(() => {
-      if (mode === TradePlaceMode.separate) {
-        const separate = { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2" };
-        return kind === ExchangeKind.trader ? call("followContractSeparateOrder", separate) : call("contractSeparateOrder", { ...separate, ...simOf(kind) });
-      }
-      const params = { ...base, positionType: p.position_type === "0" || (p.position_type == null && mode === TradePlaceMode.single) ? "0" : (p.direction ?? ""), marginType: p.margin_type ?? "" };
-      return kind === ExchangeKind.trader ? call("followdcontractOpenPosition", params) : call("dcontractOpenPosition", { ...params, ...simOf(kind), ...(kind === ExchangeKind.normal ? { errorFun: tooLarge } : {}) });
-    });
-    if (handedOver) return void close(false);
-    if (ok) {
-      void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      eventBus.fire(new WantRefreshContractDoublePosition());
+    const refused = ops.closeProblem(amount, limit, price);
+    if (refused) return void showErrorToast(i18n(refused));
+    const r = await ops.closePosition(p, kind, { amount, limit, price, contractValue: cv, closable });
+    if (r === "split") return void close(false);
+    if (r === "sent") {
       showToast({ content: i18n("下单成功") });
       close(true);
     }
@@ -536,12 +452,3 @@ export async function showDoubleContractPositionStopDrawer(p: DoubleContractOrde
   return showDoubleContractPositionStopPage(p, kind);
 }
 
-/** Cancels a position's take-profit/stop-loss orders one after another; a combined order once. */
-export async function cancelStopOrders(orders: ReadonlyArray<{ trustId: string; symbolId: string; trustIds: string }>, kind: ExchangeKind): Promise<boolean> {
-  return sendWithLoader(async () => {
-    for (const o of orders) {
-      if (kind === ExchangeKind.trader) await call("followdcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, trustIds: o.trustIds });
-      else await call("dcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, type: "", trustIds: o.trustIds, ...simOf(kind) });
-    }
-  });
-}

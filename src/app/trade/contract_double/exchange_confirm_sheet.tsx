@@ -8,10 +8,11 @@ import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 import { OrderMode, OrderModeUtils } from "./order_place/order_place_bloc";
-import { setTrustType } from "./contract_requests";
+import { ContractOrderTypeModel } from "./contract_place_mode_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** Rows two to a line: row 2i at the start, 2i + 1 at the end. */
 export function rowLines<T>(rows: readonly T[]): Array<[T, T | undefined]> {
@@ -92,28 +93,24 @@ export function orderTypeEntries(type: ContractTradeType): OrderMode[] {
 /** The order-type picker; on the normal page a picked mode (but ice) is saved on the server first. */
 export async function showContractOrderTypeSelectDialog(current: OrderMode, type: ContractTradeType): Promise<OrderMode | undefined> {
   const entries = orderTypeEntries(type);
-  const choose = async (mode: OrderMode, index: number) => {
-    const nav = rootNavigatorKey.currentState;
-    if (mode === OrderMode.ice || type !== ContractTradeType.normal) {
-      CustomPop.pop(nav, mode);
-      return;
-    }
-    const loader = showFullScreenLoading();
-    try {
-      await setTrustType(index + 1);
-      loader.close();
-      CustomPop.pop(nav, mode);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
   return showBottomSelectWidget<OrderMode>(
-    entries.map((m, i) => (
-      <div key={m} role="button" data-testid={`contract-order-type-${OrderMode[m]}`} onClick={() => void choose(m, i)} style={{ fontSize: 16, color: (m === current ? CTheme.c_title01 : CTheme.c_title02).css }}>
-        {OrderModeUtils.modeTitle(m)}
-      </div>
-    )),
+    entries.map((m, i) => <OrderTypeEntry key={m} mode={m} index={i} current={current} type={type} />),
     { selectIndex: entries.indexOf(current) },
+  );
+}
+
+function OrderTypeEntry({ mode, index, current, type }: { mode: OrderMode; index: number; current: OrderMode; type: ContractTradeType }) {
+  const model = useScreenModel(() => new ContractOrderTypeModel(type));
+  const choose = async () => {
+    const loader = model.saves(mode) ? showFullScreenLoading() : undefined;
+    const r = await model.choose(mode, index);
+    loader?.close();
+    if (!r.ok) return showErrorToast(errorText(r.error));
+    CustomPop.pop(rootNavigatorKey.currentState, mode);
+  };
+  return (
+    <div role="button" data-testid={`contract-order-type-${OrderMode[mode]}`} onClick={() => void choose()} style={{ fontSize: 16, color: (mode === current ? CTheme.c_title01 : CTheme.c_title02).css }}>
+      {OrderModeUtils.modeTitle(mode)}
+    </div>
   );
 }

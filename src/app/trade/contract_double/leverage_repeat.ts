@@ -1,5 +1,5 @@
 // The leverage sheet's held minus/plus: one step per 100 ms while pressed, within 1…max.
-import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { clock as platformClock, type Clock, type TimerHandle } from "../../../platform/clock/clock";
 
 export const LEVERAGE_REPEAT_MS = 100;
 
@@ -15,14 +15,20 @@ export class LeverageRepeater {
   constructor(
     private readonly read: () => number,
     private readonly write: (v: number) => void,
+    private readonly clock: Clock = platformClock,
   ) {}
+
+  /** One tap's step from `value`. */
+  step(value: number, delta: number, max: number): number {
+    return leverageStep(value, delta, max);
+  }
 
   /** Touch-down: stops any running repeat and starts one when a step is possible. */
   press(delta: number, max: number): void {
     this.release();
     const v = this.read();
     if (delta < 0 ? v <= 1 : v >= max) return;
-    this.timer = clock.setInterval(() => {
+    this.timer = this.clock.setInterval(() => {
       const now = this.read();
       const next = leverageStep(now, delta, max);
       if (next !== now) this.write(next);
@@ -31,8 +37,13 @@ export class LeverageRepeater {
 
   /** Touch-up, touch-cancel and closing. */
   release(): void {
-    if (this.timer !== undefined) clock.clearInterval(this.timer);
+    if (this.timer !== undefined) this.clock.clearInterval(this.timer);
     this.timer = undefined;
+  }
+
+  /** The sheet closing ends any repeat. */
+  dispose(): void {
+    this.release();
   }
 
   get running(): boolean {

@@ -4,7 +4,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshSimAssets } from "../../data/local/events";
 import { AppBar } from "../../utils/app_bar";
-import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { ContractDoubleExchangeScreen, contractPageBloc } from "./contract_double_exchange_screen";
 import { SimAssetsAllScreenBloc } from "./sim_assets_all_screen_bloc";
 

@@ -88,6 +88,27 @@ export class CopyTraderContractDetailScreenBloc extends ViewBloc {
     this.timer = undefined;
   }
 
+  /** The clock's time now (a follower's copy days count to it). */
+  now(): number {
+    return clock.now();
+  }
+
+  /**
+   * The lead trader ends leading: every copy list reloads and the card shows the trader no longer
+   * leading; a refusal is handed back.
+   */
+  async closeLeadTrading(close: () => Promise<unknown> = () => RequestServices.leaderCloseTrade()): Promise<{ ok: true } | { ok: false; error: unknown }> {
+    try {
+      await close();
+    } catch (error) {
+      return { ok: false, error };
+    }
+    eventBus.fire(new RefreshMyTraders());
+    if (this.traderEntity) this.traderEntity.isFollow = "0";
+    this.notifyListeners();
+    return { ok: true };
+  }
+
   override dispose(): void {
     this.cur?.dispose();
     this.his?.dispose();
@@ -101,7 +122,3 @@ export class CopyTraderContractDetailScreenBloc extends ViewBloc {
 export type Response = Awaited<ReturnType<typeof RequestServices.leaderAssets>>;
 
 /** The leader ends their lead trading. */
-export const closeLeadTrading = () => RequestServices.leaderCloseTrade();
-
-/** The clock's time now (the copy days count from it). */
-export const nowMs = (): number => clock.now();

@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
-import { eventBus } from "../../data/local/event_bus";
-import { RefreshMyTraders } from "../../data/local/events";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
@@ -22,7 +20,8 @@ import { useWatch } from "../../base/provided_stores";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
-import { closeLeadTrading, CopyTraderContractDetailScreenBloc, nowMs } from "./copy_trader_detail_model";
+import { CopyTraderContractDetailScreenBloc } from "./copy_trader_detail_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import "./follow.css";
 /** One open lead position as followers see it. */
 function LeadPositionCell({ p }: { p: Json }) {
@@ -63,7 +62,7 @@ function LeadPositionCell({ p }: { p: Json }) {
   );
 }
 
-function FollowerCell({ f, index }: { f: Json; index: number }) {
+function FollowerCell({ f, index, now }: { f: Json; index: number; now: number }) {
   const profit = tx(f, "profit");
   return (
     <div className="fl-row" data-testid="MyFollowListCell" style={{ alignItems: "center", padding: "0 2px" }}>
@@ -72,7 +71,7 @@ function FollowerCell({ f, index }: { f: Json; index: number }) {
         <Avatar name={tx(f, "nick_name")} size={40} />
         <span style={{ minWidth: 0 }}>
           <div className="fl-name" style={{ fontSize: 14 }}>{tx(f, "nick_name") ?? ""}</div>
-          <div className="fl-sub">🕒 {i18n("@天").replace("@", String(copyDays(tx(f, "follow_time"), nowMs())))}</div>
+          <div className="fl-sub">🕒 {i18n("@天").replace("@", String(copyDays(tx(f, "follow_time"), now)))}</div>
         </span>
       </span>
       <span style={{ textAlign: "right" }}>
@@ -93,10 +92,7 @@ export function visitorButton(t: CopyTraderEntity | undefined): { title: string;
 
 /** A lead trader's profile: card, four tabs and the action of whoever looks at it. */
 export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string; isMine: boolean }) {
-  const ref = useRef<CopyTraderContractDetailScreenBloc | null>(null);
-  ref.current ??= new CopyTraderContractDetailScreenBloc(isMine, traderId);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CopyTraderContractDetailScreenBloc(isMine, traderId));
   useNotifier(bloc);
   const [tab, setTab] = useState(0);
   useEffect(() => {
@@ -124,19 +120,12 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
   const closeLead = () =>
     showCloseLeaderDialog(async (done) => {
       const loader = showFullScreenLoading();
-      try {
-        await closeLeadTrading();
-        showTipToast(i18n("关闭成功"));
-        eventBus.fire(new RefreshMyTraders());
-        loader.close();
-        // The sheet goes with the loader, so its button cannot send the request again.
-        done();
-        if (bloc.traderEntity) bloc.traderEntity.isFollow = "0";
-        bloc.notifyListeners();
-      } catch (err) {
-        loader.close();
-        showErrorToast(errorText(err));
-      }
+      const r = await bloc.closeLeadTrading();
+      loader.close();
+      if (!r.ok) return showErrorToast(errorText(r.error));
+      showTipToast(i18n("关闭成功"));
+      // The sheet goes with the loader, so its button cannot send the request again.
+      done();
     });
   const vb = visitorButton(t);
   const [titleOpacity, setTitleOpacity] = useState(0);
@@ -174,7 +163,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
             ))}
           </div>
           {tab === 0 ? <TraderExchangeDetailScreen traderId={traderId} entity={t} /> : null}
-          {list ? <TabRows list={list} tab={tab} isSignal={t?.userType === "2"} /> : null}
+          {list ? <TabRows list={list} tab={tab} isSignal={t?.userType === "2"} now={() => bloc.now()} /> : null}
         </div>
         <div className="fl-bottom">
           {isMine ? (
@@ -191,14 +180,14 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
   );
 }
 
-function TabRows({ list, tab, isSignal }: { list: ListViewBloc<Json>; tab: number; isSignal: boolean }) {
+function TabRows({ list, tab, isSignal, now }: { list: ListViewBloc<Json>; tab: number; isSignal: boolean; now: () => number }) {
   const items = useNotifier(list, (b) => b.items);
   void isSignal;
   return (
     <div style={{ minHeight: 260 }}>
       <BaseListLoadingView bloc={list}>
         <div className="fl-list" style={{ gap: 15 }}>
-          {items.map((p, i) => (tab === 1 ? <LeadPositionCell key={i} p={p} /> : tab === 2 ? <ClosedPositionCell key={i} p={p} /> : <FollowerCell key={i} f={p} index={i + 1} />))}
+          {items.map((p, i) => (tab === 1 ? <LeadPositionCell key={i} p={p} /> : tab === 2 ? <ClosedPositionCell key={i} p={p} /> : <FollowerCell key={i} f={p} index={i + 1} now={now()} />))}
         </div>
       </BaseListLoadingView>
     </div>

@@ -8,6 +8,7 @@ import { ViewState } from "../../base/view_bloc";
 import { installFakePlatform } from "../../utils/test_platform";
 import { CopyCardBloc, CopyVouchers, FollowMyContractScreenBloc } from "./follow_my_model";
 import { FOLLOW_POSITION_TASK, MyCopyTraderContractDetailScreenBloc } from "./my_copy_trader_detail_model";
+import { CopyTraderContractDetailScreenBloc } from "./copy_trader_detail_model";
 import { CumulativeBloc, CumulativeIncomeWidgetType } from "./trader_panels_model";
 import { FollowBloc } from "./follow_bloc";
 
@@ -130,5 +131,30 @@ describe("copy record voucher state", () => {
   ])("%s → processing %s", async (_n, r, want) => {
     const { voucherProcessing } = await import("./follow_my_screen");
     expect(voucherProcessing(r)).toBe(want);
+  });
+});
+
+describe("a lead trader ending leading", () => {
+  it("ends, reloads the copy lists and shows the trader no longer leading; a refusal changes nothing", async () => {
+    const bloc = new CopyTraderContractDetailScreenBloc(true, "100001");
+    await flush();
+    bloc.traderEntity = Object.assign(bloc.traderEntity ?? ({} as NonNullable<typeof bloc.traderEntity>), { isFollow: "1" });
+    let reloads = 0;
+    const sub = eventBus.on(RefreshMyTraders, () => reloads++);
+    const refused = await bloc.closeLeadTrading(() => Promise.reject(new Error("有跟单用户")));
+    expect([refused.ok, reloads, bloc.traderEntity?.isFollow]).toEqual([false, 0, "1"]);
+    expect(await bloc.closeLeadTrading(async () => undefined)).toEqual({ ok: true });
+    expect([reloads, bloc.traderEntity?.isFollow]).toEqual([1, "0"]);
+    sub.cancel();
+    bloc.dispose();
+  });
+
+  it("sends the close to the copy-trading server by default", async () => {
+    const bloc = new CopyTraderContractDetailScreenBloc(true, "100001");
+    await flush();
+    sent = [];
+    await bloc.closeLeadTrading();
+    expect(sent.map((s) => s.path)).toContain("/leader/closeTrade");
+    bloc.dispose();
   });
 });

@@ -1,23 +1,18 @@
 // The copy-trading home of the follower: the asset card, the copies and their history, one copy's privilege vouchers.
-import { clock, delay } from "../../utils/clock";
+import { clock, type Clock } from "../../utils/clock";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { StringCommon } from "../../utils/string_common";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { IDListViewBloc } from "../../base/id_list_view_bloc";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
-import { RefreshCopyCard, RefreshMyTraders } from "../../data/local/events";
+import { RefreshCopyCard, RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
-import { tx, type Json } from "./follow_rules";
-import { readFollowerAsset, readMyCopyTrader } from "./follow_records";
-
-export class CopyRecord {
-  constructor(readonly json: Json) {}
-  getId(): string {
-    return tx(this.json, "utcr_id") ?? "";
-  }
-}
+import { checkWithdraw, tx, withdrawable, type Json, type WithdrawCheck } from "./follow_rules";
+import { CopyRecord, readFollowerAsset, readMyCopyTrader } from "./follow_records";
+import { AssetTransfer } from "../../ucenter/assets/transfer/asset_transfer_names";
 
 /** The copy asset card's model: the follower's summary and the privilege vouchers. */
 export class CopyCardBloc extends ViewBloc {
@@ -111,15 +106,16 @@ export class CopyVouchers extends ChangeNotifier {
   constructor(
     readonly traderId: string,
     public data: Json,
+    private readonly source: Pick<MyCopyServices, "refetchVouchers"> = serverMyCopyServices(),
   ) {
     super();
   }
 
   async refetch(): Promise<void> {
     try {
-      const v = await RequestServices.followerVouchers({ relationId: this.traderId });
-      if (!isPlainObject(v.jsonData)) return;
-      this.data = v.jsonData;
+      const v = await this.source.refetchVouchers(this.traderId);
+      if (v === undefined) return;
+      this.data = v;
       this.notifyListeners();
     } catch {
       // the sheet keeps what it showed
@@ -127,17 +123,137 @@ export class CopyVouchers extends ChangeNotifier {
   }
 }
 
-/** The ended copy leaves the lists a moment after the reply: wait that long before they reload. */
-export const settleAfterEnd = (): Promise<void> => delay(1000);
+/** What a follower's actions on a copy reach; tests hand in their own. */
+export interface MyCopyServices {
+  endCopy(traderId: string): Promise<unknown>;
+  withdraw(traderId: string, amount: string): Promise<unknown>;
+  vouchersOf(traderId: string): Promise<Json>;
+  /** The privilege-voucher answer for one copy; its data when the reply is an object. */
+  refetchVouchers(traderId: string): Promise<Json | undefined>;
+  /** Opens the follow-account transfer of one copy and waits until it closes. */
+  openTransfer(traderId: string): Promise<unknown>;
+  refreshMyTraders(): void;
+  refreshCopyCard(): void;
+  refreshHomeTraders(): void;
+  clock: Clock;
+}
 
-/** The clock's time now (the copy days of a running copy count to it). */
-export const nowMs = (): number => clock.now();
+export const serverMyCopyServices = (): MyCopyServices => ({
+  endCopy: (traderId) => RequestServices.followerCancel({ traderId }),
+  withdraw: (traderId, amount) => RequestServices.followerUseCopyInsVoucher({ traderId, amount }),
+  vouchersOf: copyVouchersOf,
+  refetchVouchers: async (traderId) => {
+    const v = await RequestServices.followerVouchers({ relationId: traderId });
+    return isPlainObject(v.jsonData) ? v.jsonData : undefined;
+  },
+  openTransfer: async (traderId) => {
+    const { openTarget } = await import("../../base/navigation/message_routing");
+    return openTarget("AssetTransferScreen", { type: AssetTransfer.Follow, traderId });
+  },
+  refreshMyTraders: () => eventBus.fire(new RefreshMyTraders()),
+  refreshCopyCard: () => eventBus.fire(new RefreshCopyCard()),
+  refreshHomeTraders: () => eventBus.fire(new RefreshHomeTraders()),
+  clock,
+});
 
-/** Ends following a trader. */
-export const endCopyRequest = (traderId: string) => RequestServices.followerCancel({ traderId });
+export type CopyStep = { ok: true } | { ok: false; error: unknown };
 
-/** Takes profit out of a copy with its privilege voucher. */
-export const withdrawWithVoucher = (traderId: string, amount: string) => RequestServices.followerUseCopyInsVoucher({ traderId, amount });
+/** The ended copy leaves the lists a moment after the reply: the lists wait that long before they reload. */
+export const END_SETTLE_MS = 1000;
+
+/** The follower's actions on one copy from the my-copy lists: end it, open its withdrawal, move funds. */
+export class MyCopyActions extends ChangeNotifier {
+  constructor(readonly services: MyCopyServices = serverMyCopyServices()) {
+    super();
+  }
+
+  /** The clock's time now (a running copy's days count to it). */
+  now(): number {
+    return this.services.clock.now();
+  }
+
+  /** Ends a copy (`ended` runs as the server agrees); the lists reload once the ended copy has left them, a lead copy's home lists too. */
+  async endCopy(copy: Json, ended: () => void = () => undefined): Promise<CopyStep> {
+    try {
+      await this.services.endCopy(tx(copy, "trader_id") ?? "");
+    } catch (error) {
+      return { ok: false, error };
+    }
+    ended();
+    await new Promise<void>((r) => this.services.clock.setTimeout(r, END_SETTLE_MS));
+    this.services.refreshMyTraders();
+    if (tx(copy, "user_type") === "2") this.services.refreshHomeTraders();
+    return { ok: true };
+  }
+
+  /** The copy's privilege vouchers for its withdraw sheet; undefined when they do not load (no sheet opens). */
+  async vouchersFor(copy: Json): Promise<Json | undefined> {
+    try {
+      return await this.services.vouchersOf(tx(copy, "trader_id") ?? "");
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Moves funds for a copy; its lists reload when the transfer page closes. */
+  async transfer(copy: Json): Promise<void> {
+    await this.services.openTransfer(tx(copy, "trader_id") ?? "");
+    this.services.refreshMyTraders();
+  }
+}
+
+/** One copy's profit withdrawal: the amount, the voucher quota (fetched again after the points shop), the check and the send. */
+export class CopyWithdrawModel extends CopyVouchers {
+  amount = "";
+  /** The withdrawable profit W ("available_profit", 0 when negative). */
+  readonly withdrawable: string | undefined;
+
+  constructor(
+    readonly copy: Json,
+    vouchers: Json,
+    private readonly actions: MyCopyActions,
+  ) {
+    super(tx(copy, "trader_id") ?? "", vouchers, actions.services);
+    this.withdrawable = withdrawable(tx(copy, "available_profit"));
+  }
+
+  /** A typed amount: up to 7 digits and 2 decimals, a comma read as the point. */
+  editAmount(raw: string): void {
+    const v = raw.replace(",", ".");
+    if (!/^\d{0,7}(\.\d{0,2})?$/.test(v)) return;
+    this.amount = v;
+    this.notifyListeners();
+  }
+
+  fillAll(): void {
+    this.amount = this.withdrawable === undefined ? "" : StringCommon.removeTrailingZero(this.withdrawable);
+    this.notifyListeners();
+  }
+
+  /** Vouchers exchanged in the points shop count, though the figure on the sheet stays as drawn. */
+  check(): WithdrawCheck {
+    return checkWithdraw(this.amount, this.withdrawable, tx(this.data, "total_amount"));
+  }
+
+  /** Sends a checked amount; on success the lists, the asset card and a lead copy's home lists reload. */
+  async withdraw(amount: string): Promise<CopyStep> {
+    const s = this.actions.services;
+    try {
+      await s.withdraw(this.traderId, amount);
+    } catch (error) {
+      return { ok: false, error };
+    }
+    s.refreshMyTraders();
+    s.refreshCopyCard();
+    if (tx(this.copy, "user_type") === "2") s.refreshHomeTraders();
+    return { ok: true };
+  }
+
+  /** Ends the copy (the way out when the amount is above the voucher quota). */
+  endCopy(ended?: () => void): Promise<CopyStep> {
+    return this.actions.endCopy(this.copy, ended);
+  }
+}
 
 /** A copy's privilege vouchers; {} for a reply that is not an object. */
 export async function copyVouchersOf(traderId: string): Promise<Json> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
@@ -7,8 +7,6 @@ import { ListViewBloc } from "../../base/list_view_bloc";
 import { ListViewState } from "../../base/base_list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
-import { eventBus } from "../../data/local/event_bus";
-import { RefreshCopyCard, RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { Application } from "../../theme/application";
 import { openTarget } from "../../base/navigation/message_routing";
@@ -25,11 +23,13 @@ import { useClose } from "../../widget/dialog_support";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { showSignalTraderAddDialog } from "../follow/follow_risk";
-import { checkWithdraw, copyDays, signColor, tx, withdrawable, type Json } from "./follow_rules";
+import { copyDays, signColor, tx, type Json } from "./follow_rules";
 import { Avatar } from "./follow_kit";
 import { openCopySet, openMyCopyTraderDetail } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
-import { CopyRecord, CopyCardBloc, FollowMyContractScreenBloc, CopyVouchers, copyVouchersOf, endCopyRequest, nowMs, settleAfterEnd, withdrawWithVoucher } from "./follow_my_model";
+import { CopyCardBloc, CopyWithdrawModel, FollowMyContractScreenBloc, MyCopyActions, type CopyVouchers } from "./follow_my_model";
+import { CopyRecord } from "./follow_records";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 const MASK = "*****";
@@ -149,22 +149,14 @@ export function CopyCard({ bloc, first }: { bloc: CopyCardBloc; first?: Json }) 
   );
 }
 
-async function endCopy(r: Json): Promise<void> {
+async function endCopy(end: (ended: () => void) => Promise<{ ok: true } | { ok: false; error: unknown }>): Promise<void> {
   const ok = await DialogFactory.showSimpleTitleAlert(i18n("结束跟单"), { subtitle: i18n("结束跟单后,已跟随未平仓的合约仍然会参与收益"), confirmTitle: i18n("结束跟单"), cancelTitle: i18n("再考虑一下") });
   if (ok !== true) return;
   const loader = showFullScreenLoading();
-  try {
-    await endCopyRequest(tx(r, "trader_id") ?? "");
-    showTipToast(i18n("结束成功"));
-    await settleAfterEnd();
-    eventBus.fire(new RefreshMyTraders());
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    loader.close();
-    if (tx(r, "user_type") === "2") eventBus.fire(new RefreshHomeTraders());
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
+  const r = await end(() => showTipToast(i18n("结束成功")));
+  if (r.ok) (document.activeElement as HTMLElement | null)?.blur?.();
+  loader.close();
+  if (!r.ok) showErrorToast(errorText(r.error));
 }
 
 function CopyVoucherDetailSheet({ r, info, holder }: { r: Json; info: Json | undefined; holder: CopyVouchers }) {
@@ -192,35 +184,27 @@ function CopyVoucherDetailSheet({ r, info, holder }: { r: Json; info: Json | und
   );
 }
 
-function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string | undefined }) {
+function WithdrawSheet({ r, vouchers, actions }: { r: Json; vouchers: Json; actions: MyCopyActions }) {
   const close = useClose();
-  const [amount, setAmount] = useState("");
-  const holder = useRef<CopyVouchers | null>(null);
-  holder.current ??= new CopyVouchers(tx(r, "trader_id") ?? "", vouchers);
+  const model = useScreenModel(() => new CopyWithdrawModel(r, vouchers, actions));
+  useNotifier(model);
+  const { amount, withdrawable: w } = model;
   const info = vouchers.copy_ins_info as Json | undefined;
   const confirm = async () => {
-    // Vouchers exchanged in the points shop count, though the figure stays as drawn.
-    const c = checkWithdraw(amount, w, tx(holder.current!.data, "total_amount"));
+    const c = model.check();
     if (c.kind === "empty") return void showTipToast(i18n("请输入提取金额"));
     if (c.kind === "zero" || c.kind === "overProfit") return void showTipToast(i18n("提取金额须大于0且不超过可提取收益余额"));
     if (c.kind === "overQuota") {
       const go = await DialogFactory.showSimpleTitleAlert(i18n("提示"), { subtitle: i18n("本次提取的收益金额已超过跟单特权可用额度，不能使用卡券直接提取，需要结束跟单订单后再进行提取"), confirmTitle: i18n("结束跟单"), confirmOnly: true });
-      if (go === true) await endCopy(r);
+      if (go === true) await endCopy((ended) => model.endCopy(ended));
       return;
     }
     const loader = showFullScreenLoading();
-    try {
-      await withdrawWithVoucher(tx(r, "trader_id") ?? "", c.amount);
-      loader.close();
-      close();
-      showTipToast(i18n("提取成功"));
-      eventBus.fire(new RefreshMyTraders());
-      eventBus.fire(new RefreshCopyCard());
-      if (tx(r, "user_type") === "2") eventBus.fire(new RefreshHomeTraders());
-    } catch (e) {
-      loader.close();
-      showTipToast(errorText(e));
-    }
+    const sent = await model.withdraw(c.amount);
+    loader.close();
+    if (!sent.ok) return void showTipToast(errorText(sent.error));
+    close();
+    showTipToast(i18n("提取成功"));
   };
   const row = (label: ReactNode, value: ReactNode) => (
     <div className="fl-row">
@@ -241,7 +225,7 @@ function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string 
           role="button"
           style={{ cursor: "pointer" }}
           data-testid="withdraw-quota"
-          onClick={() => void showCustomBottomSheet(<CopyVoucherDetailSheet r={r} info={info} holder={holder.current!} />)}
+          onClick={() => void showCustomBottomSheet(<CopyVoucherDetailSheet r={r} info={info} holder={model} />)}
         >
           {row(i18n("跟单特权券可用额度"), rtzOr(tx(vouchers, "total_amount")) + " ›")}
         </div>
@@ -251,12 +235,9 @@ function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string 
             inputMode="decimal"
             placeholder={i18n("请输入需要提取的金额")}
             value={amount}
-            onChange={(e) => {
-              const v = e.target.value.replace(",", ".");
-              if (/^\d{0,7}(\.\d{0,2})?$/.test(v)) setAmount(v);
-            }}
+            onChange={(e) => model.editAmount(e.target.value)}
           />
-          <span role="button" data-testid="withdraw-all" style={{ color: "var(--c_primary)", cursor: "pointer", fontSize: 13 }} onClick={() => setAmount(w === undefined ? "" : StringCommon.removeTrailingZero(w))}>
+          <span role="button" data-testid="withdraw-all" style={{ color: "var(--c_primary)", cursor: "pointer", fontSize: 13 }} onClick={() => model.fillAll()}>
             {i18n("全部")}
           </span>
         </div>
@@ -275,14 +256,10 @@ function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string 
   );
 }
 
-async function withdrawProfit(r: Json): Promise<void> {
-  let vouchers: Json;
-  try {
-    vouchers = await copyVouchersOf(tx(r, "trader_id") ?? "");
-  } catch {
-    return;
-  }
-  await showCustomBottomSheet(<WithdrawSheet r={r} vouchers={vouchers} w={withdrawable(tx(r, "available_profit"))} />);
+async function withdrawProfit(r: Json, actions: MyCopyActions): Promise<void> {
+  const vouchers = await actions.vouchersFor(r);
+  if (vouchers === undefined) return;
+  await showCustomBottomSheet(<WithdrawSheet r={r} vouchers={vouchers} actions={actions} />);
 }
 
 function LV({ label, value, align = "left", color }: { label: string; value: string; align?: "left" | "right"; color?: string }) {
@@ -300,9 +277,9 @@ const fmtTime = (ms: string | undefined) => {
 };
 
 /** One copy relation, running or ended, with the follower's actions. */
-export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean }) {
+export function MyCopyTraderListCell({ r, history, actions }: { r: Json; history: boolean; actions: MyCopyActions }) {
   const signal = tx(r, "user_type") === "2";
-  const days = copyDays(tx(r, "follow_time"), history ? StringCommon.safeParesInt(tx(r, "end_time") ?? "0") : nowMs());
+  const days = copyDays(tx(r, "follow_time"), history ? StringCommon.safeParesInt(tx(r, "end_time") ?? "0") : actions.now());
   const unrlz = tx(r, "unrlz_profit_loss") ?? tx(r, "unrlz_pnl");
   const showActions = !history && !voucherProcessing(r);
   const open = () => void openMyCopyTraderDetail({ traderId: tx(r, "trader_id") ?? "", isHistory: history, followTime: tx(r, "follow_time") ?? "", endTime: tx(r, "end_time") ?? "" });
@@ -339,7 +316,7 @@ export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean
       </div>
       {showActions ? (
         <div className="fl-actions">
-          <button type="button" className="fl-btn" data-testid="copy-end" onClick={stop(() => void endCopy(r))}>
+          <button type="button" className="fl-btn" data-testid="copy-end" onClick={stop(() => void endCopy((ended) => actions.endCopy(r, ended)))}>
             {i18n("结束跟单")}
           </button>
           {signal ? (
@@ -347,7 +324,7 @@ export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean
               <button type="button" className="fl-btn" data-testid="copy-add" onClick={stop(() => void showSignalTraderAddDialog(tx(r, "trader_id") ?? ""))}>
                 {i18n("加仓")}
               </button>
-              <button type="button" className="fl-btn fl-btn-primary" data-testid="copy-withdraw" onClick={stop(() => void withdrawProfit(r))}>
+              <button type="button" className="fl-btn fl-btn-primary" data-testid="copy-withdraw" onClick={stop(() => void withdrawProfit(r, actions))}>
                 {i18n("收益提取")}
               </button>
             </>
@@ -360,11 +337,7 @@ export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean
                 type="button"
                 className="fl-btn fl-btn-primary"
                 data-testid="copy-transfer"
-                onClick={stop(async () => {
-                  const { AssetTransfer } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
-                  await openTarget("AssetTransferScreen", { type: AssetTransfer.Follow, traderId: tx(r, "trader_id") ?? "" });
-                  eventBus.fire(new RefreshMyTraders());
-                })}
+                onClick={stop(() => void actions.transfer(r))}
               >
                 {i18n("划转")}
               </button>
@@ -393,16 +366,9 @@ function TabList({ bloc, render, pullUp }: { bloc: ListViewBloc<Json> | IDListVi
 
 /** "我的跟单": the asset card over running copies, ended copies and closed positions. */
 export function FollowMyScreen() {
-  const ref = useRef<{ bloc: FollowMyContractScreenBloc; card: CopyCardBloc } | null>(null);
-  ref.current ??= { card: new CopyCardBloc(), bloc: new FollowMyContractScreenBloc() };
-  const { bloc, card } = ref.current;
-  useEffect(
-    () => () => {
-      bloc.dispose();
-      card.dispose();
-    },
-    [bloc, card],
-  );
+  const card = useScreenModel(() => new CopyCardBloc());
+  const bloc = useScreenModel(() => new FollowMyContractScreenBloc());
+  const actions = useScreenModel(() => new MyCopyActions());
   const busy = useNotifier(bloc, (b) => b.viewState) === ViewState.Busy;
   const first = useNotifier(bloc.followerListBloc, (b) => b.items[0]);
   const [tab, setTab] = useState(0);
@@ -458,8 +424,8 @@ export function FollowMyScreen() {
               </span>
             ))}
           </div>
-          {tab === 0 ? <TabList bloc={bloc.followerListBloc} pullUp={false} render={(j) => <MyCopyTraderListCell key={tx(j, "utcr_id")} r={j} history={false} />} /> : null}
-          {tab === 1 ? <TabList bloc={bloc.followerHisListBloc} pullUp={true} render={(j) => <MyCopyTraderListCell key={tx(j, "utcr_id")} r={j} history={true} />} /> : null}
+          {tab === 0 ? <TabList bloc={bloc.followerListBloc} pullUp={false} render={(j) => <MyCopyTraderListCell key={tx(j, "utcr_id")} r={j} history={false} actions={actions} />} /> : null}
+          {tab === 1 ? <TabList bloc={bloc.followerHisListBloc} pullUp={true} render={(j) => <MyCopyTraderListCell key={tx(j, "utcr_id")} r={j} history={true} actions={actions} />} /> : null}
           {tab === 2 ? <TabList bloc={bloc.hisOrderListBloc} pullUp={true} render={(j, i) => <ClosedPositionCell key={i} p={j} />} /> : null}
         </SmartRefresher>
         {busy ? (

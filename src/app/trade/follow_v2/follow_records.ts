@@ -3,7 +3,15 @@
 // missing or null); the reply's other keys are not held.
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { readTextFields, writeTextFields } from "../spot/text_record";
-import type { Json } from "./follow_rules";
+import { tx, type Json } from "./follow_rules";
+
+/** A copy in the ended-copies list, paged by its id. */
+export class CopyRecord {
+  constructor(readonly json: Json) {}
+  getId(): string {
+    return tx(this.json, "utcr_id") ?? "";
+  }
+}
 
 const COPY_KEYS = [
   "utcr_id", "profit_rate", "u_valuation", "total_margin", "position_value", "unrlz_profit_loss", "rlz_profit_loss", "copy_capital", "net_profit",

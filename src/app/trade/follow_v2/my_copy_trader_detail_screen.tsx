@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { IDListViewBloc } from "../../base/id_list_view_bloc";
 import { ListViewBloc } from "../../base/list_view_bloc";
@@ -14,6 +14,7 @@ import { ClosedPositionCell, CopyPositionCell } from "./position_cells";
 import { TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
 import { MyCopyTraderContractDetailScreenBloc } from "./my_copy_trader_detail_model";
 import "./follow.css";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 function Rows<T>({ bloc, render }: { bloc: ListViewBloc<T> | IDListViewBloc<T & { getId(): string }>; render: (t: T, i: number) => React.ReactNode }) {
   const items = useNotifier(bloc as ListViewBloc<T>, (b) => b.items);
@@ -26,10 +27,7 @@ function Rows<T>({ bloc, render }: { bloc: ListViewBloc<T> | IDListViewBloc<T & 
 
 /** One copy relation seen from the follower: the trader, its copied positions, history and transfers. */
 export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endTime }: { traderId: string; isHistory: boolean; followTime: string; endTime: string }) {
-  const ref = useRef<MyCopyTraderContractDetailScreenBloc | null>(null);
-  ref.current ??= new MyCopyTraderContractDetailScreenBloc(traderId, isHistory, followTime, endTime);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new MyCopyTraderContractDetailScreenBloc(traderId, isHistory, followTime, endTime));
   useNotifier(bloc);
   const titles = [markText("概览"), ...(isHistory ? [] : [markText("当前跟单")]), markText("历史跟单"), markText("划转历史")];
   const [tab, setTab] = useState(0);

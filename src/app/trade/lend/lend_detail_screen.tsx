@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -7,10 +6,11 @@ import { CoinIcon } from "../../widget/coin_icon";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { ratioColor } from "./lend_dialogs";
-import { coinName, timeText } from "./lend_model";
 import { loanActions, RetryView, Spinner } from "./lend_screen";
-import { LendDetailScreenBloc, loanDetailFigures } from "./lend_detail_screen_bloc";
-import { closeTypeKey, type LendDetailOpreationEntity } from "./lend_records";
+import { LendDetailScreenBloc } from "./lend_detail_screen_bloc";
+import { closeTypeKey, coinName, timeText, type LendDetailOpreationEntity } from "./lend_records";
+import { LoanOperations } from "./lend_screen_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 type Item = { title: string; content: string; bold: boolean };
 
@@ -75,11 +75,9 @@ export function LendDetailHistoryCell({ op }: { op: LendDetailOpreationEntity })
 
 /** One loan: its figures, its history and, while open, its actions. */
 export function LendDetailScreen({ orderNo }: { orderNo: string }) {
-  const ref = useRef<LendDetailScreenBloc | null>(null);
-  ref.current ??= new LendDetailScreenBloc(orderNo);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new LendDetailScreenBloc(orderNo));
   useNotifier(bloc);
+  const ops = useScreenModel(() => new LoanOperations());
 
   const shell = (child: React.ReactNode) => (
     <div data-testid="LendDetailScreen" style={{ height: "100%", background: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px", boxSizing: "border-box" }}>
@@ -94,8 +92,8 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
   const toName = coinName(d.to_item_id);
   const fromName = coinName(bloc.record.from_item_id);
   const open = bloc.detail.isOpen;
-  const rows = loanDetailFigures(bloc.detail, coinName, (t) => timeText(t ?? "").replace(/\//g, "-"));
-  const actions = loanActions(bloc.record, () => void bloc.loadTotal());
+  const rows = bloc.figures(coinName, (t) => timeText(t ?? "").replace(/\//g, "-"));
+  const actions = loanActions(bloc.record, ops, () => void bloc.loadTotal());
   const outlined = { color: CTheme.c_title01, titleColor: CTheme.c_title01 };
   return shell(
     <CardDecorationBackgroundWidget>

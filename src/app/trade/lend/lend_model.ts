@@ -1,15 +1,9 @@
 // The lending pages' server side: the entry check, the hot coins, the loan lists, borrowing,
 // settling with the collateral and taking collateral back. Replies arrive as text records.
 import { RequestServices } from "../../data/http/request_services";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LendClosedRecordEntity, LendRecordEntity, LendSettlementEntity } from "./lend_records";
-import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { isJsonObject } from "../../data/http/json_codec";
 
-/** Fired after any change to the user's loans: the lending page re-fetches its lists. */
-export class RefreshLendRecordScreenEvent {}
-
-export const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
 const isObj = isJsonObject;
 export const textRecord = (o: unknown): Record<string, string> => {
   const out: Record<string, string> = {};
@@ -63,8 +57,3 @@ export async function settleLoan(orderNo: string) {
 export async function reduceCollateral(orderNo: string, amount: string, tradePwdMd5: string): Promise<void> {
   await RequestServices.debitPosition({ orderNo, fromNumber: amount, side: "2", tradePwdMd5 });
 }
-
-export const timeText = (t: string | undefined) => {
-  const n = Number(t);
-  return formatDate((Number.isFinite(n) ? n : 0) * 1000, "yyyy/MM/dd HH:mm:ss");
-};

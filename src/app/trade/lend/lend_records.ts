@@ -5,6 +5,18 @@
 import { markText } from "../../../base_ui_module/localization/localization";
 import { isPlainObject, type JsonObject } from "../../generated/json/base/json_convert_core";
 import { readTextFields, writeTextFields } from "../spot/text_record";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { formatDate } from "../../../base_ui_module/utils/date_format";
+
+/** Fired after any change to the user's loans: the lending page re-fetches its lists. */
+export class RefreshLendRecordScreenEvent {}
+
+export const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
+
+export const timeText = (t: string | undefined) => {
+  const n = Number(t);
+  return formatDate((Number.isFinite(n) ? n : 0) * 1000, "yyyy/MM/dd HH:mm:ss");
+};
 
 type Fields<K extends string> = Partial<Record<K, string>>;
 const objectOf = (v: unknown): JsonObject => (isPlainObject(v) ? v : {});

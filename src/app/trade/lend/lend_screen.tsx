@@ -5,7 +5,6 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../base/provided_stores";
-import { eventBus } from "../../data/local/event_bus";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { CoinIcon } from "../../widget/coin_icon";
@@ -23,14 +22,13 @@ import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, LendAdjustAmountDialog, LendRepaymentDialog, priceLine, ratioColor, RechargeLink } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
-import { CLOSE_TYPE_TEXTS } from "./lend_records";
+import { CLOSE_TYPE_TEXTS, coinName, timeText } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
-import { coinName, fetchHotCoins, fetchLendData, placeLendOrder, reduceCollateral, RefreshLendRecordScreenEvent, settleLoan, timeText, type EntryResult, type Loan } from "./lend_model";
-import { useLoanLists } from "./use_loan_lists";
+import type { Loan } from "./lend_model";
+import { LendEntryModel, LendLandingModel, LendScreenModel, type LoanOperations } from "./lend_screen_model";
 import { openTarget } from "../../base/navigation/message_routing";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { ignoreFailure } from "../../utils/failures";
 
 
 /** A card dialog whose button runs `onTap` (or just closes). */
@@ -61,23 +59,14 @@ function cardDialog(p: { title: string; rows: Array<[string, string]>; button: s
 
 /** "借贷": the borrow screen for a user with loans, the landing page for anyone else. */
 export function LendWidget() {
-  const [result, setResult] = useState<EntryResult | undefined>();
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    setResult(undefined);
-    fetchLendData()
-      .then((r) => alive && setResult(r))
-      .catch(() => alive && setResult({ kind: "failed" }));
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
+  const model = useScreenModel(() => new LendEntryModel());
+  useNotifier(model);
+  const result = model.result;
   if (result?.kind === "loans") return <LendScreen />;
   if (result?.kind === "landing") return <LendADWidget business={result.business} />;
   return (
     <Page testId="LendWidget" title={i18n("借贷")}>
-      {result?.kind === "failed" ? <RetryView onRetry={() => setAttempt(attempt + 1)} /> : <Spinner />}
+      {result?.kind === "failed" ? <RetryView onRetry={() => model.load()} /> : <Spinner />}
     </Page>
   );
 }
@@ -112,12 +101,9 @@ const replaceWithLendScreen = (from?: string, to?: string) => {
 };
 
 export function LendADWidget({ business }: { business: Array<{ title: string; context: string }> }) {
-  const [hot, setHot] = useState<Array<Record<string, string>> | undefined>();
-  useEffect(() => {
-    fetchHotCoins()
-      .then(setHot)
-      .catch(() => setHot(undefined));
-  }, []);
+  const landing = useScreenModel(() => new LendLandingModel());
+  useNotifier(landing);
+  const hot = landing.hot;
   const open = async (i: number) => {
     const { openTarget } = await import("../spot/spot_targets");
     if (i === 0) await openTarget("FinanceNewScreen", {});
@@ -167,27 +153,11 @@ export function LendADWidget({ business }: { business: Array<{ title: string; co
 
 // ---- the borrow screen ----
 
-function chooseDefault(store: LendSymbolsBloc, from?: string, to?: string): LendSymbolInfo | undefined {
-  const list = store.lendSymbols;
-  if (!list || list.length === 0) return undefined;
-  if (from !== undefined) return store.getSymbolByFromItemIdAndToItemId(from, to) ?? list[0];
-  // The pair whose collateral the user holds most of, among those lending USDT.
-  let best: LendSymbolInfo | undefined;
-  let bestValue = 0;
-  for (const s of list.filter((x) => x.to_item_id === "10007")) {
-    const entry = Global.assetsAllV2Bloc?.assetsAllEntity?.remain?.remainMap.get(s.from_item_id ?? "");
-    const v = StringCommon.safeToDouble(entry?.over_valuation?.value ?? "0");
-    if (v > bestValue) {
-      bestValue = v;
-      best = s;
-    }
-  }
-  return best ?? list.filter((x) => x.to_item_id === "10007").at(-1) ?? list[0];
-}
-
 export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toItemId?: string }) {
   const store = useProvided(LendSymbolsBloc);
   useNotifier(store);
+  const model = useScreenModel(() => new LendScreenModel());
+  useNotifier(model);
   const assets = Global.assetsAllV2Bloc;
   useNotifier(assets ?? store);
   const [fromCtl] = useState(() => new TextEditingController());
@@ -197,7 +167,6 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const [ids, setIds] = useState<{ from?: string; to?: string } | undefined>();
   const [drawerTab, setDrawerTab] = useState<0 | 1>(0);
   const drawer = useScreenModel(() => new DrawerAnimation(pageDrawerWidth()));
-  const lists = useLoanLists();
 
   useEffect(() => {
     store.refreshEnabled = true;
@@ -207,10 +176,9 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     };
   }, [store]);
   useEffect(() => {
-    if (ids || !store.lendSymbols) return;
-    // The default pair follows the user's holdings: wait for them unless a pair was asked for.
-    if (fromItemId === undefined && assets && !assets.assetsAllEntity) return;
-    const s = chooseDefault(store, fromItemId, toItemId);
+    if (ids) return;
+    // The default pair follows the user's holdings: it waits for them unless a pair was asked for.
+    const s = model.defaultPair(store.lendSymbols, (f, t) => store.getSymbolByFromItemIdAndToItemId(f, t), fromItemId, toItemId);
     if (s) setIds({ from: s.from_item_id, to: s.to_item_id });
   });
 
@@ -277,13 +245,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     if (!pair) return;
     const from = fromCtl.text;
     const loan = loanCtl.text;
-    const problem =
-      from === "" || StringCommon.safeToDouble(from) <= 0 ? markText("请输入抵押数量")
-      : loan === "" || StringCommon.safeToDouble(loan) <= 0 ? markText("请输入借款金额")
-      : lessThan(getAssetsAmountByItemId(pair.from_item_id), from) ? markText("可用资产不足")
-      : lessThan(loan, pair.min_amount ?? "0") ? markText("借款金额不能小于最小单笔限额")
-      : lessThan(pair.max_amount ?? "0", loan) ? markText("借款金额不能大于最大单笔限额")
-      : undefined;
+    const problem = model.check(pair, from, loan);
     if (problem) return void showErrorToast(i18n(problem));
     await cardDialog({
       testId: "lend-confirm",
@@ -302,13 +264,11 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
 
   const placeOrder = async (p: LendSymbolInfo, from: string, loan: string, closeConfirm: () => void) => {
     const loader = showFullScreenLoading();
-    try {
-      const d = await placeLendOrder(p.dc_symbol_id ?? "", from, loan);
-      assets?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      eventBus.fire(new RefreshLendRecordScreenEvent());
-      loader.close();
+    const r = await model.borrow(p, from, loan, () => store.forceRefresh());
+    loader.close();
+    if (r.ok) {
+      const d = r.value;
       closeConfirm();
-      store.forceRefresh();
       void cardDialog({
         testId: "lend-success",
         title: i18n("借款成功"),
@@ -319,12 +279,10 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
           void import("../spot/spot_targets").then(({ openTarget }) => openTarget("CoinDetailScreen", { itemId: p.to_item_id }));
         },
       });
-    } catch (e) {
-      // The confirmation stays open so the user can confirm again; the pairs are fetched again so
-      // that the form re-quotes at the server's price.
-      loader.close();
-      showErrorToast(errorText(e));
-      store.forceRefresh();
+    } else {
+      // The confirmation stays open so the user can confirm again; the model fetched the pairs again
+      // so that the form re-quotes at the server's price.
+      showErrorToast(errorText(r.error));
     }
   };
 
@@ -344,7 +302,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
 
   // An open drawer takes the first tap on the page to close itself.
   return (
-    <PageDrawer animation={drawer} drawer={<LoanDrawer tab={drawerTab} onTab={setDrawerTab} lists={lists} />} main={
+    <PageDrawer animation={drawer} drawer={<LoanDrawer tab={drawerTab} onTab={setDrawerTab} lists={model} />} main={
     <Page
       testId="LendScreen"
       title={i18n("借贷")}
@@ -376,7 +334,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
             <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
               <span>{i18n("抵押品")}</span>
               <span>
-                {i18n("可用")} {figureSpan(`${StringCommon.formatNum(getAssetsAmountByItemId(pair.from_item_id))} ${fromName}`, "lend-available")}
+                {i18n("可用")} {figureSpan(`${StringCommon.formatNum(model.available(pair.from_item_id))} ${fromName}`, "lend-available")}
                 <RechargeLink itemId={pair.from_item_id} itemName={fromName} testId="lend-recharge" />
               </span>
             </div>
@@ -391,7 +349,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               />
               <span role="button" data-testid="lend-all" onClick={() => {
                 // The whole balance, within the coin's cap and decimals.
-                let all = StringCommon.cutDecimal(getAssetsAmountByItemId(pair.from_item_id), pair.fromPrecision());
+                let all = StringCommon.cutDecimal(model.available(pair.from_item_id), pair.fromPrecision());
                 if (cap && StringCommon.safeToDouble(all) > StringCommon.safeToDouble(cap)) all = cap;
                 fromCtl.text = StringCommon.removeTrailingZero(all);
                 loanCtl.text = loanableAmount(pair, fromCtl.text);
@@ -422,7 +380,6 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   );
 }
 
-const lessThan = (a: string, b: string) => StringCommon.safeToDouble(StringCommon.subtractStr(a, b)) < 0;
 
 function lendExplanation(feeRate: string | undefined): string {
   // The fee line names the pair's own settlement fee.
@@ -495,7 +452,7 @@ function CoinPicker({ options, current }: { options: string[]; current: string |
 
 // ---- the drawer and its cards ----
 
-function LoanDrawer({ tab, onTab, lists }: { tab: 0 | 1; onTab: (t: 0 | 1) => void; lists: ReturnType<typeof useLoanLists> }) {
+function LoanDrawer({ tab, onTab, lists }: { tab: 0 | 1; onTab: (t: 0 | 1) => void; lists: LendScreenModel }) {
   const rows = tab === 0 ? lists.open : lists.closed;
   return (
     <div data-testid="LendDrawer" style={{ height: "100%", display: "flex" }}>
@@ -508,7 +465,7 @@ function LoanDrawer({ tab, onTab, lists }: { tab: 0 | 1; onTab: (t: 0 | 1) => vo
           ))}
         </div>
         <div style={{ flex: 1, overflowY: "auto", padding: "4px 12px 16px" }}>
-          {rows === undefined ? <Spinner /> : rows.length === 0 ? <div style={{ textAlign: "center", marginTop: 60, color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无数据")}</div> : rows.map((l) => (tab === 0 ? <OpenedCell key={l.order_no} loan={l} /> : <ClosedCell key={l.order_no} loan={l} />))}
+          {rows === undefined ? <Spinner /> : rows.length === 0 ? <div style={{ textAlign: "center", marginTop: 60, color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无数据")}</div> : rows.map((l) => (tab === 0 ? <OpenedCell key={l.order_no} loan={l} ops={lists} /> : <ClosedCell key={l.order_no} loan={l} />))}
         </div>
       </div>
     </div>
@@ -529,14 +486,14 @@ function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
 }
 
 /** The three actions on an open loan; `onChanged` runs after each success (the lists reload through the event). */
-export function loanActions(loan: Loan, onChanged: () => void = () => undefined) {
+export function loanActions(loan: Loan, ops: LoanOperations, onChanged: () => void = () => undefined) {
   const fromName = coinName(loan.from_item_id);
   const toName = coinName(loan.to_item_id);
   const figures = loan as LoanFigures;
   const refreshAfter = (text: string) => {
     showErrorToast(i18n(text));
     onChanged();
-    eventBus.fire(new RefreshLendRecordScreenEvent());
+    ops.loansChanged();
   };
   const repay = () =>
     void showCustomBottomSheet(
@@ -547,7 +504,7 @@ export function loanActions(loan: Loan, onChanged: () => void = () => undefined)
   const adjust = () =>
     void showCustomBottomSheet(
       <CustomBottomWidget title={i18n("调整抵押数量")}>
-        <AdjustHost loan={figures} onDone={refreshAfter} />
+        <AdjustHost loan={figures} ops={ops} onDone={refreshAfter} />
       </CustomBottomWidget>,
     );
   const settle = async () => {
@@ -558,11 +515,11 @@ export function loanActions(loan: Loan, onChanged: () => void = () => undefined)
     );
     if (!ok) return;
     const loader = showFullScreenLoading();
-    try {
-      const s = await settleLoan(loan.order_no ?? "");
-      loader.close();
+    const r = await ops.settle(loan.order_no ?? "");
+    loader.close();
+    if (r.ok) {
+      const s = r.value;
       onChanged();
-      eventBus.fire(new RefreshLendRecordScreenEvent());
       void cardDialog({
         testId: "lend-settled",
         title: i18n("抵押物还款成功"),
@@ -579,20 +536,19 @@ export function loanActions(loan: Loan, onChanged: () => void = () => undefined)
           void import("../spot/spot_targets").then(({ openTarget }) => openTarget("CoinDetailScreen", { itemId: s.item_id ?? loan.to_item_id }));
         },
       });
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
+    } else {
+      showErrorToast(errorText(r.error));
     }
   };
   return { repay, adjust, settle };
 }
 
-function OpenedCell({ loan }: { loan: Loan }) {
+function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
   const hidden = useHidden();
   const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
   const fromName = coinName(loan.from_item_id);
   const toName = coinName(loan.to_item_id);
-  const { repay, adjust, settle } = loanActions(loan);
+  const { repay, adjust, settle } = loanActions(loan, ops);
   const openDetail = () => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" });
   const btn = (label: string, onTap: () => void, testId: string, accent = false) => (
     <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, textAlign: "center", padding: "8px 0", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>
@@ -635,7 +591,7 @@ function SettleSheet({ text }: { text: string }) {
   );
 }
 
-function AdjustHost({ loan, onDone }: { loan: LoanFigures; onDone: (text: string) => void }) {
+function AdjustHost({ loan, ops, onDone }: { loan: LoanFigures; ops: LoanOperations; onDone: (text: string) => void }) {
   const close = useClose();
   return (
     <LendAdjustAmountDialog
@@ -646,16 +602,11 @@ function AdjustHost({ loan, onDone }: { loan: LoanFigures; onDone: (text: string
           return close();
         }
         const loader = showFullScreenLoading();
-        try {
-          await reduceCollateral(loan.order_no ?? "", amount, digest);
-          loader.close();
-          Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-          onDone(markText("减少成功"));
-          close();
-        } catch (e) {
-          loader.close();
-          showErrorToast(errorText(e));
-        }
+        const r = await ops.reduce(loan.order_no ?? "", amount, digest);
+        loader.close();
+        if (!r.ok) return showErrorToast(errorText(r.error));
+        onDone(markText("减少成功"));
+        close();
       }}
     />
   );

@@ -401,7 +401,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
     if (!id) return;
     const { checkCoinNew } = await import("../../widget/first_trade_agreements");
     if ((await checkCoinNew(id)) !== true) return;
-    const { switchToCoinExchangeTab, TradeType } = await import("../../home/main_screen_messages");
+    const [{ switchToCoinExchangeTab }, { TradeType }] = await Promise.all([import("../../home/main_tab_switch"), import("../../home/trade_type")]);
     switchToCoinExchangeTab({ isBuy: bloc.isBuy, symbolId: id }, { tradeType: TradeType.coin });
   };
 

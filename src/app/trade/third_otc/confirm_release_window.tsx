@@ -1,6 +1,6 @@
 // "确认放币": the seller confirms that the partner's payment arrived before a ramp sale is released.
 // The sheet only answers yes (true) or no (absent); the caller sends the release.
-import { releaseAmount, releaseSale } from "./third_otc_requests";
+import { releaseAmount } from "./release_amount";
 import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -23,10 +23,10 @@ export function showConfirmReleaseWidow(currency: string | undefined, amount: st
  * A sale's release, from its row or its detail: the confirmation, then the release call with its
  * toast. True once the release went through, so the caller shows the new state.
  */
-export async function confirmAndReleaseSale(o: { currency?: string; amount?: string; paymentName?: string; channelId?: string; orderNumber?: string }): Promise<boolean> {
+export async function confirmAndReleaseSale(o: { currency?: string; amount?: string; paymentName?: string }, release: () => Promise<unknown>): Promise<boolean> {
   if ((await showConfirmReleaseWidow(o.currency, o.amount, o.paymentName)) !== true) return false;
   try {
-    await releaseSale(o.channelId ?? "", o.orderNumber ?? "");
+    await release();
   } catch {
     showTipToast(i18n("确认放币失败，请重试"));
     return false;

@@ -10,6 +10,7 @@ import { getPaymentFieldName } from "../../utils/app_utils";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { ThirdOtcOrderDetailEntity, type PayeeFieldItem } from "./third_otc_order_entities";
 import { shownByCallee } from "../../utils/failures";
+import { cancelWithdraw, releaseSale } from "./third_otc_requests";
 
 /** How long a buy order may wait for its payment, from its creation. */
 export const PAY_WINDOW_MS = 900_000;
@@ -57,6 +58,22 @@ export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
     const r = buy ? await RequestServices.getThirdDepositOrderDetail(fields) : await RequestServices.getThirdWithdrawOrderDetail(fields);
     if (!isJsonObject(r.jsonData)) throw new Error("error:data is not a map");
     return ThirdOtcOrderDetailEntity.fromJson(r.jsonData);
+  }
+
+  /** Cancels this order; the detail is read again once the server took it. */
+  async cancelOrder(): Promise<void> {
+    await cancelWithdraw(this.orderDetail?.order_number ?? "");
+    this.refetch();
+  }
+
+  /** Releases this sale's coins once the seller confirmed the payment; the detail is read again. */
+  async releaseSale(): Promise<void> {
+    await releaseSale(this.orderDetail?.payment_channel_id ?? "", this.orderDetail?.order_number ?? "");
+    this.refetch();
+  }
+
+  private refetch(): void {
+    void this.fetchOrderDetail().catch(shownByCallee("ramp order detail load", "the detail's failure view"));
   }
 
   /** The full fetch; the failure view shows a failure, and the error ends the (unawaited) fetch. */

@@ -1,6 +1,5 @@
 // "订单详情" of one ramp order, opened by a message (buy or sell side): status and its hint, the
 // figures, the seller's receiving account, and the one action the status allows.
-import { cancelWithdraw } from "./third_otc_requests";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -92,8 +91,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
       async () => {
         const l = showFullScreenLoading();
         try {
-          await cancelWithdraw(o.order_number ?? "");
-          void bloc.fetchOrderDetail().catch(shownByCallee("ramp order detail load", "the detail's failure view"));
+          await bloc.cancelOrder();
           l.close();
           showTipToast(i18n("订单取消成功"));
           CustomPop.pop(rootNav());
@@ -106,8 +104,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
       { confirmTitle: i18n("确定取消") },
     );
   const release = async () => {
-    const done = await confirmAndReleaseSale({ currency: o.apply_currency, amount: o.trade_amount, paymentName: bloc.getPaymentName(), channelId: o.payment_channel_id, orderNumber: o.order_number });
-    if (done) void bloc.fetchOrderDetail().catch(shownByCallee("ramp order detail load", "the detail's failure view"));
+    await confirmAndReleaseSale({ currency: o.apply_currency, amount: o.trade_amount, paymentName: bloc.getPaymentName() }, () => bloc.releaseSale());
   };
   const button = state.button === "pay" ? [markText("跳转完成支付"), pay] as const : state.button === "cancel" ? [markText("取消订单"), cancel] as const : state.button === "release" ? [markText("确认放币"), () => void release()] as const : undefined;
   const box = { ...DecorationFactory.borderDecoration().style, padding: 15, marginTop: 15 };

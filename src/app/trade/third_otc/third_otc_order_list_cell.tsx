@@ -1,7 +1,7 @@
 // One row of the ramp order list: coin, side, status for that side, figures, times, and the one
 // action the status allows (pay a buy, cancel or release a sale). A successful action reloads the
 // page's list, which the list page provides above its rows.
-import { cancelWithdrawApply } from "./third_otc_requests";
+import { cancelWithdrawApply, releaseSale } from "./third_otc_requests";
 import { createContext, useContext } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -103,7 +103,7 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
     }, i18n("请确认是否取消订单？"), { confirmTitle: i18n("确定取消") });
   const release = async () => {
     const name = StaticTableSotcServices.getSotcPayments()?.items.get(item.paymentId ?? "")?.name;
-    if (await confirmAndReleaseSale({ currency: item.applyCurrency, amount: item.applyAmount, paymentName: name, channelId: item.paymentChannelId, orderNumber: item.orderNumber })) reload();
+    if (await confirmAndReleaseSale({ currency: item.applyCurrency, amount: item.applyAmount, paymentName: name }, () => releaseSale(item.paymentChannelId ?? "", item.orderNumber ?? ""))) reload();
   };
 
   return (

@@ -402,3 +402,36 @@ describe("ramp order list and filter", () => {
     disposeOrderLists(lists);
   });
 });
+
+describe("ramp order detail steps", () => {
+  afterEach(() => vi.restoreAllMocks());
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const sale = { status: "CONFIRM", order_number: "W7", payment_channel_id: "4", create_time: "1" };
+
+  it.each([
+    ["release", (b: ThirdOTCOrderDetailViewBloc) => b.releaseSale(), "thirdConfirmReceivedWithdraw", { channelId: "4", orderNumber: "W7" }],
+    ["cancel", (b: ThirdOTCOrderDetailViewBloc) => b.cancelOrder(), "cancelWithdraw", { orderNumber: "W7" }],
+  ] as const)("%s sends the shown order's number and reads the order again", async (_n, run, name, fields) => {
+    const read = vi.spyOn(RequestServices, "getThirdWithdrawOrderDetail").mockResolvedValue(reply(sale));
+    const step = vi.spyOn(RequestServices, name).mockResolvedValue(reply(null));
+    const b = new ThirdOTCOrderDetailViewBloc({ isBuy: false, orderNo: "W7", channelId: "4" });
+    await settle();
+    await run(b);
+    await settle();
+    expect(step.mock.calls).toEqual([[fields]]);
+    expect(read).toHaveBeenCalledTimes(2);
+    b.dispose();
+  });
+
+  it("a refused release throws to the sheet and reads nothing again", async () => {
+    const read = vi.spyOn(RequestServices, "getThirdWithdrawOrderDetail").mockResolvedValue(reply(sale));
+    vi.spyOn(RequestServices, "thirdConfirmReceivedWithdraw").mockRejectedValue(new Error("订单状态已变更"));
+    const b = new ThirdOTCOrderDetailViewBloc({ isBuy: false, orderNo: "W7", channelId: "4" });
+    await settle();
+    await expect(b.releaseSale()).rejects.toThrow("订单状态已变更");
+    expect(read).toHaveBeenCalledTimes(1);
+    b.dispose();
+  });
+});

@@ -1,14 +1,9 @@
 // The ramp's requests as its screens send them; each resolves with the reply's data.
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
-import { roundDec, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
 import type { RampAccount } from "./fast_payment_logic";
 
-/** The amount cut, not rounded, to two decimals and padded; "0.00" when absent or not a number. */
-export function releaseAmount(t: string | undefined): string {
-  const d = tryParseDecimal((t ?? "").trim());
-  return d === undefined ? "0.00" : roundDec(d, 2, "down").toFixed(2);
-}
+export { releaseAmount } from "./release_amount";
 
 export const releaseSale = (channelId: string, orderNumber: string) => RequestServices.thirdConfirmReceivedWithdraw({ channelId, orderNumber });
 export const cancelWithdraw = (orderNumber: string) => RequestServices.cancelWithdraw({ orderNumber });

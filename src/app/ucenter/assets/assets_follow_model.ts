@@ -20,6 +20,16 @@ export const traderId = () => LoginBloc.shared.loginInfo?.copyTrade?.traderId ??
 
 /** The copy-trading page's model: the copied traders and the lead positions, every 5 s. */
 export class AssetsFollowScreenBloc extends ViewBloc {
+  /** Whether the user leads traders (the lead positions tab shows). */
+  get isTrader(): boolean {
+    return isTrader();
+  }
+
+  /** The lead-trading tile: the own lead profile, or the application once its conditions are read. */
+  leadTraderFlow(): Promise<void> {
+    return leadTraderFlow();
+  }
+
   readonly followerListBloc = new ListViewBloc<Json>({ autoInit: false, pageSize: 50, listFetcher: (p, s) => this.myCopyTrader(p, s) });
   curOrderList: Json[] = [];
   private readonly subs: Subscription[];
@@ -75,6 +85,10 @@ export class AssetsFollowScreenBloc extends ViewBloc {
 
 /** The copy-trading card's model: four replies, loaded at creation and on each refresh event. */
 export class AssetsCopyCardBloc extends ViewBloc {
+  get isTrader(): boolean {
+    return isTrader();
+  }
+
   followerAsset?: Json;
   traderAsset?: Json;
   vouchers?: Json;

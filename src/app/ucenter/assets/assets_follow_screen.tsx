@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
@@ -17,7 +17,8 @@ import { assetsTargets } from "./assets_targets";
 import { EmptyView, RefreshPage, Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsPositionCell } from "./assets_contract_cells";
 import { MyCopyTraderListCell } from "./assets_copy_cells";
-import { Json, isTrader, AssetsFollowScreenBloc, AssetsCopyCardBloc, leadTraderFlow } from "./assets_follow_model";
+import { AssetsFollowScreenBloc, AssetsCopyCardBloc, type Json } from "./assets_follow_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 const txt = (o: Json | undefined, k: string) => (o?.[k] == null ? undefined : String(o[k]));
@@ -62,14 +63,11 @@ function showVoucherSheet(bloc: AssetsCopyCardBloc): Promise<unknown> {
 
 /** The copy-trading summary card. */
 export function AssetsFollowCard() {
-  const ref = useRef<AssetsCopyCardBloc | null>(null);
-  ref.current ??= new AssetsCopyCardBloc();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AssetsCopyCardBloc());
   useNotifier(bloc);
   const hidden = useHidden();
   const m = (v: string) => (hidden ? MASK : v);
-  const leader = isTrader();
+  const leader = bloc.isTrader;
   const first = bloc.myTraders?.[0];
   const copyMargin = mf(txt(first, "all_total_margin"));
   const vm = txt(first, "voucher_all_total_margin");
@@ -117,14 +115,11 @@ export function AssetsFollowCard() {
 /** The copy-trading account page. */
 export function AssetsFollowScreen() {
   useWatch(AssetsAllV2Bloc);
-  const ref = useRef<AssetsFollowScreenBloc | null>(null);
-  ref.current ??= new AssetsFollowScreenBloc();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AssetsFollowScreenBloc());
   useNotifier(bloc);
   const copies = useNotifier(bloc.followerListBloc, (b) => b.items);
   const [tab, setTab] = useState(0);
-  const leader = isTrader();
+  const leader = bloc.isTrader;
   const titles = [i18n("跟单项目(@)").replace("@", String(copies.length)), ...(leader ? [i18n("带单仓位(@)").replace("@", String(bloc.curOrderList.length))] : [])];
   const busy = bloc.viewState === ViewState.Busy;
   const hidden = useHidden();
@@ -136,7 +131,7 @@ export function AssetsFollowScreen() {
           <SvgImage path="assets/images/asset/ic_follow_trader.webp" width={22} height={22} needAddDarkPng />
           {i18n("跟单详情")}
         </div>
-        <div className="assets-tile" role="button" data-testid="lead-tile" onClick={() => void leadTraderFlow()}>
+        <div className="assets-tile" role="button" data-testid="lead-tile" onClick={() => void bloc.leadTraderFlow()}>
           <SvgImage path={leader ? "assets/images/asset/ic_leader_trader.webp" : "assets/images/asset/ic_be_leader_trader.webp"} width={22} height={22} needAddDarkPng />
           {i18n(leader ? "带单详情" : "成为带单员")}
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { NamedView } from "../../widget/named_view";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
@@ -14,7 +14,8 @@ import { pushToCommonShareWidget } from "../../widget/share/common_shared_widget
 import { DefaultContentWidget } from "../../widget/share/share_poster_views";
 import { Tabs } from "../../widget/assets_kit/account_pages_kit";
 import { AssetsProfitLossInfoEntity } from "./assets_profit_loss_entities";
-import { ProfitSummary, AssetsProfitLossAnalysisScreenBloc } from "./assets_profit_loss_model";
+import { AssetsProfitLossAnalysisScreenBloc, type ProfitSummary } from "./assets_profit_loss_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const rangeTitles = ["近7天", "近30天", "近90天", "全部"];
 
@@ -47,10 +48,7 @@ function share(s: ProfitSummary): void {
 
 /** The profit-and-loss analysis of the AI strategy account. */
 export function AssetsProfitLossAnalysisScreen() {
-  const ref = useRef<AssetsProfitLossAnalysisScreenBloc | null>(null);
-  ref.current ??= new AssetsProfitLossAnalysisScreenBloc();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AssetsProfitLossAnalysisScreenBloc());
   useNotifier(bloc);
   const [tab, setTab] = useState(0);
   const s = bloc.summaries.get(tab) ?? new AssetsProfitLossInfoEntity();

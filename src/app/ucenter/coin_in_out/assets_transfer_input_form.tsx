@@ -21,12 +21,13 @@ import { showWithdrawSuccessAlert } from "../../widget/result_dialogs";
 import { verifyTradePwdNew } from "../../widget/verify/trade_pwd_verification";
 import { AbnormalFundsRiskAlert } from "../abnormal_funds/abnormal_funds_risk_alert";
 import { loadAddressLibs } from "./address_check";
-import { ADDRESS_LABELS, AssetsTransferInputFormBloc, AssetsTransferMethod, fetchAssetsInBackground } from "./assets_transfer_input_form_bloc";
-import { CoinsFetchStatus } from "./coin_class_entity";
+import type { AssetsTransferInputFormBloc } from "./assets_transfer_input_form_bloc";
+import { ADDRESS_LABELS, AssetsTransferMethod, CoinsFetchStatus } from "./coin_in_out_kinds";
 import { CoinsListFetchFaildHandler } from "./coins_list_fetch_faild_handler";
 import { ChainSelectionView } from "./chain_selection_view";
 import { BookIcon, Box, caption, GREEN, IconButton, LIME, ScanIcon, TextInput } from "./io_kit";
-import { TransferSubmitter } from "./transfer_submit";
+import { WithdrawFormModel } from "./transfer_submit";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { LoginBloc } from "../login/login_bloc";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { openTarget } from "../../base/navigation/message_routing";
@@ -44,23 +45,6 @@ export interface AssetsTransferInputFormProps {
 }
 
 const mismatchAlert = () => DialogFactory.showSimpleTitleAlert(i18n("收款地址与所选币种不匹配，请核对地址后操作"), { confirmOnly: true, confirmTitle: i18n("我知道了"), barrierDismissible: false });
-
-function makeBloc(p: AssetsTransferInputFormProps): AssetsTransferInputFormBloc {
-  const b = new AssetsTransferInputFormBloc(p.chainTag, p.address, p.itemId, {
-    fetchAssets: fetchAssetsInBackground,
-    showMismatchAlert: mismatchAlert,
-    scan: scanQrFromCameraOrGallery,
-    showLoader: () => showFullScreenLoading(),
-    showErrorToast: (t) => void showErrorToast(t),
-  });
-  if (p.uid) {
-    b.transferMethod = AssetsTransferMethod.uid;
-    b.address = p.uid;
-  }
-  void b.fetchAddressInfo();
-  b.transferMethod = p.transferMethod;
-  return b;
-}
 
 async function openDetail(data: unknown, riskLevel: string, onchain: boolean): Promise<void> {
   const d = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
@@ -120,34 +104,41 @@ export function withdrawAmount(v: string, precision: number): string | undefined
 }
 
 export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
-  const [bloc] = useState(() => makeBloc(p));
-  const [submitter] = useState(
+  const model = useScreenModel(
     () =>
-      new TransferSubmitter(bloc, {
-        showErrorToast: (t) => void showErrorToast(t),
-        showErrorAlert: (t) => DialogFactory.showErrorAlert(t),
-        showTitleAlert: (title, text) => DialogFactory.showSimpleTitleAlert(title, { subtitle: text || null, confirmOnly: true }),
-        showLoader: showTransferLoader,
-        isNetworkErrorTip: (t) => DialogFactory.isNetworkErrorTip(t),
-        showRiskAlert: (type) => AbnormalFundsRiskAlert.show(type),
-        showTradeWidget: (cb, itemId, amount, can) =>
-          showTradeWidget((item) => cb(item), itemId, amount, TradeWidgetType.Transfer, { canTransferAmount: can, destination: { label: i18n(ADDRESS_LABELS[bloc.transferMethod]), value: bloc.address.trim() }, facts: bloc.confirmFacts() }),
-        verify: (onVerified, entity) => verifyTradePwdNew(onVerified, entity),
-        fetchAssets: fetchAssetsInBackground,
-        afterSuccess: async (data, risk) => {
-          const onchain = bloc.coin?.isOnchainCoin ?? false;
-          if ((await showWithdrawSuccessAlert()) === true) await openDetail(data, risk, onchain);
+      new WithdrawFormModel(
+        p,
+        {
+          showMismatchAlert: mismatchAlert,
+          scan: scanQrFromCameraOrGallery,
+          showLoader: () => showFullScreenLoading(),
+          showErrorToast: (t) => void showErrorToast(t),
         },
-        amlTimeoutMs: 30_000,
-      }),
+        (bloc) => ({
+          showErrorToast: (t) => void showErrorToast(t),
+          showErrorAlert: (t) => DialogFactory.showErrorAlert(t),
+          showTitleAlert: (title, text) => DialogFactory.showSimpleTitleAlert(title, { subtitle: text || null, confirmOnly: true }),
+          showLoader: showTransferLoader,
+          isNetworkErrorTip: (t) => DialogFactory.isNetworkErrorTip(t),
+          showRiskAlert: (type) => AbnormalFundsRiskAlert.show(type),
+          showTradeWidget: (cb, itemId, amount, can) =>
+            showTradeWidget((item) => cb(item), itemId, amount, TradeWidgetType.Transfer, { canTransferAmount: can, destination: { label: i18n(ADDRESS_LABELS[bloc.transferMethod]), value: bloc.address.trim() }, facts: bloc.confirmFacts() }),
+          verify: (onVerified, entity) => verifyTradePwdNew(onVerified, entity),
+          afterSuccess: async (data, risk) => {
+            const onchain = bloc.coin?.isOnchainCoin ?? false;
+            if ((await showWithdrawSuccessAlert()) === true) await openDetail(data, risk, onchain);
+          },
+          amlTimeoutMs: 30_000,
+        }),
+      ),
   );
+  const { bloc, submitter } = model;
   const [busy, setBusy] = useState(false);
   const lastLookedUp = useRef("");
   useNotifier(bloc);
   useEffect(() => {
     // The address libraries load with the form, so the check does not wait on the first tap.
     void loadAddressLibs().catch(ignoreFailure("preloading the address libraries", "the address check loads them again and reports its own failure"));
-    return () => bloc.dispose();
   }, [bloc]);
 
   // The amount is shown and read in the language's signs; the bloc keeps a plain decimal.
@@ -168,9 +159,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
     const picked = await showAddressListWidget(bloc.transferMethod, coin, bloc.selectedChain);
     // A destination added from the picker comes back once it is saved.
     const r = picked?.added ? await picked.added : picked;
-    if (!r || bloc.isDisposed) return;
-    bloc.setAddress(r.address);
-    if (r.chain) bloc.setSelectedChain(r.chain);
+    if (r) model.pickAddress(r);
   };
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

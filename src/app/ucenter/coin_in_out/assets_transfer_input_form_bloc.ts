@@ -17,20 +17,9 @@ import { chainTitleOf } from "./chain_title";
 import { CoinClassAlterableBloc } from "./coin_class_entity";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, QRCodeParseResultEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 import { Figures } from "../../utils/figure_format";
+import { AssetsTransferMethod } from "./coin_in_out_kinds";
 
-export enum AssetsTransferMethod {
-  chain = "1",
-  uid = "2",
-  phone = "3",
-  email = "4",
-}
-
-export const ADDRESS_LABELS: Record<AssetsTransferMethod, string> = {
-  [AssetsTransferMethod.chain]: markText("收款地址"),
-  [AssetsTransferMethod.uid]: markText("账户UID"),
-  [AssetsTransferMethod.phone]: markText("手机"),
-  [AssetsTransferMethod.email]: markText("邮箱"),
-};
+export { ADDRESS_LABELS, AssetsTransferMethod } from "./coin_in_out_kinds";
 
 export const EMPTY_ADDRESS_TEXTS: Record<AssetsTransferMethod, string> = {
   [AssetsTransferMethod.chain]: markText("请输入收款地址"),

@@ -12,6 +12,7 @@ import { LoginBloc } from "../login/login_bloc";
 import { CoinPermissionEntity } from "../login/user_configs";
 import { Global } from "../../data/local/global";
 import { PeriodicRefreshConfigType } from "../../data/polling/periodic_refresh_bloc";
+import { CoinsFetchStatus } from "./coin_in_out_kinds";
 
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : typeof v === "object" ? undefined : String(v));
 const obj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined);
@@ -199,11 +200,7 @@ export async function fetchItemList(filter?: (c: CoinClassEntity) => boolean): P
   return CoinClassesEntity.fromJson(r.jsonData, filter);
 }
 
-export enum CoinsFetchStatus {
-  loading,
-  ready,
-  faild,
-}
+export { CoinsFetchStatus } from "./coin_in_out_kinds";
 
 /** A view model with one switchable current coin, loaded from the coin list at construction. */
 export class CoinClassAlterableBloc extends ViewBloc {

@@ -9,7 +9,7 @@ import { isValidChainAddress, serverPatternMatches } from "./address_check";
 import { AssetsTransferInputFormBloc, AssetsTransferMethod, type TransferFormEnv } from "./assets_transfer_input_form_bloc";
 import { CoinClassEntity } from "./coin_class_entity";
 import { checkNewAddress } from "./coin_out_address_screens";
-import { TransferSubmitter, type SubmitEnv } from "./transfer_submit";
+import { TransferSubmitter, WithdrawFormModel, type SubmitEnv } from "./transfer_submit";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 
 const TRON = "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH";
@@ -390,5 +390,45 @@ describe("deposit addresses", () => {
     expect(b.addresses.map((a) => a.v.address)).toEqual(want);
     expect(b.currentAddress?.v.address).toBe(want[0]);
     expect(posted.find((x) => x.path.endsWith("getFinanceAddressList"))?.params.chain_tag_list).toBe("trc20");
+  });
+});
+
+describe("the withdrawal page's model", () => {
+  const submitUi = (): Omit<SubmitEnv, "fetchAssets"> => ({
+    showErrorToast: () => {},
+    showErrorAlert: async () => undefined,
+    showTitleAlert: async () => undefined,
+    showLoader: () => ({ close: () => {} }),
+    isNetworkErrorTip: () => false,
+    showRiskAlert: async () => null,
+    showTradeWidget: async () => undefined,
+    verify: async () => undefined,
+    afterSuccess: async () => undefined,
+    amlTimeoutMs: 50,
+  });
+  const { fetchAssets: _f, ...formUi } = env;
+
+  it.each([
+    ["a UID handed in", { uid: "800123", transferMethod: AssetsTransferMethod.uid }, "800123", AssetsTransferMethod.uid],
+    ["a chain address handed in", { address: TRON, chainTag: "trc20", transferMethod: AssetsTransferMethod.chain }, TRON, AssetsTransferMethod.chain],
+    ["nothing handed in", { transferMethod: AssetsTransferMethod.email }, "", AssetsTransferMethod.email],
+  ])("opens prefilled from %s, on the way asked for", (_n, start, address, method) => {
+    const m = new WithdrawFormModel({ itemId: "10007", ...start }, formUi, submitUi, () => {});
+    expect([m.bloc.address, m.bloc.transferMethod]).toEqual([address, method]);
+    m.dispose();
+  });
+
+  it("the form and the submission refresh the assets it was given; an address-book pick lands until the page leaves", () => {
+    let fetched = 0;
+    const m = new WithdrawFormModel({ itemId: "10007", transferMethod: AssetsTransferMethod.chain }, formUi, submitUi, () => void fetched++);
+    m.submitter.env.fetchAssets();
+    expect(fetched).toBe(1);
+    const c = chain({ chainTag: "erc20" });
+    m.pickAddress({ address: TRON, chain: c });
+    expect([m.bloc.address, m.bloc.selectedChain]).toEqual([TRON, c]);
+    m.dispose();
+    expect(m.bloc.isDisposed).toBe(true);
+    m.pickAddress({ address: "other" });
+    expect(m.bloc.address).toBe(TRON);
   });
 });

@@ -5,7 +5,8 @@ import { BaseLoadingView } from "../../base/base_loading_view";
 import { useNotifier } from "../../base/use_notifier";
 import { statusPicturePaths } from "../../widget/status_pictures";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { CoinsFetchStatus, type CoinClassAlterableBloc } from "./coin_class_entity";
+import type { CoinClassAlterableBloc } from "./coin_class_entity";
+import { CoinsFetchStatus } from "./coin_in_out_kinds";
 
 /** A coin screen's body once its coin list is there; "网络连接失败" with "刷新" when loading it failed. */
 export function CoinsListFetchFaildHandler<T extends CoinClassAlterableBloc>({ bloc, children }: { bloc: T; children: ReactNode }) {

@@ -8,7 +8,8 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { WithdrawSafetyEntity, type OnVerified } from "../../widget/verify/trade_pwd_verification";
 import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
-import { AssetsTransferMethod, type AssetsTransferInputFormBloc } from "./assets_transfer_input_form_bloc";
+import { AssetsTransferInputFormBloc, AssetsTransferMethod, fetchAssetsInBackground, type TransferFormEnv } from "./assets_transfer_input_form_bloc";
+import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { riskTypeOf, AbnormalFundsRiskType } from "../abnormal_funds/abnormal_funds_entities";
 import { clock } from "../../utils/clock";
 import { ignoreFailure } from "../../utils/failures";
@@ -194,5 +195,46 @@ export class TransferSubmitter {
       env.fetchAssets();
       await env.showTitleAlert(i18n("转账提示"), env.isNetworkErrorTip(t) ? i18n("网络异常,请到账单确认转账详情") : t);
     }
+  }
+}
+
+/** What opens the withdrawal form: the coin, optionally its chain and a destination, and the way it goes. */
+export interface WithdrawFormStart {
+  itemId: string;
+  chainTag?: string;
+  address?: string;
+  uid?: string;
+  transferMethod: AssetsTransferMethod;
+}
+
+/**
+ * The withdrawal form's page model: the form (prefilled, its destination looked up at once) and its
+ * submission, both on the app's assets refresh unless a test gives another.
+ */
+export class WithdrawFormModel {
+  readonly bloc: AssetsTransferInputFormBloc;
+  readonly submitter: TransferSubmitter;
+
+  constructor(p: WithdrawFormStart, formUi: Omit<TransferFormEnv, "fetchAssets">, submitUi: (bloc: AssetsTransferInputFormBloc) => Omit<SubmitEnv, "fetchAssets">, fetchAssets: () => void = fetchAssetsInBackground) {
+    const b = new AssetsTransferInputFormBloc(p.chainTag, p.address, p.itemId, { ...formUi, fetchAssets });
+    if (p.uid) {
+      b.transferMethod = AssetsTransferMethod.uid;
+      b.address = p.uid;
+    }
+    void b.fetchAddressInfo();
+    b.transferMethod = p.transferMethod;
+    this.bloc = b;
+    this.submitter = new TransferSubmitter(b, { ...submitUi(b), fetchAssets });
+  }
+
+  /** A destination picked from the address book, with its chain when it names one; none once the page left. */
+  pickAddress(r: { address: string; chain?: StaticTableCoinsChainEntity | null }): void {
+    if (this.bloc.isDisposed) return;
+    this.bloc.setAddress(r.address);
+    if (r.chain) this.bloc.setSelectedChain(r.chain);
+  }
+
+  dispose(): void {
+    this.bloc.dispose();
   }
 }

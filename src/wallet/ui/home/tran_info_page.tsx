@@ -1,14 +1,14 @@
-import { useEffect, useState } from "react";
-import { amountText } from "../../utils/common";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { amountText } from "../../utils/common";
 import { i18n } from "../../data/i18n";
-import { explorerUrl, feeText, TranTracker } from "../../context/tran_info/tran_tracker";
+import { explorerUrl, feeText } from "../../context/tran_info/tran_tracker";
 import type { ChainBean } from "../../model/chain_bean";
 import type { TranBean } from "../../model/tran_bean";
 import type { AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter } from "../../service/amount_formatter";
-import { walletSingletons } from "../../services_provider";
-import { browserWalletEnvironment } from "../../wallet_environment";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { TranInfoModel } from "./tran_info_page_model";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { CopyIcon, copyString } from "./home_widgets";
@@ -18,38 +18,12 @@ function formatTime(seconds: number): string {
   return formatDate(seconds * 1000, "yyyy-MM-dd HH:mm");
 }
 
-/** The label of a transaction's asset: the chain's coin, a stored token's name, or its contract. */
-export async function tranSymbol(t: TranBean): Promise<string> {
-  if (t.contract === "" || t.contract === "coin") return t.gasSymbol;
-  const token = await browserWalletEnvironment().dao().tokenDao.getTokenByContractAddressAndChain(t.cId, t.contract);
-  return token?.tokenName ?? t.contract;
-}
-
 /** Route "/tran_info": one transaction, followed on its chain while pending or confirming. */
 export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: AssetBean; tran: TranBean; chain: ChainBean; tokenRowId?: number }) {
   const scope = useWalletScope();
-  const [, redraw] = useState(0);
-  const [symbol, setSymbol] = useState<string>();
-  const [tracker] = useState(() => {
-    const s = walletSingletons(browserWalletEnvironment());
-    const dao = () => browserWalletEnvironment().dao().transactionDao;
-    return new TranTracker(tran, {
-      getBlockNumber: (c) => s.rpcService.getBlockNumber(c),
-      listenBlock: (c, emit, signal) => s.rpcService.listenBlockk(c, emit, signal),
-      getTransactionInfo: (c, h) => s.rpcService.getTransactionInfo(c, h),
-      write: async (t) => {
-        await dao().fromBean(t, chain.cId, t.direction ? t.to : t.from);
-        // The token leg of a token send settles with its coin row.
-        if (tokenRowId !== undefined) await dao().fromBean(Object.assign(Object.create(Object.getPrototypeOf(t)), t, { id: tokenRowId }), chain.cId, t.from);
-      },
-      changed: () => redraw((n) => n + 1),
-    });
-  });
-  useEffect(() => {
-    tracker.start();
-    void tranSymbol(tran).then(setSymbol, () => setSymbol("--"));
-    return () => tracker.stop();
-  }, [tracker, tran]);
+  const model = useScreenModel(() => new TranInfoModel(tran, chain, tokenRowId));
+  useNotifier(model);
+  const { tracker, symbol } = model;
   const t = tran;
   const statusText = tracker.statusText(i18n);
   const kind = t.type === 1 ? i18n("合约调用") : ` ${asset?.symbol ?? symbol ?? "--"} ${t.direction ? i18n("收款") : i18n("转账")} `;

@@ -13,7 +13,7 @@ import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton } from "../wallet_widgets";
-import { tranSymbol } from "./tran_info_page";
+import { tranSymbol } from "./tran_info_page_model";
 import { receiveFlow, useWallet } from "./wallet_home_flows";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { ignoreFailure } from "../../utils/failures";

@@ -13,7 +13,9 @@ import { StringCommon as S } from "../../../utils/string_common";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
 import { coverTradeAmountMode } from "../contract_calculation";
-import { cancelStopOrders, showDoubleContractPositionStopDrawer, type ExchangeKind } from "../contract_position_sheets";
+import { showDoubleContractPositionStopDrawer, type ExchangeKind } from "../contract_position_sheets";
+import { ContractPositionOps } from "../contract_position_ops";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { ContractTagView } from "../contract_tag_view";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
 import { openedCardSize } from "../double_contract_position_opened_list_cell";
@@ -29,6 +31,7 @@ export function sheetTriggerText(side: StopSide | undefined, isProfit: boolean, 
 
 function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: ExchangeKind; stops: PositionStops }) {
   const close = useClose();
+  const ops = useScreenModel(() => new ContractPositionOps());
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(p.symbol_id ?? "");
   const last = Global.marketContractBloc?.getMarketBySymbolId(p.symbol_id ?? "")?.last ?? undefined;
   const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? "");
@@ -47,7 +50,7 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
   };
   const cancel = async () => {
     if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销止盈止损？"))) !== true) return;
-    const ok = await cancelStopOrders(stops.cancels, kind);
+    const ok = await ops.cancelStops(stops.cancels, kind);
     // A failed cancel may have cancelled some of them: the card reads the orders again either way.
     void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
     eventBus.fire(new WantRefreshContractDoublePosition());

@@ -12,7 +12,8 @@ const { StaticTableSerivices } = await import("../../../data/static_table/static
 const { DoubleContractLimitOrderEntity } = await import("../entity/double_contract_limit_order_entity");
 const { DoubleContractDealDetailEntity } = await import("../entity/contract_record_entities");
 const { ExchangeKind } = await import("../exchange_kind");
-const { DoubleContractOrderDetailScreenBloc, fetchOrderFills, fillQuantity, liquidationNote, orderDetailRows, orderDetailStatus, orderKindLabel } = await import("./contract_order_detail_model");
+const { DoubleContractOrderDetailScreenBloc, fetchOrderFills } = await import("./contract_order_detail_model");
+const { fillQuantity, liquidationNote, orderDetailRows, orderDetailStatus, orderKindLabel } = await import("./contract_order_detail_rows");
 
 // Symbol 101: 0.001 BTC a contract.
 beforeEach(() => {

@@ -15,7 +15,6 @@ import { ContractTagView } from "../contract_tag_view";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import type { ExchangeKind } from "../exchange_kind";
 import {
-  DoubleContractOrderDetailScreenBloc,
   type DetailRow,
   fillPrice,
   fillQuantity,
@@ -26,7 +25,8 @@ import {
   orderDetailRows,
   orderDetailStatus,
   orderKindLabel,
-} from "./contract_order_detail_model";
+} from "./contract_order_detail_rows";
+import { DoubleContractOrderDetailScreenBloc } from "./contract_order_detail_model";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";

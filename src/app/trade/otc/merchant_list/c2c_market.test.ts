@@ -4,7 +4,7 @@ import { Response } from "../../../data/http/response";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { decimalOf } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
-import { CoinTradeBottomConfirmFormBloc } from "./coin_trade_bottom_confirm_form_bloc";
+import { CoinTradeBottomConfirmFormBloc, SaleAccountsModel, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
 import { FastBuySellCoinViewBloc, fastEntryKey, type MatchTimers } from "./fast_buy_sell_coin_view_bloc";
 import { convertAmount } from "./fast_trade_widget";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
@@ -258,5 +258,41 @@ describe("C2C home and mine page", async () => {
   });
   it("offers the merchant application and guide only to users who are not merchants", () => {
     expect([mineMenuItems(true).length, mineMenuItems(false)]).toEqual([2, ["收款账户管理", "联系客服", "商家申请", "C2C交易指南"]]);
+  });
+});
+
+describe("the order form's quick-trade prefill and the sale's accounts", () => {
+  const noTimers = { every: () => () => {} };
+  it.each([
+    ["an amount in coin", { isFastTrade: true, fastTradeAmount: 12.5 }, false, "12.5", ""],
+    ["a volume in fiat", { isFastTrade: true, fastTradeVolume: 700 }, true, "", "700"],
+    ["an amount wins over a volume", { isFastTrade: true, fastTradeAmount: 3, fastTradeVolume: 700 }, false, "3", ""],
+    ["not a quick trade", { fastTradeAmount: 3 }, undefined, "", ""],
+  ])("%s", (_n, o, byVolume, coin, fiat) => {
+    reply = () => new Error("offline");
+    const plain = new CoinTradeBottomConfirmFormBloc(ad("7"), noTimers);
+    const b = new CoinTradeBottomConfirmFormBloc(ad("7"), noTimers).prefillFastTrade(o);
+    expect([b.isTradeByVolume, b.coinAmount, b.currencyAmount]).toEqual([byVolume ?? plain.isTradeByVolume, coin || plain.coinAmount, fiat || plain.currencyAmount]);
+    plain.dispose();
+    b.dispose();
+  });
+
+  it("reads the accounts of the method and currency, shows a failure, and a retry reads again", async () => {
+    const asked: string[] = [];
+    let fail = true;
+    const account: SotcPaymentAccount = { sup_id: "S1", payment_id: "2", currency_id: "1002", value: "{}" };
+    const m = new SaleAccountsModel("1002", "2", async (c, p) => {
+      asked.push(`${c}/${p}`);
+      if (fail) throw new Error("网络连接失败");
+      return [account];
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([m.list, m.error]).toEqual([undefined, "网络连接失败"]);
+    fail = false;
+    m.load();
+    expect(m.error).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([m.list, asked]).toEqual([[account], ["1002/2", "1002/2"]]);
+    m.dispose();
   });
 });

@@ -1,6 +1,6 @@
 // The order confirmation page: amount by fiat or by coin, the payment method (and, for a sale, the
 // receiving account), the 20-second price refresh, the checks and placing the order.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
@@ -15,7 +15,8 @@ import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_ut
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { showBottomThemeDialog, showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose, rootNav } from "../../../widget/dialog_support";
-import { CoinTradeBottomConfirmFormBloc, saleAccounts, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
+import { CoinTradeBottomConfirmFormBloc, SaleAccountsModel, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { Avatar, GREEN, OtcPage, PayDot, RED, coinName, currencyMark, currencyUnit, paymentName } from "./otc_kit";
 
@@ -45,20 +46,7 @@ export function showCoinTradeBottomConfirmForm(a: ConfirmFormArgs): Promise<unkn
 }
 
 export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
-  const [bloc] = useState(() => {
-    const b = new CoinTradeBottomConfirmFormBloc(p.merchant, undefined, () => refreshAssetsInBackground());
-    if (p.isFastTrade) {
-      if ((p.fastTradeAmount ?? 0) > 0) {
-        b.setIsTradeByVolume(false);
-        b.coinAmount = rtz(String(p.fastTradeAmount));
-      } else if ((p.fastTradeVolume ?? 0) > 0) {
-        b.setIsTradeByVolume(true);
-        b.currencyAmount = rtz(String(p.fastTradeVolume));
-      }
-    }
-    return b;
-  });
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CoinTradeBottomConfirmFormBloc(p.merchant, undefined, () => refreshAssetsInBackground()).prefillFastTrade(p));
   useNotifier(bloc);
   const m = bloc.merchant;
   const buy = p.isBuy;
@@ -241,15 +229,9 @@ function accountLabel(a: SotcPaymentAccount): string {
 /** The receiving accounts of one payment method and currency; a tap picks one for the sale. */
 function PaymentAccountPicker({ paymentId, currencyId, chosen, amount, onChoose }: { paymentId: string; currencyId: string; chosen: SotcPaymentAccount[]; amount: string; onChoose: (a: SotcPaymentAccount) => void }) {
   const close = useClose();
-  const [state, setState] = useState<{ list?: SotcPaymentAccount[]; error?: string }>({});
-  const load = () => {
-    setState({});
-    saleAccounts(currencyId, paymentId).then(
-      (list) => setState({ list }),
-      (e) => setState({ error: errorText(e) }),
-    );
-  };
-  useEffect(load, [paymentId, currencyId]);
+  const state = useScreenModel(() => new SaleAccountsModel(currencyId, paymentId));
+  useNotifier(state);
+  const load = () => state.load();
   return (
     <div data-testid="PaymentAccountListScreen" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "18px 16px 24px", color: CTheme.c_title01.css }}>
       <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 4 }}>{i18n("选择收款账号")}</div>

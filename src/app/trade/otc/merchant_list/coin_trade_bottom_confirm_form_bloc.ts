@@ -7,6 +7,8 @@ import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { markText } from "../../../../base_ui_module/localization/localization";
 import { clock } from "../../../utils/clock";
+import { ChangeNotifier } from "../../../../base_ui_module/state/change_notifier";
+import { errorText } from "../../../utils/toast_utils";
 
 export interface SotcPaymentAccount {
   sup_id: string;
@@ -49,6 +51,19 @@ export class CoinTradeBottomConfirmFormBloc extends CoinTradeBaseBloc {
       void this.init();
       afterSellOpen?.();
     }
+  }
+
+  /** A quick trade opens with its amount (coin) or its volume (fiat) filled in. */
+  prefillFastTrade(o: { isFastTrade?: boolean; fastTradeAmount?: number; fastTradeVolume?: number }): this {
+    if (!o.isFastTrade) return this;
+    if ((o.fastTradeAmount ?? 0) > 0) {
+      this.setIsTradeByVolume(false);
+      this.coinAmount = StringCommon.removeTrailingZero(String(o.fastTradeAmount));
+    } else if ((o.fastTradeVolume ?? 0) > 0) {
+      this.setIsTradeByVolume(true);
+      this.currencyAmount = StringCommon.removeTrailingZero(String(o.fastTradeVolume));
+    }
+    return this;
   }
 
   async reloadData(): Promise<void> {
@@ -185,4 +200,40 @@ export async function saleAccounts(currencyId: string, paymentId: string): Promi
   const d = (await RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: currencyId, payment_id: paymentId } })).jsonData;
   const list = isJsonObject(d) && Array.isArray(d.list) ? d.list : [];
   return list.filter(isJsonObject).map((o) => ({ sup_id: String(o.sup_id ?? ""), payment_id: String(o.payment_id ?? ""), currency_id: String(o.currency_id ?? ""), value: String(o.value ?? "") }));
+}
+
+/** The seller's receiving accounts of one payment method and currency, for the sale's account picker. */
+export class SaleAccountsModel extends ChangeNotifier {
+  list: SotcPaymentAccount[] | undefined;
+  error: string | undefined;
+  private run = 0;
+
+  constructor(
+    readonly currencyId: string,
+    readonly paymentId: string,
+    private readonly fetch: (currencyId: string, paymentId: string) => Promise<SotcPaymentAccount[]> = saleAccounts,
+  ) {
+    super();
+    this.load();
+  }
+
+  /** Reads the accounts (again after a failure); a reply to an older read is dropped. */
+  load(): void {
+    const mine = ++this.run;
+    this.list = undefined;
+    this.error = undefined;
+    this.notifyListeners();
+    this.fetch(this.currencyId, this.paymentId).then(
+      (list) => {
+        if (mine !== this.run) return;
+        this.list = list;
+        this.notifyListeners();
+      },
+      (e: unknown) => {
+        if (mine !== this.run) return;
+        this.error = errorText(e);
+        this.notifyListeners();
+      },
+    );
+  }
 }

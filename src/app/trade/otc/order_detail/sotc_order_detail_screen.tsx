@@ -1,12 +1,10 @@
 // One C2C order from the signed-in user's viewpoint: state, amounts, receiving accounts, proofs,
 // time line and the actions the state allows. Re-fetched every 30 s while open and on every change.
-import { useMemo, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
-import { eventBus } from "../../../data/local/event_bus";
-import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { Global } from "../../../data/local/global";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
@@ -16,21 +14,21 @@ import { StringUtils } from "../../../utils/string_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { rootNav } from "../../../widget/dialog_support";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
-import { openOrderChat } from "../merchant_list/otc_chat_entry";
 import { useNow } from "../../../../base_ui_module/state/use_timers";
 import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName } from "../merchant_list/otc_kit";
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
-import { ProofUploadBloc } from "./proof_upload";
+import type { ProofUploadBloc } from "./proof_upload";
 import { SotcOrderCountDownView } from "./order_countdown";
-import { orderRequests, useOrder, useProofPicture } from "./sotc_order_detail_model";
-import { definitionOf, paymentInfoList } from "./sotc_payment_accounts";
+import { SotcOrderDetailModel, SotcOrderSteps, type OrderStepUi } from "./sotc_order_detail_model";
+import { definitionOf, paymentInfoList } from "./sotc_payment_fields";
+import { useUploadedPicture } from "../../../widget/images/uploaded_picture";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import {
   accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, missingProofsText, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
 
 type Order = Record<string, unknown>;
 const t = (o: Order | undefined, k: string) => (o?.[k] === undefined || o?.[k] === null ? "" : String(o[k]));
-const fire = () => eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
 const fmtTime = (secs: string) => StringUtils.formatDateMs(StringUtils.safeParesInt(secs) * 1000, { format: "yyyy/MM/dd HH:mm:ss" });
 
 function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: React.CSSProperties }) {
@@ -110,7 +108,7 @@ const veil = { position: "absolute", inset: 0, background: "rgba(0,0,0,.3)", dis
 
 /** One screenshot: the picked file while it is sent, then the uploaded file through the session. */
 function ProofImage({ preview, url }: { preview?: string; url?: string }) {
-  const uploaded = useProofPicture(preview ? undefined : url);
+  const uploaded = useUploadedPicture(preview ? undefined : url);
   const src = preview ?? uploaded;
   return src ? <img alt="" src={src} style={{ width: "100%", height: "100%", objectFit: url && !preview ? "contain" : "cover" }} /> : null;
 }
@@ -169,20 +167,12 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
 }
 
 
-async function run(request: () => Promise<unknown>, ok?: string): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  try {
-    await request();
-    loader.close();
-    if (ok) showTipToast(i18n(ok));
-    return true;
-  } catch (e) {
-    loader.close();
-    const text = errorText(e);
-    if (text) showErrorToast(text);
-    return false;
-  }
-}
+/** A step's veil and toasts. */
+const stepUi: OrderStepUi = {
+  loader: () => showFullScreenLoading(),
+  tip: (key) => void showTipToast(i18n(key)),
+  error: (text) => void showErrorToast(text),
+};
 
 const closeTop = () => CustomPop.pop(rootNav());
 const picture = (name: string) => (
@@ -192,40 +182,40 @@ const picture = (name: string) => (
 );
 
 export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = false }: { payOrderId: string; isBuy: boolean; rechargeOrWithdraw?: boolean }) {
-  const { order, error, reload } = useOrder(payOrderId);
-  const uploadBloc = useMemo(() => new ProofUploadBloc(payOrderId), [payOrderId]);
+  const model = useScreenModel(() => new SotcOrderDetailModel(payOrderId, stepUi));
+  useNotifier(model);
+  const { order, error } = model;
+  const reload = () => model.reload();
+  const uploadBloc = model.proofs;
   const merchant = order !== undefined && t(order, "gm_user_id") !== "" && t(order, "gm_user_id") === (LoginBloc.shared.loginInfo?.userId ?? "");
   const v: Viewpoint = { merchant, buyer: isBuy };
   const id = payOrderId;
   const title = i18n(rechargeOrWithdraw ? (isBuy ? markText("充值详情") : markText("提现详情")) : markText("订单详情"));
 
   const openChat = async (delay = 0) => {
-    if (!order) return;
-    if (t(order, "op_type") !== "1") return void showTipToast(i18n("快捷区为系统最优匹配交易，不支持双方对话，请根据订单提示的收/付款账户，进行交易操作。"));
-    await openOrderChat({ userId: t(order, "target_user_id"), fakeUserId: "", isBuy: t(order, "room_chat_type") === "buy", nickName: t(order, "nick_name"), payOrderId: id }, delay);
+    if (!(await model.openChat(delay))) showTipToast(i18n("快捷区为系统最优匹配交易，不支持双方对话，请根据订单提示的收/付款账户，进行交易操作。"));
   };
 
   const actions: Record<DetailButton["kind"], () => void> = {
     accept: () => void showOrderBottomSheet(picture("appeal"), async () => {
-      if (await run(() => orderRequests.accept(id), markText("接单成功"))) { closeTop(); fire(); }
+      if (await model.accept()) closeTop();
     }, i18n("请确认是否接单？"), { cancelTitle: i18n("我再想想"), confirmTitle: i18n("确认接单"), onCanceled: closeTop }),
     sendCard: () => void (async () => {
       const { selectReceivingAccount } = await import("./receiving_account_pick");
       const supId = await selectReceivingAccount(t(order, "payment_id"), t(order, "currency_id"));
-      if (supId && (await run(() => orderRequests.issueCard(supId, id), markText("接单成功")))) fire();
+      if (supId) await model.issueCard(supId);
     })(),
     markPaid: () => {
       const c = markPaidCheck(id, uploadBloc.cells);
       if ("toast" in c) return void showTipToast(i18n(c.toast));
       void showOrderBottomSheet(picture("proof"), async () => {
-        await run(() => orderRequests.uploadVouchers(id, c.urls));
+        await model.markPaid(c.urls);
         closeTop();
-        fire();
       }, i18n("确定付款"), { description: c.count ? i18n(c.description, [String(c.count)]) : i18n(c.description), confirmTitle: i18n("确定") });
     },
     release: () => void confirmRelease(order!, id, rechargeOrWithdraw),
     cancel: () => void showOrderBottomSheet(picture("appeal"), async () => {
-      if (await run(() => orderRequests.cancel(id), markText("订单取消成功"))) { fire(); closeTop(); }
+      if (await model.cancel()) closeTop();
     }, i18n(cancelQuestion(t(order, "order_status"))), { confirmTitle: i18n("确定取消") }),
     complain: () => void showOrderBottomSheet(picture("appeal"), () => {
       closeTop();
@@ -235,8 +225,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <div data-testid="complaint-reasons" style={{ padding: "8px 0 20px" }}>
           {(reasons.length ? reasons : [["1", { title: i18n("其他") }] as const]).map(([rid, r]) => (
             <div key={rid} role="button" data-testid="complaint-reason" onClick={async () => {
-              if (await run(() => orderRequests.complain(id, rid), markText("已申诉，请等待官方客服介入"))) {
-                fire();
+              if (await model.complain(rid)) {
                 closeTop();
                 void openChat(2000);
               }
@@ -248,9 +237,9 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
     }, i18n("是否确定申诉"), { description: i18n("申诉后，官方客服将介入\n请谨慎使用申诉功能，虚假申诉将可能\n导致账户被冻结") }),
     cancelComplaint: () => void showOrderBottomSheet(picture("appeal"), async () => {
       // The sheet closes on success: a second confirmation would only be refused.
-      if (await run(() => orderRequests.cancelComplaint(id), markText("取消申诉成功"))) { closeTop(); fire(); }
+      if (await model.cancelComplaint()) closeTop();
     }, i18n("是否确定取消申诉")),
-    remind: () => void run(() => orderRequests.remind(id), markText("已催单，请稍作等待哦")),
+    remind: () => void model.remind(),
   };
 
   if (error) return <OtcPage title={title} testId="SotcOrderDetailScreen"><UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={reload} /></OtcPage>;
@@ -302,7 +291,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
       <Section title={i18n("付款截图")}>
         {state === "1" ? <Empty text={i18n(waiting)} />
           : state === "2" ? (isBuy ? <ProofGrid bloc={uploadBloc} editable /> : <Empty text={i18n(merchant ? markText("待用户付款") : markText("待商户付款"))} />)
-          : vouchers.length ? <ProofGrid bloc={new ProofUploadBloc(id, vouchers)} editable={false} />
+          : vouchers.length ? <ProofGrid bloc={model.viewedProofs(vouchers)} editable={false} />
           : <Empty text={i18n(missingProofsText({ order_status: state }, { merchant, buyer: isBuy }))} />}
       </Section>
       <Section title={i18n("订单历史")}>
@@ -327,17 +316,17 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
 /** The release sheet, then the release itself; true once the coins went out. */
 export function confirmRelease(order: Order, payOrderId: string, rechargeOrWithdraw = false): Promise<boolean> {
   let done = false;
-  return showReleaseSheet(order, async () => {
-    if (await run(() => orderRequests.release(payOrderId), rechargeOrWithdraw ? markText("您已确认收款") : markText("您已确认放币"))) {
+  return showReleaseSheet(order, payOrderId, async (steps) => {
+    if (await steps.release(rechargeOrWithdraw)) {
       done = true;
       closeTop();
-      fire();
     }
   }).then(() => done);
 }
 
-function showReleaseSheet(order: Order, onConfirm: () => void): Promise<unknown> {
+function showReleaseSheet(order: Order, payOrderId: string, onConfirm: (steps: SotcOrderSteps) => void): Promise<unknown> {
   function Body() {
+    const steps = useScreenModel(() => new SotcOrderSteps(payOrderId, stepUi));
     const [ticked, setTicked] = useState(false);
     return (
       <div data-testid="ReleaseSheet" style={{ padding: "20px 20px 28px", color: CTheme.c_title01.css }}>
@@ -350,7 +339,7 @@ function showReleaseSheet(order: Order, onConfirm: () => void): Promise<unknown>
           <input data-testid="release-tick" type="checkbox" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
           {i18n("我确认已登录收款账户，并核对收款无误")}
         </label>
-        <button type="button" data-testid="release-confirm" onClick={() => (ticked ? onConfirm() : showTipToast(i18n("请先确认已收到付款")))}
+        <button type="button" data-testid="release-confirm" onClick={() => (ticked ? onConfirm(steps) : showTipToast(i18n("请先确认已收到付款")))}
           style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("确认放币")}</button>
       </div>
     );

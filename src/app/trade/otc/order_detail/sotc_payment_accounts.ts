@@ -5,26 +5,13 @@ import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { clock, type TimerHandle } from "../../../utils/clock";
-import { paymentOf } from "../merchant_list/otc_kit";
 import { retriedLater } from "../../../utils/failures";
 
 type Order = Record<string, unknown>;
 
-export function paymentInfoList(order: Order | undefined): Array<Record<string, string>> | undefined {
-  const l = order?.payment_info_list;
-  if (!Array.isArray(l)) return undefined;
-  return l.filter(isJsonObject).map((a) => Object.fromEntries(Object.entries(a).map(([k, x]) => [k, x === null || x === undefined ? "" : String(x)])));
-}
+import { paymentInfoList } from "./sotc_payment_fields";
 
-/** The account fields of a payment method ("key" → label); undefined when its definition is unreadable. */
-export function definitionOf(paymentId: string): Array<[string, string]> | undefined {
-  try {
-    const v = JSON.parse(paymentOf(paymentId)?.appClientField ?? "") as unknown;
-    return isJsonObject(v) ? Object.entries(v).map(([k, l]) => [k, String(l)]) : [];
-  } catch {
-    return undefined;
-  }
-}
+export { definitionOf, paymentInfoList } from "./sotc_payment_fields";
 
 /** The order and its accounts, polled for the buyer until the order leaves the open states. */
 export function usePayeeAccounts(p: { payOrderId: string; isBuyer: boolean; order: Order; accounts: Array<Record<string, string>> }) {

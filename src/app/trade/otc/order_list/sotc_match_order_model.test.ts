@@ -2,7 +2,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../../data/http/request_services";
-import { useOrder } from "../order_detail/sotc_order_detail_model";
 import { useMatchOrder } from "./sotc_match_order_model";
 import { replyOf } from "../../../data/http/reply_test_support";
 
@@ -38,19 +37,5 @@ describe("following a quick master order", () => {
     unmount();
     await advance(60_000);
     expect(ask).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("following an order on its detail page", () => {
-  it("re-reads every 30 s while the order is open and stops once it is finished", async () => {
-    const ask = vi.spyOn(RequestServices, "getSecretOtcOrderDetail").mockImplementationOnce(() => replyOf("getSecretOtcOrderDetail", { order_status: "2" })).mockImplementation(() => replyOf("getSecretOtcOrderDetail", { order_status: "4" }));
-    const { result, unmount } = renderHook(() => useOrder("P1"));
-    await flush();
-    expect(result.current.order?.order_status).toBe("2");
-    await advance(30_000);
-    expect(result.current.order?.order_status).toBe("4");
-    await advance(120_000);
-    expect(ask).toHaveBeenCalledTimes(2);
-    unmount();
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { BaseLoadingView } from "../../../base/base_loading_view";
@@ -12,6 +11,7 @@ import { DetailDialogContainer } from "../../../widget/custom_bottom_widget";
 import { LabelValueRow, TagView } from "../../../widget/assets_kit/assets_kit";
 import type { CoinOrderEntity } from "../coin_order_entity";
 import { CoinExchangeRecordDetailBloc, type TradeOrderInfo } from "./coin_exchange_record_detail_bloc";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 export type { TradeOrderInfo } from "./coin_exchange_record_detail_bloc";
 
@@ -42,10 +42,7 @@ export function detailRows(o: CoinOrderEntity, info: TradeOrderInfo): Array<{ la
 
 /** The spot order detail card. A failed fetch shows the retry view instead of guessed tags. */
 export function CoinExchangeRecordDetailNewScreeen({ order }: { order: CoinOrderEntity }) {
-  const ref = useRef<CoinExchangeRecordDetailBloc | null>(null);
-  ref.current ??= new CoinExchangeRecordDetailBloc(order);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CoinExchangeRecordDetailBloc(order));
   useNotifier(bloc);
   const info = bloc.info ?? {};
   const base = StaticTableSerivices.getCoinNameByItemId(info.coin_from);

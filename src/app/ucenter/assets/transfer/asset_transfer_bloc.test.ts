@@ -7,7 +7,7 @@ import { AssetsAllV2Entity } from "../assets_all_v2_entity";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { fakeServer, type FakeReply } from "../assets_test_support";
-import { AssetTransferBLoc, AssetTransferType as T, accountCardFigures, coverAssetTransferName, FollowAssetTransferBLoc, frozenText, pickerAmount, pickerFigure, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransfer, AssetTransferPageModel, AssetTransferBLoc, AssetTransferType as T, LeaderAssetTransferBLoc, accountCardFigures, coverAssetTransferName, FollowAssetTransferBLoc, frozenText, pickerAmount, pickerFigure, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -179,4 +179,22 @@ describe("account names", () => {
     [T.FollowContract, "100001", "跟随合约账户100001"],
     [T.Alpha, null, "Alpha"],
   ])("%s reads as the overview names it", (t, trader, name) => expect(coverAssetTransferName(t, trader)).toBe(name));
+});
+
+describe("the page's model", () => {
+  const { store: _s, ...ui } = env();
+  it.each([
+    [{}, AssetTransferBLoc, [T.Coin, T.Contract, null]],
+    [{ type: AssetTransfer.Ai }, AssetTransferBLoc, [T.Coin, T.AI, null]],
+    [{ type: AssetTransfer.Ai, fromAssetType: T.AI, toAssetType: T.Coin }, AssetTransferBLoc, [T.AI, T.Coin, null]],
+    [{ type: AssetTransfer.Follow, traderId: "8" }, FollowAssetTransferBLoc, [T.Coin, T.FollowContract, "8"]],
+    [{ type: AssetTransfer.Leader }, LeaderAssetTransferBLoc, [T.Coin, T.LeaderContract, null]],
+  ] as const)("opens %j on its flavour's accounts over the given store, and disposes it with the page", async (o, kind, want) => {
+    const page = new AssetTransferPageModel(ui, o, () => store);
+    expect(page.bloc).toBeInstanceOf(kind);
+    expect([page.bloc.fromAssetType, page.bloc.toAssetType, page.bloc.traderId]).toEqual(want);
+    await flush();
+    page.dispose();
+    expect(() => page.bloc.addListener(() => undefined)).toThrow(/disposed/);
+  });
 });

@@ -11,49 +11,11 @@ import { StringUtils } from "../../../utils/string_utils";
 import { errorText } from "../../../utils/toast_utils";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
-import { Figures } from "../../../utils/figure_format";
+import { AssetTransfer, AssetTransferType, coverAssetTransferName, frozenText } from "./asset_transfer_names";
 
-/** The accounts that take part in transfers. */
-export enum AssetTransferType {
-  Coin,
-  Contract,
-  Forex,
-  FunGame,
-  LeaderContract,
-  FollowContract,
-  LeaderForex,
-  FollowForex,
-  AI,
-  Alpha,
-}
-
-/** The transfer page's flavours. */
-export enum AssetTransfer {
-  Normal,
-  Ai,
-  Follow,
-  Leader,
-}
+export { AssetTransfer, AssetTransferType, accountCardFigures, coverAssetTransferName, frozenText, pickerAmount, pickerFigure } from "./asset_transfer_names";
 
 const USDT = "10007";
-const NAMES: Record<AssetTransferType, string> = {
-  // The spot account reads as it does on the overview and everywhere else.
-  [AssetTransferType.Coin]: "现货",
-  [AssetTransferType.Contract]: "合约账户",
-  [AssetTransferType.Forex]: "衍生品账户",
-  [AssetTransferType.FunGame]: "趣投账户",
-  [AssetTransferType.LeaderContract]: "带单合约账户",
-  [AssetTransferType.FollowContract]: "跟随合约账户@",
-  [AssetTransferType.LeaderForex]: "带单衍生品账户",
-  [AssetTransferType.FollowForex]: "跟随衍生品账户@",
-  [AssetTransferType.AI]: "AI策略账户",
-  [AssetTransferType.Alpha]: "Alpha",
-};
-
-export function coverAssetTransferName(t: AssetTransferType, traderId: string | null | undefined): string {
-  if (t === AssetTransferType.Alpha) return "Alpha";
-  return i18n(NAMES[t], [traderId ?? ""]);
-}
 
 type PairTable = ReadonlyMap<AssetTransferType, ReadonlyMap<AssetTransferType, readonly string[]>>;
 const table = (rows: Array<[AssetTransferType, AssetTransferType[]]>): PairTable => new Map(rows.map(([from, tos]) => [from, new Map(tos.map((to) => [to, [USDT]]))]));
@@ -286,29 +248,6 @@ export class BaseAssetTransferBloc extends ViewBloc {
 /** The message telling open web pages that the assets changed: {\"update_assets\":\"go\"} with its backslashes. */
 export const UPDATE_ASSETS_PAYLOAD = '\\{\\"update_assets\\":\\"go\\"\\}';
 
-/** The frozen amount as shown: trailing zeros dropped, then up to 2 decimals (the double's shortest text). */
-export function frozenText(v: string | null | undefined): string {
-  if (v === null || v === undefined || v === "") return "0";
-  return StringCommon.ceil(StringCommon.removeTrailingZero(v), 2);
-}
-
-/** A picker row's amount: cut (never rounded) to exactly two decimals, "0.999" reading "0.99". */
-export function pickerAmount(v: string): string {
-  const t = StringCommon.cutDecimal(/^-?\d+(\.\d+)?$/.test(v) ? v : "0", 2);
-  const dot = t.indexOf(".");
-  return dot < 0 ? t + ".00" : t.padEnd(dot + 3, "0");
-}
-
-/** An account card's figures as shown: available with trailing zeros dropped, frozen as `maxFreeze` gives it, both grouped. */
-export function accountCardFigures(available: string, frozen: string): { available: string; frozen: string } {
-  return { available: Figures.grouped(available, { trim: true, fallback: "0" }), frozen: Figures.grouped(frozen, { fallback: "0" }) };
-}
-
-/** A picker row's amount, grouped. */
-export function pickerFigure(v: string): string {
-  return Figures.grouped(pickerAmount(v));
-}
-
 /** The normal and AI flavours. */
 export class AssetTransferBLoc extends BaseAssetTransferBloc {
   constructor(env: TransferEnv, from: AssetTransferType, to: AssetTransferType) {
@@ -429,3 +368,16 @@ export function transferBlocFor(env: TransferEnv, o: { fromAssetType?: AssetTran
 }
 
 export const defaultStore = () => Global.assetsAllV2Bloc;
+
+/** The transfer page: the model of its flavour over the app's assets store, disposed with the page. */
+export class AssetTransferPageModel {
+  readonly bloc: BaseAssetTransferBloc;
+
+  constructor(ui: Omit<TransferEnv, "store">, o: Parameters<typeof transferBlocFor>[1], store: TransferEnv["store"] = defaultStore) {
+    this.bloc = transferBlocFor({ ...ui, store }, o);
+  }
+
+  dispose(): void {
+    this.bloc.dispose();
+  }
+}

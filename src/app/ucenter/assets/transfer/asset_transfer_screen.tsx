@@ -24,14 +24,15 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { useLater } from "../../../../base_ui_module/state/use_timers";
 import { openTarget, openTargetSheet } from "../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
-import { AssetTransfer, AssetTransferType, coverAssetTransferName, defaultStore, accountCardFigures, pickerFigure, transferBlocFor, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransferPageModel, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransfer, AssetTransferType, coverAssetTransferName, accountCardFigures, pickerFigure } from "./asset_transfer_names";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 const RED = "#E64848";
 
 
-function appEnv(close: () => void): TransferEnv {
+function appEnv(close: () => void): Omit<TransferEnv, "store"> {
   return {
-    store: defaultStore,
     loader: () => showFullScreenLoading(),
     toast: (t) => void showToast({ content: t }),
     errorToast: (t) => void showErrorToast(t),
@@ -203,19 +204,9 @@ export function assetTransferStarter(o: { fromAssetType?: AssetTransferType; toA
 }
 
 export function TransferPage({ o }: { o: Parameters<typeof assetTransferStarter>[0] }) {
-  const [state] = useState(() => {
-    const controller = new TextEditingController();
-    const bloc = transferBlocFor(appEnv(() => rootNavigatorKey.currentState?.pop()), o ?? {});
-    return { bloc, controller };
-  });
-  useEffect(
-    () => () => {
-      state.bloc.dispose();
-      state.controller.dispose();
-    },
-    [state],
-  );
-  return <AssetTransferScreen bloc={state.bloc} controller={state.controller} />;
+  const page = useScreenModel(() => new AssetTransferPageModel(appEnv(() => rootNavigatorKey.currentState?.pop()), o ?? {}));
+  const controller = useScreenModel(() => new TextEditingController());
+  return <AssetTransferScreen bloc={page.bloc} controller={controller} />;
 }
 
 /** The account kind from a message's or a caller's name ("Coin", "Contract", …) or index. */

@@ -1,6 +1,6 @@
 // "策略详情" of a recurring-buy plan: its income, its order details and coin cards, and the spot
 // buys it made, grouped by execution.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../../base/use_notifier";
@@ -19,6 +19,7 @@ import { GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, Tit
 import "../../ai.css";
 import "./detail.css";
 import { Figures } from "../../../../utils/figure_format";
+import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 const orDash = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : String(v));
@@ -197,15 +198,12 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
 
 export function AiMyStrategyAutoInvestDetailScreen({ args }: TargetPageProps) {
   const id = String(args.id ?? args.usrbp_id ?? "");
-  const ref = useRef<AutoInvestDetailBloc | null>(null);
-  ref.current ??= new AutoInvestDetailBloc(id);
-  const bloc = ref.current;
+  const bloc = useScreenModel(() => new AutoInvestDetailBloc(id));
   // Selected fields, so a reply that lands before the subscription still shows.
   useNotifier(bloc, (b) => b.detail);
   useNotifier(bloc, (b) => b.trades);
   useNotifier(bloc, (b) => b.tabIndex);
   useNotifier(bloc, (b) => b.viewDataState);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const loading = useRef(false);
   const more = useRef(true);
   const nearEnd = () => {

@@ -8,7 +8,7 @@ import { errorText } from "../../../../base/base_list_view_bloc";
 import { showErrorToast } from "../../../../utils/toast_utils";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { PullRefreshBloc } from "../pull_refresh_bloc";
-import { DEAL_PAGE, mayHaveMore, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
+import { DEAL_PAGE, mayHaveMore, profitStatus, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
 import { ignoreFailure, toastFailure } from "../../../../utils/failures";
 
 export type DetailKind = "spots" | "futures" | "martingale";
@@ -49,13 +49,7 @@ export function profitInfoOf(data: unknown): AiMyStrategyProfitInfo {
 
 const txt = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
 
-/** The profit page's status: 1 running, 2 settling, 3 ended; absent when not known. */
-export function profitStatus(p: AiMyStrategyProfitInfo | undefined): number | undefined {
-  const v = p?.profit_info?.status;
-  if (v === undefined || v === null || v === "") return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
-}
+export { profitStatus } from "./strategy_detail_rules";
 
 /** A first load that fails shows the retry view; a failed reload keeps the page and says why. */
 function failedLoad(b: RetryFaildBloc, e: unknown): void {

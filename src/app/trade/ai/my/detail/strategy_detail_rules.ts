@@ -184,3 +184,11 @@ export function annualisedText(fraction: string | undefined): string {
   const r = StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction, "100"));
   return signedRate(r);
 }
+
+/** The profit page's status: 1 running, 2 settling, 3 ended; absent when not known. */
+export function profitStatus(p: { profit_info?: Rec } | undefined): number | undefined {
+  const v = p?.profit_info?.status;
+  if (v === undefined || v === null || v === "") return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}

@@ -21,8 +21,9 @@ import { coverTradeAmountMode } from "../../../contract_double/contract_calculat
 import { LoginBloc } from "../../../../ucenter/login/login_bloc";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { showAddPosition } from "../../martingale/martingale_add_position_sheet";
-import { AiMyStrategyDetailScreenBloc, profitStatus, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
-import { dealDay, dayHeader, groupBy, hhmm, positionOperationStatue, signedRate, strategyRunTime, type Rec } from "./strategy_detail_rules";
+import { AiMyStrategyDetailScreenBloc, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
+import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
+import { dealDay, dayHeader, groupBy, hhmm, positionOperationStatue, profitStatus, signedRate, strategyRunTime, type Rec } from "./strategy_detail_rules";
 import { dash, GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TipLabel, TitleTag } from "./detail_widgets";
 import "../../ai.css";
 import "./detail.css";
@@ -537,9 +538,7 @@ export function AiMyStrategyDetailScreen({ args }: TargetPageProps) {
   const kind = kindOfArg(args.type);
   const parent = args.parent as ParentLike | undefined;
   const first = args.entry as Rec | undefined;
-  const ref = useRef<AiMyStrategyDetailScreenBloc | null>(null);
-  ref.current ??= new AiMyStrategyDetailScreenBloc(id, kind, parent);
-  const bloc = ref.current;
+  const bloc = useScreenModel(() => new AiMyStrategyDetailScreenBloc(id, kind, parent));
   const [entry, setEntry] = useState<Rec | undefined>(first);
   // Selected fields, so a reply that lands before the subscription still shows.
   useNotifier(bloc, (b) => b.profitInfo);
@@ -560,7 +559,6 @@ export function AiMyStrategyDetailScreen({ args }: TargetPageProps) {
     parent.addListener(follow);
     return () => parent.removeListener(follow);
   }, [parent, id, kind]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const titles = TITLES[kind];
   const sections =
     kind === "martingale"

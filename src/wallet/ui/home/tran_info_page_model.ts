@@ -1,0 +1,78 @@
+// The transaction detail page's flow: the transaction followed on its chain while pending or
+// confirming (its status written back, the token leg's with it), and the label of its asset.
+import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { TranTracker, type TrackerDeps } from "../../context/tran_info/tran_tracker";
+import type { ChainBean } from "../../model/chain_bean";
+import type { TranBean } from "../../model/tran_bean";
+import { walletSingletons } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+
+/** What the detail reaches: the chain and the stored transactions and tokens; tests hand in their own. */
+export interface TranInfoServices {
+  chain: Omit<TrackerDeps, "write" | "changed">;
+  /** Writes a transaction row from the followed transaction (the side's own address given). */
+  writeRow(t: TranBean, cId: number, address: string): Promise<void>;
+  tokenName(cId: number, contract: string): Promise<string | undefined>;
+}
+
+export function browserTranInfoServices(): TranInfoServices {
+  const s = walletSingletons(browserWalletEnvironment());
+  const dao = () => browserWalletEnvironment().dao();
+  return {
+    chain: {
+      getBlockNumber: (c) => s.rpcService.getBlockNumber(c),
+      listenBlock: (c, emit, signal) => s.rpcService.listenBlockk(c, emit, signal),
+      getTransactionInfo: (c, h) => s.rpcService.getTransactionInfo(c, h),
+    },
+    writeRow: async (t, cId, address) => void (await dao().transactionDao.fromBean(t, cId, address)),
+    tokenName: async (cId, contract) => (await dao().tokenDao.getTokenByContractAddressAndChain(cId, contract))?.tokenName ?? undefined,
+  };
+}
+
+/** The label of a transaction's asset: the chain's coin, a stored token's name, or its contract. */
+export async function tranSymbol(t: TranBean, tokenName: TranInfoServices["tokenName"] = browserTranInfoServices().tokenName): Promise<string> {
+  if (t.contract === "" || t.contract === "coin") return t.gasSymbol;
+  return (await tokenName(t.cId, t.contract)) ?? t.contract;
+}
+
+export class TranInfoModel extends ChangeNotifier {
+  readonly tracker: TranTracker;
+  /** The asset's label once read ("--" when it cannot be). */
+  symbol: string | undefined;
+  private gone = false;
+
+  constructor(
+    readonly tran: TranBean,
+    chain: ChainBean,
+    tokenRowId: number | undefined,
+    private readonly s: TranInfoServices = browserTranInfoServices(),
+  ) {
+    super();
+    this.tracker = new TranTracker(tran, {
+      ...s.chain,
+      write: async (t) => {
+        await s.writeRow(t, chain.cId, t.direction ? t.to : t.from);
+        // The token leg of a token send settles with its coin row.
+        if (tokenRowId !== undefined) await s.writeRow(Object.assign(Object.create(Object.getPrototypeOf(t)), t, { id: tokenRowId }), chain.cId, t.from);
+      },
+      changed: () => this.notifyListeners(),
+    });
+    this.tracker.start();
+    void tranSymbol(tran, s.tokenName).then(
+      (v) => this.setSymbol(v),
+      () => this.setSymbol("--"),
+    );
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.tracker.stop();
+    super.dispose();
+  }
+
+  private setSymbol(v: string): void {
+    if (this.gone) return;
+    this.symbol = v;
+    this.notifyListeners();
+  }
+}

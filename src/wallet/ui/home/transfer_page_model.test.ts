@@ -1,0 +1,219 @@
+import { describe, expect, it } from "vitest";
+import { ManualClock } from "../../../test_manual_clock";
+import type { TransactionsCompanion } from "../../data/db/schema";
+import { allChain } from "../../context/wallet/wallet_store";
+import type { ChainBean } from "../../model/chain_bean";
+import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
+import { AddressBean, type AccountBean, type AssetBean } from "../../model/wallet_beans";
+import { AmountFormatter } from "../../service/amount_formatter";
+import { scannedRecipient, WalletSendModel, type SendFacts, type SendServices } from "./transfer_page_model";
+
+const chain = (cId: number, chainId: number, orderBy: number, symbol: string): ChainBean => ({ ...allChain(), cId, chainId, networkId: cId, chainName: `net${cId}`, symbol, orderBy, row: { ...allChain().row, decimals: 18, blockExplorerUrl: "https://scan" } });
+const bsc = chain(56, 60, 3, "BNB");
+const eth = chain(1, 60, 1, "ETH");
+const tron = chain(195, 195, 2, "TRX");
+const chains = new Map([bsc, eth, tron].map((c) => [c.cId, c]));
+const from = new AddressBean(1, 9, "0xfrom000000abcd", 56, "11".repeat(32));
+const ethFrom = new AddressBean(1, 10, "0xeth", 1, "22".repeat(32));
+const usdt: AssetBean = { cId: 56, aaId: 9, tokenId: 3, icon: "", name: "USDT", symbol: "USDT", amount: new AmountFormatter(6, 6, 10_000_000n), price: "0", valuation: "0", contractAddress: "0xusdt", status: 1, orderBy: 2 };
+const bnb: AssetBean = { ...usdt, tokenId: -1, contractAddress: "", symbol: "BNB", name: "BNB", amount: new AmountFormatter(6, 18, 10n ** 18n) };
+const ethAsset: AssetBean = { ...bnb, cId: 1, aaId: 10, symbol: "ETH" };
+const account = { accountId: 1, addressList: [from, ethFrom] } as unknown as AccountBean;
+const entryOf = (a: AssetBean): MutilChainAssetBean => ({ assets: [a], orderBy: 1, amount: "1", symbol: a.symbol, icon: "", price: "0", name: a.name, isToken: a.tokenId !== -1 }) as unknown as MutilChainAssetBean;
+
+interface Setup {
+  asset?: AssetBean;
+  entry?: MutilChainAssetBean;
+  gas?: Array<{ first: bigint; second: bigint }>;
+  unlock?: boolean;
+  confirm?: boolean;
+  transfer?: () => Promise<string>;
+  nativeBalance?: string;
+}
+
+function setup(o: Setup = {}) {
+  const steps: string[] = [];
+  const toasts: string[] = [];
+  const written: TransactionsCompanion[][] = [];
+  const facts: SendFacts[] = [];
+  const gas = [...(o.gas ?? [{ first: 1_000_000_000n, second: 21_000n }])];
+  const clock = new ManualClock();
+  clock.t = 1_700_000_000_500;
+  const services: SendServices = {
+    transfer: {
+      getTransferGas: async (_c, _a, amount, _ct, to) => (steps.push(to === undefined ? "estimate" : `quote ${amount} ${to}`), gas.length > 1 ? gas.shift()! : gas[0]),
+      transferSymbol: o.transfer ?? (async () => "0xhash"),
+      transferToken: o.transfer ?? (async () => "0xhash"),
+      nativeBalance: async () => o.nativeBalance ?? "1000000000000000000",
+      checkPwd: async () => true,
+      insertTransactionList: async (rows) => (written.push(rows), rows.map((_, i) => 7 + i)),
+    },
+    chainByCId: (c) => chains.get(c),
+    addressChainIds: async () => [56, 195, 1, 56],
+    cachedAssets: async () => [usdt, ethAsset, { ...bnb, cId: 195, aaId: 11, symbol: "TRX" }],
+    account: () => account,
+    isValidAddress: (a) => a.startsWith("0x"),
+    log: (what) => void steps.push(`log ${what}`),
+    clock,
+  };
+  const model = new WalletSendModel(bsc, from, o.asset ?? bnb, "", o.entry, {
+    unlock: async (id) => (steps.push(`unlock ${id}`), o.unlock ?? true),
+    busy: async (work) => {
+      steps.push("busy");
+      return work();
+    },
+    confirm: async (f) => (steps.push("confirm"), facts.push(f), o.confirm ?? true),
+    toast: (k) => void toasts.push(k),
+  }, services);
+  return { model, steps, toasts, written, facts };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("the send form", () => {
+  it.each([
+    ["ethereum:0xabc?value=1e18", "0xabc"],
+    ["ethereum:0xabc", "0xabc"],
+    ["0xabc", "0xabc"],
+    ["bitcoin:bc1q?amount=1", "bitcoin:bc1q?amount=1"],
+  ])("a scanned %j is the recipient %j", (scan, want) => {
+    expect(scannedRecipient(scan)).toBe(want);
+    const { model } = setup();
+    model.scanned(scan);
+    expect(model.to).toBe(want);
+    model.dispose();
+  });
+
+  it("a cancelled scan keeps the typed recipient; typing keeps letters, digits and Chinese only", () => {
+    const { model } = setup();
+    model.editRecipient("0x ab-c的?");
+    expect(model.to).toBe("0xabc的");
+    model.scanned("");
+    expect(model.to).toBe("0xabc的");
+    model.dispose();
+  });
+
+  it.each([
+    ["", "1.5", "1.5"],
+    ["1.5", "1.5.", "1.5"],
+    ["", ".", ""],
+    ["", "01", ""],
+    ["", "0.1234567890123456", "0.1234567890123456"],
+    ["0.1234567890123456", "0.12345678901234567", "0.1234567890123456"],
+    ["1.2.", "1.2", "1.2"],
+  ])("amount %j typed on as %j reads %j", (before, typed, want) => {
+    const { model } = setup();
+    if (before !== "") model.fillAll();
+    (model as { amount: string }).amount = before;
+    model.editAmount(typed);
+    expect(model.amount).toBe(want);
+    model.dispose();
+  });
+
+  it("the coin picker lists all, then the account's chains once each by their order, and the coins of this chain family", async () => {
+    const { model } = setup({ entry: entryOf(bnb) });
+    const c = await model.coinChoices();
+    expect(c?.ids).toEqual([-1, 1, 195, 56]);
+    expect(c?.coins.map((x) => x.assets[0].symbol)).toEqual(["USDT", "ETH"]);
+    model.dispose();
+    const single = setup();
+    expect(await single.model.coinChoices()).toBeUndefined();
+    single.model.dispose();
+  });
+
+  it("a picked coin moves the form onto its chain and address and estimates again", async () => {
+    const { model, steps } = setup({ entry: entryOf(bnb) });
+    await flush();
+    steps.length = 0;
+    expect(model.pickCoin(entryOf(ethAsset))).toBe(true);
+    expect([model.chain.cId, model.handler.address.aaId, model.label]).toEqual([1, 10, "BNB"]);
+    await flush();
+    expect(steps).toEqual(["estimate"]);
+    expect(model.pickCoin(entryOf({ ...ethAsset, aaId: 99 }))).toBe(false);
+    model.dispose();
+  });
+});
+
+describe("the send sequence", () => {
+  const fill = (m: WalletSendModel, to = "0xto", amount = "0.5") => {
+    m.editRecipient(to);
+    m.editAmount(amount);
+  };
+
+  it("checks, unlocks, quotes this amount to this recipient, checks again, confirms the exact fee, then sends", async () => {
+    const { model, steps, toasts, facts, written } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1_000_000_007n, second: 21_000n }] });
+    await flush();
+    steps.length = 0;
+    fill(model);
+    const r = await model.send();
+    expect(steps).toEqual(["unlock 1", "busy", "quote 500000000000000000 0xto", "confirm", "busy"]);
+    expect(facts).toEqual([{ amount: "0.5 BNB", to: "0xto", network: "net56", fee: "0.000021000000147 BNB", feeSymbol: "BNB", payer: "0xfrom…abcd" }]);
+    expect(r.kind === "sent" && [r.sent.tran.txId, r.sent.tran.id, r.sent.tran.time]).toEqual(["0xhash", 7, 1_700_000_000]);
+    expect(written[0][0]).toMatchObject({ time: 1_700_000_000, toAddress: "0xto" });
+    expect(toasts).toEqual(["已发送，等待区块确认"]);
+    model.dispose();
+  });
+
+  it.each([
+    ["no amount", "0xto", "", "请输入转账数量", []],
+    ["no recipient", "", "0.5", "请输入收款地址", []],
+    ["a wrong recipient", "bad", "0.5", "转账地址输入错误", []],
+    ["more than the balance", "0xto", "1", "可用余额不足", []],
+  ])("%s stops before the unlock with its toast", async (_n, to, amount, toast, stepsWant) => {
+    const { model, steps, toasts } = setup();
+    await flush();
+    steps.length = 0;
+    fill(model, to, amount);
+    expect(await model.send()).toEqual({ kind: "stopped" });
+    expect([steps, toasts]).toEqual([stepsWant, [toast]]);
+    model.dispose();
+  });
+
+  it("the quoted fee is checked again: an amount the estimate allowed but the quote does not is stopped", async () => {
+    // 1 BNB balance; 0.99 plus the estimate's fee fits, plus the quoted 0.021 BNB does not.
+    const { model, steps, toasts } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1_000_000_000_000n, second: 21_000n }] });
+    await flush();
+    steps.length = 0;
+    fill(model, "0xto", "0.99");
+    expect(await model.send()).toEqual({ kind: "stopped" });
+    expect(steps).toEqual(["unlock 1", "busy", "quote 990000000000000000 0xto"]);
+    expect(toasts).toEqual(["可用余额不足"]);
+    model.dispose();
+  });
+
+  it("a token send needs the native coin for its fee", async () => {
+    const { model, toasts } = setup({ asset: usdt, nativeBalance: "10" });
+    await flush();
+    fill(model, "0xto", "1");
+    expect(await model.send()).toEqual({ kind: "stopped" });
+    expect(toasts).toEqual(["可用手续费不足"]);
+    model.dispose();
+  });
+
+  it.each([
+    ["the unlock is given up", { unlock: false }, ["unlock 1"], []],
+    ["the fee quote fails", { gas: [{ first: 1n, second: 1n }] as Setup["gas"], failQuote: true }, ["unlock 1", "busy", "log fee quote failed"], ["获取矿工费失败，请重试"]],
+    ["the double check is declined", { confirm: false }, ["unlock 1", "busy", "quote 500000000000000000 0xto", "confirm"], []],
+    ["the broadcast is refused", { transfer: () => Promise.reject(new Error("nonce")) }, ["unlock 1", "busy", "quote 500000000000000000 0xto", "confirm", "busy"], ["转账失败"]],
+  ])("stops when %s", async (_n, o: Setup & { failQuote?: boolean }, stepsWant, toastsWant) => {
+    const { model, steps, toasts, written } = setup(o);
+    await flush();
+    steps.length = 0;
+    if (o.failQuote) (model.handler as unknown as { d: { getTransferGas: unknown } }).d.getTransferGas = () => Promise.reject(new Error("rpc down"));
+    fill(model);
+    expect(await model.send()).toEqual({ kind: "stopped" });
+    expect([steps, toasts, written]).toEqual([stepsWant, toastsWant, []]);
+    model.dispose();
+  });
+
+  it("the form follows the send store until the screen leaves", async () => {
+    const { model } = setup();
+    let seen = 0;
+    model.addListener(() => seen++);
+    await flush();
+    expect(seen).toBeGreaterThan(0);
+    expect(model.feeText.endsWith(" BNB")).toBe(true);
+    model.dispose();
+    expect(model.handler.store.hasListeners).toBe(false);
+  });
+});

@@ -1,0 +1,260 @@
+// The send page's flow: the form (amount, recipient, coin), the coin picker's choices, the fee
+// estimate, the checks, and the sequence unlock → quote → checks again → confirm → send. The page
+// draws the form and supplies the sheets the sequence stops at.
+import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { markText } from "../../../base_ui_module/localization/localization";
+import { clock as platformClock, type Clock } from "../../../platform/clock/clock";
+import { transferProblem, WalletTransferHandler, type SentTransfer, type TransferDeps } from "../../context/transfer/transfer_store";
+import { currentAccount } from "../../context/wallet/wallet_store";
+import { Global } from "../../global";
+import type { ChainBean } from "../../model/chain_bean";
+import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
+import type { AccountBean, AddressBean, AssetBean } from "../../model/wallet_beans";
+import { isValidAddress } from "../../service/wallet_core_ops";
+import { walletSingletons, type WalletProviders } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import { amountText } from "../../utils/common";
+
+/** An amount as it is typed: digits, at most one point and 16 decimals. */
+const AMOUNT = /^(0|[1-9]\d{0,99})?(\.\d{0,16})?$/;
+
+/** What the send flow reaches outside itself; tests hand in their own. */
+export interface SendServices {
+  transfer: Omit<TransferDeps, "nowSeconds" | "toast">;
+  chainByCId(cId: number): ChainBean | undefined;
+  /** The chain ids of the account's address rows. */
+  addressChainIds(accountId: number): Promise<number[]>;
+  /** The account's cached balances. */
+  cachedAssets(accountId: number): Promise<AssetBean[]>;
+  account(): AccountBean | undefined;
+  isValidAddress(address: string, coinType: number): boolean;
+  log(what: string, e: unknown): void;
+  clock: Clock;
+}
+
+/** The stops of the send sequence that need the user: each one a sheet or veil on the page. */
+export interface SendPrompts {
+  /** The wallet's password or biometric check; false when the user gave up. */
+  unlock(accountId: number): Promise<boolean>;
+  /** Runs `work` under the loading veil. */
+  busy<T>(work: () => Promise<T>): Promise<T>;
+  /** The double-check sheet; true when confirmed. */
+  confirm(facts: SendFacts): Promise<boolean>;
+  toast(key: string): void;
+}
+
+/** What the double-check sheet shows, fee to its last digit. */
+export interface SendFacts {
+  amount: string;
+  to: string;
+  network: string;
+  fee: string;
+  feeSymbol: string;
+  /** The paying address, cut to its ends. */
+  payer: string;
+}
+
+export function browserSendServices(providers: WalletProviders): SendServices {
+  const s = walletSingletons(browserWalletEnvironment());
+  const dao = () => browserWalletEnvironment().dao();
+  return {
+    transfer: {
+      getTransferGas: (c, a, amt, contract, to) => s.rpcService.getTransferGas(c, a, amt, contract, to),
+      transferSymbol: (c, f, t, amt, k, q) => s.rpcService.transferSymbol(c, f, t, amt, k, q),
+      transferToken: (c, f, t, amt, ct, k, q) => s.rpcService.transferToken(c, f, t, amt, ct, k, q),
+      nativeBalance: async (aaId, cId) => (await dao().balanceDao.getBalanceCoinByCId(aaId, cId)).balance,
+      checkPwd: (id, p) => providers.accountService.checkPwd(id, p),
+      insertTransactionList: (rows) => dao().transactionDao.insertTransactionList(rows),
+    },
+    chainByCId: (c) => providers.chainService.chainByCId(c),
+    addressChainIds: async (accountId) => (await dao().accountAddressDao.getAAByAccountId(accountId)).map((r) => r.cId),
+    cachedAssets: (accountId) => s.balanceService.getCache(accountId),
+    account: () => currentAccount,
+    isValidAddress,
+    log: (what, e) => Global.logger.d(what, String(e)),
+    clock: platformClock,
+  };
+}
+
+/** A scanned code as a recipient: an "ethereum:" payment link gives its address, without its query. */
+export function scannedRecipient(text: string): string {
+  return text.startsWith("ethereum:") ? text.slice(9).split("?")[0] : text;
+}
+
+export type SendOutcome = { kind: "stopped" } | { kind: "sent"; sent: SentTransfer };
+
+export class WalletSendModel extends ChangeNotifier {
+  readonly handler: WalletTransferHandler;
+  to: string;
+  amount = "";
+  /** The coin entry the page opened on (its several chains); absent when opened on one asset. */
+  entry: MutilChainAssetBean | undefined;
+  private readonly relay = () => this.notifyListeners();
+  private readonly services: SendServices;
+
+  constructor(
+    chain: ChainBean,
+    address: AddressBean,
+    asset: AssetBean,
+    recipient: string,
+    entry: MutilChainAssetBean | undefined,
+    private readonly prompts: SendPrompts,
+    /** This visit's providers (the browser's services over them), or the services themselves. */
+    using: WalletProviders | SendServices,
+  ) {
+    super();
+    const services = "accountService" in using ? browserSendServices(using) : using;
+    this.services = services;
+    this.to = recipient;
+    this.entry = entry;
+    this.handler = new WalletTransferHandler(chain, address, asset, {
+      ...services.transfer,
+      nowSeconds: () => Math.floor(services.clock.now() / 1000),
+      toast: (t) => prompts.toast(t),
+    });
+    this.handler.store.addListener(this.relay);
+    this.refreshGas();
+  }
+
+  get chain(): ChainBean {
+    return this.handler.chain;
+  }
+  get asset(): AssetBean {
+    return this.handler.state.assetBean!;
+  }
+  get label(): string {
+    return this.entry?.name ?? this.asset.symbol ?? "";
+  }
+  get available(): string {
+    return this.entry?.amount ?? this.asset.amount.formatString();
+  }
+  get feeText(): string {
+    return `${amountText(this.handler.gas.gasFormat())} ${this.chain.symbol}`;
+  }
+  get loading(): boolean {
+    return this.handler.state.loading;
+  }
+
+  /** Takes a typed amount when it reads as one (deleting always goes through). */
+  editAmount(v: string): void {
+    if (v.length < this.amount.length || v === "" || (AMOUNT.test(v) && v !== ".")) this.set({ amount: v });
+  }
+  fillAll(): void {
+    this.set({ amount: this.available });
+  }
+  /** A typed recipient keeps only letters, digits and Chinese characters. */
+  editRecipient(v: string): void {
+    this.set({ to: v.replace(/[^A-Za-z0-9\u4e00-\u9fa5]/g, "") });
+  }
+  /** A recipient from the address book. */
+  pickRecipient(v: string): void {
+    this.set({ to: v });
+  }
+  /** A scanned code; an empty one (a cancelled scan) keeps what was typed. */
+  scanned(text: string): void {
+    if (text !== "") this.set({ to: scannedRecipient(text) });
+  }
+
+  /**
+   * The coin picker's choices: "all" first, then the chains the account has addresses on by their
+   * order, and the account's cached coins on chains of this page's family.
+   */
+  async coinChoices(): Promise<{ ids: number[]; coins: MutilChainAssetBean[] } | undefined> {
+    if (!this.entry) return undefined;
+    const account = this.services.account();
+    const accountId = account?.accountId ?? 0;
+    const order = (c: number) => this.services.chainByCId(c)?.orderBy ?? 9999;
+    const ids = [-1, ...[...new Set(await this.services.addressChainIds(accountId))].sort((a, b) => order(a) - order(b))];
+    const family = (c: number) => this.services.chainByCId(c)?.chainId === this.chain.chainId;
+    const addresses = (account?.addressList ?? []).filter((a) => family(a.cId));
+    const cached = await this.services.cachedAssets(accountId);
+    const coins = MutilChainUtils.coinsList(cached.filter((a) => family(a.cId)), addresses, (c) => this.services.chainByCId(c));
+    return { ids, coins };
+  }
+
+  /** Moves the form onto a picked coin's first asset and estimates its fee; false when it cannot be sent from. */
+  pickCoin(picked: MutilChainAssetBean): boolean {
+    const a = picked.assets[0];
+    const c = a && this.services.chainByCId(a.cId);
+    const from = this.services.account()?.addressList.find((x) => x.aaId === a?.aaId);
+    if (!a || !c || !from) return false;
+    this.entry = picked;
+    this.handler.repick(c, from, a);
+    this.refreshGas();
+    this.notifyListeners();
+    return true;
+  }
+
+  refreshGas(): void {
+    this.handler.refreshGas().catch((e) => this.services.log("fee estimate failed", e));
+  }
+
+  /** The checks in order: a toast key, "" to stop without a word, undefined to go on. */
+  problem(): Promise<string | undefined> {
+    const asset = this.asset;
+    return transferProblem({
+      amount: this.amount,
+      to: this.to,
+      ownCoinType: this.services.chainByCId(this.handler.address.cId)?.chainId,
+      coinType: this.chain.chainId,
+      isValidAddress: (a, t) => this.services.isValidAddress(a, t),
+      native: this.entry ? !this.entry.isToken : asset.tokenId === -1,
+      asset,
+      fee: this.handler.gas.amount,
+      nativeBalance: async () => (await this.handler.getConAsset()).amount,
+    });
+  }
+
+  /**
+   * The send: checks, unlock, a fee quote for this amount and recipient, the checks again on that
+   * fee, the double check, then the broadcast. Each stop says why with a toast.
+   */
+  async send(): Promise<SendOutcome> {
+    const stopped: SendOutcome = { kind: "stopped" };
+    const stop = (key: string | undefined) => {
+      if (key) this.prompts.toast(key);
+      return stopped;
+    };
+    const problem = await this.problem();
+    if (problem !== undefined) return stop(problem);
+    if (!(await this.prompts.unlock(this.handler.address.accountId))) return stopped;
+    const to = this.to;
+    const amount = this.amount;
+    const quoted = await this.prompts.busy(() =>
+      this.handler.quote(to, amount).catch((e) => {
+        this.services.log("fee quote failed", e);
+        return false;
+      }),
+    );
+    if (!quoted) return stop(markText("获取矿工费失败，请重试"));
+    const again = await this.problem();
+    if (again !== undefined) return stop(again);
+    const address = this.handler.address.address;
+    const yes = await this.prompts.confirm({
+      amount: `${amount} ${this.asset.symbol}`,
+      to,
+      network: this.chain.chainName,
+      // Every digit of the fee: what is confirmed here is what the send pays.
+      fee: `${this.handler.gas.value().toFixed()} ${this.chain.symbol}`,
+      feeSymbol: this.chain.symbol,
+      payer: `${address.slice(0, 6)}…${address.slice(-4)}`,
+    });
+    if (!yes) return stopped;
+    const sent = await this.prompts.busy(() => this.handler.transfer(to, amount));
+    if (!sent) return stop(markText("转账失败"));
+    // Broadcast is not settlement: the detail page follows it to its confirmations.
+    this.prompts.toast(markText("已发送，等待区块确认"));
+    return { kind: "sent", sent };
+  }
+
+  override dispose(): void {
+    this.handler.store.removeListener(this.relay);
+    super.dispose();
+  }
+
+  private set(p: { amount?: string; to?: string }): void {
+    if (p.amount !== undefined) this.amount = p.amount;
+    if (p.to !== undefined) this.to = p.to;
+    this.notifyListeners();
+  }
+}
