@@ -5,11 +5,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 
-// 149: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
+// 150: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
 // prices' marks, the market pushes' direct ticker path and a page title in every language came in;
 // each is needed before or on the first screen. The sockets' own gzip inflater then left (2.7 KB):
-// the browser's DecompressionStream inflates the frames and packs.
-const BUDGET_GZIP_KB = 149;
+// the browser's DecompressionStream inflates the frames and packs. Escape for sheets, the stacked
+// toasts, the replies' decoding edge and each language's number signs came in after (0.9 KB).
+const BUDGET_GZIP_KB = 150;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
