@@ -298,7 +298,7 @@ export const TR: ServerLanguage = {
     "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排": "Platform bakım duyurusu: güncelleme sırasında yatırma, çekme ve işlemler durdurulur; lütfen varlıklarınızı önceden planlayın",
     "收款": "Tahsilat",
     "提现": "Çekim",
-    "转账": "Transfer",
+    "转账": "Aktarım",
     "分发": "Dağıtım",
     "兑换": "Takas",
     "换汇付出": "Döviz ödemesi",
