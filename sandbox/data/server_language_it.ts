@@ -445,8 +445,8 @@ export const IT: ServerLanguage = {
     "人民币 CNY": "Yuan cinese CNY",
     "银行卡": "Carta bancaria",
     "招商银行": "China Merchants Bank",
-    "社区": "Community",
-    "团队": "Team",
+    "社区": "Comunità",
+    "团队": "Squadra",
     "生态": "Ecosistema",
   },
   patterns: {
