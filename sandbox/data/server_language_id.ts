@@ -342,7 +342,7 @@ export const ID: ServerLanguage = {
     "OTC-买入": "Beli OTC",
     "OTC-卖出": "Jual OTC",
     "现金券": "Voucher tunai",
-    "卡券": "Voucher",
+    "卡券": "Kupon",
     "钻石提现": "Penarikan berlian",
     "直播打赏": "Tip siaran langsung",
     "Alpha交易": "Perdagangan Alpha",
