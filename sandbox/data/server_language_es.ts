@@ -386,7 +386,7 @@ export const ES: ServerLanguage = {
     "BTC 双向马丁": "BTC martingala bidireccional",
     "BTC ETH 趋势增强": "BTC ETH refuerzo de tendencia",
     "BTC 合约网格": "BTC grid de futuros",
-    "SOL 波段": "SOL swing",
+    "SOL 波段": "SOL de oscilación",
     "主流币均衡配置": "Monedas principales equilibradas",
     "稳健": "Estable",
     "跟随主流币趋势，动态调整仓位": "Sigue la tendencia de las monedas principales y ajusta las posiciones sobre la marcha",

@@ -386,7 +386,7 @@ export const IT: ServerLanguage = {
     "BTC 双向马丁": "BTC martingala bidirezionale",
     "BTC ETH 趋势增强": "BTC ETH rinforzo del trend",
     "BTC 合约网格": "BTC griglia futures",
-    "SOL 波段": "SOL swing",
+    "SOL 波段": "SOL di oscillazione",
     "主流币均衡配置": "Monete principali bilanciate",
     "稳健": "Stabile",
     "跟随主流币趋势，动态调整仓位": "Segue il trend delle monete principali e adegua le posizioni strada facendo",

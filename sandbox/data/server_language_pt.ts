@@ -386,7 +386,7 @@ export const PT: ServerLanguage = {
     "BTC 双向马丁": "BTC martingale bidirecional",
     "BTC ETH 趋势增强": "BTC ETH reforço de tendência",
     "BTC 合约网格": "BTC grid de futuros",
-    "SOL 波段": "SOL swing",
+    "SOL 波段": "SOL de oscilação",
     "主流币均衡配置": "Moedas principais equilibradas",
     "稳健": "Estável",
     "跟随主流币趋势，动态调整仓位": "Segue a tendência das moedas principais e ajusta as posições continuamente",
