@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { ENGLISH_CONTENT } from "./content_language";
+import { englishMessage } from "./message_language";
+import { OWN_LANGUAGE_CODES, ownLanguage, type ServerLanguage } from "./server_languages";
+
+type Section = "messages" | "words" | "content";
+const SECTIONS: readonly Section[] = ["messages", "words", "content"];
+
+const englishOf = (section: Section, zh: string): string | undefined => (section === "content" ? ENGLISH_CONTENT[zh] : englishMessage(zh));
+
+// Names every language writes as they are.
+const BRANDS = new Set(["China Merchants Bank"]);
+// Words a language really writes the English way (checked by hand, not a way round a missing text).
+const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  de: ["钱包", "社区", "团队"],
+  fr: ["分发"],
+};
+
+/** What a table lacks of the reference one: keys it has no text for, and texts left as the English words. */
+function gaps(table: ServerLanguage, reference: ServerLanguage, sameAsEnglish: readonly string[] = []): string[] {
+  const out: string[] = [];
+  for (const section of SECTIONS) {
+    for (const zh of Object.keys(reference[section])) {
+      if (!Object.hasOwn(table[section], zh)) {
+        out.push(`${section} lacks ${zh}`);
+        continue;
+      }
+      const text = table[section][zh];
+      const en = englishOf(section, zh);
+      // a ticker or figure only ("USDT", "BTC ETH") is the same in every language
+      if (en !== undefined && text === en && /[a-z]{3}/.test(en) && !BRANDS.has(en) && !sameAsEnglish.includes(zh)) out.push(`${section} ${zh} left in English: ${en}`);
+    }
+  }
+  return out;
+}
+
+describe("the server's own language tables", () => {
+  const de = ownLanguage("de")!;
+
+  it("lists the languages the app offers besides Chinese and English", () => {
+    expect([...OWN_LANGUAGE_CODES].sort()).toEqual(["ar", "de", "es", "fr", "hi", "id", "it", "ja", "ko", "pt", "ru", "th", "tl", "tr", "vi"]);
+  });
+
+  it.each(OWN_LANGUAGE_CODES.filter((c) => c !== "de"))("the %s table has every text the German one has, none left in English", (lang) => {
+    expect(gaps(ownLanguage(lang)!, de, SAME_AS_ENGLISH[lang])).toEqual([]);
+  });
+
+  it("the German table has none of its texts left in English", () => {
+    expect(gaps(de, de, SAME_AS_ENGLISH.de)).toEqual([]);
+  });
+
+  it("the check finds a missing text and an English copy, and lets a brand or ticker through", () => {
+    const patterns = de.patterns;
+    const reference: ServerLanguage = {
+      messages: { "账号不存在": "x", "验证码错误": "x" },
+      words: { "价格": "x" },
+      content: { "招商银行": "x", "分批买入": "x", "BTC ETH 定投": "x" },
+      patterns,
+    };
+    const table: ServerLanguage = {
+      messages: { "账号不存在": "Account does not exist" },
+      words: { "价格": "prezzo" },
+      content: { "招商银行": "China Merchants Bank", "分批买入": "Acquista a tranche", "BTC ETH 定投": "BTC ETH recurring buy" },
+      patterns,
+    };
+    expect(gaps(table, reference)).toEqual([
+      "messages 账号不存在 left in English: Account does not exist",
+      "messages lacks 验证码错误",
+      "content BTC ETH 定投 left in English: BTC ETH recurring buy",
+    ]);
+  });
+});
