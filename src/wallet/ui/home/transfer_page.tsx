@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from "react";
 import { amountText } from "../../utils/common";
 import { Global } from "../../global";
 import { Glyph } from "../../components/wallet_kit";
@@ -19,6 +19,8 @@ import { WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetButtons, SheetFrame, SheetRow, toast, unlockWallet, withLoading } from "./home_widgets";
 import { scanText, SelectCoinPage } from "./pickers";
 import { pushNamed } from "../../wallet_navigation";
+import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
+import { languageFigureInput } from "../../../base_ui_module/utils/figure_input";
 
 const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
 
@@ -49,6 +51,16 @@ export function TransferRoute({ chain, asset, address, recipient, entry }: { cha
 
 const AMOUNT = /^(0|[1-9]\d{0,99})?(\.\d{0,16})?$/;
 
+/** A typed send amount, read plain: shortening is always let through, else the amount rule; undefined refuses it. */
+export function typedSendAmount(previous: string, plain: string): string | undefined {
+  return plain.length < previous.length || plain === "" || (AMOUNT.test(plain) && plain !== ".") ? plain : undefined;
+}
+
+/** The amount box: shown and read in the app language's signs, kept as a plain decimal. */
+export function SendAmountInput({ amount, onAmount, style }: { amount: string; onAmount: (v: string) => void; style?: CSSProperties }) {
+  return <FigureTextInput data-testid="transfer-amount" inputMode="decimal" maxLength={45} placeholder={languageFigureInput().show("0.00")} value={amount} rule={(t) => typedSendAmount(amount, t)} onValue={onAmount} style={style} />;
+}
+
 function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTransferHandler; recipient: string; entry?: MutilChainAssetBean }) {
   const scope = useWalletScope();
   const nav = useNavigator();
@@ -64,9 +76,6 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   const feeText = `${amountText(handler.gas.gasFormat())} ${chain.symbol}`;
   const cs = scope.providers.chainService;
 
-  const editAmount = (v: string) => {
-    if (v.length < amount.length || v === "" || (AMOUNT.test(v) && v !== ".")) setAmount(v);
-  };
   const pickCoin = async () => {
     if (!cur) return;
     const account = currentAccount;
@@ -162,7 +171,7 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
           </span>
         </div>
         <div style={field}>
-          <input data-testid="transfer-amount" inputMode="decimal" maxLength={45} placeholder="0.00" value={amount} onChange={(e) => editAmount(e.target.value)} style={input} />
+          <SendAmountInput amount={amount} onAmount={setAmount} style={input} />
           <span style={{ fontSize: 13 }}>{label}</span>
           <span role="button" data-testid="transfer-all" onClick={() => setAmount(available)} style={{ color: "#7BEA0C", fontWeight: 600, cursor: "pointer" }}>
             {i18n("全部")}
