@@ -12,6 +12,7 @@ import { primarySubmitButton } from "../../widget/input/submit_button";
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
 import { calculatProfit, editStopRate, stopRefusal, stopResultText, typedStopRate, typedStopTrigger, type StopHalf } from "./stop_editor_rules";
 import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
+import { Figures } from "../../utils/figure_format";
 
 const KINDS = [markText("标记价格"), markText("最新价格")];
 const GREEN = "#32CFAA";
@@ -126,7 +127,7 @@ function Editor(p: EditorProps) {
           </span>
           {i18n("，预计收益为")}
           <span style={{ color: S.safeToDouble(h.profit) >= 0 ? GREEN : RED }}>
-            {S.amountFormat(h.profit || "0")} USDT({h.rate === "-" ? "0" : h.rate || "0"}%)
+            {S.amountFormat(h.profit || "0")} USDT({Figures.inText(`${h.rate === "-" ? "0" : h.rate || "0"}%`)})
           </span>
         </div>
       </div>

@@ -4,6 +4,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
 import { AppProviders, type AppStores } from "../../app_providers";
@@ -15,7 +16,9 @@ import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity
 import { ExchangeKind } from "./exchange_kind";
 import { DoubleContractSetStopWidget } from "./position_stop/double_contract_position_stop_page";
 
-const speak = (lang: AppLanguage) =>
+const speak = (lang: AppLanguage) => {
+  // Figures in texts follow the app's language, the boxes the text client's.
+  Application.appLanguage = lang;
   setLocalization(
     new Localization(
       new (class extends DefaultI18nClint {
@@ -25,6 +28,7 @@ const speak = (lang: AppLanguage) =>
       })(),
     ),
   );
+};
 
 let fx: ReturnType<typeof setUpDialogs>;
 let market: MarketContractBloc;
@@ -38,6 +42,7 @@ afterEach(() => {
   tearDownDialogs();
   eventBus.resetForTest();
   setLocalization(new Localization(new DefaultI18nClint()));
+  Application.appLanguage = AppLanguage.zh;
 });
 const flush = () => act(async () => void (await settle()));
 const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
@@ -66,6 +71,7 @@ describe("the new order's take-profit/stop-loss editor", () => {
     expect(await type("sl-rate", ["-1", "-1,", "-1,5"])).toEqual(["-1", "-1,", "-1,5"]);
     // The price that follows the rate is shown in German too.
     expect(input("sl-trigger").value).toBe("99,85");
+    expect(screen.getByTestId("stop-loss-half").textContent).toContain("(-1,5%)");
     await act(async () => void fireEvent.click(screen.getByTestId("stop-confirm")));
     await flush();
     await expect(closed).resolves.toBe("110.5|1,99.85|1");
@@ -106,6 +112,7 @@ describe("the position's take-profit/stop-loss page", () => {
     expect(input("pos-tp-rate").value).toBe("55,00");
     expect(await type("pos-sl-rate", ["1-", "-1,5"])).toEqual(["-1", "-1,5"]);
     expect(input("pos-sl-price").value).toBe("99,85");
+    expect(screen.getByTestId("pos-sl-pnl").textContent).toContain("(-1,5%)");
   });
 
   it("French: a grouped price with a narrow space", async () => {

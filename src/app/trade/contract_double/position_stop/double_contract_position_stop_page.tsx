@@ -33,6 +33,7 @@ import { editPositionStopRate, partialContracts, positionStopProfit, sliderOf, s
 import { ignoreFailure } from "../../../utils/failures";
 import { typedStopRate } from "../stop_editor_rules";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
+import { Figures } from "../../../utils/figure_format";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -203,7 +204,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
           </span>
           {i18n("，预计收益为")}
           <span style={{ color: S.safeToDouble(h.pnl) > 0 ? GREEN : S.safeToDouble(h.pnl) < 0 ? RED : undefined }} data-testid={isSl ? "pos-sl-pnl" : "pos-tp-pnl"}>
-            {figures.pnl} USDT({h.rate}%)
+            {figures.pnl} USDT({Figures.inText(`${h.rate}%`)})
           </span>
         </div>
       </div>
