@@ -14,6 +14,10 @@ import { AIModeWidget } from "./ai_mode_widget";
 import { showCustomizeEachTime } from "./customize_each_time_form";
 import { showModifyParams } from "./customize_modify_params";
 import { showTakeProfit } from "./martingale_take_profit_sheet";
+import { AdjustMarginWidget } from "./martingale_adjust_margin_sheet";
+import { AppProviders, type AppStores } from "../../../app_providers";
+import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
+import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 
 const speak = (lang: AppLanguage) =>
   setLocalization(
@@ -83,8 +87,28 @@ describe("the bot's sheets read the language's decimal sign", () => {
     expect(await typeAll("martin-tp-input", ["1.234,5"])).toEqual(["1.234,5"]);
     await tap(screen.getByTestId("martin-tp-confirm"));
     await flush();
-    expect(fx.calls.at(-1)!.params).toMatchObject({ sub_id: "7" });
-    expect(Object.values(fx.calls.at(-1)!.params)).toContain("1234.5");
+    expect(fx.calls.find((c) => c.path === "/strategy/strategyMartinDealProfit")?.params).toEqual({ sub_id: "7", total_profit: "1234.5" });
+  });
+});
+
+describe("the bot's margin sheet reads the language's decimal sign", () => {
+  it("French: margin added with a decimal comma is sent with a point", async () => {
+    speak(AppLanguage.fr);
+    const market = new MarketContractBloc();
+    const assets = new AssetsAllV2Bloc();
+    const byClass = new Map<unknown, unknown>([[MarketContractBloc, market], [AssetsAllV2Bloc, assets]]);
+    const stores = { get: (c: unknown) => byClass.get(c), dispose: () => {} } as unknown as AppStores;
+    render(
+      <AppProviders stores={stores}>
+        <AdjustMarginWidget bot={{ sub_id: "31", sub_info: { symbol_id: "1", offset: "1" } }} onDone={() => undefined} />
+      </AppProviders>,
+    );
+    expect(await typeAll("martin-margin-input", ["12", "12,", "12,5", "12,55", "12,555"])).toEqual(["12", "12,", "12,5", "12,55", "12,55"]);
+    await tap(screen.getByTestId("martin-margin-confirm"));
+    await flush();
+    expect(fx.calls.find((c) => c.path === "/strategy/dealMartinMargin")?.params).toEqual({ type: "1", sub_id: "31", more_margin: "12.55" });
+    market.dispose();
+    assets.dispose();
   });
 });
 
