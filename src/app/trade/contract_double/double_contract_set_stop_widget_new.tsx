@@ -10,7 +10,9 @@ import { StringCommon as S } from "../../utils/string_common";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
-import { calculatProfit, editStopRate, stopRefusal, stopResultText, type StopHalf } from "./stop_editor_rules";
+import { calculatProfit, editStopRate, stopRefusal, stopResultText, typedStopRate, typedStopTrigger, type StopHalf } from "./stop_editor_rules";
+import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
+import { Figures } from "../../utils/figure_format";
 
 const KINDS = [markText("标记价格"), markText("最新价格")];
 const GREEN = "#32CFAA";
@@ -68,24 +70,26 @@ function Editor(p: EditorProps) {
         </div>
         <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
           <label className="cd-box" style={{ flex: 2, minWidth: 0 }}>
-            <input
+            <FigureTextInput
               data-testid={isSl ? "sl-trigger" : "tp-trigger"}
               inputMode="decimal"
               placeholder={i18n("触发价")}
               value={h.trigger}
-              onChange={(e) => set(calculatProfit({ ...h, trigger: e.target.value }, e.target.value, "", isSl, x))}
+              rule={(t) => typedStopTrigger(t, pp)}
+              onValue={(t) => set(calculatProfit({ ...h, trigger: t }, t, "", isSl, x))}
               style={{ flex: 1, minWidth: 0, background: "transparent", border: "none", outline: "none", color: CTheme.c_title01.css, fontSize: 14 }}
             />
             <span className="cd-unit">USDT</span>
           </label>
           <label className="cd-box" style={{ flex: 1, minWidth: 0 }}>
-            <input
+            <FigureTextInput
               data-testid={isSl ? "sl-rate" : "tp-rate"}
               inputMode="decimal"
               placeholder={i18n("收益率")}
               value={h.rate}
-              onChange={(e) => {
-                const next = editStopRate(h, e.target.value, isSl, x);
+              rule={typedStopRate}
+              onValue={(t) => {
+                const next = editStopRate(h, t, isSl, x);
                 if (next) set(next);
               }}
               style={{ flex: 1, minWidth: 0, background: "transparent", border: "none", outline: "none", color: CTheme.c_title01.css, fontSize: 14 }}
@@ -123,7 +127,7 @@ function Editor(p: EditorProps) {
           </span>
           {i18n("，预计收益为")}
           <span style={{ color: S.safeToDouble(h.profit) >= 0 ? GREEN : RED }}>
-            {S.amountFormat(h.profit || "0")} USDT({h.rate === "-" ? "0" : h.rate || "0"}%)
+            {S.amountFormat(h.profit || "0")} USDT({Figures.inText(`${h.rate === "-" ? "0" : h.rate || "0"}%`)})
           </span>
         </div>
       </div>

@@ -62,7 +62,8 @@ const RATE_BODY = /^(0|[1-9]\d{0,10})(\.\d{0,2})?$/;
  * The rate box's text after an edit, or undefined when the edit is refused. A minus anywhere in the
  * text makes the rate negative: the stop-loss box opens on "-", so a sign typed again, or digits
  * typed in front of that "-", still mean the negative rate the user typed. At most 11 integer digits
- * without a leading zero and 2 decimals; a comma is read as the point.
+ * without a leading zero and 2 decimals. The text comes plain (the box reads the language's signs
+ * first); a comma left in it is read as the point.
  */
 export function typedStopRate(text: string): string | undefined {
   const t = text.replace(MINUS, "-").replace(",", ".").trim();
@@ -71,6 +72,13 @@ export function typedStopRate(text: string): string | undefined {
   if (body === "") return negative ? "-" : "";
   if (!RATE_BODY.test(body)) return undefined;
   return (negative ? "-" : "") + body;
+}
+
+/** A typed trigger price as a plain decimal at the pair's price places; undefined refuses it. */
+export function typedStopTrigger(text: string, places: number): string | undefined {
+  const t = text.trim();
+  const body = places > 0 ? `(\\.\\d{0,${places}})?` : "";
+  return new RegExp(`^\\d{0,20}${body}$`).test(t) ? t : undefined;
 }
 
 /** The number a typed rate stands for ("-10." is -10); "" for a lone sign or nothing. */

@@ -12,8 +12,16 @@ import { errorTextOf, useClose } from "../../widget/dialog_support";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
 import { StringCommon } from "../../utils/string_common";
 import { acceptShareInput, checkCreation, isEditable, maxPercent, ownColumn } from "../../widget/share/referral_records";
+import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
+import { languageFigureInput } from "../../../base_ui_module/utils/figure_input";
 
 const EMOJI = /\p{Extended_Pictographic}/gu;
+
+/** A split share read from its plain reading: the value to keep, undefined when the edit is refused. */
+export function typedShare(previous: string, plain: string): string | undefined {
+  const t = acceptShareInput(previous, plain);
+  return t === plain ? t : undefined;
+}
 
 /** The form that creates a new default invite link with its rebate split. */
 export function ProfitReturnCreateWidget() {
@@ -61,12 +69,13 @@ export function ProfitReturnCreateWidget() {
             <span style={{ flex: 1.3 }}>
               {editable(i) ? (
                 <span style={inputBox}>
-                  <input
+                  <FigureTextInput
                     data-testid={`create-input-${attr}`}
                     inputMode="decimal"
                     value={x}
-                    placeholder={`0-${maxPercent(m)}`}
-                    onChange={(e) => setInputs({ ...inputs, [attr]: acceptShareInput(x, e.target.value) })}
+                    placeholder={`0-${languageFigureInput().show(maxPercent(m))}`}
+                    rule={(t) => typedShare(x, t)}
+                    onValue={(t) => setInputs({ ...inputs, [attr]: t })}
                     style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }}
                   />
                   <span style={{ color: CTheme.c_title02.css, fontSize: 13 }}>%</span>

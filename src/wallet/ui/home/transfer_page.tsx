@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, type CSSProperties } from "react";
 import { amountText } from "../../utils/common";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -15,6 +15,9 @@ import { CoinIcon, SheetButtons, SheetFrame, SheetRow, toast, unlockWallet, with
 import { scanText, SelectCoinPage } from "./pickers";
 import { pushNamed } from "../../wallet_navigation";
 import { WalletSendModel, type SendPrompts } from "./transfer_page_model";
+import { typedSendAmount } from "./send_amount_rule";
+import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
+import { languageFigureInput } from "../../../base_ui_module/utils/figure_input";
 
 const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
 
@@ -38,6 +41,11 @@ export function TransferRoute({ chain, asset, address, recipient, entry }: { cha
   const scope = useWalletScope();
   const model = useScreenModel(() => new WalletSendModel(chain, address, asset, recipient, entry, sendPrompts(scope), scope.providers));
   return <WalletTransferPage model={model} />;
+}
+
+/** The amount box: shown and read in the app language's signs, kept as a plain decimal. */
+export function SendAmountInput({ amount, onAmount, style }: { amount: string; onAmount: (v: string) => void; style?: CSSProperties }) {
+  return <FigureTextInput data-testid="transfer-amount" inputMode="decimal" maxLength={45} placeholder={languageFigureInput().show("0.00")} value={amount} rule={(t) => typedSendAmount(amount, t)} onValue={onAmount} style={style} />;
 }
 
 function WalletTransferPage({ model }: { model: WalletSendModel }) {
@@ -93,7 +101,7 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
           </span>
         </div>
         <div style={field}>
-          <input data-testid="transfer-amount" inputMode="decimal" maxLength={45} placeholder="0.00" value={amount} onChange={(e) => model.editAmount(e.target.value)} style={input} />
+          <SendAmountInput amount={amount} onAmount={(v) => model.editAmount(v)} style={input} />
           <span style={{ fontSize: 13 }}>{label}</span>
           <span role="button" data-testid="transfer-all" onClick={() => model.fillAll()} style={{ color: "#7BEA0C", fontWeight: 600, cursor: "pointer" }}>
             {i18n("全部")}

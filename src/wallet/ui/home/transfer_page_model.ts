@@ -14,9 +14,9 @@ import { isValidAddress } from "../../service/wallet_core_ops";
 import { walletSingletons, type WalletProviders } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { amountText } from "../../utils/common";
+import { typedSendAmount } from "./send_amount_rule";
 
 /** An amount as it is typed: digits, at most one point and 16 decimals. */
-const AMOUNT = /^(0|[1-9]\d{0,99})?(\.\d{0,16})?$/;
 
 /** What the send flow reaches outside itself; tests hand in their own. */
 export interface SendServices {
@@ -137,7 +137,8 @@ export class WalletSendModel extends ChangeNotifier {
 
   /** Takes a typed amount when it reads as one (deleting always goes through). */
   editAmount(v: string): void {
-    if (v.length < this.amount.length || v === "" || (AMOUNT.test(v) && v !== ".")) this.set({ amount: v });
+    const typed = typedSendAmount(this.amount, v);
+    if (typed !== undefined) this.set({ amount: typed });
   }
   fillAll(): void {
     this.set({ amount: this.available });

@@ -10,6 +10,7 @@ import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/bal
 import { clampMaxDeal, nextFocusRow, shortOfFunds, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
 import "./martingale_form.css";
 import { Figures } from "../../../utils/figure_format";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
 const ADVANCED_HELP: Array<[string, string]> = [
   [markText("浮盈回撤率"), markText("行情达到“止盈率”时，启动追踪止盈方案，当行情从新高或新低折返到该比例时，清仓止盈")],
@@ -21,7 +22,8 @@ const CYCLE_HELP = markText("默认循环模式为单周期，即完成一个周
 export const CUSTOMIZE_TITLES: Record<PerAddKey, string> = { 2: markText("加仓间隔"), 3: markText("加仓倍数"), 4: markText("止盈率") };
 export const CUSTOMIZE_MAX: Record<PerAddKey, number> = { 2: 15, 3: 10, 4: -1 };
 
-const decimals = (n: number) => (n <= 0 ? /^\d{0,20}$/ : new RegExp(`^\\d{0,20}([.,]\\d{0,${n}})?$`));
+// Over plain readings: the field reads the language's signs before these apply.
+const decimals = (n: number) => (n <= 0 ? /^\d{0,20}$/ : new RegExp(`^\\d{0,20}(\\.\\d{0,${n}})?$`));
 const DIGITS = /^([1-9]\d*)?$|^0$/;
 
 export interface CustomizeProps {
@@ -63,9 +65,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
     i18n("价格下限(选填)"),
   ];
   const formatOf = (i: number) => (i === 0 ? decimals(p.numberPrecision) : i === 1 ? DIGITS : i <= 5 ? decimals(2) : decimals(p.pricePrecision));
-  const change = (i: number, v: string) => {
-    if (!formatOf(i).test(v)) return;
-    const t = v.replace(",", ".");
+  const change = (i: number, t: string) => {
     if (i === 1) {
       const c = clampMaxDeal(t);
       if (c.toast) showToast({ content: i18n(c.toast) });
@@ -87,13 +87,14 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
         ) : (
           <div className={`mf-field${i > 4 && i !== 6 && i !== 7 && i !== 8 ? " plain" : ""}${focused === i ? " focus" : ""}`}>
             <label>{labels[i]}</label>
-            <input
+            <FigureTextInput
               ref={(el) => void (refs.current[i] = el)}
               data-testid={`martin-input-${i}`}
               inputMode={i === 1 ? "numeric" : "decimal"}
               enterKeyHint="next"
               value={p.inputs[i] ?? ""}
-              onChange={(e) => change(i, e.target.value)}
+              rule={(t) => (formatOf(i).test(t) ? t : undefined)}
+              onValue={(t) => change(i, t)}
               onFocus={() => setFocused(i)}
               onBlur={() => setFocused((f) => (f === i ? -1 : f))}
               onKeyDown={(e) => {

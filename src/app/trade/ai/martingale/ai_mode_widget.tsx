@@ -10,6 +10,11 @@ import { assetOpeners } from "../../trade_targets";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { GREEN, RED } from "../ai_strategy_rules";
 import { amountAtRatio, MODE_NAMES, presetCells, sliderRatio, type PresetSet } from "./martingale_presets";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
+import { languageFigureInput } from "../../../../base_ui_module/utils/figure_input";
+
+/** The preset investment as typed, a plain decimal of at most 2 places; undefined refuses it. */
+export const presetInvestment = (t: string): string | undefined => (/^\d{0,20}(\.\d{0,2})?$/.test(t) ? t : undefined);
 
 const HELP: Record<string, string> = {
   add: markText("最近的一次加仓单金额会乘以放大倍数，用于计算下一次的加仓单金额。放大倍数会影响到成交资产的平均持仓价格，以及投资交易偏好。\n例如，设置首单保证金额为 100 USDT，放大倍数=2，未来加仓单金额依次为100=（2^0×100), 200 = (2^1 × 100)，400= (2^2 × 100)"),
@@ -101,16 +106,14 @@ export function AIModeWidget(p: {
           {i18n("投资金额")}
         </span>
         <div style={{ display: "flex", alignItems: "center", gap: 8, borderBottom: "1px solid var(--c_divider1)" }}>
-          <input
+          <FigureTextInput
             data-testid="martin-preset-amount"
             inputMode="decimal"
-            placeholder="0.00"
+            placeholder={languageFigureInput().show("0.00")}
             value={p.investment}
             style={{ flex: 1, minWidth: 0, border: "none", background: "transparent", color: "var(--c_title01)", fontSize: 36, fontWeight: 700, outline: "none" }}
-            onChange={(e) => {
-              const v = e.target.value.replace(",", ".");
-              if (/^\d{0,20}(\.\d{0,2})?$/.test(v)) p.onInvestment(v);
-            }}
+            rule={presetInvestment}
+            onValue={p.onInvestment}
           />
           {p.investment !== "" ? (
             <span role="button" aria-label={i18n("清除")} className="ai-label" style={{ cursor: "pointer" }} onClick={() => p.onInvestment("")}>

@@ -7,8 +7,10 @@ import { showCustomBottomSheet, CustomBottomWidget } from "../../../widget/custo
 import { useClose } from "../../../widget/dialog_support";
 import { capTyped, fill, pageCountOf, perStepConfirm, perStepRange, perStepSetup } from "./martingale_per_step";
 import "./martingale_form.css";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
-const DECIMAL2 = /^\d{0,20}([.,]\d{0,2})?$/;
+// Over plain readings: the field reads the language's signs first.
+const DECIMAL2 = /^\d{0,20}(\.\d{0,2})?$/;
 
 /** Keeps a focused input above the on-screen keyboard: room at the list's end, then a scroll. */
 export function useKeyboardInset(list: RefObject<HTMLDivElement | null>) {
@@ -61,8 +63,7 @@ export function CustomizeEachTimeFormWidget(a: EachTimeArgs) {
   const pages = pageCountOf(texts.length);
   const shown = pages === 2 ? (page === 0 ? [0, 10] : [10, texts.length]) : [0, texts.length];
   const set = (i: number, v: string) => {
-    if (!DECIMAL2.test(v)) return;
-    const t = capTyped(v.replace(",", "."), a.maxValue);
+    const t = capTyped(v, a.maxValue);
     setTexts((old) => old.map((x, k) => (k === i ? t : x)));
   };
   const confirm = () => {
@@ -84,14 +85,15 @@ export function CustomizeEachTimeFormWidget(a: EachTimeArgs) {
               <div className={`mf-field${focused === i ? " focus" : ""}`}>
                 <label>{fill(i18n("第@次@"), [String(i + 1), a.title])}</label>
                 <div style={{ display: "flex", alignItems: "center" }}>
-                  <input
+                  <FigureTextInput
                     ref={(el) => void (refs.current[i] = el)}
                     data-testid={`step-input-${i}`}
                     inputMode="decimal"
                     enterKeyHint="next"
                     disabled={!a.editable}
                     value={t}
-                    onChange={(e) => set(i, e.target.value)}
+                    rule={(t) => (DECIMAL2.test(t) ? t : undefined)}
+                    onValue={(t) => set(i, t)}
                     onFocus={(e) => (setFocused(i), kb.onFocus(e.currentTarget))}
                     onBlur={() => (setFocused(-1), kb.onBlur())}
                     onKeyDown={(e) => {

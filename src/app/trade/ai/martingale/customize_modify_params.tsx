@@ -11,8 +11,10 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { TwoPageTabs, useKeyboardInset } from "./customize_each_time_form";
 import { addAmounts, capTyped, collectModify, fill, MODIFY_COLUMNS, modifyInputs, neededTopUp, pageCountOf } from "./martingale_per_step";
 import "./martingale_form.css";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
-const DECIMAL2 = /^\d{0,20}([.,]\d{0,2})?$/;
+// Over plain readings: the field reads the language's signs first.
+const DECIMAL2 = /^\d{0,20}(\.\d{0,2})?$/;
 const toast = (t: string) => void showToast({ content: t });
 
 export interface ModifyArgs {
@@ -65,8 +67,7 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
   const pages = pageCountOf(n);
   const [from, to] = pages === 2 ? (page === 0 ? [0, 10] : [10, n]) : [0, n];
   const set = (k: number, v: string) => {
-    if (!DECIMAL2.test(v)) return;
-    const t = capTyped(v.replace(",", "."), MODIFY_COLUMNS[k % 3]!.cap);
+    const t = capTyped(v, MODIFY_COLUMNS[k % 3]!.cap);
     setTexts((old) => old.map((x, i) => (i === k ? t : x)));
   };
   const confirm = async () => {
@@ -103,12 +104,13 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
                     <div key={ci} className={`mf-field${ci === 2 ? " plain" : ""}${focused === k ? " focus" : ""}`}>
                       <label>{i18n(c.short)}</label>
                       <div style={{ display: "flex", alignItems: "center" }}>
-                        <input
+                        <FigureTextInput
                           ref={(el) => void (refs.current[k] = el)}
                           data-testid={`modify-input-${k}`}
                           inputMode="decimal"
                           value={texts[k]}
-                          onChange={(e) => set(k, e.target.value)}
+                          rule={(t) => (DECIMAL2.test(t) ? t : undefined)}
+                          onValue={(t) => set(k, t)}
                           onFocus={(e) => (setFocused(k), setFocusedColumn(ci), kb.onFocus(e.currentTarget))}
                           onBlur={() => (setFocused(-1), setFocusedColumn(ci), kb.onBlur())}
                           onKeyDown={(e) => {

@@ -16,6 +16,7 @@ import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_stor
 import { calculateContractValueFromUSDT, coverTradeAmountMode } from "../../contract_double/contract_calculation";
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import "../ai.css";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
 type Bot = Record<string, unknown>;
 const infoOf = subInfoOf;
@@ -85,7 +86,7 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
       </div>
       <div style={{ fontSize: 12, opacity: 0.7 }} data-testid="martin-add-label">{`${i18n("成本保证金")}(${min} - ${max} USDT)`}</div>
       <div className="ai-use-input">
-        <input data-testid="martin-add-input" inputMode="decimal" placeholder={i18n("成本保证金")} value={margin} onChange={(e) => /^\d*(\.\d{0,2})?$/.test(e.target.value) && setMargin(e.target.value)} />
+        <FigureTextInput data-testid="martin-add-input" inputMode="decimal" placeholder={i18n("成本保证金")} value={margin} rule={(t) => (/^\d*(\.\d{0,2})?$/.test(t) ? t : undefined)} onValue={setMargin} />
         <span>USDT</span>
       </div>
       <div style={{ fontSize: 12, opacity: 0.7, fontVariantNumeric: "tabular-nums" }} data-testid="martin-add-converted">{`≈ ${converted} ${unit}`}</div>

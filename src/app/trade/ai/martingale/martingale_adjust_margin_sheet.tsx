@@ -14,6 +14,7 @@ import { CSlider } from "../../../widget/slider/c_slider";
 import { checkMarginReduce, marginAtRatio, marginRatio } from "./martingale_adjust_margin";
 import { getReducerMargin, martinAdjustMargin, subInfoOf } from "./martingale_requests";
 import "../ai.css";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
 type Bot = Record<string, unknown>;
 
@@ -82,7 +83,7 @@ export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => vo
       </div>
       <div style={{ borderBottom: "1px solid var(--c_divider1)" }}>
         <div className="ai-label">{`${i18n("投资额")}(USDT)`}</div>
-        <input data-testid="martin-margin-input" inputMode="decimal" value={amount} onChange={(e) => /^\d*(\.\d{0,2})?$/.test(e.target.value) && setAmount(e.target.value)}
+        <FigureTextInput data-testid="martin-margin-input" inputMode="decimal" value={amount} rule={(t) => (/^\d*(\.\d{0,2})?$/.test(t) ? t : undefined)} onValue={setAmount}
           style={{ width: "100%", border: "none", background: "transparent", color: "var(--c_title01)", fontSize: 20, padding: "8px 0", outline: "none" }} />
       </div>
       <CSlider value={marginRatio(amount, available)} min={0} max={1} divisions={4} onChanged={slide} tickValues={[0, 0.25, 0.5, 0.75, 1]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="martin-margin-slider" />

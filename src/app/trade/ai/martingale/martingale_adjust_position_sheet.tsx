@@ -22,6 +22,7 @@ import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { assetOpeners } from "../../trade_targets";
 import "../ai.css";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
 type Info = Record<string, unknown>;
 const AMOUNT = /^\d*(\.\d{0,2})?$/;
@@ -123,10 +124,10 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
       </div>
       <div style={{ fontSize: 12, opacity: 0.7 }} data-testid="martin-position-label">{`${i18n("成本保证金")}(${limits.min} - ${limits.max})`}</div>
       <div className="ai-use-input">
-        <input data-testid="martin-position-input" inputMode="decimal" placeholder={i18n("成本保证金")} value={amount}
-          onChange={(e) => {
-            if (!AMOUNT.test(e.target.value)) return;
-            setAmount(e.target.value);
+        <FigureTextInput data-testid="martin-position-input" inputMode="decimal" placeholder={i18n("成本保证金")} value={amount}
+          rule={(t) => (AMOUNT.test(t) ? t : undefined)}
+          onValue={(t) => {
+            setAmount(t);
             if (page === 1) setPercent(0);
           }} />
         <span>USDT</span>

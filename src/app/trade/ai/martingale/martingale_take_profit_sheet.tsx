@@ -11,6 +11,7 @@ import { useClose } from "../../../widget/dialog_support";
 import { HeaderRowWidget } from "./martingale_form_pieces";
 import { checkTakeProfit, takeProfitBound } from "./martingale_ops";
 import "../ai.css";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
 export interface TakeProfitArgs {
   title: string;
@@ -49,7 +50,7 @@ function TakeProfitSheet(a: TakeProfitArgs) {
         {i18n("止盈触发价(@@ USDT)").replace("@", long ? "≥" : "≤").replace("@", shown)}
       </div>
       <div className="ai-use-input">
-        <input data-testid="martin-tp-input" inputMode="decimal" value={price} onChange={(e) => /^\d*(\.\d{0,2})?$/.test(e.target.value) && setPrice(e.target.value)} />
+        <FigureTextInput data-testid="martin-tp-input" inputMode="decimal" value={price} rule={(t) => (/^\d*(\.\d{0,2})?$/.test(t) ? t : undefined)} onValue={setPrice} />
         <span>USDT</span>
       </div>
       <div style={{ flex: 1 }} />

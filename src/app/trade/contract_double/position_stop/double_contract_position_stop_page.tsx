@@ -31,6 +31,9 @@ import "../contract_double.css";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
 import { editPositionStopRate, partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest, type StopSide } from "./position_stop_rules";
 import { ignoreFailure } from "../../../utils/failures";
+import { typedStopRate } from "../stop_editor_rules";
+import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
+import { Figures } from "../../../utils/figure_format";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -46,15 +49,17 @@ function Box({ children, testId }: { children: ReactNode; testId?: string }) {
     </label>
   );
 }
-function Field({ value, onChange, placeholder, unit, testId }: { value: string; onChange: (v: string) => void; placeholder: string; unit: string; testId: string }) {
+/** A number box shown and read in the language's signs: `accept` rules over the plain reading. */
+function Field({ value, accept, onChange, placeholder, unit, testId }: { value: string; accept: (plain: string) => string | undefined; onChange: (v: string) => void; placeholder: string; unit: string; testId: string }) {
   return (
     <Box>
-      <input
+      <FigureTextInput
         data-testid={testId}
         inputMode="decimal"
         placeholder={placeholder}
         value={value}
-        onChange={(e) => onChange(e.target.value.replace(",", "."))}
+        rule={accept}
+        onValue={onChange}
         style={{ flex: 1, minWidth: 0, background: "transparent", border: "none", outline: "none", color: CTheme.c_title01.css, fontSize: 14 }}
       />
       <span className="cd-unit">{unit}</span>
@@ -150,8 +155,8 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
             placeholder={i18n("触发价")}
             unit="USDT"
             value={h.price}
+            accept={(v) => (fits(v, pp) && v.split(".")[0].length <= 13 ? v : undefined)}
             onChange={(v) => {
-              if (!fits(v, pp) || v.split(".")[0].length > 13) return;
               set(positionStopProfit({ ...h, price: v }, v, "", isSl, base()));
             }}
           />
@@ -160,6 +165,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
             placeholder={i18n("收益率")}
             unit="%"
             value={h.rate}
+            accept={typedStopRate}
             onChange={(v) => {
               const next = editPositionStopRate(h, v, isSl, base());
               if (next) set(next);
@@ -198,7 +204,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
           </span>
           {i18n("，预计收益为")}
           <span style={{ color: S.safeToDouble(h.pnl) > 0 ? GREEN : S.safeToDouble(h.pnl) < 0 ? RED : undefined }} data-testid={isSl ? "pos-sl-pnl" : "pos-tp-pnl"}>
-            {figures.pnl} USDT({h.rate}%)
+            {figures.pnl} USDT({Figures.inText(`${h.rate}%`)})
           </span>
         </div>
       </div>
@@ -284,8 +290,8 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
               placeholder={i18n("请输入数量")}
               unit={unit}
               value={Q}
+              accept={(v) => (fits(v, qp) && v.split(".")[0].length <= 20 ? v : undefined)}
               onChange={(v) => {
-                if (!fits(v, qp) || v.split(".")[0].length > 20) return;
                 setQ(v);
                 recompute(v);
               }}
@@ -388,10 +394,10 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
         </div>
         <div style={{ display: "flex", gap: 8, marginTop: 10 }}>
           {offsetType === 0 ? (
-            <Field testId="trail-distance" placeholder={i18n("回调价格")} unit={quote} value={distance} onChange={(v) => fits(v, pp) && setDistance(v)} />
+            <Field testId="trail-distance" placeholder={i18n("回调价格")} unit={quote} value={distance} accept={(v) => (fits(v, pp) ? v : undefined)} onChange={setDistance} />
           ) : (
             <>
-              <Field testId="trail-rate" placeholder={i18n("回调比例")} unit="%" value={rate} onChange={(v) => fits(v, 2) && setRate(v)} />
+              <Field testId="trail-rate" placeholder={i18n("回调比例")} unit="%" value={rate} accept={(v) => (fits(v, 2) ? v : undefined)} onChange={setRate} />
               {["1", "5"].map((r) => (
                 <span key={r} role="button" data-testid={`trail-rate-${r}`} className="cd-box" style={{ width: 52, height: 44, justifyContent: "center", cursor: "pointer", fontSize: 13 }} onClick={() => setRate(r)}>
                   {r}%
@@ -401,7 +407,7 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
           )}
         </div>
         <div style={{ display: "flex", marginTop: 10 }}>
-          <Field testId="trail-qty" placeholder={i18n("数量")} unit={coin} value={qty} onChange={(v) => fits(v, qp) && v.split(".")[0].length <= 13 && setQty(v)} />
+          <Field testId="trail-qty" placeholder={i18n("数量")} unit={coin} value={qty} accept={(v) => (fits(v, qp) && v.split(".")[0].length <= 13 ? v : undefined)} onChange={setQty} />
         </div>
         <div className="cd-slider">
           <CSlider
@@ -417,7 +423,7 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
           />
         </div>
         <div style={{ display: "flex", gap: 8, marginTop: 14 }}>
-          <Field testId="trail-trigger" placeholder={i18n("触发价格")} unit={quote} value={trigger} onChange={(v) => fits(v, pp) && v.split(".")[0].length <= 13 && setTrigger(v)} />
+          <Field testId="trail-trigger" placeholder={i18n("触发价格")} unit={quote} value={trigger} accept={(v) => (fits(v, pp) && v.split(".")[0].length <= 13 ? v : undefined)} onChange={setTrigger} />
           <span
             role="button"
             data-testid="trail-now"
