@@ -4,9 +4,9 @@ import { loadSettings } from "./settings.ts";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gunzipSync } from "node:zlib";
 import { createServer, type Connect, type Plugin } from "vite";
 import { securityHeaders, writeSecurityHeaders } from "./scripts/security_headers.ts";
+import { inflatedLangPack } from "./scripts/inflated_lang_pack.ts";
 import { writeShellWorker } from "./scripts/shell_worker_build.ts";
 
 const settings = loadSettings();
@@ -103,21 +103,6 @@ function startFramePage(): Plugin {
           await loader.close();
         }
       },
-    },
-  };
-}
-
-// The default language's pack rides in the first bundle; "?inflated" gives it as its inner text
-// (base64, a string the bundle's own compression handles), so start-up reads it without an
-// inflater: the browser's asynchronous one would wait for a turn on the busy start-up thread.
-function inflatedLangPack(): Plugin {
-  return {
-    name: "inflated-lang-pack",
-    load(id) {
-      const [file, query] = id.split("?");
-      if (query !== "inflated" || !file.endsWith(".gz")) return null;
-      this.addWatchFile(file);
-      return `export default ${JSON.stringify(gunzipSync(readFileSync(file)).toString("latin1"))};`;
     },
   };
 }
