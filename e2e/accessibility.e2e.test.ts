@@ -131,7 +131,9 @@ async function drawnTexts(page: Page, groups: Array<[string, string | null]>): P
           const text = (el.textContent ?? "").trim();
           const hides = s.overflowX !== "visible";
           const over = el.scrollWidth > el.clientWidth + 1;
-          const cut = hides && s.textOverflow === "ellipsis" && over;
+          // an ellipsis at the line's end, or at the end of the last line a clamp lets through
+          const clamped = s.webkitLineClamp !== "none" && s.webkitLineClamp !== "" && el.scrollHeight > el.clientHeight + 1;
+          const cut = hides && ((s.textOverflow === "ellipsis" && over) || clamped);
           let r = rect(b);
           if (text !== "" && !(hides && s.textOverflow === "ellipsis")) {
             // where the letters are drawn, also past the element's own box; a block's own height
@@ -145,11 +147,12 @@ async function drawnTexts(page: Page, groups: Array<[string, string | null]>): P
           return {
             what: sel,
             text,
-            name: el.closest("[aria-label]")?.getAttribute("aria-label") ?? "",
+            // the control's name: its label, or else its whole text
+            name: el.closest("[aria-label]")?.getAttribute("aria-label") ?? el.closest('button,a,[role="button"],[role="tab"]')?.textContent ?? "",
             r,
             box: rect((holder ?? el).getBoundingClientRect()),
             cut,
-            clipped: hides && !cut && over,
+            clipped: hides && !cut && !clamped && over,
           };
         }),
     );
@@ -169,7 +172,7 @@ function expectLaidOut(drawn: Drawn[], where: string): void {
     }
   expect(overlaps, `${where}: overlapping`).toEqual([]);
   expect(drawn.filter((d) => d.clipped).map(label), `${where}: clipped`).toEqual([]);
-  expect(drawn.filter((d) => d.cut && d.name !== d.text).map((d) => [label(d), d.name]), `${where}: cut without its whole name`).toEqual([]);
+  expect(drawn.filter((d) => d.cut && !d.name.includes(d.text)).map((d) => [label(d), d.name]), `${where}: cut without its whole name`).toEqual([]);
 }
 
 const { totp } = sandboxControls(() => h);
@@ -502,7 +505,7 @@ describe("keyboard, zoom and text size", () => {
 
   // German has the longest single words, Arabic lays the screens out right to left.
   for (const locale of ["de-DE", "ar-AE"])
-  it(`at a 200 % text size in ${locale} the home shortcuts and card, the market rows, the tab bar, a coin's header and the spot form keep each label in its own box, apart from its neighbours, under its whole name, and no figure clipped`, async () => {
+  it(`at a 200 % text size in ${locale} the home shortcuts and card, the market rows, the tab bar, a coin's header, the spot form and the user centre keep each label in its own box, apart from its neighbours, under its whole name, and no figure clipped`, async () => {
     // The text size is set before the rows are built.
     const { context, page, errors } = await h.newPhone({ locale });
     await page.goto(h.baseUrl + "/");
@@ -627,6 +630,19 @@ describe("keyboard, zoom and text size", () => {
     expectLaidOut(form, `${lang} spot form`);
     expect(book.length).toBeGreaterThan(10);
     expectLaidOut(book, `${lang} order book`);
+
+    // The user centre's entries: four to a row, each title in its own cell.
+    await openTab(page, "home", "HomeScreen");
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-]").first().waitFor();
+    await page.waitForTimeout(500);
+    const entries = await drawnTexts(page, [[".uc-cell-title", ".uc-cell-card"]]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-${lang}-user-centre.png` });
+    expect(entries.length).toBeGreaterThan(8);
+    expectLaidOut(entries, `${lang} user centre`);
+    const inView = await page.evaluate(() => [...document.querySelectorAll(".uc-cell-card")].filter((c) => !c.closest("[inert]")).map((c) => c.getBoundingClientRect().right <= innerWidth + 0.5));
+    expect(inView.filter((v) => !v)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
