@@ -109,6 +109,79 @@ async function shortTapAreas(page: Page): Promise<string[]> {
   });
 }
 
+/** Where one element draws its text (or, with none, its box), the box it must stay in, and whether it is cut. */
+interface Drawn {
+  what: string;
+  text: string;
+  name: string;
+  r: { left: number; right: number; top: number; bottom: number };
+  box: { left: number; right: number; top: number; bottom: number };
+  /** ends in an ellipsis */
+  cut: boolean;
+  /** a text hidden past its box's edge with no sign of it */
+  clipped: boolean;
+}
+
+/**
+ * The elements each selector finds on the page (outside inert layers), each with the box it must stay
+ * in: its closest ancestor matching the second selector, or its own box when that is null.
+ */
+async function drawnTexts(page: Page, groups: Array<[string, string | null]>): Promise<Drawn[]> {
+  return page.evaluate((groups) => {
+    const rect = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    return groups.flatMap(([sel, boxSel]) =>
+      [...document.querySelectorAll<HTMLElement>(sel)]
+        .filter((el) => !el.closest("[inert]") && el.getBoundingClientRect().height > 0)
+        .map((el) => {
+          const s = getComputedStyle(el);
+          const b = el.getBoundingClientRect();
+          const text = (el.textContent ?? "").trim();
+          const hides = s.overflowX !== "visible";
+          const over = el.scrollWidth > el.clientWidth + 1;
+          // an ellipsis at the line's end, or at the end of the last line a clamp lets through
+          const clamped = s.webkitLineClamp !== "none" && s.webkitLineClamp !== "" && el.scrollHeight > el.clientHeight + 1;
+          const cut = hides && ((s.textOverflow === "ellipsis" && over) || clamped);
+          let r = rect(b);
+          if (text !== "" && !(hides && s.textOverflow === "ellipsis")) {
+            // where the letters are drawn, also past the element's own box; a block's own height
+            // holds its lines (a font's glyph box may stand a little past a tight line height)
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const t = range.getBoundingClientRect();
+            r = s.display === "inline" ? rect(t) : { left: t.left, right: t.right, top: b.top, bottom: b.bottom };
+          } else if (text !== "") r = { left: b.left + parseFloat(s.paddingLeft), right: b.right - parseFloat(s.paddingRight), top: b.top, bottom: b.bottom };
+          const holder = boxSel ? el.parentElement!.closest(boxSel) : el;
+          return {
+            what: sel,
+            text,
+            // the control's name: its label, or else its whole text
+            name: el.closest("[aria-label]")?.getAttribute("aria-label") ?? el.closest('button,a,[role="button"],[role="tab"]')?.textContent ?? "",
+            r,
+            box: rect((holder ?? el).getBoundingClientRect()),
+            cut,
+            clipped: hides && !cut && !clamped && over,
+          };
+        }),
+    );
+  }, groups);
+}
+
+/** Each text inside its own box, no two overlapping, none clipped, and a cut one named in full. */
+function expectLaidOut(drawn: Drawn[], where: string): void {
+  const label = (d: Drawn) => `${d.what} "${d.text}"`;
+  const outside = drawn.filter((d) => d.r.left < d.box.left - 0.5 || d.r.right > d.box.right + 0.5 || d.r.top < d.box.top - 0.5 || d.r.bottom > d.box.bottom + 0.5);
+  expect(outside.map(label), `${where}: outside its box`).toEqual([]);
+  const overlaps: string[] = [];
+  for (let i = 0; i < drawn.length; i++)
+    for (let j = i + 1; j < drawn.length; j++) {
+      const [a, b] = [drawn[i].r, drawn[j].r];
+      if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5) overlaps.push(`${label(drawn[i])} | ${label(drawn[j])}`);
+    }
+  expect(overlaps, `${where}: overlapping`).toEqual([]);
+  expect(drawn.filter((d) => d.clipped).map(label), `${where}: clipped`).toEqual([]);
+  expect(drawn.filter((d) => d.cut && !d.name.includes(d.text)).map((d) => [label(d), d.name]), `${where}: cut without its whole name`).toEqual([]);
+}
+
 const { totp } = sandboxControls(() => h);
 let lastCodeStep = -1;
 
@@ -437,9 +510,11 @@ describe("keyboard, zoom and text size", () => {
     await context.close();
   });
 
-  it("at a 200 % text size the home shortcuts and the market rows keep each label in its own cell, apart from its neighbours, under its whole name", async () => {
-    // German has the longest single words; the text size is set before the rows are built.
-    const { context, page, errors } = await h.newPhone({ locale: "de-DE" });
+  // German has the longest single words, Arabic lays the screens out right to left.
+  for (const locale of ["de-DE", "ar-AE"])
+  it(`at a 200 % text size in ${locale} the home shortcuts and card, the market rows, the tab bar, a coin's header, the spot form and the user centre keep each label in its own box, apart from its neighbours, under its whole name, and no figure clipped`, async () => {
+    // The text size is set before the rows are built.
+    const { context, page, errors } = await h.newPhone({ locale });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
@@ -467,7 +542,9 @@ describe("keyboard, zoom and text size", () => {
     expect(shortcuts.length).toBeGreaterThan(3);
     expect(shortcuts.filter((s) => s.text.trim() === "")).toEqual([]);
     expect(shortcuts.map((s) => [s.text, s.inside])).toEqual(shortcuts.map((s) => [s.text, true]));
-    for (let i = 1; i < shortcuts.length; i++) expect(shortcuts[i].left - shortcuts[i - 1].right, `${shortcuts[i - 1].text} | ${shortcuts[i].text}`).toBeGreaterThanOrEqual(0);
+    // neighbours from left to right, whichever way the page runs
+    const across = [...shortcuts].sort((a, b) => a.left - b.left);
+    for (let i = 1; i < across.length; i++) expect(across[i].left - across[i - 1].right, `${across[i - 1].text} | ${across[i].text}`).toBeGreaterThanOrEqual(0);
     // A label cut short on the screen still names its button in full.
     for (const s of shortcuts) expect(await page.getByTestId("HomeKingkongView").getByRole("button", { name: s.text }).count(), s.text).toBeGreaterThan(0);
 
@@ -491,7 +568,8 @@ describe("keyboard, zoom and text size", () => {
           const drawn = [...c.querySelectorAll(".pc-left *, .pc-right *")].map(box).filter((r) => r.height > 0);
           return {
             name: nameEl.textContent!,
-            apart: name.left >= left.left - 0.5 && name.right <= left.right + 0.5 && left.right <= right.left + 0.5,
+            // the name's column and the price's apart, on either side
+            apart: name.left >= left.left - 0.5 && name.right <= left.right + 0.5 && (left.right <= right.left + 0.5 || right.right <= left.left + 0.5),
             price: p.left >= right.left - 0.5 && p.right <= right.right + 0.5 && price.scrollWidth <= price.clientWidth + 1,
             inSlot: Math.min(...drawn.map((r) => r.top)) >= slot.top - 0.5 && Math.max(...drawn.map((r) => r.bottom)) <= slot.bottom + 0.5,
           };
@@ -501,6 +579,77 @@ describe("keyboard, zoom and text size", () => {
     expect(rows.length).toBeGreaterThan(1);
     expect(rows.map((r) => [r.name, r.apart, r.price, r.inSlot])).toEqual(rows.map((r) => [r.name, true, true, true]));
     for (const r of rows) expect(await page.getByText(r.name, { exact: true }).count(), r.name).toBeGreaterThan(0);
+
+    // The tab bar: each label in its tab, none under the round trade button.
+    const lang = locale.slice(0, 2);
+    expectLaidOut(await drawnTexts(page, [[".main-tab-label", "[role=tab]"], ['[data-testid="trade-button"]', null]]), `${lang} tab bar`);
+
+    // The home card: the tags, the eye, the total and the deposit button, each whole and apart.
+    await openTab(page, "home", "HomeScreen");
+    await page.getByTestId("home-card-total").waitFor();
+    const card = await drawnTexts(page, [
+      ['[data-testid="AssetsHomeCard"] .assets-tag', null],
+      ['[data-testid="home-card-eye"]', null],
+      ['[data-testid="home-card-total"]', '[data-testid="AssetsHomeCard"]'],
+      ['[data-testid="home-card-avatar"]', null],
+      ['[data-testid="home-card-recharge-label"]', '[data-testid="home-card-recharge"]'],
+    ]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-${lang}-home-card.png` });
+    expect(card.filter((d) => d.text !== "").length).toBeGreaterThanOrEqual(4);
+    expectLaidOut(card, `${lang} home card`);
+
+    // A coin's header: the price, its change and the 24 h figures, and the chart's period tabs.
+    await openTab(page, "quotes", "QuotesScreen");
+    await page.getByTestId("MarketPriceListCell").first().click();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("kline-change").first().textContent()).toMatch(/\d/);
+    await page.waitForTimeout(500);
+    const header = await drawnTexts(page, [
+      ['[data-testid="kline-price"] > *', '[data-testid="kline-price-side"]'],
+      ['[data-testid="kline-fiat"]', '[data-testid="kline-price-side"]'],
+      ['[data-testid="kline-change"]', '[data-testid="kline-price-side"]'],
+      ['[data-testid="kline-stats"] > div > *', '[data-testid="kline-stats"] > div'],
+    ]);
+    const periods = await drawnTexts(page, [['[data-testid="kline-periods"] > .kline-period', null]]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-${lang}-coin-header.png` });
+    expect(header.length).toBeGreaterThanOrEqual(11);
+    expectLaidOut(header, `${lang} coin header`);
+    expect(periods.length).toBeGreaterThan(4);
+    expectLaidOut(periods, `${lang} coin periods`);
+    await back(page);
+
+    // The spot form and its book: the sides, the estimate and balance rows, each price and amount.
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-coin").click();
+    await page.getByTestId("depth-bid").first().waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("spot-available").textContent()).toMatch(/\d/);
+    await page.waitForTimeout(500);
+    const form = await drawnTexts(page, [
+      [".spot-side-label", ".spot-side"],
+      [".spot-row > span", ".spot-row"],
+      ['[data-testid="depth-titles"] > span', '[data-testid="depth-titles"]'],
+      ['[data-testid="depth-last"] > *', '[data-testid="CoinDepthWidget"]'],
+    ]);
+    const book = await drawnTexts(page, [['[data-testid="depth-bid"] > div + div > *, [data-testid="depth-ask"] > div + div > *', "[role=button]"]]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-${lang}-spot.png` });
+    expect(form.length).toBe(10);
+    expectLaidOut(form, `${lang} spot form`);
+    expect(book.length).toBeGreaterThan(10);
+    expectLaidOut(book, `${lang} order book`);
+
+    // The user centre's entries: four to a row, each title in its own cell.
+    await openTab(page, "home", "HomeScreen");
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-]").first().waitFor();
+    await page.waitForTimeout(500);
+    const entries = await drawnTexts(page, [[".uc-cell-title", ".uc-cell-card"]]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-${lang}-user-centre.png` });
+    expect(entries.length).toBeGreaterThan(8);
+    expectLaidOut(entries, `${lang} user centre`);
+    const inView = await page.evaluate(() => [...document.querySelectorAll(".uc-cell-card")].filter((c) => !c.closest("[inert]")).map((c) => c.getBoundingClientRect().right <= innerWidth + 0.5));
+    expect(inView.filter((v) => !v)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,3 +1,4 @@
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BUY_FILL, SELL_FILL } from "../../utils/ui_utils";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
@@ -143,12 +144,13 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
   const label = { fontSize: 11, color: CTheme.c_title02.css, overflowWrap: "anywhere" as const, lineHeight: 1.2 };
   const val = { fontSize: 12, color: CTheme.c_title01.css, fontWeight: 500 };
   return (
-    <div data-testid="PriceBlock" style={{ display: "flex", padding: "8px 15px 10px", gap: 12 }}>
-      <div style={{ flex: 1.2, minWidth: 0 }}>
+    // At a large text size the 24 h figures go under the price, each part then as wide as the page.
+    <div data-testid="PriceBlock" style={{ display: "flex", flexWrap: "wrap", padding: "8px 15px 10px", gap: 12 }}>
+      <div data-testid="kline-price-side" style={{ flex: "1.2 1 0", minWidth: remOf(150) }}>
         <div data-testid="kline-price" data-color={priceColor(counts ? ev.second : 0).toString(16)}>
           <CoinPriceRichText text={counts ? StringCommon.moneyFormat(price) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: signalCss(priceColor(counts ? ev.second : 0)), fontFamily: FIGURE_FONT, fontWeight: 600 }} />
         </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8, marginTop: 4 }}>
           <span data-testid="kline-fiat" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
             {fiatText(ticker, price, counts)}
           </span>
@@ -157,7 +159,7 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
           </span>
         </div>
       </div>
-      <div data-testid="kline-stats" style={{ flex: 1, display: "grid", gridTemplateColumns: "1fr 1fr", rowGap: 6, columnGap: 8 }}>
+      <div data-testid="kline-stats" style={{ flex: "1 1 0", minWidth: remOf(150), display: "grid", gridTemplateColumns: "1fr 1fr", rowGap: 6, columnGap: 8 }}>
         {(
           [
             [i18n("24h最高价"), s.high],

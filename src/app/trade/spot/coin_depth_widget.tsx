@@ -21,6 +21,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { MenuArrowButton, MenuArrowButtonState } from "../../widget/input/optional_menu";
 import { createCells, stepsFor, type DepthCell } from "./coin_depth_rows";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 /** Which sides the book shows, cycled in this order by the view switch. */
 export enum CoinDepthType {
@@ -47,7 +48,7 @@ function CoinDepthCell({ cell }: { cell: DepthCell }) {
     eventBus.fire(new SelectDepthPriceEvent(cell.price, DepthDataService.instance.symbolId ?? ""));
   };
   return (
-    <div role="button" data-testid={cell.isBuy ? "depth-bid" : "depth-ask"} data-price={cell.price} onClick={tap} style={{ position: "relative", height: 22, display: "flex", alignItems: "center", gap: 6, cursor: cell.price === "--" ? "default" : "pointer" }}>
+    <div role="button" data-testid={cell.isBuy ? "depth-bid" : "depth-ask"} data-price={cell.price} onClick={tap} style={{ position: "relative", height: remOf(22), display: "flex", alignItems: "center", gap: 6, cursor: cell.price === "--" ? "default" : "pointer" }}>
       <div style={{ position: "absolute", inset: "1px 0", display: "flex" }}>
         <div style={{ flex: Math.max(0, 100 - a) }} />
         <div style={{ flex: Math.max(0, a), background: cell.isBuy ? CTheme.c_green_opacity.css : CTheme.c_red_opacity.css }} />
@@ -57,7 +58,7 @@ function CoinDepthCell({ cell }: { cell: DepthCell }) {
       </div>
       {/* The row's gap keeps price and amount apart; each shrinks to its own column rather than touch. */}
       <div style={{ flex: 5, minWidth: 0, position: "relative" }}>
-        <AutoSizeText fontSize={12} minFontSize={8} measureKey={cell.amount} style={{ color: CTheme.c_title01.css, textAlign: "end" }}>
+        <AutoSizeText keepAll fontSize={12} minFontSize={8} measureKey={cell.amount} style={{ color: CTheme.c_title01.css, textAlign: "end" }}>
           {StringUtils.getDepthString(cell.amount)}
         </AutoSizeText>
       </div>
@@ -74,7 +75,8 @@ function LastPrice({ symbolId }: { symbolId: string }) {
   return (
     <div data-testid="depth-last" style={{ padding: "8px 0" }}>
       <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: FIGURE_FONT }} />
-      <div className="ltr" style={{ fontSize: 11, color: CTheme.c_title02.css }}>
+      {/* Too wide for the column (a large text size), the figure wraps rather than run off the screen. */}
+      <div data-testid="depth-last-fiat" className="ltr" style={{ fontSize: 11, color: CTheme.c_title02.css, overflowWrap: "anywhere" }}>
         ≈{m ? StringCommon.amountFormat(m.currencyPrice) : "-"} {abb}
       </div>
     </div>
@@ -121,9 +123,10 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
 
   return (
     <div data-testid="CoinDepthWidget" style={{ display: "flex", flexDirection: "column", height: "100%", fontSize: 11 }}>
-      <div style={{ display: "flex", justifyContent: "space-between", color: CTheme.c_title03.css, fontSize: 11, marginBottom: 4 }}>
+      {/* A large text size puts the amount's title under the price's, at the end, rather than against it. */}
+      <div data-testid="depth-titles" style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 6, color: CTheme.c_title03.css, fontSize: 11, marginBottom: 4 }}>
         <span>{i18n("价格")}</span>
-        <span>{i18n("数量(") + coinName + ")"}</span>
+        <span style={{ marginInlineStart: "auto" }}>{i18n("数量(") + coinName + ")"}</span>
       </div>
       {depthType !== CoinDepthType.buy ? (
         <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>

@@ -173,11 +173,11 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
   return (
     <div className="spot-form" data-testid="CoinExchangeForm">
       <div className="spot-sides">
-        <div role="button" data-testid="side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: BUY_FILL, color: "#fff" } : undefined}>
-          {i18n("买入", [base])}
+        <div role="button" aria-label={i18n("买入", [base])} data-testid="side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: BUY_FILL, color: "#fff" } : undefined}>
+          <span className="spot-side-label">{i18n("买入", [base])}</span>
         </div>
-        <div role="button" data-testid="side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: SELL_FILL, color: "#fff" } : undefined}>
-          {i18n("卖出", [base])}
+        <div role="button" aria-label={i18n("卖出", [base])} data-testid="side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: SELL_FILL, color: "#fff" } : undefined}>
+          <span className="spot-side-label">{i18n("卖出", [base])}</span>
         </div>
       </div>
       <div role="button" className="spot-box spot-type" data-testid="order-type" onClick={() => void pickType()}>

@@ -34,7 +34,8 @@ export function AssetsHomeCard() {
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("欢迎回来")}</div>
         <div data-user-content style={{ fontSize: 16, fontWeight: 600, marginTop: 4 }}>{homeUserName(info?.nickName ?? undefined, info?.btUserId ?? undefined)}</div>
         <div style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4 }}>{i18n("前往个人中心")} &gt;</div>
-        <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, fontSize: 11 }}>
+        {/* At a large text size the tags and the eye go onto a second line rather than under the deposit button. */}
+        <div data-testid="home-card-tags" style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6, marginTop: 10, fontSize: 11 }}>
           <span className="assets-tag">USDT</span>
           {estimate !== "" ? <span className="assets-tag ltr">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
           <EyeButton size={14} testId="home-card-eye" />
@@ -45,13 +46,16 @@ export function AssetsHomeCard() {
         </div>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+      {/* A long deposit label at a large text size ends in an ellipsis within a third of the card; the button keeps its whole name. */}
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, maxWidth: "34%", minWidth: 0 }}>
         <div role="button" aria-label={i18n("个人中心")} data-testid="home-card-avatar" onClick={openCenter} style={{ width: 64, height: 64, borderRadius: 9, overflow: "hidden", cursor: "pointer", display: "flex" }}>
           <AvatarWidget url={info?.avatar} width={64} height={64} nickName={info?.nickName} />
         </div>
-        <div role="button" data-testid="home-card-recharge" style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }} onClick={() => void assetsTargets().showRechargeMethods({})}>
+        <div role="button" aria-label={i18n("充值")} title={i18n("充值")} data-testid="home-card-recharge" style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", maxWidth: "100%" }} onClick={() => void assetsTargets().showRechargeMethods({})}>
           <SvgImage path="assets/images/home/ic_home_recharge.webp" width={28} height={28} />
-          <span style={{ fontSize: 12, marginTop: 4 }}>{i18n("充值")}</span>
+          <span data-testid="home-card-recharge-label" style={{ fontSize: 12, marginTop: 4, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {i18n("充值")}
+          </span>
         </div>
       </div>
     </div>

@@ -58,7 +58,9 @@ function TradeButton({ turns, showIcon, dark, testIds }: { turns: number; showIc
   );
 }
 
-const tradeTabStyle: CSSProperties = { position: "relative", justifyContent: "flex-end", paddingBottom: 6 };
+// The label starts under the round button (16 above the bar, 50 high: its bottom 34 down), so a large text size grows
+// the bar rather than slide the label under the button.
+const tradeTabStyle: CSSProperties = { position: "relative", justifyContent: "flex-end", paddingTop: 34, paddingBottom: 6 };
 
 export interface MainTabBarProps {
   tabs: ReadonlyArray<{ label: string; name: TabsScreenName }>;
