@@ -98,3 +98,45 @@ describe.each([
     }
   });
 });
+
+describe("a repeat visit while the server's reference tables are slow", () => {
+  it("opens on the last session's tables: the markets show the kept prices marked, then this session's", async () => {
+    const { context, page, errors } = await h.newPhone({ serviceWorkers: "allow" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await openMarkets(page);
+      await rows(page).first().waitFor({ timeout: 20000 });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), [...keptKeys, "qv." + generateMd5("staticTablesStartKey")], { timeout: 30000 });
+
+      // The start-up replies (initial data, table list) and this session's tickers are held back.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const heldPaths: string[] = [];
+      await context.routeWebSocket(/\/market|\/ws/, () => undefined);
+      await context.route(/\/(Publics\/appInitialData|Settings\/getStaticTableList|MarketV2\/getSpotList|pub\/ticker)$/, async (route) => {
+        heldPaths.push(new URL(route.request().url()).pathname);
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      await page.reload();
+      await openMarkets(page);
+      const first = rows(page).first();
+      await first.waitFor({ timeout: 20000 });
+      expect(await first.getByTestId("cell-price").innerText()).toMatch(/[0-9]/);
+      expect(new Set(await rowStates(page))).toEqual(new Set(["0"]));
+      await expect(first.getByTestId("cell-not-live").innerText()).resolves.toBe("非实时");
+      // The shell came up while the server's tables were still on their way.
+      expect(heldPaths.some((p) => p.endsWith("/appInitialData"))).toBe(true);
+      expect(heldPaths.some((p) => p.endsWith("/getStaticTableList"))).toBe(true);
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-tables-held.png` });
+
+      release();
+      await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
+      expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
