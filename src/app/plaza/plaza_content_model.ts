@@ -1,4 +1,6 @@
 // The post and author records of the plaza feeds. Every scalar is held as text.
+import { formatRelative } from "../ext/relative_date_ext";
+import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
 
 export type Json = Record<string, unknown>;
 
@@ -127,15 +129,60 @@ export class PlazaContentItemEntity {
   rejectReason: string | null = null;
 
   // display fields
-  relativeTime = "";
   isPlaceholder: boolean;
-  contentSegments: TextSegment[] | null = null;
-  topicMap: Map<string, PlazaContentItemTopics> | null = null;
+  private shownTime = "";
+  private segments: TextSegment[] | null = null;
+  private topicsById: Map<string, PlazaContentItemTopics> | null = null;
+  /** The moment the post was prepared for display, until its display fields are worked out. */
+  private displayPreparedAt: number | undefined = undefined;
   isOnMyPage = false;
   isOwnPost = false;
   showMoreAction = true;
   lastCollectTime = Date.now();
   lastLikeTime = Date.now();
+
+  /**
+   * Notes that the display fields (relative time as of `now`, content segments, topics by id) are
+   * due: they are worked out on first read, as most posts of a long feed are never drawn.
+   */
+  prepareDisplay(now: number): void {
+    this.displayPreparedAt = now;
+  }
+
+  private displayFields(): void {
+    const now = this.displayPreparedAt;
+    if (now === undefined) return;
+    this.displayPreparedAt = undefined;
+    const t = Number.parseInt(this.createdTime ?? "0", 10);
+    if (Number.isFinite(t) && t !== 0) this.shownTime = formatRelative(t, now);
+    this.segments = plazaGetContentSegmentsByTopics(this.content ?? "");
+    this.topicsById = plazaTopicListToMap(this.topics);
+  }
+
+  get relativeTime(): string {
+    this.displayFields();
+    return this.shownTime;
+  }
+  set relativeTime(v: string) {
+    this.displayFields();
+    this.shownTime = v;
+  }
+  get contentSegments(): TextSegment[] | null {
+    this.displayFields();
+    return this.segments;
+  }
+  set contentSegments(v: TextSegment[] | null) {
+    this.displayFields();
+    this.segments = v;
+  }
+  get topicMap(): Map<string, PlazaContentItemTopics> | null {
+    this.displayFields();
+    return this.topicsById;
+  }
+  set topicMap(v: Map<string, PlazaContentItemTopics> | null) {
+    this.displayFields();
+    this.topicsById = v;
+  }
 
   /** With no data: the placeholder post. */
   constructor(placeholder = true) {

@@ -3,11 +3,10 @@ import type { Response } from "../data/http/response";
 import { RequestServices } from "../data/http/request_services";
 import { ViewBloc } from "../base/view_bloc";
 import { PlazaListViewBloc } from "../base/plaza_list_view_bloc";
-import { formatRelative } from "../ext/relative_date_ext";
+import { clock } from "../utils/clock";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { debugPrint } from "../utils/debug_print";
 import { PlazaContentItemEntity, type Json } from "./plaza_content_model";
-import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
 import { eventBus, type Subscription } from "../data/local/event_bus";
 import { PlazaPostStatsChanged, takeStats } from "./plaza_stats";
 
@@ -32,11 +31,9 @@ function signedInUserId(): string {
 
 /** Fills the display fields of freshly received posts. */
 export function foreachPlazaContentPreDealData(list: PlazaContentItemEntity[], me: string = signedInUserId()): void {
+  const now = clock.now();
   for (const p of list) {
-    const t = Number.parseInt(p.createdTime ?? "0", 10);
-    if (Number.isFinite(t) && t !== 0) p.relativeTime = formatRelative(t);
-    p.contentSegments = plazaGetContentSegmentsByTopics(p.content ?? "");
-    p.topicMap = plazaTopicListToMap(p.topics);
+    p.prepareDisplay(now);
     // signed out, or an author without ids, is never "own"
     const author = p.createdUser ? p.createdUser.uid : null;
     p.isOwnPost = me !== "" && !!author && author === me;
