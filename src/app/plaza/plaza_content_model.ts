@@ -1,6 +1,4 @@
 // The post and author records of the plaza feeds. Every scalar is held as text.
-import { formatRelative } from "../ext/relative_date_ext";
-import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
 
 export type Json = Record<string, unknown>;
 
@@ -133,8 +131,9 @@ export class PlazaContentItemEntity {
   private shownTime = "";
   private segments: TextSegment[] | null = null;
   private topicsById: Map<string, PlazaContentItemTopics> | null = null;
-  /** The moment the post was prepared for display, until its display fields are worked out. */
+  /** The moment the post was prepared for display and what fills its display fields, until they are filled. */
   private displayPreparedAt: number | undefined = undefined;
+  private displayFill: ((post: PlazaContentItemEntity, now: number) => void) | undefined = undefined;
   isOnMyPage = false;
   isOwnPost = false;
   showMoreAction = true;
@@ -142,21 +141,19 @@ export class PlazaContentItemEntity {
   lastLikeTime = Date.now();
 
   /**
-   * Notes that the display fields (relative time as of `now`, content segments, topics by id) are
-   * due: they are worked out on first read, as most posts of a long feed are never drawn.
+   * Notes that the display fields (relative time, content segments, topics by id) are due as of
+   * `now`: `fill` sets them on their first read, as most posts of a long feed are never drawn.
    */
-  prepareDisplay(now: number): void {
+  prepareDisplay(now: number, fill: (post: PlazaContentItemEntity, now: number) => void): void {
     this.displayPreparedAt = now;
+    this.displayFill = fill;
   }
 
   private displayFields(): void {
-    const now = this.displayPreparedAt;
-    if (now === undefined) return;
-    this.displayPreparedAt = undefined;
-    const t = Number.parseInt(this.createdTime ?? "0", 10);
-    if (Number.isFinite(t) && t !== 0) this.shownTime = formatRelative(t, now);
-    this.segments = plazaGetContentSegmentsByTopics(this.content ?? "");
-    this.topicsById = plazaTopicListToMap(this.topics);
+    const fill = this.displayFill;
+    if (fill === undefined) return;
+    this.displayFill = undefined;
+    fill(this, this.displayPreparedAt!);
   }
 
   get relativeTime(): string {
