@@ -6,6 +6,11 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import type { ADBloc } from "../ad/ad_bloc";
 import { ADType, loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
+import { eventBus, type Subscription } from "../data/local/event_bus";
+import { KeptInitialDataReplacedEvent, type KeptInitialDataReplaced } from "../data/static_table/static_table_bloc";
+import { upgradeOffered } from "../utils/version_check";
+import type { AppInitialDataView } from "../utils/utils_bridge";
+import { debugPrint } from "../utils/debug_print";
 
 export { mainTabs, onTabTap, type MainTapEnv } from "./main_tab_tap";
 
@@ -60,13 +65,44 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
   await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip" });
 }
 
+const showUpgrade = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade();
+
+/** Set once this run's start-up version check has read the initial data in force. */
+let versionChecked = false;
+
 /** The upgrade prompt, unless one is already up (the welcome page offers a forced update). */
 export async function versionCheckStep(
   nav: { entries: readonly { name: string }[] } | undefined = rootNavigatorKey.currentState,
-  show: () => Promise<void> = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade(),
+  show: () => Promise<void> = showUpgrade,
 ): Promise<void> {
+  versionChecked = true;
   if (nav?.entries.some((e) => e.name === VERSION_UPGRADE_ROUTE)) return;
   await show();
+}
+
+export function resetVersionCheckForTest(): void {
+  versionChecked = false;
+}
+
+/**
+ * What a start from the last session's initial data missed: the server's may carry an update the
+ * kept one did not. A forced one is shown at once (the welcome page, already gone, would have);
+ * a newer version only when the start-up check already ran on the kept data (else that check reads
+ * the server's). What the kept data offered was offered then, and is not offered twice.
+ */
+export function upgradeMissedOnKeptStart({ kept, fresh }: KeptInitialDataReplaced, checked = versionChecked): boolean {
+  const was = upgradeOffered(kept as AppInitialDataView);
+  const now = upgradeOffered(fresh as AppInitialDataView);
+  if (now.forced && !was.forced) return true;
+  return checked && now.newer && !was.newer;
+}
+
+/** While the main screen is up: the upgrade prompt the server's initial data asks for after a kept start. */
+export function watchUpgradeAfterKeptStart(disposed: () => boolean, show: () => Promise<void> = showUpgrade): Subscription {
+  return eventBus.on(KeptInitialDataReplacedEvent, (change) => {
+    if (disposed() || Api.isshenhe || !upgradeMissedOnKeptStart(change)) return;
+    void show().catch((e: unknown) => debugPrint(`upgrade prompt not shown: ${String(e)}`));
+  });
 }
 
 const VERSION_UPGRADE_ROUTE = "versionUpgrade";

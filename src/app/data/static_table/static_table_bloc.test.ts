@@ -17,6 +17,8 @@ import {
   staticTablesLoaded,
   loadInitialDataModule,
   keptStartOf,
+  KeptInitialDataReplacedEvent,
+  type KeptInitialDataReplaced,
   START_FORM,
   START_KEY,
 } from "./static_table_bloc";
@@ -396,6 +398,62 @@ describe("a start from the last session's tables", () => {
     expect(bloc.appInitialData?.msg).toBe("kept");
     expect(hooks.startRefreshTimer).toHaveBeenCalledTimes(1);
     expect(staticTablesLoaded()).toBe(false);
+  });
+
+  describe("the server's initial data announced against the kept one (so an update only it carries is offered)", () => {
+    let seen: KeptInitialDataReplaced[];
+    let sub: { cancel(): void };
+    beforeEach(() => {
+      seen = [];
+      sub = eventBus.on(KeptInitialDataReplacedEvent, (c) => seen.push(c));
+    });
+    afterEach(() => sub.cancel());
+
+    it("once when it arrives, before the changed tables, even when the first try fails after it", async () => {
+      await putStringToLocalStorage(START_KEY, keptText({ msg: "kept", is_update: "0" }));
+      const f = new FakeFetcher();
+      f.initialData = { msg: "server", is_update: "1" };
+      f.versions = listWith({ static_coin: 1900000000 });
+      let failures = 1;
+      let announcedBeforeTables = false;
+      f.getStaticTableInfoList = async (ids: string) => {
+        announcedBeforeTables ||= seen.length === 1;
+        f.infoRequests.push(ids);
+        if (failures-- > 0) throw new Error("timeout");
+        return {};
+      };
+      await restart(f);
+      bloc.initLogic();
+      await settle(2000);
+      expect(f.appInitialCalls).toBe(2);
+      expect(announcedBeforeTables).toBe(true);
+      expect(seen).toEqual([{ kept: { msg: "kept", is_update: "0" }, fresh: { msg: "server", is_update: "1" } }]);
+    });
+
+    it("from the merged refresh when the start's own load failed, and only then", async () => {
+      await putStringToLocalStorage(START_KEY, keptText({ msg: "kept" }));
+      const f = new FakeFetcher();
+      f.failAppInitial = 3;
+      await restart(f);
+      bloc.initLogic();
+      await settle(2000);
+      expect(seen).toEqual([]);
+      bloc.setAppInitialDataFromJson({ msg: "refreshed", is_update: "1" });
+      bloc.setAppInitialDataFromJson({ msg: "again", is_update: "1" });
+      await settle();
+      expect(bloc.appInitialData?.msg).toBe("again");
+      expect(seen).toEqual([{ kept: { msg: "kept" }, fresh: { msg: "refreshed", is_update: "1" } }]);
+    });
+
+    it("never on a start that waited for the server", async () => {
+      await restart();
+      bloc.initLogic();
+      await settle();
+      bloc.setAppInitialDataFromJson({ msg: "refreshed" });
+      await settle();
+      expect(bloc.status).toBe(StaticTableDataFetchStatus.update);
+      expect(seen).toEqual([]);
+    });
   });
 
   it.each([

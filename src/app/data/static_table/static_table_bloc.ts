@@ -32,6 +32,13 @@ export enum StaticTableDataFetchStatus {
 /** The bus type of the status events (the enum value itself is the event). */
 export const StaticTableDataFetchStatusEvent = new EventType<StaticTableDataFetchStatus>("StaticTableDataFetchStatus");
 
+/** The server's initial data arrived after a start begun from the last session's: both, as sent. */
+export interface KeptInitialDataReplaced {
+  kept: Record<string, unknown>;
+  fresh: Record<string, unknown>;
+}
+export const KeptInitialDataReplacedEvent = new EventType<KeptInitialDataReplaced>("KeptInitialDataReplaced");
+
 /** Written to the store this long after a download (new tables are used at once). */
 export const STATIC_TABLE_WRITE_DELAY_MS = 20_000;
 /** The table no part of the client loads or fetches. */
@@ -119,6 +126,8 @@ export class StaticTableBloc extends ChangeNotifier {
   private firstUpdate?: Subscription;
   /** Set while a start begun from the last session's tables waits for the server's. */
   private keptStartPending = false;
+  /** The kept start's initial data, until the server's has been announced against it. */
+  private keptInitialData?: Record<string, unknown>;
 
   private constructor() {
     super();
@@ -194,6 +203,7 @@ export class StaticTableBloc extends ChangeNotifier {
       return false;
     }
     this.keptStartPending = true;
+    this.keptInitialData = kept.initialData;
     await this.loadDetailFirst(kept.versions);
     return true;
   }
@@ -222,6 +232,7 @@ export class StaticTableBloc extends ChangeNotifier {
       const data = await this.fetcher.appInitialData();
       if (!isJsonObject(data)) throw new TypeError("app initial data is not an object");
       this.appInitialData = (await entity).StaticTableAppInitialDataV2Entity.fromJson(data);
+      this.announceReplacedKept(data);
       const versions = await versionsReply;
       if (this.keptStartPending) {
         // Begun from the last session's tables: only what the server changed is fetched and replaced.
@@ -239,6 +250,17 @@ export class StaticTableBloc extends ChangeNotifier {
     loaded = true;
   }
 
+  /**
+   * Once, when the server's initial data is first in force after a start from the kept one: what only
+   * the server's carries (a new or forced update) may have been missed by checks made on the kept one.
+   */
+  private announceReplacedKept(fresh: Record<string, unknown>): void {
+    const kept = this.keptInitialData;
+    if (!kept) return;
+    this.keptInitialData = undefined;
+    eventBus.fire({ kept, fresh }, KeptInitialDataReplacedEvent);
+  }
+
   /** Replaces the app initial data from a periodic or language-change fetch; a bad reply keeps the old. */
   setAppInitialDataFromJson(data: unknown): void {
     if (!isJsonObject(data)) return;
@@ -247,7 +269,10 @@ export class StaticTableBloc extends ChangeNotifier {
         this.appInitialData = m.StaticTableAppInitialDataV2Entity.fromJson(data);
       } catch (e) {
         debugLine("app initial data not taken", e);
+        return;
       }
+      // A kept start whose own load failed gets the server's data from the merged refresh.
+      this.announceReplacedKept(data);
     };
     // Loaded with the start-up fetch; only a refresh before that one has to wait for it.
     if (initialDataModule) take(initialDataModule);
