@@ -64,5 +64,11 @@ export async function showVersionUpgrade(nav: NavigatorState | undefined = rootN
   await shown;
 }
 
+/** Closes a forced prompt that is up (the server's initial data no longer forces the update). */
+export function liftForcedUpgrade(nav: NavigatorState | undefined = rootNavigatorKey.currentState): void {
+  const up = nav?.entries.find((e) => e.name === "versionUpgrade" && forcedPrompts.has(e));
+  if (up) nav!.remove(up.id);
+}
+
 /** The prompts on screen that cannot be closed. */
 const forcedPrompts = new WeakSet<RouteEntry>();

@@ -428,6 +428,8 @@ describe("a start from the last session's tables", () => {
       expect(f.appInitialCalls).toBe(2);
       expect(announcedBeforeTables).toBe(true);
       expect(seen).toEqual([{ kept: { msg: "kept", is_update: "0" }, fresh: { msg: "server", is_update: "1" } }]);
+      // Kept for a screen that comes up later.
+      expect(bloc.keptReplaced).toEqual(seen[0]);
     });
 
     it("from the merged refresh when the start's own load failed, and only then", async () => {
@@ -453,6 +455,7 @@ describe("a start from the last session's tables", () => {
       await settle();
       expect(bloc.status).toBe(StaticTableDataFetchStatus.update);
       expect(seen).toEqual([]);
+      expect(bloc.keptReplaced).toBeUndefined();
     });
   });
 

@@ -128,6 +128,8 @@ export class StaticTableBloc extends ChangeNotifier {
   private keptStartPending = false;
   /** The kept start's initial data, until the server's has been announced against it. */
   private keptInitialData?: Record<string, unknown>;
+  /** The kept initial data and the server's that replaced it, once it has (for a screen that comes later). */
+  keptReplaced?: KeptInitialDataReplaced;
 
   private constructor() {
     super();
@@ -258,7 +260,8 @@ export class StaticTableBloc extends ChangeNotifier {
     const kept = this.keptInitialData;
     if (!kept) return;
     this.keptInitialData = undefined;
-    eventBus.fire({ kept, fresh }, KeptInitialDataReplacedEvent);
+    this.keptReplaced = { kept, fresh };
+    eventBus.fire(this.keptReplaced, KeptInitialDataReplacedEvent);
   }
 
   /** Replaces the app initial data from a periodic or language-change fetch; a bad reply keeps the old. */
