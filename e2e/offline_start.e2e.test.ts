@@ -1,10 +1,11 @@
 // A repeat visit from the cache: the service worker hands out the app, and the markets show the
 // last session's prices at once, each marked as not live, until the server's own data comes.
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { appInitialOverrides } from "../sandbox/data/static_table_state";
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,6 +13,9 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await h?.close();
+});
+afterEach(() => {
+  for (const k of Object.keys(appInitialOverrides)) delete appInitialOverrides[k];
 });
 
 const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
@@ -92,6 +96,147 @@ describe.each([
       // The tag's going moves nothing in the row.
       expect((await first.locator(".pc-volume").boundingBox())?.y).toBe(volumeBox?.y);
       await page.screenshot({ path: `${OUT_DIR}/repeat-visit-${name}-live.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("a repeat visit while the server's reference tables are slow", () => {
+  it("opens on the last session's tables: the markets show the kept prices marked, then this session's", async () => {
+    const { context, page, errors } = await h.newPhone({ serviceWorkers: "allow" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await openMarkets(page);
+      await rows(page).first().waitFor({ timeout: 20000 });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), [...keptKeys, "qv." + generateMd5("staticTablesStartKey")], { timeout: 30000 });
+
+      // The start-up replies (initial data, table list) and this session's tickers are held back.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const heldPaths: string[] = [];
+      await context.routeWebSocket(/\/market|\/ws/, () => undefined);
+      await context.route(/\/(Publics\/appInitialData|Settings\/getStaticTableList|MarketV2\/getSpotList|pub\/ticker)$/, async (route) => {
+        heldPaths.push(new URL(route.request().url()).pathname);
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      await page.reload();
+      await openMarkets(page);
+      const first = rows(page).first();
+      await first.waitFor({ timeout: 20000 });
+      expect(await first.getByTestId("cell-price").innerText()).toMatch(/[0-9]/);
+      expect(new Set(await rowStates(page))).toEqual(new Set(["0"]));
+      await expect(first.getByTestId("cell-not-live").innerText()).resolves.toBe("非实时");
+      // The shell came up while the server's tables were still on their way.
+      expect(heldPaths.some((p) => p.endsWith("/appInitialData"))).toBe(true);
+      expect(heldPaths.some((p) => p.endsWith("/getStaticTableList"))).toBe(true);
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-tables-held.png` });
+
+      release();
+      await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
+      expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("a repeat visit whose kept initial data is behind the server's", () => {
+  const startKey = "qv." + generateMd5("staticTablesStartKey");
+
+  /** A first visit up to the main screen, with this start kept for the next. */
+  async function firstVisit(page: Page): Promise<void> {
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 30000 });
+    await page.waitForFunction((k) => localStorage.getItem(k) !== null, startKey, { timeout: 30000 });
+  }
+
+  it("a forced update only the server's initial data carries shows the prompt that cannot be closed, once", async () => {
+    const { context, page, errors } = await h.newPhone();
+    try {
+      await firstVisit(page);
+      expect(await page.getByTestId("VersionUpgradeDialog").count()).toBe(0);
+      appInitialOverrides.is_update = "1";
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let asked = 0;
+      await context.route(/\/Publics\/appInitialData$/, async (route) => {
+        asked++;
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      // The main screen's start-up version check runs once the pop-up configuration is in.
+      const popConfig = page.waitForResponse((r) => r.url().endsWith("/getScreenPop"), { timeout: 30000 });
+      await page.reload();
+      // Opened on the kept data, which forces nothing.
+      await page.getByTestId("MainScreen").waitFor({ timeout: 30000 });
+      await expect.poll(() => asked, { timeout: 10000 }).toBeGreaterThan(0);
+      expect(await page.getByTestId("VersionUpgradeDialog").count()).toBe(0);
+      await popConfig;
+      // Give that check the time to run on the kept data before the server's arrives.
+      await page.waitForTimeout(2000);
+      expect(await page.getByTestId("VersionUpgradeDialog").count()).toBe(0);
+      release();
+      await page.getByTestId("VersionUpgradeDialog").waitFor({ timeout: 20000 });
+      expect(await page.getByTestId("upgrade-close").count()).toBe(0);
+      await page.getByTestId("upgrade-now").waitFor();
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-forced-update.png` });
+      // The merged refresh brings the same data again: still one prompt, still blocking.
+      await page.waitForTimeout(2500);
+      expect(await page.getByTestId("VersionUpgradeDialog").count()).toBe(1);
+      await page.keyboard.press("Escape");
+      expect(await page.getByTestId("VersionUpgradeDialog").count()).toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a failed start-up load runs on the kept tables without the network alert: the kept prices stay marked and the refresh asks again", async () => {
+    const { context, page, errors } = await h.newPhone({ serviceWorkers: "allow" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await openMarkets(page);
+      await rows(page).first().waitFor({ timeout: 20000 });
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), [...keptKeys, startKey], { timeout: 30000 });
+
+      // The start-up replies fail; this session's tickers are held back.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const failed: string[] = [];
+      const refreshes: string[] = [];
+      await context.routeWebSocket(/\/market|\/ws/, () => undefined);
+      await context.route(/\/(Publics\/appInitialData|Settings\/getStaticTableList)$/, async (route) => {
+        failed.push(new URL(route.request().url()).pathname);
+        await route.abort().catch(() => undefined);
+      });
+      await context.route(/\/(MarketV2\/getSpotList|pub\/ticker)$/, async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      await context.route(/\/Merge\/common$/, async (route) => {
+        refreshes.push(route.request().postData() ?? "");
+        await route.continue().catch(() => undefined);
+      });
+      await page.reload();
+      await openMarkets(page);
+      // Every try of the start-up load has failed, and the merged refresh has asked for the initial data.
+      await expect.poll(() => failed.filter((p) => p.endsWith("/appInitialData")).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+      await expect.poll(() => refreshes.some((b) => b.includes("appIntialDataV2")), { timeout: 20000 }).toBe(true);
+      const first = rows(page).first();
+      await first.waitFor({ timeout: 20000 });
+      expect(new Set(await rowStates(page))).toEqual(new Set(["0"]));
+      await expect(first.getByTestId("cell-not-live").innerText()).resolves.toBe("非实时");
+      expect(await page.getByText("您的网络链接异常，请稍后再试").count()).toBe(0);
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-start-failed.png` });
+
+      release();
+      await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
+      expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

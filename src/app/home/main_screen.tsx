@@ -88,7 +88,10 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
     ];
     // Each start step runs even when an earlier one failed.
     void loadLogic()
-      .then((m) => m.runStartSteps(m.startStepsOf({ disposed: () => disposed })))
+      .then((m) => {
+        if (!disposed) subs.push(m.watchUpgradeAfterKeptStart(() => disposed));
+        return m.runStartSteps(m.startStepsOf({ disposed: () => disposed }));
+      })
       .then((errors) => {
         for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
       }, (e: unknown) => debugPrint(`start steps not loaded: ${String(e)}`));

@@ -6,6 +6,11 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import type { ADBloc } from "../ad/ad_bloc";
 import { ADType, loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
+import { eventBus, type Subscription } from "../data/local/event_bus";
+import { KeptInitialDataReplacedEvent, StaticTableBloc, type KeptInitialDataReplaced } from "../data/static_table/static_table_bloc";
+import { upgradeOffered } from "../utils/version_check";
+import type { AppInitialDataView } from "../utils/utils_bridge";
+import { debugPrint } from "../utils/debug_print";
 
 export { mainTabs, onTabTap, type MainTapEnv } from "./main_tab_tap";
 
@@ -60,13 +65,62 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
   await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip" });
 }
 
+const showUpgrade = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade();
+
+/** Set once this run's start-up version check has read the initial data in force. */
+let versionChecked = false;
+
 /** The upgrade prompt, unless one is already up (the welcome page offers a forced update). */
 export async function versionCheckStep(
   nav: { entries: readonly { name: string }[] } | undefined = rootNavigatorKey.currentState,
-  show: () => Promise<void> = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade(),
+  show: () => Promise<void> = showUpgrade,
 ): Promise<void> {
+  versionChecked = true;
   if (nav?.entries.some((e) => e.name === VERSION_UPGRADE_ROUTE)) return;
   await show();
+}
+
+export function resetVersionCheckForTest(): void {
+  versionChecked = false;
+}
+
+/**
+ * What a start from the last session's initial data missed: the server's may carry an update the
+ * kept one did not. A forced one is shown at once (the welcome page, already gone, would have); a
+ * newer version only when the start-up check already ran on the kept data (else that check reads
+ * the server's). What the kept data offered was offered then, and is not offered twice; a forced
+ * prompt the server no longer forces is lifted (its newer version offered as the optional prompt).
+ * `replay`: the change came before this main screen was up, so only the forced prompt is settled.
+ */
+export function upgradeAfterKeptStart({ kept, fresh }: KeptInitialDataReplaced, checked = versionChecked, replay = false): { lift: boolean; show: boolean } {
+  const was = upgradeOffered(kept as AppInitialDataView);
+  const now = upgradeOffered(fresh as AppInitialDataView);
+  const lift = was.forced && !now.forced;
+  const forced = now.forced && !was.forced;
+  if (replay) return { lift, show: forced };
+  return { lift, show: forced || (checked && now.newer && (lift || !was.newer)) };
+}
+
+const liftUpgrade = async () => (await import("../utils/version_upgrade_dialog")).liftForcedUpgrade();
+
+/** While the main screen is up: the upgrade prompt as the server's initial data has it after a kept start. */
+export function watchUpgradeAfterKeptStart(
+  disposed: () => boolean,
+  show: () => Promise<void> = showUpgrade,
+  lift: () => Promise<void> = liftUpgrade,
+  before: KeptInitialDataReplaced | undefined = StaticTableBloc.shared.keptReplaced,
+): Subscription {
+  const settle = (change: KeptInitialDataReplaced, replay: boolean) => {
+    if (disposed() || Api.isshenhe) return;
+    const todo = upgradeAfterKeptStart(change, versionChecked, replay);
+    void (async () => {
+      if (todo.lift) await lift();
+      if (todo.show) await show();
+    })().catch((e: unknown) => debugPrint(`upgrade prompt not settled: ${String(e)}`));
+  };
+  // The server's data may have come between the welcome page's last look and this screen.
+  if (before) settle(before, true);
+  return eventBus.on(KeptInitialDataReplacedEvent, (c) => settle(c, false));
 }
 
 const VERSION_UPGRADE_ROUTE = "versionUpgrade";

@@ -127,15 +127,59 @@ export class PlazaContentItemEntity {
   rejectReason: string | null = null;
 
   // display fields
-  relativeTime = "";
   isPlaceholder: boolean;
-  contentSegments: TextSegment[] | null = null;
-  topicMap: Map<string, PlazaContentItemTopics> | null = null;
+  private shownTime = "";
+  private segments: TextSegment[] | null = null;
+  private topicsById: Map<string, PlazaContentItemTopics> | null = null;
+  /** The moment the post was prepared for display and what fills its display fields, until they are filled. */
+  private displayPreparedAt: number | undefined = undefined;
+  private displayFill: ((post: PlazaContentItemEntity, now: number) => void) | undefined = undefined;
   isOnMyPage = false;
   isOwnPost = false;
   showMoreAction = true;
   lastCollectTime = Date.now();
   lastLikeTime = Date.now();
+
+  /**
+   * Notes that the display fields (relative time, content segments, topics by id) are due as of
+   * `now`: `fill` sets them on their first read, as most posts of a long feed are never drawn.
+   */
+  prepareDisplay(now: number, fill: (post: PlazaContentItemEntity, now: number) => void): void {
+    this.displayPreparedAt = now;
+    this.displayFill = fill;
+  }
+
+  private displayFields(): void {
+    const fill = this.displayFill;
+    if (fill === undefined) return;
+    this.displayFill = undefined;
+    fill(this, this.displayPreparedAt!);
+  }
+
+  get relativeTime(): string {
+    this.displayFields();
+    return this.shownTime;
+  }
+  set relativeTime(v: string) {
+    this.displayFields();
+    this.shownTime = v;
+  }
+  get contentSegments(): TextSegment[] | null {
+    this.displayFields();
+    return this.segments;
+  }
+  set contentSegments(v: TextSegment[] | null) {
+    this.displayFields();
+    this.segments = v;
+  }
+  get topicMap(): Map<string, PlazaContentItemTopics> | null {
+    this.displayFields();
+    return this.topicsById;
+  }
+  set topicMap(v: Map<string, PlazaContentItemTopics> | null) {
+    this.displayFields();
+    this.topicsById = v;
+  }
 
   /** With no data: the placeholder post. */
   constructor(placeholder = true) {

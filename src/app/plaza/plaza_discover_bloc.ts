@@ -3,11 +3,12 @@ import type { Response } from "../data/http/response";
 import { RequestServices } from "../data/http/request_services";
 import { ViewBloc } from "../base/view_bloc";
 import { PlazaListViewBloc } from "../base/plaza_list_view_bloc";
+import { clock } from "../utils/clock";
 import { formatRelative } from "../ext/relative_date_ext";
+import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { debugPrint } from "../utils/debug_print";
 import { PlazaContentItemEntity, type Json } from "./plaza_content_model";
-import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
 import { eventBus, type Subscription } from "../data/local/event_bus";
 import { PlazaPostStatsChanged, takeStats } from "./plaza_stats";
 
@@ -30,13 +31,19 @@ function signedInUserId(): string {
   return l.isLoggedIn ? (l.loginInfo?.userId ?? "") : "";
 }
 
-/** Fills the display fields of freshly received posts. */
+/** The display fields of a post as of `now` (the moment it was received). */
+function fillDisplayFields(p: PlazaContentItemEntity, now: number): void {
+  const t = Number.parseInt(p.createdTime ?? "0", 10);
+  if (Number.isFinite(t) && t !== 0) p.relativeTime = formatRelative(t, now);
+  p.contentSegments = plazaGetContentSegmentsByTopics(p.content ?? "");
+  p.topicMap = plazaTopicListToMap(p.topics);
+}
+
+/** Fills the display fields of freshly received posts (each on its first read). */
 export function foreachPlazaContentPreDealData(list: PlazaContentItemEntity[], me: string = signedInUserId()): void {
+  const now = clock.now();
   for (const p of list) {
-    const t = Number.parseInt(p.createdTime ?? "0", 10);
-    if (Number.isFinite(t) && t !== 0) p.relativeTime = formatRelative(t);
-    p.contentSegments = plazaGetContentSegmentsByTopics(p.content ?? "");
-    p.topicMap = plazaTopicListToMap(p.topics);
+    p.prepareDisplay(now, fillDisplayFields);
     // signed out, or an author without ids, is never "own"
     const author = p.createdUser ? p.createdUser.uid : null;
     p.isOwnPost = me !== "" && !!author && author === me;

@@ -88,6 +88,53 @@ describe("own posts", () => {
   });
 });
 
+describe("display fields of a prepared post", () => {
+  const at = Date.UTC(2026, 11, 29, 10, 0, 0);
+  const json = (extra: Record<string, unknown> = {}) => ({ contentId: "1", content: "看好{{12}}后市", topics: [{ id: "12", name: "BTC" }], createdTime: String(at / 1000 - 5 * 60), ...extra });
+
+  it("read later, they are as of the moment the post was prepared: time, segments and topics", () => {
+    vi.useFakeTimers({ now: at });
+    try {
+      const p = PlazaContentItemEntity.fromJson(json());
+      foreachPlazaContentPreDealData([p], "");
+      // Read an hour later (a card scrolled to), the post still says what it said when it came.
+      vi.setSystemTime(at + 60 * 60_000);
+      const later = PlazaContentItemEntity.fromJson(json());
+      foreachPlazaContentPreDealData([later], "");
+      expect(p.relativeTime).not.toBe(later.relativeTime);
+      vi.setSystemTime(at);
+      const now = PlazaContentItemEntity.fromJson(json());
+      foreachPlazaContentPreDealData([now], "");
+      expect(p.relativeTime).toBe(now.relativeTime);
+      expect(p.contentSegments?.map((s) => [s.text, s.isTopic, s.topicId])).toEqual([["看好", false, null], ["{{12}}", true, "12"], ["后市", false, null]]);
+      expect([...(p.topicMap?.keys() ?? [])]).toEqual(["12"]);
+      expect(topicRuns(p.content ?? "", p.contentSegments, p.topicMap).map((r) => r.text)).toEqual(["看好", "#BTC ", "后市"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["no time", { createdTime: null }, ""],
+    ["a time of 0", { createdTime: "0" }, ""],
+  ])("a post with %s keeps an empty time", (_n, extra, shown) => {
+    const p = PlazaContentItemEntity.fromJson(json(extra));
+    foreachPlazaContentPreDealData([p], "");
+    expect(p.relativeTime).toBe(shown);
+  });
+
+  it("a value set after preparing stands; a post never prepared has none", () => {
+    const p = PlazaContentItemEntity.fromJson(json());
+    expect([p.relativeTime, p.contentSegments, p.topicMap]).toEqual(["", null, null]);
+    foreachPlazaContentPreDealData([p], "");
+    p.topicMap = null;
+    p.relativeTime = "x";
+    expect(p.topicMap).toBeNull();
+    expect(p.relativeTime).toBe("x");
+    expect(p.contentSegments).toHaveLength(3);
+  });
+});
+
 describe("topic text", () => {
   const topics = plazaTopicListToMap([{ id: "12", name: "BTC" } as never]);
   it.each([

@@ -4,7 +4,7 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { DeviceInfoUtils } from "../../base_ui_module/utils/device_info_utils";
 import { appVersionText } from "./app_version";
 import { currentLangKey } from "./locale_info";
-import { utilsBridge } from "./utils_bridge";
+import { type AppInitialDataView, utilsBridge } from "./utils_bridge";
 
 export class VersionFormatError extends Error {
   constructor(readonly text: string) {
@@ -14,8 +14,8 @@ export class VersionFormatError extends Error {
 }
 
 /** The latest version the server names, else the installed package's version. */
-export function latestVersion(): string {
-  return utilsBridge().appInitialData()?.common_config?.update_version?.lastest_version ?? DeviceInfoUtils.appVersion;
+export function latestVersion(data: AppInitialDataView | null | undefined = utilsBridge().appInitialData()): string {
+  return data?.common_config?.update_version?.lastest_version ?? DeviceInfoUtils.appVersion;
 }
 
 /** Semantic-version order: major, minor, patch; a pre-release sorts before its release. */
@@ -28,8 +28,19 @@ export function isHaveNewVersion(): boolean {
   return isNewerVersion(latestVersion(), appVersionText);
 }
 
-export function isForceUpdate(): boolean {
-  return utilsBridge().appInitialData()?.is_update === "1";
+export function isForceUpdate(data: AppInitialDataView | null | undefined = utilsBridge().appInitialData()): boolean {
+  return data?.is_update === "1";
+}
+
+/** What an initial data offers: a newer version (false when its version does not read) and a forced update. */
+export function upgradeOffered(data: AppInitialDataView | null | undefined): { newer: boolean; forced: boolean } {
+  let newer = false;
+  try {
+    newer = isNewerVersion(latestVersion(data), appVersionText);
+  } catch (e) {
+    if (!(e instanceof VersionFormatError)) throw e;
+  }
+  return { newer, forced: isForceUpdate(data) };
 }
 
 /** The release notes for the current language key, else "en", else the fallback text. */

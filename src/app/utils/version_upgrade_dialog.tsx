@@ -1,6 +1,6 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
-import { rootNavigatorKey, type NavigatorState } from "../../base_ui_module/navigation/navigator";
+import { rootNavigatorKey, type NavigatorState, type RouteEntry } from "../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { SubmitButton } from "../../base_ui_module/widget/button/submit_button";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
@@ -53,6 +53,22 @@ export async function showVersionUpgrade(nav: NavigatorState | undefined = rootN
   if (!newer && !forced) return;
   if (!nav) throw new Error("no navigator to show the upgrade prompt on");
   // The welcome gate and the main screen both offer it, each after loading this code: one prompt only.
-  if (nav.entries.some((e) => e.name === "versionUpgrade")) return;
-  await nav.push({ name: "versionUpgrade", kind: "dialog", barrierDismissible: false, barrierColor: "rgba(0,0,0,0.54)", build: () => <VersionUpgradeDialog forced={forced} notes={releaseNotes()} /> });
+  // An optional prompt gives way to a forced one (the server's initial data may force what the kept one did not).
+  const up = nav.entries.find((e) => e.name === "versionUpgrade");
+  if (up) {
+    if (!forced || forcedPrompts.has(up)) return;
+    nav.remove(up.id);
+  }
+  const shown = nav.push({ name: "versionUpgrade", kind: "dialog", barrierDismissible: false, barrierColor: "rgba(0,0,0,0.54)", build: () => <VersionUpgradeDialog forced={forced} notes={releaseNotes()} /> });
+  if (forced && nav.top) forcedPrompts.add(nav.top);
+  await shown;
 }
+
+/** Closes a forced prompt that is up (the server's initial data no longer forces the update). */
+export function liftForcedUpgrade(nav: NavigatorState | undefined = rootNavigatorKey.currentState): void {
+  const up = nav?.entries.find((e) => e.name === "versionUpgrade" && forcedPrompts.has(e));
+  if (up) nav!.remove(up.id);
+}
+
+/** The prompts on screen that cannot be closed. */
+const forcedPrompts = new WeakSet<RouteEntry>();

@@ -26,7 +26,7 @@ import { STORED_NAMES, type StorageKey } from "./storage_keys";
 // A rename (or a typo in a builder) loses what users stored, so the names are pinned by hand.
 const FIXED_NAMES = [
   "themeUseKey", "appLang", "enterWeb3", "isHideAssets", "hasShowGestureTip", "isAutoServer", "exchangeTab",
-  "staticFilesVersions", "staticTablesVersionsKey", "open_screen", "lastServer5.1.9", "backupServers",
+  "staticFilesVersions", "staticTablesVersionsKey", "staticTablesStartKey", "open_screen", "lastServer5.1.9", "backupServers",
   "self_nologin_select_data_4e", "ai_spot_tip", "copy_risk_tip1", "cryptotutor", "otctutor", "alphaTutor",
   "contractSelectTabKey", "followContractSymbol", "contractSymbol", "simContractSymbol", "coinSymbol",
   "alpha_coin_symbol_key", "exchange_setting_trade_confirm", "coinRecommend", "alphaRecommend",

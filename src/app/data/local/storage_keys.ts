@@ -15,6 +15,7 @@ export const STORED_NAMES = [
   "exchangeTab",
   "staticFilesVersions",
   "staticTablesVersionsKey",
+  "staticTablesStartKey",
   "open_screen",
   "lastServer5.1.9",
   "backupServers",

@@ -72,7 +72,7 @@ export function initReferenceData(login: AppSingletons["login"]): void {
  * newer versions (and a signed-out user would keep the shipped copy for the whole run).
  */
 export function referenceDataStoresAttached(): void {
-  if (StaticTableBloc.hasUpdated) Global.periodicRefreshBloc?.startRefreshTimer();
+  if (StaticTableBloc.shared.refreshMayStart) Global.periodicRefreshBloc?.startRefreshTimer();
 }
 
 /** The merged refresh's two reference-data modules ("appIntialDataV2", "staticTableList"). */

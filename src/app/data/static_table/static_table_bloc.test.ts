@@ -5,7 +5,8 @@ import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_s
 import { firstScreenShown, resetAfterFirstScreenForTest } from "../../base/after_first_screen";
 import { retry3times } from "../http/request_pipeline";
 import { eventBus } from "../local/event_bus";
-import { getAsyncStringFromLocalStorage, manager, putStringToLocalStorage } from "../local/local_storage";
+import { getAsyncStringFromLocalStorage, getStringFromLocalStorage, manager, putStringToLocalStorage } from "../local/local_storage";
+import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { SpUtil } from "../local/sp_util";
 import { TableIndex } from "./cache/table_index";
 import {
@@ -15,6 +16,11 @@ import {
   StaticTableDataFetchStatusEvent,
   staticTablesLoaded,
   loadInitialDataModule,
+  keptStartOf,
+  KeptInitialDataReplacedEvent,
+  type KeptInitialDataReplaced,
+  START_FORM,
+  START_KEY,
 } from "./static_table_bloc";
 import type { StaticTableFetcher } from "./static_table_fetcher";
 import { StaticTableSerivices } from "./static_table_serivices";
@@ -281,5 +287,211 @@ describe("periodic version check", () => {
     fetcher.contents[svIdOf("static_coin")] = coins;
     await bloc.loadDetail(listWith({ static_coin: 1900000000 }));
     expect(StaticTableSerivices.getNumPrecisionByItemId("2")).toBe("7");
+  });
+});
+
+describe("a start from the last session's tables", () => {
+  /** A new process over the same store: the bloc made afresh, with the test's fetcher and hooks. */
+  async function restart(next = new FakeFetcher()) {
+    StaticTableBloc.resetForTest();
+    StaticTableSerivices.resetForTest();
+    resetAfterFirstScreenForTest();
+    SpUtil.resetForTest();
+    await manager.start();
+    bloc = StaticTableBloc.shared;
+    fetcher = next;
+    bloc.fetcher = fetcher;
+    Object.values(hooks).forEach((h) => h.mockClear());
+    bloc.hooks = hooks;
+    statuses.length = 0;
+  }
+
+  /** A fetcher whose initial-data reply waits until released. */
+  function heldFetcher(initialData: unknown = { msg: "server" }) {
+    const f = new FakeFetcher();
+    let release!: () => void;
+    f.appInitialData = () => (f.appInitialCalls++, new Promise((r) => (release = () => r(initialData))));
+    return { f, release: () => release() };
+  }
+
+  const keptText = (initialData: unknown = { msg: "kept" }, versions: unknown = listWith()) => JSON.stringify({ form: START_FORM, initialData, versions });
+
+  it("a finished start keeps its initial data and version list once the first screen is up, and the next start opens on them before the server replies", async () => {
+    fetcher.initialData = { msg: "first" };
+    await startUp();
+    expect(await getStringFromLocalStorage(START_KEY)).toBeUndefined();
+    firstScreenShown();
+    await settle();
+    expect(keptStartOf(await getStringFromLocalStorage(START_KEY))).toEqual({ initialData: { msg: "first" }, versions: listWith() });
+
+    const { f, release } = heldFetcher();
+    await restart(f);
+    bloc.initLogic();
+    await settle();
+    // Open at once: no loading state, the kept initial data and every listed table in force.
+    expect(statuses).toEqual([StaticTableDataFetchStatus.update]);
+    expect(StaticTableBloc.hasUpdated).toBe(true);
+    expect(bloc.appInitialData?.msg).toBe("first");
+    expect(bloc.tables.size).toBe(61);
+    expect(StaticTableSerivices.getCoinNameByItemId("2")).toBe("BTC");
+    // The server's start-up replies are still asked for; the merged refresh waits for them.
+    expect(f.appInitialCalls).toBe(1);
+    expect(hooks.startRefreshTimer).not.toHaveBeenCalled();
+    expect(bloc.refreshMayStart).toBe(false);
+    expect(staticTablesLoaded()).toBe(false);
+    release();
+    await settle();
+    expect(bloc.appInitialData?.msg).toBe("server");
+    // Nothing changed on the server: nothing fetched, nothing announced again.
+    expect(f.infoRequests).toEqual([]);
+    expect(statuses).toEqual([StaticTableDataFetchStatus.update]);
+    expect(hooks.startRefreshTimer).toHaveBeenCalledTimes(1);
+    expect(bloc.refreshMayStart).toBe(true);
+    expect(staticTablesLoaded()).toBe(true);
+  });
+
+  it("a table the server changed replaces the kept one, and the change is announced", async () => {
+    const coins = (precision: number) => {
+      const t = structuredClone(TableIndex.getTableCache("staticTable_static_coin")) as Record<string, Record<string, unknown>>;
+      t["2"].num_precision = precision;
+      return t;
+    };
+    await putStringToLocalStorage(START_KEY, keptText());
+    await putStringToLocalStorage("staticTable_static_coin", JSON.stringify(coins(5)));
+    const { f, release } = heldFetcher();
+    f.versions = listWith({ static_coin: 1900000000 });
+    f.contents[svIdOf("static_coin")] = coins(7);
+    await restart(f);
+    bloc.initLogic();
+    await settle();
+    expect(StaticTableSerivices.getNumPrecisionByItemId("2")).toBe("5");
+    release();
+    await settle();
+    expect(f.infoRequests).toEqual([svIdOf("static_coin")]);
+    expect(StaticTableSerivices.getNumPrecisionByItemId("2")).toBe("7");
+    expect(statuses).toEqual([StaticTableDataFetchStatus.update, StaticTableDataFetchStatus.update]);
+    // The next start opens on the server's list.
+    firstScreenShown();
+    await settle();
+    expect(keptStartOf(await getStringFromLocalStorage(START_KEY))?.versions).toEqual(listWith({ static_coin: 1900000000 }));
+  });
+
+  it("a table the server lists that the kept list did not is read as well", async () => {
+    await putStringToLocalStorage(START_KEY, keptText({ msg: "kept" }, listWith().filter((r) => r.table !== "static_chain")));
+    await restart();
+    bloc.initLogic();
+    await settle();
+    expect(bloc.tables.has("static_chain")).toBe(true);
+    expect(fetcher.infoRequests).toEqual([]);
+    expect(statuses).toEqual([StaticTableDataFetchStatus.update, StaticTableDataFetchStatus.update]);
+  });
+
+  it("a failed server load after such a start keeps the app on the kept tables (no error state) and starts the merged refresh", async () => {
+    await putStringToLocalStorage(START_KEY, keptText());
+    const f = new FakeFetcher();
+    f.failAppInitial = 3;
+    await restart(f);
+    bloc.initLogic();
+    await settle(2000);
+    expect(f.appInitialCalls).toBe(3);
+    expect(statuses).toEqual([StaticTableDataFetchStatus.update]);
+    expect(bloc.appInitialData?.msg).toBe("kept");
+    expect(hooks.startRefreshTimer).toHaveBeenCalledTimes(1);
+    expect(staticTablesLoaded()).toBe(false);
+  });
+
+  describe("the server's initial data announced against the kept one (so an update only it carries is offered)", () => {
+    let seen: KeptInitialDataReplaced[];
+    let sub: { cancel(): void };
+    beforeEach(() => {
+      seen = [];
+      sub = eventBus.on(KeptInitialDataReplacedEvent, (c) => seen.push(c));
+    });
+    afterEach(() => sub.cancel());
+
+    it("once when it arrives, before the changed tables, even when the first try fails after it", async () => {
+      await putStringToLocalStorage(START_KEY, keptText({ msg: "kept", is_update: "0" }));
+      const f = new FakeFetcher();
+      f.initialData = { msg: "server", is_update: "1" };
+      f.versions = listWith({ static_coin: 1900000000 });
+      let failures = 1;
+      let announcedBeforeTables = false;
+      f.getStaticTableInfoList = async (ids: string) => {
+        announcedBeforeTables ||= seen.length === 1;
+        f.infoRequests.push(ids);
+        if (failures-- > 0) throw new Error("timeout");
+        return {};
+      };
+      await restart(f);
+      bloc.initLogic();
+      await settle(2000);
+      expect(f.appInitialCalls).toBe(2);
+      expect(announcedBeforeTables).toBe(true);
+      expect(seen).toEqual([{ kept: { msg: "kept", is_update: "0" }, fresh: { msg: "server", is_update: "1" } }]);
+      // Kept for a screen that comes up later.
+      expect(bloc.keptReplaced).toEqual(seen[0]);
+    });
+
+    it("from the merged refresh when the start's own load failed, and only then", async () => {
+      await putStringToLocalStorage(START_KEY, keptText({ msg: "kept" }));
+      const f = new FakeFetcher();
+      f.failAppInitial = 3;
+      await restart(f);
+      bloc.initLogic();
+      await settle(2000);
+      expect(seen).toEqual([]);
+      bloc.setAppInitialDataFromJson({ msg: "refreshed", is_update: "1" });
+      bloc.setAppInitialDataFromJson({ msg: "again", is_update: "1" });
+      await settle();
+      expect(bloc.appInitialData?.msg).toBe("again");
+      expect(seen).toEqual([{ kept: { msg: "kept" }, fresh: { msg: "refreshed", is_update: "1" } }]);
+    });
+
+    it("never on a start that waited for the server", async () => {
+      await restart();
+      bloc.initLogic();
+      await settle();
+      bloc.setAppInitialDataFromJson({ msg: "refreshed" });
+      await settle();
+      expect(bloc.status).toBe(StaticTableDataFetchStatus.update);
+      expect(seen).toEqual([]);
+      expect(bloc.keptReplaced).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ["not JSON", "{not json"],
+    ["of an older form", JSON.stringify({ form: START_FORM - 1, initialData: { msg: "kept" }, versions: listWith() })],
+    ["of no form", JSON.stringify({ initialData: { msg: "kept" }, versions: listWith() })],
+    ["without its version list", JSON.stringify({ form: START_FORM, initialData: { msg: "kept" } })],
+    ["with an initial data that is not an object", JSON.stringify({ form: START_FORM, initialData: "x", versions: listWith() })],
+    ["with a version list whose rows are not objects", JSON.stringify({ form: START_FORM, initialData: { msg: "kept" }, versions: [1, 2] })],
+    ["with an empty version list", JSON.stringify({ form: START_FORM, initialData: { msg: "kept" }, versions: [] })],
+  ])("a kept start %s is not used: the start waits for the server as a first one", async (_n, text) => {
+    await putStringToLocalStorage(START_KEY, text);
+    const { f, release } = heldFetcher();
+    await restart(f);
+    bloc.initLogic();
+    await settle();
+    expect(statuses).toEqual([StaticTableDataFetchStatus.loading]);
+    expect(bloc.appInitialData).toBeUndefined();
+    release();
+    await settle();
+    expect(statuses).toEqual([StaticTableDataFetchStatus.loading, StaticTableDataFetchStatus.update]);
+    expect(bloc.appInitialData?.msg).toBe("server");
+    expect(hooks.startRefreshTimer).toHaveBeenCalledTimes(1);
+  });
+
+  it("a kept start that does not decipher is not used", async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putString(generateMd5(START_KEY), "garbage");
+    const { f, release } = heldFetcher();
+    await restart(f);
+    bloc.initLogic();
+    await settle();
+    expect(statuses).toEqual([StaticTableDataFetchStatus.loading]);
+    release();
+    await settle();
+    expect(bloc.status).toBe(StaticTableDataFetchStatus.update);
   });
 });
