@@ -151,6 +151,9 @@ async function walletNames(page: Page): Promise<string[]> {
   // On its name: the address line under it copies instead.
   await list.getByTestId("wallet-row-wallet1").getByText("wallet1", { exact: true }).tap();
   await list.waitFor({ state: "detached" });
+  // The list closes before the home has moved onto the pick; a send tapped in between leaves from
+  // the wallet still shown (after an import that is the new, empty one).
+  await expect.poll(() => page.getByTestId("wallet-name").textContent(), { timeout: 15000 }).toBe("wallet1");
   return names.sort();
 }
 
