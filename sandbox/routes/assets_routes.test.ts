@@ -101,3 +101,31 @@ describe("average cost and today's profit", () => {
     expect(btc.today_profit).not.toBe("");
   });
 });
+
+describe("a collateral loan in the all-accounts record", () => {
+  type Rec = { assets: { u_valuation: string }; remain: { u_valuation: string }; debit: { u_valuation: string; u_mortgage: string; list: unknown[] } };
+  // Pair 1 pledges BTC for USDT, pair 3 USDT for BTC.
+  it.each([
+    { pair: "1", from: "0.01", to: "100", loanCoin: "USDT" },
+    { pair: "3", from: "1000", to: "0.001", loanCoin: "BTC" },
+  ])("pair $pair: the pledged coins still count and the debt with its interest comes off the total", async ({ pair, from, to, loanCoin }) => {
+    const { doOrder } = await import("../lend/lend_engine");
+    // One instant for both records: the walk prices move each second.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => void vi.useRealTimers());
+    const u = createAccount({ email: `assets-loan-${pair}@tirvano.test`, pwdDigest: "x" });
+    ledger.apply([{ userId: u.userId, account: "spot", coin: "BTC", available: "1" }, { userId: u.userId, account: "spot", coin: "USDT", available: "10000" }], { kind: "seed" });
+    const before = allAssetsRecord(u.userId, "usd") as Rec;
+    const loan = doOrder(u.userId, pair, from, to);
+    const after = allAssetsRecord(u.userId, "usd") as Rec;
+    // The interest is owed from the start; valued at the loan coin's price taken from the spot list.
+    const loanRow = (after as unknown as { remain: { list: Array<Record<string, string>> } }).remain.list.find((e) => e.name === loanCoin)!;
+    const loanPrice = new Decimal(loanRow.valuation).div(loanRow.all);
+    const owedInterest = loan.interest.times(loanPrice);
+    expect(new Decimal(after.assets.u_valuation).minus(new Decimal(before.assets.u_valuation).minus(owedInterest)).abs().lt("0.001")).toBe(true);
+    // Spot alone lost the collateral and gained the loan; the lending part shows both sides.
+    expect(new Decimal(after.remain.u_valuation).lt(after.assets.u_valuation)).toBe(true);
+    expect(after.debit.list).toHaveLength(1);
+    expect(new Decimal(after.debit.u_valuation).gt(0) && new Decimal(after.debit.u_mortgage).gt(0)).toBe(true);
+  });
+});

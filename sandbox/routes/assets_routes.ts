@@ -1,6 +1,7 @@
 // Balances of every account and the moves between a user's own accounts, all read from and booked
 // on the one ledger; the full e-mail and mobile behind a passed verification.
 import { debitSummary } from "../lend/lend_routes";
+import { loansOf } from "../lend/lend_engine";
 import Decimal from "../ledger/exact_decimal";
 import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
@@ -162,6 +163,18 @@ function accountUsdt(userId: string, account: LedgerAccount): { available: strin
   return { ...h, all: new Decimal(h.available).plus(h.frozen) };
 }
 
+/**
+ * Pledged collateral is still the user's while the borrowed coins in spot are owed: the lending
+ * account's collateral counts, less the open loans' principal and interest, at the same prices as
+ * every other account.
+ */
+function lendingNet(userId: string): Decimal {
+  const byItem = (itemId: string) => seedCoins.find((c) => c.itemId === itemId)?.name ?? "";
+  const collateral = ledger.holdings(userId, "lending").reduce((s, h) => s.plus(new Decimal(h.available).plus(h.frozen).times(usdtPrice(h.coin))), new Decimal(0));
+  const debt = loansOf(userId, "1").reduce((s, l) => s.plus(l.principal.plus(l.interest).times(usdtPrice(byItem(l.pair.to)))), new Decimal(0));
+  return collateral.minus(debt);
+}
+
 export function allAssetsRecord(userId: string, currency: string): Record<string, unknown> {
   const rate = new Decimal(FIAT_PER_USDT[currency] ?? "1");
   const fiat = (d: Decimal) => money(d.times(rate), 2);
@@ -173,7 +186,8 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
   const contract = accountUsdt(userId, "contract").all;
   const earn = accountUsdt(userId, "earn").all;
   const copy = ledger.holdings(userId, "copy").reduce((sum, h) => sum.plus(h.available).plus(h.frozen), new Decimal(0));
-  const total = spot.usdt.plus(alpha.usdt).plus(strategy.usdt).plus(contract).plus(earn).plus(copy);
+  const lending = lendingNet(userId);
+  const total = spot.usdt.plus(alpha.usdt).plus(strategy.usdt).plus(contract).plus(earn).plus(copy).plus(lending);
   const strategyUsdt = ledger.balance(userId, "strategy", "USDT");
   return {
     remain: {
