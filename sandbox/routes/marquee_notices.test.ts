@@ -12,8 +12,9 @@ describe("/Publics/marquee", () => {
     ["8", "en", ["Check the selected network before depositing: a deposit on a different network will not arrive", "Do not deposit directly to a contract address, or the assets cannot be recovered"]],
     ["9", "zh_CN", ["网络拥堵时提币到账时间可能延长，请耐心等待"]],
     ["9", "fr", ["Les retraits peuvent prendre plus de temps quand le réseau est encombré, merci de patienter"]],
-    // a language whose pack has no form of the notice reads the English
-    ["9", "ko", ["Withdrawals may take longer when the network is congested; please be patient"]],
+    ["9", "ko", ["네트워크 혼잡 시 출금이 늦어질 수 있습니다. 잠시 기다려 주세요"]],
+    // a language the server has no texts for reads the English
+    ["9", "xx", ["Withdrawals may take longer when the network is congested; please be patient"]],
     ["2", "en", []],
   ])("page %s in %s", async (type, lang, want) => {
     expect(await contents(type, lang)).toEqual(want);
