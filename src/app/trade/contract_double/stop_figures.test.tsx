@@ -15,19 +15,12 @@ import { showDoubleContracSetStopWidgetNew } from "./double_contract_set_stop_wi
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { ExchangeKind } from "./exchange_kind";
 import { DoubleContractSetStopWidget } from "./position_stop/double_contract_position_stop_page";
+import { speak as speakLanguage } from "../../../base_ui_module/localization/localization_test_support";
 
 const speak = (lang: AppLanguage) => {
   // Figures in texts follow the app's language, the boxes the text client's.
   Application.appLanguage = lang;
-  setLocalization(
-    new Localization(
-      new (class extends DefaultI18nClint {
-        override getAppLanguage() {
-          return lang;
-        }
-      })(),
-    ),
-  );
+  speakLanguage(lang);
 };
 
 let fx: ReturnType<typeof setUpDialogs>;

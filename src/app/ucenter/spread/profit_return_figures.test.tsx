@@ -10,17 +10,8 @@ import { eventBus } from "../../data/local/event_bus";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
 import { settle, setUpDialogs, tearDownDialogs } from "../../widget/widget_test_support";
 import { showProfitReturnCreateWidget } from "./profit_return_create";
+import { speak } from "../../../base_ui_module/localization/localization_test_support";
 
-const speak = (lang: AppLanguage) =>
-  setLocalization(
-    new Localization(
-      new (class extends DefaultI18nClint {
-        override getAppLanguage() {
-          return lang;
-        }
-      })(),
-    ),
-  );
 
 let fx: ReturnType<typeof setUpDialogs>;
 beforeEach(() => {

@@ -6,17 +6,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { SendAmountInput } from "./transfer_page";
+import { speak } from "../../../base_ui_module/localization/localization_test_support";
 
-const speak = (lang: AppLanguage) =>
-  setLocalization(
-    new Localization(
-      new (class extends DefaultI18nClint {
-        override getAppLanguage() {
-          return lang;
-        }
-      })(),
-    ),
-  );
 
 afterEach(() => {
   cleanup();

@@ -18,17 +18,8 @@ import { AdjustMarginWidget } from "./martingale_adjust_margin_sheet";
 import { AppProviders, type AppStores } from "../../../app_providers";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
+import { speak } from "../../../../base_ui_module/localization/localization_test_support";
 
-const speak = (lang: AppLanguage) =>
-  setLocalization(
-    new Localization(
-      new (class extends DefaultI18nClint {
-        override getAppLanguage() {
-          return lang;
-        }
-      })(),
-    ),
-  );
 
 let fx: ReturnType<typeof setUpDialogs>;
 beforeEach(() => {
