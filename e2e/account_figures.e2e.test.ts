@@ -1,23 +1,13 @@
 import type { Page } from "playwright-core";
 import Decimal from "decimal.js";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
-import { control, settledShot, signInDemo, themedPhone } from "./demo_session";
+import { describe, expect, it, onTestFailed } from "vitest";
+import { OUT_DIR } from "./harness";
+import { control, settledShot, signInDemo, themedPhone, demoControls, fileHarness } from "./demo_session";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { flowTimeout } from "./cpu_slowdown";
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-
-const { totp } = sandboxControls(() => h);
-const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
-const demoId = async () => String((await ctl("assets", "demo")).userId);
+const h = fileHarness();
+const { totp, ctl, demoId } = demoControls(h);
 const plain = (t: string | null) => new Decimal((t ?? "0").replace(/[^0-9.-]/g, "") || "0");
 
 async function openAssets(page: Page): Promise<void> {

@@ -1,22 +1,12 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
-import { control, settledShot } from "./demo_session";
+import { describe, expect, it } from "vitest";
+import { OUT_DIR } from "./harness";
+import { settledShot, demoControls, fileHarness } from "./demo_session";
 import { DEMO, findAccount } from "../sandbox/accounts/accounts";
 import { ledger } from "../sandbox/ledger/ledger";
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-
-const { totp } = sandboxControls(() => h);
-
-const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
+const h = fileHarness();
+const { totp, ctl } = demoControls(h);
 
 const shot = settledShot;
 

@@ -1,21 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
-import { control, settledShot, signInDemo } from "./demo_session";
+import { describe, expect, it, onTestFailed } from "vitest";
+import { OUT_DIR } from "./harness";
+import { control, settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-
-const { totp } = sandboxControls(() => h);
-
-const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
+const h = fileHarness();
+const { totp, ctl } = demoControls(h);
 
 const shot = settledShot;
 

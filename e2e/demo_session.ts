@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
-import { OUT_DIR, type Harness } from "./harness";
+import { afterAll, beforeAll, expect } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { DEMO } from "../sandbox/accounts/accounts";
-import { sandboxControl, type ControlTarget } from "./sandbox_controls";
+import { sandboxControl, sandboxControls, type ControlTarget } from "./sandbox_controls";
 
 /** Calls a sandbox test control ("/__sandbox/<area>/<action>") and returns its JSON answer. */
 export async function control(target: ControlTarget, area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
@@ -65,4 +65,30 @@ export async function signedInAtHome(h: Harness, scheme: "light" | "dark", email
   await signInWith(page, email, password, totp);
   await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
   return p;
+}
+
+/** The file's harness, started before its flows and closed after them, used as the harness itself. */
+export function fileHarness(): Harness {
+  let real: Harness | undefined;
+  beforeAll(async () => {
+    real = await startHarness();
+  });
+  afterAll(async () => {
+    await real?.close();
+  });
+  return new Proxy({} as Harness, {
+    get: (_t, key) => {
+      if (!real) throw new Error("the harness starts before the file's flows");
+      const v: unknown = Reflect.get(real, key, real);
+      return typeof v === "function" ? v.bind(real) : v;
+    },
+  });
+}
+
+/** The demo account's controls over a harness: its authenticator, a control call, its user id. */
+export function demoControls(h: Harness) {
+  const { totp } = sandboxControls(() => h);
+  const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
+  const demoId = async () => String((await ctl("assets", "demo")).userId);
+  return { totp, ctl, demoId };
 }

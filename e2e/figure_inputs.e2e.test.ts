@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
-import { control, settledShot, signInDemo } from "./demo_session";
+import { describe, expect, it, onTestFailed } from "vitest";
+import { OUT_DIR } from "./harness";
+import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
 // A German user sets a take-profit and a stop-loss in the new order's editor the way German is
 // written: the boxes show decimal commas, and the order reaches the exchange with the plain prices.
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-
-const { totp } = sandboxControls(() => h);
-const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
-const demoId = async () => String((await ctl("assets", "demo")).userId);
+const h = fileHarness();
+const { totp, ctl, demoId } = demoControls(h);
 type Half = { trigger_price: string };
 type Order = { stop_profit_market?: { profit?: Half; stop?: Half } };
 const orders = async () => ((await ctl("contract", "state", { userId: await demoId() })) as { orders: Order[] }).orders;

@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import Decimal from "decimal.js";
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
-import { control, signInDemo } from "./demo_session";
+import { describe, expect, it, onTestFailed } from "vitest";
+import { OUT_DIR } from "./harness";
+import { signInDemo, demoControls, fileHarness } from "./demo_session";
 import { englishOnly, inspectLanguage, noLanguageFindings } from "./language_checks";
 import { openC2cHome } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
@@ -12,17 +11,8 @@ import { flowTimeout } from "./cpu_slowdown";
 // language's signs, type a price the way they write it, and the order reaches the exchange as the
 // plain price they meant.
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-
-const { totp } = sandboxControls(() => h);
-const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
-const demoId = async () => String((await ctl("assets", "demo")).userId);
+const h = fileHarness();
+const { totp, ctl, demoId } = demoControls(h);
 
 const NN = "\u202f";
 

@@ -1,23 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
-import { control, settledShot } from "./demo_session";
+import { describe, expect, it } from "vitest";
+import { settledShot, demoControls, fileHarness } from "./demo_session";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { sandboxMarketEngine } from "../sandbox/market/market_engine";
 import { flowTimeout } from "./cpu_slowdown";
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-
-const { totp } = sandboxControls(() => h);
-
-const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
+const h = fileHarness();
+const { totp, ctl } = demoControls(h);
 
 async function phone(scheme: "light" | "dark") {
   return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
