@@ -86,6 +86,8 @@ export interface Order {
   planDirection?: string;
   profitTrigger?: { price: string; type: string };
   lossTrigger?: { price: string; type: string };
+  /** A take-profit/stop-loss of the whole position: its size is the position's, whatever that becomes. */
+  wholePosition?: boolean;
   createTime: number;
   updateTime: number;
   avgPrice: Decimal;

@@ -110,6 +110,7 @@ export abstract class ContractMatching extends ContractLiquidation {
       p.margin = p.margin.plus(margin);
       p.fees = p.fees.plus(fee);
       p.updateTime = now;
+      this.followPositionSize(b, p);
       o.positionId = p.positionId;
       if (o.profitTrigger || o.lossTrigger) this.attachStops(b, o, p, remaining);
       opened = { position: p, qty: remaining, margin };
@@ -187,6 +188,7 @@ export abstract class ContractMatching extends ContractLiquidation {
     p.qty = p.qty.minus(qty);
     p.fees = p.fees.plus(fee);
     p.updateTime = sandboxClock.now();
+    this.followPositionSize(b, p);
     record.rlz_close_qty = txt(D(record.rlz_close_qty).plus(qty));
     record.rlz_pnl = txt(D(record.rlz_pnl).plus(pnl));
     record.total_fee = txt(D(record.total_fee).plus(fee));
@@ -203,6 +205,16 @@ export abstract class ContractMatching extends ContractLiquidation {
     }
     this.emitFill({ kind: "close", userId, account, position: p, qty, before, price, pnl, fee, liquidation });
     return { pnl, fee };
+  }
+
+  /** Whole-position take-profit/stop-loss orders cover what is held now. */
+  protected followPositionSize(b: Book, p: Position): void {
+    if (p.qty.lte(0)) return;
+    for (const x of b.orders) {
+      if (!x.wholePosition || x.positionId !== p.positionId) continue;
+      x.qty = p.qty;
+      x.restQty = p.qty;
+    }
   }
 
   protected closed(b: Book, p: Position): Record<string, string> {

@@ -245,7 +245,8 @@ export abstract class ContractOrders extends ContractMatching {
     const part = qty !== undefined && qty !== "";
     if (part && (amountFault(qty, 8) !== undefined || D(qty).gt(p.qty))) throw new ContractRefusal("数量错误");
     // A whole-position order replaces the one before it; a partial one stands beside it.
-    if (!part || D(qty).eq(p.qty)) for (const x of b.orders.filter((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.qty.eq(p.qty))) this.cancelOrder(userId, account, b, x);
+    const whole = !part || D(qty).eq(p.qty);
+    if (whole) for (const x of b.orders.filter((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.wholePosition)) this.cancelOrder(userId, account, b, x);
     const now = sandboxClock.now();
     const q = part ? D(qty) : p.qty;
     const o = closingOrder(p, {
@@ -256,6 +257,7 @@ export abstract class ContractOrders extends ContractMatching {
       positionId: p.positionId,
       profitTrigger: tp ? { price: tp.price, type: tp.type === "1" ? "1" : "3" } : undefined,
       lossTrigger: sl ? { price: sl.price, type: sl.type === "1" ? "1" : "3" } : undefined,
+      wholePosition: whole,
       createTime: now,
       updateTime: now,
     });

@@ -160,6 +160,35 @@ describe("whole-position take-profit/stop-loss orders", () => {
   });
 });
 
+describe("whole-position take-profit/stop-loss follows the position", () => {
+  const stops = () => engine.book(demo.userId, "contract").orders.filter((x) => x.type === "21");
+  const closeMarket = (qty: string) =>
+    call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty, loss_trigger_price: "", profit_trigger_price: "" });
+  it.each([
+    ["a \"7\" order", (id: string, qty: string) => call("/api/order", { symbol_id: "101", type: "7", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty, loss_trigger_price: "27000", profit_trigger_price: "33000", trust_id: "", profit_trigger_type: "3", loss_trigger_type: "3", position_id: id, margin_type: "" })],
+    ["the whole position on /api/stopPartOrder", (id: string, qty: string) => call("/api/stopPartOrder", { symbol_id: "101", qty, position_type: "1", direction: "-1", profit_trigger_price: "33000", loss_trigger_price: "27000", profit_trigger_type: "1", loss_trigger_type: "1", positionId: id })],
+  ])("%s shrinks with a partial close and still closes the rest when it fires", async (_n, place) => {
+    const id = await isolatedLong();
+    expect((await place(id, "100")).status).toBe(200);
+    expect((await closeMarket("50")).status).toBe(200);
+    expect(engine.book(demo.userId, "contract").positions[0].qty.toFixed()).toBe("50");
+    expect(stops().map((o) => [o.qty.toFixed(), o.restQty.toFixed()])).toEqual([["50", "50"]]);
+    // A later whole-position order replaces it, sized to what is held.
+    expect((await place(id, "50")).status).toBe(200);
+    expect(stops().map((o) => o.qty.toFixed())).toEqual(["50"]);
+    engine.setPrices("101", "33000", "33000");
+    engine.sweep();
+    expect(engine.book(demo.userId, "contract").positions).toEqual([]);
+  });
+
+  it("a partial one keeps its own size", async () => {
+    const id = await isolatedLong();
+    expect((await call("/api/stopPartOrder", { symbol_id: "101", qty: "30", position_type: "1", direction: "-1", profit_trigger_price: "33000", loss_trigger_price: "", profit_trigger_type: "1", loss_trigger_type: "1", positionId: id })).status).toBe(200);
+    expect((await closeMarket("50")).status).toBe(200);
+    expect(stops().map((o) => o.qty.toFixed())).toEqual(["30"]);
+  });
+});
+
 describe("contract page states", () => {
   it("switch the trailing stop off and set or clear the guide and fee addresses", async () => {
     const { setContractStates } = await import("./contract_states");

@@ -48,6 +48,16 @@ describe("contract records", () => {
     expect((await call(path, { [key]: "1 or 1" })).status).not.toBe(200);
   });
 
+  it("keeps the demo past where it was: an order's fills, asked for later, do not postdate its update time", async () => {
+    const seededOrder = (await rows("/api/getAllOrders", { status: "3" })).find((r) => r.symbol_id === "102" && r.total_fee !== "0")!;
+    sandboxClock.advance(26_000);
+    const fills = await rows("/api/getTradeHistory", { trust_id: seededOrder.trust_id });
+    expect(fills.length).toBeGreaterThan(0);
+    for (const f of fills) expect(Number(f.create_time)).toBeLessThanOrEqual(Number(seededOrder.update_time));
+    // Its fee is the order's fee, with the same sign.
+    expect(fills.map((f) => f.fee)).toEqual([seededOrder.total_fee]);
+  });
+
   it("lists real trading first: the order, its fills with fee, the close and the fund log", async () => {
     expect((await order({ qty: "100" })).status).toBe(200);
     engine.closeAll(demo.userId, "contract");

@@ -59,9 +59,15 @@ export function seededClose(i: number, symbolId: string, holdPrice: string, dire
   return { avgClosePrice: close.toFixed(), rlzPnl: rlzPnl.toFixed(), totalFee: fee.toFixed(), fundFee: funding.toFixed() };
 }
 
+// The demo past is fixed once seen: an order and its fills asked for moments apart keep their times.
+let seedAnchor: number | undefined;
+
 function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, account: ContractAccountKind): Row[] {
   if (account !== "contract" || !isDemo(userId)) return [];
-  const now = sandboxClock.nowSeconds();
+  const clock = sandboxClock.nowSeconds();
+  // A clock set back starts the past over, so none of it lies ahead.
+  if (seedAnchor === undefined || clock < seedAnchor) seedAnchor = clock;
+  const now = seedAnchor;
   const rows: Row[] = [];
   for (let i = 0; i < SEEDED; i++) {
     // Spread over ~110 days, so period filters narrow the list.

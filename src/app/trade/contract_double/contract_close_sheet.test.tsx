@@ -11,6 +11,7 @@ const { settle, setUpDialogs, tearDownDialogs } = await import("../../widget/wid
 const { contractLookup } = await import("./contract_calculation");
 const { ExchangeKind, showDoubleContracClosePositionWidget } = await import("./contract_position_sheets");
 const { DoubleContractOrderEntity } = await import("./entity/double_contract_order_entity");
+const { CTheme } = await import("../../../base_ui_module/theme/c_theme");
 
 const saved = contractLookup.current;
 afterEach(() => {
@@ -47,6 +48,19 @@ describe("close-position sheet", () => {
     (async () => {
       for (let i = 0; i < times; i++) await act(async () => void fireEvent.keyDown(screen.getByTestId("UniSlider"), { key: k }));
     })();
+
+  it("the quantity box shows the focus on its own border, as the app's fields do", async () => {
+    void showDoubleContracClosePositionWidget(long(), ExchangeKind.normal);
+    await flush();
+    const input = screen.getByTestId("close-amount");
+    const box = input.parentElement!;
+    expect(box.classList.contains("cd-input-boxed")).toBe(true);
+    expect([box.getAttribute("data-focused"), box.style.borderColor]).toEqual(["0", "transparent"]);
+    await act(async () => void fireEvent.focus(input));
+    expect([box.getAttribute("data-focused"), box.style.borderColor.replace(/\s/g, "")]).toEqual(["1", CTheme.c_primary.css]);
+    await act(async () => void fireEvent.blur(input));
+    expect(box.getAttribute("data-focused")).toBe("0");
+  });
 
   it("opens on the whole position: header tags, open and mark prices, quantity at the closable amount, slider full, a red 平多", async () => {
     void showDoubleContracClosePositionWidget(position({ qty: "5" }), ExchangeKind.normal);

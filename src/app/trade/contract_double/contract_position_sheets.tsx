@@ -50,13 +50,21 @@ const row = (label: ReactNode, value: ReactNode, testId?: string) => (
 );
 
 function Input({ value, onChange, testId, placeholder, suffix }: { value: string; onChange: (v: string) => void; testId: string; placeholder?: string; suffix?: string }) {
+  const [focused, setFocused] = useState(false);
+  // The box shows the focus as the app's fields do (the primary border), not the bare input's ring.
   return (
-    <div className="cd-input" style={{ display: "flex", alignItems: "center", height: 44, borderRadius: 6, background: CTheme.c_box_bg.css, padding: "0 12px", margin: "8px 0" }}>
+    <div
+      className="cd-input cd-input-boxed"
+      data-focused={focused ? "1" : "0"}
+      style={{ display: "flex", alignItems: "center", height: 44, boxSizing: "border-box", borderRadius: 6, background: CTheme.c_box_bg.css, border: `1.5px solid ${focused ? CTheme.c_primary.css : "transparent"}`, padding: "0 12px", margin: "8px 0" }}
+    >
       <input
         data-testid={testId}
         inputMode="decimal"
         value={value}
         placeholder={placeholder}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onChange={(e) => onChange(e.target.value)}
         style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
       />

@@ -108,6 +108,17 @@ describe("the position's take-profit/stop-loss page", () => {
     expect(screen.getByTestId("pos-sl-pnl").textContent).toContain("(-1,5%)");
   });
 
+  it("before anything is typed the summaries name no price and no profit", async () => {
+    speak(AppLanguage.zh);
+    mount();
+    const tp = screen.getByTestId("pos-tp-summary").textContent ?? "";
+    const sl = screen.getByTestId("pos-sl-summary").textContent ?? "";
+    expect(tp).not.toMatch(/≥\s*0/);
+    expect(sl).not.toMatch(/≤\s*0/);
+    expect(screen.getByTestId("pos-tp-pnl").textContent).toBe(" USDT(%)");
+    expect(screen.getByTestId("pos-sl-pnl").textContent).toBe(" USDT(-%)");
+  });
+
   it("French: a grouped price with a narrow space", async () => {
     speak(AppLanguage.fr);
     mount();

@@ -14,6 +14,8 @@ describe("position take-profit/stop-loss arithmetic", () => {
     ["sl price 95, long 10x", true, "95", "", long10, { price: "95", pnl: "-5.00", rate: "-50.00" }],
     ["tp rate 100, long 10x", false, "", "100", long10, { price: "110.00", pnl: "10.00", rate: "100" }],
     ["sl rate -200, long 1x", true, "", "-200", { ...long10, L: "1" }, { price: "0.0", pnl: "-200.00", rate: "-200" }],
+    // −4.5348675 goes down to −4.54 (not −4.53), and the price is worked back from that figure.
+    ["sl rate -10, half of 0.01 at 10x", true, "", "-10", { E: "90697.35", L: "10", isLong: true, B: "0.005", pricePrecision: 1 }, { price: "89789.4", pnl: "-4.54", rate: "-10" }],
     ["sl rate -50, short 10x", true, "", "-50", { ...long10, isLong: false }, { price: "105.00", pnl: "-5.00", rate: "-50" }],
     ["cleared stop-loss keeps its dash", true, "", "", long10, { price: "", pnl: "", rate: "-" }],
     ["floor toward minus infinity", false, "98.766", "", long10, { price: "98.766", pnl: "-1.24", rate: "-12.40" }],
@@ -97,7 +99,8 @@ describe("summary line figures", () => {
     [AppLanguage.en, { price: "95000", pnl: "1234.50", rate: "12.34" }, "1.500", { price: "95,000", quantity: "1.5", pnl: "1,234.5" }],
     [AppLanguage.en, { price: "89000.10", pnl: "-2000", rate: "-20" }, "12000", { price: "89,000.1", quantity: "12,000", pnl: "-2,000" }],
     [AppLanguage.de, { price: "95000", pnl: "-0.5", rate: "-1" }, "0.25", { price: "95.000", quantity: "0,25", pnl: "-0,5" }],
-    [AppLanguage.en, { price: "", pnl: "", rate: "" }, "", { price: "0", quantity: "0", pnl: "0" }],
+    [AppLanguage.en, { price: "", pnl: "", rate: "" }, "", { price: "", quantity: "", pnl: "" }],
+    [AppLanguage.en, { price: "", pnl: "", rate: "-" }, "0.01", { price: "", quantity: "0.01", pnl: "" }],
   ])("%s: take-profit and stop-loss prices read alike", (lang, side, q, want) => {
     Application.appLanguage = lang;
     expect(stopSummaryFigures(side, q)).toEqual(want);

@@ -159,8 +159,9 @@ export function sliderOf(quantity: string, total: string): number {
  */
 export function stopSummaryFigures(side: StopSide, quantity: string): { price: string; quantity: string; pnl: string } {
   return {
-    price: StringCommon.amountFormat(side.price || "0"),
-    quantity: StringCommon.amountFormat(quantity || "0"),
-    pnl: StringCommon.amountFormat(side.pnl || "0"),
+    // Nothing typed yet leaves the figures blank: no made-up "≥0 USDT" or zero profit.
+    price: StringCommon.amountFormat(side.price),
+    quantity: StringCommon.amountFormat(quantity),
+    pnl: StringCommon.amountFormat(side.pnl),
   };
 }

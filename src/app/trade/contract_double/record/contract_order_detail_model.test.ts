@@ -12,6 +12,8 @@ const { StaticTableSerivices } = await import("../../../data/static_table/static
 const { DoubleContractLimitOrderEntity } = await import("../entity/double_contract_limit_order_entity");
 const { DoubleContractDealDetailEntity } = await import("../entity/contract_record_entities");
 const { ExchangeKind } = await import("../exchange_kind");
+const { tradeFeeText } = await import("../../components/trade_fee_widget");
+const { feeText } = await import("./contract_record_rules");
 const { DoubleContractOrderDetailScreenBloc, fetchOrderFills } = await import("./contract_order_detail_model");
 const { fillQuantity, liquidationNote, orderDetailRows, orderDetailStatus, orderKindLabel } = await import("./contract_order_detail_rows");
 
@@ -54,11 +56,15 @@ describe("a contract order's detail figures", () => {
   });
 
   it.each([
-    ["as the server gives it", "7.329392", "7.329392 USDT"],
-    ["a rebate keeps its sign", "-0.5", "-0.5 USDT"],
+    ["paid, in full", "7.329392", "-7.329392 USDT"],
+    ["paid, eight places kept", "0.22651375", "-0.22651375 USDT"],
+    ["a rebate", "-0.06", "+0.06 USDT"],
     ["absent", undefined, "-- USDT"],
-  ])("the fee reads %s", (_n, fee, shown) => {
+  ])("the fee reads %s, as its fill rows read it", (_n, fee, shown) => {
     expect(rowMap(closeHalf({ total_fee: fee }), TradeAmountMode.coin)["手续费"]).toBe(shown);
+    // The header, a fill row and the order list give one fee one text.
+    expect(`${tradeFeeText(fee)} USDT`).toBe(shown);
+    expect(`${feeText(fee)} USDT`).toBe(shown);
   });
 
   it("the whole position reads 全部; an unfilled order in USDT reads --; a liquidation shows its price", () => {

@@ -9,6 +9,7 @@ import { coverTradeAmountMode } from "../contract_calculation";
 import { DoubleContractDealDetailEntity } from "../entity/contract_record_entities";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { ExchangeKind } from "../exchange_kind";
+import { tradeFeeText } from "../../components/trade_fee_widget";
 
 /** A label and its value; a date is marked, since a right-to-left page orders it itself. */
 export type DetailRow = [label: string, value: string, kind?: "date"];
@@ -80,8 +81,8 @@ export function orderDetailRows(o: DoubleContractLimitOrderEntity, mode: TradeAm
   const liq = o.liquidation_position?.liquidation_price ?? null;
   head.push(liquidated ? [i18n("强平价"), liq === null ? "--" : StringCommon.amountFormat(liq)] : [i18n("成交均价"), o.avg_price === null ? "--" : StringCommon.amountFormat(o.avg_price)]);
   const tail: DetailRow[] = [
-    // The fee as the server gives it, like every other figure of this page.
-    [i18n("手续费"), `${o.total_fee === null ? "--" : StringCommon.amountFormat(o.total_fee)} USDT`],
+    // The same figure and sign as the fill rows and the order list: paid "-", rebate "+".
+    [i18n("手续费"), `${tradeFeeText(o.total_fee)} USDT`],
     [i18n("下单时间"), formatMs(o.create_time), "date"],
     [i18n("更新时间"), formatMs(o.update_time), "date"],
   ];

@@ -62,9 +62,10 @@ describe("record texts", () => {
     ["0", "--"],
     ["", "--"],
     ["-0.5", "+0.5"],
-    // at USDT's precision, not the server's eight places
-    ["0.04623812", "-0.0462"],
-    ["-0.00001234", "+0"],
+    // the figure as charged, as the fill rows and the order detail show it
+    ["0.04623812", "-0.04623812"],
+    ["0.45325", "-0.45325"],
+    ["-0.00001234", "+0.00001234"],
   ])("fee %s → %s", (fee, want) => expect(feeText(fee)).toBe(want));
 
   it("words amounts, rates and quantities", () => {

@@ -4,7 +4,7 @@ import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { Figures } from "../../../utils/figure_format";
-import { coinPrecision, USDT_ITEM_ID } from "../../../data/static_table/coin_figures";
+import { tradeFeeText } from "../../components/trade_fee_widget";
 
 export interface ContractTicker {
   coinPairName: string;
@@ -181,14 +181,9 @@ export function grouped(d: Decimal, places = 8): string {
   return Figures.amount(d, places, { trim: true });
 }
 
-/**
- * A fee as paid ("-1,234.5"), at the margin coin's precision (USDT's in the coin table); a negative fee is a maker rebate ("+0.5"); none reads "--".
- */
+/** A fee as paid ("-1,234.5") or a maker rebate ("+0.5"), "--" for none: the one text every fee figure of the contract records uses. */
 export function feeText(fee: string | null | undefined): string {
-  const d = num(fee);
-  if (d.isZero()) return "--";
-  const places = coinPrecision(USDT_ITEM_ID);
-  return d.isNeg() ? `+${grouped(d.abs(), places)}` : `-${grouped(d, places)}`;
+  return tradeFeeText(fee);
 }
 
 /**
