@@ -23,7 +23,10 @@ const toast = (page: Page) => page.getByTestId("toast").last();
 
 describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
   it("a custom long bot with per-add multipliers, the leverage picker and the cost unit: checks in order, a refusal keeps the form, created and trading; its parameters modified while running", async () => {
-    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "300" });
+    // Less than twice the investment: once created, what is left is below it.
+    const held = String((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "USDT" })).available);
+    if (Number(held) > 0) await sandbox("ledger/transfer", { userId: demoId, coin: "USDT", amount: held, from: "strategy", to: "spot" });
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "200" });
     const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await signInDemo(page, h.baseUrl, totp);
     await page.getByTestId("tab-ai").tap();
@@ -96,7 +99,18 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     expect(await page.getByTestId("martin-input-0").inputValue()).toBe("10");
     await page.getByTestId("martin-percustom-3").waitFor();
     await page.getByTestId("martin-create").tap();
-    await page.getByText("创建成功").waitFor({ timeout: 15000 });
+    // While it is being created the investment has already left the balance; the funds check must not count it twice.
+    let warned = false;
+    await expect
+      .poll(
+        async () => {
+          warned ||= (await page.getByTestId("martin-over-available").count()) > 0;
+          return page.getByText("创建成功").count();
+        },
+        { timeout: 15000 },
+      )
+      .toBeGreaterThan(0);
+    expect(warned).toBe(false);
     await form.waitFor({ state: "detached" });
 
     // The bot runs with its per-add multipliers and has opened its first order.

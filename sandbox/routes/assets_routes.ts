@@ -20,7 +20,7 @@ import { sandboxContractEngine } from "../contract/contract_engine";
 import { isLeader, markLeader } from "../contract/lead_accounts";
 import { earnAssetsPart } from "../earn/earn_routes";
 import { CopyRefusal, sandboxCopyEngine } from "../copy/copy_engine";
-import { strategyBooksValue } from "../strategy/strategy_account";
+import { strategyBooksValue, strategyProfits } from "../strategy/strategy_account";
 
 export const USDT_ITEM_ID = "10007";
 
@@ -189,6 +189,8 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
   const lending = lendingNet(userId);
   const total = spot.usdt.plus(alpha.usdt).plus(strategy.usdt).plus(contract).plus(earn).plus(copy).plus(lending);
   const strategyUsdt = ledger.balance(userId, "strategy", "USDT");
+  const sp = strategyProfits(userId);
+  const rateOf = (p: Decimal, base: Decimal) => (base.isZero() ? "0" : p.div(base).times(100).toDecimalPlaces(2).toFixed());
   return {
     remain: {
       list: spot.list,
@@ -216,17 +218,17 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
     assets: { u_valuation: money(total, 4), current_profit: "0", all_u_valuation: fiat(total), all_current_profit: "0", profit_rate: "0" },
     copytrading: { u_valuation: money(copy, 4), all_u_valuation: fiat(copy), current_profit: "0", all_current_profit: "0" },
     strategy: {
-      today_profit: "0",
-      today_profit_rate: "0",
+      today_profit: money(sp.today, 4),
+      today_profit_rate: rateOf(sp.today, sp.todayBase),
       last_profit: "0",
       last_profit_rate: "0",
-      total_profit: "0",
-      total_profit_rate: "0",
+      total_profit: money(sp.total, 4),
+      total_profit_rate: rateOf(sp.total, sp.totalBase),
       u_valuation: money(strategy.usdt, 4),
       total_bail_number: strategyUsdt.frozen,
       available_balance: strategyUsdt.available,
       all_u_valuation: fiat(strategy.usdt),
-      all_total_profit: "0",
+      all_total_profit: fiat(sp.total),
       list: strategy.list.map((e) => ({ item_id: e.item_id, coin_id: e.coin_id, name: e.name, logic_name: e.logic_name, order_by: e.order_by, all: e.all, over: e.over, lock: e.lock, valuation: e.valuation, over_valuation: e.over_valuation })),
     },
     alpha: { u_valuation: money(alpha.usdt, 4), last_profit: "0", all_u_valuation: fiat(alpha.usdt), today_profit: "0", list: alpha.list },

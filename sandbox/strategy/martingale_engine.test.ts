@@ -252,6 +252,20 @@ describe("a bot's figures", () => {
     expect(engine.profit(bot).toFixed()).toBe("-0.2999");
   });
 
+  it("an ended bot's run time ends at its end, however long after it is read", () => {
+    const bot = engine.create(U, params());
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    sandboxClock.advance(60_000);
+    bot.status = "2";
+    engine.step(bot);
+    const atEnd = engine.runMs(bot);
+    expect(atEnd).toBeGreaterThanOrEqual(63_000);
+    sandboxClock.advance(180_000);
+    expect(bot.status).toBe("3");
+    expect(engine.runMs(bot)).toBe(atEnd);
+  });
+
   it("a cycle closed by hand in part, added to and stopped: its realised result is the bot's, as the ledger paid it", () => {
     const bot = engine.create(U, params({ total_amount: "300" }));
     sandboxClock.advance(3000);

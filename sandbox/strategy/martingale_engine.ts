@@ -46,6 +46,8 @@ export interface MartinBot {
   funded: boolean;
   cycles: number;
   beginTime: number;
+  /** When the bot ended: its run time stops here. */
+  endTime?: number;
   endReason?: string;
   /** The take-profit trigger price set for the current cycle. */
   takeProfitPrice?: Decimal;
@@ -389,8 +391,14 @@ export class MartingaleEngine {
     }
     b.returned = returned;
     b.status = "3";
+    b.endTime = sandboxClock.now();
     b.endReason = reason;
     this.noteResult(b);
+  }
+
+  /** How long the bot ran: up to now, or up to its end. */
+  runMs(b: MartinBot): number {
+    return (b.endTime ?? sandboxClock.now()) - b.beginTime;
   }
 
   /** The bot's result: its books' worth while it runs, what it handed back once ended, and the profit it withdrew, less what went in. */

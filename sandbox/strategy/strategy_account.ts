@@ -3,6 +3,7 @@
 import Decimal from "decimal.js";
 import { sandboxStrategyEngine } from "./strategy_engine";
 import { sandboxMartingaleEngine } from "./martingale_engine";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 /** USDT worth of the user's strategies and bots that are still running, at the current prices. */
 export function strategyBooksValue(userId: string): Decimal {
@@ -13,4 +14,22 @@ export function strategyBooksValue(userId: string): Decimal {
     .bots.filter((b) => b.userId === userId && b.status !== "3")
     .reduce((acc, b) => acc.plus(sandboxMartingaleEngine().equity(b)), new Decimal(0));
   return subs.plus(bots);
+}
+
+/** The result of the user's martingale bots: in total, and of those running or ended today (sandbox clock, UTC day). */
+export function strategyProfits(userId: string): { total: Decimal; totalBase: Decimal; today: Decimal; todayBase: Decimal } {
+  const m = sandboxMartingaleEngine();
+  const dayStart = Math.floor(sandboxClock.now() / 86_400_000) * 86_400_000;
+  const out = { total: new Decimal(0), totalBase: new Decimal(0), today: new Decimal(0), todayBase: new Decimal(0) };
+  for (const b of m.bots) {
+    if (b.userId !== userId) continue;
+    const p = m.profit(b);
+    out.total = out.total.plus(p);
+    out.totalBase = out.totalBase.plus(b.amount);
+    if (b.status !== "3" || (b.endTime ?? 0) >= dayStart) {
+      out.today = out.today.plus(p);
+      out.todayBase = out.todayBase.plus(b.amount);
+    }
+  }
+  return out;
 }

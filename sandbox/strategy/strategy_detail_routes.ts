@@ -282,7 +282,7 @@ registerRoute(
     const adds = b.deals.filter((d) => d.action === "1" && d.isSelf === "1").reduce((acc, d) => acc.plus(d.margin), new Decimal(0));
     const fees = b.deals.reduce((acc, d) => acc.plus(d.fee), new Decimal(0));
     return ok({
-      strategy_info: { name: j.name, max_drawdown: j.max_drawdown, float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor((sandboxClock.now() - b.beginTime) / 1000)), portfolio: [] },
+      strategy_info: { name: j.name, max_drawdown: j.max_drawdown, float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor(sandboxMartingaleEngine().runMs(b) / 1000)), portfolio: [] },
       profit_info: {
         profit: j.float_profit,
         profit_rate: j.float_profit_rate,

@@ -204,7 +204,7 @@ export function botJson(b: MartinBot): Record<string, unknown> {
     float_profit: usdtFigure(profit),
     float_profit_rate: percentFigure(profit, b.amount),
     max_drawdown: percentFigure(Decimal.max(0, b.worstRate.negated()), new Decimal(1)),
-    run_time: runTime(sandboxClock.now() - b.beginTime),
+    run_time: runTime(martin().runMs(b)),
     status: b.status,
     u_valuation: usdtFigure(eq),
     strategy_id: b.params.strategy_id,

@@ -45,6 +45,8 @@ export interface CustomizeProps {
   totalAmounts: string;
   showApprox: boolean;
   available: string;
+  /** The balance the investment is checked against (the available balance unless a creation moved it). */
+  fundsBalance?: string;
 }
 
 const grouped = (t: string) => Figures.grouped(t, { fallback: t });
@@ -115,7 +117,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
       </div>
     );
   };
-  const short = shortOfFunds(p.available, p.investment);
+  const short = shortOfFunds(p.fundsBalance ?? p.available, p.investment);
   return (
     <div data-testid="AIMartingaleCustomizeWidget" style={{ display: "flex", flexDirection: "column", gap: 15 }}>
       <div className="mf-block">{[0, 1, 2, 3, 4, 5].map(row)}</div>

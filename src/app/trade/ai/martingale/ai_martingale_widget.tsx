@@ -100,6 +100,8 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
   const pricePrecision = cfg?.pricePrecision != null && cfg.pricePrecision !== "" ? Math.trunc(Number(cfg.pricePrecision)) || 0 : 2;
   const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
+  // Once the bot has taken its investment the balance no longer has it: the funds check keeps the balance it was created from.
+  const [createdFrom, setCreatedFrom] = useState<string | null>(null);
   const offset = DIRECTIONS[dir]!.offset;
 
   useEffect(() => {
@@ -210,10 +212,13 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
       return;
     }
     const loader = showFullScreenLoading();
+    const before = String(available);
     try {
       await acceptStrategyTerms();
+      setCreatedFrom(before);
       const subId = await subscribeMartin(params);
       if (subId === "") {
+        setCreatedFrom(null);
         loader.close();
         showToast({ content: i18n("创建失败") });
         return;
@@ -228,6 +233,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
       eventBus.fire(new StrategyCreatedEvent());
     } catch (e) {
       // A refusal keeps every input.
+      setCreatedFrom(null);
       loader.close();
       showErrorToast(errorText(e));
     }
@@ -339,6 +345,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
             totalAmounts={totalAmountsIn(invest, unitCtx)}
             showApprox={amountMode !== TradeAmountMode.realCost}
             available={String(available)}
+            fundsBalance={createdFrom ?? String(available)}
           />
         )}
         <div data-testid="martin-settings">
