@@ -46,12 +46,18 @@ export function kindOf(bloc: ContractDoubleExchangeScreenBloc): ExchangeKind {
   return bloc.tradeType === ContractTradeType.sim ? ExchangeKind.sim : bloc.tradeType === ContractTradeType.follow ? ExchangeKind.trader : ExchangeKind.normal;
 }
 
-function Figure({ label, value, colour, align, testId }: { label: string; value: React.ReactNode; colour?: string; align?: "center" | "right"; testId?: string }) {
+/**
+ * One label over one figure. Both are isolated so a right-to-left page keeps a figure's sign and a
+ * label's unit in place, and the sides follow the reading direction.
+ */
+export function Figure({ label, value, colour, align, testId }: { label: string; value: React.ReactNode; colour?: string; align?: "center" | "right"; testId?: string }) {
   return (
-    <div style={{ textAlign: align ?? "left" }}>
-      <span>{label}</span>
+    <div style={{ textAlign: align === "right" ? "end" : (align ?? "start") }}>
+      <span>
+        <bdi>{label}</bdi>
+      </span>
       <span style={{ color: colour }} data-testid={testId}>
-        {value}
+        <bdi dir="ltr">{value}</bdi>
       </span>
     </div>
   );
@@ -187,8 +193,8 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
         >
           <span style={{ color: CTheme.c_title03.css }}>
             {i18n("止盈")}/{i18n("止损")}{" "}
-            <span style={{ color: GREEN }}>{hidden ? "****" : stops.profit ? S.amountFormat(stops.profit.triggerPrice) : "--"}</span> /{" "}
-            <span style={{ color: RED }}>{hidden ? "****" : stops.stop ? S.amountFormat(stops.stop.triggerPrice) : "--"}</span>
+            <bdi dir="ltr" style={{ color: GREEN }}>{hidden ? "****" : stops.profit ? S.amountFormat(stops.profit.triggerPrice) : "--"}</bdi> /{" "}
+            <bdi dir="ltr" style={{ color: RED }}>{hidden ? "****" : stops.stop ? S.amountFormat(stops.stop.triggerPrice) : "--"}</bdi>
           </span>
           <span style={{ color: CTheme.c_title03.css }}>›</span>
         </div>
@@ -326,6 +332,19 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   );
 }
 
+/** A tab title with its count isolated, so a right-to-left title keeps "(3)" whole. */
+export function countedTitle(template: string, count: number): React.ReactNode {
+  const at = template.indexOf("@");
+  if (at < 0) return template;
+  return (
+    <>
+      {template.slice(0, at)}
+      <bdi>{count}</bdi>
+      {template.slice(at + 1)}
+    </>
+  );
+}
+
 /** The panel under the order form; it shows what the order store holds and loads nothing itself. */
 export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   useNotifier(bloc.orderBloc);
@@ -337,9 +356,9 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
   const positions = bloc.orderBloc.positions;
   const orders = bloc.orderBloc.orders;
   const ice = bloc.orderBloc.iceOrders;
-  const titles = [i18n("持有仓位(@)").replace("@", String(positions.length)), i18n("当前委托(@)").replace("@", String(orders.length))];
+  const titles = [countedTitle(i18n("持有仓位(@)"), positions.length), countedTitle(i18n("当前委托(@)"), orders.length)];
   // The lead account has no time-split strategies of its own.
-  if (!sim && bloc.tradeType !== ContractTradeType.follow) titles.push(i18n("分时委托(@)").replace("@", String(ice.length)));
+  if (!sim && bloc.tradeType !== ContractTradeType.follow) titles.push(countedTitle(i18n("分时委托(@)"), ice.length));
   const action =
     hideOthers || !signedIn ? null : tab === 0 && positions.length > 0 ? (
       <span role="button" className="cd-small-btn" data-testid="contract-close-all" onClick={() => void closeAll(bloc)}>

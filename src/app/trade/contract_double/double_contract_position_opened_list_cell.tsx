@@ -87,7 +87,9 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
   const row = (label: string, value: string, testId?: string) => (
     <div className="cd-row" style={{ height: 22 }}>
       <span>{i18n(label)}</span>
-      <span data-testid={testId}>{value}</span>
+      <span data-testid={testId}>
+        <bdi dir="ltr">{value}</bdi>
+      </span>
     </div>
   );
   return (
@@ -127,15 +129,19 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
             <div>
               <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("收益率")}</div>
               <div style={{ fontSize: 18, fontWeight: 600, color: colour }} data-testid="opened-rate">
-                {up ? "+" : ""}
-                {rate}%
+                <bdi dir="ltr">
+                  {up ? "+" : ""}
+                  {rate}%
+                </bdi>
               </div>
             </div>
-            <div style={{ textAlign: "right" }}>
+            <div style={{ textAlign: "end" }}>
               <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("未实现盈亏(@)", ["USDT"])}</div>
               <div style={{ fontSize: 18, fontWeight: 600, color: colour }} data-testid="opened-pnl">
-                {up ? "+" : ""}
-                {pnl === "" ? "" : Figures.grouped(S.cutDecimal(pnl, 4))}
+                <bdi dir="ltr">
+                  {up ? "+" : ""}
+                  {pnl === "" ? "" : Figures.grouped(S.cutDecimal(pnl, 4))}
+                </bdi>
               </div>
             </div>
           </div>
@@ -144,7 +150,7 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
               <div style={{ color: CTheme.c_title03.css }}>{i18n("开仓均价")}</div>
               <div>{m(S.amountFormat(p.hold_price ?? "0"))}</div>
             </div>
-            <div style={{ textAlign: "right" }}>
+            <div style={{ textAlign: "end" }}>
               <div style={{ color: CTheme.c_title03.css }}>{i18n("标记价")}</div>
               <div>{m(mark ? S.amountFormat(mark) : "")}</div>
             </div>
