@@ -18,6 +18,7 @@ import { coverTradeAmountMode } from "./contract_calculation";
 import { positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
 import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
+import { positionPriceText } from "./position_price_text";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
 const GREEN = "#32CFAA";
@@ -148,11 +149,11 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
           <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, fontSize: 12 }}>
             <div>
               <div style={{ color: CTheme.c_title03.css }}>{i18n("开仓均价")}</div>
-              <div>{m(S.amountFormat(p.hold_price ?? "0"))}</div>
+              <div>{m(positionPriceText(p.hold_price ?? "0", cfg?.pricePrecision))}</div>
             </div>
             <div style={{ textAlign: "end" }}>
               <div style={{ color: CTheme.c_title03.css }}>{i18n("标记价")}</div>
-              <div>{m(mark ? S.amountFormat(mark) : "")}</div>
+              <div>{m(positionPriceText(mark, cfg?.pricePrecision))}</div>
             </div>
           </div>
           <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "10px 0" }} />
