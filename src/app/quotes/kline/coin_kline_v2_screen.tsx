@@ -23,6 +23,7 @@ import { screenMetrics } from "../../utils/screen_metrics";
 import { Application } from "../../theme/application";
 import { maybePromptGoogle } from "../../utils/maybe_prompt_google";
 import { StringCommon } from "../../utils/string_common";
+import { pairPricePlaces, pairPriceText } from "./pair_price_text";
 import { StringUtils } from "../../utils/string_utils";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { UniTabBar } from "../../utils/tab_bars";
@@ -148,7 +149,7 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
     <div data-testid="PriceBlock" style={{ display: "flex", flexWrap: "wrap", padding: "8px 15px 10px", gap: 12 }}>
       <div data-testid="kline-price-side" style={{ flex: "1.2 1 0", minWidth: remOf(150) }}>
         <div data-testid="kline-price" data-color={priceColor(counts ? ev.second : 0).toString(16)}>
-          <CoinPriceRichText text={counts ? StringCommon.moneyFormat(price) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: signalCss(priceColor(counts ? ev.second : 0)), fontFamily: FIGURE_FONT, fontWeight: 600 }} />
+          <CoinPriceRichText text={counts ? pairPriceText(price, pairPricePlaces(symbolId)) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: signalCss(priceColor(counts ? ev.second : 0)), fontFamily: FIGURE_FONT, fontWeight: 600 }} />
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8, marginTop: 4 }}>
           <span data-testid="kline-fiat" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
@@ -186,7 +187,7 @@ function OtherPriceRow({ symbolId, isMarkPrice }: { symbolId: string; isMarkPric
   return (
     <div data-testid="other-price" style={{ display: "flex", gap: 8, padding: "0 15px 6px", fontSize: 12 }}>
       <span style={{ color: CTheme.c_title02.css }}>{i18n(isMarkPrice ? markText("最新价格") : markText("标记价格"))}</span>
-      <span style={{ color: CTheme.c_title01.css }}>{v ?? ""}</span>
+      <bdi dir="ltr" style={{ color: CTheme.c_title01.css }}>{v ? pairPriceText(v, pairPricePlaces(symbolId)) : ""}</bdi>
     </div>
   );
 }

@@ -300,7 +300,7 @@ export function AiMainScreen() {
                 <div style={{ flex: 1 }}>
                   <div className="ai-create-title">
                     {i18n(strategyTypeTitle[k])}
-                    {i === 0 ? <span className="ai-new">NEW</span> : null}
+                    {i === 0 ? <span className="ai-new">{i18n("NEW")}</span> : null}
                   </div>
                   <div className="ai-label">{i18n(v.subtitle)}</div>
                 </div>
@@ -312,7 +312,7 @@ export function AiMainScreen() {
             {tabs.map(([k, name], i) => (
               <span key={k} role="tab" aria-selected={i === index} data-testid={`ai-type-tab-${AiStrategyType[k]}`} className={i === index ? "on" : ""} onClick={() => setTabIndex(i)}>
                 {i18n(name)}
-                {k === AiStrategyType.martingale ? <span className="ai-new">NEW</span> : null}
+                {k === AiStrategyType.martingale ? <span className="ai-new">{i18n("NEW")}</span> : null}
               </span>
             ))}
           </div>

@@ -31,6 +31,7 @@ import type { DoubleContractOrderEntity } from "./entity/double_contract_order_e
 import { positionStops } from "./position_stop_orders";
 import { contractLinks } from "./contract_guide_links";
 import { ContractTagView } from "./contract_tag_view";
+import { positionPriceText } from "./position_price_text";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
 import { OrderValueLines } from "./record/order_value_lines_view";
 import { assetOpeners } from "../trade_targets";
@@ -46,12 +47,18 @@ export function kindOf(bloc: ContractDoubleExchangeScreenBloc): ExchangeKind {
   return bloc.tradeType === ContractTradeType.sim ? ExchangeKind.sim : bloc.tradeType === ContractTradeType.follow ? ExchangeKind.trader : ExchangeKind.normal;
 }
 
-function Figure({ label, value, colour, align, testId }: { label: string; value: React.ReactNode; colour?: string; align?: "center" | "right"; testId?: string }) {
+/**
+ * One label over one figure. Both are isolated so a right-to-left page keeps a figure's sign and a
+ * label's unit in place, and the sides follow the reading direction.
+ */
+export function Figure({ label, value, colour, align, testId }: { label: string; value: React.ReactNode; colour?: string; align?: "center" | "right"; testId?: string }) {
   return (
-    <div style={{ textAlign: align ?? "left" }}>
-      <span>{label}</span>
+    <div style={{ textAlign: align === "right" ? "end" : (align ?? "start") }}>
+      <span>
+        <bdi>{label}</bdi>
+      </span>
       <span style={{ color: colour }} data-testid={testId}>
-        {value}
+        <bdi dir="ltr">{value}</bdi>
       </span>
     </div>
   );
@@ -168,8 +175,8 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           align="center"
         />
         <Figure label={i18n("维持保证金率")} value={Figures.inText(ratio.text)} colour={ratio.colour} testId="contract-position-ratio" />
-        <Figure label={`${i18n("开仓均价")}(USDT)`} value={S.amountFormat(p.hold_price ?? "")} />
-        <Figure label={`${i18n("标记价格")}(USDT)`} value={mark ? S.amountFormat(mark) : ""} align="center" />
+        <Figure label={`${i18n("开仓均价")}(USDT)`} value={positionPriceText(p.hold_price, cfg?.pricePrecision)} />
+        <Figure label={`${i18n("标记价格")}(USDT)`} value={positionPriceText(mark, cfg?.pricePrecision)} align="center" />
         <Figure label={`${i18n("预估强平价格")}(USDT)`} value={shown.liquidation} />
       </div>
       {stops.profit || stops.stop ? (
@@ -187,8 +194,8 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
         >
           <span style={{ color: CTheme.c_title03.css }}>
             {i18n("止盈")}/{i18n("止损")}{" "}
-            <span style={{ color: GREEN }}>{hidden ? "****" : stops.profit ? S.amountFormat(stops.profit.triggerPrice) : "--"}</span> /{" "}
-            <span style={{ color: RED }}>{hidden ? "****" : stops.stop ? S.amountFormat(stops.stop.triggerPrice) : "--"}</span>
+            <bdi dir="ltr" style={{ color: GREEN }}>{hidden ? "****" : stops.profit ? S.amountFormat(stops.profit.triggerPrice) : "--"}</bdi> /{" "}
+            <bdi dir="ltr" style={{ color: RED }}>{hidden ? "****" : stops.stop ? S.amountFormat(stops.stop.triggerPrice) : "--"}</bdi>
           </span>
           <span style={{ color: CTheme.c_title03.css }}>›</span>
         </div>
@@ -326,6 +333,19 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   );
 }
 
+/** A tab title with its count isolated, so a right-to-left title keeps "(3)" whole. */
+export function countedTitle(template: string, count: number): React.ReactNode {
+  const at = template.indexOf("@");
+  if (at < 0) return template;
+  return (
+    <>
+      {template.slice(0, at)}
+      <bdi>{count}</bdi>
+      {template.slice(at + 1)}
+    </>
+  );
+}
+
 /** The panel under the order form; it shows what the order store holds and loads nothing itself. */
 export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   useNotifier(bloc.orderBloc);
@@ -337,9 +357,9 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
   const positions = bloc.orderBloc.positions;
   const orders = bloc.orderBloc.orders;
   const ice = bloc.orderBloc.iceOrders;
-  const titles = [i18n("持有仓位(@)").replace("@", String(positions.length)), i18n("当前委托(@)").replace("@", String(orders.length))];
+  const titles = [countedTitle(i18n("持有仓位(@)"), positions.length), countedTitle(i18n("当前委托(@)"), orders.length)];
   // The lead account has no time-split strategies of its own.
-  if (!sim && bloc.tradeType !== ContractTradeType.follow) titles.push(i18n("分时委托(@)").replace("@", String(ice.length)));
+  if (!sim && bloc.tradeType !== ContractTradeType.follow) titles.push(countedTitle(i18n("分时委托(@)"), ice.length));
   const action =
     hideOthers || !signedIn ? null : tab === 0 && positions.length > 0 ? (
       <span role="button" className="cd-small-btn" data-testid="contract-close-all" onClick={() => void closeAll(bloc)}>

@@ -18,6 +18,7 @@ import { coverTradeAmountMode } from "./contract_calculation";
 import { positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
 import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
+import { positionPriceText } from "./position_price_text";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
 const GREEN = "#32CFAA";
@@ -87,7 +88,9 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
   const row = (label: string, value: string, testId?: string) => (
     <div className="cd-row" style={{ height: 22 }}>
       <span>{i18n(label)}</span>
-      <span data-testid={testId}>{value}</span>
+      <span data-testid={testId}>
+        <bdi dir="ltr">{value}</bdi>
+      </span>
     </div>
   );
   return (
@@ -127,26 +130,30 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
             <div>
               <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("收益率")}</div>
               <div style={{ fontSize: 18, fontWeight: 600, color: colour }} data-testid="opened-rate">
-                {up ? "+" : ""}
-                {rate}%
+                <bdi dir="ltr">
+                  {up ? "+" : ""}
+                  {rate}%
+                </bdi>
               </div>
             </div>
-            <div style={{ textAlign: "right" }}>
+            <div style={{ textAlign: "end" }}>
               <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("未实现盈亏(@)", ["USDT"])}</div>
               <div style={{ fontSize: 18, fontWeight: 600, color: colour }} data-testid="opened-pnl">
-                {up ? "+" : ""}
-                {pnl === "" ? "" : Figures.grouped(S.cutDecimal(pnl, 4))}
+                <bdi dir="ltr">
+                  {up ? "+" : ""}
+                  {pnl === "" ? "" : Figures.grouped(S.cutDecimal(pnl, 4))}
+                </bdi>
               </div>
             </div>
           </div>
           <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, fontSize: 12 }}>
             <div>
               <div style={{ color: CTheme.c_title03.css }}>{i18n("开仓均价")}</div>
-              <div>{m(S.amountFormat(p.hold_price ?? "0"))}</div>
+              <div>{m(positionPriceText(p.hold_price ?? "0", cfg?.pricePrecision))}</div>
             </div>
-            <div style={{ textAlign: "right" }}>
+            <div style={{ textAlign: "end" }}>
               <div style={{ color: CTheme.c_title03.css }}>{i18n("标记价")}</div>
-              <div>{m(mark ? S.amountFormat(mark) : "")}</div>
+              <div>{m(positionPriceText(mark, cfg?.pricePrecision))}</div>
             </div>
           </div>
           <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "10px 0" }} />

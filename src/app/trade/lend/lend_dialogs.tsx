@@ -17,7 +17,7 @@ import { availableBalanceEnv } from "../../widget/input/balance_widgets";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
-import { adjustPreview, adjustQuickFill, reducible, repayPreview, repayQuickFill, type LoanFigures } from "./lend_math";
+import { adjustPreview, adjustQuickFill, reducible, repayPreview, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
 import { ignoreFailure } from "../../utils/failures";
 
 installTradeWidgetSession();
@@ -145,7 +145,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
       <Row label={i18n("归还利息")} testId="repay-interest">{pv.interest}</Row>
       <Row label={i18n("归还借款")} testId="repay-principal">{pv.principal}</Row>
       <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
-      <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(`1 ${fromName} = ${pv.price} ${toName}`)}</Row>
+      <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="repay-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
     </div>
@@ -218,7 +218,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
       <Chips onPick={fill} />
       <Row label={i18n("调整后抵押数量")} testId="adjust-after">{`${pv.amount} ${fromName}`}</Row>
       <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
-      <Row label={i18n("调整后强平价格")} testId="adjust-price">{priceLine(`1 ${fromName} = ${pv.price} ${toName}`)}</Row>
+      <Row label={i18n("调整后强平价格")} testId="adjust-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="adjust-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
     </div>

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { adjustPreview, reducible, repayPreview, repayQuickFill } from "./lend_math";
+import { afterEach } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
+import { adjustPreview, loanPriceText, reducible, repayPreview, repayQuickFill } from "./lend_math";
 import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
@@ -141,5 +144,20 @@ describe("a price line", () => {
   it("keeps its left-to-right order inside a right-to-left page", () => {
     const el = priceLine("1 BTC = 0.00 USDT");
     expect([el.type, el.props.dir, el.props.children]).toEqual(["bdi", "ltr", "1 BTC = 0.00 USDT"]);
+  });
+});
+
+describe("the loan form's price line", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  it.each([
+    [AppLanguage.en, "89521.11", "1 BTC = 89,521.11 USDT"],
+    [AppLanguage.de, "89521.11", "1 BTC = 89.521,11 USDT"],
+    [AppLanguage.en, "0.5", "1 BTC = 0.5 USDT"],
+    [AppLanguage.en, "--", "1 BTC = -- USDT"],
+  ])("%s %s → %s", (lang, price, want) => {
+    Application.appLanguage = lang;
+    expect(loanPriceText("BTC", price, "USDT")).toBe(want);
   });
 });

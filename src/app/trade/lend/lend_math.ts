@@ -1,4 +1,5 @@
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { cmpDec, decimalZero, roundDec, tryParseDecimal, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
 
 /** The fields of a loan record the dialogs read (all texts, rates in percent). */
@@ -89,4 +90,9 @@ export function adjustPreview(l: LoanFigures, a: string, addMode: boolean, rate:
     rate: x.lte(0) ? none : fixed(x.times(100), ratePrecision),
     price: y.lte(0) ? none : fixed(y, pricePrecision),
   };
+}
+
+/** "1 BTC = 89,521.11 USDT": the price grouped in the language's signs, its digits as given. */
+export function loanPriceText(fromName: string, price: string | null | undefined, toName: string): string {
+  return `1 ${fromName} = ${Figures.grouped(price ?? "", { fallback: price ?? "" })} ${toName}`;
 }

@@ -21,7 +21,7 @@ import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, LendAdjustAmountDialog, LendRepaymentDialog, priceLine, ratioColor, RechargeLink } from "./lend_dialogs";
-import type { LoanFigures } from "./lend_math";
+import { loanPriceText, type LoanFigures } from "./lend_math";
 import { CLOSE_TYPE_TEXTS, coinName, timeText } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
@@ -364,7 +364,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               <input data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} placeholder={i18n("预估借款金额")} onChange={(e) => onLoanInputChanged(e.target.value)} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
               <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
             </div>
-            <Info label={i18n("最新价格")} value={priceLine(`1 ${fromName} = ${pair.rate ?? ""} ${toName}`)} />
+            <Info label={i18n("最新价格")} value={priceLine(loanPriceText(fromName, pair.rate, toName))} />
             <Info label={i18n("初始抵押率")} value={percentText(initRate)} testId="lend-init-rate" onTap={() => explainRate(i18n("初始抵押率"), i18n("使用@作为抵押资产时，可借入的@=抵押资产的@价值*@"), [fromName, toName, toName, percentText(initRate)])} />
             <Info label={i18n("强平抵押率")} value={percentText(closeRate)} testId="lend-close-rate" onTap={() => explainRate(i18n("强平抵押率"), i18n("使用@作为抵押资产时，当本订单借入的@与累计利息之和/抵押资产的@价值≥@时，系统会立即进行强平结算，将抵押资产按市场价格全部换为@来偿还借款和利息，并收取剩余金额的@作为结算服务费。请及时补充抵押资产避免强平结算"), [fromName, toName, toName, percentText(closeRate), toName, percentText(pair.fee_rate)])} />
             <Info label={i18n("日利率/年化利率")} value={`${percentText(pair.day_rate)}/${percentText(pair.year_rate)}`} />

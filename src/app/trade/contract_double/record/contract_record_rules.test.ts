@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { loadTables } from "../../../quotes/quotes_test_support";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { closedMarginTag, closedPositionFields, closedProfitText, closedRateText, closeTypeText, feeText, fillFields, finishedOrderPriceText, fundDeltaText, fundShowsContract, fundTypeIcon, fundTypeText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, triggerSet } from "./contract_record_rules";
+import { closedMarginTag, closedPositionFields, closedProfitText, closedRateText, closeTypeText, feeText, fillFields, finishedOrderAvgPriceText, finishedOrderPriceText, fundDeltaText, fundShowsContract, fundTypeIcon, fundTypeText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, triggerSet } from "./contract_record_rules";
 
 const tickers = [
   { coinPairName: "BTCUSDT", symbolId: "101" },
@@ -96,6 +96,16 @@ describe("record texts", () => {
   ])("a finished row's 委托价格: %s", (_n, o, want) => {
     expect(finishedOrderPriceText(DoubleContractLimitOrderEntity.fromJson(o))).toBe(want);
   });
+});
+
+describe("a finished row's 成交均价", () => {
+  it.each([
+    ["grouped like the row's other prices", "90605.5", "90,605.5"],
+    ["a large average keeps its decimals", "1234567.25", "1,234,567.25"],
+    ["none filled", "0", "--"],
+    ["zeros written out", "0.00000000", "--"],
+    ["absent", null, "--"],
+  ])("%s", (_n, avg, want) => expect(finishedOrderAvgPriceText(avg)).toBe(want));
 });
 
 describe("closed positions", () => {

@@ -196,6 +196,11 @@ export function finishedOrderPriceText(o: { type: string | null; orderPrice: str
   return num(o.orderPrice).gt(0) ? StringCommon.amountFormat(o.orderPrice!) : "--";
 }
 
+/** A finished order's average fill price, grouped as its other prices are; none filled reads "--". */
+export function finishedOrderAvgPriceText(avg: string | null | undefined): string {
+  return num(avg ?? null).gt(0) ? StringCommon.amountFormat(avg!) : "--";
+}
+
 /** An order's quantity; "-1" (close the whole position) reads "全部 <unit>". */
 export function orderQtyText(qty: string | null, coins: string | null, unit: string): string {
   if (qty === "-1") return `${i18n("全部")} ${unit}`;

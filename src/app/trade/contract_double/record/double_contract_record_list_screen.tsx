@@ -40,6 +40,7 @@ import {
   closedRateText,
   currentSubTabKeeps,
   feeText,
+  finishedOrderAvgPriceText,
   finishedOrderPriceText,
   fundDeltaText,
   fundShowsContract,
@@ -87,7 +88,7 @@ function Fig({ label, value, colour, testId }: { label: string; value: ReactNode
     <div>
       <span>{label}</span>
       <span style={{ color: colour }} data-testid={testId}>
-        {value}
+        <bdi dir="ltr">{value}</bdi>
       </span>
     </div>
   );
@@ -178,7 +179,7 @@ function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity;
         <Fig label={i18n("委托价格")} value={finishedOrderPriceText(o)} testId="record-order-price" />
         <Fig label={i18n("委托数量")} value={o.openInterest ?? "--"} />
         <Fig label={i18n("已成交")} value={o.dealInterest ?? "--"} />
-        <Fig label={i18n("成交均价")} value={Number(o.avg_price ?? "0") > 0 ? o.avg_price : "--"} />
+        <Fig label={i18n("成交均价")} value={finishedOrderAvgPriceText(o.avg_price)} />
         <Fig label={i18n("手续费")} value={feeText(o.total_fee)} />
         <Fig label={i18n("杠杆")} value={`${o.leverage ?? "--"}X`} />
       </div>
