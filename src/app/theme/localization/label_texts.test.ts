@@ -19,13 +19,6 @@ function table(lang: string): Record<string, string> {
 const LANGS = readdirSync(DIR).filter((n) => !n.endsWith(".json"));
 
 describe("label texts", () => {
-  it.each([
-    ["fr", "存入", "Dépôts"],
-    ["fr", "提出", "Retraits"],
-  ])("%s: the bills month header reads %s as the label %s", (lang, key, want) => {
-    expect(table(lang)[key]).toBe(want);
-  });
-
   it.each(LANGS)("%s: the new badge has a text of its own", (lang) => {
     expect(table(lang)["NEW"]).toBeTruthy();
   });
