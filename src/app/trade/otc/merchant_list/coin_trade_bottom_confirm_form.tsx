@@ -35,11 +35,11 @@ const rtz = (t: string) => StringCommon.removeTrailingZero(t);
 /** Opens the confirmation unless the ad has no payment method or quick trade gave no amount. */
 export function showCoinTradeBottomConfirmForm(a: ConfirmFormArgs): Promise<unknown> | undefined {
   if (a.merchant.payments.length === 0) {
-    showTipToast(i18n("该广告暂无可用的支付方式"));
+    showErrorToast(i18n("该广告暂无可用的支付方式"));
     return undefined;
   }
   if (a.isFastTrade && !(a.fastTradeAmount ?? 0) && !(a.fastTradeVolume ?? 0)) {
-    showTipToast(i18n("请输入金额"));
+    showErrorToast(i18n("请输入金额"));
     return undefined;
   }
   return rootNav().push({ name: "CoinTradeBottomConfirmForm", build: () => <CoinTradeBottomConfirmForm {...a} /> });
@@ -119,7 +119,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
 
   const confirm = async () => {
     const failed = bloc.check(getAssetsAmountByItemId(m.f.item_id));
-    if (failed) return void showTipToast(i18n(failed));
+    if (failed) return void showErrorToast(i18n(failed));
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (buy) return place("", "");
     await openTarget("VerifyTradePwd", { onVerified: (digest: string) => void place(digest, "") });

@@ -7,7 +7,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
@@ -74,7 +74,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
   const next = async () => {
     // A typed zero ("0", "0.") is no amount either.
     if (entryNumber === 0) {
-      return void showTipToast(i18n(isBuySide ? (isByQuantity ? markText("请输入购买数量") : markText("请输入购买金额")) : isByQuantity ? markText("请输入卖出数量") : markText("请输入卖出金额")));
+      return void showErrorToast(i18n(isBuySide ? (isByQuantity ? markText("请输入购买数量") : markText("请输入购买金额")) : isByQuantity ? markText("请输入卖出数量") : markText("请输入卖出金额")));
     }
     const loader = showFullScreenLoading();
     try {
@@ -85,7 +85,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
       }
       const ad = await bloc.fetchMerchant({ inputContent: entry, isRefresh: false });
       loader.close();
-      if (decimalTryParse(ad.userPrice).isZero()) return void showTipToast(i18n("没有匹配到客服"));
+      if (decimalTryParse(ad.userPrice).isZero()) return void showErrorToast(i18n("没有匹配到客服"));
       bloc.merchant = ad;
       bloc.notifyListeners();
       const { showCoinTradeBottomConfirmForm } = await import("./coin_trade_bottom_confirm_form");

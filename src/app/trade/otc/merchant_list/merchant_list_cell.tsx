@@ -62,7 +62,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
   const canTrade = mayTradeOn(ad);
   const rtz = (t: string | undefined) => (t === undefined ? "--" : StringCommon.removeTrailingZero(t));
   const onCell = () => {
-    if (!canTrade) showTipToast(i18n("承兑商暂不允许主动下单交易"));
+    if (!canTrade) showErrorToast(i18n("承兑商暂不允许主动下单交易"));
   };
   return (
     <div data-testid="MerchantListCell" data-target={ad.f.target_id} onClick={onCell} style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 14px 12px", marginBottom: 10, color: ink }}>
