@@ -1,5 +1,6 @@
 // The quick-trade panel: side tabs, coin menu, the amount typed on the panel's own keypad, the
 // matched reference price and "下一步", which matches an ad and opens the confirmation on it.
+import { C2cFigures } from "../c2c_figures";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -137,7 +138,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
         <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer", color: CTheme.c_title03.css }}>ⓘ</span>
         {!isBuySide ? (
           <span style={{ marginLeft: "auto" }}>
-            {`${i18n("可卖")}: ${StringCommon.removeTrailingZero(getAssetsAmountByItemId(market.itemId))} ${coin}`}
+            {`${i18n("可卖")}: `}<span className="ltr">{C2cFigures.amount(getAssetsAmountByItemId(market.itemId), coin, true)}</span>
             {isByQuantity ? (
               <span role="button" data-testid="fast-all" onClick={all} style={{ marginLeft: 6, color: "#3D7BF7", cursor: "pointer" }}>{i18n("全部")}</span>
             ) : null}
