@@ -13,6 +13,7 @@ export function showErrorToast(text: string): ToastHandle | undefined {
 /** A toast with a tick above the text. */
 export function showTipToast(text: string): ToastHandle {
   return showToast({
+    key: `tip:${text}`,
     content: (
       <div
         className="tip-toast"

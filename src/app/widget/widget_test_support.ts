@@ -26,6 +26,8 @@ export function setUpDialogs(reply: Replier = () => null) {
     const data = replier(call);
     return new Response(null, JSON.stringify({ status: 200, data }));
   });
+  // A toast left from an earlier test would take in the same toast raised by this one.
+  toastManager.dismissAll();
   const firstId = Math.max(0, ...toastManager.toasts.map((t) => t.id)) + 1;
   const shown: string[] = [];
   const listener = () => {

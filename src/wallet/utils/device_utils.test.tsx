@@ -68,12 +68,21 @@ describe("saving, copying and opening", () => {
   it("launchURL toasts the failure text only when given, for a bad address, a refusal or a raised error", async () => {
     await Utils.launchURL("https://help.example.test/a");
     expect(fakes.urlLauncher.launched).toEqual(["https://help.example.test/a"]);
+    // Each failure's toast is taken off before the next: the same toast again would only restart it.
+    const toasted = () => {
+      const t = newToasts();
+      toastManager.dismissAll();
+      return t;
+    };
     await Utils.launchURL("not a url", "打不开");
+    const bad = toasted();
     await Utils.launchURL("javascript:alert(1)", "打不开");
+    const script = toasted();
     fakes.urlLauncher.failNext = true;
     await Utils.launchURL("https://help.example.test/b", "打不开");
+    const refused = toasted();
     await Utils.launchURL("nope");
-    expect(newToasts()).toEqual(["打不开", "打不开", "打不开"]);
+    expect([bad, script, refused, toasted()]).toEqual([["打不开"], ["打不开"], ["打不开"], []]);
   });
 
   it("copyString puts the text on the clipboard and toasts it", async () => {

@@ -13,7 +13,7 @@ import { StringCommon } from "../../utils/string_common";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { compareCoinClassRows, loadCoinClasses } from "./sotc_selection_rules";
 import type { CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 
 function PickRow({ value, testId, height, children }: { value: unknown; testId: string; height?: number; children: React.ReactNode }) {
@@ -91,7 +91,7 @@ function CoinClassRow({ coin, skipWithdrawCheck }: { coin: CoinClassEntity; skip
   const onTap = () => {
     // The check runs at the pick so a status that changed while the sheet was open counts.
     if (!skipWithdrawCheck && coinWithdrawClosed(coin)) {
-      showTipToast(i18n("提币已关闭"));
+      showErrorToast(i18n("提币已关闭"));
       return;
     }
     CustomPop.pop(nav, coin);

@@ -125,7 +125,7 @@ describe("coin-class picker", () => {
       expect(container.textContent).toContain("1.5 可用");
       expect(container.textContent).toContain("-- 可用");
       fireEvent.click(container.querySelector("[data-testid=coin-class-1]")!);
-      expect(h.toasts).toEqual(skip ? [] : ["提币已关闭"]);
+      expect(h.toasts).toEqual(skip ? [] : ["error:提币已关闭"]);
       expect(h.popped.map((c) => (c as CoinClassEntity).item_id)).toEqual(skip ? ["1"] : []);
       unmount();
     }
@@ -151,7 +151,7 @@ describe("pinning a pair", () => {
   it("toasts the failure and passes it on", async () => {
     h.favReply = new Error("x");
     await expect(SotcUtils.topTradePairs("22", "2")).rejects.toThrow("x");
-    expect(h.toasts).toEqual(["置顶失败,请重试"]);
+    expect(h.toasts).toEqual(["error:置顶失败,请重试"]);
   });
 });
 
@@ -173,6 +173,6 @@ describe("customer-service chat", () => {
   it("a failed socket address ends with a toast", async () => {
     h.chatFails = true;
     await SotcUtils.chatWithServices();
-    expect([h.toasts, h.refreshed]).toEqual([["请稍后再试"], []]);
+    expect([h.toasts, h.refreshed]).toEqual([["error:请稍后再试"], []]);
   });
 });

@@ -80,7 +80,7 @@ export const SotcUtils = {
     try {
       await RequestServices.addOrDeleteFavirateTradePairs({ option: "3", swapType, symbolId });
     } catch (e) {
-      showTipToast(i18n("置顶失败,请重试"));
+      showErrorToast(i18n("置顶失败,请重试"));
       throw e;
     }
     showTipToast(i18n("置顶成功"));
@@ -98,7 +98,7 @@ export const SotcUtils = {
       await openCustomerServiceChat({ guest: !loaded });
     } catch (e) {
       debugLine("customer-service chat", e);
-      showTipToast(i18n("请稍后再试"));
+      showErrorToast(i18n("请稍后再试"));
       return;
     }
     if (!loaded || !LoginBloc.shared.isLoggedIn) return;

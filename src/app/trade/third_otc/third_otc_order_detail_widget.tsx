@@ -83,7 +83,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
 
   const pay = () => {
     if (o.jump_url) void launchURL(o.jump_url, { internal: true });
-    else showTipToast(i18n("支付链接不可用"));
+    else showErrorToast(i18n("支付链接不可用"));
   };
   const cancel = () =>
     void showOrderBottomSheet(

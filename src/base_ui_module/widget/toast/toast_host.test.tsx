@@ -50,4 +50,31 @@ describe("several toasts at once", () => {
     expect(screen.getByRole("status").contains(screen.getByTestId("tip"))).toBe(true);
     expect(screen.getByTestId("toast-group").style.bottom).toBe("48px");
   });
+
+  it("the same toast raised while it shows is one toast, its time started again", () => {
+    act(() => {
+      manager.show({ content: "Saisissez le prix limite" });
+      manager.show({ content: "Copié" });
+    });
+    act(() => vi.advanceTimersByTime(toastDefaults.durationMs - 1000));
+    act(() => {
+      manager.show({ content: "Saisissez le prix limite" });
+      manager.show({ content: "Saisissez le prix limite" });
+      // A view toast is the same by its key.
+      manager.show({ content: <span>コピーしました</span>, key: "tip:コピーしました" });
+      manager.show({ content: <span>コピーしました</span>, key: "tip:コピーしました" });
+    });
+    expect(shown()).toEqual(["Saisissez le prix limite", "Copié", "コピーしました"]);
+    // The first copy's time has run out; the restarted one stays a full duration.
+    act(() => vi.advanceTimersByTime(1000 + toastDefaults.animationMs));
+    expect(shown()).toEqual(["Saisissez le prix limite", "コピーしました"]);
+    // Raised again while leaving: it comes back instead of a second one appearing.
+    act(() => vi.advanceTimersByTime(toastDefaults.durationMs - 1000 - toastDefaults.animationMs));
+    act(() => vi.advanceTimersByTime(toastDefaults.animationMs / 2));
+    act(() => void manager.show({ content: "Saisissez le prix limite" }));
+    act(() => vi.advanceTimersByTime(toastDefaults.animationMs));
+    expect(shown()).toEqual(["Saisissez le prix limite"]);
+    act(() => vi.advanceTimersByTime(toastDefaults.durationMs + toastDefaults.animationMs));
+    expect(shown()).toEqual([]);
+  });
 });

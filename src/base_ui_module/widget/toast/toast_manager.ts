@@ -13,6 +13,11 @@ export interface ToastOptions {
   duration?: number;
   /** Let taps reach the toast (default: the toast ignores touches). */
   handleTouch?: boolean;
+  /**
+   * What makes two toasts the same (a text toast: its text). The same toast raised while it shows
+   * is not stacked as a copy: the one showing stays and its time starts again.
+   */
+  key?: string;
 }
 
 export interface ToastHandle {
@@ -28,6 +33,7 @@ export interface ToastEntry {
   offset: number;
   handleTouch: boolean;
   leaving: boolean;
+  key?: string;
 }
 
 export const toastDefaults = {
@@ -37,7 +43,8 @@ export const toastDefaults = {
 
 /**
  * The toast overlay's model: each toast shows for its duration, then animates out. A new toast
- * does not dismiss earlier ones; they stack.
+ * does not dismiss earlier, different ones; they stack. The same toast again restarts the one
+ * showing.
  */
 export class ToastManager extends ChangeNotifier {
   private list: ToastEntry[] = [];
@@ -49,6 +56,18 @@ export class ToastManager extends ChangeNotifier {
   }
 
   show(options: ToastOptions): ToastHandle {
+    const key = options.key ?? (typeof options.content === "string" ? options.content : undefined);
+    const same = key === undefined ? undefined : this.list.find((t) => t.key === key);
+    if (same) {
+      const sid = same.id;
+      clock.clearTimeout(this.timers.get(sid));
+      if (same.leaving) {
+        this.list = this.list.map((t) => (t.id === sid ? { ...t, leaving: false } : t));
+        this.notifyListeners();
+      }
+      this.timers.set(sid, clock.setTimeout(() => this.dismiss(sid, true), options.duration ?? toastDefaults.durationMs));
+      return { id: sid, dismiss: (showAnim = true) => this.dismiss(sid, showAnim) };
+    }
     const id = this.nextId++;
     this.list = [
       ...this.list,
@@ -59,6 +78,7 @@ export class ToastManager extends ChangeNotifier {
         offset: options.offset ?? 0,
         handleTouch: options.handleTouch ?? false,
         leaving: false,
+        key,
       },
     ];
     this.notifyListeners();

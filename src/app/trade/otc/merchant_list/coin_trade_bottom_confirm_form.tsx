@@ -11,6 +11,8 @@ import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_b
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { openTarget } from "../../../base/navigation/message_routing";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { useFigureText, type FigureInput } from "../../../../base_ui_module/utils/figure_input";
+import { C2cFigures } from "../c2c_figures";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { showBottomThemeDialog, showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
@@ -32,14 +34,39 @@ export interface ConfirmFormArgs {
 
 const rtz = (t: string) => StringCommon.removeTrailingZero(t);
 
+/** The plain amount a typed reading gives, undefined when the field refuses it. */
+export function c2cAmountInput(t: string, precision: number): string | undefined {
+  if (t === "") return "";
+  const pattern = new RegExp(`^(|0|[1-9]\\d{0,19})(\\.\\d{0,${precision}})?$`);
+  return pattern.test(t) && !(precision === 0 && t.includes(".")) ? t : undefined;
+}
+
+/** The order amount, shown and read in the language's signs; the value stays a plain decimal. */
+export function C2cAmountField({ value, precision, placeholder, onChange, figureInput }: { value: string; precision: number; placeholder: string; onChange: (plain: string) => void; figureInput?: FigureInput }) {
+  const figure = useFigureText(value, (t) => c2cAmountInput(t, precision), figureInput);
+  return (
+    <input
+      data-testid="confirm-amount"
+      inputMode="decimal"
+      value={figure.shown}
+      placeholder={placeholder}
+      onChange={(e) => {
+        const v = figure.take(e.target.value);
+        if (v !== undefined) onChange(v);
+      }}
+      style={{ flex: 1, minWidth: 0, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 16 }}
+    />
+  );
+}
+
 /** Opens the confirmation unless the ad has no payment method or quick trade gave no amount. */
 export function showCoinTradeBottomConfirmForm(a: ConfirmFormArgs): Promise<unknown> | undefined {
   if (a.merchant.payments.length === 0) {
-    showTipToast(i18n("该广告暂无可用的支付方式"));
+    showErrorToast(i18n("该广告暂无可用的支付方式"));
     return undefined;
   }
   if (a.isFastTrade && !(a.fastTradeAmount ?? 0) && !(a.fastTradeVolume ?? 0)) {
-    showTipToast(i18n("请输入金额"));
+    showErrorToast(i18n("请输入金额"));
     return undefined;
   }
   return rootNav().push({ name: "CoinTradeBottomConfirmForm", build: () => <CoinTradeBottomConfirmForm {...a} /> });
@@ -55,24 +82,21 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
   const unit = currencyUnit(m.f.currency_id);
   const byVolume = bloc.isTradeByVolume;
   const precision = byVolume ? bloc.amountPrecision(0) : bloc.numberPrecision(0);
-  const pattern = new RegExp(`^(|0|[1-9]\\d{0,19})(\\.\\d{0,${precision}})?$`);
   const hint = buy ? (byVolume ? markText("请输入购买金额") : markText("请输入购买数量")) : byVolume ? markText("请输入卖出金额") : markText("请输入卖出数量");
-  const onInput = (raw: string) => {
-    const t = raw.replace(/,/g, ".");
-    if (t !== "" && (!pattern.test(t) || (precision === 0 && t.includes(".")))) return;
+  const onInput = (t: string) => {
     if (byVolume) bloc.setCurrencyAmount(t);
     else bloc.setCoinAmount(t);
   };
   const input = decimalTryParse(bloc.activeInput);
   // Each side shows its own conversion: a buyer receives coins cut and pays fiat taken up; a seller the reverse.
   const counterpart = byVolume
-    ? `${rtz((buy ? bloc.calcBuyCoinAmount(input) : bloc.calcSellCoinAmount(input)).toFixed())} ${coin}`
-    : `${rtz((buy ? bloc.calcBuyCurrencyVolume(input) : bloc.calcSellCurrencyVolume(input)).toFixed())} ${unit}`;
+    ? C2cFigures.amount((buy ? bloc.calcBuyCoinAmount(input) : bloc.calcSellCoinAmount(input)).toFixed(), coin, true)
+    : C2cFigures.amount((buy ? bloc.calcBuyCurrencyVolume(input) : bloc.calcSellCurrencyVolume(input)).toFixed(), unit, true);
   const resultLabel = buy ? (byVolume ? markText("将收到") : markText("需支付")) : byVolume ? markText("将出售") : markText("将收到");
   const over = bloc.lockAssets?.over_num ?? "0";
   const limitText = byVolume
-    ? `${mark}${rtz(m.singleMinAmountLimit ?? "0")} - ${mark}${rtz(m.singleMaxAmountLimit ?? "0")}`
-    : `${rtz(StringCommon.cutDecimal(bloc.minSingleAmountLimit.toFixed(), bloc.numberPrecision(0)))} - ${rtz(StringCommon.cutDecimal(bloc.maxSingleAmountLimit.toFixed(), bloc.numberPrecision(0)))} ${coin}`;
+    ? C2cFigures.range(mark, m.singleMinAmountLimit ?? "0", m.singleMaxAmountLimit ?? "0")
+    : `${C2cFigures.range("", StringCommon.cutDecimal(bloc.minSingleAmountLimit.toFixed(), bloc.numberPrecision(0)), StringCommon.cutDecimal(bloc.maxSingleAmountLimit.toFixed(), bloc.numberPrecision(0)))} ${coin}`;
 
   const choosePayment = async () => {
     await showBottomThemeDialog(<TradePaymentMethodWidget paymentIds={m.payments} selected={bloc.selectedPaymentId} onSelected={(id) => bloc.setSelectedPaymentId(id)} />, i18n("选择支付方式"));
@@ -119,7 +143,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
 
   const confirm = async () => {
     const failed = bloc.check(getAssetsAmountByItemId(m.f.item_id));
-    if (failed) return void showTipToast(i18n(failed));
+    if (failed) return void showErrorToast(i18n(failed));
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (buy) return place("", "");
     await openTarget("VerifyTradePwd", { onVerified: (digest: string) => void place(digest, "") });
@@ -140,27 +164,27 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
         <Avatar url={m.f.avatarV2} name={m.f.nick_name} size={40} online={m.f.is_online === "1"} />
         <div>
           <div style={{ fontSize: 15, fontWeight: 600 }}>{m.f.nick_name ?? ""}</div>
-          <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 3 }}>{`${i18n(buy ? markText("库存数量") : markText("需求数量"))} ${m.f.assets_num ?? "--"} ${coin}`}</div>
+          <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 3 }}>{`${i18n(buy ? markText("库存数量") : markText("需求数量"))} `}<span className="ltr">{C2cFigures.amount(m.f.assets_num, coin)}</span></div>
         </div>
       </div>
       <div style={box}>
         <div style={{ display: "flex", alignItems: "baseline", justifyContent: "space-between" }}>
           <span>
             <span style={{ fontSize: 13, color: CTheme.c_title03.css }}>{i18n("单价")} </span>
-            <span data-testid="confirm-price" style={{ fontSize: 20, fontWeight: 700, color: buy ? GREEN : RED }}>{`${mark}${m.userPrice ?? "--"}`}</span>
+            <span data-testid="confirm-price" style={{ fontSize: 20, fontWeight: 700, color: buy ? GREEN : RED }}><span className="ltr">{C2cFigures.marked(mark, m.userPrice)}</span></span>
           </span>
           <Countdown bloc={bloc} />
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 12, border: `1px solid ${CTheme.c_input_border.css}`, borderRadius: 10, padding: "0 10px", height: 46 }}>
           <span style={{ fontSize: 15, color: CTheme.c_title02.css }}>{byVolume ? mark : coin.slice(0, 1)}</span>
-          <input data-testid="confirm-amount" inputMode="decimal" value={bloc.activeInput} placeholder={i18n(hint)} onChange={(e) => onInput(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 16 }} />
+          <C2cAmountField value={bloc.activeInput} precision={precision} placeholder={i18n(hint)} onChange={onInput} />
           <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{byVolume ? unit : coin}</span>
           <span style={{ color: CTheme.c_divider2.css }}>|</span>
           <span role="button" data-testid="confirm-all" onClick={() => bloc.fillAll()} style={{ fontSize: 13, color: CTheme.c_primary?.css ?? "#3D7BF7", cursor: "pointer" }}>{i18n("全部")}</span>
           <span role="button" aria-label={i18n("切换")} data-testid="confirm-switch" onClick={() => bloc.setIsTradeByVolume(!byVolume)} style={{ cursor: "pointer", fontSize: 16, color: CTheme.c_title02.css }}>⇅</span>
         </div>
-        <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{`${i18n("单笔限额")} ${limitText}`}</div>
-        {!buy ? <div data-testid="confirm-available" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("可卖")} ${byVolume ? `${mark}${bloc.calcSellCurrencyVolume(decimalTryParse(over)).toFixed()} ` : `${over} ${coin}`}`}</div> : null}
+        <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{`${i18n("单笔限额")} `}<span className="ltr">{limitText}</span></div>
+        {!buy ? <div data-testid="confirm-available" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("可卖")} `}<span className="ltr">{byVolume ? C2cFigures.marked(mark, bloc.calcSellCurrencyVolume(decimalTryParse(over)).toFixed()) : C2cFigures.amount(over, coin)}</span></div> : null}
         <div role="button" data-testid="confirm-payment" onClick={() => void choosePayment()} style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 14, padding: "12px 0", borderTop: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
           {bloc.selectedPaymentId !== "-1" ? <PayDot id={bloc.selectedPaymentId} square /> : null}
           <span style={{ flex: 1, fontSize: 14 }}>

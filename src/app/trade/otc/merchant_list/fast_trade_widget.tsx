@@ -1,5 +1,6 @@
 // The quick-trade panel: side tabs, coin menu, the amount typed on the panel's own keypad, the
 // matched reference price and "下一步", which matches an ad and opens the confirmation on it.
+import { C2cFigures } from "../c2c_figures";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -7,7 +8,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
@@ -74,7 +75,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
   const next = async () => {
     // A typed zero ("0", "0.") is no amount either.
     if (entryNumber === 0) {
-      return void showTipToast(i18n(isBuySide ? (isByQuantity ? markText("请输入购买数量") : markText("请输入购买金额")) : isByQuantity ? markText("请输入卖出数量") : markText("请输入卖出金额")));
+      return void showErrorToast(i18n(isBuySide ? (isByQuantity ? markText("请输入购买数量") : markText("请输入购买金额")) : isByQuantity ? markText("请输入卖出数量") : markText("请输入卖出金额")));
     }
     const loader = showFullScreenLoading();
     try {
@@ -85,7 +86,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
       }
       const ad = await bloc.fetchMerchant({ inputContent: entry, isRefresh: false });
       loader.close();
-      if (decimalTryParse(ad.userPrice).isZero()) return void showTipToast(i18n("没有匹配到客服"));
+      if (decimalTryParse(ad.userPrice).isZero()) return void showErrorToast(i18n("没有匹配到客服"));
       bloc.merchant = ad;
       bloc.notifyListeners();
       const { showCoinTradeBottomConfirmForm } = await import("./coin_trade_bottom_confirm_form");
@@ -137,7 +138,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
         <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer", color: CTheme.c_title03.css }}>ⓘ</span>
         {!isBuySide ? (
           <span style={{ marginLeft: "auto" }}>
-            {`${i18n("可卖")}: ${StringCommon.removeTrailingZero(getAssetsAmountByItemId(market.itemId))} ${coin}`}
+            {`${i18n("可卖")}: `}<span className="ltr">{C2cFigures.amount(getAssetsAmountByItemId(market.itemId), coin, true)}</span>
             {isByQuantity ? (
               <span role="button" data-testid="fast-all" onClick={all} style={{ marginLeft: 6, color: "#3D7BF7", cursor: "pointer" }}>{i18n("全部")}</span>
             ) : null}

@@ -2,7 +2,8 @@
 // button with its guards (signed in, no order of that side in progress).
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { StringCommon } from "../../../utils/string_common";
+import { Figures } from "../../../utils/figure_format";
+import { C2cFigures } from "../c2c_figures";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
@@ -60,9 +61,8 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
   const mark = currencyMark(ad.f.currency_id);
   const coin = coinName(ad.f.item_id);
   const canTrade = mayTradeOn(ad);
-  const rtz = (t: string | undefined) => (t === undefined ? "--" : StringCommon.removeTrailingZero(t));
   const onCell = () => {
-    if (!canTrade) showTipToast(i18n("承兑商暂不允许主动下单交易"));
+    if (!canTrade) showErrorToast(i18n("承兑商暂不允许主动下单交易"));
   };
   return (
     <div data-testid="MerchantListCell" data-target={ad.f.target_id} onClick={onCell} style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 14px 12px", marginBottom: 10, color: ink }}>
@@ -89,9 +89,9 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
               </span>
             ) : null}
           </div>
-          <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${ad.f.trade_num ?? "--"} ${i18n("订单")} | ${ad.f.release_rate ?? ""}`}</div>
+          <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${ad.f.trade_num ? Figures.grouped(ad.f.trade_num) : "--"} ${i18n("订单")} | `}<span className="ltr">{C2cFigures.rate(ad.f.release_rate)}</span></div>
         </div>
-        <div data-testid="cell-price" style={{ fontSize: 18, fontWeight: 700, color: online ? (buy ? GREEN : RED) : grey }}>{ad.userPrice !== undefined ? `${mark}${ad.userPrice}` : "--"}</div>
+        <div data-testid="cell-price" style={{ fontSize: 18, fontWeight: 700, color: online ? (buy ? GREEN : RED) : grey }}><span className="ltr">{C2cFigures.marked(mark, ad.userPrice)}</span></div>
       </div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 10, margin: "10px 0 8px" }}>
         {ad.payments.map((id) => (
@@ -104,8 +104,8 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
       <div style={{ height: 1, background: CTheme.c_divider2.css, marginBottom: 8 }} />
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={{ flex: 1, fontSize: 12, lineHeight: 1.7, color: online ? CTheme.c_title02.css : grey }}>
-          <div>{`${i18n("数量")} ${ad.f.assets_num ?? "--"} ${coin}`}</div>
-          <div data-testid="cell-limits">{`${i18n("限额")} ${mark}${rtz(ad.singleMinAmountLimit)} - ${mark}${rtz(ad.singleMaxAmountLimit)}`}</div>
+          <div>{`${i18n("数量")} `}<span className="ltr">{C2cFigures.amount(ad.f.assets_num, coin)}</span></div>
+          <div data-testid="cell-limits">{`${i18n("限额")} `}<span className="ltr">{C2cFigures.range(mark, ad.singleMinAmountLimit, ad.singleMaxAmountLimit)}</span></div>
         </div>
         {canTrade ? (
           <PillButton testId="cell-trade" text={i18n(buy ? markText("购买") : markText("出售"))} color={online ? (buy ? GREEN : RED) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(ad)} />

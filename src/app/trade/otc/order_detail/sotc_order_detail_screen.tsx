@@ -207,7 +207,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
     })(),
     markPaid: () => {
       const c = markPaidCheck(id, uploadBloc.cells);
-      if ("toast" in c) return void showTipToast(i18n(c.toast));
+      if ("toast" in c) return void showErrorToast(i18n(c.toast));
       void showOrderBottomSheet(picture("proof"), async () => {
         await model.markPaid(c.urls);
         closeTop();

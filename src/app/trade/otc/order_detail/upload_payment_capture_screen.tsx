@@ -7,7 +7,7 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { orderRequests } from "./sotc_order_detail_model";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { useClose } from "../../../widget/dialog_support";
@@ -32,7 +32,7 @@ export function UploadMultiplePaymentScreenCaptureScreen({ payOrderId, urls = []
   const submit = async () => {
     const c = proofSubmitCheck(bloc.cells, modify, initial);
     if ("inert" in c) return;
-    if ("toast" in c) return void showTipToast(i18n(c.toast));
+    if ("toast" in c) return void showErrorToast(i18n(c.toast));
     const question = c.count ? i18n(c.question, [String(c.count)]) : i18n(c.question);
     if ((await DialogFactory.showSimpleTitleAlert(i18n(c.title), { subtitle: question })) !== true) return;
     const l = showFullScreenLoading();

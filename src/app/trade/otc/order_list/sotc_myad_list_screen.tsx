@@ -1,5 +1,7 @@
 // The merchant's own ads: one cell per coin and side with the on/off switch and the way into the
 // ad editor; reloads on `RefreshMerchantAdList`.
+import { C2cFigures } from "../c2c_figures";
+import { Figures } from "../../../utils/figure_format";
 import { rootNav } from "../../../widget/dialog_support";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
@@ -81,11 +83,11 @@ export function MyAdListCell({ ad }: { ad: MyAdEntity }) {
       <div style={{ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 8, padding: "8px 10px", marginTop: 10, fontSize: 12, lineHeight: 1.8 }}>
         <div style={{ display: "flex", justifyContent: "space-between" }}>
           <span style={{ color: CTheme.c_title03.css }}>{i18n(buy ? markText("剩余/购买数量") : markText("剩余/出售数量"))}</span>
-          <span>{`${ad.f.assets_num ?? ""}/${ad.remaining ?? ""} ${coin}`}</span>
+          <span className="ltr">{`${Figures.grouped(ad.f.assets_num)}/${Figures.grouped(ad.remaining)} ${coin}`}</span>
         </div>
         <div style={{ display: "flex", justifyContent: "space-between" }}>
           <span style={{ color: CTheme.c_title03.css }}>{i18n("单笔限额")}</span>
-          <span>{`${mark}${StringCommon.removeTrailingZero(ad.f.single_min_amount_limit ?? "")} - ${mark}${myAdMaximum(ad, price)}`}</span>
+          <span className="ltr">{C2cFigures.range(mark, ad.f.single_min_amount_limit, myAdMaximum(ad, price))}</span>
         </div>
       </div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 8 }}>

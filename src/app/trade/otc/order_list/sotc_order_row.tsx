@@ -1,5 +1,6 @@
 // The shared C2C order row: a quick master layout for kind "4", the normal one for "1" and "5"; a tap
 // opens the order (a quick master order opens its sub-orders).
+import { C2cFigures } from "../c2c_figures";
 import { createElement } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -44,8 +45,8 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
           <span style={{ color: IN_PROGRESS.has(o.status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(masterStatusText(o.status))}</span>
         </div>
         <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
-          <div>{`${i18n("数量")} ${o.number ?? "--"} ${coin}`}</div>
-          <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount_money ?? o.amount ?? "--"}`}</div>
+          <div>{`${i18n("数量")} `}<span className="ltr">{C2cFigures.amount(o.number, coin)}</span></div>
+          <div>{`${i18n("总额")} `}<span className="ltr">{C2cFigures.marked(currencyMark(o.currency_id), o.amount_money ?? o.amount)}</span></div>
           <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
         </div>
       </div>
@@ -61,9 +62,9 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
       </div>
       {(Number.parseInt(o.order_status ?? "", 10) || 0) <= 3 ? <SotcOrderCountDownView order={o as Record<string, unknown>} buyer={buy} merchant={LoginBloc.shared.isMerchant} /> : null}
       <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
-        <div>{`${i18n("单价")} ${currencyMark(o.currency_id)}${o.price ?? ""}`}</div>
-        <div>{`${i18n("数量")} ${o.number ?? ""} ${coin}`}</div>
-        <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount ?? o.amount_money ?? ""}`}</div>
+        <div>{`${i18n("单价")} `}<span className="ltr">{C2cFigures.marked(currencyMark(o.currency_id), o.price)}</span></div>
+        <div>{`${i18n("数量")} `}<span className="ltr">{C2cFigures.amount(o.number, coin)}</span></div>
+        <div>{`${i18n("总额")} `}<span className="ltr">{C2cFigures.marked(currencyMark(o.currency_id), o.amount ?? o.amount_money)}</span></div>
         <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
         {proof === "view" ? <ViewProofsLink payOrderId={o.pay_order_id ?? ""} /> : proof === "release" ? <ReleaseLink payOrderId={o.pay_order_id ?? ""} /> : null}
       </div>

@@ -83,9 +83,9 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
         const jpeg = await toJpeg(f);
         const url = await uploadQrPicture(new File([jpeg], "qr_code.jpeg", { type: "image/jpeg" }), (s, t) => setProgress(Math.min(0.99, t > 0 ? s / t : 0)));
         if (url) setImageUrl(url);
-        else showTipToast(i18n("图片上传出错"));
+        else showErrorToast(i18n("图片上传出错"));
       } catch {
-        showTipToast(i18n("图片上传失败"));
+        showErrorToast(i18n("图片上传失败"));
       } finally {
         setProgress(1);
         upload.current = undefined;
@@ -96,7 +96,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const v = formValues(inputs, undefined);
-    if ("missing" in v) return void showTipToast(i18n("请输入@", [i18n(v.missing)]));
+    if ("missing" in v) return void showErrorToast(i18n("请输入@", [i18n(v.missing)]));
     const loading = showFullScreenLoading();
     try {
       // A running QR upload is waited for, so the saved account carries the new image.
@@ -135,7 +135,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
         runLater(() => close(), 500);
       } catch {
         loading.close();
-        showTipToast(i18n("删除失败,请重试"));
+        showErrorToast(i18n("删除失败,请重试"));
       }
     }, i18n("请确认是否删除此收款账号"), { confirmTitle: i18n("确认删除") });
   };

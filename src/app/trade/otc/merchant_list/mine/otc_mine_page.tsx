@@ -82,7 +82,7 @@ function NickNameSheet({ onNickNameChanged }: { onNickNameChanged: (name: string
   const [text, setText] = useState("");
   const confirm = async () => {
     const problem = nicknameProblem(text);
-    if (problem) return void showTipToast(i18n(problem));
+    if (problem) return void showErrorToast(i18n(problem));
     (document.activeElement as HTMLElement | null)?.blur?.();
     const loader = showFullScreenLoading();
     try {
