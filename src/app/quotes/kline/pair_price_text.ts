@@ -1,5 +1,5 @@
 import { Figures } from "../../utils/figure_format";
-import { marketTickerInfo } from "../quotes_services";
+import { marketTickerInfo } from "../market_ticker_info";
 
 /** The pair's price precision as a number of decimals, when its ticker says. */
 export function pairPricePlaces(symbolId: string): number | undefined {
