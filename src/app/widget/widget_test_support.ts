@@ -58,3 +58,15 @@ export async function settle(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
 }
+
+/** Types each text into the field in turn; returns what the field shows after each. */
+export async function typeTexts(id: string, texts: string[]): Promise<string[]> {
+  const { act, fireEvent, screen } = await import("@testing-library/react");
+  const input = () => screen.getByTestId(id) as HTMLInputElement;
+  const shown: string[] = [];
+  for (const t of texts) {
+    await act(async () => void fireEvent.change(input(), { target: { value: t } }));
+    shown.push(input().value);
+  }
+  return shown;
+}

@@ -1,23 +1,12 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { langTable, tableLanguages } from "./lang_tables_test_support";
 
 // A thing the app names in several places carries one name in every language: the points, the
 // card centre, the pattern lock; a count of wrong patterns reads right for 1 as for 5.
 
-const DIR = join(__dirname, "../../../..", "src/app/assets/lang/tables");
+const table = langTable;
 
-/** A language's table merged as the pack builder merges it: the base file, then the area files in name order. */
-function table(lang: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  const base = join(DIR, `${lang}.json`);
-  if (existsSync(base)) Object.assign(out, JSON.parse(readFileSync(base, "utf8")));
-  const dir = join(DIR, lang);
-  if (existsSync(dir)) for (const f of readdirSync(dir).filter((n) => n.endsWith(".json")).sort()) Object.assign(out, JSON.parse(readFileSync(join(dir, f), "utf8")));
-  return out;
-}
-
-const LANGS = readdirSync(DIR).filter((n) => !n.endsWith(".json") && n !== "zh_CN" && n !== "zh_HK");
+const LANGS = tableLanguages().filter((n) => n !== "zh_CN" && n !== "zh_HK");
 const fill = (t: string, args: string[]) => args.reduce((s, a) => s.replace("@", a), t);
 
 describe("one name for one thing", () => {

@@ -10,7 +10,7 @@ import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view
 import { AppProviders, type AppStores } from "../../app_providers";
 import { eventBus } from "../../data/local/event_bus";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
-import { settle, setUpDialogs, tearDownDialogs } from "../../widget/widget_test_support";
+import { settle, setUpDialogs, tearDownDialogs, typeTexts } from "../../widget/widget_test_support";
 import { showDoubleContracSetStopWidgetNew } from "./double_contract_set_stop_widget_new";
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { ExchangeKind } from "./exchange_kind";
@@ -39,14 +39,7 @@ afterEach(() => {
 });
 const flush = () => act(async () => void (await settle()));
 const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
-const type = async (id: string, texts: string[]) => {
-  const shown: string[] = [];
-  for (const t of texts) {
-    await act(async () => void fireEvent.change(input(id), { target: { value: t } }));
-    shown.push(input(id).value);
-  }
-  return shown;
-};
+const type = typeTexts;
 
 describe("the new order's take-profit/stop-loss editor", () => {
   // Long at 100, 2 coins at 10x: each percent of return moves the price by 0.1.

@@ -8,7 +8,7 @@ import { DefaultI18nClint, Localization, setLocalization } from "../../../base_u
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
 import { eventBus } from "../../data/local/event_bus";
 import { spreadCommonInfo } from "../../widget/share/spread_common_info";
-import { settle, setUpDialogs, tearDownDialogs } from "../../widget/widget_test_support";
+import { settle, setUpDialogs, tearDownDialogs, typeTexts } from "../../widget/widget_test_support";
 import { showProfitReturnCreateWidget } from "./profit_return_create";
 import { speak } from "../../../base_ui_module/localization/localization_test_support";
 
@@ -34,14 +34,7 @@ afterEach(() => {
 });
 const flush = () => act(async () => void (await settle()));
 const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
-const type = async (id: string, texts: string[]) => {
-  const shown: string[] = [];
-  for (const t of texts) {
-    await act(async () => void fireEvent.change(input(id), { target: { value: t } }));
-    shown.push(input(id).value);
-  }
-  return shown;
-};
+const type = typeTexts;
 
 describe("the split of a new invite link", () => {
   it.each<[string, AppLanguage, string[], string[], string[], Record<string, string>]>([

@@ -8,7 +8,7 @@ import { AppLanguage } from "../../../../base_ui_module/localization/app_languag
 import { DefaultI18nClint, Localization, setLocalization } from "../../../../base_ui_module/localization/localization";
 import { NavigatorView } from "../../../../base_ui_module/navigation/navigator_view";
 import { eventBus } from "../../../data/local/event_bus";
-import { settle, setUpDialogs, tearDownDialogs } from "../../../widget/widget_test_support";
+import { settle, setUpDialogs, tearDownDialogs, typeTexts } from "../../../widget/widget_test_support";
 import { AIMartingaleCustomizeWidget, type CustomizeProps } from "./ai_martingale_customize_widget";
 import { AIModeWidget } from "./ai_mode_widget";
 import { showCustomizeEachTime } from "./customize_each_time_form";
@@ -35,15 +35,7 @@ afterEach(() => {
 const tap = (el: Element) => act(async () => void fireEvent.click(el));
 const flush = () => act(async () => void (await settle()));
 const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
-/** Types each text in turn; returns what the field shows after each. */
-const typeAll = async (id: string, texts: string[]) => {
-  const shown: string[] = [];
-  for (const t of texts) {
-    await act(async () => void fireEvent.change(input(id), { target: { value: t } }));
-    shown.push(input(id).value);
-  }
-  return shown;
-};
+const typeAll = typeTexts;
 
 describe("the bot's sheets read the language's decimal sign", () => {
   it("modify parameters: a German multiple typed with a comma is sent with a point", async () => {

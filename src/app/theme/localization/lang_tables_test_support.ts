@@ -1,0 +1,18 @@
+// The language tables as the pack builder merges them, for tests that read the shipped texts.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const LANG_TABLES_DIR = join(__dirname, "../../../..", "src/app/assets/lang/tables");
+
+/** A language's table merged as the pack builder merges it: the base file, then the area files in name order. */
+export function langTable(lang: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const base = join(LANG_TABLES_DIR, `${lang}.json`);
+  if (existsSync(base)) Object.assign(out, JSON.parse(readFileSync(base, "utf8")));
+  const dir = join(LANG_TABLES_DIR, lang);
+  if (existsSync(dir)) for (const f of readdirSync(dir).filter((n) => n.endsWith(".json")).sort()) Object.assign(out, JSON.parse(readFileSync(join(dir, f), "utf8")));
+  return out;
+}
+
+/** The languages with a table folder of their own. */
+export const tableLanguages = (): string[] => readdirSync(LANG_TABLES_DIR).filter((n) => !n.endsWith(".json"));
