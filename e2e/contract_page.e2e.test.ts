@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import Decimal from "decimal.js";
 import { OUT_DIR } from "./harness";
-import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
+import { settledShot, signInDemo, demoControls, fileHarness, openContractPage } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
 const h = fileHarness();
@@ -19,12 +19,7 @@ async function toast(page: Page, text: string): Promise<void> {
 
 async function signedInOnContract(page: Page): Promise<void> {
   await signInDemo(page, h.baseUrl, totp);
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("trade-type-contract").tap();
-  await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
-  await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+  await openContractPage(page);
   await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).not.toMatch(/^0 /);
 }
 

@@ -92,3 +92,13 @@ export function demoControls(h: Harness) {
   const demoId = async () => String((await ctl("assets", "demo")).userId);
   return { totp, ctl, demoId };
 }
+
+/** From the home to the contract trade page, once its BTC pair is shown. */
+export async function openContractPage(page: Page): Promise<void> {
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("trade-type-contract").tap();
+  await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+  await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+}

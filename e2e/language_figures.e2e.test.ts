@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import Decimal from "decimal.js";
 import { describe, expect, it, onTestFailed } from "vitest";
 import { OUT_DIR } from "./harness";
-import { signInDemo, demoControls, fileHarness } from "./demo_session";
+import { signInDemo, demoControls, fileHarness, openContractPage } from "./demo_session";
 import { englishOnly, inspectLanguage, noLanguageFindings } from "./language_checks";
 import { openC2cHome } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
@@ -44,15 +44,6 @@ function written(plain: string, group: string, dec: string): string {
   return int.replace(/\B(?=(\d{3})+$)/g, group) + (f ? dec + f : "");
 }
 
-async function openContract(page: Page): Promise<void> {
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("trade-type-contract").tap();
-  await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
-  await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
-}
-
 describe.each(CASES)("figures in $lang", (c) => {
   it("contract form and C2C keypad in the language's signs; a typed price reaches the exchange as meant", { timeout: flowTimeout(120000) }, async () => {
     const { context, page, errors } = await h.newPhone({ locale: c.locale });
@@ -64,7 +55,7 @@ describe.each(CASES)("figures in $lang", (c) => {
     await signInDemo(page, h.baseUrl, totp);
     expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${c.lang}`));
 
-    await openContract(page);
+    await openContractPage(page);
     await expect.poll(async () => ((await page.getByTestId("contract-available").textContent()) ?? "").split(" USDT")[0], { timeout: 15000 }).toBe(written(available, c.group, c.dec));
     await page.getByTestId("contract-order-mode").tap();
     await page.getByTestId("contract-order-type-limit").tap();

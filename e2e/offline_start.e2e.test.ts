@@ -103,6 +103,13 @@ describe.each([
   });
 });
 
+
+/** Once the held replies are let go, every kept price turns live and loses its mark. */
+async function goesLive(page: Page): Promise<void> {
+  await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
+  expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
+}
+
 describe("a repeat visit while the server's reference tables are slow", () => {
   it("opens on the last session's tables: the markets show the kept prices marked, then this session's", async () => {
     const { context, page, errors } = await h.newPhone({ serviceWorkers: "allow" });
@@ -136,8 +143,7 @@ describe("a repeat visit while the server's reference tables are slow", () => {
       await page.screenshot({ path: `${OUT_DIR}/repeat-visit-tables-held.png` });
 
       release();
-      await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
-      expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
+      await goesLive(page);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -235,8 +241,7 @@ describe("a repeat visit whose kept initial data is behind the server's", () => 
       await page.screenshot({ path: `${OUT_DIR}/repeat-visit-start-failed.png` });
 
       release();
-      await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");
-      expect(await rows(page).getByTestId("cell-not-live").count()).toBe(0);
+      await goesLive(page);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

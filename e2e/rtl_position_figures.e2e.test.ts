@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
-import { control, signInDemo } from "./demo_session";
+import { control, signInDemo, openContractPage } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
 // An Arabic and a French user see a contract position card and the chart page: every figure a
@@ -19,15 +19,6 @@ afterAll(async () => {
 const { totp } = sandboxControls(() => h);
 const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
 
-async function openContract(page: Page): Promise<void> {
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("trade-type-contract").tap();
-  await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
-  await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
-}
-
 describe.each([
   { lang: "ar", locale: "ar-AE", dir: "rtl", dec: "." },
   { lang: "fr", locale: "fr-FR", dir: "ltr", dec: "," },
@@ -38,7 +29,7 @@ describe.each([
     await ctl("ledger", "credit", { userId: me, account: "contract", coin: "USDT", amount: "5000" });
     await ctl("contract", "price", { symbolId: "101", mark: "90000", last: "90000" });
     await signInDemo(page, h.baseUrl, totp);
-    await openContract(page);
+    await openContractPage(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(c.dir);
     await page.getByTestId("contract-order-mode").tap();
     await page.getByTestId("contract-order-type-market").tap();
