@@ -147,6 +147,23 @@ describe("Alpha order checks", () => {
     expect(refreshed).toBe(2);
   });
 
+  it("a second tap while the quote sheet is open opens no second sheet, and the order goes out once", async () => {
+    const h = harness();
+    let sheets = 0;
+    let agree: ((ok: boolean) => void) | undefined;
+    (h.bloc as unknown as { env: AlphaExchangeEnv }).env.confirm = () => {
+      sheets += 1;
+      return new Promise((r) => (agree = r));
+    };
+    h.bloc.amountController.text = "20";
+    const first = h.bloc.submit(false);
+    for (let i = 0; i < 20 && agree === undefined; i++) await Promise.resolve();
+    expect(await h.bloc.submit(false)).toBe(false);
+    agree?.(true);
+    await first;
+    expect([sheets, h.orders.length, h.toasts]).toEqual([1, 1, ["下单成功"]]);
+  });
+
   it("sends nothing when the sheet is closed, and refuses a limit order without a price", async () => {
     const h = harness();
     h.answer.confirm = false;

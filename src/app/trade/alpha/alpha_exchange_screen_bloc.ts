@@ -24,9 +24,10 @@ import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from
 import { clock } from "../../utils/clock";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
 import type { StorageKey } from "../../data/local/storage_keys";
+import { OrderSender, type OrderSendingView } from "../components/order_sending";
 
 /** What the model reaches outside itself; tests hand in their own. */
-export interface AlphaExchangeEnv {
+export interface AlphaExchangeEnv extends OrderSendingView {
   market(symbolId: string): MarketAlphaEntity | null;
   firstSymbolId(): string;
   requestMarkets(): Promise<void>;
@@ -36,13 +37,9 @@ export interface AlphaExchangeEnv {
   order(fields: { symbolId: string; side: string; num: string; chainId: string; slippageBps: string }): Promise<unknown>;
   currentOrders(): Promise<unknown>;
   confirm(bloc: AlphaExchangeScreenBloc): Promise<boolean | undefined>;
-  loader(): { close(): void };
-  toast(text: string): void;
-  errorToast(text: string): void;
   store(key: StorageKey, value: string): Promise<void>;
   fetchAssets(): void;
   log(name: string, values: Record<string, string>): void;
-  closeKeyboard(): void;
   wait(ms: number): Promise<void>;
 }
 
@@ -116,6 +113,7 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
   /** The input, side, symbol and chain the held quote was made for. */
   quotedFor: QuoteKey | undefined;
   private readonly subscriptions;
+  private readonly sender: OrderSender;
   private _defaultSymbol: string | undefined;
 
   constructor(
@@ -123,6 +121,7 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
     private readonly env: AlphaExchangeEnv = defaultEnv,
   ) {
     super();
+    this.sender = new OrderSender(env);
     this.symbolId = symbolId;
     this.isTrigger = true;
     void this.getOrderList(true);
@@ -386,20 +385,41 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
 
   /**
    * Checks the order, confirms it on the quote sheet and places it at market. False when a check
-   * fails or the sheet is closed; nothing once the order was sent.
+   * fails, the sheet is closed or an order is already on its way; nothing once the order was sent.
    */
   async submit(isLimit: boolean): Promise<boolean | undefined> {
+    const outcome = await this.sender.send<QuoteKey, unknown>({
+      check: () => this.checkOrder(isLimit),
+      confirm: async () => ((await this.env.confirm(this)) === true && this.quoteIsCurrent ? this.quotedFor : undefined),
+      send: (key) => this.env.order({ symbolId: key.symbolId, side: key.side, num: key.num, chainId: key.chainId, slippageBps: this.priority?.slippage ?? "" }),
+      placed: (placed) => {
+        void this.getOrderList(false);
+        this.env.fetchAssets();
+        const trustId = isJsonObject(placed) && placed.trust_id !== undefined && placed.trust_id !== null ? String(placed.trust_id) : undefined;
+        void this.followFill(trustId);
+        this.triggerPriceController.text = "";
+        this.receiveController.text = "";
+        this.amountController.text = "";
+        this.progress = 0;
+        this.notifyListeners();
+      },
+    });
+    return outcome === "placed" || outcome === "failed" ? undefined : false;
+  }
+
+  /** The quote the order is to be sent at, or undefined after a toast has said why not. */
+  private async checkOrder(isLimit: boolean): Promise<QuoteKey | undefined> {
     const pay = this.amountController.text;
     const buy = this.isBuy;
     const refuse = (text: string, arg?: string) => {
       this.env.toast(arg === undefined ? i18n(text) : i18n(text).replace("@", arg));
-      return false;
+      return undefined;
     };
     if (isLimit) {
       // Limit orders are not offered: the order call carries no price.
       const price = this.triggerPriceController.text;
       if (price === "" || !(StringCommon.safeToDouble(price) > 0)) return refuse(markText("请输入限价"));
-      return false;
+      return undefined;
     }
     if (pay === "") return refuse(buy ? markText("请输入买入金额") : markText("请输入卖出数量"));
     const min = buy ? StringCommon.removeTrailingZero(this.row?.minMarketTrade ?? "0") : (this.minTrade ?? "0");
@@ -411,32 +431,10 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
       this.notifyListeners();
       if (!this.quoteIsCurrent) {
         this.env.errorToast(failed ?? i18n("报价失败，请稍后重试"));
-        return false;
+        return undefined;
       }
     }
-    if ((await this.env.confirm(this)) !== true) return false;
-    const key = this.quotedFor;
-    if (!key || !this.quoteIsCurrent) return false;
-    const loader = this.env.loader();
-    try {
-      const placed = await this.env.order({ symbolId: key.symbolId, side: key.side, num: key.num, chainId: key.chainId, slippageBps: this.priority?.slippage ?? "" });
-      loader.close();
-      this.env.toast(i18n("下单成功"));
-      this.env.closeKeyboard();
-      void this.getOrderList(false);
-      this.env.fetchAssets();
-      const trustId = isJsonObject(placed) && placed.trust_id !== undefined && placed.trust_id !== null ? String(placed.trust_id) : undefined;
-      void this.followFill(trustId);
-      this.triggerPriceController.text = "";
-      this.receiveController.text = "";
-      this.amountController.text = "";
-      this.progress = 0;
-      this.notifyListeners();
-    } catch (e) {
-      loader.close();
-      this.env.errorToast(errorText(e));
-    }
-    return undefined;
+    return this.quotedFor;
   }
 
   /**

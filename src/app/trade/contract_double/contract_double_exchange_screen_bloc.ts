@@ -23,6 +23,7 @@ import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/or
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 import { RequestServices } from "../../data/http/request_services";
 import { ignoreFailure } from "../../utils/failures";
+import { OrderSender } from "../components/order_sending";
 
 export type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 
@@ -201,18 +202,11 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     return { title: this.contractConfig?.name ?? "", tags, rows, stopContent, stopType: markText("部分止盈止损") };
   }
 
-  /** Whether an order of this form is on its way: a second tap meanwhile places nothing. */
-  private placing = false;
-
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.placing) return;
-    this.placing = true;
-    try {
-      await run();
-    } finally {
-      this.placing = false;
-    }
+  /** The page's one sender: a second tap, on either side or button, while an order is on its way places nothing. */
+  private get sender(): OrderSender {
+    return (this.orderSender ??= new OrderSender(this.orders));
   }
+  private orderSender: OrderSender | undefined;
 
   /** After a failed order: a lost or spoilt reply may hide one that was placed, so show what the server holds. */
   private refreshAfterFailure(): void {
@@ -220,35 +214,27 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     eventBus.fire(new WantRefreshContractDoublePosition());
   }
 
-  openOrder(isLong: boolean): Promise<void> {
-    return this.once(() => this.placeOpenOrder(isLong));
+  async openOrder(isLong: boolean): Promise<void> {
+    await this.sender.send<string, void>({
+      check: () => {
+        this.orders.closeKeyboard();
+        return this.checkOpenOrder(isLong, this.priceController.text);
+      },
+      confirm: this.confirmStep((Q) => this.openConfirmContent(isLong, Q)),
+      send: (Q) => this.submitOpenOrderReal(isLong, Q),
+      placed: () => this.afterOrder(),
+      failed: () => this.refreshAfterFailure(),
+    });
   }
 
-  private async placeOpenOrder(isLong: boolean): Promise<void> {
-    this.orders.closeKeyboard();
-    let loader: { close(): void } | undefined;
-    try {
-      const Q = this.checkOpenOrder(isLong, this.priceController.text);
-      if (Q === undefined) return;
-      if (this.orders.confirmSetting() === "1") {
-        if ((await this.orders.confirm(this.openConfirmContent(isLong, Q))) !== true) return;
-      }
-      loader = this.orders.loader();
-      await this.submitOpenOrderReal(isLong, Q);
-      this.orders.fetchAssets();
-      this.orders.closeKeyboard();
-      loader.close();
-      loader = undefined;
-      this.orders.toast(i18n("下单成功"));
-      this.afterOrder();
-    } catch (e) {
-      loader?.close();
-      this.orders.errorToast(errorText(e));
-      this.refreshAfterFailure();
-    }
+  /** The confirmation sheet when the setting asks for one. */
+  private confirmStep(content: (Q: string) => ConfirmContent): ((Q: string) => Promise<string | undefined>) | undefined {
+    if (this.orders.confirmSetting() !== "1") return undefined;
+    return async (Q) => ((await this.orders.confirm(content(Q))) === true ? Q : undefined);
   }
 
   private afterOrder(): void {
+    this.orders.fetchAssets();
     for (const k of CLOSED_TEXTS) this[k].text = "";
     this.progress = 0;
     this.notifyListeners();
@@ -375,12 +361,21 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     return { title: this.contractConfig?.name ?? "", tags: conditional ? [markText("计划"), exec, side, `${this.leverage}x`] : [exec, side, `${this.leverage}x`], rows, stopContent };
   }
 
-  closeOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
-    return this.once(() => this.placeCloseOrder(isLong, leverage));
+  async closeOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
+    await this.sender.send<string, void>({
+      check: () => {
+        this.orders.closeKeyboard();
+        return this.checkCloseOrder(isLong);
+      },
+      confirm: this.confirmStep((Q) => this.closeConfirmContent(isLong, Q)),
+      send: () => this.submitCloseOrder(isLong, leverage),
+      placed: () => this.afterOrder(),
+      failed: () => this.refreshAfterFailure(),
+    });
   }
 
-  private async placeCloseOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
-    this.orders.closeKeyboard();
+  /** The quantity to close, or undefined after a toast has named the least that can be closed. */
+  private checkCloseOrder(isLong: boolean): string | undefined {
     const Q = this.getClosePayAmount(isLong);
     if (!(S.safeToDouble(S.cutDecimal(S.divideStr(Q === "" ? "0" : Q, this.cv), 0)) > 0)) {
       const price = this.isMarketPrice ? this.markPrice : this.priceController.text;
@@ -389,26 +384,9 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
       const parts = [S.removeTrailingZero(this.cv), this.baseCoin, one, this.orders.coinName(this.contractConfig?.marginItemId)];
       let i = 0;
       this.orders.toast(tpl.replace(/@/g, () => parts[i++] ?? ""));
-      return;
+      return undefined;
     }
-    let loader: { close(): void } | undefined;
-    try {
-      if (this.orders.confirmSetting() === "1") {
-        if ((await this.orders.confirm(this.closeConfirmContent(isLong, Q))) !== true) return;
-      }
-      loader = this.orders.loader();
-      await this.submitCloseOrder(isLong, leverage);
-      this.orders.fetchAssets();
-      this.orders.closeKeyboard();
-      loader.close();
-      loader = undefined;
-      this.orders.toast(i18n("下单成功"));
-      this.afterOrder();
-    } catch (e) {
-      loader?.close();
-      this.orders.errorToast(errorText(e));
-      this.refreshAfterFailure();
-    }
+    return Q;
   }
 
   async submitCloseOrder(isLong: boolean, leverage: string | undefined): Promise<void> {

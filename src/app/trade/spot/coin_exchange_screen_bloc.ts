@@ -24,6 +24,18 @@ import { CoinOrderEntity } from "./coin_order_entity";
 import { covers, onGetChanged, onPayChanged, onPriceChanged, onProgressChanged, precisionOf, type Linked, type Precisions } from "./coin_exchange_rules";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
 import type { StorageKey } from "../../data/local/storage_keys";
+import { OrderSender, type OrderSendingView, type OrderSteps } from "../components/order_sending";
+
+/** A spot order as the checks passed it: "base" is the quantity, "quote" the amount. */
+interface SpotOrder {
+  isLimit: boolean;
+  buy: boolean;
+  pay: string;
+  get: string;
+  price: string;
+  base: string;
+  quote: string;
+}
 
 export interface ConfirmRow {
   label: string;
@@ -31,20 +43,16 @@ export interface ConfirmRow {
 }
 
 /** What the model reaches outside itself; tests hand in their own. */
-export interface CoinExchangeEnv {
+export interface CoinExchangeEnv extends OrderSendingView {
   market(symbolId: string): MarketCoinEntity | null;
   requestMarkets(): Promise<void>;
   signedIn(): boolean;
   available(itemId: string): string;
   confirmSetting(): string;
   confirm(rows: ConfirmRow[], titles: string[], pairName: string): Promise<boolean | undefined>;
-  loader(): { close(): void };
-  toast(text: string): void;
-  errorToast(text: string): void;
   store(key: StorageKey, value: string): Promise<void>;
   fetchAssets(): void;
   log(name: string, values: Record<string, string>, sent: boolean): void;
-  closeKeyboard(): void;
 }
 
 const defaultEnv: CoinExchangeEnv = {
@@ -96,6 +104,7 @@ export class CoinExchangeScreenBloc extends ViewBloc {
     private readonly env: CoinExchangeEnv = defaultEnv,
   ) {
     super();
+    this.sender = new OrderSender(env);
     this.symbolId = symbolId;
     void this.getOrderList(true);
     void this.getMarketData();
@@ -230,87 +239,74 @@ export class CoinExchangeScreenBloc extends ViewBloc {
 
   /**
    * Checks and places an order. True once an order was placed; false when a check failed, the
-   * confirmation was declined or the server refused it (the inputs are kept then).
+   * confirmation was declined, the server refused it (the inputs are kept then) or an order of this
+   * page was already on its way.
    */
   async submit(isLimit: boolean): Promise<boolean> {
-    // A second tap while the first order is on its way places nothing.
-    if (this.submitting) return false;
-    this.submitting = true;
-    try {
-      return await this.place(isLimit);
-    } finally {
-      this.submitting = false;
-    }
+    return (await this.sender.send(this.orderSteps(isLimit))) === "placed";
   }
 
-  private submitting = false;
+  private readonly sender: OrderSender;
 
-  private async place(isLimit: boolean): Promise<boolean> {
+  private orderSteps(isLimit: boolean): OrderSteps<SpotOrder, { value?: { trust_id?: unknown } | null }> {
+    const event = (o: SpotOrder) => ({ business_type: markText("现货"), first_level_tab: markText("交易"), second_level_tab: isLimit ? markText("限价") : markText("市价"), symbol_name: this.pairLabel ?? "", button_name: o.buy ? markText("买入") : markText("卖出") });
+    return {
+      check: () => this.checkOrder(isLimit),
+      confirm: this.env.confirmSetting() === "1" ? (o) => this.confirmOrder(o) : undefined,
+      send: (o) =>
+        o.isLimit
+          ? RequestServices.trustStoreLimit({ num: o.base, price: o.price, side: o.buy ? "buy" : "sell", symbolId: this.symbolId })
+          : RequestServices.trustStoreMarket({ num: o.buy ? "" : o.pay, side: o.buy ? "buy" : "sell", symbolId: this.symbolId, total: o.buy ? o.pay : "" }),
+      placed: (r, o) => {
+        const trustId = String(r.value?.trust_id ?? "");
+        this.env.fetchAssets();
+        if (o.isLimit) {
+          this.env.log("Transaction_Click", { ...event(o), price: o.price, quantity: o.base, order_id: trustId, is_success: "true" }, false);
+          this.env.log("i97zgn", { current_page: "CoinExchangeScreenBloc" }, true);
+        } else {
+          this.env.log("Transaction_Click", { ...event(o), quantity: o.get, order_id: trustId, is_success: "true" }, false);
+          this.priceController.text = "";
+        }
+        void this.getOrderList(false);
+        this.payAmountController.text = "";
+        this.getAmountController.text = "";
+        this.progress = 0;
+        this.notifyListeners();
+      },
+      failed: (e, o) => {
+        this.env.log("Transaction_Click", { ...event(o), price: o.price, quantity: o.get, is_success: "false", fail_reason: errorText(e) }, false);
+        void this.getOrderList(false);
+        this.env.fetchAssets();
+      },
+    };
+  }
+
+  /** The order the inputs describe, or undefined after a toast has said what is missing. */
+  private checkOrder(isLimit: boolean): SpotOrder | undefined {
     const pay = this.payAmountController.text;
     const get = this.getAmountController.text;
     const price = this.priceController.text;
     const buy = this.isBuy;
     const refuse = (text: string) => {
       this.env.toast(i18n(text));
-      return false;
+      return undefined;
     };
     if (isLimit && (price === "" || !(StringCommon.safeToDouble(price) > 0))) return refuse(markText("请输入限价"));
     if (pay === "") return refuse(buy ? markText("请输入买入金额") : markText("请输入卖出数量"));
     if (get === "") return refuse(buy ? markText("请输入买入数量") : markText("请输入卖出金额"));
     if (!covers(this.payAvailable, pay)) return refuse(markText("可用资产不足"));
-    const base = buy ? get : pay;
-    const quote = buy ? pay : get;
-    if (this.env.confirmSetting() === "1") {
-      const rows: ConfirmRow[] = [
-        // The price is in the pair's quote coin (not always USDT).
-        { label: i18n("委托价格"), value: isLimit ? `${price} ${this.quoteCoinName}` : i18n("市价") },
-        { label: i18n(buy ? markText("买入数量") : markText("卖出数量")), value: `${StringCommon.commaFormat(base)} ${this.baseCoinName}` },
-        { label: i18n(buy ? markText("买入金额") : markText("卖出金额")), value: `${StringCommon.commaFormat(quote)} ${this.quoteCoinName}` },
-      ];
-      const ok = await this.env.confirm(rows, [i18n(isLimit ? markText("限价") : markText("市价")), i18n(buy ? markText("买入") : markText("卖出"))], this.pairLabel ?? "");
-      if (ok !== true) return false;
-    }
-    const side = buy ? "buy" : "sell";
-    const event = { business_type: markText("现货"), first_level_tab: markText("交易"), second_level_tab: isLimit ? markText("限价") : markText("市价"), symbol_name: this.pairLabel ?? "", button_name: buy ? markText("买入") : markText("卖出") };
-    const loader = this.env.loader();
-    try {
-      const r = isLimit
-        ? await RequestServices.trustStoreLimit({ num: base, price, side, symbolId: this.symbolId })
-        : await RequestServices.trustStoreMarket({ num: buy ? "" : pay, side, symbolId: this.symbolId, total: buy ? pay : "" });
-      const trustId = String(r.value?.trust_id ?? "");
-      if (isLimit) {
-        this.env.fetchAssets();
-        this.env.log("Transaction_Click", { ...event, price, quantity: base, order_id: trustId, is_success: "true" }, false);
-        this.env.closeKeyboard();
-        loader.close();
-        this.env.toast(i18n("下单成功"));
-        this.env.log("i97zgn", { current_page: "CoinExchangeScreenBloc" }, true);
-        void this.getOrderList(false);
-        this.payAmountController.text = "";
-        this.getAmountController.text = "";
-      } else {
-        loader.close();
-        this.env.toast(i18n("下单成功"));
-        this.env.log("Transaction_Click", { ...event, quantity: get, order_id: trustId, is_success: "true" }, false);
-        this.env.closeKeyboard();
-        void this.getOrderList(false);
-        this.env.fetchAssets();
-        this.priceController.text = "";
-        this.payAmountController.text = "";
-        this.getAmountController.text = "";
-      }
-      this.progress = 0;
-      this.notifyListeners();
-      return true;
-    } catch (e) {
-      loader.close();
-      this.env.log("Transaction_Click", { ...event, price, quantity: get, is_success: "false", fail_reason: errorText(e) }, false);
-      this.env.errorToast(errorText(e));
-      // A lost or spoilt reply may hide an order that was placed: show what the server holds.
-      void this.getOrderList(false);
-      this.env.fetchAssets();
-      return false;
-    }
+    return { isLimit, buy, pay, get, price, base: buy ? get : pay, quote: buy ? pay : get };
+  }
+
+  private async confirmOrder(o: SpotOrder): Promise<SpotOrder | undefined> {
+    const rows: ConfirmRow[] = [
+      // The price is in the pair's quote coin (not always USDT).
+      { label: i18n("委托价格"), value: o.isLimit ? `${o.price} ${this.quoteCoinName}` : i18n("市价") },
+      { label: i18n(o.buy ? markText("买入数量") : markText("卖出数量")), value: `${StringCommon.commaFormat(o.base)} ${this.baseCoinName}` },
+      { label: i18n(o.buy ? markText("买入金额") : markText("卖出金额")), value: `${StringCommon.commaFormat(o.quote)} ${this.quoteCoinName}` },
+    ];
+    const ok = await this.env.confirm(rows, [i18n(o.isLimit ? markText("限价") : markText("市价")), i18n(o.buy ? markText("买入") : markText("卖出"))], this.pairLabel ?? "");
+    return ok === true ? o : undefined;
   }
 
   async getOrderList(showBusy: boolean): Promise<void> {
