@@ -96,3 +96,10 @@ export function precisionOf(text: string | null | undefined): number {
   if (text === null || text === undefined) return 4;
   return /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
 }
+
+/** The order-type tab from a stored text; anything but 0 or 1 falls back to the server's order type. */
+export function orderTypeTab(stored: string | undefined, trustType: string | null | undefined): number {
+  if (stored === "0" || stored === "1") return Number(stored);
+  const t = StringCommon.safeParesInt(StringCommon.subtractStr(trustType ?? "1", "1"));
+  return t === 1 ? 1 : 0;
+}

@@ -4,19 +4,9 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { Api } from "../../data/api_config";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
+import { SpotMoreType } from "./spot_more_types";
 
-/** What the sheet of common functions hands back; the caller carries it out. */
-export enum SpotMoreType {
-  AddFavorite,
-  Recharge,
-  Transfer,
-  Setting,
-  Strategy,
-  Lend,
-  GiftCard,
-  TimeOrder,
-  params,
-}
+export { SpotMoreType };
 
 export interface DialogThemeItem {
   icon: string;
