@@ -2,16 +2,12 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
-import { eventBus } from "../../data/local/event_bus";
-import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import { PollingTasks } from "../../data/polling/polling_tasks";
-import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 import { debugPrint } from "../../utils/debug_print";
 import type { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
 import { getAssetsAlphaRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
@@ -23,6 +19,7 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from "./alpha_entities";
 import { clock } from "../../utils/clock";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
+import { OrderEntryBloc } from "../components/order_entry_bloc";
 import type { StorageKey } from "../../data/local/storage_keys";
 import { OrderSender, type OrderSendingView } from "../components/order_sending";
 
@@ -90,10 +87,8 @@ const sameKey = (a: QuoteKey | undefined, b: QuoteKey) => !!a && a.symbolId === 
  * The Alpha tab's order entry: the token and side, the pay input with its slider, the server's
  * quote for it, and the user's open Alpha orders. Only market orders are placed.
  */
-export class AlphaExchangeScreenBloc extends ViewBloc {
+export class AlphaExchangeScreenBloc extends OrderEntryBloc<AlphaOrderEntity> {
   symbolName: string | null;
-  isBuy = true;
-  showKline = false;
   isQuoting = false;
   mockOrder: AlphaMockCreateOrderEntity | null = null;
   isTrigger: boolean;
@@ -104,15 +99,11 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
   readonly receiveFocusNode = new FocusNode();
   readonly triggerPriceFocusNode = new FocusNode();
   priority: PriorityModel | null = null;
-  progress = 0;
-  symbolId: string;
   coinFromId: string | null = null;
   coinToId: string | null = null;
   marketEntity: MarketAlphaEntity | null = null;
-  orderList: AlphaOrderEntity[] = [];
   /** The input, side, symbol and chain the held quote was made for. */
   quotedFor: QuoteKey | undefined;
-  private readonly subscriptions;
   private readonly sender: OrderSender;
   private _defaultSymbol: string | undefined;
 
@@ -120,20 +111,27 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
     symbolId: string,
     private readonly env: AlphaExchangeEnv = defaultEnv,
   ) {
-    super();
+    super(symbolId, PollingTasks.alphaOrderList, () => env.signedIn());
     this.sender = new OrderSender(env);
-    this.symbolId = symbolId;
     this.isTrigger = true;
     void this.getOrderList(true);
     void this.getMarketData();
     const m = env.market(symbolId);
     this.setMarketSymbol(m);
     this.symbolName = m ? m.name.toUpperCase() : null;
-    const clearOrders = () => {
-      this.orderList = [];
-      this.notifyListeners();
-    };
-    this.subscriptions = [eventBus.on(UserLogoutEvent, clearOrders), eventBus.on(UserTokenLostEvent, clearOrders)];
+  }
+
+  protected get parts() {
+    return [this.amountController, this.receiveController, this.triggerPriceController, this.amountFocusNode, this.receiveFocusNode, this.triggerPriceFocusNode];
+  }
+
+  protected get favorite(): boolean | undefined {
+    return this.marketEntity?.isFavorite;
+  }
+
+  protected clearAmounts(): void {
+    this.amountController.text = "";
+    this.receiveController.text = "";
   }
 
   get defaultSymbol(): string {
@@ -155,7 +153,7 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
     this.symbolId = symbolId;
     this.isBuy = isBuy;
     this.symbolName = m ? m.name.toUpperCase() : null;
-    this.orderList = [];
+    this.orders = [];
     if (switched) {
       // Another token: its entry is linked at once and the old token's quote goes.
       this.mockOrder = null;
@@ -188,41 +186,27 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
 
   // ---- open orders ----
 
-  async getOrderList(showBusy: boolean): Promise<void> {
-    if (showBusy) this.setViewState(ViewState.Busy);
-    try {
-      if (this.env.signedIn()) await this.loadOrders();
-      this.notifyListeners();
-    } catch {
-      // A failed poll keeps the last list.
-    }
-    if (showBusy) this.setViewState(ViewState.Idle);
-  }
-
   async refreshOrderList(): Promise<void> {
     if (this.env.signedIn()) await this.loadOrders();
     this.notifyListeners();
   }
 
-  private async loadOrders(): Promise<void> {
+  protected async loadOrders(): Promise<void> {
     const data = await this.env.currentOrders();
     const list = isJsonObject(data) ? data.list : undefined;
-    if (Array.isArray(list)) this.orderList = list.filter(isJsonObject).map((e) => AlphaOrderEntity.fromJson(e));
+    if (Array.isArray(list)) this.orders = list.filter(isJsonObject).map((e) => AlphaOrderEntity.fromJson(e));
   }
 
   // ---- polling ----
 
-  initTimer(): void {
-    pollingManager().addTask(
-      new PollingTask(PollingTasks.alphaOrderList.name, PollingTasks.alphaOrderList.interval, () => {
-        if (this.env.signedIn()) return this.getOrderList(false);
-      }),
-    );
+  /** The open orders' poll, and the quote's every 15 s. */
+  override initTimer(): void {
+    super.initTimer();
     pollingManager().addTask(new PollingTask(PollingTasks.alphaPrice.name, PollingTasks.alphaPrice.interval, () => this.pollPrice()));
   }
 
-  clearTimer(): void {
-    pollingManager().removeTask(PollingTasks.alphaOrderList.name);
+  override clearTimer(): void {
+    super.clearTimer();
     pollingManager().removeTask(PollingTasks.alphaPrice.name);
   }
 
@@ -356,31 +340,6 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
     this.notifyListeners();
   }
 
-  setIsBuy(isBuy: boolean): void {
-    if (isBuy === this.isBuy) return;
-    this.amountController.text = "";
-    this.receiveController.text = "";
-    this.progress = 0;
-    this.isBuy = isBuy;
-    this.notifyListeners();
-  }
-
-  toggleShowKline(show: boolean): void {
-    this.showKline = show;
-    this.notifyListeners();
-  }
-
-  async toggleFavirute(): Promise<void> {
-    if (!this.marketEntity) return;
-    try {
-      await FavoritesBloc.addOrDeleteFavirateTradePairs(!this.marketEntity.isFavorite, this.symbolId, "2");
-      await Global.of(FavoritesBloc)?.fetchSelfSelectData();
-      this.notifyListeners();
-    } catch {
-      // The favourites store has shown its own toast.
-    }
-  }
-
   // ---- ordering ----
 
   /**
@@ -451,15 +410,8 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
         continue;
       }
       this.notifyListeners();
-      if (trustId === undefined || !this.orderList.some((o) => o.trustId === trustId)) break;
+      if (trustId === undefined || !this.orders.some((o) => o.trustId === trustId)) break;
     }
     if (!this.isDisposed) this.env.fetchAssets();
-  }
-
-  override dispose(): void {
-    for (const c of [this.amountController, this.receiveController, this.triggerPriceController, this.amountFocusNode, this.receiveFocusNode, this.triggerPriceFocusNode]) c.dispose();
-    for (const s of this.subscriptions) s.cancel();
-    this.clearTimer();
-    super.dispose();
   }
 }

@@ -238,7 +238,7 @@ function OrdersTab({ page }: { page: AlphaOrderPageModel }) {
   useNotifier(bloc);
   const assets = useWatch(AssetsAllV2Bloc, (s) => s.assetsAllEntity);
   const [hide, setHide] = useState(false);
-  const list = hide ? bloc.orderList.filter((o) => o.symbolId === bloc.symbolId) : bloc.orderList;
+  const list = hide ? bloc.orders.filter((o) => o.symbolId === bloc.symbolId) : bloc.orders;
   return (
     <div data-testid="alpha-orders-tab">
       <HideOtherRow on={hide} flip={() => setHide(!hide)} />
@@ -315,7 +315,7 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
         form: <OrderForm page={page} />,
         book: <AlphaTransactionWidget symbolId={bloc.symbolId} tokenName={bloc.symbolName ?? ""} />,
         belowOrderArea: <QuoteLine bloc={bloc} />,
-        openCount: bloc.orderList.length,
+        openCount: bloc.orders.length,
         tab: (i, tab) => (
           <TutorWidget key={i} stepKey={steps[2 + i]} title={tutor[2 + i].title} description={tutor[2 + i].description} counter={`${3 + i}/4`} isLast={i === 1} mode={CaseTutorMode.alpha} contentHeight={240} contentWidth={i === 1 ? 200 : 240}>
             {tab}

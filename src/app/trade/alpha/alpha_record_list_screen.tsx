@@ -55,7 +55,7 @@ function FilterIcon() {
 export function AlphaRecordListScreen({ trade }: { trade: AlphaExchangeScreenBloc }) {
   const bloc = useScreenModel(() => new AlphaRecordListScreenBloc());
   useNotifier(bloc);
-  const openCount = useNotifier(trade, (t) => t.orderList.length);
+  const openCount = useNotifier(trade, (t) => t.orders.length);
   const [tab, setTab] = useState(0);
   const [choices, setChoices] = useState<Record<number, Record<number, string>>>({ 0: {}, 1: {}, 2: {} });
   const [periods, setPeriods] = useState<Record<number, string>>({ 0: "0", 1: "0", 2: "0" });

@@ -58,9 +58,13 @@ describe("spot page", () => {
   let prompt: () => Promise<unknown>;
   let bloc: CoinExchangeScreenBloc;
   let page: SpotOrderPageModel;
+  let cancelAgreed: boolean;
+  let cancelReply: { data: unknown } | { status: number; message: string };
 
   beforeEach(() => {
     log = [];
+    cancelAgreed = true;
+    cancelReply = { data: null };
     signedIn = true;
     more = undefined;
     reply = { data: { trust_id: "7" } };
@@ -68,7 +72,7 @@ describe("spot page", () => {
     prompt = async () => undefined;
     LocalStorageKey.sharedInstance.coinSelectTab = "0";
     LocalStorageKey.sharedInstance.isCoinRecommend = "0";
-    server = fakeServer({ "/Spot/Trade/trustStore": () => reply, "/Spot/Trade/trustIndex": () => ({ data: [] }), "/Spot/Trade/changeTrustType": () => ({ data: null }) });
+    server = fakeServer({ "/Spot/Trade/trustStore": () => reply, "/Spot/Trade/trustIndex": () => ({ data: [] }), "/Spot/Trade/changeTrustType": () => ({ data: null }), "/Spot/Trade/trustAllCancel": () => cancelReply });
     bloc = new CoinExchangeScreenBloc("22", {
       ...view,
       market: () => ticker,
@@ -92,6 +96,7 @@ describe("spot page", () => {
       openRecords: async () => log.push("records"),
       pickPair: async () => ({ symbolId: "33" }),
       switchTo: async (buy, id) => void log.push(`switch ${buy} ${id}`),
+      askCancelAll: async () => (log.push("asked"), cancelAgreed),
     };
     page = new SpotOrderPageModel(bloc, env);
   });
@@ -210,6 +215,17 @@ describe("spot page", () => {
     server = fakeServer({});
     await page.pullRefresh();
     expect(page.refresher.headerStatus).toBe(RefreshStatus.failed);
+  });
+
+  it.each([
+    ["declined: nothing is cancelled", false, null, ["asked"], 0],
+    ["agreed: under a loader, then the toast", true, null, ["asked", "loader", "toast 撤销成功", "loader closed"], 1],
+    ["refused by the server: its text, never the success toast", true, "撤销失败", ["asked", "loader", "loader closed", "error 撤销失败"], 1],
+  ])("cancel all, %s", async (_n, agreed, refusal, seen, calls) => {
+    cancelAgreed = agreed;
+    if (refusal !== null) cancelReply = { status: -1, message: refusal };
+    await page.cancelAll();
+    expect([log, server.calls.filter((c) => c.path === "/Spot/Trade/trustAllCancel").length]).toEqual([seen, calls]);
   });
 
   it("an order type picked on the sheet is remembered and told to the server", async () => {

@@ -1,16 +1,11 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
-import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { eventBus } from "../../data/local/event_bus";
-import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
-import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import { PollingTasks } from "../../data/polling/polling_tasks";
-import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 import { debugPrint } from "../../utils/debug_print";
 import type { MarketCoinEntity } from "../../quotes/market_coin_entity";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
@@ -20,6 +15,7 @@ import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { TrackerUtils } from "../../utils/tracker_utils";
+import { OrderEntryBloc } from "../components/order_entry_bloc";
 import { CoinOrderEntity } from "./coin_order_entity";
 import { covers, onGetChanged, onPayChanged, onPriceChanged, onProgressChanged, precisionOf, type Linked, type Precisions } from "./coin_exchange_rules";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
@@ -77,12 +73,10 @@ const defaultEnv: CoinExchangeEnv = {
  * The spot page's order entry: the pair, the side, limit or market, the three linked inputs with the
  * slider, and the user's open spot orders (all pairs), kept fresh every 3 s while the page is shown.
  */
-export class CoinExchangeScreenBloc extends ViewBloc {
+export class CoinExchangeScreenBloc extends OrderEntryBloc<CoinOrderEntity> {
   static readonly refreshInteval = 3;
 
   pairLabel: string | undefined;
-  isBuy = true;
-  showKline = false;
   isTrigger = true;
   readonly payAmountController = new TextEditingController();
   readonly getAmountController = new TextEditingController();
@@ -90,33 +84,34 @@ export class CoinExchangeScreenBloc extends ViewBloc {
   readonly payFocusNode = new FocusNode();
   readonly getFocusNode = new FocusNode();
   readonly priceFocusNode = new FocusNode();
-  progress = 0;
-  symbolId: string;
   baseCoinItemId = "";
   quoteCoinItemId = "";
   market: MarketCoinEntity | null = null;
-  orders: CoinOrderEntity[] = [];
-  private readonly signOutSubscription;
-  private readonly tokenLostSubscription;
 
   constructor(
     symbolId: string,
     private readonly env: CoinExchangeEnv = defaultEnv,
   ) {
-    super();
+    super(symbolId, PollingTasks.spotOrderList, () => env.signedIn());
     this.sender = new OrderSender(env);
-    this.symbolId = symbolId;
     void this.getOrderList(true);
     void this.getMarketData();
     const m = env.market(symbolId);
     this.setMarketSymbol(m);
     this.pairLabel = m?.coinPairName;
-    const clearOrders = () => {
-      this.orders = [];
-      this.notifyListeners();
-    };
-    this.signOutSubscription = eventBus.on(UserLogoutEvent, clearOrders);
-    this.tokenLostSubscription = eventBus.on(UserTokenLostEvent, clearOrders);
+  }
+
+  protected get parts() {
+    return [this.payAmountController, this.getAmountController, this.priceController, this.payFocusNode, this.getFocusNode, this.priceFocusNode];
+  }
+
+  protected get favorite(): boolean {
+    return this.market?.isFavorite ?? false;
+  }
+
+  protected clearAmounts(): void {
+    this.payAmountController.text = "";
+    this.getAmountController.text = "";
   }
 
   /** The pair's precisions; 4 decimals each without a ticker. */
@@ -173,15 +168,6 @@ export class CoinExchangeScreenBloc extends ViewBloc {
     this.setMarketSymbol(m);
     this.priceController.text = m?.last ?? "";
     void this.getOrderList(true);
-    this.notifyListeners();
-  }
-
-  setIsBuy(isBuy: boolean): void {
-    if (isBuy === this.isBuy) return;
-    this.payAmountController.text = "";
-    this.getAmountController.text = "";
-    this.progress = 0;
-    this.isBuy = isBuy;
     this.notifyListeners();
   }
 
@@ -309,23 +295,12 @@ export class CoinExchangeScreenBloc extends ViewBloc {
     return ok === true ? o : undefined;
   }
 
-  async getOrderList(showBusy: boolean): Promise<void> {
-    if (showBusy) this.setViewState(ViewState.Busy);
-    try {
-      if (this.env.signedIn()) await this.loadOrders();
-    } catch {
-      // A failed poll keeps the last list.
-    }
-    this.notifyListeners();
-    if (showBusy) this.setViewState(ViewState.Idle);
-  }
-
   async refreshOrderList(): Promise<void> {
     await this.loadOrders();
     this.notifyListeners();
   }
 
-  private async loadOrders(): Promise<void> {
+  protected async loadOrders(): Promise<void> {
     const data = (await RequestServices.getLimitOrders()).jsonData;
     if (Array.isArray(data)) this.orders = data.filter((e) => typeof e === "object" && e !== null).map((e) => CoinOrderEntity.fromJson(e as Record<string, unknown>));
   }
@@ -343,45 +318,10 @@ export class CoinExchangeScreenBloc extends ViewBloc {
     }
   }
 
-  initTimer(): void {
-    pollingManager().addTask(
-      new PollingTask(PollingTasks.spotOrderList.name, PollingTasks.spotOrderList.interval, () => {
-        if (this.env.signedIn()) return this.getOrderList(false);
-      }),
-    );
-  }
-
-  clearTimer(): void {
-    pollingManager().removeTask(PollingTasks.spotOrderList.name);
-  }
-
-  async toggleFavirute(): Promise<void> {
-    try {
-      await FavoritesBloc.addOrDeleteFavirateTradePairs(!(this.market?.isFavorite ?? false), this.symbolId, "2");
-      await Global.of(FavoritesBloc)?.fetchSelfSelectData();
-      this.notifyListeners();
-    } catch {
-      // The favourites store has shown its own toast.
-    }
-  }
-
-  toggleShowKline(show: boolean): void {
-    this.showKline = show;
-    this.notifyListeners();
-  }
-
   async getMarketData(): Promise<void> {
     if (this.env.market(this.symbolId)) return;
     await this.env.requestMarkets().catch(shownByCallee("market list load", "the market store's retry view"));
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    for (const c of [this.payAmountController, this.getAmountController, this.priceController, this.payFocusNode, this.getFocusNode, this.priceFocusNode]) c.dispose();
-    this.signOutSubscription.cancel();
-    this.tokenLostSubscription.cancel();
-    this.clearTimer();
-    super.dispose();
   }
 }
 

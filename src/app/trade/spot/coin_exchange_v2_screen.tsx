@@ -18,13 +18,9 @@ import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import type { RemainEntryView } from "../../ucenter/assets/assets_store_view";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { BUY_FILL, SELL_FILL, signColor } from "../../utils/ui_utils";
-import { DialogFactory } from "../../widget/dialog_factory";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { InputUtils } from "../../utils/input_formatters";
 import { TextField } from "../../../base_ui_module/widget/text_input/text_field";
@@ -189,24 +185,11 @@ function OrdersTab({ page }: { page: SpotOrderPageModel }) {
   const hideOther = useNotifier(page, (m) => m.hideOther);
   const assets = useWatch(AssetsAllV2Bloc, (s) => s.assetsAllEntity);
   const list = hideOther ? bloc.orders.filter((o) => o.symbolId === bloc.symbolId) : bloc.orders;
-  const cancelAll = async () => {
-    const ok = await DialogFactory.showSimpleTitleAlert(i18n("全部撤销"), { subtitle: i18n("您确定要撤销所有委托么") });
-    if (ok !== true) return;
-    const loader = showFullScreenLoading();
-    try {
-      await bloc.allCancel();
-      showToast({ content: i18n("撤销成功") });
-      loader.close();
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
   return (
     <div data-testid="spot-orders-tab">
       <HideOtherRow on={hideOther} flip={() => page.flipHideOther()} testId="hide-other">
         {!hideOther && bloc.orders.length > 0 ? (
-          <span role="button" data-testid="cancel-all" className="spot-small-btn" onClick={() => void cancelAll()}>
+          <span role="button" data-testid="cancel-all" className="spot-small-btn" onClick={() => void page.cancelAll()}>
             {i18n("全部撤销")}
           </span>
         ) : null}

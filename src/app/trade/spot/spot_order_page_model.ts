@@ -4,6 +4,9 @@ import { Global } from "../../data/local/global";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { ignoreFailure } from "../../utils/failures";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import type { MarketBaseEntity } from "../../quotes/market_base_entity";
 import { OrderPageModel, orderPageEnv, type OrderPageEnv } from "../components/order_page_model";
 import { orderTypeTab } from "./coin_exchange_rules";
@@ -19,7 +22,11 @@ export interface SpotPageEnv extends OrderPageEnv {
   /** The authenticator suggestion, under a loader. */
   promptGoogle(): Promise<unknown>;
   loader(): { close(): void };
+  toast(text: string): void;
+  errorToast(text: string): void;
   closeKeyboard(): void;
+  /** The "cancel every open order" question: true when the user agreed. */
+  askCancelAll(): Promise<boolean>;
   openTransfer(review: boolean): Promise<unknown>;
   openTimeOrder(symbolId: string): Promise<unknown>;
   openRecords(bloc: CoinExchangeScreenBloc): Promise<unknown>;
@@ -34,6 +41,12 @@ export const spotPageEnv: SpotPageEnv = {
   checkCoinNew: async (id) => (await import("../../widget/first_trade_agreements")).checkCoinNew(id),
   promptGoogle: async () => (await import("../../utils/maybe_prompt_google")).maybePromptGoogle(),
   loader: () => showFullScreenLoading(),
+  toast: (t) => void showToast({ content: t }),
+  errorToast: (t) => void showErrorToast(t),
+  askCancelAll: async () => {
+    const { DialogFactory } = await import("../../widget/dialog_factory");
+    return (await DialogFactory.showSimpleTitleAlert(i18n("全部撤销"), { subtitle: i18n("您确定要撤销所有委托么") })) === true;
+  },
   closeKeyboard: () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.(),
   openTransfer: async (review) => (await import("./spot_targets")).openTransferCoinToContract(review),
   openTimeOrder: async (symbolId) => (await import("./spot_targets")).openTarget("CoinIceBergExchangeScreen", { flag: true, symbolId }),
@@ -115,6 +128,20 @@ export class SpotOrderPageModel extends OrderPageModel<CoinExchangeScreenBloc> {
     this.bloc.fetchTrustType(i);
     this.spot.closeKeyboard();
     this.bloc.changeTrigger(i === 0);
+  }
+
+  /** Cancels every open spot order once the user agreed. */
+  async cancelAll(): Promise<void> {
+    if (!(await this.spot.askCancelAll())) return;
+    const loader = this.spot.loader();
+    try {
+      await this.bloc.allCancel();
+      this.spot.toast(i18n("撤销成功"));
+      loader.close();
+    } catch (e) {
+      loader.close();
+      this.spot.errorToast(errorText(e));
+    }
   }
 
   protected async beforeOrder(): Promise<boolean> {

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { eventBus } from "../../data/local/event_bus";
+import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
+import { pollingManager, resetPollingManagerForTest } from "../../data/polling/polling_manager";
+import { OrderEntryBloc } from "./order_entry_bloc";
+
+/** An entry whose open orders are whatever `next` holds, or a failed read when it is an error. */
+class Entry extends OrderEntryBloc<string> {
+  next: string[] | Error = [];
+  cleared = 0;
+  disposedParts = 0;
+  signedIn = true;
+  constructor() {
+    super("22", { name: "test_orders", interval: 3_000 }, () => this.signedIn);
+  }
+  protected async loadOrders(): Promise<void> {
+    if (this.next instanceof Error) throw this.next;
+    this.orders = this.next;
+  }
+  protected clearAmounts(): void {
+    this.cleared += 1;
+  }
+  protected get favorite(): boolean | undefined {
+    return undefined;
+  }
+  protected get parts() {
+    return [{ dispose: () => void (this.disposedParts += 1) }];
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe("order entry", () => {
+  afterEach(() => resetPollingManagerForTest());
+
+  it("reads the open orders signed in only; a failed read keeps the last list", async () => {
+    const e = new Entry();
+    e.next = ["a", "b"];
+    await e.getOrderList(false);
+    e.next = new Error("offline");
+    await e.getOrderList(true);
+    e.signedIn = false;
+    e.next = ["c"];
+    await e.getOrderList(false);
+    expect(e.orders).toEqual(["a", "b"]);
+    e.dispose();
+  });
+
+  it.each([["sign-out", () => eventBus.fire(new UserLogoutEvent())], ["a lost token", () => eventBus.fire(new UserTokenLostEvent())]])("%s empties the open orders", async (_n, fire) => {
+    const e = new Entry();
+    e.next = ["a"];
+    await e.getOrderList(false);
+    fire();
+    await settle();
+    expect(e.orders).toEqual([]);
+    e.dispose();
+  });
+
+  it("a side switch empties the amounts and the slider once; the same side does nothing", () => {
+    const e = new Entry();
+    e.progress = 40;
+    e.setIsBuy(true);
+    e.setIsBuy(false);
+    expect([e.cleared, e.progress, e.isBuy]).toEqual([1, 0, false]);
+    e.dispose();
+  });
+
+  it("the poll runs from initTimer until dispose, which also frees the form's parts", () => {
+    const e = new Entry();
+    e.initTimer();
+    expect(pollingManager().tasks.has("test_orders")).toBe(true);
+    e.dispose();
+    expect([pollingManager().tasks.has("test_orders"), e.disposedParts]).toEqual([false, 1]);
+  });
+});
