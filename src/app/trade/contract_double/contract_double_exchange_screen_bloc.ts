@@ -23,7 +23,7 @@ import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/or
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 import { RequestServices } from "../../data/http/request_services";
 import { ignoreFailure } from "../../utils/failures";
-import { OrderSender } from "../components/order_sending";
+import { OrderSender, type OrderOutcome } from "../components/order_sending";
 
 export type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 
@@ -214,8 +214,8 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     eventBus.fire(new WantRefreshContractDoublePosition());
   }
 
-  async openOrder(isLong: boolean): Promise<void> {
-    await this.sender.send<string, void>({
+  openOrder(isLong: boolean): Promise<OrderOutcome> {
+    return this.sender.send<string, void>({
       check: () => {
         this.orders.closeKeyboard();
         return this.checkOpenOrder(isLong, this.priceController.text);
@@ -361,8 +361,8 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     return { title: this.contractConfig?.name ?? "", tags: conditional ? [markText("计划"), exec, side, `${this.leverage}x`] : [exec, side, `${this.leverage}x`], rows, stopContent };
   }
 
-  async closeOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
-    await this.sender.send<string, void>({
+  closeOrder(isLong: boolean, leverage: string | undefined): Promise<OrderOutcome> {
+    return this.sender.send<string, void>({
       check: () => {
         this.orders.closeKeyboard();
         return this.checkCloseOrder(isLong);
