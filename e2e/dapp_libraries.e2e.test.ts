@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
 import { createServer, type Server } from "node:http";
 import { recoverMessageAddress, recoverTypedDataAddress } from "viem";
@@ -26,9 +26,15 @@ async function shot(page: Page, name: string): Promise<void> {
 
 
 /** The wallet password, when the wallet asks for it (once per visit). */
-async function payIfAsked(page: Page): Promise<void> {
+/** Enters the pay password when its sheet comes. Given the send's outcome on the page, it waits for
+ * whichever comes first: a slowed page may show a short-lived failure toast while a fixed wait for
+ * the sheet still runs. */
+async function payIfAsked(page: Page, outcome?: Locator): Promise<void> {
   const sheet = page.getByTestId("PayPasswordSheet");
-  if (!(await sheet.waitFor({ timeout: 3000 }).then(() => true, () => false))) return;
+  if (outcome) {
+    await sheet.or(outcome).first().waitFor({ timeout: 20000 });
+    if (!(await sheet.isVisible())) return;
+  } else if (!(await sheet.waitFor({ timeout: 3000 }).then(() => true, () => false))) return;
   await page.getByTestId("pay-password-input").fill("pass1234");
   await page.getByTestId("pay-password-confirm").tap();
 }
@@ -114,8 +120,9 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await frame.locator("#sendTooMuch").tap();
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 20000 });
     await page.getByTestId("sheet-confirm").tap();
-    await payIfAsked(page);
-    await page.getByText("转账失败", { exact: false }).first().waitFor({ timeout: 20000 });
+    const failed = page.getByText("转账失败", { exact: false }).first();
+    await payIfAsked(page, failed);
+    await failed.waitFor({ timeout: 20000 });
     await answered(frame, "sendTooMuchResult");
     const tooMuch = (await frame.locator("#sendTooMuchResult").textContent()) ?? "";
     expect(tooMuch).toMatch(/^error /);

@@ -1,6 +1,7 @@
 // The sandbox's test-only endpoints: codes it "sent", authenticator codes, account set-up, clock…
 // Every call is a POST that carries the running sandbox's control secret.
 import { controlRequest } from "../sandbox/controls";
+import { cpuSlowdown } from "./cpu_slowdown";
 
 /** Where a running sandbox answers and the secret its controls take (a harness or a sandbox). */
 export interface ControlTarget {
@@ -37,7 +38,8 @@ export function sandboxControls(target: () => ControlTarget) {
   }
 
   async function lastCode(to: string): Promise<string> {
-    for (let i = 0; i < 50; i++) {
+    // A slowed page sends its request later: the wait grows with the rate, as the flows' limits do.
+    for (let i = 0; i < 50 * cpuSlowdown(); i++) {
       const res = await controlFetch(target(), `accounts/code?to=${encodeURIComponent(to)}`);
       if (res.ok) return String(((await res.json()) as { code: string }).code);
       await new Promise((r) => setTimeout(r, 100));

@@ -2,7 +2,7 @@ import { createHmac } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapPushBanner } from "./push_banner";
-import { OUT_DIR, attemptLogin, startHarness, type Harness } from "./harness";
+import { OUT_DIR, attempt, attemptLogin, startHarness, type Harness } from "./harness";
 import { draw } from "./security_sheet_steps";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
@@ -207,15 +207,17 @@ describe("security settings", () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await signIn(page, email, "Secure123", secret);
     const token = await deviceToken();
+    // A retry's numbers are its own: the first attempt may have bound them, or have a code waiting.
+    const [first, second] = [0, 1].map((n) => `139123456${70 + attempt() * 2 + n}`);
 
     // No phone yet: the bind screen.
     await tapMessage(page, token, "security_setting_mobile");
     await passSheet(page, secret);
     const bind = page.getByTestId("BindMobileScreen");
     await bind.getByText("绑定手机").first().waitFor();
-    await bind.locator("input").nth(0).fill("13912345670");
+    await bind.locator("input").nth(0).fill(first);
     await bind.getByText("获取验证码").first().tap();
-    await bind.locator("input").nth(1).fill(await lastCode("+86 13912345670"));
+    await bind.locator("input").nth(1).fill(await lastCode(`+86 ${first}`));
     await shot(page, "security-dark-message-bind-phone");
     await page.getByTestId("bind-mobile-confirm").tap();
     await toast(page, "绑定成功！");
@@ -226,9 +228,9 @@ describe("security settings", () => {
     await passSheet(page, secret);
     const alter = page.getByTestId("AlterMobileScreen");
     await alter.getByText("更换手机号").first().waitFor();
-    await alter.locator("input").nth(0).fill("13912345671");
+    await alter.locator("input").nth(0).fill(second);
     await alter.getByText("获取验证码").first().tap();
-    await alter.locator("input").nth(1).fill(await lastCode("+86 13912345671"));
+    await alter.locator("input").nth(1).fill(await lastCode(`+86 ${second}`));
     await page.getByTestId("alter-mobile-submit").tap();
     await toast(page, "修改手机成功");
     await alter.waitFor({ state: "detached" });
@@ -249,7 +251,7 @@ describe("security settings", () => {
     // The security tab shows the number the change left.
     await page.goBack();
     await openSecurityTab(page);
-    await expect.poll(() => status(page, "phoneAuth")).toBe("139****5671");
+    await expect.poll(() => status(page, "phoneAuth")).toBe(`139****${second.slice(-4)}`);
     expect(errors).toEqual([]);
     await context.close();
   });
