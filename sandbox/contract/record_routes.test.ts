@@ -97,11 +97,15 @@ describe("contract records", () => {
       const side = r.direction === "1" ? 1 : -1;
       expect(r.rlz_pnl).toBe(new Decimal(r.avg_close_price).minus(r.hold_price).times(coins).times(side).toFixed());
       expect(r.total_fee).toBe(new Decimal(r.hold_price).plus(r.avg_close_price).times(coins).times("0.0005").toFixed());
+      // The margin it opened with: its value at the open price over its leverage.
+      expect(r.init_margin).toBe(new Decimal(r.hold_price).times(coins).div(r.leverage).toFixed());
     }
     const net = (r: Record<string, string>) => new Decimal(r.rlz_pnl).plus(r.fund_fee).minus(r.in_fund).minus(r.total_fee);
     // An ETH long of 0.1 from 2,000 to 2,025 gains 2.5, less 0.20125 taker fees and 0.02 funding paid.
     const eth = [...byId.values()].find((r) => r.symbol_id === "102" && r.direction === "1" && r.hold_price === "2000" && r.avg_close_price === "2025")!;
     expect([eth.rlz_pnl, eth.total_fee, net(eth).toFixed()]).toEqual(["2.5", "0.20125", "2.27875"]);
+    // On its 10 USDT of margin at 20×, that is a 22.78 % return (the rate the history shows), not 15 % of a fixed 15.
+    expect([eth.leverage, eth.init_margin, net(eth).div(eth.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()]).toEqual(["20", "10", "22.78"]);
     // Gains and losses both, not one fixed figure.
     expect(new Set([...byId.values()].map((r) => net(r).toFixed())).size).toBeGreaterThan(4);
     expect([...byId.values()].some((r) => net(r).lt(0))).toBe(true);

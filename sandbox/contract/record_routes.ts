@@ -41,11 +41,11 @@ const isDemo = (userId: string) => findAccount(DEMO.email)?.userId === userId;
 const seedId = (kind: number, i: number) => String(5000000000000000000n + BigInt(kind) * 1000000n + BigInt(SEEDED - i));
 
 /**
- * The i-th seeded close: its price, realised result, fees and funding agree with its prices and
- * size, so the net result the client shows (rlz_pnl + fund_fee − in_fund − total_fee) follows them.
- * Every fourth close is a loss.
+ * The i-th seeded close: its price, realised result, fees, funding and margin agree with its prices,
+ * size and leverage, so the net result the client shows (rlz_pnl + fund_fee − in_fund − total_fee)
+ * and its rate on the margin follow them. Every fourth close is a loss.
  */
-export function seededClose(i: number, symbolId: string, holdPrice: string, direction: string, contracts: string) {
+export function seededClose(i: number, symbolId: string, holdPrice: string, direction: string, contracts: string, leverage: string) {
   const coins = new Decimal(contracts).times(contractSpec(symbolId).contractValue);
   const side = direction === "1" ? 1 : -1;
   const gain = i % 4 === 0 ? -1 : 1;
@@ -56,7 +56,9 @@ export function seededClose(i: number, symbolId: string, holdPrice: string, dire
   // Taker on the open and on the close.
   const fee = hold.plus(close).times(coins).times(contractSpec(symbolId).takerFee);
   const funding = new Decimal(i % 3 === 0 ? "-0.02" : "0.01");
-  return { avgClosePrice: close.toFixed(), rlzPnl: rlzPnl.toFixed(), totalFee: fee.toFixed(), fundFee: funding.toFixed() };
+  // The margin opened with: the position's value at its open price over the leverage, as a live position's.
+  const initMargin = coins.times(hold).div(leverage).toDecimalPlaces(8);
+  return { avgClosePrice: close.toFixed(), rlzPnl: rlzPnl.toFixed(), totalFee: fee.toFixed(), fundFee: funding.toFixed(), initMargin: initMargin.toFixed() };
 }
 
 // The demo past is fixed once seen: an order and its fills asked for moments apart keep their times.
@@ -75,7 +77,8 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
     const symbol_id = i % 3 === 0 ? "102" : "101";
     const price = symbol_id === "101" ? String(30000 + (i % 7) * 50) : String(2000 + (i % 5) * 5);
     const direction = i % 2 === 0 ? "1" : "-1";
-    const close = seededClose(i, symbol_id, price, direction, "10");
+    const leverage = "20";
+    const close = seededClose(i, symbol_id, price, direction, "10", leverage);
     if (kind === "orders") {
       const types = ["1", "2", "5", "6", "21", "8", "1", "2"];
       const statuses = ["3", "4", "3", "6", "5", "4", "3"];
@@ -96,8 +99,8 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
       rows.push({
         position_id: seedId(2, i),
         symbol_id,
-        init_margin: "15",
-        leverage: "20",
+        init_margin: close.initMargin,
+        leverage,
         margin_type: i % 2 === 0 ? "1" : "2",
         hold_price: price,
         avg_close_price: close.avgClosePrice,
