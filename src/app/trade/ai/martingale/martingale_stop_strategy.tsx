@@ -1,7 +1,7 @@
 // Stopping a running bot: the confirmation, then either a short settle wait (from a list: toast and
 // the "bot stopped" event) or, on the bot's own detail page, a refresh each second until it ended.
 import { useRef } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { martinCancel } from "./martingale_requests";
 import { Global } from "../../../data/local/global";
@@ -29,7 +29,7 @@ function StopConfirm({ subId, owner, content, inDetail }: { subId: string; owner
   // The standard sheet: its close box is the way out; "确认" stops the bot and closes it only once sent.
   return (
     <div data-testid="martin-stop-confirm">
-      <CustomBottomWidget title={i18n("终止策略确认")}>
+      <CustomBottomWidget title={i18n(markText("终止策略确认"))}>
         {setImageTextContent(content, { contentWidget: <div data-testid="martin-stop-text" style={{ alignSelf: "stretch", fontSize: 13, color: CTheme.c_title02.css, textAlign: "center" }}>{content}</div> })}
         <div style={{ height: 15 }} />
         {setBottomButton(i18n("确认"), () => void confirm(), { testId: "martin-stop-ok" })}
