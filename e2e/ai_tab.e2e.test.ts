@@ -93,6 +93,12 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
 
     // Signals of a recommended strategy: the risk notice once, then the use sheet.
     await page.getByTestId("ai-type-tab-recommendation").tap();
+    // Each recommended strategy shows the money it manages, not one figure for all.
+    const aums = page.locator('[data-testid="ai-template-card"]:visible [data-testid="ai-aum"] .ai-figure');
+    await expect.poll(() => aums.count()).toBeGreaterThan(1);
+    const aumTexts = await aums.allTextContents();
+    expect(aumTexts.every((t) => /^[1-9][\d,]*(\.\d+)?$/.test(t))).toBe(true);
+    expect(new Set(aumTexts).size).toBe(aumTexts.length);
     await page.getByRole("button", { name: "了解更多" }).first().tap();
     const sig = page.getByTestId("AiSignalScreen");
     await sig.waitFor();

@@ -82,6 +82,15 @@ describe.each(CASES)("figures in $lang", (c) => {
     await row.tap();
     await expect.poll(() => price.inputValue()).toMatch(c.decimal);
     expect(await price.inputValue()).not.toContain(".");
+    // Every row of the book keeps the pair's tick (0.1): "90 740,0", never "90 740", over a few of
+    // the book's updates (a level on a whole price comes and goes with the market).
+    const tick = new RegExp(`^\\d{1,3}(${c.group === "." ? "\\." : c.group}\\d{3})*${c.dec}\\d$`);
+    for (let i = 0; i < 5; i++) {
+      const shown = await page.locator('[data-testid="contract-book-bid"], [data-testid="contract-book-ask"]').evaluateAll((rows) => rows.filter((r) => r.getAttribute("data-price") !== "--").map((r) => r.querySelector('[data-testid="contract-book-price"]')?.textContent ?? ""));
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((t) => !tick.test(t))).toEqual([]);
+      await page.waitForTimeout(1000);
+    }
 
     // The C2C keypad: its point key and the amount it builds.
     await page.getByTestId("tab-assets").tap();

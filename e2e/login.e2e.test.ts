@@ -434,3 +434,36 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     }
   });
 });
+
+describe("the app-lock offer", () => {
+  it("comes at a signed-in start until the user declines it; \"暂不开启\" is kept across reloads, a tap beside it is not a choice", async () => {
+    const { context, page, errors } = await h.newPhone({ offerAppLock: true });
+    const tip = page.getByTestId("OpenUnlockTipAlert");
+    const restart = async () => {
+      await page.reload();
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    };
+    await openApp(page);
+    await signInWithAuthenticator(page, DEMO.email, DEMO.password);
+    await restart();
+    await tip.waitFor({ timeout: 10000 });
+    await expect.poll(() => tip.textContent()).toContain("推荐您开启");
+    // Closing it beside the card answers nothing: the next start asks again.
+    await page.mouse.click(195, 30);
+    await tip.waitFor({ state: "detached" });
+    await restart();
+    await tip.waitFor({ timeout: 10000 });
+    await shot(page, "app-lock-offer");
+    await page.getByTestId("unlock-decline").tap();
+    await tip.waitFor({ state: "detached" });
+    for (let i = 0; i < 2; i++) {
+      await restart();
+      // The start's later steps (the first pop-up) have run: the offer would have come before them.
+      await page.waitForTimeout(3000);
+      expect(await tip.count()).toBe(0);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

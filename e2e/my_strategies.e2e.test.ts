@@ -266,6 +266,14 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   // The holding cycle takes its profit at a price: its take-profit trigger price is shown, not "--".
   await expect.poll(() => screen.getByTestId("sd-martin-tp-price").first().textContent(), { timeout: 10000 }).toMatch(/^止盈触发价[\d,]+(\.\d+)? USDT$/);
   await shot(page, `strategy-detail-bot-${scheme}`);
+  // A reload on the page comes back to it: the address names the bot, and the same bot's figures show.
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/ai?strategy=martingale&id=${subId}`);
+  await page.reload();
+  await screen.waitFor({ timeout: 20000 });
+  await screen.getByTestId("sd-bar").waitFor({ timeout: 10000 });
+  await expect.poll(() => screen.getByTestId("sd-martin-tp-price").first().textContent(), { timeout: 10000 }).toMatch(/^止盈触发价[\d,]+(\.\d+)? USDT$/);
+  expect(await page.getByTestId("AiMainScreen").count()).toBe(1);
+  await shot(page, `strategy-detail-bot-reloaded-${scheme}`);
 
   // The curve answers a touch with its tooltip.
   const chart = screen.getByTestId("sd-chart");
@@ -334,6 +342,13 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await page.getByTestId("sd-cycle-trades").waitFor({ state: "detached" });
   await screen.getByTestId("back-button").tap();
   await screen.waitFor({ state: "detached" });
+  // The reloaded page sat over the AI tab; my strategies again, from the strategy account.
+  await expect.poll(() => page.getByTestId("tab-ai").getAttribute("aria-selected")).toBe("true");
+  await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId(/account-row-.*AI/).first().tap();
+  await page.getByText("我的策略", { exact: true }).first().tap();
+  await page.getByTestId("AiMyStrategyScreen").waitFor({ timeout: 10000 });
 }
 
 /** A plan's detail: its cycle, two coin cards and one buy per coin; a pull down shows the next cycle's buys. */

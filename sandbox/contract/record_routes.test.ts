@@ -96,23 +96,35 @@ describe("contract records", () => {
       const coins = new Decimal(r.rlz_close_qty).times(cv[r.symbol_id]);
       const side = r.direction === "1" ? 1 : -1;
       expect(r.rlz_pnl).toBe(new Decimal(r.avg_close_price).minus(r.hold_price).times(coins).times(side).toFixed());
-      expect(r.total_fee).toBe(new Decimal(r.hold_price).plus(r.avg_close_price).times(coins).times("0.0005").toFixed());
+      // The margin it opened with: its value at the open price over its leverage.
+      expect(r.init_margin).toBe(new Decimal(r.hold_price).times(coins).div(r.leverage).toFixed());
+      if (r.close_type === "2") {
+        // A forced liquidation: the margin is lost down to the maintenance margin (0.4 % of the value), kept as the clearing fee; no close fee.
+        const mm = new Decimal(r.hold_price).times(coins).times("0.004");
+        expect([r.in_fund, r.rlz_pnl, r.total_fee]).toEqual([mm.toFixed(), new Decimal(r.init_margin).minus(mm).neg().toFixed(), new Decimal(r.hold_price).times(coins).times("0.0005").toFixed()]);
+      } else {
+        expect(r.in_fund).toBe("0");
+        expect(r.total_fee).toBe(new Decimal(r.hold_price).plus(r.avg_close_price).times(coins).times("0.0005").toFixed());
+      }
     }
+    expect([...byId.values()].filter((r) => r.close_type === "2").length).toBeGreaterThan(2);
     const net = (r: Record<string, string>) => new Decimal(r.rlz_pnl).plus(r.fund_fee).minus(r.in_fund).minus(r.total_fee);
     // An ETH long of 0.1 from 2,000 to 2,025 gains 2.5, less 0.20125 taker fees and 0.02 funding paid.
     const eth = [...byId.values()].find((r) => r.symbol_id === "102" && r.direction === "1" && r.hold_price === "2000" && r.avg_close_price === "2025")!;
     expect([eth.rlz_pnl, eth.total_fee, net(eth).toFixed()]).toEqual(["2.5", "0.20125", "2.27875"]);
+    // On its 10 USDT of margin at 20×, that is a 22.78 % return (the rate the history shows), not 15 % of a fixed 15.
+    expect([eth.leverage, eth.init_margin, net(eth).div(eth.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()]).toEqual(["20", "10", "22.78"]);
     // Gains and losses both, not one fixed figure.
     expect(new Set([...byId.values()].map((r) => net(r).toFixed())).size).toBeGreaterThan(4);
     expect([...byId.values()].some((r) => net(r).lt(0))).toBe(true);
     // The fund log's realised, fee and funding entries of the seeded past book those closes.
     const fund = (await all("/assets/fundLog", "aj_id")).filter((r) => seededRow(r.aj_id, 4n));
     const closeAt = new Map([...byId.values()].map((r) => [slot(r.position_id), r]));
-    const booked = fund.filter((f) => ["1", "2", "3"].includes(f.origin_type));
+    const booked = fund.filter((f) => ["1", "2", "3", "4"].includes(f.origin_type));
     expect(booked.length).toBeGreaterThan(10);
     for (const f of booked) {
       const c = closeAt.get(slot(f.aj_id))!;
-      const want = { "1": new Decimal(c.total_fee).neg().toFixed(), "2": c.rlz_pnl, "3": c.fund_fee }[f.origin_type];
+      const want = { "1": new Decimal(c.total_fee).neg().toFixed(), "2": c.rlz_pnl, "3": c.fund_fee, "4": new Decimal(c.in_fund).neg().toFixed() }[f.origin_type];
       expect([f.symbol_id, f.delta]).toEqual([c.symbol_id, want]);
     }
   });

@@ -40,23 +40,33 @@ const isDemo = (userId: string) => findAccount(DEMO.email)?.userId === userId;
 // Ids below the engine's so the seeded past always sorts after real trading.
 const seedId = (kind: number, i: number) => String(5000000000000000000n + BigInt(kind) * 1000000n + BigInt(SEEDED - i));
 
+/** The seeded closes taken by a forced liquidation (the fund log books their clearing fee in the same slot). */
+export const seededLiquidation = (i: number) => i % SEEDED_FUND.length === 5;
+
 /**
- * The i-th seeded close: its price, realised result, fees and funding agree with its prices and
- * size, so the net result the client shows (rlz_pnl + fund_fee − in_fund − total_fee) follows them.
- * Every fourth close is a loss.
+ * The i-th seeded close: its price, realised result, fees, funding and margin agree with its prices,
+ * size and leverage, so the net result the client shows (rlz_pnl + fund_fee − in_fund − total_fee)
+ * and its rate on the margin follow them. Every fourth close is a loss; a forced liquidation loses
+ * its margin down to the maintenance margin, which it keeps as its clearing fee, and pays no close fee.
  */
-export function seededClose(i: number, symbolId: string, holdPrice: string, direction: string, contracts: string) {
-  const coins = new Decimal(contracts).times(contractSpec(symbolId).contractValue);
+export function seededClose(i: number, symbolId: string, holdPrice: string, direction: string, contracts: string, leverage: string) {
+  const spec = contractSpec(symbolId);
+  const coins = new Decimal(contracts).times(spec.contractValue);
   const side = direction === "1" ? 1 : -1;
-  const gain = i % 4 === 0 ? -1 : 1;
-  const move = new Decimal(symbolId === "101" ? 150 + (i % 3) * 50 : 25 + (i % 3) * 5);
   const hold = new Decimal(holdPrice);
+  // The margin opened with: the position's value at its open price over the leverage, as a live position's.
+  const initMargin = coins.times(hold).div(leverage).toDecimalPlaces(8);
+  const liquidated = seededLiquidation(i);
+  const tier = spec.tiers.find((t) => coins.times(hold).gte(t.min) && coins.times(hold).lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
+  const clearing = liquidated ? Decimal.max(0, coins.times(hold).times(tier.rate).minus(tier.maint)) : new Decimal(0);
+  const gain = i % 4 === 0 || liquidated ? -1 : 1;
+  const move = liquidated ? initMargin.minus(clearing).div(coins) : new Decimal(symbolId === "101" ? 150 + (i % 3) * 50 : 25 + (i % 3) * 5);
   const close = hold.plus(move.times(side * gain));
   const rlzPnl = close.minus(hold).times(coins).times(side);
-  // Taker on the open and on the close.
-  const fee = hold.plus(close).times(coins).times(contractSpec(symbolId).takerFee);
+  // Taker on the open and, unless liquidated, on the close.
+  const fee = (liquidated ? hold : hold.plus(close)).times(coins).times(spec.takerFee);
   const funding = new Decimal(i % 3 === 0 ? "-0.02" : "0.01");
-  return { avgClosePrice: close.toFixed(), rlzPnl: rlzPnl.toFixed(), totalFee: fee.toFixed(), fundFee: funding.toFixed() };
+  return { avgClosePrice: close.toFixed(), rlzPnl: rlzPnl.toFixed(), totalFee: fee.toFixed(), fundFee: funding.toFixed(), initMargin: initMargin.toFixed(), inFund: clearing.toFixed(), liquidated };
 }
 
 // The demo past is fixed once seen: an order and its fills asked for moments apart keep their times.
@@ -75,7 +85,8 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
     const symbol_id = i % 3 === 0 ? "102" : "101";
     const price = symbol_id === "101" ? String(30000 + (i % 7) * 50) : String(2000 + (i % 5) * 5);
     const direction = i % 2 === 0 ? "1" : "-1";
-    const close = seededClose(i, symbol_id, price, direction, "10");
+    const leverage = "20";
+    const close = seededClose(i, symbol_id, price, direction, "10", leverage);
     if (kind === "orders") {
       const types = ["1", "2", "5", "6", "21", "8", "1", "2"];
       const statuses = ["3", "4", "3", "6", "5", "4", "3"];
@@ -96,8 +107,8 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
       rows.push({
         position_id: seedId(2, i),
         symbol_id,
-        init_margin: "15",
-        leverage: "20",
+        init_margin: close.initMargin,
+        leverage,
         margin_type: i % 2 === 0 ? "1" : "2",
         hold_price: price,
         avg_close_price: close.avgClosePrice,
@@ -105,11 +116,11 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         rlz_pnl: close.rlzPnl,
         total_fee: close.totalFee,
         fund_fee: close.fundFee,
-        in_fund: "0",
+        in_fund: close.inFund,
         direction,
         position_type: "1",
         max_hold_qty: "10",
-        close_type: i % 9 === 4 ? "2" : "1",
+        close_type: close.liquidated ? "2" : "1",
         create_time: String((t - 7200) * 1000),
         close_time: String(t * 1000),
       });
@@ -151,6 +162,7 @@ function fundDelta([kind, amount]: readonly [string, string], close: ReturnType<
   if (kind === FundKind.realisedPnl) return close.rlzPnl;
   if (kind === FundKind.fee) return new Decimal(close.totalFee).neg().toFixed();
   if (kind === FundKind.funding) return close.fundFee;
+  if (kind === FundKind.liquidationFee && close.liquidated) return new Decimal(close.inFund).neg().toFixed();
   return amount;
 }
 

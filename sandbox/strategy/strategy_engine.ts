@@ -44,11 +44,9 @@ export interface Subscription {
   trustIds: string[];
 }
 
-function template(t: Partial<StrategyTemplate> & Pick<StrategyTemplate, "strategyId" | "name" | "type" | "shares">): StrategyTemplate {
+function template(t: Partial<StrategyTemplate> & Pick<StrategyTemplate, "strategyId" | "name" | "type" | "shares" | "totalAmount" | "totalProfit">): StrategyTemplate {
   return {
     backtestRate: "36.52",
-    totalProfit: "12840.5",
-    totalAmount: "865000",
     maxDrawdown: "8.4",
     minAmount: "10",
     maxAmount: "5000",
@@ -64,12 +62,13 @@ function template(t: Partial<StrategyTemplate> & Pick<StrategyTemplate, "strateg
 }
 
 export function seedTemplates(): StrategyTemplate[] {
+  // Each template manages its own money: the figures a card shows are the template's, never shared.
   return [
-    template({ strategyId: 101, name: "BTC ETH 趋势增强", type: "1", shares: { BTC: "0.6", ETH: "0.4" }, sort: "3", tags: ["稳健"], backtestRate: "42.18", showInfo: 1, desc: "跟随主流币趋势，动态调整仓位" }),
-    template({ strategyId: 102, name: "主流币均衡配置", type: "1", shares: { BTC: "0.4", ETH: "0.3", SOL: "0.2", BNB: "0.1" }, sort: "2", backtestRate: "28.7", maxDrawdown: "11.2" }),
-    template({ strategyId: 103, name: "SOL 波段", type: "1", shares: { SOL: "1" }, sort: "1", userLimit: "5", subUserCount: 5, backtestRate: "-3.45", maxDrawdown: "19.6" }),
-    template({ strategyId: 201, name: "BTC 合约网格", type: "2", shares: {}, sort: "1", backtestRate: "55.1" }),
-    template({ strategyId: 301, name: "BTC ETH 定投", type: "3", shares: { BTC: "0.5", ETH: "0.5" }, sort: "1", backtestRate: "18.3" }),
+    template({ strategyId: 101, name: "BTC ETH 趋势增强", type: "1", shares: { BTC: "0.6", ETH: "0.4" }, sort: "3", tags: ["稳健"], backtestRate: "42.18", totalAmount: "1286400.5", totalProfit: "58210.36", showInfo: 1, desc: "跟随主流币趋势，动态调整仓位" }),
+    template({ strategyId: 102, name: "主流币均衡配置", type: "1", shares: { BTC: "0.4", ETH: "0.3", SOL: "0.2", BNB: "0.1" }, sort: "2", backtestRate: "28.7", maxDrawdown: "11.2", totalAmount: "532780", totalProfit: "20417.8" }),
+    template({ strategyId: 103, name: "SOL 波段", type: "1", shares: { SOL: "1" }, sort: "1", userLimit: "5", subUserCount: 5, backtestRate: "-3.45", maxDrawdown: "19.6", totalAmount: "86250.75", totalProfit: "-2975.12" }),
+    template({ strategyId: 201, name: "BTC 合约网格", type: "2", shares: {}, sort: "1", backtestRate: "55.1", totalAmount: "2410000", totalProfit: "132550" }),
+    template({ strategyId: 301, name: "BTC ETH 定投", type: "3", shares: { BTC: "0.5", ETH: "0.5" }, sort: "1", backtestRate: "18.3", totalAmount: "318900.2", totalProfit: "9566.4" }),
   ];
 }
 

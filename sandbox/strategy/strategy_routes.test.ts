@@ -22,6 +22,22 @@ const form = {
 };
 
 describe("strategy routes", () => {
+  it("every published template carries its own managed amount and profit, as decimal texts", async () => {
+    const lists = [
+      ((await call("/strategyPub/list", { type: "1" })).data as { list: Array<Record<string, unknown>> }).list,
+      ((await call("/strategyPub/list", { type: "2" })).data as { list: Array<Record<string, unknown>> }).list,
+      ((await call("/strategyPub/strategySpotList", {})).data as { list: Array<Record<string, unknown>> }).list,
+    ].flat();
+    const recommended = (await findRoute("/Strategy/StrategyPub/aiRecommendList", "app")!({ path: "/Strategy/StrategyPub/aiRecommendList", project: "app", fields: { token }, files: {}, headers: {} } as SandboxRequest)).data as Array<Record<string, unknown>>;
+    for (const t of [...lists, ...recommended]) {
+      expect(t.total_amount).toMatch(/^\d+(\.\d+)?$/);
+      expect(t.total_profit).toMatch(/^-?\d+(\.\d+)?$/);
+    }
+    expect(recommended.length).toBeGreaterThan(1);
+    expect(new Set(lists.map((t) => t.total_amount)).size).toBe(lists.length);
+    expect(new Set(recommended.map((t) => t.total_amount)).size).toBe(recommended.length);
+  });
+
   it("a bot is refused before the terms, runs after them, is only the owner's, takes a take-profit within its bound and stops by settling", async () => {
     sandboxContractEngine().setPrices("103", "100", "100");
     expect((await call("/strategy/martinSubscribe", form)).message).toBe("请先开通策略交易");

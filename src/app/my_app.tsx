@@ -28,13 +28,13 @@ function useBrowserHistory(router: AppRouter) {
   useEffect(() => {
     // One guard entry: every back press pops a page of ours and re-arms the guard, so the browser
     // never leaves the app; at the bottom of the stack nothing happens, as on the phone.
-    history.replaceState({ qv: "base" }, "", router.location);
-    history.pushState({ qv: "guard" }, "", router.location);
+    history.replaceState({ qv: "base" }, "", router.address);
+    history.pushState({ qv: "guard" }, "", router.address);
     const onPop = () => {
       router.handleBack();
-      history.pushState({ qv: "guard" }, "", router.location);
+      history.pushState({ qv: "guard" }, "", router.address);
     };
-    const onChange = () => history.replaceState(history.state, "", router.location);
+    const onChange = () => history.replaceState(history.state, "", router.address);
     // Escape closes the top sheet or dialog as back does; it never pops a page or leaves the app.
     const onKey = escapeClosesTopModal(() => router.closeTopModal());
     window.addEventListener("popstate", onPop);

@@ -8,7 +8,7 @@ import { SpUtil } from "../data/local/sp_util";
 import { TradeType } from "./trade_type";
 import { RequestServices } from "../data/http/request_services";
 import { Response } from "../data/http/response";
-import { firstPopCheck, onTabTap, popCheckOnReturn, runStartSteps, type MainTapEnv } from "./main_screen_logic";
+import { firstPopCheck, onTabTap, popCheckOnReturn, reopenStartPage, runStartSteps, type MainTapEnv } from "./main_screen_logic";
 
 function screen(o: Partial<MainTapEnv> & { current?: number; signedIn?: boolean; pick?: TradeType } = {}) {
   const log: string[] = [];
@@ -183,5 +183,18 @@ describe("navigations while the app is locked", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(done).toBe(true);
     vi.useRealTimers();
+  });
+});
+
+describe("the page a reload was on", () => {
+  it.each([
+    ["signed in", true, "/ai?strategy=martingale&id=7100001", [["AiMyStrategyDetailScreen", { id: "7100001", type: "martingale", routeName: "/ai?strategy=martingale&id=7100001" }]]],
+    ["signed out", false, "/ai?strategy=martingale&id=7100001", []],
+    ["not a page", true, "/ai?strategy=x&id=1", []],
+    ["no page", true, undefined, []],
+  ] as const)("%s: %s", async (_name, signedIn, address, opened) => {
+    const got: unknown[] = [];
+    await reopenStartPage(() => address, async (p) => void got.push([p.target, p.args]), () => signedIn);
+    expect(got).toEqual(opened);
   });
 });

@@ -11,6 +11,9 @@ import { KeptInitialDataReplacedEvent, StaticTableBloc, type KeptInitialDataRepl
 import { upgradeOffered } from "../utils/version_check";
 import type { AppInitialDataView } from "../utils/utils_bridge";
 import { debugPrint } from "../utils/debug_print";
+import { appRouter, hasAppRouter } from "../base/navigation/app_router";
+import { pageOfAddress, type PageToOpen } from "../base/navigation/page_addresses";
+import { messageRouting } from "../base/navigation/message_routing";
 
 export { mainTabs, onTabTap, type MainTapEnv } from "./main_tab_tap";
 
@@ -125,10 +128,29 @@ export function watchUpgradeAfterKeptStart(
 
 const VERSION_UPGRADE_ROUTE = "versionUpgrade";
 
-/** The main screen's start: the lock, the app-lock prompt, the first pop-up, then the version check. */
+/**
+ * A reload on a page that has an address opens that page again over its tab, once the session is
+ * known and unlocked; signed out, the page is not opened (its data is the user's).
+ */
+export async function reopenStartPage(
+  take: () => string | undefined = () => (hasAppRouter() ? appRouter().takeStartPage() : undefined),
+  open: (p: PageToOpen) => Promise<unknown> = (p) => messageRouting.openPage(p.target, p.args),
+  signedIn: () => boolean = () => LoginBloc.shared.isLoggedIn,
+): Promise<void> {
+  const address = take();
+  const page = address === undefined ? undefined : pageOfAddress(address);
+  if (!page || !signedIn()) return;
+  // Not awaited: it completes when the page is closed.
+  void open(page).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
+}
+
+/** The main screen's start: the lock, the reloaded page, the app-lock prompt, the first pop-up, then the version check. */
 export function startStepsOf({ disposed }: { disposed: () => boolean }): Array<() => Promise<void>> {
   return [
     () => whenUnlocked(disposed),
+    async () => {
+      if (!disposed()) await reopenStartPage();
+    },
     async () => {
       if (!Api.isshenhe && !disposed()) await askTurnOnBiologicalAuth();
     },

@@ -73,7 +73,7 @@ const TABLE: Array<[string, Gate, RouterMessage, Expect]> = [
   ["coin_detail", "-", { item_id: "5" }, open("CoinDetailScreen", { itemId: "5" })],
   ["mission_center", "wrapped", {}, open("GiveawaysCenterScreen")],
   ["strategy_trade", "wrapped", {}, open("StrategyTradeScreen", { flag: false })],
-  ["strategy_trade_detail", "wrapped", { type: "2", usrbp_id: 4 }, open("AiMyStrategyDetailScreen", { id: "4", type: "futures" })],
+  ["strategy_trade_detail", "wrapped", { type: "2", usrbp_id: 4 }, open("AiMyStrategyDetailScreen", { id: "4", type: "futures", routeName: "/ai?strategy=futures&id=4" })],
   ["ai_strategy", "-", {}, run("MainScreen.switchAIStrategy", { index: 0 })],
   ["freeze_asset", "signIn", {}, open("AbnormalFundsScreen")],
   ["third_otc", "wrapped", {}, open("ThirdOtcScreen")],

@@ -2,6 +2,7 @@ import { flutterCallJs, MarketType } from "../data/local/events";
 import { isPageOpen, onPageClosed, pageOfMessage } from "../widget/web_view/page_messages";
 import type { RouterExecutor } from "./router_executor";
 import { textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "../base/navigation/router_message";
+import { strategyDetailAddress } from "../base/navigation/page_addresses";
 import { markText } from "../../base_ui_module/localization/localization";
 import { exchangeTypeOfTradeType } from "../trade/contract_double/exchange_kind";
 
@@ -94,7 +95,8 @@ export async function runStrategyDetailFlow(ctx: RouterContext, m: RouterMessage
   // a pushed message is outside input: only a numeric id of a known kind opens a detail
   if (id !== undefined && (!/^\d+$/.test(id) || !["1", "2", "3"].includes(kind))) return;
   if ((kind === "1" || kind === "2") && id !== undefined) {
-    await x.open(ctx, "AiMyStrategyDetailScreen", { id, type: kind === "1" ? "spots" : "futures" });
+    const type = kind === "1" ? "spots" : "futures";
+    await x.open(ctx, "AiMyStrategyDetailScreen", { id, type, routeName: strategyDetailAddress(type, id) });
   } else if (id === undefined) {
     await x.open(ctx, "StrategyTradeScreen", { flag: false });
   } else {

@@ -31,6 +31,27 @@ describe("AppRouter", () => {
     expect(r.location).toBe(landing);
   });
 
+  it("a page named by its own address shows that address (a dialog above keeps it); the location stays the tab's", () => {
+    const r = createAppRouter(table, "/ai?strategy=spots&id=7");
+    expect(r.landingLocation).toBe("/ai");
+    r.pushReplacement(r.landingLocation);
+    expect(r.takeStartPage()).toBe("/ai?strategy=spots&id=7");
+    // Read once: a main screen built again does not open it twice.
+    expect(r.takeStartPage()).toBeUndefined();
+    void r.root.push(route("/ai?strategy=spots&id=7"));
+    void r.root.push({ ...route("sheet"), kind: "sheet" });
+    expect([r.address, r.location]).toEqual(["/ai?strategy=spots&id=7", "/ai"]);
+    // A page without an address on top: the tab's address, the page below is not reopened over it.
+    void r.root.push(route("/MartingaleForm"));
+    expect(r.address).toBe("/ai");
+  });
+
+  it.each(["/", "/home", "/nowhere?strategy=spots&id=7", "/ai?", "/?link=x"])("loaded at %s there is no page to reopen", (address) => {
+    const r = createAppRouter(table, address);
+    r.pushReplacement(r.landingLocation);
+    expect(r.takeStartPage()).toBeUndefined();
+  });
+
   it("a dialog put up by the welcome page stays above home when the welcome page is replaced", () => {
     const r = new AppRouter(table);
     void r.root.push({ name: "versionUpgrade", kind: "dialog", barrierDismissible: false, build: () => null });

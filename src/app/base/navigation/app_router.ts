@@ -83,12 +83,29 @@ export class AppRouter extends ChangeNotifier {
     this.go(location);
   }
 
-  /** The address the app was loaded at (a reload keeps the tab's address). */
+  /** The address the app was loaded at, with its query (a reload keeps the tab's address). */
   startAddress = "/";
 
   /** Where the welcome page hands over: the tab the loaded address names, else "/home". */
   get landingLocation(): string {
-    return this.shell.indexOfPath(this.startAddress) >= 0 ? this.startAddress : "/home";
+    const path = this.startAddress.split("?")[0];
+    return this.shell.indexOfPath(path) >= 0 ? path : "/home";
+  }
+
+  /**
+   * The address the browser shows: the location, or the address of the top page when that page can
+   * be opened again from it (a route named "<tab path>?<query>"), so a reload comes back to it.
+   */
+  get address(): string {
+    const top = [...this.root.entries].reverse().find((e) => e.kind === "page");
+    return top && this.shellShown && isPageAddress(top.name, this.shell) ? top.name : this.location;
+  }
+
+  /** The page address the app was loaded at, once: what the start opens again over its tab. */
+  takeStartPage(): string | undefined {
+    const a = this.startAddress;
+    this.startAddress = a.split("?")[0];
+    return isPageAddress(a, this.shell) ? a : undefined;
   }
 
   /** The browser's back button. */
@@ -102,9 +119,15 @@ export class AppRouter extends ChangeNotifier {
   }
 }
 
+/** A page's own address: a tab's path, then a query. */
+function isPageAddress(name: string, shell: StatefulNavigationShell): boolean {
+  const q = name.indexOf("?");
+  return q > 0 && q < name.length - 1 && shell.indexOfPath(name.slice(0, q)) >= 0;
+}
+
 let router: AppRouter | undefined;
 
-export function createAppRouter(table: RouteTable, startAddress = globalThis.location?.pathname ?? "/"): AppRouter {
+export function createAppRouter(table: RouteTable, startAddress = (globalThis.location?.pathname ?? "/") + (globalThis.location?.search ?? "")): AppRouter {
   router = new AppRouter(table);
   router.startAddress = startAddress;
   return router;

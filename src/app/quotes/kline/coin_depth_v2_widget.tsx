@@ -46,6 +46,10 @@ function Half({ cell, side, bar }: { cell: LadderCell | undefined; side: "bid" |
   );
 }
 
+function places(p: string | null | undefined): number | undefined {
+  return p != null && /^\d+$/.test(p) ? Number(p) : undefined;
+}
+
 /** The order-book tab: bids left, asks right, bars of the cumulative share growing from the centre. */
 export function NewCoinDepthWidget({ symbolId, isContract }: { symbolId?: string; isContract: boolean }) {
   useEffect(() => {
@@ -59,6 +63,7 @@ export function NewCoinDepthWidget({ symbolId, isContract }: { symbolId?: string
     isContract,
     mode: LocalStorageKey.sharedInstance.tradeAmountMode,
     contractValue: symbolId === undefined ? undefined : LoginBloc.shared.getContractConfigBySymbolId(symbolId)?.contractValue,
+    pricePlaces: places(isContract ? (symbolId === undefined ? undefined : LoginBloc.shared.getContractConfigBySymbolId(symbolId)?.pricePrecision) : ticker instanceof MarketCoinEntity ? ticker.pricePrecision : undefined),
   });
   const dark = CTheme.isDarkTheme;
   const bidBar = dark ? new Color(0xff122e39).css : CTheme.c_green_opacity.css;

@@ -80,6 +80,16 @@ describe("order-book ladder", () => {
     expect([rows[0].bid?.amount, rows[0].ask?.amount]).toEqual([shown, shown]);
   });
 
+  it.each([
+    [AppLanguage.zh, ["90740", "90740.1"], "90,740.0", "90,740.1"],
+    [AppLanguage.fr, ["90740.0", "90740.15"], "90\u202f740,0", "90\u202f740,1"],
+    [AppLanguage.de, ["90740", "90740.1"], "90.740,0", "90.740,1"],
+  ])("%s: prices of a pair with a 0.1 tick keep one decimal", (lang, [bid, ask], bidShown, askShown) => {
+    Application.appLanguage = lang;
+    const rows = ladderRows([[bid, "1"]], [[ask, "1"]], true, { ...spot, pricePlaces: 1 });
+    expect([rows[0].bid?.price, rows[0].ask?.price]).toEqual([bidShown, askShown]);
+  });
+
   it("placeholders of a contract book are not converted", () => {
     const rows = ladderRows([], [], true, { isContract: true, mode: TradeAmountMode.usdt, contractValue: "0.01" });
     expect(rows.map((r) => [r.bid?.amount, r.ask?.price])).toEqual(Array(10).fill(["--", "--"]));

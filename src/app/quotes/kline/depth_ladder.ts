@@ -2,6 +2,7 @@ import { TradeAmountMode } from "../../data/local/local_storage_key";
 import type { DepthLevel } from "../../data/ws/qutoes/coin_depth_entity";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
+import { Figures } from "../../utils/figure_format";
 
 export interface LadderCell {
   price: string;
@@ -20,6 +21,8 @@ export interface AmountUnit {
   mode: TradeAmountMode;
   /** Value of one contract (decimal text); undefined when the configuration is missing. */
   contractValue?: string;
+  /** The pair's price decimals; unknown, a price keeps its own with at least two. */
+  pricePlaces?: number;
 }
 
 const PLACEHOLDER: DepthLevel = ["--", "--"];
@@ -70,7 +73,7 @@ function cells(side: DepthLevel[], rows: number, unit: AmountUnit): Array<Ladder
     run += StringCommon.safeToDouble(l[1] ?? "");
     const share = total === 0 ? 0 : Math.max(0, Math.min(100, Math.trunc((run / total) * 100)));
     const price = l[0] ?? "--";
-    out.push({ price: price === "--" ? "--" : StringCommon.formatNum(price, 2), amount: ladderAmount(l, unit), share });
+    out.push({ price: price === "--" ? "--" : unit.pricePlaces === undefined ? StringCommon.formatNum(price, 2) : Figures.price(price, unit.pricePlaces, { fallback: "--" }), amount: ladderAmount(l, unit), share });
   }
   return out;
 }

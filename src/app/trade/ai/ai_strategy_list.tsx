@@ -105,9 +105,9 @@ function Curve({ t }: { t: AiSpotsStrategyEntity }) {
   );
 }
 
-function Figure({ value, label, color, align = "left" }: { value: string; label: string; color?: string; align?: "left" | "right" }) {
+function Figure({ value, label, color, align = "left", testId }: { value: string; label: string; color?: string; align?: "left" | "right"; testId?: string }) {
   return (
-    <div style={{ flex: 1, textAlign: align }}>
+    <div style={{ flex: 1, textAlign: align }} data-testid={testId}>
       <div className="ai-figure" style={{ color }}>
         {value}
       </div>
@@ -127,7 +127,7 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
   const spotsOrFutures = type === AiStrategyType.spots || type === AiStrategyType.futures;
   const pill = !martingale && (t.isFull ? (t.isOpen ? markText("满员") : markText("敬请期待")) : t.isOpen ? null : markText("敬请期待"));
   const showReturn = type !== AiStrategyType.autoInvest && !(type === AiStrategyType.recommendation && t.type === "3");
-  const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={i18n("资管规模") + "(USDT)"} />;
+  const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={i18n("资管规模") + "(USDT)"} testId="ai-aum" />;
   const dd = <Figure value={StringCommon.localFigure((t.maxDrawdown ?? "0") + "%")} label={i18n("最大亏损回撤")} color={signCss(t.maxDrawdown)} />;
   const users = <Figure value={t.subUserCount ?? "-"} label={i18n("使用人数")} align={t.type === "5" && !spotsOrFutures ? "left" : "right"} />;
   const profit = <Figure value={`${Number(t.totalProfit ?? 0) > 0 ? "+" : ""}${t.totalProfit ?? "0"}`} label={i18n("累计收益") + "(USDT)"} align="right" />;

@@ -20,6 +20,7 @@ import { CoinDepthType, depthRows, mergeSide, precisionSteps, type DepthRow } fr
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
 import { Figures } from "../../utils/figure_format";
 import { retriedLater } from "../../utils/failures";
+import { bookPriceText } from "../spot/coin_depth_rows";
 
 function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; streamed: string } {
   const svc = DepthDataService.instance;
@@ -33,7 +34,7 @@ function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; s
   return { book, streamed };
 }
 
-function Cell({ r, isBuy, streamed, account }: { r: DepthRow; isBuy: boolean; streamed: string; account: string }) {
+function Cell({ r, d, isBuy, streamed, account }: { r: DepthRow; d: number; isBuy: boolean; streamed: string; account: string }) {
   const pct = Math.max(0, Math.min(100, Math.trunc(r.ratio * 100)));
   return (
     <div
@@ -47,10 +48,15 @@ function Cell({ r, isBuy, streamed, account }: { r: DepthRow; isBuy: boolean; st
       }}
     >
       <div className="cd-book-bar" style={{ width: `${pct}%`, background: isBuy ? "#32CFAA" : "#E64848" }} />
-      <span style={{ color: isBuy ? "var(--c_green)" : "var(--c_red)", fontWeight: 600 }}>{r.price === "--" ? "--" : S.amountFormat(r.price)}</span>
+      <span data-testid="contract-book-price" style={{ color: isBuy ? "var(--c_green)" : "var(--c_red)", fontWeight: 600 }}>{bookPriceText(r.price, d)}</span>
       <span style={{ color: CTheme.c_title01.css, fontWeight: 600 }}>{r.amount === "--" ? "--" : StringUtils.getDepthString(S.removeTrailingZero(S.cutDecimal(r.amount, 4)))}</span>
     </div>
   );
+}
+
+/** The pair's price decimals; unknown without a configuration (the figure keeps its own). */
+function pricePlaces(p: string | null | undefined): number | undefined {
+  return p != null && /^\d+$/.test(p) ? Number(p) : undefined;
 }
 
 /** The book for one contract symbol in the height the page measured for it. */
@@ -90,11 +96,11 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
       </div>
       <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
         {asks.map((r, i) => (
-          <Cell key={i} r={r} isBuy={false} streamed={streamed} account={account} />
+          <Cell key={i} r={r} d={d} isBuy={false} streamed={streamed} account={account} />
         ))}
       </div>
       <div className="cd-book-mid" style={{ padding: "11px 0" }}>
-        <div className="cd-book-last" style={{ fontSize: 20 }}>{last ? S.amountFormat(last) : "--"}</div>
+        <div className="cd-book-last" style={{ fontSize: 20 }}>{last ? bookPriceText(last, pricePlaces(cfg?.pricePrecision)) : "--"}</div>
         <div
           className="cd-book-mark"
           data-testid="contract-book-mark"
@@ -106,7 +112,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
       </div>
       <div style={{ flex: 1 }}>
         {bids.map((r, i) => (
-          <Cell key={i} r={r} isBuy streamed={streamed} account={account} />
+          <Cell key={i} r={r} d={d} isBuy streamed={streamed} account={account} />
         ))}
       </div>
       <div style={{ display: "flex", gap: 8, marginTop: 4, alignItems: "center" }}>

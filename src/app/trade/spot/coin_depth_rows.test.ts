@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { askKey, bidKey, createCells, stepsFor } from "./coin_depth_rows";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
+import { askKey, bidKey, bookPriceText, createCells, stepsFor } from "./coin_depth_rows";
 
 const rows = (cells: ReturnType<typeof createCells>) => cells.map((c) => [c.price, c.amount, c.ratio]);
 
@@ -40,5 +42,31 @@ describe("order book rows", () => {
     [0, ["1"]],
   ])("precision %i offers %j", (p, steps) => {
     expect(stepsFor(p).map(([, s]) => s)).toEqual(steps);
+  });
+});
+
+describe("book prices as shown", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  const NN = "\u202f";
+  // A 0.1 tick keeps its decimal in every language's signs; a step of 1 has none.
+  it.each([
+    [AppLanguage.zh, "90740.0", 1, "90,740.0"],
+    [AppLanguage.fr, "90740.0", 1, `90${NN}740,0`],
+    [AppLanguage.de, "90740.0", 1, "90.740,0"],
+    [AppLanguage.ru, "90740.1", 1, "90\u00a0740,1"],
+    [AppLanguage.fr, "90740", 0, `90${NN}740`],
+    [AppLanguage.de, "0.50", 2, "0,50"],
+    [AppLanguage.fr, "--", 1, "--"],
+  ])("%s: %s at %i decimals reads %s", (lang, price, d, shown) => {
+    Application.appLanguage = lang;
+    expect(bookPriceText(price, d)).toBe(shown);
+  });
+
+  it("a bid row grouped to 0.1 keeps its zero", () => {
+    Application.appLanguage = AppLanguage.fr;
+    const [cell] = createCells([["90740.04", "1"]], true, 1, 1);
+    expect(bookPriceText(cell.price, 1)).toBe(`90${NN}740,0`);
   });
 });

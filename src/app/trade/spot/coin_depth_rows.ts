@@ -1,5 +1,5 @@
 import { StringCommon } from "../../utils/string_common";
-import { plainFigure } from "../../utils/figure_format";
+import { Figures, plainFigure } from "../../utils/figure_format";
 
 // The order book's rows: prices grouped to the chosen step (bids cut down to it, asks rounded up),
 // amounts summed per group, the best n groups kept, each with its share of the largest amount.
@@ -38,6 +38,14 @@ export function askKey(price: string, d: number): string {
   const cutText = StringCommon.cutDecimal(price, d);
   const up = StringCommon.addStr(cutText, d === 0 ? "1" : "0." + "0".repeat(d - 1) + "1");
   return plainFigure(up, d) ?? plainFigure("0", d)!;
+}
+
+/**
+ * A book price as shown: at the step's decimals with its zeros (a 0.1 tick keeps "90,740.0"), in
+ * the language's signs; "--" on a placeholder row.
+ */
+export function bookPriceText(price: string, d: number | null | undefined): string {
+  return price === "--" ? "--" : Figures.price(price, d, { fallback: "--" });
 }
 
 const placeholders = (n: number, isBuy: boolean): DepthCell[] => Array.from({ length: n }, () => ({ price: "--", amount: "--", isBuy, ratio: 0 }));

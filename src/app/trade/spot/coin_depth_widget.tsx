@@ -19,7 +19,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { MenuArrowButton, MenuArrowButtonState } from "../../widget/input/optional_menu";
-import { createCells, stepsFor, type DepthCell } from "./coin_depth_rows";
+import { bookPriceText, createCells, stepsFor, type DepthCell } from "./coin_depth_rows";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
 
@@ -41,7 +41,7 @@ function pricePrecisionOf(symbolId: string): number {
   return /^\d+$/.test(m.pricePrecision) ? Number(m.pricePrecision) : 0;
 }
 
-function CoinDepthCell({ cell }: { cell: DepthCell }) {
+function CoinDepthCell({ cell, d }: { cell: DepthCell; d: number }) {
   const a = Math.max(0, Math.min(100, Math.trunc(cell.ratio * 100)));
   const tap = () => {
     if (cell.price === "--") return;
@@ -54,7 +54,7 @@ function CoinDepthCell({ cell }: { cell: DepthCell }) {
         <div style={{ flex: Math.max(0, a), background: cell.isBuy ? CTheme.c_green_opacity.css : CTheme.c_red_opacity.css }} />
       </div>
       <div style={{ flex: 6, minWidth: 0, position: "relative", overflow: "hidden" }}>
-        <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={8} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: FIGURE_FONT, textAlign: "start" }} />
+        <CoinPriceRichText text={bookPriceText(cell.price, d)} fontSize={12} minFontSize={8} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: FIGURE_FONT, textAlign: "start" }} />
       </div>
       {/* The row's gap keeps price and amount apart; each shrinks to its own column rather than touch. */}
       <div style={{ flex: 5, minWidth: 0, position: "relative" }}>
@@ -66,12 +66,12 @@ function CoinDepthCell({ cell }: { cell: DepthCell }) {
   );
 }
 
-function LastPrice({ symbolId }: { symbolId: string }) {
+function LastPrice({ symbolId, p }: { symbolId: string; p: number }) {
   const m = useProvided(MarketCoinBloc).getMarketBySymbolId(symbolId);
   // Rebuilt when the pair's last price moves.
   useWatch(MarketCoinBloc, (s) => s.getMarketBySymbolId(symbolId)?.last ?? null);
   const abb = StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId)?.abbreviate ?? "";
-  const last = m?.last ? StringCommon.amountFormat(m.last) : "--";
+  const last = m?.last ? bookPriceText(m.last, p) : "--";
   return (
     <div data-testid="depth-last" style={{ padding: "8px 0" }}>
       <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: FIGURE_FONT }} />
@@ -130,13 +130,13 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
       </div>
       {depthType !== CoinDepthType.buy ? (
         <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
-          {asks.map((c, i) => <CoinDepthCell key={i} cell={c} />)}
+          {asks.map((c, i) => <CoinDepthCell key={i} cell={c} d={d} />)}
         </div>
       ) : null}
-      <LastPrice symbolId={symbolId} />
+      <LastPrice symbolId={symbolId} p={p} />
       {depthType !== CoinDepthType.sell ? (
         <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-          {bids.map((c, i) => <CoinDepthCell key={i} cell={c} />)}
+          {bids.map((c, i) => <CoinDepthCell key={i} cell={c} d={d} />)}
         </div>
       ) : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 6 }}>

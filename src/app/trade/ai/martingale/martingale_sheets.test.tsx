@@ -7,6 +7,7 @@ import { settle, setUpDialogs, tearDownDialogs, type Replier } from "../../../wi
 import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { showModifyParams } from "./customize_modify_params";
 import { AdjustLeverageWidget } from "./martingale_form_pieces";
+import { stopStrategy } from "./martingale_stop_strategy";
 
 let fx: ReturnType<typeof setUpDialogs>;
 const start = (reply?: Replier) => {
@@ -111,5 +112,43 @@ describe("leverage picker", () => {
     await tap(screen.getByTestId("lever-confirm"));
     expect(fx.toasts().at(-1)).toBe("请调整杠杆范围在1~50之间");
     expect(screen.getByTestId("AdjustLeverageWidget")).toBeTruthy();
+  });
+});
+
+describe("stopping a bot", () => {
+  let cancels: number;
+  beforeEach(() => {
+    cancels = 0;
+    start((call) => {
+      if (call.path === "/strategy/strategyMartinCancel") {
+        cancels += 1;
+        return true;
+      }
+      return null;
+    });
+  });
+  const bot = { sub_id: "71", sub_info: { symbol_id: "101" } };
+
+  it("is the standard sheet: the title, the lamp tip, a close box that sends nothing and one 确认", async () => {
+    let fetched = 0;
+    await stopStrategy(bot, { fetchData: () => void (fetched += 1) });
+    await flush();
+    const sheet = screen.getByTestId("martin-stop-confirm");
+    expect(sheet.querySelector('[data-testid="CustomBottomWidget"]')).not.toBeNull();
+    expect(screen.getByTestId("sheet-title").textContent).toBe("终止策略确认");
+    expect(screen.getByTestId("martin-stop-text").textContent).toMatch(/^停止.*合约马丁格尔策略后，系统将撤销您此策略下的所有挂单/);
+    expect([...sheet.querySelectorAll('button, [role="button"]')].map((b) => b.textContent?.trim() || b.getAttribute("aria-label"))).toEqual(["关闭", "确认"]);
+    await tap(screen.getByTestId("sheet-close"));
+    await flush();
+    expect(screen.queryByTestId("martin-stop-confirm")).toBeNull();
+    expect([cancels, fetched]).toEqual([0, 0]);
+    await stopStrategy(bot, { fetchData: () => void (fetched += 1) });
+    await flush();
+    await tap(screen.getByTestId("martin-stop-ok"));
+    await act(async () => void (await new Promise((r) => setTimeout(r, 1100))));
+    await flush();
+    expect(cancels).toBe(1);
+    expect(fx.toasts().at(-1)).toBe("已终止策略");
+    expect(screen.queryByTestId("martin-stop-confirm")).toBeNull();
   });
 });

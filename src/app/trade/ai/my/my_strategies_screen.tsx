@@ -13,6 +13,7 @@ import type { TargetPageProps } from "../../../widget/target_page_props";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
 import { AiMyStrategyScreenBloc, myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
 import { openTarget } from "../../../base/navigation/message_routing";
+import { strategyDetailAddress } from "../../../base/navigation/page_addresses";
 import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
 import { isFull } from "../signals/ai_signal_rules";
 import { showLowFunds, showPaused } from "./martin_low_funds";
@@ -117,7 +118,9 @@ export function openStrategyDetail(entry: Entry, kind: MyStrategyKind, parent?: 
     void openTarget("AiMyStrategyAutoInvestDetailScreen", { id: String(entry.usrbp_id ?? "") });
     return;
   }
-  void openTarget("AiMyStrategyDetailScreen", { id: String(entry.sub_id ?? ""), type: kind, entry, parent });
+  const id = String(entry.sub_id ?? "");
+  // Named by its address: a reload on the page opens it again.
+  void openTarget("AiMyStrategyDetailScreen", { id, type: kind, entry, parent, routeName: strategyDetailAddress(kind, id) });
 }
 
 export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: MyStrategyKind; parent: StrategyCellParent }) {

@@ -22,6 +22,7 @@ import { riskNotesAccepted } from "../../signals/ai_strategy_rule_dialog";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { splitSymbolIds } from "../../auto_invest/auto_invest_rules";
 import { openTarget } from "../../../../base/navigation/message_routing";
+import { strategyDetailAddress } from "../../../../base/navigation/page_addresses";
 import { planCycleText, strategyRunTime } from "../detail/strategy_detail_rules";
 import type { MyStrategyKind } from "../my_strategies_bloc";
 import { AiMyStrategyHistoryScreenBloc, subInfoOf } from "./strategy_history_bloc";
@@ -54,7 +55,7 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
   const rate = plan ? (plainFigure(StringCommon.isNumeric(t(e.total_profit_percent)) ? StringCommon.multiplyStr(t(e.total_profit_percent), "100") : "0", 2, { rounding: "round" }) ?? "0.00") : t(kind === "martingale" ? e.float_profit_rate : e.total_profit_rate) || "0";
   const detail = () => {
     if (plan) return void openTarget("AiMyStrategyAutoInvestDetailScreen", { id: t(e.usrbp_id) });
-    void openTarget("AiMyStrategyDetailScreen", { id: t(e.sub_id), type: kind, entry: e });
+    void openTarget("AiMyStrategyDetailScreen", { id: t(e.sub_id), type: kind, entry: e, routeName: strategyDetailAddress(kind, t(e.sub_id)) });
   };
   const left = async () => {
     if (plan) return void openTarget("StrategyTradeScreen", { symbolIds: splitSymbolIds(t(e.symbol_ids)) });
