@@ -16,6 +16,14 @@ export function annualRateText(rate: string | null | undefined, missing = "--%")
   return Figures.grouped(StringCommon.multiplyStr(t, "100"), { trim: true }) + "%";
 }
 
+/**
+ * A token sale's price ("0.5" → "0,5" in German) with the server's digits kept, in the language's
+ * signs; `missing` for no price or one that is not a number.
+ */
+export function tokenPriceText(price: string | null | undefined, missing = "--"): string {
+  return Figures.grouped(price, { fallback: missing });
+}
+
 const DECIMAL_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /** The typed text as a decimal, or undefined when it is not a plain non-negative number. */
