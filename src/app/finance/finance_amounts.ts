@@ -91,7 +91,8 @@ export function soldPercent(total: string | null, amount: string | null): { text
   if (total === null || amount === null) return { text: "", fraction: 0 };
   const q = new Decimal(StringCommon.divideStr(total, amount) || "0");
   const pct = q.times(100).toDecimalPlaces(2, Decimal.ROUND_UP).toNumber();
-  const text = Number.isInteger(pct) ? `${pct}.0` : String(pct);
+  // the language's decimal sign ("33,34" in German), the digits as the rule gives them
+  const text = Figures.inText(Number.isInteger(pct) ? `${pct}.0` : String(pct));
   return { text, fraction: Math.min(1, Math.max(0, q.toNumber())) };
 }
 

@@ -118,6 +118,19 @@ describe("amounts sent and estimates", () => {
     expect(r.text).toBe(text);
     expect(r.fraction).toBeCloseTo(fraction, 6);
   });
+
+  it.each<[AppLanguage, string]>([
+    [AppLanguage.de, "33,34"],
+    [AppLanguage.fr, "33,34"],
+    [AppLanguage.en, "33.34"],
+  ])("in %s a third sold reads %s", (lang, text) => {
+    Application.appLanguage = lang;
+    try {
+      expect(soldPercent("1", "3").text).toBe(text);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
 });
 
 describe("redeem sheet", () => {
