@@ -164,7 +164,7 @@ async function accountsAndPrices(env: WalletEnvironment, s: WalletSingletons): P
     staticCoins: () => [...s.staticTableService.coinTable.values()],
   });
   await accountService.refreshAccount();
-  const marketService = new MarketService({ marketDao: () => env.dao().marketDao, readUnit: env.readUnit, getMarketList: () => s.serviceApi.getMarketList() });
+  const marketService = new MarketService({ marketDao: () => env.dao().marketDao, readUnit: env.readUnit, language: env.language, getMarketList: () => s.serviceApi.getMarketList() });
   await marketService.init();
   return { addressService: s.addressService, accountService, chainService: s.chainService, marketService };
 }

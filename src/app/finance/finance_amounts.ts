@@ -16,6 +16,14 @@ export function annualRateText(rate: string | null | undefined, missing = "--%")
   return Figures.grouped(StringCommon.multiplyStr(t, "100"), { trim: true }) + "%";
 }
 
+/**
+ * A token sale's price ("0.5" → "0,5" in German) with the server's digits kept, in the language's
+ * signs; `missing` for no price or one that is not a number.
+ */
+export function tokenPriceText(price: string | null | undefined, missing = "--"): string {
+  return Figures.grouped(price, { fallback: missing });
+}
+
 const DECIMAL_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /** The typed text as a decimal, or undefined when it is not a plain non-negative number. */
@@ -83,7 +91,8 @@ export function soldPercent(total: string | null, amount: string | null): { text
   if (total === null || amount === null) return { text: "", fraction: 0 };
   const q = new Decimal(StringCommon.divideStr(total, amount) || "0");
   const pct = q.times(100).toDecimalPlaces(2, Decimal.ROUND_UP).toNumber();
-  const text = Number.isInteger(pct) ? `${pct}.0` : String(pct);
+  // the language's decimal sign ("33,34" in German), the digits as the rule gives them
+  const text = Figures.inText(Number.isInteger(pct) ? `${pct}.0` : String(pct));
   return { text, fraction: Math.min(1, Math.max(0, q.toNumber())) };
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { annualRateText } from "./finance_amounts";
+import { annualRateText, tokenPriceText } from "./finance_amounts";
 import { debugLine } from "../utils/debug_print";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -52,7 +52,7 @@ export function FinanceListCell({ item }: { item: FinanceListItemEntity }) {
       </div>
       <div style={{ textAlign: "right" }}>
         <div className="fin-rate" style={{ color: grey }}>
-          {ico ? `${item.toItemIdPrice ?? "--"} ${coinName(item.itemId)}` : rateText(item.annualRate)}
+          {ico ? `${tokenPriceText(item.toItemIdPrice)} ${coinName(item.itemId)}` : rateText(item.annualRate)}
         </div>
         {item.remainEndEarningDay != null ? <span className="fin-box">{i18n("距离到期 @天", [item.remainEndEarningDay])}</span> : null}
       </div>
@@ -258,7 +258,7 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
             </div>
           </div>
           <div className="fin-headline fin-num" style={{ marginTop: 24, whiteSpace: "nowrap", fontSize: ico ? 22 : undefined }}>
-            {ico ? i18n("价格 @ @", [item.toItemIdPrice, coinName(item.itemId)]) : rateText(item.annualRate)}
+            {ico ? i18n("价格 @ @", [tokenPriceText(item.toItemIdPrice, ""), coinName(item.itemId)]) : rateText(item.annualRate)}
           </div>
         </div>
         <svg width={160} height={35} style={{ overflow: "visible" }}>

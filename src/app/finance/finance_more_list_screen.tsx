@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from "react";
-import { annualRateText } from "./finance_amounts";
+import { annualRateText, tokenPriceText } from "./finance_amounts";
 import type { HomeDataEntityBanner } from "../home/home_banner_entity";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -67,7 +67,7 @@ export function FinanceMoreListScreen({ Banner }: { Banner: ComponentType<{ bann
                   </div>
                   <div style={{ fontSize: 11, color: "var(--c_title02)", marginTop: 2 }}>{p.productName ?? "--"}</div>
                 </div>
-                <span style={{ fontSize: 14 }}>{ico ? i18n("价格 @ @", [p.toItemIdPrice, coinName(p.itemId)]) : annualRateText(p.annualRate)}</span>
+                <span style={{ fontSize: 14 }}>{ico ? i18n("价格 @ @", [tokenPriceText(p.toItemIdPrice, ""), coinName(p.itemId)]) : annualRateText(p.annualRate)}</span>
               </div>
             );
           })

@@ -21,7 +21,7 @@ import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { pushOverlay } from "../widget/dialog_support";
 import { Figures } from "../utils/figure_format";
-import { holdingHeadline, redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal, annualRateText } from "./finance_amounts";
+import { tokenPriceText, holdingHeadline, redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal, annualRateText } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
 import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
 import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc, after, productWithVoucher, redeemHolding } from "./finance_position_model";
@@ -308,7 +308,7 @@ function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc
   if (ico) {
     const left = Math.max(0, Math.ceil((StringCommon.safeParesInt(v.stop_time ?? "0") - Math.floor(Global.serverTime / 1000)) / 86400));
     const pool = [markText("超募池"), "私募池"].includes(p?.detail?.productCode ?? "");
-    rows.push([i18n("距离交付"), i18n("@天", [String(left)])], [pool ? i18n("预估交付代币数量") : i18n("代币购买数量(@)", [earnCoin]), v.amount ?? ""], [i18n("价格"), `${p?.toItemIdPrice ?? ""} ${coin(p?.itemId)}`]);
+    rows.push([i18n("距离交付"), i18n("@天", [String(left)])], [pool ? i18n("预估交付代币数量") : i18n("代币购买数量(@)", [earnCoin]), G(v.amount ?? "")], [i18n("价格"), `${tokenPriceText(p?.toItemIdPrice, "")} ${coin(p?.itemId)}`]);
   }
   if (StringCommon.safeToDouble(v.voucher_amount ?? "0") > 0) rows.push([i18n("加息券金额(@)", [holdCoin]), G(v.voucher_amount ?? "")]);
   if (type === "1") rows.push([i18n("状态"), FIXED_STATE[v.status ?? ""] ? i18n(FIXED_STATE[v.status ?? ""]) : ""]);

@@ -19,7 +19,7 @@ import { TradeWidgetType } from "../widget/input/trade_widget_rules";
 import type { TradeItemEntity } from "../widget/input/trade_item_entity";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
-import { dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmptyAmount, soldPercent } from "./finance_amounts";
+import { tokenPriceText, dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmptyAmount, soldPercent } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { FINANCE_LIME, FinanceUtils, serverNowSeconds } from "./finance_utils";
@@ -527,7 +527,7 @@ function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
         <CoinIcon itemId={p.toItemId} size={40} />
         <div style={{ flex: 1 }}>
           <div style={{ fontSize: 17, fontWeight: 600 }}>{token}</div>
-          <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>{i18n("价格 @ @", [p.toItemIdPrice, item])}</div>
+          <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>{i18n("价格 @ @", [tokenPriceText(p.toItemIdPrice, ""), item])}</div>
         </div>
         {tagData.tag ? (
           <span className="fin-tag" style={{ color: FINANCE_LIME }}>
@@ -544,9 +544,9 @@ function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
         <div className="fin-btn" role="button" data-testid="finance-subscribe" data-dim={d.isGray ? "1" : "0"} onClick={() => !d.isGray && void subscribe(bloc, bloc.amount, "position")}>
           {pool ? i18n("立即认购") : d.buttonText}
         </div>
-        <div className="fin-check">{i18n("单笔限额 @ @", [p.maxAmount ? StringCommon.removeTrailingZero(p.maxAmount) : "", item])}</div>
-        <div className="fin-check">{`1 ${token} = ${p.toItemIdPrice ?? ""} ${item}`}</div>
-        <div className="fin-check">{i18n("抢购总额度@", [` ${p.amount ? StringCommon.removeTrailingZero(p.amount) : ""} ${token}`])}</div>
+        <div className="fin-check">{i18n("单笔限额 @ @", [Figures.grouped(p.maxAmount, { trim: true, fallback: "" }), item])}</div>
+        <div className="fin-check">{`1 ${token} = ${tokenPriceText(p.toItemIdPrice, "")} ${item}`}</div>
+        <div className="fin-check">{i18n("抢购总额度@", [` ${Figures.grouped(p.amount, { trim: true, fallback: "" })} ${token}`])}</div>
         {p.key("ico_buy_condition") != null && p.key("ico_buy_condition") !== "1" ? (
           <div className="fin-check">
             {formatYmdHm(StringCommon.safeParesInt(p.key("ico_user_register_time") ?? "0") * 1000).slice(0, 10).replace(/\//g, "-")} {i18n("前注册的用户可参与抢购")}

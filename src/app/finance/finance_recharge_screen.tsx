@@ -6,7 +6,8 @@ import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/asse
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { StringCommon } from "../utils/string_common";
 import { showErrorToast } from "../utils/toast_utils";
-import { formatYmdHm } from "./finance_amounts";
+import { formatYmdHm, tokenPriceText } from "./finance_amounts";
+import { Figures } from "../utils/figure_format";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
 import { subscribe } from "./finance_product_detail";
 import { FinanceRechargeModel, type FinanceCoupon } from "./finance_product_model";
@@ -38,9 +39,9 @@ export function FinanceRechargeScreen({ product, voucher }: { product: FinanceLi
   };
   const rows: Array<[string, string]> = [];
   if (!ico) rows.push([i18n("存款总额"), `${total.toFixed()} ${item}`]);
-  rows.push([i18n("单笔限额"), `${product.minAmount ? StringCommon.removeTrailingZero(product.minAmount) : "--"} - ${product.maxAmount ? StringCommon.removeTrailingZero(product.maxAmount) : "--"} ${item}`]);
+  rows.push([i18n("单笔限额"), `${Figures.grouped(product.minAmount, { trim: true })} - ${Figures.grouped(product.maxAmount, { trim: true })} ${item}`]);
   if (product.productType === "2" && rate) rows.push([i18n("预计每日收益"), `${daily} ${item}`]);
-  if (ico) rows.push([i18n("兑换价格"), `1 ${StaticTableSerivices.getCoinNameByItemId(product.toItemId)} = ${product.toItemIdPrice ?? ""} ${item}`]);
+  if (ico) rows.push([i18n("兑换价格"), `1 ${StaticTableSerivices.getCoinNameByItemId(product.toItemId)} = ${tokenPriceText(product.toItemIdPrice, "")} ${item}`]);
   if (product.productType === "1" || product.productType === "3") rows.push([product.rateType === "2" ? i18n("预计收益") : i18n("到期收益"), `${est} ${item}`]);
   if (product.productType !== "2") rows.push([ico ? i18n("交付时间") : i18n("到期时间"), maturity > 0 ? formatYmdHm(maturity).replace(/\//g, "-") : "-"]);
   return (

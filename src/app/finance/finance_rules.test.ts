@@ -4,7 +4,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { loadTables } from "../quotes/quotes_test_support";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceUtils } from "./finance_utils";
-import { annualRateText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
+import { annualRateText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
 
 const NOW = 1_800_000_000;
@@ -118,6 +118,19 @@ describe("amounts sent and estimates", () => {
     expect(r.text).toBe(text);
     expect(r.fraction).toBeCloseTo(fraction, 6);
   });
+
+  it.each<[AppLanguage, string]>([
+    [AppLanguage.de, "33,34"],
+    [AppLanguage.fr, "33,34"],
+    [AppLanguage.en, "33.34"],
+  ])("in %s a third sold reads %s", (lang, text) => {
+    Application.appLanguage = lang;
+    try {
+      expect(soldPercent("1", "3").text).toBe(text);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
 });
 
 describe("redeem sheet", () => {
@@ -218,5 +231,24 @@ describe("annual rates in the app's language", () => {
   ])("%s: %s reads %s", (lang, rate, want) => {
     Application.appLanguage = lang;
     expect(annualRateText(rate)).toBe(want);
+  });
+});
+
+describe("token sale prices in the app's language", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each<[AppLanguage, string | null, string]>([
+    [AppLanguage.en, "0.5", "0.5"],
+    [AppLanguage.de, "0.5", "0,5"],
+    [AppLanguage.de, "1234.50", "1.234,50"],
+    [AppLanguage.fr, "0.0125", "0,0125"],
+    [AppLanguage.ar, "0.5", "0.5"],
+    [AppLanguage.de, null, "--"],
+    [AppLanguage.de, "x", "--"],
+  ])("%s: %s reads %s", (lang, price, want) => {
+    Application.appLanguage = lang;
+    expect(tokenPriceText(price)).toBe(want);
   });
 });

@@ -42,7 +42,7 @@ export function HomeStickyTabBarWidget({ viewState, bloc, scrollToTop }: { viewS
   const index = useNotifier(viewState.tabIndex, (v) => v.value);
   const dark = CTheme.isDarkTheme;
   const bg = pinned ? (dark ? "rgba(2,2,2,0.4)" : CTheme.c_title02.withOpacity(0.04).css) : undefined;
-  const style: CSSProperties = { position: "sticky", top: 0, zIndex: 2, height: BAR, display: "flex", alignItems: "center", background: bg, backdropFilter: pinned ? "blur(12px)" : undefined };
+  const style: CSSProperties = { position: "sticky", top: 0, zIndex: 2, minHeight: BAR, display: "flex", alignItems: "center", background: bg, backdropFilter: pinned ? "blur(12px)" : undefined };
   return (
     <div data-testid="HomeStickyTabBarWidget" data-pinned={pinned ? "1" : "0"} style={style}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -63,7 +63,7 @@ export function HomeBottomStickyTabBarWidget({ viewState, bloc, scrollToFeed }: 
   if (Api.isshenhe || !show) return null;
   const dark = CTheme.isDarkTheme;
   return (
-    <div data-testid="HomeBottomStickyTabBarWidget" style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: BAR, zIndex: 3, display: "flex", alignItems: "center", background: dark ? "#000" : "#fff", boxShadow: "0 -4px 8px 2px rgba(0,0,0,0.04)" }}>
+    <div data-testid="HomeBottomStickyTabBarWidget" style={{ position: "absolute", left: 0, right: 0, bottom: 0, minHeight: BAR, zIndex: 3, display: "flex", alignItems: "center", background: dark ? "#000" : "#fff", boxShadow: "0 -4px 8px 2px rgba(0,0,0,0.04)" }}>
       <span style={{ width: 5 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <FeedTabs index={index} onTap={(i) => bottomBarTap(i, viewState, bloc, scrollToFeed)} />

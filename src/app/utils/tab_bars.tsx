@@ -17,6 +17,8 @@ export interface TabLook {
   underlineOffsetY?: number;
   labelPaddingEnd: number;
   fade?: number;
+  /** Tabs that do not fit go on to a second line instead of scrolling out of sight. */
+  wrap?: boolean;
 }
 
 interface BarProps {
@@ -30,7 +32,7 @@ interface BarProps {
 /** The common tab bar: scrollable, indicator sized to the label. */
 function TabBar({ tabs, index, onTap, look, testId }: BarProps) {
   const bar = (
-    <div role="tablist" data-testid={testId} style={{ display: "flex", overflowX: "auto", scrollbarWidth: "none", alignItems: "center" }}>
+    <div role="tablist" data-testid={testId} style={look.wrap ? { display: "flex", flexWrap: "wrap", alignItems: "center" } : { display: "flex", overflowX: "auto", scrollbarWidth: "none", alignItems: "center" }}>
       {tabs.map((t, i) => {
         const sel = i === index;
         return (
@@ -77,7 +79,7 @@ export function ColorlessUniTabBar2({ tabs, index, onTap, selectedStyle, unselec
   // 44 high: a full tap area inside the 45 px bars that hold it (the labels stay centred).
   return (
     <div style={{ paddingInlineStart: labelPadding }}>
-      <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 44, selected: sel, unselected: { ...unselectedStyle, color: CTheme.c_title02.css }, indicator: "none", labelPaddingEnd: labelPadding }} />
+      <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 44, selected: sel, unselected: { ...unselectedStyle, color: CTheme.c_title02.css }, indicator: "none", labelPaddingEnd: labelPadding, wrap: true }} />
     </div>
   );
 }

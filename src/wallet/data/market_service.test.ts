@@ -75,5 +75,11 @@ describe("MarketService", () => {
     expect(make().getMark()).toBe("¥");
     unit = "XYZ";
     expect(make().getMark()).toBe("XYZ");
+    // a Japanese reader would take the bare sign for the yen
+    unit = "CNY";
+    const ja = new MarketService({ marketDao: () => db.manager.marketDao, readUnit: () => unit, language: () => "ja", getMarketList: async () => feed });
+    expect(ja.getMark()).toBe("CN¥");
+    unit = "JPY";
+    expect(ja.getMark()).toBe("¥");
   });
 });

@@ -2,6 +2,7 @@ import { clock, type TimerHandle } from "../../platform/clock/clock";
 import { Global } from "../global";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { mulDec, parseDecimal, roundDec } from "../../base_ui_module/utils/decimal_core";
+import { currencySignFor } from "../../base_ui_module/localization/currency_sign";
 import type { MarketDao } from "./db/market_dao";
 
 export const PRICE_REFRESH_MS = 120_000;
@@ -16,6 +17,8 @@ export interface MarketServiceDeps {
   marketDao(): MarketDao;
   /** The user's fiat unit in upper case ("USD"); fails when the app cannot say. */
   readUnit(): string;
+  /** The app's language key ("ja", "zh_CN"); the sign of a currency is written for its readers. */
+  language?(): string;
   /** The wallet API's coin-rate feed: coin id → price object (fiat code → number) or [] without prices. */
   getMarketList(): Promise<ReadonlyMap<string, unknown>>;
 }
@@ -94,7 +97,8 @@ export class MarketService {
 
   getMark(): string {
     const unit = this.deps.readUnit().toUpperCase();
-    return SIGNS[unit] ?? unit;
+    const sign = SIGNS[unit];
+    return sign === undefined ? unit : currencySignFor(sign, unit, this.deps.language?.() ?? "");
   }
 }
 

@@ -47,11 +47,12 @@ export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", styl
       index={index}
       onTap={onTap}
       testId={testId}
-      // 44 high, each tab the bar's full height: a whole tap area inside the scroller, which clips;
-      // taller with a larger text size, so the titles stay whole.
-      barStyle={{ display: "flex", alignItems: "stretch", height: remOf(44), gap: 20, overflowX: "auto", scrollbarWidth: "none", ...style }}
+      // Each tab at least 44 high, a whole tap area, taller when its title is; titles that do not fit
+      // on one line go on to the next, each whole (a scroller hid the current one past its edge).
+      barStyle={{ display: "flex", flexWrap: "wrap", alignItems: "stretch", minHeight: 44, columnGap: 20, ...style }}
       tabStyle={(on) => ({
         position: "relative",
+        minHeight: 44,
         display: "flex",
         alignItems: "flex-end",
         background: "none",
@@ -79,7 +80,8 @@ export function AreaTabBar({ titles, index, onTap, testId = "AreaTabBar", style 
       index={index}
       onTap={onTap}
       testId={testId}
-      barStyle={{ display: "flex", alignItems: "center", gap: 8, overflowX: "auto", scrollbarWidth: "none", ...style }}
+      // areas that do not fit on one line go on to the next, each whole
+      barStyle={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, ...style }}
       tabStyle={(on) => ({
         height: remOf(24),
         padding: "0 10px",

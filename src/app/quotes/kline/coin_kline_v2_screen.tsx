@@ -1,5 +1,5 @@
 import { remOf } from "../../../base_ui_module/theme/text_scale";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { BUY_FILL, SELL_FILL } from "../../utils/ui_utils";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
@@ -65,6 +65,9 @@ export enum ContractType {
   All = 0,
   DoubleUBase = 3,
 }
+
+// The buy and sell buttons: 44 high, taller when a label at a large text size takes two lines.
+const SIDE_BUTTON: CSSProperties = { flex: "1 1 0px", minWidth: 0, minHeight: 44, padding: "4px 8px", lineHeight: 1.2, overflowWrap: "anywhere" };
 
 function store<T>(cls: { prototype: T; name: string }): T | undefined {
   try {
@@ -347,10 +350,10 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
     <div data-testid="trade-buttons" style={{ background: CTheme.c_background_bg.css, padding: `8px 15px ${8 + B}px`, borderTop: `0.5px solid ${CTheme.c_divider2.css}` }}>
       <DowncountExchangeWidget symbol={sid} showForOuterMarket builder={() => <span />}>
         <div style={{ display: "flex", gap: 10 }}>
-          <button data-testid="kline-buy" onClick={() => void trade(true)} style={{ flex: 1, height: 44, border: 0, borderRadius: 8, background: BUY_FILL, color: "#fff", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
+          <button data-testid="kline-buy" onClick={() => void trade(true)} style={{ ...SIDE_BUTTON, border: 0, borderRadius: 8, background: BUY_FILL, color: "#fff", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
             {dContract ? i18n("做多") : i18n("买入@", [base])}
           </button>
-          <button data-testid="kline-sell" onClick={() => void trade(false)} style={{ flex: 1, height: 44, border: 0, borderRadius: 8, background: SELL_FILL, color: "#fff", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
+          <button data-testid="kline-sell" onClick={() => void trade(false)} style={{ ...SIDE_BUTTON, border: 0, borderRadius: 8, background: SELL_FILL, color: "#fff", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
             {dContract ? i18n("做空") : i18n("卖出@", [base])}
           </button>
         </div>

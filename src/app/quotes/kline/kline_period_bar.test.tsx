@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Color } from "../../../base_ui_module/theme/color";
 import { AnimatedTabController } from "../../widget/c_tabbar";
-import { KlinePeriodBar, type PeriodTab } from "./kline_period_bar";
+import { KlinePeriodBar, measuredUnderlineLeft, type PeriodTab } from "./kline_period_bar";
 
 const black = new Color(0xff000000);
 const grey = new Color(0x80000000);
@@ -102,5 +102,31 @@ describe("the chart panel's period bar", () => {
   it("hides the underline when the bar holds a different number of tabs than its controller", () => {
     render(bar(new AnimatedTabController(6, 0)));
     expect(screen.getByTestId("TabBarIndicator").style.display).toBe("none");
+  });
+
+  it("once laid out, stands under the measured centre of slots of unequal widths, and moves between neighbours' centres", () => {
+    // slots of 40, 40 and 100 px (a long label), from 0
+    const row = document.createElement("div");
+    const widths = [40, 40, 100];
+    let x = 0;
+    for (const w of widths) {
+      const slot = document.createElement("div");
+      Object.defineProperties(slot, { offsetLeft: { value: x }, offsetWidth: { value: w } });
+      row.appendChild(slot);
+      x += w;
+    }
+    row.appendChild(document.createElement("div"));
+    let laidOut = x;
+    Object.defineProperty(row, "offsetWidth", { get: () => laidOut });
+    const ctl = new AnimatedTabController(3, 2);
+    // centre 130, the 16 px line from 122
+    expect(measuredUnderlineLeft(row, 3, ctl)).toBe("122px");
+    ctl.animation.set(1.5);
+    // halfway between the centres 60 and 130
+    expect(measuredUnderlineLeft(row, 3, ctl)).toBe("87px");
+    // a count that is not the controller's, or a bar not laid out (no width): the fractions stand
+    expect(measuredUnderlineLeft(row, 2, ctl)).toBeUndefined();
+    laidOut = 0;
+    expect(measuredUnderlineLeft(row, 3, ctl)).toBeUndefined();
   });
 });

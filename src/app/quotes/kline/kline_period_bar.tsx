@@ -37,12 +37,12 @@ export interface PeriodTab {
 }
 
 /**
- * The chart panel's head: its period tabs and the tools after them. The tabs are the app's
- * fixed-width tab bar (equal slots, a sliding underline, cross-fading label colours), laid out as
- * that bar is but styled from the panel's stylesheet. The slots are equal, so the underline is
- * placed in fractions of the bar's width: nothing is measured, the page is laid out once, and the
- * line stays under its slot when the bar is resized. At rest the colours come from the stylesheet;
- * only the tabs fading between them carry their own.
+ * The chart panel's head: its period tabs and the tools after them. The tabs are the app's tab
+ * bar (a sliding underline, cross-fading label colours), styled from the panel's stylesheet. Each
+ * slot is at least as wide as its label, so the slots differ where one label is long: the markup
+ * places the underline in fractions of the bar's width (right for equal slots), and once laid out
+ * it stands under its slot's measured centre, again whenever a slot changes size. At rest the
+ * colours come from the stylesheet; only the tabs fading between them carry their own.
  *
  * The head is built with every coin page, so it is written as markup that the browser parses in one
  * go, and taps are taken by the head. A change of selection builds the markup again; the frames of a
@@ -69,6 +69,17 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
     controller.animation.addListener(f);
     return () => controller.animation.removeListener(f);
   }, [controller]);
+
+  // The line under its slot as laid out, and again when a slot's width changes (a font arriving,
+  // another text size).
+  useLayoutEffect(() => {
+    motion.current();
+    const row = head.current?.firstElementChild;
+    if (!row || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => motion.current());
+    for (const slot of Array.from(row.children)) watch.observe(slot);
+    return () => watch.disconnect();
+  }, [markup]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element;
@@ -123,8 +134,24 @@ function writeMotion(el: HTMLElement, tabs: readonly PeriodTab[], controller: An
   }
   const line = (slots[tabs.length] as HTMLElement).style;
   const u = underlineStyle(tabs.length, controller);
+  const left = u.left === undefined ? undefined : (measuredUnderlineLeft(el, tabs.length, controller) ?? u.left);
   if (line.display !== (u.display ?? "")) line.display = u.display ?? "";
-  if (u.left !== undefined && line.left !== u.left) line.left = u.left;
+  if (left !== undefined && line.left !== left) line.left = left;
+}
+
+/**
+ * The line's left under the slots as laid out: centred on the selection's slot, moving between the
+ * centres of two neighbours as the animation does; undefined while the bar is not laid out.
+ */
+export function measuredUnderlineLeft(row: HTMLElement, count: number, controller: AnimatedTabController): string | undefined {
+  const slots = Array.from(row.children).slice(0, count) as HTMLElement[];
+  if (row.offsetWidth === 0 || count === 0 || slots.length !== count || count !== controller.length) return undefined;
+  const centres = slots.map((s) => s.offsetLeft + s.offsetWidth / 2);
+  const a = Math.max(0, Math.min(count - 1, controller.animation.value));
+  const i = Math.floor(a);
+  const j = Math.min(i + 1, count - 1);
+  const centre = centres[i] + (centres[j] - centres[i]) * (a - i);
+  return `${Math.round((centre - UNDERLINE_WIDTH / 2) * 100) / 100}px`;
 }
 
 function stylesOf(c: AnimatedTabController): Array<{ selected: boolean; v: number }> {

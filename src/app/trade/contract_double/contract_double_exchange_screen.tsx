@@ -292,7 +292,8 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
     bloc.notifyListeners();
   };
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "4px 15px 8px" }}>
+    // the chips and the funding line share a row while they fit, and wrap at a large text size
+    <div style={{ display: "flex", flexWrap: "wrap", gap: 8, justifyContent: "space-between", alignItems: "center", padding: "4px 15px 8px" }}>
       <TutorWidget
         stepKey={type === ContractTradeType.normal ? Global.cryptoList[1] : undefined}
         title={i18n("2. 设置模式和利用率")}
@@ -300,7 +301,7 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
         counter="2/3"
         mode={CaseTutorMode.contract}
       >
-      <div style={{ display: "flex", gap: 6 }} data-testid="contract-chips">
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }} data-testid="contract-chips">
         <span role="button" className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
           {i18n(bloc.isISolated() ? markText("逐仓") : markText("全仓"))}
           {arrow("margin")}
@@ -317,6 +318,17 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
       <FundingText bloc={bloc} />
     </div>
   );
+}
+
+// The least widths of the form and the book beside it, in rem: at a large text size the form's
+// exceeds its share and the book wraps under it.
+const FORM_LEAST = "min(100%, 10rem)";
+const BOOK_LEAST = "min(100%, 7rem)";
+
+/** Whether the form (its box) shares its row with the book. */
+function besideBook(box: Element): boolean {
+  const row = box.closest(".cd-trade");
+  return !row || box.getBoundingClientRect().width < row.getBoundingClientRect().width * 0.8;
 }
 
 /** The book's height for a measured form height: 300 before the form has laid out; sub-pixel changes keep the old one. */
@@ -420,13 +432,13 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
         ) : null}
         <Chips bloc={bloc} type={type} />
         <div className="cd-trade" style={{ flexDirection: left ? "row" : "row-reverse", alignItems: "flex-start" }}>
-          <div style={{ flex: 10, minWidth: 0 }}>
-            {/* The book is as tall as the order form beside it. */}
-            <AfterLayout callback={(box) => setDepthHeight((old) => depthFor(box.getBoundingClientRect().height, old))}>
+          <div style={{ flex: "10 1 0px", minWidth: FORM_LEAST }}>
+            {/* The book is as tall as the order form beside it (its own height when under the form). */}
+            <AfterLayout callback={(box) => setDepthHeight((old) => depthFor(besideBook(box) ? box.getBoundingClientRect().height : 0, old))}>
               {single ? <ContractSingleOrderPlacerWidget bloc={bloc} /> : <ContractDoubleOrderPlacerWidget bloc={bloc} />}
             </AfterLayout>
           </div>
-          <div style={{ flex: 7, minWidth: 0 }}>
+          <div style={{ flex: "7 1 0px", minWidth: BOOK_LEAST }}>
             <CoinContractDepthWidget symbolId={bloc.symbolId} height={depthHeight} account={ExchangeKind[kindOf(bloc)]} />
           </div>
         </div>

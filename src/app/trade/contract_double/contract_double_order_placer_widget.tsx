@@ -1,3 +1,4 @@
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -283,7 +284,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
         counter="1/3"
         mode={CaseTutorMode.contract}
       >
-        <div className="cd-row" style={{ height: 20 }}>
+        <div className="cd-row" style={{ minHeight: remOf(20) }}>
           <span>{i18n("可用")}</span>
           <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
             {coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} {margin} <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
@@ -320,7 +321,7 @@ function BonusRow({ bloc, margin }: { bloc: Bloc; margin: string }) {
   const assets = Global.assetsAllV2Bloc;
   const amount = !signedIn() ? "--" : assets?.assetsAllEntity ? (assets.doubleContractEntity?.bonus_assets ?? "0") : "0";
   return (
-    <div className="cd-row" style={{ height: 20, marginTop: 8 }}>
+    <div className="cd-row" style={{ minHeight: remOf(20), marginTop: 8 }}>
       <span className="cd-dotted" style={{ borderBottomColor: CTheme.c_title03.css }} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("赠金说明"), { subtitle: i18n("赠金池：历史剩余的赠金，可以重复使用；\n已领取的赠金，余额已包含赠金金额。") })}>
         {i18n("赠金")}
       </span>
@@ -339,7 +340,7 @@ function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean;
   const cost = (isLong ? bloc.costLongController : bloc.costShortController).text;
   return (
     <div data-testid={isLong ? "contract-long-block" : "contract-short-block"}>
-      <div className="cd-row" style={{ height: 18 }}>
+      <div className="cd-row" style={{ minHeight: remOf(18) }}>
         <span>{i18n("可开")}</span>
         <span data-testid={isLong ? "contract-max-long" : "contract-max-short"}>
           {Figures.grouped(max, { fallback: "" })} {unit}
@@ -430,7 +431,7 @@ export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
         <>
           {[true, false].map((isLong) => (
             <div key={String(isLong)}>
-              <div className="cd-row" style={{ height: 40 }}>
+              <div className="cd-row" style={{ minHeight: remOf(40) }}>
                 <span>{i18n("可平")}</span>
                 <span data-testid={isLong ? "contract-closable-long" : "contract-closable-short"}>{closable(isLong ? "1" : "-1")}</span>
               </div>

@@ -1,6 +1,8 @@
 // Reference records of coins, chains, coins on chains, asset items, asset record types, fiat
 // currencies and phone countries. Every scalar is kept as text.
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { currencySignFor } from "../../../../base_ui_module/localization/currency_sign";
+import { languageData } from "../../../../base_ui_module/localization/language_table";
 import { Application } from "../../../theme/application";
 import { type JsonObject, perLanguage, readTable, requireObject, RowRecord, TableRecord, type TextMembers } from "./static_table_record";
 
@@ -185,11 +187,13 @@ const CURRENCY_KEYS = [
   "currency_id", "name", "abbreviate", "logic_name", "unit_name", "precision", "order_by", "mark", "icon",
   "recommend_amount", "recommend_postscript",
 ] as const;
-const CURRENCY_RENAME = { name: "rawName", unit_name: "rawUnitName" };
-export interface StaticTableCurrencyEntity extends TextMembers<Exclude<(typeof CURRENCY_KEYS)[number], "name" | "unit_name">> {}
+const CURRENCY_RENAME = { name: "rawName", unit_name: "rawUnitName", mark: "rawMark" };
+export interface StaticTableCurrencyEntity extends TextMembers<Exclude<(typeof CURRENCY_KEYS)[number], "name" | "unit_name" | "mark">> {}
 export class StaticTableCurrencyEntity extends RowRecord {
   rawName?: string;
   rawUnitName?: string;
+  /** The sign as the table gives it; `mark` is what a reader of the current language is shown. */
+  rawMark?: string;
   language: JsonObject = {};
   static fromJson(json: unknown): StaticTableCurrencyEntity {
     return new StaticTableCurrencyEntity().fill(json, CURRENCY_KEYS, { rename: CURRENCY_RENAME, language: true });
@@ -199,6 +203,9 @@ export class StaticTableCurrencyEntity extends RowRecord {
   }
   get unitName(): string | undefined {
     return perLanguage(this.language, "unit_name", this.rawUnitName);
+  }
+  get mark(): string | undefined {
+    return this.rawMark === undefined ? undefined : currencySignFor(this.rawMark, this.abbreviate, languageData(Application.appLanguage).langKey);
   }
   /** The per-language name and unit are written in place of the raw ones. */
   toJson(): JsonObject {

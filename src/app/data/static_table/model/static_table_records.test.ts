@@ -68,6 +68,19 @@ describe("coins, chains, items, currencies, countries", () => {
   });
 
   it.each([
+    [AppLanguage.ja, "CN¥"],
+    [AppLanguage.zh, "¥"],
+    [AppLanguage.en, "¥"],
+    [AppLanguage.de, "¥"],
+  ])("the yuan's sign in language %s reads %s, and is stored as the table gave it", (lang, shown) => {
+    Application.appLanguage = lang;
+    const c = StaticTableCurrencyEntity.fromJson({ currency_id: 1002, abbreviate: "CNY", mark: "¥" });
+    expect(c.mark).toBe(shown);
+    expect(c.toJson().mark).toBe("¥");
+    expect(StaticTableCurrencyEntity.fromJson({ currency_id: 1001, abbreviate: "USD", mark: "$" }).mark).toBe("$");
+  });
+
+  it.each([
     [AppLanguage.zh, "中国"],
     [AppLanguage.zhHK, "中國"],
     [AppLanguage.ko, "China"],

@@ -1,3 +1,4 @@
+import { remOf } from "../../../../base_ui_module/theme/text_scale";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
@@ -62,7 +63,7 @@ export function Field2Row({
           label={title}
           className="cd-input"
           hintColor={CTheme.c_title03.css}
-          style={{ color: CTheme.c_title01.css, fontSize, fontWeight: 500, height: 20 }}
+          style={{ color: CTheme.c_title01.css, fontSize, fontWeight: 500, height: remOf(20) }}
         />
         {tail}
       </div>

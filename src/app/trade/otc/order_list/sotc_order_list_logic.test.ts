@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { groupFetch, matchSeconds, offeredStatuses, releaseAmount, shownRatio, sideFields, SotcOrderListFilterScreenBloc, startOfToday, throttle, rowProofAction } from "./sotc_order_list_logic";
 import { roomsPage } from "./chat_rooms";
+import { Application } from "../../../theme/application";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
 
 describe("order groups", () => {
   const reply = (list: unknown) => ({ list });
@@ -100,6 +102,19 @@ describe("the order filter", () => {
 
 describe("quick master figures", () => {
   it.each([["0.5", "50%"], ["0.125", "12.5%"], [undefined, "0%"], ["1", "100%"], ["x", "0%"]])("ratio %s → %s", (r, s) => expect(shownRatio(r)).toBe(s));
+  it.each<[AppLanguage, string, string]>([
+    [AppLanguage.de, "0.125", "12,5%"],
+    [AppLanguage.fr, "0.00125", "0,125%"],
+    [AppLanguage.de, "12.5", "1.250%"],
+    [AppLanguage.ar, "0.125", "12.5%"],
+  ])("ratio in %s: %s → %s", (lang, r, s) => {
+    Application.appLanguage = lang;
+    try {
+      expect(shownRatio(r)).toBe(s);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
   it.each([[0, 59], [59_000, 0], [60_000, 59], [-5, 59]])("matching seconds after %d ms → %d", (ms, s) => expect(matchSeconds(ms)).toBe(s));
   it.each([["123.456", "123.45"], ["5", "5.00"], ["abc", "0.00"]])("release amount %s → %s", (a, s) => expect(releaseAmount(a)).toBe(s));
 });

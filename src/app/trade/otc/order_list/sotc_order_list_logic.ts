@@ -3,6 +3,7 @@
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { Figures } from "../../../utils/figure_format";
 
 export const FINISHED_STATUSES: readonly string[] = ["4", "5", "6", "7"];
 
@@ -192,10 +193,9 @@ function decimalOf(t: string | undefined): Decimal {
   }
 }
 
-/** The traded share as a percentage: 0.5 → "50%", 0.125 → "12.5%", missing → "0%". */
+/** The traded share as a percentage in the language's signs: 0.5 → "50%", 0.125 → "12.5%" ("12,5%" in German), missing → "0%". */
 export function shownRatio(rate: string | undefined): string {
-  const t = decimalOf(rate).times(100).toFixed();
-  return `${t.includes(".") ? t.replace(/0+$/, "").replace(/\.$/, "") : t}%`;
+  return Figures.grouped(decimalOf(rate).times(100).toFixed(), { trim: true }) + "%";
 }
 
 /** 59 down to 0 each minute, from the matching clock. */

@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+
+// Where texts are drawn against the boxes they belong in: each inside its own box, none over
+// another, none clipped without a sign, a cut one still named in full. The checks of a screen at a
+// large text size and in long-worded languages.
+
+/** Where one element draws its text (or, with none, its box), the box it must stay in, and whether it is cut. */
+export interface Drawn {
+  what: string;
+  text: string;
+  name: string;
+  r: { left: number; right: number; top: number; bottom: number };
+  box: { left: number; right: number; top: number; bottom: number };
+  /** ends in an ellipsis */
+  cut: boolean;
+  /** a text hidden past its box's edge with no sign of it */
+  clipped: boolean;
+}
+
+/**
+ * The elements each selector finds on the page (outside inert layers), each with the box it must stay
+ * in: its closest ancestor matching the second selector, or its own box when that is null.
+ */
+export async function drawnTexts(page: Page, groups: Array<[string, string | null]>): Promise<Drawn[]> {
+  return page.evaluate((groups) => {
+    const rect = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    return groups.flatMap(([sel, boxSel]) =>
+      [...document.querySelectorAll<HTMLElement>(sel)]
+        .filter((el) => !el.closest("[inert]") && el.getBoundingClientRect().height > 0)
+        .map((el) => {
+          const s = getComputedStyle(el);
+          const b = el.getBoundingClientRect();
+          const text = (el.textContent ?? "").trim();
+          const hides = s.overflowX !== "visible";
+          const over = el.scrollWidth > el.clientWidth + 1;
+          // an ellipsis at the line's end, or at the end of the last line a clamp lets through
+          const clamped = s.webkitLineClamp !== "none" && s.webkitLineClamp !== "" && el.scrollHeight > el.clientHeight + 1;
+          const cut = hides && ((s.textOverflow === "ellipsis" && over) || clamped);
+          let r = rect(b);
+          if (text !== "" && !(hides && s.textOverflow === "ellipsis")) {
+            // where the letters are drawn, also past the element's own box; a block's own height
+            // holds its lines (a font's glyph box may stand a little past a tight line height)
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const t = range.getBoundingClientRect();
+            r = s.display === "inline" ? rect(t) : { left: t.left, right: t.right, top: b.top, bottom: b.bottom };
+          } else if (text !== "") r = { left: b.left + parseFloat(s.paddingLeft), right: b.right - parseFloat(s.paddingRight), top: b.top, bottom: b.bottom };
+          const holder = boxSel ? el.parentElement!.closest(boxSel) : el;
+          return {
+            what: sel,
+            text,
+            // the control's name: its label, or else its whole text
+            name: el.closest("[aria-label]")?.getAttribute("aria-label") ?? el.closest('button,a,[role="button"],[role="tab"]')?.textContent ?? "",
+            r,
+            box: rect((holder ?? el).getBoundingClientRect()),
+            cut,
+            clipped: hides && !cut && !clamped && over,
+          };
+        }),
+    );
+  }, groups);
+}
+
+/** What is wrong with how the texts are laid out: outside their box, overlapping, clipped, cut without their whole name. */
+export function layoutFaults(drawn: Drawn[]): string[] {
+  const label = (d: Drawn) => `${d.what} "${d.text}"`;
+  const faults: string[] = [];
+  for (const d of drawn)
+    if (d.r.left < d.box.left - 0.5 || d.r.right > d.box.right + 0.5 || d.r.top < d.box.top - 0.5 || d.r.bottom > d.box.bottom + 0.5) faults.push(`outside its box: ${label(d)}`);
+  for (let i = 0; i < drawn.length; i++)
+    for (let j = i + 1; j < drawn.length; j++) {
+      const [a, b] = [drawn[i].r, drawn[j].r];
+      if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5) faults.push(`overlapping: ${label(drawn[i])} | ${label(drawn[j])}`);
+    }
+  for (const d of drawn) if (d.clipped) faults.push(`clipped: ${label(d)}`);
+  for (const d of drawn) if (d.cut && !d.name.includes(d.text)) faults.push(`cut without its whole name: ${label(d)} (named "${d.name}")`);
+  return faults;
+}
+
+/** Each text inside its own box, no two overlapping, none clipped, and a cut one named in full. */
+export function expectLaidOut(drawn: Drawn[], where: string): void {
+  expect(layoutFaults(drawn), where).toEqual([]);
+}
+
+/**
+ * Every text drawn inside `root` (each element with text of its own), each to stay inside the
+ * closest of `root` and the boxes between that clip what they hold.
+ */
+export async function drawnLeaves(page: Page, root: string): Promise<Drawn[]> {
+  const n = await page.evaluate((root) => {
+    let k = 0;
+    for (const r of document.querySelectorAll(root)) {
+      if (r.closest("[inert]")) continue;
+      for (const el of [r, ...r.querySelectorAll("*")]) {
+        const own = [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? "").trim() !== "");
+        if (!own || el.closest("[aria-hidden=true]") || getComputedStyle(el).visibility === "hidden") continue;
+        // a text with texts of other elements inside it ("Limit" and its help mark) is measured as one
+        if (el.parentElement?.closest("[data-drawn-leaf]")) continue;
+        el.setAttribute("data-drawn-leaf", "");
+        // its holder: the root, or a box on the way that clips
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (a === r || s.overflowX !== "visible" || s.overflowY !== "visible") {
+            a.setAttribute("data-drawn-holder", "");
+            break;
+          }
+        }
+        k++;
+      }
+    }
+    return k;
+  }, root);
+  const drawn = n === 0 ? [] : await drawnTexts(page, [["[data-drawn-leaf]", "[data-drawn-holder]"]]);
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll("[data-drawn-leaf], [data-drawn-holder]")) {
+      el.removeAttribute("data-drawn-leaf");
+      el.removeAttribute("data-drawn-holder");
+    }
+  });
+  return drawn.map((d) => ({ ...d, what: root }));
+}

@@ -1,0 +1,116 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { OUT_DIR } from "./harness";
+import { demoControls, fileHarness, openContractPage, signInWith } from "./demo_session";
+import { DEMO } from "../sandbox/accounts/accounts";
+import { drawnLeaves, drawnTexts, layoutFaults, type Drawn } from "./drawn_texts";
+
+// At a 200 % text size (a root of 32 px), and in the languages with the longest words, the screens
+// the tab bar leads to keep every text whole: the home feed's tabs, the markets' title and area
+// tabs, a coin's buy and sell buttons and chart periods, the assets shortcuts, the contract page's
+// header, order form and panel tabs. Each text stays inside its own box (a scroller's edge counts:
+// a tab cut there is not seen), apart from its neighbours, and no figure is clipped. French chart
+// periods and the Arabic panel tabs are checked at the normal size as well.
+
+const h = fileHarness();
+const { totp } = demoControls(h);
+let lastCodeStep = -1;
+
+const CASES = [
+  ["de-DE", 200, "light"],
+  ["fr-FR", 200, "light"],
+  ["fr-FR", 100, "light"],
+  ["ar-AE", 200, "dark"],
+  ["ar-AE", 100, "light"],
+] as const;
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scale, theme) => {
+  it("every text of the tab bar's main screens stays whole, in its own box and apart from its neighbours", async () => {
+    const { context, page, errors } = await h.newPhone({ locale, colorScheme: theme, themeMode: theme === "dark" ? "2" : undefined });
+    const lang = locale.slice(0, 2);
+    const shot = (name: string) => page.screenshot({ path: `${OUT_DIR}/text-${lang}-${scale}-${theme}-${name}.png` });
+    const faults: Record<string, string[]> = {};
+    const judge = (where: string, drawn: Drawn[], least: number) => {
+      const f = layoutFaults(drawn);
+      // here a label cut short is a fault even when its control is named in full
+      for (const d of drawn) if (d.cut) f.push(`cut short: "${d.text}"`);
+      // a screen whose texts were not found would pass unseen
+      if (drawn.filter((d) => d.text !== "").length < least) f.push(`only ${drawn.length} texts found`);
+      if (f.length) faults[where] = f;
+    };
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    // The text size is set before the screens are built.
+    if (scale !== 100) await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), scale);
+    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+    await signInWith(page, DEMO.email, DEMO.password, async (login) => {
+      const code = await totp(login);
+      lastCodeStep = Math.floor(Date.now() / 30_000);
+      return code;
+    });
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * scale) / 100}px`);
+    // the sign-in toast gone from over the screens
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+
+    // The home feed's tabs, beside the button back to the top.
+    const feed = page.getByTestId("HomeStickyTabBarWidget");
+    await feed.scrollIntoViewIfNeeded();
+    await settle(page);
+    judge("home feed tabs", await drawnTexts(page, [['[data-testid="HomeStickyTabBarWidget"] [role=tab]', '[data-testid="HomeStickyTabBarWidget"]'], ['[data-testid="feed-scroll-top"]', null]]), 2);
+    await shot("home-feed-tabs");
+
+    // The markets: the title tabs beside the edit button, the area tabs.
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 15000 });
+    await settle(page);
+    judge("market titles", await drawnTexts(page, [['[data-testid="quotes-titles"] [role=tab]', '[data-testid="quotes-titles"]'], [".quotes-title-row > [role=button]", null]]), 3);
+    judge("market areas", await drawnTexts(page, [['[data-testid="AreaTabBar"] [role=tab]', '[data-testid="AreaTabBar"]']]), 2);
+    await shot("markets");
+
+    // A coin's page: the buy and sell buttons, the chart's periods (each in its slot; at the normal
+    // size all of them and the gear in the head, none scrolled away).
+    await page.getByTestId("MarketPriceListCell").first().tap();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("kline-change").first().textContent()).toMatch(/\d/);
+    await settle(page);
+    judge("coin buttons", await drawnTexts(page, [['[data-testid="kline-buy"], [data-testid="kline-sell"]', null]]), 2);
+    judge("coin periods", await drawnTexts(page, [['[data-testid="kline-periods"] > .kline-period', scale === 100 ? ".kline-panel-head" : null]]), 6);
+    if (scale === 100) judge("coin period tools", await drawnTexts(page, [[".kline-panel-head > [data-tool]", ".kline-panel-head"]]), 0);
+    await shot("coin");
+    await page.goBack();
+    await page.getByTestId("QuotesScreen").waitFor();
+
+    // The assets page's shortcuts.
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await settle(page);
+    judge("assets shortcuts", await drawnTexts(page, [[".assets-actions .asset-card-btn-title", ".asset-card-btn"]]), 3);
+    await shot("assets");
+
+    // The contract page: its header and chips, the order form, the panel's tabs (inside the panel).
+    await page.getByTestId("tab-home").tap();
+    await openContractPage(page);
+    await page.getByTestId("contract-available").waitFor();
+    await settle(page);
+    judge("contract header", [...(await drawnLeaves(page, ".cd-header")), ...(await drawnLeaves(page, '[data-testid="contract-chips"]')), ...(await drawnLeaves(page, '[data-testid="contract-funding"]'))], 4);
+    judge("contract form", await drawnLeaves(page, '[data-testid="ContractDoubleOrderPlacerWidget"]'), 15);
+    await shot("contract");
+    await page.getByTestId("contract-panel").scrollIntoViewIfNeeded();
+    await settle(page);
+    judge("contract panel tabs", await drawnTexts(page, [['.cd-panel-tabs > [data-testid^="contract-panel-tab-"]', ".cd-panel-tabs"]]), 3);
+    // and none past the phone's sides
+    const sides = await page.evaluate(() => [...document.querySelectorAll(".cd-panel-tabs > *")].map((t) => t.getBoundingClientRect()).filter((r) => r.left < 0 || r.right > innerWidth).length);
+    if (sides) (faults["contract panel tabs"] ??= []).push(`${sides} past the phone's side`);
+    await shot("contract-panel");
+
+    if (Object.keys(faults).length) console.log(`${locale} at ${scale} %:\n${JSON.stringify(faults, null, 1)}`);
+    expect(faults).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
