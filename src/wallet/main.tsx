@@ -76,8 +76,6 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
   const page = (fromAppStartup: boolean, style: CSSProperties) => ({
     name: "/wallet",
     kind: "fullscreenDialog" as const,
-    // Named once for the module: its first pages show no title.
-    label: i18n("钱包"),
     barrierDismissible: false,
     build: () => (
       <div style={style}>
