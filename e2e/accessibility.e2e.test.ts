@@ -211,6 +211,53 @@ function dialogName(page: Page): Promise<string> {
   });
 }
 
+/**
+ * The wallet's layer is named by the title its top page shows (no name of its own for the whole
+ * module): the layer carries no label, and its name is the visible text of one of its titles.
+ */
+async function expectWalletNamedByItsPage(page: Page, title: string, where: string): Promise<void> {
+  const layer = page.locator('[data-navigator="root"] > [role="dialog"]').last();
+  expect(await layer.getAttribute("aria-label"), `${where}: a label of its own`).toBeNull();
+  await expect.poll(() => dialogName(page), { message: `${where}: the layer's name` }).toBe(title.trim());
+  // Rules axe-core keeps out of the WCAG run: a dialog's name, and a name that its visible text holds.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  const extra = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const r = await axe.run(document, { runOnly: { type: "rule", values: ["aria-dialog-name", "label-content-name-mismatch"] }, resultTypes: ["violations"] });
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+  expect(extra, where).toEqual([]);
+}
+
+/**
+ * The contrast of the element's text on what is drawn behind it, by axe-core's own colour reading
+ * (the colour-contrast rule's matcher leaves some right-to-left text unjudged, so it is asked directly).
+ */
+async function textContrast(page: Page, selector: string): Promise<number | string> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  return page.evaluate((selector) => {
+    type AxeColour = object;
+    const axe = (window as unknown as {
+      axe: {
+        setup(d: Document): void;
+        teardown(): void;
+        commons: { color: { getForegroundColor(e: Element, n?: unknown[]): AxeColour | null; getBackgroundColor(e: Element, n?: unknown[]): AxeColour | null; getContrast(bg: AxeColour, fg: AxeColour): number; incompleteData: { get(k: string): string | undefined } } };
+      };
+    }).axe;
+    const el = document.querySelector(selector);
+    if (!el) return "missing";
+    axe.setup(document);
+    try {
+      const fg = axe.commons.color.getForegroundColor(el, []);
+      const bg = axe.commons.color.getBackgroundColor(el, []);
+      if (!fg || !bg) return `undecided: ${axe.commons.color.incompleteData.get("bgColor") ?? axe.commons.color.incompleteData.get("fgColor") ?? "?"}`;
+      return axe.commons.color.getContrast(bg, fg);
+    } finally {
+      axe.teardown();
+    }
+  }, selector);
+}
+
 async function openTab(page: Page, tab: string, screen: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
   await page.getByTestId(screen).first().waitFor({ timeout: 20000 });
@@ -285,6 +332,10 @@ describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
     // The focus went into the wallet's layer.
     expect(await page.evaluate(() => !!document.activeElement && document.querySelector('[data-navigator="root"]')!.lastElementChild!.contains(document.activeElement))).toBe(true);
     await expectNoSeriousViolations(page, `wallet-intro-${scheme}`);
+    // The intro's text is its title: a heading, and the name of the wallet's layer.
+    const heading = page.locator('[data-navigator="root"] > [role="dialog"]').last().getByRole("heading", { level: 1 });
+    expect(await heading.getAttribute("data-testid")).toBe("intro-text");
+    await expectWalletNamedByItsPage(page, (await heading.textContent()) ?? "", `wallet-intro-${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -370,6 +421,7 @@ describe.each(["light", "dark"] as const)("accessibility signed in (%s)", (schem
     await page.getByTestId("import-submit").click();
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     await expectNoSeriousViolations(page, `in-wallet-home-${s}`, found);
+    await expectWalletNamedByItsPage(page, (await page.getByTestId("wallet-mode-label").locator("[data-modal-title]").textContent()) ?? "", `in-wallet-home-${s}`);
     expect(found).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
@@ -402,13 +454,17 @@ describe.each([
     await page.getByTestId("home-mode-switch").click();
     await page.getByTestId("mode-card-1").click();
     await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
-    expect(await dialogName(page), "wallet name").not.toBe("");
-    await page.getByTestId("intro-import").click({ timeout: 20000 });
+    await page.getByTestId("intro-import").waitFor({ timeout: 20000 });
+    await expectWalletNamedByItsPage(page, (await page.getByTestId("intro-text").textContent()) ?? "", `wallet-intro-${scheme}`);
+    await page.getByTestId("intro-import").click();
     await page.getByTestId("import-content").fill(TEST_MNEMONIC);
     await page.getByTestId("import-pwd").fill("pass1234");
     await page.getByTestId("import-repwd").fill("pass1234");
     await page.getByTestId("import-submit").click();
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+    await expect.poll(() => page.locator('[data-testid^="asset-amount-"]').count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await expectNoSeriousViolations(page, `wallet-home-${scheme}`, found);
+    await expectWalletNamedByItsPage(page, (await page.getByTestId("wallet-mode-label").locator("[data-modal-title]").textContent()) ?? "", `wallet-home-${scheme}`);
     await page.getByTestId("wallet-home-send").click();
     await page.getByTestId("SelectCoinWidget").waitFor();
     await expect.poll(() => page.locator('[data-testid^="coin-cell-"][role="button"]').count(), { timeout: 20000 }).toBeGreaterThan(0);
@@ -447,6 +503,9 @@ describe.each([
     await p2.getByTestId("cell-trade").first().click();
     await p2.getByTestId("confirm-all").waitFor({ timeout: 15000 });
     await expectNoSeriousViolations(p2, `c2c-order-${scheme}`, found);
+    // The "all" link over the grey amount field was near the field's own grey: judged, and passed.
+    const allLink = await textContrast(p2, '[data-testid="confirm-all"]');
+    expect(typeof allLink === "number" && allLink >= 4.5, `the all link's contrast: ${allLink}`).toBe(true);
     expect(found).toEqual({});
     expect([...errors, ...second.errors]).toEqual([]);
     await second.context.close();
