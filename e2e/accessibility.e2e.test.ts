@@ -231,7 +231,8 @@ async function expectWalletNamedByItsPage(page: Page, title: string, where: stri
 
 /**
  * The contrast of the element's text on what is drawn behind it, by axe-core's own colour reading
- * (the colour-contrast rule's matcher leaves some right-to-left text unjudged, so it is asked directly).
+ * (the colour-contrast rule takes a joined Arabic word for an icon font's ligature and leaves it
+ * unjudged, so the colours are read directly).
  */
 async function textContrast(page: Page, selector: string): Promise<number | string> {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
