@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { OUT_DIR, type Harness } from "./harness";
+import { startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { signInWith, themedPhone } from "./demo_session";
 import { sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
@@ -13,12 +15,10 @@ import { flowTimeout } from "./cpu_slowdown";
 const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+// The local chains too: the wallet's send pages list the imported words' coins.
+let chains: WalletChains;
+beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000);
+afterAll(() => stopWalletHarness(h, chains));
 
 interface Finding {
   id: string;
@@ -202,6 +202,63 @@ async function judgeOverlay(page: Page, name: string, into: Record<string, Findi
   await layer.waitFor({ state: "detached" });
 }
 
+/** The accessible name of the top dialog layer (its label, or the text of what labels it). */
+function dialogName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = [...document.querySelectorAll('[role="dialog"]')].filter((e) => !e.closest("[inert]")).at(-1);
+    const by = d?.getAttribute("aria-labelledby");
+    return (d?.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "") ?? "").trim();
+  });
+}
+
+/**
+ * The wallet's layer is named by the title its top page shows (no name of its own for the whole
+ * module): the layer carries no label, and its name is the visible text of one of its titles.
+ */
+async function expectWalletNamedByItsPage(page: Page, title: string, where: string): Promise<void> {
+  const layer = page.locator('[data-navigator="root"] > [role="dialog"]').last();
+  expect(await layer.getAttribute("aria-label"), `${where}: a label of its own`).toBeNull();
+  await expect.poll(() => dialogName(page), { message: `${where}: the layer's name` }).toBe(title.trim());
+  // Rules axe-core keeps out of the WCAG run: a dialog's name, and a name that its visible text holds.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  const extra = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const r = await axe.run(document, { runOnly: { type: "rule", values: ["aria-dialog-name", "label-content-name-mismatch"] }, resultTypes: ["violations"] });
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+  expect(extra, where).toEqual([]);
+}
+
+/**
+ * The contrast of the element's text on what is drawn behind it, by axe-core's own colour reading
+ * (the colour-contrast rule takes a joined Arabic word for an icon font's ligature and leaves it
+ * unjudged, so the colours are read directly).
+ */
+async function textContrast(page: Page, selector: string): Promise<number | string> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  return page.evaluate((selector) => {
+    type AxeColour = object;
+    const axe = (window as unknown as {
+      axe: {
+        setup(d: Document): void;
+        teardown(): void;
+        commons: { color: { getForegroundColor(e: Element, n?: unknown[]): AxeColour | null; getBackgroundColor(e: Element, n?: unknown[]): AxeColour | null; getContrast(bg: AxeColour, fg: AxeColour): number; incompleteData: { get(k: string): string | undefined } } };
+      };
+    }).axe;
+    const el = document.querySelector(selector);
+    if (!el) return "missing";
+    axe.setup(document);
+    try {
+      const fg = axe.commons.color.getForegroundColor(el, []);
+      const bg = axe.commons.color.getBackgroundColor(el, []);
+      if (!fg || !bg) return `undecided: ${axe.commons.color.incompleteData.get("bgColor") ?? axe.commons.color.incompleteData.get("fgColor") ?? "?"}`;
+      return axe.commons.color.getContrast(bg, fg);
+    } finally {
+      axe.teardown();
+    }
+  }, selector);
+}
+
 async function openTab(page: Page, tab: string, screen: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
   await page.getByTestId(screen).first().waitFor({ timeout: 20000 });
@@ -276,6 +333,10 @@ describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
     // The focus went into the wallet's layer.
     expect(await page.evaluate(() => !!document.activeElement && document.querySelector('[data-navigator="root"]')!.lastElementChild!.contains(document.activeElement))).toBe(true);
     await expectNoSeriousViolations(page, `wallet-intro-${scheme}`);
+    // The intro's text is its title: a heading, and the name of the wallet's layer.
+    const heading = page.locator('[data-navigator="root"] > [role="dialog"]').last().getByRole("heading", { level: 1 });
+    expect(await heading.getAttribute("data-testid")).toBe("intro-text");
+    await expectWalletNamedByItsPage(page, (await heading.textContent()) ?? "", `wallet-intro-${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -361,10 +422,120 @@ describe.each(["light", "dark"] as const)("accessibility signed in (%s)", (schem
     await page.getByTestId("import-submit").click();
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     await expectNoSeriousViolations(page, `in-wallet-home-${s}`, found);
+    await expectWalletNamedByItsPage(page, (await page.getByTestId("wallet-mode-label").locator("[data-modal-title]").textContent()) ?? "", `in-wallet-home-${s}`);
     expect(found).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(180_000));
+});
+
+// The findings came up in German, Arabic and Japanese: each theme runs in one of the right-to-left or long-word languages.
+describe.each([
+  ["light", "de-DE"],
+  ["dark", "ar-AE"],
+] as const)("accessibility of the pair sheet, the wallet's send pages and C2C (%s, %s)", (scheme, locale) => {
+  it("the empty pair sheet, the wallet's coin picker and transfer page, and the C2C home with its ads pass axe-core; every sheet and dialog is named", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    const found: Record<string, Finding[]> = {};
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+
+    // Signed out, the pair sheet opens on the empty favourites.
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-coin").click();
+    await page.getByTestId("spot-pair").click();
+    await page.locator(".nav-sheet .nav-sheet-body").getByTestId("UnusualStatusView").first().waitFor({ timeout: 15000 });
+    expect(await dialogName(page), "pair sheet name").not.toBe("");
+    await expectNoSeriousViolations(page, `pair-sheet-empty-${scheme}`, found);
+    await back(page);
+
+    // The wallet: its coin picker for a send, then the transfer page of a coin.
+    await page.getByTestId("tab-home").click();
+    await page.getByTestId("home-mode-switch").click();
+    await page.getByTestId("mode-card-1").click();
+    await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
+    await page.getByTestId("intro-import").waitFor({ timeout: 20000 });
+    await expectWalletNamedByItsPage(page, (await page.getByTestId("intro-text").textContent()) ?? "", `wallet-intro-${scheme}`);
+    await page.getByTestId("intro-import").click();
+    await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-submit").click();
+    await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+    await expect.poll(() => page.locator('[data-testid^="asset-amount-"]').count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await expectNoSeriousViolations(page, `wallet-home-${scheme}`, found);
+    await expectWalletNamedByItsPage(page, (await page.getByTestId("wallet-mode-label").locator("[data-modal-title]").textContent()) ?? "", `wallet-home-${scheme}`);
+    await page.getByTestId("wallet-home-send").click();
+    await page.getByTestId("SelectCoinWidget").waitFor();
+    await expect.poll(() => page.locator('[data-testid^="coin-cell-"][role="button"]').count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await expectNoSeriousViolations(page, `wallet-send-picker-${scheme}`, found);
+    await page.locator('[data-testid^="coin-cell-"][role="button"]').first().click();
+    await page.getByTestId("transfer-scan").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("transfer-scan").getAttribute("aria-label")).toBeTruthy();
+    await expectNoSeriousViolations(page, `wallet-transfer-${scheme}`, found);
+    await page.getByTestId("wallet-back").last().click();
+    await page.getByTestId("wallet-home-receive").click();
+    await page.getByTestId("WalletReceiveSelectionPage").waitFor();
+    await page.getByTestId("receive-tab-1").click();
+    await page.locator('[data-testid^="receive-copy-"]').first().waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(page, `wallet-receive-${scheme}`, found);
+    await context.close();
+
+    // C2C, signed in: the fast trade and the ad list with its buy buttons and prices.
+    const second = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    const p2 = second.page;
+    await p2.goto(h.baseUrl + "/");
+    await p2.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+    await signInWith(p2, DEMO.email, DEMO.password, async (login) => {
+      const code = await totp(login);
+      lastCodeStep = Math.floor(Date.now() / 30_000);
+      return code;
+    });
+    await expect.poll(() => p2.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await openC2cHome(p2);
+    await p2.getByTestId("fast-price").waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(p2, `c2c-fast-${scheme}`, found);
+    await p2.locator('[data-testid^="market-tab-"]').nth(1).click();
+    await p2.getByTestId("cell-trade").first().waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(p2, `c2c-ads-${scheme}`, found);
+    // An ad's order page, with its "all" link over the grey amount field.
+    await p2.getByTestId("cell-trade").first().click();
+    await p2.getByTestId("confirm-all").waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(p2, `c2c-order-${scheme}`, found);
+    // The "all" link over the grey amount field was near the field's own grey: judged, and passed.
+    const allLink = await textContrast(p2, '[data-testid="confirm-all"]');
+    expect(typeof allLink === "number" && allLink >= 4.5, `the all link's contrast: ${allLink}`).toBe(true);
+    expect(found).toEqual({});
+    expect([...errors, ...second.errors]).toEqual([]);
+    await second.context.close();
+  }, flowTimeout(180_000));
+});
+
+describe("the wallet's full-screen layer and the keyboard", () => {
+  it("Escape and the back key close the wallet's welcome as its close button does", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    // What the home itself keeps out of reach (slides off the screen), before the wallet opens.
+    const inertAtHome = await page.evaluate(() => document.querySelectorAll("[inert]").length);
+    for (const leave of ["Escape", "back"] as const) {
+      await page.getByTestId("home-mode-switch").click();
+      await page.getByTestId("mode-card-1").click();
+      await page.getByTestId("IntroPage").waitFor({ timeout: 30000 });
+      await page.waitForTimeout(300);
+      if (leave === "Escape") await page.keyboard.press("Escape");
+      else await page.goBack();
+      await page.getByTestId("WalletMainApp").waitFor({ state: "detached", timeout: 10000 });
+      await page.getByTestId("HomeScreen").waitFor();
+      // The farewell shows a moment over the app, then the app is in reach again.
+      await expect.poll(() => page.evaluate(() => document.querySelectorAll("[inert]").length), { timeout: 5000 }).toBe(inertAtHome);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe("keyboard, zoom and text size", () => {

@@ -49,10 +49,14 @@ export function WalletLoading<T>({
     if (shown) latestShown.current?.();
   }, [shown]);
   if (error && failed) return <>{failed(error.error)}</>;
+  const covered = !(ready && minPassed);
   return (
     <>
-      {ready && children(ready.value)}
-      {!(ready && minPassed) && <div style={{ position: "absolute", inset: 0, zIndex: 1 }}>{splash}</div>}
+      {/* The module beneath the splash stays out of reach (and its titles out of the layer's name) until the splash goes. */}
+      <div data-testid="wallet-loaded" style={{ display: "contents" }} inert={covered}>
+        {ready && children(ready.value)}
+      </div>
+      {covered && <div style={{ position: "absolute", inset: 0, zIndex: 1 }}>{splash}</div>}
     </>
   );
 }

@@ -5,6 +5,7 @@ import { screenMetrics } from "../utils/screen_metrics";
 import type { MarketBaseEntity } from "./market_base_entity";
 import type { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "./market_data_sort_mixin";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { i18n } from "../../base_ui_module/localization/localization";
 
 /** What a cell hands back on a tap: the nearest navigator stands in for the build context. */
 export interface QuotesCellContext {
@@ -64,6 +65,8 @@ export async function showQuotesView(content: ReactNode): Promise<MarketBaseEnti
   const v = await nav.push<MarketBaseEntity>({
     name: "/quotes-picker",
     kind: "sheet",
+    // The picker shows tabs of areas, no title of its own.
+    label: i18n("交易对"),
     build: () => (
       <div className="quotes-sheet" style={{ height, display: "flex", flexDirection: "column", background: "var(--c_background_bg)", borderRadius: "12px 12px 0 0", overflow: "hidden" }}>
         {content}

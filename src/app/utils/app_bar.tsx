@@ -86,7 +86,7 @@ export function AppBar(p: AppBarProps) {
       >
         {p.titleChild ?? (
           // A title wider than its room takes a second line rather than run under the bar's buttons.
-          <span data-testid="app-bar-title" style={{ display: "block", color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1.1, overflowWrap: "anywhere" }}>
+          <span data-testid="app-bar-title" data-modal-title style={{ display: "block", color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1.1, overflowWrap: "anywhere" }}>
             {title}
           </span>
         )}
@@ -123,7 +123,7 @@ export function AppletBar({ color, title, leading, onFunction }: { color: string
             </VerticalMirrorView>
           ) : null)}
       </div>
-      <div style={{ position: "absolute", left: 80, right: 120, textAlign: "center", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, pointerEvents: "none" }}>{title}</div>
+      <div data-modal-title style={{ position: "absolute", left: 80, right: 120, textAlign: "center", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, pointerEvents: "none" }}>{title}</div>
       <div style={{ marginLeft: "auto", marginRight: 20, width: 79, height: 30, borderRadius: 16, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-evenly", ...capsule }}>
         <div role="button" aria-label={i18n("更多")} data-testid="applet-function" onClick={onFunction} style={{ flex: 1, height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", cursor: "pointer" }}>
           <SvgImage path={dark ? "assets/images/common/function_smallapp_white.webp" : "assets/images/common/function_smallapp.webp"} width={22} height={22} />

@@ -50,7 +50,7 @@ export function UnusualStatusView({
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
         <StatusPicture path={picture} size={imageSize} />
         <div style={{ height: 8 }} />
-        <div style={{ color: "#999999", fontSize: 10, textAlign: "center" }}>{text}</div>
+        <div style={{ color: CTheme.c_title03.css, fontSize: 10, textAlign: "center" }}>{text}</div>
         {buttonText !== undefined && onTap && (
           <>
             <div style={{ height: 15 }} />

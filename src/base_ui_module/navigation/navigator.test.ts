@@ -137,4 +137,23 @@ describe("Escape: back for the top sheet or dialog only", () => {
     expect(outer.handleBack(true)).toBe(true);
     expect([inner.entries.length, outer.entries.length]).toEqual([1, 2]);
   });
+
+  // A module page that must be closed by its own control: Escape and back call that close when the
+  // module stands at its first page; a page pushed inside the module keeps Escape from it.
+  it.each([
+    ["Escape at the first page closes", true, false, 1, 1],
+    ["back at the first page closes", false, false, 1, 1],
+    ["Escape over a pushed page closes nothing and pops nothing", true, true, 0, 2],
+    ["back over a pushed page pops it", false, true, 0, 1],
+  ])("%s", (_name, escape, pushed, closes, left) => {
+    const outer = new NavigatorState("root", page("home"));
+    void outer.push({ name: "/module", kind: "fullscreenDialog", barrierDismissible: false, build: () => null });
+    const inner = new NavigatorState("module", page("/"));
+    outer.top!.inner = inner;
+    let closed = 0;
+    inner.top!.onBack = () => (closed++, true);
+    if (pushed) void inner.push(page("/detail"));
+    expect(outer.handleBack(escape)).toBe(true);
+    expect([closed, inner.entries.length, outer.entries.length]).toEqual([closes, left, 2]);
+  });
 });

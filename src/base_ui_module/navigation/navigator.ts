@@ -14,6 +14,11 @@ export interface RouteSpec {
   barrierColor?: string;
   /** Sheets: a downward drag closes the sheet with no result. Default true. */
   enableDrag?: boolean;
+  /**
+   * Dialogs and sheets: the layer's accessible name, for one whose content shows no title. Without
+   * it the layer is named by the title its content marks (`data-modal-title`) or its first heading.
+   */
+  label?: string;
 }
 
 export interface RouteEntry extends Required<Omit<RouteSpec, "build">> {
@@ -126,6 +131,9 @@ export class NavigatorState extends ChangeNotifier {
     const top = this.top;
     // A module's own stack pops first (its sheets, then its pages).
     if (top?.inner?.handleBack(modalOnly)) return true;
+    // A full-screen module at its first page: Escape closes it as that page's own close does (back
+    // reaches the page's handler through the module's stack above).
+    if (modalOnly && top?.kind === "fullscreenDialog" && top.inner && !top.inner.canPop() && top.inner.top?.onBack?.()) return true;
     if (top && top.kind !== "page" && !top.barrierDismissible) return true;
     if (modalOnly) {
       if (top && top.kind !== "page") return this.pop();
@@ -147,6 +155,7 @@ export class NavigatorState extends ChangeNotifier {
       barrierDismissible: spec.barrierDismissible ?? kind !== "fullscreenDialog",
       barrierColor: spec.barrierColor ?? "rgba(0,0,0,0.35)",
       enableDrag: spec.enableDrag ?? kind === "sheet",
+      label: spec.label ?? "",
       resolve,
     };
   }

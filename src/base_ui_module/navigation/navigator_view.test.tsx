@@ -248,3 +248,36 @@ describe("closing a sheet over a framed page", () => {
     expect(nav.entries).toHaveLength(3);
   });
 });
+
+describe("the accessible name of a sheet or dialog", () => {
+  afterEach(cleanup);
+  it.each([
+    ["a sheet by the title its content marks", { kind: "sheet" as const }, <div><span data-modal-title>Pick a coin</span><button type="button">BTC</button></div>, "Pick a coin"],
+    ["a dialog by its heading", { kind: "dialog" as const }, <div><h2>Funding rate</h2><p>…</p></div>, "Funding rate"],
+    ["a sheet with no title by its route's label", { kind: "sheet" as const, label: "Pairs" }, <div role="tablist" />, "Pairs"],
+    ["a full-screen dialog by its page's title", { kind: "fullscreenDialog" as const }, <div><span data-modal-title>Import</span></div>, "Import"],
+  ])("%s", (_name, spec, content, name) => {
+    const nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "layer", ...spec, build: () => content }));
+    const layer = document.querySelector('[role="dialog"]')!;
+    const by = layer.getAttribute("aria-labelledby");
+    expect(layer.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : null)).toBe(name);
+  });
+
+  it("follows the title when the content puts it in later", async () => {
+    const nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "layer", kind: "sheet", build: () => <div data-testid="late" /> }));
+    const layer = document.querySelector('[role="dialog"]')!;
+    expect(layer.getAttribute("aria-labelledby")).toBeNull();
+    act(() => {
+      const t = document.createElement("span");
+      t.setAttribute("data-modal-title", "");
+      t.textContent = "Later";
+      screen.getByTestId("late").append(t);
+    });
+    await act(async () => {});
+    expect(document.getElementById(layer.getAttribute("aria-labelledby")!)?.textContent).toBe("Later");
+  });
+});

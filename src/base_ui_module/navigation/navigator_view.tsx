@@ -60,6 +60,7 @@ export function NavigatorView({ navigator, ownsBack = false }: { navigator: Navi
 function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: RouteEntry; hidden: boolean; covered: boolean; navigator: NavigatorState; layer: number }) {
   const modal = useRef<HTMLDivElement>(null);
   useModalFocus(modal, entry.kind !== "page");
+  useModalName(modal, entry.kind !== "page", entry.label);
   // Tab goes round inside a modal layer: past its last control it comes back to the first.
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => keepTabInside(e, modal.current);
   if (entry.kind === "page" || entry.kind === "fullscreenDialog") {
@@ -107,6 +108,39 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
       if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
     };
   }, [ref, on]);
+}
+
+let nextTitleId = 1;
+
+/** What marks a layer's title: a title the content marks for it, else a heading. */
+const TITLES = "[data-modal-title], h1, h2, h3, [role=heading]";
+
+/**
+ * A dialog or a sheet is named by its title: the route's label when given, else the first shown
+ * title inside it (of the top page, in a module's own stack). Followed as the content changes.
+ */
+function useModalName(ref: RefObject<HTMLDivElement | null>, on: boolean, label: string) {
+  useEffect(() => {
+    const el = ref.current;
+    if (!on || !el) return;
+    if (label) {
+      el.setAttribute("aria-label", label);
+      return;
+    }
+    const name = () => {
+      const title = [...el.querySelectorAll<HTMLElement>(TITLES)].find((t) => !t.closest('[inert], [hidden], [style*="display: none"]') && (t.textContent ?? "").trim() !== "");
+      if (!title) {
+        el.removeAttribute("aria-labelledby");
+        return;
+      }
+      if (!title.id) title.id = `modal-title-${nextTitleId++}`;
+      if (el.getAttribute("aria-labelledby") !== title.id) el.setAttribute("aria-labelledby", title.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(el, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["inert", "style", "data-modal-title"] });
+    return () => watch.disconnect();
+  }, [ref, on, label]);
 }
 
 /** A drag must move this far down before the sheet follows it (the toolkit's touch slop). */

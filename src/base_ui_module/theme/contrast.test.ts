@@ -56,3 +56,19 @@ describe("labels on coloured buttons", () => {
     expect(contrast(new Color(fg), bg)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+// Links and figures drawn on translucent boxes: the box is laid over the page first.
+describe.each([
+  ["light", buildDefaultTheme()],
+  ["dark", buildDarkTheme()],
+] as const)("%s theme text on a translucent box", (_name, t) => {
+  it.each([
+    // the C2C order page's "all" link on its grey amount field
+    ["c_primary_new", "c_box_bg"],
+    ["c_title01", "c_box_bg"],
+  ] as const)("%s on %s over the page reaches 4.5:1", (fg, box) => {
+    const page = ax(t.c_background_bg);
+    const surface = axeColor.commons.color.flattenColors(ax(t[box]), page);
+    expect(axeColor.commons.color.getContrast(surface, axeColor.commons.color.flattenColors(ax(t[fg]), surface))).toBeGreaterThanOrEqual(4.5);
+  });
+});

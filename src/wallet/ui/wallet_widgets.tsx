@@ -1,12 +1,22 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
+import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
 import { i18n } from "../data/i18n";
 
 /** The module's page frame: background, an app bar with a back (or close) control and a title. */
 export function WalletPage({ title, onBack, close, children, testId, actions }: { title?: string; onBack?: () => void; close?: boolean; children: ReactNode; testId: string; actions?: ReactNode }) {
   const nav = useNavigator();
+  const route = useRoute();
   const back = onBack ?? (() => nav?.pop());
+  // A page that closes (the module's first page): the back key and Escape do what its close does.
+  const latest = useRef(back);
+  latest.current = back;
+  const closes = !!close && !!onBack;
+  useEffect(() => {
+    if (!route || !closes) return;
+    route.onBack = () => (latest.current(), true);
+    return () => void (route.onBack = undefined);
+  }, [route, closes]);
   return (
     <div data-testid={testId} style={{ position: "relative", width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, overflow: "hidden" }}>
       <div style={{ height: 52, flex: "0 0 auto", display: "flex", alignItems: "center", padding: "0 16px", gap: 12 }}>
@@ -15,7 +25,7 @@ export function WalletPage({ title, onBack, close, children, testId, actions }: 
             <path className={close ? undefined : "dir-icon"} d={close ? "M5 5l14 14M19 5 5 19" : "M15.5 3.5 7 12l8.5 8.5"} fill="none" stroke={CTheme.c_title01.css} strokeWidth="2.4" strokeLinecap="round" />
           </svg>
         </div>
-        <div style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, marginInlineEnd: actions ? 0 : 52 }}>{title}</div>
+        <div data-modal-title style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, marginInlineEnd: actions ? 0 : 52 }}>{title}</div>
         {actions}
       </div>
       <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>{children}</div>

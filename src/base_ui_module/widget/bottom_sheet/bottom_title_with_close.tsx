@@ -11,7 +11,7 @@ export function BottomTitleWithClose({ title, style }: { title: string; style?: 
   const nav = useNavigator();
   return (
     <div style={{ position: "relative", height: 32, marginBottom: 4, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <span style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, ...style }}>{title}</span>
+      <span data-modal-title style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, ...style }}>{title}</span>
       <div
         role="button"
         aria-label={i18n("关闭")}

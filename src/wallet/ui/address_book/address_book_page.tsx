@@ -99,6 +99,7 @@ export function AddressBookPage({ chain, account, pick }: { chain: ChainBean; ac
                 <span style={{ flex: 1, fontSize: 12, color: CTheme.c_title02.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{e.address}</span>
                 <span
                   role="button"
+                  aria-label={i18n("复制")}
                   data-testid={`address-copy-${e.id}`}
                   onClick={(ev) => {
                     ev.stopPropagation();

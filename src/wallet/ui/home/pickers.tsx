@@ -82,7 +82,8 @@ export function SelectCoinList({ ids, entries, onPick }: { ids: readonly number[
             const c = cs.chainByCId(id);
             const on = id === selected;
             return (
-              <span key={id} role="button" data-testid={`chain-chip-${id}`} onClick={() => setSelected(id)} style={{ padding: "5px 12px", borderRadius: 14, fontSize: 12, whiteSpace: "nowrap", cursor: "pointer", border: `1px solid ${on ? accent : CTheme.c_title04.css}`, opacity: on ? 1 : 0.55 }}>
+              // An unpicked chip is told apart by its border and a secondary text colour, not by fading it (a faded label is unreadable).
+              <span key={id} role="button" aria-pressed={on} data-testid={`chain-chip-${id}`} onClick={() => setSelected(id)} style={{ padding: "5px 12px", borderRadius: 14, fontSize: 12, whiteSpace: "nowrap", cursor: "pointer", border: `1px solid ${on ? accent : CTheme.c_title04.css}`, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>
                 {id === -1 ? i18n("全部") : (c?.chainName ?? "")}
               </span>
             );

@@ -74,6 +74,7 @@ export function ReceiveSelectChainPage({ addresses }: { addresses: readonly Addr
             </div>
             <span
               role="button"
+              aria-label={i18n("复制")}
               data-testid={`receive-copy-${c.chainName}`}
               onClick={(e) => {
                 e.stopPropagation();
@@ -115,7 +116,7 @@ export function WalletReceivePage({ address, asset }: { address: AddressBean; as
         </div>
         <div style={{ width: "100%", display: "flex", alignItems: "center", gap: 10, background: CTheme.c_input_bg2.css, borderRadius: 12, padding: 14 }}>
           <span data-testid="receive-address" style={{ flex: 1, wordBreak: "break-all", fontSize: 13 }}>{address.address}</span>
-          <span role="button" data-testid="receive-copy" onClick={() => void copyString(address.address)} style={{ cursor: "pointer", fontSize: 18 }}>
+          <span role="button" aria-label={i18n("复制")} data-testid="receive-copy" onClick={() => void copyString(address.address)} style={{ cursor: "pointer", fontSize: 18 }}>
             <CopyIcon size={18} />
           </span>
         </div>

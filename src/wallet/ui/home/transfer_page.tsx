@@ -10,7 +10,7 @@ import type { ChainBean } from "../../model/chain_bean";
 import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import type { AddressBean, AssetBean } from "../../model/wallet_beans";
 import { useWalletScope, type WalletScope } from "../wallet_context";
-import { WalletButton, WalletPage } from "../wallet_widgets";
+import { accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetButtons, SheetFrame, SheetRow, toast, unlockWallet, withLoading } from "./home_widgets";
 import { scanText, SelectCoinPage } from "./pickers";
 import { pushNamed } from "../../wallet_navigation";
@@ -103,7 +103,7 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
         <div style={field}>
           <SendAmountInput amount={amount} onAmount={(v) => model.editAmount(v)} style={input} />
           <span style={{ fontSize: 13 }}>{label}</span>
-          <span role="button" data-testid="transfer-all" onClick={() => model.fillAll()} style={{ color: "#7BEA0C", fontWeight: 600, cursor: "pointer" }}>
+          <span role="button" data-testid="transfer-all" onClick={() => model.fillAll()} style={{ color: accentText(), fontWeight: 600, cursor: "pointer" }}>
             {i18n("全部")}
           </span>
         </div>
@@ -115,7 +115,7 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
               <path d="M6 3h11a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6zM9 8h6M9 12h6M4 7h3M4 12h3M4 17h3" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinecap="round" />
             </svg>
           </span>
-          <span role="button" data-testid="transfer-scan" aria-disabled={model.loading} onClick={model.loading ? undefined : () => void scan()} style={{ cursor: "pointer", display: "flex" }}>
+          <span role="button" aria-label={i18n("扫一扫")} data-testid="transfer-scan" aria-disabled={model.loading} onClick={model.loading ? undefined : () => void scan()} style={{ cursor: "pointer", display: "flex" }}>
             <Glyph name="scan" size={20} color={CTheme.c_title01.css} />
           </span>
         </div>

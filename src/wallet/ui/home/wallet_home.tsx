@@ -289,10 +289,14 @@ function HomeBanner() {
     await startDapp(scope, b.url, h);
   };
   const cur = list[page % list.length];
+  const title = cur.title?.trim();
   return (
-    <div data-testid="wallet-banner" onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden", background: `linear-gradient(120deg, #173d2a, ${accent})` }}>
-      <div role="button" aria-label={cur.title?.trim() || i18n("活动横幅")} data-testid={`wallet-banner-${page % list.length}`} onClick={() => void tap(cur)} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
-        {cur.imgUrl ? <img src={cur.imgUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <div style={{ color: "#fff", fontWeight: 700, padding: 18, fontSize: 16 }}>Web3 DApp</div>}
+    <div data-testid="wallet-banner" onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden" }}>
+      {/* Dark where a banner's text starts, in either reading direction. */}
+      <div aria-hidden="true" className="dir-icon" style={{ position: "absolute", inset: 0, background: `linear-gradient(120deg, #173d2a, ${accent})` }} />
+      {/* A picture is named by the banner's title; a banner without one shows that title, and is named by what it shows. */}
+      <div role="button" aria-label={cur.imgUrl ? title || i18n("活动横幅") : undefined} data-testid={`wallet-banner-${page % list.length}`} onClick={() => void tap(cur)} style={{ position: "relative", width: "100%", height: "100%", cursor: "pointer" }}>
+        {cur.imgUrl ? <img src={cur.imgUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <div style={{ color: "#fff", fontWeight: 700, padding: 18, fontSize: 16 }}>{title || "Web3 DApp"}</div>}
       </div>
       {list.length > 1 && (
         <div style={{ position: "absolute", bottom: 8, left: 0, right: 0, display: "flex", justifyContent: "center", gap: 2 }}>

@@ -92,7 +92,8 @@ export function WalletMainPage() {
           </svg>
         </div>
         <div role="button" data-testid="wallet-mode-label" onClick={openModes} style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center", gap: 6, height: 36, borderRadius: 18, border: `1px solid ${accent}`, fontWeight: 700, cursor: "pointer" }}>
-          {i18n("WEB3钱包")} <span style={{ fontSize: 10 }}>▼</span>
+          {/* The home's only title: it names the wallet's layer. */}
+          <span data-modal-title>{i18n("WEB3钱包")}</span> <span aria-hidden="true" style={{ fontSize: 10 }}>▼</span>
         </div>
         <div style={{ width: 40 }} />
       </div>

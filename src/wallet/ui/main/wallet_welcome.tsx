@@ -8,7 +8,7 @@ export function WalletWelcome({ holds = false }: { holds?: boolean } = {}): Reac
     <WelcomeScreen
       holds={holds}
       picture={<SvgImage2 path="assets/images/ic_wallet.png" width={175} height={81} />}
-      text={<span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{i18n("欢迎来到WEB3的世界")}</span>}
+      text={<h1 style={{ margin: 0, color: "#fff", fontSize: 18, fontWeight: 500 }}>{i18n("欢迎来到WEB3的世界")}</h1>}
     />
   );
 }

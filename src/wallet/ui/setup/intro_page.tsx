@@ -54,9 +54,10 @@ export function IntroPage() {
         onClick={() => setPage((page + 1) % 4)}
       >
         <div style={{ width: 220, height: 220, borderRadius: 110, background: `radial-gradient(circle, ${accent}55, transparent 70%)`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 64, fontWeight: 800, color: accentText() }}>W3</div>
-        <div data-testid="intro-text" style={{ fontSize: 24, fontWeight: 600, lineHeight: 1.5, marginTop: 24 }}>
+        {/* The page's title (its bar shows none): the wallet's layer is named by it. */}
+        <h1 data-testid="intro-text" style={{ margin: "24px 0 0", fontSize: 24, fontWeight: 600, lineHeight: 1.5 }}>
           {PAGES[page].map((p, i) => (p === "br" ? <br key={i} /> : <Web3Line key={i} text={i18n(p[0])} accented={p[1]} />))}
-        </div>
+        </h1>
         <div style={{ display: "flex", gap: 6, marginTop: 20 }}>
           {PAGES.map((_, i) => (
             <span key={i} style={{ width: i === page ? 16 : 6, height: 6, borderRadius: 3, background: i === page ? accent : CTheme.c_title04.css }} />

@@ -20,7 +20,7 @@ import { useClose, rootNav } from "../../../widget/dialog_support";
 import { CoinTradeBottomConfirmFormBloc, SaleAccountsModel, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
-import { Avatar, GREEN, OtcPage, PayDot, RED, coinName, currencyMark, currencyUnit, paymentName } from "./otc_kit";
+import { Avatar, GREEN, GREEN_FILL, OtcPage, PayDot, RED, RED_FILL, coinName, currencyMark, currencyUnit, paymentName } from "./otc_kit";
 
 export interface ConfirmFormArgs {
   merchant: MerchantListItemEntity;
@@ -155,7 +155,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
       title={p.title ?? ""}
       testId="CoinTradeBottomConfirmForm"
       bottom={
-        <button type="button" data-testid="confirm-order" onClick={() => void confirm()} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: buy ? GREEN : RED, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
+        <button type="button" data-testid="confirm-order" onClick={() => void confirm()} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: buy ? GREEN_FILL : RED_FILL, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
           {i18n(buy ? markText("确定买入") : markText("确定出售"))}
         </button>
       }
@@ -180,7 +180,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
           <C2cAmountField value={bloc.activeInput} precision={precision} placeholder={i18n(hint)} onChange={onInput} />
           <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{byVolume ? unit : coin}</span>
           <span style={{ color: CTheme.c_divider2.css }}>|</span>
-          <span role="button" data-testid="confirm-all" onClick={() => bloc.fillAll()} style={{ fontSize: 13, color: CTheme.c_primary?.css ?? "#3D7BF7", cursor: "pointer" }}>{i18n("全部")}</span>
+          <span role="button" data-testid="confirm-all" onClick={() => bloc.fillAll()} style={{ fontSize: 13, color: CTheme.c_primary_new.css, cursor: "pointer" }}>{i18n("全部")}</span>
           <span role="button" aria-label={i18n("切换")} data-testid="confirm-switch" onClick={() => bloc.setIsTradeByVolume(!byVolume)} style={{ cursor: "pointer", fontSize: 16, color: CTheme.c_title02.css }}>⇅</span>
         </div>
         <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{`${i18n("单笔限额")} `}<span className="ltr">{limitText}</span></div>

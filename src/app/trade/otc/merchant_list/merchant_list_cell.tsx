@@ -12,7 +12,7 @@ import { eventBus } from "../../../data/local/event_bus";
 import { needLoginEvent } from "../../../data/local/events";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
-import { Avatar, GREEN, PayDot, PillButton, RED, coinName, currencyMark, hasOrderInProgress, paymentName } from "./otc_kit";
+import { Avatar, GREEN, GREEN_FILL, PayDot, PillButton, RED, RED_FILL, coinName, currencyMark, hasOrderInProgress, paymentName } from "./otc_kit";
 import { openOrderChat } from "./otc_chat_entry";
 
 export function mayTradeOn(ad: MerchantListItemEntity): boolean {
@@ -108,7 +108,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
           <div data-testid="cell-limits">{`${i18n("限额")} `}<span className="ltr">{C2cFigures.range(mark, ad.singleMinAmountLimit, ad.singleMaxAmountLimit)}</span></div>
         </div>
         {canTrade ? (
-          <PillButton testId="cell-trade" text={i18n(buy ? markText("购买") : markText("出售"))} color={online ? (buy ? GREEN : RED) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(ad)} />
+          <PillButton testId="cell-trade" text={i18n(buy ? markText("购买") : markText("出售"))} color={online ? (buy ? GREEN_FILL : RED_FILL) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(ad)} />
         ) : null}
       </div>
     </div>

@@ -7,8 +7,11 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { AppBar } from "../../../utils/app_bar";
 
-export const GREEN = "#32CFAA";
-export const RED = "#E64848";
+// Buy and sell texts follow the theme's signal colours (deeper on light, brighter on dark); a
+// filled button with a white label takes the deep fills, which keep the label at 4.5:1 in both.
+export const GREEN = "var(--c_green)";
+export const RED = "var(--c_red)";
+export { BUY_FILL as GREEN_FILL, SELL_FILL as RED_FILL } from "../../../utils/ui_utils";
 
 /** The coin's name in capitals; the translated "未知" when the table lacks it. */
 export function coinName(itemId: string | undefined, unknown = markText("未知")): string {

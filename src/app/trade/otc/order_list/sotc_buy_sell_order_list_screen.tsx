@@ -9,7 +9,7 @@ import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local
 import { errorText } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { AppBar } from "../../../utils/app_bar";
-import { RED, Avatar } from "../merchant_list/otc_kit";
+import { RED_FILL, Avatar } from "../merchant_list/otc_kit";
 import { openOrderChat } from "../merchant_list/otc_chat_entry";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { groupFetch, readRow, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
@@ -160,7 +160,7 @@ export function ChatHistoryListScreen() {
                   style={{ display: "flex", gap: 10, alignItems: "center", padding: "12px 0", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
                   <span style={{ position: "relative" }}>
                     <Avatar url={r.avatar} name={r.nick_name || i18n("客服")} size={54} online={r.is_online === "1"} grey={r.is_online !== "1"} />
-                    {noRead > 0 ? <span style={{ position: "absolute", top: -2, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: RED, color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" }}>{noRead > 99 ? "99+" : noRead}</span> : null}
+                    {noRead > 0 ? <span style={{ position: "absolute", top: -2, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: RED_FILL, color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" }}>{noRead > 99 ? "99+" : noRead}</span> : null}
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
                     <div style={{ display: "flex", justifyContent: "space-between" }}>
