@@ -56,6 +56,17 @@ function grown(a: Int32Array, size: number): Int32Array {
   return b;
 }
 
+/** A ticker of row `r` of `rows` (`text` its text, `id` its "symbol_id"); `columns` as `fieldIndex` gives them by name place. */
+export type PushedRowReader<E> = (rows: MarketRows, r: number, text: string, id: string | undefined, columns: readonly number[]) => E | undefined;
+
+/** A whole-list sort by a number of the tickers' own columns, kept for the next push. */
+interface OwnSort<E> {
+  comparator: MarketComparator;
+  list: E[];
+  keys: Float64Array;
+  ranks: Int32Array;
+}
+
 function isRows(list: unknown): list is MarketRows {
   return !Array.isArray(list) && typeof (list as MarketRows).value === "function";
 }
@@ -173,7 +184,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.slots.clear();
     this.byRank.length = 0;
     this.replacedRanks.length = 0;
-    this.ownSort = undefined;
+    this.ownSort = this.spareSort = undefined;
     this.rowSlots = [];
     this.rowSlotsNames = undefined;
     for (const e of live) this.hold(e, e.symbolId ?? "", NO_SLOT);
@@ -238,6 +249,14 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     return null;
   }
 
+  /**
+   * How to make the ticker of a whole compact row (its text, its id) without reading out all its
+   * values, for rows of the field list `names`; null when the store has no such path.
+   */
+  protected pushedRowReader(_names: readonly string[]): PushedRowReader<E> | null {
+    return null;
+  }
+
   getMarketBySymbolId(symbolId: string | null | undefined): E | null {
     return this.markets.get(symbolId ?? "") ?? null;
   }
@@ -270,7 +289,13 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   }
 
   /** The last whole-list sort by a ticker's own columns: the tickers, their keys and ranks in its order. */
-  private ownSort?: { comparator: MarketComparator; list: E[]; keys: Array<number | string>; ranks: Int32Array };
+  private ownSort?: OwnSort<E>;
+  /** The arrays of the sort before `ownSort`, written over by the next one (no new arrays per push). */
+  private spareSort?: OwnSort<E>;
+  /** Per replaced ticker: where it goes among the last sort's rows, and the order of placing them. */
+  private freshAt: Int32Array = new Int32Array(64);
+  private freshOrder: Int32Array = new Int32Array(64);
+  private gapCounts: Int32Array = new Int32Array(64);
   /** Each pair's slot: its rank and its last pushed row text. */
   private readonly slots = new Map<string, PairSlot>();
   /** The held tickers by rank (the map's order: ties keep it, as a stable sort of the whole list does). */
@@ -290,97 +315,132 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.replacedRanks.length = 0;
   }
 
+  /** Arrays for a sort of `n` rows: the spare ones when large enough. */
+  private sortArrays(comparator: MarketComparator, n: number): OwnSort<E> {
+    const spare = this.spareSort;
+    if (spare !== undefined && spare.keys.length >= n) {
+      spare.comparator = comparator;
+      spare.list.length = n;
+      return spare;
+    }
+    return { comparator, list: new Array<E>(n), keys: new Float64Array(n), ranks: new Int32Array(n) };
+  }
+
+  private keepSort(sort: OwnSort<E>): void {
+    if (this.ownSort !== sort) this.spareSort = this.ownSort;
+    this.ownSort = sort;
+    this.endSortGeneration();
+  }
+
   /**
-   * All tickers sorted by a key of their own columns. A push replaces some tickers and keeps the
-   * others' keys, so the kept ones stay in order and only the replaced ones are placed again; the
-   * result equals a full stable sort (keys, then the map's order, decide every pair of rows).
+   * All tickers sorted by a key of their own columns (a number). A push replaces some tickers and
+   * keeps the others' keys, so the kept ones stay in order and only the replaced ones are placed
+   * again; the result equals a full stable sort (keys, then the map's order, decide every pair).
    */
   private sortedAllByOwnColumns(comparator: MarketComparator): E[] {
-    const key = comparator.key!;
+    const key = comparator.key as (e: MarketBaseEntity) => number;
     const sign = comparator.descending ? -1 : 1;
     const prev = this.ownSort;
     const byRank = this.byRank;
     const n = byRank.length;
     if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.list.length !== n) {
-      const keys = byRank.map(key);
+      const keys = new Float64Array(n);
+      for (let i = 0; i < n; i++) keys[i] = key(byRank[i]);
       const order = byRank.map((_, i) => i);
       order.sort((i, j) => {
         const a = keys[i];
         const b = keys[j];
         return a < b ? -sign : a > b ? sign : 0;
       });
-      const list: E[] = new Array(n);
-      const sortedKeys: Array<number | string> = new Array(n);
-      const ranks = new Int32Array(n);
+      const sort = this.sortArrays(comparator, n);
+      const list = sort.list;
       for (let i = 0; i < n; i++) {
         const r = order[i];
         list[i] = byRank[r];
-        sortedKeys[i] = keys[r];
-        ranks[i] = r;
+        sort.keys[i] = keys[r];
+        sort.ranks[i] = r;
       }
-      this.ownSort = { comparator, list, keys: sortedKeys, ranks };
       this.pairsAdded = false;
-      this.endSortGeneration();
-      return list.slice();
+      this.keepSort(sort);
+      return list.slice(0, n);
     }
     const replacedRanks = this.replacedRanks;
     const m = replacedRanks.length;
-    if (m === 0) return prev.list.slice();
-    // Fresh tickers of the replaced pairs, in key order (ties by rank), each key read once.
-    const fk: Array<number | string> = new Array(m);
-    for (let i = 0; i < m; i++) fk[i] = key(byRank[replacedRanks[i]]);
-    const freshOrder: number[] = new Array(m);
-    for (let i = 0; i < m; i++) freshOrder[i] = i;
-    freshOrder.sort((i, j) => {
-      const a = fk[i];
-      const b = fk[j];
-      return a < b ? -sign : a > b ? sign : replacedRanks[i] - replacedRanks[j];
-    });
-    const freshKeys: Array<number | string> = new Array(m);
-    const freshRanks = new Int32Array(m);
-    for (let i = 0; i < m; i++) {
-      const o = freshOrder[i];
-      freshKeys[i] = fk[o];
-      freshRanks[i] = replacedRanks[o];
-    }
-    // Merge them with the kept ones (already in order).
-    const replacedIn = this.replacedIn;
-    const gen = this.sortGeneration;
+    if (m === 0) return prev.list.slice(0, n);
     const prevKeys = prev.keys;
     const prevRanks = prev.ranks;
     const prevList = prev.list;
-    const list: E[] = new Array(n);
-    const keys: Array<number | string> = new Array(n);
-    const ranks = new Int32Array(n);
+    // Each replaced ticker goes before the first row of the last sort that follows it (by key, then
+    // rank): rows that were replaced are left out below, and the kept ones are in order among them.
+    if (this.freshAt.length < m) {
+      this.freshAt = new Int32Array(m * 2);
+      this.freshOrder = new Int32Array(m * 2);
+    }
+    if (this.gapCounts.length < n + 2) this.gapCounts = new Int32Array((n + 2) * 2);
+    const freshAt = this.freshAt;
+    const counts = this.gapCounts;
+    counts.fill(0, 0, n + 2);
+    const fk = new Float64Array(m);
+    for (let f = 0; f < m; f++) {
+      const r = replacedRanks[f];
+      const k = (fk[f] = key(byRank[r]));
+      let lo = 0;
+      let hi = n;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        const pk = prevKeys[mid];
+        const d = pk < k ? -sign : pk > k ? sign : prevRanks[mid] - r;
+        if (d < 0) lo = mid + 1;
+        else hi = mid;
+      }
+      freshAt[f] = lo;
+      counts[lo + 1]++;
+    }
+    // Replaced tickers grouped by gap (a counting sort), each gap in key-then-rank order.
+    for (let g = 1; g <= n + 1; g++) counts[g] += counts[g - 1];
+    const order = this.freshOrder;
+    order.fill(-1, 0, m);
+    for (let f = 0; f < m; f++) {
+      const g = freshAt[f];
+      let at = counts[g]++;
+      // Insertion within the gap: gaps rarely hold more than one or two.
+      const k = fk[f];
+      const r = replacedRanks[f];
+      while (at > 0 && order[at - 1] >= 0 && freshAt[order[at - 1]] === g) {
+        const o = order[at - 1];
+        const ok = fk[o];
+        const d = ok < k ? -sign : ok > k ? sign : replacedRanks[o] - r;
+        if (d < 0) break;
+        order[at] = o;
+        at--;
+      }
+      order[at] = f;
+    }
+    const replacedIn = this.replacedIn;
+    const gen = this.sortGeneration;
+    const sort = this.sortArrays(comparator, n);
+    const list = sort.list;
+    const keys = sort.keys;
+    const ranks = sort.ranks;
     let out = 0;
     let f = 0;
-    let fkey = m > 0 ? freshKeys[0] : 0;
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i <= n; i++) {
+      for (; f < m && freshAt[order[f]] === i; f++) {
+        const o = order[f];
+        const fr = replacedRanks[o];
+        list[out] = byRank[fr];
+        keys[out] = fk[o];
+        ranks[out++] = fr;
+      }
+      if (i === n) break;
       const r = prevRanks[i];
       if (replacedIn[r] === gen) continue;
-      const k = prevKeys[i];
-      while (f < m) {
-        const d = fkey < k ? -sign : fkey > k ? sign : 0;
-        if (d > 0 || (d === 0 && freshRanks[f] > r)) break;
-        const fr = freshRanks[f];
-        list[out] = byRank[fr];
-        keys[out] = fkey;
-        ranks[out++] = fr;
-        if (++f < m) fkey = freshKeys[f];
-      }
       list[out] = prevList[i];
-      keys[out] = k;
+      keys[out] = prevKeys[i];
       ranks[out++] = r;
     }
-    for (; f < m; f++) {
-      const fr = freshRanks[f];
-      list[out] = byRank[fr];
-      keys[out] = freshKeys[f];
-      ranks[out++] = fr;
-    }
-    this.ownSort = { comparator, list, keys, ranks };
-    this.endSortGeneration();
-    return list.slice();
+    this.keepSort(sort);
+    return list.slice(0, n);
   }
 
   getMarketSymbolsByTradeArea(area: string): E[] {
@@ -465,6 +525,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     // Rows of the same field list mostly come in the same order: a row whose text is the last text
     // of the pair at its place last time is that pair's unchanged row (the text holds the id).
     const rowSlots = names === this.rowSlotsNames ? this.rowSlots : [];
+    const reader = rows.textSplitsIntoValues === true ? this.pushedRowReader(names) : null;
     for (let r = 0; r < rows.length; r++) {
       const text = rows.rowText(r);
       if (text !== undefined) {
@@ -488,16 +549,21 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
         carried++;
       }
       if (text !== undefined && rank >= 0 && slot!.text === text) continue;
-      const values: Array<string | undefined> = new Array(width);
-      for (let c = 0; c < width; c++) values[c] = rows.valueAt(r, columns[c]);
-      let e = partial && rank >= 0 ? null : this.entityFromValues(names, values);
-      if (e === null) {
-        const row: Record<string, string> = {};
-        for (let c = 0; c < width; c++) {
-          const v = values[c];
-          if (v !== undefined) row[names[c]] = v;
+      let e: E | undefined | null;
+      if (reader !== null && text !== undefined && !(partial && rank >= 0)) {
+        e = reader(rows, r, text, id, columns);
+      } else {
+        const values: Array<string | undefined> = new Array(width);
+        for (let c = 0; c < width; c++) values[c] = rows.valueAt(r, columns[c]);
+        e = partial && rank >= 0 ? null : this.entityFromValues(names, values);
+        if (e === null) {
+          const row: Record<string, string> = {};
+          for (let c = 0; c < width; c++) {
+            const v = values[c];
+            if (v !== undefined) row[names[c]] = v;
+          }
+          e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
         }
-        e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
       }
       if (!e) continue;
       let known = slot;
