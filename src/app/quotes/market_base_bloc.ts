@@ -60,11 +60,18 @@ function grown(a: Int32Array, size: number): Int32Array {
 export type PushedRowReader<E> = (rows: MarketRows, r: number, text: string, id: string | undefined, columns: readonly number[]) => E | undefined;
 
 /** A whole-list sort by a number of the tickers' own columns, kept for the next push. */
-interface OwnSort<E> {
+interface OwnSort {
   comparator: MarketComparator;
-  list: E[];
+  length: number;
+  /** By place: the key and the rank of the row there; by rank: the row's place. */
   keys: Float64Array;
   ranks: Int32Array;
+  placeOf: Int32Array;
+}
+
+/** Whether the row of key `a` and rank `ra` comes before that of `b` and `rb` (`sign` -1: high keys first). */
+function comesBefore(a: number, ra: number, b: number, rb: number, sign: number): boolean {
+  return a < b ? sign > 0 : a > b ? sign < 0 : ra < rb;
 }
 
 function isRows(list: unknown): list is MarketRows {
@@ -288,14 +295,15 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     return sortMarkets(out, comparator);
   }
 
-  /** The last whole-list sort by a ticker's own columns: the tickers, their keys and ranks in its order. */
-  private ownSort?: OwnSort<E>;
+  /** The last whole-list sort by a ticker's own columns: its rows' keys and ranks in its order. */
+  private ownSort?: OwnSort;
   /** The arrays of the sort before `ownSort`, written over by the next one (no new arrays per push). */
-  private spareSort?: OwnSort<E>;
-  /** Per replaced ticker: where it goes among the last sort's rows, and the order of placing them. */
+  private spareSort?: OwnSort;
+  /** Per replaced ticker: its key, where it goes among the last sort's rows, the order of placing them. */
+  private freshKeys: Float64Array = new Float64Array(64);
   private freshAt: Int32Array = new Int32Array(64);
   private freshOrder: Int32Array = new Int32Array(64);
-  private gapCounts: Int32Array = new Int32Array(64);
+  private placeCounts: Int32Array = new Int32Array(64);
   /** Each pair's slot: its rank and its last pushed row text. */
   private readonly slots = new Map<string, PairSlot>();
   /** The held tickers by rank (the map's order: ties keep it, as a stable sort of the whole list does). */
@@ -316,20 +324,31 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   }
 
   /** Arrays for a sort of `n` rows: the spare ones when large enough. */
-  private sortArrays(comparator: MarketComparator, n: number): OwnSort<E> {
+  private sortArrays(comparator: MarketComparator, n: number): OwnSort {
     const spare = this.spareSort;
     if (spare !== undefined && spare.keys.length >= n) {
       spare.comparator = comparator;
-      spare.list.length = n;
+      spare.length = n;
       return spare;
     }
-    return { comparator, list: new Array<E>(n), keys: new Float64Array(n), ranks: new Int32Array(n) };
+    const size = Math.max(n, 16);
+    return { comparator, length: n, keys: new Float64Array(size), ranks: new Int32Array(size), placeOf: new Int32Array(size) };
   }
 
-  private keepSort(sort: OwnSort<E>): void {
+  private keepSort(sort: OwnSort): void {
     if (this.ownSort !== sort) this.spareSort = this.ownSort;
     this.ownSort = sort;
     this.endSortGeneration();
+  }
+
+  /** The tickers of a sort, in its order (a new list: callers may change it). */
+  private listOf(sort: OwnSort): E[] {
+    const n = sort.length;
+    const byRank = this.byRank;
+    const ranks = sort.ranks;
+    const out: E[] = new Array(n);
+    for (let i = 0; i < n; i++) out[i] = byRank[ranks[i]];
+    return out;
   }
 
   /**
@@ -343,7 +362,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     const prev = this.ownSort;
     const byRank = this.byRank;
     const n = byRank.length;
-    if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.list.length !== n) {
+    if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.length !== n) {
       const keys = new Float64Array(n);
       for (let i = 0; i < n; i++) keys[i] = key(byRank[i]);
       const order = byRank.map((_, i) => i);
@@ -353,64 +372,80 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
         return a < b ? -sign : a > b ? sign : 0;
       });
       const sort = this.sortArrays(comparator, n);
-      const list = sort.list;
       for (let i = 0; i < n; i++) {
         const r = order[i];
-        list[i] = byRank[r];
         sort.keys[i] = keys[r];
         sort.ranks[i] = r;
+        sort.placeOf[r] = i;
       }
       this.pairsAdded = false;
       this.keepSort(sort);
-      return list.slice(0, n);
+      return this.listOf(sort);
     }
     const replacedRanks = this.replacedRanks;
     const m = replacedRanks.length;
-    if (m === 0) return prev.list.slice(0, n);
+    if (m === 0) return this.listOf(prev);
     const prevKeys = prev.keys;
     const prevRanks = prev.ranks;
-    const prevList = prev.list;
-    // Each replaced ticker goes before the first row of the last sort that follows it (by key, then
-    // rank): rows that were replaced are left out below, and the kept ones are in order among them.
+    const prevPlace = prev.placeOf;
     if (this.freshAt.length < m) {
+      this.freshKeys = new Float64Array(m * 2);
       this.freshAt = new Int32Array(m * 2);
       this.freshOrder = new Int32Array(m * 2);
     }
-    if (this.gapCounts.length < n + 2) this.gapCounts = new Int32Array((n + 2) * 2);
+    const fk = this.freshKeys;
     const freshAt = this.freshAt;
-    const counts = this.gapCounts;
-    counts.fill(0, 0, n + 2);
-    const fk = new Float64Array(m);
+    // Each replaced ticker goes before the first row of the last sort that does not come before it
+    // (by key, then rank); rows that were replaced are left out below, the kept ones are in order
+    // among them. A new key is mostly near the old one: the search starts at the old place.
     for (let f = 0; f < m; f++) {
       const r = replacedRanks[f];
       const k = (fk[f] = key(byRank[r]));
-      let lo = 0;
-      let hi = n;
+      const p = prevPlace[r];
+      const before = (i: number) => comesBefore(prevKeys[i], prevRanks[i], k, r, sign);
+      let lo: number;
+      let hi: number;
+      if (p < n && before(p)) {
+        lo = p + 1;
+        hi = lo;
+        for (let step = 1; hi < n && before(hi); step <<= 1) {
+          lo = hi + 1;
+          hi = lo + step;
+        }
+        if (hi > n) hi = n;
+      } else {
+        hi = p;
+        lo = p - 1;
+        for (let step = 1; lo >= 0 && !before(lo); step <<= 1) {
+          hi = lo;
+          lo -= step;
+        }
+        lo = lo < 0 ? 0 : lo + 1;
+      }
       while (lo < hi) {
         const mid = (lo + hi) >>> 1;
-        const pk = prevKeys[mid];
-        const d = pk < k ? -sign : pk > k ? sign : prevRanks[mid] - r;
-        if (d < 0) lo = mid + 1;
+        if (before(mid)) lo = mid + 1;
         else hi = mid;
       }
       freshAt[f] = lo;
-      counts[lo + 1]++;
     }
-    // Replaced tickers grouped by gap (a counting sort), each gap in key-then-rank order.
+    // Replaced tickers grouped by place (a counting sort), those of one place by key, then rank.
+    if (this.placeCounts.length < n + 2) this.placeCounts = new Int32Array((n + 2) * 2);
+    const counts = this.placeCounts;
+    counts.fill(0, 0, n + 2);
+    for (let f = 0; f < m; f++) counts[freshAt[f] + 1]++;
     for (let g = 1; g <= n + 1; g++) counts[g] += counts[g - 1];
     const order = this.freshOrder;
     order.fill(-1, 0, m);
     for (let f = 0; f < m; f++) {
       const g = freshAt[f];
-      let at = counts[g]++;
-      // Insertion within the gap: gaps rarely hold more than one or two.
       const k = fk[f];
       const r = replacedRanks[f];
-      while (at > 0 && order[at - 1] >= 0 && freshAt[order[at - 1]] === g) {
+      // Places rarely get more than one or two: an insertion among those already there.
+      let at = counts[g]++;
+      while (at > 0) {
         const o = order[at - 1];
-        const ok = fk[o];
-        const d = ok < k ? -sign : ok > k ? sign : replacedRanks[o] - r;
-        if (d < 0) break;
+        if (o < 0 || freshAt[o] !== g || !comesBefore(k, r, fk[o], replacedRanks[o], sign)) break;
         order[at] = o;
         at--;
       }
@@ -419,28 +454,33 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     const replacedIn = this.replacedIn;
     const gen = this.sortGeneration;
     const sort = this.sortArrays(comparator, n);
-    const list = sort.list;
     const keys = sort.keys;
     const ranks = sort.ranks;
-    let out = 0;
+    const placeOf = sort.placeOf;
+    const out: E[] = new Array(n);
+    let o = 0;
     let f = 0;
+    let nextAt = m > 0 ? freshAt[order[0]] : n + 1;
     for (let i = 0; i <= n; i++) {
-      for (; f < m && freshAt[order[f]] === i; f++) {
-        const o = order[f];
-        const fr = replacedRanks[o];
-        list[out] = byRank[fr];
-        keys[out] = fk[o];
-        ranks[out++] = fr;
+      while (nextAt === i) {
+        const x = order[f];
+        const fr = replacedRanks[x];
+        out[o] = byRank[fr];
+        keys[o] = fk[x];
+        ranks[o] = fr;
+        placeOf[fr] = o++;
+        nextAt = ++f < m ? freshAt[order[f]] : n + 1;
       }
       if (i === n) break;
       const r = prevRanks[i];
       if (replacedIn[r] === gen) continue;
-      list[out] = prevList[i];
-      keys[out] = prevKeys[i];
-      ranks[out++] = r;
+      out[o] = byRank[r];
+      keys[o] = prevKeys[i];
+      ranks[o] = r;
+      placeOf[r] = o++;
     }
     this.keepSort(sort);
-    return list.slice(0, n);
+    return out;
   }
 
   getMarketSymbolsByTradeArea(area: string): E[] {

@@ -311,6 +311,40 @@ describe("re-sorting after pushes", () => {
     }
   });
 
+  it("a large store: keys that drift a little or jump far, with ties, re-sort as a full sort does", () => {
+    const base = spotRow("22");
+    const patch: Record<string, unknown> = {};
+    const many = Array.from({ length: 300 }, (_, i) => String(5000 + i));
+    for (const id of many) patch[id] = { ...base, symbol_id: Number(id), name: `p${id}` };
+    loadTables({ static_symbol: patch });
+    let seed = 4242;
+    const rand = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % n;
+    };
+    const names = ["symbol_id", "last", "bid", "price_change_percent", "24v"];
+    // Keys on a coarse grid (many ties) that mostly step to a neighbour value, at times anywhere.
+    const level = new Map(many.map((id) => [id, rand(40)]));
+    const decoder = new CompactRows();
+    const s = make(new MarketCoinBloc());
+    for (let round = 0; round < 60; round++) {
+      const list = many.filter(() => round === 0 || rand(4) === 0);
+      for (const id of list) {
+        const l = level.get(id)!;
+        level.set(id, rand(10) === 0 ? rand(40) : Math.max(0, l + rand(3) - 1));
+      }
+      const texts = list.map((id) => [id, String(round), "1", String((level.get(id)! - 20) / 4), String(rand(5))].join(","));
+      s.updateMarketList(decoder.load(names.join(","), texts));
+      // Mostly the same sort push after push (the incremental path), at times another.
+      const sorts = [[Col.range, St.down], [Col.range, St.up], [Col.vol, St.up]] as const;
+      for (const [col, status] of round % 7 === 6 ? sorts : sorts.slice(0, 1)) {
+        const full = sortMarkets(s.allMarkets, comparatorFor(col, status));
+        expect(ids(s.sortedMarketSymbols({ tradeArea: "all", selectedSort: col, sortStatus: status }))).toEqual(ids(full));
+      }
+    }
+    expect(s.markets.size).toBe(many.length);
+  });
+
   it("a row text equal to another pair's under a new field list is that list's pair", () => {
     const s = make(new MarketCoinBloc());
     s.setMarketList(fixedRows(["symbol_id", "last"], [{ symbol_id: "22", last: "23" }, { symbol_id: "23", last: "5" }]));
