@@ -44,15 +44,10 @@ export class GroupChatMessageEntity {
   intro = "";
   messageOpType = "";
   contentDataType = "";
-  // Defaults on the prototype (below): a received message, most of a room, holds none of these
-  // itself unless its own data sets them.
-  declare isGrab: string;
-  declare finishType: string;
-  declare sendingStatus: ChatMessageSendingStatus;
-  declare contentMap: Record<string, unknown> | undefined;
-  declare imageSendingProgress: number;
-  declare uploadFailed: boolean;
-  declare isRevoked: boolean;
+  isGrab = "";
+  finishType = "";
+  sendingStatus = ChatMessageSendingStatus.success;
+  contentMap: Record<string, unknown> | undefined;
   // What only a message sent from here carries: absent on the (many) received ones, which stay
   // small, and set when the message is made here.
   declare localSendTime: number | undefined;
@@ -62,6 +57,9 @@ export class GroupChatMessageEntity {
   declare onclickReUploadImage: (() => Promise<void>) | undefined;
   declare onclickResendImageMessage: (() => void) | undefined;
   declare private userCache: ChatUserInfoEntity | undefined;
+  imageSendingProgress = 0;
+  uploadFailed = false;
+  isRevoked = false;
 
   /** A time marker is never a message. */
   get isTimeMarker(): boolean {
@@ -75,18 +73,16 @@ export class GroupChatMessageEntity {
     m.messageId = textOf(j.message_id);
     m.userId = textOf(j.user_id);
     m.messageType = textOf(j.message_type);
-    const contentMap = objectOf(j.content);
-    if (contentMap) m.contentMap = contentMap;
-    m.content = contentMap ? JSON.stringify(contentMap) : textOf(j.content);
+    m.contentMap = objectOf(j.content);
+    m.content = m.contentMap ? JSON.stringify(m.contentMap) : textOf(j.content);
     m.sendTime = textOf(j.send_time);
     m.nickName = textOf(j.nick_name);
     m.avatar = textOf(j.avatar);
     m.intro = textOf(j.intro);
     m.messageOpType = textOf(j.message_op_type);
     m.contentDataType = textOf(j.content_data_type);
-    // Only red packets carry these.
-    if (j.is_grab !== undefined) m.isGrab = textOf(j.is_grab);
-    if (j.finish_type !== undefined) m.finishType = textOf(j.finish_type);
+    m.isGrab = textOf(j.is_grab);
+    m.finishType = textOf(j.finish_type);
     return m;
   }
 
@@ -136,16 +132,6 @@ export class GroupChatMessageEntity {
     return true;
   }
 }
-
-Object.assign(GroupChatMessageEntity.prototype, {
-  isGrab: "",
-  finishType: "",
-  sendingStatus: ChatMessageSendingStatus.success,
-  contentMap: undefined,
-  imageSendingProgress: 0,
-  uploadFailed: false,
-  isRevoked: false,
-});
 
 /** A time line between messages; its content is the send time it stands for. */
 export class GroupChatTimeMessageEntity extends GroupChatMessageEntity {
