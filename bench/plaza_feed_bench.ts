@@ -9,13 +9,14 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import react from "@vitejs/plugin-react";
+import { inflatedLangPack } from "../scripts/inflated_lang_pack.ts";
 
 const RUNS = Number(process.env.RUNS ?? 9);
 type R = { first: number; scroll: number; inPage: number };
 type Bench = { merge(r: number): { ours: number; plain: number }; renders(r: number): { ours: R; virtual: R } };
 
 const outDir = mkdtempSync(join(tmpdir(), "plaza-feed-bench-"));
-await build({ configFile: false, root: "bench/plaza_feed_bench", base: "./", logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true, target: "es2022", minify: !process.env.PROFILE } });
+await build({ configFile: false, root: "bench/plaza_feed_bench", base: "./", logLevel: "error", plugins: [react(), inflatedLangPack()], build: { outDir, emptyOutDir: true, target: "es2022", minify: !process.env.PROFILE } });
 const server = await preview({ configFile: false, root: "bench/plaza_feed_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
 const url = server.resolvedUrls!.local[0] + "index.html";
 const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();

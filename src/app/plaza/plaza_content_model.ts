@@ -102,8 +102,8 @@ export interface TextSegment {
   topicId: string | null;
 }
 
-export class PlazaContentItemEntity {
-  contentId: string | null = null;
+/** A post's members besides its id. */
+class PostFields {
   title: string | null = null;
   content: string | null = null;
   mediaUrls: string[] | null = null;
@@ -125,6 +125,149 @@ export class PlazaContentItemEntity {
   coverImg: string | null = null;
   status: string | null = null;
   rejectReason: string | null = null;
+}
+
+export class PlazaContentItemEntity {
+  contentId: string | null = null;
+  /** The members besides the id; a reply's post reads them from its row on first use (`fromReply`). */
+  private members: PostFields | undefined = undefined;
+  private row: Json | undefined = undefined;
+
+  private get fields(): PostFields {
+    if (this.members === undefined) {
+      const row = this.row;
+      this.row = undefined;
+      this.members = row === undefined ? new PostFields() : readPostFields(row);
+    }
+    return this.members;
+  }
+
+  get title(): string | null {
+    return this.fields.title;
+  }
+  set title(title: string | null) {
+    this.fields.title = title;
+  }
+  get content(): string | null {
+    return this.fields.content;
+  }
+  set content(content: string | null) {
+    this.fields.content = content;
+  }
+  get mediaUrls(): string[] | null {
+    return this.fields.mediaUrls;
+  }
+  set mediaUrls(mediaUrls: string[] | null) {
+    this.fields.mediaUrls = mediaUrls;
+  }
+  get mediaType(): string | null {
+    return this.fields.mediaType;
+  }
+  set mediaType(mediaType: string | null) {
+    this.fields.mediaType = mediaType;
+  }
+  get likeCount(): string | null {
+    return this.fields.likeCount;
+  }
+  set likeCount(likeCount: string | null) {
+    this.fields.likeCount = likeCount;
+  }
+  get commentCount(): string | null {
+    return this.fields.commentCount;
+  }
+  set commentCount(commentCount: string | null) {
+    this.fields.commentCount = commentCount;
+  }
+  get createdAt(): string | null {
+    return this.fields.createdAt;
+  }
+  set createdAt(createdAt: string | null) {
+    this.fields.createdAt = createdAt;
+  }
+  get createdTime(): string | null {
+    return this.fields.createdTime;
+  }
+  set createdTime(createdTime: string | null) {
+    this.fields.createdTime = createdTime;
+  }
+  get createdUser(): PlazaUserInfoEntity | null {
+    return this.fields.createdUser;
+  }
+  set createdUser(createdUser: PlazaUserInfoEntity | null) {
+    this.fields.createdUser = createdUser;
+  }
+  get isTrading(): string | null {
+    return this.fields.isTrading;
+  }
+  set isTrading(isTrading: string | null) {
+    this.fields.isTrading = isTrading;
+  }
+  get tradingData(): { traderId: string | null } | null {
+    return this.fields.tradingData;
+  }
+  set tradingData(tradingData: { traderId: string | null } | null) {
+    this.fields.tradingData = tradingData;
+  }
+  get viewCount(): string | null {
+    return this.fields.viewCount;
+  }
+  set viewCount(viewCount: string | null) {
+    this.fields.viewCount = viewCount;
+  }
+  get collectCount(): string | null {
+    return this.fields.collectCount;
+  }
+  set collectCount(collectCount: string | null) {
+    this.fields.collectCount = collectCount;
+  }
+  get isCollect(): string | null {
+    return this.fields.isCollect;
+  }
+  set isCollect(isCollect: string | null) {
+    this.fields.isCollect = isCollect;
+  }
+  get isLike(): string | null {
+    return this.fields.isLike;
+  }
+  set isLike(isLike: string | null) {
+    this.fields.isLike = isLike;
+  }
+  get isFollowed(): string | null {
+    return this.fields.isFollowed;
+  }
+  set isFollowed(isFollowed: string | null) {
+    this.fields.isFollowed = isFollowed;
+  }
+  get topics(): PlazaContentItemTopics[] | null {
+    return this.fields.topics;
+  }
+  set topics(topics: PlazaContentItemTopics[] | null) {
+    this.fields.topics = topics;
+  }
+  get traderStats(): TraderStatsLike | null {
+    return this.fields.traderStats;
+  }
+  set traderStats(traderStats: TraderStatsLike | null) {
+    this.fields.traderStats = traderStats;
+  }
+  get coverImg(): string | null {
+    return this.fields.coverImg;
+  }
+  set coverImg(coverImg: string | null) {
+    this.fields.coverImg = coverImg;
+  }
+  get status(): string | null {
+    return this.fields.status;
+  }
+  set status(status: string | null) {
+    this.fields.status = status;
+  }
+  get rejectReason(): string | null {
+    return this.fields.rejectReason;
+  }
+  set rejectReason(rejectReason: string | null) {
+    this.fields.rejectReason = rejectReason;
+  }
 
   // display fields
   isPlaceholder: boolean;
@@ -138,7 +281,7 @@ export class PlazaContentItemEntity {
   isOwnPost = false;
   showMoreAction = true;
   lastCollectTime = Date.now();
-  lastLikeTime = Date.now();
+  lastLikeTime = this.lastCollectTime;
 
   /**
    * Notes that the display fields (relative time, content segments, topics by id) are due as of
@@ -186,35 +329,71 @@ export class PlazaContentItemEntity {
     this.isPlaceholder = placeholder;
   }
 
+  /** The author's `uid`; null without an author. Reads only the author of a post not yet read. */
+  authorUid(): string | null {
+    const row = this.members === undefined ? this.row : undefined;
+    if (row === undefined) return this.createdUser ? this.createdUser.uid : null;
+    const user = objectMember(row, "createdUser", "createdUser");
+    return user ? (textMember(user, "user_id") ?? textMember(user, "id") ?? "") : null;
+  }
+
   static fromJson(json: Json): PlazaContentItemEntity {
     const p = new PlazaContentItemEntity(false);
     p.contentId = textMember(json, "contentId");
-    p.title = textMember(json, "title");
-    p.content = textMember(json, "content");
-    const media = listMember(json, "mediaUrls");
-    p.mediaUrls = media ? media.map((m) => (typeof m === "string" ? m : String(m))) : null;
-    p.mediaType = textMember(json, "mediaType");
-    p.likeCount = textMember(json, "likeCount");
-    p.commentCount = textMember(json, "commentCount");
-    p.createdAt = textMember(json, "createdAt");
-    p.createdTime = textMember(json, "createdTime");
-    const user = objectMember(json, "createdUser", "createdUser");
-    p.createdUser = user ? PlazaUserInfoEntity.fromJson(user) : null;
-    p.isTrading = textMember(json, "isTrading");
-    const trading = objectOrEmptyList(json, "tradingData");
-    p.tradingData = trading ? { traderId: textMember(trading, "traderId") } : null;
-    p.viewCount = textMember(json, "viewCount");
-    p.collectCount = textMember(json, "collectCount");
-    p.isCollect = textMember(json, "isCollect");
-    p.isLike = textMember(json, "isLike");
-    p.isFollowed = textMember(json, "isFollowed");
-    const topics = listMember(json, "topics");
-    p.topics = topics ? topics.map((t) => PlazaContentItemTopics.fromJson(t)) : null;
-    const stats = objectOrEmptyList(json, "traderStats");
-    p.traderStats = stats ? { traderId: textMember(stats, "traderId"), isFollow: textMember(stats, "isFollow"), raw: stats } : null;
-    p.coverImg = textMember(json, "coverImg");
-    p.status = textMember(json, "status");
-    p.rejectReason = textMember(json, "rejectReason");
+    p.members = readPostFields(json);
     return p;
   }
+
+  /**
+   * A post of a freshly decoded reply (a row nothing else holds or changes): checked as `fromJson`
+   * checks it, its members read on first use, as most posts of a long feed are never drawn.
+   */
+  static fromReply(json: Json): PlazaContentItemEntity {
+    checkPostRow(json);
+    const p = new PlazaContentItemEntity(false);
+    p.contentId = textMember(json, "contentId");
+    p.row = json;
+    return p;
+  }
+}
+
+/** Throws what `readPostFields` throws for the row, building nothing. */
+function checkPostRow(json: Json): void {
+  listMember(json, "mediaUrls");
+  objectMember(json, "createdUser", "createdUser");
+  objectOrEmptyList(json, "tradingData");
+  const topics = listMember(json, "topics");
+  if (topics) for (const t of topics) if (typeof t !== "object" || t === null || Array.isArray(t)) PlazaContentItemTopics.fromJson(t);
+  objectOrEmptyList(json, "traderStats");
+}
+
+function readPostFields(json: Json): PostFields {
+  const p = new PostFields();
+  p.title = textMember(json, "title");
+  p.content = textMember(json, "content");
+  const media = listMember(json, "mediaUrls");
+  p.mediaUrls = media ? media.map((m) => (typeof m === "string" ? m : String(m))) : null;
+  p.mediaType = textMember(json, "mediaType");
+  p.likeCount = textMember(json, "likeCount");
+  p.commentCount = textMember(json, "commentCount");
+  p.createdAt = textMember(json, "createdAt");
+  p.createdTime = textMember(json, "createdTime");
+  const user = objectMember(json, "createdUser", "createdUser");
+  p.createdUser = user ? PlazaUserInfoEntity.fromJson(user) : null;
+  p.isTrading = textMember(json, "isTrading");
+  const trading = objectOrEmptyList(json, "tradingData");
+  p.tradingData = trading ? { traderId: textMember(trading, "traderId") } : null;
+  p.viewCount = textMember(json, "viewCount");
+  p.collectCount = textMember(json, "collectCount");
+  p.isCollect = textMember(json, "isCollect");
+  p.isLike = textMember(json, "isLike");
+  p.isFollowed = textMember(json, "isFollowed");
+  const topics = listMember(json, "topics");
+  p.topics = topics ? topics.map((t) => PlazaContentItemTopics.fromJson(t)) : null;
+  const stats = objectOrEmptyList(json, "traderStats");
+  p.traderStats = stats ? { traderId: textMember(stats, "traderId"), isFollow: textMember(stats, "isFollow"), raw: stats } : null;
+  p.coverImg = textMember(json, "coverImg");
+  p.status = textMember(json, "status");
+  p.rejectReason = textMember(json, "rejectReason");
+  return p;
 }

@@ -21,7 +21,7 @@ export function parseFeedPage(data: unknown): PlazaContentItemEntity[] {
   if (!Array.isArray(list)) throw new Error("error:data is not a list");
   return list.map((j) => {
     if (!isJsonObject(j)) throw new Error("error:data is not a list");
-    return PlazaContentItemEntity.fromJson(j as Json);
+    return PlazaContentItemEntity.fromReply(j as Json);
   });
 }
 
@@ -45,7 +45,7 @@ export function foreachPlazaContentPreDealData(list: PlazaContentItemEntity[], m
   for (const p of list) {
     p.prepareDisplay(now, fillDisplayFields);
     // signed out, or an author without ids, is never "own"
-    const author = p.createdUser ? p.createdUser.uid : null;
+    const author = me === "" ? null : p.authorUid();
     p.isOwnPost = me !== "" && !!author && author === me;
   }
 }

@@ -80,11 +80,66 @@ describe("own posts", () => {
     ["signed out", "", { user_id: "" }, false],
     ["author without ids", "", {}, false],
     ["author known by id only", "9", { id: "9" }, true],
+    ["author known by both ids", "9", { id: "9", user_id: 7 }, false],
+    ["no author", "7", null, false],
     ["another user", "8", { user_id: "7" }, false],
   ])("%s", (_n, me, author, own) => {
-    const p = PlazaContentItemEntity.fromJson({ contentId: "1", createdUser: author });
-    foreachPlazaContentPreDealData([p], me);
-    expect(p.isOwnPost).toBe(own);
+    // A post of a reply (members read on first use) and one read at once tell alike.
+    for (const make of [PlazaContentItemEntity.fromJson, PlazaContentItemEntity.fromReply]) {
+      const p = make({ contentId: "1", createdUser: author });
+      foreachPlazaContentPreDealData([p], me);
+      expect(p.isOwnPost).toBe(own);
+    }
+  });
+});
+
+describe("posts of a reply, read on first use", () => {
+  const row = {
+    contentId: 12, title: "t", content: "看好{{12}}", mediaUrls: ["a.png", 3], mediaType: "1", likeCount: 4, commentCount: "0", createdAt: "x",
+    createdTime: "1798000000", createdUser: { user_id: "7", nick_name: "n", isCertified: 1 }, isTrading: "1", tradingData: { traderId: 5 },
+    viewCount: null, collectCount: "2", isCollect: "0", isLike: "1", isFollowed: "0", topics: [{ id: "12", name: "BTC" }],
+    traderStats: { traderId: "5", isFollow: "0" }, coverImg: "c.png", status: "1", rejectReason: "",
+  };
+  const members = (p: PlazaContentItemEntity) => ({
+    contentId: p.contentId, title: p.title, content: p.content, mediaUrls: p.mediaUrls, mediaType: p.mediaType, likeCount: p.likeCount, commentCount: p.commentCount,
+    createdAt: p.createdAt, createdTime: p.createdTime, createdUser: p.createdUser, isTrading: p.isTrading, tradingData: p.tradingData, viewCount: p.viewCount,
+    collectCount: p.collectCount, isCollect: p.isCollect, isLike: p.isLike, isFollowed: p.isFollowed, topics: p.topics, traderStats: p.traderStats,
+    coverImg: p.coverImg, status: p.status, rejectReason: p.rejectReason, isPlaceholder: p.isPlaceholder,
+  });
+
+  it.each([
+    ["a whole row", row],
+    ["an empty row", {}],
+    ["empty-list objects", { contentId: "1", tradingData: [], traderStats: [] }],
+  ])("have the members of a post read at once: %s", (_n, json) => {
+    expect(members(PlazaContentItemEntity.fromReply(json))).toEqual(members(PlazaContentItemEntity.fromJson(json)));
+  });
+
+  it.each([
+    ["media not a list", { mediaUrls: "a.png" }],
+    ["author not an object", { createdUser: "7" }],
+    ["trading data not an object", { tradingData: 3 }],
+    ["topics not a list", { topics: {} }],
+    ["a topic not an object", { topics: [{ id: "1" }, "BTC"] }],
+    ["trader stats not an object", { traderStats: "x" }],
+  ])("fail on the page as a post read at once does: %s", (_n, json) => {
+    const error = (() => {
+      try {
+        PlazaContentItemEntity.fromJson(json);
+      } catch (e) {
+        return (e as Error).message;
+      }
+      return "none";
+    })();
+    expect(error).not.toBe("none");
+    expect(() => parseFeedPage({ list: [{ contentId: "1" }, json] })).toThrow(error);
+  });
+
+  it("a member set before any is read stays set; the others are the row's", () => {
+    const p = PlazaContentItemEntity.fromReply(row);
+    p.likeCount = "5";
+    p.isLike = "0";
+    expect([p.likeCount, p.isLike, p.collectCount, p.title]).toEqual(["5", "0", "2", "t"]);
   });
 });
 

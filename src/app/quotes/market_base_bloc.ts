@@ -56,6 +56,24 @@ function grown(a: Int32Array, size: number): Int32Array {
   return b;
 }
 
+/** A ticker of row `r` of `rows` (`text` its text, `id` its "symbol_id"); `columns` as `fieldIndex` gives them by name place. */
+export type PushedRowReader<E> = (rows: MarketRows, r: number, text: string, id: string | undefined, columns: readonly number[]) => E | undefined;
+
+/** A whole-list sort by a number of the tickers' own columns, kept for the next push. */
+interface OwnSort {
+  comparator: MarketComparator;
+  length: number;
+  /** By place: the key and the rank of the row there; by rank: the row's place. */
+  keys: Float64Array;
+  ranks: Int32Array;
+  placeOf: Int32Array;
+}
+
+/** Whether the row of key `a` and rank `ra` comes before that of `b` and `rb` (`sign` -1: high keys first). */
+function comesBefore(a: number, ra: number, b: number, rb: number, sign: number): boolean {
+  return a < b ? sign > 0 : a > b ? sign < 0 : ra < rb;
+}
+
 function isRows(list: unknown): list is MarketRows {
   return !Array.isArray(list) && typeof (list as MarketRows).value === "function";
 }
@@ -173,7 +191,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.slots.clear();
     this.byRank.length = 0;
     this.replacedRanks.length = 0;
-    this.ownSort = undefined;
+    this.ownSort = this.spareSort = undefined;
     this.rowSlots = [];
     this.rowSlotsNames = undefined;
     for (const e of live) this.hold(e, e.symbolId ?? "", NO_SLOT);
@@ -238,6 +256,14 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     return null;
   }
 
+  /**
+   * How to make the ticker of a whole compact row (its text, its id) without reading out all its
+   * values, for rows of the field list `names`; null when the store has no such path.
+   */
+  protected pushedRowReader(_names: readonly string[]): PushedRowReader<E> | null {
+    return null;
+  }
+
   getMarketBySymbolId(symbolId: string | null | undefined): E | null {
     return this.markets.get(symbolId ?? "") ?? null;
   }
@@ -269,8 +295,15 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     return sortMarkets(out, comparator);
   }
 
-  /** The last whole-list sort by a ticker's own columns: the tickers, their keys and ranks in its order. */
-  private ownSort?: { comparator: MarketComparator; list: E[]; keys: Array<number | string>; ranks: Int32Array };
+  /** The last whole-list sort by a ticker's own columns: its rows' keys and ranks in its order. */
+  private ownSort?: OwnSort;
+  /** The arrays of the sort before `ownSort`, written over by the next one (no new arrays per push). */
+  private spareSort?: OwnSort;
+  /** Per replaced ticker: its key, where it goes among the last sort's rows, the order of placing them. */
+  private freshKeys: Float64Array = new Float64Array(64);
+  private freshAt: Int32Array = new Int32Array(64);
+  private freshOrder: Int32Array = new Int32Array(64);
+  private placeCounts: Int32Array = new Int32Array(64);
   /** Each pair's slot: its rank and its last pushed row text. */
   private readonly slots = new Map<string, PairSlot>();
   /** The held tickers by rank (the map's order: ties keep it, as a stable sort of the whole list does). */
@@ -290,97 +323,164 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.replacedRanks.length = 0;
   }
 
+  /** Arrays for a sort of `n` rows: the spare ones when large enough. */
+  private sortArrays(comparator: MarketComparator, n: number): OwnSort {
+    const spare = this.spareSort;
+    if (spare !== undefined && spare.keys.length >= n) {
+      spare.comparator = comparator;
+      spare.length = n;
+      return spare;
+    }
+    const size = Math.max(n, 16);
+    return { comparator, length: n, keys: new Float64Array(size), ranks: new Int32Array(size), placeOf: new Int32Array(size) };
+  }
+
+  private keepSort(sort: OwnSort): void {
+    if (this.ownSort !== sort) this.spareSort = this.ownSort;
+    this.ownSort = sort;
+    this.endSortGeneration();
+  }
+
+  /** The tickers of a sort, in its order (a new list: callers may change it). */
+  private listOf(sort: OwnSort): E[] {
+    const n = sort.length;
+    const byRank = this.byRank;
+    const ranks = sort.ranks;
+    const out: E[] = new Array(n);
+    for (let i = 0; i < n; i++) out[i] = byRank[ranks[i]];
+    return out;
+  }
+
   /**
-   * All tickers sorted by a key of their own columns. A push replaces some tickers and keeps the
-   * others' keys, so the kept ones stay in order and only the replaced ones are placed again; the
-   * result equals a full stable sort (keys, then the map's order, decide every pair of rows).
+   * All tickers sorted by a key of their own columns (a number). A push replaces some tickers and
+   * keeps the others' keys, so the kept ones stay in order and only the replaced ones are placed
+   * again; the result equals a full stable sort (keys, then the map's order, decide every pair).
    */
   private sortedAllByOwnColumns(comparator: MarketComparator): E[] {
-    const key = comparator.key!;
+    const key = comparator.key as (e: MarketBaseEntity) => number;
     const sign = comparator.descending ? -1 : 1;
     const prev = this.ownSort;
     const byRank = this.byRank;
     const n = byRank.length;
-    if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.list.length !== n) {
-      const keys = byRank.map(key);
+    if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.length !== n) {
+      const keys = new Float64Array(n);
+      for (let i = 0; i < n; i++) keys[i] = key(byRank[i]);
       const order = byRank.map((_, i) => i);
       order.sort((i, j) => {
         const a = keys[i];
         const b = keys[j];
         return a < b ? -sign : a > b ? sign : 0;
       });
-      const list: E[] = new Array(n);
-      const sortedKeys: Array<number | string> = new Array(n);
-      const ranks = new Int32Array(n);
+      const sort = this.sortArrays(comparator, n);
       for (let i = 0; i < n; i++) {
         const r = order[i];
-        list[i] = byRank[r];
-        sortedKeys[i] = keys[r];
-        ranks[i] = r;
+        sort.keys[i] = keys[r];
+        sort.ranks[i] = r;
+        sort.placeOf[r] = i;
       }
-      this.ownSort = { comparator, list, keys: sortedKeys, ranks };
       this.pairsAdded = false;
-      this.endSortGeneration();
-      return list.slice();
+      this.keepSort(sort);
+      return this.listOf(sort);
     }
     const replacedRanks = this.replacedRanks;
     const m = replacedRanks.length;
-    if (m === 0) return prev.list.slice();
-    // Fresh tickers of the replaced pairs, in key order (ties by rank), each key read once.
-    const fk: Array<number | string> = new Array(m);
-    for (let i = 0; i < m; i++) fk[i] = key(byRank[replacedRanks[i]]);
-    const freshOrder: number[] = new Array(m);
-    for (let i = 0; i < m; i++) freshOrder[i] = i;
-    freshOrder.sort((i, j) => {
-      const a = fk[i];
-      const b = fk[j];
-      return a < b ? -sign : a > b ? sign : replacedRanks[i] - replacedRanks[j];
-    });
-    const freshKeys: Array<number | string> = new Array(m);
-    const freshRanks = new Int32Array(m);
-    for (let i = 0; i < m; i++) {
-      const o = freshOrder[i];
-      freshKeys[i] = fk[o];
-      freshRanks[i] = replacedRanks[o];
-    }
-    // Merge them with the kept ones (already in order).
-    const replacedIn = this.replacedIn;
-    const gen = this.sortGeneration;
+    if (m === 0) return this.listOf(prev);
     const prevKeys = prev.keys;
     const prevRanks = prev.ranks;
-    const prevList = prev.list;
-    const list: E[] = new Array(n);
-    const keys: Array<number | string> = new Array(n);
-    const ranks = new Int32Array(n);
-    let out = 0;
+    const prevPlace = prev.placeOf;
+    if (this.freshAt.length < m) {
+      this.freshKeys = new Float64Array(m * 2);
+      this.freshAt = new Int32Array(m * 2);
+      this.freshOrder = new Int32Array(m * 2);
+    }
+    const fk = this.freshKeys;
+    const freshAt = this.freshAt;
+    // Each replaced ticker goes before the first row of the last sort that does not come before it
+    // (by key, then rank); rows that were replaced are left out below, the kept ones are in order
+    // among them. A new key is mostly near the old one: the search starts at the old place.
+    for (let f = 0; f < m; f++) {
+      const r = replacedRanks[f];
+      const k = (fk[f] = key(byRank[r]));
+      const p = prevPlace[r];
+      const before = (i: number) => comesBefore(prevKeys[i], prevRanks[i], k, r, sign);
+      let lo: number;
+      let hi: number;
+      if (p < n && before(p)) {
+        lo = p + 1;
+        hi = lo;
+        for (let step = 1; hi < n && before(hi); step <<= 1) {
+          lo = hi + 1;
+          hi = lo + step;
+        }
+        if (hi > n) hi = n;
+      } else {
+        hi = p;
+        lo = p - 1;
+        for (let step = 1; lo >= 0 && !before(lo); step <<= 1) {
+          hi = lo;
+          lo -= step;
+        }
+        lo = lo < 0 ? 0 : lo + 1;
+      }
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (before(mid)) lo = mid + 1;
+        else hi = mid;
+      }
+      freshAt[f] = lo;
+    }
+    // Replaced tickers grouped by place (a counting sort), those of one place by key, then rank.
+    if (this.placeCounts.length < n + 2) this.placeCounts = new Int32Array((n + 2) * 2);
+    const counts = this.placeCounts;
+    counts.fill(0, 0, n + 2);
+    for (let f = 0; f < m; f++) counts[freshAt[f] + 1]++;
+    for (let g = 1; g <= n + 1; g++) counts[g] += counts[g - 1];
+    const order = this.freshOrder;
+    order.fill(-1, 0, m);
+    for (let f = 0; f < m; f++) {
+      const g = freshAt[f];
+      const k = fk[f];
+      const r = replacedRanks[f];
+      // Places rarely get more than one or two: an insertion among those already there.
+      let at = counts[g]++;
+      while (at > 0) {
+        const o = order[at - 1];
+        if (o < 0 || freshAt[o] !== g || !comesBefore(k, r, fk[o], replacedRanks[o], sign)) break;
+        order[at] = o;
+        at--;
+      }
+      order[at] = f;
+    }
+    const replacedIn = this.replacedIn;
+    const gen = this.sortGeneration;
+    const sort = this.sortArrays(comparator, n);
+    const keys = sort.keys;
+    const ranks = sort.ranks;
+    const placeOf = sort.placeOf;
+    const out: E[] = new Array(n);
+    let o = 0;
     let f = 0;
-    let fkey = m > 0 ? freshKeys[0] : 0;
-    for (let i = 0; i < n; i++) {
+    let nextAt = m > 0 ? freshAt[order[0]] : n + 1;
+    for (let i = 0; i <= n; i++) {
+      while (nextAt === i) {
+        const x = order[f];
+        const fr = replacedRanks[x];
+        out[o] = byRank[fr];
+        keys[o] = fk[x];
+        ranks[o] = fr;
+        placeOf[fr] = o++;
+        nextAt = ++f < m ? freshAt[order[f]] : n + 1;
+      }
+      if (i === n) break;
       const r = prevRanks[i];
       if (replacedIn[r] === gen) continue;
-      const k = prevKeys[i];
-      while (f < m) {
-        const d = fkey < k ? -sign : fkey > k ? sign : 0;
-        if (d > 0 || (d === 0 && freshRanks[f] > r)) break;
-        const fr = freshRanks[f];
-        list[out] = byRank[fr];
-        keys[out] = fkey;
-        ranks[out++] = fr;
-        if (++f < m) fkey = freshKeys[f];
-      }
-      list[out] = prevList[i];
-      keys[out] = k;
-      ranks[out++] = r;
+      out[o] = byRank[r];
+      keys[o] = prevKeys[i];
+      ranks[o] = r;
+      placeOf[r] = o++;
     }
-    for (; f < m; f++) {
-      const fr = freshRanks[f];
-      list[out] = byRank[fr];
-      keys[out] = freshKeys[f];
-      ranks[out++] = fr;
-    }
-    this.ownSort = { comparator, list, keys, ranks };
-    this.endSortGeneration();
-    return list.slice();
+    this.keepSort(sort);
+    return out;
   }
 
   getMarketSymbolsByTradeArea(area: string): E[] {
@@ -465,6 +565,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     // Rows of the same field list mostly come in the same order: a row whose text is the last text
     // of the pair at its place last time is that pair's unchanged row (the text holds the id).
     const rowSlots = names === this.rowSlotsNames ? this.rowSlots : [];
+    const reader = rows.textSplitsIntoValues === true ? this.pushedRowReader(names) : null;
     for (let r = 0; r < rows.length; r++) {
       const text = rows.rowText(r);
       if (text !== undefined) {
@@ -488,16 +589,21 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
         carried++;
       }
       if (text !== undefined && rank >= 0 && slot!.text === text) continue;
-      const values: Array<string | undefined> = new Array(width);
-      for (let c = 0; c < width; c++) values[c] = rows.valueAt(r, columns[c]);
-      let e = partial && rank >= 0 ? null : this.entityFromValues(names, values);
-      if (e === null) {
-        const row: Record<string, string> = {};
-        for (let c = 0; c < width; c++) {
-          const v = values[c];
-          if (v !== undefined) row[names[c]] = v;
+      let e: E | undefined | null;
+      if (reader !== null && text !== undefined && !(partial && rank >= 0)) {
+        e = reader(rows, r, text, id, columns);
+      } else {
+        const values: Array<string | undefined> = new Array(width);
+        for (let c = 0; c < width; c++) values[c] = rows.valueAt(r, columns[c]);
+        e = partial && rank >= 0 ? null : this.entityFromValues(names, values);
+        if (e === null) {
+          const row: Record<string, string> = {};
+          for (let c = 0; c < width; c++) {
+            const v = values[c];
+            if (v !== undefined) row[names[c]] = v;
+          }
+          e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
         }
-        e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
       }
       if (!e) continue;
       let known = slot;

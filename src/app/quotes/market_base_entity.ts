@@ -2,6 +2,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import type { Color } from "../../base_ui_module/theme/color";
 import { Global } from "../data/local/global";
 import { StringUtilsCore as StringUtils } from "../utils/string_utils_core";
+import { tryParseDouble } from "../../base_ui_module/utils/safe_parse";
 
 export enum PriceChangeDirection {
   up = 0,
@@ -25,6 +26,11 @@ export function memberText(o: Readonly<Record<string, unknown>>, key: string): s
   if (typeof v === "number" || typeof v === "bigint") return String(v);
   if (typeof v === "boolean") return String(v);
   return JSON.stringify(v);
+}
+
+/** The number of a ticker text as the directions compare it (0 when absent or not a number). */
+function numberOf(text: string | null | undefined): number {
+  return text === null || text === undefined ? 0 : (tryParseDouble(text) ?? 0);
 }
 
 /** `now` against `before`; `a` and `b` are their numbers when already known. */
@@ -138,18 +144,29 @@ export abstract class MarketBaseEntity {
    */
   carryOverTo(next: MarketBaseEntity): void {
     const price = this.price;
-    const priceValue = StringUtils.safeParseDouble(price);
+    const priceValue = numberOf(price);
     const before = this.previousPrice;
-    next.previousPriceDirection = compareDirection(price, before, this.previousPriceDirection, priceValue, this.knownPrevious(this.previousPriceText, this.previousPriceNumber, before));
-    next.previousPrice = price ?? "0";
-    next.previousPriceText = next.previousPrice;
+    let direction = this.previousPriceDirection;
+    // The same text parses to the same number (NaN included): neither above nor below.
+    if (price !== before) {
+      const b = this.previousPriceText === before ? this.previousPriceNumber : numberOf(before);
+      if (priceValue > b) direction = PriceChangeDirection.up;
+      else if (priceValue < b) direction = PriceChangeDirection.down;
+    }
+    next.previousPriceDirection = direction;
+    next.previousPrice = next.previousPriceText = price ?? "0";
     next.previousPriceNumber = priceValue;
     const bid = this.bid;
-    const bidValue = StringUtils.safeParseDouble(bid);
+    const bidValue = numberOf(bid);
     const bidBefore = this.previousBid;
-    next.previousBidDirection = compareDirection(bid, bidBefore, this.previousBidDirection, bidValue, this.knownPrevious(this.previousBidText, this.previousBidNumber, bidBefore));
-    next.previousBid = bid ?? "0";
-    next.previousBidText = next.previousBid;
+    let bidDirection = this.previousBidDirection;
+    if (bid !== bidBefore) {
+      const b = this.previousBidText === bidBefore ? this.previousBidNumber : numberOf(bidBefore);
+      if (bidValue > b) bidDirection = PriceChangeDirection.up;
+      else if (bidValue < b) bidDirection = PriceChangeDirection.down;
+    }
+    next.previousBidDirection = bidDirection;
+    next.previousBid = next.previousBidText = bid ?? "0";
     next.previousBidNumber = bidValue;
   }
 

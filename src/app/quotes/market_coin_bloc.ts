@@ -3,7 +3,7 @@ import { retry3times } from "../data/http/request_pipeline";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { earlyOrNow, startsSignedIn } from "./early_market_lists";
-import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
+import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA, type PushedRowReader } from "./market_base_bloc";
 import { MarketCoinEntity, tickerColumns } from "./market_coin_entity";
 import { registerPushSink } from "./market_push_binding";
 import { quotesEnv } from "./quotes_env";
@@ -50,6 +50,24 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
   protected override entityFromValues(names: readonly string[], values: Array<string | undefined>): MarketCoinEntity | null {
     const cols = tickerColumns(names);
     return cols && MarketCoinEntity.fromValues(cols, values);
+  }
+
+  protected override pushedRowReader(names: readonly string[]): PushedRowReader<MarketCoinEntity> | null {
+    const cols = tickerColumns(names);
+    if (!cols) return null;
+    const at = cols.at;
+    const last = at[1];
+    const bid = at[3];
+    const change = at[10];
+    return (rows, r, text, id, columns) =>
+      MarketCoinEntity.fromRow(
+        cols,
+        text,
+        id ?? null,
+        last < 0 ? null : (rows.valueAt(r, columns[last]) ?? null),
+        bid < 0 ? null : (rows.valueAt(r, columns[bid]) ?? null),
+        change < 0 ? null : (rows.valueAt(r, columns[change]) ?? null),
+      );
   }
 
   protected override firstLoadWaitsForFirstScreen(): boolean {

@@ -93,6 +93,22 @@ function rowObject(names: readonly string[], values: ReadonlyArray<string | unde
   return row;
 }
 
+/** A spot-like ticker's fields that a store does not read of every pushed ticker. */
+class TickerRest {
+  ask: string | null = null;
+  high: string | null = null;
+  low: string | null = null;
+  t24h: string | null = null;
+  num: string | null = null;
+  vol: string | null = null;
+  priceChange: string | null = null;
+  currency: MarketCoinEntityV2Currency | null = null;
+  amt: string | null = null;
+  /** A pushed row's values by place and their names, until its object is made. */
+  pushed: ReadonlyArray<string | undefined> | undefined = undefined;
+  pushedNames: readonly string[] | undefined = undefined;
+}
+
 /** What the spot-like tickers read from their reference row. */
 interface SpotLikeSymbol {
   coinFrom?: string;
@@ -106,20 +122,81 @@ interface SpotLikeSymbol {
 
 /** The spot ticker fields and the reference-row getters, shared by the Alpha ticker. */
 export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> extends MarketBaseEntity {
+  // What a store reads of every pushed ticker (key, price carry-over, the change sort) is plain
+  // fields; the rest of a pushed row stays in its text until first read (`splitRow`).
   _symbolId: string | null = null;
   last: string | null = null;
-  _ask: string | null = null;
   _bid: string | null = null;
-  high: string | null = null;
-  low: string | null = null;
-  _t24h: string | null = null;
-  num: string | null = null;
-  vol: string | null = null;
-  priceChange: string | null = null;
   _priceChangePercent: string | null = null;
-  currencyData: MarketCoinEntityV2Currency | null = null;
-  amt: string | null = null;
   protected json?: Json;
+  private restFields: TickerRest | undefined = undefined;
+  /** A pushed row not yet split into its fields, and where its members stand. */
+  private row: string | undefined = undefined;
+  private rowColumns: TickerColumns | undefined = undefined;
+
+  /** The fields besides the plain ones (a pushed row's split out of its text now). */
+  private get rest(): TickerRest {
+    if (this.restFields === undefined) {
+      if (this.row !== undefined) this.splitRow();
+      else this.restFields = new TickerRest();
+    }
+    return this.restFields!;
+  }
+
+  get _ask(): string | null {
+    return this.rest.ask;
+  }
+  set _ask(v: string | null) {
+    this.rest.ask = v;
+  }
+  get high(): string | null {
+    return this.rest.high;
+  }
+  set high(v: string | null) {
+    this.rest.high = v;
+  }
+  get low(): string | null {
+    return this.rest.low;
+  }
+  set low(v: string | null) {
+    this.rest.low = v;
+  }
+  get _t24h(): string | null {
+    return this.rest.t24h;
+  }
+  set _t24h(v: string | null) {
+    this.rest.t24h = v;
+  }
+  get num(): string | null {
+    return this.rest.num;
+  }
+  set num(v: string | null) {
+    this.rest.num = v;
+  }
+  get vol(): string | null {
+    return this.rest.vol;
+  }
+  set vol(v: string | null) {
+    this.rest.vol = v;
+  }
+  get priceChange(): string | null {
+    return this.rest.priceChange;
+  }
+  set priceChange(v: string | null) {
+    this.rest.priceChange = v;
+  }
+  get amt(): string | null {
+    return this.rest.amt;
+  }
+  set amt(v: string | null) {
+    this.rest.amt = v;
+  }
+  get currencyData(): MarketCoinEntityV2Currency | null {
+    return this.rest.currency;
+  }
+  set currencyData(v: MarketCoinEntityV2Currency | null) {
+    this.rest.currency = v;
+  }
 
   protected readCommon(o: Json): void {
     this.json = o;
@@ -135,8 +212,9 @@ export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> 
   protected readValues(cols: TickerColumns, values: ReadonlyArray<string | undefined>): void {
     const at = cols.at;
     const get = (k: number) => (at[k] < 0 ? null : (values[at[k]] ?? null));
-    this.pushed = values;
-    this.pushedNames = cols.names;
+    const rest = this.rest;
+    rest.pushed = values;
+    rest.pushedNames = cols.names;
     this.readFields(get);
     this.currencyData = new MarketCoinEntityV2Currency(get(11), () => this.source()!);
   }
@@ -145,24 +223,63 @@ export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> 
   private readFields(get: (k: number) => string | null): void {
     this._symbolId = get(0);
     this.last = get(1);
-    this._ask = get(2);
     this._bid = get(3);
-    this.high = get(4);
-    this.low = get(5);
-    this._t24h = get(6);
-    this.num = get(7);
-    this.vol = get(8);
-    this.priceChange = get(9);
     this._priceChangePercent = get(10);
+    const rest = this.rest;
+    rest.ask = get(2);
+    rest.high = get(4);
+    rest.low = get(5);
+    rest.t24h = get(6);
+    rest.num = get(7);
+    rest.vol = get(8);
+    rest.priceChange = get(9);
   }
 
-  private pushed?: ReadonlyArray<string | undefined>;
-  private pushedNames?: readonly string[];
+  /**
+   * A compact pushed row (`text` as it arrived, its values already checked against `cols.names`)
+   * with the fields every ticker of a push is read for given at once: the same ticker `readValues`
+   * makes of the row's values.
+   */
+  protected readRow(cols: TickerColumns, text: string, id: string | null, last: string | null, bid: string | null, change: string | null): void {
+    this._symbolId = id;
+    this.last = last;
+    this._bid = bid;
+    this._priceChangePercent = change;
+    this.row = text;
+    this.rowColumns = cols;
+  }
+
+  /** The rest of a pushed row's fields, read once from its text (one split: values by place). */
+  private splitRow(): void {
+    const values: Array<string | undefined> = this.row!.split(",");
+    const cols = this.rowColumns!;
+    this.row = this.rowColumns = undefined;
+    this.restFields = new TickerRest();
+    // Values past the names are not the row's (the row keeps only the named ones).
+    values.length = cols.names.length;
+    const id = this._symbolId;
+    const last = this.last;
+    const bid = this._bid;
+    const change = this._priceChangePercent;
+    this.readValues(cols, values);
+    this.readPushedExtra(cols, values);
+    // The fields given at once stand (they are the same values).
+    this._symbolId = id;
+    this.last = last;
+    this._bid = bid;
+    this._priceChangePercent = change;
+  }
+
+  /** A subclass's own members of a pushed row by place. */
+  protected readPushedExtra(_cols: TickerColumns, _values: ReadonlyArray<string | undefined>): void {}
 
   override source(): Json | undefined {
-    if (this.json === undefined && this.pushed !== undefined) {
-      this.json = rowObject(this.pushedNames!, this.pushed);
-      this.pushed = this.pushedNames = undefined;
+    if (this.json === undefined) {
+      const rest = this.rest;
+      if (rest.pushed !== undefined) {
+        this.json = rowObject(rest.pushedNames!, rest.pushed);
+        rest.pushed = rest.pushedNames = undefined;
+      }
     }
     return this.json;
   }
@@ -273,9 +390,23 @@ export class MarketCoinEntity extends SpotLikeTicker<StaticTableCoinSymbolEntity
   static fromValues(cols: TickerColumns, values: ReadonlyArray<string | undefined>): MarketCoinEntity {
     const e = new MarketCoinEntity();
     e.readValues(cols, values);
-    const amt = cols.at[12];
-    e.amt = amt < 0 ? null : (values[amt] ?? null);
+    e.readPushedExtra(cols, values);
     return e;
+  }
+
+  /**
+   * The ticker of a compact pushed row (see `readRow`): `fromValues` of its values, with only the
+   * fields a store reads of every ticker taken out at once.
+   */
+  static fromRow(cols: TickerColumns, text: string, id: string | null, last: string | null, bid: string | null, change: string | null): MarketCoinEntity {
+    const e = new MarketCoinEntity();
+    e.readRow(cols, text, id, last, bid, change);
+    return e;
+  }
+
+  protected override readPushedExtra(cols: TickerColumns, values: ReadonlyArray<string | undefined>): void {
+    const amt = cols.at[12];
+    this.amt = amt < 0 ? null : (values[amt] ?? null);
   }
 
   /** A row carrying only its symbol id (a listed pair without a ticker yet). */

@@ -24,8 +24,8 @@ export type MarketComparator = ((a: MarketBaseEntity, b: MarketBaseEntity) => nu
   readonly key?: (e: MarketBaseEntity) => number | string;
   readonly descending?: boolean;
   /**
-   * The key reads only the ticker's own pushed columns (no reference table, no rate), so a kept
-   * ticker keeps its place and a re-sort needs to place only the replaced ones.
+   * The key reads only the ticker's own pushed columns (no reference table, no rate) and is a
+   * number, so a kept ticker keeps its place and a re-sort needs to place only the replaced ones.
    */
   readonly ownColumns?: boolean;
 };

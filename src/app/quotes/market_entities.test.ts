@@ -85,6 +85,32 @@ describe("MarketCoinEntity from a pushed row by place", () => {
     expect(e.currencyData!.valuation).toBe(e.source());
   });
 
+  it.each([
+    ["the whole list", ["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "amt", "usdt", "cny"], "22,97250.5,97251,97250,98000,96000,12.5,7,1000,-1.5,-0.02,120,97250.5,700203.6"],
+    ["a name twice", ["symbol_id", "last", "cny", "last"], "22,5,36,5"],
+    ["more values than names", ["symbol_id", "last", "usdt"], "22,5,6,7,8"],
+    ["empty values", ["symbol_id", "last", "bid", "usdt"], "22,,3,"],
+  ])("kept as its text until read, is the ticker of the row's values: %s", (_what, names, text) => {
+    setQuotesEnv({ displayCurrencyAbb: () => "USDT" });
+    const values = text.split(",").slice(0, names.length);
+    const cols = tickerColumns(names)!;
+    const at = (k: string) => (names.lastIndexOf(k) < 0 ? null : values[names.lastIndexOf(k)]);
+    const lazy = () => MarketCoinEntity.fromRow(cols, text, at("symbol_id"), at("last"), at("bid"), at("price_change_percent"));
+    expect(seen(lazy())).toEqual(seen(MarketCoinEntity.fromValues(cols, values)));
+    // Read in another order: the row object first, then the valuation.
+    const e = lazy();
+    expect(e.source()).toEqual(MarketCoinEntity.fromValues(cols, values).source());
+    expect(e.currencyData!.valuation).toBe(e.source());
+  });
+
+  it("a field set before the row is read stays set, as do the others", () => {
+    const names = ["symbol_id", "last", "ask", "bid", "price_change_percent", "amt"];
+    const e = MarketCoinEntity.fromRow(tickerColumns(names)!, "22,5,6,4,1.5,9", "22", "5", "4", "1.5");
+    e.last = "--";
+    e.amt = "10";
+    expect([e.price, e.ask, e.bid, e.priceChangePercent, e.amt]).toEqual(["--", "6", "4", "1.5", "10"]);
+  });
+
   it("has no path for a list with a currency column (an object in the object form only)", () => {
     expect(tickerColumns(["symbol_id", "currency"])).toBeNull();
   });

@@ -23,6 +23,7 @@ import { MarketContractBloc } from "./market_contract_bloc";
 import { comparatorFor, DigitCoinPairPriceViewSelectedSort as Col, sortMarkets, SortButtonStatus as St } from "./market_data_sort_mixin";
 import { setQuotesEnv } from "./quotes_env";
 import type { MarketRows } from "../data/ws/market_push_sink";
+import { CompactRows } from "../data/ws/market_frame_decoder";
 import { contractRow, loadTables, resetQuotesTests, scriptServer, useFavorites, pushRows } from "./quotes_test_support";
 
 const rows = pushRows;
@@ -265,6 +266,83 @@ describe("re-sorting after pushes", () => {
     await flush();
     expect(expected.length).toBeGreaterThan(0);
     expect(seen).toEqual(expected);
+  });
+
+  it("compact frames, kept as text until read: each re-sort equals a full sort, each ticker its row's", () => {
+    let seed = 777;
+    const rand = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % n;
+    };
+    const names = ["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "amt", "usdt", "cny"];
+    // Few distinct values: many ties, so the map's order decides places.
+    const pick = () => ["1", "-2", "0", "-0", "abc", "3.5", "1e2", ""][rand(8)];
+    const decoder = new CompactRows();
+    const s = make(new MarketCoinBloc());
+    const sorts: Array<[Col, St]> = [
+      [Col.range, St.down],
+      [Col.range, St.up],
+      [Col.ask, St.up],
+      [Col.vol, St.down],
+    ];
+    const lastRow = new Map<string, Record<string, string>>();
+    for (let round = 0; round < 150; round++) {
+      const list = PAIRS.filter(() => rand(3) !== 0).map((id) => {
+        const o: Record<string, string> = {};
+        for (const n of names) o[n] = n === "symbol_id" ? id : pick();
+        // Most rows repeat their last text (skipped), the others are placed again.
+        const before = lastRow.get(id);
+        return before !== undefined && rand(3) !== 0 ? before : o;
+      });
+      for (const o of list) lastRow.set(o.symbol_id, o);
+      const texts = list.map((o) => names.map((n) => o[n]).join(","));
+      const pushed = decoder.load(names.join(","), texts);
+      if (rand(4) === 0) s.setMarketList(pushed);
+      else s.updateMarketList(pushed);
+      const [col, status] = sorts[round % 5 === 0 ? rand(sorts.length) : 0];
+      const full = sortMarkets(s.allMarkets, comparatorFor(col, status));
+      expect(ids(s.sortedMarketSymbols({ tradeArea: "all", selectedSort: col, sortStatus: status }))).toEqual(ids(full));
+      for (const e of s.allMarkets) {
+        const o = lastRow.get(e.symbolId!)!;
+        const fields = [e.symbolId, e.price, e.ask, e.bid, e.high, e.low, e.t24h, e.num, e.vol, e.priceChange, e.priceChangePercent, e.amt, e.currencyData?.usdt];
+        expect(fields).toEqual(["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "amt", "usdt"].map((n) => o[n]));
+        expect(e.source()).toEqual(o);
+      }
+    }
+  });
+
+  it("a large store: keys that drift a little or jump far, with ties, re-sort as a full sort does", () => {
+    const base = spotRow("22");
+    const patch: Record<string, unknown> = {};
+    const many = Array.from({ length: 300 }, (_, i) => String(5000 + i));
+    for (const id of many) patch[id] = { ...base, symbol_id: Number(id), name: `p${id}` };
+    loadTables({ static_symbol: patch });
+    let seed = 4242;
+    const rand = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % n;
+    };
+    const names = ["symbol_id", "last", "bid", "price_change_percent", "24v"];
+    // Keys on a coarse grid (many ties) that mostly step to a neighbour value, at times anywhere.
+    const level = new Map(many.map((id) => [id, rand(40)]));
+    const decoder = new CompactRows();
+    const s = make(new MarketCoinBloc());
+    for (let round = 0; round < 60; round++) {
+      const list = many.filter(() => round === 0 || rand(4) === 0);
+      for (const id of list) {
+        const l = level.get(id)!;
+        level.set(id, rand(10) === 0 ? rand(40) : Math.max(0, l + rand(3) - 1));
+      }
+      const texts = list.map((id) => [id, String(round), "1", String((level.get(id)! - 20) / 4), String(rand(5))].join(","));
+      s.updateMarketList(decoder.load(names.join(","), texts));
+      // Mostly the same sort push after push (the incremental path), at times another.
+      const sorts = [[Col.range, St.down], [Col.range, St.up], [Col.vol, St.up]] as const;
+      for (const [col, status] of round % 7 === 6 ? sorts : sorts.slice(0, 1)) {
+        const full = sortMarkets(s.allMarkets, comparatorFor(col, status));
+        expect(ids(s.sortedMarketSymbols({ tradeArea: "all", selectedSort: col, sortStatus: status }))).toEqual(ids(full));
+      }
+    }
+    expect(s.markets.size).toBe(many.length);
   });
 
   it("a row text equal to another pair's under a new field list is that list's pair", () => {

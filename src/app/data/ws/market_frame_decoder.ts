@@ -30,6 +30,7 @@ export function frameText(frame: WebSocketFrame): string | Promise<string> {
  */
 export class CompactRows implements MarketRows {
   length = 0;
+  readonly textSplitsIntoValues = true;
   private names: string[] = [];
   private index = new Map<string, number>();
   private fieldText = "";

@@ -17,6 +17,11 @@ export interface MarketRows {
    * that keeps the last text per pair can skip a row whose text did not change.
    */
   rowText(row: number): string | undefined;
+  /**
+   * True when a row's text split at each comma gives its values by place (the first
+   * `fieldNames().length` of them): a store may keep the text and read the values later.
+   */
+  readonly textSplitsIntoValues?: boolean;
 }
 
 /** A ticker store as the sockets write into it (`MarketCoinBloc`, `MarketContractBloc`, `MarketAlphaBloc`). */
