@@ -9,6 +9,7 @@ import { endpoint } from "./endpoint_registry";
 import { callEntry, post, requestServicesEnv } from "./request_seam";
 import { decodeReply, type DecodedBy, type Reply } from "../reply_decoder";
 import { financeProductReply } from "./reply_shapes";
+import { livePage } from "./plaza_replies";
 
 // The hand-written calls that start-up does not make: they come with the rest of the catalogue.
 // Each has a form or path a table cannot hold: the session, the colour theme, the language, a list
@@ -68,10 +69,10 @@ export const lateSpecialOperations = {
    * Live rooms. With `withoutLang` the pipeline leaves out its own "lang" and the caller's `lang`
    * is sent in its place.
    */
-  baiJiaLiveRoomList(p: { uid?: string | null; withoutLang?: boolean; lang?: string | null } = {}): Promise<Response> {
+  baiJiaLiveRoomList(p: { uid?: string | null; withoutLang?: boolean; lang?: string | null } = {}): Promise<Reply<DecodedBy<typeof livePage>>> {
     const withoutLang = p.withoutLang === true;
     const { path, opts } = entryParts("baiJiaLiveRoomList", { uid: p.uid, lang: withoutLang ? (p.lang ?? "") : null });
-    return post(path, withoutLang ? { ...opts, withoutLang: true } : opts);
+    return post(path, withoutLang ? { ...opts, withoutLang: true } : opts).then((r) => decodeReply(r, livePage, path));
   },
 
   // ---- contract, copy trading, strategies ----
