@@ -147,8 +147,8 @@ export class HomeScreenBloc extends ViewBloc {
   }
 
   private async loadBanners(): Promise<void> {
-    const data = (await RequestServices.getBanner({ type: "12" })).jsonData;
-    if (Array.isArray(data)) this.banners = data.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e as Record<string, unknown>));
+    const list = (await RequestServices.getBanner({ type: "12" })).value;
+    if (list !== null) this.banners = list.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e));
   }
 
   private async loadTraders(): Promise<void> {

@@ -135,8 +135,16 @@ describe("the catalogue hands back decoded replies", () => {
     ["trustStoreLimit", null, { value: null }],
     ["trustStoreLimit", "t1", { value: null }],
     ["icebergPlaceOrder", [], { value: null }],
+    // banners: each screen reads the elements its own way; no list keeps what it shows
+    ["getBanner", [{ a: 1 }, 2], { value: [{ a: 1 }, 2] }],
+    ["getBanner", {}, { value: null }],
+    ["homeAiNews", { list: [{ title: "a" }, 3] }, { value: { list: [{ title: "a" }] } }],
+    ["homeAiNews", [], { value: { list: [] } }],
+    ["homeAiNews", "x", { refused: "/V4/Common/ThirdInformation/hots not an object" }],
+    ["homeMarketInfo", { greed_and_fear: "62" }, { value: { greed_and_fear: "62" } }],
+    ["homeMarketInfo", [], { refused: "/V4/Common/ThirdInformation/charts not an object" }],
     // a row without a decoder hands the response back as it came
-    ["getBanner", [{ a: 1 }], { plain: [{ a: 1 }] }],
+    ["checkRisk", [{ a: 1 }], { plain: [{ a: 1 }] }],
   ])("%s given %j", async (name, data, expected) => {
     expect(await run(name, data)).toEqual(expected);
   });

@@ -10,6 +10,7 @@ import { callEntry, post, requestServicesEnv } from "./request_seam";
 import { decodeReply, type DecodedBy, type Reply } from "../reply_decoder";
 import { financeProductReply } from "./reply_shapes";
 import { livePage } from "./plaza_replies";
+import { bannerList } from "./home_replies";
 
 // The hand-written calls that start-up does not make: they come with the rest of the catalogue.
 // Each has a form or path a table cannot hold: the session, the colour theme, the language, a list
@@ -46,8 +47,9 @@ export const lateSpecialOperations = {
   },
 
   /** Banners of a type, in the variant of the colour theme in use. */
-  getBanner(p: { type: string | null }): Promise<Response> {
-    return call("getBanner", { type: p.type, theme: CTheme.isDarkTheme ? "2" : "1" });
+  getBanner(p: { type: string | null }): Promise<Reply<DecodedBy<typeof bannerList>>> {
+    const { path, opts } = entryParts("getBanner", { type: p.type, theme: CTheme.isDarkTheme ? "2" : "1" });
+    return post(path, opts).then((r) => decodeReply(r, bannerList, path));
   },
 
   /** One earn product: the public path while signed out, the user's own once signed in. */
