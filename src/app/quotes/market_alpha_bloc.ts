@@ -30,9 +30,7 @@ export class MarketAlphaBloc extends MarketBaseBloc<MarketAlphaEntity> {
       const data = (await retry3times(() => RequestServices.alphaMarketList())).jsonData;
       // A reply without a list is a failed load (the retry view stays), not an empty market.
       if (!Array.isArray(data)) throw new TypeError("the Alpha ticker list is not a list");
-      const symbols = (await RequestServices.alphaSymbolList()).jsonData;
-      if (!isJsonObject(symbols)) throw new TypeError("the Alpha symbol table is not an object");
-      const table = StaticTableAlphaSymbolsEntity.fromJson(symbols);
+      const table = StaticTableAlphaSymbolsEntity.fromJson((await RequestServices.alphaSymbolList()).value);
       StaticTableSerivices.alphaSymbols = table;
       const pending = new Set<string>();
       for (const [id, row] of table.items) if (row.openTime !== undefined) pending.add(id);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { replyOf } from "../../data/http/reply_test_support";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { TradeAmountMode } from "../../data/local/local_storage_key";
@@ -152,13 +153,23 @@ describe("capital flow", () => {
 });
 
 describe("coin facts", () => {
+  it.each(["alphaGetCoinInfo", "getCoinInfo", "getDataFlow"] as const)("%s: an object is the facts; a list or no data is none", async (name) => {
+    expect((await replyOf(name, { name: "Bitcoin" })).value).toEqual({ name: "Bitcoin" });
+    expect((await replyOf(name, [])).value).toBeNull();
+    expect((await replyOf(name, null)).value).toBeNull();
+  });
+
+  it("no facts read as dashes", () => {
+    expect(Object.values(coinFactsOf(null))).toEqual(Array(8).fill("--"));
+  });
+
   it("takes members as received, dashes for missing ones", () => {
     const f = coinFactsOf({ name: "Bitcoin", whitepager: "", total_supply: 21000000 });
     expect([f.name, f.whitepager, f.total_supply, f.office_site]).toEqual(["Bitcoin", "", "21000000", "--"]);
   });
 
   it("Alpha facts: a list means none; amounts follow the language; a long address is shortened", () => {
-    expect(alphaFactsOf([])).toBeUndefined();
+    expect(alphaFactsOf(null)).toBeUndefined();
     const f = alphaFactsOf({ high: "1234567.5", low: 0.000123 })!;
     Application.appLanguage = AppLanguage.de;
     expect("$" + StringCommon.amountFormat(f.high)).toBe("$1.234.567,5");

@@ -1,0 +1,38 @@
+// The market rows' decoders against the replies the sandbox gives.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startSandbox, type RunningSandbox } from "../../../../../sandbox/server";
+import { appSetting } from "../../app_settings";
+import { isJsonObject } from "../json_codec";
+import { RequestServices } from "../request_services";
+import { redirectTo, setUpTransport } from "../transport_test_support";
+
+vi.mock("../../../theme/application", () => import("../application_stand_in"));
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  setUpTransport();
+  RequestServices.setPoster();
+  redirectTo(sandbox.url, appSetting("API_BASE"));
+});
+afterAll(() => sandbox.close());
+
+describe("market replies from the sandbox", () => {
+  it("the contract exchange information, the contract tickers and the Alpha symbol table", async () => {
+    const info = (await RequestServices.dcontractStaticConfig()).value;
+    expect(Array.isArray(info.symbols) && info.symbols.length > 0).toBe(true);
+    expect((await RequestServices.getDfMarket()).value.length).toBeGreaterThan(0);
+    expect(Object.keys((await RequestServices.alphaSymbolList()).value).length).toBeGreaterThan(0);
+  });
+
+  it("a spot pair's coin facts and capital flow, an Alpha pair's facts", async () => {
+    const spot = (await RequestServices.getTradePairList()).jsonData;
+    const first = Array.isArray(spot) && isJsonObject(spot[0]) ? spot[0] : {};
+    const spotId = String(first.symbol_id ?? "");
+    expect(spotId).not.toBe("");
+    expect((await RequestServices.getCoinInfo({ swapSymbolId: spotId })).value).toMatchObject({ name: expect.any(String) });
+    expect((await RequestServices.getDataFlow({ symbolId: spotId, period: "60" })).value).toMatchObject({ day5: expect.any(Array) });
+    expect((await RequestServices.alphaGetCoinInfo({ swapSymbolId: "501" })).value).toMatchObject({ address: expect.any(String) });
+  });
+});
