@@ -1,7 +1,7 @@
 import { ApiProject } from "../api_project";
 import { c, f, op, opt, textOf, whenGiven } from "./endpoint_entry";
 import { record } from "../reply_decoder";
-import { livePage, plazaFeedPage, plazaRecordOrNone, plazaReportTypes, plazaSearchUserPage, plazaUnreadCount, plazaUserPage } from "./plaza_replies";
+import { livePage, plazaFeedPage, plazaRecordOrNone, plazaObjectsOrNone, plazaPageOfObjects, plazaRecordIfAny, plazaUnreadCount, plazaUserPage } from "./plaza_replies";
 
 // Plaza feeds, follows, messages, publishing and reports (project app, camel-case keys), and the
 // live-stream rooms (project ucenter, snake-case keys).
@@ -33,7 +33,7 @@ export const plazaEndpoints = [
   op("plazaFansListGet", "/Bbs/Follow/fansList", APP, [f("page"), f("pageSize"), c("lastId", ""), f("targetUserId")], { reply: plazaUserPage }),
   op("plazaFollowRecommend", "/Bbs/Follow/recommend", APP, [f("page"), f("pageSize")], { reply: plazaUserPage }),
   op("plazaUserStats", "/Bbs/UserStats/get", APP, [f("targetUserId")], { reply: record }),
-  op("plazaSearchUser", "/Bbs/Search/user", APP, [f("page"), f("pageSize"), c("lastId", ""), f("keywords")], { reply: plazaSearchUserPage }),
+  op("plazaSearchUser", "/Bbs/Search/user", APP, [f("page"), f("pageSize"), c("lastId", ""), f("keywords")], { reply: plazaPageOfObjects }),
   op("plazaBlackAdd", "/Bbs/Block/add", APP, [f("blockedUserId")]),
   op("plazaBlackCancel", "/Bbs/Block/cancel", APP, [f("blockedUserId")]),
   op("plazaUserPrivacySettingGet", "/Bbs/UserSettings/get", APP, []),
@@ -42,10 +42,10 @@ export const plazaEndpoints = [
   op("plazaMessageRead", "/Bbs/Message/read", APP, [c("ids", ""), c("all", "1")]),
 
   // publishing and reports; the publish key is `medialType`, spelt so
-  op("plazaTopicHotList", "/Bbs/Topic/hotList", APP, [c("page", "1"), c("pageSize", "20"), c("lastId", ""), f("keywords"), f("isTop")]),
-  op("plazaPublishTradingList", "/Bbs/Content/tradingList", APP, [f("traderId")]),
-  op("plazaPublishTradingGet", "/Bbs/Content/tradingGet", APP, [f("traderId")]),
-  op("plazaGetVodSign", "/Bbs/Content/getVodSign", APP, []),
+  op("plazaTopicHotList", "/Bbs/Topic/hotList", APP, [c("page", "1"), c("pageSize", "20"), c("lastId", ""), f("keywords"), f("isTop")], { reply: plazaPageOfObjects }),
+  op("plazaPublishTradingList", "/Bbs/Content/tradingList", APP, [f("traderId")], { reply: plazaObjectsOrNone }),
+  op("plazaPublishTradingGet", "/Bbs/Content/tradingGet", APP, [f("traderId")], { reply: plazaRecordIfAny }),
+  op("plazaGetVodSign", "/Bbs/Content/getVodSign", APP, [], { reply: plazaRecordIfAny }),
   op("plazaPublish", "/Bbs/Content/publish", APP, [
     f("medialType"),
     f("title"),
@@ -57,7 +57,7 @@ export const plazaEndpoints = [
     opt("fileId"),
     opt("coverImg"),
   ]),
-  op("plazaReportTypeGet", "/Bbs/Report/type", APP, [], { reply: plazaReportTypes }),
+  op("plazaReportTypeGet", "/Bbs/Report/type", APP, [], { reply: plazaObjectsOrNone }),
   op("plazaReportAdd", "/Bbs/Report/add", APP, [
     f("reasonType"),
     f("detail"),

@@ -54,6 +54,13 @@ describe("plaza replies from the sandbox", () => {
     expect((await RequestServices.plazaMessageUnreadCount()).value).toBe(0);
   });
 
+  it("publishing: hot and searched topics, a user's attachable records and the video signature", async () => {
+    expect((await RequestServices.plazaTopicHotList({ isTop: "1", keywords: "" })).value.list.length).toBeGreaterThan(0);
+    expect((await RequestServices.plazaTopicHotList({ isTop: "0", keywords: "" })).value).toEqual({ list: [] });
+    expect((await RequestServices.plazaPublishTradingList({ traderId: "" })).value).toEqual([]);
+    expect(typeof (await RequestServices.plazaGetVodSign()).value?.vodSign).toBe("string");
+  });
+
   it("reports: the reasons list", async () => {
     expect((await RequestServices.plazaReportTypeGet()).value.length).toBeGreaterThan(0);
   });

@@ -28,8 +28,8 @@ export const plazaUserPage: Decoder<{ list: JsonRecord[] }> = (raw) => {
   return Array.isArray(list) ? { list: recordsOf(list) } : refuse("list: not a list");
 };
 
-/** The user search's page: [] is no users; elements that are no objects are passed over. */
-export const plazaSearchUserPage: Decoder<{ list: JsonRecord[] }> = (raw) => {
+/** A page of found users or topics: [] is none; elements that are no objects are passed over. */
+export const plazaPageOfObjects: Decoder<{ list: JsonRecord[] }> = (raw) => {
   if (Array.isArray(raw)) return { list: [] };
   const list = record(raw).list;
   return Array.isArray(list) ? { list: list.filter(isJsonObject) } : refuse("list: not a list");
@@ -56,5 +56,8 @@ export const plazaUnreadCount: Decoder<number> = (raw) => {
 /** One record, or null when the reply carries none (entering a room, a replay's token). */
 export const plazaRecordOrNone = recordOrNull;
 
-/** The report reasons: the objects of a list; any other data is no reasons. */
-export const plazaReportTypes: Decoder<JsonRecord[]> = (raw) => (Array.isArray(raw) ? raw.filter(isJsonObject) : []);
+/** The report reasons or a trader's attachable records: the objects of a list; any other data is none. */
+export const plazaObjectsOrNone: Decoder<JsonRecord[]> = (raw) => (Array.isArray(raw) ? raw.filter(isJsonObject) : []);
+
+/** A record that is used only when the reply holds one (a trader's summary, the video signature). */
+export const plazaRecordIfAny: Decoder<JsonRecord | null> = (raw) => (isJsonObject(raw) ? raw : null);
