@@ -143,6 +143,9 @@ describe("the catalogue hands back decoded replies", () => {
     ["homeAiNews", "x", { refused: "/V4/Common/ThirdInformation/hots not an object" }],
     ["homeMarketInfo", { greed_and_fear: "62" }, { value: { greed_and_fear: "62" } }],
     ["homeMarketInfo", [], { refused: "/V4/Common/ThirdInformation/charts not an object" }],
+    ["contractCopytraderList", { list: [{ trader_id: "1" }, 2] }, { value: { list: [{ trader_id: "1" }] } }],
+    ["contractCopytraderList", { list: "x" }, { value: { list: null } }],
+    ["contractCopytraderList", [], { refused: "/CopyTrading/Trace/kqCopytrading not an object" }],
     // a row without a decoder hands the response back as it came
     ["checkRisk", [{ a: 1 }], { plain: [{ a: 1 }] }],
   ])("%s given %j", async (name, data, expected) => {

@@ -34,5 +34,6 @@ describe("home replies from the sandbox", () => {
     expect((await RequestServices.homeAiNews()).value.list.length).toBeGreaterThan(0);
     expect((await RequestServices.helpCenterArticles({ type: "9", pageCount: "1", pageSize: "5" })).value.list.length).toBeGreaterThan(0);
     expect((await RequestServices.homeMarketInfo()).value).toMatchObject({ greed_and_fear: expect.any(String) });
+    expect((await RequestServices.contractCopytraderList({ page: "1", pageSize: "50", userType: "2", rankType: "" })).value.list?.length).toBeGreaterThan(0);
   });
 });

@@ -18,3 +18,13 @@ export const newsPage: Decoder<{ list: JsonRecord[] }> = (raw) => {
 
 /** The market overview's charts: one object. */
 export const marketInfoReply = record;
+
+/**
+ * A page of lead traders {list: [...]}: the reply must be an object; its elements that are no
+ * objects are passed over, and a list that is no list reads as null (the home keeps the traders
+ * it shows, the copy hub fails the page).
+ */
+export const traderPage: Decoder<{ list: JsonRecord[] | null }> = (raw) => {
+  const list = record(raw).list;
+  return { list: Array.isArray(list) ? list.filter(isJsonObject) : null };
+};

@@ -10,7 +10,7 @@ import { callEntry, post, requestServicesEnv } from "./request_seam";
 import { decodeReply, type DecodedBy, type Reply } from "../reply_decoder";
 import { financeProductReply } from "./reply_shapes";
 import { livePage } from "./plaza_replies";
-import { bannerList } from "./home_replies";
+import { bannerList, traderPage } from "./home_replies";
 
 // The hand-written calls that start-up does not make: they come with the rest of the catalogue.
 // Each has a form or path a table cannot hold: the session, the colour theme, the language, a list
@@ -94,14 +94,15 @@ export const lateSpecialOperations = {
     userType: string | null;
     rankType?: string | null;
     onlyShowAvaible?: boolean;
-  }): Promise<Response> {
-    return call("contractCopytraderList", {
+  }): Promise<Reply<DecodedBy<typeof traderPage>>> {
+    const { path, opts } = entryParts("contractCopytraderList", {
       rankType: p.rankType,
       page: p.page,
       pageSize: p.pageSize,
       userType: p.userType,
       isOver: p.onlyShowAvaible === true ? "1" : null,
     });
+    return post(path, opts).then((r) => decodeReply(r, traderPage, path));
   },
 
   aiStrategyMartinSubscribe(p: { form: ExtraFields }): Promise<Response> {
