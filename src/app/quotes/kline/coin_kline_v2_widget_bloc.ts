@@ -63,7 +63,8 @@ export interface PanelDeps {
   signedIn(): boolean;
   contractValue(symbolId: string): string | undefined;
   contractPricePrecision(symbolId: string): string | undefined;
-  spotFills(symbolId: string): Promise<unknown>;
+  /** The user's orders of the pair, as the spot orders row decodes them. */
+  spotFills(symbolId: string): Promise<{ list: Record<string, unknown>[] }>;
   contractFills(symbolId: string, tradeType: ContractTradeType): Promise<unknown>;
   polling: { addTask(t: PollingTask): void; removeTask(name: string): void };
 }
@@ -77,7 +78,7 @@ export function defaultPanelDeps(): PanelDeps {
     signedIn: () => LoginBloc.shared.isLoggedIn,
     contractValue: (id) => LoginBloc.shared.getContractConfigBySymbolId(id)?.contractValue,
     contractPricePrecision: (id) => LoginBloc.shared.getContractConfigBySymbolId(id)?.pricePrecision,
-    spotFills: async (id) => (await RequestServices.getFinishOrders({ extra: { symbol_id: id, status: "1,2" }, page: "", pageSize: "" })).jsonData,
+    spotFills: async (id) => (await RequestServices.getFinishOrders({ extra: { symbol_id: id, status: "1,2" }, page: "", pageSize: "" })).value,
     contractFills: async (id, type) => {
       const params = { symbol_id: id, op_type: "1", trust_id: "", th_id: "", page_size: "" };
       const r =

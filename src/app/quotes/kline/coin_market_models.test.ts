@@ -39,10 +39,13 @@ describe("fill markers", () => {
     ]);
   });
 
-  it.each([
-    [{ list: "x" }, "error:data is not a list"],
-    [{ list: [{ status: "1", side: "buy", create_time: "1" }] }, 'fill lacks "deal_avg_price"'],
-  ])("refuses %j", (data, msg) => expect(() => spotFillMarkers(data)).toThrow(msg));
+  it("refuses a filled order without its figures", () => {
+    expect(() => spotFillMarkers({ list: [{ status: "1", side: "buy", create_time: "1" }] })).toThrow('fill lacks "deal_avg_price"');
+  });
+
+  it.each([[{ list: "x" }], [{ list: [1] }], [{}], [[]]])("the orders row refuses %j as a data error", async (data) => {
+    await expect(replyOf("getFinishOrders", data)).rejects.toThrow("数据错误");
+  });
 
   it("converts contracts to coins with the contract value", () => {
     const m = contractFillMarkers([{ create_time: "1700000000000", direction: "1", price: "97000", qty: "3" }], "0.01")!;

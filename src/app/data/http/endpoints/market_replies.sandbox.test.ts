@@ -1,6 +1,8 @@
 // The market rows' decoders against the replies the sandbox gives.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../../../sandbox/server";
+import { createAccount, openSession } from "../../../../../sandbox/accounts/accounts";
+import { md5Hex } from "../../../../../sandbox/accounts/crypto_kit";
 import { appSetting } from "../../app_settings";
 import { isJsonObject } from "../json_codec";
 import { RequestServices } from "../request_services";
@@ -12,9 +14,11 @@ let sandbox: RunningSandbox;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
-  setUpTransport();
+  const fx = setUpTransport();
   RequestServices.setPoster();
   redirectTo(sandbox.url, appSetting("API_BASE"));
+  const account = createAccount({ email: `m${Math.random().toString(16).slice(2)}@t.test`, pwdDigest: md5Hex("Aa123456") });
+  fx.signIn({ userId: account.userId, userInfoUserId: account.userId, token: openSession(account).token });
 });
 afterAll(() => sandbox.close());
 
@@ -34,5 +38,7 @@ describe("market replies from the sandbox", () => {
     expect((await RequestServices.getCoinInfo({ swapSymbolId: spotId })).value).toMatchObject({ name: expect.any(String) });
     expect((await RequestServices.getDataFlow({ symbolId: spotId, period: "60" })).value).toMatchObject({ day5: expect.any(Array) });
     expect((await RequestServices.alphaGetCoinInfo({ swapSymbolId: "501" })).value).toMatchObject({ address: expect.any(String) });
+    // a new account has no orders of the pair: an empty page
+    expect((await RequestServices.getFinishOrders({ extra: { symbol_id: spotId, status: "1,2" }, page: "", pageSize: "" })).value).toEqual({ list: [] });
   });
 });

@@ -1,6 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
-import { placedOrderReply, recordOrNone } from "./reply_shapes";
+import { placedOrderReply, recordOrNone, recordPage } from "./reply_shapes";
 
 // Spot trading and Alpha (on-chain) trading. Where the caller's extra fields come first the listed
 // fields win; where they come last the caller's values win.
@@ -37,7 +37,7 @@ export const spotTradeEndpoints = [
     extra(),
     opt("page", "page", { fallback: "" }),
     opt("page_size", "pageSize", { fallback: "" }),
-  ]),
+  ], { reply: recordPage }),
   op("getDealOrder", "/Spot/Trade/tradeHistory", APP, [
     opt("page", "page", { fallback: "" }),
     opt("page_size", "pageSize", { fallback: "" }),
