@@ -29,8 +29,8 @@ export const marketEndpoints = [
   op("getDataFlow", "/Lever/dataflow", APP, [f("symbol_id"), f("period")], { reply: factsIfAny }),
 
   // pair lists and coin information
-  op("getTradePairList", "/MarketV2/getSpotList", U, []),
-  op("alphaMarketList", "/MarketV2/getAlphaList", OTC, []),
+  op("getTradePairList", "/MarketV2/getSpotList", U, [], { reply: tickerList }),
+  op("alphaMarketList", "/MarketV2/getAlphaList", OTC, [], { reply: tickerList }),
   op("alphaSymbolList", "/Alpha/Index/symbols", OTC, [], { reply: marketRecord }),
   op("getCoinInfo", "/App/Product/getCoinInfo", U, [f("swap_symbol_id")], { reply: factsIfAny }),
   op("alphaGetCoinInfo", "/App/Product/getCoinInfo", OTC, [f("swap_symbol_id")], { reply: factsIfAny }),

@@ -4,7 +4,6 @@ import { startSandbox, type RunningSandbox } from "../../../../../sandbox/server
 import { createAccount, openSession } from "../../../../../sandbox/accounts/accounts";
 import { md5Hex } from "../../../../../sandbox/accounts/crypto_kit";
 import { appSetting } from "../../app_settings";
-import { isJsonObject } from "../json_codec";
 import { RequestServices } from "../request_services";
 import { redirectTo, setUpTransport } from "../transport_test_support";
 
@@ -23,17 +22,16 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 describe("market replies from the sandbox", () => {
-  it("the contract exchange information, the contract tickers and the Alpha symbol table", async () => {
+  it("the contract exchange information, the contract tickers, the Alpha symbol table and tickers", async () => {
     const info = (await RequestServices.dcontractStaticConfig()).value;
     expect(Array.isArray(info.symbols) && info.symbols.length > 0).toBe(true);
     expect((await RequestServices.getDfMarket()).value.length).toBeGreaterThan(0);
     expect(Object.keys((await RequestServices.alphaSymbolList()).value).length).toBeGreaterThan(0);
+    expect((await RequestServices.alphaMarketList()).value.length).toBeGreaterThan(0);
   });
 
   it("a spot pair's coin facts and capital flow, an Alpha pair's facts", async () => {
-    const spot = (await RequestServices.getTradePairList()).jsonData;
-    const first = Array.isArray(spot) && isJsonObject(spot[0]) ? spot[0] : {};
-    const spotId = String(first.symbol_id ?? "");
+    const spotId = String((await RequestServices.getTradePairList()).value[0]?.symbol_id ?? "");
     expect(spotId).not.toBe("");
     expect((await RequestServices.getCoinInfo({ swapSymbolId: spotId })).value).toMatchObject({ name: expect.any(String) });
     expect((await RequestServices.getDataFlow({ symbolId: spotId, period: "60" })).value).toMatchObject({ day5: expect.any(Array) });
