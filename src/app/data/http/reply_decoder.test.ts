@@ -146,6 +146,13 @@ describe("the catalogue hands back decoded replies", () => {
     ["contractCopytraderList", { list: [{ trader_id: "1" }, 2] }, { value: { list: [{ trader_id: "1" }] } }],
     ["contractCopytraderList", { list: "x" }, { value: { list: null } }],
     ["contractCopytraderList", [], { refused: "/CopyTrading/Trace/kqCopytrading not an object" }],
+    // spot records: an element that is no object is a blank row, as the records show it
+    ["getDealOrder", [{ th_id: "1" }, 2], { value: [{ th_id: "1" }, {}] }],
+    ["getDealOrder", { list: [] }, { refused: "/Spot/Trade/tradeHistory not a list" }],
+    ["getFinishOrders", { list: [{ trust_id: "1" }, "x"] }, { value: { list: [{ trust_id: "1" }, {}] } }],
+    ["getFinishOrders", { list: null }, { refused: "/Spot/Trade/trustDealIndex list: not a list" }],
+    ["coinOrderDetail", { trust_id: "1" }, { value: { trust_id: "1" } }],
+    ["coinOrderDetail", [], { refused: "/Spot/Trade/trustShow not an object" }],
     // a row without a decoder hands the response back as it came
     ["checkRisk", [{ a: 1 }], { plain: [{ a: 1 }] }],
   ])("%s given %j", async (name, data, expected) => {

@@ -43,8 +43,14 @@ describe("fill markers", () => {
     expect(() => spotFillMarkers({ list: [{ status: "1", side: "buy", create_time: "1" }] })).toThrow('fill lacks "deal_avg_price"');
   });
 
-  it.each([[{ list: "x" }], [{ list: [1] }], [{}], [[]]])("the orders row refuses %j as a data error", async (data) => {
+  it.each([[{ list: "x" }], [{}], [[]], [null]])("the orders row refuses %j as a data error", async (data) => {
     await expect(replyOf("getFinishOrders", data)).rejects.toThrow("数据错误");
+  });
+
+  it("an order that is no object reads as one with no members, which makes no marker", async () => {
+    const page = (await replyOf("getFinishOrders", { list: [1, { status: "1", side: "buy", create_time: "1000", deal_avg_price: "2", deal_num: "3" }] })).value;
+    expect(page.list[0]).toEqual({});
+    expect(spotFillMarkers(page).map((o) => o.price)).toEqual(["2"]);
   });
 
   it("converts contracts to coins with the contract value", () => {

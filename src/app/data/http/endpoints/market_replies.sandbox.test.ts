@@ -38,5 +38,6 @@ describe("market replies from the sandbox", () => {
     expect((await RequestServices.alphaGetCoinInfo({ swapSymbolId: "501" })).value).toMatchObject({ address: expect.any(String) });
     // a new account has no orders of the pair: an empty page
     expect((await RequestServices.getFinishOrders({ extra: { symbol_id: spotId, status: "1,2" }, page: "", pageSize: "" })).value).toEqual({ list: [] });
+    expect((await RequestServices.getDealOrder({ page: "1", pageSize: "50" })).value).toEqual([]);
   });
 });
