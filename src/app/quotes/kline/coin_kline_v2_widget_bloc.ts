@@ -65,7 +65,8 @@ export interface PanelDeps {
   contractPricePrecision(symbolId: string): string | undefined;
   /** The user's orders of the pair, as the spot orders row decodes them. */
   spotFills(symbolId: string): Promise<{ list: Record<string, unknown>[] }>;
-  contractFills(symbolId: string, tradeType: ContractTradeType): Promise<unknown>;
+  /** The user's contract fills of the pair, as the fills row decodes them. */
+  contractFills(symbolId: string, tradeType: ContractTradeType): Promise<readonly unknown[]>;
   polling: { addTask(t: PollingTask): void; removeTask(name: string): void };
 }
 
@@ -85,7 +86,7 @@ export function defaultPanelDeps(): PanelDeps {
         type === ContractTradeType.follow
           ? await RequestServices.followdcontractTradeDetailHistory({ params })
           : await RequestServices.dcontractTradeDetailHistory({ params, isSim: type === ContractTradeType.sim });
-      return r.jsonData;
+      return r.value;
     },
     polling: pollingManager(),
   };

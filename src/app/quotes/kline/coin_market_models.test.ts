@@ -53,10 +53,15 @@ describe("fill markers", () => {
     expect(spotFillMarkers(page).map((o) => o.price)).toEqual(["2"]);
   });
 
+  it.each(["dcontractTradeDetailHistory", "followdcontractTradeDetailHistory"] as const)("%s: a list of fills is taken as it came; other data is a data error", async (name) => {
+    expect((await replyOf(name, [{ qty: "1" }, "x"])).value).toEqual([{ qty: "1" }, "x"]);
+    for (const data of [{ list: [] }, null, "x"]) await expect(replyOf(name, data)).rejects.toThrow("数据错误");
+  });
+
   it("converts contracts to coins with the contract value", () => {
     const m = contractFillMarkers([{ create_time: "1700000000000", direction: "1", price: "97000", qty: "3" }], "0.01")!;
     expect([m[0].amount, m[0].isBuy, m[0].isContract, m[0].createTime]).toEqual(["0.03", true, true, 1700000000]);
-    expect(contractFillMarkers({ list: [] }, "0.01")).toBeUndefined();
+    expect(contractFillMarkers([], "0.01")).toEqual([]);
     expect(() => contractFillMarkers([{ create_time: "1", direction: "2", price: "1", qty: "1" }], undefined)).toThrow();
   });
 });

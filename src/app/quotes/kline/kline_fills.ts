@@ -33,11 +33,10 @@ export function spotFillMarkers(page: { list: readonly Record<string, unknown>[]
 }
 
 /**
- * Markers from a contract fill list: the amount in coins is contracts × the contract value. A reply
- * whose data is not a list gives undefined (the markers stay as they are).
+ * Markers from a contract fill list: the amount in coins is contracts × the contract value. (A
+ * reply whose data is not a list is refused by the fills row, and the markers stay as they are.)
  */
-export function contractFillMarkers(data: unknown, contractValue: string | undefined): ExtensionOrderEntity[] | undefined {
-  if (!Array.isArray(data)) return undefined;
+export function contractFillMarkers(data: readonly unknown[], contractValue: string | undefined): ExtensionOrderEntity[] {
   if (contractValue === undefined) throw new Error("contract has no configuration");
   return data.map((row) => {
     if (!isJsonObject(row)) throw new Error("fill is not an object");

@@ -47,11 +47,8 @@ export class RecordDetailScreenBloc extends ViewBloc {
     if (this.exchangeType === "trader") r = await RequestServices.followdcontractTradeDetailHistory(args);
     else if (this.exchangeType === "normal" || this.exchangeType === "sim") r = await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: this.exchangeType === "sim" });
     else throw new Error("Unsupported exchange type");
-    const data = r.jsonData;
-    if (data === null || data === undefined) throw new Error("error:response is null");
-    if (!Array.isArray(data)) throw new Error("error:data is not a list");
     const out: RecordExecutionEntity[] = [];
-    for (const v of data) {
+    for (const v of r.value) {
       if (!isPlainObject(v)) continue;
       let fill: DoubleContractDealDetailEntity;
       try {

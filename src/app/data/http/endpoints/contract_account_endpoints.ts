@@ -2,6 +2,7 @@ import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
 import { recordOrEmpty } from "../reply_decoder";
 import { recordOrNone } from "./reply_shapes";
+import { recordRows } from "./contract_replies";
 
 // Contract account, records, trading settings and public contract data. Normal-account calls post
 // under "/api" or "/assets" (simulated with `isSim`), the lead trader's under "/cta", a copy
@@ -26,12 +27,12 @@ export const contractAccountEndpoints = [
   op("followdcontractOpenOrders", "/cta/getOpenOrders", K, []),
   op("dcontractHistoryOrder", "/api/getAllOrders", K, historyOrderFields, { sim: "option" }),
   op("followdcontractHistoryOrder", "/cta/getAllOrders", K, historyOrderFields),
-  op("dcontractHistoryPosition", "/api/getClosePositions", K, historyPositionFields, { sim: "option" }),
-  op("followdcontractHistoryPosition", "/cta/getClosePositions", K, historyPositionFields),
-  op("dcontractTradeDetailHistory", "/api/getTradeHistory", K, tradeDetailFields, { sim: "option" }),
-  op("followdcontractTradeDetailHistory", "/cta/getTradeHistory", K, tradeDetailFields),
-  op("dcontractFundlog", "/assets/fundLog", K, [f("aj_id")], { sim: "option" }),
-  op("followdcontractFundlog", "/cta/fundLog", K, [f("aj_id")]),
+  op("dcontractHistoryPosition", "/api/getClosePositions", K, historyPositionFields, { sim: "option", reply: recordRows }),
+  op("followdcontractHistoryPosition", "/cta/getClosePositions", K, historyPositionFields, { reply: recordRows }),
+  op("dcontractTradeDetailHistory", "/api/getTradeHistory", K, tradeDetailFields, { sim: "option", reply: recordRows }),
+  op("followdcontractTradeDetailHistory", "/cta/getTradeHistory", K, tradeDetailFields, { reply: recordRows }),
+  op("dcontractFundlog", "/assets/fundLog", K, [f("aj_id")], { sim: "option", reply: recordRows }),
+  op("followdcontractFundlog", "/cta/fundLog", K, [f("aj_id")], { reply: recordRows }),
 
   // trading settings
   op("dcontractChangeLeverage", "/api/leverage", K, leverageFields, { sim: "option" }),
