@@ -146,6 +146,10 @@ describe("the catalogue hands back decoded replies", () => {
     ["contractCopytraderList", { list: [{ trader_id: "1" }, 2] }, { value: { list: [{ trader_id: "1" }] } }],
     ["contractCopytraderList", { list: "x" }, { value: { list: null } }],
     ["contractCopytraderList", [], { refused: "/CopyTrading/Trace/kqCopytrading not an object" }],
+    // a published post stands whatever its reply holds
+    ["plazaPublish", { id: "9", status: "0" }, { value: { id: "9", status: "0" } }],
+    ["plazaPublish", [], { value: null }],
+    ["plazaPublish", "9", { value: null }],
     // spot records: an element that is no object is a blank row, as the records show it
     ["getDealOrder", [{ th_id: "1" }, 2], { value: [{ th_id: "1" }, {}] }],
     ["getDealOrder", { list: [] }, { refused: "/Spot/Trade/tradeHistory not a list" }],

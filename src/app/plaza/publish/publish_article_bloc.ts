@@ -1,6 +1,5 @@
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { isJsonObject } from "../../data/http/json_codec";
 import { debugPrint } from "../../utils/debug_print";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
@@ -38,14 +37,15 @@ export interface PublishFields {
 }
 
 export interface PublishServices {
-  publish(fields: PublishFields): Promise<unknown>;
+  /** The published post's record; null when the reply holds none. */
+  publish(fields: PublishFields): Promise<Record<string, unknown> | null>;
   tradingList(traderId: string): Promise<Record<string, unknown>[]>;
   /** The trader's summary; null when the reply holds none. */
   tradingGet(traderId: string): Promise<Record<string, unknown> | null>;
 }
 
 export const defaultPublishServices: PublishServices = {
-  publish: async (f) => (await RequestServices.plazaPublish({ ...f })).jsonData,
+  publish: async (f) => (await RequestServices.plazaPublish({ ...f })).value,
   tradingList: async (traderId) => (await RequestServices.plazaPublishTradingList({ traderId })).value,
   tradingGet: async (traderId) => (await RequestServices.plazaPublishTradingGet({ traderId })).value,
 };
@@ -54,7 +54,7 @@ export const defaultPublishServices: PublishServices = {
 export async function sendPublish(services: PublishServices, fields: PublishFields): Promise<PlazaPublishResultEntity | undefined> {
   try {
     const data = await services.publish(fields);
-    if (!isJsonObject(data)) throw new Error("error:data is not a map");
+    if (data === null) throw new Error("error:data is not a map");
     return PlazaPublishResultEntity.fromJson(data);
   } catch (e) {
     showErrorToast(errorText(e));

@@ -80,7 +80,7 @@ function services(reply: Partial<{ publish: unknown; list: unknown; get: unknown
     publish: async (f) => {
       sent.push(f);
       if (reply.publish instanceof Error) throw reply.publish.message;
-      return reply.publish ?? { id: 1, status: "0" };
+      return (await replyOf("plazaPublish", reply.publish ?? { id: 1, status: "0" })).value;
     },
     // the trading replies are read by their rows' decoders
     tradingList: async () => (await replyOf("plazaPublishTradingList", reply.list ?? [])).value,
@@ -299,7 +299,7 @@ describe("video sending", () => {
         sent.push(f);
         const r = publishReplies.shift();
         if (r instanceof Error) throw r.message;
-        return r;
+        return (await replyOf("plazaPublish", r)).value;
       },
       tradingList: async () => [],
       tradingGet: async () => null,

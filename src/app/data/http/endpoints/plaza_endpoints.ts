@@ -56,7 +56,7 @@ export const plazaEndpoints = [
     f("topicTags"),
     opt("fileId"),
     opt("coverImg"),
-  ]),
+  ], { reply: plazaRecordIfAny }),
   op("plazaReportTypeGet", "/Bbs/Report/type", APP, [], { reply: plazaObjectsOrNone }),
   op("plazaReportAdd", "/Bbs/Report/add", APP, [
     f("reasonType"),

@@ -59,5 +59,8 @@ export const plazaRecordOrNone = recordOrNull;
 /** The report reasons or a trader's attachable records: the objects of a list; any other data is none. */
 export const plazaObjectsOrNone: Decoder<JsonRecord[]> = (raw) => (Array.isArray(raw) ? raw.filter(isJsonObject) : []);
 
-/** A record that is used only when the reply holds one (a trader's summary, the video signature). */
+/**
+ * A record that is used only when the reply holds one (a trader's summary, the video signature, a
+ * published post: the server took the post whatever its reply holds).
+ */
 export const plazaRecordIfAny: Decoder<JsonRecord | null> = (raw) => (isJsonObject(raw) ? raw : null);
