@@ -146,6 +146,11 @@ describe("the catalogue hands back decoded replies", () => {
     ["contractCopytraderList", { list: [{ trader_id: "1" }, 2] }, { value: { list: [{ trader_id: "1" }] } }],
     ["contractCopytraderList", { list: "x" }, { value: { list: null } }],
     ["contractCopytraderList", [], { refused: "/CopyTrading/Trace/kqCopytrading not an object" }],
+    // contract order history: the rows as they came; no data is each screen's own rule
+    ["dcontractHistoryOrder", [{ trust_id: "1" }, 2], { value: [{ trust_id: "1" }, 2] }],
+    ["dcontractHistoryOrder", null, { value: null }],
+    ["followdcontractHistoryOrder", { list: [] }, { refused: "/cta/getAllOrders not a list" }],
+    ["dcontractFundlog", null, { refused: "/assets/fundLog not a list" }],
     // a published post stands whatever its reply holds
     ["plazaPublish", { id: "9", status: "0" }, { value: { id: "9", status: "0" } }],
     ["plazaPublish", [], { value: null }],

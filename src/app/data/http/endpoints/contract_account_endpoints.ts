@@ -2,7 +2,7 @@ import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
 import { recordOrEmpty } from "../reply_decoder";
 import { recordOrNone } from "./reply_shapes";
-import { recordRows } from "./contract_replies";
+import { recordRows, recordRowsOrNull } from "./contract_replies";
 
 // Contract account, records, trading settings and public contract data. Normal-account calls post
 // under "/api" or "/assets" (simulated with `isSim`), the lead trader's under "/cta", a copy
@@ -25,8 +25,8 @@ export const contractAccountEndpoints = [
   op("followdcontractAccount", "/cfa/account", K, [f("trader_id")]),
   op("dcontractOpenOrders", "/api/getOpenOrders", K, [], { sim: "option" }),
   op("followdcontractOpenOrders", "/cta/getOpenOrders", K, []),
-  op("dcontractHistoryOrder", "/api/getAllOrders", K, historyOrderFields, { sim: "option" }),
-  op("followdcontractHistoryOrder", "/cta/getAllOrders", K, historyOrderFields),
+  op("dcontractHistoryOrder", "/api/getAllOrders", K, historyOrderFields, { sim: "option", reply: recordRowsOrNull }),
+  op("followdcontractHistoryOrder", "/cta/getAllOrders", K, historyOrderFields, { reply: recordRowsOrNull }),
   op("dcontractHistoryPosition", "/api/getClosePositions", K, historyPositionFields, { sim: "option", reply: recordRows }),
   op("followdcontractHistoryPosition", "/cta/getClosePositions", K, historyPositionFields, { reply: recordRows }),
   op("dcontractTradeDetailHistory", "/api/getTradeHistory", K, tradeDetailFields, { sim: "option", reply: recordRows }),

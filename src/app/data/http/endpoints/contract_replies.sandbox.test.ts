@@ -22,9 +22,10 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 describe("contract record replies from the sandbox", () => {
-  it.each([false, true])("fills, closed positions and the fund log read as lists (simulated: %s)", async (isSim) => {
+  it.each([false, true])("fills, closed positions, the fund log and the order history read as lists (simulated: %s)", async (isSim) => {
     expect(Array.isArray((await RequestServices.dcontractTradeDetailHistory({ params: {}, isSim })).value)).toBe(true);
     expect(Array.isArray((await RequestServices.dcontractHistoryPosition({ positionId: "", isSim })).value)).toBe(true);
     expect(Array.isArray((await RequestServices.dcontractFundlog({ ajId: "", isSim })).value)).toBe(true);
+    expect(Array.isArray((await RequestServices.dcontractHistoryOrder({ trustId: "", extra: {}, isSim })).value)).toBe(true);
   });
 });

@@ -10,3 +10,6 @@ export const recordRows: Decoder<unknown[]> = (raw) => {
   if (!Array.isArray(raw)) throw new ReplyShapeError("not a list");
   return raw;
 };
+
+/** As `recordRows`, but a reply without data reads as null (what that means is each screen's own rule). */
+export const recordRowsOrNull: Decoder<unknown[] | null> = (raw) => (raw === null || raw === undefined ? null : recordRows(raw));

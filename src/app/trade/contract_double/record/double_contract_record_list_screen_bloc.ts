@@ -141,8 +141,8 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
             const extra = historyOrderFields(subTab, this.historyChoice[subTab] ?? {}, contractTickers(), nowSeconds());
             const args = { trustId: id ?? "", extra };
             const r = this.isTrader ? await RequestServices.followdcontractHistoryOrder(args) : await RequestServices.dcontractHistoryOrder({ ...args, isSim: this.isSim });
-            if (r.jsonData === null || r.jsonData === undefined) return [];
-            return readRows(r.jsonData, (v) => DoubleContractLimitOrderEntity.fromJson(v));
+            // a reply without data is an empty page
+            return readRows(r.value ?? [], (v) => DoubleContractLimitOrderEntity.fromJson(v));
           },
         }),
       );
