@@ -151,6 +151,8 @@ describe("the catalogue hands back decoded replies", () => {
     ["dcontractHistoryOrder", null, { value: null }],
     ["followdcontractHistoryOrder", { list: [] }, { refused: "/cta/getAllOrders not a list" }],
     ["dcontractFundlog", null, { refused: "/assets/fundLog not a list" }],
+    ["dcontractOpenOrders", [], { value: [] }],
+    ["followdcontractOpenOrders", {}, { refused: "/cta/getOpenOrders not a list" }],
     // a published post stands whatever its reply holds
     ["plazaPublish", { id: "9", status: "0" }, { value: { id: "9", status: "0" } }],
     ["plazaPublish", [], { value: null }],

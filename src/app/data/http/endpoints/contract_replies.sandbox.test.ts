@@ -22,10 +22,12 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 describe("contract record replies from the sandbox", () => {
-  it.each([false, true])("fills, closed positions, the fund log and the order history read as lists (simulated: %s)", async (isSim) => {
+  it.each([false, true])("open orders, fills, closed positions, the fund log and the order history read as lists (simulated: %s)", async (isSim) => {
     expect(Array.isArray((await RequestServices.dcontractTradeDetailHistory({ params: {}, isSim })).value)).toBe(true);
     expect(Array.isArray((await RequestServices.dcontractHistoryPosition({ positionId: "", isSim })).value)).toBe(true);
     expect(Array.isArray((await RequestServices.dcontractFundlog({ ajId: "", isSim })).value)).toBe(true);
     expect(Array.isArray((await RequestServices.dcontractHistoryOrder({ trustId: "", extra: {}, isSim })).value)).toBe(true);
+    await RequestServices.dcontractAggrement({ isSim });
+    expect(Array.isArray((await RequestServices.dcontractOpenOrders({ isSim })).value)).toBe(true);
   });
 });

@@ -107,7 +107,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         listFetcher: async (page) => {
           if (page > 1) return [];
           const r = this.isTrader ? await RequestServices.followdcontractOpenOrders() : await RequestServices.dcontractOpenOrders({ isSim: this.isSim });
-          const rows = readRows(r.jsonData, (v) => DoubleContractLimitOrderEntity.fromJson(v));
+          const rows = readRows(r.value, (v) => DoubleContractLimitOrderEntity.fromJson(v));
           this.allCurrentOrders = rows;
           this.notifyListeners();
           return rows;
