@@ -107,15 +107,15 @@ export class HomeAiNewsBloc extends ViewBloc {
   }
 
   async fetchDetail(): Promise<void> {
-    let data: unknown;
+    let news: Json[];
     try {
-      data = (await RequestServices.homeAiNews()).jsonData;
+      news = (await RequestServices.homeAiNews()).value.list;
     } catch (e) {
       // A failed refresh keeps what is shown.
       debugPrint(`AI news fetch failed: ${String(e)}`);
       return;
     }
-    this.newsByDay = groupByDay(listOfReply(data).map(AiNewsEntity.fromJson), (n) => n.timestamp);
+    this.newsByDay = groupByDay(news.map(AiNewsEntity.fromJson), (n) => n.timestamp);
     this.notifyListeners();
   }
 }
@@ -124,7 +124,7 @@ export class HomeAiNewsBloc extends ViewBloc {
 const HOME_NOTICES = "helpCenterArticles|9|1|5";
 
 async function fetchHomeNotices(): Promise<unknown> {
-  return (await RequestServices.helpCenterArticles({ type: "9", pageCount: "1", pageSize: "5" })).jsonData;
+  return (await RequestServices.helpCenterArticles({ type: "9", pageCount: "1", pageSize: "5" })).value;
 }
 
 export class HomeNoticeBloc extends ViewBloc {

@@ -312,6 +312,17 @@ describe("feed grouping", () => {
     await expect(notices.fetchDetail()).resolves.toBeUndefined();
     expect(news.newsByDay.size).toBe(1);
     expect(notices.noticesByDay.size).toBe(1);
+    // a reply its decoder refuses is a failed refresh too
+    routes["/V4/Common/ThirdInformation/hots"] = () => "x";
+    routes["/V3/HelpCenter/articles"] = () => ({ list: "x" });
+    await news.fetchDetail();
+    await notices.fetchDetail();
+    expect(news.newsByDay.size).toBe(1);
+    expect(notices.noticesByDay.size).toBe(1);
+    // no news is an empty timeline
+    routes["/V4/Common/ThirdInformation/hots"] = () => [];
+    await news.fetchDetail();
+    expect(news.newsByDay.size).toBe(0);
   });
 });
 

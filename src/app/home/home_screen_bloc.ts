@@ -147,22 +147,13 @@ export class HomeScreenBloc extends ViewBloc {
   }
 
   private async loadBanners(): Promise<void> {
-    const data = (await RequestServices.getBanner({ type: "12" })).jsonData;
-    if (Array.isArray(data)) this.banners = data.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e as Record<string, unknown>));
+    const list = (await RequestServices.getBanner({ type: "12" })).value;
+    if (list !== null) this.banners = list.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e));
   }
 
   private async loadTraders(): Promise<void> {
-    const data = (
-      await RequestServices.contractCopytraderList({ page: "1", pageSize: "50", userType: "2", rankType: "", onlyShowAvaible: false })
-    ).jsonData;
-    if (!isJsonObject(data)) throw new TypeError("trader data is not a map");
-    const list = data.list;
-    if (Array.isArray(list)) {
-      this.signalTraders = list
-        .filter(isJsonObject)
-        .map((e) => CopyTraderEntity.fromJson(e as Record<string, unknown>))
-        .filter((t) => t.userType === "2");
-    }
+    const { list } = (await RequestServices.contractCopytraderList({ page: "1", pageSize: "50", userType: "2", rankType: "", onlyShowAvaible: false })).value;
+    if (list !== null) this.signalTraders = list.map((e) => CopyTraderEntity.fromJson(e)).filter((t) => t.userType === "2");
   }
 
   async fetchData({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<void> {

@@ -99,9 +99,7 @@ export class MarketInfoBloc extends ViewBloc {
     void this.fetchDetail().catch((e) => debugPrint(`market overview fetch failed: ${String(e)}`));
   }
   async fetchDetail(): Promise<void> {
-    const data = (await RequestServices.homeMarketInfo()).jsonData;
-    if (!isJsonObject(data)) throw new TypeError("market overview data is not a map");
-    this.marketInfo = MarketInfoEntity.fromJson(data as Json);
+    this.marketInfo = MarketInfoEntity.fromJson((await RequestServices.homeMarketInfo()).value);
     this.notifyListeners();
   }
 }

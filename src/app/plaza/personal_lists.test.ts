@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { PersonalLiveBloc, type PersonalLiveLoaders } from "./personal_lists";
+import { replyOf } from "../data/http/reply_test_support";
 
+/** Loaders over the rooms and replays replies, read by their rows' decoder. */
 function loaders(rooms: unknown, replays: (page: number) => unknown) {
   const asked: string[] = [];
+  const rows = async (data: unknown) => (await replyOf("baiJiaLivePlaybackList", await data)).value.list;
   const l: PersonalLiveLoaders = {
-    rooms: async (uid) => (asked.push(`rooms ${uid}`), rooms instanceof Error ? Promise.reject(rooms) : rooms),
-    replays: async (uid, page, size) => (asked.push(`replays ${uid} ${page} ${size}`), replays(page)),
+    rooms: async (uid) => (asked.push(`rooms ${uid}`), rooms instanceof Error ? Promise.reject(rooms) : rows(rooms)),
+    replays: async (uid, page, size) => (asked.push(`replays ${uid} ${page} ${size}`), rows(replays(page))),
   };
   return { l, asked };
 }

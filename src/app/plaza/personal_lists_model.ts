@@ -20,20 +20,15 @@ export class PersonalLikeListBloc extends PlazaFeedBloc {
   }
 }
 
-const listOf = (data: unknown): Json[] => {
-  if (Array.isArray(data)) return [];
-  const l = (data as Json | null)?.list;
-  return Array.isArray(l) ? l.filter((x): x is Json => typeof x === "object" && x !== null && !Array.isArray(x)) : [];
-};
-
+/** The rows of a live-list reply, as its decoder reads them. */
 export interface PersonalLiveLoaders {
-  rooms(userId: string): Promise<unknown>;
-  replays(userId: string, page: number, pageSize: number): Promise<unknown>;
+  rooms(userId: string): Promise<Json[]>;
+  replays(userId: string, page: number, pageSize: number): Promise<Json[]>;
 }
 
 const requestLoaders: PersonalLiveLoaders = {
-  rooms: async (uid) => (await RequestServices.baiJiaLiveRoomList({ uid })).jsonData,
-  replays: async (userId, page, pageSize) => (await RequestServices.baiJiaLivePlaybackList({ page: String(page), pageSize: String(pageSize), userId })).jsonData,
+  rooms: async (uid) => (await RequestServices.baiJiaLiveRoomList({ uid })).value.list,
+  replays: async (userId, page, pageSize) => (await RequestServices.baiJiaLivePlaybackList({ page: String(page), pageSize: String(pageSize), userId })).value.list,
 };
 
 export const LIVE_PAGE_SIZE = 20;
@@ -84,7 +79,7 @@ export class PersonalLiveBloc extends ViewBloc {
 
   private async loadRooms(): Promise<BaiJiaLiveListItemEntity[]> {
     try {
-      return listOf(await this.loaders.rooms(this.searchUserId)).map(BaiJiaLiveListItemEntity.fromJson).filter((r) => r.live_status === "1");
+      return (await this.loaders.rooms(this.searchUserId)).map(BaiJiaLiveListItemEntity.fromJson).filter((r) => r.live_status === "1");
     } catch {
       debugPrint("load BaiJia Live RoomData error");
       return [];
@@ -93,7 +88,7 @@ export class PersonalLiveBloc extends ViewBloc {
 
   private async loadReplays(page: number): Promise<BaiJiaLivePlaybackItemEntity[]> {
     try {
-      return listOf(await this.loaders.replays(this.searchUserId, page, LIVE_PAGE_SIZE)).map(BaiJiaLivePlaybackItemEntity.fromJson);
+      return (await this.loaders.replays(this.searchUserId, page, LIVE_PAGE_SIZE)).map(BaiJiaLivePlaybackItemEntity.fromJson);
     } catch {
       debugPrint("load BaiJia play back error");
       return [];

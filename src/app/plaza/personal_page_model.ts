@@ -37,14 +37,12 @@ export class PlazaUserStatsEntity {
 export class PlazaPersonalCenterBloc extends ViewBloc {
   userStats: PlazaUserStatsEntity | null = null;
   failed = false;
-  constructor(private fetch: (id: string) => Promise<unknown> = async (id) => (await RequestServices.plazaUserStats({ targetUserId: id })).jsonData) {
+  constructor(private fetch: (id: string) => Promise<Json> = async (id) => (await RequestServices.plazaUserStats({ targetUserId: id })).value) {
     super();
   }
   async getUserStats(userId: string): Promise<void> {
     try {
-      const data = await this.fetch(userId);
-      if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("not an object");
-      this.userStats = PlazaUserStatsEntity.fromJson(data as Json);
+      this.userStats = PlazaUserStatsEntity.fromJson(await this.fetch(userId));
       this.failed = false;
     } catch (e) {
       debugPrint(`getUserStats error ${String(e)}`);

@@ -1,3 +1,4 @@
+import { replyOf } from "../data/http/reply_test_support";
 import { describe, expect, it } from "vitest";
 import { CommentModel, FeedCommentModel, PlazaCommentsBloc } from "./plaza_comments";
 import { PageStatus, PlazaDynamicDetailBloc, type DetailServices } from "./plaza_detail_bloc";
@@ -164,8 +165,12 @@ describe("comments store", () => {
 describe("personal centre statistics", () => {
   it("a failed fetch keeps the last statistics and marks the failure; a retry clears it", async () => {
     const { PlazaPersonalCenterBloc } = await import("./personal_page");
-    const replies: unknown[] = [{ followCount: 3, fansCount: "1200", user: { user_id: "7", nick_name: "n" }, userSettings: { followListVisible: "0" } }, Promise.reject(new Error("down")), [], { followCount: "4" }];
-    const b = new PlazaPersonalCenterBloc(async () => replies.shift());
+    const replies: unknown[] = [{ followCount: 3, fansCount: "1200", user: { user_id: "7", nick_name: "n" }, userSettings: { followListVisible: "0" } }, new Error("down"), [], { followCount: "4" }];
+    const b = new PlazaPersonalCenterBloc(async () => {
+      const r = replies.shift();
+      if (r instanceof Error) throw r;
+      return (await replyOf("plazaUserStats", r)).value;
+    });
     await b.getUserStats("7");
     expect([b.userStats?.followCount, b.userStats?.fansCount, b.userStats?.user?.uid, b.userStats?.followListVisible, b.failed]).toEqual(["3", "1200", "7", "0", false]);
     await b.getUserStats("7");

@@ -1,5 +1,5 @@
-import { isJsonObject } from "../data/http/json_codec";
-import type { Response } from "../data/http/response";
+import type { DecodedBy } from "../data/http/decoded_reply";
+import type { plazaFeedPage } from "../data/http/endpoints/plaza_replies";
 import { RequestServices } from "../data/http/request_services";
 import { ViewBloc } from "../base/view_bloc";
 import { PlazaListViewBloc } from "../base/plaza_list_view_bloc";
@@ -8,21 +8,18 @@ import { formatRelative } from "../ext/relative_date_ext";
 import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { debugPrint } from "../utils/debug_print";
-import { PlazaContentItemEntity, type Json } from "./plaza_content_model";
+import { PlazaContentItemEntity } from "./plaza_content_model";
 import { eventBus, type Subscription } from "../data/local/event_bus";
 import { PlazaPostStatsChanged, takeStats } from "./plaza_stats";
 
 export type ListDataLoadCallBack = (r: { haseMore?: boolean; loadSuccess?: boolean }) => void;
 
-/** The posts of one feed reply: [] for an array data, else the objects of "list". */
-export function parseFeedPage(data: unknown): PlazaContentItemEntity[] {
-  if (Array.isArray(data)) return [];
-  const list = isJsonObject(data) ? data.list : undefined;
-  if (!Array.isArray(list)) throw new Error("error:data is not a list");
-  return list.map((j) => {
-    if (!isJsonObject(j)) throw new Error("error:data is not a list");
-    return PlazaContentItemEntity.fromReply(j as Json);
-  });
+/** A feed reply as its decoder reads it: the page, or null when the server sent no posts ([]). */
+export type FeedPage = DecodedBy<typeof plazaFeedPage>;
+
+/** The posts of one decoded feed page. */
+export function parseFeedPage(page: NonNullable<FeedPage>): PlazaContentItemEntity[] {
+  return page.list.map((j) => PlazaContentItemEntity.fromReply(j));
 }
 
 /** The signed-in user's id, "" when signed out. */
@@ -54,7 +51,7 @@ export function contentKey(p: PlazaContentItemEntity): string {
   return p.contentId ?? "";
 }
 
-type Fetch = (params: { page: string; pageSize: string; lastId: string }) => Promise<Response>;
+type Fetch = (params: { page: string; pageSize: string; lastId: string }) => Promise<{ value: FeedPage }>;
 
 /** A feed paged by the last post's id, 20 a page. */
 export abstract class PlazaFeedBloc extends ViewBloc {
@@ -91,9 +88,8 @@ export abstract class PlazaFeedBloc extends ViewBloc {
     if (page === 1) this.lastId = "";
     try {
       const res = await this.fetch({ page: String(page), pageSize: String(pageSize), lastId: this.lastId });
-      const data = res.jsonData;
-      if (Array.isArray(data)) return this.afterPage([], page);
-      const list = parseFeedPage(data);
+      if (res.value === null) return this.afterPage([], page);
+      const list = parseFeedPage(res.value);
       this.lastId = list.length ? contentKey(list[list.length - 1]) : "";
       foreachPlazaContentPreDealData(list);
       return this.afterPage(list, page);

@@ -1,14 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import type { Response } from "../data/http/response";
-import { parseFeedPage, PlazaDiscoverBloc, PlazaFollowFeedBloc, foreachPlazaContentPreDealData } from "./plaza_discover_bloc";
+import { replyOf } from "../data/http/reply_test_support";
+import { PlazaDiscoverBloc, PlazaFollowFeedBloc, foreachPlazaContentPreDealData, parseFeedPage } from "./plaza_discover_bloc";
 import { PlazaContentItemEntity } from "./plaza_content_model";
 import { PlaceholderParser, plazaTopicListToMap, shownTopicText, topicRuns } from "./topic_text";
 import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
 import { fuzzParams } from "../test_fuzz";
 
 const post = (id: number | string, extra: Record<string, unknown> = {}) => ({ contentId: String(id), content: "c", createdUser: { user_id: "7" }, status: "1", ...extra });
-const reply = (data: unknown) => ({ jsonData: data }) as unknown as Response;
+const reply = (data: unknown) => replyOf("plazaDiscoverList", data);
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i));
 
 function feedWith(pages: unknown[][]) {
@@ -43,11 +43,24 @@ describe("feed paging", () => {
 
   it.each([
     ["an array data is an empty page", [], null],
-    ["an object without a list fails", {}, "error:data is not a list"],
-    ["a list that is not an array fails", { list: 3 }, "error:data is not a list"],
-  ])("%s", (_n, data, error) => {
-    if (error) expect(() => parseFeedPage(data)).toThrow(error);
-    else expect(parseFeedPage(data)).toEqual([]);
+    ["an empty list is an empty page", { list: [] }, null],
+    ["an object without a list fails", {}, "数据错误"],
+    ["a list that is not an array fails", { list: 3 }, "数据错误"],
+    ["a post that is no object fails", { list: [post(1), "x"] }, "数据错误"],
+    ["no data fails", null, "数据错误"],
+  ])("%s", async (_n, data, error) => {
+    const cb = vi.fn();
+    const bloc = new PlazaDiscoverBloc(cb, false, () => reply(data));
+    if (error) {
+      await expect(bloc.loadData(1, 20)).rejects.toThrow(error);
+      expect(cb).toHaveBeenCalledWith({ haseMore: false, loadSuccess: false });
+    } else expect(await bloc.loadData(1, 20)).toEqual([]);
+  });
+
+  it.each(["plazaFollowContentList", "plazaMindContentList", "plazaContentCollectListGet", "plazaContentLikeListGet"] as const)("%s reads its page as the discover feed does", async (name) => {
+    expect((await replyOf(name, { list: [post(1)] })).value).toEqual({ list: [post(1)] });
+    expect((await replyOf(name, [])).value).toBeNull();
+    await expect(replyOf(name, { list: {} })).rejects.toThrow("数据错误");
   });
 
   it("a failed load reports itself and keeps the held posts", async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { PlazaMessageCountBloc, unreadCountOf } from "./plaza_message_count_bloc";
+import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
+import { replyOf } from "../data/http/reply_test_support";
 import { PlazaPublishResultEntity, publishOutcome } from "./plaza_publish_picker";
 
 describe("unread count", () => {
@@ -10,11 +11,16 @@ describe("unread count", () => {
     [{}, 0],
     [[], 0],
     [{ count: 1.5 }, 0],
-  ])("%j → %i", (data, want) => expect(unreadCountOf(data)).toBe(want));
+    [null, 0],
+  ])("%j → %i", async (data, want) => expect((await replyOf("plazaMessageUnreadCount", data)).value).toBe(want));
+
+  it.each(["3", 3])("data %j that is no object is a data error", async (data) => {
+    await expect(replyOf("plazaMessageUnreadCount", data)).rejects.toThrow("数据错误");
+  });
 
   it("signed out sets 0 without asking; a failure keeps the last count", async () => {
     let signedIn = true;
-    const fetch = vi.fn().mockResolvedValueOnce({ jsonData: { count: 4 } }).mockRejectedValueOnce(new Error("net"));
+    const fetch = vi.fn(() => replyOf("plazaMessageUnreadCount", { count: 4 })).mockImplementationOnce(() => replyOf("plazaMessageUnreadCount", { count: 4 })).mockRejectedValueOnce(new Error("net"));
     const bloc = new PlazaMessageCountBloc(() => signedIn, fetch);
     const seen: number[] = [];
     bloc.addListener(() => seen.push(bloc.count));

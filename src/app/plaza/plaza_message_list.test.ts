@@ -3,13 +3,14 @@ import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
 import { PlazaMessageListBloc, PlazaMessageType } from "./plaza_message_list_bloc";
 import { entryRequest } from "../data/http/endpoints/endpoint_entry";
 import { endpoint } from "../data/http/endpoints/endpoint_registry";
+import { replyOf } from "../data/http/reply_test_support";
 
 function setup(counts: number[], list: unknown = { list: [{ id: "1", messageType: "1", createdTime: "0", receiverUser: { user_id: "9" }, senderUser: { user_id: "7" }, content: { content: "看好{{12}}", topics: [{ id: "12", name: "BTC" }] } }] }) {
   const fetchCount = vi.fn();
-  for (const c of counts) fetchCount.mockResolvedValueOnce({ jsonData: { count: c } });
+  for (const c of counts) fetchCount.mockImplementationOnce(() => replyOf("plazaMessageUnreadCount", { count: c }));
   const counter = new PlazaMessageCountBloc(() => true, fetchCount);
   const asked: string[] = [];
-  const fetch = vi.fn(async (p: { messageType: string; page: string }) => (asked.push(`${p.messageType}:${p.page}`), { jsonData: p.page === "1" ? list : [] }));
+  const fetch = vi.fn((p: { messageType: string; page: string }) => (asked.push(`${p.messageType}:${p.page}`), replyOf("plazaMessageListGet", p.page === "1" ? list : [])));
   const markRead = vi.fn(async () => undefined);
   return { bloc: new PlazaMessageListBloc(counter, fetch, markRead), counter, fetchCount, markRead, asked };
 }

@@ -3,7 +3,7 @@ import { PlazaListViewBloc } from "../base/plaza_list_view_bloc";
 import { ViewBloc } from "../base/view_bloc";
 import { formatRelative } from "../ext/relative_date_ext";
 import { debugPrint } from "../utils/debug_print";
-import { pageList } from "./follow/follow_graph";
+import type { UserPage } from "./follow/follow_graph";
 import { PlazaMessageItemEntity } from "./plaza_message_model";
 import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
 import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
@@ -18,7 +18,7 @@ export const PlazaMessageType = {
 } as const;
 export type PlazaMessageType = (typeof PlazaMessageType)[keyof typeof PlazaMessageType];
 
-type ListFetch = (p: { page: string; pageSize: string; messageType: string }) => Promise<{ jsonData: unknown }>;
+type ListFetch = (p: { page: string; pageSize: string; messageType: string }) => Promise<{ value: UserPage }>;
 
 export class PlazaMessageListBloc extends ViewBloc {
   readonly messageTypes: readonly PlazaMessageType[] = [PlazaMessageType.All, PlazaMessageType.ReceivedLike, PlazaMessageType.ReceiveComment, PlazaMessageType.SendComment, PlazaMessageType.Follow];
@@ -41,7 +41,7 @@ export class PlazaMessageListBloc extends ViewBloc {
       itemKey: (m) => m.id ?? "",
       listFetcher: async (page, pageSize) => {
         const sent = this.messageType === PlazaMessageType.SendComment;
-        const rows = pageList((await this.fetch({ page: String(page), pageSize: String(pageSize), messageType: this.messageType.value })).jsonData, PlazaMessageItemEntity.fromJson);
+        const rows = (await this.fetch({ page: String(page), pageSize: String(pageSize), messageType: this.messageType.value })).value.list.map((j) => PlazaMessageItemEntity.fromJson(j));
         for (const m of rows) {
           const t = Number.parseInt(m.createdTime ?? "0", 10);
           m.relativeTime = Number.isFinite(t) && t !== 0 ? formatRelative(t) : "";

@@ -1,4 +1,5 @@
 import { i18n } from "../../base_ui_module/localization/localization";
+import { isJsonObject } from "../data/http/json_codec";
 import { showErrorToast } from "../utils/toast_utils";
 import { DialogUtil } from "../widget/normal_dialog_widget";
 import { debugPrint } from "../utils/debug_print";
@@ -18,19 +19,17 @@ async function openRoot(target: PageTarget, args: Record<string, unknown>): Prom
   return openTarget(target, args);
 }
 
-const isTextMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** Opens a post: an article in detail, a video in the short-video page; returns its new counts. */
 export async function goPlazaContentDetail(contentId: string | null | undefined, type: unknown, videoModel: VideoModel | null, { scrollerCommentArea = false, open = openRoot }: { scrollerCommentArea?: boolean; open?: Open } = {}): Promise<Record<string, unknown> | undefined> {
   if (!contentId) return undefined;
   if (type === "1") {
     const r = await open("PlazaDynamicDetailPage", { contentId, scrollerCommentArea });
     debugPrint(`goPlazaContentDetail = ${JSON.stringify(r ?? null)}`);
-    return isTextMap(r) ? r : undefined;
+    return isJsonObject(r) ? r : undefined;
   }
   if (videoModel && videoModel.mediaUrls.length > 0) {
     const r = await open("PlazaShortVideoPage", { videoModel });
-    return isTextMap(r) ? r : undefined;
+    return isJsonObject(r) ? r : undefined;
   }
   showErrorToast(i18n("视频地址不存在"));
   return undefined;

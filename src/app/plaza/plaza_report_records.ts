@@ -47,9 +47,7 @@ export function reportSteps(r: PlazaReportDetailEntity): Array<{ title: string; 
   ];
 }
 
-/** A report's outcome; a reply that is not an object fails (with an empty message). */
+/** A report's outcome; a reply that is not an object fails as a data error. */
 export async function fetchReportDetail(reportId: string): Promise<PlazaReportDetailEntity> {
-  const data = (await RequestServices.plazaReportDetailGet({ id: reportId })).jsonData;
-  if (!isJsonObject(data)) throw new Error("");
-  return PlazaReportDetailEntity.fromJson(data as Json);
+  return PlazaReportDetailEntity.fromJson((await RequestServices.plazaReportDetailGet({ id: reportId })).value);
 }

@@ -1,10 +1,9 @@
 import { ViewBloc, ViewState } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
-import { isJsonObject } from "../data/http/json_codec";
 import { debugPrint } from "../utils/debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { textMember, type Json } from "./plaza_content_model";
+import { textMember } from "./plaza_content_model";
 import { PlazaFeedBloc } from "./plaza_discover_bloc";
 import type { StorageKey } from "../data/local/storage_keys";
 
@@ -77,13 +76,8 @@ export class PlazaSearchBloc extends ViewBloc {
   }
   async loadUsers(page: number): Promise<void> {
     try {
-      const data = (await RequestServices.plazaSearchUser({ page: String(page), pageSize: "20", keywords: this.keywords })).jsonData;
-      let rows: SearchUser[] = [];
-      if (!Array.isArray(data)) {
-        const list = isJsonObject(data) ? data.list : undefined;
-        if (!Array.isArray(list)) throw new Error("error:data is not a list");
-        rows = list.filter(isJsonObject).map((j) => ({ userId: textMember(j as Json, "user_id") ?? "", nickName: textMember(j as Json, "nick_name") ?? "", avatar: textMember(j as Json, "avatar") ?? "", intro: textMember(j as Json, "intro") ?? "", isOpenLive: textMember(j as Json, "isOpenLive") ?? "", isFollowed: textMember(j as Json, "isFollowed") ?? "0" }));
-      }
+      const { list } = (await RequestServices.plazaSearchUser({ page: String(page), pageSize: "20", keywords: this.keywords })).value;
+      const rows: SearchUser[] = list.map((j) => ({ userId: textMember(j, "user_id") ?? "", nickName: textMember(j, "nick_name") ?? "", avatar: textMember(j, "avatar") ?? "", intro: textMember(j, "intro") ?? "", isOpenLive: textMember(j, "isOpenLive") ?? "", isFollowed: textMember(j, "isFollowed") ?? "0" }));
       this.users = page === 1 ? rows : [...this.users, ...rows.filter((r) => !this.users.some((u) => u.userId === r.userId))];
       this.userPage = page;
       this.usersFailed = false;

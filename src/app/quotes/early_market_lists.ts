@@ -1,5 +1,4 @@
 import { RequestServices } from "../data/http/request_services";
-import type { Response } from "../data/http/response";
 import { hasStoredValue } from "../data/local/local_storage";
 import { LOGIN_INFO_KEY } from "../ucenter/login/login_session";
 import { clock } from "../utils/clock";
@@ -10,15 +9,36 @@ import { awaitedLater } from "../utils/failures";
 // instead of asking only then. A reply older than this is not taken (the store asks afresh).
 const EARLY_REPLY_MAX_AGE_MS = 5000;
 
-const ASKS = {
+/** What each list's call completes with (the decoded reply where its row names a decoder). */
+interface EarlyReplies {
+  spotTickers: Awaited<ReturnType<typeof RequestServices.getTradePairList>>;
+  contractSymbols: Awaited<ReturnType<typeof RequestServices.dcontractStaticConfig>>;
+  contractTickers: Awaited<ReturnType<typeof RequestServices.getDfMarket>>;
+}
+
+export type EarlyList = keyof EarlyReplies;
+
+const ASKS: { [N in EarlyList]: () => Promise<EarlyReplies[N]> } = {
   spotTickers: () => RequestServices.getTradePairList(),
   contractSymbols: () => RequestServices.dcontractStaticConfig(),
   contractTickers: () => RequestServices.getDfMarket(),
-} as const;
+};
 
-export type EarlyList = keyof typeof ASKS;
+/** What the call behind `N` completes with. */
+export type EarlyReply<N extends EarlyList> = Promise<EarlyReplies[N]>;
 
-const early = new Map<EarlyList, { reply: Promise<Response>; askedAt: number }>();
+interface Held<N extends EarlyList> {
+  reply: EarlyReply<N>;
+  askedAt: number;
+}
+
+type Asked = { [N in EarlyList]?: Held<N> };
+
+const early: Asked = {};
+
+function ask<N extends EarlyList>(name: N): EarlyReply<N> {
+  return ASKS[name]();
+}
 
 /** Whether a session is stored: the start is a signed-in one (the session is restored only once the tables are in). */
 export function startsSignedIn(): boolean {
@@ -31,27 +51,30 @@ export function startsSignedIn(): boolean {
  * the contract list and the spot list waits for the first screen.
  */
 export function askMarketListsEarly(): void {
-  for (const name of Object.keys(ASKS) as EarlyList[]) {
-    if (early.has(name)) continue;
-    if (name === "spotTickers" && !startsSignedIn()) continue;
-    const reply = ASKS[name]();
-    awaitedLater(reply);
-    early.set(name, { reply, askedAt: clock.now() });
-  }
+  if (startsSignedIn()) early.spotTickers ??= asked(ASKS.spotTickers());
+  early.contractSymbols ??= asked(ASKS.contractSymbols());
+  early.contractTickers ??= asked(ASKS.contractTickers());
+}
+
+function asked<R>(reply: Promise<R>): { reply: Promise<R>; askedAt: number } {
+  awaitedLater(reply);
+  return { reply, askedAt: clock.now() };
 }
 
 /**
  * The reply to `name`: the early request's, once, when it is young enough (a failed one is asked
  * again); otherwise a request made now.
  */
-export function earlyOrNow(name: EarlyList): Promise<Response> {
-  const e = early.get(name);
-  early.delete(name);
-  if (!e || clock.now() - e.askedAt > EARLY_REPLY_MAX_AGE_MS) return ASKS[name]();
-  return e.reply.catch(() => ASKS[name]());
+export function earlyOrNow<N extends EarlyList>(name: N): EarlyReply<N> {
+  const e: Held<N> | undefined = early[name];
+  delete early[name];
+  if (!e || clock.now() - e.askedAt > EARLY_REPLY_MAX_AGE_MS) return ask(name);
+  return e.reply.catch(() => ask(name));
 }
 
 /** Tests only. */
 export function resetEarlyMarketListsForTest(): void {
-  early.clear();
+  delete early.spotTickers;
+  delete early.contractSymbols;
+  delete early.contractTickers;
 }

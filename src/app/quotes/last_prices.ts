@@ -2,6 +2,7 @@
 // shows them at once (marked as not live) instead of an empty list until the first replies. Small:
 // one entry per store, at most LAST_PRICES_MAX_PAIRS pairs, each its ticker row and the few texts
 // its list row shows. What was written by a build of another shape, or does not decode, is ignored.
+import { isJsonObject } from "../data/http/json_codec";
 import { decodeStoredValue, putStringToLocalStorage } from "../data/local/local_storage";
 import { SpUtil } from "../data/local/sp_util";
 import { generateMd5 } from "../utils/encrypt/aes_util";
@@ -37,12 +38,11 @@ export function encodeLastPrices(p: LastPrices): string {
   return JSON.stringify({ shape: LAST_PRICES_SHAPE, at: p.at, areas: p.areas, pairs: p.pairs.slice(0, LAST_PRICES_MAX_PAIRS).map((t) => [t.row, t.facts]) });
 }
 
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === "string";
 const textOrNull = (v: unknown): v is string | null => v === null || typeof v === "string";
 
 function decodeFacts(v: unknown): LastSessionFacts | undefined {
-  if (!isObject(v)) return undefined;
+  if (!isJsonObject(v)) return undefined;
   const { base, quote, name, area, order } = v;
   if (!isText(base) || !isText(quote) || !isText(name) || !textOrNull(area) || !textOrNull(order)) return undefined;
   return { base, quote, name, area, order };
@@ -57,7 +57,7 @@ export function decodeLastPrices(text: string | undefined): LastPrices | undefin
   } catch {
     return undefined;
   }
-  if (!isObject(v) || v.shape !== LAST_PRICES_SHAPE || typeof v.at !== "number" || !Number.isFinite(v.at) || !Array.isArray(v.pairs)) return undefined;
+  if (!isJsonObject(v) || v.shape !== LAST_PRICES_SHAPE || typeof v.at !== "number" || !Number.isFinite(v.at) || !Array.isArray(v.pairs)) return undefined;
   let areas: string[] | null = null;
   if (v.areas !== null) {
     if (!Array.isArray(v.areas) || !v.areas.every(isText)) return undefined;
@@ -69,7 +69,7 @@ export function decodeLastPrices(text: string | undefined): LastPrices | undefin
     if (!Array.isArray(p) || p.length !== 2) return undefined;
     const [row, rawFacts] = p as unknown[];
     const facts = decodeFacts(rawFacts);
-    if (!isObject(row) || !isText(row.symbol_id) || row.symbol_id === "" || !facts) return undefined;
+    if (!isJsonObject(row) || !isText(row.symbol_id) || row.symbol_id === "" || !facts) return undefined;
     if (seen.has(row.symbol_id)) continue;
     seen.add(row.symbol_id);
     pairs.push({ row, facts });

@@ -1,12 +1,11 @@
 import { i18n } from "../../base_ui_module/localization/localization";
-import { isJsonObject } from "../data/http/json_codec";
-import { retry3times } from "../data/http/request_pipeline";
 import { RequestServices } from "../data/http/request_services";
 import { StaticTableAlphaSymbolsEntity } from "../data/static_table/model/static_table_symbol_entities";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
 import { MarketAlphaEntity } from "./market_alpha_entity";
 import { registerPushSink } from "./market_push_binding";
+import { tickerAttempts } from "./ticker_attempts";
 
 /** The app-wide store of Alpha tickers, grouped by chain. */
 export class MarketAlphaBloc extends MarketBaseBloc<MarketAlphaEntity> {
@@ -27,19 +26,15 @@ export class MarketAlphaBloc extends MarketBaseBloc<MarketAlphaEntity> {
   override async requestMarkets(): Promise<void> {
     if (!this.loadStarted()) return;
     try {
-      const data = (await retry3times(() => RequestServices.alphaMarketList())).jsonData;
       // A reply without a list is a failed load (the retry view stays), not an empty market.
-      if (!Array.isArray(data)) throw new TypeError("the Alpha ticker list is not a list");
-      const symbols = (await RequestServices.alphaSymbolList()).jsonData;
-      if (!isJsonObject(symbols)) throw new TypeError("the Alpha symbol table is not an object");
-      const table = StaticTableAlphaSymbolsEntity.fromJson(symbols);
+      const data = (await tickerAttempts(() => RequestServices.alphaMarketList())).value;
+      const table = StaticTableAlphaSymbolsEntity.fromJson((await RequestServices.alphaSymbolList()).value);
       StaticTableSerivices.alphaSymbols = table;
       const pending = new Set<string>();
       for (const [id, row] of table.items) if (row.openTime !== undefined) pending.add(id);
       const tickers: MarketAlphaEntity[] = [];
       const areas = new Set<string>();
       for (const o of data) {
-        if (!isJsonObject(o)) throw new TypeError("an Alpha ticker is not an object");
         const e = MarketAlphaEntity.fromJson(o);
         pending.delete(e.symbolId ?? "");
         areas.add(e.theTradeArea);

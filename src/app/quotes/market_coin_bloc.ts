@@ -1,11 +1,11 @@
 import { i18n } from "../../base_ui_module/localization/localization";
-import { retry3times } from "../data/http/request_pipeline";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { earlyOrNow, startsSignedIn } from "./early_market_lists";
 import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA, type PushedRowReader } from "./market_base_bloc";
 import { MarketCoinEntity, tickerColumns } from "./market_coin_entity";
 import { registerPushSink } from "./market_push_binding";
+import { tickerAttempts } from "./ticker_attempts";
 import { quotesEnv } from "./quotes_env";
 import type { LastPricesKind } from "./last_prices";
 import type { StorageKey } from "../data/local/storage_keys";
@@ -77,9 +77,8 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
   override async requestMarkets(): Promise<void> {
     if (!this.loadStarted()) return;
     try {
-      const data = (await retry3times(() => earlyOrNow("spotTickers"))).jsonData;
       // A reply without a list is a failed load (the retry view stays), not an empty market.
-      if (!Array.isArray(data)) throw new TypeError("the spot ticker list is not a list");
+      const data = (await tickerAttempts(() => earlyOrNow("spotTickers"))).value;
       const table = StaticTableSerivices.getCoinSymbols();
       if (!table) throw new Error("the spot symbol table is not loaded");
       const pending = new Set<string>();
@@ -87,8 +86,7 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
       const tickers: MarketCoinEntity[] = [];
       const areas = new Set<string>();
       for (const o of data) {
-        if (o === null || typeof o !== "object" || Array.isArray(o)) throw new TypeError("a spot ticker is not an object");
-        const e = MarketCoinEntity.fromJson(o as Record<string, unknown>);
+        const e = MarketCoinEntity.fromJson(o);
         pending.delete(e.symbolId ?? "");
         areas.add(e.theTradeArea);
         tickers.push(e);

@@ -1,8 +1,6 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { RequestServices } from "../data/http/request_services";
-import type { Response } from "../data/http/response";
-import { earlyOrNow } from "./early_market_lists";
-import { isJsonObject } from "../data/http/json_codec";
+import { earlyOrNow, type EarlyReply } from "./early_market_lists";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { PollingTask, pollingManager } from "../data/polling/polling_manager";
 import { PollingTasks } from "../data/polling/polling_tasks";
@@ -17,10 +15,8 @@ import type { LastPricesKind } from "./last_prices";
 import { awaitedLater, retriedLater } from "../utils/failures";
 import type { StorageKey } from "../data/local/storage_keys";
 
-async function fetchContractSymbols(reply: Promise<Response> = RequestServices.dcontractStaticConfig()): Promise<StaticTableContractSymbolsEntity> {
-  const data = (await reply).jsonData;
-  if (!isJsonObject(data)) throw new TypeError("the contract exchange information is not an object");
-  return StaticTableContractSymbolsEntity.fromDJson(data.symbols);
+async function fetchContractSymbols(reply: EarlyReply<"contractSymbols"> = RequestServices.dcontractStaticConfig()): Promise<StaticTableContractSymbolsEntity> {
+  return StaticTableContractSymbolsEntity.fromDJson((await reply).value.symbols);
 }
 
 /**
@@ -62,13 +58,11 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
       const tickerReply = earlyOrNow("contractTickers");
       awaitedLater(tickerReply);
       StaticTableSerivices.contractSymbols = await symbols;
-      const data = (await tickerReply).jsonData;
       // A reply without a list fails the load (and the 5 s task retries), rather than settling on no tickers.
-      if (!Array.isArray(data)) throw new TypeError("the contract ticker list is not a list");
+      const rows = (await tickerReply).value;
       const tabs = [SELF_SELECT_AREA];
       const tickers: MarketContractEntity[] = [];
-      for (const o of data) {
-        if (!isJsonObject(o)) throw new TypeError("a contract ticker is not an object");
+      for (const o of rows) {
         const e = MarketContractEntity.fromJson(o);
         e.fromApi = "1";
         tickers.push(e);

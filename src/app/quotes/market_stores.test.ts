@@ -394,10 +394,12 @@ describe("MarketCoinBloc.requestMarkets", () => {
 
   it("a reply that is not a list fails the first load (retry view), and the retry loads", async () => {
     let reply: unknown = { not: "a list" };
-    scriptServer({ "/MarketV2/getSpotList": () => reply });
+    const calls = scriptServer({ "/MarketV2/getSpotList": () => reply });
     const s = make(new MarketCoinBloc());
     await s.requestMarkets();
     expect([s.viewDataState, s.tradeAreas, s.requesting]).toEqual([ViewDataState.faild, null, false]);
+    // a refused reply is not asked for again, as a failed request is
+    expect(calls).toHaveLength(1);
     reply = [tick("22")];
     s.reloadData();
     await vi.waitFor(() => expect(s.viewDataState).toBe(ViewDataState.ready));

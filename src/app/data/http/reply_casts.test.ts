@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 const APP = join(__dirname, "../..");
 
 /** The areas whose replies are all read through decoders. */
-const CONVERTED = ["ucenter", "finance", "red_bag", "chat", "data", "widget", "trade"];
+const CONVERTED = ["ucenter", "finance", "red_bag", "chat", "data", "widget", "trade", "plaza", "home", "quotes"];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

@@ -135,8 +135,37 @@ describe("the catalogue hands back decoded replies", () => {
     ["trustStoreLimit", null, { value: null }],
     ["trustStoreLimit", "t1", { value: null }],
     ["icebergPlaceOrder", [], { value: null }],
+    // banners: each screen reads the elements its own way; no list keeps what it shows
+    ["getBanner", [{ a: 1 }, 2], { value: [{ a: 1 }, 2] }],
+    ["getBanner", {}, { value: null }],
+    ["homeAiNews", { list: [{ title: "a" }, 3] }, { value: { list: [{ title: "a" }] } }],
+    ["homeAiNews", [], { value: { list: [] } }],
+    ["homeAiNews", "x", { refused: "/V4/Common/ThirdInformation/hots not an object" }],
+    ["homeMarketInfo", { greed_and_fear: "62" }, { value: { greed_and_fear: "62" } }],
+    ["homeMarketInfo", [], { refused: "/V4/Common/ThirdInformation/charts not an object" }],
+    ["contractCopytraderList", { list: [{ trader_id: "1" }, 2] }, { value: { list: [{ trader_id: "1" }] } }],
+    ["contractCopytraderList", { list: "x" }, { value: { list: null } }],
+    ["contractCopytraderList", [], { refused: "/CopyTrading/Trace/kqCopytrading not an object" }],
+    // contract order history: the rows as they came; no data is each screen's own rule
+    ["dcontractHistoryOrder", [{ trust_id: "1" }, 2], { value: [{ trust_id: "1" }, 2] }],
+    ["dcontractHistoryOrder", null, { value: null }],
+    ["followdcontractHistoryOrder", { list: [] }, { refused: "/cta/getAllOrders not a list" }],
+    ["dcontractFundlog", null, { refused: "/assets/fundLog not a list" }],
+    ["dcontractOpenOrders", [], { value: [] }],
+    ["followdcontractOpenOrders", {}, { refused: "/cta/getOpenOrders not a list" }],
+    // a published post stands whatever its reply holds
+    ["plazaPublish", { id: "9", status: "0" }, { value: { id: "9", status: "0" } }],
+    ["plazaPublish", [], { value: null }],
+    ["plazaPublish", "9", { value: null }],
+    // spot records: an element that is no object is a blank row, as the records show it
+    ["getDealOrder", [{ th_id: "1" }, 2], { value: [{ th_id: "1" }, {}] }],
+    ["getDealOrder", { list: [] }, { refused: "/Spot/Trade/tradeHistory not a list" }],
+    ["getFinishOrders", { list: [{ trust_id: "1" }, "x"] }, { value: { list: [{ trust_id: "1" }, {}] } }],
+    ["getFinishOrders", { list: null }, { refused: "/Spot/Trade/trustDealIndex list: not a list" }],
+    ["coinOrderDetail", { trust_id: "1" }, { value: { trust_id: "1" } }],
+    ["coinOrderDetail", [], { refused: "/Spot/Trade/trustShow not an object" }],
     // a row without a decoder hands the response back as it came
-    ["getBanner", [{ a: 1 }], { plain: [{ a: 1 }] }],
+    ["checkRisk", [{ a: 1 }], { plain: [{ a: 1 }] }],
   ])("%s given %j", async (name, data, expected) => {
     expect(await run(name, data)).toEqual(expected);
   });

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { PlazaFollowEvent, PlazaFollowPage } from "../../data/local/events";
 import { PlazaUserInfoEntity } from "../plaza_content_model";
+import { replyOf } from "../../data/http/reply_test_support";
 import { applyFollowEvent, FansEntity, FansListBloc, FollowEntity, followListSearchUserId, FollowListRecommendBloc, followStripTiles, PlazaHomeFollowListBloc, type FollowFetch } from "./follow_graph";
 
 const follow = (id: number) => ({ id: String(id), followedId: String(id), user: { user_id: String(id), nick_name: `u${id}` }, isFollowed: "1" });
-const page = (rows: unknown[]) => ({ jsonData: rows.length ? { list: rows } : [] });
+// the server writes an empty page as []
+const page = (rows: unknown[]) => replyOf("plazaFollowListGet", rows.length ? { list: rows } : []);
 
 function fetchOf(pages: unknown[][]) {
   const asked: Array<{ page: string; targetUserId: string }> = [];
@@ -30,7 +32,7 @@ describe("followed-users store", () => {
 
   it("signed out sends nothing; a failed reload keeps the users shown", async () => {
     let signedIn = false;
-    const fetch = vi.fn<FollowFetch>().mockResolvedValueOnce(page([follow(1), follow(1), follow(2)])).mockResolvedValueOnce(page([])).mockRejectedValueOnce(new Error("网络连接失败"));
+    const fetch = vi.fn<FollowFetch>().mockImplementationOnce(() => page([follow(1), follow(1), follow(2)])).mockImplementationOnce(() => page([])).mockRejectedValueOnce(new Error("网络连接失败"));
     const store = new PlazaHomeFollowListBloc(() => signedIn, fetch);
     await store.reload();
     expect(fetch).not.toHaveBeenCalled();
@@ -43,11 +45,26 @@ describe("followed-users store", () => {
 
   it.each([
     ["data []", []],
+    ["no data", null],
     ["no list", {}],
   ])("%s is an empty page", async (_n, data) => {
-    const store = new PlazaHomeFollowListBloc(() => true, async () => ({ jsonData: data }));
+    const store = new PlazaHomeFollowListBloc(() => true, () => replyOf("plazaFollowListGet", data));
     await store.reload();
     expect(store.followUserListBloc.items).toEqual([]);
+  });
+
+  it.each([
+    ["a list that is no list", { list: "x" }],
+    ["a row that is no object", { list: [follow(1), 3] }],
+    ["data that is a text", "x"],
+  ])("%s fails the page as a data error and keeps the users shown", async (_n, data) => {
+    const fetch = vi.fn<FollowFetch>().mockImplementationOnce(() => page([follow(1)])).mockImplementationOnce(() => page([])).mockImplementationOnce(() => replyOf("plazaFollowListGet", data));
+    const store = new PlazaHomeFollowListBloc(() => true, fetch);
+    await store.reload();
+    await store.reload();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(store.followUserListBloc.items.map((f) => f.followedId)).toEqual(["1"]);
+    await expect(replyOf("plazaFansListGet", data)).rejects.toThrow("数据错误");
   });
 });
 
@@ -72,7 +89,7 @@ describe("follow lists", () => {
 
   it("suggestions keep one post per author", async () => {
     const post = (id: number, author: string) => ({ contentId: String(id), content: "看好{{12}}", topics: [{ id: "12", name: "BTC" }], createdUser: { user_id: author } });
-    const bloc = new FollowListRecommendBloc(async () => ({ jsonData: { list: [post(1, "a"), post(2, "a"), post(3, "b")] } }));
+    const bloc = new FollowListRecommendBloc(() => replyOf("plazaFollowRecommend", { list: [post(1, "a"), post(2, "a"), post(3, "b")] }));
     bloc.listBloc;
     await vi.waitFor(() => expect(bloc.listBloc.items.map((r) => r.post.contentId)).toEqual(["1", "3"]));
     expect(bloc.listBloc.items[0].isFollowed).toBe("0");

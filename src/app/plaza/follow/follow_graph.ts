@@ -1,4 +1,6 @@
 import { isJsonObject } from "../../data/http/json_codec";
+import type { DecodedBy } from "../../data/http/decoded_reply";
+import type { plazaUserPage } from "../../data/http/endpoints/plaza_replies";
 import { RequestServices } from "../../data/http/request_services";
 import { PlazaListViewBloc } from "../../base/plaza_list_view_bloc";
 import { ListViewBloc } from "../../base/list_view_bloc";
@@ -83,19 +85,10 @@ export class FollowRecommendEntity {
   }
 }
 
-/** The objects of "list"; [] for an array data or no list. Non-objects fail the page. */
-export function pageList<T>(data: unknown, fromJson: (j: Json) => T): T[] {
-  if (Array.isArray(data) || !isJsonObject(data)) return [];
-  const list = (data as Json).list;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new Error("error:data is not a list");
-  return list.map((x) => {
-    if (!isJsonObject(x)) throw new Error("error:data is not a list");
-    return fromJson(x as Json);
-  });
-}
+/** A page of users or messages as its decoder reads it. */
+export type UserPage = DecodedBy<typeof plazaUserPage>;
 
-export type FollowFetch = (p: { page: string; pageSize: string; targetUserId: string }) => Promise<{ jsonData: unknown }>;
+export type FollowFetch = (p: { page: string; pageSize: string; targetUserId: string }) => Promise<{ value: UserPage }>;
 const fetchFollows: FollowFetch = (p) => RequestServices.plazaFollowListGet(p);
 const fetchFans: FollowFetch = (p) => RequestServices.plazaFansListGet(p);
 
@@ -128,7 +121,7 @@ export class PlazaHomeFollowListBloc extends ViewBloc {
       listFetcher: async (page, pageSize) => {
         if (!this.signedIn()) return [];
         try {
-          return pageList((await this.fetch({ page: String(page), pageSize: String(pageSize), targetUserId: "0" })).jsonData, FollowEntity.fromJson);
+          return (await this.fetch({ page: String(page), pageSize: String(pageSize), targetUserId: "0" })).value.list.map((j) => FollowEntity.fromJson(j));
         } catch (e) {
           // a failed reload keeps the followed users already shown
           debugPrint("plaza Follow List Get error");
@@ -167,7 +160,7 @@ export class FollowListBloc extends ViewBloc {
     return (this.list ??= new PlazaListViewBloc<FollowEntity>({
       pageSize: PAGE_SIZE,
       itemKey: (e) => e.followedId ?? "",
-      listFetcher: async (page, pageSize) => pageList((await this.fetch({ page: String(page), pageSize: String(pageSize), targetUserId: this.searchUserId })).jsonData, FollowEntity.fromJson),
+      listFetcher: async (page, pageSize) => (await this.fetch({ page: String(page), pageSize: String(pageSize), targetUserId: this.searchUserId })).value.list.map((j) => FollowEntity.fromJson(j)),
     }));
   }
   override dispose(): void {
@@ -179,14 +172,14 @@ export class FollowListBloc extends ViewBloc {
 /** Users suggested to the signed-in user, one per author. */
 export class FollowListRecommendBloc extends ViewBloc {
   private list?: ListViewBloc<FollowRecommendEntity>;
-  constructor(private readonly fetch: (p: { page: string; pageSize: string }) => Promise<{ jsonData: unknown }> = (p) => RequestServices.plazaFollowRecommend(p)) {
+  constructor(private readonly fetch: (p: { page: string; pageSize: string }) => Promise<{ value: UserPage }> = (p) => RequestServices.plazaFollowRecommend(p)) {
     super();
   }
   get listBloc(): ListViewBloc<FollowRecommendEntity> {
     return (this.list ??= new ListViewBloc<FollowRecommendEntity>({
       pageSize: PAGE_SIZE,
       itemKey: (e) => e.createdUser?.userId ?? e.post.contentId ?? "",
-      listFetcher: async (page, pageSize) => pageList((await this.fetch({ page: String(page), pageSize: String(pageSize) })).jsonData, FollowRecommendEntity.fromJson),
+      listFetcher: async (page, pageSize) => (await this.fetch({ page: String(page), pageSize: String(pageSize) })).value.list.map((j) => FollowRecommendEntity.fromJson(j)),
     }));
   }
   override dispose(): void {
@@ -213,7 +206,7 @@ export class FansListBloc extends ViewBloc {
       pageSize: PAGE_SIZE,
       itemKey: (e) => e.followerId ?? "",
       listFetcher: async (page, pageSize) =>
-        pageList((await this.fetch({ page: String(page), pageSize: String(pageSize), targetUserId: this.isOwnList ? "0" : this.userId })).jsonData, FansEntity.fromJson),
+        (await this.fetch({ page: String(page), pageSize: String(pageSize), targetUserId: this.isOwnList ? "0" : this.userId })).value.list.map((j) => FansEntity.fromJson(j)),
     }));
   }
   override dispose(): void {

@@ -1,5 +1,4 @@
 import { RequestServices } from "../../data/http/request_services";
-import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus } from "../../data/local/event_bus";
 import { PushMsgEvent } from "../../data/local/events";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
@@ -85,9 +84,9 @@ async function enterPlazaLiveTab(): Promise<unknown> {
 export async function jumpToLivePage(roomId: string, { delayedTime = 0, isLiveListEnter = true, isShowLoading = true, enterLiveTab = enterPlazaLiveTab }: LivePageOptions = {}): Promise<void> {
   if (delayedTime > 0) await wait(delayedTime);
   const loader = isShowLoading ? showFullScreenLoading() : undefined;
-  let data: unknown;
+  let d: Json | null;
   try {
-    data = (await RequestServices.getBaiJiaLiveParams({ roomId })).jsonData;
+    d = (await RequestServices.getBaiJiaLiveParams({ roomId })).value;
   } catch (e) {
     loader?.close();
     const msg = e instanceof Error ? e.message : String(e);
@@ -95,8 +94,7 @@ export async function jumpToLivePage(roomId: string, { delayedTime = 0, isLiveLi
     return;
   }
   loader?.close();
-  if (!isJsonObject(data)) return;
-  const d = data as Json;
+  if (d === null) return;
   if (!isLiveListEnter && t(d, "live_status") !== "1") {
     await enterLiveTab();
     return;
@@ -108,10 +106,10 @@ export async function jumpToLivePage(roomId: string, { delayedTime = 0, isLiveLi
 export async function jumpToLivePlaybackPage(p: BaiJiaLivePlaybackItemEntity): Promise<void> {
   const loader = showFullScreenLoading();
   try {
-    const data = (await RequestServices.getBaiJiaPlaybackToken({ roomId: p.room_id ?? "", sessionId: p.session_id ?? "" })).jsonData;
+    const data = (await RequestServices.getBaiJiaPlaybackToken({ roomId: p.room_id ?? "", sessionId: p.session_id ?? "" })).value;
     loader.close();
-    if (!isJsonObject(data)) return;
-    const token = t(data as Json, "token");
+    if (data === null) return;
+    const token = t(data, "token");
     const login = LoginBloc.shared;
     const userNumber = login.isLoggedIn ? (login.loginInfo?.userId ?? "") : "";
     const base = configured("baijiaLiveUrl");

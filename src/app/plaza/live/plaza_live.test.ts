@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Response } from "../../data/http/response";
 import { ListViewState } from "../../base/base_list_view_bloc";
 import { RequestServices } from "../../data/http/request_services";
+import { replyOf } from "../../data/http/reply_test_support";
 import { LanguageUtil } from "../../theme/localization/language_util";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { eventBus } from "../../data/local/event_bus";
@@ -9,7 +10,8 @@ import { PushMsgEvent } from "../../data/local/events";
 import { PlazaLiveBloc, loadBaiJiaLiveData, loadBaiJiaPlaybackData, loadVideoNewsData, BaiJiaLivePlaybackItemEntity, VideoNewsEntity, type LiveLoaders } from "./plaza_live_bloc";
 import { jumpToLivePage, liveRoomUrl, liveTabUrl, livePlaybackUrl, PlazaLiveTab, videoNewsUrl } from "./live_entry";
 
-const reply = (data: unknown) => ({ jsonData: data }) as unknown as Response;
+// every live list reads its reply as the video news does
+const reply = (data: unknown) => replyOf("getVideoNews", data);
 const svc = RequestServices as unknown as Record<string, (...a: unknown[]) => Promise<Response>>;
 
 afterEach(() => vi.restoreAllMocks());
@@ -17,7 +19,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("live loaders", () => {
   it("rooms: Traditional Chinese asks in Simplified without the common field; only live rooms stay", async () => {
     vi.spyOn(LanguageUtil, "getRequestLang").mockReturnValue("zh_HK");
-    const spy = vi.spyOn(svc, "baiJiaLiveRoomList").mockResolvedValue(reply({ list: [{ room_id: 1, live_status: 1 }, { room_id: 2, live_status: "0" }, { room_id: 3 }] }));
+    const spy = vi.spyOn(svc, "baiJiaLiveRoomList").mockImplementation(() => reply({ list: [{ room_id: 1, live_status: 1 }, { room_id: 2, live_status: "0" }, { room_id: 3 }] }));
     const rooms = await loadBaiJiaLiveData();
     expect(spy).toHaveBeenCalledWith({ withoutLang: true, lang: "zh_CN" });
     expect(rooms.map((r) => r.room_id)).toEqual(["1"]);
@@ -27,17 +29,26 @@ describe("live loaders", () => {
     ["an array data", []],
     ["no list", {}],
     ["a list that is not an array", { list: {} }],
+    ["no data", null],
   ])("%s gives an empty list for each call", async (_n, data) => {
-    vi.spyOn(svc, "baiJiaLiveRoomList").mockResolvedValue(reply(data));
-    vi.spyOn(svc, "baiJiaLivePlaybackList").mockResolvedValue(reply(data));
-    vi.spyOn(svc, "getVideoNews").mockResolvedValue(reply(data));
+    vi.spyOn(svc, "baiJiaLiveRoomList").mockImplementation(() => reply(data));
+    vi.spyOn(svc, "baiJiaLivePlaybackList").mockImplementation(() => reply(data));
+    vi.spyOn(svc, "getVideoNews").mockImplementation(() => reply(data));
     expect([await loadBaiJiaLiveData(), await loadBaiJiaPlaybackData(1, 20), await loadVideoNewsData()]).toEqual([[], [], []]);
+  });
+
+  it("elements that are no objects are passed over; data that is no object is a data error: rooms and news empty, replays fail", async () => {
+    vi.spyOn(svc, "getVideoNews").mockImplementationOnce(() => reply({ list: [{ id: 1 }, "x", 2, { id: 3 }] }));
+    expect((await loadVideoNewsData()).map((n) => n.id)).toEqual(["1", "3"]);
+    for (const name of ["baiJiaLiveRoomList", "baiJiaLivePlaybackList", "getVideoNews"]) vi.spyOn(svc, name).mockImplementation(() => reply("x"));
+    expect([await loadBaiJiaLiveData(), await loadVideoNewsData()]).toEqual([[], []]);
+    await expect(loadBaiJiaPlaybackData(1, 20)).rejects.toThrow("数据错误");
   });
 
   it("takes at most 6 replays a page and 4 video news; failures: rooms and news empty, replays throw the transport's text", async () => {
     const many = (k: string) => ({ list: Array.from({ length: 20 }, (_, i) => ({ [k]: i })) });
-    vi.spyOn(svc, "baiJiaLivePlaybackList").mockResolvedValueOnce(reply(many("playback_id"))).mockRejectedValueOnce(new Error("网络连接失败"));
-    vi.spyOn(svc, "getVideoNews").mockResolvedValueOnce(reply(many("id"))).mockRejectedValueOnce(new Error("x"));
+    vi.spyOn(svc, "baiJiaLivePlaybackList").mockImplementationOnce(() => reply(many("playback_id"))).mockRejectedValueOnce(new Error("网络连接失败"));
+    vi.spyOn(svc, "getVideoNews").mockImplementationOnce(() => reply(many("id"))).mockRejectedValueOnce(new Error("x"));
     vi.spyOn(svc, "baiJiaLiveRoomList").mockRejectedValue(new Error("x"));
     expect(await loadBaiJiaPlaybackData(1, 20)).toHaveLength(6);
     expect(await loadVideoNewsData()).toHaveLength(4);
@@ -124,7 +135,7 @@ describe("live page URLs", () => {
 
 describe("jumpToLivePage", () => {
   function setup(liveStatus: string) {
-    vi.spyOn(svc, "getBaiJiaLiveParams").mockResolvedValue(reply({ live_status: liveStatus, room_id: "9", sign: "sg" }));
+    vi.spyOn(svc, "getBaiJiaLiveParams").mockImplementation(() => replyOf("getBaiJiaLiveParams", { live_status: liveStatus, room_id: "9", sign: "sg" }));
     const held = StaticTableBloc.shared.appInitialData;
     StaticTableBloc.shared.appInitialData = { baijiaLiveUrl: "https://b.example/", liveUrl: "https://b.example/live" } as never;
     const opened: unknown[] = [];

@@ -1,4 +1,3 @@
-import { isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
@@ -47,13 +46,6 @@ export const MAX_VIDEO_NEWS = 4;
 const PAGE_SIZE = 20;
 const MAX_TOP_UP_PAGES = 20;
 
-/** The elements of "data"."list"; [] when "data" is an array or "list" is not one. */
-function listOf(data: unknown): Json[] {
-  if (Array.isArray(data) || !isJsonObject(data)) return [];
-  const list = (data as Json).list;
-  return Array.isArray(list) ? list.filter(isJsonObject).map((x) => x as Json) : [];
-}
-
 /** Room replies list only the rooms that are live; Traditional Chinese asks for Simplified. */
 export function roomRequestLang(requestLang: string): string {
   return requestLang === "zh_HK" ? "zh_CN" : requestLang;
@@ -63,7 +55,7 @@ export async function loadBaiJiaLiveData(): Promise<BaiJiaLiveListItemEntity[]> 
   try {
     const lang = roomRequestLang(LanguageUtil.getRequestLang());
     const r = await RequestServices.baiJiaLiveRoomList({ withoutLang: true, lang });
-    return listOf(r.jsonData).map(BaiJiaLiveListItemEntity.fromJson).filter((x) => x.live_status === "1");
+    return r.value.list.map(BaiJiaLiveListItemEntity.fromJson).filter((x) => x.live_status === "1");
   } catch {
     debugPrint("load BaiJia Live RoomData error");
     return [];
@@ -73,7 +65,7 @@ export async function loadBaiJiaLiveData(): Promise<BaiJiaLiveListItemEntity[]> 
 export async function loadBaiJiaPlaybackData(page: number, pageSize: number): Promise<BaiJiaLivePlaybackItemEntity[]> {
   try {
     const r = await RequestServices.baiJiaLivePlaybackList({ page: String(page), pageSize: String(pageSize) });
-    return listOf(r.jsonData).slice(0, MAX_PLAYBACKS_PER_PAGE).map(BaiJiaLivePlaybackItemEntity.fromJson);
+    return r.value.list.slice(0, MAX_PLAYBACKS_PER_PAGE).map(BaiJiaLivePlaybackItemEntity.fromJson);
   } catch (e) {
     debugPrint("load BaiJia play back error");
     // the transport's text reaches the list's error view
@@ -84,7 +76,7 @@ export async function loadBaiJiaPlaybackData(page: number, pageSize: number): Pr
 export async function loadVideoNewsData(): Promise<VideoNewsEntity[]> {
   try {
     const r = await RequestServices.getVideoNews({});
-    return listOf(r.jsonData).slice(0, MAX_VIDEO_NEWS).map(VideoNewsEntity.fromJson);
+    return r.value.list.slice(0, MAX_VIDEO_NEWS).map(VideoNewsEntity.fromJson);
   } catch {
     debugPrint("load video news error");
     return [];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PlazaTopicEntity, PlazaTopicSelectBloc, controllerRuns } from "./plaza_topic_select_bloc";
+import { replyOf } from "../../data/http/reply_test_support";
 
 const BTC = () => new PlazaTopicEntity("12", "BTC", "15200", null);
 const ETH = () => new PlazaTopicEntity("7", "ETH", "8", null);
@@ -8,7 +9,8 @@ function bloc(reply: (f: { isTop: string; keywords: string }) => unknown = () =>
   const asked: Array<{ isTop: string; keywords: string }> = [];
   const b = new PlazaTopicSelectBloc(async (f) => {
     asked.push(f);
-    return reply(f);
+    // read by the row's own decoder, as the server's reply would be
+    return (await replyOf("plazaTopicHotList", reply(f))).value;
   });
   // the screen's listener: every change of the field runs the handler
   b.controller.addListener(() => b.handleTopicText());

@@ -2,7 +2,6 @@ import { ChangeNotifier } from "../../base/change_notifier";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { debugPrint } from "../../utils/debug_print";
-import { isJsonObject } from "../../data/http/json_codec";
 
 /** A topic as the topic lists give it; `selected` colours the hot-topic chips. */
 export class PlazaTopicEntity {
@@ -95,8 +94,8 @@ function numericId(t: PlazaTopicEntity): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-export type TopicListFetch = (fields: { isTop: string; keywords: string }) => Promise<unknown>;
-const defaultFetch: TopicListFetch = async (f) => (await RequestServices.plazaTopicHotList(f)).jsonData;
+export type TopicListFetch = (fields: { isTop: string; keywords: string }) => Promise<{ list: Record<string, unknown>[] }>;
+const defaultFetch: TopicListFetch = async (f) => (await RequestServices.plazaTopicHotList(f)).value;
 
 /** The topic editing behind both publishing screens' text field. */
 export class PlazaTopicSelectBloc extends ViewBloc {
@@ -126,10 +125,7 @@ export class PlazaTopicSelectBloc extends ViewBloc {
 
   async getTopicList(isTop: string, keywords: string): Promise<PlazaTopicEntity[]> {
     try {
-      const data = await this.fetchTopics({ isTop, keywords });
-      if (Array.isArray(data)) return [];
-      if (!isJsonObject(data) || !Array.isArray(data.list)) throw new Error("error:data is not a list");
-      return data.list.filter(isJsonObject).map((j) => PlazaTopicEntity.fromJson(j));
+      return (await this.fetchTopics({ isTop, keywords })).list.map((j) => PlazaTopicEntity.fromJson(j));
     } catch (e) {
       debugPrint(`get top topic error, ${String(e)}`);
       return [];

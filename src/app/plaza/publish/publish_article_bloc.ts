@@ -1,6 +1,5 @@
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { isJsonObject } from "../../data/http/json_codec";
 import { debugPrint } from "../../utils/debug_print";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
@@ -38,22 +37,24 @@ export interface PublishFields {
 }
 
 export interface PublishServices {
-  publish(fields: PublishFields): Promise<unknown>;
-  tradingList(traderId: string): Promise<unknown>;
-  tradingGet(traderId: string): Promise<unknown>;
+  /** The published post's record; null when the reply holds none. */
+  publish(fields: PublishFields): Promise<Record<string, unknown> | null>;
+  tradingList(traderId: string): Promise<Record<string, unknown>[]>;
+  /** The trader's summary; null when the reply holds none. */
+  tradingGet(traderId: string): Promise<Record<string, unknown> | null>;
 }
 
 export const defaultPublishServices: PublishServices = {
-  publish: async (f) => (await RequestServices.plazaPublish({ ...f })).jsonData,
-  tradingList: async (traderId) => (await RequestServices.plazaPublishTradingList({ traderId })).jsonData,
-  tradingGet: async (traderId) => (await RequestServices.plazaPublishTradingGet({ traderId })).jsonData,
+  publish: async (f) => (await RequestServices.plazaPublish({ ...f })).value,
+  tradingList: async (traderId) => (await RequestServices.plazaPublishTradingList({ traderId })).value,
+  tradingGet: async (traderId) => (await RequestServices.plazaPublishTradingGet({ traderId })).value,
 };
 
 /** Sends a post; a failure is toasted and gives nothing. */
 export async function sendPublish(services: PublishServices, fields: PublishFields): Promise<PlazaPublishResultEntity | undefined> {
   try {
     const data = await services.publish(fields);
-    if (!isJsonObject(data)) throw new Error("error:data is not a map");
+    if (data === null) throw new Error("error:data is not a map");
     return PlazaPublishResultEntity.fromJson(data);
   } catch (e) {
     showErrorToast(errorText(e));
@@ -74,8 +75,7 @@ export class PublishArticleBloc extends ViewBloc {
 
   async getTradList(): Promise<void> {
     try {
-      const data = await this.services.tradingList(this.ownTraderId());
-      this.tradeList = Array.isArray(data) ? data.filter(isJsonObject).map((j) => PlazaTradeItemEntity.fromJson(j)) : [];
+      this.tradeList = (await this.services.tradingList(this.ownTraderId())).map((j) => PlazaTradeItemEntity.fromJson(j));
     } catch {
       this.tradeList = [];
     }
@@ -90,7 +90,7 @@ export class PublishArticleBloc extends ViewBloc {
   }
 
   private async _getTradeDetail(item: PlazaTradeItemEntity): Promise<void> {
-    let data: unknown;
+    let data: Record<string, unknown> | null;
     try {
       data = await this.services.tradingGet(item.traderId ?? "");
     } catch {
@@ -99,7 +99,7 @@ export class PublishArticleBloc extends ViewBloc {
     // a detail arriving after the record was changed or removed belongs to nothing shown
     if (this.selectedTrade !== item) return;
     try {
-      if (!isJsonObject(data)) throw new Error("not a map");
+      if (data === null) throw new Error("not a map");
       this.traderStats = TraderStats.fromJson(data);
     } catch {
       debugPrint("palza trade detail error");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { replyOf } from "../../data/http/reply_test_support";
 import { ValueNotifier } from "../../base/change_notifier";
 import { MemoryTempFile } from "../../../platform/temp_files/memory_temp_file";
 import type { TempFiles } from "../../../platform/temp_files/temp_files";
@@ -79,13 +80,14 @@ function services(reply: Partial<{ publish: unknown; list: unknown; get: unknown
     publish: async (f) => {
       sent.push(f);
       if (reply.publish instanceof Error) throw reply.publish.message;
-      return reply.publish ?? { id: 1, status: "0" };
+      return (await replyOf("plazaPublish", reply.publish ?? { id: 1, status: "0" })).value;
     },
-    tradingList: async () => reply.list ?? [],
+    // the trading replies are read by their rows' decoders
+    tradingList: async () => (await replyOf("plazaPublishTradingList", reply.list ?? [])).value,
     tradingGet: async (id) => {
       gets.push(id);
       if (reply.get instanceof Error) throw reply.get;
-      return reply.get ?? null;
+      return (await replyOf("plazaPublishTradingGet", reply.get ?? null)).value;
     },
   };
   return { s, sent, gets };
@@ -297,7 +299,7 @@ describe("video sending", () => {
         sent.push(f);
         const r = publishReplies.shift();
         if (r instanceof Error) throw r.message;
-        return r;
+        return (await replyOf("plazaPublish", r)).value;
       },
       tradingList: async () => [],
       tradingGet: async () => null,

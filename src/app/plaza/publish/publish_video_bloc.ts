@@ -31,7 +31,8 @@ export function uploadPercent(sent: number, total: number): number {
 export interface VideoPublishDeps {
   services: PublishServices;
   upload: PictureUpload;
-  vodSign: () => Promise<unknown>;
+  /** The upload signature's reply; null when it holds no record. */
+  vodSign: () => Promise<Record<string, unknown> | null>;
   thumbnail: () => VideoThumbnail;
   tempFiles: () => TempFiles;
   now: () => number;
@@ -52,7 +53,7 @@ const defaultDeps = (): VideoPublishDeps => ({
     const { uploadPicture } = await import("../../data/http/upload_services");
     return (await uploadPicture(new File([(await file.bytes()) as BlobPart], file.name, { type: "image/jpeg" }), onProgress)).jsonData;
   },
-  vodSign: async () => (await RequestServices.plazaGetVodSign({})).jsonData,
+  vodSign: async () => (await RequestServices.plazaGetVodSign({})).value,
   thumbnail: browserThumbnail,
   tempFiles: () => requirePlatform("tempFiles"),
   now: () => Date.now(),
@@ -150,8 +151,7 @@ export class PublishVideoBloc extends ViewBloc {
 
   async getVodSign(): Promise<string> {
     try {
-      const data = await this.deps.vodSign();
-      const sign = isJsonObject(data) ? data.vodSign : undefined;
+      const sign = (await this.deps.vodSign())?.vodSign;
       return typeof sign === "string" ? sign : "";
     } catch {
       return "";

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ReportBloc, ReportTypeEntity, reportMissing, type ReportCalls } from "./report_bloc";
+import { replyOf } from "../../data/http/reply_test_support";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The form's calls; the reasons reply is read by its row's decoder. */
 function calls(types: () => Promise<unknown>, add: ReportCalls["add"] = async () => null) {
   const sent: Array<Record<string, string>> = [];
-  return { sent, c: { types, add: async (f: Record<string, string>) => (sent.push(f), add(f)) } };
+  return { sent, c: { types: async () => (await replyOf("plazaReportTypeGet", await types())).value, add: async (f: Record<string, string>) => (sent.push(f), add(f)) } };
 }
 
 const reason = (id: unknown, text = "广告") => ReportTypeEntity.fromJson({ id, label: "x", langContent: text });
@@ -14,6 +16,8 @@ describe("report form", () => {
   it.each([
     ["an array of reasons", [{ id: 1, label: "a", langContent: "辱骂" }, "junk", { id: "2", langContent: "广告" }], ["1", "2"]],
     ["an object", { list: [{ id: 1 }] }, []],
+    ["no data", null, []],
+    ["a text", "x", []],
     ["a failure", new Error("down"), []],
   ])("reasons from %s", async (_n, reply, ids) => {
     const b = new ReportBloc(calls(async () => (reply instanceof Error ? Promise.reject(reply) : reply)).c);

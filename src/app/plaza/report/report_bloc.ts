@@ -24,12 +24,12 @@ export class ReportTypeEntity {
 }
 
 export interface ReportCalls {
-  types(): Promise<unknown>;
+  types(): Promise<Json[]>;
   add(fields: Record<string, string>): Promise<unknown>;
 }
 
 const requestCalls: ReportCalls = {
-  types: async () => (await RequestServices.plazaReportTypeGet({})).jsonData,
+  types: async () => (await RequestServices.plazaReportTypeGet({})).value,
   add: (fields) => RequestServices.plazaReportAdd(fields as Parameters<typeof RequestServices.plazaReportAdd>[0]),
 };
 
@@ -55,8 +55,7 @@ export class ReportBloc extends ViewBloc {
 
   async _initData(): Promise<void> {
     try {
-      const data = await this.calls.types();
-      this.list = Array.isArray(data) ? data.filter((x): x is Json => typeof x === "object" && x !== null && !Array.isArray(x)).map(ReportTypeEntity.fromJson) : [];
+      this.list = (await this.calls.types()).map(ReportTypeEntity.fromJson);
     } catch (e) {
       debugPrint(`report type e ${String(e)}`);
     }

@@ -1,20 +1,20 @@
 // The market page's tab facts: their requests and the readers of the replies.
 import { RequestServices } from "../../data/http/request_services";
-import { isJsonObject } from "../../data/http/json_codec";
+import type { JsonRecord } from "../../data/http/decoded_reply";
 
 /** The Alpha pair's market statistics and token facts. */
-export async function loadAlphaCoinInfo(symbolId: string): Promise<unknown> {
-  return (await RequestServices.alphaGetCoinInfo({ swapSymbolId: symbolId })).jsonData;
+export async function loadAlphaCoinInfo(symbolId: string): Promise<JsonRecord | null> {
+  return (await RequestServices.alphaGetCoinInfo({ swapSymbolId: symbolId })).value;
 }
 
 /** The facts of the coin behind a pair. */
-export async function loadCoinInfo(symbolId: string): Promise<unknown> {
-  return (await RequestServices.getCoinInfo({ swapSymbolId: symbolId })).jsonData;
+export async function loadCoinInfo(symbolId: string): Promise<JsonRecord | null> {
+  return (await RequestServices.getCoinInfo({ swapSymbolId: symbolId })).value;
 }
 
 /** The capital flow of a pair over one period code. */
-export async function loadDataFlow(symbolId: string, period: string): Promise<unknown> {
-  return (await RequestServices.getDataFlow({ symbolId, period })).jsonData;
+export async function loadDataFlow(symbolId: string, period: string): Promise<JsonRecord | null> {
+  return (await RequestServices.getDataFlow({ symbolId, period })).value;
 }
 
 export interface AlphaFacts {
@@ -31,9 +31,9 @@ export interface AlphaFacts {
 
 export const NO_ALPHA_FACTS: AlphaFacts = { publish_time: "--", address: "--", circulation_supply: "--", office_site: "--", info: "--", high: "", low: "", vol: "", num: "" };
 
-/** The reply's texts; a list (no information) gives undefined. */
-export function alphaFactsOf(data: unknown): AlphaFacts | undefined {
-  if (!isJsonObject(data)) return undefined;
+/** The reply's texts; no information (null) gives undefined. */
+export function alphaFactsOf(data: JsonRecord | null): AlphaFacts | undefined {
+  if (data === null) return undefined;
   const t = (k: keyof AlphaFacts) => (data[k] === undefined || data[k] === null ? "--" : String(data[k]));
   return { publish_time: t("publish_time"), address: t("address"), circulation_supply: t("circulation_supply"), office_site: t("office_site"), info: t("info"), high: t("high"), low: t("low"), vol: t("vol"), num: t("num") };
 }
@@ -55,7 +55,7 @@ export type CoinFacts = Record<(typeof COIN_FACT_KEYS)[number], string>;
 export const NO_FACTS: CoinFacts = Object.fromEntries(COIN_FACT_KEYS.map((k) => [k, "--"])) as CoinFacts;
 
 /** Each member as received; a missing or null member reads "--". */
-export function coinFactsOf(data: unknown): CoinFacts {
-  const o = isJsonObject(data) ? data : {};
+export function coinFactsOf(data: JsonRecord | null): CoinFacts {
+  const o = data ?? {};
   return Object.fromEntries(COIN_FACT_KEYS.map((k) => [k, o[k] === undefined || o[k] === null ? "--" : String(o[k])])) as CoinFacts;
 }

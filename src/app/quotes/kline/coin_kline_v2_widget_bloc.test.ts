@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { replyOf } from "../../data/http/reply_test_support";
 import { useClock, type Clock, type TimerHandle } from "../../../platform/clock/clock";
 import { IMMSubject } from "../../data/ws/qutoes/imm_subject";
 import { KLineEntity } from "../../widget/kline/entity/k_line_entity";
@@ -76,9 +77,10 @@ function fake(market: MarketBaseEntity | null = null): Fake {
     signedIn: () => true,
     contractValue: () => "0.01",
     contractPricePrecision: () => "1",
-    spotFills: (id) => {
+    // the replies are read by the orders row's own decoder
+    spotFills: async (id) => {
       const q = fills.get(id)?.shift();
-      return q ? q() : Promise.resolve({ list: [] });
+      return (await replyOf("getFinishOrders", q ? await q() : { list: [] })).value;
     },
     contractFills: async () => [],
     polling: { addTask: () => {}, removeTask: () => {} },

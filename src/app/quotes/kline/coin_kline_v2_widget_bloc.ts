@@ -63,8 +63,10 @@ export interface PanelDeps {
   signedIn(): boolean;
   contractValue(symbolId: string): string | undefined;
   contractPricePrecision(symbolId: string): string | undefined;
-  spotFills(symbolId: string): Promise<unknown>;
-  contractFills(symbolId: string, tradeType: ContractTradeType): Promise<unknown>;
+  /** The user's orders of the pair, as the spot orders row decodes them. */
+  spotFills(symbolId: string): Promise<{ list: Record<string, unknown>[] }>;
+  /** The user's contract fills of the pair, as the fills row decodes them. */
+  contractFills(symbolId: string, tradeType: ContractTradeType): Promise<readonly unknown[]>;
   polling: { addTask(t: PollingTask): void; removeTask(name: string): void };
 }
 
@@ -77,14 +79,14 @@ export function defaultPanelDeps(): PanelDeps {
     signedIn: () => LoginBloc.shared.isLoggedIn,
     contractValue: (id) => LoginBloc.shared.getContractConfigBySymbolId(id)?.contractValue,
     contractPricePrecision: (id) => LoginBloc.shared.getContractConfigBySymbolId(id)?.pricePrecision,
-    spotFills: async (id) => (await RequestServices.getFinishOrders({ extra: { symbol_id: id, status: "1,2" }, page: "", pageSize: "" })).jsonData,
+    spotFills: async (id) => (await RequestServices.getFinishOrders({ extra: { symbol_id: id, status: "1,2" }, page: "", pageSize: "" })).value,
     contractFills: async (id, type) => {
       const params = { symbol_id: id, op_type: "1", trust_id: "", th_id: "", page_size: "" };
       const r =
         type === ContractTradeType.follow
           ? await RequestServices.followdcontractTradeDetailHistory({ params })
           : await RequestServices.dcontractTradeDetailHistory({ params, isSim: type === ContractTradeType.sim });
-      return r.jsonData;
+      return r.value;
     },
     polling: pollingManager(),
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { replyOf } from "../../data/http/reply_test_support";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { TradeAmountMode } from "../../data/local/local_storage_key";
@@ -38,15 +39,29 @@ describe("fill markers", () => {
     ]);
   });
 
-  it.each([
-    [{ list: "x" }, "error:data is not a list"],
-    [{ list: [{ status: "1", side: "buy", create_time: "1" }] }, 'fill lacks "deal_avg_price"'],
-  ])("refuses %j", (data, msg) => expect(() => spotFillMarkers(data)).toThrow(msg));
+  it("refuses a filled order without its figures", () => {
+    expect(() => spotFillMarkers({ list: [{ status: "1", side: "buy", create_time: "1" }] })).toThrow('fill lacks "deal_avg_price"');
+  });
+
+  it.each([[{ list: "x" }], [{}], [[]], [null]])("the orders row refuses %j as a data error", async (data) => {
+    await expect(replyOf("getFinishOrders", data)).rejects.toThrow("数据错误");
+  });
+
+  it("an order that is no object reads as one with no members, which makes no marker", async () => {
+    const page = (await replyOf("getFinishOrders", { list: [1, { status: "1", side: "buy", create_time: "1000", deal_avg_price: "2", deal_num: "3" }] })).value;
+    expect(page.list[0]).toEqual({});
+    expect(spotFillMarkers(page).map((o) => o.price)).toEqual(["2"]);
+  });
+
+  it.each(["dcontractTradeDetailHistory", "followdcontractTradeDetailHistory"] as const)("%s: a list of fills is taken as it came; other data is a data error", async (name) => {
+    expect((await replyOf(name, [{ qty: "1" }, "x"])).value).toEqual([{ qty: "1" }, "x"]);
+    for (const data of [{ list: [] }, null, "x"]) await expect(replyOf(name, data)).rejects.toThrow("数据错误");
+  });
 
   it("converts contracts to coins with the contract value", () => {
     const m = contractFillMarkers([{ create_time: "1700000000000", direction: "1", price: "97000", qty: "3" }], "0.01")!;
     expect([m[0].amount, m[0].isBuy, m[0].isContract, m[0].createTime]).toEqual(["0.03", true, true, 1700000000]);
-    expect(contractFillMarkers({ list: [] }, "0.01")).toBeUndefined();
+    expect(contractFillMarkers([], "0.01")).toEqual([]);
     expect(() => contractFillMarkers([{ create_time: "1", direction: "2", price: "1", qty: "1" }], undefined)).toThrow();
   });
 });
@@ -162,13 +177,23 @@ describe("capital flow", () => {
 });
 
 describe("coin facts", () => {
+  it.each(["alphaGetCoinInfo", "getCoinInfo", "getDataFlow"] as const)("%s: an object is the facts; a list or no data is none", async (name) => {
+    expect((await replyOf(name, { name: "Bitcoin" })).value).toEqual({ name: "Bitcoin" });
+    expect((await replyOf(name, [])).value).toBeNull();
+    expect((await replyOf(name, null)).value).toBeNull();
+  });
+
+  it("no facts read as dashes", () => {
+    expect(Object.values(coinFactsOf(null))).toEqual(Array(8).fill("--"));
+  });
+
   it("takes members as received, dashes for missing ones", () => {
     const f = coinFactsOf({ name: "Bitcoin", whitepager: "", total_supply: 21000000 });
     expect([f.name, f.whitepager, f.total_supply, f.office_site]).toEqual(["Bitcoin", "", "21000000", "--"]);
   });
 
   it("Alpha facts: a list means none; amounts follow the language; a long address is shortened", () => {
-    expect(alphaFactsOf([])).toBeUndefined();
+    expect(alphaFactsOf(null)).toBeUndefined();
     const f = alphaFactsOf({ high: "1234567.5", low: 0.000123 })!;
     Application.appLanguage = AppLanguage.de;
     expect("$" + StringCommon.amountFormat(f.high)).toBe("$1.234.567,5");

@@ -19,15 +19,12 @@ function seconds(o: Record<string, unknown>): number {
 }
 
 /**
- * Markers from a spot or Alpha reply ("/Spot/Trade/trustDealIndex"): only filled and part-filled
- * orders (status "1" or "2"). The reply's "list" must be a list.
+ * Markers from a spot or Alpha reply ("/Spot/Trade/trustDealIndex", a page of orders as its
+ * decoder reads it): only filled and part-filled orders (status "1" or "2").
  */
-export function spotFillMarkers(data: unknown): ExtensionOrderEntity[] {
-  const list = isJsonObject(data) ? data.list : undefined;
-  if (!Array.isArray(list)) throw new Error("error:data is not a list");
+export function spotFillMarkers(page: { list: readonly Record<string, unknown>[] }): ExtensionOrderEntity[] {
   const out: ExtensionOrderEntity[] = [];
-  for (const row of list) {
-    if (!isJsonObject(row)) throw new Error("order is not an object");
+  for (const row of page.list) {
     const status = text(row, "status");
     if (status !== "1" && status !== "2") continue;
     out.push(new ExtensionOrderEntity(seconds(row), text(row, "side") === "buy", false, required(row, "deal_avg_price"), required(row, "deal_num")));
@@ -36,11 +33,10 @@ export function spotFillMarkers(data: unknown): ExtensionOrderEntity[] {
 }
 
 /**
- * Markers from a contract fill list: the amount in coins is contracts × the contract value. A reply
- * whose data is not a list gives undefined (the markers stay as they are).
+ * Markers from a contract fill list: the amount in coins is contracts × the contract value. (A
+ * reply whose data is not a list is refused by the fills row, and the markers stay as they are.)
  */
-export function contractFillMarkers(data: unknown, contractValue: string | undefined): ExtensionOrderEntity[] | undefined {
-  if (!Array.isArray(data)) return undefined;
+export function contractFillMarkers(data: readonly unknown[], contractValue: string | undefined): ExtensionOrderEntity[] {
   if (contractValue === undefined) throw new Error("contract has no configuration");
   return data.map((row) => {
     if (!isJsonObject(row)) throw new Error("fill is not an object");

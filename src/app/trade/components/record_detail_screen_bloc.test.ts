@@ -2,9 +2,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const replies: Record<string, unknown> = {};
 const sent: Array<[string, unknown]> = [];
-vi.mock("../../data/http/request_services", () => ({
-  RequestServices: new Proxy({}, { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), { jsonData: replies[name] })) }),
-}));
+// each reply is read by its row's decoder, as the transport reads it
+vi.mock("../../data/http/request_services", async () => {
+  const { replyOf } = await import("../../data/http/reply_test_support");
+  type Name = Parameters<typeof replyOf>[0];
+  return {
+    RequestServices: new Proxy({}, { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), replyOf(name as Name, replies[name]))) }),
+  };
+});
 
 const { RecordDetailScreenBloc } = await import("./record_detail_screen_bloc");
 const { RecordDetailEntity } = await import("./record_detail_entity");

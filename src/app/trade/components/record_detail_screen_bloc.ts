@@ -24,10 +24,8 @@ export class RecordDetailScreenBloc extends ViewBloc {
     this.executions = [];
     if (this.entity.isSpot && this.entity.trustId !== undefined) {
       try {
-        const r = await RequestServices.getDealOrder({ extra: { trust_id: this.entity.trustId } });
-        const data = r.jsonData;
-        if (!Array.isArray(data)) throw new Error("error:data is not a list");
-        this.executions = data.map((e) => RecordExecutionEntity.fromCoinDealDetailEntity(CoinDealDetailEntity.fromJson(isPlainObject(e) ? e : {})));
+        const rows = (await RequestServices.getDealOrder({ extra: { trust_id: this.entity.trustId } })).value;
+        this.executions = rows.map((e) => RecordExecutionEntity.fromCoinDealDetailEntity(CoinDealDetailEntity.fromJson(e)));
       } catch (e) {
         debugPrint(`获取现货成交明细失败: ${e instanceof Error ? e.message : String(e)}`);
       }
@@ -49,11 +47,8 @@ export class RecordDetailScreenBloc extends ViewBloc {
     if (this.exchangeType === "trader") r = await RequestServices.followdcontractTradeDetailHistory(args);
     else if (this.exchangeType === "normal" || this.exchangeType === "sim") r = await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: this.exchangeType === "sim" });
     else throw new Error("Unsupported exchange type");
-    const data = r.jsonData;
-    if (data === null || data === undefined) throw new Error("error:response is null");
-    if (!Array.isArray(data)) throw new Error("error:data is not a list");
     const out: RecordExecutionEntity[] = [];
-    for (const v of data) {
+    for (const v of r.value) {
       if (!isPlainObject(v)) continue;
       let fill: DoubleContractDealDetailEntity;
       try {

@@ -200,7 +200,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
       if (this.env.signedIn() && this.doubleContractEntity?.open_futures === "1") {
         await Promise.all([
           RequestServices.dcontractOpenOrders().then((r) => {
-            this.openOrders = jsonObjects(r.jsonData);
+            this.openOrders = jsonObjects(r.value);
           }),
           RequestServices.icebergCurrentStrategy().then((r) => {
             this.iceOrders = r.value.list;

@@ -2,6 +2,7 @@ import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
 import { recordOrEmpty } from "../reply_decoder";
 import { recordOrNone } from "./reply_shapes";
+import { recordRows, recordRowsOrNull } from "./contract_replies";
 
 // Contract account, records, trading settings and public contract data. Normal-account calls post
 // under "/api" or "/assets" (simulated with `isSim`), the lead trader's under "/cta", a copy
@@ -22,16 +23,16 @@ export const contractAccountEndpoints = [
   op("dcontractAccount", "/assets/account", K, [], { sim: "option", reply: recordOrNone }),
   op("leaderdcontractAccount", "/cta/account", K, []),
   op("followdcontractAccount", "/cfa/account", K, [f("trader_id")]),
-  op("dcontractOpenOrders", "/api/getOpenOrders", K, [], { sim: "option" }),
-  op("followdcontractOpenOrders", "/cta/getOpenOrders", K, []),
-  op("dcontractHistoryOrder", "/api/getAllOrders", K, historyOrderFields, { sim: "option" }),
-  op("followdcontractHistoryOrder", "/cta/getAllOrders", K, historyOrderFields),
-  op("dcontractHistoryPosition", "/api/getClosePositions", K, historyPositionFields, { sim: "option" }),
-  op("followdcontractHistoryPosition", "/cta/getClosePositions", K, historyPositionFields),
-  op("dcontractTradeDetailHistory", "/api/getTradeHistory", K, tradeDetailFields, { sim: "option" }),
-  op("followdcontractTradeDetailHistory", "/cta/getTradeHistory", K, tradeDetailFields),
-  op("dcontractFundlog", "/assets/fundLog", K, [f("aj_id")], { sim: "option" }),
-  op("followdcontractFundlog", "/cta/fundLog", K, [f("aj_id")]),
+  op("dcontractOpenOrders", "/api/getOpenOrders", K, [], { sim: "option", reply: recordRows }),
+  op("followdcontractOpenOrders", "/cta/getOpenOrders", K, [], { reply: recordRows }),
+  op("dcontractHistoryOrder", "/api/getAllOrders", K, historyOrderFields, { sim: "option", reply: recordRowsOrNull }),
+  op("followdcontractHistoryOrder", "/cta/getAllOrders", K, historyOrderFields, { reply: recordRowsOrNull }),
+  op("dcontractHistoryPosition", "/api/getClosePositions", K, historyPositionFields, { sim: "option", reply: recordRows }),
+  op("followdcontractHistoryPosition", "/cta/getClosePositions", K, historyPositionFields, { reply: recordRows }),
+  op("dcontractTradeDetailHistory", "/api/getTradeHistory", K, tradeDetailFields, { sim: "option", reply: recordRows }),
+  op("followdcontractTradeDetailHistory", "/cta/getTradeHistory", K, tradeDetailFields, { reply: recordRows }),
+  op("dcontractFundlog", "/assets/fundLog", K, [f("aj_id")], { sim: "option", reply: recordRows }),
+  op("followdcontractFundlog", "/cta/fundLog", K, [f("aj_id")], { reply: recordRows }),
 
   // trading settings
   op("dcontractChangeLeverage", "/api/leverage", K, leverageFields, { sim: "option" }),

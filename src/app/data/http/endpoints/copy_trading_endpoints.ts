@@ -1,5 +1,6 @@
 import { ApiProject } from "../api_project";
 import { c, extra, extraRequired, f, int, op, opt, whenGiven } from "./endpoint_entry";
+import { traderPage } from "./home_replies";
 
 // Copy trading: discovery and trader profiles ("/CopyTrading", app), the follower ("/follower") and
 // the lead trader ("/leader") on contract. `contractCopytraderList` takes its `is_over` switch as a
@@ -24,7 +25,7 @@ export const copyTradingEndpoints = [
     c("trader_nickname", ""),
     f("user_type"),
     whenGiven("is_over", "isOver"),
-  ]),
+  ], { reply: traderPage }),
   op("contractCopytraderDetail", "/CopyTrading/Trace/kqTraderInfo", APP, [f("trader_id")]),
   op("kqFollowUserList", "/CopyTrading/Trace/kqFollowUserList", APP, [f("trader_id"), f("page"), c("page_size", "1000")]),
   op("traderIncomeRateKline", "/CopyTrading/Trace/incomeRateKline", APP, traderPeriodFields),

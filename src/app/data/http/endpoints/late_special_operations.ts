@@ -9,6 +9,8 @@ import { endpoint } from "./endpoint_registry";
 import { callEntry, post, requestServicesEnv } from "./request_seam";
 import { decodeReply, type DecodedBy, type Reply } from "../reply_decoder";
 import { financeProductReply } from "./reply_shapes";
+import { livePage } from "./plaza_replies";
+import { bannerList, traderPage } from "./home_replies";
 
 // The hand-written calls that start-up does not make: they come with the rest of the catalogue.
 // Each has a form or path a table cannot hold: the session, the colour theme, the language, a list
@@ -45,8 +47,9 @@ export const lateSpecialOperations = {
   },
 
   /** Banners of a type, in the variant of the colour theme in use. */
-  getBanner(p: { type: string | null }): Promise<Response> {
-    return call("getBanner", { type: p.type, theme: CTheme.isDarkTheme ? "2" : "1" });
+  getBanner(p: { type: string | null }): Promise<Reply<DecodedBy<typeof bannerList>>> {
+    const { path, opts } = entryParts("getBanner", { type: p.type, theme: CTheme.isDarkTheme ? "2" : "1" });
+    return post(path, opts).then((r) => decodeReply(r, bannerList, path));
   },
 
   /** One earn product: the public path while signed out, the user's own once signed in. */
@@ -68,10 +71,10 @@ export const lateSpecialOperations = {
    * Live rooms. With `withoutLang` the pipeline leaves out its own "lang" and the caller's `lang`
    * is sent in its place.
    */
-  baiJiaLiveRoomList(p: { uid?: string | null; withoutLang?: boolean; lang?: string | null } = {}): Promise<Response> {
+  baiJiaLiveRoomList(p: { uid?: string | null; withoutLang?: boolean; lang?: string | null } = {}): Promise<Reply<DecodedBy<typeof livePage>>> {
     const withoutLang = p.withoutLang === true;
     const { path, opts } = entryParts("baiJiaLiveRoomList", { uid: p.uid, lang: withoutLang ? (p.lang ?? "") : null });
-    return post(path, withoutLang ? { ...opts, withoutLang: true } : opts);
+    return post(path, withoutLang ? { ...opts, withoutLang: true } : opts).then((r) => decodeReply(r, livePage, path));
   },
 
   // ---- contract, copy trading, strategies ----
@@ -91,14 +94,15 @@ export const lateSpecialOperations = {
     userType: string | null;
     rankType?: string | null;
     onlyShowAvaible?: boolean;
-  }): Promise<Response> {
-    return call("contractCopytraderList", {
+  }): Promise<Reply<DecodedBy<typeof traderPage>>> {
+    const { path, opts } = entryParts("contractCopytraderList", {
       rankType: p.rankType,
       page: p.page,
       pageSize: p.pageSize,
       userType: p.userType,
       isOver: p.onlyShowAvaible === true ? "1" : null,
     });
+    return post(path, opts).then((r) => decodeReply(r, traderPage, path));
   },
 
   aiStrategyMartinSubscribe(p: { form: ExtraFields }): Promise<Response> {

@@ -1,5 +1,7 @@
 import { ApiProject } from "../api_project";
 import { c, f, op, opt, textOf, whenGiven } from "./endpoint_entry";
+import { record } from "../reply_decoder";
+import { livePage, plazaFeedPage, plazaRecordOrNone, plazaObjectsOrNone, plazaPageOfObjects, plazaRecordIfAny, plazaUnreadCount, plazaUserPage } from "./plaza_replies";
 
 // Plaza feeds, follows, messages, publishing and reports (project app, camel-case keys), and the
 // live-stream rooms (project ucenter, snake-case keys).
@@ -17,33 +19,33 @@ export const plazaEndpoints = [
     c("topicId", ""),
     opt("searchUserId", "searchUserId", { fallback: "" }),
     opt("mediaType", "mediaType", { fallback: "0" }),
-  ]),
-  op("plazaFollowContentList", "/Bbs/Content/follow", APP, [f("page"), f("pageSize"), f("lastId")]),
-  op("plazaMindContentList", "/Bbs/Content/mine", APP, [f("page"), f("pageSize"), f("lastId"), f("mediaType")]),
-  op("plazaContentCollectListGet", "/Bbs/Collect/list", APP, [f("page"), f("pageSize"), f("lastId"), c("searchUserId", "0")]),
-  op("plazaContentLikeListGet", "/Bbs/Like/list", APP, [f("page"), f("pageSize"), f("lastId"), c("searchUserId", "0")]),
-  op("getVideoNews", "/Bbs/VideoNews/list", APP, [c("page", "1"), c("pageSize", "20"), c("lastId", "")]),
+  ], { reply: plazaFeedPage }),
+  op("plazaFollowContentList", "/Bbs/Content/follow", APP, [f("page"), f("pageSize"), f("lastId")], { reply: plazaFeedPage }),
+  op("plazaMindContentList", "/Bbs/Content/mine", APP, [f("page"), f("pageSize"), f("lastId"), f("mediaType")], { reply: plazaFeedPage }),
+  op("plazaContentCollectListGet", "/Bbs/Collect/list", APP, [f("page"), f("pageSize"), f("lastId"), c("searchUserId", "0")], { reply: plazaFeedPage }),
+  op("plazaContentLikeListGet", "/Bbs/Like/list", APP, [f("page"), f("pageSize"), f("lastId"), c("searchUserId", "0")], { reply: plazaFeedPage }),
+  op("getVideoNews", "/Bbs/VideoNews/list", APP, [c("page", "1"), c("pageSize", "20"), c("lastId", "")], { reply: livePage }),
   op("plazaUnLikeContent", "/Bbs/Content/block", APP, [f("contentId")]),
   op("deleteSelfContent", "/Bbs/Content/delete", APP, [f("id")]),
 
   // users, follows, messages and settings
-  op("plazaFollowListGet", "/Bbs/Follow/list", APP, [f("page"), f("pageSize"), c("lastId", ""), f("targetUserId")]),
-  op("plazaFansListGet", "/Bbs/Follow/fansList", APP, [f("page"), f("pageSize"), c("lastId", ""), f("targetUserId")]),
-  op("plazaFollowRecommend", "/Bbs/Follow/recommend", APP, [f("page"), f("pageSize")]),
-  op("plazaUserStats", "/Bbs/UserStats/get", APP, [f("targetUserId")]),
-  op("plazaSearchUser", "/Bbs/Search/user", APP, [f("page"), f("pageSize"), c("lastId", ""), f("keywords")]),
+  op("plazaFollowListGet", "/Bbs/Follow/list", APP, [f("page"), f("pageSize"), c("lastId", ""), f("targetUserId")], { reply: plazaUserPage }),
+  op("plazaFansListGet", "/Bbs/Follow/fansList", APP, [f("page"), f("pageSize"), c("lastId", ""), f("targetUserId")], { reply: plazaUserPage }),
+  op("plazaFollowRecommend", "/Bbs/Follow/recommend", APP, [f("page"), f("pageSize")], { reply: plazaUserPage }),
+  op("plazaUserStats", "/Bbs/UserStats/get", APP, [f("targetUserId")], { reply: record }),
+  op("plazaSearchUser", "/Bbs/Search/user", APP, [f("page"), f("pageSize"), c("lastId", ""), f("keywords")], { reply: plazaPageOfObjects }),
   op("plazaBlackAdd", "/Bbs/Block/add", APP, [f("blockedUserId")]),
   op("plazaBlackCancel", "/Bbs/Block/cancel", APP, [f("blockedUserId")]),
   op("plazaUserPrivacySettingGet", "/Bbs/UserSettings/get", APP, []),
-  op("plazaMessageUnreadCount", "/Bbs/Message/unreadCount", APP, []),
-  op("plazaMessageListGet", "/Bbs/Message/list", APP, [f("page"), f("pageSize"), c("lastId", ""), f("messageType")]),
+  op("plazaMessageUnreadCount", "/Bbs/Message/unreadCount", APP, [], { reply: plazaUnreadCount }),
+  op("plazaMessageListGet", "/Bbs/Message/list", APP, [f("page"), f("pageSize"), c("lastId", ""), f("messageType")], { reply: plazaUserPage }),
   op("plazaMessageRead", "/Bbs/Message/read", APP, [c("ids", ""), c("all", "1")]),
 
   // publishing and reports; the publish key is `medialType`, spelt so
-  op("plazaTopicHotList", "/Bbs/Topic/hotList", APP, [c("page", "1"), c("pageSize", "20"), c("lastId", ""), f("keywords"), f("isTop")]),
-  op("plazaPublishTradingList", "/Bbs/Content/tradingList", APP, [f("traderId")]),
-  op("plazaPublishTradingGet", "/Bbs/Content/tradingGet", APP, [f("traderId")]),
-  op("plazaGetVodSign", "/Bbs/Content/getVodSign", APP, []),
+  op("plazaTopicHotList", "/Bbs/Topic/hotList", APP, [c("page", "1"), c("pageSize", "20"), c("lastId", ""), f("keywords"), f("isTop")], { reply: plazaPageOfObjects }),
+  op("plazaPublishTradingList", "/Bbs/Content/tradingList", APP, [f("traderId")], { reply: plazaObjectsOrNone }),
+  op("plazaPublishTradingGet", "/Bbs/Content/tradingGet", APP, [f("traderId")], { reply: plazaRecordIfAny }),
+  op("plazaGetVodSign", "/Bbs/Content/getVodSign", APP, [], { reply: plazaRecordIfAny }),
   op("plazaPublish", "/Bbs/Content/publish", APP, [
     f("medialType"),
     f("title"),
@@ -54,8 +56,8 @@ export const plazaEndpoints = [
     f("topicTags"),
     opt("fileId"),
     opt("coverImg"),
-  ]),
-  op("plazaReportTypeGet", "/Bbs/Report/type", APP, []),
+  ], { reply: plazaRecordIfAny }),
+  op("plazaReportTypeGet", "/Bbs/Report/type", APP, [], { reply: plazaObjectsOrNone }),
   op("plazaReportAdd", "/Bbs/Report/add", APP, [
     f("reasonType"),
     f("detail"),
@@ -65,14 +67,14 @@ export const plazaEndpoints = [
     f("reportNickname"),
     f("reportTypeDesc"),
   ]),
-  op("plazaReportDetailGet", "/Bbs/Report/get", APP, [f("id")]),
+  op("plazaReportDetailGet", "/Bbs/Report/get", APP, [f("id")], { reply: record }),
 
   // live streams
-  op("baiJiaLivePlaybackList", "/UCenter/BaiJiaLive/playbackList", U, [f("page"), f("page_size"), opt("user_id", "userId", { fallback: "" })]),
-  op("getBaiJiaLiveParams", "/UCenter/BaiJiaLive/getLiveParams", U, [f("room_id"), c("role", "0")]),
-  op("getBaiJiaPlaybackToken", "/UCenter/BaiJiaLive/playbackToken", U, [f("room_id"), f("session_id")]),
+  op("baiJiaLivePlaybackList", "/UCenter/BaiJiaLive/playbackList", U, [f("page"), f("page_size"), opt("user_id", "userId", { fallback: "" })], { reply: livePage }),
+  op("getBaiJiaLiveParams", "/UCenter/BaiJiaLive/getLiveParams", U, [f("room_id"), c("role", "0")], { reply: plazaRecordOrNone }),
+  op("getBaiJiaPlaybackToken", "/UCenter/BaiJiaLive/playbackToken", U, [f("room_id"), f("session_id")], { reply: plazaRecordOrNone }),
   // `lang` only when the caller also turns the pipeline's own "lang" off (see plaza_operations)
-  op("baiJiaLiveRoomList", "/UCenter/BaiJiaLive/roomList", U, [c("page", "1"), c("page_size", "20"), opt("uid", "uid", { fallback: "" }), whenGiven("lang", "lang")]),
+  op("baiJiaLiveRoomList", "/UCenter/BaiJiaLive/roomList", U, [c("page", "1"), c("page_size", "20"), opt("uid", "uid", { fallback: "" }), whenGiven("lang", "lang")], { reply: livePage }),
 ] as const;
 
 /** The forms of the plaza operations that decode their own replies (plaza_operations). */

@@ -1,6 +1,8 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, int, op, opt } from "./endpoint_entry";
 import { placedOrderReply, recordOrNone } from "./reply_shapes";
+import { record } from "../reply_decoder";
+import { fillRows, orderPage } from "./spot_replies";
 
 // Spot trading and Alpha (on-chain) trading. Where the caller's extra fields come first the listed
 // fields win; where they come last the caller's values win.
@@ -32,17 +34,17 @@ export const spotTradeEndpoints = [
   op("spotCancelAll", "/Spot/Trade/trustAllCancel", APP, []),
   op("cancelLimitOrder", "/Spot/Trade/trustCancel", APP, [f("trust_id")]),
   op("spotTradeChangeTrustType", "/Spot/Trade/changeTrustType", APP, [int("trust_type")]),
-  op("coinOrderDetail", "/Spot/Trade/trustShow", APP, [f("trust_id")]),
+  op("coinOrderDetail", "/Spot/Trade/trustShow", APP, [f("trust_id")], { reply: record }),
   op("getFinishOrders", "/Spot/Trade/trustDealIndex", APP, [
     extra(),
     opt("page", "page", { fallback: "" }),
     opt("page_size", "pageSize", { fallback: "" }),
-  ]),
+  ], { reply: orderPage }),
   op("getDealOrder", "/Spot/Trade/tradeHistory", APP, [
     opt("page", "page", { fallback: "" }),
     opt("page_size", "pageSize", { fallback: "" }),
     extra(),
-  ]),
+  ], { reply: fillRows }),
 
   // Alpha trading
   op("alphaMockCreateOrder", "/Alpha/Index/mockCreateOrder", OTC, [f("symbol_id"), f("chain_id"), f("num"), f("side")]),

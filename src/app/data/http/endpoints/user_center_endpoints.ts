@@ -1,6 +1,7 @@
 import { ApiProject } from "../api_project";
 import { c, extra, f, ifGiven, int, op, opt } from "./endpoint_entry";
 import { recordPage } from "./reply_shapes";
+import { bannerList, marketInfoReply, newsPage } from "./home_replies";
 
 // User centre, help centre and the public content of the home screen and other tabs.
 // (`getProductInfo` picks its path and project by the sign-in state; it is written out in
@@ -22,9 +23,9 @@ export const userCenterEndpoints = [
 
   // home and public content
   // `theme` follows the colour theme (see request_services)
-  op("getBanner", "/Api/Api/banner", APP, [f("type"), f("theme")]),
-  op("homeAiNews", "/V4/Common/ThirdInformation/hots", APP, [c("page", "1"), c("page_size", "20")]),
-  op("homeMarketInfo", "/V4/Common/ThirdInformation/charts", APP, []),
+  op("getBanner", "/Api/Api/banner", APP, [f("type"), f("theme")], { reply: bannerList }),
+  op("homeAiNews", "/V4/Common/ThirdInformation/hots", APP, [c("page", "1"), c("page_size", "20")], { reply: newsPage }),
+  op("homeMarketInfo", "/V4/Common/ThirdInformation/charts", APP, [], { reply: marketInfoReply }),
   op("checkRisk", "/V3/Publics/config", APP, [], { timeOutSeconds: 5 }),
   op("stockMaqueeList", "/Publics/marquee", APP, [int("type")]),
   op("financeProductList", "/Publics/getFinanceList", APP, [

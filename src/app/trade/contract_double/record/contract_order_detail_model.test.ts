@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const replies: Record<string, unknown> = {};
 const sent: Array<[string, unknown]> = [];
-vi.mock("../../../data/http/request_services", () => ({
-  RequestServices: new Proxy({}, { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), { jsonData: replies[name] })) }),
-}));
+// each reply is read by its row's decoder, as the transport reads it
+vi.mock("../../../data/http/request_services", async () => {
+  const { replyOf } = await import("../../../data/http/reply_test_support");
+  type Name = Parameters<typeof replyOf>[0];
+  return {
+    RequestServices: new Proxy({}, { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), replyOf(name as Name, replies[name]))) }),
+  };
+});
 
 const { LocalStorageKey, TradeAmountMode } = await import("../../../data/local/local_storage_key");
 const { StaticTableContractSymbolsEntity } = await import("../../../data/static_table/model/static_table_symbol_entities");
@@ -94,9 +99,9 @@ describe("a contract order's fills", () => {
     expect(sent.at(-1)).toEqual([call, { trustId: "t2", atID: "", ...extra }]);
   });
 
-  it("a reply that is no list fails the page", async () => {
+  it("a reply that is no list fails the page as a data error", async () => {
     replies.dcontractTradeDetailHistory = { list: [] };
-    await expect(fetchOrderFills("t2", ExchangeKind.normal)).rejects.toThrow("error:data is not a list");
+    await expect(fetchOrderFills("t2", ExchangeKind.normal)).rejects.toThrow("数据错误");
   });
 
   it("the model pages the order's fills by the last fill's id and lets the list go with itself", async () => {

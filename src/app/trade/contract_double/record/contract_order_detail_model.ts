@@ -9,9 +9,7 @@ import { ExchangeKind } from "../exchange_kind";
 export async function fetchOrderFills(trustId: string, account: ExchangeKind, atID = ""): Promise<DoubleContractDealDetailEntity[]> {
   const args = { trustId, atID };
   const r = account === ExchangeKind.trader ? await RequestServices.followdcontractTradeDetailHistory(args) : await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: account === ExchangeKind.sim });
-  const data = r?.jsonData;
-  if (!Array.isArray(data)) throw new Error("error:data is not a list");
-  return data.map((v) => DoubleContractDealDetailEntity.fromJson(v));
+  return r.value.map((v) => DoubleContractDealDetailEntity.fromJson(v));
 }
 
 /** The order detail's model: the order's own fills, paged by their id on the order's account. */

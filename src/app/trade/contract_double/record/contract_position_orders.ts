@@ -11,9 +11,9 @@ export function ordersBloc(positionId: string, kind: ExchangeKind): IDListViewBl
       const args = { trustId: id ?? "", extra: { position_id: positionId } };
       // The position's own account: the lead trader's under "/cta", simulated on its own project.
       const r = kind === ExchangeKind.trader ? await RequestServices.followdcontractHistoryOrder(args) : await RequestServices.dcontractHistoryOrder({ ...args, isSim: kind === ExchangeKind.sim });
-      if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
+      if (r.value === null) throw new Error("error:data is not a list");
       const out: DoubleContractLimitOrderEntity[] = [];
-      for (const v of r.jsonData) {
+      for (const v of r.value) {
         try {
           out.push(DoubleContractLimitOrderEntity.fromJson(v));
         } catch {

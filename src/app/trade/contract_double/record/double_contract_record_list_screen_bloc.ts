@@ -107,7 +107,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         listFetcher: async (page) => {
           if (page > 1) return [];
           const r = this.isTrader ? await RequestServices.followdcontractOpenOrders() : await RequestServices.dcontractOpenOrders({ isSim: this.isSim });
-          const rows = readRows(r.jsonData, (v) => DoubleContractLimitOrderEntity.fromJson(v));
+          const rows = readRows(r.value, (v) => DoubleContractLimitOrderEntity.fromJson(v));
           this.allCurrentOrders = rows;
           this.notifyListeners();
           return rows;
@@ -141,8 +141,8 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
             const extra = historyOrderFields(subTab, this.historyChoice[subTab] ?? {}, contractTickers(), nowSeconds());
             const args = { trustId: id ?? "", extra };
             const r = this.isTrader ? await RequestServices.followdcontractHistoryOrder(args) : await RequestServices.dcontractHistoryOrder({ ...args, isSim: this.isSim });
-            if (r.jsonData === null || r.jsonData === undefined) return [];
-            return readRows(r.jsonData, (v) => DoubleContractLimitOrderEntity.fromJson(v));
+            // a reply without data is an empty page
+            return readRows(r.value ?? [], (v) => DoubleContractLimitOrderEntity.fromJson(v));
           },
         }),
       );
@@ -173,7 +173,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         listFetcher: async (id) => {
           const args = { positionId: id ?? "", extra: closedPositionFields(this.closedChoice, contractTickers(), nowSeconds()) };
           const r = this.isTrader ? await RequestServices.followdcontractHistoryPosition(args) : await RequestServices.dcontractHistoryPosition({ ...args, isSim: this.isSim });
-          return readRows(r.jsonData, textRow("position_id"));
+          return readRows(r.value, textRow("position_id"));
         },
       }),
     ));
@@ -186,7 +186,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         listFetcher: async (id) => {
           const args = { atID: id, params: fillFields(this.fillChoice, contractTickers(), nowSeconds()) };
           const r = this.isTrader ? await RequestServices.followdcontractTradeDetailHistory(args) : await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: this.isSim });
-          return readRows(r.jsonData, textRow("th_id"));
+          return readRows(r.value, textRow("th_id"));
         },
       }),
     ));
@@ -198,7 +198,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         pageSize: 50,
         listFetcher: async (id) => {
           const r = this.isTrader ? await RequestServices.followdcontractFundlog({ ajId: id ?? "" }) : await RequestServices.dcontractFundlog({ ajId: id ?? "", isSim: this.isSim });
-          return readRows(r.jsonData, textRow("aj_id"));
+          return readRows(r.value, textRow("aj_id"));
         },
       }),
     ));

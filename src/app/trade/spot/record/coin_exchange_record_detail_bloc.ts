@@ -20,9 +20,7 @@ export class CoinExchangeRecordDetailBloc extends RetryFaildBloc {
     this.viewState = ViewState.Busy;
     this.setViewDataState(ViewDataState.loading);
     try {
-      const r = await RequestServices.coinOrderDetail({ trustId: this.order.f.trust_id ?? "" });
-      const d = r.jsonData;
-      if (!isPlainObject(d)) throw new Error("reply is not an object");
+      const d = (await RequestServices.coinOrderDetail({ trustId: this.order.f.trust_id ?? "" })).value;
       this.info = readTextFields(d, recordKeys);
       this.viewState = ViewState.Idle;
       this.setViewDataState(ViewDataState.ready);

@@ -86,16 +86,14 @@ export class CoinRecordListScreenBloc extends ViewBloc {
   }
 
   async loadHistory(page: number, pageSize: number): Promise<CoinOrderEntity[]> {
-    const r = await RequestServices.getFinishOrders({ extra: this.historyCondition, page: String(page), pageSize: String(pageSize) });
-    const data = r.jsonData;
-    const list = isPlainObject(data) ? data.list : undefined;
-    return objects(list, "error:data is not a list").map((e) => CoinOrderEntity.fromJson(e));
+    const { list } = (await RequestServices.getFinishOrders({ extra: this.historyCondition, page: String(page), pageSize: String(pageSize) })).value;
+    return list.map((e) => CoinOrderEntity.fromJson(e));
   }
 
   async loadDeals(page: number, pageSize: number): Promise<CoinDealDetailEntity[]> {
     try {
-      const r = await RequestServices.getDealOrder({ page: String(page), pageSize: String(pageSize), extra: this.tradeCondition });
-      return objects(r.jsonData, "error: data is not a list").map((e) => CoinDealDetailEntity.fromJson(e));
+      const rows = (await RequestServices.getDealOrder({ page: String(page), pageSize: String(pageSize), extra: this.tradeCondition })).value;
+      return rows.map((e) => CoinDealDetailEntity.fromJson(e));
     } catch (e) {
       debugPrint(`error:${e instanceof Error ? e.message : String(e)}`);
       throw e;
