@@ -5,7 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type Connect, type Plugin } from "vite";
-import { securityHeaders, writeSecurityHeaders } from "./scripts/security_headers.ts";
+import { inlineScriptHashes, securityHeaders, SECURITY_HEADERS_FILE, writeSecurityHeaders } from "./scripts/security_headers.ts";
 import { inflatedLangPack } from "./scripts/inflated_lang_pack.ts";
 import { writeShellWorker } from "./scripts/shell_worker_build.ts";
 
@@ -217,19 +217,26 @@ function nextScreensList(): Plugin {
   };
 }
 
-// The app's security headers go into the build's output, and the preview server sends them.
+// The app's security headers go into the build's output, and the preview server sends them. The
+// policy names the built page's inline scripts by hash.
 function securityHeadersOutput(): Plugin {
   return {
     name: "security-headers",
     // The bundle's own outputs carry their content hash in their names (files copied from public/ do not).
     writeBundle(options, bundle) {
-      if (options.dir) writeSecurityHeaders(options.dir, settings, Object.keys(bundle).filter((f) => /-[\w-]{8}\.[a-z0-9]+$/i.test(f) && !f.endsWith(".map")));
+      if (!options.dir) return;
+      const page = bundle["index.html"];
+      const scripts = page?.type === "asset" ? inlineScriptHashes(String(page.source)) : [];
+      writeSecurityHeaders(options.dir, settings, Object.keys(bundle).filter((f) => /-[\w-]{8}\.[a-z0-9]+$/i.test(f) && !f.endsWith(".map")), scripts);
     },
-    configurePreviewServer: (server) =>
-      void server.middlewares.use((_req, res, next) => {
-        for (const [k, v] of Object.entries(securityHeaders(settings))) res.setHeader(k, v);
+    configurePreviewServer: (server) => {
+      const written = resolve(server.config.build.outDir, SECURITY_HEADERS_FILE);
+      const headers = existsSync(written) ? (JSON.parse(readFileSync(written, "utf8")) as Record<string, string>) : securityHeaders(settings);
+      server.middlewares.use((_req, res, next) => {
+        for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
         next();
-      }),
+      });
+    },
   };
 }
 
@@ -283,11 +290,13 @@ function remText() {
   };
 }
 
-// The page's early calls (src/early_start.ts): a small script of their own, run as soon as it
-// arrives (not after the app's modules), so their round trips overlap the app's download. A
-// classic script file, as the page's policy runs no inline script.
-const EARLY_START_NAME = "early_start.js";
+// The page's early calls (src/early_start.ts): an inline script in the page's head, run as the page
+// is parsed (before the stylesheet, which an inline script after it would wait for), so their round
+// trips overlap the download of everything else. The policy names it by its hash.
+// The default language's pack, inlined into the first bundle (src/app/theme/localization/language_util.ts).
+const INLINE_PACK = "zh_CN";
 function earlyStartScript(): Plugin {
+  let code = "";
   return {
     name: "early-start-script",
     apply: "build",
@@ -302,19 +311,31 @@ function earlyStartScript(): Plugin {
         write: false,
         define: { __APP_SETTINGS__: JSON.stringify(settings) },
       });
-      this.emitFile({ type: "asset", name: EARLY_START_NAME, source: out.outputFiles[0].text });
+      code = out.outputFiles[0].text.trim();
+      // Inside the page, such text would end the script early.
+      if (/<\/script|<!--/i.test(code)) throw new Error("the early-start script holds text that ends an inline script");
     },
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        const asset = Object.values(ctx.bundle ?? {}).find((a) => a.type === "asset" && (a.names ?? []).includes(EARLY_START_NAME));
         if (!ctx.bundle) return html;
-        if (!asset) throw new Error("the build has no early-start script");
-        // Named after the start frame's script: that one then still comes in the first six requests
-        // (a browser's connections to one host), and the frame is drawn as early as before.
-        const frame = '<script src="/start_frame.js"></script>';
-        if (!html.includes(frame)) throw new Error("the page has no start frame script");
-        return html.replace(frame, `${frame}<script async src="/${asset.fileName}"></script>`);
+        if (!code) throw new Error("the build has no early-start script");
+        // After the module scripts' tags (they only defer, and are found sooner), before the stylesheet.
+        const head = html.indexOf("</head>");
+        const sheet = html.indexOf('<link rel="stylesheet"');
+        const at = sheet >= 0 && sheet < head ? sheet : head;
+        if (head < 0) throw new Error("the page has no head");
+        if (/<script\b(?![^>]*(?:type="module"|\basync\b|\bdefer\b))[^>]*\bsrc=/.test(html.slice(0, at))) throw new Error("a blocking script comes before the early start");
+        // The built-in packs the app downloads, by language key, for the early start to ask for its
+        // language's at once (the default language's rides in the first bundle).
+        const packs: Record<string, string> = {};
+        for (const a of Object.values(ctx.bundle)) {
+          const m = a.type === "asset" ? /^assets\/lang_(\w+)\.json-[\w-]+\.gz$/.exec(a.fileName) : null;
+          if (m && m[1] !== INLINE_PACK) packs[m[1]] = "/" + a.fileName;
+        }
+        if (!Object.keys(packs).length) throw new Error("the build has no language packs");
+        const table = `<script type="application/json" id="lang-packs">${JSON.stringify(packs)}</script>`;
+        return html.slice(0, at) + `${table}<script>${code}</script>\n    ` + html.slice(at);
       },
     },
   };
@@ -325,9 +346,14 @@ function earlyStartScript(): Plugin {
 // one chunk instead of the ~45 that splitting by sharing gives. Naming the first bundle's modules as
 // a group too keeps them in one file: otherwise the bundler splits off what both groups share. (Its
 // runtime helpers still come as a file of their own, named by the page beside the entry.)
+// The home tab, the page most starts open on, likewise: its modules outside the first bundle and
+// the markets tab's chunk come as one chunk, not as five waves of small ones (each wave a round trip
+// on a mobile network before the home's pictures are even asked for).
+const HOME_PAGE_MODULE = "src/app/router/home_page.tsx";
 function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }) => string | null {
   let group: Set<string> | undefined;
   let first: Set<string> | undefined;
+  let home: Set<string> | undefined;
   const closure = (from: string, get: (id: string) => { importedIds: readonly string[] } | null): Set<string> => {
     const seen = new Set<string>();
     const stack = [from];
@@ -346,10 +372,12 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
       const entry = closure(resolve(root, "src/main.tsx"), getModuleInfo);
       first = entry;
       group = new Set([...closure(resolve(root, "src/app/quotes/quotes_screen.tsx"), getModuleInfo)].filter((m) => !entry.has(m)));
+      const quotes = group;
+      home = new Set([...closure(resolve(root, HOME_PAGE_MODULE), getModuleInfo)].filter((m) => !entry.has(m) && !quotes.has(m)));
     }
     if (REACT_MODULE.test(id)) return "react";
     if (REACT_ROOT_MODULE.test(id)) return "react_root";
-    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : null;
+    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : home?.has(id) ? "home_tab" : null;
   };
 }
 

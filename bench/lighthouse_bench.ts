@@ -4,8 +4,9 @@
 // points, as an outside yardstick beside our own start-up bench.
 // Run by hand: SANDBOX_PORT=<port> LIGHTHOUSE_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/lighthouse_bench.ts
 // (RUNS=<n> for several runs; LIGHTHOUSE_DETAILS=<audit ids, comma-separated> also prints those
-// audits' items and every diagnostic below 0.9).
+// audits' items and every diagnostic below 0.9; LIGHTHOUSE_JSON=<file> keeps the last run's whole report).
 import { execSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 import { loadSettings } from "../settings";
@@ -24,7 +25,9 @@ function median(v: number[]): number {
 
 async function run(): Promise<void> {
   const settings = loadSettings();
-  execSync("npx vite build", { stdio: "ignore", env: process.env });
+  // SKIP_BUILD=1 measures the build already in BUILD_OUT_DIR (to compare builds side by side; built
+  // with the same SANDBOX_PORT, which the app has built in).
+  if (!process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
   const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   // Lighthouse drives the browser itself over its debugging port; each run opens a fresh page
@@ -41,6 +44,7 @@ async function run(): Promise<void> {
       const result = await lighthouse(sandbox.url + "/", { port: DEBUG_PORT, output: "json", logLevel: "error", onlyCategories: [...CATEGORIES] });
       if (!result) throw new Error("Lighthouse gave no result");
       const lhr = result.lhr;
+      if (process.env.LIGHTHOUSE_JSON) writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
       for (const c of CATEGORIES) scores.set(c, [...(scores.get(c) ?? []), Math.round((lhr.categories[c]?.score ?? 0) * 100)]);
       for (const c of CATEGORIES) {

@@ -130,7 +130,9 @@ function firstBundleGzipKb(dir: string): number {
 
 async function run(): Promise<void> {
   const settings = loadSettings();
-  execSync("npx vite build", { stdio: "ignore", env: process.env });
+  // SKIP_BUILD=1 measures the build already in BUILD_OUT_DIR (to compare builds side by side; built
+  // with the same SANDBOX_PORT, which the app has built in).
+  if (!process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
   const refOut = mkdtempSync(join(tmpdir(), "startup-ref-"));
   await build({ configFile: false, root: "bench/startup_reference", base: "./", logLevel: "error", plugins: [react()], build: { outDir: refOut, emptyOutDir: true, target: "es2022" } });
   // Served like the app: the sandbox's static server, its hashed files named as the app's build names them.

@@ -27,8 +27,10 @@ describe.each(["light", "dark"] as const)("first start in English (%s)", (scheme
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     const chunks: string[] = [];
+    const packs: string[] = [];
     page.on("request", (r) => {
       if (/\/assets\/quotes_tab-[^/]+\.js$/.test(r.url())) chunks.push(r.url());
+      if (/\/assets\/lang_[^/]+\.gz$/.test(r.url())) packs.push(new URL(r.url()).pathname);
     });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -36,6 +38,8 @@ describe.each(["light", "dark"] as const)("first start in English (%s)", (scheme
     expect(chunks.length).toBeLessThanOrEqual(1);
     const tabs = await page.getByRole("tab").allInnerTexts();
     expect(tabs.join(" ")).not.toMatch(CJK);
+    // The English pack is asked for once: the page starts its download, and the app takes that one.
+    expect(packs).toEqual([expect.stringMatching(/^\/assets\/lang_en\.json-[\w-]+\.gz$/)]);
     await page.getByTestId("tab-quotes").tap();
     await page.getByTestId("QuotesScreen").waitFor();
     expect(chunks).toHaveLength(1);

@@ -1,12 +1,13 @@
 // What an attacker tries against a running sandbox, and the refusal each attempt now gets: test
 // controls from another site's page, stale signed requests, cross-origin reads, other people's
 // uploads, and the app's own headers.
+import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
-import { contentSecurityPolicy, writeSecurityHeaders } from "../scripts/security_headers";
+import { contentSecurityPolicy, inlineScriptHashes, securityHeaders, writeSecurityHeaders } from "../scripts/security_headers";
 import { startSandbox, type RunningSandbox } from "./server";
 import { CONTROL_SECRET_HEADER } from "./controls";
 import { findRoute } from "./http_routes";
@@ -209,6 +210,26 @@ describe("the app's own headers", () => {
     expect(releasedFrames.some((s) => s === "*" || s === "http:" || s.startsWith("http://") || s === "data:" || s === "blob:")).toBe(false);
     expect(directive("object-src")).toEqual(["'none'"]);
     expect(directive("frame-ancestors")).toEqual(["'none'"]);
+  });
+
+  it("let the page's own inline scripts run by their hash only, never any inline script", () => {
+    // The policy standard's own example: the hash of the script's exact text, base64.
+    const example = "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
+    const page = [
+      `<head><script>alert('Hello, world.');</script>`,
+      `<script type="module" src="/assets/index-AbC123_x.js"></script>`,
+      `<script async src="/x.js"></script>`,
+      `<script type="application/json" id="next-screens">{"files":[]}</script>`,
+      `<script type="module">import "/a.js";</script></head>`,
+    ].join("");
+    const hashes = inlineScriptHashes(page);
+    // The two inline scripts that run; not the data block, not the files.
+    expect(hashes).toEqual([example, "'sha256-" + createHash("sha256").update('import "/a.js";').digest("base64") + "'"]);
+    const scriptSrc = (csp: string) => csp.split("; ").find((d) => d.startsWith("script-src "))?.split(" ").slice(1);
+    expect(scriptSrc(securityHeaders(settings, hashes)["content-security-policy"])).toEqual(["'self'", "'wasm-unsafe-eval'", ...hashes]);
+    expect(scriptSrc(contentSecurityPolicy(settings, hashes))?.some((s) => s.startsWith("'unsafe-inline"))).toBe(false);
+    // A source that is not a hash (a policy keyword smuggled in) is refused.
+    for (const bad of ["'unsafe-inline'", "'sha256-abc' 'unsafe-inline'", "https://evil.test"]) expect(() => contentSecurityPolicy(settings, [bad])).toThrow(/not a script hash/);
   });
 
   it("are not put on the outside services' pages, which the app frames", async () => {

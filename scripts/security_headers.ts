@@ -1,6 +1,7 @@
 // The headers the app must be served with, made from the build's settings and written beside the
 // build (a "_headers" file for static hosts that read one, and a JSON any other host or the sandbox
 // can read), so the policy travels with the app instead of living in one server's code.
+import { createHash } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -21,12 +22,33 @@ const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 /** An https domain and its subdomains, as CSP sources. */
 const domainSources = (d: string) => [`https://${d}`, `https://*.${d}`];
 
+const HASH_SOURCE = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
+
 /**
- * The Content-Security-Policy of the app: scripts only from its own origin (WebAssembly may compile,
- * nothing may eval), frames from web pages only (never script, data or blob addresses), and no page may
- * frame the app.
+ * The policy's sources for the page's own inline scripts: the hash of each one's exact text, so
+ * those run and no other inline script does (never 'unsafe-inline'). Data blocks (a JSON script)
+ * are not run and need none.
  */
-export function contentSecurityPolicy(settings: Record<string, string>): string {
+export function inlineScriptHashes(html: string): string[] {
+  const out = new Set<string>();
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const attrs = m[1];
+    if (/\ssrc\s*=/i.test(attrs)) continue;
+    const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attrs)?.[1].toLowerCase();
+    if (type !== undefined && type !== "module" && type !== "text/javascript" && type !== "application/javascript") continue;
+    out.add(`'sha256-${createHash("sha256").update(m[2], "utf8").digest("base64")}'`);
+  }
+  return [...out];
+}
+
+/**
+ * The Content-Security-Policy of the app: scripts only from its own origin and the page's own inline
+ * scripts named by hash (WebAssembly may compile, nothing may eval), frames from web pages only (never
+ * script, data or blob addresses), and no page may frame the app.
+ */
+export function contentSecurityPolicy(settings: Record<string, string>, scriptHashes: readonly string[] = []): string {
+  const bad = scriptHashes.find((h) => !HASH_SOURCE.test(h));
+  if (bad !== undefined) throw new Error(`not a script hash source: ${bad}`);
   const brand = ["DOMAIN_RELEASE", "DOMAIN_OZR", "DOMAIN_DEBUG"].map((k) => settings[k] ?? "").filter((d) => /^[a-z0-9.-]+$/i.test(d));
   // Every address the settings name is a server the app talks to; a loopback one stands for the
   // local servers of a development build, whose chain nodes listen on ports of their own.
@@ -70,7 +92,7 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
 
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(" "),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${pictures}`,
     `media-src ${pictures}`,
@@ -85,9 +107,9 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
 }
 
 /** The headers every answer of the app's host carries. */
-export function securityHeaders(settings: Record<string, string>): Record<string, string> {
+export function securityHeaders(settings: Record<string, string>, scriptHashes: readonly string[] = []): Record<string, string> {
   return {
-    "content-security-policy": contentSecurityPolicy(settings),
+    "content-security-policy": contentSecurityPolicy(settings, scriptHashes),
     "x-content-type-options": "nosniff",
     "referrer-policy": "strict-origin-when-cross-origin",
     // Older browsers that ignore frame-ancestors.
@@ -101,10 +123,11 @@ export const PAGE_CACHE = "no-cache";
 
 /**
  * Writes the headers into a build directory: "security_headers.json" and a "_headers" file, and,
- * given the build's content-hashed outputs, their list ("hashed_assets.json") and cache rules.
+ * given the build's content-hashed outputs, their list ("hashed_assets.json") and cache rules; given
+ * the page's inline scripts' hashes (inlineScriptHashes), the policy lets those run.
  */
-export function writeSecurityHeaders(dir: string, settings: Record<string, string>, hashed: readonly string[] = []): void {
-  const headers = securityHeaders(settings);
+export function writeSecurityHeaders(dir: string, settings: Record<string, string>, hashed: readonly string[] = [], scriptHashes: readonly string[] = []): void {
+  const headers = securityHeaders(settings, scriptHashes);
   writeFileSync(join(dir, SECURITY_HEADERS_FILE), JSON.stringify(headers, null, 2) + "\n");
   const block = (path: string, h: Record<string, string>) => `${path}\n` + Object.entries(h).map(([k, v]) => `  ${k}: ${v}\n`).join("");
   const rules = [block("/*", headers), block("/", { "cache-control": PAGE_CACHE }), block("/index.html", { "cache-control": PAGE_CACHE })];

@@ -1,10 +1,11 @@
-// Sent by the page before the app's script has loaded (the build puts it, as a script of its own,
-// at the top of the page): the calls a signed-out start waits for before its first prices, so that
+// Sent by the page before the app's script has loaded (the build puts it, inline, into the page's
+// head): the calls a signed-out start waits for before its first prices, so that
 // their round trips overlap the download of the app. The transport takes each reply once in place
 // of sending the same call (src/app/data/http/early_replies.ts); a call that differs in any field
 // or header from what the transport sends, or fails, is simply not used. Nothing here needs a
 // session: with one stored, with a language picked earlier (kept enciphered) or in wallet mode, the
-// page sends nothing and the app sends its calls itself.
+// page sends nothing and the app sends its calls itself. It also starts the download of the
+// language's pack.
 import { Api } from "./app/data/api_config";
 import { ApiProject } from "./app/data/http/api_project";
 import { DioSingleton } from "./app/data/http/dio_singleton";
@@ -29,9 +30,28 @@ function storedUnder(prefs: BrowserPreferences, name: string): string | undefine
   return prefs.getString(md5Hex(new TextEncoder().encode(name)));
 }
 
+/**
+ * Starts the download of the language's built-in pack, which start-up reads before the first
+ * screen: the app's own request for it (a plain fetch) then takes this one's response. The build
+ * lists the packs the app downloads (not the default language's, which rides in the first bundle).
+ */
+function preloadPack(langKey: string): void {
+  const table = document.getElementById("lang-packs")?.textContent;
+  const url = table ? (JSON.parse(table) as Partial<Record<string, string>>)[langKey] : undefined;
+  if (!url) return;
+  const link = document.createElement("link");
+  link.rel = "preload";
+  link.as = "fetch";
+  link.crossOrigin = "anonymous";
+  link.href = url;
+  document.head.appendChild(link);
+}
+
 async function sendEarly(): Promise<void> {
   const prefs = new BrowserPreferences();
   if (storedUnder(prefs, "loginInfoKey") || storedUnder(prefs, "appLang") || storedUnder(prefs, "enterWeb3") === "1") return;
+  const lang = languageData(languageFromLocaleName((navigator.language || "en-US").replace("-", "_"))).langKey;
+  preloadPack(lang);
   const facts = await new BrowserDeviceInfo({ packageName: "", version: "", buildNumber: "" }).androidInfo();
   // The id start-up keeps (src/base_ui_module/utils/device_info_utils.ts): made here on a first visit,
   // under the name start-up reads it from.
@@ -41,7 +61,6 @@ async function sendEarly(): Promise<void> {
     prefs.setString("secure.deviceID", deviceId);
   }
   const device = { deviceId, osVersion: facts.version.release, deviceModel: facts.model };
-  const lang = languageData(languageFromLocaleName((navigator.language || "en-US").replace("-", "_"))).langKey;
   const list: EarlyCall[] = [];
   for (const [project, path] of CALLS) {
     const fields = signedFields({ ...device, lang, appId: Api.appId, token: null, timestamp: Date.now() }, [], Api.APPKEY);

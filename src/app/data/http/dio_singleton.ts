@@ -1,5 +1,5 @@
 import { clock } from "../../utils/clock";
-import { awaitedLater } from "../../utils/failures";
+import { awaitedLater } from "../../../platform/failures";
 import { takeEarlyReply } from "./early_replies";
 import { trackRequest } from "../../base/network_quiet";
 
