@@ -10,7 +10,10 @@ import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 // each is needed before or on the first screen. The sockets' own gzip inflater then left (2.7 KB):
 // the browser's DecompressionStream inflates the frames and packs. Escape for sheets, the stacked
 // toasts, the replies' decoding edge and each language's number signs came in after (0.9 KB).
-const BUDGET_GZIP_KB = 150;
+// 152: the market store's push path that re-places only the pushed tickers in the kept sort and
+// reads a pushed row's text on demand (1.1 KB; a push costs a third less), the wallet layer's and
+// the sheets' names and the reader's own currency sign (0.4 KB): ~7 ms on slow 4G.
+const BUDGET_GZIP_KB = 152;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
