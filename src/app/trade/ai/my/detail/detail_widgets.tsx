@@ -14,11 +14,20 @@ export const RED = "#E64848";
 
 export const dash = (v: unknown) => (v === undefined || v === null || v === "" || v === "null" ? "--" : String(v));
 
-export function Row({ label, value, color, testId }: { label: ReactNode; value: ReactNode; color?: string; testId?: string }) {
+/**
+ * A figure as one left-to-right island: on a right-to-left page "-0.0727" keeps its sign in front
+ * and "12 USDT" its unit after the figure.
+ */
+export function LtrFigure({ children }: { children: ReactNode }) {
+  return <bdi dir="ltr">{children}</bdi>;
+}
+
+/** A label and its value; a `figure` value (a number, a date, an amount with its unit) reads left to right. */
+export function Row({ label, value, color, testId, figure }: { label: ReactNode; value: ReactNode; color?: string; testId?: string; figure?: boolean }) {
   return (
     <div className="sd-row" data-testid={testId}>
       <span>{label}</span>
-      <span style={color ? { color } : undefined}>{value}</span>
+      <span style={color ? { color } : undefined}>{figure && typeof value === "string" ? <LtrFigure>{value}</LtrFigure> : value}</span>
     </div>
   );
 }
@@ -231,8 +240,8 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
   );
 }
 
-/** One record of a deal time line: the marker, its time, a label line and a box of values. */
-export function TimelineItem({ time, line, fail, columns, onTap }: { time: string; line: ReactNode; fail?: ReactNode; columns: ReadonlyArray<{ label: string; value: ReactNode; color?: string }>; onTap?: () => void }) {
+/** One record of a deal time line: the marker, its time, a label line and a box of values (figures unless marked `text`). */
+export function TimelineItem({ time, line, fail, columns, onTap }: { time: string; line: ReactNode; fail?: ReactNode; columns: ReadonlyArray<{ label: string; value: ReactNode; color?: string; text?: boolean }>; onTap?: () => void }) {
   return (
     <div className="sd-deal" data-testid="sd-deal">
       <div className="sd-mark">
@@ -253,7 +262,7 @@ export function TimelineItem({ time, line, fail, columns, onTap }: { time: strin
             {columns.map((c) => (
               <div key={c.label}>
                 <span>{c.label}</span>
-                <span style={c.color ? { color: c.color } : undefined}>{c.value}</span>
+                <span style={c.color ? { color: c.color } : undefined}>{c.text ? c.value : <LtrFigure>{c.value}</LtrFigure>}</span>
               </div>
             ))}
           </div>
