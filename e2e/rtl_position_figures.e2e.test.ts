@@ -150,6 +150,10 @@ describe.each(["light", "dark"] as const)("a losing bot's detail in Arabic (%s)"
       expect(r.ltr, `${id}: ${r.text}`).toBe(true);
     }
     expect((await readsLeftToRight(page, "sd-had-out-profit")).text).toMatch(/^[\d.]+ USDT$/);
+    // The curve's axis reads left to right: a loss's labels keep their minus in front.
+    const axis = await page.getByTestId("sd-chart").locator("text").evaluateAll((els) => els.map((e) => ({ text: e.textContent ?? "", dir: getComputedStyle(e).direction })));
+    expect(axis.some((a) => a.text.startsWith("-"))).toBe(true);
+    expect(axis.every((a) => a.dir === "ltr")).toBe(true);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-ar-bot-detail-${scheme}.png` });
     await page.getByTestId("sd-tab-2").tap();

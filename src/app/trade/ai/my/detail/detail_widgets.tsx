@@ -191,7 +191,8 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
   const tipLeft = tp ? Math.min(Math.max(tp.x - 60, 0), W - 120) : 0;
   return (
     <div style={{ position: "relative" }} data-testid="sd-chart-box">
-      <svg viewBox={`0 0 ${W} ${H}`} width="100%" height={H} data-testid="sd-chart" data-color={c.color} style={{ touchAction: "pan-y", overflow: "visible" }} onPointerDown={touch} onPointerMove={(e) => (e.buttons ? touch(e) : undefined)}>
+      {/* A chart reads left to right on every page: its axis labels are signed figures anchored by their ends. */}
+      <svg viewBox={`0 0 ${W} ${H}`} width="100%" height={H} data-testid="sd-chart" data-color={c.color} style={{ touchAction: "pan-y", overflow: "visible", direction: "ltr" }} onPointerDown={touch} onPointerMove={(e) => (e.buttons ? touch(e) : undefined)}>
         <defs>
           <linearGradient id="sd-fill" x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor={c.color} stopOpacity="0.3" />
@@ -231,9 +232,14 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
       {tp && touched !== undefined ? (
         <div
           data-testid="sd-chart-tooltip"
-          style={{ position: "absolute", top: Math.max(tp.y - 60, 0), left: `${(tipLeft / W) * 100}%`, maxWidth: 120, padding: "5px 8px", borderRadius: 4, background: "var(--c_background_bg)", outline: `1px solid ${c.color}`, fontSize: 9, lineHeight: 1.5, whiteSpace: "pre", pointerEvents: "none" }}
+          style={{ position: "absolute", top: Math.max(tp.y - 60, 0), left: `${(tipLeft / W) * 100}%`, maxWidth: 120, padding: "5px 8px", borderRadius: 4, background: "var(--c_background_bg)", outline: `1px solid ${c.color}`, fontSize: 9, lineHeight: 1.5, whiteSpace: "nowrap", pointerEvents: "none" }}
         >
-          {detailTooltip(c.list[touched]!).join("\n")}
+          {detailTooltip(c.list[touched]!).map(([label, figure]) => (
+            <div key={label} style={{ display: "flex", gap: 12, justifyContent: "space-between" }}>
+              <span>{label}</span>
+              <LtrFigure>{figure}</LtrFigure>
+            </div>
+          ))}
         </div>
       ) : null}
     </div>

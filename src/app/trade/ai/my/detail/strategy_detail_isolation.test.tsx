@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 type Reply = { jsonData: unknown };
@@ -9,7 +9,7 @@ vi.mock("../../../../data/http/request_services", () => ({
 }));
 
 const { AiMyStrategyDetailScreen } = await import("./strategy_detail_screen");
-const { Row, TimelineItem } = await import("./detail_widgets");
+const { IncomeChart, Row, TimelineItem } = await import("./detail_widgets");
 
 afterEach(cleanup);
 
@@ -58,5 +58,26 @@ describe("strategy detail figures inside a right-to-left page", () => {
       />,
     );
     expect(islands(container)).toEqual([["ltr", "-3.5"]]);
+  });
+
+  it("the income curve draws left to right, and its tooltip's figures keep their signs in front", async () => {
+    const list = [
+      { date_time: "1", time_str: "12-28", profit: "0", profit_rate: "0" },
+      { date_time: "2", time_str: "12-29", profit: "-0.0727", profit_rate: "-0.36" },
+    ];
+    const { container } = render(
+      <div dir="rtl">
+        <IncomeChart list={list} />
+      </div>,
+    );
+    const svg = container.querySelector("[data-testid=sd-chart]") as SVGSVGElement;
+    expect(svg.style.direction).toBe("ltr");
+    svg.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 150, right: 300, bottom: 150, x: 0, y: 0, toJSON: () => ({}) });
+    await act(async () => void fireEvent.pointerDown(svg, { clientX: 299, clientY: 10 }));
+    expect(islands(container.querySelector("[data-testid=sd-chart-tooltip]"))).toEqual([
+      ["ltr", "12-29"],
+      ["ltr", "-0.0727"],
+      ["ltr", "-0.36%"],
+    ]);
   });
 });
