@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { back, OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, signInDemo, openContractPage } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
@@ -90,8 +90,36 @@ describe.each([
     await page.getByTestId("contract-order-type-market").tap();
     await page.getByTestId("contract-tab-open").tap();
     await page.getByTestId("contract-amount").fill(`0${c.dec}01`);
+    // Orders are confirmed first ("下单确认" in the trading preferences), so the confirmation shows.
+    await page.getByTestId("contract-settings").tap();
+    await page.getByTestId("ContractDoubleSettingScreen").waitFor();
+    if ((await page.getByTestId("setting-confirm").locator("img").getAttribute("data-on")) !== "1") await page.getByTestId("setting-confirm").tap();
+    await expect.poll(() => page.getByTestId("setting-confirm").locator("img").getAttribute("data-on")).toBe("1");
+    await back(page);
+    await page.getByTestId("ContractDoubleSettingScreen").waitFor({ state: "detached" });
     await page.getByTestId("contract-open-long").tap();
-    if (await page.getByTestId("ExchangeConfirmWidget").isVisible({ timeout: 1500 }).catch(() => false)) await page.getByTestId("contract-confirm").tap();
+    {
+      await page.getByTestId("ExchangeConfirmWidget").waitFor();
+      // The confirmation's amounts read left to right, their units after them.
+      const cells = await page.getByTestId("ExchangeConfirmWidget").locator("bdi").evaluateAll((els) =>
+        els.map((el) => {
+          const node = el.firstChild as Text | null;
+          const text = node?.data ?? "";
+          const at = (i: number) => {
+            const r = document.createRange();
+            r.setStart(node!, i);
+            r.setEnd(node!, i + 1);
+            return r.getBoundingClientRect().left;
+          };
+          return { text, ltr: !/^\d.* (USDT|BTC)$/.test(text) || at(0) < at(text.length - 1) };
+        }),
+      );
+      expect(cells.filter((c) => / (USDT|BTC)$/.test(c.text)).length).toBeGreaterThan(0);
+      expect(cells.filter((c) => !c.ltr)).toEqual([]);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-confirm.png` });
+      await page.getByTestId("contract-confirm").tap();
+    }
     await expect.poll(async () => ((await ctl("contract", "state", { userId: me })) as { positions: unknown[] }).positions.length, { timeout: 10000 }).toBe(1);
     // The mark moves up: a gain, written with its "+" in front.
     await ctl("contract", "price", { symbolId: "101", mark: "90630", last: "90630" });

@@ -53,3 +53,20 @@ describe("order form figures inside a right-to-left page", () => {
     expect(islands(container, "contract-bonus")).toEqual([["ltr", "-- USDT"]]);
   });
 });
+
+describe("the order confirmation inside a right-to-left page", () => {
+  it.each([
+    ["a price with its unit", "90,000.5 USDT"],
+    ["a word", "市价"],
+  ])("%s is isolated, taking its own direction", async (_n, value) => {
+    const { Cell } = await import("./exchange_confirm_sheet");
+    const { container } = render(
+      <div dir="rtl">
+        <Cell pair={{ label: "委托价格", value }} end />
+      </div>,
+    );
+    const bdi = container.querySelector("bdi");
+    expect([bdi?.getAttribute("dir") ?? "auto", bdi?.textContent]).toEqual(["auto", value]);
+    expect((container.firstElementChild?.firstElementChild as HTMLElement).style.textAlign).toBe("end");
+  });
+});
