@@ -1,12 +1,66 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { back, OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, signInDemo, openContractPage } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
-// An Arabic and a French user see a contract position card and the chart page: every figure a
-// left-to-right island with its sign in front, prices at the pair's tick, tab counts whole.
+// An Arabic and a French user see the contract order form, a position card and the chart page: every
+// figure a left-to-right island with its sign in front and its unit after, prices at the pair's tick,
+// tab counts whole, the slider running from its "0%" end; an Arabic user sees a losing bot's detail.
+
+/**
+ * Where a text's first and last characters stand on screen: a figure with its unit reads
+ * "5,000 USDT" from the left whatever the page's direction.
+ */
+async function readsLeftToRight(page: Page, testId: string): Promise<{ text: string; ltr: boolean }> {
+  return page.getByTestId(testId).first().evaluate((el) => {
+    const island = el.querySelector("bdi") ?? el;
+    const node = [...island.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text | undefined;
+    const text = node?.data ?? "";
+    if (!node || text.length < 2) return { text, ltr: false };
+    const at = (i: number) => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    return { text, ltr: getComputedStyle(island).direction === "ltr" && at(0) < at(text.length - 1) };
+  });
+}
+
+/**
+ * The limit form before any order: figures with their units read left to right, the price field shows
+ * its preset value as a typed one shows (the language's decimal sign, no grouping), and the slider
+ * runs from where its "0%" label stands (the right end on a right-to-left page).
+ */
+async function orderFormFigures(page: Page, c: { lang: string; dir: string; dec: string }): Promise<void> {
+  // The account keeps the order type an earlier flow chose: the limit form is chosen again.
+  await page.getByTestId("contract-order-mode").tap();
+  await page.getByTestId("contract-order-type-limit").tap();
+  await expect.poll(async () => (await readsLeftToRight(page, "contract-available")).text, { timeout: 15000 }).toMatch(/^\d[\d,.\u202f]* USDT$/);
+  for (const id of ["contract-available", "contract-max-long", "contract-cost-short"]) {
+    const r = await readsLeftToRight(page, id);
+    expect(r.ltr, `${id}: ${r.text}`).toBe(true);
+    expect(r.text).toMatch(/ (USDT|BTC)$/);
+  }
+  const price = page.getByTestId("contract-price");
+  await expect.poll(() => price.inputValue(), { timeout: 10000 }).toMatch(new RegExp(`^\\d{5}(\\${c.dec}\\d)?$`));
+  await price.fill(`90000${c.dec}5`);
+  await expect.poll(() => price.inputValue()).toBe(`90000${c.dec}5`);
+  // A quarter of the way from the left: 25 % left to right, 75 % right to left.
+  const slider = page.getByTestId("contract-slider");
+  const box = (await slider.boundingBox())!;
+  await slider.tap({ position: { x: box.width * 0.25, y: box.height / 2 } });
+  const picked = c.dir === "rtl" ? "75" : "25";
+  await expect.poll(() => page.getByTestId("contract-amount").inputValue()).toBe(`${picked}%`);
+  expect(await slider.getAttribute("aria-valuenow")).toBe(picked);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-order-form.png` });
+  // Back to where the slider starts: its "0%" end.
+  await slider.tap({ position: { x: c.dir === "rtl" ? box.width - 2 : 2, y: box.height / 2 } });
+  await expect.poll(() => page.getByTestId("contract-amount").inputValue()).toBe("");
+}
 
 let h: Harness;
 beforeAll(async () => {
@@ -31,12 +85,41 @@ describe.each([
     await signInDemo(page, h.baseUrl, totp);
     await openContractPage(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(c.dir);
+    await orderFormFigures(page, c);
     await page.getByTestId("contract-order-mode").tap();
     await page.getByTestId("contract-order-type-market").tap();
     await page.getByTestId("contract-tab-open").tap();
     await page.getByTestId("contract-amount").fill(`0${c.dec}01`);
+    // Orders are confirmed first ("下单确认" in the trading preferences), so the confirmation shows.
+    await page.getByTestId("contract-settings").tap();
+    await page.getByTestId("ContractDoubleSettingScreen").waitFor();
+    if ((await page.getByTestId("setting-confirm").locator("img").getAttribute("data-on")) !== "1") await page.getByTestId("setting-confirm").tap();
+    await expect.poll(() => page.getByTestId("setting-confirm").locator("img").getAttribute("data-on")).toBe("1");
+    await back(page);
+    await page.getByTestId("ContractDoubleSettingScreen").waitFor({ state: "detached" });
     await page.getByTestId("contract-open-long").tap();
-    if (await page.getByTestId("ExchangeConfirmWidget").isVisible({ timeout: 1500 }).catch(() => false)) await page.getByTestId("contract-confirm").tap();
+    {
+      await page.getByTestId("ExchangeConfirmWidget").waitFor();
+      // The confirmation's amounts read left to right, their units after them.
+      const cells = await page.getByTestId("ExchangeConfirmWidget").locator("bdi").evaluateAll((els) =>
+        els.map((el) => {
+          const node = el.firstChild as Text | null;
+          const text = node?.data ?? "";
+          const at = (i: number) => {
+            const r = document.createRange();
+            r.setStart(node!, i);
+            r.setEnd(node!, i + 1);
+            return r.getBoundingClientRect().left;
+          };
+          return { text, ltr: !/^\d.* (USDT|BTC)$/.test(text) || at(0) < at(text.length - 1) };
+        }),
+      );
+      expect(cells.filter((c) => / (USDT|BTC)$/.test(c.text)).length).toBeGreaterThan(0);
+      expect(cells.filter((c) => !c.ltr)).toEqual([]);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-confirm.png` });
+      await page.getByTestId("contract-confirm").tap();
+    }
     await expect.poll(async () => ((await ctl("contract", "state", { userId: me })) as { positions: unknown[] }).positions.length, { timeout: 10000 }).toBe(1);
     // The mark moves up: a gain, written with its "+" in front.
     await ctl("contract", "price", { symbolId: "101", mark: "90630", last: "90630" });
@@ -66,6 +149,44 @@ describe.each([
     if (await other.isVisible().catch(() => false)) expect((await other.textContent()) ?? "").toMatch(new RegExp(`\\d\\${c.dec}\\d$`));
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-chart.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(["light", "dark"] as const)("a losing bot's detail in Arabic (%s)", (scheme) => {
+  it("its loss and totals keep the minus in front, its amounts the unit after", { timeout: flowTimeout(150000) }, async () => {
+    const { page, context, errors } = await h.newPhone({ locale: "ar-AE", colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    const me = String((await ctl("assets", "demo")).userId);
+    await ctl("ledger", "credit", { userId: me, account: "strategy", coin: "USDT", amount: "100" });
+    await ctl("strategy", "martinPrice", { symbolId: "103", price: "140" });
+    const { subId } = (await ctl("strategy", "martinCreate", { userId: me })) as { subId: string };
+    await expect.poll(async () => ((await ctl("strategy", "martinStep")).bots as Array<{ subId: string; funded: boolean }>).find((b) => b.subId === subId)?.funded, { timeout: 10000 }).toBe(true);
+    // Half a percent down: a long bot loses, short of its next add.
+    await ctl("strategy", "martinPrice", { symbolId: "103", price: "139.3" });
+    await signInDemo(page, h.baseUrl, totp);
+    await openContractPage(page);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${OUT_DIR}/rtlfig-ar-order-form-${scheme}.png` });
+    await page.goto(`${h.baseUrl}/ai?strategy=martingale&id=${subId}`);
+    const screen = page.getByTestId("AiMyStrategyDetailScreen");
+    await screen.waitFor({ timeout: 20000 });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    await expect.poll(async () => (await readsLeftToRight(page, "sd-martin-pnl")).text, { timeout: 15000 }).toMatch(/^-\d/);
+    for (const id of ["sd-martin-pnl", "sd-total-profit", "sd-had-out-profit", "sd-martin-tp-price"]) {
+      const r = await readsLeftToRight(page, id);
+      expect(r.ltr, `${id}: ${r.text}`).toBe(true);
+    }
+    expect((await readsLeftToRight(page, "sd-had-out-profit")).text).toMatch(/^[\d.]+ USDT$/);
+    // The curve's axis reads left to right: a loss's labels keep their minus in front.
+    const axis = await page.getByTestId("sd-chart").locator("text").evaluateAll((els) => els.map((e) => ({ text: e.textContent ?? "", dir: getComputedStyle(e).direction })));
+    expect(axis.some((a) => a.text.startsWith("-"))).toBe(true);
+    expect(axis.every((a) => a.dir === "ltr")).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${OUT_DIR}/rtlfig-ar-bot-detail-${scheme}.png` });
+    await page.getByTestId("sd-tab-2").tap();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${OUT_DIR}/rtlfig-ar-bot-positions-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

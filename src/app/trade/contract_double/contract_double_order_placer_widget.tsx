@@ -41,6 +41,14 @@ import { ignoreFailure } from "../../utils/failures";
 
 type Bloc = ContractDoubleExchangeScreenBloc;
 
+/**
+ * A figure and its unit as one left-to-right island, as on the position cards: a right-to-left row
+ * keeps "2,000 USDT" in this order rather than "USDT 2,000".
+ */
+export function FigureUnit({ figure, unit }: { figure: string; unit: string }) {
+  return <bdi dir="ltr">{[figure, unit].filter((t) => t !== "").join(" ")}</bdi>;
+}
+
 const dismissKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const signedIn = () => LoginBloc.shared.isLoggedIn;
 
@@ -287,7 +295,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
         <div className="cd-row" style={{ minHeight: remOf(20) }}>
           <span>{i18n("可用")}</span>
           <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
-            {coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} {margin} <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
+            <FigureUnit figure={coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} unit={margin} /> <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
           </span>
         </div>
       </TutorWidget>
@@ -317,7 +325,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
   );
 }
 
-function BonusRow({ bloc, margin }: { bloc: Bloc; margin: string }) {
+export function BonusRow({ bloc, margin }: { bloc: Bloc; margin: string }) {
   const assets = Global.assetsAllV2Bloc;
   const amount = !signedIn() ? "--" : assets?.assetsAllEntity ? (assets.doubleContractEntity?.bonus_assets ?? "0") : "0";
   return (
@@ -325,14 +333,14 @@ function BonusRow({ bloc, margin }: { bloc: Bloc; margin: string }) {
       <span className="cd-dotted" style={{ borderBottomColor: CTheme.c_title03.css }} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("赠金说明"), { subtitle: i18n("赠金池：历史剩余的赠金，可以重复使用；\n已领取的赠金，余额已包含赠金金额。") })}>
         {i18n("赠金")}
       </span>
-      <span>
-        {amount === "--" ? amount : S.formatNum(amount)} {margin}
+      <span data-testid="contract-bonus">
+        <FigureUnit figure={amount === "--" ? amount : S.formatNum(amount)} unit={margin} />
       </span>
     </div>
   );
 }
 
-function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean; radius?: number }) {
+export function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean; radius?: number }) {
   const base = StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.baseItemId);
   const margin = StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.marginItemId);
   const unit = coverTradeAmountMode(base, LocalStorageKey.sharedInstance.tradeAmountMode);
@@ -343,13 +351,13 @@ function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean;
       <div className="cd-row" style={{ minHeight: remOf(18) }}>
         <span>{i18n("可开")}</span>
         <span data-testid={isLong ? "contract-max-long" : "contract-max-short"}>
-          {Figures.grouped(max, { fallback: "" })} {unit}
+          <FigureUnit figure={Figures.grouped(max, { fallback: "" })} unit={unit} />
         </span>
       </div>
       <div className="cd-row">
         <span>{i18n("保证金")}</span>
         <span data-testid={isLong ? "contract-cost-long" : "contract-cost-short"}>
-          {cost || "--"} {margin}
+          <FigureUnit figure={cost || "--"} unit={margin} />
         </span>
       </div>
       <div style={{ height: 4 }} />
@@ -386,7 +394,7 @@ export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
         : unit === TradeAmountMode.qty
           ? S.divideStr(bloc.getPositionAmount(side, id), bloc.cv)
           : bloc.getPositionAmountUsdt(side, id);
-    return `${v}  ${coverTradeAmountMode(base, unit)}`;
+    return <FigureUnit figure={v} unit={coverTradeAmountMode(base, unit)} />;
   };
   const mode = bloc.orderMode;
   return (

@@ -26,12 +26,18 @@ export function showExchangeConfirmWidget(c: ConfirmContent): Promise<boolean | 
   return showBottomThemeDialog<boolean>(<ExchangeConfirmWidget {...c} />, i18n("下单确认"));
 }
 
-function Cell({ pair, end }: { pair: ConfirmPair | undefined; end?: boolean }) {
+/**
+ * A label over its value. The value takes the direction of its first letter: "90,000.5 USDT" reads
+ * left to right on a right-to-left page, a word stays in its own; the sides follow the reading direction.
+ */
+export function Cell({ pair, end }: { pair: ConfirmPair | undefined; end?: boolean }) {
   if (!pair) return <div />;
   return (
-    <div style={{ textAlign: end ? "right" : "left" }}>
+    <div style={{ textAlign: end ? "end" : "start" }}>
       <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(pair.label)}</div>
-      <div style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css, marginTop: 4 }}>{pair.value}</div>
+      <div style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css, marginTop: 4 }}>
+        <bdi>{pair.value}</bdi>
+      </div>
     </div>
   );
 }

@@ -14,11 +14,20 @@ export const RED = "#E64848";
 
 export const dash = (v: unknown) => (v === undefined || v === null || v === "" || v === "null" ? "--" : String(v));
 
-export function Row({ label, value, color, testId }: { label: ReactNode; value: ReactNode; color?: string; testId?: string }) {
+/**
+ * A figure as one left-to-right island: on a right-to-left page "-0.0727" keeps its sign in front
+ * and "12 USDT" its unit after the figure.
+ */
+export function LtrFigure({ children }: { children: ReactNode }) {
+  return <bdi dir="ltr">{children}</bdi>;
+}
+
+/** A label and its value; a `figure` value (a number, a date, an amount with its unit) reads left to right. */
+export function Row({ label, value, color, testId, figure }: { label: ReactNode; value: ReactNode; color?: string; testId?: string; figure?: boolean }) {
   return (
     <div className="sd-row" data-testid={testId}>
       <span>{label}</span>
-      <span style={color ? { color } : undefined}>{value}</span>
+      <span style={color ? { color } : undefined}>{figure && typeof value === "string" ? <LtrFigure>{value}</LtrFigure> : value}</span>
     </div>
   );
 }
@@ -182,7 +191,8 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
   const tipLeft = tp ? Math.min(Math.max(tp.x - 60, 0), W - 120) : 0;
   return (
     <div style={{ position: "relative" }} data-testid="sd-chart-box">
-      <svg viewBox={`0 0 ${W} ${H}`} width="100%" height={H} data-testid="sd-chart" data-color={c.color} style={{ touchAction: "pan-y", overflow: "visible" }} onPointerDown={touch} onPointerMove={(e) => (e.buttons ? touch(e) : undefined)}>
+      {/* A chart reads left to right on every page: its axis labels are signed figures anchored by their ends. */}
+      <svg viewBox={`0 0 ${W} ${H}`} width="100%" height={H} data-testid="sd-chart" data-color={c.color} style={{ touchAction: "pan-y", overflow: "visible", direction: "ltr" }} onPointerDown={touch} onPointerMove={(e) => (e.buttons ? touch(e) : undefined)}>
         <defs>
           <linearGradient id="sd-fill" x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor={c.color} stopOpacity="0.3" />
@@ -222,17 +232,22 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
       {tp && touched !== undefined ? (
         <div
           data-testid="sd-chart-tooltip"
-          style={{ position: "absolute", top: Math.max(tp.y - 60, 0), left: `${(tipLeft / W) * 100}%`, maxWidth: 120, padding: "5px 8px", borderRadius: 4, background: "var(--c_background_bg)", outline: `1px solid ${c.color}`, fontSize: 9, lineHeight: 1.5, whiteSpace: "pre", pointerEvents: "none" }}
+          style={{ position: "absolute", top: Math.max(tp.y - 60, 0), left: `${(tipLeft / W) * 100}%`, maxWidth: 120, padding: "5px 8px", borderRadius: 4, background: "var(--c_background_bg)", outline: `1px solid ${c.color}`, fontSize: 9, lineHeight: 1.5, whiteSpace: "nowrap", pointerEvents: "none" }}
         >
-          {detailTooltip(c.list[touched]!).join("\n")}
+          {detailTooltip(c.list[touched]!).map(([label, figure]) => (
+            <div key={label} style={{ display: "flex", gap: 12, justifyContent: "space-between" }}>
+              <span>{label}</span>
+              <LtrFigure>{figure}</LtrFigure>
+            </div>
+          ))}
         </div>
       ) : null}
     </div>
   );
 }
 
-/** One record of a deal time line: the marker, its time, a label line and a box of values. */
-export function TimelineItem({ time, line, fail, columns, onTap }: { time: string; line: ReactNode; fail?: ReactNode; columns: ReadonlyArray<{ label: string; value: ReactNode; color?: string }>; onTap?: () => void }) {
+/** One record of a deal time line: the marker, its time, a label line and a box of values (figures unless marked `text`). */
+export function TimelineItem({ time, line, fail, columns, onTap }: { time: string; line: ReactNode; fail?: ReactNode; columns: ReadonlyArray<{ label: string; value: ReactNode; color?: string; text?: boolean }>; onTap?: () => void }) {
   return (
     <div className="sd-deal" data-testid="sd-deal">
       <div className="sd-mark">
@@ -253,7 +268,7 @@ export function TimelineItem({ time, line, fail, columns, onTap }: { time: strin
             {columns.map((c) => (
               <div key={c.label}>
                 <span>{c.label}</span>
-                <span style={c.color ? { color: c.color } : undefined}>{c.value}</span>
+                <span style={c.color ? { color: c.color } : undefined}>{c.text ? c.value : <LtrFigure>{c.value}</LtrFigure>}</span>
               </div>
             ))}
           </div>

@@ -15,7 +15,7 @@ import type { TargetPageProps } from "../../../../widget/target_page_props";
 import type { JsonObject } from "../../../../generated/json/base/json_convert_core";
 import { AutoInvestDetailBloc } from "./strategy_detail_bloc";
 import { annualisedText, dayHeader, groupBy, hhmm, planCycleText, planRunTime, toMs, ymdhms, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
-import { GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
+import { GREEN, IncomeChart, LtrFigure, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
 import "../../ai.css";
 import "./detail.css";
 import { Figures } from "../../../../utils/figure_format";
@@ -69,11 +69,11 @@ function PlanTopCard({ d }: { d: Rec | undefined }) {
         <span>{i18n("每期金额")}</span>
       </div>
       <div className="sd-row">
-        <span className="sd-big" style={{ opacity: 1, color: signCss(t(d?.year_Annualized_rate)) }}>{rate}</span>
-        <span className="sd-big">{`${t(d?.cycle_trade_amount)} USDT`}</span>
+        <span className="sd-big" style={{ opacity: 1, color: signCss(t(d?.year_Annualized_rate)) }}><LtrFigure>{rate}</LtrFigure></span>
+        <span className="sd-big"><LtrFigure>{`${t(d?.cycle_trade_amount)} USDT`}</LtrFigure></span>
       </div>
       <div className="sd-divider" />
-      <Row label={i18n("创建时间")} value={ymdhms(toMs(t(d?.create_time) || "0"))} />
+      <Row figure label={i18n("创建时间")} value={ymdhms(toMs(t(d?.create_time) || "0"))} />
       <Row label={i18n("运行时长")} value={planRunTime(t(d?.run_time))} testId="sd-plan-runtime" />
     </div>
   );
@@ -89,9 +89,9 @@ function PlanIncome({ d }: { d: Rec | undefined }) {
     <>
       <TitleTag title={markText("收益详情")} />
       <div className="sd-card" data-testid="sd-plan-income">
-        <Row label={i18n("收益率")} value={`${Number(rate) > 0 ? "+" : ""}${rate}%`} color={signCss(rate)} />
-        <Row label={i18n("收益额")} value={`${orDash(d?.total_profit)} USDT`} color={signCss(d?.total_profit)} />
-        <Row label={i18n("累计手续费")} value={`${orDash(d?.total_fee)} USDT`} />
+        <Row figure label={i18n("收益率")} value={`${Number(rate) > 0 ? "+" : ""}${rate}%`} color={signCss(rate)} />
+        <Row figure label={i18n("收益额")} value={`${orDash(d?.total_profit)} USDT`} color={signCss(d?.total_profit)} />
+        <Row figure label={i18n("累计手续费")} value={`${orDash(d?.total_fee)} USDT`} />
       </div>
       {list.length > 0 ? (
         <>
@@ -114,12 +114,12 @@ function PlanInfo({ d }: { d: Rec | undefined }) {
       <TitleTag title={markText("策略信息")} />
       <div className="sd-sub-title">{i18n("委托详情")}</div>
       <div className="sd-card" data-testid="sd-plan-info">
-        <Row label={i18n("委托时间")} value={ymdhms(toMs(t(d?.create_time) || "0"))} />
+        <Row figure label={i18n("委托时间")} value={ymdhms(toMs(t(d?.create_time) || "0"))} />
         <Row label={i18n("定投币种")} value={keys.map((sid) => coinOf(d, sid).name || i18n("--")).join("、")} />
         <Row label={i18n("定投货币")} value={StaticTableSerivices.getCoinNameByItemId(t(d?.base_item_id)) || "USDT"} />
         <Row label={i18n("定投周期")} value={planCycleText(t(d?.cycle_mode), t(d?.cycle_mode_detail), t(d?.trigger_time))} testId="sd-plan-cycle" />
-        <Row label={i18n("每期金额")} value={`${t(d?.cycle_trade_amount)} USDT`} />
-        <Row label={i18n("已投期数")} value={t(d?.complete_cycel)} />
+        <Row figure label={i18n("每期金额")} value={`${t(d?.cycle_trade_amount)} USDT`} />
+        <Row figure label={i18n("已投期数")} value={t(d?.complete_cycel)} />
       </div>
       <div className="sd-sub-title" style={{ marginTop: 20 }}>
         {i18n("币种配置")}
@@ -136,10 +136,10 @@ function PlanInfo({ d }: { d: Rec | undefined }) {
                 </span>
                 <span style={{ fontSize: 16 }}>{c.name}</span>
               </div>
-              <Row label={i18n("定投金额")} value={`${orDash(x?.deal_total)} USDT`} />
-              <Row label={i18n("累计数量")} value={`${orDash(x?.deal_num)} ${c.name}`} />
-              <Row label={i18n("定投收益")} value={`${orDash(x?.profit_total)} USDT`} />
-              <Row label={i18n("定投均价")} value={`${orDash(x?.deal_avg_price)} USDT`} />
+              <Row figure label={i18n("定投金额")} value={`${orDash(x?.deal_total)} USDT`} />
+              <Row figure label={i18n("累计数量")} value={`${orDash(x?.deal_num)} ${c.name}`} />
+              <Row figure label={i18n("定投收益")} value={`${orDash(x?.profit_total)} USDT`} />
+              <Row figure label={i18n("定投均价")} value={`${orDash(x?.deal_avg_price)} USDT`} />
             </div>
           );
         })}
@@ -181,7 +181,7 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
                     }
                     columns={[
                       { label: `${side}(USDT)`, value: t(r.total), color: buy ? GREEN : RED },
-                      { label: i18n("成交"), value: `${t(r.deal_num)}${i18n("个")}` },
+                      { label: i18n("成交"), value: `${t(r.deal_num)}${i18n("个")}`, text: true },
                       { label: i18n("成交价格"), value: Figures.price(t(r.deal_avg_price), 4, { rounding: "round", fallback: Figures.price("0", 4) }) },
                     ]}
                     onTap={() => void openOrderCard(r)}

@@ -76,7 +76,11 @@ describe("income curve", () => {
     const labelled = list.map((_, i) => R.detailBottomLabel(i, list)).flatMap((l, i) => (l ? [i] : []));
     expect(labelled).toEqual([0, 12, 24, 36, 48, 60, 72, 84, 96, 108]);
     expect(R.detailBottomLabel(0, list)).toBe("12-01");
-    expect(R.detailTooltip({ time_str: "2025-12-01 08:00", profit: "1.500", profit_rate: "2" })).toEqual(["时间       2025-12-01 08:00", "收益       1.5", "收益率    2%"]);
+    expect(R.detailTooltip({ time_str: "2025-12-01 08:00", profit: "1.500", profit_rate: "2" })).toEqual([
+      ["时间", "2025-12-01 08:00"],
+      ["收益", "1.5"],
+      ["收益率", "2%"],
+    ]);
   });
 });
 

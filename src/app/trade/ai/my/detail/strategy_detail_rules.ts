@@ -89,8 +89,12 @@ export function detailLeftLabels(minY: number, maxY: number, offered: readonly n
   });
 }
 
-export function detailTooltip(p: ProfitListInfo): string[] {
-  return [`${i18n("时间")}       ${s(p.time_str)}`, `${i18n("收益")}       ${StringCommon.removeTrailingZero(s(p.profit))}`, `${i18n("收益率")}    ${s(p.profit_rate)}%`];
+export function detailTooltip(p: ProfitListInfo): Array<[label: string, figure: string]> {
+  return [
+    [i18n("时间"), s(p.time_str)],
+    [i18n("收益"), StringCommon.removeTrailingZero(s(p.profit))],
+    [i18n("收益率"), `${s(p.profit_rate)}%`],
+  ];
 }
 
 /** Groups in the order their key first occurs; records keep their order inside a group. */

@@ -24,7 +24,7 @@ import { showAddPosition } from "../../martingale/martingale_add_position_sheet"
 import { AiMyStrategyDetailScreenBloc, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
 import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
 import { dealDay, dayHeader, groupBy, hhmm, positionOperationStatue, profitStatus, signedRate, strategyRunTime, type Rec } from "./strategy_detail_rules";
-import { dash, GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TipLabel, TitleTag } from "./detail_widgets";
+import { dash, GREEN, IncomeChart, LtrFigure, RED, Row, SectionedPage, signCss, TimelineItem, TipLabel, TitleTag } from "./detail_widgets";
 import "../../ai.css";
 import "./detail.css";
 import { Figures } from "../../../../utils/figure_format";
@@ -101,8 +101,8 @@ function TopCard({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
           <span>{i18n("最大亏损回撤")}</span>
         </div>
         <div className="sd-row">
-          <span className="sd-big" style={{ opacity: 1, color: signCss(si.float_profit_rate) }}>{signedRate(t(si.float_profit_rate) || "0")}</span>
-          <span className="sd-big">{`${t(si.max_drawdown) || "0"}%`}</span>
+          <span className="sd-big" style={{ opacity: 1, color: signCss(si.float_profit_rate) }}><LtrFigure>{signedRate(t(si.float_profit_rate) || "0")}</LtrFigure></span>
+          <span className="sd-big"><LtrFigure>{`${t(si.max_drawdown) || "0"}%`}</LtrFigure></span>
         </div>
       </>
     );
@@ -110,7 +110,7 @@ function TopCard({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
     <div className="sd-top" data-testid="sd-top">
       {head}
       <div className="sd-divider" />
-      <Row label={i18n("创建时间")} value={createTime(si.create_time)} />
+      <Row figure label={i18n("创建时间")} value={createTime(si.create_time)} />
       <Row label={i18n("运行时长")} value={strategyRunTime(t(si.run_time))} />
     </div>
   );
@@ -153,23 +153,23 @@ function IncomeSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
           <TipLabel label={i18n("总收益(USDT)")} title={i18n("总收益")} tip={i18n("总收益=持仓浮动收益+策略已平仓收益-已结算资金费用-手续费")} />
         </span>
         <div>
-          <span style={{ fontSize: 25, fontWeight: 600 }} data-testid="sd-total-profit">{pi ? dash(v("total_profit")) : "--"}</span>
-          <span style={{ fontSize: 13, marginLeft: 8, color: signCss(v("total_profit_rate")) }}>{pi ? Figures.percent(rate, { places: Math.max(1, (rate.split(".")[1] ?? "").length), fallback: "--" }) : "--"}</span>
+          <span style={{ fontSize: 25, fontWeight: 600 }} data-testid="sd-total-profit"><LtrFigure>{pi ? dash(v("total_profit")) : "--"}</LtrFigure></span>
+          <span style={{ fontSize: 13, marginLeft: 8, color: signCss(v("total_profit_rate")) }}><LtrFigure>{pi ? Figures.percent(rate, { places: Math.max(1, (rate.split(".")[1] ?? "").length), fallback: "--" }) : "--"}</LtrFigure></span>
         </div>
         <div className="sd-divider" />
-        <Row label={<TipLabel label={i18n("总投资额")} tip={i18n("包括策略总保证金和手动加仓保证金")} />} value={`${pi ? StringCommon.removeTrailingZero(v("total_amount")) : "--"} USDT`} />
-        <Row label={i18n("已增加保证金")} value={`${pi ? v("add_position_amount") || "0" : "--"} USDT`} />
-        <Row label={<TipLabel label={i18n("已提取收益")} tip={i18n("每完成一个周期，获得的收益部分会自动提取到策略账户，剩余本金继续下一个周期")} />} value={`${pi ? dash(v("had_out_profit")) : "--"} USDT`} testId="sd-had-out-profit" />
-        <Row label={<TipLabel label={i18n("已完成周期")} tip={i18n("已达到止盈目标的完成策略周期次数")} />} value={pi ? dash(v("cycle_num")) : "--"} />
+        <Row figure label={<TipLabel label={i18n("总投资额")} tip={i18n("包括策略总保证金和手动加仓保证金")} />} value={`${pi ? StringCommon.removeTrailingZero(v("total_amount")) : "--"} USDT`} />
+        <Row figure label={i18n("已增加保证金")} value={`${pi ? v("add_position_amount") || "0" : "--"} USDT`} />
+        <Row figure label={<TipLabel label={i18n("已提取收益")} tip={i18n("每完成一个周期，获得的收益部分会自动提取到策略账户，剩余本金继续下一个周期")} />} value={`${pi ? dash(v("had_out_profit")) : "--"} USDT`} testId="sd-had-out-profit" />
+        <Row figure label={<TipLabel label={i18n("已完成周期")} tip={i18n("已达到止盈目标的完成策略周期次数")} />} value={pi ? dash(v("cycle_num")) : "--"} />
       </div>
     );
   } else {
     summary = (
       <div className="sd-card" data-testid="sd-income">
-        <Row label={i18n("收益率")} value={pi ? signedRate(v("profit_rate") || "0") : "0%"} />
-        <Row label={i18n("收益额")} value={`${pi ? v("profit") || "0" : "0"} USDT`} />
-        {bloc.type === "futures" ? <Row label={i18n("累计资金费")} value={`${pi ? (pi.fund_fee === undefined ? "--" : v("fund_fee")) : "0"} USDT`} /> : null}
-        <Row label={i18n("累计手续费")} value={`${pi ? v("total_fee") || "0" : "0"} USDT`} />
+        <Row figure label={i18n("收益率")} value={pi ? signedRate(v("profit_rate") || "0") : "0%"} />
+        <Row figure label={i18n("收益额")} value={`${pi ? v("profit") || "0" : "0"} USDT`} />
+        {bloc.type === "futures" ? <Row figure label={i18n("累计资金费")} value={`${pi ? (pi.fund_fee === undefined ? "--" : v("fund_fee")) : "0"} USDT`} /> : null}
+        <Row figure label={i18n("累计手续费")} value={`${pi ? v("total_fee") || "0" : "0"} USDT`} />
       </div>
     );
   }
@@ -201,10 +201,10 @@ function InfoSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
             bloc.type === "spots" ? (
               <div className="sd-card" key={i} data-testid="sd-coin">
                 <div className="sd-card-head">{t(r.symbol)}</div>
-                <Row label={i18n("收益率")} value={signedRate(t(r.profit_rate) || "0")} color={signCss(r.profit_rate)} />
-                <Row label={i18n("收益额")} value={`${t(r.profit)} USDT`} />
-                <Row label={i18n("总买入量")} value={`${t(r.total_num)} ${t(r.item_name).toUpperCase()}`} />
-                <Row label={i18n("成交均价")} value={`${fmt(r.open_price)} USDT`} />
+                <Row figure label={i18n("收益率")} value={signedRate(t(r.profit_rate) || "0")} color={signCss(r.profit_rate)} />
+                <Row figure label={i18n("收益额")} value={`${t(r.profit)} USDT`} />
+                <Row figure label={i18n("总买入量")} value={`${t(r.total_num)} ${t(r.item_name).toUpperCase()}`} />
+                <Row figure label={i18n("成交均价")} value={`${fmt(r.open_price)} USDT`} />
               </div>
             ) : (
               <FuturesCard key={i} r={r} />
@@ -231,15 +231,15 @@ function FuturesCard({ r }: { r: Rec }) {
       </div>
       <Row label={i18n(closed ? markText("实现盈亏@") : markText("未实现盈亏@")).replace("@", "(USDT)")} value={i18n("收益率")} />
       <div className="sd-row">
-        <span className="sd-big" style={{ opacity: 1, color: signCss(r.unrlz_pnl) }}>{two(closed ? r.rlz_pnl : r.unrlz_pnl)}</span>
-        <span className="sd-big" style={{ color: signCss(r.profit_rate) }}>{signedRate(t(r.profit_rate) || "0")}</span>
+        <span className="sd-big" style={{ opacity: 1, color: signCss(r.unrlz_pnl) }}><LtrFigure>{two(closed ? r.rlz_pnl : r.unrlz_pnl)}</LtrFigure></span>
+        <span className="sd-big" style={{ color: signCss(r.profit_rate) }}><LtrFigure>{signedRate(t(r.profit_rate) || "0")}</LtrFigure></span>
       </div>
       <div className="sd-divider" />
-      <Row label={i18n("总持仓数")} value={`${StringCommon.amountFormat(two(r.amount))} USDT`} />
-      <Row label={i18n("保证金")} value={`${StringCommon.amountFormat(two(r.margin))} USDT`} />
-      <Row label={i18n("保证金率")} value={`${t(r.margin_rate)}%`} />
-      <Row label={i18n("开仓均价")} value={`${fmt(r.open_price)} USDT`} />
-      <Row label={i18n(closed ? markText("平仓价格") : markText("标记价格"))} value={`${fmt(closed ? r.close_price : r.mark_price)} USDT`} />
+      <Row figure label={i18n("总持仓数")} value={`${StringCommon.amountFormat(two(r.amount))} USDT`} />
+      <Row figure label={i18n("保证金")} value={`${StringCommon.amountFormat(two(r.margin))} USDT`} />
+      <Row figure label={i18n("保证金率")} value={`${t(r.margin_rate)}%`} />
+      <Row figure label={i18n("开仓均价")} value={`${fmt(r.open_price)} USDT`} />
+      <Row figure label={i18n(closed ? markText("平仓价格") : markText("标记价格"))} value={`${fmt(closed ? r.close_price : r.mark_price)} USDT`} />
       <Row label={i18n("运行状态")} value={t(r.status) === "1" ? i18n("持仓中") : closed ? i18n("已平仓") : ""} />
     </div>
   );
@@ -260,17 +260,17 @@ function MartinParams({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
     <>
       <TitleTag title={markText("策略参数")} />
       <div className="sd-card" data-testid="sd-params">
-        <Row label={i18n("加仓间隔")} value={custom("custom_diff", markText("加仓间隔"), orDash(StringCommon.multiplyStr(t(p.diff_price) || "0", "100"), "%"))} />
-        <Row label={i18n("止盈率")} value={custom("custom_profit", markText("止盈率"), pct(p.curr_profit))} />
-        <Row label={i18n("初次下单保证金")} value={orDash(p.first_amount, " USDT") === "--" ? "-- USDT" : orDash(p.first_amount, " USDT")} />
-        <Row label={i18n("最大自动加仓次数")} value={orDash(p.max_deal)} />
-        <Row label={i18n("浮盈回撤率")} value={pct(p.right_profit, "%", true)} />
-        <Row label={i18n("追投回调率")} value={pct(p.right_loss, "%", true)} />
+        <Row figure label={i18n("加仓间隔")} value={custom("custom_diff", markText("加仓间隔"), orDash(StringCommon.multiplyStr(t(p.diff_price) || "0", "100"), "%"))} />
+        <Row figure label={i18n("止盈率")} value={custom("custom_profit", markText("止盈率"), pct(p.curr_profit))} />
+        <Row figure label={i18n("初次下单保证金")} value={orDash(p.first_amount, " USDT") === "--" ? "-- USDT" : orDash(p.first_amount, " USDT")} />
+        <Row figure label={i18n("最大自动加仓次数")} value={orDash(p.max_deal)} />
+        <Row figure label={i18n("浮盈回撤率")} value={pct(p.right_profit, "%", true)} />
+        <Row figure label={i18n("追投回调率")} value={pct(p.right_loss, "%", true)} />
         <Row label={i18n("加仓价差倍数")} value={times("1")} />
         <Row label={i18n("加仓金额倍数")} value={custom("custom_rate", markText("加仓倍数"), orDash(p.add_rate) === "--" ? "--" : times(orDash(p.add_rate)))} />
-        <Row label={i18n("止损目标")} value={pct(p.total_loss, " %", true)} />
-        <Row label={`${i18n("价格上限")}(USDT)`} value={orDash(p.upper_limit, "", true)} />
-        <Row label={`${i18n("价格下限")}(USDT)`} value={orDash(p.lower_limit, "", true)} />
+        <Row figure label={i18n("止损目标")} value={pct(p.total_loss, " %", true)} />
+        <Row figure label={`${i18n("价格上限")}(USDT)`} value={orDash(p.upper_limit, "", true)} />
+        <Row figure label={`${i18n("价格下限")}(USDT)`} value={orDash(p.lower_limit, "", true)} />
       </div>
     </>
   );
@@ -341,26 +341,26 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                   <span>{i18n("收益率")}</span>
                 </div>
                 <div className="sd-row">
-                  <span className="sd-big" style={{ opacity: 1, color: signCss(q.unrlz_pnl) }} data-testid="sd-martin-pnl">{noZeros(realised ? q.rlz_pnl : q.unrlz_pnl)}</span>
-                  <span className="sd-big" style={{ color: signCss(q.profit_rate) }}>{`${noZeros(q.profit_rate)}%`}</span>
+                  <span className="sd-big" style={{ opacity: 1, color: signCss(q.unrlz_pnl) }} data-testid="sd-martin-pnl"><LtrFigure>{noZeros(realised ? q.rlz_pnl : q.unrlz_pnl)}</LtrFigure></span>
+                  <span className="sd-big" style={{ color: signCss(q.profit_rate) }}><LtrFigure>{`${noZeros(q.profit_rate)}%`}</LtrFigure></span>
                 </div>
                 <div className="sd-divider" />
-                <Row label={<TipLabel label={i18n("总持仓数")} tip={i18n("当前交易周期内仓位总持仓数额，折算单位@", [holdUnit(q)])} />} value={`${fmt(holdAmount(q))} ${holdUnit(q)}`} />
-                <Row label={<TipLabel label={i18n("保证金")} tip={i18n("当前交易周期内累计投入的USDT保证金数量")} />} value={`${fmt(q.margin)} USDT`} />
-                <Row label={<TipLabel label={i18n("保证金率")} align="left" tip={[i18n("保证金比率=维持保证金/保证金余额。"), i18n("你的持仓将在保证金比率达到100%时遭到强平。"), i18n("当保证金比率达到80-95%区间时，请及时补充保证金避免强平风险")].join("\n\n")} />} value={`${t(q.margin_rate) || "--"}%`} />
-                <Row label={i18n("开仓均价")} value={`${fmt(q.open_price)} USDT`} />
+                <Row figure label={<TipLabel label={i18n("总持仓数")} tip={i18n("当前交易周期内仓位总持仓数额，折算单位@", [holdUnit(q)])} />} value={`${fmt(holdAmount(q))} ${holdUnit(q)}`} />
+                <Row figure label={<TipLabel label={i18n("保证金")} tip={i18n("当前交易周期内累计投入的USDT保证金数量")} />} value={`${fmt(q.margin)} USDT`} />
+                <Row figure label={<TipLabel label={i18n("保证金率")} align="left" tip={[i18n("保证金比率=维持保证金/保证金余额。"), i18n("你的持仓将在保证金比率达到100%时遭到强平。"), i18n("当保证金比率达到80-95%区间时，请及时补充保证金避免强平风险")].join("\n\n")} />} value={`${t(q.margin_rate) || "--"}%`} />
+                <Row figure label={i18n("开仓均价")} value={`${fmt(q.open_price)} USDT`} />
                 {holding ? (
                   <>
-                    <Row label={i18n("标记价格")} value={`${fmt(q.mark_price)} USDT`} />
-                    <Row label={i18n("止盈触发价")} value={`${fmt(q.curr_profit_price)} USDT`} testId="sd-martin-tp-price" />
-                    <Row label={i18n("止损触发价")} value={orDash(q.stop_loss_price, "USDT")} />
-                    <Row label={i18n("预估强平价")} value={`${fmt(q.liquidation_price)} USDT`} />
+                    <Row figure label={i18n("标记价格")} value={`${fmt(q.mark_price)} USDT`} />
+                    <Row figure label={i18n("止盈触发价")} value={`${fmt(q.curr_profit_price)} USDT`} testId="sd-martin-tp-price" />
+                    <Row figure label={i18n("止损触发价")} value={orDash(q.stop_loss_price, "USDT")} />
+                    <Row figure label={i18n("预估强平价")} value={`${fmt(q.liquidation_price)} USDT`} />
                   </>
                 ) : (
-                  <Row label={i18n("平仓价格")} value={`${fmt(q.close_price)} USDT`} />
+                  <Row figure label={i18n("平仓价格")} value={`${fmt(q.close_price)} USDT`} />
                 )}
-                <Row label={i18n("已自动加仓")} value={fmt(q.add_position_num)} />
-                <Row label={i18n("已手动加仓")} value={fmt(q.add_position_self_num)} />
+                <Row figure label={i18n("已自动加仓")} value={fmt(q.add_position_num)} />
+                <Row figure label={i18n("已手动加仓")} value={fmt(q.add_position_self_num)} />
                 <Row label={i18n("运行状态")} value={i18n(holding ? markText("持仓中") : markText("已平仓"))} />
               </div>
             );
@@ -394,19 +394,19 @@ function CycleTrades({ rows, pair, coin }: { rows: readonly Rec[]; pair: string;
             <div className="sd-grid">
               <div>
                 <span>{`${i18n("成交金额")}(USDT)`}</span>
-                <span>{fmt(r.amount)}</span>
+                <span><LtrFigure>{fmt(r.amount)}</LtrFigure></span>
               </div>
               <div>
                 <span>{`${i18n(waiting ? markText("委托价格") : markText("成交价格"))}(USDT)`}</span>
-                <span>{fmt(r.order_price)}</span>
+                <span><LtrFigure>{fmt(r.order_price)}</LtrFigure></span>
               </div>
               <div>
                 <span>{`${i18n(waiting ? markText("委托数量") : markText("成交数量"))}${coin ? `(${coin})` : ""}`}</span>
-                <span>{fmt(r.quantity)}</span>
+                <span><LtrFigure>{fmt(r.quantity)}</LtrFigure></span>
               </div>
               <div>
                 <span>{`${i18n("手续费")}(USDT)`}</span>
-                <span>{fmt(r.total_fee)}</span>
+                <span><LtrFigure>{fmt(r.total_fee)}</LtrFigure></span>
               </div>
             </div>
           </div>
