@@ -23,7 +23,7 @@ import { ImageUtil } from "../../utils/image_util";
 import { StringUtils } from "../../utils/string_utils";
 import { fundAndSendRedBag, replyField } from "../red_bag_funding";
 import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
-import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
+import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_classes";
 import { CoinIcon } from "../../widget/coin_icon";
 import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
 import { exceedsPacketCount, maxAmountText, usdtEstimate } from "./group_red_bag_amounts";

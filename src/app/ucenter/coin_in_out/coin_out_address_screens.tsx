@@ -17,7 +17,7 @@ import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submi
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
 import { AssetsTransferMethod, EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./assets_transfer_input_form_bloc";
-import { CoinClassEntity, digitCoinsFilter } from "./coin_class_entity";
+import { CoinClassEntity, digitCoinsFilter } from "./coin_classes";
 import { Box, caption, Chip, CoinIcon, CopyIcon, IconButton, Page, pushPage, rootNav, ScanIcon, TextInput } from "./io_kit";
 import { CoinOutAddressItemEntity, AddressList, CoinOutAddressListScreenBloc, pickerAddressList, parseWalletAddress, addCoinOutAddress, verifyNewAddress } from "./coin_out_address_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";

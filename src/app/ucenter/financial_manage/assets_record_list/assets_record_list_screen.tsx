@@ -6,7 +6,7 @@ import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigato
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { AppBar } from "../../../utils/app_bar";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
-import { CoinsFetchStatus } from "../../coin_in_out/coin_class_entity";
+import { CoinsFetchStatus } from "../../coin_in_out/coin_in_out_kinds";
 import { AssetsRecordListScreenBloc } from "./assets_record_list_screen_bloc";
 
 /** The kind row a bill list is opened with, from whichever shape the opener passes. */
