@@ -13,7 +13,7 @@ import { diamondCardModel } from "./detail/diamond_card_model";
 import { posterDownloadUrl } from "./detail/coin_transfer_detail_share_widget";
 import { spreadCommonInfo } from "../../../widget/share/spread_common_info";
 import { explorerLinkOf, paymentDetailRows, recordFromTransfer, recordLayout, riskRowText } from "./detail/record_layout";
-import { saveRemark, type RemarkDeps } from "./detail/edit_remark_dialog";
+import { EditRemarkModel, saveRemark, type RemarkDeps } from "./detail/edit_remark_model";
 import { searchCoins } from "./assets_record_list_filter_screen";
 import { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
 import { inTimeZone } from "../../../../test_time_zone";
@@ -290,6 +290,35 @@ describe("remarks", () => {
     const x = deps(vi.fn(async () => Promise.reject("记录不存在")));
     expect(await saveRemark("", "ok", "8", "2", x.d)).toBe("failed");
     expect(x.toasts).toEqual(["error:记录不存在"]);
+  });
+  it.each([
+    ["saved: closes and hands the remark back", "房租", true, ["房租"], 1],
+    ["unchanged: closes, sends nothing", "abc", true, [], 0],
+    ["refused: stays open", "a,b", false, [], 0],
+  ])("the dialog's model, %s", async (_n, typed, closes, heard, sends) => {
+    const x = deps();
+    const m = new EditRemarkModel("abc", "8", "2", x.d);
+    m.setText(typed);
+    const saved: string[] = [];
+    expect(await m.save((r) => saved.push(r))).toBe(closes);
+    expect(saved).toEqual(heard);
+    expect(x.send).toHaveBeenCalledTimes(sends);
+    m.dispose();
+  });
+  it("the dialog's model keeps 40 characters and counts what is left", () => {
+    const m = new EditRemarkModel("", "8", "2", deps().d);
+    m.setText("x".repeat(45));
+    expect([m.text.length, m.left]).toEqual([40, 0]);
+    m.setText("abc");
+    expect(m.left).toBe(37);
+    m.dispose();
+  });
+  it("a failed save keeps the dialog open", async () => {
+    const x = deps(vi.fn(async () => Promise.reject("记录不存在")));
+    const m = new EditRemarkModel("", "8", "2", x.d);
+    m.setText("ok");
+    expect(await m.save()).toBe(false);
+    m.dispose();
   });
 });
 
