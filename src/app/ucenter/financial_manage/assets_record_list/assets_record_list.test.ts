@@ -4,7 +4,7 @@ import { AssetsRecordListFilterScreenBloc } from "./assets_record_list_filter_sc
 import { mergeMonths, countBills, requestFieldsOf } from "./assets_record_list_screen_bloc";
 import { recordStatusOf, defaultStatus } from "./assets_record_status";
 import { recordTypeIcon, UNKNOWN_TYPE_ICON } from "./assets_record_types";
-import { recordTapOf } from "./assets_record_list_cell";
+import { RecordTapModel, recordTapOf } from "./record_tap_model";
 import { billPresetOf } from "./assets_record_list_screen";
 import { AssetRecordDataEntity, AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
 import { DiamondRecordDetailEntity } from "./models/diamond_record_detail_entity";
@@ -175,6 +175,38 @@ describe("taps on a bill", () => {
     ["2", rec({ assets_type: "2" }), { kind: "card", needsCards: false }],
   ])("%s", (_n, r, tap) => {
     expect(recordTapOf(r)).toEqual(tap);
+  });
+
+  const tapper = (cards: () => Promise<BankCardInfo[] | undefined>) => {
+    const opened: string[] = [];
+    const m = new RecordTapModel(
+      {
+        card: async (r, c) => void opened.push(`card ${r.f.assets_type} ${c === undefined ? "-" : c.length}`),
+        diamond: async (r) => void opened.push(`diamond ${r.f.assets_type}`),
+        otc: async (f) => void opened.push(`otc ${JSON.stringify(f)}`),
+        toast: (k) => void opened.push(`toast ${k}`),
+      },
+      { bankCards: async () => (opened.push("cards"), cards()) },
+    );
+    return { m, opened };
+  };
+  it.each([
+    ["a bank-card bill fetches its cards before its card", rec({ assets_type: "74" }), ["cards", "card 74 1"]],
+    ["another bill opens its card at once", rec({ assets_type: "2" }), ["card 2 -"]],
+    ["a C2C bill opens its order on the account tab", rec({ assets_type: "9", op_direction: "2" }, { pay_order_id: 5 }), ['otc {"payOrderId":"5","isIn":false,"isCashOrder":true}']],
+    ["a diamond bill opens its diamond card", rec({ assets_type: "92" }, { ldl_id: 1 }), ["diamond 92"]],
+    ["a C2C bill without its order only says so", rec({ assets_type: "6" }), ["toast 未找到payOrderId"]],
+  ])("the tap: %s", async (_n, r, opened) => {
+    const t = tapper(async () => [BankCardInfo.fromJson({ id: "1" })]);
+    await t.m.tap(r);
+    expect(t.opened).toEqual(opened);
+    t.m.dispose();
+  });
+  it("the tap of a bank-card bill whose cards cannot be had opens nothing", async () => {
+    const t = tapper(async () => Promise.reject(new Error("offline")));
+    await t.m.tap(rec({ assets_type: "74" }));
+    expect(t.opened).toEqual(["cards"]);
+    t.m.dispose();
   });
 });
 
