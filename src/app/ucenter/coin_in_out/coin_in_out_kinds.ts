@@ -21,3 +21,11 @@ export enum CoinsFetchStatus {
   ready,
   faild,
 }
+
+/** A deposit page's address list: not asked, on its way, shown, or failed. */
+export enum LoadState {
+  idle,
+  loading,
+  ready,
+  failed,
+}
