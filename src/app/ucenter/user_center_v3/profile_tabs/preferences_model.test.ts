@@ -3,7 +3,7 @@ import { AppLanguage } from "../../../../base_ui_module/localization/app_languag
 import { PreferencesModel, type PreferencesServices } from "./preferences_model";
 
 const rows = [
-  { lang: AppLanguage.zh_CN, code: "zh_CN" },
+  { lang: AppLanguage.zh, code: "zh_CN" },
   { lang: AppLanguage.en, code: "en" },
   { lang: AppLanguage.ar, code: "ar" },
 ];
@@ -45,7 +45,7 @@ describe("the preference pages' language", () => {
   });
 
   it("a dismissed sheet switches nothing; a pick switches with the features reloaded as asked", async () => {
-    const f = fakeServices(AppLanguage.zh_CN);
+    const f = fakeServices(AppLanguage.zh);
     const m = new PreferencesModel(f.services);
     await m.choose(undefined, true);
     m.pressed(AppLanguage.ar);
