@@ -8,7 +8,7 @@ import { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { isValidChainAddress, serverPatternMatches } from "./address_check";
 import { AssetsTransferInputFormBloc, AssetsTransferMethod, type TransferFormEnv } from "./assets_transfer_input_form_bloc";
 import { CoinClassEntity } from "./coin_class_entity";
-import { checkNewAddress } from "./coin_out_address_screens";
+import { checkNewAddress } from "./coin_out_address_model";
 import { TransferSubmitter, WithdrawFormModel, type SubmitEnv } from "./transfer_submit";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 
