@@ -1,6 +1,6 @@
 // One factor page of the verification sheet — the authenticator's six digits (which send themselves,
 // one check at a time), or a code sent by e-mail or SMS — and the passkey page's assertion.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { debugLine } from "../../../utils/debug_print";
@@ -33,7 +33,7 @@ export const serverFactorCheckServices = (): FactorCheckServices => ({
   blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
 });
 
-const LENGTH_TEXTS = { google: "请输入6位谷歌验证码", email: "请输入6位邮箱验证码", mobile: "请输入6位手机验证码" } as const;
+const LENGTH_TEXTS = { google: markText("请输入6位谷歌验证码"), email: markText("请输入6位邮箱验证码"), mobile: markText("请输入6位手机验证码") } as const;
 
 export class FactorCheckModel extends ChangeNotifier {
   readonly google = new TextEditingController();
