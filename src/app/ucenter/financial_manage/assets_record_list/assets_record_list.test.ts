@@ -10,7 +10,7 @@ import { AssetRecordDataEntity, AssetsRecordListItemEntity } from "./models/asse
 import { DiamondRecordDetailEntity } from "./models/diamond_record_detail_entity";
 import { AssetsRecordLendOrderInfo, AssetsRocordCoinTradeOrderInfo, AssetsRocordMarginOrderInfo, AssetsRocordTransferOrderInfo, BankCardInfo } from "./models/order_info_records";
 import { diamondCardModel } from "./detail/diamond_card_model";
-import { posterDownloadUrl } from "./detail/coin_transfer_detail_share_widget";
+import { posterDownloadUrl } from "./detail/record_card_model";
 import { spreadCommonInfo } from "../../../widget/share/spread_common_info";
 import { explorerLinkOf, paymentDetailRows, recordFromTransfer, recordLayout, riskRowText } from "./detail/record_layout";
 import { EditRemarkModel, saveRemark, type RemarkDeps } from "./detail/edit_remark_model";

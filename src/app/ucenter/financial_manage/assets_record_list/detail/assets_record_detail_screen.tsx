@@ -138,7 +138,8 @@ async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout:
       const T = layout.transfer ?? {};
       const title = `${T.num ?? ""} ${coinNameOf(rec.f.item_id)}`;
       const text = status.status === "2" ? i18n("转账成功") : status.statusText;
-      ShareUtils2.shareWindow(() => <CoinTransferDetailShareWidget rows={layout.shareRows} title={title} statusKey={status.status} statusText={text} />, { type: "transfer" });
+      const poster = model.poster();
+      ShareUtils2.shareWindow(() => <CoinTransferDetailShareWidget rows={layout.shareRows} title={title} statusKey={status.status} statusText={text} downloadUrl={poster.downloadUrl} slogan={poster.slogan} />, { type: "transfer" });
       return;
     }
     case "pay": {

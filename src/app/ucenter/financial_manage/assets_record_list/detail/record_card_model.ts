@@ -16,6 +16,18 @@ import { AssetsAllV2Bloc } from "../../../assets/assets_all_v2_bloc";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
 import { fetchLeverPositionOrder, fetchTransferDetail, revokePlanOrder } from "./record_detail_model";
 import { textMap } from "./record_layout";
+import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
+import { LanguageUtil } from "../../../../theme/localization/language_util";
+import { spreadCommonInfo } from "../../../../widget/share/spread_common_info";
+
+/**
+ * The download address the transfer poster's QR code carries: the referral centre's download address
+ * once it was fetched in this run, else the invite address, else the download page, else "".
+ */
+export function posterDownloadUrl(): string {
+  const d = StaticTableBloc.shared.appInitialData;
+  return spreadCommonInfo.value?.download_url || d?.appConfig?.inviteUrl || d?.commonConfig?.staticSourceUrlConf?.qrcodeDownUrl || "";
+}
 
 /** What the card needs from outside; tests hand in their own. */
 export interface RecordCardServices {
@@ -119,6 +131,11 @@ export class RecordCardModel extends ChangeNotifier {
       this.services.failed(e);
       return undefined;
     }
+  }
+
+  /** What the transfer poster carries besides the bill: the app's download address and slogan. */
+  poster(): { downloadUrl: string; slogan: string } {
+    return { downloadUrl: posterDownloadUrl(), slogan: LanguageUtil.getBrandStr("slogen") };
   }
 
   override dispose(): void {
