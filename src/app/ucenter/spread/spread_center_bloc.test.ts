@@ -21,7 +21,7 @@ describe("the referral centre", () => {
   it("reads the referral info once it shows, and on a code change reads it again before the codes", async () => {
     const f = fakeServices();
     const m = new SpreadCenterBloc(f.services);
-    const codes = vi.spyOn(m.inviteCodesListBloc, "refresh").mockImplementation(async () => void f.calls.push("codes"));
+    const codes = vi.spyOn(m.inviteCodesListBloc, "refresh").mockImplementation(async () => (f.calls.push("codes"), true));
     m.start();
     m.start();
     await settle();
@@ -39,7 +39,7 @@ describe("the referral centre", () => {
     const m = new SpreadCenterBloc(f.services);
     const list = m.inviteCodesListBloc;
     const cleared = vi.spyOn(list, "clearDataSource");
-    vi.spyOn(list, "refresh").mockImplementation(async () => void f.calls.push("codes"));
+    vi.spyOn(list, "refresh").mockImplementation(async () => (f.calls.push("codes"), true));
     await m.quickCreate();
     expect(f.calls).toEqual(["loader", "create", "close", "codes", "tip 生成成功"]);
     expect(cleared).toHaveBeenCalledTimes(1);
