@@ -1,21 +1,18 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType } from "react";
+import { Suspense, useRef, useState, type ComponentType } from "react";
 import { annualRateText } from "./finance_amounts";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
-import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { EmptyView, RefreshPage } from "../widget/assets_kit/account_pages_kit";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
-import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { showModalBottomSheet, showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextSortStatus, type SortStatus } from "./automatic_deposit_entity";
 import { FINANCE_RED } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Switch } from "./finance_views";
-import { AutomaticDepositScreenBloc, setAutoDeposit } from "./automatic_deposit_model";
-import { toastFailure } from "../utils/failures";
+import { AutomaticDepositScreenBloc } from "./automatic_deposit_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 const DISCLAIMER = [
   markText("您现在将离开 __brand_short__，并通过外部链接访问第三方网站。"),
@@ -139,19 +136,6 @@ function AutomaticDepositDialogWidget({ onConfirm, Help }: { onConfirm: () => Pr
   );
 }
 
-async function switchOn(productId: string | undefined): Promise<void> {
-  const loader = showFullScreenLoading();
-  try {
-    await setAutoDeposit(true, productId);
-    loader.close();
-    CustomPop.pop(rootNavigatorKey.currentState, true);
-    showTipToast(i18n("自动存入开启成功"));
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
-}
-
 const showEnableDialog = (onConfirm: () => Promise<void>, Help: ComponentType) => showQVStyleBottomDialog<boolean>(<AutomaticDepositDialogWidget onConfirm={onConfirm} Help={Help} />, { title: i18n("关于自动赚币") });
 
 function SortButton({ title, column, bloc }: { title: string; column: AutomaticDepositListSelectedSort; bloc: AutomaticDepositScreenBloc }) {
@@ -165,26 +149,11 @@ function SortButton({ title, column, bloc }: { title: string; column: AutomaticD
 
 /** `Help`: the help centre's list the app hands in for the questions tab. */
 export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
-  const ref = useRef<AutomaticDepositScreenBloc>(undefined as never);
-  ref.current ??= new AutomaticDepositScreenBloc();
-  useEffect(() => () => ref.current.dispose(), []);
-  const bloc = useNotifier(ref.current);
+  const bloc = useNotifier(useScreenModel(() => new AutomaticDepositScreenBloc()));
   const tapRow = async (e: AutomaticDepositListItemEntity) => {
-    if (e.switch === "1") {
-      const loader = showFullScreenLoading();
-      try {
-        await setAutoDeposit(false, e.product_id ?? "");
-        loader.close();
-        showTipToast(i18n("自动存入关闭成功"));
-        void bloc.refresh().catch(toastFailure("auto-deposit list refresh"));
-      } catch (err) {
-        loader.close();
-        showErrorToast(errorText(err));
-      }
-      return;
-    }
-    await showEnableDialog(() => switchOn(e.product_id ?? ""), Help);
-    void bloc.refresh().catch(toastFailure("auto-deposit list refresh"));
+    if (e.switch === "1") return bloc.switchOff(e.product_id ?? "");
+    await showEnableDialog(() => bloc.switchOn(e.product_id ?? ""), Help);
+    bloc.reload();
   };
   return (
     <FinPage
@@ -197,8 +166,8 @@ export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
             role="button"
             data-testid="auto-all-on"
             onClick={async () => {
-              const r = await showEnableDialog(() => switchOn(""), Help);
-              if (r === true) void bloc.refresh().catch(toastFailure("auto-deposit list refresh"));
+              const r = await showEnableDialog(() => bloc.switchOn(""), Help);
+              if (r === true) bloc.reload();
             }}
           >
             {i18n("一键开启")}

@@ -1,15 +1,13 @@
 // The coin picker of the red packet forms: the coins that may carry a packet, richest spot first,
 // in a sheet with a search field.
 import { i18n } from "../../base_ui_module/localization/localization";
-import { debugLine } from "../utils/debug_print";
 import { NamedView } from "../widget/named_view";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { showBottomSelectWidget } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { StringUtils } from "../utils/string_utils";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { getAssetsRemainByItemId } from "../ucenter/assets/assets_all_v2_bloc";
-import { fetchItemList, type CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
+import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_classes";
 
 const valuation = (itemId: string | undefined): number => {
   const n = Number.parseFloat(getAssetsRemainByItemId(itemId)?.valuation ?? "");
@@ -38,18 +36,8 @@ function CoinRow({ coin }: { coin: CoinClassEntity }) {
   );
 }
 
-/** The picked coin, or nothing when dismissed or when the coin list cannot be loaded. */
-export async function showAssetsSelectionActionSheet(filter: (c: CoinClassEntity) => boolean, itemId: string): Promise<CoinClassEntity | undefined> {
-  const loader = showFullScreenLoading();
-  let coins: CoinClassEntity[];
-  try {
-    coins = (await fetchItemList(filter)).sortedItems;
-  } catch (e) {
-    debugLine("coin list", e);
-    return undefined;
-  } finally {
-    loader.close();
-  }
+/** The picked coin among those given, or nothing when dismissed. */
+export async function showAssetsSelectionActionSheet(coins: CoinClassEntity[], itemId: string): Promise<CoinClassEntity | undefined> {
   const sorted = sortBySpotValue(coins);
   const rows = sorted.map((c) => ({ key: c.item_name || "-", row: <CoinRow key={c.item_id} coin={c} /> }));
   return showBottomSelectWidget<CoinClassEntity>(rows.map((r) => r.row), {

@@ -1,6 +1,6 @@
 // One of the user's own gift cards, ready to be handed on: the face, the expiry, the redeem code and,
 // while it is valid, the share image, the saved image, the copied claim text and the copied code.
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
@@ -12,39 +12,26 @@ import { ImageUtil } from "../utils/image_util";
 import { savePosterFile, sharePosterFile } from "../utils/share_utils2";
 import { StringUtils } from "../utils/string_utils";
 import { copyAndShowToast, showErrorToast, showTipToast } from "../utils/toast_utils";
-import { utilsBridge } from "../utils/utils_bridge";
 import { errorTextOf, rootNav, useClose } from "../widget/dialog_support";
 import { createImageFromWidget } from "../widget/share/create_image_from_widget";
-import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { GiftRedBagPasscodeView, GiftRedBagWidget } from "./gift_red_bag_widget";
-import { passcodeShareUrl } from "./red_bag_rules";
-import { type GiftCardRecord, field, isGiftCardExpired } from "./red_bag_time";
-import { ignoreFailure } from "../utils/failures";
-
-export { type GiftCardRecord, field, isGiftCardExpired } from "./red_bag_time";
-
-export function generatePasscodeShareUrl(code: string): string {
-  const base = utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "";
-  return passcodeShareUrl(base, code, spreadCommonInfo.value?.default_invite_code?.invite_code, "/GiftCard");
-}
-
-export function generatePasscodeShareText(code: string, senderName: string): string {
-  return i18n("@ \n@给你发了一个礼品卡。点击链接H5打开 ", [generatePasscodeShareUrl(code), senderName]);
-}
+import { type GiftCardRecord, field } from "./red_bag_fields";
+import { RedBagShareModel } from "./red_bag_share_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 /** The picture handed on: the card with its code over the QR strip of the claim link. */
-export function GiftShareImage({ card }: { card: GiftCardRecord }) {
+export function GiftShareImage({ card, link }: { card: GiftCardRecord; link: string }) {
   return (
     <div style={{ margin: 40, width: 350, borderRadius: 10, background: "#fff", overflow: "hidden" }}>
       <GiftRedBagWidget themeId={field(card, "theme_id")} itemName={field(card, "item_name")} amount={field(card, "total_amount")} code={field(card, "code_word")} />
-      <ShareAiStrategyQrcodeDarkWidget link={generatePasscodeShareUrl(field(card, "code_word"))} />
+      <ShareAiStrategyQrcodeDarkWidget link={link} />
     </div>
   );
 }
 
-async function capturePng(card: GiftCardRecord): Promise<TempFile> {
+async function capturePng(card: GiftCardRecord, link: string): Promise<TempFile> {
   if (field(card, "theme_id") === "") throw new Error(i18n("分享出错,请点击屏幕重试"));
-  const bytes = await createImageFromWidget(<GiftShareImage card={card} />, { width: 430, height: 371 }, { width: 215, height: 185.5 });
+  const bytes = await createImageFromWidget(<GiftShareImage card={card} link={link} />, { width: 430, height: 371 }, { width: 215, height: 185.5 });
   if (!bytes) throw new Error("empty data");
   return FileUtils.writeDataToTmpFolder(bytes, "png");
 }
@@ -63,19 +50,18 @@ function WayButton({ icon, label, onTap, testId }: { icon: string; label: string
 /** Drawn over the blurred page below; `embedded` when it is the body of the detail pop-up. */
 export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: GiftCardRecord; embedded?: boolean }) {
   const close = useClose();
-  useNotifier(spreadCommonInfo);
-  useEffect(() => {
-    spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
-  }, []);
+  const model = useScreenModel(() => new RedBagShareModel("giftCard"));
+  useNotifier(model);
   const page = useRef<HTMLDivElement>(null);
   const code = field(card, "code_word");
-  const expired = isGiftCardExpired(card);
+  const link = model.shareUrl(code);
+  const expired = model.giftCardExpired(card);
   const when = StringUtils.formatDateMs(Number.parseInt(field(card, "expire_time") || "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
 
-  const save = () => savePosterFile(() => capturePng(card), errorTextOf);
+  const save = () => savePosterFile(() => capturePng(card, link), errorTextOf);
   const share = async () => {
     try {
-      const r = await sharePosterFile(await capturePng(card), spreadCommonInfo.value?.download_url, page.current);
+      const r = await sharePosterFile(await capturePng(card, link), model.downloadUrl, page.current);
       if (r === "shared") showTipToast(i18n("分享成功"));
     } catch {
       showErrorToast(i18n("分享出错,请点击屏幕重试"));
@@ -108,7 +94,7 @@ export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: Gift
           <div style={{ display: "flex", gap: 6, justifyContent: "center", alignItems: "flex-start" }}>
             <WayButton testId="gift-share-image" icon="assets/images/share_bg/share_img.webp" label={i18n("分享图片")} onTap={() => void share()} />
             <WayButton testId="gift-share-save" icon="assets/images/share_bg/share_img.webp" label={i18n("保存图片")} onTap={() => void save()} />
-            <WayButton testId="gift-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享兑现链接(适合未注册用户)")} onTap={() => void copyAndShowToast(generatePasscodeShareText(code, field(card, "nick_name")))} />
+            <WayButton testId="gift-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享兑现链接(适合未注册用户)")} onTap={() => void copyAndShowToast(model.shareText(code, field(card, "nick_name")))} />
             <WayButton testId="gift-copy-code" icon="assets/images/share_bg/share_link.webp" label={i18n("复制兑现码(适合已注册用户)")} onTap={() => void copyAndShowToast(code)} />
           </div>
         </>
@@ -118,7 +104,7 @@ export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: Gift
       </span>
       {/* The strip of the share image, held invisible so its pictures are loaded before a capture. */}
       <div aria-hidden style={{ opacity: 0, pointerEvents: "none", height: 1, overflow: "hidden", width: 300 }}>
-        <ShareAiStrategyQrcodeDarkWidget link={generatePasscodeShareUrl(code)} />
+        <ShareAiStrategyQrcodeDarkWidget link={link} />
       </div>
     </div>
   );

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../data/http/request_services";
 import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
 import { spreadCommonInfo } from "../widget/share/spread_common_info";
-import { generatePasscodeShareText, generatePasscodeShareUrl, isGiftCardExpired } from "./gift_card_created_screen";
-import { giftCardState, giftDetailView, makeListFetcher } from "./gift_card_history";
+import { giftCardState, isGiftCardExpired } from "./red_bag_time";
+import { giftDetailView } from "./gift_card_history";
+import { makeListFetcher } from "./gift_card_history_model";
 import { coverShift, passcodeTileWidth } from "./gift_red_bag_widget";
 import { isClaimLinkSource } from "../utils/claim_link";
 import { replyOf } from "../data/http/reply_test_support";
@@ -68,24 +69,8 @@ describe("gift card history pages", () => {
   });
 });
 
-describe("gift card links", () => {
+describe("claim links", () => {
   const base = "https://h5.example.test";
-  it.each([
-    [undefined, `${base}/GiftCard?codeWord=AB12CD34`],
-    ["", `${base}/GiftCard?codeWord=AB12CD34`],
-    ["R7X", `${base}/GiftCard?codeWord=AB12CD34&ref=R7X`],
-  ])("invite code %j gives %s", (invite, link) => {
-    setUtilsBridge({ appInitialData: () => ({ app_config: { web_h5_url: base } }) as never });
-    spreadCommonInfo.value = (invite === undefined ? {} : { default_invite_code: { invite_code: invite } }) as never;
-    expect(generatePasscodeShareUrl("AB12CD34")).toBe(link);
-    expect(generatePasscodeShareText("AB12CD34", "Ann")).toBe(`${link} \nAnn给你发了一个礼品卡。点击链接H5打开 `);
-  });
-
-  it("starts with the path when there is no web base", () => {
-    setUtilsBridge({ appInitialData: () => null });
-    expect(generatePasscodeShareUrl("AB12CD34")).toBe("/GiftCard?codeWord=AB12CD34");
-  });
-
   it.each([
     ["https://h5.example.test/GiftCard?codeWord=AB12CD34", true],
     ["https://h5.example.test/#/rebBag?codeWord=AB12CD34", true],

@@ -1,6 +1,6 @@
 // "我的礼品卡": the cards the user gave and the cards the user redeemed, each card opening its detail
 // pop-up, which shows the sender the sharing view, who claimed it, or that it was redeemed.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
@@ -9,7 +9,7 @@ import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../base/base_list_loading_view";
-import { ListViewBloc } from "../base/list_view_bloc";
+import type { ListViewBloc } from "../base/list_view_bloc";
 import { useNotifier } from "../base/use_notifier";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
@@ -18,14 +18,10 @@ import { StringUtils } from "../utils/string_utils";
 import { errorTextOf, rootNav } from "../widget/dialog_support";
 import { StatusPicture, statusPicturePaths } from "../widget/status_pictures";
 import { GiftRedBagCreatedScreen } from "./gift_card_created_screen";
-import { field, type GiftCardRecord } from "./red_bag_time";
+import { field, type GiftCardRecord } from "./red_bag_fields";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
-import { giftCardState } from "./red_bag_time";
-import { GIFT_HISTORY_PAGE_SIZE, type GiftHistoryItem, makeListFetcher, GiftDetailLoader } from "./gift_card_history_model";
-
-export { GIFT_HISTORY_PAGE_SIZE, type GiftHistoryItem, makeListFetcher } from "./gift_card_history_model";
-
-export { giftCardState } from "./red_bag_time";
+import { GiftCardHistoryModel, GiftDetailLoader, type GiftHistoryItem } from "./gift_card_history_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 const RED = "#E64848";
 /** Which view the detail pop-up shows for a loaded record. */
@@ -40,8 +36,7 @@ const ymdHm = (seconds: string) => {
   return Number.isNaN(s) || s <= 0 ? "--" : StringUtils.formatDateMs(s * 1000, { format: "yyyy-MM-dd HH:mm" });
 };
 
-export function GiftRedBagRecordHistoryListCell({ item, isRedeemedList }: { item: GiftCardRecord; isRedeemedList: boolean }) {
-  const state = giftCardState(item, isRedeemedList);
+export function GiftRedBagRecordHistoryListCell({ item, isRedeemedList, state }: { item: GiftCardRecord; isRedeemedList: boolean; state: { text: string; muted: boolean } }) {
   return (
     <div
       role="button"
@@ -62,7 +57,7 @@ export function GiftRedBagRecordHistoryListCell({ item, isRedeemedList }: { item
   );
 }
 
-function HistoryList({ bloc, isRedeemedList, hidden }: { bloc: ListViewBloc<GiftHistoryItem>; isRedeemedList: boolean; hidden: boolean }) {
+function HistoryList({ model, bloc, isRedeemedList, hidden }: { model: GiftCardHistoryModel; bloc: ListViewBloc<GiftHistoryItem>; isRedeemedList: boolean; hidden: boolean }) {
   const items = useNotifier(bloc, (b) => b.items);
   const nav = useNavigator();
   return (
@@ -82,7 +77,7 @@ function HistoryList({ bloc, isRedeemedList, hidden }: { bloc: ListViewBloc<Gift
         <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} onLoading={() => bloc.loadmore()} enablePullUp={items.length > 0}>
           <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, padding: "10px 15px" }}>
             {items.map((r, i) => (
-              <GiftRedBagRecordHistoryListCell key={`${field(r, "code_id")}-${i}`} item={r} isRedeemedList={isRedeemedList} />
+              <GiftRedBagRecordHistoryListCell key={`${field(r, "code_id")}-${i}`} item={r} isRedeemedList={isRedeemedList} state={model.cellState(r, isRedeemedList)} />
             ))}
           </div>
         </SmartRefresher>
@@ -93,19 +88,8 @@ function HistoryList({ bloc, isRedeemedList, hidden }: { bloc: ListViewBloc<Gift
 
 export function GiftRedBagRecordHistoryScreen({ initialIndex = 0 }: { initialIndex?: 0 | 1 }) {
   const [index, setIndex] = useState<0 | 1>(initialIndex);
-  const blocs = useRef<{ send: ListViewBloc<GiftHistoryItem>; grab: ListViewBloc<GiftHistoryItem> } | null>(null);
-  blocs.current ??= {
-    send: new ListViewBloc<GiftHistoryItem>({ listFetcher: makeListFetcher(false), pageSize: GIFT_HISTORY_PAGE_SIZE }),
-    grab: new ListViewBloc<GiftHistoryItem>({ listFetcher: makeListFetcher(true), pageSize: GIFT_HISTORY_PAGE_SIZE }),
-  };
-  const { send, grab } = blocs.current;
-  useEffect(
-    () => () => {
-      send.dispose();
-      grab.dispose();
-    },
-    [send, grab],
-  );
+  const model = useScreenModel(() => new GiftCardHistoryModel());
+  const { send, grab } = model;
   return (
     <div data-testid="GiftRedBagRecordHistoryScreen" data-index={index} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar
@@ -117,8 +101,8 @@ export function GiftRedBagRecordHistoryScreen({ initialIndex = 0 }: { initialInd
           </button>
         }
       />
-      <HistoryList bloc={send} isRedeemedList={false} hidden={index !== 0} />
-      <HistoryList bloc={grab} isRedeemedList hidden={index !== 1} />
+      <HistoryList model={model} bloc={send} isRedeemedList={false} hidden={index !== 0} />
+      <HistoryList model={model} bloc={grab} isRedeemedList hidden={index !== 1} />
     </div>
   );
 }
@@ -133,22 +117,17 @@ function CloseCross({ onTap }: { onTap: () => void }) {
 
 export function GiftRedBagDetailScreen({ codeId, fromRedeemedList }: { codeId: string; fromRedeemedList: boolean }) {
   const nav = useNavigator();
-  const loader = useRef<GiftDetailLoader | null>(null);
-  loader.current ??= new GiftDetailLoader(codeId);
-  const [, setRound] = useState(0);
-  const [busy, setBusy] = useState(true);
+  const loader = useScreenModel(() => new GiftDetailLoader(codeId));
+  useNotifier(loader);
+  const [started, setStarted] = useState(false);
   const load = () => {
-    setBusy(true);
-    loader.current!.fetchDetail()
-      .catch((e) => void errorTextOf(e))
-      .finally(() => {
-        setBusy(false);
-        setRound((n) => n + 1);
-      });
+    setStarted(true);
+    loader.fetchDetail().catch((e) => void errorTextOf(e));
   };
-  useEffect(load, []);
+  useEffect(load, [loader]);
+  const busy = !started || loader.busy;
   const close = () => CustomPop.pop(nav);
-  const record = loader.current.record;
+  const record = loader.record;
   const frame = (body: React.ReactNode, testId = "GiftRedBagDetailScreen") => (
     <div data-testid={testId} style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)", backdropFilter: "blur(10px)", WebkitBackdropFilter: "blur(10px)", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "40px 0 24px", boxSizing: "border-box", color: "#fff" }}>
       {body}

@@ -8,27 +8,26 @@ import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { ImageUtil } from "../utils/image_util";
 import { launchURL } from "../utils/link_utils";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { giftCardConditions, sendPasscodeRedBag } from "./red_bag_calls";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { eventBus } from "../data/local/event_bus";
-import { needLoginEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { canSendRedBagCoinsFilter, fetchItemList, type CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
+import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_classes";
 import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
-import { errorText, showErrorToast } from "../utils/toast_utils";
+import { showErrorToast } from "../utils/toast_utils";
 import { smallestShare } from "./red_bag_rules";
-import { fundAndSendRedBag, replyField, sentPasscodePacket } from "./red_bag_funding";
+import { sentPasscodePacket } from "./red_bag_funding";
+import { RedBagSendModel } from "./red_bag_send_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../base/use_notifier";
 import { showGiftRedBagCreatedScreen } from "./gift_card_created_screen";
 import { GiftRedBagRecordHistoryScreen } from "./gift_card_history";
 import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity } from "./red_envelope_limitations";
 import { openTarget } from "../base/navigation/message_routing";
 import { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput, plainAmount } from "./gift_card_amounts";
-import { ignoreFailure, toastFailure } from "../utils/failures";
+import { toastFailure } from "../utils/failures";
 
 export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput } from "./gift_card_amounts";
 
@@ -37,12 +36,6 @@ const RED = "#E64848";
 // Read at each draw: the theme can change while the app runs.
 const box = (): CSSProperties => ({ margin: "12px 15px 0", padding: "14px 15px", borderRadius: 12, background: CTheme.c_box_bg.css });
 const DEFAULT_COIN = "10007";
-
-function signedIn(): boolean {
-  if (LoginBloc.shared.isLoggedIn) return true;
-  eventBus.fire(new needLoginEvent(true));
-  return false;
-}
 
 /** Rebuilds when the app-wide balances change. */
 export function useBalances(): void {
@@ -74,6 +67,9 @@ function themeList(): StaticRedPacketTheme[] {
 }
 
 export function GiftRedBagSendWidget() {
+  const model = useScreenModel(() => new RedBagSendModel());
+  useNotifier(model);
+  const signedIn = () => model.signedIn();
   const settings = StaticTableSotcServices.getRedPacketSettings()?.items;
   const [itemId, setItemId] = useState(() => (settings?.get(DEFAULT_COIN) ? DEFAULT_COIN : [...(settings?.values() ?? [])].find((r) => r.isDefault === "1")?.itemId ?? DEFAULT_COIN));
   const [amount, setAmount] = useState("");
@@ -87,36 +83,17 @@ export function GiftRedBagSendWidget() {
   const [themeIndex, setThemeIndex] = useState(0);
   const rbTheme = themes[themeIndex];
   const max = setting?.maxAmount ? plainAmount(setting.maxAmount) : "--";
-  const [limitations, setLimitations] = useState<YRRedEnvelopeLimitationEntity[]>([]);
+  const limitations = model.limitations;
   const [limit, setLimit] = useState<YRRedEnvelopeLimitationEntity | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const carousel = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   useBalances();
-  useEffect(() => {
-    if (!LoginBloc.shared.isLoggedIn) return;
-    let live = true;
-    giftCardConditions()
-      .then((list) => {
-        if (live && list) setLimitations(list as YRRedEnvelopeLimitationEntity[]);
-      })
-      .catch(ignoreFailure("red packet limits", "the server checks the limits when the packet is sent"));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => model.loadConditions(LoginBloc.shared.isLoggedIn), [model]);
 
   const pickCoin = async () => {
-    const loader = showFullScreenLoading();
-    let coins;
-    try {
-      coins = (await fetchItemList(canSendRedBagCoinsFilter)).sortedItems;
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return;
-    }
-    loader.close();
+    const coins = await model.pickableCoins();
+    if (!coins) return;
     const picked = (await openTarget("CoinClassSelectionSheet", { coins, skipWithdrawCheck: true, selectedItemId: itemId })) as CoinClassEntity | undefined;
     if (!picked?.item_id) return;
     setItemId(picked.item_id);
@@ -159,19 +136,10 @@ export function GiftRedBagSendWidget() {
     }
     const packetAmount = plainAmount(amount);
     const content = greeting.trim() || rbTheme?.showName || i18n("恭喜发财，大吉大利");
-    fundAndSendRedBag({
-      packetCoin: itemId,
-      packetAmount,
-      send: (digest) =>
-        sendPasscodeRedBag({
-          packetType: "3", totalNum: "1", amount: packetAmount, tradePwdMd5: digest, content, settlementItemId: itemId,
-          limitIds: limit?.limit_id ? [limit.limit_id] : [], themeId: rbTheme?.themeId,
-        }),
-      track: { keys: { receive_redenvelope_model: markText("口令"), redenvelope_type: markText("礼品卡"), currency_name: coin.toUpperCase() }, idOf: (r) => replyField(r, "code_id") },
-      onSuccess: (r) => {
-        void showGiftRedBagCreatedScreen(sentPasscodePacket(r, { content, itemName: coin, total: packetAmount, themeId: rbTheme?.themeId }));
-      },
-    });
+    model.sendGift(
+      { itemId, amount: packetAmount, content, limitId: limit?.limit_id, themeId: rbTheme?.themeId, track: { receive_redenvelope_model: markText("口令"), redenvelope_type: markText("礼品卡"), currency_name: coin.toUpperCase() } },
+      (r) => void showGiftRedBagCreatedScreen(sentPasscodePacket(r, { content, itemName: coin, total: packetAmount, themeId: rbTheme?.themeId })),
+    );
   };
 
   const limitName = limit ? limit.name || "--" : i18n("无限制");

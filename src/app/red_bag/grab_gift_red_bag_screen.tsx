@@ -1,48 +1,20 @@
 // Redeeming a pass code or gift-card code typed in by the user: the code is looked up first, then
 // claimed once per tap behind a loader; what arrived is shown on the card.
-import { useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
-import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { errorText, showErrorToast } from "../utils/toast_utils";
-import { openGiftDialog } from "./red_code_claim";
-import { claimCode, codeRefusal, type Claimed } from "./grab_gift_red_bag_model";
+import { useNotifier } from "../base/use_notifier";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { GrabGiftRedBagModel } from "./grab_gift_red_bag_model";
 import { openDetail } from "./passcode_detail_link";
 import { GiftRedBagSendWidget, RedBagGuideButton } from "./gift_card_send";
 
 const RED = "#E64848";
 
 export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> }) {
-  const [code, setCode] = useState(typeof args?.code === "string" ? args.code : "");
-  const [claimed, setClaimed] = useState<Claimed | null>(null);
-  const busy = useRef(false);
-  const redeem = async () => {
-    const refusal = codeRefusal(code);
-    if (refusal) {
-      showErrorToast(i18n(refusal));
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    const loader = showFullScreenLoading();
-    try {
-      const c = await claimCode(code);
-      if (c && "dialog" in c) {
-        loader.close();
-        await openGiftDialog(c.dialog, "", c.theme);
-      } else if (c) {
-        setClaimed(c);
-        refreshAssetsInBackground();
-      }
-    } catch (e) {
-      showErrorToast(errorText(e));
-    } finally {
-      loader.close();
-      busy.current = false;
-    }
-  };
+  const model = useScreenModel(() => new GrabGiftRedBagModel(typeof args?.code === "string" ? args.code : ""));
+  useNotifier(model);
+  const { code, claimed } = model;
 
   return (
     <div data-testid="GrabGiftRedBagScreen" style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
@@ -59,11 +31,11 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
             data-testid="gift-code"
             value={code}
             maxLength={8}
-            onChange={(e) => setCode(e.target.value.slice(0, 8))}
+            onChange={(e) => model.setCode(e.target.value)}
             placeholder={i18n("输入礼品卡兑现码，获得加密货币")}
             style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, padding: "0 12px", background: "transparent", color: "inherit", fontSize: 13, fontWeight: 500, letterSpacing: 1 }}
           />
-          <button data-testid="gift-redeem" onClick={() => void redeem()} style={{ width: 88, borderRadius: 10, border: "none", background: RED, color: "#fff", fontSize: 15, fontWeight: 600 }}>
+          <button data-testid="gift-redeem" onClick={() => void model.redeem()} style={{ width: 88, borderRadius: 10, border: "none", background: RED, color: "#fff", fontSize: 15, fontWeight: 600 }}>
             {i18n("兑现")}
           </button>
         </div>

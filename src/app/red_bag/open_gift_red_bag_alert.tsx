@@ -1,116 +1,49 @@
 // The gift card dialog: who gives it, the card, one tap to redeem; the cover opens only on success.
 import { useEffect, useRef, useState } from "react";
-import { i18n, markText } from "../../base_ui_module/localization/localization";
+import { i18n } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { black } from "../../base_ui_module/theme/color";
-import { eventBus } from "../data/local/event_bus";
-import { PasscodeRedBagEvent } from "../data/local/events";
-import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { ImageUtil } from "../utils/image_util";
 import { StringUtils } from "../utils/string_utils";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { errorText, showErrorToast } from "../utils/toast_utils";
 import { pushOverlay } from "../widget/dialog_support";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
-import { applyClaimRefusal, type PasscodeRedBagGrabEntity } from "./red_bag_status";
-import { grabPasscodeRedBag } from "./red_bag_calls";
+import type { PasscodeRedBagGrabEntity } from "./red_bag_status";
+import { GiftRedBagStatus, giftStatusLine } from "./gift_card_status";
+import { GiftClaimModel } from "./gift_claim_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../base/use_notifier";
 
-export enum GiftRedBagStatus {
-  canGrab = "canGrab",
-  didGrab = "didGrab",
-  limitGrab = "limitGrab",
-  timeOut = "timeOut",
-  finished = "finished",
-}
-
-/** Expiry first, then redeemed by this user, then nothing left, then a condition not met. */
-export function giftRedBagStatus(e: PasscodeRedBagGrabEntity): GiftRedBagStatus {
-  if (e.is_expire === "2") return GiftRedBagStatus.timeOut;
-  if (e.is_self === "1") return GiftRedBagStatus.didGrab;
-  if (e.can_grab === "2") return GiftRedBagStatus.finished;
-  if (e.can_grab === "3") return GiftRedBagStatus.limitGrab;
-  return GiftRedBagStatus.canGrab;
-}
-
-/** The status line under the card; none once redeemed. */
-export function giftStatusLine(status: GiftRedBagStatus, expireText: string): [string, string[]] | null {
-  switch (status) {
-    case GiftRedBagStatus.didGrab:
-      return null;
-    case GiftRedBagStatus.finished:
-      return [markText("礼品卡已领完"), []];
-    case GiftRedBagStatus.timeOut:
-      return [markText("已于@ 过期"), [expireText]];
-    default:
-      return [markText("礼品卡于@ 过期，请尽快领取"), [expireText]];
-  }
-}
+export { GiftRedBagStatus, giftRedBagStatus, giftStatusLine } from "./gift_card_status";
 
 const OPEN_MS = 1000;
 
 export function OpenGiftRedBagAlertView({ grabEntity, theme }: { grabEntity: PasscodeRedBagGrabEntity; sourcePage?: string; theme?: Record<string, unknown> }) {
-  const [bag] = useState(() => grabEntity);
-  const [, setRound] = useState(0);
-  const rebuild = () => setRound((r) => r + 1);
+  const model = useScreenModel(() => new GiftClaimModel(grabEntity));
+  useNotifier(model);
+  const bag = model.bag;
   const [progress, setProgress] = useState(0);
-  const animating = useRef(false);
-  const claiming = useRef(false);
   const shown = useRef(true);
   useEffect(() => () => void (shown.current = false), []);
-  const status = giftRedBagStatus(bag);
+  const status = model.status;
   const expire = StringUtils.formatDateMs(Number(bag.expire_time ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" });
   const line = giftStatusLine(status, expire);
 
+  // The card's opening is the view's own animation; the claim waits for it.
   const runOpen = () =>
     new Promise<void>((done) => {
-      animating.current = true;
       const start = performance.now();
       const tick = (t: number) => {
         const p = Math.min(1, (t - start) / OPEN_MS);
         if (shown.current) setProgress(p);
         if (p < 1 && shown.current) requestAnimationFrame(tick);
-        else {
-          animating.current = false;
-          done();
-        }
+        else done();
       };
       requestAnimationFrame(tick);
     });
 
-  // One claim per tap; a second tap while the request or the opening runs is ignored.
-  const claim = async () => {
-    if (animating.current || claiming.current || giftRedBagStatus(bag) !== GiftRedBagStatus.canGrab) return;
-    claiming.current = true;
-    try {
-      const loader = showFullScreenLoading();
-      let reply: Awaited<ReturnType<typeof grabPasscodeRedBag>>;
-      try {
-        reply = await grabPasscodeRedBag(bag.code_word ?? "", (r) => {
-          const refusal = applyClaimRefusal(bag, Number(r.status));
-          if (refusal.toast) showErrorToast(i18n(refusal.toast));
-          if (refusal.handled && shown.current) rebuild();
-          return refusal.handled;
-        });
-      } finally {
-        loader.close();
-      }
-      eventBus.fire(new PasscodeRedBagEvent());
-      refreshAssetsInBackground();
-      if (!shown.current) return;
-      await runOpen();
-      const data = reply.value ?? {};
-      bag.is_self = "1";
-      bag.self_amount = data.queue_amount === undefined || data.queue_amount === null ? "" : String(data.queue_amount);
-      if (shown.current) rebuild();
-    } catch (e) {
-      const text = errorText(e);
-      if (text) showErrorToast(text);
-    } finally {
-      claiming.current = false;
-    }
-  };
+  const claim = () => model.claim(runOpen);
   const close = () => CustomPop.pop(rootNavigatorKey.currentState);
   const face = status === GiftRedBagStatus.canGrab ? progress : status === GiftRedBagStatus.didGrab ? 1 : 0;
 

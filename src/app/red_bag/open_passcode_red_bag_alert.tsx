@@ -1,17 +1,14 @@
 // The dialog a claim link opens: who sent the packet, the packet in its state, one tap to claim.
-import { useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringUtils } from "../utils/string_utils";
-import { errorText, showErrorToast } from "../utils/toast_utils";
 import { pushOverlay } from "../widget/dialog_support";
 import { openDetail } from "./passcode_detail_link";
-import { TrackerUtils } from "../utils/tracker_utils";
-import { applyClaimRefusal, passcodeReceiveEvent, RedBagStatus, redBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } from "./red_bag_status";
-import { grabPasscodeRedBag } from "./red_bag_calls";
+import { RedBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } from "./red_bag_status";
+import { PasscodeClaimModel } from "./passcode_claim_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../base/use_notifier";
 
 const RED = "#E64848";
 
@@ -46,40 +43,16 @@ export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status:
 }
 
 export function OpenRedBagAlertView({ grabEntity, sourcePage = "" }: { grabEntity: PasscodeRedBagGrabEntity; sourcePage?: string }) {
-  const [bagDetail] = useState(() => grabEntity);
-  const [, setRound] = useState(0);
-  const rebuild = () => setRound((r) => r + 1);
-  const status = redBagStatus(bagDetail);
+  const model = useScreenModel(() => new PasscodeClaimModel(grabEntity, sourcePage));
+  useNotifier(model);
+  const bagDetail = model.bag;
+  const status = model.status;
   const expire = StringUtils.formatDateMs(Number(bagDetail.expire_time ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" });
   const [line, args] = statusLine(status, expire);
 
-  const claim = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      const reply = await grabPasscodeRedBag(bagDetail.code_word ?? "", (r) => {
-        const refusal = applyClaimRefusal(bagDetail, Number(r.status));
-        if (refusal.toast) showErrorToast(i18n(refusal.toast));
-        if (refusal.reason) void TrackerUtils.logEventNew("Receive_RedEnvelope_Click", passcodeReceiveEvent(bagDetail, sourcePage, refusal.reason));
-        if (refusal.handled) rebuild();
-        return refusal.handled;
-      });
-      const data = reply.value ?? {};
-      bagDetail.is_self = "1";
-      bagDetail.self_amount = data.queue_amount === undefined || data.queue_amount === null ? "" : String(data.queue_amount);
-      loader.close();
-      refreshAssetsInBackground();
-      rebuild();
-      void TrackerUtils.logEventNew("Receive_RedEnvelope_Click", passcodeReceiveEvent(bagDetail, sourcePage));
-    } catch (e) {
-      loader.close();
-      const text = errorText(e);
-      if (text) showErrorToast(text);
-    }
-  };
-
   const tap = () => {
     const a = tapAction(status);
-    if (a === "claim") void claim();
+    if (a === "claim") void model.claim();
     else if (a === "detail") openDetail(bagDetail.code_id ?? "", true);
   };
 

@@ -1,14 +1,14 @@
 // One passcode red packet or gift card: the amount, the greeting, how much was opened and claimed,
 // and everyone who claimed a share.
-import { useEffect, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../utils/image_util";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { LoginBloc } from "../ucenter/login/login_bloc";
-import { passcodeRedBagDetail } from "./red_bag_calls";
+import { useNotifier } from "../base/use_notifier";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { PasscodeDetailModel } from "./passcode_detail_model";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
@@ -31,19 +31,9 @@ function sharedPacketOf(d: Row): Record<string, string | undefined> {
 }
 
 export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: string; isReceiver: boolean }) {
-  const [detail, setDetail] = useState<Row | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    let live = true;
-    setFailed(false);
-    passcodeRedBagDetail(codeId)
-      .then((d) => live && setDetail(d))
-      .catch(() => live && setFailed(true));
-    return () => {
-      live = false;
-    };
-  }, [codeId, round]);
+  const model = useScreenModel(() => new PasscodeDetailModel(codeId));
+  useNotifier(model);
+  const { detail, failed } = model;
   const coin = StaticTableSerivices.getCoinNameByItemId(detail ? t(detail, "settlement_item_id") : "").toUpperCase();
   const list = detail && Array.isArray(detail.list) ? (detail.list as Row[]) : [];
   return (
@@ -61,7 +51,7 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
           {failed ? (
             <>
               {i18n("连接失败，请检查您的网络设置")}
-              <div><button onClick={() => setRound(round + 1)} style={{ marginTop: 12, border: `1px solid ${RED}`, borderRadius: 16, background: "none", color: RED, padding: "6px 18px" }}>{i18n("刷新")}</button></div>
+              <div><button onClick={() => model.load()} style={{ marginTop: 12, border: `1px solid ${RED}`, borderRadius: 16, background: "none", color: RED, padding: "6px 18px" }}>{i18n("刷新")}</button></div>
             </>
           ) : (
             i18n("加载中...")
@@ -71,7 +61,7 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
         <>
           <div style={{ background: `linear-gradient(180deg, #F25B4C, ${RED})`, color: "#fff", textAlign: "center", padding: "34px 0 30px", borderRadius: "0 0 50% 50% / 0 0 24px 24px" }}>
             <div data-testid="red-detail-amount" style={{ fontSize: 34, fontWeight: 600, maxWidth: 240, margin: "0 auto", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-              {headerAmount(detail, isReceiver, LoginBloc.shared.loginInfo?.userId ?? "")}
+              {headerAmount(detail, isReceiver, model.userId)}
             </div>
             <div style={{ fontSize: 16, fontWeight: 600 }}>{coin}</div>
           </div>

@@ -1,25 +1,19 @@
 // "我的红包": the passcode packets the user sent and received, each tab under its totals; a row opens
 // the packet's detail.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../base/base_list_loading_view";
-import { ListViewBloc } from "../base/list_view_bloc";
+import type { ListViewBloc } from "../base/list_view_bloc";
 import { useNotifier } from "../base/use_notifier";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { AppBar } from "../utils/app_bar";
 import { StringUtils } from "../utils/string_utils";
 import { openDetail } from "./passcode_detail_link";
 import { SummaryTop } from "./group/group_red_bag_records";
-import { passcodeReturned } from "./red_bag_time";
 import { PasscodeRedBagRecordListBloc } from "./passcode_records_model";
-
-export { PasscodeRedBagRecordListBloc } from "./passcode_records_model";
-
-export { passcodeReturned } from "./red_bag_time";
-
-export { summaryValue as countValue } from "./group/group_red_bag_records";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 const RED = "#E64848";
 import type { PasscodeRedBagHistoryListItemEntity } from "./passcode_red_bag_entities";
@@ -29,7 +23,7 @@ const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && 
 const coinName = (r: Row) => StaticTableSerivices.getCoinNameByItemId(t(r, "settlement_item_id")).toUpperCase();
 const chatTime = (r: Row, k: string) => (t(r, k) === "" ? "" : StringUtils.formatChatTime(t(r, k)));
 
-function Rows({ bloc, received }: { bloc: ListViewBloc<PasscodeRedBagHistoryListItemEntity>; received: boolean }) {
+function Rows({ bloc, received, returned }: { bloc: ListViewBloc<PasscodeRedBagHistoryListItemEntity>; received: boolean; returned: (r: Row) => boolean }) {
   const items = useNotifier(bloc, (b) => b.items);
   return (
     <BaseListLoadingView bloc={bloc} emptyBuilder={() => <div style={{ height: 300 }} />}>
@@ -56,7 +50,7 @@ function Rows({ bloc, received }: { bloc: ListViewBloc<PasscodeRedBagHistoryList
                 <>
                   <div>{t(r, "deal_amount")}/{t(r, "total_amount")} {coinName(r)}</div>
                   <div data-testid="red-record-state" style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>
-                    {`${passcodeReturned(r) ? i18n("已退回") + " " : ""} ${i18n("已领取@/@个", [t(r, "deal_num"), t(r, "total_num")])}`}
+                    {`${returned(r) ? i18n("已退回") + " " : ""} ${i18n("已领取@/@个", [t(r, "deal_num"), t(r, "total_num")])}`}
                   </div>
                 </>
               )}
@@ -70,11 +64,8 @@ function Rows({ bloc, received }: { bloc: ListViewBloc<PasscodeRedBagHistoryList
 
 export function PasscodeRedBagRecordListScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
-  const [, setRound] = useState(0);
-  const ref = useRef<PasscodeRedBagRecordListBloc | null>(null);
-  ref.current ??= new PasscodeRedBagRecordListBloc(() => setRound((n) => n + 1));
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new PasscodeRedBagRecordListBloc());
+  useNotifier(bloc);
   const list = tab === 0 ? bloc.mySendListBloc : bloc.myGrabListBloc;
   return (
     <div data-testid="PasscodeRedBagRecordListScreen" data-tab={tab} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
@@ -86,7 +77,7 @@ export function PasscodeRedBagRecordListScreen() {
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <Rows key={tab} bloc={list} received={tab === 1} />
+        <Rows key={tab} bloc={list} received={tab === 1} returned={(r) => bloc.returned(r)} />
       </div>
     </div>
   );

@@ -1,27 +1,22 @@
 // The page over which a passcode packet is passed on: its poster (shared or saved as a picture) and
 // the copied claim text; expired packets only show when they ran out.
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import { useNotifier } from "../base/use_notifier";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import { FileUtils } from "../utils/file_utils";
 import { ImageUtil } from "../utils/image_util";
 import { savePosterFile, sharePosterFile } from "../utils/share_utils2";
 import { StringUtils } from "../utils/string_utils";
 import { copyAndShowToast, showErrorToast, showTipToast } from "../utils/toast_utils";
-import { utilsBridge } from "../utils/utils_bridge";
 import { errorTextOf, rootNav, useClose } from "../widget/dialog_support";
 import { createImageFromWidget } from "../widget/share/create_image_from_widget";
 import { QrImage } from "../widget/share/share_poster_views";
-import { spreadCommonInfo } from "../widget/share/spread_common_info";
-import { passcodeShareUrl } from "./red_bag_rules";
-import { isPacketExpired, sleep } from "./red_bag_time";
-import { ignoreFailure } from "../utils/failures";
-
-export { isPacketExpired } from "./red_bag_time";
+import { RedBagShareModel } from "./red_bag_share_model";
 
 export interface SharedPacket {
   code_word?: string;
@@ -32,16 +27,6 @@ export interface SharedPacket {
   content?: string;
   nick_name?: string;
   theme_id?: string;
-}
-
-/** The claim link of a code word, with the cached default invite code when there is one. */
-export function generatePasscodeShareUrl(codeWord: string): string {
-  const base = utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "";
-  return passcodeShareUrl(base, codeWord, spreadCommonInfo.value?.default_invite_code?.invite_code);
-}
-
-export function generatePasscodeShareText(codeWord: string, nickName: string): string {
-  return i18n("@ \n@给你发了一个红包。点击链接H5打开 ", [generatePasscodeShareUrl(codeWord), nickName]);
 }
 
 function themeOf(p: SharedPacket) {
@@ -57,14 +42,10 @@ const RED = "#E64848";
 const imgOf = (u?: string) => (u && u !== "null" ? u : undefined);
 
 /** The poster; the capture builds it without the inner margin. */
-export function PasscodePoster({ packet, isScreenShot }: { packet: SharedPacket; isScreenShot: boolean }) {
-  useNotifier(spreadCommonInfo);
-  const [started] = useState(() => spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown")));
-  void started;
+export function PasscodePoster({ packet, isScreenShot, link }: { packet: SharedPacket; isScreenShot: boolean; link: string }) {
   const theme = themeOf(packet);
   const bg = imgOf(theme?.shareImage) ?? imgOf(theme?.backgroundImgUrl);
   const m = isScreenShot ? 0 : 8;
-  const link = generatePasscodeShareUrl(packet.code_word ?? "");
   return (
     <div data-testid="red-share-poster" style={{ position: "relative", width: 300, height: 300 / 0.58, boxSizing: "border-box", padding: m }}>
       <div style={{ width: "100%", height: "100%", borderRadius: 12, overflow: "hidden", background: bg ? `center / cover no-repeat url(${bg}), ${RED}` : `linear-gradient(180deg, #F6614F, ${RED} 60%, #C9302C)` }} />
@@ -84,9 +65,9 @@ export function PasscodePoster({ packet, isScreenShot }: { packet: SharedPacket;
   );
 }
 
-async function capturePoster(packet: SharedPacket, wait: (ms: number) => Promise<void>): Promise<TempFile> {
-  await wait(1000);
-  const bytes = await createImageFromWidget(<PasscodePoster packet={packet} isScreenShot />, { width: 300, height: 466 }, { width: 150, height: 233 });
+async function capturePoster(packet: SharedPacket, model: RedBagShareModel): Promise<TempFile> {
+  await model.wait(1000);
+  const bytes = await createImageFromWidget(<PasscodePoster packet={packet} isScreenShot link={model.shareUrl(packet.code_word ?? "")} />, { width: 300, height: 466 }, { width: 150, height: 233 });
   if (!bytes) throw new Error("empty data");
   return FileUtils.writeDataToTmpFolder(bytes, "png");
 }
@@ -104,15 +85,17 @@ function ShareButton({ icon, label, onTap, testId }: { icon: string; label: stri
 
 export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPacket; justCreated: boolean }) {
   const close = useClose();
+  const model = useScreenModel(() => new RedBagShareModel("packet"));
+  useNotifier(model);
   const page = useRef<HTMLDivElement>(null);
-  const expired = isPacketExpired(packet.expire_time);
+  const expired = model.packetExpired(packet.expire_time);
   const when = StringUtils.formatDateMs(Number.parseInt(packet.expire_time ?? "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
   const width = Math.max(160, (page.current?.clientWidth ?? window.innerWidth) - 130);
 
-  const save = () => savePosterFile(() => capturePoster(packet, sleep), errorTextOf);
+  const save = () => savePosterFile(() => capturePoster(packet, model), errorTextOf);
   const share = async () => {
     try {
-      const ok = await sharePosterFile(await capturePoster(packet, sleep), spreadCommonInfo.value?.download_url, page.current);
+      const ok = await sharePosterFile(await capturePoster(packet, model), model.downloadUrl, page.current);
       if (ok === "shared") showTipToast(i18n("分享成功"));
     } catch {
       showErrorToast(i18n("分享出错,请点击屏幕重试"));
@@ -135,7 +118,7 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
           <div style={{ display: "flex", gap: 12 }}>
             <ShareButton testId="red-share-image" icon="assets/images/share_bg/share_img.webp" label={i18n("分享图片")} onTap={() => void share()} />
             <ShareButton testId="red-share-save" icon="assets/images/share_bg/share_img.webp" label={i18n("保存图片")} onTap={() => void save()} />
-            <ShareButton testId="red-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享链接")} onTap={() => void copyAndShowToast(generatePasscodeShareText(packet.code_word ?? "", packet.nick_name ?? ""))} />
+            <ShareButton testId="red-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享链接")} onTap={() => void copyAndShowToast(model.shareText(packet.code_word ?? "", packet.nick_name ?? ""))} />
           </div>
         </>
       )}
@@ -143,7 +126,7 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
         <SvgImage path={ImageUtil.getCommonImage("close")} width={28} height={28} color={white} />
       </span>
       <div aria-hidden style={{ width: 1, height: 40, overflow: "hidden", opacity: 0 }}>
-        <PasscodePoster packet={packet} isScreenShot={false} />
+        <PasscodePoster packet={packet} isScreenShot={false} link={model.shareUrl(packet.code_word ?? "")} />
       </div>
     </div>
   );

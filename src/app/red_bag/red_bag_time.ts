@@ -3,11 +3,10 @@ import { clock, delay } from "../utils/clock";
 import { markText } from "../../base_ui_module/localization/localization";
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
 
-export type GiftCardRecord = Record<string, unknown>;
+import { field, type GiftCardRecord } from "./red_bag_fields";
 
-export const field = (o: GiftCardRecord | null | undefined, k: string): string => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
+export { field, type GiftCardRecord } from "./red_bag_fields";
 
-/** The gift card's claim link, with the cached default invite code when there is one. */
 /** Past its expiry by the device clock, or ended by expiry on the server (the device clock may lag). */
 export function isGiftCardExpired(card: GiftCardRecord, nowMs: number = clock.now()): boolean {
   return field(card, "finish_type") === "2" || isPacketExpired(field(card, "expire_time"), nowMs);

@@ -4,12 +4,11 @@ import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { AppBar } from "../utils/app_bar";
-import { fundAndSendRedBag, replyField, sentPasscodePacket } from "./red_bag_funding";
+import { sentPasscodePacket } from "./red_bag_funding";
 import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
 import { showPasscodeShareScreen } from "./passcode_share_screen";
 import { RedBagFormFields, startCoin, useRedBagForm } from "./group/group_red_bag";
 import { RedBagGuideButton } from "./gift_card_send";
-import { sendPasscodeRedBag } from "./red_bag_calls";
 
 const RED = "#E64848";
 
@@ -26,25 +25,18 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
     const checked = form.validate();
     if (!checked) return;
     const { check, content } = checked;
-    fundAndSendRedBag({
-      packetCoin: itemId,
-      packetAmount: check.total,
-      send: (digest) =>
-        sendPasscodeRedBag({
-          packetType: check.packetType, totalNum: check.count, amount: check.amount, tradePwdMd5: digest, content,
-          settlementItemId: itemId, limitIds: [], themeId: theme?.themeId ?? "",
-        }),
-      track: {
-        keys: { receive_redenvelope_model: markText("口令"), redenvelope_type: tab === 0 ? markText("拼手气") : "普通", currency_name: coinName.toUpperCase() },
-        idOf: (r) => replyField(r, "code_id"),
+    form.model.sendPasscode(
+      {
+        itemId, check, content, themeId: theme?.themeId ?? "",
+        track: { receive_redenvelope_model: markText("口令"), redenvelope_type: tab === 0 ? markText("拼手气") : "普通", currency_name: coinName.toUpperCase() },
       },
-      onSuccess: (r) => {
+      (r) => {
         const data = sentPasscodePacket(r, { content: content || i18n("恭喜发财，大吉大利"), itemName: coinName, total: check.total, themeId: theme?.themeId });
         const packet: Record<string, string> = {};
         for (const [k, v] of Object.entries(data)) if (v !== null && v !== undefined && typeof v !== "object") packet[k] = String(v);
         showPasscodeShareScreen(packet, true);
       },
-    });
+    );
   };
 
   return (

@@ -32,3 +32,8 @@ export function arabicPatternSwap(format: string | null | undefined): string | u
   for (const [from, to] of arabicSwaps) if (format === from) return to;
   return format;
 }
+
+/** The text direction of the current language: right to left in Arabic. */
+export function currentTextDirection(): "rtl" | "ltr" {
+  return currentLocaleName() === "ar_AE" ? "rtl" : "ltr";
+}

@@ -61,7 +61,8 @@ describe("receipts sent as JSON text", () => {
 });
 
 describe("group packet detail and records", async () => {
-  const { ownClaim, summaryValue, RedBagRecordListBloc } = await import("./group_red_bag_records");
+  const { ownClaim, summaryValue } = await import("./group_red_bag_records");
+  const { RedBagRecordListBloc } = await import("./group_red_bag_records_model");
   const { RequestServices } = await import("../../data/http/request_services");
   const { vi } = await import("vitest");
 
@@ -83,7 +84,8 @@ describe("group packet detail and records", async () => {
     const sent = vi.spyOn(RequestServices, "redBagSendRecordList").mockImplementation(() => replyOf("redBagSendRecordList", { list: [{ packet_id: 1 }, { packet_id: 1 }, { packet_id: 2 }], packet_info: { packet_num: 2 } }));
     const got = vi.spyOn(RequestServices, "redBagReceiverRecordList").mockImplementation(() => replyOf("redBagReceiverRecordList", { list: [], grab_info: { packet_num: 0 } }));
     let changes = 0;
-    const bloc = new RedBagRecordListBloc(() => changes++);
+    const bloc = new RedBagRecordListBloc();
+    bloc.addListener(() => changes++);
     await bloc.sendListBloc.refresh();
     expect(sent).toHaveBeenCalledWith({ page: "1", pageSize: "50" });
     // rows and totals as their records read them: packet_id is text

@@ -1,18 +1,15 @@
 // Group red packets: the send form of a room, the dialog a packet bubble opens and the detail with
 // who claimed what.
-import { useRef, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { grabGroupRedBag, groupRedBagDetail, sendGroupRedBag } from "../red_bag_calls";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
-import { TrackerUtils } from "../../utils/tracker_utils";
 import { pushOverlay } from "../../widget/dialog_support";
 import { checkRedBag, smallestShare } from "../red_bag_rules";
 import { amountInput, useBalances } from "../gift_card_send";
@@ -21,14 +18,18 @@ import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
 import { StringUtils } from "../../utils/string_utils";
-import { fundAndSendRedBag, replyField } from "../red_bag_funding";
 import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
-import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
+import { RedBagSendModel } from "../red_bag_send_model";
+import { GroupPacketOpenModel } from "./group_packet_model";
+import { groupBagState, groupStatusLine } from "./group_packet_state";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../base/use_notifier";
 import { CoinIcon } from "../../widget/coin_icon";
 import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
 import { exceedsPacketCount, maxAmountText, usdtEstimate } from "./group_red_bag_amounts";
 
 export { usdtEstimate } from "./group_red_bag_amounts";
+export { groupBagState, groupReceiveEvent, groupStatusLine } from "./group_packet_state";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
@@ -60,6 +61,7 @@ export function startCoin(rows: ReadonlyArray<{ itemId?: string; isDefault?: str
 
 /** A packet send form's state: the coin (remembered per form), an amount per tab, count, greeting and theme. */
 export function useRedBagForm(remembered: string, remember: (itemId: string) => void) {
+  const model = useScreenModel(() => new RedBagSendModel());
   const rows = settingRows();
   const [itemId, setItemId] = useState(() => startCoin(rows, remembered));
   const [tab, setTab] = useState<0 | 1>(0);
@@ -79,7 +81,9 @@ export function useRedBagForm(remembered: string, remember: (itemId: string) => 
 
   const pickCoin = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const c = await showAssetsSelectionActionSheet(canSendRedBagCoinsFilter, itemId);
+    const coins = await model.pickableCoins({ quiet: true });
+    if (!coins) return;
+    const c = await showAssetsSelectionActionSheet(coins, itemId);
     if (!c?.item_id) return;
     setAmounts(["", ""]);
     setCount("");
@@ -99,7 +103,7 @@ export function useRedBagForm(remembered: string, remember: (itemId: string) => 
     return { check, content };
   };
 
-  return { itemId, tab, setTab, amount, setAmount, count, setCount, greeting, setGreeting, setting, coinName, precision, themes, themeIndex, setThemeIndex, theme, pickCoin, validate };
+  return { model, itemId, tab, setTab, amount, setAmount, count, setCount, greeting, setGreeting, setting, coinName, precision, themes, themeIndex, setThemeIndex, theme, pickCoin, validate };
 }
 
 export type RedBagForm = ReturnType<typeof useRedBagForm>;
@@ -171,20 +175,16 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
     const checked = form.validate();
     if (!checked) return;
     const { check, content } = checked;
-    fundAndSendRedBag({
-      packetCoin: form.itemId,
-      packetAmount: check.total,
-      send: (digest) =>
-        sendGroupRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: form.theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: form.itemId }),
-      track: {
-        keys: { source_page: markText("聊天室"), receive_redenvelope_model: "群红包", redenvelope_type: form.tab === 0 ? markText("拼手气") : "普通", currency_name: form.coinName.toUpperCase() },
-        idOf: (r) => replyField(r, "packet_id"),
+    form.model.sendGroup(
+      {
+        chatId, itemId: form.itemId, check, content, themeId: form.theme?.themeId ?? "",
+        track: { source_page: markText("聊天室"), receive_redenvelope_model: "群红包", redenvelope_type: form.tab === 0 ? markText("拼手气") : "普通", currency_name: form.coinName.toUpperCase() },
       },
-      onSuccess: () => {
+      () => {
         showTipToast(i18n("红包发送成功"));
         CustomPop.pop(rootNavigatorKey.currentState);
       },
-    });
+    );
   };
 
   return (
@@ -199,13 +199,6 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
   );
 }
 
-/** The dialog state of a group packet as its detail says. */
-export function groupBagState(d: Row): "open" | "grabbed" | "finished" | "expired" {
-  if (t(d, "is_grab") === "1") return "grabbed";
-  if (t(d, "is_finish") === "1") return t(d, "finish_type") === "2" ? "expired" : "finished";
-  return "open";
-}
-
 let dialogShown = false;
 
 /** A bubble tap: the packet's detail, then its dialog (one at a time; the flag clears however it ends). */
@@ -213,7 +206,7 @@ export async function openGroupRedBag(chatId: string, packetId: string): Promise
   if (dialogShown || packetId === "") return;
   dialogShown = true;
   try {
-    const detail = await groupRedBagDetail(chatId, packetId);
+    const detail = await GroupPacketOpenModel.detailOf(chatId, packetId);
     if (groupBagState(detail) === "grabbed") {
       openGroupRedBagDetail(chatId, packetId);
       return;
@@ -227,55 +220,12 @@ export async function openGroupRedBag(chatId: string, packetId: string): Promise
   }
 }
 
-/** The "Receive_RedEnvelope_Click" keys after a claim, by the state the reply put the packet in. */
-export function groupReceiveEvent(next: Row): Record<string, string> {
-  const state = groupBagState(next);
-  const [redState, reason] = state === "expired" ? [markText("已超时"), markText("已超时")] : state === "finished" ? ["已领完", "已领完"] : ["未领完", ""];
-  const type = next.packet_type;
-  return {
-    source_page: markText("聊天室"), button_name: markText("开"), redenvelope_id: t(next, "packet_id"), receive_redenvelope_model: markText("聊天室"),
-    ...(type === null || type === undefined ? {} : { redenvelope_type: String(type) === "1" ? markText("拼手气") : "普通" }),
-    redenvelope_state: redState, fail_reason: reason, currency_name: t(next, "settlement_item_id"), quantity: t(next, "queue_amount"),
-    is_success: String(state === "grabbed"),
-  };
-}
-
-/** The status line under the card. */
-export function groupStatusLine(state: ReturnType<typeof groupBagState>, expireText: string): [string, string[]] {
-  switch (state) {
-    case "finished":
-      return [markText("已被领完"), []];
-    case "expired":
-      return [markText("该红包已过期"), []];
-    case "grabbed":
-      return [markText("已领取"), []];
-    default:
-      return [markText("红包将于@ 过期，请尽快领取"), [expireText]];
-  }
-}
-
 function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chatId: string; packetId: string }) {
-  const [d, setD] = useState(detail);
-  const state = groupBagState(d);
-  const claiming = useRef(false);
-  const grab = async () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    const loader = showFullScreenLoading();
-    try {
-      const next = await grabGroupRedBag(t(d, "chat_id") || chatId, t(d, "packet_id") || packetId);
-      loader.close();
-      setD(next);
-      if (groupBagState(next) === "grabbed") refreshAssetsInBackground();
-      void TrackerUtils.logEventNew("Receive_RedEnvelope_Click", groupReceiveEvent(next));
-    } catch (e) {
-      loader.close();
-      const text = errorText(e);
-      if (text) showErrorToast(text);
-    } finally {
-      claiming.current = false;
-    }
-  };
+  const model = useScreenModel(() => new GroupPacketOpenModel(detail, chatId, packetId));
+  useNotifier(model);
+  const d = model.packet;
+  const state = model.state;
+  const grab = () => model.grab();
   const tapCard = () => {
     if (state === "grabbed") {
       CustomPop.pop(rootNavigatorKey.currentState);

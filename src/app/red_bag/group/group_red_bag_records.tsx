@@ -1,13 +1,13 @@
 // A group packet's detail (what was opened, who took which share) and "我的红包" of group packets,
 // sent and received, each side with its summary.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
-import { ListViewBloc } from "../../base/list_view_bloc";
+import type { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -15,10 +15,10 @@ import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { StatusPicture, statusPicturePaths } from "../../widget/status_pictures";
 import { summaryValue } from "./group_red_bag_amounts";
-import { GroupRedBagDetailLoader, RedBagRecordListBloc, t, type Row } from "./group_red_bag_records_model";
+import { GroupRedBagDetailLoader, RedBagRecordListBloc } from "./group_red_bag_records_model";
+import { field as t, type GiftCardRecord as Row } from "../red_bag_fields";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { shownByCallee } from "../../utils/failures";
-
-export { RedBagRecordListBloc } from "./group_red_bag_records_model";
 
 export { summaryValue } from "./group_red_bag_amounts";
 
@@ -46,20 +46,12 @@ export function Avatar({ name, size }: { name: string; size: number }) {
 export const Best = () => <span data-testid="group-red-best" style={{ fontSize: 10, color: "#fff", background: "#F0A020", borderRadius: 4, padding: "1px 4px", marginRight: 6 }}>{i18n("手气最佳")}</span>;
 
 export function GroupRedBagDetailScreen({ chatId, packetId }: { chatId: string; packetId: string }) {
-  const ref = useRef<GroupRedBagDetailLoader | null>(null);
-  ref.current ??= new GroupRedBagDetailLoader(chatId, packetId);
-  const loader = ref.current;
-  const [, setRound] = useState(0);
+  const loader = useScreenModel(() => new GroupRedBagDetailLoader(chatId, packetId));
+  useNotifier(loader);
   const load = () => {
-    loader
-      .fetchDetail()
-      .catch(shownByCallee("red packet records load", "the screen's failure view"))
-      .finally(() => setRound((n) => n + 1));
+    loader.fetchDetail().catch(shownByCallee("red packet records load", "the screen's failure view"));
   };
-  useEffect(() => {
-    load();
-    return () => loader.listBloc.dispose();
-  }, []);
+  useEffect(load, [loader]);
   const claims = useNotifier(loader.listBloc, (b) => b.items);
   const detail = loader.detail;
   const coin = coinOf(detail);
@@ -202,11 +194,8 @@ function RecordRows({ bloc, sent }: { bloc: ListViewBloc<Row>; sent: boolean }) 
 
 export function RedBagRecordListScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
-  const [, setRound] = useState(0);
-  const ref = useRef<RedBagRecordListBloc | null>(null);
-  ref.current ??= new RedBagRecordListBloc(() => setRound((n) => n + 1));
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new RedBagRecordListBloc());
+  useNotifier(bloc);
   const list = tab === 0 ? bloc.sendListBloc : bloc.receiverListBloc;
   return (
     <div data-testid="GroupRedBagRecordsScreen" data-tab={tab} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>

@@ -1,64 +1,94 @@
+// A group packet's detail with who claimed what, and the user's sent and received group packets with
+// each side's totals.
 import { readRedBagDetail, readRedBagReceiverRecord, readRedBagSendRecord } from "./red_bag_records";
+import { ChangeNotifier } from "../../base/change_notifier";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { readReply } from "../../data/http/reply_decoder";
 import { RequestServices } from "../../data/http/request_services";
+import { field as t, type GiftCardRecord as Row } from "../red_bag_fields";
 
-export type Row = Record<string, unknown>;
-/** A record's field as text; "" when missing or not a plain value. */
-export const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
+type Page = { page: string; pageSize: string };
+
+/** What the record pages need from outside; tests hand in their own. */
+export interface GroupRecordServices {
+  /** A packet's detail; a reply off its record fails as the request would. */
+  detail(chatId: string, packetId: string): Promise<Row>;
+  /** One page of a packet's claims. */
+  claims(fields: Page & { chatId: string; packetId: string }): Promise<Row[]>;
+  /** One page of the sent (or received) packets: its rows and that side's totals. */
+  records(sent: boolean, fields: Page): Promise<{ list: Row[]; summary: Row | null }>;
+}
+
+export const serverGroupRecordServices = (): GroupRecordServices => ({
+  detail: async (chatId, packetId) => readReply(await RequestServices.redBagDetail({ chatId, packetId }), readRedBagDetail),
+  claims: async (f) => (await RequestServices.redBagRecordList(f)).value.list,
+  records: async (sent, fields) => {
+    // Read strictly: a reply off its record fails the page like a failed request.
+    if (sent) {
+      const r = readReply(await RequestServices.redBagSendRecordList(fields), readRedBagSendRecord);
+      return { list: (r.list ?? []) as Row[], summary: r.packet_info as Row | null };
+    }
+    const r = readReply(await RequestServices.redBagReceiverRecordList(fields), readRedBagReceiverRecord);
+    return { list: (r.list ?? []) as Row[], summary: r.grab_info as Row | null };
+  },
+});
 
 /** Loads the packet, then the first page of its claims; a later failure keeps what is shown. */
-export class GroupRedBagDetailLoader {
+export class GroupRedBagDetailLoader extends ChangeNotifier {
   detail: Row | null = null;
   failed = false;
   readonly listBloc: ListViewBloc<Row>;
   constructor(
     readonly chatId: string,
     readonly packetId: string,
+    private readonly services: GroupRecordServices = serverGroupRecordServices(),
   ) {
+    super();
     this.listBloc = new ListViewBloc<Row>({
       autoInit: false,
       pageSize: 50,
       itemKey: (r) => t(r, "receive_user_id"),
-      listFetcher: async (page, size) => {
-        return (await RequestServices.redBagRecordList({ packetId, chatId, page: String(page), pageSize: String(size) })).value.list;
-      },
+      listFetcher: (page, size) => this.services.claims({ packetId, chatId, page: String(page), pageSize: String(size) }),
     });
   }
   async fetchDetail(): Promise<void> {
     try {
-      const d = await RequestServices.redBagDetail({ chatId: this.chatId, packetId: this.packetId });
+      const d = await this.services.detail(this.chatId, this.packetId);
       await this.listBloc.init();
-      this.detail = readReply(d, readRedBagDetail);
+      this.detail = d;
       this.failed = false;
     } catch (e) {
       if (!this.detail) this.failed = true;
       throw e;
+    } finally {
+      this.notifyListeners();
     }
+  }
+  override dispose(): void {
+    this.listBloc.dispose();
+    super.dispose();
   }
 }
 
 /** Both sides' lists; each page replaces its side's summary. */
-export class RedBagRecordListBloc {
+export class RedBagRecordListBloc extends ChangeNotifier {
   sendSummary: Row | null = null;
   receivedSummary: Row | null = null;
   private send?: ListViewBloc<Row>;
   private received?: ListViewBloc<Row>;
-  constructor(private readonly changed: () => void) {}
+  constructor(private readonly services: GroupRecordServices = serverGroupRecordServices()) {
+    super();
+  }
   private make(sent: boolean): ListViewBloc<Row> {
     return new ListViewBloc<Row>({
       pageSize: 50,
       itemKey: (r) => t(r, "packet_id"),
       listFetcher: async (page, size) => {
-        const call = sent ? RequestServices.redBagSendRecordList : RequestServices.redBagReceiverRecordList;
-        // Read strictly: a reply off its record fails the page like a failed request.
-        const reply = await call({ page: String(page), pageSize: String(size) });
-        const record = sent ? readReply(reply, readRedBagSendRecord) : readReply(reply, readRedBagReceiverRecord);
-        const summary = ("packet_info" in record ? record.packet_info : record.grab_info) as Row | null;
+        const { list, summary } = await this.services.records(sent, { page: String(page), pageSize: String(size) });
         if (sent) this.sendSummary = summary;
         else this.receivedSummary = summary;
-        this.changed();
-        return (record.list ?? []) as Row[];
+        this.notifyListeners();
+        return list;
       },
     });
   }
@@ -68,8 +98,9 @@ export class RedBagRecordListBloc {
   get receiverListBloc(): ListViewBloc<Row> {
     return (this.received ??= this.make(false));
   }
-  dispose(): void {
+  override dispose(): void {
     this.send?.dispose();
     this.received?.dispose();
+    super.dispose();
   }
 }

@@ -9,6 +9,7 @@ import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
 import { PollingTasks } from "../../data/polling/polling_tasks";
 import { awaitedLater } from "../../utils/failures";
+import { currentTextDirection } from "../../utils/locale_info";
 
 /** Built-in packs up to this size are unwrapped by the script codecs in one go. */
 const SMALL_PACK_BYTES = 4096;
@@ -150,7 +151,7 @@ export class LanguageUtil {
     return LanguageUtil.getLanguageLocale(LanguageUtil.current);
   }
   static get textDirection(): "rtl" | "ltr" {
-    return LanguageUtil.getCurrentLocale() === "ar_AE" ? "rtl" : "ltr";
+    return currentTextDirection();
   }
   static get isLtr(): boolean {
     return LanguageUtil.textDirection === "ltr";

@@ -1,41 +1,19 @@
 // "资产证明": proof of identity, then proof of the assets; each file is uploaded when picked, the
 // submission sends only the server's URLs, their kinds and the record id.
-import { useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { ImageSelectUtils, MediaRequestType, PickedMediaType } from "../../utils/image_select_utils";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { LIME, Page } from "../coin_in_out/io_kit";
-import { Upload, uploadProof, submitAmlProve } from "./abnormal_funds_approve_model";
+import { AbnormalFundsApproveModel, type ProofSlot } from "./abnormal_funds_approve_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../base/use_notifier";
 
-function UploadBox({ title, videos, value, onUploaded, testId }: { title: string; videos: boolean; value?: Upload; onUploaded: (u: Upload) => void; testId: string }) {
-  const [preview, setPreview] = useState<{ url: string; video: boolean }>();
-  const pick = async () => {
+function UploadBox({ model, slot, title, videos, testId }: { model: AbnormalFundsApproveModel; slot: ProofSlot; title: string; videos: boolean; testId: string }) {
+  const value = model.uploads[slot];
+  const preview = model.previews[slot];
+  const pick = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    let picked;
-    try {
-      picked = await ImageSelectUtils.selectFileFromGalleryOrCamere(i18n("上传") + title, videos ? MediaRequestType.imageOrVideo : MediaRequestType.image);
-    } catch (e) {
-      return void showErrorToast(errorText(e));
-    }
-    if (!picked || picked.length === 0) return;
-    const loader = showFullScreenLoading();
-    try {
-      const { first: tf, second: kind } = picked[0];
-      const bytes = await tf.bytes();
-      const blob = new File([bytes as BlobPart], tf.name, { type: tf.type });
-      const u = await uploadProof(blob, kind === PickedMediaType.video);
-      loader.close();
-      setPreview({ url: tf.displayUrl(), video: kind === PickedMediaType.video });
-      onUploaded(u);
-      showTipToast(i18n("上传成功"));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    return model.pickFor(slot, i18n("上传") + title, videos);
   };
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
@@ -67,49 +45,11 @@ const title = (t: string, d: string) => (
 );
 
 export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
-  const [step, setStep] = useState(0);
-  const [front, setFront] = useState<Upload>();
-  const [back, setBack] = useState<Upload>();
-  const [hold, setHold] = useState<Upload>();
-  const [consume, setConsume] = useState<Upload>();
-  const [source, setSource] = useState<Upload>();
-  const [bank, setBank] = useState<Upload>();
-  const [other, setOther] = useState<Upload>();
-  const [otherKind, setOtherKind] = useState(0);
-  const next = () => {
-    if (!front || !back) return void showTipToast(i18n("请上传证件照片"));
-    if (!hold) return void showTipToast(i18n("请上传手持证件照片"));
-    if (!consume) return void showTipToast(i18n("请上传消费证明"));
-    setStep(1);
-  };
-  const commit = async () => {
-    if (!source) return void showTipToast(i18n("请上传资产来源"));
-    if (!bank) return void showTipToast(i18n("请上传银行流水"));
-    if (!other) return void showTipToast(i18n("请上传其他证明"));
-    const params = {
-      front_photo: front!.url,
-      back_photo: back!.url,
-      hold_photo: hold!.url,
-      consume_type: consume!.kind,
-      consume_photo_video: consume!.url,
-      contract_photo: source.url,
-      bank_record: bank.url,
-      bank_record_type: bank.kind,
-      other_record_type: other.kind,
-      other_record: other.url,
-      uae_id: uaeId,
-    };
-    const loader = showFullScreenLoading();
-    try {
-      await submitAmlProve(params);
-      showTipToast(i18n("提交成功"));
-      loader.close();
-      CustomPop.pop(undefined);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
+  const model = useScreenModel(() => new AbnormalFundsApproveModel(uaeId));
+  useNotifier(model);
+  const { step, otherKind } = model;
+  const next = () => model.next();
+  const commit = () => model.commit();
   const dot = (n: number, on: boolean, done: boolean) => (
     <span style={{ width: 22, height: 22, borderRadius: 11, background: on ? LIME : CTheme.c_divider2.css, color: "#201F22", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: 12, fontWeight: 700 }}>{done ? "✓" : n}</span>
   );
@@ -126,13 +66,13 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
         <div style={{ display: step === 0 ? "block" : "none" }}>
           {title(markText("身份证明"), markText("为辅助证明为您本人操作"))}
           <div style={{ display: "flex", gap: 12 }}>
-            <UploadBox testId="proof-front" title={i18n("证件正面")} videos={false} value={front} onUploaded={setFront} />
-            <UploadBox testId="proof-back" title={i18n("证件反面")} videos={false} value={back} onUploaded={setBack} />
+            <UploadBox testId="proof-front" model={model} slot="front" title={i18n("证件正面")} videos={false} />
+            <UploadBox testId="proof-back" model={model} slot="back" title={i18n("证件反面")} videos={false} />
           </div>
           {title(markText("手持证件和消费证明"), markText("无遮挡，无裁剪，无遮挡"))}
           <div style={{ display: "flex", gap: 12 }}>
-            <UploadBox testId="proof-hold" title={i18n("手持证件")} videos={false} value={hold} onUploaded={setHold} />
-            <UploadBox testId="proof-consume" title={i18n("消费证明")} videos value={consume} onUploaded={setConsume} />
+            <UploadBox testId="proof-hold" model={model} slot="hold" title={i18n("手持证件")} videos={false} />
+            <UploadBox testId="proof-consume" model={model} slot="consume" title={i18n("消费证明")} videos />
           </div>
           <div style={{ marginTop: 16, padding: 10, borderRadius: 8, background: CTheme.c_input_bg3.css, fontSize: 12, color: CTheme.c_title02.css, whiteSpace: "pre-wrap" }}>
             {i18n("注意\n1. 您提交上传近6个月内网络购物凭证录屏，需可清晰看到您收件人姓名，地址，下单日期；\n2. 或提交近6个月内的水电费缴纳单；\n3. 或提交本人名下房产证、营业执照")}
@@ -141,8 +81,8 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
         <div style={{ display: step === 1 ? "block" : "none" }}>
           {title(markText("资产证明"), markText("可上传相关合同或聊天记录等"))}
           <div style={{ display: "flex", gap: 12 }}>
-            <UploadBox testId="proof-source" title={i18n("资产来源")} videos={false} value={source} onUploaded={setSource} />
-            <UploadBox testId="proof-bank" title={i18n("银行流水")} videos value={bank} onUploaded={setBank} />
+            <UploadBox testId="proof-source" model={model} slot="source" title={i18n("资产来源")} videos={false} />
+            <UploadBox testId="proof-bank" model={model} slot="bank" title={i18n("银行流水")} videos />
           </div>
           <div style={{ marginTop: 12, fontSize: 12, color: CTheme.c_title03.css }}>
             {i18n("请您提交近3个月的银行流水，需要带有交易对方的姓名和具体数额。建议您至银行打印或登陆网上银行录屏。（请提供您在平台交易时使用的银行卡近三个月的流水，需要包含您银行卡姓名、完整卡号、转账明细录屏、收款明细录屏）")}
@@ -151,13 +91,13 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
           <div style={{ display: "flex", gap: 20, margin: "10px 0" }}>
             {[markText("其他平台资产"), markText("买币")].map((t, i) => (
               <label key={t} style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 13 }}>
-                <input type="radio" checked={otherKind === i} onChange={() => setOtherKind(i)} style={{ accentColor: LIME }} />
+                <input type="radio" checked={otherKind === i} onChange={() => model.setOtherKind(i)} style={{ accentColor: LIME }} />
                 {i18n(t)}
               </label>
             ))}
           </div>
           <div style={{ display: "flex", gap: 12 }}>
-            <UploadBox testId="proof-other" title={i18n(otherKind === 1 ? markText("买币资料") : markText("其它平台资产流水"))} videos value={other} onUploaded={setOther} />
+            <UploadBox testId="proof-other" model={model} slot="other" title={i18n(otherKind === 1 ? markText("买币资料") : markText("其它平台资产流水"))} videos />
             <div style={{ flex: 1 }} />
           </div>
           <div style={{ marginTop: 12, fontSize: 12, color: CTheme.c_title03.css }}>

@@ -10,17 +10,12 @@ import { useRoute } from "../../../base_ui_module/navigation/navigator_view";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
-import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { ADDRESS_MISMATCH, isValidChainAddress } from "../coin_in_out/address_check";
 import { Box, Card, Divider, GREEN, LabelValue, Page, RED, TextInput } from "../coin_in_out/io_kit";
-import { KycUtils } from "../kyc/kyc_utils";
 import { AbnormalFundsExchangeEntity, risk_tips, riskTypeOf } from "./abnormal_funds_entities";
-import { releaseFrozen } from "./abnormal_funds_model";
 import { readClipboardText } from "./clipboard_text";
 import { AbnormalFundsControlBloc } from "./abnormal_funds_control_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -40,22 +35,12 @@ function AbnormalFundsExchangeWindow({ record, owner }: { record: AbnormalFundsE
   const [address, setAddress] = useState("");
   const v = record.v;
   const back = v.result_scc_ids === "1";
-  const confirm = async () => {
-    const to = back ? (v.from_address ?? "") : address.trim();
-    // An address of spaces is no address.
-    if (to === "") return void showTipToast(i18n("请输入地址"));
-    if (!back && !(await isValidChainAddress(v.chain_tag, to))) return void DialogFactory.showSimpleTitleAlert(i18n(ADDRESS_MISMATCH), { confirmOnly: true });
-    await releaseFrozen(v, to, "", v.chain_tag ?? "", {
-      confirmSheet: async () => true,
-      reload: () => owner.reloadData(),
-      onDone: () => {
-        owner.reloadData();
-        // Only this sheet closes, whatever lies above it by then.
-        if (route) rootNavigatorKey.currentState?.remove(route.id);
-        else close();
-      },
+  const confirm = () =>
+    owner.release(record, address, () => {
+      // Only this sheet closes, whatever lies above it by then.
+      if (route) rootNavigatorKey.currentState?.remove(route.id);
+      else close();
     });
-  };
   return (
     <div data-testid="AbnormalFundsExchangeWindow" style={{ padding: "0 20px" }}>
       <LabelValue label={i18n("所属网络")} value={(v.chain_tag ?? "").toUpperCase()} />
@@ -102,16 +87,7 @@ export function AbnormalFundsControlScreen() {
       </CustomBottomWidget>,
     );
   const handle = async (r: AbnormalFundsExchangeEntity) => {
-    if (!bloc.isFinishKYC) {
-      try {
-        await KycUtils.startKyc();
-      } catch (e) {
-        showErrorToast(errorText(e));
-      }
-      // The new state shows at once, not only on the next opening.
-      bloc.fetchKYCDAta();
-      return;
-    }
+    if (!(await bloc.readyToRelease())) return;
     await showCustomBottomSheet(
       <CustomBottomWidget title={i18n(r.v.result_scc_ids === "1" ? markText("原路退回资金") : markText("同链转出资金"))}>
         <AbnormalFundsExchangeWindow record={r} owner={bloc} />

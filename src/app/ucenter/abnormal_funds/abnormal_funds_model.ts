@@ -15,6 +15,9 @@ import { errorOf, makeHashStr } from "../coin_in_out/transfer_submit";
 import { AbnormalFundsAddressEntity, AbnormalFundsEntity, AbnormalFundsExchangeDetailEntity, AbnormalFundsExchangeEntity } from "./abnormal_funds_entities";
 import { openTarget } from "../../base/navigation/message_routing";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
+import { ADDRESS_MISMATCH, isValidChainAddress } from "../coin_in_out/address_check";
+import { CoinClassEntity, fetchItemList } from "../coin_in_out/coin_class_entity";
+import { KycUtils } from "../kyc/kyc_utils";
 
 export const PAGE = 50;
 
@@ -86,9 +89,38 @@ export class AbnormalFundsBloc extends RetryFaildBloc {
   }
 }
 
+/** What the handling page needs from outside; tests hand in their own. */
+export interface AbnormalHandleServices {
+  detail(uaeId: string): Promise<unknown>;
+  startKyc(): Promise<unknown>;
+  isValidChainAddress(chainTag: string | undefined, address: string): Promise<boolean>;
+  release: typeof releaseFrozen;
+  /** The coin of a record as the coin list has it (a bare one of its id and chain when not listed). */
+  coin(itemId: string, chainTag: string): Promise<CoinClassEntity>;
+  scan(): Promise<string>;
+  showLoader(): { close(): void };
+  alert(text: string): Promise<unknown>;
+  failed(e: unknown): void;
+}
+
+export const serverAbnormalHandleServices = (): AbnormalHandleServices => ({
+  detail: async (uaeId) => (await RequestServices.abnormalExchangeDetail({ uaeId })).jsonData,
+  startKyc: () => KycUtils.startKyc(),
+  isValidChainAddress: (tag, a) => isValidChainAddress(tag, a),
+  release: releaseFrozen,
+  coin: async (itemId, chainTag) => (await fetchItemList()).sortedItems.find((c) => c.item_id === itemId) ?? CoinClassEntity.of(itemId, chainTag),
+  scan: scanWalletAddress,
+  showLoader: showFullScreenLoading,
+  alert: (text) => DialogFactory.showSimpleTitleAlert(text, { confirmOnly: true }),
+  failed: (e) => showErrorToast(errorText(e)),
+});
+
 export class AbnormalFundsHandleBloc extends RetryFaildBloc {
   detail?: AbnormalFundsExchangeDetailEntity;
-  constructor(readonly uaeId: string) {
+  constructor(
+    readonly uaeId: string,
+    private readonly services: AbnormalHandleServices = serverAbnormalHandleServices(),
+  ) {
     super();
     void this.fetchDetail().catch(shownByCallee("abnormal funds detail load", "the model's error view"));
   }
@@ -98,10 +130,10 @@ export class AbnormalFundsHandleBloc extends RetryFaildBloc {
       this.setViewDataState(ViewDataState.loading);
     }
     try {
-      const r = await RequestServices.abnormalExchangeDetail({ uaeId: this.uaeId });
+      const data = await this.services.detail(this.uaeId);
       this.viewState = ViewState.Idle;
       this.viewDataState = ViewDataState.ready;
-      this.detail = AbnormalFundsExchangeDetailEntity.fromJson(r.jsonData);
+      this.detail = AbnormalFundsExchangeDetailEntity.fromJson(data);
       this.notifyListeners();
     } catch (e) {
       if (!this.detail) {
@@ -113,6 +145,49 @@ export class AbnormalFundsHandleBloc extends RetryFaildBloc {
   }
   reloadData(): void {
     void this.fetchDetail().catch(shownByCallee("abnormal funds detail load", "the model's error view"));
+  }
+
+  /** The KYC step: started (a failure is said), then the record read again. */
+  async startKyc(): Promise<void> {
+    try {
+      await this.services.startKyc();
+    } catch (e) {
+      this.services.failed(e);
+    }
+    this.reloadData();
+  }
+
+  /** The coin whose address book the release may pick from, behind the loader; nothing (said) when the list fails. */
+  async bookCoin(itemId: string, chainTag: string): Promise<CoinClassEntity | undefined> {
+    const loader = this.services.showLoader();
+    try {
+      return await this.services.coin(itemId, chainTag);
+    } catch (e) {
+      this.services.failed(e);
+      return undefined;
+    } finally {
+      loader.close();
+    }
+  }
+
+  scan(): Promise<string> {
+    return this.services.scan();
+  }
+
+  /**
+   * Releases the record: back to its sender, or out to an address that fits its chain; `confirmSheet`
+   * shows what goes where, `closePage` runs once released.
+   */
+  async release(to: string, note: string, confirmSheet: () => Promise<unknown>, closePage: () => void): Promise<void> {
+    const d = this.detail;
+    if (!d) return;
+    const v = d.v;
+    const back = v.result_scc_ids === "1";
+    if (!back && !(await this.services.isValidChainAddress(v.chain_tag, to))) {
+      await this.services.alert(i18n(ADDRESS_MISMATCH));
+      return;
+    }
+    await this.services.release({ ...v, num: d.num }, to, note, v.chain_tag ?? "", { confirmSheet, reload: () => this.reloadData(), onDone: closePage });
   }
 }
 

@@ -11,21 +11,17 @@ import { useNotifier } from "../../base/use_notifier";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../login/login_bloc";
 import { readClipboardText } from "./clipboard_text";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
-import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { copyAndShowToast, showTipToast } from "../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
-import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { ADDRESS_MISMATCH, isValidChainAddress } from "../coin_in_out/address_check";
-import { CoinClassEntity, fetchItemList } from "../coin_in_out/coin_class_entity";
 import { BookIcon, Box, Card, Divider, GREEN, IconButton, LabelValue, LIME, Page, pushPage, RED, ScanIcon, TextInput, WarnIcon } from "../coin_in_out/io_kit";
-import { KycUtils } from "../kyc/kyc_utils";
 import { AbnormalFundsAddressEntity, AbnormalFundsExchangeEntity, riskDes, type AbnormalAddressBookEntity } from "./abnormal_funds_entities";
-import { AbnormalFundsBloc, AbnormalFundsHandleBloc, releaseFrozen, scanWalletAddress, AbnormalFundsAddressDetailBloc } from "./abnormal_funds_model";
+import { AbnormalFundsBloc, AbnormalFundsHandleBloc, AbnormalFundsAddressDetailBloc } from "./abnormal_funds_model";
+import { AssetsTransferMethod } from "../coin_in_out/coin_in_out_kinds";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const coinName = (itemId?: string) => StaticTableSerivices.getCoinNameByItemId(itemId ?? "");
@@ -214,20 +210,10 @@ function AbnormalAlert({ itemId, amount, chainTag, address, remark }: { itemId: 
 }
 
 /** Picks an address from the withdrawal address book of the record's coin. */
-async function addressFromBook(itemId: string, chainTag: string): Promise<string | undefined> {
-  const loader = showFullScreenLoading();
-  let coin: CoinClassEntity;
-  try {
-    const coins = await fetchItemList();
-    coin = coins.sortedItems.find((c) => c.item_id === itemId) ?? CoinClassEntity.of(itemId, chainTag);
-  } catch (e) {
-    showErrorToast(errorText(e));
-    return undefined;
-  } finally {
-    loader.close();
-  }
+async function addressFromBook(bloc: AbnormalFundsHandleBloc, itemId: string, chainTag: string): Promise<string | undefined> {
+  const coin = await bloc.bookCoin(itemId, chainTag);
+  if (!coin) return undefined;
   const { showAddressListWidget } = await import("../coin_in_out/coin_out_address_screens");
-  const { AssetsTransferMethod } = await import("../coin_in_out/assets_transfer_input_form_bloc");
   const r = await showAddressListWidget(AssetsTransferMethod.chain, coin, StaticTableSerivices.getChain(chainTag, itemId) ?? undefined);
   return r?.address;
 }
@@ -248,31 +234,20 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
   const enabled = d.isApply && (v.status_risk === "0" || v.status_risk === "2");
   const COIN = coinName(v.item_id);
   const steps = d.process_scc_ids ?? [];
-  const startKyc = async () => {
-    try {
-      await KycUtils.startKyc();
-    } catch (e) {
-      showErrorToast(errorText(e));
-    }
-    bloc.reloadData();
-  };
+  const startKyc = () => bloc.startKyc();
   const openProof = async () => {
     const { AbnormalFundsApproveScreen } = await import("./abnormal_funds_approve_screen");
     await pushPage("/AbnormalFundsApproveScreen", () => <AbnormalFundsApproveScreen uaeId={v.uae_id ?? ""} />);
     bloc.reloadData();
   };
-  const release = async (to: string, note: string) => {
-    if (!back && !(await isValidChainAddress(v.chain_tag, to))) {
-      await DialogFactory.showSimpleTitleAlert(i18n(ADDRESS_MISMATCH), { confirmOnly: true });
-      return;
-    }
-    await releaseFrozen({ ...v, num: d.num }, to, note, v.chain_tag ?? "", {
-      confirmSheet: () => showQVStyleBottomDialog(<AbnormalAlert itemId={v.item_id ?? ""} amount={d.num ?? ""} chainTag={v.chain_tag ?? ""} address={to} remark={note} />),
-      reload: () => bloc.reloadData(),
+  const release = (to: string, note: string) =>
+    bloc.release(
+      to,
+      note,
+      () => showQVStyleBottomDialog(<AbnormalAlert itemId={v.item_id ?? ""} amount={d.num ?? ""} chainTag={v.chain_tag ?? ""} address={to} remark={note} />),
       // Only this screen closes, whatever lies above or below it.
-      onDone: () => (route ? rootNavigatorKey.currentState?.remove(route.id) : CustomPop.pop(undefined)),
-    });
-  };
+      () => (route ? rootNavigatorKey.currentState?.remove(route.id) : CustomPop.pop(undefined)),
+    );
   const stepButton = (s: string | undefined, start: string, retry: string, testId: string, onTap: () => void) =>
     s === "3" ? null : s === "1" ? <SmallButton title={i18n("审核中")} testId={testId} color={CTheme.c_title03.css} disabled onTap={() => {}} /> : <SmallButton title={i18n(s === "0" || s === undefined ? start : retry)} testId={testId} color={s === "0" || s === undefined ? "#3A7DFF" : RED} onTap={onTap} />;
   const copyRow = (label: string, value?: string) => <LabelValue label={label} value={value ?? ""} onTap={() => void copyAndShowToast(value ?? "", { toastText: i18n("已复制") })} />;
@@ -330,10 +305,10 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
             <LabelValue label={i18n("转账数量")} value={`${d.num ?? ""} ${COIN}`} />
             <div style={{ display: "flex", alignItems: "center", margin: "12px 0 8px", fontSize: 14, fontWeight: 500 }}>
               <span style={{ flex: 1 }}>{i18n("收款地址")}</span>
-              <IconButton label={i18n("地址簿")} testId="release-book" onTap={() => void addressFromBook(v.item_id ?? "", v.chain_tag ?? "").then((a) => a && setAddress(a))}>
+              <IconButton label={i18n("地址簿")} testId="release-book" onTap={() => void addressFromBook(bloc, v.item_id ?? "", v.chain_tag ?? "").then((a) => a && setAddress(a))}>
                 <BookIcon />
               </IconButton>
-              <IconButton label={i18n("扫码")} testId="release-scan" onTap={() => void scanWalletAddress().then((a) => a && setAddress(a))}>
+              <IconButton label={i18n("扫码")} testId="release-scan" onTap={() => void bloc.scan().then((a) => a && setAddress(a))}>
                 <ScanIcon />
               </IconButton>
             </div>

@@ -10,7 +10,8 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { signColor } from "../../utils/ui_utils";
 import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
-import { cancelOrder } from "./assets_contract_model";
+import { OrderCancelModel } from "./assets_contract_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 import { Figures } from "../../utils/figure_format";
 
@@ -62,6 +63,7 @@ export function AssetsPositionCell({ item, hidden }: { item: Record<string, unkn
 }
 
 function OrderTitle({ o, kind }: { o: DoubleContractLimitOrderEntity; kind: string }) {
+  const canceller = useScreenModel(() => new OrderCancelModel());
   const opening = o.action !== "-1";
   const colour = (o.direction === "1") === opening ? GREEN : RED;
   return (
@@ -71,7 +73,7 @@ function OrderTitle({ o, kind }: { o: DoubleContractLimitOrderEntity; kind: stri
         <span>{name(o.symbol_id)}</span>
         <Tag text={i18n(kind)} />
       </span>
-      <span role="button" className="assets-contract-btn" data-testid="assets-order-cancel" onClick={() => void cancelOrder(o)}>
+      <span role="button" className="assets-contract-btn" data-testid="assets-order-cancel" onClick={() => void canceller.cancel(o)}>
         {i18n("撤单")}
       </span>
     </div>

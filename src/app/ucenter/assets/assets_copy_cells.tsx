@@ -13,9 +13,9 @@ const text = (v: unknown) => (v === null || v === undefined || v === "" ? undefi
 /** A signed amount: "+" before a positive one, grouped; "--" when absent. */
 const signed = (v: string | undefined) => (v === undefined ? "--" : `${StringCommon.safeToDouble(v) > 0 ? "+" : ""}${coinMoney(v, USDT_ITEM_ID, { fallback: v })}`);
 
-export function MyCopyTraderListCell({ item, hidden, ended = false }: { item: Json; hidden: boolean; ended?: boolean }) {
+export function MyCopyTraderListCell({ item, hidden, now, ended = false }: { item: Json; hidden: boolean; now: number; ended?: boolean }) {
   const name = text(item.trader_nickname) ?? text(item.nick_name) ?? "--";
-  const days = copyDays(text(item.follow_time), text(item.end_time), ended);
+  const days = copyDays(text(item.follow_time), text(item.end_time), ended, now);
   const net = text(item.net_profit) ?? text(item.rlz_profit_loss);
   const unrlz = text(item.unrlz_pnl) ?? text(item.unrlz_profit_loss);
   const rate = text(item.return_rate) ?? text(item.profit_rate);

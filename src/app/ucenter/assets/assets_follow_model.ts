@@ -11,6 +11,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { LoginBloc } from "../login/login_bloc";
 import { assetsTargets } from "./assets_targets";
 import { PollingTasks } from "../../data/polling/polling_tasks";
+import { clock as appClock, type Clock } from "../../utils/clock";
 
 export type Json = Record<string, unknown>;
 
@@ -34,7 +35,7 @@ export class AssetsFollowScreenBloc extends ViewBloc {
   curOrderList: Json[] = [];
   private readonly subs: Subscription[];
 
-  constructor() {
+  constructor(private readonly clock: Clock = appClock) {
     super();
     this.initTimer();
     void this.refresh(true);
@@ -43,6 +44,11 @@ export class AssetsFollowScreenBloc extends ViewBloc {
       eventBus.on(UserLogoutEvent, () => pollingManager().removeTask(PollingTasks.assetsFollow.name)),
       eventBus.on(UserTokenLostEvent, () => pollingManager().removeTask(PollingTasks.assetsFollow.name)),
     ];
+  }
+
+  /** The time the running copies' days are counted to. */
+  now(): number {
+    return this.clock.now();
   }
 
   initTimer(): void {

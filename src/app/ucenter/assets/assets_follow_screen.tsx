@@ -143,7 +143,7 @@ export function AssetsFollowScreen() {
           <DefaultShimmerLoading />
         ) : copies.length > 0 ? (
           <div style={{ paddingTop: 15 }}>
-            {copies.map((c, i) => <MyCopyTraderListCell key={String(c.utcr_id ?? c.trader_id ?? i)} item={c} hidden={hidden} />)}
+            {copies.map((c, i) => <MyCopyTraderListCell key={String(c.utcr_id ?? c.trader_id ?? i)} item={c} hidden={hidden} now={bloc.now()} />)}
           </div>
         ) : (
           <EmptyView />

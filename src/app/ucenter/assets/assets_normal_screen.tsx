@@ -4,7 +4,6 @@ import { RefreshController } from "../../../base_ui_module/refresh/refresh_contr
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { useWatch } from "../../base/provided_stores";
-import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { openCoinDetail } from "../../trade/coin_detail/open_coin_detail";
@@ -18,7 +17,9 @@ import { allRecord, refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { CoinAssetsCell } from "./coin_assets_cell";
 import { CoinAssetActivityCell } from "./coin_asset_activity_cell";
-import { hasAbnormalFunds } from "./assets_normal_model";
+import { AssetsNormalModel } from "./assets_normal_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../base/use_notifier";
 
 const click = (extra: Record<string, string>) => void TrackerUtils.logEventNew("Asset_Click", extra);
 
@@ -28,15 +29,14 @@ export function AssetsNormalScreen() {
   const [hideSmall, setHideSmall] = useState(false);
   const [search, setSearch] = useState("");
   const [searchOpen, setSearchOpen] = useState(false);
-  const [abnormal, setAbnormal] = useState(false);
+  const model = useScreenModel(() => new AssetsNormalModel());
+  useNotifier(model);
+  // Asked on opening, and again once the feature turns on (the app data may land later).
+  const abnormalOpen = model.abnormalOpen;
+  useEffect(() => model.askAbnormal(), [model, abnormalOpen]);
   const input = useRef<HTMLInputElement>(null);
   const refresh = useRef(new RefreshController()).current;
   useEffect(() => () => refresh.dispose(), [refresh]);
-  const abnormalOpen = StaticTableBloc.shared.appInitialData?.isAbnormalFundsOpen ?? false;
-  const askAbnormal = () => {
-    if (abnormalOpen) void hasAbnormalFunds().then(setAbnormal);
-  };
-  useEffect(askAbnormal, [abnormalOpen]);
   const r = allRecord(store);
   const list = r ? spotCoinList(r.remain?.list ?? [], { hideSmall, search }) : [];
   const t = assetsTargets();
@@ -48,7 +48,7 @@ export function AssetsNormalScreen() {
         enablePullUp={false}
         onRefresh={() => {
           refreshAssetsInBackground();
-          askAbnormal();
+          model.askAbnormal();
           refresh.refreshCompleted();
         }}
       >
@@ -58,7 +58,7 @@ export function AssetsNormalScreen() {
           <AssetCardBtn title={i18n("提现")} icon={actionIcons.withdraw} onTap={() => (click({ first_level_tab: "总览", button_name: "出金/提币" }), void t.showWithdrawMethods({}))} />
           <AssetCardBtn title={i18n("账单")} icon={actionIcons.bill} onTap={() => (click({ first_level_tab: "总览", button_name: "账单" }), void openAssetsRecordList())} />
         </div>
-        {abnormalOpen && abnormal ? (
+        {model.showAbnormal ? (
           <div className="assets-strip" data-testid="abnormal-strip" onClick={() => void t.openAbnormalFunds()}>
             <span className="assets-notice-dot" style={{ background: "#FFAE17", width: 7, height: 7, boxShadow: "0 0 0 2px #CFFD15" }} />
             <span style={{ flex: 1 }}>{i18n("您有一笔异常管控资金")}</span>

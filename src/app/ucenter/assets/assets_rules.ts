@@ -4,7 +4,6 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { AssetType } from "../../data/local/events";
 import type { AllRecordView, RemainEntryView } from "./assets_store_view";
-import { clock } from "../../utils/clock";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 // The figures of the assets pages, as plain functions of the record.
@@ -212,7 +211,7 @@ export function homeEstimate(total: string, rate: string): string {
 }
 
 /** Days of a copy: from its start to its end, or to now while it runs; at least 1. */
-export function copyDays(followTime: string | undefined, endTime: string | undefined, ended: boolean, now = clock.now()): number {
+export function copyDays(followTime: string | undefined, endTime: string | undefined, ended: boolean, now: number): number {
   if (followTime === undefined || !StringCommon.isNumeric(followTime)) return 1;
   const from = StringUtils.getMs(StringUtils.safeParesInt(followTime));
   const to = ended && endTime !== undefined && StringCommon.isNumeric(endTime) ? StringUtils.getMs(StringUtils.safeParesInt(endTime)) : now;

@@ -17,8 +17,9 @@ import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submi
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { useClose } from "../../widget/dialog_support";
 import { decimalTryParse } from "../../utils/string_common";
-import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
-import { ChainCoinAddressListViewBloc, LoadState, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
+import { AssetsTransferMethod, LoadState } from "./coin_in_out_kinds";
+import { ChainCoinAddressListViewBloc, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { chainTitle, ChainSelectionView } from "./chain_selection_view";
 import { CoinIcon, CopyIcon, Page, pushPage } from "./io_kit";
 import { GlobalMarquee } from "../../widget/marquee/global_marquee";
@@ -120,7 +121,7 @@ export function AssetsOperationScreen(p: AssetsOperationScreenProps) {
       banner={<GlobalMarquee key={p.isAssetsIn ? "in" : "out"} type={p.isAssetsIn ? MarqueeType.recharge : MarqueeType.withdraw} theme={MarqueeThemeType.defaultTheme} />}
     >
       {p.isAssetsIn ? (
-        <ChainCoinAddressListView bloc={p.bloc ?? new ChainCoinAddressListViewBloc(p.itemId, true)} />
+        p.bloc ? <ChainCoinAddressListView bloc={p.bloc} /> : <OwnChainCoinAddressList itemId={p.itemId} />
       ) : (
         <Suspense fallback={null}>
           <AssetsTransferInputForm itemId={p.itemId} chainTag={p.chainTag ?? p.chain?.chainTag} address={p.address} uid={p.uid} transferMethod={p.transferMethod} />
@@ -194,6 +195,12 @@ async function savePoster(a: CoinInAddressEntity | undefined, coinName: string, 
   } catch (e) {
     showErrorToast(errorText(e));
   }
+}
+
+/** The address list of a deposit page opened without the chain picker's model: it makes its own, once. */
+function OwnChainCoinAddressList({ itemId }: { itemId: string }) {
+  const bloc = useScreenModel(() => new ChainCoinAddressListViewBloc(itemId, true));
+  return <ChainCoinAddressListView bloc={bloc} />;
 }
 
 export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListViewBloc }) {

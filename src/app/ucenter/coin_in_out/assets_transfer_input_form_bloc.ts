@@ -21,14 +21,9 @@ import { AssetsTransferMethod } from "./coin_in_out_kinds";
 
 export { ADDRESS_LABELS, AssetsTransferMethod } from "./coin_in_out_kinds";
 
-export const EMPTY_ADDRESS_TEXTS: Record<AssetsTransferMethod, string> = {
-  [AssetsTransferMethod.chain]: markText("请输入收款地址"),
-  [AssetsTransferMethod.uid]: markText("请输入账户UID"),
-  [AssetsTransferMethod.phone]: markText("请输入手机号"),
-  [AssetsTransferMethod.email]: markText("请输入邮箱"),
-};
+import { EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./coin_in_out_kinds";
 
-export const REMARK_PATTERN = /^[\u4e00-\u9fa5a-zA-Z0-9 ]{0,50}$/;
+export { EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./coin_in_out_kinds";
 
 /** What the form reaches outside itself; tests replace it. */
 export interface TransferFormEnv {

@@ -25,12 +25,9 @@ export class CoinInAddressEntity {
 
 export const lastUsedChainKey = (itemId: string, isAssetsIn: boolean) => `chain_selected_${itemId}_${isAssetsIn ? "false" : "true"}` as const;
 
-export enum LoadState {
-  idle,
-  loading,
-  ready,
-  failed,
-}
+import { LoadState } from "./coin_in_out_kinds";
+
+export { LoadState };
 
 export class ChainCoinAddressListViewBloc extends CoinClassAlterableBloc {
   addresses: CoinInAddressEntity[] = [];

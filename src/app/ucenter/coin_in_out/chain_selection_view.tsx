@@ -7,7 +7,7 @@ import { showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { chainTitleOf } from "./chain_title";
-import type { CoinClassEntity } from "./coin_class_entity";
+import type { CoinClassEntity } from "./coin_classes";
 
 // The network line of the deposit and withdrawal forms, apart from the pickers that open those forms.
 

@@ -8,7 +8,7 @@ import { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { isValidChainAddress, serverPatternMatches } from "./address_check";
 import { AssetsTransferInputFormBloc, AssetsTransferMethod, type TransferFormEnv } from "./assets_transfer_input_form_bloc";
 import { CoinClassEntity } from "./coin_class_entity";
-import { checkNewAddress } from "./coin_out_address_screens";
+import { checkNewAddress } from "./coin_out_address_model";
 import { TransferSubmitter, WithdrawFormModel, type SubmitEnv } from "./transfer_submit";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 
@@ -326,12 +326,12 @@ describe("second verification for large outflows", () => {
     [{ google: false, mobile: true, email: false }, { mobileCode: "12345", emailCode: "", googleCode: "" }, "请输入6位手机验证码"],
     [{ google: false, mobile: false, email: false }, none, undefined],
   ])("factors %j", async (f, c, want) => {
-    const { codesProblem } = await import("./twice_verify_sheet");
+    const { codesProblem } = await import("./twice_verify_model");
     expect(codesProblem(f, c)).toBe(want);
   });
 
   it("hands all three codes to the caller and refreshes balances after success and failure alike", async () => {
-    const { confirmTwiceVerify } = await import("./twice_verify_sheet");
+    const { confirmTwiceVerify } = await import("./twice_verify_model");
     const seen: unknown[] = [];
     let refreshed = 0;
     const codes = { mobileCode: "", emailCode: "", googleCode: "654321" };

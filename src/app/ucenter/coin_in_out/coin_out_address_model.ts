@@ -6,8 +6,11 @@ import { eventBus } from "../../data/local/event_bus";
 import { DidAddCoinAddressEvent } from "../../data/local/events";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { DialogFactory } from "../../widget/dialog_factory";
-import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
-import { CoinClassAlterableBloc, CoinClassEntity } from "./coin_class_entity";
+import { AssetsTransferMethod, EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./coin_in_out_kinds";
+import { CoinClassAlterableBloc, CoinClassEntity, digitCoinsFilter } from "./coin_class_entity";
+import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { QRCodeParseResultEntity } from "./withdraw_entities";
 import { LoginBloc } from "../login/login_bloc";
 import { skipsVerification } from "../security_setting/security_rules";
@@ -74,6 +77,14 @@ export class CoinOutAddressListScreenBloc extends CoinClassAlterableBloc {
     void this.inApp?.refresh();
   }
 
+  /** The coin selector of the on-chain tab: another digital coin switches the book to it. */
+  async chooseCoin(): Promise<void> {
+    const coins = (this.coins?.sortedItems ?? []).filter(digitCoinsFilter);
+    const { SotcUtils } = await import("../../trade/otc/sotc_utils");
+    const picked = await SotcUtils.showCoinClassSelectionBottomSheet(coins, false, this.coin?.item_id);
+    if (picked && picked.item_id !== this.coin?.item_id) this.alterCoinClass(picked);
+  }
+
   async onTapCellDeleteAddress(item: CoinOutAddressItemEntity): Promise<void> {
     if ((await DialogFactory.showSimpleTitleAlert(i18n("确认删除该地址吗?"))) !== true) return;
     this.busy = true;
@@ -125,4 +136,116 @@ export async function verifyNewAddress(): Promise<string | undefined> {
     token = await tradePwdEnv.showSecuritySheet("21", false);
   }
   return token ? token : undefined;
+}
+
+/** The picker's list: the saved destinations for a coin, its chain and the way of sending. */
+export class PickerAddressList extends AddressList {
+  constructor(coin: CoinClassEntity, chain: StaticTableCoinsChainEntity | undefined, method: AssetsTransferMethod) {
+    super(async () => (await RequestServices.getCoinOutAddressesList({ itemId: coin.item_id ?? "", chainTag: chain?.chainTag ?? "", transferType: method })).jsonData);
+  }
+}
+
+/** What the add-address form needs from outside; tests hand in their own. */
+export interface AddAddressServices {
+  /** The address a scanned wallet code carries; nothing when it carries none. */
+  parse(content: string): Promise<string | undefined>;
+  isValidChainAddress(chainTag: string | undefined, address: string, regx: string | undefined): Promise<boolean>;
+  verify(): Promise<string | undefined>;
+  add(fields: { itemId: string; address: string; remark: string; chainTag: string; transferType: AssetsTransferMethod; tokenVerify: string }): Promise<void>;
+  /** Every address list loads again. */
+  tellAdded(): void;
+  showLoader(): { close(): void };
+  failed(e: unknown): void;
+}
+
+export const serverAddAddressServices = (): AddAddressServices => ({
+  parse: parseWalletAddress,
+  isValidChainAddress,
+  verify: verifyNewAddress,
+  add: addCoinOutAddress,
+  tellAdded: () => eventBus.fire(new DidAddCoinAddressEvent()),
+  showLoader: showFullScreenLoading,
+  failed: (e) => showErrorToast(errorText(e)),
+});
+
+/** The checks of "添加", in their order; throws the first failure's text. */
+export function checkNewAddress(method: AssetsTransferMethod, address: string, remark: string): void {
+  const r = remark.trim();
+  if (r === "") throw i18n("请输入备注");
+  if (r.length > 50) throw i18n("备注过长");
+  if (address.trim() === "") throw i18n(EMPTY_ADDRESS_TEXTS[method]);
+  if (!REMARK_PATTERN.test(remark)) throw i18n("备注只能输入中英文或数字");
+}
+
+/** "新增地址": the destination, its remark and chain; saved after the checks and the verification. */
+export class AddAddressModel extends ChangeNotifier {
+  address = "";
+  remark = "";
+  selected: StaticTableCoinsChainEntity | undefined;
+
+  constructor(
+    private readonly coin: CoinClassEntity,
+    chain: StaticTableCoinsChainEntity | undefined,
+    readonly method: AssetsTransferMethod,
+    private readonly services: AddAddressServices = serverAddAddressServices(),
+  ) {
+    super();
+    this.selected = chain;
+  }
+
+  /** A UID or phone destination keeps digits only. */
+  setAddress(typed: string): void {
+    this.address = this.method === AssetsTransferMethod.uid || this.method === AssetsTransferMethod.phone ? typed.replace(/\D/g, "") : typed;
+    this.notifyListeners();
+  }
+
+  setRemark(typed: string): void {
+    this.remark = typed;
+    this.notifyListeners();
+  }
+
+  select(chain: StaticTableCoinsChainEntity): void {
+    this.selected = chain;
+    this.notifyListeners();
+  }
+
+  /** A scanned code's address replaces the typed one; a code without one empties it. A cancelled scan ("") keeps it. */
+  async scanned(text: string): Promise<void> {
+    if (!text) return;
+    const loader = this.services.showLoader();
+    try {
+      const a = await this.services.parse(text);
+      if (!a) throw i18n("无法识别的二维码");
+      this.address = a;
+    } catch (e) {
+      this.services.failed(e);
+      this.address = "";
+    } finally {
+      loader.close();
+      this.notifyListeners();
+    }
+  }
+
+  /** Checks, verifies and saves; completes with the saved destination, or nothing (the inputs stay). */
+  async save(): Promise<{ address: string; chain: StaticTableCoinsChainEntity | undefined } | undefined> {
+    let loader = this.services.showLoader();
+    try {
+      checkNewAddress(this.method, this.address, this.remark);
+      const sel = this.selected;
+      if (this.method === AssetsTransferMethod.chain && !(await this.services.isValidChainAddress(sel?.chainTag, this.address.trim(), sel?.regx))) throw i18n(ADDRESS_MISMATCH);
+      // The sheet takes the screen while it asks; a closed sheet saves nothing and keeps the inputs.
+      loader.close();
+      const tokenVerify = await this.services.verify();
+      if (tokenVerify === undefined) return undefined;
+      loader = this.services.showLoader();
+      await this.services.add({ itemId: this.coin.item_id ?? "", address: this.address.trim(), remark: this.remark.trim(), chainTag: sel?.chainTag ?? "", transferType: this.method, tokenVerify });
+      this.services.tellAdded();
+      loader.close();
+      return { address: this.address.trim(), chain: sel };
+    } catch (e) {
+      loader.close();
+      this.services.failed(e);
+      return undefined;
+    }
+  }
 }

@@ -8,18 +8,16 @@ import { eventBus } from "../../data/local/event_bus";
 import { DidAddCoinAddressEvent } from "../../data/local/events";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { getChainTagName } from "../../utils/app_utils";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { scanQrFromCameraOrGallery } from "../../utils/qr_utils";
 import { copyAndShowToast, errorText, showErrorToast } from "../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
-import { AssetsTransferMethod, EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./assets_transfer_input_form_bloc";
-import { CoinClassEntity, digitCoinsFilter } from "./coin_class_entity";
+import { AssetsTransferMethod } from "./coin_in_out_kinds";
+import type { CoinClassEntity } from "./coin_classes";
 import { Box, caption, Chip, CoinIcon, CopyIcon, IconButton, Page, pushPage, rootNav, ScanIcon, TextInput } from "./io_kit";
-import { CoinOutAddressItemEntity, AddressList, CoinOutAddressListScreenBloc, pickerAddressList, parseWalletAddress, addCoinOutAddress, verifyNewAddress } from "./coin_out_address_model";
+import { AddAddressModel, CoinOutAddressListScreenBloc, PickerAddressList, type AddressList, type CoinOutAddressItemEntity } from "./coin_out_address_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** The coin's chain whose tag equals the given one; the first chain without one. */
@@ -99,7 +97,7 @@ export function showAddressListWidget(method: AssetsTransferMethod, coin: CoinCl
 function AddressListWidget({ coin, chain: given, method }: { coin: CoinClassEntity; chain?: StaticTableCoinsChainEntity; method: AssetsTransferMethod }) {
   const close = useClose();
   const [chain] = useState(() => bookChain(coin, given));
-  const [list] = useState(() => pickerAddressList(coin, chain, method));
+  const list = useScreenModel(() => new PickerAddressList(coin, chain, method));
   useEffect(() => {
     void list.refresh();
     const sub = eventBus.on(DidAddCoinAddressEvent, () => void list.refresh());
@@ -139,12 +137,7 @@ export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntit
   const [bookCh] = useState(() => bookChain(coin, chain));
   useNotifier(bloc);
   const current = bloc.coin;
-  const pickCoin = async () => {
-    const coins = (bloc.coins?.sortedItems ?? []).filter(digitCoinsFilter);
-    const { SotcUtils } = await import("../../trade/otc/sotc_utils");
-    const picked = await SotcUtils.showCoinClassSelectionBottomSheet(coins, false, current?.item_id);
-    if (picked && picked.item_id !== current?.item_id) bloc.alterCoinClass(picked);
-  };
+  const pickCoin = () => bloc.chooseCoin();
   // The coin picked in the selector, not the one the book was opened with.
   const add = () => {
     const picked = bloc.coin ?? coin;
@@ -193,20 +186,11 @@ const DESTINATION_LABELS: Record<AssetsTransferMethod, string> = {
   [AssetsTransferMethod.email]: markText("邮箱"),
 };
 
-/** The checks of "添加", in their order; throws the first failure's text. */
-export function checkNewAddress(method: AssetsTransferMethod, address: string, remark: string): void {
-  const r = remark.trim();
-  if (r === "") throw i18n("请输入备注");
-  if (r.length > 50) throw i18n("备注过长");
-  if (address.trim() === "") throw i18n(EMPTY_ADDRESS_TEXTS[method]);
-  if (!REMARK_PATTERN.test(remark)) throw i18n("备注只能输入中英文或数字");
-}
-
 export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinClassEntity; chain?: StaticTableCoinsChainEntity; method: AssetsTransferMethod }) {
   const close = useClose();
-  const [address, setAddress] = useState("");
-  const [remark, setRemark] = useState("");
-  const [selected, setSelected] = useState(chain);
+  const model = useScreenModel(() => new AddAddressModel(coin, chain, method));
+  useNotifier(model);
+  const { address, remark, selected } = model;
   const chainMethod = method === AssetsTransferMethod.chain;
   const scan = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -216,38 +200,11 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
     } catch (e) {
       return void showErrorToast(errorText(e));
     }
-    // A cancelled scan keeps what was typed.
-    if (!text) return;
-    const loader = showFullScreenLoading();
-    try {
-      const a = await parseWalletAddress(text);
-      if (!a) throw i18n("无法识别的二维码");
-      setAddress(a);
-    } catch (e) {
-      showErrorToast(errorText(e));
-      setAddress("");
-    } finally {
-      loader.close();
-    }
+    await model.scanned(text);
   };
   const save = async () => {
-    let loader = showFullScreenLoading();
-    try {
-      checkNewAddress(method, address, remark);
-      if (chainMethod && !(await isValidChainAddress(selected?.chainTag, address.trim(), selected?.regx))) throw i18n(ADDRESS_MISMATCH);
-      // The sheet takes the screen while it asks; a closed sheet saves nothing and keeps the inputs.
-      loader.close();
-      const tokenVerify = await verifyNewAddress();
-      if (tokenVerify === undefined) return;
-      loader = showFullScreenLoading();
-      await addCoinOutAddress({ itemId: coin.item_id ?? "", address: address.trim(), remark: remark.trim(), chainTag: selected?.chainTag ?? "", transferType: method, tokenVerify });
-      eventBus.fire(new DidAddCoinAddressEvent());
-      loader.close();
-      close({ address: address.trim(), chain: selected });
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const saved = await model.save();
+    if (saved) close(saved);
   };
   return (
     <Page title={i18n("新增地址")} testId="CoinOutAddAddressScreen" bottom={primarySubmitButton(() => void save(), i18n("添加"), { testId: "add-address-save" })}>
@@ -264,7 +221,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
                 <div style={caption()}>{i18n("链名称")}</div>
                 <Box style={{ flexWrap: "wrap", padding: 8, gap: 8 }}>
                   {coin.chains.map((c) => (
-                    <Chip key={c.chainTag} testId={`add-chain-${(c.chainTag ?? "").toUpperCase()}`} text={getChainTagName(c.chainTag?.toUpperCase()) ?? ""} selected={c.chainTag === selected?.chainTag} onTap={() => setSelected(c)} />
+                    <Chip key={c.chainTag} testId={`add-chain-${(c.chainTag ?? "").toUpperCase()}`} text={getChainTagName(c.chainTag?.toUpperCase()) ?? ""} selected={c.chainTag === selected?.chainTag} onTap={() => model.select(c)} />
                   ))}
                 </Box>
               </>
@@ -278,7 +235,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
             value={address}
             placeholder={i18n("长按粘贴")}
             inputMode={method === AssetsTransferMethod.email ? "email" : chainMethod ? "text" : "numeric"}
-            onChange={(v) => setAddress(method === AssetsTransferMethod.uid || method === AssetsTransferMethod.phone ? v.replace(/\D/g, "") : v)}
+            onChange={(v) => model.setAddress(v)}
           />
           {chainMethod ? (
             <IconButton label={i18n("扫码")} testId="add-address-scan" onTap={() => void scan()}>
@@ -288,7 +245,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
         </Box>
         <div style={caption()}>{i18n("备注")}</div>
         <Box>
-          <TextInput testId="add-address-remark" value={remark} maxLength={20} placeholder={i18n("请输入备注")} onChange={setRemark} />
+          <TextInput testId="add-address-remark" value={remark} maxLength={20} placeholder={i18n("请输入备注")} onChange={(v) => model.setRemark(v)} />
         </Box>
       </div>
     </Page>

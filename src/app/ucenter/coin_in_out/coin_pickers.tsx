@@ -7,8 +7,7 @@ import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { TrackerUtils } from "../../utils/tracker_utils";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget } from "../../widget/custom_bottom_widget";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
@@ -18,14 +17,14 @@ import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../assets/asse
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../utils/string_common";
 import { loadCoinHistory, pushCoinHistory, storeCoinHistory } from "./coin_search_history";
-import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
+import { AssetsTransferMethod } from "./coin_in_out_kinds";
 import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
-import { CoinClassEntity, digitCoinsFilter, fetchItemList } from "./coin_class_entity";
+import { CoinClassEntity } from "./coin_classes";
+import { DigitalCoinsModel } from "./digital_coins_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { CoinIcon, LIME, Page, pushPage, rootNav } from "./io_kit";
 import { chainTitle } from "./chain_selection_view";
 import { openTarget } from "../../base/navigation/message_routing";
-import { eventBus } from "../../data/local/event_bus";
-import { needLoginEvent } from "../../data/local/events";
 import { Figures } from "../../utils/figure_format";
 import { ignoreFailure } from "../../utils/failures";
 
@@ -64,20 +63,8 @@ export function openAfterCoin(c: CoinClassEntity, o: OperationStart): Promise<un
 
 /** The coin selection that starts every deposit or withdrawal. */
 export async function onTapAssetsOperationButton(o: OperationStart): Promise<void> {
-  if (!LoginBloc.shared.isLoggedIn) {
-    eventBus.fire(new needLoginEvent(true));
-    return;
-  }
-  const loader = showFullScreenLoading();
-  let coins: CoinClassEntity[];
-  try {
-    coins = (await fetchItemList()).sortedItems.filter(digitCoinsFilter);
-  } catch (e) {
-    showErrorToast(errorText(e));
-    return;
-  } finally {
-    loader.close();
-  }
+  const coins = await DigitalCoinsModel.forButton();
+  if (!coins) return;
   const bound = LoginBloc.shared.isBindSecurity;
   await pushPage("/CoinSelectScreen", () => (
     <CoinSelectScreen
@@ -238,7 +225,7 @@ export function CoinSelectScreen({ coins, isAssetsIn, onSelected, popAfterSelect
 
 /** The chain picker "选择链类型" of a deposit or withdrawal. */
 export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAssetsIn: boolean; uid?: string; address?: string }) {
-  const [bloc] = useState(() => new ChainCoinAddressListViewBloc(p.itemId, p.isAssetsIn));
+  const bloc = useScreenModel(() => new ChainCoinAddressListViewBloc(p.itemId, p.isAssetsIn));
   useNotifier(bloc);
   const coin = bloc.coin;
   const tap = async (c: StaticTableCoinsChainEntity) => {
@@ -349,14 +336,12 @@ export function WithdrawMethodsSheet({ args }: TargetPageProps) {
 /** The deposit coin picker page, or straight the chain picker when a coin is given. */
 export function DepositCoinSelectTarget({ args }: TargetPageProps) {
   const itemId = typeof args.itemId === "string" && args.itemId ? args.itemId : undefined;
-  const [coins, setCoins] = useState<CoinClassEntity[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const list = useScreenModel(() => new DigitalCoinsModel());
+  useNotifier(list);
   useEffect(() => {
-    if (itemId) return;
-    fetchItemList()
-      .then((c) => setCoins(c.sortedItems.filter(digitCoinsFilter)))
-      .catch(() => setFailed(true));
-  }, [itemId]);
+    if (!itemId) list.load();
+  }, [list, itemId]);
+  const { coins, failed } = list;
   if (itemId) return <ChainSelectedScreen itemId={itemId} itemName={typeof args.itemName === "string" ? args.itemName : ""} isAssetsIn={true} />;
   if (!coins) return <Page title={i18n("选择币种")} testId="CoinSelectScreen">{failed ? <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("网络连接失败")}</div> : null}</Page>;
   return <CoinSelectScreen coins={coins} isAssetsIn={true} onSelected={(c) => coinOpen(c, true) && void openAfterCoin(c, { isAssetsIn: true })} />;

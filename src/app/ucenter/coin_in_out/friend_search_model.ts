@@ -1,6 +1,10 @@
+// Finding another user by UID and adding them as a friend under a remark name.
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 
 export interface FriendsUserEntity {
   nick_name?: string;
@@ -11,18 +15,43 @@ export interface FriendsUserEntity {
 
 export const REMARK_NAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,30}$/;
 
+/** What the page needs from outside; tests hand in their own. */
+export interface FriendSearchServices {
+  /** The reply's data for one UID. */
+  searchUser(friendUserId: string): Promise<unknown>;
+  addFriend(friendUserId: string, remark: string): Promise<unknown>;
+  showLoader(): { close(): void };
+  tip(text: string): void;
+  failed(e: unknown): void;
+  /** Closes the remark sheet. */
+  closeEditor(): void;
+  blurKeyboard(): void;
+}
+
+export const serverFriendSearchServices = (): FriendSearchServices => ({
+  searchUser: async (friendUserId) => (await RequestServices.searchUser({ friendUserId })).jsonData,
+  addFriend,
+  showLoader: showFullScreenLoading,
+  tip: (text) => showTipToast(text),
+  failed: (e) => showErrorToast(errorText(e)),
+  closeEditor: () => void rootNavigatorKey.currentState?.pop(),
+  blurKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+});
+
 export class FriendSearchBloc extends ViewBloc {
   user?: FriendsUserEntity;
   firstSearch = true;
-  constructor(readonly uid: string) {
+  constructor(
+    readonly uid: string,
+    private readonly services: FriendSearchServices = serverFriendSearchServices(),
+  ) {
     super();
     void this.searchUid(uid);
   }
   async searchUid(id: string): Promise<void> {
     this.setViewState(ViewState.Busy);
     try {
-      const r = await RequestServices.searchUser({ friendUserId: id });
-      const d = r.jsonData;
+      const d = await this.services.searchUser(id);
       if (!d || typeof d !== "object" || Array.isArray(d)) throw new Error("not a map");
       const o = d as Record<string, unknown>;
       const t = (k: string) => (o[k] === undefined || o[k] === null ? undefined : String(o[k]));
@@ -32,6 +61,34 @@ export class FriendSearchBloc extends ViewBloc {
     }
     this.firstSearch = false;
     this.setViewState(ViewState.Idle);
+  }
+
+  /** The remark sheet's confirm: a refused name is said in place; completes with whether the friend was added. */
+  async addWithRemark(value: string): Promise<boolean> {
+    const u = this.user;
+    if (!u) return false;
+    const c = checkRemarkName(value);
+    if ("error" in c) {
+      this.services.tip(c.error);
+      return false;
+    }
+    this.services.blurKeyboard();
+    const loader = this.services.showLoader();
+    try {
+      await this.services.addFriend(u.user_id ?? "", c.ok);
+    } catch (e) {
+      loader.close();
+      this.services.failed(e);
+      return false;
+    }
+    loader.close();
+    this.services.closeEditor();
+    return true;
+  }
+
+  /** Tells the user once the page closed. */
+  added(): void {
+    this.services.tip(i18n("添加成功"));
   }
 }
 

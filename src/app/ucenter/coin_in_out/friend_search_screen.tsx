@@ -4,13 +4,11 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { ViewState } from "../../base/view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
-import { LIME, rootNav } from "./io_kit";
-import { FriendSearchBloc, checkRemarkName, addFriend } from "./friend_search_model";
+import { LIME } from "./io_kit";
+import { FriendSearchBloc } from "./friend_search_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export function FriendSearchScreen({ uid }: { uid: string }) {
@@ -25,23 +23,12 @@ export function FriendSearchScreen({ uid }: { uid: string }) {
     if (!u) return;
     void DialogFactory.showBottomModifyWindow(
       30,
-      (value) => {
-        const c = checkRemarkName(value);
-        if ("error" in c) return void showTipToast(c.error);
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        const loader = showFullScreenLoading();
-        void addFriend(u.user_id ?? "", c.ok)
-          .then(() => {
-            loader.close();
-            rootNav().pop(); // the edit sheet
-            close(true);
-            showTipToast(i18n("添加成功"));
-          })
-          .catch((e: unknown) => {
-            loader.close();
-            showErrorToast(errorText(e));
-          });
-      },
+      (value) =>
+        void bloc.addWithRemark(value).then((added) => {
+          if (!added) return;
+          close(true);
+          bloc.added();
+        }),
       u.nick_name ?? "",
       i18n("请输入备注昵称"),
       i18n("2-30个字符，支持中英文、数字"),

@@ -1,38 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RequestServices } from "../../data/http/request_services";
-import { Response } from "../../data/http/response";
-import { loadHelpPage } from "./help_center_list";
+import { describe, expect, it } from "vitest";
+import { settle } from "../../../test_manual_clock";
 import { HelpCenterMenu } from "../../home/home_feed_blocs";
+import { HelpArticlesModel } from "./help_center_list";
 
-let reply: unknown;
-let sent: Record<string, unknown>[];
-beforeEach(() => {
-  sent = [];
-  RequestServices.setPoster(async (_path, opts = {}) => {
-    sent.push((opts.params ?? {}) as Record<string, unknown>);
-    return new Response(null, JSON.stringify({ status: 200, data: reply }));
-  });
-});
-afterEach(() => RequestServices.setPoster());
+const article = (id: number) => HelpCenterMenu.fromJson({ id: String(id), title: `a${id}`, created_time: "1700000000", uuid: "u", url: "" });
 
-describe("help-centre list", () => {
-  it("asks category 99 by page; a missing member is empty, not the text null; a bad list fails", async () => {
-    reply = { list: [{ id: "5", title: "T" }] };
-    const rows = await loadHelpPage(2);
-    expect(sent[0]).toMatchObject({ type: "99", page_count: "2", page_size: "50" });
-    expect([rows[0].url, rows[0].createdTime]).toEqual(["", ""]);
-    reply = { list: ["x"] };
-    await expect(loadHelpPage(1)).rejects.toThrow();
-  });
-});
-
-describe("help-centre article record", () => {
-  it.each([
-    ["full", { url: "https://h/a/5", id: 5, title: "如何充值", created_time: 1766880000, uuid: "u-5", stray: 1 }, { id: "5", title: "如何充值", created_time: "1766880000", uuid: "u-5", url: "https://h/a/5" }],
-    ["sparse", { id: "6", url: null }, { id: "6", title: "", created_time: "", uuid: "", url: "" }],
-  ])("%s: writes back its five keys in order, as text", (_, src, want) => {
-    const j = HelpCenterMenu.fromJson(src).toJson();
-    expect(j).toEqual(want);
-    expect(Object.keys(j)).toEqual(["id", "title", "created_time", "uuid", "url"]);
+describe("the earn dialog's help articles", () => {
+  it("asks pages of 50 from the first, and keeps an article once when pages overlap", async () => {
+    const asked: string[] = [];
+    const pages: Record<number, HelpCenterMenu[]> = { 1: Array.from({ length: 50 }, (_, i) => article(i + 1)), 2: [article(50), article(51)] };
+    const m = new HelpArticlesModel(async (page, size) => (asked.push(`${page}/${size}`), pages[page] ?? []));
+    await settle();
+    await m.loadmore();
+    expect(asked).toEqual(["1/50", "2/50"]);
+    expect(m.items.map((a) => a.id)).toEqual([...Array.from({ length: 50 }, (_, i) => String(i + 1)), "51"]);
+    m.dispose();
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -8,9 +7,9 @@ import { debugPrint } from "../../utils/debug_print";
 import type { HelpCenterMenu } from "../../home/home_feed_blocs";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
-import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { HELP_PAGE_SIZE, loadHelpPage } from "./help_center_list";
+import { HelpArticlesModel } from "./help_center_list";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 function HelpCenterRow({ menu }: { menu: HelpCenterMenu }) {
   const nav = useNavigator();
@@ -36,10 +35,7 @@ function HelpCenterRow({ menu }: { menu: HelpCenterMenu }) {
 
 /** The earn dialog's help articles: paged, pull to refresh, a tap closes the dialog and opens the article. */
 export function MiniContractHelpCenterPage() {
-  const ref = useRef<ListViewBloc<HelpCenterMenu> | null>(null);
-  ref.current ??= new ListViewBloc<HelpCenterMenu>({ listFetcher: (page, size) => loadHelpPage(page, size), pageSize: HELP_PAGE_SIZE, itemKey: (m) => m.id });
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new HelpArticlesModel());
   const rows = useNotifier(bloc, (b) => b.items);
   return (
     <div data-testid="MiniContractHelpCenterPage" style={{ height: "100%", display: "flex", flexDirection: "column", paddingTop: 10, boxSizing: "border-box" }}>

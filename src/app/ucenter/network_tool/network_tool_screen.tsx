@@ -1,17 +1,14 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
 import { NetworkBloc } from "../../base/network_bloc";
-import { useLater } from "../../../base_ui_module/state/use_timers";
-import { LocalStorageKey } from "../../data/local/local_storage_key";
-import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { Application } from "../../theme/application";
 import { AppBar } from "../../utils/app_bar";
-import { chooseLine, fetchAddressFacts } from "./network_tool_model";
+import { NetworkToolModel } from "./network_tool_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import "../user_center_v3/user_center.css";
-import { ignoreFailure } from "../../utils/failures";
 
 /** "超时" for a failed test, "--" untested, else the time in ms. */
 export function pingText(ms: number | null | undefined, tr: (s: string) => string): string {
@@ -19,8 +16,6 @@ export function pingText(ms: number | null | undefined, tr: (s: string) => strin
   if (ms < 0) return tr(markText("超时"));
   return `${ms}ms`;
 }
-
-type Facts = { ip?: string; country?: string; kind?: string };
 
 function Switch({ on }: { on: boolean }) {
   return (
@@ -35,42 +30,18 @@ export function NetworkToolScreen() {
   useNotifier(Application.shared);
   const bloc = NetworkBloc.shared;
   useNotifier(bloc);
-  const keys = LocalStorageKey.sharedInstance;
-  const [auto, setAuto] = useState(keys.isAutoServer);
-  const [facts, setFacts] = useState<Facts>({});
-  const [pulls, setPulls] = useState(0);
-  const later = useLater();
-  // Once per open, pull and line change (not on every draw): the lookup is an outside service.
-  useEffect(() => {
-    let alive = true;
-    void fetchAddressFacts()
-      .then((a) => {
-        if (alive) setFacts((f) => ({ ...f, ...a }));
-      })
-      .catch(() => alive && setFacts((f) => ({ ...f, ip: undefined, country: undefined })));
-    void DeviceInfoUtils.getNetworkType()
-      .then((k) => alive && setFacts((f) => ({ ...f, kind: k || undefined })))
-      .catch(ignoreFailure("reading the network type", "the tool leaves that row empty"));
-    return () => {
-      alive = false;
-    };
-  }, [pulls]);
+  const model = useScreenModel(() => new NetworkToolModel());
+  useNotifier(model);
+  const { auto, facts } = model;
+  useEffect(() => model.loadFacts(), [model]);
   const lines = [...bloc.candidates.values()];
   const current = bloc.currentServer;
   const index = current ? lines.findIndex((l) => l.mainDomain === current.mainDomain) : -1;
   const number = index >= 0 ? index + 1 : 1;
   // Connected only when the current line answered its last test.
   const connected = !!current && typeof current.pingTime === "number" && current.pingTime >= 0;
-  const toggleAuto = () => {
-    const next = !auto;
-    keys.isAutoServer = next;
-    void putStringToLocalStorage("isAutoServer", next ? "1" : "0");
-    setAuto(next);
-  };
-  const pull = () => {
-    void bloc.freshBackupServers();
-    later(() => setPulls((n) => n + 1), 500);
-  };
+  const toggleAuto = () => model.toggleAuto();
+  const pull = () => model.pull();
   const box = { background: CTheme.c_normal_card_bg.css, border: `1px solid ${CTheme.c_divider2.css}` };
   const row = (label: string, value: string | undefined, testId: string) => (
     <div className="uc-row" data-testid={testId}>
@@ -105,7 +76,7 @@ export function NetworkToolScreen() {
           {lines.map((l, i) => {
             const isCurrent = current?.mainDomain === l.mainDomain;
             return (
-              <div role="button" key={l.mainDomain ?? i} data-testid={`net-line-${i + 1}`} data-domain={l.mainDomain ?? ""} data-current={isCurrent ? "1" : "0"} className="uc-row" onClick={() => !auto && void chooseLine(l)} style={{ cursor: auto ? "default" : "pointer" }}>
+              <div role="button" key={l.mainDomain ?? i} data-testid={`net-line-${i + 1}`} data-domain={l.mainDomain ?? ""} data-current={isCurrent ? "1" : "0"} className="uc-row" onClick={() => model.choose(l)} style={{ cursor: auto ? "default" : "pointer" }}>
                 <span style={{ color: CTheme.c_title01.css }}>{i18n("链路@", [String(i + 1)])}</span>
                 <span style={{ display: "flex", alignItems: "center", gap: 10 }}>
                   <span style={{ color: NetworkBloc.getPingColor(l.pingTime).css }}>{pingText(l.pingTime, i18n)}</span>

@@ -1,10 +1,7 @@
 import { createElement, type ComponentType } from "react";
-import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
-import { BindGoogleAuthStatusChangeEvent, UserInfoWantUpdateEvent } from "../../data/local/events";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { UserInfoWantUpdateEvent } from "../../data/local/events";
 import { LoginBloc } from "../login/login_bloc";
 import { skipsVerification } from "./security_rules";
 import { verifyFor } from "./security_verify";
@@ -47,27 +44,6 @@ export const BoundGooglePre = {
     if (token === undefined) return;
     await pushLazy("/BindGoogleScreen", bindGoogleScreen, { screenType: "alter" as const, tokenVerify: token });
     if (closeStarterPage) closeStarter();
-  },
-  async changeStatus(): Promise<void> {
-    const a = LoginBloc.shared.loginInfo?.authInfo;
-    const on = a?.bindGoogle === "1";
-    if (on && a?.openMobile !== "1" && a?.openEmail !== "1") {
-      showErrorToast(i18n("您只绑定了谷歌验证作为二次验证，因此不能关闭"));
-      return;
-    }
-    const token = await verifyFor(on ? "10" : "9");
-    if (token === undefined) return;
-    try {
-      if (on) await RequestServices.closeGoogleVerify({ tokenVerify: token });
-      else await RequestServices.openGoogleVerify({ tokenVerify: token });
-    } catch (e) {
-      // A refused switch says why; the switch stays as the server has it.
-      showErrorToast(errorText(e));
-      return;
-    }
-    showTipToast(i18n(on ? markText("已关闭谷歌验证") : markText("已开启谷歌验证")));
-    LoginBloc.shared.fetchUserInfo();
-    eventBus.fire(new BindGoogleAuthStatusChangeEvent(on ? "2" : "1"));
   },
 };
 
@@ -142,10 +118,4 @@ export async function openPasskeyOpen(): Promise<unknown> {
 
 export async function openPasskeyClose(): Promise<unknown> {
   return pushLazy("/BiometricRecCloseScreen", async () => (await passkeyScreens()).BiometricRecCloseScreen, {});
-}
-
-/** The second verification of outflows, switched with the verification token of "22" (on) or "23" (off). */
-export async function switchSecondVerification(on: boolean, tokenVerify: string): Promise<void> {
-  if (on) await RequestServices.openSecondVerificationV4({ tokenVerify });
-  else await RequestServices.closeSecondVerificationV4({ tokenVerify });
 }

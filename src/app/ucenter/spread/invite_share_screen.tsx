@@ -14,14 +14,16 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { errorTextOf, rootNav, useClose } from "../../widget/dialog_support";
 import { createImageFromWidget } from "../../widget/share/create_image_from_widget";
 import { QrImage, resolveShareLink } from "../../widget/share/share_poster_views";
-import { spreadCommonInfo } from "../../widget/share/spread_common_info";
+import { InviteInfoModel } from "./invite_info_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const slogan = () => i18n(i18n("__brand_slogen__"));
 
 /** The black strip under every invite poster: brand, the default code and the link's QR code. */
 export function ShareBottomView() {
-  useNotifier(spreadCommonInfo);
-  const code = spreadCommonInfo.value?.default_invite_code?.invite_code;
+  const invite = useScreenModel(() => new InviteInfoModel());
+  useNotifier(invite);
+  const code = invite.info?.default_invite_code?.invite_code;
   const lime = "#A8F900";
   return (
     <div data-testid="ShareBottomView" style={{ background: "#000", height: 98, boxSizing: "border-box", paddingTop: 0, display: "flex", flexDirection: "column" }}>
@@ -66,15 +68,14 @@ function Action({ icon, label, onTap, testId }: { icon: string; label: string; o
 
 /** Pick a poster and save it, copy the invite link or hand the poster to the share sheet. */
 export function InviteShareScreen({ sourcePage }: { sourcePage?: string }) {
-  useNotifier(spreadCommonInfo);
+  const invite = useScreenModel(() => new InviteInfoModel());
+  useNotifier(invite);
   const close = useClose();
   const page = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   // One refresh of the code and link per opening; the strips draw from the cache.
-  useEffect(() => {
-    spreadCommonInfo.fetchCommonInfo().catch((e) => debugPrint(`InviteShareScreen: ${String(e)}`));
-  }, []);
-  const posters = spreadCommonInfo.value?.poster_conf ?? [];
+  useEffect(() => invite.refresh(), [invite]);
+  const posters = invite.info?.poster_conf ?? [];
   const width = Math.min(390, window.innerWidth || 390) - 85;
   const selected = posters[index]?.img_url ?? "";
   const track = (m: string) => void TrackerUtils.logEventNew("Share_Click", { current_page: "邀请", share_method: m, source_page: sourcePage ?? "", poster_name: selected });
@@ -106,7 +107,7 @@ export function InviteShareScreen({ sourcePage }: { sourcePage?: string }) {
       return void showErrorToast(i18n("分享出错,请点击屏幕重试"));
     }
     loader.close();
-    await sharePosterFile(file, spreadCommonInfo.value?.download_url, page.current).catch((e) => debugPrint(`share sheet: ${String(e)}`));
+    await sharePosterFile(file, invite.info?.download_url, page.current).catch((e) => debugPrint(`share sheet: ${String(e)}`));
   };
   const many = posters.length >= 2;
   return (
@@ -158,17 +159,7 @@ export function showInviteShareBottomSheet(_inviteCode: string | undefined, { so
 
 /** Loads the common info when no default code is cached, then opens the share screen. */
 export async function openInviteShare(sourcePage?: string): Promise<void> {
-  if (!spreadCommonInfo.value?.default_invite_code) {
-    const loader = showFullScreenLoading();
-    try {
-      await spreadCommonInfo.fetchCommonInfo();
-    } catch (e) {
-      showErrorToast(errorTextOf(e));
-    } finally {
-      loader.close();
-    }
-  }
-  const code = spreadCommonInfo.value?.default_invite_code;
+  const code = await InviteInfoModel.defaultCode();
   if (!code) return;
   await showInviteShareBottomSheet(code.invite_code, { sourcePage });
 }

@@ -1,17 +1,11 @@
 import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { createInviteCode } from "./spread_model";
-import { eventBus } from "../../data/local/event_bus";
-import { InviteCodeDidChangeEvent } from "../../data/local/events";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { showErrorToast, showTipToast } from "../../utils/toast_utils";
-import { TrackerUtils } from "../../utils/tracker_utils";
+import { ProfitReturnCreateModel } from "./profit_return_create_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
-import { errorTextOf, useClose } from "../../widget/dialog_support";
-import { spreadCommonInfo } from "../../widget/share/spread_common_info";
-import { StringCommon } from "../../utils/string_common";
-import { acceptShareInput, checkCreation, isEditable, maxPercent, ownColumn } from "../../widget/share/referral_records";
+import { useClose } from "../../widget/dialog_support";
+import { acceptShareInput, maxPercent, ownColumn } from "../../widget/share/referral_records";
 import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
 import { languageFigureInput } from "../../../base_ui_module/utils/figure_input";
 
@@ -26,31 +20,12 @@ export function typedShare(previous: string, plain: string): string | undefined 
 /** The form that creates a new default invite link with its rebate split. */
 export function ProfitReturnCreateWidget() {
   const close = useClose();
-  const [fixed] = useState(() => ({ max: spreadCommonInfo.value?.list_extract_rate_max ?? [], rebate: spreadCommonInfo.value?.default_invite_code?.rebate_config }));
+  const model = useScreenModel(() => new ProfitReturnCreateModel());
+  const fixed = model;
   const [inputs, setInputs] = useState<Record<string, string>>({});
   const [note, setNote] = useState("");
-  const editable = (i: number) => isEditable(i, fixed.max[i], fixed.rebate);
-  const submit = () => {
-    const r = checkCreation(fixed.max, inputs, editable, (k, ...a) => i18n(k, a));
-    if (!r.ok) return void showTipToast(r.toast);
-    const remark = note.trim() || `mylink${Date.now()}`;
-    const list = fixed.max.map((m) => `${m.business_attr ?? ""}:${StringCommon.multiplyStr(r.fields[m.business_attr ?? ""] ?? "0", "100")}%`);
-    void TrackerUtils.logEventNew("Generate_Invitation_Code", { channel_type: "APP", business_commission: `[${list.join(", ")}]` });
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const loader = showFullScreenLoading();
-    createInviteCode(r.fields, remark, "1").then(
-      () => {
-        showTipToast(i18n("生成成功"));
-        loader.close();
-        eventBus.fire(new InviteCodeDidChangeEvent());
-        close();
-      },
-      (e) => {
-        loader.close();
-        showErrorToast(errorTextOf(e));
-      },
-    );
-  };
+  const editable = (i: number) => model.editable(i);
+  const submit = () => model.submit(inputs, note, () => close());
   const head = (t: string, align: "left" | "center" | "right") => <span style={{ flex: 1, textAlign: align, fontSize: 13, color: CTheme.c_title02.css }}>{t}</span>;
   const inputBox = { height: 36, borderRadius: 8, background: CTheme.c_input_bg.css, border: `1px solid ${CTheme.c_input_border.css}`, display: "flex", alignItems: "center", padding: "0 10px", boxSizing: "border-box" as const };
   return (

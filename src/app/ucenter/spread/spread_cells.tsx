@@ -1,24 +1,20 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import type { ListViewBloc } from "../../base/list_view_bloc";
-import { fetchUserVipLevel, fetchVipBanners, setInviteCodeDefault, updateInviteCodeNote } from "./spread_model";
-import { eventBus } from "../../data/local/event_bus";
-import { InviteCodeDidChangeEvent } from "../../data/local/events";
+import { InviteCodeCellModel, VipCardModel } from "./spread_cells_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { StringUtils } from "../../utils/string_utils";
 import { debugPrint } from "../../utils/debug_print";
-import { HomeBannerEntity } from "../../home/home_banner_entity";
+import type { HomeBannerEntity } from "../../home/home_banner_entity";
 import { Global } from "../../data/local/global";
 import { Swiper } from "../../third/swiper/swiper";
 import { launchURL } from "../../utils/link_utils";
 import { StringCommon } from "../../utils/string_common";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { copyAndShowToast, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { copyAndShowToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
-import { errorTextOf, rootNav } from "../../widget/dialog_support";
-import { spreadCommonInfo } from "../../widget/share/spread_common_info";
 import { friendShare, isDefaultCode, ownShare, readVipLevel, vipProgress, type Json, type MyInviteCodeListItemEntity, type RebateConfigEntity, type UserVipLevelEntity } from "../../widget/share/referral_records";
 
 export const card = (): CSSProperties => ({ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 12, background: CTheme.c_background_bg.css, boxSizing: "border-box" });
@@ -77,49 +73,17 @@ export function RebateSplitRows({ max, own, enabled }: { max: RebateConfigEntity
 
 /** One of the user's invite codes. */
 export function MyInviteCodeListCell({ item, bloc }: { item: MyInviteCodeListItemEntity; bloc: ListViewBloc<MyInviteCodeListItemEntity> }) {
-  useNotifier(spreadCommonInfo);
-  const enabled = item.status === "1";
+  const model = useScreenModel(() => new InviteCodeCellModel(item, () => bloc.items, () => bloc.notifyListeners()));
+  useNotifier(model);
+  const enabled = model.enabled;
   const color = enabled ? CTheme.c_title01.css : CTheme.c_title02.css;
-  const max = spreadCommonInfo.value?.list_extract_rate_max ?? [];
+  const max = model.limits;
   const editNote = () => {
     if (!enabled) return;
     // The note may be as long as at creation.
-    void DialogFactory.showBottomModifyWindow(20, (raw) => {
-      const t = raw.trim();
-      if (t === "") return void showTipToast(i18n("请输入备注"));
-      const loader = showFullScreenLoading();
-      updateInviteCodeNote(item.invite_code ?? "", t).then(
-        () => {
-          item.note = t;
-          loader.close();
-          rootNav().pop();
-          bloc.notifyListeners();
-          showTipToast(i18n("修改成功"));
-        },
-        (e) => {
-          loader.close();
-          showErrorToast(errorTextOf(e));
-        },
-      );
-    }, item.note ?? "", i18n("备注信息"), "", i18n("修改备注"));
+    void DialogFactory.showBottomModifyWindow(20, (raw) => model.saveNote(raw), item.note ?? "", i18n("备注信息"), "", i18n("修改备注"));
   };
-  const makeDefault = () => {
-    if (!enabled) return;
-    const loader = showFullScreenLoading();
-    setInviteCodeDefault(item.invite_code ?? "", isDefaultCode(item) ? "0" : "1").then(
-      () => {
-        for (const it of bloc.items) it.is_default = "0";
-        item.is_default = "1";
-        eventBus.fire(new InviteCodeDidChangeEvent());
-        bloc.notifyListeners();
-        loader.close();
-      },
-      (e) => {
-        loader.close();
-        showErrorToast(errorTextOf(e));
-      },
-    );
-  };
+  const makeDefault = () => model.makeDefault();
   return (
     <div data-testid="invite-code-cell" data-code={item.invite_code} data-default={item.is_default} style={{ ...card(), padding: 15, position: "relative", display: "flex", flexDirection: "column", gap: 6, overflow: "visible" }}>
       <div style={{ display: "flex", alignItems: "center", minHeight: 24 }}>
@@ -191,19 +155,10 @@ export function MyInveteListCell({ type, record }: { type: MyInveteListCellType;
 
 /** Banners of type "14" for users without a VIP level; nothing when there are none. */
 function VipBannerView() {
-  const [banners, setBanners] = useState<HomeBannerEntity[]>([]);
-  useEffect(() => {
-    let live = true;
-    fetchVipBanners().then(
-      (list) => {
-        if (live && list) setBanners(list);
-      },
-      (e) => debugPrint(`VipLevelCardView fetchData error: ${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const model = useScreenModel(() => new VipCardModel());
+  useNotifier(model);
+  useEffect(() => model.loadBanners(), [model]);
+  const banners = model.banners;
   if (banners.length === 0) return null;
   const tap = (b: HomeBannerEntity) => {
     const link = b.linkUrl ?? "";
@@ -227,17 +182,10 @@ const IDENTITY: Record<string, string> = { "0": markText("普通经纪商"), "1"
 
 /** The VIP level card; nothing until loaded or when the user has no level. */
 export function VipLevelCardView() {
-  const [vip, setVip] = useState<UserVipLevelEntity | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    fetchUserVipLevel().then(
-      (v) => live && setVip(v),
-      () => live && setVip(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const model = useScreenModel(() => new VipCardModel());
+  useNotifier(model);
+  useEffect(() => model.loadLevel(), [model]);
+  const vip = model.vip;
   if (vip === undefined) return null;
   if (!vip?.vip_level) return <VipBannerView />;
   const partner = !!vip.identity_rebade;

@@ -6,18 +6,14 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { LoadStatus } from "../../../base_ui_module/refresh/refresh_controller";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import type { ListViewBloc } from "../../base/list_view_bloc";
-import { createInviteCode } from "./spread_model";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
 import { eventBus } from "../../data/local/event_bus";
-import { InviteCodeDidChangeEvent, PushMsgEvent } from "../../data/local/events";
-import { debugPrint } from "../../utils/debug_print";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { PushMsgEvent } from "../../data/local/events";
 import { TrackerUtils } from "../../utils/tracker_utils";
-import { errorTextOf } from "../../widget/dialog_support";
-import { spreadCommonInfo } from "../../widget/share/spread_common_info";
+import { InviteInfoModel } from "./invite_info_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { UCBaseWidget } from "../common/uc_base_widget";
-import { highestShare, type Json, type MyInviteCodeListItemEntity } from "../../widget/share/referral_records";
+import { highestShare, type Json } from "../../widget/share/referral_records";
 import { SpreadCenterBloc } from "./spread_center_bloc";
 import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyInviteCodeListCellInfoCell, RebateSplitRows, VipLevelCardView } from "./spread_cells";
 import { showInviteShareBottomSheet } from "./invite_share_screen";
@@ -80,7 +76,7 @@ function PrimaryButton({ title, enabled, onTap, testId }: { title: string; enabl
 }
 
 function InviteCodeCard() {
-  const info = useNotifier(spreadCommonInfo).value;
+  const info = useNotifier(useScreenModel(() => new InviteInfoModel())).info;
   const code = info?.default_invite_code;
   const box = { ...card(), padding: 16, display: "flex", flexDirection: "column" as const, gap: 12 };
   if (!code) {
@@ -120,7 +116,7 @@ function InviteCodeCard() {
 }
 
 function Totals() {
-  const s = useNotifier(spreadCommonInfo).value?.total_stats;
+  const s = useNotifier(useScreenModel(() => new InviteInfoModel())).info?.total_stats;
   const col = (v: string, label: string, testId: string) => (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
       <span data-testid={testId} style={{ fontSize: 19, fontWeight: 700, color: CTheme.c_title01.css }}>{v}</span>
@@ -138,7 +134,7 @@ function Totals() {
 
 function Header() {
   // The headline figure is the top of the lines' maxima, the same list the split rows are read against.
-  const top = highestShare(useNotifier(spreadCommonInfo).value?.list_extract_rate_max);
+  const top = highestShare(useNotifier(useScreenModel(() => new InviteInfoModel())).info?.list_extract_rate_max);
   const steps = [markText("邀请好友"), markText("好友注册并交易"), markText("赚取返佣"), markText("享被动收入")];
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 15, padding: "0 15px 15px" }}>
@@ -179,21 +175,10 @@ function More<T>({ bloc }: { bloc: ListViewBloc<T> }) {
   );
 }
 
-function CodesTab({ bloc }: { bloc: ListViewBloc<MyInviteCodeListItemEntity> }) {
+function CodesTab({ center }: { center: SpreadCenterBloc }) {
+  const bloc = center.inviteCodesListBloc;
   const items = useNotifier(bloc).items;
-  const quickCreate = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      await createInviteCode({}, "", "");
-      loader.close();
-      bloc.clearDataSource();
-      void bloc.refresh();
-      showTipToast(i18n("生成成功"));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorTextOf(e));
-    }
-  };
+  const quickCreate = () => center.quickCreate();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 15, padding: "15px 15px 10px" }}>
       <div role="button" data-testid="create-row-quick" onClick={() => void quickCreate()} style={{ ...card(), padding: "14px 15px", display: "flex", alignItems: "center", gap: 8, cursor: "pointer" }}>
@@ -233,30 +218,16 @@ function RecordsTab({ bloc, type }: { bloc: ListViewBloc<Json>; type: MyInveteLi
 
 /** The referral centre. */
 export function SpreadCenterV3Screen() {
-  const [bloc] = useState(() => new SpreadCenterBloc());
+  const bloc = useScreenModel(() => new SpreadCenterBloc());
   const [tab, setTab] = useState(0);
   useEffect(() => {
     void TrackerUtils.logEventNew("Invite_View", { current_page: "推广中心" });
     void TrackerUtils.logEvent("4xrllb", { current_page: "推广中心" });
-    let live = true;
-    spreadCommonInfo.fetchCommonInfo().catch((e) => debugPrint(`spread common info: ${String(e)}`));
-    const sub = eventBus.on(InviteCodeDidChangeEvent, () => {
-      spreadCommonInfo.fetchCommonInfo().then(
-        () => {
-          if (live) void bloc.inviteCodesListBloc.refresh();
-        },
-        (e) => debugPrint(`spread common info: ${String(e)}`),
-      );
-    });
-    return () => {
-      live = false;
-      sub.cancel();
-      bloc.dispose();
-    };
+    bloc.start();
   }, [bloc]);
   const tabs = [markText("我的链接"), markText("我的邀请"), markText("我的收益")];
   let body: ReactNode;
-  if (tab === 0) body = <CodesTab bloc={bloc.inviteCodesListBloc} />;
+  if (tab === 0) body = <CodesTab center={bloc} />;
   else if (tab === 1) body = <RecordsTab bloc={bloc.headCountListBloc} type={MyInveteListCellType.headCount} />;
   else body = <RecordsTab bloc={bloc.profitListBloc} type={MyInveteListCellType.profit} />;
   return (

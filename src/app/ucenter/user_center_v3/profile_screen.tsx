@@ -12,7 +12,7 @@ import { WrapperImage } from "../../widget/images/wrapper_image";
 import { LoginBloc } from "../login/login_bloc";
 import { CopyIcon, DefaultAvatar } from "./uc_icons";
 import { YRUserCenterProfileInfoTab } from "./profile_tabs/info_tab";
-import { changeAvatar } from "./profile_tabs/info_actions";
+import { ProfileInfoModel } from "./profile_tabs/info_actions";
 import { YRUserCenterProfilePreferencesTab } from "./profile_tabs/preferences";
 import { YRUserCenterProfileSecuritySettingsTab } from "./profile_tabs/security_tab";
 import { currentLangKey } from "../../utils/locale_info";
@@ -36,6 +36,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
   }, []);
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
   const bloc = useScreenModel(() => new YRUserCenterProfileBloc());
+  const infoModel = useScreenModel(() => new ProfileInfoModel());
   const [tab, setTab] = useState(initialTab >= 0 && initialTab <= 2 ? initialTab : 0);
   const [shown, setShown] = useState<Set<number>>(() => new Set([tab]));
   const pick = (i: number) => {
@@ -54,7 +55,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
     <div data-testid="YRUserCenterProfileScreen" data-tab={tab} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("用户中心")} />
       <div style={{ display: "flex", alignItems: "center", gap: 14, padding: "8px 20px 16px" }}>
-        <span role="button" data-testid="profile-avatar" onClick={() => void changeAvatar()} style={{ position: "relative", cursor: "pointer" }}>
+        <span role="button" data-testid="profile-avatar" onClick={() => void infoModel.changeAvatar()} style={{ position: "relative", cursor: "pointer" }}>
           <span className="uc-avatar" style={{ width: 60, height: 60, borderRadius: 30 }}>
             {avatar ? <WrapperImage url={avatar} width={60} height={60} fit="cover" isAvatar /> : <DefaultAvatar size={60} dark={CTheme.isDarkTheme} />}
           </span>

@@ -7,7 +7,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
 import { Api } from "../../data/api_config";
 import { eventBus } from "../../data/local/event_bus";
-import { DidAlterAppLanguageEvent, needLoginEvent, UserLoggedInEvent, UserLogoutEvent } from "../../data/local/events";
+import { needLoginEvent } from "../../data/local/events";
 import { NetworkBloc } from "../../base/network_bloc";
 import { ViewState } from "../../base/view_bloc";
 import { Application } from "../../theme/application";
@@ -22,7 +22,10 @@ import { dispatchMessage } from "../../home/home_links";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { LoginBloc } from "../login/login_bloc";
 import { kycBadge } from "./profile_tabs/profile_rules";
-import { featureIcon, QuickEntryEditor, quickEntryFooter, pingIconName, YRUserCenterBloc, YRUserCenterSharedInstance, type YRFeaturesGroup, type YRFeaturesItem } from "./yr_user_center_store";
+import type { QuickEntryEditor, YRFeaturesGroup, YRFeaturesItem } from "./yr_user_center_store";
+import { featureIcon, pingIconName, quickEntryFooter } from "./user_center_figures";
+import { UserCenterPageModel } from "./user_center_page_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { UserCenterCell } from "./user_center_cell";
 import { ArrowIcon, CornerBadge, DefaultAvatar, ResetIcon, SearchIcon, SettingsIcon, WifiIcon } from "./uc_icons";
 import { openContactUs, openNetworkTool, openPreferenceScreen, openProfile } from "./uc_navigation";
@@ -76,11 +79,9 @@ function askThree(title: string, text: string, left: string, right: string): Pro
 }
 
 function YRUserCenterScreen() {
-  const [bloc] = useState(() => new YRUserCenterBloc());
-  const [editor] = useState(
+  const model = useScreenModel(
     () =>
-      new QuickEntryEditor(
-        bloc,
+      new UserCenterPageModel(
         {
           askSave: async () => {
             const r = await askThree(markText("保存修改"), markText("是否保存当前修改?"), markText("丢弃"), markText("保存"));
@@ -95,22 +96,11 @@ function YRUserCenterScreen() {
         i18n,
       ),
   );
+  const { bloc, editor, store } = model;
   useNotifier(bloc);
   useNotifier(editor);
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
-  useEffect(() => {
-    const subs = [
-      ...[UserLoggedInEvent, UserLogoutEvent].map((t) => eventBus.on(t, () => editor.reloadAll())),
-      eventBus.on(DidAlterAppLanguageEvent, () => editor.reloadAll(true)),
-    ];
-    return () => {
-      subs.forEach((s) => s.cancel());
-      bloc.dispose();
-      editor.dispose();
-    };
-  }, [bloc, editor]);
   editor.syncFromStore();
-  const store = YRUserCenterSharedInstance.instance;
   const review = Api.isshenhe;
   const common = store.commonGroup;
 

@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState } from "react";
-import { debugLine } from "../../../utils/debug_print";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
-import { LanguageUtil } from "../../../theme/localization/language_util";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast } from "../../../utils/toast_utils";
+import { currentTextDirection } from "../../../utils/locale_info";
+import { showErrorToast } from "../../../utils/toast_utils";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { LoginBloc } from "../../login/login_bloc";
 import type { LoginInfoAccountInfo, LoginInfoAuthInfo } from "../../login/login_info";
 import { ChevronRight, CloseIcon, FactorIcon, PasskeyIcon } from "../../login/login_ui";
 import { chatWithServices } from "../../login/login_services";
-import { sendEmailCode, sendMobileCode, verifyFactorCode, verifyWithPasskey } from "./security_auth_model";
+import { FactorCheckModel, PasskeyCheckModel } from "./factor_check_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { CommonSecurityEmailInput, GoogleCodeInputView2, VerifyCodeInputViewType } from "./code_inputs";
 import { CommonSecurityTopWidget, SheetBottomSpacer, SheetTitle, showCommonSecurityBottomSheet, useSheetClose } from "./common_security_sheet";
 import {
@@ -92,7 +90,7 @@ export function CommonSecurityAuthWidget(p: CommonSecurityAuthProps) {
     <div data-testid="CommonSecurityAuthWidget" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <CommonSecurityTopWidget hideBack={page === 0} isClose={false} onBack={() => setPage(0)} />
       <div style={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
-        <div style={{ display: "flex", width: "200%", height: "100%", transform: `translateX(${page === 0 ? 0 : LanguageUtil.isLtr ? -50 : 50}%)`, transition: "transform 300ms ease" }}>
+        <div style={{ display: "flex", width: "200%", height: "100%", transform: `translateX(${page === 0 ? 0 : currentTextDirection() === "ltr" ? -50 : 50}%)`, transition: "transform 300ms ease" }}>
           <div style={{ width: "50%", padding: "0 15px 20px", boxSizing: "border-box", overflowY: "auto" }}>
             {showPasskey ? (
               <CommonSecurityPasskeyWidget commonSecurityAuthType={p.commonSecurityAuthType} params={p.params} onSwitch={onSwitchPasskey} onToken={(t) => close(t)} />
@@ -255,68 +253,17 @@ interface TaskScreenProps {
 
 /** The page of one factor: the authenticator code, or a code sent by e-mail or SMS. */
 export function CommonSecurityTaskScreen(p: TaskScreenProps) {
-  const [ctl] = useState(() => ({ google: new TextEditingController(), email: new TextEditingController(), mobile: new TextEditingController() }));
+  const latest = useRef(p);
+  latest.current = p;
   const current = useRef(p.taskData);
   current.current = p.taskData;
-  const extra = p.params ?? {};
   const type = p.commonSecurityAuthType;
-  const busy = useRef(false);
-
-  useEffect(() => {
-    const onGoogle = () => {
-      if (ctl.google.text.length !== 6 || current.current.type !== T.googleAuth || busy.current) return;
-      busy.current = true;
-      blur();
-      const loader = showFullScreenLoading();
-      void (async () => {
-        try {
-          const token = await verifyFactorCode("google", ctl.google.text, type, extra);
-          if (token === "") {
-            ctl.google.clear();
-            return;
-          }
-          p.onComplete(p.taskDatas, current.current, token);
-        } catch (e) {
-          ctl.google.clear();
-          showErrorToast(errorText(e));
-        } finally {
-          loader.close();
-          busy.current = false;
-        }
-      })();
-    };
-    ctl.google.addListener(onGoogle);
-    return () => ctl.google.removeListener(onGoogle);
-  });
-  useEffect(() => () => Object.values(ctl).forEach((c) => c.dispose()), [ctl]);
-
-  const confirm = async () => {
-    blur();
-    const loader = showFullScreenLoading();
-    try {
-      const t = current.current.type;
-      let token: string;
-      if (t === T.googleAuth) {
-        if (ctl.google.text.length !== 6) throw new Error(i18n("请输入6位谷歌验证码"));
-        token = await verifyFactorCode("google", ctl.google.text, type, extra);
-      } else if (t === T.emailAuth) {
-        if (ctl.email.text.length !== 6) throw new Error(i18n("请输入6位邮箱验证码"));
-        token = await verifyFactorCode("email", ctl.email.text, type, extra);
-      } else {
-        if (ctl.mobile.text.length !== 6) throw new Error(i18n("请输入6位手机验证码"));
-        token = await verifyFactorCode("mobile", ctl.mobile.text, type, extra);
-      }
-      loader.close();
-      p.onComplete(p.taskDatas, current.current, token);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
-
-  // The send actions pass a failure on, so that the button starts no countdown after a failed send.
-  const sendEmail = () => sendEmailCode(type, extra);
-  const sendMobile = () => sendMobileCode(type, extra);
+  const model = useScreenModel(() => new FactorCheckModel(p.taskData.type, p.commonSecurityAuthType, p.params ?? {}, (token) => latest.current.onComplete(latest.current.taskDatas, current.current, token)));
+  model.factor = p.taskData.type;
+  const ctl = model;
+  const confirm = () => model.confirm();
+  const sendEmail = () => model.sendEmail();
+  const sendMobile = () => model.sendMobile();
 
   const flags = factorFlags(p.authInfo);
   const required = requiredCount(p.authInfo, type);
@@ -368,21 +315,8 @@ export function CommonSecurityTaskScreen(p: TaskScreenProps) {
 
 /** The passkey page: runs the platform assertion and ends the whole sheet with its token. */
 export function CommonSecurityPasskeyWidget({ commonSecurityAuthType, params, onSwitch, onToken }: { commonSecurityAuthType: string; params?: Record<string, string>; onSwitch: () => void; onToken: (token: string) => void }) {
-  const running = useRef(false);
-  const verify = async () => {
-    if (running.current) return;
-    running.current = true;
-    blur();
-    try {
-      const extra = params ?? {};
-      onToken(await verifyWithPasskey(commonSecurityAuthType, extra));
-    } catch (e) {
-      debugLine("passkey verification failed", errorText(e));
-      showErrorToast(i18n("授权失败"));
-    } finally {
-      running.current = false;
-    }
-  };
+  const model = useScreenModel(() => new PasskeyCheckModel(commonSecurityAuthType, params ?? {}));
+  const verify = () => model.verify(onToken);
   useEffect(() => {
     const id = requestAnimationFrame(() => void verify());
     return () => cancelAnimationFrame(id);

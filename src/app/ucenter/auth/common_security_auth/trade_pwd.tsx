@@ -1,13 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
-import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
-import { checkTradePwdDigest, setTradePwdDigests } from "./security_auth_model";
-import { eventBus } from "../../../data/local/event_bus";
-import { ClearPayPwd, SetupTradeEvent } from "../../../data/local/events";
 import { getNoneBiometric } from "../../../utils/app_utils";
-import { generateMd5 } from "../../../utils/encrypt/aes_util";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { showErrorToast } from "../../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { pushOverlay } from "../../../widget/dialog_support";
 import { CodeInputWidget } from "../../../widget/input/code_input_widget";
@@ -16,6 +10,9 @@ import { securitySeam } from "../../../widget/verify/security_seams";
 import { LoginBloc } from "../../login/login_bloc";
 import { useSheetClose } from "./common_security_sheet";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { TradePwdModel } from "./trade_pwd_model";
+
+export { showsCheckFailure } from "./trade_pwd_texts";
 
 export enum PayPwdConfirmAlertType {
   Verify = 0,
@@ -23,13 +20,7 @@ export enum PayPwdConfirmAlertType {
   Set_Step2 = 2,
 }
 
-const NETWORK_RETRY = markText("网络异常,请重试");
 const sheetInsets = { left: 0, top: 16, right: 0, bottom: 0 };
-
-/** Whether a failed check's text is shown (the transport's retry notice is not). */
-export function showsCheckFailure(text: string): boolean {
-  return text !== i18n(NETWORK_RETRY) && text !== NETWORK_RETRY;
-}
 
 /**
  * Asks for the six-digit trade password before a money-moving action: checks it with the server and
@@ -51,26 +42,10 @@ function Layout({ children, extraTop = 0 }: { children: ReactNode; extraTop?: nu
 
 /** The check-only entry: the caller gets the digest once the server accepted it. */
 export function InputTradePwdOnlyVerifyWidget({ onComplete }: { onComplete: (digest: string) => void }) {
-  const busy = useRef(false);
+  const model = useScreenModel(() => new TradePwdModel());
   const close = useSheetClose();
   const onCode = async (code: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    const digest = generateMd5(code);
-    const loader = showFullScreenLoading();
-    try {
-      await checkTradePwdDigest(digest);
-      onComplete(digest);
-      loader.close();
-      close();
-    } catch (e) {
-      eventBus.fire(new ClearPayPwd());
-      loader.close();
-      const t = errorText(e);
-      if (showsCheckFailure(t)) showErrorToast(t);
-    } finally {
-      busy.current = false;
-    }
+    if (await model.check(code, onComplete)) close();
   };
   return (
     <Layout>
@@ -86,51 +61,20 @@ export function InputTradePwdOnlyVerifyWidget({ onComplete }: { onComplete: (dig
  * verification that opened it (`startTradePwdSetup`); the server sets no password without it.
  */
 export function PayPwdConfirmAlert({ type, firstPwd = "", tag, tokenVerify = "" }: { type: PayPwdConfirmAlertType; firstPwd?: string; tag?: string; tokenVerify?: string }) {
-  const controller = useScreenModel(() => new TextEditingController());
-  const busy = useRef(false);
+  const model = useScreenModel(() => new TradePwdModel());
   const close = useSheetClose();
 
   const onCode = async (code: string) => {
-    controller.text = code;
     if (type === PayPwdConfirmAlertType.Set_Step1) {
       close();
       await showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step2} firstPwd={code} tag={tag} tokenVerify={tokenVerify} />, { title: markText("请再次输入支付密码"), insertPadding: sheetInsets });
       return;
     }
     if (type === PayPwdConfirmAlertType.Set_Step2) {
-      const loader = showFullScreenLoading();
-      try {
-        // Compared on the device first, so a mismatch sends nothing.
-        if (firstPwd !== code) throw new Error(i18n("确认支付密码与支付密码不一致"));
-        const digest = generateMd5(code);
-        await setTradePwdDigests(generateMd5(firstPwd), digest, tokenVerify);
-        showTipToast(i18n("支付密码设置成功"));
-        eventBus.fire(new SetupTradeEvent(digest));
-        LoginBloc.shared.fetchUserInfo();
-        loader.close();
-        close();
-      } catch (e) {
-        loader.close();
-        showErrorToast(errorText(e));
-      }
+      if (await model.set(firstPwd, code, tokenVerify)) close();
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    const loader = showFullScreenLoading();
-    try {
-      await checkTradePwdDigest(generateMd5(code));
-      loader.close();
-      close();
-    } catch (e) {
-      loader.close();
-      eventBus.fire(new ClearPayPwd());
-      const t = errorText(e);
-      if (showsCheckFailure(t)) showErrorToast(t);
-      controller.clear();
-    } finally {
-      busy.current = false;
-    }
+    if (await model.check(code)) close();
   };
   return (
     <Layout extraTop={12}>

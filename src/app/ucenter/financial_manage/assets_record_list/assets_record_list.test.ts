@@ -4,16 +4,16 @@ import { AssetsRecordListFilterScreenBloc } from "./assets_record_list_filter_sc
 import { mergeMonths, countBills, requestFieldsOf } from "./assets_record_list_screen_bloc";
 import { recordStatusOf, defaultStatus } from "./assets_record_status";
 import { recordTypeIcon, UNKNOWN_TYPE_ICON } from "./assets_record_types";
-import { recordTapOf } from "./assets_record_list_cell";
+import { RecordTapModel, recordTapOf } from "./record_tap_model";
 import { billPresetOf } from "./assets_record_list_screen";
 import { AssetRecordDataEntity, AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
 import { DiamondRecordDetailEntity } from "./models/diamond_record_detail_entity";
 import { AssetsRecordLendOrderInfo, AssetsRocordCoinTradeOrderInfo, AssetsRocordMarginOrderInfo, AssetsRocordTransferOrderInfo, BankCardInfo } from "./models/order_info_records";
 import { diamondCardModel } from "./detail/diamond_card_model";
-import { posterDownloadUrl } from "./detail/coin_transfer_detail_share_widget";
+import { posterDownloadUrl } from "./detail/record_card_model";
 import { spreadCommonInfo } from "../../../widget/share/spread_common_info";
 import { explorerLinkOf, paymentDetailRows, recordFromTransfer, recordLayout, riskRowText } from "./detail/record_layout";
-import { saveRemark, type RemarkDeps } from "./detail/edit_remark_dialog";
+import { EditRemarkModel, saveRemark, type RemarkDeps } from "./detail/edit_remark_model";
 import { searchCoins } from "./assets_record_list_filter_screen";
 import { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
 import { inTimeZone } from "../../../../test_time_zone";
@@ -176,6 +176,38 @@ describe("taps on a bill", () => {
   ])("%s", (_n, r, tap) => {
     expect(recordTapOf(r)).toEqual(tap);
   });
+
+  const tapper = (cards: () => Promise<BankCardInfo[] | undefined>) => {
+    const opened: string[] = [];
+    const m = new RecordTapModel(
+      {
+        card: async (r, c) => void opened.push(`card ${r.f.assets_type} ${c === undefined ? "-" : c.length}`),
+        diamond: async (r) => void opened.push(`diamond ${r.f.assets_type}`),
+        otc: async (f) => void opened.push(`otc ${JSON.stringify(f)}`),
+        toast: (k) => void opened.push(`toast ${k}`),
+      },
+      { bankCards: async () => (opened.push("cards"), cards()) },
+    );
+    return { m, opened };
+  };
+  it.each([
+    ["a bank-card bill fetches its cards before its card", rec({ assets_type: "74" }), ["cards", "card 74 1"]],
+    ["another bill opens its card at once", rec({ assets_type: "2" }), ["card 2 -"]],
+    ["a C2C bill opens its order on the account tab", rec({ assets_type: "9", op_direction: "2" }, { pay_order_id: 5 }), ['otc {"payOrderId":"5","isIn":false,"isCashOrder":true}']],
+    ["a diamond bill opens its diamond card", rec({ assets_type: "92" }, { ldl_id: 1 }), ["diamond 92"]],
+    ["a C2C bill without its order only says so", rec({ assets_type: "6" }), ["toast 未找到payOrderId"]],
+  ])("the tap: %s", async (_n, r, opened) => {
+    const t = tapper(async () => [BankCardInfo.fromJson({ id: "1" })]);
+    await t.m.tap(r);
+    expect(t.opened).toEqual(opened);
+    t.m.dispose();
+  });
+  it("the tap of a bank-card bill whose cards cannot be had opens nothing", async () => {
+    const t = tapper(async () => Promise.reject(new Error("offline")));
+    await t.m.tap(rec({ assets_type: "74" }));
+    expect(t.opened).toEqual(["cards"]);
+    t.m.dispose();
+  });
 });
 
 describe("card layouts", () => {
@@ -290,6 +322,35 @@ describe("remarks", () => {
     const x = deps(vi.fn(async () => Promise.reject("记录不存在")));
     expect(await saveRemark("", "ok", "8", "2", x.d)).toBe("failed");
     expect(x.toasts).toEqual(["error:记录不存在"]);
+  });
+  it.each([
+    ["saved: closes and hands the remark back", "房租", true, ["房租"], 1],
+    ["unchanged: closes, sends nothing", "abc", true, [], 0],
+    ["refused: stays open", "a,b", false, [], 0],
+  ])("the dialog's model, %s", async (_n, typed, closes, heard, sends) => {
+    const x = deps();
+    const m = new EditRemarkModel("abc", "8", "2", x.d);
+    m.setText(typed);
+    const saved: string[] = [];
+    expect(await m.save((r) => saved.push(r))).toBe(closes);
+    expect(saved).toEqual(heard);
+    expect(x.send).toHaveBeenCalledTimes(sends);
+    m.dispose();
+  });
+  it("the dialog's model keeps 40 characters and counts what is left", () => {
+    const m = new EditRemarkModel("", "8", "2", deps().d);
+    m.setText("x".repeat(45));
+    expect([m.text.length, m.left]).toEqual([40, 0]);
+    m.setText("abc");
+    expect(m.left).toBe(37);
+    m.dispose();
+  });
+  it("a failed save keeps the dialog open", async () => {
+    const x = deps(vi.fn(async () => Promise.reject("记录不存在")));
+    const m = new EditRemarkModel("", "8", "2", x.d);
+    m.setText("ok");
+    expect(await m.save()).toBe(false);
+    m.dispose();
   });
 });
 

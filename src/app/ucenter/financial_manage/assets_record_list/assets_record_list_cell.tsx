@@ -1,4 +1,4 @@
-import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { coinMoney } from "../../../data/static_table/coin_figures";
@@ -6,72 +6,23 @@ import { StringUtils } from "../../../utils/string_utils";
 import { ForwardArrow } from "../../../widget/assets_kit/assets_kit";
 import { openTarget } from "../../../base/navigation/message_routing";
 import { recordStatusOf } from "./assets_record_status";
-import { assetsRecordTypeNames, recordTypeIcon } from "./assets_record_types";
+import { recordTypeIcon } from "./assets_record_types";
 import type { AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
-import type { BankCardInfo } from "./models/order_info_records";
 import { TypeIcon } from "./type_icon";
-import { fetchBankCards } from "./detail/record_detail_model";
+import { RecordTapModel, type RecordOpeners } from "./record_tap_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
 
-export type RecordTap =
-  | { kind: "card"; needsCards: boolean }
-  | { kind: "diamond" }
-  | { kind: "otc"; payOrderId: string; isIn: boolean; isCash: boolean }
-  | { kind: "toast"; text: string }
-  | { kind: "none" };
-
-const DIAMOND = ["91", "92", "93"];
-
-/** What a tap on a bill opens. */
-export function recordTapOf(rec: AssetsRecordListItemEntity): RecordTap {
-  const t = rec.f.assets_type ?? "";
-  if (assetsRecordTypeNames.has(t)) {
-    if (DIAMOND.includes(t)) return rec.orderInfo !== null && rec.orderInfo !== undefined ? { kind: "diamond" } : { kind: "none" };
-    return { kind: "card", needsCards: t === "74" };
-  }
-  if (["5", "6", "8", "9"].includes(t)) {
-    const o = rec.orderInfo as { pay_order_id?: unknown } | null;
-    const id = o && typeof o === "object" && o.pay_order_id !== undefined && o.pay_order_id !== null ? String(o.pay_order_id) : "";
-    if (id === "") return { kind: "toast", text: markText("未找到payOrderId") };
-    return { kind: "otc", payOrderId: id, isIn: rec.f.op_direction === "1", isCash: t === "8" || t === "9" };
-  }
-  return { kind: "none" };
-}
-
-async function onTap(rec: AssetsRecordListItemEntity): Promise<void> {
-  const tap = recordTapOf(rec);
-  switch (tap.kind) {
-    case "card": {
-      let cards: BankCardInfo[] | undefined;
-      if (tap.needsCards) {
-        try {
-          cards = await fetchBankCards();
-        } catch {
-          return;
-        }
-      }
-      const { openRecordCard } = await import("./detail/assets_record_detail_screen");
-      await openRecordCard(rec, undefined, cards);
-      return;
-    }
-    case "diamond": {
-      const { openDiamondCard } = await import("./detail/assets_record_diamond_detail_screen");
-      await openDiamondCard(rec);
-      return;
-    }
-    case "otc":
-      await openTarget("SotcOrderDetailScreen", { payOrderId: tap.payOrderId, isIn: tap.isIn, isCashOrder: tap.isCash, initialTab: "account" });
-      return;
-    case "toast":
-      showToast({ content: i18n(tap.text) });
-      return;
-    case "none":
-      return;
-  }
-}
+const openers: RecordOpeners = {
+  card: async (rec, cards) => (await import("./detail/assets_record_detail_screen")).openRecordCard(rec, undefined, cards),
+  diamond: async (rec) => (await import("./detail/assets_record_diamond_detail_screen")).openDiamondCard(rec),
+  otc: (fields) => openTarget("SotcOrderDetailScreen", { ...fields, initialTab: "account" }),
+  toast: (key) => void showToast({ content: i18n(key) }),
+};
 
 /** One bill: its kind's icon, name, signed amount and coin, remark, status and time. */
 export function AssetsRecordListCell({ record }: { record: AssetsRecordListItemEntity }) {
+  const tapper = useScreenModel(() => new RecordTapModel(openers));
   const f = record.f;
   // A deposit still confirming reads as crediting, in the cell and on its card alike.
   if (f.assets_type === "1" && f.complete_status === "1") f.complete_status = "4";
@@ -79,7 +30,7 @@ export function AssetsRecordListCell({ record }: { record: AssetsRecordListItemE
   const coin = StaticTableSerivices.getAssetsItemByItemId(f.item_id)?.itemName?.toUpperCase() ?? i18n("未知");
   const time = StringUtils.formatDateMs(StringUtils.safeParesInt(f.create_time ?? "") * 1000, { format: "yyyy-MM-dd HH:mm:ss" });
   return (
-    <div className="rec-cell" role="button" data-testid="AssetsRecordListCell" data-type={f.assets_type} style={{ padding: "12px 15px", display: "flex", gap: 10, cursor: "pointer" }} onClick={() => void onTap(record)}>
+    <div className="rec-cell" role="button" data-testid="AssetsRecordListCell" data-type={f.assets_type} style={{ padding: "12px 15px", display: "flex", gap: 10, cursor: "pointer" }} onClick={() => void tapper.tap(record)}>
       <TypeIcon path={recordTypeIcon(f.assets_type)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="rec-cell-head" style={{ fontSize: 14, fontWeight: 500 }}>

@@ -5,7 +5,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { Api } from "../../../data/api_config";
 import { AppBar } from "../../../utils/app_bar";
 import { useClose } from "../../../widget/dialog_support";
-import type { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
+import type { CoinClassEntity } from "../../coin_in_out/coin_classes";
 import type { StaticTableAssetsTypeEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { FILTER_PERIODS, type AssetsRecordListFilterScreenBloc } from "./assets_record_list_filter_screen_bloc";
 import { assetsRecordListStatusMap } from "./assets_record_status";

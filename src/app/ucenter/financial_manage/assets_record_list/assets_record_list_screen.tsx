@@ -1,13 +1,13 @@
 import { useNotifier } from "../../../base/use_notifier";
 import { NamedView } from "../../../widget/named_view";
-import { useEffect, useRef } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { AppBar } from "../../../utils/app_bar";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
-import { CoinsFetchStatus } from "../../coin_in_out/coin_class_entity";
+import { CoinsFetchStatus } from "../../coin_in_out/coin_in_out_kinds";
 import { AssetsRecordListScreenBloc } from "./assets_record_list_screen_bloc";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 /** The kind row a bill list is opened with, from whichever shape the opener passes. */
 export function billPresetOf(args: Record<string, unknown>): { search_id?: string } | undefined {
@@ -51,10 +51,7 @@ export function FilterIcon({ size = 18 }: { size?: number }) {
 
 /** The bill list "账单" of every coin, optionally preset to a kind row. */
 export function AssetsRecordListScreen({ initialRecordType, initialTypes }: { initialRecordType?: { search_id?: string }; initialTypes?: string[] }) {
-  const ref = useRef<AssetsRecordListScreenBloc | null>(null);
-  ref.current ??= new AssetsRecordListScreenBloc(undefined, initialTypes ?? [], { initialRecordType });
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AssetsRecordListScreenBloc(undefined, initialTypes ?? [], { initialRecordType }));
   const totalsItemId = useNotifier(bloc, (b) => b.totalsItemId);
   return (
     <div className="assets-page" data-testid="AssetsRecordListScreen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -63,3 +63,22 @@ describe("the bill list and its filter", () => {
     bloc.dispose();
   });
 });
+
+describe("the bill list's pages", async () => {
+  const { ManualClock } = await import("../../../../test_manual_clock");
+  const { startOfToday } = await import("./assets_record_list_screen_bloc");
+  it("asks with the condition, today's start read from the list's own clock, and fails a page that is not a list", async () => {
+    const server = fakeServer({ "/Settings/itemList": () => ({ data: {} }) });
+    restore = server.restore;
+    const clock = new ManualClock();
+    clock.t = Date.UTC(2026, 2, 14, 15, 30);
+    const asked: unknown[] = [];
+    const replies: unknown[] = [[{ time: "2026-03", data: [] }], { list: [] }];
+    const bloc = new AssetsRecordListScreenBloc(undefined, [], { services: { logs: async (f) => (asked.push(f), replies.shift()), clock } });
+    bloc.searchCondition = { status_list: "1", selected_time: "today" };
+    expect(await bloc.loadData(2, 20)).toHaveLength(1);
+    expect(asked).toEqual([{ extra: { status_list: "1", create_time: startOfToday(clock.t) }, page: "2", pageSize: "20" }]);
+    await expect(bloc.loadData(3, 20)).rejects.toThrow("error:data is not a list");
+    bloc.dispose();
+  });
+});

@@ -6,6 +6,19 @@ import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { CoinClassAlterableBloc } from "../../coin_in_out/coin_class_entity";
 import { AssetsRecordListFilterScreenBloc, type SearchCondition } from "./assets_record_list_filter_screen_bloc";
 import { AssetRecordDataEntity } from "./models/asset_record_data_entity";
+import { clock as appClock, type Clock } from "../../../utils/clock";
+
+/** What the bill list needs from outside; tests hand in their own. */
+export interface BillListServices {
+  /** One page of bills for the condition, as the reply's data. */
+  logs(fields: { extra: SearchCondition; page: string; pageSize: string }): Promise<unknown>;
+  clock: Clock;
+}
+
+export const serverBillListServices = (): BillListServices => ({
+  logs: async (fields) => (await RequestServices.getAssetsLogList(fields)).jsonData,
+  clock: appClock,
+});
 
 /** A month continuing across pages stays one group, keeping the totals it was first shown with. */
 export function mergeMonths(fetched: AssetRecordDataEntity[], shown: AssetRecordDataEntity[]): void {
@@ -45,13 +58,15 @@ export class AssetsRecordListScreenBloc extends CoinClassAlterableBloc {
   private readonly marginSubscription: Subscription;
   private reloadQueued = false;
   private gone = false;
+  private readonly services: BillListServices;
 
   constructor(
     initialItemId?: string,
     readonly assetsTypes: string[] = [],
-    { canFilterCoinClass = true, initialRecordType }: { canFilterCoinClass?: boolean; initialRecordType?: { search_id?: string } } = {},
+    { canFilterCoinClass = true, initialRecordType, services = serverBillListServices() }: { canFilterCoinClass?: boolean; initialRecordType?: { search_id?: string }; services?: BillListServices } = {},
   ) {
     super(initialItemId);
+    this.services = services;
     this.filterBloc = new AssetsRecordListFilterScreenBloc({
       canFilterCoinClass,
       initialItemId,
@@ -100,9 +115,8 @@ export class AssetsRecordListScreenBloc extends CoinClassAlterableBloc {
   }
 
   async loadData(page: number, pageSize: number): Promise<AssetRecordDataEntity[]> {
-    const c = requestFieldsOf(this.searchCondition, Date.now());
-    const r = await RequestServices.getAssetsLogList({ extra: c, page: String(page), pageSize: String(pageSize) });
-    const data = r.jsonData;
+    const c = requestFieldsOf(this.searchCondition, this.services.clock.now());
+    const data = await this.services.logs({ extra: c, page: String(page), pageSize: String(pageSize) });
     if (!Array.isArray(data)) throw new Error("error:data is not a list");
     return data.map((g) => AssetRecordDataEntity.fromJson(isPlainObject(g) ? g : {}));
   }

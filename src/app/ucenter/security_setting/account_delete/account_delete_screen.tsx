@@ -1,17 +1,11 @@
-import { useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
-import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { eventBus } from "../../../data/local/event_bus";
-import { needLoginEvent } from "../../../data/local/events";
 import { switchToAssestTab, switchToCoinExchangeTab } from "../../../home/main_tab_switch";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
-import { verifyLoginPwd } from "../../../widget/verify/login_pwd_verification";
 import { disableSubmitButton, primarySubmitButton } from "../../../widget/input/submit_button";
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
-import { LoginBloc } from "../../login/login_bloc";
-import { verifyFor } from "../security_verify";
-import { deleteAccount } from "./account_delete_model";
+import { useNotifier } from "../../../base/use_notifier";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { AccountDeleteModel } from "./account_delete_model";
 
 // The two texts live in the language packs under these keys; a pack without them shows ours.
 const PRE_DEFAULT = "1. 请确保账户内没有持仓、挂单和余额\n2. 请确保没有进行中的C2C订单和申诉";
@@ -48,39 +42,9 @@ export function AccountDeleteStep1Screen({ onConfirm }: { onConfirm: () => void 
 
 export function AccountDeleteScreen() {
   const close = useSheetClose();
-  const [step, setStep] = useState(0);
-  const [acknowledged, setAcknowledged] = useState(false);
-  const busy = useRef(false);
-
-  const send = async (token: string) => {
-    try {
-      await deleteAccount(token);
-    } catch (e) {
-      showErrorToast(errorText(e));
-      return;
-    }
-    showTipToast(i18n("注销成功"));
-    rootNavigatorKey.currentState?.popUntilFirst();
-    LoginBloc.shared.userLogout();
-    eventBus.fire(new needLoginEvent(true));
-  };
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const l = LoginBloc.shared;
-      const anyFactor = l.isOpenMobile || l.isOpenEmail || l.isOpenGoogle || l.loginInfo?.authInfo?.openPassKey === "1";
-      if (anyFactor) {
-        const token = await verifyFor("13");
-        if (token !== undefined) await send(token);
-      } else {
-        // Nothing else proves it is the owner: the login password comes first.
-        verifyLoginPwd(() => void send(""));
-      }
-    } finally {
-      busy.current = false;
-    }
-  };
+  const model = useScreenModel(() => new AccountDeleteModel());
+  useNotifier(model);
+  const { step, acknowledged } = model;
 
   const text = { fontSize: 14, lineHeight: "22px", color: CTheme.c_title01.css, whiteSpace: "pre-line" as const };
   return (
@@ -90,7 +54,7 @@ export function AccountDeleteScreen() {
         <span role="button" aria-label={i18n("关闭")} data-testid="delete-close" onClick={() => close()} style={{ cursor: "pointer", fontSize: 22, color: CTheme.c_title02.css, lineHeight: 1 }}>×</span>
       </div>
       {step === 0 ? (
-        <AccountDeleteStep1Screen onConfirm={() => setStep(1)} />
+        <AccountDeleteStep1Screen onConfirm={() => model.next()} />
       ) : (
         <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
           <div style={{ flex: 1, overflowY: "auto", padding: "0 20px" }}>
@@ -101,11 +65,11 @@ export function AccountDeleteScreen() {
             <div style={{ ...text, color: CTheme.c_title02.css }}>{packText("delete_account_after", AFTER_DEFAULT)}</div>
             <div style={{ marginTop: 12, padding: "10px 12px", borderRadius: 10, background: CTheme.c_input_bg.css, fontSize: 12, color: CTheme.c_title02.css }}>{i18n("若您仅想退出账户，请返回安全设置")}</div>
           </div>
-          <div role="checkbox" aria-checked={acknowledged} data-testid="delete-ack" onClick={() => setAcknowledged((v) => !v)} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 20px", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 14 }}>
+          <div role="checkbox" aria-checked={acknowledged} data-testid="delete-ack" onClick={() => model.toggleAcknowledged()} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 20px", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 14 }}>
             <span style={{ width: 18, height: 18, borderRadius: 4, border: `1.5px solid ${acknowledged ? CTheme.c_primary.css : CTheme.c_title03.css}`, background: acknowledged ? CTheme.c_primary.css : "transparent", display: "inline-flex", alignItems: "center", justifyContent: "center", color: "#000", fontSize: 12 }}>{acknowledged ? "✓" : ""}</span>
             {i18n("我已知晓")}
           </div>
-          <div style={{ padding: "0 20px 20px" }}>{acknowledged ? primarySubmitButton(() => void confirm(), i18n("确认注销"), { height: 48, testId: "delete-confirm" }) : disableSubmitButton(undefined, i18n("确认注销"), { testId: "delete-confirm" })}</div>
+          <div style={{ padding: "0 20px 20px" }}>{acknowledged ? primarySubmitButton(() => void model.confirm(), i18n("确认注销"), { height: 48, testId: "delete-confirm" }) : disableSubmitButton(undefined, i18n("确认注销"), { testId: "delete-confirm" })}</div>
         </div>
       )}
     </div>

@@ -1,20 +1,31 @@
+// The authenticator's key page: the new secret (asked with retries), loading, failed or ready.
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { RequestServices } from "../../../data/http/request_services";
 import { retry3times } from "../../../data/http/request_pipeline";
 import { textOf } from "../../../data/static_table/model/static_table_record";
+import { DataState } from "./bind_google_kinds";
 
-export type BindGoogleScreenType = "bind" | "alter";
-
-export enum DataState {
-  loading,
-  ready,
-  faild,
+/** What the page needs from outside; tests hand in their own. */
+export interface BindGoogleServices {
+  /** A new authenticator secret (none when the reply has none). */
+  googleSecret(): Promise<string | undefined>;
 }
+
+export const serverBindGoogleServices = (): BindGoogleServices => ({
+  googleSecret: async () => {
+    const d = (await retry3times(() => RequestServices.getGoogleSecret())).jsonData;
+    return isJsonObject(d) ? textOf(d.secret) : undefined;
+  },
+});
 
 export class BindGoogleScreenBloc extends ViewBloc {
   googleSecret: string | undefined;
   dataState = DataState.loading;
+
+  constructor(private readonly services: BindGoogleServices = serverBindGoogleServices()) {
+    super();
+  }
 
   reloadData(): Promise<void> {
     return this.requestGoogleSecret();
@@ -29,9 +40,7 @@ export class BindGoogleScreenBloc extends ViewBloc {
     this.dataState = DataState.loading;
     this.notifyListeners();
     try {
-      const res = await retry3times(() => RequestServices.getGoogleSecret());
-      const d = res.jsonData;
-      this.setGoogleSecret(isJsonObject(d) ? textOf(d.secret) : undefined);
+      this.setGoogleSecret(await this.services.googleSecret());
       this.dataState = DataState.ready;
     } catch {
       this.dataState = DataState.faild;

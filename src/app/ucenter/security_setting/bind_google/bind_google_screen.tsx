@@ -14,7 +14,9 @@ import { LoginBloc } from "../../login/login_bloc";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { authenticatorAccount, authenticatorUri } from "../security_rules";
 import { OutflowNotice } from "../security_kit";
-import { BindGoogleScreenType, DataState, BindGoogleScreenBloc } from "./bind_google_model";
+import { BindGoogleScreenBloc } from "./bind_google_model";
+import { DataState, type BindGoogleScreenType } from "./bind_google_kinds";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { MONO_FONT } from "../../../../base_ui_module/theme/fonts";
 
 const AUTHENTICATOR_STORE = "https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2";
@@ -44,13 +46,12 @@ function Step({ n, last, children }: { n: number; last?: boolean; children: Reac
 }
 
 export function BindGoogleScreen({ screenType, tokenVerify }: { screenType: BindGoogleScreenType; tokenVerify: string }) {
-  const [bloc] = useState(() => new BindGoogleScreenBloc());
+  const bloc = useScreenModel(() => new BindGoogleScreenBloc());
   useNotifier(bloc);
   const close = useSheetClose();
   useEffect(() => {
     void bloc.reloadData();
     if (screenType === "alter") void DialogFactory.showErrorAlert(i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("重置谷歌验证")));
-    return () => bloc.dispose();
   }, [bloc, screenType]);
   const secret = bloc.googleSecret;
   const account = authenticatorAccount(LoginBloc.shared.loginInfo?.accountInfo);

@@ -1,27 +1,17 @@
-import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { KeyboardDissmissable } from "../../../../base_ui_module/widget/input/keyboard_dissmissable";
-import { eventBus } from "../../../data/local/event_bus";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { VerifyCodeInputView2, VerifyCodeInputViewType } from "../../auth/common_security_auth/code_inputs";
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { UCBaseWidget } from "../../common/uc_base_widget";
-import { LoginBloc } from "../../login/login_bloc";
 import { FormColumn, OutflowNotice } from "../security_kit";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { chatWithServices } from "../../login/login_services";
 import { YRUserCenterProfileSecurityType } from "../../auth/common_security_auth/security_task_logic";
-import { UserCenterSecurityBindMobileSuccess, UserCenterSecurityUpdateMobileSuccess, UserCenterSecurityBindEmailSuccess, UserCenterSecurityUpdateEmailSuccess, BindMobileScreenBloc, AlterMobileScreenBloc, BindEmailScreenBloc } from "./bind_mobile_model";
-
-function useBloc<B extends { dispose(): void }>(make: () => B): B {
-  const [b] = useState(make);
-  useEffect(() => () => b.dispose(), [b]);
-  return b;
-}
+import { BindMobileScreenBloc, AlterMobileScreenBloc, BindEmailScreenBloc } from "./bind_mobile_model";
 
 function NoCodeHelpSheet() {
   const close = useSheetClose();
@@ -45,26 +35,9 @@ function NoCodeHelpSheet() {
 }
 
 export function BindMobileScreen({ tokenVerify }: { tokenVerify: string }) {
-  const bloc = useBloc(() => new BindMobileScreenBloc());
+  const bloc = useScreenModel(() => new BindMobileScreenBloc());
   const close = useSheetClose();
-  const busy = useRef(false);
-  const confirm = async () => {
-    // A second tap while the first is on its way is ignored.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await bloc.submit(tokenVerify);
-    } catch (e) {
-      showErrorToast(errorText(e));
-      return;
-    } finally {
-      busy.current = false;
-    }
-    LoginBloc.shared.fetchUserInfo();
-    close(true);
-    showTipToast(i18n("绑定成功！"));
-    eventBus.fire(new UserCenterSecurityBindMobileSuccess());
-  };
+  const confirm = () => bloc.confirm(tokenVerify, () => close(true));
   return (
     <UCBaseWidget
       testId="BindMobileScreen"
@@ -85,23 +58,9 @@ export function BindMobileScreen({ tokenVerify }: { tokenVerify: string }) {
 }
 
 export function AlterMobileScreen({ tokenVerify }: { tokenVerify: string }) {
-  const bloc = useBloc(() => new AlterMobileScreenBloc());
+  const bloc = useScreenModel(() => new AlterMobileScreenBloc());
   const close = useSheetClose();
-  const submit = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      await bloc.submit(tokenVerify);
-    } catch (e) {
-      showErrorToast(errorText(e));
-      loader.close();
-      return;
-    }
-    LoginBloc.shared.fetchUserInfo();
-    showTipToast(i18n("修改手机成功"));
-    loader.close();
-    close(true);
-    eventBus.fire(new UserCenterSecurityUpdateMobileSuccess());
-  };
+  const submit = () => bloc.confirm(tokenVerify, () => close(true));
   return (
     <UCBaseWidget
       testId="AlterMobileScreen"
@@ -121,23 +80,9 @@ export function AlterMobileScreen({ tokenVerify }: { tokenVerify: string }) {
 
 /** Binding an e-mail address, or with `change` replacing the bound one. */
 export function BindEmailScreen({ tokenVerify, change }: { tokenVerify: string; change: boolean }) {
-  const bloc = useBloc(() => new BindEmailScreenBloc(change));
+  const bloc = useScreenModel(() => new BindEmailScreenBloc(change));
   const close = useSheetClose();
-  const submit = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      await bloc.submit(tokenVerify);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return;
-    }
-    LoginBloc.shared.fetchUserInfo();
-    loader.close();
-    close(true);
-    showTipToast(i18n(change ? markText("修改邮箱成功") : markText("绑定成功！")));
-    eventBus.fire(change ? new UserCenterSecurityUpdateEmailSuccess() : new UserCenterSecurityBindEmailSuccess());
-  };
+  const submit = () => bloc.confirm(tokenVerify, () => close(true));
   return (
     <UCBaseWidget
       testId="BindEmailScreen"

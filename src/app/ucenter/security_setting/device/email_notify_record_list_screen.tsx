@@ -1,35 +1,15 @@
-import { useCallback, useEffect, useState } from "react";
+import { useEffect } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { eventBus } from "../../../data/local/event_bus";
-import { WantRefreshDeviceList } from "../../../data/local/events";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { primarySubmitButton, whiteSubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { LoginBloc } from "../../login/login_bloc";
-import { verifyFor } from "../security_verify";
 import { deviceLine, deviceTime } from "../security_rules";
-import { DeviceItemEntity, loadDevices, removeDeviceRecord, closeMailNotice, openMailNotice } from "./device_list_model";
+import { DeviceListModel, type DeviceItemEntity } from "./device_list_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
-async function removeDevice(d: DeviceItemEntity): Promise<void> {
-  if (!LoginBloc.shared.isOpenEmail) {
-    showErrorToast(i18n("请先绑定邮箱"));
-    return;
-  }
-  const token = await verifyFor("31");
-  if (token === undefined) return;
-  try {
-    await removeDeviceRecord(d, token);
-    showTipToast(i18n("移除成功"));
-    eventBus.fire(new WantRefreshDeviceList());
-  } catch (e) {
-    showErrorToast(errorText(e));
-  }
-}
-
-export function DeviceItemCell({ item }: { item: DeviceItemEntity }) {
+export function DeviceItemCell({ item, onRemove }: { item: DeviceItemEntity; onRemove: () => void }) {
   const mobile = item.platform_id === "1" || item.platform_id === "2";
   const sub = { fontSize: 12, color: CTheme.c_title02.css, lineHeight: "18px" };
   return (
@@ -47,76 +27,20 @@ export function DeviceItemCell({ item }: { item: DeviceItemEntity }) {
           <div style={sub}>{i18n("IP:")} {item.login_ip ?? ""}</div>
         </div>
       </div>
-      {whiteSubmitButton(() => void removeDevice(item), i18n("移除"), { testId: "device-remove" })}
+      {whiteSubmitButton(onRemove, i18n("移除"), { testId: "device-remove" })}
     </div>
   );
 }
 
-const PAGE_SIZE = 50;
-
 export function EmailNotifyRecordListScreen() {
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
-  const [rows, setRows] = useState<DeviceItemEntity[] | undefined>();
-  const [failed, setFailed] = useState(false);
-  // Pages of 50: a full page offers the next one.
-  const [page, setPage] = useState(1);
-  const [hasMore, setHasMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const refresh = useCallback(() => {
-    setFailed(false);
-    loadDevices(1, PAGE_SIZE).then(
-      (r) => {
-        setRows(r);
-        setPage(1);
-        setHasMore(r.length >= PAGE_SIZE);
-      },
-      () => setFailed(true),
-    );
-  }, []);
-  const loadMore = () => {
-    if (loadingMore || !hasMore) return;
-    setLoadingMore(true);
-    loadDevices(page + 1, PAGE_SIZE).then(
-      (r) => {
-        setRows((old) => [...(old ?? []), ...r]);
-        setPage(page + 1);
-        setHasMore(r.length >= PAGE_SIZE);
-        setLoadingMore(false);
-      },
-      (e) => {
-        setLoadingMore(false);
-        showErrorToast(errorText(e));
-      },
-    );
-  };
-  useEffect(() => {
-    refresh();
-    const sub = eventBus.on(WantRefreshDeviceList, refresh);
-    return () => sub.cancel();
-  }, [refresh]);
+  const model = useScreenModel(() => new DeviceListModel());
+  useNotifier(model);
+  useEffect(() => model.start(), [model]);
+  const { rows, failed, hasMore, loadingMore } = model;
+  const refresh = () => model.refresh();
+  const loadMore = () => model.loadMore();
   const noticeOn = info?.userInfo?.isMailNotice === "1";
-  const cancelNotice = async () => {
-    const token = await verifyFor("32");
-    if (token === undefined) return;
-    try {
-      await closeMailNotice(token);
-      LoginBloc.shared.fetchUserInfo();
-      showTipToast(i18n("取消成功"));
-    } catch (e) {
-      showErrorToast(errorText(e));
-    }
-  };
-  const openNotice = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      await openMailNotice();
-      LoginBloc.shared.fetchUserInfo();
-    } catch (e) {
-      showErrorToast(errorText(e));
-    } finally {
-      loader.close();
-    }
-  };
   let list: React.ReactNode;
   if (failed) list = <div style={{ padding: 40, display: "flex", flexDirection: "column", alignItems: "center", gap: 12, color: CTheme.c_title02.css }}><span>{i18n("网络错误")}</span>{whiteSubmitButton(refresh, i18n("重试"))}</div>;
   else if (!rows) list = <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("加载中...")}</div>;
@@ -124,7 +48,7 @@ export function EmailNotifyRecordListScreen() {
   else
     list = (
       <>
-        {rows.map((d, i) => <div key={d.id ?? i}><DeviceItemCell item={d} /><div style={{ height: 1, margin: "0 15px", background: CTheme.c_divider2.css }} /></div>)}
+        {rows.map((d, i) => <div key={d.id ?? i}><DeviceItemCell item={d} onRemove={() => void model.remove(d)} /><div style={{ height: 1, margin: "0 15px", background: CTheme.c_divider2.css }} /></div>)}
         {hasMore ? (
           <div role="button" data-testid="device-load-more" onClick={loadMore} style={{ padding: 14, textAlign: "center", fontSize: 13, color: CTheme.c_title02.css, cursor: "pointer" }}>
             {loadingMore ? i18n("加载中...") : i18n("加载更多")}
@@ -136,7 +60,7 @@ export function EmailNotifyRecordListScreen() {
     <UCBaseWidget
       testId="EmailNotifyRecordListScreen"
       title={i18n("设备管理")}
-      actions={noticeOn ? <span role="button" data-testid="cancel-notice" onClick={() => void cancelNotice()} style={{ color: CTheme.c_title01.css, fontSize: 14, cursor: "pointer", paddingRight: 15 }}>{i18n("取消提醒")}</span> : undefined}
+      actions={noticeOn ? <span role="button" data-testid="cancel-notice" onClick={() => void model.cancelNotice()} style={{ color: CTheme.c_title01.css, fontSize: 14, cursor: "pointer", paddingRight: 15 }}>{i18n("取消提醒")}</span> : undefined}
       body={
         <div style={{ flex: 1, overflowY: "auto" }} onScroll={(e) => {
           const el = e.currentTarget;
@@ -146,7 +70,7 @@ export function EmailNotifyRecordListScreen() {
           {list}
           {noticeOn ? null : (
             <div style={{ padding: "20px 15px" }}>
-              {primarySubmitButton(LoginBloc.shared.isOpenEmail ? () => void openNotice() : undefined, i18n("开启新设备登录提醒"), { height: 48 })}
+              {primarySubmitButton(LoginBloc.shared.isOpenEmail ? () => void model.openNotice() : undefined, i18n("开启新设备登录提醒"), { height: 48 })}
               <div style={{ marginTop: 12, padding: 12, borderRadius: 10, background: CTheme.c_input_bg.css, fontSize: 12, color: CTheme.c_title02.css, lineHeight: "18px" }}>
                 {i18n("提示:")} {i18n("开启新设备登录提醒，需先绑定邮箱，提醒会以邮件形式告知")}
               </div>

@@ -1,10 +1,20 @@
+// The account's passkey: registering one of this device (after the account's verification), showing
+// the registered one, and closing it.
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../../../platform/platform";
+import { ChangeNotifier } from "../../../base/change_notifier";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { encodeJson, isJsonObject } from "../../../data/http/json_codec";
 import { RequestServices } from "../../../data/http/request_services";
+import { eventBus } from "../../../data/local/event_bus";
+import { UserInfoWantUpdateEvent } from "../../../data/local/events";
 import { textOf } from "../../../data/static_table/model/static_table_record";
+import { debugPrint } from "../../../utils/debug_print";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { LoginBloc } from "../../login/login_bloc";
 import { passKeyField } from "../security_rules";
+import { verifyFor } from "../security_verify";
 import { toastFailure } from "../../../utils/failures";
 
 const KEYS = ["id", "user_id", "type", "phone_type", "device_id", "last_life_time", "status", "created_at"] as const;
@@ -47,22 +57,117 @@ export async function closePasskey(tokenVerify: string): Promise<void> {
   await RequestServices.closePassKey({ tokenVerify });
 }
 
+/** What the passkey pages need from outside; tests hand in their own. */
+export interface PasskeyServices {
+  /** The security sheet of a business type; its token, or nothing when dismissed. */
+  verify(type: string): Promise<string | undefined>;
+  createCredential(): Promise<string>;
+  register(response: string, tokenVerify: string): Promise<void>;
+  close(tokenVerify: string): Promise<void>;
+  firstPasskey(): Promise<PasskeyEntity | undefined>;
+  reloadUser(): void;
+  /** The user record is stale (a passkey came or went). */
+  userInfoChanged(): void;
+  showLoader(): { close(): void };
+  tip(text: string): void;
+  error(text: string): void;
+  /** A failed list load says why the page stays blank. */
+  listFailed(e: unknown): void;
+}
+
+export const serverPasskeyServices = (): PasskeyServices => ({
+  verify: verifyFor,
+  createCredential: createPasskeyCredential,
+  register: registerPasskey,
+  close: closePasskey,
+  firstPasskey: fetchFirstPasskey,
+  reloadUser: () => LoginBloc.shared.fetchUserInfo(),
+  userInfoChanged: () => eventBus.fire(new UserInfoWantUpdateEvent()),
+  showLoader: showFullScreenLoading,
+  tip: (text) => showTipToast(text),
+  error: (text) => showErrorToast(text),
+  listFailed: toastFailure("passkey list load"),
+});
+
+/** "启用通行密钥": one registration at a time. */
+export class PasskeyOpenModel extends ChangeNotifier {
+  private busy = false;
+
+  constructor(private readonly services: PasskeyServices = serverPasskeyServices()) {
+    super();
+  }
+
+  /** Verifies the account, has the device make a credential and registers it; completes with whether the page closes. */
+  async add(): Promise<boolean> {
+    if (this.busy) return false;
+    const token = await this.services.verify("7");
+    if (token === undefined) return false;
+    this.busy = true;
+    let response = "";
+    try {
+      response = await this.services.createCredential();
+    } catch {
+      this.busy = false;
+      this.services.error(i18n("开启失败"));
+      return false;
+    }
+    const loader = this.services.showLoader();
+    try {
+      await this.services.register(response, token);
+    } catch (e) {
+      loader.close();
+      this.busy = false;
+      this.services.tip(errorText(e));
+      return false;
+    }
+    loader.close();
+    this.busy = false;
+    debugPrint("开启成功: " + response);
+    this.services.tip(i18n("开启成功"));
+    return true;
+  }
+
+  /** After the page closed on success. */
+  added(): void {
+    this.services.userInfoChanged();
+  }
+}
+
 /** The registered passkey; undefined until loaded, and when there is none to show. */
 export class BiometricRecCloseScreenBloc extends ViewBloc {
   passkey: PasskeyEntity | undefined;
-  constructor() {
+  constructor(private readonly services: PasskeyServices = serverPasskeyServices()) {
     super();
     void this.fetchPassKeyList();
   }
   async fetchPassKeyList(): Promise<void> {
     this.setViewState(ViewState.Busy);
-    LoginBloc.shared.fetchUserInfo();
+    this.services.reloadUser();
     try {
-      this.passkey = await fetchFirstPasskey();
+      this.passkey = await this.services.firstPasskey();
     } catch (e) {
       // The page has no error view of its own: a failed list says why it stays blank.
-      toastFailure("passkey list load")(e);
+      this.services.listFailed(e);
     }
     this.setViewState(ViewState.Idle);
+  }
+
+  /** Closes the passkey once confirmed (`confirm`) and verified; completes with whether the page closes. */
+  async closePasskey(confirm: () => Promise<boolean>): Promise<boolean> {
+    if (!(await confirm())) return false;
+    const token = await this.services.verify("8");
+    if (token === undefined) return false;
+    const loader = this.services.showLoader();
+    try {
+      await this.services.close(token);
+    } catch (e) {
+      loader.close();
+      this.services.tip(i18n("关闭失败:@").replace("@", errorText(e)));
+      return false;
+    }
+    loader.close();
+    this.services.tip(i18n("关闭成功"));
+    this.services.userInfoChanged();
+    return true;
   }
 }

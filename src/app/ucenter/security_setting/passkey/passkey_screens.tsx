@@ -1,20 +1,14 @@
-import { useEffect, useMemo, useState } from "react";
+import { useMemo } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
 import { ViewState } from "../../../base/view_bloc";
-import { debugPrint } from "../../../utils/debug_print";
-import { eventBus } from "../../../data/local/event_bus";
-import { UserInfoWantUpdateEvent } from "../../../data/local/events";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
-import { verifyFor } from "../security_verify";
-import { createPasskeyCredential, registerPasskey, closePasskey, BiometricRecCloseScreenBloc } from "./passkey_model";
+import { BiometricRecCloseScreenBloc, PasskeyOpenModel } from "./passkey_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 function PasskeyPicture({ size = 120 }: { size?: number }) {
@@ -53,35 +47,11 @@ export function BiometricRecOpenScreen() {
     ],
     [],
   );
-  const [busy, setBusy] = useState(false);
+  const model = useScreenModel(() => new PasskeyOpenModel());
   const add = async () => {
-    if (busy) return;
-    const token = await verifyFor("7");
-    if (token === undefined) return;
-    setBusy(true);
-    let response = "";
-    try {
-      response = await createPasskeyCredential();
-    } catch {
-      setBusy(false);
-      showErrorToast(i18n("开启失败"));
-      return;
-    }
-    const loader = showFullScreenLoading();
-    try {
-      await registerPasskey(response, token);
-    } catch (e) {
-      loader.close();
-      setBusy(false);
-      showTipToast(errorText(e));
-      return;
-    }
-    loader.close();
-    setBusy(false);
-    debugPrint("开启成功: " + response);
-    showTipToast(i18n("开启成功"));
+    if (!(await model.add())) return;
     CustomPop.pop(nav, true);
-    eventBus.fire(new UserInfoWantUpdateEvent());
+    model.added();
   };
   return (
     <UCBaseWidget
@@ -128,26 +98,13 @@ export function BiometricRecCloseScreen() {
   const busy = useNotifier(bloc, (b) => b.viewState === ViewState.Busy);
   const passkey = useNotifier(bloc, (b) => b.passkey);
   const close = async () => {
-    const ok = await DialogFactory.showSimpleTitleAlert(i18n("您确定要关闭通行密钥吗?"), {
-      subtitle: i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("关闭通行密钥")),
-      isWarning: true,
-      barrierDismissible: false,
-    });
-    if (ok !== true) return;
-    const token = await verifyFor("8");
-    if (token === undefined) return;
-    const loader = showFullScreenLoading();
-    try {
-      await closePasskey(token);
-    } catch (e) {
-      loader.close();
-      showTipToast(i18n("关闭失败:@").replace("@", errorText(e)));
-      return;
-    }
-    loader.close();
-    showTipToast(i18n("关闭成功"));
-    eventBus.fire(new UserInfoWantUpdateEvent());
-    CustomPop.pop(nav, true);
+    const confirm = async () =>
+      (await DialogFactory.showSimpleTitleAlert(i18n("您确定要关闭通行密钥吗?"), {
+        subtitle: i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("关闭通行密钥")),
+        isWarning: true,
+        barrierDismissible: false,
+      })) === true;
+    if (await bloc.closePasskey(confirm)) CustomPop.pop(nav, true);
   };
   const row = { fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 };
   return (

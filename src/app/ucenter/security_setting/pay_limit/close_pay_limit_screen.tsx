@@ -5,33 +5,22 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
 import { TextField } from "../../../../base_ui_module/widget/text_input/text_field";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import type { PayLimit } from "../../login/user_configs";
+import type { CoinClassEntity } from "../../coin_in_out/coin_classes";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { ClosePayLimitScreenBloc } from "./close_pay_limit_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 /** The amount box with the coin at its end; a tap on the coin picks another digital coin. */
-export function CoinNumInputView({ controller, hint, coinName, itemId, onCoin }: { controller: TextEditingController; hint: string; coinName: string; itemId: string; onCoin: (c: { itemId: string; coinName: string }) => void }) {
+export function CoinNumInputView({ controller, hint, coinName, itemId, onCoin, loadCoins }: { controller: TextEditingController; hint: string; coinName: string; itemId: string; onCoin: (c: { itemId: string; coinName: string }) => void; loadCoins: () => Promise<CoinClassEntity[] | undefined> }) {
   const [coin, setCoin] = useState({ itemId, coinName });
   const pick = async () => {
-    const loader = showFullScreenLoading();
-    let coins: import("../../coin_in_out/coin_class_entity").CoinClassEntity[];
-    let Screen: typeof import("../../coin_in_out/coin_pickers").CoinSelectScreen;
-    try {
-      const m = await import("../../coin_in_out/coin_class_entity");
-      Screen = (await import("../../coin_in_out/coin_pickers")).CoinSelectScreen;
-      coins = (await m.fetchItemList()).sortedItems.filter((c) => StaticTableSerivices.checkIsDigitCoinByItemId(c.item_id));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return;
-    }
-    loader.close();
+    const coins = await loadCoins();
+    if (!coins) return;
+    const Screen = (await import("../../coin_in_out/coin_pickers")).CoinSelectScreen;
     const nav = rootNavigatorKey.currentState;
     if (!nav) return;
     void nav.push({
@@ -67,24 +56,12 @@ export function CoinNumInputView({ controller, hint, coinName, itemId, onCoin }:
 }
 
 export function ClosePayLimitScreen({ payLimit, tokenVerify }: { payLimit: PayLimit; tokenVerify: string }) {
-  const bloc = useScreenModel(() => new ClosePayLimitScreenBloc());
+  const bloc = useScreenModel(() => new ClosePayLimitScreenBloc(payLimit.itemId ?? "", tokenVerify));
   useNotifier(bloc);
-  const [coin, setCoin] = useState({ itemId: payLimit.itemId ?? "", coinName: "" });
   const close = useSheetClose();
   const name = StaticTableSerivices.getCoinNameByItemId(payLimit.itemId);
   const confirm = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      if (bloc.amount.text === "") throw new Error(i18n("请输入24小时转出限额"));
-      await bloc.submit(coin.itemId, bloc.amount.text, tokenVerify);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return;
-    }
-    showTipToast(i18n("修改24小时转出限额成功"));
-    loader.close();
-    close(true);
+    if (await bloc.confirm()) close(true);
   };
   return (
     <UCBaseWidget
@@ -97,7 +74,7 @@ export function ClosePayLimitScreen({ payLimit, tokenVerify }: { payLimit: PayLi
             <div data-testid="pay-limit-current" style={{ marginTop: 8, fontSize: 18, fontWeight: 600, color: CTheme.c_title01.css }}>{`${payLimit.useNum ?? "--"}/${payLimit.limitNum ?? "--"} ${name}`}</div>
           </div>
           <div style={{ marginTop: 20, fontSize: 14, color: CTheme.c_title01.css }}>{i18n("新的24小时转出二次验证限额")}</div>
-          <CoinNumInputView controller={bloc.amount} hint={i18n("请输入新的24小时转出二次验证限额")} coinName={name} itemId={payLimit.itemId ?? ""} onCoin={setCoin} />
+          <CoinNumInputView controller={bloc.amount} hint={i18n("请输入新的24小时转出二次验证限额")} coinName={name} itemId={payLimit.itemId ?? ""} onCoin={(c) => bloc.setCoin(c)} loadCoins={() => bloc.pickableCoins()} />
           <div style={{ flex: 1 }} />
           <div style={{ padding: 12, borderRadius: 10, background: CTheme.c_input_bg.css, fontSize: 12, lineHeight: "18px", color: CTheme.c_title02.css }}>{i18n("说明:24小时转出额度超出该限额将进行二次验证;此开关仅作为一项安全验证,不会影响您的提币额度.")}</div>
           <div style={{ height: 16 }} />

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useProvided } from "../../../base/provided_stores";
-import { fetchMessages, fetchNotificationGroups, freezeAccount, readMessage } from "./notification_model";
-import { eventBus } from "../../../data/local/event_bus";
+import { NotificationCellModel, NotificationCenterModel, RebateListModel } from "./notification_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "../../../data/polling/periodic_refresh_bloc";
 import { Application } from "../../../theme/application";
 import { AppBar } from "../../../utils/app_bar";
@@ -15,38 +15,24 @@ import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { CustomerExpandedNewScrollerView } from "../../../widget/input/customer_tab";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { EraseIcon, SettingsIcon } from "../uc_icons";
-import { formatMessageTime, MessageItemEntity, NotificationEntity, NotificationTap } from "./notification_entities";
+import { formatMessageTime, type MessageItemEntity } from "./notification_entities";
 import { notificationPermission, type PermissionAnswer } from "./notification_permission";
-import { retriedLater, toastFailure } from "../../../utils/failures";
-
-export class YRNotificationRefresh {
-  constructor(readonly category?: string) {}
-}
+import { retriedLater } from "../../../utils/failures";
 
 const CATEGORY_COLOR: Record<string, string> = { "1": "#32CFAA", "2": "#FF8A00", "3": "#5B8CFF" };
 
 function NotificationItemCell({ message, isRebateList, refreshRight }: { message: MessageItemEntity; isRebateList?: boolean; refreshRight: () => void }) {
-  const [, bump] = useState(0);
-  const [tap] = useState(
-    () =>
-      new NotificationTap(message, {
-        isRebateList: isRebateList === true,
-        now: () => Date.now(),
-        openRebateList: (category) => void pushRebateList(category),
-        read: readMessage,
-        afterRead: refreshRight,
-        route: (p) => dispatchMessage(p),
-        changed: () => bump((n) => n + 1),
-      }),
-  );
-  const freeze = async () => {
-    const ok = await DialogFactory.showSimpleTitleAlert(i18n("重要消息"), {
-      subtitle: i18n("请核对当前账户的账户UID、资产余额、绑定手机号及邮箱，以及最近登陆的IP地区和设备型号\n\n上述信息将用于您的账号解冻，请惠存！"),
-      confirmTitle: i18n("确认冻结此账号"),
-      confirmOnly: true,
-    });
-    if (ok === true) void freezeAccount().catch(toastFailure("account freeze"));
-  };
+  const cell = useScreenModel(() => new NotificationCellModel(message, { isRebateList: isRebateList === true, openRebateList: (category) => void pushRebateList(category), route: (p) => dispatchMessage(p), afterRead: refreshRight }));
+  useNotifier(cell);
+  const tap = cell.tap;
+  const freeze = () =>
+    cell.freeze(async () =>
+      (await DialogFactory.showSimpleTitleAlert(i18n("重要消息"), {
+        subtitle: i18n("请核对当前账户的账户UID、资产余额、绑定手机号及邮箱，以及最近登陆的IP地区和设备型号\n\n上述信息将用于您的账号解冻，请惠存！"),
+        confirmTitle: i18n("确认冻结此账号"),
+        confirmOnly: true,
+      })) === true,
+    );
   return (
     <div role="button" data-testid={`msg-${message.messageId}`} data-unread={tap.isUnRead ? "1" : "0"} onClick={() => void tap.tap()} style={{ padding: "12px 14px", cursor: "pointer" }}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: 6 }}>
@@ -82,34 +68,19 @@ export function NotificationCenterScreen() {
   useNotifier(Application.shared);
   const periodic = useProvided(PeriodicRefreshBloc);
   const refreshRight = () => void periodic.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch(retriedLater("unread-count refresh", "the periodic refresh"));
-  const [groups, setGroups] = useState<NotificationEntity[]>();
-  const [generation, setGeneration] = useState(0);
+  const model = useScreenModel(() => new NotificationCenterModel(refreshRight));
+  useNotifier(model);
+  const { groups, generation } = model;
   const [permission, setPermission] = useState<Promise<PermissionAnswer>>(() => notificationPermission.request());
-  const load = async () => {
-    setGroups(await fetchNotificationGroups());
-    setGeneration((g) => g + 1);
-  };
   useEffect(() => {
-    void load().catch(() => setGroups([]));
+    model.start();
     const again = () => {
       if (document.visibilityState === "visible") setPermission(notificationPermission.request());
     };
     document.addEventListener("visibilitychange", again);
     return () => document.removeEventListener("visibilitychange", again);
-  }, []);
-  const readAll = async () => {
-    const r = await DialogFactory.showSimpleTitleAlert(i18n("全部已读"), { subtitle: i18n("全部标记为已读？"), cancelTitle: i18n("取消"), confirmTitle: i18n("确定") });
-    if (r !== true) return;
-    try {
-      await readMessage("-1");
-      refreshRight();
-      eventBus.fire(new YRNotificationRefresh());
-      await load();
-    } catch (e) {
-      // nothing is refreshed; the user asked, so the failure is shown
-      toastFailure("marking every message read")(e);
-    }
-  };
+  }, [model]);
+  const readAll = () => model.readAll(async () => (await DialogFactory.showSimpleTitleAlert(i18n("全部已读"), { subtitle: i18n("全部标记为已读？"), cancelTitle: i18n("取消"), confirmTitle: i18n("确定") })) === true);
   const settings = async () => {
     const granted = (await permission) === "granted";
     void showModalBottomSheet(
@@ -174,32 +145,11 @@ const roundBtn = () => ({ width: 46, height: 46, borderRadius: 23, background: C
 function RebateList({ category }: { category: string }) {
   const periodic = useProvided(PeriodicRefreshBloc);
   const refreshRight = () => void periodic.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch(retriedLater("unread-count refresh", "the periodic refresh"));
-  const [rows, setRows] = useState<MessageItemEntity[]>([]);
-  const [state, setState] = useState<"loading" | "ready" | "error" | "end">("loading");
-  const page = useMemo(
-    () => async (cursor: string, reset: boolean) => {
-      try {
-        const got = await fetchMessages(category, cursor);
-        setRows((old) => {
-          const base = reset ? [] : old;
-          const seen = new Set(base.map((m) => m.getId));
-          return [...base, ...got.filter((m) => !seen.has(m.getId))];
-        });
-        setState(got.length < 20 ? "end" : "ready");
-      } catch {
-        setState("error");
-      } finally {
-        refreshRight();
-      }
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [category],
-  );
-  useEffect(() => {
-    void page("", true);
-    const s = eventBus.on(YRNotificationRefresh, () => void page("", true));
-    return () => s.cancel();
-  }, [page]);
+  const model = useScreenModel(() => new RebateListModel(category, refreshRight));
+  useNotifier(model);
+  useEffect(() => model.start(), [model]);
+  const { rows, state } = model;
+  const page = (cursor: string, reset: boolean) => model.page(cursor, reset);
   return (
     <div data-testid="YRNotificationCenterRebateListScreen" style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("返佣提醒")} />
@@ -208,10 +158,7 @@ function RebateList({ category }: { category: string }) {
         style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (state === "ready" && el.scrollTop + el.clientHeight >= el.scrollHeight - 40) {
-            setState("loading");
-            void page(rows[rows.length - 1]?.getId ?? "", false);
-          }
+          if (state === "ready" && el.scrollTop + el.clientHeight >= el.scrollHeight - 40) model.more();
         }}
       >
         {state === "error" && rows.length === 0 ? (

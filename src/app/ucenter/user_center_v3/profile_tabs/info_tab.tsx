@@ -7,13 +7,22 @@ import { dispatchMessage } from "../../../home/home_links";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { UcCard, UserCenterCell } from "../user_center_cell";
 import { kycBadge } from "./profile_rules";
-import { editNickname, editIntro, signOut } from "./info_actions";
+import { ProfileInfoModel } from "./info_actions";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
-// The copy-trading application form changes the avatar from here too.
-export { changeAvatar } from "./info_actions";
+/** The avatar change as a link starts it (the copy-trading application form's). */
+export async function changeAvatar(): Promise<void> {
+  const once = new ProfileInfoModel();
+  try {
+    await once.changeAvatar();
+  } finally {
+    once.dispose();
+  }
+}
 
 export function YRUserCenterProfileInfoTab() {
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
+  const model = useScreenModel(() => new ProfileInfoModel());
   const kyc = info?.kycEntity;
   const badge = kycBadge(kyc ? kyc.showStatus : undefined, kyc?.curLevel);
   const dot = badge.color !== undefined ? `#${(badge.color & 0xffffff).toString(16).padStart(6, "0")}` : CTheme.c_title02.css;
@@ -34,8 +43,8 @@ export function YRUserCenterProfileInfoTab() {
             dispatchMessage({ msgType: "kyc" });
           }}
         />
-        <UserCenterCell testId="info-nickname" title={i18n("昵称")} value={info?.userInfo?.nickName ?? ""} onTap={editNickname} />
-        <UserCenterCell testId="info-intro" title={i18n("个人简介")} value={info?.userInfo?.intro ?? ""} onTap={editIntro} />
+        <UserCenterCell testId="info-nickname" title={i18n("昵称")} value={info?.userInfo?.nickName ?? ""} onTap={() => model.editNickname()} />
+        <UserCenterCell testId="info-intro" title={i18n("个人简介")} value={info?.userInfo?.intro ?? ""} onTap={() => model.editIntro()} />
         {info ? (
           <UserCenterCell
             testId="info-share"
@@ -45,7 +54,7 @@ export function YRUserCenterProfileInfoTab() {
         ) : null}
       </UcCard>
       <div style={{ flex: 1 }} />
-      {info ? <div style={{ padding: "20px 15px 40px" }}>{whiteSubmitButton(() => void signOut(), i18n("退出"), { height: 48, testId: "profile-logout" })}</div> : null}
+      {info ? <div style={{ padding: "20px 15px 40px" }}>{whiteSubmitButton(() => void model.signOut(), i18n("退出"), { height: 48, testId: "profile-logout" })}</div> : null}
     </div>
   );
 }

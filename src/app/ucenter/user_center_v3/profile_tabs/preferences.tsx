@@ -9,17 +9,15 @@ import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom
 import { Api } from "../../../data/api_config";
 import { eventBus } from "../../../data/local/event_bus";
 import { needLoginEvent, ThemeModeChange } from "../../../data/local/events";
-import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { Application } from "../../../theme/application";
-import { LanguageUtil } from "../../../theme/localization/language_util";
 import { AppBar } from "../../../utils/app_bar";
 import { LoginBloc } from "../../login/login_bloc";
 import { UcCard, UserCenterCell } from "../user_center_cell";
-import { likelyPicks, orderLanguages } from "./profile_rules";
 import { notificationPermission } from "../notification_center/notification_permission";
-import { applyLanguage, prefetchLanguage } from "./preferences_model";
+import { PreferencesModel } from "./preferences_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 function SheetRow({ text, value, testId, onPress }: { text: string; value: unknown; testId: string; onPress?: () => void }) {
   const nav = useNavigator();
@@ -54,21 +52,13 @@ async function pickCurrency(): Promise<void> {
 }
 
 
-/** The packs most likely picked start loading (once each) with the preferences and with the language sheet. */
-function prefetchLikelyPacks(): void {
-  const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
-  for (const lang of likelyPicks(all, Application.shared.language)) prefetchLanguage(lang);
-}
-
-async function pickLanguage(reloadFeatures: boolean): Promise<void> {
-  const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
-  const list = orderLanguages(all, StaticTableBloc.shared.tables.get("static_lang_display_order"));
-  // Each row's pack starts loading as the finger goes down on it.
-  prefetchLikelyPacks();
-  const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => prefetchLanguage(l.lang)} />);
-  const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: list.findIndex((l) => l.lang === Application.shared.language) });
-  if (picked === undefined) return;
-  await applyLanguage(picked, reloadFeatures);
+async function pickLanguage(model: PreferencesModel, reloadFeatures: boolean): Promise<void> {
+  const { rows: list, selected } = model.sheet();
+  // The packs most likely picked start loading with the sheet; each row's as the finger goes down on it.
+  model.prefetchLikely();
+  const rows = list.map((l) => <SheetRow key={l.code} text={model.displayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => model.pressed(l.lang)} />);
+  const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: selected });
+  await model.choose(picked, reloadFeatures);
 }
 
 async function pickTheme(): Promise<void> {
@@ -88,11 +78,13 @@ const themeText = (mode: string) => i18n(mode === "1" ? markText("白天模式")
 
 function usePreferenceValues() {
   useNotifier(Application.shared);
+  const model = useScreenModel(() => new PreferencesModel());
   const currencyId = useNotifier(LoginBloc.shared, (l) => l.selectedCurrencyId);
   const abb = StaticTableSerivices.getCurrencyById(currencyId)?.abbreviate;
   return {
+    model,
     currency: (abb ?? "--").toUpperCase(),
-    language: LanguageUtil.getLanguageDisplayName(Application.shared.language),
+    language: model.languageName,
     theme: themeText(Application.shared.themeMode),
   };
 }
@@ -101,7 +93,7 @@ function usePreferenceValues() {
 export function YRUserCenterProfilePreferencesTab() {
   const v = usePreferenceValues();
   const [permission, setPermission] = useState<string>();
-  useEffect(prefetchLikelyPacks, []);
+  useEffect(() => v.model.prefetchLikely(), [v.model]);
   useEffect(() => {
     let alive = true;
     void notificationPermission.request().then((p) => alive && setPermission(p));
@@ -114,7 +106,7 @@ export function YRUserCenterProfilePreferencesTab() {
       <UcCard>
         {Api.isshenhe ? null : <UserCenterCell testId="pref-payments" title={i18n("收款方式")} onTap={openPaymentAccounts} />}
         <UserCenterCell testId="pref-currency" title={i18n("默认法币")} value={v.currency} onTap={() => void pickCurrency()} />
-        <UserCenterCell testId="pref-language" title={i18n("语言")} value={v.language} onTap={() => void pickLanguage(true)} />
+        <UserCenterCell testId="pref-language" title={i18n("语言")} value={v.language} onTap={() => void pickLanguage(v.model, true)} />
         <UserCenterCell testId="pref-theme" title={i18n("主题模式")} value={v.theme} onTap={() => void pickTheme()} />
         <UserCenterCell
           testId="pref-notify"
@@ -145,7 +137,7 @@ export function UserCenterPreferenceScreen() {
         {Api.isshenhe ? null : <UserCenterCell testId="pref-payments" title={i18n("收款方式")} onTap={openPaymentAccounts} />}
         <UserCenterCell testId="pref-currency" title={i18n("默认法币")} value={v.currency} onTap={() => void pickCurrency()} />
         <div style={{ height: 1, background: CTheme.c_divider2.css }} />
-        <UserCenterCell testId="pref-language" title={i18n("语言")} value={v.language} onTap={() => void pickLanguage(false)} />
+        <UserCenterCell testId="pref-language" title={i18n("语言")} value={v.language} onTap={() => void pickLanguage(v.model, false)} />
         <UserCenterCell testId="pref-theme" title={i18n("主题模式")} value={v.theme} onTap={() => void pickTheme()} />
       </div>
     </div>

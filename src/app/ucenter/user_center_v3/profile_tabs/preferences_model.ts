@@ -10,6 +10,8 @@ import { YRUserCenterSharedInstance } from "../yr_user_center_store";
 import { clock } from "../../../utils/clock";
 import { USER_CENTER_CONFIG, WordedReplies } from "../../../data/http/worded_replies";
 import { ignoreFailure } from "../../../utils/failures";
+import { ChangeNotifier } from "../../../base/change_notifier";
+import { likelyPicks, orderLanguages } from "./profile_rules";
 
 /** A language's pack and what the screens on hand show worded by the server, asked for ahead of a switch to it. */
 export function prefetchLanguage(lang: AppLanguage): void {
@@ -43,4 +45,66 @@ export async function applyLanguage(picked: AppLanguage, reloadFeatures: boolean
 
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => clock.requestFrame(() => void clock.setTimeout(resolve, 0)));
+}
+
+export interface LanguageRow {
+  lang: AppLanguage;
+  code: string;
+}
+
+/** What the preference pages need from outside; tests hand in their own. */
+export interface PreferencesServices {
+  languages(): LanguageRow[];
+  current(): AppLanguage;
+  displayName(lang: AppLanguage): string;
+  /** The server's display order of the languages (a static table), when it has one. */
+  orderTable(): unknown;
+  prefetch(lang: AppLanguage): void;
+  apply(picked: AppLanguage, reloadFeatures: boolean): Promise<void>;
+}
+
+export const serverPreferencesServices = (): PreferencesServices => ({
+  languages: () => LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) })),
+  current: () => Application.shared.language,
+  displayName: (lang) => LanguageUtil.getLanguageDisplayName(lang),
+  orderTable: () => StaticTableBloc.shared.tables.get("static_lang_display_order"),
+  prefetch: prefetchLanguage,
+  apply: applyLanguage,
+});
+
+/** The preference pages' language choice: the sheet's rows, the packs loaded ahead, the switch. */
+export class PreferencesModel extends ChangeNotifier {
+  constructor(private readonly services: PreferencesServices = serverPreferencesServices()) {
+    super();
+  }
+
+  get languageName(): string {
+    return this.services.displayName(this.services.current());
+  }
+
+  displayName(lang: AppLanguage): string {
+    return this.services.displayName(lang);
+  }
+
+  /** The packs most likely picked start loading (each once, the loader keeps them). */
+  prefetchLikely(device?: readonly string[]): void {
+    for (const lang of likelyPicks(this.services.languages(), this.services.current(), device)) this.services.prefetch(lang);
+  }
+
+  /** The language sheet's rows in the server's order, and the row of the current language. */
+  sheet(): { rows: LanguageRow[]; selected: number } {
+    const rows = orderLanguages(this.services.languages(), this.services.orderTable());
+    return { rows, selected: rows.findIndex((l) => l.lang === this.services.current()) };
+  }
+
+  /** A row's pack starts loading as the finger goes down on it. */
+  pressed(lang: AppLanguage): void {
+    this.services.prefetch(lang);
+  }
+
+  /** The sheet's answer: nothing when dismissed, else the switch. */
+  async choose(picked: AppLanguage | undefined, reloadFeatures: boolean): Promise<void> {
+    if (picked === undefined) return;
+    await this.services.apply(picked, reloadFeatures);
+  }
 }

@@ -14,8 +14,8 @@ import { UcCard, UserCenterCell } from "../user_center_cell";
 import { maskPhoneNumber } from "../../security_setting/security_rules";
 import { SwitchImage } from "../../security_setting/security_kit";
 import { YRUserCenterProfileSecurityType } from "../../auth/common_security_auth/security_task_logic";
-import { eventBus } from "../../../data/local/event_bus";
-import { UserInfoWantUpdateEvent } from "../../../data/local/events";
+import { SecuritySwitchesModel } from "../../security_setting/security_switches_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 // Every row reads the session store on each build; a change reloads the user record and the tab follows.
 
@@ -49,6 +49,7 @@ function startSecurityAuth(d: YRUserCenterProfileSecurityCardData): void {
 
 export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterProfileSecurityCardData }) {
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
+  const switches = useScreenModel(() => new SecuritySwitchesModel());
   const a = info?.authInfo;
   const acc = info?.accountInfo;
   const t = data.type;
@@ -57,7 +58,7 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
   // A masked phone number or an address reads left to right on a right-to-left page too.
   const figure = (s: string) => <span className="ltr" style={{ color: CTheme.c_title02.css, fontSize: 14 }}>{s}</span>;
   if (t === YRUserCenterProfileSecurityType.googleAuth) {
-    status = (a?.openGoogle ?? "0") === "0" ? muted(i18n("未绑定")) : <SwitchImage testId="google-switch" label={i18n("谷歌验证")} on={a?.bindGoogle === "1"} onTap={() => void flows().then((f) => f.BoundGooglePre.changeStatus())} />;
+    status = (a?.openGoogle ?? "0") === "0" ? muted(i18n("未绑定")) : <SwitchImage testId="google-switch" label={i18n("谷歌验证")} on={a?.bindGoogle === "1"} onTap={() => void switches.switchGoogle()} />;
   } else if (t === YRUserCenterProfileSecurityType.phoneAuth) {
     status = (a?.openMobile ?? "0") === "0" ? muted(i18n("未验证")) : figure(maskPhoneNumber(acc?.mobile ?? ""));
   } else if (t === YRUserCenterProfileSecurityType.emailAuth) {
@@ -91,6 +92,7 @@ function kindWord(k: BiometricsType): string {
 
 export function YRUserCenterProfileSecuritySettingsTab() {
   useNotifier(LoginBloc.shared);
+  const switches = useScreenModel(() => new SecuritySwitchesModel());
   const [biometricsType, setBiometricsType] = useState(BiometricsType.NONE);
   useEffect(() => {
     let live = true;
@@ -107,20 +109,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
   const limit = login.payLimit;
   const needBound = (run: () => void) => (login.isBindSecurity ? run() : showErrorToast(i18n("请先绑定谷歌、手机或者邮箱")));
 
-  const secondVerification = async () => {
-    if (!limit) return;
-    const f = await flows();
-    const on = limit.switch === "1";
-    const token = await f.verifyFor(on ? "23" : "22");
-    if (token === undefined) return;
-    try {
-      await f.switchSecondVerification(!on, token);
-    } catch (e) {
-      showErrorToast(e instanceof Error ? e.message : String(e));
-      return;
-    }
-    eventBus.fire(new UserInfoWantUpdateEvent());
-  };
+  const secondVerification = () => switches.switchSecondVerification();
 
   const biometric = async () => {
     if (login.isBiologicalAuthActivated) {

@@ -2,32 +2,26 @@ import { useEffect, useReducer, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../../base_ui_module/widget/toast/toast_manager";
 import { SvgImage } from "../../../../../base_ui_module/widget/svg_image";
-import { eventBus } from "../../../../data/local/event_bus";
-import { fetchLeverPositionOrder, fetchTransferDetail, revokePlanOrder } from "./record_detail_model";
+import { RecordCardModel } from "./record_card_model";
+import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../../base/use_notifier";
 import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
-import { Global } from "../../../../data/local/global";
-import { RefreshRecordListScreen, WantRefreshMarginPosition } from "../../../../data/local/events";
 import { StringCommon } from "../../../../utils/string_common";
-import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
 import { launchURL } from "../../../../utils/link_utils";
 import { ShareUtils2 } from "../../../../utils/share_utils2";
-import { copyAndShowToast, showErrorToast } from "../../../../utils/toast_utils";
-import { DialogFactory } from "../../../../widget/dialog_factory";
-import { errorTextOf, isDark, pushOverlay, useClose } from "../../../../widget/dialog_support";
+import { copyAndShowToast } from "../../../../utils/toast_utils";
+import { isDark, pushOverlay, useClose } from "../../../../widget/dialog_support";
 import { openTarget } from "../../../../base/navigation/message_routing";
-import { AssetsAllV2Bloc } from "../../../assets/assets_all_v2_bloc";
 import { GREEN, RED } from "../assets_record_status";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
 import type { BankCardInfo } from "../models/order_info_records";
-import { debugPrint } from "../../../../utils/debug_print";
 import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widget";
 import { EditRemarkDialog } from "./edit_remark_dialog";
 import { cardStatusOf, coinNameOf, recordFromTransfer, recordLayout, textMap, type CardAction, type InfoRow, type RecordLayout } from "./record_layout";
 import { StatusIcon, iconKindOf } from "./status_icon";
 import { FIGURE_FONT } from "../../../../../base_ui_module/theme/fonts";
 import "./record_card.css";
-import { ignoreFailure } from "../../../../utils/failures";
 
 /** One label/value row; copyable rows copy their value (or the hidden full value) on a tap. */
 export function AssetsRecordDetailInfoCell({ row, onEdit }: { row: InfoRow; onEdit?: () => void }) {
@@ -73,23 +67,11 @@ const editRemarkOpen = () => StaticTableBloc.shared.appInitialData?.isEditRemark
 /** The card of one bill: status, signed amount, the kind's rows and its actions. */
 export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { data?: AssetsRecordListItemEntity; orderInfo?: Record<string, string>; cardInfoList?: readonly BankCardInfo[] }) {
   const close = useClose();
-  const [transfer, setTransfer] = useState<Record<string, string> | undefined>(orderInfo);
+  const model = useScreenModel(() => new RecordCardModel(orderInfo));
+  useNotifier(model);
+  useEffect(() => model.start(), [model]);
+  const transfer = model.transfer;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!orderInfo) return;
-    let live = true;
-    const l = showFullScreenLoading();
-    fetchTransferDetail(orderInfo.uce_id ?? "")
-      .then((t) => {
-        if (live && t) setTransfer(t);
-      })
-      // The card keeps the order it was opened with.
-      .catch((e: unknown) => debugPrint(`transfer detail failed: ${errorTextOf(e)}`))
-      .finally(() => l.close());
-    return () => {
-      live = false;
-    };
-  }, [orderInfo]);
   const [built] = useState<{ rec?: AssetsRecordListItemEntity }>({});
   let rec = data;
   if (!rec) {
@@ -112,7 +94,7 @@ export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { d
   const record = rec;
   const editRemark = () =>
     void pushOverlay(() => <EditRemarkDialog remark={record.f.user_remark ?? ""} aorId={record.f.aor_id ?? ""} assetsType={record.f.assets_type ?? ""} onSaved={(r) => ((record.f.user_remark = r), rebuild())} />, { name: "editRemark" });
-  const act = (a: CardAction) => void runAction(a, record, layout, status, close);
+  const act = (a: CardAction) => void runAction(a, record, layout, status, close, model);
   const showCoinIcon = f.assets_type !== "1" && f.complete_status !== "4";
   return (
     <div data-testid="AssetsRecordDetailScreeen" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%", maxWidth: 420, margin: "0 auto" }}>
@@ -145,7 +127,7 @@ export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { d
   );
 }
 
-async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout: RecordLayout, status: { status: string; statusText: string }, close: () => void): Promise<void> {
+async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout: RecordLayout, status: { status: string; statusText: string }, close: () => void, model: RecordCardModel): Promise<void> {
   const o = textMap(rec.orderInfo) ?? {};
   switch (a) {
     case "explorer":
@@ -156,7 +138,8 @@ async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout:
       const T = layout.transfer ?? {};
       const title = `${T.num ?? ""} ${coinNameOf(rec.f.item_id)}`;
       const text = status.status === "2" ? i18n("转账成功") : status.statusText;
-      ShareUtils2.shareWindow(() => <CoinTransferDetailShareWidget rows={layout.shareRows} title={title} statusKey={status.status} statusText={text} />, { type: "transfer" });
+      const poster = model.poster();
+      ShareUtils2.shareWindow(() => <CoinTransferDetailShareWidget rows={layout.shareRows} title={title} statusKey={status.status} statusText={text} downloadUrl={poster.downloadUrl} slogan={poster.slogan} />, { type: "transfer" });
       return;
     }
     case "pay": {
@@ -165,36 +148,12 @@ async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout:
       if (/^https:\/\//i.test(url)) await launchURL(url);
       return;
     }
-    case "revoke": {
-      if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"))) !== true) return;
-      const l = showFullScreenLoading();
-      try {
-        await revokePlanOrder(o.plan_order_id ?? "");
-        showToast({ content: i18n("撤销成功") });
-        void Global.of(AssetsAllV2Bloc)?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-        l.close();
-        close();
-        eventBus.fire(new RefreshRecordListScreen());
-        eventBus.fire(new WantRefreshMarginPosition());
-      } catch (e) {
-        l.close();
-        showErrorToast(errorTextOf(e));
-      }
+    case "revoke":
+      await model.revoke(o.plan_order_id ?? "", close);
       return;
-    }
     case "openPosition": {
-      const l = showFullScreenLoading();
-      try {
-        const pos = await fetchLeverPositionOrder(o.order_no ?? "", o.open_position_type ?? "");
-        const p = textMap(pos);
-        if (!p) throw new Error(i18n("数据错误"));
-        const fields = { complete_status: "2", op_direction: "2", item_id: p.settlement_coin_id ?? "", item_number: p.item_number ?? "", assets_type: "21", create_time: p.create_time ?? "", show_name: i18n("超级杠杆") };
-        l.close();
-        await openRecordCard(new AssetsRecordListItemEntity(fields, pos, fields));
-      } catch (e) {
-        l.close();
-        showErrorToast(errorTextOf(e));
-      }
+      const opening = await model.openingPosition(o.order_no ?? "", o.open_position_type ?? "");
+      if (opening) await openRecordCard(opening);
       return;
     }
     case "loan":

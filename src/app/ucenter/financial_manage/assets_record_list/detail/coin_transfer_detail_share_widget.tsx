@@ -1,9 +1,6 @@
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { SvgImage } from "../../../../../base_ui_module/widget/svg_image";
 import { QrImage } from "../../../../../base_ui_module/widget/qr_image";
-import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
-import { spreadCommonInfo } from "../../../../widget/share/spread_common_info";
-import { LanguageUtil } from "../../../../theme/localization/language_util";
 import { isDark } from "../../../../widget/dialog_support";
 import { GREEN } from "../assets_record_status";
 import { StatusIcon } from "./status_icon";
@@ -19,17 +16,8 @@ export function createShareCell({ title, content }: { title?: string; content?: 
   );
 }
 
-/**
- * The download address the poster's QR code carries: the referral centre's download address once it
- * was fetched in this run, else the invite address, else the download page, else "".
- */
-export function posterDownloadUrl(): string {
-  const d = StaticTableBloc.shared.appInitialData;
-  return spreadCommonInfo.value?.download_url || d?.appConfig?.inviteUrl || d?.commonConfig?.staticSourceUrlConf?.qrcodeDownUrl || "";
-}
-
 /** The transfer poster that tells the payee about a transfer. */
-export function CoinTransferDetailShareWidget({ rows, title, statusKey, statusText }: { rows: Array<{ title: string; content: string }>; title: string; statusKey: string; statusText: string }) {
+export function CoinTransferDetailShareWidget({ rows, title, statusKey, statusText, downloadUrl, slogan }: { rows: Array<{ title: string; content: string }>; title: string; statusKey: string; statusText: string; downloadUrl: string; slogan: string }) {
   const color = statusKey === "2" ? GREEN : statusKey === "3" ? "var(--c_title03)" : "var(--c_title01)";
   return (
     <div data-testid="CoinTransferDetailShareWidget" style={{ background: isDark() ? "var(--c_dialog_bg)" : "linear-gradient(180deg, #F6FAF1, #FFFFFF)", width: "100%", maxWidth: 300, boxSizing: "border-box", borderRadius: 12, overflow: "hidden", color: "var(--c_title01)" }}>
@@ -45,10 +33,10 @@ export function CoinTransferDetailShareWidget({ rows, title, statusKey, statusTe
         <SvgImage path="assets/images/app_icon/quil/icon.webp" width={32} height={32} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 12, fontWeight: 600 }}>{i18n("__brand_short__ App 下载")}</div>
-          <div style={{ fontSize: 10, marginTop: 2, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical" }}>{LanguageUtil.getBrandStr("slogen")}</div>
+          <div style={{ fontSize: 10, marginTop: 2, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical" }}>{slogan}</div>
         </div>
         <div style={{ background: "#fff", padding: 3, lineHeight: 0 }}>
-          <QrImage data={posterDownloadUrl()} size={48} testId="poster-qr" />
+          <QrImage data={downloadUrl} size={48} testId="poster-qr" />
         </div>
       </div>
     </div>

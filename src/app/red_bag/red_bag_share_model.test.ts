@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { ManualClock, settle } from "../../test_manual_clock";
+import { RedBagShareModel, type RedBagShareServices } from "./red_bag_share_model";
+
+const base = "https://h5.example.test";
+
+function fakeServices(over: Partial<RedBagShareServices> = {}) {
+  const calls: string[] = [];
+  const listeners = new Set<() => void>();
+  const clock = new ManualClock();
+  let invite: string | undefined;
+  const services: RedBagShareServices = {
+    webBase: () => base,
+    inviteCode: () => invite,
+    downloadUrl: () => "https://dl.example.test",
+    refreshInvite: async () => void calls.push("refresh"),
+    onInviteChange: (run) => (listeners.add(run), () => void listeners.delete(run)),
+    clock,
+    ...over,
+  };
+  const setInvite = (code: string | undefined) => {
+    invite = code;
+    for (const l of listeners) l();
+  };
+  return { services, calls, clock, listeners, setInvite };
+}
+
+describe("packet and gift card share links", () => {
+  it.each([
+    ["packet", undefined, `${base}/rebBag?codeWord=AB12CD34`, "给你发了一个红包。"],
+    ["packet", "", `${base}/rebBag?codeWord=AB12CD34`, "给你发了一个红包。"],
+    ["packet", "R7X", `${base}/rebBag?codeWord=AB12CD34&ref=R7X`, "给你发了一个红包。"],
+    ["giftCard", undefined, `${base}/GiftCard?codeWord=AB12CD34`, "给你发了一个礼品卡。"],
+    ["giftCard", "R7X", `${base}/GiftCard?codeWord=AB12CD34&ref=R7X`, "给你发了一个礼品卡。"],
+  ] as const)("%s with invite code %j links to %s", (kind, invite, link, said) => {
+    const f = fakeServices();
+    const m = new RedBagShareModel(kind, f.services);
+    f.setInvite(invite);
+    expect(m.shareUrl("AB12CD34")).toBe(link);
+    expect(m.shareText("AB12CD34", "Ann")).toBe(`${link} \nAnn${said}点击链接H5打开 `);
+    m.dispose();
+  });
+
+  it("starts with the path when there is no web base; a code is escaped", () => {
+    const f = fakeServices({ webBase: () => "" });
+    const m = new RedBagShareModel("packet", f.services);
+    expect(m.shareUrl("A&B")).toBe("/rebBag?codeWord=A%26B");
+    m.dispose();
+  });
+
+  it("refreshes the invite code once on opening, redraws when it lands, stops listening when closed", async () => {
+    const f = fakeServices();
+    const m = new RedBagShareModel("giftCard", f.services);
+    let told = 0;
+    m.addListener(() => told++);
+    await settle();
+    expect(f.calls).toEqual(["refresh"]);
+    f.setInvite("Q1");
+    expect(told).toBe(1);
+    expect(m.shareUrl("X")).toContain("&ref=Q1");
+    m.dispose();
+    expect(f.listeners.size).toBe(0);
+  });
+
+  it("a failed refresh keeps the cached code", async () => {
+    const f = fakeServices({ refreshInvite: async () => Promise.reject(new Error("offline")) });
+    f.setInvite("OLD");
+    const m = new RedBagShareModel("packet", f.services);
+    await settle();
+    expect(m.shareUrl("X")).toBe(`${base}/rebBag?codeWord=X&ref=OLD`);
+    m.dispose();
+  });
+});
+
+describe("expiry by the page's clock", () => {
+  it("a packet expires once the clock passes its expiry second", () => {
+    const f = fakeServices();
+    const m = new RedBagShareModel("packet", f.services);
+    f.clock.t = 1_000_000;
+    expect(m.packetExpired("1000")).toBe(false);
+    f.clock.advance(1);
+    expect(m.packetExpired("1000")).toBe(true);
+    m.dispose();
+  });
+
+  it("a gift card expires by the clock or by the server's end by expiry", () => {
+    const f = fakeServices();
+    const m = new RedBagShareModel("giftCard", f.services);
+    f.clock.t = 50_000;
+    expect(m.giftCardExpired({ expire_time: "100" })).toBe(false);
+    expect(m.giftCardExpired({ expire_time: "100", finish_type: "2" })).toBe(true);
+    f.clock.advance(50_001);
+    expect(m.giftCardExpired({ expire_time: "100" })).toBe(true);
+    m.dispose();
+  });
+
+  it("the poster's wait ends only when the clock has moved on", async () => {
+    const f = fakeServices();
+    const m = new RedBagShareModel("packet", f.services);
+    let done = false;
+    void m.wait(1000).then(() => (done = true));
+    f.clock.advance(999);
+    await settle();
+    expect(done).toBe(false);
+    f.clock.advance(1);
+    await settle();
+    expect(done).toBe(true);
+    m.dispose();
+  });
+});

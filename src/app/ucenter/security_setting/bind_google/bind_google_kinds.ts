@@ -1,0 +1,7 @@
+export type BindGoogleScreenType = "bind" | "alter";
+
+export enum DataState {
+  loading,
+  ready,
+  faild,
+}
