@@ -9,7 +9,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, type LedgerAccount, type LedgerRow } from "../ledger/ledger";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
 import { seedAlphaCoins, seedCoins, seedSpotSymbols } from "../data/seed_markets";
-import { CHAINS, COIN_CHAINS } from "../data/static_tables";
+import { CHAINS, COIN_CHAINS } from "../data/static_coin_rows";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { sandboxAlphaEngine } from "../alpha/alpha_engine";
 import { placeholderTxid } from "../chains/chain_txids";

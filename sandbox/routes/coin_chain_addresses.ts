@@ -5,7 +5,7 @@ import { keccak_256 } from "@noble/hashes/sha3.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base58, base58xrp, bech32, createBase58check } from "@scure/base";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
-import { COIN_CHAINS, minWithdraw } from "../data/static_tables";
+import { COIN_CHAINS, minWithdraw } from "../data/static_coin_rows";
 
 const b58check = createBase58check(sha256);
 export const EVM_CHAINS = ["erc20", "bsc"];

@@ -2,7 +2,7 @@
 import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute } from "../http_routes";
 import { ledger } from "../ledger/ledger";
-import { CHAINS } from "../data/static_tables";
+import { CHAINS } from "../data/static_coin_rows";
 import { amlLevels, AUDIT_USDT, DAILY_LIMIT_USDT, guarded, receiverOf, remainingCoin, TRANSFER_TYPES, U, usedUsdt } from "./coin_in_out_state";
 import { coinById, EVM_CHAINS, ownerOf, usdtPrice, validAddress } from "./coin_chain_addresses";
 
