@@ -3,7 +3,7 @@ import { fail, ok, registerRoute } from "../http_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { accountById } from "../accounts/accounts";
 import { homeSignalProviders } from "../routes/home_routes";
-import { COPY_LIMITS, type Trader } from "./copy_engine";
+import { COPY_LIMITS, type Trader } from "./copy_records";
 import { D, eng, guarded, money, open, pageOf, paging, traderJson } from "./copy_route_support";
 
 // ---- discovery (app) ----

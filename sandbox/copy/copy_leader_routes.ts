@@ -6,7 +6,7 @@ import { accountById, type Account } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { positionJson } from "../contract/contract_routes";
-import { CopyRefusal, type Trader } from "./copy_engine";
+import { CopyRefusal, type Trader } from "./copy_records";
 import { sandboxStrategyEngine } from "../strategy/strategy_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { D, DIGITS, eng, guarded, money, open, pageOf, paging, seconds } from "./copy_route_support";

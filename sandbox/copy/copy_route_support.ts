@@ -5,7 +5,8 @@ import { isReply, signedIn } from "../routes/session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
 import type { Account } from "../accounts/accounts";
 import { ContractRefusal, sandboxContractEngine } from "../contract/contract_engine";
-import { CopyRefusal, sandboxCopyEngine, type Relation, type Trader } from "./copy_engine";
+import { CopyRefusal, type Relation, type Trader } from "./copy_records";
+import { sandboxCopyEngine } from "./copy_engine";
 import { sandboxOrigin } from "../origin";
 
 export const D = (t: string | number | Decimal) => new Decimal(t);
