@@ -1,7 +1,6 @@
 // The reference tables' catalog: the table list, its versions, the languages, the rows' fixed times and
 // the origin the rows' pictures are served from.
 
-
 export type Row = Record<string, unknown>;
 export type Table = Record<string, Row> | Row[] | Record<string, unknown>;
 

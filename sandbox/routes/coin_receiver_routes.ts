@@ -6,6 +6,8 @@ import { CHAINS } from "../data/static_coin_rows";
 import { amlLevels, AUDIT_USDT, DAILY_LIMIT_USDT, guarded, receiverOf, remainingCoin, TRANSFER_TYPES, U, usedUsdt } from "./coin_in_out_state";
 import { coinById, EVM_CHAINS, ownerOf, usdtPrice, validAddress } from "./coin_chain_addresses";
 
+// ---- routes: the receiving account, quota, locked balance ----
+
 registerRoute(
   "/UCenter/Address/getUserInfoByAddress",
   guarded((req, a) => {

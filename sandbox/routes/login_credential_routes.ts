@@ -9,6 +9,8 @@ import { captchaPassed } from "../accounts/captcha_service";
 import { randomToken } from "../accounts/crypto_kit";
 import { accountStepInfo, attemptOf, type Forget, forgets, MD5, runOpen, stepLoginInfo } from "./login_records";
 
+// ---- forgotten password ----
+
 function forgetReply(f: Forget, status: string): SandboxReply {
   const a = accountById(f.userId)!;
   return ok({ username: a.username, status, token_forget: f.tokenForget, token: f.stepToken, forget_info: stepLoginInfo(a) });
