@@ -4,7 +4,8 @@
 //   npx tsx scripts/build_default_tables.ts --check  (exit 1 when the shipped copy is stale)
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { buildStaticTables, buildVersionList, EMBEDDED_FUTURE_OPEN_TIME, TABLE_LIST, TABLES_BUILD_VERSION } from "../sandbox/data/static_tables";
+import { buildStaticTables } from "../sandbox/data/static_tables";
+import { buildVersionList, EMBEDDED_FUTURE_OPEN_TIME, TABLE_LIST, TABLES_BUILD_VERSION } from "../sandbox/data/static_table_catalog";
 
 const out = fileURLToPath(new URL("../src/app/data/static_table/cache/default_tables.json", import.meta.url));
 const tables = buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME });

@@ -1,5 +1,5 @@
 import { DEMO, PASSKEY_DEMO } from "./accounts";
-import { seeded } from "../routes/login_routes";
+import { seeded } from "../routes/login_records";
 
 /** The seeded accounts' sign-in data, for the person who started the sandbox. */
 export function demoCredentials(): string {

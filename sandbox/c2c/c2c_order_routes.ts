@@ -9,7 +9,7 @@ import { accountById, type Account } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
 import { act, buyerOf, expire, settleAppeal, type ActArgs, type OrderAction } from "./c2c_order_machine";
-import { accountsOf } from "./c2c_routes";
+import { accountsOf } from "./c2c_payment_accounts";
 import { heldAccounts } from "./c2c_payment_account_routes";
 import { registerFileAccess } from "../protocol/file_store";
 

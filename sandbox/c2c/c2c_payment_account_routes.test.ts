@@ -6,7 +6,8 @@ import "./c2c_payment_account_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { storeFile } from "../protocol/file_store";
-import { c2cSandbox, accountsOf } from "./c2c_routes";
+import { c2cSandbox } from "./c2c_routes";
+import { accountsOf } from "./c2c_payment_accounts";
 
 const user = createAccount({ email: "c2c-acc@tirvano.test", pwdDigest: md5Hex("Unit12345") });
 const token = openSession(user).token;

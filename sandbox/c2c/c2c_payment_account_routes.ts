@@ -4,7 +4,7 @@ import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { c2cOrders, OPEN_STATES } from "./c2c_orders";
 import { isOwnUpload } from "./c2c_order_machine";
-import { accountsOf, newSupId, type PaymentAccount } from "./c2c_routes";
+import { accountsOf, newSupId, type PaymentAccount } from "./c2c_payment_accounts";
 
 const OTC = "secretOtc";
 /** The field keys of each method, as the payment table defines them for the app. */

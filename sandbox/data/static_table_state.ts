@@ -1,6 +1,7 @@
 // The sandbox server's live reference data: the tables with their current versions, the app initial
 // data and the downloadable language packs. Raising a version makes clients fetch that table again.
-import { buildStaticTables, buildVersionList, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES } from "./static_tables";
+import { buildStaticTables } from "./static_tables";
+import { buildVersionList, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES } from "./static_table_catalog";
 import { outsideOrigin, sandboxOrigin } from "../origin";
 
 const startSeconds = Math.floor(Date.now() / 1000);

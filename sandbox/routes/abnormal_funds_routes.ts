@@ -12,7 +12,8 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
 import { kycInfoJson, kycRecords } from "./kyc_routes";
 import { seedCoins } from "../data/seed_markets";
-import { chainsOf, depositAddress, makeAddress, outflowHooks, validAddress } from "./coin_in_out_routes";
+import { outflowHooks } from "./coin_in_out_routes";
+import { chainsOf, depositAddress, makeAddress, validAddress } from "./coin_chain_addresses";
 
 const U = "ucenter";
 

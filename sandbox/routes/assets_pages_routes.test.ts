@@ -8,7 +8,7 @@ import { createAccount, DEMO, findAccount, openSession } from "../accounts/accou
 import { ledger } from "../ledger/ledger";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import Decimal from "../ledger/exact_decimal";
-import { DEPOSIT_KINDS, WITHDRAWAL_KINDS } from "./bills_routes";
+import { DEPOSIT_KINDS, WITHDRAWAL_KINDS } from "./bill_records";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;

@@ -19,7 +19,8 @@ import { FundKind } from "../contract/contract_codes";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { isLeader, markLeader } from "../contract/lead_accounts";
 import { earnAssetsPart } from "../earn/earn_routes";
-import { CopyRefusal, sandboxCopyEngine } from "../copy/copy_engine";
+import { CopyRefusal } from "../copy/copy_records";
+import { sandboxCopyEngine } from "../copy/copy_engine";
 import { strategyBooksValue, strategyProfits } from "../strategy/strategy_account";
 
 export const USDT_ITEM_ID = "10007";

@@ -3,7 +3,8 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
 import "./spot_routes";
 import "./assets_routes";
-import { billControls, DEPOSIT_KINDS, WITHDRAWAL_KINDS } from "./bills_routes";
+import { billControls } from "./bills_routes";
+import { DEPOSIT_KINDS, WITHDRAWAL_KINDS } from "./bill_records";
 
 const runControl = async (_area: string, action: string, args: Record<string, unknown>) => billControls[action](args);
 import { createAccount, openSession } from "../accounts/accounts";

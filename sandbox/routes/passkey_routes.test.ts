@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
 import "./passkey_routes";
-import { PASSKEY } from "./login_routes";
+import { PASSKEY } from "./login_factor_routes";
 import { createAccount, openSession, recordFactor } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { decodeCbor } from "../accounts/webauthn_attestation";

@@ -7,7 +7,7 @@ import { changeVerified, type Account, type Session } from "../accounts/accounts
 import { b64url } from "../accounts/crypto_kit";
 import { verifyAttestation } from "../accounts/webauthn_attestation";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { PASSKEY } from "./login_routes";
+import { PASSKEY } from "./login_factor_routes";
 
 interface Pending {
   userId: string;

@@ -4,7 +4,8 @@ import { startSandbox, type RunningSandbox } from "../server";
 import { loadSettings } from "../../settings";
 import { seedPlaza } from "../routes/plaza_routes";
 import { lettersOf, pictureAt } from "./pictures";
-import { buildStaticTables, EMBEDDED_FUTURE_OPEN_TIME } from "../data/static_tables";
+import { buildStaticTables } from "../data/static_tables";
+import { EMBEDDED_FUTURE_OPEN_TIME } from "../data/static_table_catalog";
 import { walletHomeBanners } from "../chains/wallet_chains";
 
 let sb: RunningSandbox;

@@ -3,7 +3,8 @@ import Decimal from "decimal.js";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxContractEngine } from "../contract/contract_engine";
-import { MARTIN_KEYS, MartingaleEngine } from "./martingale_engine";
+import { MARTIN_KEYS } from "./martingale_records";
+import { MartingaleEngine } from "./martingale_engine";
 
 const U = "u-martin";
 const contract = sandboxContractEngine();

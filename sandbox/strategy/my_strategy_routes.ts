@@ -11,7 +11,8 @@ import { sandboxSpotEngine, SpotError } from "../spot/spot_engine";
 import { seedSpotSymbols } from "../data/seed_markets";
 import { sandboxStrategyEngine, StrategyError, type Subscription } from "./strategy_engine";
 import { subscriptionJson } from "./strategy_routes";
-import { MARTIN_KEYS, sandboxMartingaleEngine } from "./martingale_engine";
+import { MARTIN_KEYS } from "./martingale_records";
+import { sandboxMartingaleEngine } from "./martingale_engine";
 // The detail pages of the same strategies.
 import "./strategy_detail_routes";
 import "./strategy_signal_routes";

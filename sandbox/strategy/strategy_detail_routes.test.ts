@@ -9,7 +9,7 @@ import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { createTestBot } from "./my_strategy_routes";
-import { seedMartinDeals } from "./strategy_detail_routes";
+import { seedMartinDeals } from "./martin_detail_routes";
 import { sandboxMartingaleEngine } from "./martingale_engine";
 import { sandboxContractEngine } from "../contract/contract_engine";
 

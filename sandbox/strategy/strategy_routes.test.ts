@@ -6,7 +6,7 @@ import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxContractEngine } from "../contract/contract_engine";
-import { MARTIN_KEYS } from "./martingale_engine";
+import { MARTIN_KEYS } from "./martingale_records";
 import { allAssetsRecord } from "../routes/assets_routes";
 
 const me = createAccount({ email: "bots@tirvano.test", pwdDigest: md5Hex("x") });

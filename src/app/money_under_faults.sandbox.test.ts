@@ -13,7 +13,7 @@ import { dialogSandbox } from "../../sandbox/routes/dialog_routes";
 import { setRoomMembers } from "../../sandbox/red_packet/group_red_packet_routes";
 import { seeded } from "../../sandbox/red_packet/red_packet_engine";
 import { sandboxContractEngine } from "../../sandbox/contract/contract_engine";
-import { makeAddress } from "../../sandbox/routes/coin_in_out_routes";
+import { makeAddress } from "../../sandbox/routes/coin_chain_addresses";
 import { sandboxStrategyEngine } from "../../sandbox/strategy/strategy_engine";
 import { systemClock, useClock, type Clock, type TimerHandle } from "../platform/clock/clock";
 import { appSetting } from "./data/app_settings";

@@ -14,7 +14,7 @@ import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { DepthChart } from "../../widget/kline/depth_chart";
 import { DepthEntity } from "../../widget/kline/entity/depth_entity";
 import { KChartWidget } from "../../widget/kline/k_chart_widget";
-import type { KChartController } from "../../widget/kline/k_chart_controller";
+import type { KChartPaintController } from "../../widget/kline/k_chart_paint_controller";
 import { MainState, SecondaryState, VolState, type ContractTradeType } from "../../widget/kline/k_chart_states";
 import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
@@ -155,7 +155,7 @@ function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenu
   );
 }
 
-type BodyProps = { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height: number; showVolume: boolean; showOrder: boolean; tradeType: ContractTradeType; onPainted: (c: KChartController) => void };
+type BodyProps = { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height: number; showVolume: boolean; showOrder: boolean; tradeType: ContractTradeType; onPainted: (c: KChartPaintController) => void };
 
 /**
  * The panel's body (the chart, the depth view or the empty area) and the loading spinner centred over
@@ -221,7 +221,7 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const root = useRef<HTMLDivElement>(null);
   // The chart's scroll and its back-to-now tag, readable on the panel (the browser tests read them),
   // written as the chart paints them.
-  const onPainted = (c: KChartController) => {
+  const onPainted = (c: KChartPaintController) => {
     const el = root.current;
     if (!el) return;
     const x = String(Math.round(c.mScrollX));

@@ -5,11 +5,12 @@ import { KlineDrawerController } from "./drawer_tool/drawer_controller";
 import { attachXGestures } from "../gesture_x_detector";
 import { chartGestureDetector } from "./gesture/x_gesture_recognizer";
 import { KChartInfoBox } from "./k_chart_info_box";
-import { KChartController, type KChartProps } from "./k_chart_controller";
+import { KChartController } from "./k_chart_controller";
+import type { KChartProps } from "./k_chart_paint_controller";
 import type { ChartCanvas } from "./renderer/chart_canvas";
 import { localPoint } from "../../../platform/orientation/orientation";
 
-export type { KChartProps } from "./k_chart_controller";
+export type { KChartProps } from "./k_chart_paint_controller";
 
 /**
  * The k-line chart view: two stacked canvases (the picture, and on top what follows the finger),

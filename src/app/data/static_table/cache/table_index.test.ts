@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildStaticTables, EMBEDDED_FUTURE_OPEN_TIME, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION } from "../../../../../sandbox/data/static_tables";
+import { buildStaticTables } from "../../../../../sandbox/data/static_tables";
+import { EMBEDDED_FUTURE_OPEN_TIME, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION } from "../../../../../sandbox/data/static_table_catalog";
 import { appSetting } from "../../app_settings";
 import { FUTURE_OPEN_TIME, staticTable, staticTableVersionList } from "../../../../../sandbox/data/static_table_state";
 import { StaticTableCoinsEntity } from "../model/static_table_coin_entities";

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as ti from "technicalindicators";
 import { KLineEntity } from "../entity/k_line_entity";
 import { ChartColors } from "../chart_style";
-import { DataUtil, confEntryText, type LineConf, type ParamConf } from "./data_util";
+import { DataUtil } from "./data_util";
+import { confEntryText, type LineConf, type ParamConf } from "./indicator_conf";
 import { MemoryKlineStorage, setKlineStorage } from "./kline_storage";
 import { Pair } from "./pair";
 
