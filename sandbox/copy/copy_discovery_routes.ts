@@ -4,7 +4,8 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { accountById } from "../accounts/accounts";
 import { homeSignalProviders } from "../routes/home_routes";
 import { COPY_LIMITS, type Trader } from "./copy_records";
-import { D, eng, guarded, money, open, pageOf, paging, traderJson } from "./copy_route_support";
+import { D, eng, guarded, money, open, pageOf, traderJson } from "./copy_route_support";
+import { paging } from "../routes/paging";
 
 // ---- discovery (app) ----
 

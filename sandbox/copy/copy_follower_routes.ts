@@ -4,7 +4,8 @@ import { fail, ok, registerRoute, type SandboxReply } from "../http_routes";
 import type { Account } from "../accounts/accounts";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { positionJson } from "../contract/contract_routes";
-import { closedRows, D, DIGITS, eng, guarded, money, pageOf, paging, relationJson, txt } from "./copy_route_support";
+import { closedRows, D, DIGITS, eng, guarded, money, pageOf, relationJson, txt } from "./copy_route_support";
+import { paging } from "../routes/paging";
 
 // ---- the follower (contract) ----
 

@@ -9,7 +9,8 @@ import { positionJson } from "../contract/contract_routes";
 import { CopyRefusal, type Trader } from "./copy_records";
 import { sandboxStrategyEngine } from "../strategy/strategy_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
-import { D, DIGITS, eng, guarded, money, open, pageOf, paging, seconds } from "./copy_route_support";
+import { D, DIGITS, eng, guarded, money, open, pageOf, seconds } from "./copy_route_support";
+import { paging } from "../routes/paging";
 
 // ---- the lead trader (contract): his own figures only ----
 

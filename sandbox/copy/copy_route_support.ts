@@ -49,16 +49,6 @@ export function open(h: (req: SandboxRequest, viewer: Account | undefined) => Sa
   };
 }
 
-export function paging(f: Record<string, string>, def = 50): { page: number; size: number } | undefined {
-  const p = f.page ?? "";
-  const s = f.page_size ?? "";
-  if ((p !== "" && !DIGITS.test(p)) || (s !== "" && !DIGITS.test(s))) return undefined;
-  const page = p === "" ? 1 : Number(p);
-  const size = s === "" ? def : Number(s);
-  if (page < 1 || size < 1 || size > 10000) return undefined;
-  return { page, size };
-}
-
 export const pageOf = <T,>(rows: T[], p: { page: number; size: number }) => rows.slice((p.page - 1) * p.size, p.page * p.size);
 
 // ---- records ----

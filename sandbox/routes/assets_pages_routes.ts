@@ -15,6 +15,7 @@ import { registerMergeModule } from "./transport_routes";
 import { appInitialOverrides, staticTable } from "../data/static_table_state";
 // Bills of the ledger are served by the bill routes.
 import "./bills_routes";
+import { paging } from "./paging";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 
@@ -33,17 +34,6 @@ const standIn = registerFallbackRoute;
 
 const DIGITS = /^\d+$/;
 const LIST = /^\d+(,\d+)*$/;
-
-/** Page and page size as positive whole numbers (the size at most 100); undefined when malformed. */
-export function paging(f: Record<string, string>, def = 50): { page: number; size: number } | undefined {
-  const p = f.page ?? "";
-  const s = f.page_size ?? "";
-  if ((p !== "" && !DIGITS.test(p)) || (s !== "" && !DIGITS.test(s))) return undefined;
-  const page = p === "" ? 1 : Number(p);
-  const size = s === "" ? def : Number(s);
-  if (page < 1 || size < 1 || size > 10000) return undefined;
-  return { page, size };
-}
 
 /** A time window in Unix seconds from "start_time"/"create_time" and "end_time" ("" is open). */
 function window(f: Record<string, string>): { from?: number; to?: number } | undefined {

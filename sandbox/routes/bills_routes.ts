@@ -8,6 +8,7 @@ import { ledger, type LedgerAccount } from "../ledger/ledger";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
 import { type Bill, billsOf, monthOf, monthTotals } from "./bill_records";
 import { accountNames, chainConfirms, DIGITS, guarded, itemIdOf, LIST, MARGIN_KINDS, names, type PendingDeposit, pushMarginChanged, REMARK_RULE, state, txidOf } from "./bill_state";
+import { paging as pagingOf } from "./paging";
 
 function billJson(b: Bill): Record<string, unknown> {
   const sec = Math.floor(b.time / 1000);
@@ -37,14 +38,7 @@ function billJson(b: Bill): Record<string, unknown> {
   };
 }
 
-function paging(f: Record<string, string>): { page: number; size: number } | undefined {
-  const p = f.page ?? "", s = f.page_size ?? "";
-  if ((p !== "" && !DIGITS.test(p)) || (s !== "" && !DIGITS.test(s))) return undefined;
-  const page = p === "" ? 1 : Number(p);
-  const size = s === "" ? 50 : Number(s);
-  if (page < 1 || size < 1 || size > 100) return undefined;
-  return { page, size };
-}
+const paging = (f: Record<string, string>) => pagingOf(f, 50, 100);
 
 registerRoute(
   "/SecretOtc/App/getAssetsLogV2",

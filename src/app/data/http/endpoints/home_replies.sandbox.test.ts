@@ -1,21 +1,11 @@
 // The home rows' decoders against the replies the sandbox gives.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startSandbox, type RunningSandbox } from "../../../../../sandbox/server";
-import { appSetting } from "../../app_settings";
+import { describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../request_services";
-import { redirectTo, setUpTransport } from "../transport_test_support";
+import { withSandboxReplies } from "./sandbox_replies_test_support";
 
 vi.mock("../../../theme/application", () => import("../application_stand_in"));
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  setUpTransport();
-  RequestServices.setPoster();
-  redirectTo(sandbox.url, appSetting("API_BASE"));
-});
-afterAll(() => sandbox.close());
+withSandboxReplies({ signedIn: false });
 
 describe("home replies from the sandbox", () => {
   it.each([

@@ -1,25 +1,11 @@
 // The market rows' decoders against the replies the sandbox gives.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startSandbox, type RunningSandbox } from "../../../../../sandbox/server";
-import { createAccount, openSession } from "../../../../../sandbox/accounts/accounts";
-import { md5Hex } from "../../../../../sandbox/accounts/crypto_kit";
-import { appSetting } from "../../app_settings";
+import { describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../request_services";
-import { redirectTo, setUpTransport } from "../transport_test_support";
+import { withSandboxReplies } from "./sandbox_replies_test_support";
 
 vi.mock("../../../theme/application", () => import("../application_stand_in"));
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  const fx = setUpTransport();
-  RequestServices.setPoster();
-  redirectTo(sandbox.url, appSetting("API_BASE"));
-  const account = createAccount({ email: `m${Math.random().toString(16).slice(2)}@t.test`, pwdDigest: md5Hex("Aa123456") });
-  fx.signIn({ userId: account.userId, userInfoUserId: account.userId, token: openSession(account).token });
-});
-afterAll(() => sandbox.close());
+withSandboxReplies({ signedIn: true });
 
 describe("market replies from the sandbox", () => {
   it("the contract exchange information, the contract tickers, the Alpha symbol table and tickers", async () => {
