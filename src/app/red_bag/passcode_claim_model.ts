@@ -2,9 +2,10 @@
 // explains (spent, expired, a condition) turns the packet's state, and a claim shows the share.
 import { i18n } from "../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../base/change_notifier";
+import { ClaimOnce } from "./claim_once";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { errorText, showErrorToast } from "../utils/toast_utils";
+import { showErrorToast } from "../utils/toast_utils";
 import { TrackerUtils } from "../utils/tracker_utils";
 import { grabPasscodeRedBag } from "./red_bag_calls";
 import { applyClaimRefusal, passcodeReceiveEvent, redBagStatus, type PasscodeRedBagGrabEntity, type RedBagStatus } from "./red_bag_status";
@@ -31,7 +32,7 @@ export const serverPasscodeClaimServices = (): PasscodeClaimServices => ({
 });
 
 export class PasscodeClaimModel extends ChangeNotifier {
-  private claiming = false;
+  private readonly claims = new ClaimOnce();
 
   constructor(
     readonly bag: PasscodeRedBagGrabEntity,
@@ -46,11 +47,8 @@ export class PasscodeClaimModel extends ChangeNotifier {
   }
 
   /** Claims the packet behind the loader; a tap while a claim runs does nothing. */
-  async claim(): Promise<void> {
-    if (this.claiming) return;
-    this.claiming = true;
-    const loader = this.services.showLoader();
-    try {
+  claim(): Promise<void> {
+    return this.claims.run(this.services, async (closeLoader) => {
       const data = await this.services.grab(this.bag.code_word ?? "", (status) => {
         const refusal = applyClaimRefusal(this.bag, status);
         if (refusal.toast) this.services.toast(refusal.toast);
@@ -61,16 +59,10 @@ export class PasscodeClaimModel extends ChangeNotifier {
       const amount = data?.queue_amount;
       this.bag.is_self = "1";
       this.bag.self_amount = amount === undefined || amount === null ? "" : String(amount);
-      loader.close();
+      closeLoader();
       this.services.refreshAssets();
       this.notifyListeners();
       this.services.track(passcodeReceiveEvent(this.bag, this.sourcePage));
-    } catch (e) {
-      loader.close();
-      const text = errorText(e);
-      if (text) this.services.failed(text);
-    } finally {
-      this.claiming = false;
-    }
+    });
   }
 }

@@ -1,9 +1,10 @@
 // A group packet's dialog: its detail when a bubble is tapped, and one claim at a time; the card
 // turns to what the claim's reply says.
 import { ChangeNotifier } from "../../base/change_notifier";
+import { ClaimOnce } from "../claim_once";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { grabGroupRedBag, groupRedBagDetail } from "../red_bag_calls";
 import { field as t, type GiftCardRecord as Row } from "../red_bag_fields";
@@ -30,7 +31,7 @@ export const serverGroupPacketServices = (): GroupPacketServices => ({
 });
 
 export class GroupPacketOpenModel extends ChangeNotifier {
-  private claiming = false;
+  private readonly claims = new ClaimOnce();
   private gone = false;
 
   constructor(
@@ -52,26 +53,17 @@ export class GroupPacketOpenModel extends ChangeNotifier {
   }
 
   /** Claims behind the loader; a tap while a claim runs does nothing. A claimed packet refreshes the balances. */
-  async grab(): Promise<void> {
-    if (this.claiming) return;
-    this.claiming = true;
-    const loader = this.services.showLoader();
-    try {
+  grab(): Promise<void> {
+    return this.claims.run(this.services, async (closeLoader) => {
       const next = await this.services.grab(t(this.packet, "chat_id") || this.chatId, t(this.packet, "packet_id") || this.packetId);
-      loader.close();
+      closeLoader();
       if (!this.gone) {
         this.packet = next;
         this.notifyListeners();
       }
       if (groupBagState(next) === "grabbed") this.services.refreshAssets();
       this.services.track(groupReceiveEvent(next));
-    } catch (e) {
-      loader.close();
-      const text = errorText(e);
-      if (text) this.services.failed(text);
-    } finally {
-      this.claiming = false;
-    }
+    });
   }
 
   override dispose(): void {
