@@ -347,3 +347,53 @@ describe("assets pages (light)", () => {
     }
   });
 });
+
+/** Whether every element's figure is laid out left to right: its first character stands left of its last. */
+async function readLeftToRight(page: Page, selector: string): Promise<Array<{ text: string; ltr: boolean }>> {
+  return page.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const chars: Array<{ node: Text; i: number }> = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const t = n.textContent ?? "";
+        for (let i = 0; i < t.length; i++) if (t[i]!.trim() !== "") chars.push({ node: n as Text, i });
+      }
+      const left = (c: { node: Text; i: number }) => {
+        const r = document.createRange();
+        r.setStart(c.node, c.i);
+        r.setEnd(c.node, c.i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      const text = el.textContent ?? "";
+      return { text, ltr: chars.length < 2 || left(chars[0]!) < left(chars[chars.length - 1]!) };
+    }),
+  );
+}
+
+describe("assets tab in Arabic", () => {
+  it("account figures and the strategy account's profit figures keep their signs in front, read left to right", async () => {
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "50" });
+    const p = await h.newPhone({ locale: "ar" });
+    try {
+      await signIn(p.page);
+      const { page } = p;
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+      await openAssetsTab(page);
+      await page.getByTestId("account-row-AI策略").getByTestId("account-sub").waitFor();
+      const rows = await readLeftToRight(page, '[data-testid="account-value"], [data-testid="account-sub"]');
+      expect(rows.length).toBeGreaterThan(3);
+      expect(rows.filter((r) => !r.ltr)).toEqual([]);
+      await shot(page, "assets-ar");
+      await page.getByTestId("account-row-AI策略").tap();
+      await page.getByTestId("AssetsAIStrategyScreen").waitFor();
+      await page.getByTestId("strategy-card-today").waitFor();
+      const strategy = await readLeftToRight(page, '[data-testid="strategy-card-today"] bdi, [data-testid="profit-figure"]');
+      expect(strategy).toHaveLength(3);
+      expect(strategy.filter((r) => !r.ltr)).toEqual([]);
+      await shot(page, "assets-ar-strategy");
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.context.close();
+    }
+  });
+});

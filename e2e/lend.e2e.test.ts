@@ -163,6 +163,8 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-go-borrow").tap();
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("2 BTC");
+    // The limit and, below, the confirm and success sheets and the header group their figures.
+    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500,000 USDT");
     await page.getByTestId("lend-from-input").fill("150");
     await toast(page, "最大抵押数量不超过100");
     expect(await page.getByTestId("lend-from-input").inputValue()).toBe("100");
@@ -190,12 +192,16 @@ describe("collateral loans", () => {
     expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
     await page.getByTestId("lend-borrow").tap();
     await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toMatch(/初始抵押率70%/);
+    expect(await page.getByTestId("lend-confirm").textContent()).toContain("预估借款金额21,000.0000 USDT");
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
     await page.getByText("借款成功").first().waitFor();
+    expect(await page.getByTestId("lend-success").textContent()).toMatch(/到账金额21,000(\.0+)? USDT/);
     await shot(page, "loan-success-light");
     await page.getByTestId("card-close").tap();
     expect(await spot(users.loan, "USDT")).toBe("22000");
+    await expect.poll(() => page.getByTestId("lend-total").textContent(), { timeout: 25000 }).toMatch(/^21,0\d\d/);
+
 
     await page.getByTestId("lend-repay-drawer").tap();
     await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
@@ -248,7 +254,7 @@ describe("collateral loans", () => {
     await page.getByTestId("card-close").last().tap();
     await page.getByTestId("lend-confirm").waitFor({ state: "detached" });
     await page.getByTestId("lend-borrow").tap();
-    await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toContain("17500.0000 USDT");
+    await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toContain("17,500.0000 USDT");
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
     await page.getByTestId("card-close").tap();
@@ -268,7 +274,7 @@ describe("collateral loans", () => {
     await expect.poll(() => page.getByTestId("detail-close-type").textContent(), { timeout: 10000 }).toBe("强平结算");
     await page.getByTestId("history-4").waitFor();
     // The figures of the settled loan: 17500 borrowed, no liquidation price once closed.
-    await expect.poll(() => page.getByTestId("LendDetailScreen").textContent()).toMatch(/已还借款\/全部借款[\d.]+\/17500(\.0+)? USDT/);
+    await expect.poll(() => page.getByTestId("LendDetailScreen").textContent()).toMatch(/已还借款\/全部借款[\d.,]+\/17,500(\.0+)? USDT/);
     expect(await page.getByTestId("LendDetailScreen").textContent()).not.toContain("强平价格");
     await shot(page, "loan-detail-light");
     expect(errors).toEqual([]);

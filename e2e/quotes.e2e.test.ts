@@ -54,6 +54,12 @@ describe.each(schemes)("markets page (%s)", (scheme) => {
     const first = await price.innerText();
     expect(first).toMatch(/^[0-9,]+\.[0-9]+$/);
     await expect.poll(() => price.innerText(), { timeout: 15000, interval: 300 }).not.toBe(first);
+    // Volumes are shortened alike: at most five characters before the unit, under 1000 too; a pair
+    // quoted in BTC counts its ETH, not billions of it.
+    const volumes = await page.locator('[data-testid="MarketPriceListCell"][data-live="1"] [data-testid="cell-volume"]').allInnerTexts();
+    expect(volumes.length).toBeGreaterThan(3);
+    for (const v of volumes) expect(v).toMatch(/^[\d.]{1,5}[KMBT]?$/);
+    expect(await spotRow(page, "30").getByTestId("cell-volume").innerText()).toMatch(/^[\d.]+K$/);
     const countdown = spotRow(page, "40").getByTestId("CountdownColumn");
     await expect(countdown.innerText()).resolves.toContain("距离交易开始剩余");
     // The served table opens the pair two hours after the sandbox started, not the shipped copy's date.

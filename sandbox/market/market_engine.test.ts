@@ -20,6 +20,24 @@ describe("MarketEngine", () => {
     expect(btc(a) / 97250.5).toBeLessThan(2);
   });
 
+  it("24 h volumes are in the base coin at a like USDT turnover, whatever the quote coin", () => {
+    const e = at(T0);
+    const turnover = (id: string) => {
+      const t = e.ticker(e.symbols.get(id)!);
+      // the quote coin's USDT value: 1 for USDT, BTC/USDT's price for a BTC-quoted pair
+      const quote = t.symbol.quote === "USDT" ? 1 : e.ticker(e.symbols.get("22")!).last;
+      return t.vol24 * t.last * quote;
+    };
+    const ethUsdt = turnover("23"), ethBtc = turnover("30");
+    // both near 2000 USDT a second (the hourly factor keeps it within 0.4–1.6 of that)
+    for (const v of [ethUsdt, ethBtc]) {
+      expect(v).toBeGreaterThan(2000 * 86400 * 0.3);
+      expect(v).toBeLessThan(2000 * 86400 * 1.7);
+    }
+    // ETH/BTC's volume in ETH is of the order of ETH/USDT's, not billions
+    expect(e.ticker(e.symbols.get("30")!).vol24).toBeLessThan(10 * e.ticker(e.symbols.get("23")!).vol24);
+  });
+
   it.each([
     ["1", 60],
     ["15", 900],

@@ -140,8 +140,17 @@ export class MarketEngine {
     return this.priceAt(s, t) * (1 + 0.0004 * (hash01(this.seed, s.salt, 77, Math.floor(t / 10)) - 0.5));
   }
 
+  /** The seed price of a pair's quote coin in USDT (1 for USDT itself). */
+  private quoteInUsdt(s: MarketSymbol): number {
+    if (s.quote === "USDT") return 1;
+    const q = [...this.symbols.values()].find((x) => x.kind === "spot" && x.base === s.quote && x.quote === "USDT");
+    return q ? Number(q.price) : 1;
+  }
+
   private volumeOf(s: MarketSymbol, t0: number, seconds: number, k: number): number {
-    const perSecond = 2000 / Number(s.price);
+    // About 2000 USDT of turnover a second on every pair, counted in the base coin: a pair quoted in
+    // BTC trades its base coin by the base coin's USDT value, not by its price in BTC.
+    const perSecond = 2000 / (Number(s.price) * this.quoteInUsdt(s));
     return perSecond * seconds * (0.4 + 1.2 * hash01(this.seed, s.salt, 100 + k, t0));
   }
 

@@ -23,6 +23,20 @@ const call = async (path: string, fields: Record<string, string>, t = token) =>
 const bills = async (f: Record<string, string> = {}, t = token) => ((await call("/SecretOtc/App/getAssetsLogV2", f, t)).data as Array<{ data: any[] }>).flatMap((g) => g.data);
 
 describe("bills of the ledger", () => {
+  it("an earn deposit and its withdrawal name the spot account they moved, not their own kind again", async () => {
+    const u = createAccount({ email: "bills-earn@tirvano.test", pwdDigest: "x" });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "2000" }], { kind: "seed" });
+    ledger.transfer(u.userId, "USDT", "1000", "spot", "earn", { kind: "earn_buy", refId: "F1" });
+    ledger.transfer(u.userId, "USDT", "400", "earn", "spot", { kind: "earn_sell", refId: "F1" });
+    const list = await bills({ assets_type_list: "15,17" }, t);
+    expect(list.map((b) => [b.assets_type, b.show_name, b.client_remark, b.op_direction])).toEqual([
+      ["17", "活期取出", "现货账户", "1"],
+      ["15", "活期存入", "现货账户", "2"],
+    ]);
+  });
+
+
   it("each balance change of a user is a bill: seed, transfer, spot fill with its fee", async () => {
     ledger.apply([{ userId: me.userId, account: "spot", coin: "USDT", available: "1000" }], { kind: "seed" });
     ledger.transfer(me.userId, "USDT", "5", "spot", "contract", { kind: "transfer", detail: { type: "1" } });

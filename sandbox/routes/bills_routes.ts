@@ -12,8 +12,8 @@ import { paging as pagingOf } from "./paging";
 
 function billJson(b: Bill): Record<string, unknown> {
   const sec = Math.floor(b.time / 1000);
-  // earn bills name their movement; the others the account the money sits in
-  const client = ["13", "15", "17", "18"].includes(b.type) ? names[b.type] : (accountNames[b.account] ?? "现货账户");
+  // every bill names the account whose money moved (an earn deposit leaves spot)
+  const client = accountNames[b.account] ?? "现货账户";
   return {
     aor_id: b.aorId,
     complete_status: b.status,

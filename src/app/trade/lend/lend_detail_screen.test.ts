@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager";
 import { historyItems } from "./lend_detail_screen";
 import { LendDetailScreenBloc, loanDetailFigures, type LendDetailEnv } from "./lend_detail_screen_bloc";
@@ -92,6 +94,23 @@ describe("loan records", () => {
   ])("close type %s reads %j", (t, text) => expect(closeTypeKey(t)).toBe(text));
 });
 
+describe("loan figures in the language's signs", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  const big = { ...loan, to_number: "2000", remain_to_number: "2000", remain_from_number: "1250.5", interest: "1000", repayment_interest: "0", close_price: "23541.18" };
+  it.each([
+    [AppLanguage.en, ["0/2,000 USDT", "1,250.5 BTC", "0/1,000 USDT", "1 BTC = 23,541.18 USDT"], ["2,000", "1,000.25"]],
+    [AppLanguage.de, ["0/2.000 USDT", "1.250,5 BTC", "0/1.000 USDT", "1 BTC = 23.541,18 USDT"], ["2.000", "1.000,25"]],
+  ])("%s: the card's amounts and the history are grouped, digits as received", (lang, card, history) => {
+    Application.appLanguage = lang;
+    const rows = loanDetailFigures(LendRecordDetailEntity.fromJson(big), coin, () => "");
+    expect([0, 1, 2, 6].map((i) => rows[i].value)).toEqual(card);
+    const items = historyItems(LendDetailOpreationEntity.fromJson({ order_type: "1", item_id: 10007, item_number: "2000", extra_info: { remain_interest: "1000.25" }, create_time: 0 }));
+    expect(items.map((i) => i.content.split(" ")[0])).toEqual(history);
+  });
+});
+
 describe("loan detail view model", () => {
   const env = (info: () => Promise<unknown>, history: () => Promise<unknown>): LendDetailEnv => ({ orderInfo: info, orderHistory: history });
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -104,13 +123,13 @@ describe("loan detail view model", () => {
     expect([b.ready, b.viewState, b.record?.remain_to_number, b.record?.from_item_id]).toEqual([true, 0, "600", "2"]);
     expect(b.shownOperations.map((o) => o.order_type)).toEqual(["1"]);
     expect(loanDetailFigures(b.detail!, coin, (t) => `t${t}`).map((r) => [r.label, r.value])).toEqual([
-      ["已还借款/全部借款", "400/1000 USDT"],
+      ["已还借款/全部借款", "400/1,000 USDT"],
       ["抵押数量", "0.5 BTC"],
       ["已还利息/全部利息", "0.5/1.5 USDT"],
       ["日利率", "0.05%"],
       ["初始抵押率", "70%"],
       ["强平抵押率", "85%"],
-      ["强平价格", "1 BTC = 2266.67 USDT"],
+      ["强平价格", "1 BTC = 2,266.67 USDT"],
       ["借款时间", "t1766851200"],
       ["订单号", "D7"],
     ]);

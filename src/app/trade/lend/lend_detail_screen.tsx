@@ -6,6 +6,7 @@ import { CoinIcon } from "../../widget/coin_icon";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { ratioColor } from "./lend_dialogs";
+import { groupedAsGiven } from "./lend_math";
 import { loanActions, RetryView, Spinner } from "./lend_screen";
 import { LendDetailScreenBloc } from "./lend_detail_screen_bloc";
 import { closeTypeKey, coinName, timeText, type LendDetailOpreationEntity } from "./lend_records";
@@ -17,10 +18,10 @@ type Item = { title: string; content: string; bold: boolean };
 /** The figures of one history entry by its kind; an unknown kind has none. */
 export function historyItems(op: LendDetailOpreationEntity): Item[] {
   const name = coinName(op.item_id);
-  const amount = `${op.item_number} ${name}`;
+  const amount = `${groupedAsGiven(op.item_number)} ${name}`;
   const x = (k: string) => {
     const v = op.extra_info?.[k];
-    return v === undefined || v === null ? "--" : `${String(v)} ${name}`;
+    return v === undefined || v === null ? "--" : `${groupedAsGiven(String(v))} ${name}`;
   };
   const it = (title: string, content: string, bold = false): Item => ({ title: i18n(title), content, bold });
   switch (op.order_type) {
@@ -94,7 +95,7 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
   const open = bloc.detail.isOpen;
   const rows = bloc.figures(coinName, (t) => timeText(t ?? "").replace(/\//g, "-"));
   const actions = loanActions(bloc.record, ops, () => void bloc.loadTotal());
-  const outlined = { color: CTheme.c_title01, titleColor: CTheme.c_title01 };
+  const outlined = { border: CTheme.c_title01, titleColor: CTheme.c_title01 };
   return shell(
     <CardDecorationBackgroundWidget>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", color: CTheme.c_title01.css }}>
@@ -115,8 +116,8 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
         {open ? (
           <div style={{ alignSelf: "stretch", marginTop: 10 }}>
             <div style={{ display: "flex", gap: 10 }}>
-              <div style={{ flex: 1 }}><SubmitButton5 testId="detail-settle" height={45} title={`${fromName} ${i18n("还款")}`} showBorder color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
-              <div style={{ flex: 1 }}><SubmitButton5 testId="detail-adjust" height={45} title={i18n("调整抵押数量")} showBorder color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={actions.adjust} /></div>
+              <div style={{ flex: 1 }}><SubmitButton5 testId="detail-settle" height={45} title={`${fromName} ${i18n("还款")}`} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
+              <div style={{ flex: 1 }}><SubmitButton5 testId="detail-adjust" height={45} title={i18n("调整抵押数量")} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={actions.adjust} /></div>
             </div>
             <div style={{ height: 10 }} />
             <SubmitButton5 testId="detail-repay" height={45} title={`${toName} ${i18n("还款")}`} onPressed={actions.repay} />

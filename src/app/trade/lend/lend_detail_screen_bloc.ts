@@ -6,6 +6,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { convertBuiltin, isPlainObject } from "../../generated/json/base/json_convert_core";
 import { StringCommon } from "../../utils/string_common";
 import { LendDetailOpreationEntity, LendRecordDetailEntity } from "./lend_records";
+import { groupedAsGiven, loanPriceText } from "./lend_math";
 import { toastFailure } from "../../utils/failures";
 
 /** The two reads of the page; tests hand in their own. */
@@ -99,14 +100,15 @@ export function loanDetailFigures(d: LendRecordDetailEntity, coinName: (itemId: 
   const from = coinName(f.from_item_id);
   const rate = (v: string | undefined) => `${StringCommon.removeTrailingZero(v ?? "0")}%`;
   const row = (label: string, value: string, canCopy = false): LoanFigure => ({ label, value, canCopy });
+  const g = groupedAsGiven;
   return [
-    row(markText("已还借款/全部借款"), `${StringCommon.removeTrailingZero(StringCommon.subtractStr(f.to_number ?? "0", f.remain_to_number ?? "0"))}/${f.to_number ?? ""} ${to}`),
-    row(markText("抵押数量"), `${f.remain_from_number ?? ""} ${from}`),
-    row(markText("已还利息/全部利息"), `${f.repayment_interest ?? ""}/${f.interest ?? ""} ${to}`),
+    row(markText("已还借款/全部借款"), `${g(StringCommon.removeTrailingZero(StringCommon.subtractStr(f.to_number ?? "0", f.remain_to_number ?? "0")))}/${g(f.to_number)} ${to}`),
+    row(markText("抵押数量"), `${g(f.remain_from_number)} ${from}`),
+    row(markText("已还利息/全部利息"), `${g(f.repayment_interest)}/${g(f.interest)} ${to}`),
     row(markText("日利率"), rate(f.day_rate)),
     row(markText("初始抵押率"), rate(f.init_rate)),
     row(markText("强平抵押率"), rate(f.close_rate)),
-    ...(d.isOpen ? [row(markText("强平价格"), `1 ${from} = ${f.close_price ?? ""} ${to}`)] : []),
+    ...(d.isOpen ? [row(markText("强平价格"), loanPriceText(from, f.close_price, to))] : []),
     row(markText("借款时间"), timeOf(f.create_time)),
     row(markText("订单号"), f.order_no ?? "", true),
   ];

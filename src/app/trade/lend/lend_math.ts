@@ -92,7 +92,13 @@ export function adjustPreview(l: LoanFigures, a: string, addMode: boolean, rate:
   };
 }
 
+/** A figure grouped in the language's signs with its digits as received; a text that is no number stays as it is. */
+export function groupedAsGiven(v: string | number | null | undefined): string {
+  const t = v === null || v === undefined ? "" : String(v);
+  return Figures.grouped(t, { fallback: t });
+}
+
 /** "1 BTC = 89,521.11 USDT": the price grouped in the language's signs, its digits as given. */
 export function loanPriceText(fromName: string, price: string | null | undefined, toName: string): string {
-  return `1 ${fromName} = ${Figures.grouped(price ?? "", { fallback: price ?? "" })} ${toName}`;
+  return `1 ${fromName} = ${groupedAsGiven(price)} ${toName}`;
 }

@@ -21,7 +21,7 @@ import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, LendAdjustAmountDialog, LendRepaymentDialog, priceLine, ratioColor, RechargeLink } from "./lend_dialogs";
-import { loanPriceText, type LoanFigures } from "./lend_math";
+import { groupedAsGiven, loanPriceText, type LoanFigures } from "./lend_math";
 import { CLOSE_TYPE_TEXTS, coinName, timeText } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
@@ -54,6 +54,9 @@ function cardDialog(p: { title: string; rows: Array<[string, string]>; button: s
     </div>
   ), { name: "lendCardDialog" });
 }
+
+// The form's fields take a decimal comma as a point; the figure is read the same way.
+const typedFigure = (t: string) => t.replace(",", ".");
 
 // ---- the entry ----
 
@@ -191,7 +194,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const closeRate = pair?.getCloseRate(tierAmount);
   const hidden = useHidden();
   const debit = assets?.assetsAllEntity?.debit as unknown as Record<string, unknown> | undefined;
-  const summary = (k: string) => (hidden ? "*****" : debit && debit[k] !== undefined && debit[k] !== null ? String(debit[k]) : "--");
+  const summary = (k: string) => (hidden ? "*****" : debit && debit[k] !== undefined && debit[k] !== null ? groupedAsGiven(String(debit[k])) : "--");
   // The most the collateral lends now; each refresh of the pairs re-quotes the amount against it.
   const maxLoan = pair ? loanableAmount(pair, fromCtl.text) : "";
   const [quotedMax, setQuotedMax] = useState("");
@@ -252,8 +255,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       title: i18n("借款确认"),
       button: i18n("确认"),
       rows: [
-        [i18n("抵押数量"), `${from} ${fromName}`],
-        [i18n("预估借款金额"), `${loan} ${toName}`],
+        [i18n("抵押数量"), `${groupedAsGiven(typedFigure(from))} ${fromName}`],
+        [i18n("预估借款金额"), `${groupedAsGiven(typedFigure(loan))} ${toName}`],
         [i18n("初始抵押率"), percentText(loanInitialRate(pair, from, loan))],
         [i18n("强平抵押率"), percentText(closeRate)],
         [i18n("日利率/年化利率"), `${percentText(pair.day_rate).slice(0, -1)}%/${percentText(pair.year_rate).slice(0, -1)}%`],
@@ -273,7 +276,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
         testId: "lend-success",
         title: i18n("借款成功"),
         button: i18n("查看资产"),
-        rows: [[i18n("抵押数量"), `${d.from_number ?? from} ${fromName}`], [i18n("到账金额"), `${d.to_number ?? loan} ${toName}`]],
+        rows: [[i18n("抵押数量"), `${groupedAsGiven(d.from_number ?? typedFigure(from))} ${fromName}`], [i18n("到账金额"), `${groupedAsGiven(d.to_number ?? typedFigure(loan))} ${toName}`]],
         onTap: (close) => {
           close();
           void import("../spot/spot_targets").then(({ openTarget }) => openTarget("CoinDetailScreen", { itemId: p.to_item_id }));
@@ -358,7 +361,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
             </div>
             <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
               <span>{i18n("可借款")}</span>
-              <span>{`${i18n("限额")}  ${pair.min_amount ?? ""}-${pair.max_amount ?? ""} ${toName}`}</span>
+              <span data-testid="lend-limit">{`${i18n("限额")}  ${groupedAsGiven(pair.min_amount)}-${groupedAsGiven(pair.max_amount)} ${toName}`}</span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
               <input data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} placeholder={i18n("预估借款金额")} onChange={(e) => onLoanInputChanged(e.target.value)} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />

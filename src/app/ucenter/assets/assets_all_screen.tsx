@@ -66,13 +66,14 @@ function RowCell({ row, onTap }: { row: AccountRow; onTap: () => void }) {
           <span>{i18n(row.text ?? row.label)}</span>
           <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
             {row.airdrop ? <SvgImage path="assets/images/asset/icon_airdrop.webp" width={14} height={14} /> : null}
-            <span data-testid="account-value">{hidden ? MASK : `${row.value ?? "--"} USDT`}</span>
+            <span data-testid="account-value">{hidden ? MASK : <bdi dir="ltr">{`${row.value ?? "--"} USDT`}</bdi>}</span>
           </span>
         </div>
         {showSub ? (
           <div className="assets-row-sub">
             <span>{i18n(row.subLabel ?? "")}</span>
-            <span style={{ color: hidden ? undefined : signColor(sub, {}).css }}>{hidden ? MASK : subText}</span>
+            {/* a signed figure keeps its sign in front of it in a right-to-left page */}
+            <span data-testid="account-sub" style={{ color: hidden ? undefined : signColor(sub, {}).css }}>{hidden ? MASK : <bdi dir="ltr">{subText}</bdi>}</span>
           </div>
         ) : null}
       </div>

@@ -94,6 +94,17 @@ describe("buttons", () => {
     expect(screen.getByTestId("b").style.background.replace("transparent", "")).toBe(fill);
   });
 
+  it.each([
+    ["no colour of its own", undefined, true],
+    ["a colour of its own", new Color(0xff222222), false],
+  ])("dark theme, %s: the gradient sits under the button only when the button is see-through", (_name, color, gradientBehind) => {
+    CTheme.setDark(true);
+    render(<SubmitButton5 title="x" color={color} showBorder borderColor={new Color(0xffffffff)} testId="b" />);
+    const wrapper = screen.getByTestId("b").parentElement!;
+    expect(wrapper.style.background.includes("gradient")).toBe(gradientBehind);
+    expect(screen.getByTestId("b").style.border).toContain("1.5px solid");
+  });
+
   it("the white button has a border unless it is disabled", () => {
     render(
       <>

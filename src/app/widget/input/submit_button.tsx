@@ -53,7 +53,9 @@ export function SubmitButton5(p: SubmitButton5Props) {
   const titleColor = enable ? (p.titleColor ?? CTheme.c_background_bg) : (p.disableTitleColor ?? CTheme.c_title02);
   const hasImage = !!p.image;
   return (
-    <div className="submit-button5" style={{ height: p.height ?? 48, borderRadius: radius, overflow: "hidden", background: gradient ? CTheme.btnGradient().css : undefined, display: "flex" }}>
+    // The gradient sits under a see-through button only: under a button of its own colour it would
+    // show as slivers at the rounded corners.
+    <div className="submit-button5" style={{ height: p.height ?? 48, borderRadius: radius, overflow: "hidden", background: gradient && background === "transparent" ? CTheme.btnGradient().css : undefined, display: "flex" }}>
       <button
         type="button"
         data-testid={p.testId}

@@ -11,6 +11,8 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { installFakePlatform } from "../../utils/test_platform";
 import { resetWidgetSession, setWidgetSession } from "../session_view";
 import { showTradeWidget, tradeWidgetEnv } from "./trade_widget";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { TradeWidgetType } from "./trade_widget_rules";
 
 const tables = new Map<string, unknown>([
@@ -84,6 +86,21 @@ describe("showTradeWidget", () => {
     expect(cb.mock.calls[0].slice(1)).toEqual([false, { amount: "10", item_id: "2", product_name: "加息券A", valid_period: "3" }]);
     expect(result()).toBeUndefined();
     expect(nav.entries).toHaveLength(1);
+  });
+
+  it.each([
+    [AppLanguage.zh, "1,000.00", "1,000 USDT"],
+    [AppLanguage.de, "1.000,00", "1.000 USDT"],
+  ])("%s: the amount and what is paid are grouped in the language's signs", async (lang, shown, paid) => {
+    Application.appLanguage = lang;
+    try {
+      reply = spot({ need_amount: "1000", over_amount: "11150" });
+      await open(TradeWidgetType.BuyFinance, {}, "2", "1000");
+      expect(screen.getByTestId("trade-amount").textContent).toBe(shown);
+      expect(screen.getByTestId("trade-pay-amount").textContent).toBe(paid);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 
   it("shows the exchange rate and its note when another coin pays", async () => {

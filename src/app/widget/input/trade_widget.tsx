@@ -11,6 +11,7 @@ import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keybo
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { showErrorToast } from "../../utils/toast_utils";
 import { NumFontName } from "../../utils/ui_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../custom_bottom_widget";
@@ -192,7 +193,7 @@ export function TradeWidget(p: TradeWidgetProps) {
           {available}
         </DetailRow>,
         <DetailRow key="amount" label={i18n("支付金额")}>
-          {`${plain(selected.need_amount)} ${upper(selected.item_name)}`}
+          <span data-testid="trade-pay-amount">{`${Figures.grouped(plain(selected.need_amount), { fallback: plain(selected.need_amount) })} ${upper(selected.item_name)}`}</span>
         </DetailRow>,
       );
       if (p.giftCardEntity) rows.push(couponRow(i18n("加息券"), LIME, couponText(p.giftCardEntity, p.type, StaticTableSerivices.getCoinNameByItemId)));
@@ -207,7 +208,7 @@ export function TradeWidget(p: TradeWidgetProps) {
           <span data-testid="rate-line">{`1 ${StaticTableSerivices.getCoinNameByItemId(p.itemId)} ≈ ${selected.swap_item_rate ?? ""} ${upper(selected.item_name)}`}</span>
         </DetailRow>,
         <DetailRow key="amount" label={i18n("支付金额")}>
-          <div>{`${selected.need_amount ?? ""} ${upper(selected.item_name)}`}</div>
+          <div data-testid="trade-pay-amount">{`${Figures.grouped(selected.need_amount, { fallback: selected.need_amount ?? "" })} ${upper(selected.item_name)}`}</div>
           <div data-testid="rate-note" style={{ color: CTheme.c_title02.css, fontSize: 11 }}>
             {i18n("汇率即时波动，实际支付金额可能变化")}
           </div>
@@ -222,7 +223,7 @@ export function TradeWidget(p: TradeWidgetProps) {
       <div data-testid="TradeWidget" style={{ display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", justifyContent: "center", alignItems: "baseline", gap: 6, padding: "10px 0 20px" }}>
           <span data-testid="trade-amount" style={{ fontSize: 30, fontWeight: 600, color: CTheme.c_title01.css, fontFamily: NumFontName }}>
-            {amountWithPrecision(p.number, StaticTableSerivices.getNumPrecisionByItemId(p.itemId))}
+            {Figures.grouped(amountWithPrecision(p.number, StaticTableSerivices.getNumPrecisionByItemId(p.itemId)))}
           </span>
           <span data-testid="trade-unit" style={{ fontSize: 14, color: CTheme.c_title01.css }}>
             {unit}

@@ -50,7 +50,14 @@ export function AiMyStrategyCardWidget({ showToday }: { showToday: boolean }) {
       </div>
       {showToday ? (
         <div style={{ fontSize: 12, marginTop: 6, color: "var(--c_title02)" }} data-testid="strategy-card-today">
-          {hidden ? MASK : `${i18n("今日收益")} ${todayCardText(todayProfit, todayRate)}`}
+          {hidden ? (
+            MASK
+          ) : (
+            <>
+              {`${i18n("今日收益")} `}
+              <bdi dir="ltr">{todayCardText(todayProfit, todayRate)}</bdi>
+            </>
+          )}
         </div>
       ) : null}
     </div>
@@ -70,12 +77,13 @@ export function AIProfitInfoRow({ onTap }: { onTap?: () => void }) {
     const line = profitRowLine(v, pct(rate), hidden);
     // The amount decides the colour of both figures; the unit keeps the title colour.
     const color = signColor(v || "0", {}).css;
+    // Amount, unit and rate read left to right as one figure, signs in front, in every language.
     const value = (
-      <>
+      <bdi dir="ltr" data-testid="profit-figure">
         <span style={{ color }}>{line.amount}</span>
         <span style={{ color: "var(--c_title01)" }}>{line.unit}</span>
         <span style={{ color }}>{line.rate}</span>
-      </>
+      </bdi>
     );
     return <LabelOverValue style={{ flex: 1 }} align={align} label={i18n(label)} value={value} />;
   };
@@ -154,7 +162,7 @@ export function ProfitChart({ points, showXY = true }: { points: readonly Profit
             <line x1={left} x2={W} y1={plotH - 0.5} y2={plotH - 0.5} stroke="var(--c_input_border)" strokeWidth="1" />
             {yValues.map((v, i) =>
               yLabels[i] ? (
-                <text key={`y${i}`} x={left - 4} y={Math.min(Math.max(y(v) + 3, 9), plotH)} textAnchor="end" fontSize="9" fill="var(--c_title02)" data-testid="chart-y-label">
+                <text key={`y${i}`} x={left - 4} y={Math.min(Math.max(y(v) + 3, 9), plotH)} textAnchor="end" direction="ltr" fontSize="9" fill="var(--c_title02)" data-testid="chart-y-label">
                   {yLabels[i]}
                 </text>
               ) : null,
