@@ -44,20 +44,8 @@ export function formatPrice(price: string | null | undefined): string {
   }
 }
 
-/**
- * A 24 h volume in the depth-string form. A volume under 1000 is cut to five characters like the
- * quotients of K, M, B and T ("895.339834" reads 895.3 beside 58.58K), not shown with every decimal.
- */
 export function volumeText(t24h: string | null | undefined): string {
-  const t = (t24h ?? "--").trim();
-  const mag = t.startsWith("-") ? t.slice(1) : t;
-  if (StringCommon.isNumeric(mag) && StringCommon.safeToDouble(mag) < 1000) {
-    let q = StringCommon.removeTrailingZero(mag);
-    if (q.includes(".") && q.length > 5) q = q.slice(0, 5);
-    if (q.endsWith(".")) q = q.slice(0, -1);
-    return StringCommon.localFigure(t.startsWith("-") ? "-" + q : q);
-  }
-  return StringUtils.getDepthString(t);
+  return StringUtils.getDepthString(t24h ?? "--");
 }
 
 /** The two-column row: left column filling, a 16 px gap, then the right column. */
