@@ -579,8 +579,14 @@ describe.each([
       await page.getByTestId("ad-dialog-close").click();
       await page.getByTestId("ADDialog").waitFor({ state: "detached" });
 
+      // The feed below the home's cards, scrolled to: its notices, then its AI news.
       await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor({ timeout: 10000 });
+      await page.getByTestId("feed-scroll-down").click();
+      await expect.poll(() => page.getByTestId("HomeStickyTabBarWidget").getAttribute("data-pinned")).toBe("1");
       await judge(`home-notices-${scheme}-${locale}`);
+      await page.getByTestId("HomeStickyTabBarWidget").getByRole("tab").nth(1).click();
+      await page.getByTestId("HomeAiNewsWidget").getByTestId("news-group").first().waitFor({ timeout: 10000 });
+      await judge(`home-news-${scheme}-${locale}`);
       await openTab(page, "quotes", "QuotesScreen");
       await page.getByTestId("MarketPriceListCell").first().click({ timeout: 15000 });
       await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
