@@ -596,6 +596,14 @@ describe.each([
       await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
       await expect.poll(() => page.getByTestId("contract-price").inputValue()).not.toBe("");
       await judge(`contract-${scheme}-${locale}`);
+      // The header's icon buttons drew a glyph as their text (★ ⚙ ⋯), which axe-core could not
+      // match to their names: they draw pictures now, and are named by their labels alone.
+      const undecided = await page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run: (ctx: Element, o: object) => Promise<{ incomplete: Array<{ nodes: Array<{ target: string[] }> }> }> } }).axe;
+        const r = await axe.run(document.querySelector(".cd-header")!, { runOnly: { type: "rule", values: ["label-content-name-mismatch"] }, resultTypes: ["incomplete"] });
+        return r.incomplete.flatMap((v) => v.nodes.map((n) => n.target.join(" ")));
+      });
+      expect(undecided, "the contract header's names").toEqual([]);
       expect(found).toEqual({});
       expect(naming).toEqual({});
       expect(errors).toEqual([]);
