@@ -5,7 +5,7 @@ import { OUT_DIR, type Harness } from "./harness";
 import { startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { signInWith, themedPhone } from "./demo_session";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { openC2cHome } from "./c2c_helpers";
@@ -219,14 +219,23 @@ async function expectWalletNamedByItsPage(page: Page, title: string, where: stri
   const layer = page.locator('[data-navigator="root"] > [role="dialog"]').last();
   expect(await layer.getAttribute("aria-label"), `${where}: a label of its own`).toBeNull();
   await expect.poll(() => dialogName(page), { message: `${where}: the layer's name` }).toBe(title.trim());
-  // Rules axe-core keeps out of the WCAG run: a dialog's name, and a name that its visible text holds.
+  expect(await namingFindings(page), where).toEqual([]);
+}
+
+/** Rules axe-core keeps out of the WCAG run: a dialog's name, and a name that its visible text holds. */
+async function namingFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
-  const extra = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
     const r = await axe.run(document, { runOnly: { type: "rule", values: ["aria-dialog-name", "label-content-name-mismatch"] }, resultTypes: ["violations"] });
     return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   });
-  expect(extra, where).toEqual([]);
+}
+
+/** The wallet module's root speaks the app's language: its tag and direction are the document's. */
+async function expectWalletInAppLanguage(page: Page, lang: string, dir: string, where: string): Promise<void> {
+  const root = page.getByTestId("WalletMainApp");
+  await expect.poll(() => root.evaluate((e) => [e.getAttribute("lang"), e.getAttribute("dir"), document.documentElement.lang, document.documentElement.dir]), { message: where }).toEqual([lang, dir, lang, dir]);
 }
 
 /**
@@ -480,6 +489,22 @@ describe.each([
     await page.getByTestId("receive-tab-1").click();
     await page.locator('[data-testid^="receive-copy-"]').first().waitFor({ timeout: 15000 });
     await expectNoSeriousViolations(page, `wallet-receive-${scheme}`, found);
+    await page.getByTestId("wallet-back").last().click();
+    await page.getByTestId("WalletReceiveSelectionPage").waitFor({ state: "detached" });
+
+    // The wallet's root is in the app's language (a screen reader picks its voice by it), and
+    // follows a switch made from the wallet's own preferences; the other language's direction too.
+    const rtl = locale.startsWith("ar");
+    await expectWalletInAppLanguage(page, locale, rtl ? "rtl" : "ltr", `wallet root in ${locale}`);
+    await page.getByTestId("wallet-settings").click();
+    await page.getByTestId("setting-preference").click();
+    await page.getByTestId("PreferenceScreen").waitFor();
+    await page.getByTestId("preference-language").click();
+    const [other, otherTag] = rtl ? ["Deutsch", "de-DE"] : ["عربى", "ar-AE"];
+    await page.getByTestId("bridge-sheet-row").filter({ hasText: other }).click();
+    await expectWalletInAppLanguage(page, otherTag, rtl ? "ltr" : "rtl", `wallet root after the switch to ${otherTag}`);
+    await expect.poll(() => page.getByTestId("preference-language").textContent()).toContain(other);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-wallet-switched-${otherTag}.png` });
     await context.close();
 
     // C2C, signed in: the fast trade and the ad list with its buy buttons and prices.
@@ -497,6 +522,18 @@ describe.each([
     await openC2cHome(p2);
     await p2.getByTestId("fast-price").waitFor({ timeout: 15000 });
     await expectNoSeriousViolations(p2, `c2c-fast-${scheme}`, found);
+    // Selling by quantity shows the "all" link beside the balance: its blue was 3.9:1 on white.
+    // The first-visit tip, once it shows, sits over the mode switch.
+    const tip = p2.getByTestId("otc-tutor-done");
+    if (await tip.isVisible()) await tip.click();
+    await tip.waitFor({ state: "detached" });
+    await p2.getByTestId("fast-sell").click();
+    await p2.getByTestId("fast-mode").click();
+    await p2.getByTestId("fast-all").waitFor();
+    await expectNoSeriousViolations(p2, `c2c-fast-sell-${scheme}`, found);
+    const fastAll = await textContrast(p2, '[data-testid="fast-all"]');
+    expect(typeof fastAll === "number" && fastAll >= 4.5, `the fast trade's all link's contrast: ${fastAll}`).toBe(true);
+    await p2.getByTestId("fast-buy").click();
     await p2.locator('[data-testid^="market-tab-"]').nth(1).click();
     await p2.getByTestId("cell-trade").first().waitFor({ timeout: 15000 });
     await expectNoSeriousViolations(p2, `c2c-ads-${scheme}`, found);
@@ -511,6 +548,70 @@ describe.each([
     expect([...errors, ...second.errors]).toEqual([]);
     await second.context.close();
   }, flowTimeout(180_000));
+});
+
+// Light and dark, each also in Arabic: the pop-up over the home, the home's notices, a coin's page and the contract page.
+describe.each([
+  ["light", "en-US"],
+  ["dark", "en-US"],
+  ["light", "ar-AE"],
+  ["dark", "ar-AE"],
+] as const)("accessibility of the home's pop-up, notices, a coin's page and the contract page (%s, %s)", (scheme, locale) => {
+  it("each passes axe-core, names its dialogs and holds each control's visible text in its name", async () => {
+    // A pop-up shown once per device: a fresh phone gets it over the home.
+    await sandboxControl(h, "home/ads", { scenario: "once" });
+    try {
+      const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+      const found: Record<string, Finding[]> = {};
+      const naming: Record<string, string[]> = {};
+      const judge = async (name: string) => {
+        await expectNoSeriousViolations(page, name, found);
+        const n = await namingFindings(page);
+        if (n.length) naming[name] = n;
+      };
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("ADDialog").waitFor({ timeout: 10000 });
+      // A picture only: the layer is named as a promotion, its picture by what a tap does.
+      expect(await dialogName(page), "the pop-up's name").not.toBe("");
+      expect(await page.getByTestId("ad-dialog-image").getAttribute("aria-label")).toBeTruthy();
+      await judge(`popup-${scheme}-${locale}`);
+      await page.getByTestId("ad-dialog-close").click();
+      await page.getByTestId("ADDialog").waitFor({ state: "detached" });
+
+      // The feed below the home's cards, scrolled to: its notices, then its AI news.
+      await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor({ timeout: 10000 });
+      await page.getByTestId("feed-scroll-down").click();
+      await expect.poll(() => page.getByTestId("HomeStickyTabBarWidget").getAttribute("data-pinned")).toBe("1");
+      await judge(`home-notices-${scheme}-${locale}`);
+      await page.getByTestId("HomeStickyTabBarWidget").getByRole("tab").nth(1).click();
+      await page.getByTestId("HomeAiNewsWidget").getByTestId("news-group").first().waitFor({ timeout: 10000 });
+      await judge(`home-news-${scheme}-${locale}`);
+      await openTab(page, "quotes", "QuotesScreen");
+      await page.getByTestId("MarketPriceListCell").first().click({ timeout: 15000 });
+      await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+      await page.getByTestId("kline-change").first().waitFor();
+      await judge(`coin-${scheme}-${locale}`);
+      await back(page);
+      await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+      await expect.poll(() => page.getByTestId("contract-price").inputValue()).not.toBe("");
+      await judge(`contract-${scheme}-${locale}`);
+      // The header's icon buttons drew a glyph as their text (★ ⚙ ⋯), which axe-core could not
+      // match to their names: they draw pictures now, and are named by their labels alone.
+      const undecided = await page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run: (ctx: Element, o: object) => Promise<{ incomplete: Array<{ nodes: Array<{ target: string[] }> }> }> } }).axe;
+        const r = await axe.run(document.querySelector(".cd-header")!, { runOnly: { type: "rule", values: ["label-content-name-mismatch"] }, resultTypes: ["incomplete"] });
+        return r.incomplete.flatMap((v) => v.nodes.map((n) => n.target.join(" ")));
+      });
+      expect(undecided, "the contract header's names").toEqual([]);
+      expect(found).toEqual({});
+      expect(naming).toEqual({});
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await sandboxControl(h, "home/reset", {});
+    }
+  }, flowTimeout(90_000));
 });
 
 describe("the wallet's full-screen layer and the keyboard", () => {
@@ -528,6 +629,13 @@ describe("the wallet's full-screen layer and the keyboard", () => {
       await page.waitForTimeout(300);
       if (leave === "Escape") await page.keyboard.press("Escape");
       else await page.goBack();
+      // The farewell's layer is named by its one text, shown as its heading.
+      const farewell = page.getByTestId("ExitScreen").getByRole("heading", { level: 1 });
+      await farewell.waitFor({ timeout: 5000 });
+      const bye = ((await farewell.textContent()) ?? "").trim();
+      expect(bye).not.toBe("");
+      expect(await dialogName(page), `the farewell's name after ${leave}`).toBe(bye);
+      expect(await namingFindings(page), `the farewell after ${leave}`).toEqual([]);
       await page.getByTestId("WalletMainApp").waitFor({ state: "detached", timeout: 10000 });
       await page.getByTestId("HomeScreen").waitFor();
       // The farewell shows a moment over the app, then the app is in reach again.

@@ -72,7 +72,7 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
     document.documentElement.dataset.theme = theme?.brightness ?? "light";
     // Arabic lays the whole page out right to left; the browser mirrors flex rows and text.
     document.documentElement.dir = LanguageUtil.textDirection;
-    document.documentElement.lang = LanguageUtil.getCurrentLocale().replace("_", "-");
+    document.documentElement.lang = LanguageUtil.languageTag;
     document.querySelector('meta[name="description"]')?.setAttribute("content", appDescription(document.title));
     storeStartFrameHint({
       mode: app.themeMode,

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
+import { languageAttributes } from "../base_ui_module/localization/localization";
 import { WelcomeScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
 import { SvgImage2 } from "../base_ui_module/widget/svg_image";
 import { dexEntry } from "./dex_entry";
@@ -23,7 +24,7 @@ export function MainApp() {
     return n;
   });
   return (
-    <div data-testid="QvDexMainApp" lang="zh-CN" style={{ position: "relative", width: "100%", height: "100%", background: "#000" }}>
+    <div data-testid="QvDexMainApp" {...languageAttributes()} style={{ position: "relative", width: "100%", height: "100%", background: "#000" }}>
       <NavigatorView navigator={nav} />
     </div>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } 
 import { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { ExitScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
+import { languageAttributes } from "../base_ui_module/localization/localization";
 import { i18n } from "./data/i18n";
 import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
 import { startProviders, warmWalletServices, type StagedProviders, type WalletProviders } from "./services_provider";
@@ -203,7 +204,8 @@ export function MainApp({
   });
   return (
     <WalletScopeContext.Provider value={scope}>
-      <div data-testid="WalletMainApp" lang="zh-CN" style={{ position: "relative", width: "100%", height: "100%" }}>
+      {/* The exchange's language, read at each render: a switch from the wallet's preferences re-renders the app. */}
+      <div data-testid="WalletMainApp" {...languageAttributes()} style={{ position: "relative", width: "100%", height: "100%" }}>
         <NavigatorView navigator={scope.nav} ownsBack />
       </div>
     </WalletScopeContext.Provider>

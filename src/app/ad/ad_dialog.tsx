@@ -18,6 +18,7 @@ function PopUpDialog({ pop }: { pop: PopUps }) {
     <div data-testid="ADDialog" data-ups-id={pop.upsId} style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "40px 4px", boxSizing: "border-box", width: "100%" }}>
       <div
         role="button"
+        aria-label={i18n("查看详情")}
         data-testid="ad-dialog-image"
         onClick={() => {
           close();
@@ -37,7 +38,7 @@ function PopUpDialog({ pop }: { pop: PopUps }) {
   );
 }
 
-/** The pop-up dialog on the root navigator; a tap outside does not close it. */
+/** The pop-up dialog on the root navigator; a tap outside does not close it. It is a picture only, so it is named as a promotion. */
 export async function showPopUpDialog(pop: PopUps): Promise<void> {
-  await pushOverlay(() => <PopUpDialog pop={pop} />, { name: "adDialog", barrierDismissible: false, barrierColor: "rgba(1,3,8,0.667)" });
+  await pushOverlay(() => <PopUpDialog pop={pop} />, { name: "adDialog", barrierDismissible: false, barrierColor: "rgba(1,3,8,0.667)", label: i18n("活动") });
 }

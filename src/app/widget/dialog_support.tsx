@@ -24,6 +24,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
   nav?: NavigatorState;
+  /** The layer's accessible name when it shows no title of its own (a picture only). */
+  label?: string;
 }
 
 /** Pushes an overlay route on the root navigator (or the one given) and returns its result. */
@@ -33,6 +35,7 @@ export function pushOverlay<T>(build: () => ReactNode, o: OverlayOptions): Promi
     kind: o.kind ?? "dialog",
     barrierDismissible: o.barrierDismissible ?? true,
     barrierColor: o.barrierColor,
+    label: o.label,
     build,
   });
 }

@@ -85,3 +85,13 @@ export function languageFromLocaleName(name: string): AppLanguage {
   for (const [code, l] of rest) if (is(code)) return l;
   return AppLanguage.en;
 }
+
+/** The language's tag for a document's `lang` (zh-CN, ar-AE, en), which picks a screen reader's voice. */
+export function languageTagOf(l: AppLanguage): string {
+  return languageData(l).locale.replace(/_/g, "-");
+}
+
+/** The language's reading direction, for a document's `dir`. */
+export function textDirectionOf(l: AppLanguage): "rtl" | "ltr" {
+  return l === AppLanguage.ar ? "rtl" : "ltr";
+}

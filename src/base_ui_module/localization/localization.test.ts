@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { DefaultI18nClint, Localization, type AbI18nClint } from "./localization";
+import { afterEach } from "vitest";
+import { DefaultI18nClint, languageAttributes, Localization, setLocalization, type AbI18nClint } from "./localization";
+import { languageTable } from "./language_table";
+import { speak } from "./localization_test_support";
 import { AppLanguage, appLanguageText } from "./app_language";
 
 const engine = new Localization(new DefaultI18nClint());
@@ -49,5 +52,33 @@ describe("AppLanguage", () => {
     expect(AppLanguage.it).toBe(17);
     expect(AppLanguage.ar).toBe(3);
     expect(appLanguageText(AppLanguage.zhHK)).toBe("AppLanguage.zhHK");
+  });
+});
+
+describe("languageAttributes", () => {
+  afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
+
+  it.each([
+    [AppLanguage.zh, "zh-CN", "ltr"],
+    [AppLanguage.zhHK, "zh-HK", "ltr"],
+    [AppLanguage.en, "en", "ltr"],
+    [AppLanguage.de, "de-DE", "ltr"],
+    [AppLanguage.ar, "ar-AE", "rtl"],
+    [AppLanguage.fr, "fr-FR", "ltr"],
+  ])("language %s reads as lang %s, dir %s, and follows a switch", (l, lang, dir) => {
+    // another language first: the answer is the current client's, not one kept from before
+    speak(l === AppLanguage.ar ? AppLanguage.de : AppLanguage.ar);
+    speak(l);
+    expect(languageAttributes()).toEqual({ lang, dir });
+  });
+
+  it("gives every app language a well-formed tag, right to left for Arabic only", () => {
+    for (const [l] of languageTable) {
+      speak(l);
+      const { lang, dir } = languageAttributes();
+      expect(lang).toMatch(/^[a-z]{2,3}(-[A-Z]{2})?$/);
+      expect(() => Intl.getCanonicalLocales(lang), lang).not.toThrow();
+      expect(dir, lang).toBe(l === AppLanguage.ar ? "rtl" : "ltr");
+    }
   });
 });

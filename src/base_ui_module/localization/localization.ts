@@ -1,4 +1,5 @@
 import { AppLanguage } from "./app_language";
+import { languageTagOf, textDirectionOf } from "./language_table";
 
 /** What the engine needs of a text client. */
 export interface AbI18nClint {
@@ -71,6 +72,15 @@ export function localization(): Localization {
 
 export function setLocalization(l: Localization): void {
   current = l;
+}
+
+/**
+ * The `lang` and `dir` of the current language, for a module's root: a module must not keep a
+ * language of its own, or a screen reader speaks its texts in the wrong voice.
+ */
+export function languageAttributes(): { lang: string; dir: "rtl" | "ltr" } {
+  const l = current.client.getAppLanguage();
+  return { lang: languageTagOf(l), dir: textDirectionOf(l) };
 }
 
 /** Looks up a visible text by its Chinese source text. */

@@ -6,10 +6,9 @@ import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
 import { localDataKey } from "../../data/local/local_storage";
 import { readLangPairs, unpackLangPack } from "./lang_pack";
-import { languageFromKey, languageTable, type LanguageData } from "./language_table";
+import { languageFromKey, languageTable, languageTagOf, textDirectionOf, type LanguageData } from "./language_table";
 import { PollingTasks } from "../../data/polling/polling_tasks";
 import { awaitedLater } from "../../utils/failures";
-import { currentTextDirection } from "../../utils/locale_info";
 
 /** Built-in packs up to this size are unwrapped by the script codecs in one go. */
 const SMALL_PACK_BYTES = 4096;
@@ -151,7 +150,11 @@ export class LanguageUtil {
     return LanguageUtil.getLanguageLocale(LanguageUtil.current);
   }
   static get textDirection(): "rtl" | "ltr" {
-    return currentTextDirection();
+    return textDirectionOf(LanguageUtil.current);
+  }
+  /** The current language's tag for the document's `lang`. */
+  static get languageTag(): string {
+    return languageTagOf(LanguageUtil.current);
   }
   static get isLtr(): boolean {
     return LanguageUtil.textDirection === "ltr";

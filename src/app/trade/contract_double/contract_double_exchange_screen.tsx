@@ -204,7 +204,9 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
         <span role="button" aria-label={i18n("自选")} data-testid="contract-favourite" style={{ ...icon, color: favourite ? "#F0B90B" : CTheme.c_title03.css }} onClick={() => void bloc.toggleFavirute()}>
-          {favourite ? "★" : "☆"}
+          <svg width="18" height="18" viewBox="0 0 18 18" fill={favourite ? "currentColor" : "none"} stroke="currentColor" strokeWidth="1.4" strokeLinejoin="round" aria-hidden>
+            <path d="M9 1.8l2.2 4.6 5 .6-3.7 3.5.9 5L9 13.1l-4.4 2.4.9-5L1.8 7l5-.6z" />
+          </svg>
         </span>
         <span
           role="button"
@@ -245,10 +247,18 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
           </svg>
         </span>
         <span role="button" aria-label={i18n("交易偏好")} data-testid="contract-settings" style={icon} onClick={() => void openSettings(bloc, type)}>
-          ⚙
+          <svg width="18" height="18" viewBox="0 0 18 18" fill="none" stroke="currentColor" strokeWidth="1.5" aria-hidden>
+            <circle cx="9" cy="9" r="2.5" />
+            <path d="M9 1.5v2.2M9 14.3v2.2M1.5 9h2.2M14.3 9h2.2M3.7 3.7l1.6 1.6M12.7 12.7l1.6 1.6M3.7 14.3l1.6-1.6M12.7 5.3l1.6-1.6" strokeLinecap="round" />
+            <circle cx="9" cy="9" r="5.3" />
+          </svg>
         </span>
         <span role="button" aria-label={i18n("更多")} data-testid="contract-more" style={icon} onClick={() => void openMore(bloc, type)}>
-          ⋯
+          <svg width="18" height="18" viewBox="0 0 18 18" fill="currentColor" aria-hidden>
+            <circle cx="3.5" cy="9" r="1.5" />
+            <circle cx="9" cy="9" r="1.5" />
+            <circle cx="14.5" cy="9" r="1.5" />
+          </svg>
         </span>
       </div>
     </div>

@@ -44,7 +44,8 @@ export function ExitScreen({ entrySource, text }: { entrySource: string; text: (
       <SvgImage2 path="assets/images/bg_welcome.png" fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
       <div style={{ position: "absolute", left: 25, top: shown ? "25%" : "100%", transition: "top 1000ms ease-out", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <SvgImage2 path={web3 ? "assets/images/ic_wallet.png" : "assets/images/ic_app.png"} width={175} height={81} />
-        <span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{text(web3 ? markText("欢迎回到Web3") : markText("欢迎回到交易所"))}</span>
+        {/* The layer's name while it shows: its one visible text, as the welcome's is. */}
+        <h1 style={{ margin: 0, color: "#fff", fontSize: 18, fontWeight: 500 }}>{text(web3 ? markText("欢迎回到Web3") : markText("欢迎回到交易所"))}</h1>
       </div>
     </div>
   );

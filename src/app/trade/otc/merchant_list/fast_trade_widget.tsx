@@ -140,7 +140,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
           <span style={{ marginLeft: "auto" }}>
             {`${i18n("可卖")}: `}<span className="ltr">{C2cFigures.amount(getAssetsAmountByItemId(market.itemId), coin, true)}</span>
             {isByQuantity ? (
-              <span role="button" data-testid="fast-all" onClick={all} style={{ marginLeft: 6, color: "#3D7BF7", cursor: "pointer" }}>{i18n("全部")}</span>
+              <span role="button" data-testid="fast-all" onClick={all} style={{ marginInlineStart: 6, color: CTheme.c_primary_new.css, cursor: "pointer" }}>{i18n("全部")}</span>
             ) : null}
           </span>
         ) : null}
