@@ -169,7 +169,9 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d+(\.\d+)?$/);
     await page.getByTestId("martin-create").tap();
     await page.getByText("请先阅读并同意《策略交易协议》").waitFor();
-    await page.getByTestId("martin-agree").check();
+    // The words before the agreement's name tick its box, as a finger would expect.
+    await page.getByTestId("martin-agree-label").tap();
+    await expect.poll(() => page.getByTestId("martin-agree").getAttribute("aria-checked")).toBe("true");
     await shot(page, `ai-martingale-form-${scheme}`);
     // A refused creation shows the server's text and keeps the form.
     await sandbox("strategy/failNextCreation", { message: "机器人创建繁忙，请稍后再试" });
