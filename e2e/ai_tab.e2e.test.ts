@@ -169,7 +169,9 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d+(\.\d+)?$/);
     await page.getByTestId("martin-create").tap();
     await page.getByText("请先阅读并同意《策略交易协议》").waitFor();
-    await page.getByTestId("martin-agree").check();
+    // The words before the agreement's name tick its box, as a finger would expect.
+    await page.getByTestId("martin-agree-label").tap();
+    await expect.poll(() => page.getByTestId("martin-agree").getAttribute("aria-checked")).toBe("true");
     await shot(page, `ai-martingale-form-${scheme}`);
     // A refused creation shows the server's text and keeps the form.
     await sandbox("strategy/failNextCreation", { message: "机器人创建繁忙，请稍后再试" });
@@ -286,6 +288,38 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByText("调整成功").waitFor();
     // The next run's bot steps start from a clean set of bots.
     await sandbox("strategy/reset", {});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a bot stopped on its detail page leaves the hub's running count and the account's worth without a reload", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await signIn(page);
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
+    const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId })) as { subId: string };
+    await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ subId: string; funded: boolean }>).find((b) => b.subId === subId)?.funded, { timeout: 10000 }).toBe(true);
+    await page.goto(h.baseUrl + "/ai");
+    await page.getByTestId("AiMainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("ai-subtab-1").tap();
+    const cell = page.getByTestId("ai-running-cell").filter({ has: page.locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`) });
+    await cell.waitFor({ timeout: 10000 });
+    const count = async () => Number(/\((\d+)\)/.exec((await page.getByTestId("ai-subtab-1").textContent()) ?? "")?.[1]);
+    const running = await count();
+    await cell.getByTestId("mys-cell-open").tap();
+    const screen = page.getByTestId("AiMyStrategyDetailScreen");
+    await screen.getByTestId("sd-bar").waitFor({ timeout: 10000 });
+    await screen.getByTestId("sd-stop").tap();
+    await page.getByTestId("martin-stop-ok").tap();
+    await screen.getByTestId("sd-copy-params").waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.getByTestId("AiMainScreen").waitFor();
+    await expect.poll(count).toBe(running - 1);
+    // The header shows the settled worth (the stop's fee and result), not the figure from before it.
+    const shown = async () => Number(((await page.getByTestId("ai-account-amount").textContent()) ?? "").replace(/[^\d.-]/g, ""));
+    const settled = async () => Number(((await sandbox("assets/record", { userId: demoId })) as { strategy: { u_valuation: string } }).strategy.u_valuation);
+    await expect.poll(async () => Math.abs((await shown()) - (await settled()))).toBeLessThan(0.005);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -18,6 +18,7 @@ beforeAll(async () => {
     const r = await control("create", { email: `earn-${name}@tirvano.test`, password: "Earn1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
   }
+  users.nopwd = String((await control("create", { email: "earn-nopwd@tirvano.test", password: "Earn1234" })).userId);
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -36,19 +37,19 @@ async function shot(page: Page, name: string): Promise<void> {
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 const spot = async (userId: string) => String((await sandbox("ledger/balance", { userId, account: "spot", coin: "USDT" })).available);
 
-async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
+async function signedIn(scheme: "light" | "dark", name: string = scheme): Promise<Phone> {
   const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
   phones.push(p);
   const { page } = p;
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
   await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`earn-${scheme}@tirvano.test`);
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`earn-${name}@tirvano.test`);
   await page.getByTestId("login-next").tap();
   await page.getByTestId("CustomPasswordInput").locator("input").fill("Earn1234");
   await page.getByTestId("password-next").tap();
   await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(`earn-${scheme}@tirvano.test`));
+  await page.getByTestId("google-code").fill(await totp(`earn-${name}@tirvano.test`));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
   return p;
 }
@@ -325,6 +326,40 @@ describe("earn (dark)", () => {
     await page.getByTestId("auto-switch-9002").tap();
     await toast(page, "自动存入关闭成功");
     await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on"), { timeout: 10000 }).toBe("0");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("earn without a payment password", () => {
+  it("the password set from the subscription's offer pays it: the sheet comes back with the amount and is not asked again", { timeout: flowTimeout(90000) }, async () => {
+    const { page, errors } = await signedIn("light", "nopwd");
+    await sandbox("ledger/credit", { userId: users.nopwd, coin: "USDT", amount: "300" });
+    await openEarn(page);
+    await openViaCoins(page, "9001");
+    await page.getByTestId("FinanceProductDemandDetailWidget").waitFor();
+    await page.getByTestId("finance-amount").fill("120");
+    await page.getByTestId("finance-subscribe").tap();
+    await page.getByTestId("SetTradePwdAlert").waitFor({ timeout: 10000 });
+    await page.getByTestId("set-pwd-go").tap();
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp("earn-nopwd@tirvano.test"));
+    for (const step of ["Set_Step1", "Set_Step2"]) {
+      const pad = page.getByTestId(`PayPwdConfirmAlert-${step}`);
+      await pad.waitFor({ timeout: 10000 });
+      for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    }
+    await toast(page, "支付密码设置成功");
+    // Back in the subscription: the pay-source sheet with the typed amount.
+    const sheet = page.getByTestId("TradeWidget");
+    await sheet.waitFor({ timeout: 10000 });
+    expect(await sheet.getByTestId("trade-amount").textContent()).toMatch(/^120(\.0+)?$/);
+    await shot(page, "pwd-setup-resumed");
+    await page.getByTestId("trade-confirm").tap();
+    await toast(page, "存入成功");
+    expect(await page.getByTestId("InputTradePwdOnlyVerifyWidget").count()).toBe(0);
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    expect(await spot(users.nopwd)).toBe("180");
     expect(errors).toEqual([]);
   });
 });

@@ -265,6 +265,10 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await screen.getByTestId("sd-bar").waitFor();
   // The holding cycle takes its profit at a price: its take-profit trigger price is shown, not "--".
   await expect.poll(() => screen.getByTestId("sd-martin-tp-price").first().textContent(), { timeout: 10000 }).toMatch(/^止盈触发价[\d,]+(\.\d+)? USDT$/);
+  // A held position carries risk: its margin ratio is a figure above 0.
+  const marginRate = (await screen.getByTestId("sd-martin-margin-rate").first().textContent()) ?? "";
+  expect(marginRate).toMatch(/^保证金率\d+(\.\d+)?%$/);
+  expect(Number(marginRate.replace(/[^\d.]/g, ""))).toBeGreaterThan(0);
   await shot(page, `strategy-detail-bot-${scheme}`);
   // A reload on the page comes back to it: the address names the bot, and the same bot's figures show.
   expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/ai?strategy=martingale&id=${subId}`);

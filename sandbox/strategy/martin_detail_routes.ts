@@ -8,6 +8,7 @@ import { percentFigure, priceFigure, usdtFigure, type MartinBot, type MartinDeal
 import { sandboxMartingaleEngine } from "./martingale_engine";
 import { contractSpec } from "../contract/contract_specs";
 import { sandboxContractEngine } from "../contract/contract_engine";
+import { balanceOf, type Position } from "../contract/contract_book";
 import { dailyCurve, guarded, myBot, pageBy, size } from "./strategy_detail_support";
 
 /** A deal's size in the base coin: its contracts times the contract value. */
@@ -36,6 +37,21 @@ function dealJson(b: MartinBot, d: MartinDeal): Record<string, string> {
     fail_reason: "",
     order_status: "1",
   };
+}
+
+/**
+ * A held position's margin ratio in percent: its maintenance margin at the mark over its margin
+ * balance (the position's margin, plus the book's free balance when cross, plus its result); 100
+ * once the balance is gone.
+ */
+export function positionMarginRatio(book: string, p: Position): string {
+  const e = sandboxContractEngine();
+  const maintenance = e.positionMaintenance(p);
+  const free = p.marginType === "1" ? new Decimal(0) : new Decimal(balanceOf(book, "contract").available);
+  const balance = p.margin.plus(free).plus(e.unrealised(p));
+  if (maintenance.isZero()) return "0";
+  if (balance.lte(0)) return "100";
+  return maintenance.div(balance).times(100).toDecimalPlaces(2, Decimal.ROUND_UP).toFixed();
 }
 
 registerRoute(
@@ -100,7 +116,8 @@ registerRoute(
           unrlz_pnl: p.status === 1 ? usdtFigure(pnl) : "0",
           rlz_pnl: p.status === 2 ? usdtFigure(pnl) : "0",
           profit_rate: percentFigure(pnl, margin),
-          margin_rate: "0",
+          // A closed position holds no maintenance margin.
+          margin_rate: held && leg ? positionMarginRatio(leg.book, held) : "0",
           mark_price: last.toFixed(),
           close_price: closePrice ? priceFigure(b.params.symbol_id, closePrice) : "",
           curr_profit_price: live ? String(live.curr_profit_price ?? "") : "",

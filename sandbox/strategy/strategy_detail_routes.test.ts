@@ -12,6 +12,7 @@ import { createTestBot } from "./my_strategy_routes";
 import { seedMartinDeals } from "./martin_detail_routes";
 import { sandboxMartingaleEngine } from "./martingale_engine";
 import { sandboxContractEngine } from "../contract/contract_engine";
+import { balanceOf } from "../contract/contract_book";
 
 const me = createAccount({ email: "detail@tirvano.test", pwdDigest: md5Hex("x") });
 const token = openSession(me).token;
@@ -131,6 +132,29 @@ describe("strategy detail pages", () => {
     expect(trades.map((t) => [t.symbol_id, t.status])).toEqual([["22", "2"]]);
     expect(((await call("/SpotStrategy/recurringBuyPlanTradeList", { usrbp_id: id, page: "2", page_size: "50" }, token, "app")).data as Rows).list).toEqual([]);
     expect((await call("/SpotStrategy/spotStrategyPlanDetail", { usrbp_id: id }, other, "app")).message).toBe("策略不存在");
+  });
+});
+
+describe("a martingale bot's positions", () => {
+  it("a held position's margin ratio is its maintenance margin over its margin balance, in percent; a closed one has none", async () => {
+    const engine = sandboxContractEngine();
+    const price = (p: string) => engine.setPrices("103", p, p);
+    price("100");
+    try {
+      const { subId } = createTestBot(me.userId);
+      sandboxClock.advance(5000);
+      const holding = async () => ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]!;
+      // 1 SOL long at 100: 0.4 of maintenance (0.4 % of 100) over the cross book's 10 of margin and
+      // 89.95 free after the fee is 0.4002 %, rounded up; never the 0 of a position without risk.
+      const book = sandboxMartingaleEngine().bot(me.userId, subId).legs[0]!.book;
+      expect(balanceOf(book, "contract").available).toBe("89.95");
+      expect(await holding()).toMatchObject({ status: 1, margin: "10", margin_rate: "0.41" });
+      expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
+      await call("/strategy/martinProfitInfo", { sub_id: subId });
+      expect(await holding()).toMatchObject({ status: 2, margin_rate: "0" });
+    } finally {
+      engine.releasePrices("103");
+    }
   });
 });
 

@@ -52,6 +52,8 @@ async function paySubscription(p: FinanceListItemEntity | null, amountText: stri
 /** What the subscription sheets need of a page: its product, coupon and steps. */
 export interface FinanceSubscriber {
   readonly productInfo: FinanceListItemEntity | null;
+  /** The page is gone: a subscription waiting for the payment password's set-up stays stopped. */
+  readonly isDisposed: boolean;
   subscribeProblem(amountText: string, after: AfterBuy, emptyText?: string): string | undefined;
   subscribeCoupon(after: AfterBuy): FinanceCoupon | null;
   readonly payKind: "flex" | "fixed";
@@ -60,6 +62,7 @@ export interface FinanceSubscriber {
 
 /** The deposit-more sheet of a held product: its coupon, and the subscription (its total checked by the sheet). */
 export class FinanceRechargeModel extends ChangeNotifier implements FinanceSubscriber {
+  isDisposed = false;
   constructor(
     readonly productInfo: FinanceListItemEntity,
     readonly voucher: FinanceCoupon | null,
@@ -79,6 +82,10 @@ export class FinanceRechargeModel extends ChangeNotifier implements FinanceSubsc
   }
   pay(amountText: string, source: TradeItemEntity, coupon: FinanceCoupon | null, digest: string, without: string): Promise<SubscribeResult> {
     return paySubscription(this.productInfo, amountText, source, coupon, digest, without, this.services);
+  }
+  override dispose(): void {
+    this.isDisposed = true;
+    super.dispose();
   }
 }
 

@@ -8,22 +8,26 @@ function openAgreement(url: string | undefined): void {
   if (url && mayCarryToken(url)) void launchURL(url, { internal: true, withToken: false });
 }
 
-/** A tick dot, "我已阅读并同意" and the agreement's title as a link. */
+/**
+ * A tick dot, "我已阅读并同意" and the agreement's title as a link. The words before the title are the
+ * dot's label: tapping them ticks it as the dot does; only the title opens the agreement.
+ */
 export function AgreementRowWidget({ onChanged, title, url, checked: initial, testId = "agreement-dot", linkTestId = "agreement-title" }: { onChanged: (checked: boolean) => void; title: string; url?: string; checked: boolean; testId?: string; linkTestId?: string }) {
   const [checked, setChecked] = useState(initial);
   const outer = checked ? "#CFFD15" : "#EAEAEA";
   const inner = checked ? CTheme.c_primary_new.css : CTheme.c_primary_new.withOpacity(0.3).css;
+  const toggle = () => {
+    const next = !checked;
+    setChecked(next);
+    onChanged(next);
+  };
   return (
     <div data-testid="AgreementRowWidget" style={{ display: "flex", alignItems: "center" }}>
       <span
         role="checkbox"
         aria-checked={checked}
         data-testid={testId}
-        onClick={() => {
-          const next = !checked;
-          setChecked(next);
-          onChanged(next);
-        }}
+        onClick={toggle}
         // The 16 px dot sits in a 32 px target a finger can hit; the margin keeps the row's layout.
         style={{ padding: 8, margin: -8, display: "inline-flex", cursor: "pointer" }}
       >
@@ -32,7 +36,9 @@ export function AgreementRowWidget({ onChanged, title, url, checked: initial, te
         </span>
       </span>
       <span style={{ width: 5 }} />
-      <span style={{ color: CTheme.c_title01.css, fontSize: 12 }}>{i18n("我已阅读并同意")}</span>
+      <span data-testid={`${testId}-label`} onClick={toggle} style={{ color: CTheme.c_title01.css, fontSize: 12, cursor: "pointer" }}>
+        {i18n("我已阅读并同意")}
+      </span>
       <span role="link" data-testid={linkTestId} onClick={() => openAgreement(url)} style={{ color: CTheme.c_title01.css, fontSize: 12, textDecoration: "underline solid", cursor: url ? "pointer" : "default" }}>
         {title}
       </span>

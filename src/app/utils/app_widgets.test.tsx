@@ -173,6 +173,12 @@ describe("app bar and loader", () => {
     fireEvent.click(dot);
     expect(changed.mock.calls).toEqual([[true], [false]]);
     expect(dot.getAttribute("aria-checked")).toBe("false");
+    // Its words are its label; the agreement's name only opens the agreement.
+    fireEvent.click(screen.getByText("我已阅读并同意"));
+    expect(changed.mock.calls.at(-1)).toEqual([true]);
+    expect(dot.getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(screen.getByText("《协议》"));
+    expect(changed).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -1,13 +1,39 @@
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { eventBus, type Subscription } from "../data/local/event_bus";
+import { SetupTradeEvent, UserLogoutEvent } from "../data/local/events";
 import { useClose } from "./dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "./input/submit_button";
 import { setTradePwdHooks } from "./set_trade_pwd_hooks";
 
 export { setTradePwdHooks } from "./set_trade_pwd_hooks";
 
-/** Offers to set the payment password before a protected action. */
-export function SetTradePwdAlert() {
+let waiting: Subscription[] = [];
+const stopWaiting = () => {
+  for (const s of waiting) s.cancel();
+  waiting = [];
+};
+
+/**
+ * Hands the new password's digest to `onSetUp` once the next set-up succeeds. Only the latest
+ * action waits (a new one replaces it) and a sign-out ends the wait.
+ */
+export function awaitTradePwdSetUp(onSetUp: (digest: string) => void): void {
+  stopWaiting();
+  waiting = [
+    eventBus.on(SetupTradeEvent, (e) => {
+      stopWaiting();
+      onSetUp(e.value);
+    }),
+    eventBus.on(UserLogoutEvent, stopWaiting),
+  ];
+}
+
+/**
+ * Offers to set the payment password before a protected action; with `onSetUp` the action goes on
+ * with the new password once it is set from here.
+ */
+export function SetTradePwdAlert({ onSetUp }: { onSetUp?: (digest: string) => void } = {}) {
   const close = useClose();
   return (
     <div data-testid="SetTradePwdAlert" style={{ background: CTheme.c_dialog_bg.css, borderRadius: 12, padding: 20 }}>
@@ -20,6 +46,7 @@ export function SetTradePwdAlert() {
           {primarySubmitButton(() => {
             // Closed first, so that closing the setting sheet returns to the screen, not to this alert.
             close();
+            if (onSetUp) awaitTradePwdSetUp(onSetUp);
             void setTradePwdHooks.startSetup(markText("请输入支付密码"));
           }, i18n("去设置"), { testId: "set-pwd-go" })}
         </div>

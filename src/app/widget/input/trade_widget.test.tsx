@@ -13,6 +13,9 @@ import { resetWidgetSession, setWidgetSession } from "../session_view";
 import { showTradeWidget, tradeWidgetEnv } from "./trade_widget";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
+import { eventBus } from "../../data/local/event_bus";
+import { SetupTradeEvent, UserLogoutEvent } from "../../data/local/events";
+import { setTradePwdHooks } from "../set_trade_pwd_hooks";
 import { TradeWidgetType } from "./trade_widget_rules";
 
 const tables = new Map<string, unknown>([
@@ -166,6 +169,61 @@ describe("showTradeWidget", () => {
     const { result } = await open(TradeWidgetType.BuyFinance);
     expect(result()).toBe(false);
     expect(screen.getByTestId("SetTradePwdAlert")).toBeTruthy();
+  });
+
+  it.each([
+    ["the caller goes on: the sheet opens with the same amount", true, 1],
+    ["the caller's page is gone: no sheet", false, 0],
+  ])("a password set from the offer is handed back; %s", async (_n, goOn, sheets) => {
+    reply = spot({});
+    setWidgetSession({ isOpenTradePwd: () => false });
+    const started = vi.fn(async () => undefined);
+    const saved = setTradePwdHooks.startSetup;
+    setTradePwdHooks.startSetup = started;
+    try {
+      const handed = vi.fn(() => goOn);
+      const { result } = await open(TradeWidgetType.BuyFinance, { onTradePwdSetUp: handed });
+      expect(result()).toBe(false);
+      // Another set-up's success before "去设置" is not this one.
+      act(() => eventBus.fire(new SetupTradeEvent("earlier")));
+      expect(handed).not.toHaveBeenCalled();
+      await act(async () => {
+        fireEvent.click(screen.getByTestId("set-pwd-go"));
+      });
+      expect(started).toHaveBeenCalledOnce();
+      expect(screen.queryByTestId("TradeWidget")).toBeNull();
+      act(() => eventBus.fire(new SetupTradeEvent("d1g3st")));
+      await flush();
+      expect(handed.mock.calls).toEqual([["d1g3st"]]);
+      expect(screen.queryAllByTestId("TradeWidget")).toHaveLength(sheets);
+      if (sheets) expect(screen.getByTestId("trade-amount").textContent).toBe("100.50");
+      // Handed once only.
+      act(() => eventBus.fire(new SetupTradeEvent("again")));
+      expect(handed).toHaveBeenCalledOnce();
+    } finally {
+      setTradePwdHooks.startSetup = saved;
+    }
+  });
+
+  it("a sign-out ends the wait for the password set-up", async () => {
+    reply = spot({});
+    setWidgetSession({ isOpenTradePwd: () => false });
+    const saved = setTradePwdHooks.startSetup;
+    setTradePwdHooks.startSetup = async () => undefined;
+    try {
+      const handed = vi.fn(() => true);
+      await open(TradeWidgetType.BuyFinance, { onTradePwdSetUp: handed });
+      await act(async () => {
+        fireEvent.click(screen.getByTestId("set-pwd-go"));
+      });
+      act(() => eventBus.fire(new UserLogoutEvent()));
+      act(() => eventBus.fire(new SetupTradeEvent("d1g3st")));
+      await flush();
+      expect(handed).not.toHaveBeenCalled();
+      expect(screen.queryByTestId("TradeWidget")).toBeNull();
+    } finally {
+      setTradePwdHooks.startSetup = saved;
+    }
   });
 
   it("a server failure closes the loader and reaches the caller", async () => {

@@ -49,7 +49,9 @@ export const tradeWidgetEnv = {
 /**
  * Finds the holding that pays an amount the caller already knows and confirms it in a sheet.
  * Completes with false when nothing can pay or no payment password is set, with null after the
- * security-factor alert, otherwise with the closed sheet's result.
+ * security-factor alert, otherwise with the closed sheet's result. Given `onTradePwdSetUp`, a
+ * password set from the offer is handed to the caller, and the sheet opens then (the amount
+ * unchanged) unless the caller answers false (its page is gone).
  */
 export async function showTradeWidget(
   callBack: TradeWidgetCallBack,
@@ -61,7 +63,8 @@ export async function showTradeWidget(
     giftCardEntity = null,
     destination = null,
     facts = null,
-  }: { canTransferAmount?: string | null; giftCardEntity?: GiftCardView | null; destination?: TradeDestination | null; facts?: TradeFact[] | null } = {},
+    onTradePwdSetUp,
+  }: { canTransferAmount?: string | null; giftCardEntity?: GiftCardView | null; destination?: TradeDestination | null; facts?: TradeFact[] | null; onTradePwdSetUp?: (digest: string) => boolean } = {},
 ): Promise<unknown> {
   const loader = showFullScreenLoading();
   let groups: SourceGroups;
@@ -79,21 +82,30 @@ export async function showTradeWidget(
     if (ok === true) tradeWidgetEnv.openSecuritySettings();
     return null;
   }
+  const sheet = () => {
+    if (type === TradeWidgetType.LendAdd) {
+      return showCustomBottomSheet(<LendTradeWidget number={number} itemId={itemId} callBack={callBack} items={groups} />);
+    }
+    return showQVStyleBottomDialog(<TradeWidget number={shownAmount(number, giftCardEntity)} itemId={itemId} type={type} giftCardEntity={giftCardEntity} callBack={callBack} items={groups} canTransferAmount={canTransferAmount} destination={destination} facts={facts} />);
+  };
   if (tradeWidgetEnv.isOpenTradePwd() !== true) {
+    // The session learns of the new password later; the set-up itself says it is there.
+    const setUp = onTradePwdSetUp
+      ? (digest: string) => {
+          if (onTradePwdSetUp(digest)) void sheet();
+        }
+      : undefined;
     void pushOverlay(
       () => (
         <div style={{ margin: "24px 25px", borderRadius: 12, overflow: "hidden" }}>
-          <SetTradePwdAlert />
+          <SetTradePwdAlert onSetUp={setUp} />
         </div>
       ),
       { name: "setTradePwdAlert" },
     );
     return false;
   }
-  if (type === TradeWidgetType.LendAdd) {
-    return showCustomBottomSheet(<LendTradeWidget number={number} itemId={itemId} callBack={callBack} items={groups} />);
-  }
-  return showQVStyleBottomDialog(<TradeWidget number={shownAmount(number, giftCardEntity)} itemId={itemId} type={type} giftCardEntity={giftCardEntity} callBack={callBack} items={groups} canTransferAmount={canTransferAmount} destination={destination} facts={facts} />);
+  return sheet();
 }
 
 function DetailRow({ label, children }: { label: string; children: ReactNode }) {

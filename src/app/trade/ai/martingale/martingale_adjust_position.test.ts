@@ -61,9 +61,9 @@ describe("adjusting a running bot's position", () => {
 describe("stopping a running bot", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-  const steps = () => ({ closeLoader: vi.fn(), closeConfirm: vi.fn(), toast: vi.fn(), fire: vi.fn() });
+  const steps = () => ({ closeLoader: vi.fn(), closeConfirm: vi.fn(), toast: vi.fn(), fire: vi.fn(), refreshAssets: vi.fn() });
 
-  it("from a list: one second later the loader closes, the list reloads, the toast and the event follow", async () => {
+  it("from a list: one second later the loader closes, the list reloads, the toast, the event and the balances follow", async () => {
     const s = steps();
     const owner = { fetchData: vi.fn() };
     const done = runStop({ ...s, owner, inDetail: false, send: async () => true });
@@ -71,35 +71,39 @@ describe("stopping a running bot", () => {
     expect(s.closeLoader).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(done).resolves.toBe(true);
-    expect([s.closeLoader.mock.calls.length, owner.fetchData.mock.calls.length, s.toast.mock.calls[0], s.fire.mock.calls.length, s.closeConfirm.mock.calls.length]).toEqual([1, 1, ["已终止策略"], 1, 1]);
+    expect([s.closeLoader.mock.calls.length, owner.fetchData.mock.calls.length, s.toast.mock.calls[0], s.fire.mock.calls.length, s.refreshAssets.mock.calls.length, s.closeConfirm.mock.calls.length]).toEqual([1, 1, ["已终止策略"], 1, 1, 1]);
   });
 
   it("a refused stop keeps the confirmation and fires nothing", async () => {
     const s = steps();
     await expect(runStop({ ...s, owner: { fetchData: vi.fn() }, inDetail: false, send: async () => Promise.reject("策略已停止") })).resolves.toBe(false);
-    expect([s.closeLoader.mock.calls.length, s.closeConfirm.mock.calls.length, s.fire.mock.calls.length]).toEqual([1, 0, 0]);
+    expect([s.closeLoader.mock.calls.length, s.closeConfirm.mock.calls.length, s.fire.mock.calls.length, s.refreshAssets.mock.calls.length]).toEqual([1, 0, 0, 0]);
   });
 
-  it("on the detail page: refreshes each second until ended, with no toast or event; ends at its limit or when the page goes", async () => {
+  it("on the detail page: refreshes each second until ended, with no toast; the event and the balances once it ends, at its limit or when the page goes", async () => {
     const s = steps();
     let n = 0;
     const owner = { fetchData: vi.fn(async () => ++n >= 3), isDisposed: false };
     await runStop({ ...s, owner, inDetail: true, send: async () => true });
     await vi.advanceTimersByTimeAsync(1000);
-    expect([s.closeLoader.mock.calls.length, s.closeConfirm.mock.calls.length]).toEqual([1, 1]);
+    expect([s.closeLoader.mock.calls.length, s.closeConfirm.mock.calls.length, s.fire.mock.calls.length, s.refreshAssets.mock.calls.length]).toEqual([1, 1, 0, 0]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect([owner.fetchData.mock.calls.length, s.toast.mock.calls.length, s.fire.mock.calls.length]).toEqual([3, 0, 0]);
+    expect([owner.fetchData.mock.calls.length, s.toast.mock.calls.length, s.fire.mock.calls.length, s.refreshAssets.mock.calls.length]).toEqual([3, 0, 1, 1]);
 
     const never = { fetchData: vi.fn(async () => false), isDisposed: false };
-    await runStop({ ...steps(), owner: never, inDetail: true, send: async () => true });
+    const ns = steps();
+    await runStop({ ...ns, owner: never, inDetail: true, send: async () => true });
     await vi.advanceTimersByTimeAsync((STOP_POLL_LIMIT + 10) * 1000);
     expect(never.fetchData).toHaveBeenCalledTimes(STOP_POLL_LIMIT);
+    expect([ns.fire.mock.calls.length, ns.refreshAssets.mock.calls.length]).toEqual([1, 1]);
 
     const gone = { fetchData: vi.fn(async () => false), isDisposed: false };
-    await runStop({ ...steps(), owner: gone, inDetail: true, send: async () => true });
+    const gs = steps();
+    await runStop({ ...gs, owner: gone, inDetail: true, send: async () => true });
     await vi.advanceTimersByTimeAsync(2000);
     gone.isDisposed = true;
     await vi.advanceTimersByTimeAsync(5000);
     expect(gone.fetchData).toHaveBeenCalledTimes(2);
+    expect([gs.fire.mock.calls.length, gs.refreshAssets.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -6,6 +6,7 @@ import { eventBus } from "../../../data/local/event_bus";
 import { MartingaleStopStrategy } from "../../../data/local/events";
 import { clock as appClock, type Clock } from "../../../utils/clock";
 import { showErrorToast } from "../../../utils/toast_utils";
+import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 
 export const STOP_DEFAULT_CONTENT = markText("停止@合约马丁格尔策略后，系统将撤销您此策略下的所有挂单，并以市价来平掉仓位。");
 export const STOP_REDUCE_ALL_CONTENT = markText("您目前剩余仓位减仓将触发终止策略，确认终止策略后，系统将撤销您此策路下的所有挂单，并以市价来平掉仓位。");
@@ -26,15 +27,20 @@ export interface StopSteps {
   clock?: Clock;
   toast?(text: string): void;
   fire?(): void;
+  refreshAssets?(): void;
 }
 
 /**
  * After "确认": sends the stop; a refusal keeps the confirmation (false). From a list the loader
  * stays one second, then the list reloads, "已终止策略" and the event; on the detail page the owner
  * is fetched each second until it reports the bot ended, it is disposed, or the limit is reached.
+ * Either way the other running lists and the account balances are asked again once it settled, so
+ * no page keeps counting the stopped bot.
  */
 export async function runStop(s: StopSteps): Promise<boolean> {
   const clock = s.clock ?? appClock;
+  const fire = s.fire ?? (() => eventBus.fire(new MartingaleStopStrategy()));
+  const refreshAssets = s.refreshAssets ?? refreshAssetsInBackground;
   try {
     await s.send();
   } catch (e) {
@@ -47,15 +53,21 @@ export async function runStop(s: StopSteps): Promise<boolean> {
     s.closeLoader();
     void s.owner.fetchData();
     (s.toast ?? ((t: string) => void showToast({ content: t })))(i18n("已终止策略"));
-    (s.fire ?? (() => eventBus.fire(new MartingaleStopStrategy())))();
+    fire();
+    refreshAssets();
     s.closeConfirm();
     return true;
   }
   let ticks = 0;
   let busy = false;
+  const end = () => {
+    clock.clearInterval(timer);
+    fire();
+    refreshAssets();
+  };
   const timer = clock.setInterval(() => {
     if (busy) return;
-    if (s.owner.isDisposed) return clock.clearInterval(timer);
+    if (s.owner.isDisposed) return end();
     ticks += 1;
     if (ticks === 1) {
       s.closeLoader();
@@ -65,11 +77,11 @@ export async function runStop(s: StopSteps): Promise<boolean> {
     Promise.resolve(s.owner.fetchData()).then(
       (ended) => {
         busy = false;
-        if (ended === true || ticks >= STOP_POLL_LIMIT) clock.clearInterval(timer);
+        if (ended === true || ticks >= STOP_POLL_LIMIT) end();
       },
       () => {
         busy = false;
-        if (ticks >= STOP_POLL_LIMIT) clock.clearInterval(timer);
+        if (ticks >= STOP_POLL_LIMIT) end();
       },
     );
   }, 1000);

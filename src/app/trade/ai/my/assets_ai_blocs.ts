@@ -2,7 +2,7 @@
 import { RetryFaildBloc, ViewBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
-import { UserLogoutEvent, UserTokenLostEvent } from "../../../data/local/events";
+import { MartingaleStopStrategy, UserLogoutEvent, UserTokenLostEvent } from "../../../data/local/events";
 import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
 import { clock, type TimerHandle } from "../../../utils/clock";
@@ -27,6 +27,8 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
         this.notifyListeners();
       }),
       eventBus.on(UserTokenLostEvent, () => this.pauseTimer()),
+      // A bot stopped on another page (its detail) leaves this list at once, not at the next tick.
+      eventBus.on(MartingaleStopStrategy, () => void this.fetchData()),
     ];
     void this.fetchData();
   }

@@ -143,8 +143,11 @@ describe("the calendar's month picker", () => {
 
 describe("the yesterday and total profit row", () => {
   it.each([
-    ["1234.5", "0.8%", false, { amount: "1,234.50", unit: " USDT/ ", rate: "0.8%" }],
-    [undefined, "--", false, { amount: "--", unit: " USDT/ ", rate: "--" }],
-    ["-3", "-1%", true, { amount: "", unit: "*****", rate: "" }],
+    ["1234.5", "0.8", false, { amount: "1,234.50", unit: " USDT/ ", rate: "0.8%" }],
+    // A percent as sent, not a ratio: -0.1115 USDT on 100 is -0.11 %, never -11 %.
+    ["-0.1115", "-0.11", false, { amount: "-0.1115", unit: " USDT/ ", rate: "-0.11%" }],
+    ["5.5", undefined, false, { amount: "5.50", unit: " USDT/ ", rate: "--" }],
+    [undefined, "0", false, { amount: "--", unit: " USDT/ ", rate: "--" }],
+    ["-3", "-1", true, { amount: "", unit: "*****", rate: "" }],
   ])("%j at %j, hidden %s", (v, rate, hidden, want) => expect(profitRowLine(v, rate, hidden)).toEqual(want));
 });

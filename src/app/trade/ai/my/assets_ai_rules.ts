@@ -142,9 +142,13 @@ export function calendarPickerLists(months: ReadonlyArray<{ year: number; month:
 /** A month's page label, "yyyy/MM". */
 export const monthLabel = (m: { year: number; month: number }) => formatDate(new Date(m.year, m.month - 1, 1), "yyyy/MM");
 
-/** One half of the yesterday / total profit row: amount, " USDT/ ", rate; "*****" alone while hidden. */
-export function profitRowLine(amount: string | null | undefined, rate: string, hidden: boolean): { amount: string; unit: string; rate: string } {
+/**
+ * One half of the yesterday / total profit row: amount, " USDT/ ", rate; "*****" alone while hidden.
+ * The account's rates come as percents already ("-0.11" is -0.11 %), so "%" is only appended.
+ */
+export function profitRowLine(amount: string | null | undefined, rate: string | null | undefined, hidden: boolean): { amount: string; unit: string; rate: string } {
   if (hidden) return { amount: "", unit: "*****", rate: "" };
   const empty = amount == null || amount === "";
-  return { amount: empty ? "--" : StringCommon.moneyFormat(amount), unit: " USDT/ ", rate: empty ? "--" : rate };
+  const noRate = rate == null || rate === "";
+  return { amount: empty ? "--" : StringCommon.moneyFormat(amount), unit: " USDT/ ", rate: empty || noRate ? "--" : `${rate}%` };
 }

@@ -7,7 +7,7 @@ vi.mock("../../../utils/toast_utils", () => ({ showErrorToast: (t: string) => sh
 import { RequestServices } from "../../../data/http/request_services";
 import { Response } from "../../../data/http/response";
 import { eventBus } from "../../../data/local/event_bus";
-import { UserLogoutEvent } from "../../../data/local/events";
+import { MartingaleStopStrategy, UserLogoutEvent } from "../../../data/local/events";
 import { installFakePlatform } from "../../../utils/test_platform";
 import { AssetsAITabViewBloc } from "./assets_ai_blocs";
 import { todayCardText } from "./assets_ai_views";
@@ -76,6 +76,22 @@ describe("the strategy account's running list", () => {
     await flush();
     expect(bloc.runningList).toBeNull();
     bloc.dispose();
+  });
+
+  it("a bot stopped elsewhere is read out of the list at once, without waiting for the refresh tick", async () => {
+    running = [{ sub_id: "9", source: "2" }, { usrbp_id: "3", source: "3" }];
+    const bloc = new AssetsAITabViewBloc();
+    await flush();
+    expect(bloc.runningList).toHaveLength(2);
+    running = running.filter((e) => e.sub_id !== "9");
+    eventBus.fire(new MartingaleStopStrategy());
+    await flush();
+    expect(bloc.runningList?.map((e) => e.usrbp_id ?? e.sub_id)).toEqual(["3"]);
+    bloc.dispose();
+    const asked = sent.length;
+    eventBus.fire(new MartingaleStopStrategy());
+    await flush();
+    expect(sent.length).toBe(asked);
   });
 
   it("only the latest request's reply is kept, and a sign-out during the first fetch drops its reply", async () => {

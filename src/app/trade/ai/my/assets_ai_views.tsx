@@ -74,7 +74,7 @@ export function AIProfitInfoRow({ onTap }: { onTap?: () => void }) {
   const st = allRecord(useWatch(AssetsAllV2Bloc))?.strategy;
   const hidden = useHidden();
   const cell = (label: string, v: string | null | undefined, rate: string | null | undefined, align: "left" | "right") => {
-    const line = profitRowLine(v, pct(rate), hidden);
+    const line = profitRowLine(v, rate, hidden);
     // The amount decides the colour of both figures; the unit keeps the title colour.
     const color = signColor(v || "0", {}).css;
     // Amount, unit and rate read left to right as one figure, signs in front, in every language.
