@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ManualClock, settle } from "../../../../test_manual_clock";
-import { MartinPositionModel, MartinSheetModel, MartinStopModel, type MartinSheetServices } from "./martingale_sheet_model";
+import { MartinModifyModel, MartinPositionModel, MartinSheetModel, MartinStopModel, type MartinModifyServices, type MartinSheetServices } from "./martingale_sheet_model";
 
 function fake(over: Partial<MartinSheetServices> = {}) {
   const calls: string[] = [];
@@ -197,5 +197,52 @@ describe("the operation sheet's switches", () => {
     expect(r2.kind === "failed" && r2.text).toContain("暂不支持");
     expect([g.calls, g.loader]).toEqual([[], { opened: 1, closed: 1 }]);
     [m, n].forEach((x) => x.dispose());
+  });
+});
+
+describe("modifying a bot's steps", () => {
+  // Two steps: first 10, multiples 2 and 3 make 10 + 20 + 60 = 90 in all.
+  const texts = ["1", "2", "1", "1", "3", "1"];
+  function modifyFake(over: Partial<MartinModifyServices> = {}) {
+    const calls: string[] = [];
+    const services: MartinModifyServices = {
+      addTotalAmount: async (id, a) => (calls.push(`top up ${id} ${a}`), true),
+      modifyParams: async (id, l) => (calls.push(`modify ${id} ${l.join(" ")}`), true),
+      ...over,
+    };
+    return { services, calls, showBusy: () => ({ close: () => void calls.push("closed") }) };
+  }
+
+  it("an empty step is refused; an investment that covers the steps sends at once", () => {
+    const f = modifyFake();
+    const m = new MartinModifyModel({ subId: "s1", firstAmount: "10", totalAmount: "90", stepCount: 2 }, f.services);
+    expect(m.check(["1", "", "1", "1", "3", "1"]).kind).toBe("refused");
+    expect(m.check(texts)).toEqual({ kind: "send", lists: ["0.01,0.01", "2,3", "0.01,0.01"] });
+    m.dispose();
+  });
+
+  it("a short investment is topped up by what is missing, once however often tapped, and counts on the next try", async () => {
+    let release!: (v: boolean) => void;
+    const f = modifyFake({ addTotalAmount: (id, a) => (f.calls.push(`top up ${id} ${a}`), new Promise<boolean>((r) => (release = r))) });
+    const m = new MartinModifyModel({ subId: "s1", firstAmount: "10", totalAmount: "50", stepCount: 2 }, f.services);
+    const c = m.check(texts);
+    expect(c).toEqual({ kind: "topUp", lists: ["0.01,0.01", "2,3", "0.01,0.01"], need: "40" });
+    if (c.kind !== "topUp") return;
+    const first = m.topUp(c.need, c.lists, f.showBusy);
+    expect(await m.topUp(c.need, c.lists, f.showBusy)).toEqual({ kind: "busy" });
+    release(true);
+    expect(await first).toEqual({ kind: "done", modified: true });
+    expect(f.calls).toEqual(["top up s1 40", "closed", "modify s1 0.01,0.01 2,3 0.01,0.01"]);
+    expect(m.check(texts).kind).toBe("send");
+    m.dispose();
+  });
+
+  it("a top-up the account cannot cover sends no lists and counts nothing", async () => {
+    const f = modifyFake({ addTotalAmount: async () => false });
+    const m = new MartinModifyModel({ subId: "s1", firstAmount: "10", totalAmount: "50", stepCount: 2 }, f.services);
+    expect(await m.topUp("40", ["0.01,0.01", "2,3", "0.01,0.01"], f.showBusy)).toEqual({ kind: "short" });
+    expect(f.calls).toEqual(["closed"]);
+    expect(m.check(texts).kind).toBe("topUp");
+    m.dispose();
   });
 });

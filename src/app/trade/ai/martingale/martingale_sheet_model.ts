@@ -7,7 +7,9 @@ import { addLimitsForLeverage, checkAddMargin } from "./martingale_add_position"
 import { checkMarginReduce } from "./martingale_adjust_margin";
 import { AdjustPositionWidgetBloc, checkPositionAmount } from "./martingale_adjust_position";
 import { applySwitches, checkTakeProfit, type SwitchKey } from "./martingale_ops";
-import { getReducerMargin, getSymbolLimitWith, martinAddPosition, martinAdjustMargin, martinCancel, martinDealProfit, martinReducePosition, martinReducibleAssets, martinSwitch } from "./martingale_requests";
+import { getReducerMargin, getSymbolLimitWith, martinAddPosition, martinAdjustMargin, martinCancel, martinDealProfit, martinReducePosition, martinReducibleAssets, martinSwitch, martinAddTotalAmount, requestModifyParams } from "./martingale_requests";
+import { addAmounts, collectModify, neededTopUp, type StepRefusal } from "./martingale_per_step";
+import { errorText } from "../../../base/base_list_view_bloc";
 import { runStop, type StopOwner } from "./martingale_stop_run";
 
 export interface MartinSheetServices {
@@ -200,3 +202,64 @@ export class MartinStopModel extends ChangeNotifier {
   }
 }
 
+
+export interface MartinModifyServices {
+  /** Raises the bot's investment: true when the server took it. */
+  addTotalAmount(subId: string, amount: string): Promise<boolean>;
+  /** Sends the three lists behind the loader (a refusal's text is shown there): true when taken. */
+  modifyParams(subId: string, lists: [string, string, string]): Promise<boolean>;
+}
+
+export const serverMartinModifyServices: MartinModifyServices = { addTotalAmount: martinAddTotalAmount, modifyParams: requestModifyParams };
+
+export type ModifyCheck = { kind: "refused"; refusal: StepRefusal } | { kind: "send"; lists: [string, string, string] } | { kind: "topUp"; lists: [string, string, string]; need: string };
+
+export type TopUpOutcome = { kind: "busy" } | { kind: "failed"; text: string } | { kind: "short" } | { kind: "done"; modified: boolean };
+
+/** "修改自定义参数": the steps' checks, the top-up the new multiples need, and the send. */
+export class MartinModifyModel extends ChangeNotifier {
+  /** What earlier top-ups added: they count towards the next try. */
+  private toppedUp = "0";
+  private topping = false;
+
+  constructor(
+    private readonly a: { subId: string; firstAmount: string; totalAmount: string; stepCount: number },
+    private readonly services: MartinModifyServices = serverMartinModifyServices,
+  ) {
+    super();
+  }
+
+  /** The typed steps read as the three lists, and whether the investment must grow first. */
+  check(texts: readonly string[]): ModifyCheck {
+    const r = collectModify(texts, Math.max(1, this.a.stepCount));
+    if ("refusal" in r) return { kind: "refused", refusal: r.refusal };
+    const need = neededTopUp(this.a.firstAmount, r.lists[1], addAmounts(this.a.totalAmount || "0", this.toppedUp));
+    return need === undefined ? { kind: "send", lists: r.lists } : { kind: "topUp", lists: r.lists, need };
+  }
+
+  send(lists: [string, string, string]): Promise<boolean> {
+    return this.services.modifyParams(this.a.subId, lists);
+  }
+
+  /** Tops the investment up by `need` (once however often tapped), then sends the lists. */
+  async topUp(need: string, lists: [string, string, string], showBusy: ShowBusy): Promise<TopUpOutcome> {
+    if (this.topping) return { kind: "busy" };
+    this.topping = true;
+    try {
+      const loader = showBusy();
+      let taken: boolean;
+      try {
+        taken = await this.services.addTotalAmount(this.a.subId, need);
+      } catch (e) {
+        return { kind: "failed", text: errorText(e) };
+      } finally {
+        loader.close();
+      }
+      if (!taken) return { kind: "short" };
+      this.toppedUp = addAmounts(this.toppedUp, need);
+      return { kind: "done", modified: await this.send(lists) };
+    } finally {
+      this.topping = false;
+    }
+  }
+}
