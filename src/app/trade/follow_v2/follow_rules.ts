@@ -284,3 +284,13 @@ export function rebateConditions(timeRange: string, removeZero: boolean, nowMs: 
   const back = timeRange === "0" || timeRange === "" ? "" : String(Math.floor(nowMs / 1000) - StringCommon.safeParesInt(timeRange));
   return { create_time: back, start_time: back, symbol_id: "", remove_zero: removeZero ? "1" : "0" };
 }
+
+/** The sheet's refusal of an amount, in order; undefined when it may be sent. */
+export function addAmountError(amount: string, min: string, max: string, available: string | undefined): string | undefined {
+  if (amount.trim() === "" || !(StringCommon.safeToDouble(amount) > 0)) return markText("请输入跟单总金额");
+  const lt = (a: string, b: string) => StringCommon.subtractStr(a, b).startsWith("-");
+  if (lt(amount, min)) return markText("小于最小跟单金额");
+  if (lt(max, amount)) return markText("大于最大跟单金额");
+  if (available !== undefined && lt(available, amount)) return markText("可用资产不足");
+  return undefined;
+}
