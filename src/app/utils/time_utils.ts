@@ -8,8 +8,8 @@ import { StringCommon } from "./string_common";
 export { runtime, seconds2time } from "./duration_text";
 
 /** The local clock hour, written HH:00, at which a UTC+8 calendar day begins. */
-export function timeInZeroFromUtc8(): string {
-  const offsetMinutes = -new Date(clock.now()).getTimezoneOffset();
+export function timeInZeroFromUtc8(nowMs: number = clock.now()): string {
+  const offsetMinutes = -new Date(nowMs).getTimezoneOffset();
   const h = Math.trunc(offsetMinutes / 60);
   const hour = h - 8 >= 0 ? h - 8 : h + 16;
   return (hour < 10 ? "0" + hour : String(hour)) + ":00";
