@@ -5,23 +5,11 @@ import { DateUtil } from "./date_util";
 import { arabicPatternSwap } from "./locale_info";
 import { StringCommon } from "./string_common";
 
-/** "@天@时@分" filled with whole days, left-over hours and minutes (seconds dropped). */
-export function seconds2time(seconds: number): string {
-  const days = Math.floor(seconds / 86400);
-  const hours = Math.floor((seconds % 86400) / 3600);
-  const minutes = Math.floor((seconds % 3600) / 60);
-  return i18n("@天@时@分", [String(days), String(hours), String(minutes)]);
-}
-
-/** Looks a text with numbers up with each digit run as an "@" argument ("3天12时" → "@天@时"). */
-export function runtime(text: string): string {
-  const runs = text.match(/[0-9]+/g) ?? [];
-  return i18n(text.replace(/[0-9]+/g, "@"), runs);
-}
+export { runtime, seconds2time } from "./duration_text";
 
 /** The local clock hour, written HH:00, at which a UTC+8 calendar day begins. */
-export function timeInZeroFromUtc8(): string {
-  const offsetMinutes = -new Date(clock.now()).getTimezoneOffset();
+export function timeInZeroFromUtc8(nowMs: number = clock.now()): string {
+  const offsetMinutes = -new Date(nowMs).getTimezoneOffset();
   const h = Math.trunc(offsetMinutes / 60);
   const hour = h - 8 >= 0 ? h - 8 : h + 16;
   return (hour < 10 ? "0" + hour : String(hour)) + ":00";

@@ -3,7 +3,10 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { openTarget } from "../../base/navigation/message_routing";
-import { payeeArgs, showsModifyProofsEntry, showsPayeeEntry, useChatOrder } from "./chat_order_links_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { payeeArgs, showsModifyProofsEntry, showsPayeeEntry } from "./chat_order_entries";
+import { ChatOrderModel } from "./chat_order_links_model";
 
 const pill = (primary: boolean) => ({
   marginTop: 6, height: 30, padding: "0 14px", borderRadius: 15, fontSize: 13, cursor: "pointer",
@@ -12,7 +15,8 @@ const pill = (primary: boolean) => ({
 
 /** For the order chat: the buyer of an unpaid order that needs proofs sees its accounts from here. */
 function PayeeViewEntry({ payOrderId, isBuy }: { payOrderId: string; isBuy: boolean }) {
-  const order = useChatOrder(payOrderId, isBuy, false);
+  const model = useScreenModel(() => new ChatOrderModel(payOrderId, isBuy, false));
+  const order = useNotifier(model, (m) => m.order);
   if (!showsPayeeEntry(order)) return null;
   const open = () => void openTarget("SotcPaymentAccountListScreen", payeeArgs(order, payOrderId));
   return (
@@ -22,7 +26,8 @@ function PayeeViewEntry({ payOrderId, isBuy }: { payOrderId: string; isBuy: bool
 
 /** For the order chat: the buyer of a paid order changes its screenshots; follows order changes. */
 function ModifyProofsEntry({ payOrderId }: { payOrderId: string }) {
-  const order = useChatOrder(payOrderId, true, true);
+  const model = useScreenModel(() => new ChatOrderModel(payOrderId, true, true));
+  const order = useNotifier(model, (m) => m.order);
   if (!showsModifyProofsEntry(order)) return null;
   return <button type="button" data-testid="chat-modify-proofs" onClick={() => void openTarget("SotcProofsToModify", { payOrderId })} style={pill(false)}>{i18n("修改付款截图")}</button>;
 }

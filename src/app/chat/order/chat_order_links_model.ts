@@ -1,53 +1,49 @@
-// The order chat's links for the buyer: the order they depend on, and when each shows.
-import { useEffect, useState } from "react";
+// The order the order chat's buyer links depend on: read when shown, and with `follow`, read
+// again on every order change.
+import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
-import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { paymentInfoList } from "../../trade/otc/order_detail/sotc_payment_accounts";
-import { mayModifyProofs, type OrderFacts, type Viewpoint } from "../../trade/otc/order_detail/sotc_order_detail_logic";
 import { ignoreFailure } from "../../utils/failures";
+import type { ChatOrder } from "./chat_order_entries";
 
-export type ChatOrder = Record<string, unknown>;
+export interface ChatOrderServices {
+  /** The order as the server has it; undefined when the reply holds none. */
+  readOrder(payOrderId: string): Promise<ChatOrder | undefined>;
+  onOrderChanged(run: () => void): () => void;
+}
 
-const t = (o: ChatOrder, k: string) => (o[k] === undefined || o[k] === null ? "" : String(o[k]));
+export const serverChatOrderServices: ChatOrderServices = {
+  readOrder: async (payOrderId) => (await RequestServices.getSecretOtcOrderDetail({ payOrderId })).value ?? undefined,
+  onOrderChanged: (run) => {
+    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, run);
+    return () => sub.cancel();
+  },
+};
 
-/** The order of the chat, read when shown; with `follow`, read again on every order change. */
-export function useChatOrder(payOrderId: string, enabled: boolean, follow: boolean): ChatOrder | undefined {
-  const [order, setOrder] = useState<ChatOrder | undefined>();
-  useEffect(() => {
+export class ChatOrderModel extends ChangeNotifier {
+  order: ChatOrder | undefined;
+  private stop: (() => void) | undefined;
+  private gone = false;
+
+  constructor(private readonly payOrderId: string, enabled: boolean, follow: boolean, private readonly services: ChatOrderServices = serverChatOrderServices) {
+    super();
     if (!enabled || !payOrderId) return;
-    let alive = true;
-    const load = () => RequestServices.getSecretOtcOrderDetail({ payOrderId }).then((r) => alive && r.value && setOrder(r.value), ignoreFailure("order card in the chat", "the chat goes on without the card"));
-    void load();
-    const sub = follow ? eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, () => void load()) : undefined;
-    return () => {
-      alive = false;
-      sub?.cancel();
-    };
-  }, [payOrderId, enabled, follow]);
-  return order;
-}
+    this.load();
+    if (follow) this.stop = services.onOrderChanged(() => this.load());
+  }
 
-/** An unpaid order whose payment needs proofs: the buyer goes to its accounts from the chat. */
-export function showsPayeeEntry(order: ChatOrder | undefined): order is ChatOrder {
-  return !!order && t(order, "order_status") === "2" && StaticTableSotcServices.getSotcPayments()?.items.get(t(order, "payment_id"))?.isPayVoucher === "1";
-}
+  private load(): void {
+    this.services.readOrder(this.payOrderId).then((o) => {
+      if (this.gone || !o) return;
+      this.order = o;
+      this.notifyListeners();
+    }, ignoreFailure("order card in the chat", "the chat goes on without the card"));
+  }
 
-/** What the accounts page of the order opens with. */
-export function payeeArgs(order: ChatOrder, payOrderId: string): Record<string, unknown> {
-  const abbreviate = t(order, "currency_abbreviate") || (StaticTableSerivices.getCurrencyById(t(order, "currency_id"))?.abbreviate ?? "").toUpperCase();
-  return { payOrderId, isBuyer: true, proofRequired: true, abbreviate, paymentId: t(order, "payment_id"), accounts: paymentInfoList(order) ?? [], order, routeName: "SotcPaymentAccountListScreen" };
-}
-
-/** A paid order the buyer may still change the screenshots of. */
-export function showsModifyProofsEntry(order: ChatOrder | undefined): order is ChatOrder {
-  if (!order) return false;
-  const viewpoint: Viewpoint = {
-    merchant: t(order, "gm_user_id") !== "" && t(order, "gm_user_id") === (LoginBloc.shared.loginInfo?.userId ?? ""),
-    buyer: t(order, "room_chat_type") === "buy",
-  };
-  return mayModifyProofs(order as OrderFacts, viewpoint);
+  override dispose(): void {
+    this.gone = true;
+    this.stop?.();
+    super.dispose();
+  }
 }

@@ -1,36 +1,41 @@
-// What the order card in the order chat reads and does: its figures from the message, and the one
-// next step, which re-reads the order first so a stale card cannot act.
+// What the order card in the order chat does: the one next step, which re-reads the order first
+// so a stale card cannot act, one step at a time.
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { ChangeNotifier } from "../../base/change_notifier";
 import { openTarget } from "../../base/navigation/message_routing";
 import { RequestServices } from "../../data/http/request_services";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
-import { DialogFactory } from "../../widget/dialog_factory";
 import { eventBus } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
+import { DialogFactory } from "../../widget/dialog_factory";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { textOf } from "../chat_message_base";
 import { recheckProblem, type OrderCardAction, type OrderCardFacts, type OrderCardRole } from "./sotc_order_card";
+import { objectOf, payeeViewArgs } from "./sotc_order_card_facts";
 
-export function objectOf(v: unknown): Record<string, unknown> | undefined {
-  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
+export { objectOf, orderCardFacts, payeeViewArgs } from "./sotc_order_card_facts";
 
-export function orderCardFacts(content: Record<string, unknown>, role: OrderCardRole): OrderCardFacts {
-  const info = objectOf(content.order_info) ?? {};
-  const pay = StaticTableSotcServices.getSotcPayments()?.items.get(textOf(content.payment_id));
-  const item = StaticTableSerivices.getAssetsItemByItemId(textOf(info.item_id));
-  const cur = StaticTableSerivices.getCurrencyById(textOf(info.currency_id));
-  const or = (v: unknown) => textOf(v) || "--";
-  return {
-    status: textOf(content.order_status), isRePayment: textOf(content.is_re_payment) === "2",
-    payOrderId: textOf(info.pay_order_id), orderNo: textOf(info.order_no),
-    price: role.merchant ? or(info.item_rate) : or(info.price), quantity: role.merchant ? or(info.merchant_number) : or(info.user_number),
-    amount: textOf(info.amount_money), currency: cur?.abbreviate || i18n("未知"), coin: (item?.itemName ?? "").toUpperCase() || i18n("未知"),
-    paymentName: pay?.name || i18n("未知"), needsScreenshot: pay?.isPayVoucher === "1", itemId: textOf(info.item_id),
-  };
+/** What the card's steps reach; tests hand in their own. */
+export interface OrderCardServices {
+  /** The order as the server has it now; undefined (its failure shown) when it cannot be read. */
+  readOrder(payOrderId: string): Promise<Record<string, unknown> | undefined>;
+  openDetail(payOrderId: string, isBuy: boolean): Promise<unknown>;
+  openProofs(payOrderId: string, modify: boolean): Promise<unknown>;
+  /** The release sheet, with the order as the server has it now. */
+  openRelease(order: Record<string, unknown>, payOrderId: string): Promise<unknown>;
+  openPayee(args: Record<string, unknown>): Promise<unknown>;
+  /** The seller's receiving account for the order: its id, or undefined when none was picked. */
+  pickAccount(paymentId: string, currencyId: string): Promise<string | undefined>;
+  /** The buyer-merchant's "确认接单" question. */
+  confirmAccept(): Promise<boolean>;
+  acceptBuy(payOrderId: string): Promise<unknown>;
+  issueCard(supId: string, payOrderId: string): Promise<unknown>;
+  orderChanged(): void;
+  showBusy(): { close(): void };
+  toast(text: string): void;
+  tip(text: string): void;
+  error(text: string): void;
 }
 
 async function readOrder(payOrderId: string): Promise<Record<string, unknown> | undefined> {
@@ -44,70 +49,84 @@ async function readOrder(payOrderId: string): Promise<Record<string, unknown> | 
   }
 }
 
-/** What the seller's accounts page is opened with, from the order as the server has it now. */
-export function payeeViewArgs(order: Record<string, unknown>, payOrderId: string, isBuyer: boolean): Record<string, unknown> {
-  const paymentId = textOf(order.payment_id);
-  const list = Array.isArray(order.payment_info_list) ? order.payment_info_list.filter((a) => objectOf(a) !== undefined) : [];
-  return {
-    payOrderId,
-    isBuyer,
-    proofRequired: textOf(StaticTableSotcServices.getSotcPayments()?.items.get(paymentId)?.isPayVoucher) === "1",
-    abbreviate: StaticTableSerivices.getCurrencyById(textOf(order.currency_id))?.abbreviate || i18n("未知"),
-    paymentId,
-    accounts: list,
-    order,
-    routeName: "SotcPaymentAccountListScreen",
-  };
-}
+export const serverOrderCardServices: OrderCardServices = {
+  readOrder,
+  openDetail: (payOrderId, isBuy) => openTarget("SotcOrderDetailScreen", { payOrderId, isBuy, routeName: "SotcOrderDetailScreen" }),
+  openProofs: (payOrderId, modify) => (modify ? openTarget("SotcProofsToModify", { payOrderId }) : openTarget("SotcProofsToView", { payOrderId })),
+  openRelease: (order, payOrderId) => openTarget("SotcConfirmRelease", { order, payOrderId }),
+  openPayee: (args) => openTarget("SotcPaymentAccountListScreen", args),
+  pickAccount: async (paymentId, currencyId) => {
+    const picked = await openTarget("SotcReceivingAccountPick", { paymentId, currencyId });
+    return typeof picked === "string" && picked !== "" ? picked : undefined;
+  },
+  confirmAccept: async () => (await DialogFactory.showSimpleTitleAlert(i18n("请确认是否接单？"), { cancelTitle: i18n("我再想想"), confirmTitle: i18n("确认接单") })) === true,
+  acceptBuy: (payOrderId) => RequestServices.secretOtcMerchantAcceptBuyOrder({ payOrderId }),
+  issueCard: (supId, payOrderId) => RequestServices.secretOtcUserIssuingCard({ supId, payOrderId }),
+  orderChanged: () => eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent()),
+  showBusy: () => showFullScreenLoading(),
+  toast: (text) => void showToast({ content: text }),
+  tip: (text) => showTipToast(text),
+  error: (text) => showErrorToast(text),
+};
 
-async function openDetail(payOrderId: string, isBuy: boolean): Promise<void> {
-  await openTarget("SotcOrderDetailScreen", { payOrderId, isBuy, routeName: "SotcOrderDetailScreen" });
-}
+export class OrderCardModel extends ChangeNotifier {
+  private busy = false;
 
-/** The card's one next step; all but the views re-read the order first. */
-export async function act(action: OrderCardAction, f: OrderCardFacts, role: OrderCardRole): Promise<void> {
-  if (action === "viewScreenshots") return void (await openTarget("SotcProofsToView", { payOrderId: f.payOrderId }));
-  if (action === "viewAccount" || action === "viewCoin") return openDetail(f.payOrderId, role.buyer);
-  const order = await readOrder(f.payOrderId);
-  if (!order) return;
-  const problem = recheckProblem(action, textOf(order.order_status));
-  if (problem) return void showToast({ content: i18n(problem) });
-  if (action === "release") {
-    // The sheet shows what the server says is owed, not what the old card said.
-    await openTarget("SotcConfirmRelease", { order, payOrderId: f.payOrderId });
-    return;
+  constructor(private readonly services: OrderCardServices = serverOrderCardServices) {
+    super();
   }
-  if (action === "changeScreenshots") return void (await openTarget("SotcProofsToModify", { payOrderId: f.payOrderId }));
-  if (action === "accept") return acceptInCard(order, f.payOrderId, role);
-  if (action === "pay") {
+
+  /** The card's one next step; a tap while one is on its way does nothing. */
+  async tap(action: OrderCardAction, f: OrderCardFacts, role: OrderCardRole): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.act(action, f, role);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** All but the views re-read the order first. */
+  private async act(action: OrderCardAction, f: OrderCardFacts, role: OrderCardRole): Promise<void> {
+    const s = this.services;
+    const openDetail = async () => void (await s.openDetail(f.payOrderId, role.buyer));
+    if (action === "viewScreenshots") return void (await s.openProofs(f.payOrderId, false));
+    if (action === "viewAccount" || action === "viewCoin") return openDetail();
+    const order = await s.readOrder(f.payOrderId);
+    if (!order) return;
+    const problem = recheckProblem(action, textOf(order.order_status));
+    if (problem) return s.toast(i18n(problem));
+    // The sheet shows what the server says is owed, not what the old card said.
+    if (action === "release") return void (await s.openRelease(order, f.payOrderId));
+    if (action === "changeScreenshots") return void (await s.openProofs(f.payOrderId, true));
+    if (action === "accept") return this.accept(order, f.payOrderId, role);
     // The buyer sees where to pay before saying it is paid; that page's "我已付款" asks for the
     // screenshots when the method needs them, else for the confirmation.
-    await openTarget("SotcPaymentAccountListScreen", payeeViewArgs(order, f.payOrderId, role.buyer));
-    return;
+    if (action === "pay") return void (await s.openPayee(payeeViewArgs(order, f.payOrderId, role.buyer)));
+    await openDetail();
   }
-  await openDetail(f.payOrderId, role.buyer);
-}
 
-async function acceptInCard(order: Record<string, unknown>, payOrderId: string, role: OrderCardRole): Promise<void> {
-  let request: () => Promise<unknown>;
-  if (role.buyer) {
-    const ok = await DialogFactory.showSimpleTitleAlert(i18n("请确认是否接单？"), { cancelTitle: i18n("我再想想"), confirmTitle: i18n("确认接单") });
-    if (ok !== true) return;
-    request = () => RequestServices.secretOtcMerchantAcceptBuyOrder({ payOrderId });
-  } else {
-    const picked = await openTarget("SotcReceivingAccountPick", { paymentId: textOf(order.payment_id), currencyId: textOf(order.currency_id) });
-    const supId = typeof picked === "string" ? picked : undefined;
-    if (!supId) return;
-    request = () => RequestServices.secretOtcUserIssuingCard({ supId, payOrderId });
-  }
-  const l = showFullScreenLoading();
-  try {
-    await request();
-    l.close();
-    eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
-    showTipToast(i18n("接单成功"));
-  } catch (e) {
-    l.close();
-    showErrorToast(errorText(e));
+  private async accept(order: Record<string, unknown>, payOrderId: string, role: OrderCardRole): Promise<void> {
+    const s = this.services;
+    let request: () => Promise<unknown>;
+    if (role.buyer) {
+      if (!(await s.confirmAccept())) return;
+      request = () => s.acceptBuy(payOrderId);
+    } else {
+      const supId = await s.pickAccount(textOf(order.payment_id), textOf(order.currency_id));
+      if (!supId) return;
+      request = () => s.issueCard(supId, payOrderId);
+    }
+    const l = s.showBusy();
+    try {
+      await request();
+      l.close();
+      s.orderChanged();
+      s.tip(i18n("接单成功"));
+    } catch (e) {
+      l.close();
+      s.error(errorText(e));
+    }
   }
 }

@@ -5,7 +5,9 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import type { SotcChatMessageEntity } from "./sotc_chat_message_entity";
 import { orderCardAction, orderCardLines, orderCardPrompt, orderCardRole, UNKNOWN_CARD, type OrderCardAction } from "./sotc_order_card";
-import { act, objectOf, orderCardFacts } from "./sotc_order_card_actions";
+import { OrderCardModel } from "./sotc_order_card_actions";
+import { objectOf, orderCardFacts } from "./sotc_order_card_facts";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const ACTION_TEXT: Record<OrderCardAction, [string, string]> = {
   accept: [markText("@-@收款"), ""],
@@ -18,6 +20,7 @@ const ACTION_TEXT: Record<OrderCardAction, [string, string]> = {
 };
 
 export function SotcOrderStatusMessageCellView({ m, ownUserId }: { m: SotcChatMessageEntity; ownUserId: string }) {
+  const model = useScreenModel(() => new OrderCardModel());
   const content = m.contentMap;
   const info = objectOf(content?.order_info) ?? {};
   const role = orderCardRole(info, ownUserId);
@@ -35,9 +38,9 @@ export function SotcOrderStatusMessageCellView({ m, ownUserId }: { m: SotcChatMe
       <div data-testid="order-card-prompt" style={{ padding: "8px 12px", fontSize: 12, fontWeight: 500, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css }}>{known ? i18n(prompt!) : i18n(UNKNOWN_CARD)}</div>
       <div data-testid="order-card-detail" style={{ padding: "6px 12px", fontSize: 11, lineHeight: 2, whiteSpace: "pre-wrap", color: CTheme.c_title02.css }}>{detail}</div>
       {action === "release" ? (
-        <button data-testid="order-card-action" data-action={action} onClick={() => void act(action, f!, role)} style={{ width: "100%", height: 40, border: "none", background: "#404B5D", color: "#fff", fontSize: 14, cursor: "pointer" }}>{i18n("确认放币")}</button>
+        <button data-testid="order-card-action" data-action={action} onClick={() => void model.tap(action, f!, role)} style={{ width: "100%", height: 40, border: "none", background: "#404B5D", color: "#fff", fontSize: 14, cursor: "pointer" }}>{i18n("确认放币")}</button>
       ) : action ? (
-        <button data-testid="order-card-action" data-action={action} onClick={() => void act(action, f!, role)} style={{ display: "flex", alignItems: "center", gap: 10, width: "100%", padding: "10px 12px", border: "none", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: action === "accept" ? CTheme.c_title01.css : "#CFFD15", color: action === "accept" ? CTheme.c_background_bg.css : "#0B0F00", textAlign: "left", cursor: "pointer" }}>
+        <button data-testid="order-card-action" data-action={action} onClick={() => void model.tap(action, f!, role)} style={{ display: "flex", alignItems: "center", gap: 10, width: "100%", padding: "10px 12px", border: "none", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: action === "accept" ? CTheme.c_title01.css : "#CFFD15", color: action === "accept" ? CTheme.c_background_bg.css : "#0B0F00", textAlign: "left", cursor: "pointer" }}>
           <span style={{ display: "flex", flexDirection: "column" }}>
             <span style={{ fontSize: 13, fontWeight: 600 }}>{i18n(title, args)}</span>
             <span style={{ fontSize: 11 }}>{i18n(subtitle)}</span>

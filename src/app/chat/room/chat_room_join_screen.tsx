@@ -1,39 +1,29 @@
 // Joining a room by its invitation code: the room's name and size, then join, view, or "群不存在".
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useRef } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { rootNav, useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
-import { joinRoom, readJoinRoom, type GroupJoinDetailEntity } from "./chat_room_join";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { ChatRoomJoinModel } from "./chat_room_join_model";
 
 export function ChatRoomJoinScreen({ args }: TargetPageProps) {
   const m = typeof args.m === "string" ? args.m : "";
   const close = useClose();
-  const [detail, setDetail] = useState<GroupJoinDetailEntity | undefined>();
-  const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const model = useScreenModel(() => new ChatRoomJoinModel(m));
+  useNotifier(model);
+  const { detail, failed, busy } = model;
   const alerted = useRef(false);
-  const fetchDetail = async () => {
-    try {
-      setDetail(await readJoinRoom(m));
-      setFailed(false);
-    } catch {
-      setFailed(true);
-    }
-  };
-  useEffect(() => void fetchDetail(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const fetchDetail = () => model.load();
   const join = async () => {
-    setBusy(true);
-    try {
-      await joinRoom(m);
+    const r = await model.join();
+    if (!r) return;
+    if (r.ok) {
       showToast({ content: i18n("加群申请成功") });
       close();
-    } catch (e) {
-      showToast({ content: e instanceof Error ? e.message : String(e) });
-    } finally {
-      setBusy(false);
-    }
+    } else showToast({ content: r.error instanceof Error ? r.error.message : String(r.error) });
   };
   const view = async () => {
     const { GroupChatScreen } = await import("../group/group_chat_screen");

@@ -1,63 +1,94 @@
 // The chat-room page's rooms: read at once, polled every 3 seconds for unread counts and last
 // messages while no room is open.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
-import { clock, type TimerHandle } from "../../utils/clock";
-import { mergePoll, readChatRooms, type GroupChatRoomListItemEntity } from "./chat_room_list";
+import { clock as appClock, type Clock, type TimerHandle } from "../../utils/clock";
 import { retriedLater } from "../../utils/failures";
+import { mergePoll, readChatRooms, type GroupChatRoomListItemEntity } from "./chat_room_list";
 
-export async function loadRooms(): Promise<GroupChatRoomListItemEntity[]> {
+export const ROOM_POLL_MS = 3000;
+
+export interface ChatRoomListServices {
+  loadRooms(): Promise<GroupChatRoomListItemEntity[]>;
+  clock: Clock;
+}
+
+async function loadRooms(): Promise<GroupChatRoomListItemEntity[]> {
   const reply = await RequestServices.groupChatList();
   return readChatRooms(reply.jsonData);
 }
 
-export function useChatRooms() {
-  const [rooms, setRooms] = useState<GroupChatRoomListItemEntity[] | undefined>();
-  const [error, setError] = useState(false);
-  const [, redraw] = useState(0);
-  const loading = useRef(false);
-  const shown = useRef<GroupChatRoomListItemEntity[]>([]);
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  const mounted = useRef(true);
+export const serverChatRoomListServices = (): ChatRoomListServices => ({ loadRooms, clock: appClock });
 
-  const refresh = useCallback(async () => {
-    loading.current = true;
+export class ChatRoomListModel extends ChangeNotifier {
+  rooms: GroupChatRoomListItemEntity[] | undefined;
+  error = false;
+  private loading = false;
+  private timer: TimerHandle | undefined;
+  private gone = false;
+
+  constructor(private readonly services: ChatRoomListServices = serverChatRoomListServices()) {
+    super();
+    void this.refresh();
+    this.startPoll();
+  }
+
+  /** Reads the rooms afresh; a failure shows the retry. */
+  async refresh(): Promise<void> {
+    this.loading = true;
     try {
-      const r = await loadRooms();
-      shown.current = r;
-      if (mounted.current) (setRooms(r), setError(false));
+      const r = await this.services.loadRooms();
+      if (this.gone) return;
+      this.rooms = r;
+      this.error = false;
     } catch {
-      if (mounted.current) setError(true);
+      if (this.gone) return;
+      this.error = true;
     } finally {
-      loading.current = false;
+      this.loading = false;
     }
-  }, []);
+    this.notifyListeners();
+  }
 
-  const startRefreshTimer = useCallback(() => {
-    if (timer.current) clock.clearInterval(timer.current);
-    timer.current = clock.setInterval(() => {
-      if (loading.current) return;
-      loading.current = true;
-      loadRooms()
-        .then((fresh) => mergePoll(shown.current, fresh) && mounted.current && redraw((x) => x + 1))
-        .catch(retriedLater("chat room poll", "the next poll"))
-        .finally(() => (loading.current = false));
-    }, 3000);
-  }, []);
+  /** Stops the poll while a room is open; reads the rooms again and polls on once it closes. */
+  async whileRoomOpen(open: () => Promise<unknown>): Promise<void> {
+    this.stopPoll();
+    try {
+      await open();
+    } finally {
+      if (!this.gone) {
+        void this.refresh();
+        this.startPoll();
+      }
+    }
+  }
 
-  useEffect(() => {
-    mounted.current = true;
-    void refresh();
-    startRefreshTimer();
-    return () => {
-      mounted.current = false;
-      if (timer.current) clock.clearInterval(timer.current);
-    };
-  }, [refresh, startRefreshTimer]);
+  private startPoll(): void {
+    this.stopPoll();
+    this.timer = this.services.clock.setInterval(() => this.poll(), ROOM_POLL_MS);
+  }
 
-  const stopRefreshTimer = useCallback(() => {
-    if (timer.current) clock.clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-  return { rooms, error, refresh, startRefreshTimer, stopRefreshTimer };
+  private stopPoll(): void {
+    if (this.timer !== undefined) this.services.clock.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Takes new unread counts and last messages into the rooms shown; a failed poll keeps them. */
+  private poll(): void {
+    if (this.loading) return;
+    this.loading = true;
+    this.services
+      .loadRooms()
+      .then((fresh) => {
+        if (!this.gone && this.rooms && mergePoll(this.rooms, fresh)) this.notifyListeners();
+      })
+      .catch(retriedLater("chat room poll", "the next poll"))
+      .finally(() => (this.loading = false));
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.stopPoll();
+    super.dispose();
+  }
 }

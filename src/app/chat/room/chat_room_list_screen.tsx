@@ -8,7 +8,9 @@ import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { rootNav } from "../../widget/dialog_support";
 import { wholeOf } from "../group/group_chat_message_entity";
-import { useChatRooms } from "./chat_room_list_model";
+import { ChatRoomListModel } from "./chat_room_list_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { badgeText, filterRooms, isMuted, defaultRoomImage, roomAvatarUrl, roomPreview, unreadOf, type GroupChatRoomListItemEntity } from "./chat_room_list";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -51,20 +53,21 @@ export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItem
 
 export function ChatRoomListScreen() {
   const [search, setSearch] = useState("");
-  const { rooms, error, refresh, startRefreshTimer, stopRefreshTimer } = useChatRooms();
+  const model = useScreenModel(() => new ChatRoomListModel());
+  useNotifier(model);
+  const { rooms, error } = model;
+  const refresh = () => model.refresh();
 
-  const open = async (room: GroupChatRoomListItemEntity) => {
-    stopRefreshTimer();
-    if (room.room_type === "1" && room.chat_id) {
-      const { GroupChatScreen } = await import("../group/group_chat_screen");
-      await rootNav().push({ name: "GroupChatScreen", build: () => createElement(GroupChatScreen, { chatId: room.chat_id!, chatName: room.chat_name ?? "" }) });
-    } else if (room.room_type === "2" && room.chat_id?.startsWith("1_")) {
-      const { ChatScreen } = await import("../chat_screen");
-      await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.userService, userId: "1", nickName: "", isBuy: true }) });
-    }
-    void refresh();
-    startRefreshTimer();
-  };
+  const open = (room: GroupChatRoomListItemEntity) =>
+    model.whileRoomOpen(async () => {
+      if (room.room_type === "1" && room.chat_id) {
+        const { GroupChatScreen } = await import("../group/group_chat_screen");
+        await rootNav().push({ name: "GroupChatScreen", build: () => createElement(GroupChatScreen, { chatId: room.chat_id!, chatName: room.chat_name ?? "" }) });
+      } else if (room.room_type === "2" && room.chat_id?.startsWith("1_")) {
+        const { ChatScreen } = await import("../chat_screen");
+        await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.userService, userId: "1", nickName: "", isBuy: true }) });
+      }
+    });
 
   const list = rooms ? filterRooms(rooms, search) : [];
   return (

@@ -1,20 +1,21 @@
 // A room's settings: its name and introduction (the leader edits them), notifications, leaving.
 import { useEffect, useState } from "react";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { AppBar } from "../../utils/app_bar";
 import { rootNav } from "../../widget/dialog_support";
 import { openTarget } from "../../base/navigation/message_routing";
-import { groupChatProfile } from "../group/group_chat_profile";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
 import { getShareGroupUrl } from "../../widget/share/group_share_link";
 import { createElement } from "react";
 
-import { exitGroup, groupInviteCode, groupTextProblem, readRoomDetail, setRoomNotice, updateRoomInfo, type Detail, type Person } from "./group_chat_setting_model";
-import { ignoreFailure, shownByCallee } from "../../utils/failures";
+import { GroupChatSettingModel, type Person } from "./group_chat_setting_model";
+import { shownByCallee } from "../../utils/failures";
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -29,80 +30,48 @@ function PersonTile({ p }: { p: Person }) {
 }
 
 export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
-  const [detail, setDetail] = useState<Detail | undefined>();
-  const [failed, setFailed] = useState(false);
+  const model = useScreenModel(() => new GroupChatSettingModel(chatId));
+  useNotifier(model);
+  const { detail, failed, isLeader } = model;
   const [editing, setEditing] = useState<"name" | "remark" | undefined>();
   const [draft, setDraft] = useState("");
   const [confirmLeave, setConfirmLeave] = useState(false);
-  const [inviteLink, setInviteLink] = useState<string | undefined>();
+  const inviteLink = model.inviteCode ? getShareGroupUrl(model.inviteCode) : undefined;
   const invite = async () => {
-    try {
-      const code = await groupInviteCode(chatId);
-      if (!code) return;
-      setInviteLink(getShareGroupUrl(code));
-      // The link carries the default invite code: load it first when none is cached.
-      const { spreadCommonInfo } = await import("../../widget/share/spread_common_info");
-      if (!spreadCommonInfo.value) await spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
-      setInviteLink(getShareGroupUrl(code));
-      void openTarget("GroupChatShareSheet", { groupToken: code, groupName: detail?.chatName ?? "" });
-    } catch (e) {
-      showToast({ content: errText(e) });
-    }
+    const r = await model.invite();
+    if (!r.ok) return void showToast({ content: errText(r.error) });
+    if (r.code) void openTarget("GroupChatShareSheet", { groupToken: r.code, groupName: model.detail?.chatName ?? "" });
   };
   const openMembers = async () => {
     const { GroupMemberListScreen } = await import("./group_member_list_screen");
     await rootNav().push({ name: "GroupMemberListScreen", build: () => createElement(GroupMemberListScreen, { chatId, memberCount: detail?.members || "--" }) });
   };
-  const fetchDetail = async () => {
-    try {
-      setDetail(await readRoomDetail(chatId));
-      setFailed(false);
-    } catch (e) {
-      if (!detail) setFailed(true);
-      throw e;
-    }
-  };
+  const fetchDetail = () => model.load();
   useEffect(() => void fetchDetail().catch(shownByCallee("group details load", "the screen's failure view")), []); // eslint-disable-line react-hooks/exhaustive-deps
-  const isLeader = !!detail && detail.leaderId !== "" && detail.leaderId === groupChatProfile().userId;
   const save = async () => {
-    if (!detail || !editing) return;
-    const t = draft.trim();
-    const current = editing === "name" ? detail.chatName : detail.remark;
-    if (t === current) return setEditing(undefined);
-    const problem = editing === "name" ? groupTextProblem(t, 20, i18n("请输入群名称"), i18n("群名称长度需为2-20个字符，支持中英文、数字、常用符号")) : groupTextProblem(t, 50, i18n("请输入群简介"), i18n("群简介长度需为2-50个字符，支持中英文、数字、常用符号"));
-    if (problem) return showToast({ content: problem });
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const loading = showFullScreenLoading();
-    try {
-      await updateRoomInfo({ chatId, chatName: editing === "name" ? t : detail.chatName, remark: editing === "remark" ? t : detail.remark });
-      loading.close();
+    if (!editing) return;
+    const r = await model.save(editing, draft, () => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      return showFullScreenLoading();
+    });
+    if (r.kind === "unchanged") setEditing(undefined);
+    else if (r.kind === "problem") showToast({ content: i18n(r.text) });
+    else if (r.kind === "failed") showErrorToast(errText(r.error));
+    else if (r.kind === "saved") {
       setEditing(undefined);
       showToast({ content: i18n("修改成功") });
-      await fetchDetail().catch(ignoreFailure("group details reload after an edit", "the edit's success is shown and the page keeps its details"));
-    } catch (e) {
-      loading.close();
-      showErrorToast(errText(e));
     }
   };
   const toggleNotice = async () => {
-    try {
-      await setRoomNotice(chatId, !detail?.closeNotice);
-      await fetchDetail();
-    } catch (e) {
-      showToast({ content: errText(e) });
-    }
+    const r = await model.toggleNotice();
+    if (!r.ok) showToast({ content: errText(r.error) });
   };
   const leave = async () => {
     setConfirmLeave(false);
-    let ok = false;
-    try {
-      await exitGroup(chatId);
-      ok = true;
-    } catch (e) {
-      showToast({ content: errText(e) });
-    }
+    const r = await model.leave();
+    if (!r.ok) showToast({ content: errText(r.error) });
     rootNav().pop();
-    if (ok) {
+    if (r.ok) {
       showToast({ content: i18n("退出成功") });
       rootNav().pop();
     }

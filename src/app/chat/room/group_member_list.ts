@@ -1,6 +1,5 @@
 // The room's member book: pages of 50 from the server (a member seen again is listed once), and a
 // search over what is loaded, by nickname exactly as typed.
-import { RequestServices } from "../../data/http/request_services";
 import { textOf } from "../chat_message_base";
 
 export interface GroupMember {
@@ -39,9 +38,4 @@ export const hasMorePages = (rows: readonly GroupMember[]) => rows.length >= MEM
 export function searchMembers(members: readonly GroupMember[], text: string): readonly GroupMember[] {
   if (text === "") return members;
   return members.filter((m) => m.nickName !== "" && m.nickName.includes(text));
-}
-
-/** One page of the room's members from the server. */
-export async function fetchMembersPage(chatId: string, page: number): Promise<GroupMember[]> {
-  return membersOf((await RequestServices.chatRoomUserList({ chatId, page: String(page), pageSize: String(MEMBERS_PAGE) })).jsonData);
 }

@@ -1,46 +1,25 @@
 // A room's members, 50 a page (pull up for more, down to start over), searched by nickname among
 // those loaded; the leader marked.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { AppBar } from "../../utils/app_bar";
 import { ChatAvatar } from "../cells/chat_avatar";
-import { fetchMembersPage, hasMorePages, mergeMembers, searchMembers, type GroupMember } from "./group_member_list";
+import { searchMembers } from "./group_member_list";
+import { GroupMemberListModel } from "./group_member_list_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { shownByCallee } from "../../utils/failures";
 
 export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: string; memberCount?: string }) {
-  const [members, setMembers] = useState<GroupMember[] | undefined>();
-  const [failed, setFailed] = useState(false);
+  const model = useScreenModel(() => new GroupMemberListModel(chatId));
+  useNotifier(model);
+  const { members, failed, refresher: controller } = model;
   const [search, setSearch] = useState("");
-  const page = useRef(0);
-  const controller = useScreenModel(() => new RefreshController());
-  const fetchPage = (p: number) => fetchMembersPage(chatId, p);
   // A pull's outcome is shown by the refresher from the promise; the first load shows none.
-  const refresh = async () => {
-    try {
-      const rows = await fetchPage(1);
-      page.current = 1;
-      setMembers((old) => mergeMembers(old ?? [], 1, rows));
-      setFailed(false);
-      controller.resetNoData();
-      if (!hasMorePages(rows)) controller.loadNoData();
-    } catch (e) {
-      setFailed(true);
-      throw e;
-    }
-  };
-  const loadMore = async () => {
-    const next = page.current + 1;
-    // A failure here keeps what was loaded; the footer offers the page again.
-    const rows = await fetchPage(next);
-    page.current = next;
-    setMembers((old) => mergeMembers(old ?? [], next, rows));
-    if (!hasMorePages(rows)) controller.loadNoData();
-    else controller.loadComplete();
-  };
+  const refresh = () => model.refresh();
+  const loadMore = () => model.loadMore();
   useEffect(() => void refresh().catch(shownByCallee("group members load", "the screen's failure view")), []); // eslint-disable-line react-hooks/exhaustive-deps
   const shown = searchMembers(members ?? [], search);
   const note = { textAlign: "center", padding: 40, fontSize: 13, color: CTheme.c_title03.css } as const;
@@ -73,7 +52,7 @@ export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: 
       {failed && !members && (
         <div style={note}>
           <div>{i18n("网络连接失败")}</div>
-          <button type="button" data-testid="group-member-retry" onClick={() => { setFailed(false); void refresh().catch(shownByCallee("group members load", "the screen's failure view")); }} style={{ marginTop: 12, border: "none", borderRadius: 16, padding: "6px 20px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, cursor: "pointer" }}>{i18n("刷新")}</button>
+          <button type="button" data-testid="group-member-retry" onClick={() => void model.retry().catch(shownByCallee("group members load", "the screen's failure view"))} style={{ marginTop: 12, border: "none", borderRadius: 16, padding: "6px 20px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, cursor: "pointer" }}>{i18n("刷新")}</button>
         </div>
       )}
       {members && (

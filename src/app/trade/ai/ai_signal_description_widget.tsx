@@ -1,11 +1,11 @@
 // What a recurring-buy, martingale or copy-trading signal strategy does: its picture, its
 // description paragraph, its described fields, and the button that starts it.
-import { useEffect, useState } from "react";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { fetchStrategyPubInfo } from "./ai_requests";
-import { debugPrint } from "../../utils/debug_print";
+import { SignalDescriptionModel } from "./ai_signal_description_model";
 import { AppBar } from "../../utils/app_bar";
 import { needLoginState } from "../../utils/qr_utils";
 import { useClose } from "../../widget/dialog_support";
@@ -13,7 +13,7 @@ import { SubmitButton5 } from "../../widget/input/submit_button";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { DescriptionCell } from "./signals/ai_signal_screen";
-import { descriptionPage, descriptionRuns, type DescriptionPage } from "./signals/ai_signal_rules";
+import { descriptionRuns } from "./signals/ai_signal_rules";
 import { StrategyTradeScreen } from "./pending_pages";
 
 export interface SignalDescriptionArgs {
@@ -70,21 +70,8 @@ function openUse(a: SignalDescriptionArgs): void {
 /** The strategy description page; type "5" closes with true on its button. */
 export function AiSignalDescriptionWidget(a: SignalDescriptionArgs) {
   const close = useClose();
-  const [page, setPage] = useState<DescriptionPage | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    fetchStrategyPubInfo({ strategyId: a.strategyId, type: a.type, traderId: a.traderId }).then(
-      (r) => live && setPage(descriptionPage(r)),
-      (e: unknown) => {
-        // The page then has no data and says so.
-        debugPrint(`error:${String(e)}`);
-        if (live) setPage(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [a.strategyId, a.type, a.traderId]);
+  const model = useScreenModel(() => new SignalDescriptionModel({ strategyId: a.strategyId, type: a.type, traderId: a.traderId }));
+  const page = useNotifier(model, (m) => m.page);
   const rows = page?.rows ?? [];
   const brand = i18n("__brand_short__");
   const tap = () => {

@@ -3,7 +3,8 @@ import { useFigureText } from "../../../base_ui_module/utils/figure_input";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../base/provided_stores";
-import { subscribeStrategy } from "./ai_requests";
+import { UseStrategyModel } from "./ai_use_strategy_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { errorText } from "../../base/base_list_view_bloc";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
@@ -12,14 +13,13 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
 import { StringCommon } from "../../utils/string_common";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
-import { allRecord, refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
+import { allRecord } from "../../ucenter/assets/assets_store_view";
 import { assetOpeners } from "../trade_targets";
 import { haptics } from "../../../platform/haptics/browser_haptics";
 import { AiStrategyType } from "./ai_strategy_types";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
-import { amountAtPercent, checkAmount, rateText, signCss } from "./ai_strategy_rules";
+import { amountAtPercent, rateText, signCss } from "./ai_strategy_rules";
 import { CoinIcons } from "./ai_strategy_list";
-import { acceptStrategyTerms, strategyAgreementUrl } from "./ai_strategy_terms";
 import { AgreementRowWidget } from "../../utils/agreement_row_widget";
 import { StringUtils } from "../../utils/string_utils";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
@@ -45,7 +45,7 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
   const [percent, setPercent] = useState(0);
   // The terms are accepted by the user, never on their behalf.
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const model = useScreenModel(() => new UseStrategyModel(t));
 
   const slide = (v: number) => {
     const p = Math.trunc(v);
@@ -57,29 +57,16 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
   };
 
   const confirm = async () => {
-    if (busy) return;
-    if (!agreed) return toast(i18n("请先阅读并同意策略交易协议"));
-    const check = checkAmount(amount, t.minAmount, t.maxAmount, available);
-    if (!check.ok) return toast(i18n(check.message).replace("@", check.arg ?? ""));
-    setBusy(true);
-    const loader = showFullScreenLoading();
-    try {
-      await acceptStrategyTerms();
-      await subscribeStrategy(String(t.strategyId ?? ""), amount);
-      refreshAssetsInBackground();
-      toast(i18n("创建成功"));
-      loader.close();
-      close(true);
-      // Down to the main screen, then the running strategies on this strategy's kind.
-      rootNavigatorKey.currentState?.popUntilFirst();
-      void assetOpeners.openAiMyStrategy([...subAiStrategyTypeMap().keys()].indexOf(type));
-    } catch (e) {
-      loader.close();
-      // A refusal keeps the amount so it can be corrected.
-      showErrorToast(errorText(e));
-    } finally {
-      setBusy(false);
-    }
+    const r = await model.confirm(agreed, amount, String(available), () => showFullScreenLoading());
+    if (r.kind === "refused") return toast(i18n(r.text).replace("@", r.arg ?? ""));
+    // A refusal keeps the amount so it can be corrected.
+    if (r.kind === "failed") return showErrorToast(errorText(r.error));
+    if (r.kind !== "created") return;
+    toast(i18n("创建成功"));
+    close(true);
+    // Down to the main screen, then the running strategies on this strategy's kind.
+    rootNavigatorKey.currentState?.popUntilFirst();
+    void assetOpeners.openAiMyStrategy([...subAiStrategyTypeMap().keys()].indexOf(type));
   };
 
   return (
@@ -120,7 +107,7 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
       </div>
       <CSlider value={percent} min={0} max={100} divisions={4} onChanged={slide} label={`${percent}%`} tickValues={[0, 25, 50, 75, 100]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="ai-use-slider" />
       <div className="ai-agree">
-        <AgreementRowWidget title={i18n("《策略交易协议》")} url={strategyAgreementUrl()} checked={agreed} onChanged={setAgreed} testId="ai-use-agree" linkTestId="ai-use-agreement" />
+        <AgreementRowWidget title={i18n("《策略交易协议》")} url={model.agreementUrl} checked={agreed} onChanged={setAgreed} testId="ai-use-agree" linkTestId="ai-use-agreement" />
       </div>
       <button type="button" className="ai-btn-primary" data-testid="ai-use-confirm" onClick={() => void confirm()}>
         {i18n("确认")}

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
-import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
-import { leaderRebateDay, leaderRebatePage } from "./follow_requests";
+import { CopyRebateDayModel, CopyRebateListModel } from "./copy_rebate_model";
 import { QuotesUtils } from "../../quotes/quotes_utils";
 import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";
@@ -44,11 +44,7 @@ export function coverCalendar(list: Json[]): RebateCalendar[] {
   });
 }
 
-/** The filter's conditions: a period in seconds back from now ("0" or "" = all), zero days hidden or not. */
-export function rebateConditions(timeRange: string, removeZero: boolean, nowMs: number): Record<string, string> {
-  const back = timeRange === "0" || timeRange === "" ? "" : String(Math.floor(nowMs / 1000) - StringCommon.safeParesInt(timeRange));
-  return { create_time: back, start_time: back, symbol_id: "", remove_zero: removeZero ? "1" : "0" };
-}
+export { rebateConditions } from "./follow_rules";
 
 const WEEKDAYS = [markText("日"), markText("一"), markText("二"), markText("三"), markText("四"), markText("五"), markText("六")];
 const PERIODS: Array<[string, string]> = [
@@ -154,27 +150,13 @@ function MonthGrid({ c }: { c: RebateCalendar }) {
 
 /** "分润明细": the lead trader's profit share by day, month by month. */
 export function CopyRebateScreen() {
-  const cond = useRef(rebateConditions("0", false, Date.now()));
-  const filter = useRef({ timeRange: "0", removeZero: false });
-  const ref = useRef<ListViewBloc<Json> | null>(null);
-  ref.current ??= new ListViewBloc<Json>({
-    pageSize: 99,
-    listFetcher: async (page, size) => {
-      return leaderRebatePage(cond.current, page, size);
-    },
-  });
-  const list = ref.current;
-  useEffect(() => () => list.dispose(), [list]);
+  const list = useScreenModel(() => new CopyRebateListModel());
   const items = useNotifier(list, (b) => b.items);
   const openFilter = () =>
     void showCustomBottomSheet(
       <FilterSheet
-        init={filter.current}
-        onSearch={(f) => {
-          filter.current = f;
-          cond.current = rebateConditions(f.timeRange, f.removeZero, Date.now());
-          list.refreshWithDragdown();
-        }}
+        init={list.filter}
+        onSearch={(f) => list.search(f)}
       />,
     );
   return (
@@ -209,15 +191,7 @@ export function CopyRebateScreen() {
 
 /** The shares of one day. */
 export function CopyRebateDetailScreen({ rebateDate }: { rebateDate: string }) {
-  const ref = useRef<ListViewBloc<Json> | null>(null);
-  ref.current ??= new ListViewBloc<Json>({
-    pageSize: 100000,
-    listFetcher: async () => {
-      return leaderRebateDay(rebateDate);
-    },
-  });
-  const list = ref.current;
-  useEffect(() => () => list.dispose(), [list]);
+  const list = useScreenModel(() => new CopyRebateDayModel(rebateDate));
   const items = useNotifier(list, (b) => b.items);
   const fmt = (s: string | undefined) => {
     return formatDate(StringCommon.safeParesInt(s ?? "0") * 1000, "yyyy/MM/dd HH:mm:ss");

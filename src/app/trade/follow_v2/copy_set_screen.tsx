@@ -5,9 +5,8 @@ import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useWatch } from "../../base/provided_stores";
 import { RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
-import { copyTrader } from "./follow_requests";
-import { eventBus } from "../../data/local/event_bus";
-import { RefreshMyTraders } from "../../data/local/events";
+import { CopySetSubmitModel } from "./copy_set_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
@@ -22,7 +21,7 @@ import { AvailableBalanceWidget } from "../../widget/input/balance_widgets";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
-import { copyFormError, copyRequest, copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
+import { copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
 import { Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
@@ -56,10 +55,8 @@ function ModeSheet({ titles, current }: { titles: string[]; current: number }) {
 
 /** "1" after a confirmed copy or change; nothing when the user leaves. */
 export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: string; isEdit: boolean; voucherId?: string }) {
-  const ref = useRef<CopySetScreenBloc | null>(null);
-  ref.current ??= new CopySetScreenBloc(traderId);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CopySetScreenBloc(traderId));
+  const submit = useScreenModel(() => new CopySetSubmitModel(traderId));
   useNotifier(bloc);
   useWatch(AssetsAllV2Bloc);
   const nav = useNavigator();
@@ -94,39 +91,14 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
   const modeTitles = [i18n("金额"), i18n("比例")];
 
   const confirm = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      const err = copyFormError({ mode, isEdit, isSignal: signal, total, scale, margin, profitRate, lossRate, agreed, available: getAssetsAmountByItemId(USDT_ID), voucherId });
-      if (err) throw new Error(i18n(err));
-      if (signal && !isEdit) {
-        const ok = await DialogUtil.showAlertWithColorfulBg(i18n("风险提示"), {
-          des: i18n("请注意，策略来自三方机构，投资者需自行评估风险并合理控制仓位，平台对交易风险不承担任何责任。建议投资者时刻关注市场动态，灵活调整投资组合，确保策略发挥最大的效用。"),
-          buttonTitle: i18n("我已知晓, 继续使用"),
-        });
-        if (ok !== true) throw new Error("");
-      }
-      const f = copyRequest(traderId, { mode, isEdit, isSignal: signal, total, scale, margin, profitRate, lossRate, agreed, available, voucherId });
-      await copyTrader({
-        traderId: f.trader_id,
-        copyType: f.copy_type,
-        fixedScale: f.fixed_scale,
-        fixedMargin: f.fixed_margin,
-        lossLimitRate: f.loss_limit_rate,
-        profitLimitRate: f.profit_limit_rate,
-        transferAmount: f.transfer_amount,
-        voucherId: f.voucher_id,
-      });
-      showTipToast(i18n(isEdit ? markText("修改成功") : markText("跟单成功")));
-      eventBus.fire(new RefreshMyTraders());
-      // The money moved into the copy account: the overview shows it without a reload.
-      refreshAssetsInBackground();
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      loader.close();
-      CustomPop.pop(nav, "1");
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const form = { mode, isEdit, isSignal: signal, total, scale, margin, profitRate, lossRate, agreed, available: getAssetsAmountByItemId(USDT_ID), voucherId };
+    const r = await submit.confirm(form, () => showFullScreenLoading());
+    if (r.kind === "refused") return void showErrorToast(i18n(r.text));
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    if (r.kind !== "sent") return;
+    showTipToast(i18n(isEdit ? markText("修改成功") : markText("跟单成功")));
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    CustomPop.pop(nav, "1");
   };
 
   const common = StaticTableBloc.shared.appInitialData?.commonConfig;

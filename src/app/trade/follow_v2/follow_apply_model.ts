@@ -1,18 +1,55 @@
-// The lead-trader application: its step, and whether the spot balance reaches the threshold.
-import { cmpDec } from "../../../base_ui_module/utils/decimal_core";
+// The lead-trader application: its step, and the submit of the details.
 import { ViewBloc } from "../../base/view_bloc";
-import { decimalTryParse } from "../../utils/string_common";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { applyAsTrader } from "./follow_requests";
+
+export interface FollowApplyServices {
+  apply(email: string, telegram: string): Promise<unknown>;
+  /** After a sent application: the user record is read again and the user counts as under review. */
+  applied(): void;
+}
+
+export const serverFollowApplyServices: FollowApplyServices = {
+  apply: applyAsTrader,
+  applied: () => {
+    LoginBloc.shared.fetchUserInfo();
+    // Under review until the user record says "is_trader" "1" or the user signs out.
+    LoginBloc.shared.applicationStatus = "1";
+  },
+};
+
+export type ApplyOutcome = { kind: "noEmail" } | { kind: "busy" } | { kind: "sent" } | { kind: "failed"; error: unknown };
 
 /** The application's step: 0 rules, 1 details, 2 submitted. */
 export class FollowApplyBloc extends ViewBloc {
   step = 0;
+  private sending = false;
+
+  constructor(private readonly services: FollowApplyServices = serverFollowApplyServices) {
+    super();
+  }
+
   setIndex(i: number): void {
     this.step = i;
     this.notifyListeners();
   }
-}
 
-/** Whether the spot balance reaches the threshold, compared as decimals (unreadable text counts as 0). */
-export function balanceEnough(available: string, required: string): boolean {
-  return cmpDec(decimalTryParse(available), decimalTryParse(required)) >= 0;
+  /** Sends the details behind the loader, once however often tapped; a sent one moves to the last step. */
+  async submit(email: string, telegram: string, showBusy: () => { close(): void }): Promise<ApplyOutcome> {
+    if (email === "") return { kind: "noEmail" };
+    if (this.sending) return { kind: "busy" };
+    this.sending = true;
+    const loader = showBusy();
+    try {
+      await this.services.apply(email, telegram);
+      this.services.applied();
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      loader.close();
+      this.sending = false;
+    }
+    this.setIndex(2);
+    return { kind: "sent" };
+  }
 }

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { openTarget, openTargetSheet } from "../../base/navigation/message_routing";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
-import { applyAsTrader } from "./follow_requests";
-import { balanceEnough, FollowApplyBloc } from "./follow_apply_model";
+import { FollowApplyBloc } from "./follow_apply_model";
+import { balanceEnough } from "./follow_rules";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
@@ -99,19 +100,9 @@ function Step2({ bloc }: { bloc: FollowApplyBloc }) {
   const info = LoginBloc.shared.loginInfo;
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const loader = showFullScreenLoading();
-    try {
-      if (email === "") throw new Error(i18n("请输入邮箱"));
-      await applyAsTrader(email, telegram);
-      LoginBloc.shared.fetchUserInfo();
-      // Under review until the user record says "is_trader" "1" or the user signs out.
-      LoginBloc.shared.applicationStatus = "1";
-      loader.close();
-      bloc.setIndex(2);
-    } catch (e) {
-      showErrorToast(errorText(e));
-      loader.close();
-    }
+    const r = await bloc.submit(email, telegram, () => showFullScreenLoading());
+    if (r.kind === "noEmail") showErrorToast(i18n("请输入邮箱"));
+    else if (r.kind === "failed") showErrorToast(errorText(r.error));
   };
   return (
     <div className="fl-form" style={{ flex: 1 }}>
@@ -148,10 +139,7 @@ function Step3() {
 
 /** "成为带单员": rules, details, submitted. */
 export function FollowApplyScreen({ requiredBalance }: { requiredBalance: string }) {
-  const ref = useRef<FollowApplyBloc | null>(null);
-  ref.current ??= new FollowApplyBloc();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new FollowApplyBloc());
   const step = useNotifier(bloc, (b) => b.step);
   return (
     <div className="fl-page" data-testid="FollowApplyScreen">

@@ -2,7 +2,8 @@
 // request, withdrawal checks and day counts. Pure functions over decimal texts, tested by tables.
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { doubleText } from "../../../base_ui_module/utils/double_text";
-import { StringCommon } from "../../utils/string_common";
+import { cmpDec } from "../../../base_ui_module/utils/decimal_core";
+import { decimalTryParse, StringCommon } from "../../utils/string_common";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 
 export type Json = Record<string, unknown>;
@@ -271,4 +272,25 @@ export function titleOpacityAt(offset: number): number {
 /** Whether a profit-share calendar cell also carries a right border: last column or last day. */
 export function rebateCellRightLine(day: number, leadingBlanks: number, dayCount: number): boolean {
   return (leadingBlanks + day - 1) % 7 === 6 || day === dayCount;
+}
+
+/** Whether the spot balance reaches the lead-trader threshold, compared as decimals (unreadable text counts as 0). */
+export function balanceEnough(available: string, required: string): boolean {
+  return cmpDec(decimalTryParse(available), decimalTryParse(required)) >= 0;
+}
+
+/** The filter's conditions: a period in seconds back from now ("0" or "" = all), zero days hidden or not. */
+export function rebateConditions(timeRange: string, removeZero: boolean, nowMs: number): Record<string, string> {
+  const back = timeRange === "0" || timeRange === "" ? "" : String(Math.floor(nowMs / 1000) - StringCommon.safeParesInt(timeRange));
+  return { create_time: back, start_time: back, symbol_id: "", remove_zero: removeZero ? "1" : "0" };
+}
+
+/** The sheet's refusal of an amount, in order; undefined when it may be sent. */
+export function addAmountError(amount: string, min: string, max: string, available: string | undefined): string | undefined {
+  if (amount.trim() === "" || !(StringCommon.safeToDouble(amount) > 0)) return markText("请输入跟单总金额");
+  const lt = (a: string, b: string) => StringCommon.subtractStr(a, b).startsWith("-");
+  if (lt(amount, min)) return markText("小于最小跟单金额");
+  if (lt(max, amount)) return markText("大于最大跟单金额");
+  if (available !== undefined && lt(available, amount)) return markText("可用资产不足");
+  return undefined;
 }

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../base/provided_stores";
 import { RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewDataState } from "../../base/view_bloc";
-import { addToCopy, copyTrader } from "./follow_requests";
-import { eventBus } from "../../data/local/event_bus";
-import { RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
+import { SignalTraderAddModel } from "./signal_trader_add_model";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -24,22 +23,12 @@ import "./follow.css";
 
 installAvailableBalanceSession();
 
-/** The sheet's refusal of an amount, in order; undefined when it may be sent. */
-export function addAmountError(amount: string, min: string, max: string, available: string | undefined): string | undefined {
-  if (amount.trim() === "" || !(StringCommon.safeToDouble(amount) > 0)) return markText("请输入跟单总金额");
-  const lt = (a: string, b: string) => StringCommon.subtractStr(a, b).startsWith("-");
-  if (lt(amount, min)) return markText("小于最小跟单金额");
-  if (lt(max, amount)) return markText("大于最大跟单金额");
-  if (available !== undefined && lt(available, amount)) return markText("可用资产不足");
-  return undefined;
-}
+export { addAmountError } from "./follow_rules";
 
 /** Adding funds to a running signal copy, or a copy paid for by an experience voucher. */
 export function SignalTraderAddDialog({ traderId, voucherAmount, voucherId }: { traderId: string; voucherAmount?: string; voucherId?: string }) {
-  const ref = useRef<CopySetScreenBloc | null>(null);
-  ref.current ??= new CopySetScreenBloc(traderId);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CopySetScreenBloc(traderId));
+  const adding = useScreenModel(() => new SignalTraderAddModel(traderId, voucherAmount !== undefined ? (voucherId ?? "") : undefined));
   useNotifier(bloc);
   useWatch(AssetsAllV2Bloc);
   const close = useClose();
@@ -50,24 +39,12 @@ export function SignalTraderAddDialog({ traderId, voucherAmount, voucherId }: { 
   const { min, max } = bloc.bounds;
   const maxShown = max === String(Number.MAX_VALUE) ? "∞" : StringCommon.removeTrailingZero(max);
   const confirm = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      const err = addAmountError(amount, min, max, voucher ? undefined : getAssetsAmountByItemId("10007"));
-      if (err) throw new Error(i18n(err));
-      if (voucher) {
-        await copyTrader({ traderId, copyType: "2", transferAmount: amount, voucherId: voucherId ?? "", fixedScale: "", fixedMargin: "", lossLimitRate: "", profitLimitRate: "" });
-        showTipToast(i18n("跟单成功"));
-      } else {
-        await addToCopy(amount, traderId);
-        showTipToast(i18n("加仓成功"));
-        eventBus.fire(new RefreshHomeTraders());
-      }
-      eventBus.fire(new RefreshMyTraders());
-      loader.close();
+    const r = await adding.confirm(amount, min, max, voucher ? undefined : getAssetsAmountByItemId("10007"), () => showFullScreenLoading());
+    if (r.kind === "refused") return showErrorToast(i18n(r.text));
+    if (r.kind === "failed") return showErrorToast(errorText(r.error));
+    if (r.kind === "sent") {
+      showTipToast(i18n(voucher ? markText("跟单成功") : markText("加仓成功")));
       close();
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
     }
   };
   return (

@@ -1,10 +1,10 @@
 // The read-only panels of a lead trader: header cards, the lead-trading figures, cumulative income,
 // trade share, and the close-lead sheet.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
 import { QuotesUtils } from "../../quotes/quotes_utils";
-import { ChartFutureBean, FlChartUtil } from "../../utils/chart_data_builders";
+import { FlChartUtil } from "../../utils/chart_data_builders";
 import { StringCommon } from "../../utils/string_common";
 import { FlLineChart } from "../../widget/chart/fl_line_chart";
 import { FlPieChart } from "../../widget/chart/fl_pie_chart";
@@ -13,7 +13,9 @@ import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { percentText, signColor, signed, tx, type Json } from "./follow_rules";
-import { CumulativeBloc, CumulativeIncomeEntity, CumulativeIncomeWidgetType, incomeChart } from "./trader_panels_model";
+import { CumulativeBloc } from "./trader_panels_model";
+import { CumulativeIncomeEntity, CumulativeIncomeWidgetType, incomeChart } from "./trader_income";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { Avatar } from "./follow_kit";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import "./follow.css";
@@ -192,23 +194,11 @@ const INCOME_PERIODS: Array<[string, number]> = [
 
 /** Cumulative income as an amount or a rate line over a chosen period. */
 export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
-  const ref = useRef<CumulativeBloc | null>(null);
-  ref.current ??= new CumulativeBloc(traderId, CumulativeIncomeWidgetType.contract);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CumulativeBloc(traderId, CumulativeIncomeWidgetType.contract));
   const [tab, setTab] = useState(0);
   const [period, setPeriod] = useState(1);
-  const [bean, setBean] = useState<ChartFutureBean | "loading" | "failed">("loading");
-  useEffect(() => {
-    let live = true;
-    bloc.handleCumulativeIncome(INCOME_PERIODS[period][1]).then(
-      (b) => live && setBean(b),
-      () => live && setBean("failed"),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc, period]);
+  const bean = useNotifier(bloc, (b) => b.income);
+  useEffect(() => void bloc.chooseIncomePeriod(INCOME_PERIODS[period][1]), [bloc, period]);
   const shown = typeof bean === "object" && !bean.isEmpty && bean.dates.length > 0 ? bean : null;
   return (
     <div data-testid="CumulativeIncomeScreen" style={{ marginTop: 24 }}>
@@ -241,16 +231,13 @@ export function coverNumber(x: number): string {
 
 /** Trade share per pair: a ring of trade counts and a table of pairs ("币对排行" for the strategy account). */
 export function TradePreferenceScreen({ traderId, type, title, assetSize }: { traderId?: string; type: CumulativeIncomeWidgetType; title: string; assetSize?: string }) {
-  const ref = useRef<CumulativeBloc | null>(null);
-  ref.current ??= new CumulativeBloc(traderId ?? "", type);
-  const bloc = ref.current;
+  const bloc = useScreenModel(() => new CumulativeBloc(traderId ?? "", type));
   const periods = type === CumulativeIncomeWidgetType.contract ? [[markText("近2周数据"), 1], [markText("近30天数据"), 2], [markText("近90天数据"), 3]] : [[markText("今天"), 0], [markText("7天"), 1], [markText("30天"), 2], [markText("全部"), 3]];
   const [sel, setSel] = useState(0);
   useEffect(() => {
     void bloc.getTradePreference(Number(periods[sel][1]));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, sel]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const list = useNotifier(bloc, (b) => b.tradePreferences);
   const shown = list ? (list.length > 9 ? list.slice(0, 8) : list) : undefined;
   return (

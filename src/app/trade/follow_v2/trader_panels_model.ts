@@ -1,105 +1,69 @@
-// A trader's cumulative income and trade preference as the panels read them.
+// A trader's cumulative income and trade preference as the panels load them.
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
-import { ChartFutureBean } from "../../utils/chart_data_builders";
-import { StringCommon } from "../../utils/string_common";
+import type { ChartFutureBean } from "../../utils/chart_data_builders";
 import type { Json } from "./follow_rules";
+import { CumulativeIncomeEntity, CumulativeIncomeWidgetType, incomeChart } from "./trader_income";
 
-export enum CumulativeIncomeWidgetType {
-  contract,
-  strategy,
+export { CumulativeIncomeEntity, CumulativeIncomeWidgetType, incomeChart };
+
+export interface TraderPanelServices {
+  income(type: CumulativeIncomeWidgetType, traderId: string, period: number): Promise<unknown>;
+  preference(type: CumulativeIncomeWidgetType, traderId: string, period: number): Promise<unknown>;
 }
 
-/** A list member whose elements must already be of one kind; absent or null is an empty list. */
-function typedList<T>(v: unknown, key: string, is: (x: unknown) => x is T): T[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every(is)) throw new TypeError(`"${key}" is not a list of the expected kind`);
-  return [...v];
-}
-const isInt = (x: unknown): x is number => typeof x === "number" && Number.isInteger(x);
-const isText = (x: unknown): x is string => typeof x === "string";
-
-/** A trader's cumulative income: the points' times (Unix seconds) and their rate, amount and P/L. */
-export class CumulativeIncomeEntity {
-  date: number[] = [];
-  trader_id = -1;
-  income_rate: string[] = [];
-  income_amount: string[] = [];
-  profit_loss: string[] = [];
-
-  static fromJson(json: unknown): CumulativeIncomeEntity {
-    if (!isPlainObject(json)) throw new TypeError("the cumulative income is not an object");
-    const e = new CumulativeIncomeEntity();
-    e.date = typedList(json.date, "date", isInt);
-    if (json.trader_id !== undefined && json.trader_id !== null) {
-      if (!isInt(json.trader_id)) throw new TypeError('"trader_id" is not an int');
-      e.trader_id = json.trader_id;
-    }
-    e.income_rate = typedList(json.income_rate, "income_rate", isText);
-    e.income_amount = typedList(json.income_amount, "income_amount", isText);
-    e.profit_loss = typedList(json.profit_loss, "profit_loss", isText);
-    return e;
-  }
-
-  toJson(): Json {
-    return { date: [...this.date], trader_id: this.trader_id, income_rate: [...this.income_rate], income_amount: [...this.income_amount], profit_loss: [...this.profit_loss] };
-  }
-}
-
-/** Chart data of a cumulative-income record: oldest first; empty when a list is missing. */
-export function incomeChart(d: CumulativeIncomeEntity): ChartFutureBean {
-  const b = new ChartFutureBean();
-  const dates = d.date;
-  const rates = d.income_rate;
-  const amounts = d.income_amount;
-  if (dates.length === 0 || rates.length === 0 || amounts.length === 0) {
-    b.isEmpty = true;
-    return b;
-  }
-  const n = dates.length;
-  const num = (xs: string[]) => xs.map((x) => StringCommon.safeToDouble(x));
-  b.maxRate = Math.max(...num(rates));
-  b.minRate = Math.min(...num(rates));
-  b.minAmount = Math.min(...num(amounts));
-  b.maxAmount = Math.max(...num(amounts));
-  // A flat amount line still gets a range to draw in.
-  if (b.maxAmount === b.minAmount) b.maxAmount += 4;
-  b.dates = [...dates].reverse();
-  b.rates = [...rates].reverse();
-  b.amounts = [...amounts].reverse();
-  b.labelInterval = n <= 10 ? 1 : n <= 15 ? 2 : n <= 31 ? 4 : 3;
-  return b;
-}
+export const serverTraderPanelServices: TraderPanelServices = {
+  income: async (type, traderId, period) => (await (type === CumulativeIncomeWidgetType.contract ? RequestServices.cumulativeIncome({ traderId, type: period }) : RequestServices.derivsCumulativeIncome({ traderId, type: period }))).jsonData,
+  preference: async (type, traderId, period) =>
+    (type === CumulativeIncomeWidgetType.contract
+      ? await RequestServices.tradePreference({ traderId, type: period })
+      : await RequestServices.aiStrategySymbolRank({ intvalTag: ["today", "seven", "thirty", "all"][period] ?? "today" })
+    ).jsonData,
+};
 
 /** Cumulative income and trade preference of one trader (or of the strategy account). */
 export class CumulativeBloc extends ViewBloc {
   incomeEntity: CumulativeIncomeEntity | null = null;
   tradePreferences?: Json[];
+  /** The income chart of the period chosen last: "loading" until it lands, "failed" when it did not. */
+  income: ChartFutureBean | "loading" | "failed" = "loading";
   private seq = 0;
+  private incomeSeq = 0;
   constructor(
     readonly traderId: string,
     readonly type: CumulativeIncomeWidgetType,
+    private readonly services: TraderPanelServices = serverTraderPanelServices,
   ) {
     super();
   }
 
   async handleCumulativeIncome(period: number): Promise<ChartFutureBean> {
-    const r = await (this.type === CumulativeIncomeWidgetType.contract ? RequestServices.cumulativeIncome({ traderId: this.traderId, type: period }) : RequestServices.derivsCumulativeIncome({ traderId: this.traderId, type: period }));
-    this.incomeEntity = CumulativeIncomeEntity.fromJson(r.jsonData);
+    this.incomeEntity = CumulativeIncomeEntity.fromJson(await this.services.income(this.type, this.traderId, period));
     return incomeChart(this.incomeEntity);
+  }
+
+  /** Loads the income chart of a period; a late reply never replaces the chart of a newer choice. */
+  async chooseIncomePeriod(period: number): Promise<void> {
+    const mine = ++this.incomeSeq;
+    let next: ChartFutureBean | "failed";
+    try {
+      next = await this.handleCumulativeIncome(period);
+    } catch {
+      next = "failed";
+    }
+    if (mine !== this.incomeSeq) return;
+    this.income = next;
+    this.notifyListeners();
   }
 
   /** A late reply never replaces the reply to a newer choice. */
   async getTradePreference(type: number): Promise<void> {
     const seq = ++this.seq;
     try {
-      const r =
-        this.type === CumulativeIncomeWidgetType.contract
-          ? await RequestServices.tradePreference({ traderId: this.traderId, type })
-          : await RequestServices.aiStrategySymbolRank({ intvalTag: ["today", "seven", "thirty", "all"][type] ?? "today" });
-      if (seq !== this.seq || !Array.isArray(r.jsonData)) return;
-      this.tradePreferences = r.jsonData.filter(isPlainObject).map((o) => ({
+      const d = await this.services.preference(this.type, this.traderId, type);
+      if (seq !== this.seq || !Array.isArray(d)) return;
+      this.tradePreferences = d.filter(isPlainObject).map((o) => ({
         symbol_id: o.symbol_id,
         profit_loss: o.profit_loss ?? o.total_rlz_pnl,
         trust_count: o.trust_count ?? o.trade_num,

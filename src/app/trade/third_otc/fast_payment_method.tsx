@@ -1,19 +1,19 @@
 // The ramp's payment method picker: on the buy side the method to pay with, on the sell side the
 // receiving account of a method (added from a sheet when missing); name and phone for CNY; then
 // the partner channel quotes. Closes with the choice as a list by position.
-import { channelsFor, myAccountsOf, readAccounts } from "./third_otc_requests";
-import { createElement, useEffect, useState } from "react";
+import { FastPaymentModel, RampChannelModel } from "./fast_payment_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { createElement, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { eventBus } from "../../data/local/event_bus";
-import { RefreshPaymentAccountList } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { rootNav, useClose } from "../../widget/dialog_support";
 import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import { OtcPage } from "../otc/merchant_list/otc_kit";
-import { channelsOf, type ThirdPaymentChannelModel, type ThirdPaymentMethodModel } from "./third_otc_entities";
-import { accountsByPaymentId, channelLabels, chosenSupId, initialChannel, isCnyCurrency, maskCardNumber, pickerResultList, quoteText, type RampAccount } from "./fast_payment_logic";
+import type { ThirdPaymentMethodModel } from "./third_otc_entities";
+import { channelLabels, isCnyCurrency, maskCardNumber, pickerResultList, quoteText } from "./fast_payment_logic";
 
 const BLUE = "#3D7BF7";
 
@@ -33,41 +33,14 @@ export interface FastPaymentMethodProps {
 export function FastPaymentMethod(p: FastPaymentMethodProps) {
   const close = useClose();
   const methods = p.methodList;
-  const [byPayment, setByPayment] = useState<Map<string, RampAccount[]>>(new Map());
-  const [selected, setSelected] = useState(-1);
-  const [rows, setRows] = useState<Record<number, number>>({});
+  const model = useScreenModel(() => new FastPaymentModel({ isBuy: p.isBuy, currencyId: p.currencyId, methods }));
+  useNotifier(model);
+  const { byPayment, selected, rows } = model;
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const isCny = isCnyCurrency(p.currencyId, StaticTableSerivices.getCurrencyById(p.currencyId)?.abbreviate);
 
-  const autoSelect = (map: Map<string, RampAccount[]>) => {
-    if (methods.length !== 1) return;
-    if (p.isBuy) return setSelected(0);
-    const list = map.get(methods[0].payment_id ?? "");
-    if (list?.length) {
-      setSelected(0);
-      setRows((r) => ({ ...r, 0: 0 }));
-    } else setSelected(-1);
-  };
-  const loadAccounts = async () => {
-    try {
-      const list = readAccounts(await myAccountsOf(p.currencyId));
-      if (!list) return;
-      const map = accountsByPaymentId(methods, list);
-      setByPayment(map);
-      autoSelect(map);
-    } catch {
-      // Nothing is shown: the cards of the last load stay.
-    }
-  };
-  useEffect(() => {
-    if (p.isBuy) autoSelect(new Map());
-    else void loadAccounts();
-  }, []);
-
-  const keys = [...byPayment.keys()];
-  const cards: ThirdPaymentMethodModel[] = p.isBuy ? methods : keys.map((k) => methods.find((m) => m.payment_id === k) ?? {});
-  const available = p.isBuy || methods.length === 0 || keys.length > 0;
+  const { keys, cards, available } = model;
   const enabled = selected !== -1 && (!isCny || (name !== "" && phone !== ""));
 
   const addAccount = async () => {
@@ -77,10 +50,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
     if (!payment) return;
     const { AddPaymentAccountScreen } = await import("../otc/merchant_list/mine/add_payment_account_screen");
     const saved = await rootNav().push<string>({ name: "AddPaymentAccountScreen", build: () => createElement(AddPaymentAccountScreen, { paymentId: m.payment_id ?? "", currencyId: p.currencyId }) });
-    if (saved) {
-      await loadAccounts();
-      eventBus.fire(new RefreshPaymentAccountList());
-    }
+    if (saved) await model.accountAdded();
   };
 
   const next = async () => {
@@ -92,8 +62,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
       build: () => createElement(ThirdTradeChannelWidget, { coinName: p.coinName, amount: p.amount, estimate: p.estimate, isBuy: p.isBuy, inputWithCoin: p.inputWithCoin, rampCurrencyId: p.rampCurrencyId, itemId: "10007", paymentMethodId: method?.payment_method_id ?? "", currencyId: p.currencyId }),
     });
     if (!channel) return;
-    const supId = chosenSupId(p.isBuy, byPayment.get(method?.payment_id ?? ""), rows[selected]);
-    close(pickerResultList({ methodId: method?.payment_method_id, channel, supId, name, phone }, isCny));
+    close(pickerResultList({ methodId: method?.payment_method_id, channel, supId: model.supId, name, phone }, isCny));
   };
 
   const card = (on: boolean, single: boolean) => ({ padding: "12px 14px", marginBottom: 10, borderRadius: 12, cursor: "pointer", background: CTheme.c_box_bg.css, border: `2px solid ${on && single ? CTheme.c_title01.css : "transparent"}` });
@@ -118,7 +87,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
           const list = p.isBuy ? [] : (byPayment.get(keys[i]) ?? []);
           const on = i === selected;
           return (
-            <div key={m.payment_method_id ?? i} role="button" data-testid={`ramp-method-${m.payment_method_id ?? ""}`} onClick={() => setSelected(i)} style={card(on, list.length === 0)}>
+            <div key={m.payment_method_id ?? i} role="button" data-testid={`ramp-method-${m.payment_method_id ?? ""}`} onClick={() => model.select(i)} style={card(on, list.length === 0)}>
               <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, fontWeight: 600 }}>
                 <span>{i18n(m.show_name ?? "")}</span>
                 {on && list.length === 0 ? <span style={{ color: BLUE }}>✓</span> : null}
@@ -127,7 +96,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
                 const v = a.value;
                 const rowOn = on && (rows[i] ?? 0) === j;
                 return (
-                  <div key={a.sup_id ?? j} role="button" data-testid={`ramp-account-${a.sup_id ?? j}`} onClick={(e) => { e.stopPropagation(); setRows((r) => ({ ...r, [i]: j })); setSelected(i); }}
+                  <div key={a.sup_id ?? j} role="button" data-testid={`ramp-account-${a.sup_id ?? j}`} onClick={(e) => { e.stopPropagation(); model.pickAccount(i, j); }}
                     style={{ display: "flex", alignItems: "center", borderTop: `1px solid ${CTheme.c_divider2.css}`, marginTop: 10, paddingTop: 10 }}>
                     <span style={{ flex: 1 }}>
                       {keys[i] === "3" ? (
@@ -183,24 +152,15 @@ export interface ThirdTradeChannelProps {
 /** The partner channels of a method with their quotes; closes with [id, name] of the chosen one. */
 export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
   const close = useClose();
-  const [channels, setChannels] = useState<ThirdPaymentChannelModel[]>([]);
-  const [selected, setSelected] = useState(-1);
-  useEffect(() => {
-    channelsFor(p.isBuy, p.rampCurrencyId, p.paymentMethodId).then((data) => {
-      const list = channelsOf(data);
-      if (!list) return;
-      setChannels(list);
-      setSelected((s) => (s === -1 ? initialChannel(list) : s));
-    }, () => undefined);
-  }, []);
+  const model = useScreenModel(() => new RampChannelModel(p.isBuy, p.rampCurrencyId, p.paymentMethodId));
+  const { channels, selected } = useNotifier(model);
   const currency = StaticTableSerivices.getCurrencyById(p.currencyId);
   const fiat = (currency?.abbreviate ?? "").toUpperCase();
   const mark = currency?.mark ?? "";
   const l = channelLabels(p.isBuy, p.inputWithCoin, p.coinName, fiat);
   const pick = () => {
-    if (selected === -1) return;
-    const c = channels[selected];
-    close([c.payment_channel_id ?? "", c.show_name ?? ""]);
+    const c = model.chosen;
+    if (c) close(c);
   };
   return (
     <OtcPage title="" testId="ThirdTradeChannelWidget"
@@ -209,7 +169,7 @@ export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
       {channels.map((c, i) => {
         const q = quoteText(c.rate, mark);
         return (
-          <div key={c.payment_channel_id ?? i} role="button" data-testid={`ramp-channel-${c.payment_channel_id ?? ""}`} onClick={() => setSelected(i)}
+          <div key={c.payment_channel_id ?? i} role="button" data-testid={`ramp-channel-${c.payment_channel_id ?? ""}`} onClick={() => model.select(i)}
             style={{ display: "flex", alignItems: "center", gap: 10, padding: "14px", marginBottom: 15, borderRadius: 12, cursor: "pointer", background: CTheme.c_box_bg.css, border: `1px solid ${i === selected ? BLUE : "transparent"}` }}>
             <span style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{c.show_name ?? ""}</span>
             <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{q ?? i18n("暂无报价")}</span>

@@ -1,7 +1,8 @@
 // One row of the ramp order list: coin, side, status for that side, figures, times, and the one
 // action the status allows (pay a buy, cancel or release a sale). A successful action reloads the
 // page's list, which the list page provides above its rows.
-import { cancelWithdrawApply, releaseSale } from "./third_otc_requests";
+import { ThirdOtcRowModel } from "./third_otc_row_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { createContext, useContext } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -79,6 +80,7 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
   const coin = rowCoinName(item.itemId);
   const state = rowStatus(item.status, isBuy, item.jumpUrl !== undefined);
   const reload = () => list?.reload();
+  const model = useScreenModel(() => new ThirdOtcRowModel());
 
   // The title with its arrow leads to the order's detail; the order may have moved on there.
   const openDetail = async () => {
@@ -89,21 +91,16 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
   const pay = () => void launchURL(item.jumpUrl ?? "", { internal: true });
   const cancel = () =>
     void showOrderBottomSheet(appealPicture(), async () => {
-      const l = showFullScreenLoading();
-      try {
-        await cancelWithdrawApply(item.orderNumber ?? "");
-        reload();
-        l.close();
+      const r = await model.cancel(item, () => showFullScreenLoading(), reload);
+      if (r.kind === "failed") return showErrorToast(errorText(r.error));
+      if (r.kind === "done") {
         showTipToast(i18n("订单取消成功"));
         CustomPop.pop(rootNav());
-      } catch (e) {
-        l.close();
-        showErrorToast(errorText(e));
       }
     }, i18n("请确认是否取消订单？"), { confirmTitle: i18n("确定取消") });
   const release = async () => {
     const name = StaticTableSotcServices.getSotcPayments()?.items.get(item.paymentId ?? "")?.name;
-    if (await confirmAndReleaseSale({ currency: item.applyCurrency, amount: item.applyAmount, paymentName: name }, () => releaseSale(item.paymentChannelId ?? "", item.orderNumber ?? ""))) reload();
+    await model.release(item, (send) => confirmAndReleaseSale({ currency: item.applyCurrency, amount: item.applyAmount, paymentName: name }, send), reload);
   };
 
   return (

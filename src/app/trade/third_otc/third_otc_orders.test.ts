@@ -6,7 +6,7 @@ import { rowLines, rowNumber, rowTime } from "./third_otc_order_list_cell";
 import { ThirdOTCOrderDetailViewBloc, paymentDeadline, remainingText } from "./third_otc_order_detail_view_bloc";
 import { ThirdTradeOrderFilterScreenBloc, orderListFetcher, serverStatusOf } from "./third_trade_order_filter_screen_bloc";
 import { OrderType } from "./third_otc_order_entities";
-import { createOrderLists, disposeOrderLists, onTabShown } from "./third_trade_order_screen";
+import { ThirdTradeOrderListsModel } from "./third_trade_order_model";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ViewDataState } from "../../base/view_bloc";
 import { inTimeZone } from "../../../test_time_zone";
@@ -387,19 +387,19 @@ describe("ramp order list and filter", () => {
 
   it("loads the buy side at once and the sell side only when its tab is shown empty; each filter refreshes its own side", async () => {
     const list = vi.spyOn(RequestServices, "thirdOtcHistoryOrderList").mockImplementation(async (p) => rows(p.tradeSide === "1" ? 2 : 0, String(p.tradeSide)));
-    const lists = createOrderLists();
+    const lists = new ThirdTradeOrderListsModel();
     await vi.waitFor(() => expect(lists.buy.items.length).toBe(2));
     expect(list.mock.calls.map((c) => c[0])).toEqual([{ orderNo: "", status: "", tradeSide: "1", page: "1", pageSize: "50" }]);
-    onTabShown(lists, OrderType.sell);
+    lists.tabShown(OrderType.sell);
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
-    onTabShown(lists, OrderType.sell);
+    lists.tabShown(OrderType.sell);
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(3));
     lists.sellFilter.tapStatus("1");
     lists.sellFilter.search();
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(4));
     expect(list.mock.calls[3][0]).toMatchObject({ tradeSide: "2", status: "3" });
     expect(lists.buyFilter.currentSearchCondition).toEqual({});
-    disposeOrderLists(lists);
+    lists.dispose();
   });
 });
 
@@ -433,5 +433,16 @@ describe("ramp order detail steps", () => {
     await expect(b.releaseSale()).rejects.toThrow("订单状态已变更");
     expect(read).toHaveBeenCalledTimes(1);
     b.dispose();
+  });
+
+  it("a search's time span counts back from the clock the lists were given", async () => {
+    const asked: unknown[] = [];
+    const lists = new ThirdTradeOrderListsModel({ clock: { now: () => 1_700_000_000_500 }, fetch: async (p) => (asked.push(p), { jsonData: { list: [] } }) });
+    lists.buyFilter.tapTime("259200");
+    lists.buyFilter.search();
+    expect(lists.buyFilter.conditionCache.create_time).toBe(String(1_700_000_000 - 259200));
+    await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0));
+    expect(asked[0]).toMatchObject({ tradeSide: "1" });
+    lists.dispose();
   });
 });

@@ -4,17 +4,13 @@ import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
-import { methodsFor, otcUrl, otcUrlOf } from "./third_otc_requests";
+import { RampSubmitModel } from "./third_otc_submit_model";
 
 import { eventBus } from "../../data/local/event_bus";
-import { needLoginEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
-import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose, rootNav } from "../../widget/dialog_support";
@@ -22,15 +18,13 @@ import type { TargetPageProps } from "../../widget/target_page_props";
 import { NumberKeyboardWidget } from "../../widget/input/number_keyboard_widget";
 import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "../../widget/input/number_keyboard";
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
-import { channelsOf, methodsOf, type ThirdPaymentMethodModel } from "./third_otc_entities";
-import { Global } from "../../data/local/global";
-import { ThirdPaymentOperationEvent, ThirdPaymentViewBloc, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
+import { channelsOf } from "./third_otc_entities";
+import { ThirdPaymentViewBloc, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
+import { ThirdPaymentOperationEvent, convertAmount, feeDisplay, inputDes, inputTips, parseAmount } from "./third_payment_figures";
 import { Figures } from "../../utils/figure_format";
-import { openTarget } from "../../base/navigation/message_routing";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const BLUE = "#3D7BF7";
-export const RETURN_URL = "tirvano://payment/callback";
 
 function fiatRow(currencyId: string | undefined) {
   return StaticTableSerivices.getCurrencyById(currencyId);
@@ -130,7 +124,11 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
     if (mode) setInput(StringCommon.removeTrailingZero(StringCommon.cutDecimal(StringCommon.divideStr(available, "1.02"), 2)));
     else setInput(StringCommon.cutDecimal(StringCommon.divideStr(StringCommon.multiplyStr(available, rate ?? "0"), "1.02"), 2));
   };
-  const next = () => void submitRampOrder({ bloc: model, isBuy, input, withCoin: mode, coin, coinItemId, code, available });
+  const submit = useScreenModel(() => new RampSubmitModel());
+  const next = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void submit.submit({ bloc: model, isBuy, input, withCoin: mode, coin, coinItemId, code, available });
+  };
 
   return (
     <div data-testid="ThirdBuyCoinView" style={{ padding: "4px 15px 16px" }}>
@@ -183,110 +181,6 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
       </div>
     </div>
   );
-}
-
-interface SubmitArgs {
-  bloc: ThirdPaymentTradeViewBloc;
-  isBuy: boolean;
-  input: string;
-  withCoin: boolean;
-  coin: string;
-  coinItemId: string;
-  code: string;
-  available: string;
-}
-
-export async function submitRampOrder(a: SubmitArgs): Promise<void> {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  if (!LoginBloc.shared.loginInfo) return void eventBus.fire(new needLoginEvent(true));
-  if (a.input === "") return void showTipToast(i18n(inputTips(a.isBuy, a.withCoin)));
-  const rate = Number(a.bloc.rate ?? "0") || 0;
-  const converted = convertAmount(a.input, rate, a.isBuy, a.withCoin);
-  if (!a.isBuy) {
-    const need = a.withCoin ? parseAmount(a.input) : Number(converted);
-    if ((Number(a.available) || 0) < need) return void showTipToast(i18n("可用余额不足"));
-  }
-  const rampCurrencyId = a.bloc.currencies.find((c) => c.currency_tag === a.bloc.currencyId)?.currency_id ?? "";
-  let loader = showFullScreenLoading();
-  let methods: ThirdPaymentMethodModel[];
-  try {
-    methods = methodsOf(await methodsFor(a.isBuy, rampCurrencyId));
-    loader.close();
-  } catch (e) {
-    loader.close();
-    return void showErrorToast(errorText(e));
-  }
-  const { FastPaymentMethod } = await import("./fast_payment_method");
-  // The estimate at the partner's rate, the one the form showed and the order is priced at; the
-  // app's rate table only while the partner has quoted none.
-  const storeRate = Number(Global.exchangeRatesBloc?.getRateStr(a.code.toLowerCase(), a.coin.toLowerCase()) ?? "0") || 0;
-  const estimate = rate > 0 ? converted : convertAmount(a.input, storeRate, a.isBuy, a.withCoin);
-  const picked = await rootNav().push<unknown[]>({
-    name: "FastPaymentMethod",
-    build: () => <FastPaymentMethod coinName={a.coin} amount={a.input.replace(/,/g, "")} estimate={estimate} isBuy={a.isBuy} rampCurrencyId={rampCurrencyId} itemId="10007" currencyId={a.bloc.currencyId ?? ""} inputWithCoin={a.withCoin} methodList={methods} />,
-  });
-  if (!picked) return;
-  const choice = Array.isArray(picked[1]) ? (picked[1] as unknown[]).map((x) => (x === undefined || x === null ? "" : String(x))) : [];
-  const supId = typeof picked[2] === "string" ? picked[2] : "";
-  const userName = picked.length > 3 ? String(picked[3] ?? "") : undefined;
-  const userPhone = picked.length > 4 ? String(picked[4] ?? "") : undefined;
-  const name = choice[1] ?? "";
-  const price = choice[2] || a.bloc.rate || "";
-  const fields = {
-    paymentCode: name,
-    symbol: a.coin,
-    amount: a.withCoin ? "" : a.input.replace(/,/g, ""),
-    number: convertAmount(a.input, Number(price) || 0, a.isBuy, a.withCoin),
-    currency: a.code,
-    currencyId: a.bloc.currencyId ?? "",
-    itemId: a.coinItemId,
-    fee: feeDisplay(a.input),
-    price,
-    ...(userName !== undefined ? { userName } : {}),
-    ...(userPhone !== undefined ? { userPhone } : {}),
-  };
-  const open = async (url: string) => {
-    const { ThirdOtcWarningDialog } = await import("./third_pay_web_view_page");
-    const agreed = await rootNav().push<boolean>({ name: "ThirdOtcWarningDialog", build: () => <ThirdOtcWarningDialog /> });
-    if (!agreed) return;
-    await openTarget("ThirdPayWebViewPage", { url, title: name, itemId: a.coinItemId, routeName: "ThirdPayWebViewPage" });
-  };
-  if (a.isBuy) {
-    loader = showFullScreenLoading();
-    try {
-      const data = await otcUrl({ ...fields, side: "1" });
-      loader.close();
-      const url = otcUrlOf(data, true).trim();
-      if (!url) return void showTipToast(i18n("暂不支持"));
-      await open(url);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-    return;
-  }
-  if (!supId) return void showTipToast(i18n("请选择收款方式"));
-  await openTarget("VerifyTradePwd", {
-    onVerified: () => {
-      void (async () => {
-        const l = showFullScreenLoading();
-        try {
-          const data = await otcUrl({ ...fields, side: "2", payChannel: choice[0] ?? "", syncUrl: RETURN_URL, supId });
-          l.close();
-          const url = otcUrlOf(data, false).trim();
-          if (!url) {
-            // That sale is done without a partner page: its bill shows it.
-            await openTarget("AssetsRecordListScreen", {});
-            return;
-          }
-          await open(url);
-        } catch (e) {
-          l.close();
-          showTipToast(errorText(e));
-        }
-      })();
-    },
-  });
 }
 
 export { channelsOf };

@@ -1,34 +1,13 @@
 // The ramp order list's filter (status and time span, applied by "搜索") and the page fetcher of one
 // list side, which reads the filter's last search at every load.
-import { markText } from "../../../base_ui_module/localization/localization";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
-import { clock } from "../../utils/clock";
+import { clock as appClock, type Clock } from "../../utils/clock";
 import { ThirdOtcOrderListItemEntity, OrderType } from "./third_otc_order_entities";
 
-export const ORDER_LIST_PAGE_SIZE = 50;
-
-/** Status chips: filter value and text. */
-export const STATUS_OPTIONS: ReadonlyArray<{ value: string; text: string }> = [
-  { value: "0", text: markText("进行中") },
-  { value: "2", text: markText("已完成") },
-  { value: "1", text: markText("已取消") },
-];
-
-/** Time chips: span in seconds and text. */
-export const TIME_OPTIONS: ReadonlyArray<{ value: string; text: string }> = [
-  { value: "259200", text: markText("3天") },
-  { value: "604800", text: markText("7天") },
-  { value: "1296000", text: markText("15天") },
-  { value: "2592000", text: markText("1月") },
-  { value: "7776000", text: markText("3月") },
-  { value: "15552000", text: markText("半年") },
-];
-
-/** The filter's status value → the "status" the list request sends. */
-const SERVER_STATUS: Record<string, string> = { "0": "1", "2": "2", "1": "3" };
-export const serverStatusOf = (filterValue: string | undefined): string => SERVER_STATUS[filterValue ?? ""] ?? "";
+export { ORDER_LIST_PAGE_SIZE, STATUS_OPTIONS, TIME_OPTIONS, serverStatusOf } from "./third_trade_order_options";
+import { serverStatusOf } from "./third_trade_order_options";
 
 type Condition = Record<string, string | undefined>;
 type SearchCallback = (condition: Record<string, string>, isReset: boolean) => void;
@@ -43,7 +22,7 @@ export class ThirdTradeOrderFilterScreenBloc extends ViewBloc {
   orderStatus = "";
   selectedTime = "";
 
-  constructor(onClickSearch: SearchCallback) {
+  constructor(onClickSearch: SearchCallback, private readonly clock: Pick<Clock, "now"> = appClock) {
     super();
     this.onClickSearch = onClickSearch;
   }
@@ -78,7 +57,7 @@ export class ThirdTradeOrderFilterScreenBloc extends ViewBloc {
     let bound = "";
     if (span !== "" && span !== "-1") {
       const secs = /^[+-]?\d+$/.test(span) ? Number.parseInt(span, 10) : 0;
-      bound = String(Math.floor(clock.now() / 1000) - secs);
+      bound = String(Math.floor(this.clock.now() / 1000) - secs);
     }
     this.conditionCache = {
       order_status: this.orderStatus,
@@ -112,10 +91,12 @@ export class ThirdTradeOrderFilterScreenBloc extends ViewBloc {
 }
 
 /** One page of one side, narrowed by the filter's last search. */
-export function orderListFetcher(side: OrderType, filter: ThirdTradeOrderFilterScreenBloc) {
+export type HistoryPageFetch = (p: Parameters<typeof RequestServices.thirdOtcHistoryOrderList>[0]) => Promise<{ jsonData: unknown }>;
+
+export function orderListFetcher(side: OrderType, filter: ThirdTradeOrderFilterScreenBloc, fetch: HistoryPageFetch = (p) => RequestServices.thirdOtcHistoryOrderList(p)) {
   return async (page: number, pageSize: number): Promise<ThirdOtcOrderListItemEntity[]> => {
     const c = filter.currentSearchCondition;
-    const r = await RequestServices.thirdOtcHistoryOrderList({
+    const r = await fetch({
       orderNo: c.order_number ?? "",
       status: serverStatusOf(c.order_status),
       tradeSide: side === OrderType.buy ? "1" : "2",

@@ -1,6 +1,6 @@
 // "订单列表" of the ramp: buy orders and sell orders in two tabs, each a paged list (50 a page)
 // with its own status filter; the sell list first loads when its tab is shown.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
@@ -16,46 +16,19 @@ import { screenMetrics } from "../../utils/screen_metrics";
 import { SotcFilterScreenBottomButtons, SotcFilterScreenSelectionCell, SotcFilterScreenTitleView } from "../otc/sotc_filter_controls";
 import { OrderType, type ThirdOtcOrderListItemEntity } from "./third_otc_order_entities";
 import { ThirdOtcOrderListCell, ThirdOtcOrderListContext } from "./third_otc_order_list_cell";
-import { ORDER_LIST_PAGE_SIZE, STATUS_OPTIONS, TIME_OPTIONS, ThirdTradeOrderFilterScreenBloc, orderListFetcher } from "./third_trade_order_filter_screen_bloc";
-
-type Lists = {
-  buyFilter: ThirdTradeOrderFilterScreenBloc;
-  sellFilter: ThirdTradeOrderFilterScreenBloc;
-  buy: ListViewBloc<ThirdOtcOrderListItemEntity>;
-  sell: ListViewBloc<ThirdOtcOrderListItemEntity>;
-};
-
-/** The screen's models: the buy list loads at once, the sell list when its tab is first shown. */
-export function createOrderLists(): Lists {
-  const lists = {} as Lists;
-  lists.buyFilter = new ThirdTradeOrderFilterScreenBloc(() => lists.buy.refreshWithDragdown());
-  lists.sellFilter = new ThirdTradeOrderFilterScreenBloc(() => lists.sell.refreshWithDragdown());
-  lists.buy = new ListViewBloc({ pageSize: ORDER_LIST_PAGE_SIZE, listFetcher: orderListFetcher(OrderType.buy, lists.buyFilter) });
-  lists.sell = new ListViewBloc({ pageSize: ORDER_LIST_PAGE_SIZE, autoInit: false, listFetcher: orderListFetcher(OrderType.sell, lists.sellFilter) });
-  return lists;
-}
-
-/** A tab change: the sell tab (re)loads its list while it holds no rows. */
-export function onTabShown(lists: Lists, type: OrderType): void {
-  if (type === OrderType.sell && lists.sell.items.length === 0) lists.sell.reload();
-}
-
-export function disposeOrderLists(lists: Lists): void {
-  lists.buy.dispose();
-  lists.sell.dispose();
-  lists.buyFilter.dispose();
-  lists.sellFilter.dispose();
-}
+import type { ThirdTradeOrderFilterScreenBloc } from "./third_trade_order_filter_screen_bloc";
+import { STATUS_OPTIONS, TIME_OPTIONS } from "./third_trade_order_options";
+import { ThirdTradeOrderListsModel } from "./third_trade_order_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export function ThirdTradeOrderScreen() {
-  const [lists] = useState(createOrderLists);
+  const lists = useScreenModel(() => new ThirdTradeOrderListsModel());
   const [currentOrderType, setType] = useState(OrderType.buy);
-  useEffect(() => () => disposeOrderLists(lists), [lists]);
   const changeTab = (i: number) => {
     const type = i === 0 ? OrderType.buy : OrderType.sell;
     if (type === currentOrderType) return;
     setType(type);
-    onTabShown(lists, type);
+    lists.tabShown(type);
   };
   const openFilter = () => {
     const filter = currentOrderType === OrderType.buy ? lists.buyFilter : lists.sellFilter;

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { createAutoInvest, fetchSymbolLimits, offeredLimits } from "./auto_invest_model";
-import { eventBus } from "../../../data/local/event_bus";
-import { StrategyCreatedEvent } from "../../../data/local/events";
+import { AutoInvestModel } from "./auto_invest_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
@@ -24,24 +24,19 @@ import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import type { TargetPageProps } from "../../../widget/target_page_props";
 import { currentLangKey } from "../../../utils/locale_info";
 import {
-  checkPlanForm,
   CYCLE_MODES,
-  cycleFields,
   cycleLine,
   writesWithoutSpaces,
-  evenSplit,
   HOURS,
   MAX_COINS,
-  minAmount,
-  planAmount,
-  presetPercent,
   remainPercent,
-  toItemConf,
   USDT_ITEM_ID,
   WEEKDAYS,
   type PlanCoin,
   type TradeLimit,
 } from "./auto_invest_rules";
+export { deviceTimeZone, preselect, timeStr } from "./auto_invest_plan";
+import { cycleDetails, timeStr } from "./auto_invest_plan";
 import "../ai.css";
 import "./auto_invest.css";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
@@ -61,26 +56,6 @@ function CoinIcon({ itemId, size }: { itemId: string; size: number }) {
       </span>
     );
   return <img src={url} alt="" width={size} height={size} style={{ borderRadius: "50%" }} onError={() => setFailed(true)} />;
-}
-
-const cycleDetails = (): Array<string[] | null> => [null, WEEKDAYS.map((d) => i18n(d)), Array.from({ length: 28 }, (_, i) => `${i + 1}${i18n("日")}`)];
-
-/** The cycle as shown: mode, detail (none for daily) and hour, joined as the language writes words. */
-export function timeStr(mode: number, detail: number, hour: number): string {
-  return cycleLine([i18n(CYCLE_MODES[mode]!), cycleDetails()[mode]?.[detail] ?? "", HOURS[hour] ?? ""], writesWithoutSpaces(currentLangKey()));
-}
-
-/** Preselected coins: each id's limit, else the top USDT coin. */
-export function preselect(limits: TradeLimit[], symbolIds: string[]): PlanCoin[] {
-  const fallback = limits.find((l) => l.base_item_id === USDT_ITEM_ID);
-  const out: PlanCoin[] = [];
-  for (const id of symbolIds) {
-    const l = (id !== "" ? limits.find((x) => x.symbol_id === id) : undefined) ?? fallback;
-    if (!l) throw new Error(i18n("暂无数据"));
-    // Two ids of one coin (or two unknown ids) give a single row.
-    if (!out.some((c) => c.itemId === l.to_item_id)) out.push({ itemId: l.to_item_id, percent: "" });
-  }
-  return out;
 }
 
 function CoinPicker({ limits, initial }: { limits: TradeLimit[]; initial: PlanCoin[] }) {
@@ -163,71 +138,29 @@ function useKeyboardVisible(): boolean {
   return shown;
 }
 
-/** The device's IANA zone; a lookup that finds none fails with a text for the user. */
-export function deviceTimeZone(): string {
-  const z = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  if (!z) throw new Error(i18n("获取时区失败"));
-  return z;
-}
-
-/** The recurring-buy form: coins and percentages, amount per period, cycle, name, agreement. */
 export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: string[]; strategyRatios?: Record<string, string> }) {
-  const [limits, setLimits] = useState<TradeLimit[] | null>(null);
-  const [state, setState] = useState<"loading" | "faild" | "ready">("loading");
-  const [coins, setCoins] = useState<PlanCoin[]>([]);
+  const model = useScreenModel(() => new AutoInvestModel({ symbolIds, strategyRatios }));
+  useNotifier(model);
+  const { limits, state, coins } = model;
   const [amount, setAmount] = useState("");
   const [name, setName] = useState("");
   const [cycle, setCycle] = useState({ mode: 0, detail: 0, hour: 0 });
   // Consent is the user's own act: the tick starts empty.
   const [agreed, setAgreed] = useState(false);
-  const live = useRef(true);
   const keyboard = useKeyboardVisible();
   const usdt = allRecord(useWatch(AssetsAllV2Bloc))?.remain?.remainMap.get(USDT_ITEM_ID)?.over ?? "0";
 
-  const load = () => {
-    if (limits === null) setState("loading");
-    fetchSymbolLimits().then(
-      (r) => {
-        if (!live.current) return;
-        try {
-          const kept = offeredLimits(r);
-          setLimits(kept);
-          setCoins((old) => {
-            if (old.length > 0 || kept.length === 0) return old;
-            const picked = preselect(kept, symbolIds);
-            const split = evenSplit(picked.length);
-            return picked.map((c, i) => ({ ...c, percent: strategyRatios && Object.keys(strategyRatios).length > 0 ? presetPercent(strategyRatios[c.itemId]) : String(split[i]) }));
-          });
-          setState("ready");
-        } catch {
-          setState("faild");
-        }
-      },
-      () => live.current && setState("faild"),
-    );
-  };
+  const load = () => model.load();
 
-  useEffect(() => {
-    live.current = true;
-    load();
-    refreshAssetsInBackground();
-    return () => {
-      live.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => refreshAssetsInBackground(), []);
 
   const remain = remainPercent(coins);
-  const min = useMemo(() => minAmount(coins, limits), [coins, limits]);
-  const setPercent = (i: number, v: string) => {
-    const digits = v.replace(/[^0-9]/g, "").slice(0, 20);
-    const capped = digits !== "" && Number(digits) > 100 ? "100" : digits;
-    setCoins((old) => old.map((c, k) => (k === i ? { ...c, percent: capped } : c)));
-  };
+  const min = model.min;
+  const setPercent = (i: number, v: string) => model.setPercent(i, v);
 
   const pickCoins = async () => {
     const r = await showQVStyleBottomDialog<PlanCoin[]>(<CoinPicker limits={limits ?? []} initial={coins} />, { title: markText("选择币种类") });
-    if (r) setCoins(r);
+    if (r) model.setCoins(r);
   };
   const pickCycle = async () => {
     const r = await showQVStyleBottomDialog<{ mode: number; detail: number; hour: number }>(<CyclePicker mode0={cycle.mode} detail0={cycle.detail} hour0={cycle.hour} />, { title: markText("定投周期") });
@@ -236,37 +169,14 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
 
   const create = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const refusal = checkPlanForm(coins, amount, min, agreed);
-    if (refusal) {
-      showToast({ content: i18n(refusal.key).replace("@", refusal.arg ?? "") });
-      return;
-    }
-    const ok = await DialogFactory.showSimpleTitleAlert(i18n("创建定投策略提示"), { subtitle: i18n("创建策略后，将按照周期进行扣款，您确定创建该定投策略？"), cancelTitle: i18n("再考虑一下"), confirmTitle: i18n("立即创建") });
-    if (ok !== true) return;
-    let zone: string;
-    try {
-      zone = deviceTimeZone();
-    } catch (e) {
-      showErrorToast(errorText(e));
-      return;
-    }
-    const conf = toItemConf(coins, limits, planAmount(amount, min));
-    const planName = name.trim() !== "" ? name.trim() : i18n("@定投").replace("@", timeStr(cycle.mode, cycle.detail, cycle.hour));
-    const f = cycleFields(cycle.mode, cycle.detail, cycle.hour);
-    const loader = showFullScreenLoading();
-    try {
-      await createAutoInvest({ name: planName, toItemConf: JSON.stringify(conf), cycleMode: f.cycle_mode, cycleModeDetail: f.cycle_mode_detail, triggerTime: f.trigger_time, userTimeZone: zone });
-      loader.close();
-      showToast({ content: i18n("创建成功") });
-      setName("");
-      refreshAssetsInBackground();
-      rootNavigatorKey.currentState?.pop();
-      eventBus.fire(new StrategyCreatedEvent());
-    } catch (e) {
-      // The form keeps every input.
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const confirm = async () => (await DialogFactory.showSimpleTitleAlert(i18n("创建定投策略提示"), { subtitle: i18n("创建策略后，将按照周期进行扣款，您确定创建该定投策略？"), cancelTitle: i18n("再考虑一下"), confirmTitle: i18n("立即创建") })) === true;
+    const r = await model.create({ amount, name, cycle, agreed }, confirm, () => showFullScreenLoading());
+    if (r.kind === "refused") return void showToast({ content: i18n(r.key).replace("@", r.arg ?? "") });
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    if (r.kind !== "created") return;
+    showToast({ content: i18n("创建成功") });
+    setName("");
+    rootNavigatorKey.currentState?.pop();
   };
 
   if (state === "loading")

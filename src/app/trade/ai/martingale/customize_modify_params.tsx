@@ -3,13 +3,13 @@
 import { useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { errorText } from "../../../base/base_list_view_bloc";
-import { martinAddTotalAmount, requestModifyParams } from "./martingale_requests";
+import { MartinModifyModel } from "./martingale_sheet_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { CustomBottomWidget, setImageTextContent, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { TwoPageTabs, useKeyboardInset } from "./customize_each_time_form";
-import { addAmounts, capTyped, collectModify, fill, MODIFY_COLUMNS, modifyInputs, neededTopUp, pageCountOf } from "./martingale_per_step";
+import { capTyped, fill, MODIFY_COLUMNS, modifyInputs, pageCountOf } from "./martingale_per_step";
 import "./martingale_form.css";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
@@ -25,25 +25,17 @@ export interface ModifyArgs {
   totalAmount: string;
 }
 
-function TopUpSheet({ need, subId, lists, onToppedUp }: { need: string; subId: string; lists: [string, string, string]; onToppedUp: (amount: string) => void }) {
+function TopUpSheet({ need, model, lists }: { need: string; model: MartinModifyModel; lists: [string, string, string] }) {
   const close = useClose();
   return (
     <CustomBottomWidget
       title={i18n("补充投资金额")}
       onConfirm={() => {
         void (async () => {
-          const loader = showFullScreenLoading();
-          let r;
-          try {
-            r = await martinAddTotalAmount(subId, need);
-          } catch (e) {
-            loader.close();
-            return toast(i18n(errorText(e)));
-          }
-          loader.close();
-          if (r !== true) return toast(i18n("补充失败，策略账户余额不足"));
-          onToppedUp(need);
-          close(await requestModifyParams(subId, lists));
+          const r = await model.topUp(need, lists, () => showFullScreenLoading());
+          if (r.kind === "failed") return toast(i18n(r.text));
+          if (r.kind === "short") return toast(i18n("补充失败，策略账户余额不足"));
+          if (r.kind === "done") close(r.modified);
         })();
       }}
     >
@@ -63,7 +55,7 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
   const list = useRef<HTMLDivElement>(null);
   const refs = useRef<Array<HTMLInputElement | null>>([]);
   const kb = useKeyboardInset(list);
-  const toppedUp = useRef("0");
+  const model = useScreenModel(() => new MartinModifyModel(a));
   const pages = pageCountOf(n);
   const [from, to] = pages === 2 ? (page === 0 ? [0, 10] : [10, n]) : [0, n];
   const set = (k: number, v: string) => {
@@ -71,12 +63,10 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
     setTexts((old) => old.map((x, i) => (i === k ? t : x)));
   };
   const confirm = async () => {
-    const r = collectModify(texts, n);
-    if ("refusal" in r) return toast(fill(i18n(r.refusal.key), r.refusal.args.map((x, i) => (i === 1 ? i18n(x) : x))));
+    const r = model.check(texts);
+    if (r.kind === "refused") return toast(fill(i18n(r.refusal.key), r.refusal.args.map((x, i) => (i === 1 ? i18n(x) : x))));
     // A top-up that went through counts towards the next try.
-    const need = neededTopUp(a.firstAmount, r.lists[1], addAmounts(a.totalAmount || "0", toppedUp.current));
-    const onToppedUp = (x: string) => (toppedUp.current = addAmounts(toppedUp.current, x));
-    const ok = need !== undefined ? await showCustomBottomSheet<boolean>(<TopUpSheet need={need} subId={a.subId} lists={r.lists} onToppedUp={onToppedUp} />) : await requestModifyParams(a.subId, r.lists);
+    const ok = r.kind === "topUp" ? await showCustomBottomSheet<boolean>(<TopUpSheet need={r.need} model={model} lists={r.lists} />) : await model.send(r.lists);
     // Only a change the server took closes the form; anything else keeps the edits for another try.
     if (ok === true) close(r.lists);
   };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HoldRepeater } from "./hold_repeat";
+import { HOLD_BEFORE_REPEAT_MS, HOLD_REPEAT_MS, HoldRepeater } from "./hold_repeat";
+import { ManualClock } from "../../../../test_manual_clock";
 
 describe("held leverage button", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,5 +37,18 @@ describe("held leverage button", () => {
     vi.advanceTimersByTime(400);
     expect([a, b]).toEqual([1, 1]);
     r.stop();
+  });
+
+  it("runs on the clock it is given, and a disposed repeater steps no more", () => {
+    const clock = new ManualClock();
+    let n = 0;
+    const r = new HoldRepeater(clock);
+    r.start(() => n++);
+    clock.advance(HOLD_BEFORE_REPEAT_MS + HOLD_REPEAT_MS * 2);
+    expect(n).toBe(2);
+    r.dispose();
+    expect([r.running, clock.timers.size]).toEqual([false, 0]);
+    clock.advance(1000);
+    expect(n).toBe(2);
   });
 });

@@ -5,13 +5,14 @@ import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
-import { addLimitsForLeverage, checkAddMargin } from "./martingale_add_position";
-import { getSymbolLimitWith, martinAddPosition, subInfoOf } from "./martingale_requests";
+import { subInfoOf } from "./martingale_bot_info";
+import { MartinSheetModel } from "./martingale_sheet_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
 import { calculateContractValueFromUSDT, coverTradeAmountMode } from "../../contract_double/contract_calculation";
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
@@ -28,7 +29,7 @@ export async function showAddPosition(bot: Bot, owner: { fetchData(): unknown })
   const loader = showFullScreenLoading();
   let limits;
   try {
-    limits = addLimitsForLeverage(await getSymbolLimitWith(symbolId), String(info.trade_ratio ?? "1"));
+    limits = await MartinSheetModel.addLimits(symbolId, String(info.trade_ratio ?? "1"));
   } catch (e) {
     showErrorToast(errorText(e));
     return;
@@ -57,21 +58,15 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
   } catch {
     // No ticker or configuration yet: nothing to convert with.
   }
+  const model = useScreenModel(() => new MartinSheetModel(String(bot.sub_id ?? ""), symbolId));
   const buy = async () => {
-    const refused = checkAddMargin(margin, min, max, String(available));
-    if (refused) return void showToast({ content: i18n(refused.key).replace("@", refused.arg ?? "") });
-    const loader = showFullScreenLoading();
-    try {
-      await martinAddPosition(String(bot.sub_id ?? ""), margin);
-      refreshAssetsInBackground();
-      void owner.fetchData();
-      loader.close();
+    const r = await model.addPosition(margin, { min, max, available: String(available) }, () => showFullScreenLoading(), () => void owner.fetchData());
+    if (r.kind === "refused") return void showToast({ content: i18n(r.refusal.key).replace("@", r.refusal.arg ?? "") });
+    // The typed margin stays for another try.
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    if (r.kind === "sent") {
       showToast({ content: i18n("已加仓@@").replace("@", converted).replace("@", " " + unit) });
       close();
-    } catch (e) {
-      // The typed margin stays for another try.
-      showErrorToast(errorText(e));
-      loader.close();
     }
   };
   return (

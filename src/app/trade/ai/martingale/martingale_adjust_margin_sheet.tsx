@@ -6,13 +6,16 @@ import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { useClose } from "../../../widget/dialog_support";
 import { CSlider } from "../../../widget/slider/c_slider";
-import { checkMarginReduce, marginAtRatio, marginRatio } from "./martingale_adjust_margin";
-import { getReducerMargin, martinAdjustMargin, subInfoOf } from "./martingale_requests";
+import { marginAtRatio, marginRatio } from "./martingale_adjust_margin";
+import { subInfoOf } from "./martingale_bot_info";
+import { MartinSheetModel } from "./martingale_sheet_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import "../ai.css";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
@@ -28,19 +31,15 @@ export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => vo
   const balance = String(allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0.00");
   const [tab, setTab] = useState(0);
   const [amount, setAmount] = useState("");
-  const [reducible, setReducible] = useState<string | undefined>(undefined);
+  const model = useScreenModel(() => new MartinSheetModel(subId, symbolId));
+  const reducible = useNotifier(model, (m) => m.reducible);
   const long = String(info.offset ?? "1") === "1";
   const available = tab === 1 ? (reducible ?? "0") : balance;
   // Asked anew each time the reduce tab is shown or the slider moves.
   const [asks, setAsks] = useState(0);
   useEffect(() => {
-    if (tab !== 1) return;
-    let live = true;
-    void getReducerMargin(subId, symbolId).then((v) => live && v !== undefined && setReducible(v));
-    return () => {
-      live = false;
-    };
-  }, [tab, asks, subId, symbolId]);
+    if (tab === 1) model.readReducible();
+  }, [tab, asks, model]);
 
   const slide = (v: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -49,21 +48,12 @@ export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => vo
     haptics.current.lightImpact();
   };
   const confirm = async () => {
-    if (tab === 1) {
-      const refused = checkMarginReduce(amount, reducible ?? "0");
-      if (refused) return void showToast({ content: `${i18n(refused.key)} ${refused.arg}` });
-    }
-    const loader = showFullScreenLoading();
-    try {
-      await martinAdjustMargin(tab === 0 ? "1" : "2", subId, amount);
-      refreshAssetsInBackground();
-      loader.close();
+    const r = await model.adjustMargin(tab === 0 ? 0 : 1, amount, () => showFullScreenLoading(), onDone);
+    if (r.kind === "refused") return void showToast({ content: `${i18n(r.refusal.key)} ${r.refusal.arg}` });
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    if (r.kind === "sent") {
       showToast({ content: i18n("调整成功") });
-      onDone();
       close();
-    } catch (e) {
-      showErrorToast(errorText(e));
-      loader.close();
     }
   };
   return (

@@ -1,23 +1,23 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base/use_notifier";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { MartinPositionModel } from "./martingale_sheet_model";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
 import { useWatch } from "../../../base/provided_stores";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { martinAddPosition, martinReducePosition, martinReducibleAssets } from "./martingale_requests";
 import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { useClose } from "../../../widget/dialog_support";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { calculateContractValueFromUSDT, coverTradeAmountMode } from "../../contract_double/contract_calculation";
-import { getSymbolLimitWith } from "./martingale_requests";
-import { AdjustPositionWidgetBloc, checkPositionAmount, mustStopToReduce, reduceAtPercent, reduceMarginRange } from "./martingale_adjust_position";
+import { mustStopToReduce, reduceAtPercent, reduceMarginRange } from "./martingale_adjust_position";
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { assetOpeners } from "../../trade_targets";
@@ -38,14 +38,7 @@ const approx = (amount: string, price: string, symbolId: string, leverage: strin
 /** "调整仓位": add margin to the current cycle's position, or close part of it. */
 export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: { info: Info; pair: string; subId: string; owner: { fetchData(): unknown }; onReduceAll: () => void }) {
   const close = useClose();
-  const ref = useRef<AdjustPositionWidgetBloc | null>(null);
-  ref.current ??= new AdjustPositionWidgetBloc(info, subId, {
-    limits: getSymbolLimitWith,
-    reduceAssets: martinReducibleAssets,
-    toast: (t) => void showToast({ content: t }),
-  });
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new MartinPositionModel(info, subId, (t) => void showToast({ content: t })));
   useNotifier(bloc);
   const symbolId = bloc.symbolId;
   const leverage = bloc.leverage;
@@ -86,21 +79,13 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
     haptics.current.lightImpact();
   };
   const send = async () => {
-    const refused = checkPositionAmount(amount, limits.min, limits.max, page, available);
-    if (refused) return void showToast({ content: i18n(refused.key).replace("@", refused.arg ?? "") });
-    const loader = showFullScreenLoading();
-    try {
-      if (page === 1) await martinReducePosition(subId, amount);
-      else await martinAddPosition(subId, amount);
-      refreshAssetsInBackground();
-      void owner.fetchData();
-      loader.close();
+    const r = await bloc.send(page, amount, limits, available, () => showFullScreenLoading(), () => void owner.fetchData());
+    if (r.kind === "refused") return void showToast({ content: i18n(r.refusal.key).replace("@", r.refusal.arg ?? "") });
+    // The sheet and the typed amount stay for another try.
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    if (r.kind === "sent") {
       showToast({ content: i18n(page === 1 ? markText("已减仓@USDT") : markText("已加仓@USDT")).replace("@", amount) });
       close();
-    } catch (e) {
-      // The sheet and the typed amount stay for another try.
-      showErrorToast(errorText(e));
-      loader.close();
     }
   };
   return (

@@ -1,6 +1,6 @@
 // Small pieces the martingale form and the bot sheets share: the unit chooser and its chip, the
 // header row with tags, and the leverage picker.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
@@ -13,6 +13,7 @@ import { useClose } from "../../../widget/dialog_support";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { capLeverage, confirmLeverage, leverageTicks, processValueOf, stepLeverage } from "./martingale_leverage";
 import { HoldRepeater } from "./hold_repeat";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import "./martingale_form.css";
 
 /** Two cards: by quantity (coin, USDT, contracts) or by cost; every choice is reported at once. */
@@ -129,11 +130,10 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
   const value = processValueOf(text, max);
   const latest = useRef(value);
   latest.current = value;
-  const [repeater] = useState(() => new HoldRepeater());
+  const repeater = useScreenModel(() => new HoldRepeater());
   // A press that repeated is not also a tap.
   const repeated = useRef<1 | -1 | null>(null);
   const stopRepeat = () => repeater.stop();
-  useEffect(() => () => repeater.stop(), [repeater]);
   const step = (dir: 1 | -1) => {
     const next = stepLeverage(latest.current, dir, max);
     latest.current = next;

@@ -3,14 +3,16 @@
 import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
-import { martinSwitch, subInfoOf } from "./martingale_requests";
+import { subInfoOf } from "./martingale_bot_info";
+import { MartinSheetModel } from "./martingale_sheet_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { openMartingaleForm } from "./ai_martingale_widget";
 import { showTakeProfit } from "./martingale_take_profit_sheet";
-import { applySwitches, type SwitchKey } from "./martingale_ops";
+import type { SwitchKey } from "./martingale_ops";
 import { STOP_REDUCE_ALL_CONTENT, stopStrategy } from "./martingale_stop_strategy";
 import { Global } from "../../../data/local/global";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
@@ -52,21 +54,13 @@ function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknow
   const before = Object.fromEntries(SWITCHES.map((s) => [s.key, String(info[s.flag] ?? "0") === "1"])) as Record<SwitchKey, boolean>;
   const [state, setState] = useState(before);
   const subId = String(bot.sub_id ?? "");
+  const model = useScreenModel(() => new MartinSheetModel(subId, String(info.symbol_id ?? "")));
   const confirm = async () => {
     close();
-    if (SWITCHES.every((s) => state[s.key] === before[s.key])) return;
-    const loader = showFullScreenLoading();
-    const r = await applySwitches(before, state, martinSwitch(subId));
-    if (r.error !== undefined) {
-      loader.close();
-      // The server's own text, never "操作成功" for a batch with a refusal.
-      showErrorToast(i18n(r.error));
-      if (r.accepted > 0) void owner.fetchData();
-      return;
-    }
-    await owner.fetchData();
-    loader.close();
-    showToast({ content: i18n("操作成功") });
+    const r = await model.switches(before, state, () => showFullScreenLoading(), () => owner.fetchData());
+    // The server's own text, never "操作成功" for a batch with a refusal.
+    if (r.kind === "failed") showErrorToast(i18n(r.text));
+    else if (r.kind === "sent") showToast({ content: i18n("操作成功") });
   };
   const row = (title: string, onTap: () => void, testId: string) => (
     <div className="sd-row" role="button" data-testid={testId} style={{ fontSize: 14, padding: "12px 0", cursor: "pointer", alignItems: "center" }} onClick={onTap}>

@@ -13,8 +13,7 @@ import { sendBehindLoader } from "../ai_loader_send";
 
 type Bot = Record<string, unknown>;
 
-/** A bot's parameters ("sub_info"), empty when the record carries none. */
-export const subInfoOf = (bot: Bot): Bot => (isJsonObject(bot.sub_info) ? (bot.sub_info as Bot) : {});
+export { subInfoOf } from "./martingale_bot_info";
 
 /** The symbol's limits before the leverage. */
 export async function getSymbolLimitWith(symbolId: string): Promise<{ min: string; max: string }> {

@@ -1,5 +1,5 @@
 // Stopping a running bot once confirmed: the stop request, then the settle wait or the detail page's refresh.
-import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { eventBus } from "../../../data/local/event_bus";
@@ -8,8 +8,7 @@ import { clock as appClock, type Clock } from "../../../utils/clock";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 
-export const STOP_DEFAULT_CONTENT = markText("停止@合约马丁格尔策略后，系统将撤销您此策略下的所有挂单，并以市价来平掉仓位。");
-export const STOP_REDUCE_ALL_CONTENT = markText("您目前剩余仓位减仓将触发终止策略，确认终止策略后，系统将撤销您此策路下的所有挂单，并以市价来平掉仓位。");
+export { STOP_DEFAULT_CONTENT, STOP_REDUCE_ALL_CONTENT } from "./martingale_stop_texts";
 /** The detail page's refresh each second ends after this many ticks even if the bot never reports ended. */
 export const STOP_POLL_LIMIT = 30;
 

@@ -1,9 +1,9 @@
 // Stopping a running bot: the confirmation, then either a short settle wait (from a list: toast and
 // the "bot stopped" event) or, on the bot's own detail page, a refresh each second until it ended.
-import { useRef } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { martinCancel } from "./martingale_requests";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { MartinStopModel } from "./martingale_sheet_model";
 import { Global } from "../../../data/local/global";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -12,20 +12,16 @@ import { setBottomButton } from "../../../widget/normal_dialog_widget";
 import { useClose } from "../../../widget/dialog_support";
 import "../ai.css";
 
-import { runStop, STOP_DEFAULT_CONTENT, type StopOwner } from "./martingale_stop_run";
+import type { StopOwner } from "./martingale_stop_run";
+import { STOP_DEFAULT_CONTENT } from "./martingale_stop_texts";
 
-export { STOP_DEFAULT_CONTENT, STOP_REDUCE_ALL_CONTENT, type StopOwner } from "./martingale_stop_run";
+export { STOP_DEFAULT_CONTENT, STOP_REDUCE_ALL_CONTENT } from "./martingale_stop_texts";
+export type { StopOwner } from "./martingale_stop_run";
 
 function StopConfirm({ subId, owner, content, inDetail }: { subId: string; owner: StopOwner; content: string; inDetail: boolean }) {
   const close = useClose();
-  const busy = useRef(false);
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const loader = showFullScreenLoading();
-    await runStop({ owner, inDetail, send: () => martinCancel(subId), closeLoader: () => loader.close(), closeConfirm: () => close(true) });
-    busy.current = false;
-  };
+  const model = useScreenModel(() => new MartinStopModel(subId, owner, inDetail));
+  const confirm = () => model.confirm(() => showFullScreenLoading(), () => close(true));
   // The standard sheet: its close box is the way out; "确认" stops the bot and closes it only once sent.
   return (
     <div data-testid="martin-stop-confirm">

@@ -2,14 +2,15 @@ import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { martinDealProfit } from "./martingale_requests";
+import { MartinSheetModel } from "./martingale_sheet_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon } from "../../../utils/string_common";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { HeaderRowWidget } from "./martingale_form_pieces";
-import { checkTakeProfit, takeProfitBound } from "./martingale_ops";
+import { takeProfitBound } from "./martingale_ops";
 import "../ai.css";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 
@@ -31,16 +32,14 @@ function TakeProfitSheet(a: TakeProfitArgs) {
   const bound = takeProfitBound(a.openPrice, Number.isInteger(precision) ? precision : 2, a.offset);
   const long = a.offset === "1";
   const shown = bound === "--" ? bound : StringCommon.amountFormat(bound);
+  const model = useScreenModel(() => new MartinSheetModel(a.subId, a.symbolId));
   const confirm = async () => {
-    const refused = checkTakeProfit(price, bound, a.offset);
-    if (refused) return void showToast({ content: i18n(refused.key).replace("@", shown) });
-    try {
-      await martinDealProfit(a.subId, price);
+    const r = await model.takeProfit(price, bound, a.offset, a.onDone);
+    if (r.kind === "refused") return void showToast({ content: i18n(r.refusal.key).replace("@", shown) });
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    if (r.kind === "sent") {
       showToast({ content: i18n("修改成功") });
-      a.onDone();
       close(true);
-    } catch (e) {
-      showErrorToast(errorText(e));
     }
   };
   return (

@@ -5,18 +5,31 @@ import { eventBus, type Subscription } from "../../../data/local/event_bus";
 import { MartingaleStopStrategy, UserLogoutEvent, UserTokenLostEvent } from "../../../data/local/events";
 import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
-import { clock, type TimerHandle } from "../../../utils/clock";
+import { clock as appClock, type Clock, type TimerHandle } from "../../../utils/clock";
+import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
 import { debugPrint } from "../../../utils/debug_print";
 import { calendarMonths, monthGrid } from "./assets_ai_rules";
 import { stopAutoInvestStrategy, stopSpotsStrategy } from "./strategy_stop";
 
 /** The running strategies of the strategy account, refreshed every 6 s while shown. */
+export interface AssetsAiServices {
+  runningList(): Promise<{ jsonData: unknown }>;
+  calendarProfit(year: string, month: string): Promise<{ jsonData: unknown }>;
+  clock: Clock;
+}
+
+export const serverAssetsAiServices = (): AssetsAiServices => ({
+  runningList: () => RequestServices.aiStrategyRunningList(),
+  calendarProfit: (year, month) => RequestServices.aiStrategyCalendarProfit({ year, month }),
+  clock: appClock,
+});
+
 export class AssetsAITabViewBloc extends RetryFaildBloc {
   runningList: Array<Record<string, unknown>> | null = null;
   private timer?: TimerHandle;
   private subs: Subscription[] = [];
   private seq = 0;
-  constructor() {
+  constructor(private readonly services: AssetsAiServices = serverAssetsAiServices()) {
     super();
     // Watched from the start: a sign-out during the first fetch must still clear the list.
     this.subs = [
@@ -36,7 +49,7 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
   async fetchData(): Promise<void> {
     const n = ++this.seq;
     try {
-      const r = await RequestServices.aiStrategyRunningList();
+      const r = await this.services.runningList();
       if (n !== this.seq || this.isDisposed) return;
       const d = r.jsonData;
       if (!isPlainObject(d) || !Array.isArray(d.list)) throw new Error("no list");
@@ -52,10 +65,10 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
   /** Starts the 6 s refresh; a running one keeps its period (repeated visibility reports don't postpone it). */
   startTimer(): void {
     if (this.timer !== undefined) return;
-    this.timer = clock.setInterval(() => void this.fetchData(), 6000);
+    this.timer = this.services.clock.setInterval(() => void this.fetchData(), 6000);
   }
   pauseTimer(): void {
-    if (this.timer !== undefined) clock.clearInterval(this.timer);
+    if (this.timer !== undefined) this.services.clock.clearInterval(this.timer);
     this.timer = undefined;
   }
   reloadData(): void {
@@ -78,11 +91,11 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
 /** The calendar's months with their daily profits, each month asked once. */
 export class CalendarViewBloc extends ViewBloc {
   readonly months: Array<{ year: number; month: number; days: Map<number, string> }>;
-  constructor(now: Date = new Date(clock.now())) {
+  constructor(private readonly services: AssetsAiServices = serverAssetsAiServices()) {
     super();
-    this.months = calendarMonths(now).map((m) => ({ ...m, days: new Map() }));
+    this.months = calendarMonths(new Date(services.clock.now())).map((m) => ({ ...m, days: new Map() }));
     for (const m of this.months) {
-      RequestServices.aiStrategyCalendarProfit({ year: String(m.year), month: String(m.month) })
+      services.calendarProfit(String(m.year), String(m.month))
         .then((r) => {
           for (const e of getCalendarList(r.jsonData)) {
             const p = e.profit ?? "0";
@@ -94,6 +107,11 @@ export class CalendarViewBloc extends ViewBloc {
         .catch((e) => debugPrint(String(e)));
     }
   }
+  /** The local hour at which a statistics day (a UTC+8 day) begins, "HH:00". */
+  get dayStart(): string {
+    return timeInZeroFromUtc8(this.services.clock.now());
+  }
+
   get weekRows(): number {
     return Math.max(1, ...this.months.map((m) => monthGrid(m.year, m.month).rows));
   }

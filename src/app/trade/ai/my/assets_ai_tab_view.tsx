@@ -15,6 +15,7 @@ import { StringCommon } from "../../../utils/string_common";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
 import { AssetsAITabViewBloc } from "./assets_ai_blocs";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import type { MyStrategyKind } from "./my_strategies_bloc";
 import { AIMyStrategyCell } from "./my_strategies_screen";
 import { Figures } from "../../../utils/figure_format";
@@ -75,9 +76,7 @@ function StrategyCoinRow({ row }: { row: StrategyCoin }) {
 
 /** Running strategies (refreshed every 6 s while in sight) and the strategy account's coins. */
 export function AssetsAITabView() {
-  const ref = useRef<AssetsAITabViewBloc | null>(null);
-  ref.current ??= new AssetsAITabViewBloc();
-  const bloc = ref.current;
+  const bloc = useScreenModel(() => new AssetsAITabViewBloc());
   const box = useRef<HTMLDivElement | null>(null);
   const [tab, setTab] = useState(0);
   useEffect(() => {
@@ -85,13 +84,13 @@ export function AssetsAITabView() {
     const el = box.current;
     if (!el || typeof IntersectionObserver === "undefined") {
       bloc.startTimer();
-      return () => bloc.dispose();
+      return () => bloc.pauseTimer();
     }
     const io = new IntersectionObserver((es) => (es.some((e) => e.intersectionRatio > 0) ? bloc.startTimer() : bloc.pauseTimer()));
     io.observe(el);
     return () => {
       io.disconnect();
-      bloc.dispose();
+      bloc.pauseTimer();
     };
   }, [bloc]);
   useNotifier(bloc);

@@ -14,9 +14,9 @@ import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
-import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
 import { bottomAxisLabel, profitRowLine, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
 import { CalendarViewBloc } from "./assets_ai_blocs";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 
 const pct = (v: string | null | undefined) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%");
@@ -309,10 +309,7 @@ function MonthPickerSheet({ label, years, monthsByYear }: { label: string; years
 
 /** The profit-and-loss calendar with month paging, a month picker and the statistics-period tip. */
 export function AssetsAIProfitLossCalendarView() {
-  const ref = useRef<CalendarViewBloc | null>(null);
-  ref.current ??= new CalendarViewBloc();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CalendarViewBloc());
   useNotifier(bloc);
   const [page, setPage] = useState(bloc.months.length - 1);
   const swipe = useRef<number | null>(null);
@@ -321,7 +318,7 @@ export function AssetsAIProfitLossCalendarView() {
   const first = page === 0;
   const lastPage = page === bloc.months.length - 1;
   const tip = () => {
-    const h = timeInZeroFromUtc8();
+    const h = bloc.dayStart;
     void DialogUtil.showAlertWithColorfulBg(i18n("数据统计时间"), { des: i18n("每日数据统计周期为\n前一日@-当日@", [h, h]), buttonTitle: i18n("好的") });
   };
   const pick = async () => {

@@ -7,7 +7,7 @@ vi.mock("../../../data/http/request_services", () => ({ RequestServices: { aiStr
 vi.mock("../../../utils/full_screen_loading", () => ({ showFullScreenLoading: () => ({ close: () => closes.push(1) }) }));
 vi.mock("../../../../base_ui_module/widget/toast/toast_manager", () => ({ showToast: (o: { content: string }) => toasts.push(o.content) }));
 
-const { supplementAmount } = await import("./martin_low_funds_model");
+const { MartinLowFundsModel, supplementAmount } = await import("./martin_low_funds_model");
 
 describe("bot margin top-up", () => {
   it.each([
@@ -23,5 +23,21 @@ describe("bot margin top-up", () => {
     expect(closes).toEqual([1]);
     expect(toasts).toEqual(shown);
     expect(owner.fetchData).toHaveBeenCalledTimes(reloads);
+  });
+
+  it("a double tap on 确认 tops up once; a refused top-up lets the user try again", async () => {
+    const sent: string[] = [];
+    let answer!: (ok: boolean) => void;
+    const owner = { fetchData: vi.fn() };
+    const model = new MartinLowFundsModel("7", "12", owner, { supplement: (id, amount) => (sent.push(`${id} ${amount}`), new Promise((r) => (answer = r))) });
+    const first = model.confirm();
+    expect(await model.confirm()).toBe(false);
+    answer(false);
+    expect(await first).toBe(false);
+    const again = model.confirm();
+    answer(true);
+    expect(await again).toBe(true);
+    expect(sent).toEqual(["7 12", "7 12"]);
+    model.dispose();
   });
 });

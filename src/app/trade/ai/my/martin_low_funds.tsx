@@ -2,11 +2,13 @@
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
-import { supplementAmount } from "./martin_low_funds_model";
+import { MartinLowFundsModel } from "./martin_low_funds_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import "../ai.css";
 
 function LowFunds({ subId, need, owner }: { subId: string; need: string; owner: { fetchData(): unknown } }) {
   const close = useClose();
+  const model = useScreenModel(() => new MartinLowFundsModel(subId, need, owner));
   const [before, after = ""] = i18n("确认立即补充 @ USDT保证金到该策略？").split("@");
   return (
     <div style={{ padding: "0 20px 20px", display: "flex", flexDirection: "column", gap: 16 }} data-testid="martin-low-funds">
@@ -22,7 +24,7 @@ function LowFunds({ subId, need, owner }: { subId: string; need: string; owner: 
         <button type="button" className="ai-btn-outline" style={{ background: "transparent", color: "var(--c_title01)" }} onClick={() => close()}>
           {i18n("取消")}
         </button>
-        <button type="button" className="ai-btn-primary" data-testid="martin-topup-confirm" onClick={() => void supplementAmount(subId, need, owner).then((ok) => ok && close(true))}>
+        <button type="button" className="ai-btn-primary" data-testid="martin-topup-confirm" onClick={() => void model.confirm().then((ok) => ok && close(true))}>
           {i18n("确认")}
         </button>
       </div>

@@ -4,29 +4,11 @@ import { RefreshController } from "../../../../base_ui_module/refresh/refresh_co
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
-import { clock, type TimerHandle } from "../../../utils/clock";
-import { AiStrategyType, subAiStrategyTypeMap } from "../ai_strategy_types";
+import { clock as appClock, type Clock, type TimerHandle } from "../../../utils/clock";
 import { stopAutoInvestStrategy, stopSpotsStrategy } from "./strategy_stop";
 
-export type Entry = Record<string, unknown>;
-export type MyStrategyKind = "spots" | "futures" | "autoInvest" | "martingale";
-
-const KIND_OF_TYPE: Partial<Record<AiStrategyType, MyStrategyKind>> = {
-  [AiStrategyType.spots]: "spots",
-  [AiStrategyType.futures]: "futures",
-  [AiStrategyType.autoInvest]: "autoInvest",
-  [AiStrategyType.martingale]: "martingale",
-};
-
-/** The tabs: the AI tab's strategy kinds in its order (its defaults until its tab list loaded). */
-export function myStrategyTabs(types: ReadonlyMap<AiStrategyType, string> = subAiStrategyTypeMap()): Array<{ kind: MyStrategyKind; title: string }> {
-  const out: Array<{ kind: MyStrategyKind; title: string }> = [];
-  for (const [t, title] of types) {
-    const kind = KIND_OF_TYPE[t];
-    if (kind) out.push({ kind, title });
-  }
-  return out;
-}
+export { myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategy_kinds";
+import type { Entry, MyStrategyKind } from "./my_strategy_kinds";
 
 export const REFRESH_MS = 6000;
 
@@ -38,6 +20,23 @@ export function runningOf(data: unknown): Entry[] {
   return list.filter((x): x is Entry => isJsonObject(x) && String((x as Entry).status ?? "") === "1");
 }
 
+export interface MyStrategyServices {
+  /** One kind's list reply, as the server sends it. */
+  list(kind: MyStrategyKind): Promise<{ jsonData: unknown }>;
+  clock: Clock;
+}
+
+export const serverMyStrategyServices = (): MyStrategyServices => ({
+  list: (kind) =>
+    kind === "spots" ? RequestServices.getAiMyStrategyList({ type: "1" })
+    : kind === "futures" ? RequestServices.getAiMyStrategyList({ type: "2" })
+    : kind === "autoInvest" ? RequestServices.autoInvestList()
+    : RequestServices.getAIMyStrategyMartinList(),
+  clock: appClock,
+});
+
+const KINDS: readonly MyStrategyKind[] = ["spots", "futures", "autoInvest", "martingale"];
+
 export class AiMyStrategyScreenBloc extends ViewBloc {
   lists: Record<MyStrategyKind, Entry[]> = { spots: [], futures: [], autoInvest: [], martingale: [] };
   refreshing = false;
@@ -46,7 +45,10 @@ export class AiMyStrategyScreenBloc extends ViewBloc {
   /** Only the newest fetch may write a list, so a slow reply never overwrites a fresher one. */
   private seq = 0;
 
-  constructor(private readonly visible: () => boolean = () => typeof document === "undefined" || document.visibilityState === "visible") {
+  constructor(
+    private readonly visible: () => boolean = () => typeof document === "undefined" || document.visibilityState === "visible",
+    private readonly services: MyStrategyServices = serverMyStrategyServices(),
+  ) {
     super();
     this.viewState = ViewState.Busy;
     void this.fetchData();
@@ -64,12 +66,7 @@ export class AiMyStrategyScreenBloc extends ViewBloc {
       this.lists = { ...this.lists, [kind]: runningOf(r.jsonData) };
     };
     try {
-      await Promise.all([
-        RequestServices.getAiMyStrategyList({ type: "1" }).then(put("spots")),
-        RequestServices.getAiMyStrategyList({ type: "2" }).then(put("futures")),
-        RequestServices.autoInvestList().then(put("autoInvest")),
-        RequestServices.getAIMyStrategyMartinList().then(put("martingale")),
-      ]);
+      await Promise.all(KINDS.map((k) => this.services.list(k).then(put(k))));
     } catch {
       // The lists that arrived stay; the next tick tries again.
     }
@@ -91,13 +88,13 @@ export class AiMyStrategyScreenBloc extends ViewBloc {
 
   startTimer(): void {
     this.stopTimer();
-    this.timer = clock.setInterval(() => {
+    this.timer = this.services.clock.setInterval(() => {
       if (!this.refreshing && this.visible()) void this.fetchData();
     }, REFRESH_MS);
   }
 
   stopTimer(): void {
-    if (this.timer !== undefined) clock.clearInterval(this.timer);
+    if (this.timer !== undefined) this.services.clock.clearInterval(this.timer);
     this.timer = undefined;
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
@@ -11,7 +11,9 @@ import { useClose } from "../../../widget/dialog_support";
 import { signColor } from "../../../utils/ui_utils";
 import type { TargetPageProps } from "../../../widget/target_page_props";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
-import { AiMyStrategyScreenBloc, myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
+import { AiMyStrategyScreenBloc } from "./my_strategies_bloc";
+import { myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategy_kinds";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { openTarget } from "../../../base/navigation/message_routing";
 import { strategyDetailAddress } from "../../../base/navigation/page_addresses";
 import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
@@ -19,7 +21,7 @@ import { isFull } from "../signals/ai_signal_rules";
 import { showLowFunds, showPaused } from "./martin_low_funds";
 import { AIMartingaleItemCell } from "./martin_item_cell";
 import { AIStrategyItemCell } from "./strategy_item_cell";
-import { runtime, seconds2time } from "../../../utils/time_utils";
+import { runtime, seconds2time } from "../../../utils/duration_text";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { QuotesUtils } from "../../../quotes/quotes_utils";
 import { CustomBottomWidget, setImageTextContent, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
@@ -285,10 +287,7 @@ async function openHistory(tab: number): Promise<void> {
 
 /** "我的策略": the running strategies of each type, refreshed every 6 s while shown. */
 export function AiMyStrategyScreen({ args }: TargetPageProps) {
-  const ref = useRef<AiMyStrategyScreenBloc | null>(null);
-  ref.current ??= new AiMyStrategyScreenBloc();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AiMyStrategyScreenBloc());
   useNotifier(bloc);
   const first = Number(args.tab ?? 0);
   const [kinds] = useState(() => myStrategyTabs());

@@ -4,20 +4,32 @@ import { RequestServices } from "../../../data/http/request_services";
 import { detailRows, signalDays, signalRows, type SignalRow } from "./ai_signal_rules";
 import { toastFailure } from "../../../utils/failures";
 
+export interface AiSignalServices {
+  description(strategyId: number, type: string): Promise<unknown>;
+  signals(strategyId: string, type: string): Promise<unknown>;
+}
+
+export const serverAiSignalServices: AiSignalServices = {
+  description: async (strategyId, type) => (await RequestServices.getAIStrategyPubInfo({ strategyId, type })).jsonData,
+  signals: async (strategyId, type) => (await RequestServices.getAIStrategyPubSignalList({ strategyId, type })).jsonData,
+};
+
 export class AISignalHistoryBloc extends ViewBloc {
   list: SignalRow[] = [];
   days = new Map<string, SignalRow[]>();
   constructor(
     readonly subId: number,
     readonly type: string,
+    private readonly services: AiSignalServices = serverAiSignalServices,
   ) {
     super();
     void this.loadData();
   }
   private async loadData(): Promise<void> {
     try {
-      const r = await RequestServices.getAIStrategyPubSignalList({ strategyId: String(this.subId), type: this.type });
-      this.list = signalRows(r.jsonData);
+      const d = await this.services.signals(String(this.subId), this.type);
+      if (this.isDisposed) return;
+      this.list = signalRows(d);
       this.days = signalDays(this.list);
       this.notifyListeners();
     } catch (e) {
@@ -33,17 +45,19 @@ export class AiSignalScreenBloc extends ViewBloc {
   constructor(
     readonly strategyId: number,
     readonly type: string,
+    private readonly services: AiSignalServices = serverAiSignalServices,
   ) {
     super();
     void this.fetchData();
   }
   get historyBloc(): AISignalHistoryBloc {
-    return (this.history ??= new AISignalHistoryBloc(this.strategyId, this.type));
+    return (this.history ??= new AISignalHistoryBloc(this.strategyId, this.type, this.services));
   }
   async fetchData(): Promise<void> {
     try {
-      const r = await RequestServices.getAIStrategyPubInfo({ strategyId: this.strategyId, type: this.type });
-      this.rows = detailRows(r.jsonData);
+      const d = await this.services.description(this.strategyId, this.type);
+      if (this.isDisposed) return;
+      this.rows = detailRows(d);
       this.notifyListeners();
     } catch (e) {
       // The tab keeps "暂无数据" and says why.

@@ -1,6 +1,6 @@
 // The AI signals screen of a spot or contract strategy: its described fields, its recent trade
 // signals by day, and the button that starts it.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -15,6 +15,7 @@ import { showUseStrategy } from "../ai_use_strategy_dialog";
 import { riskNotesAccepted } from "./ai_strategy_rule_dialog";
 import { contentLines, signalButton, type SignalRow } from "./ai_signal_rules";
 import { AiSignalScreenBloc, type AISignalHistoryBloc } from "./ai_signal_blocs";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { tradingStatusColor, tradingStatusLabel } from "../ai_my_strategy_entity";
 import "../ai.css";
 import "../my/detail/detail.css";
@@ -96,11 +97,8 @@ export interface AiSignalArgs {
 }
 
 export function AiSignalScreen({ strategyId, name, type, template, usable, usedBefore, full }: AiSignalArgs) {
-  const ref = useRef<AiSignalScreenBloc | null>(null);
-  ref.current ??= new AiSignalScreenBloc(strategyId, type);
-  const bloc = ref.current;
+  const bloc = useScreenModel(() => new AiSignalScreenBloc(strategyId, type));
   useNotifier(bloc, (b) => b.rows);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const [tab, setTab] = useState(0);
   const history = bloc.historyBloc;
   const button = signalButton(usable, full, usedBefore);
