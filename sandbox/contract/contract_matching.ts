@@ -166,8 +166,10 @@ export abstract class ContractMatching extends ContractLiquidation {
     // A part's share of the margin at the ledger's decimals (a third of 29.78 never ends); the last part takes the rest.
     const marginShare = qty.gte(p.qty) ? p.margin : p.margin.times(qty).div(p.qty).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_DOWN);
     const before = p.qty;
-    let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction);
-    let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate);
+    // The held price is an average cut to 8 places, so the result carries digits past the ledger's
+    // (-10.1375000006 for -10.1375): book both at the ledger's decimals.
+    let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction).toDecimalPlaces(BALANCE_PLACES);
+    let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
     // A loss beyond what the account holds is taken from the margin only (no negative balance).
     const available = D(balanceOf(userId, account).available);
     const floor = marginShare.plus(available).negated();
