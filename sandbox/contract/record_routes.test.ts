@@ -171,3 +171,36 @@ describe("contract records", () => {
     }
   });
 });
+
+// Runs after the history filters, which count the seeded past.
+describe("triggered take-profit/stop-loss in the history", () => {
+  it.each([
+    ["stop-loss", "27000", "5"],
+    ["take-profit", "33000", "6"],
+  ])("a triggered %s is the market order it became: placed when it hit, listed above earlier orders, naming its trigger", async (_n, hitAt, origType) => {
+    expect((await order({ qty: "100" })).status).toBe(200);
+    const positionId = engine.book(demo.userId, "contract").positions[0].positionId;
+    const stops = await call("/api/order", { symbol_id: "101", type: "7", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty: "100", loss_trigger_price: "27000", profit_trigger_price: "33000", trust_id: "", profit_trigger_type: "3", loss_trigger_type: "1", position_id: positionId, margin_type: "" });
+    expect(stops.status).toBe(200);
+    sandboxClock.advance(60_000);
+    // A later order on another contract, finished before the stop hits.
+    expect((await order({ symbol_id: "102", qty: "1" })).status).toBe(200);
+    sandboxClock.advance(60_000);
+    const before = sandboxClock.now();
+    engine.setPrices("101", hitAt, hitAt);
+    engine.sweep();
+    const after = sandboxClock.now();
+    const [hist, later] = await rows("/api/getAllOrders");
+    expect(later.symbol_id).toBe("102");
+    expect([hist.symbol_id, hist.type, hist.orig_type, hist.trigger_price, hist.trigger_type, hist.status, hist.create_time]).toEqual([
+      "101", "2", origType, hitAt, origType === "5" ? "1" : "3", "3", hist.update_time,
+    ]);
+    expect(Number(hist.create_time)).toBeGreaterThanOrEqual(before);
+    expect(Number(hist.create_time)).toBeLessThanOrEqual(after);
+    expect(Number(hist.create_time)).toBeGreaterThan(Number(later.create_time));
+    // The pair is gone from the open orders, and its fill is the new order's.
+    expect(engine.book(demo.userId, "contract").orders.filter((o) => o.symbolId === "101")).toEqual([]);
+    const fills = await rows("/api/getTradeHistory", { trust_id: hist.trust_id });
+    expect(fills.map((f) => [f.qty, f.action])).toEqual([["100", "-1"]]);
+  });
+});
