@@ -44,7 +44,8 @@ export abstract class ContractMatching extends ContractLiquidation {
     const rate = D(taker ? spec.takerFee : spec.makerFee);
     const now = sandboxClock.now();
     const mode = this.mode(b);
-    const share = o.restQty.gt(0) ? o.hold.times(qty).div(o.restQty) : D(0);
+    // The filled part's share of what the order holds, at the ledger's decimals; the last part takes the rest.
+    const share = o.restQty.gt(0) ? (qty.gte(o.restQty) ? o.hold : o.hold.times(qty).div(o.restQty).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_DOWN)) : D(0);
     let remaining = qty;
     const legs: LedgerLeg[] = [];
     let pnlTotal = D(0);
@@ -69,8 +70,8 @@ export abstract class ContractMatching extends ContractLiquidation {
     }
     if (remaining.gt(0) && !o.reduceOnly) {
       const notional = remaining.times(cv).times(price);
-      const margin = notional.div(o.leverage);
-      const fee = notional.times(rate);
+      const margin = notional.div(o.leverage).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
+      const fee = notional.times(rate).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
       feeTotal = feeTotal.plus(fee);
       const openShare = share.times(remaining).div(qty);
       const released = share.minus(openShare);

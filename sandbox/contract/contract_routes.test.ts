@@ -204,6 +204,27 @@ describe("contract engine money", () => {
     expect(new Decimal(usdt().available).plus(usdt().frozen).minus(before).toFixed()).toBe(exact.minus(fee).toFixed());
   });
 
+  it.each([
+    ["at market", { qty: "100" }],
+    ["resting, then filled in parts", { qty: "3", type: "1", price: "30000" }],
+  ])("at a leverage whose margin never ends, an order %s books margin and balance at the ledger's decimals", async (_n, f) => {
+    expect((await call("/api/leverage", { symbol_id: "101", leverage: "7", position_id: "" })).status).toBe(200);
+    const places = (t: string) => (t.split(".")[1] ?? "").length;
+    expect((await order(f)).status).toBe(200);
+    for (const t of [usdt().available, usdt().frozen]) expect(places(t)).toBeLessThanOrEqual(8);
+    // The resting one fills in halves as the price trades through it.
+    engine.setPrices("101", "29990", "29990");
+    engine.sweep();
+    engine.sweep();
+    const [p] = await positions();
+    expect(places(p.margin)).toBeLessThanOrEqual(8);
+    for (const t of [usdt().available, usdt().frozen]) expect(places(t)).toBeLessThanOrEqual(8);
+    // A seventh of the value, each fill's part up to the 8th place.
+    const value = new Decimal(p.qty).times("0.001").times(p.hold_price);
+    const over = new Decimal(p.margin).minus(value.div(7));
+    expect(over.gte(0) && over.lt("0.00000002")).toBe(true);
+  });
+
   it("a loss larger than the account takes the balance to zero, never below", async () => {
     await order({ qty: "100" });
     expect(usdt()).toEqual({ available: "1848.5", frozen: "150" });
