@@ -89,6 +89,12 @@ describe("contract page", () => {
     await expect.poll(() => page.getByTestId("close-slider").getAttribute("data-percent")).toBe("25");
     await page.keyboard.press("ArrowRight");
     await expect.poll(async () => Number(await page.getByTestId("close-amount").inputValue())).toBe(0.05);
+    // The labels under the slider take it to their stops too.
+    await page.getByTestId("close-stop-25").tap();
+    await expect.poll(() => page.getByTestId("close-slider").getAttribute("data-percent")).toBe("25");
+    expect(await page.getByTestId("close-amount").inputValue()).toBe("0.025");
+    await page.getByTestId("close-stop-50").tap();
+    await expect.poll(async () => Number(await page.getByTestId("close-amount").inputValue())).toBe(0.05);
     const opened = new Decimal((await state()).positions[0].hold_price);
     const gain = new Decimal("150000").minus(opened).times("0.05").toDecimalPlaces(2, Decimal.ROUND_DOWN);
     await expect.poll(() => page.getByTestId("close-expected").textContent()).toContain(`+${gain.toFixed(2)} USDT`);

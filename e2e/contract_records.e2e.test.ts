@@ -161,4 +161,47 @@ describe("contract records", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(60_000));
+
+  it("light: a whole-position stop-loss that fires is listed first, as the market stop placed when it hit, with its trigger", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
+    await signedInOnContract(page);
+    await place(page, "market", "0.01");
+    const card = page.getByTestId("contract-position").first();
+    await card.waitFor({ timeout: 8000 });
+    await card.getByTestId("contract-position-stop").tap();
+    await page.getByTestId("DoubleContractPositionSettingStopPage").waitFor();
+    await page.getByTestId("pos-sl-price").fill("90000");
+    await page.getByTestId("pos-stop-confirm").tap();
+    await see(page, "下单成功");
+    // A later order, finished before the stop fires.
+    await place(page, "market", "0.01");
+    const state = async () => (await ctl("contract", "state", { userId: await demoId() })) as { positions: unknown[]; history: Array<Record<string, string>> };
+    await ctl("contract", "price", { symbolId: "101", mark: "89000", last: "89000" });
+    await expect.poll(async () => (await state()).positions.length, { timeout: 15000 }).toBe(0);
+
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("record-tab-history").tap();
+    const rows = page.getByTestId("history-list").getByTestId("record-order");
+    await expect.poll(() => rows.first().getByTestId("record-order-kind").textContent(), { timeout: 8000 }).toBe("市价止损");
+    expect(await rows.nth(1).getByTestId("record-order-kind").textContent()).toBe("市价");
+    // Its price reads as its detail does; its time is when it hit, after the later order's.
+    expect(await rows.first().getByTestId("record-order-price").textContent()).toContain("市价");
+    await shot(page, "contract-records-light-4-fired-stop");
+    await rows.first().tap();
+    const detail = page.getByTestId("DoubleContractOrderDetailScreen");
+    await detail.waitFor();
+    const tags = await detail.getByTestId("ContractTagView").allTextContents();
+    expect(tags[0]).toBe("平多");
+    expect(tags[1]).toBe("市价止损");
+    expect(tags.every((t) => t.trim() !== "")).toBe(true);
+    expect(await detail.getByTestId("order-detail-row-委托价格").textContent()).toBe("市价");
+    expect(await detail.getByTestId("order-detail-row-触发价格").textContent()).toMatch(/<= 90,000$/);
+    await detail.getByTestId("order-detail-fill").first().waitFor({ timeout: 8000 });
+    await shot(page, "contract-records-light-5-fired-stop-detail");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
 });

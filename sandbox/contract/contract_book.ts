@@ -83,6 +83,8 @@ export interface Order {
   status: string;
   triggerPrice?: string;
   triggerType?: string;
+  /** "5"/"6": a market order a stop-loss/take-profit became when it triggered. */
+  origType?: string;
   planDirection?: string;
   profitTrigger?: { price: string; type: string };
   lossTrigger?: { price: string; type: string };

@@ -44,7 +44,8 @@ export abstract class ContractMatching extends ContractLiquidation {
     const rate = D(taker ? spec.takerFee : spec.makerFee);
     const now = sandboxClock.now();
     const mode = this.mode(b);
-    const share = o.restQty.gt(0) ? o.hold.times(qty).div(o.restQty) : D(0);
+    // The filled part's share of what the order holds, at the ledger's decimals; the last part takes the rest.
+    const share = o.restQty.gt(0) ? (qty.gte(o.restQty) ? o.hold : o.hold.times(qty).div(o.restQty).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_DOWN)) : D(0);
     let remaining = qty;
     const legs: LedgerLeg[] = [];
     let pnlTotal = D(0);
@@ -69,8 +70,8 @@ export abstract class ContractMatching extends ContractLiquidation {
     }
     if (remaining.gt(0) && !o.reduceOnly) {
       const notional = remaining.times(cv).times(price);
-      const margin = notional.div(o.leverage);
-      const fee = notional.times(rate);
+      const margin = notional.div(o.leverage).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
+      const fee = notional.times(rate).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
       feeTotal = feeTotal.plus(fee);
       const openShare = share.times(remaining).div(qty);
       const released = share.minus(openShare);
@@ -166,8 +167,10 @@ export abstract class ContractMatching extends ContractLiquidation {
     // A part's share of the margin at the ledger's decimals (a third of 29.78 never ends); the last part takes the rest.
     const marginShare = qty.gte(p.qty) ? p.margin : p.margin.times(qty).div(p.qty).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_DOWN);
     const before = p.qty;
-    let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction);
-    let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate);
+    // The held price is an average cut to 8 places, so the result carries digits past the ledger's
+    // (-10.1375000006 for -10.1375): book both at the ledger's decimals.
+    let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction).toDecimalPlaces(BALANCE_PLACES);
+    let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
     // A loss beyond what the account holds is taken from the margin only (no negative balance).
     const available = D(balanceOf(userId, account).available);
     const floor = marginShare.plus(available).negated();

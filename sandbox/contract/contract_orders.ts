@@ -1,7 +1,7 @@
 // Orders as users place and change them: validation, holding margin, cancels, closes and the
 // position actions (leverage, margin, trailing stops, take-profit/stop-loss).
 import Decimal from "../ledger/exact_decimal";
-import { amountFault, coinPlaces } from "../ledger/amount_grammar";
+import { amountFault, BALANCE_PLACES, coinPlaces } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { OrderStatus, OrderType, STOP_ORDER_TYPES } from "./contract_codes";
@@ -97,7 +97,9 @@ export abstract class ContractOrders extends ContractMatching {
     if (!o.reduceOnly) {
       const refPrice = o.type === OrderType.limit ? D(o.price) : this.walkPrice(s, o.direction, o.qty.times(spec.contractValue));
       const notional = o.qty.times(spec.contractValue).times(refPrice);
-      const hold = notional.div(o.leverage).plus(notional.times(spec.takerFee));
+      // Margin and fee at the ledger's decimals, up (a seventh of 3000 never ends), as a fill books them.
+      const up = (d: Decimal) => d.toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
+      const hold = up(notional.div(o.leverage)).plus(up(notional.times(spec.takerFee)));
       try {
         ledger.apply([{ userId, ...slot(account), available: txt(hold.negated()), frozen: txt(hold) }], { kind: "contract_trust", refId: o.trustId });
       } catch (e) {

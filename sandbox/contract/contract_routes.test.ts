@@ -188,6 +188,43 @@ describe("contract engine money", () => {
     expect(usdt()).toEqual({ available: "2000", frozen: "0" });
   });
 
+  it("a close of a position averaged from two prices books its result at the ledger's decimals", async () => {
+    // 5 contracts at 90964.3 and 300 at 90756.4: the average (÷ 305) never ends, the result does.
+    engine.setPrices("101", "90964.3", "90964.3");
+    await order({ qty: "5" });
+    engine.setPrices("101", "90756.4", "90756.4");
+    await order({ qty: "300" });
+    engine.setPrices("101", "90724.8", "90724.8");
+    const before = new Decimal(usdt().available).plus(usdt().frozen);
+    expect((await order({ qty: "305", direction: "-1", reduce_only: "1" })).status).toBe(200);
+    const exact = new Decimal("0.305").times("90724.8").minus(new Decimal("0.005").times("90964.3")).minus(new Decimal("0.3").times("90756.4"));
+    const fee = new Decimal("0.305").times("90724.8").times("0.0005");
+    expect(fundTop(2)).toEqual([["1", fee.negated().toFixed()], ["2", exact.toFixed()]]);
+    // The account moves by exactly what the log says.
+    expect(new Decimal(usdt().available).plus(usdt().frozen).minus(before).toFixed()).toBe(exact.minus(fee).toFixed());
+  });
+
+  it.each([
+    ["at market", { qty: "100" }],
+    ["resting, then filled in parts", { qty: "3", type: "1", price: "30000" }],
+  ])("at a leverage whose margin never ends, an order %s books margin and balance at the ledger's decimals", async (_n, f) => {
+    expect((await call("/api/leverage", { symbol_id: "101", leverage: "7", position_id: "" })).status).toBe(200);
+    const places = (t: string) => (t.split(".")[1] ?? "").length;
+    expect((await order(f)).status).toBe(200);
+    for (const t of [usdt().available, usdt().frozen]) expect(places(t)).toBeLessThanOrEqual(8);
+    // The resting one fills in halves as the price trades through it.
+    engine.setPrices("101", "29990", "29990");
+    engine.sweep();
+    engine.sweep();
+    const [p] = await positions();
+    expect(places(p.margin)).toBeLessThanOrEqual(8);
+    for (const t of [usdt().available, usdt().frozen]) expect(places(t)).toBeLessThanOrEqual(8);
+    // A seventh of the value, each fill's part up to the 8th place.
+    const value = new Decimal(p.qty).times("0.001").times(p.hold_price);
+    const over = new Decimal(p.margin).minus(value.div(7));
+    expect(over.gte(0) && over.lt("0.00000002")).toBe(true);
+  });
+
   it("a loss larger than the account takes the balance to zero, never below", async () => {
     await order({ qty: "100" });
     expect(usdt()).toEqual({ available: "1848.5", frozen: "150" });

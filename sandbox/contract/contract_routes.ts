@@ -99,6 +99,7 @@ export function orderJson(o: Order): Record<string, unknown> {
     avg_price: t(o.avgPrice),
     trigger_price: o.triggerPrice ?? "0",
     trigger_type: o.triggerType ?? "1",
+    ...(o.origType ? { orig_type: o.origType } : {}),
     plan_direction: o.planDirection ?? "",
     rlz_pnl: t(o.pnl),
     order_no: o.trustId,

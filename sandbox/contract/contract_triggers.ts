@@ -4,7 +4,7 @@ import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { OrderStatus, OrderType } from "./contract_codes";
 import { contractSpec } from "./contract_specs";
-import { type ContractAccountKind, FUNDING_CYCLE_SECONDS, D, type Book, newId, closingOrder } from "./contract_book";
+import { type ContractAccountKind, FUNDING_CYCLE_SECONDS, D, type Book, type Order, newId, closingOrder } from "./contract_book";
 import { ContractFunding } from "./contract_funding";
 
 export abstract class ContractTriggers extends ContractFunding {
@@ -71,9 +71,26 @@ export abstract class ContractTriggers extends ContractFunding {
         const tpHit = o.profitTrigger && (long ? price(o.profitTrigger).gte(o.profitTrigger.price) : price(o.profitTrigger).lte(o.profitTrigger.price));
         const slHit = o.lossTrigger && (long ? price(o.lossTrigger).lte(o.lossTrigger.price) : price(o.lossTrigger).gte(o.lossTrigger.price));
         if (!tpHit && !slHit) continue;
+        // The pair goes, and the side that hit becomes a market order placed now, naming its trigger.
+        const leg = slHit ? o.lossTrigger! : o.profitTrigger!;
+        b.orders = b.orders.filter((x) => x !== o);
+        const now = sandboxClock.now();
+        const child: Order = {
+          ...o,
+          trustId: newId(),
+          type: OrderType.market,
+          origType: slHit ? OrderType.marketStopLoss : OrderType.marketTakeProfit,
+          triggerPrice: leg.price,
+          triggerType: leg.type,
+          profitTrigger: undefined,
+          lossTrigger: undefined,
+          wholePosition: undefined,
+          createTime: now,
+          updateTime: now,
+        };
         const q = Decimal.min(o.restQty, p.qty);
         const fillAt = this.walkPrice(s, o.direction, q.times(contractSpec(o.symbolId).contractValue));
-        this.fill(userId, account, b, o, q, fillAt, true);
+        this.fill(userId, account, b, child, q, fillAt, true);
         continue;
       }
       if (o.type === OrderType.limit) {

@@ -117,16 +117,40 @@ describe("contract records", () => {
     // Gains and losses both, not one fixed figure.
     expect(new Set([...byId.values()].map((r) => net(r).toFixed())).size).toBeGreaterThan(4);
     expect([...byId.values()].some((r) => net(r).lt(0))).toBe(true);
-    // The fund log's realised, fee and funding entries of the seeded past book those closes.
+    // The fund log's realised and funding entries of the seeded past book those closes; its fee entries the fills of their time.
     const fund = (await all("/assets/fundLog", "aj_id")).filter((r) => seededRow(r.aj_id, 4n));
     const closeAt = new Map([...byId.values()].map((r) => [slot(r.position_id), r]));
+    const fillAt = new Map((await all("/api/getTradeHistory", "th_id")).filter((r) => seededRow(r.th_id, 3n)).map((r) => [slot(r.th_id), r]));
     const booked = fund.filter((f) => ["1", "2", "3", "4"].includes(f.origin_type));
     expect(booked.length).toBeGreaterThan(10);
+    expect(booked.some((f) => f.origin_type === "1")).toBe(true);
     for (const f of booked) {
       const c = closeAt.get(slot(f.aj_id))!;
-      const want = { "1": new Decimal(c.total_fee).neg().toFixed(), "2": c.rlz_pnl, "3": c.fund_fee, "4": new Decimal(c.in_fund).neg().toFixed() }[f.origin_type];
+      const want = { "1": new Decimal(fillAt.get(slot(f.aj_id))!.fee).neg().toFixed(), "2": c.rlz_pnl, "3": c.fund_fee, "4": new Decimal(c.in_fund).neg().toFixed() }[f.origin_type];
       expect([f.symbol_id, f.delta]).toEqual([c.symbol_id, want]);
     }
+  });
+
+  it("seeds one fee per filled order, paid at its rate: the order, its fill and the fund log at its time agree, with one sign", async () => {
+    const orders = [...(await rows("/api/getAllOrders", { status: "3" })), ...(await rows("/api/getAllOrders", { status: "3", page_size: "100" }))];
+    const fills = await rows("/api/getTradeHistory", { page_size: "100" });
+    const fund = [...(await rows("/assets/fundLog", { origin_type: "1" })), ...(await rows("/assets/fundLog", { origin_type: "1", page_size: "100" }))];
+    const cv: Record<string, string> = { "101": "0.001", "102": "0.01" };
+    const seededOrders = orders.filter((o) => BigInt(o.trust_id) / 1000000n === 5000000000001n);
+    expect(seededOrders.length).toBeGreaterThan(5);
+    for (const o of seededOrders) {
+      const [fill] = fills.filter((f) => f.trust_id === o.trust_id);
+      const rate = fill.is_maker === "-1" ? "0.0005" : "0.0002";
+      expect(o.total_fee).toBe(new Decimal(o.qty).times(cv[o.symbol_id]).times(o.avg_price).times(rate).toFixed());
+      expect(new Decimal(o.total_fee).gt(0)).toBe(true);
+      expect(fill.fee).toBe(o.total_fee);
+      const booked = fund.find((f) => Number(f.create_time) * 1000 === Number(o.create_time) && f.symbol_id === o.symbol_id);
+      if (booked) expect(booked.delta).toBe(new Decimal(o.total_fee).neg().toFixed());
+    }
+    // The ETH order the demo past opens with: 0.1 ETH at 2,000 resting, 0.04 paid, and the fund log's fee at that time.
+    const eth = seededOrders.find((o) => o.symbol_id === "102" && o.avg_price === "2000" && o.type === "1")!;
+    const ethFee = fund.find((f) => Number(f.create_time) * 1000 === Number(eth.create_time))!;
+    expect([eth.total_fee, ethFee.delta]).toEqual(["0.04", "-0.04"]);
   });
 
   it("filters history by type, status and period, and refuses unknown values", async () => {
@@ -169,5 +193,36 @@ describe("contract records", () => {
     for (const [trust, ths] of byOrder) {
       expect((await rows("/api/getTradeHistory", { trust_id: trust })).map((r) => r.th_id)).toEqual(ths);
     }
+  });
+});
+
+// Runs after the history filters, which count the seeded past.
+describe("triggered take-profit/stop-loss in the history", () => {
+  it.each([
+    ["stop-loss", "27000", "5"],
+    ["take-profit", "33000", "6"],
+  ])("a triggered %s is the market order it became: placed when it hit, listed above earlier orders, naming its trigger", async (_n, hitAt, origType) => {
+    expect((await order({ qty: "100" })).status).toBe(200);
+    const positionId = engine.book(demo.userId, "contract").positions[0].positionId;
+    const stops = await call("/api/order", { symbol_id: "101", type: "7", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty: "100", loss_trigger_price: "27000", profit_trigger_price: "33000", trust_id: "", profit_trigger_type: "3", loss_trigger_type: "1", position_id: positionId, margin_type: "" });
+    expect(stops.status).toBe(200);
+    sandboxClock.advance(60_000);
+    // A later order on another contract, finished before the stop hits.
+    expect((await order({ symbol_id: "102", qty: "1" })).status).toBe(200);
+    sandboxClock.advance(60_000);
+    const before = sandboxClock.now();
+    engine.setPrices("101", hitAt, hitAt);
+    engine.sweep();
+    const after = sandboxClock.now();
+    const [hist, later] = await rows("/api/getAllOrders");
+    expect(later.symbol_id).toBe("102");
+    expect([hist.symbol_id, hist.type, hist.orig_type, hist.trigger_price, hist.trigger_type, hist.status]).toEqual(["101", "2", origType, hitAt, origType === "5" ? "1" : "3", "3"]);
+    expect(Number(hist.create_time)).toBeGreaterThanOrEqual(before);
+    expect(Number(hist.create_time)).toBeLessThanOrEqual(after);
+    expect(Number(hist.create_time)).toBeGreaterThan(Number(later.create_time));
+    // The pair is gone from the open orders, and its fill is the new order's.
+    expect(engine.book(demo.userId, "contract").orders.filter((o) => o.symbolId === "101")).toEqual([]);
+    const fills = await rows("/api/getTradeHistory", { trust_id: hist.trust_id });
+    expect(fills.map((f) => [f.qty, f.action])).toEqual([["100", "-1"]]);
   });
 });

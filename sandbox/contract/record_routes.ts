@@ -87,6 +87,8 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
     const direction = i % 2 === 0 ? "1" : "-1";
     const leverage = "20";
     const close = seededClose(i, symbol_id, price, direction, "10", leverage);
+    // The slot's fill pays its order's fee: the one figure its order, its fill and the fund log book.
+    const fillFee = seededFillFee(i, symbol_id, price, "10");
     if (kind === "orders") {
       const types = ["1", "2", "5", "6", "21", "8", "1", "2"];
       const statuses = ["3", "4", "3", "6", "5", "4", "3"];
@@ -101,7 +103,7 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         rest_qty: status === "3" ? "0" : "10",
         action: i % 4 < 2 ? "1" : "-1",
         trigger_price: ["5", "6", "8"].includes(type) ? price : "0",
-        total_fee: status === "3" ? (i % 5 === 0 ? "-0.06" : "0.15") : "0",
+        total_fee: status === "3" ? fillFee : "0",
       });
     } else if (kind === "closed") {
       rows.push({
@@ -133,8 +135,9 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         action: i % 4 < 2 ? "1" : "-1",
         price,
         qty: "10",
-        fee: i % 5 === 0 ? "-0.06" : "0.15",
+        fee: fillFee,
         pnl: i % 4 < 2 ? "0" : "1.2",
+        // "-1": took liquidity; every fifth rested and paid the maker rate.
         is_maker: i % 5 === 0 ? "1" : "-1",
         position_type: "1",
         position_id: seedId(2, i),
@@ -148,7 +151,7 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         settle_item_id: "10007",
         origin_type: SEEDED_FUND[i % SEEDED_FUND.length][0],
         qty: "0",
-        delta: fundDelta(SEEDED_FUND[i % SEEDED_FUND.length], close),
+        delta: fundDelta(SEEDED_FUND[i % SEEDED_FUND.length], close, fillFee),
         create_time: String(t),
         update_time: String(t),
       });
@@ -157,10 +160,19 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
   return rows;
 }
 
-/** A seeded fund entry of a close's own kinds books that close's figures; the rest their fixed amounts. */
-function fundDelta([kind, amount]: readonly [string, string], close: ReturnType<typeof seededClose>): string {
+/**
+ * The fee of the i-th seeded fill, paid (never negative): its value at its price times the maker
+ * rate when it rested (every fifth), else the taker rate.
+ */
+export function seededFillFee(i: number, symbolId: string, price: string, contracts: string): string {
+  const spec = contractSpec(symbolId);
+  return new Decimal(contracts).times(spec.contractValue).times(price).times(i % 5 === 0 ? spec.makerFee : spec.takerFee).toFixed();
+}
+
+/** A seeded fund entry books its slot's figures: the fill's fee, the close's result and funding; the rest their fixed amounts. */
+function fundDelta([kind, amount]: readonly [string, string], close: ReturnType<typeof seededClose>, fillFee: string): string {
   if (kind === FundKind.realisedPnl) return close.rlzPnl;
-  if (kind === FundKind.fee) return new Decimal(close.totalFee).neg().toFixed();
+  if (kind === FundKind.fee) return new Decimal(fillFee).neg().toFixed();
   if (kind === FundKind.funding) return close.fundFee;
   if (kind === FundKind.liquidationFee && close.liquidated) return new Decimal(close.inFund).neg().toFixed();
   return amount;

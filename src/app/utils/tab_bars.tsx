@@ -145,6 +145,12 @@ export function TagWidget({ backgroundColor, text, textColor }: { backgroundColo
 }
 
 /** The close-position, stop and trailing-stop forms' slider: four divisions, no floating label. */
+/**
+ * The thumb: a hollow diamond larger than the stops' diamonds. A 3-wide diamond drawn over a 9-wide
+ * stop could not be seen, so the slider looked as if it had no thumb.
+ */
+export const uniSliderThumb = () => new RoundImageSliderThumbShape({ thumbRadius: 30, innerColor: CTheme.c_background_bg, borderColor: CTheme.c_title01, hideBorder: false, innerSize: 7, borderWidth: 8 });
+
 export function UniSlider({ value, max, onChanged }: { value: number; max: number; onChanged: (v: number) => void }) {
   return (
     <SliderTheme
@@ -157,7 +163,7 @@ export function UniSlider({ value, max, onChanged }: { value: number; max: numbe
         overlayColor: transparent,
         trackShape: new CustomTrackShape(),
         tickMarkShape: new RoundSizeSliderTickMarkShape(8),
-        thumbShape: new RoundImageSliderThumbShape({ thumbRadius: 30, innerColor: CTheme.c_title01, borderColor: CTheme.c_title01, hideBorder: true, innerSize: 3, borderWidth: 0 }),
+        thumbShape: uniSliderThumb(),
         overlayShape: new RoundSliderComponentShape(0, "overlay"),
         valueIndicatorShape: new CRectangularSliderValueIndicatorShape(),
         valueIndicatorColor: new Color(0xff32cfaa),

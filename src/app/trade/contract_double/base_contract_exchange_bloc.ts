@@ -512,10 +512,13 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     const maxText = (m: string | undefined, book: readonly BookLevel[]): string => {
       if (m === undefined) return "";
       switch (unit) {
-        case TradeAmountMode.coin:
+        case TradeAmountMode.coin: {
           // The one-way position added to the opposite side may carry more decimals than an order
-          // can: both sides show what can be ordered, at the quantity precision.
-          return S.removeTrailingZero(S.cutDecimal(m, qp));
+          // can: both sides show what can be ordered, at the quantity precision with its zeros, so
+          // 0.430 beside 0.433 does not read as a figure of another precision.
+          const [whole, frac = ""] = S.cutDecimal(m, qp).split(".");
+          return qp > 0 ? `${whole}.${frac.padEnd(qp, "0")}` : whole;
+        }
         case TradeAmountMode.usdt:
           return market ? S.cutDecimal(ContractCalculation.trustMarginMarket(S.cutDecimal(S.divideStr(m, cv), 0), cv, book), 2) : S.removeTrailingZero(S.multiplyStr(m, price || "0"));
         case TradeAmountMode.qty:

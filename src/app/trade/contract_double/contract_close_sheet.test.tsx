@@ -12,6 +12,10 @@ const { contractLookup } = await import("./contract_calculation");
 const { ExchangeKind, showDoubleContracClosePositionWidget } = await import("./contract_position_sheets");
 const { DoubleContractOrderEntity } = await import("./entity/double_contract_order_entity");
 const { CTheme } = await import("../../../base_ui_module/theme/c_theme");
+const { RecordingCanvas } = await import("../../widget/kline/renderer/recording_canvas");
+const { RoundSizeSliderTickMarkShape } = await import("../../widget/slider/slider_shapes");
+const { resolveSliderTheme } = await import("../../widget/slider/slider_render_box");
+const { uniSliderThumb } = await import("../../utils/tab_bars");
 
 const saved = contractLookup.current;
 afterEach(() => {
@@ -102,6 +106,32 @@ describe("close-position sheet", () => {
     // More decimals than the quantity allows are refused.
     await type("close-amount", "0.1234");
     expect(value("close-amount")).toBe("0.2");
+  });
+
+  it.each([
+    ["25", "0.030"],
+    ["50", "0.061"],
+    ["0", ""],
+    ["100", "0.123"],
+  ])("tapping the label of the %s stop moves the slider there and cuts the quantity", async (stop, qty) => {
+    void showDoubleContracClosePositionWidget(position({ qty: "20" }), ExchangeKind.normal, "0.123");
+    await flush();
+    if (stop === "100") await tap("close-stop-0");
+    await tap(`close-stop-${stop}`);
+    expect([value("close-amount"), percent()]).toEqual([qty, stop]);
+  });
+
+  it("the slider's thumb shows over a stop: larger than the stop's diamond, and hollow", () => {
+    const extent = (fill: { args: unknown[] }, c: { x: number; y: number }) =>
+      Math.max(...(fill.args[0] as [string, ...number[]][]).flatMap(([, ...n]) => n.filter((_, i) => i < 2).map((v, i) => Math.abs(v - (i === 0 ? c.x : c.y)))));
+    const at = { x: 50, y: 20 };
+    const thumb = new RecordingCanvas();
+    uniSliderThumb().paint(thumb, at);
+    const tick = new RecordingCanvas();
+    new RoundSizeSliderTickMarkShape(8).paint(tick, at, { enableAnimation: 1, theme: resolveSliderTheme({}), rtl: false, thumbCenter: at });
+    const [outer, inner] = thumb.ofKind("fill");
+    expect(extent(outer, at)).toBeGreaterThan(extent(tick.ofKind("fill")[0], at));
+    expect(inner.fill).not.toBe(outer.fill);
   });
 
   it("an empty quantity is refused with 请输入数量 and the sheet stays", async () => {

@@ -113,7 +113,7 @@ afterEach(() => LocalStorageKey.resetForTest());
 
 describe("size, cost and maximum texts", () => {
   it.each([
-    [TradeAmountMode.coin, "10"],
+    [TradeAmountMode.coin, "10.000"],
     [TradeAmountMode.usdt, "1000"],
     [TradeAmountMode.qty, "1000"],
     [TradeAmountMode.realCost, "100"],
@@ -161,6 +161,19 @@ describe("size, cost and maximum texts", () => {
     b.onTriggerPriceAmountInputChanged("100");
     expect([b.maxOpenLong, b.maxOpenShort]).toEqual(["0.54", "0.542"]);
     expect([b.maxOpenLongController.text, b.maxOpenShortController.text]).toEqual(["0.54", "0.54"]);
+  });
+
+  it("writes both sides' maximum with the quantity precision's zeros: 0.430 beside 0.433, not 0.43", async () => {
+    const b = await make();
+    b.leverage = "10";
+    b.availableBalance = "4.3";
+    b.orderBloc.allPositions = [];
+    b.onTriggerPriceAmountInputChanged("100");
+    expect([b.maxOpenLong, b.maxOpenLongController.text, b.maxOpenShortController.text]).toEqual(["0.43", "0.430", "0.430"]);
+    LocalStorageKey.sharedInstance.tradePlaceMode = TradePlaceMode.single;
+    b.orderBloc.allPositions = [DoubleContractOrderEntity.fromJson({ position_id: "5", symbol_id: "1", direction: "1", qty: "0.3" })];
+    b.onTriggerPriceAmountInputChanged("100");
+    expect([b.maxOpenLongController.text, b.maxOpenShortController.text]).toEqual(["0.430", "0.433"]);
   });
 
   it("a funding reply that lands after the page closed starts no countdown", async () => {

@@ -428,8 +428,11 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
       <div data-testid="close-slider" data-percent={percent}>
         <UniSlider value={percent} max={100} onChanged={slide} />
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 10, color: CTheme.c_title03.css }}>
-          {["0%", "25%", "50%", "75%", "100%"].map((l) => (
-            <span key={l}>{l}</span>
+          {[0, 25, 50, 75, 100].map((stop) => (
+            // A label takes the slider to its stop, as a tap on the stop's diamond does.
+            <span key={stop} role="button" data-testid={`close-stop-${stop}`} onClick={() => slide(stop)} style={{ cursor: "pointer", padding: "4px 0" }}>
+              {stop}%
+            </span>
           ))}
         </div>
       </div>

@@ -123,8 +123,9 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
           </span>
         </div>
         <div style={{ display: "flex", gap: 5, flexWrap: "wrap", marginTop: 4 }}>
-          <ContractTagView text={o.getOrderType1() ?? ""} color={tagColor} />
-          <ContractTagView text={orderKindLabel(o)} color={tagColor} />
+          {/* A kind with no name of its own gets no tag, not an empty box. */}
+          {o.getOrderType1() ? <ContractTagView text={o.getOrderType1()!} color={tagColor} /> : null}
+          {orderKindLabel(o) ? <ContractTagView text={orderKindLabel(o)} color={tagColor} /> : null}
           <ContractTagView text={o.margin_type === "1" ? markText("逐仓") : markText("全仓")} />
           <ContractTagView text={i18n("@X").replace("@", o.leverage ?? "")} />
         </div>

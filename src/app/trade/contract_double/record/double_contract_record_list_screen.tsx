@@ -23,6 +23,7 @@ import "../contract_double.css";
 import { ExchangeKind, exchangeKindOf } from "../exchange_kind";
 import { recordPages } from "./contract_record_extras_rules";
 import { OrderValueLines } from "./order_value_lines_view";
+import { orderKindLabel } from "./contract_order_detail_rows";
 import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNew } from "../ice/double_contract_ice_order_cells";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
@@ -146,8 +147,9 @@ function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity;
         <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
           <span style={{ color: sideColour(o.direction) }}>{sideLabel(o.action, o.direction)}</span>
           {symbolName(o.symbol_id)}
-          <span className="cd-tag" style={{ fontSize: 10, padding: "1px 4px", borderRadius: 2, background: "var(--c_input_bg)", color: "var(--c_title02)" }}>
-            {typeLabel(o.type)}
+          <span className="cd-tag" data-testid="record-order-kind" style={{ fontSize: 10, padding: "1px 4px", borderRadius: 2, background: "var(--c_input_bg)", color: "var(--c_title02)" }}>
+            {/* A finished order names its kind as its detail does (a fired stop: 市价止损/市价止盈). */}
+            {onCancel ? typeLabel(o.type) : orderKindLabel(o) || typeLabel(o.type)}
           </span>
           {o.action === "-1" ? (
             <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("只减仓")}</span>
