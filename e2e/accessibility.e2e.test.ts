@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, type Harness } from "./harness";
 import { startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
-import { signInWith, themedPhone } from "./demo_session";
+import { signInDemoFromHome, themedPhone } from "./demo_session";
+import { drawnTexts, expectLaidOut } from "./drawn_texts";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
-import { DEMO } from "../sandbox/accounts/accounts";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { openC2cHome } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
@@ -109,81 +109,7 @@ async function shortTapAreas(page: Page): Promise<string[]> {
   });
 }
 
-/** Where one element draws its text (or, with none, its box), the box it must stay in, and whether it is cut. */
-interface Drawn {
-  what: string;
-  text: string;
-  name: string;
-  r: { left: number; right: number; top: number; bottom: number };
-  box: { left: number; right: number; top: number; bottom: number };
-  /** ends in an ellipsis */
-  cut: boolean;
-  /** a text hidden past its box's edge with no sign of it */
-  clipped: boolean;
-}
-
-/**
- * The elements each selector finds on the page (outside inert layers), each with the box it must stay
- * in: its closest ancestor matching the second selector, or its own box when that is null.
- */
-async function drawnTexts(page: Page, groups: Array<[string, string | null]>): Promise<Drawn[]> {
-  return page.evaluate((groups) => {
-    const rect = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
-    return groups.flatMap(([sel, boxSel]) =>
-      [...document.querySelectorAll<HTMLElement>(sel)]
-        .filter((el) => !el.closest("[inert]") && el.getBoundingClientRect().height > 0)
-        .map((el) => {
-          const s = getComputedStyle(el);
-          const b = el.getBoundingClientRect();
-          const text = (el.textContent ?? "").trim();
-          const hides = s.overflowX !== "visible";
-          const over = el.scrollWidth > el.clientWidth + 1;
-          // an ellipsis at the line's end, or at the end of the last line a clamp lets through
-          const clamped = s.webkitLineClamp !== "none" && s.webkitLineClamp !== "" && el.scrollHeight > el.clientHeight + 1;
-          const cut = hides && ((s.textOverflow === "ellipsis" && over) || clamped);
-          let r = rect(b);
-          if (text !== "" && !(hides && s.textOverflow === "ellipsis")) {
-            // where the letters are drawn, also past the element's own box; a block's own height
-            // holds its lines (a font's glyph box may stand a little past a tight line height)
-            const range = document.createRange();
-            range.selectNodeContents(el);
-            const t = range.getBoundingClientRect();
-            r = s.display === "inline" ? rect(t) : { left: t.left, right: t.right, top: b.top, bottom: b.bottom };
-          } else if (text !== "") r = { left: b.left + parseFloat(s.paddingLeft), right: b.right - parseFloat(s.paddingRight), top: b.top, bottom: b.bottom };
-          const holder = boxSel ? el.parentElement!.closest(boxSel) : el;
-          return {
-            what: sel,
-            text,
-            // the control's name: its label, or else its whole text
-            name: el.closest("[aria-label]")?.getAttribute("aria-label") ?? el.closest('button,a,[role="button"],[role="tab"]')?.textContent ?? "",
-            r,
-            box: rect((holder ?? el).getBoundingClientRect()),
-            cut,
-            clipped: hides && !cut && !clamped && over,
-          };
-        }),
-    );
-  }, groups);
-}
-
-/** Each text inside its own box, no two overlapping, none clipped, and a cut one named in full. */
-function expectLaidOut(drawn: Drawn[], where: string): void {
-  const label = (d: Drawn) => `${d.what} "${d.text}"`;
-  const outside = drawn.filter((d) => d.r.left < d.box.left - 0.5 || d.r.right > d.box.right + 0.5 || d.r.top < d.box.top - 0.5 || d.r.bottom > d.box.bottom + 0.5);
-  expect(outside.map(label), `${where}: outside its box`).toEqual([]);
-  const overlaps: string[] = [];
-  for (let i = 0; i < drawn.length; i++)
-    for (let j = i + 1; j < drawn.length; j++) {
-      const [a, b] = [drawn[i].r, drawn[j].r];
-      if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5) overlaps.push(`${label(drawn[i])} | ${label(drawn[j])}`);
-    }
-  expect(overlaps, `${where}: overlapping`).toEqual([]);
-  expect(drawn.filter((d) => d.clipped).map(label), `${where}: clipped`).toEqual([]);
-  expect(drawn.filter((d) => d.cut && !d.name.includes(d.text)).map((d) => [label(d), d.name]), `${where}: cut without its whole name`).toEqual([]);
-}
-
 const { totp } = sandboxControls(() => h);
-let lastCodeStep = -1;
 
 /** Back to the page under this one, once its slide has settled. */
 async function back(page: Page): Promise<void> {
@@ -356,14 +282,7 @@ describe.each(["light", "dark"] as const)("accessibility signed in (%s)", (schem
     const { context, page, errors } = await themedPhone(h, scheme);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    // Each authenticator code signs in once: the second theme waits for the next code.
-    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
-    await signInWith(page, DEMO.email, DEMO.password, async (login) => {
-      const code = await totp(login);
-      lastCodeStep = Math.floor(Date.now() / 30_000);
-      return code;
-    });
-    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await signInDemoFromHome(page, totp);
     const s = scheme;
     const found: Record<string, Finding[]> = {};
     await expectNoSeriousViolations(page, `in-home-${s}`, found);
@@ -512,13 +431,7 @@ describe.each([
     const p2 = second.page;
     await p2.goto(h.baseUrl + "/");
     await p2.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
-    await signInWith(p2, DEMO.email, DEMO.password, async (login) => {
-      const code = await totp(login);
-      lastCodeStep = Math.floor(Date.now() / 30_000);
-      return code;
-    });
-    await expect.poll(() => p2.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await signInDemoFromHome(p2, totp);
     await openC2cHome(p2);
     await p2.getByTestId("fast-price").waitFor({ timeout: 15000 });
     await expectNoSeriousViolations(p2, `c2c-fast-${scheme}`, found);
@@ -797,12 +710,7 @@ describe("keyboard, zoom and text size", () => {
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
-    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
-    await signInWith(page, DEMO.email, DEMO.password, async (login) => {
-      const code = await totp(login);
-      lastCodeStep = Math.floor(Date.now() / 30_000);
-      return code;
-    });
+    await signInDemoFromHome(page, totp);
     await page.getByTestId("kingkong-finance").waitFor({ timeout: 15000 });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("32px");
     const shortcuts = await page.getByTestId("HomeKingkongView").evaluate((row) =>

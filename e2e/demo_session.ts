@@ -55,6 +55,17 @@ export async function signInWith(page: Page, email: string, password: string, to
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
 }
 
+/** Signs the demo user in from the home screen already shown, waiting for a code step of its own. */
+export async function signInDemoFromHome(page: Page, totp: (email: string) => Promise<string>): Promise<void> {
+  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+  await signInWith(page, DEMO.email, DEMO.password, async (login) => {
+    const code = await totp(login);
+    lastCodeStep = Math.floor(Date.now() / 30_000);
+    return code;
+  });
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+}
+
 /** A themed phone on the home screen, signed in there; `beforeLogin` runs on the home screen first. */
 export async function signedInAtHome(h: Harness, scheme: "light" | "dark", email: string, password: string, totp: (email: string) => Promise<string>, beforeLogin?: (page: Page) => Promise<void>) {
   const p = await themedPhone(h, scheme);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
-import { demoControls, fileHarness, signInWith } from "./demo_session";
-import { DEMO } from "../sandbox/accounts/accounts";
+import { demoControls, fileHarness, signInDemoFromHome } from "./demo_session";
 
 // Signs as the reader of the language takes them: a Japanese reader sees the demo user's display
 // currency, the yuan, as "CN¥" (a bare "¥" is the yen to them) on the home card and a coin's page;
@@ -9,20 +8,13 @@ import { DEMO } from "../sandbox/accounts/accounts";
 
 const h = fileHarness();
 const { totp } = demoControls(h);
-let lastCodeStep = -1;
 
 async function signedIn(locale: string) {
   const phone = await h.newPhone({ locale });
   const { page } = phone;
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
-  await signInWith(page, DEMO.email, DEMO.password, async (login) => {
-    const code = await totp(login);
-    lastCodeStep = Math.floor(Date.now() / 30_000);
-    return code;
-  });
-  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  await signInDemoFromHome(page, totp);
   // the sign-in toast gone from over the screens shot
   await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
   return phone;
