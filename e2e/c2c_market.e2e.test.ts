@@ -236,6 +236,24 @@ describe("C2C market", () => {
       .toBe(true);
     expect(await inside()).toEqual({ menuIn: true, oneLine: true, rowBeforeMenu: true, page: 390 });
     await shot(page, `header-${name}-light`);
+
+    // An order's card in the chat writes its figures with the language's signs, as the card above it.
+    await page.getByTestId("market-tab-买入").tap();
+    await page.getByTestId("MerchantListCell").filter({ hasText: "BlueHarbor" }).getByTestId("cell-trade").tap();
+    await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();
+    await page.getByTestId("confirm-amount").fill("200");
+    await page.getByTestId("confirm-payment").tap();
+    await page.getByTestId("pay-2").tap();
+    await page.getByTestId("confirm-order").tap();
+    await page.getByTestId("ChatScreen").waitFor();
+    const detail = page.getByTestId("order-card-detail").first();
+    await expect.poll(() => detail.textContent(), { timeout: 10000 }).toMatch(/\b7,12 CNY\/USDT/);
+    expect(await detail.textContent()).toMatch(/\b28,0[89] USDT/);
+    expect(await detail.textContent()).not.toMatch(/\d\.\d{2} (CNY|USDT)/);
+    await shot(page, `chat-card-${name}-light`);
+    await page.goBack();
+    await page.getByTestId("MerchantListV2Screen").waitFor();
+
     // the menu opens its fiat list
     await menu.tap();
     await page.getByTestId("currency-choices").waitFor();
