@@ -17,7 +17,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows check the orders in the state they were placed in.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark", "de", "fr"]) {
+  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark", "de", "fr", "ar"]) {
     const r = await control("create", { email: `c2c-${name}@tirvano.test`, password: "C2c12345", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "6000" });
@@ -205,20 +205,21 @@ describe("C2C market", () => {
 
   // Long tab names scroll inside the header row; the fiat menu beside them stays on the phone.
   it.each([
-    ["de", "de-DE", "Verkaufen"],
-    ["fr", "fr-FR", "Vendre"],
-  ] as const)("the header row fits at 390 px in %s: the fiat menu inside the screen, each tab reachable", async (name, locale, sellText) => {
-    const { page, errors } = await signedIn(name, "light", locale);
+    ["de", "de-DE", "light", "Verkaufen", ","],
+    ["fr", "fr-FR", "light", "Vendre", ","],
+    ["ar", "ar-AE", "dark", "بيع", "."],
+  ] as const)("the header row fits at 390 px in %s: the fiat menu inside the screen, each tab reachable", async (name, locale, scheme, sellText, point) => {
+    const { page, errors } = await signedIn(name, scheme, locale);
     await openC2c(page);
     const menu = page.getByTestId("currency-menu");
     const row = page.getByTestId("market-tabs");
     const inside = async () => {
       const b = (await menu.boundingBox())!;
       const r = (await row.boundingBox())!;
-      return { menuIn: b.x >= 0 && b.x + b.width <= 390, oneLine: b.height < 32, rowBeforeMenu: r.x + r.width <= b.x, page: await page.evaluate(() => document.documentElement.scrollWidth) };
+      return { menuIn: b.x >= 0 && b.x + b.width <= 390, oneLine: b.height < 32, apart: r.x + r.width <= b.x || b.x + b.width <= r.x, page: await page.evaluate(() => document.documentElement.scrollWidth) };
     };
     await expect.poll(() => menu.textContent()).toBe("CNY ▾");
-    expect(await inside()).toEqual({ menuIn: true, oneLine: true, rowBeforeMenu: true, page: 390 });
+    expect(await inside()).toEqual({ menuIn: true, oneLine: true, apart: true, page: 390 });
     const tabs = row.getByRole("tab");
     expect(await tabs.count()).toBe(3);
     const sell = page.getByTestId("market-tab-卖出");
@@ -234,8 +235,8 @@ describe("C2C market", () => {
         return t.x >= r.x - 1 && t.x + t.width <= r.x + r.width + 1;
       })
       .toBe(true);
-    expect(await inside()).toEqual({ menuIn: true, oneLine: true, rowBeforeMenu: true, page: 390 });
-    await shot(page, `header-${name}-light`);
+    expect(await inside()).toEqual({ menuIn: true, oneLine: true, apart: true, page: 390 });
+    await shot(page, `header-${name}-${scheme}`);
 
     // An order's card in the chat writes its figures with the language's signs, as the card above it.
     await page.getByTestId("market-tab-买入").tap();
@@ -247,10 +248,10 @@ describe("C2C market", () => {
     await page.getByTestId("confirm-order").tap();
     await page.getByTestId("ChatScreen").waitFor();
     const detail = page.getByTestId("order-card-detail").first();
-    await expect.poll(() => detail.textContent(), { timeout: 10000 }).toMatch(/\b7,12 CNY\/USDT/);
-    expect(await detail.textContent()).toMatch(/\b28,0[89] USDT/);
-    expect(await detail.textContent()).not.toMatch(/\d\.\d{2} (CNY|USDT)/);
-    await shot(page, `chat-card-${name}-light`);
+    await expect.poll(() => detail.textContent(), { timeout: 10000 }).toContain(`7${point}12 CNY/USDT`);
+    expect(await detail.textContent()).toContain(`28${point}08 USDT`);
+    expect(await detail.textContent()).not.toMatch(point === "," ? /\d\.\d{2} (CNY|USDT)/ : /\d,\d{2} (CNY|USDT)/);
+    await shot(page, `chat-card-${name}-${scheme}`);
     await page.goBack();
     await page.getByTestId("MerchantListV2Screen").waitFor();
 
