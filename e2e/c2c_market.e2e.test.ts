@@ -17,7 +17,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows check the orders in the state they were placed in.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark"]) {
+  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark", "de", "fr", "ar"]) {
     const r = await control("create", { email: `c2c-${name}@tirvano.test`, password: "C2c12345", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "6000" });
@@ -38,8 +38,8 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 }
 
-async function signedIn(name: string, scheme: "light" | "dark"): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+async function signedIn(name: string, scheme: "light" | "dark", locale?: string): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
   phones.push(p);
   const { page } = p;
   await page.goto(h.baseUrl + "/");
@@ -201,6 +201,65 @@ describe("C2C market", () => {
     await shot(page, "myads-light");
     expect(errors).toEqual([]);
 
+  });
+
+  // Long tab names scroll inside the header row; the fiat menu beside them stays on the phone.
+  it.each([
+    ["de", "de-DE", "light", "Verkaufen", ","],
+    ["fr", "fr-FR", "light", "Vendre", ","],
+    ["ar", "ar-AE", "dark", "بيع", "."],
+  ] as const)("the header row fits at 390 px in %s: the fiat menu inside the screen, each tab reachable", async (name, locale, scheme, sellText, point) => {
+    const { page, errors } = await signedIn(name, scheme, locale);
+    await openC2c(page);
+    const menu = page.getByTestId("currency-menu");
+    const row = page.getByTestId("market-tabs");
+    const inside = async () => {
+      const b = (await menu.boundingBox())!;
+      const r = (await row.boundingBox())!;
+      return { menuIn: b.x >= 0 && b.x + b.width <= 390, oneLine: b.height < 32, apart: r.x + r.width <= b.x || b.x + b.width <= r.x, page: await page.evaluate(() => document.documentElement.scrollWidth) };
+    };
+    await expect.poll(() => menu.textContent()).toBe("CNY ▾");
+    expect(await inside()).toEqual({ menuIn: true, oneLine: true, apart: true, page: 390 });
+    const tabs = row.getByRole("tab");
+    expect(await tabs.count()).toBe(3);
+    const sell = page.getByTestId("market-tab-卖出");
+    expect(await sell.textContent()).toBe(sellText);
+    await sell.tap();
+    await expect.poll(() => sell.getAttribute("aria-selected")).toBe("true");
+    await page.getByTestId("MerchantListCell").first().waitFor();
+    // the chosen tab is wholly in view within the row
+    await expect
+      .poll(async () => {
+        const t = (await sell.boundingBox())!;
+        const r = (await row.boundingBox())!;
+        return t.x >= r.x - 1 && t.x + t.width <= r.x + r.width + 1;
+      })
+      .toBe(true);
+    expect(await inside()).toEqual({ menuIn: true, oneLine: true, apart: true, page: 390 });
+    await shot(page, `header-${name}-${scheme}`);
+
+    // An order's card in the chat writes its figures with the language's signs, as the card above it.
+    await page.getByTestId("market-tab-买入").tap();
+    await page.getByTestId("MerchantListCell").filter({ hasText: "BlueHarbor" }).getByTestId("cell-trade").tap();
+    await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();
+    await page.getByTestId("confirm-amount").fill("200");
+    await page.getByTestId("confirm-payment").tap();
+    await page.getByTestId("pay-2").tap();
+    await page.getByTestId("confirm-order").tap();
+    await page.getByTestId("ChatScreen").waitFor();
+    const detail = page.getByTestId("order-card-detail").first();
+    await expect.poll(() => detail.textContent(), { timeout: 10000 }).toContain(`7${point}12 CNY/USDT`);
+    expect(await detail.textContent()).toContain(`28${point}08 USDT`);
+    expect(await detail.textContent()).not.toMatch(point === "," ? /\d\.\d{2} (CNY|USDT)/ : /\d,\d{2} (CNY|USDT)/);
+    await shot(page, `chat-card-${name}-${scheme}`);
+    await page.goBack();
+    await page.getByTestId("MerchantListV2Screen").waitFor();
+
+    // the menu opens its fiat list
+    await menu.tap();
+    await page.getByTestId("currency-choices").waitFor();
+    expect(await page.getByTestId("currency-choices").getByRole("button").count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
   });
 
   // The panel's counterpart is a 4-decimal estimate at the matched price; the confirmation page

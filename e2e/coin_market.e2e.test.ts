@@ -278,6 +278,31 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it("the period \"more\" menu from the keyboard: Escape closes it, the focus goes back to its tab, and back works again", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "22");
+    await chartReady(page);
+    // The slot that holds "更多" is the tab stop; Enter presses it as a tap would.
+    const opener = page.locator('[data-testid="kline-periods"] > [role="tab"]').filter({ has: page.getByTestId("period-more") });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.getByTestId("MorePop").innerText()).toBe(["1分", "5分", "30分", "1周", "1月"].join("\n"));
+    await page.keyboard.press("Escape");
+    await page.getByTestId("PopupMenuLayer").waitFor({ state: "detached" });
+    await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
+    // One press closes one layer: the page under the menu stayed.
+    await expect(page.getByTestId("NewCoinKlineScreen").isVisible()).resolves.toBe(true);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("MorePop").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("PopupMenuLayer").waitFor({ state: "detached" });
+    await page.getByTestId("back-button").first().tap();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("QuotesScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("an Alpha token from the favourites: its banner stays closed after a reload", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "3" });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });

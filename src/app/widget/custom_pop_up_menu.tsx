@@ -139,9 +139,50 @@ interface Area {
   height: number;
 }
 
+/** The open menu layers, the last opened last: Escape closes only the top one. */
+const openLayers: Array<{ close: () => void }> = [];
+
+/**
+ * Escape closes the top menu before the window's own Escape can close the sheet or dialog under it
+ * (so the listener runs in the capture phase and marks the key used); one menu per press.
+ */
+function onEscapeKey(e: KeyboardEvent): void {
+  if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+  const top = openLayers[openLayers.length - 1];
+  if (!top) return;
+  e.preventDefault();
+  e.stopPropagation();
+  top.close();
+}
+
+/**
+ * While the layer is open, Escape closes it and hands the focus back to the control that had it
+ * when the menu opened (its opener, e.g. a tab pressed with Enter).
+ */
+function useEscapeCloses(onClose: () => void): void {
+  const close = useRef(onClose);
+  close.current = onClose;
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
+  useEffect(() => {
+    const layer = {
+      close: () => {
+        close.current();
+        if (opener?.isConnected) opener.focus();
+      },
+    };
+    if (openLayers.length === 0) window.addEventListener("keydown", onEscapeKey, true);
+    openLayers.push(layer);
+    return () => {
+      openLayers.splice(openLayers.indexOf(layer), 1);
+      if (openLayers.length === 0) window.removeEventListener("keydown", onEscapeKey, true);
+    };
+  }, [opener]);
+}
+
 /** A full-overlay layer: a barrier whose tap closes the menu, and the menu over it. */
 export function MenuLayer({ host, barrierColor, onClose, children }: { host: HTMLElement; anchor: Element | null; barrierColor: string; onClose: () => void; children: (area: Area) => ReactNode }) {
   const area = overlayRect(host);
+  useEscapeCloses(onClose);
   return (
     <div data-testid="PopupMenuLayer" style={{ position: host === document.body ? "fixed" : "absolute", inset: 0, zIndex: 60 }}>
       <div data-testid="PopupMenuBarrier" onClick={onClose} style={{ position: "absolute", inset: 0, background: barrierColor }} />

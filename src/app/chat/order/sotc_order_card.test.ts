@@ -1,8 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { orderCardAction, orderCardLines, orderCardPrompt, recheckProblem, type OrderCardFacts } from "./sotc_order_card";
 
 const facts = (o: Partial<OrderCardFacts>): OrderCardFacts => ({
   status: "1", isRePayment: false, payOrderId: "9", orderNo: "N1", price: "7.2", quantity: "100", amount: "720", currency: "CNY", coin: "USDT", paymentName: "Bank", needsScreenshot: false, itemId: "2", ...o,
+});
+
+afterEach(() => {
+  Application.appLanguage = AppLanguage.zh;
 });
 
 describe("order card", () => {
@@ -31,6 +37,16 @@ describe("order card", () => {
       "订单号：N1\n卖出单价：7.2 CNY/USDT\n卖出数量：100 USDT\n卖出金额：720 CNY\n收款方式：CNY-Bank",
     );
     expect(orderCardLines(facts({ status: "6" }), { buyer: true, merchant: false }, (s) => s)).toBe("订单号：N1\n购买金额：720 CNY\n购买数量：100 USDT");
+  });
+
+  // The figures follow the language's number signs; the order's own digits are kept.
+  it.each([
+    [AppLanguage.en, "订单号：N1\n购买单价：7.10 CNY/USDT\n购买数量：1,021.12 USDT\n购买金额：7,250 CNY\n付款方式：CNY-Bank"],
+    [AppLanguage.de, "订单号：N1\n购买单价：7,10 CNY/USDT\n购买数量：1.021,12 USDT\n购买金额：7.250 CNY\n付款方式：CNY-Bank"],
+    [AppLanguage.fr, "订单号：N1\n购买单价：7,10 CNY/USDT\n购买数量：1\u202f021,12 USDT\n购买金额：7\u202f250 CNY\n付款方式：CNY-Bank"],
+  ])("detail figures in %s", (lang, want) => {
+    Application.appLanguage = lang;
+    expect(orderCardLines(facts({ status: "1", price: "7.10", quantity: "1021.12", amount: "7250" }), { buyer: true, merchant: false }, (s) => s)).toBe(want);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The ad market: side tabs (with quick trade for users who are not merchants), the fiat menu, the
 // filter bar and the ad list of the current coin and side.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
@@ -85,20 +85,26 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
     f.search();
   };
 
+  // A tab partly scrolled out of the row comes fully into view once chosen.
+  const shownTab = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    shownTab.current?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [tab]);
+
   const list = bloc.currentList;
   return (
     <div data-testid="MerchantListV2Screen" style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <OtcTutor />
-      <div style={{ height: 50, display: "flex", alignItems: "center", padding: "0 16px", gap: 20, flexShrink: 0 }}>
-        <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 20 }}>
+      <div style={{ height: 50, display: "flex", alignItems: "center", padding: "0 16px", gap: 12, flexShrink: 0 }}>
+        {/* Long tab names (German, French…) scroll inside the row so the fiat menu stays on screen. */}
+        <div role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "center", gap: 20, overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
         {tabs.map((t, i) => (
-          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css, whiteSpace: "nowrap" }}>
+          <span key={t} ref={i === tab ? shownTab : undefined} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ flexShrink: 0, fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {i18n(t)}
           </span>
         ))}
         </div>
-        <span style={{ flex: 1 }} />
-        <span role="button" data-testid="currency-menu" onClick={() => void pickCurrency()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", padding: "4px 10px", borderRadius: 999, background: CTheme.c_box_bg.css }}>
+        <span role="button" data-testid="currency-menu" onClick={() => void pickCurrency()} style={{ flexShrink: 0, whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, cursor: "pointer", padding: "4px 10px", borderRadius: 999, background: CTheme.c_box_bg.css }}>
           {`${bloc.currentFilter.abbreviate || "--"} ▾`}
         </span>
       </div>
