@@ -238,11 +238,13 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     // Bitcoin's client reads no receipts or heights: its send stays "进行中"; the others confirm.
     await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toContain(f.coin === "BTC" ? "进行中" : "成功");
     expect(await page.getByTestId("tran-amount").textContent()).toBe(`- ${f.sendShown} ${f.coin}`);
-    // Tron: the fee the record shows is the one the send page quoted, and what the node charged.
+    // The record's fee is what the node charged to its last digit, not the form's rounded-up quote:
+    // Tron's 1 TRX quotes as "1.000001 TRX"; on Ethereum it is the fee the sheet confirmed.
     if (f.coin === "TRX") {
       expect(quoted).toBe("1.000001 TRX");
-      expect(await page.getByTestId("TranInfoPage").textContent()).toContain(`矿工费 ${quoted}`);
+      expect(await page.getByTestId("tran-row-2").textContent()).toBe("1 TRX");
     }
+    if (f.coin === "ETH") expect(await page.getByTestId("tran-row-2").textContent()).toBe(`${confirmedFee} ETH`);
     await shot(page, `sent-${f.coin}-light`);
     expect(await f.onChain(to)).toBe(f.sentUnits);
     // The sender paid the amount and a fee; after a refresh the home shows what the node holds.

@@ -490,3 +490,74 @@ describe("wallet home flows", () => {
     await context.close();
   }, flowTimeout(90_000));
 });
+
+/**
+ * Where a figure's first and last characters stand on screen: "- 1.50 ETH" reads from the left
+ * whatever the page's direction.
+ */
+async function readsLeftToRight(page: Page, testId: string): Promise<{ text: string; ltr: boolean }> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const chars: Array<{ node: Text; i: number }> = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n.textContent ?? "";
+      for (let i = 0; i < t.length; i++) if (t[i]!.trim() !== "") chars.push({ node: n as Text, i });
+    }
+    const left = (c: { node: Text; i: number }) => {
+      const r = document.createRange();
+      r.setStart(c.node, c.i);
+      r.setEnd(c.node, c.i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    return { text: el.textContent ?? "", ltr: chars.length >= 2 && left(chars[0]!) < left(chars[chars.length - 1]!) };
+  });
+}
+
+describe("wallet transfer detail in Arabic (dark)", () => {
+  it("a 1.5 ETH send: the detail's fee is what the balance lost beyond the amount, and amount, time and fee read left to right", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "ar" });
+    await importFunded(page);
+    expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe("rtl");
+    const eth = chains.evm.find((n) => n.chainId === 1)!;
+    const balance = async () => BigInt((await rpc(eth.url, "eth_getBalance", [FUNDED, "latest"])) as string);
+    const before = await balance();
+
+    await page.getByTestId("wallet-home-send").tap();
+    await page.getByTestId("SelectCoinWidget").waitFor();
+    await page.locator('[data-testid^="coin-cell-ETH-"]').first().tap();
+    await page.getByTestId("WalletTransferPage").waitFor();
+    await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).not.toMatch(/^0\.00 /);
+    await page.getByTestId("transfer-amount").fill("1.5");
+    await page.getByTestId("transfer-to").fill(OTHER);
+    await page.getByTestId("transfer-confirm").tap();
+    await page.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
+    await page.getByTestId("pay-password-input").fill("pass1234");
+    await page.getByTestId("pay-password-confirm").tap();
+    await page.getByTestId("DoubleCheckSheet").waitFor({ timeout: 15000 });
+    const confirmed = ((await page.getByTestId("check-fee").textContent()) ?? "").replace(/ ETH$/, "");
+    expect(confirmed).toMatch(/^0\.\d+$/);
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("TranInfoPage").waitFor({ timeout: 20000 });
+
+    // Mined and then confirmed: the receipt's fee replaces the pending "--".
+    await expect.poll(() => page.getByTestId("TranInfoPage").locator("[data-status]").getAttribute("data-status"), { timeout: 20000 }).toMatch(/^[02]$/);
+    await control("chains", "mine", { chainId: 1, n: 14 });
+    await expect.poll(() => page.getByTestId("TranInfoPage").locator("[data-status]").getAttribute("data-status"), { timeout: 20000 }).toBe("0");
+    await page.getByTestId("toast").waitFor({ state: "detached", timeout: 15000 });
+    await shot(page, "wallet_tran_info_ar_dark");
+
+    // What the node took: the amount and exactly the fee the detail shows (and the sheet confirmed),
+    // not the form's rounded-up estimate.
+    const charged = before - (await balance()) - 1_500_000_000_000_000_000n;
+    const shownFee = (await page.getByTestId("tran-row-2").textContent()) ?? "";
+    expect(shownFee).toBe(`${confirmed} ETH`);
+    const [int, frac = ""] = confirmed.split(".");
+    expect(charged).toBe(BigInt(int + frac.padEnd(18, "0")));
+
+    expect(await page.getByTestId("tran-amount").textContent()).toBe("- 1.50 ETH");
+    for (const id of ["tran-amount", "tran-row-1", "tran-row-2"]) expect(await readsLeftToRight(page, id)).toEqual({ text: await page.getByTestId(id).textContent(), ltr: true });
+    expect(await page.getByTestId("tran-row-1").textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});

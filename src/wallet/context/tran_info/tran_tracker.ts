@@ -113,12 +113,15 @@ export class TranTracker {
 const bigOr0 = (t: string): bigint => (/^\d+$/.test(t.trim()) ? BigInt(t.trim()) : 0n);
 
 /**
- * The detail's fee: `fee` × `gasPrice` in the chain's smallest unit, written with the chain's own
- * decimals (18 on EVM, 6 on Tron, 9 on Solana and Sui), "--" when unknown.
+ * The detail's fee: what the chain charged, `fee` × `gasPrice` in the chain's smallest unit (gas used
+ * × effective gas price on EVM), to its last digit with the chain's own decimals (18 on EVM, 6 on
+ * Tron, 9 on Solana and Sui). Not the send form's rounded-up estimate text: the balance fell by
+ * exactly this. "--" until the receipt gives it, or when its price is unknown.
  */
 export function feeText(t: Pick<TranBean, "fee" | "gasPrice">, decimals: number): string {
   if (t.gasPrice === "" || t.fee === "0" || t.fee === "") return "--";
-  return new AmountFormatter(6, decimals, bigOr0(t.fee) * bigOr0(t.gasPrice)).gasFormat();
+  const charged = bigOr0(t.fee) * bigOr0(t.gasPrice);
+  return charged === 0n ? "--" : new AmountFormatter(6, decimals, charged).value().toFixed();
 }
 
 /** The explorer link of a transaction: Tron uses "#/transaction/", every other chain "tx/". */

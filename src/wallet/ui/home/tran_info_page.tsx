@@ -1,11 +1,9 @@
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { amountText } from "../../utils/common";
 import { i18n } from "../../data/i18n";
-import { explorerUrl, feeText } from "../../context/tran_info/tran_tracker";
+import { explorerUrl } from "../../context/tran_info/tran_tracker";
 import type { ChainBean } from "../../model/chain_bean";
 import type { TranBean } from "../../model/tran_bean";
 import type { AssetBean } from "../../model/wallet_beans";
-import { AmountFormatter } from "../../service/amount_formatter";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { TranInfoModel } from "./tran_info_page_model";
@@ -28,12 +26,11 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
   const statusText = tracker.statusText(i18n);
   const kind = t.type === 1 ? i18n("合约调用") : ` ${asset?.symbol ?? symbol ?? "--"} ${t.direction ? i18n("收款") : i18n("转账")} `;
   const txChain = scope.providers.chainService.chainByCId(t.cId);
-  const fee = feeText(t, txChain?.row.decimals ?? 18);
   const isTron = txChain?.chainId === 195;
   const rows: Array<[string, string]> = [
     [i18n("区块"), t.blockNum === "-1" || t.blockNum === "" ? "--" : t.blockNum],
     [i18n("交易时间"), formatTime(t.time)],
-    [i18n("矿工费 "), `${fee} ${t.gasSymbol}`],
+    [i18n("矿工费 "), model.feeLine(txChain?.row.decimals ?? 18)],
     [t.type === 1 ? i18n("发起地址") : i18n("转账地址"), t.from],
     [t.type === 1 ? i18n("合约地址") : i18n("收款地址"), t.to],
     [i18n("交易ID"), t.txId],
@@ -47,10 +44,10 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
           <span data-status={t.status} style={{ width: t.status === 1 ? 40 : 80, height: t.status === 1 ? 40 : 80, borderRadius: 40, border: `4px solid ${color}`, display: "flex", alignItems: "center", justifyContent: "center", color, fontSize: 30, fontWeight: 800 }}>
             {t.status === 0 ? "✓" : t.status === 1 ? "✕" : "…"}
           </span>
-          <div data-testid="tran-amount" style={{ fontSize: 22, fontWeight: 700 }}>
-            {t.direction ? "+ " : "- "}
-            {amountText(new AmountFormatter(6, t.decimals, t.amount).formatString())} {symbol ?? "--"}
-          </div>
+          {/* Sign, figure and unit read left to right in every language, as on the exchange's screens. */}
+          <bdi dir="ltr" data-testid="tran-amount" style={{ fontSize: 22, fontWeight: 700 }}>
+            {model.amountLine}
+          </bdi>
           <div data-testid="tran-status" style={{ color: CTheme.c_title02.css, fontSize: 14 }}>
             {kind}
             {statusText}
@@ -62,7 +59,9 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
             <div key={i} role="button" onClick={value ? () => void copyString(value) : undefined} style={{ padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}`, display: "flex", gap: 8, cursor: value ? "pointer" : "default" }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 {label && <div style={{ fontSize: 13, marginBottom: 4 }}>{label}</div>}
-                <div style={{ fontSize: 13, color: CTheme.c_title02.css, wordBreak: "break-all" }}>{value || "--"}</div>
+                <div style={{ fontSize: 13, color: CTheme.c_title02.css, wordBreak: "break-all" }}>
+                  <bdi dir="ltr" data-testid={`tran-row-${i}`}>{value || "--"}</bdi>
+                </div>
               </div>
               {value && <CopyIcon />}
             </div>

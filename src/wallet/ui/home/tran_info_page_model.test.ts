@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { allChain } from "../../context/wallet/wallet_store";
 import type { ChainBean } from "../../model/chain_bean";
 import { TranBean } from "../../model/tran_bean";
@@ -7,25 +9,33 @@ import { TranInfoModel, tranSymbol, type TranInfoServices } from "./tran_info_pa
 const bsc: ChainBean = { ...allChain(), cId: 56, chainId: 60, symbol: "BNB" };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function fake(o: { tokens?: Record<string, string>; tokenFails?: boolean } = {}) {
+type Receipt = Awaited<ReturnType<TranInfoServices["chain"]["getTransactionInfo"]>>;
+
+function fake(o: { tokens?: Record<string, string>; tokenFails?: boolean; receipt?: Receipt } = {}) {
   const rows: Array<[number | null | undefined, number, string, number]> = [];
+  const written: Array<[string, string]> = [];
   let signal: AbortSignal | undefined;
   const s: TranInfoServices = {
     chain: {
       getBlockNumber: async () => 100,
       listenBlock: (_c, _emit, sig) => ((signal = sig), new Promise(() => undefined)),
-      getTransactionInfo: async () => ({ block: "0xb", blockNum: "100", fee: "21000", gasPrice: "5", status: 2 }),
+      getTransactionInfo: async () => o.receipt ?? { block: "0xb", blockNum: "100", fee: "21000", gasPrice: "5", status: 2 },
     },
-    writeRow: async (t, cId, address) => void rows.push([t.id, cId, address, t.status]),
+    writeRow: async (t, cId, address) => {
+      rows.push([t.id, cId, address, t.status]);
+      written.push([t.fee, t.gasPrice]);
+    },
     tokenName: async (_c, contract) => {
       if (o.tokenFails) throw new Error("db closed");
       return o.tokens?.[contract];
     },
   };
-  return { s, rows, signal: () => signal };
+  return { s, rows, written, signal: () => signal };
 }
 
 describe("the transaction detail", () => {
+  afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
+
   it.each([
     ["the chain's coin", "coin", {}, "BNB"],
     ["no contract", "", {}, "BNB"],
@@ -57,6 +67,36 @@ describe("the transaction detail", () => {
     await m.tracker.onBlock(101);
     expect(f.rows).toEqual([[40, 56, "0xme", 2], [41, 56, "0xme", 2]]);
     expect(notified).toBeGreaterThan(0);
+    m.dispose();
+  });
+
+  it("shows the fee the chain charged once the receipt is read, not the send form's estimate", async () => {
+    // 1.5 ETH sent; the node charged 21000 gas at an effective 2.075 gwei: 0.000043575 ETH, which the
+    // form's rounded-up estimate showed as 0.000045.
+    const eth: ChainBean = { ...bsc, cId: 1, symbol: "ETH" };
+    const f = fake({ receipt: { block: "0xb", blockNum: "2", fee: "21000", gasPrice: "2075000000", status: 2 } });
+    const t = new TranBean({ txId: "0xh", cId: 1, status: -1, from: "0xme", to: "0xyou", blockNum: "", block: "", fee: "0", gasPrice: "0", gasSymbol: "ETH", contract: "coin", amount: 1_500_000_000_000_000_000n, decimals: 18 });
+    const m = new TranInfoModel(t, eth, undefined, f.s);
+    await flush();
+    // While pending the send stored no fee: nothing is claimed as charged.
+    expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1.50 ETH", "-- ETH"]);
+    await m.tracker.onBlock(3);
+    expect(m.feeLine(18)).toBe("0.000043575 ETH");
+    // The row keeps the receipt's gas used and effective gas price, so a reopened detail agrees.
+    expect(f.written).toEqual([["21000", "2075000000"]]);
+    m.dispose();
+  });
+
+  it("writes the charged fee with the language's decimal sign, as the amount line beside it", async () => {
+    setLocalization(new Localization(new (class extends DefaultI18nClint {
+      override getAppLanguage() {
+        return AppLanguage.de;
+      }
+    })()));
+    const t = new TranBean({ txId: "0xh", cId: 1, status: 0, fee: "21000", gasPrice: "2075000000", gasSymbol: "ETH", contract: "coin", amount: 1_500_000_000_000_000_000n, decimals: 18 });
+    const m = new TranInfoModel(t, bsc, undefined, fake().s);
+    await flush();
+    expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1,50 ETH", "0,000043575 ETH"]);
     m.dispose();
   });
 

@@ -1,10 +1,12 @@
 // The transaction detail page's flow: the transaction followed on its chain while pending or
 // confirming (its status written back, the token leg's with it), and the label of its asset.
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
-import { TranTracker, type TrackerDeps } from "../../context/tran_info/tran_tracker";
+import { feeText, TranTracker, type TrackerDeps } from "../../context/tran_info/tran_tracker";
 import type { ChainBean } from "../../model/chain_bean";
 import type { TranBean } from "../../model/tran_bean";
+import { AmountFormatter } from "../../service/amount_formatter";
 import { walletSingletons } from "../../services_provider";
+import { amountText } from "../../utils/common";
 import { browserWalletEnvironment } from "../../wallet_environment";
 
 /** What the detail reaches: the chain and the stored transactions and tokens; tests hand in their own. */
@@ -62,6 +64,18 @@ export class TranInfoModel extends ChangeNotifier {
       (v) => this.setSymbol(v),
       () => this.setSymbol("--"),
     );
+  }
+
+  /** The amount line: its sign, the amount and the asset ("- 1.50 ETH"). */
+  get amountLine(): string {
+    const t = this.tran;
+    return `${t.direction ? "+ " : "- "}${amountText(new AmountFormatter(6, t.decimals, t.amount).formatString())} ${this.symbol ?? "--"}`;
+  }
+
+  /** The fee row: the fee the chain charged, once its receipt is read, and the chain's coin. */
+  feeLine(decimals: number): string {
+    const fee = feeText(this.tran, decimals);
+    return `${fee === "--" ? fee : amountText(fee)} ${this.tran.gasSymbol}`;
   }
 
   override dispose(): void {
