@@ -441,6 +441,7 @@ describe("the app-lock offer", () => {
   const cases = [
     { locale: "zh-CN", asks: "推荐您开启" },
     { locale: "fr-FR", asks: "Activez le déverrouillage" },
+    { locale: "ar-AE", asks: "فعّل فتح القفل" },
   ];
   it.each(cases)("$locale: comes at a signed-in start until the user declines it; the answer is kept across reloads, relaunches and tabs, a tap beside it is not a choice", async ({ locale, asks }) => {
     const { context, page, errors } = await h.newPhone({ offerAppLock: true, locale });
