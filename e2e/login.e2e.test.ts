@@ -436,33 +436,60 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
 });
 
 describe("the app-lock offer", () => {
-  it("comes at a signed-in start until the user declines it; \"暂不开启\" is kept across reloads, a tap beside it is not a choice", async () => {
-    const { context, page, errors } = await h.newPhone({ offerAppLock: true });
-    const tip = page.getByTestId("OpenUnlockTipAlert");
+  // The answer is the device's, not the language's: it holds in every language, across reloads,
+  // relaunches and other tabs.
+  const cases = [
+    { locale: "zh-CN", asks: "推荐您开启" },
+    { locale: "fr-FR", asks: "Activez le déverrouillage" },
+    { locale: "ar-AE", asks: "فعّل فتح القفل" },
+  ];
+  it.each(cases)("$locale: comes at a signed-in start until the user declines it; the answer is kept across reloads, relaunches and tabs, a tap beside it is not a choice", async ({ locale, asks }) => {
+    const { context, page, errors } = await h.newPhone({ offerAppLock: true, locale });
+    const started = async (p: Page) => {
+      await p.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await expect.poll(() => p.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    };
     const restart = async () => {
       await page.reload();
-      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-      await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+      await started(page);
     };
+    const tip = page.getByTestId("OpenUnlockTipAlert");
     await openApp(page);
     await signInWithAuthenticator(page, DEMO.email, DEMO.password);
     await restart();
     await tip.waitFor({ timeout: 10000 });
-    await expect.poll(() => tip.textContent()).toContain("推荐您开启");
+    await expect.poll(() => tip.textContent()).toContain(asks);
     // Closing it beside the card answers nothing: the next start asks again.
     await page.mouse.click(195, 30);
     await tip.waitFor({ state: "detached" });
     await restart();
     await tip.waitFor({ timeout: 10000 });
-    await shot(page, "app-lock-offer");
+    await shot(page, `app-lock-offer-${locale}`);
     await page.getByTestId("unlock-decline").tap();
     await tip.waitFor({ state: "detached" });
+    // The start's later steps (the first pop-up) have run: the offer would have come before them.
+    const noOffer = async (p: Page) => {
+      await p.waitForTimeout(3000);
+      expect(await p.getByTestId("OpenUnlockTipAlert").count()).toBe(0);
+    };
     for (let i = 0; i < 2; i++) {
       await restart();
-      // The start's later steps (the first pop-up) have run: the offer would have come before them.
-      await page.waitForTimeout(3000);
-      expect(await tip.count()).toBe(0);
+      await noOffer(page);
     }
+    // A second tab of the same profile, then a relaunch: the old tab closed, a new one opened.
+    const second = await context.newPage();
+    second.on("pageerror", (e) => errors.push(e.message));
+    await openApp(second);
+    await started(second);
+    await noOffer(second);
+    await page.close();
+    await second.close();
+    const relaunched = await context.newPage();
+    relaunched.on("pageerror", (e) => errors.push(e.message));
+    await openApp(relaunched);
+    await started(relaunched);
+    await noOffer(relaunched);
+    await shot(relaunched, `app-lock-relaunched-${locale}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,6 +5,7 @@ import "../routes/login_routes";
 import "../routes/assets_routes";
 import "./contract_routes";
 import "./record_routes";
+import "../routes/bills_routes";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
@@ -73,6 +74,27 @@ describe("contract engine", () => {
     // The take-profit on the mark closes the position.
     engine.setPrices("101", "35000", "35000");
     expect(await positions()).toEqual([]);
+  });
+
+  it("books a crossed limit order's maker fee once per fill: its opening bills add up to the one order's fee and the balance moves by exactly that", async () => {
+    const before = usdt();
+    const r = await order({ type: "1", price: "29000", qty: "10" });
+    const trustId = String((r.data as Record<string, unknown>).trust_id);
+    const bills = async () =>
+      ((await findRoute("/SecretOtc/App/getAssetsLogV2", "secretOtc")!({ path: "/SecretOtc/App/getAssetsLogV2", project: "secretOtc", fields: { token, assets_type_list: "35" }, files: {}, headers: {} } as SandboxRequest)).data as Array<{ data: Array<Record<string, string>> }>)
+        .flatMap((g) => g.data)
+        .filter((b) => b.child_primary_key === trustId);
+    expect(await bills()).toEqual([]);
+    engine.setPrices("101", undefined, "28990");
+    await call("/api/getOpenOrders");
+    // Two halves of 5 contracts at 29000: 5 × 0.001 × 29000 × 0.0002 = 0.029 each, 0.058 for the order.
+    const fills = ledger.rows(demo.userId, { kind: "contract_fill" }).filter((x) => x.refId === trustId);
+    const list = await bills();
+    expect(list.map((b) => [b.op_direction, b.item_number])).toEqual([["2", "0.029"], ["2", "0.029"]]);
+    expect(new Set(list.map((b) => b.aor_id)).size).toBe(fills.length);
+    const after = usdt();
+    const spent = new Decimal(before.available).plus(before.frozen).minus(after.available).minus(after.frozen);
+    expect([spent.toFixed(), after.frozen]).toEqual(["0.058", "14.5"]);
   });
 
   it("reduce-only closes part and never opens", async () => {

@@ -51,9 +51,9 @@ describe("month totals and titles", () => {
   ])("time %s", (t, want) => expect(monthTitle(t)).toEqual(want));
 
   it("a month that continues on the next page stays one group with its first totals", () => {
-    const g = (time: string, n: number, inn = "1") => AssetRecordDataEntity.fromJson({ in: inn, out: "0", time, data: Array.from({ length: n }, (_, i) => ({ aor_id: `${time}-${i}` })) });
+    const g = (time: string, n: number, inn = "1", from = 0) => AssetRecordDataEntity.fromJson({ in: inn, out: "0", time, data: Array.from({ length: n }, (_, i) => ({ aor_id: `${time}-${from + i}` })) });
     const shown = [g("202606", 2, "5")];
-    mergeMonths([g("202606", 1, "9"), g("202605", 3)], shown);
+    mergeMonths([g("202606", 1, "9", 2), g("202605", 3)], shown);
     expect(shown.map((x) => [x.time, x.data.length, x.in])).toEqual([["202606", 3, "5"], ["202605", 3, "1"]]);
     expect(countBills(shown)).toBe(6);
     expect(() => AssetRecordDataEntity.fromJson({ in: "0", out: "0", time: "202601" })).toThrow();

@@ -126,11 +126,28 @@ describe("the bill condition", () => {
 });
 
 describe("the month merge", () => {
-  const group = (time: string, n: number, inn = "1") => AssetRecordDataEntity.fromJson({ time, in: inn, out: "0", data: Array.from({ length: n }, (_x, i) => ({ aor_id: `${time}-${i}` })) });
+  const group = (time: string, n: number, inn = "1", from = 0) => AssetRecordDataEntity.fromJson({ time, in: inn, out: "0", data: Array.from({ length: n }, (_x, i) => ({ aor_id: `${time}-${from + i}` })) });
   it("page 2's first month joins the shown one and keeps the first totals", () => {
     const shown = [group("202612", 50, "7")];
-    mergeMonths([group("202612", 3, "99"), group("202611", 2)], shown);
+    mergeMonths([group("202612", 3, "99", 50), group("202611", 2)], shown);
     expect(shown.map((g) => [g.time, g.data.length, g.in])).toEqual([["202612", 53, "7"], ["202611", 2, "1"]]);
+  });
+  it("bills pushed onto the next page by newer ones are listed once; bills without an id are kept", () => {
+    // Two bills were booked after page 1 loaded: page 2 starts with page 1's last two again.
+    const shown = [group("202612", 50, "7")];
+    mergeMonths([group("202612", 4, "7", 48), group("202611", 1)], shown);
+    expect(shown.map((g) => [g.time, g.data.map((b) => b.f.aor_id)])).toEqual([
+      ["202612", Array.from({ length: 52 }, (_x, i) => `202612-${i}`)],
+      ["202611", ["202611-0"]],
+    ]);
+    // A month whose every bill was shown adds no empty group.
+    const one = [group("202612", 2), group("202611", 2)];
+    mergeMonths([group("202611", 2)], one);
+    expect(one.map((g) => [g.time, g.data.length])).toEqual([["202612", 2], ["202611", 2]]);
+    const plain = AssetRecordDataEntity.fromJson({ time: "202612", in: "0", out: "0", data: [{ assets_type: "3" }, { assets_type: "3" }] });
+    const held = [AssetRecordDataEntity.fromJson({ time: "202612", in: "0", out: "0", data: [{ assets_type: "3" }] })];
+    mergeMonths([plain], held);
+    expect(held[0].data).toHaveLength(3);
   });
   it.each([[50, 50], [49, 49], [0, 0]])("a page of %i records counts %i", (n, c) => {
     expect(countBills([group("202612", n)])).toBe(c);

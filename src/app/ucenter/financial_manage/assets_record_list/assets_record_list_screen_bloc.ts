@@ -20,9 +20,19 @@ export const serverBillListServices = (): BillListServices => ({
   clock: appClock,
 });
 
-/** A month continuing across pages stays one group, keeping the totals it was first shown with. */
+/**
+ * A month continuing across pages stays one group, keeping the totals it was first shown with. Pages
+ * are counted from the newest bill, so bills booked since the last page push shown ones onto the next
+ * page: a bill already shown (same record id) is not listed again.
+ */
 export function mergeMonths(fetched: AssetRecordDataEntity[], shown: AssetRecordDataEntity[]): void {
-  const rest = [...fetched];
+  const seen = new Set<string>();
+  for (const g of shown) for (const b of g.data) if (b.f.aor_id) seen.add(b.f.aor_id);
+  const rest: AssetRecordDataEntity[] = [];
+  for (const g of fetched) {
+    g.data = g.data.filter((b) => !b.f.aor_id || !seen.has(b.f.aor_id));
+    if (g.data.length > 0) rest.push(g);
+  }
   for (const g of shown) {
     const i = rest.findIndex((p) => p.time === g.time);
     if (i < 0) continue;
