@@ -5,6 +5,7 @@ import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControl, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
+import { readLeftToRight } from "./drawn_texts";
 
 /** An English figure grouped in threes, as the app writes amounts. */
 const grouped = (t: string) => {
@@ -347,28 +348,6 @@ describe("assets pages (light)", () => {
     }
   });
 });
-
-/** Whether every element's figure is laid out left to right: its first character stands left of its last. */
-async function readLeftToRight(page: Page, selector: string): Promise<Array<{ text: string; ltr: boolean }>> {
-  return page.locator(selector).evaluateAll((els) =>
-    els.map((el) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      const chars: Array<{ node: Text; i: number }> = [];
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const t = n.textContent ?? "";
-        for (let i = 0; i < t.length; i++) if (t[i]!.trim() !== "") chars.push({ node: n as Text, i });
-      }
-      const left = (c: { node: Text; i: number }) => {
-        const r = document.createRange();
-        r.setStart(c.node, c.i);
-        r.setEnd(c.node, c.i + 1);
-        return r.getBoundingClientRect().left;
-      };
-      const text = el.textContent ?? "";
-      return { text, ltr: chars.length < 2 || left(chars[0]!) < left(chars[chars.length - 1]!) };
-    }),
-  );
-}
 
 describe("assets tab in Arabic", () => {
   it("account figures and the strategy account's profit figures keep their signs in front, read left to right", async () => {

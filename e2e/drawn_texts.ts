@@ -120,3 +120,25 @@ export async function drawnLeaves(page: Page, root: string): Promise<Drawn[]> {
   });
   return drawn.map((d) => ({ ...d, what: root }));
 }
+
+/** Whether every element's figure is laid out left to right: its first character stands left of its last. */
+export async function readLeftToRight(page: Page, selector: string): Promise<Array<{ text: string; ltr: boolean }>> {
+  return page.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const chars: Array<{ node: Text; i: number }> = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const t = n.textContent ?? "";
+        for (let i = 0; i < t.length; i++) if (t[i]!.trim() !== "") chars.push({ node: n as Text, i });
+      }
+      const left = (c: { node: Text; i: number }) => {
+        const r = document.createRange();
+        r.setStart(c.node, c.i);
+        r.setEnd(c.node, c.i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      const text = el.textContent ?? "";
+      return { text, ltr: chars.length < 2 || left(chars[0]!) < left(chars[chars.length - 1]!) };
+    }),
+  );
+}

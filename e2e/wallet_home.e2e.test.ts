@@ -9,6 +9,7 @@ import { OUT_DIR, type Harness } from "./harness";
 import { FUNDED, importFunded as enterWithFunds, rpc, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
+import { readLeftToRight } from "./drawn_texts";
 
 let h: Harness;
 let chains: WalletChains;
@@ -491,28 +492,6 @@ describe("wallet home flows", () => {
   }, flowTimeout(90_000));
 });
 
-/**
- * Where a figure's first and last characters stand on screen: "- 1.50 ETH" reads from the left
- * whatever the page's direction.
- */
-async function readsLeftToRight(page: Page, testId: string): Promise<{ text: string; ltr: boolean }> {
-  return page.getByTestId(testId).evaluate((el) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    const chars: Array<{ node: Text; i: number }> = [];
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const t = n.textContent ?? "";
-      for (let i = 0; i < t.length; i++) if (t[i]!.trim() !== "") chars.push({ node: n as Text, i });
-    }
-    const left = (c: { node: Text; i: number }) => {
-      const r = document.createRange();
-      r.setStart(c.node, c.i);
-      r.setEnd(c.node, c.i + 1);
-      return r.getBoundingClientRect().left;
-    };
-    return { text: el.textContent ?? "", ltr: chars.length >= 2 && left(chars[0]!) < left(chars[chars.length - 1]!) };
-  });
-}
-
 describe("wallet transfer detail in Arabic (dark)", () => {
   it("a 1.5 ETH send: the detail's fee is what the balance lost beyond the amount, and amount, time and fee read left to right", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "ar" });
@@ -555,7 +534,7 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     expect(charged).toBe(BigInt(int + frac.padEnd(18, "0")));
 
     expect(await page.getByTestId("tran-amount").textContent()).toBe("- 1.50 ETH");
-    for (const id of ["tran-amount", "tran-row-1", "tran-row-2"]) expect(await readsLeftToRight(page, id)).toEqual({ text: await page.getByTestId(id).textContent(), ltr: true });
+    for (const id of ["tran-amount", "tran-row-1", "tran-row-2"]) expect((await readLeftToRight(page, `[data-testid="${id}"]`))[0]).toEqual({ text: await page.getByTestId(id).textContent(), ltr: true });
     expect(await page.getByTestId("tran-row-1").textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(errors).toEqual([]);
     await context.close();
