@@ -74,8 +74,8 @@ const { totp } = sandboxControls(() => h);
 const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
 
 describe.each([
-  { lang: "ar", locale: "ar-AE", dir: "rtl", dec: "." },
-  { lang: "fr", locale: "fr-FR", dir: "ltr", dec: "," },
+  { lang: "ar", locale: "ar-AE", dir: "rtl", dec: ".", long: "شراء" },
+  { lang: "fr", locale: "fr-FR", dir: "ltr", dec: ",", long: "Long" },
 ])("position card and chart page in $lang", (c) => {
   it("figures are isolated, signed in front and at the pair's price precision", { timeout: flowTimeout(150000) }, async () => {
     const { page, context, errors } = await h.newPhone({ locale: c.locale });
@@ -126,6 +126,8 @@ describe.each([
     await page.getByTestId("contract-panel-tab-0").tap();
     const card = page.getByTestId("contract-position").first();
     await card.waitFor({ timeout: 10000 });
+    // The card names the position's side, not the action that opened it.
+    expect(await page.getByTestId("contract-position-side").first().textContent()).toBe(c.long);
     await expect.poll(() => page.getByTestId("contract-position-rate").first().textContent(), { timeout: 10000 }).toMatch(/^\+\d/);
     for (const id of ["contract-position-rate", "contract-position-pnl"]) {
       const bdi = page.getByTestId(id).first().locator("bdi");

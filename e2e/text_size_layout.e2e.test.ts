@@ -22,7 +22,39 @@ const CASES = [
   ["fr-FR", 100, "light"],
   ["ar-AE", 200, "dark"],
   ["ar-AE", 100, "light"],
+  ["ja-JP", 200, "light"],
 ] as const;
+
+/**
+ * The figures under `root` drawn over more than one line: each run of digits with its grouping and
+ * decimal signs, measured letter box by letter box (a run split over two lines has boxes on both).
+ */
+async function splitFigures(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const out: string[] = [];
+    const figure = /\d(?:[\d.,\u00a0\u202f\u066b\u066c]*\d)?/g;
+    for (const r of document.querySelectorAll(root)) {
+      if (r.closest("[inert]")) continue;
+      const walker = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? "";
+        for (const m of text.matchAll(figure)) {
+          if (m[0].length < 2) continue;
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const boxes = [...range.getClientRects()].filter((b) => b.width > 0 && b.height > 0);
+          if (boxes.length < 2) continue;
+          // two boxes on different lines: one starts below the other's middle
+          const tops = boxes.map((b) => b.top);
+          const least = Math.min(...boxes.map((b) => b.height));
+          if (Math.max(...tops) - Math.min(...tops) > least / 2) out.push(`"${m[0]}" in "${text.trim()}"`);
+        }
+      }
+    }
+    return out;
+  }, root);
+}
 
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
@@ -56,6 +88,34 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * scale) / 100}px`);
     // the sign-in toast gone from over the screens
     await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+
+    // No figure on the home screen or the spot page is split over two lines: the total, the book's
+    // prices and amounts, the estimate beside the last price.
+    await expect.poll(() => page.getByTestId("home-card-total").textContent(), { timeout: 15000 }).toMatch(/\d/);
+    await settle(page);
+    const split = async (where: string, root: string, least: RegExp) => {
+      const found = await splitFigures(page, root);
+      if (found.length) faults[where] = found.map((f) => `split over lines: ${f}`);
+      // a root whose figures were not drawn would pass unseen
+      expect((await page.locator(root).allTextContents()).join(" ")).toMatch(least);
+    };
+    await split("home figures", '[data-testid="AssetsHomeCard"]', /\d/);
+    await shot("home-card");
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("SelectExchangeDialog").waitFor();
+    await page.getByTestId("trade-type-coin").tap();
+    await page.getByTestId("SelectExchangeDialog").waitFor({ state: "detached" });
+    await page.getByTestId("depth-bid").first().waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("spot-available").textContent(), { timeout: 15000 }).toMatch(/\d/);
+    await expect.poll(() => page.getByTestId("depth-last-fiat").textContent(), { timeout: 15000 }).toMatch(/\d/);
+    await settle(page);
+    await split("spot figures", '[data-testid="CoinDepthWidget"]', /\d{2}/);
+    await split("spot form figures", ".spot-row", /\d/);
+    await shot("spot");
+    await page.getByTestId("tab-home").tap();
+    await page.getByTestId("HomeScreen").waitFor();
 
     // The home feed's tabs, beside the button back to the top.
     const feed = page.getByTestId("HomeStickyTabBarWidget");

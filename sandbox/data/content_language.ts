@@ -199,6 +199,14 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "社区": "Community",
   "团队": "Team",
   "生态": "Ecosystem",
+  // identity-verification levels and what each allows
+  "初级认证": "Basic verification",
+  "中级认证": "Intermediate verification",
+  "高级认证": "Advanced verification",
+  "提现额度": "Withdrawal limit",
+  "C2C交易": "C2C trading",
+  "法币交易": "Fiat trading",
+  "大额OTC": "Large OTC trades",
   // the user centre's group of account entries
   "账户": "Account",
 };
@@ -216,6 +224,7 @@ const PATTERNS: ReadonlyArray<[PatternName, RegExp, (m: RegExpMatchArray) => str
   ["loan", /^抵押(\S+)借(\S+)$/, (m) => `Borrow ${m[2]} against ${m[1]}`],
   ["coupon", /^(.*) 理财加息券$/, (m) => `${m[1]} earn rate-boost coupon`],
   ["duration", /^(\d+)天(\d+)时(\d+)分$/, (m) => `${m[1]}d ${m[2]}h ${m[3]}m`],
+  ["perDay", /^([\d.]+) (\S+)\/日$/, (m) => `${m[1]} ${m[2]}/day`],
 ];
 
 /** A reply's message in the request's language (one without an English form stays as written). */

@@ -462,5 +462,6 @@ export const AR: ServerLanguage = {
     loan: (m) => `اقترض ${m[2]} بضمان ${m[1]}`,
     coupon: (m) => `قسيمة زيادة العائد ${m[1]}`,
     duration: (m) => `${m[1]} ي ${m[2]} س ${m[3]} د`,
+    perDay: (m) => `${m[1]} ${m[2]}/يوم`,
   },
 };

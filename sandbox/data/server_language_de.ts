@@ -462,5 +462,6 @@ export const DE: ServerLanguage = {
     loan: (m) => `${m[2]} gegen ${m[1]} leihen`,
     coupon: (m) => `${m[1]} Earn-Zinsbonus-Gutschein`,
     duration: (m) => `${m[1]} T ${m[2]} Std. ${m[3]} Min.`,
+    perDay: (m) => `${m[1]} ${m[2]}/Tag`,
   },
 };

@@ -461,5 +461,6 @@ export const ES: ServerLanguage = {
     loan: (m) => `Pedir ${m[2]} con garantía de ${m[1]}`,
     coupon: (m) => `Cupón de aumento de rendimiento de ${m[1]}`,
     duration: (m) => `${m[1]} d ${m[2]} h ${m[3]} min`,
+    perDay: (m) => `${m[1]} ${m[2]}/día`,
   },
 };

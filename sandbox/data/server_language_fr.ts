@@ -462,5 +462,6 @@ export const FR: ServerLanguage = {
     loan: (m) => `Emprunter ${m[2]} contre ${m[1]}`,
     coupon: (m) => `Bon de bonus de taux Earn ${m[1]}`,
     duration: (m) => `${m[1]} j ${m[2]} h ${m[3]} min`,
+    perDay: (m) => `${m[1]} ${m[2]}/jour`,
   },
 };

@@ -461,5 +461,6 @@ export const ID: ServerLanguage = {
     loan: (m) => `Pinjam ${m[2]} dengan jaminan ${m[1]}`,
     coupon: (m) => `Kupon penambah imbal hasil ${m[1]}`,
     duration: (m) => `${m[1]} hr ${m[2]} j ${m[3]} mnt`,
+    perDay: (m) => `${m[1]} ${m[2]}/hari`,
   },
 };

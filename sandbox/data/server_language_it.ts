@@ -461,5 +461,6 @@ export const IT: ServerLanguage = {
     loan: (m) => `Prendi in prestito ${m[2]} a garanzia di ${m[1]}`,
     coupon: (m) => `Coupon di aumento del rendimento ${m[1]}`,
     duration: (m) => `${m[1]} g ${m[2]} h ${m[3]} min`,
+    perDay: (m) => `${m[1]} ${m[2]}/giorno`,
   },
 };

@@ -461,5 +461,6 @@ export const JA: ServerLanguage = {
     loan: (m) => `${m[1]}を担保に${m[2]}を借入`,
     coupon: (m) => `${m[1]} 利回りアップクーポン`,
     duration: (m) => `${m[1]}日${m[2]}時間${m[3]}分`,
+    perDay: (m) => `${m[1]} ${m[2]}/日`,
   },
 };

@@ -461,5 +461,6 @@ export const KO: ServerLanguage = {
     loan: (m) => `${m[1]} 담보로 ${m[2]} 대출`,
     coupon: (m) => `${m[1]} 이자 부스트 쿠폰`,
     duration: (m) => `${m[1]}일 ${m[2]}시간 ${m[3]}분`,
+    perDay: (m) => `${m[1]} ${m[2]}/일`,
   },
 };

@@ -461,5 +461,6 @@ export const PT: ServerLanguage = {
     loan: (m) => `Pedir ${m[2]} emprestado com garantia em ${m[1]}`,
     coupon: (m) => `Cupão de bónus de rendimento de ${m[1]}`,
     duration: (m) => `${m[1]} d ${m[2]} h ${m[3]} min`,
+    perDay: (m) => `${m[1]} ${m[2]}/dia`,
   },
 };

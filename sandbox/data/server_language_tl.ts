@@ -461,5 +461,6 @@ export const TL: ServerLanguage = {
     loan: (m) => `Humiram ng ${m[2]} gamit ang ${m[1]} bilang kolateral`,
     coupon: (m) => `Kupon na pampataas ng kita sa ${m[1]}`,
     duration: (m) => `${m[1]} araw ${m[2]} oras ${m[3]} min`,
+    perDay: (m) => `${m[1]} ${m[2]}/araw`,
   },
 };

@@ -461,5 +461,6 @@ export const TR: ServerLanguage = {
     loan: (m) => `${m[1]} teminatıyla ${m[2]} borç al`,
     coupon: (m) => `${m[1]} getiri artırma kuponu`,
     duration: (m) => `${m[1]} g ${m[2]} sa ${m[3]} dk`,
+    perDay: (m) => `Günlük ${m[1]} ${m[2]}`,
   },
 };

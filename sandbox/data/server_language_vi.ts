@@ -461,5 +461,6 @@ export const VI: ServerLanguage = {
     loan: (m) => `Vay ${m[2]} thế chấp bằng ${m[1]}`,
     coupon: (m) => `Phiếu tăng lãi suất ${m[1]}`,
     duration: (m) => `${m[1]} ngày ${m[2]} giờ ${m[3]} phút`,
+    perDay: (m) => `${m[1]} ${m[2]}/ngày`,
   },
 };

@@ -6,6 +6,7 @@ import "./transport_routes";
 import "./abnormal_funds_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
+import { replyInLanguage } from "../data/content_language";
 
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from("ftypisom"), Buffer.alloc(16)]);
@@ -80,5 +81,28 @@ describe("identity verification routes", () => {
     const levels = (await call("/UCenter/Kyc/kycIntroductionV2", u.token)).data as Array<Record<string, unknown>>;
     expect(levels.map((l) => [l.level, l.third_type])).toEqual([["1", "0"], ["2", "1"], ["3", "0"]]);
     setThirdType({ level: "2", value: "0" });
+  });
+});
+
+describe("the level list in the request's language", () => {
+  type Level = { level_name: string; features_limitation: Array<{ title: string; content: string }> };
+  const levelsIn = async (lang: string) => {
+    const u = user();
+    const r = await call("/UCenter/Kyc/kycIntroductionV2", u.token, { lang });
+    return (replyInLanguage(r, lang).data as Level[]).map((l) => [l.level_name, ...l.features_limitation.flatMap((f) => [f.title, f.content])]);
+  };
+  it.each([
+    ["zh_CN", ["初级认证", "提现额度", "2 BTC/日", "C2C交易", ""]],
+    ["en", ["Basic verification", "Withdrawal limit", "2 BTC/day", "C2C trading", ""]],
+    ["de_DE", ["Basis-Verifizierung", "Auszahlungslimit", "2 BTC/Tag", "C2C-Handel", ""]],
+    ["fr", ["Vérification de base", "Limite de retrait", "2 BTC/jour", "Trading C2C", ""]],
+  ])("%s: the first level reads %j", async (lang, first) => {
+    expect((await levelsIn(lang))[0]).toEqual(first);
+  });
+  it.each(["de", "fr", "ar", "ja", "ko", "ru", "es", "pt", "it", "tr", "vi", "th", "id", "hi", "tl"])("%s: no level text is left as the Chinese seed", async (lang) => {
+    const zh = (await levelsIn("zh_CN")).flat();
+    const here = (await levelsIn(lang)).flat();
+    // Japanese writes "/日" as Chinese does
+    expect(here.filter((t, i) => t !== "" && t === zh[i] && !(lang === "ja" && t.endsWith("/日")))).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ export interface AutoSizeTextProps {
   testId?: string;
   /** Re-measures when this changes (the text shown). */
   measureKey?: string;
-  /** A figure: past the lower bound it wraps instead of ending with an ellipsis, so no digit is lost. */
+  /** A figure: past the lower bound it shrinks on to fit instead of ending with an ellipsis, so no digit is lost and it never wraps. */
   keepAll?: boolean;
 }
 
@@ -40,14 +40,21 @@ function fitWaiting(): void {
     }
     round = over;
   }
+  // A figure still too wide at the lower bound keeps shrinking, to the width its cell has: split
+  // over two lines it would read as two numbers.
   for (const f of all) {
-    if (f.el.dataset.keepAll === "1" && f.el.isConnected && f.el.scrollWidth > f.el.clientWidth + 0.5) {
-      f.el.style.whiteSpace = "normal";
-      f.el.style.overflowWrap = "anywhere";
+    if (f.el.dataset.keepAll !== "1" || !f.el.isConnected) continue;
+    for (let tries = 0; tries < 8 && f.size > FIGURE_FLOOR && f.el.scrollWidth > f.el.clientWidth + 0.5; tries++) {
+      const scaled = Math.floor(((f.size * f.el.clientWidth) / f.el.scrollWidth) * 4) / 4;
+      f.size = Math.max(FIGURE_FLOOR, Math.min(f.size - 0.25, scaled));
+      f.el.style.fontSize = remOf(f.size);
     }
-    f.done(f.size);
   }
+  for (const f of all) f.done(f.size);
 }
+
+/** The smallest size a figure shrinks to, in px of the reference text size. */
+const FIGURE_FLOOR = 1;
 
 function fitSoon(f: Fit): void {
   waiting.push(f);
@@ -56,7 +63,7 @@ function fitSoon(f: Fit): void {
 
 /**
  * One line of text that shrinks in 1 px steps, from the style size (clamped to the upper bound)
- * down to the lower bound, until it fits; past that it ends with an ellipsis (a figure wraps).
+ * down to the lower bound, until it fits; past that it ends with an ellipsis (a figure shrinks on).
  * The sizes are of the reference text size and written in rem, so the fit is measured at the size
  * the user's text setting draws.
  */
@@ -68,8 +75,6 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
     const el = ref.current;
     if (!el) return;
     if (el.style.fontSize !== remOf(start)) el.style.fontSize = remOf(start);
-    // Measure on one line again: a figure that wrapped for a longer text may fit now.
-    if (keepAll) el.style.whiteSpace = "nowrap";
     let live = true;
     fitSoon({ el, size: start, min: minFontSize, done: (s) => live && setSize(s) });
     return () => {

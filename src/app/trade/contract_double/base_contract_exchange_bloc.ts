@@ -2,7 +2,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { ViewBloc } from "../../base/view_bloc";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
-import { PairRemovalEvent, UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
+import { DidAlterAppLanguageEvent, PairRemovalEvent, UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
@@ -90,7 +90,6 @@ const isZero = (t: string) => S.safeToDouble(t) === 0;
 /** The view model of one contract trading page: symbol, form fields, sizes, funding, store, refresh. */
 export abstract class BaseContractExchangeBloc extends ViewBloc {
   static readonly refreshInteval = REFRESH_INTERVAL_SECONDS;
-  symbolName: string | undefined;
   isOpenPosition = true;
   isBuy = true;
   orderMode: OrderMode;
@@ -153,7 +152,6 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
       if (ticker?.symbolId) this.symbolId = ticker.symbolId;
       this.setMarketSymbol(ticker);
       this.contractConfig = this.env.config(this.symbolId);
-      this.symbolName = this.contractConfig?.name;
       if (this.contractConfig && this.leverageDefaulted) {
         this.leverage = this.contractConfig.defaultLeverage ?? this.leverage;
         this.leverageDefaulted = false;
@@ -165,11 +163,17 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
       this.notifyListeners();
     };
     this.subscriptions.push(eventBus.on(UserLogoutEvent, onLogout), eventBus.on(UserTokenLostEvent, onLogout));
+    this.subscriptions.push(eventBus.on(DidAlterAppLanguageEvent, () => this.notifyListeners()));
     this.subscriptions.push(eventBus.on(PairRemovalEvent, (e) => e.symbolIds.includes(this.symbolId) && this.changeSymbolId(FALLBACK_SYMBOL)));
   }
 
   abstract get tradeType(): ContractTradeType;
   abstract uContractMerge(showBusy: boolean): Promise<void>;
+
+  /** Worded from the configuration on every read, so a language switch shows at once. */
+  get symbolName(): string | undefined {
+    return this.contractConfig?.name;
+  }
 
   get isSim(): boolean {
     return this.tradeType === ContractTradeType.sim;
@@ -231,7 +235,6 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     this.symbolId = symbolId;
     if (isBuy !== undefined) this.isBuy = isBuy;
     this.contractConfig = this.env.config(symbolId);
-    this.symbolName = this.contractConfig?.name;
     this.market = this.env.market(symbolId);
     this.presetPrice();
     void this.uContractMerge(true);
@@ -279,7 +282,6 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     this.market = ticker;
     if (this.contractConfig === undefined) {
       this.contractConfig = this.env.config(this.symbolId);
-      this.symbolName = this.contractConfig?.name;
       if (this.contractConfig && this.leverageDefaulted) this.leverage = this.contractConfig.defaultLeverage ?? this.leverage;
       if (this.priceController.text === "") this.presetPrice();
       this.changeOpenText();
@@ -298,7 +300,6 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     this.market = ticker;
     if (ticker.symbolId) this.symbolId = ticker.symbolId;
     this.contractConfig = this.env.config(this.symbolId);
-    this.symbolName = this.contractConfig?.name;
   }
 
   async getMarketData(): Promise<void> {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eventBus } from "../../data/local/event_bus";
-import { NeedIceOrder } from "../../data/local/events";
+import { DidAlterAppLanguageEvent, NeedIceOrder } from "../../data/local/events";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
+import { LanguageUtil } from "../../theme/localization/language_util";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableDContractSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
 import { MarketContractEntity } from "../../quotes/market_contract_entity";
@@ -384,6 +387,36 @@ describe("merged refresh", () => {
     b.availableBalance = "50";
     await b.uContractMerge(false);
     expect([b.availableBalance, b.leverage, b.orderBloc.positions.length, b.orderBloc.allPositions.length]).toEqual(["0", "25", 0, 1]);
+  });
+});
+
+describe("symbol name", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  it("the header's name follows a language switch at once and the page redraws", async () => {
+    const de = LanguageUtil.getLanguageKey(AppLanguage.de);
+    const fr = LanguageUtil.getLanguageKey(AppLanguage.fr);
+    cfg = StaticTableDContractSymbolEntity.fromDJsonRow({
+      symbol_id: 1, symbol_name: "BTCUSDT", contract_type: 1, base_item_id: 1, quote_item_id: 10007, margin_item_id: 10007,
+      quantity_precision: 3, price_precision: 2, contract_value: "0.01", default_leverage: 10, price_step: "0.01", maint_margin_rate: [],
+      language: { [`symbol_name_${de}`]: "BTCUSDT-de", [`symbol_name_${fr}`]: "BTCUSDT-fr" },
+    });
+    Application.appLanguage = AppLanguage.de;
+    const b = await make();
+    expect(b.symbolName?.startsWith("BTCUSDT-de ")).toBe(true);
+    let redraws = 0;
+    b.addListener(() => redraws++);
+    Application.appLanguage = AppLanguage.fr;
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.symbolName?.startsWith("BTCUSDT-fr ")).toBe(true);
+    expect(redraws).toBeGreaterThan(0);
+    b.dispose();
+    redraws = 0;
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(redraws).toBe(0);
   });
 });
 

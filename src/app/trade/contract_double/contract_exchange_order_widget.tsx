@@ -122,7 +122,8 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
   return (
     <div className="cd-card" data-testid="contract-position" data-position-id={p.position_id ?? ""} onClick={() => eventBus.fire(new ClickContractPosCell(p.symbol_id ?? "", ExchangeKind[kind]))}>
       <div className="cd-card-title">
-        <span style={{ color: long ? GREEN : RED }}>{i18n(long ? markText("开多") : markText("开空"))}</span>
+        {/* The position's side ("Long"), not the order button's action ("Open long"): its own text keys. */}
+        <span data-testid="contract-position-side" style={{ color: long ? GREEN : RED }}>{i18n(long ? markText("开多pos") : markText("开空pos"))}</span>
         {cfg?.name ?? p.symbol_id}
         <ContractTagView text={separate ? `${i18n(isolated ? markText("逐仓") : markText("全仓"))}-${i18n("分仓")}` : isolated ? markText("逐仓") : markText("全仓")} />
         <span data-testid="contract-position-leverage" style={{ display: "inline-flex" }}>

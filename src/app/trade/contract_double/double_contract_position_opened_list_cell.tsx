@@ -105,7 +105,7 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 14, fontWeight: 600 }}>{cfg?.name ?? ""}</div>
           <div style={{ display: "flex", gap: 4, marginTop: 4 }}>
-            <ContractTagView text={p.direction === "1" ? markText("开多") : markText("开空")} />
+            <ContractTagView text={p.direction === "1" ? markText("开多pos") : markText("开空pos")} />
             <ContractTagView text={`${i18n(isolated ? markText("逐仓") : markText("全仓"))}${separate ? `-${i18n("分仓")}` : ""}`} />
             {isAssetsView && (isolated || separate) ? (
               <span role="button" data-testid="opened-leverage-edit" onClick={() => void leverage()} style={{ display: "inline-flex", alignItems: "center", gap: 2, border: `0.5px solid ${CTheme.c_title02.css}`, borderRadius: 4, padding: "1px 5px", fontSize: 9, color: CTheme.c_title02.css, cursor: "pointer" }}>

@@ -72,12 +72,15 @@ function LastPrice({ symbolId, p }: { symbolId: string; p: number }) {
   useWatch(MarketCoinBloc, (s) => s.getMarketBySymbolId(symbolId)?.last ?? null);
   const abb = StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId)?.abbreviate ?? "";
   const last = m?.last ? bookPriceText(m.last, p) : "--";
+  const fiat = `≈${m ? StringCommon.amountFormat(m.currencyPrice) : "-"} ${abb}`;
   return (
     <div data-testid="depth-last" style={{ padding: "8px 0" }}>
       <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: FIGURE_FONT }} />
-      {/* Too wide for the column (a large text size), the figure wraps rather than run off the screen. */}
-      <div data-testid="depth-last-fiat" className="ltr" style={{ fontSize: 11, color: CTheme.c_title02.css, overflowWrap: "anywhere" }}>
-        ≈{m ? StringCommon.amountFormat(m.currencyPrice) : "-"} {abb}
+      {/* Too wide for the column (a large text size), the figure shrinks rather than wrap or run off the screen. */}
+      <div data-testid="depth-last-fiat" className="ltr">
+        <AutoSizeText keepAll fontSize={11} minFontSize={8} measureKey={fiat} style={{ color: CTheme.c_title02.css }}>
+          {fiat}
+        </AutoSizeText>
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { homeEstimate, homeUserName } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
+import { AutoSizeText } from "../../widget/auto_size_text";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
@@ -27,6 +28,7 @@ export function AssetsHomeCard() {
   // the same base as the valuation card: the total is in USDT
   const estimate = homeEstimate(total, cur.rate);
   const info = login.loginInfo?.userInfo;
+  const totalText = hidden ? MASK : coinMoney(total, USDT_ITEM_ID, { fallback: StringCommon.moneyFormat(total) });
   const openCenter = () => void assetsTargets().openUserCenter(0);
   return (
     <div className="assets-home-card" data-testid="AssetsHomeCard" style={{ display: "flex", padding: "16px 15px", gap: 12 }}>
@@ -40,9 +42,11 @@ export function AssetsHomeCard() {
           {estimate !== "" ? <span className="assets-tag ltr">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
           <EyeButton size={14} testId="home-card-eye" />
         </div>
-        {/* A figure never loses a digit: a total too wide for the card wraps. */}
-        <div data-testid="home-card-total" className="ltr" style={{ fontFamily: FIGURE_FONT, fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, overflowWrap: "anywhere" }}>
-          {hidden ? MASK : coinMoney(total, USDT_ITEM_ID, { fallback: StringCommon.moneyFormat(total) })}
+        {/* A figure never loses a digit nor wraps: a total too wide for the card shrinks. */}
+        <div data-testid="home-card-total" className="ltr">
+          <AutoSizeText keepAll fontSize={39} minFontSize={24} measureKey={totalText} style={{ fontFamily: FIGURE_FONT, fontWeight: 600 }}>
+            {totalText}
+          </AutoSizeText>
         </div>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>
       </div>
