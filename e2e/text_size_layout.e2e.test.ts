@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
-import { demoControls, fileHarness, openContractPage, signInWith } from "./demo_session";
-import { DEMO } from "../sandbox/accounts/accounts";
+import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
 import { drawnLeaves, drawnTexts, layoutFaults, type Drawn } from "./drawn_texts";
 
 // At a 200 % text size (a root of 32 px), and in the languages with the longest words, the screens
@@ -14,7 +13,6 @@ import { drawnLeaves, drawnTexts, layoutFaults, type Drawn } from "./drawn_texts
 
 const h = fileHarness();
 const { totp } = demoControls(h);
-let lastCodeStep = -1;
 
 const CASES = [
   ["de-DE", 200, "light"],
@@ -78,13 +76,7 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     // The text size is set before the screens are built.
     if (scale !== 100) await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), scale);
-    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
-    await signInWith(page, DEMO.email, DEMO.password, async (login) => {
-      const code = await totp(login);
-      lastCodeStep = Math.floor(Date.now() / 30_000);
-      return code;
-    });
-    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await signInDemoFromHome(page, totp);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * scale) / 100}px`);
     // the sign-in toast gone from over the screens
     await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
