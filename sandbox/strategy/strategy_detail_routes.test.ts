@@ -135,12 +135,21 @@ describe("strategy detail pages", () => {
   });
 });
 
+/** SOL (103) held at 100 for the test, its own price after; `price` moves it. */
+async function withSolAt100(run: (price: (p: string) => void, engine: ReturnType<typeof sandboxContractEngine>) => Promise<void>): Promise<void> {
+  const engine = sandboxContractEngine();
+  const price = (p: string) => engine.setPrices("103", p, p);
+  price("100");
+  try {
+    await run(price, engine);
+  } finally {
+    engine.releasePrices("103");
+  }
+}
+
 describe("a martingale bot's positions", () => {
   it("a held position's margin ratio is its maintenance margin over its margin balance, in percent; a closed one has none", async () => {
-    const engine = sandboxContractEngine();
-    const price = (p: string) => engine.setPrices("103", p, p);
-    price("100");
-    try {
+    await withSolAt100(async (price) => {
       const { subId } = createTestBot(me.userId);
       sandboxClock.advance(5000);
       const holding = async () => ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]!;
@@ -152,18 +161,13 @@ describe("a martingale bot's positions", () => {
       expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
       await call("/strategy/martinProfitInfo", { sub_id: subId });
       expect(await holding()).toMatchObject({ status: 2, margin_rate: "0" });
-    } finally {
-      engine.releasePrices("103");
-    }
+    });
   });
 });
 
 describe("a martingale bot's profit page", () => {
   it("gives the cycle's take-profit trigger price, and counts as withdrawn only what cycles took at their take-profit", async () => {
-    const engine = sandboxContractEngine();
-    const price = (p: string) => engine.setPrices("103", p, p);
-    price("100");
-    try {
+    await withSolAt100(async (price) => {
       const { subId } = createTestBot(me.userId);
       sandboxClock.advance(5000);
       const holding = async () => ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]!;
@@ -182,18 +186,13 @@ describe("a martingale bot's profit page", () => {
       price("104");
       expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
       expect(await info()).toMatchObject({ status: 3, had_out_profit: first });
-    } finally {
-      engine.releasePrices("103");
-    }
+    });
   });
 });
 
 describe("a stopped martingale bot's figures", () => {
   it("square with each other and with the ledger: its holding, its one realised result, each trade's value", async () => {
-    const engine = sandboxContractEngine();
-    const price = (p: string) => engine.setPrices("103", p, p);
-    price("100");
-    try {
+    await withSolAt100(async (price, engine) => {
       const before = new Decimal(ledger.balance(me.userId, "strategy", "USDT").available);
       // 10 USDT at 10x opens 10 contracts (1 SOL) at 100; 1 % lower the first add buys 20 more at 98.9; then a stop.
       const { subId } = createTestBot(me.userId);
@@ -234,9 +233,7 @@ describe("a stopped martingale bot's figures", () => {
       expect(told.minus(result).abs().lte("0.0002"), told.toFixed()).toBe(true);
       // The worst it stood was its end: 1.4269 of 100 invested.
       expect(ended.max_drawdown).toBe("1.43");
-    } finally {
-      engine.releasePrices("103");
-    }
+    });
   });
 });
 
