@@ -57,6 +57,18 @@ async function openMyMartingales(page: Page): Promise<void> {
 }
 
 describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
+  /** A signed-in phone and a funded martingale bot of the demo's, on the 100 USDT it is given, so each run starts alike. */
+  const signedInWithBot = async () => {
+    const phone = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await phone.page.goto(h.baseUrl + "/");
+    await phone.page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await signIn(phone.page);
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
+    const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId })) as { subId: string };
+    await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ subId: string; funded: boolean }>).find((b) => b.subId === subId)?.funded, { timeout: 10000 }).toBe(true);
+    return { ...phone, subId };
+  };
+
   it("signed out shows the invitation; signed in: the ranking, an AI spot strategy at 50 %, a custom long bot created, paused, refused a low take-profit and stopped; a preset bot created", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await page.goto(h.baseUrl + "/");
@@ -293,13 +305,7 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
   });
 
   it("a bot stopped on its detail page leaves the hub's running count and the account's worth without a reload", async () => {
-    const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await signIn(page);
-    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
-    const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId })) as { subId: string };
-    await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ subId: string; funded: boolean }>).find((b) => b.subId === subId)?.funded, { timeout: 10000 }).toBe(true);
+    const { page, errors, context, subId } = await signedInWithBot();
     await page.goto(h.baseUrl + "/ai");
     await page.getByTestId("AiMainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("ai-subtab-1").tap();
@@ -325,14 +331,7 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
   });
 
   it("a running bot's position: the add page refuses below its limit, the slider writes plain amounts, everything reducible closes, then only a stop takes the last contract", async () => {
-    const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await signIn(page);
-    // The bot's 100 USDT, so each run finds the same strategy balance to start from.
-    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
-    const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId })) as { subId: string };
-    await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ subId: string; funded: boolean }>).find((b) => b.subId === subId)?.funded, { timeout: 10000 }).toBe(true);
+    const { page, errors, context, subId } = await signedInWithBot();
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await openMyMartingales(page);
