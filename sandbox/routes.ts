@@ -25,6 +25,8 @@ import "./routes/assets_pages_routes";
 import "./routes/assets_contract_demo";
 import "./routes/user_center_routes";
 import "./routes/plaza_routes";
+import "./routes/plaza_report_routes";
+import "./routes/plaza_people_routes";
 import "./routes/plaza_detail_routes";
 import "./routes/plaza_live_routes";
 import "./routes/plaza_publish_routes";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./plaza_routes";
+import "./plaza_people_routes";
 import "./plaza_live_routes";
 import { seedPlaza } from "./plaza_routes";
 import { createAccount, openSession } from "../accounts/accounts";

@@ -86,7 +86,6 @@ export function seedPlaza(count = 45): void {
   failVideoFeed = false;
   likedAt.clear();
   collectedAt.clear();
-  reports.length = 0;
   unread.clear();
   messages.length = 0;
   seedAuthors();
@@ -333,72 +332,8 @@ registerRoute("/Bbs/Collect/add", withAccount((req, me) => {
   return ok({ collectCount: p.collects.size });
 }), APP);
 
-registerRoute("/Bbs/Follow/add", withAccount((req, me) => {
-  const id = req.fields.followerId ?? "";
-  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
-  if (id === me.userId) return fail("不能关注自己");
-  if (blockedBetween(me.userId, id)) return fail("无法关注该用户");
-  const set = follows.get(me.userId) ?? new Set<string>();
-  if (!set.has(id)) notify("3", me.userId, id);
-  set.add(id);
-  follows.set(me.userId, set);
-  return ok(null);
-}), APP);
-
-registerRoute("/Bbs/Follow/cancel", withAccount((req, me) => {
-  const id = req.fields.followerId ?? "";
-  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
-  follows.get(me.userId)?.delete(id);
-  return ok(null);
-}), APP);
-
-// suggestions: users not followed yet, each through their newest post
-registerRoute("/Bbs/Follow/recommend", withAccount((req, me) => {
-  const mine = follows.get(me.userId) ?? new Set<string>();
-  const pageNo = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
-  if (pageNo > 1) return ok([]);
-  const list = [...authors.values()]
-    .filter((a) => !mine.has(a.user_id) && a.user_id !== me.userId)
-    .map((a) => visible(me.userId).find((p) => p.authorId === a.user_id && p.status === "1"))
-    .filter((p): p is Post => p !== undefined)
-    .map((p) => postJson(p, me.userId));
-  return list.length ? ok({ list }) : ok([]);
-}), APP);
-
 /** Users whose follow and fans lists others may not open. */
 const privateLists = new Set<string>(["20000003"]);
-
-function userPage(ids: string[], req: SandboxRequest, row: (id: string, i: number) => Record<string, unknown>): SandboxReply {
-  const pageNo = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
-  const size = Math.min(Math.max(Number.parseInt(req.fields.pageSize ?? "20", 10) || 20, 1), 50);
-  const rows = ids.slice((pageNo - 1) * size, pageNo * size);
-  return rows.length ? ok({ list: rows.map(row) }) : ok([]);
-}
-
-/** "0" is the signed-in user; others only when known and their lists are open. */
-function listOwner(req: SandboxRequest, me: Account): string | SandboxReply {
-  const t = req.fields.targetUserId ?? "";
-  const id = t === "0" ? me.userId : t;
-  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
-  if (id !== me.userId && privateLists.has(id)) return fail("用户设置隐私限制，不可见");
-  return id;
-}
-
-registerRoute("/Bbs/Follow/list", withAccount((req, me) => {
-  const owner = listOwner(req, me);
-  if (typeof owner !== "string") return owner;
-  const mine = follows.get(me.userId) ?? new Set<string>();
-  const ids = [...(follows.get(owner) ?? new Set<string>())].reverse();
-  return userPage(ids, req, (id, i) => ({ id: String(i + 1), followedId: id, createdAt: "", user: authorJson(id), isFollowed: mine.has(id) ? "1" : "0" }));
-}), APP);
-
-registerRoute("/Bbs/Follow/fansList", withAccount((req, me) => {
-  const owner = listOwner(req, me);
-  if (typeof owner !== "string") return owner;
-  const mine = follows.get(me.userId) ?? new Set<string>();
-  const ids = [...follows.entries()].filter(([, set]) => set.has(owner)).map(([id]) => id);
-  return userPage(ids, req, (id, i) => ({ id: String(i + 1), followerId: id, createdAt: "", isFollowed: mine.has(id) ? "1" : "0", user: authorJson(id) }));
-}), APP);
 
 registerRoute("/Bbs/Message/list", withAccount((req, me) => {
   const kind = req.fields.messageType ?? "0";
@@ -422,30 +357,6 @@ registerRoute("/Bbs/Message/read", withAccount((req, me) => {
   for (const m of messages) if (m.receiverId === me.userId && (req.fields.all === "1" || ids.has(String(m.id)))) m.read = true;
   unread.set(me.userId, messages.filter((m) => m.receiverId === me.userId && !m.read).length);
   return ok(null);
-}), APP);
-
-interface Report { id: number; reporterId: string; postId: number; userId?: string; status: "0" | "1" | "2"; detail: string; reasonId?: string; evidence?: string[] }
-const reports: Report[] = [];
-
-// a report's outcome, for the one who made it
-registerRoute("/Bbs/Report/get", withAccount((req, me) => {
-  const id = req.fields.id ?? "";
-  const r = /^\d+$/.test(id) ? reports.find((x) => x.id === Number(id)) : undefined;
-  if (!r || r.reporterId !== me.userId) return fail("举报不存在");
-  const p = posts.find((x) => x.contentId === r.postId);
-  const reason = REPORT_TYPES.find((t) => t.id === (r.reasonId ?? "2")) ?? REPORT_TYPES[1];
-  return ok({
-    id: String(r.id),
-    detail: r.detail,
-    reportType: reason.id,
-    reportTypeInfo: reason,
-    objectId: r.userId ?? String(r.postId),
-    objectType: r.userId ? "3" : "1",
-    status: r.status,
-    evidenceUrls: r.evidence ?? [],
-    objectInfo: { id: r.userId ?? String(r.postId), title: p?.title ?? "", content: p?.content ?? "" },
-    user: r.userId ? authorJson(r.userId) : p ? authorJson(p.authorId) : null,
-  });
 }), APP);
 
 /** user id → post id → order of the like (or collect), newest last */
@@ -477,26 +388,6 @@ function markedPage(book: Map<string, Map<number, number>>, set: (p: Post) => Se
 registerRoute("/Bbs/Like/list", withAccount((req, me) => markedPage(likedAt, (p) => p.likes, req, me)), APP);
 registerRoute("/Bbs/Collect/list", withAccount((req, me) => markedPage(collectedAt, (p) => p.collects, req, me)), APP);
 
-registerRoute("/Bbs/Block/add", withAccount((req, me) => {
-  const id = req.fields.blockedUserId ?? "";
-  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
-  if (id === me.userId) return fail("不能屏蔽自己");
-  const set = blocks.get(me.userId) ?? new Set<string>();
-  set.add(id);
-  blocks.set(me.userId, set);
-  // a block ends the follows both ways
-  follows.get(me.userId)?.delete(id);
-  follows.get(id)?.delete(me.userId);
-  return ok(null);
-}), APP);
-
-registerRoute("/Bbs/Block/cancel", withAccount((req, me) => {
-  const id = req.fields.blockedUserId ?? "";
-  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
-  blocks.get(me.userId)?.delete(id);
-  return ok(null);
-}), APP);
-
 // the signed-in user's own post, in any review state
 registerRoute("/Bbs/Content/delete", withAccount((req, me) => {
   const p = findPost(req.fields.id);
@@ -504,16 +395,6 @@ registerRoute("/Bbs/Content/delete", withAccount((req, me) => {
   posts.splice(posts.indexOf(p), 1);
   return ok(null);
 }), APP);
-
-const REPORT_TYPES = [
-  { id: "1", label: "abuse", langContent: "辱骂攻击" },
-  { id: "2", label: "spam", langContent: "垃圾广告" },
-  { id: "3", label: "fraud", langContent: "诈骗信息" },
-  { id: "4", label: "illegal", langContent: "违法违规内容，包括但不限于涉政、色情、暴力等" },
-  { id: "5", label: "other", langContent: "其他" },
-];
-
-registerRoute("/Bbs/Report/type", () => ok(REPORT_TYPES), APP);
 
 /** A picture this account uploaded to this server (report evidence, post pictures and covers). */
 export function ownUpload(url: unknown, req: SandboxRequest, me: Account): boolean {
@@ -530,35 +411,8 @@ export function ownUpload(url: unknown, req: SandboxRequest, me: Account): boole
   return f !== undefined && f.type.startsWith("image/") && fileOwner(id) === me.userId;
 }
 
-// a report on a post ("1") or a user ("3"); the reason text and the name are the server's own, not the sender's
-registerRoute("/Bbs/Report/add", withAccount((req, me) => {
-  const f = req.fields;
-  const reason = REPORT_TYPES.find((t) => t.id === f.reasonType);
-  if (!reason) return fail("请选择举报原因");
-  const detail = f.detail ?? "";
-  if (detail === "" || [...detail].length > 200) return fail("请输入举报详情");
-  let evidence: unknown;
-  try {
-    evidence = JSON.parse(f.evidenceUrls ?? "");
-  } catch {
-    evidence = undefined;
-  }
-  if (!Array.isArray(evidence) || evidence.length === 0 || evidence.length > 9 || !evidence.every((u) => ownUpload(u, req, me))) return fail("请上传照片证据");
-  let objectId: string;
-  if (f.targetType === "1") {
-    const p = findPost(f.targetId);
-    if (!p || !visible(me.userId).includes(p)) return fail("内容不存在");
-    objectId = String(p.contentId);
-  } else if (f.targetType === "3") {
-    if (!/^\d+$/.test(f.targetId ?? "") || !knownUser(f.targetId!) || f.targetId === me.userId) return fail("用户不存在");
-    objectId = f.targetId!;
-  } else return fail("参数错误");
-  reports.push({ id: reports.length + 1, reporterId: me.userId, postId: f.targetType === "1" ? Number(objectId) : 0, userId: f.targetType === "3" ? objectId : undefined, status: "0", detail, reasonId: reason.id, evidence: evidence as string[] });
-  return ok({ id: reports.length });
-}), APP);
-
 /** What the post detail and comment routes share with the feeds. */
-export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows, posts, postJson, page, knownUser, privateLists, addPost, traderStatsJson, blockedBetween, blocks, reports };
+export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows, posts, postJson, page, knownUser, privateLists, addPost, traderStatsJson, blockedBetween, blocks, authors };
 
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
 
@@ -566,17 +420,6 @@ registerControl("plaza", "seed", (body) => {
   const n = Number((body as { count?: unknown })?.count ?? 45);
   seedPlaza(Number.isInteger(n) && n >= 0 && n <= 10_000 ? n : 45);
   return { posts: posts.length };
-});
-// a report made by an account (by e-mail) on the newest post, in a given review state
-registerControl("plaza", "report", (body) => {
-  ensureSeeded();
-  const b = body as { email?: unknown; status?: unknown };
-  const acc = allAccounts().find((a) => a.email === String(b.email ?? ""));
-  const post = visible("").find((p) => authors.has(p.authorId));
-  if (!acc || !post) return { ok: false };
-  const status = ["0", "1", "2"].includes(String(b.status)) ? (String(b.status) as Report["status"]) : "0";
-  reports.push({ id: reports.length + 1, reporterId: acc.userId, postId: post.contentId, status, detail: "<b>广告</b>" });
-  return { ok: true, reportId: String(reports.length) };
 });
 
 // a post by an account (by e-mail) in a given review state
@@ -590,43 +433,6 @@ registerControl("plaza", "postBy", (body) => {
   return { ok: true, contentId: p.contentId };
 });
 
-// the reports an account (by e-mail) made, as stored
-registerControl("plaza", "reports", (body) => {
-  const acc = allAccounts().find((a) => a.email === String((body as { email?: unknown }).email ?? ""));
-  return { reports: acc ? reports.filter((r) => r.reporterId === acc.userId) : [] };
-});
-
-// an account (by e-mail) follows the first `count` seeded authors
-registerControl("plaza", "followAuthors", (body) => {
-  ensureSeeded();
-  const b = body as { email?: unknown; count?: unknown };
-  const acc = allAccounts().find((a) => a.email === String(b.email ?? ""));
-  if (!acc) return { ok: false };
-  const set = follows.get(acc.userId) ?? new Set<string>();
-  for (const id of [...authors.keys()].slice(0, Number(b.count ?? 0))) set.add(id);
-  follows.set(acc.userId, set);
-  return { ok: true, follows: set.size };
-});
-
-// the author ids an account (by e-mail) follows
-registerControl("plaza", "follows", (body) => {
-  const acc = allAccounts().find((a) => a.email === String((body as { email?: unknown }).email ?? ""));
-  return { follows: acc ? [...(follows.get(acc.userId) ?? [])] : [] };
-});
-
-// a seeded author follows an account (by e-mail), as their fan
-registerControl("plaza", "fanOf", (body) => {
-  ensureSeeded();
-  const b = body as { email?: unknown; authorIndex?: unknown };
-  const acc = allAccounts().find((a) => a.email === String(b.email ?? ""));
-  const author = [...authors.keys()][Number(b.authorIndex ?? 0)];
-  if (!acc || !author) return { ok: false };
-  const set = follows.get(author) ?? new Set<string>();
-  if (!set.has(acc.userId)) notify("3", author, acc.userId);
-  set.add(acc.userId);
-  follows.set(author, set);
-  return { ok: true, fan: author };
-});
 registerControl("plaza", "failVideoFeed", (body) => {
   failVideoFeed = (body as { on?: unknown })?.on === true;
   return { failVideoFeed };
