@@ -151,6 +151,8 @@ describe("C2C market", () => {
     await enterPassword(page);
     // every enabled factor answers: the e-mail code and the authenticator
     await page.getByTestId("TwiceVerifyPayLimitScreenNew").waitFor({ timeout: 10000 });
+    // the account's own limit, coin and address, not blanks
+    await expect.poll(() => page.getByTestId("TwiceVerifyPayLimitScreenNew").innerText()).toMatch(/超过 50000 USDT 需要进行二次验证[\s\S]*邮箱验证 c2\*{4}@tirvano\.test/);
     await page.getByTestId("twice-email-get").tap();
     await page.getByTestId("twice-email").fill(await lastCode("c2c-dark@tirvano.test"));
     await page.getByTestId("twice-google").fill(await totp("c2c-dark@tirvano.test"));

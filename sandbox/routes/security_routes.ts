@@ -23,6 +23,7 @@ import { isReply, signedIn } from "./session_guard";
 import { loginLockedText, loginPwdAttempts } from "../accounts/trade_pwd_attempts";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { seedCoins } from "../data/seed_markets";
 
 const MD5 = /^[0-9a-f]{32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -249,7 +250,9 @@ interface PayLimitRecord {
   on: boolean;
 }
 const payLimits = new Map<string, PayLimitRecord>();
-const limitOf = (userId: string) => payLimits.get(userId) ?? { limitNum: "50000", itemId: "1", on: false };
+// the limit counts in USDT, a coin of the static table
+const USDT_ID = seedCoins.find((c) => c.name === "USDT")?.itemId ?? "";
+const limitOf = (userId: string) => payLimits.get(userId) ?? { limitNum: "50000", itemId: USDT_ID, on: false };
 
 /** The "get24HourPayNum" member of the user record. */
 export function payLimitOf(userId: string): Record<string, string> {

@@ -45,8 +45,9 @@ function TwiceVerifyPayLimitScreenNew<T>({ onSuccess, submit }: { onSuccess: (r:
   const model = useScreenModel(() => new TwiceVerifyModel<T>(submit));
   useNotifier(model);
   const { codes, factors: f } = model;
-  const info = LoginBloc.shared.loginInfo as unknown as { email?: string; area?: string; mobile?: string; payLimit?: { limitNum?: string; itemId?: string } } | undefined;
-  const limit = info?.payLimit;
+  // the phone and e-mail are the account's; the limit is the session's own pay limit
+  const info = LoginBloc.shared.loginInfo?.accountInfo;
+  const limit = LoginBloc.shared.payLimit;
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const r = await model.confirm();
