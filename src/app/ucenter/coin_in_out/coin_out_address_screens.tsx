@@ -122,7 +122,7 @@ function AddressListWidget({ coin, chain: given, method }: { coin: CoinClassEnti
         <ListArea list={list} onTap={(it) => close({ address: it.v.address ?? "", chain })} />
       </div>
       <div style={{ display: "flex", gap: 20, padding: "10px 20px 16px" }}>
-        <div style={{ flex: 1 }}>{whiteSubmitButton(() => leave(() => pushPage("/CoinOutAddressListScreen", () => <CoinOutAddressListScreen coin={coin} chain={given} />)), i18n("去地址管理"), { testId: "go-address-book", height: 40 } as never)}</div>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => leave(() => pushPage("/CoinOutAddressListScreen", () => <CoinOutAddressListScreen coin={coin} chain={given} />)), i18n("去地址管理"), { testId: "go-address-book", height: 40 })}</div>
         <div style={{ flex: 1 }}>{primarySubmitButton(() => addNew(), i18n("添加提币地址"), { testId: "picker-add-address", height: 40 })}</div>
       </div>
     </div>
