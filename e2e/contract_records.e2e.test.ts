@@ -162,10 +162,7 @@ describe("contract records", () => {
     await context.close();
   }, flowTimeout(60_000));
 
-  // Held back: the fired stop races the sandbox's trigger tick (the position sometimes outlives the
-  // price drop, or the list shows the later market order first); the sandbox's record tests cover the
-  // fired stop's fields meanwhile.
-  it.skip("light: a whole-position stop-loss that fires is listed first, as the market stop placed when it hit, with its trigger", async () => {
+  it("light: a whole-position stop-loss that fires is listed first, as the market stop placed when it hit, with its trigger", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
     await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
     await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
@@ -173,16 +170,25 @@ describe("contract records", () => {
     await place(page, "market", "0.01");
     const card = page.getByTestId("contract-position").first();
     await card.waitFor({ timeout: 8000 });
+    await expect.poll(() => card.getByTestId("contract-position-qty").textContent(), { timeout: 8000 }).toBe("0.01");
     await card.getByTestId("contract-position-stop").tap();
-    await page.getByTestId("DoubleContractPositionSettingStopPage").waitFor();
+    const stopPage = page.getByTestId("DoubleContractPositionSettingStopPage");
+    await stopPage.waitFor();
     await page.getByTestId("pos-sl-price").fill("90000");
     await page.getByTestId("pos-stop-confirm").tap();
-    await see(page, "下单成功");
-    // A later order, finished before the stop fires.
+    // The first order's "下单成功" may still be showing (the same toast only restarts its time), so
+    // the stop counts as set once the card shows it.
+    await stopPage.waitFor({ state: "detached", timeout: 8000 });
+    await expect.poll(() => card.getByTestId("contract-position-stops").textContent(), { timeout: 8000 }).toContain("90,000");
+    // A later order, finished before the stop fires: the card holds both before the price drops.
     await place(page, "market", "0.01");
-    const state = async () => (await ctl("contract", "state", { userId: await demoId() })) as { positions: unknown[]; history: Array<Record<string, string>> };
+    await expect.poll(() => card.getByTestId("contract-position-qty").textContent(), { timeout: 8000 }).toBe("0.02");
     await ctl("contract", "price", { symbolId: "101", mark: "89000", last: "89000" });
-    await expect.poll(async () => (await state()).positions.length, { timeout: 15000 }).toBe(0);
+    // The stop closes the whole position, the later order's part too.
+    await expect.poll(() => page.getByTestId("contract-position").count(), { timeout: 15000 }).toBe(0);
+    const state = (await ctl("contract", "state", { userId: await demoId() })) as { positions: unknown[]; history: Array<Record<string, string>> };
+    expect(state.positions).toEqual([]);
+    expect(state.history[0]).toMatchObject({ orig_type: "5", qty: "20", status: "3" });
 
     await page.getByTestId("contract-records").tap();
     await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
