@@ -19,6 +19,12 @@ async function signedInOnContract(page: Page): Promise<void> {
   await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).not.toMatch(/^0 /);
 }
 
+/** A price as the records show it in Chinese: grouped in threes, its own decimals. */
+function groupedPrice(v: string): string {
+  const [whole, part] = new Decimal(v).toFixed().split(".");
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (part ? `.${part}` : "");
+}
+
 const demoId = async () => String((await ctl("assets", "demo")).userId);
 
 async function place(page: Page, kind: "limit" | "market", amount: string, price?: string): Promise<void> {
@@ -112,6 +118,9 @@ describe("contract records", () => {
     expect(shown.replace(/,/g, "")).toBe(net.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
     expect(shown.replace(/,/g, "")).not.toBe(new Decimal(closed.rlz_pnl).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
     expect(await page.getByTestId("record-closed-margin").first().textContent()).toBe("全仓");
+    // The forced close names the price it was taken over at, as its liquidation order does.
+    const takenOver = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.liquidated === "1")!.avg_price;
+    expect(await page.getByTestId("record-closed-liquidation").first().textContent()).toBe(groupedPrice(takenOver));
     expect(await page.getByTestId("record-closed-rate").first().textContent()).toBe(`${net.div(closed.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%`);
     await shot(page, "contract-records-dark-0-liquidated");
     // The position's own orders: the opening market order, filled in coin.
@@ -127,8 +136,7 @@ describe("contract records", () => {
     const forced = page.getByTestId("DoubleContractOrderDetailScreen");
     await forced.waitFor();
     const liqAt = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.liquidated === "1")!.avg_price;
-    const [whole, part] = new Decimal(liqAt).toFixed().split(".");
-    const liqText = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (part ? `.${part}` : "");
+    const liqText = groupedPrice(liqAt);
     expect(await forced.getByTestId("order-detail-status").textContent()).toBe("强制平仓");
     expect(await forced.getByTestId("order-detail-row-强平价").textContent()).toBe(liqText);
     expect(await forced.getByTestId("order-detail-row-成交均价").count()).toBe(0);
