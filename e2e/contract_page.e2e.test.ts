@@ -74,7 +74,8 @@ describe("contract page", () => {
     await page.getByTestId("DoubleContractClosePositionWidget").waitFor();
     // The sheet opens on the whole position: its tags, the open price, the quantity at the closable amount.
     await expect.poll(() => page.getByTestId("close-tags").textContent()).toMatch(/^平多逐仓\d+X$/);
-    expect(Number(await page.getByTestId("close-amount").inputValue())).toBe(0.1);
+    // The closable amount as it is, not cut to the quantity decimals with their zeros.
+    expect(await page.getByTestId("close-amount").inputValue()).toBe("0.1");
     expect(await page.getByTestId("close-closable").textContent()).toMatch(/^可平 0\.1 BTC$/);
     expect(await page.getByTestId("close-confirm").textContent()).toBe("平多");
     await expect.poll(async () => ((await page.getByTestId("close-mark-price").textContent()) ?? "").replace("标记价格", "")).not.toBe("");
@@ -97,7 +98,8 @@ describe("contract page", () => {
     await expect.poll(async () => Number(await page.getByTestId("close-amount").inputValue())).toBe(0.05);
     const opened = new Decimal((await state()).positions[0].hold_price);
     const gain = new Decimal("150000").minus(opened).times("0.05").toDecimalPlaces(2, Decimal.ROUND_DOWN);
-    await expect.poll(() => page.getByTestId("close-expected").textContent()).toContain(`+${gain.toFixed(2)} USDT`);
+    // Grouped in threes, as every figure the app shows.
+    await expect.poll(() => page.getByTestId("close-expected").textContent()).toBe(`+${gain.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ",")} USDT`);
     await shot(page, "contract-page-light-1-close-sheet");
     await page.getByTestId("close-confirm").tap();
     await toast(page, "下单成功");

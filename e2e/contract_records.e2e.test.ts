@@ -19,6 +19,12 @@ async function signedInOnContract(page: Page): Promise<void> {
   await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).not.toMatch(/^0 /);
 }
 
+/** A price as the records show it in Chinese: grouped in threes, its own decimals. */
+function groupedPrice(v: string): string {
+  const [whole, part] = new Decimal(v).toFixed().split(".");
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (part ? `.${part}` : "");
+}
+
 const demoId = async () => String((await ctl("assets", "demo")).userId);
 
 async function place(page: Page, kind: "limit" | "market", amount: string, price?: string): Promise<void> {
@@ -112,6 +118,9 @@ describe("contract records", () => {
     expect(shown.replace(/,/g, "")).toBe(net.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
     expect(shown.replace(/,/g, "")).not.toBe(new Decimal(closed.rlz_pnl).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
     expect(await page.getByTestId("record-closed-margin").first().textContent()).toBe("全仓");
+    // The forced close names the price it was taken over at, as its liquidation order does.
+    const takenOver = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.liquidated === "1")!.avg_price;
+    expect(await page.getByTestId("record-closed-liquidation").first().textContent()).toBe(groupedPrice(takenOver));
     expect(await page.getByTestId("record-closed-rate").first().textContent()).toBe(`${net.div(closed.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%`);
     await shot(page, "contract-records-dark-0-liquidated");
     // The position's own orders: the opening market order, filled in coin.
@@ -127,8 +136,7 @@ describe("contract records", () => {
     const forced = page.getByTestId("DoubleContractOrderDetailScreen");
     await forced.waitFor();
     const liqAt = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.liquidated === "1")!.avg_price;
-    const [whole, part] = new Decimal(liqAt).toFixed().split(".");
-    const liqText = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (part ? `.${part}` : "");
+    const liqText = groupedPrice(liqAt);
     expect(await forced.getByTestId("order-detail-status").textContent()).toBe("强制平仓");
     expect(await forced.getByTestId("order-detail-row-强平价").textContent()).toBe(liqText);
     expect(await forced.getByTestId("order-detail-row-成交均价").count()).toBe(0);
@@ -162,10 +170,7 @@ describe("contract records", () => {
     await context.close();
   }, flowTimeout(60_000));
 
-  // Held back: the fired stop races the sandbox's trigger tick (the position sometimes outlives the
-  // price drop, or the list shows the later market order first); the sandbox's record tests cover the
-  // fired stop's fields meanwhile.
-  it.skip("light: a whole-position stop-loss that fires is listed first, as the market stop placed when it hit, with its trigger", async () => {
+  it("light: a whole-position stop-loss that fires is listed first, as the market stop placed when it hit, with its trigger", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
     await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
     await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
@@ -173,16 +178,25 @@ describe("contract records", () => {
     await place(page, "market", "0.01");
     const card = page.getByTestId("contract-position").first();
     await card.waitFor({ timeout: 8000 });
+    await expect.poll(() => card.getByTestId("contract-position-qty").textContent(), { timeout: 8000 }).toBe("0.01");
     await card.getByTestId("contract-position-stop").tap();
-    await page.getByTestId("DoubleContractPositionSettingStopPage").waitFor();
+    const stopPage = page.getByTestId("DoubleContractPositionSettingStopPage");
+    await stopPage.waitFor();
     await page.getByTestId("pos-sl-price").fill("90000");
     await page.getByTestId("pos-stop-confirm").tap();
-    await see(page, "下单成功");
-    // A later order, finished before the stop fires.
+    // The first order's "下单成功" may still be showing (the same toast only restarts its time), so
+    // the stop counts as set once the card shows it.
+    await stopPage.waitFor({ state: "detached", timeout: 8000 });
+    await expect.poll(() => card.getByTestId("contract-position-stops").textContent(), { timeout: 8000 }).toContain("90,000");
+    // A later order, finished before the stop fires: the card holds both before the price drops.
     await place(page, "market", "0.01");
-    const state = async () => (await ctl("contract", "state", { userId: await demoId() })) as { positions: unknown[]; history: Array<Record<string, string>> };
+    await expect.poll(() => card.getByTestId("contract-position-qty").textContent(), { timeout: 8000 }).toBe("0.02");
     await ctl("contract", "price", { symbolId: "101", mark: "89000", last: "89000" });
-    await expect.poll(async () => (await state()).positions.length, { timeout: 15000 }).toBe(0);
+    // The stop closes the whole position, the later order's part too.
+    await expect.poll(() => page.getByTestId("contract-position").count(), { timeout: 15000 }).toBe(0);
+    const state = (await ctl("contract", "state", { userId: await demoId() })) as { positions: unknown[]; history: Array<Record<string, string>> };
+    expect(state.positions).toEqual([]);
+    expect(state.history[0]).toMatchObject({ orig_type: "5", qty: "20", status: "3" });
 
     await page.getByTestId("contract-records").tap();
     await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });

@@ -115,6 +115,8 @@ export interface Book {
   orders: Order[];
   history: Order[];
   closed: Array<Record<string, string>>;
+  /** What a forced liquidation took over, by the position's id: its closed record's "liquidation_position". */
+  liquidations: Map<string, Record<string, string>>;
   fundLog: Array<Record<string, string>>;
   /** One row per fill, newest first. */
   fills: Array<Record<string, string>>;
@@ -201,7 +203,7 @@ export abstract class ContractState {
     const k = `${userId}\u0000${account}`;
     let b = this.books.get(k);
     if (!b) {
-      b = { positionTypeDual: "1", separateMode: "0", tradeCoinType: "1", trustType: "1", symbols: new Map(), positions: [], orders: [], history: [], closed: [], fundLog: [], fills: [] };
+      b = { positionTypeDual: "1", separateMode: "0", tradeCoinType: "1", trustType: "1", symbols: new Map(), positions: [], orders: [], history: [], closed: [], liquidations: new Map(), fundLog: [], fills: [] };
       this.books.set(k, b);
     }
     return b;

@@ -123,8 +123,22 @@ describe("contract engine", () => {
     expect(new Decimal(String(forced?.avg_price)).gt(0)).toBe(true);
     expect(history.filter((o) => o.liquidated !== "1").every((o) => o.liquidation_position === undefined)).toBe(true);
     expect(st.closed[0].close_type).toBe("2");
+    // Its closed record names the take-over too: when, how much, the mark that hit and the price.
+    const closedList = (await call("/api/getClosePositions")).data as Array<Record<string, unknown>>;
+    const record = closedList.find((r) => r.position_id === p.position_id)!;
+    expect(record.liquidation_position).toEqual({ liquidate_ts: forced?.create_time, liquidation_qty: "100", mark_price: liq.minus(1).toFixed(), liquidation_price: forced?.avg_price });
+    expect(record.avg_close_price).toBe(forced?.avg_price);
     expect(st.fundLog[0].origin_type).toBe("4");
     expect(usdt().frozen).toBe("0");
+  });
+
+  it("a position the user closes has no liquidation part in its record", async () => {
+    await order({ qty: "100" });
+    const [p] = await positions();
+    engine.closeAll(demo.userId, "contract");
+    const closedList = (await call("/api/getClosePositions")).data as Array<Record<string, unknown>>;
+    const record = closedList.find((r) => r.position_id === p.position_id)!;
+    expect([record.close_type, "liquidation_position" in record]).toEqual(["1", false]);
   });
 
   it("funding: a long pays and a short receives at a positive rate", async () => {

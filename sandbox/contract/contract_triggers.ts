@@ -4,7 +4,7 @@ import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { OrderStatus, OrderType } from "./contract_codes";
 import { contractSpec } from "./contract_specs";
-import { type ContractAccountKind, FUNDING_CYCLE_SECONDS, D, type Book, type Order, newId, closingOrder } from "./contract_book";
+import { type ContractAccountKind, FUNDING_CYCLE_SECONDS, D, txt, type Book, type Order, newId, closingOrder } from "./contract_book";
 import { ContractFunding } from "./contract_funding";
 
 export abstract class ContractTriggers extends ContractFunding {
@@ -111,6 +111,7 @@ export abstract class ContractTriggers extends ContractFunding {
       const now = sandboxClock.now();
       const qty = p.qty;
       this.reduce(userId, account, b, p, qty, liq, D(0), true);
+      b.liquidations.set(p.positionId, { liquidate_ts: String(now), liquidation_qty: txt(qty), mark_price: txt(mark), liquidation_price: txt(liq) });
       b.history.unshift(closingOrder(p, { type: OrderType.market, qty, restQty: D(0), status: OrderStatus.filled, positionId: p.positionId, createTime: now, updateTime: now, avgPrice: liq, liquidated: true }));
     }
   }

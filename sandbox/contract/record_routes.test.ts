@@ -108,6 +108,11 @@ describe("contract records", () => {
       }
     }
     expect([...byId.values()].filter((r) => r.close_type === "2").length).toBeGreaterThan(2);
+    // A forced liquidation names its take-over, at the price it closed at; a user close names none.
+    for (const r of byId.values() as Iterable<Record<string, unknown>>) {
+      if (r.close_type === "2") expect(r.liquidation_position).toEqual({ liquidate_ts: r.close_time, liquidation_qty: r.rlz_close_qty, mark_price: r.avg_close_price, liquidation_price: r.avg_close_price });
+      else expect(r.liquidation_position).toBeUndefined();
+    }
     const net = (r: Record<string, string>) => new Decimal(r.rlz_pnl).plus(r.fund_fee).minus(r.in_fund).minus(r.total_fee);
     // An ETH long of 0.1 from 2,000 to 2,025 gains 2.5, less 0.20125 taker fees and 0.02 funding paid.
     const eth = [...byId.values()].find((r) => r.symbol_id === "102" && r.direction === "1" && r.hold_price === "2000" && r.avg_close_price === "2025")!;
@@ -117,16 +122,20 @@ describe("contract records", () => {
     // Gains and losses both, not one fixed figure.
     expect(new Set([...byId.values()].map((r) => net(r).toFixed())).size).toBeGreaterThan(4);
     expect([...byId.values()].some((r) => net(r).lt(0))).toBe(true);
-    // The fund log's realised and funding entries of the seeded past book those closes; its fee entries the fills of their time.
+    // The fund log's realised and funding entries of the seeded past book those closes; its fee entries
+    // the fills of their time, or the close's fee where the slot's order filled nothing.
     const fund = (await all("/assets/fundLog", "aj_id")).filter((r) => seededRow(r.aj_id, 4n));
     const closeAt = new Map([...byId.values()].map((r) => [slot(r.position_id), r]));
-    const fillAt = new Map((await all("/api/getTradeHistory", "th_id")).filter((r) => seededRow(r.th_id, 3n)).map((r) => [slot(r.th_id), r]));
+    const feesAt = new Map<bigint, Decimal>();
+    for (const r of (await all("/api/getTradeHistory", "th_id")).filter((r) => seededRow(r.th_id, 3n))) feesAt.set(slot(r.trust_id), (feesAt.get(slot(r.trust_id)) ?? new Decimal(0)).plus(r.fee));
     const booked = fund.filter((f) => ["1", "2", "3", "4"].includes(f.origin_type));
     expect(booked.length).toBeGreaterThan(10);
-    expect(booked.some((f) => f.origin_type === "1")).toBe(true);
+    const feeRows = booked.filter((f) => f.origin_type === "1");
+    expect(feeRows.some((f) => feesAt.has(slot(f.aj_id))) && feeRows.some((f) => !feesAt.has(slot(f.aj_id)))).toBe(true);
     for (const f of booked) {
       const c = closeAt.get(slot(f.aj_id))!;
-      const want = { "1": new Decimal(fillAt.get(slot(f.aj_id))!.fee).neg().toFixed(), "2": c.rlz_pnl, "3": c.fund_fee, "4": new Decimal(c.in_fund).neg().toFixed() }[f.origin_type];
+      const closeFee = new Decimal(c.avg_close_price).times(c.rlz_close_qty).times(cv[c.symbol_id]).times("0.0005");
+      const want = { "1": (feesAt.get(slot(f.aj_id)) ?? closeFee).neg().toFixed(), "2": c.rlz_pnl, "3": c.fund_fee, "4": new Decimal(c.in_fund).neg().toFixed() }[f.origin_type];
       expect([f.symbol_id, f.delta]).toEqual([c.symbol_id, want]);
     }
   });
@@ -151,6 +160,34 @@ describe("contract records", () => {
     const eth = seededOrders.find((o) => o.symbol_id === "102" && o.avg_price === "2000" && o.type === "1")!;
     const ethFee = fund.find((f) => Number(f.create_time) * 1000 === Number(eth.create_time))!;
     expect([eth.total_fee, ethFee.delta]).toEqual(["0.04", "-0.04"]);
+  });
+
+  it("seeds every order's fills to what it filled: none for one that filled nothing, a cancelled one's part before the cancel", async () => {
+    // Every page, whatever real trading the cases before left on top.
+    const every = async (path: string, key: string) => {
+      const out: Array<Record<string, string>> = [];
+      for (let page = await rows(path); page.length > 0; page = await rows(path, { [key]: page[page.length - 1][key] })) out.push(...page);
+      return out;
+    };
+    const orders = (await every("/api/getAllOrders", "trust_id")).filter((o) => BigInt(o.trust_id) / 1000000n === 5000000000001n);
+    const fills = (await every("/api/getTradeHistory", "th_id")).filter((f) => BigInt(f.th_id) / 1000000n === 5000000000003n);
+    expect(orders.length).toBe(55);
+    const byStatus = new Map<string, number>();
+    for (const o of orders) {
+      const own = fills.filter((f) => f.trust_id === o.trust_id);
+      const filled = new Decimal(o.qty).minus(o.rest_qty);
+      expect(own.reduce((a, f) => a.plus(f.qty), new Decimal(0)).toFixed()).toBe(filled.toFixed());
+      expect(own.reduce((a, f) => a.plus(f.fee), new Decimal(0)).toFixed()).toBe(o.total_fee);
+      // Its detail asks for its own fills and gets just those.
+      expect((await rows("/api/getTradeHistory", { trust_id: o.trust_id })).map((f) => f.th_id).sort()).toEqual(own.map((f) => f.th_id).sort());
+      if (filled.isZero()) expect([own.length, o.avg_price, o.total_fee]).toEqual([0, "0", "0"]);
+      else expect(own.every((f) => f.price === o.avg_price && f.create_time <= o.update_time)).toBe(true);
+      byStatus.set(`${o.status}:${filled.isZero() ? "none" : filled.eq(o.qty) ? "all" : "part"}`, 1);
+    }
+    // Filled orders filled everything, cancelled ones a part, expired and invalid ones nothing.
+    expect([...byStatus.keys()].sort()).toEqual(["3:all", "4:part", "5:none", "6:none"]);
+    // Every fill is some seeded order's.
+    expect(fills.every((f) => orders.some((o) => o.trust_id === f.trust_id))).toBe(true);
   });
 
   it("filters history by type, status and period, and refuses unknown values", async () => {

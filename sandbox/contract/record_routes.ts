@@ -16,6 +16,9 @@ const PAGE = 50;
 const SEEDED = 55;
 type Row = Record<string, unknown>;
 
+/** The seeded orders' statuses, slot by slot: filled, cancelled, filled, invalid, expired, cancelled, filled. */
+const SEEDED_STATUSES = ["3", "4", "3", "6", "5", "4", "3"];
+
 /** The seeded fund log's kinds and amounts, every kind the account can see once. */
 const SEEDED_FUND: ReadonlyArray<readonly [string, string]> = [
   [FundKind.fee, "-0.15"],
@@ -39,6 +42,8 @@ const isDemo = (userId: string) => findAccount(DEMO.email)?.userId === userId;
 
 // Ids below the engine's so the seeded past always sorts after real trading.
 const seedId = (kind: number, i: number) => String(5000000000000000000n + BigInt(kind) * 1000000n + BigInt(SEEDED - i));
+/** A seeded fill's id: two a slot, the `back`-th before its slot's last fill one lower. */
+const seededFillId = (i: number, back: number) => String(5000000000000000000n + 3n * 1000000n + 2n * BigInt(SEEDED - i) - BigInt(back));
 
 /** The seeded closes taken by a forced liquidation (the fund log books their clearing fee in the same slot). */
 export const seededLiquidation = (i: number) => i % SEEDED_FUND.length === 5;
@@ -65,8 +70,9 @@ export function seededClose(i: number, symbolId: string, holdPrice: string, dire
   const rlzPnl = close.minus(hold).times(coins).times(side);
   // Taker on the open and, unless liquidated, on the close.
   const fee = (liquidated ? hold : hold.plus(close)).times(coins).times(spec.takerFee);
+  const closeFee = liquidated ? new Decimal(0) : close.times(coins).times(spec.takerFee);
   const funding = new Decimal(i % 3 === 0 ? "-0.02" : "0.01");
-  return { avgClosePrice: close.toFixed(), rlzPnl: rlzPnl.toFixed(), totalFee: fee.toFixed(), fundFee: funding.toFixed(), initMargin: initMargin.toFixed(), inFund: clearing.toFixed(), liquidated };
+  return { avgClosePrice: close.toFixed(), rlzPnl: rlzPnl.toFixed(), totalFee: fee.toFixed(), closeFee: closeFee.toFixed(), fundFee: funding.toFixed(), initMargin: initMargin.toFixed(), inFund: clearing.toFixed(), liquidated };
 }
 
 // The demo past is fixed once seen: an order and its fills asked for moments apart keep their times.
@@ -87,23 +93,26 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
     const direction = i % 2 === 0 ? "1" : "-1";
     const leverage = "20";
     const close = seededClose(i, symbol_id, price, direction, "10", leverage);
-    // The slot's fill pays its order's fee: the one figure its order, its fill and the fund log book.
-    const fillFee = seededFillFee(i, symbol_id, price, "10");
+    const status = SEEDED_STATUSES[i % SEEDED_STATUSES.length];
+    // What the slot's order filled, fill by fill: a filled order all 10 at once, a cancelled one 6 of
+    // its 10 in two fills before the cancel, an expired or invalid one nothing (and so no fills).
+    const parts = status === "3" ? ["10"] : status === "4" ? ["4", "2"] : [];
+    const filledQty = parts.reduce((a, q) => a.plus(q), new Decimal(0));
+    // Its fills pay its order's fee: the one figure its order, its fills and the fund log book.
+    const fillFee = seededFillFee(i, symbol_id, price, filledQty.toFixed());
     if (kind === "orders") {
       const types = ["1", "2", "5", "6", "21", "8", "1", "2"];
-      const statuses = ["3", "4", "3", "6", "5", "4", "3"];
-      const status = statuses[i % statuses.length];
       const type = types[i % types.length];
       rows.push({
         ...baseOrder(seedId(1, i), symbol_id, type, status, direction, t),
         position_id: seedId(2, i),
         price: type === "1" ? price : "0",
-        avg_price: status === "3" ? price : "0",
+        avg_price: filledQty.gt(0) ? price : "0",
         qty: "10",
-        rest_qty: status === "3" ? "0" : "10",
+        rest_qty: new Decimal(10).minus(filledQty).toFixed(),
         action: i % 4 < 2 ? "1" : "-1",
         trigger_price: ["5", "6", "8"].includes(type) ? price : "0",
-        total_fee: status === "3" ? fillFee : "0",
+        total_fee: filledQty.gt(0) ? fillFee : "0",
       });
     } else if (kind === "closed") {
       rows.push({
@@ -125,24 +134,30 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         close_type: close.liquidated ? "2" : "1",
         create_time: String((t - 7200) * 1000),
         close_time: String(t * 1000),
+        // Taken over at the price it closed at, when the mark reached it.
+        ...(close.liquidated ? { liquidation_position: { liquidate_ts: String(t * 1000), liquidation_qty: "10", mark_price: close.avgClosePrice, liquidation_price: close.avgClosePrice } } : {}),
       });
     } else if (kind === "fills") {
-      rows.push({
-        th_id: seedId(3, i),
-        trust_id: seedId(1, i),
-        symbol_id,
-        direction,
-        action: i % 4 < 2 ? "1" : "-1",
-        price,
-        qty: "10",
-        fee: fillFee,
-        pnl: i % 4 < 2 ? "0" : "1.2",
-        // "-1": took liquidity; every fifth rested and paid the maker rate.
-        is_maker: i % 5 === 0 ? "1" : "-1",
-        position_type: "1",
-        position_id: seedId(2, i),
-        create_time: String(t * 1000),
-        update_time: String(t * 1000),
+      parts.forEach((qty, k) => {
+        rows.push({
+          // The later fill of a slot has the higher id, as the newer one.
+          th_id: seededFillId(i, parts.length - 1 - k),
+          trust_id: seedId(1, i),
+          symbol_id,
+          direction,
+          action: i % 4 < 2 ? "1" : "-1",
+          price,
+          qty,
+          fee: seededFillFee(i, symbol_id, price, qty),
+          // A closing order's 1.2 per 10 contracts.
+          pnl: i % 4 < 2 ? "0" : new Decimal("0.12").times(qty).toFixed(),
+          // "-1": took liquidity; every fifth rested and paid the maker rate.
+          is_maker: i % 5 === 0 ? "1" : "-1",
+          position_type: "1",
+          position_id: seedId(2, i),
+          create_time: String(t * 1000),
+          update_time: String(t * 1000),
+        });
       });
     } else {
       rows.push({
@@ -151,7 +166,7 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         settle_item_id: "10007",
         origin_type: SEEDED_FUND[i % SEEDED_FUND.length][0],
         qty: "0",
-        delta: fundDelta(SEEDED_FUND[i % SEEDED_FUND.length], close, fillFee),
+        delta: fundDelta(SEEDED_FUND[i % SEEDED_FUND.length], close, filledQty.gt(0) ? fillFee : undefined),
         create_time: String(t),
         update_time: String(t),
       });
@@ -169,10 +184,13 @@ export function seededFillFee(i: number, symbolId: string, price: string, contra
   return new Decimal(contracts).times(spec.contractValue).times(price).times(i % 5 === 0 ? spec.makerFee : spec.takerFee).toFixed();
 }
 
-/** A seeded fund entry books its slot's figures: the fill's fee, the close's result and funding; the rest their fixed amounts. */
-function fundDelta([kind, amount]: readonly [string, string], close: ReturnType<typeof seededClose>, fillFee: string): string {
+/**
+ * A seeded fund entry books its slot's figures: the fill's fee (the close's fee where the slot's order
+ * filled nothing), the close's result and funding; the rest their fixed amounts.
+ */
+function fundDelta([kind, amount]: readonly [string, string], close: ReturnType<typeof seededClose>, fillFee: string | undefined): string {
   if (kind === FundKind.realisedPnl) return close.rlzPnl;
-  if (kind === FundKind.fee) return new Decimal(fillFee).neg().toFixed();
+  if (kind === FundKind.fee) return new Decimal(fillFee ?? close.closeFee).neg().toFixed();
   if (kind === FundKind.funding) return close.fundFee;
   if (kind === FundKind.liquidationFee && close.liquidated) return new Decimal(close.inFund).neg().toFixed();
   return amount;
@@ -277,7 +295,10 @@ const closedPositions: Handler = (req, u, a) => {
   const b = engine().book(u, a);
   // A position still partly open is not closed yet.
   const open = new Set(b.positions.map((p) => p.positionId));
-  const rows: Row[] = [...b.closed.filter((r) => !open.has(r.position_id)).map((r) => ({ ...r, close_time: r.close_time })), ...seeded("closed", u, a)];
+  const rows: Row[] = [
+    ...b.closed.filter((r) => !open.has(r.position_id)).map((r) => ({ ...r, ...(b.liquidations.has(r.position_id) ? { liquidation_position: { ...b.liquidations.get(r.position_id) } } : {}) })),
+    ...seeded("closed", u, a),
+  ];
   return reply(filtered(rows, req.fields, { time: "close_time", margin_type: "margin_type", direction: "direction", close_type: "close_type" }), "position_id", req.fields);
 };
 

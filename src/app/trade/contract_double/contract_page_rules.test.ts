@@ -147,6 +147,20 @@ describe("close-position sheet", () => {
   });
 
   it.each([
+    [AppLanguage.en, "101234.567", "1", "+1,234.56 USDT"],
+    [AppLanguage.en, "101234.567", "-1", "-1,234.57 USDT"],
+    [AppLanguage.de, "101234.567", "1", "+1.234,56 USDT"],
+    [AppLanguage.de, "101234.567", "-1", "-1.234,57 USDT"],
+  ])("%s: the estimate at %s from 100000 on one coin, side %s, reads %s", (lang, price, dir, text) => {
+    Application.appLanguage = lang;
+    try {
+      expect(closeExpectedPnl(true, price, "100000", "1", dir).text).toBe(text);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
+  it.each([
     [25, "0.123", "3", "0.030"],
     [100, "0.05", "3", "0.050"],
     [75, "1", "0", "0"],

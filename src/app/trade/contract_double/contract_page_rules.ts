@@ -187,7 +187,7 @@ export function snapClosePrice(price: string, step: string | undefined, precisio
 
 /**
  * "预计盈亏" of a limit close: (price − entry) × quantity × side, at two decimals (a loss rounded
- * away from zero), "+" on a gain; "--" at market or without a price.
+ * away from zero), "+" on a gain, grouped in the language's signs; "--" at market or without a price.
  */
 export function closeExpectedPnl(limit: boolean, price: string, holdPrice: string | null | undefined, quantity: string, direction: string | null | undefined): { text: string; sign: number } {
   const d = (t: string | null | undefined) => {
@@ -200,7 +200,7 @@ export function closeExpectedPnl(limit: boolean, price: string, holdPrice: strin
   if (!limit || price === "") return { text: "--", sign: 0 };
   const v = d(price).minus(d(holdPrice)).times(d(quantity)).times(direction === "1" ? 1 : -1);
   const at2 = v.gte(0) ? v.toDecimalPlaces(2, Decimal.ROUND_DOWN) : v.toDecimalPlaces(2, Decimal.ROUND_UP);
-  return { text: `${at2.gt(0) ? "+" : ""}${at2.toFixed(2)} USDT`, sign: at2.isZero() ? 0 : at2.gt(0) ? 1 : -1 };
+  return { text: `${Figures.amount(at2.toFixed(2), 2, { sign: "always" })} USDT`, sign: at2.isZero() ? 0 : at2.gt(0) ? 1 : -1 };
 }
 
 /** −(net position value) × rate ÷ 100, cut to 6 decimals; none until the rate is known. */

@@ -255,7 +255,7 @@ function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void })
         <Fig label={`${i18n("已平仓量")} (${coin})`} value={StringCommon.amountFormat(contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id")))} />
         <Fig label={i18n("开仓均价(USDT)")} value={r.get("hold_price") ? StringCommon.amountFormat(r.get("hold_price")) : "--"} />
         {forced ? (
-          <Fig label={i18n("强平价")} value={liq !== "" ? StringCommon.amountFormat(liq) : "--"} />
+          <Fig label={i18n("强平价")} value={liq !== "" ? StringCommon.amountFormat(liq) : "--"} testId="record-closed-liquidation" />
         ) : (
           <Fig label={i18n("平仓均价(USDT)")} value={r.get("avg_close_price") ? StringCommon.amountFormat(r.get("avg_close_price")) : ""} />
         )}
