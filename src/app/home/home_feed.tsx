@@ -11,11 +11,10 @@ import { ColorlessUniTabBar2 } from "../utils/tab_bars";
 import { StringUtils } from "../utils/string_utils";
 import { HomeIcon } from "./home_icons";
 import { openInside } from "./home_links";
-import { type HomeScreenBloc, type HomeViewState } from "./home_screen_bloc";
+import { type HomeViewState } from "./home_screen_bloc";
 import type { AiNewsEntity, DayGroup, HelpCenterMenu, HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
-import { onTabChange, bottomBarTap } from "./home_feed_tabs";
 
-export { onTabChange, bottomBarTap } from "./home_feed_tabs";
+export { onTabChange } from "./home_feed_tabs";
 
 const BAR = 45;
 
@@ -37,7 +36,7 @@ function FeedTabs({ index, onTap }: { index: number; onTap: (i: number) => void 
   );
 }
 
-export function HomeStickyTabBarWidget({ viewState, bloc, scrollToTop }: { viewState: HomeViewState; bloc: HomeScreenBloc; scrollToTop: () => void }) {
+export function HomeStickyTabBarWidget({ viewState, onTab, scrollToTop }: { viewState: HomeViewState; onTab: (index: number) => void; scrollToTop: () => void }) {
   const pinned = useNotifier(viewState.tabBarPinned, (v) => v.value);
   const index = useNotifier(viewState.tabIndex, (v) => v.value);
   const dark = CTheme.isDarkTheme;
@@ -46,7 +45,7 @@ export function HomeStickyTabBarWidget({ viewState, bloc, scrollToTop }: { viewS
   return (
     <div data-testid="HomeStickyTabBarWidget" data-pinned={pinned ? "1" : "0"} style={style}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <FeedTabs index={index} onTap={(i) => onTabChange(i, viewState, bloc)} />
+        <FeedTabs index={index} onTap={onTab} />
       </div>
       {Api.isshenhe ? null : (
         <span role="button" aria-label={i18n("回到顶部")} data-testid="feed-scroll-top" onClick={scrollToTop} style={{ height: BAR, width: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title02.css }}>
@@ -57,7 +56,7 @@ export function HomeStickyTabBarWidget({ viewState, bloc, scrollToTop }: { viewS
   );
 }
 
-export function HomeBottomStickyTabBarWidget({ viewState, bloc, scrollToFeed }: { viewState: HomeViewState; bloc: HomeScreenBloc; scrollToFeed: () => void }) {
+export function HomeBottomStickyTabBarWidget({ viewState, onTab, scrollToFeed }: { viewState: HomeViewState; onTab: (index: number) => void; scrollToFeed: () => void }) {
   const show = useNotifier(viewState.showBottomTabBar, (v) => v.value);
   const index = useNotifier(viewState.tabIndex, (v) => v.value);
   if (Api.isshenhe || !show) return null;
@@ -66,7 +65,7 @@ export function HomeBottomStickyTabBarWidget({ viewState, bloc, scrollToFeed }: 
     <div data-testid="HomeBottomStickyTabBarWidget" style={{ position: "absolute", left: 0, right: 0, bottom: 0, minHeight: BAR, zIndex: 3, display: "flex", alignItems: "center", background: dark ? "#000" : "#fff", boxShadow: "0 -4px 8px 2px rgba(0,0,0,0.04)" }}>
       <span style={{ width: 5 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <FeedTabs index={index} onTap={(i) => bottomBarTap(i, viewState, bloc, scrollToFeed)} />
+        <FeedTabs index={index} onTap={onTab} />
       </div>
       <span role="button" aria-label={i18n("查看更多")} data-testid="feed-scroll-down" onClick={scrollToFeed} style={{ height: BAR, width: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title02.css }}>
         <HomeIcon name="down" size={12} />

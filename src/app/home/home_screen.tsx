@@ -4,73 +4,27 @@ import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../base/use_notifier";
 import { ViewState } from "../base/view_bloc";
 import { Api } from "../data/api_config";
-import { eventBus } from "../data/local/event_bus";
-import { DidAlterAppLanguageEvent } from "../data/local/events";
-import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { useHomeEmbeds } from "./home_embeds";
 import { HomeShimmer } from "./home_icons";
-import { useOneShotTimer } from "../../base_ui_module/state/use_timers";
 import { HomeAppBar } from "./home_app_bar";
-import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
 import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget } from "./home_feed";
-import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset } from "./home_screen_bloc";
+import { quotesOffset } from "./home_layout";
+import { HomePageModel } from "./home_page_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, NEW_COIN_BANNER_ASPECT, SignalsHeader, SignalsWidget } from "./home_sections";
 import { pushArgsPage } from "./home_links";
 import { openTarget } from "../base/navigation/message_routing";
-import { DomHomeScrollController } from "./home_scroll_controller";
 
-export { DomHomeScrollController } from "./home_scroll_controller";
-
-/** The plaza's unread count, where the plaza store can fetch it. */
-function refreshPlazaCount(): void {
-  void (PlazaMessageCountBloc.shared as { getMessageUnReadCount?: () => unknown }).getMessageUnReadCount?.();
-}
 
 /** The home tab: app bar, the pull-to-refresh list of header sections, the feed and its bars. */
 export function HomeScreen() {
   const { AssetsCard } = useHomeEmbeds();
-  const [page] = useState(() => {
-    const homeBloc = new HomeScreenBloc();
-    const newsBloc = new HomeAiNewsBloc();
-    const noticeBloc = new HomeNoticeBloc();
-    const scrollController = new DomHomeScrollController();
-    const viewState = new HomeViewState();
-    const scrollState = new HomeScrollState();
-    return { homeBloc, newsBloc, noticeBloc, scrollController, viewState, scrollState };
-  });
-  const { homeBloc, newsBloc, noticeBloc, scrollController, viewState, scrollState } = page;
+  const page = useScreenModel(() => new HomePageModel());
+  const { home: homeBloc, news: newsBloc, notice: noticeBloc, scroll: scrollController, viewState, scrollState } = page;
   const contentRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState(600);
-  const settle = useOneShotTimer();
-
-  useEffect(() => {
-    const refreshPlaza = refreshPlazaCount;
-    const sub = eventBus.on(DidAlterAppLanguageEvent, () => {
-      void newsBloc.fetchDetail();
-      void noticeBloc.fetchDetail();
-    });
-    scrollState.init(viewState, scrollController);
-    // A change of the home data settles the scroll bars once the lists have laid out.
-    const onBloc = () =>
-      settle.start(() => {
-        if (scrollController.hasClients) scrollState.handleScroll();
-      }, 300);
-    homeBloc.addListener(onBloc);
-    homeBloc.plazaRefreshCallback = refreshPlaza;
-    return () => {
-      settle.cancel();
-      homeBloc.removeListener(onBloc);
-      homeBloc.dispose();
-      noticeBloc.dispose();
-      newsBloc.dispose();
-      sub.cancel();
-      scrollState.dispose();
-      scrollController.detach();
-      viewState.dispose();
-    };
-  }, [homeBloc, newsBloc, noticeBloc, scrollController, scrollState, viewState, settle]);
 
   useEffect(() => {
     const scroller = contentRef.current?.parentElement;
@@ -91,12 +45,7 @@ export function HomeScreen() {
   const review = Api.isshenhe;
   const offset = quotesOffset(traders);
 
-  const refreshData = () => {
-    void newsBloc.fetchDetail();
-    void noticeBloc.fetchDetail();
-    void homeBloc.refresh();
-    refreshPlazaCount();
-  };
+  const refreshData = () => page.refreshData();
 
   const onAccount = () => {
     if (!Api.isshenhe) void openTarget("UserCenterScreen");
@@ -135,12 +84,12 @@ export function HomeScreen() {
             {!review ? <SignalsWidget bloc={homeBloc} /> : null}
             <HomeQuotesWidget offsetUp={offset.up} gap={offset.gap} />
             <div ref={feedRef} data-testid="home-feed" style={{ minHeight: Math.max(0, viewport), position: "relative" }}>
-              <HomeStickyTabBarWidget viewState={viewState} bloc={homeBloc} scrollToTop={scrollState.scrollToTop} />
+              <HomeStickyTabBarWidget viewState={viewState} onTab={page.selectTab} scrollToTop={scrollState.scrollToTop} />
               <HomeTabViewWidget viewState={viewState} noticeBloc={noticeBloc} newsBloc={newsBloc} />
             </div>
           </div>
         </SmartRefresher>
-        <HomeBottomStickyTabBarWidget viewState={viewState} bloc={homeBloc} scrollToFeed={scrollState.scrollBottomTabContentToScreenCenter} />
+        <HomeBottomStickyTabBarWidget viewState={viewState} onTab={page.bottomBarTap} scrollToFeed={scrollState.scrollBottomTabContentToScreenCenter} />
       </div>
     </div>
   );

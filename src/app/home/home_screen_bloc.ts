@@ -100,12 +100,7 @@ export class HomeScrollState {
   }
 }
 
-/** How far the quotes block moves up under n signal cards, and the gap after it. */
-export function quotesOffset(traders: readonly unknown[] | null | undefined): { up: number; gap: number } {
-  const n = Math.min(4, traders?.length ?? 0);
-  if (7 * n + 15 > 25) return { up: 7 * n - 10, gap: 34 - 7 * n };
-  return { up: 0, gap: 0 };
-}
+export { quotesOffset } from "./home_layout";
 
 /** What the view model reads of the app; the tests install their own. */
 export interface HomeEnv {

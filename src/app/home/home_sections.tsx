@@ -36,7 +36,8 @@ import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
 import { rateText, signalAction, avatarGap, type SignalAction } from "./signals_rules";
 import { openTarget } from "../base/navigation/message_routing";
-import { subscribeFullTrader } from "../widget/subscribe_full_trader";
+import { FullTraderSubscribeModel } from "../widget/subscribe_full_trader";
+import { runFullTraderSubscribe } from "../widget/full_trader_subscribe_view";
 import { confirmFollowRisk } from "../widget/follow_risk_confirm";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { ignoreFailure } from "../utils/failures";
@@ -191,14 +192,14 @@ async function useFlow(t: CopyTraderEntity, bloc: HomeScreenBloc): Promise<void>
   void bloc.refresh();
 }
 
-function runAction(a: SignalAction, t: CopyTraderEntity, bloc: HomeScreenBloc): void {
+function runAction(a: SignalAction, t: CopyTraderEntity, bloc: HomeScreenBloc, full: FullTraderSubscribeModel): void {
   if (!LoginBloc.shared.isLoggedIn) {
     eventBus.fire(new needLoginEvent(true));
     return;
   }
   if (a.kind === "add") void openTarget("SignalTraderAddDialog", { traderId: t.traderId ?? "" }).then(() => bloc.refresh());
   else if (a.kind === "use" || a.kind === "voucher") void useFlow(t, bloc);
-  else if (a.kind === "full") void subscribeFullTrader(t.traderId ?? "");
+  else if (a.kind === "full") void runFullTraderSubscribe(full, t.traderId ?? "");
 }
 
 function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void }) {
@@ -224,6 +225,7 @@ function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void
 }
 
 export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEntity; index: number; bloc: HomeScreenBloc }) {
+  const full = useScreenModel(() => new FullTraderSubscribeModel());
   const me = signedInUser();
   const action = signalAction(t, me ?? { isTrader: false, traderId: undefined });
   const dark = CTheme.isDarkTheme;
@@ -253,7 +255,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
               <span style={{ fontSize: 9, color: CTheme.c_title02.css, marginInlineStart: 5, whiteSpace: "nowrap" }}>{i18n("@人已使用", [t.followNowNumber ? StringCommon.amountFormat(t.followNowNumber) : ""])}</span>
             </div>
           </div>
-          <ActionPill action={action} onTap={() => runAction(action, t, bloc)} />
+          <ActionPill action={action} onTap={() => runAction(action, t, bloc, full)} />
         </div>
         <div style={{ height: 12 }} />
         <div style={{ display: "flex", justifyContent: "space-between" }}>

@@ -7,7 +7,9 @@ import { StringCommon } from "../utils/string_common";
 import { FlLineChart } from "../widget/chart/fl_line_chart";
 import type { TraderStats } from "./plaza_video_models";
 import { openTarget } from "../base/navigation/message_routing";
-import { subscribeFullTrader } from "../widget/subscribe_full_trader";
+import { FullTraderSubscribeModel } from "../widget/subscribe_full_trader";
+import { runFullTraderSubscribe } from "../widget/full_trader_subscribe_view";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { confirmFollowRisk } from "../widget/follow_risk_confirm";
 import type { PageTarget } from "../base/navigation/target_names";
 
@@ -48,6 +50,7 @@ function Sparkline({ t }: { t: TraderStats }) {
 
 /** The lead trader a post is attached to, with copy, add-funds or subscribe. */
 export function PlazaFollowTrendCard({ stats: t, onFollowed = () => {}, leftMargin, showButton }: { stats: TraderStats; onFollowed?: () => void; leftMargin: number; showButton: boolean }) {
+  const full = useScreenModel(() => new FullTraderSubscribeModel());
   const ct = LoginBloc.shared.loginInfo?.copyTrade;
   const action = showButton ? trendAction(t, LoginBloc.shared.loginInfo ? { isTrader: ct?.isTrader === "1", traderId: ct?.traderId ?? "" } : undefined) : "none";
   const tap = () => {
@@ -55,7 +58,7 @@ export function PlazaFollowTrendCard({ stats: t, onFollowed = () => {}, leftMarg
       eventBus.fire(new needLoginEvent(true));
       return;
     }
-    if (action === "full") void subscribeFullTrader(t.traderId ?? "");
+    if (action === "full") void runFullTraderSubscribe(full, t.traderId ?? "");
     else if (action === "copy" || action === "add") void onCopy(t, onFollowed);
   };
   const profit = t.totalProfit;

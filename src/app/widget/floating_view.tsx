@@ -1,20 +1,17 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../utils/image_util";
 import { FloatingViewState } from "./floating_view_state";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
-export { FloatingViewState } from "./floating_view_state";
 
 /** The pill that invites a custom strategy: icon only, then icon and "自定义创建". */
 export function FloatingView({ onAction }: { onAction: () => void }) {
-  const [state] = useState(() => new FloatingViewState());
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenModel(() => new FloatingViewState());
+  useEffect(() => state.start(), [state]);
   useNotifier(state);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../base_ui_module/state/change_notifier";
-import { clock, type TimerHandle } from "../../platform/clock/clock";
+import { clock as platformClock, type Clock, type TimerHandle } from "../../platform/clock/clock";
 
 const SWING = Math.PI / 6;
 
@@ -21,6 +21,10 @@ export class FloatingViewState extends ChangeNotifier {
   private foldTimer?: TimerHandle;
   private lastTick = 0;
 
+  constructor(private readonly clock: Clock = platformClock) {
+    super();
+  }
+
   start(): void {
     this.forward(true);
     this.startWiggleTimer();
@@ -31,12 +35,12 @@ export class FloatingViewState extends ChangeNotifier {
   }
 
   private startWiggleTimer(): void {
-    clock.clearInterval(this.wiggleTimer);
-    this.wiggleTimer = clock.setInterval(() => this.forward(true), 5000);
+    this.clock.clearInterval(this.wiggleTimer);
+    this.wiggleTimer = this.clock.setInterval(() => this.forward(true), 5000);
   }
 
   private stopWiggleTimer(): void {
-    clock.clearInterval(this.wiggleTimer);
+    this.clock.clearInterval(this.wiggleTimer);
     this.wiggleTimer = undefined;
   }
 
@@ -48,10 +52,10 @@ export class FloatingViewState extends ChangeNotifier {
   }
 
   private loop(): void {
-    if (this.frame !== undefined) clock.cancelFrame(this.frame);
-    this.lastTick = clock.now();
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
+    this.lastTick = this.clock.now();
     const step = () => {
-      const now = clock.now();
+      const now = this.clock.now();
       this.progress = Math.max(0, Math.min(1, this.progress + (this.direction * (now - this.lastTick)) / 100));
       this.lastTick = now;
       this.angle = this.progress === 0 ? 0 : (this.swingPositive ? SWING : -SWING) * easeInOut(this.progress);
@@ -64,9 +68,9 @@ export class FloatingViewState extends ChangeNotifier {
         this.dismissed();
         return;
       }
-      this.frame = clock.requestFrame(step);
+      this.frame = this.clock.requestFrame(step);
     };
-    this.frame = clock.requestFrame(step);
+    this.frame = this.clock.requestFrame(step);
   }
 
   private dismissed(): void {
@@ -89,8 +93,8 @@ export class FloatingViewState extends ChangeNotifier {
       return;
     }
     onAction();
-    clock.clearTimeout(this.foldTimer);
-    this.foldTimer = clock.setTimeout(() => {
+    this.clock.clearTimeout(this.foldTimer);
+    this.foldTimer = this.clock.setTimeout(() => {
       this.foldTimer = undefined;
       this.fold();
     }, 500);
@@ -99,7 +103,7 @@ export class FloatingViewState extends ChangeNotifier {
   /** A tap outside: folds back when expanded. */
   outsideTap(): void {
     if (!this.expanded) return;
-    clock.clearTimeout(this.foldTimer);
+    this.clock.clearTimeout(this.foldTimer);
     this.foldTimer = undefined;
     this.fold();
   }
@@ -113,8 +117,8 @@ export class FloatingViewState extends ChangeNotifier {
 
   override dispose(): void {
     this.stopWiggleTimer();
-    clock.clearTimeout(this.foldTimer);
-    if (this.frame !== undefined) clock.cancelFrame(this.frame);
+    this.clock.clearTimeout(this.foldTimer);
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
     super.dispose();
   }
 }

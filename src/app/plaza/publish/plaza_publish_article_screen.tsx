@@ -1,37 +1,26 @@
-import { useEffect, useMemo, useState } from "react";
+import { useState } from "react";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { QuilPage } from "../../base/quil_page";
-import { useNotifier } from "../../base/use_notifier";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast, showTipToast } from "../../utils/toast_utils";
-import { publishOutcome } from "../plaza_publish_picker";
 import { PlazaFollowTrendCard } from "../plaza_follow_trend_card";
 import { PlazaTopicSelectBloc } from "./plaza_topic_select_bloc";
 import { PublishArticleBloc } from "./publish_article_bloc";
 import { UploadMultiplePlazaImageBloc } from "./upload_multiple_plaza_image_bloc";
 import { PlazaUploadImageWidget } from "./plaza_upload_image_widget";
 import { JOIN_COPY_TRADING, PlazaTradeSelect } from "./plaza_trade_select";
+import { clampTitle, contentPublishable, MAX_TITLE } from "./publish_rules";
 import { ContentCounter, DeleteMark, HotTopicChips, MAX_CONTENT, PublishAction, Spinner, TopicPanel, TopicTextField, divider, primary, secondary } from "./publish_widgets";
 import { openTarget } from "../../base/navigation/message_routing";
 import type { PageTarget } from "../../base/navigation/target_names";
 
-export const MAX_TITLE = 20;
 export const MAX_PICTURES = 9;
-
-/** Whether the text may be sent: 1–500 characters, not made of picked tags alone. */
-export function contentPublishable(contentLength: number, topicLength: number): boolean {
-  return contentLength >= 1 && contentLength <= MAX_CONTENT && contentLength !== topicLength;
-}
-
-/** The title as the field keeps it: at most 20 user-perceived characters. */
-export function clampTitle(text: string): string {
-  const seg = typeof Intl !== "undefined" && "Segmenter" in Intl ? [...new Intl.Segmenter().segment(text)].map((s) => s.segment) : [...text];
-  return seg.length <= MAX_TITLE ? text : seg.slice(0, MAX_TITLE).join("");
-}
 
 async function openRoot(target: PageTarget, args: Record<string, unknown> = {}): Promise<unknown> {
   return openTarget(target, args);
@@ -40,24 +29,11 @@ async function openRoot(target: PageTarget, args: Record<string, unknown> = {}):
 /** Writing and sending an article: title, text with topics, pictures and a copy-trading record. */
 export function PlazaPublishArticleScreen() {
   const nav = useNavigator();
-  const topicBloc = useMemo(() => new PlazaTopicSelectBloc(), []);
-  const articleBloc = useMemo(() => new PublishArticleBloc(), []);
-  const imageBloc = useMemo(() => new UploadMultiplePlazaImageBloc(), []);
+  const topicBloc = useScreenModel(() => new PlazaTopicSelectBloc(undefined, true));
+  const articleBloc = useScreenModel(() => new PublishArticleBloc());
+  const imageBloc = useScreenModel(() => new UploadMultiplePlazaImageBloc());
   const [title, setTitle] = useState("");
-  const [contentLength, setContentLength] = useState(0);
-  useEffect(() => {
-    // the length first, then the topic handler, on every change of the field
-    const onText = () => {
-      setContentLength(topicBloc.controller.text.length);
-      topicBloc.handleTopicText();
-    };
-    topicBloc.controller.addListener(onText);
-    return () => {
-      topicBloc.dispose();
-      articleBloc.dispose();
-      imageBloc.dispose();
-    };
-  }, [topicBloc, articleBloc, imageBloc]);
+  const contentLength = useNotifier(topicBloc, (b) => b.contentLength);
   useNotifier(topicBloc);
   useNotifier(articleBloc);
   useNotifier(imageBloc);
@@ -65,29 +41,14 @@ export function PlazaPublishArticleScreen() {
   const canPublish = contentPublishable(contentLength, topicBloc.getSelectTopicLength()) && imageBloc.allUploaded;
   const publish = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const loader = showFullScreenLoading();
-    const r = await articleBloc.publishArticle({
-      content: topicBloc.getContent(),
-      isTrading: articleBloc.isTrading ? "1" : "0",
-      mediaUrls: imageBloc.getImageUrls(),
-      title,
-      topicTags: topicBloc.getTopicIds(),
-      tradingData: articleBloc.getTradeData(),
-    });
-    loader.close();
-    if (!r) return;
-    const o = publishOutcome(r.status);
-    if (o && !o.close) return void showErrorToast(i18n(o.toast));
-    if (o) showTipToast(i18n(o.toast));
+    const r = await articleBloc.publish({ title, content: topicBloc.getContent(), topicTags: topicBloc.getTopicIds(), mediaUrls: imageBloc.getImageUrls() }, () => showFullScreenLoading());
+    if (r.kind === "failed") return;
+    if (r.kind === "held") return void showErrorToast(i18n(r.toast));
+    if (r.toast) showTipToast(i18n(r.toast));
     CustomPop.pop(nav);
   };
   const chooseTrade = async () => {
-    if (articleBloc.tradeList.length === 0) {
-      const loader = showFullScreenLoading();
-      await articleBloc.getTradList();
-      loader.close();
-    }
-    const list = articleBloc.tradeList;
+    const list = await articleBloc.tradesToPick(() => showFullScreenLoading());
     const r = await PlazaTradeSelect.showTradeSelectDialog(list, articleBloc.selectedTrade?.traderId ?? "");
     if (r === JOIN_COPY_TRADING) void openRoot("FollowScreen");
     else if (r !== undefined && r >= 0 && r < list.length) articleBloc.setSelectTrade(list[r]);

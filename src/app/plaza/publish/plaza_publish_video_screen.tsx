@@ -1,22 +1,20 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useRef } from "react";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { QuilPage } from "../../base/quil_page";
-import { useNotifier } from "../../base/use_notifier";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { appSettingOr } from "../../data/app_settings";
 import { AppBar } from "../../utils/app_bar";
-import { ImageSelectUtils } from "../../utils/image_select_utils";
 import { showFullScreenLoading, type LoadingHandle } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { installedVodUploadSdk, installVodUploadSdk, type VodUploadSdk } from "../../../platform/vod_upload/vod_upload";
 import { BrowserVodUploadSdk } from "../../../platform/vod_upload/browser_vod_upload";
-import { PlazaTopicSelectBloc } from "./plaza_topic_select_bloc";
-import { PublishVideoBloc } from "./publish_video_bloc";
-import { PublishVideoSending } from "./publish_video_sending";
+import type { PublishVideoBloc } from "./publish_video_bloc";
+import { PublishVideoPageModel } from "./publish_video_sending";
 import { pushLocalVideoPlayerPage } from "./local_video_player_page";
-import { contentPublishable } from "./plaza_publish_article_screen";
 import { ContentCounter, DeleteMark, HotTopicChips, PublishAction, SendingView, Spinner, TopicPanel, TopicTextField, divider, secondary } from "./publish_widgets";
 
 let sdkReady = false;
@@ -41,20 +39,14 @@ function freshUploaderId(): string {
 /** Posting a video: the picked file with its first frame as cover, a text with topics. */
 export function PlazaPublishVideoScreen() {
   const nav = useNavigator();
-  const topicBloc = useMemo(() => new PlazaTopicSelectBloc(), []);
-  const videoBloc = useMemo(() => new PublishVideoBloc(), []);
-  const [contentLength, setContentLength] = useState(0);
   const loader = useRef<LoadingHandle | undefined>(undefined);
-  const alive = useRef(true);
-  const sending = useMemo(
+  const page = useScreenModel(
     () =>
-      new PublishVideoSending(videoBloc, {
-        content: () => topicBloc.getContent(),
-        topicIds: () => topicBloc.getTopicIds(),
+      new PublishVideoPageModel({
         sdk: uploadSdk,
         newUploaderId: freshUploaderId,
-        showLoader: () => {
-          loader.current = showFullScreenLoading({ child: <SendingView progress={sending.uploadProgress} status={sending.statusText} /> });
+        showLoader: (progress, status) => {
+          loader.current = showFullScreenLoading({ child: <SendingView progress={progress} status={status} /> });
         },
         closeLoader: () => {
           loader.current?.close();
@@ -62,44 +54,22 @@ export function PlazaPublishVideoScreen() {
         },
         toast: (text, error) => (error ? showErrorToast(text) : showTipToast(text)),
         done: () => CustomPop.pop(nav),
-        alive: () => alive.current,
       }),
-    [videoBloc, topicBloc, nav],
   );
-  useEffect(() => {
-    alive.current = true;
-    topicBloc.controller.addListener(() => {
-      setContentLength(topicBloc.controller.text.length);
-      topicBloc.handleTopicText();
-    });
-    return () => {
-      alive.current = false;
-      loader.current?.close();
-      topicBloc.dispose();
-      videoBloc.dispose();
-      sending.dispose();
-    };
-  }, [topicBloc, videoBloc, sending]);
+  const { topic: topicBloc, video: videoBloc, sending } = page;
+  const contentLength = useNotifier(topicBloc, (b) => b.contentLength);
   useNotifier(topicBloc);
   useNotifier(videoBloc);
 
-  const canPublish = videoBloc.coverPath !== "" && videoBloc.videoFile !== undefined && contentPublishable(contentLength, topicBloc.getSelectTopicLength());
+  const canPublish = page.canPublish;
   const step1 = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void sending.start();
   };
 
   const pick = async () => {
-    let picked;
-    try {
-      picked = await ImageSelectUtils.videoFromGalleryWithInfo();
-    } catch (e) {
-      return void showErrorToast(errorText(e));
-    }
-    if (!picked) return;
-    const r = videoBloc.checkVideoSizeAndTime(picked);
-    if (r === 1) showErrorToast(i18n("视频超过@MB").replace("@", "200"));
-    else if (r === 2) showErrorToast(i18n("视频超过@分钟").replace("@", "10"));
+    const refused = await videoBloc.pickVideo();
+    if (refused) showErrorToast(errorText(refused.error));
   };
 
   const panelOpen = topicBloc.topicPanelVisible;

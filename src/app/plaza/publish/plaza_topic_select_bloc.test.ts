@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PlazaTopicEntity, PlazaTopicSelectBloc, controllerRuns } from "./plaza_topic_select_bloc";
+import { PlazaTopicEntity, PlazaTopicSelectBloc } from "./plaza_topic_select_bloc";
+import { controllerRuns } from "./publish_rules";
 import { replyOf } from "../../data/http/reply_test_support";
 
 const BTC = () => new PlazaTopicEntity("12", "BTC", "15200", null);

@@ -62,23 +62,6 @@ export class TopicTextEditingController extends ChangeNotifier {
   }
 }
 
-/** A tag the controller draws: "#", characters that are neither "#" nor whitespace, one whitespace. */
-const TAG_WITH_END = /#[^#\s]+\s/g;
-/** The text runs a topic field draws: picked tags in the topic colour, the rest plain. */
-export function controllerRuns(text: string, topics: ReadonlyMap<string, unknown>): Array<{ text: string; topic: boolean }> {
-  const out: Array<{ text: string; topic: boolean }> = [];
-  let pos = 0;
-  for (const m of text.matchAll(TAG_WITH_END)) {
-    if (!topics.has(m[0].replace(/ /g, ""))) continue;
-    const at = m.index ?? 0;
-    if (at > pos) out.push({ text: text.slice(pos, at), topic: false });
-    out.push({ text: m[0], topic: true });
-    pos = at + m[0].length;
-  }
-  if (pos < text.length) out.push({ text: text.slice(pos), topic: false });
-  return out;
-}
-
 const isWhitespace = (s: string) => /\s/.test(s);
 const MAX_TOPICS = 3;
 /** A placeholder a user typed: it must reach the server as text, never as a topic. */
@@ -110,10 +93,20 @@ export class PlazaTopicSelectBloc extends ViewBloc {
   mentionedTopics = new Map<string, PlazaTopicEntity>();
   previousText = "";
   readonly searchQueue: string[] = [];
+  /** The field's length, as the counter shows it. */
+  contentLength = 0;
 
-  constructor(private readonly fetchTopics: TopicListFetch = defaultFetch) {
+  /** `followText`: every change of the field runs the handler, its length counted first (the screens' field). */
+  constructor(private readonly fetchTopics: TopicListFetch = defaultFetch, followText = false) {
     super();
     this.controller.topicMap = this.pickedTopics;
+    if (followText) {
+      this.controller.addListener(() => {
+        this.contentLength = this.controller.text.length;
+        this.notifyListeners();
+        this.handleTopicText();
+      });
+    }
     void this._initData();
   }
 

@@ -1,21 +1,10 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
-import { ImageSelectUtils, MediaRequestType } from "../../utils/image_select_utils";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
-import type { TempFile } from "../../../platform/temp_files/temp_files";
 import type { UploadImageCellData, UploadMultiplePlazaImageBloc } from "./upload_multiple_plaza_image_bloc";
 import { DeleteMark } from "./publish_widgets";
 import { useUploadedPicture } from "../../widget/images/uploaded_picture";
-
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
-
-/** The picked files under 10 MiB, in order, and whether any was dropped. */
-export async function keepSmallPictures(files: readonly TempFile[]): Promise<{ kept: TempFile[]; dropped: boolean }> {
-  const kept: TempFile[] = [];
-  for (const f of files) if ((await f.length()) < MAX_PICTURE_BYTES) kept.push(f);
-  return { kept, dropped: kept.length < files.length };
-}
 
 function blurFields(): void {
   const a = document.activeElement;
@@ -27,17 +16,8 @@ export function PlazaUploadImageWidget({ bloc, maxCount, columns = 4, inset = 15
   useNotifier(bloc);
   const add = async () => {
     blurFields();
-    let picked: TempFile[] | undefined;
-    try {
-      picked = await ImageSelectUtils.selectImagesFromGalleryOrCamere({ maxImageCount: maxCount - bloc.cells.length, requestType: MediaRequestType.image });
-    } catch (e) {
-      return void showErrorToast(errorText(e));
-    }
-    if (!picked || picked.length === 0) return;
-    const room = maxCount - bloc.cells.length;
-    const { kept, dropped } = await keepSmallPictures(picked.slice(0, Math.max(0, room)));
-    if (dropped) showErrorToast(i18n("请选择小于@M的图片").replace("@", "10"));
-    for (const f of kept) bloc.addPicture(f);
+    const stopped = await bloc.pickPictures(maxCount);
+    if (stopped) showErrorToast(errorText(stopped.error));
   };
   const view = async (cell: UploadImageCellData) => {
     const { MultiplePhotoViewScreen, pushFadeRoute } = await import("../../widget/photo_view/photo_view_screens");

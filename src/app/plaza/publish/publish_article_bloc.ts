@@ -3,7 +3,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { debugPrint } from "../../utils/debug_print";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { PlazaPublishResultEntity } from "../plaza_publish_picker";
+import { PlazaPublishResultEntity, publishOutcome } from "../plaza_publish_picker";
 import { TraderStats } from "../plaza_video_models";
 
 /** A copy-trading record an article may carry. */
@@ -119,4 +119,39 @@ export class PublishArticleBloc extends ViewBloc {
   publishArticle(a: { content: string; isTrading: string; mediaUrls: string; title: string; topicTags: string; tradingData: string }): Promise<PlazaPublishResultEntity | undefined> {
     return sendPublish(this.services, { medialType: "1", title: a.title, content: a.content, mediaUrls: a.mediaUrls, isTrading: a.isTrading, tradingData: a.tradingData, topicTags: a.topicTags, fileId: "", coverImg: "" });
   }
+
+  /** The trade records to pick from, read behind the loader when none are held yet. */
+  async tradesToPick(showBusy: () => { close(): void }): Promise<PlazaTradeItemEntity[]> {
+    if (this.tradeList.length === 0) {
+      const loader = showBusy();
+      try {
+        await this.getTradList();
+      } finally {
+        loader.close();
+      }
+    }
+    return this.tradeList;
+  }
+
+  /** Sends the article behind the loader; a failure is toasted where it is read. */
+  async publish(parts: { title: string; content: string; topicTags: string; mediaUrls: string }, showBusy: () => { close(): void }): Promise<PublishOutcome> {
+    const loader = showBusy();
+    let r: PlazaPublishResultEntity | undefined;
+    try {
+      r = await this.publishArticle({ ...parts, isTrading: this.isTrading ? "1" : "0", tradingData: this.getTradeData() });
+    } finally {
+      loader.close();
+    }
+    return outcomeOf(r);
+  }
+}
+
+/** What a publish ends in: nothing sent, held back (the page stays), or sent (the page closes), each with its toast. */
+export type PublishOutcome = { kind: "failed" } | { kind: "held"; toast: string } | { kind: "sent"; toast?: string };
+
+export function outcomeOf(r: PlazaPublishResultEntity | undefined): PublishOutcome {
+  if (!r) return { kind: "failed" };
+  const o = publishOutcome(r.status);
+  if (o && !o.close) return { kind: "held", toast: o.toast };
+  return o ? { kind: "sent", toast: o.toast } : { kind: "sent" };
 }

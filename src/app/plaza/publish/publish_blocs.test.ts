@@ -8,11 +8,11 @@ import type { PickedVideoResult } from "../../utils/image_select_utils";
 import { UploadMultiplePlazaImageBloc } from "./upload_multiple_plaza_image_bloc";
 import { PublishArticleBloc, PlazaTradeItemEntity, type PublishFields, type PublishServices } from "./publish_article_bloc";
 import { PublishVideoBloc, uploadPercent, videoCheck } from "./publish_video_bloc";
-import { clampTitle, contentPublishable } from "./plaza_publish_article_screen";
+import { clampTitle, contentPublishable } from "./publish_rules";
 import { percentText } from "./publish_widgets";
 import { initialTradeIndex, singleSelectHeight } from "./plaza_trade_select";
 import { computeAspectRatio } from "./local_video_player_page";
-import { keepSmallPictures } from "./plaza_upload_image_widget";
+import { keepSmallPictures } from "./upload_multiple_plaza_image_bloc";
 
 const file = (name: string, size = 4) => new MemoryTempFile(`/tmp/${name}`, new Uint8Array(size));
 

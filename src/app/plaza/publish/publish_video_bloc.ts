@@ -3,7 +3,8 @@ import type { ValueNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
 import { debugPrint } from "../../utils/debug_print";
-import type { PickedVideoResult } from "../../utils/image_select_utils";
+import { ImageSelectUtils, type PickedVideoResult } from "../../utils/image_select_utils";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../../platform/platform";
 import type { TempFile, TempFiles } from "../../../platform/temp_files/temp_files";
 import { installedVideoThumbnail, installVideoThumbnail, type VideoThumbnail } from "../../../platform/video_thumbnail/video_thumbnail";
@@ -36,6 +37,8 @@ export interface VideoPublishDeps {
   thumbnail: () => VideoThumbnail;
   tempFiles: () => TempFiles;
   now: () => number;
+  /** The album's video with its size and length; undefined when none was picked. */
+  pick: () => Promise<PickedVideoResult | undefined>;
 }
 
 function browserThumbnail(): VideoThumbnail {
@@ -57,6 +60,7 @@ const defaultDeps = (): VideoPublishDeps => ({
   thumbnail: browserThumbnail,
   tempFiles: () => requirePlatform("tempFiles"),
   now: () => Date.now(),
+  pick: () => ImageSelectUtils.videoFromGalleryWithInfo(),
 });
 
 /** The picked video, its cover made from the first frame, and the sending of the video post. */
@@ -75,6 +79,21 @@ export class PublishVideoBloc extends ViewBloc {
   constructor(deps: Partial<VideoPublishDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** Picks a video from the album; what refused it (a failed pick, too large, too long), if anything did. */
+  async pickVideo(): Promise<{ error: unknown } | undefined> {
+    let picked: PickedVideoResult | undefined;
+    try {
+      picked = await this.deps.pick();
+    } catch (error) {
+      return { error };
+    }
+    if (!picked) return undefined;
+    const r = this.checkVideoSizeAndTime(picked);
+    if (r === 1) return { error: i18n("视频超过@MB").replace("@", "200") };
+    if (r === 2) return { error: i18n("视频超过@分钟").replace("@", "10") };
+    return undefined;
   }
 
   checkVideoSizeAndTime(v: PickedVideoResult): 0 | 1 | 2 {

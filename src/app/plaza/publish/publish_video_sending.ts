@@ -2,8 +2,9 @@ import { ValueNotifier } from "../../base/change_notifier";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import type { VodUploadResult, VodUploadSdk } from "../../../platform/vod_upload/vod_upload";
 import { publishOutcome } from "../plaza_publish_picker";
-import type { PublishVideoBloc } from "./publish_video_bloc";
-import { uploadPercent } from "./publish_video_bloc";
+import { PublishVideoBloc, uploadPercent } from "./publish_video_bloc";
+import { PlazaTopicSelectBloc } from "./plaza_topic_select_bloc";
+import { contentPublishable } from "./publish_rules";
 
 export interface SendingHost {
   /** The text and topic ids to send, read when the post goes out. */
@@ -12,7 +13,8 @@ export interface SendingHost {
   /** The upload SDK, initialised (throws when it cannot be). */
   sdk(): VodUploadSdk;
   newUploaderId(): string;
-  showLoader(): void;
+  /** The loader over the page, showing the sending's progress and step. */
+  showLoader(progress: ValueNotifier<number>, status: ValueNotifier<string>): void;
   closeLoader(): void;
   toast(text: string, error: boolean): void;
   /** The post went out: the screen closes. */
@@ -38,7 +40,7 @@ export class PublishVideoSending {
 
   async start(): Promise<void> {
     const { bloc, host } = this;
-    host.showLoader();
+    host.showLoader(this.uploadProgress, this.statusText);
     this.statusText.value = i18n("封面上传中");
     const coverUrl = await bloc.uploadVideoCover(this.uploadProgress);
     this.statusText.value = i18n("视频上传中");
@@ -95,5 +97,32 @@ export class PublishVideoSending {
   dispose(): void {
     this.statusText.dispose();
     this.uploadProgress.dispose();
+  }
+}
+
+/** The video page: its text with topics, the picked video and the sending, gone together with the page. */
+export class PublishVideoPageModel {
+  private alive = true;
+  readonly sending: PublishVideoSending;
+
+  constructor(
+    private readonly host: Omit<SendingHost, "content" | "topicIds" | "alive">,
+    readonly video: PublishVideoBloc = new PublishVideoBloc(),
+    readonly topic: PlazaTopicSelectBloc = new PlazaTopicSelectBloc(undefined, true),
+  ) {
+    this.sending = new PublishVideoSending(video, { ...host, content: () => topic.getContent(), topicIds: () => topic.getTopicIds(), alive: () => this.alive });
+  }
+
+  /** A post needs a video with its cover and a text that is more than picked tags. */
+  get canPublish(): boolean {
+    return this.video.coverPath !== "" && this.video.videoFile !== undefined && contentPublishable(this.topic.contentLength, this.topic.getSelectTopicLength());
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.host.closeLoader();
+    this.topic.dispose();
+    this.video.dispose();
+    this.sending.dispose();
   }
 }

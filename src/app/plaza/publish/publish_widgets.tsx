@@ -6,9 +6,11 @@ import type { ValueNotifier } from "../../base/change_notifier";
 import { StringUtils } from "../../utils/string_utils";
 import { showErrorToast } from "../../utils/toast_utils";
 import { TOPIC_COLOR } from "../topic_text";
-import { controllerRuns, type PlazaTopicEntity, type PlazaTopicSelectBloc, type TopicTextEditingController } from "./plaza_topic_select_bloc";
+import type { PlazaTopicEntity, PlazaTopicSelectBloc, TopicTextEditingController } from "./plaza_topic_select_bloc";
 
-export const MAX_CONTENT = 500;
+import { controllerRuns, MAX_CONTENT } from "./publish_rules";
+
+export { MAX_CONTENT };
 export const RED = "#E64848";
 export const primary = () => CTheme.c_title01.css;
 export const secondary = () => CTheme.c_title01.withOpacity(0.45).css;

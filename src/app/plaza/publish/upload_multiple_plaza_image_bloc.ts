@@ -2,6 +2,22 @@ import { ViewBloc } from "../../base/view_bloc";
 import { uploadPicture } from "../../data/http/upload_services";
 import { isJsonObject } from "../../data/http/json_codec";
 import type { TempFile } from "../../../platform/temp_files/temp_files";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { ImageSelectUtils, MediaRequestType } from "../../utils/image_select_utils";
+
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+/** The picked files under 10 MiB, in order, and whether any was dropped. */
+export async function keepSmallPictures(files: readonly TempFile[]): Promise<{ kept: TempFile[]; dropped: boolean }> {
+  const kept: TempFile[] = [];
+  for (const f of files) if ((await f.length()) < MAX_PICTURE_BYTES) kept.push(f);
+  return { kept, dropped: kept.length < files.length };
+}
+
+/** The camera or album, for at most `max` pictures; undefined when nothing was picked. */
+export type PicturePicker = (max: number) => Promise<TempFile[] | undefined>;
+
+const defaultPicker: PicturePicker = (max) => ImageSelectUtils.selectImagesFromGalleryOrCamere({ maxImageCount: max, requestType: MediaRequestType.image });
 
 /** Sends one picture; answers the reply's data. */
 export type PictureUpload = (file: TempFile, onProgress: (sent: number, total: number) => void) => Promise<unknown>;
@@ -36,9 +52,27 @@ export class UploadImageCellData {
 export class UploadMultiplePlazaImageBloc extends ViewBloc {
   cells: UploadImageCellData[] = [];
 
-  constructor(initialFiles: TempFile[] | undefined = undefined, private readonly upload: PictureUpload = defaultUpload) {
+  constructor(initialFiles: TempFile[] | undefined = undefined, private readonly upload: PictureUpload = defaultUpload, private readonly picker: PicturePicker = defaultPicker) {
     super();
     for (const f of initialFiles ?? []) this.addPicture(f);
+  }
+
+  /**
+   * Picks pictures into the room left under `maxCount`, each sent as it is added; the text of what
+   * stopped some (a failed pick, or pictures over 10 MiB left out), if anything did.
+   */
+  async pickPictures(maxCount: number): Promise<{ error: unknown } | undefined> {
+    let picked: TempFile[] | undefined;
+    try {
+      picked = await this.picker(maxCount - this.cells.length);
+    } catch (error) {
+      return { error };
+    }
+    if (!picked || picked.length === 0) return undefined;
+    const room = maxCount - this.cells.length;
+    const { kept, dropped } = await keepSmallPictures(picked.slice(0, Math.max(0, room)));
+    for (const f of kept) this.addPicture(f);
+    return dropped ? { error: i18n("请选择小于@M的图片").replace("@", "10") } : undefined;
   }
 
   addPicture(file: TempFile): void {

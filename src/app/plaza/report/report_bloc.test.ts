@@ -57,3 +57,40 @@ describe("report form", () => {
     expect(await bad.commitReportInfo("d", "", null, null, "1", "1", "[]")).toBe("请上传照片证据");
   });
 });
+
+describe("sending the report form", () => {
+  const evidence = (urls: string[]) => ({ uploadSuccessImageUrls: urls, getImageUrls: () => JSON.stringify(urls) });
+  const target = { targetId: "p9", targetType: "1", nickName: "Ann" };
+
+  async function form(add: ReportCalls["add"] = async () => null) {
+    const f = calls(async () => [{ id: 3, label: "x", langContent: "广告" }], add);
+    const b = new ReportBloc(f.c);
+    await flush();
+    return { b, sent: f.sent };
+  }
+
+  it.each([
+    ["no reason picked", false, "spam", ["u1"], "请选择举报原因"],
+    ["no detail", true, "", ["u1"], "请输入举报详情"],
+    ["no evidence uploaded", true, "spam", [], "请上传照片证据"],
+  ])("%s is refused before anything is sent", async (_n, pick, detail, urls, text) => {
+    const { b, sent } = await form();
+    if (pick) b.setItemSelect(b.list[0]);
+    let loaders = 0;
+    expect(await b.commit(target, detail, evidence(urls), () => (loaders++, { close: () => undefined }))).toEqual({ kind: "refused", text });
+    expect([sent, loaders]).toEqual([[], 0]);
+  });
+
+  it("a complete form is sent with the reason, the target and the evidence; a refusal keeps it for another try", async () => {
+    let fail = true;
+    const { b, sent } = await form(async () => (fail ? Promise.reject(new Error("频繁操作")) : null));
+    b.setItemSelect(b.list[0]);
+    const open = { n: 0 };
+    const busy = () => (open.n++, { close: () => void open.n-- });
+    expect(await b.commit(target, "spam", evidence(["u1"]), busy)).toEqual({ kind: "failed", text: "频繁操作" });
+    fail = false;
+    expect(await b.commit(target, "spam", evidence(["u1"]), busy)).toEqual({ kind: "sent" });
+    expect(sent[1]).toEqual({ reasonType: "3", detail: "spam", targetId: "p9", targetType: "1", evidenceUrls: '["u1"]', reportNickname: "Ann", reportTypeDesc: "广告" });
+    expect(open.n).toBe(0);
+  });
+});

@@ -4,7 +4,6 @@ import { RequestServices } from "../../data/http/request_services";
 import { debugPrint } from "../../utils/debug_print";
 import { errorText } from "../../utils/toast_utils";
 import { textMember, type Json } from "../plaza_content_model";
-import { markText } from "../../../base_ui_module/localization/localization";
 
 export class ReportTypeEntity {
   id: string | null = null;
@@ -33,16 +32,9 @@ const requestCalls: ReportCalls = {
   add: (fields) => RequestServices.plazaReportAdd(fields as Parameters<typeof RequestServices.plazaReportAdd>[0]),
 };
 
-export const REPORT_DETAIL_MAX = 200;
-export const REPORT_IMAGE_MAX = 9;
+import { reportMissing } from "./report_rules";
 
-/** The first missing input, as the toast that names it; null when the report can be sent. */
-export function reportMissing(reason: ReportTypeEntity | undefined, detail: string, uploadedUrls: readonly string[]): string | null {
-  if (!reason || !reason.id) return markText("请选择举报原因");
-  if (detail === "") return markText("请输入举报详情");
-  if (uploadedUrls.length === 0) return markText("请上传照片证据");
-  return null;
-}
+export { REPORT_DETAIL_MAX, REPORT_IMAGE_MAX, reportMissing } from "./report_rules";
 
 export class ReportBloc extends ViewBloc {
   list: ReportTypeEntity[] = [];
@@ -84,4 +76,25 @@ export class ReportBloc extends ViewBloc {
       return errorText(e);
     }
   }
+
+  /**
+   * Checks the form, then sends the report behind the loader with the uploaded evidence. A refused
+   * report keeps everything typed and picked.
+   */
+  async commit(target: { targetId: string; targetType: string; nickName: string }, detail: string, evidence: { uploadSuccessImageUrls: readonly string[]; getImageUrls(): string }, showBusy: () => { close(): void }): Promise<ReportOutcome> {
+    const reason = this.getReportType();
+    const missing = reportMissing(reason, detail, evidence.uploadSuccessImageUrls);
+    if (missing || !reason) return { kind: "refused", text: missing ?? "" };
+    const loader = showBusy();
+    let r: string;
+    try {
+      r = await this.commitReportInfo(detail, target.nickName, reason.langContent, reason.id, target.targetId, target.targetType, evidence.getImageUrls());
+    } finally {
+      loader.close();
+    }
+    return r === "success" ? { kind: "sent" } : { kind: "failed", text: r };
+  }
 }
+
+/** A report checked and sent: refused (the key of the missing input's text), sent, or failed with the server's text. */
+export type ReportOutcome = { kind: "refused"; text: string } | { kind: "sent" } | { kind: "failed"; text: string };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -12,7 +12,9 @@ import type { TargetPageProps } from "../../widget/target_page_props";
 import { ReportTargetType } from "../plaza_navigation";
 import { PlazaUploadImageWidget } from "../publish/plaza_upload_image_widget";
 import { UploadMultiplePlazaImageBloc } from "../publish/upload_multiple_plaza_image_bloc";
-import { REPORT_DETAIL_MAX, REPORT_IMAGE_MAX, ReportBloc, reportMissing } from "./report_bloc";
+import { ReportBloc } from "./report_bloc";
+import { REPORT_DETAIL_MAX, REPORT_IMAGE_MAX } from "./report_rules";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const ACCENT = "#7BEA0C";
 
@@ -22,9 +24,8 @@ export function ReportScreen({ args }: TargetPageProps) {
   const targetId = String(args.targetId ?? "");
   const nickName = String(args.nickName ?? "");
   const targetType = args.targetType === ReportTargetType.User ? ReportTargetType.User : ReportTargetType.Post;
-  const bloc = useMemo(() => new ReportBloc(), []);
-  const images = useMemo(() => new UploadMultiplePlazaImageBloc(), []);
-  useEffect(() => () => { bloc.dispose(); images.dispose(); }, [bloc, images]);
+  const bloc = useScreenModel(() => new ReportBloc());
+  const images = useScreenModel(() => new UploadMultiplePlazaImageBloc());
   useNotifier(bloc);
   useNotifier(images);
   const [detail, setDetail] = useState("");
@@ -34,15 +35,10 @@ export function ReportScreen({ args }: TargetPageProps) {
   const dark = CTheme.isDarkTheme;
 
   const commit = async () => {
-    const reason = bloc.getReportType();
-    const missing = reportMissing(reason, detail, images.uploadSuccessImageUrls);
-    if (missing) return showErrorToast(i18n(missing));
-    const loader = showFullScreenLoading();
-    const r = await bloc.commitReportInfo(detail, nickName, reason!.langContent, reason!.id, targetId, targetType, images.getImageUrls());
-    loader.close();
-    // a refused report keeps everything typed and picked
-    if (r === "success") CustomPop.pop(nav, 1);
-    else showErrorToast(r);
+    const r = await bloc.commit({ targetId, targetType, nickName }, detail, images, () => showFullScreenLoading());
+    if (r.kind === "refused") showErrorToast(i18n(r.text));
+    else if (r.kind === "failed") showErrorToast(r.text);
+    else CustomPop.pop(nav, 1);
   };
 
   const label = (text: string, count: string) => (

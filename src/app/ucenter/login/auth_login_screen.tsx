@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -7,7 +6,9 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { useSheetClose as useRouteClose } from "../auth/common_security_auth/common_security_sheet";
 import { CloseIcon, ResultIcon, ScanIcon } from "./login_ui";
-import { authorizeLogin } from "./auth_login_model";
+import { AuthLoginModel } from "./auth_login_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 
 export function pushAuthLoginScreen(platName: string, exName: string, qrCodeData: string): Promise<void> {
   const nav = rootNavigatorKey.currentState;
@@ -17,18 +18,12 @@ export function pushAuthLoginScreen(platName: string, exName: string, qrCodeData
 
 /** Scan-to-login: the user allows or refuses a sign-in elsewhere. */
 export function AuthLoginScreen({ platName, exName, qrCodeData }: { platName: string; exName: string; qrCodeData: string }) {
-  const [authStatus, setAuthStatus] = useState("0");
+  const model = useScreenModel(() => new AuthLoginModel(qrCodeData));
+  const authStatus = useNotifier(model, (m) => m.authStatus);
   const close = useRouteClose();
   const answer = async (type: "1" | "0") => {
-    const loader = showFullScreenLoading();
-    try {
-      const status = await authorizeLogin(qrCodeData, type);
-      loader.close();
-      setAuthStatus(status);
-    } catch (e) {
-      showErrorToast(errorText(e));
-      loader.close();
-    }
+    const failed = await model.answer(type, () => showFullScreenLoading());
+    if (failed) showErrorToast(errorText(failed.error));
   };
   const c = CTheme.c_title01.css;
   const result = (ok: boolean, text: string) => (

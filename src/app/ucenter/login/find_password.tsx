@@ -1,52 +1,38 @@
-import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
-import { eventBus } from "../../data/local/event_bus";
-import { DidResetLoginPasswordEvent } from "../../data/local/events";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { LoginPasswordInput } from "../../widget/input/login_password_input";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { CommonSecurityAuthWidget, showCommonSecurityBottomSheet } from "../auth/common_security_auth/common_security_auth_widget";
 import { useSheetClose } from "../auth/common_security_auth/common_security_sheet";
-import { isVerified } from "../auth/common_security_auth/security_task_logic";
 import { BackArrow, BrandMark, RuleLine } from "./login_ui";
-import { ForgetPasswordAccountInfoEntity, universalForgetPwd, checkForgetVerify, ResetLoginPasswordScreenBloc } from "./find_password_model";
+import { ResetLoginPasswordScreenBloc, type FindPasswordModel, type ForgetPasswordAccountInfoEntity, type ForgetPasswordViews } from "./find_password_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
-/** The forgotten-password flow, started from the sign-in password step. */
+/** The forgotten-password flow, started from the sign-in password step on the sign-in page's model. */
 export const FindPassword = {
-  async start(loginName: string, tokenLogin: string): Promise<void> {
-    let loader: { close(): void } | undefined = showFullScreenLoading();
-    try {
-      const entity = await FindPassword.findPwd(loginName, tokenLogin);
-      loader.close();
-      loader = undefined;
-      const answer = await showCommonSecurityBottomSheet<string>(
-        <CommonSecurityAuthWidget
-          commonSecurityAuthType="14"
-          authInfo={entity.forgetInfo?.authInfo}
-          accountInfo={entity.forgetInfo?.accountInfo}
-          params={{ token: entity.token ?? "" }}
-          allowPasswordVerify={false}
-        />,
-      );
-      if (!isVerified(answer)) return;
-      const checked = await checkForgetVerify(entity, answer);
-      if (checked.status !== "3") return;
-      await rootNavigatorKey.currentState?.push({ name: "/resetLoginPassword", build: () => <ResetLoginPasswordScreen accountInfoEntity={checked} /> });
-    } catch (e) {
-      loader?.close();
-      showErrorToast(errorText(e));
-    }
+  async start(model: FindPasswordModel, loginName: string, tokenLogin: string): Promise<void> {
+    const r = await model.start(loginName, tokenLogin, findPasswordViews, () => showFullScreenLoading());
+    if (r.kind === "failed") showErrorToast(errorText(r.error));
   },
+};
 
-  findPwd(loginName: string, tokenLogin: string): Promise<ForgetPasswordAccountInfoEntity> {
-    return universalForgetPwd(loginName, tokenLogin);
-  },
+const findPasswordViews: ForgetPasswordViews = {
+  verify: (entity) =>
+    showCommonSecurityBottomSheet<string>(
+      <CommonSecurityAuthWidget
+        commonSecurityAuthType="14"
+        authInfo={entity.forgetInfo?.authInfo}
+        accountInfo={entity.forgetInfo?.accountInfo}
+        params={{ token: entity.token ?? "" }}
+        allowPasswordVerify={false}
+      />,
+    ),
+  setPassword: async (checked) => rootNavigatorKey.currentState?.push({ name: "/resetLoginPassword", build: () => <ResetLoginPasswordScreen accountInfoEntity={checked} /> }),
 };
 
 export function ResetLoginPasswordScreen({ accountInfoEntity }: { accountInfoEntity: ForgetPasswordAccountInfoEntity }) {
@@ -54,16 +40,12 @@ export function ResetLoginPasswordScreen({ accountInfoEntity }: { accountInfoEnt
   const close = useSheetClose();
   const pwd = useNotifier(bloc.passwordController, (c) => c.text);
   const submit = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      await bloc.submit();
-      loader.close();
+    const r = await bloc.submit(() => showFullScreenLoading());
+    if (r.kind === "refused") showErrorToast(r.text);
+    else if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else {
       showTipToast(i18n("密码重置成功"));
-      eventBus.fire(new DidResetLoginPasswordEvent());
       close();
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
     }
   };
   return (

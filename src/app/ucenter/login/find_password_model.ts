@@ -7,6 +7,9 @@ import { textOf, type JsonObject } from "../../data/static_table/model/static_ta
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { LoginInfoAccountInfo, LoginInfoAuthInfo } from "./login_info";
 import { captchaFields } from "./login_screen_bloc";
+import { eventBus } from "../../data/local/event_bus";
+import { DidResetLoginPasswordEvent } from "../../data/local/events";
+import { isVerified } from "../auth/common_security_auth/security_task_logic";
 
 export class ForgetPasswordAccountInfoEntityForgetInfo {
   accountInfo?: LoginInfoAccountInfo;
@@ -58,34 +61,102 @@ export function resetPasswordProblem(password: string, confirm: string): string 
   return undefined;
 }
 
-/** The account's reset record; an empty name or an account without any verification factor is refused. */
-export async function universalForgetPwd(loginName: string, tokenLogin: string): Promise<ForgetPasswordAccountInfoEntity> {
-  if (loginName === "") throw new Error(i18n("请输入手机号或邮箱"));
-  const extra = await captchaFields("login", 7);
-  const entity = ForgetPasswordAccountInfoEntity.fromJson((await RequestServices.universalForgetV4({ loginName, tokenLogin, extra })).jsonData);
-  const auth = entity.forgetInfo?.authInfo;
-  if (!auth) throw new Error("reply without forget_info.authInfo");
-  if (auth.openEmail === "0" && auth.openGoogle === "0" && auth.openMobile === "0") throw new Error(i18n("账号未任何安全验证，无法重置密码，请联系客服"));
-  return entity;
+/** What the reset asks of the server and of the app. */
+export interface ForgetPasswordServices {
+  /** The captcha's fields (throws when the user gives up on it). */
+  captcha(): Promise<Record<string, string>>;
+  /** The account's reset record (reply data). */
+  find(p: { loginName: string; tokenLogin: string; extra: Record<string, string> }): Promise<unknown>;
+  /** The record after the verification sheet's answer (reply data). */
+  check(p: { token: string; tokenVerify: string; tokenForget: string }): Promise<unknown>;
+  reset(p: { pwdMd5: string; token: string; tokenForget: string }): Promise<void>;
+  /** Tells the sign-in form the password changed. */
+  passwordReset(): void;
 }
 
-/** The record after the verification sheet's answer; status "3" lets the new password be set. */
-export async function checkForgetVerify(entity: ForgetPasswordAccountInfoEntity, answer: string): Promise<ForgetPasswordAccountInfoEntity> {
-  return ForgetPasswordAccountInfoEntity.fromJson((await RequestServices.forgetCheckSafetyVerify({ token: entity.token ?? "", tokenVerify: answer, tokenForget: entity.tokenForget ?? "" })).jsonData);
+export const serverForgetPasswordServices: ForgetPasswordServices = {
+  captcha: () => captchaFields("login", 7),
+  find: async (p) => (await RequestServices.universalForgetV4(p)).jsonData,
+  check: async (p) => (await RequestServices.forgetCheckSafetyVerify(p)).jsonData,
+  reset: async (p) => void (await RequestServices.forgetRsetPwd(p)),
+  passwordReset: () => eventBus.fire(new DidResetLoginPasswordEvent()),
+};
+
+/** The pages the reset opens: the verification sheet (its answer) and the new-password page. */
+export interface ForgetPasswordViews {
+  verify(entity: ForgetPasswordAccountInfoEntity): Promise<string | undefined>;
+  setPassword(entity: ForgetPasswordAccountInfoEntity): Promise<unknown>;
 }
+
+export type ForgetPasswordOutcome = { kind: "busy" } | { kind: "stopped" } | { kind: "opened" } | { kind: "failed"; error: unknown };
+
+/** The forgotten-password flow: the account's record, its verification, then the new password. */
+export class FindPasswordModel extends ViewBloc {
+  private running = false;
+
+  constructor(private readonly services: ForgetPasswordServices = serverForgetPasswordServices) {
+    super();
+  }
+
+  /** The account's reset record; an empty name or an account without any verification factor is refused. */
+  async find(loginName: string, tokenLogin: string): Promise<ForgetPasswordAccountInfoEntity> {
+    if (loginName === "") throw new Error(i18n("请输入手机号或邮箱"));
+    const extra = await this.services.captcha();
+    const entity = ForgetPasswordAccountInfoEntity.fromJson(await this.services.find({ loginName, tokenLogin, extra }));
+    const auth = entity.forgetInfo?.authInfo;
+    if (!auth) throw new Error("reply without forget_info.authInfo");
+    if (auth.openEmail === "0" && auth.openGoogle === "0" && auth.openMobile === "0") throw new Error(i18n("账号未任何安全验证，无法重置密码，请联系客服"));
+    return entity;
+  }
+
+  /** The loader covers the record's read only; the sheet opens once it closed. */
+  async start(loginName: string, tokenLogin: string, views: ForgetPasswordViews, showBusy: () => { close(): void }): Promise<ForgetPasswordOutcome> {
+    if (this.running) return { kind: "busy" };
+    this.running = true;
+    let loader: { close(): void } | undefined = showBusy();
+    try {
+      const entity = await this.find(loginName, tokenLogin);
+      loader.close();
+      loader = undefined;
+      const answer = await views.verify(entity);
+      if (!isVerified(answer)) return { kind: "stopped" };
+      const checked = ForgetPasswordAccountInfoEntity.fromJson(await this.services.check({ token: entity.token ?? "", tokenVerify: answer, tokenForget: entity.tokenForget ?? "" }));
+      // Status "3" lets the new password be set.
+      if (checked.status !== "3") return { kind: "stopped" };
+      await views.setPassword(checked);
+      return { kind: "opened" };
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      loader?.close();
+      this.running = false;
+    }
+  }
+}
+
+export type ResetPasswordOutcome = { kind: "refused"; text: string } | { kind: "reset" } | { kind: "failed"; error: unknown };
 
 export class ResetLoginPasswordScreenBloc extends ViewBloc {
   readonly passwordController = new TextEditingController();
   readonly confirmController = new TextEditingController();
-  constructor(readonly accountInfoEntity: ForgetPasswordAccountInfoEntity) {
+  constructor(readonly accountInfoEntity: ForgetPasswordAccountInfoEntity, private readonly services: ForgetPasswordServices = serverForgetPasswordServices) {
     super();
   }
-  async submit(): Promise<void> {
-    const problem = resetPasswordProblem(this.passwordController.text, this.confirmController.text);
-    if (problem) throw new Error(problem);
-    const { token, tokenForget } = this.accountInfoEntity;
-    if (token === undefined || tokenForget === undefined) throw new Error("reset tokens missing");
-    await RequestServices.forgetRsetPwd({ pwdMd5: generateMd5(this.passwordController.text), token, tokenForget });
+  async submit(showBusy: () => { close(): void }): Promise<ResetPasswordOutcome> {
+    const loader = showBusy();
+    try {
+      const problem = resetPasswordProblem(this.passwordController.text, this.confirmController.text);
+      if (problem) return { kind: "refused", text: problem };
+      const { token, tokenForget } = this.accountInfoEntity;
+      if (token === undefined || tokenForget === undefined) throw new Error("reset tokens missing");
+      await this.services.reset({ pwdMd5: generateMd5(this.passwordController.text), token, tokenForget });
+      this.services.passwordReset();
+      return { kind: "reset" };
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      loader.close();
+    }
   }
   override dispose(): void {
     this.passwordController.dispose();

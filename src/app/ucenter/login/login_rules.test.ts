@@ -12,7 +12,8 @@ import { StaticTableSmsCodeEntity } from "../../data/static_table/model/static_t
 import { resetPasswordProblem } from "./find_password_model";
 import { LoginBloc } from "./login_bloc";
 import { checkLoginAccount, LoginPwdScreenBloc, restorableAccount } from "./login_screen_bloc";
-import { checkRegisterAccount, passwordAcceptable, readInviteClipboard, RegisterScreenBloc } from "./register_screen_bloc";
+import { RegisterScreenBloc } from "./register_screen_bloc";
+import { checkRegisterAccount, passwordAcceptable, readInviteClipboard } from "./register_rules";
 import { shouldLockOnResume } from "./session_guards";
 import { searchCodes, sortCodes } from "./sms_code_selection_model";
 import { wrongGestureOutcome } from "./unlock_login_screen";

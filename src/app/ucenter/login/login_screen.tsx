@@ -16,6 +16,7 @@ import { CommonSecurityAuthWidget, showCommonSecurityBottomSheet } from "../auth
 import { useSheetClose as useRouteClose } from "../auth/common_security_auth/common_security_sheet";
 import { isVerified } from "../auth/common_security_auth/security_task_logic";
 import { FindPassword } from "./find_password";
+import { FindPasswordModel } from "./find_password_model";
 import { LoginBloc } from "./login_bloc";
 import { LoginPwdScreenBloc, LoginScreenBloc, type LoginStep1Entity } from "./login_screen_bloc";
 import { chatWithServices, customerOpen } from "./login_services";
@@ -54,6 +55,7 @@ function signInSheet(entity: LoginStep1Entity, allowPasswordVerify: boolean): Pr
 
 export function LoginScreen() {
   const bloc = useScreenModel(() => new LoginScreenBloc());
+  const forgetFlow = useScreenModel(() => new FindPasswordModel());
   const [accountFocus] = useState(() => new FocusNode());
   const passwordFocus = useScreenModel(() => new FocusNode());
   const [step1, setStep1] = useState<LoginStep1Entity | undefined>();
@@ -88,7 +90,7 @@ export function LoginScreen() {
 
   const forgot = async () => {
     void TrackerUtils.logEvent("btn_click", { current_page: "login_register", btn_name: "reset password", screen: "login" });
-    await FindPassword.start(bloc.accountController.text, step1?.tokenLogin ?? "");
+    await FindPassword.start(forgetFlow, bloc.accountController.text, step1?.tokenLogin ?? "");
     setStep1(undefined);
   };
 

@@ -6,7 +6,6 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color, white } from "../../../base_ui_module/theme/color";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
-import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { BaseLoadingView } from "../../base/base_loading_view";
 import { screenMetrics } from "../../utils/screen_metrics";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -16,12 +15,11 @@ import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import { CustomInput, CustomPasswordInput, EmailOrPhoneInput } from "../../widget/input/custom_input";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { showCommonSecurityBottomSheet, useSheetClose as useRouteClose } from "../auth/common_security_auth/common_security_sheet";
-import { LoginBloc } from "./login_bloc";
 import { loginRoutes, LoginScreen } from "./login_screen";
 import { chatWithServices, customerOpen, openPrivacy, openTerms } from "./login_services";
 import { BrandHeader, CloseIcon, FieldLabel, LIME, RuleLine, SIGN_IN_MUTED, SIGN_IN_TEXT, ServiceIcon, SignInAppBar, SquareBackButton } from "./login_ui";
-import { passwordAcceptable, RegisterPwdScreenBloc, RegisterScreenBloc, type RegisterArgs } from "./register_screen_bloc";
-import { sendSignUpCode, checkSignUpCode } from "./register_model";
+import { RegisterPwdScreenBloc, RegisterScreenBloc, SignUpCodeModel, type RegisterArgs, type SignUpTarget } from "./register_screen_bloc";
+import { passwordAcceptable } from "./register_rules";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const ACCOUNT_GREEN = new Color(0xff7bea0c);
@@ -58,36 +56,15 @@ export function RegisterScreen() {
   const [inviteFocus] = useState(() => new FocusNode());
   const close = useRouteClose();
   useNotifier(bloc);
-  useEffect(() => () => (bloc.dispose(), inviteFocus.dispose()), [bloc, inviteFocus]);
+  useEffect(() => () => inviteFocus.dispose(), [inviteFocus]);
 
   const next = async () => {
-    if (bloc.isSubmitting) return;
-    bloc.isSubmitting = true;
-    try {
-      const token = await bloc.registerStep1();
-      const isMobile = bloc.isMobile;
-      const answer = await showCommonSecurityBottomSheet<unknown>(
-        <RegisterSecurityAuthWidget isMobile={isMobile} area={bloc.areaController.text} account={bloc.accountController.text} tokenRegister={token} />,
-        "registerCode",
-      );
-      if (answer === "success") {
-        const args: RegisterArgs = {
-          isMobile,
-          area: bloc.areaController.text,
-          account: bloc.accountController.text,
-          tokenRegister: token,
-          inviteCode: bloc.inviteController.text,
-          productId: bloc.productId,
-          scenes: bloc.scenes,
-        };
-        const done = await rootNavigatorKey.currentState?.push<boolean>({ name: "/registerPwd", build: () => <RegisterPwdScreen args={args} /> });
-        if (done === true) close();
-      }
-    } catch (e) {
-      showErrorToast(errorText(e));
-    } finally {
-      bloc.isSubmitting = false;
-    }
+    const r = await bloc.next({
+      verifyCode: (t) => showCommonSecurityBottomSheet<unknown>(<RegisterSecurityAuthWidget target={t} />, "registerCode"),
+      setPassword: (args) => rootNavigatorKey.currentState?.push<boolean>({ name: "/registerPwd", build: () => <RegisterPwdScreen args={args} /> }) ?? Promise.resolve(undefined),
+    });
+    if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else if (r.kind === "registered") close();
   };
 
   const h = screenMetrics.height || globalThis.innerHeight || 844;
@@ -140,36 +117,22 @@ export function RegisterScreen() {
 }
 
 /** The sign-up code sheet: proves the phone number or mailbox. */
-export function RegisterSecurityAuthWidget({ isMobile, area, account, tokenRegister }: { isMobile: boolean; area: string; account: string; tokenRegister: string }) {
+export function RegisterSecurityAuthWidget({ target }: { target: SignUpTarget }) {
+  const { isMobile, area, account } = target;
   const close = useRouteClose();
-  const code = useScreenModel(() => new TextEditingController());
+  const model = useScreenModel(() => new SignUpCodeModel(target));
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-  // A failed send is passed on, so the button starts no countdown (its toast shows the text).
   const send = async () => {
     blur();
-    const loader = showFullScreenLoading();
-    try {
-      await sendSignUpCode({ isMobile, area, account, tokenRegister });
-    } finally {
-      loader.close();
-    }
+    await model.send(() => showFullScreenLoading());
   };
   const confirm = async () => {
     blur();
-    if (code.text.length !== 6) {
-      showErrorToast(i18n("请输入6位验证码"));
-      return;
-    }
-    const loader = showFullScreenLoading();
-    try {
-      await checkSignUpCode({ isMobile, area, account, tokenRegister }, code.text);
-      loader.close();
-      close("success");
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const r = await model.confirm(() => showFullScreenLoading());
+    if (r.kind === "refused") showErrorToast(r.text);
+    else if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else close("success");
   };
   const help = isMobile
     ? i18n("1.稍等片刻,短信偶尔会有延迟\n2.请确认您的手机号能否欠费\n3.请确认您输入的手机号与区号是否正确\n4.如果您始终没收到验证码,请联系我们的客服")
@@ -187,7 +150,7 @@ export function RegisterSecurityAuthWidget({ isMobile, area, account, tokenRegis
         {isMobile ? `+${area} ${account}` : account}
       </div>
       <div style={{ height: 24 }} />
-      <div data-testid="register-code">{CustomInput.verifyCodeInput(code, send)}</div>
+      <div data-testid="register-code">{CustomInput.verifyCodeInput(model.code, send)}</div>
       <div style={{ height: 30 }} />
       {primarySubmitButton(() => void confirm(), i18n("确认"), { height: 48, testId: "register-code-confirm" })}
       <div style={{ height: 18 }} />
@@ -226,22 +189,17 @@ function NotReceivedHelp({ text }: { text: string }) {
 
 /** Sign-up's password page; closes with true once the account exists and is signed in. */
 export function RegisterPwdScreen({ args }: { args: RegisterArgs }) {
-  const [bloc] = useState(() => new RegisterPwdScreenBloc());
+  const bloc = useScreenModel(() => new RegisterPwdScreenBloc(args));
   const close = useRouteClose();
   const pwd = useNotifier(bloc.passwordController, (c) => c.text);
   const ok = passwordAcceptable(pwd);
   const register = async () => {
-    if (bloc.confirmController.text !== bloc.passwordController.text) {
-      showErrorToast(i18n("密码不一致"));
-      return;
-    }
-    try {
-      const info = await bloc.registerStep2(args);
-      await LoginBloc.shared.setLoginInfo(info, true);
+    const r = await bloc.register();
+    if (r.kind === "refused") showErrorToast(r.text);
+    else if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else {
       showTipToast(i18n("注册成功,您已登录"));
       close(true);
-    } catch (e) {
-      showErrorToast(errorText(e));
     }
   };
   return (

@@ -3,55 +3,79 @@ import { debugLine } from "../../utils/debug_print";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { requirePlatform } from "../../../platform/platform";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
-import { decodeJson, isJsonObject } from "../../data/http/json_codec";
+import { isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { Check } from "../../utils/check";
 import { StringCommon } from "../../utils/string_common";
 import { TrackerUtils } from "../../utils/tracker_utils";
+import { LoginBloc } from "./login_bloc";
 import { LoginInfo } from "./login_info";
 import { captchaFields, defaultArea, LAST_ACCOUNT_KEY, LAST_AREA_KEY } from "./login_screen_bloc";
 import { ignoreFailure } from "../../utils/failures";
+import { checkRegisterAccount, readInviteClipboard } from "./register_rules";
 
-/** What a clipboard text gives: the invitation code, product id and scenes. */
-export function readInviteClipboard(text: string): { inviteCode: string; productId: string; scenes: string } {
-  let parsed: unknown;
-  try {
-    parsed = decodeJson(text);
-  } catch {
-    return { inviteCode: text, productId: "", scenes: "" };
-  }
-  if (!isJsonObject(parsed)) return { inviteCode: "", productId: "", scenes: "" };
-  const out = { inviteCode: "", productId: "", scenes: "" };
-  for (const [key, member] of [
-    ["invite_code", "inviteCode"],
-    ["product_id", "productId"],
-    ["scenes", "scenes"],
-  ] as const) {
-    const v = parsed[key];
-    if (v === undefined || v === null) continue;
-    if (typeof v !== "string") {
-      // A member of the wrong kind: the whole text is taken as the code; what was read before stays.
-      out.inviteCode = text;
-      return out;
-    }
-    out[member] = v;
-  }
-  return out;
+/** Where a sign-up's code goes: the mobile number or the e-mail address being registered. */
+export interface SignUpTarget {
+  isMobile: boolean;
+  area: string;
+  account: string;
+  tokenRegister: string;
 }
 
-/** The sign-up account check's validation, in its order. */
-export function checkRegisterAccount(account: string, area: string): void {
-  if (account.trim() === "") throw new Error(i18n("请输入手机号或邮箱"));
-  if (StringCommon.isInterger(account)) Check.mobileInput(account, area);
-  else if (!Check.isValidEmail(account)) throw new Error(i18n("请输入正确的邮箱"));
+export interface RegisterArgs extends SignUpTarget {
+  inviteCode: string;
+  productId: string;
+  scenes: string;
 }
 
-/** The password rule of sign-up (lengths in UTF-16 code units). */
-export function passwordAcceptable(p: string): boolean {
-  return p.trim() !== "" && p.length >= 6 && p.length <= 20 && !p.includes(" ") && /[0-9]/.test(p) && /[a-zA-Z]/.test(p);
+/** What sign-up asks of the server and of the session. */
+export interface SignUpServices {
+  /** The captcha's fields for the account check (throws when the user gives up on it). */
+  captcha(mobile: boolean): Promise<Record<string, string>>;
+  /** The account check's reply data. */
+  checkAccount(p: { mobile: boolean; area: string; account: string; inviteCode: string; extra: Record<string, string> }): Promise<unknown>;
+  sendCode(t: SignUpTarget): Promise<void>;
+  checkCode(t: SignUpTarget, code: string): Promise<void>;
+  /** The new account's user record (reply data). */
+  register(a: RegisterArgs, pwdMd5: string): Promise<unknown>;
+  /** Pre-fills the next sign-in form. */
+  remember(account: string, area: string): void;
+  signIn(info: LoginInfo): Promise<void>;
 }
+
+export const serverSignUpServices: SignUpServices = {
+  captcha: (mobile) => captchaFields("signup", mobile ? 10 : 11),
+  checkAccount: async ({ mobile, area, account, inviteCode, extra }) =>
+    (mobile ? await RequestServices.registerCheckMobile({ area, mobile: account, inviteCode, extra }) : await RequestServices.registerCheckEmail({ email: account, inviteCode, extra })).jsonData,
+  sendCode: async ({ isMobile, area, account, tokenRegister }) => {
+    if (isMobile) await RequestServices.sendSignUpSmsCode({ area, mobile: account, tokenRegister });
+    else await RequestServices.sendSignUpEmailCode({ email: account, tokenRegister });
+  },
+  checkCode: async ({ isMobile, area, account, tokenRegister }, code) => {
+    if (isMobile) await RequestServices.registerCheckMobileCode({ area, mobile: account, mobileCode: code, tokenRegister });
+    else await RequestServices.registerCheckEmailCode({ email: account, emailCode: code, tokenRegister });
+  },
+  register: async (a, pwdMd5) =>
+    (a.isMobile
+      ? await RequestServices.registerByMobile({ area: a.area, mobile: a.account, pwdMd5, tokenRegister: a.tokenRegister, inviteCode: a.inviteCode, productId: a.productId, scenes: a.scenes })
+      : await RequestServices.registerByEmail({ email: a.account, pwdMd5, tokenRegister: a.tokenRegister, inviteCode: a.inviteCode, scenes: a.scenes })
+    ).jsonData,
+  remember: (account, area) => {
+    void putStringToLocalStorage(LAST_ACCOUNT_KEY, account).catch(ignoreFailure("remembering the last account", "it only pre-fills the next sign-in form"));
+    void putStringToLocalStorage(LAST_AREA_KEY, area).catch(ignoreFailure("remembering the last area code", "it only pre-fills the next sign-in form"));
+  },
+  signIn: (info) => LoginBloc.shared.setLoginInfo(info, true),
+};
+
+/** The pages the account step opens: the code sheet ("success" once the code checks) and the password page (true once signed in). */
+export interface SignUpViews {
+  verifyCode(t: SignUpTarget): Promise<unknown>;
+  setPassword(a: RegisterArgs): Promise<boolean | undefined>;
+}
+
+export type SignUpOutcome = { kind: "busy" } | { kind: "stopped" } | { kind: "registered" } | { kind: "failed"; error: unknown };
 
 export class RegisterScreenBloc extends ViewBloc {
   readonly accountController = new TextEditingController();
@@ -63,9 +87,9 @@ export class RegisterScreenBloc extends ViewBloc {
   inviteEditable = true;
   isSubmitting = false;
 
-  constructor() {
+  constructor(private readonly services: SignUpServices = serverSignUpServices, area: string = defaultArea()) {
     super();
-    this.areaController.text = defaultArea();
+    this.areaController.text = area;
   }
 
   /**
@@ -103,6 +127,7 @@ export class RegisterScreenBloc extends ViewBloc {
     return StringCommon.isInterger(this.accountController.text);
   }
 
+  /** The account check: the register token the code sheet and the password step carry. */
   async registerStep1(): Promise<string> {
     const account = this.accountController.text;
     const area = this.areaController.text;
@@ -110,16 +135,30 @@ export class RegisterScreenBloc extends ViewBloc {
     this.setViewState(ViewState.Busy);
     try {
       const mobile = StringCommon.isInterger(account);
-      const extra = await captchaFields("signup", mobile ? 10 : 11);
-      const res = mobile
-        ? await RequestServices.registerCheckMobile({ area, mobile: account, inviteCode: this.inviteController.text, extra })
-        : await RequestServices.registerCheckEmail({ email: account, inviteCode: this.inviteController.text, extra });
-      const d = res.jsonData;
+      const extra = await this.services.captcha(mobile);
+      const d = await this.services.checkAccount({ mobile, area, account, inviteCode: this.inviteController.text, extra });
       const token = isJsonObject(d) ? d.token_register : undefined;
       if (typeof token !== "string") throw new Error(i18n("注册失败，请重试"));
       return token;
     } finally {
       this.setViewState(ViewState.Idle);
+    }
+  }
+
+  /** The account step, the code sheet, then the password page; one run at a time. */
+  async next(views: SignUpViews): Promise<SignUpOutcome> {
+    if (this.isSubmitting) return { kind: "busy" };
+    this.isSubmitting = true;
+    try {
+      const tokenRegister = await this.registerStep1();
+      const target: SignUpTarget = { isMobile: this.isMobile, area: this.areaController.text, account: this.accountController.text, tokenRegister };
+      if ((await views.verifyCode(target)) !== "success") return { kind: "stopped" };
+      const done = await views.setPassword({ ...target, inviteCode: this.inviteController.text, productId: this.productId, scenes: this.scenes });
+      return done === true ? { kind: "registered" } : { kind: "stopped" };
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      this.isSubmitting = false;
     }
   }
 
@@ -131,35 +170,71 @@ export class RegisterScreenBloc extends ViewBloc {
   }
 }
 
-export interface RegisterArgs {
-  isMobile: boolean;
-  area: string;
-  account: string;
-  tokenRegister: string;
-  inviteCode: string;
-  productId: string;
-  scenes: string;
+export type SignUpCodeOutcome = { kind: "refused"; text: string } | { kind: "checked" } | { kind: "failed"; error: unknown };
+
+/** The sign-up code sheet: sends the code and checks the six digits typed. */
+export class SignUpCodeModel extends ViewBloc {
+  readonly code = new TextEditingController();
+
+  constructor(private readonly target: SignUpTarget, private readonly services: SignUpServices = serverSignUpServices) {
+    super();
+  }
+
+  /** A failed send is passed on, so the button starts no countdown (its toast shows the text). */
+  async send(showBusy: () => { close(): void }): Promise<void> {
+    const loader = showBusy();
+    try {
+      await this.services.sendCode(this.target);
+    } finally {
+      loader.close();
+    }
+  }
+
+  async confirm(showBusy: () => { close(): void }): Promise<SignUpCodeOutcome> {
+    if (this.code.text.length !== 6) return { kind: "refused", text: i18n("请输入6位验证码") };
+    const loader = showBusy();
+    try {
+      await this.services.checkCode(this.target, this.code.text);
+      return { kind: "checked" };
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      loader.close();
+    }
+  }
+
+  override dispose(): void {
+    this.code.dispose();
+    super.dispose();
+  }
 }
+
+export type RegisterOutcome = { kind: "refused"; text: string } | { kind: "registered" } | { kind: "failed"; error: unknown };
 
 export class RegisterPwdScreenBloc extends ViewBloc {
   readonly passwordController = new TextEditingController();
   readonly confirmController = new TextEditingController();
 
-  async registerStep2(a: RegisterArgs): Promise<LoginInfo> {
+  constructor(private readonly args: RegisterArgs, private readonly services: SignUpServices = serverSignUpServices) {
+    super();
+  }
+
+  /** Creates the account with the typed password and signs it in. */
+  async register(): Promise<RegisterOutcome> {
+    if (this.confirmController.text !== this.passwordController.text) return { kind: "refused", text: i18n("密码不一致") };
+    const a = this.args;
     this.setViewState(ViewState.Busy);
     try {
       void TrackerUtils.logEventNew("Register_Submit", { current_page: "login_register", invite_code: a.inviteCode, submit_type: a.isMobile ? "mobile" : "email", second_channel_type: "APP" });
       void TrackerUtils.logEventNew("Register_Click", { current_page: "login_register", invite_code: a.inviteCode, second_channel_type: "APP" });
-      const pwdMd5 = generateMd5(this.passwordController.text);
-      const res = a.isMobile
-        ? await RequestServices.registerByMobile({ area: a.area, mobile: a.account, pwdMd5, tokenRegister: a.tokenRegister, inviteCode: a.inviteCode, productId: a.productId, scenes: a.scenes })
-        : await RequestServices.registerByEmail({ email: a.account, pwdMd5, tokenRegister: a.tokenRegister, inviteCode: a.inviteCode, scenes: a.scenes });
-      const info = LoginInfo.fromUnknown(res.jsonData);
-      void putStringToLocalStorage(LAST_ACCOUNT_KEY, a.account).catch(ignoreFailure("remembering the last account", "it only pre-fills the next sign-in form"));
-      void putStringToLocalStorage(LAST_AREA_KEY, a.area).catch(ignoreFailure("remembering the last area code", "it only pre-fills the next sign-in form"));
-      return info;
-    } finally {
+      const info = LoginInfo.fromUnknown(await this.services.register(a, generateMd5(this.passwordController.text)));
+      this.services.remember(a.account, a.area);
       this.setViewState(ViewState.Idle);
+      await this.services.signIn(info);
+      return { kind: "registered" };
+    } catch (error) {
+      this.setViewState(ViewState.Idle);
+      return { kind: "failed", error };
     }
   }
 

@@ -5,10 +5,11 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { fetchMyActivities, fetchPromotions, fetchStoredAddress, registerPrizeAddress } from "./activity_model";
+import { MyActivitiesModel, PrizeAddressModel, PromotionsModel } from "./activity_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { Global } from "../../data/local/global";
 import { Api } from "../../data/api_config";
-import { useCardPages } from "./gift_card/gift_card_cells";
 import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -17,7 +18,6 @@ import { pushOverlay } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { useNow } from "../../../base_ui_module/state/use_timers";
 import { activityStage, checkAddress, countdownParts, countdownTarget, promotionLabel, promotionTap, type Json, type PrizeAddress } from "./activity_rules";
-import { ignoreFailure } from "../../utils/failures";
 
 const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);
 
@@ -54,11 +54,14 @@ function PromotionsListCell({ p }: { p: Json }) {
 }
 
 export function PromotionsListScreen() {
-  const { rows, failed, paging, load, loadMore } = useCardPages<Json>(fetchPromotions);
+  const model = useScreenModel(() => new PromotionsModel());
+  const { rows, failed, paging } = useNotifier(model);
+  const load = () => model.load();
+  const loadMore = () => model.loadMore();
   const review = Api.isshenhe;
   useEffect(() => {
-    if (!review) load();
-  }, [load, review]);
+    if (!review) model.load();
+  }, [model, review]);
   if (review) return <UnusualStatusView text={i18n("暂无数据")} />;
   if (failed) return <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={load} />;
   if (rows === null)
@@ -111,12 +114,7 @@ function DialogFrame({ title, testId, children }: { title: string; testId: strin
 }
 
 function MyActivityList() {
-  const [rows, setRows] = useState<Json[] | null>(null);
-  useEffect(() => {
-    fetchMyActivities()
-      .then(setRows)
-      .catch(() => setRows([]));
-  }, []);
+  const rows = useNotifier(useScreenModel(() => new MyActivitiesModel()), (m) => m.rows);
   if (rows === null) return <div style={{ textAlign: "center", padding: 30, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>;
   if (rows.length === 0) return <div style={{ textAlign: "center", padding: 30, color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div>;
   const date = (v: string | undefined) => StringUtils.formatDateMs(Number(v ?? "0") || 0, { format: "yyyy/MM/dd HH:mm" });
@@ -156,31 +154,15 @@ export function showMyActivityDialog(): Promise<unknown> {
 }
 
 function MyActivityRegisterDialog() {
-  const [v, setV] = useState<PrizeAddress>({ name: "", phone: "", area: "", address: "" });
-  const [stored, setStored] = useState(false);
-  useEffect(() => {
-    fetchStoredAddress()
-      .then((s) => {
-        setV((old) => ({ ...old, ...s.values }));
-        setStored(s.stored);
-      })
-      .catch(ignoreFailure("prefilling the stored prize address", "the form starts empty and the user types it"));
-  }, []);
+  const model = useScreenModel(() => new PrizeAddressModel());
+  const { value: v, stored } = useNotifier(model);
   const register = async () => {
-    const bad = checkAddress(v);
-    if (bad) {
-      showErrorToast(i18n(bad));
-      return;
-    }
-    const loader = showFullScreenLoading();
-    try {
-      await registerPrizeAddress(v);
+    const r = await model.register(() => showFullScreenLoading());
+    if (r.kind === "refused") showErrorToast(r.text);
+    else if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else {
       showTipToast(i18n("登记成功"));
-      loader.close();
       CustomPop.pop(rootNavigatorKey.currentState);
-    } catch (e) {
-      showErrorToast(errorText(e));
-      loader.close();
     }
   };
   const rows: Array<[keyof PrizeAddress, string, string]> = [["name", markText("收件人"), markText("请输入姓名")], ["phone", markText("手机号码"), markText("请输入手机号")], ["area", markText("所在地区"), markText("请输入国家/地区")], ["address", markText("详细地址"), markText("详细城市街道住宅地址")]];
@@ -190,7 +172,7 @@ function MyActivityRegisterDialog() {
         {rows.map(([k, label, hint]) => (
           <div key={k} style={{ display: "flex", alignItems: "center", gap: 8 }}>
             <span style={{ width: 60, flex: "none", fontSize: 13 }}>{i18n(label)}</span>
-            <input data-testid={`address-${k}`} value={v[k]} placeholder={i18n(hint)} onChange={(e) => setV({ ...v, [k]: e.target.value })} style={{ flex: 1, minWidth: 0, height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider1.css}`, padding: "0 10px", background: "transparent", color: "inherit", fontSize: 14 }} />
+            <input data-testid={`address-${k}`} value={v[k]} placeholder={i18n(hint)} onChange={(e) => model.set(k, e.target.value)} style={{ flex: 1, minWidth: 0, height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider1.css}`, padding: "0 10px", background: "transparent", color: "inherit", fontSize: 14 }} />
           </div>
         ))}
       </div>

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
-import { GiveawaysBloc, GiveawaysSignCardType as T, signAwardTotal, signCardTypes } from "./giveaways_bloc";
+import { GiveawaysBloc } from "./giveaways_bloc";
+import { gradePoints, GiveawaysSignCardType as T, signAwardTotal, signCardTypes } from "./check_in_rules";
 import { readSignEntity, signEntityToJson } from "./giveaways_model";
-import { gradePoints } from "./rewards_screen_bloc";
 
 afterEach(() => vi.restoreAllMocks());
 

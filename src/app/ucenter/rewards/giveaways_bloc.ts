@@ -1,35 +1,10 @@
 import { readSignEntity, type SignEntity } from "./giveaways_model";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
-import { RequestServices } from "../../data/http/request_services";
-import { StringCommon } from "../../utils/string_common";
+import { serverRewardsRequests, type RewardsRequests } from "./rewards_screen_bloc";
+import { signAwardTotal } from "./check_in_rules";
 import { readGiveawaysResponse, type GiveawaysResponse } from "./giveaways_model";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
-
-export enum GiveawaysSignCardType {
-  signed = "signed",
-  enable = "enable",
-  disable = "disable",
-}
-
-/** Day cards: N the run of days (missing counts as 1), S whether today is signed. */
-export function signCardTypes(continuousDays: string | null | undefined, isSign: string | null | undefined, count: number): GiveawaysSignCardType[] {
-  const n = continuousDays === null || continuousDays === undefined ? 1 : StringCommon.safeParesInt(continuousDays);
-  const s = isSign === "1";
-  return Array.from({ length: count }, (_, i) => {
-    if (n === 0) return i === 0 ? GiveawaysSignCardType.enable : GiveawaysSignCardType.disable;
-    if (i < n - 1) return GiveawaysSignCardType.signed;
-    if (i === n - 1) return s ? GiveawaysSignCardType.signed : GiveawaysSignCardType.enable;
-    return GiveawaysSignCardType.disable;
-  });
-}
-
-/** Whole-number sum of every award's "num" in a check-in reply. */
-export function signAwardTotal(e: SignEntity): number {
-  let total = 0;
-  for (const a of [...(e.cur_awards ?? []), ...(e.extra_awards ?? [])]) total += a.num === null ? 0 : StringCommon.safeParesInt(a.num);
-  return total;
-}
 
 export interface GiveawaysUi {
   loader(): { close(): void };
@@ -47,7 +22,7 @@ export class GiveawaysBloc extends ChangeNotifier {
   /** The first load failed: the screen shows the error view with its retry. */
   failed = false;
 
-  constructor(private readonly ui: GiveawaysUi, autoStart = true) {
+  constructor(private readonly ui: GiveawaysUi, autoStart = true, private readonly requests: RewardsRequests = serverRewardsRequests) {
     super();
     if (autoStart) void this.fetchDetail().catch(shownByCallee("giveaways load", "the screen's error view"));
   }
@@ -60,7 +35,7 @@ export class GiveawaysBloc extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      const r = readGiveawaysResponse((await RequestServices.getGiveawaysCenter({ activityCategory: String(tab) })).jsonData);
+      const r = readGiveawaysResponse(await this.requests.centre(String(tab)));
       // A reply for a tab left meanwhile is not shown.
       if (tab !== this.tabIndex) return;
       this.reply = r;
@@ -85,6 +60,17 @@ export class GiveawaysBloc extends ChangeNotifier {
     await this.fetchDetail();
   }
 
+  /** A tab chosen on the page: its tasks read behind the loader. */
+  async selectTab(index: number): Promise<void> {
+    if (index === this.tabIndex) return;
+    const loader = this.ui.loader();
+    try {
+      await this.changeTab(index);
+    } finally {
+      loader.close();
+    }
+  }
+
   reloadData(): void {
     void this.fetchDetail().catch(shownByCallee("giveaways load", "the screen's error view"));
   }
@@ -93,7 +79,7 @@ export class GiveawaysBloc extends ChangeNotifier {
     const loader = this.ui.loader();
     let total = 0;
     try {
-      total = signAwardTotal(readSignEntity((await RequestServices.giveawaysSign()).jsonData));
+      total = signAwardTotal(readSignEntity(await this.requests.sign()));
     } catch (e) {
       loader.close();
       return this.ui.toast(errorText(e));
@@ -114,7 +100,7 @@ export class GiveawaysBloc extends ChangeNotifier {
   async receive(id: string): Promise<boolean> {
     const loader = this.ui.loader();
     try {
-      await RequestServices.giveawaysReceive({ activityId: id });
+      await this.requests.receive(id);
     } catch (e) {
       loader.close();
       this.ui.toast(errorText(e));

@@ -1,5 +1,4 @@
-import { gradePoints } from "./rewards_screen_bloc";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -10,7 +9,9 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { GiveawaysBloc, GiveawaysSignCardType, signCardTypes } from "./giveaways_bloc";
+import { GiveawaysBloc } from "./giveaways_bloc";
+import { GiveawaysSignCardType, gradePoints, signCardTypes } from "./check_in_rules";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { GiveawaysTaskTagType, tagType, taskActionState, TaskActionState, taskActionText, type GiveawaysTask, type TaskCondition } from "./giveaways_model";
 import { conditionProgress, pointsTaskTap, shownConditions } from "./task_cells";
 import { InfoIcon, showTaskDetail } from "./task_views";
@@ -196,7 +197,7 @@ function openPointsPage(which: "log" | "rules"): void {
 
 /** The points centre: balance, daily check-in and the tasks of one category. */
 export function GiveawaysCenterScreen() {
-  const [bloc] = useState(
+  const bloc = useScreenModel(
     () =>
       new GiveawaysBloc({
         loader: () => showFullScreenLoading(),
@@ -207,17 +208,12 @@ export function GiveawaysCenterScreen() {
   useNotifier(bloc);
   useEffect(() => {
     void TrackerUtils.logEvent("ltd6t1", { current_page: "_GiveawaysCenterScreenState" });
-    return () => bloc.dispose();
-  }, [bloc]);
+  }, []);
   const r = bloc.reply;
   const sign = r?.sign_info;
   const grades = sign?.sign_grade ?? [];
   const types = signCardTypes(sign?.continuous_days, sign?.is_sign, grades.length);
-  const changeTab = (i: number) => {
-    if (i === bloc.tabIndex) return;
-    const loader = showFullScreenLoading();
-    bloc.changeTab(i).catch(toastFailure("giveaways tab switch")).finally(() => loader.close());
-  };
+  const changeTab = (i: number) => void bloc.selectTab(i).catch(toastFailure("giveaways tab switch"));
   return (
     <div data-testid="GiveawaysCenterScreen" data-busy={bloc.busy ? "1" : "0"} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("积分中心")} />

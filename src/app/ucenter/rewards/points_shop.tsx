@@ -1,12 +1,12 @@
 // The points log, the points shop with its exchange dialog, and the exchange history.
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import type { ChangeNotifier } from "../../base/change_notifier";
-import { fetchGoods, fetchScoreLog, fetchSwapHistory, swapGoods } from "./points_shop_model";
+import { PointsGoodsModel, PointsLogModel, SwapHistoryModel, type PointsPagedModel } from "./points_shop_model";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { debugPrint } from "../../utils/debug_print";
 import { AppBar } from "../../utils/app_bar";
@@ -17,7 +17,7 @@ import { showCommonRulesScreenWidget } from "../../widget/result_dialogs";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { RewardsScreenBloc } from "./rewards_screen_bloc";
-import { canExchange, goodsButtonText, logRowSign, mergePage, POINTS_RULES, RECORD_TYPES, runExchange, txt, type Json } from "./points_shop_rules";
+import { canExchange, goodsButtonText, logRowSign, POINTS_RULES, RECORD_TYPES, txt, type Json } from "./points_shop_rules";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 
@@ -26,37 +26,8 @@ export type PointsCentre = ChangeNotifier & { readonly reply: { balance_score?: 
 
 const coin = (itemId: string | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId ?? "");
 
-/** One paged list: page 1 on start and refresh, next pages appended without repeats. */
-function usePaged(load: (page: number) => Promise<unknown>, key: string) {
-  const [rows, setRows] = useState<Json[] | null>(null);
-  const [ended, setEnded] = useState(false);
-  const [failed, setFailed] = useState<"first" | "more" | null>(null);
-  const [page, setPage] = useState(1);
-  const fetchPage = useCallback(
-    async (n: number, prev: Json[]) => {
-      try {
-        const list = ((await load(n)) as { jsonData?: Json } | undefined)?.jsonData?.list;
-        if (!Array.isArray(list)) throw new Error("error:list is missing");
-        const m = mergePage(prev, list as Json[], key);
-        setRows(m.rows);
-        setEnded(m.ended);
-        setPage(n);
-        setFailed(null);
-      } catch {
-        setFailed(n === 1 ? "first" : "more");
-      }
-    },
-    [load, key],
-  );
-  const refresh = useCallback(() => {
-    setRows(null);
-    return fetchPage(1, []);
-  }, [fetchPage]);
-  useEffect(() => void refresh(), [refresh]);
-  return { rows, ended, failed, refresh, more: () => fetchPage(page + 1, rows ?? []), reload: () => fetchPage(1, []) };
-}
-
-function PagedBody({ p, children }: { p: ReturnType<typeof usePaged>; children: (rows: Json[]) => ReactNode }) {
+function PagedBody({ p, children }: { p: PointsPagedModel; children: (rows: Json[]) => ReactNode }) {
+  useNotifier(p);
   if (p.failed === "first") return <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => void p.refresh()} />;
   if (p.rows === null) return <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>;
   if (p.rows.length === 0) return <div data-testid="paged-empty" style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div>;
@@ -100,8 +71,7 @@ export function GiveawaysListScreen() {
 }
 
 function GiveawaysListPage({ direction }: { direction: string }) {
-  const load = useCallback((n: number) => fetchScoreLog(n, direction), [direction]);
-  const p = usePaged(load, "usl_id");
+  const p = useScreenModel(() => new PointsLogModel(direction));
   return (
     <PagedBody p={p}>
       {(rows) =>
@@ -156,19 +126,12 @@ const goodsLabel = (type: string | undefined) => {
 
 export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
   useNotifier(centre);
-  const load = useCallback((n: number) => fetchGoods(n), []);
-  const goods = usePaged(load, "goods_id");
+  const goods = useScreenModel(() => new PointsGoodsModel(centre));
   const openHistory = () => void rootNavigatorKey.currentState?.push({ name: "/giveawaysSwapHistory", build: () => <GiveawaysSwapHistoryScreen /> });
   const confirm = (g: Json) =>
     void pushOverlay(() => <ExchangeDialog g={g} onConfirm={() => exchange(g)} />, { name: "giveawaysExchange", kind: "dialog" });
   const exchange = async (g: Json) => {
-    const loader = showFullScreenLoading();
-    const r = await runExchange(txt(g, "goods_id") ?? "", {
-      swap: swapGoods,
-      reloadGoods: () => goods.reload(),
-      fetchDetail: () => centre.fetchDetail(),
-    });
-    loader.close();
+    const r = await goods.exchange(txt(g, "goods_id") ?? "", () => showFullScreenLoading());
     CustomPop.pop(rootNavigatorKey.currentState);
     if (r.ok) {
       if (r.reloadFailed) debugPrint("points shop: reload after exchange failed");
@@ -234,8 +197,7 @@ function ymdhms(seconds: number): string {
 }
 
 export function GiveawaysSwapHistoryScreen() {
-  const load = useCallback((n: number) => fetchSwapHistory(n), []);
-  const p = usePaged(load, "id");
+  const p = useScreenModel(() => new SwapHistoryModel());
   return page(
     markText("兑换记录"),
     "GiveawaysSwapHistoryScreen",

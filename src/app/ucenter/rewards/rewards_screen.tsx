@@ -16,17 +16,18 @@ import { screenMetrics } from "../../utils/screen_metrics";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import type { SignInfo } from "./giveaways_model";
-import { dayCellWidth, gradePoints, RewardsScreenBloc, todaysPoints } from "./rewards_screen_bloc";
+import { RewardsScreenBloc } from "./rewards_screen_bloc";
+import { dayCellWidth, gradePoints, todaysPoints } from "./check_in_rules";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { tasksOfTab } from "./task_cells";
 import { ACCENT, TaskCell, TaskMainCell } from "./task_views";
 import { toastFailure } from "../../utils/failures";
 
-const newBloc = (all: boolean) =>
-  new RewardsScreenBloc(all, {
-    loader: () => showFullScreenLoading(),
-    toast: (t) => void showErrorToast(t),
-    success: (t) => void showTipToast(t),
-  });
+const rewardsUi = {
+  loader: () => showFullScreenLoading(),
+  toast: (t: string) => void showErrorToast(t),
+  success: (t: string) => void showTipToast(t),
+};
 
 function EntryIcon({ kind }: { kind: "signin" | "coupon" | "task" | "gift" }) {
   const stroke = CTheme.isDarkTheme ? ACCENT : "#201F22";
@@ -131,25 +132,12 @@ function showCheckInSheet(sign: SignInfo | null | undefined): Promise<unknown> {
   return pushOverlay(() => <CheckInSheet sign={sign} />, { name: "checkInSheet", kind: "sheet" });
 }
 
-/** The check-in entry: checks in when today is still open, then opens the sheet in every case. */
-export async function dailyCheckIn(bloc: RewardsScreenBloc): Promise<void> {
-  if (bloc.detail?.sign_info?.is_sign === "0") await bloc.sign();
-  await showCheckInSheet(bloc.detail?.sign_info);
-}
-
 const push = (name: string, build: () => ReactNode) => void rootNavigatorKey.currentState?.push({ name, build });
 
 export function RewardsScreen() {
-  const [bloc] = useState(() => newBloc(true));
+  const bloc = useScreenModel(() => new RewardsScreenBloc(true, rewardsUi));
   useNotifier(bloc);
-  const [refresher] = useState(() => new RefreshController());
-  useEffect(
-    () => () => {
-      bloc.dispose();
-      refresher.dispose();
-    },
-    [bloc, refresher],
-  );
+  const refresher = useScreenModel(() => new RefreshController());
   const tasks = bloc.detail?.tasks ?? [];
   const loading = bloc.viewDataState === ViewDataState.loading;
   // The indicator ends whether the reload worked or not; the page keeps what it showed.
@@ -158,7 +146,7 @@ export function RewardsScreen() {
     refresher.refreshCompleted();
   };
   const entries: Array<{ key: "signin" | "coupon" | "task" | "gift"; label: string; tap: () => void }> = [
-    { key: "signin", label: markText("每日签到"), tap: () => void dailyCheckIn(bloc) },
+    { key: "signin", label: markText("每日签到"), tap: () => void bloc.checkIn(showCheckInSheet) },
     { key: "coupon", label: markText("卡劵中心"), tap: () => void import("./gift_card/gift_card_center_screen").then((m) => push("/giftCardList", () => <m.GiftCardListScreen args={{ type: "All" }} />)) },
     { key: "task", label: markText("专享任务"), tap: () => push("/taskScreen", () => <TaskScreen />) },
     { key: "gift", label: markText("积分兑换"), tap: () => void import("./points_shop").then((m) => m.openGiveawaysSwap(bloc)) },
@@ -216,10 +204,9 @@ const TASK_TABS = [markText("全部任务"), markText("进行中"), markText("�
 
 /** "专享任务": the exclusive categories; switching tabs only re-sorts what is held. */
 export function TaskScreen() {
-  const [bloc] = useState(() => newBloc(false));
+  const bloc = useScreenModel(() => new RewardsScreenBloc(false, rewardsUi));
   const [tab, setTab] = useState(0);
   useNotifier(bloc);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const shown = tasksOfTab(bloc.detail?.tasks, tab);
   // Before the first answer the list is neither empty nor failed: it is loading.
   const firstLoad = !bloc.detail && bloc.viewDataState !== ViewDataState.faild;

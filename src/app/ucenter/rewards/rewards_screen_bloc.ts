@@ -1,7 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { StringCommon } from "../../utils/string_common";
 import { readGiveawaysResponse, type GiveawaysResponse, type SignInfo } from "./giveaways_model";
 import { shownByCallee } from "../../utils/failures";
 
@@ -13,6 +12,19 @@ export interface RewardsUi {
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** What the task centre asks of the server; each call its reply data. */
+export interface RewardsRequests {
+  centre(activityCategory: string): Promise<unknown>;
+  sign(): Promise<unknown>;
+  receive(activityId: string): Promise<unknown>;
+}
+
+export const serverRewardsRequests: RewardsRequests = {
+  centre: async (activityCategory) => (await RequestServices.getGiveawaysCenter({ activityCategory })).jsonData,
+  sign: async () => (await RequestServices.giveawaysSign()).jsonData,
+  receive: async (activityId) => (await RequestServices.giveawaysReceive({ activityId })).jsonData,
+};
 
 /** The exclusive-task categories: beginner, limited-time and 12. */
 export const EXCLUSIVE_CATEGORIES = "1,3,12";
@@ -29,6 +41,7 @@ export class RewardsScreenBloc extends RetryFaildBloc {
     readonly allCategories: boolean,
     private readonly ui: RewardsUi,
     autoStart = true,
+    private readonly requests: RewardsRequests = serverRewardsRequests,
   ) {
     super();
     if (autoStart) void this.fetchDetail().catch(shownByCallee("rewards load", "the screen's error view"));
@@ -37,8 +50,7 @@ export class RewardsScreenBloc extends RetryFaildBloc {
   async fetchDetail(): Promise<void> {
     this.setViewDataState(ViewDataState.loading);
     try {
-      const r = await RequestServices.getGiveawaysCenter({ activityCategory: this.allCategories ? "0" : EXCLUSIVE_CATEGORIES });
-      const parsed = readGiveawaysResponse(r.jsonData);
+      const parsed = readGiveawaysResponse(await this.requests.centre(this.allCategories ? "0" : EXCLUSIVE_CATEGORIES));
       this.viewDataState = ViewDataState.ready;
       this.detail = parsed;
       this.notifyListeners();
@@ -61,7 +73,7 @@ export class RewardsScreenBloc extends RetryFaildBloc {
   async sign(): Promise<boolean> {
     const loader = this.ui.loader();
     try {
-      await RequestServices.giveawaysSign();
+      await this.requests.sign();
     } catch (e) {
       loader.close();
       this.ui.toast(errorText(e));
@@ -81,7 +93,7 @@ export class RewardsScreenBloc extends RetryFaildBloc {
   /** A claim that went through says so even when the reload after it fails. */
   async receive(id: string): Promise<boolean> {
     try {
-      await RequestServices.giveawaysReceive({ activityId: id });
+      await this.requests.receive(id);
     } catch (e) {
       this.ui.toast(errorText(e));
       return false;
@@ -90,21 +102,10 @@ export class RewardsScreenBloc extends RetryFaildBloc {
     this.ui.success(i18n("领取成功"));
     return true;
   }
-}
 
-/** "+" and today's points on the check-in sheet: the basic score and today's grade bonus. */
-export function todaysPoints(s: SignInfo | null | undefined): string {
-  const grade = s?.sign_grade?.find((g) => g.day_num !== null && g.day_num === s.total_sign_days);
-  return StringCommon.addStr(s?.basic_score ?? "0", grade?.award_number ?? "0");
-}
-
-/** What a day of the check-in calendar gives: the points of every check-in plus that day's bonus. */
-export function gradePoints(s: SignInfo | null | undefined, g: { award_number?: string | null }): string {
-  return StringCommon.addStr(s?.basic_score ?? "0", g.award_number ?? "0");
-}
-
-/** The width of a day cell on the check-in sheet (the seventh of seven spans two). */
-export function dayCellWidth(screenWidth: number, index: number, count: number): number {
-  if (count === 7 && index === 6) return ((screenWidth - 30 - 16 - 15) / 4) * 2 + 5;
-  return (screenWidth - 30 - 16 - 51) / 4;
+  /** The check-in entry: checks in when today is still open, then opens the sheet in every case. */
+  async checkIn(openSheet: (sign: SignInfo | null | undefined) => Promise<unknown>): Promise<void> {
+    if (this.detail?.sign_info?.is_sign === "0") await this.sign();
+    await openSheet(this.detail?.sign_info);
+  }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
 import { readGiveawaysResponse, type GiveawaysTask } from "./giveaways_model";
-import { dayCellWidth, RewardsScreenBloc, todaysPoints } from "./rewards_screen_bloc";
+import { RewardsScreenBloc } from "./rewards_screen_bloc";
+import { dayCellWidth, todaysPoints } from "./check_in_rules";
 import { conditionProgress, cornerTag, pointsTaskTap, progressBlock, shownConditions, taskTap, tasksOfTab } from "./task_cells";
 
 afterEach(() => vi.restoreAllMocks());

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager";
-import { CountDownButton, CountDownController } from "./count_down_button";
+import { CountDownButton } from "./count_down_button";
+import { CountDownController } from "./count_down_controller";
 
 const toastTexts = () => toastManager.toasts.map((t) => t.content);
 

@@ -5,7 +5,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { type SendCode, CountDownController } from "./count_down_controller";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
-export { type SendCode, CountDownController } from "./count_down_controller";
+export type { SendCode } from "./count_down_controller";
 
 export type CountDownBuilder = (enabled: boolean, seconds: number) => ReactNode;
 

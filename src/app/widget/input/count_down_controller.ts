@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
-import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { clock as platformClock, type Clock, type TimerHandle } from "../../../platform/clock/clock";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 
 /** Sends the code; resolves when it was sent and throws (a display text) when it was not. */
@@ -16,6 +16,10 @@ export class CountDownController extends ChangeNotifier {
   available = true;
   private countdown: TimerHandle | undefined;
   private disposed = false;
+
+  constructor(private readonly clock: Clock = platformClock) {
+    super();
+  }
 
   get enabled(): boolean {
     return this.seconds === 0 && this.available;
@@ -45,7 +49,7 @@ export class CountDownController extends ChangeNotifier {
     this.notifyListeners();
     this.stop();
     let ticks = 0;
-    this.countdown = clock.setInterval(() => {
+    this.countdown = this.clock.setInterval(() => {
       ticks++;
       if (ticks >= COUNTDOWN_SECONDS) this.stop();
       if (this.disposed) return;
@@ -55,7 +59,7 @@ export class CountDownController extends ChangeNotifier {
   }
 
   private stop(): void {
-    if (this.countdown !== undefined) clock.clearInterval(this.countdown);
+    if (this.countdown !== undefined) this.clock.clearInterval(this.countdown);
     this.countdown = undefined;
   }
 

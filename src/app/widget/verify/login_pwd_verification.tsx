@@ -6,18 +6,18 @@ import { FocusNodeContainer } from "../../../base_ui_module/widget/input/focus_n
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { BottomTitleWithClose } from "../../../base_ui_module/widget/bottom_sheet/bottom_title_with_close";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { TextField } from "../../../base_ui_module/widget/text_input/text_field";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { authBiometricNew, BiometricsType, getBiometric } from "../../utils/app_utils";
 import { showErrorToast } from "../../utils/toast_utils";
 import { showBottomThemeDialog, showModalBottomSheet } from "../bottom_theme_dialog";
-import { onePixel, primaryInk, useClose } from "../dialog_support";
+import { errorTextOf, onePixel, primaryInk, useClose } from "../dialog_support";
 import { primarySubmitButton, SubmitButton5, whiteSubmitButton } from "../input/submit_button";
 import { securitySeam } from "./security_seams";
-import { confirmLoginPassword } from "./login_pwd_check";
+import { LoginPasswordCheckModel } from "./login_pwd_check";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
 
-export { confirmLoginPassword } from "./login_pwd_check";
 
 /** What these prompts need of the security settings and the session. */
 export interface SecurityPromptEnv {
@@ -37,7 +37,15 @@ export const securityPromptEnv: SecurityPromptEnv = {
 
 export function VerifyLoginAlert({ onVerified }: { onVerified: (digest: string) => void }) {
   const close = useClose();
-  const [controller] = useState(() => new TextEditingController(""));
+  const model = useScreenModel(() => new LoginPasswordCheckModel());
+  const controller = model.controller;
+  const confirm = async () => {
+    const r = await model.confirm(() => showFullScreenLoading());
+    if (r.kind === "verified") {
+      close();
+      onVerified(r.digest);
+    } else if (r.kind === "failed") showErrorToast(errorTextOf(r.error));
+  };
   return (
     <KeyboardDissmissable>
       <div data-testid="VerifyLoginAlert" style={{ padding: "0 20px" }}>
@@ -52,7 +60,7 @@ export function VerifyLoginAlert({ onVerified }: { onVerified: (digest: string) 
           )}
         />
         <div style={{ height: 20 }} />
-        {primarySubmitButton(() => void confirmLoginPassword(controller.text, () => close(), () => (controller.text = ""), onVerified), i18n("确认"), { testId: "login-pwd-confirm" })}
+        {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "login-pwd-confirm" })}
         <div style={{ height: 20 }} />
       </div>
     </KeyboardDissmissable>

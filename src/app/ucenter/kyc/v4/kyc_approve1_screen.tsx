@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
@@ -12,7 +12,8 @@ import { UCBaseWidget } from "../../common/uc_base_widget";
 import { pushSmsCodeSelection } from "../../login/sms_code_selection_screen";
 import type { KycThirdInfoEntity } from "./kyc_models";
 import { CARD_TYPE_LABELS, dateText, expiryAfterIssue, expiryMinimum, expiryInitial, issueBeforeExpiry, level1Ready, parseDateText, uploadTiles } from "./kyc_rules";
-import { applyKycLv1 } from "./kyc_approve_model";
+import { KycLevel1Model } from "./kyc_approve_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { UploadWidget } from "./kyc_upload_widget";
 
 export const fieldBox = (): React.CSSProperties => ({
@@ -116,7 +117,7 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   const [birthday, setBirthday] = useState<string>();
   const [issueDate, setIssueDate] = useState<string>();
   const [expiryDate, setExpiryDate] = useState<string>();
-  const submitting = useRef(false);
+  const model = useScreenModel(() => new KycLevel1Model());
   const ready = level1Ready({ firstName, lastName, passport, frontPhoto: photos.front, birthday, issueDate, expiryDate });
 
   const pickRegion = async () => {
@@ -148,32 +149,11 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
     if (d) setExpiryDate(d);
   };
   const submit = async () => {
-    if (submitting.current) return;
-    const problem = issueBeforeExpiry(issueDate, expiryDate);
-    if (problem) return void showErrorToast(problem);
-    submitting.current = true;
-    const loader = showFullScreenLoading();
-    try {
-      await applyKycLv1({
-        sscId,
-        passport,
-        frontPhoto: photos.front,
-        backPhoto: photos.back,
-        holdPhoto: photos.hold,
-        cardType: String(cardTypeIndex + 1),
-        firstName,
-        lastName,
-        birthday: birthday ?? "",
-        issueDate: issueDate ?? "",
-        idNoExpiryDate: expiryDate ?? "",
-      });
-    } catch (e) {
-      loader.close();
-      submitting.current = false;
-      return void showErrorToast(errorText(e));
-    }
-    loader.close();
-    CustomPop.pop(nav, true);
+    const fields = { sscId, passport, frontPhoto: photos.front, backPhoto: photos.back, holdPhoto: photos.hold, cardTypeIndex, firstName, lastName, birthday, issueDate, expiryDate };
+    const r = await model.submit(fields, () => showFullScreenLoading());
+    if (r.kind === "refused") showErrorToast(r.text);
+    else if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else if (r.kind === "sent") CustomPop.pop(nav, true);
   };
   const tiles = uploadTiles(cardTypeIndex);
   const tile = (k: "front" | "back" | "hold") => {

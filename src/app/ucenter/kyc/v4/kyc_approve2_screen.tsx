@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
@@ -9,30 +9,21 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import type { KycThirdInfoEntity } from "./kyc_models";
 import { attachmentList } from "./kyc_rules";
 import { caption, KycLevelPage, NoteLines } from "./kyc_approve1_screen";
-import { applyKycLv2 } from "./kyc_approve_model";
+import { KycLevel2Model } from "./kyc_approve_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { UploadWidget } from "./kyc_upload_widget";
 
 /** Level 2: up to four images proving the address. Pops true after the server took them. */
 export function KYCApprove2V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   const nav = useNavigator();
   const [slots, setSlots] = useState(["", "", "", ""]);
-  const submitting = useRef(false);
+  const model = useScreenModel(() => new KycLevel2Model());
   const put = (i: number, url: string) => setSlots((s) => s.map((v, j) => (j === i ? url : v)));
   const next = async () => {
-    if (submitting.current) return;
-    const list = attachmentList(slots);
-    if (list === "") return void showTipToast(i18n("至少上传一张图片"));
-    submitting.current = true;
-    const loader = showFullScreenLoading();
-    try {
-      await applyKycLv2(list);
-    } catch (e) {
-      loader.close();
-      submitting.current = false;
-      return void showErrorToast(errorText(e));
-    }
-    loader.close();
-    CustomPop.pop(nav, true);
+    const r = await model.submit(slots, () => showFullScreenLoading());
+    if (r.kind === "refused") showTipToast(r.text);
+    else if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else if (r.kind === "sent") CustomPop.pop(nav, true);
   };
   const titles = [markText("上传证件正面"), markText("上传证件反面"), markText("上传证件正面"), markText("上传证件反面")];
   return (

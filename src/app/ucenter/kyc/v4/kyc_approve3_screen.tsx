@@ -1,20 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
-import { requirePlatform } from "../../../../platform/platform";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { useNotifier } from "../../../base/use_notifier";
-import { ImageSelectUtils } from "../../../utils/image_select_utils";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { primarySubmitButton, whiteSubmitButton } from "../../../widget/input/submit_button";
 import type { KycThirdInfoEntity } from "./kyc_models";
 import { uploadProgressText } from "./kyc_rules";
 import { KycLevelPage, NoteLines } from "./kyc_approve1_screen";
 import { recordFrontVideo, videoPickerTexts } from "./video_capture_screen";
-import { KYCLv2Bloc, FileLike, uploadLv3Video } from "./kyc_approve_model";
+import { KYCLv2Bloc, type FileLike } from "./kyc_approve_model";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 function UploadProgressDialog({ progress }: { progress: number }) {
@@ -50,42 +49,28 @@ export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity })
   const nav = useNavigator();
   const bloc = useScreenModel(() => new KYCLv2Bloc());
   const randNo = useNotifier(bloc, (b) => b.randNo);
-  const [uploaded, setUploaded] = useState<{ url: string; randNo: string; preview: string }>();
-  const [progress, setProgress] = useState<number>();
-  const submitting = useRef(false);
+  const progress = useNotifier(bloc, (b) => b.progress);
+  const uploaded = useNotifier(bloc, (b) => b.uploaded);
+  const [preview, setPreview] = useState<string>();
   useEffect(() => () => {
-    if (uploaded) URL.revokeObjectURL(uploaded.preview);
-  }, [uploaded]);
+    if (preview) URL.revokeObjectURL(preview);
+  }, [preview]);
 
   const upload = async (file: FileLike) => {
-    setProgress(0);
-    const number = randNo ?? "";
-    try {
-      const url = await uploadLv3Video(file, setProgress);
-      if (url === undefined) {
-        setProgress(undefined);
-        showErrorToast(i18n("文件过大，请减少视频时间"));
-        return;
-      }
-      setUploaded({ url, randNo: number, preview: URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: file.type || "video/mp4" })) });
-      setProgress(undefined);
-    } catch (e) {
-      setProgress(undefined);
-      showErrorToast(errorText(e));
-    }
+    const r = await bloc.upload(file);
+    if (r.kind === "tooLarge") showErrorToast(i18n("文件过大，请减少视频时间"));
+    else if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else setPreview(URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: file.type || "video/mp4" })));
   };
 
   const chooseSource = async () => {
     const rows = [<SourceRow key="c" text={i18n("录制")} value="camere" />, <SourceRow key="g" text={i18n("从相册选择")} value="galary" />];
     const choice = await showBottomSelectWidget<string>(rows, { title: i18n("上传视频") });
     if (choice === "galary") {
-      const f = await ImageSelectUtils.videoFromGallery();
-      if (!f) return;
-      const bytes = await f.bytes();
-      void upload(new File([bytes as BlobPart], f.name, { type: "video/mp4" }));
+      const f = await bloc.videoFromAlbum();
+      if (f) void upload(f);
     } else if (choice === "camere") {
-      const picker = requirePlatform("mediaPicker");
-      if ((await picker.requestPermission("camera")) === "denied") return void showTipToast(i18n("没有拍照权限，请允许app拍摄用于获得图片"));
+      if (!(await bloc.cameraAllowed())) return void showTipToast(i18n("没有拍照权限，请允许app拍摄用于获得图片"));
       const file = await recordFrontVideo(videoPickerTexts(randNo ?? ""));
       // Nothing recorded keeps the video uploaded before.
       if (file) void upload(file);
@@ -93,11 +78,9 @@ export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity })
   };
 
   const submit = async () => {
-    if (!uploaded || submitting.current) return;
-    submitting.current = true;
-    const ok = await bloc.approve(uploaded.url, uploaded.randNo);
-    submitting.current = false;
-    if (ok) CustomPop.pop(nav, true);
+    const r = await bloc.approve(() => showFullScreenLoading());
+    if (r.kind === "failed") showErrorToast(errorText(r.error));
+    else if (r.kind === "sent") CustomPop.pop(nav, true);
   };
 
   const buttons = uploaded ? (
@@ -116,7 +99,7 @@ export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity })
         </div>
         <div style={{ aspectRatio: "4 / 3", borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_input_bg.css, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
           {uploaded ? (
-            <video data-testid="kyc3-preview" src={uploaded.preview} controls playsInline style={{ width: "100%", height: "100%", objectFit: "contain", background: "#000" }} />
+            <video data-testid="kyc3-preview" src={preview} controls playsInline style={{ width: "100%", height: "100%", objectFit: "contain", background: "#000" }} />
           ) : (
             <svg width="56" height="56" viewBox="0 0 24 24" aria-hidden="true">
               <rect x="2" y="6" width="14" height="12" rx="2" fill="none" stroke={CTheme.c_title03.css} strokeWidth="1.6" />

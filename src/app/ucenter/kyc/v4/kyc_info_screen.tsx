@@ -1,4 +1,5 @@
-import { createElement, useEffect, useMemo, useRef, type ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -6,16 +7,14 @@ import { RefreshController } from "../../../../base_ui_module/refresh/refresh_co
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { useNotifier } from "../../../base/use_notifier";
-import { Api } from "../../../data/api_config";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { chatWithServices } from "../../login/login_services";
 import { LoginBloc } from "../../login/login_bloc";
-import { runPartnerSdk } from "../kyc_utils";
 import { type KycThirdInfoEntity, type KycThirdInfoEntityFeaturesLimitation } from "./kyc_models";
-import { kycCentreState, levelUsesSdk } from "./kyc_rules";
+import { kycCentreState } from "./kyc_rules";
 import { KYCInfoBloc } from "./kyc_info_model";
 
 const screens: Record<string, () => Promise<ComponentType<{ level?: KycThirdInfoEntity }>>> = {
@@ -24,12 +23,8 @@ const screens: Record<string, () => Promise<ComponentType<{ level?: KycThirdInfo
   "3": async () => (await import("./kyc_approve3_screen")).KYCApproveLv3V4Screen,
 };
 
-/** Opens the level: the partner SDK (false when it could not start) or the own screen's pop value. */
-export async function startApprove(levels: readonly KycThirdInfoEntity[] | undefined, level: string): Promise<unknown> {
-  const entry = levels?.find((l) => l.level === level);
-  if (levelUsesSdk(Api.isshenhe, entry?.third_type)) {
-    return (await runPartnerSdk()) ? undefined : false;
-  }
+/** The app's own page of a level; what it pops with. */
+async function openLevelPage(level: string, entry: KycThirdInfoEntity | undefined): Promise<unknown> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return undefined;
   const C = await (screens[level] ?? screens["3"])();
@@ -71,15 +66,8 @@ function Header() {
 
 /** The identity-verification centre: state, personal data, current and next level, one action. */
 export function KycInfoV4Screen() {
-  const bloc = useMemo(() => new KYCInfoBloc(), []);
-  const refresh = useRef(new RefreshController()).current;
-  useEffect(
-    () => () => {
-      bloc.dispose();
-      refresh.dispose();
-    },
-    [bloc, refresh],
-  );
+  const bloc = useScreenModel(() => new KYCInfoBloc());
+  const refresh = useScreenModel(() => new RefreshController());
   useNotifier(bloc);
   const customer = StaticTableBloc.shared.appInitialData?.customerOpen === "1";
   const info = bloc.kycInfo;
@@ -87,8 +75,7 @@ export function KycInfoV4Screen() {
   const st = info ? kycCentreState(info, levels) : undefined;
   const tap = async () => {
     if (!st?.levelToOpen) return;
-    const r = await startApprove(levels, st.levelToOpen);
-    if (r === true) void refresh.requestRefresh();
+    if (await bloc.startApprove(st.levelToOpen, openLevelPage)) void refresh.requestRefresh();
   };
   let country = "--";
   if (info?.ssc_id) {

@@ -2,9 +2,9 @@ import { useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { ImageSelectUtils, MediaRequestType, PickedMediaType } from "../../../utils/image_select_utils";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
-import { uploadKycPhoto } from "./kyc_approve_model";
+import { KycPhotoTileModel } from "./kyc_approve_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 export type UploadReport = { url: string; kind: "1" | "2" };
 
@@ -24,30 +24,16 @@ export function UploadWidget({ title, label, onChanged, testId }: { title: strin
   useEffect(() => () => {
     if (shown?.startsWith("blob:")) URL.revokeObjectURL(shown);
   }, [shown]);
+  const model = useScreenModel(() => new KycPhotoTileModel(title));
   const pick = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    let picked;
-    try {
-      picked = await ImageSelectUtils.selectFileFromGalleryOrCamere(title, MediaRequestType.image);
-    } catch (e) {
-      return void showErrorToast(errorText(e));
-    }
-    if (!picked || picked.length === 0) return;
-    const loader = showFullScreenLoading();
-    try {
-      const { first: tf, second: kind } = picked[0];
-      if (kind === PickedMediaType.video) throw i18n("请选择图片文件");
-      const bytes = await tf.bytes();
-      const url = await uploadKycPhoto(new File([bytes as BlobPart], tf.name, { type: tf.type }));
-      loader.close();
-      setShown(URL.createObjectURL(new Blob([bytes as BlobPart], { type: tf.type })));
-      onChanged({ url, kind: "1" });
-      // The success notice is a plain toast.
-      showTipToast(i18n("上传成功"));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const r = await model.pick(() => showFullScreenLoading());
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    if (r.kind === "none") return;
+    setShown(URL.createObjectURL(new Blob([r.bytes as BlobPart], { type: r.type })));
+    onChanged({ url: r.url, kind: "1" });
+    // The success notice is a plain toast.
+    showTipToast(i18n("上传成功"));
   };
   return (
     <div

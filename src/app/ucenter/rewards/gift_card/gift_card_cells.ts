@@ -1,5 +1,4 @@
 // The card centre's filters and what a card cell shows and does, kept apart from the screen.
-import { useCallback, useRef, useState } from "react";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
 export type Json = Record<string, unknown>;
@@ -38,6 +37,12 @@ export interface CardLike {
   voucher_type?: string;
   status?: string;
   rules?: unknown;
+}
+
+/** A card as the cell rules read it: the keys they look at, as texts. */
+export function cardLike(card: Json): CardLike {
+  const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
+  return { voucher_type: text(card.voucher_type), status: text(card.status), rules: card.rules };
 }
 
 type Cond = { match?: unknown; link_url?: unknown };
@@ -119,35 +124,6 @@ export const CARD_PAGE_END = 50;
  */
 export function mergeCardPage<T>(held: readonly T[], page: number, list: readonly T[]): { cards: T[]; more: boolean } {
   return { cards: page <= 1 ? [...list] : [...held, ...list], more: list.length >= CARD_PAGE_END };
-}
-
-/**
- * Paged card lists: `load` shows the first page (or the failure), `loadMore` adds the next; a failed
- * later page keeps the cards shown and offers the page again.
- */
-export function useCardPages<T>(fetchList: (page: number) => Promise<T[]>) {
-  const [rows, setRows] = useState<T[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [paging, setPaging] = useState({ page: 1, more: false, busy: false, failed: false });
-  const held = useRef<T[]>([]);
-  // The list request is fixed for the screen's life, as the first render passed it.
-  const fetchPage = useCallback((page: number) => fetchList(page).then((list) => {
-    const next = mergeCardPage(held.current, page, list);
-    held.current = next.cards;
-    setRows(next.cards);
-    setPaging({ page, more: next.more, busy: false, failed: false });
-  }), []);
-  const load = useCallback(() => {
-    setRows(null);
-    setFailed(false);
-    fetchPage(1).catch(() => setFailed(true));
-  }, [fetchPage]);
-  const loadMore = () => {
-    if (paging.busy) return;
-    setPaging((p) => ({ ...p, busy: true, failed: false }));
-    fetchPage(paging.page + 1).catch(() => setPaging((p) => ({ ...p, busy: false, failed: true })));
-  };
-  return { rows, failed, paging, load, loadMore };
 }
 
 type Tr = (key: string, args?: string[]) => string;

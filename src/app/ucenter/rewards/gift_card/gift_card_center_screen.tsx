@@ -5,11 +5,8 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
-import { eventBus } from "../../../data/local/event_bus";
-import { WantRefreshFinancePosition } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { refreshAssetsInBackground } from "../../assets/assets_store_view";
 import { AppBar } from "../../../utils/app_bar";
 import { StringUtils } from "../../../utils/string_utils";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -20,9 +17,11 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { messageRouting } from "../../../base/navigation/message_routing";
 import { LoginBloc } from "../../login/login_bloc";
-import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
-import { cardTags, cellLabel, entryTypeCode, filterCards, firstUnmetLink, productExtra, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, useCardPages, type Json } from "./gift_card_cells";
-import { fetchVoucherRules, spendBonusCard, claimCard, fetchUserCards } from "./gift_card_model";
+import { GiftCardEntity, rateUpLabel } from "./gift_card_entity";
+import { cardLike, cardTags, cellLabel, entryTypeCode, firstUnmetLink, productExtra, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
+import { UserCardsModel } from "./gift_card_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 
 const HIGHLIGHT = "#CFFD15";
 // Lime text cannot be read on the light card: there the highlight is the darker lime ink.
@@ -64,7 +63,7 @@ function openCopyAssets(): void {
 const paragraphs = (...p: string[]) => p.map((x) => i18n(x)).join("\n\n");
 
 /** The rules of a card: fixed texts for bonus and copy-trial cards, the product's rules for a privilege card. */
-async function showCardRules(card: Json): Promise<void> {
+async function showCardRules(card: Json, model: UserCardsModel): Promise<void> {
   const t = txt(card, "voucher_type");
   if (t === "5" || t === "7") {
     await DialogFactory.showSimpleTitleAlert(i18n("使用规则"), {
@@ -79,12 +78,8 @@ async function showCardRules(card: Json): Promise<void> {
       confirmOnly: true,
     });
   } else if (t === "8") {
-    let d: Json;
-    try {
-      d = await fetchVoucherRules(txt(card, "voucher_product_id") ?? "");
-    } catch {
-      return;
-    }
+    const d = await model.productRules(txt(card, "voucher_product_id") ?? "");
+    if (!d) return;
     const grey = { fontSize: 13, color: CTheme.c_title02.css } as const;
     const rules = Array.isArray(d.rules) ? d.rules.map((r) => String(r)) : [];
     await DialogUtil.showAlertWithColorfulBg(txt(d, "title") ?? "", {
@@ -104,14 +99,14 @@ async function showCardRules(card: Json): Promise<void> {
   }
 }
 
-function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }) {
+function GiftCardCell({ card, model }: { card: Json; model: UserCardsModel }) {
   const rateUp = txt(card, "voucher_type") === "1";
   const finance = rateUpLabel(GiftCardEntity.fromJson(card), false, false);
   // A rate-up card is used on the earn page: it is drawn as the earn cell draws it.
-  const label = rateUp ? { text: finance.text, tone: finance.usable ? ("title" as const) : ("grey" as const), action: "none" as const } : cellLabel(card as never);
+  const label = rateUp ? { text: finance.text, tone: finance.usable ? ("title" as const) : ("grey" as const), action: "none" as const } : cellLabel(cardLike(card));
   const coin = StaticTableSerivices.getCoinNameByItemId(txt(card, "item_id") ?? "");
   const word = typeWord(txt(card, "voucher_type"));
-  const days = giftCardDaysLeft(txt(card, "expire"), Date.now());
+  const days = model.daysLeft(card);
   const tags = cardTags(card, coin, days, i18n);
   const extra = productExtra(card, i18n);
   const color = label.tone === "highlight" ? highlightInk() : label.tone === "grey" ? CTheme.c_title03.css : CTheme.c_title01.css;
@@ -124,26 +119,16 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
     if (txt(card, "status") !== "1") return;
     const id = txt(card, "uv_id") ?? "";
     if (label.action === "complete") {
-      const link = firstUnmetLink(card as never);
+      const link = firstUnmetLink(cardLike(card));
       if (link) Global.pushBloc?.handleMessage(link);
       return;
     }
     if (label.action === "copyAssets") return openCopyAssets();
     if (label.action === "copyTrade") return void messageRouting.openPage("FollowScreen", {});
-    if (label.action !== "use" && label.action !== "claim") return;
-    const loader = showFullScreenLoading();
-    try {
-      if (label.action === "use") await spendBonusCard(txt(card, "voucher_type") === "7", id, txt(card, "amount") ?? "");
-      else await claimCard(id);
-      card.status = "2";
-      eventBus.fire(new WantRefreshFinancePosition());
-      refreshAssetsInBackground();
-      loader.close();
-      showTipToast(i18n(label.action === "use" ? markText("使用成功") : markText("领取成功")));
-      onChanged();
-    } catch (e) {
-      loader.close();
-      const text = errorText(e);
+    const r = await model.act(card, () => showFullScreenLoading());
+    if (r.kind === "done") showTipToast(i18n(r.action === "use" ? markText("使用成功") : markText("领取成功")));
+    else if (r.kind === "failed") {
+      const text = errorText(r.error);
       if (text) showErrorToast(text);
     }
   };
@@ -155,7 +140,7 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
           <span style={{ fontSize: 22, fontWeight: 600 }}>+{txt(card, "amount") ?? "--"} </span>
           <span style={{ fontSize: 12 }}>{coin}</span>
           {hasRules(txt(card, "voucher_type")) ? (
-            <span role="button" data-testid="card-rules" onClick={() => void showCardRules(card)} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title02.css, cursor: "pointer" }}>
+            <span role="button" data-testid="card-rules" onClick={() => void showCardRules(card, model)} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title02.css, cursor: "pointer" }}>
               {i18n("使用规则")} ›
             </span>
           ) : null}
@@ -185,14 +170,16 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
   const entry = args?.type === "Bonus" || args?.type === GiftCardListScreenType.Bonus ? GiftCardListScreenType.Bonus : GiftCardListScreenType.All;
   const [typeCode, setTypeCode] = useState(() => entryTypeCode(entry));
   const [statusCode, setStatusCode] = useState("0");
-  const [, setRound] = useState(0);
-  const { rows: cards, failed, paging, load, loadMore } = useCardPages<Json>(fetchUserCards);
-  useEffect(load, [load]);
+  const model = useScreenModel(() => new UserCardsModel());
+  const { rows: cards, failed, paging } = useNotifier(model);
+  const load = () => model.load();
+  const loadMore = () => model.loadMore();
+  useEffect(() => model.load(), [model]);
   useEffect(() => {
     // Bonus and trial cards are spent in the contract account: offer to open it first.
     if (LoginBloc.shared.isLoggedIn) void import("../../../widget/first_trade_agreements").then((m) => m.checkContractAggrement(false));
   }, []);
-  const shown = cards ? filterCards(cards as never[], typeCode, statusCode) as Json[] : [];
+  const shown = model.shown(typeCode, statusCode);
   const name = (opts: ReadonlyArray<[string, string]>, code: string) => i18n(opts.find((o) => o[1] === code)?.[0] ?? markText("全部"));
   return (
     <div data-testid="GiftCardListScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
@@ -207,7 +194,7 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
         <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
       ) : (
         <div data-testid="card-list" style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 16, paddingBottom: 20 }}>
-          {shown.length === 0 ? <UnusualStatusView text={i18n("暂无优惠券")} /> : shown.map((c) => <GiftCardCell key={txt(c, "uv_id")} card={c} onChanged={() => setRound((r) => r + 1)} />)}
+          {shown.length === 0 ? <UnusualStatusView text={i18n("暂无优惠券")} /> : shown.map((c) => <GiftCardCell key={txt(c, "uv_id")} card={c} model={model} />)}
           {paging.more && (cards?.length ?? 0) > 0 ? (
             <button data-testid="card-load-more" disabled={paging.busy} onClick={loadMore} style={{ alignSelf: "center", border: "none", background: "none", color: CTheme.c_title03.css, fontSize: 13, padding: 8 }}>
               {i18n(paging.busy ? markText("加载中...") : paging.failed ? markText("加载失败，点击重试") : markText("加载更多"))}

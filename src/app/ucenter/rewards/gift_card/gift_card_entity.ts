@@ -1,4 +1,3 @@
-import { clock } from "../../../utils/clock";
 import { isPlainObject, type JsonObject } from "../../../generated/json/base/json_convert_core";
 import { markText } from "../../../../base_ui_module/localization/localization";
 import { readTaskRules, type TaskRule } from "../giveaways_model";
@@ -78,7 +77,7 @@ export class GiftCardEntity {
 }
 
 /** Whole days from now to the expiry (seconds), truncated, plus one; an expired card has 0. */
-export function giftCardDaysLeft(expireSeconds: string | undefined, nowMs: number = clock.now()): number {
+export function giftCardDaysLeft(expireSeconds: string | undefined, nowMs: number): number {
   const exp = Number(expireSeconds ?? "0") * 1000;
   if (!(exp > nowMs)) return 0;
   const days = Math.trunc((exp - nowMs) / 86_400_000) + 1;

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -11,17 +10,17 @@ import { AppBar } from "../../../utils/app_bar";
 import { StringUtils } from "../../../utils/string_utils";
 import { EmptyView } from "../../../widget/assets_kit/account_pages_kit";
 import { whiteSubmitButton } from "../../../widget/input/submit_button";
-import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
+import { GiftCardEntity, rateUpLabel } from "./gift_card_entity";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { SelectGiftCardListBloc } from "./gift_card_model";
 
 /** The picker's result for "不使用加息券". */
 export const NO_COUPON = "Cancel";
 
 /** A rate-up card; in the picker a tap on the label of a usable card picks it. */
-export function GiftCardListCellFinance({ card, selectMode, selected, onPick }: { card: GiftCardEntity; selectMode: boolean; selected: boolean; onPick?: (c: GiftCardEntity) => void }) {
+export function GiftCardListCellFinance({ card, days, selectMode, selected, onPick }: { card: GiftCardEntity; days: number; selectMode: boolean; selected: boolean; onPick?: (c: GiftCardEntity) => void }) {
   const coin = StaticTableSerivices.getCoinNameByItemId(card.item_id);
   const expiry = StringUtils.formatDateMs(Number(card.expire ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" });
-  const days = giftCardDaysLeft(card.expire);
   const label = rateUpLabel(card, selectMode, selected);
   const labelColour = label.usable ? CTheme.c_title01.css : CTheme.c_title03.css;
   const tags = [i18n("理财"), coin, `${days} ${i18n("天")}`].filter((t) => t.trim() !== "");
@@ -67,10 +66,7 @@ export function GiftCardListCellFinance({ card, selectMode, selected, onPick }: 
 
 /** "请选择加息券": the user's usable rate-up cards of one coin for one product. */
 export function SelectGiftCardListScreen({ itemId, selectedCard, relationId }: { itemId: string; selectedCard?: { uv_id?: string | null } | null; relationId: string }) {
-  const ref = useRef<SelectGiftCardListBloc | null>(null);
-  ref.current ??= new SelectGiftCardListBloc(itemId, relationId);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new SelectGiftCardListBloc(itemId, relationId));
   useNotifier(bloc);
   const nav = useNavigator();
   return (
@@ -86,7 +82,7 @@ export function SelectGiftCardListScreen({ itemId, selectedCard, relationId }: {
           ) : (
             <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
               {bloc.cards.map((c, i) => (
-                <GiftCardListCellFinance key={c.uv_id ?? i} card={c} selectMode selected={!!selectedCard?.uv_id && c.uv_id === selectedCard.uv_id} onPick={(card) => CustomPop.pop(nav, card)} />
+                <GiftCardListCellFinance key={c.uv_id ?? i} card={c} days={bloc.daysLeft(c)} selectMode selected={!!selectedCard?.uv_id && c.uv_id === selectedCard.uv_id} onPick={(card) => CustomPop.pop(nav, card)} />
               ))}
             </div>
           )}

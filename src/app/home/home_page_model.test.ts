@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installPlatform } from "../../platform/platform";
+import { FakePreferences } from "../../platform/preferences/fake_preferences";
+import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
+import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
+import { eventBus } from "../data/local/event_bus";
+import { DidAlterAppLanguageEvent } from "../data/local/events";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import type { Clock, TimerHandle } from "../utils/clock";
+import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
+import { HomePageModel, SETTLE_MS, TAB_SWITCH_MS } from "./home_page_model";
+import { HomeTabType } from "./home_screen_bloc";
+import { HomeScreenBloc } from "./home_screen_bloc";
+import { DomHomeScrollController } from "./home_scroll_controller";
+
+/** A clock whose timers run when the test moves it on. */
+function manualClock() {
+  let now = 0;
+  let next = 1;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const clock = {
+    now: () => now,
+    setTimeout: (run: () => void, ms: number) => (timers.set(next, { at: now + ms, run }), next++) as unknown as TimerHandle,
+    clearTimeout: (h: TimerHandle | undefined) => void timers.delete(h as unknown as number),
+  } as unknown as Clock;
+  const advance = (ms: number) => {
+    now += ms;
+    for (const [id, t] of [...timers]) if (t.at <= now) (timers.delete(id), t.run());
+  };
+  return { clock, advance, pending: () => timers.size };
+}
+
+const log: string[] = [];
+class News extends HomeAiNewsBloc {
+  override async fetchDetail(): Promise<void> {
+    log.push("news");
+  }
+}
+class Notices extends HomeNoticeBloc {
+  override async fetchDetail(): Promise<void> {
+    log.push("notices");
+  }
+}
+class Home extends HomeScreenBloc {
+  constructor() {
+    super({ location: () => "/home", isReview: () => false, isSignedIn: () => false });
+  }
+  override async fetchData(): Promise<void> {}
+  override async checkRisk(): Promise<void> {}
+  override async refresh(): Promise<void> {
+    log.push("home");
+  }
+}
+class Scroll extends DomHomeScrollController {
+  attached = false;
+  override get hasClients(): boolean {
+    return this.attached;
+  }
+  override get offset(): number {
+    return 500;
+  }
+  override get maxScrollExtent(): number {
+    return 400;
+  }
+  override get viewportDimension(): number {
+    return 600;
+  }
+}
+
+beforeEach(() => {
+  installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance(), secureStorage: new FakeSecureStorage() });
+  eventBus.resetForTest();
+  LoginBloc.resetForTest();
+  log.length = 0;
+});
+afterEach(() => LoginBloc.resetForTest());
+
+function page() {
+  const c = manualClock();
+  const scroll = new Scroll();
+  const m = new HomePageModel(c.clock, () => void log.push("plaza"), new Home(), new News(), new Notices(), scroll);
+  log.length = 0;
+  return { m, scroll, ...c };
+}
+
+describe("the home page", () => {
+  it("pull-to-refresh reads both feeds, the header data and the plaza's count", () => {
+    const { m } = page();
+    m.refreshData();
+    expect(log).toEqual(["news", "notices", "home", "plaza"]);
+    m.dispose();
+  });
+
+  it("a language change re-reads the two feeds until the page is gone", async () => {
+    const { m } = page();
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await Promise.resolve();
+    expect(log).toEqual(["news", "notices"]);
+    m.dispose();
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await Promise.resolve();
+    expect(log).toEqual(["news", "notices"]);
+  });
+
+  it.each([
+    ["a laid-out page pins the bar once the data settles", true, SETTLE_MS, true],
+    ["not before the lists had their time", true, SETTLE_MS - 1, false],
+    ["a page not laid out stays as it is", false, SETTLE_MS, false],
+  ])("%s", (_n, attached, waited, pinned) => {
+    const { m, scroll, advance } = page();
+    scroll.attached = attached;
+    m.home.notifyListeners();
+    advance(waited);
+    expect(m.viewState.tabBarPinned.value).toBe(pinned);
+    m.dispose();
+  });
+
+  it("changes in a row settle once, after the last; leaving drops the wait", () => {
+    const { m, scroll, advance, pending } = page();
+    scroll.attached = true;
+    m.home.notifyListeners();
+    advance(SETTLE_MS - 50);
+    m.home.notifyListeners();
+    advance(60);
+    expect(m.viewState.tabBarPinned.value).toBe(false);
+    expect(pending()).toBe(1);
+    m.dispose();
+    expect(pending()).toBe(0);
+  });
+
+  it("the header data's plaza refresh reaches the plaza's count", () => {
+    const { m } = page();
+    m.home.plazaRefreshCallback?.();
+    expect(log).toEqual(["plaza"]);
+    m.dispose();
+  });
+
+  it.each([
+    ["another tab switches once the feed had its time to scroll up", 1, TAB_SWITCH_MS, 1, HomeTabType.AINews],
+    ["not before", 1, TAB_SWITCH_MS - 1, 0, HomeTabType.Notice],
+    ["the tab shown only scrolls", 0, TAB_SWITCH_MS, 0, HomeTabType.Notice],
+  ])("the floating bar: %s", (_n, tab, waited, shown, current) => {
+    const { m, scroll, advance } = page();
+    scroll.attached = true;
+    m.bottomBarTap(tab);
+    advance(waited);
+    expect([m.viewState.tabIndex.value, m.home.currentTab]).toEqual([shown, current]);
+    m.dispose();
+  });
+
+  it("a tab switch still waiting is dropped when the page goes", () => {
+    const { m, advance, pending } = page();
+    m.bottomBarTap(1);
+    m.dispose();
+    expect(pending()).toBe(0);
+    advance(TAB_SWITCH_MS);
+  });
+});
