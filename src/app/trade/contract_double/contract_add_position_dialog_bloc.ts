@@ -12,6 +12,7 @@ import { StringCommon as S } from "../../utils/string_common";
 import { errorText } from "../../utils/toast_utils";
 import { ContractCalculation, type BookLevel } from "./contract_calculation";
 import { ExchangeKind } from "./exchange_kind";
+import type { ContractCallParams } from "./contract_requests";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { plainFigure } from "../../utils/figure_format";
 
@@ -27,7 +28,7 @@ export interface AddPositionEnv {
   amountMode(): TradeAmountMode;
   /** The order book the depth stream serves now. */
   depth(): { symbolId: string | undefined; asks: readonly BookLevel[]; bids: readonly BookLevel[] };
-  call(name: "contractSeparateOrder" | "followContractSeparateOrder", params: Record<string, unknown>): Promise<unknown>;
+  call<N extends "contractSeparateOrder" | "followContractSeparateOrder">(name: N, params: ContractCallParams<N>): Promise<unknown>;
   fetchAssets(): Promise<void>;
   toast(text: string): void;
   errorToast(text: string): void;

@@ -8,7 +8,8 @@ import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/loc
 import { StaticTableDContractSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
 import { MarketContractEntity } from "../../quotes/market_contract_entity";
 import type { ContractPageEnv } from "./base_contract_exchange_bloc";
-import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc, type ContractOrderEnv, type OrderCallName } from "./contract_double_exchange_screen_bloc";
+import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc, type ContractOrderEnv } from "./contract_double_exchange_screen_bloc";
+import type { ContractCallName } from "./contract_requests";
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { ContractOrderPlaceStopLimitBloc, OrderMode, STORED_MODES } from "./order_place/order_place_bloc";
 
@@ -30,14 +31,14 @@ function symbolRow(cv: string, qp: number, step = "0.01") {
 }
 
 interface Call {
-  name: OrderCallName;
+  name: ContractCallName;
   params: Record<string, unknown>;
 }
 
 let calls: Call[];
 let toasts: string[];
 let errors: string[];
-let replies: Partial<Record<OrderCallName, (p: Record<string, unknown>) => unknown>>;
+let replies: Partial<Record<ContractCallName, (p: Record<string, unknown>) => unknown>>;
 let mark: string;
 let lastFundingRate: string;
 let cfg: StaticTableDContractSymbolEntity;
@@ -364,7 +365,8 @@ describe("closing", () => {
     b.progress = 50;
     b.amountController.text = "50%";
     await b.closeOrder(true, "10");
-    expect(orderCalls()[1]).toMatchObject({ name: "dcontractOpenConditionalPosition", params: { reduceOnly: "1", direction: "-1" } });
+    // a plan order's reduce_only is the request table's own fixed field
+    expect(orderCalls()[1]).toMatchObject({ name: "dcontractOpenConditionalPosition", params: { direction: "-1", qty: "50", type: "8" } });
   });
 
   it("maps a cost typed to close to cost × leverage ÷ mark", async () => {

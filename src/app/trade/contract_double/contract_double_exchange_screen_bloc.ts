@@ -21,7 +21,7 @@ import { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_o
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/order_place_bloc";
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
-import { RequestServices } from "../../data/http/request_services";
+import { contractCall, type ContractCallName, type ContractCallParams } from "./contract_requests";
 import { ignoreFailure } from "../../utils/failures";
 import { OrderSender, type OrderOutcome } from "../components/order_sending";
 
@@ -29,7 +29,7 @@ export type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 
 /** The order calls of the contract server ("isSim" picks the simulated project). */
 export interface ContractOrderApi {
-  call(name: OrderCallName, params: Record<string, unknown>): Promise<unknown>;
+  call<N extends ContractCallName>(name: N, params: ContractCallParams<N>): Promise<unknown>;
 }
 export type OrderCallName =
   | "dcontractOpenPosition"
@@ -61,10 +61,7 @@ export interface ContractOrderEnv {
 
 const appOrderEnv: ContractOrderEnv = {
   api: {
-    call: async (name, params) => {
-      const fn = (RequestServices as unknown as Record<string, (p: Record<string, unknown>) => Promise<{ jsonData: unknown }>>)[name];
-      return (await fn(params)).jsonData;
-    },
+    call: (name, params) => contractCall(name, params),
   },
   signedIn: () => LoginBloc.shared.isLoggedIn,
   confirmSetting: () => LocalStorageKey.sharedInstance.exchangeSettingConfirm,
@@ -408,7 +405,6 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
         price,
         positionType: mode === TradePlaceMode.single ? "0" : mode === TradePlaceMode.separate ? "2" : isLong ? "1" : "-1",
         direction,
-        reduceOnly: "1",
         triggerPrice: p.trigger_price ?? "",
         triggerType: p.trigger_type ?? "1",
         planDirection: t > current ? "1" : t < current ? "-1" : "0",

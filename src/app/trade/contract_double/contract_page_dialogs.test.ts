@@ -26,21 +26,37 @@ describe("contract page dialogs", () => {
   });
 });
 
+const ORDER = { symbolId: "7", qty: "1", type: "1", price: "10", direction: "1", lossTriggerPrice: "", profitTriggerPrice: "" };
+
 describe("lead trader calls", () => {
-  it("go to the /cta twins without the simulated flag, keep no strategies and refuse plan orders", async () => {
-    const seen: Array<[string, Record<string, unknown>]> = [];
-    const base = { api: { call: async (n: string, p: Record<string, unknown>) => (seen.push([n, p]), "ok") }, fetchAssets: () => seen.push(["fetch", {}]), setDoubleFutureAsset: () => seen.push(["set", {}]) } as unknown as ContractOrderEnv;
-    const env = leadOrderEnv(base);
-    expect(await env.api.call("dcontractOpenPosition", { qty: "1", isSim: false })).toBe("ok");
-    expect(await env.api.call("dcontractAccount", { isSim: false })).toBe("ok");
+  function leadEnv() {
+    const seen: Array<[string, unknown]> = [];
+    const base = { api: { call: async (n: string, p: unknown) => (seen.push([n, p]), "ok") }, fetchAssets: () => seen.push(["fetch", {}]), setDoubleFutureAsset: () => seen.push(["set", {}]) } as unknown as ContractOrderEnv;
+    return { env: leadOrderEnv(base), seen };
+  }
+  const refusal = () => undefined;
+
+  it.each([
+    ["an order", "dcontractOpenPosition", { ...ORDER, positionType: "1", reduceOnly: "-1", isSim: false, errorFun: refusal }, ["followdcontractOpenPosition", { ...ORDER, positionType: "1", reduceOnly: "-1" }]],
+    ["a separate order, always cross", "contractSeparateOrder", { ...ORDER, reduceOnly: "-1", leverage: "10", positionId: "p1", marginType: "1", isSim: false }, ["followContractSeparateOrder", { ...ORDER, reduceOnly: "-1", leverage: "10", positionId: "p1", marginType: "2" }]],
+    ["closing a side without a separate position names position 0", "contractSeparateOrder", { ...ORDER, reduceOnly: "1", leverage: "10", positionId: "", marginType: "1" }, ["followContractSeparateOrder", { ...ORDER, reduceOnly: "1", leverage: "10", positionId: "0", marginType: "2" }]],
+    ["a stop order", "dcontractOpenStopOrder", { ...ORDER, positionType: "1", profitTriggerType: "1", lossTriggerType: "1", isSim: false, errorFun: refusal }, ["followdcontractOpenStopOrder", { ...ORDER, positionType: "1", profitTriggerType: "1", lossTriggerType: "1" }]],
+    ["cancel all", "dcontractAllCancel", { cancelType: "0", isSim: false }, ["followdcontractAllCancel", { cancelType: "0" }]],
+    ["close all", "dcontractCloseAllPosition", { isSim: false }, ["followdcontractCloseAllPosition", {}]],
+    ["the account", "dcontractAccount", { isSim: false }, ["leaderdcontractAccount", {}]],
+    ["the open orders", "dcontractOpenOrders", { isSim: false }, ["followdcontractOpenOrders", {}]],
+  ] as const)("%s goes to the lead account's twin without the simulated flag or a refusal handler", async (_n, name, params, want) => {
+    const { env, seen } = leadEnv();
+    expect(await env.api.call(name, params as never)).toBe("ok");
+    expect(seen).toEqual([want]);
+  });
+
+  it("keeps no strategies, refuses plan orders and writes nothing to the app-wide account", async () => {
+    const { env, seen } = leadEnv();
     expect(await env.api.call("icebergCurrentStrategy", { isSim: false })).toEqual({ list: [], total: 0 });
-    await expect(env.api.call("dcontractOpenConditionalPosition", {})).rejects.toThrow();
+    await expect(env.api.call("dcontractOpenConditionalPosition", { ...ORDER, positionType: "1", triggerPrice: "9", triggerType: "1", planDirection: "1", profitTriggerType: "", lossTriggerType: "", isSim: false })).rejects.toThrow("带单交易仅支持限价和市价委托");
     env.fetchAssets();
     env.setDoubleFutureAsset({} as never);
-    expect(seen).toEqual([
-      ["followdcontractOpenPosition", { qty: "1" }],
-      ["leaderdcontractAccount", {}],
-    ]);
-    expect(Object.values(LEAD_CALLS).filter(Boolean).every((n) => /^(follow|leader)/.test(n!))).toBe(true);
+    expect(seen).toEqual([]);
   });
 });

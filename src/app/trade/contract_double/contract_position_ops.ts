@@ -13,14 +13,14 @@ import { sendWithLoader } from "../../utils/loader_send";
 import { StringCommon as S } from "../../utils/string_common";
 import { contractLookup } from "./contract_calculation";
 import { closeContracts, leverageLiquidates, leverageMargin, leverageRangeError } from "./contract_page_rules";
-import { contractCall } from "./contract_requests";
+import { contractCall, type ContractCallName, type ContractCallParams } from "./contract_requests";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { ExchangeKind } from "./exchange_kind";
 import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 
 /** What the sheets' steps reach; tests hand in their own. */
 export interface PositionOpsServices {
-  call(name: string, params: Record<string, unknown>): Promise<unknown>;
+  call<N extends ContractCallName>(name: N, params: ContractCallParams<N>): Promise<unknown>;
   /** Runs one request under the loader: true when it went through (a failure shows itself). */
   send(run: () => Promise<unknown>): Promise<boolean>;
   /** The stored position mode of an account. */
@@ -188,7 +188,7 @@ export class ContractPositionOps extends ChangeNotifier {
     return this.s.send(async () => {
       for (const o of orders) {
         if (kind === ExchangeKind.trader) await this.s.call("followdcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, trustIds: o.trustIds });
-        else await this.s.call("dcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, type: "", trustIds: o.trustIds, ...simOf(kind) });
+        else await this.s.call("dcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, trustIds: o.trustIds, ...simOf(kind) });
       }
     });
   }

@@ -25,7 +25,7 @@ describe("contract server calls", () => {
   });
 
   it("named calls hand back the reply's data", async () => {
-    expect(await contractCall("dcontractChangeLeverage", { lever: 5 })).toEqual({ name: "dcontractChangeLeverage" });
+    expect(await contractCall("dcontractChangeLeverage", { leverage: "5", positionId: "", symbolId: "9" })).toEqual({ name: "dcontractChangeLeverage" });
     expect(await fetchFundingRate("9")).toEqual({ name: "dcontractGetFundingRate" });
     await setTrustType(2);
     await setTradeCoinType(1);

@@ -1,14 +1,74 @@
-import { RequestServices } from "../../data/http/request_services";
+import { RequestServices, type RequestServicesType } from "../../data/http/request_services";
 // The contract pages' server calls. The request layer loads with the first call, not with the pages.
-
-type Call = (params: Record<string, unknown>) => Promise<{ jsonData: unknown }>;
 
 const services = async () => RequestServices;
 
-/** A contract call by its name in the request table; the reply's data. */
-export async function contractCall(name: string, params: Record<string, unknown>): Promise<unknown> {
-  const fn = ((await services()) as unknown as Record<string, Call>)[name];
-  return (await fn(params)).jsonData;
+/** The calls the contract page and its position sheets send by name. */
+export type ContractCallName =
+  | "dcontractOpenPosition"
+  | "contractSeparateOrder"
+  | "dcontractOpenStopOrder"
+  | "dcontractOpenConditionalPosition"
+  | "dcontractAllCancel"
+  | "dcontractCloseAllPosition"
+  | "dcontractAccount"
+  | "dcontractOpenOrders"
+  | "icebergCurrentStrategy"
+  | "dcontractCancelOrder"
+  | "dcontractChangeLeverage"
+  | "dcontractChangeMarginType"
+  | "dcontractChangeBail"
+  | "contractSeparatePositionMargin"
+  | "followdcontractOpenPosition"
+  | "followContractSeparateOrder"
+  | "followdcontractOpenStopOrder"
+  | "followdcontractAllCancel"
+  | "followdcontractCloseAllPosition"
+  | "leaderdcontractAccount"
+  | "followdcontractOpenOrders"
+  | "followdcontractCancelOrder"
+  | "followdcontractChangeLeverage"
+  | "followdcontractChangeMarginType"
+  | "followdcontractChangeBail";
+
+/** A call's own parameters, as its row of the request table types them. */
+export type ContractCallParams<N extends ContractCallName> = NonNullable<Parameters<RequestServicesType[N]>[0]>;
+
+type CallTable = { [N in ContractCallName]: (rs: RequestServicesType, p: ContractCallParams<N>) => Promise<{ jsonData: unknown }> };
+
+// One row per call: each hands its own typed parameters to its own request.
+const CALLS: CallTable = {
+  dcontractOpenPosition: (rs, p) => rs.dcontractOpenPosition(p),
+  contractSeparateOrder: (rs, p) => rs.contractSeparateOrder(p),
+  dcontractOpenStopOrder: (rs, p) => rs.dcontractOpenStopOrder(p),
+  dcontractOpenConditionalPosition: (rs, p) => rs.dcontractOpenConditionalPosition(p),
+  dcontractAllCancel: (rs, p) => rs.dcontractAllCancel(p),
+  dcontractCloseAllPosition: (rs, p) => rs.dcontractCloseAllPosition(p),
+  dcontractAccount: (rs, p) => rs.dcontractAccount(p),
+  dcontractOpenOrders: (rs, p) => rs.dcontractOpenOrders(p),
+  icebergCurrentStrategy: (rs, p) => rs.icebergCurrentStrategy(p),
+  dcontractCancelOrder: (rs, p) => rs.dcontractCancelOrder(p),
+  dcontractChangeLeverage: (rs, p) => rs.dcontractChangeLeverage(p),
+  dcontractChangeMarginType: (rs, p) => rs.dcontractChangeMarginType(p),
+  dcontractChangeBail: (rs, p) => rs.dcontractChangeBail(p),
+  contractSeparatePositionMargin: (rs, p) => rs.contractSeparatePositionMargin(p),
+  followdcontractOpenPosition: (rs, p) => rs.followdcontractOpenPosition(p),
+  followContractSeparateOrder: (rs, p) => rs.followContractSeparateOrder(p),
+  followdcontractOpenStopOrder: (rs, p) => rs.followdcontractOpenStopOrder(p),
+  followdcontractAllCancel: (rs, p) => rs.followdcontractAllCancel(p),
+  followdcontractCloseAllPosition: (rs, p) => rs.followdcontractCloseAllPosition(p),
+  leaderdcontractAccount: (rs, p) => rs.leaderdcontractAccount(p),
+  followdcontractOpenOrders: (rs, p) => rs.followdcontractOpenOrders(p),
+  followdcontractCancelOrder: (rs, p) => rs.followdcontractCancelOrder(p),
+  followdcontractChangeLeverage: (rs, p) => rs.followdcontractChangeLeverage(p),
+  followdcontractChangeMarginType: (rs, p) => rs.followdcontractChangeMarginType(p),
+  followdcontractChangeBail: (rs, p) => rs.followdcontractChangeBail(p),
+};
+
+/** A contract call by its name in the call table; the reply's data. */
+export async function contractCall<N extends ContractCallName>(name: N, params: ContractCallParams<N>): Promise<unknown> {
+  const run: (rs: RequestServicesType, p: ContractCallParams<N>) => Promise<{ jsonData: unknown }> = CALLS[name];
+  return (await run(await services(), params)).jsonData;
 }
 
 /** One-way or hedged positions: the lead account's own setting, else the live or simulated one. */

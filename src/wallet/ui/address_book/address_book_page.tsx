@@ -1,29 +1,26 @@
-import { useEffect, useMemo, useState } from "react";
-import { Global } from "../../global";
+import { useState } from "react";
 import type { NavigatorState } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { platform } from "../../../platform/platform";
 import { AddCircleIcon, EmptyView, FieldLabel, Input, RightArrow } from "../../components/setting_controls";
-import { addressBookHandlerProvider, offeredNetworks, type AddressBookHandler } from "../../context/address_book/address_book_store";
 import { i18n } from "../../data/i18n";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AddressBookBean } from "../../model/wallet_beans";
-import { isValidAddress } from "../../service/wallet_core_ops";
 import { copyString } from "../../utils/utils";
-import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { CoinIcon } from "../home/home_widgets";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { pushNamed } from "../../wallet_navigation";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { AddressBookModel, browserAddressBookServices } from "./address_book_model";
 
 /** Opens the network picker over the offered networks; gives the picked network, or nothing. */
-async function pickNetwork(scope: WalletScope, account: AccountBean, current: number): Promise<ChainBean | undefined> {
+async function pickNetwork(scope: WalletScope, model: AddressBookModel, current: number): Promise<ChainBean | undefined> {
   const cs = scope.providers.chainService;
-  const rows = await browserWalletEnvironment().dao().accountAddressDao.getAAByAccountId(account.accountId);
-  const ids = offeredNetworks(rows.map((r) => r.cId), (id) => cs.chainByCId(id));
+  const ids = await model.networkIds();
   const id = await pushNamed<number>(scope.nav, "/select_chain", [ids, current]);
   return id === undefined || id === -1 ? undefined : cs.chainByCId(id);
 }
@@ -32,36 +29,15 @@ async function pickNetwork(scope: WalletScope, account: AccountBean, current: nu
 export function AddressBookPage({ chain, account, pick }: { chain: ChainBean; account: AccountBean; pick: boolean }) {
   const scope = useWalletScope();
   const nav = useNavigator();
-  const handler = useMemo(
-    () =>
-      addressBookHandlerProvider(
-        { accountBean: account, chainBean: chain },
-        { dao: () => browserWalletEnvironment().dao().addressBookDao, isValidAddress, toast: (t) => showToast({ content: t }) },
-      ),
-    [account, chain],
-  );
-  const [, redraw] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const refresh = async () => {
-    try {
-      await handler.refreshAddressBook();
-      setFailed(false);
-    } catch (e) {
-      Global.logger.d("address book read failed", String(e));
-      setFailed(true);
-    }
-    setLoaded(true);
-    redraw((n) => n + 1);
-  };
-  useEffect(() => void refresh(), [handler]);
   const cs = scope.providers.chainService;
-  const list = loaded ? handler.state.addressList : [];
+  const model = useScreenModel(() => new AddressBookModel(browserAddressBookServices(account, chain, (id) => cs.chainByCId(id))));
+  useNotifier(model);
+  const { loaded, failed, list } = model;
   const openSheet = async (network: ChainBean, entry?: AddressBookBean) => {
-    if ((await showAddDialog(scope, handler, network, entry)) === "success") await refresh();
+    if ((await showAddDialog(scope, model, network, entry)) === "success") await model.refresh();
   };
   const add = async () => {
-    const picked = await pickNetwork(scope, account, chain.cId);
+    const picked = await pickNetwork(scope, model, chain.cId);
     if (picked) await openSheet(picked);
   };
   const tap = (e: AddressBookBean) => {
@@ -88,7 +64,7 @@ export function AddressBookPage({ chain, account, pick }: { chain: ChainBean; ac
                   data-testid={`address-delete-${e.id}`}
                   onClick={(ev) => {
                     ev.stopPropagation();
-                    void handler.deleteAddress(e.id).then(refresh, (err) => Global.logger.d("address delete failed", String(err)));
+                    void model.remove(e.id);
                   }}
                   style={{ fontSize: 14, color: CTheme.c_title02.css }}
                 >
@@ -122,11 +98,11 @@ export function AddressBookPage({ chain, account, pick }: { chain: ChainBean; ac
 }
 
 /** The add or edit sheet; closes with "success" once stored. */
-export function showAddDialog(scope: WalletScope, handler: AddressBookHandler, chain: ChainBean, addressBookBean?: AddressBookBean): Promise<string | undefined> {
-  return scope.nav.push<string>({ name: "/address_book_sheet", kind: "sheet", build: () => <AddressSheet scope={scope} handler={handler} chain={chain} entry={addressBookBean} /> });
+export function showAddDialog(scope: WalletScope, model: AddressBookModel, chain: ChainBean, addressBookBean?: AddressBookBean): Promise<string | undefined> {
+  return scope.nav.push<string>({ name: "/address_book_sheet", kind: "sheet", build: () => <AddressSheet scope={scope} model={model} chain={chain} entry={addressBookBean} /> });
 }
 
-function AddressSheet({ scope, handler, chain, entry }: { scope: WalletScope; handler: AddressBookHandler; chain: ChainBean; entry?: AddressBookBean }) {
+function AddressSheet({ scope, model, chain, entry }: { scope: WalletScope; model: AddressBookModel; chain: ChainBean; entry?: AddressBookBean }) {
   const nav: NavigatorState | undefined = useNavigator();
   const [network, setNetwork] = useState(chain);
   const [address, setAddress] = useState(entry?.address ?? "");
@@ -140,12 +116,7 @@ function AddressSheet({ scope, handler, chain, entry }: { scope: WalletScope; ha
     }
   };
   const save = async () => {
-    try {
-      const ok = entry ? await handler.updateAddress(address, name, entry, network) : await handler.addAddress(address, name, network);
-      if (ok) nav?.pop("success");
-    } catch (e) {
-      Global.logger.d("address save failed", String(e));
-    }
+    if (await model.save(address, name, network, entry)) nav?.pop("success");
   };
   return (
     <div data-testid="address-sheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "20px 20px 0 0", padding: "18px 16px 28px" }}>
@@ -154,7 +125,7 @@ function AddressSheet({ scope, handler, chain, entry }: { scope: WalletScope; ha
       <div
         role="button"
         data-testid="address-sheet-network"
-        onClick={() => void pickNetwork(scope, handler.account, network.cId).then((c) => c && setNetwork(c))}
+        onClick={() => void pickNetwork(scope, model, network.cId).then((c) => c && setNetwork(c))}
         style={{ height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_title04.css}`, display: "flex", alignItems: "center", gap: 8, padding: "0 12px", cursor: "pointer" }}
       >
         <CoinIcon url={network.row.iconUrl} label={network.chainName} size={20} />

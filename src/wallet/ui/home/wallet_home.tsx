@@ -1,94 +1,52 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
 import { Global } from "../../global";
 import { fiatText, amountText } from "../../utils/common";
 import { resetToRoot } from "../../wallet_navigation";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
-import { pickerChainIds, pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
+import { pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
+import { browserWalletHomeServices, WalletHomeModel } from "./wallet_home_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { AvatarView, Glyph, WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
-import { allChain, isMainNetwork, WalletHandler, type BannerBean } from "../../context/wallet/wallet_store";
+import { allChain, isMainNetwork, type BannerBean } from "../../context/wallet/wallet_store";
 import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
-import { AddressBean, type AccountBean } from "../../model/wallet_beans";
-import { isValidAddress } from "../../service/wallet_core_ops";
-import { walletSingletons } from "../../services_provider";
-import { browserWalletEnvironment } from "../../wallet_environment";
+import type { AccountBean, AddressBean } from "../../model/wallet_beans";
 import { reviewMode } from "../../review_mode";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
 
-import { useWalletScope, type WalletScope } from "../wallet_context";
+import { useWalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
 import { ChainBadge, CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 import { markText } from "../../../base_ui_module/localization/localization";
-import { markRootShown } from "../../wallet_readiness";
 import { ignoreFailure } from "../../utils/failures";
+
+const WalletHomeModelContext = createContext<WalletHomeModel | undefined>(undefined);
 
 const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
 const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
 const TokenListPage = lazy(() => import("./token_list").then((m) => ({ default: m.TokenListPage })));
 
-function makeHandler(scope: WalletScope): WalletHandler {
-  const s = walletSingletons(browserWalletEnvironment());
-  const { chainService, accountService, marketService } = scope.providers;
-  return new WalletHandler({
-    chainByCId: (c) => chainService.chainByCId(c),
-    chainList: () => chainService.ChainList,
-    defaultChain: () => chainService.DefaultChain(),
-    rememberChain: (c) => chainService.rememberDefaultChain(c),
-    accounts: () => accountService.accounts,
-    defaultAccount: () => accountService.getDefaultAccount(),
-    refreshValuation: () => accountService.refreshValution(marketService),
-    // The balances wait for the tokens' merge and the chain clients, which finish beneath the home;
-    // meanwhile the home shows them loading.
-    getCache: async (id, cId) => {
-      await scope.readiness?.whenServices();
-      return s.balanceService.getCache(id, { c_id: cId });
-    },
-    updateAccountBalance: async (a) => {
-      await scope.readiness?.whenServices();
-      return s.balanceService.updateAccountBalance(a);
-    },
-    staticCoins: () => [...s.staticTableService.coinTable.values()],
-    price: (id) => marketService.getSymbolPrice(id),
-    valuation: (id, amount) => marketService.getSymbolValution(id, amount),
-    pref: (k) => scope.prefs.get(k),
-    setPref: (k, v) => scope.prefs.set(k, v),
-    banners: () => s.serviceApi.getHomeBannerList(),
-    dappData: () => s.serviceApi.getDappData(),
-  });
-}
-
 /** Route "/" once a wallet exists: the home store, and the home or records tab below it. */
 export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   const scope = useWalletScope();
-  const [handler] = useState(() => makeHandler(scope));
+  const model = useScreenModel(() => new WalletHomeModel(browserWalletHomeServices(scope, lockWallet)));
+  const handler = model.handler;
   const [tab, setTab] = useState(0);
   const [recordsKey, setRecordsKey] = useState(0);
   const first = useRef(true);
-  useEffect(markRootShown, []);
-  useEffect(() => {
-    void handler.initialise().catch((e) => Global.logger.d("wallet start failed", String(e)));
-    void handler.initDapp();
-    void handler.fetchHomeBanner();
-    // The unsealed keys' session ends with the home.
-    return () => lockWallet();
-  }, [handler]);
+  useEffect(() => model.onShown(), [model]);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    void (async () => {
-      await scope.providers.accountService.refreshAccount();
-      if (scope.providers.accountService.accounts.length === 0) return;
-      await handler.changeAccount(await scope.providers.accountService.getDefaultAccount());
-      // A network deleted in the settings is left for the default one.
-      await handler.checkChain();
-    })().catch((e) => Global.logger.d("wallet home reload failed", String(e)));
-  }, [reloadKey, handler, scope]);
+    void model.reload().catch((e) => Global.logger.d("wallet home reload failed", String(e)));
+  }, [reloadKey, model]);
   return (
+    <WalletHomeModelContext.Provider value={model}>
     <WalletContext.Provider value={handler}>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {tab === 0 ? (
@@ -112,12 +70,14 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
         </div>
       </div>
     </WalletContext.Provider>
+    </WalletHomeModelContext.Provider>
   );
 }
 
 function HomePage({ setTab }: { setTab: (n: number) => void }) {
   const scope = useWalletScope();
   const h = useWallet();
+  const model = useContext(WalletHomeModelContext)!;
   useNotifier(h.store);
   const s = h.state;
   const [search, setSearch] = useState("");
@@ -138,14 +98,11 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     if (id === undefined) return;
     await h.changeChain(chainOf(id) ?? allChain(i18n("全部")));
   };
-  const sendEntries = async (addresses: readonly AddressBean[]) => {
-    const all = s.account ? (await h.valuedAssets(s.account)).list : [];
-    return MutilChainUtils.coinsList(all.filter((a) => isMainNetwork(chainOf(a.cId))), addresses, chainOf);
-  };
+  const sendEntries = (addresses: readonly AddressBean[]) => model.sendEntries(addresses);
   const sendWith = async (entries: MutilChainAssetBean[], recipient: string) => {
     const account = s.account;
     if (!account) return;
-    const ids = await pickerChainIds(scope, account);
+    const ids = await model.pickerChainIds(account);
     const entry = await scope.nav.push<MutilChainAssetBean>({ name: "/select_coin", kind: "page", build: () => <SelectCoinPage ids={ids} entries={entries} /> });
     if (!entry) return;
     const asset = entry.assets[0];
@@ -157,23 +114,15 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
   };
   const send = () => void sendEntries(s.account?.addressList ?? []).then((e) => sendWith(e, ""));
   const scan = async () => {
-    const account = s.account;
     try {
-      const raw = await scanText(scope);
-      if (raw === "") return;
-      if (h.parseQrcode()) return;
-      // WalletConnect pairing codes and dapp links open their own pages.
-      const evm = account?.addressList.find((a) => chainOf(a.cId)?.chainId === 60);
-      // On return the balances show what the session or the page sent.
-      if (raw.startsWith("wc:") && account && evm) return void (await pushWalletConnect(scope, raw, chainOf(evm.cId)!, account, evm), void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")));
-      if (raw.startsWith("https://") && account && evm) return void (await pushBrowser(scope, raw, chainOf(evm.cId)!, account, evm, "/dapp_browser"), void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")));
-      const text = raw.startsWith("ethereum:") ? raw.slice("ethereum:".length).split("?")[0] : raw;
-      let coinType: number | undefined;
-      for (const ct of [...new Set(cs.chains.map((c) => c.chainId))]) if (isValidAddress(text, ct)) coinType = ct;
-      if (coinType === undefined) throw new Error("不支持的地址");
-      const own = account?.addressList.find((a) => chainOf(a.cId)?.chainId === coinType);
-      if (!account || !own) throw new Error("没有该网络地址");
-      await sendWith(await sendEntries(account.addressList.filter((a) => chainOf(a.cId)?.chainId === coinType)), text);
+      const t = model.scanTarget(await scanText(scope));
+      if (t.kind === "none") return;
+      if (t.kind === "unreadable") throw new Error(t.why);
+      // WalletConnect pairing codes and dapp links open their own pages; on return the balances show
+      // what the session or the page sent.
+      if (t.kind === "connect") return void (await pushWalletConnect(scope, t.text, t.chain, t.account, t.address), void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")));
+      if (t.kind === "dapp") return void (await pushBrowser(scope, t.text, t.chain, t.account, t.address, "/dapp_browser"), void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")));
+      await sendWith(await sendEntries(t.addresses), t.recipient);
     } catch (e) {
       Global.logger.d("scan failed", String(e));
       toast(i18n("识别失败"));

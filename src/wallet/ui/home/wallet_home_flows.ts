@@ -5,7 +5,6 @@ import { isMainNetwork, type WalletHandler } from "../../context/wallet/wallet_s
 import type { ChainBean } from "../../model/chain_bean";
 import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import { AddressBean, type AccountBean, type AssetBean } from "../../model/wallet_beans";
-import { browserWalletEnvironment } from "../../wallet_environment";
 import type { WalletScope } from "../wallet_context";
 import { toast } from "./home_widgets";
 import { ignoreFailure } from "../../utils/failures";
@@ -18,15 +17,6 @@ export function useWallet(): WalletHandler {
   const h = useContext(WalletContext);
   if (!h) throw new Error("a wallet home view outside the wallet home");
   return h;
-}
-
-/** The chain cIds of the account's addresses by chain order (unknown last), −1 first, then only main networks. */
-export async function pickerChainIds(scope: WalletScope, account: AccountBean | undefined): Promise<number[]> {
-  const dao = browserWalletEnvironment().dao().accountAddressDao;
-  const rows = await dao.getAAByAccountId(account?.accountId ?? 0);
-  const cs = scope.providers.chainService;
-  const ids = [...new Set(rows.map((r) => r.cId))].sort((a, b) => (cs.chainByCId(a)?.orderBy ?? 9999) - (cs.chainByCId(b)?.orderBy ?? 9999));
-  return [-1, ...ids].filter((id) => id === -1 || isMainNetwork(cs.chainByCId(id)));
 }
 
 export function pushTransfer(scope: WalletScope, chain: ChainBean, asset: AssetBean, address: AddressBean, recipient: string, entry?: MutilChainAssetBean): Promise<unknown> {

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from "react";
-import { Global } from "../../global";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -9,10 +8,9 @@ import { AddCircleIcon, BottomButton, EmptyView, RightArrow } from "../../compon
 import { ChainManagerHandler, isCustomNetwork } from "../../context/chain_manager/chain_manager_store";
 import { i18n } from "../../data/i18n";
 import { maskUrl } from "../../utils/mask_url";
-import { probeLatency } from "./node_latency";
 import type { ChainBean } from "../../model/chain_bean";
-import { walletSingletons } from "../../services_provider";
-import { browserWalletEnvironment } from "../../wallet_environment";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { browserChainNodeServices, ChainNodeModel } from "./chain_node_model";
 import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
 import { pushNamed } from "../../wallet_navigation";
@@ -74,27 +72,12 @@ export function ChainManagerPage() {
 export function ChainNodeListPage({ chain }: { chain: ChainBean }) {
   const scope = useWalletScope();
   const nav = useNavigator();
-  const [latency, setLatency] = useState("--");
-  useEffect(() => {
-    let live = true;
-    const api = walletSingletons(browserWalletEnvironment()).serviceApi;
-    void probeLatency((url, signal) => api.rpcTest(url, signal), chain.row.rpcUrl).then((ms) => {
-      if (live && ms !== undefined) setLatency(`${ms} ms`);
-    });
-    return () => {
-      live = false;
-    };
-  }, [chain]);
+  const model = useScreenModel(() => new ChainNodeModel(chain, browserChainNodeServices(scope.providers.chainService)));
+  const latency = useNotifier(model, (m) => m.latency);
   const remove = async () => {
-    if ((await DialogFactory.showSimpleTitleAlert(scope.nav)) !== true) return;
-    try {
-      await scope.providers.chainService.delete(chain);
-    } catch (e) {
-      Global.logger.d("network deletion failed", String(e));
-      showToast({ content: i18n("删除失败") });
-      return;
-    }
-    nav?.pop(true);
+    const r = await model.remove(async () => (await DialogFactory.showSimpleTitleAlert(scope.nav)) === true);
+    if (r === "failed") showToast({ content: i18n("删除失败") });
+    if (r === "deleted") nav?.pop(true);
   };
   return (
     <WalletPage testId="ChainNodeListPage" title={`${chain.chainName} Chain`}>

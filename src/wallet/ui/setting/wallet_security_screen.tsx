@@ -1,45 +1,15 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { Input, RightArrow } from "../../components/setting_controls";
 import { i18n } from "../../data/i18n";
-import { Global } from "../../global";
 import type { AccountBean } from "../../model/wallet_beans";
-import { browserReleaseDeps, enrolRelease } from "../../service/biometric_release";
-import { walletSingletons } from "../../services_provider";
 import { InputFormat } from "../../utils/common";
-import { browserWalletEnvironment } from "../../wallet_environment";
-import { PasswordBackoff } from "../setup/password_backoff";
-import { useWalletScope, type WalletScope } from "../wallet_context";
+import { useWalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
-import { confirmSwitchOn, switchOff, type BiometricSwitchDeps } from "./wallet_security_logic";
-
-function switchDeps(scope: WalletScope, account: AccountBean, on: boolean): BiometricSwitchDeps {
-  const service = walletSingletons(browserWalletEnvironment()).biometricConfigService;
-  const release = browserReleaseDeps();
-  return {
-    getBiometric: () => release.kind(),
-    // Turning on keeps the pair (opened by the password just checked) under the released secret.
-    authenticate: async () => (on ? (await release.release()) !== undefined : enrolRelease(release)),
-    // Wrong passwords back off as everywhere else the wallet password is asked.
-    checkPwd: async (pwd) => {
-      const backoff = new PasswordBackoff(scope.prefs);
-      const wait = await backoff.remaining();
-      if (wait > 0) {
-        showToast({ content: i18n("密码错误次数过多，请@秒后再试", String(Math.ceil(wait / 1000))) });
-        return false;
-      }
-      return backoff.attempt(() => scope.providers.accountService.checkPwd(account.accountId, pwd));
-    },
-    enable: () => service.enableBiometric(),
-    disable: async () => {
-      await release.vault()?.forgetRelease();
-      return service.disableBiometric();
-    },
-    toast: (t) => showToast({ content: t }),
-  };
-}
+import { browserWalletSecurityServices, WalletSecurityModel } from "./wallet_security_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 function Switch({ on }: { on: boolean }) {
   return (
@@ -52,19 +22,8 @@ function Switch({ on }: { on: boolean }) {
 /** "钱包安全": what to do after forgetting the password, and the biometric payment switch. */
 export function WalletSecurityScreen({ account }: { account: AccountBean }) {
   const scope = useWalletScope();
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void walletSingletons(browserWalletEnvironment())
-      .biometricConfigService.isBiometricEnabled()
-      .then((v) => {
-        Global.logger.d("_isBiometricAvailable:", v);
-        if (live) setOn(v);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const model = useScreenModel(() => new WalletSecurityModel(browserWalletSecurityServices(scope, account)));
+  const on = useNotifier(model, (m) => m.on);
   const forgot = () =>
     void scope.nav.push({
       name: "/forgot_password",
@@ -72,10 +31,8 @@ export function WalletSecurityScreen({ account }: { account: AccountBean }) {
       build: () => <ForgotAlert />,
     });
   const toggle = async () => {
-    const deps = switchDeps(scope, account, on);
-    if (on) return setOn(await switchOff(deps));
-    const turned = await scope.nav.push<boolean>({ name: "/biometric_password", kind: "sheet", build: () => <PasswordSheet deps={deps} /> });
-    if (turned === true) setOn(true);
+    if (model.on) return model.turnOff();
+    await scope.nav.push<boolean>({ name: "/biometric_password", kind: "sheet", build: () => <PasswordSheet model={model} /> });
   };
   const row = { height: 48, display: "flex", alignItems: "center", cursor: "pointer", borderBottom: `0.5px solid ${CTheme.c_title04.css}` } as const;
   return (
@@ -105,16 +62,15 @@ function ForgotAlert() {
   );
 }
 
-function PasswordSheet({ deps }: { deps: BiometricSwitchDeps }) {
+function PasswordSheet({ model }: { model: WalletSecurityModel }) {
   const nav = useNavigator();
   const [pwd, setPwd] = useState("");
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
-    if (busy) return;
     setBusy(true);
     try {
-      const r = await confirmSwitchOn(deps, pwd);
-      if (r.close) nav?.pop(r.on);
+      const r = await model.confirmPassword(pwd);
+      if (r?.close) nav?.pop(r.on);
     } finally {
       setBusy(false);
     }

@@ -7,20 +7,29 @@ import { ContractTradeType, contractPageEnv, type ContractPageEnv } from "../bas
 import { ViewState } from "../../../base/view_bloc";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { StringCommon as S } from "../../../utils/string_common";
-import { ContractDoubleExchangeScreenBloc, contractOrderEnv, type ContractOrderEnv, type OrderCallName } from "../contract_double_exchange_screen_bloc";
+import { ContractDoubleExchangeScreenBloc, contractOrderEnv, type ContractOrderApi, type ContractOrderEnv } from "../contract_double_exchange_screen_bloc";
+import type { ContractCallName, ContractCallParams } from "../contract_requests";
 import { ignoreFailure } from "../../../utils/failures";
 
-/** The lead account's call for each call of the normal page; none for the kinds it does not offer. */
-export const LEAD_CALLS: Record<OrderCallName, string | null> = {
-  dcontractOpenPosition: "followdcontractOpenPosition",
-  contractSeparateOrder: "followContractSeparateOrder",
-  dcontractAllCancel: "followdcontractAllCancel",
-  dcontractCloseAllPosition: "followdcontractCloseAllPosition",
-  dcontractAccount: "leaderdcontractAccount",
-  dcontractOpenOrders: "followdcontractOpenOrders",
-  dcontractOpenStopOrder: "followdcontractOpenStopOrder",
-  dcontractOpenConditionalPosition: null,
-  icebergCurrentStrategy: null,
+type LeadCall<N extends ContractCallName> = (api: ContractOrderApi, p: ContractCallParams<N>) => Promise<unknown>;
+
+/**
+ * The lead account's call for each call of the normal page; the kinds it does not offer have none.
+ * The simulated flag and the refusal handler stay behind: no refusal hands a lead order over to the
+ * time-split form, the transport's text is all.
+ */
+export const LEAD_CALLS: { readonly [N in ContractCallName]?: LeadCall<N> } = {
+  dcontractOpenPosition: (api, { isSim: _s, errorFun: _e, ...p }) => api.call("followdcontractOpenPosition", p),
+  // Lead positions in the separate mode are always cross margin; closing a side that holds no
+  // separate position names position "0".
+  contractSeparateOrder: (api, { isSim: _s, ...p }) => api.call("followContractSeparateOrder", { ...p, marginType: "2", positionId: p.reduceOnly === "1" && !p.positionId ? "0" : p.positionId }),
+  dcontractAllCancel: (api, { isSim: _s, ...p }) => api.call("followdcontractAllCancel", p),
+  dcontractCloseAllPosition: (api) => api.call("followdcontractCloseAllPosition", {}),
+  dcontractAccount: (api) => api.call("leaderdcontractAccount", {}),
+  dcontractOpenOrders: (api) => api.call("followdcontractOpenOrders", {}),
+  dcontractOpenStopOrder: (api, { isSim: _s, errorFun: _e, ...p }) => api.call("followdcontractOpenStopOrder", p),
+  // The lead account keeps no time-split strategies.
+  icebergCurrentStrategy: async () => ({ list: [], total: 0 }),
 };
 
 /** The page's environment with every call sent to the lead account's twin. */
@@ -28,22 +37,10 @@ export function leadOrderEnv(base: ContractOrderEnv): ContractOrderEnv {
   return {
     ...base,
     api: {
-      call: async (name, params) => {
-        // The lead account keeps no time-split strategies.
-        if (name === "icebergCurrentStrategy") return { list: [], total: 0 };
-        const twin = LEAD_CALLS[name];
-        if (!twin) throw new Error(i18n("带单交易仅支持限价和市价委托"));
-        // No refusal hands a lead order over to the time-split form: the transport's text is all.
-        const { isSim: _sim, errorFun: _refusal, ...rest } = params;
-        void _sim;
-        void _refusal;
-        // Lead positions in the separate mode are always cross margin.
-        if (name === "contractSeparateOrder") {
-          rest.marginType = "2";
-          // Closing a side that holds no separate position names position "0".
-          if (rest.reduceOnly === "1" && !rest.positionId) rest.positionId = "0";
-        }
-        return base.api.call(twin as OrderCallName, rest);
+      call: async <N extends ContractCallName>(name: N, params: ContractCallParams<N>) => {
+        const lead: LeadCall<N> | undefined = LEAD_CALLS[name];
+        if (!lead) throw new Error(i18n("带单交易仅支持限价和市价委托"));
+        return lead(base.api, params);
       },
     },
     log: (name, values) => base.log(name, { ...values, current_page: markText("跟单") }),

@@ -6,6 +6,11 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import type { StaticTableCoinSymbolEntity } from "../../../data/static_table/model/static_table_symbol_entities";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { eventBus } from "../../../data/local/event_bus";
+import { WantRefreshContractDoublePosition } from "../../../data/local/events";
+import { Global } from "../../../data/local/global";
+import { ignoreFailure } from "../../../utils/failures";
+import { placeSpotIceberg } from "./ice_requests";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -57,6 +62,27 @@ export function spotIceRequest(f: { symbolId: string; isBuy: boolean; isLimit: b
   };
 }
 
+/** What the form reaches outside itself; tests hand in their own. */
+export interface SpotIceDeps {
+  symbolOf(symbolId: string): StaticTableCoinSymbolEntity | null;
+  balanceOf(itemId: string): string;
+  place(fields: Extract<SpotIceCheck, { ok: true }>["fields"]): Promise<void>;
+  /** After an order went out: balances and positions read again. */
+  placed(): void;
+}
+
+export const appSpotIceDeps: SpotIceDeps = {
+  symbolOf: (id) => StaticTableSerivices.getCoinSymbols()?.items.get(id) ?? null,
+  balanceOf: getAssetsAmountByItemId,
+  place: placeSpotIceberg,
+  placed: () => {
+    Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
+    eventBus.fire(new WantRefreshContractDoublePosition());
+  },
+};
+
+export type SpotIceSubmit = { kind: "invalid"; message: string } | { kind: "placed" } | { kind: "failed"; error: unknown };
+
 export class CoinIceBergExchangeBloc extends ViewBloc {
   isBuy = true;
   isLimit = false;
@@ -65,14 +91,17 @@ export class CoinIceBergExchangeBloc extends ViewBloc {
   price = "";
   config: StaticTableCoinSymbolEntity | null = null;
 
-  constructor(public symbolId: string) {
+  constructor(
+    public symbolId: string,
+    private readonly deps: SpotIceDeps = appSpotIceDeps,
+  ) {
     super();
     this.changeSymbol(symbolId);
   }
 
   changeSymbol(symbolId: string): void {
     this.symbolId = symbolId;
-    this.config = StaticTableSerivices.getCoinSymbols()?.items.get(symbolId) ?? null;
+    this.config = this.deps.symbolOf(symbolId);
     this.reset();
   }
 
@@ -95,7 +124,7 @@ export class CoinIceBergExchangeBloc extends ViewBloc {
     return places(this.config?.pricePrecision, 8);
   }
   get balance(): string {
-    return getAssetsAmountByItemId(this.payItemId);
+    return this.deps.balanceOf(this.payItemId);
   }
 
   setSide(buy: boolean): void {
@@ -123,5 +152,21 @@ export class CoinIceBergExchangeBloc extends ViewBloc {
 
   request(): SpotIceCheck {
     return spotIceRequest({ symbolId: this.symbolId, isBuy: this.isBuy, isLimit: this.isLimit, amount: this.amount, price: this.price, balance: this.balance });
+  }
+
+  /** Checks the form, then places the order behind `busy`; nothing is sent when a check fails. */
+  async submit(busy: () => { close(): void }): Promise<SpotIceSubmit> {
+    const check = this.request();
+    if (!check.ok) return { kind: "invalid", message: check.message };
+    const loader = busy();
+    try {
+      await this.deps.place(check.fields);
+      this.deps.placed();
+      return { kind: "placed" };
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      loader.close();
+    }
   }
 }

@@ -1,5 +1,5 @@
 // Spot "分时委托": buy or sell a spot pair in slices run by the platform, market or limit.
-import { useEffect, useRef } from "react";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import type { MarketBaseEntity } from "../../../quotes/market_base_entity";
 import { openTarget } from "../../../base/navigation/message_routing";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
@@ -10,7 +10,7 @@ import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager
 import { useWatch } from "../../../base/provided_stores";
 import { useNotifier } from "../../../base/use_notifier";
 import { eventBus } from "../../../data/local/event_bus";
-import { WantRefreshContractDoublePosition, needLoginEvent } from "../../../data/local/events";
+import { needLoginEvent } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { MarketCoinBloc } from "../../../quotes/market_coin_bloc";
@@ -24,8 +24,6 @@ import type { TargetPageProps } from "../../../widget/target_page_props";
 import { CSlider } from "../../../widget/slider/c_slider";
 import "../contract_double.css";
 import { CoinIceBergExchangeBloc } from "./coin_ice_berg_exchange_bloc";
-import { placeSpotIceberg } from "./ice_requests";
-import { ignoreFailure } from "../../../utils/failures";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -35,10 +33,7 @@ const NOTICE =
 const fits = (v: string, places: number) => (places > 0 ? new RegExp(`^(\\d+(\\.\\d{0,${places}})?)?$`) : /^\d*$/).test(v);
 
 export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
-  const ref = useRef<CoinIceBergExchangeBloc | null>(null);
-  ref.current ??= new CoinIceBergExchangeBloc(symbolId);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CoinIceBergExchangeBloc(symbolId));
   useNotifier(bloc);
   useWatch(AssetsAllV2Bloc, (s) => s.assetsAllEntity);
   const ticker = useWatch(MarketCoinBloc, (m) => m.getMarketBySymbolId(bloc.symbolId));
@@ -69,20 +64,11 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
   };
   const submit = async () => {
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
-    const check = bloc.request();
-    if (!check.ok) return void showToast({ content: i18n(check.message) });
-    const loader = showFullScreenLoading();
-    try {
-      await placeSpotIceberg(check.fields);
-      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      eventBus.fire(new WantRefreshContractDoublePosition());
-      showToast({ content: i18n("下单成功") });
-      loader.close();
-      CustomPop.pop(rootNavigatorKey.currentState);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const r = await bloc.submit(() => showFullScreenLoading());
+    if (r.kind === "invalid") return void showToast({ content: i18n(r.message) });
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    showToast({ content: i18n("下单成功") });
+    CustomPop.pop(rootNavigatorKey.currentState);
   };
 
   return (

@@ -5,22 +5,20 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base/use_notifier";
-import { Global } from "../../../data/local/global";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { Application } from "../../../theme/application";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
-import { TrackerUtils } from "../../../utils/tracker_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { ContractTagView } from "../contract_tag_view";
 import { ExchangeKind } from "../exchange_kind";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, triggerConditionText } from "./ice_order_rules";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
-import { startIceStrategy, stopIceStrategy } from "./ice_requests";
+import { IceStrategyRowModel } from "./ice_strategy_row_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
-import { ignoreFailure } from "../../../utils/failures";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -56,24 +54,11 @@ const leverageTags = (s: ContractIceOrderEntity) => (
   </>
 );
 
-async function strategyAction(s: ContractIceOrderEntity, kind: ExchangeKind, start: boolean): Promise<void> {
-  const ok = await DialogFactory.showSimpleTitleAlert(i18n(start ? markText("是否确认立即此开始策略？") : markText("是否确认停止此委托？")));
-  if (ok !== true) return;
-  const loader = showFullScreenLoading();
-  try {
-    const args = { strategyId: s.strategy_id ?? "", isSim: kind === ExchangeKind.sim };
-    if (start) await startIceStrategy(args);
-    else {
-      await stopIceStrategy(args);
-      void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: s.single_qty ?? "", number_times: s.order_num ?? "", button_name: markText("停止"), order_id: s.strategy_id ?? "" });
-    }
-    Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-    showToast({ content: i18n(start ? markText("开始成功") : markText("停止成功")) });
-    loader.close();
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
+async function strategyAction(model: IceStrategyRowModel, s: ContractIceOrderEntity, kind: ExchangeKind, start: boolean): Promise<void> {
+  const confirm = async () => (await DialogFactory.showSimpleTitleAlert(i18n(IceStrategyRowModel.question(start)))) === true;
+  const r = await model.act(s, kind, start, confirm, () => showFullScreenLoading());
+  if (r.kind === "failed") showErrorToast(errorText(r.error));
+  if (r.kind === "done") showToast({ content: i18n(start ? markText("开始成功") : markText("停止成功")) });
 }
 
 /** Finished strategies open the strategy detail with its fills (the older card and the history rows). */
@@ -84,6 +69,7 @@ const openRecord = (s: ContractIceOrderEntity) =>
 
 /** A running strategy with "立即开始" while it waits and "撤单" until it ends. */
 export function DoubleContractIceOrderListCellNew({ s, kind, onChanged }: { s: ContractIceOrderEntity; kind: ExchangeKind; onChanged?: () => void }) {
+  const model = useScreenModel(() => new IceStrategyRowModel());
   const { name, coin } = names(s);
   const btn = (text: string, id: string, start: boolean) => (
     <span
@@ -92,7 +78,7 @@ export function DoubleContractIceOrderListCellNew({ s, kind, onChanged }: { s: C
       data-testid={id}
       onClick={(e) => {
         e.stopPropagation();
-        void strategyAction(s, kind, start).then(() => onChanged?.());
+        void strategyAction(model, s, kind, start).then(() => onChanged?.());
       }}
     >
       {i18n(text)}

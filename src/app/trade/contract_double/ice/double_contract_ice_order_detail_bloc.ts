@@ -1,6 +1,6 @@
 import { ListViewBloc } from "../../../base/list_view_bloc";
 import { ViewBloc } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
+import { RequestServices, type RequestServicesType } from "../../../data/http/request_services";
 import { DoubleContractIceOrderDealEntity } from "../entity/contract_record_entities";
 import { ExchangeKind } from "../exchange_kind";
 
@@ -10,6 +10,7 @@ export class DoubleContractIceOrderDetailScreenBloc extends ViewBloc {
   constructor(
     readonly strategyId: string,
     readonly exchangeType: ExchangeKind = ExchangeKind.normal,
+    private readonly services: Pick<RequestServicesType, "icebergTradeHistory"> = RequestServices,
   ) {
     super();
   }
@@ -18,7 +19,7 @@ export class DoubleContractIceOrderDetailScreenBloc extends ViewBloc {
       pageSize: 50,
       listFetcher: async (page, size) => {
         // A simulated strategy's fills live on the simulated server.
-        const r = await RequestServices.icebergTradeHistory({ strategyId: this.strategyId, page: String(page), pageSize: String(size ?? 50), isSim: this.exchangeType === ExchangeKind.sim });
+        const r = await this.services.icebergTradeHistory({ strategyId: this.strategyId, page: String(page), pageSize: String(size ?? 50), isSim: this.exchangeType === ExchangeKind.sim });
         if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
         return r.jsonData.map((v) => DoubleContractIceOrderDealEntity.fromJson(v));
       },

@@ -1,6 +1,7 @@
 // "策略详情": one time-split strategy's settings and progress, and its slices' fills paged from the
 // server of its own account.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
@@ -67,10 +68,7 @@ function Fills({ bloc }: { bloc: ListViewBloc<DoubleContractIceOrderDealEntity> 
 }
 
 export function DoubleContractIceOrderDetailScreen({ iceOrder: s, exchangeType }: { iceOrder: ContractIceOrderEntity; exchangeType: ExchangeKind }) {
-  const ref = useRef<DoubleContractIceOrderDetailScreenBloc | null>(null);
-  ref.current ??= new DoubleContractIceOrderDetailScreenBloc(s.strategy_id ?? "", exchangeType);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new DoubleContractIceOrderDetailScreenBloc(s.strategy_id ?? "", exchangeType));
   const [tab, setTab] = useState(0);
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(s.symbol_id ?? "");
   const coin = cfg ? StaticTableSerivices.getCoinNameByItemId(cfg.baseItemId ?? "") : "";

@@ -11,7 +11,7 @@ import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { useWatch } from "../../../base/provided_stores";
 import { eventBus } from "../../../data/local/event_bus";
-import { WantRefreshContractDoublePosition, needLoginEvent } from "../../../data/local/events";
+import { needLoginEvent } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
@@ -20,15 +20,14 @@ import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
-import { TrackerUtils } from "../../../utils/tracker_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import { PREFERENCE_LABELS, iceOpenable, iceOrderRequest, iceSide, type StartCondition } from "./ice_order_rules";
 import { assetOpeners } from "../../trade_targets";
-import { placeIceOrder } from "./ice_requests";
-import { ignoreFailure } from "../../../utils/failures";
+import { IceOrderPlaceModel } from "./ice_order_place_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -139,6 +138,7 @@ function leverageOf(positions: ReadonlyArray<Record<string, unknown>> | null | u
 }
 
 export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
+  const model = useScreenModel(() => new IceOrderPlaceModel());
   const [symbolId, setSymbolId] = useState(a.symbolId);
   const [isLong, setLong] = useState(a.isLong);
   const [amount, setAmount] = useState("");
@@ -196,22 +196,12 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
   };
   const submit = async () => {
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
-    const loader = showFullScreenLoading();
-    try {
-      const check = iceOrderRequest({ symbolId, isLong, isClose: a.isClose, closeAmount: a.closeAmount, amount, count, preferenceIndex: pref, start, contractValue: cfg?.contractValue });
-      if (!check.ok) throw new Error(i18n(check.message, check.args));
-      const f = check.fields;
-      const strategyId = await placeIceOrder(f, sim);
-      void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: f.singleQty, number_times: f.orderNum, button_name: side.title, order_id: strategyId });
-      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      eventBus.fire(new WantRefreshContractDoublePosition());
-      showToast({ content: i18n("下单成功") });
-      loader.close();
-      CustomPop.pop(rootNavigatorKey.currentState);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const form = { symbolId, isLong, isClose: a.isClose, closeAmount: a.closeAmount, amount, count, preferenceIndex: pref, start, contractValue: cfg?.contractValue };
+    const r = await model.place(form, sim, side.title, () => showFullScreenLoading());
+    if (r.kind === "invalid") return void showErrorToast(i18n(r.message, r.args));
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    showToast({ content: i18n("下单成功") });
+    CustomPop.pop(rootNavigatorKey.currentState);
   };
 
   const row = (label: string, value: string, testId: string, onTap?: () => void, icon = false) => (

@@ -15,7 +15,7 @@ vi.mock("../../../data/http/request_services", async () => {
 
 const { DoubleContractIceOrderDetailScreenBloc } = await import("./double_contract_ice_order_detail_bloc");
 const { placeIceOrder } = await import("./ice_requests");
-const { ordersBloc } = await import("../record/contract_position_orders");
+const { ContractPositionOrdersModel } = await import("../record/contract_position_orders_model");
 const { ExchangeKind } = await import("../exchange_kind");
 
 beforeEach(() => {
@@ -52,7 +52,7 @@ describe("a closed position's orders", () => {
     [ExchangeKind.sim, "dcontractHistoryOrder", { isSim: true }],
   ])("kind %s reads %s", async (kind, call, extra) => {
     replies[call] = [{ trust_id: "t1" }, "bad row", { trust_id: "t2" }];
-    const bloc = ordersBloc("p1", kind);
+    const bloc = new ContractPositionOrdersModel("p1", kind);
     const list = await bloc.listFetcher("t0", 50);
     expect(list.map((o) => o.getId())).toEqual(["t1", "t2"]);
     expect(sent.at(-1)).toEqual([call, { trustId: "t0", extra: { position_id: "p1" }, ...extra }]);

@@ -1,11 +1,10 @@
 // "仓位详情": one closed position's figures and the orders of its own account that built and closed it.
-import { useEffect, useRef } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { BaseListLoadingView } from "../../../base/base_list_loading_view";
-import { IDListViewBloc } from "../../../base/id_list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { ordersBloc } from "./contract_position_orders";
+import { ContractPositionOrdersModel } from "./contract_position_orders_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { AppBar } from "../../../utils/app_bar";
 import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
@@ -19,7 +18,7 @@ import { StringUtils } from "../../../utils/string_utils";
 import { signColor } from "../../../utils/ui_utils";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import type { ContractRecordRow } from "./double_contract_record_list_screen_bloc";
+import type { ContractRecordRow } from "./double_contract_record_list_model";
 
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
@@ -34,10 +33,7 @@ function Line({ label, value, colour }: { label: string; value: string; colour?:
 }
 
 export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { row: ContractRecordRow; exchangeType: ExchangeKind; name: string }) {
-  const ref = useRef<IDListViewBloc<DoubleContractLimitOrderEntity> | null>(null);
-  ref.current ??= ordersBloc(r.get("position_id"), exchangeType);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new ContractPositionOrdersModel(r.get("position_id"), exchangeType));
   const orders = useNotifier(bloc, (b) => b.items);
   const get = (k: string): string | undefined => r.data[k];
   const coins = contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id"));

@@ -1,6 +1,6 @@
 // "交易记录" of a contract account: current orders (five sub-tabs, contract filter, cancel one or
 // all), order history (sub-tabs, status and period), fills, closed positions and the fund log.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -9,7 +9,6 @@ import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager
 import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { ListViewState, type BaseListViewBLoc } from "../../../base/base_list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { cancelContractOrder } from "../contract_requests";
 import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
@@ -57,7 +56,9 @@ import { StringUtils } from "../../../utils/string_utils";
 import { signColor } from "../../../utils/ui_utils";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { contractTickers, DoubleContractRecordListScreenBloc, type ContractRecordRow } from "./double_contract_record_list_screen_bloc";
+import { DoubleContractRecordListModel, type ContractRecordRow } from "./double_contract_record_list_model";
+import { contractTickers } from "./contract_tickers";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
@@ -358,10 +359,7 @@ export interface RecordListArgs {
 }
 
 export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderId, initialTabIndex = 0, showCurrentOrders = true }: RecordListArgs) {
-  const ref = useRef<DoubleContractRecordListScreenBloc | null>(null);
-  ref.current ??= new DoubleContractRecordListScreenBloc(exchangeType, symbolId, traderId);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new DoubleContractRecordListModel(exchangeType, symbolId, traderId));
   useNotifier(bloc);
   const [tab, setTab] = useState(initialTabIndex);
   const [curSub, setCurSub] = useState(0);
@@ -385,18 +383,14 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
 
   const cancelOne = async (o: DoubleContractLimitOrderEntity) => {
     const loader = showFullScreenLoading();
-    try {
-      await cancelContractOrder({ isTrader: exchangeType === ExchangeKind.trader, trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
-      loader.close();
-      showToast({ content: i18n("撤单成功") });
-      return true;
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
+    const r = await bloc.cancelOrder(o);
+    loader.close();
+    if (r.kind === "failed") {
+      showErrorToast(errorText(r.error));
       return false;
-    } finally {
-      void bloc.currentOrderListBloc.refreshInBackground();
     }
+    showToast({ content: i18n("撤单成功") });
+    return true;
   };
   const cancelAll = async () => {
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("撤销全部"), { subtitle: i18n("您确定要撤销所有委托么") });
@@ -561,10 +555,10 @@ function CurrentOrders({
   onCancel,
   onOpen,
 }: {
-  bloc: DoubleContractRecordListScreenBloc;
+  bloc: DoubleContractRecordListModel;
   sub: number;
   contract: string;
-  all: DoubleContractRecordListScreenBloc["currentOrderListBloc"];
+  all: DoubleContractRecordListModel["currentOrderListBloc"];
   onCancel: (o: DoubleContractLimitOrderEntity) => void;
   onOpen: (o: DoubleContractLimitOrderEntity) => void;
 }) {

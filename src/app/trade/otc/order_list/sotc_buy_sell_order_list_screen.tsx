@@ -1,73 +1,27 @@
 // The C2C orders page ("进行中" / "已结束", each with its own filter) and the C2C message rooms.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { chatRoomsPage, groupOrdersPage } from "./sotc_order_lists";
-import { useInterval } from "../../../../base_ui_module/state/use_timers";
-import { eventBus } from "../../../data/local/event_bus";
-import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
-import { errorText } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { AppBar } from "../../../utils/app_bar";
 import { RED_FILL, Avatar } from "../merchant_list/otc_kit";
-import { openOrderChat } from "../merchant_list/otc_chat_entry";
-import { LoginBloc } from "../../../ucenter/login/login_bloc";
-import { groupFetch, readRow, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
+import { readRow } from "./sotc_order_list_logic";
+import { SotcOrderGroupsModel } from "./sotc_order_groups_model";
+import { ChatRoomsModel } from "./chat_rooms_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base/use_notifier";
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
-import { roomsPage, type ChatRoom } from "./chat_rooms";
+import type { ChatRoom } from "./chat_rooms";
 import { SotcOrderListCellNew } from "./sotc_order_row";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
-import { shownByCallee } from "../../../utils/failures";
-
-type ListState = { rows?: OrderRow[]; error?: string };
-
-/** One group's list: loads at once, reloads on demand; the last reply to arrive wins. */
-function useGroupList(filter: SotcOrderListFilterScreenBloc, inProgress: boolean) {
-  const [s, set] = useState<ListState>({});
-  const seq = useRef(0);
-  const load = async (): Promise<void> => {
-    const n = ++seq.current;
-    try {
-      const rows = await groupFetch(
-        groupOrdersPage,
-        filter.currentSearchCondition,
-        inProgress,
-      );
-      if (n === seq.current) set({ rows });
-    } catch (e) {
-      if (n === seq.current) set((p) => (p.rows ? p : { error: errorText(e) }));
-      throw e;
-    }
-  };
-  return { ...s, load, retry: () => { set({}); void load().catch(shownByCallee("C2C order list load", "the list's error view")); } };
-}
 
 export function SotcBuySellOrderListScreen() {
   const [tab, setTab] = useState(0);
-  const lists = useRef<{ ing?: () => Promise<void>; done?: () => Promise<void> }>({});
-  const [filters] = useState(() => ({
-    ing: new SotcOrderListFilterScreenBloc(true, () => void lists.current.ing?.().catch(shownByCallee("C2C order list load", "the list's error view"))),
-    done: new SotcOrderListFilterScreenBloc(false, () => void lists.current.done?.().catch(shownByCallee("C2C order list load", "the list's error view"))),
-  }));
-  const ing = useGroupList(filters.ing, true);
-  const done = useGroupList(filters.done, false);
-  lists.current = { ing: ing.load, done: done.load };
-  useEffect(() => {
-    void ing.load().catch(shownByCallee("C2C order list load", "the list's error view"));
-    void done.load().catch(shownByCallee("C2C order list load", "the list's error view"));
-    const onChange = throttle(() => void (async () => {
-      await lists.current.ing?.();
-      await lists.current.done?.();
-    })().catch(shownByCallee("C2C order list load", "the list's error view")), 100);
-    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, onChange);
-    return () => {
-      sub.cancel();
-      filters.ing.dispose();
-      filters.done.dispose();
-    };
-  }, []);
-  const shown = tab === 0 ? ing : done;
-  const filter = tab === 0 ? filters.ing : filters.done;
+  const model = useScreenModel(() => new SotcOrderGroupsModel());
+  useNotifier(model);
+  const group = tab === 0 ? model.ing : model.done;
+  const shown = group.state;
+  const filter = group.filter;
   const openFilter = () => {
     filter.resetCurrentCondition();
     void showOrderListFilter(filter, true);
@@ -92,7 +46,7 @@ export function SotcBuySellOrderListScreen() {
       </div>
       <div data-testid={`order-list-${tab === 0 ? "ing" : "done"}`} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 15px 15px" }}>
         {shown.error ? (
-          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={shown.retry} />
+          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => group.retry()} />
         ) : !shown.rows ? (
           <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
         ) : shown.rows.length === 0 ? (
@@ -123,31 +77,14 @@ function lastText(r: ChatRoom): string {
 }
 
 export function ChatHistoryListScreen() {
-  const [s, set] = useState<{ rooms?: ChatRoom[]; error?: string; more: boolean; page: number }>({ more: false, page: 1 });
-  const busy = useRef(false);
-  const load = async (page: number, quiet = false) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const r = await roomsPage(chatRoomsPage, page);
-      set((prev) => ({ rooms: page === 1 ? r.rooms : mergeRooms(prev.rooms ?? [], r.rooms), more: r.more, page }));
-    } catch (e) {
-      // A failed quiet refresh keeps the rooms shown.
-      if (!quiet) set((prev) => ({ ...prev, error: errorText(e) }));
-    } finally {
-      busy.current = false;
-    }
-  };
-  useEffect(() => void load(1), []);
-  useInterval(() => {
-    if (LoginBloc.shared.isLoggedIn) void load(1, true);
-  }, 10_000);
+  const model = useScreenModel(() => new ChatRoomsModel());
+  const s = useNotifier(model, (m) => m.state);
   return (
     <div data-testid="ChatHistoryListScreen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <AppBar title={i18n("消息")} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "5px 15px 15px" }}>
         {s.error && !s.rooms ? (
-          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { set({ more: false, page: 1 }); void load(1); }} />
+          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => model.retry()} />
         ) : !s.rooms ? null : s.rooms.length === 0 ? (
           <UnusualStatusView text={i18n("暂无数据")} />
         ) : (
@@ -156,7 +93,7 @@ export function ChatHistoryListScreen() {
               const noRead = Number.parseInt(r.no_read ?? "0", 10) || 0;
               const ingNum = r.ing_num && r.ing_num !== "0" ? r.ing_num : "";
               return (
-                <div key={`${r.side}-${r.user_id}`} role="button" data-testid="chat-row" onClick={() => void openOrderChat({ userId: r.user_id ?? "", fakeUserId: "", isBuy: r.room_chat_type === "buy", nickName: r.nick_name || i18n("客服") })}
+                <div key={`${r.side}-${r.user_id}`} role="button" data-testid="chat-row" onClick={() => void model.openRoom(r, r.nick_name || i18n("客服"))}
                   style={{ display: "flex", gap: 10, alignItems: "center", padding: "12px 0", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
                   <span style={{ position: "relative" }}>
                     <Avatar url={r.avatar} name={r.nick_name || i18n("客服")} size={54} online={r.is_online === "1"} grey={r.is_online !== "1"} />
@@ -177,18 +114,13 @@ export function ChatHistoryListScreen() {
               );
             })}
             {s.more ? (
-              <div role="button" data-testid="rooms-more" onClick={() => void load(s.page + 1)} style={{ textAlign: "center", padding: 14, fontSize: 13, color: CTheme.c_title03.css, cursor: "pointer" }}>{i18n("加载更多")}</div>
+              <div role="button" data-testid="rooms-more" onClick={() => void model.nextPage()} style={{ textAlign: "center", padding: 14, fontSize: 13, color: CTheme.c_title03.css, cursor: "pointer" }}>{i18n("加载更多")}</div>
             ) : null}
           </>
         )}
       </div>
     </div>
   );
-}
-
-function mergeRooms(a: ChatRoom[], b: ChatRoom[]): ChatRoom[] {
-  const seen = new Set(a.map((r) => `${r.side}-${r.user_id}`));
-  return [...a, ...b.filter((r) => !seen.has(`${r.side}-${r.user_id}`))];
 }
 
 export { readRow };

@@ -4,9 +4,9 @@
 import { IDListViewBloc } from "../../../base/id_list_view_bloc";
 import { ListViewBloc } from "../../../base/list_view_bloc";
 import { ViewBloc } from "../../../base/view_bloc";
-import { RequestServices } from "../../../data/http/request_services";
-import { Global } from "../../../data/local/global";
-import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
+import { RequestServices, type RequestServicesType } from "../../../data/http/request_services";
+import { clock, type Clock } from "../../../utils/clock";
+import { contractTickers } from "./contract_tickers";
 import { ExchangeKind } from "../exchange_kind";
 import { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
@@ -58,15 +58,38 @@ function textRow(idKey: string): (v: unknown) => ContractRecordRow {
   };
 }
 
-export function contractTickers(): ContractTicker[] {
-  const store = Global.of(MarketContractBloc);
-  if (!store) return [];
-  return store.allMarkets.map((e) => ({ coinPairName: e.coinPairName, symbolId: e.symbolId ?? null }));
+/** The calls the records reach, one account's or the lead account's twin. */
+export type ContractRecordServices = Pick<
+  RequestServicesType,
+  | "dcontractOpenOrders"
+  | "followdcontractOpenOrders"
+  | "icebergCurrentStrategy"
+  | "dcontractHistoryOrder"
+  | "followdcontractHistoryOrder"
+  | "icebergHistoryStrategy"
+  | "dcontractHistoryPosition"
+  | "followdcontractHistoryPosition"
+  | "dcontractTradeDetailHistory"
+  | "followdcontractTradeDetailHistory"
+  | "dcontractFundlog"
+  | "followdcontractFundlog"
+  | "leaderTransferLog"
+  | "dcontractAllCancel"
+  | "followdcontractAllCancel"
+  | "dcontractCancelOrder"
+  | "followdcontractCancelOrder"
+>;
+
+export interface ContractRecordDeps {
+  services: ContractRecordServices;
+  /** The contracts the filters name, read when a page is asked for. */
+  tickers(): readonly ContractTicker[];
+  clock: Pick<Clock, "now">;
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+export type CancelOutcome = { kind: "done" } | { kind: "failed"; error: unknown };
 
-export class DoubleContractRecordListScreenBloc extends ViewBloc {
+export class DoubleContractRecordListModel extends ViewBloc {
   allCurrentOrders: DoubleContractLimitOrderEntity[] = [];
   historyChoice: HistoryChoice[] = [{}, {}, {}, {}, {}];
   closedChoice: ClosedChoice = {};
@@ -80,12 +103,20 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
   private _fills?: IDListViewBloc<ContractRecordRow>;
   private _fund?: IDListViewBloc<ContractRecordRow>;
 
+  private readonly rs: ContractRecordServices;
+
   constructor(
     readonly exchangeType: ExchangeKind,
-    readonly symbolId?: string,
-    readonly traderId?: string,
+    readonly symbolId: string | undefined,
+    readonly traderId: string | undefined,
+    private readonly deps: ContractRecordDeps = serverContractRecordDeps,
   ) {
     super();
+    this.rs = deps.services;
+  }
+
+  private nowSeconds(): number {
+    return Math.floor(this.deps.clock.now() / 1000);
   }
 
   get isSim(): boolean {
@@ -106,7 +137,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         pageSize: 50,
         listFetcher: async (page) => {
           if (page > 1) return [];
-          const r = this.isTrader ? await RequestServices.followdcontractOpenOrders() : await RequestServices.dcontractOpenOrders({ isSim: this.isSim });
+          const r = this.isTrader ? await this.rs.followdcontractOpenOrders() : await this.rs.dcontractOpenOrders({ isSim: this.isSim });
           const rows = readRows(r.value, (v) => DoubleContractLimitOrderEntity.fromJson(v));
           this.allCurrentOrders = rows;
           this.notifyListeners();
@@ -123,7 +154,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         pageSize: 50,
         listFetcher: async (page) => {
           if (page > 1 || this.isTrader) return [];
-          const r = await RequestServices.icebergCurrentStrategy({ isSim: this.isSim });
+          const r = await this.rs.icebergCurrentStrategy({ isSim: this.isSim });
           const d = r.value;
           return readRows(d?.list ?? [], (v) => ContractIceOrderEntity.fromJson(v));
         },
@@ -138,9 +169,9 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         new IDListViewBloc<DoubleContractLimitOrderEntity>({
           pageSize: 50,
           listFetcher: async (id) => {
-            const extra = historyOrderFields(subTab, this.historyChoice[subTab] ?? {}, contractTickers(), nowSeconds());
+            const extra = historyOrderFields(subTab, this.historyChoice[subTab] ?? {}, this.deps.tickers(), this.nowSeconds());
             const args = { trustId: id ?? "", extra };
-            const r = this.isTrader ? await RequestServices.followdcontractHistoryOrder(args) : await RequestServices.dcontractHistoryOrder({ ...args, isSim: this.isSim });
+            const r = this.isTrader ? await this.rs.followdcontractHistoryOrder(args) : await this.rs.dcontractHistoryOrder({ ...args, isSim: this.isSim });
             // a reply without data is an empty page
             return readRows(r.value ?? [], (v) => DoubleContractLimitOrderEntity.fromJson(v));
           },
@@ -158,7 +189,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
         pageSize: 50,
         listFetcher: async (page, size) => {
           if (this.isTrader) return [];
-          const r = await RequestServices.icebergHistoryStrategy({ page: String(page), pageSize: String(size), isSim: this.isSim });
+          const r = await this.rs.icebergHistoryStrategy({ page: String(page), pageSize: String(size), isSim: this.isSim });
           const d = r.value;
           return readRows(d?.list ?? [], (v) => ContractIceOrderEntity.fromJson(v));
         },
@@ -171,8 +202,8 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
       new IDListViewBloc<ContractRecordRow>({
         pageSize: 50,
         listFetcher: async (id) => {
-          const args = { positionId: id ?? "", extra: closedPositionFields(this.closedChoice, contractTickers(), nowSeconds()) };
-          const r = this.isTrader ? await RequestServices.followdcontractHistoryPosition(args) : await RequestServices.dcontractHistoryPosition({ ...args, isSim: this.isSim });
+          const args = { positionId: id ?? "", extra: closedPositionFields(this.closedChoice, this.deps.tickers(), this.nowSeconds()) };
+          const r = this.isTrader ? await this.rs.followdcontractHistoryPosition(args) : await this.rs.dcontractHistoryPosition({ ...args, isSim: this.isSim });
           return readRows(r.value, textRow("position_id"));
         },
       }),
@@ -184,8 +215,8 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
       new IDListViewBloc<ContractRecordRow>({
         pageSize: 50,
         listFetcher: async (id) => {
-          const args = { atID: id, params: fillFields(this.fillChoice, contractTickers(), nowSeconds()) };
-          const r = this.isTrader ? await RequestServices.followdcontractTradeDetailHistory(args) : await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: this.isSim });
+          const args = { atID: id, params: fillFields(this.fillChoice, this.deps.tickers(), this.nowSeconds()) };
+          const r = this.isTrader ? await this.rs.followdcontractTradeDetailHistory(args) : await this.rs.dcontractTradeDetailHistory({ ...args, isSim: this.isSim });
           return readRows(r.value, textRow("th_id"));
         },
       }),
@@ -197,7 +228,7 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
       new IDListViewBloc<ContractRecordRow>({
         pageSize: 50,
         listFetcher: async (id) => {
-          const r = this.isTrader ? await RequestServices.followdcontractFundlog({ ajId: id ?? "" }) : await RequestServices.dcontractFundlog({ ajId: id ?? "", isSim: this.isSim });
+          const r = this.isTrader ? await this.rs.followdcontractFundlog({ ajId: id ?? "" }) : await this.rs.dcontractFundlog({ ajId: id ?? "", isSim: this.isSim });
           return readRows(r.value, textRow("aj_id"));
         },
       }),
@@ -211,18 +242,32 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
       new IDListViewBloc<ContractRecordRow>({
         pageSize: 50,
         listFetcher: async (id) => {
-          const r = await RequestServices.leaderTransferLog({ traderId: this.traderId ?? "", atId: id ?? "" });
+          const r = await this.rs.leaderTransferLog({ traderId: this.traderId ?? "", atId: id ?? "" });
           return readRows(r.jsonData, textRow("at_id"));
         },
       }),
     ));
   }
 
+  /** Cancels one open order from its own account; the open list reloads either way. */
+  async cancelOrder(o: DoubleContractLimitOrderEntity): Promise<CancelOutcome> {
+    try {
+      const ids = { trustId: o.getId(), symbolId: o.symbol_id ?? "" };
+      if (this.isTrader) await this.rs.followdcontractCancelOrder(ids);
+      else await this.rs.dcontractCancelOrder({ ...ids, isSim: this.isSim });
+      return { kind: "done" };
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      void this.currentOrderListBloc.refreshInBackground();
+    }
+  }
+
   /** Cancels every open order ("0"); the lists reload either way. */
   async cancelAll(): Promise<void> {
     try {
-      if (this.isTrader) await RequestServices.followdcontractAllCancel({ cancelType: "0" });
-      else await RequestServices.dcontractAllCancel({ cancelType: "0", isSim: this.isSim });
+      if (this.isTrader) await this.rs.followdcontractAllCancel({ cancelType: "0" });
+      else await this.rs.dcontractAllCancel({ cancelType: "0", isSim: this.isSim });
     } finally {
       void this.currentOrderListBloc.refreshInBackground();
       void this.currentIceOrderListBloc.refreshInBackground();
@@ -234,3 +279,6 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
     super.dispose();
   }
 }
+
+/** The records' lists on the server, the contracts of the market store and the app's clock. */
+export const serverContractRecordDeps: ContractRecordDeps = { services: RequestServices, tickers: contractTickers, clock };
