@@ -14,7 +14,7 @@ import type { RecordLayout, RecordRows } from "./record_rows";
 
 /** The family's layout, or undefined for a kind of another family. */
 export function tradeLayout(b: RecordRows): RecordLayout | undefined {
-  const { rec, f, t, out, coin, time, o, row, copy, coinNameOf, secondsText, msText, amt, withUnit } = b;
+  const { rec, f, t, out, coin, time, row, copy, coinNameOf, secondsText, msText, amt, withUnit } = b;
   if (t === "4") {
     const o = AssetsRocordItemExchangeOrderInfo.fromJson(rec.orderInfo);
     const spent = (o.exchange_item_name ?? "").toUpperCase() || i18n("未知");
