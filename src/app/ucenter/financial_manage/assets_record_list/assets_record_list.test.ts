@@ -12,7 +12,9 @@ import { AssetsRecordLendOrderInfo, AssetsRocordCoinTradeOrderInfo, AssetsRocord
 import { diamondCardModel } from "./detail/diamond_card_model";
 import { posterDownloadUrl } from "./detail/record_card_model";
 import { spreadCommonInfo } from "../../../widget/share/spread_common_info";
-import { explorerLinkOf, paymentDetailRows, recordFromTransfer, recordLayout, riskRowText } from "./detail/record_layout";
+import { recordFromTransfer, recordLayout } from "./detail/record_layout";
+import { explorerLinkOf, riskRowText } from "./detail/record_transfers";
+import { paymentDetailRows } from "./detail/record_payments";
 import { EditRemarkModel, saveRemark, type RemarkDeps } from "./detail/edit_remark_model";
 import { searchCoins } from "./assets_record_list_filter_screen";
 import { CoinClassEntity } from "../../coin_in_out/coin_class_entity";

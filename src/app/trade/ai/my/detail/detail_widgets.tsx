@@ -1,5 +1,5 @@
 // Shared pieces of the detail pages: the section shell with its tab bar that follows the scroll,
-// the income curve and the deal time line.
+// the income curve with its title, and the deal time line with its day headers.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import type { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
@@ -7,7 +7,7 @@ import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refr
 import { signColor } from "../../../../utils/ui_utils";
 import { DialogUtil, type TextAlign } from "../../../../widget/normal_dialog_widget";
 import { useLater } from "../../../../../base_ui_module/state/use_timers";
-import { detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
+import { dayHeader, detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
 
 export const GREEN = "#32CFAA";
 export const RED = "#E64848";
@@ -159,6 +159,30 @@ function curve(pts: ReadonlyArray<{ x: number; y: number }>, smooth = 0.35): str
     d += ` C${(p1.x + ((p2.x - p0.x) * smooth) / 2).toFixed(1)} ${(p1.y + ((p2.y - p0.y) * smooth) / 2).toFixed(1)} ${(p2.x - ((p3.x - p1.x) * smooth) / 2).toFixed(1)} ${(p2.y - ((p3.y - p1.y) * smooth) / 2).toFixed(1)} ${p2.x.toFixed(1)} ${p2.y.toFixed(1)}`;
   }
   return d;
+}
+
+/** "收益变化" and the income curve, when there are points to draw. */
+export function ProfitChart({ list }: { list: readonly ProfitListInfo[] }) {
+  return list.length > 0 ? (
+    <>
+      <div className="sd-chart-title">{i18n("收益变化")}</div>
+      <IncomeChart list={list} />
+    </>
+  ) : null;
+}
+
+/** One day of the deal time line under its day and month. */
+export function DealDay({ ms, children }: { ms: number; children: ReactNode }) {
+  const h = dayHeader(ms);
+  return (
+    <div data-testid="sd-deal-day">
+      <div className="sd-day">
+        <b>{h.day}</b>
+        <span>{`/${h.month}`}</span>
+      </div>
+      {children}
+    </div>
+  );
 }
 
 /** The income curve of a strategy: rates in percent, touch shows the point's tooltip. */

@@ -14,8 +14,8 @@ import { StringCommon } from "../../../../utils/string_common";
 import type { TargetPageProps } from "../../../../widget/target_page_props";
 import type { JsonObject } from "../../../../generated/json/base/json_convert_core";
 import { AutoInvestDetailBloc } from "./strategy_detail_bloc";
-import { annualisedText, dayHeader, groupBy, hhmm, planCycleText, planRunTime, toMs, ymdhms, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
-import { GREEN, IncomeChart, LtrFigure, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
+import { annualisedText, groupBy, hhmm, planCycleText, planRunTime, toMs, ymdhms, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
+import { DealDay, GREEN, LtrFigure, ProfitChart, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
 import "../../ai.css";
 import "./detail.css";
 import { Figures } from "../../../../utils/figure_format";
@@ -93,12 +93,7 @@ function PlanIncome({ d }: { d: Rec | undefined }) {
         <Row figure label={i18n("收益额")} value={`${orDash(d?.total_profit)} USDT`} color={signCss(d?.total_profit)} />
         <Row figure label={i18n("累计手续费")} value={`${orDash(d?.total_fee)} USDT`} />
       </div>
-      {list.length > 0 ? (
-        <>
-          <div className="sd-chart-title">{i18n("收益变化")}</div>
-          <IncomeChart list={list} />
-        </>
-      ) : null}
+      <ProfitChart list={list} />
     </>
   );
 }
@@ -158,39 +153,32 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
           {i18n("暂无数据")}
         </div>
       ) : (
-        groups.map((g) => {
-          const h = dayHeader(toMs(t(g.rows[0]!.create_time)));
-          return (
-            <div key={g.key} data-testid="sd-deal-day">
-              <div className="sd-day">
-                <b>{h.day}</b>
-                <span>{`/${h.month}`}</span>
-              </div>
-              {g.rows.map((r, i) => {
-                const buy = t(r.side) === "buy";
-                const side = i18n(buy ? markText("买入") : markText("卖出"));
-                return (
-                  <TimelineItem
-                    key={`${t(r.trust_id)}-${i}`}
-                    time={hhmm(toMs(t(r.create_time)))}
-                    line={
-                      <>
-                        <span style={{ color: buy ? GREEN : RED }}>{side}</span>
-                        <span>{`${StaticTableSerivices.getCoinNameByItemId(t(r.coin_from))}${StaticTableSerivices.getCoinNameByItemId(t(r.coin_to))}`}</span>
-                      </>
-                    }
-                    columns={[
-                      { label: `${side}(USDT)`, value: t(r.total), color: buy ? GREEN : RED },
-                      { label: i18n("成交"), value: `${t(r.deal_num)}${i18n("个")}`, text: true },
-                      { label: i18n("成交价格"), value: Figures.price(t(r.deal_avg_price), 4, { rounding: "round", fallback: Figures.price("0", 4) }) },
-                    ]}
-                    onTap={() => void openOrderCard(r)}
-                  />
-                );
-              })}
-            </div>
-          );
-        })
+        groups.map((g) => (
+          <DealDay key={g.key} ms={toMs(t(g.rows[0]!.create_time))}>
+            {g.rows.map((r, i) => {
+              const buy = t(r.side) === "buy";
+              const side = i18n(buy ? markText("买入") : markText("卖出"));
+              return (
+                <TimelineItem
+                  key={`${t(r.trust_id)}-${i}`}
+                  time={hhmm(toMs(t(r.create_time)))}
+                  line={
+                    <>
+                      <span style={{ color: buy ? GREEN : RED }}>{side}</span>
+                      <span>{`${StaticTableSerivices.getCoinNameByItemId(t(r.coin_from))}${StaticTableSerivices.getCoinNameByItemId(t(r.coin_to))}`}</span>
+                    </>
+                  }
+                  columns={[
+                    { label: `${side}(USDT)`, value: t(r.total), color: buy ? GREEN : RED },
+                    { label: i18n("成交"), value: `${t(r.deal_num)}${i18n("个")}`, text: true },
+                    { label: i18n("成交价格"), value: Figures.price(t(r.deal_avg_price), 4, { rounding: "round", fallback: Figures.price("0", 4) }) },
+                  ]}
+                  onTap={() => void openOrderCard(r)}
+                />
+              );
+            })}
+          </DealDay>
+        ))
       )}
     </>
   );

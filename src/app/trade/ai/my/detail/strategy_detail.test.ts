@@ -219,3 +219,56 @@ describe("pull-down on the strategy detail", () => {
     expect(b.refreshController.isDisposed).toBe(true);
   });
 });
+
+describe("the strategy detail's paging and entry", () => {
+  const botReplies = (firstPage: number) => {
+    let page = 0;
+    return async (name: string) => {
+      if (name === "getAiMyStrategyMartinProfitInfo") return { jsonData: { profit_info: { status: 1 }, profit_list: [] } };
+      if (name === "getAiMyStrategyMartinPositionList") return { jsonData: { list: [] } };
+      page += 1;
+      return page === 1 ? deals(500, firstPage) : deals(100, 3);
+    };
+  };
+  const dealCalls = () => calls.filter(([n]) => n === "getAiMyStrategyMartinTradeHistory").length;
+
+  it.each([
+    ["a full first page on the deal tab asks once for the next", 50, 3, 1],
+    ["a short first page never asks", 7, 3, 0],
+    ["another tab never asks", 50, 0, 0],
+  ])("%s, however often the list nears its end", async (_n, firstPage, tab, asked) => {
+    handler = botReplies(firstPage);
+    const b = new AiMyStrategyDetailScreenBloc("7", "martingale");
+    await flush();
+    await flush();
+    const before = dealCalls();
+    b.changeTab(tab);
+    b.loadMoreDeals();
+    b.loadMoreDeals();
+    await flush();
+    b.loadMoreDeals();
+    await flush();
+    expect(dealCalls() - before).toBe(asked);
+  });
+
+  it("follows the list it was opened from: a refresh replaces the entry, one without the strategy leaves none", async () => {
+    handler = botReplies(7);
+    const listeners = new Set<() => void>();
+    const parent = {
+      fetchData: async () => undefined,
+      addListener: (l: () => void) => void listeners.add(l),
+      removeListener: (l: () => void) => void listeners.delete(l),
+      runningList: [{ sub_id: "7", v: "1" }] as Record<string, unknown>[] | null,
+    };
+    const b = new AiMyStrategyDetailScreenBloc("7", "martingale", parent, { sub_id: "7", v: "0" });
+    expect(b.entry).toEqual({ sub_id: "7", v: "0" });
+    parent.runningList = [{ sub_id: "6" }, { sub_id: "7", v: "2" }];
+    for (const l of listeners) l();
+    expect(b.entry).toEqual({ sub_id: "7", v: "2" });
+    parent.runningList = [{ sub_id: "6" }];
+    for (const l of listeners) l();
+    expect(b.entry).toBeUndefined();
+    b.dispose();
+    expect(listeners.size).toBe(0);
+  });
+});

@@ -6,6 +6,7 @@ import { RetryFaildBloc, ViewDataState, ViewState } from "../../../../base/view_
 import { RequestServices } from "../../../../data/http/request_services";
 import { errorText } from "../../../../base/base_list_view_bloc";
 import { showErrorToast } from "../../../../utils/toast_utils";
+import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { PullRefreshBloc } from "../pull_refresh_bloc";
 import { DEAL_PAGE, mayHaveMore, profitStatus, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
@@ -18,6 +19,10 @@ export interface DetailParent {
   fetchData(): Promise<unknown>;
   addListener(l: () => void): void;
   removeListener(l: () => void): void;
+  /** The list's strategies of a kind; the page's entry is looked up there after each change. */
+  getListWith?: (k: DetailKind) => Rec[];
+  /** A running-bots list, read instead of `getListWith` where the parent has one. */
+  runningList?: Rec[] | null;
 }
 
 export interface AiMyStrategyProfitInfo {
@@ -68,16 +73,73 @@ export class AiMyStrategyDetailScreenBloc extends PullRefreshBloc {
   futuresInfoList: Rec[] = [];
   historyList: Rec[] = [];
   positionList: Rec[] = [];
+  /** The strategy's record in the list the page was opened from; none once that list no longer has it. */
+  entry: Rec | undefined;
+  /** A page of deals is on its way. */
+  private loadingDeals = false;
+  /** Whether another page of deals may follow; judged from the whole list whenever the page loads. */
+  private moreDeals = false;
+  private readonly followEntry = () => {
+    const parent = this.listBloc!;
+    const list = parent.runningList !== undefined ? (parent.runningList ?? []) : (parent.getListWith?.(this.type) ?? []);
+    this.entry = list.find((e) => String(e.sub_id ?? "") === this.subId);
+    this.notifyListeners();
+  };
 
   constructor(
     readonly subId: string,
     readonly type: DetailKind,
     readonly listBloc?: DetailParent,
+    entry?: Rec,
   ) {
     super();
+    this.entry = entry;
     this.viewState = ViewState.Busy;
     this.viewDataState = ViewDataState.loading;
+    // The parent's refreshes replace the entry.
+    listBloc?.addListener(this.followEntry);
     void this.fetchData();
+  }
+
+  private dealsMayContinue(): boolean {
+    return this.historyList.length > 0 && this.historyList.length % DEAL_PAGE === 0;
+  }
+
+  override setViewDataState(state: ViewDataState): void {
+    const changed = state !== this.viewDataState;
+    super.setViewDataState(state);
+    if (changed) this.moreDeals = this.dealsMayContinue();
+  }
+
+  /** Near the end of the deal tab: the next page, one at a time, until a short page; a failure is toasted. */
+  loadMoreDeals(): void {
+    if (this.tabIndex !== this.dealTab || this.loadingDeals || !this.moreDeals) return;
+    this.loadingDeals = true;
+    this.fetchHistory()
+      .then((m) => (this.moreDeals = m))
+      .catch((e) => showErrorToast(errorText(e)))
+      .finally(() => (this.loadingDeals = false));
+  }
+
+  /** Pull-down: the whole page again, then the deals' paging starts over from what came. */
+  async pullRefresh(): Promise<void> {
+    await this.refresh();
+    this.moreDeals = this.dealsMayContinue();
+  }
+
+  /** One cycle's trades for its sheet, behind the loader; a failure is toasted and gives none. */
+  async cycleTrades(positionId: string): Promise<Rec[] | undefined> {
+    const loader = showFullScreenLoading();
+    let rows: Rec[];
+    try {
+      rows = await this.fetchTransactionHistory(positionId);
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return undefined;
+    }
+    loader.close();
+    return rows;
   }
 
   get dealTab(): number {
@@ -152,6 +214,11 @@ export class AiMyStrategyDetailScreenBloc extends PullRefreshBloc {
   showHoldingClick(): void {
     this.showHolding = !this.showHolding;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.listBloc?.removeListener(this.followEntry);
+    super.dispose();
   }
 }
 

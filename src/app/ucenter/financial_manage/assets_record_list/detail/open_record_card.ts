@@ -1,6 +1,6 @@
 import { isPlainObject } from "../../../../generated/json/base/json_convert_core";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
-import { textMap } from "./record_layout";
+import { textMap } from "./record_rows";
 
 /** Opens a bill's card from a dispatcher's arguments: a bill (`data`), or a transfer order (`orderInfo`, or `uce_id` and `type`). */
 export async function openRecordCardFromArgs(a: Record<string, unknown>): Promise<unknown> {

@@ -15,7 +15,7 @@ import { errorTextOf } from "../../../../widget/dialog_support";
 import { AssetsAllV2Bloc } from "../../../assets/assets_all_v2_bloc";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
 import { fetchLeverPositionOrder, fetchTransferDetail, revokePlanOrder } from "./record_detail_model";
-import { textMap } from "./record_layout";
+import { textMap } from "./record_rows";
 import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
 import { LanguageUtil } from "../../../../theme/localization/language_util";
 import { spreadCommonInfo } from "../../../../widget/share/spread_common_info";

@@ -1,5 +1,5 @@
 import { StringUtils } from "../../../../utils/string_utils";
-import { textMap } from "../detail/record_layout";
+import { textMap } from "../detail/record_rows";
 
 const KEYS = ["ldl_id", "order_sn", "channel_id", "user_id", "log_type", "side", "item_id", "item_num", "rate", "num", "fee", "status", "note", "created_at", "updated_at", "insert_time", "update_time"] as const;
 
