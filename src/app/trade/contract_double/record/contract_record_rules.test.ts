@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { loadTables } from "../../../quotes/quotes_test_support";
+import { Application } from "../../../theme/application";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { closedMarginTag, closedPositionFields, closedProfitText, closedRateText, closeTypeText, feeText, fillFields, finishedOrderAvgPriceText, finishedOrderPriceText, fundDeltaText, fundShowsContract, fundTypeIcon, fundTypeText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, triggerSet } from "./contract_record_rules";
 
@@ -165,6 +167,16 @@ describe("fund log", () => {
     ["2.50", "+2.5 USDT"],
     [undefined, "+ USDT"],
   ])("delta %s → %s", (d, want) => expect(fundDeltaText(d)).toBe(want));
+
+  it("writes the fund log's changes and a closed position's rate in the language's signs", () => {
+    Application.appLanguage = AppLanguage.de;
+    try {
+      expect([fundDeltaText("-1234.22988575"), fundDeltaText("2.426")]).toEqual(["-1.234,22988575 USDT", "+2,426 USDT"]);
+      expect(closedRateText((k) => ({ rlz_pnl: "12.349", init_margin: "100" })[k])).toBe("12,34%");
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
 
   it("names the contract except on transfers", () => {
     expect([fundShowsContract("10003", "BTCUSDT"), fundShowsContract("10004", "BTCUSDT"), fundShowsContract("1", "BTCUSDT"), fundShowsContract("1", "")]).toEqual([false, false, true, false]);

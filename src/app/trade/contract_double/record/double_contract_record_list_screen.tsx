@@ -202,8 +202,8 @@ function FillCell({ r }: { r: ContractRecordRow }) {
         <span style={{ fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{time(r.get("create_time"))}</span>
       </div>
       <div className="cd-grid">
-        <Fig label={i18n("成交价格")} value={r.get("price") || "--"} />
-        <Fig label={i18n("成交数量")} value={contractsToCoins(r.get("qty") || "0", r.get("symbol_id"))} />
+        <Fig label={i18n("成交价格")} value={r.get("price") ? StringCommon.formatNum(r.get("price")) : "--"} />
+        <Fig label={i18n("成交数量")} value={StringCommon.formatNum(contractsToCoins(r.get("qty") || "0", r.get("symbol_id")))} />
         <Fig label={i18n("手续费")} value={feeText(r.get("fee"))} colour={r.get("fee").startsWith("-") ? GREEN : undefined} testId="record-fill-fee" />
       </div>
     </div>
