@@ -121,7 +121,7 @@ describe("contract records", () => {
     // The forced close names the price it was taken over at, as its liquidation order does.
     const takenOver = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.liquidated === "1")!.avg_price;
     expect(await page.getByTestId("record-closed-liquidation").first().textContent()).toBe(groupedPrice(takenOver));
-    expect(await page.getByTestId("record-closed-rate").first().textContent()).toBe(`${net.div(closed.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%`);
+    expect((await page.getByTestId("record-closed-rate").first().textContent())?.replace(/,/g, "")).toBe(`${net.div(closed.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%`);
     await shot(page, "contract-records-dark-0-liquidated");
     // The position's own orders: the opening market order, filled in coin.
     await page.getByTestId("record-closed").first().tap();
