@@ -1,7 +1,7 @@
 // Stand-ins for a chat socket and the chats' clock, for the chat view-model tests.
 import { BroadcastStream } from "../data/ws/broadcast_stream";
 import type { WebSocketFrame } from "../../platform/web_socket/web_socket";
-import type { ChatClock, ChatSocket } from "./order/chat_screen_bloc";
+import type { ChatClock, ChatSocket } from "./chat_conversation_bloc";
 
 export class FakeChatSocket implements ChatSocket {
   readonly stateSubject = new BroadcastStream<number>();

@@ -3,33 +3,17 @@
 // the server's receipt, merges pushes and revocations, pages older history and edits @mentions.
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { debugLine } from "../../utils/debug_print";
-import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { decodeJson } from "../../data/http/json_codec";
 import { transportEnv } from "../../data/http/transport_env";
-import { defaultPictureUpload, uploadMessagePicture, type PictureUpload } from "../cells/picture_upload";
-import type { StreamSubscription } from "../../data/ws/broadcast_stream";
+import { defaultPictureUpload, type PictureUpload } from "../cells/picture_upload";
 import { WebSocketGroupChatService } from "../../data/ws/web_socket_chat_service";
-import { ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket, newClientMessageId, textOf } from "../chat_message_base";
-import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
+import { ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf } from "../chat_message_base";
+import { ChatConversationBloc, objectOf, realChatClock, type ChatClock, type ChatSocket } from "../chat_conversation_bloc";
 import { roomDetailSummary, type RoomDetailSummary } from "./group_chat_title";
 import { GroupChatMessageEntity, GroupChatTimeMessageEntity, linkChatFromJson, receiptFromJson, wholeOf, type GroupChatLinkChatEntity } from "./group_chat_message_entity";
 import { clock } from "../../utils/clock";
 import { retriedLater, shownByCallee } from "../../utils/failures";
-
-const realClock: ChatClock = {
-  now: () => Date.now(),
-  every: (ms, f) => {
-    const h = clock.setInterval(f, ms);
-    return { cancel: () => clock.clearInterval(h) };
-  },
-};
-
-const ignore = () => {};
-
-function objectOf(v: unknown): Record<string, unknown> | undefined {
-  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
 
 export interface SelfProfile {
   userId: string;
@@ -59,11 +43,8 @@ function defaultProfile(): SelfProfile {
   return { userId: s?.userId ?? "", nickName: s?.userId ?? "", avatar: "", intro: "" };
 }
 
-
-export class GroupChatScreenBloc extends ViewBloc {
+export class GroupChatScreenBloc extends ChatConversationBloc<GroupChatMessageEntity> {
   readonly chatId: string;
-  readonly webSocketService: ChatSocket;
-  linkChatStatus = LinkChatStatus.closed;
   linkChatEntity: GroupChatLinkChatEntity | undefined;
   // The list is kept as two stacks, so a message joins either end in constant time: `newer` holds
   // the newest end (newest last), `older` the oldest end (oldest last). The newest-first array the
@@ -76,30 +57,18 @@ export class GroupChatScreenBloc extends ViewBloc {
   inputText = "";
   visibleRange: [number, number] | undefined;
   redBagBannerClosed = false;
-  private readonly messageEntityMap = new Map<string, GroupChatMessageEntity>();
-  private readonly subs: StreamSubscription[] = [];
-  private readonly pendingCheck: { cancel(): void };
-  private readonly clock: ChatClock;
   private readonly profile: () => SelfProfile;
-  private readonly upload: PictureUpload;
   private readonly toast: (text: string) => void;
 
   roomDetail: RoomDetailSummary | undefined;
   private readonly fetchDetail: (chatId: string) => Promise<unknown>;
 
   constructor(o: GroupChatScreenBlocOptions) {
-    super();
+    super(o.socket ?? WebSocketGroupChatService.shared, o.clock ?? realChatClock, o.upload ?? defaultPictureUpload);
     this.chatId = o.chatId;
-    this.clock = o.clock ?? realClock;
     this.profile = o.profile ?? defaultProfile;
-    this.upload = o.upload ?? defaultPictureUpload;
     this.toast = o.toast ?? ((t) => showToast({ content: t }));
-    this.webSocketService = o.socket ?? WebSocketGroupChatService.shared;
-    this.webSocketService.addListener();
-    this.subs.push(this.webSocketService.stateSubject.listen((s) => this.onState(s)));
-    this.subs.push(this.webSocketService.messageSubject.listen((f) => typeof f === "string" && this.onFrame(f)));
-    this.sendLinkChatMessage();
-    this.pendingCheck = this.clock.every(10_000, () => this.checkPending());
+    this.open();
     this.fetchDetail = o.fetchDetail ?? (async (chatId) => (await RequestServices.chatRoomDetail({ chatId })).jsonData);
     void this.loadDetail();
   }
@@ -170,20 +139,6 @@ export class GroupChatScreenBloc extends ViewBloc {
 
   has(messageId: string): boolean {
     return this.messageEntityMap.has(messageId);
-  }
-
-  private setStatus(s: LinkChatStatus): void {
-    if (this.linkChatStatus === s) return;
-    this.linkChatStatus = s;
-    this.notifyListeners();
-  }
-
-  private onState(s: number): void {
-    const status = linkStatusOfSocket(s);
-    if (status === undefined) return;
-    this.setStatus(status);
-    // An opened socket links the conversation at once.
-    if (status === LinkChatStatus.ready) this.sendLinkChatMessage();
   }
 
   private send(frame: string): Promise<void> {
@@ -350,19 +305,6 @@ export class GroupChatScreenBloc extends ViewBloc {
     return true;
   }
 
-  private checkPending(): void {
-    const now = this.clock.now();
-    let changed = false;
-    for (const m of this.messageEntityList) {
-      if (m.sendingStatus !== ChatMessageSendingStatus.pending || m.localSendTime === undefined) continue;
-      if (Math.floor((now - m.localSendTime) / 1000) > 10) {
-        m.sendingStatus = ChatMessageSendingStatus.faild;
-        changed = true;
-      }
-    }
-    if (changed) this.notifyListeners();
-  }
-
   private createNewMessage(type: string): GroupChatMessageEntity {
     const p = this.profile();
     const m = new GroupChatMessageEntity();
@@ -442,20 +384,18 @@ export class GroupChatScreenBloc extends ViewBloc {
     return m;
   }
 
-  private async uploadImage(m: GroupChatMessageEntity): Promise<void> {
-    if (await uploadMessagePicture(m, this.upload, () => this.notifyListeners())) this.resendPicture(m);
+  /** An uploaded picture goes out as a resend, on a new clock. */
+  protected override pictureUploaded(m: GroupChatMessageEntity): void {
+    this.resendPicture(m);
   }
 
-  private resendPicture(m: GroupChatMessageEntity): void {
+  /** Only in a linked room. */
+  protected override resendPicture(m: GroupChatMessageEntity): void {
     if (!this.linkChatEntity) return;
-    m.sendingStatus = ChatMessageSendingStatus.pending;
-    // A resent picture gets a new clock of its own.
-    m.localSendTime = this.clock.now();
-    this.notifyListeners();
-    if (!m.content) {
-      void this.uploadImage(m);
-      return;
-    }
+    super.resendPicture(m);
+  }
+
+  protected sendPictureFrame(m: GroupChatMessageEntity): void {
     this.commonSendMessage(m.messageId, JSON.stringify({ p: { chat_id: this.chatId, message_type: 2, content: m.content, msg_id: m.messageId }, m: "/GroupChat/Chat/sendMessage" }));
   }
 
@@ -502,12 +442,5 @@ export class GroupChatScreenBloc extends ViewBloc {
     if (this.visibleRange?.[0] === first && this.visibleRange?.[1] === last) return;
     this.visibleRange = [first, last];
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    for (const s of this.subs) s.cancel();
-    this.pendingCheck.cancel();
-    this.webSocketService.removeListener();
-    super.dispose();
   }
 }

@@ -5,7 +5,8 @@ import { ChatType } from "../../data/ws/web_socket_chat_service";
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { eventBus } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
-import { ChatScreenBloc, type ChatClock, type ChatSocket } from "./chat_screen_bloc";
+import { ChatScreenBloc } from "./chat_screen_bloc";
+import type { ChatClock, ChatSocket } from "../chat_conversation_bloc";
 
 const ME = "200";
 const PEER = "1000";

@@ -6,7 +6,8 @@ import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/ev
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { LinkChatStatus } from "../chat_message_base";
 import { chatTitle, dragPanelHeight, orderListSide, ordersOf, panelHeightAfterMeasure, showPanelHandle } from "./chat_order_panel";
-import { ChatScreenBloc, type ChatClock, type ChatSocket } from "./chat_screen_bloc";
+import { ChatScreenBloc } from "./chat_screen_bloc";
+import type { ChatClock, ChatSocket } from "../chat_conversation_bloc";
 
 describe("order chat title and order panel", () => {
   it.each([

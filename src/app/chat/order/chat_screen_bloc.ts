@@ -1,46 +1,20 @@
 // The view model of one open one-to-one chat (C2C order chat or customer service): links the
 // conversation, keeps its messages newest first, sends text and tracks each send until its receipt.
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
-import { ViewBloc } from "../../base/view_bloc";
-import { Global } from "../../data/local/global";
 import { RequestServices } from "../../data/http/request_services";
 import { decodeJson } from "../../data/http/json_codec";
 import { transportEnv } from "../../data/http/transport_env";
-import type { WebSocketBaseService } from "../../data/ws/web_socket_base_service";
 import { ChatModule, ChatType, WebSocketChatService, WebSocketGuestChatService } from "../../data/ws/web_socket_chat_service";
-import type { StreamSubscription } from "../../data/ws/broadcast_stream";
-import { chatNoOf, chatUserDisplayName, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
+import { chatNoOf, chatUserDisplayName, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
+import { ChatConversationBloc, objectOf, realChatClock, type ChatClock, type ChatSocket } from "../chat_conversation_bloc";
 import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
-import { defaultPictureUpload, uploadMessagePicture, type PictureUpload } from "../cells/picture_upload";
+import { defaultPictureUpload, type PictureUpload } from "../cells/picture_upload";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
 import { throttle, type OrderRow } from "../../trade/otc/order_list/sotc_order_list_logic";
 import { ORDER_REFRESH_MS, ORDERS_PAGE_SIZE, ordersOf } from "./chat_order_panel";
 import { clock } from "../../utils/clock";
 import { ignoreFailure, retriedLater } from "../../utils/failures";
-
-export interface ChatClock {
-  now(): number;
-  /** The server's clock in ms (burn-after-reading is judged by it); the local one when absent. */
-  serverNow?(): number;
-  every(ms: number, f: () => void): { cancel(): void };
-}
-
-const realClock: ChatClock = {
-  now: () => Date.now(),
-  serverNow: () => Global.serverTime,
-  every: (ms, f) => {
-    const h = clock.setInterval(f, ms);
-    return { cancel: () => clock.clearInterval(h) };
-  },
-};
-
-function objectOf(v: unknown): Record<string, unknown> | undefined {
-  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
-
-/** What the chat needs of its socket. */
-export type ChatSocket = Pick<WebSocketBaseService, "addListener" | "removeListener" | "send" | "stateSubject" | "messageSubject">;
 
 export interface ChatScreenBlocOptions {
   chatType: ChatType;
@@ -55,27 +29,20 @@ export interface ChatScreenBlocOptions {
   fetchOrders?: (targetUserId: string) => Promise<unknown>;
 }
 
-export class ChatScreenBloc extends ViewBloc {
+export class ChatScreenBloc extends ChatConversationBloc<SotcChatMessageEntity> {
   readonly chatType: ChatType;
   readonly userId: string;
   readonly isBuy: boolean;
   payOrderId: string | undefined;
-  readonly webSocketService: ChatSocket;
   readonly module: string;
   readonly ms: string;
   chatNo: string;
-  linkChatStatus = LinkChatStatus.closed;
   peerUserInfo: ChatUserInfoEntity | undefined;
   selfUserInfo: ChatUserInfoEntity | undefined;
   /** Newest first. */
   messageEntityList: SotcChatMessageEntity[] = [];
   linked = false;
   inputText = "";
-  private readonly messageEntityMap = new Map<string, SotcChatMessageEntity>();
-  private readonly subs: StreamSubscription[] = [];
-  private readonly pendingCheck: { cancel(): void };
-  private readonly clock: ChatClock;
-  private readonly upload: PictureUpload;
   /** 0: burn-after-reading off; else the seconds a read message stays. */
   secondOfBurnAfterRead = 0;
   burnTimeoutCount = 0;
@@ -94,13 +61,22 @@ export class ChatScreenBloc extends ViewBloc {
   private jumpTimer: { cancel(): void } | undefined;
 
   constructor(o: ChatScreenBlocOptions) {
-    super();
+    super(
+      o.socket ??
+        (o.chatType === ChatType.userService
+          ? WebSocketChatService.shared
+          : o.chatType === ChatType.guestService
+            ? WebSocketGuestChatService.shared
+            : o.isBuy
+              ? WebSocketChatService.sharedInstanceForBuyCoin
+              : WebSocketChatService.sharedInstanceForSellCoin),
+      o.clock ?? realChatClock,
+      o.upload ?? defaultPictureUpload,
+    );
     this.chatType = o.chatType;
     this.userId = o.userId;
     this.isBuy = o.isBuy;
     this.payOrderId = o.payOrderId;
-    this.clock = o.clock ?? realClock;
-    this.upload = o.upload ?? defaultPictureUpload;
     if (o.chatType === ChatType.otcOrder) {
       this.module = ChatModule.sotc;
       this.ms = o.isBuy ? "otc_buy" : "otc_sell";
@@ -108,21 +84,8 @@ export class ChatScreenBloc extends ViewBloc {
       this.module = ChatModule.fastOtc;
       this.ms = "feedback";
     }
-    this.webSocketService =
-      o.socket ??
-      (o.chatType === ChatType.userService
-        ? WebSocketChatService.shared
-        : o.chatType === ChatType.guestService
-          ? WebSocketGuestChatService.shared
-          : o.isBuy
-            ? WebSocketChatService.sharedInstanceForBuyCoin
-            : WebSocketChatService.sharedInstanceForSellCoin);
-    this.webSocketService.addListener();
     this.chatNo = chatNoOf(this.ownUserId, this.userId);
-    this.subs.push(this.webSocketService.stateSubject.listen((s) => this.onState(s)));
-    this.subs.push(this.webSocketService.messageSubject.listen((f) => typeof f === "string" && this.onFrame(f)));
-    this.sendLinkChatMessage();
-    this.pendingCheck = this.clock.every(10_000, () => this.checkPending());
+    this.open();
     if (o.chatType === ChatType.otcOrder) this.burnTick = this.clock.every(100, () => this.checkBurnTimeout());
     this.fetchOrders = o.fetchOrders ?? (async (id) => (await RequestServices.getSecretOtcOrderList({ page: "1", pageSize: String(ORDERS_PAGE_SIZE), targetUserId: id })).jsonData);
     this.initOrderListTimer();
@@ -205,20 +168,6 @@ export class ChatScreenBloc extends ViewBloc {
   authorNameOf(m: SotcChatMessageEntity): string | undefined {
     if (m.userId === "1") return undefined;
     return chatUserDisplayName(this.isOwnMessage(m) ? this.selfUserInfo : this.peerUserInfo, this.ownUserId);
-  }
-
-  private setStatus(s: LinkChatStatus): void {
-    if (this.linkChatStatus === s) return;
-    this.linkChatStatus = s;
-    this.notifyListeners();
-  }
-
-  private onState(s: number): void {
-    const status = linkStatusOfSocket(s);
-    if (status === undefined) return;
-    this.setStatus(status);
-    // An opened socket links the conversation at once.
-    if (status === LinkChatStatus.ready) this.sendLinkChatMessage();
   }
 
   private request(method: string, p: Record<string, unknown>): string {
@@ -461,20 +410,7 @@ export class ChatScreenBloc extends ViewBloc {
     return m;
   }
 
-  private async uploadImage(m: SotcChatMessageEntity): Promise<void> {
-    if (await uploadMessagePicture(m, this.upload, () => this.notifyListeners())) this.sendPictureFrame(m);
-  }
-
-  private resendPicture(m: SotcChatMessageEntity): void {
-    m.sendingStatus = ChatMessageSendingStatus.pending;
-    // A resent picture gets a new clock of its own.
-    m.localSendTime = this.clock.now();
-    this.notifyListeners();
-    if (!m.content) void this.uploadImage(m);
-    else this.sendPictureFrame(m);
-  }
-
-  private sendPictureFrame(m: SotcChatMessageEntity): void {
+  protected sendPictureFrame(m: SotcChatMessageEntity): void {
     const p = { chat_type: 2, chat_no: this.chatNo, content: m.content, msg_id: m.messageId, ms: this.ms };
     const req = this.isBurnAfterRead ? this.request("/sendBurnAfterReading", { ...p, expire_time: this.secondOfBurnAfterRead }) : this.request("/sendMessage", p);
     void this.webSocketService.send(req).catch(() => {
@@ -483,24 +419,7 @@ export class ChatScreenBloc extends ViewBloc {
     });
   }
 
-  /** Every pending message more than 10 whole seconds old turns faild. */
-  checkPending(): void {
-    const now = this.clock.now();
-    let changed = false;
-    for (const m of this.messageEntityList) {
-      if (m.sendingStatus !== ChatMessageSendingStatus.pending || m.localSendTime === undefined) continue;
-      if (Math.floor((now - m.localSendTime) / 1000) > 10) {
-        m.sendingStatus = ChatMessageSendingStatus.faild;
-        changed = true;
-      }
-    }
-    if (changed) this.notifyListeners();
-  }
-
   override dispose(): void {
-    this.webSocketService.removeListener();
-    for (const s of this.subs) s.cancel();
-    this.pendingCheck.cancel();
     this.orderChange?.cancel();
     this.orderTimer?.cancel();
     this.burnTick?.cancel();
