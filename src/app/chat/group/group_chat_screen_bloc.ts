@@ -15,6 +15,7 @@ import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
 import { roomDetailSummary, type RoomDetailSummary } from "./group_chat_title";
 import { GroupChatMessageEntity, GroupChatTimeMessageEntity, linkChatFromJson, receiptFromJson, wholeOf, type GroupChatLinkChatEntity } from "./group_chat_message_entity";
 import { clock } from "../../utils/clock";
+import { MessageIndex } from "./message_index";
 import { retriedLater, shownByCallee } from "../../utils/failures";
 
 const realClock: ChatClock = {
@@ -76,7 +77,7 @@ export class GroupChatScreenBloc extends ViewBloc {
   inputText = "";
   visibleRange: [number, number] | undefined;
   redBagBannerClosed = false;
-  private readonly messageEntityMap = new Map<string, GroupChatMessageEntity>();
+  private readonly messageEntityMap = new MessageIndex<GroupChatMessageEntity>();
   private readonly subs: StreamSubscription[] = [];
   private readonly pendingCheck: { cancel(): void };
   private readonly clock: ChatClock;
