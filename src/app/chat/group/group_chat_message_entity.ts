@@ -42,7 +42,8 @@ export class GroupChatMessageEntity {
   declare userId: string;
   declare messageType: string;
   declare content: string;
-  declare sendTime: string;
+  /** The send time as it came: a number is turned into text only when the text is read. */
+  declare private sendTimeValue: string | number;
   declare nickName: string;
   declare avatar: string;
   declare intro: string;
@@ -73,7 +74,8 @@ export class GroupChatMessageEntity {
     this.messageType = textOf(data.message_type);
     const contentMap = objectOf(data.content);
     this.content = contentMap ? JSON.stringify(contentMap) : textOf(data.content);
-    this.sendTime = textOf(data.send_time);
+    const sendTime = data.send_time;
+    this.sendTimeValue = typeof sendTime === "number" ? sendTime : textOf(sendTime);
     this.nickName = textOf(data.nick_name);
     this.avatar = textOf(data.avatar);
     this.intro = textOf(data.intro);
@@ -86,6 +88,21 @@ export class GroupChatMessageEntity {
     this.imageSendingProgress = 0;
     this.uploadFailed = false;
     this.isRevoked = false;
+  }
+
+  get sendTime(): string {
+    const v = this.sendTimeValue;
+    return typeof v === "number" ? String(v) : v;
+  }
+  set sendTime(text: string) {
+    this.sendTimeValue = text;
+  }
+
+  /** The send time in whole seconds, as `wholeOf` reads its text. */
+  get sendSeconds(): number {
+    const v = this.sendTimeValue;
+    // a safe integer's text is its digits, which wholeOf reads back as the same number
+    return typeof v === "number" && Number.isSafeInteger(v) ? v + 0 : wholeOf(this.sendTime);
   }
 
   /** A time marker is never a message. */

@@ -33,6 +33,8 @@ export class MessageIndex<T> {
   private readonly items: Array<T | undefined> = [];
   /** Every other id. */
   private readonly others = new Map<string, T>();
+  /** The id the last `get` found newer than all: a `set` of it right after needs no second look. */
+  private newerSeen: string | undefined;
 
   /**
    * Where `id` is among the rising ids; NEWER when it is a number above all of them (so held
@@ -57,6 +59,7 @@ export class MessageIndex<T> {
 
   get(id: string): T | undefined {
     const at = this.placeOf(id);
+    this.newerSeen = at === NEWER ? id : undefined;
     if (at >= 0) return this.items[at];
     return at === NEWER ? undefined : this.others.get(id);
   }
@@ -66,7 +69,8 @@ export class MessageIndex<T> {
   }
 
   set(id: string, item: T): void {
-    const at = this.placeOf(id);
+    const at = id === this.newerSeen ? NEWER : this.placeOf(id);
+    this.newerSeen = undefined;
     if (at >= 0) {
       this.items[at] = item;
     } else if (at === NEWER) {
@@ -78,6 +82,7 @@ export class MessageIndex<T> {
   }
 
   delete(id: string): void {
+    this.newerSeen = undefined;
     const at = this.placeOf(id);
     if (at >= 0) this.items[at] = undefined;
     else if (at === ELSEWHERE) this.others.delete(id);
