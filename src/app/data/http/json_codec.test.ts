@@ -67,6 +67,7 @@ describe("decodeJson", () => {
     ['{"i/d":9007199254740993}', { "i/d": "9007199254740993" }],
     [`{"a":1${"0".repeat(400)}}`, { a: "1" + "0".repeat(400) }],
     [`[1e400,1${"0".repeat(400)}]`, [Infinity, "1" + "0".repeat(400)]],
+    [`{"a":9007199254740993,"b":-1${"0".repeat(400)}}`, { a: "9007199254740993", b: "-1" + "0".repeat(400) }],
     ['{"info":{"chat_id":101,"message_id":18446744073709551615,"content":{"message_id":"x"}}}', { info: { chat_id: 101, message_id: "18446744073709551615", content: { message_id: "x" } } }],
   ])("one id: %s", (t, v) => expect(decodeJson(t)).toEqual(v));
 
