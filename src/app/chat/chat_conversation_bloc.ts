@@ -8,6 +8,7 @@ import type { WebSocketBaseService } from "../data/ws/web_socket_base_service";
 import { clock } from "../utils/clock";
 import { uploadMessagePicture, type PictureUpload, type UploadingPicture } from "./cells/picture_upload";
 import { ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket } from "./chat_message_base";
+import { MessageIndex } from "./group/message_index";
 
 export interface ChatClock {
   now(): number;
@@ -54,7 +55,8 @@ export function failOverdueSends(list: Iterable<OutgoingMessage>, nowMs: number)
 
 export abstract class ChatConversationBloc<M extends OutgoingMessage> extends ViewBloc {
   linkChatStatus = LinkChatStatus.closed;
-  protected readonly messageEntityMap = new Map<string, M>();
+  // ids mostly arrive rising: the index finds a newer one after one comparison
+  protected readonly messageEntityMap = new MessageIndex<M>();
   private readonly subs: StreamSubscription[] = [];
   private pendingCheck: { cancel(): void } | undefined;
 

@@ -32,22 +32,27 @@ export interface UploadFileLike {
   type?: string;
 }
 
+const NO_DATA: Readonly<Record<string, unknown>> = Object.freeze({});
+
 export class GroupChatMessageEntity {
-  chatId = "";
-  messageId = "";
-  userId = "";
-  messageType = "";
-  content = "";
-  sendTime = "";
-  nickName = "";
-  avatar = "";
-  intro = "";
-  messageOpType = "";
-  contentDataType = "";
-  isGrab = "";
-  finishType = "";
-  sendingStatus = ChatMessageSendingStatus.success;
-  contentMap: Record<string, unknown> | undefined;
+  // Every field is set once, in the constructor: a room keeps thousands of these, and a push
+  // builds one per frame.
+  declare chatId: string;
+  declare messageId: string;
+  declare userId: string;
+  declare messageType: string;
+  declare content: string;
+  /** The send time as it came: a number is turned into text only when the text is read. */
+  declare private sendTimeValue: string | number;
+  declare nickName: string;
+  declare avatar: string;
+  declare intro: string;
+  declare messageOpType: string;
+  declare contentDataType: string;
+  declare isGrab: string;
+  declare finishType: string;
+  declare sendingStatus: ChatMessageSendingStatus;
+  declare contentMap: Record<string, unknown> | undefined;
   // What only a message sent from here carries: absent on the (many) received ones, which stay
   // small, and set when the message is made here.
   declare localSendTime: number | undefined;
@@ -57,9 +62,48 @@ export class GroupChatMessageEntity {
   declare onclickReUploadImage: (() => Promise<void>) | undefined;
   declare onclickResendImageMessage: (() => void) | undefined;
   declare private userCache: ChatUserInfoEntity | undefined;
-  imageSendingProgress = 0;
-  uploadFailed = false;
-  isRevoked = false;
+  declare imageSendingProgress: number;
+  declare uploadFailed: boolean;
+  declare isRevoked: boolean;
+
+  /** A message of the server's fields (all empty without data). */
+  constructor(data: Readonly<Record<string, unknown>> = NO_DATA) {
+    this.chatId = textOf(data.chat_id);
+    this.messageId = textOf(data.message_id);
+    this.userId = textOf(data.user_id);
+    this.messageType = textOf(data.message_type);
+    const contentMap = objectOf(data.content);
+    this.content = contentMap ? JSON.stringify(contentMap) : textOf(data.content);
+    const sendTime = data.send_time;
+    this.sendTimeValue = typeof sendTime === "number" ? sendTime : textOf(sendTime);
+    this.nickName = textOf(data.nick_name);
+    this.avatar = textOf(data.avatar);
+    this.intro = textOf(data.intro);
+    this.messageOpType = textOf(data.message_op_type);
+    this.contentDataType = textOf(data.content_data_type);
+    this.isGrab = textOf(data.is_grab);
+    this.finishType = textOf(data.finish_type);
+    this.sendingStatus = ChatMessageSendingStatus.success;
+    this.contentMap = contentMap;
+    this.imageSendingProgress = 0;
+    this.uploadFailed = false;
+    this.isRevoked = false;
+  }
+
+  get sendTime(): string {
+    const v = this.sendTimeValue;
+    return typeof v === "number" ? String(v) : v;
+  }
+  set sendTime(text: string) {
+    this.sendTimeValue = text;
+  }
+
+  /** The send time in whole seconds, as `wholeOf` reads its text. */
+  get sendSeconds(): number {
+    const v = this.sendTimeValue;
+    // a safe integer's text is its digits, which wholeOf reads back as the same number
+    return typeof v === "number" && Number.isSafeInteger(v) ? v + 0 : wholeOf(this.sendTime);
+  }
 
   /** A time marker is never a message. */
   get isTimeMarker(): boolean {
@@ -67,23 +111,7 @@ export class GroupChatMessageEntity {
   }
 
   static fromJson(o: unknown): GroupChatMessageEntity {
-    const m = new GroupChatMessageEntity();
-    const j = objectOf(o) ?? {};
-    m.chatId = textOf(j.chat_id);
-    m.messageId = textOf(j.message_id);
-    m.userId = textOf(j.user_id);
-    m.messageType = textOf(j.message_type);
-    m.contentMap = objectOf(j.content);
-    m.content = m.contentMap ? JSON.stringify(m.contentMap) : textOf(j.content);
-    m.sendTime = textOf(j.send_time);
-    m.nickName = textOf(j.nick_name);
-    m.avatar = textOf(j.avatar);
-    m.intro = textOf(j.intro);
-    m.messageOpType = textOf(j.message_op_type);
-    m.contentDataType = textOf(j.content_data_type);
-    m.isGrab = textOf(j.is_grab);
-    m.finishType = textOf(j.finish_type);
-    return m;
+    return new GroupChatMessageEntity(objectOf(o));
   }
 
   toJson(): Record<string, unknown> {

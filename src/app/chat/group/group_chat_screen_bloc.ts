@@ -204,7 +204,7 @@ export class GroupChatScreenBloc extends ChatConversationBloc<GroupChatMessageEn
         for (let i = reply.messageList.length - 1; i >= 0; i--) {
           const m = reply.messageList[i];
           if (!m.shouldDisplayFor(own) || this.messageEntityMap.has(m.messageId)) continue;
-          const t = wholeOf(m.sendTime);
+          const t = m.sendSeconds;
           if (list.length === 0 || lastMarker < t - 300) {
             list.unshift(GroupChatTimeMessageEntity.forMessage(m));
             lastMarker = t;
@@ -283,7 +283,7 @@ export class GroupChatScreenBloc extends ChatConversationBloc<GroupChatMessageEn
       known.messageOpType = m.messageOpType;
       return true;
     }
-    const t = wholeOf(m.sendTime);
+    const t = m.sendSeconds;
     if (!isAdd) {
       const newest = this.newestMarker();
       if (newest === undefined || newest < t - 300) {

@@ -51,7 +51,8 @@ function quoteFirstRun(text: string, at: number): string {
 
 /** Whether a parsed value holds a number that may have been rounded. */
 function mayHaveRounded(v: unknown): boolean {
-  if (typeof v === "number") return (v >= UNSAFE || v <= -UNSAFE) && Number.isInteger(v);
+  // every double this large is whole; an integer token too long for a double reads as Infinity
+  if (typeof v === "number") return v >= UNSAFE || v <= -UNSAFE;
   if (typeof v !== "object" || v === null) return false;
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) if (mayHaveRounded(v[i])) return true;
