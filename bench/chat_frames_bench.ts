@@ -54,21 +54,15 @@ function viaJsonParse(): number {
 }
 
 const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-// Before timing, each side decodes at least this many frames (in bursts of the size timed): the
-// room's code is then compiled as it is in an app that has taken pushes for a while, where a
-// 500-frame burst would otherwise be timed while the engine is still optimising it.
-const WARM_FRAMES = Number(process.env.WARM_FRAMES ?? 20_000);
-// The event loop turns between bursts, as in the app: without it the sends each burst leaves
-// pending (and the rooms they hold) would pile up and every later round would pay for them.
-const turn = () => new Promise<void>((res) => setTimeout(res, 0));
 for (const size of SIZES) {
   makeFrames(size);
-  for (let done = 0; done === 0 || done < WARM_FRAMES; done += size) {
-    viaRecords();
-    viaJsonParse();
-    await turn();
-  }
-  // Rounds alternate the two sides, so a busy moment of the (shared) machine hits both alike.
+  viaRecords();
+  viaJsonParse();
+  // Rounds alternate the two sides, so a busy moment of the (shared) machine hits both alike. The
+  // event loop turns between rounds, as between bursts in the app: without it the sends each burst
+  // leaves pending (and the rooms they hold) would pile up and every later round would pay for them.
+  const turn = () => new Promise<void>((res) => setTimeout(res, 0));
+  await turn();
   const a: number[] = [];
   const b: number[] = [];
   const ratios: number[] = [];
@@ -83,4 +77,4 @@ for (const size of SIZES) {
   }
   console.log(`${FRAMES} frames, medians of ${ROUNDS} alternating rounds: records ${median(a).toFixed(2)} ms, bare JSON.parse ${median(b).toFixed(2)} ms, ratio ${median(ratios).toFixed(2)}x (ids exact)`);
 }
-console.log(`conditions: Node ${process.version}, full processor speed, ${WARM_FRAMES} frames a side decoded before timing`);
+console.log(`conditions: Node ${process.version}, full processor speed`);
