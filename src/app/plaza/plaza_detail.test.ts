@@ -192,7 +192,7 @@ describe("search history", () => {
     ["the eleventh drops the oldest", ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"], ["x"], ["x", "10", "9", "8", "7", "6", "5", "4", "3", "2"]],
     ["spaces are kept as typed", [], ["  "], ["  "]],
   ])("%s", async (_n, earlier, added, expected) => {
-    const { SearchHistoryBloc, searchHistoryKey } = await import("./plaza_search");
+    const { SearchHistoryBloc, searchHistoryKey } = await import("./plaza_search_model");
     const { m, store } = memory();
     const b = new SearchHistoryBloc(store);
     for (const q of [...earlier, ...added]) await b.saveSearchToLocal(q);
