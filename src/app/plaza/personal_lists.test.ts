@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PersonalLiveBloc, type PersonalLiveLoaders } from "./personal_lists";
+import { PersonalLiveBloc, type PersonalLiveLoaders } from "./personal_lists_model";
 import { replyOf } from "../data/http/reply_test_support";
 
 /** Loaders over the rooms and replays replies, read by their rows' decoder. */

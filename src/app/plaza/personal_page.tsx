@@ -17,7 +17,8 @@ import { PlazaBlockUser, PlazaFollowEvent, PlazaFollowPage, PlazaTradeEvent } fr
 import { fireFollowChanged } from "./follow/follow_graph";
 import { showPlazaDetailMoreActions } from "./plaza_detail_more_actions";
 import { goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
-import { PersonalLiveBloc, PersonalLiveWidget } from "./personal_lists";
+import { PersonalLiveWidget } from "./personal_lists";
+import { PersonalLiveBloc } from "./personal_lists_model";
 import { openTarget } from "../base/navigation/message_routing";
 import { PlazaPersonalCenterBloc, PersonalContentListBloc } from "./personal_page_model";
 import { shownByCallee } from "../utils/failures";
