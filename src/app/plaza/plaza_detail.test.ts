@@ -164,7 +164,7 @@ describe("comments store", () => {
 
 describe("personal centre statistics", () => {
   it("a failed fetch keeps the last statistics and marks the failure; a retry clears it", async () => {
-    const { PlazaPersonalCenterBloc } = await import("./personal_page");
+    const { PlazaPersonalCenterBloc } = await import("./personal_page_model");
     const replies: unknown[] = [{ followCount: 3, fansCount: "1200", user: { user_id: "7", nick_name: "n" }, userSettings: { followListVisible: "0" } }, new Error("down"), [], { followCount: "4" }];
     const b = new PlazaPersonalCenterBloc(async () => {
       const r = replies.shift();

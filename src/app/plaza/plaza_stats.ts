@@ -1,6 +1,9 @@
 import { plazaOperations } from "../data/http/endpoints/plaza_operations";
 import { eventBus } from "../data/local/event_bus";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
+import { count } from "./plaza_counts";
+
+export { compactCount } from "./plaza_counts";
 
 /**
  * A post's counts or the user's like and collect changed on one card: the other lists holding the
@@ -29,10 +32,6 @@ export const announceStats = (post: PlazaContentItemEntity) => eventBus.fire(new
 /** Taps closer than this to the last accepted one are ignored. */
 export const TAP_GAP_MS = 1000;
 
-function count(v: string | null): number {
-  const n = Number.parseInt(v ?? "", 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
 
 /**
  * Likes or undoes a like at once on the post (optimistic, no rollback: the call never throws), then
@@ -62,14 +61,6 @@ export async function toggleCollect(post: PlazaContentItemEntity, now = Date.now
   if (n !== null) post.collectCount = String(n);
   announceStats(post);
   return true;
-}
-
-/** "12345" → "12.34K"; below 10,000 the count as it is. */
-export function compactCount(v: string | null): string {
-  const n = count(v);
-  if (n < 10_000) return String(n);
-  const k = Math.floor(n / 10) / 100;
-  return `${k.toFixed(2)}K`;
 }
 
 /** Follows or unfollows the post's author; no call for a missing or unparsable id. */
