@@ -200,7 +200,7 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
   FinanceHostInPlace: async (a) => {
     const [{ FinanceProductAndPositionListScreen }, { FinanceListScreenType }, { AssetsFinanceScreen }] = await Promise.all([
       import("../finance/finance_product_and_position_list_screen"),
-      import("../finance/finance_list_model"),
+      import("../finance/finance_list_kinds"),
       import("../ucenter/assets/assets_finance_screen"),
     ]);
     const listType = a.listType === "ICO" ? FinanceListScreenType.ICO : a.listType === "Easy" ? FinanceListScreenType.Easy : FinanceListScreenType.Quant;
