@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { PlazaBlockModel } from "./plaza_block_calls";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../base/use_notifier";
@@ -38,6 +39,7 @@ async function openRoot(target: PageTarget, args: Record<string, unknown>): Prom
 
 /** A user's plaza page: header, statistics opening the follow lists, and their posts by type. */
 export function PersonalPageScreen({ args }: TargetPageProps) {
+  const blockModel = useScreenModel(() => new PlazaBlockModel());
   const passed = useMemo(() => userArg(args.userInfo), [args.userInfo]);
   const login = useNotifier(LoginBloc.shared, (l) => l.loginInfo?.userId ?? "");
   const searchUserId = passed ? passed.userId ?? passed.id ?? "" : login || "0";
@@ -73,6 +75,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
     if (!stats || !LoginBloc.shared.checkAndLogin()) return;
     const nick = passed?.nickName ?? u?.nickName ?? "";
     void showPlazaDetailMoreActions(
+      blockModel,
       stats.isBlocked === "1",
       (blocked) => page.blockChanged(blocked, tab),
       () => void goPlazaReportPage(ReportTargetType.User, searchUserId, nick),
