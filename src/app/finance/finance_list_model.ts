@@ -1,7 +1,6 @@
 // The earn lists' models: the products of one kind read page after page, the earn page's products, and the countdowns' tick.
-import { clock } from "../utils/clock";
-import { useEffect, useState } from "react";
-import { markText } from "../../base_ui_module/localization/localization";
+import { clock as appClock, type Clock, type TimerHandle } from "../utils/clock";
+import { FinanceListScreenType, LIST_TITLES } from "./finance_list_kinds";
 import { ViewBloc } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
@@ -10,19 +9,8 @@ import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { FinanceListStateBloc } from "./finance_list_state";
 import { shownByCallee } from "../utils/failures";
 
-export enum FinanceListScreenType {
-  Easy = "Easy",
-  ICO = "ICO",
-  Quant = "Quant",
-}
+export { FinanceListScreenType, LIST_TITLES } from "./finance_list_kinds";
 
-export const LIST_TITLES: Record<FinanceListScreenType, { title: string; slogan: string; price: string; type: string; filter?: string }> = {
-  [FinanceListScreenType.Easy]: { title: markText("轻松理财"), slogan: markText("稳健收益，随存随取"), price: markText("参考年化"), type: "", filter: "1,2" },
-  [FinanceListScreenType.ICO]: { title: "Launchpad", slogan: markText("优质新币，首发认购"), price: markText("价格"), type: "4" },
-  [FinanceListScreenType.Quant]: { title: markText("量化理财"), slogan: markText("专业策略，链上增值"), price: markText("参考年化"), type: "3" },
-};
-
-/** Reads the products of one kind, page after page until a reply is shorter than the page size sent. */
 export async function loadKindList(productType: string, filter?: string, pageSize = 20, maxPages = 20): Promise<FinanceListItemEntity[]> {
   const out: FinanceListItemEntity[] = [];
   for (let page = 1; page <= maxPages; page++) {
@@ -34,28 +22,31 @@ export async function loadKindList(productType: string, filter?: string, pageSiz
   return filter ? out.filter((p) => filter.includes(p.productType ?? "")) : out;
 }
 
+/** How often the rows' countdowns are drawn again. */
+export const TICK_MS = 1000;
+
 export class FinanceListBloc extends FinanceListStateBloc<FinanceListItemEntity> {
   private sub = eventBus.on(WantRefreshFinanceListEvent, () => void this.refresh().catch(shownByCallee("earn list refresh", "the list's error state")));
-  constructor(readonly type: FinanceListScreenType) {
+  /** The rows' countdowns: the list tells its screen every second. */
+  private readonly tick: TimerHandle;
+  constructor(
+    readonly type: FinanceListScreenType,
+    private readonly load: (productType: string, filter?: string) => Promise<FinanceListItemEntity[]> = loadKindList,
+    private readonly clock: Clock = appClock,
+  ) {
     super();
+    this.tick = clock.setInterval(() => this.notifyListeners(), TICK_MS);
     void this.refresh().catch(shownByCallee("earn list load", "the list's error state"));
   }
   refresh(): Promise<void> {
     const t = LIST_TITLES[this.type];
-    return this.refreshWith(() => loadKindList(t.type, t.filter));
+    return this.refreshWith(() => this.load(t.type, t.filter));
   }
   override dispose(): void {
+    this.clock.clearInterval(this.tick);
     this.sub.cancel();
     super.dispose();
   }
-}
-
-export function useTick(ms = 1000) {
-  const [, set] = useState(0);
-  useEffect(() => {
-    const t = clock.setInterval(() => set((n) => n + 1), ms);
-    return () => clock.clearInterval(t);
-  }, [ms]);
 }
 
 export class FinanceBLoc extends ViewBloc {

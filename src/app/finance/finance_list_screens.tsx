@@ -21,7 +21,9 @@ import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
 import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
-import { FinanceListScreenType, LIST_TITLES, FinanceListBloc, useTick, FinanceBLoc } from "./finance_list_model";
+import { FinanceListBloc, FinanceBLoc } from "./finance_list_model";
+import { FinanceListScreenType, LIST_TITLES } from "./finance_list_kinds";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { shownByCallee } from "../utils/failures";
 const rateText = (rate: string | null) => annualRateText(rate);
 
@@ -62,13 +64,9 @@ export function FinanceListCell({ item }: { item: FinanceListItemEntity }) {
 
 /** One kind of products: header card, "全部产品" and the rows; rebuilt every second for the countdowns. */
 export function FinanceListScreen({ type }: { type: FinanceListScreenType }) {
-  const bloc = useRef<FinanceListBloc>(undefined as never);
-  bloc.current ??= new FinanceListBloc(type);
-  useEffect(() => () => bloc.current.dispose(), []);
-  useNotifier(bloc.current);
-  useTick();
+  const b = useScreenModel(() => new FinanceListBloc(type));
+  useNotifier(b);
   const t = LIST_TITLES[type];
-  const b = bloc.current;
   return (
     <RefreshPage testId={`FinanceListScreen-${type}`} awaitRefresh onRefresh={() => b.refresh()}>
       <div style={{ height: 12 }} />
@@ -111,8 +109,7 @@ export function FinanceListScreen({ type }: { type: FinanceListScreenType }) {
 
 /** The initial data's "apply_ico": undefined when missing or not loaded. */
 function applyIco(): string | undefined {
-  const c = StaticTableBloc.shared.appInitialData?.commonConfig as unknown as { applyIco?: string | null } | undefined;
-  return c?.applyIco ?? undefined;
+  return StaticTableBloc.shared.appInitialData?.commonConfig?.applyIco;
 }
 
 function IcoEmpty() {
@@ -327,10 +324,7 @@ function EarnSummaryCard() {
 }
 
 export function FinanceScreen() {
-  const bloc = useRef<FinanceBLoc>(undefined as never);
-  bloc.current ??= new FinanceBLoc();
-  useEffect(() => () => bloc.current.dispose(), []);
-  const b = useNotifier(bloc.current);
+  const b = useNotifier(useScreenModel(() => new FinanceBLoc()));
   const login = useWatch(AssetsAllV2Bloc) && signedIn();
   const sections = b.list ? earnSections(b.list) : null;
   const openCard = async (p: FinanceListItemEntity) => {

@@ -1,18 +1,13 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { openTarget } from "../base/navigation/message_routing";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewDataState } from "../base/view_bloc";
-import { eventBus } from "../data/local/event_bus";
-import { WantRefreshFinancePosition } from "../data/local/events";
 import { Global } from "../data/local/global";
-import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { type JsonObject } from "../data/static_table/model/json_text";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import type { FinanceCoupon } from "./finance_product_model";
-import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { RefreshPage } from "../widget/assets_kit/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
@@ -21,10 +16,11 @@ import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { pushOverlay } from "../widget/dialog_support";
 import { Figures } from "../utils/figure_format";
-import { tokenPriceText, holdingHeadline, redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal, annualRateText } from "./finance_amounts";
+import { tokenPriceText, holdingHeadline, redeemAvailable, redeemEstimate, annualRateText } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
 import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
-import { FinancePositionDetailInfo, FinancePositionDetailScreenBloc, after, productWithVoucher, redeemHolding } from "./finance_position_model";
+import { FinancePositionDetailScreenBloc, FinanceRedeemModel, type FinancePositionDetailInfo, type RedeemOutcome } from "./finance_position_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { formatDate } from "../../base_ui_module/utils/date_format";
 const coin = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 const precisionOf = (itemId: string | null | undefined) => {
@@ -59,27 +55,23 @@ const PRODUCT_STATE = (ico: boolean): Record<string, string> => ({
   "8": markText("募集失败"),
 });
 
+/** A redeem's end: a refusal or failure said, a redeem that went through closes the sheet with true. */
+function showRedeem(r: RedeemOutcome): void {
+  if (r.kind === "refused") {
+    const refused = r.text;
+    showErrorToast(i18n(refused));
+  } else if (r.kind === "failed") showErrorToast(errorText(r.error));
+  else CustomPop.pop(rootNavigatorKey.currentState, true);
+}
+
 /** The redeem sheet of term holdings: settled earnings shown live, the typed text sent as is. */
 export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailInfo; ufpId: string }) {
   const [text, setText] = useState("");
   const c = coin(h.v.item_id);
   const available = redeemAvailable(h);
   const est = redeemEstimate(h, text);
-  const confirm = async () => {
-    const refused = redeemRefusal(h, text);
-    if (refused) return void showErrorToast(i18n(refused));
-    const loader = showFullScreenLoading();
-    try {
-      await redeemHolding(ufpId, text);
-      eventBus.fire(new WantRefreshFinancePosition());
-      refreshAssetsInBackground();
-      loader.close();
-      CustomPop.pop(rootNavigatorKey.currentState, true);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
+  const model = useScreenModel(() => new FinanceRedeemModel(ufpId));
+  const confirm = async () => showRedeem(await model.redeemTerm(h, text, () => showFullScreenLoading()));
   return (
     <div className="fin-sheet" data-testid="FinanceWithdrawDialog">
       <AmountBox value={text} onChange={setText} placeholder={i18n("请输入取出金额")} unit={c} precision={StringCommon.safeParesInt(h.amount_precision ?? "0")} onAll={() => setText(available)} allTitle={markText("全部")} testId="withdraw-amount" />
@@ -109,22 +101,8 @@ export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailIn
 function InlineRedeem({ ufpId, itemId, maximum }: { ufpId: string; itemId: string; maximum: string }) {
   const [text, setText] = useState("");
   const c = coin(itemId);
-  const confirm = async () => {
-    const d = typedDecimal(text);
-    if (text.trim() === "" || d === undefined) return void showErrorToast(i18n("请输入取款金额"));
-    if (d.gt(maximum)) return void showErrorToast(i18n("取款金额不能大于持仓"));
-    const loader = showFullScreenLoading();
-    try {
-      await redeemHolding(ufpId, text.trim());
-      refreshAssetsInBackground();
-      eventBus.fire(new WantRefreshFinancePosition());
-      loader.close();
-      CustomPop.pop(rootNavigatorKey.currentState, true);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
+  const model = useScreenModel(() => new FinanceRedeemModel(ufpId));
+  const confirm = async () => showRedeem(await model.redeemInline(maximum, text, () => showFullScreenLoading()));
   return (
     <div className="fin-sheet" data-testid="finance-inline-redeem">
       <AmountBox value={text} onChange={setText} placeholder={i18n("请输入@金额", [i18n("取出").toLowerCase()])} unit={c} precision={precisionOf(itemId)} onAll={() => setText(maximum)} allTitle={markText("全部")} testId="inline-redeem-amount" />
@@ -183,29 +161,14 @@ function EarningsDialog({ figure }: { figure: string }) {
 }
 
 export function FinancePositionDetailScreen({ ufpId, itemId: shownItemId }: { ufpId: string; itemId: string }) {
-  const ref = useRef<FinancePositionDetailScreenBloc>(undefined as never);
-  ref.current ??= new FinancePositionDetailScreenBloc(ufpId);
-  useEffect(() => () => ref.current.dispose(), []);
-  const bloc = useNotifier(ref.current);
-  const localEarn = useRef<string | undefined | null>(null);
-  useEffect(() => {
-    void getStringFromLocalStorage(`finance_reward${ufpId}`).then((v) => (localEarn.current = v ?? undefined));
-  }, [ufpId]);
+  const bloc = useNotifier(useScreenModel(() => new FinancePositionDetailScreenBloc(ufpId)));
+  bloc.onNewEarnings = (total, coinId) => void pushOverlay(() => <EarningsDialog figure={`${total} ${coin(coinId)}`} />, { name: "financeEarnings", kind: "dialog" });
   const h = bloc.positionInfo;
   const p = bloc.productInfo;
   // The holding's own coin and precision, whatever the message that opened the page carried.
   const itemId = h?.v.item_id ?? shownItemId;
   const type = h?.v.product_type ?? "";
   const ico = type === "4";
-  const total = h?.v.total_earnings;
-  useEffect(() => {
-    if (!h || ico || localEarn.current === null || !total || StringCommon.safeToDouble(total) <= 0 || total === localEarn.current) return;
-    return after(100, () => {
-      localEarn.current = total;
-      void putStringToLocalStorage(`finance_reward${ufpId}`, total);
-      void pushOverlay(() => <EarningsDialog figure={`${total} ${coin(h.v.pre_earnings_item_id)}`} />, { name: "financeEarnings", kind: "dialog" });
-    });
-  });
   let body;
   if (bloc.viewDataState === ViewDataState.loading) body = <DefaultShimmerLoading />;
   else if (bloc.viewDataState === ViewDataState.faild || !h)
@@ -232,17 +195,9 @@ export function FinancePositionDetailScreen({ ufpId, itemId: shownItemId }: { uf
   };
   const more = async () => {
     if (!h) return;
-    const loader = showFullScreenLoading();
-    let product: FinanceListItemEntity;
-    let voucher: FinanceCoupon | null;
-    try {
-      ({ product, voucher } = await productWithVoucher(h.v.product_id ?? ""));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return;
-    }
-    loader.close();
+    const got = await bloc.productForMore(() => showFullScreenLoading());
+    if ("error" in got) return void showErrorToast(errorText(got.error));
+    const { product, voucher } = got;
     const { FinanceRechargeScreen } = await import("./finance_recharge_screen");
     await showQVStyleBottomDialog(<FinanceRechargeScreen product={product} voucher={voucher} />, { title: i18n("继续存入") });
     bloc.reloadData();

@@ -1,6 +1,12 @@
 // One earn holding as its detail page follows it: the holding, its product, the auto-deposit switch, and redeeming.
 import type { FinanceCoupon } from "./finance_product_model";
-import { clock } from "../utils/clock";
+import { clock as appClock, type Clock, type TimerHandle } from "../utils/clock";
+import { ChangeNotifier } from "../base/change_notifier";
+import { markText } from "../../base_ui_module/localization/localization";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
+import { StringCommon } from "../utils/string_common";
+import { redeemRefusal, typedDecimal } from "./finance_amounts";
 import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
@@ -59,9 +65,43 @@ export class FinancePositionDetailScreenBloc extends RetryFaildBloc {
   autoSwitch: boolean | null = null;
   private busySwitch = false;
   private sub = eventBus.on(WantRefreshFinancePosition, () => void this.getPositionInfo(false));
-  constructor(readonly ufpId: string) {
+  /** The total earnings last announced for this holding; null until the stored one is read. */
+  private announced: string | undefined | null = null;
+  private announce: TimerHandle | undefined;
+  /** Shows a new total of earnings (the total and its coin); the screen sets it. */
+  onNewEarnings: ((total: string, coinId: string | null | undefined) => void) | undefined;
+
+  constructor(
+    readonly ufpId: string,
+    private readonly store: EarningsStore = deviceEarningsStore,
+    private readonly clock: Clock = appClock,
+  ) {
     super();
+    void store.get(ufpId).then((v) => {
+      this.announced = v ?? undefined;
+      this.checkEarnings();
+    });
     void this.getPositionInfo(true);
+  }
+
+  /** A term holding's total earnings that grew since last shown are announced once, a moment after they land. */
+  private checkEarnings(): void {
+    const h = this.positionInfo;
+    const total = h?.v.total_earnings;
+    this.clock.clearTimeout(this.announce);
+    this.announce = undefined;
+    if (!h || h.v.product_type === "4" || this.announced === null || !total || StringCommon.safeToDouble(total) <= 0 || total === this.announced) return;
+    this.announce = this.clock.setTimeout(() => {
+      this.announce = undefined;
+      this.announced = total;
+      void this.store.put(this.ufpId, total);
+      this.onNewEarnings?.(total, h.v.pre_earnings_item_id);
+    }, ANNOUNCE_MS);
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    if (!this.isDisposed) this.checkEarnings();
   }
   async getPositionInfo(showLoading: boolean): Promise<void> {
     if (showLoading) this.setViewDataState(ViewDataState.loading);
@@ -104,9 +144,89 @@ export class FinancePositionDetailScreenBloc extends RetryFaildBloc {
       this.busySwitch = false;
     }
   }
+  /** The product and the user's coupon for "继续存入", behind the loader. */
+  async productForMore(showBusy: () => { close(): void }): Promise<{ product: FinanceListItemEntity; voucher: FinanceCoupon | null } | { error: unknown }> {
+    const loader = showBusy();
+    try {
+      return await this.services.productWithVoucher(this.positionInfo?.v.product_id ?? "");
+    } catch (error) {
+      return { error };
+    } finally {
+      loader.close();
+    }
+  }
+
+  private readonly services = { productWithVoucher };
+
   override dispose(): void {
+    this.clock.clearTimeout(this.announce);
     this.sub.cancel();
     super.dispose();
+  }
+}
+
+/** How long after the holding lands its new earnings are announced. */
+export const ANNOUNCE_MS = 100;
+
+/** Where the last announced total of a holding's earnings is kept. */
+export interface EarningsStore {
+  get(ufpId: string): Promise<string | undefined>;
+  put(ufpId: string, total: string): Promise<void>;
+}
+
+const deviceEarningsStore: EarningsStore = {
+  get: async (ufpId) => (await getStringFromLocalStorage(`finance_reward${ufpId}`)) ?? undefined,
+  put: (ufpId, total) => putStringToLocalStorage(`finance_reward${ufpId}`, total),
+};
+
+export interface RedeemServices {
+  redeem(ufpId: string, num: string): Promise<void>;
+  /** The holding and the balances show the redeemed amount. */
+  redeemed(): void;
+}
+
+export const serverRedeemServices: RedeemServices = {
+  redeem: (ufpId, num) => redeemHolding(ufpId, num),
+  redeemed: () => {
+    eventBus.fire(new WantRefreshFinancePosition());
+    refreshAssetsInBackground();
+  },
+};
+
+export type RedeemOutcome = { kind: "refused"; text: string } | { kind: "redeemed" } | { kind: "failed"; error: unknown };
+
+/** The redeem sheets: the typed amount checked, then sent behind the loader. */
+export class FinanceRedeemModel extends ChangeNotifier {
+  constructor(private readonly ufpId: string, private readonly services: RedeemServices = serverRedeemServices) {
+    super();
+  }
+
+  /** Term holdings: checked against what may be taken out, the typed text sent as is. */
+  redeemTerm(h: RedeemHolding, text: string, showBusy: () => { close(): void }): Promise<RedeemOutcome> {
+    const refused = redeemRefusal(h, text);
+    if (refused) return Promise.resolve({ kind: "refused", text: refused });
+    return this.send(text, showBusy);
+  }
+
+  /** Flexible and Launchpad holdings: compared exactly with the maximum, sent trimmed. */
+  redeemInline(maximum: string, text: string, showBusy: () => { close(): void }): Promise<RedeemOutcome> {
+    const d = typedDecimal(text);
+    if (text.trim() === "" || d === undefined) return Promise.resolve({ kind: "refused", text: markText("请输入取款金额") });
+    if (d.gt(maximum)) return Promise.resolve({ kind: "refused", text: markText("取款金额不能大于持仓") });
+    return this.send(text.trim(), showBusy);
+  }
+
+  private async send(num: string, showBusy: () => { close(): void }): Promise<RedeemOutcome> {
+    const loader = showBusy();
+    try {
+      await this.services.redeem(this.ufpId, num);
+      this.services.redeemed();
+      return { kind: "redeemed" };
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      loader.close();
+    }
   }
 }
 
@@ -119,10 +239,4 @@ export async function redeemHolding(ufpId: string, num: string): Promise<void> {
 export async function productWithVoucher(productId: string): Promise<{ product: FinanceListItemEntity; voucher: FinanceCoupon | null }> {
   const d = (await RequestServices.getProductInfo({ productId })).value;
   return { product: FinanceListItemEntity.fromJson(d.productInfo), voucher: d.voucher_info };
-}
-
-/** Runs `fn` once after `ms` on the clock; the returned function calls it off. */
-export function after(ms: number, fn: () => void): () => void {
-  const h = clock.setTimeout(fn, ms);
-  return () => clock.clearTimeout(h);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PersonalLiveBloc, type PersonalLiveLoaders } from "./personal_lists";
+import { PersonalLiveBloc, type PersonalLiveLoaders } from "./personal_lists_model";
 import { replyOf } from "../data/http/reply_test_support";
 
 /** Loaders over the rooms and replays replies, read by their rows' decoder. */
@@ -51,7 +51,7 @@ describe("personal live tab", () => {
 });
 
 describe("personal post lists", async () => {
-  const { PersonalContentListBloc } = await import("./personal_page");
+  const { PersonalContentListBloc } = await import("./personal_page_model");
   const { PlazaContentItemEntity } = await import("./plaza_content_model");
   const post = (id: string, traderId?: string) => PlazaContentItemEntity.fromJson({ contentId: id, status: "1", traderStats: traderId ? { traderId, isFollow: "0", isVoucher: "1" } : [] });
   class Exposed extends PersonalContentListBloc {

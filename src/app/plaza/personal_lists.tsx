@@ -1,20 +1,17 @@
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { ViewState } from "../base/view_bloc";
 import { useNotifier } from "../base/use_notifier";
 import { AppBar } from "../utils/app_bar";
 import type { TargetPageProps } from "../widget/target_page_props";
-import { PlazaFeedBloc } from "./plaza_discover_bloc";
+import type { PlazaFeedBloc } from "./plaza_discover_bloc";
 import { FeedView } from "./plaza_home_screen";
 import { LiveEmptyWidget, LiveItemWidget, LivePlaybackItemWidget } from "./live/plaza_home_live_widget";
-import { PersonalCollectListBloc, PersonalLikeListBloc, PersonalLiveBloc } from "./personal_lists_model";
+import { PersonalCollectListBloc, PersonalLikeListBloc, type PersonalLiveBloc } from "./personal_lists_model";
 
-export { PersonalCollectListBloc, PersonalLikeListBloc, type PersonalLiveLoaders, LIVE_PAGE_SIZE, PersonalLiveBloc } from "./personal_lists_model";
-
-function ListScreen({ title, testId, make }: { title: string; testId: string; make: () => PlazaFeedBloc }) {
-  const bloc = useMemo(make, [make]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+function ListScreen({ title, testId, bloc }: { title: string; testId: string; bloc: PlazaFeedBloc }) {
   return (
     <div data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={i18n(title)} backgroundColor="transparent" />
@@ -25,15 +22,14 @@ function ListScreen({ title, testId, make }: { title: string; testId: string; ma
   );
 }
 
-const makeCollect = () => new PersonalCollectListBloc();
-const makeLike = () => new PersonalLikeListBloc();
-
 export function PersonalCollectListScreen(_: TargetPageProps) {
-  return <ListScreen title={markText("收藏")} testId="PersonalCollectListScreen" make={makeCollect} />;
+  const bloc = useScreenModel(() => new PersonalCollectListBloc());
+  return <ListScreen title={markText("收藏")} testId="PersonalCollectListScreen" bloc={bloc} />;
 }
 
 export function PersonalLikeListScreen(_: TargetPageProps) {
-  return <ListScreen title={markText("点赞")} testId="PersonalLikeListScreen" make={makeLike} />;
+  const bloc = useScreenModel(() => new PersonalLikeListBloc());
+  return <ListScreen title={markText("点赞")} testId="PersonalLikeListScreen" bloc={bloc} />;
 }
 
 /** The live tab of a personal page. */

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { PlazaBlockModel } from "./plaza_block_calls";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../base/use_notifier";
@@ -11,19 +12,18 @@ import { PlazaUserInfoEntity, type Json, type PlazaContentItemEntity } from "./p
 import { DialogUtil } from "../widget/normal_dialog_widget";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { FeedView } from "./plaza_home_screen";
-import { compactCount } from "./plaza_stats";
-import { eventBus } from "../data/local/event_bus";
-import { PlazaBlockUser, PlazaFollowEvent, PlazaFollowPage, PlazaTradeEvent } from "../data/local/events";
+import { compactCount } from "./plaza_counts";
+import { PlazaFollowPage } from "../data/local/events";
 import { fireFollowChanged } from "./follow/follow_graph";
 import { showPlazaDetailMoreActions } from "./plaza_detail_more_actions";
 import { goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
-import { PersonalLiveBloc, PersonalLiveWidget } from "./personal_lists";
+import { PersonalLiveWidget } from "./personal_lists";
 import { openTarget } from "../base/navigation/message_routing";
-import { PlazaPersonalCenterBloc, PersonalContentListBloc } from "./personal_page_model";
-import { shownByCallee } from "../utils/failures";
+import type { PersonalContentListBloc } from "./personal_page_model";
+import { PersonalPageModel } from "./personal_page_flow";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import type { PageTarget } from "../base/navigation/target_names";
 
-export { PlazaUserStatsEntity, PlazaPersonalCenterBloc, PersonalContentListBloc } from "./personal_page_model";
 
 const headerButton = (): React.CSSProperties => ({ background: "none", border: `1px solid ${CTheme.c_title01.withOpacity(0.2).css}`, borderRadius: 8, color: CTheme.c_title01.css, padding: "4px 8px" });
 
@@ -39,53 +39,26 @@ async function openRoot(target: PageTarget, args: Record<string, unknown>): Prom
 
 /** A user's plaza page: header, statistics opening the follow lists, and their posts by type. */
 export function PersonalPageScreen({ args }: TargetPageProps) {
+  const blockModel = useScreenModel(() => new PlazaBlockModel());
   const passed = useMemo(() => userArg(args.userInfo), [args.userInfo]);
   const login = useNotifier(LoginBloc.shared, (l) => l.loginInfo?.userId ?? "");
   const searchUserId = passed ? passed.userId ?? passed.id ?? "" : login || "0";
   const own = searchUserId === "0" || (login !== "" && searchUserId === login);
-  const bloc = useMemo(() => new PlazaPersonalCenterBloc(), []);
-  const lists = useMemo(() => (["0", "1", "2"] as const).map((m) => new PersonalContentListBloc(m, searchUserId, own)), [searchUserId, own]);
-  const live = useMemo(() => new PersonalLiveBloc(searchUserId), [searchUserId]);
-  useEffect(() => () => { bloc.dispose(); lists.forEach((l) => l.dispose()); live.dispose(); }, [bloc, lists, live]);
-  // the live tab is decided by the first statistics, and stays as it was
-  const [hasLive, setHasLive] = useState<boolean | null>(null);
-  useEffect(() => {
-    void bloc.getUserStats(searchUserId).then(() => setHasLive((h) => h ?? (bloc.userStats ? bloc.userStats.user?.isOpenLive === "1" : null)));
-  }, [bloc, searchUserId]);
-  useEffect(() => {
-    const subs = [
-      eventBus.on(PlazaBlockUser, (e) => {
-        if (searchUserId !== "0" || e.userId === "0") void bloc.getUserStats(searchUserId);
-      }),
-      // another user's trader cards follow a copy started elsewhere (the video list has none)
-      eventBus.on(PlazaTradeEvent, (e) => {
-        if (!own) for (const l of lists.slice(0, 2)) l.updateTradeState(e.traderId);
-      }),
-      eventBus.on(PlazaFollowEvent, (e) => {
-        if (searchUserId !== "0" && e.page !== PlazaFollowPage.PersonalCenter && e.userId === searchUserId) void bloc.getUserStats(searchUserId);
-      }),
-    ];
-    return () => subs.forEach((x) => x.cancel());
-  }, [bloc, searchUserId, own, lists]);
+  const page = useScreenModel(() => new PersonalPageModel(searchUserId, own));
+  useEffect(() => page.setUser(searchUserId, own), [page, searchUserId, own]);
+  useNotifier(page);
+  const { stats: bloc, lists, live, hasLive } = page;
   const [tab, setTab] = useState(0);
   useNotifier(bloc);
   const stats = bloc.userStats;
   const u = stats?.user;
   const name = own ? (LoginBloc.shared.loginInfo?.userInfo?.nickName || u?.nickName || LoginBloc.shared.loginInfo?.accountInfo?.accountForDisplay || "") : u?.nickName || passed?.nickName || "";
   const avatar = u?.picture || passed?.picture || "";
-  const refresh = () => void bloc.getUserStats(searchUserId);
+  const refresh = () => page.refresh();
 
   const openList = async (which: "follow" | "fans") => {
-    if (!own) {
-      if (!LoginBloc.shared.checkAndLogin()) return;
-      if (!stats?.hasSettings) return;
-      if ((which === "follow" ? stats.followListVisible : stats.fansListVisible) !== "1") {
-        showErrorToast(i18n(which === "follow" ? markText("用户设置隐私限制，关注列表不可见") : markText("用户设置隐私限制，粉丝列表不可见")));
-        return;
-      }
-    }
-    await (which === "follow" ? openRoot("FollowUserListScreen", { userInfo: passed }) : openRoot("FansListScreen", { userId: searchUserId }));
-    refresh();
+    const r = await page.openList(which, () => (which === "follow" ? openRoot("FollowUserListScreen", { userInfo: passed }) : openRoot("FansListScreen", { userId: searchUserId })));
+    if (r) showErrorToast(i18n(r.refused));
   };
   const cells: Array<[string, string | null, (() => void) | undefined]> = [
     [markText("关注"), stats?.followCount ?? null, () => void openList("follow")],
@@ -102,24 +75,18 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
     if (!stats || !LoginBloc.shared.checkAndLogin()) return;
     const nick = passed?.nickName ?? u?.nickName ?? "";
     void showPlazaDetailMoreActions(
+      blockModel,
       stats.isBlocked === "1",
-      (blocked) => {
-        bloc.updateBlackState(blocked ? "1" : "0", searchUserId);
-        if (!blocked) void lists[tab]?.refresh().catch(shownByCallee("personal feed refresh", "the feed list's error view"));
-      },
+      (blocked) => page.blockChanged(blocked, tab),
       () => void goPlazaReportPage(ReportTargetType.User, searchUserId, nick),
       searchUserId,
       nick,
     );
   };
   const deletePost = async (l: PersonalContentListBloc, p: PlazaContentItemEntity) => {
-    if ((await DialogUtil.showAlertWithColorfulBg(i18n("删除作品"), { des: i18n("删除后\n作品将永久删除"), buttonTitle: i18n("确认删除") })) !== true) return;
-    const loader = showFullScreenLoading();
-    const gone = await l.deleteSelfContent(p.contentId);
-    loader.close();
+    const confirm = async () => (await DialogUtil.showAlertWithColorfulBg(i18n("删除作品"), { des: i18n("删除后\n作品将永久删除"), buttonTitle: i18n("确认删除") })) === true;
     // a failed delete is shown: the post stays
-    if (gone) refresh();
-    else showErrorToast(i18n("操作失败，请稍后重试"));
+    if ((await page.deletePost(l, p, confirm, () => showFullScreenLoading())) === "failed") showErrorToast(i18n("操作失败，请稍后重试"));
   };
   const settings = () => (LoginBloc.shared.isLoggedIn ? void openRoot("YRUserCenterProfileScreen", { index: 2 }) : void openRoot("UserCenterPreferenceScreen", {}));
   const tabs = hasLive ? [markText("全部"), markText("文章"), markText("视频"), markText("直播")] : [markText("全部"), markText("文章"), markText("视频")];
@@ -181,7 +148,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
           </div>
           <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
             {lists.map((l, i) => (i === tab ? <FeedView key={l.mediaType} bloc={l} hidden={false} testId="PersonalContentList" isPersonalPage onDelete={own ? (p) => void deletePost(l, p) : undefined} /> : null))}
-            {tab === 3 && hasLive && <PersonalLiveWidget bloc={live} />}
+            {tab === 3 && hasLive && live && <PersonalLiveWidget bloc={live} />}
           </div>
         </>
       )}

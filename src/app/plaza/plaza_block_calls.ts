@@ -1,9 +1,7 @@
-import { i18n, markText } from "../../base_ui_module/localization/localization";
+import { ChangeNotifier } from "../base/change_notifier";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { PlazaBlockUser } from "../data/local/events";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { showErrorToast, showTipToast } from "../utils/toast_utils";
 import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
 
 export interface BlockCalls {
@@ -16,22 +14,31 @@ const requestBlockCalls: BlockCalls = {
   unblock: (id) => RequestServices.plazaBlackCancel({ blockedUserId: id }),
 };
 
-/** After the confirmation: blocks or unblocks, tells the other screens, and reports the new state. */
-export async function changeBlock(userId: string, block: boolean, onBlockChanged: (blocked: boolean) => void, calls: BlockCalls = requestBlockCalls): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  try {
-    if (block) {
-      await calls.block(userId);
-      eventBus.fire(new PlazaBlockUser(userId));
-      PlazaHomeFollowListBloc.shared.refreshData();
-    } else await calls.unblock(userId);
-    loader.close();
-    showTipToast(i18n(block ? markText("已屏蔽用户") : markText("已取消屏蔽用户")));
-    onBlockChanged(block);
-    return true;
-  } catch {
-    loader.close();
-    showErrorToast(i18n("操作失败，请稍后重试"));
-    return false;
+/** Blocking an author from the menu of a post or a user page. */
+export class PlazaBlockModel extends ChangeNotifier {
+  constructor(private readonly calls: BlockCalls = requestBlockCalls, private readonly blocked: (userId: string) => void = tellBlocked) {
+    super();
   }
+
+  /** Blocks or unblocks behind the loader; a block is told to the other screens. False when the call failed. */
+  async change(userId: string, block: boolean, showBusy: () => { close(): void }): Promise<boolean> {
+    const loader = showBusy();
+    try {
+      if (block) {
+        await this.calls.block(userId);
+        this.blocked(userId);
+      } else await this.calls.unblock(userId);
+      return true;
+    } catch {
+      // the menu says the change failed
+      return false;
+    } finally {
+      loader.close();
+    }
+  }
+}
+
+function tellBlocked(userId: string): void {
+  eventBus.fire(new PlazaBlockUser(userId));
+  PlazaHomeFollowListBloc.shared.refreshData();
 }

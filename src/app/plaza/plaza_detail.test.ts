@@ -164,7 +164,7 @@ describe("comments store", () => {
 
 describe("personal centre statistics", () => {
   it("a failed fetch keeps the last statistics and marks the failure; a retry clears it", async () => {
-    const { PlazaPersonalCenterBloc } = await import("./personal_page");
+    const { PlazaPersonalCenterBloc } = await import("./personal_page_model");
     const replies: unknown[] = [{ followCount: 3, fansCount: "1200", user: { user_id: "7", nick_name: "n" }, userSettings: { followListVisible: "0" } }, new Error("down"), [], { followCount: "4" }];
     const b = new PlazaPersonalCenterBloc(async () => {
       const r = replies.shift();
@@ -192,7 +192,7 @@ describe("search history", () => {
     ["the eleventh drops the oldest", ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"], ["x"], ["x", "10", "9", "8", "7", "6", "5", "4", "3", "2"]],
     ["spaces are kept as typed", [], ["  "], ["  "]],
   ])("%s", async (_n, earlier, added, expected) => {
-    const { SearchHistoryBloc, searchHistoryKey } = await import("./plaza_search");
+    const { SearchHistoryBloc, searchHistoryKey } = await import("./plaza_search_model");
     const { m, store } = memory();
     const b = new SearchHistoryBloc(store);
     for (const q of [...earlier, ...added]) await b.saveSearchToLocal(q);

@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { PlazaBlockModel } from "./plaza_block_calls";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../base/use_notifier";
@@ -45,6 +47,7 @@ interface Translation { contentId: number; title: string | null; content: string
 
 /** One plaza article with its counters, comments and the arrows to the neighbouring posts. */
 export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
+  const blockModel = useScreenModel(() => new PlazaBlockModel());
   const bloc = useMemo(() => new PlazaDynamicDetailBloc(), []);
   const comments = useMemo(() => new PlazaCommentsBloc(0), []);
   useEffect(() => () => { bloc.dispose(); comments.dispose(); }, [bloc, comments]);
@@ -131,6 +134,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     if (!LoginBloc.shared.checkAndLogin()) return;
     if (!author?.userId) return;
     void showPlazaDetailMoreActions(
+      blockModel,
       s.isBlockedUser,
       // a blocked author's post is left at once, without counts to hand back
       (blocked) => (blocked ? CustomPop.pop(nav, null) : bloc.setData({ isBlockedUser: false })),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
@@ -9,6 +9,7 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { showErrorToast } from "../utils/toast_utils";
 import type { TargetPageProps } from "../widget/target_page_props";
 import { PlazaDiscoverBloc, PlazaFollowFeedBloc, type PlazaFeedBloc } from "./plaza_discover_bloc";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { PlazaPostCard } from "./plaza_post_card";
 import { FeedLayout } from "./feed_window";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
@@ -58,15 +59,11 @@ export function PlazaHomeScreen({ args }: TargetPageProps) {
   const start = asked === 1 || asked === 2 ? asked : 0;
   const [tab, setTab] = useState<number>(start);
   const [shown, setShown] = useState<Set<number>>(() => new Set([start]));
-  const discover = useMemo(() => new PlazaDiscoverBloc(() => {}, false), []);
-  const follow = useMemo(() => new PlazaFollowFeedBloc(), []);
+  const discover = useScreenModel(() => new PlazaDiscoverBloc(() => {}, false));
+  const follow = useScreenModel(() => new PlazaFollowFeedBloc());
   useEffect(() => {
     void PlazaMessageCountBloc.shared.getMessageUnReadCount();
   }, []);
-  useEffect(() => () => {
-    discover.dispose();
-    follow.dispose();
-  }, [discover, follow]);
   const pick = (i: number) => {
     setTab(i);
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));

@@ -5,9 +5,10 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { showErrorToast } from "../utils/toast_utils";
 import { DialogUtil } from "../widget/normal_dialog_widget";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
-import { announceStats, compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
+import { PostCardModel } from "./plaza_stats";
+import { compactCount } from "./plaza_counts";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { TOPIC_COLOR, topicRuns } from "./topic_text";
-import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
 import { goPlazaContentDetail, goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { postToVideoModel, TraderStats } from "./plaza_video_models";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
@@ -34,6 +35,7 @@ interface Props {
 
 /** One post of a feed. Every user text is rendered as text, never as markup. */
 export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage = false, onDelete }: Props) {
+  const model = useScreenModel(() => new PostCardModel());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState(false);
   const user = post.createdUser;
@@ -44,27 +46,25 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
   const rejected = post.isOnMyPage && post.status === "2";
 
   const like = () => {
-    if (!LoginBloc.shared.checkAndLogin()) return;
-    void toggleLike(post).then(redraw);
+    const sent = model.like(post);
+    if (!sent) return;
+    void sent.then(redraw);
     redraw();
   };
   const collect = () => {
-    if (!LoginBloc.shared.checkAndLogin()) return;
-    void toggleCollect(post).then(redraw);
+    const sent = model.collect(post);
+    if (!sent) return;
+    void sent.then(redraw);
     redraw();
   };
   const follow = async () => {
-    if (!LoginBloc.shared.checkAndLogin()) return;
-    const unfollow = post.isFollowed === "1";
-    if (unfollow) {
+    const confirm = async () => {
       const title = i18n("取消关注 @ ？").replace("@", user?.nickName ?? "");
-      const sure = await DialogUtil.showAlertWithColorfulBg(title, { des: i18n("取消关注后，他/她发布的内容将不在您的关注列表中显示"), buttonTitle: i18n("确认取消") });
-      if (sure !== true) return;
-    }
-    if (await setAuthorFollowed(post, !unfollow)) {
-      onFollowChanged?.();
-      PlazaHomeFollowListBloc.shared.refreshData();
-    }
+      return (await DialogUtil.showAlertWithColorfulBg(title, { des: i18n("取消关注后，他/她发布的内容将不在您的关注列表中显示"), buttonTitle: i18n("确认取消") })) === true;
+    };
+    const r = await model.follow(post, confirm);
+    if (r === "signIn" || r === "kept") return;
+    if (r === "done") onFollowChanged?.();
     else showErrorToast(i18n("操作失败"));
     redraw();
   };
@@ -74,16 +74,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
     !rejected &&
     void goPlazaContentDetail(post.contentId, post.mediaType, post.mediaType === "1" ? null : postToVideoModel(post)).then((r) => {
       // the detail hands back the counts and flags it last showed
-      // only the post this card shows (the video feed hands back the video last on screen)
-      if (!r || String(r.contentId ?? "") !== post.contentId) return;
-      if (r.likeCount !== undefined) post.likeCount = String(r.likeCount);
-      if (r.commentCount !== undefined) post.commentCount = String(r.commentCount);
-      if (r.collectCount !== undefined) post.collectCount = String(r.collectCount);
-      if (typeof r.isLike === "boolean") post.isLike = r.isLike ? "1" : "0";
-      if (typeof r.isCollect === "boolean") post.isCollect = r.isCollect ? "1" : "0";
-      if (typeof r.isFollowed === "boolean") post.isFollowed = r.isFollowed ? "1" : "0";
-      announceStats(post);
-      redraw();
+      if (model.takeDetail(post, r)) redraw();
     });
 
   return (

@@ -1,29 +1,11 @@
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { showErrorToast } from "../utils/toast_utils";
 import { pushOverlay, useClose } from "../widget/dialog_support";
-import { debugPrint } from "../utils/debug_print";
-import { fetchReportDetail, PlazaReportDetailEntity, reportSteps } from "./plaza_report_records";
+import { reportSteps, type PlazaReportDetailEntity } from "./plaza_report_entity";
 import { i18n } from "../../base_ui_module/localization/localization";
 
-export { PlazaReportDetailEntity, reportSteps } from "./plaza_report_records";
-
-/** Fetches a report's outcome and shows it. */
-export async function goReportDetail(reportId: string): Promise<void> {
-  if (reportId === "") return;
-  const loader = showFullScreenLoading();
-  let entity: PlazaReportDetailEntity;
-  try {
-    entity = await fetchReportDetail(reportId);
-    loader.close();
-  } catch (e) {
-    debugPrint("plaza Report Detail Get error");
-    loader.close();
-    const m = e instanceof Error ? e.message : String(e);
-    if (m) showErrorToast(m);
-    return;
-  }
-  await pushOverlay(() => <PlazaReportDetailScreen entity={entity} />, { name: "plazaReportDetail", kind: "dialog", barrierDismissible: true });
+/** Shows a report's outcome over the page. */
+export function showReportDetail(entity: PlazaReportDetailEntity): Promise<unknown> {
+  return pushOverlay(() => <PlazaReportDetailScreen entity={entity} />, { name: "plazaReportDetail", kind: "dialog", barrierDismissible: true });
 }
 
 function PlazaReportDetailScreen({ entity }: { entity: PlazaReportDetailEntity }) {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { ViewState } from "../base/view_bloc";
@@ -11,17 +11,16 @@ import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
 import { FeedView } from "./plaza_home_screen";
 import { goPlazaPersonalPage } from "./plaza_navigation";
-import { SearchHistoryBloc, type SearchUser, PlazaSearchBloc } from "./plaza_search_model";
+import { type SearchUser, PlazaSearchBloc } from "./plaza_search_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
-export { searchHistoryKey, SearchHistoryBloc, type SearchUser, PlazaSearchBloc } from "./plaza_search_model";
 
 const openUser = (u: SearchUser) => goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: u.userId, nickName: u.nickName, avatar: u.avatar, intro: u.intro, isOpenLive: u.isOpenLive }));
 
 /** Posts and users matching a query, with the kept history. */
 export function PlazaSearchScreen() {
-  const history = useMemo(() => new SearchHistoryBloc(), []);
-  const search = useMemo(() => new PlazaSearchBloc(), []);
-  useEffect(() => () => { history.dispose(); search.dispose(); }, [history, search]);
+  const search = useScreenModel(() => new PlazaSearchBloc());
+  const history = search.history;
   useNotifier(history);
   useNotifier(search);
   const close = useClose();
@@ -29,10 +28,9 @@ export function PlazaSearchScreen() {
   const [tab, setTab] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const toSearch = (q: string) => {
-    if (q === "") return showErrorToast(i18n("请输入搜索内容"));
+    const refused = search.submit(q);
+    if (refused) return showErrorToast(refused.refused);
     field.current?.blur();
-    void history.saveSearchToLocal(q);
-    void search.search(q);
   };
   const clearAll = async () => {
     const sure = await DialogUtil.showAlertWithColorfulBg(i18n("删除所有搜索记录"), { des: i18n("是否确认删除所有搜索记录\n删除后不可恢复"), buttonTitle: i18n("确认删除") });

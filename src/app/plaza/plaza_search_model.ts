@@ -1,5 +1,7 @@
 import { ViewBloc, ViewState } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
+import { decodeJson, isJsonObject } from "../data/http/json_codec";
+import { i18n } from "../../base_ui_module/localization/localization";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { debugPrint } from "../utils/debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
@@ -25,7 +27,8 @@ export class SearchHistoryBloc extends ViewBloc {
     try {
       const v = await this.store.get(searchHistoryKey());
       if (!v) return;
-      const h = (JSON.parse(v) as { history?: unknown }).history;
+      const stored = decodeJson(v);
+      const h = isJsonObject(stored) ? stored.history : undefined;
       if (!Array.isArray(h)) return;
       this.history.push(...h.map(String));
       this.notifyListeners();
@@ -50,20 +53,46 @@ export class SearchHistoryBloc extends ViewBloc {
 
 export interface SearchUser { userId: string; nickName: string; avatar: string; intro: string; isOpenLive: string; isFollowed: string }
 
+/** What a search asks of the server. */
+export interface PlazaSearchRequests {
+  /** One page of posts matching the keywords. */
+  posts: (p: Parameters<typeof RequestServices.plazaDiscoverList>[0]) => ReturnType<typeof RequestServices.plazaDiscoverList>;
+  /** One page of users matching the keywords: their records. */
+  users(p: { page: string; pageSize: string; keywords: string }): Promise<Record<string, unknown>[]>;
+}
+
+export const serverPlazaSearchRequests: PlazaSearchRequests = {
+  posts: (p) => RequestServices.plazaDiscoverList(p),
+  users: async (p) => (await RequestServices.plazaSearchUser(p)).value.list,
+};
+
 class SearchContentBloc extends PlazaFeedBloc {
   keywords = "";
-  constructor() {
-    super((p) => RequestServices.plazaDiscoverList({ ...p, keywords: this.keywords, searchUserId: "", mediaType: "0" }));
+  constructor(posts: PlazaSearchRequests["posts"]) {
+    super((p) => posts({ ...p, keywords: this.keywords, searchUserId: "", mediaType: "0" }));
   }
 }
 
 export class PlazaSearchBloc extends ViewBloc {
   hasSearched = false;
   keywords = "";
-  readonly content = new SearchContentBloc();
+  readonly content: SearchContentBloc;
   users: SearchUser[] = [];
   usersFailed = false;
   private userPage = 1;
+
+  constructor(private readonly requests: PlazaSearchRequests = serverPlazaSearchRequests, readonly history: SearchHistoryBloc = new SearchHistoryBloc()) {
+    super();
+    this.content = new SearchContentBloc(requests.posts);
+  }
+
+  /** A query sent from the field: refused when empty, else kept first in the history and searched. */
+  submit(q: string): { refused: string } | undefined {
+    if (q === "") return { refused: i18n("请输入搜索内容") };
+    void this.history.saveSearchToLocal(q);
+    void this.search(q);
+    return undefined;
+  }
   async search(q: string): Promise<void> {
     this.keywords = q;
     this.content.keywords = q;
@@ -76,7 +105,7 @@ export class PlazaSearchBloc extends ViewBloc {
   }
   async loadUsers(page: number): Promise<void> {
     try {
-      const { list } = (await RequestServices.plazaSearchUser({ page: String(page), pageSize: "20", keywords: this.keywords })).value;
+      const list = await this.requests.users({ page: String(page), pageSize: "20", keywords: this.keywords });
       const rows: SearchUser[] = list.map((j) => ({ userId: textMember(j, "user_id") ?? "", nickName: textMember(j, "nick_name") ?? "", avatar: textMember(j, "avatar") ?? "", intro: textMember(j, "intro") ?? "", isOpenLive: textMember(j, "isOpenLive") ?? "", isFollowed: textMember(j, "isFollowed") ?? "0" }));
       this.users = page === 1 ? rows : [...this.users, ...rows.filter((r) => !this.users.some((u) => u.userId === r.userId))];
       this.userPage = page;
@@ -98,6 +127,7 @@ export class PlazaSearchBloc extends ViewBloc {
   }
   override dispose(): void {
     this.content.dispose();
+    this.history.dispose();
     super.dispose();
   }
 }

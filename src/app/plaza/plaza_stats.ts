@@ -1,6 +1,13 @@
 import { plazaOperations } from "../data/http/endpoints/plaza_operations";
 import { eventBus } from "../data/local/event_bus";
+import { ChangeNotifier } from "../base/change_notifier";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { clock as appClock, type Clock } from "../utils/clock";
+import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
+import { count } from "./plaza_counts";
+
+export { compactCount } from "./plaza_counts";
 
 /**
  * A post's counts or the user's like and collect changed on one card: the other lists holding the
@@ -29,10 +36,6 @@ export const announceStats = (post: PlazaContentItemEntity) => eventBus.fire(new
 /** Taps closer than this to the last accepted one are ignored. */
 export const TAP_GAP_MS = 1000;
 
-function count(v: string | null): number {
-  const n = Number.parseInt(v ?? "", 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
 
 /**
  * Likes or undoes a like at once on the post (optimistic, no rollback: the call never throws), then
@@ -64,14 +67,6 @@ export async function toggleCollect(post: PlazaContentItemEntity, now = Date.now
   return true;
 }
 
-/** "12345" → "12.34K"; below 10,000 the count as it is. */
-export function compactCount(v: string | null): string {
-  const n = count(v);
-  if (n < 10_000) return String(n);
-  const k = Math.floor(n / 10) / 100;
-  return `${k.toFixed(2)}K`;
-}
-
 /** Follows or unfollows the post's author; no call for a missing or unparsable id. */
 export async function setAuthorFollowed(post: PlazaContentItemEntity, follow: boolean, ops = plazaOperations): Promise<boolean> {
   const id = post.createdUser?.uid ?? "";
@@ -79,4 +74,73 @@ export async function setAuthorFollowed(post: PlazaContentItemEntity, follow: bo
   const done = follow ? await ops.plazaUserFollow({ followerId: id }) : await ops.plazaUserUnFollow({ followerId: id });
   if (done) post.isFollowed = follow ? "1" : "0";
   return done;
+}
+
+export interface PostCardServices {
+  /** The sign-in check: false when the user is sent to sign in. */
+  signedIn(): boolean;
+  ops: typeof plazaOperations;
+  /** The follow list of the plaza's home shows a follow changed on a card. */
+  followsChanged(): void;
+}
+
+export const appPostCardServices: PostCardServices = {
+  signedIn: () => LoginBloc.shared.checkAndLogin(),
+  ops: plazaOperations,
+  followsChanged: () => PlazaHomeFollowListBloc.shared.refreshData(),
+};
+
+/** A feed card's taps: like, collect and follow, signed in, on the injected clock and calls. */
+export class PostCardModel extends ChangeNotifier {
+  constructor(private readonly services: PostCardServices = appPostCardServices, private readonly clock: Clock = appClock) {
+    super();
+  }
+
+  /** Likes or undoes a like; undefined when the user was sent to sign in, else what `toggleLike` ends in. */
+  like(post: PlazaContentItemEntity): Promise<boolean> | undefined {
+    if (!this.services.signedIn()) return undefined;
+    return toggleLike(post, this.clock.now(), this.services.ops.plazaTopicLikeOrUnLike);
+  }
+
+  collect(post: PlazaContentItemEntity): Promise<boolean> | undefined {
+    if (!this.services.signedIn()) return undefined;
+    return toggleCollect(post, this.clock.now(), this.services.ops.plazaTopicCollect);
+  }
+
+  /** Follows or unfollows the author (an unfollow after `confirmUnfollow`); "signIn", "kept", "done" or "failed". */
+  async follow(post: PlazaContentItemEntity, confirmUnfollow: () => Promise<boolean>): Promise<"signIn" | "kept" | "done" | "failed"> {
+    if (!this.services.signedIn()) return "signIn";
+    const unfollow = post.isFollowed === "1";
+    if (unfollow && !(await confirmUnfollow())) return "kept";
+    if (!(await setAuthorFollowed(post, !unfollow, this.services.ops))) return "failed";
+    this.services.followsChanged();
+    return "done";
+  }
+
+  /**
+   * What the detail page hands back on closing: the counts and flags it last showed, taken only for
+   * the post this card shows (the video feed hands back the video last on screen); true when taken.
+   */
+  takeDetail(post: PlazaContentItemEntity, r: DetailReturn | null | undefined): boolean {
+    if (!r || String(r.contentId ?? "") !== post.contentId) return false;
+    if (r.likeCount !== undefined) post.likeCount = String(r.likeCount);
+    if (r.commentCount !== undefined) post.commentCount = String(r.commentCount);
+    if (r.collectCount !== undefined) post.collectCount = String(r.collectCount);
+    if (typeof r.isLike === "boolean") post.isLike = r.isLike ? "1" : "0";
+    if (typeof r.isCollect === "boolean") post.isCollect = r.isCollect ? "1" : "0";
+    if (typeof r.isFollowed === "boolean") post.isFollowed = r.isFollowed ? "1" : "0";
+    announceStats(post);
+    return true;
+  }
+}
+
+/** The counts and flags a post's detail page closes with. */
+export interface DetailReturn {
+  contentId?: unknown;
+  likeCount?: unknown;
+  commentCount?: unknown;
+  collectCount?: unknown;
+  isLike?: unknown;
+  isCollect?: unknown;
+  isFollowed?: unknown;
 }

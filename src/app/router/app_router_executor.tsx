@@ -200,7 +200,7 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
   FinanceHostInPlace: async (a) => {
     const [{ FinanceProductAndPositionListScreen }, { FinanceListScreenType }, { AssetsFinanceScreen }] = await Promise.all([
       import("../finance/finance_product_and_position_list_screen"),
-      import("../finance/finance_list_model"),
+      import("../finance/finance_list_kinds"),
       import("../ucenter/assets/assets_finance_screen"),
     ]);
     const listType = a.listType === "ICO" ? FinanceListScreenType.ICO : a.listType === "Easy" ? FinanceListScreenType.Easy : FinanceListScreenType.Quant;
@@ -297,7 +297,7 @@ export const OPS: Record<OperationName, Op> = {
   "SotcUtils.chatWithServices": () => chatWithServices(LoginBloc.shared.isLoggedIn),
   "KycUtils.startKyc": async () => (await import("../ucenter/kyc/kyc_utils")).KycUtils.startKyc(),
   showMyActivityDialog: async () => (await rewards()).showMyActivityDialog(),
-  goReportDetail: async (a) => (await import("../plaza/plaza_report_detail")).goReportDetail(String(a.reportId ?? "")),
+  goReportDetail: async (a) => (await import("../plaza/plaza_report_records")).goReportDetail(String(a.reportId ?? "")),
   jumpToLivePage: async (a) => (await import("../plaza/live/live_entry")).jumpToLivePage(String(a.roomId ?? ""), { isShowLoading: a.isShowLoading !== false, isLiveListEnter: a.isLiveListEnter !== false, delayedTime: Number(a.delayedTime ?? 0) }),
   "AssetTransferScreen.starter": (a) => openTargetPage({}, "AssetTransferScreen", a, "root"),
   "AssetsRecordDetailScreeen.starter": (a) => TARGET_OPENERS.AssetsRecordDetailScreeen(a),

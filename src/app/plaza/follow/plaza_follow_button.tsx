@@ -1,27 +1,20 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { debugPrint } from "../../utils/debug_print";
-import { PlazaHomeFollowListBloc } from "./follow_graph";
 import { showErrorToast } from "../../utils/toast_utils";
-import { changeFollow } from "./plaza_follow_calls";
-
-export { followUserCancel, changeFollow } from "./plaza_follow_calls";
+import { PlazaFollowModel } from "./plaza_follow_calls";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** The plaza's small follow button; the owner keeps the state and gets the new one back. */
 export function PlazaFollowButton2({ isFollowed, nickName, userId, followedText = markText("已关注"), onFollowChanged, minWidth = 56 }: { isFollowed: string | null | undefined; nickName?: string | null; userId: string; followedText?: string; onFollowChanged: (status: string) => void; minWidth?: number }) {
   const followed = isFollowed === "1";
+  const model = useScreenModel(() => new PlazaFollowModel());
   const toFollow = async () => {
-    if (!LoginBloc.shared.checkAndLogin()) return;
-    // no call for an id that is not a whole number (the server would only refuse it)
-    if (!/^\d+$/.test(userId)) return;
     try {
-      const outcome = await changeFollow(followed, userId, nickName);
+      const r = await model.toggle(followed, userId, nickName);
       // a refused or lost call is said, so the button's state is not taken for the server's
-      if (outcome === "failed") showErrorToast(i18n("操作失败，请稍后重试"));
-      if (outcome !== "done") return;
-      onFollowChanged(followed ? "0" : "1");
-      PlazaHomeFollowListBloc.shared.refreshData();
+      if (r.kind === "failed") showErrorToast(i18n("操作失败，请稍后重试"));
+      else if (r.kind === "changed") onFollowChanged(r.status);
     } catch {
       debugPrint("follow state update error");
     }

@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
+import { PlazaBlockModel } from "../plaza_block_calls";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
@@ -42,6 +44,7 @@ const authorEntity = (v: VideoModel) => Object.assign(new PlazaUserInfoEntity(),
 
 /** The full-screen feed of short videos, opened on the tapped one; hands back the counts of the video on screen. */
 export function PlazaShortVideoPage({ args }: TargetPageProps) {
+  const blockModel = useScreenModel(() => new PlazaBlockModel());
   const nav = useNavigator();
   const factory = (args.controllerFactory as ControllerFactory | undefined) ?? browserFactory;
   const bloc = useMemo(() => {
@@ -105,6 +108,7 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
     const uid = v?.createdUser?.userId ?? 0;
     if (!v || !uid) return;
     void showPlazaDetailMoreActions(
+      blockModel,
       v.isBlockedUser === 1,
       (blocked) => bloc.setBlocked(blocked),
       () => void goPlazaReportPage(ReportTargetType.Post, String(v.contentId ?? ""), v.createdUser?.nickName ?? ""),

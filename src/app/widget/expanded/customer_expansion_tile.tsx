@@ -3,7 +3,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { white, type Color } from "../../../base_ui_module/theme/color";
 import { SvgImage2 } from "../../../base_ui_module/widget/svg_image";
 import { lerpColor } from "../../../base_ui_module/decoration/offset_underline_tab_indicator";
-import { Curves } from "../control_animation";
+import { Curves } from "../curves";
 import { EXPANSION_ARROW, HeightFactor } from "../expansion_title";
 import { useExpansionState } from "./expansion_tile_state";
 

@@ -1,5 +1,4 @@
 // The group-chat invite picture with its dark download strip, opened in the app's share sheet.
-import { useEffect } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -7,9 +6,9 @@ import { appSettingOr } from "../../data/app_settings";
 import { ImageUtil } from "../../utils/image_util";
 import { ShareUtils2 } from "../../utils/share_utils2";
 import { QrImage } from "./share_poster_views";
-import { spreadCommonInfo } from "./spread_common_info";
+import { InviteInfoModel } from "./invite_info_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { getShareGroupUrl } from "./group_share_link";
-import { ignoreFailure } from "../../utils/failures";
 
 const slogan = () => i18n(i18n("__brand_slogen__"));
 
@@ -21,12 +20,8 @@ export function brandWebAddress(): string {
 
 /** The dark strip: the brand, "App 下载" with the slogan, and the download QR code. */
 export function ShareBottomDarkView({ background }: { background: string }) {
-  useNotifier(spreadCommonInfo);
-  // Asked afresh once per opening; until the reply comes the cached values stay.
-  useEffect(() => {
-    void spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
-  }, []);
-  const link = spreadCommonInfo.value?.download_url || brandWebAddress();
+  const info = useNotifier(useScreenModel(() => new InviteInfoModel()));
+  const link = info.downloadUrl || brandWebAddress();
   return (
     <div data-testid="ShareBottomDarkView" style={{ background }}>
       <div style={{ height: 5, background: "#CFFD15" }} />
@@ -49,9 +44,7 @@ export function ShareBottomDarkView({ background }: { background: string }) {
 /** A transparent strip in near-black under a shared picture: the brand and the QR code of the given link. */
 export function ShareAiStrategyQrcodeDarkWidget({ link }: { link: string }) {
   // Asked afresh once per opening, though the drawing does not depend on it.
-  useEffect(() => {
-    void spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
-  }, []);
+  useScreenModel(() => new InviteInfoModel());
   const ink = "#201F22";
   return (
     <div data-testid="ShareAiStrategyQrcodeDarkWidget" style={{ padding: "14px 20px 14px 5px", display: "flex", alignItems: "center", color: ink }}>

@@ -1,5 +1,5 @@
 import { assetUrl } from "../../../base_ui_module/widget/svg_image_path";
-import { useEffect, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import QRCode from "qrcode";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -11,8 +11,9 @@ import { screenMetrics } from "../../utils/screen_metrics";
 import { ImageUtil } from "../../utils/image_util";
 import { WrapperImage } from "../images/wrapper_image";
 import { ScreenUtil } from "./screen_util";
-import { spreadCommonInfo } from "./spread_common_info";
-import { ignoreFailure } from "../../utils/failures";
+import { spreadInfoHolder } from "./spread_info_holder";
+import { InviteInfoModel } from "./invite_info_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export interface CommonSharedOptions {
   title?: string;
@@ -39,7 +40,7 @@ export interface PosterState {
 /** The share link: referral download link, then the invite URL, then the download page, else "". */
 export function resolveShareLink(): string {
   const data = StaticTableBloc.shared.appInitialData;
-  return spreadCommonInfo.value?.download_url ?? data?.appConfig?.inviteUrl ?? data?.commonConfig?.staticSourceUrlConf?.qrcodeDownUrl ?? "";
+  return spreadInfoHolder.value?.download_url ?? data?.appConfig?.inviteUrl ?? data?.commonConfig?.staticSourceUrlConf?.qrcodeDownUrl ?? "";
 }
 
 const h = (n: number) => ScreenUtil.h(n);
@@ -66,11 +67,8 @@ export function QrImage({ text, size, fg, bg, radius = 0 }: { text: string; size
 
 /** The invite line data; building a footer refreshes the referral info (failures ignored). */
 function useInviteFooter(): { code?: string; link: string } {
-  useNotifier(spreadCommonInfo);
-  useEffect(() => {
-    spreadCommonInfo.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
-  }, []);
-  return { code: spreadCommonInfo.value?.default_invite_code?.invite_code, link: resolveShareLink() };
+  const info = useNotifier(useScreenModel(() => new InviteInfoModel()));
+  return { code: info.inviteCode, link: resolveShareLink() };
 }
 
 const slogan = () => i18n(i18n("__brand_slogen__"));

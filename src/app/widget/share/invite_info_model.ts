@@ -1,0 +1,36 @@
+import { ChangeNotifier } from "../../base/change_notifier";
+import { ignoreFailure } from "../../utils/failures";
+import type { SpreadCenterCommonInfoEntity } from "./referral_records";
+import { spreadCommonInfo } from "./spread_common_info";
+
+/** Where the referral info comes from: the run's cache, which fetches it. */
+export interface InviteInfoSource {
+  readonly value: SpreadCenterCommonInfoEntity | null;
+  fetchCommonInfo(): Promise<unknown>;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+}
+
+/** A share view's referral info: asked afresh once per opening; until the reply comes the cached one shows. */
+export class InviteInfoModel extends ChangeNotifier {
+  private readonly onInfo = () => this.notifyListeners();
+
+  constructor(private readonly source: InviteInfoSource = spreadCommonInfo) {
+    super();
+    source.addListener(this.onInfo);
+    void source.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
+  }
+
+  get inviteCode(): string | undefined {
+    return this.source.value?.default_invite_code?.invite_code ?? undefined;
+  }
+
+  get downloadUrl(): string | undefined {
+    return this.source.value?.download_url ?? undefined;
+  }
+
+  override dispose(): void {
+    this.source.removeListener(this.onInfo);
+    super.dispose();
+  }
+}
