@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { debugLine } from "../../utils/debug_print";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -9,6 +9,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
 import { FavoriteEditModel } from "../favorite_edit_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { MarketAlphaEntity } from "../market_alpha_entity";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketCoinEntity } from "../market_coin_entity";
@@ -49,20 +50,22 @@ export function editRowTexts(e: MarketBaseEntity): { name: string; explain: stri
 
 const boxed = { width: 40, height: 40, borderRadius: 8, border: "1px solid var(--c_divider1)", display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box", cursor: "pointer" } as const;
 
+/** The favourites as the favourites tab lists them. */
+function shownFavorites() {
+  const vm = new SelfSelectQuotesViewBloc();
+  const listed = vm.favorites();
+  vm.dispose();
+  return listed;
+}
+
 /** The page that edits the favourites on a working copy: tick and delete, pin, drag, save. */
 export function QuotesFavoriteEditScreen() {
   const navigator = useNavigator();
-  const [model] = useState(() => {
-    const vm = new SelfSelectQuotesViewBloc();
-    const listed = vm.favorites();
-    vm.dispose();
-    return new FavoriteEditModel(listed, Global.favoritesBloc?.selfSelectData?.list ?? []);
-  });
+  const model = useScreenModel(() => new FavoriteEditModel(shownFavorites(), Global.favoritesBloc?.selfSelectData?.list ?? []));
   useNotifier(model);
   const [drag, setDrag] = useState<{ from: number; dy: number } | undefined>();
   const startY = useRef(0);
 
-  useEffect(() => () => model.dispose(), [model]);
 
   const save = async () => {
     if (!isSignedIn()) {

@@ -1,9 +1,8 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { cancelLimitOrder } from "../spot/record/spot_order_requests";
-import { eventBus } from "../../data/local/event_bus";
-import { RefreshCoinOrderList } from "../../data/local/events";
+import { LimitOrderCancelModel } from "../spot/record/limit_order_cancel_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
@@ -15,7 +14,6 @@ import type { AlphaOrderEntity } from "./alpha_entities";
 import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, type CellColumn } from "./alpha_cell_layout";
 import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { CoinChainItem } from "./coin_chain_views";
-import { ignoreFailure } from "../../utils/failures";
 
 function colour(c: string | null): string | undefined {
   if (c === null) return undefined;
@@ -37,24 +35,17 @@ function Columns({ cols }: { cols: CellColumn[] }) {
   );
 }
 
-async function cancelOrder(order: AlphaOrderEntity): Promise<void> {
+async function cancelOrder(model: LimitOrderCancelModel, order: AlphaOrderEntity): Promise<void> {
   const ok = await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"));
   if (ok !== true) return;
-  const loader = showFullScreenLoading();
-  try {
-    await cancelLimitOrder(order.f.trust_id ?? "");
-    showToast({ content: i18n("撤销成功") });
-    void Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-    loader.close();
-    eventBus.fire(new RefreshCoinOrderList());
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
+  const r = await model.cancel(order.f.trust_id ?? "", () => showFullScreenLoading());
+  if (r.kind === "done") showToast({ content: i18n("撤销成功") });
+  else showErrorToast(errorText(r.error));
 }
 
 /** One open or past Alpha order; open limit orders carry a cancel button, a tap opens the detail. */
 export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: AlphaOrderEntity; isCurrent: boolean }) {
+  const model = useScreenModel(() => new LimitOrderCancelModel());
   const f = entity.f;
   const buy = f.side === "buy";
   const ticker = Global.marketAlphaBloc?.getMarketBySymbolId(f.symbol_id) as MarketAlphaEntity | null | undefined;
@@ -68,7 +59,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
         <CoinChainItem icon={icon} chainIcon={ticker?.chainIcon ?? ""} name={base} address={ticker ? ticker.address : null} tags={[f.type === "1" ? markText("限价") : markText("市价"), buy ? markText("买入") : markText("卖出")]} isBuy={buy} />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 }}>
           {alphaOrderCancellable(entity, isCurrent) ? (
-            <span role="button" data-testid="alpha-cancel" onClick={() => void cancelOrder(entity)} style={{ cursor: "pointer", fontSize: 12, padding: "3px 10px", borderRadius: 4, color: CTheme.c_title01.css, background: CTheme.c_input_bg2.css }}>
+            <span role="button" data-testid="alpha-cancel" onClick={() => void cancelOrder(model, entity)} style={{ cursor: "pointer", fontSize: 12, padding: "3px 10px", borderRadius: 4, color: CTheme.c_title01.css, background: CTheme.c_input_bg2.css }}>
               {i18n("撤销")}
             </span>
           ) : (

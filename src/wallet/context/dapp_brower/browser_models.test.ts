@@ -60,6 +60,19 @@ describe("browser models", () => {
     expect([w.currentTabIndex, w.current.url]).toEqual([-1, undefined]);
   });
 
+  it.each([
+    ["a link opened in a new tab is stored with the window", false, ["https://a", "https://b"]],
+    ["a link opened incognito is shown but never stored", true, ["https://a"]],
+  ])("%s", async (_n, isIncognitoMode, stored) => {
+    const s = store();
+    const w = new WindowModel(s);
+    w.openTab({ url: "https://a" });
+    const tab = w.openTab({ url: "https://b", isIncognitoMode });
+    await w.flushInfo();
+    expect([w.currentTabIndex, w.current.url, tab.tabIndex]).toEqual([1, "https://b", 1]);
+    expect(JSON.parse(s.writes[0].slice(2)).webViewTabs.map((t: { url: string }) => t.url)).toEqual(stored);
+  });
+
   it("never stores incognito tabs", async () => {
     const s = store();
     const w = new WindowModel(s);

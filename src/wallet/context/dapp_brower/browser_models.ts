@@ -386,6 +386,13 @@ export class WindowModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A new tab on `url` after the others, shown at once (an incognito one is never stored). */
+  openTab(o: { url?: string; isIncognitoMode?: boolean }): WebViewModel {
+    const tab = new WebViewModel(o);
+    this.addTab(tab);
+    return tab;
+  }
+
   addTabs(list: readonly WebViewModel[]): void {
     this.tabs.push(...list);
     this.renumber();

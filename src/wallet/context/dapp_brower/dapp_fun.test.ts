@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBean } from "../../model/wallet_beans";
 import { allChain } from "../wallet/wallet_store";
-import { failureText, injectConfig, injectScript, isPlainTransfer, NODE_READS, parseRequest, readableMessage, replyScript, requestWallet, typedDataView, type DappDeps, type DappRequest, type TypedDataView } from "./dapp_fun";
+import { isPlainTransfer } from "./dapp_transfer";
+import { failureText, injectConfig, injectScript, NODE_READS, parseRequest, readableMessage, replyScript, requestWallet, typedDataView, type DappDeps, type DappRequest, type TypedDataView } from "./dapp_fun";
 
 const evm = (cId: number, networkId: number, rpcUrl = `http://rpc/${networkId}`): ChainBean => ({ ...allChain(), cId, chainId: 60, networkId, chainName: `n${networkId}`, symbol: "BNB", row: { ...allChain().row, rpcUrl, decimals: 18 } });
 const bsc = evm(56, 56);

@@ -73,11 +73,6 @@ export function parseRequest(text: unknown): { ok: DappRequest } | { bad: { id?:
   return { ok: { id, name: o.name, network, params: params as Record<string, unknown> | undefined } };
 }
 
-/** A transaction that carries no call data only moves the native coin to `to`. */
-export function isPlainTransfer(p: Record<string, unknown>): boolean {
-  const data = p.data ?? p.input;
-  return data === undefined || data === null || data === "" || data === "0x";
-}
 
 /** What every confirmation sheet shows beside its own rows. */
 export interface SheetContext {

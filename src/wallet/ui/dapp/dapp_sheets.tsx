@@ -1,7 +1,8 @@
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { amountText } from "../../utils/common";
 import { i18n } from "../../data/i18n";
-import { isPlainTransfer, type SheetContext, type TypedDataView } from "../../context/dapp_brower/dapp_fun";
+import type { SheetContext, TypedDataView } from "../../context/dapp_brower/dapp_fun";
+import { isPlainTransfer } from "../../context/dapp_brower/dapp_transfer";
 import type { ChainBean } from "../../model/chain_bean";
 import { AmountFormatter } from "../../service/amount_formatter";
 import type { WalletScope } from "../wallet_context";

@@ -3,7 +3,7 @@ import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { platform } from "../../../platform/platform";
-import { WebViewModel, type WindowModel } from "../../context/dapp_brower/browser_models";
+import type { WebViewModel, WindowModel } from "../../context/dapp_brower/browser_models";
 import { i18n } from "../../data/i18n";
 import { copiedText, imageSearchUrl, imageTabUrl, linkIcon, linkTitle, menuKind, sharedLink, type HitTest, type LinkDetails } from "./long_press";
 import { ignoreFailure } from "../../utils/failures";
@@ -25,7 +25,7 @@ export function LongPressAlertDialog({ tab, hit, details, win }: { tab: WebViewM
   const [previewReady, setPreviewReady] = useState(false);
   const close = () => nav?.pop();
   const open = (url: string | undefined, isIncognitoMode = false) => {
-    win.addTab(new WebViewModel({ url, isIncognitoMode }));
+    win.openTab({ url, isIncognitoMode });
     close();
   };
   const share = (text: string | undefined) => {

@@ -1,38 +1,27 @@
-import { useCallback, useEffect, useState } from "react";
-import { Global } from "../../global";
+import { useState } from "react";
 import { fiatText, amountText } from "../../utils/common";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
-import type { TranBean } from "../../model/tran_bean";
 import type { AccountBean, AddressBean, AssetBean } from "../../model/wallet_beans";
 import { AddressFormatter } from "../../service/address_formatter";
-import { walletSingletons } from "../../services_provider";
-import { browserWalletEnvironment } from "../../wallet_environment";
+import { CoinPageModel } from "./coin_page_model";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, copyString, SheetFrame, SheetRow, withLoading } from "./home_widgets";
-import { loadStored, pushTranInfo, TranCell } from "./transaction_list";
+import { pushTranInfo, TranCell } from "./transaction_list";
+import { browserRecordsServices, CoinRecordsModel } from "./wallet_records_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { pushReceive, pushTransfer } from "./wallet_home_flows";
 
 /** One asset of one address: balance, value, its stored transactions, receive and send. */
 export function CoinInfoBody({ asset, address }: { asset: AssetBean; address: AddressBean }) {
   const scope = useWalletScope();
   const chain = scope.providers.chainService.chainByCId(address.cId);
-  const [list, setList] = useState<TranBean[]>();
-  const load = useCallback(async () => {
-    try {
-      const dao = browserWalletEnvironment().dao().transactionDao;
-      let rows = await dao.getTransactionsList(asset.aaId, asset.cId, asset.contractAddress);
-      if (rows.some((r) => r.contractAddress === "coin")) rows = rows.filter((r) => r.contractAddress === "coin");
-      setList(await loadStored(scope, rows));
-    } catch (e) {
-      Global.logger.d("coin records failed", String(e));
-    }
-  }, [asset, scope]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const model = useScreenModel(() => new CoinRecordsModel(asset, browserRecordsServices((c) => scope.providers.chainService.chainByCId(c))));
+  const list = useNotifier(model, (m) => m.list);
+  const load = () => model.load();
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <div style={{ padding: "12px 16px" }}>
@@ -55,14 +44,9 @@ export function CoinInfoBody({ asset, address }: { asset: AssetBean; address: Ad
   );
 }
 
-async function showTokenDetail(scope: ReturnType<typeof useWalletScope>, asset: AssetBean): Promise<void> {
-  let info;
-  try {
-    info = await withLoading(scope, () => walletSingletons(browserWalletEnvironment()).rpcService.getTokenInfo(asset.cId, asset.contractAddress));
-  } catch (e) {
-    Global.logger.d("token facts failed", String(e));
-    return;
-  }
+async function showTokenDetail(scope: ReturnType<typeof useWalletScope>, model: CoinPageModel, asset: AssetBean): Promise<void> {
+  const info = await model.tokenFacts(asset, (work) => withLoading(scope, work));
+  if (!info) return;
   await scope.nav.push({
     name: "/token_detail",
     kind: "sheet",
@@ -84,6 +68,7 @@ async function showTokenDetail(scope: ReturnType<typeof useWalletScope>, asset: 
 /** Route "/coin_info_new": one tab per network the coin is held on. */
 export function MutilCoinPage({ account, entry }: { account: AccountBean; entry: MutilChainAssetBean }) {
   const scope = useWalletScope();
+  const model = useScreenModel(() => new CoinPageModel());
   const cs = scope.providers.chainService;
   const [tab, setTab] = useState(0);
   const asset = entry.assets[Math.min(tab, entry.assets.length - 1)];
@@ -95,7 +80,7 @@ export function MutilCoinPage({ account, entry }: { account: AccountBean; entry:
       title={entry.symbol}
       actions={
         token ? (
-          <span role="button" data-testid="coin-detail" onClick={() => void showTokenDetail(scope, asset)} style={{ width: 40, textAlign: "center", cursor: "pointer" }}>
+          <span role="button" data-testid="coin-detail" onClick={() => void showTokenDetail(scope, model, asset)} style={{ width: 40, textAlign: "center", cursor: "pointer" }}>
             ⓘ
           </span>
         ) : undefined

@@ -1,19 +1,16 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { amountText } from "../../utils/common";
-import { Global } from "../../global";
 import { pushNamed } from "../../wallet_navigation";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
-import { sameTranList, tranList } from "../../context/transaction_list/tran_rows";
 import type { TranBean } from "../../model/tran_bean";
 import type { AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter } from "../../service/amount_formatter";
-import { walletSingletons } from "../../services_provider";
-import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton } from "../wallet_widgets";
-import { tranSymbol } from "./tran_info_page_model";
+import { browserRecordsServices, TranSymbolModel, WalletRecordsModel } from "./wallet_records_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { receiveFlow, useWallet } from "./wallet_home_flows";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { ignoreFailure } from "../../utils/failures";
@@ -21,12 +18,6 @@ import { ignoreFailure } from "../../utils/failures";
 
 export function formatTime(seconds: number): string {
   return formatDate(seconds * 1000, "yyyy-MM-dd HH:mm");
-}
-
-export async function loadStored(scope: WalletScope, rows: Parameters<typeof tranList>[0]): Promise<TranBean[]> {
-  const cs = scope.providers.chainService;
-  const tokens = browserWalletEnvironment().dao().tokenDao;
-  return tranList(rows, (c) => cs.chainByCId(c), async (c, contract) => (await tokens.getTokenByContractAddressAndChain(c, contract))?.decimals);
 }
 
 export function pushTranInfo(scope: WalletScope, asset: AssetBean | undefined, t: TranBean): Promise<unknown> | undefined {
@@ -37,10 +28,7 @@ export function pushTranInfo(scope: WalletScope, asset: AssetBean | undefined, t
 
 /** One transaction: kind and counterparty at the left, signed amount and time at the right. */
 export function TranCell({ t, onTap, card }: { t: TranBean; onTap: () => void; card?: boolean }) {
-  const [symbol, setSymbol] = useState<string>();
-  useEffect(() => {
-    void tranSymbol(t).then(setSymbol, () => setSymbol("--"));
-  }, [t]);
+  const symbol = useNotifier(useScreenModel(() => new TranSymbolModel(t)), (m) => m.symbol);
   const kind = t.type === 1 ? i18n("合约调用") : t.direction ? i18n("收款") : i18n("转账");
   return (
     <div role="button" data-testid={`tran-cell-${t.txId.slice(0, 10)}`} data-status={t.status} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", gap: 10, padding: 14, borderRadius: 12, marginBottom: 10, background: card ? CTheme.c_normal_card_bg.css : CTheme.c_title04.css, cursor: "pointer" }}>
@@ -65,31 +53,9 @@ export function TransactionListPage() {
   const h = useWallet();
   useNotifier(h.store);
   const account = h.state.account;
-  const [list, setList] = useState<TranBean[]>();
-  useEffect(() => {
-    if (!account) return;
-    let live = true;
-    const dao = browserWalletEnvironment().dao();
-    const load = async () => {
-      const next = await loadStored(scope, await dao.transactionDao.getTransactionsListByAccountId(account.accountId));
-      if (live) setList((prev) => (sameTranList(prev, next) ? prev : next));
-    };
-    void (async () => {
-      try {
-        await load();
-        const rows = await dao.accountAddressDao.getAAByAccountId(account.accountId);
-        const cs = walletSingletons(browserWalletEnvironment()).chainService;
-        const done = await Promise.allSettled(rows.map((r) => cs.refreshChainBalanceByAddress(r)));
-        if (done.every((d) => d.status === "fulfilled")) await load();
-      } catch (e) {
-        Global.logger.d("records failed", String(e));
-        if (live) setList((prev) => prev ?? []);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [account, scope]);
+  const model = useScreenModel(() => new WalletRecordsModel(browserRecordsServices((c) => scope.providers.chainService.chainByCId(c))));
+  const list = useNotifier(model, (m) => m.list);
+  useEffect(() => model.showAccount(account), [model, account]);
   const open = async (t: TranBean) => {
     const asset = h.state.balanceList.find((a) => a.aaId === t.aaId && (a.contractAddress === "" ? "coin" : a.contractAddress) === t.contract);
     await pushTranInfo(scope, asset, t);

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWalletScope } from "../wallet_context";
-import { markRootShown } from "../../wallet_readiness";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { FirstScreenModel } from "./root_page_model";
 
 // Once loaded, a page is drawn at once: a lazy page suspends on its first draw even when its code is
 // in, and React holds a suspended page back a further 300 ms when it comes.
@@ -47,6 +48,7 @@ export function RootPage() {
 
 /** Mounts with the page beside it, once its code has loaded (the home marks itself once its assets are read). */
 function FirstScreenShown() {
-  useEffect(markRootShown, []);
+  const model = useScreenModel(() => new FirstScreenModel());
+  useEffect(() => model.drawn(), [model]);
   return null;
 }

@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect, useState } from "react";
-import { Global } from "../../global";
+import { lazy, Suspense } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
-import type { AccountBean, AssetBean } from "../../model/wallet_beans";
-import { walletSingletons } from "../../services_provider";
-import { browserWalletEnvironment } from "../../wallet_environment";
+import type { AccountBean } from "../../model/wallet_beans";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { browserWalletMainServices, WalletMainModel } from "./wallet_main_model";
 import { useWalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
@@ -36,51 +36,18 @@ const MODES: Array<[string, string]> = [
 /** The wallet's first screen once a wallet exists: the mode switch and the current wallet's assets. */
 export function WalletMainPage() {
   const scope = useWalletScope();
-  const [account, setAccount] = useState<AccountBean>();
-  const [assets, setAssets] = useState<AssetBean[]>();
-  const [error, setError] = useState(false);
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    void scope.prefs.set("enterWeb3", "1");
-    let live = true;
-    void (async () => {
-      try {
-        const a = await scope.providers.accountService.getDefaultAccount();
-        if (!live) return;
-        setAccount(a);
-        const list = await walletSingletons(browserWalletEnvironment()).balanceService.getCache(a.accountId);
-        if (live) setAssets(list);
-      } catch (e) {
-        Global.logger.d("wallet home failed", String(e));
-        if (live) setError(true);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [scope, version]);
+  const model = useScreenModel(() => new WalletMainModel(browserWalletMainServices(scope)));
+  useNotifier(model);
+  const { account, assets, error, version } = model;
   const openWallets = async () => {
     if (!account) return;
     const picked = await scope.nav.push<AccountBean>({ name: "/wallet_manager", kind: "page", build: () => <WalletManagerPage current={account} /> });
-    await scope.providers.accountService.refreshAccount();
-    if (scope.providers.accountService.accounts.length === 0) {
-      resetToRoot(scope.nav);
-      return;
-    }
-    if (picked && scope.providers.accountService.accounts.some((a) => a.accountId === picked.accountId)) await scope.prefs.set("defaultAccount", String(picked.accountId));
-    setAssets(undefined);
-    setVersion((v) => v + 1);
+    if (!(await model.returned(picked))) resetToRoot(scope.nav);
   };
   const openSettings = async () => {
     if (!account) return;
     await scope.nav.push({ name: "/setting", kind: "page", build: () => <SettingPage account={account} /> });
-    await scope.providers.accountService.refreshAccount();
-    if (scope.providers.accountService.accounts.length === 0) {
-      resetToRoot(scope.nav);
-      return;
-    }
-    setAssets(undefined);
-    setVersion((v) => v + 1);
+    if (!(await model.returned())) resetToRoot(scope.nav);
   };
   const openModes = () => void scope.nav.push({ name: "/mode_sheet", kind: "sheet", build: () => <ModeSheet /> });
   return (

@@ -7,15 +7,13 @@ import { runLater } from "../../../base_ui_module/state/use_timers";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
-import { browserWalletEnvironment } from "../../wallet_environment";
 import { AddressFormatter } from "../../service/address_formatter";
 import { showCopyAlert, useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
-import { PasswordBackoff } from "./password_backoff";
-import { walletVault } from "../../data/db/wallet_vault";
+import { AccountManagerModel, type PasswordStep } from "./account_manager_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { WalletCreatePage } from "./wallet_create_page";
-import { validWalletName } from "./wallet_setup_logic";
 import { rowAddress } from "./row_address";
 import { showBottomQRWidget } from "../../components/bottom_qr_widget";
 import { copyAndShowToast } from "../../base/dialogs";
@@ -35,27 +33,28 @@ export function keyText(a: AddressBean, chainId: number): string {
 }
 
 /** Asks the wallet password, with the growing wait after wrong tries; resolves true once accepted. */
-function askPassword(scope: WalletScope, account: AccountBean, title: string, hint?: string): Promise<boolean | undefined> {
-  return scope.nav.push<boolean>({ name: "/password_sheet", kind: "sheet", build: () => <PasswordSheet scope={scope} account={account} title={title} hint={hint} /> });
+function askPassword(scope: WalletScope, model: AccountManagerModel, account: AccountBean, title: string, hint?: string): Promise<boolean | undefined> {
+  return scope.nav.push<boolean>({ name: "/password_sheet", kind: "sheet", build: () => <PasswordSheet model={model} account={account} title={title} hint={hint} /> });
 }
 
-function PasswordSheet({ scope, account, title, hint }: { scope: WalletScope; account: AccountBean; title: string; hint?: string }) {
+/** The toast of a refused password step; true when it went through. */
+function passed(r: PasswordStep): boolean {
+  if (r.kind === "wait") showToast({ content: i18n("密码错误次数过多，请@秒后再试", String(r.seconds)) });
+  if (r.kind === "wrong") showToast({ content: i18n("当前密码错误") });
+  return r.kind === "ok";
+}
+
+function PasswordSheet({ model, account, title, hint }: { model: AccountManagerModel; account: AccountBean; title: string; hint?: string }) {
   const nav = useNavigator();
   // The key threads start while the password is typed.
-  useEffect(() => walletVault()?.warmUp(), []);
+  useEffect(() => model.warmUp(), [model]);
   const [pwd, setPwd] = useState("");
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
-    const backoff = new PasswordBackoff(scope.prefs);
-    const ok = await backoff.attempt(() => scope.providers.accountService.checkPwd(account.accountId, pwd));
+    const r = await model.checkPassword(account, pwd);
     setBusy(false);
-    if (ok === undefined) {
-      showToast({ content: i18n("密码错误次数过多，请@秒后再试", String(Math.ceil((await backoff.remaining()) / 1000))) });
-      return;
-    }
-    if (!ok) return void showToast({ content: i18n("当前密码错误") });
-    nav?.pop(true);
+    if (passed(r)) nav?.pop(true);
   };
   return (
     <div data-testid="PasswordSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
@@ -94,22 +93,19 @@ function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: s
   );
 }
 
-function ChangePasswordSheet({ scope }: { scope: WalletScope }) {
+function ChangePasswordSheet({ model }: { model: AccountManagerModel }) {
   const nav = useNavigator();
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [repeat, setRepeat] = useState("");
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
-    if (next.length < 6) return void showToast({ content: i18n("密码需必须为6-20位数字、字母或符号") });
-    if (repeat !== next) return void showToast({ content: i18n("两次输入的密码不一致") });
     setBusy(true);
-    const backoff = new PasswordBackoff(scope.prefs);
-    const ok = await backoff.attempt(() => browserWalletEnvironment().dao().accountDao.changePassword(current, next));
+    const r = await model.changePassword(current, next, repeat);
     setBusy(false);
-    if (ok === undefined) return void showToast({ content: i18n("密码错误次数过多，请@秒后再试", String(Math.ceil((await backoff.remaining()) / 1000))) });
-    if (!ok) return void showToast({ content: i18n("当前密码错误") });
-    await scope.providers.accountService.refreshAccount();
+    if (r.kind === "short") return void showToast({ content: i18n("密码需必须为6-20位数字、字母或符号") });
+    if (r.kind === "mismatch") return void showToast({ content: i18n("两次输入的密码不一致") });
+    if (!passed(r)) return;
     showToast({ content: i18n("修改成功") });
     nav?.pop(true);
   };
@@ -127,14 +123,11 @@ function ChangePasswordSheet({ scope }: { scope: WalletScope }) {
   );
 }
 
-function RenameSheet({ scope, account }: { scope: WalletScope; account: AccountBean }) {
+function RenameSheet({ model, account }: { model: AccountManagerModel; account: AccountBean }) {
   const nav = useNavigator();
   const [name, setName] = useState(account.accountName);
   const confirm = async () => {
-    if (!validWalletName(name)) return void showToast({ content: i18n("备注只能输入中英文或数字") });
-    // Only the name: a bean read before a password change must not write its old verifier back.
-    await browserWalletEnvironment().dao().accountDao.updateAccount(account.accountId, { accountName: name });
-    await scope.providers.accountService.refreshAccount();
+    if (!(await model.rename(account, name))) return void showToast({ content: i18n("备注只能输入中英文或数字") });
     showToast({ content: i18n("修改成功") });
     nav?.pop(name);
   };
@@ -151,28 +144,28 @@ function RenameSheet({ scope, account }: { scope: WalletScope; account: AccountB
 export function AccountManagerPage({ account }: { account: AccountBean }) {
   const scope = useWalletScope();
   const nav = useNavigator();
+  const model = useScreenModel(() => new AccountManagerModel(scope));
   const chainOf = (cId: number) => scope.providers.chainService.chainByCId(cId);
   const line = rowAddress(account, chainOf);
   const [name, setName] = useState(account.accountName);
   const rename = async () => {
-    const next = await scope.nav.push<string>({ name: "/rename_sheet", kind: "sheet", build: () => <RenameSheet scope={scope} account={account} /> });
+    const next = await scope.nav.push<string>({ name: "/rename_sheet", kind: "sheet", build: () => <RenameSheet model={model} account={account} /> });
     if (next) setName(next);
   };
   const shown = account.addressList.find((a) => a.address === line.address);
   const showKey = async () => {
     if (!shown) return;
-    if (!(await askPassword(scope, account, i18n("显示私钥"), i18n("提示：请妥善保存您的私钥，不要透露给任何人")))) return;
+    if (!(await askPassword(scope, model, account, i18n("显示私钥"), i18n("提示：请妥善保存您的私钥，不要透露给任何人")))) return;
     const chain = chainOf(shown.cId);
     void scope.nav.push({ name: "/private_key_sheet", kind: "sheet", build: () => <PrivateKeySheet name={name || account.walletName} chainName={chain?.chainName ?? ""} text={keyText(shown, chain?.chainId ?? 60)} /> });
   };
   const backupMnemonic = async () => {
-    if (!(await askPassword(scope, account, i18n("备份助记词"), i18n("提示：请妥善保存您的助记词，不要透露给任何人")))) return;
+    if (!(await askPassword(scope, model, account, i18n("备份助记词"), i18n("提示：请妥善保存您的助记词，不要透露给任何人")))) return;
     void scope.nav.push({ name: "/create", kind: "page", build: () => <WalletCreatePage backup={account} /> });
   };
   const remove = async () => {
-    if (!(await askPassword(scope, account, i18n("删除钱包"), i18n("删除后，您可以通过已备份的助记词重新导入钱包")))) return;
-    await scope.providers.accountService.delete(account);
-    await scope.providers.accountService.refreshAccount();
+    if (!(await askPassword(scope, model, account, i18n("删除钱包"), i18n("删除后，您可以通过已备份的助记词重新导入钱包")))) return;
+    await model.remove(account);
     nav?.pop("walletDelete");
   };
   const row = (title: string, trailing: string, onTap: (() => void) | undefined, testId: string) => (
@@ -187,7 +180,7 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
       <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10, flex: 1 }}>
         {row(i18n("钱包名称"), name, () => void rename(), "account-name")}
         {row(i18n("钱包地址"), AddressFormatter.mask(line.address), () => void showBottomQRWidget(scope.nav, line.address), "account-address")}
-        {row(i18n("修改密码"), "", () => void scope.nav.push({ name: "/change_password_sheet", kind: "sheet", build: () => <ChangePasswordSheet scope={scope} /> }), "account-change-password")}
+        {row(i18n("修改密码"), "", () => void scope.nav.push({ name: "/change_password_sheet", kind: "sheet", build: () => <ChangePasswordSheet model={model} /> }), "account-change-password")}
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{i18n("导出")}</div>
         {account.accountType === 0 && row(i18n("备份助记词"), "", () => void backupMnemonic(), "account-backup")}
         {row(i18n("显示私钥"), "", () => void showKey(), "account-show-key")}

@@ -4,16 +4,15 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
-import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
-import { importFromMnemonic, importFromPrivateKey, typeChains, type TypeChain } from "./wallet_import_actions";
-import { getTip, isMnemonicShaped, postWord } from "./wallet_setup_logic";
+import { typeChains, type TypeChain } from "./wallet_import_actions";
+import { getTip, postWord } from "./wallet_setup_logic";
+import { ImportWalletModel } from "./import_wallet_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { Utils } from "../../utils/utils";
 import { InputFormat, rexPws } from "../../utils/common";
 import { Input } from "../../components/setting_controls";
-import { delay } from "../../../base_ui_module/state/use_timers";
-import { walletVault } from "../../data/db/wallet_vault";
 
 const CONTENT_FILTER = /[^ A-Za-z0-9[\],]/g;
 
@@ -21,20 +20,17 @@ const CONTENT_FILTER = /[^ A-Za-z0-9[\],]/g;
 export function ImportWalletPage() {
   const scope = useWalletScope();
   const nav = useNavigator();
-  const { accountService, addressService, chainService } = scope.providers;
-  const needPwd = accountService.accounts.length === 0;
+  const { chainService } = scope.providers;
+  const toast = (t: string) => showToast({ content: t });
+  const model = useScreenModel(() => new ImportWalletModel(scope, toast));
+  const needPwd = model.needPwd;
   const [tab, setTab] = useState(0);
   const [content, setContent] = useState("");
   const [pwd, setPwd] = useState("");
   const [repwd, setRepwd] = useState("");
   const [typeChain, setTypeChain] = useState<TypeChain>();
   const [loading, setLoading] = useState(false);
-  const toast = (t: string) => showToast({ content: t });
-  // The first wallet derives its key pair and verifier from the password: the key threads start
-  // while the user types, not after the tap.
-  useEffect(() => {
-    if (needPwd) walletVault()?.warmUp();
-  }, [needPwd]);
+  useEffect(() => model.warmUp(), [model]);
 
   const changeTab = (i: number) => {
     if (i === tab) return;
@@ -56,29 +52,18 @@ export function ImportWalletPage() {
   const scan = async () => {
     const text = await Utils.scanQRCode(scope.nav);
     if (!text) return;
-    try {
-      if (!isMnemonicShaped(text)) {
-        if (typeChain && !(await addressService.checkPk(text, typeChain.chains[0].chainId))) throw new Error("not a key");
-        setTab(1);
-      }
-      await delay(200);
-      setContent(text.slice(0, 400));
-    } catch {
-      await delay(200);
-      setContent(text.slice(0, 400));
-      toast(i18n("识别失败"));
-    }
+    const r = await model.scanned(text, typeChain, () => setTab(1));
+    setContent(r.content);
+    if (r.failed) toast(i18n("识别失败"));
   };
   const submit = async () => {
-    if (needPwd) {
-      if (pwd.length < 6) return toast(i18n("密码需必须为6-20位数字、字母或符号"));
-      if (repwd !== pwd) return toast(i18n("两次输入密码不一致"));
-    }
+    const problem = model.passwordProblem(pwd, repwd);
+    if (problem === "short") return toast(i18n("密码需必须为6-20位数字、字母或符号"));
+    if (problem === "mismatch") return toast(i18n("两次输入密码不一致"));
     setLoading(true);
-    const deps = { accountService, addressService, accountDao: () => browserWalletEnvironment().dao().accountDao, toast };
-    const result = tab === 0 ? await importFromMnemonic(deps, content, "", pwd) : await importFromPrivateKey(deps, content.replace("0x", ""), "", pwd, typeChain);
+    const r = await model.submit(tab, content, pwd, repwd, typeChain);
     setLoading(false);
-    if (result !== -1) nav?.pop(accountService.accounts[accountService.accounts.length - 1]);
+    if (r.kind === "imported") nav?.pop(r.account);
   };
   const enabled = !loading && content !== "" && !(tab === 1 && !typeChain) && !(needPwd && (pwd === "" || repwd === ""));
   const tips = tab === 0 ? getTip(content) : [];

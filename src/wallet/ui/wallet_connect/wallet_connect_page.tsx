@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -7,8 +7,10 @@ import type { AddressBean } from "../../model/wallet_beans";
 import { useWalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetButtons, SheetFrame, SheetRow } from "../home/home_widgets";
-import { WalletConnectSession, type PeerMeta } from "./wallet_connect_session";
-import { requestWallet } from "../../context/dapp_brower/dapp_fun";
+import type { PeerMeta } from "./wallet_connect_session";
+import { WalletConnectModel } from "./wallet_connect_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { sheetDeps } from "../dapp/dapp_browser_page";
 import { ignoreFailure } from "../../utils/failures";
 
@@ -16,37 +18,21 @@ import { ignoreFailure } from "../../utils/failures";
 export function WalletConnectPage({ uri, chain, address }: { uri: string; chain: ChainBean; address: AddressBean }) {
   const scope = useWalletScope();
   const nav = useNavigator();
-  const [meta, setMeta] = useState<PeerMeta>();
-  const [failed, setFailed] = useState(false);
-  const [timedOut, setTimedOut] = useState(false);
-  const session = useRef<WalletConnectSession | undefined>(undefined);
-  useEffect(() => {
-    const s = new WalletConnectSession(uri, { address: address.address, chainId: chain.networkId }, {
-      approve: (peer) => scope.nav.push<boolean>({ name: "/wc_approve", kind: "sheet", build: () => <ApproveSheet peer={peer} address={address.address} /> }),
-      showMeta: setMeta,
-      showFailed: () => setFailed(true),
-      showTimedOut: () => setTimedOut(true),
-      close: () => nav?.pop(),
-      store: (k, v) => void scope.prefs.set(k, v).catch(ignoreFailure("saving a WalletConnect preference", "only a remembered choice; the default applies next time")),
-      readStored: async (k) => (await scope.prefs.get(k)) ?? undefined,
-      // A paired dapp's signing requests open the dapp browser's sheets, on the session's chain.
-      handle: (req, peer) =>
-        requestWallet(req, chain, address, {
-          ...sheetDeps(scope, chain),
-          origin: peer.url ?? "WalletConnect",
-          chainList: () => [chain],
-          changeChain: () => undefined,
-          isConnected: () => true,
-          connect: async () => undefined,
-        }),
-    });
-    session.current = s;
-    s.start();
-    return () => s.dispose();
-    // one session per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const disconnect = () => session.current?.disconnect();
+  const model = useScreenModel(
+    () =>
+      new WalletConnectModel(uri, chain, address, {
+        approve: (peer) => scope.nav.push<boolean>({ name: "/wc_approve", kind: "sheet", build: () => <ApproveSheet peer={peer} address={address.address} /> }),
+        close: () => nav?.pop(),
+        store: (k, v) => void scope.prefs.set(k, v).catch(ignoreFailure("saving a WalletConnect preference", "only a remembered choice; the default applies next time")),
+        readStored: async (k) => (await scope.prefs.get(k)) ?? undefined,
+        // A paired dapp's signing requests open the dapp browser's sheets, on the session's chain.
+        sheets: () => sheetDeps(scope, chain),
+      }),
+  );
+  useNotifier(model);
+  useEffect(() => model.start(), [model]);
+  const { meta, failed, timedOut } = model;
+  const disconnect = () => model.disconnect();
   return (
     <WalletPage testId="WalletConnectPage" title="WalletConnect">
       {failed && !meta && <div data-testid="wc-failed" style={{ padding: 32, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("链接已失效")}</div>}

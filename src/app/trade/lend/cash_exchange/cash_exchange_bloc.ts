@@ -44,7 +44,36 @@ export async function createCashExchangeOrder(o: Parameters<typeof RequestServic
   await RequestServices.cashExchangeCreateOrder(o);
 }
 
+export type CashOrderFields = Parameters<typeof RequestServices.cashExchangeCreateOrder>[0];
+export type CashOrderStep = { kind: "placed" } | { kind: "failed"; error: unknown };
+
 export class CashExchangeBloc extends RetryFaildBloc {
+  constructor(private readonly createOrder: (o: CashOrderFields) => Promise<void> = createCashExchangeOrder) {
+    super();
+  }
+
+  /**
+   * Places the confirmed swap under the trade password's digest: only the side the user typed is
+   * sent, the other goes as "0"; the form empties once it went through and keeps its amounts otherwise.
+   */
+  async placeOrder(digest: string, confirmed: { fromAmount: string; toAmount: string }, isPayInput: boolean): Promise<CashOrderStep> {
+    try {
+      await this.createOrder({
+        fromItemId: this.topItem?.itemId ?? "",
+        toItemId: this.bottomItem?.itemId ?? "",
+        fromNumber: isPayInput ? confirmed.fromAmount : "0",
+        toNumber: isPayInput ? "0" : confirmed.toAmount,
+        tradePwdMd5: digest,
+        withoutTradePwd: "",
+      });
+    } catch (error) {
+      return { kind: "failed", error };
+    }
+    this.payAmountController.text = "";
+    this.getAmountController.text = "";
+    return { kind: "placed" };
+  }
+
   readonly payAmountController = new TextEditingController();
   readonly getAmountController = new TextEditingController();
   swapRateList: RateTable | null = null;

@@ -30,7 +30,8 @@ import { SubmitButton5 } from "../../../widget/input/submit_button";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { SetTradePwdAlert } from "../../../widget/set_trade_pwd_alert";
 import { pushOverlay } from "../../../widget/dialog_support";
-import { CashExchangeBloc, createCashExchangeOrder } from "./cash_exchange_bloc";
+import { CashExchangeBloc } from "./cash_exchange_bloc";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { exchangeFormFigures, payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
 import { CashExchangeCoinButton, CashExchangeItemSelectionCellNew } from "./cash_exchange_widgets";
 import { ExchangeConformWindow, type ConfirmedAmounts } from "./exchange_conform_window";
@@ -72,17 +73,14 @@ export function CashExchangeV3Screen() {
 }
 
 export function CashExchangeView() {
-  const [bloc] = useState(() => new CashExchangeBloc());
+  const bloc = useScreenModel(() => new CashExchangeBloc());
   const [isPayInput, setIsPayInput] = useState(true);
   useNotifier(bloc);
   useNotifier(bloc.payAmountController);
   const store = assetsStore();
   useNotifier(store ?? LoginBloc.shared);
 
-  useEffect(() => {
-    bloc.resetItems();
-    return () => bloc.dispose();
-  }, [bloc]);
+  useEffect(() => bloc.resetItems(), [bloc]);
 
   // Renews the quote while the page is visible, and re-derives the side the user did not type.
   useRenderInterval(() => {
@@ -201,25 +199,15 @@ export function CashExchangeView() {
 
   const placeOrder = async (digest: string, confirmed: ConfirmedAmounts) => {
     const loader = showFullScreenLoading();
-    try {
-      await createCashExchangeOrder({
-        fromItemId: top?.itemId ?? "",
-        toItemId: bottom?.itemId ?? "",
-        fromNumber: isPayInput ? confirmed.fromAmount : "0",
-        toNumber: isPayInput ? "0" : confirmed.toAmount,
-        tradePwdMd5: digest,
-        withoutTradePwd: "",
-      });
-      void TrackerUtils.logEvent("4rix3l", { current_page: "CashExchangeViewState" }).catch(ignoreFailure("analytics event", "analytics only"));
+    const r = await bloc.placeOrder(digest, confirmed, isPayInput);
+    if (r.kind === "failed") {
       loader.close();
-      showErrorToast(i18n("兑换成功"));
-      assetsStore()?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      bloc.payAmountController.text = "";
-      bloc.getAmountController.text = "";
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
+      return void showErrorToast(errorText(r.error));
     }
+    void TrackerUtils.logEvent("4rix3l", { current_page: "CashExchangeViewState" }).catch(ignoreFailure("analytics event", "analytics only"));
+    loader.close();
+    showErrorToast(i18n("兑换成功"));
+    assetsStore()?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
   };
 
   const label = { fontSize: 13, color: CTheme.c_title02.css } as const;

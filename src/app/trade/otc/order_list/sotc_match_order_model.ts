@@ -1,6 +1,6 @@
 // A quick master order as its page follows it: read at once, again 10 s after each reply while it
 // is matching, and on every order change.
-import { useEffect, useRef, useState } from "react";
+import { ChangeNotifier } from "../../../base/change_notifier";
 import { RequestServices } from "../../../data/http/request_services";
 import { retry3times } from "../../../data/http/request_pipeline";
 import { eventBus } from "../../../data/local/event_bus";
@@ -21,52 +21,102 @@ export function decode(d: unknown): Record_ {
   return { master, subs };
 }
 
-/** `since`: when the first reply came, which the matching seconds count from. */
-export function useMatchOrder(payOrderId: string) {
-  const [rec, setRec] = useState<Record_ | undefined>();
-  const [failed, setFailed] = useState(false);
-  const loaded = useRef(false);
-  const disposed = useRef(false);
-  const tick = useRef<TimerHandle | undefined>(undefined);
-  const since = useRef(clock.now());
-
-  const fetchData = async (): Promise<void> => {
-    clock.clearTimeout(tick.current);
-    try {
-      const r = await retry3times(() => RequestServices.getSecretOtcMatchOrderDetail({ payOrderId }));
-      if (disposed.current) return;
-      if (!loaded.current) since.current = clock.now();
-      loaded.current = true;
-      const d = decode(r.jsonData);
-      setRec(d);
-      setFailed(false);
-      if (d.master?.status === "8") schedule();
-    } catch (e) {
-      if (disposed.current) return;
-      if (loaded.current) schedule();
-      else setFailed(true);
-      throw e;
-    }
-  };
-  // The next fetch 10 s after this reply, while matching.
-  const schedule = () => {
-    clock.clearTimeout(tick.current);
-    if (!disposed.current) tick.current = clock.setTimeout(() => void fetchData().catch(retriedLater("matching order poll", "the next poll, which the failed fetch schedules")), 10_000);
-  };
-
-  useEffect(() => {
-    void fetchData().catch(shownByCallee("matching order load", "the screen's failure view"));
-    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, throttle(() => void fetchData().catch(shownByCallee("matching order load", "the screen's failure view")), 1000));
-    return () => {
-      disposed.current = true;
-      clock.clearTimeout(tick.current);
-      sub.cancel();
-    };
-  }, []);
-
-  return { rec, failed, setFailed, since: since.current, disposed, fetchData };
+export interface MatchOrderDeps {
+  /** The master order and its sub-orders; the reply's data. */
+  fetch(payOrderId: string): Promise<unknown>;
+  cancel(payOrderId: string | null): Promise<unknown>;
+  onOrderChanged(run: () => void): { cancel(): void };
+  /** Tells every order list (this page's included) that an order changed. */
+  ordersChanged(): void;
+  clock: Pick<typeof clock, "now" | "setTimeout" | "clearTimeout">;
 }
 
-export async function cancelMatchOrder(payOrderId: string | null): Promise<void> {
-  await RequestServices.secretOtcCancelUserMatchOrder({ payOrderId });
+export const serverMatchOrderDeps: MatchOrderDeps = {
+  fetch: async (payOrderId) => (await retry3times(() => RequestServices.getSecretOtcMatchOrderDetail({ payOrderId }))).jsonData,
+  cancel: (payOrderId) => RequestServices.secretOtcCancelUserMatchOrder({ payOrderId }),
+  onOrderChanged: (run) => eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, run),
+  ordersChanged: () => eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent()),
+  clock,
+};
+
+const shownInPage = shownByCallee("matching order load", "the screen's failure view");
+
+export class MatchOrderModel extends ChangeNotifier {
+  rec?: Record_;
+  failed = false;
+  /** When the first reply came, which the matching seconds count from. */
+  since: number;
+  private loaded = false;
+  private disposed = false;
+  private tick?: TimerHandle;
+  private readonly sub: { cancel(): void };
+
+  constructor(
+    private readonly payOrderId: string,
+    private readonly deps: MatchOrderDeps = serverMatchOrderDeps,
+  ) {
+    super();
+    this.since = deps.clock.now();
+    void this.fetchData().catch(shownInPage);
+    this.sub = deps.onOrderChanged(throttle(() => void this.fetchData().catch(shownInPage), 1000, () => deps.clock.now()));
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  async fetchData(): Promise<void> {
+    this.deps.clock.clearTimeout(this.tick);
+    try {
+      const data = await this.deps.fetch(this.payOrderId);
+      if (this.disposed) return;
+      if (!this.loaded) this.since = this.deps.clock.now();
+      this.loaded = true;
+      this.rec = decode(data);
+      this.failed = false;
+      this.notifyListeners();
+      if (this.rec.master?.status === "8") this.schedule();
+    } catch (e) {
+      // a page already closed has nobody to tell
+      if (this.disposed) return;
+      if (this.loaded) this.schedule();
+      else {
+        this.failed = true;
+        this.notifyListeners();
+      }
+      throw e;
+    }
+  }
+
+  /** The failure view's "刷新". */
+  retry(): void {
+    this.failed = false;
+    this.notifyListeners();
+    void this.fetchData().catch(shownInPage);
+  }
+
+  /** Ends the matching; the page and every order list read again once it went through. */
+  async cancelMatching(): Promise<{ kind: "done" } | { kind: "failed"; error: unknown }> {
+    try {
+      await this.deps.cancel(this.rec?.master?.pay_order_id ?? null);
+    } catch (error) {
+      return { kind: "failed", error };
+    }
+    void this.fetchData().catch(shownInPage);
+    this.deps.ordersChanged();
+    return { kind: "done" };
+  }
+
+  // The next fetch 10 s after this reply, while matching.
+  private schedule(): void {
+    this.deps.clock.clearTimeout(this.tick);
+    if (!this.disposed) this.tick = this.deps.clock.setTimeout(() => void this.fetchData().catch(retriedLater("matching order poll", "the next poll, which the failed fetch schedules")), 10_000);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.deps.clock.clearTimeout(this.tick);
+    this.sub.cancel();
+    super.dispose();
+  }
 }

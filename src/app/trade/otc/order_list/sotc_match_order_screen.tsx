@@ -3,8 +3,6 @@
 import { useEffect, useRef } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { eventBus } from "../../../data/local/event_bus";
-import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../../data/local/local_storage";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -15,10 +13,11 @@ import { AppBar } from "../../../utils/app_bar";
 import { coinName, currencyUnit } from "../merchant_list/otc_kit";
 import { SotcOrderListCellNew } from "./sotc_order_row";
 import { isPositive, masterStatusText, matchSeconds, shownRatio, SPLIT_NOTICE_MARK } from "./sotc_order_list_logic";
-import { cancelMatchOrder, useMatchOrder } from "./sotc_match_order_model";
+import { MatchOrderModel } from "./sotc_match_order_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base/use_notifier";
 import { useNow } from "../../../../base_ui_module/state/use_timers";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
-import { shownByCallee } from "../../../utils/failures";
 import { ownedByDataName } from "../../../data/local/storage_keys";
 
 function fmt(secs: string | undefined): string {
@@ -39,7 +38,9 @@ function MatchingBox({ since }: { since: number }) {
 
 export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title: string; payOrderId: string }) {
   const close = useClose();
-  const { rec, failed, setFailed, since, disposed, fetchData } = useMatchOrder(payOrderId);
+  const model = useScreenModel(() => new MatchOrderModel(payOrderId));
+  useNotifier(model);
+  const { rec, failed, since } = model;
   const noticed = useRef(false);
 
   // The split notice, once per master order number on this device.
@@ -51,7 +52,7 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
     const key = ownedByDataName(m.order_no ?? "");
     void (async () => {
       const seen = (await getStringFromLocalStorage(key).catch(() => "")) ?? "";
-      if (seen === SPLIT_NOTICE_MARK || disposed.current) return;
+      if (seen === SPLIT_NOTICE_MARK || model.isDisposed) return;
       await putStringToLocalStorage(key, SPLIT_NOTICE_MARK);
       await DialogFactory.showSimpleTitleAlert(i18n("尊敬的用户您好！为快速促成交易，您的该笔快捷订单已被系统自动拆分，请您按照页面子订单金额进行付款，请勿按照主订单金额付款，否则造成资金损失官方概不负责。"), { confirmOnly: true });
     })();
@@ -70,16 +71,10 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("确认结束匹配"), { confirmTitle: i18n("确认"), cancelTitle: i18n("我再想想") });
     if (ok !== true) return;
     const loading = showFullScreenLoading();
-    try {
-      await cancelMatchOrder(m?.pay_order_id ?? null);
-      loading.close();
-      showTipToast(i18n("已结束匹配"));
-      void fetchData().catch(shownByCallee("matching order load", "the screen's failure view"));
-      eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
-    } catch (e) {
-      loading.close();
-      showErrorToast(errorText(e));
-    }
+    const r = await model.cancelMatching();
+    loading.close();
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    showTipToast(i18n("已结束匹配"));
   };
 
   const coin = coinName(m?.item_id);
@@ -91,7 +86,7 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
       <AppBar title={title} backAction={() => void back()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 15 }}>
         {failed && !rec ? (
-          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { setFailed(false); void fetchData().catch(shownByCallee("matching order load", "the screen's failure view")); }} />
+          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => model.retry()} />
         ) : !rec ? (
           <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
         ) : (

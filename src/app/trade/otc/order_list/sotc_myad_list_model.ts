@@ -1,6 +1,6 @@
 // The merchant's own ads as the server keeps them: the list, each floating ad's guide price, and
 // switching an ad on or off.
-import { useEffect, useState } from "react";
+import { ChangeNotifier } from "../../../base/change_notifier";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
@@ -40,27 +40,85 @@ export class MyAdListViewBloc extends ViewBloc {
   }
 }
 
-/** The guide price of a floating ad, asked again only when its pricing inputs change. */
-export function useGuidePrice(ad: MyAdEntity): string {
-  const [price, setPrice] = useState("--");
-  const f = ad.f;
-  const key = [f.side, f.fluctuation_base, f.fluctuation_num, f.item_id, f.anchored_currency, f.fluctuation_limit_price, f.set_price_type].join("|");
-  useEffect(() => {
-    if (f.set_price_type === "1") return;
-    let live = true;
-    setPrice("--");
-    RequestServices.secretOtcMerchantGetGuidePrice({ side: f.side ?? "", fluctuationBase: f.fluctuation_base ?? "", fluctuationNum: f.fluctuation_num ?? "", itemId: f.item_id ?? "", anchoredCurrency: f.anchored_currency ?? "", fluctuationLimitPrice: f.fluctuation_limit_price ?? "" }).then(
-      (r) => {
-        const d = r.jsonData;
-        if (live) setPrice(isJsonObject(d) && typeof d.pre_merchant_price === "string" ? d.pre_merchant_price : "--");
-      },
-      () => live && setPrice("--"),
+type AdFields = MyAdEntity["f"];
+
+/** The pricing inputs of a floating ad: its guide price is asked again only when one of them changes. */
+const pricingKey = (f: AdFields) => [f.side, f.fluctuation_base, f.fluctuation_num, f.item_id, f.anchored_currency, f.fluctuation_limit_price, f.set_price_type].join("|");
+
+export interface MyAdRowDeps {
+  /** The guide price the server quotes for a floating ad ("--" when it names none). */
+  guidePrice(f: AdFields): Promise<string>;
+  setOnline(ad: MyAdEntity, on: boolean): Promise<void>;
+  /** Tells the ad list to read itself again. */
+  adsChanged(): void;
+}
+
+export const serverMyAdRowDeps: MyAdRowDeps = {
+  guidePrice: async (f) => {
+    const r = await RequestServices.secretOtcMerchantGetGuidePrice({ side: f.side ?? "", fluctuationBase: f.fluctuation_base ?? "", fluctuationNum: f.fluctuation_num ?? "", itemId: f.item_id ?? "", anchoredCurrency: f.anchored_currency ?? "", fluctuationLimitPrice: f.fluctuation_limit_price ?? "" });
+    const d = r.jsonData;
+    return isJsonObject(d) && typeof d.pre_merchant_price === "string" ? d.pre_merchant_price : "--";
+  },
+  setOnline: (ad, on) => setAdOnline(ad, on),
+  adsChanged: () => eventBus.fire(new RefreshMerchantAdList()),
+};
+
+/** One ad's row: its price (fixed, or the guide price of a floating one) and switching it on or off. */
+export class MyAdRowModel extends ChangeNotifier {
+  private guide = "--";
+  private key?: string;
+  private seq = 0;
+
+  constructor(private readonly deps: MyAdRowDeps = serverMyAdRowDeps) {
+    super();
+  }
+
+  /** The ad as the row now shows it: a floating ad whose pricing changed asks its guide price again. */
+  show(ad: MyAdEntity): void {
+    const key = pricingKey(ad.f);
+    if (key === this.key) return;
+    this.key = key;
+    if (ad.f.set_price_type === "1") return;
+    const n = ++this.seq;
+    this.guide = "--";
+    this.notifyListeners();
+    this.deps.guidePrice(ad.f).then(
+      (p) => n === this.seq && this.setGuide(p),
+      () => n === this.seq && this.setGuide("--"),
     );
-    return () => {
-      live = false;
-    };
-  }, [key]); // eslint-disable-line react-hooks/exhaustive-deps
-  return f.set_price_type === "1" ? f.fixed_price ?? "--" : price;
+  }
+
+  private setGuide(p: string): void {
+    this.guide = p;
+    this.notifyListeners();
+  }
+
+  priceOf(ad: MyAdEntity): string {
+    return ad.f.set_price_type === "1" ? ad.f.fixed_price ?? "--" : this.guide;
+  }
+
+  maximumOf(ad: MyAdEntity): string {
+    return myAdMaximum(ad, this.priceOf(ad));
+  }
+
+  /** Puts the ad on sale or takes it off behind the loader; the list reads itself again after it went through. */
+  async toggle(ad: MyAdEntity, busy: () => { close(): void }): Promise<{ kind: "done" } | { kind: "failed"; error: unknown }> {
+    const loader = busy();
+    try {
+      await this.deps.setOnline(ad, ad.f.status !== "1");
+    } catch (error) {
+      loader.close();
+      return { kind: "failed", error };
+    }
+    loader.close();
+    this.deps.adsChanged();
+    return { kind: "done" };
+  }
+
+  override dispose(): void {
+    this.seq++;
+    super.dispose();
+  }
 }
 
 export function myAdMaximum(ad: MyAdEntity, price: string): string {

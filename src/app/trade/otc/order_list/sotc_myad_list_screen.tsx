@@ -3,11 +3,10 @@
 import { C2cFigures } from "../c2c_figures";
 import { Figures } from "../../../utils/figure_format";
 import { rootNav } from "../../../widget/dialog_support";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
-import { RefreshMerchantAdList } from "../../../data/local/events";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
@@ -15,8 +14,7 @@ import { GREEN, OtcPage, RED, coinName, paymentColor, paymentName } from "../mer
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { ViewState } from "../../../base/view_bloc";
 import { StringCommon } from "../../../utils/string_common";
-import { eventBus } from "../../../data/local/event_bus";
-import { MyAdListViewBloc, setAdOnline, useGuidePrice, myAdMaximum } from "./sotc_myad_list_model";
+import { MyAdListViewBloc, MyAdRowModel } from "./sotc_myad_list_model";
 import type { MyAdEntity } from "./sotc_myad_entity";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
@@ -50,19 +48,15 @@ export function MyAdListCell({ ad }: { ad: MyAdEntity }) {
   const buy = ad.isBuy;
   const coin = coinName(ad.f.item_id);
   const mark = (StaticTableSerivices.getCurrencyById(ad.f.anchored_currency)?.mark ?? "--").toUpperCase();
-  const price = useGuidePrice(ad);
+  const model = useScreenModel(() => new MyAdRowModel());
+  useNotifier(model);
+  useEffect(() => model.show(ad));
+  const price = model.priceOf(ad);
   const online = ad.f.status === "1";
   const toggle = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      await setAdOnline(ad, !online);
-      loader.close();
-      showTipToast(i18n("修改成功"));
-      eventBus.fire(new RefreshMerchantAdList());
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const r = await model.toggle(ad, () => showFullScreenLoading());
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    showTipToast(i18n("修改成功"));
   };
   const pays = ad.currency_payment_list?.[ad.f.anchored_currency ?? ""] ?? [];
   const edit = () => void openEditor(buy, ad.f.item_id);
@@ -87,7 +81,7 @@ export function MyAdListCell({ ad }: { ad: MyAdEntity }) {
         </div>
         <div style={{ display: "flex", justifyContent: "space-between" }}>
           <span style={{ color: CTheme.c_title03.css }}>{i18n("单笔限额")}</span>
-          <span className="ltr">{C2cFigures.range(mark, ad.f.single_min_amount_limit, myAdMaximum(ad, price))}</span>
+          <span className="ltr">{C2cFigures.range(mark, ad.f.single_min_amount_limit, model.maximumOf(ad))}</span>
         </div>
       </div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 8 }}>

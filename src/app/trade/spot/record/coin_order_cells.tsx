@@ -1,9 +1,8 @@
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
-import { eventBus } from "../../../data/local/event_bus";
-import { RefreshCoinOrderList } from "../../../data/local/events";
-import { cancelLimitOrder } from "./spot_order_requests";
+import { LimitOrderCancelModel } from "./limit_order_cancel_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { StringCommon } from "../../../utils/string_common";
@@ -12,7 +11,6 @@ import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { TrackerUtils } from "../../../utils/tracker_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { ForwardArrow, GREEN, LabelOverValue, RED, TagView } from "../../../widget/assets_kit/assets_kit";
-import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { openRecordDetail } from "../../components/record_detail_screen";
 import { RecordDetailEntity } from "../../components/record_detail_entity";
 import { TradeFeeWidget } from "../../components/trade_fee_widget";
@@ -72,23 +70,13 @@ export function historyStatus(o: CoinOrderEntity): { text: string; color?: strin
 }
 
 /** Cancels one order; shows its own messages. Resolves whether it was cancelled. */
-export async function cancelOrder(o: CoinOrderEntity): Promise<boolean> {
-  const loader = showFullScreenLoading();
-  try {
-    await cancelLimitOrder(o.f.trust_id ?? "");
-    showErrorToast(i18n("撤销成功"));
-    refreshAssetsInBackground();
-    loader.close();
-    eventBus.fire(new RefreshCoinOrderList());
-    return true;
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-    return false;
-  }
+async function cancelOrder(model: LimitOrderCancelModel, o: CoinOrderEntity): Promise<boolean> {
+  const r = await model.cancel(o.f.trust_id ?? "", () => showFullScreenLoading());
+  showErrorToast(r.kind === "done" ? i18n("撤销成功") : errorText(r.error));
+  return r.kind === "done";
 }
 
-async function askCancel(o: CoinOrderEntity): Promise<void> {
+async function askCancel(model: LimitOrderCancelModel, o: CoinOrderEntity): Promise<void> {
   const { base, quote } = orderCoins(o);
   void TrackerUtils.logEventNew("Transaction_Click", {
     first_level_tab: markText("交易"),
@@ -100,12 +88,12 @@ async function askCancel(o: CoinOrderEntity): Promise<void> {
     button_name: markText("撤销"),
   });
   const ok = await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"));
-  if (ok === true) await cancelOrder(o);
+  if (ok === true) await cancelOrder(model, o);
 }
 
-export function openOrderDetail(o: CoinOrderEntity, isCurrent: boolean): Promise<unknown> {
+function openOrderDetail(model: LimitOrderCancelModel, o: CoinOrderEntity, isCurrent: boolean): Promise<unknown> {
   return openRecordDetail(RecordDetailEntity.fromCoinOrderEntity(o), isCurrent, async () => {
-    await cancelOrder(o);
+    await cancelOrder(model, o);
     // The detail page closes whatever the outcome.
     CustomPop.pop(rootNavigatorKey.currentState);
   });
@@ -113,12 +101,13 @@ export function openOrderDetail(o: CoinOrderEntity, isCurrent: boolean): Promise
 
 /** One spot order: open (with "撤销") or finished (with its status). */
 export function CoinTriggerOrderListCell({ entity, isCurrent }: { entity: CoinOrderEntity; isCurrent: boolean }) {
+  const model = useScreenModel(() => new LimitOrderCancelModel());
   const { base, quote } = orderCoins(entity);
   const color = sideColor(entity.f.side);
   const status = historyStatus(entity);
   const cols = orderColumns(entity, isCurrent);
   return (
-    <div className="rec-cell" data-testid="CoinTriggerOrderListCell" data-trust-id={entity.f.trust_id} onClick={() => void openOrderDetail(entity, isCurrent)}>
+    <div className="rec-cell" data-testid="CoinTriggerOrderListCell" data-trust-id={entity.f.trust_id} onClick={() => void openOrderDetail(model, entity, isCurrent)}>
       <div className="rec-cell-head">
         <span className="rec-cell-pair">
           {base}/{quote}
@@ -131,7 +120,7 @@ export function CoinTriggerOrderListCell({ entity, isCurrent }: { entity: CoinOr
             data-testid="order-cancel"
             onClick={(e) => {
               e.stopPropagation();
-              void askCancel(entity);
+              void askCancel(model, entity);
             }}
           >
             {i18n("撤销")}

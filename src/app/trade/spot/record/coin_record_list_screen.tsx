@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
@@ -7,7 +7,7 @@ import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { ListViewState } from "../../../base/base_list_view_bloc";
 import type { ListViewBloc } from "../../../base/list_view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { cancelAllSpotOrders } from "./spot_order_requests";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { Global } from "../../../data/local/global";
 import { MarketCoinBloc } from "../../../quotes/market_coin_bloc";
 import { AppBar } from "../../../utils/app_bar";
@@ -18,7 +18,6 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { FilterBar, type FilterBarItemData } from "../../../widget/input/filter_bar";
 import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
-import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import "../../../widget/assets_kit/assets.css";
 import type { CoinOrderEntity } from "../coin_order_entity";
 import { CoinDealCell, CoinTriggerOrderListCell } from "./coin_order_cells";
@@ -109,10 +108,7 @@ function OrderList<T>({ bloc, render, pullUp = true }: { bloc: ListViewBloc<T>; 
 
 /** The spot records: open orders, order history and fills. */
 export function CoinRecordListScreen({ symbolId, initialTabIndex, host }: { symbolId?: string; initialTabIndex: number; host?: SpotOrdersHost }) {
-  const ref = useRef<CoinRecordListScreenBloc | null>(null);
-  ref.current ??= new CoinRecordListScreenBloc(symbolId);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new CoinRecordListScreenBloc(symbolId));
   useNotifier(bloc);
   const [tab, setTab] = useState(initialTabIndex);
   const [choices, setChoices] = useState<Record<number, Record<number, string>>>({ 0: {}, 1: {}, 2: {} });
@@ -157,19 +153,9 @@ export function CoinRecordListScreen({ symbolId, initialTabIndex, host }: { symb
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("全部撤销"), { subtitle: i18n("您确定要撤销所有委托么") });
     if (ok !== true) return;
     const loader = showFullScreenLoading();
-    try {
-      if (host) await host.allCancel();
-      else {
-        await cancelAllSpotOrders();
-        refreshAssetsInBackground();
-      }
-      showErrorToast(i18n("撤销成功"));
-      bloc.currentListBloc.reload();
-      loader.close();
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const r = await bloc.cancelAll(host);
+    loader.close();
+    showErrorToast(r.kind === "done" ? i18n("撤销成功") : errorText(r.error));
   };
 
   const titles = [i18n("当前委托(@)").replace("@", String(openCount)), i18n("历史委托"), i18n("历史成交")];

@@ -9,6 +9,18 @@ import { CoinOrderEntity } from "../coin_order_entity";
 import { CoinDealDetailEntity } from "./coin_deal_detail_entity";
 import { RecordListFilterScreenBloc, type SearchCondition } from "./record_list_filter_screen_bloc";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { cancelAllSpotOrders } from "./spot_order_requests";
+
+/** What cancelling every open order reaches; tests hand in their own. */
+export interface SpotRecordsDeps {
+  cancelAll(): Promise<void>;
+  refreshAssets(): void;
+}
+
+const serverSpotRecordsDeps: SpotRecordsDeps = { cancelAll: cancelAllSpotOrders, refreshAssets: refreshAssetsInBackground };
+
+export type CancelAllOutcome = { kind: "done" } | { kind: "failed"; error: unknown };
 
 export const historyConditions: SearchCondition[] = [
   { key: "side", options: [["0", markText("方向")], ["buy", markText("买入")], ["sell", markText("卖出")]] },
@@ -35,13 +47,34 @@ export class CoinRecordListScreenBloc extends ViewBloc {
   tradeCondition: Record<string, string> = {};
   private readonly refreshSub: Subscription;
 
-  constructor(symbolId?: string | null) {
+  constructor(
+    symbolId?: string | null,
+    private readonly deps: SpotRecordsDeps = serverSpotRecordsDeps,
+  ) {
     super();
     // The filter built its first condition before the symbol is set, so the first history request
     // goes out without it; the pair item still reads "币对".
     if (symbolId) this.filterOrderBloc.triggleSelectedSymbolId(symbolId);
     this.historyCondition = { ...this.filterOrderBloc.currentSearchCondition };
     this.refreshSub = eventBus.on(RefreshCoinOrderList, () => this.currentListBloc.reload());
+  }
+
+  /**
+   * Cancels every open order: through the trade page's own store when the records sit on it (`host`),
+   * else on the server with the balances read again; the open list reloads once it went through.
+   */
+  async cancelAll(host?: { allCancel(): Promise<unknown> }): Promise<CancelAllOutcome> {
+    try {
+      if (host) await host.allCancel();
+      else {
+        await this.deps.cancelAll();
+        this.deps.refreshAssets();
+      }
+    } catch (error) {
+      return { kind: "failed", error };
+    }
+    this.currentListBloc.reload();
+    return { kind: "done" };
   }
 
   get planListBloc(): ListViewBloc<CoinOrderEntity> {
