@@ -1110,6 +1110,7 @@ describe.each(["light", "dark"] as const)("at twice the text size in French (%s)
     expect(tabs.filter((t) => t.cut || t.clipped).map((t) => t.text)).toEqual([]);
     expectLaidOut(tabs, "fr tab bar");
     for (const t of tabs) expect(await page.getByRole("tab", { name: t.text, exact: true }).count(), t.text).toBe(1);
+    expect(await wordsBrokenAcrossLines(page, '[data-testid="main-tab-bar"]'), "fr tab bar").toEqual([]);
 
     await page.getByTestId("home-account").click();
     await page.getByTestId("UserCenterScreen").waitFor();
