@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, type Harness } from "./harness";
-import { startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import { attempt, OUT_DIR, type Harness } from "./harness";
+import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
-import { signInDemoFromHome, themedPhone } from "./demo_session";
-import { drawnTexts, expectLaidOut } from "./drawn_texts";
+import { signInDemoFromHome, signInWith, themedPhone } from "./demo_session";
+import { drawnLeaves, drawnTexts, expectLaidOut } from "./drawn_texts";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { openC2cHome } from "./c2c_helpers";
@@ -62,9 +62,9 @@ async function expectNoSeriousViolations(page: Page, name: string, into?: Record
  * that point, or the point lies outside a box that clips the control (a scroller, a fixed-height
  * panel), where nothing of the control can be drawn or tapped.
  */
-async function shortTapAreas(page: Page): Promise<string[]> {
+async function shortTapAreas(page: Page, only?: string): Promise<string[]> {
   await page.waitForTimeout(100);
-  return page.evaluate(() => {
+  return page.evaluate((only) => {
     const SEL = 'button,a[href],[role="button"],[role="link"],[role="tab"],[role="switch"],[role="checkbox"],[role="radio"],[role="menuitem"],[role="option"]';
     const dist = (r: DOMRect, x: number, y: number) => Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
     const FIELDS = 'input,textarea,select,[role="slider"],[role="textbox"]';
@@ -81,6 +81,7 @@ async function shortTapAreas(page: Page): Promise<string[]> {
       .filter(({ r }) => r.width > 0 && r.height > 0);
     const short: string[] = [];
     for (const { el, r } of shown) {
+      if (only && !el.matches(only)) continue;
       if (el.matches(FIELDS) || (r.width >= 44 && r.height >= 44)) continue;
       // A control inside another (a tile's delete mark, a tab's help mark) is reached where it is
       // drawn: the face around it belongs to the control that holds it.
@@ -106,8 +107,64 @@ async function shortTapAreas(page: Page): Promise<string[]> {
       }
     }
     return short;
+  }, only);
+}
+
+/**
+ * The header controls (back, close, more and the other actions of an app bar or sheet header)
+ * whose tap area, with the reach the app gives small controls, is under 44×44. These sit at the
+ * screen's top edge, which the general check above leaves out.
+ */
+async function shortHeaderControls(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const SEL = 'button,[role="button"],[role="link"]';
+    const heads = [...document.querySelectorAll<HTMLElement>('[data-testid="AppBar"], .nav-sheet-body [data-modal-title]')].filter((e) => !e.closest("[inert]"));
+    const controls = heads.flatMap((hd) => [...(hd.matches("[data-modal-title]") ? hd.parentElement! : hd).querySelectorAll<HTMLElement>(SEL)]);
+    const short: string[] = [];
+    for (const el of new Set(controls)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // A control inside another is tapped through the one that holds it.
+      if (el.parentElement?.closest(SEL)) continue;
+      const reach = (side: string) => (el.hasAttribute("data-tap") ? parseFloat(el.style.getPropertyValue(`--tap-${side}`)) || 0 : 0);
+      const w = r.width + reach("left") + reach("right");
+      const hgt = r.height + reach("top") + reach("bottom");
+      if (w < 43.5 || hgt < 43.5) short.push(`${el.getAttribute("data-testid") ?? el.getAttribute("aria-label") ?? el.outerHTML.slice(0, 80)} ${Math.round(w)}×${Math.round(hgt)}`);
+    }
+    return short;
   });
 }
+
+/**
+ * The words under `root` that are split over two lines (a break inside a word, not at a space or a
+ * hyphen): a label drawn like that reads as two broken words.
+ */
+async function wordsBrokenAcrossLines(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const broken: string[] = [];
+    for (const r of document.querySelectorAll(root)) {
+      if (r.closest("[inert]")) continue;
+      const walker = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? "";
+        for (const m of text.matchAll(/[^\s\-‐]+/gu)) {
+          // An address or a figure may break anywhere; a word may not.
+          if (/[@\d*.]/.test(m[0]) || m[0].length < 2) continue;
+          const range = document.createRange();
+          range.setStart(n, m.index!);
+          range.setEnd(n, m.index! + m[0].length);
+          const tops = new Set([...range.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+          if (tops.size > 1) broken.push(m[0]);
+        }
+      }
+    }
+    return broken;
+  }, root);
+}
+
+// The small controls whose tap areas these flows hold to 44 px: eyes and ticks.
+const TAP_CHECKED = '[data-testid*="eye"],[role="checkbox"]';
 
 const { totp } = sandboxControls(() => h);
 
@@ -874,4 +931,213 @@ describe("keyboard, zoom and text size", () => {
       if (path === "/robots.txt") expect(await res.text()).toContain("User-agent");
     }
   });
+});
+
+// A user of its own with an open position, a resting spot order and a C2C order waiting for payment.
+describe.each([
+  ["light", "en-US"],
+  ["dark", "ar-AE"],
+] as const)("accessibility of positions, spot orders, the transfer page and C2C orders (%s, %s)", (scheme, locale) => {
+  it("position cards, spot order tags, the transfer page, a C2C order's row, detail and chat pass axe-core with their names", async () => {
+    const email = `a11y-orders-${scheme}-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "contract", coin: "USDT", amount: "5000" });
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "spot", coin: "USDT", amount: "1000" });
+    await sandboxControl(h, "assetsPages/contractDemo", { userId: user });
+    await sandboxControl(h, "assetsPages/history", { userId: user, orders: [{ symbol_id: "22", side: "buy", type: "1", price: "1001", num: "0.01" }] });
+    await sandboxControl(h, "c2c/autoMerchant", { on: false });
+    try {
+      const { payOrderId } = await sandboxControl(h, "c2c/placeOrder", { userId: user, side: "buy", number: "100" });
+      await sandboxControl(h, "c2c/merchantAct", { payOrderId, action: "sendCard" });
+      const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+      const found: Record<string, Finding[]> = {};
+      const naming: Record<string, string[]> = {};
+      const short: Record<string, string[]> = {};
+      const judge = async (name: string) => {
+        await expectNoSeriousViolations(page, name, found);
+        const n = await namingFindings(page);
+        if (n.length) naming[name] = n;
+        const t = [...(await shortTapAreas(page, TAP_CHECKED)), ...(await shortHeaderControls(page))];
+        if (t.length) short[name] = t;
+      };
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+      await signInWith(page, email, "A11y12345", totp);
+
+      await openTab(page, "assets", "AssetsAllScreen");
+      await page.getByTestId("account-row-合约").click({ timeout: 15000 });
+      await page.getByTestId("assets-position").first().waitFor({ timeout: 15000 });
+      await judge(`positions-${scheme}-${locale}`);
+      await back(page);
+      await page.getByTestId("action-transfer").click();
+      await page.getByTestId("transfer-swap").waitFor();
+      for (const id of ["transfer-swap", "transfer-records", "transfer-deposit"]) expect((await page.getByTestId(id).getAttribute("aria-label"))?.trim(), id).toBeTruthy();
+      // The first transfer into the futures account asks for its agreement first.
+      await page.getByTestId("agreement-tick").waitFor({ timeout: 10000 });
+      await judge(`futures-agreement-${scheme}-${locale}`);
+      // The tick is named by the sentence beside it.
+      const tickName = await page.getByTestId("agreement-tick").evaluate((el) => document.getElementById(el.getAttribute("aria-labelledby") ?? "")?.textContent?.trim() ?? "");
+      expect(tickName).toMatch(/\p{L}{2}/u);
+      // The tick starts set: the sheet's own button agrees.
+      await page.getByTestId("agreement-accept").click();
+      await page.getByTestId("agreement-tick").waitFor({ state: "detached" });
+      await judge(`transfer-${scheme}-${locale}`);
+      await back(page);
+      await page.getByTestId("AssetTransferScreen").waitFor({ state: "detached" });
+
+      await page.getByTestId("tab-trade").click();
+      await page.getByTestId("tab-trade").click();
+      await page.getByTestId("trade-type-coin").click();
+      await page.getByTestId("spot-orders-tab").getByTestId("CoinTriggerOrderListCell").first().waitFor({ timeout: 15000 });
+      await judge(`spot-orders-${scheme}-${locale}`);
+
+      await openC2cHome(page);
+      await page.getByTestId("otc-tab-订单").click();
+      await page.getByTestId("row-status").first().waitFor({ timeout: 15000 });
+      await judge(`c2c-orders-${scheme}-${locale}`);
+      await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).click();
+      await page.getByTestId("SotcOrderDetailScreen").getByTestId("order-countdown").waitFor({ timeout: 10000 });
+      await judge(`c2c-order-detail-${scheme}-${locale}`);
+      await page.getByTestId("order-chat").click();
+      await page.getByTestId("order-card-action").first().waitFor({ timeout: 15000 });
+      await judge(`c2c-chat-${scheme}-${locale}`);
+      // The header's order list button shows its count: its name holds the figure as drawn.
+      const orders = page.getByTestId("chat-counterparty-orders");
+      const badge = ((await orders.locator(".badge-number").textContent()) ?? "").trim();
+      expect(badge).toMatch(/^\d+$/);
+      expect(await orders.getAttribute("aria-label")).toMatch(new RegExp(` ${badge}$`));
+      await back(page);
+      await back(page);
+      await back(page);
+
+      // The markets list at twice the text size outgrows its screen: its rows are stops of their own.
+      await openTab(page, "quotes", "QuotesScreen");
+      // The hot pairs' marquee fades from one pair to the next: judged still.
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+      for (let t = 0; t < (await page.getByTestId("quotes-titles").getByRole("tab").count()); t++) {
+        await page.getByTestId("quotes-titles").getByRole("tab").nth(t).click();
+        await page.waitForTimeout(800);
+        await judge(`quotes-200-${t}-${scheme}-${locale}`);
+      }
+      const row = page.locator('[data-testid="MarketPriceListCell"]:visible').first();
+      await row.focus();
+      expect(await row.evaluate((el) => el === document.activeElement && el.getAttribute("role"))).toBe("button");
+      await page.keyboard.press("Enter");
+      await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+      expect(found).toEqual({});
+      expect(naming).toEqual({});
+      expect(short).toEqual({});
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await sandboxControl(h, "c2c/autoMerchant", { on: true });
+    }
+  }, flowTimeout(150_000));
+});
+
+describe.each([
+  ["light", "en-US"],
+  ["dark", "ar-AE"],
+] as const)("accessibility of the contract form's help mark and the wallet's password sheet (%s, %s)", (scheme, locale) => {
+  it("the help mark is a named button of its own next to the order type's, and the password sheet's eye is named by what it does", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    const found: Record<string, Finding[]> = {};
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    const help = page.getByTestId("contract-mode-help");
+    expect(await help.evaluate((el) => [el.tagName, !!el.parentElement?.closest('button,[role="button"]')])).toEqual(["BUTTON", false]);
+    const helpName = (await help.getAttribute("aria-label")) ?? "";
+    expect(helpName).not.toBe("");
+    expect(helpName).not.toBe("i");
+    // The keyboard goes from the order type's button on to the help mark, which opens its explanation.
+    await page.getByTestId("contract-order-mode").focus();
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("contract-mode-help");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("DoubleOrderPlaceHelpScreen").waitFor({ timeout: 10000 });
+    await back(page);
+    await context.close();
+
+    // A send from the funded wallet asks for its password in a sheet.
+    const second = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    const p2 = second.page;
+    await importFunded(p2, h.baseUrl);
+    await p2.getByTestId("wallet-home-send").click();
+    await p2.getByTestId("SelectCoinWidget").waitFor();
+    await p2.locator('[data-testid^="coin-cell-ETH-"]').first().click();
+    await p2.getByTestId("WalletTransferPage").waitFor();
+    await expect.poll(() => p2.getByTestId("transfer-available").textContent(), { timeout: 15000 }).toMatch(/[1-9]/);
+    await p2.getByTestId("transfer-amount").fill("0.01");
+    await p2.getByTestId("transfer-to").fill("0x1111111111111111111111111111111111111111");
+    await expect.poll(() => p2.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).toMatch(/ETH$/);
+    await p2.getByTestId("transfer-confirm").click();
+    await p2.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(p2, `wallet-password-${scheme}-${locale}`, found);
+    const eye = p2.getByTestId("pay-password-eye");
+    const hidden = (await eye.getAttribute("aria-label")) ?? "";
+    expect(hidden).not.toBe("");
+    expect(await p2.getByTestId("pay-password-input").getAttribute("type")).toBe("password");
+    await eye.click();
+    expect(await p2.getByTestId("pay-password-input").getAttribute("type")).toBe("text");
+    // The name says what the next tap does: show, then hide.
+    const shown = (await eye.getAttribute("aria-label")) ?? "";
+    expect(shown).not.toBe("");
+    expect(shown).not.toBe(hidden);
+    expect([...(await shortTapAreas(p2, TAP_CHECKED)), ...(await shortHeaderControls(p2))], "the password sheet's tap areas").toEqual([]);
+    expect(found).toEqual({});
+    expect([...errors, ...second.errors]).toEqual([]);
+    await second.context.close();
+  }, flowTimeout(150_000));
+});
+
+describe.each(["light", "dark"] as const)("at twice the text size in French (%s)", (scheme) => {
+  it("the tab bar's labels are drawn whole, the security page's rows keep their labels, and the agreement's tick grows with its text", async () => {
+    const email = `a11y-fr-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "fr-FR" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await signInWith(page, email, "A11y12345", totp);
+    await page.waitForTimeout(500);
+
+    // Each label whole (no ellipsis, nothing past its tab) and inside its own tab.
+    const tabs = await drawnTexts(page, [[".main-tab-label", "[role=tab]"]]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-fr-tab-bar-${scheme}.png` });
+    expect(tabs.length).toBe(5);
+    expect(tabs.filter((t) => t.cut || t.clipped).map((t) => t.text)).toEqual([]);
+    expectLaidOut(tabs, "fr tab bar");
+    for (const t of tabs) expect(await page.getByRole("tab", { name: t.text, exact: true }).count(), t.text).toBe(1);
+    expect(await wordsBrokenAcrossLines(page, '[data-testid="main-tab-bar"]'), "fr tab bar").toEqual([]);
+
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-name").click();
+    await page.getByTestId("profile-tab-1").click();
+    await page.getByTestId("security-trade-pwd").waitFor();
+    await page.waitForTimeout(500);
+    const rows = await drawnLeaves(page, '[data-testid="YRUserCenterProfileSecuritySettingsTab"]');
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-fr-security-${scheme}.png` });
+    expect(rows.length).toBeGreaterThan(8);
+    expect(rows.filter((t) => t.cut || t.clipped).map((t) => t.text)).toEqual([]);
+    expectLaidOut(rows, "fr security rows");
+    expect(await wordsBrokenAcrossLines(page, '[data-testid="YRUserCenterProfileSecuritySettingsTab"]'), "fr security rows").toEqual([]);
+    await back(page);
+    await back(page);
+
+    // The first transfer into futures: its agreement's tick, twice its size with the text.
+    await openTab(page, "assets", "AssetsAllScreen");
+    await page.getByTestId("action-transfer").click();
+    const tick = page.getByTestId("agreement-tick");
+    await tick.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    const box = (await tick.boundingBox())!;
+    expect(Math.round(box.height)).toBeGreaterThanOrEqual(28);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-fr-agreement-${scheme}.png` });
+    expect([...(await shortTapAreas(page, TAP_CHECKED)), ...(await shortHeaderControls(page))], "the agreement's tap areas").toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
 });

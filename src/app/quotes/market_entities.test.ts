@@ -141,7 +141,7 @@ describe("price direction", () => {
     expect(spot({ last: "0.5" }).priceColor.value).toBe(0xff0a7a5e);
     const down = spot({ last: "1" });
     down.previousPrice = "2";
-    expect(down.priceColor.value).toBe(0xffc43333);
+    expect(down.priceColor.value).toBe(0xffbf3030);
     expect(spot({}).priceColor.value).toBe(CTheme.c_title01.value);
   });
 

@@ -153,7 +153,7 @@ export function QuotesScreen() {
         <div className="quotes-title-row">
           <TitleTabBar titles={titles.map((t) => i18n(t))} index={current} onTap={tapTitle} testId="quotes-titles" style={{ flex: 1, minWidth: 0 }} />
           {current === 0 ? (
-            <div role="button" data-testid="quotes-edit-favorites" className="quotes-edit-button" onClick={() => void openFavoriteEditor()}>
+            <div role="button" aria-label={i18n("编辑自选")} data-testid="quotes-edit-favorites" className="quotes-edit-button" onClick={() => void openFavoriteEditor()}>
               <QuotesIcon name="edit" size={16} />
             </div>
           ) : (

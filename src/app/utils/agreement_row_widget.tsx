@@ -1,6 +1,7 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { remOf } from "../../base_ui_module/theme/text_scale";
 import { launchURL, mayCarryToken } from "./link_utils";
 
 /** An agreement page opens in the in-app web view only from our own hosts, and never with the session token. */
@@ -14,6 +15,7 @@ function openAgreement(url: string | undefined): void {
  */
 export function AgreementRowWidget({ onChanged, title, url, checked: initial, testId = "agreement-dot", linkTestId = "agreement-title" }: { onChanged: (checked: boolean) => void; title: string; url?: string; checked: boolean; testId?: string; linkTestId?: string }) {
   const [checked, setChecked] = useState(initial);
+  const ids = useId();
   const outer = checked ? "#CFFD15" : "#EAEAEA";
   const inner = checked ? CTheme.c_primary_new.css : CTheme.c_primary_new.withOpacity(0.3).css;
   const toggle = () => {
@@ -26,20 +28,22 @@ export function AgreementRowWidget({ onChanged, title, url, checked: initial, te
       <span
         role="checkbox"
         aria-checked={checked}
+        aria-labelledby={`${ids}-label ${ids}-title`}
         data-testid={testId}
         onClick={toggle}
         // The 16 px dot sits in a 32 px target a finger can hit; the margin keeps the row's layout.
         style={{ padding: 8, margin: -8, display: "inline-flex", cursor: "pointer" }}
       >
-        <span style={{ width: 16, height: 16, borderRadius: 8, background: outer, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
-          <span style={{ width: 8, height: 8, borderRadius: 4, background: inner }} />
+        {/* The dot grows with the text beside it. */}
+        <span style={{ width: remOf(16), height: remOf(16), borderRadius: "50%", background: outer, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+          <span style={{ width: "50%", height: "50%", borderRadius: "50%", background: inner }} />
         </span>
       </span>
       <span style={{ width: 5 }} />
-      <span data-testid={`${testId}-label`} onClick={toggle} style={{ color: CTheme.c_title01.css, fontSize: 12, cursor: "pointer" }}>
+      <span id={`${ids}-label`} data-testid={`${testId}-label`} onClick={toggle} style={{ color: CTheme.c_title01.css, fontSize: 12, cursor: "pointer" }}>
         {i18n("我已阅读并同意")}
       </span>
-      <span role="link" data-testid={linkTestId} onClick={() => openAgreement(url)} style={{ color: CTheme.c_title01.css, fontSize: 12, textDecoration: "underline solid", cursor: url ? "pointer" : "default" }}>
+      <span role="link" id={`${ids}-title`} data-testid={linkTestId} onClick={() => openAgreement(url)} style={{ color: CTheme.c_title01.css, fontSize: 12, textDecoration: "underline solid", cursor: url ? "pointer" : "default" }}>
         {title}
       </span>
     </div>

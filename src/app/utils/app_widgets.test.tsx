@@ -179,6 +179,8 @@ describe("app bar and loader", () => {
     expect(dot.getAttribute("aria-checked")).toBe("true");
     fireEvent.click(screen.getByText("《协议》"));
     expect(changed).toHaveBeenCalledTimes(3);
+    // A reader names the dot by the words beside it and the agreement's title.
+    expect(screen.getByRole("checkbox", { name: "我已阅读并同意 《协议》" })).toBe(dot);
   });
 
   it.each([

@@ -196,7 +196,7 @@ describe("page builder helpers", () => {
 
   it("sign colour and image", () => {
     // The light theme's red, deep enough for text on white.
-    expect(signColor("-0.01").value).toBe(0xffc43333);
+    expect(signColor("-0.01").value).toBe(0xffbf3030);
     expect(signColor("0").value).toBe(CTheme.c_title01.value);
     expect(signColor("abc", { defaultColor: CTheme.c_title02 }).value).toBe(CTheme.c_title02.value);
     expect(signImagePath("0")).toBeUndefined();

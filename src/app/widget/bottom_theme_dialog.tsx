@@ -20,7 +20,7 @@ function HouseSheet({ title, padding, children }: { title: string; padding?: Ins
       style={{ background: CTheme.c_dialog_bg.css, borderTopLeftRadius: 36, borderTopRightRadius: 36, maxHeight: "calc(90vh - env(safe-area-inset-bottom))", display: "flex", flexDirection: "column", overflow: "hidden" }}
     >
       <div style={{ height: 56, flexShrink: 0, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px" }}>
-        <span style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{title}</span>
+        <span data-modal-title style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{title}</span>
         <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: 20, top: 14, padding: 6, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
           <SvgImage path="assets/images/common/bottom_sheet_close.webp" width={8} height={8} color={CTheme.isDarkTheme ? CTheme.c_title01 : undefined} />
         </span>

@@ -1,6 +1,7 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { remOf } from "../../base_ui_module/theme/text_scale";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { LocalStorageKey } from "../data/local/local_storage_key";
@@ -57,7 +58,7 @@ const STATEMENTS: Record<Kind, string> = {
     markText("Tirvano Alpha专门针对未在Tirvano交易所上架的链上新兴数字资产，这些新兴数字资产一般预期具有较低的市值和独特或新颖的特征。某数字资产被纳入作为TirvanoAlpha资产，并不代表以任何方式直接或间接暗示该数字资产将于未来在Tirvano交易所上架。\n由于数字资产价格可能波动，您在Alpha资产中所做的任何投资的价值可能会下跌或上升，您可能会损失您投资金额的全部或部分价值。请注意，就Tirvano Alpha而言：\n(1).由于Tirvano Alpha资产的价格波动性较大，您的全部或部分投资损失的风险将被放大；\n(2).通过购买Alpha资产，您将面临价格滑动和区块链费用，这可能会对Alpha资产的价格产生负面影响；\n(3).Alpha资产不能从Tirvano交易所提取，您只能从您的Alpha账户中存取Alpha资产。\n您对您的投资决策负全部责任。在任何情况下，Tirvano均不对您因投资Tirvano Alpha资产而直接或间接产生的任何损失，负责或承担任何责任。"),
 };
 
-function AgreementRow({ kind }: { kind: Kind }) {
+function AgreementRow({ kind, id }: { kind: Kind; id: string }) {
   const link = (label: string, guide: "contractTradingGuide" | "alphaGuide", underline: boolean) => (
     <span
       role="link"
@@ -71,16 +72,16 @@ function AgreementRow({ kind }: { kind: Kind }) {
       {label}
     </span>
   );
-  if (kind === "coin") return <span style={{ color: CTheme.c_title01.css }}>{i18n("阅读并同意以上声明条款")}</span>;
+  if (kind === "coin") return <span id={id} style={{ color: CTheme.c_title01.css }}>{i18n("阅读并同意以上声明条款")}</span>;
   if (kind === "contract")
     return (
-      <span style={{ color: CTheme.c_title01.css }}>
+      <span id={id} style={{ color: CTheme.c_title01.css }}>
         {i18n("阅读并开通合约服务协议")}
         {link(i18n("《合约服务协议》"), "contractTradingGuide", true)}
       </span>
     );
   return (
-    <span>
+    <span id={id}>
       <span style={{ color: CTheme.c_title02.css }}>{i18n("我接收")}</span>
       {link(i18n("__brand_short__ Alpha"), "alphaGuide", false)}
       <span style={{ color: CTheme.c_title02.css }}>{i18n("使用条款")}</span>
@@ -93,6 +94,8 @@ export function AgreementSheet({ kind, onAccept }: { kind: Kind; onAccept: (clos
   const close = useClose();
   const [ticked, setTicked] = useState(true);
   const [busy, setBusy] = useState(false);
+  // The tick is named by the sentence beside it.
+  const rowId = useId();
   const image = kind === "alpha" ? "assets/images/alpha/alpha_argument.webp" : "assets/images/coin_detail_function/ic_contract_agrement.webp";
   const accept = async () => {
     if (busy) return;
@@ -116,10 +119,11 @@ export function AgreementSheet({ kind, onAccept }: { kind: Kind; onAccept: (clos
       ) : null}
       <div style={{ height: 52 }} />
       <div style={{ alignSelf: "stretch", display: "flex", alignItems: "center", fontSize: 12 }}>
-        <span role="checkbox" aria-checked={ticked} data-testid="agreement-tick" onClick={() => setTicked(!ticked)} style={{ display: "inline-flex", cursor: "pointer", marginRight: 6 }}>
-          <SvgImage path={ticked ? "assets/images/common/checked5.webp" : "assets/images/common/unchecked5.webp"} width={14} height={14} />
+        <span role="checkbox" aria-checked={ticked} aria-labelledby={rowId} data-testid="agreement-tick" onClick={() => setTicked(!ticked)} style={{ display: "inline-flex", flexShrink: 0, cursor: "pointer", marginInlineEnd: 6 }}>
+          {/* The tick grows with the text it stands beside. */}
+          <SvgImage path={ticked ? "assets/images/common/checked5.webp" : "assets/images/common/unchecked5.webp"} width={14} height={14} style={{ width: remOf(14), height: remOf(14) }} />
         </span>
-        <AgreementRow kind={kind} />
+        <AgreementRow kind={kind} id={rowId} />
       </div>
       <div style={{ height: 14 }} />
       <div style={{ alignSelf: "stretch" }}>{primarySubmitButton(() => void accept(), i18n(kind === "alpha" ? markText("确认接受") : markText("确定开通")), { height: 40, enable: ticked, testId: "agreement-accept" })}</div>

@@ -36,7 +36,7 @@ describe("CTheme", () => {
 
   it("keeps the signal colours' roles in both themes (deeper on white, lighter red on dark cards) and the derived getters", () => {
     for (const [dark, colours] of [
-      [false, [0xffc43333, 0xff0a7a5e, 0xffa35700, 0xffcffd15]],
+      [false, [0xffbf3030, 0xff0a7a5e, 0xffa35700, 0xffcffd15]],
       [true, [0xffef5350, 0xff32cfaa, 0xffff8a00, 0xffcffd15]],
     ] as const) {
       CTheme.setDark(dark);

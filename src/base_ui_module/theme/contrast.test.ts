@@ -72,3 +72,34 @@ describe.each([
     expect(axeColor.commons.color.getContrast(surface, axeColor.commons.color.flattenColors(ax(t[fg]), surface))).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+// Signal texts where the screens draw them: on the page, on the grey list rows, fields and cards,
+// and the red of an order's payment notice on its own 6 % tint, in its page and in a list row.
+describe.each([
+  ["light", buildDefaultTheme()],
+  ["dark", buildDarkTheme()],
+] as const)("%s theme signal texts", (_name, t) => {
+  const page = ax(t.c_background_bg);
+  const over = (c: Color, under: AxeColorT) => axeColor.commons.color.flattenColors(ax(c), under);
+  // Each surface laid over the page first (a translucent one shows the page through it).
+  const surfaces: Array<[string, AxeColorT]> = (["c_box_bg", "c_input_bg", "c_input_bg2", "c_dialog_bg", "c_normal_card_bg"] as const).map((s) => [s, over(t[s], page)]);
+  surfaces.unshift(["the page", page]);
+  const cases = (["c_green", "c_red", "c_yellow"] as const).flatMap((fg) => surfaces.map(([where, surface]) => [fg, where, surface] as const));
+  const tint = (under: AxeColorT) => over(t.c_red.withOpacity(0.06), under);
+  cases.push(["c_red", "its tint on the page", tint(page)], ["c_red", "its tint on c_box_bg", tint(over(t.c_box_bg, page))]);
+  it.each(cases)("%s on %s reaches 4.5:1", (fg, _where, surface) => {
+    expect(axeColor.commons.color.getContrast(surface, over(t[fg], surface))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe("signal text colours", () => {
+  it("are the colour table's own slots, so both themes' shades reach the screens", async () => {
+    const { DOWN_TEXT, UP_TEXT, WARN_TEXT } = await import("./signal_colors");
+    const { themeCssVariables } = await import("./c_theme");
+    for (const t of [buildDefaultTheme(), buildDarkTheme()]) {
+      const vars = themeCssVariables(t);
+      const resolve = (v: string) => vars[/^var\((--[a-z0-9_]+)\)$/.exec(v)?.[1] ?? ""];
+      expect([resolve(UP_TEXT), resolve(DOWN_TEXT), resolve(WARN_TEXT)]).toEqual([t.c_green.css, t.c_red.css, t.c_yellow.css]);
+    }
+  });
+});

@@ -91,7 +91,8 @@ export function buildDefaultTheme(): ThemeColorData {
     // Deeper shades on white: text and white labels on them keep 4.5:1.
     c_green: new Color(0xFF0A7A5E),
     c_yellow: new Color(0xFFA35700),
-    c_red: new Color(0xFFC43333),
+    // Red keeps 4.5:1 on its own tint laid over the light greys too (an order's payment notice).
+    c_red: new Color(0xFFBF3030),
     c_background_bg: white,
     c_b_bg02: new Color(0xFFF5F5F5),
     c_background_bg3: white,
@@ -118,7 +119,7 @@ export function buildDefaultTheme(): ThemeColorData {
     c_primary_opacity3: new Color(0x20CFFD15),
     c_primary_opacity2: new Color(0xFF0978FE).withOpacity(0.03),
     c_green_opacity: new Color(0xFF0A7A5E).withOpacity(0.08),
-    c_red_opacity: new Color(0xFFC43333).withOpacity(0.08),
+    c_red_opacity: new Color(0xFFBF3030).withOpacity(0.08),
     c_yellow_opacity: new Color(0xFFA35700).withOpacity(0.08),
     c_b_tab: white,
     c_btn_bg: new Color(0x80201F22),

@@ -22,8 +22,11 @@ export function ChatOrderListButton({ bloc, userId, nickName }: { bloc: ChatScre
     const isBuy = orderListSide(bloc.isBuy, LoginBloc.shared.isMerchant);
     await openTarget("SotcOrderListScreen", { isBuy, userId, nickName, routeName: "SotcOrderListScreen" });
   };
+  const n = bloc.orders?.length ?? 0;
+  // The badge's figure is drawn on the button: its name holds it as shown.
+  const badge = n === 0 ? "" : n >= 100 ? " 99+" : ` ${n}`;
   return (
-    <span role="button" aria-label={i18n("订单列表")} data-testid="chat-counterparty-orders" data-count={bloc.orders?.length ?? 0} onClick={() => void open()}
+    <span role="button" aria-label={`${i18n("订单列表")}${badge}`} data-testid="chat-counterparty-orders" data-count={bloc.orders?.length ?? 0} onClick={() => void open()}
       style={{ position: "relative", display: "inline-flex", width: 26, height: 26, alignItems: "center", justifyContent: "center", marginRight: 15, cursor: "pointer", color: CTheme.c_title01.css }}>
       <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
         <rect x="4.5" y="3.5" width="15" height="17" rx="2.5" />

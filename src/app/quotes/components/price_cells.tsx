@@ -191,7 +191,8 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
   );
   return (
     <PopupMenuView items={items} menuTestId="QuotesRowMenu">
-    <div className="quotes-cell pc-cell" data-testid="MarketPriceListCell" data-symbol={id} data-live={notLive ? "0" : "1"} onClick={tap}>
+    {/* A row opens its pair: a button, so the keyboard reaches the rows (and the list scrolls to them). */}
+    <div className="quotes-cell pc-cell" role="button" data-testid="MarketPriceListCell" data-symbol={id} data-live={notLive ? "0" : "1"} onClick={tap}>
       <div className="pc-row">
         {config?.options.pickerStyle && (
           <div

@@ -264,23 +264,35 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
     );
   return (
     <>
-      <div className="cd-box cd-mode" role="button" data-testid="contract-order-mode" onClick={() => void changeMode(bloc)}>
+      {/* The box opens the order types; the help mark beside the type's name is a button of its own
+          next to the type's button, not inside it, so the keyboard reaches both. */}
+      <div className="cd-box cd-mode" onClick={() => void changeMode(bloc)}>
         <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-          {OrderModeUtils.modeTitle(mode)}
-          <span
-            role="button"
-            aria-label={i18n("帮助")}
+          <button
+            type="button"
+            data-testid="contract-order-mode"
+            onClick={(e) => {
+              e.stopPropagation();
+              void changeMode(bloc);
+            }}
+            style={{ border: 0, padding: 0, background: "transparent", color: "inherit", font: "inherit", cursor: "pointer" }}
+          >
+            {OrderModeUtils.modeTitle(mode)}
+          </button>
+          <button
+            type="button"
+            aria-label={i18n("委托类型说明")}
             data-testid="contract-mode-help"
             onClick={(e) => {
               e.stopPropagation();
               void import("./order_place/double_order_place_help_screen").then((m) => m.showContractHelpDialog(mode));
             }}
-            style={{ width: 13, height: 13, borderRadius: 7, border: `1px solid ${CTheme.c_title03.css}`, fontSize: 9, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css }}
+            style={{ width: remOf(13), height: remOf(13), padding: 0, borderRadius: "50%", border: `1px solid ${CTheme.c_title03.css}`, background: "transparent", fontSize: 9, lineHeight: 1, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, cursor: "pointer" }}
           >
-            i
-          </span>
+            <span aria-hidden="true">i</span>
+          </button>
         </span>
-        <span style={{ fontSize: 8, color: CTheme.c_title02.css }}>▼</span>
+        <span aria-hidden="true" style={{ fontSize: 8, color: CTheme.c_title02.css }}>▼</span>
       </div>
       <div style={{ height: 8 }} />
       {entry}

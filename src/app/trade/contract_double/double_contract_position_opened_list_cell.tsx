@@ -18,11 +18,10 @@ import { coverTradeAmountMode } from "./contract_calculation";
 import { positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
 import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
+import { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../base_ui_module/theme/signal_colors";
 import { positionPriceText } from "./position_price_text";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
-const GREEN = "#32CFAA";
-const RED = "#E64848";
 const MASK = "*****";
 
 /** PnL and return rate: the server's PnL in the assets view, the mark price's elsewhere. */

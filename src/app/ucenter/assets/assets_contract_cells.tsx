@@ -14,9 +14,7 @@ import { OrderCancelModel } from "./assets_contract_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 import { Figures } from "../../utils/figure_format";
-
-const GREEN = "#32CFAA";
-const RED = "#E64848";
+import { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../base_ui_module/theme/signal_colors";
 
 const name = (symbolId: string | null | undefined) => LoginBloc.shared.getContractConfigBySymbolId(symbolId ?? "")?.name ?? symbolId ?? "--";
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "--" : v);

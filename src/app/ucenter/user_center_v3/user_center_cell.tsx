@@ -24,15 +24,16 @@ export function UserCenterCell(p: UserCenterCellProps) {
       data-testid={p.testId ?? "UserCenterCell"}
       onClick={p.onTap}
       className="uc-cell"
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: p.padding ?? "15px 16px", cursor: p.onTap ? "pointer" : "default", minHeight: 22 }}
+      style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, padding: p.padding ?? "15px 16px", cursor: p.onTap ? "pointer" : "default", minHeight: 22 }}
     >
       {p.icon ? <SvgImage path={p.icon} width={18} height={18} color={CTheme.c_title01} /> : null}
-      {/* Title and value wrap onto more lines rather than be cut: some languages' labels run long. */}
-      <span style={{ color: title, fontSize: 15, overflowWrap: "anywhere", flexShrink: 0, maxWidth: "55%" }}>{p.title}</span>
-      <span style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
+      {/* Title and value wrap onto more lines rather than be cut, between words: some languages' labels run long. */}
+      <span style={{ color: title, fontSize: 15, overflowWrap: "break-word", minWidth: "min-content", flexShrink: 0, maxWidth: "55%" }}>{p.title}</span>
+      {/* The value goes under the title only when its longest word would not fit beside it. */}
+      <span style={{ flex: "1 1 0", minWidth: "min-content", display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
         {p.showRedDot ? <span data-testid="cell-red-dot" style={{ width: 6, height: 6, borderRadius: 3, background: "#E64848", flexShrink: 0 }} /> : null}
         {p.valueWidget ?? (
-          <span data-testid="cell-value" style={{ color: CTheme.c_title02.css, fontSize: 14, minWidth: 0, overflowWrap: "anywhere", textAlign: "end" }}>
+          <span data-testid="cell-value" style={{ color: CTheme.c_title02.css, fontSize: 14, minWidth: 0, overflowWrap: "break-word", textAlign: "end" }}>
             {p.value ?? ""}
           </span>
         )}

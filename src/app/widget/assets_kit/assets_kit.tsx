@@ -2,11 +2,13 @@ import type { CSSProperties, ReactNode } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { AppBar } from "../../utils/app_bar";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import "./assets.css";
 
 export { EyeButton, MASK, useHidden } from "../assets_eye";
-export const GREEN = "#32CFAA";
-export const RED = "#E64848";
+// Signal colours from the colour table (deeper on light), never fixed shades.
+export const GREEN = UP_TEXT;
+export const RED = DOWN_TEXT;
 
 /** Pushes a page with the standard app bar on the root navigator; resolves when it is closed. */
 export function pushTitledPage(name: string, title: string | undefined, body: () => ReactNode, testId?: string): Promise<unknown> {

@@ -235,7 +235,8 @@ function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId:
           onChange={(e) => setPwd(e.target.value.replace(/[^A-Za-z0-9$@!%*?&]/g, ""))}
           style={{ flex: 1, height: 46, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
         />
-        <span role="button" data-testid="pay-password-eye" onClick={() => setShow(!show)} style={{ cursor: "pointer", fontSize: 12, color: CTheme.c_title02.css }}>
+        {/* The 18 px eye taps as 44 px: its padding reaches into the row's and the field's edges. */}
+        <span role="button" aria-label={i18n(show ? "隐藏密码" : "显示密码")} data-testid="pay-password-eye" onClick={() => setShow(!show)} style={{ cursor: "pointer", fontSize: 12, color: CTheme.c_title02.css, display: "inline-flex", padding: "13px 12px 13px 14px", margin: "-13px -12px -13px -14px" }}>
           <Glyph name={show ? "eye" : "eyeOff"} size={18} color={CTheme.c_title02.css} />
         </span>
       </div>

@@ -6,11 +6,13 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { AppBar } from "../../../utils/app_bar";
+import { DOWN_TEXT, UP_TEXT, WARN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 
-// Buy and sell texts follow the theme's signal colours (deeper on light, brighter on dark); a
-// filled button with a white label takes the deep fills, which keep the label at 4.5:1 in both.
-export const GREEN = "var(--c_green)";
-export const RED = "var(--c_red)";
+// Buy, sell and in-progress texts follow the theme's signal colours (deeper on light, brighter on
+// dark); a filled button with a white label takes the deep fills, which keep the label at 4.5:1 in both.
+export const GREEN = UP_TEXT;
+export const RED = DOWN_TEXT;
+export const WARN = WARN_TEXT;
 export { BUY_FILL as GREEN_FILL, SELL_FILL as RED_FILL } from "../../../utils/ui_utils";
 
 /** The coin's name in capitals; the translated "未知" when the table lacks it. */

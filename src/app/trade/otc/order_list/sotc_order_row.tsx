@@ -12,7 +12,7 @@ import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { orderStatusText } from "../order_detail/sotc_order_detail_logic";
 import { ReleaseLink, ViewProofsLink } from "../order_detail/proof_entries";
 import { SotcOrderCountDownView } from "../order_detail/order_countdown";
-import { GREEN, IN_PROGRESS, RED, currencyMark, coinName } from "../merchant_list/otc_kit";
+import { GREEN, IN_PROGRESS, RED, WARN, currencyMark, coinName } from "../merchant_list/otc_kit";
 import { masterStatusText, rowProofAction, type OrderRow } from "./sotc_order_list_logic";
 
 /** Opens one order's detail (its code loads on first use). */
@@ -42,7 +42,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
       <div role="button" data-testid="sotc-master-row" onClick={() => void openMasterOrder(o)} style={rowStyle()}>
         <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
           <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{i18n(buy ? markText("快捷购买@") : markText("快捷出售@"), [coin])}</span>
-          <span style={{ color: IN_PROGRESS.has(o.status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(masterStatusText(o.status))}</span>
+          <span style={{ color: IN_PROGRESS.has(o.status ?? "") ? WARN : CTheme.c_title03.css }}>{i18n(masterStatusText(o.status))}</span>
         </div>
         <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
           <div>{`${i18n("数量")} `}<span className="ltr">{C2cFigures.amount(o.number, coin)}</span></div>
@@ -58,7 +58,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
     <div role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
         <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`}</span>
-        <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(orderStatusText(o.order_status, { merchant: LoginBloc.shared.isMerchant, buyer: buy }))}</span>
+        <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? WARN : CTheme.c_title03.css }}>{i18n(orderStatusText(o.order_status, { merchant: LoginBloc.shared.isMerchant, buyer: buy }))}</span>
       </div>
       {(Number.parseInt(o.order_status ?? "", 10) || 0) <= 3 ? <SotcOrderCountDownView order={o as Record<string, unknown>} buyer={buy} merchant={LoginBloc.shared.isMerchant} /> : null}
       <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>

@@ -112,8 +112,8 @@ describe("order cells", () => {
   });
 
   it.each([
-    [{ status: "1", side: "sell" }, "部分成交", "#E64848"],
-    [{ status: "2", side: "buy" }, "完全成交", "#32CFAA"],
+    [{ status: "1", side: "sell" }, "部分成交", "var(--c_red)"],
+    [{ status: "2", side: "buy" }, "完全成交", "var(--c_green)"],
     [{ status: "3" }, "已撤销", "var(--c_title03)"],
     [{ status: "5" }, "", undefined],
   ])("status %j", (f, text, color) => {

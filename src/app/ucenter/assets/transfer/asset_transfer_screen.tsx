@@ -27,8 +27,7 @@ import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { AssetTransferPageModel, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
 import { AssetTransfer, AssetTransferType, coverAssetTransferName, accountCardFigures, pickerFigure } from "./asset_transfer_names";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
-
-const RED = "#E64848";
+import { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../../base_ui_module/theme/signal_colors";
 
 
 function appEnv(close: () => void): Omit<TransferEnv, "store"> {
@@ -61,7 +60,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
           {coverAssetTransferName(kind, bloc.traderId)}
           <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
         </span>
-        <span style={{ fontSize: 13, color: isFrom ? RED : "#32CFAA" }}>{amount !== "" ? `${isFrom ? "-" : "+"} ${amount} ${showCoin}` : ""}</span>
+        <span style={{ fontSize: 13, color: isFrom ? RED : GREEN }}>{amount !== "" ? `${isFrom ? "-" : "+"} ${amount} ${showCoin}` : ""}</span>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
@@ -74,7 +73,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
             {figures.available} {coin}{" "}
           </span>
           {kind === AssetTransferType.Coin ? (
-            <span role="button" onClick={(e) => (e.stopPropagation(), void openTargetSheet("RechargeMethodsSheet", {}))} style={{ display: "flex" }}>
+            <span role="button" aria-label={i18n("充值")} data-testid="transfer-deposit" onClick={(e) => (e.stopPropagation(), void openTargetSheet("RechargeMethodsSheet", {}))} style={{ display: "flex" }}>
               <SvgImage path="assets/images/common/add_recharge.webp" width={12} height={12} />
             </span>
           ) : null}
@@ -154,7 +153,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
         <AppBar
           title={i18n("资金划转")}
           actions={[
-            <span key="records" role="button" data-testid="transfer-records" style={{ cursor: "pointer", display: "flex", paddingRight: 15 }} onClick={() => void openTarget("AssetsRecordListScreen", { recordType: StaticTableSerivices.getAssetsTypes()?.items.get("76") ?? null })}>
+            <span key="records" role="button" aria-label={i18n("划转记录")} data-testid="transfer-records" style={{ cursor: "pointer", display: "flex", padding: "11px 15px 11px 11px", margin: "-11px 0 -11px -11px" }} onClick={() => void openTarget("AssetsRecordListScreen", { recordType: StaticTableSerivices.getAssetsTypes()?.items.get("76") ?? null })}>
               <SvgImage path="assets/images/common_2828/transfer_orders.webp" width={22} height={22} color={CTheme.c_title01} />
             </span>,
           ]}
@@ -169,6 +168,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
             </div>
             <span
               role="button"
+              aria-label={i18n("交换划转方向")}
               data-testid="transfer-swap"
               onClick={swap}
               style={{ position: "absolute", left: "50%", top: "50%", transform: `translate(-50%, -50%) rotate(${sliding ? (bloc.swapToggle ? -180 : 180) : 0}deg)`, transition: sliding ? "transform 200ms" : "none", width: 36, height: 36, borderRadius: 18, background: CTheme.c_background_bg.css, border: `1px solid ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}

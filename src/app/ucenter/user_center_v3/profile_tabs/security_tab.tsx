@@ -76,9 +76,13 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
       <span style={{ width: 34, height: 34, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
         <FactorIcon name={t.name} size={20} />
       </span>
-      {/* A long title or address wraps onto a second line rather than be cut (German and French titles run long). */}
-      <span style={{ flex: "1 1 auto", minWidth: 0, fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflowWrap: "anywhere" }}>{t.taskText}</span>
-      <span data-testid="security-card-status" style={{ display: "flex", alignItems: "center", minWidth: 0, flexShrink: 1, textAlign: "end", overflowWrap: "anywhere" }}>{status}</span>
+      {/* A long title or address wraps onto more lines rather than be cut (German and French titles run
+          long), breaking between words; when the two do not fit side by side (a large text size) the
+          status moves under the title, to the end of the row. */}
+      <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 10 }}>
+        <span style={{ flex: "1 1 0", minWidth: "min-content", fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflowWrap: "break-word" }}>{t.taskText}</span>
+        <span data-testid="security-card-status" style={{ flex: "0 1 auto", display: "flex", alignItems: "center", justifyContent: "flex-end", minWidth: 0, marginInlineStart: "auto", textAlign: "end", overflowWrap: "anywhere" }}>{status}</span>
+      </span>
       <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" className="dir-icon">
         <path d="M9 5l7 7-7 7" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
