@@ -161,6 +161,15 @@ const NEXT_SCREENS: Record<string, RegExp[]> = {
   // come through two chunks, one loading the other.
   router: [/[\\/]src[\\/]app[\\/]router[\\/]message_services\.ts$/, /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/, /[\\/]src[\\/]app[\\/]router[\\/]simple_router\.ts$/],
   UserCenterScreen: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center[\\/]user_center_screen\.tsx$/, /[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/],
+  // The mode switch's wallet: the module, its bridge to the app and the first screen of either
+  // phone (the intro, or the home of a phone holding a wallet), which load one level below it.
+  wallet: [
+    /[\\/]src[\\/]wallet[\\/]main\.tsx$/,
+    /[\\/]src[\\/]app[\\/]module[\\/]pellex_bridge\.tsx$/,
+    /[\\/]src[\\/]wallet[\\/]ui[\\/]setup[\\/]intro_page\.tsx$/,
+    /[\\/]src[\\/]wallet[\\/]ui[\\/]main[\\/]wallet_main_page\.tsx$/,
+    /[\\/]src[\\/]wallet[\\/]ui[\\/]home[\\/]wallet_home\.tsx$/,
+  ],
 };
 // Besides: the chunks that many of the pages opened by name share (SHARED_BY of them at least), so
 // that a first visit of one fetches little more than its own code.
