@@ -23,10 +23,12 @@ import { QuotesListConfig } from "./quotes_list_config";
 import "./quotes.css";
 import "./components/quotes_pages_setup";
 import { lazyComponent } from "../base/lazy_module";
+import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 
 // The holdings list (signed in, on a tap) and the market overview (store review only) compute with
 // the exact engine; the lists the tab opens on only show pushed figures, so they come without it.
-const SelfPositionQuotesView = lazyComponent(() => import("./components/self_position_quotes_view"), (m) => m.SelfPositionQuotesView);
+// The holdings list shows the lists' loading view while its code comes.
+const SelfPositionQuotesView = lazyComponent(() => import("./components/self_position_quotes_view"), (m) => m.SelfPositionQuotesView, <DefaultShimmerLoading />);
 const HomeMarketInfoWidget = lazyComponent(() => import("./components/market_info_widget"), (m) => m.HomeMarketInfoWidget);
 
 /** The top-level titles (Chinese source texts) by the page's rule. */
