@@ -161,6 +161,15 @@ const NEXT_SCREENS: Record<string, RegExp[]> = {
   // come through two chunks, one loading the other.
   router: [/[\\/]src[\\/]app[\\/]router[\\/]message_services\.ts$/, /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/, /[\\/]src[\\/]app[\\/]router[\\/]simple_router\.ts$/],
   UserCenterScreen: [/[\\/]src[\\/]app[\\/]ucenter[\\/]user_center[\\/]user_center_screen\.tsx$/, /[\\/]src[\\/]app[\\/]ucenter[\\/]user_center_v3[\\/]user_center_page\.tsx$/],
+  // The mode switch's wallet: the module, its bridge to the app and the first screen of either
+  // phone (the intro, or the home of a phone holding a wallet), which load one level below it.
+  wallet: [
+    /[\\/]src[\\/]wallet[\\/]main\.tsx$/,
+    /[\\/]src[\\/]app[\\/]module[\\/]pellex_bridge\.tsx$/,
+    /[\\/]src[\\/]wallet[\\/]ui[\\/]setup[\\/]intro_page\.tsx$/,
+    /[\\/]src[\\/]wallet[\\/]ui[\\/]main[\\/]wallet_main_page\.tsx$/,
+    /[\\/]src[\\/]wallet[\\/]ui[\\/]home[\\/]wallet_home\.tsx$/,
+  ],
 };
 // Besides: the chunks that many of the pages opened by name share (SHARED_BY of them at least), so
 // that a first visit of one fetches little more than its own code.
@@ -349,11 +358,16 @@ function earlyStartScript(): Plugin {
 // The home tab, the page most starts open on, likewise: its modules outside the first bundle and
 // the markets tab's chunk come as one chunk, not as five waves of small ones (each wave a round trip
 // on a mobile network before the home's pictures are even asked for).
+// What the home tab shares with the wallet module (the exact decimal engine, the kit's figure and
+// date helpers) comes as a chunk of its own: a wallet entry, or a start in wallet mode, then loads
+// it without the home page's own code.
 const HOME_PAGE_MODULE = "src/app/router/home_page.tsx";
+const WALLET_MODULE = "src/wallet/main.tsx";
 function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }) => string | null {
   let group: Set<string> | undefined;
   let first: Set<string> | undefined;
   let home: Set<string> | undefined;
+  let shared: Set<string> | undefined;
   const closure = (from: string, get: (id: string) => { importedIds: readonly string[] } | null): Set<string> => {
     const seen = new Set<string>();
     const stack = [from];
@@ -374,10 +388,12 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
       group = new Set([...closure(resolve(root, "src/app/quotes/quotes_screen.tsx"), getModuleInfo)].filter((m) => !entry.has(m)));
       const quotes = group;
       home = new Set([...closure(resolve(root, HOME_PAGE_MODULE), getModuleInfo)].filter((m) => !entry.has(m) && !quotes.has(m)));
+      const wallet = closure(resolve(root, WALLET_MODULE), getModuleInfo);
+      shared = new Set([...home].filter((m) => wallet.has(m)));
     }
     if (REACT_MODULE.test(id)) return "react";
     if (REACT_ROOT_MODULE.test(id)) return "react_root";
-    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : home?.has(id) ? "home_tab" : null;
+    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : shared?.has(id) ? "home_wallet_shared" : home?.has(id) ? "home_tab" : null;
   };
 }
 

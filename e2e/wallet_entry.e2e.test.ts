@@ -153,6 +153,33 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
   }, flowTimeout(90_000));
 });
 
+describe("wallet code ahead of the mode switch", () => {
+  it("the home, once idle, preloads every file of the wallet's entry; entering then fetches none of them again", async () => {
+    const { context, page, errors } = await h.newPhone();
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname.slice(1));
+    });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    const wallet = await page.evaluate(() => {
+      const list = JSON.parse(document.getElementById("next-screens")?.textContent ?? "{}") as { files: string[]; screens: Record<string, number[]> };
+      return (list.screens.wallet ?? []).map((i) => list.files[i]).filter((f) => f.endsWith(".js"));
+    });
+    expect(wallet.length).toBeGreaterThan(3);
+    const preloaded = () => page.evaluate((files) => files.filter((f) => !document.querySelector(`link[rel="modulepreload"][href="/${f}"]`)), wallet);
+    await expect.poll(preloaded, { timeout: flowTimeout(30000) }).toEqual([]);
+    const before = scripts.length;
+    await page.getByTestId("home-mode-switch").tap();
+    await page.getByTestId("mode-card-1").tap();
+    await page.getByTestId("IntroPage").waitFor({ timeout: 15000 });
+    // The module's own files came from the preloads (a module fetched again would show as a script request).
+    expect(scripts.slice(before).filter((f) => wallet.includes(f))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("wallet import", () => {
   it("imports a key from the intro, again from the wallet list, exports it and deletes it; eleven words give a message and keep the text", async () => {
     const { context, page, errors } = await h.newPhone();

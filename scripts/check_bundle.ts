@@ -41,6 +41,11 @@ const MUST_LOAD_LATE = [
   /data:application\/(gzip|x-gzip|octet-stream);base64,[A-Za-z0-9+/]{2048}/,
 ];
 
+// The markets tab's chunk (it loads at every start, on the way to the first price) shows pushed
+// figures as text: the exact decimal engine loads with the screens that compute.
+const MARKETS_CHUNK = /^quotes_tab-[\w-]+\.js$/;
+const MARKETS_LATE = [/\[DecimalError\] /];
+
 const out = process.env.BUILD_OUT_DIR ?? "dist";
 const dir = `${out}/assets`;
 const first = firstLoadFiles(out);
@@ -48,7 +53,12 @@ const codes = first.map((f) => readFileSync(join(dir, f)));
 const kb = firstLoadGzipBytes(out) / 1024;
 const late = MUST_LOAD_LATE.filter((re) => codes.some((c) => re.test(c.toString("utf8"))));
 console.log(`first bundle ${first.join(" + ")}: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_GZIP_KB} KB); ${readdirSync(dir).length} assets`);
-if (kb > BUDGET_GZIP_KB || late.length > 0) {
+const markets = readdirSync(dir).filter((f) => MARKETS_CHUNK.test(f));
+if (markets.length !== 1) throw new Error(`expected one markets chunk, found ${markets.length}`);
+const marketsCode = readFileSync(join(dir, markets[0]), "utf8");
+const marketsLate = MARKETS_LATE.filter((re) => re.test(marketsCode));
+if (kb > BUDGET_GZIP_KB || late.length > 0 || marketsLate.length > 0) {
   if (late.length) console.error(`the first bundle pulls in what must load late: ${late.map(String).join(", ")}`);
+  if (marketsLate.length) console.error(`the markets chunk ${markets[0]} pulls in what must load late: ${marketsLate.map(String).join(", ")}`);
   process.exit(1);
 }

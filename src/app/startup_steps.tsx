@@ -76,9 +76,9 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     runApp: () => {
       // The markets tab's chunks load, and its lists are asked for, while the welcome gate waits.
       preloadQuotesTab();
-      // The named pages' openers, the other tabs, the account page and the code the named pages
-      // share come in while the user looks at the first screen.
-      afterFirstScreen(() => void import("./base/next_screens").then((m) => m.preloadWhenIdle(["router", "UserCenterScreen", "/assets", "/trade", "/ai", "pages' shared code"])));
+      // The named pages' openers, the other tabs, the account page, the code the named pages share
+      // and the wallet module come in while the user looks at the first screen.
+      afterFirstScreen(() => void import("./base/next_screens").then((m) => m.preloadWhenIdle(["router", "UserCenterScreen", "/assets", "/trade", "/ai", "pages' shared code", "wallet"])));
       askMarketListsEarly();
       startFirstScreenWait();
       const router = createAppRouter(routeTable);

@@ -17,6 +17,9 @@ let loadedStater: WalletStater | undefined;
 
 /** The wallet module's starter, with the bridge installed first (a bridge that fails to load leaves the wallet on its own defaults). */
 export async function loadWalletStarter(): Promise<WalletStater> {
+  // The first screens' code (the intro, the wallet's home) comes beside the module's, not one
+  // level below it once the module has run.
+  void import("../base/next_screens").then((m) => m.preloadScreen("wallet", true));
   const [{ walletStater }] = await Promise.all([import("../../wallet/main"), loadWalletBridge().catch(ignoreFailure("loading the wallet bridge", "the wallet runs on its own defaults"))]);
   loadedStater = walletStater;
   return walletStater;

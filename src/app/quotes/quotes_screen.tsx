@@ -10,7 +10,6 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { openFavoriteEditor, openPairSearch } from "./components/open_pages";
 import { QuotesIcon } from "./components/quotes_icons";
 import { SwipePages, TitleTabBar } from "./components/quotes_tab_bars";
-import { SelfPositionQuotesView } from "./components/self_position_quotes_view";
 import { SelfSelectQuotesView } from "./components/self_select_quotes_view";
 import { TradeAreasQuotesView } from "./components/trade_areas_quotes_view";
 import { MarketAlphaEntity } from "./market_alpha_entity";
@@ -22,8 +21,15 @@ import { MarketContractEntity } from "./market_contract_entity";
 import { isSignedIn, quotesEnv } from "./quotes_env";
 import { QuotesListConfig } from "./quotes_list_config";
 import "./quotes.css";
-import { HomeMarketInfoWidget } from "./components/market_info_widget";
 import "./components/quotes_pages_setup";
+import { lazyComponent } from "../base/lazy_module";
+import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
+
+// The holdings list (signed in, on a tap) and the market overview (store review only) compute with
+// the exact engine; the lists the tab opens on only show pushed figures, so they come without it.
+// The holdings list shows the lists' loading view while its code comes.
+const SelfPositionQuotesView = lazyComponent(() => import("./components/self_position_quotes_view"), (m) => m.SelfPositionQuotesView, <DefaultShimmerLoading />);
+const HomeMarketInfoWidget = lazyComponent(() => import("./components/market_info_widget"), (m) => m.HomeMarketInfoWidget);
 
 /** The top-level titles (Chinese source texts) by the page's rule. */
 export function quotesTitles(): string[] {

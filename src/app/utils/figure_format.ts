@@ -1,15 +1,16 @@
-import { canonical, decimalOf, isDecimalValue, roundDec, tryParseDecimal, type DecimalValue } from "../../base_ui_module/utils/decimal_core";
-import { removeTrailingZero, stripCommas } from "../../base_ui_module/utils/decimal_text";
+import type { DecimalValue } from "../../base_ui_module/utils/decimal_core";
+import { plainDecimalText, removeTrailingZero, roundedDecimalText, stripCommas } from "../../base_ui_module/utils/decimal_text";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { languageData } from "../theme/localization/language_table";
 import { Application } from "../theme/application";
-import { StringCommon } from "./string_common";
+import { formatNum, localFigure } from "./number_text";
 
 /**
  * The figures a screen shows: amounts by their coin's precision, prices by their pair's
  * precision, fiat values and percentages. Each is computed exactly on decimal text (never a
  * float), cut or rounded as its screen's rule says, grouped in threes and written with the
- * current language's separators.
+ * current language's separators. Cutting and rounding at a precision work on the digits of the text
+ * itself, so showing a figure never waits for the exact engine to load.
  */
 
 /** "cut" drops the digits past the precision (toward zero); "round" rounds half away from zero. */
@@ -32,17 +33,16 @@ export type FigureValue = string | number | DecimalValue | null | undefined;
 
 const DASH = "--";
 
-function valueOf(v: FigureValue): DecimalValue | undefined {
+/** The exact value as canonical text ("-12.5", "0"), or undefined for a missing or non-number value. */
+function valueOf(v: FigureValue): string | undefined {
   if (v === null || v === undefined) return undefined;
-  if (isDecimalValue(v)) return v;
-  // A value of the rounding-mode decimal type: read back exactly through its plain text.
+  // A decimal value (of either rounding mode): read back exactly through its plain text.
   if (typeof v === "object") {
     const o = v as { isFinite(): boolean; toFixed(): string };
-    return o.isFinite() ? decimalOf(o.toFixed()) : undefined;
+    return o.isFinite() ? plainDecimalText(o.toFixed()) : undefined;
   }
-  if (typeof v === "number") return Number.isFinite(v) ? decimalOf(doubleText(v)) : undefined;
-  const t = stripCommas(v.trim());
-  return tryParseDecimal(t);
+  if (typeof v === "number") return Number.isFinite(v) ? plainDecimalText(doubleText(v)) : undefined;
+  return plainDecimalText(stripCommas(v.trim()));
 }
 
 /** Digits as text with `places` decimals (or the value's own when places is absent), no grouping. */
@@ -50,17 +50,17 @@ export function plainFigure(v: FigureValue, places: number | null | undefined, {
   const d = valueOf(v);
   if (d === undefined) return undefined;
   const p = places === null || places === undefined || !Number.isFinite(places) ? undefined : Math.max(0, Math.trunc(places));
-  const r = p === undefined ? d : roundDec(d, p, rounding === "round" ? "halfUp" : "down");
   // A figure that shows as zero is written without a sign ("-0.001" cut at 2 is "0.00").
-  let text = r.isZero() ? (p === undefined ? "0" : decimalOf(0).toFixed(p)) : p === undefined ? canonical(r) : r.toFixed(p);
+  let text = p === undefined ? d : roundedDecimalText(d, p, rounding === "round" ? "halfUp" : "down");
+  const positive = text.charCodeAt(0) !== 45 && /[1-9]/.test(text);
   if (trim || p === undefined) text = removeTrailingZero(text);
-  if ((sign === "always" && r.gt(0)) || (sign === "nonNegative" && !text.startsWith("-"))) text = "+" + text;
+  if ((sign === "always" && positive) || (sign === "nonNegative" && !text.startsWith("-"))) text = "+" + text;
   return text;
 }
 
 function figure(v: FigureValue, places: number | null | undefined, o: FigureOptions): string {
   const t = plainFigure(v, places, o);
-  return t === undefined ? (o.fallback ?? DASH) : StringCommon.formatNum(t);
+  return t === undefined ? (o.fallback ?? DASH) : formatNum(t);
 }
 
 export const Figures = {
@@ -82,7 +82,7 @@ export const Figures = {
     const t = plainFigure(v, places, { rounding: "round", ...o });
     if (t === undefined) return o.fallback ?? DASH;
     const lead = t.startsWith("-") || t.startsWith("+") ? t[0] : "";
-    return lead + symbol + StringCommon.formatNum(lead ? t.slice(1) : t);
+    return lead + symbol + formatNum(lead ? t.slice(1) : t);
   },
 
   /**
@@ -92,7 +92,7 @@ export const Figures = {
   percent(v: FigureValue, { places = 2, ratio = false, ...o }: FigureOptions & { places?: number; ratio?: boolean } = {}): string {
     const d = valueOf(v);
     if (d === undefined) return o.fallback ?? DASH;
-    return figure(ratio ? d.times(100) : d, places, { rounding: "round", ...o }) + "%";
+    return figure(ratio ? plainDecimalText(`${d}e2`) : d, places, { rounding: "round", ...o }) + "%";
   },
 
   /**
@@ -102,7 +102,7 @@ export const Figures = {
    */
   money(v: FigureValue, places?: number | null, o: FigureOptions = {}): string {
     const t = plainFigure(v, places, { ...o, trim: true });
-    return t === undefined ? (o.fallback ?? DASH) : StringCommon.formatNum(t, 2);
+    return t === undefined ? (o.fallback ?? DASH) : formatNum(t, 2);
   },
 
   /** The current language's decimal sign and grouping sign. */
@@ -116,7 +116,7 @@ export const Figures = {
    * language's signs, every number in it grouped in threes; its digits and decimals as they are.
    */
   inText(text: string): string {
-    return StringCommon.localFigure(text, { regroup: true });
+    return localFigure(text, { regroup: true });
   },
 
   /** A figure already at its precision, grouped with the language's separators (digits kept). */
@@ -126,9 +126,9 @@ export const Figures = {
     if (typeof v === "string") {
       const t = stripCommas(v.trim());
       // Keep the figure's own zeros ("1.50" stays "1.50") unless asked to drop them.
-      const plain = /^[+-]?\d+(\.\d*)?$/.test(t) ? t : canonical(d);
-      return StringCommon.formatNum(o.trim ? removeTrailingZero(plain) : plain);
+      const plain = /^[+-]?\d+(\.\d*)?$/.test(t) ? t : d;
+      return formatNum(o.trim ? removeTrailingZero(plain) : plain);
     }
-    return StringCommon.formatNum(removeTrailingZero(canonical(d)));
+    return formatNum(removeTrailingZero(d));
   },
 };

@@ -5,6 +5,7 @@ import { DecimalCeiling, StringCommon, decimalMax, decimalMin, decimalTryParse }
 import { NumUtils } from "./num_utils";
 import { StringUtils, pointShiftedLeft } from "./string_utils";
 import { doubleText } from "../../base_ui_module/utils/double_text";
+import { DecimalFormatError } from "../../base_ui_module/utils/decimal_text";
 
 const S = StringCommon;
 
@@ -358,7 +359,16 @@ describe("getDepthString", () => {
     ["2500000000000000", "2500T"],
     ["1234567890123", "1.234T"],
     ["abc", "abc"],
+    // Exponent and signed forms: the same exact quotient as the plain digits.
+    ["1.5e7", "15M"],
+    ["+25000", "25K"],
+    ["1.2345E4", "12.34K"],
   ])("%j → %s", (t, r) => expect(StringUtils.getDepthString(t)).toBe(r));
+
+  it("refuses, as the exact division does, a number that is no decimal operand", () => {
+    expect(() => StringUtils.getDepthString(" 5000")).toThrow(DecimalFormatError);
+    expect(() => StringUtils.getDepthString("Infinity")).toThrow(DecimalFormatError);
+  });
 
   it("moves the point exactly as the exact division by the power of ten does", () => {
     // Digit strings of every shape: leading and trailing zeros, no integer part, long fractions.

@@ -14,17 +14,13 @@ import {
   minDec,
   type DecimalValue,
 } from "../../base_ui_module/utils/decimal_core";
-import { cutDecimal as cutText, groupNumberText, removeTrailingZero as rtz, stripCommas, twoDecimalsText } from "../../base_ui_module/utils/decimal_text";
+import { cutDecimal as cutText, removeTrailingZero as rtz, stripCommas, twoDecimalsText } from "../../base_ui_module/utils/decimal_text";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { isDoubleText, tryParseDouble, tryParseInt } from "../../base_ui_module/utils/safe_parse";
 import { decimalCeilingAt } from "../../base_ui_module/utils/string_common";
-import { Application } from "../theme/application";
-import { languageData } from "../theme/localization/language_table";
+import { amountFormat, formatNum, localFigure } from "./number_text";
 
 type Text = string | null | undefined;
-
-/** A number inside a figure text: English grouping allowed, a one-letter unit after it ("26.13K"), never part of a name ("1INCH", "1000PEPE"). */
-const FIGURE_NUMBER = /(?<![\d.,\p{L}])(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?(?!\d|[.,]\d|\p{L}{2})/gu;
 
 const missing = (t: Text): t is null | undefined | "" => t === undefined || t === null || t === "";
 
@@ -134,25 +130,16 @@ export const StringCommon = {
 
   /** Groups in threes with the current app language's separators; pads the fraction to `min`. */
   formatNum(text: string, minDecimals?: number | null): string {
-    const d = languageData(Application.appLanguage);
-    return groupNumberText(text, { decimal: d.decimalSeparator, group: d.groupingSeparator }, minDecimals ?? 0);
+    return formatNum(text, minDecimals);
   },
 
   moneyFormat(text: string): string {
     return StringCommon.formatNum(text, 2);
   },
 
-  /**
-   * A figure text written the English way ("+2.07%", "26.13K", "1 USDT ≈ 7.10 CNY", "1,234.5 USDT")
-   * in the current language's signs: each number in it goes through formatNum, its digits and
-   * decimals as they are. Languages that write numbers the English way get the text unchanged, so
-   * a figure the server or a rule already grouped keeps its look there; `regroup` groups every
-   * number in those too.
-   */
-  localFigure(text: string, { regroup = false }: { regroup?: boolean } = {}): string {
-    const d = languageData(Application.appLanguage);
-    if (!regroup && d.decimalSeparator === "." && d.groupingSeparator === ",") return text;
-    return text.replace(FIGURE_NUMBER, (n) => StringCommon.formatNum(n.split(",").join("")));
+  /** See localFigure (number_text.ts): each number in an English-written figure text in the language's signs. */
+  localFigure(text: string, options: { regroup?: boolean } = {}): string {
+    return localFigure(text, options);
   },
 
   commaFormat(text: string): string {
@@ -160,7 +147,7 @@ export const StringCommon = {
   },
 
   amountFormat(text: string): string {
-    return StringCommon.formatNum(rtz(text));
+    return amountFormat(text);
   },
 };
 

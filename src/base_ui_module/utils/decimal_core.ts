@@ -1,4 +1,5 @@
 import Decimal from "decimal.js";
+import { DecimalFormatError, isDecimalOperand } from "./decimal_text";
 
 /**
  * The exact decimal engine under the decimal-string helpers. This is the only module that touches
@@ -20,13 +21,7 @@ export type DecimalValue = InstanceType<typeof Dec>;
  */
 export { Decimal };
 
-/** Thrown when a text is not a decimal operand (sign, digits, optional fraction and exponent). */
-export class DecimalFormatError extends Error {
-  constructor(readonly text: string) {
-    super(`Invalid decimal format: "${text}"`);
-    this.name = "FormatException";
-  }
-}
+export { DecimalFormatError, isDecimalOperand };
 
 /** Thrown by the operations that must not divide by zero. */
 export class DecimalArithmeticError extends Error {
@@ -36,21 +31,15 @@ export class DecimalArithmeticError extends Error {
   }
 }
 
-const OPERAND = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-export function isDecimalOperand(text: string): boolean {
-  return OPERAND.test(text);
-}
-
 /** The exact value of a decimal operand text; anything else fails with a format error. */
 export function parseDecimal(text: string): DecimalValue {
-  if (!OPERAND.test(text)) throw new DecimalFormatError(text);
+  if (!isDecimalOperand(text)) throw new DecimalFormatError(text);
   return new Dec(text);
 }
 
 /** The value of a decimal operand text, or undefined. */
 export function tryParseDecimal(text: string | null | undefined): DecimalValue | undefined {
-  if (text === null || text === undefined || !OPERAND.test(text)) return undefined;
+  if (text === null || text === undefined || !isDecimalOperand(text)) return undefined;
   return new Dec(text);
 }
 

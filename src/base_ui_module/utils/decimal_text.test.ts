@@ -1,5 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { groupNumberText } from "./decimal_text";
+import { canonical, decimalOf, parseDecimal, roundDec } from "./decimal_core";
+import { groupNumberText, isDecimalOperand, plainDecimalText, roundedDecimalText, twoDecimalsText } from "./decimal_text";
 import { isDoubleText } from "./safe_parse";
 
 const dot = { decimal: ".", group: "," };
@@ -46,4 +48,85 @@ describe("groupNumberText", () => {
       for (const min of [0, 2]) expect(groupNumberText(t, comma, min), t).toBe(byPattern(t, comma, min));
     }
   });
+});
+
+// The text engine must give exactly what the exact engine gives, for every operand form.
+const operand = fc
+  .tuple(
+    fc.constantFrom("", "-", "+"),
+    fc.stringMatching(/^[0-9]{0,12}$/),
+    fc.option(fc.stringMatching(/^[0-9]{0,12}$/), { nil: undefined }),
+    fc.option(fc.integer({ min: -40, max: 40 }), { nil: undefined }),
+    fc.constantFrom("e", "E"),
+  )
+  .map(([sign, int, frac, exp, e]) => sign + int + (frac === undefined ? "" : "." + frac) + (exp === undefined ? "" : e + (exp >= 0 && exp % 2 ? "+" : "") + exp));
+
+describe("plainDecimalText", () => {
+  it.each([
+    ["1.50", "1.5"],
+    ["-0", "0"],
+    ["-0.000", "0"],
+    ["0012.3400", "12.34"],
+    [".5", "0.5"],
+    ["3.", "3"],
+    ["+7", "7"],
+    ["1e-7", "0.0000001"],
+    ["1.5e+21", "1500000000000000000000"],
+    ["-12.5E1", "-125"],
+    ["120e-1", "12"],
+    ["1e", undefined],
+    ["", undefined],
+    [".", undefined],
+    ["1,234", undefined],
+    [" 1", undefined],
+    ["NaN", undefined],
+    ["Infinity", undefined],
+  ])("%j → %j", (t, out) => expect(plainDecimalText(t)).toBe(out));
+
+  it("reads every operand as the exact engine does, and refuses what it refuses", () => {
+    fc.assert(
+      fc.property(operand, (t) => {
+        const exact = isDecimalOperand(t) ? canonical(parseDecimal(t)) : undefined;
+        expect(plainDecimalText(t)).toBe(exact);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe("roundedDecimalText", () => {
+  it.each([
+    ["1.005", 2, "halfUp", "1.01"],
+    ["1.004", 2, "halfUp", "1.00"],
+    ["-1.005", 2, "halfUp", "-1.01"],
+    ["-1.009", 2, "down", "-1.00"],
+    ["9.995", 2, "halfUp", "10.00"],
+    ["-0.004", 2, "halfUp", "0.00"],
+    ["-0.001", 2, "down", "0.00"],
+    ["0.5", 0, "halfUp", "1"],
+    ["99.5", 0, "halfUp", "100"],
+    ["12", 3, "down", "12.000"],
+    ["0", 2, "halfUp", "0.00"],
+  ] as const)("%j at %i (%s) → %j", (t, places, rounding, out) => expect(roundedDecimalText(t, places, rounding)).toBe(out));
+
+  it("cuts and rounds as the exact engine does", () => {
+    fc.assert(
+      fc.property(operand.filter(isDecimalOperand), fc.integer({ min: 0, max: 10 }), fc.constantFrom("down" as const, "halfUp" as const), (t, places, rounding) => {
+        const r = roundDec(parseDecimal(t), places, rounding);
+        const exact = r.isZero() ? decimalOf(0).toFixed(places) : r.toFixed(places);
+        expect(roundedDecimalText(plainDecimalText(t)!, places, rounding)).toBe(exact);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe("twoDecimalsText", () => {
+  it.each([
+    [1.5, "1.50"],
+    [-2, "-2.00"],
+    [1e-7, "0.00"],
+    [1.239e21, "1239000000000000000000.00"],
+    [Number.NaN, "NaN"],
+  ])("%d → %j", (x, out) => expect(twoDecimalsText(x)).toBe(out));
 });

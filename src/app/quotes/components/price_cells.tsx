@@ -3,8 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { tryParseDouble } from "../../../base_ui_module/utils/safe_parse";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
-import { StringCommon } from "../../utils/string_common";
-import { StringUtils } from "../../utils/string_utils";
+import { amountFormat, depthText } from "../../utils/number_text";
 import { PopupMenuView, type PopupMenuViewData } from "../../widget/popup_menu_widget";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketAlphaEntity } from "../market_alpha_entity";
@@ -38,14 +37,14 @@ export function changeColor(sign: 1 | 0 | -1, neutral = "var(--c_title03)"): str
 export function formatPrice(price: string | null | undefined): string {
   if (price === null || price === undefined || price === "") return "";
   try {
-    return StringCommon.amountFormat(price);
+    return amountFormat(price);
   } catch {
     return price;
   }
 }
 
 export function volumeText(t24h: string | null | undefined): string {
-  return StringUtils.getDepthString(t24h ?? "--");
+  return depthText(t24h ?? "--");
 }
 
 /** The two-column row: left column filling, a 16 px gap, then the right column. */

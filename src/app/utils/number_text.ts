@@ -1,0 +1,100 @@
+import { DecimalFormatError, groupNumberText, plainDecimalText, removeTrailingZero } from "../../base_ui_module/utils/decimal_text";
+import { tryParseDouble } from "../../base_ui_module/utils/safe_parse";
+import { Application } from "../theme/application";
+import { languageData } from "../theme/localization/language_table";
+
+/*
+ * The figure texts that only group, cut or move a point: no exact engine behind them, so the lists
+ * that show pushed prices (the markets tab) draw without loading it. StringCommon and StringUtils
+ * give the same members under their usual names.
+ */
+
+/** A number inside a figure text: English grouping allowed, a one-letter unit after it ("26.13K"), never part of a name ("1INCH", "1000PEPE"). */
+const FIGURE_NUMBER = /(?<![\d.,\p{L}])(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?(?!\d|[.,]\d|\p{L}{2})/gu;
+
+/** Groups in threes with the current app language's separators; pads the fraction to `min`. */
+export function formatNum(text: string, minDecimals?: number | null): string {
+  const d = languageData(Application.appLanguage);
+  return groupNumberText(text, { decimal: d.decimalSeparator, group: d.groupingSeparator }, minDecimals ?? 0);
+}
+
+/**
+ * A figure text written the English way ("+2.07%", "26.13K", "1 USDT ≈ 7.10 CNY", "1,234.5 USDT")
+ * in the current language's signs: each number in it goes through formatNum, its digits and
+ * decimals as they are. Languages that write numbers the English way get the text unchanged, so
+ * a figure the server or a rule already grouped keeps its look there; `regroup` groups every
+ * number in those too.
+ */
+export function localFigure(text: string, { regroup = false }: { regroup?: boolean } = {}): string {
+  const d = languageData(Application.appLanguage);
+  if (!regroup && d.decimalSeparator === "." && d.groupingSeparator === ",") return text;
+  return text.replace(FIGURE_NUMBER, (n) => formatNum(n.split(",").join("")));
+}
+
+/** A price or amount as sent, its fraction's trailing zeros dropped, grouped. */
+export function amountFormat(text: string): string {
+  return formatNum(removeTrailingZero(text));
+}
+
+/**
+ * A plain decimal ("1234.5": digits and at most one point) divided by 10^places, exactly, as
+ * canonical text (no leading or trailing zeros, "0" for zero): the point moved, no arithmetic.
+ * Undefined for any other text (and for texts longer than the exact engine keeps whole).
+ */
+export function pointShiftedLeft(text: string, places: number): string | undefined {
+  const n = text.length;
+  if (n === 0 || n > 500) return undefined;
+  let dot = -1;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 && dot < 0) dot = i;
+    else if (c < 48 || c > 57) return undefined;
+  }
+  if (n === 1 && dot === 0) return undefined;
+  const digits = dot < 0 ? text : text.slice(0, dot) + text.slice(dot + 1);
+  const point = (dot < 0 ? n : dot) - places;
+  let int = point > 0 ? digits.slice(0, point) : "0";
+  let frac = point > 0 ? digits.slice(point) : "0".repeat(-point) + digits;
+  let a = 0;
+  while (a < int.length - 1 && int.charCodeAt(a) === 48) a++;
+  int = int.slice(a);
+  let b = frac.length;
+  while (b > 0 && frac.charCodeAt(b - 1) === 48) b--;
+  frac = frac.slice(0, b);
+  return frac === "" ? int : `${int}.${frac}`;
+}
+
+const DEPTH_STEPS: Array<[number, number, string]> = [
+  [1e12, 12, "T"],
+  [1e9, 9, "B"],
+  [1e6, 6, "M"],
+  [1e3, 3, "K"],
+];
+
+/** Abbreviates with K, M, B and T by cutting (never rounding) the exact quotient. */
+export function depthText(text: string): string {
+  if (text === "" || text === "--") return text;
+  const negative = text.includes("-");
+  const mag = text.split("-").join("");
+  const v = tryParseDouble(mag) ?? 0;
+  let out = mag;
+  for (const [limit, places, unit] of DEPTH_STEPS) {
+    if (v < limit) continue;
+    let q = pointShiftedLeft(mag, places);
+    if (q === undefined) {
+      // Exponent or sign forms: the same exact quotient, and the same refusal of a text that is no operand.
+      const plain = plainDecimalText(mag);
+      if (plain === undefined) throw new DecimalFormatError(mag);
+      q = removeTrailingZero(plainDecimalText(`${plain}e-${places}`) ?? plain);
+    }
+    if (unit === "T" && (tryParseDouble(q) ?? 0) > 1000) {
+      const dot = q.indexOf(".");
+      if (dot >= 0) q = q.slice(0, dot);
+    } else if (q.includes(".") && q.length > 5) {
+      q = q.slice(0, 5);
+    }
+    out = q + unit;
+    break;
+  }
+  return localFigure(negative ? "-" + out : out);
+}
