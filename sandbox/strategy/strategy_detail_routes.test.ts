@@ -75,6 +75,22 @@ describe("strategy detail pages", () => {
     frozen.mockRestore();
   });
 
+  it("a stopped bot's result stays in the account's profit summary", async () => {
+    const u = createAccount({ email: "ended-bot@tirvano.test", pwdDigest: md5Hex("x") });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "1000" }], { kind: "seed" });
+    const bot = createTestBot(u.userId);
+    sandboxClock.advance(5000);
+    sandboxMartingaleEngine().stepAll();
+    sandboxMartingaleEngine().end(bot, "stopped");
+    const result = sandboxMartingaleEngine().profit(bot);
+    // Its fees at least: an ended bot that moved nothing would prove nothing.
+    expect(result.isZero()).toBe(false);
+    sandboxClock.advance(60_000);
+    const week = (await call("/strategy/rangeProfit", { intval_tag: "seven" }, t)).data as { profit: string; total_amount: string };
+    expect([week.profit, week.total_amount]).toEqual([result.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), "100"]);
+  });
+
   it("a martingale bot pages its deals by last_id, 50 at a time, and filters by position", async () => {
     const { subId } = createTestBot(me.userId);
     sandboxClock.advance(5000);
