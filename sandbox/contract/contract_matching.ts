@@ -60,7 +60,7 @@ export abstract class ContractMatching extends ContractLiquidation {
     if (reduceTarget) {
       const closeQty = Decimal.min(remaining, reduceTarget.qty);
       if (closeQty.gt(0)) {
-        const r = this.reduce(userId, account, b, reduceTarget, closeQty, price, rate, false);
+        const r = this.reduce(userId, account, b, reduceTarget, closeQty, price, rate, false, o);
         pnlTotal = pnlTotal.plus(r.pnl);
         feeTotal = feeTotal.plus(r.fee);
         remaining = remaining.minus(closeQty);
@@ -162,7 +162,7 @@ export abstract class ContractMatching extends ContractLiquidation {
   }
 
   /** Closes `qty` of a position at `price`: releases its margin share, books result and fee. */
-  protected reduce(userId: string, account: ContractAccountKind, b: Book, p: Position, qty: Decimal, price: Decimal, rate: Decimal, liquidation: boolean): { pnl: Decimal; fee: Decimal } {
+  protected reduce(userId: string, account: ContractAccountKind, b: Book, p: Position, qty: Decimal, price: Decimal, rate: Decimal, liquidation: boolean, filling?: Order): { pnl: Decimal; fee: Decimal } {
     const cv = D(contractSpec(p.symbolId).contractValue);
     // A part's share of the margin at the ledger's decimals (a third of 29.78 never ends); the last part takes the rest.
     const marginShare = qty.gte(p.qty) ? p.margin : p.margin.times(qty).div(p.qty).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_DOWN);
@@ -203,8 +203,8 @@ export abstract class ContractMatching extends ContractLiquidation {
     if (liquidation) record.close_type = CloseType.liquidation;
     if (p.qty.lte(0)) {
       b.positions = b.positions.filter((x) => x !== p);
-      // Its take-profit/stop-loss orders go with it.
-      for (const x of b.orders.filter((x) => x.positionId === p.positionId && x.reduceOnly)) this.cancelOrder(userId, account, b, x);
+      // Its take-profit/stop-loss orders go with it; the order closing it now ends filled, not cancelled.
+      for (const x of b.orders.filter((x) => x.positionId === p.positionId && x.reduceOnly && x !== filling)) this.cancelOrder(userId, account, b, x);
     }
     this.emitFill({ kind: "close", userId, account, position: p, qty, before, price, pnl, fee, liquidation });
     return { pnl, fee };

@@ -134,12 +134,20 @@ export abstract class ContractOrders extends ContractMatching {
     for (const o of b.orders.filter(pick)) this.cancelOrder(userId, account, b, o);
   }
 
+  /**
+   * Closes every position with market orders, as a close of each by hand would, so that every fill
+   * is an order and a trade of the account; a position above the single-order limit takes several.
+   */
   closeAll(userId: string, account: ContractAccountKind): void {
     const b = this.book(userId, account);
     for (const p of [...b.positions]) {
-      const s = this.symbol(p.symbolId);
-      const price = this.walkPrice(s, p.direction === "1" ? "-1" : "1", p.qty.times(contractSpec(p.symbolId).contractValue));
-      this.reduce(userId, account, b, p, p.qty, price, D(contractSpec(p.symbolId).takerFee), false);
+      const max = D(contractSpec(p.symbolId).maxOrderQty);
+      while (b.positions.includes(p) && p.qty.gt(0)) {
+        const before = p.qty;
+        const qty = Decimal.min(p.qty, max);
+        this.place(userId, account, { symbolId: p.symbolId, qty: txt(qty), type: OrderType.market, price: "", positionType: p.positionType, direction: p.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: p.positionId }, "order");
+        if (p.qty.gte(before)) break;
+      }
     }
   }
 

@@ -61,17 +61,20 @@ describe("contract records", () => {
   it("lists real trading first: the order, its fills with fee, the close and the fund log", async () => {
     expect((await order({ qty: "100" })).status).toBe(200);
     engine.closeAll(demo.userId, "contract");
-    const [fOpen] = await rows("/api/getTradeHistory", { op_type: "1" });
+    // Close-all closes by a market order like any close: its fill and its order are listed too.
+    const [fClose, fOpen] = await rows("/api/getTradeHistory", { op_type: "1" });
     expect([fOpen.action, fOpen.qty, fOpen.fee, fOpen.price]).toEqual(["1", "100", "1.5", "30000"]);
-    const [hist] = await rows("/api/getAllOrders");
+    expect([fClose.action, fClose.qty, fClose.position_id]).toEqual(["-1", "100", fOpen.position_id]);
+    const [closeOrder, hist] = await rows("/api/getAllOrders");
     expect([hist.trust_id, hist.status]).toEqual([fOpen.trust_id, "3"]);
+    expect([closeOrder.trust_id, closeOrder.status]).toEqual([fClose.trust_id, "3"]);
     // One order's own fills only.
     expect((await rows("/api/getTradeHistory", { trust_id: fOpen.trust_id })).map((r) => r.th_id)).toEqual([fOpen.th_id]);
     // A fill speaks the server's keys: "pnl", "is_maker" "-1" for a taker, its position's type and times.
     expect([fOpen.is_maker, fOpen.pnl, fOpen.position_type, fOpen.update_time]).toEqual(["-1", "0", "1", fOpen.create_time]);
     expect("rlz_pnl" in fOpen || "liquidity" in fOpen).toBe(false);
     // Every fill of the position, none of another's.
-    expect((await rows("/api/getTradeHistory", { position_id: fOpen.position_id })).map((r) => r.th_id)).toEqual([fOpen.th_id]);
+    expect((await rows("/api/getTradeHistory", { position_id: fOpen.position_id })).map((r) => r.th_id)).toEqual([fClose.th_id, fOpen.th_id]);
     const [closed] = await rows("/api/getClosePositions");
     expect(closed.rlz_close_qty).toBe("100");
     expect((await rows("/assets/fundLog", { origin_type: "1" }))[0].delta).toBe("-1.5");

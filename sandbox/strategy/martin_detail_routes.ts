@@ -121,6 +121,7 @@ registerRoute(
           mark_price: last.toFixed(),
           close_price: closePrice ? priceFigure(b.params.symbol_id, closePrice) : "",
           curr_profit_price: live ? String(live.curr_profit_price ?? "") : "",
+          stop_loss_price: live ? String(live.stop_loss_price ?? "") : "",
           liquidation_price: live ? String(live.liquidation_price ?? "") : "",
           add_position_num: String(deals.filter((d) => d.addSort > 0 && d.isSelf === "0").length),
           add_position_self_num: String(deals.filter((d) => d.isSelf === "1").length),

@@ -10,7 +10,7 @@ import { contractSpec } from "../contract/contract_specs";
 import { seedContractSymbols } from "../data/seed_markets";
 import { StrategyError } from "./strategy_engine";
 import { BALANCE_PLACES } from "../ledger/amount_grammar";
-import { addMargin, checkPerAddLists, D, FUNDING_DELAY_MS, type Leg, MARTIN_KEYS, type MartinBot, type MartinPositionRecord, need, perAdd, SYMBOL_MARGIN } from "./martingale_records";
+import { addMargin, checkPerAddLists, D, FUNDING_DELAY_MS, type Leg, MARTIN_KEYS, type MartinBot, type MartinPositionRecord, need, perAdd, SYMBOL_MARGIN, botOrderQty } from "./martingale_records";
 
 /** A bot's life on the market: funding, opening, adds, take profit, stop-loss and the end. */
 export class MartingaleCycles {
@@ -158,12 +158,12 @@ export class MartingaleCycles {
     return this.contract.book(l.book, "contract").positions.find((x) => x.symbolId === b.params.symbol_id && x.direction === l.direction && x.status === "1");
   }
 
-  /** A market order worth `margin` at the bot's leverage, in whole contracts (at least one). */
+  /** A market order for `margin` at the bot's leverage (see botOrderQty). */
   protected order(b: MartinBot, l: Leg, margin: Decimal, addSort: number, isSelf: "0" | "1" = "0"): void {
     const sid = b.params.symbol_id!;
     const value = D(contractSpec(sid).contractValue);
     const p = this.contract.lastPrice(sid);
-    const qty = Decimal.max(1, margin.times(D(b.params.trade_ratio)).div(p.times(value)).floor());
+    const qty = botOrderQty(margin, b.params.trade_ratio, p, value);
     const book = this.contract.book(l.book, "contract");
     this.contract.setLeverage(book, sid, b.params.trade_ratio!);
     const held = this.position(l, b)?.margin ?? new Decimal(0);
@@ -297,7 +297,7 @@ export class MartingaleCycles {
     for (let k = l.adds + 1; k <= Number(b.params.max_deal); k++) {
       at = at.times(new Decimal(1).minus(perAdd(b, "custom_diff", "diff_price", k).times(s)));
       const margin = addMargin(b, k);
-      const q = Decimal.max(1, margin.times(D(b.params.trade_ratio)).div(at.times(cv)).floor());
+      const q = botOrderQty(margin, b.params.trade_ratio, at, cv);
       qty = qty.plus(q);
       cost = cost.plus(q.times(at));
       added = added.plus(margin);
@@ -322,6 +322,21 @@ export class MartingaleCycles {
     const places = seedContractSymbols.find((s) => s.symbolId === b.params.symbol_id)?.pricePrecision ?? BALANCE_PLACES;
     const move = rate.times(l.used).div(pos.qty.times(D(contractSpec(pos.symbolId).contractValue)));
     return l.direction === "1" ? pos.holdPrice.plus(move).toDecimalPlaces(places, Decimal.ROUND_UP) : pos.holdPrice.minus(move).toDecimalPlaces(places, Decimal.ROUND_DOWN);
+  }
+
+  /**
+   * Where the current cycle hits its stop-loss: the mark price at which the position's loss reaches
+   * total_loss of the margin it used (the rule `step` applies), rounded outward. Undefined without a
+   * stop-loss or an open position.
+   */
+  stopLossTriggerPrice(b: MartinBot): Decimal | undefined {
+    const loss = D(b.params.total_loss);
+    const l = b.legs.find((x) => x.opened);
+    const pos = l ? this.position(l, b) : undefined;
+    if (!loss.gt(0) || !l || !pos || pos.qty.isZero()) return undefined;
+    const places = seedContractSymbols.find((s) => s.symbolId === b.params.symbol_id)?.pricePrecision ?? BALANCE_PLACES;
+    const move = loss.times(l.used).div(pos.qty.times(D(contractSpec(pos.symbolId).contractValue)));
+    return l.direction === "1" ? Decimal.max(0, pos.holdPrice.minus(move)).toDecimalPlaces(places, Decimal.ROUND_DOWN) : pos.holdPrice.plus(move).toDecimalPlaces(places, Decimal.ROUND_UP);
   }
 
   /** The lowest (long) or highest (short) take-profit price allowed: 1 % beyond the opening price. */

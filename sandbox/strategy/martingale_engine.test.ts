@@ -12,12 +12,12 @@ let engine: MartingaleEngine;
 
 const params = (over: Record<string, string> = {}) => ({
   ...Object.fromEntries(MARTIN_KEYS.map((k) => [k, ""])),
-  total_amount: "150",
+  total_amount: "225",
   symbol_id: "103",
   account_type: "2",
   offset: "1",
   trade_ratio: "10",
-  first_amount: "10",
+  first_amount: "15",
   max_deal: "3",
   add_rate: "2",
   diff_price: "0.01",
@@ -46,7 +46,7 @@ afterEach(() => {
 describe("martingale bots on a scripted price", () => {
   it("funds seconds later, opens at market, adds × 2 per 1 % drop up to max_deal, closes at the take-profit and returns the money", () => {
     const bot = engine.create(U, params());
-    expect(strategy()).toEqual({ available: "850", frozen: "150" });
+    expect(strategy()).toEqual({ available: "775", frozen: "225" });
     engine.step(bot);
     expect(bot.funded).toBe(false);
     sandboxClock.advance(3000);
@@ -70,7 +70,7 @@ describe("martingale bots on a scripted price", () => {
   it.each([
     ["above its upper limit", { upper_limit: "105", lower_limit: "95" }, "106", "limit"],
     ["below its lower limit", { upper_limit: "105", lower_limit: "95" }, "94", "limit"],
-    ["at its liquidation price", { max_deal: "1", trade_ratio: "20", diff_price: "0.15" }, "20", "liquidation"],
+    ["at its liquidation price", { max_deal: "1", trade_ratio: "20", diff_price: "0.15", total_amount: "45" }, "20", "liquidation"],
   ])("ends %s, closing its position and returning what is left", (_n, over, at, reason) => {
     const bot = engine.create(U, params(over));
     sandboxClock.advance(3000);
@@ -217,7 +217,54 @@ describe("per-add lists", () => {
   });
 });
 
+describe("order sizes", () => {
+  // The form's first margin for q SOL at 191.09 and 10x is q × 191.09 ÷ 10 × 1.5, cut to cents.
+  it.each([
+    ["0.5 SOL, 1 add × 1", "14.33", "1", "1", ["5", "10"]],
+    ["1 SOL, 1 add × 1", "28.66", "1", "1", ["10", "20"]],
+    // The margin is planned in USDT: the last add's 114.64 buys 41 contracts at 183.5, not 40.
+    ["0.5 SOL, 3 adds × 2", "14.33", "3", "2", ["5", "15", "35", "76"]],
+  ])("%s: each order is the quantity the form planned", (_n, first, maxDeal, rate, sizes) => {
+    price("191.09");
+    const bot = engine.create(U, params({ first_amount: first, max_deal: maxDeal, add_rate: rate, diff_price: "0.01", total_amount: "220" }));
+    sandboxClock.advance(3000);
+    const leg = bot.legs[0]!;
+    const held = () => contract.book(leg.book, "contract").positions.find((p) => p.status === "1")?.qty.toFixed();
+    engine.step(bot);
+    const seen = [held()];
+    let p = new Decimal("191.09");
+    for (let k = 1; k <= Number(maxDeal); k++) {
+      // Exactly the interval below the last add, where the form's plan puts the next one.
+      p = p.times("0.99").toDecimalPlaces(2, Decimal.ROUND_DOWN);
+      price(p.toFixed());
+      engine.step(bot);
+      seen.push(held());
+    }
+    expect(seen).toEqual(sizes);
+  });
+});
+
 describe("a bot's figures", () => {
+  it.each([
+    ["long", "1", "99", "99.01"],
+    ["short", "2", "101", "100.99"],
+  ])("reports the stop-loss trigger price at which a %s cycle ends", (_n, offset, at, before) => {
+    const bot = engine.create(U, params({ offset, total_loss: "0.1", diff_price: "0.05" }));
+    const none = engine.create(U, params({ offset, total_loss: "0", diff_price: "0.05" }));
+    expect(engine.stopLossTriggerPrice(bot)).toBeUndefined();
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    // 10 % of the 10 USDT margin over 10 contracts × 0.1 SOL: 1 from the opening price 100.
+    expect(engine.stopLossTriggerPrice(bot)?.toFixed()).toBe(at);
+    price(before);
+    engine.step(bot);
+    expect(bot.status).toBe("1");
+    price(at);
+    engine.step(bot);
+    expect([bot.status, bot.endReason]).toEqual(["3", "loss"]);
+    expect(engine.stopLossTriggerPrice(none)).toBeUndefined();
+  });
+
   it("reports the take-profit trigger price at which its cycle closes, or the price set by hand", () => {
     const bot = engine.create(U, params({ is_multi_cycle: "1" }));
     expect(engine.takeProfitTriggerPrice(bot)).toBeUndefined();

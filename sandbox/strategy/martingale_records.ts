@@ -139,6 +139,16 @@ export function perAdd(b: MartinBot, list: string, single: string, add: number):
   return D(parts[add - 1] ?? b.params[single]);
 }
 
+/**
+ * A bot's order margin carries half again the margin its contracts need (the form adds it on top of
+ * the quantity typed), so the order is that margin × leverage ÷ 1.5 in whole contracts, at least one;
+ * the form cuts the margin to cents, so a count a hair below a whole one is that whole one.
+ */
+export const MARGIN_RESERVE = new Decimal("1.5");
+export function botOrderQty(margin: Decimal, lever: string | undefined, price: Decimal, contractValue: Decimal): Decimal {
+  return Decimal.max(1, margin.times(D(lever || "1")).div(MARGIN_RESERVE).div(price.times(contractValue)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).floor());
+}
+
 /** The margin of add `add`: the first amount times each add's multiplier so far. */
 export function addMargin(b: MartinBot, add: number): Decimal {
   let m = D(b.params.first_amount);

@@ -75,6 +75,22 @@ describe("strategy detail pages", () => {
     frozen.mockRestore();
   });
 
+  it("a stopped bot's result stays in the account's profit summary", async () => {
+    const u = createAccount({ email: "ended-bot@tirvano.test", pwdDigest: md5Hex("x") });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "1000" }], { kind: "seed" });
+    const bot = createTestBot(u.userId);
+    sandboxClock.advance(5000);
+    sandboxMartingaleEngine().stepAll();
+    sandboxMartingaleEngine().end(bot, "stopped");
+    const result = sandboxMartingaleEngine().profit(bot);
+    // Its fees at least: an ended bot that moved nothing would prove nothing.
+    expect(result.isZero()).toBe(false);
+    sandboxClock.advance(60_000);
+    const week = (await call("/strategy/rangeProfit", { intval_tag: "seven" }, t)).data as { profit: string; total_amount: string };
+    expect([week.profit, week.total_amount]).toEqual([result.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), "100"]);
+  });
+
   it("a martingale bot pages its deals by last_id, 50 at a time, and filters by position", async () => {
     const { subId } = createTestBot(me.userId);
     sandboxClock.advance(5000);
@@ -106,7 +122,9 @@ describe("strategy detail pages", () => {
     expect(newest).toMatchObject({ action: "1", is_self: "1" });
     expect(new Decimal(newest.quantity!).times(newest.order_price!).toFixed()).toBe(newest.amount);
     const added = new Decimal(((await call("/strategy/martinProfitInfo", { sub_id: subId })).data as { profit_info: { add_position_amount: string } }).profit_info.add_position_amount);
-    expect(added.lte(20) && added.gt(new Decimal(20).minus(new Decimal(newest.order_price!).times("0.01")))).toBe(true);
+    // The 20 USDT buys what two thirds of it hold, the rest stays free in the bot's book.
+    const bought = new Decimal(20).div("1.5");
+    expect(added.lte(bought) && added.gt(bought.minus(new Decimal(newest.order_price!).times("0.01")))).toBe(true);
     expect(((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]).toMatchObject({ add_position_self_num: "1", leverage: "10" });
 
     // a top-up from the strategy account; more than it holds is refused

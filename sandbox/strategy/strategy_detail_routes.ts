@@ -16,16 +16,19 @@ import "./recurring_plan_detail_routes";
 
 const UTC8 = 8 * 3_600_000;
 
-/** The user's strategies and bots still running or settling, with their profit so far. */
-function accountRuns(userId: string): Array<{ begin: number; amount: Decimal; profit: Decimal }> {
+/**
+ * The user's strategies still running or settling, with their profit so far, and the user's bots,
+ * an ended one with the result it ended with over the time it ran.
+ */
+function accountRuns(userId: string): Array<{ begin: number; end?: number; amount: Decimal; profit: Decimal }> {
   sandboxMartingaleEngine().stepAll();
   return [
     ...sandboxStrategyEngine()
       .subs.filter((s) => s.userId === userId && s.status !== "3")
       .map((s) => ({ begin: s.beginTime, amount: new Decimal(s.amount), profit: new Decimal(String(subscriptionJson(s).total_profit)) })),
     ...sandboxMartingaleEngine()
-      .bots.filter((b) => b.userId === userId && b.status !== "3")
-      .map((b) => ({ begin: b.beginTime, amount: b.amount, profit: new Decimal(String(botJson(b).total_profit)) })),
+      .bots.filter((b) => b.userId === userId)
+      .map((b) => ({ begin: b.beginTime, end: b.status === "3" ? b.endTime : undefined, amount: b.amount, profit: new Decimal(String(botJson(b).total_profit)) })),
   ];
 }
 
@@ -42,11 +45,13 @@ export function dailyProfits(userId: string, from: number, to: number): Map<stri
   const now = sandboxClock.now();
   const out = new Map<string, Decimal>();
   for (const r of accountRuns(userId)) {
-    const span = now - r.begin;
-    if (span <= 0 || r.profit.isZero()) continue;
-    const at = (t: number) => r.profit.times(Math.min(span, Math.max(0, t - r.begin))).div(span);
+    const until = Math.min(now, r.end ?? now);
+    const span = until - r.begin;
+    if (r.profit.isZero()) continue;
+    // A run that ended the moment it began has its whole result on that day.
+    const at = (t: number) => (span <= 0 ? (t > r.begin ? r.profit : new Decimal(0)) : r.profit.times(Math.min(span, Math.max(0, t - r.begin))).div(span));
     for (let day = from; day < to; day += DAY) {
-      if (day + DAY <= r.begin || day >= now) continue;
+      if (day + DAY <= r.begin || day > until) continue;
       const key = dayKey(day);
       out.set(key, (out.get(key) ?? new Decimal(0)).plus(at(day + DAY).minus(at(day))));
     }

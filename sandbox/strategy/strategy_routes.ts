@@ -213,6 +213,7 @@ export function botJson(b: MartinBot): Record<string, unknown> {
     average_price: pos ? priceFigure(b.params.symbol_id, pos.holdPrice) : "",
     open_price: b.openPrice?.toFixed() ?? "",
     curr_profit_price: martin().takeProfitTriggerPrice(b)?.toFixed() ?? "",
+    stop_loss_price: martin().stopLossTriggerPrice(b)?.toFixed() ?? "",
     liquidation_price: liquidation?.toFixed() ?? "",
     cycle_num: String(b.cycles),
     begin_time: String(Math.floor(b.beginTime / 1000)),

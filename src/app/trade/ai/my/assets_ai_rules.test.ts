@@ -1,13 +1,29 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
+import { appSetting } from "../../../data/app_settings";
+import { unpackLangPack } from "../../../theme/localization/lang_pack";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
-import { bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
+import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
 import { posterFigures } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
 import { AssetsProfitLossCalendarEntity, AssetsProfitLossInfoEntity, getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
 import { inTimeZone } from "../../../../test_time_zone";
 
 // Its texts are Beijing times.
 inTimeZone("Asia/Shanghai");
+
+describe("profit calendar weekday row", () => {
+  // Sunday is a word of its own, not the "day" that follows a date ("15." in German, "15th" in English).
+  it.each([
+    ["de", ["So", "Mo", "Di", "Mi", "Do", "Fr", "Sa"]],
+    ["en", ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"]],
+    ["zh_CN", ["日", "一", "二", "三", "四", "五", "六"]],
+  ])("in %s", async (lang, want) => {
+    const bytes = new Uint8Array(readFileSync(new URL(`../../../assets/lang/lang_${lang}.json.gz`, import.meta.url)));
+    const pack = new Map(JSON.parse(await unpackLangPack(bytes, appSetting("LOCAL_DATA_KEY"))) as Array<[string, string]>);
+    expect(CALENDAR_WEEKDAYS.map((k) => pack.get(k) ?? k)).toEqual(want);
+  });
+});
 
 describe("profit curve", () => {
   it.each([

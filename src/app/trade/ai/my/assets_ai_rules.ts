@@ -1,8 +1,11 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { Figures } from "../../../utils/figure_format";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
+
+/** The profit calendar's weekday row, Sunday first. "日2" is Sunday's short name, a key of its own: "日" alone is the day after a number ("15日"). */
+export const CALENDAR_WEEKDAYS = [markText("日2"), markText("一"), markText("二"), markText("三"), markText("四"), markText("五"), markText("六")];
 
 export interface ProfitPoint {
   date_time?: string;

@@ -14,7 +14,7 @@ import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
-import { bottomAxisLabel, profitRowLine, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
+import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
 import { CalendarViewBloc } from "./assets_ai_blocs";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
@@ -265,7 +265,6 @@ export function CalendarView({ year, month, days }: { year: number; month: numbe
   );
 }
 
-const WEEK = [markText("日"), markText("一"), markText("二"), markText("三"), markText("四"), markText("五"), markText("六")];
 
 /** One wheel of the month picker: 150 high, 45 a row, the chosen row marked. */
 function PickerWheel({ items, index, onPick, testId }: { items: string[]; index: number; onPick: (i: number) => void; testId: string }) {
@@ -356,7 +355,7 @@ export function AssetsAIProfitLossCalendarView() {
         </span>
       </div>
       <div style={{ display: "flex", marginTop: 20, paddingBottom: 12, fontSize: 12, fontWeight: 500, color: "var(--c_title02)", borderBottom: "0.5px solid var(--c_title04)" }}>
-        {WEEK.map((w) => (
+        {CALENDAR_WEEKDAYS.map((w) => (
           <span key={w} style={{ flex: 1, textAlign: "center" }}>
             {i18n(w)}
           </span>

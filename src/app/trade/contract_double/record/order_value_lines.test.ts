@@ -23,6 +23,12 @@ describe("open order value lines", () => {
       ["止盈触发价1(USDT)=标记≥31,000", "止盈委托价(USDT)=市价", "委托数量(BTC)=0.01"],
       ["止损触发价1(USDT)=--", "止损委托价(USDT)=--"],
     ]);
+    // The signs follow the side the order closes: a sell closes a long (take-profit above), a buy a short.
+    const both = { profit: { trigger_price: "31000", trigger_type: "3" }, stop: { trigger_price: "29000", trigger_type: "3" } };
+    for (const [action, direction, tp, sl] of [["-1", "-1", "≥", "≤"], ["-1", "1", "≤", "≥"], ["1", "1", "≤", "≥"], ["1", "-1", "≤", "≥"]] as const) {
+      const [l1, l2] = lines({ type: "21", qty: "10", action, direction, stop_profit_market: both });
+      expect([action, direction, l1![0], l2![0]]).toEqual([action, direction, `止盈触发价1(USDT)=最新${tp}31,000`, `止损触发价1(USDT)=最新${sl}29,000`]);
+    }
     expect(lines({ type: "9", qty: "10", trigger_price: "31000", trigger_type: "3", plan_direction: "1" })[0]).toEqual(["触发价格(USDT)=最新≥31,000", "委托价格(USDT)=市价", "委托数量(BTC)=0.01"]);
     expect(lines({ type: "10", qty: "1000", trigger_price: "0", move_tpsl_trust: { callback_rate: "0.0125", price_distance: "0", active_price: "" } })).toEqual([
       ["回调幅度=1.25%", "触发价格=--"],

@@ -98,14 +98,16 @@ export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput)
       r && setTrigger(r.trigger_price) ? `${x.t(r.trigger_type === "1" ? markText("标记") : markText("最新"))}${s}${S.amountFormat(r.trigger_price!)}` : "--";
     const p = o.stop_profit_market?.profit;
     const l = o.stop_profit_market?.stop;
+    // A buy closes a short, whose take-profit lies below and stop-loss above, even when sent as a close ("-1").
+    const profitBelow = o.action === "1" || o.direction === "1";
     return [
       [
-        { label: markText("止盈触发价1"), suffix: "(USDT)", value: leg(p, o.action === "1" ? "≤" : "≥"), tone: "rise", masked: true },
+        { label: markText("止盈触发价1"), suffix: "(USDT)", value: leg(p, profitBelow ? "≤" : "≥"), tone: "rise", masked: true },
         { label: markText("止盈委托价"), suffix: "(USDT)", value: p && setTrigger(p.trigger_price) ? x.t(markText("市价")) : "--" },
         { label: markText("委托数量"), suffix: unit, value: otherAmount(o, x), masked: true },
       ],
       [
-        { label: markText("止损触发价1"), suffix: "(USDT)", value: leg(l, o.action === "1" ? "≥" : "≤"), tone: "fall", masked: true },
+        { label: markText("止损触发价1"), suffix: "(USDT)", value: leg(l, profitBelow ? "≥" : "≤"), tone: "fall", masked: true },
         { label: markText("止损委托价"), suffix: "(USDT)", value: l && setTrigger(l.trigger_price) ? x.t(markText("市价")) : "--" },
       ],
     ];
