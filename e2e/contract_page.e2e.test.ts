@@ -288,11 +288,26 @@ describe("contract page", () => {
     await shot(page, "contract-page-dark-1-cancelled");
 
     await page.getByTestId("contract-panel-tab-0").tap();
+    const held = (await state()).positions.length;
+    expect(held).toBeGreaterThan(0);
     await page.getByTestId("contract-close-all").tap();
     await page.getByText("确认", { exact: true }).last().tap();
     await toast(page, "平仓成功");
     await expect.poll(async () => (await state()).positions.length, { timeout: 8000 }).toBe(0);
     await shot(page, "contract-page-dark-2-closed-all");
+    // Each position closed by its own market order: the newest orders and fills are those closes.
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("record-tab-history").tap();
+    await page.getByTestId("history-list").getByTestId("record-order").first().waitFor({ timeout: 8000 });
+    const orders = (await page.getByTestId("history-list").getByTestId("record-order").allTextContents()).slice(0, held);
+    expect(orders.every((t) => /平[多空]/.test(t) && t.includes("只减仓") && t.includes("市价"))).toBe(true);
+    await page.getByTestId("record-tab-fills").tap();
+    await page.getByTestId("record-fill").first().waitFor({ timeout: 8000 });
+    const fills = (await page.getByTestId("record-fill").allTextContents()).slice(0, held);
+    expect(fills.every((t) => /平[多空]/.test(t))).toBe(true);
+    await shot(page, "contract-page-dark-3-closed-all-fills");
+    await page.getByTestId("DoubleContractRecordListScreen").getByTestId("back-area").tap();
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

@@ -219,7 +219,8 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
 /** On the martingale tab: pausing shows the paused mark, resuming takes it away. */
 async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
-  const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId })) as { subId: string };
+  // A stop-loss of 90 % of the margin used: far enough not to end the bot while the flow runs.
+  const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId, totalLoss: "0.9" })) as { subId: string };
   await page.getByTestId("mys-tab-martingale").tap();
   const cell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
   await cell.waitFor({ timeout: 10000 });
@@ -265,6 +266,8 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await screen.getByTestId("sd-bar").waitFor();
   // The holding cycle takes its profit at a price: its take-profit trigger price is shown, not "--".
   await expect.poll(() => screen.getByTestId("sd-martin-tp-price").first().textContent(), { timeout: 10000 }).toMatch(/^止盈触发价[\d,]+(\.\d+)? USDT$/);
+  // With a stop-loss set, the price it ends the cycle at is shown too, the unit directly after it.
+  await expect.poll(() => screen.getByTestId("sd-martin-sl-price").first().textContent(), { timeout: 10000 }).toMatch(/^止损触发价[\d,]+(\.\d+)?USDT$/);
   // A held position carries risk: its margin ratio is a figure above 0.
   const marginRate = (await screen.getByTestId("sd-martin-margin-rate").first().textContent()) ?? "";
   expect(marginRate).toMatch(/^保证金率\d+(\.\d+)?%$/);
