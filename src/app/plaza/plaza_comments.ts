@@ -4,6 +4,8 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../base_ui_module/state/change_notifier";
 import { RequestServices } from "../data/http/request_services";
 import { debugPrint } from "../utils/debug_print";
+import { clock as appClock, type Clock } from "../utils/clock";
+import { formatRelative } from "../ext/relative_date_ext";
 import type { Json } from "./plaza_content_model";
 import { num, Pagination, str } from "./plaza_video_models";
 
@@ -147,9 +149,14 @@ const defaultLike: LikeFetch = (p) => RequestServices.plazaCommentLikeOrUnLike(p
 
 export class PlazaCommentsBloc extends ChangeNotifier {
   state: PlazaCommentsState;
-  constructor(contentId: number, private list: ListFetch = defaultList, private like: LikeFetch = defaultLike) {
+  constructor(contentId: number, private list: ListFetch = defaultList, private like: LikeFetch = defaultLike, private readonly clock: Clock = appClock) {
     super();
     this.state = new PlazaCommentsState(contentId);
+  }
+
+  /** A comment's time as the rows show it, relative to now. */
+  when(value: unknown): string {
+    return formatRelative(value, this.clock.now());
   }
   private emit(s: PlazaCommentsState) {
     this.state = s;

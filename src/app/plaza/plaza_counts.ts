@@ -13,3 +13,8 @@ export function compactCount(v: string | null): string {
   const k = Math.floor(n / 10) / 100;
   return `${k.toFixed(2)}K`;
 }
+
+/** A reply's whole count; anything else is 0. */
+export function countOf(n: number | null | undefined): number {
+  return typeof n === "number" && Number.isInteger(n) ? n : 0;
+}

@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { PlazaBlockModel } from "./plaza_block_calls";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../base/use_notifier";
-import { formatRelative } from "../ext/relative_date_ext";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
 import { showErrorToast } from "../utils/toast_utils";
@@ -17,9 +16,8 @@ import { launchURL } from "../utils/link_utils";
 import type { TargetPageProps } from "../widget/target_page_props";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
-import { CommentModel, PlazaCommentsBloc } from "./plaza_comments";
-import { sendComment, translatePost } from "./plaza_detail_calls";
-import { PageStatus, PlazaDynamicDetailBloc } from "./plaza_detail_bloc";
+import type { CommentModel, PlazaCommentsBloc } from "./plaza_comments";
+import { PlazaDetailPageModel } from "./plaza_detail_page_model";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { TOPIC_COLOR, buildTopicSpans } from "./topic_text";
@@ -43,26 +41,23 @@ function openTerms(): void {
   if (typeof url === "string" && url !== "") void launchURL(url, { internal: true });
 }
 
-interface Translation { contentId: number; title: string | null; content: string | null }
 
 /** One plaza article with its counters, comments and the arrows to the neighbouring posts. */
 export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   const blockModel = useScreenModel(() => new PlazaBlockModel());
-  const bloc = useMemo(() => new PlazaDynamicDetailBloc(), []);
-  const comments = useMemo(() => new PlazaCommentsBloc(0), []);
-  useEffect(() => () => { bloc.dispose(); comments.dispose(); }, [bloc, comments]);
+  const page = useScreenModel(() => new PlazaDetailPageModel());
+  const { bloc, comments } = page;
+  useNotifier(page);
   const s = useNotifier(bloc).state;
   const scroller = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const wantComments = useRef(args.scrollerCommentArea === true);
-  const [translation, setTranslation] = useState<Translation | null>(null);
-  const [showTranslation, setShowTranslation] = useState(false);
-  const [translating, setTranslating] = useState(false);
+  const { showTranslation, translating } = page;
   const [reply, setReply] = useState<CommentModel | null>(null);
   const [scrolled, setScrolled] = useState(false);
 
   useEffect(() => { void bloc.load(String(args.contentId ?? "")); }, [bloc, args.contentId]);
-  const shownId = s.pageStatus === PageStatus.loading ? 0 : (s.contentId ?? 0);
+  const shownId = page.loading ? 0 : (s.contentId ?? 0);
   useEffect(() => {
     if (shownId > 0) void comments.loadInitial(shownId);
     if (shownId > 0 && wantComments.current) requestAnimationFrame(() => anchor.current?.scrollIntoView({ block: "start" }));
@@ -80,53 +75,28 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   const author = s.createdUser;
   const authorId = author?.userId != null ? String(author.userId) : "";
   const own = authorId !== "" && authorId === me;
-  const underReview = s.status === 0;
 
   const go = (id: number | undefined) => {
     if (!id || id <= 0) return;
     scroller.current?.scrollTo({ top: 0 });
     wantComments.current = false;
-    setTranslation(null);
-    setShowTranslation(false);
     setReply(null);
-    void bloc.load(String(id));
+    page.open(id);
   };
   const translate = async () => {
-    if (showTranslation) return setShowTranslation(false);
-    if (translation && translation.contentId === s.contentId) return setShowTranslation(true);
-    const id = s.contentId;
-    if (id === undefined || translating) return;
-    setTranslating(true);
-    const r = await translatePost(id).catch(() => null);
-    setTranslating(false);
-    // a late reply for a post no longer shown is dropped; a failed one keeps the original text
-    if (bloc.state.contentId !== id) return;
-    if (!r) return showErrorToast(i18n("翻译失败"));
-    setTranslation({ contentId: id, title: typeof r.title === "string" ? r.title : null, content: typeof r.content === "string" ? r.content : null });
-    setShowTranslation(true);
+    const r = await page.toggleTranslation();
+    if (r) showErrorToast(r.refused);
   };
   const guarded = (refusal: string, then: () => void) => {
-    if (!LoginBloc.shared.checkAndLogin()) return;
-    if (underReview) return showErrorToast(i18n(refusal));
-    then();
+    const g = page.guard(refusal);
+    if (g === "go") then();
+    else if (g !== "signIn") showErrorToast(i18n(g.refused));
   };
   const send = async (text: string, target: CommentModel | null): Promise<boolean> => {
-    if (underReview) {
-      showErrorToast(i18n("帖子审核中,暂时无法评论"));
-      return false;
-    }
-    if (!LoginBloc.shared.checkAndLogin()) return false;
-    const t = text.trim();
-    const id = s.contentId ?? 0;
-    if (t === "" || id <= 0) return false;
-    const c = await sendComment(id, t, target?.commentId ?? 0).catch(() => null);
-    if (!c) {
-      showErrorToast(i18n("评论失败，请稍后重试"));
-      return false;
-    }
-    comments.addLocal(c);
-    bloc.setData({ commentCount: (s.commentCount ?? 0) + 1 });
-    return true;
+    const r = await page.send(text, target);
+    if (typeof r === "boolean") return r;
+    showErrorToast(r.refused);
+    return false;
   };
 
   const nav = useNavigator();
@@ -144,12 +114,12 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     );
   };
 
-  const tr = showTranslation && translation?.contentId === s.contentId ? translation : null;
+  const tr = page.shownTranslation;
   const runs = buildTopicSpans(s.topicTags, s.content, tr?.content, tr !== null);
 
   let main;
-  if (s.pageStatus === PageStatus.loading) main = <Skeleton />;
-  else if (s.pageStatus === PageStatus.error)
+  if (page.loading) main = <Skeleton />;
+  else if (page.failed)
     main = (
       <div data-testid="PlazaDetailError" style={{ padding: "96px 16px", textAlign: "center", color: muted(), fontSize: 14 }}>
         <div style={{ marginBottom: 14 }}>{i18n("网络连接失败")}</div>
@@ -166,7 +136,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
               {author?.nickName ?? i18n("匿名用户")}
               {author?.isCertified === "1" && author.certifiedImg && <img alt="" src={author.certifiedImg} style={{ height: 14, marginLeft: 4, verticalAlign: "middle" }} />}
             </div>
-            <div style={{ fontSize: 12, color: muted() }}>{s.createdAt ? formatRelative(s.createdAt) : ""}</div>
+            <div style={{ fontSize: 12, color: muted() }}>{s.createdAt ? page.when(s.createdAt) : ""}</div>
           </div>
           {!own && author && <PlazaFollowButton2 isFollowed={s.isFollowed ? "1" : "0"} userId={authorId} nickName={author.nickName} onFollowChanged={(st) => bloc.setData({ isFollowed: st === "1" })} />}
         </div>
@@ -212,7 +182,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
         }
       />
       <div ref={scroller} onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 80)} style={{ flex: 1, overflowY: "auto" }}>{main}</div>
-      {s.pageStatus !== PageStatus.loading && (
+      {!page.loading && (
         <div style={{ position: "absolute", right: 12, bottom: 76, display: "flex", flexDirection: "column", gap: 8 }}>
           {s.previousContentId ? <button aria-label={i18n("上一篇")} data-testid="PlazaDetailPrev" onClick={() => go(s.previousContentId)} style={navBtn()}>▲</button> : null}
           <button aria-label={i18n("下一篇")} data-testid="PlazaDetailNext" onClick={() => go(s.nextContentId)} style={navBtn()}>▼</button>
@@ -250,10 +220,10 @@ export function CommentList({ bloc, authorId, onReply }: { bloc: PlazaCommentsBl
           const open = s.repliesExpanded.get(id) === true;
           return (
             <div key={`${id}-${i}`} data-testid="PlazaComment" data-comment-id={id} style={{ padding: "12px 16px 0" }}>
-              <CommentRow c={c} authorId={authorId} onLike={() => likeIfAllowed(bloc, c)} onReply={() => replyIfAllowed(c, onReply)} />
+              <CommentRow c={c} authorId={authorId} onLike={() => likeIfAllowed(bloc, c)} onReply={() => replyIfAllowed(c, onReply)} when={(v) => bloc.when(v)} />
               {open && replies.map((r, k) => (
                 <div key={`${r.commentId ?? 0}-${k}`} data-testid="PlazaReply" style={{ marginLeft: 42 }}>
-                  <CommentRow c={r} authorId={authorId} small onLike={() => likeIfAllowed(bloc, r)} />
+                  <CommentRow c={r} authorId={authorId} small onLike={() => likeIfAllowed(bloc, r)} when={(v) => bloc.when(v)} />
                 </div>
               ))}
               {(c.hasReplies || replies.length > 0) && (
@@ -295,11 +265,11 @@ function replyIfAllowed(c: CommentModel, onReply: (c: CommentModel) => void) {
   onReply(c.copyWith({ rootId: c.commentId ?? 0 }));
 }
 
-function CommentRow({ c, authorId, small = false, onLike, onReply }: { c: CommentModel; authorId: string; small?: boolean; onLike: () => void; onReply?: () => void }) {
+function CommentRow({ c, authorId, small = false, onLike, onReply, when }: { c: CommentModel; authorId: string; small?: boolean; onLike: () => void; onReply?: () => void; when: (v: unknown) => string }) {
   const u = c.f.createUserInfo;
   const uid = u?.userId != null ? String(u.userId) : "";
   const mine = c.userId != null && LoginBloc.shared.mySelf(String(c.userId));
-  const time = small ? formatRelative(c.f.createdAt ?? "") : c.f.createdTime ? formatRelative(c.f.createdTime) : "";
+  const time = small ? when(c.f.createdAt ?? "") : c.f.createdTime ? when(c.f.createdTime) : "";
   const text = c.filterCommentText;
   const prefix = small && c.f.replyUserInfo ? `${i18n("回复")} ${c.f.replyUserInfo.nickName ?? "-"} ` : "";
   return (

@@ -8,44 +8,14 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { debugPrint } from "../../utils/debug_print";
 import type { BaiJiaLivePlaybackItemEntity, VideoNewsEntity } from "./plaza_live_bloc";
 import { openTarget } from "../../base/navigation/message_routing";
-import { clock } from "../../utils/clock";
+import { clock as appClock, type Clock } from "../../utils/clock";
+import { ChangeNotifier } from "../../base/change_notifier";
 
-export enum PlazaLiveTab {
-  Live = "Live",
-  Playback = "Playback",
-  VideoNews = "VideoNews",
-}
-
-const TAB_PARAM: Record<PlazaLiveTab, string> = { [PlazaLiveTab.Live]: "tab=live", [PlazaLiveTab.Playback]: "tab=replay", [PlazaLiveTab.VideoNews]: "tab=videoNews" };
+export { PlazaLiveTab, liveTabUrl, liveRoomUrl, livePlaybackUrl, videoNewsUrl } from "./live_links";
+import { type PlazaLiveTab, liveTabUrl, liveRoomUrl, livePlaybackUrl, videoNewsUrl } from "./live_links";
 
 type Json = Record<string, unknown>;
 const t = (j: Json, k: string): string => (j[k] === undefined || j[k] === null ? "" : String(j[k]));
-const enc = encodeURIComponent;
-const withSlash = (base: string) => (base.endsWith("/") ? base : `${base}/`);
-
-/** The live site's list page for a tab; "&" joins the tab when the URL already has a query. */
-export function liveTabUrl(liveUrl: string, tab: PlazaLiveTab): string {
-  const base = liveUrl.includes("?") ? (liveUrl.endsWith("?") || liveUrl.endsWith("&") ? liveUrl : `${liveUrl}&`) : `${liveUrl}?`;
-  return base + TAB_PARAM[tab];
-}
-
-/** The room page: every value is encoded so no reply value can add or change a parameter. */
-export function liveRoomUrl(baseUrl: string, params: Json): string {
-  const keys = ["room_id", "user_number", "user_role", "user_name", "user_avatar", "sign", "room_avatar", "room_name"];
-  return `${withSlash(baseUrl)}#/liveStreamingH5Page?${keys.map((k) => `${k}=${enc(t(params, k))}`).join("&")}`;
-}
-
-export function livePlaybackUrl(baseUrl: string, p: BaiJiaLivePlaybackItemEntity, token: string, userNumber: string): string {
-  const q = [["classId", p.room_id ?? ""], ["sessionId", p.session_id ?? ""], ["playbackToken", token], ["userNumber", userNumber]];
-  return `${withSlash(baseUrl)}#/livePlaybackH5Page?${q.map(([k, v]) => `${k}=${enc(v)}`).join("&")}`;
-}
-
-export function videoNewsUrl(liveUrl: string, n: VideoNewsEntity): string {
-  const cut = liveUrl.lastIndexOf("/");
-  const folder = cut < 0 ? liveUrl : liveUrl.slice(0, cut);
-  const q = [["title", n.title ?? ""], ["playCount", n.videCount ?? ""], ["videoUrl", n.mediaUrl ?? ""], ["id", n.id ?? ""]];
-  return `${withSlash(folder)}videoDetail?${q.map(([k, v]) => `${k}=${enc(v)}`).join("&")}`;
-}
 
 function configured(key: "liveUrl" | "baijiaLiveUrl"): string | undefined {
   const v = StaticTableBloc.shared.appInitialData?.[key];
@@ -61,10 +31,6 @@ export function openLoggedInPage(url: string): void {
   eventBus.fire(new PushMsgEvent({ msgType: "WebviewWithLoggedIn", url }));
 }
 
-export function jumpToLiveTab(tab: PlazaLiveTab): void {
-  const url = configured("liveUrl");
-  if (url) openLoggedInPage(liveTabUrl(url, tab));
-}
 
 export interface LivePageOptions {
   delayedTime?: number;
@@ -74,57 +40,94 @@ export interface LivePageOptions {
   enterLiveTab?: () => unknown;
 }
 
-const wait = (s: number) => new Promise<void>((r) => clock.setTimeout(r, s * 1000));
-
-/** A new plaza home on its live tab. */
-async function enterPlazaLiveTab(): Promise<unknown> {
-  return openTarget("PlazaHomeScreen", { initialIndex: 1 });
+/** What opening the live pages asks of the server, the app and the clock. */
+export interface LiveEntryDeps {
+  liveParams(roomId: string): Promise<Json | null>;
+  playbackToken(roomId: string, sessionId: string): Promise<Json | null>;
+  /** The in-app page for the signed-in user. */
+  open(url: string): void;
+  showBusy(): { close(): void };
+  toast(text: string): void;
+  /** The live site's list page and the room site; undefined when the start data has none. */
+  site(key: "liveUrl" | "baijiaLiveUrl"): string | undefined;
+  /** The signed-in user's number for a replay ("" signed out). */
+  userNumber(): string;
+  /** A new plaza home on its live tab. */
+  enterLiveTab(): Promise<unknown>;
+  clock: Clock;
 }
 
-export async function jumpToLivePage(roomId: string, { delayedTime = 0, isLiveListEnter = true, isShowLoading = true, enterLiveTab = enterPlazaLiveTab }: LivePageOptions = {}): Promise<void> {
-  if (delayedTime > 0) await wait(delayedTime);
-  const loader = isShowLoading ? showFullScreenLoading() : undefined;
-  let d: Json | null;
-  try {
-    d = (await RequestServices.getBaiJiaLiveParams({ roomId })).value;
-  } catch (e) {
+export const appLiveEntryDeps: LiveEntryDeps = {
+  liveParams: async (roomId) => (await RequestServices.getBaiJiaLiveParams({ roomId })).value,
+  playbackToken: async (roomId, sessionId) => (await RequestServices.getBaiJiaPlaybackToken({ roomId, sessionId })).value,
+  open: openLoggedInPage,
+  showBusy: () => showFullScreenLoading(),
+  toast: (text) => void showErrorToast(text),
+  site: configured,
+  userNumber: () => (LoginBloc.shared.isLoggedIn ? (LoginBloc.shared.loginInfo?.userId ?? "") : ""),
+  enterLiveTab: () => openTarget("PlazaHomeScreen", { initialIndex: 1 }),
+  clock: appClock,
+};
+
+/** Opening the live tab's pages: a tab's list, a room, a replay or a video news item, in the in-app page. */
+export class LiveEntryModel extends ChangeNotifier {
+  constructor(private readonly deps: LiveEntryDeps = appLiveEntryDeps) {
+    super();
+  }
+
+  openTab(tab: PlazaLiveTab): void {
+    const url = this.deps.site("liveUrl");
+    if (url) this.deps.open(liveTabUrl(url, tab));
+  }
+
+  /** A room's page; one that is not live sends someone coming from outside the list to the live tab. */
+  async openRoom(roomId: string, { delayedTime = 0, isLiveListEnter = true, isShowLoading = true, enterLiveTab }: LivePageOptions = {}): Promise<void> {
+    const d0 = this.deps;
+    if (delayedTime > 0) await new Promise<void>((r) => d0.clock.setTimeout(r, delayedTime * 1000));
+    const loader = isShowLoading ? d0.showBusy() : undefined;
+    let d: Json | null;
+    try {
+      d = await d0.liveParams(roomId);
+    } catch (e) {
+      loader?.close();
+      const msg = e instanceof Error ? e.message : String(e);
+      if (msg) d0.toast(msg);
+      return;
+    }
     loader?.close();
-    const msg = e instanceof Error ? e.message : String(e);
-    if (msg) showErrorToast(msg);
-    return;
+    if (d === null) return;
+    if (!isLiveListEnter && t(d, "live_status") !== "1") {
+      await (enterLiveTab ?? d0.enterLiveTab)();
+      return;
+    }
+    const base = d0.site("baijiaLiveUrl");
+    if (base) d0.open(liveRoomUrl(base, d));
   }
-  loader?.close();
-  if (d === null) return;
-  if (!isLiveListEnter && t(d, "live_status") !== "1") {
-    await enterLiveTab();
-    return;
+
+  async openPlayback(p: BaiJiaLivePlaybackItemEntity): Promise<void> {
+    const loader = this.deps.showBusy();
+    try {
+      const data = await this.deps.playbackToken(p.room_id ?? "", p.session_id ?? "");
+      loader.close();
+      if (data === null) return;
+      const base = this.deps.site("baijiaLiveUrl");
+      if (base) this.deps.open(livePlaybackUrl(base, p, t(data, "token"), this.deps.userNumber()));
+    } catch {
+      debugPrint("enter live play back video error");
+      loader.close();
+    }
   }
-  const base = configured("baijiaLiveUrl");
-  if (base) openLoggedInPage(liveRoomUrl(base, d));
+
+  openVideoNews(n: VideoNewsEntity): void {
+    try {
+      const url = this.deps.site("liveUrl");
+      if (url) this.deps.open(videoNewsUrl(url, n));
+    } catch {
+      debugPrint("video play error");
+    }
+  }
 }
 
-export async function jumpToLivePlaybackPage(p: BaiJiaLivePlaybackItemEntity): Promise<void> {
-  const loader = showFullScreenLoading();
-  try {
-    const data = (await RequestServices.getBaiJiaPlaybackToken({ roomId: p.room_id ?? "", sessionId: p.session_id ?? "" })).value;
-    loader.close();
-    if (data === null) return;
-    const token = t(data, "token");
-    const login = LoginBloc.shared;
-    const userNumber = login.isLoggedIn ? (login.loginInfo?.userId ?? "") : "";
-    const base = configured("baijiaLiveUrl");
-    if (base) openLoggedInPage(livePlaybackUrl(base, p, token, userNumber));
-  } catch {
-    debugPrint("enter live play back video error");
-    loader.close();
-  }
-}
-
-export function jumpToVideoNewsPlay(n: VideoNewsEntity): void {
-  try {
-    const url = configured("liveUrl");
-    if (url) openLoggedInPage(videoNewsUrl(url, n));
-  } catch {
-    debugPrint("video play error");
-  }
+export async function jumpToLivePage(roomId: string, o: LivePageOptions = {}): Promise<void> {
+  return new LiveEntryModel().openRoom(roomId, o);
 }

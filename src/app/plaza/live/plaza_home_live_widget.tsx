@@ -1,20 +1,21 @@
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { PlazaLiveBloc, type BaiJiaLiveListItemEntity, type BaiJiaLivePlaybackItemEntity, type VideoNewsEntity } from "./plaza_live_bloc";
-import { jumpToLivePage, jumpToLivePlaybackPage, jumpToLiveTab, jumpToVideoNewsPlay, PlazaLiveTab } from "./live_entry";
+import { LiveEntryModel } from "./live_entry";
+import { PlazaLiveTab } from "./live_links";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const emptyCallback = () => {};
 
 /** The plaza's live tab: rooms live now, video news and replays, opened in the in-app page. */
 export function PlazaHomeLiveWidget({ hidden }: { hidden: boolean }) {
-  const bloc = useMemo(() => new PlazaLiveBloc(emptyCallback), []);
+  const bloc = useScreenModel(() => new PlazaLiveBloc(emptyCallback));
   useEffect(() => {
     void bloc.initData();
-    return () => bloc.dispose();
   }, [bloc]);
   const state = useNotifier(bloc, (b) => b.viewState);
   const rooms = useNotifier(bloc.listBaiJiaLiveBloc).items;
@@ -52,8 +53,9 @@ export function PlazaHomeLiveWidget({ hidden }: { hidden: boolean }) {
 }
 
 export function LiveNavigationWidget({ title, tab }: { title: string; tab: PlazaLiveTab }) {
+  const entry = useScreenModel(() => new LiveEntryModel());
   return (
-    <div role="button" data-testid={`LiveNavigation-${tab}`} onClick={() => jumpToLiveTab(tab)} style={{ height: 38, display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: 10, cursor: "pointer" }}>
+    <div role="button" data-testid={`LiveNavigation-${tab}`} onClick={() => entry.openTab(tab)} style={{ height: 38, display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: 10, cursor: "pointer" }}>
       <div>
         <div style={{ fontSize: 13, fontWeight: 700, color: CTheme.c_title01.css }}>{title}</div>
         <div style={{ width: 24, height: 3, borderRadius: 2, marginTop: 3, background: "linear-gradient(90deg,#7BEA0C,rgba(123,234,12,0))" }} />
@@ -100,6 +102,7 @@ function CardShell({ cover, label, title, subtitle, subtitleColor, count, onTap,
 }
 
 export function LiveItemWidget({ room }: { room: BaiJiaLiveListItemEntity }) {
+  const entry = useScreenModel(() => new LiveEntryModel());
   return (
     <CardShell
       testId="LiveItemWidget"
@@ -110,13 +113,14 @@ export function LiveItemWidget({ room }: { room: BaiJiaLiveListItemEntity }) {
       count={room.user_count ?? "0"}
       onTap={() => {
         if (!LoginBloc.shared.checkAndLogin()) return;
-        void jumpToLivePage(room.room_id ?? "");
+        void entry.openRoom(room.room_id ?? "");
       }}
     />
   );
 }
 
 export function LivePlaybackItemWidget({ item }: { item: BaiJiaLivePlaybackItemEntity }) {
+  const entry = useScreenModel(() => new LiveEntryModel());
   return (
     <CardShell
       testId="LivePlaybackItemWidget"
@@ -127,13 +131,14 @@ export function LivePlaybackItemWidget({ item }: { item: BaiJiaLivePlaybackItemE
       count={item.play_times ?? "0"}
       onTap={() => {
         if (!LoginBloc.shared.checkAndLogin()) return;
-        void jumpToLivePlaybackPage(item);
+        void entry.openPlayback(item);
       }}
     />
   );
 }
 
 export function PlazaVideoNewsWidget({ item }: { item: VideoNewsEntity }) {
+  const entry = useScreenModel(() => new LiveEntryModel());
   return (
     <CardShell
       testId="PlazaVideoNewsWidget"
@@ -144,7 +149,7 @@ export function PlazaVideoNewsWidget({ item }: { item: VideoNewsEntity }) {
       count={item.videCount ?? "0"}
       onTap={() => {
         if (!LoginBloc.shared.checkAndLogin()) return;
-        jumpToVideoNewsPlay(item);
+        entry.openVideoNews(item);
       }}
     />
   );

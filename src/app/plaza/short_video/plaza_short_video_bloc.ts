@@ -35,9 +35,8 @@ export const requestShortVideoServices: ShortVideoServices = {
 };
 
 /** A count as an integer: the number when whole, else 0. */
-export function countOf(n: number | null | undefined): number {
-  return typeof n === "number" && Number.isInteger(n) ? n : 0;
-}
+export { countOf } from "../plaza_counts";
+import { countOf } from "../plaza_counts";
 
 /** The held list followed by the fetched videos it does not hold, in reply order. */
 export function mergeVideos(held: readonly VideoModel[], fetched: readonly VideoModel[]): VideoModel[] {

@@ -9,21 +9,21 @@ import { BrowserVideoPlayerController, browserVisibility } from "../../../platfo
 import type { VideoPlayerController, VisibilitySource } from "../../../platform/video_player/video_player";
 import { useNotifier } from "../../base/use_notifier";
 import { useOneShotTimer } from "../../../base_ui_module/state/use_timers";
-import { sendComment } from "../plaza_detail_calls";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showErrorToast } from "../../utils/toast_utils";
 import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { PlazaFollowButton2 } from "../follow/plaza_follow_button";
 import { PlazaUserInfoEntity, type Json } from "../plaza_content_model";
-import { CommentModel, PlazaCommentsBloc } from "../plaza_comments";
+import type { CommentModel } from "../plaza_comments";
 import { CommentList, InputBar } from "../plaza_detail_page";
 import { showPlazaDetailMoreActions } from "../plaza_detail_more_actions";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "../plaza_navigation";
 import { VideoModel } from "../plaza_video_models";
 import { TOPIC_COLOR, buildTopicSpans } from "../topic_text";
 import { isOurMediaUrl } from "./media_hosts";
-import { countOf, PageStatus, PlazaShortVideoBloc } from "./plaza_short_video_bloc";
+import { countOf } from "../plaza_counts";
+import { ShortVideoPageModel, VideoCommentsModel } from "./short_video_page_model";
 import { ShortVideoProgressBar } from "./short_video_progress_bar";
 
 type ControllerFactory = (url: string) => VideoPlayerController & { element?: HTMLElement };
@@ -47,13 +47,8 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
   const blockModel = useScreenModel(() => new PlazaBlockModel());
   const nav = useNavigator();
   const factory = (args.controllerFactory as ControllerFactory | undefined) ?? browserFactory;
-  const bloc = useMemo(() => {
-    const b = new PlazaShortVideoBloc();
-    b.seedInitial(videoArg(args.videoModel));
-    void b.initialLoad();
-    return b;
-  }, [args.videoModel]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const page = useScreenModel(() => new ShortVideoPageModel(videoArg(args.videoModel)));
+  const bloc = page.bloc;
   const s = useNotifier(bloc).state;
   const [current, setCurrent] = useState(0);
   const [inputShown, setInputShown] = useState(false);
@@ -81,11 +76,9 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
     const el = pager.current;
     if (!el || el.clientHeight === 0) return;
     const i = Math.round(el.scrollTop / el.clientHeight);
-    if (i === bloc.state.activeIndex && i === current) return;
+    if (!page.settle(i, current)) return;
     setCurrent(i);
     setInputShown(false);
-    bloc.setActiveIndex(i);
-    if (bloc.state.hasMore && i >= bloc.state.list.length - 2) void bloc.loadMore();
   };
   // The page under the finger counts once the scroll has rested for 120 ms.
   const settleTimer = useOneShotTimer();
@@ -93,9 +86,9 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
 
   const active = bloc.activeVideo;
   const guarded = (refusal: string, then: () => void) => {
-    if (!LoginBloc.shared.checkAndLogin()) return;
-    if (active?.status === 0) return showErrorToast(i18n(refusal));
-    then();
+    const g = page.guard(refusal);
+    if (g === "go") then();
+    else if (g !== "signIn") showErrorToast(i18n(g.refused));
   };
   const openComments = () =>
     guarded(markText("帖子审核中,暂时无法评论"), () => {
@@ -117,20 +110,17 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
     );
   };
   const send = async (text: string): Promise<boolean> => {
-    const t = text.trim();
-    const v = bloc.activeVideo;
-    if (t === "" || !v || (v.contentId ?? 0) <= 0) return false;
-    const c = await sendComment(v.contentId ?? 0, t, 0).catch(() => null);
-    if (c) bloc.incrementComment();
+    if (text.trim() === "") return false;
+    const sent = await page.send(text);
     setInputShown(false);
-    return c !== null;
+    return sent;
   };
 
   // the feed keeps the tapped video even when its first page failed
-  const showPager = s.list.length > 0 && s.pageStatus !== PageStatus.loading;
+  const showPager = s.list.length > 0 && !page.loading;
   let body: ReactNode;
-  if (s.pageStatus === PageStatus.loading) body = <Centered><Spinner /></Centered>;
-  else if (!showPager) body = <Centered>{i18n(s.pageStatus === PageStatus.error ? markText("数据加载失败") : markText("暂无数据"))}</Centered>;
+  if (page.loading) body = <Centered><Spinner /></Centered>;
+  else if (!showPager) body = <Centered>{i18n(page.failed ? markText("数据加载失败") : markText("暂无数据"))}</Centered>;
   else
     body = (
       <div ref={pager} data-testid="ShortVideoPager" data-index={current} onScroll={onScroll} style={{ position: "absolute", inset: 0, overflowY: "scroll", scrollSnapType: "y mandatory", overscrollBehavior: "contain", scrollbarWidth: "none" }}>
@@ -418,23 +408,15 @@ export function showPlazaCommentsDialog(video: VideoModel, onCommented: (count: 
 
 function CommentsSheet({ video, onCommented }: { video: VideoModel; onCommented: (count: number) => void }) {
   const id = video.contentId ?? 0;
-  const comments = useMemo(() => new PlazaCommentsBloc(id), [id]);
-  useEffect(() => {
-    void comments.loadInitial(id);
-    return () => comments.dispose();
-  }, [comments, id]);
+  const sheet = useScreenModel(() => new VideoCommentsModel(id));
+  const comments = sheet.comments;
   const [reply, setReply] = useState<CommentModel | null>(null);
   const authorId = video.createdUser?.userId != null ? String(video.createdUser.userId) : "";
   const send = async (text: string, target: CommentModel | null) => {
-    if (!LoginBloc.shared.checkAndLogin()) return false;
-    const c = await sendComment(id, text.trim(), target?.commentId ?? 0).catch(() => null);
-    if (!c) {
-      showErrorToast(i18n("评论失败，请稍后重试"));
-      return false;
-    }
-    comments.addLocal(c);
-    onCommented(comments.state.total);
-    return true;
+    const r = await sheet.send(text, target, onCommented);
+    if (typeof r === "boolean") return r;
+    showErrorToast(r.refused);
+    return false;
   };
   return (
     <div data-testid="PlazaCommentsSheet" style={{ position: "relative", height: "70vh", display: "flex", flexDirection: "column", color: CTheme.c_title01.css }}>

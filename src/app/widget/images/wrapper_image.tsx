@@ -1,8 +1,10 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, type CSSProperties, type ReactNode } from "react";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { SvgImage, type BoxFit } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
-import { cacheManagerFor, imageCacheSizes } from "./image_cache_manager";
+import { CachedPictureModel } from "./cached_picture_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 
 /** A small activity spinner in a width × height box (30 for each absent). */
 export function PlaceHolder({ width, height }: { width?: number; height?: number }) {
@@ -51,31 +53,14 @@ export interface WrapperImageProps {
   style?: CSSProperties;
 }
 
-type Load = { state: "loading" } | { state: "done"; src: string } | { state: "failed"; error: unknown };
-
 /** A network picture over the app's caches, with the brand's placeholder and default avatar. */
 export function WrapperImage(p: WrapperImageProps) {
   const { url, width, height, isAvatar = false, isBanner = false } = p;
-  const [load, setLoad] = useState<Load>({ state: "loading" });
+  const model = useScreenModel(() => new CachedPictureModel());
+  const load = useNotifier(model, (m) => m.load);
   useEffect(() => {
-    if (!url) return;
-    let alive = true;
-    let objectUrl: string | undefined;
-    setLoad({ state: "loading" });
-    const sizes = imageCacheSizes(width, height);
-    cacheManagerFor(isAvatar, isBanner)
-      .getSingleFile(url, { maxWidth: sizes.diskWidth, maxHeight: sizes.diskHeight })
-      .then((blob) => {
-        if (!alive) return;
-        objectUrl = URL.createObjectURL(blob);
-        setLoad({ state: "done", src: objectUrl });
-      })
-      .catch((error) => alive && setLoad({ state: "failed", error }));
-    return () => {
-      alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, width, height, isAvatar, isBanner]);
+    if (url) model.show(url, { width, height, isAvatar, isBanner });
+  }, [model, url, width, height, isAvatar, isBanner]);
 
   if (!url) return isAvatar ? avatarDefault({ width, height }) : imageError({ width, height, dark: p.darkAwareError });
   if (load.state === "failed") return <>{p.errorWidget ? p.errorWidget(url, load.error) : imageError({ width, height, dark: p.darkAwareError })}</>;

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
 import { CustomImageCacheManager, resetImageCachesForTest } from "../images/image_cache_manager";
 import { setUpDialogs, tearDownDialogs } from "../widget_test_support";
-import { defaultImageCache, MultiplePhotoViewScreen, openPhotoView, pageToSave, PhotoViewSimpleScreen, pushFadeRoute, savePhoto, type PhotoSource } from "./photo_view_screens";
+import { MultiplePhotoViewScreen, openPhotoView, pageToSave, PhotoViewSimpleScreen, pushFadeRoute } from "./photo_view_screens";
+import { defaultImageCache, savePhoto, type PhotoSource } from "./photo_sources";
 
 let fx: ReturnType<typeof setUpDialogs>;
 beforeEach(() => {

@@ -1,56 +1,18 @@
+export type { PhotoSource } from "./photo_sources";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import type { TempFile } from "../../../platform/temp_files/temp_files";
-import { ImageUtil } from "../../utils/image_util";
-import { showErrorToast } from "../../utils/toast_utils";
 import { rootNav, useClose } from "../dialog_support";
-import { CustomImageCacheManager, ImageCacheManager } from "../images/image_cache_manager";
+import { PhotoSaveModel, PhotoUrlModel, samePhotoSource, type PhotoSource } from "./photo_sources";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { PlaceHolder } from "../images/wrapper_image";
-import { ignoreFailure } from "../../utils/failures";
-
-/** What a viewer shows: a local file, or a network picture held by an image cache. */
-export type PhotoSource = { kind: "file"; file: TempFile } | { kind: "network"; url: string; cache?: ImageCacheManager } | { kind: "other"; src: string };
-
-const DAY = 24 * 3600 * 1000;
-let defaultCache: ImageCacheManager | undefined;
-/** The network image's own default cache (not the app's picture caches). */
-export function defaultImageCache(): ImageCacheManager {
-  return (defaultCache ??= new ImageCacheManager("libCachedImageData", 30 * DAY, 200));
-}
-
-export function samePhotoSource(a: PhotoSource, b: PhotoSource): boolean {
-  if (a.kind === "file" && b.kind === "file") return a.file.path === b.file.path;
-  if (a.kind === "network" && b.kind === "network") return a.url === b.url;
-  if (a.kind === "other" && b.kind === "other") return a.src === b.src;
-  return false;
-}
-
-function useSourceUrl(src: PhotoSource): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(src.kind === "file" ? src.file.displayUrl() : src.kind === "other" ? src.src : undefined);
-  useEffect(() => {
-    if (src.kind !== "network") return;
-    let alive = true;
-    let made: string | undefined;
-    (src.cache ?? defaultImageCache())
-      .getSingleFile(src.url)
-      .then((b) => {
-        if (!alive) return;
-        made = URL.createObjectURL(b);
-        setUrl(made);
-      })
-      .catch(ignoreFailure("loading a cached picture", "the viewer keeps its placeholder"));
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [src]);
-  return url;
-}
 
 /** Pinch to zoom, drag to pan, two-finger rotation; a plain tap goes to `onTap`. */
 export function ZoomablePhoto({ source, onTap }: { source: PhotoSource; onTap?: () => void }) {
-  const url = useSourceUrl(source);
+  const photo = useScreenModel(() => new PhotoUrlModel());
+  const url = useNotifier(photo, (m) => m.url);
+  useEffect(() => photo.show(source), [photo, source]);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const start = useRef<{ dist: number; angle: number; scale: number; rot: number; x: number; y: number; cx: number; cy: number; moved: boolean } | undefined>(undefined);
   const [t, setT] = useState({ scale: 1, rot: 0, x: 0, y: 0 });
@@ -102,30 +64,6 @@ export function ZoomablePhoto({ source, onTap }: { source: PhotoSource; onTap?: 
   );
 }
 
-async function bytesOf(source: PhotoSource, caches: ImageCacheManager[]): Promise<Uint8Array> {
-  if (source.kind === "file") return source.file.bytes();
-  if (source.kind === "network") {
-    for (const c of caches) {
-      const b = await c.getFileFromCache(source.url);
-      if (b) return new Uint8Array(await b.arrayBuffer());
-    }
-    throw new Error("the picture is not in the cache");
-  }
-  throw new Error("this picture cannot be saved");
-}
-
-/** Saves a viewer's picture to the gallery; "保存成功" or "保存失败". */
-export async function savePhoto(source: PhotoSource, caches: ImageCacheManager[]): Promise<boolean> {
-  try {
-    await ImageUtil.saveImage(await bytesOf(source, caches));
-    showErrorToast(i18n("保存成功"));
-    return true;
-  } catch {
-    showErrorToast(i18n("保存失败"));
-    return false;
-  }
-}
-
 function SaveButton({ onTap, enabled = true }: { onTap: () => void; enabled?: boolean }) {
   return (
     <button type="button" data-testid="photo-save" disabled={!enabled} onClick={(e) => (e.stopPropagation(), onTap())} style={{ color: "#fff", fontSize: 14, fontWeight: 600, background: "#333333", borderRadius: 18, border: "none", padding: "8px 18px", cursor: enabled ? "pointer" : "default", opacity: enabled ? 1 : 0.6 }}>
@@ -146,13 +84,14 @@ function CloseButton({ onTap }: { onTap: () => void }) {
 /** One picture, large; saving asks only the network image's default cache. */
 export function PhotoViewSimpleScreen({ imageUrl, imageProvider }: { imageUrl?: string | null; imageProvider: PhotoSource }) {
   const close = useClose();
+  const saver = useScreenModel(() => new PhotoSaveModel());
   return (
     <div data-testid="PhotoViewSimpleScreen" style={{ position: "absolute", inset: 0, background: "#000" }}>
       <ZoomablePhoto source={imageProvider} onTap={() => close()} />
       <CloseButton onTap={() => close()} />
       {imageUrl !== null && imageUrl !== undefined ? (
         <div style={{ position: "absolute", left: 0, right: 0, bottom: "calc(20px + env(safe-area-inset-bottom))", display: "flex", justifyContent: "center" }}>
-          <SaveButton onTap={() => void savePhoto(imageProvider.kind === "file" ? imageProvider : { kind: "network", url: imageUrl }, [defaultImageCache()])} />
+          <SaveButton onTap={() => void saver.save(imageProvider.kind === "file" ? imageProvider : { kind: "network", url: imageUrl }, { withAppCaches: false })} />
         </div>
       ) : null}
     </div>
@@ -161,7 +100,7 @@ export function PhotoViewSimpleScreen({ imageUrl, imageProvider }: { imageUrl?: 
 
 /** One network picture full screen over the root navigator, fading in. */
 export function openPhotoView(url: string): Promise<unknown> {
-  return pushFadeRoute(() => <PhotoViewSimpleScreen imageUrl={url} imageProvider={{ kind: "network", url, cache: defaultImageCache() }} />);
+  return pushFadeRoute(() => <PhotoViewSimpleScreen imageUrl={url} imageProvider={{ kind: "network", url }} />);
 }
 
 /** The page a save in the middle of a swipe takes: the lower index side. */
@@ -174,7 +113,8 @@ export function MultiplePhotoViewScreen({ images, initialImage }: { images: Phot
   const close = useClose();
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  const [saveEnabled, setSaveEnabled] = useState(true);
+  const saver = useScreenModel(() => new PhotoSaveModel());
+  const saveEnabled = useNotifier(saver, (m) => m.enabled);
   useEffect(() => {
     if (!initialImage) return;
     const i = images.findIndex((s) => samePhotoSource(s, initialImage));
@@ -187,9 +127,7 @@ export function MultiplePhotoViewScreen({ images, initialImage }: { images: Phot
   const save = async () => {
     const src = images[pageToSave(currentPage())];
     if (!src) return;
-    setSaveEnabled(false);
-    await savePhoto(src.kind === "network" ? { ...src } : src, [defaultImageCache(), CustomImageCacheManager.instance]);
-    setSaveEnabled(true);
+    await saver.save(src.kind === "network" ? { ...src } : src, { withAppCaches: true });
   };
   return (
     <div data-testid="MultiplePhotoViewScreen" style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)" }}>

@@ -13,10 +13,9 @@ import { errorTextOf, rootNav, useClose } from "../dialog_support";
 import { createImageFromWidget } from "./create_image_from_widget";
 import { ScreenUtil } from "./screen_util";
 import { getContractShareView, getInstitutionShareView, getSharedView, resolveShareLink, type CommonSharedOptions, type PosterState } from "./share_poster_views";
-import { spreadCommonInfo } from "./spread_common_info";
-import { posterFixedFacts } from "./poster_facts";
+import { SharePosterPageModel } from "./poster_facts";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
-export { shareTime } from "./poster_facts";
 
 export interface CommonSharedWidgetProps {
   options: CommonSharedOptions[];
@@ -66,7 +65,8 @@ export function CommonSharedWidget(p: CommonSharedWidgetProps) {
   if (p.options.length === 0) throw new Error("CommonSharedWidget needs at least one poster");
   const close = useClose();
   const page = useRef<HTMLDivElement>(null);
-  const [fixed] = useState(posterFixedFacts);
+  const model = useScreenModel(() => new SharePosterPageModel());
+  const fixed = model.fixed;
   const [flags, setFlags] = useState({ showAvatar: true, showQrCode: true, showDate: true });
   const [currentIndex, setCurrentIndex] = useState(0);
   // The page sets its design size; the one in force before it comes back when the page closes.
@@ -79,15 +79,8 @@ export function CommonSharedWidget(p: CommonSharedWidgetProps) {
 
   const save = () => savePosterFile(() => capturePosterPng(p, currentIndex, state), errorTextOf);
   const more = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      const file = await capturePosterPng(p, currentIndex, state);
-      loader.close();
-      await sharePosterFile(file, spreadCommonInfo.value?.download_url, page.current);
-    } catch {
-      loader.close();
-      showErrorToast(i18n("分享出错,请点击屏幕重试"));
-    }
+    const shared = await model.share(() => capturePosterPng(p, currentIndex, state), (file, text) => sharePosterFile(file, text, page.current), () => showFullScreenLoading());
+    if (!shared) showErrorToast(i18n("分享出错,请点击屏幕重试"));
   };
   const screenW = ScreenUtil.screenWidth();
   return (

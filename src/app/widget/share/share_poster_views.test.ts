@@ -6,7 +6,7 @@ import { StaticTableAppInitialDataV2Entity } from "../../data/static_table/model
 import { contractPairName, contractPosterHeight, defaultContentValue, resolveShareLink, shareProfitColor } from "./share_poster_views";
 import { ScreenUtil } from "./screen_util";
 import { spreadCommonInfo } from "./spread_common_info";
-import { shareTime } from "./common_shared_widget";
+import { shareTime } from "./poster_facts";
 import { inTimeZone } from "../../../test_time_zone";
 
 // Its texts are Beijing times.

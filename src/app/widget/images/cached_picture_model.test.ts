@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { CachedPictureModel, type PictureSource } from "./cached_picture_model";
+
+function setup() {
+  const asked: string[] = [];
+  const pending = new Map<string, { ok: (b: Blob) => void; fail: (e: unknown) => void }>();
+  const source: PictureSource = (url, o) =>
+    new Promise((ok, fail) => {
+      asked.push(`${url} ${o.isAvatar ? "avatar" : o.isBanner ? "banner" : "plain"} ${o.maxWidth ?? "-"}`);
+      pending.set(url, { ok, fail });
+    });
+  const made: string[] = [];
+  const revoked: string[] = [];
+  let n = 0;
+  const urls = { create: () => (made.push(`blob:${++n}`), `blob:${n}`), revoke: (u: string) => void revoked.push(u) };
+  return { m: new CachedPictureModel(source, urls), asked, pending, made, revoked };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("a cached network picture", () => {
+  it("shows the picture once its bytes came, from the cache its kind names", async () => {
+    const s = setup();
+    s.m.show("https://i/a.png", { width: 40, height: 40, isAvatar: true, isBanner: false });
+    expect(s.m.load).toEqual({ state: "loading" });
+    s.pending.get("https://i/a.png")!.ok(new Blob());
+    await flush();
+    expect([s.m.load, s.asked.length]).toEqual([{ state: "done", src: "blob:1" }, 1]);
+    expect(s.asked[0]).toMatch(/^https:\/\/i\/a\.png avatar /);
+  });
+
+  it("the latest picture asked for wins, and the address of the one replaced is given back", async () => {
+    const s = setup();
+    s.m.show("a", { isAvatar: false, isBanner: false });
+    s.pending.get("a")!.ok(new Blob());
+    await flush();
+    s.m.show("b", { isAvatar: false, isBanner: true });
+    s.m.show("c", { isAvatar: false, isBanner: false });
+    s.pending.get("b")!.ok(new Blob());
+    s.pending.get("c")!.fail(new Error("404"));
+    await flush();
+    expect([s.m.load.state, s.made, s.revoked]).toEqual(["failed", ["blob:1"], ["blob:1"]]);
+  });
+
+  it("a view gone gives its address back and takes no late picture", async () => {
+    const s = setup();
+    s.m.show("a", { isAvatar: false, isBanner: false });
+    s.pending.get("a")!.ok(new Blob());
+    await flush();
+    s.m.show("b", { isAvatar: false, isBanner: false });
+    s.m.dispose();
+    s.pending.get("b")!.ok(new Blob());
+    await flush();
+    expect([s.made, s.revoked]).toEqual([["blob:1"], ["blob:1"]]);
+  });
+});

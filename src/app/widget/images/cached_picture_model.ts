@@ -1,0 +1,59 @@
+import { ChangeNotifier } from "../../base/change_notifier";
+import { cacheManagerFor, imageCacheSizes } from "./image_cache_manager";
+
+export type PictureLoad = { state: "loading" } | { state: "done"; src: string } | { state: "failed"; error: unknown };
+
+/** The picture's bytes from the app's caches (the avatar or banner cache where it is one). */
+export type PictureSource = (url: string, o: { isAvatar: boolean; isBanner: boolean; maxWidth?: number; maxHeight?: number }) => Promise<Blob>;
+
+const cachedPicture: PictureSource = (url, o) => cacheManagerFor(o.isAvatar, o.isBanner).getSingleFile(url, { maxWidth: o.maxWidth, maxHeight: o.maxHeight });
+
+const objectUrls = { create: (b: Blob) => URL.createObjectURL(b), revoke: (u: string) => URL.revokeObjectURL(u) };
+
+/**
+ * A network picture drawn over the caches: the latest asked for wins, and the address made for a
+ * picture no longer shown (or a view gone) is given back.
+ */
+export class CachedPictureModel extends ChangeNotifier {
+  load: PictureLoad = { state: "loading" };
+  private asked = 0;
+  private objectUrl: string | undefined;
+
+  constructor(private readonly source: PictureSource = cachedPicture, private readonly urls: { create(b: Blob): string; revoke(u: string): void } = objectUrls) {
+    super();
+  }
+
+  show(url: string, o: { width?: number; height?: number; isAvatar: boolean; isBanner: boolean }): void {
+    const n = ++this.asked;
+    this.release();
+    this.set({ state: "loading" });
+    const sizes = imageCacheSizes(o.width, o.height);
+    this.source(url, { isAvatar: o.isAvatar, isBanner: o.isBanner, maxWidth: sizes.diskWidth, maxHeight: sizes.diskHeight }).then(
+      (blob) => {
+        if (n !== this.asked) return;
+        this.objectUrl = this.urls.create(blob);
+        this.set({ state: "done", src: this.objectUrl });
+      },
+      (error: unknown) => {
+        // The view draws the failure with its error picture.
+        if (n === this.asked) this.set({ state: "failed", error });
+      },
+    );
+  }
+
+  private set(l: PictureLoad): void {
+    this.load = l;
+    this.notifyListeners();
+  }
+
+  private release(): void {
+    if (this.objectUrl) this.urls.revoke(this.objectUrl);
+    this.objectUrl = undefined;
+  }
+
+  override dispose(): void {
+    this.asked++;
+    this.release();
+    super.dispose();
+  }
+}
