@@ -231,7 +231,7 @@ describe("home tab: ads, links and failures", () => {
     await page.getByTestId("home-banner-2").dispatchEvent("click");
     await page.waitForTimeout(600);
     expect(await page.getByTestId("LoginScreen").count()).toBe(0);
-    // The "NEW LISTING" banner opens its listing page, served by the sandbox, in the in-app frame.
+    // The new-listing banner opens its listing page, served by the sandbox, in the in-app frame.
     await page.getByTestId("home-banner-0").dispatchEvent("click");
     await page.frameLocator("iframe").first().locator("#listing h1").waitFor({ timeout: 10000 });
     expect(await page.frameLocator("iframe").first().locator("#listing h1").textContent()).toBe("新币上线：NEWX");

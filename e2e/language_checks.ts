@@ -29,7 +29,9 @@ export function englishOnly(lang: string): string[] {
     .map((t) => t.trim())
     // whole wordings only, and none that is a name, a code or a unit in every language
     .filter((t) => !t.includes("{}") && !t.includes("@") && /[a-z]{3}/.test(t) && t.length >= 4);
-  return [...new Set(english)].filter((t) => !own.has(t));
+  // the badges English writes in capitals ("NEW", "SIGNAL", "HOT")
+  const badges = [table("en")["NEW"], table("en")["信号"], "HOT"];
+  return [...new Set([...english, ...badges])].filter((t) => !own.has(t));
 }
 
 export interface LanguageFindings {
@@ -103,6 +105,23 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
           }
           if (!ltr) out.direction.push(t);
         }
+        // A word broken across two lines with no hyphen drawn (the box neither hyphenates nor fits it);
+        // an address or a link may break anywhere.
+        if (!name && !/[@/]/.test(t) && range.getClientRects().length > 1 && t.length <= 80 && getComputedStyle(el).hyphens !== "auto") {
+          const raw = n.textContent ?? "";
+          const at = document.createRange();
+          let lastTop = -1;
+          for (let i = 0; i < raw.length; i++) {
+            at.setStart(n, i);
+            at.setEnd(n, i + 1);
+            const top = at.getBoundingClientRect().top;
+            if (i > 0 && lastTop >= 0 && top > lastTop + 4 && /\p{L}/u.test(raw[i - 1]) && /\p{L}/u.test(raw[i])) {
+              out.overflow.push(`"${t.slice(0, 40)}" broken mid-word at "${raw.slice(Math.max(0, i - 6), i)}|${raw.slice(i, i + 4)}"`);
+              break;
+            }
+            lastTop = top;
+          }
+        }
         // A text wider than its box: cut with an ellipsis, hidden, or spilling out of it.
         if (!name && !seenOverflow.has(el) && t.length >= 2 && el.tagName !== "INPUT" && el.tagName !== "TEXTAREA") {
           seenOverflow.add(el);
@@ -127,7 +146,7 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
       // Arrows along the reading direction (a back button's, a row's chevron) point the page's way:
       // an odd number of mirror transforms from the drawn glyph up on right-to-left pages, none
       // left over on left-to-right ones.
-      const CHEVRONS = ["M9 5l7 7-7 7", "M9 6l6 6-6 6", "M15.5 3.5 7 12l8.5 8.5", "M15 5l-7 7 7 7", "M15 4 L7 12 L15 20"];
+      const CHEVRONS = ["M9 5l7 7-7 7", "M9 6l6 6-6 6", "M15.5 3.5 7 12l8.5 8.5", "M15 5l-7 7 7 7", "M15 4 L7 12 L15 20", "M9 4 L17 12 L9 20", "M2.8 1.2 L5.6 4 L2.8 6.8", "M5 12h14M13 6l6 6-6 6"];
       const glyphs = new Set<Element>();
       for (const b of Array.from(document.querySelectorAll(`[aria-label="${back}"]`))) for (const g of Array.from(b.querySelectorAll("svg path, img"))) glyphs.add(g);
       for (const g of Array.from(document.querySelectorAll("svg path[d], img[src]"))) {

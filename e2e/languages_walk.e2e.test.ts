@@ -8,6 +8,7 @@ import { DEMO } from "../sandbox/accounts/accounts";
 import { inspect, noFindings, pickTheme, type Findings } from "./layout_checks";
 import { englishOnly, inspectLanguage, noLanguageFindings, table, type LanguageFindings } from "./language_checks";
 import { openC2cHome } from "./c2c_helpers";
+import { contentText } from "../sandbox/data/content_language";
 
 // The demo user walks the main screens in English, German, Arabic and French, the phone set to the
 // language (the app takes it from the platform): no screen keeps a Chinese text (names of coins, users
@@ -35,6 +36,27 @@ async function back(page: Page): Promise<void> {
 }
 
 type Check = (screen: string) => Promise<void>;
+
+/** Whether a figure with its unit or sign ("0 USDT", "¥ 0.00") reads from the left, as one left-to-right piece, on any page. */
+async function readsLeftToRight(page: Page, testId: string): Promise<{ text: string; ltr: boolean }> {
+  return page.getByTestId(testId).first().evaluate((el) => {
+    const island = el.querySelector("bdi") ?? el;
+    const text = island.textContent ?? "";
+    const walker = document.createTreeWalker(island, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).data.trim()) nodes.push(n as Text);
+    if (nodes.length === 0 || text.trim().length < 2) return { text, ltr: false };
+    const edge = (node: Text, i: number) => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    const first = nodes[0], last = nodes[nodes.length - 1];
+    const a = first.data.search(/\S/), z = last.data.length - 1 - [...last.data].reverse().findIndex((c) => c.trim() !== "");
+    return { text, ltr: getComputedStyle(island).direction === "ltr" && edge(first, a) < edge(last, z) };
+  });
+}
 
 /** The five tabs, each inspected and shot. */
 async function walkTabs(page: Page, lang: string, check: Check, theme = ""): Promise<void> {
@@ -124,6 +146,8 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("AssetsRecordListScreen").waitFor();
     expect(await page.getByTestId("bills-filter").first().getAttribute("aria-label")).toBe(table(lang)["筛选"]);
     await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
+    // a month's totals keep their unit after the figure on every page
+    expect(await readsLeftToRight(page, "bill-month-in")).toMatchObject({ ltr: true });
     await check("bills");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-bills.png` });
     await back(page);
@@ -133,6 +157,20 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await check("user centre");
+    // The first verification level's page: what it asks for, in the language.
+    await page.getByTestId("uc-kyc-badge").tap();
+    await page.getByTestId("KycInfoV4Screen").waitFor();
+    await page.getByTestId("kyc-action").tap();
+    await page.getByTestId("KYCApprove1V4Screen").waitFor();
+    await page.getByTestId("kyc-requirement").first().waitFor({ timeout: 10000 });
+    const asks = await page.getByTestId("kyc-requirement").allTextContents();
+    expect(asks.filter((t) => /\p{Script=Han}/u.test(t))).toEqual([]);
+    await check("kyc level");
+    await shot("kyc-level");
+    await back(page);
+    await page.getByTestId("KycInfoV4Screen").waitFor();
+    await back(page);
+    await page.getByTestId("UserCenterScreen").waitFor();
     await page.locator("[data-testid=uc-feature-15]").first().tap();
     await page.getByTestId("GiveawaysCenterScreen").waitFor();
     await page.getByTestId("points-balance").waitFor({ timeout: 10000 });
@@ -145,8 +183,35 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await check("referral");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-referral.png` });
     await back(page);
-    // The security page, from the profile.
+    // The profile: its UID line reads "UID:" and then the id, kept whole, in the page's direction.
     await page.getByTestId("uc-name").tap();
+    const uid = await page.getByTestId("profile-uid").evaluate((el) => {
+      const value = el.querySelector("[data-testid=profile-uid-value]");
+      // the label's letters and colon, without the space that parts them from the id
+      const label = document.createRange();
+      const first = value?.parentElement?.firstChild;
+      if (first) {
+        label.setStart(first, 0);
+        label.setEnd(first, (first.textContent ?? "").trimEnd().length);
+      }
+      const l = label.getBoundingClientRect(), v = value?.getBoundingClientRect();
+      return { text: el.textContent ?? "", direction: value ? getComputedStyle(value).direction : "", apart: v ? Math.round(Math.max(l.left - v.right, v.left - l.right)) : -1, valueFirst: v ? v.left < l.left : false };
+    });
+    expect(uid.text).toMatch(/^UID:\s?\d+$/);
+    expect([uid.direction, uid.valueFirst]).toEqual(["ltr", lang === "ar"]);
+    if (lang === "ar") expect(uid.apart).toBeGreaterThanOrEqual(2);
+    // The preferences' currency sheet: a currency title and the currencies' names in the language.
+    await page.getByTestId("profile-tab-2").tap();
+    await page.getByTestId("pref-currency").tap();
+    await page.getByTestId("BottomSelectWidget").waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("BottomSelectWidget").textContent()).toContain(table(lang)["请选择币种"]);
+    if (lang !== "en") expect(await page.getByTestId("BottomSelectWidget").textContent()).toContain(contentText("美元", lang));
+    await check("currency sheet");
+    await shot("currency-sheet");
+    await back(page);
+    await page.getByTestId("BottomSelectWidget").waitFor({ state: "detached" });
+    // The security page.
     await page.getByTestId("profile-tab-1").tap();
     await page.getByTestId("security-trade-pwd").waitFor();
     await check("security");
@@ -210,6 +275,8 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("import-repwd").fill("pass1234");
     await page.getByTestId("import-submit").tap();
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+    // the total's currency sign stands before its figure on every page
+    expect(await readsLeftToRight(page, "wallet-home-total")).toMatchObject({ ltr: true });
     await check("wallet home");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}${dark ? "-dark" : ""}-wallet.png` });
     // The wallet's settings: each row's icon keeps its room from the title on either side.

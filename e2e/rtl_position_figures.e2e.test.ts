@@ -5,7 +5,7 @@ import { sandboxControls } from "./sandbox_controls";
 import { control, signInDemo, openContractPage } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
-// An Arabic and a French user see the contract order form, a position card and the chart page: every
+// An Arabic and a French user see the contract order form and its funding line, a position card and the chart page: every
 // figure a left-to-right island with its sign in front and its unit after, prices at the pair's tick,
 // tab counts whole, the slider running from its "0%" end; an Arabic user sees a losing bot's detail.
 
@@ -86,6 +86,17 @@ describe.each([
     await openContractPage(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(c.dir);
     await orderFormFigures(page, c);
+    // The funding line gives the rate, then the countdown, in its label's reading order, each figure
+    // a left-to-right island.
+    {
+      const funding = page.getByTestId("contract-funding");
+      await expect.poll(() => funding.getByTestId("funding-countdown").textContent(), { timeout: 10000 }).toMatch(/^\d+:\d{2}:\d{2}$/);
+      const [rate, countdown] = await Promise.all(["funding-rate", "funding-countdown"].map((id) =>
+        funding.getByTestId(id).evaluate((el) => ({ left: el.getBoundingClientRect().left, direction: getComputedStyle(el).direction, text: el.textContent }))));
+      expect(rate.text).toMatch(/%$/);
+      expect([rate.direction, countdown.direction]).toEqual(["ltr", "ltr"]);
+      expect(c.dir === "rtl" ? rate.left > countdown.left : rate.left < countdown.left).toBe(true);
+    }
     await page.getByTestId("contract-order-mode").tap();
     await page.getByTestId("contract-order-type-market").tap();
     await page.getByTestId("contract-tab-open").tap();

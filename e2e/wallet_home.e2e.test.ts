@@ -259,6 +259,8 @@ describe("wallet home flows", () => {
     await page.getByTestId("WalletReceivePage").waitFor();
     expect(await page.getByTestId("receive-address").textContent()).toBe(FUNDED);
     await expect.poll(() => page.getByTestId("receive-label").textContent()).toContain("BNB Smart Chain");
+    // each line one text of the packs, the network's name inside it
+    expect([await page.getByTestId("receive-label").textContent(), await page.getByTestId("receive-network").textContent()]).toEqual(["BNB Smart Chain 收款", "仅支持接受(BNB Smart Chain)网络资产"]);
     await shot(page, "wallet_receive_dark");
     await page.getByTestId("WalletReceivePage").getByTestId("wallet-back").tap();
 

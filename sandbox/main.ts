@@ -17,7 +17,7 @@ console.log(`Test controls (/__sandbox/…) take a POST with the header "${CONTR
 console.log(demoCredentials());
 // The wallet's local chains and its own API, on the wallet API's port.
 const chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
-chains.api.banners = walletHomeBanners();
+chains.api.banners = walletHomeBanners;
 console.log(`Wallet API on ${chains.api.url}; local chains: EVM 1 and 56, Bitcoin, Solana, Sui, Tron.`);
 const stop = () => Promise.all([running.close(), chains.close()]).then(() => process.exit(0));
 process.on("SIGINT", stop);

@@ -73,8 +73,8 @@ export class WalletApi {
   url = "";
   private server: Server | undefined;
 
-  /** The wallet home's banners; tests put links in. */
-  banners: Array<Record<string, string | number>> = [{ banner_id: 1, title: "Wallet", img_url: "", url: "", type: "6", status: "1" }];
+  /** The wallet home's banners, or the banners in a request's language; tests put links in. */
+  banners: Array<Record<string, string | number>> | ((lang: string) => Array<Record<string, string | number>>) = [{ banner_id: 1, title: "Wallet", img_url: "", url: "", type: "6", status: "1" }];
 
   constructor(readonly chains: readonly WalletApiChain[]) {}
 
@@ -129,7 +129,7 @@ export class WalletApi {
       case "/blockchain/coin/rate":
         return { code: 200, data: { coin_rate: this.feed() } };
       case "/base/banner":
-        return { code: 200, data: this.banners };
+        return { code: 200, data: typeof this.banners === "function" ? this.banners(form.get("lang") ?? "") : this.banners };
       case "/base/find":
         return { code: 200, data: [] };
       case "/user/transaction/saveUserAddrss": {

@@ -8,6 +8,7 @@ import { TronNode, tronBase58, tronHex } from "./tron_node";
 import { WalletApi } from "./wallet_api";
 import { chainPayouts, type Payout } from "./chain_payouts";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { contentText } from "../data/content_language";
 import { outsideOrigin, sandboxOrigin } from "../origin";
 import Decimal from "decimal.js";
 import { base58, bech32 } from "@scure/base";
@@ -134,15 +135,15 @@ async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui"
 }
 
 /**
- * The wallet home's banners, each with a picture of its own: the test dapp (opened in the wallet's
- * browser) and the wallet guide (an outside page, opened outside the app), both served by the
- * sandbox where it listens.
+ * The wallet home's banners in a language (the request's "lang"), each with a picture of its own:
+ * the test dapp (opened in the wallet's browser) and the wallet guide (an outside page, opened
+ * outside the app), both served by the sandbox where it listens.
  */
-export function walletHomeBanners(): Array<Record<string, string | number>> {
-  const picture = (name: string) => `${sandboxOrigin()}/media/home/${name}.svg`;
+export function walletHomeBanners(lang = ""): Array<Record<string, string | number>> {
+  const picture = (name: string) => `${sandboxOrigin()}/media/home/${name}.svg${lang ? `?lang=${encodeURIComponent(lang)}` : ""}`;
   return [
     { banner_id: 1, title: "Test DApp", img_url: picture("banner_wallet_dapp"), url: `${outsideOrigin()}/dapp/index.html`, url_type: "1", type: "6", status: "1" },
-    { banner_id: 2, title: "Wallet guide", img_url: picture("banner_wallet_guide"), url: `${outsideOrigin()}/wallet-help`, url_type: "4", type: "6", status: "1" },
+    { banner_id: 2, title: contentText("帮助中心", lang || undefined), img_url: picture("banner_wallet_guide"), url: `${outsideOrigin()}/wallet-help`, url_type: "4", type: "6", status: "1" },
   ];
 }
 

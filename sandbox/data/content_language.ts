@@ -207,6 +207,26 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "C2C交易": "C2C trading",
   "法币交易": "Fiat trading",
   "大额OTC": "Large OTC trades",
+  // what each verification level asks for
+  "证件照片需清晰完整，四角可见": "The document photo must be clear and complete, with all four corners visible",
+  "支持身份证、护照、驾照、绿卡/ID卡": "ID cards, passports, driving licences and residence cards are accepted",
+  "近三个月内的水电费账单或银行对账单": "A utility bill or bank statement from the last three months",
+  "文件需显示姓名与居住地址": "The document must show your name and home address",
+  "正对镜头，五官清晰": "Face the camera with your face clearly visible",
+  "清晰读出页面上方的数字": "Read out the number at the top of the page clearly",
+  "视频时长不超过10秒": "The video may be no longer than 10 seconds",
+  // the currencies' names
+  "美元": "US Dollar",
+  "人民币": "Chinese Yuan",
+  "欧元": "Euro",
+  "俄罗斯卢布": "Russian Ruble",
+  "越南盾": "Vietnamese Dong",
+  "韩元": "South Korean Won",
+  // the words drawn on the banners' pictures
+  "敬请期待": "Coming soon",
+  "邀请好友": "Invite friends",
+  "新人专享": "New user exclusive",
+  "帮助中心": "Help center",
   // the user centre's group of account entries
   "账户": "Account",
 };

@@ -294,6 +294,19 @@ export const DE: ServerLanguage = {
   },
   words: { "价格": "Preis", "数量": "Menge", "金额": "Betrag" },
   content: {
+    // identity-verification requirements and the currencies' names
+    "证件照片需清晰完整，四角可见": "Das Dokumentfoto muss scharf und vollständig sein, alle vier Ecken sichtbar",
+    "支持身份证、护照、驾照、绿卡/ID卡": "Akzeptiert werden Personalausweis, Reisepass, Führerschein und Aufenthaltstitel",
+    "近三个月内的水电费账单或银行对账单": "Eine Strom-, Wasser- oder Gasrechnung oder ein Kontoauszug der letzten drei Monate",
+    "文件需显示姓名与居住地址": "Das Dokument muss Ihren Namen und Ihre Wohnadresse zeigen",
+    "正对镜头，五官清晰": "Blicken Sie direkt in die Kamera, das Gesicht gut erkennbar",
+    "清晰读出页面上方的数字": "Lesen Sie die Zahl oben auf der Seite deutlich vor",
+    "视频时长不超过10秒": "Das Video darf höchstens 10 Sekunden lang sein",
+    "美元": "US-Dollar",
+    "人民币": "Chinesischer Yuan",
+    "俄罗斯卢布": "Russischer Rubel",
+    "越南盾": "Vietnamesischer Dong",
+    "韩元": "Südkoreanischer Won",
     // bills: kinds and accounts
     "收款": "Eingang",
     "提现": "Auszahlung",

@@ -294,6 +294,19 @@ export const FR: ServerLanguage = {
   },
   words: { "价格": "prix", "数量": "quantité", "金额": "montant" },
   content: {
+    // identity-verification requirements and the currencies' names
+    "证件照片需清晰完整，四角可见": "La photo du document doit être nette et complète, les quatre coins visibles",
+    "支持身份证、护照、驾照、绿卡/ID卡": "Carte d'identité, passeport, permis de conduire et titre de séjour acceptés",
+    "近三个月内的水电费账单或银行对账单": "Une facture d'eau ou d'électricité ou un relevé bancaire de moins de trois mois",
+    "文件需显示姓名与居住地址": "Le document doit indiquer votre nom et votre adresse",
+    "正对镜头，五官清晰": "Regardez la caméra, le visage bien visible",
+    "清晰读出页面上方的数字": "Lisez clairement le nombre affiché en haut de la page",
+    "视频时长不超过10秒": "La vidéo ne doit pas dépasser 10 secondes",
+    "美元": "Dollar américain",
+    "人民币": "Yuan chinois",
+    "俄罗斯卢布": "Rouble russe",
+    "越南盾": "Dông vietnamien",
+    "韩元": "Won sud-coréen",
     // bills: kinds and accounts
     "收款": "Reçu",
     "提现": "Retrait",

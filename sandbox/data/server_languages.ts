@@ -28,7 +28,10 @@ const OWN: Readonly<Record<string, ServerLanguage>> = { de: DE, fr: FR, ar: AR, 
 
 /** The packs' languages other than Chinese and English (the server keeps its own English), by the code a request's "lang" starts with. */
 const PACKS = ["ko", "ja", "ar", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "id", "tr", "it"];
-const TABLES = fileURLToPath(new URL("../../src/app/assets/lang/tables", import.meta.url));
+// Read where this file lies; under a test's browser-like environment (whose module addresses are not
+// files) from the checkout the run starts in.
+const tablesUrl = new URL("../../src/app/assets/lang/tables", import.meta.url);
+const TABLES = tablesUrl.protocol === "file:" ? fileURLToPath(tablesUrl) : join(process.cwd(), "src/app/assets/lang/tables");
 
 /** A request's "lang" as a pack's code ("de_DE", "fr-FR" → "de", "fr"); undefined for Chinese, English or a language without a pack. */
 export function languageCode(lang: string): string | undefined {

@@ -2,19 +2,23 @@
 import Decimal from "decimal.js";
 import { seedAlphaCoins, seedCoins, type SeedCoin } from "./seed_markets";
 import { D0, ICON_HOST, type Row } from "./static_table_catalog";
+import { contentForm } from "./server_languages";
 
 /** Per-language texts: base + "_" + code for the given codes (others absent). */
 /** The app's languages besides the two Chinese ones and English. */
 const OTHER_LANGUAGES = ["ko", "ja", "ar", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "id", "tr", "it"];
 
 /**
- * A row's texts per language. The sandbox writes its content in Chinese and English; as a server
- * does for a language it has no translation for, every other language reads the English one.
+ * A row's texts per language. The sandbox writes its content in Chinese and English; given the
+ * Chinese `seed`, every other language reads the server's own form of it (server_languages.ts), and
+ * a language the server has no form for reads the English one, as a server does.
  */
-export function langTexts(base: string, texts: Partial<Record<string, string>>): Row {
+export function langTexts(base: string, texts: Partial<Record<string, string>>, seed?: string): Row {
   const out: Row = {};
   for (const [code, text] of Object.entries(texts)) out[`${base}_${code}`] = text;
-  if (texts.en !== undefined) for (const code of OTHER_LANGUAGES) if (texts[code] === undefined) out[`${base}_${code}`] = texts.en;
+  if (texts.en !== undefined) {
+    for (const code of OTHER_LANGUAGES) if (texts[code] === undefined) out[`${base}_${code}`] = (seed === undefined ? undefined : contentForm(seed, code)) ?? texts.en;
+  }
   return out;
 }
 

@@ -50,12 +50,12 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     created_at: D0, updated_at: D0,
   }));
   t.otc_static_payment = {
-    "1": { payment_id: 1, name: "银行卡", language: langTexts("name", { en: "Bank card" }), params: "name,bank,account", tag: "bank", status: 1, order: 1, client_field: "name,bank,account", web_client_field: '{"name":"姓名","bank":"开户行","account":"账号"}', icon: `${ICON_HOST}/pay/bank.svg`, icon_ransparent: `${ICON_HOST}/pay/bank_t.svg` },
+    "1": { payment_id: 1, name: "银行卡", language: langTexts("name", { en: "Bank card" }, "银行卡"), params: "name,bank,account", tag: "bank", status: 1, order: 1, client_field: "name,bank,account", web_client_field: '{"name":"姓名","bank":"开户行","account":"账号"}', icon: `${ICON_HOST}/pay/bank.svg`, icon_ransparent: `${ICON_HOST}/pay/bank_t.svg` },
   };
   t.static_currency = rowsBy(FIATS, (f) => f.id, (f, i) => ({
     currency_id: Number(f.id),
     name: f.name,
-    language: { ...langTexts("name", { en: f.en, zh_HK: f.name }), ...langTexts("unit_name", { en: f.code }) },
+    language: { ...langTexts("name", { en: f.en, zh_HK: f.name }, f.name), ...langTexts("unit_name", { en: f.code }) },
     abbreviate: f.code,
     logic_name: f.code.toLowerCase(),
     unit_name: f.unit,
@@ -98,7 +98,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color, picture], i) => ({
     payment_id: id,
     name,
-    language: { ...langTexts("name", { en, zh_HK: name }), ...langTexts("app_client_field", { en: appFields(id, true) }) },
+    language: { ...langTexts("name", { en, zh_HK: name }, name), ...langTexts("app_client_field", { en: appFields(id, true) }) },
     status: 1,
     order: i + 1,
     is_pay_voucher: paymentNeedsVoucher(id) ? 1 : 0,
@@ -119,7 +119,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   t.sotc_static_currency_payment = rowsBy(currencyPayments, (_x, i) => i + 1, ([cid, pid, use], i) => {
     const p = payments.find(([id]) => id === pid)!;
     return {
-      sscp_id: i + 1, currency_id: Number(cid), payment_id: pid, order: i + 1, name: p[1], language: langTexts("name", { en: p[2] }),
+      sscp_id: i + 1, currency_id: Number(cid), payment_id: pid, order: i + 1, name: p[1], language: langTexts("name", { en: p[2] }, p[1]),
       logic_name: p[2].toLowerCase().replace(/ /g, "_"), status: 1, is_use: use, is_web_show: 1, fast_show: 1, im_show: 1,
     };
   });
@@ -170,7 +170,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   ];
   t.static_assets_type = rowsBy(assetTypes, ([id]) => id, ([id, name, en, search]) => ({
     assets_type: id, show_name: name, client_remark: name, is_show: 1, search_id: search, create_time: T0, update_time: T0,
-    language: { ...langTexts("show_name", { en, zh_HK: name }), ...langTexts("client_remark", { en }) },
+    language: { ...langTexts("show_name", { en, zh_HK: name }, name), ...langTexts("client_remark", { en }, name) },
   }));
   t.static_item_permission = rowsBy(seedCoins, (c) => c.itemId, (c) => ({
     item_id: Number(c.itemId), spot: 1, fast_exchange: 1, deposit: 1, lever: 0, contract: 1, otc: c.name === "USDT" ? 1 : 0, bak: "", create_time: T0, updated_at: D0,
@@ -184,7 +184,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     sct_id: i + 1, chat_tag: tag, zh_CN: zh, zh_HK: zh, en, ko: en, ja: en, vi: en, ru: en, de: en, fr: en, tl: en,
   }));
   const protectRow = (idKey: string, id: number, seconds: number, option: string, en: string) => ({
-    [idKey]: id, show_name: option, logical_time: seconds, sort: id, option, language: langTexts("option", { en }),
+    [idKey]: id, show_name: option, logical_time: seconds, sort: id, option, language: langTexts("option", { en }, option),
     rd_remark: "", tag: "", toast: "", hint: "", status: 1,
   });
   t.sotc_static_protect_type = {
@@ -196,7 +196,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     "2": protectRow("guarantee_type", 2, 2592000, "30天保障", "30-day guarantee"),
   };
   t.sotc_static_fluctuation_condition = {
-    "1": { fbase_id: 1, status: 1, show_name: "市场价", language: langTexts("show_name", { en: "Market price" }), i18n_lang: "" },
+    "1": { fbase_id: 1, status: 1, show_name: "市场价", language: langTexts("show_name", { en: "Market price" }, "市场价"), i18n_lang: "" },
   };
   t.stock_symbol_config = {
     "1": {
@@ -210,7 +210,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   t.sotc_complaint_reason_conf = rowsBy(
     [["对方未付款", "The other side did not pay"], ["对方未放币", "The other side did not release"], ["其他", "Other"]],
     (_x, i) => i + 1,
-    ([title, en], i) => ({ scrc_id: i + 1, title, language: langTexts("title", { en }), status: 1 }),
+    ([title, en], i) => ({ scrc_id: i + 1, title, language: langTexts("title", { en }, title), status: 1 }),
   );
   t.static_symbol = rowsBy(seedSpotSymbols, (s) => s.symbolId, (s, i) => symbolRow(s, i, opts));
   t.static_chain = rowsBy(CHAINS, (_c, i) => i + 1, (c, i) => ({

@@ -13,9 +13,12 @@ import { unreadCount, userCenterConfig } from "./user_center_routes";
 import { c2cCounters } from "../c2c/c2c_quick_master";
 import { strategyPubInfo } from "../strategy/strategy_signal_routes";
 import { sandboxOrigin } from "../origin";
+import { contentText } from "../data/content_language";
 
 const base = () => sandboxOrigin();
 const media = (name: string) => `${base()}/media/home/${name}.svg`;
+/** A banner's picture drawn with its words in the request's language (Chinese when it names none). */
+const bannerPicture = (name: string, lang: string | undefined) => (lang ? `${media(name)}?lang=${encodeURIComponent(lang)}` : media(name));
 
 function route(path: string, h: SandboxHandler, project: string): void {
   registerRoute(path, h, project);
@@ -88,36 +91,37 @@ route("/SecretOtc/Common/getScreenPop", (req) => {
 
 // ---- banners ----
 
-function homeBanners(theme: string): unknown[] {
+function homeBanners(theme: string, lang: string | undefined): unknown[] {
   const t = theme === "2" ? "dark" : "light";
   return [
     // The new-listing banner opens its activity page, which the sandbox serves.
-    { banner_type: "12", icon: media(`banner_new_coin_${t}`), title: "新币上线", sub_title: "", link_url: `${base()}/h5/listing`, begin_date: "", end_date: "" },
-    { banner_type: "12", icon: media(`banner_activity_${t}`), title: "活动", sub_title: "", link_url: `${base()}/h5/activity?with_token=1`, begin_date: "", end_date: "" },
-    { banner_type: "12", icon: media(`banner_broken_${t}`), title: "坏链接", sub_title: "", link_url: "{not json", begin_date: "", end_date: "" },
+    { banner_type: "12", icon: bannerPicture(`banner_new_coin_${t}`, lang), title: "新币上线", sub_title: "", link_url: `${base()}/h5/listing`, begin_date: "", end_date: "" },
+    { banner_type: "12", icon: bannerPicture(`banner_activity_${t}`, lang), title: "活动", sub_title: "", link_url: `${base()}/h5/activity?with_token=1`, begin_date: "", end_date: "" },
+    { banner_type: "12", icon: bannerPicture(`banner_broken_${t}`, lang), title: "坏链接", sub_title: "", link_url: "{not json", begin_date: "", end_date: "" },
   ];
 }
 
 route("/Api/Api/banner", (req) => {
   const type = req.fields.type;
   const theme = req.fields.theme;
+  const lang = req.fields.lang;
   if (theme !== "1" && theme !== "2") return fail("参数错误");
   const t = theme === "2" ? "dark" : "light";
   switch (type) {
     case "12":
-      return ok(homeBanners(theme));
+      return ok(homeBanners(theme, lang));
     case "11":
       return ok([
-        { banner_type: "11", icon: media(`banner_ai_1_${t}`), link_url: JSON.stringify({ msgType: "ai_strategy" }) },
-        { banner_type: "11", icon: media(`banner_ai_2_${t}`), link_url: `${base()}/h5/ai` },
+        { banner_type: "11", icon: bannerPicture(`banner_ai_1_${t}`, lang), link_url: JSON.stringify({ msgType: "ai_strategy" }) },
+        { banner_type: "11", icon: bannerPicture(`banner_ai_2_${t}`, lang), link_url: `${base()}/h5/ai` },
       ]);
     case "8":
       return ok([
-        { order: "1", icon: media(`banner_earn_${t}`), img_url: media(`banner_earn_${t}`), url_type: "1", url: `${base()}/h5/earn`, language: { url_en: `${base()}/h5/earn?lang=en` }, param: null },
-        { order: "2", icon: media(`banner_earn2_${t}`), img_url: media(`banner_earn2_${t}`), url_type: "3", url: "", language: null, param: { msgType: "finance" } },
+        { order: "1", icon: bannerPicture(`banner_earn_${t}`, lang), img_url: bannerPicture(`banner_earn_${t}`, lang), url_type: "1", url: `${base()}/h5/earn`, language: { url_en: `${base()}/h5/earn?lang=en` }, param: null },
+        { order: "2", icon: bannerPicture(`banner_earn2_${t}`, lang), img_url: bannerPicture(`banner_earn2_${t}`, lang), url_type: "3", url: "", language: null, param: { msgType: "finance" } },
       ]);
     case "14":
-      return ok([{ banner_type: "14", icon: media(`banner_invite_${t}`), link_url: `${base()}/h5/invite` }]);
+      return ok([{ banner_type: "14", icon: bannerPicture(`banner_invite_${t}`, lang), link_url: `${base()}/h5/invite` }]);
     default:
       return ok([]);
   }
@@ -320,27 +324,32 @@ const palettes: Record<string, [string, string, string]> = {
   dark: ["#1B2410", "#6CEC00", "#F2F2F2"],
 };
 
-function picture(name: string): string {
+const PICTURE_WORDS: Readonly<Record<string, { text: string; seed: boolean }>> = {
+  banner_new_coin: { text: "新币上线", seed: true },
+  banner_activity: { text: "活动", seed: true },
+  banner_broken: { text: "敬请期待", seed: true },
+  banner_ai: { text: "AI策略", seed: true },
+  banner_earn: { text: "理财", seed: true },
+  banner_invite: { text: "邀请好友", seed: true },
+  splash: { text: "TIRVANO", seed: false },
+  pop: { text: "新人专享", seed: true },
+  banner_wallet_dapp: { text: "Web3 DApp", seed: false },
+  banner_wallet_guide: { text: "帮助中心", seed: true },
+};
+
+const escapeXml = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+function picture(name: string, lang: string | undefined): string {
   // The official account's picture (customer service): a headset on the brand colour.
   if (name === "official_avatar") {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="#A8F900"/><path d="M20 44v-6a20 20 0 0 1 40 0v6" fill="none" stroke="#201F22" stroke-width="5" stroke-linecap="round"/><rect x="15" y="40" width="11" height="17" rx="5" fill="#201F22"/><rect x="54" y="40" width="11" height="17" rx="5" fill="#201F22"/><path d="M59 57c0 6-6 9-14 9" fill="none" stroke="#201F22" stroke-width="4" stroke-linecap="round"/></svg>`;
   }
   const dark = name.endsWith("_dark");
   const [bg, accent, ink] = palettes[dark ? "dark" : "light"];
-  const label = (
-    {
-      banner_new_coin: "NEW LISTING",
-      banner_activity: "TRADING FEST",
-      banner_broken: "COMING SOON",
-      banner_ai: "AI STRATEGY",
-      banner_earn: "EARN 12% APR",
-      banner_invite: "INVITE & EARN",
-      splash: "TIRVANO",
-      pop: "WELCOME GIFT",
-      banner_wallet_dapp: "WEB3 DAPP",
-      banner_wallet_guide: "WALLET GUIDE",
-    } as Record<string, string>
-  )[Object.keys({ banner_new_coin: 1, banner_activity: 1, banner_broken: 1, banner_ai: 1, banner_earn: 1, banner_invite: 1, splash: 1, pop: 1, banner_wallet_dapp: 1, banner_wallet_guide: 1 }).find((k) => name.startsWith(k)) ?? ""];
+  // The words each picture carries: a seed of the server's content, in the picture's language; a name stays as it is.
+  const words = Object.entries(PICTURE_WORDS).find(([k]) => name.startsWith(k))?.[1];
+  const label = words === undefined ? "" : escapeXml(words.seed ? contentText(words.text, lang) : words.text);
+  const rtl = /^ar/i.test(lang ?? "");
   if (name.startsWith("avatar") || name.startsWith("coin")) {
     const hue = [...name].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 360, 7);
     return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="hsl(${hue},60%,55%)"/><circle cx="40" cy="32" r="14" fill="#fff" opacity=".85"/><path d="M14 70c6-14 46-14 52 0" fill="#fff" opacity=".85"/></svg>`;
@@ -352,7 +361,12 @@ function picture(name: string): string {
   if (name.startsWith("pop")) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6CEC00"/><stop offset="1" stop-color="#A8F900"/></linearGradient></defs><rect width="600" height="800" rx="40" fill="url(#g)"/><text x="300" y="330" font-size="64" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#201F22">${label}</text><text x="300" y="420" font-size="36" font-family="sans-serif" text-anchor="middle" fill="#201F22">100 USDT</text><rect x="150" y="560" width="300" height="90" rx="45" fill="#201F22"/><text x="300" y="618" font-size="34" font-family="sans-serif" text-anchor="middle" fill="#BFFF07">GO</text></svg>`;
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="120" viewBox="0 0 780 120"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${accent}"/></linearGradient></defs><rect width="780" height="120" rx="24" fill="url(#g)"/><text x="40" y="72" font-size="40" font-family="sans-serif" font-weight="700" fill="${ink}">${label || "TIRVANO"}</text><circle cx="690" cy="60" r="38" fill="${ink}" opacity=".12"/></svg>`;
+  // The wallet's banners are drawn for its 3.45 : 1 slot, the others for the home's 6.5 : 1; the words
+  // start where the language reads from.
+  const [w, hgt] = name.startsWith("banner_wallet") ? [690, 200] : [780, 120];
+  const at = rtl ? `x="${w - 40}" text-anchor="end" direction="rtl"` : `x="40"`;
+  const mark = rtl ? 90 : w - 90;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"><defs><linearGradient id="g" x1="${rtl ? 1 : 0}" y1="0" x2="${rtl ? 0 : 1}" y2="0"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${accent}"/></linearGradient></defs><rect width="${w}" height="${hgt}" rx="24" fill="url(#g)"/><text ${at} y="${hgt / 2 + 12}" font-size="40" font-family="sans-serif" font-weight="700" fill="${ink}">${label || "TIRVANO"}</text><circle cx="${mark}" cy="${hgt / 2}" r="38" fill="${ink}" opacity=".12"/></svg>`;
 }
 
 const previousRaw = protocolHooks.raw;
@@ -365,7 +379,7 @@ protocolHooks.raw = async (req, res, url) => {
   }
   const m = /^\/media\/home\/([\w-]+)\.svg$/.exec(url.pathname);
   if (m) {
-    res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "no-store", "access-control-allow-origin": "*" }).end(picture(m[1]));
+    res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "no-store", "access-control-allow-origin": "*" }).end(picture(m[1], url.searchParams.get("lang") ?? undefined));
     return true;
   }
   return previousRaw ? previousRaw(req, res, url) : false;

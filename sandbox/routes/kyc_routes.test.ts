@@ -84,18 +84,18 @@ describe("identity verification routes", () => {
   });
 });
 
-describe("the level list in the request's language", () => {
-  type Level = { level_name: string; features_limitation: Array<{ title: string; content: string }> };
+describe("the level list, with what each level asks for, in the request's language", () => {
+  type Level = { level_name: string; certified_name_list: string[]; features_limitation: Array<{ title: string; content: string }> };
   const levelsIn = async (lang: string) => {
     const u = user();
     const r = await call("/UCenter/Kyc/kycIntroductionV2", u.token, { lang });
-    return (replyInLanguage(r, lang).data as Level[]).map((l) => [l.level_name, ...l.features_limitation.flatMap((f) => [f.title, f.content])]);
+    return (replyInLanguage(r, lang).data as Level[]).map((l) => [l.level_name, ...l.features_limitation.flatMap((f) => [f.title, f.content]), ...l.certified_name_list]);
   };
   it.each([
-    ["zh_CN", ["初级认证", "提现额度", "2 BTC/日", "C2C交易", ""]],
-    ["en", ["Basic verification", "Withdrawal limit", "2 BTC/day", "C2C trading", ""]],
-    ["de_DE", ["Basis-Verifizierung", "Auszahlungslimit", "2 BTC/Tag", "C2C-Handel", ""]],
-    ["fr", ["Vérification de base", "Limite de retrait", "2 BTC/jour", "Trading C2C", ""]],
+    ["zh_CN", ["初级认证", "提现额度", "2 BTC/日", "C2C交易", "", "证件照片需清晰完整，四角可见", "支持身份证、护照、驾照、绿卡/ID卡"]],
+    ["en", ["Basic verification", "Withdrawal limit", "2 BTC/day", "C2C trading", "", "The document photo must be clear and complete, with all four corners visible", "ID cards, passports, driving licences and residence cards are accepted"]],
+    ["de_DE", ["Basis-Verifizierung", "Auszahlungslimit", "2 BTC/Tag", "C2C-Handel", "", "Das Dokumentfoto muss scharf und vollständig sein, alle vier Ecken sichtbar", "Akzeptiert werden Personalausweis, Reisepass, Führerschein und Aufenthaltstitel"]],
+    ["fr", ["Vérification de base", "Limite de retrait", "2 BTC/jour", "Trading C2C", "", "La photo du document doit être nette et complète, les quatre coins visibles", "Carte d'identité, passeport, permis de conduire et titre de séjour acceptés"]],
   ])("%s: the first level reads %j", async (lang, first) => {
     expect((await levelsIn(lang))[0]).toEqual(first);
   });

@@ -7,6 +7,7 @@ import { lettersOf, pictureAt } from "./pictures";
 import { buildStaticTables } from "../data/static_tables";
 import { EMBEDDED_FUTURE_OPEN_TIME } from "../data/static_table_catalog";
 import { walletHomeBanners } from "../chains/wallet_chains";
+import { contentText } from "../data/content_language";
 
 let sb: RunningSandbox;
 beforeAll(async () => {
@@ -106,6 +107,17 @@ describe("a sandbox on a port of its own", () => {
     expect((await get(icon)).type).toBe("image/svg+xml");
   });
 
+  it.each([
+    ["fr", ["Nouvelles cotations", "Promotions", "Bientôt disponible"]],
+    ["de_DE", [contentText("新币上线", "de"), contentText("活动", "de"), contentText("敬请期待", "de")]],
+    ["zh_CN", ["新币上线", "活动", "敬请期待"]],
+  ])("the home banners' pictures carry their words in %s", async (lang, words) => {
+    const banners = (await findRoute("/Api/Api/banner", "app")!({ path: "/Api/Api/banner", project: "app", fields: { type: "12", theme: "1", lang }, files: {}, headers: {} } as SandboxRequest)).data as Array<{ icon: string }>;
+    const drawn = await Promise.all(banners.map(async (b) => /<text[^>]*>([^<]+)</.exec((await get(b.icon)).text)?.[1]));
+    expect(drawn).toEqual(words);
+    expect(drawn.some((w) => /LISTING|FEST|SOON/.test(w ?? ""))).toBe(false);
+  });
+
   it("every page its banners, notices, promotions and traders link answers a page of its own", async () => {
     const replies = [
       ...(await Promise.all(["12", "11", "8", "14"].map((type) => call("/Api/Api/banner", { type, theme: "1" })))),
@@ -125,10 +137,15 @@ describe("a sandbox on a port of its own", () => {
     }
   });
 
-  it("the wallet home's two banners: pictures of their own and pages, all where the sandbox listens", async () => {
-    const banners = walletHomeBanners();
-    const pictures = await Promise.all(banners.map(async (b) => (await get(String(b.img_url))).text));
-    expect(pictures.map((p) => /<text[^>]*>([^<]+)</.exec(p)?.[1])).toEqual(["WEB3 DAPP", "WALLET GUIDE"]);
+  it("the wallet home's two banners: pictures of their own in the request's language, and pages, all where the sandbox listens", async () => {
+    const wordsOf = async (lang: string) =>
+      Promise.all(walletHomeBanners(lang).map(async (b) => /<text([^>]*)>([^<]+)</.exec((await get(String(b.img_url))).text)?.slice(1)));
+    expect((await wordsOf("en")).map((w) => w?.[1])).toEqual(["Web3 DApp", "Help center"]);
+    expect((await wordsOf("de_DE")).map((w) => w?.[1])).toEqual(["Web3 DApp", contentText("帮助中心", "de")]);
+    // Arabic words start at the picture's right edge
+    const arabic = await wordsOf("ar");
+    expect(arabic.map((w) => [w?.[1], /text-anchor="end" direction="rtl"/.test(w?.[0] ?? "")])).toEqual([["Web3 DApp", true], [contentText("帮助中心", "ar"), true]]);
+    const banners = walletHomeBanners("en");
     for (const b of banners) {
       for (const u of [String(b.img_url), String(b.url)]) expect([String(b.title), new URL(u).port]).toEqual([String(b.title), String(sb.port)]);
       const page = await get(String(b.url));

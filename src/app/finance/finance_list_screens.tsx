@@ -46,7 +46,7 @@ export function FinanceListCell({ item }: { item: FinanceListItemEntity }) {
             {item.productName ?? ""}
           </span>
           <Tag text={d.tag} color={d.tagColor} />
-          {item.isNew === "1" ? <Tag text="NEW" color={FINANCE_RED} /> : null}
+          {item.isNew === "1" ? <Tag text={i18n("NEW")} color={FINANCE_RED} /> : null}
         </div>
         <div className="fin-sub" style={{ color: grey }}>
           {d.subtitle1}

@@ -177,7 +177,7 @@ function ModeSheet({ current }: { current: number }) {
           >
             <div style={{ display: "flex", alignItems: "center", gap: 7 }}>
               <span style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{m.title}</span>
-              {i === 2 ? <span style={{ fontSize: 7, fontWeight: 600, fontStyle: "italic", padding: "1px 4px", borderRadius: 2, background: `linear-gradient(to bottom, ${CTheme.c_g_gradient.map((c) => c.css).join(",")})`, color: "#201F22" }}>NEW</span> : null}
+              {i === 2 ? <span style={{ fontSize: 7, fontWeight: 600, fontStyle: "italic", padding: "1px 4px", borderRadius: 2, background: `linear-gradient(to bottom, ${CTheme.c_g_gradient.map((c) => c.css).join(",")})`, color: "#201F22" }}>{i18n("NEW")}</span> : null}
             </div>
             <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{m.des}</div>
           </div>

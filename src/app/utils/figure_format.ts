@@ -4,6 +4,7 @@ import { doubleText } from "../../base_ui_module/utils/double_text";
 import { languageData } from "../theme/localization/language_table";
 import { Application } from "../theme/application";
 import { formatNum, localFigure } from "./number_text";
+import { textDirectionOf } from "../../base_ui_module/localization/language_table";
 
 /**
  * The figures a screen shows: amounts by their coin's precision, prices by their pair's
@@ -117,6 +118,15 @@ export const Figures = {
    */
   inText(text: string): string {
     return localFigure(text, { regroup: true });
+  },
+
+  /**
+   * A figure with its unit ("1,021.12 USDT", "7.10 CNY/USDT") set apart as one left-to-right piece
+   * of a plain-text line in a right-to-left language, so the line does not put the unit before the
+   * figure; unchanged in left-to-right languages.
+   */
+  isolated(text: string): string {
+    return textDirectionOf(Application.appLanguage) === "rtl" ? `\u2066${text}\u2069` : text;
   },
 
   /** A figure already at its precision, grouped with the language's separators (digits kept). */

@@ -39,11 +39,13 @@ describe("order card", () => {
     expect(orderCardLines(facts({ status: "6" }), { buyer: true, merchant: false }, (s) => s)).toBe("订单号：N1\n购买金额：720 CNY\n购买数量：100 USDT");
   });
 
-  // The figures follow the language's number signs; the order's own digits are kept.
+  // The figures follow the language's number signs and direction; the order's own digits are kept.
   it.each([
     [AppLanguage.en, "订单号：N1\n购买单价：7.10 CNY/USDT\n购买数量：1,021.12 USDT\n购买金额：7,250 CNY\n付款方式：CNY-Bank"],
     [AppLanguage.de, "订单号：N1\n购买单价：7,10 CNY/USDT\n购买数量：1.021,12 USDT\n购买金额：7.250 CNY\n付款方式：CNY-Bank"],
     [AppLanguage.fr, "订单号：N1\n购买单价：7,10 CNY/USDT\n购买数量：1\u202f021,12 USDT\n购买金额：7\u202f250 CNY\n付款方式：CNY-Bank"],
+    // right to left: each figure and its unit one left-to-right piece, so the unit stays after the figure
+    [AppLanguage.ar, "订单号：N1\n购买单价：\u20667.10 CNY/USDT\u2069\n购买数量：\u20661,021.12 USDT\u2069\n购买金额：\u20667,250 CNY\u2069\n付款方式：CNY-Bank"],
   ])("detail figures in %s", (lang, want) => {
     Application.appLanguage = lang;
     expect(orderCardLines(facts({ status: "1", price: "7.10", quantity: "1021.12", amount: "7250" }), { buyer: true, merchant: false }, (s) => s)).toBe(want);

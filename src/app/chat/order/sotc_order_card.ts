@@ -54,9 +54,10 @@ export function orderCardLines(f: OrderCardFacts, role: OrderCardRole, t: (s: st
   const L = role.buyer ? [markText("购买单价"), markText("购买数量"), markText("购买金额"), markText("付款方式")] : [markText("卖出单价"), markText("卖出数量"), markText("卖出金额"), markText("收款方式")];
   const no = labelled(t(markText("订单号")), f.orderNo, t);
   // The order's own digits, in the language's number signs as the order card above shows them.
-  const price = labelled(t(L[0]), `${Figures.grouped(f.price)} ${f.currency}/${f.coin}`, t);
-  const qty = labelled(t(L[1]), `${Figures.grouped(f.quantity)} ${f.coin}`, t);
-  const amount = labelled(t(L[2]), `${Figures.grouped(f.amount)} ${f.currency}`, t);
+  // On a right-to-left card each figure keeps its unit after it.
+  const price = labelled(t(L[0]), Figures.isolated(`${Figures.grouped(f.price)} ${f.currency}/${f.coin}`), t);
+  const qty = labelled(t(L[1]), Figures.isolated(`${Figures.grouped(f.quantity)} ${f.coin}`), t);
+  const amount = labelled(t(L[2]), Figures.isolated(`${Figures.grouped(f.amount)} ${f.currency}`), t);
   const pay = labelled(t(L[3]), `${f.currency}-${f.paymentName}`, t);
   const by: Record<string, string[]> = { "1": [no, price, qty, amount, pay], "2": [no, amount, pay], "3": [no, amount, pay], "4": [no, qty], "5": [no, amount, qty], "6": [no, amount, qty], "7": [no, amount, qty] };
   return (by[f.status] ?? []).join("\n");

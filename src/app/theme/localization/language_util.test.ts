@@ -211,13 +211,13 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收" is the disclaimer's key, read "我接受" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the signal badge keeps its Latin caps, and Sunday's short name ("日2") is kept apart from the day after a date
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收" is the disclaimer's key, read "我接受" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the "NEW" badge reads as a Chinese word, and Sunday's short name ("日2") is kept apart from the day after a date
     expect(zh).toEqual([
       ["@个地址", "@个"],
+      ["NEW", "新"],
       ["Z分", "积分"],
       ["交易记录1", "交易记录"],
       ["今日已打卡，领取更多Z分", "今日已打卡，领取更多积分"],
-      ["信号", "SIGNAL"],
       ["兑换2", "兑换"],
       ["卡劵中心", "卡券中心"],
       ["开多pos", "开多"],

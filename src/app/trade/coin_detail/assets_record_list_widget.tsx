@@ -68,11 +68,12 @@ export function AssetsRecordListWidget({ bloc, itemId }: { bloc: ExtendListViewB
                   <span style={{ fontSize: 12 }}>{title.small}</span>
                 </div>
                 <div style={{ display: "flex", gap: 20, padding: "0 15px 10px", fontSize: 12, color: "var(--c_title02)" }}>
-                  <span>
-                    {i18n("存入")}  {monthTotal(g.in, p)} {unit}
+                  {/* each total keeps its unit after it on right-to-left pages */}
+                  <span data-testid="bill-month-in">
+                    {i18n("存入")}  <bdi dir="ltr">{`${monthTotal(g.in, p)} ${unit}`}</bdi>
                   </span>
-                  <span>
-                    {i18n("提出")}  {monthTotal(g.out, p)} {unit}
+                  <span data-testid="bill-month-out">
+                    {i18n("提出")}  <bdi dir="ltr">{`${monthTotal(g.out, p)} ${unit}`}</bdi>
                   </span>
                 </div>
                 <div className="assets-divider" style={{ margin: "0 15px" }} />

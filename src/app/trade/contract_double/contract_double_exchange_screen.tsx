@@ -95,8 +95,9 @@ function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
         {i18n("资金费率 / 倒计时")}
       </span>
       <br />
+      {/* rate, then countdown, in the label's reading order; each figure keeps its own order (a sign before the digits) */}
       <b style={{ fontFamily: FIGURE_FONT }}>
-        {StringCommon.localFigure(bloc.fundingRateText)} / {countdownText(left)}
+        <bdi dir="ltr" data-testid="funding-rate">{StringCommon.localFigure(bloc.fundingRateText)}</bdi> / <bdi dir="ltr" data-testid="funding-countdown">{countdownText(left)}</bdi>
       </b>
     </div>
   );

@@ -136,7 +136,7 @@ export function LendADWidget({ business }: { business: Array<{ title: string; co
             <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 14 }}>
               {hot.map((c, i) => (
                 <div key={i} role="button" data-testid={`hot-coin-${i}`} onClick={() => replaceWithLendScreen(c.from_item_id, c.to_item_one)} style={{ position: "relative", height: 150, boxSizing: "border-box", borderRadius: 14, padding: 14, background: CTheme.c_box_bg.css, cursor: "pointer" }}>
-                  <span style={{ position: "absolute", top: 8, right: 8, fontSize: 10, padding: "1px 6px", borderRadius: 6, background: CTheme.c_red.css, color: "#fff" }}>HOT</span>
+                  <span style={{ position: "absolute", top: 8, right: 8, fontSize: 10, padding: "1px 6px", borderRadius: 6, background: CTheme.c_red.css, color: "#fff" }}>{i18n("热门")}</span>
                   <CoinIcon itemId={c.from_item_id} size={28} />
                   <div style={{ fontSize: 14, fontWeight: 600, marginTop: 6 }}>{c.symbol_name}</div>
                   <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{c.content}</div>

@@ -61,7 +61,7 @@ export function CloseIcon({ color = CTheme.c_title01.css, size = 22 }: { color?:
 export function ChevronRight({ color = CTheme.c_title02.css, size = 12 }: { color?: string; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 4 L17 12 L9 20" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path className="dir-icon" d="M9 4 L17 12 L9 20" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n, markText } from "../../../base_ui_module/localization/localization";
+import { i18n, languageAttributes, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -15,7 +15,6 @@ import { YRUserCenterProfileInfoTab } from "./profile_tabs/info_tab";
 import { ProfileInfoModel } from "./profile_tabs/info_actions";
 import { YRUserCenterProfilePreferencesTab } from "./profile_tabs/preferences";
 import { YRUserCenterProfileSecuritySettingsTab } from "./profile_tabs/security_tab";
-import { currentLangKey } from "../../utils/locale_info";
 import { YRUserCenterProfileBloc } from "./profile_model";
 import "./user_center.css";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -50,7 +49,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
   const avatar = info?.userInfo?.avatar;
   const name = info?.userInfo?.nickName || info?.accountInfo?.accountForDisplay || "";
   const uid = info?.userInfo?.btUserId ?? "";
-  const arabic = currentLangKey() === "ar";
+  const rtl = languageAttributes().dir === "rtl";
   return (
     <div data-testid="YRUserCenterProfileScreen" data-tab={tab} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("用户中心")} />
@@ -63,8 +62,12 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span data-testid="profile-name" style={{ display: "block", fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
-          <span dir="ltr" data-testid="profile-uid" style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
-            {arabic ? `${uid}:UID` : `UID:${uid}`}
+          {/* The label leads in the page's reading direction; the id, digits only, is isolated so it stays whole and apart from the colon. */}
+          <span data-testid="profile-uid" style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
+            <span>
+              {rtl ? "UID: " : "UID:"}
+              <bdi dir="ltr" data-testid="profile-uid-value">{uid}</bdi>
+            </span>
             <span role="button" aria-label={i18n("复制UID")} data-testid="profile-copy-uid" onClick={() => void copyAndShowToast(uid)} style={{ cursor: "pointer", display: "inline-flex" }}>
               <CopyIcon color={CTheme.c_title02.css} />
             </span>

@@ -27,6 +27,7 @@ import { featureIcon, pingIconName, quickEntryFooter } from "./user_center_figur
 import { UserCenterPageModel } from "./user_center_page_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { UserCenterCell } from "./user_center_cell";
+import { useWordsFit } from "../../widget/words_fit";
 import { ArrowIcon, CornerBadge, DefaultAvatar, ResetIcon, SearchIcon, SettingsIcon, WifiIcon } from "./uc_icons";
 import { openContactUs, openNetworkTool, openPreferenceScreen, openProfile } from "./uc_navigation";
 import "./user_center.css";
@@ -236,6 +237,8 @@ const iconOf = (item: YRFeaturesItem) => featureIcon(item.icon, CTheme.isDarkThe
 
 export function YRUserCenterFeaturesCard({ item, isEditing, isSelected, isDisabled, onEdit, dragProps }: { item: YRFeaturesItem; isEditing: boolean; isSelected: boolean; isDisabled: boolean; onEdit?: (item: YRFeaturesItem, isDelete: boolean) => void; dragProps?: Record<string, unknown> }) {
   const icon = iconOf(item);
+  const title = useRef<HTMLSpanElement>(null);
+  useWordsFit(title, item.subClassName ?? "--");
   const tap = () => {
     if (isEditing) {
       if (!isDisabled) onEdit?.(item, isSelected);
@@ -250,7 +253,7 @@ export function YRUserCenterFeaturesCard({ item, isEditing, isSelected, isDisabl
         {item.appTag === "spread" ? <span className="uc-vip">VIP </span> : null}
         {item.appTag === "plaza_home" ? <PlazaUnreadDot /> : null}
       </span>
-      <span className="uc-cell-title" style={{ color: CTheme.c_title01.css }}>{item.subClassName ?? "--"}</span>
+      <span ref={title} className="uc-cell-title" style={{ color: CTheme.c_title01.css }}>{item.subClassName ?? "--"}</span>
       {isEditing && !(isSelected && isDisabled) ? (
         <span className="uc-corner" data-testid={`uc-corner-${isSelected ? "delete" : "add"}`}>
           <CornerBadge kind={isSelected ? "delete" : "add"} />

@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useRef, type CSSProperties, type ReactNode } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { AppBar } from "../../utils/app_bar";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { useWordsFit } from "../words_fit";
 import "./assets.css";
 
 export { EyeButton, MASK, useHidden } from "../assets_eye";
@@ -64,12 +65,14 @@ export function Divider({ margin = 0 }: { margin?: number }) {
 
 /** The image-and-caption action button of the account pages. */
 export function AssetCardBtn({ title, icon, onTap, testId }: { title: string; icon: string; onTap?: () => void; testId?: string }) {
+  const caption = useRef<HTMLDivElement>(null);
+  useWordsFit(caption, title);
   return (
     <div className="asset-card-btn" role="button" data-testid={testId ?? "AssetCardBtn"} onClick={onTap}>
       <div className="asset-card-btn-box">
         <SvgImage path={icon} width={22} height={22} needAddDarkPng />
       </div>
-      <div className="asset-card-btn-title">{title}</div>
+      <div ref={caption} className="asset-card-btn-title">{title}</div>
     </div>
   );
 }
@@ -78,7 +81,7 @@ export function AssetCardBtn({ title, icon, onTap, testId }: { title: string; ic
 export function ForwardArrow({ size = 10 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 8 8" className="assets-arrow" aria-hidden>
-      <path d="M2.8 1.2 L5.6 4 L2.8 6.8" fill="none" stroke="currentColor" strokeWidth="1.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path className="dir-icon" d="M2.8 1.2 L5.6 4 L2.8 6.8" fill="none" stroke="currentColor" strokeWidth="1.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -106,10 +106,10 @@ export function WalletReceivePage({ address, asset }: { address: AddressBean; as
           </span>
         </span>
         <div data-testid="receive-label" style={{ fontSize: 18, fontWeight: 600 }}>
-          {label} {i18n("收款")}
+          {i18n("@ 收款", [label])}
         </div>
-        <div style={{ fontSize: 13, color: CTheme.c_title02.css, textAlign: "center" }}>
-          {i18n("仅支持接受")} ({chain?.chainName ?? ""}){i18n("网络资产")}
+        <div data-testid="receive-network" style={{ fontSize: 13, color: CTheme.c_title02.css, textAlign: "center" }}>
+          {i18n("仅支持接受(@)网络资产", [chain?.chainName ?? ""])}
         </div>
         <div style={{ background: "#fff", borderRadius: 16, padding: 16, boxShadow: "0 6px 24px rgba(0,0,0,0.12)" }}>
           <QrImage data={address.address} size={150} testId="receive-qr" />

@@ -148,8 +148,9 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           {s.chain && s.chain.cId !== -1 ? s.chain.chainName : i18n("全部")} ▾
         </div>
       </div>
+      {/* the currency's sign before the figure on right-to-left pages too */}
       <div data-testid="wallet-home-total" style={{ fontSize: 40, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5 }}>
-        {mark} {fiatText(s.total_valuation ?? "0.00")}
+        <bdi dir="ltr">{`${mark} ${fiatText(s.total_valuation ?? "0.00")}`}</bdi>
       </div>
       <div style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
@@ -194,11 +195,11 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           </span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 13, fontWeight: 600 }}>{e.symbol}</div>
-            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{mark} {fiatText(e.price)}</div>
+            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}><bdi dir="ltr">{`${mark} ${fiatText(e.price)}`}</bdi></div>
           </div>
           <div style={{ textAlign: "right" }}>
             <div data-testid={`asset-amount-${e.symbol}`} style={{ fontSize: 11, fontWeight: 600 }}>{amountText(e.amount)}</div>
-            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}>≈ {mark} {fiatText(e.valuation)}</div>
+            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}><bdi dir="ltr">{`≈ ${mark} ${fiatText(e.valuation)}`}</bdi></div>
           </div>
         </div>
       ))}
@@ -245,7 +246,7 @@ function HomeBanner() {
       <div aria-hidden="true" className="dir-icon" style={{ position: "absolute", inset: 0, background: `linear-gradient(120deg, #173d2a, ${accent})` }} />
       {/* A picture is named by the banner's title; a banner without one shows that title, and is named by what it shows. */}
       <div role="button" aria-label={cur.imgUrl ? title || i18n("活动横幅") : undefined} data-testid={`wallet-banner-${page % list.length}`} onClick={() => void tap(cur)} style={{ position: "relative", width: "100%", height: "100%", cursor: "pointer" }}>
-        {cur.imgUrl ? <img src={cur.imgUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <div style={{ color: "#fff", fontWeight: 700, padding: 18, fontSize: 16 }}>{title || "Web3 DApp"}</div>}
+        {cur.imgUrl ? <img src={cur.imgUrl} alt="" className="start-anchored" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <div style={{ color: "#fff", fontWeight: 700, padding: 18, fontSize: 16 }}>{title || "Web3 DApp"}</div>}
       </div>
       {list.length > 1 && (
         <div style={{ position: "absolute", bottom: 8, left: 0, right: 0, display: "flex", justifyContent: "center", gap: 2 }}>

@@ -61,7 +61,7 @@ export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
       <div style={{ display: "flex", alignItems: "center" }}>
         {column(true)}
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M5 12h14M13 6l6 6-6 6" stroke={CTheme.c_title02.css} strokeWidth="2" fill="none" strokeLinecap="round" />
+          <path className="dir-icon" d="M5 12h14M13 6l6 6-6 6" stroke={CTheme.c_title02.css} strokeWidth="2" fill="none" strokeLinecap="round" />
         </svg>
         {column(false)}
       </div>

@@ -101,7 +101,7 @@ export function KycLevelPage({ testId, title, children, button }: { testId: stri
 }
 
 export function NoteLines({ lines }: { lines?: string[] }) {
-  return <>{(lines ?? []).map((t, i) => <div key={i} style={{ fontSize: 12, color: CTheme.c_title02.css, lineHeight: "18px", marginTop: 4 }}>{t}</div>)}</>;
+  return <>{(lines ?? []).map((t, i) => <div key={i} data-testid="kyc-requirement" style={{ fontSize: 12, color: CTheme.c_title02.css, lineHeight: "18px", marginTop: 4 }}>{t}</div>)}</>;
 }
 
 /** Level 1: legal name, residence, document data and photos. Pops true after the server took it. */

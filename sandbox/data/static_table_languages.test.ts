@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { buildStaticTables } from "./static_tables";
+import { PACK_LANGUAGE_CODES } from "./server_languages";
+
+// The reference tables carry a text per language; a server answering in every language the app
+// offers writes each in that language, not its English one (names of brands, and "Euro", which many
+// languages write alike, aside).
+const tables = buildStaticTables({ futureOpenTime: 0 });
+const ALIKE = new Set(["Alipay", "WeChat Pay", "Momo", "Euro"]);
+
+/** Each row's English text beside its text in `code`, for one per-language field of a table. */
+function texts(table: string, base: string, code: string): Array<[string, string]> {
+  return Object.values(tables[table] as Record<string, { language: Record<string, string> }>).map((r) => [r.language[`${base}_en`], r.language[`${base}_${code}`]]);
+}
+
+describe("the reference tables' per-language texts", () => {
+  it.each(PACK_LANGUAGE_CODES)("%s: currency and payment method names are the language's own", (code) => {
+    const english = [
+      ...texts("static_currency", "name", code),
+      ...texts("otc_static_payment", "name", code),
+      ...texts("sotc_static_payment", "name", code),
+      ...texts("sotc_static_currency_payment", "name", code),
+    ].filter(([en, here]) => here === undefined || (here === en && !ALIKE.has(en)));
+    expect(english).toEqual([]);
+  });
+
+  it("keeps the English text in English and brand names as they are", () => {
+    expect(texts("static_currency", "name", "en").map(([, t]) => t)).toContain("US Dollar");
+    expect(texts("sotc_static_payment", "name", "de")).toContainEqual(["Alipay", "Alipay"]);
+    expect(texts("sotc_static_payment", "name", "de")).toContainEqual(["Bank card", "Bankkarte"]);
+  });
+});

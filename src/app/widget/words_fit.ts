@@ -1,0 +1,36 @@
+import { useLayoutEffect } from "react";
+
+/** The smallest share of its own size a caption shrinks to so that its longest word fits its cell. */
+const SMALLEST_CAPTION = 0.7;
+
+/**
+ * Shrinks a caption whose longest word is wider than its box (a long German word in a narrow cell)
+ * until the word fits, so it wraps only between words or where the language's hyphenation puts a
+ * hyphen, never inside a word; measured again when the box changes width.
+ */
+export function useWordsFit(ref: { current: HTMLElement | null }, text: string): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = "";
+      const own = parseFloat(getComputedStyle(el).fontSize);
+      let size = own;
+      while (el.scrollWidth > el.clientWidth + 0.5 && size > own * SMALLEST_CAPTION) {
+        size = Math.max(own * SMALLEST_CAPTION, size - 0.5);
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    const box = el.parentElement;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    let width = box.clientWidth;
+    const watch = new ResizeObserver(() => {
+      if (box.clientWidth === width) return;
+      width = box.clientWidth;
+      fit();
+    });
+    watch.observe(box);
+    return () => watch.disconnect();
+  }, [ref, text]);
+}
