@@ -104,6 +104,13 @@ describe("account figures across screens", () => {
     await page.getByTestId("account-row-Alpha账户").tap();
     await page.getByTestId("AssetsAlphaScreen").getByTestId("CoinAssetsCell").first().waitFor();
     await settledShot(page, "account-figures-dark-alpha");
+    // A token's row leads to its Alpha page and from there to the Alpha trade page on that token.
+    await page.getByTestId("AssetsAlphaScreen").locator('[data-testid="CoinAssetsCell"][data-coin="WIF"]').tap();
+    await page.getByTestId("CoinDetailScreen").waitFor();
+    await page.getByTestId("coin-alpha-sell").tap();
+    await page.getByTestId("AlphaExchangeV2Screen").getByTestId("AlphaOrderForm").waitFor({ timeout: 15000 });
+    await page.getByTestId("tutor-skip").waitFor({ timeout: 5000 }).then(() => page.getByTestId("tutor-skip").tap(), () => undefined);
+    await expect.poll(() => page.getByTestId("alpha-submit").textContent(), { timeout: 10000 }).toBe("卖出WIF");
     expect(errors).toEqual([]);
   });
 });

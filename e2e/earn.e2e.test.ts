@@ -331,7 +331,7 @@ describe("earn (dark)", () => {
 });
 
 describe("earn without a payment password", () => {
-  it("the password set from the subscription's offer pays it: the sheet comes back with the amount and is not asked again", { timeout: flowTimeout(90000) }, async () => {
+  it("a password set from the subscription's offer brings the sheet back with the amount; the payment then asks for it", { timeout: flowTimeout(90000) }, async () => {
     const { page, errors } = await signedIn("light", "nopwd");
     await sandbox("ledger/credit", { userId: users.nopwd, coin: "USDT", amount: "300" });
     await openEarn(page);
@@ -356,8 +356,11 @@ describe("earn without a payment password", () => {
     expect(await sheet.getByTestId("trade-amount").textContent()).toMatch(/^120(\.0+)?$/);
     await shot(page, "pwd-setup-resumed");
     await page.getByTestId("trade-confirm").tap();
+    const ask = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await ask.waitFor({ timeout: 10000 });
+    expect(await spot(users.nopwd)).toBe("300");
+    for (const k of TRADE_PWD) await ask.getByTestId(`key-${k}`).tap();
     await toast(page, "存入成功");
-    expect(await page.getByTestId("InputTradePwdOnlyVerifyWidget").count()).toBe(0);
     await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
     expect(await spot(users.nopwd)).toBe("180");
     expect(errors).toEqual([]);

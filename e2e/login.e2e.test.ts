@@ -338,15 +338,22 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
       for (const p of points.slice(1)) await page.mouse.move(at(p).x, at(p).y, { steps: 4 });
       await page.mouse.up();
     };
+    // Reloaded on the assets tab: the tab must not ask for figures before the unlock (a tokenless
+    // request is refused, and that refusal would end the stored session).
+    await page.getByTestId("main-tab-bar").getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsScreen").waitFor();
     await page.reload();
     await page.getByTestId("UnlockLoginScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("GestureView").waitFor();
+    await page.waitForTimeout(1500);
     await shot(page, `lock-${scheme}-1-gesture`);
     await draw([0, 1, 2]);
     await toast(page, "最少连接4个点，请重新绘制");
     await draw([0, 1, 2, 5, 8]);
     await toast(page, "解锁成功");
     await page.getByTestId("UnlockLoginScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("assets-card-figure").first().textContent(), { timeout: 10000 }).toMatch(/\d/);
+    await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     await page.reload();
     await page.getByTestId("GestureView").waitFor({ timeout: 20000 });

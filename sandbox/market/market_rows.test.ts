@@ -1,7 +1,9 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
 import { sandboxMarketEngine } from "./market_engine";
-import { tickerObject } from "./market_rows";
+import { compactTickers, tickerObject } from "./market_rows";
+import { FIAT_PER_USDT } from "./coin_rates";
+import { FIATS } from "../data/static_coin_rows";
 
 describe("spot ticker rows", () => {
   const e = sandboxMarketEngine();
@@ -16,5 +18,17 @@ describe("spot ticker rows", () => {
     expect(e.openTime(s)).toBeGreaterThan(e.nowSeconds());
     const t = tickerObject(e, s);
     expect([t.price_change_percent, t["24v"], t.vol]).toEqual(["0.00", "0.00", "0.00"]);
+  });
+  it.each([["spot", "22"], ["alpha", "502"]])("a %s ticker is priced in every currency of the currency table, in the list and in the pushed field list", (kind, id) => {
+    const t = tickerObject(e, e.symbols.get(id)!);
+    const compact = compactTickers(e, kind as "spot" | "alpha");
+    const fields = compact.field.split(",");
+    for (const f of FIATS) {
+      const col = f.code.toLowerCase();
+      expect(fields, col).toContain(col);
+      const want = new Decimal(t.usdt).times(FIAT_PER_USDT[col]);
+      // the USDT column is itself rounded: compare within a ten-thousandth
+      expect(new Decimal(t[col]).minus(want).abs().lte(want.times("0.0001")), `${col} ${t[col]} ${want.toFixed()}`).toBe(true);
+    }
   });
 });

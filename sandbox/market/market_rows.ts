@@ -1,11 +1,14 @@
 // Ticker rows as the exchange sends them, shared by the sockets and the REST replies.
 import { fmt, type MarketEngine, type MarketSymbol, type Ticker } from "./market_engine";
+import { FIAT_PER_USDT } from "./coin_rates";
 
-const USD_CNY = 7.2;
+// A spot or Alpha ticker carries its price in every display currency of the currency table, one
+// column per lower-case abbreviation, so whichever currency the user picks has its figure.
+const FIAT_COLUMNS = Object.keys(FIAT_PER_USDT);
 
 export const SPOT_FIELDS = [
   "symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol",
-  "price_change", "price_change_percent", "amt", "usdt", "cny",
+  "price_change", "price_change_percent", "amt", "usdt", ...FIAT_COLUMNS,
 ];
 export const ALPHA_FIELDS = [...SPOT_FIELDS, "holders", "cir_supply"];
 export const CONTRACT_FIELDS = ["symbol_id", "last", "ask", "bid", "mark_price", "high", "low", "24v", "price_change_percent", "usdt", "cny"];
@@ -39,7 +42,7 @@ function tickerValues(engine: MarketEngine, t: Ticker): Record<string, string> {
     price_change_percent: fmt((change / t.open24) * 100, 2),
     amt: fmt(t.vol24 * t.last, 2),
     usdt: fmt(usdt, Math.max(2, p)),
-    cny: fmt(usdt * USD_CNY, Math.max(2, p)),
+    ...Object.fromEntries(FIAT_COLUMNS.map((c) => [c, fmt(usdt * Number(FIAT_PER_USDT[c]), Math.max(2, p))])),
     holders: String(10000 + s.salt * 37),
     cir_supply: "420690000000000",
   };

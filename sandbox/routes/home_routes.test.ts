@@ -4,6 +4,7 @@ import "./login_routes";
 import "./home_routes";
 import "../copy/copy_routes";
 import { homeSandbox } from "./home_routes";
+import { sandboxClock } from "../clock/sandbox_clock";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 
 const demo = findAccount(DEMO.email)!;
@@ -57,6 +58,13 @@ describe("home routes", () => {
     const notices = ((await call("/V3/HelpCenter/articles", { type: "9", page_count: "1", page_size: "5" })).data as { list: Array<Record<string, string>> }).list;
     expect(notices).toHaveLength(5);
     expect(notices.filter((n) => n.url === "")).toHaveLength(1);
+    // published once: an hour later the same notices carry the same times
+    sandboxClock.advance(3600_000);
+    const again = ((await call("/V3/HelpCenter/articles", { type: "9", page_count: "1", page_size: "5" })).data as { list: Array<Record<string, string>> }).list;
+    const later = sandboxClock.nowSeconds();
+    sandboxClock.reset();
+    expect(again.map((n) => n.created_time)).toEqual(notices.map((n) => n.created_time));
+    expect(Number(again[0].created_time)).toBeLessThan(later);
     expect((await call("/V4/UserCenter/UserCenterConfig/index", { token: "stale" }, "ucenter", false)).status).toBe(-995);
     const groups = (await call("/V4/UserCenter/UserCenterConfig/index", {}, "ucenter")).data as Array<{ list: Array<{ icon: string }> }>;
     expect(groups[0].list[0].icon.split(",")).toHaveLength(2);

@@ -280,10 +280,14 @@ function noticePage(title: string): string {
 <body><main id="notice"><h1>${esc(title)}</h1><p>尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。</p></main></body></html>`;
 }
 
+// Notices are published once: their times are fixed on the sandbox clock at the first ask, so a
+// reload shows the same dates instead of ones made up anew from the moment of asking.
+let noticesPublishedAt: number | undefined;
+
 route("/V3/HelpCenter/articles", (req) => {
   const size = Number(req.fields.page_size ?? "10");
   if (!Number.isInteger(size) || size < 1) return fail("参数错误");
-  const now = Math.floor(sandboxClock.now() / 1000);
+  const now = (noticesPublishedAt ??= sandboxClock.nowSeconds());
   const all = Array.from({ length: 7 }, (_, i) => ({
     id: String(100 + i),
     title: noticeTitle(100 + i)!,

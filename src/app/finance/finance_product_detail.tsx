@@ -62,23 +62,16 @@ export async function subscribe(bloc: FinanceSubscriber, amountText: string, aft
   if (!p) return;
   const coupon = bloc.subscribeCoupon(after);
   const type = bloc.payKind === "flex" ? TradeWidgetType.BuyFlexFinance : TradeWidgetType.BuyFinance;
-  // A password just set from this subscription pays it: it was typed twice a moment ago.
-  let setUpDigest = "";
+  // Every subscription is paid with the password typed for it, also one set from this offer a
+  // moment ago: the set-up brings the pay-source sheet back, the payment still asks.
   await showTradeWidget(
     (source: TradeItemEntity) => {
-      if (setUpDigest) return void pay(bloc, p, amountText, source, coupon, setUpDigest, "", after);
       void openTarget("VerifyTradePwd", { onVerified: (digest: string, without: string) => void pay(bloc, p, amountText, source, coupon, digest, without, after) });
     },
     p.itemId ?? "",
     amountText,
     type,
-    {
-      giftCardEntity: coupon,
-      onTradePwdSetUp: (digest) => {
-        setUpDigest = digest;
-        return !bloc.isDisposed;
-      },
-    },
+    { giftCardEntity: coupon, onTradePwdSetUp: () => !bloc.isDisposed },
   );
 }
 

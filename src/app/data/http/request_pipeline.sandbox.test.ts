@@ -201,10 +201,15 @@ describe("status table", () => {
     if (signedIn) fx.signIn();
     await fault("/Test/info", { status: -995, message: "登录过期" });
     let thrown: unknown;
+    const lost: boolean[] = [];
+    const sub = eventBus.on(UserTokenLostEvent, (e) => lost.push(e.hadSession));
     const seen = await eventsDuring([UserLogoutEvent, UserTokenLostEvent], async () => {
       thrown = await failureOf(_postRequest("/Test/info"));
     });
+    sub.cancel();
     expect(seen).toEqual(events);
+    // only a refusal that ended a session in hand says so: the screens then tell the user
+    expect(lost).toEqual([signedIn]);
     expect(thrown).toBe("登录过期");
     const log = keptLog() ?? "";
     expect(log).toContain("登录失效:");

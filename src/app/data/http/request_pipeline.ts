@@ -307,8 +307,9 @@ async function handleFailedStatus(
 
   if (typeof status === "number" && TOKEN_LOST.has(status)) {
     void uploadLog(`${address}\n\n${maskedFieldsJson(fields)}\n\n登录失效:${text}`);
-    if (env.session()) eventBus.fire(new UserLogoutEvent());
-    eventBus.fire(new UserTokenLostEvent());
+    const held = !!env.session();
+    if (held) eventBus.fire(new UserLogoutEvent());
+    eventBus.fire(new UserTokenLostEvent(held));
   } else if (statusText === "-20000" || statusText === "-20001") {
     if (statusText === "-20000") secret_open_config.add(project);
     else secret_open_config.delete(project);

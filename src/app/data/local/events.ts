@@ -3,7 +3,10 @@
 // Session, account and security.
 export class UserLoggedInEvent {}
 export class UserLogoutEvent {}
-export class UserTokenLostEvent {}
+/** The server refused the session token; `hadSession` when a signed-in session ended with it. */
+export class UserTokenLostEvent {
+  constructor(readonly hadSession = false) {}
+}
 export class UserInfoWantUpdateEvent {}
 export class needLoginEvent {
   constructor(readonly isLogin = true) {}

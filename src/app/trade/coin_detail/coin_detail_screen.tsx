@@ -284,10 +284,10 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
             </>
           ) : (
             <>
-              <button type="button" className="assets-btn assets-btn-white" style={{ height: 48 }} onClick={() => switchToCoinExchangeTab({ isBuy: true, symbolId: alphaSymbol?.symbolId ?? null }, { type: MarketType.alpha })}>
+              <button type="button" data-testid="coin-alpha-buy" className="assets-btn assets-btn-white" style={{ height: 48 }} onClick={() => switchToCoinExchangeTab({ isBuy: true, symbolId: alphaSymbol?.symbolId ?? null }, { type: MarketType.alpha })}>
                 {i18n("买入")}
               </button>
-              <button type="button" className="assets-btn assets-btn-primary" style={{ height: 48 }} onClick={() => switchToCoinExchangeTab({ isBuy: false, symbolId: alphaSymbol?.symbolId ?? null }, { type: MarketType.alpha })}>
+              <button type="button" data-testid="coin-alpha-sell" className="assets-btn assets-btn-primary" style={{ height: 48 }} onClick={() => switchToCoinExchangeTab({ isBuy: false, symbolId: alphaSymbol?.symbolId ?? null }, { type: MarketType.alpha })}>
                 {i18n("卖出")}
               </button>
             </>

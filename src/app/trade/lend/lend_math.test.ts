@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { afterEach } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { adjustPreview, loanPriceText, reducible, repayPreview, repayQuickFill } from "./lend_math";
+import { adjustPreview, loanPriceText, openLoanCardTexts, reducible, repayPreview, repayQuickFill } from "./lend_math";
 import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
@@ -159,5 +159,18 @@ describe("the loan form's price line", () => {
   ])("%s %s → %s", (lang, price, want) => {
     Application.appLanguage = lang;
     expect(loanPriceText("BTC", price, "USDT")).toBe(want);
+  });
+});
+
+describe("the open-loan card's texts", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  it.each([
+    [AppLanguage.en, { remain_to_number: "5000", remain_from_number: "0.15" }, { owed: "5,000", collateral: "0.15", settleTitle: "BTC Repay", repayTitle: "USDT Repay" }],
+    [AppLanguage.de, { remain_to_number: "12345.678", remain_from_number: "1234.5" }, { owed: "12.345,678", collateral: "1.234,5", settleTitle: "BTC Repay", repayTitle: "USDT Repay" }],
+  ])("%s: grouped figures and the coin apart from the action word", (lang, loan, want) => {
+    Application.appLanguage = lang;
+    expect(openLoanCardTexts(loan, "BTC", "USDT", "Repay")).toEqual(want);
   });
 });

@@ -102,3 +102,16 @@ export function groupedAsGiven(v: string | number | null | undefined): string {
 export function loanPriceText(fromName: string, price: string | null | undefined, toName: string): string {
   return `1 ${fromName} = ${groupedAsGiven(price)} ${toName}`;
 }
+
+/**
+ * The open-loan card's figures and button titles. The settle title keeps a blank between the coin
+ * and the action word, like the repay title: glued, "BTCRepay" reads as one word in most languages.
+ */
+export function openLoanCardTexts(loan: Readonly<Record<string, string | undefined>>, fromName: string, toName: string, repayWord: string) {
+  return {
+    owed: groupedAsGiven(loan.remain_to_number),
+    collateral: groupedAsGiven(loan.remain_from_number),
+    settleTitle: `${fromName} ${repayWord}`,
+    repayTitle: `${toName} ${repayWord}`,
+  };
+}

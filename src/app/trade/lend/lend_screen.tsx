@@ -21,7 +21,7 @@ import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, LendAdjustAmountDialog, LendRepaymentDialog, priceLine, ratioColor, RechargeLink } from "./lend_dialogs";
-import { groupedAsGiven, loanPriceText, type LoanFigures } from "./lend_math";
+import { groupedAsGiven, loanPriceText, openLoanCardTexts, type LoanFigures } from "./lend_math";
 import { CLOSE_TYPE_TEXTS, coinName, timeText } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
@@ -552,6 +552,7 @@ function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
   const fromName = coinName(loan.from_item_id);
   const toName = coinName(loan.to_item_id);
   const { repay, adjust, settle } = loanActions(loan, ops);
+  const texts = openLoanCardTexts(loan, fromName, toName, i18n("还款"));
   const openDetail = () => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" });
   const btn = (label: string, onTap: () => void, testId: string, accent = false) => (
     <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, textAlign: "center", padding: "8px 0", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>
@@ -560,7 +561,7 @@ function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
   );
   return (
     <div data-testid={`open-loan-${loan.order_no}`} role="button" onClick={openDetail} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
-      <CellHead loan={loan} right={<span style={{ color: CTheme.c_red.css, fontWeight: 600 }}>{mask(loan.remain_to_number)}</span>} />
+      <CellHead loan={loan} right={<span style={{ color: CTheme.c_red.css, fontWeight: 600 }}>{mask(texts.owed)}</span>} />
       <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
       <div style={{ display: "flex" }}>
         <div style={{ flex: 1 }}>
@@ -569,14 +570,14 @@ function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
         </div>
         <div style={{ flex: 1, textAlign: "right" }}>
           <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("抵押数量(@)").replace("@", fromName)}</div>
-          <div style={{ fontWeight: 600 }}>{mask(loan.remain_from_number)}</div>
+          <div style={{ fontWeight: 600 }}>{mask(texts.collateral)}</div>
         </div>
       </div>
       <div style={{ display: "flex", gap: 10, marginTop: 14 }}>
-        {btn(`${fromName}${i18n("还款")}`, () => void settle(), "loan-settle")}
+        {btn(texts.settleTitle, () => void settle(), "loan-settle")}
         {btn(i18n("调整抵押数量"), adjust, "loan-adjust")}
       </div>
-      <div style={{ display: "flex", marginTop: 10 }}>{btn(`${toName} ${i18n("还款")}`, repay, "loan-repay", true)}</div>
+      <div style={{ display: "flex", marginTop: 10 }}>{btn(texts.repayTitle, repay, "loan-repay", true)}</div>
     </div>
   );
 }

@@ -47,6 +47,17 @@ afterEach(() => {
 });
 
 describe("assets store", () => {
+  it.each([
+    ["a session in hand", true, 1],
+    ["a stored session waiting for its unlock", false, 0],
+  ])("a screen's first load with %s asks the server %i time(s)", async (_n, signedIn, times) => {
+    const s = new AssetsAllV2Bloc({ ...env(), signedIn: () => signedIn });
+    await s.firstLoad();
+    expect(server.calls.filter((c) => c.path === "/V4/UCenter/Assets/getAssets").length).toBe(times);
+    expect(s.assetsAllEntityReady).toBe(signedIn);
+    s.dispose();
+  });
+
   it("the record remembers the currency its figures were asked in; a new display currency asks again at once", async () => {
     let currency = "1";
     let changed: (() => void) | undefined;

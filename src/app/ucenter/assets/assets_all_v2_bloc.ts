@@ -101,6 +101,14 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     this.env.fetchUserCenterDetail();
   }
 
+  /**
+   * The first load a screen asks for, only for a session in hand: a stored session still waiting for
+   * its unlock has no token to send, and the server's refusal of a tokenless request would end it.
+   */
+  async firstLoad(): Promise<void> {
+    if (this.env.signedIn()) await this.fetchAssets();
+  }
+
   get assetsAllEntityReady(): boolean {
     return this.assetsAllEntity !== null;
   }

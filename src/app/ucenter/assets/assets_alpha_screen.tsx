@@ -9,6 +9,7 @@ import { AssetsAllCardType } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { CoinAssetsCell } from "./coin_assets_cell";
+import { openCoinDetail } from "../../trade/coin_detail/open_coin_detail";
 
 /** The Alpha account: its valuation, the move to and from spot, and its coin balances. */
 export function AssetsAlphaScreen() {
@@ -27,7 +28,9 @@ export function AssetsAlphaScreen() {
           <UnusualStatusView text={i18n("暂无数据")} scrollLock style={{ height: "auto" }} />
         </div>
       ) : (
-        list.map((e) => <CoinAssetsCell key={e.item_id ?? ""} item={e} canHide isCompact={false} />)
+        // A row opens the coin's page in its Alpha form: USDT moves between accounts there, a token
+        // is bought or sold on the Alpha trade page.
+        list.map((e) => <CoinAssetsCell key={e.item_id ?? ""} item={e} canHide isCompact={false} onTap={() => void openCoinDetail(e.item_id ?? "", "Alpha")} />)
       )}
       <div style={{ height: 30 }} />
     </div>

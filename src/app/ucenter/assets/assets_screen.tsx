@@ -40,7 +40,7 @@ export function AssetsScreen() {
     // the pop-up of ad position 5, once per creation of the tab
     assetsTargets().showAdDialog?.(5);
     // A session restored at start-up sends no sign-in event: the tab asks for the first load itself.
-    if (!store.assetsAllEntityReady) store.fetchAssets().catch((e: unknown) => debugLine("assets first load", e));
+    if (!store.assetsAllEntityReady) store.firstLoad().catch((e: unknown) => debugLine("assets first load", e));
   }, []);
   return (
     <div className="assets-page" data-testid="AssetsScreen" style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>

@@ -6,7 +6,10 @@ import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_s
 import { RequestServices } from "../../data/http/request_services";
 import { Response } from "../../data/http/response";
 import { eventBus } from "../../data/local/event_bus";
-import { UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
+import { DisplayCurrencyChanged, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
+import { TableIndex } from "../../data/static_table/cache/table_index";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { SpUtil } from "../../data/local/sp_util";
 import { LoginBloc, LoginStatus, LOGIN_INFO_KEY, USER_CONFIGS_KEY } from "./login_bloc";
@@ -221,6 +224,24 @@ describe("per-user lock state", () => {
     const b = LoginBloc.shared;
     await b.triggerBackgroundTime("123");
     expect(await getStringFromLocalStorage("_backgroundTime")).toBeUndefined();
+  });
+
+  it.each([
+    ["a stored currency other than the start-up one", "1002", 1],
+    ["the start-up currency itself", "1001", 0],
+  ])("the display currency read at start: %s tells the currency's readers %i time(s)", async (_n, stored, told) => {
+    for (const key of TableIndex.keys) if (key.startsWith("staticTable_")) StaticTableBloc.shared.tables.set(key.slice("staticTable_".length), TableIndex.getTableCache(key));
+    StaticTableSerivices.clearCache();
+    const b = LoginBloc.shared;
+    b.selectedCurrencyId = "1001";
+    await putStringToLocalStorage("defaultCurrency-1", stored);
+    let n = 0;
+    const sub = eventBus.on(DisplayCurrencyChanged, () => void (n += 1));
+    await b.initDefaultCurrency();
+    await settle();
+    sub.cancel();
+    expect(b.selectedCurrencyId).toBe(stored);
+    expect(n).toBe(told);
   });
 
   it("with nobody signed in the display currency is stored under -1 and read back", async () => {

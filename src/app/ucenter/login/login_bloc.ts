@@ -376,8 +376,12 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
       map = new Map();
     }
     if (!map.has(candidate)) candidate = map.keys().next().value ?? this.selectedCurrencyId;
+    const changed = candidate !== this.selectedCurrencyId;
     this.selectedCurrencyId = candidate;
     this.notifyListeners();
+    // Figures already asked in the start-up currency (a reload asks before this is read) are asked
+    // again in the user's own, instead of showing under its sign until the next poll.
+    if (changed) eventBus.fire(new DisplayCurrencyChanged());
   }
 
   async setSelectedCurrencyId(currencyId: string | undefined): Promise<void> {

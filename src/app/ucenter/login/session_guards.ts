@@ -1,6 +1,8 @@
 import { useEffect } from "react";
 import { eventBus } from "../../data/local/event_bus";
-import { needLoginEvent } from "../../data/local/events";
+import { needLoginEvent, UserTokenLostEvent } from "../../data/local/events";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { showTipToast } from "../../utils/toast_utils";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { clock } from "../../utils/clock";
@@ -38,6 +40,18 @@ export function useSessionGuards(): void {
         () => undefined,
       ),
     );
+    // A session the server ended (expired, or unknown after a restart of the server) is told, and
+    // the sign-in page opened, once for the burst of refused requests that ended it.
+    let telling = false;
+    const lost = eventBus.on(UserTokenLostEvent, (e) => {
+      if (!e.hadSession || telling) return;
+      telling = true;
+      showTipToast(i18n("登录已失效，请重新登录"));
+      void whenAppUnlocked(() => disposed).then(
+        () => pushLoginScreen().catch(toastFailure).finally(() => (telling = false)),
+        () => (telling = false),
+      );
+    });
     const checkStart = () => {
       if (login.loginStatus === LoginStatus.checkLogin) void pushUnlockScreen().catch(toastFailure);
     };
@@ -63,6 +77,7 @@ export function useSessionGuards(): void {
     return () => {
       disposed = true;
       sub.cancel();
+      lost.cancel();
       clock.cancelFrame?.(frame);
       login.removeListener(onStatus);
       document.removeEventListener("visibilitychange", listener);

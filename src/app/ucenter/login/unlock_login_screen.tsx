@@ -69,13 +69,22 @@ export function UnlockLoginScreen() {
   useEffect(() => () => void (mounted.current = false), []);
 
   const unlock = async () => {
-    showTipToast(i18n("解锁成功"));
     const login = LoginBloc.shared;
-    if (!login.loginInfo) await login.performLogin();
-    else {
+    if (!login.loginInfo) {
+      await login.performLogin();
+      if (!login.loginInfo) {
+        // The stored session is gone (ended while the page was up): say so and offer the sign-in,
+        // rather than leaving an unlocked app that is silently signed out.
+        showTipToast(i18n("登录已失效，请重新登录"));
+        close();
+        void pushLoginScreen();
+        return;
+      }
+    } else {
       void login.clearGestureWrongTimes();
       void login.clearBackgroundTime();
     }
+    showTipToast(i18n("解锁成功"));
     close();
   };
 

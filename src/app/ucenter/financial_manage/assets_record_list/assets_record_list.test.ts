@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AssetsRecordListFilterScreenBloc } from "./assets_record_list_filter_screen_bloc";
 import { mergeMonths, countBills, requestFieldsOf } from "./assets_record_list_screen_bloc";
-import { recordStatusOf, defaultStatus } from "./assets_record_status";
+import { billAmountText, recordStatusOf, defaultStatus } from "./assets_record_status";
 import { recordTypeIcon, UNKNOWN_TYPE_ICON } from "./assets_record_types";
 import { RecordTapModel, recordTapOf } from "./record_tap_model";
 import { billPresetOf } from "./assets_record_list_screen";
@@ -493,5 +493,16 @@ describe("a diamond order written back", () => {
     expect(Object.keys(out)).toEqual(keys);
     expect(out).toEqual({ ...json, ldl_id: "7" });
     expect(DiamondRecordDetailEntity.fromJson({}).toJson().order_sn).toBeNull();
+  });
+});
+
+describe("a bill's amount in the list", () => {
+  it.each([
+    ["1", "0.0011079", "+0.0011079"],
+    ["2", "1234.5", "-1,234.50"],
+    ["1", "12", "+12"],
+    ["2", undefined, "-"],
+  ])("direction %s, %s → %s (no decimal cut off)", (dir, n, want) => {
+    expect(billAmountText(dir, n)).toBe(want);
   });
 });

@@ -1,4 +1,5 @@
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { Figures } from "../../../utils/figure_format";
 
 /** One status of a bill: its code, text, colour (CSS) and icon. */
 export interface AssetsRecordListStatusData {
@@ -91,4 +92,12 @@ export function recordStatusOf(assetsType: string | undefined, completeStatus: s
   if (C2C.has(t)) return pick(otcRecordListStatusMap());
   if (TRANSFER.has(t)) return pick(transferOrderRecordListStatusMap());
   return pick(assetsRecordListStatusMap());
+}
+
+/**
+ * A bill's signed amount as the list shows it: every decimal the record carries (the detail and
+ * the balance show them all), grouped, padded to two decimals; "+" for an incoming bill.
+ */
+export function billAmountText(opDirection: string | null | undefined, itemNumber: string | null | undefined): string {
+  return (opDirection === "1" ? "+" : "-") + Figures.money(itemNumber, null, { fallback: "" });
 }
