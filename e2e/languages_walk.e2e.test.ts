@@ -200,8 +200,10 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     expect(uid.text).toMatch(/^UID:\s?\d+$/);
     expect([uid.direction, uid.valueFirst]).toEqual(["ltr", lang === "ar"]);
     if (lang === "ar") expect(uid.apart).toBeGreaterThanOrEqual(2);
-    // The preferences' currency sheet: a currency title and the currencies' names in the language.
+    // The preferences, then their currency sheet: a currency title and the currencies' names in the language.
     await page.getByTestId("profile-tab-2").tap();
+    await page.getByTestId("pref-currency").waitFor();
+    await check("preferences");
     await page.getByTestId("pref-currency").tap();
     await page.getByTestId("BottomSelectWidget").waitFor();
     await page.waitForTimeout(300);

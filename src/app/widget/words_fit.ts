@@ -6,7 +6,8 @@ const SMALLEST_CAPTION = 0.7;
 /**
  * Shrinks a caption whose longest word is wider than its box (a long German word in a narrow cell)
  * until the word fits, so it wraps only between words or where the language's hyphenation puts a
- * hyphen, never inside a word; measured again when the box changes width.
+ * hyphen, never inside a word (only a word too wide even at the smallest size breaks where it must);
+ * measured again when the box changes width.
  */
 export function useWordsFit(ref: { current: HTMLElement | null }, text: string): void {
   useLayoutEffect(() => {
@@ -14,12 +15,15 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
     if (!el) return;
     const fit = () => {
       el.style.fontSize = "";
+      el.style.overflowWrap = "";
       const own = parseFloat(getComputedStyle(el).fontSize);
       let size = own;
       while (el.scrollWidth > el.clientWidth + 0.5 && size > own * SMALLEST_CAPTION) {
         size = Math.max(own * SMALLEST_CAPTION, size - 0.5);
         el.style.fontSize = `${size}px`;
       }
+      // still too wide at the smallest size (a very large text size): every letter in sight beats a cut word
+      if (el.scrollWidth > el.clientWidth + 0.5) el.style.overflowWrap = "anywhere";
     };
     fit();
     const box = el.parentElement;

@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { ArrowIcon } from "./uc_icons";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { useWordsFit } from "../../widget/words_fit";
 
 export interface UserCenterCellProps {
   title: string;
@@ -18,6 +19,8 @@ export interface UserCenterCellProps {
 /** The settings row: icon and title left; red dot, value and arrow right; the whole row takes taps. */
 export function UserCenterCell(p: UserCenterCellProps) {
   const title = CTheme.c_title01.css;
+  const titleBox = useRef<HTMLSpanElement>(null);
+  useWordsFit(titleBox, p.title);
   return (
     <div
       role="button"
@@ -27,8 +30,9 @@ export function UserCenterCell(p: UserCenterCellProps) {
       style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, padding: p.padding ?? "15px 16px", cursor: p.onTap ? "pointer" : "default", minHeight: 22 }}
     >
       {p.icon ? <SvgImage path={p.icon} width={18} height={18} color={CTheme.c_title01} /> : null}
-      {/* Title and value wrap onto more lines rather than be cut, between words: some languages' labels run long. */}
-      <span style={{ color: title, fontSize: 15, overflowWrap: "break-word", minWidth: "min-content", flexShrink: 0, maxWidth: "55%" }}>{p.title}</span>
+      {/* Title and value wrap onto more lines rather than be cut, between words or hyphenated: some
+          languages' labels run long; a word too long for the title shrinks it. */}
+      <span ref={titleBox} style={{ color: title, fontSize: 15, overflowWrap: "break-word", hyphens: "auto", minWidth: "min-content", flexShrink: 0, maxWidth: "55%" }}>{p.title}</span>
       {/* The value goes under the title only when its longest word would not fit beside it. */}
       <span style={{ flex: "1 1 0", minWidth: "min-content", display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
         {p.showRedDot ? <span data-testid="cell-red-dot" style={{ width: 6, height: 6, borderRadius: 3, background: "#E64848", flexShrink: 0 }} /> : null}
