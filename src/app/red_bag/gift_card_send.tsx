@@ -28,7 +28,7 @@ import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity 
 import { openTarget } from "../base/navigation/message_routing";
 import { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput, plainAmount } from "./gift_card_amounts";
 import { toastFailure } from "../utils/failures";
-import { ENVELOPE_RED, RED, RED_FILL } from "./red_bag_colours";
+import { RED, RED_FILL } from "./red_bag_colours";
 
 export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput } from "./gift_card_amounts";
 
@@ -210,7 +210,7 @@ export function GiftRedBagSendWidget() {
         </div>
       ) : null}
       <div style={{ display: "flex", gap: 10, margin: "20px 15px 6px" }}>
-        <button data-testid="gift-history" onClick={() => signedIn() && void rootNavigatorKey.currentState?.push({ name: "/giftCardHistory", build: () => <GiftRedBagRecordHistoryScreen initialIndex={0} /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${ENVELOPE_RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("我的礼品卡")}</button>
+        <button data-testid="gift-history" onClick={() => signedIn() && void rootNavigatorKey.currentState?.push({ name: "/giftCardHistory", build: () => <GiftRedBagRecordHistoryScreen initialIndex={0} /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("我的礼品卡")}</button>
         <button data-testid="gift-create" onClick={create} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("创建礼品卡")}</button>
       </div>
       <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginBottom: 24 }}>{i18n("未兑现的礼品卡，会在48小时内退回现货账户")}</div>

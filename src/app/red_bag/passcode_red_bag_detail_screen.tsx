@@ -51,7 +51,7 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
           {failed ? (
             <>
               {i18n("连接失败，请检查您的网络设置")}
-              <div><button onClick={() => model.load()} style={{ marginTop: 12, border: `1px solid ${ENVELOPE_RED}`, borderRadius: 16, background: "none", color: RED, padding: "6px 18px" }}>{i18n("刷新")}</button></div>
+              <div><button onClick={() => model.load()} style={{ marginTop: 12, border: `1px solid ${RED}`, borderRadius: 16, background: "none", color: RED, padding: "6px 18px" }}>{i18n("刷新")}</button></div>
             </>
           ) : (
             i18n("加载中...")

@@ -62,7 +62,7 @@ export function GroupRedBagDetailScreen({ chatId, packetId }: { chatId: string; 
     body = (
       <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>
         {i18n("连接失败，请检查您的网络设置")}
-        <div><button data-testid="group-red-detail-retry" onClick={load} style={{ marginTop: 12, border: `1px solid ${ENVELOPE_RED}`, borderRadius: 16, background: "none", color: RED, padding: "6px 18px" }}>{i18n("刷新")}</button></div>
+        <div><button data-testid="group-red-detail-retry" onClick={load} style={{ marginTop: 12, border: `1px solid ${RED}`, borderRadius: 16, background: "none", color: RED, padding: "6px 18px" }}>{i18n("刷新")}</button></div>
       </div>
     );
   } else if (!detail) {
