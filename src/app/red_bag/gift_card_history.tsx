@@ -22,8 +22,8 @@ import { field, type GiftCardRecord } from "./red_bag_fields";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { GiftCardHistoryModel, GiftDetailLoader, type GiftHistoryItem } from "./gift_card_history_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { RED } from "./red_bag_colours";
 
-const RED = "#E64848";
 /** Which view the detail pop-up shows for a loaded record. */
 export function giftDetailView(record: GiftCardRecord, myUserId: string, fromRedeemedList: boolean): { kind: "share" } | { kind: "claimed"; by: string } | { kind: "received" } {
   if (fromRedeemedList || myUserId === "" || field(record, "send_user_id") !== myUserId) return { kind: "received" };

@@ -28,10 +28,10 @@ import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity 
 import { openTarget } from "../base/navigation/message_routing";
 import { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput, plainAmount } from "./gift_card_amounts";
 import { toastFailure } from "../utils/failures";
+import { RED, RED_FILL } from "./red_bag_colours";
 
 export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput } from "./gift_card_amounts";
 
-const RED = "#E64848";
 
 // Read at each draw: the theme can change while the app runs.
 const box = (): CSSProperties => ({ margin: "12px 15px 0", padding: "14px 15px", borderRadius: 12, background: CTheme.c_box_bg.css });
@@ -211,7 +211,7 @@ export function GiftRedBagSendWidget() {
       ) : null}
       <div style={{ display: "flex", gap: 10, margin: "20px 15px 6px" }}>
         <button data-testid="gift-history" onClick={() => signedIn() && void rootNavigatorKey.currentState?.push({ name: "/giftCardHistory", build: () => <GiftRedBagRecordHistoryScreen initialIndex={0} /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("我的礼品卡")}</button>
-        <button data-testid="gift-create" onClick={create} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("创建礼品卡")}</button>
+        <button data-testid="gift-create" onClick={create} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("创建礼品卡")}</button>
       </div>
       <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginBottom: 24 }}>{i18n("未兑现的礼品卡，会在48小时内退回现货账户")}</div>
     </div>

@@ -8,8 +8,8 @@ import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { GrabGiftRedBagModel } from "./grab_gift_red_bag_model";
 import { openDetail } from "./passcode_detail_link";
 import { GiftRedBagSendWidget, RedBagGuideButton } from "./gift_card_send";
+import { ENVELOPE_RED, RED_FILL } from "./red_bag_colours";
 
-const RED = "#E64848";
 
 export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> }) {
   const model = useScreenModel(() => new GrabGiftRedBagModel(typeof args?.code === "string" ? args.code : ""));
@@ -35,13 +35,13 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
             placeholder={i18n("输入礼品卡兑现码，获得加密货币")}
             style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, padding: "0 12px", background: "transparent", color: "inherit", fontSize: 13, fontWeight: 500, letterSpacing: 1 }}
           />
-          <button data-testid="gift-redeem" onClick={() => void model.redeem()} style={{ width: 88, borderRadius: 10, border: "none", background: RED, color: "#fff", fontSize: 15, fontWeight: 600 }}>
+          <button data-testid="gift-redeem" onClick={() => void model.redeem()} style={{ width: 88, borderRadius: 10, border: "none", background: RED_FILL, color: "#fff", fontSize: 15, fontWeight: 600 }}>
             {i18n("兑现")}
           </button>
         </div>
       </div>
       {claimed ? (
-        <div data-testid="gift-claimed" role="button" onClick={() => openDetail(claimed.codeId, true)} style={{ margin: "20px 15px", padding: "28px 20px", borderRadius: 20, background: `linear-gradient(135deg, #F25B4C, ${RED})`, color: "#fff", textAlign: "center", aspectRatio: "23 / 14", display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        <div data-testid="gift-claimed" role="button" onClick={() => openDetail(claimed.codeId, true)} style={{ margin: "20px 15px", padding: "28px 20px", borderRadius: 20, background: `linear-gradient(135deg, #F25B4C, ${ENVELOPE_RED})`, color: "#fff", textAlign: "center", aspectRatio: "23 / 14", display: "flex", flexDirection: "column", justifyContent: "center" }}>
           <div style={{ fontSize: 34, fontWeight: 600 }}>
             {claimed.amount} <span style={{ fontSize: 16 }}>{claimed.coin}</span>
           </div>

@@ -9,8 +9,8 @@ import { RedBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } fr
 import { PasscodeClaimModel } from "./passcode_claim_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../base/use_notifier";
+import { ENVELOPE_RED } from "./red_bag_colours";
 
-const RED = "#E64848";
 
 export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status: RedBagStatus }) {
   const opened = status === RedBagStatus.didGrab;
@@ -21,7 +21,7 @@ export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status:
       data-status={status}
       style={{
         width: "calc(100vw - 130px)", aspectRatio: "3 / 4", borderRadius: 18, position: "relative", overflow: "hidden",
-        background: status === RedBagStatus.canGrab || opened ? `linear-gradient(180deg, #F46A55, ${RED})` : "linear-gradient(180deg, #C9A09A, #A87770)",
+        background: status === RedBagStatus.canGrab || opened ? `linear-gradient(180deg, #F46A55, ${ENVELOPE_RED})` : "linear-gradient(180deg, #C9A09A, #A87770)",
         color: "#FFE7C2", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10,
         transition: "transform 500ms", transform: opened ? "scale(1)" : "scale(0.98)",
       }}

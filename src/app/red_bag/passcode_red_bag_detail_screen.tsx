@@ -9,8 +9,8 @@ import { StaticTableSerivices } from "../data/static_table/static_table_serivice
 import { useNotifier } from "../base/use_notifier";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { PasscodeDetailModel } from "./passcode_detail_model";
+import { ENVELOPE_RED, RED, RED_FILL } from "./red_bag_colours";
 
-const RED = "#E64848";
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
 
@@ -59,7 +59,7 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
         </div>
       ) : (
         <>
-          <div style={{ background: `linear-gradient(180deg, #F25B4C, ${RED})`, color: "#fff", textAlign: "center", padding: "34px 0 30px", borderRadius: "0 0 50% 50% / 0 0 24px 24px" }}>
+          <div style={{ background: `linear-gradient(180deg, #F25B4C, ${ENVELOPE_RED})`, color: "#fff", textAlign: "center", padding: "34px 0 30px", borderRadius: "0 0 50% 50% / 0 0 24px 24px" }}>
             <div data-testid="red-detail-amount" style={{ fontSize: 34, fontWeight: 600, maxWidth: 240, margin: "0 auto", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
               {headerAmount(detail, isReceiver, model.userId)}
             </div>
@@ -79,11 +79,11 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
             ) : (
               list.map((r) => (
                 <div key={t(r, "receive_user_id")} data-testid="red-receive-cell" style={{ height: 68, display: "flex", alignItems: "center", gap: 10, borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
-                  <span style={{ width: 34, height: 34, borderRadius: 17, background: RED, color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14 }}>{(t(r, "nick_name") || "?").slice(0, 1).toUpperCase()}</span>
+                  <span style={{ width: 34, height: 34, borderRadius: 17, background: RED_FILL, color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14 }}>{(t(r, "nick_name") || "?").slice(0, 1).toUpperCase()}</span>
                   <div style={{ flex: 1 }}>
                     <div style={{ fontSize: 14 }}>
                       {t(r, "nick_name")}
-                      {t(r, "is_self") === "1" ? <span style={{ marginLeft: 6, fontSize: 11, padding: "1px 5px", borderRadius: 4, background: RED, color: "#fff" }}>{i18n("你")}</span> : null}
+                      {t(r, "is_self") === "1" ? <span style={{ marginLeft: 6, fontSize: 11, padding: "1px 5px", borderRadius: 4, background: RED_FILL, color: "#fff" }}>{i18n("你")}</span> : null}
                     </div>
                     {t(r, "is_optimum") === "1" ? <div style={{ fontSize: 11, color: "#E8A33D" }}>{i18n("手气最佳")}</div> : null}
                   </div>

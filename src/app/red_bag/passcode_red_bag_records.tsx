@@ -15,8 +15,8 @@ import { SummaryTop } from "./group/group_red_bag_records";
 import { PasscodeRedBagRecordListBloc } from "./passcode_records_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
-const RED = "#E64848";
 import type { PasscodeRedBagHistoryListItemEntity } from "./passcode_red_bag_entities";
+import { RED_FILL } from "./red_bag_colours";
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
 
@@ -39,7 +39,7 @@ function Rows({ bloc, received, returned }: { bloc: ListViewBloc<PasscodeRedBagH
             <div style={{ minWidth: 0 }}>
               <div style={{ fontSize: received ? 15 : 14, fontWeight: 500, display: "flex", alignItems: "center", gap: 6 }}>
                 {received ? t(r, "nick_name") : i18n(t(r, "packet_type") === "1" ? markText("拼手气红包") : markText("平均金额红包"))}
-                {received && t(r, "packet_type") === "1" ? <span style={{ width: 16, height: 16, fontSize: 10, lineHeight: "16px", textAlign: "center", borderRadius: 3, background: RED, color: "#fff" }}>{i18n("拼")}</span> : null}
+                {received && t(r, "packet_type") === "1" ? <span style={{ width: 16, height: 16, fontSize: 10, lineHeight: "16px", textAlign: "center", borderRadius: 3, background: RED_FILL, color: "#fff" }}>{i18n("拼")}</span> : null}
               </div>
               <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>{chatTime(r, received ? "grab_time" : "create_time")}</div>
             </div>

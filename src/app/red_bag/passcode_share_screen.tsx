@@ -17,6 +17,7 @@ import { errorTextOf, rootNav, useClose } from "../widget/dialog_support";
 import { createImageFromWidget } from "../widget/share/create_image_from_widget";
 import { QrImage } from "../widget/share/share_poster_views";
 import { RedBagShareModel } from "./red_bag_share_model";
+import { ENVELOPE_RED } from "./red_bag_colours";
 
 export interface SharedPacket {
   code_word?: string;
@@ -38,7 +39,6 @@ export function posterGreeting(p: SharedPacket): string {
   return p.content || themeOf(p)?.showContent || markText("恭喜发财，大吉大利");
 }
 
-const RED = "#E64848";
 const imgOf = (u?: string) => (u && u !== "null" ? u : undefined);
 
 /** The poster; the capture builds it without the inner margin. */
@@ -48,7 +48,7 @@ export function PasscodePoster({ packet, isScreenShot, link }: { packet: SharedP
   const m = isScreenShot ? 0 : 8;
   return (
     <div data-testid="red-share-poster" style={{ position: "relative", width: 300, height: 300 / 0.58, boxSizing: "border-box", padding: m }}>
-      <div style={{ width: "100%", height: "100%", borderRadius: 12, overflow: "hidden", background: bg ? `center / cover no-repeat url(${bg}), ${RED}` : `linear-gradient(180deg, #F6614F, ${RED} 60%, #C9302C)` }} />
+      <div style={{ width: "100%", height: "100%", borderRadius: 12, overflow: "hidden", background: bg ? `center / cover no-repeat url(${bg}), ${ENVELOPE_RED}` : `linear-gradient(180deg, #F6614F, ${ENVELOPE_RED} 60%, #C9302C)` }} />
       <div data-testid="red-share-greeting" style={{ position: "absolute", top: "34%", left: 20, width: 260, textAlign: "center", color: "#fff", fontSize: 17, fontWeight: 600 }}>{i18n(posterGreeting(packet))}</div>
       <div style={{ position: "absolute", left: m + 16, right: m + 16, bottom: m + 14, color: "#fff" }}>
         <div style={{ fontSize: 12, textAlign: "center", marginBottom: 8 }}>{i18n("扫描下方二维码领取红包")}</div>
@@ -104,7 +104,7 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
   return (
     <div ref={page} data-testid="PasscodeShareScreen" style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.7)", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", padding: "48px 0 24px", boxSizing: "border-box", color: "#fff" }}>
       <div data-testid="red-share-title" style={{ fontSize: 18, fontWeight: 600 }}>{justCreated ? i18n("您的红包已创建") : i18n("红包详情")}</div>
-      <div onClick={(e) => e.stopPropagation()} style={{ width, margin: "18px 0 12px", aspectRatio: "0.78", borderRadius: 14, background: `linear-gradient(180deg, #F6614F, ${RED})`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, boxShadow: "0 6px 18px rgba(0,0,0,0.3)" }}>
+      <div onClick={(e) => e.stopPropagation()} style={{ width, margin: "18px 0 12px", aspectRatio: "0.78", borderRadius: 14, background: `linear-gradient(180deg, #F6614F, ${ENVELOPE_RED})`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, boxShadow: "0 6px 18px rgba(0,0,0,0.3)" }}>
         <div style={{ fontSize: 14, opacity: 0.9, padding: "0 12px", textAlign: "center" }}>{i18n(posterGreeting(packet))}</div>
         <div data-testid="red-share-amount" style={{ fontSize: 28, fontWeight: 700 }}>{packet.total_amount}</div>
         <div style={{ fontSize: 14 }}>{(packet.item_name ?? "").toUpperCase()}</div>

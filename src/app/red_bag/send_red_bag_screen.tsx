@@ -9,8 +9,8 @@ import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
 import { showPasscodeShareScreen } from "./passcode_share_screen";
 import { RedBagFormFields, startCoin, useRedBagForm } from "./group/group_red_bag";
 import { RedBagGuideButton } from "./gift_card_send";
+import { ENVELOPE_RED, RED_FILL } from "./red_bag_colours";
 
-const RED = "#E64848";
 
 /** The coin last picked on this page, for the rest of the run. */
 export let lastRedBagItemId = "10007";
@@ -48,13 +48,13 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div aria-hidden style={{ height: 110, background: `radial-gradient(120% 100% at 80% 0%, #FF9A6B, ${RED} 60%, #C9302C)`, display: "flex", alignItems: "center", padding: "0 24px", color: "#FFE7C2", fontSize: 22, fontWeight: 700 }}>{i18n("红包")}</div>
+        <div aria-hidden style={{ height: 110, background: `radial-gradient(120% 100% at 80% 0%, #FF9A6B, ${ENVELOPE_RED} 60%, #C9302C)`, display: "flex", alignItems: "center", padding: "0 24px", color: "#FFE7C2", fontSize: 22, fontWeight: 700 }}>{i18n("红包")}</div>
         <RedBagFormFields form={form} ids="red" countPlaceholder={i18n("请输入红包个数")} inset />
       </div>
       <div style={{ padding: "10px 15px 14px", borderTop: `0.5px solid ${CTheme.c_divider1.css}` }}>
         <div style={{ display: "flex", gap: 10 }}>
           <button data-testid="red-records" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/passcodeRedBagRecords", build: () => <PasscodeRedBagRecordListScreen /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
-          <button data-testid="red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
+          <button data-testid="red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
         </div>
         <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{i18n("未领取的红包，将于24小时后退回")}</div>
       </div>

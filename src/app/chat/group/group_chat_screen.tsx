@@ -24,6 +24,7 @@ import { systemChatText } from "../cells/system_text";
 import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
 import { CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT, MenuFunctionButton } from "../cells/menu_function_button";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { SELL_FILL } from "../../utils/ui_utils";
 
 export interface GroupChatScreenProps {
   chatId: string;
@@ -106,7 +107,7 @@ function RedBagBanner({ m, chatId, onClose }: { m: GroupChatMessageEntity; chatI
   const open = () => void openGroupRedBag(bag?.chat_id || m.chatId || chatId, bag?.packet_id ?? "");
   return (
     <div role="button" data-testid="group-red-bag-banner" data-packet={bag?.packet_id ?? ""} onClick={open}
-      style={{ position: "absolute", left: "50%", bottom: 0, transform: "translateX(-50%)", width: 260, height: 50, borderRadius: "12px 12px 0 0", background: "#E64848", color: "#FFF3DE", display: "flex", alignItems: "center", gap: 10, padding: "0 12px", boxSizing: "border-box", cursor: "pointer", boxShadow: "0 -2px 10px rgba(0,0,0,0.15)" }}>
+      style={{ position: "absolute", left: "50%", bottom: 0, transform: "translateX(-50%)", width: 260, height: 50, borderRadius: "12px 12px 0 0", background: SELL_FILL, color: "#FFF3DE", display: "flex", alignItems: "center", gap: 10, padding: "0 12px", boxSizing: "border-box", cursor: "pointer", boxShadow: "0 -2px 10px rgba(0,0,0,0.15)" }}>
       <svg width="28" height="34" viewBox="0 0 28 34" aria-hidden style={{ flex: "none", marginTop: -14 }}>
         <rect x="1" y="1" width="26" height="32" rx="4" fill="#F25A4A" stroke="#FFD68A" strokeWidth="1.5" />
         <path d="M1 11q13 8 26 0" fill="none" stroke="#FFD68A" strokeWidth="1.5" />

@@ -4,6 +4,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import type { CSSProperties } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { openTarget } from "../../base/navigation/message_routing";
+import { SELL_FILL } from "../../utils/ui_utils";
 
 export interface GroupRedBagMessage {
   packet_id?: string;
@@ -73,7 +74,7 @@ export function GroupRedBagBubble({ content, chatId, isGrab = "", finishType = "
 
 export function GroupRedBagTile({ chatId, peopleNum }: { chatId: string; peopleNum?: unknown }) {
   return (
-    <button data-testid="group-red-bag-tile" aria-label={i18n("红包")} onClick={() => openGroupRedBagSend(chatId, peopleNum)} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: "#E64848", color: "#FFE7C2", fontSize: 12, fontWeight: 700, cursor: "pointer", flex: "none" }}>
+    <button data-testid="group-red-bag-tile" aria-label={i18n("红包")} onClick={() => openGroupRedBagSend(chatId, peopleNum)} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: SELL_FILL, color: "#FFE7C2", fontSize: 12, fontWeight: 700, cursor: "pointer", flex: "none" }}>
       {i18n("红包")}
     </button>
   );

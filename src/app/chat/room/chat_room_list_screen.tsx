@@ -15,6 +15,7 @@ import { badgeText, filterRooms, isMuted, defaultRoomImage, roomAvatarUrl, roomP
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { WrapperImage } from "../../widget/images/wrapper_image";
+import { SELL_FILL } from "../../utils/ui_utils";
 
 /** The room's picture, else the official one; a picture that fails gives the room's built-in one. */
 function RoomAvatar({ room }: { room: GroupChatRoomListItemEntity }) {
@@ -35,7 +36,7 @@ export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItem
           <RoomAvatar room={room} />
         </div>
         {n > 0 && muted ? <span data-testid="chat-room-dot" style={{ position: "absolute", top: 0, right: 0, width: 10, height: 10, borderRadius: 5, background: "#E64848" }} /> : null}
-        {n > 0 && !muted ? <span data-testid="chat-room-badge" style={{ position: "absolute", top: -4, right: -6, minWidth: 14, height: 14, padding: "0 3px", borderRadius: 7, background: "#E64848", color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center" }}>{badgeText(n)}</span> : null}
+        {n > 0 && !muted ? <span data-testid="chat-room-badge" style={{ position: "absolute", top: -4, right: -6, minWidth: 14, height: 14, padding: "0 3px", borderRadius: 7, background: SELL_FILL, color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center" }}>{badgeText(n)}</span> : null}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>

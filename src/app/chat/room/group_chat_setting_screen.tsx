@@ -16,6 +16,7 @@ import { createElement } from "react";
 
 import { GroupChatSettingModel, type Person } from "./group_chat_setting_model";
 import { shownByCallee } from "../../utils/failures";
+import { SELL_FILL } from "../../utils/ui_utils";
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -128,7 +129,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
             </span>
           </button>
           {!isLeader && (
-            <button data-testid="group-leave" onClick={() => setConfirmLeave(true)} style={{ margin: "30px 15px", height: 44, borderRadius: 22, border: "none", background: "#E64848", color: "#fff", fontSize: 15, cursor: "pointer" }}>{i18n("退出群聊")}</button>
+            <button data-testid="group-leave" onClick={() => setConfirmLeave(true)} style={{ margin: "30px 15px", height: 44, borderRadius: 22, border: "none", background: SELL_FILL, color: "#fff", fontSize: 15, cursor: "pointer" }}>{i18n("退出群聊")}</button>
           )}
         </div>
       )}

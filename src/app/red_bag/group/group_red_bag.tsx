@@ -27,11 +27,11 @@ import { useNotifier } from "../../base/use_notifier";
 import { CoinIcon } from "../../widget/coin_icon";
 import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
 import { exceedsPacketCount, maxAmountText, usdtEstimate } from "./group_red_bag_amounts";
+import { ENVELOPE_RED, RED, RED_FILL } from "../red_bag_colours";
 
 export { usdtEstimate } from "./group_red_bag_amounts";
 export { groupBagState, groupReceiveEvent, groupStatusLine } from "./group_packet_state";
 
-const RED = "#E64848";
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
 
@@ -157,7 +157,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
             const bg = th.backgroundImgUrl && th.backgroundImgUrl !== "null" ? th.backgroundImgUrl : th.themeImg && th.themeImg !== "null" ? th.themeImg : undefined;
             return (
               <div key={th.themeId ?? i} role="button" data-testid={`${ids}-theme`} data-selected={on ? "1" : "0"} onClick={() => setThemeIndex(i)} style={{ flexShrink: 0, width: "calc((100vw - 40px) / 4.5 - 15px)", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
-                <div style={{ width: "100%", aspectRatio: "24 / 31", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), linear-gradient(180deg, #F46A55, ${RED})` : `linear-gradient(180deg, #F46A55, ${RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
+                <div style={{ width: "100%", aspectRatio: "24 / 31", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), linear-gradient(180deg, #F46A55, ${ENVELOPE_RED})` : `linear-gradient(180deg, #F46A55, ${ENVELOPE_RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
                 <span style={{ fontSize: 12, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: on ? 600 : 400, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{th.showName ?? ""}</span>
               </div>
             );
@@ -192,7 +192,7 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
       <RedBagFormFields form={form} ids="group-red" countPlaceholder={i18n("请输入红包个数/本群共@人", [String(memberCount)])} inset={false} />
       <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
         <button data-testid="group-red-records" onClick={() => openGroupRedBagRecords()} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
-        <button data-testid="group-red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
+        <button data-testid="group-red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
       </div>
       <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginTop: 10 }}>{i18n("未领取的红包，将于24小时后退回")}</div>
     </div>
@@ -247,7 +247,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
         role="button"
         data-testid="group-red-open"
         onClick={tapCard}
-        style={{ width: "calc(100vw - 130px)", aspectRatio: "24 / 31", borderRadius: 18, position: "relative", overflow: "hidden", cursor: state === "expired" ? "default" : "pointer", transition: "background 0.5s", background: openedLook ? "linear-gradient(180deg, #FFF4E4, #FFE2BF)" : `${pic(theme?.themeImg)}${pic(theme?.backgroundImgUrl)}linear-gradient(180deg, #F46A55, ${RED})`, color: openedLook ? "#B3261E" : "#FFE7C2", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, padding: 16, boxSizing: "border-box", textAlign: "center" }}
+        style={{ width: "calc(100vw - 130px)", aspectRatio: "24 / 31", borderRadius: 18, position: "relative", overflow: "hidden", cursor: state === "expired" ? "default" : "pointer", transition: "background 0.5s", background: openedLook ? "linear-gradient(180deg, #FFF4E4, #FFE2BF)" : `${pic(theme?.themeImg)}${pic(theme?.backgroundImgUrl)}linear-gradient(180deg, #F46A55, ${ENVELOPE_RED})`, color: openedLook ? "#B3261E" : "#FFE7C2", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, padding: 16, boxSizing: "border-box", textAlign: "center" }}
       >
         {state === "expired" ? <div style={{ position: "absolute", top: 18, fontSize: 15, fontWeight: 600 }}>{i18n("该红包已过期")}</div> : null}
         {state === "open" ? (

@@ -19,10 +19,10 @@ import { GroupRedBagDetailLoader, RedBagRecordListBloc } from "./group_red_bag_r
 import { field as t, type GiftCardRecord as Row } from "../red_bag_fields";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { shownByCallee } from "../../utils/failures";
+import { ENVELOPE_RED, RED, RED_FILL } from "../red_bag_colours";
 
 export { summaryValue } from "./group_red_bag_amounts";
 
-const RED = "#E64848";
 const coinOf = (r: Row | null | undefined) => StaticTableSerivices.getCoinNameByItemId(t(r, "settlement_item_id")).toUpperCase();
 const chatTime = (r: Row, k: string) => (t(r, k) === "" ? "" : StringUtils.formatChatTime(t(r, k)));
 
@@ -71,7 +71,7 @@ export function GroupRedBagDetailScreen({ chatId, packetId }: { chatId: string; 
     body = (
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <SmartRefresher controller={loader.listBloc.refreshController} onRefresh={() => loader.listBloc.refresh()} onLoading={() => loader.listBloc.loadmore()}>
-          <div style={{ height: 150, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", paddingTop: 34, boxSizing: "border-box", background: `radial-gradient(120% 90% at 50% 0%, #F46A55, ${RED} 70%)`, borderRadius: "0 0 50% 50% / 0 0 26px 26px", color: "#fff" }}>
+          <div style={{ height: 150, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", paddingTop: 34, boxSizing: "border-box", background: `radial-gradient(120% 90% at 50% 0%, #F46A55, ${ENVELOPE_RED} 70%)`, borderRadius: "0 0 50% 50% / 0 0 26px 26px", color: "#fff" }}>
             {mine ? (
               <>
                 <div data-testid="group-red-detail-amount" style={{ fontSize: 34, fontWeight: 600, maxWidth: "calc(100vw * 137 / 389 + 100px)", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{t(mine, "queue_amount") || "0"}</div>
@@ -131,7 +131,7 @@ export function SummaryTop({ sent, summary, value = "sum_amount_usdt", count: co
   const count = t(summary, countKey);
   const empty = count === "" || count === "0";
   return (
-    <div data-testid={sent ? "group-red-records-sent-top" : "group-red-records-received-top"} style={{ position: "relative", margin: "8px 15px", padding: "18px 15px", borderRadius: 16, background: `linear-gradient(180deg, #F25B4C, ${RED})`, color: "#fff", minHeight: 120 }}>
+    <div data-testid={sent ? "group-red-records-sent-top" : "group-red-records-received-top"} style={{ position: "relative", margin: "8px 15px", padding: "18px 15px", borderRadius: 16, background: `linear-gradient(180deg, #F25B4C, ${ENVELOPE_RED})`, color: "#fff", minHeight: 120 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <Avatar name={name} size={48} />
         <span style={{ fontSize: 14 }}>{i18n(sent ? markText("@共发出") : markText("@共收到"), [name])}</span>
@@ -166,7 +166,7 @@ function RecordRows({ bloc, sent }: { bloc: ListViewBloc<Row>; sent: boolean }) 
             <div style={{ minWidth: 0 }}>
               <div style={{ fontSize: 14, display: "flex", alignItems: "center", gap: 6 }}>
                 {sent ? i18n(t(r, "packet_type") === "1" ? markText("拼手气") : markText("平均金额")) : t(r, "nick_name")}
-                {!sent && t(r, "packet_type") === "1" ? <span style={{ fontSize: 10, lineHeight: "14px", width: 14, textAlign: "center", borderRadius: 3, background: RED, color: "#fff" }}>{i18n("拼")}</span> : null}
+                {!sent && t(r, "packet_type") === "1" ? <span style={{ fontSize: 10, lineHeight: "14px", width: 14, textAlign: "center", borderRadius: 3, background: RED_FILL, color: "#fff" }}>{i18n("拼")}</span> : null}
               </div>
               <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>{chatTime(r, sent ? "create_time" : "grab_time")}</div>
             </div>

@@ -7,6 +7,7 @@ import { AIMyStrategyMartingalePositionInfo, AiMyStrategyHistory, AiMyStrategyPr
 const saved = contractLookup.current;
 afterEach(() => {
   contractLookup.current = saved;
+  CTheme.setDark(false);
 });
 
 describe("subscribed-strategy records", () => {
@@ -34,8 +35,11 @@ describe("subscribed-strategy records", () => {
     expect([{}, { sub_info: { offset: "2" } }, { sub_info: { offset: "3" } }].map((j) => AiMyStrategySpotsEntity.fromJson(j).isLong)).toEqual([false, false, false]);
   });
 
-  it("trade tags: label and colour by side; anything else has no label and the text colour", () => {
-    expect([tradingStatusLabel("long_stop_loss"), tradingStatusColor("long_stop_loss").value, tradingStatusColor("short_stop_profit").value]).toEqual(["止损平多", 0xff32cfaa, 0xffe64848]);
+  it.each([false, true])("trade tags: label and the theme's colour by side (dark %s); anything else has no label and the text colour", (dark) => {
+    CTheme.setDark(dark);
+    const t = dark ? CTheme.darkTheme : CTheme.defaultTheme;
+    const sides = ["open_long", "long_stop_profit", "long_stop_loss", "open_short", "short_stop_profit", "short_stop_loss"].map((tag) => tradingStatusColor(tag).value);
+    expect([tradingStatusLabel("long_stop_loss"), ...sides]).toEqual(["止损平多", ...Array(3).fill(t.c_green.value), ...Array(3).fill(t.c_red.value)]);
     expect([tradingStatusLabel("null"), tradingStatusColor("").value, tradingStatusColor("null").value]).toEqual([undefined, CTheme.c_title01.value, CTheme.c_title01.value]);
   });
 

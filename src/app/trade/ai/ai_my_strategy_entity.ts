@@ -104,14 +104,14 @@ export class AiMyStrategySpotsEntity {
   }
 }
 
-/** Trade tags: label and colour by side (long green, short red), the same in both themes. */
-const TAGS: Record<string, [string, number]> = {
-  open_long: [markText("做多开仓"), 0xff32cfaa],
-  open_short: [markText("做空开仓"), 0xffe64848],
-  long_stop_profit: [markText("止盈平多"), 0xff32cfaa],
-  long_stop_loss: [markText("止损平多"), 0xff32cfaa],
-  short_stop_profit: [markText("止盈平空"), 0xffe64848],
-  short_stop_loss: [markText("止损平空"), 0xffe64848],
+/** Trade tags: label and side (long green, short red, in the current theme's shades). */
+const TAGS: Record<string, [string, "long" | "short"]> = {
+  open_long: [markText("做多开仓"), "long"],
+  open_short: [markText("做空开仓"), "short"],
+  long_stop_profit: [markText("止盈平多"), "long"],
+  long_stop_loss: [markText("止损平多"), "long"],
+  short_stop_profit: [markText("止盈平空"), "short"],
+  short_stop_loss: [markText("止损平空"), "short"],
 };
 
 /** The label source text of a trade tag; undefined outside the table. */
@@ -121,7 +121,7 @@ export function tradingStatusLabel(tag: string | null | undefined): string | und
 
 export function tradingStatusColor(tag: string | null | undefined): Color {
   const t = tag ? TAGS[tag] : undefined;
-  return t ? new Color(t[1]) : CTheme.c_title01;
+  return t ? (t[1] === "long" ? CTheme.c_green : CTheme.c_red) : CTheme.c_title01;
 }
 
 const HISTORY_KEYS = ["last_id", "symbol_id", "symbol", "direction", "quantity", "amount", "order_price", "order_time", "time_str", "order_tag", "total_fee", "is_self", "cycle_num", "status", "action", "add_position_sort", "is_profit", "fail_reason", "order_status"] as const;

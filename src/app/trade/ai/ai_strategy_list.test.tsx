@@ -71,6 +71,21 @@ describe("template list", () => {
     bloc.dispose();
   });
 
+  it("rise and fall figures take the colour table's green and red; the curve keeps its bright stroke", async () => {
+    const saved = lists["/strategyPub/list"];
+    lists["/strategyPub/list"] = { list: [{ strategy_id: 2, name: "R", type: "1", is_begin: 1, backtest_rate: "8.5", max_drawdown: "-3.2", total_profit: "1", profit_list: points }] };
+    try {
+      const { bloc } = await mount(AiStrategyType.spots);
+      const card = screen.getByTestId("ai-template-card");
+      const colourOf = (text: string) => [...card.querySelectorAll<HTMLElement>(".ai-return, .ai-figure")].find((e) => e.textContent === text)?.style.color;
+      expect([colourOf("+8.5%"), colourOf("-3.2%")]).toEqual(["var(--c_green)", "var(--c_red)"]);
+      expect(screen.getByTestId("ai-backtest-curve").innerHTML).toContain("#32CFAA");
+      bloc.dispose();
+    } finally {
+      lists["/strategyPub/list"] = saved;
+    }
+  });
+
   it("tooltip lines", () => {
     const t = AiSpotsStrategyEntity.fromJson({ total_profit: "3.200", profit_list: [{ date_time: "0", profit_rate: "-1" }] });
     const [time, profit, rate] = curvePointText(t, 0);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/api_config";
 import { AiSpotsStrategyEntity, sortTemplates } from "./ai_strategy_entity";
-import { amountAtPercent, checkAmount, rankProfitText, rankRateText, rateText, templateCurve, timeInZeroFromUtc8 } from "./ai_strategy_rules";
+import { amountAtPercent, checkAmount, rankProfitText, rankRateText, rateText, signCss, templateCurve, timeInZeroFromUtc8 } from "./ai_strategy_rules";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { AiStrategyType, aiStrategyTypeMap, aiTabsEntityFromList, aiTabsMap, applyTabs, resetAiTabsForTest, subAiStrategyTypeMap } from "./ai_strategy_types";
 
 const t = (j: Record<string, unknown>) => AiSpotsStrategyEntity.fromJson(j);
@@ -49,6 +50,18 @@ describe("templates", () => {
     expect([e.profitList!.map((p) => p.dateTime), c.ys, c.color]).toEqual([["10", "30"], [5, -2], "#E64848"]);
     const z = templateCurve(t({ profit_list: [{ date_time: "1", profit_rate: "0" }] }));
     expect([z.ys, z.minY, z.maxY, z.color]).toEqual([[0, 0], -1, 1, "#32CFAA"]);
+  });
+});
+
+describe("rate colours", () => {
+  it.each([
+    ["2.5", UP_TEXT],
+    ["-0.01", DOWN_TEXT],
+    ["0", "var(--c_title01)"],
+    [null, "var(--c_title01)"],
+    ["abc", "var(--c_title01)"],
+  ] as const)("rate %s is drawn in %s (the colour table's shade, not a fixed hex)", (rate, want) => {
+    expect(signCss(rate)).toBe(want);
   });
 });
 

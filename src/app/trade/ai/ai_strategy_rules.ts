@@ -3,9 +3,13 @@ import { StringUtils } from "../../utils/string_utils";
 import { StringCommon } from "../../utils/string_common";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
-export const GREEN = "#32CFAA";
-export const RED = "#E64848";
+// Rise and fall texts follow the colour table; the curves keep their bright strokes.
+export const GREEN = UP_TEXT;
+export const RED = DOWN_TEXT;
+const CURVE_UP = "#32CFAA";
+const CURVE_DOWN = "#E64848";
 
 const num = (t: string | null | undefined) => {
   const v = Number(t ?? "");
@@ -37,7 +41,7 @@ export function templateCurve(t: AiSpotsStrategyEntity): { ys: number[]; minY: n
     maxY = 1;
   }
   const last = num(pts.at(-1)?.profitRate);
-  return { ys, minY, maxY, color: last < 0 ? RED : GREEN };
+  return { ys, minY, maxY, color: last < 0 ? CURVE_DOWN : CURVE_UP };
 }
 
 /** The amount a slider position gives: the balance × percent, cut so 100 % never exceeds it. */

@@ -25,6 +25,7 @@ import { copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./foll
 import { Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
+import { DOWN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
 installAvailableBalanceSession();
 
@@ -181,7 +182,7 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
                 <div className="fl-box" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
                   <div className="fl-field">
                     {/* The per-order sizing must be filled, unlike the rates below it. */}
-                    <span data-testid="copy-required-mark" aria-hidden="true" style={{ color: "#E64848", fontWeight: 600, marginInlineEnd: 4 }}>
+                    <span data-testid="copy-required-mark" aria-hidden="true" style={{ color: DOWN_TEXT, fontWeight: 600, marginInlineEnd: 4 }}>
                       *
                     </span>
                     {mode === 1 ? (

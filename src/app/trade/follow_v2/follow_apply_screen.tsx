@@ -19,6 +19,7 @@ import { SubmitButton5 } from "../../widget/input/submit_button";
 import { Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
+import { DOWN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
 function Steps({ step }: { step: number }) {
   const labels = [markText("协议确认"), markText("填写资料"), markText("等待审核")];
@@ -78,7 +79,7 @@ function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalan
         </div>
       ) : (
         <div style={{ fontSize: 12, color: "var(--c_title02)" }} data-testid="apply-short">
-          {i18n("现货账户不足")} <span style={{ color: "#E64848" }}>{requiredBalance} USDT</span>
+          {i18n("现货账户不足")} <span style={{ color: DOWN_TEXT }}>{requiredBalance} USDT</span>
           {i18n(", 达标后即可申请")}{" "}
           <a
             style={{ color: "var(--c_primary)", cursor: "pointer" }}

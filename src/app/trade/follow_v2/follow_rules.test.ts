@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
-import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
 
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
@@ -215,5 +216,16 @@ describe("add-funds sheet amount", () => {
   ])("%j with %s available → %s", async (amount, available, want) => {
     const { addAmountError } = await import("./signal_trader_add_dialog");
     expect(addAmountError(amount, "10", "100000", available)).toBe(want);
+  });
+});
+
+describe("profit colours", () => {
+  it.each([
+    ["12.3", UP_TEXT],
+    ["0", UP_TEXT],
+    [undefined, UP_TEXT],
+    ["-0.5", DOWN_TEXT],
+  ] as const)("%s is drawn in %s, the colour table's shade", (v, want) => {
+    expect(signColor(v)).toBe(want);
   });
 });

@@ -5,6 +5,7 @@ import { doubleText } from "../../../base_ui_module/utils/double_text";
 import { cmpDec } from "../../../base_ui_module/utils/decimal_core";
 import { decimalTryParse, StringCommon } from "../../utils/string_common";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
 export type Json = Record<string, unknown>;
 
@@ -255,7 +256,7 @@ export function signed(v: string | undefined): string {
 
 /** Green for a non-negative figure, red for a negative one. */
 export function signColor(v: string | undefined): string {
-  return StringCommon.safeToDouble(v ?? "0") < 0 ? "#E64848" : "#32CFAA";
+  return StringCommon.safeToDouble(v ?? "0") < 0 ? DOWN_TEXT : UP_TEXT;
 }
 
 /** "+1.5%" / "-2%" / "--" for a missing rate. */

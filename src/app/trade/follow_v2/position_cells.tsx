@@ -6,11 +6,12 @@ import { signColor, tx, type Json } from "./follow_rules";
 import "./follow.css";
 import { plainFigure } from "../../utils/figure_format";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
 const name = (p: Json) => QuotesUtils.getPairNameById(tx(p, "symbol_id") ?? "") || (tx(p, "symbol_id") ?? "--");
 const num = (v: string | undefined, digits?: number) => (v === undefined || !StringCommon.isNumeric(v) ? "--" : digits === undefined ? StringCommon.amountFormat(v) : StringCommon.formatNum(StringCommon.cutDecimal(v, digits), digits));
 const sideText = (p: Json) => i18n(tx(p, "direction") === "1" ? markText("多") : markText("空"));
-const sideColor = (p: Json) => (tx(p, "direction") === "1" ? "#32CFAA" : "#E64848");
+const sideColor = (p: Json) => (tx(p, "direction") === "1" ? UP_TEXT : DOWN_TEXT);
 
 function Fig({ label, value, color, align }: { label: string; value: string; color?: string; align?: "right" | "center" }) {
   return (

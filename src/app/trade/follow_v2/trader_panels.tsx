@@ -20,6 +20,7 @@ import { Avatar } from "./follow_kit";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
 const fmtDate = (secs: string | undefined, sep = "-") => {
   return formatDate(StringCommon.safeParesInt(secs ?? "0") * 1000, `yyyy${sep}MM${sep}dd`);
@@ -159,10 +160,10 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
       </div>
       <div className="fl-row" style={{ marginTop: 6 }}>
         <span>
-          {i18n("盈利")} <b style={{ color: "#32CFAA" }}>{known ? win : "--"}</b>
+          {i18n("盈利")} <b style={{ color: UP_TEXT }}>{known ? win : "--"}</b>
         </span>
         <span>
-          {i18n("亏损")} <b style={{ color: "#E64848" }}>{known ? lose : "--"}</b>
+          {i18n("亏损")} <b style={{ color: DOWN_TEXT }}>{known ? lose : "--"}</b>
         </span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 14 }}>

@@ -24,8 +24,9 @@ import { ThirdOTCOrderDetailViewBloc } from "./third_otc_order_detail_view_bloc"
 import { rowNumber, rowTime } from "./third_otc_order_list_cell";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { shownByCallee } from "../../utils/failures";
+import { DOWN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
-const WAITING_RED = "#E64848";
+const WAITING_RED = DOWN_TEXT;
 const toneColor = (t: DetailTone) => (t === "waiting" ? WAITING_RED : t === "primary" ? CTheme.c_title01.css : CTheme.c_title02.css);
 
 export const BUY_NOTES = markText(

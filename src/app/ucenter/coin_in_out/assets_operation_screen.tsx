@@ -21,7 +21,7 @@ import { AssetsTransferMethod, LoadState } from "./coin_in_out_kinds";
 import { ChainCoinAddressListViewBloc, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { chainTitle, ChainSelectionView } from "./chain_selection_view";
-import { CoinIcon, CopyIcon, Page, pushPage } from "./io_kit";
+import { CoinIcon, CopyIcon, Page, pushPage, RED } from "./io_kit";
 import { GlobalMarquee } from "../../widget/marquee/global_marquee";
 import { MarqueeThemeType, MarqueeType } from "../../widget/marquee_bloc";
 import { openTarget } from "../../base/navigation/message_routing";
@@ -236,7 +236,7 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
         <div style={{ display: "flex", justifyContent: "space-between", marginTop: 16, fontSize: 12, color: CTheme.c_title03.css }}>
           <span>{i18n("充币地址")}</span>
           {unusable.length > 0 ? (
-            <span role="button" data-testid="abnormal-address-book" onClick={() => void openBook()} style={{ cursor: "pointer", color: "#E64848" }}>
+            <span role="button" data-testid="abnormal-address-book" onClick={() => void openBook()} style={{ cursor: "pointer", color: RED }}>
               ⚠ ›
             </span>
           ) : null}

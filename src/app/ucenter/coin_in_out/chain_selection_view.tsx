@@ -8,6 +8,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_b
 import { useClose } from "../../widget/dialog_support";
 import { chainTitleOf } from "./chain_title";
 import type { CoinClassEntity } from "./coin_classes";
+import { DOWN_TEXT as RED } from "../../../base_ui_module/theme/signal_colors";
 
 // The network line of the deposit and withdrawal forms, apart from the pickers that open those forms.
 
@@ -52,7 +53,7 @@ function ChainSheet({ coin, current }: { coin: CoinClassEntity; current?: Static
             style={{ padding: "12px 14px", marginBottom: 8, borderRadius: 12, border: `1px solid ${c === current ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}
           >
             <div style={{ fontSize: 14, fontWeight: 600, color: c.isAvaliable ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-              {chainTitle(c)} {!c.isAvaliable ? <span style={{ fontSize: 10, color: "#E64848" }}>{i18n("暂停")}</span> : null}
+              {chainTitle(c)} {!c.isAvaliable ? <span style={{ fontSize: 10, color: RED }}>{i18n("暂停")}</span> : null}
             </div>
             <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n("充值的到账: @次确认", [c.confirmNum ?? "--"])}</div>
           </div>

@@ -22,7 +22,7 @@ import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
 import { CoinClassEntity } from "./coin_classes";
 import { DigitalCoinsModel } from "./digital_coins_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { CoinIcon, LIME, Page, pushPage, rootNav } from "./io_kit";
+import { CoinIcon, LIME, Page, pushPage, RED, rootNav } from "./io_kit";
 import { chainTitle } from "./chain_selection_view";
 import { openTarget } from "../../base/navigation/message_routing";
 import { Figures } from "../../utils/figure_format";
@@ -253,7 +253,7 @@ export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAss
                 <div style={{ display: "flex", gap: 6, alignItems: "center", fontSize: 15, fontWeight: 600, color: c.isAvaliable ? CTheme.c_title01.css : CTheme.c_title03.css }}>
                   <span data-testid="chain-row-title">{chainTitle(c)}</span>
                   {bloc.lastUsedChainTag === c.chainTag ? <span data-testid="last-used" style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_primary_opacity2.css, color: CTheme.c_title01.css }}>{i18n("上次使用")}</span> : null}
-                  {!c.isAvaliable ? <span style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_red_opacity.css, color: "#E64848" }}>{i18n("暂停")}</span> : null}
+                  {!c.isAvaliable ? <span style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_red_opacity.css, color: RED }}>{i18n("暂停")}</span> : null}
                 </div>
                 <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n("充值到账: @次确认", [c.confirmNum ?? "--"])}</div>
               </div>

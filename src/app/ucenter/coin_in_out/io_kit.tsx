@@ -3,9 +3,12 @@ import type { CSSProperties, ReactNode } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { AppBar } from "../../utils/app_bar";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
-export const GREEN = "#32CFAA";
-export const RED = "#E64848";
+// Green and red texts take the colour table's shades; the warning mark's red is only a picture.
+export const GREEN = UP_TEXT;
+export const RED = DOWN_TEXT;
+const MARK_RED = "#E64848";
 export const LIME = "#CFFD15";
 
 export function rootNav() {
@@ -133,7 +136,7 @@ export const CopyIcon = ({ size = 12 }: { size?: number }) => (
   </svg>
 );
 export const WarnIcon = () => (
-  <svg width="14" height="14" viewBox="0 0 24 24" fill={RED} aria-hidden="true">
+  <svg width="14" height="14" viewBox="0 0 24 24" fill={MARK_RED} aria-hidden="true">
     <path d="M12 2 1 21h22L12 2zm1 15h-2v-2h2v2zm0-4h-2V9h2v4z" />
   </svg>
 );

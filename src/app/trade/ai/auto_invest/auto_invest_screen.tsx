@@ -41,6 +41,7 @@ import "../ai.css";
 import "./auto_invest.css";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { launchURL, mayCarryToken } from "../../../utils/link_utils";
+import { DOWN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 
 const coinName = (itemId: string) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 const coinIcon = (itemId: string) => (StaticTableSerivices.getCoinByItemId(itemId) as unknown as { coinUrl?: string | null } | null)?.coinUrl ?? "";
@@ -200,7 +201,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
       <div className="aip-head">
         <span className="aip-title">{i18n("币种配置")}</span>
         <span className="aip-remain" data-testid="aip-remain">
-          {i18n("剩余")} <b style={{ color: remain < 0 ? "#E64848" : undefined }}>{remain}%</b>/100%
+          {i18n("剩余")} <b style={{ color: remain < 0 ? DOWN_TEXT : undefined }}>{remain}%</b>/100%
         </span>
       </div>
       {coins.map((c, i) => (

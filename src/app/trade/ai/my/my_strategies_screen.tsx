@@ -31,6 +31,7 @@ import { showShare } from "./strategy_share";
 import "../ai.css";
 import "./my_strategies.css";
 import { plainFigure } from "../../../utils/figure_format";
+import { DOWN_TEXT, UP_TEXT, WARN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 
 const t = (v: unknown) => (v === null || v === undefined || v === "" ? "--" : String(v));
 const txt = (v: unknown) => (v === null || v === undefined ? "" : String(v));
@@ -184,7 +185,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
                 className="mys-paused"
                 role="button"
                 data-testid="mys-low-funds"
-                style={{ color: "#FFAE17" }}
+                style={{ color: WARN_TEXT }}
                 onClick={(ev) => {
                   ev.stopPropagation();
                   void showLowFunds(String(entry.sub_id ?? ""), needMargin, parent);
@@ -214,7 +215,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
         </div>
         <div className="mys-tags" data-testid="mys-tags">
           {cellTags(entry, kind).map((g, i) => (
-            <span key={i} className="mys-tag" style={g.tone ? { color: g.tone === "up" ? "#32CFAA" : "#E64848" } : undefined}>
+            <span key={i} className="mys-tag" style={g.tone ? { color: g.tone === "up" ? UP_TEXT : DOWN_TEXT } : undefined}>
               {g.literal ? g.text : i18n(g.text)}
             </span>
           ))}

@@ -24,9 +24,12 @@ import type { TargetPageProps } from "../../../widget/target_page_props";
 import { CSlider } from "../../../widget/slider/c_slider";
 import "../contract_double.css";
 import { CoinIceBergExchangeBloc } from "./coin_ice_berg_exchange_bloc";
+import { DOWN_TEXT, UP_TEXT } from "../../../../base_ui_module/theme/signal_colors";
+import { BUY_FILL, SELL_FILL } from "../../../utils/ui_utils";
 
-const GREEN = "#32CFAA";
-const RED = "#E64848";
+// Buy/sell texts follow the colour table; white labels sit on the deep fills.
+const GREEN = UP_TEXT;
+const RED = DOWN_TEXT;
 const NOTICE =
   markText("注意事项\n1. 币币分时委托没有下单数量限制，是平台代买/卖策略；\n2. 本策略会在本平台买入，当深度不足时同时会在币安买入，免手续费提回平台；\n3. 策略取消时，可能会存在未能及时取消情况，因为外部代买的单笔订单还未结束；\n4. 最终成交价可能在单边市场情况下，和盘口价存在差异。");
 
@@ -86,7 +89,7 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
         </div>
         <div className="cd-tabs" style={{ marginBottom: 12 }}>
           {[true, false].map((b) => (
-            <div key={String(b)} role="button" className="cd-tab" data-testid={b ? "spot-ice-buy" : "spot-ice-sell"} onClick={() => bloc.setSide(b)} style={bloc.isBuy === b ? { background: b ? GREEN : RED, color: "#fff" } : undefined}>
+            <div key={String(b)} role="button" className="cd-tab" data-testid={b ? "spot-ice-buy" : "spot-ice-sell"} onClick={() => bloc.setSide(b)} style={bloc.isBuy === b ? { background: b ? BUY_FILL : SELL_FILL, color: "#fff" } : undefined}>
               {i18n(b ? markText("做多") : markText("做空"))}
             </div>
           ))}
@@ -146,7 +149,7 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
         <div style={{ fontSize: 11, color: CTheme.c_title03.css, textAlign: "right" }}>{Math.trunc(bloc.progress)}%</div>
         <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
         <div style={{ whiteSpace: "pre-line", fontSize: 12, lineHeight: "19px", color: CTheme.c_title02.css, background: CTheme.c_box_bg.css, borderRadius: 8, padding: 12 }}>{i18n(NOTICE)}</div>
-        <button className="cd-btn" data-testid="spot-ice-submit" style={{ background: bloc.isBuy ? GREEN : RED, margin: "24px 0 20px" }} onClick={() => void submit()}>
+        <button className="cd-btn" data-testid="spot-ice-submit" style={{ background: bloc.isBuy ? BUY_FILL : SELL_FILL, margin: "24px 0 20px" }} onClick={() => void submit()}>
           {i18n(bloc.isBuy ? markText("买入@") : markText("卖出@"), [base])}
         </button>
       </div>

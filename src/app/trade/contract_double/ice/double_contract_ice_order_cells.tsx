@@ -19,9 +19,8 @@ import { WrapperImage } from "../../../widget/images/wrapper_image";
 import { IceStrategyRowModel } from "./ice_strategy_row_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
+import { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../../base_ui_module/theme/signal_colors";
 
-const GREEN = "#32CFAA";
-const RED = "#E64848";
 const MASK = "*****";
 
 const sideColour = (s: ContractIceOrderEntity) => (s.direction === "1" ? GREEN : RED);

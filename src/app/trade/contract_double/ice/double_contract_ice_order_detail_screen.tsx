@@ -21,6 +21,7 @@ import type { ListViewBloc } from "../../../base/list_view_bloc";
 import { DoubleContractIceOrderDetailScreenBloc } from "./double_contract_ice_order_detail_bloc";
 import { STATUS_COLOURS, iceSideTag, iceStatusText, iceTime, preferenceText, runningTime, triggerConditionText } from "./ice_order_rules";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
+import { DOWN_TEXT, UP_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 
 function Row({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
@@ -86,7 +87,7 @@ export function DoubleContractIceOrderDetailScreen({ iceOrder: s, exchangeType }
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 15, fontWeight: 600 }}>{cfg?.name ?? ""}</div>
           <div style={{ display: "flex", gap: 4, marginTop: 4 }}>
-            {tag(iceSideTag(s.position_type, s.direction), s.direction === "1" ? "#32CFAA" : "#E64848")}
+            {tag(iceSideTag(s.position_type, s.direction), s.direction === "1" ? UP_TEXT : DOWN_TEXT)}
             {tag(markText("分时"))}
             {tag(i18n(s.margin_type === "1" ? markText("逐仓@X") : markText("全仓@X"), [s.leverage ?? ""]))}
           </div>

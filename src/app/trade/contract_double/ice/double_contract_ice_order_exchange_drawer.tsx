@@ -28,9 +28,12 @@ import { PREFERENCE_LABELS, iceOpenable, iceOrderRequest, iceSide, type StartCon
 import { assetOpeners } from "../../trade_targets";
 import { IceOrderPlaceModel } from "./ice_order_place_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { DOWN_TEXT, UP_TEXT } from "../../../../base_ui_module/theme/signal_colors";
+import { BUY_FILL, SELL_FILL } from "../../../utils/ui_utils";
 
-const GREEN = "#32CFAA";
-const RED = "#E64848";
+// Long/short texts follow the colour table; white labels sit on the deep fills.
+const GREEN = UP_TEXT;
+const RED = DOWN_TEXT;
 
 const decimalsOk = (v: string, places: number) => (places > 0 ? new RegExp(`^(\\d+(\\.\\d{0,${places}})?)?$`) : /^\d*$/).test(v);
 
@@ -70,7 +73,7 @@ function StartConditionSheet({ condition, symbolId }: { condition?: StartConditi
       }}
     >
       {i18n(text)}
-      {on ? <span style={{ position: "absolute", top: 0, right: 0, width: 14, height: 14, borderRadius: "0 8px 0 8px", background: GREEN, color: "#fff", fontSize: 9, lineHeight: "14px", textAlign: "center" }}>✓</span> : null}
+      {on ? <span style={{ position: "absolute", top: 0, right: 0, width: 14, height: 14, borderRadius: "0 8px 0 8px", background: BUY_FILL, color: "#fff", fontSize: 9, lineHeight: "14px", textAlign: "center" }}>✓</span> : null}
     </div>
   );
   return (
@@ -236,7 +239,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
         {a.isClose ? null : (
           <div className="cd-tabs" style={{ marginBottom: 16 }}>
             {[true, false].map((l) => (
-              <div key={String(l)} role="button" data-testid={l ? "ice-long" : "ice-short"} className="cd-tab" onClick={() => setLong(l)} style={isLong === l ? { background: l ? GREEN : RED, color: "#fff" } : undefined}>
+              <div key={String(l)} role="button" data-testid={l ? "ice-long" : "ice-short"} className="cd-tab" onClick={() => setLong(l)} style={isLong === l ? { background: l ? BUY_FILL : SELL_FILL, color: "#fff" } : undefined}>
                 {i18n(l ? markText("做多") : markText("做空"))}
               </div>
             ))}
@@ -281,7 +284,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
           </div>
         ) : null}
         <div style={{ flex: 1, minHeight: 40 }} />
-        <button className="cd-btn" data-testid="ice-submit" style={{ background: side.green ? GREEN : RED, marginBottom: 20 }} onClick={() => void submit()}>
+        <button className="cd-btn" data-testid="ice-submit" style={{ background: side.green ? BUY_FILL : SELL_FILL, marginBottom: 20 }} onClick={() => void submit()}>
           {i18n(side.title)}
         </button>
       </div>

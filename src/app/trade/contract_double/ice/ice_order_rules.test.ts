@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { iceOpenable, iceOrderRequest, iceSide, iceSideTag, iceStatusText, preferenceText, runningTime, singleQtyOf, triggerConditionText } from "./ice_order_rules";
+import { STATUS_COLOURS, iceOpenable, iceOrderRequest, iceSide, iceSideTag, iceStatusText, preferenceText, runningTime, singleQtyOf, triggerConditionText } from "./ice_order_rules";
+import { UP_TEXT, WARN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 import { amountForProgress, progressForAmount, spotIceRequest } from "./coin_ice_berg_exchange_bloc";
 
 const form = (o: Partial<Parameters<typeof iceOrderRequest>[0]> = {}) =>
@@ -52,6 +53,10 @@ describe("time-split order request", () => {
 });
 
 describe("time-split texts", () => {
+  it("a waiting order's status is in the warning colour, a running one's in the rise colour, both from the colour table", () => {
+    expect([STATUS_COLOURS["1"], STATUS_COLOURS["2"], STATUS_COLOURS["3"]]).toEqual([WARN_TEXT, UP_TEXT, undefined]);
+  });
+
   it.each([
     ["0", "90061500", ["1", "1", "2"]],
     ["0", String((59 * 60 + 30) * 1000), ["0", "1", "0"]],

@@ -3,6 +3,7 @@
 import { Decimal as Dec } from "../../../../base_ui_module/utils/decimal_core";
 import { markText } from "../../../../base_ui_module/localization/localization";
 import { StringUtils } from "../../../utils/string_utils";
+import { UP_TEXT, WARN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 
 export const MAX_ICE_SLICES = 5;
 export const PREFERENCE_LABELS = [markText("更快成交"), markText("较快成交，较优价格"), markText("盘口排队")] as const;
@@ -111,7 +112,8 @@ export function runningTime(createMs: string | null | undefined, updateMs: strin
   return [days.toFixed(), hours.toFixed(), minutes.toFixed()];
 }
 
-export const STATUS_COLOURS: Record<string, string> = { "1": "#FF8A00", "2": "#32CFAA" };
+/** Waiting in the warning colour, running in the rise colour: the colour table's shades. */
+export const STATUS_COLOURS: Record<string, string> = { "1": WARN_TEXT, "2": UP_TEXT };
 
 export function iceStatusText(status: string | null | undefined): string {
   return { "1": markText("等待信号"), "2": markText("运行中"), "3": markText("已停止"), "4": markText("已失败") }[status ?? ""] ?? "";

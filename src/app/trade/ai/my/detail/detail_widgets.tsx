@@ -9,8 +9,7 @@ import { DialogUtil, type TextAlign } from "../../../../widget/normal_dialog_wid
 import { useLater } from "../../../../../base_ui_module/state/use_timers";
 import { dayHeader, detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
 
-export const GREEN = "#32CFAA";
-export const RED = "#E64848";
+export { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../../../base_ui_module/theme/signal_colors";
 
 export const dash = (v: unknown) => (v === undefined || v === null || v === "" || v === "null" ? "--" : String(v));
 
