@@ -1,15 +1,17 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { requirePlatform } from "../../../platform/platform";
 import { Global } from "../../data/local/global";
-import { debugPrint } from "../../utils/debug_print";
 import { StringCommon } from "../../utils/string_common";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { MarketAlphaBloc } from "../market_alpha_bloc";
 import { MarketAlphaEntity } from "../market_alpha_entity";
-import { alphaFactsOf, isWebAddress, loadAlphaCoinInfo, NO_ALPHA_FACTS, type AlphaFacts } from "./coin_facts";
+import { isWebAddress } from "./coin_facts";
+import { AlphaFactsModel } from "./coin_facts_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../base/use_notifier";
 
 export { type AlphaFacts, NO_ALPHA_FACTS, alphaFactsOf, isWebAddress } from "./coin_facts";
 
@@ -24,19 +26,9 @@ function alphaTicker(symbolId: string): MarketAlphaEntity | null {
 
 /** Market statistics and token facts of an Alpha pair (the "信息" tab). */
 export function AlphaDetailV2Screen({ symbolId }: { symbolId: string }) {
-  const [facts, setFacts] = useState<AlphaFacts>(NO_ALPHA_FACTS);
-  useEffect(() => {
-    let current = true;
-    loadAlphaCoinInfo(symbolId)
-      .then((data) => {
-        const f = alphaFactsOf(data);
-        if (current && f) setFacts(f);
-      })
-      .catch((e: unknown) => debugPrint(`alpha facts not loaded: ${String(e)}`));
-    return () => {
-      current = false;
-    };
-  }, [symbolId]);
+  const model = useScreenModel(() => new AlphaFactsModel());
+  const facts = useNotifier(model, (m) => m.facts);
+  useEffect(() => model.show(symbolId), [model, symbolId]);
   const coin = alphaTicker(symbolId)?.fromCoinName ?? "";
   const site = facts.office_site;
   const rows: Array<[string, string]> = [

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { debugPrint } from "../../utils/debug_print";
 import { copyAndShowToast } from "../../utils/toast_utils";
-import { coinFactsOf, loadCoinInfo, NO_FACTS, type CoinFacts } from "./coin_facts";
+import { CoinFactsModel } from "./coin_facts_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../base/use_notifier";
 
 export { COIN_FACT_KEYS, type CoinFacts, NO_FACTS, coinFactsOf } from "./coin_facts";
 
@@ -19,18 +20,9 @@ function Line({ label, children, h }: { label: string; children: ReactNode; h: n
 
 /** The coin behind the pair: supply, links (copied, never opened) and the introduction. */
 export function NewCoinDetailWidget({ symbolId }: { symbolId: string }) {
-  const [facts, setFacts] = useState<CoinFacts>(NO_FACTS);
-  useEffect(() => {
-    let current = true;
-    loadCoinInfo(symbolId)
-      .then((data) => {
-        if (current) setFacts(coinFactsOf(data));
-      })
-      .catch((e: unknown) => debugPrint(`coin facts not loaded: ${String(e)}`));
-    return () => {
-      current = false;
-    };
-  }, [symbolId]);
+  const model = useScreenModel(() => new CoinFactsModel());
+  const facts = useNotifier(model, (m) => m.facts);
+  useEffect(() => model.show(symbolId), [model, symbolId]);
   const W = Math.min(window.innerWidth, 430);
   const h = (W * 30.5) / 375;
   const value = { fontSize: 12, fontWeight: 500, color: CTheme.c_title01.css, textAlign: "right" as const, flex: 1, minWidth: 0 };

@@ -1,21 +1,5 @@
-// The market page's tab facts: their requests and the readers of the replies.
-import { RequestServices } from "../../data/http/request_services";
+// The market page's tab facts as the replies give them.
 import type { JsonRecord } from "../../data/http/decoded_reply";
-
-/** The Alpha pair's market statistics and token facts. */
-export async function loadAlphaCoinInfo(symbolId: string): Promise<JsonRecord | null> {
-  return (await RequestServices.alphaGetCoinInfo({ swapSymbolId: symbolId })).value;
-}
-
-/** The facts of the coin behind a pair. */
-export async function loadCoinInfo(symbolId: string): Promise<JsonRecord | null> {
-  return (await RequestServices.getCoinInfo({ swapSymbolId: symbolId })).value;
-}
-
-/** The capital flow of a pair over one period code. */
-export async function loadDataFlow(symbolId: string, period: string): Promise<JsonRecord | null> {
-  return (await RequestServices.getDataFlow({ symbolId, period })).value;
-}
 
 export interface AlphaFacts {
   publish_time: string;

@@ -1,21 +1,18 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { debugPrint } from "../../utils/debug_print";
 import { StringUtils } from "../../utils/string_utils";
 import { BarChartWidget } from "../../widget/chart/bar_chart";
-import type { BarData } from "../../widget/chart/bar_chart_painter";
 import { LineChartWidget } from "../../widget/chart/line_chart";
-import type { LineData } from "../../widget/chart/line_chart_painter";
 import { PieChartWidget } from "../../widget/chart/pie_chart";
-import type { PieData } from "../../widget/chart/pie_chart_painter";
 import { Application } from "../../theme/application";
-import { DataFlow, EMPTY_LINE, FLOW_PERIOD_CODES, FLOW_PERIOD_LABELS, flowView, type FlowRow } from "./data_flow";
-import { loadDataFlow } from "./coin_facts";
+import { FLOW_PERIOD_LABELS, type FlowRow } from "./data_flow";
+import { DataFlowModel } from "./coin_facts_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../base/use_notifier";
 import { Figures, plainFigure } from "../../utils/figure_format";
 import { StringCommon } from "../../utils/string_common";
 
-const ZERO: FlowRow = [0, 0, 0];
 
 /** The two-decimal figure shortened with K, M, B, T. */
 export function flowAmount(v: number): string {
@@ -24,39 +21,12 @@ export function flowAmount(v: number): string {
 
 /** Capital flow of the pair: large, medium and small orders, five days of net inflow, the last 24 h. */
 export function CoinKlineBigDataWidget({ symbolId, coinName }: { symbolId: string; coinName: string }) {
-  const [periodIndex, setPeriodIndex] = useState(0);
-  const [rows, setRows] = useState<FlowRow[]>([ZERO, ZERO, ZERO, ZERO]);
-  const [total, setTotal] = useState(0);
-  const [pie, setPie] = useState<PieData>({ list: [] });
-  const [bar, setBar] = useState<BarData>({ list: [], colors: [0xff32cfaa, 0xffe64848] });
-  const [line, setLine] = useState<LineData>(EMPTY_LINE);
-  const seq = useRef(0);
+  const model = useScreenModel(() => new DataFlowModel((k) => i18n(k), CTheme.c_title02.value));
+  useNotifier(model);
+  const { periodIndex, rows, total, pie, bar, line } = model;
+  useEffect(() => model.show(symbolId), [model, symbolId]);
 
-  const load = (index: number) => {
-    const mine = ++seq.current;
-    loadDataFlow(symbolId, FLOW_PERIOD_CODES[index])
-      .then((data) => {
-        if (mine !== seq.current) return;
-        const v = flowView(DataFlow.fromJson(data), (k) => i18n(k), CTheme.c_title02.value);
-        if (!v) return;
-        setRows(v.rows);
-        setTotal(v.fiveDayTotal);
-        setPie(v.pie);
-        if (v.bar.list.length > 0) setBar(v.bar);
-        setLine(v.line);
-      })
-      .catch((e: unknown) => debugPrint(`capital flow not loaded: ${String(e)}`));
-  };
-
-  useEffect(() => load(periodIndex), [symbolId]);
-
-  const choose = (i: number) => {
-    setPeriodIndex(i);
-    setPie({ list: [] });
-    setBar({ list: [], colors: [0xff32cfaa, 0xffe64848] });
-    setLine(EMPTY_LINE);
-    load(i);
-  };
+  const choose = (i: number) => model.choose(symbolId, i);
 
   const title = { fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, margin: "16px 0 10px" };
   const grid = (label: string, r: FlowRow, key: string) => (

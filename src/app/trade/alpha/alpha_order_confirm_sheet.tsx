@@ -9,14 +9,15 @@ import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { AlphaOrderConfirmWidow, type AlphaConfirmSource } from "./alpha_order_confirm_state";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { CoinChainItem, LabelValueRow, TradingFeeRow } from "./coin_chain_views";
 
 export function showAlphaOrderConfirm(bloc: AlphaConfirmSource): Promise<boolean | undefined> {
-  const state = new AlphaOrderConfirmWidow();
-  return showBottomThemeDialog<boolean>(<AlphaOrderConfirm bloc={bloc} state={state} />, i18n("下单确认"));
+  return showBottomThemeDialog<boolean>(<AlphaOrderConfirm bloc={bloc} />, i18n("下单确认"));
 }
 
-export function AlphaOrderConfirm({ bloc, state }: { bloc: AlphaConfirmSource; state: AlphaOrderConfirmWidow }) {
+export function AlphaOrderConfirm({ bloc }: { bloc: AlphaConfirmSource }) {
+  const state = useScreenModel(() => new AlphaOrderConfirmWidow());
   useNotifier(bloc);
   const close = useClose();
   useEffect(() => state.onBuild(bloc));

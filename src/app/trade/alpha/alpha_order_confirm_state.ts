@@ -1,7 +1,7 @@
-import type { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import type { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import type { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
-import { clock } from "../../utils/clock";
+import { clock, type TimerHandle } from "../../utils/clock";
 import type { AlphaMockCreateOrderEntity, PriorityModel } from "./alpha_entities";
 
 /** What the order confirmation reads of the order form (the form model is one). */
@@ -21,12 +21,13 @@ export interface AlphaConfirmSource extends ChangeNotifier {
 export const QUOTE_HOLD_MS = 15_000;
 
 /** The sheet's two flags: the quote went stale, and the next build arms the expiry timer. */
-export class AlphaOrderConfirmWidow {
+export class AlphaOrderConfirmWidow extends ChangeNotifier {
   quoteExpired = false;
   armTimer = true;
+  private timer?: TimerHandle;
 
-  /** Called on each build: one timer per quote shown. */
-  onBuild(bloc: AlphaConfirmSource, schedule: (f: () => void, ms: number) => void = (f, ms) => void clock.setTimeout(f, ms)): void {
+  /** Called on each build: one timer per quote shown; the sheet's close clears it. */
+  onBuild(bloc: AlphaConfirmSource, schedule: (f: () => void, ms: number) => void = (f, ms) => void (this.timer = clock.setTimeout(f, ms))): void {
     if (!this.quoteExpired && this.armTimer) {
       schedule(() => {
         this.quoteExpired = true;
@@ -41,6 +42,11 @@ export class AlphaOrderConfirmWidow {
     this.quoteExpired = false;
     this.armTimer = true;
     bloc.notifyListeners();
+  }
+
+  override dispose(): void {
+    clock.clearTimeout(this.timer);
+    super.dispose();
   }
 }
 

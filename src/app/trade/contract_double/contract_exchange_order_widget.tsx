@@ -35,7 +35,8 @@ import { positionPriceText } from "./position_price_text";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
 import { OrderValueLines } from "./record/order_value_lines_view";
 import { assetOpeners } from "../trade_targets";
-import { cancelContractOrder } from "./contract_requests";
+import { ContractOrderCancelModel } from "./contract_order_cancel_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { switchToCoinExchangeTab } from "../../home/main_tab_switch";
 import { TradeType } from "../../home/trade_type";
 import { ignoreFailure } from "../../utils/failures";
@@ -215,22 +216,16 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
 }
 
 export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: DoubleContractLimitOrderEntity }) {
+  const canceller = useScreenModel(() => new ContractOrderCancelModel());
   const cfg = bloc.env_config(o.symbol_id ?? "");
   const label = o.getOrderType1() ?? "";
   const kind = kindOf(bloc);
   const cancel = async () => {
     // Every open order, take-profit/stop-loss included, is cancelled only once confirmed.
     if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"))) !== true) return;
-    const loader = showFullScreenLoading();
-    try {
-      await cancelContractOrder({ isTrader: kind === ExchangeKind.trader, trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
-      loader.close();
-      showToast({ content: i18n("撤单成功") });
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-    void bloc.uContractMerge(false);
+    const r = await canceller.cancel({ trustId: o.getId(), symbolId: o.symbol_id ?? "" }, kind, () => showFullScreenLoading(), () => void bloc.uContractMerge(false));
+    if (r.kind === "done") showToast({ content: i18n("撤单成功") });
+    else showErrorToast(errorText(r.error));
   };
   const typeLabel = o.type === "1" ? markText("限价") : o.type === "2" ? markText("市价") : o.type === "8" ? markText("限价计划委托") : o.type === "9" ? markText("市价计划委托") : o.type === "21" ? markText("止盈止损") : markText("委托");
   return (
@@ -256,7 +251,7 @@ const CANCEL_TEXTS = [markText("您确定要撤销所有委托么"), markText("�
 
 function clearForm(bloc: ContractDoubleExchangeScreenBloc): void {
   for (const k of ["maxOpenLongController", "maxOpenShortController", "costLongController", "costShortController", "amountController", "stopProfitController", "stopLossController"] as const) {
-    const c = (bloc as unknown as Record<string, { text: string } | undefined>)[k];
+    const c: { text: string } | undefined = bloc[k];
     if (c) c.text = "";
   }
   bloc.progress = 0;

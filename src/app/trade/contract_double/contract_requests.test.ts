@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const sent: Array<[string, unknown]> = [];
 vi.mock("../../data/http/request_services", () => ({
   // Not a thenable: the module awaits the table itself.
-  RequestServices: new Proxy({}, { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), { jsonData: { name } })) }),
+  RequestServices: new Proxy({}, { get: (_t, name: string) => (name === "then" ? undefined : async (params: unknown) => (sent.push([name, params]), { jsonData: { name }, value: { name } })) }),
 }));
 
 const { cancelContractOrder, contractCall, fetchFundingRate, setPositionDual, setTradeCoinType, setTrustType } = await import("./contract_requests");

@@ -1,4 +1,5 @@
 import { RequestServices, type RequestServicesType } from "../../data/http/request_services";
+import type { JsonRecord } from "../../data/http/decoded_reply";
 // The contract pages' server calls. The request layer loads with the first call, not with the pages.
 
 const services = async () => RequestServices;
@@ -95,6 +96,6 @@ export async function setTradeCoinType(tradeCoinType: number): Promise<void> {
 }
 
 /** The symbol's funding rate reply. */
-export async function fetchFundingRate(symbolId: string): Promise<unknown> {
-  return (await (await services()).dcontractGetFundingRate({ symbolId })).jsonData;
+export async function fetchFundingRate(symbolId: string): Promise<JsonRecord> {
+  return (await (await services()).dcontractGetFundingRate({ symbolId })).value;
 }

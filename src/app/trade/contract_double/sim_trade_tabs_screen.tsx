@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { eventBus } from "../../data/local/event_bus";
@@ -10,16 +11,13 @@ import { SimAssetsAllScreenBloc } from "./sim_assets_all_screen_bloc";
 
 /** Simulated trading on its own screen ("sim_trade" messages): the contract page on the simulated account. */
 export function SimTradeTabsScreen({ args }: { args: Record<string, unknown> }) {
-  const [assets] = useState(() => new SimAssetsAllScreenBloc());
+  const assets = useScreenModel(() => new SimAssetsAllScreenBloc());
   useEffect(() => {
     const id = typeof args.symbolId === "string" ? args.symbolId : undefined;
     const bloc = contractPageBloc(ContractTradeType.sim);
     if (id && id !== bloc.symbolId) bloc.changeSymbolId(id, { isBuy: true });
     const sub = eventBus.on(RefreshSimAssets, () => assets.updateAssets(false));
-    return () => {
-      sub.cancel();
-      assets.dispose();
-    };
+    return () => sub.cancel();
   }, [assets, args.symbolId]);
   return (
     <div data-testid="SimTradeTabsScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, position: "relative" }}>

@@ -1,25 +1,23 @@
-import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
-import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradeAmountMode } from "../../data/local/local_storage_key";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
-import { setTradeCoinType } from "./contract_requests";
+import { TradeAmountUnitModel } from "./trade_amount_unit_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../base/use_notifier";
 
-/** Stores the amount unit once the server took it ("trade_coin_type" = index + 1). */
-export async function fetchModifyTradeAmount(mode: TradeAmountMode): Promise<void> {
+/** Stores the amount unit once the server took it; a refusal is shown, then rejects. */
+export async function fetchModifyTradeAmount(mode: TradeAmountMode, model = new TradeAmountUnitModel()): Promise<void> {
   try {
-    await setTradeCoinType(mode + 1);
+    await model.change(mode);
   } catch (e) {
     showErrorToast(errorText(e));
     throw e;
   }
-  LocalStorageKey.sharedInstance.tradeAmountMode = mode;
-  await putStringToLocalStorage("exchange_setting_trade_amount", String(mode));
 }
 
 export function SettingAmountItem({ title, onTap, selected, testId }: { title: string; onTap: () => void; selected: boolean; testId?: string }) {
@@ -32,14 +30,12 @@ export function SettingAmountItem({ title, onTap, selected, testId }: { title: s
 
 function TradeAmountTypeSheet({ coinName }: { coinName?: string }) {
   const close = useClose();
-  const [, redraw] = useState(0);
-  const unit = LocalStorageKey.sharedInstance.tradeAmountMode;
+  const model = useScreenModel(() => new TradeAmountUnitModel());
+  useNotifier(model);
+  const unit = model.unit;
   const change = (m: TradeAmountMode) =>
-    void fetchModifyTradeAmount(m).then(
-      () => {
-        redraw((n) => n + 1);
-        showToast({ content: i18n("修改成功") });
-      },
+    void fetchModifyTradeAmount(m, model).then(
+      () => showToast({ content: i18n("修改成功") }),
       () => undefined,
     );
   const byCost = unit === TradeAmountMode.realCost;

@@ -1,59 +1,33 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Global } from "../../global";
+import { useRef, useState } from "react";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
-import type { Balance, Token } from "../../data/db/schema";
-import { addTokenProblem } from "../../context/token_list/token_check";
 import type { ChainBean } from "../../model/chain_bean";
-import { chainTokenIcon, type AccountBean, type AssetBean } from "../../model/wallet_beans";
+import type { AccountBean, AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter } from "../../service/amount_formatter";
 import { CoinInfoBody } from "./coin_pages";
-import { isValidAddress } from "../../service/wallet_core_ops";
-import { walletSingletons } from "../../services_provider";
-import { browserWalletEnvironment } from "../../wallet_environment";
+import { AddTokenModel, browserTokenListServices, TokenListModel, type TokenRow } from "./token_list_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWalletScope } from "../wallet_context";
 import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetFrame, toast, withLoading } from "./home_widgets";
 import { SelectChainPage } from "./pickers";
 
-interface Row {
-  token: Token;
-  logo: string;
-  balance: Balance;
-}
+type Row = TokenRow;
 
 /** Route "/token_list": the wallet's tokens on the chain (or all), shown or hidden on the home; custom tokens added by contract. */
 export function TokenListPage({ chain, account }: { chain: ChainBean; account: AccountBean }) {
   const scope = useWalletScope();
   const cs = scope.providers.chainService;
-  const [all, setAll] = useState<Row[]>();
+  const model = useScreenModel(() => new TokenListModel(account, chain, browserTokenListServices((c) => cs.chainByCId(c))));
+  useNotifier(model);
   const [search, setSearch] = useState("");
-  const load = useCallback(async () => {
-    const dao = browserWalletEnvironment().dao();
-    const aa = account.addressList.find((a) => a.cId === chain.cId);
-    const balances = chain.cId === -1 ? await dao.balanceDao.getTokenBalanceListByAccountId(account.accountId) : aa ? await dao.balanceDao.getTokenBalanceList(aa.aaId) : [];
-    const tokens = await dao.tokenDao.getTokenListById([...new Set(balances.map((b) => b.tokenId))]);
-    const rows: Row[] = [];
-    for (const b of balances) {
-      const t = tokens.find((x) => x.tokenId === b.tokenId);
-      const c = cs.chainByCId(b.cId);
-      if (t) rows.push({ token: t, balance: b, logo: t.logoUrl && t.logoUrl !== "1" ? t.logoUrl : c ? chainTokenIcon(c, t.contractAddress) : "" });
-    }
-    setAll(rows);
-  }, [account, chain, cs]);
-  useEffect(() => {
-    void load().catch((e) => Global.logger.d("token list failed", String(e)));
-  }, [load]);
-  const shown = all && (search === "" ? all : all.filter((r) => r.token.tokenName.toLowerCase().includes(search.toLowerCase()) || r.token.contractAddress.toLowerCase().includes(search.toLowerCase())));
-  const toggle = async (r: Row) => {
-    await withLoading(scope, async () => {
-      await browserWalletEnvironment().dao().balanceDao.updateBalanceStatus(r.balance.balanceId, r.balance.status === 1 ? 0 : 1);
-      await load();
-    }).catch((e) => Global.logger.d("token status failed", String(e)));
-  };
+  const load = () => model.load();
+  const shown = model.shown(search);
+  const toggle = (r: Row) => model.toggle(r, (work) => withLoading(scope, work));
   // The coin page of a row: that row's own balance, on its chain, for the address holding it.
   const openCoin = async (r: Row) => {
     const address = account.addressList.find((a) => a.aaId === r.balance.aaId);
@@ -111,13 +85,11 @@ export function TokenListPage({ chain, account }: { chain: ChainBean; account: A
   );
 }
 
-let lookupRunning = false;
-
 function AddTokenSheet({ account }: { account: AccountBean }) {
   const scope = useWalletScope();
   const nav = useNavigator();
   const cs = scope.providers.chainService;
-  const s = walletSingletons(browserWalletEnvironment());
+  const model = useScreenModel(() => new AddTokenModel(account, browserTokenListServices((c) => cs.chainByCId(c))));
   const [contract, setContract] = useState("");
   const [name, setName] = useState("");
   const [decimals, setDecimals] = useState("18");
@@ -130,18 +102,10 @@ function AddTokenSheet({ account }: { account: AccountBean }) {
     if (id !== undefined) setCId(id);
   };
   const lookup = async (text: string) => {
-    if (lookupRunning || !chain) return;
-    lookupRunning = true;
-    try {
-      if (!isValidAddress(text, chain.chainId)) return;
-      const info = await withLoading(scope, () => s.rpcService.getTokenInfo(chain.cId, text));
-      setName(info.symbol);
-      setDecimals(info.precision);
-    } catch (e) {
-      Global.logger.d("token lookup failed", String(e));
-    } finally {
-      lookupRunning = false;
-    }
+    const found = await model.lookup(text, chain, (work) => withLoading(scope, work));
+    if (!found) return;
+    setName(found.name);
+    setDecimals(found.decimals);
   };
   const editContract = (v: string) => {
     const clean = v.replace(/[^A-Za-z0-9\u4e00-\u9fa5]/g, "").slice(0, 60);
@@ -152,20 +116,10 @@ function AddTokenSheet({ account }: { account: AccountBean }) {
     }
   };
   const submit = async () => {
-    const problem = addTokenProblem(name, contract, chain, cId);
-    if (problem) {
-      toast(i18n(problem));
-      return toast(i18n("添加失败，请检查信息是否正确"));
-    }
-    try {
-      await s.rpcService.getTokenInfo(cId!, contract);
-    } catch {
-      toast(i18n("合约不存在"));
-      return toast(i18n("添加失败，请检查信息是否正确"));
-    }
-    const aa = account.addressList.find((a) => a.cId === cId);
-    await s.chainService.addToken(cId!, contract, decimals, 1, name, { aaId: aa?.aaId });
-    nav?.pop(true);
+    const r = await model.submit(name, contract, decimals, cId);
+    if (r.kind === "added") return void nav?.pop(true);
+    toast(r.kind === "problem" ? i18n(r.problem) : i18n("合约不存在"));
+    toast(i18n("添加失败，请检查信息是否正确"));
   };
   const box = { background: CTheme.c_input_bg2.css, borderRadius: 12, padding: "0 12px", minHeight: 44, display: "flex", alignItems: "center", gap: 8 } as const;
   const input = { flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 } as const;

@@ -11,15 +11,15 @@ import { StringCommon as S } from "../../../utils/string_common";
 import { ContractCalculation, contractLookup } from "../contract_calculation";
 import { maxPositionAt } from "../contract_page_rules";
 import { calculatorDefaults, dirty, HoldingMode, pristine, useCalculatorHolder, type CalculatorPosition, type CalculatorStateHolder, type EventName } from "./calculator_state";
-import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, liquidCalculatorPrice, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
+import { averageEntry, filterNumberEdit, fundingFee, liquidCalculatorPrice, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
 import "../contract_double.css";
-import { fetchFundingRate } from "../contract_requests";
+import { FundingRateModel } from "./funding_rate_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
 import { Figures } from "../../../utils/figure_format";
 
 /** A result as computed (its precision rule is the calculator's), grouped for the language. */
 const G = (t: string) => Figures.grouped(t);
-import { ignoreFailure } from "../../../utils/failures";
 
 const TABS = [markText("收益"), markText("目标价格"), markText("强平价格"), markText("可开"), markText("开仓均价"), markText("资金费用")];
 
@@ -453,17 +453,8 @@ function FeesForm({ f }: FormProps) {
   const [side, mark, qty, rate, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("quantity"), v<string>("fees"), h.showResult];
   const [setSide, setMark, setQty, setRate] = [send("TradeModesChanged"), send("OpenPriceChanged"), send("QuantityChanged"), send("LatestFeesChanged")];
   // The rate is read when the tab opens (and with the symbol), not on every redraw.
-  useEffect(() => {
-    let live = true;
-    void fetchFundingRate(f.symbolId)
-      .then((r) => {
-        const d = r as Record<string, unknown> | null;
-        const v = fundingRatePercent(String(d?.last_funding_rate ?? ""));
-        if (live && v !== undefined) setRate(v);
-      })
-      .catch(ignoreFailure("funding rate for the calculator", "the field keeps its value and the user may type one"));
-    return () => void (live = false);
-  }, [f.symbolId]);
+  const rates = useScreenModel(() => new FundingRateModel());
+  useEffect(() => rates.read(f.symbolId, setRate), [rates, f.symbolId]);
   return (
     <Frame canReset={pos(mark) || pos(qty)} canCalc={pos(mark) && pos(qty)} onReset={() => h.reset()} onCalc={() => h.submit()}>
       <SideSwitch side={side} onChange={setSide} />

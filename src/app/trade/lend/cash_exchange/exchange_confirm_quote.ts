@@ -1,8 +1,8 @@
 // The confirm sheet's quote: a countdown of 8 s, then a re-quote that moves the side the user did not type.
-import { useEffect, useRef, useState } from "react";
+import { ChangeNotifier } from "../../../base/change_notifier";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { RequestServices } from "../../../data/http/request_services";
-import { clock } from "../../../utils/clock";
+import { clock, type TimerHandle } from "../../../utils/clock";
 import { StringCommon } from "../../../utils/string_common";
 import { CashExchangeKlineItemEntity } from "./cash_exchange_entities";
 import { payForReceive, receiveForPay } from "./cash_exchange_math";
@@ -41,49 +41,74 @@ export function askOf(data: unknown, from: string, to: string): string | undefin
   return ask === null || StringCommon.safeToDouble(ask) <= 0 ? undefined : ask;
 }
 
+export interface ConfirmQuoteDeps {
+  /** The pair's quote reply. */
+  quote(fromItemId: string, toItemId: string): Promise<unknown>;
+  clock: Pick<typeof clock, "setTimeout" | "clearTimeout">;
+}
+
+const serverConfirmQuoteDeps: ConfirmQuoteDeps = {
+  quote: async (fromItemId, toItemId) => (await RequestServices.cashExchangeRateKLine({ fromItemId, toItemId })).jsonData,
+  clock,
+};
+
 /** The countdown, whether a re-quote is under way, the rate and the amounts the sheet confirms. */
-export function useConfirmQuote(p: ExchangeConformWindowProps): { countdown: number; updating: boolean; rate: string; amounts: ConfirmedAmounts } {
-  const [countdown, setCountdown] = useState(COUNTDOWN);
-  const [updating, setUpdating] = useState(false);
-  const [rate, setRate] = useState(p.price);
-  const [amounts, setAmounts] = useState<ConfirmedAmounts>({ fromAmount: p.fromAmount, toAmount: p.toAmount });
-  const alive = useRef(true);
+export class ConfirmQuoteModel extends ChangeNotifier {
+  countdown = COUNTDOWN;
+  updating = false;
+  rate: string;
+  amounts: ConfirmedAmounts;
+  private timer?: TimerHandle;
+  private alive = true;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  constructor(
+    private readonly p: ExchangeConformWindowProps,
+    private readonly deps: ConfirmQuoteDeps = serverConfirmQuoteDeps,
+  ) {
+    super();
+    this.rate = p.price;
+    this.amounts = { fromAmount: p.fromAmount, toAmount: p.toAmount };
+    this.tick();
+  }
 
-  useEffect(() => {
-    if (updating) return;
-    const t = clock.setTimeout(() => {
-      if (countdown > 1) return setCountdown(countdown - 1);
-      setUpdating(true);
-      void (async () => {
-        try {
-          const r = await RequestServices.cashExchangeRateKLine({ fromItemId: p.fromItem.itemId ?? "", toItemId: p.toItem.itemId ?? "" });
-          if (!alive.current) return;
-          const ask = askOf(r.jsonData, p.fromItem.itemId ?? "", p.toItem.itemId ?? "");
-          // A reply without an ask keeps the last rate.
-          if (ask !== undefined) {
-            setRate(StringCommon.removeTrailingZero(ask));
-            setAmounts((a) =>
-              p.isPayInput
-                ? { ...a, toAmount: receiveForPay(a.fromAmount, ask, "0", p.toPrecision) }
-                : { ...a, fromAmount: payForReceive(a.toAmount, ask, "0", p.fromPrecision) || a.fromAmount },
-            );
-          }
-        } catch {
-          // A failed re-quote keeps the last rate; the next cycle tries again.
-        }
-        if (!alive.current) return;
-        setCountdown(COUNTDOWN);
-        setUpdating(false);
-      })();
-    }, 1000);
-    return () => clock.clearTimeout(t);
-  }, [countdown, updating, p.fromItem.itemId, p.toItem.itemId, p.isPayInput, p.fromPrecision, p.toPrecision]);
-  return { countdown, updating, rate, amounts };
+  private tick(): void {
+    this.timer = this.deps.clock.setTimeout(() => void this.step(), 1000);
+  }
+
+  private async step(): Promise<void> {
+    if (this.countdown > 1) {
+      this.countdown -= 1;
+      this.notifyListeners();
+      return this.tick();
+    }
+    this.updating = true;
+    this.notifyListeners();
+    const p = this.p;
+    const from = p.fromItem.itemId ?? "";
+    const to = p.toItem.itemId ?? "";
+    try {
+      const data = await this.deps.quote(from, to);
+      if (!this.alive) return;
+      const ask = askOf(data, from, to);
+      // A reply without an ask keeps the last rate.
+      if (ask !== undefined) {
+        this.rate = StringCommon.removeTrailingZero(ask);
+        const a = this.amounts;
+        this.amounts = p.isPayInput ? { ...a, toAmount: receiveForPay(a.fromAmount, ask, "0", p.toPrecision) } : { ...a, fromAmount: payForReceive(a.toAmount, ask, "0", p.fromPrecision) || a.fromAmount };
+      }
+    } catch {
+      // A failed re-quote keeps the last rate; the next cycle tries again.
+    }
+    if (!this.alive) return;
+    this.countdown = COUNTDOWN;
+    this.updating = false;
+    this.notifyListeners();
+    this.tick();
+  }
+
+  override dispose(): void {
+    this.alive = false;
+    this.deps.clock.clearTimeout(this.timer);
+    super.dispose();
+  }
 }

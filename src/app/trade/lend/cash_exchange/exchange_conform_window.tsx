@@ -11,7 +11,9 @@ import { useClose } from "../../../widget/dialog_support";
 import { SubmitButton5 } from "../../../widget/input/submit_button";
 import type { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
 import { flippedRate } from "./cash_exchange_math";
-import { useConfirmQuote, type ConfirmedAmounts, type ExchangeConformWindowProps } from "./exchange_confirm_quote";
+import { ConfirmQuoteModel, type ConfirmedAmounts, type ExchangeConformWindowProps } from "./exchange_confirm_quote";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base/use_notifier";
 import { Figures } from "../../../utils/figure_format";
 
 export type { ConfirmedAmounts, ExchangeConformWindowProps } from "./exchange_confirm_quote";
@@ -19,7 +21,9 @@ export type { ConfirmedAmounts, ExchangeConformWindowProps } from "./exchange_co
 /** The confirm-order sheet: restates the swap, re-quotes every 8 s, closes with the amounts confirmed. */
 export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
   const close = useClose();
-  const { countdown, updating, rate, amounts } = useConfirmQuote(p);
+  const model = useScreenModel(() => new ConfirmQuoteModel(p));
+  useNotifier(model);
+  const { countdown, updating, rate, amounts } = model;
   const [reversed, setReversed] = useState(false);
   const [minimum] = useState(() => {
     const row = [...(StaticTableSerivices.getSwapSymbols()?.items.values() ?? [])].find((r) => r.fromItemId === p.fromItem.itemId && r.toItemId === p.toItem.itemId);

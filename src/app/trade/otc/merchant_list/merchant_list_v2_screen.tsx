@@ -1,6 +1,6 @@
 // The ad market: side tabs (with quick trade for users who are not merchants), the fiat menu, the
 // filter bar and the ad list of the current coin and side.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
@@ -13,7 +13,9 @@ import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { FastTradeWidget } from "./fast_trade_widget";
 import { MerchantListCell } from "./merchant_list_cell";
 import { MerchantListFilterBar } from "./merchant_list_filter_bar";
-import { ListLoad, MerchantListV2ScreenBloc, MerchantListViewBloc, OTCTrade, sortedSotcCoins } from "./merchant_list_v2_screen_bloc";
+import { MerchantMarketModel, type MerchantListViewBloc } from "./merchant_list_v2_screen_bloc";
+import { ListLoad, OTCTrade } from "./merchant_list_kinds";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { coinName } from "./otc_kit";
 import { setTutorSeen, tutorSeen } from "../../../third/show_case_view/tutor_config";
 import { loadAdBloc } from "../../../ad/ad_loader";
@@ -24,35 +26,7 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const tabs = merchant ? [markText("买入"), markText("卖出")] : [markText("快捷交易"), markText("买入"), markText("卖出")];
   const initialTab = trade === OTCTrade.quick ? 0 : trade === OTCTrade.buy ? (merchant ? 0 : 1) : merchant ? 1 : 2;
   const [tab, setTab] = useState(initialTab);
-  const bloc = useMemo(() => {
-    void TrackerUtils.logEventNew("x4j2pn", { current_page: "MerchantListV2ScreenState" });
-    const coins = sortedSotcCoins();
-    const display = LoginBloc.shared.selectedCurrencyId;
-    const b = new MerchantListV2ScreenBloc(coins, display);
-    if (trade === OTCTrade.buy) b.setIsInBuy(true);
-    else b.isInBuy = false;
-    const cp = StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(display);
-    for (const f of [b.buyFilterBloc, b.sellFilterBloc]) {
-      f.setSelectedCurrencyId(display);
-      if (cp) f.setSelectedAbbreviate(cp.currency.abbreviate ?? "");
-      f.makeSearchConditionActivated();
-    }
-    if (!cp) {
-      // A display currency outside C2C: lists are asked for in the first C2C fiat instead.
-      const first = [...StaticTableSotcServices.sotcCurrencysPaymentsDataMap().values()][0];
-      if (first) {
-        for (const f of [b.buyFilterBloc, b.sellFilterBloc]) {
-          f.setSelectedCurrencyId(first.currency.currencyId ?? "");
-          f.setSelectedAbbreviate(first.currency.abbreviate ?? "");
-          f.makeSearchConditionActivated();
-        }
-        b.setSelectedCurrencyId(first.currency.currencyId ?? "");
-      }
-    }
-    void b.reloadData();
-    return b;
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new MerchantMarketModel(trade));
   // The pop-up configured for the C2C market.
   useEffect(() => {
     void loadAdBloc().then((ad) => ad.showADDialog(7)).catch(ignoreFailure("the market's pop-up", "a promotion only"));

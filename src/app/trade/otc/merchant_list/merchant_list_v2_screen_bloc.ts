@@ -12,12 +12,11 @@ import { errorText } from "../../../utils/toast_utils";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { FastBuySellCoinViewBloc } from "./fast_buy_sell_coin_view_bloc";
 import { clock } from "../../../utils/clock";
+import { ListLoad, OTCTrade } from "./merchant_list_kinds";
+import { TrackerUtils } from "../../../utils/tracker_utils";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
 
-export enum OTCTrade {
-  quick = 0,
-  buy = 1,
-  sell = 2,
-}
+export { ListLoad, OTCTrade } from "./merchant_list_kinds";
 
 export type SearchCondition = Record<string, string>;
 
@@ -69,12 +68,6 @@ export class MerchantListFilterScreenBloc extends SotcFilterScreenCurrencyAndPay
   }
 }
 
-export enum ListLoad {
-  loading,
-  ready,
-  empty,
-  error,
-}
 
 /** The ads of one coin on one side: online first, then offline, in the server's order. */
 export class MerchantListViewBloc extends ViewBloc {
@@ -268,5 +261,55 @@ export class MerchantListV2ScreenBloc extends ViewBloc {
     for (const b of this.buyListBlocsByItemId.values()) b.dispose();
     for (const b of this.sellListBlocsByItemId.values()) b.dispose();
     super.dispose();
+  }
+}
+
+/**
+ * The C2C market as the market page opens it on one side: the coins by their order, both filters on
+ * the display currency (the first C2C fiat when the display currency has no C2C market), then the
+ * first read.
+ */
+export interface MarketOpening {
+  coins(): StaticTableSotcItemEntity[];
+  /** The user's display currency. */
+  display(): string;
+  /** The fiats the C2C market trades, in their order. */
+  c2cCurrencies(): ReadonlyMap<string, { currency: { currencyId?: string | null; abbreviate?: string | null } }>;
+  opened(): void;
+}
+
+const appMarketOpening: MarketOpening = {
+  coins: sortedSotcCoins,
+  display: () => LoginBloc.shared.selectedCurrencyId,
+  c2cCurrencies: () => StaticTableSotcServices.sotcCurrencysPaymentsDataMap(),
+  opened: () => void TrackerUtils.logEventNew("x4j2pn", { current_page: "MerchantListV2ScreenState" }),
+};
+
+export class MerchantMarketModel extends MerchantListV2ScreenBloc {
+  constructor(trade: OTCTrade, opening: MarketOpening = appMarketOpening, timers?: MarketTimers) {
+    super(opening.coins(), opening.display(), timers);
+    opening.opened();
+    const display = opening.display();
+    if (trade === OTCTrade.buy) this.setIsInBuy(true);
+    else this.isInBuy = false;
+    const cp = opening.c2cCurrencies().get(display);
+    for (const f of [this.buyFilterBloc, this.sellFilterBloc]) {
+      f.setSelectedCurrencyId(display);
+      if (cp) f.setSelectedAbbreviate(cp.currency.abbreviate ?? "");
+      f.makeSearchConditionActivated();
+    }
+    if (!cp) {
+      // A display currency outside C2C: lists are asked for in the first C2C fiat instead.
+      const first = [...opening.c2cCurrencies().values()][0];
+      if (first) {
+        for (const f of [this.buyFilterBloc, this.sellFilterBloc]) {
+          f.setSelectedCurrencyId(first.currency.currencyId ?? "");
+          f.setSelectedAbbreviate(first.currency.abbreviate ?? "");
+          f.makeSearchConditionActivated();
+        }
+        this.setSelectedCurrencyId(first.currency.currencyId ?? "");
+      }
+    }
+    void this.reloadData();
   }
 }

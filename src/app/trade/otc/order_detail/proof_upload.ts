@@ -3,7 +3,27 @@
 import { ChangeNotifier } from "../../../../base_ui_module/state/change_notifier";
 import { uploadPicture } from "../../../data/http/upload_services";
 import { isJsonObject } from "../../../data/http/json_codec";
-import type { ProofCell } from "./sotc_order_detail_logic";
+import { proofSubmitCheck, type ProofCell, type ProofSubmitCheck } from "./sotc_order_detail_logic";
+import { RequestServices } from "../../../data/http/request_services";
+import { eventBus } from "../../../data/local/event_bus";
+import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
+
+/** Where the order's vouchers go once the tiles are confirmed; tests hand in their own. */
+export interface VoucherSender {
+  send(payOrderId: string, urls: string[]): Promise<unknown>;
+  /** Tells the order's pages and lists that it changed. */
+  changed(): void;
+}
+
+const serverVoucherSender: VoucherSender = {
+  send: (payOrderId, urls) => RequestServices.secretOtcUploadMultiplePaymentVoucher({ payOrderId, urls }),
+  changed: () => eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent()),
+};
+
+type Question = Extract<ProofSubmitCheck, { question: string }>;
+
+/** What a submit came to: nothing to do, a wait for uploads, the question declined, sent or refused. */
+export type ProofSubmitStep = { kind: "inert" } | { kind: "toast"; toast: string } | { kind: "declined" } | { kind: "sent" } | { kind: "failed"; error: unknown };
 
 export interface ProofTile extends ProofCell {
   id: number;
@@ -40,9 +60,31 @@ export class ProofUploadBloc extends ChangeNotifier {
     readonly payOrderId: string,
     urls: string[] = [],
     private readonly upload: (f: Blob, onProgress: (s: number, t: number) => void, signal: AbortSignal) => Promise<string | undefined> = defaultUpload,
+    private readonly vouchers: VoucherSender = serverVoucherSender,
   ) {
     super();
     this.cells = urls.map((url) => ({ id: this.next++, url, failed: false, progress: 1 }));
+  }
+
+  /**
+   * Sends the tiles' addresses as the order's vouchers once `confirm` says yes to the question
+   * (`initial`: the vouchers a modification started from; an unchanged set sends nothing).
+   */
+  async submit(modify: boolean, initial: readonly string[], confirm: (c: Question) => Promise<boolean>, busy: () => { close(): void }): Promise<ProofSubmitStep> {
+    const c = proofSubmitCheck(this.cells, modify, initial);
+    if ("inert" in c) return { kind: "inert" };
+    if ("toast" in c) return { kind: "toast", toast: c.toast };
+    if (!(await confirm(c))) return { kind: "declined" };
+    const l = busy();
+    try {
+      await this.vouchers.send(this.payOrderId, c.urls);
+    } catch (error) {
+      l.close();
+      return { kind: "failed", error };
+    }
+    this.vouchers.changed();
+    l.close();
+    return { kind: "sent" };
   }
 
   add(file: Blob): void {

@@ -1,25 +1,22 @@
 // The merchant picks one own receiving account of the order's method and fiat, then sets its
 // ceiling and postscript; dismissing either sheet picks nothing and sends nothing.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { errorText, showErrorToast } from "../../../utils/toast_utils";
+import { showErrorToast } from "../../../utils/toast_utils";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base/use_notifier";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { paymentName } from "../merchant_list/otc_kit";
 import { maskAccountNumber } from "../merchant_list/mine/payment_account_form";
-import { myReceivingAccounts, setAccountCeiling, type Acc } from "./receiving_accounts";
+import { AccountPostscriptModel, ReceivingAccountListModel } from "./receiving_accounts";
 
 function List({ paymentId, currencyId }: { paymentId: string; currencyId: string }) {
   const close = useClose();
-  const [s, set] = useState<{ list?: Acc[]; error?: string }>({});
-  useEffect(() => {
-    myReceivingAccounts(currencyId, paymentId).then(
-      (list) => set({ list }),
-      (e) => set({ error: errorText(e) }),
-    );
-  }, []);
+  const s = useScreenModel(() => new ReceivingAccountListModel(currencyId, paymentId));
+  useNotifier(s);
   return (
     <div data-testid="AccountPicker" style={{ padding: "18px 15px 24px", color: CTheme.c_title01.css, minHeight: 200 }}>
       <div style={{ fontSize: 17, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("选择收款账号")}</div>
@@ -35,6 +32,7 @@ function List({ paymentId, currencyId }: { paymentId: string; currencyId: string
 
 function Postscript({ supId }: { supId: string }) {
   const close = useClose();
+  const model = useScreenModel(() => new AccountPostscriptModel());
   const [ceiling, setCeiling] = useState("");
   const [note, setNote] = useState("");
   const input = { width: "100%", height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px", marginBottom: 12, boxSizing: "border-box" as const };
@@ -44,13 +42,7 @@ function Postscript({ supId }: { supId: string }) {
       <input data-testid="ceiling-input" inputMode="decimal" placeholder={i18n("收款限额（选填）")} value={ceiling} onChange={(e) => setCeiling(e.target.value.replace(/[^0-9.]/g, ""))} style={input} />
       <input data-testid="postscript-input" maxLength={50} placeholder={i18n("附言（选填）")} value={note} onChange={(e) => setNote(e.target.value)} style={input} />
       <button type="button" data-testid="postscript-confirm" onClick={async () => {
-        try {
-          await setAccountCeiling(supId, ceiling, note);
-          close(supId);
-        } catch (e) {
-          const t = errorText(e);
-          if (t) showErrorToast(t);
-        }
+        if (await model.send(supId, ceiling, note, (t) => showErrorToast(t))) close(supId);
       }} style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("确定")}</button>
     </div>
   );

@@ -8,7 +8,10 @@ import { rootNav, useClose } from "../../../widget/dialog_support";
 import { OtcPage } from "../merchant_list/otc_kit";
 import { accountsCopyText } from "./sotc_order_detail_logic";
 import { AccountCard } from "./sotc_order_detail_screen";
-import { definitionOf, usePayeeAccounts } from "./sotc_payment_accounts";
+import { definitionOf } from "./sotc_payment_fields";
+import { PayeeAccountsModel } from "./payee_accounts_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../base/use_notifier";
 
 type Order = Record<string, unknown>;
 
@@ -25,7 +28,9 @@ export interface PayeeViewProps {
 
 export function SotcPaymentAccountListScreen(p: PayeeViewProps) {
   const close = useClose();
-  const { order, accounts } = usePayeeAccounts(p);
+  const model = useScreenModel(() => new PayeeAccountsModel(p));
+  useNotifier(model);
+  const { order, accounts } = model;
 
   // With proofs required, their own page; otherwise a plain confirmation. A paid order closes this view.
   const paid = async () => {
@@ -35,8 +40,7 @@ export function SotcPaymentAccountListScreen(p: PayeeViewProps) {
       if (done === true) close(true);
       return;
     }
-    const { SotcUtils } = await import("../sotc_utils");
-    if (await SotcUtils.showBuyCoinConfirmPay(p.payOrderId)) close(true);
+    if (await model.confirmPaid()) close(true);
   };
 
   const copyAll = () => {

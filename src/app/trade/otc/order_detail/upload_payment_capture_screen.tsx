@@ -4,15 +4,12 @@
 import { useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { orderRequests } from "./sotc_order_detail_model";
-import { eventBus } from "../../../data/local/event_bus";
-import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { useClose } from "../../../widget/dialog_support";
 import { OtcPage } from "../merchant_list/otc_kit";
-import { proofSubmitCheck } from "./sotc_order_detail_logic";
 import { ProofUploadBloc } from "./proof_upload";
 import { ProofGrid } from "./sotc_order_detail_screen";
 
@@ -27,24 +24,17 @@ export interface UploadMultiplePaymentScreenCaptureScreenProps {
 
 export function UploadMultiplePaymentScreenCaptureScreen({ payOrderId, urls = [], editable = true, modify = false, onRelease }: UploadMultiplePaymentScreenCaptureScreenProps) {
   const close = useClose();
-  const [bloc] = useState(() => new ProofUploadBloc(payOrderId, urls));
+  const bloc = useScreenModel(() => new ProofUploadBloc(payOrderId, urls));
   const [initial] = useState(() => [...urls]);
   const submit = async () => {
-    const c = proofSubmitCheck(bloc.cells, modify, initial);
-    if ("inert" in c) return;
-    if ("toast" in c) return void showErrorToast(i18n(c.toast));
-    const question = c.count ? i18n(c.question, [String(c.count)]) : i18n(c.question);
-    if ((await DialogFactory.showSimpleTitleAlert(i18n(c.title), { subtitle: question })) !== true) return;
-    const l = showFullScreenLoading();
-    try {
-      await orderRequests.uploadVouchers(payOrderId, c.urls);
-      eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
-      l.close();
-      close(true);
-    } catch (e) {
-      l.close();
-      showErrorToast(errorText(e));
-    }
+    const ask = async (c: { title: string; question: string; count: number }) => {
+      const question = c.count ? i18n(c.question, [String(c.count)]) : i18n(c.question);
+      return (await DialogFactory.showSimpleTitleAlert(i18n(c.title), { subtitle: question })) === true;
+    };
+    const c = await bloc.submit(modify, initial, ask, () => showFullScreenLoading());
+    if (c.kind === "toast") return void showErrorToast(i18n(c.toast));
+    if (c.kind === "failed") return void showErrorToast(errorText(c.error));
+    if (c.kind === "sent") close(true);
   };
   const release = async () => {
     if (onRelease && (await onRelease())) close(true);

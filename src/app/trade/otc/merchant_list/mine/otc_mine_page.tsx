@@ -3,7 +3,8 @@
 import { useState } from "react";
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
-import { setTradeNickname } from "./otc_mine";
+import { NicknameModel } from "./otc_mine";
+import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
 import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
 import { LoginBloc } from "../../../../ucenter/login/login_bloc";
 import { chatWithServices } from "../../../../ucenter/login/login_services";
@@ -14,14 +15,7 @@ import { showCustomBottomSheet, CustomBottomWidget } from "../../../../widget/cu
 import { useClose, rootNav } from "../../../../widget/dialog_support";
 import { Avatar, OtcPage } from "../otc_kit";
 
-export const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,10}$/;
-
-/** The rule's toast for a nickname, or nothing when it may be sent. */
-export function nicknameProblem(text: string): string | undefined {
-  if (text === "") return markText("请输入您的昵称");
-  if (!NICKNAME.test(text)) return markText("2-10个字符，支持中英文、数字");
-  return undefined;
-}
+export { NICKNAME, nicknameProblem } from "./otc_mine_rules";
 
 export function mineMenuItems(isMerchant: boolean): string[] {
   return isMerchant ? [markText("收款账户管理"), markText("联系客服")] : [markText("收款账户管理"), markText("联系客服"), markText("商家申请"), markText("C2C交易指南")];
@@ -80,22 +74,18 @@ export function OTCMinePage() {
 function NickNameSheet({ onNickNameChanged }: { onNickNameChanged: (name: string) => void }) {
   const close = useClose();
   const [text, setText] = useState("");
+  const model = useScreenModel(() => new NicknameModel());
   const confirm = async () => {
-    const problem = nicknameProblem(text);
-    if (problem) return void showErrorToast(i18n(problem));
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const loader = showFullScreenLoading();
-    try {
-      await setTradeNickname(text);
-      showTipToast(i18n("设置成功"));
-      loader.close();
-      close();
-      // Only a name the server took is shown.
-      onNickNameChanged(text);
-    } catch (e) {
-      showErrorToast(errorText(e));
-      loader.close();
-    }
+    const r = await model.set(text, () => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      return showFullScreenLoading();
+    });
+    if (r.kind === "refused") return void showErrorToast(i18n(r.problem));
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
+    showTipToast(i18n("设置成功"));
+    close();
+    // Only a name the server took is shown.
+    onNickNameChanged(text);
   };
   return (
     <CustomBottomWidget title={i18n("昵称")}>

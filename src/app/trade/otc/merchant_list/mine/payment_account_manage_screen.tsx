@@ -1,8 +1,7 @@
 // The user's C2C receiving accounts: each card drawn from its method's field definition, pinning,
 // deleting after a confirmation, and adding an account whose inputs come from that definition.
 import { SotcFilterBlocProvider, SotcFilterScreenBottomButtons, SotcFilterScreenCurrencySelectionView, SotcFilterScreenPaymentsSelectionView, SotcFilterScreenTitleView } from "../../sotc_filter_controls";
-import { useNotifier } from "../../../../base/use_notifier";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
@@ -16,7 +15,10 @@ import { CustomPop } from "../../../../../base_ui_module/navigation/custom_pop";
 import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
 import { OtcPage, PayDot, currencyUnit, paymentName } from "../otc_kit";
 import { fieldKind, maskAccountNumber, optionField, PaymentAccountListFilter } from "./payment_account_form";
-import { deletePaymentAccount, fieldDefinition, myPaymentAccounts, pinPaymentAccount, type Account } from "./payment_accounts";
+import { PaymentAccountsModel } from "./payment_accounts";
+import { fieldDefinition, type Account } from "./payment_account_fields";
+import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../../base/use_notifier";
 
 /** A pick-list value shows its option's name; the account number shows masked. */
 function shownValue(key: string, value: string): string {
@@ -26,55 +28,33 @@ function shownValue(key: string, value: string): string {
   return f?.items.get(value)?.showName ?? value;
 }
 
-async function withLoader<T>(f: () => Promise<T>): Promise<T> {
-  const l = showFullScreenLoading();
-  try {
-    return await f();
-  } finally {
-    l.close();
-  }
-}
-
 export function PaymentAccountManageScreen() {
-  const [s, set] = useState<{ list?: Account[]; error?: string }>({});
+  const model = useScreenModel(() => new PaymentAccountsModel());
+  useNotifier(model);
+  const s = { list: model.list, error: model.error };
   const [filter] = useState(() => new PaymentAccountListFilter());
-  const fields = useRef<Record<string, string>>({ currency_id: "" });
-  const load = () => {
-    myPaymentAccounts({ ...fields.current }).then(
-      (list) => set({ list }),
-      (e) => set({ error: errorText(e) }),
-    );
-  };
-  useEffect(load, []);
+  const load = () => model.load();
 
   const pin = async (a: Account) => {
-    try {
-      await withLoader(() => pinPaymentAccount(a.supId));
-      showTipToast(i18n("置顶成功"));
-      load();
-    } catch {
-      showErrorToast(i18n("置顶失败,请重试"));
-    }
+    const r = await model.pin(a, () => showFullScreenLoading());
+    if (r.kind === "done") showTipToast(i18n("置顶成功"));
+    else showErrorToast(i18n("置顶失败,请重试"));
   };
   const del = (a: Account) =>
     void showOrderBottomSheet(<span style={{ fontSize: 40, color: CTheme.c_red.css }}>!</span>, async () => {
-      try {
-        await withLoader(() => deletePaymentAccount(a.supId));
+      const r = await model.remove(a, () => showFullScreenLoading());
+      if (r.kind === "done") {
         showTipToast(i18n("删除成功"));
         CustomPop.pop(rootNav());
-        set((p) => ({ list: p.list?.filter((x) => x.supId !== a.supId) }));
-      } catch (e) {
-        const t = errorText(e);
-        if (t) showErrorToast(t);
+        return;
       }
+      const t = errorText(r.error);
+      if (t) showErrorToast(t);
     }, i18n("确定删除该收款账号？"), { confirmTitle: i18n("删除") });
   const openFilter = async () => {
     filter.resetCurrentCondition();
     const r = await showModalBottomSheet<Record<string, string>>(<AccountFilterSheet filter={filter} />, { name: "accountFilter" });
-    if (r) {
-      fields.current = { ...r };
-      load();
-    }
+    if (r) model.filterBy(r);
   };
   const add = async () => {
     const { AddPaymentAccountScreen, pickCurrencyAndMethod } = await import("./add_payment_account_screen");
@@ -86,12 +66,12 @@ export function PaymentAccountManageScreen() {
   const edit = async (a: Account) => {
     const { AddPaymentAccountScreen } = await import("./add_payment_account_screen");
     const onDelete = async (x: Account) => {
-      await deletePaymentAccount(x.supId);
-      set((p) => ({ list: p.list?.filter((y) => y.supId !== x.supId) }));
+      const r = await model.remove(x);
+      if (r.kind === "failed") throw r.error;
     };
     const saved = await rootNav().push<string>({ name: "AddPaymentAccountScreen", build: () => <AddPaymentAccountScreen paymentId={a.paymentId} currencyId={a.currencyId} account={a} onDelete={onDelete} /> });
     if (saved) {
-      if (saved !== a.supId) set((p) => ({ list: p.list?.filter((y) => y.supId !== a.supId) }));
+      if (saved !== a.supId) model.drop(a.supId);
       load();
     }
   };
@@ -103,7 +83,7 @@ export function PaymentAccountManageScreen() {
       </button>}
       bottom={<button type="button" data-testid="account-add" onClick={() => void add()} style={{ width: "100%", height: 48, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 16, fontWeight: 600 }}>{i18n("添加收款账号")}</button>}>
       {s.error ? (
-        <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { set({}); load(); }} />
+        <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => model.retry()} />
       ) : !s.list ? null : s.list.length === 0 ? (
         <UnusualStatusView text={i18n("暂无收款账号")} />
       ) : (

@@ -3,36 +3,12 @@ import { RequestServices } from "../../../../data/http/request_services";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { uploadPicture } from "../../../../data/http/upload_services";
 import { useUploadedPicture } from "../../../../widget/images/uploaded_picture";
-import { paymentOf } from "../otc_kit";
+import { ChangeNotifier } from "../../../../base/change_notifier";
+import { errorText } from "../../../../base/base_list_view_bloc";
+import { valueMap } from "./payment_account_fields";
 
-export interface Account {
-  supId: string;
-  paymentId: string;
-  currencyId: string;
-  value: Record<string, string>;
-}
-
-/** A method's app field definition: key → label in order; [] when it is not a JSON object. */
-export function fieldDefinition(paymentId: string): Array<[string, string]> {
-  try {
-    const v = JSON.parse(paymentOf(paymentId)?.appClientField ?? "") as unknown;
-    return isJsonObject(v) ? Object.entries(v).map(([k, l]) => [k, String(l)]) : [];
-  } catch {
-    return [];
-  }
-}
-
-export function valueMap(v: unknown): Record<string, string> {
-  let o: unknown = v;
-  if (typeof v === "string") {
-    try {
-      o = JSON.parse(v);
-    } catch {
-      o = undefined;
-    }
-  }
-  return isJsonObject(o) ? Object.fromEntries(Object.entries(o).map(([k, x]) => [k, String(x ?? "")])) : {};
-}
+export type { Account } from "./payment_account_fields";
+import type { Account } from "./payment_account_fields";
 
 export async function myPaymentAccounts(extra: Record<string, string>): Promise<Account[]> {
   const r = await RequestServices.secretOtcGetMyPaymentList({ extra });
@@ -68,3 +44,90 @@ export async function uploadQrPicture(f: File, onProgress: (sent: number, total:
 
 /** A QR picture from the upload host. */
 export const useQrPicture = (url: string | undefined): string | undefined => useUploadedPicture(url);
+
+export interface PaymentAccountsDeps {
+  list(extra: Record<string, string>): Promise<Account[]>;
+  pin(supId: string): Promise<unknown>;
+  remove(supId: string): Promise<unknown>;
+}
+
+const serverPaymentAccountsDeps: PaymentAccountsDeps = { list: myPaymentAccounts, pin: pinPaymentAccount, remove: deletePaymentAccount };
+
+export type AccountStep = { kind: "done" } | { kind: "failed"; error: unknown };
+
+/** The management page's accounts under its filter: pinned and deleted behind the loader. */
+export class PaymentAccountsModel extends ChangeNotifier {
+  list?: Account[];
+  error?: string;
+  private fields: Record<string, string> = { currency_id: "" };
+  private seq = 0;
+
+  constructor(private readonly deps: PaymentAccountsDeps = serverPaymentAccountsDeps) {
+    super();
+    this.load();
+  }
+
+  load(): void {
+    const n = ++this.seq;
+    this.deps.list({ ...this.fields }).then(
+      (list) => n === this.seq && this.set(list, undefined),
+      (e: unknown) => n === this.seq && this.set(undefined, errorText(e)),
+    );
+  }
+
+  /** The error view's "刷新": back to nothing shown, then read again. */
+  retry(): void {
+    this.set(undefined, undefined);
+    this.load();
+  }
+
+  /** The filter's fields for every later read. */
+  filterBy(fields: Record<string, string>): void {
+    this.fields = { ...fields };
+    this.load();
+  }
+
+  /** Moves the account to the top; the list is read again once it went through. */
+  async pin(a: Account, busy: () => { close(): void }): Promise<AccountStep> {
+    const l = busy();
+    try {
+      await this.deps.pin(a.supId);
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      l.close();
+    }
+    this.load();
+    return { kind: "done" };
+  }
+
+  /** Deletes the account (behind `busy` when given); it leaves the list once the server deleted it. */
+  async remove(a: Account, busy?: () => { close(): void }): Promise<AccountStep> {
+    const l = busy?.();
+    try {
+      await this.deps.remove(a.supId);
+    } catch (error) {
+      return { kind: "failed", error };
+    } finally {
+      l?.close();
+    }
+    this.drop(a.supId);
+    return { kind: "done" };
+  }
+
+  /** An account no longer listed (replaced by its edit). */
+  drop(supId: string): void {
+    this.set(this.list?.filter((x) => x.supId !== supId), this.error);
+  }
+
+  private set(list: Account[] | undefined, error: string | undefined): void {
+    this.list = list;
+    this.error = error;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.seq++;
+    super.dispose();
+  }
+}

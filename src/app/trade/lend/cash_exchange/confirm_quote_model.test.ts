@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { ManualClock, settle } from "../../../../test_manual_clock";
+import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
+import { ConfirmQuoteModel, type ExchangeConformWindowProps } from "./exchange_confirm_quote";
+
+const quote = (ask: string) => ({ kline: [{ ask, bid: ask, time: 1 }], swap_rate_list: { "10007": { "2": { ask } } } });
+
+function sheet(isPayInput: boolean, replies: Array<unknown | Error>) {
+  const clock = new ManualClock();
+  let n = 0;
+  const asked: string[] = [];
+  const p: ExchangeConformWindowProps = {
+    fromItem: { itemId: "10007" } as StaticTableAssetsItemEntity,
+    toItem: { itemId: "2" } as StaticTableAssetsItemEntity,
+    price: "7",
+    fromAmount: "100",
+    toAmount: "700",
+    fromPrecision: 2,
+    toPrecision: 2,
+    isPayInput,
+  };
+  const model = new ConfirmQuoteModel(p, {
+    quote: async (f, t) => {
+      asked.push(`${f}/${t}`);
+      const r = replies[Math.min(n++, replies.length - 1)];
+      if (r instanceof Error) throw r;
+      return r;
+    },
+    clock,
+  });
+  const seconds = async (s: number) => {
+    for (let i = 0; i < s; i++) {
+      clock.advance(1000);
+      await settle();
+    }
+  };
+  return { model, asked, seconds, clock };
+}
+
+describe("the flash exchange's confirmation sheet", () => {
+  it("counts 8 s down, then re-quotes and counts again", async () => {
+    const s = sheet(true, [quote("7.5")]);
+    await s.seconds(7);
+    expect([s.model.countdown, s.asked]).toEqual([1, []]);
+    await s.seconds(1);
+    expect([s.model.countdown, s.model.updating, s.asked]).toEqual([8, false, ["10007/2"]]);
+    await s.seconds(8);
+    expect(s.asked).toHaveLength(2);
+    s.model.dispose();
+  });
+
+  it.each([
+    ["the paid amount typed: the received side follows the new rate", true, { fromAmount: "100", toAmount: "750" }],
+    ["the received amount typed: the paid side follows it", false, { fromAmount: "93.34", toAmount: "700" }],
+  ])("%s", async (_n, isPayInput, amounts) => {
+    const s = sheet(isPayInput, [quote("7.5")]);
+    await s.seconds(8);
+    expect([s.model.rate, s.model.amounts]).toEqual(["7.5", amounts]);
+    s.model.dispose();
+  });
+
+  it.each([
+    ["a failed re-quote", new Error("网络错误")],
+    ["a reply without the pair's ask", { kline: [], swap_rate_list: {} }],
+  ])("%s keeps the last rate and amounts and counts again", async (_n, reply) => {
+    const s = sheet(true, [reply]);
+    await s.seconds(8);
+    expect([s.model.rate, s.model.amounts, s.model.countdown]).toEqual(["7", { fromAmount: "100", toAmount: "700" }, 8]);
+    s.model.dispose();
+  });
+
+  it("a closed sheet asks nothing more", async () => {
+    const s = sheet(true, [quote("7.5")]);
+    s.model.dispose();
+    await s.seconds(20);
+    expect([s.asked, s.clock.timers.size]).toEqual([[], 0]);
+  });
+});
