@@ -61,7 +61,7 @@ describe("the running app's seams", () => {
     await context.close();
   });
 
-  it("a session the server expired: the next call signs the user out, clears the record and offers sign-in", async () => {
+  it("a session the server expired: the next call signs the user out, clears the record, says so and opens sign-in", async () => {
     const email = attemptLogin("expire@tirvano.test");
     await control("create", { email, password: "Expire123" });
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -74,6 +74,11 @@ describe("the running app's seams", () => {
     // The home page offers sign-in again, and so does the user centre.
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 15000 }).toBe("0");
     await expect.poll(() => storedValue(page, "loginInfoKey")).toBe("");
+    // The user is told and the sign-in page opened; left, the app stays signed out.
+    await page.getByText("登录已失效，请重新登录").first().waitFor({ timeout: 8000 });
+    await page.getByTestId("LoginScreen").waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").getByTestId("session-login").waitFor();
     await page.screenshot({ path: `${OUT_DIR}/connect-session-lost-dark.png` });

@@ -370,6 +370,22 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await context.close();
   });
 
+  it("a session the server ended is told and the sign-in page opened, not left silently signed out", async () => {
+    const { context, page, errors } = await phone(scheme);
+    const email = `ended-${scheme}@tirvano.test`;
+    await createAccount(email, "Ended123");
+    await openApp(page);
+    await signInWithAuthenticator(page, email, "Ended123");
+    await control("expire-sessions", {});
+    // as after a restart of the server: the stored session is restored and its first request refused
+    await page.reload();
+    await toast(page, "登录已失效，请重新登录");
+    await page.getByTestId("LoginScreen").waitFor({ timeout: 10000 });
+    await shot(page, `session-ended-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("sets up the trade password in two entries and checks it", { timeout: flowTimeout(120000) }, async () => {
     const { context, page, errors } = await phone(scheme);
     const email = `trade-${scheme}@tirvano.test`;

@@ -7,7 +7,7 @@ const SMALLEST_CAPTION = 0.7;
  * Shrinks a caption whose longest word is wider than its box (a long German word in a narrow cell)
  * until the word fits, so it wraps only between words or where the language's hyphenation puts a
  * hyphen, never inside a word (only a word too wide even at the smallest size breaks where it must);
- * measured again when the box changes width or the text size changes.
+ * measured again when the box changes width.
  */
 export function useWordsFit(ref: { current: HTMLElement | null }, text: string): void {
   useLayoutEffect(() => {
@@ -15,8 +15,7 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
     if (!el) return;
     const fit = () => {
       el.style.fontSize = "";
-      // measured unbroken: a caption's own style may break long words, which would hide the overflow
-      el.style.overflowWrap = "normal";
+      el.style.overflowWrap = "";
       const own = parseFloat(getComputedStyle(el).fontSize);
       let size = own;
       while (el.scrollWidth > el.clientWidth + 0.5 && size > own * SMALLEST_CAPTION) {
@@ -24,23 +23,18 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
         el.style.fontSize = `${size}px`;
       }
       // still too wide at the smallest size (a very large text size): every letter in sight beats a cut word
-      el.style.overflowWrap = el.scrollWidth > el.clientWidth + 0.5 ? "anywhere" : "";
+      if (el.scrollWidth > el.clientWidth + 0.5) el.style.overflowWrap = "anywhere";
     };
-    const rootSize = () => getComputedStyle(document.documentElement).fontSize;
     fit();
     const box = el.parentElement;
     if (!box || typeof ResizeObserver === "undefined") return;
     let width = box.clientWidth;
-    let textSize = rootSize();
-    // a new text size grows the caption itself, not its cell: watch both
     const watch = new ResizeObserver(() => {
-      if (box.clientWidth === width && rootSize() === textSize) return;
+      if (box.clientWidth === width) return;
       width = box.clientWidth;
-      textSize = rootSize();
       fit();
     });
     watch.observe(box);
-    watch.observe(el);
     return () => watch.disconnect();
   }, [ref, text]);
 }

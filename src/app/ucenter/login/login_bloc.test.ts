@@ -6,7 +6,7 @@ import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_s
 import { RequestServices } from "../../data/http/request_services";
 import { Response } from "../../data/http/response";
 import { eventBus } from "../../data/local/event_bus";
-import { DisplayCurrencyChanged, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
+import { DisplayCurrencyChanged, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
 import { TableIndex } from "../../data/static_table/cache/table_index";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -133,6 +133,30 @@ describe("sign-in and sign-out", () => {
     expect(b.loginInfo?.userInfo?.nickName).toBe("Neo");
     expect(b.loginInfo?.token).toBe("tok");
     expect(b.payLimit?.limitNum).toBe("5");
+  });
+
+  it.each([
+    ["a session in hand, refused by several requests", true, 3, true],
+    ["no session in hand (a tokenless request)", false, 1, false],
+  ])("token loss with %s marks the session as ended by the server: %s", async (_n, held, times, marked) => {
+    const b = LoginBloc.shared;
+    await b.setLoginInfo(record("tok"), true);
+    eventBus.fire(new UserLoggedInEvent());
+    await settle();
+    const seen: boolean[] = [];
+    b.addListener(() => {
+      if (b.sessionEndedByServer) {
+        seen.push(true);
+        b.sessionEndedByServer = false;
+      }
+    });
+    for (let i = 0; i < times; i++) {
+      if (held) eventBus.fire(new UserLogoutEvent());
+      eventBus.fire(new UserTokenLostEvent(held));
+    }
+    await settle();
+    expect(seen).toEqual(marked ? [true] : []);
+    expect(b.loginStatus).toBe(LoginStatus.loggedOut);
   });
 
   it("token loss cleans up once per event, drops the record, the token and the previous user's configurations", async () => {

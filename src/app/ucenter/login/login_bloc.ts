@@ -62,6 +62,13 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
 
   private readonly _loginLisetener: Subscription;
   private readonly _logoutListener: Subscription[];
+  private _endNoticed = false;
+  /**
+   * The server ended the session in hand (expired, or unknown to it): the main screen tells the
+   * user and opens the sign-in, then lowers this. Kept here, as the refusal may come before the
+   * main screen is up.
+   */
+  sessionEndedByServer = false;
   private readonly _userInfoListener: Subscription;
 
   private _loginStatus = LoginStatus.loading;
@@ -92,7 +99,12 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     super();
     this._loginLisetener = eventBus.on(UserLoggedInEvent, () => this.onLoggedIn());
     const onOut = () => void this.onLoggedOut();
-    this._logoutListener = [eventBus.on(UserLogoutEvent, onOut), eventBus.on(UserTokenLostEvent, onOut)];
+    const onLost = (e: UserTokenLostEvent) => {
+      // One notice per session however many refused requests ended it.
+      if (e.hadSession && !this._endNoticed) this.sessionEndedByServer = this._endNoticed = true;
+      onOut();
+    };
+    this._logoutListener = [eventBus.on(UserLogoutEvent, onOut), eventBus.on(UserTokenLostEvent, onLost)];
     this._userInfoListener = eventBus.on(UserInfoWantUpdateEvent, () => this.fetchUserInfo());
   }
 
@@ -179,6 +191,8 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
   }
 
   private onLoggedIn(): void {
+    this._endNoticed = false;
+    this.sessionEndedByServer = false;
     this.setLoginStatus(LoginStatus.loggedIn);
     void ops().then(
       (m) => m.afterSignIn(this),

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { eventBus } from "../../data/local/event_bus";
-import { needLoginEvent, UserTokenLostEvent } from "../../data/local/events";
+import { needLoginEvent } from "../../data/local/events";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showTipToast } from "../../utils/toast_utils";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
@@ -41,23 +41,26 @@ export function useSessionGuards(): void {
       ),
     );
     // A session the server ended (expired, or unknown after a restart of the server) is told, and
-    // the sign-in page opened, once for the burst of refused requests that ended it.
-    let telling = false;
-    const lost = eventBus.on(UserTokenLostEvent, (e) => {
-      if (!e.hadSession || telling) return;
-      telling = true;
+    // the sign-in page opened, rather than leaving the app silently signed out.
+    const tellEnded = () => {
+      if (!login.sessionEndedByServer) return;
+      login.sessionEndedByServer = false;
       showTipToast(i18n("登录已失效，请重新登录"));
       void whenAppUnlocked(() => disposed).then(
-        () => pushLoginScreen().catch(toastFailure).finally(() => (telling = false)),
-        () => (telling = false),
+        () => pushLoginScreen().catch(toastFailure),
+        () => undefined,
       );
-    });
+    };
     const checkStart = () => {
       if (login.loginStatus === LoginStatus.checkLogin) void pushUnlockScreen().catch(toastFailure);
     };
     const frame = clock.requestFrame(checkStart);
     // The session may still be restoring when the shell appears.
-    const onStatus = () => checkStart();
+    const onStatus = () => {
+      checkStart();
+      tellEnded();
+    };
+    tellEnded();
     login.addListener(onStatus);
     const onVisibility = async () => {
       if (unlockState.unlockScreenShown || !login.loginInfo) return;
@@ -77,7 +80,6 @@ export function useSessionGuards(): void {
     return () => {
       disposed = true;
       sub.cancel();
-      lost.cancel();
       clock.cancelFrame?.(frame);
       login.removeListener(onStatus);
       document.removeEventListener("visibilitychange", listener);
