@@ -8,6 +8,7 @@ import { StaticTableBloc, StaticTableDataFetchStatus } from "../data/static_tabl
 import { SpUtil } from "../data/local/sp_util";
 import { Application, ApplicationState } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
+import { RemoteLanguagePoller } from "../theme/localization/remote_language_poller";
 import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
 import { WelcomeBloc, WelcomeLoginBloc } from "./welcome_bloc";
 import { resetWelcomeServices, setWelcomeServices, type OpenScreenAd } from "./welcome_services";
@@ -40,7 +41,8 @@ beforeEach(() => {
   SpUtil.resetForTest();
   Application.resetForTest();
   LanguageUtil.resetForTest();
-  LanguageUtil.polling = { addTask: vi.fn() };
+  RemoteLanguagePoller.resetForTest();
+  RemoteLanguagePoller.polling = { addTask: vi.fn() };
   eventBus.resetForTest();
   StaticTableBloc.resetForTest();
   tables = StaticTableBloc.shared;
@@ -85,7 +87,7 @@ describe("welcome gate", () => {
     new WelcomeBloc(tables, login);
     tablesAre(StaticTableDataFetchStatus.update);
     await frames();
-    expect(LanguageUtil.polling.addTask).toHaveBeenCalledWith("remote_language", 120_000, expect.any(Function));
+    expect(RemoteLanguagePoller.polling.addTask).toHaveBeenCalledWith("remote_language", 120_000, expect.any(Function));
   });
 
   it("a later loading clears the tables condition again", async () => {

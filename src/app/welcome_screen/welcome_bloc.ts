@@ -3,6 +3,7 @@ import { eventBus, type Subscription } from "../data/local/event_bus";
 import { StaticTableBloc, StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../data/static_table/static_table_bloc";
 import { Application, ApplicationState } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
+import { RemoteLanguagePoller } from "../theme/localization/remote_language_poller";
 import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
 import { clock, type TimerHandle } from "../utils/clock";
 import { type OpenScreenAd, welcomeServices } from "./welcome_services";
@@ -36,7 +37,7 @@ export class WelcomeBloc extends ChangeNotifier {
     super();
     this.tablesUpdatedSubscription = eventBus.first(StaticTableDataFetchStatusEvent, (s) => s === StaticTableDataFetchStatus.update, () => {
       this.isTablesUpdated = true;
-      LanguageUtil.startRemoteLanguageTimer();
+      RemoteLanguagePoller.startRemoteLanguageTimer();
       if (this.isSplashFinished && this.isLoginReady) {
         afterFrame(() => {
           if (!this.mounted) return;

@@ -10,6 +10,7 @@ import { SpUtil } from "../data/local/sp_util";
 import { StaticTableBloc, StaticTableDataFetchStatus } from "../data/static_table/static_table_bloc";
 import { Application, ApplicationState } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
+import { RemoteLanguagePoller } from "../theme/localization/remote_language_poller";
 import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
 import { WelcomeScreen } from "./welcome_screen";
 import { resetWelcomeServices, setWelcomeServices } from "./welcome_services";
@@ -36,7 +37,8 @@ beforeEach(() => {
   SpUtil.resetForTest();
   Application.resetForTest();
   LanguageUtil.resetForTest();
-  LanguageUtil.polling = { addTask: () => {} };
+  RemoteLanguagePoller.resetForTest();
+  RemoteLanguagePoller.polling = { addTask: () => {} };
   eventBus.resetForTest();
   StaticTableBloc.resetForTest();
   goHome.mockClear();

@@ -10,7 +10,7 @@ import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { QuotesUtils } from "../quotes_utils";
 import { ladderRows, type LadderCell } from "./depth_ladder";
-import { useFrameValue } from "./frame_value";
+import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 
 const ROW = 26;
 

@@ -53,7 +53,7 @@ import { NewCoinOrderWidget } from "./coin_order_v2_screen";
 import { BOTTOM_TAB_TITLES, BottomTabType, NO_PRICE, PRICE_FLAT, RISE, FALL, changeText, coinPairsOf, fiatText, priceColor, stats24h, tabsFor, titleOf } from "./coin_kline_page_model";
 import { NewCoinKlineWidget } from "./coin_kline_v2_widget";
 import type { NewCoinKlineWidgetBloc } from "./coin_kline_v2_widget_bloc";
-import { useFrameValue } from "./frame_value";
+import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { KlineIcon } from "./kline_icons";
 import { switchToCoinExchangeTab } from "./trade_tab";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";

@@ -19,7 +19,7 @@ import { MainState, SecondaryState, VolState, type ContractTradeType } from "../
 import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
 import { KlineIcon } from "./kline_icons";
-import { useFrameValue } from "./frame_value";
+import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { openKlineSettings } from "./kline_settings_open";
 import { KlinePeriodBar, type PanelTool, type PeriodTab } from "./kline_period_bar";
 

@@ -32,7 +32,7 @@ import { MarketCoinEntity } from "../market_coin_entity";
 import { MarketContractEntity } from "../market_contract_entity";
 import { QuotesUtils } from "../quotes_utils";
 import { NO_PRICE, FALL, RISE, fullHeaderFigures, priceColor, titleOf } from "./coin_kline_page_model";
-import { useFrameValue } from "./frame_value";
+import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { KlineIcon, type KlineIconName } from "./kline_icons";
 import { KLINE_CONF_KEY, KLINE_KEY, PERIOD_CODES, PERIOD_KEYS, resolutionOf } from "./kline_period";
 import { openKlineSettingsFromLandscape } from "./kline_settings_open";

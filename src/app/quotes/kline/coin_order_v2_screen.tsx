@@ -8,7 +8,7 @@ import { OrderbookService } from "../../data/ws/qutoes/orderbook_service";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { QuotesUtils } from "../quotes_utils";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { useFrameValue } from "./frame_value";
+import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { amountUnitLabel, tradeRows } from "./trade_rows";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 

@@ -5,6 +5,7 @@ import { PollingTask, pollingManager } from "../../data/polling/polling_manager"
 import { Application } from "../application";
 import { languageData } from "./language_table";
 import { LanguageUtil } from "./language_util";
+import { RemoteLanguagePoller } from "./remote_language_poller";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 
 /** The text of a key in the current language, with arguments and brand names filled in. */
@@ -27,7 +28,7 @@ export function localiseLangString(key: string): string {
  * resume). Start-up calls it once, before `LanguageUtil.initLang`.
  */
 export function initAppLocalization(): void {
-  LanguageUtil.remote = {
+  RemoteLanguagePoller.remote = {
     langsVersion: async () => (await RequestServices.langsVersion()).jsonData,
     langPackage: async (langVersion, lang) =>
       (
@@ -38,7 +39,7 @@ export function initAppLocalization(): void {
         })
       ).jsonData,
   };
-  LanguageUtil.polling = {
+  RemoteLanguagePoller.polling = {
     addTask: (name, periodMs, run) => pollingManager().addTask(new PollingTask(name, periodMs, run)),
   };
   Application.hooks = {
@@ -53,7 +54,7 @@ export function initAppLocalization(): void {
         throw e;
       }
     },
-    onLanguageSet: () => LanguageUtil.startRemoteLanguageTimer(),
-    onResumed: () => LanguageUtil.maybeStartRemoteLanguageTimer(),
+    onLanguageSet: () => RemoteLanguagePoller.startRemoteLanguageTimer(),
+    onResumed: () => RemoteLanguagePoller.maybeStartRemoteLanguageTimer(),
   };
 }

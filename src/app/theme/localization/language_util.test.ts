@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { i18n, localization } from "../../../base_ui_module/localization/localization";
 import { installPlatform } from "../../../platform/platform";
+import { systemClock, useClock, type Clock, type TimerHandle } from "../../../platform/clock/clock";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
 import { appSetting } from "../../data/app_settings";
@@ -18,7 +19,8 @@ import { ecbDecrypt, unpackLangPackAsync } from "./lang_pack_async";
 import { packLangPack } from "./lang_pack_writer";
 import { ecb } from "@noble/ciphers/aes.js";
 import { languageFromLocaleName } from "./language_table";
-import { LanguageUtil, REMOTE_LANGUAGE_PERIOD_MS, type LangRemote } from "./language_util";
+import { LanguageUtil } from "./language_util";
+import { RemoteLanguagePoller, REMOTE_LANGUAGE_PERIOD_MS, type LangRemote } from "./remote_language_poller";
 
 const KEY = appSetting("LOCAL_DATA_KEY");
 const packFile = (langKey: string) => new URL(`../../assets/lang/lang_${langKey}.json.gz`, import.meta.url);
@@ -37,6 +39,7 @@ beforeEach(() => {
   SpUtil.resetForTest();
   Application.resetForTest();
   LanguageUtil.resetForTest();
+  RemoteLanguagePoller.resetForTest();
   files = new Map();
   LanguageUtil.files = { read: async (n) => files.get(n), write: async (n, t) => void files.set(n, t) };
   LanguageUtil.assetLoader = async (name) => new Uint8Array(readFileSync(new URL(`../../assets/lang/${name}`, import.meta.url)));
@@ -377,10 +380,10 @@ describe("remote language task", () => {
 
   it("downloads only the current language's newer pack, writes it under its name and records -1 for the others", async () => {
     const r = remote([row("lang_en", 5), row("lang_ko", 3)], { en: [["首页", "Start"]] });
-    LanguageUtil.remote = r;
+    RemoteLanguagePoller.remote = r;
     const notified = vi.fn();
     Application.shared.addListener(notified);
-    await LanguageUtil._fetchRemoteLang();
+    await RemoteLanguagePoller._fetchRemoteLang();
     expect(r.downloads).toEqual(["en@5"]);
     expect(JSON.parse(files.get("lang_en")!)).toEqual([["首页", "Start"]]);
     const rec = await record();
@@ -390,33 +393,33 @@ describe("remote language task", () => {
   });
 
   it("a reply without the current language downloads and stores nothing", async () => {
-    LanguageUtil.remote = remote([row("lang_ko", 3)]);
-    await LanguageUtil._fetchRemoteLang();
+    RemoteLanguagePoller.remote = remote([row("lang_ko", 3)]);
+    await RemoteLanguagePoller._fetchRemoteLang();
     expect(await record()).toBeNull();
   });
 
   it("a server version not above the stored one is not downloaded; the record keeps the stored version", async () => {
     await putStringToLocalStorage("staticFilesVersions", JSON.stringify({ lang_en: row("lang_en", "9"), lang_ko: row("lang_ko", "1") }));
     const r = remote([row("lang_en", 7), row("lang_ko", 3)], { en: [] });
-    LanguageUtil.remote = r;
-    await LanguageUtil._fetchRemoteLang();
+    RemoteLanguagePoller.remote = r;
+    await RemoteLanguagePoller._fetchRemoteLang();
     expect(r.downloads).toEqual([]);
     Application.appLanguage = AppLanguage.ko;
     const r2 = remote([row("lang_en", 7), row("lang_ko", 3)], { ko: [] });
-    LanguageUtil.remote = r2;
-    await LanguageUtil._fetchRemoteLang();
+    RemoteLanguagePoller.remote = r2;
+    await RemoteLanguagePoller._fetchRemoteLang();
     const rec = await record();
     expect([rec.lang_en.version, rec.lang_ko.version]).toEqual(["9", "3"]);
   });
 
   it("a table marked not static is skipped; a failed download stores nothing", async () => {
     const r = remote([row("lang_en", 5, "0")]);
-    LanguageUtil.remote = r;
-    await LanguageUtil._fetchRemoteLang();
+    RemoteLanguagePoller.remote = r;
+    await RemoteLanguagePoller._fetchRemoteLang();
     expect(r.downloads).toEqual([]);
     const r2 = remote([row("lang_en", 5)]);
-    LanguageUtil.remote = r2;
-    await LanguageUtil._fetchRemoteLang();
+    RemoteLanguagePoller.remote = r2;
+    await RemoteLanguagePoller._fetchRemoteLang();
     expect(r2.downloads).toEqual(["en@5"]);
     expect(await record()).toBeNull();
   });
@@ -426,7 +429,7 @@ describe("remote language task", () => {
     let asked!: () => void;
     const running = new Promise<void>((r) => (asked = r));
     let calls = 0;
-    LanguageUtil.remote = {
+    RemoteLanguagePoller.remote = {
       langsVersion: () => {
         calls++;
         asked();
@@ -434,11 +437,11 @@ describe("remote language task", () => {
       },
       langPackage: async () => [],
     };
-    const a = LanguageUtil._fetchRemoteLang();
-    const b = LanguageUtil._fetchRemoteLang();
+    const a = RemoteLanguagePoller._fetchRemoteLang();
+    const b = RemoteLanguagePoller._fetchRemoteLang();
     // The round's code loads first; a round asked for while the server call is out joins it too.
     await running;
-    const c = LanguageUtil._fetchRemoteLang();
+    const c = RemoteLanguagePoller._fetchRemoteLang();
     release();
     await Promise.all([a, b, c]);
     expect(calls).toBe(1);
@@ -446,20 +449,55 @@ describe("remote language task", () => {
 
   it("the task runs every 120 s, first one period after the start; a resume restarts it only after more than 120 s", async () => {
     vi.useFakeTimers();
-    const rounds = vi.spyOn(LanguageUtil, "_fetchRemoteLang").mockResolvedValue();
-    const start = vi.spyOn(LanguageUtil, "startRemoteLanguageTimer");
-    LanguageUtil.startRemoteLanguageTimer();
+    const rounds = vi.spyOn(RemoteLanguagePoller, "_fetchRemoteLang").mockResolvedValue();
+    const start = vi.spyOn(RemoteLanguagePoller, "startRemoteLanguageTimer");
+    RemoteLanguagePoller.startRemoteLanguageTimer();
     await vi.advanceTimersByTimeAsync(REMOTE_LANGUAGE_PERIOD_MS - 1);
     expect(rounds).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(rounds).toHaveBeenCalledTimes(1);
     start.mockClear();
-    LanguageUtil.maybeStartRemoteLanguageTimer();
+    RemoteLanguagePoller.maybeStartRemoteLanguageTimer();
     vi.advanceTimersByTime(120_000);
-    LanguageUtil.maybeStartRemoteLanguageTimer();
+    RemoteLanguagePoller.maybeStartRemoteLanguageTimer();
     expect(start).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1_000);
-    LanguageUtil.maybeStartRemoteLanguageTimer();
+    RemoteLanguagePoller.maybeStartRemoteLanguageTimer();
     expect(start).toHaveBeenCalledTimes(1);
+  });
+  it("the task's timer runs on the installed clock: a start arms it, a restart stops the earlier one first", () => {
+    const armed = new Map<TimerHandle, { run: () => void; ms: number }>();
+    let next = 0;
+    const fake: Clock = {
+      ...systemClock,
+      setInterval: (run, ms) => {
+        const h = ++next as unknown as TimerHandle;
+        armed.set(h, { run, ms });
+        return h;
+      },
+      clearInterval: (h) => void (h !== undefined && armed.delete(h)),
+    };
+    const restore = useClock(fake);
+    try {
+      const rounds = vi.spyOn(RemoteLanguagePoller, "_fetchRemoteLang").mockResolvedValue();
+      RemoteLanguagePoller.startRemoteLanguageTimer();
+      expect([...armed.values()].map((t) => t.ms)).toEqual([REMOTE_LANGUAGE_PERIOD_MS]);
+      const first = [...armed.keys()][0];
+      RemoteLanguagePoller.startRemoteLanguageTimer();
+      expect(armed.size).toBe(1);
+      expect(armed.has(first)).toBe(false);
+      [...armed.values()][0].run();
+      expect(rounds).toHaveBeenCalledTimes(1);
+      RemoteLanguagePoller.resetForTest();
+      expect(armed.size).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
+  it("reading the language pulls in no timer: the language module does not import the clock", () => {
+    const text = readFileSync(new URL("./language_util.ts", import.meta.url), "utf8");
+    expect(text).not.toMatch(/from\s+["'][^"']*\/clock["']/);
+    expect(text).not.toMatch(/remote_language_poller/);
   });
 });

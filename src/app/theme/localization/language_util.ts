@@ -2,20 +2,14 @@ import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { debugLine } from "../../utils/debug_print";
 import { Localization, markText, setLocalization, type AbI18nClint } from "../../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../../platform/platform";
-import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
 import { localDataKey } from "../../data/local/local_storage";
 import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { languageFromKey, languageTable, languageTagOf, textDirectionOf, type LanguageData } from "./language_table";
-import { PollingTasks } from "../../data/polling/polling_tasks";
 import { awaitedLater } from "../../utils/failures";
 
 /** Built-in packs up to this size are unwrapped by the script codecs in one go. */
 const SMALL_PACK_BYTES = 4096;
-
-/** The polling task that keeps the downloaded packs current, and its period. */
-export const REMOTE_LANGUAGE_TASK = PollingTasks.remoteLanguage.name;
-export const REMOTE_LANGUAGE_PERIOD_MS = PollingTasks.remoteLanguage.interval;
 
 /** The packed packs that ship with the app, one asset per language, each loaded when first needed. */
 export type LangAssetLoader = (fileName: string) => Promise<Uint8Array>;
@@ -24,17 +18,6 @@ export type LangAssetLoader = (fileName: string) => Promise<Uint8Array>;
 export interface LangFileStore {
   read(name: string): Promise<string | undefined>;
   write(name: string, text: string): Promise<void>;
-}
-
-/** The two server calls of the downloaded packs; each resolves with the reply's "data". */
-export interface LangRemote {
-  langsVersion(): Promise<unknown>;
-  langPackage(langVersion: string, lang: string): Promise<unknown>;
-}
-
-/** Where periodic tasks run; adding a task of a name replaces and stops the earlier one. */
-export interface LangPolling {
-  addTask(name: string, periodMs: number, run: () => void): void;
 }
 
 // The packs' addresses are in the first bundle (a few bytes each), so a pack is one request, not two.
@@ -70,19 +53,6 @@ const defaultFiles: LangFileStore = {
   },
 };
 
-const timers = new Map<string, TimerHandle>();
-const defaultPolling: LangPolling = {
-  addTask(name, periodMs, run) {
-    clock.clearInterval(timers.get(name));
-    timers.set(name, clock.setInterval(run, periodMs));
-  },
-};
-
-const noRemote: LangRemote = {
-  langsVersion: () => Promise.reject(new Error("language versions are not wired")),
-  langPackage: () => Promise.reject(new Error("language packages are not wired")),
-};
-
 /** Per-language brand texts of the white-label configuration, by marker kind. */
 export type BrandTexts = Partial<Record<"short" | "full" | "slogen" | "title", Partial<Record<AppLanguage, string>>>>;
 
@@ -107,15 +77,10 @@ export function langFileName(langKey: string): string {
 export class LanguageUtil {
   static localLangs = new Map<string, Map<string, string>>();
   static remoteLangs = new Map<string, Map<string, string>>();
-  /** @internal When the server's pack versions were last read. */
-  static _lastFetchRemoteLangTime?: number;
-  private static remoteRound?: Promise<void>;
 
   // Seams the start-up code installs (tests install fakes).
   static assetLoader: LangAssetLoader = defaultAssetLoader;
   static files: LangFileStore = defaultFiles;
-  static remote: LangRemote = noRemote;
-  static polling: LangPolling = defaultPolling;
   static brandTexts: BrandTexts = defaultBrandTexts;
 
   private static row(l: AppLanguage): LanguageData | undefined {
@@ -266,65 +231,14 @@ export class LanguageUtil {
     setLocalization(new Localization(new I18nClient()));
   }
 
-  static startRemoteLanguageTimer(): void {
-    LanguageUtil.polling.addTask(REMOTE_LANGUAGE_TASK, REMOTE_LANGUAGE_PERIOD_MS, () => {
-      void LanguageUtil._fetchRemoteLang();
-    });
-  }
-
-  /** On resume: restarts the task when more than 120 whole seconds passed since the last check. */
-  static maybeStartRemoteLanguageTimer(): void {
-    const now = clock.now();
-    LanguageUtil._lastFetchRemoteLangTime ??= now;
-    if (Math.floor((now - LanguageUtil._lastFetchRemoteLangTime) / 1000) > 120) {
-      LanguageUtil.startRemoteLanguageTimer();
-      LanguageUtil._lastFetchRemoteLangTime = now;
-    }
-  }
-
-  /**
-   * One round of the task: compares the server's pack versions with the stored record and downloads
-   * the current language's pack when it is newer. Failures end the round silently. A round that
-   * starts while another is still running joins it, so two rounds never write at once.
-   */
-  static _fetchRemoteLang(): Promise<void> {
-    // The round's code loads with the first round (the task's first run is a period after start-up).
-    LanguageUtil.remoteRound ??= import("./remote_language")
-      .then(
-        (m) =>
-          m.remoteLanguageRound({
-            langsVersion: () => LanguageUtil.remote.langsVersion(),
-            langPackage: (version, lang) => LanguageUtil.remote.langPackage(version, lang),
-            writeFile: (name, text) => LanguageUtil.files.write(name, text),
-            fileName: langFileName,
-            currentLang: () => LanguageUtil.getCurrentLangString(),
-            fetchedAt: (ms) => {
-              LanguageUtil._lastFetchRemoteLangTime = ms;
-            },
-            initLang: () => LanguageUtil.initLang(),
-          }),
-        (e: unknown) => debugLine("remote_language: code failed to load", e),
-      )
-      .finally(() => {
-        LanguageUtil.remoteRound = undefined;
-      });
-    return LanguageUtil.remoteRound;
-  }
-
   /** Tests only. */
   static resetForTest(): void {
     LanguageUtil.localLangs = new Map();
     LanguageUtil.remoteLangs = new Map();
-    LanguageUtil._lastFetchRemoteLangTime = undefined;
-    LanguageUtil.remoteRound = undefined;
     LanguageUtil.assetLoader = defaultAssetLoader;
     LanguageUtil.prefetched = new Map();
     LanguageUtil.files = defaultFiles;
-    LanguageUtil.remote = noRemote;
-    LanguageUtil.polling = defaultPolling;
     LanguageUtil.brandTexts = defaultBrandTexts;
-    for (const t of timers.values()) clock.clearInterval(t);
-    timers.clear();
   }
 }
 

@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { MarketBookService } from "../../data/ws/qutoes/market_book_service";
 import { OrderbookService } from "../../data/ws/qutoes/orderbook_service";
-import { useFrameValue } from "../../quotes/kline/frame_value";
+import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 
 const ROWS = 13;
 

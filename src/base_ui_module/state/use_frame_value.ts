@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { clock, type TimerHandle } from "../../utils/clock";
+import { clock, type TimerHandle } from "../../platform/clock/clock";
 
 interface Listenable<T> {
   latest: T | undefined;
