@@ -97,6 +97,7 @@ describe("buttons", () => {
   it.each([
     ["no colour of its own", undefined, true],
     ["a colour of its own", new Color(0xff222222), false],
+    ["a colour with no alpha (the dark sheets' confirm)", new Color(0x00000000), true],
   ])("dark theme, %s: the gradient sits under the button only when the button is see-through", (_name, color, gradientBehind) => {
     CTheme.setDark(true);
     render(<SubmitButton5 title="x" color={color} showBorder borderColor={new Color(0xffffffff)} testId="b" />);

@@ -51,11 +51,13 @@ export function SubmitButton5(p: SubmitButton5Props) {
   const gradient = CTheme.isDarkTheme || p.isGradient === true;
   const background = !enable ? (p.disableColor ?? CTheme.c_btn_bg02).css : p.color ? p.color.css : gradient ? "transparent" : primaryInk().css;
   const titleColor = enable ? (p.titleColor ?? CTheme.c_background_bg) : (p.disableTitleColor ?? CTheme.c_title02);
+  // a colour with no alpha is see-through too (the dark sheets pass one for "the gradient")
+  const seeThrough = background === "transparent" || (enable && p.color !== undefined && p.color.alpha === 0);
   const hasImage = !!p.image;
   return (
     // The gradient sits under a see-through button only: under a button of its own colour it would
     // show as slivers at the rounded corners.
-    <div className="submit-button5" style={{ height: p.height ?? 48, borderRadius: radius, overflow: "hidden", background: gradient && background === "transparent" ? CTheme.btnGradient().css : undefined, display: "flex" }}>
+    <div className="submit-button5" style={{ height: p.height ?? 48, borderRadius: radius, overflow: "hidden", background: gradient && seeThrough ? CTheme.btnGradient().css : undefined, display: "flex" }}>
       <button
         type="button"
         data-testid={p.testId}
