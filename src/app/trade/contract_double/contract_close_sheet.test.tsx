@@ -75,12 +75,12 @@ describe("close-position sheet", () => {
     expect(screen.getByTestId("close-mark-price").textContent).toBe("标记价格101.5");
     expect([value("close-amount"), percent(), screen.getByTestId("close-closable").textContent, screen.getByTestId("close-expected").textContent]).toEqual(["0.05", "100", "可平 0.05 ", "--"]);
     const button = screen.getByTestId("close-confirm");
-    expect([button.textContent, button.style.background]).toEqual(["平多", "rgb(230, 72, 72)"]);
+    expect([button.textContent, button.style.background]).toEqual(["平多", "rgb(196, 51, 51)"]);
   });
 
   it.each([
-    [{ direction: "-1", position_type: "0", margin_type: "2" }, ["平空", "全仓", "20X"], "平空", "rgb(50, 207, 170)"],
-    [{ direction: "1", position_type: "1", margin_type: "2" }, ["平多", "全仓", "20X"], "平多", "rgb(230, 72, 72)"],
+    [{ direction: "-1", position_type: "0", margin_type: "2" }, ["平空", "全仓", "20X"], "平空", "rgb(10, 122, 94)"],
+    [{ direction: "1", position_type: "1", margin_type: "2" }, ["平多", "全仓", "20X"], "平多", "rgb(196, 51, 51)"],
   ])("tags and button of %j", async (over, tags, title, colour) => {
     void showDoubleContracClosePositionWidget(position(over), ExchangeKind.normal);
     await flush();

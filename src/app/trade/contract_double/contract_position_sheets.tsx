@@ -1,5 +1,7 @@
 // Sheets of the contract page's chips and position cards: leverage, margin mode, position margin,
 // closing a position and its take-profit/stop-loss. Each sends to the server of its own account.
+import { BUY_FILL, SELL_FILL } from "../../utils/ui_utils";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -391,7 +393,7 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
       {children}
     </div>
   );
-  const side = long ? RED_CLOSE : GREEN_CLOSE;
+  const side = long ? SELL_FILL : BUY_FILL;
   return (
     <div data-testid="DoubleContractClosePositionWidget" style={{ padding: "4px 0 16px" }}>
       <div data-testid="close-header" style={{ margin: "4px 0 12px" }}>
@@ -436,7 +438,7 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
           ))}
         </div>
       </div>
-      {row(i18n("预计盈亏"), <span style={{ color: expected.sign > 0 ? GREEN_CLOSE : expected.sign < 0 ? RED_CLOSE : undefined }}>{expected.text}</span>, "close-expected")}
+      {row(i18n("预计盈亏"), <span style={{ color: expected.sign > 0 ? UP_TEXT : expected.sign < 0 ? DOWN_TEXT : undefined }}>{expected.text}</span>, "close-expected")}
       <button
         type="button"
         data-testid="close-confirm"
@@ -449,8 +451,6 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
   );
 }
 
-const RED_CLOSE = "#E64848";
-const GREEN_CLOSE = "#32CFAA";
 
 export function showDoubleContracClosePositionWidget(p: DoubleContractOrderEntity, kind: ExchangeKind, closable?: string): Promise<boolean | undefined> {
   return showBottomThemeDialog<boolean>(<CloseSheet p={p} kind={kind} closable={closable} />, i18n("平仓"));
