@@ -8,8 +8,12 @@ const clockAt = (ms: number) => ({ now: () => ms }) as unknown as Clock;
 
 describe("the share poster page", () => {
   it("fixes the time it opened from its clock", () => {
-    const m = new SharePosterPageModel(clockAt(Date.UTC(2026, 0, 2, 3, 4, 5)), { value: null });
-    expect(m.fixed.time).toMatch(/^2026\/01\/0[12] \d\d:04:05$/);
+    const at = Date.UTC(2026, 0, 2, 3, 4, 5);
+    const m = new SharePosterPageModel(clockAt(at), { value: null });
+    // the clock's moment in the phone's own time zone, whatever its offset
+    const d = new Date(at);
+    const two = (n: number) => String(n).padStart(2, "0");
+    expect(m.fixed.time).toBe(`${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`);
   });
 
   it.each([
