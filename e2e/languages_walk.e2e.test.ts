@@ -58,6 +58,32 @@ async function readsLeftToRight(page: Page, testId: string): Promise<{ text: str
   });
 }
 
+/** A UID line: its text, the id's own direction, and whether the id stands left of the "UID:" label, and how far apart. */
+async function uidLine(page: Page, lineId: string, valueId: string): Promise<{ text: string; direction: string; apart: number; valueFirst: boolean }> {
+  return page.getByTestId(lineId).evaluate((el, valueId) => {
+    const value = el.querySelector(`[data-testid=${valueId}]`);
+    // the label's letters and colon, without the space that parts them from the id
+    const label = document.createRange();
+    const first = value?.parentElement?.firstChild;
+    if (first) {
+      label.setStart(first, 0);
+      label.setEnd(first, (first.textContent ?? "").trimEnd().length);
+    }
+    const l = label.getBoundingClientRect(), v = value?.getBoundingClientRect();
+    return { text: el.textContent ?? "", direction: value ? getComputedStyle(value).direction : "", apart: v ? Math.round(Math.max(l.left - v.right, v.left - l.right)) : -1, valueFirst: v ? v.left < l.left : false };
+  }, valueId);
+}
+
+/** Where a text as drawn starts in the page's reading direction: its left edge, or its right edge on right-to-left pages. */
+async function textStart(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).first().evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const b = r.getBoundingClientRect();
+    return getComputedStyle(document.documentElement).direction === "rtl" ? b.right : b.left;
+  });
+}
+
 /** The five tabs, each inspected and shot. */
 async function walkTabs(page: Page, lang: string, check: Check, theme = ""): Promise<void> {
   for (const [tab, screen] of [["home", "HomeScreen"], ["quotes", "QuotesScreen"], ["trade", undefined], ["ai", undefined], ["assets", "AssetsAllScreen"]] as const) {
@@ -132,8 +158,14 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.evaluate(() => (document.documentElement.style.fontSize = ""));
     expect(tabs.map((t) => [t.name, t.inside, t.size >= 20])).toEqual(tabs.map((t) => [t.text, true, true]));
     for (let i = 1; i < tabs.length; i++) expect(Math.max(tabs[i].left - tabs[i - 1].right, tabs[i - 1].left - tabs[i].right), `${tabs[i - 1].text} | ${tabs[i].text}`).toBeGreaterThanOrEqual(2);
+    // Arabic names every tab in Arabic, the AI tab too.
+    if (lang === "ar") expect(tabs.map((t) => t.text).filter((t) => !/[\u0600-\u06ff]/.test(t ?? ""))).toEqual([]);
     // The assets pages and the bills.
     await page.getByTestId("assets-card-figure").waitFor({ timeout: 15000 });
+    // The total's estimate starts where the total does, on either kind of page, and reads "≈ 1,234.56 CNY".
+    const [totalStart, estimateStart] = [await textStart(page, "assets-card-figure"), await textStart(page, "assets-card-estimate")];
+    expect(Math.abs(totalStart - estimateStart), `total starts at ${totalStart}, its estimate at ${estimateStart}`).toBeLessThanOrEqual(6);
+    expect(await readsLeftToRight(page, "assets-card-estimate")).toMatchObject({ ltr: true });
     for (const [row, screen] of [["现货", "AssetsNormalScreen"], ["理财", "AssetsFinanceScreen"], ["合约", "AssetsContractScreen"], ["跟单", "AssetsFollowScreen"], ["AI策略", "AssetsAIStrategyScreen"]] as const) {
       await page.getByTestId(`account-row-${row}`).tap();
       await page.getByTestId(screen).waitFor();
@@ -157,6 +189,10 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await check("user centre");
+    // Its header's UID line reads "UID:" and then the id, kept whole, in the page's direction.
+    const headerUid = await uidLine(page, "uc-uid", "uc-uid-value");
+    expect(headerUid.text).toMatch(/^UID:\s\d+$/);
+    expect([headerUid.direction, headerUid.valueFirst]).toEqual(["ltr", lang === "ar"]);
     // The first verification level's page: what it asks for, in the language.
     await page.getByTestId("uc-kyc-badge").tap();
     await page.getByTestId("KycInfoV4Screen").waitFor();
@@ -185,18 +221,7 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await back(page);
     // The profile: its UID line reads "UID:" and then the id, kept whole, in the page's direction.
     await page.getByTestId("uc-name").tap();
-    const uid = await page.getByTestId("profile-uid").evaluate((el) => {
-      const value = el.querySelector("[data-testid=profile-uid-value]");
-      // the label's letters and colon, without the space that parts them from the id
-      const label = document.createRange();
-      const first = value?.parentElement?.firstChild;
-      if (first) {
-        label.setStart(first, 0);
-        label.setEnd(first, (first.textContent ?? "").trimEnd().length);
-      }
-      const l = label.getBoundingClientRect(), v = value?.getBoundingClientRect();
-      return { text: el.textContent ?? "", direction: value ? getComputedStyle(value).direction : "", apart: v ? Math.round(Math.max(l.left - v.right, v.left - l.right)) : -1, valueFirst: v ? v.left < l.left : false };
-    });
+    const uid = await uidLine(page, "profile-uid", "profile-uid-value");
     expect(uid.text).toMatch(/^UID:\s?\d+$/);
     expect([uid.direction, uid.valueFirst]).toEqual(["ltr", lang === "ar"]);
     if (lang === "ar") expect(uid.apart).toBeGreaterThanOrEqual(2);

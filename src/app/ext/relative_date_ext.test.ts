@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatRelative, parseRelativeDate } from "./relative_date_ext";
 import { inTimeZone } from "../../test_time_zone";
+import { formatDate } from "../../base_ui_module/utils/date_format";
+
+// The app's one date formatter, watched: the day a post shows is its text.
+vi.mock("../../base_ui_module/utils/date_format", async (load) => {
+  const real = await load<typeof import("../../base_ui_module/utils/date_format")>();
+  return { ...real, formatDate: vi.fn(real.formatDate) };
+});
 
 // Its texts are Beijing times (UTC+8, no summer time).
 inTimeZone("Asia/Shanghai");
@@ -28,6 +35,18 @@ describe("formatRelative", () => {
     { what: "a year ago", value: shanghai(2023, 1, 2, 9), text: "2023.01.02" },
   ])("$what → $text", ({ value, text }) => {
     expect(formatRelative(value)).toBe(text);
+  });
+
+  it("writes and compares the day with the app's date formatter", () => {
+    vi.mocked(formatDate).mockClear();
+    expect(formatRelative(now - 13 * 3_600_000)).toBe("2024.05.05");
+    expect(formatRelative(now - 5 * 60_000)).toBe("5分钟");
+    expect(vi.mocked(formatDate).mock.calls.map(([at, pattern]) => [new Date(at).getTime(), pattern])).toEqual([
+      [now - 13 * 3_600_000, "yyyy.MM.dd"],
+      [now, "yyyy.MM.dd"],
+      [now - 5 * 60_000, "yyyy.MM.dd"],
+      [now, "yyyy.MM.dd"],
+    ]);
   });
 
   it("reads seconds and milliseconds alike", () => {

@@ -1,4 +1,5 @@
 import { i18n } from "../../base_ui_module/localization/localization";
+import { formatDate } from "../../base_ui_module/utils/date_format";
 import { clock } from "../utils/clock";
 import { parseIso8601, parseUtcPattern } from "./date_parse";
 
@@ -43,20 +44,16 @@ export function parseRelativeDate(value: unknown): Date | undefined {
   return parseIso8601(text);
 }
 
-const two = (v: number) => (v < 10 ? "0" + v : String(v));
-
-/** The local day as "yyyy.MM.dd" (a list formats one per post it receives). */
-function localDay(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, "0")}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
-}
+/** The local day a post falls on, as the list shows an older one. */
+const DAY_PATTERN = "yyyy.MM.dd";
 
 /** "现在" (also under a minute ago), whole minutes or hours ago on the same local day, or else the date as "yyyy.MM.dd". */
 export function formatRelative(value: unknown, now: number = clock.now()): string {
   const date = parseRelativeDate(value);
   if (!date) return i18n("现在");
-  const nowDate = new Date(now);
-  // Another local day shows the date; the day is compared by its parts (no text for "now").
-  if (date.getDate() !== nowDate.getDate() || date.getMonth() !== nowDate.getMonth() || date.getFullYear() !== nowDate.getFullYear()) return localDay(date);
+  // Another local day shows its date; the day is told by that same text.
+  const day = formatDate(date, DAY_PATTERN);
+  if (day !== formatDate(now, DAY_PATTERN)) return day;
   const minutes = Math.trunc((now - date.getTime()) / 60_000);
   // Under a minute (a comment just posted, or a clock a little ahead) is now, not "1 minute".
   if (minutes < 1) return i18n("现在");

@@ -30,8 +30,9 @@ export function AssetsAllCard({ type, topMargin = 26 }: { type: AssetsAllCardTyp
         </span>
         <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
       </div>
+      {/* The line starts where the total does; the estimate is one left-to-right island ("≈ 533.48 CNY"). */}
       <div className="assets-card-estimate" data-testid="assets-card-estimate">
-        {estimate}
+        <bdi dir="ltr">{estimate}</bdi>
       </div>
     </div>
   );

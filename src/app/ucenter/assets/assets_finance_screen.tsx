@@ -25,7 +25,9 @@ export function FinanceAssetsTotalCard() {
         <span className="assets-card-figure-num">{m(f?.u_valuation)}</span>
         <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
       </div>
-      <div className="assets-card-estimate">{hidden ? MASK : `≈ ${f?.all_u_valuation ?? "--"} ${cur.code.toUpperCase()}`}</div>
+      <div className="assets-card-estimate">
+        <bdi dir="ltr">{hidden ? MASK : `≈ ${f?.all_u_valuation ?? "--"} ${cur.code.toUpperCase()}`}</bdi>
+      </div>
       <div style={{ display: "flex", gap: 12, marginTop: 14 }}>
         <LabelOverValue style={{ flex: 1 }} label={i18n("昨日收益") + "(USDT)"} value={m(f?.last_profit)} />
         <LabelOverValue style={{ flex: 1 }} label={i18n("累计收益") + "(USDT)"} value={m(f?.total_profit)} />

@@ -190,7 +190,11 @@ function Header({ onOpen }: { onOpen: () => void }) {
             {badgeText}
           </span>
         </span>
-        <span data-testid="uc-uid" style={{ display: "block", marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>UID: {info.userInfo?.userId ?? info.userId ?? ""}</span>
+        {/* The label reads in the page's direction; only the id is a left-to-right island. */}
+        <span data-testid="uc-uid" style={{ display: "block", marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
+          {"UID: "}
+          <bdi dir="ltr" data-testid="uc-uid-value">{info.userInfo?.userId ?? info.userId ?? ""}</bdi>
+        </span>
       </span>
       <ArrowIcon color={CTheme.c_title02.css} />
     </div>
