@@ -1,7 +1,7 @@
 import Decimal from "../ledger/exact_decimal";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
-import "./strategy_routes";
+import { botJson } from "./strategy_routes";
 import "./my_strategy_routes";
 import "./recurring_plan_routes";
 import { createAccount, openSession } from "../accounts/accounts";
@@ -88,7 +88,10 @@ describe("strategy detail pages", () => {
     expect(result.isZero()).toBe(false);
     sandboxClock.advance(60_000);
     const week = (await call("/strategy/rangeProfit", { intval_tag: "seven" }, t)).data as { profit: string; total_amount: string };
-    expect([week.profit, week.total_amount]).toEqual([result.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), "100"]);
+    // the summary counts the result the bot's card shows (its own figure, at the card's places)
+    const shown = new Decimal(String(botJson(bot).total_profit));
+    expect([week.profit, week.total_amount]).toEqual([shown.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), "100"]);
+    expect(shown.minus(result).abs().lte("0.0001")).toBe(true);
   });
 
   it("a martingale bot pages its deals by last_id, 50 at a time, and filters by position", async () => {
