@@ -21,7 +21,7 @@ import { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_o
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/order_place_bloc";
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
-import { contractCall, type ContractCallName, type ContractCallParams } from "./contract_requests";
+import { contractCall, type ContractCallName, type ContractCallParams, type OrderCallName } from "./contract_requests";
 import { ignoreFailure } from "../../utils/failures";
 import { OrderSender, type OrderOutcome } from "../components/order_sending";
 
@@ -31,16 +31,7 @@ export type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 export interface ContractOrderApi {
   call<N extends ContractCallName>(name: N, params: ContractCallParams<N>): Promise<unknown>;
 }
-export type OrderCallName =
-  | "dcontractOpenPosition"
-  | "contractSeparateOrder"
-  | "dcontractOpenStopOrder"
-  | "dcontractOpenConditionalPosition"
-  | "dcontractAllCancel"
-  | "dcontractCloseAllPosition"
-  | "dcontractAccount"
-  | "dcontractOpenOrders"
-  | "icebergCurrentStrategy";
+export type { OrderCallName };
 
 /** What the order flows reach outside the model; tests hand in their own. */
 export interface ContractOrderEnv {

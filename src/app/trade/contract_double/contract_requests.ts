@@ -4,8 +4,8 @@ import type { JsonRecord } from "../../data/http/decoded_reply";
 
 const services = async () => RequestServices;
 
-/** The calls the contract page and its position sheets send by name. */
-export type ContractCallName =
+/** The calls the order flows send (each with a lead-account twin). */
+export type OrderCallName =
   | "dcontractOpenPosition"
   | "contractSeparateOrder"
   | "dcontractOpenStopOrder"
@@ -14,7 +14,11 @@ export type ContractCallName =
   | "dcontractCloseAllPosition"
   | "dcontractAccount"
   | "dcontractOpenOrders"
-  | "icebergCurrentStrategy"
+  | "icebergCurrentStrategy";
+
+/** The calls the contract page and its position sheets send by name. */
+export type ContractCallName =
+  | OrderCallName
   | "dcontractCancelOrder"
   | "dcontractChangeLeverage"
   | "dcontractChangeMarginType"
