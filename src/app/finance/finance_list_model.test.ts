@@ -1,35 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../../test_manual_clock";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../data/local/events";
-import type { Clock, TimerHandle } from "../utils/clock";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { FinanceListScreenType } from "./finance_list_kinds";
 import { FinanceListBloc, TICK_MS } from "./finance_list_model";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-/** Intervals that run when the test moves the clock on. */
+/** A clock whose timers run when the test moves it on. */
 function manualClock() {
-  const timers = new Map<number, { every: number; due: number; run: () => void }>();
-  let now = 0;
-  let next = 1;
-  const clock = {
-    now: () => now,
-    setInterval: (run: () => void, every: number) => (timers.set(next, { every, due: now + every, run }), next++) as unknown as TimerHandle,
-    clearInterval: (h: TimerHandle | undefined) => void timers.delete(h as unknown as number),
-  } as unknown as Clock;
-  const advance = (ms: number) => {
-    const end = now + ms;
-    for (;;) {
-      const t = [...timers.values()].filter((x) => x.due <= end).sort((a, b) => a.due - b.due)[0];
-      if (!t) break;
-      now = t.due;
-      t.due += t.every;
-      t.run();
-    }
-    now = end;
-  };
-  return { clock, advance, running: () => timers.size };
+  const clock = new ManualClock();
+  return { clock, advance: (ms: number) => clock.advance(ms), running: () => clock.timers.size };
 }
 
 beforeEach(() => eventBus.resetForTest());

@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../../test_manual_clock";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
-import type { Clock, TimerHandle } from "../utils/clock";
 import { ANNOUNCE_MS, FinancePositionDetailInfo, FinancePositionDetailScreenBloc, FinanceRedeemModel, type EarningsStore, type RedeemServices } from "./finance_position_model";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A clock whose timers run when the test moves it on. */
 function manualClock() {
-  let now = 0;
-  let next = 1;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  const clock = {
-    now: () => now,
-    setTimeout: (run: () => void, ms: number) => (timers.set(next, { at: now + ms, run }), next++) as unknown as TimerHandle,
-    clearTimeout: (h: TimerHandle | undefined) => void timers.delete(h as unknown as number),
-  } as unknown as Clock;
-  const advance = (ms: number) => {
-    now += ms;
-    for (const [id, t] of [...timers]) if (t.at <= now) (timers.delete(id), t.run());
-  };
-  return { clock, advance };
+  const clock = new ManualClock();
+  return { clock, advance: (ms: number) => clock.advance(ms), pending: () => clock.timers.size };
 }
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../../test_manual_clock";
 import { installPlatform } from "../../platform/platform";
 import { FakePreferences } from "../../platform/preferences/fake_preferences";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
@@ -6,7 +7,6 @@ import { FakeSystemAppearance } from "../../platform/system_appearance/fake_syst
 import { eventBus } from "../data/local/event_bus";
 import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import type { Clock, TimerHandle } from "../utils/clock";
 import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
 import { HomePageModel, SETTLE_MS, TAB_SWITCH_MS } from "./home_page_model";
 import { HomeTabType } from "./home_screen_bloc";
@@ -15,19 +15,8 @@ import { DomHomeScrollController } from "./home_scroll_controller";
 
 /** A clock whose timers run when the test moves it on. */
 function manualClock() {
-  let now = 0;
-  let next = 1;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  const clock = {
-    now: () => now,
-    setTimeout: (run: () => void, ms: number) => (timers.set(next, { at: now + ms, run }), next++) as unknown as TimerHandle,
-    clearTimeout: (h: TimerHandle | undefined) => void timers.delete(h as unknown as number),
-  } as unknown as Clock;
-  const advance = (ms: number) => {
-    now += ms;
-    for (const [id, t] of [...timers]) if (t.at <= now) (timers.delete(id), t.run());
-  };
-  return { clock, advance, pending: () => timers.size };
+  const clock = new ManualClock();
+  return { clock, advance: (ms: number) => clock.advance(ms), pending: () => clock.timers.size };
 }
 
 const log: string[] = [];
