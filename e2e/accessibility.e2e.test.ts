@@ -1136,7 +1136,8 @@ describe.each(["light", "dark"] as const)("at twice the text size in French (%s)
     const box = (await tick.boundingBox())!;
     expect(Math.round(box.height)).toBeGreaterThanOrEqual(28);
     await page.screenshot({ path: `${OUT_DIR}/a11y-200-fr-agreement-${scheme}.png` });
-    expect([...(await shortTapAreas(page, TAP_CHECKED)), ...(await shortHeaderControls(page))], "the agreement's tap areas").toEqual([]);
+    // the reach of a sheet's header controls is worked out after the sheet settles: a loaded phone takes longer
+    await expect.poll(async () => [...(await shortTapAreas(page, TAP_CHECKED)), ...(await shortHeaderControls(page))], { message: "the agreement's tap areas", timeout: 10000 }).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));
