@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { attempt, OUT_DIR, type Harness } from "./harness";
 import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
@@ -10,6 +10,7 @@ import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { openC2cHome } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
+import { loadSettings } from "../settings";
 
 // axe-core itself judges the screens: its WCAG 2.1 A/AA rules, critical and serious findings.
 const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
@@ -1086,6 +1087,16 @@ describe.each([
     expect(shown).not.toBe("");
     expect(shown).not.toBe(hidden);
     expect([...(await shortTapAreas(p2, TAP_CHECKED)), ...(await shortHeaderControls(p2))], "the password sheet's tap areas").toEqual([]);
+    // Enter in the field does what the confirm button does: nothing while the field is empty (the
+    // button is off), the check once a password is in.
+    const field = p2.getByTestId("pay-password-input");
+    await field.focus();
+    await p2.keyboard.press("Enter");
+    await p2.waitForTimeout(300);
+    expect(await p2.getByTestId("PayPasswordSheet").count(), "Enter with an empty field").toBe(1);
+    await field.fill("pass1234");
+    await p2.keyboard.press("Enter");
+    await p2.getByTestId("PayPasswordSheet").waitFor({ state: "detached", timeout: 15000 });
     expect(found).toEqual({});
     expect([...errors, ...second.errors]).toEqual([]);
     await second.context.close();
@@ -1138,6 +1149,167 @@ describe.each(["light", "dark"] as const)("at twice the text size in French (%s)
     await page.screenshot({ path: `${OUT_DIR}/a11y-200-fr-agreement-${scheme}.png` });
     // the reach of a sheet's header controls is worked out after the sheet settles: a loaded phone takes longer
     await expect.poll(async () => [...(await shortTapAreas(page, TAP_CHECKED)), ...(await shortHeaderControls(page))], { message: "the agreement's tap areas", timeout: 10000 }).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});
+
+/**
+ * The controls matched whose tap area misses a point 21 px across or up and down from its centre
+ * (a 44 px span), each with its box and the points it misses.
+ */
+async function shortSpans(page: Page, selector: string): Promise<string[]> {
+  // The app measures its tap reaches in idle time.
+  await page.waitForTimeout(400);
+  return page.locator(selector).evaluateAll((els) =>
+    els.flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return [];
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const missed = [[-21, 0], [21, 0], [0, -21], [0, 21]].filter(([dx, dy]) => {
+        const t = document.elementFromPoint(cx + dx, cy + dy);
+        return !t || !(t === el || el.contains(t));
+      });
+      return missed.length ? [`${el.getAttribute("data-testid")} ${Math.round(r.width)}×${Math.round(r.height)} misses ${missed.map((m) => m.join(",")).join(" ")}`] : [];
+    }),
+  );
+}
+
+/** The size a locator is drawn at, rounded. */
+async function drawnSize(page: Page, selector: string): Promise<string> {
+  const b = (await page.locator(selector).first().boundingBox())!;
+  return `${Math.round(b.width)}×${Math.round(b.height)}`;
+}
+
+/** A tap (a touch) at an offset from an element's centre. */
+async function tapOff(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  const b = (await page.locator(selector).first().boundingBox())!;
+  await page.touchscreen.tap(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy);
+}
+
+describe("Enter in forms, the records' tab strip and small controls, in French", () => {
+  it("Enter goes on from the sign-in fields; the records' tabs are a tab list the keyboard scrolls to; the home icons, the TP/SL box, the bill filter's close and the theme rows tap as 44 px without being drawn larger", async () => {
+    const email = `a11y-enter-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "contract", coin: "USDT", amount: "5000" });
+    await sandboxControl(h, "assetsPages/contractDemo", { userId: user });
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "fr-FR" });
+    const found: Record<string, Finding[]> = {};
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+
+    // The home bar's round icons: drawn at 33 px, tapped over 44.
+    const icons = ["home-account", "home-bell", "home-scan"].map((id) => `[data-testid="${id}"]`).join(",");
+    await page.locator(icons).first().waitFor();
+    expect(await page.locator(icons).count()).toBe(3);
+    expect(await shortSpans(page, `${icons},[data-testid="home-customer"]`), "home icons").toEqual([]);
+    for (const id of ["home-account", "home-scan"]) expect(await drawnSize(page, `[data-testid="${id}"] > div`), id).toBe("33×33");
+
+    // Sign-in by the keyboard alone: Enter in each field goes on as "Suivant" does.
+    await page.getByTestId("session-login").first().tap();
+    await page.getByTestId("LoginScreen").waitFor();
+    const account = page.getByTestId("EmailOrPhoneInput").locator("input");
+    await account.fill(email);
+    await account.press("Enter");
+    await page.getByTestId("LoginPwdWidget").waitFor({ timeout: 10000 });
+    const password = page.getByTestId("CustomPasswordInput").locator("input");
+    await password.fill("A11y12345");
+    await password.press("Enter");
+    await page.getByTestId("task-row-googleAuth").tap({ timeout: 10000 });
+    await page.getByTestId("google-code").fill(await totp(email));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+
+    // The TP/SL box: a 12 px square, ticked by a tap 18 px beside it.
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    const check = '[data-testid="contract-stop-check"]';
+    await page.locator(check).waitFor({ timeout: 15000 });
+    expect(await drawnSize(page, `${check} .cd-check`)).toBe("12×12");
+    expect(await shortSpans(page, check), "TP/SL box").toEqual([]);
+    const ticked = () => page.locator(check).getAttribute("aria-checked");
+    const before = await ticked();
+    await tapOff(page, check, -18, 0);
+    await expect.poll(ticked).not.toBe(before);
+    await tapOff(page, check, 0, 18);
+    await expect.poll(ticked).toBe(before);
+
+    // The records' tab strip: longer French names run off its end; Tab reaches each tab and shows it.
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    const strip = page.getByTestId("DoubleContractRecordListScreen").locator(".assets-tabs");
+    expect(await strip.getAttribute("role")).toBe("tablist");
+    const tabs = strip.locator('[role="tab"]');
+    const n = await tabs.count();
+    expect(n).toBeGreaterThan(3);
+    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("aria-selected")))).toEqual(["true", ...Array(n - 1).fill("false")]);
+    await expectNoSeriousViolations(page, "records-tabs-fr", found);
+    await tabs.first().focus();
+    for (let i = 1; i < n; i++) await page.keyboard.press("Tab");
+    const last = tabs.nth(n - 1);
+    expect(await last.evaluate((el) => el === document.activeElement)).toBe(true);
+    const inView = () =>
+      last.evaluate((el) => {
+        const [t, s] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
+        return t.left >= s.left - 1 && t.right <= Math.min(s.right, innerWidth) + 1 ? "in view" : `tab ${Math.round(t.left)}–${Math.round(t.right)} in strip ${Math.round(s.left)}–${Math.round(s.right)} scrolled ${el.parentElement!.scrollLeft} of ${el.parentElement!.scrollWidth}/${el.parentElement!.clientWidth} tabs ${[...el.parentElement!.children].map((c) => { const r = c.getBoundingClientRect(); return `${Math.round(r.left)}-${Math.round(r.right)}`; }).join(" ")} ${getComputedStyle(el.parentElement!).cssText.length} ${getComputedStyle(el.parentElement!).overflowX} ${getComputedStyle(el.parentElement!).direction}`;
+      });
+    await expect.poll(inView).toBe("in view");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => last.getAttribute("aria-selected")).toBe("true");
+    await back(page);
+
+    // The bill filter's close cross: 13×20, closed by a tap 18 px beside it.
+    await openTab(page, "assets", "AssetsAllScreen");
+    await page.getByTestId("action-bill").tap();
+    await page.getByTestId("AssetsRecordListScreen").waitFor();
+    await page.getByTestId("bills-filter").first().tap();
+    await page.getByTestId("AssetsRecordListFilterScreen").waitFor();
+    const cross = '[data-testid="filter-close"]';
+    expect(await shortSpans(page, cross), "filter close").toEqual([]);
+    await expectNoSeriousViolations(page, "bills-filter-fr", found);
+    await tapOff(page, cross, -18, 0);
+    await page.getByTestId("AssetsRecordListFilterScreen").waitFor({ state: "detached" });
+    await back(page);
+
+    // The theme sheet's rows: the whole drawn row takes the tap, not only its words.
+    await openTab(page, "home", "HomeScreen");
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-name").tap();
+    await page.getByTestId("pref-theme").tap();
+    await page.getByTestId("BottomSelectWidget").waitFor();
+    const themeValue = () => page.getByTestId("pref-theme").getByTestId("cell-value").textContent();
+    const themeBefore = await themeValue();
+    const rows = '[data-testid="theme-1"],[data-testid="theme-2"],[data-testid="theme-3"]';
+    expect(await shortSpans(page, rows), "theme rows").toEqual([]);
+    // Near the top of the drawn "Mode sombre" row, above its words.
+    const drawn = (await page.locator('[data-selected]:has([data-testid="theme-2"]) > div').boundingBox())!;
+    await page.touchscreen.tap(drawn.x + drawn.width / 2, drawn.y + 5);
+    await page.getByTestId("BottomSelectWidget").waitFor({ state: "detached" });
+    await expect.poll(themeValue).not.toBe(themeBefore);
+    expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(180_000));
+});
+
+describe("the wallet's dApp browser", () => {
+  it("names its frame by the page and its tab count button by what it shows, and passes axe-core", async () => {
+    const banners = chains.api.banners;
+    chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
+    onTestFinished(() => void (chains.api.banners = banners));
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page, h.baseUrl);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.locator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]').locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await expect.poll(() => frame.getAttribute("title")).toBe("Test DApp");
+    const tabs = page.getByTestId("browser-tabs");
+    expect(await tabs.textContent()).toBe("1");
+    expect(await tabs.getAttribute("aria-label")).toContain("1");
+    const found: Record<string, Finding[]> = {};
+    await expectNoSeriousViolations(page, "wallet-dapp", found);
+    expect(found).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

@@ -187,11 +187,18 @@ function ModeSheet({ current }: { current: number }) {
   );
 }
 
-function RoundButton({ children, onTap, testId, label }: { children: ReactNode; onTap?: () => void; testId: string; label: string }) {
-  const style: CSSProperties = { ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, width: 33, height: 33, flex: "none", display: "flex", alignItems: "center", justifyContent: "center", position: "relative", cursor: "pointer", color: CTheme.c_title01.css, background: "transparent" };
+/**
+ * A 33 px round icon that taps as 44 px: the button is the drawn face plus a padding that its
+ * negative margin cancels. `toward` is the side of the 10 px gap to a neighbouring icon, where the
+ * button reaches only 5 px (half the gap) and makes up for it on the other side.
+ */
+function RoundButton({ children, onTap, testId, label, toward }: { children: ReactNode; onTap?: () => void; testId: string; label: string; toward: "start" | "end" }) {
+  const face: CSSProperties = { ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, width: 33, height: 33, display: "flex", alignItems: "center", justifyContent: "center", position: "relative", color: CTheme.c_title01.css, background: "transparent" };
+  const [start, end] = toward === "end" ? [6, 5] : [5, 6];
+  const reach: CSSProperties = { flex: "none", display: "flex", cursor: "pointer", paddingBlock: 6, paddingInlineStart: start, paddingInlineEnd: end, marginBlock: -6, marginInlineStart: -start, marginInlineEnd: -end };
   return (
-    <div role="button" aria-label={label} data-testid={testId} onClick={onTap} style={style}>
-      {children}
+    <div role="button" aria-label={label} data-testid={testId} onClick={onTap} style={reach}>
+      <div style={face}>{children}</div>
     </div>
   );
 }
@@ -216,7 +223,7 @@ function Bell({ bloc }: { bloc: HomeScreenBloc }) {
   );
   if (ringing) {
     return (
-      <RoundButton testId="home-bell" label={i18n("消息")} onTap={tap}>
+      <RoundButton testId="home-bell" label={i18n("消息")} onTap={tap} toward="start">
         <RingAnimation onFinished={() => bloc.setRingPlayed()} />
       </RoundButton>
     );
@@ -224,7 +231,7 @@ function Bell({ bloc }: { bloc: HomeScreenBloc }) {
   // The name carries the badge's figure as drawn, so a screen reader says what the eye sees.
   const unread = count >= 100 ? "99+" : String(count);
   return (
-    <RoundButton testId="home-bell" label={count >= 1 ? `${i18n("消息")} ${unread}` : i18n("消息")} onTap={tap}>
+    <RoundButton testId="home-bell" label={count >= 1 ? `${i18n("消息")} ${unread}` : i18n("消息")} onTap={tap} toward="start">
       <HomeIcon name="bell" size={16} />
       {count >= 1 ? (
         <span data-testid="home-bell-badge" style={{ position: "absolute", top: -5, right: -7 }}>
@@ -243,7 +250,7 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
   const icon = (n: HomeIconName, size = 14) => <HomeIcon name={n} size={size} />;
   return (
     <div data-testid="HomeAppBar" style={{ display: "flex", alignItems: "center", padding: "6px 15px 10px" }}>
-      <RoundButton testId="home-account" label={i18n("个人中心")} onTap={onAccount}>
+      <RoundButton testId="home-account" label={i18n("个人中心")} onTap={onAccount} toward="end">
         {icon("account", 19)}
       </RoundButton>
       {review ? <span style={{ width: 33, height: 33, marginLeft: 10 }} /> : <span style={{ marginLeft: 10 }}><Bell bloc={bloc} /></span>}
@@ -261,13 +268,13 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
       </div>
       <span style={{ width: 30, flex: "none" }} />
       {customer ? (
-        <RoundButton testId="home-customer" label={i18n("在线客服")} onTap={onCustomerService}>
+        <RoundButton testId="home-customer" label={i18n("在线客服")} onTap={onCustomerService} toward="end">
           {icon("headset")}
         </RoundButton>
       ) : null}
       {review ? null : (
         <span style={{ marginLeft: customer ? 10 : 0 }}>
-          <RoundButton testId="home-scan" label={i18n("扫一扫")} onTap={() => needLoginState(() => void scanQRCode())}>
+          <RoundButton testId="home-scan" label={i18n("扫一扫")} onTap={() => needLoginState(() => void scanQRCode())} toward="start">
             {icon("scan")}
           </RoundButton>
         </span>

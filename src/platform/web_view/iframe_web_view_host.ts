@@ -32,6 +32,16 @@ export function clearPageKeys(storage: Storage | undefined): void {
   for (const k of keys) storage.removeItem(k);
 }
 
+/** A screen reader names the frame by its page: the page's title, or its host until it has one. */
+export function frameTitle(pageTitle: string, url: string): string {
+  if (pageTitle.trim() !== "") return pageTitle.trim();
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * The browser's web view: an iframe. The page talks to the app only through postMessage, and only
  * from an allowed origin and from this frame's own window; a reply goes to this frame only, at the
@@ -66,6 +76,7 @@ export class IframeWebView implements WebViewController {
     this.onMessage = (e) => this.message(e);
     win.addEventListener("message", this.onMessage);
     this.element.src = o.url;
+    this.element.title = frameTitle("", o.url);
   }
 
   private sameOriginWindow(): Window | undefined {
@@ -113,6 +124,7 @@ export class IframeWebView implements WebViewController {
   private setTitle(t: string): void {
     if (t === this.title) return;
     this.title = t;
+    this.element.title = frameTitle(t, this.element.src);
     this.o.callbacks.onTitleChanged(t);
   }
 

@@ -209,7 +209,7 @@ export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
             aria-checked={bloc.stopChecked}
             aria-label={i18n("止盈止损")}
             data-testid="contract-stop-check"
-            className={`cd-check${bloc.stopChecked ? " cd-check-on" : ""}`}
+            className="cd-check-reach"
             onClick={() => {
               const on = !bloc.stopChecked;
               bloc.clearStopCheck();
@@ -217,7 +217,7 @@ export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
               bloc.notifyListeners();
             }}
           >
-            {bloc.stopChecked ? "✓" : ""}
+            <span className={`cd-check${bloc.stopChecked ? " cd-check-on" : ""}`}>{bloc.stopChecked ? "✓" : ""}</span>
           </span>
           <span
             className="cd-dotted"

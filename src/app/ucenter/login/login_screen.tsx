@@ -127,6 +127,7 @@ export function LoginScreen() {
                       enabled={!step1}
                       hintText={busy ? "" : i18n("请输入手机号或邮箱")}
                       textColor={ACCOUNT_GREEN}
+                      onSubmitted={() => void next()}
                     />
                   </div>
                   {step1 ? (
@@ -197,7 +198,7 @@ export function LoginPwdWidget({
       <div data-testid="LoginPwdWidget" style={{ display: "flex", flexDirection: "column" }}>
         <div style={{ height: 24 }} />
         <FieldLabel text={i18n("密码")} />
-        <CustomPasswordInput controller={bloc.passwordController} hintText={i18n("密码")} focusNode={focusNode} />
+        <CustomPasswordInput controller={bloc.passwordController} hintText={i18n("密码")} focusNode={focusNode} onSubmitted={() => void next()} />
         <div style={{ height: 36 }} />
         {primarySubmitButton(() => void next(), i18n("下一步"), { isGradient: true, height: 48, titleColor: ON_LIME, testId: "password-next" })}
       </div>

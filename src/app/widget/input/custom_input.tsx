@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -80,6 +80,18 @@ export interface CustomInputProps {
   textColor?: Color;
   decoration?: BoxDecoration;
   testId?: string;
+  /** What Enter does in the field: the form's primary button. */
+  onSubmitted?: () => void;
+}
+
+/** Enter leaves the field (the phone keyboard goes) and, where the form has one, presses its primary button. */
+function enterSubmits(e: KeyboardEvent, unfocus: () => void, submit: (() => void) | undefined): void {
+  if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+  unfocus();
+  // Enter on the row's own buttons (clear, eye) presses those.
+  if (!submit || (e.target as HTMLElement).tagName !== "INPUT") return;
+  e.preventDefault();
+  if (!e.repeat) submit();
 }
 
 /** The generic one-line input row: box or underline look, clear and visibility buttons, tail widgets. */
@@ -93,7 +105,7 @@ export function CustomInput(p: CustomInputProps) {
           ? { ...(p.decoration ?? DecorationFactory.primaryBorderDecoration(focused)).style, padding: "0 12px" }
           : { borderBottom: LIME_LINE, paddingRight: 12 };
         return (
-          <div data-testid={p.testId ?? "CustomInput"} data-focused={focused ? "1" : "0"} style={{ ...look, height: 52, boxSizing: "border-box", display: "flex", alignItems: "center" }} onKeyDownCapture={(e) => e.key === "Enter" && node.unfocus()}>
+          <div data-testid={p.testId ?? "CustomInput"} data-focused={focused ? "1" : "0"} style={{ ...look, height: 52, boxSizing: "border-box", display: "flex", alignItems: "center" }} onKeyDownCapture={(e) => enterSubmits(e, () => node.unfocus(), p.enabled ? p.onSubmitted : undefined)}>
             <div style={{ flex: 1, minWidth: 0, display: "flex" }}>
               <TextField
                 controller={p.controller}
@@ -287,7 +299,7 @@ function AreaPrefix({ areaCodeController, textColor }: { areaCodeController: Tex
 }
 
 /** The sign-in account field: an area-code prefix while the entry looks like a phone number. */
-export function EmailOrPhoneInput(p: { controller: TextEditingController; areaCodeController: TextEditingController; focusNode: FocusNode; enabled: boolean; hintText: string; textColor: Color; inputFormatters?: readonly TextInputFormatter[] }) {
+export function EmailOrPhoneInput(p: { controller: TextEditingController; areaCodeController: TextEditingController; focusNode: FocusNode; enabled: boolean; hintText: string; textColor: Color; inputFormatters?: readonly TextInputFormatter[]; onSubmitted?: () => void }) {
   const { controller, focusNode } = p;
   const [leftHidden, setLeftHidden] = useState(() => !showsAreaPrefix(controller.text));
   useNotifier(focusNode);
@@ -301,7 +313,7 @@ export function EmailOrPhoneInput(p: { controller: TextEditingController; areaCo
   }, [controller, focusNode]);
   const focused = focusNode.hasFocus;
   return (
-    <div data-testid="EmailOrPhoneInput" style={{ height: 60, borderBottom: LIME_LINE, paddingRight: 12, boxSizing: "border-box", display: "flex", alignItems: "center" }} onKeyDownCapture={(e) => e.key === "Enter" && focusNode.unfocus()}>
+    <div data-testid="EmailOrPhoneInput" style={{ height: 60, borderBottom: LIME_LINE, paddingRight: 12, boxSizing: "border-box", display: "flex", alignItems: "center" }} onKeyDownCapture={(e) => enterSubmits(e, () => focusNode.unfocus(), p.enabled ? p.onSubmitted : undefined)}>
       {leftHidden ? null : <AreaPrefix areaCodeController={p.areaCodeController} textColor={p.textColor} />}
       <div style={{ flex: 1, minWidth: 0, display: "flex" }}>
         <TextField
@@ -327,7 +339,7 @@ export function EmailOrPhoneInput(p: { controller: TextEditingController; areaCo
 }
 
 /** A password field with a show/hide button (underline look, at most 20 characters). */
-export function CustomPasswordInput({ controller, hintText, focusNode }: { controller: TextEditingController; hintText: string; focusNode?: FocusNode }) {
+export function CustomPasswordInput({ controller, hintText, focusNode, onSubmitted }: { controller: TextEditingController; hintText: string; focusNode?: FocusNode; onSubmitted?: () => void }) {
   const [obscure, setObscure] = useState(true);
   const [formatters] = useState(() => [new LengthLimitingFormatter(20)]);
   return (
@@ -346,6 +358,7 @@ export function CustomPasswordInput({ controller, hintText, focusNode }: { contr
           inputFormatters={formatters}
           isBoxStyle={false}
           testId="CustomPasswordInput"
+          onSubmitted={onSubmitted}
         />
       )}
     />

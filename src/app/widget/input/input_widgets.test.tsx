@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useState, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
@@ -165,6 +165,39 @@ describe("account and password inputs", () => {
     expect(input.type).toBe("password");
     fireEvent.click(screen.getByTestId("input-eye"));
     expect(input.type).toBe("text");
+  });
+
+  it("Enter in the account or password field presses the form's button once, leaves the field, and leaves the row's own buttons to themselves", () => {
+    const green = new Color(0xff7bea0c);
+    const cases: Array<[string, (submit: () => void, node: FocusNode) => ReactElement, string]> = [
+      ["account", (submit, node) => <EmailOrPhoneInput controller={new TextEditingController("a@b.c")} areaCodeController={new TextEditingController("86")} focusNode={node} enabled hintText="" textColor={green} onSubmitted={submit} />, "input-clear"],
+      ["password", (submit, node) => <CustomPasswordInput controller={new TextEditingController("secret")} hintText="" focusNode={node} onSubmitted={submit} />, "input-eye"],
+    ];
+    for (const [name, build, rowButton] of cases) {
+      const submit = vi.fn();
+      const node = new FocusNode();
+      render(build(submit, node));
+      const input = document.querySelector("input") as HTMLInputElement;
+      act(() => input.focus());
+      expect(node.hasFocus, name).toBe(true);
+      // A held key repeats: only the first press counts.
+      fireEvent.keyDown(input, { key: "Enter" });
+      fireEvent.keyDown(input, { key: "Enter", repeat: true });
+      expect(submit, name).toHaveBeenCalledTimes(1);
+      expect(node.hasFocus, name).toBe(false);
+      // A key being composed (an IME's Enter) is not a submit.
+      fireEvent.keyDown(input, { key: "Enter", isComposing: true });
+      expect(submit, name).toHaveBeenCalledTimes(1);
+      act(() => input.focus());
+      fireEvent.keyDown(screen.getByTestId(rowButton), { key: "Enter" });
+      expect(submit, `${name}: Enter on ${rowButton}`).toHaveBeenCalledTimes(1);
+      cleanup();
+    }
+    // A disabled account field (the password step is showing) submits nothing.
+    const submit = vi.fn();
+    render(<EmailOrPhoneInput controller={new TextEditingController("a@b.c")} areaCodeController={new TextEditingController("86")} focusNode={new FocusNode()} enabled={false} hintText="" textColor={green} onSubmitted={submit} />);
+    fireEvent.keyDown(document.querySelector("input") as HTMLInputElement, { key: "Enter" });
+    expect(submit).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -66,7 +66,8 @@ function Row({ child, selected, o }: { child: ReactNode; selected: boolean; o: R
           alignItems: "center",
         }}
       >
-        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{child}</div>
+        {/* Stretched to the row's height, so a row child of full height taps on the whole drawn row. */}
+        <div style={{ flex: 1, minWidth: 0, alignSelf: "stretch", display: "flex", alignItems: "center" }}>{child}</div>
         {o.showDone ? (
           <span data-testid="row-check" style={{ opacity: selected ? 1 : 0, display: "inline-flex" }}>
             <SvgImage path="assets/images/common/checked5.webp" width={18} height={18} />

@@ -139,7 +139,7 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
         <span role="button" data-testid="browser-network" title={handler.state.chainBean?.chainName ?? ""} onClick={() => void switchNetwork()} style={{ display: "block", maxWidth: 84, minWidth: 0, flex: "none", padding: "0 2px", fontSize: 12, lineHeight: "34px", cursor: "pointer", color: CTheme.c_title01.css, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {handler.state.chainBean?.chainName ?? ""}
         </span>
-        <span role="button" data-testid="browser-tabs" aria-label={i18n("标签页")} {...tabCountPress} onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
+        <span role="button" data-testid="browser-tabs" aria-label={i18n("@个标签页", [String(win.webViewTabs.length)])} {...tabCountPress} onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
           {win.webViewTabs.length}
         </span>
         <span role="button" data-testid="browser-menu" aria-label={i18n("菜单")} onClick={() => void menu()} style={btn}>

@@ -233,6 +233,12 @@ function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId:
           value={pwd}
           placeholder={i18n("请输入密码")}
           onChange={(e) => setPwd(e.target.value.replace(/[^A-Za-z0-9$@!%*?&]/g, ""))}
+          // Enter does what the confirm button does, and only while it can be pressed.
+          onKeyDown={(e) => {
+            if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            if (!e.repeat && pwd && !busy) void confirm();
+          }}
           style={{ flex: 1, height: 46, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
         />
         {/* The 18 px eye taps as 44 px: its padding reaches into the row's and the field's edges. */}

@@ -1,6 +1,6 @@
 // "交易记录" of a contract account: current orders (five sub-tabs, contract filter, cancel one or
 // all), order history (sub-tabs, status and period), fills, closed positions and the fund log.
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -362,6 +362,11 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
   const bloc = useScreenModel(() => new DoubleContractRecordListModel(exchangeType, symbolId, traderId));
   useNotifier(bloc);
   const [tab, setTab] = useState(initialTabIndex);
+  const tabStrip = useRef<HTMLDivElement>(null);
+  // The chosen tab stays in view on the strip, an opening one off its end too (jsdom has no scrollIntoView).
+  useEffect(() => {
+    tabStrip.current?.querySelector('[aria-selected="true"]')?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [tab]);
   const [curSub, setCurSub] = useState(0);
   const [hisSub, setHisSub] = useState(0);
   const [curContract, setCurContract] = useState<string>(i18n("全部"));
@@ -535,9 +540,10 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
   return (
     <div className="assets-page" data-testid="DoubleContractRecordListScreen">
       <AppBar title={i18n("交易记录")} />
-      <div className="assets-tabs" style={{ height: 44, boxSizing: "border-box", overflowX: "auto" }}>
+      {/* Tabs that take the focus: the keyboard reaches the ones scrolled off the strip (long names in some languages). */}
+      <div className="assets-tabs" role="tablist" ref={tabStrip} style={{ height: 44, boxSizing: "border-box", overflowX: "auto" }}>
         {pages.map((p, i) => (
-          <span key={p} className="assets-tab" data-on={i === tab ? "1" : "0"} data-testid={`record-tab-${p}`} onClick={() => setTab(i)}>
+          <span key={p} role="tab" tabIndex={0} aria-selected={i === tab} className="assets-tab" data-on={i === tab ? "1" : "0"} data-testid={`record-tab-${p}`} onFocus={(e) => e.currentTarget.scrollIntoView?.({ block: "nearest", inline: "nearest" })} onClick={() => setTab(i)}>
             {titles[p]}
           </span>
         ))}

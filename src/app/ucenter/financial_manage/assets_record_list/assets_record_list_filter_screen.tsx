@@ -73,7 +73,8 @@ export function AssetsRecordListFilterScreen({ bloc }: { bloc: AssetsRecordListF
     <div data-testid="AssetsRecordListFilterScreen" style={{ display: "flex", flexDirection: "column", color: INK }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "16px 15px 0" }}>
         <span style={{ fontSize: 17, fontWeight: 600 }}>{i18n("筛选")}</span>
-        <span role="button" aria-label={i18n("关闭")} data-testid="filter-close" style={{ cursor: "pointer", fontSize: 20, lineHeight: 1 }} onClick={() => close()}>×</span>
+        {/* The 13×20 cross taps as 44×44: padding reaching into the header's edge, cancelled by the margin. */}
+        <span role="button" aria-label={i18n("关闭")} data-testid="filter-close" style={{ cursor: "pointer", fontSize: 20, lineHeight: 1, display: "inline-block", padding: "12px 15px", paddingInlineStart: 16, margin: "-12px -15px", marginInlineStart: -16 }} onClick={() => close()}>×</span>
       </div>
       <div style={{ padding: "0 15px", overflowY: "auto" }}>
         {!Api.isshenhe ? (
