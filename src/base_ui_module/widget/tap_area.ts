@@ -165,11 +165,16 @@ export function installTapAreas(doc: Document = document): () => void {
   win.addEventListener("resize", schedule);
   // Scrolls of any scroller bring other controls into view.
   doc.addEventListener("scroll", schedule, { capture: true, passive: true });
+  // A sheet sliding in is measured mid-way (its reach cut at the screen's edge): measure again when it lands.
+  doc.addEventListener("transitionend", schedule, { capture: true });
+  doc.addEventListener("animationend", schedule, { capture: true });
   schedule();
   return () => {
     observer.disconnect();
     win.removeEventListener("resize", schedule);
     doc.removeEventListener("scroll", schedule, { capture: true });
+    doc.removeEventListener("transitionend", schedule, { capture: true });
+    doc.removeEventListener("animationend", schedule, { capture: true });
     if (pending) {
       if (idle) win.cancelIdleCallback(pending);
       else win.cancelAnimationFrame(pending);
