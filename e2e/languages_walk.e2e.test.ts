@@ -317,8 +317,9 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     // the total's currency sign stands before its figure on every page
     expect(await readsLeftToRight(page, "wallet-home-total")).toMatchObject({ ltr: true });
-    // at a 200 % text size the total stays on one line, its sign with its figure, shrunk to fit
-    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    // however large the text, the total stays on one line, its sign with its figure, shrunk to fit
+    // (the sandbox's wallet shows a short total, so the text is made large enough to part it)
+    await page.evaluate(() => (document.documentElement.style.fontSize = "400%"));
     await page.waitForTimeout(800);
     const wallet200 = await page.getByTestId("wallet-home-total").evaluate((el) => {
       const bdi = el.querySelector("bdi") ?? el;
