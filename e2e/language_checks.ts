@@ -176,3 +176,40 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
   );
   for (const k of ["english", "figures", "overflow", "direction"] as const) if (r[k].length) found[k][screen] = r[k];
 }
+
+/**
+ * Whether a line's figure stands left of its unit ("10,000 USDT"), whichever side of the line its
+ * label takes: where the first digit and the unit's first letter are drawn. `unit` defaults to the
+ * first run of capitals after a digit.
+ */
+export async function unitAfterFigure(page: Page, testId: string, unit?: string): Promise<{ text: string; ok: boolean }> {
+  return page.getByTestId(testId).first().evaluate((el, unit) => {
+    const text = el.textContent ?? "";
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const at = (re: RegExp): DOMRect | undefined => {
+      walker.currentNode = el;
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        const i = n.data.search(re);
+        if (i < 0) continue;
+        const r = document.createRange();
+        r.setStart(n, i);
+        r.setEnd(n, i + 1);
+        return r.getBoundingClientRect();
+      }
+      return undefined;
+    };
+    const name = unit ?? /\d[\d.,\u202f\u00a0]*\s*([A-Z][A-Za-z]+)/.exec(text)?.[1];
+    const digit = at(/\d/);
+    const letter = name ? at(new RegExp(`${name}(?![A-Za-z])`)) : undefined;
+    return { text, ok: !!digit && !!letter && digit.left < letter.left };
+  }, unit);
+}
+
+/** Whether an element's direction arrow is drawn turned round (as on a right-to-left page). */
+export async function arrowTurned(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).first().evaluate((el) => {
+    const path = el.querySelector(".dir-icon") ?? el;
+    const m = getComputedStyle(path).transform;
+    return m.startsWith("matrix(-1");
+  });
+}

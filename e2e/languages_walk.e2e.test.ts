@@ -6,7 +6,7 @@ import { signInWith } from "./demo_session";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { inspect, noFindings, pickTheme, type Findings } from "./layout_checks";
-import { englishOnly, inspectLanguage, noLanguageFindings, table, type LanguageFindings } from "./language_checks";
+import { arrowTurned, englishOnly, inspectLanguage, noLanguageFindings, table, unitAfterFigure, type LanguageFindings } from "./language_checks";
 import { openC2cHome } from "./c2c_helpers";
 import { contentText } from "../sandbox/data/content_language";
 
@@ -160,6 +160,41 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     for (let i = 1; i < tabs.length; i++) expect(Math.max(tabs[i].left - tabs[i - 1].right, tabs[i - 1].left - tabs[i].right), `${tabs[i - 1].text} | ${tabs[i].text}`).toBeGreaterThanOrEqual(2);
     // Arabic names every tab in Arabic, the AI tab too.
     if (lang === "ar") expect(tabs.map((t) => t.text).filter((t) => !/[\u0600-\u06ff]/.test(t ?? ""))).toEqual([]);
+    // The home page: its profile arrow points along the reading direction; at a 200 % text size
+    // the total shrinks to fit on one line and the shortcut labels wrap between words only.
+    await page.getByTestId("tab-home").tap();
+    await page.getByTestId("home-card-total").waitFor({ timeout: 15000 });
+    expect(await arrowTurned(page, "home-profile-chevron")).toBe(lang === "ar");
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await page.waitForTimeout(600);
+    const home200 = await page.evaluate(() => {
+      const total = document.querySelector<HTMLElement>("[data-testid=home-card-total] > div")!;
+      const card = document.querySelector("[data-testid=AssetsHomeCard]")!.getBoundingClientRect();
+      const t = total.getBoundingClientRect();
+      // every word of a label drawn on one line
+      const broken = [...document.querySelectorAll<HTMLElement>("[data-testid=kingkong-label]")].flatMap((label) => {
+        const node = label.firstChild as Text | null;
+        if (!node) return [];
+        const out: string[] = [];
+        for (const m of node.data.matchAll(/\S+/g)) {
+          const r = document.createRange();
+          r.setStart(node, m.index);
+          r.setEnd(node, m.index + m[0].length);
+          const lines = new Set([...r.getClientRects()].map((x) => Math.round(x.top)));
+          if (lines.size > 1) out.push(m[0]);
+        }
+        return out;
+      });
+      // a fitted label is never drawn larger than its cell's text
+      const grown = [...document.querySelectorAll<HTMLElement>("[data-testid=kingkong-label]")]
+        .filter((l) => parseFloat(getComputedStyle(l).fontSize) > parseFloat(getComputedStyle(l.parentElement!).fontSize) + 0.5)
+        .map((l) => l.textContent);
+      return { fits: total.scrollWidth <= total.clientWidth + 1 && t.left >= card.left - 0.5 && t.right <= card.right + 0.5, text: total.textContent, broken, grown };
+    });
+    await shot("home-200");
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    expect(home200).toMatchObject({ fits: true, broken: [], grown: [] });
+    await page.getByTestId("tab-assets").tap();
     // The assets pages and the bills.
     await page.getByTestId("assets-card-figure").waitFor({ timeout: 15000 });
     // The total's estimate starts where the total does, on either kind of page, and reads "≈ 1,234.56 CNY".
@@ -252,6 +287,9 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("tab-trade").tap();
     await page.getByTestId("trade-type-coin").tap();
     await page.getByTestId("depth-bid").first().waitFor({ timeout: 15000 });
+    // the available balance's unit follows its figure on every page
+    await expect.poll(async () => (await unitAfterFigure(page, "spot-available")).text, { timeout: 10000 }).toMatch(/\d/);
+    expect(await unitAfterFigure(page, "spot-available")).toMatchObject({ ok: true });
     await check("spot");
     await shot("spot");
     await page.getByTestId("tab-quotes").tap();
@@ -304,6 +342,18 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     // the total's currency sign stands before its figure on every page
     expect(await readsLeftToRight(page, "wallet-home-total")).toMatchObject({ ltr: true });
+    // however large the text, the total stays on one line, its sign with its figure, shrunk to fit
+    // (the sandbox's wallet shows a short total, so the text is made large enough to part it)
+    await page.evaluate(() => (document.documentElement.style.fontSize = "400%"));
+    await page.waitForTimeout(800);
+    const wallet200 = await page.getByTestId("wallet-home-total").evaluate((el) => {
+      const bdi = el.querySelector("bdi") ?? el;
+      const lines = new Set([...bdi.getClientRects()].map((r) => Math.round(r.top)));
+      return { lines: lines.size, fits: el.scrollWidth <= el.clientWidth + 1 };
+    });
+    await shot("wallet-200");
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    expect(wallet200).toEqual({ lines: 1, fits: true });
     await check("wallet home");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}${dark ? "-dark" : ""}-wallet.png` });
     // The wallet's settings: each row's icon keeps its room from the title on either side.

@@ -4,6 +4,7 @@ import { back, OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { control, signInDemo, openContractPage } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { arrowTurned, unitAfterFigure } from "./language_checks";
 
 // An Arabic and a French user see the contract order form and its funding line, a position card and the chart page: every
 // figure a left-to-right island with its sign in front and its unit after, prices at the pair's tick,
@@ -86,6 +87,8 @@ describe.each([
     await openContractPage(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(c.dir);
     await orderFormFigures(page, c);
+    // The advanced settings' arrow points along the reading direction, turned round right to left.
+    expect(await arrowTurned(page, "contract-advanced-chevron")).toBe(c.dir === "rtl");
     // The funding line gives the rate, then the countdown, in its label's reading order, each figure
     // a left-to-right island.
     {
@@ -155,6 +158,14 @@ describe.each([
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-position-card.png` });
+    // The close sheet's closable amount keeps its unit after the figure.
+    await card.getByTestId("contract-position-close").tap();
+    await page.getByTestId("DoubleContractClosePositionWidget").waitFor();
+    expect(await unitAfterFigure(page, "close-closable", "BTC")).toMatchObject({ ok: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-close-sheet.png` });
+    await back(page);
+    await page.getByTestId("DoubleContractClosePositionWidget").waitFor({ state: "detached" });
 
     await page.getByTestId("contract-kline").tap();
     await page.getByTestId("NewCoinKlineWidget").first().waitFor({ timeout: 15000 });

@@ -4,6 +4,8 @@ import { Decimal, decimalOf } from "../../base_ui_module/utils/decimal_core";
 import { Application } from "../theme/application";
 import { languageData, languageTable } from "../theme/localization/language_table";
 import { Figures, plainFigure, type FigureOptions } from "./figure_format";
+import { StringCommon } from "../../base_ui_module/utils/string_common";
+import { DefaultI18nClint, Localization, localization, setLocalization } from "../../base_ui_module/localization/localization";
 
 const inLanguage = (lang: AppLanguage, f: () => string) => {
   Application.appLanguage = lang;
@@ -180,5 +182,36 @@ describe("every language writes its own signs", () => {
     expect(Figures.inText("1 USDT ≈ 7.10 CNY")).toBe("1 USDT ≈ 7,10 CNY");
     expect(Figures.inText("92,472.19")).toBe(`92${NN}472,19`);
     expect(Figures.signs()).toEqual({ decimal: ",", group: NN });
+  });
+});
+
+describe("a figure with its unit", () => {
+  const kept = localization();
+  afterEach(() => setLocalization(kept));
+  // The kit's own figures follow the language its text client reports.
+  const follow = () => setLocalization(new Localization(new (class extends DefaultI18nClint {
+    getAppLanguage() {
+      return Application.appLanguage;
+    }
+  })()));
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+  it.each([
+    [AppLanguage.ar, "10,000", "USDT", `${LRI}10,000 USDT${PDI}`],
+    [AppLanguage.ar, "-- ", "", `${LRI}-- ${PDI}`],
+    [AppLanguage.de, "10.000", "USDT", "10.000 USDT"],
+    [AppLanguage.ja, "0.02", "BTC", "0.02 BTC"],
+  ])("in %s keeps %s before %s as one piece", (lang, figure, unit, want) => {
+    Application.appLanguage = lang;
+    follow();
+    expect(Figures.withUnit(figure, unit)).toBe(want);
+    expect(StringCommon.withUnit(figure, unit)).toBe(want);
+  });
+
+  it("an Arabic line reads label, figure, unit whichever side the label is on", () => {
+    Application.appLanguage = AppLanguage.ar;
+    const line = `المتاح ${Figures.withUnit("999.99927", "ETH")}`;
+    // The pair stays whole: nothing of the right-to-left label sits between figure and unit.
+    expect(line.slice(line.indexOf(LRI) + 1, line.indexOf(PDI))).toBe("999.99927 ETH");
   });
 });

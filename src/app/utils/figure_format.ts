@@ -129,6 +129,11 @@ export const Figures = {
     return textDirectionOf(Application.appLanguage) === "rtl" ? `\u2066${text}\u2069` : text;
   },
 
+  /** A figure followed by its unit, the pair kept in this order in every language ("10,000 USDT"). */
+  withUnit(figure: string, unit: string | null | undefined): string {
+    return Figures.isolated(unit ? `${figure} ${unit}` : figure);
+  },
+
   /** A figure already at its precision, grouped with the language's separators (digits kept). */
   grouped(v: FigureValue, o: Pick<FigureOptions, "fallback" | "trim"> = {}): string {
     const d = valueOf(v);

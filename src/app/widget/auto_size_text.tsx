@@ -74,11 +74,33 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    if (el.style.fontSize !== remOf(start)) el.style.fontSize = remOf(start);
     let live = true;
-    fitSoon({ el, size: start, min: minFontSize, done: (s) => live && setSize(s) });
+    const fit = () => {
+      if (el.style.fontSize !== remOf(start)) el.style.fontSize = remOf(start);
+      fitSoon({ el, size: start, min: minFontSize, done: (s) => live && setSize(s) });
+    };
+    fit();
+    // Measured again when the text size, the cell's width or the font's glyphs change: a fit made
+    // before would cut a figure at the cell's edge.
+    const box = el.parentElement;
+    const rootSize = () => getComputedStyle(document.documentElement).fontSize;
+    let width = box?.clientWidth ?? 0;
+    let textSize = rootSize();
+    const changed = () => {
+      if (!live || ((box?.clientWidth ?? 0) === width && rootSize() === textSize)) return;
+      width = box?.clientWidth ?? 0;
+      textSize = rootSize();
+      fit();
+    };
+    const watch = box && typeof ResizeObserver !== "undefined" ? new ResizeObserver(changed) : null;
+    if (box) watch?.observe(box);
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    const fontsLoaded = () => live && fit();
+    fonts?.addEventListener?.("loadingdone", fontsLoaded);
     return () => {
       live = false;
+      watch?.disconnect();
+      fonts?.removeEventListener?.("loadingdone", fontsLoaded);
     };
   }, [start, minFontSize, measureKey, keepAll]);
   return (

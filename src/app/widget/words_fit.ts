@@ -19,9 +19,12 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
       el.style.overflowWrap = "normal";
       const own = parseFloat(getComputedStyle(el).fontSize);
       let size = own;
+      // written in rem of the root's size: a pixel size would be rewritten in rem of the 16 px
+      // reference and grow with the text size a second time
+      const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
       while (el.scrollWidth > el.clientWidth + 0.5 && size > own * SMALLEST_CAPTION) {
         size = Math.max(own * SMALLEST_CAPTION, size - 0.5);
-        el.style.fontSize = `${size}px`;
+        el.style.fontSize = `${size / root}rem`;
       }
       // still too wide at the smallest size (a very large text size): every letter in sight beats a cut word
       el.style.overflowWrap = el.scrollWidth > el.clientWidth + 0.5 ? "anywhere" : "";

@@ -1,4 +1,5 @@
 import { localization } from "../localization/localization";
+import { textDirectionOf } from "../localization/language_table";
 import {
   canonical,
   ceilDec,
@@ -62,6 +63,15 @@ export const StringCommon = {
   /** Grouping with the separators of the language the kit's text client reports; no padding. */
   formatNum(text: string, _ignored?: number | null): string {
     return groupNumberText(text, separatorsOf(localization().client.getAppLanguage()), 0);
+  },
+
+  /**
+   * A figure and its unit as one left-to-right piece ("10,000 USDT"): in a right-to-left line the
+   * pair is isolated so the unit stays after the figure wherever the line puts it.
+   */
+  withUnit(figure: string, unit: string | null | undefined): string {
+    const t = unit ? `${figure} ${unit}` : figure;
+    return textDirectionOf(localization().client.getAppLanguage()) === "rtl" ? `\u2066${t}\u2069` : t;
   },
 
   commaFormat(text: string): string {

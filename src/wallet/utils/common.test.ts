@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { DefaultI18nClint, Localization, setLocalization } from "../../base_ui_module/localization/localization";
-import { amountText, AMOUNT_PATTERN, bigIntToInt64, encodeMd5, fiatText, formatQrcodeAddress, hexToColor, hexToInt, hexToText, InputFormat, rexPws, safeParesBigInt, safeParesInt, strip0x } from "./common";
+import { amountText, AMOUNT_PATTERN, signedFiat, bigIntToInt64, encodeMd5, fiatText, formatQrcodeAddress, hexToColor, hexToInt, hexToText, InputFormat, rexPws, safeParesBigInt, safeParesInt, strip0x } from "./common";
 
 describe("wallet utilities", () => {
   it("parses numbers strictly", () => {
@@ -77,5 +77,17 @@ describe("token amounts in the app language", () => {
       }
     })()));
     expect([amountText(raw), fiatText("1234.50")]).toEqual([amount, fiat]);
+  });
+});
+
+describe("a fiat figure after its sign", () => {
+  it.each([
+    ["CN¥", "45,510,727.55", "CN¥\u00a045,510,727.55"],
+    ["$", "0.00", "$\u00a00.00"],
+    ["", "12.30", "12.30"],
+  ])("%s with %s has no place to break", (mark, figure, want) => {
+    const t = signedFiat(mark, figure);
+    expect(t).toBe(want);
+    expect(/\s/.test(t.replace(/\u00a0/g, ""))).toBe(false);
   });
 });

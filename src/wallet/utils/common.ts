@@ -152,6 +152,11 @@ export function amountText(text: string): string {
   return StringCommon.formatNum(text);
 }
 
+/** A fiat figure after its currency's sign as one unbroken piece ("CN¥ 45,510,727.55" never parts at the space). */
+export function signedFiat(mark: string, figure: string): string {
+  return mark ? `${mark}\u00a0${figure}` : figure;
+}
+
 /** A fiat figure as shown: the integer part grouped in threes in the app language's way. */
 export function fiatText(text: string): string {
   return StringCommon.formatNum(text);

@@ -73,7 +73,7 @@ describe("close-position sheet", () => {
     expect(screen.getAllByTestId("ContractTagView").map((t) => t.textContent)).toEqual(["平多", "逐仓-分仓", "20X"]);
     expect(screen.getByTestId("close-hold-price").textContent).toBe("开仓价格100");
     expect(screen.getByTestId("close-mark-price").textContent).toBe("标记价格101.5");
-    expect([value("close-amount"), percent(), screen.getByTestId("close-closable").textContent, screen.getByTestId("close-expected").textContent]).toEqual(["0.05", "100", "可平 0.05 ", "--"]);
+    expect([value("close-amount"), percent(), screen.getByTestId("close-closable").textContent, screen.getByTestId("close-expected").textContent]).toEqual(["0.05", "100", "可平 0.05", "--"]);
     const button = screen.getByTestId("close-confirm");
     expect([button.textContent, button.style.background]).toEqual(["平多", "rgb(196, 51, 51)"]);
   });

@@ -1,5 +1,6 @@
 // Sheets of the contract page's chips and position cards: leverage, margin mode, position margin,
 // closing a position and its take-profit/stop-loss. Each sends to the server of its own account.
+import { Figures } from "../../utils/figure_format";
 import { BUY_FILL, SELL_FILL } from "../../utils/ui_utils";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useEffect, useRef, useState, type ReactNode } from "react";
@@ -425,7 +426,7 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
       )}
       <Input value={amount} onChange={typeAmount} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
       <div data-testid="close-closable" style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "4px 0 8px" }}>
-        {i18n("可平")} {S.safeToDouble(closable) > 0 ? `${closable} ${coin}` : "--"}
+        {i18n("可平")} {S.safeToDouble(closable) > 0 ? Figures.withUnit(closable, coin) : "--"}
       </div>
       <div data-testid="close-slider" data-percent={percent}>
         <UniSlider value={percent} max={100} onChanged={slide} />

@@ -17,7 +17,7 @@ export const C2cFigures = {
   },
   /** A coin amount with its digits kept ("12.000,00 USDT"). */
   amount(v: FigureValue, coin: string, trim = false): string {
-    return `${Figures.grouped(v, { trim })} ${coin}`;
+    return Figures.withUnit(Figures.grouped(v, { trim }), coin);
   },
   /** A rate the server writes as text ("99.2%", "99.2"). */
   rate(text: string | undefined): string {

@@ -1,3 +1,4 @@
+import { Figures } from "../../utils/figure_format";
 import { useEffect } from "react";
 import { NamedView } from "../../widget/named_view";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
@@ -157,13 +158,13 @@ function OrderForm({ page }: FormProps) {
       <div className="spot-row">
         <span>{i18n(buy ? markText("可买") : markText("可卖"))}</span>
         <span data-testid="spot-estimate">
-          {estimateText(estimate)} {buy ? base : quote}
+          {Figures.withUnit(estimateText(estimate), buy ? base : quote)}
         </span>
       </div>
       <div className="spot-row" role="button" onClick={() => (signedIn ? void openRecharge() : eventBus.fire(new needLoginEvent(true)))}>
         <span>{i18n("可用")}</span>
         <span data-testid="spot-available">
-          {signedIn ? estimateText(available) : "--"} {buy ? quote : base}
+          {Figures.withUnit(signedIn ? estimateText(available) : "--", buy ? quote : base)}
           <SvgImage path="assets/images/common/add_recharge.webp" width={12} height={12} style={{ marginLeft: 4 }} />
         </span>
       </div>

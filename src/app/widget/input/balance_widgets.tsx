@@ -5,6 +5,7 @@ import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { NumFontName } from "../../utils/ui_utils";
+import { Figures } from "../../utils/figure_format";
 import { primaryInk } from "../dialog_support";
 import { SelectedPoint } from "./small_views";
 
@@ -35,9 +36,9 @@ export const availableBalanceEnv: {
   },
 };
 
-function Balance({ store, type, itemId }: { store: ChangeNotifier; type: AssetTransfer | null; itemId?: string | null }) {
+function Balance({ store, type, itemId, unit }: { store: ChangeNotifier; type: AssetTransfer | null; itemId?: string | null; unit: string }) {
   useNotifier(store);
-  return <>{availableBalanceEnv.available(type, itemId) ?? "--"}</>;
+  return <>{Figures.withUnit(availableBalanceEnv.available(type, itemId) ?? "--", unit)}</>;
 }
 
 // Read at each render: the theme can change while the screen stays.
@@ -51,13 +52,14 @@ export function AvailableBalanceWidget({ type = null, itemId, itemName, balanceT
     if (type === AssetTransfer.Ai) return availableBalanceEnv.openAiTransfer();
     if (type === null) return availableBalanceEnv.showRechargeMethods(itemId, itemName ?? "usdt");
   };
-  const balance = balanceText ?? (store ? <Balance store={store} type={type} itemId={itemId} /> : (availableBalanceEnv.available(type, itemId) ?? "--"));
+  const unit = itemName ?? "USDT";
+  const balance = store && (balanceText === undefined || balanceText === null) ? <Balance store={store} type={type} itemId={itemId} unit={unit} /> : Figures.withUnit(balanceText ?? availableBalanceEnv.available(type, itemId) ?? "--", unit);
   return (
     <div role="button" data-testid="AvailableBalanceWidget" onClick={tap} style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
       {/* a flex row drops the space after the label: the margin keeps it off the figure */}
       {showLabel ? <span style={{ fontSize: 12, color: CTheme.c_title02.css, marginInlineEnd: 4 }}>{i18n("可用")}</span> : null}
       <span data-testid="balance-text" style={numStyle()}>
-        {balance} {itemName ?? "USDT"}
+        {balance}
       </span>
       <span style={{ width: 4 }} />
       <SvgImage path="assets/images/common/add9.webp" width={12} height={12} color={CTheme.c_title01} />

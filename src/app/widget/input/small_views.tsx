@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useWordsFit } from "../words_fit";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 import { i18n } from "../../../base_ui_module/localization/localization";
@@ -82,10 +83,13 @@ export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { o
     : DecorationFactory.borderDecoration({ borderColor: new Color(0xfff4f4f4) }).style;
   const tint = new Color(dark ? 0xff7bea0c : 0xff201f22);
   const unread = item?.app_tag === "chat_room" ? homeButtonEnv.unreadCount() : null;
+  const caption = useRef<HTMLSpanElement>(null);
+  useWordsFit(caption, item?.sub_class_name || title);
   return (
     <div role="button" data-testid="HomeKingKongButton" onClick={onTap} style={{ position: "relative", cursor: "pointer", display: "inline-block" }}>
       {/* The cell widens with the text size; a label longer than its cell wraps inside it, in two lines at most. */}
-      <div style={{ width: remOf(56), marginInlineEnd: 20, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {/* the label's size is the cell's, so the label falls back to it when it is fitted again */}
+      <div style={{ width: remOf(56), marginInlineEnd: 20, display: "flex", flexDirection: "column", alignItems: "center", fontSize: 12 }}>
         <div style={{ ...frame, width: 46, height: 46, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
           {item ? (
             <WrapperImage url={featureIconUrl(item.icon, dark)} width={25} height={25} fit="cover" isDirectShow />
@@ -93,7 +97,8 @@ export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { o
             <SvgImage path={dark ? darkImage : image} width={25} height={25} color={tint} />
           )}
         </div>
-        <span style={{ width: "100%", fontSize: 12, fontWeight: 300, color: CTheme.c_title01.withOpacity(204 / 255).css, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word", hyphens: "auto" }}>
+        {/* the longest word fits its cell (the label shrinks for it) so a label wraps between words only */}
+        <span ref={caption} data-testid="kingkong-label" style={{ width: "100%", fontWeight: 300, color: CTheme.c_title01.withOpacity(204 / 255).css, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", hyphens: "auto" }}>
           {item?.sub_class_name || title}
         </span>
       </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
 import { TranBean } from "../../model/tran_bean";
 import { explorerUrl, feeText, TranTracker, type TrackerDeps } from "./tran_tracker";
 
@@ -96,5 +97,46 @@ describe("transaction tracking", () => {
     ["https://bscscan.com", false, "https://bscscan.com/tx/0xh"],
   ])("explorer link of %s", (base, tron, want) => {
     expect(explorerUrl(base, "0xh", tron)).toBe(want);
+  });
+});
+
+describe("the detail's state line", () => {
+  const table = (lang: string) => JSON.parse(readFileSync(new URL(`../../../app/assets/lang/tables/${lang}/langs2.json`, import.meta.url), "utf8")) as Record<string, string>;
+  // Each "@" takes the next argument, as the app's lookup does.
+  const lookup = (texts: Record<string, string>) => (k: string, a: string[] = []) => {
+    let i = 0;
+    return (texts[k] ?? k).replace(/@/g, () => a[i++] ?? "@");
+  };
+  const line = (over: Partial<TranBean>, lang: string, current = 0) => {
+    const { tr, tran } = tracker();
+    Object.assign(tran, over);
+    (tr as unknown as { currentBlock: number }).currentBlock = current;
+    return tr.stateLine(lookup(table(lang)), over.type === 1 ? "" : "Bitcoin");
+  };
+
+  it.each([
+    [{ status: 0, direction: true }, "de", "Bitcoin erfolgreich empfangen"],
+    [{ status: 1, direction: false }, "de", "Senden von Bitcoin fehlgeschlagen"],
+    [{ status: 2, direction: true, blockNum: "100" }, "de", "Empfang von Bitcoin wird bestätigt (5/12)"],
+    [{ status: -1, direction: false, blockNum: "" }, "de", "Senden von Bitcoin läuft"],
+    [{ status: 0, type: 1 }, "de", "Vertragsaufruf erfolgreich"],
+    [{ status: 0, direction: true }, "ar", "تم استلام Bitcoin بنجاح"],
+    [{ status: 2, direction: false, blockNum: "100" }, "ja", "Bitcoin 送金確認中（5/12）"],
+  ])("%o in %s reads %s", (over, lang, want) => {
+    expect(line(over as Partial<TranBean>, lang, 105)).toBe(want);
+  });
+
+  it("is one text: the direction and status are never looked up on their own", () => {
+    const asked: string[] = [];
+    const { tr, tran } = tracker();
+    Object.assign(tran, { status: 0, direction: true });
+    tr.stateLine((k) => (asked.push(k), k), "USDT");
+    expect(asked).toEqual(["@ 收款成功"]);
+  });
+
+  it("sets the asset's label apart as given", () => {
+    const { tr, tran } = tracker();
+    Object.assign(tran, { status: 1, direction: true });
+    expect(tr.stateLine(lookup(table("ar")), "USDT", (x) => `[${x}]`)).toBe("فشل استلام [USDT]");
   });
 });

@@ -1,9 +1,17 @@
 import type { TranFromChain } from "../../model/chain_records";
 import { Global } from "../../global";
+import { markText } from "../../../base_ui_module/localization/localization";
 import type { TranBean } from "../../model/tran_bean";
 import { AmountFormatter } from "../../service/amount_formatter";
 
 export const CONFIRMATIONS = 12;
+
+// By stage: succeeded, failed, in progress, confirming (n/12). Written out in full so every text
+// is marked for the packs.
+const STAGES = [markText("成功"), markText("失败"), markText("进行中"), markText("确认中（@）")];
+const IN_LINES = [markText("@ 收款成功"), markText("@ 收款失败"), markText("@ 收款进行中"), markText("@ 收款确认中（@）")];
+const OUT_LINES = [markText("@ 转账成功"), markText("@ 转账失败"), markText("@ 转账进行中"), markText("@ 转账确认中（@）")];
+const CALL_LINES = [markText("合约调用成功"), markText("合约调用失败"), markText("合约调用进行中"), markText("合约调用确认中（@）")];
 
 export interface TrackerDeps {
   getBlockNumber(cId: number): Promise<number>;
@@ -101,12 +109,31 @@ export class TranTracker {
 
   /** The status text: "进行中", "确认中（n/12）", "成功" or "失败" (untranslated keys; the page translates). */
   statusText(i18n: (k: string, a?: string[]) => string): string {
+    const { at, count } = this.stage();
+    return count === undefined ? i18n(STAGES[at]) : i18n(STAGES[at], [count]);
+  }
+
+  /**
+   * The detail's state line as one sentence per language ("USDT erfolgreich empfangen"): what moved,
+   * its direction and its status are one text, so each language orders and inflects them its own
+   * way instead of gluing "USDT" + "Empfangen" + "Erfolgreich".
+   */
+  stateLine(i18n: (k: string, a?: string[]) => string, label: string, isolate: (t: string) => string = (t) => t): string {
     const t = this.tran;
-    if (t.status === 0) return i18n("成功");
-    if (t.status === 1) return i18n("失败");
-    if (!blockKnown(t) && safeInt(t.blockNum) === 0) return i18n("进行中");
+    const { at, count } = this.stage();
+    const key = (t.type === 1 ? CALL_LINES : t.direction ? IN_LINES : OUT_LINES)[at];
+    const args = t.type === 1 ? [] : [isolate(label)];
+    if (count !== undefined) args.push(count);
+    return i18n(key, args);
+  }
+
+  private stage(): { at: number; count?: string } {
+    const t = this.tran;
+    if (t.status === 0) return { at: 0 };
+    if (t.status === 1) return { at: 1 };
+    if (!blockKnown(t) && safeInt(t.blockNum) === 0) return { at: 2 };
     const n = this.currentBlock === 0 ? "--" : String(Math.min(Math.abs(this.currentBlock - safeInt(t.blockNum)), CONFIRMATIONS));
-    return i18n("确认中（@）", [`${n}/${CONFIRMATIONS}`]);
+    return { at: 3, count: `${n}/${CONFIRMATIONS}` };
   }
 }
 

@@ -10,6 +10,7 @@ import { TranInfoModel } from "./tran_info_page_model";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { CopyIcon, copyString } from "./home_widgets";
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 
 function formatTime(seconds: number): string {
@@ -23,8 +24,7 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
   useNotifier(model);
   const { tracker, symbol } = model;
   const t = tran;
-  const statusText = tracker.statusText(i18n);
-  const kind = t.type === 1 ? i18n("合约调用") : ` ${asset?.symbol ?? symbol ?? "--"} ${t.direction ? i18n("收款") : i18n("转账")} `;
+  const stateLine = tracker.stateLine(i18n, asset?.symbol ?? symbol ?? "--", (x) => StringCommon.withUnit(x, ""));
   const txChain = scope.providers.chainService.chainByCId(t.cId);
   const isTron = txChain?.chainId === 195;
   const rows: Array<[string, string]> = [
@@ -49,8 +49,7 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
             {model.amountLine}
           </bdi>
           <div data-testid="tran-status" style={{ color: CTheme.c_title02.css, fontSize: 14 }}>
-            {kind}
-            {statusText}
+            {stateLine}
           </div>
         </div>
         <div style={{ height: 8, background: CTheme.c_normal_card_bg.css }} />

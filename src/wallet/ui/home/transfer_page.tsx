@@ -1,3 +1,4 @@
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
 import { lazy, Suspense, type CSSProperties } from "react";
 import { amountText } from "../../utils/common";
 import { Glyph } from "../../components/wallet_kit";
@@ -97,7 +98,7 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
           <span>{i18n("转账数量")}</span>
           <span data-testid="transfer-available" style={{ color: CTheme.c_title02.css }}>
             {i18n("可用")}
-            {amountText(available)} {label}
+            {StringCommon.withUnit(amountText(available), label)}
           </span>
         </div>
         <div style={field}>

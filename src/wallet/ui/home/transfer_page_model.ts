@@ -1,6 +1,7 @@
 // The send page's flow: the form (amount, recipient, coin), the coin picker's choices, the fee
 // estimate, the checks, and the sequence unlock → quote → checks again → confirm → send. The page
 // draws the form and supplies the sheets the sequence stops at.
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { markText } from "../../../base_ui_module/localization/localization";
 import { clock as platformClock, type Clock } from "../../../platform/clock/clock";
@@ -129,7 +130,7 @@ export class WalletSendModel extends ChangeNotifier {
     return this.entry?.amount ?? this.asset.amount.formatString();
   }
   get feeText(): string {
-    return `${amountText(this.handler.gas.gasFormat())} ${this.chain.symbol}`;
+    return StringCommon.withUnit(amountText(this.handler.gas.gasFormat()), this.chain.symbol);
   }
   get loading(): boolean {
     return this.handler.state.loading;

@@ -1,6 +1,7 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
 import { Global } from "../../global";
-import { fiatText, amountText } from "../../utils/common";
+import { fiatText, amountText, signedFiat } from "../../utils/common";
+import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 import { resetToRoot } from "../../wallet_navigation";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
 import { pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
@@ -148,10 +149,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           {s.chain && s.chain.cId !== -1 ? s.chain.chainName : i18n("全部")} ▾
         </div>
       </div>
-      {/* the currency's sign before the figure on right-to-left pages too */}
-      <div data-testid="wallet-home-total" style={{ fontSize: 40, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5 }}>
-        <bdi dir="ltr">{`${mark} ${fiatText(s.total_valuation ?? "0.00")}`}</bdi>
-      </div>
+      <WalletTotal text={signedFiat(mark, fiatText(s.total_valuation ?? "0.00"))} />
       <div style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
           <div key={id} role="button" data-testid={`wallet-home-${id}`} onClick={tap} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
@@ -195,11 +193,11 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           </span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 13, fontWeight: 600 }}>{e.symbol}</div>
-            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}><bdi dir="ltr">{`${mark} ${fiatText(e.price)}`}</bdi></div>
+            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}><bdi dir="ltr">{signedFiat(mark, fiatText(e.price))}</bdi></div>
           </div>
           <div style={{ textAlign: "right" }}>
             <div data-testid={`asset-amount-${e.symbol}`} style={{ fontSize: 11, fontWeight: 600 }}>{amountText(e.amount)}</div>
-            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}><bdi dir="ltr">{`≈ ${mark} ${fiatText(e.valuation)}`}</bdi></div>
+            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}><bdi dir="ltr">{`≈ ${signedFiat(mark, fiatText(e.valuation))}`}</bdi></div>
           </div>
         </div>
       ))}
@@ -255,6 +253,17 @@ function HomeBanner() {
           ))}
         </div>
       )}
+    </div>
+  );
+}
+
+/** The total on one line: a figure too wide for the page shrinks rather than wrap or lose a digit. */
+function WalletTotal({ text }: { text: string }) {
+  const [ref, size] = useShrinkToFit<HTMLDivElement>(40, 12, (el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1, text);
+  return (
+    // the currency's sign before the figure on right-to-left pages too
+    <div ref={ref} data-testid="wallet-home-total" style={{ fontSize: size, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5, whiteSpace: "nowrap", overflow: "hidden" }}>
+      <bdi dir="ltr">{text}</bdi>
     </div>
   );
 }

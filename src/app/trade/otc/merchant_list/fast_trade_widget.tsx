@@ -1,5 +1,6 @@
 // The quick-trade panel: side tabs, coin menu, the amount typed on the panel's own keypad, the
 // matched reference price and "下一步", which matches an ad and opens the confirmation on it.
+import { Figures } from "../../../utils/figure_format";
 import { C2cFigures } from "../c2c_figures";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
@@ -131,7 +132,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
         <div data-testid="fast-entry" className="ltr" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
           {numberKeyboardDisplay(entry)} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
         </div>
-        <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${StringCommon.localFigure(convertAmount(entryNumber, price, isByQuantity))} ${isByQuantity ? unit : coin}`}</div>
+        <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${Figures.withUnit(StringCommon.localFigure(convertAmount(entryNumber, price, isByQuantity)), isByQuantity ? unit : coin)}`}</div>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 6, margin: "12px 2px", fontSize: 13, color: CTheme.c_title02.css }}>
         <span data-testid="fast-price" className="ltr">{`1 ${coin} ≈ ${StringCommon.localFigure(price ?? "--")} ${unit}`}</span>

@@ -1,3 +1,4 @@
+import { Figures } from "../../../utils/figure_format";
 import { useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -60,7 +61,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
           {coverAssetTransferName(kind, bloc.traderId)}
           <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
         </span>
-        <span style={{ fontSize: 13, color: isFrom ? RED : GREEN }}>{amount !== "" ? `${isFrom ? "-" : "+"} ${amount} ${showCoin}` : ""}</span>
+        <span style={{ fontSize: 13, color: isFrom ? RED : GREEN }}>{amount !== "" ? Figures.withUnit(`${isFrom ? "-" : "+"} ${amount}`, showCoin) : ""}</span>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
@@ -70,7 +71,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
             onClick={kind === AssetTransferType.Contract ? (e) => (e.stopPropagation(), explain()) : undefined}
             style={{ color: CTheme.c_title01.css, borderBottom: kind === AssetTransferType.Contract ? `1px dotted ${CTheme.c_title03.css}` : undefined }}
           >
-            {figures.available} {coin}{" "}
+            {Figures.withUnit(figures.available, coin)}{" "}
           </span>
           {kind === AssetTransferType.Coin ? (
             <span role="button" aria-label={i18n("充值")} data-testid="transfer-deposit" onClick={(e) => (e.stopPropagation(), void openTargetSheet("RechargeMethodsSheet", {}))} style={{ display: "flex" }}>
