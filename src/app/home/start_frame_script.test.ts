@@ -38,7 +38,7 @@ describe("the start frame script", () => {
   it.each([
     ["a first visit in Chinese", { language: "zh-CN" }, ["首页", "行情", "交易", "AI", "资产"], 0, "light", "ltr"],
     ["a first visit in English, at the markets tab's address", { language: "en-US", path: "/quotes" }, ["Home", "Markets", "Trade", "AI", "Assets"], 1, "light", "ltr"],
-    ["a first visit in Arabic", { language: "ar" }, ["الرئيسية", "الأسواق", "تداول", "AI", "الأصول"], 0, "light", "rtl"],
+    ["a first visit in Arabic", { language: "ar" }, ["الرئيسية", "الأسواق", "تداول", "الذكاء الاصطناعي", "الأصول"], 0, "light", "rtl"],
     ["a first visit at an address that is no tab", { language: "en", path: "/coin/BTC" }, ["Home", "Markets", "Trade", "AI", "Assets"], 0, "light", "ltr"],
     ["the stored labels and dark mode", { store: hint({ mode: "2" }) }, ["a", "b", "c", "d", "e"], 0, "dark", "ltr"],
     ["the system's dark, in system mode", { store: hint({ mode: "3" }), systemDark: true }, ["a", "b", "c", "d", "e"], 0, "dark", "ltr"],
