@@ -1,5 +1,6 @@
 // The spot time-split order form: side, market or limit, an amount typed or set by a share of
 // the available balance, and the checks before the order goes out.
+import { placeBehindLoader } from "./place_behind_loader";
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { ViewBloc } from "../../../base/view_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
@@ -158,15 +159,6 @@ export class CoinIceBergExchangeBloc extends ViewBloc {
   async submit(busy: () => { close(): void }): Promise<SpotIceSubmit> {
     const check = this.request();
     if (!check.ok) return { kind: "invalid", message: check.message };
-    const loader = busy();
-    try {
-      await this.deps.place(check.fields);
-      this.deps.placed();
-      return { kind: "placed" };
-    } catch (error) {
-      return { kind: "failed", error };
-    } finally {
-      loader.close();
-    }
+    return placeBehindLoader(busy, () => this.deps.place(check.fields).then(() => undefined), () => this.deps.placed());
   }
 }

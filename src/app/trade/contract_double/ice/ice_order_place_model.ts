@@ -1,5 +1,6 @@
 // Placing a contract time-split order from the drawer: the form's checks first, then the order on
 // its own account, logged with the new strategy's id, and the balances and positions read again.
+import { placeBehindLoader } from "./place_behind_loader";
 import { markText } from "../../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { eventBus } from "../../../data/local/event_bus";
@@ -39,16 +40,10 @@ export class IceOrderPlaceModel extends ChangeNotifier {
     const check = iceOrderRequest(form);
     if (!check.ok) return { kind: "invalid", message: check.message, args: check.args };
     const f = check.fields;
-    const loader = busy();
-    try {
+    const send = async () => {
       const strategyId = await this.deps.place(f, sim);
       this.deps.log("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: f.singleQty, number_times: f.orderNum, button_name: sideTitle, order_id: strategyId });
-      this.deps.placed();
-      return { kind: "placed" };
-    } catch (error) {
-      return { kind: "failed", error };
-    } finally {
-      loader.close();
-    }
+    };
+    return placeBehindLoader(busy, send, () => this.deps.placed());
   }
 }
