@@ -1072,7 +1072,8 @@ describe.each([
     await expect.poll(() => p2.getByTestId("transfer-available").textContent(), { timeout: 15000 }).toMatch(/[1-9]/);
     await p2.getByTestId("transfer-amount").fill("0.01");
     await p2.getByTestId("transfer-to").fill("0x1111111111111111111111111111111111111111");
-    await expect.poll(() => p2.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).toMatch(/ETH$/);
+    // the figure and its unit come as one isolated piece
+    await expect.poll(async () => ((await p2.getByTestId("transfer-fee").textContent()) ?? "").replace(/[\u2066-\u2069]/g, ""), { timeout: 15000 }).toMatch(/ETH$/);
     await p2.getByTestId("transfer-confirm").click();
     await p2.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
     await expectNoSeriousViolations(p2, `wallet-password-${scheme}-${locale}`, found);
