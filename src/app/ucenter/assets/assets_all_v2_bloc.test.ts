@@ -58,6 +58,24 @@ describe("assets store", () => {
     s.dispose();
   });
 
+  it("a first load asked before the session is in hand runs once the session arrives, and not after the store goes", async () => {
+    let arrive: (() => void) | undefined;
+    let cancelled = 0;
+    const asked = () => server.calls.filter((c) => c.path === "/V4/UCenter/Assets/getAssets").length;
+    const s = new AssetsAllV2Bloc({ ...env(), signedIn: () => false, whenSignedIn: (then) => ((arrive = then), () => void cancelled++) });
+    await s.firstLoad();
+    expect(asked()).toBe(0);
+    arrive!();
+    await flush();
+    await flush();
+    expect([asked(), s.assetsAllEntityReady]).toEqual([1, true]);
+    const gone = new AssetsAllV2Bloc({ ...env(), signedIn: () => false, whenSignedIn: () => () => void cancelled++ });
+    await gone.firstLoad();
+    gone.dispose();
+    expect(cancelled).toBe(1);
+    s.dispose();
+  });
+
   it("the record remembers the currency its figures were asked in; a new display currency asks again at once", async () => {
     let currency = "1";
     let changed: (() => void) | undefined;

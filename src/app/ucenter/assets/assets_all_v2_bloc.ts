@@ -36,6 +36,8 @@ export interface AssetsStoreEnv {
   /** The display currency the valuations are asked in, and a watch on its changes. */
   currencyId?(): string;
   watchCurrency?(changed: () => void): () => void;
+  /** Runs `then` once a session is in hand (restored, or unlocked); returns the cancel. */
+  whenSignedIn?(then: () => void): () => void;
 }
 
 export { assetsStoreHooks };
@@ -47,6 +49,16 @@ const defaultEnv: AssetsStoreEnv = {
   fetchUserCenterDetail: () => assetsStoreHooks.fetchUserCenterDetail?.(),
   store: (k, v) => putStringToLocalStorage(k, v),
   currencyId: () => LoginBloc.shared.selectedCurrencyId,
+  whenSignedIn: (then) => {
+    const login = LoginBloc.shared;
+    const check = () => {
+      if (!login.isLoggedIn) return;
+      login.removeListener(check);
+      then();
+    };
+    login.addListener(check);
+    return () => login.removeListener(check);
+  },
   watchCurrency: (changed) => {
     const l = eventBus.on(DisplayCurrencyChanged, changed);
     return () => l.cancel();
@@ -106,8 +118,15 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
    * its unlock has no token to send, and the server's refusal of a tokenless request would end it.
    */
   async firstLoad(): Promise<void> {
-    if (this.env.signedIn()) await this.fetchAssets();
+    if (this.env.signedIn()) return this.fetchAssets();
+    // a session still being restored at start-up, or waiting for its unlock, loads once it is in hand
+    this._awaitSession?.();
+    this._awaitSession = this.env.whenSignedIn?.(() => {
+      this._awaitSession = undefined;
+      if (!this.assetsAllEntityReady) this.fetchAssets().catch(logFailure("assets first load"));
+    });
   }
+  private _awaitSession: (() => void) | undefined;
 
   get assetsAllEntityReady(): boolean {
     return this.assetsAllEntity !== null;
@@ -233,6 +252,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     this._logoutListener.cancel();
     this._tokenLostListener.cancel();
     this._currencyWatch();
+    this._awaitSession?.();
     this.env.polling().removeTask(PollingTasks.allAssets.name);
     super.dispose();
   }
