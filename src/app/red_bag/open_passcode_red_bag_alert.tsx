@@ -9,7 +9,7 @@ import { RedBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } fr
 import { PasscodeClaimModel } from "./passcode_claim_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../base/use_notifier";
-import { ENVELOPE_RED } from "./red_bag_colours";
+import { envelopeFace, envelopeTitle } from "./red_bag_colours";
 
 
 export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status: RedBagStatus }) {
@@ -21,8 +21,8 @@ export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status:
       data-status={status}
       style={{
         width: "calc(100vw - 130px)", aspectRatio: "3 / 4", borderRadius: 18, position: "relative", overflow: "hidden",
-        background: status === RedBagStatus.canGrab || opened ? `linear-gradient(180deg, #F46A55, ${ENVELOPE_RED})` : "linear-gradient(180deg, #C9A09A, #A87770)",
-        color: "#FFE7C2", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10,
+        background: status === RedBagStatus.canGrab || opened ? envelopeFace() : "linear-gradient(180deg, #C9A09A, #A87770)",
+        color: envelopeTitle(), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10,
         transition: "transform 500ms", transform: opened ? "scale(1)" : "scale(0.98)",
       }}
     >
@@ -37,7 +37,7 @@ export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status:
         </div>
       )}
       {/* The claimed amount carries its unit; the coin line names the coin of a packet not yet opened. */}
-      {opened ? null : <div data-testid="red-bag-coin" style={{ fontSize: 12, opacity: 0.85 }}>{coin}</div>}
+      {opened ? null : <div data-testid="red-bag-coin" style={{ fontSize: 12 }}>{coin}</div>}
     </div>
   );
 }

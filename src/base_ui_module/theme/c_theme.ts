@@ -186,6 +186,12 @@ export class CTheme {
   static get c_btn_gradient(): readonly Color[] {
     return CTheme.currentTheme.c_btn_gradient;
   }
+  static get c_envelope_gradient(): readonly Color[] {
+    return CTheme.currentTheme.c_envelope_gradient;
+  }
+  static get c_envelope_title(): Color {
+    return CTheme.currentTheme.c_envelope_title;
+  }
   static get c_disable_btn(): Color {
     return CTheme.currentTheme.c_disable_btn;
   }

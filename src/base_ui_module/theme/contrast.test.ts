@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import axe from "axe-core";
 import { buildDarkTheme, buildDefaultTheme, type ThemeColorData } from "./theme_color_data";
-import type { Color } from "./color";
+import { Color } from "./color";
 
 // axe-core's own colour maths judges the pairs, so a slip in ours cannot pass them.
 const AxeColor = (axe as unknown as { commons: { color: { Color: new (r: number, g: number, b: number, a: number) => AxeColorT } } }).commons.color.Color;
@@ -101,5 +101,27 @@ describe("signal text colours", () => {
       const resolve = (v: string) => vars[/^var\((--[a-z0-9_]+)\)$/.exec(v)?.[1] ?? ""];
       expect([resolve(UP_TEXT), resolve(DOWN_TEXT), resolve(WARN_TEXT)]).toEqual([t.c_green.css, t.c_red.css, t.c_yellow.css]);
     }
+  });
+});
+
+// Small warning-coloured texts on their own tint (a leverage tag, a banner's button), and the cream
+// captions of a red packet on every stop of its envelope, bare and under the card's 12 % white bar.
+describe.each([
+  ["light", buildDefaultTheme()],
+  ["dark", buildDarkTheme()],
+] as const)("%s theme tinted and envelope texts", (_name, t) => {
+  const page = ax(t.c_background_bg);
+  const over = (c: Color, under: AxeColorT) => axeColor.commons.color.flattenColors(ax(c), under);
+  const bar = (under: AxeColorT) => over(new Color(0xffffffff).withOpacity(0.12), under);
+  const cases: Array<[string, Color, AxeColorT]> = [
+    ["c_yellow on its tint on the page", t.c_yellow, over(t.c_yellow_opacity, page)],
+  ];
+  expect(t.c_envelope_gradient.length).toBeGreaterThanOrEqual(2);
+  t.c_envelope_gradient.forEach((stop, i) => {
+    cases.push([`c_envelope_title on envelope stop ${i}`, t.c_envelope_title, ax(stop)]);
+    cases.push([`c_envelope_title on the bar over envelope stop ${i}`, t.c_envelope_title, bar(ax(stop))]);
+  });
+  it.each(cases)("%s reaches 4.5:1", (_where, fg, surface) => {
+    expect(axeColor.commons.color.getContrast(surface, over(fg, surface))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -53,6 +53,9 @@ export interface ThemeColorData {
   readonly c_g_gradient: readonly Color[];
   readonly c_c_gradient: readonly Color[];
   readonly c_btn_gradient: readonly Color[];
+  /** The red-packet envelope, top to bottom, and the cream of the captions written on it. */
+  readonly c_envelope_gradient: readonly Color[];
+  readonly c_envelope_title: Color;
   readonly c_disable_btn: Color;
   readonly c_disable_btn2: Color;
   readonly c_primary_frame: Color;
@@ -128,6 +131,9 @@ export function buildDefaultTheme(): ThemeColorData {
     c_g_gradient: [new Color(0xFFBFFF07), new Color(0xFF7BEA0C)],
     c_c_gradient: [new Color(0xFF201F22), new Color(0xFFCFFD15)],
     c_btn_gradient: [new Color(0x1ACFFD15), new Color(0x0DCFFD15)],
+    // Deep enough that the cream captions keep 4.5:1 from the envelope's top to its bottom.
+    c_envelope_gradient: [new Color(0xFFA82622), new Color(0xFF921E1E)],
+    c_envelope_title: new Color(0xFFFFE7C2),
     c_disable_btn: new Color(0x1A2D2C2E),
     c_disable_btn2: new Color(0xFFF4F4F4),
     c_primary_frame: white,
@@ -203,6 +209,8 @@ export function buildDarkTheme(): ThemeColorData {
     c_g_gradient: [new Color(0xFFBFFF07), new Color(0xFF7BEA0C)],
     c_c_gradient: [new Color(0xFFBFFF07), new Color(0xFF7BEA0C)],
     c_btn_gradient: [new Color(0xFFBFFF07), new Color(0xFF7BEA0C)],
+    c_envelope_gradient: [new Color(0xFFA82622), new Color(0xFF921E1E)],
+    c_envelope_title: new Color(0xFFFFE7C2),
     c_disable_btn: new Color(0x80222222),
     c_disable_btn2: black,
     c_primary_frame: new Color(0xFFCFFD15),

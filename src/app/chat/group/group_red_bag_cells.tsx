@@ -58,7 +58,7 @@ export function GroupRedBagBubble({ content, chatId, isGrab = "", finishType = "
       data-packet={msg.packet_id}
       data-state={stand.state}
       onClick={open}
-      style={{ width: 220, borderRadius: 10, overflow: "hidden", cursor: "pointer", background: "linear-gradient(135deg, #F46A55, #E64848)", color: "#FFF3DE", opacity: stand.opacity }}
+      style={{ width: 220, borderRadius: 10, overflow: "hidden", cursor: "pointer", background: `linear-gradient(135deg, ${CTheme.c_envelope_gradient.map((c) => c.css).join(", ")})`, color: CTheme.c_envelope_title.css, opacity: stand.opacity }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 12px" }}>
         <span style={{ width: 30, height: 38, borderRadius: 5, background: "#FFD68A", flex: "none" }} />
@@ -74,7 +74,7 @@ export function GroupRedBagBubble({ content, chatId, isGrab = "", finishType = "
 
 export function GroupRedBagTile({ chatId, peopleNum }: { chatId: string; peopleNum?: unknown }) {
   return (
-    <button data-testid="group-red-bag-tile" aria-label={i18n("红包")} onClick={() => openGroupRedBagSend(chatId, peopleNum)} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: SELL_FILL, color: "#FFE7C2", fontSize: 12, fontWeight: 700, cursor: "pointer", flex: "none" }}>
+    <button data-testid="group-red-bag-tile" aria-label={i18n("红包")} onClick={() => openGroupRedBagSend(chatId, peopleNum)} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: SELL_FILL, color: CTheme.c_envelope_title.css, fontSize: 12, fontWeight: 700, cursor: "pointer", flex: "none" }}>
       {i18n("红包")}
     </button>
   );

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { Global } from "../../data/local/global";
@@ -170,7 +171,7 @@ export function CoinExchangeRateCoinPairCell({ keyword, entity, rank }: { keywor
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          {rank !== -1 && <span style={{ fontSize: 15, fontWeight: 500, color: rank <= 3 ? "#F79A28" : "var(--c_title02)", marginRight: 10, fontFamily: EUCLID }}>{rank}</span>}
+          {rank !== -1 && <span style={{ fontSize: 15, fontWeight: 500, color: rank <= 3 ? WARN_TEXT : "var(--c_title02)", marginRight: 10, fontFamily: EUCLID }}>{rank}</span>}
           {nameView}
           {rank !== -1 && rank <= 3 && <QuotesIcon name="fire" width={12} height={14} style={{ marginLeft: 10 }} />}
         </div>

@@ -27,7 +27,7 @@ import { useNotifier } from "../../base/use_notifier";
 import { CoinIcon } from "../../widget/coin_icon";
 import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
 import { exceedsPacketCount, maxAmountText, usdtEstimate } from "./group_red_bag_amounts";
-import { ENVELOPE_RED, RED, RED_FILL } from "../red_bag_colours";
+import { ENVELOPE_RED, envelopeFace, envelopeTitle, RED, RED_FILL } from "../red_bag_colours";
 
 export { usdtEstimate } from "./group_red_bag_amounts";
 export { groupBagState, groupReceiveEvent, groupStatusLine } from "./group_packet_state";
@@ -247,7 +247,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
         role="button"
         data-testid="group-red-open"
         onClick={tapCard}
-        style={{ width: "calc(100vw - 130px)", aspectRatio: "24 / 31", borderRadius: 18, position: "relative", overflow: "hidden", cursor: state === "expired" ? "default" : "pointer", transition: "background 0.5s", background: openedLook ? "linear-gradient(180deg, #FFF4E4, #FFE2BF)" : `${pic(theme?.themeImg)}${pic(theme?.backgroundImgUrl)}linear-gradient(180deg, #F46A55, ${ENVELOPE_RED})`, color: openedLook ? "#B3261E" : "#FFE7C2", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, padding: 16, boxSizing: "border-box", textAlign: "center" }}
+        style={{ width: "calc(100vw - 130px)", aspectRatio: "24 / 31", borderRadius: 18, position: "relative", overflow: "hidden", cursor: state === "expired" ? "default" : "pointer", transition: "background 0.5s", background: openedLook ? "linear-gradient(180deg, #FFF4E4, #FFE2BF)" : `${pic(theme?.themeImg)}${pic(theme?.backgroundImgUrl)}${envelopeFace()}`, color: openedLook ? "#B3261E" : envelopeTitle(), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, padding: 16, boxSizing: "border-box", textAlign: "center" }}
       >
         {state === "expired" ? <div style={{ position: "absolute", top: 18, fontSize: 15, fontWeight: 600 }}>{i18n("该红包已过期")}</div> : null}
         {state === "open" ? (

@@ -14,7 +14,7 @@ import { useClose } from "../../widget/dialog_support";
 import { rebateCellRightLine, tx, type Json } from "./follow_rules";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
-import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { DOWN_TEXT, UP_TEXT, WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
 export interface RebateCalendar {
   month: Date;
@@ -212,7 +212,7 @@ export function CopyRebateDetailScreen({ rebateDate }: { rebateDate: string }) {
                       <span style={{ display: "flex", gap: 6, alignItems: "center" }}>
                         <b>{QuotesUtils.getPairNameById(tx(e, "symbol_id") ?? "")}</b>
                         <span style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, color: long ? UP_TEXT : DOWN_TEXT, background: long ? "rgba(50,207,170,0.08)" : "rgba(230,72,72,0.08)" }}>{i18n(long ? markText("做多") : markText("做空"))}</span>
-                        <span style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, color: "#FF9040", background: "rgba(255,174,23,0.12)" }}>{(tx(e, "leverage") ?? "") + "X"}</span>
+                        <span style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, color: WARN_TEXT, background: "var(--c_yellow_opacity)" }}>{(tx(e, "leverage") ?? "") + "X"}</span>
                       </span>
                       <b>{(tx(e, "profit_rebate") ?? tx(e, "trader_profit_rebate") ?? "") + " USDT"}</b>
                     </div>
