@@ -20,6 +20,7 @@ import { AlphaDealCell, AlphaTriggerOrderListCell } from "./alpha_order_cells";
 import { AlphaRecordListScreenBloc, type AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { ALPHA_SIDE_OPTS, ALPHA_STATUS_OPTS } from "./alpha_record_filters";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { TabStrip } from "../../widget/tab_strip";
 
 /** Alpha token names in the store's order, with their symbol ids. */
 function alphaPairs(): Array<{ name: string; symbolId: string }> {
@@ -104,22 +105,18 @@ export function AlphaRecordListScreen({ trade }: { trade: AlphaExchangeScreenBlo
   return (
     <div className="assets-page" data-testid="AlphaRecordListScreen">
       <AppBar title={i18n("交易记录")} />
-      <div className="assets-tabs" style={{ height: 44, boxSizing: "border-box" }}>
-        {titles.map((t, i) => (
-          <span
-            key={i}
-            className="assets-tab"
-            data-on={i === tab ? "1" : "0"}
-            data-testid={`alpha-record-tab-${i}`}
-            onClick={() => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-              setTab(i);
-            }}
-          >
-            {t}
-          </span>
-        ))}
-      </div>
+      <TabStrip
+        className="assets-tabs"
+        style={{ height: 44, boxSizing: "border-box" }}
+        tabClassName="assets-tab"
+        tabs={titles.map((t, i) => ({ label: t, testId: `alpha-record-tab-${i}` }))}
+        index={tab}
+        onSelect={(i) => {
+          // A tap leaves a filter's search field; the keyboard keeps the focus on the tabs.
+          if (!(document.activeElement as HTMLElement | null)?.closest?.('[role="tablist"]')) (document.activeElement as HTMLElement | null)?.blur?.();
+          setTab(i);
+        }}
+      />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {tab === 0 ? (
           <div style={{ flex: 1, minHeight: 0 }}>

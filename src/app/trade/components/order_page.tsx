@@ -16,6 +16,7 @@ import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { PairHeaderActions } from "./pair_header_actions";
 import type { OrderEntry, OrderPageModel } from "./order_page_model";
+import { TabStrip } from "../../widget/tab_strip";
 import "../spot/coin_exchange.css";
 
 /** What a venue puts into the shared trading page: its texts, pieces and test names. */
@@ -40,9 +41,8 @@ export interface OrderPageLook {
   book: ReactNode;
   belowOrderArea?: ReactNode;
   openCount: number;
-  /** Each bottom tab, wrapped as the venue wants, and their row. */
+  /** Each bottom tab, wrapped as the venue wants. */
   tab?: (i: number, tab: ReactNode) => ReactNode;
-  tabRow?: (tabs: ReactNode[]) => ReactNode;
   recordsLabel?: string;
   ordersTab: ReactNode;
   assetsTab: ReactNode;
@@ -153,21 +153,19 @@ export function OrderPage<B extends OrderEntry>({ model, look }: { model: OrderP
       <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
     </div>
   );
-  const tabs = [i18n("当前委托(@)", [String(look.openCount)]), i18n("资产")].map((t, i) => {
-    const tab = (
-      <span
-        key={i}
-        role="tab"
-        data-testid={i === 0 ? `${p}-tab-orders` : `${p}-tab-assets`}
-        aria-selected={model.bottomTab === i}
-        className={model.bottomTab === i ? "spot-tab spot-tab-on" : "spot-tab"}
-        onClick={() => model.selectBottomTab(i)}
-      >
-        {t}
-      </span>
-    );
-    return look.tab ? look.tab(i, tab) : tab;
-  });
+  const tabs = (
+    <TabStrip
+      className="spot-tabs-list"
+      tabClassName={(on) => (on ? "spot-tab spot-tab-on" : "spot-tab")}
+      tabs={[
+        { label: i18n("当前委托(@)", [String(look.openCount)]), testId: `${p}-tab-orders` },
+        { label: i18n("资产"), testId: `${p}-tab-assets` },
+      ]}
+      index={model.bottomTab}
+      onSelect={(i) => model.selectBottomTab(i)}
+      wrapTab={look.tab}
+    />
+  );
   return (
     <OrderSideContext.Provider value={onSide}>
       <KeyboardDissmissable>
@@ -220,7 +218,7 @@ export function OrderPage<B extends OrderEntry>({ model, look }: { model: OrderP
               {look.belowOrderArea}
               <div className="spot-tabs">
                 <div className="spot-tabs-bar">
-                  {look.tabRow ? look.tabRow(tabs) : tabs}
+                  {tabs}
                   <span style={{ flex: 1 }} />
                   <span role="button" aria-label={look.recordsLabel} data-testid={`${p}-records`} onClick={() => model.openRecords()}>
                     <SvgImage path="assets/images/common_2828/order.webp" width={20} height={20} color={CTheme.c_title01} />

@@ -272,11 +272,6 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
         form: <OrderForm page={page} />,
         book: <CoinDepthWidget symbolId={bloc.symbolId} coinName={base ?? ""} pricePrecision={bloc.market ? StringCommon.safeParesInt(bloc.market.pricePrecision) : null} />,
         openCount: bloc.orders.length,
-        tabRow: (tabs) => (
-          <div role="tablist" className="spot-tabs-list">
-            {tabs}
-          </div>
-        ),
         recordsLabel: i18n("委托记录"),
         ordersTab: <OrdersTab page={page} />,
         assetsTab: <AssetsTab bloc={bloc} />,

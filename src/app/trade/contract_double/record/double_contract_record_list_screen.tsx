@@ -1,6 +1,6 @@
 // "交易记录" of a contract account: current orders (five sub-tabs, contract filter, cancel one or
 // all), order history (sub-tabs, status and period), fills, closed positions and the fund log.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -61,6 +61,7 @@ import { contractTickers } from "./contract_tickers";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
+import { TabStrip } from "../../../widget/tab_strip";
 
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
@@ -362,11 +363,6 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
   const bloc = useScreenModel(() => new DoubleContractRecordListModel(exchangeType, symbolId, traderId));
   useNotifier(bloc);
   const [tab, setTab] = useState(initialTabIndex);
-  const tabStrip = useRef<HTMLDivElement>(null);
-  // The chosen tab stays in view on the strip, an opening one off its end too (jsdom has no scrollIntoView).
-  useEffect(() => {
-    tabStrip.current?.querySelector('[aria-selected="true"]')?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [tab]);
   const [curSub, setCurSub] = useState(0);
   const [hisSub, setHisSub] = useState(0);
   const [curContract, setCurContract] = useState<string>(i18n("全部"));
@@ -540,14 +536,8 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
   return (
     <div className="assets-page" data-testid="DoubleContractRecordListScreen">
       <AppBar title={i18n("交易记录")} />
-      {/* Tabs that take the focus: the keyboard reaches the ones scrolled off the strip (long names in some languages). */}
-      <div className="assets-tabs" role="tablist" ref={tabStrip} style={{ height: 44, boxSizing: "border-box", overflowX: "auto" }}>
-        {pages.map((p, i) => (
-          <span key={p} role="tab" tabIndex={0} aria-selected={i === tab} className="assets-tab" data-on={i === tab ? "1" : "0"} data-testid={`record-tab-${p}`} onFocus={(e) => e.currentTarget.scrollIntoView?.({ block: "nearest", inline: "nearest" })} onClick={() => setTab(i)}>
-            {titles[p]}
-          </span>
-        ))}
-      </div>
+      {/* The chosen tab stays in view, an opening one off the strip's end too (long names in some languages). */}
+      <TabStrip className="assets-tabs" style={{ height: 44, boxSizing: "border-box", overflowX: "auto" }} tabClassName="assets-tab" keepChosenInView tabs={pages.map((p) => ({ label: titles[p], testId: `record-tab-${p}` }))} index={tab} onSelect={setTab} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
     </div>
   );

@@ -23,6 +23,7 @@ import type { CoinOrderEntity } from "../coin_order_entity";
 import { CoinDealCell, CoinTriggerOrderListCell } from "./coin_order_cells";
 import { CoinRecordListScreenBloc } from "./coin_record_list_screen_bloc";
 import type { RecordListFilterScreenBloc } from "./record_list_filter_screen_bloc";
+import { TabStrip } from "../../../widget/tab_strip";
 
 /** What the screen reads of the spot page's order model: the open orders and cancel-all. */
 export interface SpotOrdersHost extends ChangeNotifier {
@@ -162,22 +163,18 @@ export function CoinRecordListScreen({ symbolId, initialTabIndex, host }: { symb
   return (
     <div className="assets-page" data-testid="CoinRecordListScreen">
       <AppBar title={i18n("交易记录")} />
-      <div className="assets-tabs" style={{ height: 44, boxSizing: "border-box" }}>
-        {titles.map((t, i) => (
-          <span
-            key={i}
-            className="assets-tab"
-            data-on={i === tab ? "1" : "0"}
-            data-testid={`record-tab-${i}`}
-            onClick={() => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-              setTab(i);
-            }}
-          >
-            {t}
-          </span>
-        ))}
-      </div>
+      <TabStrip
+        className="assets-tabs"
+        style={{ height: 44, boxSizing: "border-box" }}
+        tabClassName="assets-tab"
+        tabs={titles.map((t, i) => ({ label: t, testId: `record-tab-${i}` }))}
+        index={tab}
+        onSelect={(i) => {
+          // A tap leaves a filter's search field; the keyboard keeps the focus on the tabs.
+          if (!(document.activeElement as HTMLElement | null)?.closest?.('[role="tablist"]')) (document.activeElement as HTMLElement | null)?.blur?.();
+          setTab(i);
+        }}
+      />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {tab === 0 ? (
           <>
