@@ -138,7 +138,8 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await shot(page, `ai-spot-templates-${scheme}`);
     await page.getByTestId("ai-use").first().tap();
     await page.getByTestId("AiUseStrategyDialog").waitFor();
-    const available = (await page.getByTestId("ai-use-available").textContent())!.replace(/,/g, "");
+    // The figure and its unit read as one piece: the number before " USDT".
+    const available = (await page.getByTestId("ai-use-available").textContent())!.replace(/[,\u2066-\u2069]/g, "").replace(/ USDT$/, "");
     await page.getByTestId("ai-use-slider").tap();
     // Half the balance, cut to cents.
     const half = (Math.floor(Number(available) * 50 + 1e-9) / 100).toString();

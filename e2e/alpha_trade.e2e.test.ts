@@ -104,7 +104,10 @@ describe("Alpha trading", () => {
     await expect.poll(() => page.getByTestId("alpha-tab-orders").textContent(), { timeout: 8000 }).toMatch(/当前委托\([12]\)/);
     // The market order fills within seconds and leaves the open orders (the seeded limit order stays).
     await expect.poll(() => page.getByTestId("alpha-tab-orders").textContent(), { timeout: 12000 }).toBe("当前委托(1)");
+    // The order and asset tabs under the form are one tab list.
+    expect(await page.getByTestId("alpha-tab-orders").evaluate((t) => t.closest('[role="tablist"]')?.querySelectorAll('[role="tab"]').length)).toBe(2);
     await page.getByTestId("alpha-tab-assets").tap();
+    expect(await page.getByTestId("alpha-tab-assets").getAttribute("aria-selected")).toBe("true");
     await page.getByTestId("AlphaAssetCell").first().waitFor();
     // The bought coin shows once the fill lands, without a reload, its worth under the display currency's sign.
     const wif = () => {
@@ -134,7 +137,12 @@ describe("Alpha trading", () => {
     await shot(page, "alpha-light-5-detail");
     await page.goBack();
     await page.getByTestId("AlphaRecordListScreen").waitFor();
-    await page.getByTestId("alpha-record-tab-2").tap();
+    // The strip is a tab list the arrow keys walk: from the history tab to the fills.
+    expect(await page.getByRole("tablist").getByRole("tab").count()).toBe(3);
+    await page.getByTestId("alpha-record-tab-1").focus();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => page.getByTestId("alpha-record-tab-2").getAttribute("aria-selected")).toBe("true");
+    expect(await page.getByTestId("alpha-record-tab-1").getAttribute("aria-selected")).toBe("false");
     await page.getByTestId("AlphaDealCell").first().waitFor({ timeout: 10000 });
     await shot(page, "alpha-light-4-fills");
     expect(errors).toEqual([]);

@@ -183,6 +183,10 @@ describe("assets pages (light)", () => {
     await tapPushBanner(page, async () => (await sandbox("push/send", { token, notification: { title: "T", body: "委托" }, data: { msgType: "order_history", symbolId: "22" } })).reached);
     await page.getByTestId("CoinRecordListScreen").waitFor();
     await expect.poll(() => page.getByTestId("record-tab-1").getAttribute("data-on")).toBe("1");
+    // The strip is a tab list: the chosen tab is the one tab stop.
+    expect(await page.getByRole("tablist").getByRole("tab").count()).toBe(3);
+    expect(await page.getByRole("tab", { selected: true }).getAttribute("data-testid")).toBe("record-tab-1");
+    expect(await page.getByTestId("record-tab-0").getAttribute("tabindex")).toBe("-1");
     await page.getByTestId("CoinTriggerOrderListCell").first().waitFor();
     await page.getByTestId("filter-chip-3").tap();
     await page.getByText("已撤销").last().tap();
@@ -196,7 +200,11 @@ describe("assets pages (light)", () => {
     await page.getByTestId("RecordDetailScreen").waitFor();
     await expect.poll(() => page.getByTestId("record-detail-status").textContent()).toBe("已撤销");
     await page.goBack();
-    await page.getByTestId("record-tab-0").tap();
+    // The arrow keys move along the strip and choose the tab they land on.
+    await page.getByTestId("record-tab-1").focus();
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => page.getByTestId("record-tab-0").getAttribute("aria-selected")).toBe("true");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("record-tab-0");
     await page.getByTestId("order-cancel").first().waitFor();
     await page.getByTestId("CoinTriggerOrderListCell").first().tap();
     await page.getByTestId("record-detail-cancel").tap();

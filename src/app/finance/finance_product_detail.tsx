@@ -113,7 +113,7 @@ function Available({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   return (
     <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }} data-testid="finance-available">
       {i18n("可用余额: ")}
-      {StringCommon.formatNum(over)} {bloc.coinName}
+      {Figures.withUnit(StringCommon.formatNum(over), bloc.coinName)}
     </div>
   );
 }

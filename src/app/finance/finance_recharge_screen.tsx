@@ -47,8 +47,8 @@ export function FinanceRechargeScreen({ product, voucher }: { product: FinanceLi
   return (
     <div className="fin-sheet" data-testid="FinanceRechargeScreen">
       <AmountBox value={text} onChange={setText} placeholder={i18n("请输入@金额", [i18n(word).toLowerCase()])} unit={item} precision={P} onAll={() => setText(rechargeFillAll(product, getAssetsAmountByItemId(product.itemId) || "0"))} allTitle={markText("全部")} testId="recharge-amount" />
-      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
-        {i18n("可用")} {StringCommon.formatNum(getAssetsAmountByItemId(product.itemId) || "0")} {item}
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }} data-testid="recharge-available">
+        {i18n("可用")} {Figures.withUnit(StringCommon.formatNum(getAssetsAmountByItemId(product.itemId) || "0"), item)}
       </div>
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "14px 0 4px" }} />
       {rows.map(([l, v]) => (

@@ -15,6 +15,7 @@ import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./fi
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { FINANCE_GREEN } from "./finance_utils";
 import { AmountBox, AutoDepositLabel, FinPage, needLogin, signedIn } from "./finance_views";
+import { Figures } from "../utils/figure_format";
 
 const rate = (r: string | null) => annualRateText(r);
 
@@ -80,7 +81,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
       <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} allTitle={markText("全部")} />
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
         {i18n("可用余额: ")}
-        {StringCommon.formatNum(getAssetsAmountByItemId(p.itemId) || "0")} {item}
+        {Figures.withUnit(StringCommon.formatNum(getAssetsAmountByItemId(p.itemId) || "0"), item)}
       </div>
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "14px 0" }} />
       <div className="fin-tabs">

@@ -29,6 +29,7 @@ import { openTarget } from "../base/navigation/message_routing";
 import { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput, plainAmount } from "./gift_card_amounts";
 import { toastFailure } from "../utils/failures";
 import { RED, RED_FILL } from "./red_bag_colours";
+import { Figures } from "../utils/figure_format";
 
 export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput } from "./gift_card_amounts";
 
@@ -182,7 +183,7 @@ export function GiftRedBagSendWidget() {
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", marginTop: 10, fontSize: 12, color: CTheme.c_title03.css }}>
           <span>{i18n("现货账户可用余额")}</span>
-          <span data-testid="gift-available">{getAssetsAmountByItemId(itemId) || "--"} {coin}</span>
+          <span data-testid="gift-available">{Figures.withUnit(getAssetsAmountByItemId(itemId) || "--", coin)}</span>
         </div>
       </div>
       <div style={box()}>

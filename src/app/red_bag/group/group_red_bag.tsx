@@ -28,6 +28,7 @@ import { CoinIcon } from "../../widget/coin_icon";
 import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
 import { exceedsPacketCount, maxAmountText, usdtEstimate } from "./group_red_bag_amounts";
 import { ENVELOPE_RED, envelopeFace, envelopeTitle, RED, RED_FILL } from "../red_bag_colours";
+import { Figures } from "../../utils/figure_format";
 
 export { usdtEstimate } from "./group_red_bag_amounts";
 export { groupBagState, groupReceiveEvent, groupStatusLine } from "./group_packet_state";
@@ -139,7 +140,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", margin: `6px ${side}px 0`, fontSize: 12, color: CTheme.c_title03.css }}>
         <span data-testid={`${ids}-value`}>≈ {usdtEstimate(amount, rate)} USDT</span>
-        <span data-testid={`${ids}-available`}>{i18n("可用 @ @", [getAssetsAmountByItemId(itemId), coinName])}</span>
+        <span data-testid={`${ids}-available`}>{`${i18n("可用")} ${Figures.withUnit(getAssetsAmountByItemId(itemId), coinName)}`}</span>
       </div>
       <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
         <input data-testid={`${ids}-count`} inputMode="numeric" maxLength={5} value={count} onChange={(e) => setCount(e.target.value.replace(/\D/g, "").slice(0, 5))} placeholder={countPlaceholder} style={inputStyle} />

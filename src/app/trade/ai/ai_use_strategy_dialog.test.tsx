@@ -13,6 +13,8 @@ const { settle, setUpDialogs, tearDownDialogs } = await import("../../widget/wid
 const { showUseStrategy, availableText } = await import("./ai_use_strategy_dialog");
 const { AiSpotsStrategyEntity } = await import("./ai_strategy_entity");
 const { AiStrategyType, subAiStrategyTypeMap } = await import("./ai_strategy_types");
+const { Application } = await import("../../theme/application");
+const { AppLanguage } = await import("../../../base_ui_module/localization/app_language");
 
 afterEach(() => {
   cleanup();
@@ -66,6 +68,17 @@ describe("use-strategy sheet", () => {
     await expect(done).resolves.toBe(true);
     expect(opened).toEqual([[...subAiStrategyTypeMap().keys()].indexOf(AiStrategyType.spots)]);
     expect(fx.routeNames()).toEqual(["/home"]);
+  });
+
+  it("keeps the available figure and its unit as one left-to-right piece in Arabic", async () => {
+    Application.appLanguage = AppLanguage.ar;
+    try {
+      void showUseStrategy(AiSpotsStrategyEntity.fromJson({ strategy_id: 12, name: "BTC", min_amount: "10", max_amount: "100", type: "1" }), AiStrategyType.spots);
+      await flush();
+      expect(screen.getByTestId("ai-use-available").textContent).toMatch(/^\u2066\d[^\u2069]* USDT\u2069$/);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 
   it.each([

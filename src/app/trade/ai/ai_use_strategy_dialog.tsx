@@ -24,6 +24,7 @@ import { AgreementRowWidget } from "../../utils/agreement_row_widget";
 import { StringUtils } from "../../utils/string_utils";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { subAiStrategyTypeMap } from "./ai_strategy_types";
+import { Figures } from "../../utils/figure_format";
 
 const toast = (t: string) => void showToast({ content: t });
 
@@ -103,7 +104,7 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
         </span>
       </div>
       <div role="button" className="ai-use-available" onClick={() => void assetOpeners.openTransfer("Coin", "AI")}>
-        {i18n("可用")} <b data-testid="ai-use-available">{availableText(available)}</b> USDT <span className="ai-plus">+</span>
+        {i18n("可用")} <b data-testid="ai-use-available">{Figures.withUnit(availableText(available), "USDT")}</b> <span className="ai-plus">+</span>
       </div>
       <CSlider value={percent} min={0} max={100} divisions={4} onChanged={slide} label={`${percent}%`} tickValues={[0, 25, 50, 75, 100]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="ai-use-slider" />
       <div className="ai-agree">

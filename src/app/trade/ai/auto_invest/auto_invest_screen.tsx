@@ -42,6 +42,7 @@ import "./auto_invest.css";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { launchURL, mayCarryToken } from "../../../utils/link_utils";
 import { DOWN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
+import { Figures } from "../../../utils/figure_format";
 
 const coinName = (itemId: string) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 const coinIcon = (itemId: string) => (StaticTableSerivices.getCoinByItemId(itemId) as unknown as { coinUrl?: string | null } | null)?.coinUrl ?? "";
@@ -229,7 +230,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
         <div className="aip-amount-foot">
           <span data-testid="aip-min">{i18n("起投金额 @ USDT").replace("@", String(min))}</span>
           <span data-testid="aip-balance">
-            {i18n("余额可用")} {usdt.length <= 13 ? StringCommon.formatNum(usdt) : StringUtils.getDepthString(usdt)} USDT{" "}
+            {i18n("余额可用")} {Figures.withUnit(usdt.length <= 13 ? StringCommon.formatNum(usdt) : StringUtils.getDepthString(usdt), "USDT")}{" "}
             <span role="button" aria-label={i18n("充值")} className="aip-topup" data-testid="aip-topup" onClick={() => void assetOpeners.showRechargeMethods({})}>
               +
             </span>

@@ -18,6 +18,7 @@ import { calculateContractValueFromUSDT, coverTradeAmountMode } from "../../cont
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import "../ai.css";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
+import { Figures } from "../../../utils/figure_format";
 
 type Bot = Record<string, unknown>;
 const infoOf = subInfoOf;
@@ -85,7 +86,7 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
         <span>USDT</span>
       </div>
       <div style={{ fontSize: 12, opacity: 0.7, fontVariantNumeric: "tabular-nums" }} data-testid="martin-add-converted">{`≈ ${converted} ${unit}`}</div>
-      <div style={{ fontSize: 12, opacity: 0.7 }}>{`${i18n("可用")} ${String(available)} USDT`}</div>
+      <div style={{ fontSize: 12, opacity: 0.7 }} data-testid="martin-add-available">{`${i18n("可用")} ${Figures.withUnit(String(available), "USDT")}`}</div>
       <button type="button" className="ai-btn-primary" disabled={margin === ""} data-testid="martin-add-buy" onClick={() => void buy()}>
         {i18n("买入")}
       </button>
