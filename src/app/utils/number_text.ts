@@ -1,6 +1,7 @@
 import { DecimalFormatError, groupNumberText, plainDecimalText, removeTrailingZero } from "../../base_ui_module/utils/decimal_text";
 import { tryParseDouble } from "../../base_ui_module/utils/safe_parse";
 import { Application } from "../theme/application";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { languageData } from "../theme/localization/language_table";
 
 /*
@@ -64,20 +65,39 @@ export function pointShiftedLeft(text: string, places: number): string | undefin
   return frac === "" ? int : `${int}.${frac}`;
 }
 
-const DEPTH_STEPS: Array<[number, number, string]> = [
+const DEPTH_STEPS: Array<[number, number, DepthUnit]> = [
   [1e12, 12, "T"],
   [1e9, 9, "B"],
   [1e6, 6, "M"],
   [1e3, 3, "K"],
 ];
 
-/** Abbreviates with K, M, B and T by cutting (never rounding) the exact quotient. */
-export function depthText(text: string): string {
-  if (text === "" || text === "--") return text;
+export type DepthUnit = "" | "K" | "M" | "B" | "T";
+
+/** Each step's abbreviation in the current language's pack, the figure at "@" ("12.34K", "12,34 k", "12.34 ألف"). */
+const DEPTH_UNIT_TEXTS: Record<Exclude<DepthUnit, "">, string> = {
+  K: markText("@K"),
+  M: markText("@M"),
+  B: markText("@B"),
+  T: markText("@T"),
+};
+
+/** A figure (written the English way) with a thousands step's abbreviation, in the current language. */
+export function withDepthUnit(figure: string, unit: DepthUnit): string {
+  const negative = figure.startsWith("-");
+  const local = localFigure(negative ? figure.slice(1) : figure);
+  return (negative ? "-" : "") + (unit === "" ? local : i18n(DEPTH_UNIT_TEXTS[unit], [local]));
+}
+
+/**
+ * The abbreviation's parts before any language touches them: the cut quotient (English signs, minus
+ * in front) and its step, or the text itself and "" below 1000.
+ */
+export function depthParts(text: string): { figure: string; unit: DepthUnit } {
+  if (text === "" || text === "--") return { figure: text, unit: "" };
   const negative = text.includes("-");
   const mag = text.split("-").join("");
   const v = tryParseDouble(mag) ?? 0;
-  let out = mag;
   for (const [limit, places, unit] of DEPTH_STEPS) {
     if (v < limit) continue;
     let q = pointShiftedLeft(mag, places);
@@ -93,8 +113,23 @@ export function depthText(text: string): string {
     } else if (q.includes(".") && q.length > 5) {
       q = q.slice(0, 5);
     }
-    out = q + unit;
-    break;
+    return { figure: negative ? "-" + q : q, unit };
   }
-  return localFigure(negative ? "-" + out : out);
+  return { figure: negative ? "-" + mag : mag, unit: "" };
+}
+
+/** The abbreviation in English signs and Latin letters ("-1.234K"), for code that reads it back. */
+export function plainDepthText(text: string): string {
+  const { figure, unit } = depthParts(text);
+  return figure + unit;
+}
+
+/**
+ * Abbreviates with the thousands steps (K, M, B, T in English; each language's own abbreviations)
+ * by cutting (never rounding) the exact quotient; the figure in the language's signs.
+ */
+export function depthText(text: string): string {
+  if (text === "" || text === "--") return text;
+  const { figure, unit } = depthParts(text);
+  return withDepthUnit(figure, unit);
 }

@@ -6,6 +6,9 @@ import { NumUtils } from "./num_utils";
 import { StringUtils, pointShiftedLeft } from "./string_utils";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { DecimalFormatError } from "../../base_ui_module/utils/decimal_text";
+import { readdirSync, readFileSync } from "node:fs";
+import { DefaultI18nClint, Localization, setLocalization } from "../../base_ui_module/localization/localization";
+import { plainDepthText } from "./number_text";
 
 const S = StringCommon;
 
@@ -364,6 +367,55 @@ describe("getDepthString", () => {
     ["+25000", "25K"],
     ["1.2345E4", "12.34K"],
   ])("%j → %s", (t, r) => expect(StringUtils.getDepthString(t)).toBe(r));
+
+  describe("in each language's own abbreviations, cut as in English", () => {
+    const table = (lang: string): Record<string, string> => {
+      const out: Record<string, string> = {};
+      const dir = `src/app/assets/lang/tables/${lang}`;
+      for (const f of readdirSync(dir)) Object.assign(out, JSON.parse(readFileSync(`${dir}/${f}`, "utf8")));
+      return out;
+    };
+    const use = (lang: AppLanguage, key: string) => {
+      const t = key === "zh_CN" ? {} : table(key);
+      Application.appLanguage = lang;
+      setLocalization(new Localization(new (class extends DefaultI18nClint {
+        override langFromAsset(k: string) {
+          return Object.hasOwn(t, k) ? t[k] : k;
+        }
+      })()));
+    };
+    afterEach(() => {
+      Application.appLanguage = AppLanguage.zh;
+      setLocalization(new Localization(new DefaultI18nClint()));
+    });
+    const NB = "\u00a0";
+    it.each([
+      [AppLanguage.zh, "zh_CN", "12345", "12.34K"],
+      [AppLanguage.en, "en", "1234567", "1.234M"],
+      [AppLanguage.de, "de", "1234567", `1,234${NB}Mio.`],
+      [AppLanguage.de, "de", "-12345", `-12,34${NB}Tsd.`],
+      [AppLanguage.fr, "fr", "123456", `123,4${NB}k`],
+      [AppLanguage.fr, "fr", "999999999999", `999,9${NB}Md`],
+      [AppLanguage.ru, "ru", "999999999999999", `999,9${NB}трлн`],
+      [AppLanguage.ar, "ar", "12345", `12.34${NB}ألف`],
+      [AppLanguage.es, "es", "999", "999"],
+    ] as const)("%s (%s): %s → %s", (lang, key, t, want) => {
+      use(lang, key);
+      expect(StringUtils.getDepthString(t)).toBe(want);
+    });
+
+    it("every pack but Chinese names all four steps, each with the figure's place", () => {
+      for (const lang of ["en", "ko", "ja", "ar", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "id", "tr", "it"]) {
+        const t = table(lang);
+        for (const k of ["@K", "@M", "@B", "@T"]) expect([lang, k, t[k]?.split("@").length]).toEqual([lang, k, 2]);
+      }
+    });
+
+    it("a chart's step reads back in English letters and signs whatever the language", () => {
+      use(AppLanguage.de, "de");
+      expect([plainDepthText("1234567"), plainDepthText("-12345"), plainDepthText("999.5")]).toEqual(["1.234M", "-12.34K", "999.5"]);
+    });
+  });
 
   it("refuses, as the exact division does, a number that is no decimal operand", () => {
     expect(() => StringUtils.getDepthString(" 5000")).toThrow(DecimalFormatError);

@@ -25,7 +25,7 @@ export const StringUtils = {
     return (tryParseDouble(a) ?? 0) < (tryParseDouble(b) ?? 0);
   },
 
-  /** Abbreviates with K, M, B and T by cutting (never rounding) the exact quotient. */
+  /** Abbreviates by the thousands steps (K, M, B, T, or the language's own) by cutting, never rounding, the exact quotient. */
   getDepthString(text: string): string {
     return depthText(text);
   },

@@ -16,7 +16,8 @@ import { StringCommon } from "../../utils/string_common";
 
 /** The two-decimal figure shortened with K, M, B, T. */
 export function flowAmount(v: number): string {
-  return StringCommon.localFigure(StringUtils.getDepthString(plainFigure(v, 2, { rounding: "round" }) ?? "0.00"));
+  // The abbreviation comes in the language's signs already: a second pass would regroup its figure.
+  return StringUtils.getDepthString(plainFigure(v, 2, { rounding: "round" }) ?? "0.00");
 }
 
 /** Capital flow of the pair: large, medium and small orders, five days of net inflow, the last 24 h. */

@@ -21,6 +21,7 @@ import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { withDepthUnit } from "../../utils/number_text";
 
 const fmtDate = (secs: string | undefined, sep = "-") => {
   return formatDate(StringCommon.safeParesInt(secs ?? "0") * 1000, `yyyy${sep}MM${sep}dd`);
@@ -227,7 +228,7 @@ export function coverNumber(x: number): string {
   const sign = x < 0 ? "-" : "";
   const a = Math.abs(x);
   const trim = (v: number) => StringCommon.removeTrailingZero(v.toFixed(2));
-  return a / 1000 >= 1 ? `${sign}${trim(a / 1000)}K` : `${sign}${trim(a)}`;
+  return a / 1000 >= 1 ? sign + withDepthUnit(trim(a / 1000), "K") : `${sign}${trim(a)}`;
 }
 
 /** Trade share per pair: a ring of trade counts and a table of pairs ("币对排行" for the strategy account). */

@@ -7,6 +7,7 @@ import { setAxisGrid, valueExtent, zeroGrid, type AxisGrid } from "./chart_axis"
 import { ChartUtils } from "./chart_utils";
 import { unit } from "./chart_units";
 import { roundHalfAway } from "./line_chart_painter";
+import { plainDepthText } from "../../utils/number_text";
 
 export interface BarEntry {
   value: number;
@@ -80,7 +81,7 @@ export class BarPainter implements AxisGrid {
     let zeroIndex = top === 0 ? gridCount : bottom === 0 ? 0 : Math.ceil((-bottom * gridCount) / range);
     const up = gridCount === zeroIndex ? 0 : decimalCeilingAt(top / (gridCount - zeroIndex), 2);
     const down = zeroIndex === 0 ? 0 : decimalCeilingAt(Math.abs(bottom) / zeroIndex, 2);
-    const step = ChartUtils.coverText(StringUtils.getDepthString(Math.max(up, down).toFixed(2)));
+    const step = ChartUtils.coverText(plainDepthText(Math.max(up, down).toFixed(2)));
     if (maxV !== 0 && gridCount !== zeroIndex) gridCount -= Math.floor((step * (gridCount - zeroIndex - 1)) / maxV);
     if (top > 0) gridCount -= Math.floor(((gridCount - zeroIndex) * step - maxV) / step);
     if (bottom < 0) {

@@ -1,4 +1,5 @@
 import { removeTrailingZero } from "../../../base_ui_module/utils/decimal_text";
+import { withDepthUnit } from "../../utils/number_text";
 
 function safeToDouble(s: string): number {
   const t = s.trim();
@@ -14,7 +15,7 @@ export const ChartUtils = {
   coverNumber(x: number): string {
     if (x === 0) return "0";
     const a = Math.abs(x);
-    const body = a / 1000 >= 1 ? removeTrailingZero((a / 1000).toFixed(2)) + "K" : removeTrailingZero(a.toFixed(2));
+    const body = a / 1000 >= 1 ? withDepthUnit(removeTrailingZero((a / 1000).toFixed(2)), "K") : removeTrailingZero(a.toFixed(2));
     return x < 0 ? "-" + body : body;
   },
 

@@ -9,6 +9,7 @@ import { setAxisGrid, valueExtent, zeroGrid, type AxisGrid } from "./chart_axis"
 import { ChartUtils } from "./chart_utils";
 import { unit } from "./chart_units";
 import { MonotoneX, type Pt } from "./monotonex";
+import { plainDepthText } from "../../utils/number_text";
 
 export class LineBean {
   constructor(
@@ -96,7 +97,7 @@ export class LinePainter implements AxisGrid {
     const down = zeroIndex === 0 ? 0 : Math.ceil(Math.abs(bottom) / zeroIndex);
     const a = Math.max(up, down);
     let step = a <= 8 ? a : a - (a % 5) + 5;
-    step = Math.trunc(ChartUtils.coverText(StringUtils.getDepthString(step.toFixed(2))));
+    step = Math.trunc(ChartUtils.coverText(plainDepthText(step.toFixed(2))));
     if (top > 0) gridCount -= Math.floor((step * (gridCount - zeroIndex) - maxV) / step);
     if (bottom < 0) {
       const u = Math.floor((step * zeroIndex - Math.abs(minV)) / step);

@@ -292,7 +292,8 @@ describe("the legends in the app's language", () => {
       const r = new VolRenderer();
       r.setup({ left: 5, top: 280, right: 385, bottom: 330 }, 0, 100, 0, 1);
       return (c: RecordingCanvas) => r.drawText(c, k(1, 1, 1, 1, { vol: 12500, MA5Volume: 2_500_000, MA10Volume: 5 }));
-    }, "Vol:12,50K    GD5:2,50M    GD10:5,00    "],
+      // the thousands and millions in German's own abbreviations
+    }, "Vol:12,50\u00a0Tsd.    GD5:2,50\u00a0Mio.    GD10:5,00    "],
     ["an oscillator", () => {
       const r = new SecondaryRenderer();
       r.setup({ left: 5, top: 360, right: 385, bottom: 425 }, SecondaryState.MACD, 0, 10, -10, 1);
@@ -319,7 +320,10 @@ describe("the legends in the app's language", () => {
     r.setup({ left: 5, top: 280, right: 385, bottom: 330 }, 0, 100, 0, 1);
     const c = new RecordingCanvas();
     r.drawText(c, k(1, 1, 1, 1, { vol: 12500, MA5Volume: 2_500_000, MA10Volume: 5 }));
-    expect(c.texts().join("")).toBe(`${arabic["VOL"]}:12.50K    ${arabic["MA"]}\u200e5:2.50M    ${arabic["MA"]}\u200e10:5.00    `);
+    const thousands = arabic["@K"].replace("@", "12.50");
+    const millions = arabic["@M"].replace("@", "2.50");
+    expect([thousands, millions]).not.toContain("12.50K");
+    expect(c.texts().join("")).toBe(`${arabic["VOL"]}:${thousands}    ${arabic["MA"]}\u200e5:${millions}    ${arabic["MA"]}\u200e10:5.00    `);
   });
 
   it("the grid's figures, a tiny price's subscript kept", () => {
