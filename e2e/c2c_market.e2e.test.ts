@@ -208,7 +208,7 @@ describe("C2C market", () => {
   // Long tab names scroll inside the header row; the fiat menu beside them stays on the phone.
   it.each([
     ["de", "de-DE", "light", "Verkaufen", ","],
-    ["fr", "fr-FR", "light", "Vendre", ","],
+    ["fr", "fr-FR", "light", "Vente", ","],
     ["ar", "ar-AE", "dark", "بيع", "."],
   ] as const)("the header row fits at 390 px in %s: the fiat menu inside the screen, each tab reachable", async (name, locale, scheme, sellText, point) => {
     const { page, errors } = await signedIn(name, scheme, locale);
