@@ -96,6 +96,8 @@ export interface Order {
   fee: Decimal;
   pnl: Decimal;
   liquidated?: boolean;
+  /** A liquidation's facts, the same record its closed position carries. */
+  liquidation?: Record<string, string>;
   /** A trailing stop ("10"): the callback by distance or rate, and the best price seen once active. */
   trail?: { distance?: Decimal; rate?: Decimal; extreme?: Decimal };
 }

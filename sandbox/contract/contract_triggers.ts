@@ -111,8 +111,9 @@ export abstract class ContractTriggers extends ContractFunding {
       const now = sandboxClock.now();
       const qty = p.qty;
       this.reduce(userId, account, b, p, qty, liq, D(0), true);
-      b.liquidations.set(p.positionId, { liquidate_ts: String(now), liquidation_qty: txt(qty), mark_price: txt(mark), liquidation_price: txt(liq) });
-      b.history.unshift(closingOrder(p, { type: OrderType.market, qty, restQty: D(0), status: OrderStatus.filled, positionId: p.positionId, createTime: now, updateTime: now, avgPrice: liq, liquidated: true }));
+      const liquidation = { liquidate_ts: String(now), liquidation_qty: txt(qty), mark_price: txt(mark), liquidation_price: txt(liq) };
+      b.liquidations.set(p.positionId, liquidation);
+      b.history.unshift(closingOrder(p, { type: OrderType.market, qty, restQty: D(0), status: OrderStatus.filled, positionId: p.positionId, createTime: now, updateTime: now, avgPrice: liq, liquidated: true, liquidation }));
     }
   }
 }
