@@ -124,6 +124,13 @@ export interface Book {
   fills: Array<Record<string, string>>;
 }
 
+/** A closed position as the record lists serve it. */
+export interface ClosedPositionJson {
+  [key: string]: unknown;
+  position_id: string;
+  close_time: string;
+}
+
 export interface PlaceInput {
   symbolId: string;
   qty: string;
@@ -295,6 +302,19 @@ export abstract class ContractState {
   mode(b: Book): "single" | "double" | "separate" {
     if (b.positionTypeDual === "-1") return "single";
     return b.separateMode === "-1" ? "separate" : "double";
+  }
+
+  /** The book's positions closed in whole, a forced one with what the liquidation took over. */
+  closedPositions(b: Book): ClosedPositionJson[] {
+    const open = new Set(b.positions.map((p) => p.positionId));
+    return b.closed
+      .filter((r) => !open.has(r.position_id))
+      .map((r) => {
+        const row: ClosedPositionJson = { ...r, position_id: r.position_id, close_time: r.close_time };
+        const liquidation = b.liquidations.get(r.position_id);
+        if (liquidation) row.liquidation_position = { ...liquidation };
+        return row;
+      });
   }
 
   /** Fills, triggers and liquidations as prices move (the time sweep). */
