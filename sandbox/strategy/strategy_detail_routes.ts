@@ -59,8 +59,6 @@ export function dailyProfits(userId: string, from: number, to: number): Map<stri
   return out;
 }
 
-/** The UTC+8 midnight that starts the day of `ms`. */
-const dayStartOf = (ms: number) => Math.floor((ms + UTC8) / DAY) * DAY - UTC8;
 
 export function calendarProfits(userId: string, year: number, month: number): Map<string, Decimal> {
   return dailyProfits(userId, Date.UTC(year, month - 1, 1) - UTC8, Date.UTC(year, month, 1) - UTC8);
@@ -74,8 +72,8 @@ registerRoute(
     const days = RANGE_DAYS[req.fields.intval_tag ?? ""];
     if (days === undefined) return fail("参数错误");
     const runs = accountRuns(a.userId);
-    const today = dayStartOf(sandboxClock.now());
-    const earliest = runs.reduce((m, r) => Math.min(m, dayStartOf(r.begin)), today);
+    const today = sandboxClock.dayStart();
+    const earliest = runs.reduce((m, r) => Math.min(m, sandboxClock.dayStart(r.begin)), today);
     const from = days === 0 ? earliest : today - (days - 1) * DAY;
     const daily = dailyProfits(a.userId, from, today + DAY);
     const invested = runs.reduce((acc, r) => acc.plus(r.amount), new Decimal(0));
