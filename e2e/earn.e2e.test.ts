@@ -35,6 +35,19 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+
+/** The toast, still showing, leaves the success dialog's box (and so its buttons) uncovered, once the dialog has settled. */
+async function toastClearOfDialog(page: Page, text: string): Promise<void> {
+  const box = async (l: ReturnType<Page["getByTestId"]>) => (await l.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const t = await box(page.getByTestId("toast").filter({ hasText: text }).first());
+      const d = await box(page.getByTestId("finance-success"));
+      return t.y + t.height <= d.y || t.y >= d.y + d.height;
+    })
+    .toBe(true);
+  expect(await page.getByTestId("toast").filter({ hasText: text }).first().isVisible()).toBe(true);
+}
 const spot = async (userId: string) => String((await sandbox("ledger/balance", { userId, account: "spot", coin: "USDT" })).available);
 
 async function signedIn(scheme: "light" | "dark", name: string = scheme): Promise<Phone> {
@@ -154,6 +167,8 @@ describe("earn (light)", () => {
     await pay(page);
     await toast(page, "存入成功");
     await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    await toastClearOfDialog(page, "存入成功");
+    await shot(page, "flexible-success-light");
     expect(await spot(users.light)).toBe("900");
     await page.getByTestId("finance-success").getByText("查看持仓详情").tap();
     await page.getByTestId("FinancePositionDetailScreen").waitFor();

@@ -206,6 +206,10 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     await page.getByTestId("history-drawer").waitFor();
     await expect.poll(() => page.getByTestId("history-tab-spots").textContent()).toBe("历史现货");
     await page.locator(`[data-testid="history-cell-spots"][data-id="${subId}"]`).waitFor({ timeout: 10000 });
+    // Its card keeps the result it stopped with, not its emptied book's -100 %.
+    const endedFigures = await page.locator(`[data-testid="history-cell-spots"][data-id="${subId}"]`).getByTestId("strategy-item-cell").innerText();
+    const endedRate = Number(/(-?\d+(?:\.\d+)?)%/.exec(endedFigures)?.[1]);
+    expect(Math.abs(endedRate)).toBeLessThan(50);
     await shot(page, `strategy-history-${scheme}`);
     await page.locator(`[data-testid="history-cell-spots"][data-id="${subId}"]`).getByTestId("history-detail").tap();
     await page.getByTestId("AiMyStrategyDetailScreen").waitFor();

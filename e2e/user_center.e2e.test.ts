@@ -75,9 +75,10 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("pref-theme").getByTestId("cell-value").textContent()).toBe(scheme === "light" ? "黑夜模式" : "白天模式");
     await page.getByTestId("pref-currency").tap();
     await page.getByTestId("BottomSelectWidget").waitFor();
-    await page.getByTestId("BottomSelectWidget").locator("[data-testid^=currency-]").last().tap();
+    await page.getByTestId("BottomSelectWidget").getByTestId("currency-VND").tap();
     const currency = await page.getByTestId("pref-currency").getByTestId("cell-value").textContent();
     expect(currency).not.toBe("--");
+    expect(currency).toContain("VND");
     // 收款方式: the C2C receiving accounts the sandbox keeps for this user
     await page.getByTestId("pref-payments").tap();
     const accounts = page.getByTestId("PaymentAccountListScreen");
@@ -119,10 +120,32 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     // The nickname's toast may still be up, so wait for the new picture itself.
     await expect.poll(() => page.getByTestId("profile-avatar").getByTestId("default-avatar").count(), { timeout: 15000 }).toBe(0);
     await shot(page, `uc-${scheme}-4-profile`);
+    if (scheme === "light") await contractPriceInDong(page);
     expect(errors).toEqual([]);
     await context.close();
   });
 });
+
+/** With dong picked, a contract's landscape chart shows its price in dong, not 0. */
+async function contractPriceInDong(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId("tab-quotes").tap();
+  await page.getByTestId("QuotesScreen").waitFor();
+  await page.getByTestId("quotes-titles").getByText("合约", { exact: true }).tap();
+  const row = page.locator('[data-testid="MarketPriceListCell"][data-symbol="101"]');
+  await row.waitFor({ timeout: 15000 });
+  await row.tap();
+  await page.locator('[data-testid="NewCoinKlineScreen"][data-symbol="101"]').waitFor({ timeout: 15000 });
+  await page.getByTestId("kline-full").tap();
+  const header = page.getByTestId("CoinKlineFullWidget").getByTestId("full-header");
+  const figure = (text: string, re: RegExp) => Number((re.exec(text)?.[1] ?? "").replace(/,/g, ""));
+  await expect.poll(async () => figure(await header.innerText(), /≈\s*([\d,.]+)\s*VND/), { timeout: 15000 }).toBeGreaterThan(0);
+  // The dong figure is the USDT price at the sandbox's 25 400 dong a dollar (both walk: within 2 %).
+  const usdt = figure(await page.getByTestId("full-price").innerText(), /([\d,.]+)/);
+  const vnd = figure(await header.innerText(), /≈\s*([\d,.]+)\s*VND/);
+  expect(Math.abs(vnd / usdt / 25400 - 1)).toBeLessThan(0.02);
+  await shot(page, "uc-light-5-contract-dong");
+}
 
 describe("user centre flows", () => {
   it("coin picker: recent picks come first, survive a reload and can be cleared", { timeout: flowTimeout(90000) }, async () => {

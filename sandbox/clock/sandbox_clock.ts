@@ -12,6 +12,11 @@ const startOffsetMs = Number.isFinite(start) ? start - Date.now() : 0;
 let offsetMs = startOffsetMs;
 const listeners = new Set<Tick>();
 
+/** A day in milliseconds. */
+export const DAY_MS = 86_400_000;
+// The server's business days (profit days, statistics, check-ins) turn at midnight in UTC+8.
+const BUSINESS_ZONE_MS = 8 * 3_600_000;
+
 export const sandboxClock = {
   /** Milliseconds since the epoch on the sandbox's clock. */
   now(): number {
@@ -19,6 +24,10 @@ export const sandboxClock = {
   },
   nowSeconds(): number {
     return Math.floor(sandboxClock.now() / 1000);
+  },
+  /** The UTC+8 midnight that starts the business day of `ms` (of now when omitted). */
+  dayStart(ms: number = sandboxClock.now()): number {
+    return Math.floor((ms + BUSINESS_ZONE_MS) / DAY_MS) * DAY_MS - BUSINESS_ZONE_MS;
   },
   /** Moves the clock forward and lets every time-driven area catch up at once. */
   advance(ms: number): number {

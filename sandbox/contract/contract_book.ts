@@ -96,6 +96,8 @@ export interface Order {
   fee: Decimal;
   pnl: Decimal;
   liquidated?: boolean;
+  /** A liquidation's facts, the same record its closed position carries. */
+  liquidation?: Record<string, string>;
   /** A trailing stop ("10"): the callback by distance or rate, and the best price seen once active. */
   trail?: { distance?: Decimal; rate?: Decimal; extreme?: Decimal };
 }
@@ -120,6 +122,13 @@ export interface Book {
   fundLog: Array<Record<string, string>>;
   /** One row per fill, newest first. */
   fills: Array<Record<string, string>>;
+}
+
+/** A closed position as the record lists serve it. */
+export interface ClosedPositionJson {
+  [key: string]: unknown;
+  position_id: string;
+  close_time: string;
 }
 
 export interface PlaceInput {
@@ -293,6 +302,19 @@ export abstract class ContractState {
   mode(b: Book): "single" | "double" | "separate" {
     if (b.positionTypeDual === "-1") return "single";
     return b.separateMode === "-1" ? "separate" : "double";
+  }
+
+  /** The book's positions closed in whole, a forced one with what the liquidation took over. */
+  closedPositions(b: Book): ClosedPositionJson[] {
+    const open = new Set(b.positions.map((p) => p.positionId));
+    return b.closed
+      .filter((r) => !open.has(r.position_id))
+      .map((r) => {
+        const row: ClosedPositionJson = { ...r, position_id: r.position_id, close_time: r.close_time };
+        const liquidation = b.liquidations.get(r.position_id);
+        if (liquidation) row.liquidation_position = { ...liquidation };
+        return row;
+      });
   }
 
   /** Fills, triggers and liquidations as prices move (the time sweep). */

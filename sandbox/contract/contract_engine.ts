@@ -6,7 +6,7 @@
 import { ContractTriggers } from "./contract_triggers";
 
 export { ContractRefusal, FUNDING_CYCLE_SECONDS, slot } from "./contract_book";
-export type { ContractAccountKind, ContractFillEvent, Order, PlaceInput, Position } from "./contract_book";
+export type { ClosedPositionJson, ContractAccountKind, ContractFillEvent, Order, PlaceInput, Position } from "./contract_book";
 
 export class ContractEngine extends ContractTriggers {}
 

@@ -116,10 +116,10 @@ describe("contract engine", () => {
     expect(await positions()).toEqual([]);
     const st = engine.book(demo.userId, "contract");
     expect(st.history.find((o) => o.liquidated)?.status).toBe("3");
-    // The order history names the take-over price; other orders carry no liquidation part.
+    // The order history names the take-over as its closed record does; other orders carry no liquidation part.
     const history = (await call("/api/getAllOrders")).data as Array<Record<string, unknown>>;
     const forced = history.find((o) => o.liquidated === "1");
-    expect(forced?.liquidation_position).toMatchObject({ liquidation_price: forced?.avg_price });
+    expect(forced?.liquidation_position).toEqual({ liquidate_ts: forced?.create_time, liquidation_qty: "100", mark_price: liq.minus(1).toFixed(), liquidation_price: forced?.avg_price });
     expect(new Decimal(String(forced?.avg_price)).gt(0)).toBe(true);
     expect(history.filter((o) => o.liquidated !== "1").every((o) => o.liquidation_position === undefined)).toBe(true);
     expect(st.closed[0].close_type).toBe("2");

@@ -103,8 +103,8 @@ export function orderJson(o: Order): Record<string, unknown> {
     plan_direction: o.planDirection ?? "",
     rlz_pnl: t(o.pnl),
     order_no: o.trustId,
-    // A liquidation order names the price the position was taken over at.
-    ...(o.liquidated ? { liquidation_position: { liquidation_price: t(o.avgPrice), position_id: o.positionId ?? "", symbol_id: o.symbolId } } : {}),
+    // A liquidation order carries the same facts as the closed position it ended: when, how much, the mark that hit and the take-over price.
+    ...(o.liquidation ? { liquidation_position: { ...o.liquidation } } : {}),
     ...(o.trail ? { move_tpsl_trust: { price_distance: o.trail.distance?.toFixed() ?? "", callback_rate: o.trail.rate?.toFixed() ?? "", active_price: o.trail.extreme?.toFixed() ?? "" } } : {}),
     ...(o.type === OrderType.boundStops ? { merge_mode: "position_bound", stop_profit_market: { profit: half(o.profitTrigger, OrderType.takeProfit), stop: half(o.lossTrigger, OrderType.stopLoss) } } : {}),
   };

@@ -108,11 +108,13 @@ export abstract class ContractTriggers extends ContractFunding {
       const past = p.direction === "1" ? mark.lte(liq) : liq.gt(0) && mark.gte(liq);
       if (!past) continue;
       for (const o of b.orders.filter((x) => x.positionId === p.positionId)) this.cancelOrder(userId, account, b, o);
-      const now = sandboxClock.now();
       const qty = p.qty;
       this.reduce(userId, account, b, p, qty, liq, D(0), true);
-      b.liquidations.set(p.positionId, { liquidate_ts: String(now), liquidation_qty: txt(qty), mark_price: txt(mark), liquidation_price: txt(liq) });
-      b.history.unshift(closingOrder(p, { type: OrderType.market, qty, restQty: D(0), status: OrderStatus.filled, positionId: p.positionId, createTime: now, updateTime: now, avgPrice: liq, liquidated: true }));
+      // One moment for the take-over, its order and the closed record.
+      const now = Number(this.closed(b, p).close_time);
+      const liquidation = { liquidate_ts: String(now), liquidation_qty: txt(qty), mark_price: txt(mark), liquidation_price: txt(liq) };
+      b.liquidations.set(p.positionId, liquidation);
+      b.history.unshift(closingOrder(p, { type: OrderType.market, qty, restQty: D(0), status: OrderStatus.filled, positionId: p.positionId, createTime: now, updateTime: now, avgPrice: liq, liquidated: true, liquidation }));
     }
   }
 }

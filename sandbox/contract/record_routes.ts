@@ -292,13 +292,8 @@ const allOrders: Handler = (req, u, a) => {
 };
 
 const closedPositions: Handler = (req, u, a) => {
-  const b = engine().book(u, a);
   // A position still partly open is not closed yet.
-  const open = new Set(b.positions.map((p) => p.positionId));
-  const rows: Row[] = [
-    ...b.closed.filter((r) => !open.has(r.position_id)).map((r) => ({ ...r, ...(b.liquidations.has(r.position_id) ? { liquidation_position: { ...b.liquidations.get(r.position_id) } } : {}) })),
-    ...seeded("closed", u, a),
-  ];
+  const rows: Row[] = [...engine().closedPositions(engine().book(u, a)), ...seeded("closed", u, a)];
   return reply(filtered(rows, req.fields, { time: "close_time", margin_type: "margin_type", direction: "direction", close_type: "close_type" }), "position_id", req.fields);
 };
 

@@ -78,8 +78,7 @@ registerRoute(
     const p = paging(req.fields);
     if (!p) return fail("参数错误");
     const ce = sandboxContractEngine();
-    const b = ce.book(a.userId, "cta");
-    const rows = b.closed.filter((x) => !b.positions.some((q) => q.positionId === x.position_id));
+    const rows = ce.closedPositions(ce.book(a.userId, "cta"));
     return ok({ list: pageOf(rows, p), total: rows.length });
   }),
   "contract",

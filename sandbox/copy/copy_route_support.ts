@@ -4,7 +4,7 @@ import { fail, type SandboxHandler, type SandboxReply, type SandboxRequest } fro
 import { isReply, signedIn } from "../routes/session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
 import type { Account } from "../accounts/accounts";
-import { ContractRefusal, sandboxContractEngine } from "../contract/contract_engine";
+import { type ClosedPositionJson, ContractRefusal, sandboxContractEngine } from "../contract/contract_engine";
 import { CopyRefusal, type Relation, type Trader } from "./copy_records";
 import { sandboxCopyEngine } from "./copy_engine";
 import { sandboxOrigin } from "../origin";
@@ -191,9 +191,7 @@ export function relationJson(r: Relation, all: Relation[]): Record<string, unkno
   };
 }
 
-export function closedRows(r: Relation): Array<Record<string, string>> {
-  return sandboxContractEngine()
-    .book(r.followerId, eng().book(r))
-    .closed.filter((x) => !sandboxContractEngine().book(r.followerId, eng().book(r)).positions.some((p) => p.positionId === x.position_id))
-    .map((x) => ({ ...x, trader_id: r.traderId, trader_nickname: eng().traders.get(r.traderId)?.nickname ?? "" }));
+export function closedRows(r: Relation): ClosedPositionJson[] {
+  const ce = sandboxContractEngine();
+  return ce.closedPositions(ce.book(r.followerId, eng().book(r))).map((x) => ({ ...x, trader_id: r.traderId, trader_nickname: eng().traders.get(r.traderId)?.nickname ?? "" }));
 }

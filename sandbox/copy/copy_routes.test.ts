@@ -4,6 +4,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/assets_routes";
 import "../contract/contract_routes";
+import "../contract/record_routes";
 import { leadTrade } from "./copy_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
@@ -159,6 +160,51 @@ describe("copy engine", () => {
     expect(qty(without.id)).toBe("10");
     await lead({ traderId: "100005", symbolId: "101", close: true });
     expect(qty(without.id)).toBe("0");
+  });
+});
+
+describe("forced closes in the copy records", () => {
+  it("a copied and a lead position force-closed each list the liquidation in their closed records", async () => {
+    price("60000");
+    const leadAcc = createAccount({ email: `liq-lead-${Date.now()}@example.com`, pwdDigest: "x", nickName: "Thin Lead" });
+    const leadToken = openSession(leadAcc).token;
+    const t = sandboxCopyEngine().approve(leadAcc.userId, "Thin Lead");
+    ledger.apply([{ userId: leadAcc.userId, account: "copy", coin: "USDT:lead", available: "1000" }], { kind: "test_credit" });
+    const f = follower();
+    // The copy holds little beyond its margin (60 of 70 USDT), so it goes well before the lead does.
+    expect((await copy(f.token, { trader_id: t.traderId, fixed_scale: "1", transfer_amount: "70" })).status).toBe(200);
+    expect((await lead({ traderId: t.traderId, symbolId: "101", direction: "-1", qty: "10", leverage: "10" })).ok).toBe(true);
+    const copyBook = sandboxContractEngine().book(f.id, `copy:${t.traderId}`);
+    const [copied] = copyBook.positions;
+    expect(copied.qty.toFixed()).toBe("10");
+    const leadBook = sandboxContractEngine().book(leadAcc.userId, "cta");
+    const [leadPos] = leadBook.positions;
+
+    price("80000");
+    expect(copyBook.positions).toEqual([]);
+    expect(leadBook.positions.length).toBe(1);
+    price("200000");
+    expect(leadBook.positions).toEqual([]);
+
+    const page = { page: "1", page_size: "50" };
+    const lists: Array<[string, string, Record<string, string>, string]> = [
+      ["/follower/position/history", f.token, { trader_id: t.traderId, start_time: "0", end_time: "", ...page }, copied.positionId],
+      ["/follower/closed/position", f.token, page, copied.positionId],
+      ["/leader/position/history", leadToken, { trader_id: t.traderId, ...page }, leadPos.positionId],
+    ];
+    for (const [path, token, fields, positionId] of lists) {
+      const { list } = (await call(path, token, fields)).data as { list: Array<Record<string, unknown>> };
+      const r = list.find((x) => x.position_id === positionId);
+      expect([path, r?.close_type]).toEqual([path, "2"]);
+      const facts = r?.liquidation_position as Record<string, string>;
+      expect([path, Object.keys(facts)]).toEqual([path, ["liquidate_ts", "liquidation_qty", "mark_price", "liquidation_price"]]);
+      expect([path, facts.liquidation_qty, facts.liquidation_price]).toEqual([path, "10", r?.avg_close_price]);
+      expect([path, facts.mark_price]).toEqual([path, positionId === copied.positionId ? "80000" : "200000"]);
+      expect([path, facts.liquidate_ts]).toEqual([path, r?.close_time]);
+    }
+    // The lead's own closed-position list on the contract project says the same.
+    const cta = (await call("/cta/getClosePositions", leadToken, { position_id: "", page_size: "" })).data as Array<Record<string, unknown>>;
+    expect(cta.find((x) => x.position_id === leadPos.positionId)?.liquidation_position).toMatchObject({ mark_price: "200000", liquidation_qty: "10" });
   });
 });
 

@@ -5,7 +5,7 @@ import { compactTickers, tickerObject } from "./market_rows";
 import { FIAT_PER_USDT } from "./coin_rates";
 import { FIATS } from "../data/static_coin_rows";
 
-describe("spot ticker rows", () => {
+describe("ticker rows", () => {
   const e = sandboxMarketEngine();
   it("vol is the base volume, as 24v; amt is the turnover, vol times the last price", () => {
     const t = tickerObject(e, e.symbols.get("22")!);
@@ -19,9 +19,9 @@ describe("spot ticker rows", () => {
     const t = tickerObject(e, s);
     expect([t.price_change_percent, t["24v"], t.vol]).toEqual(["0.00", "0.00", "0.00"]);
   });
-  it.each([["spot", "22"], ["alpha", "502"]])("a %s ticker is priced in every currency of the currency table, in the list and in the pushed field list", (kind, id) => {
+  it.each([["spot", "22"], ["alpha", "502"], ["contract", "101"]])("a %s ticker is priced in every currency of the currency table, in the list and in the pushed field list", (kind, id) => {
     const t = tickerObject(e, e.symbols.get(id)!);
-    const compact = compactTickers(e, kind as "spot" | "alpha");
+    const compact = compactTickers(e, kind as "spot" | "alpha" | "contract");
     const fields = compact.field.split(",");
     for (const f of FIATS) {
       const col = f.code.toLowerCase();

@@ -2,8 +2,8 @@
 import { fmt, type MarketEngine, type MarketSymbol, type Ticker } from "./market_engine";
 import { FIAT_PER_USDT } from "./coin_rates";
 
-// A spot or Alpha ticker carries its price in every display currency of the currency table, one
-// column per lower-case abbreviation, so whichever currency the user picks has its figure.
+// Every ticker, spot, Alpha or contract, carries its price in every display currency of the currency
+// table, one column per lower-case abbreviation, so whichever currency the user picks has its figure.
 const FIAT_COLUMNS = Object.keys(FIAT_PER_USDT);
 
 export const SPOT_FIELDS = [
@@ -11,7 +11,7 @@ export const SPOT_FIELDS = [
   "price_change", "price_change_percent", "amt", "usdt", ...FIAT_COLUMNS,
 ];
 export const ALPHA_FIELDS = [...SPOT_FIELDS, "holders", "cir_supply"];
-export const CONTRACT_FIELDS = ["symbol_id", "last", "ask", "bid", "mark_price", "high", "low", "24v", "price_change_percent", "usdt", "cny"];
+export const CONTRACT_FIELDS = ["symbol_id", "last", "ask", "bid", "mark_price", "high", "low", "24v", "price_change_percent", "usdt", ...FIAT_COLUMNS];
 
 /** The quote's price in USDT (the BTC-quoted pair is valued through BTC/USDT). */
 function quoteInUsdt(engine: MarketEngine, s: MarketSymbol): number {

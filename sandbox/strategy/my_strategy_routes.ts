@@ -62,6 +62,9 @@ function closeBook(s: Subscription, sell: boolean): void {
       }
     }
   }
+  // What it hands back is its result from here on: the book is empty once moved.
+  s.returned = engine().valuation(s).toFixed();
+  s.endTime = sandboxClock.now();
   for (const h of ledger.holdings(s.book, "spot")) {
     if (Number(h.available) === 0) continue;
     ledger.apply(

@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { allAssetsRecord } from "../routes/assets_routes";
 import { createTestBot } from "./my_strategy_routes";
 import { sandboxMartingaleEngine } from "./martingale_engine";
+import "./strategy_detail_routes";
 
 describe("the strategy account's profit in the all-accounts record", () => {
   it("follows a bot's result while it runs and its realised result once stopped at a loss", () => {
@@ -29,6 +33,43 @@ describe("the strategy account's profit in the all-accounts record", () => {
       expect([part.total_profit, part.today_profit]).toEqual([shown, shown]);
       expect(Number(part.total_profit_rate)).toBeLessThan(0);
     } finally {
+      contract.releasePrices("103");
+    }
+  });
+
+  it.each([
+    // Ended at 23:00 in UTC+8, looked at after the UTC+8 midnight but within the same UTC day.
+    ["2026-03-10T15:00:00Z", "2026-03-10T16:30:00Z", false],
+    // Ended at 07:00 in UTC+8, looked at an hour later, a UTC midnight in between.
+    ["2026-03-10T23:00:00Z", "2026-03-11T00:30:00Z", true],
+  ])("a bot run at %s and looked at %s is today's (%s) on the card as in the profit analysis", async (ranAt, lookAt, today) => {
+    const u = createAccount({ email: `card-day-${ranAt}@tirvano.test`, pwdDigest: md5Hex("x") });
+    const token = openSession(u).token;
+    const contract = sandboxContractEngine();
+    const martin = sandboxMartingaleEngine();
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "500" }], { kind: "seed" });
+    contract.setPrices("103", "100", "100");
+    sandboxClock.startAt(Date.parse(ranAt));
+    try {
+      const bot = createTestBot(u.userId);
+      sandboxClock.advance(3000);
+      martin.step(bot);
+      contract.setPrices("103", "99.5", "99.5");
+      martin.step(bot);
+      martin.end(bot, "stopped");
+      const result = martin.profit(bot);
+      expect(result.isZero()).toBe(false);
+      sandboxClock.advance(Date.parse(lookAt) - sandboxClock.now());
+      const want = today ? result.toDecimalPlaces(4, 1).toFixed() : "0";
+      const card = allAssetsRecord(u.userId, "USD").strategy as Record<string, string>;
+      const path = "/strategy/rangeProfit";
+      const analysis = (await findRoute(path, "contract")!({ path, project: "contract", fields: { token, intval_tag: "seven" }, files: {}, headers: {} } as SandboxRequest)).data as Record<string, string>;
+      expect(card.today_profit).toBe(want);
+      // The analysis adds up the bot's own shown figure (four places): the same within its last place.
+      expect(Math.abs(Number(analysis.today_profit) - Number(want))).toBeLessThanOrEqual(0.0001);
+      expect(Number(analysis.today_profit) === 0).toBe(!today);
+    } finally {
+      sandboxClock.reset();
       contract.releasePrices("103");
     }
   });

@@ -16,10 +16,10 @@ export function strategyBooksValue(userId: string): Decimal {
   return subs.plus(bots);
 }
 
-/** The result of the user's martingale bots: in total, and of those running or ended today (sandbox clock, UTC day). */
+/** The result of the user's martingale bots: in total, and of those running or ended today (the UTC+8 day the profit analysis counts). */
 export function strategyProfits(userId: string): { total: Decimal; totalBase: Decimal; today: Decimal; todayBase: Decimal } {
   const m = sandboxMartingaleEngine();
-  const dayStart = Math.floor(sandboxClock.now() / 86_400_000) * 86_400_000;
+  const dayStart = sandboxClock.dayStart();
   const out = { total: new Decimal(0), totalBase: new Decimal(0), today: new Decimal(0), todayBase: new Decimal(0) };
   for (const b of m.bots) {
     if (b.userId !== userId) continue;

@@ -94,6 +94,35 @@ describe("strategy detail pages", () => {
     expect(shown.minus(result).abs().lte("0.0001")).toBe(true);
   });
 
+  it("a stopped AI strategy keeps its result and counts it over the days it ran", async () => {
+    const u = createAccount({ email: "ended-sub@tirvano.test", pwdDigest: md5Hex("x") });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "1000" }], { kind: "seed" });
+    await call("/api/openStrategy", {}, t);
+    const id = String(((await call("/strategy/subscribe", { strategy_id: "101", amount: "100" }, t)).data as { sub_id: string }).sub_id);
+    sandboxClock.advance(2 * 86_400_000);
+    const card = async () => ((await call("/strategy/subList", { type: "1" }, t)).data as Rows).list.find((x) => x.sub_id === id)!;
+    const before = new Decimal((await card()).total_profit);
+    expect((await call("/strategy/cancel", { sub_id: id, type: "1", clear_position: "1" }, t)).status).toBe(200);
+    const handedBack = new Decimal(ledger.balance(u.userId, "strategy", "USDT").available).minus(900);
+    const stopped = sandboxClock.now();
+    sandboxClock.advance(3 * 86_400_000);
+    // Its card: what it handed back less what went in (not its emptied book: -100), and the two days it ran.
+    // The USDT it sold for, give or take the dust of a coin too small to sell, which goes back as the coin.
+    const ended = await card();
+    expect(ended.status).toBe("3");
+    expect(new Decimal(ended.total_profit).minus(handedBack.minus(100)).abs().lt("0.5")).toBe(true);
+    expect(new Decimal(ended.total_profit).minus(before).abs().lt(1)).toBe(true);
+    expect(ended.run_time).toBe("2天0时0分");
+    type Range = { profit: string; total_amount: string; line_list: Array<{ date_time: string; profit: string }> };
+    const week = (await call("/strategy/rangeProfit", { intval_tag: "seven" }, t)).data as Range;
+    expect([week.profit, week.total_amount]).toEqual([new Decimal(ended.total_profit).toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), "100"]);
+    // Nothing moves on the days after its stop.
+    const after = week.line_list.filter((p) => Number(p.date_time) * 1000 > stopped);
+    expect(after.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(after.map((p) => p.profit))).toEqual(new Set([week.profit]));
+  });
+
   it("a martingale bot pages its deals by last_id, 50 at a time, and filters by position", async () => {
     const { subId } = createTestBot(me.userId);
     sandboxClock.advance(5000);

@@ -17,15 +17,15 @@ import "./recurring_plan_detail_routes";
 const UTC8 = 8 * 3_600_000;
 
 /**
- * The user's strategies still running or settling, with their profit so far, and the user's bots,
- * an ended one with the result it ended with over the time it ran.
+ * The user's strategies and bots with their profit so far; a stopped or ended one with the result it
+ * ended with, over the time it ran.
  */
 function accountRuns(userId: string): Array<{ begin: number; end?: number; amount: Decimal; profit: Decimal }> {
   sandboxMartingaleEngine().stepAll();
   return [
     ...sandboxStrategyEngine()
-      .subs.filter((s) => s.userId === userId && s.status !== "3")
-      .map((s) => ({ begin: s.beginTime, amount: new Decimal(s.amount), profit: new Decimal(String(subscriptionJson(s).total_profit)) })),
+      .subs.filter((s) => s.userId === userId)
+      .map((s) => ({ begin: s.beginTime, end: s.endTime, amount: new Decimal(s.amount), profit: new Decimal(String(subscriptionJson(s).total_profit)) })),
     ...sandboxMartingaleEngine()
       .bots.filter((b) => b.userId === userId)
       .map((b) => ({ begin: b.beginTime, end: b.status === "3" ? b.endTime : undefined, amount: b.amount, profit: new Decimal(String(botJson(b).total_profit)) })),
@@ -59,8 +59,6 @@ export function dailyProfits(userId: string, from: number, to: number): Map<stri
   return out;
 }
 
-/** The UTC+8 midnight that starts the day of `ms`. */
-const dayStartOf = (ms: number) => Math.floor((ms + UTC8) / DAY) * DAY - UTC8;
 
 export function calendarProfits(userId: string, year: number, month: number): Map<string, Decimal> {
   return dailyProfits(userId, Date.UTC(year, month - 1, 1) - UTC8, Date.UTC(year, month, 1) - UTC8);
@@ -74,8 +72,8 @@ registerRoute(
     const days = RANGE_DAYS[req.fields.intval_tag ?? ""];
     if (days === undefined) return fail("参数错误");
     const runs = accountRuns(a.userId);
-    const today = dayStartOf(sandboxClock.now());
-    const earliest = runs.reduce((m, r) => Math.min(m, dayStartOf(r.begin)), today);
+    const today = sandboxClock.dayStart();
+    const earliest = runs.reduce((m, r) => Math.min(m, sandboxClock.dayStart(r.begin)), today);
     const from = days === 0 ? earliest : today - (days - 1) * DAY;
     const daily = dailyProfits(a.userId, from, today + DAY);
     const invested = runs.reduce((acc, r) => acc.plus(r.amount), new Decimal(0));
@@ -129,7 +127,7 @@ registerRoute(
       .finishedOrders(s.book)
       .reduce((acc, o) => acc.plus(o.fee || "0"), new Decimal(0));
     return ok({
-      strategy_info: { name: j.name, max_drawdown: j.max_drawdown, float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor((sandboxClock.now() - s.beginTime) / 1000)), portfolio: j.portfolio },
+      strategy_info: { name: j.name, max_drawdown: j.max_drawdown, float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor(sandboxStrategyEngine().runMs(s) / 1000)), portfolio: j.portfolio },
       profit_info: { profit: j.total_profit, profit_rate: j.total_profit_rate, total_fee: fee.toFixed(), cycle_num: "0", had_out_profit: "0", status: Number(s.status), total_profit: j.total_profit, total_profit_rate: j.total_profit_rate, total_amount: s.amount },
       profit_list: dailyCurve(s.beginTime, profit, new Decimal(s.amount)),
     });

@@ -42,6 +42,9 @@ export interface Subscription {
   status: "1" | "2" | "3";
   beginTime: number;
   trustIds: string[];
+  /** Once stopped: when, and the USDT worth its book held as it was handed back. */
+  endTime?: number;
+  returned?: string;
 }
 
 function template(t: Partial<StrategyTemplate> & Pick<StrategyTemplate, "strategyId" | "name" | "type" | "shares" | "totalAmount" | "totalProfit">): StrategyTemplate {
@@ -157,6 +160,16 @@ export class StrategyEngine {
       }
     }
     return v;
+  }
+
+  /** What the strategy is worth: its book at the walk's prices while it runs, what it handed back once stopped. */
+  worth(sub: Subscription): Decimal {
+    return sub.returned !== undefined ? new Decimal(sub.returned) : this.valuation(sub);
+  }
+
+  /** How long the strategy ran: up to now, or up to its stop. */
+  runMs(sub: Subscription): number {
+    return (sub.endTime ?? sandboxClock.now()) - sub.beginTime;
   }
 
   running(userId: string): Subscription[] {

@@ -124,7 +124,7 @@ function runTime(ms: number): string {
 
 export function subscriptionJson(s: Subscription): Record<string, unknown> {
   const t = engine().template(String(s.strategyId))!;
-  const v = engine().valuation(s);
+  const v = engine().worth(s);
   const profit = v.minus(s.amount);
   const rate = profit.div(s.amount).times(100);
   return {
@@ -137,7 +137,7 @@ export function subscriptionJson(s: Subscription): Record<string, unknown> {
     invert_amount: s.amount,
     total_profit: profit.toDecimalPlaces(4).toFixed(),
     total_profit_rate: rate.toDecimalPlaces(2).toFixed(),
-    run_time: runTime(sandboxClock.now() - s.beginTime),
+    run_time: runTime(engine().runMs(s)),
     status: s.status,
     u_valuation: v.toDecimalPlaces(4).toFixed(),
     strategy_id: String(s.strategyId),

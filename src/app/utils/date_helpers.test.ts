@@ -119,6 +119,20 @@ describe("dates in UTC+8 (TZ fixed to Asia/Shanghai)", () => {
   });
 
   it("the UTC+8 day starts at 00:00 in Shanghai", () => expect(timeInZeroFromUtc8()).toBe("00:00"));
+  it.each([
+    [480, "00:00"],
+    [0, "16:00"],
+    [540, "01:00"],
+    [-300, "11:00"],
+    [330, "21:00"],
+  ])("the UTC+8 day starts, at %s minutes east of UTC, at %s local", (east, want) => {
+    const spy = vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(-east);
+    try {
+      expect(timeInZeroFromUtc8()).toBe(want);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 
   it.each([
     ["2024-03-05T15:59:59Z", "2024-03-05T16:00:00.000Z"],

@@ -7,6 +7,7 @@ import { DidAlterAppLanguageEvent, StrategyCreatedEvent, ThemeModeChange, UserLo
 import { bannerTarget, HomeBannerEntity } from "../../home/home_banner_entity";
 import { isAllowedPageOrigin } from "../../widget/web_view/web_view_origins";
 import { debugPrint } from "../../utils/debug_print";
+import { timeInZeroFromUtc8 } from "../../utils/time_utils";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { Api } from "../../data/api_config";
 import { needLoginState } from "../../utils/qr_utils";
@@ -97,6 +98,11 @@ export class AiMainScreenBloc extends RetryFaildBloc {
   }
 
   private subs: Subscription[] = [];
+
+  /** The local hour at which a ranking's statistics day (a UTC+8 day) begins, "HH:00". */
+  get rankingDayStart(): string {
+    return timeInZeroFromUtc8();
+  }
 
   constructor() {
     super();

@@ -9,7 +9,7 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import type { AiMainScreenBloc } from "./ai_main_screen_bloc";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { AiStrategyType } from "./ai_strategy_types";
-import { rankProfitText, rankRateText, rateText, signCss, templateCurve, timeInZeroFromUtc8 } from "./ai_strategy_rules";
+import { rankProfitText, rankRateText, rateText, signCss, templateCurve } from "./ai_strategy_rules";
 import { useState, type PointerEvent } from "react";
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -294,7 +294,7 @@ export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
   // The first two places show together; the third only with a third entry.
   const podium = list.length >= 2 ? [list[1], list[0], list[2]] : [undefined, undefined, undefined];
   const showPeriod = () => {
-    const zero = timeInZeroFromUtc8(-new Date().getTimezoneOffset());
+    const zero = bloc.rankingDayStart;
     void DialogUtil.showAlertWithColorfulBg(i18n("数据统计时间"), { des: i18n(RANK_PERIODS[bloc.timeIntervalIndex] ?? "").split("@").join(zero), buttonTitle: i18n("确认") });
   };
   return (

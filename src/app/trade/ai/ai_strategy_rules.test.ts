@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/api_config";
 import { AiSpotsStrategyEntity, sortTemplates } from "./ai_strategy_entity";
-import { amountAtPercent, checkAmount, rankProfitText, rankRateText, rateText, signCss, templateCurve, timeInZeroFromUtc8 } from "./ai_strategy_rules";
+import { amountAtPercent, checkAmount, rankProfitText, rankRateText, rateText, signCss, templateCurve } from "./ai_strategy_rules";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { AiStrategyType, aiStrategyTypeMap, aiTabsEntityFromList, aiTabsMap, applyTabs, resetAiTabsForTest, subAiStrategyTypeMap } from "./ai_strategy_types";
 
@@ -131,9 +131,4 @@ describe("guru ranking texts", () => {
     ["0", "0"],
     ["-3", "-3"],
   ])("amount %s → %s", (v, want) => expect(rankProfitText(v)).toBe(want));
-  it.each([
-    [480, "00:00"],
-    [0, "16:00"],
-    [-300, "11:00"],
-  ])("the UTC+8 day starts, at offset %s minutes, at %s", (off, want) => expect(timeInZeroFromUtc8(off)).toBe(want));
 });

@@ -76,9 +76,3 @@ export function rankProfitText(v: string | null | undefined): string {
   return `${num(v) > 0 ? "+" : ""}${v}`;
 }
 
-/** The local clock hour at which the day in UTC+8 begins, "HH:00"; `offsetMinutes` is the local offset east of UTC. */
-export function timeInZeroFromUtc8(offsetMinutes: number): string {
-  let h = Math.trunc(offsetMinutes / 60) - 8;
-  if (h < 0) h += 24;
-  return `${String(h).padStart(2, "0")}:00`;
-}

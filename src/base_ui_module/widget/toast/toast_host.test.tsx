@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastHost } from "./toast_host";
+import { naturalTop, topClearOf, ToastHost } from "./toast_host";
 import { ToastManager, toastDefaults } from "./toast_manager";
 
 describe("several toasts at once", () => {
@@ -76,5 +76,62 @@ describe("several toasts at once", () => {
     expect(shown()).toEqual(["Saisissez le prix limite"]);
     act(() => vi.advanceTimersByTime(toastDefaults.durationMs + toastDefaults.animationMs));
     expect(shown()).toEqual([]);
+  });
+});
+
+describe("a toast and a modal box", () => {
+  // A 844 px high layer; a dialog box from 300 to 560 px in the middle.
+  const box = { top: 300, bottom: 560 };
+  it.each([
+    ["a centred toast over the box stands above it", { top: naturalTop("center", 0, 60, 844), height: 60 }, box, 228],
+    ["a toast clear of the box stays", { top: naturalTop("top", 40, 60, 844), height: 60 }, box, undefined],
+    ["a bottom toast under a sheet stands above the sheet", { top: naturalTop("bottom", 0, 60, 844), height: 60 }, { top: 500, bottom: 844 }, 428],
+    ["no room above: below the box", { top: 40, height: 60 }, { top: 30, bottom: 400 }, 412],
+    ["no room either side: stays", { top: 300, height: 60 }, { top: 30, bottom: 800 }, undefined],
+    ["no box: stays", { top: 392, height: 60 }, undefined, undefined],
+  ])("%s", (_name, group, b, want) => expect(topClearOf(group, b, 844)).toBe(want));
+
+  it("a toast steps aside while a dialog box is open under it and returns when it closes", async () => {
+    const manager = new ToastManager();
+    const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute("role") === "dialog" ? rect(300, 260) : rect(0, 844);
+    });
+    vi.spyOn(HTMLElement.prototype, "getClientRects").mockImplementation(() => [rect(0, 1)] as unknown as DOMRectList);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
+    try {
+      render(<ToastHost manager={manager} />);
+      act(() => void manager.show({ content: "存入成功" }));
+      const group = () => screen.getByTestId("toast-group");
+      expect(group().style.top).toBe("50%");
+      const dialog = document.createElement("div");
+      dialog.setAttribute("role", "dialog");
+      dialog.setAttribute("aria-modal", "true");
+      await act(async () => {
+        document.body.appendChild(dialog);
+        await Promise.resolve();
+      });
+      expect([group().style.top, group().style.transform]).toEqual(["228px", ""]);
+      // Under another layer, inert, it no longer counts.
+      await act(async () => {
+        dialog.setAttribute("inert", "");
+        await Promise.resolve();
+      });
+      expect(group().style.top).toBe("50%");
+      await act(async () => {
+        dialog.removeAttribute("inert");
+        await Promise.resolve();
+      });
+      expect(group().style.top).toBe("228px");
+      await act(async () => {
+        dialog.remove();
+        await Promise.resolve();
+      });
+      expect(group().style.top).toBe("50%");
+    } finally {
+      cleanup();
+      vi.restoreAllMocks();
+    }
   });
 });
