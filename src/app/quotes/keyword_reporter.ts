@@ -1,7 +1,17 @@
 import type { ChangeNotifier } from "../base/change_notifier";
 import { RequestServices } from "../data/http/request_services";
-import { clock, type TimerHandle } from "../utils/clock";
+import { clock, type Clock, type TimerHandle } from "../utils/clock";
 import { ignoreFailure } from "../utils/failures";
+
+export interface KeywordReporterDeps {
+  send(kw: string): Promise<unknown>;
+  clock: Pick<Clock, "setTimeout" | "clearTimeout">;
+}
+
+const serverKeywordReporterDeps: KeywordReporterDeps = {
+  send: (kw) => RequestServices.searchKeywordLog({ kw }),
+  clock,
+};
 
 /**
  * Reports the search keyword once the user pauses for a second: every change of the field restarts
@@ -13,22 +23,23 @@ export class KeywordReporter {
 
   constructor(
     private readonly field: ChangeNotifier & { readonly text: string },
-    private readonly send: (kw: string) => Promise<unknown> = (kw) => RequestServices.searchKeywordLog({ kw }),
+    private readonly deps: KeywordReporterDeps = serverKeywordReporterDeps,
   ) {
     field.addListener(this.listener);
   }
 
   private restart(): void {
+    const { clock } = this.deps;
     clock.clearTimeout(this.timer);
     this.timer = clock.setTimeout(() => {
       this.timer = undefined;
       const kw = this.field.text.trim();
-      if (kw !== "") this.send(kw).catch(ignoreFailure("search keyword report", "analytics only"));
+      if (kw !== "") this.deps.send(kw).catch(ignoreFailure("search keyword report", "analytics only"));
     }, 1000);
   }
 
   dispose(): void {
-    clock.clearTimeout(this.timer);
+    this.deps.clock.clearTimeout(this.timer);
     this.timer = undefined;
     this.field.removeListener(this.listener);
   }

@@ -9,16 +9,14 @@ import { clock, type TimerHandle } from "../utils/clock";
 import { StringUtilsCore as StringUtils } from "../utils/string_utils_core";
 import type { MarketBaseEntity } from "./market_base_entity";
 import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus, type MarketComparator } from "./market_data_sort_mixin";
-import { markText } from "../../base_ui_module/localization/localization";
 import { afterFirstScreen } from "../base/after_first_screen";
 import type { LastPrices, LastPricesKind } from "./last_prices";
 import { sharedLoad } from "../../platform/lazy_load";
 import type { StorageKey } from "../data/local/storage_keys";
+import { ALL_AREA, SELF_SELECT_AREA } from "./market_areas";
 
 type Json = Readonly<Record<string, unknown>>;
 
-export const SELF_SELECT_AREA = markText("自选");
-export const ALL_AREA = "all";
 
 export interface SortedMarketsQuery {
   tradeArea?: string | null;

@@ -19,6 +19,7 @@ import { defaultRowFilter, visibleRows } from "./components/quotes_list_view";
 import { positionChange } from "./components/self_position_quotes_view";
 import { hotSearchMarkets } from "./components/hot_search_quotes_view";
 import { KeywordReporter } from "./keyword_reporter";
+import { ManualClock } from "../../test_manual_clock";
 import { MarketCoinBloc } from "./market_coin_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { MarketContractBloc } from "./market_contract_bloc";
@@ -227,22 +228,26 @@ describe("search", () => {
     expect(highlightPieces(name, k)).toEqual(pieces);
   });
 
-  it("reports one keyword a second after the last change, trimmed, and nothing after leaving", async () => {
-    vi.useFakeTimers();
+  it("reports one keyword a second after the last change, trimmed, and nothing after leaving", () => {
+    const clock = new ManualClock();
     const field = new TextEditingController();
     const sent: string[] = [];
-    const r = new KeywordReporter(field, async (kw) => sent.push(kw));
+    const r = new KeywordReporter(field, { send: async (kw) => sent.push(kw), clock });
     for (const t of ["b", "bt", "btc "]) {
       field.text = t;
-      await vi.advanceTimersByTimeAsync(500);
+      clock.advance(500);
     }
-    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual([]);
+    clock.advance(499);
+    expect(sent).toEqual([]);
+    clock.advance(1);
     expect(sent).toEqual(["btc"]);
     field.text = "   ";
-    await vi.advanceTimersByTimeAsync(1000);
+    clock.advance(1000);
     field.text = "eth";
     r.dispose();
-    await vi.advanceTimersByTimeAsync(2000);
+    expect(clock.timers.size).toBe(0);
+    clock.advance(2000);
     expect(sent).toEqual(["btc"]);
   });
 

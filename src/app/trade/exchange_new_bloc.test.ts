@@ -6,7 +6,7 @@ import { FakeSystemAppearance } from "../../platform/system_appearance/fake_syst
 import { getStringFromLocalStorage } from "../data/local/local_storage";
 import { SpUtil } from "../data/local/sp_util";
 import { ExchangeNewBloc, TradeType, tradePageAppliers } from "./exchange_new_bloc";
-import { applyContractTradeParams } from "./contract_double/base_contract_exchange_bloc";
+import { applyContractTradeParams } from "./contract_double/contract_trade_params";
 
 beforeEach(() => {
   installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance(), secureStorage: new FakeSecureStorage() });
@@ -61,7 +61,7 @@ describe("the trade tab host model", () => {
   ])("a contract page gets %s", (_n, params, withSide, want) => {
     const calls: unknown[][] = [];
     const page = { symbolId: "101", isBuy: true, changeSymbolId: (...a: unknown[]) => void calls.push(a) };
-    applyContractTradeParams(page as never, params, withSide);
+    applyContractTradeParams(page, params, withSide);
     expect(calls).toEqual([want]);
   });
 });

@@ -24,6 +24,7 @@ import { SwipePages, TitleTabBar } from "./quotes_tab_bars";
 import { TradeAreasQuotesView } from "./trade_areas_quotes_view";
 import { VirtualRows } from "./virtual_rows";
 import { useNextFrame } from "../../../base_ui_module/state/use_timers";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 /** The pairs of the universe whose display name contains the keyword, ignoring case, in order. */
 export function searchPairs(universe: readonly MarketBaseEntity[], keyword: string): MarketBaseEntity[] {
@@ -40,7 +41,7 @@ export function CoinSearchInputV2Screen() {
   useNotifier(useProvided(FavoritesBloc));
   const [controller] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
-  const [reporter] = useState(() => new KeywordReporter(controller));
+  useScreenModel(() => new KeywordReporter(controller));
   const [titles] = useState(() => (quotesEnv().isshenhe() ? [markText("热门"), markText("现货")] : [markText("热门"), markText("现货"), markText("合约")]));
   const [tab, setTab] = useState(0);
   const [universe] = useState(() => (quotesEnv().isshenhe() ? coin.allMarkets : QuotesUtils.allMarketSymbolsList));
@@ -48,11 +49,10 @@ export function CoinSearchInputV2Screen() {
   useNextFrame(() => focus.requestFocus(), [focus]);
   useEffect(() => {
     return () => {
-      reporter.dispose();
       controller.dispose();
       focus.dispose();
     };
-  }, [controller, focus, reporter]);
+  }, [controller, focus]);
 
   const keyword = controller.text.trim();
   let body;

@@ -1,15 +1,15 @@
-import { useEffect, useId, useState } from "react";
+import { useId } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { customStockDotPagination, Swiper } from "../../../base_ui_module/third/swiper/swiper";
 import { useNotifier } from "../../base/use_notifier";
-import { ViewState } from "../../base/view_bloc";
 import { FearChart } from "../../widget/chart/fear_chart";
 import { SlChart } from "../../widget/chart/sl_chart";
 import { HomeShimmer } from "../../widget/shimmer/block_shimmer";
-import { StringCommon } from "../../utils/string_common";
-import { HomeScreenBloc } from "../../home/home_screen_bloc";
-import { changeSign, changeText, compactAmount, coverLineChart, MarketInfoBloc, ratioPercent, seriesPoints, type LineChartData } from "../../home/market_info";
+import type { HomeScreenBloc } from "../../home/home_screen_bloc";
+import type { LineChartData } from "../../home/market_info";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { MarketInfoCardsModel, type MarketLineCard } from "./market_info_cards_model";
 
 const UP = "#32CFAA";
 const DOWN = "#E64848";
@@ -57,24 +57,23 @@ function card(border: number, children: React.ReactNode) {
   );
 }
 
-export function MarketLineChart({ title, value, change, series }: { title: string; value: string; change: string; series: readonly string[] | null }) {
-  const sign = changeSign(change);
-  const color = signCss(sign);
+export function MarketLineChart({ title, card: c }: { title: string; card: MarketLineCard }) {
+  const color = signCss(c.sign);
   return card(
     1.5,
     <>
       <div style={{ padding: "10px 15px 0" }}>
         <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{title}</div>
-        <div data-testid="market-card-value" style={{ fontSize: 20, fontWeight: 500, color: CTheme.c_title01.css, marginTop: 2 }}>{value}</div>
-        <div data-testid="market-card-change" data-sign={sign} style={{ display: "flex", alignItems: "center", gap: 2, marginTop: 2, fontSize: 12, fontWeight: 500, color }}>
-          <svg width="12" height="12" viewBox="0 0 12 12" style={{ transform: change.includes("-") ? undefined : "rotate(180deg)" }}>
+        <div data-testid="market-card-value" style={{ fontSize: 20, fontWeight: 500, color: CTheme.c_title01.css, marginTop: 2 }}>{c.value}</div>
+        <div data-testid="market-card-change" data-sign={c.sign} style={{ display: "flex", alignItems: "center", gap: 2, marginTop: 2, fontSize: 12, fontWeight: 500, color }}>
+          <svg width="12" height="12" viewBox="0 0 12 12" style={{ transform: c.falling ? undefined : "rotate(180deg)" }}>
             <path d="M2.5 4h7L6 9z" fill={color} />
           </svg>
-          {changeText(change)}
+          {c.changeText}
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, marginTop: 15 }}>
-        <Line chart={coverLineChart(seriesPoints(series))} />
+        <Line chart={c.chart} />
       </div>
     </>,
   );
@@ -82,26 +81,20 @@ export function MarketLineChart({ title, value, change, series }: { title: strin
 
 /** The market overview: market cap, 24 h volume, the greed-and-fear gauge and the long/short ring. */
 export function HomeMarketInfoWidget({ homeBloc }: { homeBloc?: HomeScreenBloc | null }) {
-  const [bloc] = useState(() => new MarketInfoBloc());
-  // Without a home view model above, the section makes its own.
-  const [own] = useState(() => (homeBloc ? undefined : new HomeScreenBloc()));
-  const host = homeBloc ?? own!;
-  useEffect(() => () => {
-    bloc.dispose();
-    own?.dispose();
-  }, [bloc, own]);
-  const info = useNotifier(bloc, (b) => b.marketInfo);
-  const busy = useNotifier(host, (b) => b.viewState === ViewState.Busy);
+  const model = useScreenModel(() => new MarketInfoCardsModel(homeBloc));
+  useNotifier(model);
+  const busy = model.busy;
+  const cards = model.cards;
   const pages = [
-    () => <MarketLineChart title={i18n("加密货币市值")} value={compactAmount(info?.totalMarketCap ?? "")} change={info?.totalMarketCapYesterdayPercentageChange ?? ""} series={info?.totalMarketCapCharts ?? null} />,
-    () => <MarketLineChart title={i18n("现货交易量")} value={compactAmount(info?.ticker24h ?? "")} change={info?.ticker24hChangePercentage ?? ""} series={info?.ticker24hCharts ?? null} />,
+    () => <MarketLineChart title={i18n("加密货币市值")} card={cards.marketCap} />,
+    () => <MarketLineChart title={i18n("现货交易量")} card={cards.volume} />,
     () =>
       card(
         1,
         <>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css, padding: "10px 15px 0" }}>{i18n("贪婪恐惧指数")}</div>
           <div style={{ flex: 1, minHeight: 0, color: CTheme.c_title01.css }}>
-            <FearChart value={StringCommon.safeToDouble(info?.greedAndFear ?? "0")} label={info?.greedAndFearContext ?? "--"} title01={CTheme.c_title01.value} />
+            <FearChart value={cards.greedAndFear.value} label={cards.greedAndFear.label} title01={CTheme.c_title01.value} />
           </div>
         </>,
       ),
@@ -113,10 +106,10 @@ export function HomeMarketInfoWidget({ homeBloc }: { homeBloc?: HomeScreenBloc |
           <div style={{ flex: 1, minHeight: 0, color: CTheme.c_title01.css }}>
             <SlChart
               data={{
-                text: info?.longShortRate ?? "",
+                text: cards.longShort.text,
                 list: [
-                  { value: StringCommon.safeToDouble(info?.shortRatio ?? "0"), color: 0xffe64848, label: i18n("做空"), percent: ratioPercent(info?.shortRatio) },
-                  { value: StringCommon.safeToDouble(info?.longRatio ?? "0"), color: 0xff32cfaa, label: i18n("做多"), percent: ratioPercent(info?.longRatio) },
+                  { value: cards.longShort.shortValue, color: 0xffe64848, label: i18n("做空"), percent: cards.longShort.shortPercent },
+                  { value: cards.longShort.longValue, color: 0xff32cfaa, label: i18n("做多"), percent: cards.longShort.longPercent },
                 ],
               }}
               title01={CTheme.c_title01.value}

@@ -6,7 +6,7 @@ import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher"
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { statusPicturePaths } from "../../widget/status_pictures";
-import { pinFavorite, toggleFavorite } from "../favorite_actions";
+import { QuoteFavoritesModel } from "./quote_favorites_model";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { quotesEnv } from "../quotes_env";
 import { useQuotesListConfig, type QuotesListConfigState } from "../quotes_list_config";
@@ -81,6 +81,7 @@ function AddFavoriteRow() {
 export function QuotesListView({ viewModel, markets, isSelfSelect = false, canEditFavorite = false, tabName }: QuotesListViewProps) {
   const config = useQuotesListConfig();
   const refresh = useScreenModel(() => new RefreshController());
+  const favorites = useScreenModel(() => new QuoteFavoritesModel());
   const rows = visibleRows(markets, config);
   const o = config?.options;
 
@@ -89,14 +90,14 @@ export function QuotesListView({ viewModel, markets, isSelfSelect = false, canEd
     return <EmptyDataView />;
   }
 
-  const favToggle = (e: MarketBaseEntity) => (canEditFavorite ? () => void toggleFavorite(e) : undefined);
+  const favToggle = (e: MarketBaseEntity) => favorites.toggleTap(e, canEditFavorite);
 
   if (o?.homeStyle) {
     const shown = rows.slice(0, 6);
     return (
       <div data-testid="QuotesListView" data-home="1">
         {shown.map((e, i) => (
-          <HomeCoinPairCell key={e.symbolId ?? i} entity={e} tapTag={tabName} onTapFavorite={favToggle(e)} canTop={i !== 0} onTapTop={() => void pinFavorite(e)} />
+          <HomeCoinPairCell key={e.symbolId ?? i} entity={e} tapTag={tabName} onTapFavorite={favToggle(e)} canTop={i !== 0} onTapTop={() => favorites.pin(e)} />
         ))}
         {rows.length > 6 && (
           <div style={{ padding: "26px 15px 0" }}>
@@ -120,7 +121,7 @@ export function QuotesListView({ viewModel, markets, isSelfSelect = false, canEd
       <MarketPriceListCell
         entity={e}
         onTapFavorite={favToggle(e)}
-        onTapTop={() => void pinFavorite(e)}
+        onTapTop={() => favorites.pin(e)}
         canTop={isSelfSelect && canEditFavorite && e.favoriteOrderBy !== 0}
         tapTag={tabName}
       />

@@ -1,4 +1,5 @@
-import { MarketBaseBloc, SELF_SELECT_AREA } from "../market_base_bloc";
+import { MarketBaseBloc } from "../market_base_bloc";
+import { SELF_SELECT_AREA } from "../market_areas";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketDataSortMixin, type DigitCoinPairPriceViewSelectedSort, type SortButtonStatus } from "../market_data_sort_mixin";
 import { QuotesUtils } from "../quotes_utils";

@@ -7,7 +7,7 @@ import { TextEditingController } from "../../../base_ui_module/widget/text_input
 import { RetryEmptyHandler, RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
 import type { MarketBaseBloc } from "../market_base_bloc";
-import { SELF_SELECT_AREA } from "../market_base_bloc";
+import { SELF_SELECT_AREA } from "../market_areas";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketContractBloc } from "../market_contract_bloc";
 import { MarketDataSortMixin } from "../market_data_sort_mixin";

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
-import { firstRows, watchVisibleRows } from "./visible_rows_watch";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { firstRows } from "./visible_rows_geometry";
+import { VisibleRowsWatch } from "./visible_rows_watch";
 
 /**
  * Rows of one fixed height, of which only those in (or near) the visible part of the scrolling
@@ -22,7 +24,14 @@ export function VirtualRows({ count, rowHeight, rowKey, renderRow }: { count: nu
   const countRef = useRef(count);
   countRef.current = count;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const measure = useRef<() => void>(() => {});
+  const watch = useScreenModel(
+    () =>
+      new VisibleRowsWatch((first, last) => {
+        range.current = [first, last];
+        const n = countRef.current;
+        if (Math.min(first, n) !== built.current[0] || Math.min(last, n) !== built.current[1]) rebuild();
+      }),
+  );
   const start = Math.min(range.current[0], count);
   const end = Math.min(range.current[1], count);
   useLayoutEffect(() => {
@@ -32,21 +41,13 @@ export function VirtualRows({ count, rowHeight, rowKey, renderRow }: { count: nu
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const watch = watchVisibleRows(el, rowHeight, observed, (first, last) => {
-      range.current = [first, last];
-      const n = countRef.current;
-      if (Math.min(first, n) !== built.current[0] || Math.min(last, n) !== built.current[1]) rebuild();
-    });
-    measure.current = watch.measure;
-    return () => {
-      measure.current = () => {};
-      watch.stop();
-    };
-  }, [rowHeight, observed]);
+    watch.attach(el, rowHeight, observed);
+    return () => watch.detach();
+  }, [watch, rowHeight, observed]);
   // Without an observer a new count is measured at once (with one, the list's new height tells it).
   useLayoutEffect(() => {
-    if (!observed) measure.current();
-  }, [count, rowHeight, observed]);
+    if (!observed) watch.measure();
+  }, [watch, count, rowHeight, observed]);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(

@@ -4,7 +4,8 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { TableCoinCommon } from "../../data/static_table/model/static_table_symbol_entities";
-import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
+import { DepthBookModel } from "../../data/ws/qutoes/depth_book_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { MarketCoinEntity } from "../market_coin_entity";
@@ -52,10 +53,11 @@ function places(p: string | null | undefined): number | undefined {
 
 /** The order-book tab: bids left, asks right, bars of the cumulative share growing from the centre. */
 export function NewCoinDepthWidget({ symbolId, isContract }: { symbolId?: string; isContract: boolean }) {
+  const depth = useScreenModel(() => new DepthBookModel());
   useEffect(() => {
-    if (symbolId !== undefined) void DepthDataService.instance.changeSymbol(symbolId, true);
-  }, [symbolId]);
-  const book = useFrameValue(DepthDataService.instance.depthSubject);
+    if (symbolId !== undefined) depth.follow(symbolId);
+  }, [depth, symbolId]);
+  const book = useFrameValue(depth.subject);
   const ticker = symbolId === undefined ? null : QuotesUtils.getMarketEntityById(symbolId);
   const row = ticker instanceof MarketCoinEntity ? ticker.symbol : null;
   const open = !row || TableCoinCommon.isOpen(row);

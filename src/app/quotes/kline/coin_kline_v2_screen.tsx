@@ -18,7 +18,8 @@ import { Global } from "../../data/local/global";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { KlineDateService } from "../../data/ws/qutoes/kline_date_service";
+import { KlineStreamsModel } from "../../data/ws/qutoes/kline_streams_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { screenMetrics } from "../../utils/screen_metrics";
 import { Application } from "../../theme/application";
 import { maybePromptGoogle } from "../../utils/maybe_prompt_google";
@@ -138,7 +139,8 @@ function screenH(): { H: number; T: number; B: number } {
 /** The live price, its fiat value and change, and the 24 h figures of a spot pair or contract. */
 export function PriceBlock({ symbolId }: { symbolId: string }) {
   useStore(store(MarketCoinBloc));
-  const ev = useFrameValue(KlineDateService.instance.getPriceStream(symbolId)) ?? NO_PRICE;
+  const klines = useScreenModel(() => new KlineStreamsModel());
+  const ev = useFrameValue(klines.priceStream(symbolId)) ?? NO_PRICE;
   const counts = ev.third === symbolId;
   const ticker = QuotesUtils.getMarketEntityById(symbolId);
   const price = counts ? ev.first : "--";
@@ -200,7 +202,8 @@ function AlphaPriceBlock({ symbolId }: { symbolId: string }) {
   useStore(store(MarketCoinBloc));
   const alphaStore = store(MarketAlphaBloc);
   useStore(alphaStore);
-  const ev = useFrameValue(KlineDateService.instance.getPriceStream(symbolId)) ?? NO_PRICE;
+  const klines = useScreenModel(() => new KlineStreamsModel());
+  const ev = useFrameValue(klines.priceStream(symbolId)) ?? NO_PRICE;
   const counts = ev.third === symbolId;
   const ticker = QuotesUtils.getMarketEntityById(symbolId);
   const alpha = alphaStore?.getMarketBySymbolId(symbolId);

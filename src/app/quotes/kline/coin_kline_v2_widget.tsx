@@ -4,7 +4,8 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirror_view";
 import { useNotifier } from "../../base/use_notifier";
-import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
+import { DepthBookModel } from "../../data/ws/qutoes/depth_book_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import type { DepthLevel } from "../../data/ws/qutoes/coin_depth_entity";
 import { StringCommon } from "../../utils/string_common";
 import { AnimatedTabController } from "../../widget/c_tabbar";
@@ -20,10 +21,10 @@ import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
 import { KlineIcon } from "./kline_icons";
 import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
-import { openKlineSettings } from "./kline_settings_open";
+import { openKlineSettings } from "./kline_settings_page";
 import { KlinePeriodBar, type PanelTool, type PeriodTab } from "./kline_period_bar";
 
-export { openKlineSettings } from "./kline_settings_open";
+export { openKlineSettings } from "./kline_settings_page";
 
 export interface NewCoinKlineWidgetProps extends NewCoinKlineWidgetOptions {
   theme: KlineColorTheme;
@@ -59,7 +60,8 @@ export function buildAskDepth(asks: readonly DepthLevel[]): DepthEntity[] {
 }
 
 function PanelDepthView({ theme, height, decimals, onAsks }: { theme: KlineColorTheme; height: number; decimals: number; onAsks: () => void }) {
-  const book = useFrameValue(DepthDataService.instance.depthSubject);
+  const depth = useScreenModel(() => new DepthBookModel());
+  const book = useFrameValue(depth.subject);
   useEffect(() => {
     if ((book?.a.length ?? 0) > 0) onAsks();
   }, [book, onAsks]);
@@ -214,10 +216,11 @@ const DIVIDER_LIGHT = new Color(0x1a2d2c2e);
 /** The compact chart panel: period tabs, indicators, the chart or the depth view, own fills. */
 export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const { theme, height, onHide, onBloc, deps, ...opts } = props;
-  const [bloc] = useState(() => new NewCoinKlineWidgetBloc(opts, deps));
+  const bloc = useScreenModel(() => new NewCoinKlineWidgetBloc(opts, deps));
   const [tabs] = useState(() => new AnimatedTabController(5 + (opts.showDepth ? 1 : 0) + 1, bloc.tabIndex, 200));
   useNotifier(bloc, (b) => b.barVersion);
-  const started = useRef(false);
+  // The model started last: a strict-mode re-mount makes a fresh one, which starts once in turn.
+  const started = useRef<NewCoinKlineWidgetBloc | undefined>(undefined);
   const root = useRef<HTMLDivElement>(null);
   // The chart's scroll and its back-to-now tag, readable on the panel (the browser tests read them),
   // written as the chart paints them.
@@ -233,8 +236,8 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
 
   useEffect(() => {
     onBloc?.(bloc);
-    if (!started.current) {
-      started.current = true;
+    if (started.current !== bloc) {
+      started.current = bloc;
       void bloc.start();
     }
     const onTab = () => {
@@ -244,10 +247,9 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
     return () => {
       tabs.removeListener(onTab);
       onBloc?.(undefined);
-      bloc.dispose();
-      tabs.dispose();
     };
-  }, []);
+  }, [bloc]);
+  useEffect(() => () => tabs.dispose(), [tabs]);
 
   useEffect(() => {
     bloc.update(opts);

@@ -9,7 +9,7 @@ import { TURNED_ATTR, orientationLayer, type OrientationLayer } from "../../../p
 import { useNotifier } from "../../base/use_notifier";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { KlineDateService } from "../../data/ws/qutoes/kline_date_service";
+import { KlineStreamsModel } from "../../data/ws/qutoes/kline_streams_model";
 import { Application } from "../../theme/application";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon } from "../../utils/string_common";
@@ -35,9 +35,9 @@ import { NO_PRICE, FALL, RISE, fullHeaderFigures, priceColor, titleOf } from "./
 import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { KlineIcon, type KlineIconName } from "./kline_icons";
 import { KLINE_CONF_KEY, KLINE_KEY, PERIOD_CODES, PERIOD_KEYS, resolutionOf } from "./kline_period";
-import { openKlineSettingsFromLandscape } from "./kline_settings_open";
+import { LandscapeSettingsOpener } from "./kline_settings_open";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
-import { ignoreFailure, retriedLater } from "../../utils/failures";
 
 const MAINS = [MainState.MA, MainState.BOLL];
 const SECONDARIES = [SecondaryState.MACD, SecondaryState.KDJ, SecondaryState.RSI, SecondaryState.WR];
@@ -119,7 +119,8 @@ export function fullPrecision(symbolId: string): number {
 function Header({ symbolId }: { symbolId: string }) {
   const s = coinStore();
   useNotifier(s ?? Application.shared);
-  const ev = useFrameValue(KlineDateService.instance.getPriceStream(symbolId)) ?? NO_PRICE;
+  const klines = useScreenModel(() => new KlineStreamsModel());
+  const ev = useFrameValue(klines.priceStream(symbolId)) ?? NO_PRICE;
   const counts = ev.third === symbolId;
   const m = QuotesUtils.getMarketEntityById(symbolId);
   const x = StringCommon.safeToDouble(m?.priceChangePercent ?? "");
@@ -171,6 +172,8 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
   useNotifier(Application.shared);
   const drawers = KlineDrawerController.instance;
   useNotifier(drawers);
+  const klines = useScreenModel(() => new KlineStreamsModel());
+  const settings = useScreenModel(() => new LandscapeSettingsOpener());
   const [tabs] = useState(() => new AnimatedTabController(10, 1, 200));
   const [periodIndex, setPeriodIndex] = useState(1);
   const [periodCode, setPeriodCode] = useState<string | null>(null);
@@ -223,7 +226,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
     const code = PERIOD_CODES[i];
     setPeriodCode(code);
     void klineStorage().putString(KLINE_KEY, code);
-    KlineDateService.instance.subcribeKline(symbolId, resolutionOf(code)).catch(retriedLater("kline subscription", "the socket, which sends its subscriptions again on reconnect"));
+    klines.subscribe(symbolId, resolutionOf(code));
     void drawers.changeConfig(code, symbolId);
   };
 
@@ -236,16 +239,11 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
   });
 
   const resolution = resolutionOf(periodCode ?? undefined);
-  const stream = KlineDateService.instance.getStream(symbolId, resolution);
+  const stream = klines.stream(symbolId, resolution);
   const datas = useFrameValue(stream) ?? [];
   useEffect(() => {
     if (periodCode === null) return;
-    return () => {
-      // This chart leaves the stream; the topic goes only when no other chart shows it.
-      queueMicrotask(() => {
-        if (!stream.hasListener) KlineDateService.instance.unSubcribeKline(symbolId, resolution).catch(ignoreFailure("kline unsubscribe", "a closed socket holds no subscription"));
-      });
-    };
+    return () => klines.leave(symbolId, resolution);
   }, [stream, periodCode]);
 
   const saveConf = (m: number, s: number) => void klineStorage().putString(KLINE_CONF_KEY, fullConfText(m, s));
@@ -259,7 +257,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
     CustomPop.pop(navigator);
   };
 
-  const openSettings = () => openKlineSettingsFromLandscape();
+  const openSettings = () => settings.open();
 
   const clearAll = async () => {
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("确认清除所有画线？"));
@@ -343,7 +341,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
             mainState={mainIndex === -1 ? MainState.NONE : MAINS[mainIndex]}
             secondaryState={secIndex === -1 ? SecondaryState.NONE : SECONDARIES[secIndex]}
             fixedLength={fullPrecision(symbolId)}
-            onLoadMore={() => void KlineDateService.instance.loadMoreKline(symbolId, resolution).catch(retriedLater("older candles", "the chart, which asks again at its oldest end"))}
+            onLoadMore={() => klines.loadMore(symbolId, resolution)}
             period={resolution}
             colorTheme={theme}
             appIsDark={CTheme.isDarkTheme}

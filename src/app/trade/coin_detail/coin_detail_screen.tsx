@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
@@ -17,9 +17,8 @@ import { MarketType } from "../../data/local/events";
 import { switchToCoinExchangeTab } from "../../home/main_tab_switch";
 import { TableCoinCommon } from "../../data/static_table/model/static_table_symbol_entities";
 import { AppBar } from "../../utils/app_bar";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { signColor } from "../../utils/ui_utils";
 import { Utils } from "../../utils/utils";
@@ -31,39 +30,17 @@ import { useDisplayCurrency } from "../../ucenter/assets/display_currency";
 import { EyeButton, GREEN, LabelValueRow, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { allRecord } from "../../ucenter/assets/assets_store_view";
 import { assetOpeners } from "../trade_targets";
-import { AssetsRecordListScreenBloc } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { AssetsRecordListWidget } from "./assets_record_list_widget";
-import { FinanceCoinBloc } from "./finance_coin_bloc";
-import type { LockAssetsEntity, LockAssetsModel } from "./lock_assets_entity";
-import { chainsClosed, coinButtons, loadCoinClass, type CoinClass } from "./coin_detail_model";
+import { chainsClosed } from "./coin_detail_model";
+import { CoinDetailScreenBloc } from "./coin_detail_screen_bloc";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import "../../widget/assets_kit/assets.css";
 
-/** One coin of the coin list with what the deposit and withdraw buttons read. */
-export { chainsClosed, coinButtons, loadCoinClass, type CoinClass } from "./coin_detail_model";
-
-/** What the frozen dialog shows of a record. */
-export function frozenDialogModel(rec: LockAssetsEntity | null, rows: LockAssetsModel[], coinName: string): { total: string; rows: LockAssetsModel[]; service: boolean; oneCredit: boolean } {
-  const f = rec?.f ?? {};
-  return {
-    total: (rec?.spotLockTotalAsset ?? "0") + " " + coinName,
-    rows,
-    service: (f.spot_lock_num !== undefined && f.spot_lock_num !== "0") || (f.aml_lock_num !== undefined && f.aml_lock_num !== "0"),
-    oneCredit: (rec?.freezeAssetsItems?.length ?? 0) === 1,
-  };
-}
-
 /** Opens the frozen breakdown of the coin: loader, fetch, then the card dialog. */
-export async function openFrozenDialog(bloc: FinanceCoinBloc, coinName: string): Promise<void> {
-  const loader = showFullScreenLoading();
-  try {
-    await bloc.fetchFrozenAssets();
-  } catch (e) {
-    loader.close();
-    showErrorToast(i18n(errorText(e)));
-    return;
-  }
-  loader.close();
-  const { total, rows, service, oneCredit } = frozenDialogModel(bloc.lockAssets, bloc.lockAssetsList, coinName);
+export async function openFrozenDialog(bloc: CoinDetailScreenBloc, coinName: string): Promise<void> {
+  const shown = await bloc.frozen(coinName);
+  if (!shown) return;
+  const { total, rows, service, oneCredit } = shown;
   showCardDecorationDialog({
     title: i18n("冻结资产"),
     content: (
@@ -135,20 +112,11 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
   const store = useWatch(AssetsAllV2Bloc);
   const hidden = useHidden();
   const cur = useDisplayCurrency();
-  const refs = useRef<{ bills: AssetsRecordListScreenBloc; finance: FinanceCoinBloc } | null>(null);
-  refs.current ??= { bills: new AssetsRecordListScreenBloc(itemId, isAlpha ? ["94", "95", "96", "97"] : [], { canFilterCoinClass: false }), finance: new FinanceCoinBloc(itemId) };
-  const { bills, finance } = refs.current;
-  useEffect(
-    () => () => {
-      bills.dispose();
-      finance.dispose();
-    },
-    [bills, finance],
-  );
+  const model = useScreenModel(() => new CoinDetailScreenBloc(itemId, isAlpha));
+  useNotifier(model);
+  const { bills, finance } = model;
   useNotifier(finance);
-  const [coinClass, setCoinClass] = useState<CoinClass | null | undefined>(undefined);
   useEffect(() => {
-    if (!isAlpha) void loadCoinClass(itemId).then(setCoinClass);
     void TrackerUtils.logEventNew("Currency_Detail_View", {
       current_page: "coin_detail",
       source_page: sourcePage ?? "",
@@ -179,7 +147,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
     });
 
   const login = LoginBloc.shared;
-  const buttons = coinClass && coinClass.isDigit ? coinButtons(coinClass, login.getCoinPermissionByItemId(itemId)?.inStatus ?? "1", chainsClosed(itemId)) : undefined;
+  const buttons = model.buttons(login.getCoinPermissionByItemId(itemId)?.inStatus ?? "1", chainsClosed(itemId));
   const withdraw = async () => {
     logClick("转账");
     if (login.isBindSecurity) {
@@ -223,7 +191,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
                 data-testid="coin-frozen"
                 style={{ textDecoration: isAlpha ? undefined : "underline dotted", cursor: isAlpha ? undefined : "pointer" }}
                 onClick={() => {
-                  if (!isAlpha) void openFrozenDialog(finance, COIN);
+                  if (!isAlpha) void openFrozenDialog(model, COIN);
                 }}
               >
                 {i18n("冻结") + " " + m(entry ? StringCommon.formatNum(entry.lock ?? "") : "")}

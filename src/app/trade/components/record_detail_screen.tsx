@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base/use_notifier";
@@ -10,6 +9,7 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { Divider, GREEN, LabelOverValue, LabelValueRow, RED, TagView } from "../../widget/assets_kit/assets_kit";
 import type { RecordDetailEntity } from "./record_detail_entity";
 import { RecordDetailScreenBloc, type RecordAccount } from "./record_detail_screen_bloc";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export type { RecordAccount };
 import { TradeFeeWidget } from "./trade_fee_widget";
@@ -114,11 +114,8 @@ function fillTime(t: string | undefined): string {
 
 /** The generic order detail page "委托详情". */
 export function RecordDetailScreen({ entity, exchangeType, showActions, onCancel }: { entity: RecordDetailEntity; exchangeType?: RecordAccount; showActions: boolean; onCancel?: () => Promise<void> }) {
-  const ref = useRef<RecordDetailScreenBloc | null>(null);
-  ref.current ??= new RecordDetailScreenBloc(entity, exchangeType);
+  const bloc = useScreenModel(() => new RecordDetailScreenBloc(entity, exchangeType));
   const layout = recordDetailRows(entity);
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
   const tagColor = entity.spotSide === "buy" ? GREEN : RED;
   const cancel = async () => {

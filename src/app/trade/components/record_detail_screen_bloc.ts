@@ -9,12 +9,16 @@ import { contractBaseCoin, RecordExecutionEntity, type RecordDetailEntity } from
 /** The contract account an order belongs to. */
 export type RecordAccount = "normal" | "trader" | "sim";
 
+/** The calls that read an order's fills. */
+export type RecordDetailServices = Pick<typeof RequestServices, "getDealOrder" | "followdcontractTradeDetailHistory" | "dcontractTradeDetailHistory">;
+
 /** Loads the fills of the order shown. */
 export class RecordDetailScreenBloc extends ViewBloc {
   executions: RecordExecutionEntity[] = [];
   constructor(
     readonly entity: RecordDetailEntity,
     readonly exchangeType?: RecordAccount,
+    private readonly services: RecordDetailServices = RequestServices,
   ) {
     super();
     void this.fetchDetailData();
@@ -24,7 +28,7 @@ export class RecordDetailScreenBloc extends ViewBloc {
     this.executions = [];
     if (this.entity.isSpot && this.entity.trustId !== undefined) {
       try {
-        const rows = (await RequestServices.getDealOrder({ extra: { trust_id: this.entity.trustId } })).value;
+        const rows = (await this.services.getDealOrder({ extra: { trust_id: this.entity.trustId } })).value;
         this.executions = rows.map((e) => RecordExecutionEntity.fromCoinDealDetailEntity(CoinDealDetailEntity.fromJson(e)));
       } catch (e) {
         debugPrint(`获取现货成交明细失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -44,8 +48,8 @@ export class RecordDetailScreenBloc extends ViewBloc {
   private async contractFills(positionId: string): Promise<RecordExecutionEntity[]> {
     const args = { params: { position_id: positionId } };
     let r;
-    if (this.exchangeType === "trader") r = await RequestServices.followdcontractTradeDetailHistory(args);
-    else if (this.exchangeType === "normal" || this.exchangeType === "sim") r = await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: this.exchangeType === "sim" });
+    if (this.exchangeType === "trader") r = await this.services.followdcontractTradeDetailHistory(args);
+    else if (this.exchangeType === "normal" || this.exchangeType === "sim") r = await this.services.dcontractTradeDetailHistory({ ...args, isSim: this.exchangeType === "sim" });
     else throw new Error("Unsupported exchange type");
     const out: RecordExecutionEntity[] = [];
     for (const v of r.value) {

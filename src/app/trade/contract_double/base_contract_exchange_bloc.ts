@@ -685,11 +685,3 @@ export function fixedText(text: string, n: number): string {
   const [i, f = ""] = t.split(".");
   return `${i}.${f.padEnd(n, "0")}`;
 }
-
-/** A trade-tab switch's symbol and side ("symbolId", "isBuy"); what it leaves out stays. The simulated page takes the symbol only. */
-export function applyContractTradeParams(b: Pick<BaseContractExchangeBloc, "symbolId" | "isBuy" | "changeSymbolId">, params: Record<string, unknown>, withSide: boolean): void {
-  const id = params.symbolId;
-  const symbolId = id === undefined || id === null || String(id) === "" ? b.symbolId : String(id);
-  if (withSide) b.changeSymbolId(symbolId, { isBuy: typeof params.isBuy === "boolean" ? params.isBuy : b.isBuy });
-  else b.changeSymbolId(symbolId);
-}

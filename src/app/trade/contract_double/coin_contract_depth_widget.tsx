@@ -12,25 +12,25 @@ import { SelectDepthPriceEvent } from "../../data/local/events";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import type { CoinDepthEntityDepth } from "../../data/ws/qutoes/coin_depth_entity";
-import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
+import { DepthBookModel } from "../../data/ws/qutoes/depth_book_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { StringCommon as S } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { CoinDepthType, depthRows, mergeSide, precisionSteps, type DepthRow } from "./coin_contract_depth_rules";
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
 import { Figures } from "../../utils/figure_format";
-import { retriedLater } from "../../utils/failures";
 import { bookPriceText } from "../spot/coin_depth_rows";
 
 function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; streamed: string } {
-  const svc = DepthDataService.instance;
-  const [book, setBook] = useState<CoinDepthEntityDepth | undefined>(svc.depthSubject.latest);
+  const svc = useScreenModel(() => new DepthBookModel());
+  const [book, setBook] = useState<CoinDepthEntityDepth | undefined>(svc.subject.latest);
   useEffect(() => {
-    void svc.changeSymbol(symbolId).catch(retriedLater("depth subscription", "the socket, which sends its subscriptions again on reconnect"));
-    const sub = svc.depthSubject.listen((b) => setBook(b));
+    svc.follow(symbolId);
+    const sub = svc.subject.listen((b) => setBook(b));
     return () => sub.cancel();
   }, [svc, symbolId]);
-  const streamed = svc.symbolId ?? "";
+  const streamed = svc.symbolId;
   return { book, streamed };
 }
 

@@ -1,60 +1,30 @@
 // Adding to a separate position at market or at a limit price: the sheet over its view model.
 import { useFigureText } from "../../../base_ui_module/utils/figure_input";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
-import { Global } from "../../data/local/global";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
 import { CSlider } from "../../widget/slider/c_slider";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon as S } from "../../utils/string_common";
-import { showErrorToast } from "../../utils/toast_utils";
-import { calculateContractValueFromUSDT, contractLookup, coverTradeAmountMode, type BookLevel } from "./contract_calculation";
-import { ContractAddPositionDialogBloc, LIMIT_TAB, MARKET_TAB, type AddPositionEnv } from "./contract_add_position_dialog_bloc";
+import { calculateContractValueFromUSDT, coverTradeAmountMode } from "./contract_calculation";
+import { LIMIT_TAB, MARKET_TAB } from "./contract_add_position_dialog_bloc";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
-import { contractCall } from "./contract_requests";
-import { ignoreFailure } from "../../utils/failures";
-
-let depthModule: typeof import("../../data/ws/qutoes/depth_data_service") | undefined;
-
-/** The app's stores and calls behind the view model. */
-export function appAddPositionEnv(pageBloc?: ContractDoubleExchangeScreenBloc): AddPositionEnv {
-  void import("../../data/ws/qutoes/depth_data_service").then((m) => (depthModule = m));
-  return {
-    ticker: (id) => Global.marketContractBloc?.getMarketBySymbolId(id),
-    config: (id) => contractLookup.current.config(id),
-    account: () => pageBloc?.contractAccount ?? Global.assetsAllV2Bloc?.doubleContractEntity,
-    amountMode: () => LocalStorageKey.sharedInstance.tradeAmountMode,
-    depth: () => {
-      const d = depthModule?.DepthDataService.instance;
-      const side = (k: "a" | "b") => ((d?.depth?.[k] ?? []) as unknown as BookLevel[]).slice(0, 10);
-      return { symbolId: d?.symbolId, asks: side("a"), bids: side("b") };
-    },
-    call: (name, params) => contractCall(name, params),
-    fetchAssets: async () => void (await Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"))),
-    toast: (t) => showToast({ content: t }),
-    errorToast: (t) => showErrorToast(t),
-    loader: () => showFullScreenLoading(),
-  };
-}
+import { AppAddPositionDialogBloc } from "./contract_add_position_env";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 function AddPosition({ p, kind, availableBalance, pageBloc }: { p: DoubleContractOrderEntity; kind: ExchangeKind; availableBalance?: string; pageBloc?: ContractDoubleExchangeScreenBloc }) {
   const close = useClose();
-  const ref = useRef<ContractAddPositionDialogBloc | null>(null);
-  ref.current ??= new ContractAddPositionDialogBloc(p, kind, availableBalance, appAddPositionEnv(pageBloc));
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new AppAddPositionDialogBloc(p, kind, availableBalance, pageBloc));
   useNotifier(bloc);
   const [tab, setTab] = useState(MARKET_TAB);
   const ticker = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(p.symbol_id ?? ""));

@@ -20,7 +20,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AfterLayout } from "../../widget/after_layout";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
-import { applyContractTradeParams } from "./base_contract_exchange_bloc";
+import { applyContractTradeParams } from "./contract_trade_params";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { FALLBACK_SYMBOL } from "./contract_symbols";
 import { mainExchangeBloc, tradePageAppliers, TradeType } from "../exchange_new_bloc";

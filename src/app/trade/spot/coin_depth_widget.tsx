@@ -12,7 +12,8 @@ import { SelectDepthPriceEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { CoinDepthEntityDepth } from "../../data/ws/qutoes/coin_depth_entity";
-import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
+import { DepthBookModel } from "../../data/ws/qutoes/depth_book_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { AutoSizeText } from "../../widget/auto_size_text";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -41,11 +42,11 @@ function pricePrecisionOf(symbolId: string): number {
   return /^\d+$/.test(m.pricePrecision) ? Number(m.pricePrecision) : 0;
 }
 
-function CoinDepthCell({ cell, d }: { cell: DepthCell; d: number }) {
+function CoinDepthCell({ cell, d, streamed }: { cell: DepthCell; d: number; streamed: () => string }) {
   const a = Math.max(0, Math.min(100, Math.trunc(cell.ratio * 100)));
   const tap = () => {
     if (cell.price === "--") return;
-    eventBus.fire(new SelectDepthPriceEvent(cell.price, DepthDataService.instance.symbolId ?? ""));
+    eventBus.fire(new SelectDepthPriceEvent(cell.price, streamed()));
   };
   return (
     <div role="button" data-testid={cell.isBuy ? "depth-bid" : "depth-ask"} data-price={cell.price} onClick={tap} style={{ position: "relative", height: remOf(22), display: "flex", alignItems: "center", gap: 6, cursor: cell.price === "--" ? "default" : "pointer" }}>
@@ -88,7 +89,9 @@ function LastPrice({ symbolId, p }: { symbolId: string; p: number }) {
 
 /** The order book column: asks, the last price, bids, the step picker and the view switch. */
 export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbolId: string; coinName: string; pricePrecision: number | null }) {
-  const [depth, setDepth] = useState<CoinDepthEntityDepth>(() => DepthDataService.instance.depth ?? new CoinDepthEntityDepth());
+  const book = useScreenModel(() => new DepthBookModel());
+  const streamed = () => book.symbolId;
+  const [depth, setDepth] = useState<CoinDepthEntityDepth>(() => book.depth ?? new CoinDepthEntityDepth());
   const [depthType, setDepthType] = useState(CoinDepthType.buyAndSell);
   const [stepIndex, setStepIndex] = useState(0);
   const [arrow] = useState(() => new MenuArrowButtonState());
@@ -96,14 +99,14 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
   const steps = useMemo(() => stepsFor(p), [p]);
 
   useEffect(() => {
-    const sub = DepthDataService.instance.depthSubject.listen((d) => setDepth(d));
+    const sub = book.subject.listen((d) => setDepth(d));
     return () => sub.cancel();
-  }, []);
+  }, [book]);
   // A new pair or precision: back to the pair's own step, and the stream follows the pair.
   useEffect(() => {
     setStepIndex(0);
-    void DepthDataService.instance.changeSymbol(symbolId);
-  }, [symbolId, pricePrecision]);
+    book.follow(symbolId);
+  }, [book, symbolId, pricePrecision]);
 
   const d = steps[Math.min(stepIndex, steps.length - 1)]?.[0] ?? p;
   const n = depthType === CoinDepthType.buyAndSell ? 7 : 14;
@@ -133,13 +136,13 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
       </div>
       {depthType !== CoinDepthType.buy ? (
         <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
-          {asks.map((c, i) => <CoinDepthCell key={i} cell={c} d={d} />)}
+          {asks.map((c, i) => <CoinDepthCell key={i} cell={c} d={d} streamed={streamed} />)}
         </div>
       ) : null}
       <LastPrice symbolId={symbolId} p={p} />
       {depthType !== CoinDepthType.sell ? (
         <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-          {bids.map((c, i) => <CoinDepthCell key={i} cell={c} d={d} />)}
+          {bids.map((c, i) => <CoinDepthCell key={i} cell={c} d={d} streamed={streamed} />)}
         </div>
       ) : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 6 }}>

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AssetType } from "../../data/local/events";
 import { loadTables } from "../../quotes/quotes_test_support";
 import { LockAssetsEntity, lockRows } from "../../trade/coin_detail/lock_assets_entity";
-import { frozenDialogModel, coinButtons } from "../../trade/coin_detail/coin_detail_screen";
+import { frozenDialogModel, coinButtons } from "../../trade/coin_detail/coin_detail_model";
 import { monthTitle, monthTotal } from "../../trade/coin_detail/assets_record_list_widget";
 import { mergeMonths, countBills } from "../financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { AssetRecordDataEntity } from "../financial_manage/assets_record_list/models/asset_record_data_entity";

@@ -5,23 +5,18 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { useWatch } from "../../../base/provided_stores";
-import { openStopOrder, placeTrailingStop, separateStopOrder, stopPartOrder } from "./position_stop_requests";
-import { eventBus } from "../../../data/local/event_bus";
-import { WantRefreshContractDoublePosition } from "../../../data/local/events";
+import { PositionStopModel } from "./position_stop_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { Global } from "../../../data/local/global";
-import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../../data/local/local_storage_key";
+import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { AppBar } from "../../../utils/app_bar";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { StringCommon as S } from "../../../utils/string_common";
-import { errorText, showErrorToast } from "../../../utils/toast_utils";
-import { TrackerUtils } from "../../../utils/tracker_utils";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { coverTradeAmountMode } from "../contract_calculation";
@@ -29,8 +24,7 @@ import { ContractTagView } from "../contract_tag_view";
 import { ExchangeKind } from "../exchange_kind";
 import "../contract_double.css";
 import type { DoubleContractOrderEntity } from "../entity/double_contract_order_entity";
-import { editPositionStopRate, partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSideRefusal, stopSummaryFigures, trailingRequest, type StopSide } from "./position_stop_rules";
-import { ignoreFailure } from "../../../utils/failures";
+import { editPositionStopRate, positionStopProfit, sliderOf, sliderQuantity, stopBase, stopSummaryFigures, type StopSide } from "./position_stop_rules";
 import { typedStopRate } from "../stop_editor_rules";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 import { Figures } from "../../../utils/figure_format";
@@ -108,6 +102,7 @@ function useTicker(symbolId: string) {
 }
 
 export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
+  const sender = useScreenModel(() => new PositionStopModel());
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(p.symbol_id ?? "");
   const { mark, last } = useTicker(p.symbol_id ?? "");
   const pp = Number(cfg?.pricePrecision ?? "2") || 0;
@@ -213,60 +208,9 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
 
   const submit = async () => {
     blur();
-    const loader = showFullScreenLoading();
-    const popup = long ? "止盈止损/平多" : "止盈止损/平空";
-    const track = (extra: Record<string, unknown>) =>
-      void TrackerUtils.logEventNew("Transaction_PopupClick", { business_type: markText("合约"), button_name: markText("止盈止损"), popup_name: popup, currency_name: cfg?.name ?? "", operate_button_name: markText("确定"), ...extra });
-    try {
-      if (partial && S.safeToDouble(Q) <= 0) throw new Error(i18n("请输入数量"));
-      const tpOn = S.safeToDouble(tp.price) > 0;
-      const slOn = S.safeToDouble(sl.price) > 0;
-      if (!tpOn && !slOn) throw new Error(i18n("请输入止盈触发价或者止损触发价"));
-      for (const [on, isTp, price, k] of [[tpOn, true, tp.price, tpKind], [slOn, false, sl.price, slKind]] as const) {
-        if (!on) continue;
-        const bad = stopSideRefusal(long, isTp, price, k === 1 ? last : mark, i18n(k === 1 ? markText("最新价") : markText("标记价")));
-        if (bad) throw new Error(i18n(bad.message, [bad.arg]));
-      }
-      const common = {
-        symbolId: p.symbol_id ?? "",
-        type: "7",
-        price: "",
-        direction: long ? "-1" : "1",
-        reduceOnly: "1",
-        lossTriggerPrice: sl.price,
-        profitTriggerPrice: tp.price,
-        trustId: "",
-        profitTriggerType: tpKind === 1 ? "3" : "1",
-        lossTriggerType: slKind === 1 ? "3" : "1",
-      };
-      let r: unknown;
-      if (partial) {
-        const args = { ...common, qty: partialContracts(A, Q, F, cv), positionType: p.direction ?? "", positionId: p.position_id ?? "" };
-        r = await stopPartOrder(kind, args);
-      } else {
-        const qty = S.removeTrailingZero(S.divideStr(A, cv));
-        const store = LocalStorageKey.sharedInstance;
-        const placeMode = kind === ExchangeKind.trader ? store.tradeTraderPlaceMode : kind === ExchangeKind.sim ? store.tradeSimPlaceMode : store.tradePlaceMode;
-        if (placeMode === TradePlaceMode.separate) {
-          const args = { ...common, qty, positionType: "2", positionId: p.position_id ?? "", leverage: p.leverage ?? "", marginType: "1" };
-          r = await separateStopOrder(kind, args);
-        } else {
-          const args = { ...common, qty, positionType: p.direction ?? "", positionId: "", marginType: "" };
-          r = await openStopOrder(kind, args);
-        }
-      }
-      const d = (r ?? {}) as { position_id?: unknown; trust_id?: unknown };
-      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      eventBus.fire(new WantRefreshContractDoublePosition());
-      showToast({ content: i18n("下单成功") });
-      track({ is_success: true, ...(d.position_id !== undefined ? { position_id: String(d.position_id) } : {}), ...(d.trust_id !== undefined ? { order_id: String(d.trust_id) } : {}) });
-      loader.close();
-      CustomPop.pop(rootNavigatorKey.currentState, true);
-    } catch (e) {
-      loader.close();
-      track({ is_success: false, fail_reason: errorText(e) });
-      showErrorToast(errorText(e));
-    }
+    const store = LocalStorageKey.sharedInstance;
+    const placeMode = kind === ExchangeKind.trader ? store.tradeTraderPlaceMode : kind === ExchangeKind.sim ? store.tradeSimPlaceMode : store.tradePlaceMode;
+    await sender.submitStop({ position: p, kind, placeMode, name: cfg?.name ?? "", partial, quantity: Q, whole: F, contractValue: cv, tp, sl, tpKind, slKind, last, mark });
   };
 
   const qSlider = Math.trunc(sliderOf(Q || "0", F));
@@ -332,6 +276,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
 // ---- trailing stop ----
 
 export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrderEntity }) {
+  const sender = useScreenModel(() => new PositionStopModel());
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(p.symbol_id ?? "");
   const { mark, last } = useTicker(p.symbol_id ?? "");
   const pp = Number(cfg?.pricePrecision ?? "2") || 0;
@@ -359,20 +304,7 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
   };
   const submit = async () => {
     blur();
-    const check = trailingRequest({ positionId: p.position_id ?? "", offsetType, distance, rate, quantity: qty, triggerType, triggerPrice: trigger, contractValue: cfg?.contractValue ?? "0" });
-    if (!check.ok) return void showToast({ content: i18n(check.message) });
-    const loader = showFullScreenLoading();
-    try {
-      await placeTrailingStop(check.fields);
-      Global.assetsAllV2Bloc?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      eventBus.fire(new WantRefreshContractDoublePosition());
-      showToast({ content: i18n("下单成功") });
-      loader.close();
-      CustomPop.pop(rootNavigatorKey.currentState, true);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    await sender.submitTrailing({ positionId: p.position_id ?? "", offsetType, distance, rate, quantity: qty, triggerType, triggerPrice: trigger, contractValue: cfg?.contractValue ?? "0" });
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0, width: "100%" }} data-testid="DoubleContractTrailingStopWidget">
