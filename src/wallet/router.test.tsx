@@ -38,6 +38,10 @@ describe("the wallet route table", () => {
     ["/address_book", [chain, account], "item 2 is not the pick flag"],
     ["/chain_node", undefined, "item 0 is not a network"],
     ["/wallet_manager", account, "a list argument is required"],
+    ["/wallet_manager", [address], "item 0 is not a wallet"],
+    ["/receive_select", [[address, account]], "item 0 is not a list of addresses"],
+    ["/coin_info", [{ accountId: 1, addressList: [] }, asset, address], "item 0 is not a wallet"],
+    ["/wallet_connect", ["wc:x", chain, account, { aaId: 3, address: "0xabc" }], "item 3 is not an address"],
   ])("%s with %o fails: %s", (name, arg, message) => {
     expect(() => getRoutes().get(name)!(arg)).toThrow(RouteArgumentError);
     expect(() => getRoutes().get(name)!(arg)).toThrow(message);

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from "react";
 import type { ChainBean } from "./model/chain_bean";
 import type { MutilChainAssetBean } from "./model/mutil_chain_utils";
 import { TranBean } from "./model/tran_bean";
-import { AccountBean, AddressBean, type AssetBean } from "./model/wallet_beans";
+import type { AccountBean, AddressBean, AssetBean } from "./model/wallet_beans";
 import { typeChains, type TypeChain } from "./ui/setup/wallet_import_actions";
 import { useWalletScope } from "./ui/wallet_context";
 import type { RouteBuilder } from "./wallet_navigation";
@@ -42,8 +42,9 @@ function item<T>(route: string, l: unknown[], i: number, ok: (v: unknown) => v i
   return v;
 }
 
-const isAccount = (v: unknown): v is AccountBean => v instanceof AccountBean;
-const isAddress = (v: unknown): v is AddressBean => v instanceof AddressBean;
+// By shape, as the other items: the beans' module opens secrets through the vault, which the table never needs.
+const isAccount = (v: unknown): v is AccountBean => typeof v === "object" && v !== null && typeof (v as AccountBean).accountId === "number" && Array.isArray((v as AccountBean).addressList) && "accountContent" in v;
+const isAddress = (v: unknown): v is AddressBean => typeof v === "object" && v !== null && typeof (v as AddressBean).aaId === "number" && typeof (v as AddressBean).address === "string" && "privateKeyHex" in v;
 const isText = (v: unknown): v is string => typeof v === "string";
 const isBool = (v: unknown): v is boolean => typeof v === "boolean";
 const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => Number.isInteger(n));

@@ -51,6 +51,7 @@ const pick =
     (await load())[name] as ComponentType<TargetPageProps>;
 const finance = () => import("../finance/finance_pages");
 const otc = () => import("../trade/otc/pending_pages");
+const otcOpen = () => import("../trade/otc/otc_openers");
 const spread = () => import("../ucenter/spread/pending_pages");
 const redBag = () => import("../red_bag/pending_pages");
 const rewards = () => import("../ucenter/rewards/pending_pages");
@@ -194,8 +195,8 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
     return m.showSendRedBagBottomForm(String(a.chatId ?? ""), m.memberCountOf(a.peopleNum));
   },
   GroupChatShareSheet: async (a) => (await import("../widget/share/group_chat_share")).showGroupChatShareBottomSheet(String(a.groupToken ?? ""), String(a.groupName ?? "")),
-  SotcProofsToView: async (a) => (await otc()).otcOpeners.SotcProofsToView(a),
-  SotcProofsToModify: async (a) => (await otc()).otcOpeners.SotcProofsToModify(a),
+  SotcProofsToView: async (a) => (await otcOpen()).otcOpeners.SotcProofsToView(a),
+  SotcProofsToModify: async (a) => (await otcOpen()).otcOpeners.SotcProofsToModify(a),
   // In place of the page that opens it, as a holding's detail goes on to the quant products.
   FinanceHostInPlace: async (a) => {
     const [{ FinanceProductAndPositionListScreen }, { FinanceListScreenType }, { AssetsFinanceScreen }] = await Promise.all([
@@ -206,9 +207,9 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
     const listType = a.listType === "ICO" ? FinanceListScreenType.ICO : a.listType === "Easy" ? FinanceListScreenType.Easy : FinanceListScreenType.Quant;
     void rootNavigator().pushReplacement({ name: "/finance/host", build: () => <FinanceProductAndPositionListScreen listType={listType} Holdings={AssetsFinanceScreen} /> });
   },
-  SotcConfirmPay: async (a) => (await otc()).otcOpeners.SotcConfirmPay(a),
-  SotcConfirmRelease: async (a) => (await otc()).otcOpeners.SotcConfirmRelease(a),
-  SotcReceivingAccountPick: async (a) => (await otc()).otcOpeners.SotcReceivingAccountPick(a),
+  SotcConfirmPay: async (a) => (await otcOpen()).otcOpeners.SotcConfirmPay(a),
+  SotcConfirmRelease: async (a) => (await otcOpen()).otcOpeners.SotcConfirmRelease(a),
+  SotcReceivingAccountPick: async (a) => (await otcOpen()).otcOpeners.SotcReceivingAccountPick(a),
   // Home, markets, plaza and red packets: the dialogs and sheets of other features they open.
   SelectExchangeDialog: async (a) => (await import("../trade/select_exchange_dialog")).showSelectExchangeDialog(a.current as TradeType),
   TransparentHoleDialog: async () => (await import("../trade/select_exchange_dialog")).showTransparentHoleDialog(),
@@ -217,7 +218,7 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
   SignalTraderBounsDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderBounsDialog(String(a.traderId ?? ""), String(a.amount ?? ""), String(a.voucherId ?? "")),
   AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(a as unknown as SignalDescriptionArgs),
   CoinClassSelectionSheet: async (a) =>
-    (await import("../trade/otc/sotc_selection_sheets")).showCoinClassSelectionBottomSheet(a.coins as CoinClassEntity[] | undefined, a.skipWithdrawCheck === true, typeof a.selectedItemId === "string" ? a.selectedItemId : undefined),
+    (await import("../trade/otc/sotc_utils")).SotcUtils.showCoinClassSelectionBottomSheet(a.coins as CoinClassEntity[] | undefined, a.skipWithdrawCheck === true, typeof a.selectedItemId === "string" ? a.selectedItemId : undefined),
   UserCenterScreen: async () => {
     // Both levels of the page's chunks at once: the opener's chunk imports the page's only once it runs.
     void import("../base/next_screens").then((m) => m.preloadScreen("UserCenterScreen", true));

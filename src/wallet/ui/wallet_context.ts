@@ -16,6 +16,10 @@ export interface WalletScope {
   readonly fromAppStartup: boolean;
   /** Leaves the module for the exchange. */
   exit(): void;
+  /** Asks the wallet password once per visit (biometrics when enabled), then answers true without asking. */
+  unlockWallet(accountId: number): Promise<boolean>;
+  /** Forgets the passwords given in this visit and closes the wallet key pair. */
+  lockWallet(): void;
 }
 
 export const WalletScopeContext = createContext<WalletScope | undefined>(undefined);

@@ -9,7 +9,7 @@ import { Global } from "../../data/local/global";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { AppBar } from "../../utils/app_bar";
-import { OTCTrade } from "./merchant_list/merchant_list_v2_screen_bloc";
+import { OTCTrade } from "./merchant_list/merchant_list_kinds";
 
 const MerchantListV2Screen = lazy(async () => ({ default: (await import("./merchant_list/merchant_list_v2_screen")).MerchantListV2Screen }));
 const SotcMyAdListScreen = lazy(async () => ({ default: (await import("./order_list/sotc_myad_list_screen")).SotcMyAdListScreen }));

@@ -11,10 +11,9 @@ import type { StaticTableSotcPaymentEntity } from "../../data/static_table/model
 import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { StringCommon } from "../../utils/string_common";
 import { WrapperImage } from "../../widget/images/wrapper_image";
-import { compareCoinClassRows, loadCoinClasses } from "./sotc_selection_rules";
+import { compareCoinClassRows } from "./sotc_coin_order";
 import type { CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { showErrorToast } from "../../utils/toast_utils";
 
 function PickRow({ value, testId, height, children }: { value: unknown; testId: string; height?: number; children: React.ReactNode }) {
   const nav = useNavigator();
@@ -110,22 +109,10 @@ function CoinClassRow({ coin, skipWithdrawCheck }: { coin: CoinClassEntity; skip
 }
 
 /**
- * "选择币种" over coins with their spot balances and a search; loads the coin list when none is given.
+ * "选择币种" over coins with their spot balances and a search (sorted here; the list is the caller's).
  * Without skipWithdrawCheck a digit coin that cannot be withdrawn is refused at the tap.
  */
-export async function showCoinClassSelectionBottomSheet(coins: CoinClassEntity[] | undefined, skipWithdrawCheck: boolean, selectedItemId?: string): Promise<CoinClassEntity | undefined> {
-  let list = coins;
-  if (!list) {
-    const l = showFullScreenLoading();
-    try {
-      list = await loadCoinClasses();
-      l.close();
-    } catch (e) {
-      l.close();
-      showErrorToast(errorText(e));
-      return undefined;
-    }
-  }
+export async function showCoinClassSelectionBottomSheet(list: CoinClassEntity[], skipWithdrawCheck: boolean, selectedItemId?: string): Promise<CoinClassEntity | undefined> {
   list.sort(compareCoinClassRows);
   const sorted = list;
   const rowsOf = (cs: CoinClassEntity[]) => cs.map((c) => <CoinClassRow key={c.item_id} coin={c} skipWithdrawCheck={skipWithdrawCheck} />);

@@ -19,6 +19,7 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { accountsCopyText } from "./order_detail/sotc_order_detail_logic";
 import { StaticTableBloc, staticTablesLoaded } from "../../data/static_table/static_table_bloc";
 import type { CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
+import { loadCoinClasses } from "./sotc_selection_rules";
 import { PeriodicRefreshConfigType } from "../../data/polling/periodic_refresh_bloc";
 import { Global } from "../../data/local/global";
 
@@ -70,9 +71,24 @@ export const SotcUtils = {
     return (await import("./sotc_selection_sheets")).showCoinSelectionBottomSheet1(itemIds, selected);
   },
 
-  /** "选择币种" with balances and search; see the sheet for the withdrawal check. */
+  /**
+   * "选择币种" with balances and search; see the sheet for the withdrawal check. Without a list the
+   * coins are loaded behind the loader first; a failed load is toasted and opens nothing.
+   */
   async showCoinClassSelectionBottomSheet(coins: CoinClassEntity[] | undefined, skipWithdrawCheck: boolean, selectedItemId?: string): Promise<CoinClassEntity | undefined> {
-    return (await import("./sotc_selection_sheets")).showCoinClassSelectionBottomSheet(coins, skipWithdrawCheck, selectedItemId);
+    let list = coins;
+    if (!list) {
+      const l = showFullScreenLoading();
+      try {
+        list = await loadCoinClasses();
+        l.close();
+      } catch (e) {
+        l.close();
+        showErrorToast(errorText(e));
+        return undefined;
+      }
+    }
+    return (await import("./sotc_selection_sheets")).showCoinClassSelectionBottomSheet(list, skipWithdrawCheck, selectedItemId);
   },
 
   /** Pins a favourite pair at the top; the failure is toasted and passed on. */

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from "react";
-import { Global } from "../../global";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { markText } from "../../../base_ui_module/localization/localization";
-import { addressOf, BrowserModel, homePage, SearchEngines, URL_HISTORY_KEY, urlOfSubmission, WebViewModel, WindowModel, withHistoryEntry, withoutHistoryEntry, type BrowserSettings, type BrowserStore } from "../../context/dapp_brower/browser_models";
+import type { BrowserModel, WindowModel } from "../../context/dapp_brower/browser_models";
+import { addressOf, SearchEngines, URL_HISTORY_KEY, urlOfSubmission, withHistoryEntry, withoutHistoryEntry, type BrowserSettings } from "../../context/dapp_brower/browser_rules";
+import { BrowserPageModel } from "../../context/dapp_brower/browser_page_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import type { WalletPreferenceStore } from "../../data/sp/wallet_preferences";
 import type { DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
-import { browserWalletEnvironment } from "../../wallet_environment";
 import type { WalletScope } from "../wallet_context";
 import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { SheetFrame } from "../home/home_widgets";
@@ -19,21 +20,11 @@ import { Glyph, LoadingWidget } from "../../components/wallet_kit";
 import { runLater } from "../../../base_ui_module/state/use_timers";
 import { useLongPress } from "../../../base_ui_module/state/use_long_press";
 
-function dbStore(): BrowserStore {
-  const dao = () => browserWalletEnvironment().dao();
-  return {
-    getBrowser: async () => (await dao().browserDao.getBrowserData())?.json,
-    putBrowser: (j) => dao().browserDao.insertOrUpdate(j),
-    getWindows: async () => (await dao().browserWindowsDao.getBrowserWindowsList()).map((r) => ({ id: r.id, json: r.json })),
-    putWindow: (id, j) => dao().browserWindowsDao.insertOrUpdate(id, j),
-  };
-}
-
 /** Route "/global_browser": the stored window's tabs with the opened link in a new tab. */
 export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandler; scope: WalletScope; url: string }) {
   const nav = useNavigator();
-  const [browser] = useState(() => new BrowserModel(dbStore()));
-  const [win] = useState(() => new WindowModel(dbStore()));
+  const page = useScreenModel(() => new BrowserPageModel());
+  const { browser, win } = page;
   const [ready, setReady] = useState(false);
   useNotifier(win);
   useNotifier(browser);
@@ -48,27 +39,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   };
   const ctl = { get current() { return win.currentTab ? ctls.current.get(win.currentTab.key)?.current : undefined; } };
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      // A damaged stored browser loses neither the opened page nor the stored tabs.
-      await browser.restore().catch((e) => Global.logger.d("browser restore failed", String(e)));
-      await win.restoreInfo().catch((e) => Global.logger.d("window restore failed", String(e)));
-      if (!live) return;
-      win.shouldSave = true;
-      if (url !== "") win.addTab(new WebViewModel({ url }));
-      else if (win.webViewTabs.length === 0) win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }));
-      setReady(true);
-    })();
-    const onWin = () => win.saveInfo();
-    const onBrowser = () => browser.save();
-    win.addListener(onWin);
-    browser.addListener(onBrowser);
-    return () => {
-      live = false;
-      win.dispose();
-      browser.dispose();
-    };
-  }, [browser, win, url]);
+    void page.open(url).then((opened) => opened && setReady(true));
+  }, [page, url]);
   const tab = win.currentTab;
   const openUrl = async () => {
     const typed = await showUrlInputDialog(scope, tab?.url ?? "", tab?.isIncognitoMode === true);
@@ -79,12 +51,12 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
       tab.set("title", undefined);
       win.current.updateWithValue(tab);
       win.notifyListeners();
-    } else win.addTab(new WebViewModel({ url: next }));
+    } else page.newTab(next);
   };
   // The home page in the current tab, or in a new tab while the current one has no page yet.
   const goHome = () => {
-    const home = homePage(browser.getSettings());
-    if (!tab || !ctl.current) return void win.addTab(new WebViewModel({ url: home }));
+    const home = page.home;
+    if (!tab || !ctl.current) return void page.newTab(home);
     tab.set("url", home);
     tab.set("title", undefined);
     win.current.updateWithValue(tab);
@@ -102,8 +74,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   };
   const runMenu = async (entries: readonly MenuEntry[]) => {
     const pick = await scope.nav.push<string>({ name: "/browser_menu", kind: "sheet", build: () => <MenuSheet entries={entries} /> });
-    if (pick === "New tab") win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }));
-    else if (pick === "New incognito tab") win.addTab(new WebViewModel({ url: homePage(browser.getSettings()), isIncognitoMode: true }));
+    if (pick === "New tab") page.newTab();
+    else if (pick === "New incognito tab") page.newTab(page.home, true);
     else if (pick === "Close all tabs" || pick === "Close tabs") win.closeAllTabs();
     else if (pick === "Settings") await scope.nav.push({ name: "/browser_settings", kind: "page", build: () => <BrowserSettingsPage browser={browser} /> });
   };
@@ -173,8 +145,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
             />
           ))}
       {!ready && <LoadingWidget />}
-      {ready && !tab?.url && <EmptyTab onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}
-      {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}
+      {ready && !tab?.url && <EmptyTab onNew={() => page.newTab()} />}
+      {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => page.newTab()} />}
     </div>
   );
 }

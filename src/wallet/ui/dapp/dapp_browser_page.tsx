@@ -8,17 +8,17 @@ import { platform } from "../../../platform/platform";
 import { IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
 import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
 import { i18n } from "../../data/i18n";
-import { chainNodeRpc, failureText, injectConfig, parseRequest, requestWallet, type DappDeps, type DappReply } from "../../context/dapp_brower/dapp_fun";
+import type { DappReply } from "../../context/dapp_brower/dapp_fun";
 import { ConnectedOrigins, DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
-import { walletSingletons } from "../../services_provider";
-import { browserWalletEnvironment } from "../../wallet_environment";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { dappWalletDeps, type DappSheetDeps } from "./dapp_wallet_deps";
+import { DappPageModel } from "./dapp_page_model";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
-import { SheetFrame, toast, unlockWallet, withLoading } from "../home/home_widgets";
+import { SheetFrame, toast, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
-import { signTypedData } from "../../service/typed_data_signer";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
 function allowedPage(url: string): boolean {
@@ -26,26 +26,18 @@ function allowedPage(url: string): boolean {
 }
 
 /** What every dapp request needs from the wallet beside its origin and chain list: sheets, keys, the node. */
-export function sheetDeps(scope: WalletScope, chain: ChainBean): Omit<DappDeps, "origin" | "chainList" | "changeChain" | "isConnected" | "connect"> {
-  const s = walletSingletons(browserWalletEnvironment());
-  return {
+export function sheetDeps(scope: WalletScope, chain: ChainBean): DappSheetDeps {
+  return dappWalletDeps(chain, {
     showConnect: (ctx) => DappDialog.showConnect(scope, ctx),
     showSendTran: (ctx, symbol, fee, p, short) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p, short),
     showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
     showTypedData: (ctx, v) => DappDialog.showTypedData(scope, ctx, v),
-    showFailure: (message) => toast(`${i18n("转账失败")}: ${failureText(message)}`),
-    rpc: chainNodeRpc(chain),
     showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
     showSwitchChain: (ctx, target) => DappDialog.showSwitchChain(scope, ctx, target),
-    unlock: (a) => unlockWallet(scope, { accountId: a.accountId }),
-    getGas: (c, limit) => s.rpcService.getGas(c, limit),
-    sendSignTransaction: (c, key, p) => s.chainService.sendSignTransaction(c, key, p),
-    signPersonMessage: (m, key) => s.chainService.signPersonMessage(m, key),
-    signMessage: (ct, m, key) => s.chainService.signMessage(ct, m, key),
-    signTypedData: (t, key) => signTypedData(t, key),
-    addToken: (c, contract, dec, order, sym, aaId) => s.chainService.addToken(c, contract, dec, order, sym, { aaId }),
+    unlock: (a) => scope.unlockWallet(a.accountId),
     loading: (work) => withLoading(scope, work),
-  };
+    toast,
+  });
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
@@ -53,6 +45,21 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<WebViewController | undefined>(undefined);
   const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
+  const model = useScreenModel(
+    () =>
+      new DappPageModel({
+        chains: () => scope.providers.chainService.chains,
+        current: () => handler.state.chainBean,
+        account: () => handler.account,
+        chainList: () => handler.getChainList(),
+        changeChain: (c) => handler.changeChain(c),
+        isConnected: (o, id) => origins.has(o, id),
+        connect: (o, id) => origins.add(o, id),
+        sheets: (chain) => sheetDeps(scope, chain),
+        unsupported: () => toast(i18n("不支持该链")),
+        log: (line) => Global.logger.d(line),
+      }),
+  );
   const [progress, setProgress] = useState(0);
   const [blocked, setBlocked] = useState(false);
   const ok = allowedPage(url);
@@ -86,38 +93,13 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
     view.current?.dispatchPageEvent("pellix-reply", r);
   };
   const inject = () => {
-    const c = handler.state.chainBean;
-    if (c) view.current?.dispatchPageEvent("pellix-reply", { kind: "init", config: injectConfig(c) });
+    const config = model.initConfig();
+    if (config) view.current?.dispatchPageEvent("pellix-reply", { kind: "init", config });
   };
   const onRequest = async (arg: unknown, origin: string) => {
-    const parsed = parseRequest(arg);
-    if ("bad" in parsed) {
-      if (parsed.bad.id !== undefined && parsed.bad.network) deliver({ kind: "error", network: parsed.bad.network, id: parsed.bad.id, error: { code: -32600, message: "malformed request" } });
-      return;
-    }
-    const req = parsed.ok;
-    if (req.name === "pellix_ready") return inject();
-    Global.logger.d("DApp request: " + JSON.stringify({ id: req.id, name: req.name, network: req.network }));
-    const cs = scope.providers.chainService;
-    const current = handler.state.chainBean;
-    const chain = req.network === "solana" ? cs.chains.find((c) => c.chainId === 501 && c.networkId === 101) : current;
-    const address = chain && handler.account.addressList.find((a) => a.cId === chain.cId);
-    if (!chain || !address) {
-      // The page hears why instead of waiting for ever.
-      toast(i18n("不支持该链"));
-      return deliver({ kind: "error", network: req.network, id: req.id, error: { code: 4901, message: "the wallet has no account on this network" } });
-    }
-    const reply = await requestWallet(req, chain, address, {
-      ...sheetDeps(scope, chain),
-      origin,
-      chainList: () => handler.getChainList(),
-      changeChain: (c) => {
-        handler.changeChain(c);
-      },
-      isConnected: (o) => origins.has(o, handler.account.accountId),
-      connect: (o) => origins.add(o, handler.account.accountId),
-    });
-    deliver(reply);
+    const a = await model.answer(arg, origin);
+    if (a.kind === "ready") inject();
+    else if (a.kind === "reply") deliver(a.reply);
   };
 
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { Global } from "../../global";
 import { KeyboardDissmissable } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -7,12 +6,11 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { showLoadingDialog } from "../../base/dialogs";
 import { FieldLabel, Input } from "../../components/setting_controls";
 import { i18n } from "../../data/i18n";
-import { walletSingletons } from "../../services_provider";
 import { InputFormat } from "../../utils/common";
-import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
-import { addCustomChain } from "./add_chain_logic";
+import { AddChainModel, walletAddChainDeps } from "./add_chain_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { markText } from "../../../base_ui_module/localization/localization";
 
 const textAndDigits = (v: string) => InputFormat.keep(InputFormat.textAndDigits, v);
@@ -27,33 +25,9 @@ export function AddChainPage() {
   const [chainId, setChainId] = useState("");
   const [symbol, setSymbol] = useState("");
   const [explorer, setExplorer] = useState("");
-  const [busy, setBusy] = useState(false);
+  const model = useScreenModel(() => new AddChainModel(() => walletAddChainDeps({ showLoading: () => showLoadingDialog(scope.nav), toast: (t) => showToast({ content: t }) })));
   const add = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const env = browserWalletEnvironment();
-      const s = walletSingletons(env);
-      const row = await addCustomChain(
-        { name, rpcUrl, chainIdText: chainId, symbol, explorer },
-        {
-          chainDao: env.dao().chainDao,
-          addChainBean: (r) => s.chainService.addChainBean(r),
-          addCustomizeChain: (r) => s.balanceService.addCustomizeChain(r),
-          setService: (cId, c) => s.rpcService.setService(cId, c),
-          getStringList: (k) => s.prefs.getStringList(k),
-          putStringList: (k, l) => s.prefs.putStringList(k, l),
-          fetch: env.fetch,
-          showLoading: () => showLoadingDialog(scope.nav),
-          toast: (t) => showToast({ content: t }),
-        },
-      );
-      if (row) nav?.pop(true);
-    } catch (e) {
-      Global.logger.d("network add failed", String(e));
-    } finally {
-      setBusy(false);
-    }
+    if (await model.submit({ name, rpcUrl, chainIdText: chainId, symbol, explorer })) nav?.pop(true);
   };
   return (
     <WalletPage testId="AddChainPage" title={i18n("添加RPC网络")}>

@@ -7,9 +7,8 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
 import type { AccountBean } from "../../model/wallet_beans";
-import { walletVault } from "../../data/db/wallet_vault";
-import { browserReleaseDeps, unlockWithRelease } from "../../service/biometric_release";
-import { PasswordBackoff } from "../setup/password_backoff";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { PayPasswordModel } from "./wallet_unlock";
 import type { WalletScope } from "../wallet_context";
 import { accent, WalletButton } from "../wallet_widgets";
 import { delay } from "../../../base_ui_module/state/use_timers";
@@ -173,47 +172,26 @@ function LoadingVeil({ onReady }: { onReady: (close: () => void) => void }) {
   );
 }
 
-/** The accounts whose password was given in this visit of the wallet; forgotten when the wallet closes. */
-const unlocked = new Set<number>();
-
-export function lockWallet(): void {
-  unlocked.clear();
-  // The wallet key pair closes with the session: secrets need the password again.
-  walletVault()?.lock();
-}
-
-export function isUnlocked(accountId: number): boolean {
-  return unlocked.has(accountId);
-}
-
-/** Asks the wallet password once per visit (biometrics when enabled), then answers true without asking. */
-export async function unlockWallet(scope: WalletScope, account: { accountId: number }): Promise<boolean> {
-  if (unlocked.has(account.accountId)) return true;
-  // A passed biometric check releases the secret the pair is kept under; otherwise the password.
-  if ((await scope.prefs.get("biometric_enabled")) === "true" && (await unlockWithRelease(browserReleaseDeps()))) {
-    unlocked.add(account.accountId);
-    return true;
-  }
-  const ok = await scope.nav.push<boolean>({ name: "/pay_password", kind: "sheet", build: () => <PayPasswordSheet scope={scope} accountId={account.accountId} /> });
-  if (ok === true) unlocked.add(account.accountId);
-  return ok === true;
+/** The password sheet of one wallet; true once the right password was given. */
+export async function askPayPassword(scope: WalletScope, accountId: number): Promise<boolean> {
+  return (await scope.nav.push<boolean>({ name: "/pay_password", kind: "sheet", build: () => <PayPasswordSheet scope={scope} accountId={accountId} /> })) === true;
 }
 
 function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId: number }) {
   const nav = useNavigator();
+  const model = useScreenModel(() => new PayPasswordModel(accountId, { checkPwd: (id, p) => scope.providers.accountService.checkPwd(id, p), prefs: scope.prefs }));
   // The key threads start while the password is typed.
-  useEffect(() => walletVault()?.warmUp(), []);
+  useEffect(() => model.warmUp(), [model]);
   const [pwd, setPwd] = useState("");
   const [show, setShow] = useState(false);
   const [busy, setBusy] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const confirm = async () => {
     setBusy(true);
-    const backoff = new PasswordBackoff(scope.prefs);
-    const ok = await backoff.attempt(() => scope.providers.accountService.checkPwd(accountId, pwd));
+    const step = await model.confirm(pwd);
     setBusy(false);
-    if (ok === undefined) return toast(i18n("密码错误次数过多，请@秒后再试", String(Math.ceil((await backoff.remaining()) / 1000))));
-    if (!ok) {
+    if (step.kind === "wait") return toast(i18n("密码错误次数过多，请@秒后再试", String(step.seconds)));
+    if (step.kind === "wrong") {
       // The refused password goes, and the field keeps the focus for the next try.
       setPwd("");
       input.current?.focus();

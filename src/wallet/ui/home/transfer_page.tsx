@@ -12,7 +12,7 @@ import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import type { AddressBean, AssetBean } from "../../model/wallet_beans";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accentText, WalletButton, WalletPage } from "../wallet_widgets";
-import { CoinIcon, SheetButtons, SheetFrame, SheetRow, toast, unlockWallet, withLoading } from "./home_widgets";
+import { CoinIcon, SheetButtons, SheetFrame, SheetRow, toast, withLoading } from "./home_widgets";
 import { scanText, SelectCoinPage } from "./pickers";
 import { pushNamed } from "../../wallet_navigation";
 import { WalletSendModel, type SendPrompts } from "./transfer_page_model";
@@ -25,7 +25,7 @@ const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ defaul
 /** The sheets and veils the send stops at, on this visit's navigator. */
 function sendPrompts(scope: WalletScope): SendPrompts {
   return {
-    unlock: (accountId) => unlockWallet(scope, { accountId }),
+    unlock: (accountId) => scope.unlockWallet(accountId),
     busy: (work) => withLoading(scope, work),
     confirm: async (f) =>
       (await scope.nav.push<boolean>({

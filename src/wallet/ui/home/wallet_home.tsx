@@ -19,7 +19,7 @@ import { WalletManagerPage } from "../setup/wallet_manager_page";
 
 import { useWalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
-import { ChainBadge, CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
+import { ChainBadge, CoinIcon, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 import { markText } from "../../../base_ui_module/localization/localization";
 import { ignoreFailure } from "../../utils/failures";
@@ -33,7 +33,7 @@ const TokenListPage = lazy(() => import("./token_list").then((m) => ({ default: 
 /** Route "/" once a wallet exists: the home store, and the home or records tab below it. */
 export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   const scope = useWalletScope();
-  const model = useScreenModel(() => new WalletHomeModel(browserWalletHomeServices(scope, lockWallet)));
+  const model = useScreenModel(() => new WalletHomeModel(browserWalletHomeServices(scope, () => scope.lockWallet())));
   const handler = model.handler;
   const [tab, setTab] = useState(0);
   const [recordsKey, setRecordsKey] = useState(0);

@@ -6,16 +6,12 @@ import { eventBus, type Subscription } from "../../../data/local/event_bus";
 import { UserLogoutEvent } from "../../../data/local/events";
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
-import { onNumClickedHandler } from "../../../widget/input/number_keyboard";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { clock } from "../../../utils/clock";
 
 export const EXPIRED = "expired";
 
-/** Quick trade's own key rule: a key on a lone "0" replaces it, so "05" is never sent. */
-export function fastEntryKey(current: string, key: string): string {
-  return current === "0" ? key : onNumClickedHandler(current, key);
-}
+export { fastEntryKey } from "./fast_entry";
 
 export interface MatchTimers {
   after(ms: number, run: () => void): () => void;

@@ -15,12 +15,14 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { NumberKeyboardWidget } from "../../../widget/input/number_keyboard_widget";
-import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete } from "../../../widget/input/number_keyboard";
-import { FastBuySellCoinViewBloc, fastEntryKey } from "./fast_buy_sell_coin_view_bloc";
+import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, onDelete } from "../../../widget/input/number_keyboard";
+import type { FastBuySellCoinViewBloc } from "./fast_buy_sell_coin_view_bloc";
+import { fastEntryKey } from "./fast_entry";
+import { FastTradeModel } from "./c2c_order_entry";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import type { MerchantListV2ScreenBloc } from "./merchant_list_v2_screen_bloc";
 import { BUY_FILL, SELL_FILL } from "../../../utils/ui_utils";
-import { coinName, currencyUnit, hasOrderInProgress } from "./otc_kit";
-import { openOrderChat } from "./otc_chat_entry";
+import { coinName, currencyUnit } from "./otc_kit";
 
 /**
  * The counterpart of the entry at the last matched price: an estimate up at 4 decimals, a whole
@@ -41,6 +43,7 @@ export const FAST_TRADE_FIRST_SIDE_IS_BUY = true;
 
 export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: MerchantListV2ScreenBloc; buyBloc: FastBuySellCoinViewBloc; sellBloc: FastBuySellCoinViewBloc }) {
   // The panel opens on buying whatever side the market was opened on; the market follows it.
+  const model = useScreenModel(() => new FastTradeModel());
   const [isBuySide, setBuySide] = useState(FAST_TRADE_FIRST_SIDE_IS_BUY);
   useEffect(() => market.setIsInBuy(FAST_TRADE_FIRST_SIDE_IS_BUY), [market]);
   const [isByQuantity, setByQuantity] = useState(false);
@@ -53,7 +56,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
   const coin = coinName(market.itemId, markText("未知币种"));
   const unit = currencyUnit(market.currencyId);
   const price = bloc.merchant.userPrice;
-  const entryNumber = Number(numberKeyboardPlain(entry)) || 0;
+  const entryNumber = model.amount(entry);
   const desc = isBuySide ? (isByQuantity ? markText("需支付") : markText("将收到")) : isByQuantity ? markText("将收到") : markText("将出售");
 
   const switchSide = (buy: boolean) => {
@@ -74,35 +77,22 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
     if (id) market.setItemId(id);
   };
   const next = async () => {
-    // A typed zero ("0", "0.") is no amount either.
-    if (entryNumber === 0) {
-      return void showErrorToast(i18n(isBuySide ? (isByQuantity ? markText("请输入购买数量") : markText("请输入购买金额")) : isByQuantity ? markText("请输入卖出数量") : markText("请输入卖出金额")));
-    }
-    const loader = showFullScreenLoading();
-    try {
-      if (await hasOrderInProgress(isBuySide)) {
-        await DialogFactory.showSimpleTitleAlert(i18n("您有进行中订单，请先完成"));
-        loader.close();
-        return;
-      }
-      const ad = await bloc.fetchMerchant({ inputContent: entry, isRefresh: false });
-      loader.close();
-      if (decimalTryParse(ad.userPrice).isZero()) return void showErrorToast(i18n("没有匹配到客服"));
-      bloc.merchant = ad;
-      bloc.notifyListeners();
-      const { showCoinTradeBottomConfirmForm } = await import("./coin_trade_bottom_confirm_form");
-      showCoinTradeBottomConfirmForm({
-        isBuy: isBuySide,
-        merchant: ad,
-        isFastTrade: true,
-        fastTradeAmount: isByQuantity ? entryNumber : 0,
-        fastTradeVolume: isByQuantity ? 0 : entryNumber,
-        onOrderCreated: (id) => void openOrderChat({ userId: ad.f.user_id ?? "", fakeUserId: ad.f.fake_user_id ?? "", nickName: ad.f.nick_name ?? "", isBuy: isBuySide, payOrderId: id }),
-      });
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const step = await model.next({ isBuy: isBuySide, byQuantity: isByQuantity, entry, bloc }, { busy: showFullScreenLoading, inProgress: () => DialogFactory.showSimpleTitleAlert(i18n("您有进行中订单，请先完成")) });
+    if (step.kind === "noAmount") return void showErrorToast(i18n(step.text));
+    if (step.kind === "noMatch") return void showErrorToast(i18n("没有匹配到客服"));
+    if (step.kind === "failed") return void showErrorToast(errorText(step.error));
+    if (step.kind !== "matched") return;
+    const { ad } = step;
+    const side = isBuySide;
+    const { showCoinTradeBottomConfirmForm } = await import("./coin_trade_bottom_confirm_form");
+    showCoinTradeBottomConfirmForm({
+      isBuy: side,
+      merchant: ad,
+      isFastTrade: true,
+      fastTradeAmount: isByQuantity ? entryNumber : 0,
+      fastTradeVolume: isByQuantity ? 0 : entryNumber,
+      onOrderCreated: (id) => void model.chatAbout(ad, side, id),
+    });
   };
   const all = () => {
     bloc.onClickAllSellButton(getAssetsAmountByItemId(market.itemId));

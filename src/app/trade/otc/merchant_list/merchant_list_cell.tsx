@@ -8,12 +8,10 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
-import { eventBus } from "../../../data/local/event_bus";
-import { needLoginEvent } from "../../../data/local/events";
-import { TrackerUtils } from "../../../utils/tracker_utils";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
-import { Avatar, GREEN, GREEN_FILL, PayDot, PillButton, RED, RED_FILL, coinName, currencyMark, hasOrderInProgress, paymentName } from "./otc_kit";
-import { openOrderChat } from "./otc_chat_entry";
+import { Avatar, GREEN, GREEN_FILL, PayDot, PillButton, RED, RED_FILL, coinName, currencyMark, paymentName } from "./otc_kit";
+import { AdOrderModel } from "./c2c_order_entry";
 
 export function mayTradeOn(ad: MerchantListItemEntity): boolean {
   const login = LoginBloc.shared;
@@ -22,38 +20,23 @@ export function mayTradeOn(ad: MerchantListItemEntity): boolean {
   return cur.length > 0 && cur.includes(ad.f.currency_id ?? "");
 }
 
-export async function openAdOrder(ad: MerchantListItemEntity): Promise<void> {
+async function openAdOrder(model: AdOrderModel, ad: MerchantListItemEntity): Promise<void> {
+  const gate = await model.open(ad, showFullScreenLoading);
+  if (gate.kind === "busy") return void (await DialogFactory.showSimpleTitleAlert(i18n("您有进行中订单，请先完成")));
+  if (gate.kind === "failed") return void showErrorToast(errorText(gate.error));
+  if (gate.kind !== "open") return;
   const buy = ad.isBuy;
-  const coin = coinName(ad.f.item_id);
-  const tab = buy ? markText("入金") : markText("出金");
-  void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: tab, button_name: buy ? markText("购买") : markText("出售"), currency_name: coin });
-  if (!LoginBloc.shared.loginInfo) {
-    eventBus.fire(new needLoginEvent(true));
-    return;
-  }
-  const loader = showFullScreenLoading();
-  try {
-    const busy = await hasOrderInProgress(buy);
-    loader.close();
-    if (busy) {
-      await DialogFactory.showSimpleTitleAlert(i18n("您有进行中订单，请先完成"));
-      return;
-    }
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-    return;
-  }
   const { showCoinTradeBottomConfirmForm } = await import("./coin_trade_bottom_confirm_form");
   showCoinTradeBottomConfirmForm({
     isBuy: buy,
     merchant: ad,
-    title: `${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`,
-    onOrderCreated: (id) => void openOrderChat({ userId: ad.f.user_id ?? "", fakeUserId: ad.f.fake_user_id ?? "", isBuy: buy, nickName: ad.f.nick_name ?? "", payOrderId: id }),
+    title: `${i18n(buy ? markText("购买") : markText("出售"))} ${coinName(ad.f.item_id)}`,
+    onOrderCreated: (id) => void model.chatAbout(ad, buy, id),
   });
 }
 
 export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
+  const model = useScreenModel(() => new AdOrderModel());
   const buy = ad.isBuy;
   const online = ad.f.is_online === "1";
   const grey = CTheme.c_title03.css;
@@ -108,7 +91,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
           <div data-testid="cell-limits">{`${i18n("限额")} `}<span className="ltr">{C2cFigures.range(mark, ad.singleMinAmountLimit, ad.singleMaxAmountLimit)}</span></div>
         </div>
         {canTrade ? (
-          <PillButton testId="cell-trade" text={i18n(buy ? markText("购买") : markText("出售"))} color={online ? (buy ? GREEN_FILL : RED_FILL) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(ad)} />
+          <PillButton testId="cell-trade" text={i18n(buy ? markText("购买") : markText("出售"))} color={online ? (buy ? GREEN_FILL : RED_FILL) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(model, ad)} />
         ) : null}
       </div>
     </div>

@@ -84,4 +84,4 @@ export function PillButton({ text, color, onTap, testId, disabled, style }: { te
   );
 }
 
-export { IN_PROGRESS, hasOrderInProgress } from "./otc_orders";
+export { IN_PROGRESS } from "./otc_order_status";

@@ -2,8 +2,9 @@
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
 
-/** "1", "2", "3", "8", "9": an order still in progress. */
-export const IN_PROGRESS = new Set(["1", "2", "3", "8", "9"]);
+import { IN_PROGRESS } from "./otc_order_status";
+
+export { IN_PROGRESS };
 
 /** Whether the user has an order of that side in progress (buy orders are asked for with "1"). */
 export async function hasOrderInProgress(isBuy: boolean): Promise<boolean> {

@@ -1,8 +1,6 @@
 // The ad editor's model for one side: loads the configuration of a coin, holds the form's values and
 // saves it whole.
-import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
-import { clock } from "../../../utils/clock";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
@@ -13,7 +11,9 @@ import { StringCommon } from "../../../utils/string_common";
 import { sortedSotcCoins } from "../merchant_list/merchant_list_v2_screen_bloc";
 import { MyAdEntity } from "./sotc_myad_entity";
 
-export const SAME_AS_AVAILABLE = markText("与可用始终一致");
+import { SAME_AS_AVAILABLE } from "./sotc_myad_publish_texts";
+
+export { SAME_AS_AVAILABLE };
 
 export class AdPublishScreenBloc extends ViewBloc {
   adEntity?: MyAdEntity;
@@ -188,27 +188,11 @@ export class AdPublishScreenBloc extends ViewBloc {
   }
 }
 
-/** The guide price of the floating form, asked 1 s after the last change of its inputs. */
-export function usePreview(bloc: AdPublishScreenBloc, isBuy: boolean, floating: boolean): string {
-  const [price, setPrice] = useState("--");
-  const key = `${bloc.fluctuation}|${bloc.limitPrice}|${bloc.itemId}|${bloc.currencyId}|${floating}`;
-  const seq = useRef(0);
-  useEffect(() => {
-    const mine = ++seq.current;
-    setPrice("--");
-    if (!floating || bloc.fluctuation === "") return;
-    const t = clock.setTimeout(() => {
-      RequestServices.secretOtcMerchantGetGuidePrice({ side: isBuy ? "1" : "2", fluctuationBase: isBuy ? "59" : "60", fluctuationNum: StringCommon.divideStr(bloc.fluctuation, "100"), itemId: bloc.itemId, anchoredCurrency: bloc.currencyId ?? "", fluctuationLimitPrice: bloc.limitPrice }).then(
-        (r) => {
-          const d = r.jsonData;
-          if (mine === seq.current) setPrice(isJsonObject(d) && typeof d.pre_merchant_price === "string" ? d.pre_merchant_price : "--");
-        },
-        () => mine === seq.current && setPrice("--"),
-      );
-    }, 1000);
-    return () => clock.clearTimeout(t);
-  }, [key]); // eslint-disable-line react-hooks/exhaustive-deps
-  return price;
+/** The guide price of a floating ad for the form's current inputs; "--" when the reply has none. */
+export async function askGuidePrice(o: { isBuy: boolean; fluctuation: string; itemId: string; currencyId: string; limitPrice: string }): Promise<string> {
+  const r = await RequestServices.secretOtcMerchantGetGuidePrice({ side: o.isBuy ? "1" : "2", fluctuationBase: o.isBuy ? "59" : "60", fluctuationNum: StringCommon.divideStr(o.fluctuation, "100"), itemId: o.itemId, anchoredCurrency: o.currencyId, fluctuationLimitPrice: o.limitPrice });
+  const d = r.jsonData;
+  return isJsonObject(d) && typeof d.pre_merchant_price === "string" ? d.pre_merchant_price : "--";
 }
 
 /** Puts the merchant's ad of one coin and side ("1" buy, "2" sell) on sale. */

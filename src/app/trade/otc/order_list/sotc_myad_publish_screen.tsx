@@ -5,8 +5,6 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { ViewState } from "../../../base/view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
-import { eventBus } from "../../../data/local/event_bus";
-import { RefreshMerchantAdList } from "../../../data/local/events";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
@@ -16,44 +14,28 @@ import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_ut
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose, rootNav } from "../../../widget/dialog_support";
 import { OtcPage, coinName } from "../merchant_list/otc_kit";
-import { AdPublishScreenBloc, putAdOnline, SAME_AS_AVAILABLE, usePreview } from "./sotc_myad_publish_bloc";
+import type { AdPublishScreenBloc } from "./sotc_myad_publish_bloc";
+import { AdPublishModel, GuidePriceModel } from "./sotc_myad_publish_model";
+import { SAME_AS_AVAILABLE } from "./sotc_myad_publish_texts";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { showOrderBottomSheet } from "./show_order_bottom_sheet";
 
 const BLUE = "#3D7BF7";
 
 export function AdPublishScreen({ isBuy, itemId }: { isBuy: boolean; itemId?: string }) {
-  const [blocs] = useState(() => ({ buy: new AdPublishScreenBloc(true, itemId), sell: new AdPublishScreenBloc(false, itemId) }));
-  useEffect(() => () => {
-    blocs.buy.dispose();
-    blocs.sell.dispose();
-  }, [blocs]);
+  const model = useScreenModel(() => new AdPublishModel(itemId));
+  const blocs = model;
   const [tab, setTab] = useState(isBuy ? 0 : 1);
   const confirm = async () => {
-    const bloc = tab === 1 ? blocs.sell : blocs.buy;
-    const loader = showFullScreenLoading();
-    try {
-      bloc.makeSearchConditionActivated();
-      await bloc.submit();
-      loader.close();
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return;
-    }
-    eventBus.fire(new RefreshMerchantAdList());
+    const sell = tab === 1;
+    const r = await model.publish(sell, showFullScreenLoading);
+    if (r.kind === "failed") return void showErrorToast(errorText(r.error));
     const nav = rootNav();
     const open = async () => {
-      const l = showFullScreenLoading();
-      try {
-        await putAdOnline(bloc.itemId, tab === 1 ? "2" : "1");
-        eventBus.fire(new RefreshMerchantAdList());
-        l.close();
-        nav.pop();
-        nav.pop();
-      } catch (e) {
-        l.close();
-        showErrorToast(errorText(e));
-      }
+      const step = await model.putOnline(sell, showFullScreenLoading);
+      if (step.kind === "failed") return void showErrorToast(errorText(step.error));
+      nav.pop();
+      nav.pop();
     };
     // "Not now" leaves the ad as it is: a new ad stays offline, an online ad stays online.
     const later = () => {
@@ -144,7 +126,10 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
   const abbr = (currency?.abbreviate ?? "").toUpperCase();
   const mark = (currency?.mark ?? "").toUpperCase();
   const floating = bloc.setPriceType === "2";
-  const preview = usePreview(bloc, isBuy, floating);
+  const guide = useScreenModel(() => new GuidePriceModel());
+  useNotifier(guide);
+  useEffect(() => guide.watch({ isBuy, floating, fluctuation: bloc.fluctuation, limitPrice: bloc.limitPrice, itemId: bloc.itemId, currencyId: bloc.currencyId }));
+  const preview = guide.price;
   const same = i18n(SAME_AS_AVAILABLE);
   const available = getAssetsAmountByItemId(bloc.itemId);
   const currencies = [...StaticTableSotcServices.sotcCurrencysPaymentsDataMap().values()];

@@ -1,10 +1,10 @@
 // Adding or editing a receiving account: inputs from the method's field definition (text, a pick
 // list over a static option table, an optional QR image), saved or edited on the server.
 import { useEffect, useRef, useState } from "react";
+import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../../../../base/use_notifier";
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
-import { eventBus } from "../../../../data/local/event_bus";
-import { RefreshPaymentAccountList } from "../../../../data/local/events";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { errorText, showErrorToast, showTipToast } from "../../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
@@ -12,11 +12,11 @@ import { showModalBottomSheet } from "../../../../widget/bottom_theme_dialog";
 import { rootNav, useClose } from "../../../../widget/dialog_support";
 import { CustomPop } from "../../../../../base_ui_module/navigation/custom_pop";
 import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
-import { toJpeg } from "../../order_detail/proof_upload";
 import { OtcPage, currencyUnit, paymentName, paymentOf } from "../otc_kit";
-import { boundPayeeName, savePaymentAccount, uploadQrPicture, useQrPicture } from "./payment_accounts";
+import { useUploadedPicture } from "../../../../widget/images/uploaded_picture";
+import { AccountFormModel } from "./payment_account_form_model";
 import { runLater } from "../../../../../base_ui_module/state/use_timers";
-import { buildForm, canSave, formValues, optionField, searchOptions, type AccountInput } from "./payment_account_form";
+import { optionField, searchOptions, type AccountInput } from "./payment_account_form";
 
 export interface EditedAccount {
   supId: string;
@@ -52,23 +52,14 @@ function OptionSheet({ options, current }: { options: Array<{ id: string; name: 
 
 export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDelete }: { paymentId: string; currencyId: string; account?: EditedAccount; onDelete?: (a: EditedAccount) => Promise<void> }) {
   const close = useClose();
-  const definition = paymentOf(paymentId)?.appClientField;
-  const [built] = useState(() => buildForm(definition, { values: account?.value, optionName }) ?? { inputs: [] });
-  const [inputs, setInputs] = useState<AccountInput[]>(built.inputs);
-  const [imageUrl, setImageUrl] = useState<string | undefined>(built.imageUrl);
-  const [progress, setProgress] = useState(1);
-  const upload = useRef<Promise<void> | undefined>(undefined);
+  const model = useScreenModel(() => new AccountFormModel({ paymentId, currencyId, definition: paymentOf(paymentId)?.appClientField, account, optionName }));
+  useNotifier(model);
+  const { built, inputs, imageUrl, progress } = model;
   const file = useRef<HTMLInputElement>(null);
 
-  // A payee name already bound for this method and currency is shown and locked.
-  useEffect(() => {
-    if (currencyId !== "2" || paymentId !== "37") return;
-    boundPayeeName().then((name) => {
-      if (name) setInputs((buildForm(definition, { values: account?.value, optionName, prefillName: name }) ?? built).inputs);
-    }, () => undefined);
-  }, []);
+  useEffect(() => model.prefillBoundName(), [model]);
 
-  const setInput = (key: string, p: Partial<AccountInput>) => setInputs((l) => l.map((i) => (i.key === key ? { ...i, ...p } : i)));
+  const setInput = (key: string, p: Partial<AccountInput>) => model.setInput(key, p);
 
   const pick = async (i: AccountInput) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -77,51 +68,24 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
   };
 
   const startUpload = (f: File) => {
-    setProgress(0);
-    upload.current = (async () => {
-      try {
-        const jpeg = await toJpeg(f);
-        const url = await uploadQrPicture(new File([jpeg], "qr_code.jpeg", { type: "image/jpeg" }), (s, t) => setProgress(Math.min(0.99, t > 0 ? s / t : 0)));
-        if (url) setImageUrl(url);
-        else showErrorToast(i18n("图片上传出错"));
-      } catch {
-        showErrorToast(i18n("图片上传失败"));
-      } finally {
-        setProgress(1);
-        upload.current = undefined;
-      }
-    })();
+    void model.startUpload(f).then((r) => {
+      if (r.kind === "noAddress") showErrorToast(i18n("图片上传出错"));
+      else if (r.kind === "failed") showErrorToast(i18n("图片上传失败"));
+    });
   };
 
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const v = formValues(inputs, undefined);
-    if ("missing" in v) return void showErrorToast(i18n("请输入@", [i18n(v.missing)]));
-    const loading = showFullScreenLoading();
-    try {
-      // A running QR upload is waited for, so the saved account carries the new image.
-      let url = imageUrl;
-      if (upload.current) {
-        const pending = upload.current;
-        await pending;
-        url = latestUrl.current;
-      }
-      const fields = formValues(inputs, url);
-      if ("missing" in fields) return;
-      const supId = await savePaymentAccount({ supId: account?.supId, currencyId, paymentId, fields: fields.fields });
-      if (supId === undefined) throw new Error(i18n("网络连接失败"));
-      eventBus.fire(new RefreshPaymentAccountList());
-      loading.close();
-      close(supId);
+    const r = await model.save(showFullScreenLoading);
+    if (r.kind === "missing") return void showErrorToast(i18n("请输入@", [i18n(r.label)]));
+    if (r.kind === "saved") {
+      close(r.supId);
       showTipToast(i18n(account ? markText("收款账号修改成功") : markText("收款账号保存成功")));
-    } catch (e) {
-      loading.close();
-      const t = errorText(e);
+    } else if (r.kind === "failed") {
+      const t = errorText(r.error);
       if (t) showErrorToast(t);
     }
   };
-  const latestUrl = useRef(imageUrl);
-  latestUrl.current = imageUrl;
 
   const del = () => {
     if (!account || !onDelete) return;
@@ -141,7 +105,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
   };
 
   const title = i18n(account ? markText("编辑收款账号(@-@)") : markText("添加收款账号(@-@)"), [currencyUnit(currencyId) || currencyId, paymentName(paymentId)]);
-  const enabled = canSave(inputs);
+  const enabled = model.canSave;
   const box = { display: "flex", alignItems: "center", width: "100%", boxSizing: "border-box", height: 48, marginTop: 6, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, padding: "0 12px", fontSize: 14 } as const;
   return (
     <OtcPage title={title} testId="AddPaymentAccountScreen"
@@ -207,6 +171,6 @@ export async function pickCurrencyAndMethod(): Promise<{ currencyId: string; pay
 
 /** The uploaded QR code, fetched with the session (the upload host serves it to its owner only). */
 function QrPicture({ url }: { url: string }) {
-  const src = useQrPicture(url);
+  const src = useUploadedPicture(url);
   return src ? <img data-testid="qr-image" src={src} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <span data-testid="qr-image" />;
 }

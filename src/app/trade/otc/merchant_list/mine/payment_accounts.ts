@@ -2,7 +2,6 @@
 import { RequestServices } from "../../../../data/http/request_services";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { uploadPicture } from "../../../../data/http/upload_services";
-import { useUploadedPicture } from "../../../../widget/images/uploaded_picture";
 import { ChangeNotifier } from "../../../../base/change_notifier";
 import { errorText } from "../../../../base/base_list_view_bloc";
 import { valueMap } from "./payment_account_fields";
@@ -43,7 +42,6 @@ export async function uploadQrPicture(f: File, onProgress: (sent: number, total:
 }
 
 /** A QR picture from the upload host. */
-export const useQrPicture = (url: string | undefined): string | undefined => useUploadedPicture(url);
 
 export interface PaymentAccountsDeps {
   list(extra: Record<string, string>): Promise<Account[]>;

@@ -1,0 +1,79 @@
+// The wallet password of this visit: asked once per wallet (a passed biometric check releases the
+// key pair instead), remembered until the wallet closes, when the key pair closes too.
+import { walletVault } from "../../data/db/wallet_vault";
+import { browserReleaseDeps, unlockWithRelease } from "../../service/biometric_release";
+import type { WalletPreferenceStore } from "../../data/sp/wallet_preferences";
+import { PasswordBackoff } from "../setup/password_backoff";
+
+export interface UnlockDeps {
+  biometricEnabled(): Promise<boolean>;
+  /** A passed biometric check that released the key pair's secret. */
+  release(): Promise<boolean>;
+  /** The password sheet; true once the right password was given. */
+  askPassword(accountId: number): Promise<boolean>;
+  /** Closes the key pair: sealed secrets need the password again. */
+  closeKeys(): void;
+}
+
+/** The accounts whose password was given in this visit of the wallet; forgotten when the wallet closes. */
+const unlockedThisVisit = new Set<number>();
+
+export function browserUnlockDeps(prefs: Pick<WalletPreferenceStore, "get">, askPassword: (accountId: number) => Promise<boolean>): UnlockDeps {
+  return {
+    biometricEnabled: async () => (await prefs.get("biometric_enabled")) === "true",
+    release: () => unlockWithRelease(browserReleaseDeps()),
+    askPassword,
+    closeKeys: () => walletVault()?.lock(),
+  };
+}
+
+export class WalletUnlock {
+  constructor(
+    private readonly deps: UnlockDeps,
+    private readonly unlocked: Set<number> = unlockedThisVisit,
+  ) {}
+
+  async unlock(accountId: number): Promise<boolean> {
+    if (this.unlocked.has(accountId)) return true;
+    // A passed biometric check releases the secret the pair is kept under; otherwise the password.
+    if ((await this.deps.biometricEnabled()) && (await this.deps.release())) {
+      this.unlocked.add(accountId);
+      return true;
+    }
+    const ok = await this.deps.askPassword(accountId);
+    if (ok) this.unlocked.add(accountId);
+    return ok;
+  }
+
+  isUnlocked(accountId: number): boolean {
+    return this.unlocked.has(accountId);
+  }
+
+  lock(): void {
+    this.unlocked.clear();
+    this.deps.closeKeys();
+  }
+}
+
+export type PasswordStep = { kind: "ok" } | { kind: "wrong" } | { kind: "wait"; seconds: number };
+
+/** The password sheet: the key threads start while the password is typed; wrong tries back off. */
+export class PayPasswordModel {
+  constructor(
+    private readonly accountId: number,
+    private readonly deps: { checkPwd(accountId: number, pwd: string): Promise<boolean>; prefs: ConstructorParameters<typeof PasswordBackoff>[0]; warmUp?: () => void },
+  ) {}
+
+  warmUp(): void {
+    (this.deps.warmUp ?? (() => walletVault()?.warmUp()))();
+  }
+
+  async confirm(pwd: string): Promise<PasswordStep> {
+    const backoff = new PasswordBackoff(this.deps.prefs);
+    const ok = await backoff.attempt(() => this.deps.checkPwd(this.accountId, pwd));
+    if (ok === undefined) return { kind: "wait", seconds: Math.ceil((await backoff.remaining()) / 1000) };
+    return ok ? { kind: "ok" } : { kind: "wrong" };
+  }
+
+  dispose(): void {}
+}
