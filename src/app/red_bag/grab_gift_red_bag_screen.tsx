@@ -8,7 +8,7 @@ import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { GrabGiftRedBagModel } from "./grab_gift_red_bag_model";
 import { openDetail } from "./passcode_detail_link";
 import { GiftRedBagSendWidget, RedBagGuideButton } from "./gift_card_send";
-import { ENVELOPE_RED, RED_FILL } from "./red_bag_colours";
+import { envelopeFace, RED_FILL } from "./red_bag_colours";
 
 
 export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> }) {
@@ -41,7 +41,7 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
         </div>
       </div>
       {claimed ? (
-        <div data-testid="gift-claimed" role="button" onClick={() => openDetail(claimed.codeId, true)} style={{ margin: "20px 15px", padding: "28px 20px", borderRadius: 20, background: `linear-gradient(135deg, #F25B4C, ${ENVELOPE_RED})`, color: "#fff", textAlign: "center", aspectRatio: "23 / 14", display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        <div data-testid="gift-claimed" role="button" onClick={() => openDetail(claimed.codeId, true)} style={{ margin: "20px 15px", padding: "28px 20px", borderRadius: 20, background: envelopeFace("135deg"), color: "#fff", textAlign: "center", aspectRatio: "23 / 14", display: "flex", flexDirection: "column", justifyContent: "center" }}>
           <div style={{ fontSize: 34, fontWeight: 600 }}>
             {claimed.amount} <span style={{ fontSize: 16 }}>{claimed.coin}</span>
           </div>

@@ -9,7 +9,7 @@ import { StaticTableSerivices } from "../data/static_table/static_table_serivice
 import { useNotifier } from "../base/use_notifier";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { PasscodeDetailModel } from "./passcode_detail_model";
-import { ENVELOPE_RED, RED, RED_FILL } from "./red_bag_colours";
+import { envelopeFace, RED, RED_FILL } from "./red_bag_colours";
 
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
@@ -59,7 +59,7 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
         </div>
       ) : (
         <>
-          <div style={{ background: `linear-gradient(180deg, #F25B4C, ${ENVELOPE_RED})`, color: "#fff", textAlign: "center", padding: "34px 0 30px", borderRadius: "0 0 50% 50% / 0 0 24px 24px" }}>
+          <div style={{ background: envelopeFace(), color: "#fff", textAlign: "center", padding: "34px 0 30px", borderRadius: "0 0 50% 50% / 0 0 24px 24px" }}>
             <div data-testid="red-detail-amount" style={{ fontSize: 34, fontWeight: 600, maxWidth: 240, margin: "0 auto", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
               {headerAmount(detail, isReceiver, model.userId)}
             </div>

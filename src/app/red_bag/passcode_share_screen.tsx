@@ -17,7 +17,7 @@ import { errorTextOf, rootNav, useClose } from "../widget/dialog_support";
 import { createImageFromWidget } from "../widget/share/create_image_from_widget";
 import { QrImage } from "../widget/share/share_poster_views";
 import { RedBagShareModel } from "./red_bag_share_model";
-import { ENVELOPE_RED } from "./red_bag_colours";
+import { ENVELOPE_RED, envelopeFace } from "./red_bag_colours";
 
 export interface SharedPacket {
   code_word?: string;
@@ -104,7 +104,7 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
   return (
     <div ref={page} data-testid="PasscodeShareScreen" style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.7)", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", padding: "48px 0 24px", boxSizing: "border-box", color: "#fff" }}>
       <div data-testid="red-share-title" style={{ fontSize: 18, fontWeight: 600 }}>{justCreated ? i18n("您的红包已创建") : i18n("红包详情")}</div>
-      <div onClick={(e) => e.stopPropagation()} style={{ width, margin: "18px 0 12px", aspectRatio: "0.78", borderRadius: 14, background: `linear-gradient(180deg, #F6614F, ${ENVELOPE_RED})`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, boxShadow: "0 6px 18px rgba(0,0,0,0.3)" }}>
+      <div onClick={(e) => e.stopPropagation()} style={{ width, margin: "18px 0 12px", aspectRatio: "0.78", borderRadius: 14, background: envelopeFace(), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, boxShadow: "0 6px 18px rgba(0,0,0,0.3)" }}>
         <div style={{ fontSize: 14, opacity: 0.9, padding: "0 12px", textAlign: "center" }}>{i18n(posterGreeting(packet))}</div>
         <div data-testid="red-share-amount" style={{ fontSize: 28, fontWeight: 700 }}>{packet.total_amount}</div>
         <div style={{ fontSize: 14 }}>{(packet.item_name ?? "").toUpperCase()}</div>

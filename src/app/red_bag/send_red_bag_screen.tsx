@@ -9,7 +9,7 @@ import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
 import { showPasscodeShareScreen } from "./passcode_share_screen";
 import { RedBagFormFields, startCoin, useRedBagForm } from "./group/group_red_bag";
 import { RedBagGuideButton } from "./gift_card_send";
-import { ENVELOPE_RED, RED_FILL } from "./red_bag_colours";
+import { envelopeFace, envelopeTitle, RED_FILL } from "./red_bag_colours";
 
 
 /** The coin last picked on this page, for the rest of the run. */
@@ -48,7 +48,7 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div aria-hidden style={{ height: 110, background: `radial-gradient(120% 100% at 80% 0%, #FF9A6B, ${ENVELOPE_RED} 60%, #C9302C)`, display: "flex", alignItems: "center", padding: "0 24px", color: "#FFE7C2", fontSize: 22, fontWeight: 700 }}>{i18n("红包")}</div>
+        <div aria-hidden style={{ height: 110, background: envelopeFace(), display: "flex", alignItems: "center", padding: "0 24px", color: envelopeTitle(), fontSize: 22, fontWeight: 700 }}>{i18n("红包")}</div>
         <RedBagFormFields form={form} ids="red" countPlaceholder={i18n("请输入红包个数")} inset />
       </div>
       <div style={{ padding: "10px 15px 14px", borderTop: `0.5px solid ${CTheme.c_divider1.css}` }}>

@@ -105,7 +105,7 @@ describe("signal text colours", () => {
 });
 
 // Small warning-coloured texts on their own tint (a leverage tag, a banner's button), and the cream
-// captions of a red packet on every stop of its envelope, bare and under the card's 12 % white bar.
+// captions of a red packet on every stop of its envelope (and its white ones), bare and under the card's 12 % white bar.
 describe.each([
   ["light", buildDefaultTheme()],
   ["dark", buildDarkTheme()],
@@ -120,6 +120,8 @@ describe.each([
   t.c_envelope_gradient.forEach((stop, i) => {
     cases.push([`c_envelope_title on envelope stop ${i}`, t.c_envelope_title, ax(stop)]);
     cases.push([`c_envelope_title on the bar over envelope stop ${i}`, t.c_envelope_title, bar(ax(stop))]);
+    // the detail header and the claimed card write white on the same face
+    cases.push([`white on envelope stop ${i}`, new Color(0xffffffff), ax(stop)]);
   });
   it.each(cases)("%s reaches 4.5:1", (_where, fg, surface) => {
     expect(axeColor.commons.color.getContrast(surface, over(fg, surface))).toBeGreaterThanOrEqual(4.5);

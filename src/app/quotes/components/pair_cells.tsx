@@ -171,9 +171,9 @@ export function CoinExchangeRateCoinPairCell({ keyword, entity, rank }: { keywor
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          {rank !== -1 && <span style={{ fontSize: 15, fontWeight: 500, color: rank <= 3 ? WARN_TEXT : "var(--c_title02)", marginRight: 10, fontFamily: EUCLID }}>{rank}</span>}
+          {rank !== -1 && <span style={{ fontSize: 15, fontWeight: 500, color: rank <= 3 ? WARN_TEXT : "var(--c_title02)", marginInlineEnd: 10, fontFamily: EUCLID }}>{rank}</span>}
           {nameView}
-          {rank !== -1 && rank <= 3 && <QuotesIcon name="fire" width={12} height={14} style={{ marginLeft: 10 }} />}
+          {rank !== -1 && rank <= 3 && <QuotesIcon name="fire" width={12} height={14} style={{ marginInlineStart: 10 }} />}
         </div>
         {rank === -1 && <div style={{ marginTop: 2, fontSize: 12, lineHeight: 1, color: "var(--c_title02)", overflowWrap: "anywhere" }}>{volumeText(entity.t24h)}</div>}
       </div>
