@@ -114,7 +114,9 @@ describe("C2C market", () => {
     await page.getByTestId("confirm-order").tap();
     await toast(page, "下单成功");
     await page.getByTestId("ChatScreen").waitFor();
-    await expect.poll(() => page.getByTestId("chat-counterpart").textContent()).toBe("BlueHarbor");
+    // the chat with the merchant, named in its title, the new order in its panel
+    await expect.poll(() => page.getByTestId("ChatScreen").getByTestId("app-bar-title").textContent(), { timeout: 10000 }).toBe("BlueHarbor");
+    await page.getByTestId("ChatScreen").getByTestId("chat-order-cell").first().waitFor({ timeout: 10000 });
     const orders = (await sandbox("c2c/orders", { userId: users.light })).list as Array<Record<string, string>>;
     expect(orders.map((o) => [o.side, o.amount, o.order_status])).toEqual([["1", "200", "1"]]);
     await shot(page, "chat-light");

@@ -80,9 +80,9 @@ describe("C2C orders", () => {
     await openOrder(page, payOrderId);
     await expect.poll(() => status(page).textContent()).toBe("待您付款");
     await page.getByTestId("order-account").first().waitFor();
-    // the order chat leads the buyer to the seller's accounts
+    // the order chat's card leads the buyer to the seller's accounts
     await page.getByTestId("order-chat").tap();
-    await page.getByTestId("chat-view-accounts").tap();
+    await page.locator(`[data-testid=order-card][data-status='2']`).filter({ hasText: String(payOrderId) }).last().getByTestId("order-card-action").tap();
     await page.getByTestId("SotcPaymentAccountListScreen").getByTestId("order-account").first().waitFor();
     await page.getByTestId("payee-copy-all").waitFor();
     await back(page);
@@ -119,7 +119,7 @@ describe("C2C orders", () => {
     await page.getByTestId("otc-tab-订单").tap();
     await page.getByTestId("sotc-order-row").filter({ hasText: String(third.payOrderId) }).tap();
     await page.getByTestId("order-chat").tap();
-    await page.getByTestId("chat-view-accounts").tap();
+    await page.locator(`[data-testid=order-card][data-status='2']`).filter({ hasText: String(third.payOrderId) }).last().getByTestId("order-card-action").tap();
     await page.getByTestId("payee-paid").tap();
     await page.getByTestId("UploadMultiplePaymentScreenCaptureScreen").waitFor();
     await page.getByTestId("UploadMultiplePaymentScreenCaptureScreen").getByTestId("proof-input").setInputFiles({ name: "c.png", mimeType: "image/png", buffer: PNG });
@@ -135,7 +135,7 @@ describe("C2C orders", () => {
     await toast(page, "您已付款，请等待客服放币");
     expect(await page.getByTestId("SotcPaymentAccountListScreen").count()).toBe(0);
     // the chat's order card changes the screenshots sent: unchanged is inert, one added asks first
-    await page.getByTestId("chat-modify-proofs").tap();
+    await paidCard.getByTestId("order-card-action").tap();
     const proofs = page.getByTestId("UploadMultiplePaymentScreenCaptureScreen");
     await expect.poll(() => proofs.getByTestId("proof-tile").count()).toBe(1);
     await proofs.getByTestId("capture-submit").getByText("确定修改").tap();
@@ -274,9 +274,9 @@ describe("C2C orders", () => {
     await page.getByTestId("complaint-reason").first().tap();
     await toast(page, "已申诉，请等待官方客服介入");
     await page.getByTestId("ChatScreen").waitFor({ timeout: 8000 });
-    // the order's chat with the merchant: this order's number at its top
-    await expect.poll(async () => (await page.getByTestId("ChatScreen").getByTestId("chat-counterpart").textContent()) ?? "").toBe("Swift Trader");
-    await expect.poll(async () => (await page.getByTestId("ChatScreen").textContent()) ?? "").toContain(`订单号 ${payOrderId}`);
+    // the order's chat with the merchant, named in its title, this order in its panel
+    await expect.poll(async () => (await page.getByTestId("ChatScreen").getByTestId("app-bar-title").textContent()) ?? "").toBe("Swift Trader");
+    await page.getByTestId("ChatScreen").getByTestId("order-card").filter({ hasText: String(payOrderId) }).first().waitFor({ timeout: 10000 });
     await shot(page, "complaint-chat-dark");
     await page.goBack();
     await expect.poll(() => page.getByTestId("order-period").textContent(), { timeout: 10000 }).toBe("7天保障(暂停)");

@@ -53,7 +53,11 @@ describe("chat", () => {
     await expect.poll(() => page.getByTestId("ChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
 
     // the merchant sends the account: the order card arrives with the buyer's next step
-    const payOrderId = String(await page.getByTestId("chat-order-id").textContent());
+    // the new order, in the chat's order panel and as the card of its first step
+    const cell = page.getByTestId("ChatScreen").getByTestId("chat-order-cell").first();
+    await cell.waitFor({ timeout: 10000 });
+    const payOrderId = String(await cell.getAttribute("data-pay-order-id"));
+    await page.locator("[data-testid=order-card][data-status='1']").filter({ hasText: payOrderId }).first().waitFor({ timeout: 10000 });
     await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" });
     const card = page.locator("[data-testid=order-card][data-status='2']");
     await card.waitFor({ timeout: 10000 });
@@ -156,7 +160,9 @@ describe("chat", () => {
     await detail.getByTestId("order-chat").waitFor({ timeout: 10000 });
     await detail.getByText("213.00").first().waitFor();
     await detail.getByTestId("order-chat").tap();
-    await expect.poll(() => page.getByTestId("chat-order-id").last().textContent(), { timeout: 10000 }).toBe(ids[2]);
+    // This chat brings that order's card into view, lit for a moment.
+    const litCard = page.getByTestId("ChatScreen").last().locator("[data-testid=chat-message][data-type='8'][data-highlighted='1']").filter({ hasText: ids[2]! });
+    await expect.poll(() => litCard.count(), { timeout: 10000, interval: 50 }).toBe(1);
     await expect.poll(() => page.getByTestId("ChatScreen").last().getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
     expect(await page.getByTestId("ChatScreen").last().getByText("Swift Trader", { exact: true }).count()).toBeGreaterThan(0);
     // A system message names a tag of the system chat table: its text is shown.

@@ -251,7 +251,7 @@ describe("messages that open screens", () => {
     await page.getByTestId("AssetsContractPage").getByTestId("back-button").tap();
     await tapPush(page, token, { msgType: "OTCChat", userId: "31", nickname: "Ann" });
     await page.getByTestId("ChatScreen").waitFor();
-    expect(await page.getByTestId("chat-counterpart").textContent()).toBe("Ann");
+    await expect.poll(() => page.getByTestId("ChatScreen").getByTestId("app-bar-title").textContent()).toMatch(/^Ann/);
     await shot(page, `messages-${scheme}-5-order-chat`);
     await page.getByTestId("ChatScreen").getByTestId("back-button").tap();
 

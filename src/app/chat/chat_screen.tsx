@@ -1,7 +1,7 @@
 // The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
 // drawn as plain text (never as markup), newest at the bottom.
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { i18n, markText } from "../../base_ui_module/localization/localization";
+import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { StringUtils } from "../utils/string_utils";
@@ -18,7 +18,6 @@ import { MenuFunctionButton, CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HE
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 import { chatTitle } from "./order/chat_order_panel";
 import { ChatOrderListButton, ChatOrderPanel, type ChatOrderRow } from "./order/chat_order_panel_view";
-import { ChatOrderLinks } from "./order/chat_order_links";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
 const OrderCard = lazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }));
@@ -169,19 +168,6 @@ export function ChatScreen(p: ChatScreenProps) {
       />
       <div aria-hidden style={{ height: 5, flexShrink: 0, background: CTheme.c_input_bg.css }} />
       {p.chatType === ChatType.otcOrder && p.orderRow && <ChatOrderPanel bloc={bloc} Row={p.orderRow} />}
-      {p.chatType === ChatType.otcOrder && (
-        <div style={{ margin: "10px 15px", padding: "10px 15px", borderRadius: 12, background: CTheme.c_box_bg.css, fontSize: 13, lineHeight: 1.8 }}>
-          <div>
-            <span style={{ color: CTheme.c_title03.css }}>{i18n("订单号")} </span>
-            <span data-testid="chat-order-id">{p.payOrderId ?? "--"}</span>
-          </div>
-          <div>
-            <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? markText("卖家") : markText("买家"))} </span>
-            <span data-testid="chat-counterpart">{p.nickName}</span>
-          </div>
-          <ChatOrderLinks payOrderId={p.payOrderId} isBuy={p.isBuy} />
-        </div>
-      )}
       <div
         ref={listRef}
         data-testid="chat-list"

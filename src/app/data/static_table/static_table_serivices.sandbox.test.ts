@@ -5,6 +5,7 @@ import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { appSetting } from "../app_settings";
 import { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
+import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { resetQuotesEnv } from "../../quotes/quotes_env";
 import { ViewDataState } from "../../base/view_bloc";
 import { firstScreenShown, resetAfterFirstScreenForTest } from "../../base/after_first_screen";
@@ -49,7 +50,7 @@ beforeEach(async () => {
   };
 });
 
-async function loaded<T extends MarketAlphaBloc | MarketCoinBloc>(store: T): Promise<T> {
+async function loaded<T extends MarketAlphaBloc | MarketCoinBloc | MarketContractBloc>(store: T): Promise<T> {
   stores.push(store);
   await until(() => store.viewDataState === ViewDataState.ready, `${store.constructor.name} loaded`);
   return store;
@@ -106,5 +107,22 @@ describe("the display currency", () => {
     // a currency the table does not know values nothing
     login.selectedCurrencyId = "9999";
     expect([currencyValuation(record), pair.currencyPrice]).toEqual(["0", "0"]);
+  });
+
+  it.each([
+    ["1001", "USD", 1],
+    ["1003", "EUR", 0.92],
+    ["1005", "VND", 25400],
+  ])("a contract is priced in the picked currency %s (%s) as a spot pair is", async (id, _abb, perUsdt) => {
+    const { installDisplayCurrency } = await import("../../ucenter/login/display_currency");
+    const { LoginBloc } = await import("../../ucenter/login/login_bloc");
+    installDisplayCurrency();
+    const contracts = await loaded(new MarketContractBloc());
+    const btc = contracts.allMarkets.find((e) => e.symbolId === "101")!;
+    LoginBloc.shared.selectedCurrencyId = id;
+    const usdt = Number(btc.rawJson.usdt);
+    expect(btc.currencyPrice).toMatch(/^\d+(\.\d+)?$/);
+    // the sandbox's rate per USDT, the columns rounded to the pair's places
+    expect(Math.abs(Number(btc.currencyPrice) / usdt / perUsdt - 1)).toBeLessThan(0.001);
   });
 });
