@@ -101,6 +101,11 @@ describe("a toast and a modal box", () => {
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(60);
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
     try {
+      // Routes are the children of a navigator's stack; the dialog's layer is one of them.
+      const stack = document.createElement("div");
+      stack.className = "nav-stack";
+      const layer = document.createElement("div");
+      document.body.appendChild(stack);
       render(<ToastHost manager={manager} />);
       act(() => void manager.show({ content: "存入成功" }));
       const group = () => screen.getByTestId("toast-group");
@@ -109,28 +114,30 @@ describe("a toast and a modal box", () => {
       dialog.setAttribute("role", "dialog");
       dialog.setAttribute("aria-modal", "true");
       await act(async () => {
-        document.body.appendChild(dialog);
+        layer.appendChild(dialog);
+        stack.appendChild(layer);
         await Promise.resolve();
       });
       expect([group().style.top, group().style.transform]).toEqual(["228px", ""]);
       // Under another layer, inert, it no longer counts.
       await act(async () => {
-        dialog.setAttribute("inert", "");
+        layer.setAttribute("inert", "");
         await Promise.resolve();
       });
       expect(group().style.top).toBe("50%");
       await act(async () => {
-        dialog.removeAttribute("inert");
+        layer.removeAttribute("inert");
         await Promise.resolve();
       });
       expect(group().style.top).toBe("228px");
       await act(async () => {
-        dialog.remove();
+        layer.remove();
         await Promise.resolve();
       });
       expect(group().style.top).toBe("50%");
     } finally {
       cleanup();
+      document.querySelector(".nav-stack")?.remove();
       vi.restoreAllMocks();
     }
   });

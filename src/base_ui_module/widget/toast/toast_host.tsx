@@ -74,14 +74,22 @@ function ToastGroupView({ position, offset, toasts }: { position: ToastPosition;
     place();
     // Dialogs open and close while a toast shows, and slide or pop into place.
     const doc = layer.ownerDocument;
-    const watch = new MutationObserver(place);
-    watch.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert", "class"] });
+    // Only the route stacks are watched: a live page's own churn (a ticking book) must not re-measure.
+    const routes = new MutationObserver(place);
+    const covers = new MutationObserver(place);
+    for (const stack of doc.querySelectorAll(".nav-stack")) {
+      routes.observe(stack, { childList: true });
+      covers.observe(stack, { subtree: true, attributes: true, attributeFilter: ["inert"] });
+    }
     const view = doc.defaultView;
     doc.addEventListener("animationend", place, true);
+    doc.addEventListener("transitionend", place, true);
     view?.addEventListener("resize", place);
     return () => {
-      watch.disconnect();
+      routes.disconnect();
+      covers.disconnect();
       doc.removeEventListener("animationend", place, true);
+      doc.removeEventListener("transitionend", place, true);
       view?.removeEventListener("resize", place);
     };
   }, [position, offset, count]);
