@@ -80,11 +80,13 @@ function AgreementRow({ kind, id }: { kind: Kind; id: string }) {
         {link(i18n("《合约服务协议》"), "contractTradingGuide", true)}
       </span>
     );
+  // One sentence per language, the link at its "@": the pieces glued together lost their spaces.
+  const [before, after = ""] = i18n("我接收@使用条款").split("@");
   return (
     <span id={id}>
-      <span style={{ color: CTheme.c_title02.css }}>{i18n("我接收")}</span>
+      <span style={{ color: CTheme.c_title02.css }}>{before}</span>
       {link(i18n("__brand_short__ Alpha"), "alphaGuide", false)}
-      <span style={{ color: CTheme.c_title02.css }}>{i18n("使用条款")}</span>
+      <span style={{ color: CTheme.c_title02.css }}>{after}</span>
     </span>
   );
 }

@@ -214,7 +214,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收" is the disclaimer's key, read "我接受" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the "NEW" badge reads as a Chinese word, and Sunday's short name ("日2") is kept apart from the day after a date
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the "NEW" badge reads as a Chinese word, and Sunday's short name ("日2") is kept apart from the day after a date
     expect(zh).toEqual([
       ["@个地址", "@个"],
       ["NEW", "新"],
@@ -226,7 +226,7 @@ describe("packed packs", () => {
       ["开多pos", "开多"],
       ["开空pos", "开空"],
       ["您已连续打卡@天,连续打卡@天可得@Z分", "您已连续打卡@天,连续打卡@天可得@积分"],
-      ["我接收", "我接受"],
+      ["我接收@使用条款", "我接受@使用条款"],
       ["我的Z分", "我的积分"],
       ["日2", "日"],
       ["获得助记词等于获得资产所有权，一旦泄漏资产将不在安全", "获得助记词等于获得资产所有权，一旦泄漏资产将不再安全"],
@@ -237,7 +237,7 @@ describe("packed packs", () => {
     // Through the real load: an own wording is translated, every other text reads as itself.
     Application.appLanguage = AppLanguage.zh;
     await LanguageUtil.initLang();
-    expect(["兑换2", "我接收", "首页", "行情", "欢迎来到__brand_short__"].map((k) => i18n(k))).toEqual(["兑换", "我接受", "首页", "行情", "欢迎来到Tirvano"]);
+    expect(["兑换2", "我接收@使用条款", "首页", "行情", "欢迎来到__brand_short__"].map((k) => i18n(k))).toEqual(["兑换", "我接受@使用条款", "首页", "行情", "欢迎来到Tirvano"]);
     expect(localiseLangString("兑换2")).toBe("兑换");
   });
 
