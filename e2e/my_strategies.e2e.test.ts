@@ -271,7 +271,7 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   // The holding cycle takes its profit at a price: its take-profit trigger price is shown, not "--".
   await expect.poll(() => screen.getByTestId("sd-martin-tp-price").first().textContent(), { timeout: 10000 }).toMatch(/^止盈触发价[\d,]+(\.\d+)? USDT$/);
   // With a stop-loss set, the price it ends the cycle at is shown too, the unit directly after it.
-  await expect.poll(() => screen.getByTestId("sd-martin-sl-price").first().textContent(), { timeout: 10000 }).toMatch(/^止损触发价[\d,]+(\.\d+)?USDT$/);
+  await expect.poll(() => screen.getByTestId("sd-martin-sl-price").first().textContent(), { timeout: 10000 }).toMatch(/^止损触发价[\d,]+(\.\d+)? USDT$/);
   // A held position carries risk: its margin ratio is a figure above 0.
   const marginRate = (await screen.getByTestId("sd-martin-margin-rate").first().textContent()) ?? "";
   expect(marginRate).toMatch(/^保证金率\d+(\.\d+)?%$/);

@@ -63,7 +63,7 @@ export function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }
                   <>
                     <Row figure label={i18n("标记价格")} value={`${fmt(q.mark_price)} USDT`} />
                     <Row figure label={i18n("止盈触发价")} value={`${fmt(q.curr_profit_price)} USDT`} testId="sd-martin-tp-price" />
-                    <Row figure label={i18n("止损触发价")} value={orDash(fmt(q.stop_loss_price) === "--" ? "" : fmt(q.stop_loss_price), "USDT")} testId="sd-martin-sl-price" />
+                    <Row figure label={i18n("止损触发价")} value={orDash(fmt(q.stop_loss_price) === "--" ? "" : fmt(q.stop_loss_price), " USDT")} testId="sd-martin-sl-price" />
                     <Row figure label={i18n("预估强平价")} value={`${fmt(q.liquidation_price)} USDT`} />
                   </>
                 ) : (
