@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { TwiceVerifyModel, type Factors, type TwiceVerifyServices } from "./twice_verify_model";
+import { afterEach, describe, expect, it } from "vitest";
+import { limitArgs, TwiceVerifyModel, type Factors, type TwiceVerifyServices } from "./twice_verify_model";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { DefaultI18nClint, Localization, localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
+import { Application } from "../../theme/application";
 
 function fakeServices(factors: Factors) {
   const calls: string[] = [];
@@ -57,5 +61,31 @@ describe("the second verification of a large outflow", () => {
     await m.requestCode("mobile");
     expect(f.calls).toEqual(["code email", "code mobile"]);
     m.dispose();
+  });
+});
+
+describe("the limit in the sentence", () => {
+  const kept = localization();
+  afterEach(() => {
+    setLocalization(kept);
+    Application.appLanguage = AppLanguage.zh;
+  });
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+  it.each([
+    [AppLanguage.en, "50000", "USDT", ["50000", "USDT"]],
+    // Right to left, the figure and the coin stay one left-to-right piece across the "@ @".
+    [AppLanguage.ar, "50000", "USDT", [`${LRI}50000`, `USDT${PDI}`]],
+    [AppLanguage.ar, "50000", "", [`${LRI}50000${PDI}`, ""]],
+  ] as const)("%s %s %s", (lang, figure, coin, want) => {
+    setLocalization(new Localization(new (class extends DefaultI18nClint {
+      getAppLanguage() {
+        return Application.appLanguage;
+      }
+    })()));
+    Application.appLanguage = lang;
+    expect(limitArgs(figure, coin)).toEqual(want);
+    const [a, b] = limitArgs(figure, coin);
+    expect(`超过 ${a} ${b} 需要`).toContain(StringCommon.withUnit(figure, coin || null));
   });
 });

@@ -10,7 +10,8 @@ import { LoginBloc } from "../login/login_bloc";
 import { useCountdown } from "../../../base_ui_module/state/use_timers";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../../base/use_notifier";
-import { TwiceVerifyModel, type SubmitCodes } from "./twice_verify_model";
+import { limitArgs, TwiceVerifyModel, type SubmitCodes } from "./twice_verify_model";
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
 
 export type { Codes, Factors, SubmitCodes } from "./twice_verify_model";
 
@@ -63,9 +64,9 @@ function TwiceVerifyPayLimitScreenNew<T>({ onSuccess, submit }: { onSuccess: (r:
           ✕
         </span>
       </div>
-      <div style={{ marginTop: 22, fontSize: 14 }}>{i18n("根据您的设置（修改），24小时累计转出（转账、提现、OTC卖出）超过 @ @ 需要进行二次验证", [limit?.limitNum ?? "", StaticTableSerivices.getCoinNameByItemId(limit?.itemId ?? "")])}</div>
+      <div style={{ marginTop: 22, fontSize: 14 }}>{i18n("根据您的设置（修改），24小时累计转出（转账、提现、OTC卖出）超过 @ @ 需要进行二次验证", limitArgs(limit?.limitNum ?? "", StaticTableSerivices.getCoinNameByItemId(limit?.itemId ?? "")))}</div>
       {f.google ? <CodeInput testId="twice-google" title={i18n("谷歌验证")} hint={i18n("请输入谷歌验证码")} value={codes.googleCode} onChange={(v) => model.setCode("googleCode", v)} /> : null}
-      {f.mobile ? <CodeInput testId="twice-mobile" title={i18n("手机验证 @", [`${info?.area ?? ""} ${info?.mobile ?? ""}`])} hint={i18n("请输入手机验证码")} value={codes.mobileCode} onChange={(v) => model.setCode("mobileCode", v)} getCode={() => model.requestCode("mobile")} /> : null}
+      {f.mobile ? <CodeInput testId="twice-mobile" title={i18n("手机验证 @", [StringCommon.withUnit(`${info?.area ?? ""} ${info?.mobile ?? ""}`, null)])} hint={i18n("请输入手机验证码")} value={codes.mobileCode} onChange={(v) => model.setCode("mobileCode", v)} getCode={() => model.requestCode("mobile")} /> : null}
       {f.email ? <CodeInput testId="twice-email" title={i18n("邮箱验证 @", [info?.email ?? ""])} hint={i18n("请输入邮箱验证码")} value={codes.emailCode} onChange={(v) => model.setCode("emailCode", v)} getCode={() => model.requestCode("email")} /> : null}
       {/* No factor on: nothing to confirm with. */}
       {f.google || f.mobile || f.email ? <div style={{ marginTop: 60 }}>{primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "twice-confirm" })}</div> : null}
