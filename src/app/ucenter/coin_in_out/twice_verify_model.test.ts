@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { limitArgs, TwiceVerifyModel, type Factors, type TwiceVerifyServices } from "./twice_verify_model";
+import { TwiceVerifyModel, type Factors, type TwiceVerifyServices } from "./twice_verify_model";
+import { limitArgs } from "./twice_verify_texts";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { DefaultI18nClint, Localization, localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../base_ui_module/utils/string_common";

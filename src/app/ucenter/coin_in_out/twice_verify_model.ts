@@ -1,7 +1,6 @@
 // The second verification of large outflows: one code per factor the account has on (e-mail and SMS
 // codes sent on request), handed to the caller's submit function, which repeats the refused request.
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { StringCommon } from "../../../base_ui_module/utils/string_common";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
@@ -118,12 +117,3 @@ export class TwiceVerifyModel<T> extends ChangeNotifier {
   }
 }
 
-/**
- * The limit's figure and coin for the sentence's "@ @": one left-to-right piece in a right-to-left
- * language ("50000 USDT"), which drew as "USDT 50000" there.
- */
-export function limitArgs(figure: string, coin: string): [string, string] {
-  const piece = StringCommon.withUnit(figure, coin || null);
-  const at = piece.lastIndexOf(" ");
-  return at < 0 || !coin ? [piece, ""] : [piece.slice(0, at), piece.slice(at + 1)];
-}

@@ -10,7 +10,8 @@ import { LoginBloc } from "../login/login_bloc";
 import { useCountdown } from "../../../base_ui_module/state/use_timers";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../../base/use_notifier";
-import { limitArgs, TwiceVerifyModel, type SubmitCodes } from "./twice_verify_model";
+import { TwiceVerifyModel, type SubmitCodes } from "./twice_verify_model";
+import { limitArgs } from "./twice_verify_texts";
 import { StringCommon } from "../../../base_ui_module/utils/string_common";
 
 export type { Codes, Factors, SubmitCodes } from "./twice_verify_model";
