@@ -8,6 +8,7 @@ import { createServer, type Connect, type Plugin } from "vite";
 import { inlineScriptHashes, securityHeaders, SECURITY_HEADERS_FILE, writeSecurityHeaders } from "./scripts/security_headers.ts";
 import { inflatedLangPack } from "./scripts/inflated_lang_pack.ts";
 import { writeShellWorker } from "./scripts/shell_worker_build.ts";
+import { startEntryAfterFirstPaint } from "./scripts/entry_starter.ts";
 
 const settings = loadSettings();
 // Unit tests see the candidate servers under their real names; only the local build routes them
@@ -77,7 +78,9 @@ function eagerCompileHint(): Plugin {
 }
 
 // The five-tab shell's start frame goes into the built page, drawn by a tiny classic script before
-// the app's own script has loaded (scripts/start_frame_page.tsx, public/start_frame.js).
+// the app's own script has loaded (scripts/start_frame_page.tsx, public/start_frame.js). The script
+// rides in the page: as a file of its own it took one of the few connections of the first round
+// trip, and on a mobile network often waited for the next one (the frame a round trip later).
 function startFramePage(): Plugin {
   return {
     name: "start-frame-page",
@@ -98,7 +101,9 @@ function startFramePage(): Plugin {
           const m = (await loader.ssrLoadModule("/scripts/start_frame_page.tsx")) as typeof import("./scripts/start_frame_page");
           const frame = m.startFramePage(resolve("src/app/assets/lang/tables"));
           if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root for the start frame");
-          return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script src="/start_frame.js"></script>`);
+          const script = readFileSync("public/start_frame.js", "utf8");
+          if (/<\/script|<!--/i.test(script)) throw new Error("the start frame script holds text that ends an inline script");
+          return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script data-start-frame>${script}</script>`);
         } finally {
           await loader.close();
         }
@@ -138,6 +143,24 @@ function startChunksAfterFrame(): Plugin {
         const tags = [...styles.map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${f}">`), ...scripts.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`)];
         if (!html.includes("</body>")) throw new Error("index.html has no body end");
         return html.replace("</body>", tags.join("") + "</body>");
+      },
+    },
+  };
+}
+
+// The first bundle starts once the start frame is on screen (scripts/entry_starter.ts).
+function entryAfterFirstPaint(): Plugin {
+  return {
+    name: "entry-after-first-paint",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const entry = Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.isEntry);
+        if (entry?.type !== "chunk") throw new Error("the build has no entry chunk");
+        // (The bundle's file names are not final here: the entry is found by its chunk's name.)
+        return startEntryAfterFirstPaint(html, entry.name);
       },
     },
   };
@@ -398,7 +421,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), inflatedLangPack(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript()],
+  plugins: [react(), inflatedLangPack(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript(), entryAfterFirstPaint()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   css: { postcss: { plugins: [remText()] } },
   server: { host: "127.0.0.1" },
