@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { naturalTop, topClearOf, ToastHost } from "./toast_host";
+import { ToastHost } from "./toast_host";
+import { naturalTop, topClearOf } from "./toast_clearance";
 import { ToastManager, toastDefaults } from "./toast_manager";
 
 describe("several toasts at once", () => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useNotifier } from "../../state/use_notifier";
 import { CTheme } from "../../theme/c_theme";
+import { ignoreFailure } from "../../../platform/failures";
 import { toastDefaults, toastManager, type ToastEntry, type ToastManager, type ToastPosition } from "./toast_manager";
 
 const layer: CSSProperties = {
@@ -22,41 +23,6 @@ function placeOf(position: ToastPosition, offset: number): CSSProperties {
   return { ...column, top: "50%", transform: `translateY(calc(-50% + ${offset}px))` };
 }
 
-/** Room kept between a toast and the modal box it steps aside for, and from the layer's edges. */
-const BOX_GAP = 12;
-const EDGE_GAP = 8;
-
-/** The top of a group laid out at its placement, in a layer `layerHeight` high. */
-export function naturalTop(position: ToastPosition, offset: number, height: number, layerHeight: number): number {
-  if (position === "top") return offset;
-  if (position === "bottom") return layerHeight - 48 - offset - height;
-  return layerHeight / 2 + offset - height / 2;
-}
-
-/**
- * Where a toast group stands so it does not cover a modal box (a dialog, a sheet) and its buttons:
- * above the box, else below it; undefined when it covers nothing or there is no room either side.
- */
-export function topClearOf(group: { top: number; height: number }, box: { top: number; bottom: number } | undefined, layerHeight: number): number | undefined {
-  if (!box || group.top + group.height <= box.top || group.top >= box.bottom) return undefined;
-  const above = box.top - BOX_GAP - group.height;
-  if (above >= EDGE_GAP) return above;
-  const below = box.bottom + BOX_GAP;
-  if (below + group.height <= layerHeight - EDGE_GAP) return below;
-  return undefined;
-}
-
-/** The box of the modal layer on top (a dialog or a sheet, not one filling the screen), in the layer's coordinates. */
-function modalBox(layer: HTMLElement): { top: number; bottom: number } | undefined {
-  const frame = layer.getBoundingClientRect();
-  const open = [...layer.ownerDocument.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]')].filter((el) => !el.closest("[inert]") && el.getClientRects().length > 0);
-  const top = open.at(-1);
-  if (!top) return undefined;
-  const r = top.getBoundingClientRect();
-  if (r.height === 0 || r.height >= frame.height * 0.9) return undefined;
-  return { top: r.top - frame.top, bottom: r.bottom - frame.top };
-}
-
 /** A group of toasts of one placement; it steps aside for a modal box it would cover, as boxes come, go and settle. */
 function ToastGroupView({ position, offset, toasts }: { position: ToastPosition; offset: number; toasts: ToastEntry[] }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -66,31 +32,15 @@ function ToastGroupView({ position, offset, toasts }: { position: ToastPosition;
     const el = ref.current;
     const layer = el?.parentElement;
     if (!el || !layer) return;
-    const place = () => {
-      const height = el.offsetHeight;
-      const layerHeight = layer.clientHeight;
-      setClearTop(topClearOf({ top: naturalTop(position, offset, height, layerHeight), height }, modalBox(layer), layerHeight));
-    };
-    place();
-    // Dialogs open and close while a toast shows, and slide or pop into place.
-    const doc = layer.ownerDocument;
-    // Only the route stacks are watched: a live page's own churn (a ticking book) must not re-measure.
-    const routes = new MutationObserver(place);
-    const covers = new MutationObserver(place);
-    for (const stack of doc.querySelectorAll(".nav-stack")) {
-      routes.observe(stack, { childList: true });
-      covers.observe(stack, { subtree: true, attributes: true, attributeFilter: ["inert"] });
-    }
-    const view = doc.defaultView;
-    doc.addEventListener("animationend", place, true);
-    doc.addEventListener("transitionend", place, true);
-    view?.addEventListener("resize", place);
+    // Stepping aside is loaded when a toast first shows: the start-up bundle stays without it.
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import("./toast_clearance").then((m) => {
+      if (!gone) stop = m.watchClearance(el, layer, position, offset, setClearTop);
+    }, ignoreFailure("load the toast placement", "the toast stays at its own place"));
     return () => {
-      routes.disconnect();
-      covers.disconnect();
-      doc.removeEventListener("animationend", place, true);
-      doc.removeEventListener("transitionend", place, true);
-      view?.removeEventListener("resize", place);
+      gone = true;
+      stop?.();
     };
   }, [position, offset, count]);
   const style: CSSProperties = clearTop === undefined ? placeOf(position, offset) : { ...placeOf("top", 0), top: clearTop };
