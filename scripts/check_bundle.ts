@@ -13,7 +13,10 @@ import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 // 152: the market store's push path that re-places only the pushed tickers in the kept sort and
 // reads a pushed row's text on demand (1.1 KB; a push costs a third less), the wallet layer's and
 // the sheets' names and the reader's own currency sign (0.4 KB): ~7 ms on slow 4G.
-const BUDGET_GZIP_KB = 152;
+// 152.5: the colour tables' deeper envelope and warning-tag shades that reach the contrast every
+// theme needs, and the markets' area keys as a module of their own (0.3 KB); a toast's stepping
+// aside for a dialog loads late.
+const BUDGET_GZIP_KB = 152.5;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
