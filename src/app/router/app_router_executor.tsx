@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { Api } from "../data/api_config";
-import { requestByName } from "./request_by_name";
+import { dispatchFlows } from "./dispatch_flows";
 import { eventBus } from "../data/local/event_bus";
 import { MarketType, needLoginEvent, SetupTradeEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
@@ -23,7 +23,6 @@ import { launchDiscoverCardURL, launchLiveURL, launchBankCardURL } from "../util
 import { currentLangKey } from "../utils/locale_info";
 import { showErrorToast } from "../utils/toast_utils";
 import { showModalBottomSheet } from "../widget/bottom_theme_dialog";
-import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import type { TargetPageProps } from "../widget/target_page_props";
 import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToQuotesTab } from "../home/main_tab_switch";
 import { pushWebViewPage } from "../web_view/web_view_page";
@@ -33,7 +32,6 @@ import type { RouterContext } from "../base/navigation/router_message";
 import { LANDED_TARGET_PAGES } from "./landed_targets";
 import type { SignalDescriptionArgs } from "../trade/ai/ai_signal_description_widget";
 import type { FollowRisk } from "../trade/follow/follow_risk";
-import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
 import type { QuotesPairPickerArgs } from "../quotes/quotes_openers";
 import type { ContractTradeType } from "../widget/kline/k_chart_states";
 import { openCoinKline } from "../quotes/kline/open_coin_kline";
@@ -217,11 +215,10 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
   SignalTraderAddDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderAddDialog(String(a.traderId ?? "")),
   SignalTraderBounsDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderBounsDialog(String(a.traderId ?? ""), String(a.amount ?? ""), String(a.voucherId ?? "")),
   AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(a as unknown as SignalDescriptionArgs),
-  CoinClassSelectionSheet: async (a) =>
-    (await import("../trade/otc/sotc_utils")).SotcUtils.showCoinClassSelectionBottomSheet(a.coins as CoinClassEntity[] | undefined, a.skipWithdrawCheck === true, typeof a.selectedItemId === "string" ? a.selectedItemId : undefined),
+  CoinClassSelectionSheet: (a) => dispatchFlows.coinClassSheet(a),
   UserCenterScreen: async () => {
     // Both levels of the page's chunks at once: the opener's chunk imports the page's only once it runs.
-    void import("../base/next_screens").then((m) => m.preloadScreen("UserCenterScreen", true));
+    dispatchFlows.preloadSoon("UserCenterScreen");
     return (await import("../ucenter/user_center/user_center_screen")).pushUserCenterScreen();
   },
   // Markets: the pair pickers and the market page the trade screens open.
@@ -296,16 +293,16 @@ export const OPS: Record<OperationName, Op> = {
   "SotcUtils.showRechargeMethods": () => openTargetSheet("RechargeMethodsSheet", {}),
   "SotcUtils.showWithdrawMethods": () => openTargetSheet("WithdrawMethodsSheet", {}),
   "SotcUtils.chatWithServices": () => chatWithServices(LoginBloc.shared.isLoggedIn),
-  "KycUtils.startKyc": async () => (await import("../ucenter/kyc/kyc_utils")).KycUtils.startKyc(),
+  "KycUtils.startKyc": () => dispatchFlows.startKyc(),
   showMyActivityDialog: async () => (await rewards()).showMyActivityDialog(),
-  goReportDetail: async (a) => (await import("../plaza/plaza_report_records")).goReportDetail(String(a.reportId ?? "")),
-  jumpToLivePage: async (a) => (await import("../plaza/live/live_entry")).jumpToLivePage(String(a.roomId ?? ""), { isShowLoading: a.isShowLoading !== false, isLiveListEnter: a.isLiveListEnter !== false, delayedTime: Number(a.delayedTime ?? 0) }),
+  goReportDetail: (a) => dispatchFlows.goReportDetail(a),
+  jumpToLivePage: (a) => dispatchFlows.jumpToLivePage(a),
   "AssetTransferScreen.starter": (a) => openTargetPage({}, "AssetTransferScreen", a, "root"),
   "AssetsRecordDetailScreeen.starter": (a) => TARGET_OPENERS.AssetsRecordDetailScreeen(a),
   showToast: (a) => void showErrorToast(i18n(String(a.text))),
   showErrorToast: (a) => void showErrorToast(String(a.text)),
   showFullScreenLoading: () => showFullScreenLoading(),
-  "SpreadCenterCommonInfoEntity.fetchCommonInfo": () => spreadCommonInfo.fetchCommonInfo(),
+  "SpreadCenterCommonInfoEntity.fetchCommonInfo": () => dispatchFlows.fetchSpreadCommonInfo(),
   showInviteShareBottomSheet: async (a) => (await import("../ucenter/spread/invite_share_screen")).showInviteShareBottomSheet(typeof a.inviteCode === "string" ? a.inviteCode : undefined, { sourcePage: typeof a.sourcePage === "string" ? a.sourcePage : undefined }),
   showCommonSecurityBottomSheet: async (a) => {
     const [{ showCommonSecurityBottomSheet }, { CommonSecurityAuthWidget }] = await Promise.all([
@@ -349,7 +346,7 @@ export const appRouterExecutor: RouterExecutor = {
     if (LoginBloc.shared.isLoggedIn) await action();
     else eventBus.fire(new needLoginEvent(true));
   },
-  request: requestByName,
+  request: dispatchFlows.request,
   token: () => LoginBloc.shared.loginInfo?.token ?? "null",
   langKey: () => currentLangKey(),
   randomInt: (min, max) => min + Math.floor(Math.random() * (max - min)),
@@ -366,5 +363,5 @@ export const appRouterExecutor: RouterExecutor = {
     const sub = eventBus.on(SetupTradeEvent, (e) => listener(e.value));
     return () => sub.cancel();
   },
-  cachedInviteCode: () => spreadCommonInfo.value?.default_invite_code?.invite_code || undefined,
+  cachedInviteCode: dispatchFlows.cachedInviteCode,
 };
