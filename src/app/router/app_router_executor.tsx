@@ -40,6 +40,28 @@ import type { TargetArgs, OpenerTarget, OperationName, PageScreenTarget, PageTar
 
 type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
 
+const textOr = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
+
+/** The strategy description's arguments as its openers pass them. */
+export function signalDescriptionArgs(a: Record<string, unknown>): SignalDescriptionArgs {
+  const template = typeof a.template === "object" && a.template !== null ? (a.template as SignalDescriptionArgs["template"]) : undefined;
+  return { name: textOr(a.name) ?? "", strategyId: Number(a.strategyId), type: textOr(a.type) ?? "", usable: a.usable === true, traderId: textOr(a.traderId), template, buttonTitle: textOr(a.buttonTitle) };
+}
+
+/** The pair picker's arguments: a market store, and the optional filters. */
+export function pairPickerArgs(a: Record<string, unknown>): QuotesPairPickerArgs {
+  const store = a.store;
+  if (typeof store !== "object" || store === null || typeof (store as { addListener?: unknown }).addListener !== "function") throw new Error("the pair picker needs a market store");
+  const ids = Array.isArray(a.symbolIds) ? a.symbolIds.filter((x): x is string => typeof x === "string") : undefined;
+  return {
+    store: store as QuotesPairPickerArgs["store"],
+    isSim: typeof a.isSim === "boolean" ? a.isSim : undefined,
+    hideSelfSelectArea: typeof a.hideSelfSelectArea === "boolean" ? a.hideSelfSelectArea : undefined,
+    symbolIds: ids,
+    filter: typeof a.filter === "function" ? (a.filter as QuotesPairPickerArgs["filter"]) : undefined,
+  };
+}
+
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
 // Each target's page, loaded when first opened.
@@ -214,7 +236,7 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
   FollowRiskAlert: async (a) => (await import("../trade/follow/follow_risk")).FollowRisk.showFollowRiskAlert(a.texts as Parameters<FollowRiskAlert>[0]),
   SignalTraderAddDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderAddDialog(String(a.traderId ?? "")),
   SignalTraderBounsDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderBounsDialog(String(a.traderId ?? ""), String(a.amount ?? ""), String(a.voucherId ?? "")),
-  AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(a as unknown as SignalDescriptionArgs),
+  AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(signalDescriptionArgs(a)),
   CoinClassSelectionSheet: (a) => dispatchFlows.coinClassSheet(a),
   UserCenterScreen: async () => {
     // Both levels of the page's chunks at once: the opener's chunk imports the page's only once it runs.
@@ -222,7 +244,7 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
     return (await import("../ucenter/user_center/user_center_screen")).pushUserCenterScreen();
   },
   // Markets: the pair pickers and the market page the trade screens open.
-  QuotesPairPicker: async (a) => (await import("../quotes/quotes_openers")).pickQuotesPair(a as unknown as QuotesPairPickerArgs),
+  QuotesPairPicker: async (a) => (await import("../quotes/quotes_openers")).pickQuotesPair(pairPickerArgs(a)),
   QuotesAllDialog: async () => (await import("../quotes/components/quotes_dialog")).showQuotesAllDialog(),
   CoinKline: async (a) => {
     return openCoinKline(String(a.symbolId ?? ""), { contractType: a.contractType as 0 | 3 | undefined, contractTradeType: a.contractTradeType as ContractTradeType | undefined });
