@@ -11,10 +11,10 @@ import "./app/widget/default_shimmer_loading.css";
 import "./app/widget/shimmer/loading_views.css";
 import { main } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
-import { installBrowserPlatform } from "./app/browser_platform";
-import { afterFirstScreen } from "./app/base/after_first_screen";
+import { installPlatform } from "./app/browser_entry";
+import { appShell } from "./app/app_shell";
 
-installBrowserPlatform();
+installPlatform();
 // Text sizes in rem, keyboard reach and finger-sized tap areas each scan what is on screen when
 // they come, so they load beside the first screen rather than before it.
 void import("./base_ui_module/theme/text_scale").then((m) => m.installRemText());
@@ -24,4 +24,4 @@ void import("./base_ui_module/widget/tap_area").then((m) => m.installTapAreas())
 void main(browserStartupSteps(document.getElementById("root")!));
 // The worker that lets the next visit start from the cache: its set-up (fetching the page's files
 // again, from the HTTP cache) waits for the first screen. Built apps only.
-if (import.meta.env.PROD) afterFirstScreen(() => void import("./app/offline_shell/shell_worker_registration").then((m) => m.registerShellWorker()));
+if (import.meta.env.PROD) appShell.afterFirstScreen(() => void import("./app/offline_shell/shell_worker_registration").then((m) => m.registerShellWorker()));

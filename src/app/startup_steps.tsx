@@ -11,10 +11,7 @@ import { createAppRouter } from "./base/navigation/app_router";
 import { preloadQuotesTab, routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
-import { PollingSwitchBloc } from "./base/polling_switch_bloc";
 import { DeviceInfoUtils } from "../base_ui_module/utils/device_info_utils";
-import { initAppsFlyer } from "./init_apps_flyer";
-import { wireAppServices } from "./app_wiring";
 import { keepMarketSocketsConnected } from "./data/ws/market_sockets_startup";
 import { LocalStorageKey } from "./data/local/local_storage_key";
 import { LanguageUtil } from "./theme/localization/language_util";
@@ -22,8 +19,7 @@ import { brandText, CustomizableApp } from "./theme/application_config";
 import { MethodChannelService } from "./data/native/method_channel_service";
 import { initWallet } from "../wallet/app_config";
 import { initAdsAtStartup } from "./ad/ad_loader";
-import { askMarketListsEarly } from "./quotes/early_market_lists";
-import { afterFirstScreen, startFirstScreenWait } from "./base/after_first_screen";
+import { appShell } from "./app_shell";
 import { loadWalletBridge } from "./module/wallet_bridge_load";
 import { debugPrint } from "./utils/debug_print";
 import { ignoreFailure } from "./utils/failures";
@@ -37,7 +33,7 @@ export function appTitle(): string {
 /** The browser build's start-up steps. Steps whose service has no browser counterpart do nothing. */
 export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
   return {
-    bindToolkit: () => wireAppServices(),
+    bindToolkit: () => appShell.wireServices(),
     // Debug lines reach the console only when asked for ("DEBUG_CONSOLE" "1"): a build for users
     // prints none, and start-up alone makes a few hundred.
     installDebugPrint: () => {
@@ -57,13 +53,13 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     createMethodChannel: () => void MethodChannelService.shared,
     initApplication: () => Application.shared.init(),
     initNetwork: () => NetworkBloc.shared.init(),
-    fetchPollingSwitch: () => PollingSwitchBloc.shared.fetchData(),
+    fetchPollingSwitch: () => appShell.fetchPollingSwitch(),
     initLang: () => LanguageUtil.initLang(),
-    initAppsFlyer: () => initAppsFlyer(),
+    initAppsFlyer: () => appShell.initAppsFlyer(),
     initAds: () => initAdsAtStartup(),
     // The wallet module reads the app language and display unit through this bridge; no first screen
     // does, and the ways into the wallet wait for it themselves.
-    installWalletBridge: () => afterFirstScreen(() => void loadWalletBridge().catch((e: unknown) => debugPrint(`wallet bridge not installed: ${String(e)}`))),
+    installWalletBridge: () => appShell.afterFirstScreen(() => void loadWalletBridge().catch((e: unknown) => debugPrint(`wallet bridge not installed: ${String(e)}`))),
     initWallet: () => initWallet(2),
     lockPortrait: async () => {
       // Only a full-screen page may lock; elsewhere the browser refuses, so start-up does not wait to be told.
@@ -78,9 +74,9 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       preloadQuotesTab();
       // The named pages' openers, the other tabs, the account page, the code the named pages share
       // and the wallet module come in while the user looks at the first screen.
-      afterFirstScreen(() => void import("./base/next_screens").then((m) => m.preloadWhenIdle(["router", "UserCenterScreen", "/assets", "/trade", "/ai", "pages' shared code", "wallet"])));
-      askMarketListsEarly();
-      startFirstScreenWait();
+      appShell.preloadWhenIdle(["router", "UserCenterScreen", "/assets", "/trade", "/ai", "pages' shared code", "wallet"]);
+      appShell.askMarketListsEarly();
+      appShell.startFirstScreenWait();
       const router = createAppRouter(routeTable);
       createRoot(rootElement).render(
         <StrictMode>

@@ -1,11 +1,10 @@
-import { useEffect, type RefObject } from "react";
 import { eventBus } from "../data/local/event_bus";
 import { flutterCallJs, WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { debugPrint } from "../utils/debug_print";
-import { clock } from "../utils/clock";
+import { clock as appClock, type Clock } from "../utils/clock";
 import { utilsBridge } from "../utils/utils_bridge";
-import { handleJsCall, replyLogText, useLoaderFallback } from "../widget/web_view/c_web_view_host";
+import { handleJsCall, replyLogText } from "../widget/web_view/c_web_view_host";
 import { newPageId, pageClosed } from "../widget/web_view/page_messages";
 import { discoverLoadsInside, InternalHosts, isAllowedDiscoverOrigin } from "./discover_rules";
 import { i18n } from "../../base_ui_module/localization/localization";
@@ -45,30 +44,35 @@ export interface DWebViewLatest {
 }
 
 /**
- * Runs the platform web view of the discover page inside `box`: the first address by the link rule,
- * the page's calls and the app's replies, and the clean-up with the page. The loader hides after
- * 1.6 s even when the page never reports its end.
+ * The platform web view of the discover page: the first address by the link rule, the page's calls
+ * and the app's replies, and the clean-up with the page. The loader hides after 1.6 s even when the
+ * page never reports its end.
  */
-export function useDWebViewHost(
-  url: string,
-  handle: { current: DWebViewHandle },
-  box: RefObject<HTMLDivElement | null>,
-  latest: { readonly current: DWebViewLatest },
-  setLoaded: (loaded: boolean) => void,
-): void {
-  useLoaderFallback(setLoaded);
+export class DiscoverWebViewModel {
+  constructor(
+    private readonly clock: Clock = appClock,
+    private readonly webView = () => requirePlatform("webView"),
+    private readonly outside: (url: string) => Promise<void> = openOutside,
+  ) {}
 
-  useEffect(() => {
-    if (!box.current) return;
-    const host = requirePlatform("webView");
+  /** Hides the loader after 1.6 s; returns the clean-up. */
+  loaderFallback(setLoaded: (loaded: boolean) => void): () => void {
+    const t = this.clock.setTimeout(() => setLoaded(true), 1600);
+    return () => this.clock.clearTimeout(t);
+  }
+
+  /** Runs the view inside `box`; returns the clean-up. */
+  attach(url: string, handle: { current: DWebViewHandle }, box: HTMLElement, latest: { readonly current: DWebViewLatest }, setLoaded: (loaded: boolean) => void): () => void {
+    const clock = this.clock;
+    const host = this.webView();
     const pageId = newPageId();
     const internal = new InternalHosts(url);
     const discoverUrl = utilsBridge().appInitialData()?.discover_url;
     // The first address obeys the rule of later ones: never a script, data, file or blob address.
     if (!discoverLoadsInside(url, discoverUrl)) {
-      void openOutside(url);
+      void this.outside(url);
       setLoaded(true);
-      return;
+      return () => undefined;
     }
     const timers: ReturnType<typeof clock.setTimeout>[] = [];
     let alive = true;
@@ -85,14 +89,14 @@ export function useDWebViewHost(
         onTitleChanged: (title) => eventBus.fire(new WebViewTitle(title)),
         onNavigation: (to) => {
           if (internal.decide(to) === "inside" && discoverLoadsInside(to, discoverUrl)) return false;
-          void openOutside(to);
+          void this.outside(to);
           return true;
         },
       },
     });
     // The view holds what it is sent until its page listens, so replies need not wait for the load.
     handle.current = { controller: view };
-    box.current.appendChild(view.element);
+    box.appendChild(view.element);
     const sub = eventBus.on(flutterCallJs, (e) => {
       debugPrint(replyLogText(e.message));
       // A reply goes only to the page that asked.
@@ -110,5 +114,7 @@ export function useDWebViewHost(
       handle.current = {};
       pageClosed(pageId);
     };
-  }, [url, handle]);
+  }
+
+  dispose(): void {}
 }

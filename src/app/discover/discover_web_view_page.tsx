@@ -14,10 +14,11 @@ import { AppletBar } from "../utils/app_bar";
 import { showFunctionWidget } from "../widget/input/small_views";
 import { LoadingWidget } from "../widget/loading_widget";
 import { withThemeParam } from "../widget/web_view/web_view_origins";
-import { useDWebViewHost, type DWebViewHandle } from "./discover_web_view_host";
+import { DiscoverWebViewModel, type DWebViewHandle } from "./discover_web_view_host";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { i18n } from "../../base_ui_module/localization/localization";
 
-export { type DWebViewHandle, discoverGeeTest } from "./discover_web_view_host";
+export type { DWebViewHandle } from "./discover_web_view_host";
 
 /** The discover web view: the page bridge, replies to the page, and the link rule. */
 export function DWebView({ url, onTitle, handle, onClose }: { url: string; onTitle?: (t: string) => void; handle: { current: DWebViewHandle }; onClose: () => void }) {
@@ -26,7 +27,9 @@ export function DWebView({ url, onTitle, handle, onClose }: { url: string; onTit
   const latest = useRef({ onTitle, onClose });
   latest.current = { onTitle, onClose };
 
-  useDWebViewHost(url, handle, box, latest, setLoaded);
+  const model = useScreenModel(() => new DiscoverWebViewModel());
+  useEffect(() => model.loaderFallback(setLoaded), [model]);
+  useEffect(() => (box.current ? model.attach(url, handle, box.current, latest, setLoaded) : undefined), [model, url, handle]);
 
   return (
     <div data-testid="DWebView" style={{ position: "relative", width: "100%", height: "100%", background: CTheme.c_background_bg.css }}>

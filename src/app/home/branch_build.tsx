@@ -1,11 +1,12 @@
 import { createContext, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { sharedLoad, type SharedLoad } from "../../platform/lazy_load";
-import { tabContentShown, useHiddenTabRelease } from "./hidden_tab_wait";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { HiddenTabModel, TabContentModel } from "./hidden_tab_wait";
 import { PageLoading } from "../widget/main_tab/page_loading";
 
 export { PageLoading };
 
-export { HIDDEN_TAB_AFTER_SHOWN_MS, HIDDEN_TAB_MAX_WAIT_MS, tabContentShown } from "./hidden_tab_wait";
+export { HIDDEN_TAB_AFTER_SHOWN_MS, HIDDEN_TAB_MAX_WAIT_MS } from "./hidden_tab_timing";
 
 /** Whether the tab around the caller is the one on screen (outside the five-tab shell: always). */
 export const BranchShownContext = createContext(true);
@@ -16,10 +17,11 @@ const ContentInContext = createContext<() => void>(() => {});
 export function TabContentMark(): null {
   const shown = useContext(BranchShownContext);
   const contentIn = useContext(ContentInContext);
+  const model = useScreenModel(() => new TabContentModel());
   useEffect(() => {
     contentIn();
-    if (shown) tabContentShown();
-  }, [shown, contentIn]);
+    if (shown) model.contentShown();
+  }, [shown, contentIn, model]);
   return null;
 }
 
@@ -35,7 +37,11 @@ export function BuildWhenShown({ children, fallback }: { children: ReactNode; fa
   const [released, setReleased] = useState(false);
   const [markIn] = useState(() => () => setContentIn(true));
   const build = shown || contentIn || released;
-  useHiddenTabRelease(build, setReleased);
+  const wait = useScreenModel(() => new HiddenTabModel());
+  useEffect(() => {
+    wait.wait(build, () => setReleased(true));
+    return () => wait.cancel();
+  }, [wait, build]);
   return build ? <ContentInContext.Provider value={markIn}>{children}</ContentInContext.Provider> : fallback;
 }
 

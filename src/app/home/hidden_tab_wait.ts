@@ -1,39 +1,64 @@
-import { useEffect } from "react";
+// Hidden tabs not built yet wait for the shown tab's page, so the two do not share the processor
+// while the user waits for the one they chose.
 import { firstScreenShown } from "../base/after_first_screen";
-import { clock } from "../utils/clock";
+import { clock as appClock, type Clock } from "../utils/clock";
+import { HIDDEN_TAB_AFTER_SHOWN_MS, HIDDEN_TAB_MAX_WAIT_MS } from "./hidden_tab_timing";
 
-/** After the shown tab's page is in, hidden tabs wait this long, so the browser paints it first. */
-export const HIDDEN_TAB_AFTER_SHOWN_MS = 50;
+export { HIDDEN_TAB_AFTER_SHOWN_MS, HIDDEN_TAB_MAX_WAIT_MS };
 
-/** A hidden tab never waits longer than this for the shown one (its page may fail to load). */
-export const HIDDEN_TAB_MAX_WAIT_MS = 2000;
+/** The hidden tabs waiting now, across the shell. */
+const waitingTabs = new Set<() => void>();
 
-const waiting = new Set<() => void>();
-
-/**
- * Called when a tab's page content (not its loading placeholder) is in on screen. The hidden tabs
- * waiting by then are released: a tab that starts waiting in the same commit is among them.
- */
-export function tabContentShown(): void {
-  clock.setTimeout(() => {
-    for (const release of [...waiting]) release();
-    firstScreenShown();
-  }, HIDDEN_TAB_AFTER_SHOWN_MS);
+export interface TabWaitDeps {
+  clock: Clock;
+  waiting: Set<() => void>;
+  /** Told once a shown tab's page is in (the app's first screen, the first time). */
+  firstScreenShown(): void;
 }
 
-/**
- * A hidden tab not built yet waits for the shown tab's page (`tabContentShown`), at most
- * HIDDEN_TAB_MAX_WAIT_MS; then `setReleased(true)` lets it build.
- */
-export function useHiddenTabRelease(build: boolean, setReleased: (released: boolean) => void): void {
-  useEffect(() => {
+const appTabWaitDeps = (): TabWaitDeps => ({ clock: appClock, waiting: waitingTabs, firstScreenShown });
+
+/** A tab page's mark: once the shown tab's page is in, the hidden tabs waiting by then are released. */
+export class TabContentModel {
+  constructor(private readonly deps: TabWaitDeps = appTabWaitDeps()) {}
+
+  /** A tab that starts waiting in the same commit is among those released. */
+  contentShown(): void {
+    const { clock, waiting } = this.deps;
+    clock.setTimeout(() => {
+      for (const release of [...waiting]) release();
+      this.deps.firstScreenShown();
+    }, HIDDEN_TAB_AFTER_SHOWN_MS);
+  }
+
+  dispose(): void {}
+}
+
+/** A hidden tab not built yet: released by the shown tab's page, or after HIDDEN_TAB_MAX_WAIT_MS at most. */
+export class HiddenTabModel {
+  private stop?: () => void;
+
+  constructor(private readonly deps: TabWaitDeps = appTabWaitDeps()) {}
+
+  /** Waits unless `build`; a later call or the tab leaving ends the wait. */
+  wait(build: boolean, release: () => void): void {
+    this.cancel();
     if (build) return;
-    const release = () => setReleased(true);
+    const { clock, waiting } = this.deps;
     waiting.add(release);
     const timer = clock.setTimeout(release, HIDDEN_TAB_MAX_WAIT_MS);
-    return () => {
+    this.stop = () => {
       waiting.delete(release);
       clock.clearTimeout(timer);
     };
-  }, [build, setReleased]);
+  }
+
+  cancel(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
+
+  dispose(): void {
+    this.cancel();
+  }
 }

@@ -19,8 +19,9 @@ import { Application } from "../theme/application";
 import { debugPrint } from "../utils/debug_print";
 import { loadAdBloc } from "../ad/ad_loader";
 import { tradeHost } from "./main_tab_switch";
-import { afterTradeTurn, onTabTap, type MainTapEnv } from "./main_tab_tap";
-import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
+import type { MainTapEnv } from "./main_tab_tap";
+import { MainScreenModel } from "./main_screen_model";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { openTarget } from "../base/navigation/message_routing";
 import { ignoreFailure } from "../utils/failures";
 
@@ -75,16 +76,17 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
   const [showTradeIcon, setShowTradeIcon] = useState(false);
   const tradeActive = useRef(false);
   const guideHost = useRef<ShowCaseWidgetState | undefined>(undefined);
+  const model = useScreenModel(() => new MainScreenModel());
 
   useEffect(() => {
     // Until the trade tab is built, a switch sets the host's model, which the tab starts on.
     tradeHost.changeTradeType = (t, p) => void loadTradeHost().then(({ exchange }) => exchange.changeTradeType(t, p), (e: unknown) => debugPrint(`trade host not loaded: ${String(e)}`));
     let disposed = false;
     // Dialogs that arrive while the lock page is open wait for the unlock.
-    const afterUnlock = (fn: () => unknown) => void whenAppUnlocked(() => disposed).then(fn, ignoreFailure("waiting for the unlock", "the screen closed first"));
+    const afterUnlock = (fn: () => unknown) => void model.whenUnlocked(() => disposed).then(fn, ignoreFailure("waiting for the unlock", "the screen closed first"));
     const subs = [
       eventBus.on(DialogErrorEvent, (e) => afterUnlock(() => import("../widget/dialog_factory").then((m) => m.DialogFactory.showErrorAlert(e.message)))),
-      eventBus.on(needKycEvent, () => afterUnlock(() => showKycAlert())),
+      eventBus.on(needKycEvent, () => afterUnlock(() => showKycAlert(model))),
     ];
     // Each start step runs even when an earlier one failed.
     void loadLogic()
@@ -96,7 +98,7 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
         for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
       }, (e: unknown) => debugPrint(`start steps not loaded: ${String(e)}`));
     // Warmed once the shell is up, ready before the first trade-tab visit.
-    void whenAppUnlocked(() => disposed).then(() => void loadTradeHost().catch(ignoreFailure("warming the trade tab", "the first trade-tab visit loads it again")), ignoreFailure("waiting for the unlock", "the screen closed first"));
+    void model.whenUnlocked(() => disposed).then(() => void loadTradeHost().catch(ignoreFailure("warming the trade tab", "the first trade-tab visit loads it again")), ignoreFailure("waiting for the unlock", "the screen closed first"));
     // Back on top of the root navigator after a page of a tapped open-screen ad: the waiting pop-up.
     const root = rootNavigatorKey.currentState;
     let wasTop = true;
@@ -129,7 +131,7 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
     turn: (active) => {
       tradeActive.current = active;
       setTurns((n) => n + 1);
-      return afterTradeTurn(() => setShowTradeIcon(tradeActive.current));
+      return model.afterTradeTurn(() => setShowTradeIcon(tradeActive.current));
     },
     tradeActive: () => tradeActive.current,
     startGuide: () => guideHost.current?.startShowCase(Global.cryptoList),
@@ -139,7 +141,7 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
   // before its first paint.
   useLayoutEffect(() => {
     const t = takeStartTap();
-    if (t !== undefined) void onTabTap(t, env);
+    if (t !== undefined) void model.tap(t, env);
     // Once, with the first build's handlers.
   }, []);
 
@@ -185,19 +187,18 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
         review={Api.isshenhe}
         turns={turns}
         showTradeIcon={showTradeIcon}
-        onTap={(i) => void onTabTap(i, env)}
+        onTap={(i) => void model.tap(i, env)}
       />
     </div>
   );
 }
 
-async function showKycAlert(): Promise<void> {
+async function showKycAlert(model: MainScreenModel): Promise<void> {
   try {
     const { DialogFactory } = await import("../widget/dialog_factory");
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("身份认证"), { subtitle: i18n("需完成身份认证，才可使用此功能。 快前往认证吧~"), confirmTitle: i18n("去认证") });
     if (ok === true) {
-      const { routeMessage } = await import("./main_screen_messages");
-      await routeMessage({ msgType: "open_kyc" });
+      await model.openKyc();
     }
   } catch (e) {
     debugPrint(`identity verification flow: ${String(e)}`);

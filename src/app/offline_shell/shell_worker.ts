@@ -28,7 +28,12 @@ interface WorkerScope {
 }
 
 const facts = __SHELL_BUILD__;
-const sw = self as unknown as WorkerScope;
+/** The service worker's own scope (the page's types know only a window's). */
+function workerScope(g: object): WorkerScope {
+  if (!("skipWaiting" in g) || !("clients" in g)) throw new Error("the shell worker runs only as a service worker");
+  return g as WorkerScope;
+}
+const sw = workerScope(self);
 const CACHE = shellCacheName(facts.version);
 const build: ShellBuild = { origin: sw.location.origin, page: facts.page, files: new Set(facts.files) };
 

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { Api } from "../data/api_config";
-import { requestByName } from "./request_by_name";
+import { dispatchFlows } from "./dispatch_flows";
 import { eventBus } from "../data/local/event_bus";
 import { MarketType, needLoginEvent, SetupTradeEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
@@ -23,7 +23,6 @@ import { launchDiscoverCardURL, launchLiveURL, launchBankCardURL } from "../util
 import { currentLangKey } from "../utils/locale_info";
 import { showErrorToast } from "../utils/toast_utils";
 import { showModalBottomSheet } from "../widget/bottom_theme_dialog";
-import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import type { TargetPageProps } from "../widget/target_page_props";
 import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToQuotesTab } from "../home/main_tab_switch";
 import { pushWebViewPage } from "../web_view/web_view_page";
@@ -33,7 +32,6 @@ import type { RouterContext } from "../base/navigation/router_message";
 import { LANDED_TARGET_PAGES } from "./landed_targets";
 import type { SignalDescriptionArgs } from "../trade/ai/ai_signal_description_widget";
 import type { FollowRisk } from "../trade/follow/follow_risk";
-import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_class_entity";
 import type { QuotesPairPickerArgs } from "../quotes/quotes_openers";
 import type { ContractTradeType } from "../widget/kline/k_chart_states";
 import { openCoinKline } from "../quotes/kline/open_coin_kline";
@@ -41,6 +39,28 @@ import { asOperationName, isPageTarget, isSheetTarget } from "../base/navigation
 import type { TargetArgs, OpenerTarget, OperationName, PageScreenTarget, PageTarget, SheetTarget } from "../base/navigation/target_names";
 
 type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
+
+const textOr = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
+
+/** The strategy description's arguments as its openers pass them. */
+export function signalDescriptionArgs(a: Record<string, unknown>): SignalDescriptionArgs {
+  const template = typeof a.template === "object" && a.template !== null ? (a.template as SignalDescriptionArgs["template"]) : undefined;
+  return { name: textOr(a.name) ?? "", strategyId: Number(a.strategyId), type: textOr(a.type) ?? "", usable: a.usable === true, traderId: textOr(a.traderId), template, buttonTitle: textOr(a.buttonTitle) };
+}
+
+/** The pair picker's arguments: a market store, and the optional filters. */
+export function pairPickerArgs(a: Record<string, unknown>): QuotesPairPickerArgs {
+  const store = a.store;
+  if (typeof store !== "object" || store === null || typeof (store as { addListener?: unknown }).addListener !== "function") throw new Error("the pair picker needs a market store");
+  const ids = Array.isArray(a.symbolIds) ? a.symbolIds.filter((x): x is string => typeof x === "string") : undefined;
+  return {
+    store: store as QuotesPairPickerArgs["store"],
+    isSim: typeof a.isSim === "boolean" ? a.isSim : undefined,
+    hideSelfSelectArea: typeof a.hideSelfSelectArea === "boolean" ? a.hideSelfSelectArea : undefined,
+    symbolIds: ids,
+    filter: typeof a.filter === "function" ? (a.filter as QuotesPairPickerArgs["filter"]) : undefined,
+  };
+}
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
@@ -216,16 +236,15 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
   FollowRiskAlert: async (a) => (await import("../trade/follow/follow_risk")).FollowRisk.showFollowRiskAlert(a.texts as Parameters<FollowRiskAlert>[0]),
   SignalTraderAddDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderAddDialog(String(a.traderId ?? "")),
   SignalTraderBounsDialog: async (a) => (await import("../trade/follow/follow_risk")).showSignalTraderBounsDialog(String(a.traderId ?? ""), String(a.amount ?? ""), String(a.voucherId ?? "")),
-  AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(a as unknown as SignalDescriptionArgs),
-  CoinClassSelectionSheet: async (a) =>
-    (await import("../trade/otc/sotc_utils")).SotcUtils.showCoinClassSelectionBottomSheet(a.coins as CoinClassEntity[] | undefined, a.skipWithdrawCheck === true, typeof a.selectedItemId === "string" ? a.selectedItemId : undefined),
+  AiSignalDescriptionWidget: async (a) => (await import("../trade/ai/ai_signal_description_widget")).pushAiSignalDescription(signalDescriptionArgs(a)),
+  CoinClassSelectionSheet: (a) => dispatchFlows.coinClassSheet(a),
   UserCenterScreen: async () => {
     // Both levels of the page's chunks at once: the opener's chunk imports the page's only once it runs.
-    void import("../base/next_screens").then((m) => m.preloadScreen("UserCenterScreen", true));
+    dispatchFlows.preloadSoon("UserCenterScreen");
     return (await import("../ucenter/user_center/user_center_screen")).pushUserCenterScreen();
   },
   // Markets: the pair pickers and the market page the trade screens open.
-  QuotesPairPicker: async (a) => (await import("../quotes/quotes_openers")).pickQuotesPair(a as unknown as QuotesPairPickerArgs),
+  QuotesPairPicker: async (a) => (await import("../quotes/quotes_openers")).pickQuotesPair(pairPickerArgs(a)),
   QuotesAllDialog: async () => (await import("../quotes/components/quotes_dialog")).showQuotesAllDialog(),
   CoinKline: async (a) => {
     return openCoinKline(String(a.symbolId ?? ""), { contractType: a.contractType as 0 | 3 | undefined, contractTradeType: a.contractTradeType as ContractTradeType | undefined });
@@ -296,16 +315,16 @@ export const OPS: Record<OperationName, Op> = {
   "SotcUtils.showRechargeMethods": () => openTargetSheet("RechargeMethodsSheet", {}),
   "SotcUtils.showWithdrawMethods": () => openTargetSheet("WithdrawMethodsSheet", {}),
   "SotcUtils.chatWithServices": () => chatWithServices(LoginBloc.shared.isLoggedIn),
-  "KycUtils.startKyc": async () => (await import("../ucenter/kyc/kyc_utils")).KycUtils.startKyc(),
+  "KycUtils.startKyc": () => dispatchFlows.startKyc(),
   showMyActivityDialog: async () => (await rewards()).showMyActivityDialog(),
-  goReportDetail: async (a) => (await import("../plaza/plaza_report_records")).goReportDetail(String(a.reportId ?? "")),
-  jumpToLivePage: async (a) => (await import("../plaza/live/live_entry")).jumpToLivePage(String(a.roomId ?? ""), { isShowLoading: a.isShowLoading !== false, isLiveListEnter: a.isLiveListEnter !== false, delayedTime: Number(a.delayedTime ?? 0) }),
+  goReportDetail: (a) => dispatchFlows.goReportDetail(a),
+  jumpToLivePage: (a) => dispatchFlows.jumpToLivePage(a),
   "AssetTransferScreen.starter": (a) => openTargetPage({}, "AssetTransferScreen", a, "root"),
   "AssetsRecordDetailScreeen.starter": (a) => TARGET_OPENERS.AssetsRecordDetailScreeen(a),
   showToast: (a) => void showErrorToast(i18n(String(a.text))),
   showErrorToast: (a) => void showErrorToast(String(a.text)),
   showFullScreenLoading: () => showFullScreenLoading(),
-  "SpreadCenterCommonInfoEntity.fetchCommonInfo": () => spreadCommonInfo.fetchCommonInfo(),
+  "SpreadCenterCommonInfoEntity.fetchCommonInfo": () => dispatchFlows.fetchSpreadCommonInfo(),
   showInviteShareBottomSheet: async (a) => (await import("../ucenter/spread/invite_share_screen")).showInviteShareBottomSheet(typeof a.inviteCode === "string" ? a.inviteCode : undefined, { sourcePage: typeof a.sourcePage === "string" ? a.sourcePage : undefined }),
   showCommonSecurityBottomSheet: async (a) => {
     const [{ showCommonSecurityBottomSheet }, { CommonSecurityAuthWidget }] = await Promise.all([
@@ -349,7 +368,7 @@ export const appRouterExecutor: RouterExecutor = {
     if (LoginBloc.shared.isLoggedIn) await action();
     else eventBus.fire(new needLoginEvent(true));
   },
-  request: requestByName,
+  request: dispatchFlows.request,
   token: () => LoginBloc.shared.loginInfo?.token ?? "null",
   langKey: () => currentLangKey(),
   randomInt: (min, max) => min + Math.floor(Math.random() * (max - min)),
@@ -366,5 +385,5 @@ export const appRouterExecutor: RouterExecutor = {
     const sub = eventBus.on(SetupTradeEvent, (e) => listener(e.value));
     return () => sub.cancel();
   },
-  cachedInviteCode: () => spreadCommonInfo.value?.default_invite_code?.invite_code || undefined,
+  cachedInviteCode: dispatchFlows.cachedInviteCode,
 };

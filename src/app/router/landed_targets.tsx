@@ -3,6 +3,14 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
 import type { TargetPageProps } from "../widget/target_page_props";
+import type { SpotOrdersHost } from "../trade/spot/record/coin_record_list_screen";
+
+/** The open-orders store a spot page hands its record list, when it hands one. */
+function spotOrdersHost(v: unknown): SpotOrdersHost | undefined {
+  if (typeof v !== "object" || v === null) return undefined;
+  const h = v as Partial<SpotOrdersHost>;
+  return Array.isArray(h.orders) && typeof h.allCancel === "function" && typeof h.addListener === "function" ? (v as SpotOrdersHost) : undefined;
+}
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
@@ -42,7 +50,7 @@ export const LANDED_TARGET_PAGES = {
   },
   CoinRecordListScreen: async () => {
     const { CoinRecordListScreen } = await import("../trade/spot/record/coin_record_list_screen");
-    return ({ args }) => <CoinRecordListScreen symbolId={text(args.symbolId)} initialTabIndex={Number(args.initialTab ?? 0)} host={args.bloc as never} />;
+    return ({ args }) => <CoinRecordListScreen symbolId={text(args.symbolId)} initialTabIndex={Number(args.initialTab ?? 0)} host={spotOrdersHost(args.bloc)} />;
   },
   CoinDetailScreen: async () => {
     const { CoinDetailScreen } = await import("../trade/coin_detail/coin_detail_screen");

@@ -17,5 +17,5 @@ export function installMessageServices(): void {
   messageRouting.view = async (name) => (await services()).routing.view(name);
   const parts: Record<string, AnyAsync> = {};
   for (const name of BRIDGE_PARTS) parts[name] = async (...args) => ((await services()).bridge[name] as AnyAsync)(...args);
-  setUtilsBridge(parts as unknown as Pick<UtilsBridge, MessageBridgePart>);
+  setUtilsBridge(parts as Pick<UtilsBridge, MessageBridgePart>);
 }

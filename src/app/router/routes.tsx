@@ -2,15 +2,14 @@ import { type ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { LoadingWidget } from "../widget/loading_widget";
 import { MainScreen } from "../home/main_screen";
-import { useSessionGuards } from "../ucenter/login/session_guards";
+import { appShell } from "../app_shell";
 import { BuildWhenShown, lazyPage, PageLoading } from "../home/branch_build";
 import { WelcomeScreen } from "../welcome_screen/welcome_screen";
 import type { RouteTable } from "../base/navigation/app_router";
 import { appRouter } from "../base/navigation/app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
-// The preloader is a chunk of its own, in by the time a tab is tapped (it runs once the first screen is idle).
-const preloadSoon = (screen: string) => void import("../base/next_screens").then((m) => m.preloadScreen(screen, true));
+const preloadSoon = (screen: string) => appShell.preloadSoon(screen);
 
 const HomeScreen = lazyPage(() => import("./home_page"), (m) => m.HomePage);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
@@ -57,7 +56,7 @@ export const routeTable: RouteTable = {
       </div>
     ),
   },
-  shell: (shell) => ({ name: "shell", build: () => <MainScreen navigationShell={shell} useSessionGuards={useSessionGuards} /> }),
+  shell: (shell) => ({ name: "shell", build: () => <MainScreen navigationShell={shell} useSessionGuards={appShell.useSessionGuards} /> }),
   branches: [
     { path: "/home", page: { name: "/home", build: () => <TabPage page={HomeScreen} /> } },
     { path: "/quotes", page: { name: "/quotes", build: () => <TabPage page={QuotesScreen} /> } },

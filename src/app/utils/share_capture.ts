@@ -1,24 +1,32 @@
-import { type ReactNode } from "react";
+// The share page's poster as a PNG file: captured once per poster, a moment after it is drawn.
 import { delay } from "./clock";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import { FileUtils } from "./file_utils";
+import type { NodeCapture, ShareViewOption2 } from "./share_option";
 
-/** One poster of the share page; its capture is kept once made. */
-export class ShareViewOption2 {
-  capturedFile: TempFile | undefined;
-  constructor(readonly posterBuilder: () => ReactNode, readonly shareUrl?: string) {}
-}
-
-/** Renders a DOM node to PNG bytes at the given pixel ratio. */
-export type NodeCapture = (node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
+export { ShareViewOption2, type NodeCapture } from "./share_option";
 
 /** Captures the option's poster once, as a PNG in the temporary directory. */
-export async function capturePng(option: ShareViewOption2, node: HTMLElement | null, capture: NodeCapture, pixelRatio: number): Promise<TempFile> {
+export async function capturePng(option: ShareViewOption2, node: HTMLElement | null, capture: NodeCapture, pixelRatio: number, wait: (ms: number) => Promise<void> = delay, write: (bytes: Uint8Array) => Promise<TempFile> = (b) => FileUtils.writeDataToTmpFolder(b, "png")): Promise<TempFile> {
   if (option.capturedFile) return option.capturedFile;
-  await delay(20);
+  await wait(20);
   if (!node) throw new Error("the poster is not on screen");
   const bytes = await capture(node, pixelRatio);
-  const file = await FileUtils.writeDataToTmpFolder(bytes, "png");
+  const file = await write(bytes);
   option.capturedFile = file;
   return file;
+}
+
+/** The share page's captures. */
+export class ShareCaptureModel {
+  constructor(
+    private readonly wait: (ms: number) => Promise<void> = delay,
+    private readonly write?: (bytes: Uint8Array) => Promise<TempFile>,
+  ) {}
+
+  capture(option: ShareViewOption2, node: HTMLElement | null, capture: NodeCapture, pixelRatio: number): Promise<TempFile> {
+    return capturePng(option, node, capture, pixelRatio, this.wait, this.write);
+  }
+
+  dispose(): void {}
 }

@@ -17,10 +17,12 @@ import { showFullScreenLoading } from "./full_screen_loading";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "./toast_utils";
 import { TrackerUtils } from "./tracker_utils";
 import { utilsBridge } from "./utils_bridge";
-import { ShareViewOption2, type NodeCapture, capturePng } from "./share_capture";
+import { ShareViewOption2, type NodeCapture } from "./share_option";
+import { ShareCaptureModel } from "./share_capture";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { ignoreFailure } from "./failures";
 
-export { ShareViewOption2, type NodeCapture, capturePng } from "./share_capture";
+export { ShareViewOption2, type NodeCapture } from "./share_option";
 
 /** A transparent pixel: what a picture that cannot be loaded leaves in a capture. */
 const EMPTY_PICTURE = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
@@ -144,9 +146,10 @@ export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: 
   const nodes = useRef<Array<HTMLElement | null>>([]);
   const page = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
+  const captures = useScreenModel(() => new ShareCaptureModel());
   if (options.length === 0) return <div data-testid="ShareViewV2" />;
   const ratio = globalThis.devicePixelRatio || 1;
-  const current = () => capturePng(options[index], nodes.current[index], capture, ratio);
+  const current = () => captures.capture(options[index], nodes.current[index], capture, ratio);
 
   const save = () => savePosterFile(current);
   const more = async () => {

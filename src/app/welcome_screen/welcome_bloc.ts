@@ -219,3 +219,35 @@ export class WelcomeLoginBloc extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/**
+ * What the welcome page makes as its layout effects run: the gate and the ad page's model, fresh at
+ * each set-up (a strict-mode remount gets fresh subscriptions), each disposed by its clean-up.
+ */
+export class WelcomeStart {
+  private live = new Set<{ dispose(): void }>();
+
+  gate(): WelcomeBloc {
+    return this.keep(new WelcomeBloc());
+  }
+
+  /** The ad page's model, started. */
+  ad(onFinish: () => void): WelcomeLoginBloc {
+    const b = this.keep(new WelcomeLoginBloc(onFinish));
+    b.init();
+    return b;
+  }
+
+  drop(b: { dispose(): void }): void {
+    if (this.live.delete(b)) b.dispose();
+  }
+
+  private keep<T extends { dispose(): void }>(b: T): T {
+    this.live.add(b);
+    return b;
+  }
+
+  dispose(): void {
+    for (const b of [...this.live]) this.drop(b);
+  }
+}

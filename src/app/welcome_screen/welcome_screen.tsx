@@ -3,7 +3,9 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
-import { WelcomeBloc, WelcomeLoginBloc } from "./welcome_bloc";
+import type { WelcomeBloc, WelcomeLoginBloc } from "./welcome_bloc";
+import { WelcomeStart } from "./welcome_bloc";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { welcomeServices } from "./welcome_services";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { genTabData } from "../widget/main_tab/main_tab_bar";
@@ -14,11 +16,14 @@ import { appRouter, hasAppRouter } from "../base/navigation/app_router";
 export function WelcomeScreen() {
   // Made in the effect, so a remount (strict mode) gets a fresh gate with fresh subscriptions; a
   // layout effect, so the gate and the ad page start within the first commit, not tasks later.
+  const start = useScreenModel(() => new WelcomeStart());
   const [bloc, setBloc] = useState<WelcomeBloc>();
   useLayoutEffect(() => {
-    const b = new WelcomeBloc();
+    const b = start.gate();
     setBloc(b);
-    return () => b.dispose();
+    return () => start.drop(b);
+    // Once per set-up: the bloc itself is what a remount makes afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <div className="welcome-screen" data-testid="WelcomeScreen" style={{ position: "absolute", inset: 0, background: "#fff" }}>
@@ -60,12 +65,14 @@ function WelcomeStartFrame() {
 export function WelcomeLoginScreen({ onFinish }: { onFinish: () => void }) {
   const finish = useRef(onFinish);
   finish.current = onFinish;
+  const start = useScreenModel(() => new WelcomeStart());
   const [bloc, setBloc] = useState<WelcomeLoginBloc>();
   useLayoutEffect(() => {
-    const b = new WelcomeLoginBloc(() => finish.current());
-    b.init();
+    const b = start.ad(() => finish.current());
     setBloc(b);
-    return () => b.dispose();
+    return () => start.drop(b);
+    // Once per set-up: the bloc itself is what a remount makes afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return bloc ? <WelcomeAd bloc={bloc} /> : null;
 }

@@ -34,7 +34,7 @@ export function installPageBridge(win: Window, appOrigin: string): void {
       if (ready) return;
       ready = true;
       for (const x of held.splice(0)) send(x);
-    } else if (m.kind === "event" && typeof m.name === "string") win.dispatchEvent(new (win as unknown as typeof globalThis).CustomEvent(m.name, { detail: m.detail }));
+    } else if (m.kind === "event" && typeof m.name === "string") win.dispatchEvent(new (win as Window & { CustomEvent: typeof CustomEvent }).CustomEvent(m.name, { detail: m.detail }));
     else if (m.kind === "back") win.history.back();
   });
   win.addEventListener("pagehide", () => send({ kind: "bye", doc }));

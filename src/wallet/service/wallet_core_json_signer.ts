@@ -16,11 +16,10 @@ export class JsonSigningError extends Error {
   }
 }
 
-interface ProtoMessageType {
-  fromObject(object: Record<string, unknown>): unknown;
-  toObject(message: unknown, options?: Record<string, unknown>): Record<string, unknown>;
-  encode(message: unknown): { finish(): Uint8Array };
-  decode(bytes: Uint8Array): unknown;
+/** What the signer reads of a generated message type `M`. */
+interface ProtoMessageType<M> {
+  fromObject(object: Record<string, unknown>): M;
+  toObject(message: M, options?: typeof CANONICAL): Record<string, unknown>;
 }
 
 const CANONICAL = { defaults: true, bytes: String, longs: String, enums: String, arrays: true };
@@ -63,7 +62,7 @@ function unknownMember(input: unknown, canonical: unknown, path: string): string
 }
 
 /** The signing input read from JSON, with the key set; an unreadable input or an unknown member fails. */
-function readInput(type: ProtoMessageType, json: string, key: Uint8Array): unknown {
+function readInput<M extends { privateKey?: Uint8Array | null }>(type: ProtoMessageType<M>, json: string, key: Uint8Array): M {
   let parsed: unknown;
   try {
     parsed = JSON.parse(json);
@@ -74,7 +73,7 @@ function readInput(type: ProtoMessageType, json: string, key: Uint8Array): unkno
   const input = camelKeys(parsed) as Record<string, unknown>;
   // The key is always the wallet's own, never one carried in the request.
   delete input.privateKey;
-  let message: unknown;
+  let message: M;
   try {
     message = type.fromObject(input);
   } catch (e) {
@@ -82,7 +81,7 @@ function readInput(type: ProtoMessageType, json: string, key: Uint8Array): unkno
   }
   const unknown = unknownMember(input, type.toObject(message, CANONICAL), "");
   if (unknown) throw new JsonSigningError(`the signing input has an unknown member "${unknown}"`);
-  (message as { privateKey: Uint8Array }).privateKey = key;
+  message.privateKey = key;
   return message;
 }
 
@@ -101,7 +100,7 @@ export function signJson(coinType: number, json: string, key: Uint8Array): strin
   switch (coinType) {
     case CoinTypes.ethereum: {
       const E = TW.Ethereum.Proto;
-      const bytes = E.SigningInput.encode(readInput(E.SigningInput as unknown as ProtoMessageType, json, key) as never).finish();
+      const bytes = E.SigningInput.encode(readInput(E.SigningInput, json, key)).finish();
       const out = E.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.ethereum));
       const why = failed(out);
       if (why) throw new JsonSigningError(`the Ethereum signer refused the transaction: ${why}`);
@@ -110,7 +109,7 @@ export function signJson(coinType: number, json: string, key: Uint8Array): strin
     }
     case CoinTypes.tron: {
       const T = TW.Tron.Proto;
-      const bytes = T.SigningInput.encode(readInput(T.SigningInput as unknown as ProtoMessageType, json, key) as never).finish();
+      const bytes = T.SigningInput.encode(readInput(T.SigningInput, json, key)).finish();
       const out = T.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.tron));
       const why = failed(out);
       if (why) throw new JsonSigningError(`the Tron signer refused the transaction: ${why}`);
@@ -119,7 +118,7 @@ export function signJson(coinType: number, json: string, key: Uint8Array): strin
     }
     case CoinTypes.sui: {
       const S = TW.Sui.Proto;
-      const bytes = S.SigningInput.encode(readInput(S.SigningInput as unknown as ProtoMessageType, json, key) as never).finish();
+      const bytes = S.SigningInput.encode(readInput(S.SigningInput, json, key)).finish();
       const out = S.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.sui));
       const why = failed(out);
       if (why) throw new JsonSigningError(`the Sui signer refused the transaction: ${why}`);

@@ -231,14 +231,14 @@ export function signSolanaTransfer(input: {
 }): string {
   const { core, TW } = walletCore();
   const S = TW.Solana.Proto;
-  const bytes = S.SigningInput.encode({
+  const bytes = S.SigningInput.encode(S.SigningInput.fromObject({
     privateKey: input.key,
     recentBlockhash: input.recentBlockhash,
     sender: input.sender,
-    transferTransaction: { recipient: input.recipient, value: input.lamports.toString() as unknown as number },
-    priorityFeePrice: { price: input.priorityPrice.toString() as unknown as number },
+    transferTransaction: { recipient: input.recipient, value: input.lamports.toString() },
+    priorityFeePrice: { price: input.priorityPrice.toString() },
     ...(input.priorityLimit !== undefined ? { priorityFeeLimit: { limit: input.priorityLimit } } : {}),
-  }).finish();
+  })).finish();
   const out = S.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.solana));
   if (out.error || out.errorMessage) throw new Error(`Transaction signing failed: ${out.errorMessage || out.error}`);
   return out.encoded;
@@ -258,8 +258,9 @@ export function signSuiPay(input: {
 }): { unsignedTx: string; signature: string } {
   const { core, TW } = walletCore();
   const S = TW.Sui.Proto;
-  const n = (v: bigint) => v.toString() as unknown as number;
-  const bytes = S.SigningInput.encode({
+  // Longs go in as decimal text, which the message reader turns into 64-bit values.
+  const n = (v: bigint) => v.toString();
+  const bytes = S.SigningInput.encode(S.SigningInput.fromObject({
     privateKey: input.key,
     signer: input.signer,
     ...(input.gas
@@ -280,7 +281,7 @@ export function signSuiPay(input: {
         }),
     gasBudget: n(input.gasBudget),
     referenceGasPrice: n(input.referenceGasPrice),
-  }).finish();
+  })).finish();
   const out = S.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.sui));
   if (out.error || out.errorMessage) throw new Error(`Transaction signing failed: ${out.errorMessage || out.error}`);
   return { unsignedTx: out.unsignedTx, signature: out.signature };
@@ -313,19 +314,19 @@ export function signSolanaToken(input: {
     tokenMintAddress: input.mint,
     senderTokenAddress: input.senderTokenAddress,
     recipientTokenAddress: input.recipientTokenAddress,
-    amount: input.amount.toString() as unknown as number,
+    amount: input.amount.toString(),
     decimals: input.decimals,
   };
-  const bytes = S.SigningInput.encode({
+  const bytes = S.SigningInput.encode(S.SigningInput.fromObject({
     privateKey: input.key,
     recentBlockhash: input.recentBlockhash,
     sender: input.sender,
     ...(input.recipientMainAddress
       ? { createAndTransferTokenTransaction: { ...common, recipientMainAddress: input.recipientMainAddress } }
       : { tokenTransferTransaction: common }),
-    priorityFeePrice: { price: input.priorityPrice.toString() as unknown as number },
+    priorityFeePrice: { price: input.priorityPrice.toString() },
     ...(input.priorityLimit !== undefined ? { priorityFeeLimit: { limit: input.priorityLimit } } : {}),
-  }).finish();
+  })).finish();
   const out = S.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.solana));
   if (out.error || out.errorMessage) throw new Error(`Transaction signing failed: ${out.errorMessage || out.error}`);
   return out.encoded;

@@ -49,7 +49,7 @@ export class StaticTablesVersionEntity {
     return this.byName !== undefined;
   }
 
-  /** The row of a table, or undefined (also when the list was never read). */
+  /** The row of a table, or undefined (also when the list has not been read). */
   maybeByTable(table: string): StaticTableVersionEntity | undefined {
     return this.byName?.get(table);
   }

@@ -121,7 +121,8 @@ export function readRedBagDetail(data: unknown): RedBagDetailEntity {
   const theme = o.theme === undefined || o.theme === null ? null : StaticRedPacketTheme.fromJson(objectOf(o.theme, "data.theme"));
   const { finish_time: _f, ...rest } = flat;
   // One expiry field: the later read ("expire_time") wins, absent when it is absent.
-  return { ...rest, expire_time: flat.expire_time, theme } as unknown as RedBagDetailEntity;
+  const detail: RedBagDetailEntity = { ...rest, expire_time: flat.expire_time, theme };
+  return detail;
 }
 
 export function redBagDetailToJson(d: RedBagDetailEntity): Json {

@@ -23,9 +23,9 @@ type NativeBase64 = { fromBase64?: (text: string, o: { lastChunkHandling: "stric
 function base64Bytes(ascii: Uint8Array): Uint8Array {
   // Bytes above 0x7f are not base64 whatever they read as: both decoders refuse them.
   const text = new TextDecoder("latin1").decode(ascii).replace(/[\r\n]/g, "");
-  const native = (Uint8Array as unknown as NativeBase64).fromBase64;
+  const native: unknown = Reflect.get(Uint8Array, "fromBase64");
   // Spaces and tabs are errors for the script decoder; the platform's would skip them.
-  if (native && !/[ \t\f]/.test(text)) return native(text, { lastChunkHandling: "strict" });
+  if (typeof native === "function" && !/[ \t\f]/.test(text)) return (native as NonNullable<NativeBase64["fromBase64"]>).call(Uint8Array, text, { lastChunkHandling: "strict" });
   return base64.decode(text);
 }
 

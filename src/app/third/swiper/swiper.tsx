@@ -69,11 +69,13 @@ export interface SwiperProps {
 export function Swiper({ itemBuilder, itemCount, onIndexChanged, autoplay = false, loop = true, pagination, outer = false, controller: given, physics, viewportFraction = 1, scale, style }: SwiperProps) {
   // The controller chosen at creation stays in use.
   const [controller] = useState(() => given ?? new SwiperController());
-  const pages = useRef<TransformerPageController>(undefined as unknown as TransformerPageController);
+  const pages = useRef<TransformerPageController | undefined>(undefined);
   const [activeIndex, setActiveIndex] = useState(0);
   const p = pages.current;
-  if (!p || p.itemCount !== itemCount || p.loop !== loop || p.viewportFraction !== viewportFraction) {
-    pages.current = new TransformerPageController(itemCount, 0, loop, viewportFraction);
+  const stale = !p || p.itemCount !== itemCount || p.loop !== loop || p.viewportFraction !== viewportFraction;
+  const pageController = stale ? new TransformerPageController(itemCount, 0, loop, viewportFraction) : p;
+  if (stale) {
+    pages.current = pageController;
     if (p && activeIndex !== 0) setActiveIndex(0);
   }
   const transformer = useRef<ScaleAndFadeTransformer | undefined>(undefined);
@@ -83,7 +85,7 @@ export function Swiper({ itemBuilder, itemCount, onIndexChanged, autoplay = fals
     <TransformerPageView
       itemBuilder={itemBuilder}
       itemCount={itemCount}
-      pageController={pages.current}
+      pageController={pageController}
       controller={controller}
       transformer={transformer.current}
       scrollable={physics !== "never"}

@@ -124,7 +124,7 @@ const readGrade = (g: Json): SignGrade => ({
   id: text(g, "id"),
   desc: text(g, "desc"),
   award_name: text(g, "award_name"),
-  awards: list(g, "awards", (a) => Object.fromEntries(GRADE_AWARD_KEYS.map((k) => [k, text(a, k)])) as unknown as SignGradeAward),
+  awards: list(g, "awards", (a): SignGradeAward => ({ type: text(a, "type"), num: text(a, "num"), item_id: text(a, "item_id"), desc: text(a, "desc"), remark: text(a, "remark") })),
 });
 
 function gradeToJson(g: SignGrade): Json {

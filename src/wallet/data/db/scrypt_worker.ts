@@ -3,12 +3,15 @@ import type { KdfAsk } from "./kdf_pool";
 
 // Derives a wallet-password key (or one lane of it) away from the UI thread.
 
+/** The worker's own reply channel (the page's types know only a window's postMessage). */
+const reply = (message: { id: number; key?: Uint8Array; error?: string }) => (postMessage as (m: unknown) => void)(message);
+
 self.onmessage = async (e: MessageEvent<KdfAsk>) => {
   const { id, password, salt, logN, r, p } = e.data;
   try {
     const key = await scryptKey(password, salt, { logN, r, p, dkLen: 32 });
-    (self as unknown as Worker).postMessage({ id, key });
+    reply({ id, key });
   } catch (err) {
-    (self as unknown as Worker).postMessage({ id, error: String(err) });
+    reply({ id, error: String(err) });
   }
 };

@@ -52,7 +52,7 @@ export function tableInfo(table: SQLiteTable): TableInfo {
     if (config.columns.includes(col as SQLiteColumn)) fieldOf.set(col as SQLiteColumn, field);
   }
   const columns = config.columns.map((c): ColumnInfo => {
-    const autoIncrement = (c as unknown as { autoIncrement?: boolean }).autoIncrement === true;
+    const autoIncrement = Reflect.get(c, "autoIncrement") === true;
     const defaultSql = !c.hasDefault || c.default === undefined
       ? undefined
       : c.default === NOW_SECONDS

@@ -248,8 +248,9 @@ export class WalletDatabase {
 
   /** Runs the statements as one batch: one transaction, all or nothing. Empty runs nothing. */
   async batch(on: WalletDb, queries: readonly Batchable[]): Promise<void> {
-    if (queries.length === 0) return;
-    await on.batch(queries as unknown as [Batchable, ...Batchable[]]);
+    const [first, ...rest] = queries;
+    if (first === undefined) return;
+    await on.batch([first, ...rest]);
   }
 
   async close(): Promise<void> {

@@ -53,7 +53,7 @@ export class WorkerConnection implements SqlConnection {
   /** Starts the worker and opens "wallet-db.sqlite" in it (from one stored copy as it is, for a restore). */
   static async open(fileName = WALLET_DB_FILE, opts: ConnectOptions = {}): Promise<WorkerConnection> {
     const worker = new Worker(new URL("./wallet_db_worker.ts", import.meta.url), { type: "module", name: "wallet-db" });
-    return WorkerConnection.over(worker as unknown as WorkerPort, fileName, opts);
+    return WorkerConnection.over(worker, fileName, opts);
   }
 
   static async over(worker: WorkerPort, fileName = WALLET_DB_FILE, opts: ConnectOptions = {}): Promise<WorkerConnection> {

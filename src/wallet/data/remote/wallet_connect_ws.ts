@@ -118,7 +118,7 @@ export class WalletConnectWs {
 
   constructor(
     readonly config: WCConfig,
-    private readonly makeSocket: (url: string) => SocketLike = (u) => new WebSocket(u) as unknown as SocketLike,
+    private readonly makeSocket: (url: string) => SocketLike = (u) => new WebSocket(u),
   ) {}
 
   onRequest(l: (r: WCRequest) => void): () => void {

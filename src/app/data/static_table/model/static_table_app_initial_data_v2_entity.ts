@@ -274,8 +274,7 @@ export class StaticTableAppInitialDataV2EntityCommonConfig {
   captchaConf?: StaticTableAppInitialDataV2EntityCommonConfigCaptchaConf;
   static fromJson(o: JsonObject): StaticTableAppInitialDataV2EntityCommonConfig {
     const r = new StaticTableAppInitialDataV2EntityCommonConfig();
-    const self = r as unknown as Record<string, unknown>;
-    for (const [k, m] of Object.entries(COMMON_TEXT_KEYS)) self[m] = t(o, k);
+    for (const [k, m] of Object.entries(COMMON_TEXT_KEYS)) Reflect.set(r, m, t(o, k));
     r.signalsIntroduction = strictText(o, "signals_introduction");
     r.payPasswordNum = record(o, "pay_password_num", StaticTableAppInitialDataV2EntityCommonConfigPayPasswordNum.fromJson);
     r.updateVersion = record(o, "update_version", StaticTableAppInitialDataV2EntityCommonConfigUpdateVersion.fromJson);
@@ -292,9 +291,8 @@ export class StaticTableAppInitialDataV2EntityCommonConfig {
     return Object.freeze(r);
   }
   toJson(): JsonObject {
-    const self = this as unknown as Record<string, unknown>;
     const out: JsonObject = {};
-    for (const k of COMMON_WRITTEN) out[k] = n(self[COMMON_TEXT_KEYS[k]]);
+    for (const k of COMMON_WRITTEN) out[k] = n(Reflect.get(this, COMMON_TEXT_KEYS[k]));
     if (this.payPasswordNum) out.pay_password_num = this.payPasswordNum.toJson();
     if (this.updateVersion) out.update_version = this.updateVersion.toJson();
     if (this.staticList) out.static_list = this.staticList.map((e) => e.toJson());
@@ -424,8 +422,7 @@ export class StaticTableAppInitialDataV2Entity {
     r.serviceConfig = record(o, "service_config", StaticTableAppInitialDataV2EntityServiceConfig.fromJson);
     r.isUpdate = t(o, "is_update");
     r.msg = t(o, "msg");
-    const self = r as unknown as Record<string, unknown>;
-    for (const [k, m] of Object.entries(NEVER_ABSENT)) self[m] = textNeverAbsent(o[k]);
+    for (const [k, m] of Object.entries(NEVER_ABSENT)) Reflect.set(r, m, textNeverAbsent(o[k]));
     r.defaultArea = t(o, "default_area");
     r.annualReportUrl = t(o, "annual_report_url");
     r.vipRulesUrl = t(o, "vip_rules_url");

@@ -56,7 +56,6 @@ export function perLanguage(language: JsonObject, base: string, own: string | un
 export abstract class RowRecord {
   protected fill(json: unknown, keys: readonly string[], opts: RowOptions = {}): this {
     const o = requireObject(json, opts.what ?? this.constructor.name);
-    const self = this as unknown as Record<string, unknown>;
     const rename = opts.rename;
     const defaults = opts.defaults;
     const names = memberNames(keys);
@@ -64,16 +63,15 @@ export abstract class RowRecord {
       const k = keys[i];
       const member = rename?.[k] ?? names[i];
       const t = textOf(o[k]);
-      self[member] = t ?? defaults?.[k];
+      Reflect.set(this, member, t ?? defaults?.[k]);
     }
-    if (opts.language) self.language = languageMap(o.language, opts.what ?? this.constructor.name);
+    if (opts.language) Reflect.set(this, "language", languageMap(o.language, opts.what ?? this.constructor.name));
     return this;
   }
 
   protected write(keys: readonly string[], rename?: Readonly<Record<string, string>>): JsonObject {
-    const self = this as unknown as Record<string, unknown>;
     const out: JsonObject = {};
-    for (const k of keys) out[k] = self[rename?.[k] ?? camel(k)] ?? null;
+    for (const k of keys) out[k] = Reflect.get(this, rename?.[k] ?? camel(k)) ?? null;
     return out;
   }
 }

@@ -8,7 +8,7 @@ import { StaticTableSotcServices } from "../../../data/static_table/static_table
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { SotcFilterScreenBottomButtons, SotcFilterScreenSelectionCell, SotcFilterScreenTextFieldCell, SotcFilterScreenTitleView } from "../sotc_filter_controls";
-import { offeredStatuses, PERIOD_OPTIONS, SotcOrderListFilterScreenBloc } from "./sotc_order_list_logic";
+import { filterCoins, offeredStatuses, PERIOD_OPTIONS, SotcOrderListFilterScreenBloc } from "./sotc_order_list_logic";
 
 export function showOrderListFilter(bloc: SotcOrderListFilterScreenBloc, groupOnly: boolean): Promise<unknown> {
   return showModalBottomSheet(<SotcOrderListFilterScreen bloc={bloc} groupOnly={groupOnly} />, { name: "orderListFilter" });
@@ -28,9 +28,7 @@ export function SotcOrderListFilterScreen({ bloc, groupOnly }: { bloc: SotcOrder
   const [orderNo, setOrderNo] = useState(bloc.orderNo);
   const offered = offeredStatuses(bloc.inProgressGroup, groupOnly);
   const shownStatuses = offered.filter((o) => bloc.selectedStatuses.includes(o.value)).map((o) => i18n(o.text)).join(", ");
-  const coins = [...(StaticTableSotcServices.getSotcItems()?.items.values() ?? [])]
-    .map((c) => c as unknown as Record<string, string | undefined>)
-    .sort((a, b) => (Number.parseInt(b.order_by ?? "0", 10) || 0) - (Number.parseInt(a.order_by ?? "0", 10) || 0));
+  const coins = filterCoins(StaticTableSotcServices.getSotcItems()?.items.values() ?? []);
   const pickStatuses = async () => {
     const pairs = offered.map((o) => [i18n(o.text), o.value] as const);
     const r = await openTarget("CodeSelectScreen", { title: i18n("订单状态"), pairs, selected: bloc.selectedStatuses, routeName: "AssetsTypeSelectScreen" });
@@ -49,7 +47,7 @@ export function SotcOrderListFilterScreen({ bloc, groupOnly }: { bloc: SotcOrder
           <Title text={i18n("币种")} />
           <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 12 }}>
             {coins.map((c) => (
-              <Chip key={c.item_id} testId={`filter-coin-${c.item_id}`} text={(c.name ?? "").toUpperCase()} on={bloc.selectedItemIds.includes(c.item_id ?? "")} onTap={() => bloc.triggleSelectedItemIds(c.item_id ?? "")} />
+              <Chip key={c.itemId} testId={`filter-coin-${c.itemId}`} text={(c.name ?? "").toUpperCase()} on={bloc.selectedItemIds.includes(c.itemId ?? "")} onTap={() => bloc.triggleSelectedItemIds(c.itemId ?? "")} />
             ))}
           </div>
         </>

@@ -150,3 +150,12 @@ describe("the row's proof link", () => {
     [undefined, true, undefined],
   ] as const)("status %s, buyer %s: %s", (status, buyer, want) => expect(rowProofAction(status, buyer)).toBe(want));
 });
+
+describe("the order filter's coins", () => {
+  it("offers each C2C coin under its own id, the larger order first", async () => {
+    const { StaticTableSotcItemEntity } = await import("../../../data/static_table/model/static_table_sotc_entities");
+    const { filterCoins } = await import("./sotc_order_list_logic");
+    const rows = [{ item_id: "1", name: "usdt", order_by: "2" }, { item_id: "7", name: "btc", order_by: "9" }, { item_id: "3", name: "eth", order_by: "x" }].map((r) => StaticTableSotcItemEntity.fromJson(r));
+    expect(filterCoins(rows).map((c) => [c.itemId, c.name])).toEqual([["7", "btc"], ["1", "usdt"], ["3", "eth"]]);
+  });
+});

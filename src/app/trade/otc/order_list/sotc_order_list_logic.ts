@@ -4,6 +4,7 @@ import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { markText } from "../../../../base_ui_module/localization/localization";
 import { Figures } from "../../../utils/figure_format";
+import type { StaticTableSotcItemEntity } from "../../../data/static_table/model/static_table_sotc_entities";
 
 export const FINISHED_STATUSES: readonly string[] = ["4", "5", "6", "7"];
 
@@ -216,4 +217,10 @@ export const SPLIT_NOTICE_MARK = "orderDidShowValue3";
 /** The filter's fields of a counterparty list page ("selected_time" left out, "today" from the day's start). */
 export function counterpartyPageFields(condition: Record<string, string>, isBuy: boolean, now = new Date()): Record<string, string> {
   return sideFields(condition, isBuy ? "1" : "2", now);
+}
+
+/** The filter's coin choices: the C2C coins, the larger "order_by" first (unreadable counts as 0). */
+export function filterCoins(items: Iterable<StaticTableSotcItemEntity>): StaticTableSotcItemEntity[] {
+  const order = (c: StaticTableSotcItemEntity) => Number.parseInt(c.orderBy ?? "0", 10) || 0;
+  return [...items].sort((a, b) => order(b) - order(a));
 }

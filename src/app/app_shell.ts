@@ -1,0 +1,84 @@
+// The start-up controller: what the start-up steps, the entry and the route table start beyond
+// the screens: the services' wiring, the polling switch, the tracker, the early market
+// lists, the wait for the first screen with the work put off until it is in, and the preloads.
+import { afterFirstScreen, startFirstScreenWait } from "./base/after_first_screen";
+import { PollingSwitchBloc } from "./base/polling_switch_bloc";
+import { wireAppServices } from "./app_wiring";
+import { initAppsFlyer } from "./init_apps_flyer";
+import { askMarketListsEarly } from "./quotes/early_market_lists";
+import { useSessionGuards } from "./ucenter/login/session_guards";
+
+/** The preloader's two calls (a chunk of its own). */
+export interface ScreenPreloader {
+  preloadScreen(screen: string, soon?: boolean): void;
+  preloadWhenIdle(screens: string[]): void;
+}
+
+export interface ShellDeps {
+  wire(): void;
+  fetchPollingSwitch(): void;
+  initAppsFlyer(): Promise<void>;
+  askMarketListsEarly(): void;
+  startFirstScreenWait(): void;
+  afterFirstScreen(work: () => void): void;
+  preloader(): Promise<ScreenPreloader>;
+  /** The session feature's hook the main screen runs first. */
+  useSessionGuards(): void;
+}
+
+const browserShellDeps: ShellDeps = {
+  wire: wireAppServices,
+  fetchPollingSwitch: () => PollingSwitchBloc.shared.fetchData(),
+  initAppsFlyer,
+  askMarketListsEarly,
+  startFirstScreenWait,
+  afterFirstScreen,
+  // The preloader is a chunk of its own, in by the time a tab is tapped (it runs once the first screen is idle).
+  preloader: () => import("./base/next_screens"),
+  useSessionGuards,
+};
+
+export class AppShell {
+  constructor(private readonly deps: ShellDeps = browserShellDeps) {}
+
+  wireServices(): void {
+    this.deps.wire();
+  }
+
+  fetchPollingSwitch(): void {
+    this.deps.fetchPollingSwitch();
+  }
+
+  initAppsFlyer(): Promise<void> {
+    return this.deps.initAppsFlyer();
+  }
+
+  askMarketListsEarly(): void {
+    this.deps.askMarketListsEarly();
+  }
+
+  /** Start-up's app render begins: the work put off runs by the wait's end at the latest. */
+  startFirstScreenWait(): void {
+    this.deps.startFirstScreenWait();
+  }
+
+  /** Work nothing on the first screen needs: once its first tab's content is in. */
+  afterFirstScreen(work: () => void): void {
+    this.deps.afterFirstScreen(work);
+  }
+
+  /** Once the first screen is in, the named screens' chunks, as the browser idles. */
+  preloadWhenIdle(screens: string[]): void {
+    this.deps.afterFirstScreen(() => void this.deps.preloader().then((m) => m.preloadWhenIdle(screens)));
+  }
+
+  /** A screen's chunks now: its tab is being built. */
+  preloadSoon(screen: string): void {
+    void this.deps.preloader().then((m) => m.preloadScreen(screen, true));
+  }
+
+  readonly useSessionGuards = (): void => this.deps.useSessionGuards();
+}
+
+/** The app's one start-up controller. */
+export const appShell = new AppShell();

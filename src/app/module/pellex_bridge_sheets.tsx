@@ -1,0 +1,34 @@
+// The sheets the wallet module's bridge shows over the exchange: a language or a display currency.
+import { i18n } from "../../base_ui_module/localization/localization";
+import type { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { showBottomSelectWidget } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
+
+function PickRow<T>({ label, value }: { label: string; value: T }) {
+  const nav = useNavigator();
+  return (
+    <div role="button" data-testid="bridge-sheet-row" onClick={() => CustomPop.pop(nav, { picked: value })} style={{ fontSize: 16, color: CTheme.c_title01.css, padding: "14px 0", cursor: "pointer" }}>
+      {label}
+    </div>
+  );
+}
+
+/** "请选择语言" over the languages, each by its own name; undefined when dismissed. */
+export async function pickLanguage(langs: AppLanguage[], current: AppLanguage, nameOf: (l: AppLanguage) => string): Promise<AppLanguage | undefined> {
+  const picked = await showBottomSelectWidget<{ picked: AppLanguage }>(
+    langs.map((l) => <PickRow key={l} label={nameOf(l)} value={l} />),
+    { title: i18n("请选择语言"), selectIndex: langs.indexOf(current) },
+  );
+  return picked?.picked;
+}
+
+/** "选择币种" over the currencies by their codes; undefined when dismissed. */
+export async function pickCurrency(ids: string[], labelOf: (id: string) => string, current: string): Promise<string | undefined> {
+  const picked = await showBottomSelectWidget<{ picked: string }>(
+    ids.map((id) => <PickRow key={id} label={labelOf(id)} value={id} />),
+    { title: i18n("选择币种"), selectIndex: ids.indexOf(current) },
+  );
+  return picked?.picked;
+}
