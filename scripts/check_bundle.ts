@@ -16,7 +16,9 @@ import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
 // 152.5: the colour tables' deeper envelope and warning-tag shades that reach the contrast every
 // theme needs, and the markets' area keys as a module of their own (0.3 KB); a toast's stepping
 // aside for a dialog loads late.
-const BUDGET_GZIP_KB = 152.5;
+// 153.5: the start-up controller, the app stores' mount and the main screen's and welcome's models
+// that took the start-up flows out of the components, testable in Node (0.9 KB).
+const BUDGET_GZIP_KB = 153.5;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
