@@ -443,6 +443,12 @@ describe.each([
     await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
     await page.getByTestId("intro-import").waitFor({ timeout: 20000 });
     await expectWalletNamedByItsPage(page, (await page.getByTestId("intro-text").textContent()) ?? "", `wallet-intro-${scheme}`);
+    // The consent sentence's links: told from the sentence without colour, opening the documents in the app's language.
+    for (const id of ["intro-privacy", "intro-agreement"]) {
+      const link = page.getByTestId(id);
+      expect(await link.evaluate((el) => getComputedStyle(el).textDecorationLine), id).toBe("underline");
+      expect(new URLSearchParams((await link.getAttribute("href"))!.split("?")[1]).get("lang"), id).toBe(locale.slice(0, 2));
+    }
     await page.getByTestId("intro-import").click();
     await page.getByTestId("import-content").fill(TEST_MNEMONIC);
     await page.getByTestId("import-pwd").fill("pass1234");
@@ -477,7 +483,7 @@ describe.each([
     await page.getByTestId("setting-preference").click();
     await page.getByTestId("PreferenceScreen").waitFor();
     await page.getByTestId("preference-language").click();
-    const [other, otherTag] = rtl ? ["Deutsch", "de-DE"] : ["عربى", "ar-AE"];
+    const [other, otherTag] = rtl ? ["Deutsch", "de-DE"] : ["العربية", "ar-AE"];
     await page.getByTestId("bridge-sheet-row").filter({ hasText: other }).click();
     await expectWalletInAppLanguage(page, otherTag, rtl ? "ltr" : "rtl", `wallet root after the switch to ${otherTag}`);
     await expect.poll(() => page.getByTestId("preference-language").textContent()).toContain(other);
