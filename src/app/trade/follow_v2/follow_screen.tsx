@@ -374,7 +374,7 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
                   if (l.listViewStatus === ListViewState.error) l.reload();
                 }}>
                 {title}
-                {i === 0 ? <span className="fl-tab-new">new</span> : null}
+                {i === 0 ? <span className="fl-tab-new">{i18n("NEW")}</span> : null}
               </span>
             ))}
           </div>
