@@ -275,13 +275,13 @@ function SummaryCards({ bloc }: { bloc: FollowBloc }) {
       <div className="fl-summary-card">
         <div className="fl-summary-title">{i18n("我的跟单")}</div>
         <Fig label={i18n("总利润（折U）")}>
-          <VoucherValue bloc={bloc} value={s ? amount(s.profit, "0.00") : "0.00"} part={bloc.voucherProfit} />
+          <VoucherValue bloc={bloc} value={amount(s?.profit, "0.00")} part={bloc.voucherProfit} />
         </Fig>
         <Fig label={i18n("累计收益率")}>
           <VoucherValue bloc={bloc} value={Figures.inText(s?.rate ?? "0.00%")} part={bloc.voucherProfitRate} />
         </Fig>
         <Fig label={i18n("总资产（折U）")}>
-          <VoucherValue bloc={bloc} value={s ? amount(s.assets, "0.00") : "0.00"} part={bloc.voucherAssets} />
+          <VoucherValue bloc={bloc} value={amount(s?.assets, "0.00")} part={bloc.voucherAssets} />
         </Fig>
         <button type="button" className="fl-btn" data-testid="my-copy-detail" onClick={() => (LoginBloc.shared.isLoggedIn ? void openFollowMy() : eventBus.fire(new needLoginEvent(true)))}>
           {i18n("跟单详情")}
