@@ -443,6 +443,12 @@ describe.each([
     await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
     await page.getByTestId("intro-import").waitFor({ timeout: 20000 });
     await expectWalletNamedByItsPage(page, (await page.getByTestId("intro-text").textContent()) ?? "", `wallet-intro-${scheme}`);
+    // The consent sentence's links: told from the sentence without colour, opening the documents in the app's language.
+    for (const id of ["intro-privacy", "intro-agreement"]) {
+      const link = page.getByTestId(id);
+      expect(await link.evaluate((el) => getComputedStyle(el).textDecorationLine), id).toBe("underline");
+      expect(new URLSearchParams((await link.getAttribute("href"))!.split("?")[1]).get("lang"), id).toBe(locale.slice(0, 2));
+    }
     await page.getByTestId("intro-import").click();
     await page.getByTestId("import-content").fill(TEST_MNEMONIC);
     await page.getByTestId("import-pwd").fill("pass1234");
@@ -477,7 +483,7 @@ describe.each([
     await page.getByTestId("setting-preference").click();
     await page.getByTestId("PreferenceScreen").waitFor();
     await page.getByTestId("preference-language").click();
-    const [other, otherTag] = rtl ? ["Deutsch", "de-DE"] : ["عربى", "ar-AE"];
+    const [other, otherTag] = rtl ? ["Deutsch", "de-DE"] : ["العربية", "ar-AE"];
     await page.getByTestId("bridge-sheet-row").filter({ hasText: other }).click();
     await expectWalletInAppLanguage(page, otherTag, rtl ? "ltr" : "rtl", `wallet root after the switch to ${otherTag}`);
     await expect.poll(() => page.getByTestId("preference-language").textContent()).toContain(other);
@@ -1234,7 +1240,7 @@ describe("Enter in forms, the records' tab strip and small controls, in French",
     await tapOff(page, check, 0, 18);
     await expect.poll(ticked).toBe(before);
 
-    // The records' tab strip: longer French names run off its end; Tab reaches each tab and shows it.
+    // The records' tab strip: longer French names run off its end; the arrow keys reach each tab and show it.
     await page.getByTestId("contract-records").tap();
     await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
     const strip = page.getByTestId("DoubleContractRecordListScreen").locator(".assets-tabs");
@@ -1245,7 +1251,7 @@ describe("Enter in forms, the records' tab strip and small controls, in French",
     expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("aria-selected")))).toEqual(["true", ...Array(n - 1).fill("false")]);
     await expectNoSeriousViolations(page, "records-tabs-fr", found);
     await tabs.first().focus();
-    for (let i = 1; i < n; i++) await page.keyboard.press("Tab");
+    for (let i = 1; i < n; i++) await page.keyboard.press("ArrowRight");
     const last = tabs.nth(n - 1);
     expect(await last.evaluate((el) => el === document.activeElement)).toBe(true);
     const inView = () =>

@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFailed } from "vitest";
 import { OUT_DIR } from "./harness";
 import { control, settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { table } from "./language_checks";
 
 const h = fileHarness();
 const { totp, ctl } = demoControls(h);
@@ -46,6 +47,28 @@ async function tickRisk(page: Page, shotName?: string): Promise<void> {
 }
 
 describe("copy trading", () => {
+  it("German: the hub's figures in German signs, a rate captioned without a coin, the badge in the pack", async () => {
+    const { page, errors } = await h.newPhone({ colorScheme: "light", locale: "de-DE" });
+    onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/copy-trading-de-failed.png` })));
+    const de = table("de");
+    await signIn(page);
+    await openHub(page);
+    const provider = card(page, "9001");
+    await provider.waitFor({ timeout: 10000 });
+    // "+12.5" and "182345.67" from the server: German decimal comma and grouping dots.
+    await expect.poll(() => provider.locator(".fl-big").first().textContent(), { timeout: 10000 }).toBe("+12,5%");
+    expect(await provider.locator(".fl-card-mid .fl-cell-l").first().textContent()).toBe(de["累计收益率"]);
+    const profit = provider.locator(".fl-cell").filter({ has: page.locator(".fl-cell-l", { hasText: de["总收益 (@)"].replace("@", "USDT") }) }).locator(".fl-cell-v");
+    expect(await profit.textContent()).toBe("+182.345,67");
+    // The voucher offer reads its amount as the home does: "10,5U Testguthaben".
+    expect(await card(page, "9002").getByTestId("follow-control").textContent()).toBe(`${de["@U待体验"].replace("@", "10,5")} ›`);
+    // No copies yet: the summary's stand-ins are German figures too.
+    expect(await page.getByTestId("follow-summary").locator(".fl-fig-value").allTextContents()).toEqual(["0,00", "0,00%", "0,00"]);
+    expect(await page.locator(".fl-tab-new").textContent()).toBe(de["NEW"]);
+    await shot(page, "copy-trading-de-hub");
+    expect(errors).toEqual([]);
+  }, flowTimeout(90_000));
+
   it("light: a faulted hub retried, a copy by ratio refused then made, the lead's long and close reach the follower", async () => {
     const { page, errors } = await h.newPhone({ colorScheme: "light" });
     onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/copy-trading-light-failed.png` })));

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { back, OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
@@ -61,6 +61,33 @@ async function orderFormFigures(page: Page, c: { lang: string; dir: string; dec:
   // Back to where the slider starts: its "0%" end.
   await slider.tap({ position: { x: c.dir === "rtl" ? box.width - 2 : 2, y: box.height / 2 } });
   await expect.poll(() => page.getByTestId("contract-amount").inputValue()).toBe("");
+}
+
+/**
+ * The contrast of an element's text on what lies behind it (the nearest ancestor that paints a
+ * background, translucent colours laid over it), as WCAG computes it.
+ */
+async function textContrast(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number).concat(1).slice(0, 4) as [number, number, number, number];
+    const over = (a: number[], b: number[]) => [0, 1, 2].map((i) => a[i] * a[3] + b[i] * (1 - a[3]));
+    const layers: number[][] = [];
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const bg = rgba(getComputedStyle(n).backgroundColor);
+      if (bg[3] > 0) layers.push(bg);
+      if (bg[3] >= 1) break;
+    }
+    let surface = [255, 255, 255];
+    for (const l of layers.reverse()) surface = over(l, surface);
+    const text = el.querySelector("bdi") ?? el;
+    const fg = over(rgba(getComputedStyle(text).color), surface);
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [hi, lo] = [lum(fg), lum(surface)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
 }
 
 let h: Harness;
@@ -158,10 +185,14 @@ describe.each([
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-position-card.png` });
+    // Side, result and rate in the table's text shades: readable on the card.
+    for (const id of ["contract-position-side", "contract-position-pnl", "contract-position-rate"]) expect(await textContrast(page.getByTestId(id).first()), id).toBeGreaterThanOrEqual(4.5);
     // The close sheet's closable amount keeps its unit after the figure.
     await card.getByTestId("contract-position-close").tap();
     await page.getByTestId("DoubleContractClosePositionWidget").waitFor();
     expect(await unitAfterFigure(page, "close-closable", "BTC")).toMatchObject({ ok: true });
+    // The open and mark prices' labels read on the sheet.
+    for (const id of ["close-hold-price", "close-mark-price"]) expect(await textContrast(page.getByTestId(id).locator("span").first()), id).toBeGreaterThanOrEqual(4.5);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-close-sheet.png` });
     await back(page);

@@ -78,6 +78,11 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     if (scale !== 100) await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), scale);
     await signInDemoFromHome(page, totp);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * scale) / 100}px`);
+    // Han characters draw in the language's own faces: Japanese ones before any Chinese one.
+    const family = await page.getByTestId("HomeScreen").evaluate((el) => getComputedStyle(el).fontFamily);
+    const first = (face: string) => family.indexOf(face) >>> 0;
+    if (lang === "ja") expect(first("Hiragino Sans") < first("PingFang SC") && first("Noto Sans CJK JP") < first("Noto Sans CJK SC"), family).toBe(true);
+    else expect(first("PingFang SC") < first("Hiragino Sans"), family).toBe(true);
     // the sign-in toast gone from over the screens
     await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
 

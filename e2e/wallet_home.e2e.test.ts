@@ -237,6 +237,20 @@ describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => 
   }, flowTimeout(120_000));
 });
 
+/** Whether a text stays on one line when its box is squeezed to a few letters' width. */
+async function staysOneLine(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const box = el.parentElement!;
+    const before = box.style.width;
+    box.style.width = "40px";
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const tops = new Set([...r.getClientRects()].filter((b) => b.width > 0).map((b) => Math.round(b.top)));
+    box.style.width = before;
+    return tops.size === 1;
+  });
+}
+
 describe("wallet home flows", () => {
   it("receives by QR, manages a token, reads the records (dark)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -293,6 +307,24 @@ describe("wallet home flows", () => {
     await expect.poll(() => page.getByTestId("tran-status").textContent()).toContain("成功");
     expect(await page.getByTestId("TranInfoPage").textContent()).toContain(incoming ? "收款详情" : "转账详情");
     await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
+
+    // A token receipt is the token's: its detail names USDT, and its fee is the chain coin's at six
+    // places, one piece even when its row is squeezed.
+    const usdtIn = page.locator('[data-testid^="tran-cell-"]').filter({ hasText: /^收款.*USDT/ });
+    await expect.poll(() => usdtIn.count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await usdtIn.first().tap();
+    await page.getByTestId("TranInfoPage").waitFor();
+    await expect.poll(() => page.getByTestId("tran-status").textContent()).toMatch(/^USDT 收款/);
+    expect(await page.getByTestId("tran-row-2").textContent()).toMatch(/^\d+\.\d{1,6} (ETH|BNB)$/);
+    expect(await staysOneLine(page, "tran-row-2")).toBe(true);
+    await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
+    // The ETH page lists the coin's own transfers only, never that receipt.
+    await page.getByTestId("wallet-tab-0").tap();
+    await page.getByTestId("asset-ETH").first().tap();
+    await page.getByTestId("MutilCoinPage").waitFor();
+    await page.getByTestId("MutilCoinPage").getByText("加载中...").waitFor({ state: "detached", timeout: 15000 });
+    expect(await page.getByTestId("MutilCoinPage").locator('[data-testid^="tran-cell-"]').filter({ hasText: "USDT" }).count()).toBe(0);
+    await page.getByTestId("MutilCoinPage").getByTestId("wallet-back").tap();
 
     // A chosen network survives a restart, and filters the list.
     await page.getByTestId("wallet-tab-0").tap();

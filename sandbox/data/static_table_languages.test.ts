@@ -24,6 +24,15 @@ describe("the reference tables' per-language texts", () => {
     expect(english).toEqual([]);
   });
 
+  it.each(PACK_LANGUAGE_CODES)("%s: red-packet themes and greetings are the language's own", (code) => {
+    const english = [...texts("red_packet_theme", "theme_title", code), ...texts("red_packet_theme", "theme_content", code)].filter(([en, here]) => here === undefined || here === en);
+    expect(english).toEqual([]);
+  });
+
+  it("red-packet themes read Traditional Chinese in Hong Kong", () => {
+    expect(texts("red_packet_theme", "theme_title", "zh_HK").map(([, t]) => t)).toEqual(["恭喜發財", "新年快樂", "感謝有你", "大吉大利", "好運連連"]);
+  });
+
   it("keeps the English text in English and brand names as they are", () => {
     expect(texts("static_currency", "name", "en").map(([, t]) => t)).toContain("US Dollar");
     expect(texts("sotc_static_payment", "name", "de")).toContainEqual(["Alipay", "Alipay"]);

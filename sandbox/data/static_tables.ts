@@ -290,17 +290,18 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
       { title: "爆点", name: "crash", sec_type: 41, min_version: "4.7.2" },
     ],
   };
-  // Type 1 themes dress gift cards; type 2 group and passcode packets.
-  const themes: Array<[string, string, string, number, number?]> = [
-    ["恭喜发财", "Good fortune", "恭喜发财，大吉大利", 2],
-    ["新年快乐", "Happy New Year", "新年快乐，万事如意", 1],
-    ["感谢有你", "Thank you", "感谢一路相伴", 3],
-    ["大吉大利", "Good luck", "恭喜发财，大吉大利", 4, 2],
-    ["好运连连", "Lucky streak", "好运连连，步步高升", 5, 2],
+  // Type 1 themes dress gift cards; type 2 group and passcode packets. Each title and greeting is
+  // written in every language: Chinese and English here, the others in the server's own forms.
+  const themes: Array<[string, string, string, string, string, string, number, number?]> = [
+    ["恭喜发财", "恭喜發財", "Good fortune", "恭喜发财，大吉大利", "恭喜發財，大吉大利", "Best wishes and good fortune", 2],
+    ["新年快乐", "新年快樂", "Happy New Year", "新年快乐，万事如意", "新年快樂，萬事如意", "Happy New Year, all the best", 1],
+    ["感谢有你", "感謝有你", "Thank you", "感谢一路相伴", "感謝一路相伴", "Thanks for being with us", 3],
+    ["大吉大利", "大吉大利", "Good luck", "恭喜发财，大吉大利", "恭喜發財，大吉大利", "Best wishes and good fortune", 4, 2],
+    ["好运连连", "好運連連", "Lucky streak", "好运连连，步步高升", "好運連連，步步高升", "Luck upon luck, ever higher", 5, 2],
   ];
-  t.red_packet_theme = themes.map(([title, en, content, sort, type = 1], i) => ({
+  t.red_packet_theme = themes.map(([title, titleHK, en, content, contentHK, contentEn, sort, type = 1], i) => ({
     theme_id: i + 1, channel_id: 1, theme_type: type, theme_title: title,
-    language: { ...langTexts("theme_title", { en }), ...langTexts("theme_content", { en }) },
+    language: { ...langTexts("theme_title", { en, zh_HK: titleHK, zh_CN: title }, title), ...langTexts("theme_content", { en: contentEn, zh_HK: contentHK, zh_CN: content }, content) },
     theme_content: content, theme_img: `${ICON_HOST}/redpacket/${i + 1}.svg`, background_img_url: `${ICON_HOST}/redpacket/bg${i + 1}.svg`,
     share_image: `${ICON_HOST}/redpacket/share${i + 1}.svg`, status: 1, sort, created_by: 0, created_at: D0, updated_by: 0, updated_at: D0,
   }));

@@ -12,7 +12,7 @@ import { startPushAndLinks } from "./base/push_setup";
 import { useProvided } from "./base/provided_stores";
 import { genTabData } from "./widget/main_tab/main_tab_bar";
 import { storeStartFrameHint } from "./widget/main_tab/start_frame";
-import { FIGURE_FONT, fontList } from "../base_ui_module/theme/fonts";
+import { CJK_FACE_RULES, FIGURE_FONT, fontList } from "../base_ui_module/theme/fonts";
 import { i18n } from "../base_ui_module/localization/localization";
 import { labelled } from "./utils/label_text";
 import { escapeClosesTopModal } from "../base_ui_module/navigation/focus_trap";
@@ -60,7 +60,7 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
     const vars = themeCssVariables() as CSSProperties;
     return {
       ...vars,
-      fontFamily: fontList([theme?.fontFamily ?? "Outfit", ...(theme?.fontFamilyFallback ?? [])]),
+      fontFamily: fontList([theme?.fontFamily ?? "Outfit", ...(theme?.fontFamilyFallback ?? [])], "sans-serif", true),
       "--font-figures": FIGURE_FONT,
       colorScheme: theme?.brightness ?? "light",
     } as CSSProperties;
@@ -85,6 +85,7 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
 
   return (
     <div className="app-root" data-testid="MyApp" style={style}>
+      <style>{CJK_FACE_RULES}</style>
       <NavigatorView navigator={router.root} />
       <ToastHost />
     </div>

@@ -69,7 +69,7 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
 export function AppBar(p: AppBarProps) {
   const color = p.titleColor ?? CTheme.c_title01.css;
   const title = p.title ?? "";
-  const family = fontList([appBarTitleFont(title, fontName()), ...fontFallback()]);
+  const family = fontList([appBarTitleFont(title, fontName()), ...fontFallback()], "sans-serif", true);
   const height = p.toolbarHeight ?? 50;
   const leadingWidth = p.leadingWidth ?? 80;
   return (

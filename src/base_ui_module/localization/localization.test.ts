@@ -82,3 +82,15 @@ describe("languageAttributes", () => {
     }
   });
 });
+
+describe("the language list's names", () => {
+  it.each([
+    // each name as its speakers write it: Arabic's is al-ʿarabiyya, not a colloquial spelling
+    [AppLanguage.ar, "العربية"],
+    [AppLanguage.zhHK, "繁體中文"],
+    [AppLanguage.ja, "日本語"],
+    [AppLanguage.fr, "Français"],
+  ])("%s is listed as %s", (l, name) => {
+    expect(new Map(languageTable).get(l)?.displayName).toBe(name);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CHART_FONT, FIGURE_FONT, fontList, MONO_FONT } from "./fonts";
+import { CHART_FONT, CJK_FACE_RULES, FIGURE_FONT, fontList, MONO_FONT } from "./fonts";
 
 describe("font lists", () => {
   it.each([
@@ -20,5 +20,29 @@ describe("font lists", () => {
 
   it.each([FIGURE_FONT, CHART_FONT, MONO_FONT])("the shared list %s ends in a generic family", (list) => {
     expect(list).toMatch(/, (sans-serif|monospace)$/);
+  });
+});
+
+describe("Han faces by language", () => {
+  it("a page's list takes the faces its text's language sets, Simplified Chinese where none is set", () => {
+    const list = fontList(["Outfit", "pingfang"], "sans-serif", true);
+    expect(list).toMatch(/^Inter, var\(--cjk-faces, "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Microsoft YaHei"\), system-ui, /);
+    expect(list.match(/PingFang SC/g)).toHaveLength(1);
+  });
+
+  it("a canvas's list names the faces themselves (a canvas font cannot read a style variable)", () => {
+    expect(fontList(["Outfit", "pingfang"])).not.toContain("var(");
+  });
+
+  it.each([
+    ["ja", /^"Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP", "Yu Gothic"/],
+    ["zh-HK", /^"PingFang HK", "PingFang TC", "Noto Sans CJK HK", "Noto Sans CJK TC"/],
+    ["zh-TW", /^"PingFang TC", "Noto Sans CJK TC"/],
+    ["ko", /^"Apple SD Gothic Neo", "Noto Sans CJK KR"/],
+  ])("text in %s draws Han characters in its own faces first", (tag, faces) => {
+    const rule = CJK_FACE_RULES.split("\n").find((r) => r.startsWith(`:lang(${tag}) `));
+    const value = /--cjk-faces: ([^;]+);/.exec(rule ?? "")?.[1] ?? "";
+    expect(value).toMatch(faces);
+    expect(value).not.toMatch(/ SC"/);
   });
 });

@@ -3,25 +3,57 @@
 // every list ends in the platform's own faces for Chinese, Japanese, Korean, Arabic and the rest,
 // then a generic family, so no text ever falls to the browser's default serif face.
 
+const GENERIC = new Set(["serif", "sans-serif", "monospace", "cursive", "fantasy", "system-ui", "ui-sans-serif", "ui-serif", "ui-monospace", "ui-rounded", "math", "emoji", "fangsong"]);
+
+/** Stands for the Han faces in a list: the text's language picks them (see `CJK_FACES`). */
+const CJK = "\u0000cjk";
+
 /** Design face names and what draws them: the shipped Latin face, or the platform's CJK faces. */
 const FACES: Readonly<Record<string, readonly string[]>> = {
   Outfit: ["Inter"],
   EuclidCircularB: ["Inter"],
   Harmony: ["Inter"],
   Inter: ["Inter"],
-  pingfang: ["PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Microsoft YaHei"],
+  pingfang: [CJK],
   Arial: ["Arial"],
 };
 
 /** The platform faces after the named ones: CJK, Arabic, the rest, then the generic family. */
-const SYSTEM = ["system-ui", "-apple-system", "Segoe UI", "Roboto", "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "Noto Sans Arabic", "Geeza Pro", "Tahoma", "Noto Sans"];
+const SYSTEM = ["system-ui", "-apple-system", "Segoe UI", "Roboto", CJK, "Noto Sans Arabic", "Geeza Pro", "Tahoma", "Noto Sans"];
 
-const GENERIC = new Set(["serif", "sans-serif", "monospace", "cursive", "fantasy", "system-ui", "ui-sans-serif", "ui-serif", "ui-monospace", "ui-rounded", "math", "emoji", "fangsong"]);
+/**
+ * The Han faces by language tag. Chinese, Japanese and Korean share characters but not their forms,
+ * so Japanese text drawn in a Simplified Chinese face reads as foreign: each language names its
+ * own faces first. Any other language uses the Simplified Chinese ones.
+ */
+export const CJK_FACES: Readonly<Record<"zh-CN" | "zh-HK" | "zh-TW" | "ja" | "ko", readonly string[]>> = {
+  "zh-CN": ["PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Microsoft YaHei"],
+  "zh-HK": ["PingFang HK", "PingFang TC", "Noto Sans CJK HK", "Noto Sans CJK TC", "Microsoft JhengHei"],
+  "zh-TW": ["PingFang TC", "Noto Sans CJK TC", "Microsoft JhengHei"],
+  ja: ["Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP", "Yu Gothic", "Meiryo"],
+  ko: ["Apple SD Gothic Neo", "Noto Sans CJK KR", "Malgun Gothic"],
+};
 
-const quote = (f: string) => (GENERIC.has(f) || /^[-A-Za-z0-9]+$/.test(f) ? f : `"${f}"`);
+/**
+ * The style rules that set each language's Han faces on the texts in it (`:lang()` follows the
+ * nearest `lang` attribute, so the wallet's own root counts too). Page lists read them through
+ * `--cjk-faces`; where no rule applies they fall back to the Simplified Chinese faces.
+ */
+export const CJK_FACE_RULES = (Object.entries(CJK_FACES) as Array<[string, readonly string[]]>)
+  .filter(([tag]) => tag !== "zh-CN")
+  .map(([tag, faces]) => `:lang(${tag}) { --cjk-faces: ${faces.map((f) => quote(f)).join(", ")}; }`)
+  .join("\n");
 
-/** A CSS font-family list for the design's face names: shipped faces first, system faces, then sans-serif. */
-export function fontList(names: readonly string[], generic: "sans-serif" | "monospace" = "sans-serif"): string {
+function quote(f: string): string {
+  return GENERIC.has(f) || /^[-A-Za-z0-9]+$/.test(f) ? f : `"${f}"`;
+}
+
+/**
+ * A font-family list for the design's face names: shipped faces first, system faces, then
+ * sans-serif. Canvases cannot read style variables, so their lists name the Simplified Chinese
+ * faces; a page's list (`forPage`) takes the Han faces of the text's language.
+ */
+export function fontList(names: readonly string[], generic: "sans-serif" | "monospace" = "sans-serif", forPage = false): string {
   const out: string[] = [];
   const add = (f: string) => {
     if (!out.includes(f)) out.push(f);
@@ -30,7 +62,8 @@ export function fontList(names: readonly string[], generic: "sans-serif" | "mono
   if (generic === "sans-serif") for (const f of SYSTEM) add(f);
   out.splice(out.indexOf(generic) >>> 0, out.includes(generic) ? 1 : 0);
   out.push(generic);
-  return out.map(quote).join(", ");
+  const sc = CJK_FACES["zh-CN"].map(quote).join(", ");
+  return out.map((f) => (f !== CJK ? quote(f) : forPage ? `var(--cjk-faces, ${sc})` : sc)).join(", ");
 }
 
 /** Prices, amounts and other figures (drawn with tabular digits, see app.css). */

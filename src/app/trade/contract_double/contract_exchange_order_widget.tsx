@@ -23,7 +23,8 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { Figures } from "../../utils/figure_format";
-import { marginRatio, positionCardFigures, positionPnlText, positionRateText, RATIO_COLOURS } from "./contract_page_rules";
+import { marginRatio, positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
+import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ExchangeKind } from "./exchange_kind";
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
@@ -41,7 +42,10 @@ import { switchToCoinExchangeTab } from "../../home/main_tab_switch";
 import { TradeType } from "../../home/trade_type";
 import { ignoreFailure } from "../../utils/failures";
 
-const { GREEN, RED } = RATIO_COLOURS;
+// Side, result and trigger texts in the colour table's text shades (4.5:1 on the card); the bright
+// fills stay for bars and buttons.
+const GREEN = UP_TEXT;
+const RED = DOWN_TEXT;
 const sheets = () => import("./contract_position_sheets");
 
 export function kindOf(bloc: ContractDoubleExchangeScreenBloc): ExchangeKind {

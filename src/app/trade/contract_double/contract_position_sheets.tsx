@@ -266,7 +266,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
       {row(i18n(isAdd ? markText("最多可增加") : markText("最多可减少")), (
         <span>
           {isAdd ? B : R} USDT{" "}
-          <span role="button" data-testid="margin-all" style={{ color: "#32CFAA", marginLeft: 6, cursor: "pointer" }} onClick={() => type(isAdd ? B : R)}>
+          <span role="button" data-testid="margin-all" style={{ color: UP_TEXT, marginLeft: 6, cursor: "pointer" }} onClick={() => type(isAdd ? B : R)}>
             {i18n("全部")}
           </span>
         </span>
@@ -294,7 +294,7 @@ function beforeAfter([now, then]: [string, string], before: string, after: strin
       <span style={{ color: CTheme.c_title03.css }}>→</span>
       <div style={{ textAlign: "right" }}>
         <div style={{ color: CTheme.c_title03.css, fontSize: 11 }}>{i18n(then)}</div>
-        <div style={{ color: "#E64848", marginTop: 2 }} data-testid={testId}>
+        <div style={{ color: DOWN_TEXT, marginTop: 2 }} data-testid={testId}>
           {after}
         </div>
       </div>
@@ -406,8 +406,9 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
         </div>
       </div>
       <div style={{ display: "grid", gap: 10, margin: "0 0 8px" }}>
-        <ExchangeDataCommonCell title={i18n("开仓价格")} content={S.amountFormat(p.hold_price ?? "")} testId="close-hold-price" />
-        <ExchangeDataCommonCell title={i18n("标记价格")} content={mark ? S.amountFormat(mark) : ""} testId="close-mark-price" />
+        {/* The labels in the sheet's secondary text shade, as its other rows: the cells' tip grey falls short on the sheet. */}
+        <ExchangeDataCommonCell title={i18n("开仓价格")} titleColor={CTheme.c_title02.css} content={S.amountFormat(p.hold_price ?? "")} testId="close-hold-price" />
+        <ExchangeDataCommonCell title={i18n("标记价格")} titleColor={CTheme.c_title02.css} content={mark ? S.amountFormat(mark) : ""} testId="close-mark-price" />
       </div>
       {box(
         <>

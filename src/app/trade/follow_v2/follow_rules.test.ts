@@ -1,3 +1,5 @@
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { describe, expect, it } from "vitest";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
@@ -97,6 +99,19 @@ describe("hub", () => {
     expect(signalControlLabel(trader({ is_follow: "1" }))).toBe("加仓");
     expect(signalControlLabel(trader({ experience_voucher_amount: { is_used: "0", is_available: "1", voucher_amount: "50.00" } }))).toBe("50U待体验");
     expect(signalControlLabel(trader({ experience_voucher_amount: { is_used: "0", is_available: "1", voucher_amount: "abc" } }))).toBe("使用");
+  });
+
+  it.each([
+    [AppLanguage.de, "10.50", "10,5U待体验"],
+    [AppLanguage.fr, "1000", "1\u202f000U待体验"],
+    [AppLanguage.en, "1000.5", "1,000.5U待体验"],
+  ])("the voucher offer's amount in %s's signs", (lang, voucher, want) => {
+    Application.appLanguage = lang;
+    try {
+      expect(signalControlLabel(trader({ experience_voucher_amount: { is_used: "0", is_available: "1", voucher_amount: voucher } }))).toBe(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 
   it("search matches nick_name case-insensitively; no name never passes", () => {

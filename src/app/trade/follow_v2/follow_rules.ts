@@ -6,6 +6,7 @@ import { cmpDec } from "../../../base_ui_module/utils/decimal_core";
 import { decimalTryParse, StringCommon } from "../../utils/string_common";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { Figures } from "../../utils/figure_format";
 
 export type Json = Record<string, unknown>;
 
@@ -95,7 +96,7 @@ export function followControl(t: CopyTraderEntity, ownTraderId: string | undefin
 export function signalControlLabel(t: CopyTraderEntity): string {
   if (t.isFollow === "1") return i18n("加仓");
   const v = t.experienceVoucherAmount;
-  if (v?.availableVoucher) return i18n("@U待体验").replace("@", StringCommon.removeTrailingZero(v.voucherAmount ?? "0"));
+  if (v?.availableVoucher) return i18n("@U待体验").replace("@", Figures.inText(StringCommon.removeTrailingZero(v.voucherAmount ?? "0")));
   return i18n("使用");
 }
 

@@ -23,13 +23,15 @@ import { DialogUtil } from "../../widget/normal_dialog_widget";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
 import { fetchTraders, FollowBloc, isLeadTrader, ownTraderId } from "./follow_bloc";
-import { followControl, incomePoints, matchesSearch, percentText, signalControlLabel, signColor, tx } from "./follow_rules";
+import { followControl, incomePoints, matchesSearch, percentText, signalControlLabel, signColor, signed, tx } from "./follow_rules";
+import { Figures } from "../../utils/figure_format";
 import { Avatar, RISK_TEXTS } from "./follow_kit";
 import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
 import "./follow.css";
 
-const money = (v: string | undefined, fallback = "0.00") => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.moneyFormat(v));
-const amount = (v: string | undefined, fallback = "") => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
+// Every figure in the language's signs, the stand-ins ("0.00") too.
+const money = (v: string | undefined, fallback = "0.00") => (v === undefined || !StringCommon.isNumeric(v) ? Figures.inText(fallback) : StringCommon.moneyFormat(v));
+const amount = (v: string | undefined, fallback = "") => (v === undefined || !StringCommon.isNumeric(v) ? Figures.inText(fallback) : StringCommon.amountFormat(v));
 
 /** The income-rate points of a trader, once per run of the app (failures are asked again). */
 const lineCache = new Map<string, Array<{ date: string; rate: string }>>();
@@ -141,9 +143,9 @@ export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entit
         <IncomeLine traderId={t.traderId || undefined} weekRate={t.weekProfitRate} />
       </div>
       <div className="fl-cells">
-        <FigureCell title={i18n("累计收益率")} value={percentText(t.allProfitRate)} />
-        <FigureCell title={i18n("30天收益率")} value={percentText(t.thirtyProfitRate)} />
-        <FigureCell title={i18n("跟随人数")} value={t.followNowNumber ?? "--"} align="right" />
+        <FigureCell title={i18n("累计收益率")} value={Figures.inText(percentText(t.allProfitRate))} />
+        <FigureCell title={i18n("30天收益率")} value={Figures.inText(percentText(t.thirtyProfitRate))} />
+        <FigureCell title={i18n("跟随人数")} value={Figures.inText(t.followNowNumber ?? "--")} align="right" />
       </div>
     </div>
   );
@@ -203,15 +205,16 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
       </div>
       <div className="fl-card-mid">
         <div>
-          <div className="fl-big" style={{ color: signColor(t.allProfitRate) }}><span className="ltr">{(StringCommon.safeToDouble(t.allProfitRate ?? "0") > 0 ? "+" : "") + (t.allProfitRate ?? "0") + "%"}</span></div>
-          <div className="fl-cell-l">{i18n("累计收益率 (@)").replace("@", "USDT")}</div>
+          <div className="fl-big" style={{ color: signColor(t.allProfitRate) }}><span className="ltr">{Figures.inText(signed(t.allProfitRate ?? "0") + "%")}</span></div>
+          {/* A rate has no coin: its caption names none (the card's money figures carry "USDT"). */}
+          <div className="fl-cell-l">{i18n("累计收益率")}</div>
         </div>
         <IncomeLine traderId={t.traderId || undefined} weekRate={t.weekProfitRate} />
       </div>
       <div className="fl-cells">
         <FigureCell title={i18n("资管规模(USDT)")} value={amount(t.assetSize)} />
         <FigureCell title={i18n("使用人数")} value={t.followNowNumber === undefined ? "--" : StringCommon.commaFormat(t.followNowNumber)} />
-        <FigureCell title={i18n("总收益 (@)").replace("@", "USDT")} value={(StringCommon.safeToDouble(t.allProfitLoss ?? "0") > 0 ? "+" : "") + (t.allProfitLoss ?? "0")} align="right" />
+        <FigureCell title={i18n("总收益 (@)").replace("@", "USDT")} value={Figures.inText(signed(t.allProfitLoss ?? "0"))} align="right" />
       </div>
       <div className="fl-foot">
         <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{act ? "📣 " + i18n(act.activityTitle ?? "") : i18n("顶级AI信号，稳健波段收益")}</span>
@@ -238,7 +241,7 @@ function VoucherValue({ bloc, value, part }: { bloc: FollowBloc; value: string; 
       className="fl-fig-value"
       style={{ cursor: withVoucher ? "pointer" : undefined }}
       onClick={() => {
-        if (withVoucher) void DialogUtil.showAlertWithColorfulBg(i18n("包含体验金"), { des: i18n("其中@来自体验金").replace("@", part), buttonTitle: i18n("确认") });
+        if (withVoucher) void DialogUtil.showAlertWithColorfulBg(i18n("包含体验金"), { des: i18n("其中@来自体验金").replace("@", Figures.inText(part)), buttonTitle: i18n("确认") });
       }}
     >
       {value}
@@ -272,13 +275,13 @@ function SummaryCards({ bloc }: { bloc: FollowBloc }) {
       <div className="fl-summary-card">
         <div className="fl-summary-title">{i18n("我的跟单")}</div>
         <Fig label={i18n("总利润（折U）")}>
-          <VoucherValue bloc={bloc} value={s ? amount(s.profit, "0.00") : "0.00"} part={bloc.voucherProfit} />
+          <VoucherValue bloc={bloc} value={amount(s?.profit, "0.00")} part={bloc.voucherProfit} />
         </Fig>
         <Fig label={i18n("累计收益率")}>
-          <VoucherValue bloc={bloc} value={s?.rate ?? "0.00%"} part={bloc.voucherProfitRate} />
+          <VoucherValue bloc={bloc} value={Figures.inText(s?.rate ?? "0.00%")} part={bloc.voucherProfitRate} />
         </Fig>
         <Fig label={i18n("总资产（折U）")}>
-          <VoucherValue bloc={bloc} value={s ? amount(s.assets, "0.00") : "0.00"} part={bloc.voucherAssets} />
+          <VoucherValue bloc={bloc} value={amount(s?.assets, "0.00")} part={bloc.voucherAssets} />
         </Fig>
         <button type="button" className="fl-btn" data-testid="my-copy-detail" onClick={() => (LoginBloc.shared.isLoggedIn ? void openFollowMy() : eventBus.fire(new needLoginEvent(true)))}>
           {i18n("跟单详情")}
@@ -291,7 +294,7 @@ function SummaryCards({ bloc }: { bloc: FollowBloc }) {
             <div className="fl-fig-value">{amount(tx(a, "total_rebate"), "--")}</div>
           </Fig>
           <Fig label={i18n("当前带单人数")}>
-            <div className="fl-fig-value">{tx(a, "follow_now_number") ?? "--"}</div>
+            <div className="fl-fig-value">{Figures.inText(tx(a, "follow_now_number") ?? "--")}</div>
           </Fig>
           <Fig label={i18n("资产管理规模(折U)")}>
             <div className="fl-fig-value">{amount(tx(a, "assets_size"), "--")}</div>
@@ -374,7 +377,7 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
                   if (l.listViewStatus === ListViewState.error) l.reload();
                 }}>
                 {title}
-                {i === 0 ? <span className="fl-tab-new">new</span> : null}
+                {i === 0 ? <span className="fl-tab-new">{i18n("NEW")}</span> : null}
               </span>
             ))}
           </div>

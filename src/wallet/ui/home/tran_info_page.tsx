@@ -22,15 +22,16 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
   const scope = useWalletScope();
   const model = useScreenModel(() => new TranInfoModel(tran, chain, tokenRowId));
   useNotifier(model);
-  const { tracker, symbol } = model;
+  const { tracker } = model;
   const t = tran;
-  const stateLine = tracker.stateLine(i18n, asset?.symbol ?? symbol ?? "--", (x) => StringCommon.withUnit(x, ""));
+  const stateLine = tracker.stateLine(i18n, model.stateAsset(asset), (x) => StringCommon.withUnit(x, ""));
   const txChain = scope.providers.chainService.chainByCId(t.cId);
   const isTron = txChain?.chainId === 195;
-  const rows: Array<[string, string]> = [
+  // The third member marks a figure with its unit, kept on one line.
+  const rows: Array<[string, string, boolean?]> = [
     [i18n("区块"), t.blockNum === "-1" || t.blockNum === "" ? "--" : t.blockNum],
     [i18n("交易时间"), formatTime(t.time)],
-    [i18n("矿工费 "), model.feeLine(txChain?.row.decimals ?? 18)],
+    [i18n("矿工费 "), model.feeLine(txChain?.row.decimals ?? 18), true],
     [t.type === 1 ? i18n("发起地址") : i18n("转账地址"), t.from],
     [t.type === 1 ? i18n("合约地址") : i18n("收款地址"), t.to],
     [i18n("交易ID"), t.txId],
@@ -54,12 +55,13 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
         </div>
         <div style={{ height: 8, background: CTheme.c_normal_card_bg.css }} />
         <div style={{ padding: "0 16px" }}>
-          {rows.map(([label, value], i) => (
+          {rows.map(([label, value, whole], i) => (
             <div key={i} role="button" onClick={value ? () => void copyString(value) : undefined} style={{ padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}`, display: "flex", gap: 8, cursor: value ? "pointer" : "default" }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 {label && <div style={{ fontSize: 13, marginBottom: 4 }}>{label}</div>}
                 <div style={{ fontSize: 13, color: CTheme.c_title02.css, wordBreak: "break-all" }}>
-                  <bdi dir="ltr" data-testid={`tran-row-${i}`}>{value || "--"}</bdi>
+                  {/* Addresses and hashes may break anywhere; the fee and its coin stay one piece. */}
+                  <bdi dir="ltr" data-testid={`tran-row-${i}`} style={whole ? { whiteSpace: "nowrap", wordBreak: "normal" } : undefined}>{value || "--"}</bdi>
                 </div>
               </div>
               {value && <CopyIcon />}

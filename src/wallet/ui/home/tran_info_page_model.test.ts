@@ -4,6 +4,7 @@ import { DefaultI18nClint, Localization, setLocalization } from "../../../base_u
 import { allChain } from "../../context/wallet/wallet_store";
 import type { ChainBean } from "../../model/chain_bean";
 import { TranBean } from "../../model/tran_bean";
+import type { AssetBean } from "../../model/wallet_beans";
 import { TranInfoModel, tranSymbol, type TranInfoServices } from "./tran_info_page_model";
 
 const bsc: ChainBean = { ...allChain(), cId: 56, chainId: 60, symbol: "BNB" };
@@ -50,6 +51,21 @@ describe("the transaction detail", () => {
     m.dispose();
   });
 
+  it.each([
+    // The walk: a USDT receipt opened from the ETH page read "ETH 收款成功".
+    ["a token receipt opened from its chain's coin names the token", "0xUSDT", { symbol: "ETH", contractAddress: "" }, "USDT 收款成功"],
+    ["a token receipt opened from the token names the token", "0xusdt", { symbol: "USDT", contractAddress: "0xUSDT" }, "USDT 收款成功"],
+    ["a coin receipt opened from the coin names the coin", "coin", { symbol: "ETH", contractAddress: "" }, "ETH 收款成功"],
+    ["a receipt opened without an asset names its own label", "0xusdt", undefined, "USDT 收款成功"],
+  ])("the state line: %s", async (_n, contract, asset, want) => {
+    const t = new TranBean({ txId: "0xh", cId: 56, contract, gasSymbol: "ETH", status: 0, direction: true });
+    const m = new TranInfoModel(t, bsc, undefined, fake({ tokens: { "0xusdt": "USDT", "0xUSDT": "USDT" } }).s);
+    await flush();
+    const line = m.tracker.stateLine((k, a) => k.replace("@", a?.[0] ?? ""), m.stateAsset(asset as AssetBean | undefined));
+    expect(line).toBe(want);
+    m.dispose();
+  });
+
   it("a label that cannot be read shows --", async () => {
     const m = new TranInfoModel(new TranBean({ txId: "0xh", cId: 56, contract: "0xabc", status: 0 }), bsc, undefined, fake({ tokenFails: true }).s);
     await flush();
@@ -81,7 +97,7 @@ describe("the transaction detail", () => {
     // While pending the send stored no fee: nothing is claimed as charged.
     expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1.50 ETH", "-- ETH"]);
     await m.tracker.onBlock(3);
-    expect(m.feeLine(18)).toBe("0.000043575 ETH");
+    expect(m.feeLine(18)).toBe("0.000044 ETH");
     // The row keeps the receipt's gas used and effective gas price, so a reopened detail agrees.
     expect(f.written).toEqual([["21000", "2075000000"]]);
     m.dispose();
@@ -96,7 +112,7 @@ describe("the transaction detail", () => {
     const t = new TranBean({ txId: "0xh", cId: 1, status: 0, fee: "21000", gasPrice: "2075000000", gasSymbol: "ETH", contract: "coin", amount: 1_500_000_000_000_000_000n, decimals: 18 });
     const m = new TranInfoModel(t, bsc, undefined, fake().s);
     await flush();
-    expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1,50 ETH", "0,000043575 ETH"]);
+    expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1,50 ETH", "0,000044 ETH"]);
     m.dispose();
   });
 

@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { feeText, TranTracker, type TrackerDeps } from "../../context/tran_info/tran_tracker";
 import type { ChainBean } from "../../model/chain_bean";
 import type { TranBean } from "../../model/tran_bean";
+import type { AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter } from "../../service/amount_formatter";
 import { walletSingletons } from "../../services_provider";
 import { amountText } from "../../utils/common";
@@ -70,6 +71,16 @@ export class TranInfoModel extends ChangeNotifier {
   get amountLine(): string {
     const t = this.tran;
     return `${t.direction ? "+ " : "- "}${amountText(new AmountFormatter(6, t.decimals, t.amount).formatString())} ${this.symbol ?? "--"}`;
+  }
+
+  /**
+   * The asset the state line names: the opener's asset only when it is the one this transaction
+   * moved (a token receipt opened from its chain's coin names the token), else the row's own label.
+   */
+  stateAsset(asset: AssetBean | undefined): string {
+    const own = (c: string) => (c === "" || c === "coin" ? "coin" : c.toLowerCase());
+    if (asset?.symbol && own(asset.contractAddress) === own(this.tran.contract)) return asset.symbol;
+    return this.symbol ?? "--";
   }
 
   /** The fee row: the fee the chain charged, once its receipt is read, and the chain's coin. */

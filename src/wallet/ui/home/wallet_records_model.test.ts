@@ -28,7 +28,8 @@ function services(stored: Map<number, Transaction[]>, o: { refreshFails?: boolea
       if (o.readFails) throw new Error("database locked");
       return stored.get(id) ?? [];
     },
-    assetTransactions: async () => o.assetRows ?? [],
+    // as the database reads them: one contract's rows, or every row of the address on the chain
+    assetTransactions: async (_aa, _c, contract) => (o.assetRows ?? []).filter((r) => contract === "" || r.contractAddress === contract),
     addresses: async (id) => [{ aaId: id * 10, accountId: id, address: "0xa", cId: 1 } as unknown as AccountAddressData],
     refreshFromChain: async (r) => {
       refreshed.push(`${r.accountId}/${r.aaId}`);
@@ -82,11 +83,16 @@ describe("the records tab", () => {
 describe("a coin's records and facts", () => {
   const asset = { aaId: 5, cId: 1, contractAddress: "" } as AssetBean;
 
-  it("a coin's own rows hide its token legs", async () => {
-    const f = services(new Map(), { assetRows: [row("leg", 2, "0xT"), row("own", 1, "coin")] });
-    const m = new CoinRecordsModel(asset, f.s);
+  it.each([
+    ["a coin's own rows hide its token legs", "", [row("leg", 2, "0xT"), row("own", 1, "coin")], ["own"]],
+    // A wallet whose only record is a token receipt: the coin's page must not list it as the coin's.
+    ["a coin without transfers of its own lists no token receipt", "", [row("usdt-in", 2, "0xT")], []],
+    ["a token lists only its own contract's rows", "0xT", [row("usdt-in", 3, "0xT"), row("other", 2, "0xU"), row("own", 1, "coin")], ["usdt-in"]],
+  ])("%s", async (_n, contract, assetRows, want) => {
+    const f = services(new Map(), { assetRows });
+    const m = new CoinRecordsModel({ ...asset, contractAddress: contract } as AssetBean, f.s);
     await settle();
-    expect(ids(m.list)).toEqual(["own"]);
+    expect(ids(m.list)).toEqual(want);
     m.dispose();
   });
 

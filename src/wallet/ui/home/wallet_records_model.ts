@@ -85,7 +85,7 @@ export class WalletRecordsModel extends ChangeNotifier {
   }
 }
 
-/** One asset's stored transactions; a coin's own rows hide its token legs. */
+/** One asset's stored transactions: a chain's coin lists only its own transfers, a token only its own. */
 export class CoinRecordsModel extends ChangeNotifier {
   list?: TranBean[];
 
@@ -100,8 +100,9 @@ export class CoinRecordsModel extends ChangeNotifier {
   async load(): Promise<void> {
     try {
       const a = this.asset;
-      let rows = await this.services.assetTransactions(a.aaId, a.cId, a.contractAddress);
-      if (rows.some((r) => r.contractAddress === "coin")) rows = rows.filter((r) => r.contractAddress === "coin");
+      // Native transfers are stored under "coin"; reading the chain's rows unfiltered would list a
+      // token receipt on the coin's page whenever the coin has no transfer of its own yet.
+      const rows = await this.services.assetTransactions(a.aaId, a.cId, a.contractAddress === "" ? "coin" : a.contractAddress);
       this.list = await loadStored(this.services, rows);
       this.notifyListeners();
     } catch (e) {

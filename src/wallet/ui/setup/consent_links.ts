@@ -1,16 +1,17 @@
-// The help centre's addresses: its pages know three languages and fall back to English.
-import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+// The help centre's addresses, in the app's language as its request code names it.
+import type { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { languageTable } from "../../../base_ui_module/localization/language_table";
 
 declare const __APP_SETTINGS__: Record<string, string> | undefined;
 
 export type ConsentDocument = "privacy" | "agreement";
 
-const WEB_CODES: Partial<Record<AppLanguage, string>> = { [AppLanguage.zh]: "zh_CN", [AppLanguage.zhHK]: "zh_HK", [AppLanguage.en]: "en" };
+const WEB_CODES: ReadonlyMap<AppLanguage, string> = new Map(languageTable.map(([l, d]) => [l, d.langKey]));
 const ARTICLE_SETTING: Record<ConsentDocument, string> = { privacy: "WALLET_PRIVACY_ARTICLE_ID", agreement: "WALLET_AGREEMENT_ARTICLE_ID" };
 
 /** The help centre's "lang" code for the app's language. */
 export function helpCenterLanguage(language: AppLanguage | undefined): string {
-  return (language !== undefined ? WEB_CODES[language] : undefined) ?? "en";
+  return (language !== undefined ? WEB_CODES.get(language) : undefined) ?? "en";
 }
 
 /** The help-centre address of a document; the query keeps its order and its escaped "code" as the site expects. */

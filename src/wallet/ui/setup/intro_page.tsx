@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from "react";
+import { useEffect, useState, type CSSProperties, type MouseEvent } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { showRoot } from "../../wallet_navigation";
@@ -22,6 +22,9 @@ const PAGES: Array<Array<[string, boolean] | "br">> = [
 ];
 
 /** The first screen while no wallet exists: four pages and the two ways to a wallet. */
+// Links inside a sentence are told from it by their underline too, not by colour alone.
+const linkStyle = (): CSSProperties => ({ color: accentText(), textDecoration: "underline" });
+
 export function IntroPage() {
   const scope = useWalletScope();
   const [page, setPage] = useState(0);
@@ -69,11 +72,11 @@ export function IntroPage() {
         <WalletButton testId="intro-import" title={i18n("导入钱包")} outlined onTap={() => void importWallet()} />
         <div style={{ fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
           {i18n("继续使用，代表你已同意 Tirvano")}{" "}
-          <a data-testid="intro-privacy" href={consentArticleUrl("privacy", language)} onClick={openDoc("privacy")} style={{ color: accentText(), textDecoration: "none" }}>
+          <a data-testid="intro-privacy" href={consentArticleUrl("privacy", language)} onClick={openDoc("privacy")} style={linkStyle()}>
             {i18n("隐私政策")}
           </a>
           {i18n("和")}
-          <a data-testid="intro-agreement" href={consentArticleUrl("agreement", language)} onClick={openDoc("agreement")} style={{ color: accentText(), textDecoration: "none" }}>
+          <a data-testid="intro-agreement" href={consentArticleUrl("agreement", language)} onClick={openDoc("agreement")} style={linkStyle()}>
             {i18n("用户协议")}
           </a>
         </div>
