@@ -20,7 +20,7 @@ import { layoutCustomPopupMenu, PopupAlignment } from "./custom_pop_up_menu";
 import { RDottedLineBorder } from "./decoration/r_dotted_line_border";
 import { CustomerExpansionTile } from "./expanded/customer_expansion_tile";
 import { dottedUnderlineDots } from "./extend_text/dotted_underline_text";
-import { GestureState, XGestureDetectorCore, type RawPointer } from "./gesture_x_detector";
+import { GestureState, XGestureDetectorCore, type RawPointer } from "./gesture_x_core";
 import { FixedWidthUnderlineTabIndicator } from "./input/tab_indicators";
 import { MarqueeCycle } from "./marquee_widget";
 import { currentPopupMenu, popupViewPosition, PopupMenuView } from "./popup_menu_widget";
