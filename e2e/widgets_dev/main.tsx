@@ -42,7 +42,8 @@ import { numberKeyboardDisplay, onDelete, onNumClickedHandler, NUMBER_KEYBOARD_E
 import { primarySubmitButton } from "../../src/app/widget/input/submit_button";
 import { pushToCommonShareWidget } from "../../src/app/widget/share/common_shared_widget";
 import { DefaultSubTitleWidget } from "../../src/app/widget/share/share_poster_views";
-import { verifyTradePwdNew, WithdrawSafetyEntity } from "../../src/app/widget/verify/trade_pwd_verification";
+import { verifyTradePwdNew } from "../../src/app/widget/verify/trade_pwd_flow";
+import { WithdrawSafetyEntity } from "../../src/app/widget/verify/trade_pwd_checks";
 
 installBrowserPlatform();
 

@@ -73,7 +73,7 @@ import { contractOrderEnv } from "./trade/contract_double/contract_double_exchan
 import { contractPageEnv } from "./trade/contract_double/base_contract_exchange_bloc";
 import { mainMessageDeps } from "./home/main_screen_messages";
 import { agreementEnv } from "./widget/first_trade_agreements";
-import { tradePwdEnv } from "./widget/verify/trade_pwd_verification";
+import { tradePwdEnv } from "./widget/verify/trade_pwd_flow";
 import { securityPromptEnv } from "./widget/verify/login_pwd_verification";
 import { securitySettingsScreens } from "./ucenter/auth/security_sheet_install";
 import { ratesStoreSlot } from "./trade/otc/exchange_rates_slot";

@@ -7,7 +7,9 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { pushOverlay, useClose } from "../widget/dialog_support";
 import { Api } from "../data/api_config";
 import { TradeType } from "./exchange_new_bloc";
-import { useStaggeredCount } from "./use_staggered_count";
+import { StaggeredCount } from "./staggered_count";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../base/use_notifier";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 
 const ENTRIES: Partial<Record<TradeType, [string, string]>> = {
@@ -85,7 +87,8 @@ export function SelectExchangeDialog({ current, inert = false, width }: { curren
   const still = types.slice(0, 2);
   const rest = types.slice(2);
   // The others enter one by one from the last, each pushing the shown ones up a row.
-  const shown = useStaggeredCount(rest.length, inert);
+  const stagger = useScreenModel(() => new StaggeredCount(rest.length, inert));
+  const shown = useNotifier(stagger, (c) => c.shown);
   const list = inert ? rest : rest.slice(rest.length - shown).reverse();
   return (
     <div

@@ -15,7 +15,8 @@ import { CodeInputWidget } from "./input/code_input_widget";
 import { DialogUtil, NormalDialogWidget } from "./normal_dialog_widget";
 import { pushOverlay } from "./dialog_support";
 import { setUpDialogs, tearDownDialogs } from "./widget_test_support";
-import { InputTradePwdWidget, VerifyTradeTypeNew, WithdrawSafetyEntity } from "./verify/trade_pwd_verification";
+import { InputTradePwdWidget, VerifyTradeTypeNew } from "./verify/trade_pwd_verification";
+import { WithdrawSafetyEntity } from "./verify/trade_pwd_checks";
 import { OpenUnlockTipAlert, securityPromptEnv, showGoogleEnablePromptDialog, verifyLoginPwd } from "./verify/login_pwd_verification";
 
 let fx: ReturnType<typeof setUpDialogs>;

@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from "../utils/clock";
+import { clock as appClock, type Clock, type TimerHandle } from "../utils/clock";
 import { VelocityTracker } from "./velocity_tracker";
 
 export interface Offset {
@@ -87,7 +87,15 @@ export class XGestureDetectorCore {
   /** Whether the current two-finger gesture has reported its start. */
   private scaleStarted = false;
 
-  constructor(public cb: XGestureCallbacks) {}
+  constructor(
+    public cb: XGestureCallbacks,
+    private readonly clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout"> = appClock,
+  ) {}
+
+  /** Feeds the element's pointer events (captured while down) into this detector until the returned stop. */
+  attach(el: HTMLElement, skip?: (e: PointerEvent) => boolean): () => void {
+    return attachXGestures(el, this, skip);
+  }
 
   private tap(e: RawPointer): TapEvent {
     return { pointer: e.pointer, localPos: e.local, position: e.global };
@@ -120,7 +128,7 @@ export class XGestureDetectorCore {
   private startLongPress(down: RawPointer): void {
     if (!this.cb.onLongPress) return;
     this.cancelLongPress();
-    this.longPressTimer = clock.setTimeout(() => {
+    this.longPressTimer = this.clock.setTimeout(() => {
       this.longPressTimer = undefined;
       const t = this.touches;
       if (t.length === 1 && t[0].pointer === down.pointer && sq(t[0].currentOffset, t[0].startOffset) < LONG_PRESS_TOLERANCE_SQ) {
@@ -131,7 +139,7 @@ export class XGestureDetectorCore {
   }
 
   private cancelLongPress(): void {
-    clock.clearTimeout(this.longPressTimer);
+    this.clock.clearTimeout(this.longPressTimer);
     this.longPressTimer = undefined;
   }
 
@@ -147,7 +155,7 @@ export class XGestureDetectorCore {
         this.cancelLongPress();
         touch.startOffset = e.local;
         this.cb.onMoveStart?.(this.move(e, true));
-        this.trackers.set(e.pointer, new VelocityTracker(() => clock.now()));
+        this.trackers.set(e.pointer, new VelocityTracker(() => this.clock.now()));
         break;
       case GestureState.MoveStart:
         this.cb.onMoveUpdate?.(this.move(e));

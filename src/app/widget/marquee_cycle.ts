@@ -1,5 +1,6 @@
-import { isValidElement, useEffect, useRef, useState, type ReactNode } from "react";
-import { clock, type TimerHandle } from "../utils/clock";
+import { isValidElement, type ReactNode } from "react";
+import { ChangeNotifier } from "../base/change_notifier";
+import { clock as appClock, type Clock, type TimerHandle } from "../utils/clock";
 import type { Pair } from "../utils/pair";
 
 /** One shown item and the whole seconds it stays. */
@@ -22,6 +23,7 @@ export class MarqueeCycle {
   constructor(
     private items: readonly MarqueeItem[],
     private readonly rebuild: () => void,
+    private readonly clock: Pick<Clock, "setTimeout" | "clearTimeout"> = appClock,
   ) {}
 
   start(): void {
@@ -31,7 +33,7 @@ export class MarqueeCycle {
   private wait(): void {
     if (!this.active || this.items.length === 0) return;
     const seconds = this.items[this.index]?.second ?? 0;
-    this.timer = clock.setTimeout(() => {
+    this.timer = this.clock.setTimeout(() => {
       this.timer = undefined;
       if (!this.active) return;
       const n = this.items.length;
@@ -58,7 +60,7 @@ export class MarqueeCycle {
   }
 
   private restart(): void {
-    clock.clearTimeout(this.timer);
+    this.clock.clearTimeout(this.timer);
     this.timer = undefined;
   }
 
@@ -69,20 +71,46 @@ export class MarqueeCycle {
 }
 
 /** The item sliding out for 500 ms after the shown one changes, and the shown item's turn (its id). */
-export function useLeavingItem(shown: number, items: readonly MarqueeItem[]): { leaving: { node: ReactNode; id: number } | undefined; last: { readonly current: { index: number; node: ReactNode; id: number } } } {
-  const [leaving, setLeaving] = useState<{ node: ReactNode; id: number } | undefined>();
-  const last = useRef<{ index: number; node: ReactNode; id: number }>({ index: shown, node: items[shown]?.first, id: 0 });
-  useEffect(() => {
-    if (last.current.index === shown) {
-      last.current.node = items[shown]?.first;
+export class LeavingItem extends ChangeNotifier {
+  leaving: { node: ReactNode; id: number } | undefined;
+  /** The shown item's turn: its place, its node and its id. */
+  readonly last: { current: { index: number; node: ReactNode; id: number } };
+  private timer: TimerHandle | undefined;
+
+  constructor(
+    shown: number,
+    items: readonly MarqueeItem[],
+    private readonly clock: Pick<Clock, "setTimeout" | "clearTimeout"> = appClock,
+  ) {
+    super();
+    this.last = { current: { index: shown, node: items[shown]?.first, id: 0 } };
+  }
+
+  /** The view shows `shown` of `items` now. */
+  show(shown: number, items: readonly MarqueeItem[]): void {
+    // A new list or place ends the running wait, as a new turn starts its own.
+    this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    const prev = this.last.current;
+    if (prev.index === shown) {
+      prev.node = items[shown]?.first;
       return;
     }
-    const prev = last.current;
     const id = prev.id + 1;
-    last.current = { index: shown, node: items[shown]?.first, id };
-    setLeaving({ node: prev.node, id });
-    const t = clock.setTimeout(() => setLeaving((l) => (l?.id === id ? undefined : l)), 500);
-    return () => clock.clearTimeout(t);
-  }, [shown, items]);
-  return { leaving, last };
+    this.last.current = { index: shown, node: items[shown]?.first, id };
+    this.leaving = { node: prev.node, id };
+    this.notifyListeners();
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
+      if (this.leaving?.id !== id) return;
+      this.leaving = undefined;
+      this.notifyListeners();
+    }, 500);
+  }
+
+  override dispose(): void {
+    this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    super.dispose();
+  }
 }

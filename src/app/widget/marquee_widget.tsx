@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { type MarqueeItem, MarqueeCycle, useLeavingItem } from "./marquee_cycle";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { useNotifier } from "../base/use_notifier";
+import { LeavingItem, MarqueeCycle, type MarqueeItem } from "./marquee_cycle";
 
-export { type MarqueeItem, MarqueeCycle } from "./marquee_cycle";
+export type { MarqueeItem } from "./marquee_cycle";
 
 const KEYFRAMES = "@keyframes qv-marquee-in{from{transform:translateY(100%);opacity:0}}@keyframes qv-marquee-out{to{transform:translateY(-100%);opacity:0}}";
 
 /** A one-line notice area: each item stays its seconds, then the next slides up from below. */
 export function Marquee({ items, style }: { items: readonly MarqueeItem[]; style?: CSSProperties }) {
   const [, setTick] = useState(0);
-  const [cycle] = useState(() => new MarqueeCycle(items, () => setTick((n) => n + 1)));
+  const cycle = useScreenModel(() => new MarqueeCycle(items, () => setTick((n) => n + 1)));
   const seen = useRef(items);
   if (seen.current !== items) {
     seen.current = items;
@@ -17,10 +19,12 @@ export function Marquee({ items, style }: { items: readonly MarqueeItem[]; style
   useEffect(() => {
     cycle.active = true;
     cycle.start();
-    return () => cycle.dispose();
   }, [cycle]);
   const shown = cycle.index;
-  const { leaving, last } = useLeavingItem(shown, items);
+  const turn = useScreenModel(() => new LeavingItem(shown, items));
+  useNotifier(turn);
+  useEffect(() => turn.show(shown, items), [turn, shown, items]);
+  const { leaving, last } = turn;
   const layer: CSSProperties = { position: "absolute", inset: 0, display: "flex", alignItems: "center" };
   return (
     <div data-testid="Marquee" data-index={shown} style={{ position: "relative", height: "100%", overflow: "hidden", borderRadius: 1, ...style }}>

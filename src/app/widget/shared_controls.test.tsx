@@ -20,9 +20,9 @@ import { layoutCustomPopupMenu, PopupAlignment } from "./custom_pop_up_menu";
 import { RDottedLineBorder } from "./decoration/r_dotted_line_border";
 import { CustomerExpansionTile } from "./expanded/customer_expansion_tile";
 import { dottedUnderlineDots } from "./extend_text/dotted_underline_text";
-import { GestureState, XGestureDetectorCore, type RawPointer } from "./gesture_x_detector";
+import { GestureState, XGestureDetectorCore, type RawPointer } from "./gesture_x_core";
 import { FixedWidthUnderlineTabIndicator } from "./input/tab_indicators";
-import { MarqueeCycle } from "./marquee_widget";
+import { MarqueeCycle, type MarqueeItem } from "./marquee_cycle";
 import { currentPopupMenu, popupViewPosition, PopupMenuView } from "./popup_menu_widget";
 
 beforeEach(() => vi.useFakeTimers());
@@ -333,9 +333,9 @@ describe("dotted borders, dotted text, marquee", () => {
   });
 
   it("items of 3 s and 5 s alternate; a shorter list starts at the first item and waits afresh", () => {
-    const items = [new Pair<unknown, number>("a", 3), new Pair<unknown, number>("b", 5)];
+    const items: MarqueeItem[] = [new Pair("a", 3), new Pair("b", 5)];
     const seen: number[] = [];
-    const m = new MarqueeCycle(items as never, () => seen.push(m.index));
+    const m = new MarqueeCycle(items, () => seen.push(m.index));
     m.start();
     vi.advanceTimersByTime(2999);
     expect(m.index).toBe(0);
@@ -348,7 +348,7 @@ describe("dotted borders, dotted text, marquee", () => {
     vi.advanceTimersByTime(3000);
     expect(m.index).toBe(1);
     vi.advanceTimersByTime(1000);
-    m.update([new Pair<unknown, number>("a", 4)] as never);
+    m.update([new Pair("a", 4)]);
     expect(m.index).toBe(0);
     vi.advanceTimersByTime(3999);
     expect(seen[seen.length - 1]).toBe(0);

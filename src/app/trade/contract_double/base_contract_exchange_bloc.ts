@@ -80,7 +80,7 @@ let depthModule: typeof import("../../data/ws/qutoes/depth_data_service") | unde
 void import("../../data/ws/qutoes/depth_data_service").then((m) => (depthModule = m)).catch(ignoreFailure("preloading the depth service", "the first depth use imports it again"));
 function depthSide(side: "a" | "b"): readonly BookLevel[] {
   const d = depthModule?.DepthDataService.instance.depth;
-  return ((d?.[side] ?? []) as unknown as BookLevel[]).slice(0, 10);
+  return (d?.[side] ?? []).slice(0, 10);
 }
 
 export const contractPageEnv: { current: ContractPageEnv } = { current: appEnv };

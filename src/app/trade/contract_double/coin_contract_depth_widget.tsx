@@ -74,8 +74,8 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
   const cv = cfg?.contractValue ?? undefined;
   const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last);
   const mark = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.markPrice);
-  const asks = type === CoinDepthType.buy ? [] : mergeSide((book?.a ?? []) as unknown as ReadonlyArray<readonly unknown[]>, false, d, rows, mode, cv);
-  const bids = type === CoinDepthType.sell ? [] : mergeSide((book?.b ?? []) as unknown as ReadonlyArray<readonly unknown[]>, true, d, rows, mode, cv);
+  const asks = type === CoinDepthType.buy ? [] : mergeSide(book?.a ?? [], false, d, rows, mode, cv);
+  const bids = type === CoinDepthType.sell ? [] : mergeSide(book?.b ?? [], true, d, rows, mode, cv);
   const pickStep = async () => {
     const i = await showBottomSelectWidget<number>(
       steps.map(([, l], k) => (

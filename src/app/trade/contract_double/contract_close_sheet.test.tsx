@@ -14,7 +14,7 @@ const { DoubleContractOrderEntity } = await import("./entity/double_contract_ord
 const { CTheme } = await import("../../../base_ui_module/theme/c_theme");
 const { RecordingCanvas } = await import("../../widget/kline/renderer/recording_canvas");
 const { RoundSizeSliderTickMarkShape } = await import("../../widget/slider/slider_shapes");
-const { resolveSliderTheme } = await import("../../widget/slider/slider_render_box");
+const { resolveSliderTheme } = await import("../../widget/slider/slider_theme_defaults");
 const { uniSliderThumb } = await import("../../utils/tab_bars");
 
 const saved = contractLookup.current;

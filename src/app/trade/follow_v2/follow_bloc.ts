@@ -6,6 +6,7 @@ import { RefreshMyTraders } from "../../data/local/events";
 import { debugPrint } from "../../utils/debug_print";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { isLeadTrader } from "./follow_roles";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { copySummary, pickRank, sortByWeight, tx, type CopyRank, type CopySummary, type Json } from "./follow_rules";
 
@@ -18,8 +19,6 @@ export interface CopyTag {
 /** Tags of every configuration reply, by id (added or replaced, never removed). */
 export const copyContractTags = new Map<string, CopyTag>();
 
-export const isLeadTrader = () => LoginBloc.shared.loginInfo?.copyTrade?.isTrader === "1";
-export const ownTraderId = () => (isLeadTrader() ? (LoginBloc.shared.loginInfo?.copyTrade?.traderId ?? undefined) : undefined);
 
 /** Traders of one page of "/CopyTrading/Trace/kqCopytrading". */
 export async function fetchTraders(userType: string, rankType: string, page: number, pageSize: number): Promise<CopyTraderEntity[]> {
@@ -28,6 +27,13 @@ export async function fetchTraders(userType: string, rankType: string, page: num
   const list = isPlainObject(d) ? d.list : undefined;
   if (!Array.isArray(list)) throw new Error("error:data is not a list");
   return list.filter(isPlainObject).map((o) => CopyTraderEntity.fromJson(o));
+}
+
+/** Signal providers alone, one page of 50 (the AI hub's futures tab). */
+export class SignalTraderListBloc extends ListViewBloc<CopyTraderEntity> {
+  constructor(fetch: typeof fetchTraders = fetchTraders) {
+    super({ pageSize: 50, listFetcher: (p, n) => fetch("2", "", p, n) });
+  }
 }
 
 /** The copy hub's model: configuration, the user's copy and lead summaries, two trader lists. */

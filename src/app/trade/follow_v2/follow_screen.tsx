@@ -1,29 +1,29 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Color } from "../../../base_ui_module/theme/color";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewState } from "../../base/base_list_view_bloc";
-import { ListViewBloc, ListViewBloc as ListViewBlocOf } from "../../base/list_view_bloc";
+import type { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
-import { incomeRateLine, subscribeTrader } from "./follow_requests";
 import { eventBus } from "../../data/local/event_bus";
 import { JumpToFollowTabsScreen, needLoginEvent } from "../../data/local/events";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { lineListData } from "../../utils/chart_data_builders";
 import { StringCommon } from "../../utils/string_common";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { showTipToast } from "../../utils/toast_utils";
 import { FlLineChart } from "../../widget/chart/fl_line_chart";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
-import { DialogFactory } from "../../widget/dialog_factory";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
-import { fetchTraders, FollowBloc, isLeadTrader, ownTraderId } from "./follow_bloc";
-import { followControl, incomePoints, matchesSearch, percentText, signalControlLabel, signColor, signed, tx } from "./follow_rules";
+import { FollowBloc, SignalTraderListBloc } from "./follow_bloc";
+import { isLeadTrader, ownTraderId } from "./follow_roles";
+import { TraderCardModel } from "./trader_card_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { followControl, matchesSearch, percentText, signalControlLabel, signColor, signed, tx } from "./follow_rules";
 import { Figures } from "../../utils/figure_format";
 import { Avatar, RISK_TEXTS } from "./follow_kit";
 import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
@@ -33,32 +33,12 @@ import "./follow.css";
 const money = (v: string | undefined, fallback = "0.00") => (v === undefined || !StringCommon.isNumeric(v) ? Figures.inText(fallback) : StringCommon.moneyFormat(v));
 const amount = (v: string | undefined, fallback = "") => (v === undefined || !StringCommon.isNumeric(v) ? Figures.inText(fallback) : StringCommon.amountFormat(v));
 
-/** The income-rate points of a trader, once per run of the app (failures are asked again). */
-const lineCache = new Map<string, Array<{ date: string; rate: string }>>();
-
-async function klinePreview(traderId: string): Promise<Array<{ date: string; rate: string }>> {
-  const hit = lineCache.get(traderId);
-  if (hit) return hit;
-  try {
-    const d = (await incomeRateLine(traderId)) as Record<string, unknown> | undefined;
-    const points = incomePoints(Array.isArray(d?.date) ? d.date : [], Array.isArray(d?.income_rate) ? d.income_rate : []);
-    lineCache.set(traderId, points);
-    return points;
-  } catch {
-    return [];
-  }
-}
-
 /** A small income line, green for a non-negative week and red otherwise. */
 export function IncomeLine({ traderId, weekRate }: { traderId?: string; weekRate?: string }) {
-  const [points, setPoints] = useState<Array<{ date: string; rate: string }>>(() => (traderId ? (lineCache.get(traderId) ?? []) : []));
-  useEffect(() => {
-    let live = true;
-    if (traderId) void klinePreview(traderId).then((p) => live && setPoints(p));
-    return () => {
-      live = false;
-    };
-  }, [traderId]);
+  const card = useScreenModel(() => new TraderCardModel());
+  useNotifier(card);
+  useEffect(() => card.showLine(traderId), [card, traderId]);
+  const points = card.pointsFor(traderId);
   if (!traderId) return null;
   const color = new Color(StringCommon.safeToDouble(weekRate ?? "0") >= 0 ? 0xff32cfaa : 0xffe64848);
   return (
@@ -77,31 +57,17 @@ function FigureCell({ title, value, align = "left" }: { title: string; value: st
   );
 }
 
-async function subscribeFull(t: CopyTraderEntity): Promise<void> {
-  if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
-  const ok = await DialogFactory.showSimpleTitleAlert(i18n("满员提醒"), { subtitle: i18n("您希望跟随的交易员已满员，您可以订阅，有空位时系统会推送告知您。"), cancelTitle: i18n("下次再说"), confirmTitle: i18n("立即订阅") });
-  if (ok !== true) return;
-  const loader = showFullScreenLoading();
-  try {
-    await subscribeTrader(t.traderId ?? "");
-    showTipToast(i18n("订阅成功"));
-    loader.close();
-  } catch (e) {
-    loader.close();
-    showErrorToast(errorText(e));
-  }
-}
-
 /** The ordinary trader's card with its follow control. */
 export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entity: CopyTraderEntity; list?: ListViewBloc<CopyTraderEntity>; onProfileClosed?: () => void }) {
   const control = followControl(t, ownTraderId());
+  const card = useScreenModel(() => new TraderCardModel());
   const reload = () => void list?.refreshInBackground();
   const follow = async () => {
     if (control === "following") {
       await openCopyTraderDetail(t.traderId ?? "", false);
       return reload();
     }
-    if (control === "full") return subscribeFull(t);
+    if (control === "full") return card.subscribeWhenFull(t.traderId ?? "");
     if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
     if ((await FollowRisk.showFollowRiskAlert(RISK_TEXTS())) !== true) return;
     await openCopySet(t.traderId ?? "", false);
@@ -154,6 +120,7 @@ export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entit
 /** The signal provider's card: use, add funds, the voucher offer, or full. */
 export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: { entity: CopyTraderEntity; list?: ListViewBloc<CopyTraderEntity>; onProfileClosed?: () => void }) {
   const own = ownTraderId() !== undefined && ownTraderId() === t.traderId;
+  const card = useScreenModel(() => new TraderCardModel());
   const full = StringCommon.safeParesInt(t.followNowNumber ?? "0") >= StringCommon.safeParesInt(t.maxNumberFollower ?? "0");
   const v = t.experienceVoucherAmount;
   const voucherInUse = t.isFollow === "1" && v?.isUsing === true;
@@ -195,7 +162,7 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
             className={`fl-btn ${full && t.isFollow !== "1" ? "fl-btn-grey" : voucherInUse ? "fl-btn-grey" : "fl-btn-primary"}`}
             onClick={(e) => {
               e.stopPropagation();
-              if (full && t.isFollow !== "1") void subscribeFull(t);
+              if (full && t.isFollow !== "1") void card.subscribeWhenFull(t.traderId ?? "");
               else void follow();
             }}
           >
@@ -343,10 +310,7 @@ function TraderList({ list, search, first, onProfileClosed }: { list: ListViewBl
 
 /** The copy hub: the trade tab's page for copy trading (also pushed as a page). */
 export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
-  const ref = useRef<FollowBloc | null>(null);
-  ref.current ??= new FollowBloc();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useScreenModel(() => new FollowBloc());
   useNotifier(bloc);
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState("");
@@ -397,10 +361,7 @@ export function FollowScreenPage() {
 
 /** Signal providers alone, for the AI hub's futures tab: no search, no paging. */
 export function TraderListWidget() {
-  const ref = useRef<ListViewBloc<CopyTraderEntity> | null>(null);
-  ref.current ??= new ListViewBlocOf<CopyTraderEntity>({ pageSize: 50, listFetcher: (p, n) => fetchTraders("2", "", p, n) });
-  const list = ref.current;
-  useEffect(() => () => list.dispose(), [list]);
+  const list = useScreenModel(() => new SignalTraderListBloc());
   const items = useNotifier(list, (b) => b.items);
   return (
     <div data-testid="TraderListWidget">

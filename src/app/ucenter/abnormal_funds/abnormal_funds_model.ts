@@ -9,7 +9,8 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { scanQrFromCameraOrGallery } from "../../utils/qr_utils";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
-import { verifyTradePwdNew, WithdrawSafetyEntity } from "../../widget/verify/trade_pwd_verification";
+import { verifyTradePwdNew } from "../../widget/verify/trade_pwd_flow";
+import { WithdrawSafetyEntity } from "../../widget/verify/trade_pwd_checks";
 import { QRCodeParseResultEntity } from "../coin_in_out/withdraw_entities";
 import { errorOf, makeHashStr } from "../coin_in_out/transfer_submit";
 import { AbnormalFundsAddressEntity, AbnormalFundsEntity, AbnormalFundsExchangeDetailEntity, AbnormalFundsExchangeEntity } from "./abnormal_funds_entities";
@@ -196,7 +197,7 @@ export async function checkTrade(): Promise<boolean> {
   const login = LoginBloc.shared;
   if (login.isBindSecurity) {
     if (login.isOpenTradePwd) return true;
-    const { tradePwdEnv } = await import("../../widget/verify/trade_pwd_verification");
+    const { tradePwdEnv } = await import("../../widget/verify/trade_pwd_flow");
     void tradePwdEnv.showSetTradePwdAlert();
     return false;
   }

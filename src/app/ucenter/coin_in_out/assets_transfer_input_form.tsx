@@ -18,7 +18,7 @@ import { primarySubmitButton } from "../../widget/input/submit_button";
 import { showTradeWidget } from "../../widget/input/trade_widget";
 import { TradeWidgetType } from "../../widget/input/trade_widget_rules";
 import { showWithdrawSuccessAlert } from "../../widget/result_dialogs";
-import { verifyTradePwdNew } from "../../widget/verify/trade_pwd_verification";
+import { verifyTradePwdNew } from "../../widget/verify/trade_pwd_flow";
 import { AbnormalFundsRiskAlert } from "../abnormal_funds/abnormal_funds_risk_alert";
 import { loadAddressLibs } from "./address_check";
 import type { AssetsTransferInputFormBloc } from "./assets_transfer_input_form_bloc";

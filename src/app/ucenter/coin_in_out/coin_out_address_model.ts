@@ -14,7 +14,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { QRCodeParseResultEntity } from "./withdraw_entities";
 import { LoginBloc } from "../login/login_bloc";
 import { skipsVerification } from "../security_setting/security_rules";
-import { tradePwdEnv } from "../../widget/verify/trade_pwd_verification";
+import { tradePwdEnv } from "../../widget/verify/trade_pwd_flow";
 
 export class CoinOutAddressItemEntity {
   static readonly KEYS = ["ua_id", "user_id", "item_id", "address", "chain_tag", "remark", "icon_url"] as const;

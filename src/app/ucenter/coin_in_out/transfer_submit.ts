@@ -5,7 +5,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { RequestServices } from "../../data/http/request_services";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { TrackerUtils } from "../../utils/tracker_utils";
-import { WithdrawSafetyEntity, type OnVerified } from "../../widget/verify/trade_pwd_verification";
+import { WithdrawSafetyEntity, type OnVerified } from "../../widget/verify/trade_pwd_checks";
 import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
 import { AssetsTransferInputFormBloc, AssetsTransferMethod, fetchAssetsInBackground, type TransferFormEnv } from "./assets_transfer_input_form_bloc";

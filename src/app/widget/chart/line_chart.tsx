@@ -3,6 +3,7 @@ import { ChartCanvasView } from "./chart_canvas_view";
 import { ChartLoading } from "./chart_loading";
 import { LinePainter, type LineData } from "./line_chart_painter";
 import { XGestureRecognizer } from "../kline/gesture/x_gesture_recognizer";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export type { LineData, LineEntry } from "./line_chart_painter";
 export { LineBean } from "./line_chart_painter";
@@ -11,11 +12,11 @@ export { LineBean } from "./line_chart_painter";
 export function LineChartWidget(props: { data: LineData; gridColor: number; labelColor: number; onIndex?: (i: number) => void }) {
   const [touchX, setTouchX] = useState(-1);
   const host = useRef<HTMLDivElement>(null);
+  const r = useScreenModel(() => new XGestureRecognizer({ onLongPress: () => {}, onLongPressMove: (p) => setTouchX(p.x) }, 350));
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     const x = (e: PointerEvent) => e.clientX - el.getBoundingClientRect().left;
-    const r = new XGestureRecognizer({ onLongPress: () => {}, onLongPressMove: (p) => setTouchX(p.x) }, 350);
     const down = (e: PointerEvent) => {
       setTouchX(x(e));
       const b = el.getBoundingClientRect();
@@ -35,7 +36,7 @@ export function LineChartWidget(props: { data: LineData; gridColor: number; labe
       el.removeEventListener("pointerup", up);
       r.dispose();
     };
-  }, [props.data.list.length === 0]);
+  }, [r, props.data.list.length === 0]);
   if (props.data.list.length === 0) return <ChartLoading height={230} />;
   return (
     <div ref={host} data-testid="LineChartWidget" style={{ position: "relative", height: 230 }}>

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, useContext, useRef, type ReactNode } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { screenMetrics } from "../../utils/screen_metrics";
-import { DrawerAnimation, FullDrawerController } from "./full_drawer_controller";
+import { FullDrawerController, type DrawerAnimation } from "./full_drawer_controller";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const FullDrawerContext = createContext<FullDrawerController | undefined>(undefined);
 
@@ -17,9 +18,9 @@ const screenW = () => screenMetrics.width || globalThis.innerWidth || 390;
 
 /** Hosts a screen; a page shown through the controller slides in over the right 87 %. */
 export function FullDrawer({ children, controller: given }: { children: ReactNode; controller?: FullDrawerController }) {
-  const [own] = useState(() => (given ? undefined : new FullDrawerController()));
-  const controller = given ?? own!;
-  useEffect(() => () => own?.dispose(), [own]);
+  // Without a controller from above, the host steers itself.
+  const own = useScreenModel(() => new FullDrawerController());
+  const controller = given ?? own;
   useNotifier(controller);
   const scroll = useNotifier(controller.scrollController, (s) => s.offset);
   const panel = useRef<HTMLDivElement>(null);

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
-import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { clock as appClock, type Clock, type TimerHandle } from "../../../platform/clock/clock";
+
+type FrameClock = Pick<Clock, "now" | "requestFrame" | "cancelFrame">;
 
 /** The toolkit's fast-out-slow-in curve (cubic 0.4, 0, 0.2, 1). */
 export function fastOutSlowIn(t: number): number {
@@ -25,6 +27,10 @@ export class ScrollPosition extends ChangeNotifier {
   private frame?: TimerHandle;
   private finish?: () => void;
 
+  constructor(private readonly clock: FrameClock = appClock) {
+    super();
+  }
+
   jumpTo(v: number): void {
     this.stop();
     this.offset = v;
@@ -34,26 +40,26 @@ export class ScrollPosition extends ChangeNotifier {
   animateTo(target: number, ms: number, curve: (t: number) => number = fastOutSlowIn): Promise<void> {
     this.stop();
     const from = this.offset;
-    const started = clock.now();
+    const started = this.clock.now();
     return new Promise((resolve) => {
       this.finish = resolve;
       const step = () => {
-        const t = ms <= 0 ? 1 : Math.min(1, (clock.now() - started) / ms);
+        const t = ms <= 0 ? 1 : Math.min(1, (this.clock.now() - started) / ms);
         this.offset = from + (target - from) * curve(t);
         this.notifyListeners();
         if (t >= 1) {
           this.frame = undefined;
           this.finish = undefined;
           resolve();
-        } else this.frame = clock.requestFrame(step);
+        } else this.frame = this.clock.requestFrame(step);
       };
-      this.frame = clock.requestFrame(step);
+      this.frame = this.clock.requestFrame(step);
     });
   }
 
   /** An animation cut short still completes its waiter. */
   private stop(): void {
-    if (this.frame !== undefined) clock.cancelFrame(this.frame);
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
     this.frame = undefined;
     const f = this.finish;
     this.finish = undefined;
@@ -67,9 +73,14 @@ export class FullDrawerController extends ChangeNotifier {
   pageBox: ReactNode | undefined;
   pageKey: object | undefined;
   private resultCompleter: ((v: unknown) => void) | undefined;
-  readonly scrollController = new ScrollPosition();
+  readonly scrollController: ScrollPosition;
   /** The laid-out width of the shown page; the host installs the reader. */
   measurePage: () => number = () => 0;
+
+  constructor(private readonly clock: FrameClock = appClock) {
+    super();
+    this.scrollController = new ScrollPosition(clock);
+  }
 
   get isShown(): boolean {
     return this.pageKey !== undefined;
@@ -85,7 +96,7 @@ export class FullDrawerController extends ChangeNotifier {
       this.resultCompleter = resolve as (v: unknown) => void;
     });
     this.notifyListeners();
-    clock.requestFrame(() => {
+    this.clock.requestFrame(() => {
       if (this.pageKey !== key) return;
       this.pageWidth = this.measurePage();
       void this.scrollController.animateTo(this.pageWidth, 200);
@@ -124,7 +135,11 @@ export class DrawerAnimation extends ChangeNotifier {
   value = 0;
   private frame?: TimerHandle;
 
-  constructor(readonly openWidth: number, readonly durationMs = 500) {
+  constructor(
+    readonly openWidth: number,
+    readonly durationMs = 500,
+    private readonly clock: FrameClock = appClock,
+  ) {
     super();
   }
 
@@ -146,24 +161,24 @@ export class DrawerAnimation extends ChangeNotifier {
   }
 
   private run(target: number): void {
-    if (this.frame !== undefined) clock.cancelFrame(this.frame);
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
     const from = this.value;
     const ms = (Math.abs(target - from) / this.openWidth) * this.durationMs;
-    const started = clock.now();
+    const started = this.clock.now();
     const step = () => {
-      const t = ms <= 0 ? 1 : Math.min(1, (clock.now() - started) / ms);
+      const t = ms <= 0 ? 1 : Math.min(1, (this.clock.now() - started) / ms);
       const next = from + (target - from) * t;
       // Changes smaller than 0.1 px are not worth a rebuild.
       const changed = Math.abs(next - this.value) >= 0.1 || t >= 1;
       this.value = next;
       if (changed) this.notifyListeners();
-      this.frame = t >= 1 ? undefined : clock.requestFrame(step);
+      this.frame = t >= 1 ? undefined : this.clock.requestFrame(step);
     };
-    this.frame = clock.requestFrame(step);
+    this.frame = this.clock.requestFrame(step);
   }
 
   override dispose(): void {
-    if (this.frame !== undefined) clock.cancelFrame(this.frame);
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
     super.dispose();
   }
 }

@@ -6,9 +6,10 @@ import { black } from "../../../base_ui_module/theme/color";
 import { gradientCss } from "../../utils/ui_utils";
 import { onNextFrame } from "../../../base_ui_module/state/use_timers";
 import { CustomerExpansionTile } from "../expanded/customer_expansion_tile";
-import { scrollToShow } from "./scroll_to_show";
+import { ScrollIntoView } from "./scroll_to_show";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
-export { offsetToShow } from "./scroll_to_show";
+export { offsetToShow } from "./scroll_offsets";
 
 /** A tab label that highlights itself while its controller's index is its own. */
 export function CustomerTab({ controller, index, title, horizontalPadding = 10, fontSize = 15, unselectedStyle }: { controller: ChangeNotifier & { index: number }; index: number; title: string; horizontalPadding?: number; fontSize?: number; unselectedStyle?: CSSProperties }) {
@@ -34,13 +35,13 @@ export interface NotificationGroupView<T> {
 }
 
 /** One group: its heading, the first item always shown, the rest opening below. */
-function GroupTile<T>({ group, itemBuilder, box }: { group: NotificationGroupView<T>; itemBuilder: (item: T) => ReactNode; box: React.RefObject<HTMLDivElement | null> }) {
+function GroupTile<T>({ group, itemBuilder, box, scroller }: { group: NotificationGroupView<T>; itemBuilder: (item: T) => ReactNode; box: React.RefObject<HTMLDivElement | null>; scroller: ScrollIntoView }) {
   const ref = useRef<HTMLDivElement>(null);
   const heading = () => ref.current?.querySelector<HTMLElement>('[data-testid="expansion-header"]') ?? null;
   return (
     // Opening or closing by a tap brings the tile into view once it has laid out its new height.
-    <div ref={ref} onClick={() => onNextFrame(() => void scrollToShow(box.current, ref.current))}>
-      <CustomerExpansionTile title={<span data-testid="group-title">{group.templateName ?? "--"}</span>} iconColor={black} beforeCollapse={() => scrollToShow(box.current, heading())}>
+    <div ref={ref} onClick={() => onNextFrame(() => void scroller.show(box.current, ref.current))}>
+      <CustomerExpansionTile title={<span data-testid="group-title">{group.templateName ?? "--"}</span>} iconColor={black} beforeCollapse={() => scroller.show(box.current, heading())}>
         {Array.from({ length: group.childCount }, (_, j) => (
           <div key={j}>{itemBuilder(group.getItem(j))}</div>
         ))}
@@ -55,10 +56,11 @@ function GroupTile<T>({ group, itemBuilder, box }: { group: NotificationGroupVie
  */
 export function CustomerExpandedNewScrollerView<T>({ items, itemBuilder }: { items: NotificationGroupView<T>[]; itemBuilder: (item: T) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
+  const scroller = useScreenModel(() => new ScrollIntoView());
   return (
     <div ref={box} data-testid="CustomerExpandedNewScrollerView" style={{ overflowY: "auto", height: "100%" }}>
       {items.map((g, i) => (
-        <GroupTile key={i} group={g} itemBuilder={itemBuilder} box={box} />
+        <GroupTile key={i} group={g} itemBuilder={itemBuilder} box={box} scroller={scroller} />
       ))}
     </div>
   );

@@ -1,31 +1,51 @@
-import { clock } from "../../../platform/clock/clock";
+import { clock as appClock, type Clock, type TimerHandle } from "../../../platform/clock/clock";
 import { Curves } from "../control_animation";
+import { offsetToShow } from "./scroll_offsets";
 
-/** The scroll offset that shows `el` whole inside `box` (its top first when it is taller than the box). */
-export function offsetToShow(box: { scrollTop: number; top: number; height: number }, el: { top: number; height: number }): number {
-  const top = el.top - box.top;
-  if (top < 0) return box.scrollTop + top;
-  const over = top + el.height - box.height;
-  if (over > 0) return box.scrollTop + Math.min(over, top);
-  return box.scrollTop;
+/** Where a scroll box is and how tall it shows; a DOM element is one. */
+export interface ScrollBox {
+  scrollTop: number;
+  readonly clientHeight: number;
+  getBoundingClientRect(): { top: number; height: number };
 }
 
-/** Scrolls `box` until `el` is fully visible, over `ms` with an ease-in-out curve. */
-export function scrollToShow(box: HTMLElement | null, el: HTMLElement | null, ms = 1000): Promise<void> {
-  if (!box || !el) return Promise.resolve();
-  const b = box.getBoundingClientRect();
-  const e = el.getBoundingClientRect();
-  const from = box.scrollTop;
-  const to = offsetToShow({ scrollTop: from, top: b.top, height: box.clientHeight }, { top: e.top, height: e.height });
-  if (to === from) return Promise.resolve();
-  const start = clock.now();
-  return new Promise((done) => {
-    const step = () => {
-      const t = Math.min(1, (clock.now() - start) / ms);
-      box.scrollTop = from + (to - from) * Curves.easeInOut(t);
-      if (t < 1) clock.requestFrame(step);
-      else done();
-    };
-    clock.requestFrame(step);
-  });
+/** Scrolls a box until an element in it is fully visible; nothing moves once the list has left. */
+export class ScrollIntoView {
+  /** The scrolls under way: each one's next frame and its waiter. */
+  private readonly running = new Map<object, { frame: TimerHandle | undefined; done: () => void }>();
+
+  constructor(private readonly clock: Pick<Clock, "now" | "requestFrame" | "cancelFrame"> = appClock) {}
+
+  /** Over `ms` with an ease-in-out curve. */
+  show(box: ScrollBox | null, el: { getBoundingClientRect(): { top: number; height: number } } | null, ms = 1000): Promise<void> {
+    if (!box || !el) return Promise.resolve();
+    const b = box.getBoundingClientRect();
+    const e = el.getBoundingClientRect();
+    const from = box.scrollTop;
+    const to = offsetToShow({ scrollTop: from, top: b.top, height: box.clientHeight }, { top: e.top, height: e.height });
+    if (to === from) return Promise.resolve();
+    const clock = this.clock;
+    const start = clock.now();
+    const key = {};
+    return new Promise((done) => {
+      const step = () => {
+        const t = Math.min(1, (clock.now() - start) / ms);
+        box.scrollTop = from + (to - from) * Curves.easeInOut(t);
+        if (t < 1) this.running.set(key, { frame: clock.requestFrame(step), done });
+        else {
+          this.running.delete(key);
+          done();
+        }
+      };
+      this.running.set(key, { frame: clock.requestFrame(step), done });
+    });
+  }
+
+  dispose(): void {
+    for (const r of this.running.values()) {
+      this.clock.cancelFrame(r.frame);
+      r.done();
+    }
+    this.running.clear();
+  }
 }

@@ -1,4 +1,3 @@
-import { canonical, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { getNoneBiometric } from "../../utils/app_utils";
@@ -17,9 +16,3 @@ export class TradeWidgetBloc extends ViewBloc {
     void getNoneBiometric().then(() => this.notifyListeners());
   }
 }
-
-/** An amount in its plain decimal form (no exponent, no trailing zeros); other text as it is. */
-export const plain = (t: string | null | undefined) => {
-  const d = tryParseDecimal(t ?? undefined);
-  return d ? canonical(d) : (t ?? "");
-};

@@ -138,3 +138,9 @@ export function couponText(card: GiftCardView, type: TradeWidgetType, coinName: 
   if (type === TradeWidgetType.BuyFlexFinance && period !== "" && period !== "0") text += i18n("(权益时长@天)", [period]);
   return text;
 }
+
+/** An amount in its plain decimal form (no exponent, no trailing zeros); other text as it is. */
+export const plain = (t: string | null | undefined) => {
+  const d = tryParseDecimal(t ?? undefined);
+  return d ? canonical(d) : (t ?? "");
+};

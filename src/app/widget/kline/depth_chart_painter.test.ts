@@ -4,7 +4,7 @@ import { DepthChartPainter } from "./depth_chart_painter";
 import { DepthEntity } from "./entity/depth_entity";
 import { RecordingCanvas } from "./renderer/recording_canvas";
 import { testAppColors } from "./renderer/test_support";
-import { DepthChartState } from "./depth_chart";
+import { DepthChartState } from "./depth_chart_state";
 
 const theme = KlineThemeFactory.getTheme(KlineColorTheme.LIGHT, false, testAppColors);
 

@@ -4,7 +4,7 @@ import { clock } from "../../utils/clock";
 import { KlinePoint } from "./drawer_tool/entity/base_drawer_entity";
 import { LineDrawerEntity, LineType } from "./drawer_tool/entity/line_drawer_entity";
 import { AnimationController, Curves } from "./gesture/animation_controller";
-import type { GesturePoint, XGestureCallbacks } from "./gesture/x_gesture_recognizer";
+import { chartGestureDetector, type GesturePoint, type XGestureCallbacks } from "./gesture/x_gesture_recognizer";
 import { maxScrollX } from "./renderer/base_chart_painter";
 import { rrectContains } from "./renderer/chart_canvas";
 import { Invalidation, KChartPaintController } from "./k_chart_paint_controller";
@@ -93,6 +93,11 @@ export class KChartController extends KChartPaintController {
   }
 
   // ---- gestures ----
+
+  /** Drives the chart from the element's pointers until the returned stop; `skip` leaves a pointer to whoever it is on. */
+  attachGestures(el: HTMLElement, skip?: (e: PointerEvent) => boolean): () => void {
+    return chartGestureDetector(this.gestures).attach(el, skip);
+  }
 
   readonly gestures: XGestureCallbacks = {
     onTap: (p) => this.onTap(p),

@@ -2,12 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNotifier } from "../../base/use_notifier";
 import { FloatInfoWidget } from "./drawer_tool/float_info_widget";
 import { KlineDrawerController } from "./drawer_tool/drawer_controller";
-import { attachXGestures } from "../gesture_x_detector";
-import { chartGestureDetector } from "./gesture/x_gesture_recognizer";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { KChartInfoBox } from "./k_chart_info_box";
 import { KChartController } from "./k_chart_controller";
 import type { KChartProps } from "./k_chart_paint_controller";
-import type { ChartCanvas } from "./renderer/chart_canvas";
 import { localPoint } from "../../../platform/orientation/orientation";
 
 export type { KChartProps } from "./k_chart_paint_controller";
@@ -17,7 +15,7 @@ export type { KChartProps } from "./k_chart_paint_controller";
  * pointer gestures, the information box and, in drawing mode, the drawing toolbar.
  */
 export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerController; onController?: (c: KChartController) => void }) {
-  const [ctl] = useState(() => new KChartController(props, props.drawers ?? KlineDrawerController.instance));
+  const ctl = useScreenModel(() => new KChartController(props, props.drawers ?? KlineDrawerController.instance));
   const host = useRef<HTMLDivElement>(null);
   const mainCanvas = useRef<HTMLCanvasElement>(null);
   const overlayCanvas = useRef<HTMLCanvasElement>(null);
@@ -32,7 +30,7 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
     props.onController?.(ctl);
     const el = host.current!;
     // Pointers on the chart's own controls (info box, drawing toolbar) are theirs.
-    const detach = attachXGestures(el, chartGestureDetector(ctl.gestures), (e) => !!(e.target as Element).closest("[data-chart-ui]"));
+    const detach = ctl.attachGestures(el, (e) => !!(e.target as Element).closest("[data-chart-ui]"));
     const resize = () => {
       const w = el.clientWidth;
       const h = el.clientHeight;
@@ -45,9 +43,12 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
         c.style.width = w + "px";
         c.style.height = h + "px";
       }
+      const main = m.getContext("2d");
+      const overlay = o.getContext("2d");
+      if (!main || !overlay) throw new Error("the chart draws on a 2D canvas");
       ctl.attach({
-        main: m.getContext("2d") as unknown as ChartCanvas,
-        overlay: o.getContext("2d") as unknown as ChartCanvas,
+        main,
+        overlay,
         width: w,
         height: h,
         pixelRatio: dpr,
@@ -60,7 +61,6 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
     return () => {
       ro.disconnect();
       detach();
-      ctl.dispose();
     };
   }, [ctl]);
 

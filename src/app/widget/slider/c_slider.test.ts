@@ -4,7 +4,8 @@ import { Color } from "../../../base_ui_module/theme/color";
 import { RecordingCanvas } from "../kline/renderer/recording_canvas";
 import { denormalise, normalise } from "./c_slider";
 import { CustomTrackShape2, RoundSizeSliderTickMarkShape } from "./slider_shapes";
-import { resolveSliderTheme, semanticsValue, SliderRenderBox, type SliderConfig } from "./slider_render_box";
+import { semanticsValue, SliderRenderBox, type SliderConfig } from "./slider_render_box";
+import { resolveSliderTheme } from "./slider_theme_defaults";
 
 /** A 0..`max` slider 300 wide whose track is the whole width (trackShape with no inset). */
 function slider(over: Partial<SliderConfig> = {}, value = 0, range: [number, number] = [0, 100]) {

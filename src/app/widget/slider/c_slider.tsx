@@ -4,8 +4,9 @@ import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { LanguageUtil } from "../../theme/localization/language_util";
 import { useOneShotTimer } from "../../../base_ui_module/state/use_timers";
 import { overlayHostOf, overlayRect } from "../app_overlay";
-import type { ChartCanvas } from "../kline/renderer/chart_canvas";
-import { resolveSliderTheme, SliderRenderBox, type SliderConfig } from "./slider_render_box";
+import { SliderRenderBox, type SliderConfig } from "./slider_render_box";
+import { resolveSliderTheme } from "./slider_theme_defaults";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import type { SliderThemeData } from "./slider_theme";
 
 const ThemeContext = createContext<SliderThemeData>({});
@@ -58,7 +59,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
   const [indicatorUp, setIndicatorUp] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const cfg: SliderConfig = { value: normalise(value, min, max), divisions, label, theme, textScale: 1, rtl, tickValues, tickLabels, showTickLabels, interactive };
-  const [box] = useState(
+  const box = useScreenModel(
     () =>
       new SliderRenderBox(cfg, {
         changed: (t) => {
@@ -78,7 +79,6 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
   );
   box.update(cfg);
   useNotifier(box);
-  useEffect(() => () => box.dispose(), [box]);
   // The label overlay goes away once its animation is fully dismissed.
   const dismissTimer = useOneShotTimer();
   useEffect(() => {
@@ -118,7 +118,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
     const screen = { width: host.width, height: host.height };
     ctx.setTransform(dpr, 0, 0, dpr, BLEED * dpr, 0);
     ctx.clearRect(-BLEED, 0, cw, h);
-    box.paint(ctx as unknown as ChartCanvas, { x: 0, y: 0 }, screen);
+    box.paint(ctx, { x: 0, y: 0 }, screen);
     const oc = overlayCanvas.current;
     const octx = oc?.getContext?.("2d");
     if (oc && octx) {
@@ -131,7 +131,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
       octx.setTransform(dpr, 0, 0, dpr, 0, 0);
       octx.clearRect(0, 0, host.width, h + 40);
       const c = box.thumbCenter();
-      box.paintValueIndicator(octx as unknown as ChartCanvas, { x: c.x + left, y: c.y + 40 }, c.x + left, screen);
+      box.paintValueIndicator(octx, { x: c.x + left, y: c.y + 40 }, c.x + left, screen);
     }
   });
   const gesture = useRef<{ id: number; x0: number; lastX: number; tapped: boolean; dragging: boolean } | undefined>(undefined);

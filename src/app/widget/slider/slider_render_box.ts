@@ -1,10 +1,10 @@
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
-import { black, Color, transparent, white } from "../../../base_ui_module/theme/color";
-import { clock, type TimerHandle } from "../../utils/clock";
+import { Color, transparent } from "../../../base_ui_module/theme/color";
+import { clock as appClock, type Clock, type TimerHandle } from "../../utils/clock";
 import { ControlAnimation } from "../control_animation";
 import type { ChartCanvas } from "../kline/renderer/chart_canvas";
-import { CustomTrackShape, tickLabelColor } from "./slider_shapes";
-import { RoundSliderComponentShape, RoundSliderTickMarkShape, type LabelText, type Offset, type ResolvedSliderTheme, type Size, type SliderRect, type SliderThemeData } from "./slider_theme";
+import { tickLabelColor } from "./slider_shapes";
+import type { LabelText, Offset, ResolvedSliderTheme, Size, SliderRect } from "./slider_theme";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** The least room between two tick labels beside an end one. */
@@ -31,32 +31,6 @@ export function semanticsValue(t: number): string {
   return `${Math.round(t * 100)}%`;
 }
 
-export function resolveSliderTheme(t: SliderThemeData = {}): ResolvedSliderTheme {
-  const primary = new Color(0xff2196f3);
-  const onSurface = black;
-  return {
-    trackHeight: t.trackHeight ?? 4,
-    activeTrackColor: t.activeTrackColor ?? primary,
-    inactiveTrackColor: t.inactiveTrackColor ?? primary.withOpacity(0.24),
-    disabledActiveTrackColor: t.disabledActiveTrackColor ?? onSurface.withOpacity(0.32),
-    disabledInactiveTrackColor: t.disabledInactiveTrackColor ?? onSurface.withOpacity(0.12),
-    activeTickMarkColor: t.activeTickMarkColor ?? white.withOpacity(0.54),
-    inactiveTickMarkColor: t.inactiveTickMarkColor ?? primary.withOpacity(0.54),
-    disabledActiveTickMarkColor: t.disabledActiveTickMarkColor ?? white.withOpacity(0.12),
-    disabledInactiveTickMarkColor: t.disabledInactiveTickMarkColor ?? onSurface.withOpacity(0.12),
-    thumbColor: t.thumbColor ?? primary,
-    disabledThumbColor: t.disabledThumbColor ?? new Color(0xffa1a1a1),
-    overlayColor: t.overlayColor ?? primary.withOpacity(0.12),
-    valueIndicatorColor: t.valueIndicatorColor ?? primary,
-    trackShape: t.trackShape ?? new CustomTrackShape(),
-    tickMarkShape: t.tickMarkShape ?? new RoundSliderTickMarkShape(),
-    thumbShape: t.thumbShape ?? new RoundSliderComponentShape(10, "thumb"),
-    overlayShape: t.overlayShape ?? new RoundSliderComponentShape(24, "overlay"),
-    valueIndicatorShape: t.valueIndicatorShape ?? new RoundSliderComponentShape(0, "overlay"),
-    showValueIndicator: t.showValueIndicator ?? "onlyForDiscrete",
-    valueIndicatorTextStyle: { fontSize: t.valueIndicatorTextStyle?.fontSize ?? 14, color: t.valueIndicatorTextStyle?.color ?? white, fontWeight: t.valueIndicatorTextStyle?.fontWeight ?? 400 },
-  };
-}
 
 export interface SliderConfig {
   /** Normalised value 0…1. */
@@ -110,6 +84,7 @@ export class SliderRenderBox extends ChangeNotifier {
   constructor(
     cfg: SliderConfig,
     private readonly hooks: SliderHooks,
+    private readonly clock: Pick<Clock, "setTimeout" | "clearTimeout"> = appClock,
   ) {
     super();
     this.cfg = cfg;
@@ -167,8 +142,8 @@ export class SliderRenderBox extends ChangeNotifier {
     void this.overlay.forward();
     if (this.shouldShowValueIndicator) {
       void this.valueIndicator.forward();
-      clock.clearTimeout(this.interactionTimer);
-      this.interactionTimer = clock.setTimeout(() => {
+      this.clock.clearTimeout(this.interactionTimer);
+      this.interactionTimer = this.clock.setTimeout(() => {
         this.interactionTimer = undefined;
         if (!this.active && this.valueIndicator.isCompleted) void this.valueIndicator.reverse();
       }, 500);
@@ -303,7 +278,7 @@ export class SliderRenderBox extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
-    clock.clearTimeout(this.interactionTimer);
+    this.clock.clearTimeout(this.interactionTimer);
     this.overlay.dispose();
     this.valueIndicator.dispose();
     this.enable.dispose();

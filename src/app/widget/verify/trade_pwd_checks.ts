@@ -64,3 +64,23 @@ export async function checkTradePassword(
     return false;
   }
 }
+
+/** The password sheet's checking: one entered password at a time. */
+export class TradePasswordCheck {
+  private requesting = false;
+
+  constructor(private readonly check: typeof checkTradePassword = checkTradePassword) {}
+
+  /** Checks the code unless one is being checked; whether it was taken. */
+  async submit(code: string, entity: WithdrawSafetyEntity, onVerified: OnVerified, closeSheet: () => void): Promise<boolean> {
+    if (this.requesting) return false;
+    this.requesting = true;
+    try {
+      return await this.check(code, entity, onVerified, closeSheet);
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  dispose(): void {}
+}

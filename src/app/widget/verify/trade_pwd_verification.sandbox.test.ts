@@ -12,7 +12,8 @@ import { redirectTo, setUpTransport, type SentRequest } from "../../data/http/tr
 import { eventBus } from "../../data/local/event_bus";
 import { ClearPayPwd } from "../../data/local/events";
 import { resetWidgetSession, setWidgetSession } from "../session_view";
-import { checkTradePassword, tradePwdEnv, verifyTradePwdNew, WithdrawSafetyEntity, type OnVerified } from "./trade_pwd_verification";
+import { checkTradePassword, WithdrawSafetyEntity, type OnVerified } from "./trade_pwd_checks";
+import { tradePwdEnv, verifyTradePwdNew } from "./trade_pwd_flow";
 
 vi.mock("../../theme/application", () => import("../../data/http/application_stand_in"));
 

@@ -1,8 +1,9 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { LoadingWidget } from "../loading_widget";
-import { useCWebViewHost, type CWebViewProps } from "./c_web_view_host";
+import { CWebViewHost, type CWebViewProps } from "./c_web_view_host";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 export type { CWebViewHandle, CWebViewProps } from "./c_web_view_host";
 
@@ -15,7 +16,8 @@ export function CWebView({ url, showLoading, onTitle, onLoaded, handle }: CWebVi
   const latest = useRef({ onTitle, onLoaded, nav, route });
   latest.current = { onTitle, onLoaded, nav, route };
 
-  useCWebViewHost(url, handle, box, latest, setLoaded);
+  const host = useScreenModel(() => new CWebViewHost(setLoaded, latest));
+  useEffect(() => host.open(url, handle, box.current), [host, url, handle]);
 
   return (
     <div data-testid="CWebView" style={{ position: "relative", width: "100%", height: "100%", background: "#fff" }}>

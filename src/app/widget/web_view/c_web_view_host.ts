@@ -1,15 +1,15 @@
-import { useEffect, type RefObject } from "react";
+import { useEffect } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import type { NavigatorState, RouteEntry } from "../../../base_ui_module/navigation/navigator";
 import { requirePlatform } from "../../../platform/platform";
-import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
+import { schemeDecision, type WebViewController, type WebViewHost } from "../../../platform/web_view/web_view";
 import type { PushBloc } from "../../base/push_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { flutterCallJs, WebViewTitle } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { debugPrint } from "../../utils/debug_print";
 import { Application } from "../../theme/application";
-import { clock } from "../../utils/clock";
+import { clock as appClock, type Clock, type TimerHandle } from "../../utils/clock";
 import { markFromPage, newPageId, pageClosed } from "./page_messages";
 import { isAllowedPageOrigin, webViewLoadDecision, withThemeParam } from "./web_view_origins";
 
@@ -86,27 +86,39 @@ export interface CWebViewLatest {
 /** The loader hides after 1.6 s even when the page never reports its end. */
 export function useLoaderFallback(setLoaded: (loaded: boolean) => void): void {
   useEffect(() => {
-    const t = clock.setTimeout(() => setLoaded(true), 1600);
-    return () => clock.clearTimeout(t);
+    const t = appClock.setTimeout(() => setLoaded(true), 1600);
+    return () => appClock.clearTimeout(t);
   }, []);
 }
 
+export interface CWebViewHostDeps {
+  clock: Pick<Clock, "setTimeout" | "clearTimeout">;
+  webView(): WebViewHost;
+}
+
+const appCWebViewHostDeps: CWebViewHostDeps = { clock: appClock, webView: () => requirePlatform("webView") };
+
 /**
- * Runs the platform web view inside `box`: loads the address (or hands it to the system), bridges the
+ * Runs the platform web view inside a box: loads the address (or hands it to the system), bridges the
  * page's calls and the app's replies, and disposes of it with the page. The loader hides after 1.6 s
  * even when the page never reports its end.
  */
-export function useCWebViewHost(
-  url: string | undefined,
-  handle: { current: CWebViewHandle } | undefined,
-  box: RefObject<HTMLDivElement | null>,
-  latest: { readonly current: CWebViewLatest },
-  setLoaded: (loaded: boolean) => void,
-): void {
-  useLoaderFallback(setLoaded);
+export class CWebViewHost {
+  private readonly fallback: TimerHandle;
 
-  useEffect(() => {
-    if (!url || !box.current) return;
+  constructor(
+    private readonly setLoaded: (loaded: boolean) => void,
+    private readonly latest: { readonly current: CWebViewLatest },
+    private readonly deps: CWebViewHostDeps = appCWebViewHostDeps,
+  ) {
+    this.fallback = deps.clock.setTimeout(() => setLoaded(true), 1600);
+  }
+
+  /** Shows `url` in `box` until the returned close. */
+  open(url: string | undefined, handle: { current: CWebViewHandle } | undefined, box: HTMLElement | null): (() => void) | undefined {
+    if (!url || !box) return undefined;
+    const { clock } = this.deps;
+    const { latest, setLoaded } = this;
     // The first address obeys the same rule as every later one: a script, data, file or blob
     // address would run in the app's own origin.
     const decision = webViewLoadDecision(url);
@@ -114,11 +126,11 @@ export function useCWebViewHost(
       debugPrint(`web view: not loading ${url.slice(0, 60)}`);
       if (decision === "outside") void openOutside(url);
       setLoaded(true);
-      return;
+      return undefined;
     }
-    const host = requirePlatform("webView");
+    const host = this.deps.webView();
     const pageId = newPageId();
-    const timers: ReturnType<typeof clock.setTimeout>[] = [];
+    const timers: TimerHandle[] = [];
     let alive = true;
     const close = () => {
       const { nav: n, route: r } = latest.current;
@@ -145,7 +157,7 @@ export function useCWebViewHost(
     });
     // The view holds what it is sent until its page listens, so replies need not wait for the load.
     if (handle) handle.current = { pageId, controller: view };
-    box.current.appendChild(view.element);
+    box.appendChild(view.element);
     const sub = eventBus.on(flutterCallJs, (e) => {
       debugPrint(replyLogText(e.message));
       // A reply goes to the page that asked for it; a notice without a page (assets changed) goes to
@@ -162,5 +174,9 @@ export function useCWebViewHost(
       view.dispose();
       pageClosed(pageId);
     };
-  }, [url, handle]);
+  }
+
+  dispose(): void {
+    this.deps.clock.clearTimeout(this.fallback);
+  }
 }

@@ -19,7 +19,7 @@ export class KlineStreamsModel {
 
   constructor(
     private readonly source: () => KlineStreamSource = () => KlineDateService.instance,
-    private readonly later: (run: () => void) => void = queueMicrotask,
+    private readonly later: (run: () => void) => void = (run) => queueMicrotask(run),
   ) {}
 
   priceStream(symbolId: string): IMMSubject<PriceEvent> {

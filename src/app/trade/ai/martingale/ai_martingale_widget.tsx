@@ -1,23 +1,19 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { MarketBaseEntity } from "../../../quotes/market_base_entity";
 import { openTarget } from "../../../base/navigation/message_routing";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../../base/provided_stores";
-import { errorText } from "../../../base/base_list_view_bloc";
-import { fetchMarginLimits, fetchMyMartinBots, subscribeMartin } from "./martingale_requests";
-import { eventBus } from "../../../data/local/event_bus";
-import { StrategyCreatedEvent } from "../../../data/local/events";
+import { useNotifier } from "../../../base/use_notifier";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
-import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { AppBar } from "../../../utils/app_bar";
-import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { showErrorToast } from "../../../utils/toast_utils";
-import { acceptStrategyTerms, strategyAgreementUrl } from "../ai_strategy_terms";
 import { AgreementRowWidget } from "../../../utils/agreement_row_widget";
-import { checkCustomForm, FormRefusal, pollCreatedBot, processingData, type CustomForm } from "./martingale_create";
+import { checkCustomForm, FormRefusal, processingData, type CustomForm } from "./martingale_create";
+import { MartingaleCreateModel } from "./martingale_create_model";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { investment, liquidationPrice, perLever, presetFirstAmount, presetRange } from "./martingale_estimates";
 import { AIModeWidget } from "./ai_mode_widget";
 import { AIMartingaleCustomizeWidget, CUSTOMIZE_MAX, CUSTOMIZE_TITLES } from "./ai_martingale_customize_widget";
@@ -33,7 +29,7 @@ import { CommonSwitch } from "../../../widget/common_widgets/common_views";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { GREEN, RED } from "../ai_strategy_rules";
 import { Global } from "../../../data/local/global";
-import { capInvestment, checkPresetForm, directionOfOffset, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
+import { capInvestment, checkPresetForm, directionOfOffset, initialPresets, presetForm, presetOf, type DirectionIndex, type PresetSet } from "./martingale_presets";
 import "../ai.css";
 import "./martingale_form.css";
 
@@ -91,8 +87,9 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const [isMergePosition, setMergePosition] = useState(String(copied.is_merge_position ?? (preset.mergePosition ? "1" : "0")) === "1");
   const [amountMode, setAmountMode] = useState(() => LocalStorageKey.sharedInstance.tradeAmountMode);
   const [agreed, setAgreed] = useState(false);
-  const [limits, setLimits] = useState<{ found?: boolean; min?: string; max?: string; maxLever?: string } | null>(null);
-  const poll = useRef<{ stop(): void } | null>(null);
+  const sender = useScreenModel(() => new MartingaleCreateModel());
+  useNotifier(sender);
+  const { limits, createdFrom } = sender;
   const keyboard = useKeyboardVisible();
   const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last ?? "");
   const change = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.priceChangePercent ?? "0");
@@ -100,25 +97,9 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
   const pricePrecision = cfg?.pricePrecision != null && cfg.pricePrecision !== "" ? Math.trunc(Number(cfg.pricePrecision)) || 0 : 2;
   const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
-  // Once the bot has taken its investment the balance no longer has it: the funds check keeps the balance it was created from.
-  const [createdFrom, setCreatedFrom] = useState<string | null>(null);
   const offset = DIRECTIONS[dir]!.offset;
 
-  useEffect(() => {
-    let live = true;
-    setLimits(null);
-    if (symbolId === "") return;
-    fetchMarginLimits(symbolId).then(
-      (l) => live && setLimits(l),
-      // Without a range the form works as if the symbol had none.
-      () => live && setLimits({}),
-    );
-    return () => {
-      live = false;
-    };
-  }, [symbolId]);
-  // A pending poll ends with the form.
-  useEffect(() => () => poll.current?.stop(), []);
+  useEffect(() => sender.watchLimits(symbolId), [sender, symbolId]);
 
   const unitCtx = { mode: amountMode, price: last, lever, contractValue: cfg?.contractValue, quantityPrecision: cfg?.quantityPrecision };
   const minAmount = minOrderValue(limits?.min, cfg?.contractValue, last, amountMode);
@@ -199,45 +180,14 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
       firstAmount: isAIMode ? undefined : customFirst,
     });
 
-  const create = async () => {
-    let params: Record<string, string>;
-    try {
+  const create = () =>
+    sender.create(() => {
       if (isAIMode) {
         if (!chosen) throw new FormRefusal("请输入投资金额");
         checkPresetForm({ investment: presetInvest, min: range?.min, max: range?.max, available, agreed });
       } else checkCustomForm(form());
-      params = build();
-    } catch (e) {
-      if (e instanceof FormRefusal) showToast({ content: refusalText(e, i18n) });
-      return;
-    }
-    const loader = showFullScreenLoading();
-    const before = String(available);
-    try {
-      await acceptStrategyTerms();
-      setCreatedFrom(before);
-      const subId = await subscribeMartin(params);
-      if (subId === "") {
-        setCreatedFrom(null);
-        loader.close();
-        showToast({ content: i18n("创建失败") });
-        return;
-      }
-      refreshAssetsInBackground();
-      const p = pollCreatedBot(subId, fetchMyMartinBots);
-      poll.current = p;
-      await p.done;
-      loader.close();
-      showToast({ content: i18n("创建成功") });
-      rootNavigatorKey.currentState?.popUntilFirst();
-      eventBus.fire(new StrategyCreatedEvent());
-    } catch (e) {
-      // A refusal keeps every input.
-      setCreatedFrom(null);
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
+      return build();
+    }, String(available));
 
   // The chosen preset's figures move to a new custom form, which replaces this one.
   const copyToCustom = () => {
@@ -377,7 +327,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
         <div style={{ height: 12 }} />
         <div className="mf-sticky" style={{ background: "var(--c_background_bg)", marginTop: "auto", display: keyboard ? "none" : "flex", flexDirection: "column", gap: 10, paddingBottom: "calc(12px + env(safe-area-inset-bottom))" }}>
           <div className="ai-agree mf-agree">
-            <AgreementRowWidget title={i18n("《策略交易协议》")} url={strategyAgreementUrl()} checked={agreed} onChanged={setAgreed} testId="martin-agree" linkTestId="martin-agreement" />
+            <AgreementRowWidget title={i18n("《策略交易协议》")} url={sender.agreementUrl} checked={agreed} onChanged={setAgreed} testId="martin-agree" linkTestId="martin-agreement" />
           </div>
           <div style={{ display: "flex", gap: 15 }}>
             {isAIMode ? (

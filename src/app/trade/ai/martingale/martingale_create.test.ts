@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { checkCustomForm, FormRefusal, pollCreatedBot, processingData, type CustomForm, type ParamSource } from "./martingale_create";
+import { describe, expect, it } from "vitest";
+import { checkCustomForm, FormRefusal, processingData, type CustomForm, type ParamSource } from "./martingale_create";
 
 const form = (over: Partial<CustomForm> = {}, inputs: Record<number, string> = {}): CustomForm => {
   const base = ["10", "3", "1", "2", "1.5", "", "", "", "", ""];
@@ -65,41 +65,5 @@ describe("parameter set", () => {
     expect([per.custom_diff, per.custom_rate, per.add_rate, per.diff_price]).toEqual(["0.01,0.02,0.03", "1.5,2,3", "1.5", "0.01"]);
     const short = form({ perAdd: stored, modes: { interval: 0, multiplier: 1, takeProfit: 0 } }, { 1: "5" });
     expect(refusal(() => processingData(source({ form: short })))).toBe("请输入第@次加仓倍数|4");
-  });
-});
-
-describe("creation poll", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it("waits for its own bot, not the list's first, and ends at the fifth tick when it is funded", async () => {
-    let calls = 0;
-    const list = async () => {
-      calls += 1;
-      const mine = { sub_id: "9", invert_amount: calls >= 5 ? "12.5" : "0" };
-      return [{ sub_id: "8", invert_amount: "100" }, mine];
-    };
-    const poll = pollCreatedBot("9", list);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(calls).toBe(4);
-    await vi.advanceTimersByTimeAsync(1000);
-    await expect(poll.done).resolves.toBe(true);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(calls).toBe(5);
-  });
-
-  it("ends at the eleventh tick when the bot never shows funds or the list fails; stop ends it at once", async () => {
-    let calls = 0;
-    const poll = pollCreatedBot("9", async () => {
-      calls += 1;
-      throw new Error("down");
-    });
-    await vi.advanceTimersByTimeAsync(11000);
-    await expect(poll.done).resolves.toBe(false);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(calls).toBe(11);
-    const stopped = pollCreatedBot("9", async () => []);
-    stopped.stop();
-    await expect(stopped.done).resolves.toBe(false);
   });
 });

@@ -1,7 +1,5 @@
-// Checking a custom martingale form, building the parameter set the server takes, and waiting for
-// the created bot to be funded.
+// Checking a custom martingale form and building the parameter set the server takes.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
-import { clock as appClock, type Clock } from "../../../utils/clock";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
 const num = (t: string | undefined) => {
@@ -129,40 +127,4 @@ export function processingData(p: ParamSource): Record<string, string> {
     is_pause: "0",
     is_merge_position: p.isMergePosition ? "1" : "0",
   };
-}
-
-/**
- * Polls every second until the bot with `subId` shows funds, at most 11 ticks; resolves true when
- * it was seen funded. `stop` ends the poll early (the form was closed).
- */
-export function pollCreatedBot(
-  subId: string,
-  list: () => Promise<Array<Record<string, unknown>>>,
-  { clock = appClock, limit = 11 }: { clock?: Clock; limit?: number } = {},
-): { done: Promise<boolean>; stop(): void } {
-  let ticks = 0;
-  let finished = false;
-  let resolve!: (v: boolean) => void;
-  const done = new Promise<boolean>((r) => (resolve = r));
-  const finish = (funded: boolean) => {
-    if (finished) return;
-    finished = true;
-    clock.clearInterval(timer);
-    resolve(funded);
-  };
-  const timer = clock.setInterval(() => {
-    ticks += 1;
-    const last = ticks >= limit;
-    list().then(
-      (bots) => {
-        const bot = bots.find((b) => String(b.sub_id ?? "") === subId);
-        const funded = bot !== undefined && num(String(bot.invert_amount ?? "")) !== 0;
-        if (funded || last) finish(funded);
-      },
-      () => {
-        if (last) finish(false);
-      },
-    );
-  }, 1000);
-  return { done, stop: () => finish(false) };
 }

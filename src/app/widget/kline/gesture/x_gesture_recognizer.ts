@@ -1,5 +1,5 @@
-import { clock } from "../../../utils/clock";
-import { XGestureDetectorCore, type RawPointer } from "../../gesture_x_detector";
+import { clock as appClock, type Clock } from "../../../utils/clock";
+import { XGestureDetectorCore, type RawPointer } from "../../gesture_x_core";
 
 export interface GesturePoint {
   x: number;
@@ -23,7 +23,7 @@ export interface XGestureCallbacks {
 }
 
 /** The charts' callbacks on the shared gesture detector. */
-export function chartGestureDetector(cb: XGestureCallbacks): XGestureDetectorCore {
+export function chartGestureDetector(cb: XGestureCallbacks, clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout"> = appClock): XGestureDetectorCore {
   let last: GesturePoint = { x: 0, y: 0 };
   return new XGestureDetectorCore({
     onTap: (e) => cb.onTap?.(e.localPos),
@@ -44,7 +44,7 @@ export function chartGestureDetector(cb: XGestureCallbacks): XGestureDetectorCor
       cb.onLongPressMove?.(e.localPos);
     },
     onLongPressEnd: () => cb.onLongPressEnd?.(last),
-  });
+  }, clock);
 }
 
 /** Feeds positions local to a view (no DOM) into the shared gesture detector. */
@@ -52,12 +52,16 @@ export class XGestureRecognizer {
   private readonly core: XGestureDetectorCore;
   private readonly at = new Map<number, GesturePoint>();
 
-  constructor(cb: XGestureCallbacks, _longPressDelay = 350) {
-    this.core = chartGestureDetector(cb);
+  constructor(
+    cb: XGestureCallbacks,
+    _longPressDelay = 350,
+    private readonly clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout"> = appClock,
+  ) {
+    this.core = chartGestureDetector(cb, clock);
   }
 
   private raw(id: number, x: number, y: number): RawPointer {
-    return { pointer: id, local: { x, y }, global: { x, y }, timeStamp: clock.now() };
+    return { pointer: id, local: { x, y }, global: { x, y }, timeStamp: this.clock.now() };
   }
 
   pointerDown(id: number, x: number, y: number): void {
