@@ -22,7 +22,7 @@ function Bar({ share, color, side }: { share: number; color: string; side: "bid"
 }
 
 function Half({ cell, side, bar }: { cell: LadderCell | undefined; side: "bid" | "ask"; bar: string }) {
-  if (!cell) return <div style={{ flex: 1 }} />;
+  if (!cell) return <div style={{ flex: 1, minWidth: 0 }} />;
   const price = (
     <div style={{ flex: 1, minWidth: 0 }}>
       <CoinPriceRichText text={cell.price} fontSize={12} minFontSize={8} maxFontSize={12} align={side === "bid" ? "right" : "left"} style={{ color: side === "bid" ? CTheme.c_green.css : CTheme.c_red.css, fontWeight: 500 }} />
@@ -37,7 +37,7 @@ function Half({ cell, side, bar }: { cell: LadderCell | undefined; side: "bid" |
     </div>
   );
   return (
-    <div data-testid={`ladder-${side}`} data-share={cell.share} style={{ flex: 1, position: "relative", height: ROW, display: "flex", alignItems: "center", gap: 6, padding: side === "bid" ? "0 4px 0 15px" : "0 15px 0 4px", boxSizing: "border-box" }}>
+    <div data-testid={`ladder-${side}`} data-share={cell.share} style={{ flex: 1, minWidth: 0, position: "relative", height: ROW, display: "flex", alignItems: "center", gap: 6, padding: side === "bid" ? "0 4px 0 15px" : "0 15px 0 4px", boxSizing: "border-box" }}>
       <Bar share={cell.share} color={bar} side={side} />
       <div style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", gap: 6 }}>
         {side === "bid" ? (

@@ -124,7 +124,7 @@ export function LendADWidget({ business }: { business: Array<{ title: string; co
           </div>
         </div>
         {/* Columns of at least a few words' width: at a large text size four become two rows of two. */}
-        <div data-testid="lend-business" style={{ display: "grid", gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 5.25rem), 1fr))", gap: "12px 8px", margin: "18px 0" }}>
+        <div data-testid="lend-business" style={{ display: "grid", gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 5rem), 1fr))", gap: "12px 8px", margin: "18px 0" }}>
           {business.slice(0, 4).map((b, i) => (
             <div key={i} role="button" onClick={() => void open(i)} style={{ minWidth: 0, textAlign: "center", cursor: "pointer" }}>
               <FitCaption text={b.title} style={{ fontSize: 13, fontWeight: 500 }} />
