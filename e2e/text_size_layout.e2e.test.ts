@@ -291,6 +291,10 @@ describe.each([
     note("C2C tabs", layoutFaults(tabs));
     for (const t of tabs) if (t.r.left < 0 || t.r.right > 390) note("C2C tabs", [`past the phone's side: "${t.text}"`]);
     expect(tabs.length).toBe(3);
+    // and the coins of the filter bar, each whole in its strip
+    const coins = await drawnTexts(page, [['[data-testid="filter-coins"] [role=tab]', '[data-testid="filter-coins"]']]);
+    expect(coins.length).toBeGreaterThan(0);
+    note("C2C coins", layoutFaults(coins));
     // a name too long for its line is cut at its end: its first letter is drawn inside its box
     const names = await page.getByTestId("merchant-name").evaluateAll((els) =>
       els.map((el) => {
