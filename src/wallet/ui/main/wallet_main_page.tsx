@@ -12,6 +12,7 @@ import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { resetToRoot } from "../../wallet_navigation";
 import { SettingPage } from "../setting/setting_page";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 
 // Drawn at once when its code is in (as the root's pages are, root_page.tsx).
 let loadedHome: typeof import("../home/wallet_home") | undefined;
@@ -60,7 +61,7 @@ export function WalletMainPage() {
         </div>
         <div role="button" data-testid="wallet-mode-label" onClick={openModes} style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", alignItems: "center", gap: 6, minHeight: 36, boxSizing: "border-box", padding: "2px 12px", textAlign: "center", overflowWrap: "anywhere", borderRadius: 18, border: `1px solid ${accent}`, fontWeight: 700, cursor: "pointer" }}>
           {/* The home's only title: it names the wallet's layer. */}
-          <span data-modal-title style={{ minWidth: 0 }}>{i18n("WEB3钱包")}</span> <span aria-hidden="true" style={{ fontSize: 10 }}>▼</span>
+          <ModeTitle text={i18n("WEB3钱包")} /> <span aria-hidden="true" style={{ fontSize: 10 }}>▼</span>
         </div>
         <div style={{ width: 40 }} />
       </div>
@@ -71,6 +72,19 @@ export function WalletMainPage() {
         </Suspense>
       )}
     </div>
+  );
+}
+
+/**
+ * The mode button's title: it breaks between words only (keep-all also keeps a Japanese or Chinese
+ * title whole), shrinking a little while one word is wider than the button.
+ */
+function ModeTitle({ text }: { text: string }) {
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(16, 11, (el) => el.scrollWidth > el.clientWidth + 1, text);
+  return (
+    <span ref={ref} data-modal-title style={{ minWidth: 0, fontSize: size, wordBreak: "keep-all", overflowWrap: "normal" }}>
+      {text}
+    </span>
   );
 }
 
