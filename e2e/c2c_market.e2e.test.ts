@@ -207,7 +207,7 @@ describe("C2C market", () => {
 
   });
 
-  // Long tab names scroll inside the header row; the fiat menu beside them stays on the phone.
+  // Long tab names go on to a second line of the header row; the fiat menu beside them stays on the phone.
   it.each([
     ["de", "de-DE", "light", "Verkaufen", ","],
     ["fr", "fr-FR", "light", "Vente", ","],

@@ -142,3 +142,38 @@ export async function readLeftToRight(page: Page, selector: string): Promise<Arr
     }),
   );
 }
+
+/**
+ * How an element's text is laid out line by line: its direction, where each line starts on the
+ * left, and how far its box stands from the right edge of its parent's content (on a
+ * right-to-left page a block at the start of the lines has 0 there).
+ */
+export async function lineStarts(page: Page, selector: string): Promise<Array<{ text: string; direction: string; lefts: number[]; fromParentEnd: number }>> {
+  return page.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const lines = new Map<number, number>();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const t = n.textContent ?? "";
+        for (let i = 0; i < t.length; i++) {
+          if (t[i]!.trim() === "") continue;
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          const b = r.getBoundingClientRect();
+          const top = Math.round(b.top);
+          lines.set(top, Math.min(lines.get(top) ?? Infinity, b.left));
+        }
+      }
+      const parent = el.parentElement!;
+      const ps = getComputedStyle(parent);
+      const contentRight = parent.getBoundingClientRect().right - parseFloat(ps.paddingRight) - parseFloat(ps.borderRightWidth);
+      return {
+        text: el.textContent ?? "",
+        direction: getComputedStyle(el).direction,
+        lefts: [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, l]) => Math.round(l)),
+        fromParentEnd: Math.round(contentRight - el.getBoundingClientRect().right),
+      };
+    }),
+  );
+}

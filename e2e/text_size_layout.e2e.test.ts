@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
 import { drawnLeaves, drawnTexts, layoutFaults, type Drawn } from "./drawn_texts";
+import { openC2cHome } from "./c2c_helpers";
+import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 
 // At a 200 % text size (a root of 32 px), and in the languages with the longest words, the screens
 // the tab bar leads to keep every text whole: the home feed's tabs, the markets' title and area
@@ -52,6 +54,47 @@ async function splitFigures(page: Page, root: string): Promise<string[]> {
     }
     return out;
   }, root);
+}
+
+/**
+ * The texts under each element matching `selector` whose letters are drawn past that element's
+ * box (any side): a row or button of a fixed pixel size that its text outgrew. Counts the texts seen.
+ */
+async function textsOutside(page: Page, selector: string): Promise<{ faults: string[]; texts: number }> {
+  return page.evaluate((selector) => {
+    const faults: string[] = [];
+    let texts = 0;
+    for (const box of document.querySelectorAll(selector)) {
+      if (box.closest("[inert]")) continue;
+      const b = box.getBoundingClientRect();
+      if (b.width === 0) continue;
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!(n.textContent ?? "").trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) {
+          if (r.width === 0) continue;
+          texts++;
+          if (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5)
+            faults.push(`"${(n.textContent ?? "").trim().slice(0, 30)}" drawn at ${Math.round(r.left)}..${Math.round(r.right)} × ${Math.round(r.top)}..${Math.round(r.bottom)}, its box ${Math.round(b.left)}..${Math.round(b.right)} × ${Math.round(b.top)}..${Math.round(b.bottom)}`);
+        }
+      }
+    }
+    return { faults, texts };
+  }, selector);
+}
+
+/** Elements matching `selector` that reach past the phone's sides. */
+async function pastTheSides(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)]
+        .map((el) => ({ id: el.getAttribute("data-testid") ?? el.tagName, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && (r.left < -0.5 || r.right > innerWidth + 0.5))
+        .map(({ id, r }) => `${id} at ${Math.round(r.left)}..${Math.round(r.right)}px`),
+    selector,
+  );
 }
 
 async function settle(page: Page): Promise<void> {
@@ -139,6 +182,14 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     judge("coin periods", await drawnTexts(page, [['[data-testid="kline-periods"] > .kline-period', scale === 100 ? ".kline-panel-head" : null]]), 6);
     if (scale === 100) judge("coin period tools", await drawnTexts(page, [[".kline-panel-head > [data-tool]", ".kline-panel-head"]]), 0);
     await shot("coin");
+    // The order book below the chart: each row as tall as the text it holds.
+    await expect.poll(() => page.getByTestId("ladder-row").count(), { timeout: 15000 }).toBeGreaterThanOrEqual(5);
+    await page.getByTestId("ladder-row").nth(4).scrollIntoViewIfNeeded();
+    await settle(page);
+    const rows = await textsOutside(page, '[data-testid="ladder-row"]');
+    if (rows.faults.length) faults["order book rows"] = rows.faults;
+    expect(rows.texts).toBeGreaterThanOrEqual(10);
+    await shot("coin-book");
     await page.goBack();
     await page.getByTestId("QuotesScreen").waitFor();
 
@@ -170,4 +221,139 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+});
+
+// The loans pages, the C2C ads, the wallet's welcome and home at a large text size (and Arabic at
+// the normal one): labels wrap between words and stay in their boxes, buttons grow with their
+// titles, cards stay within the phone, every tab is whole, and a Latin merchant name on a
+// right-to-left page keeps its first letters.
+describe.each([
+  ["fr-FR", 200, "light"],
+  ["ar-AE", 200, "dark"],
+  ["ja-JP", 200, "light"],
+  ["ar-AE", 100, "light"],
+] as const)("loans, C2C ads and the wallet's welcome in %s at a %i per cent text size, %s theme", (locale, scale, theme) => {
+  it("reflow within the phone without a text cut, clipped or over another", async () => {
+    const { context, page, errors } = await h.newPhone({ locale, colorScheme: theme, themeMode: theme === "dark" ? "2" : undefined });
+    const lang = locale.slice(0, 2);
+    const shot = (name: string) => page.screenshot({ path: `${OUT_DIR}/text-${lang}-${scale}-${theme}-${name}.png` });
+    const faults: Record<string, string[]> = {};
+    const note = (where: string, found: string[]) => {
+      if (found.length) (faults[where] ??= []).push(...found);
+    };
+    const leaves = async (where: string, root: string, least: number) => {
+      const drawn = await drawnLeaves(page, root);
+      note(where, layoutFaults(drawn));
+      if (drawn.filter((d) => d.text !== "").length < least) note(where, [`only ${drawn.length} texts found`]);
+    };
+    const outside = async (where: string, selector: string, least: number) => {
+      const r = await textsOutside(page, selector);
+      note(where, r.faults);
+      if (r.texts < least) note(where, [`only ${r.texts} texts found`]);
+    };
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    if (scale !== 100) await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), scale);
+    await signInDemoFromHome(page, totp);
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+
+    // The loans' landing: its button, the four entries, the pair cards (one a row when large).
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("LendADWidget").waitFor({ timeout: 15000 });
+    await page.getByTestId("hot-coin-0").waitFor({ timeout: 15000 });
+    await settle(page);
+    await outside("loan landing button", '[data-testid="lend-go-borrow"]', 1);
+    await leaves("loan entries", '[data-testid="lend-business"]', 4);
+    for (const card of await page.locator('[data-testid^="hot-coin-"]').all()) {
+      await card.scrollIntoViewIfNeeded();
+      await leaves(`loan pair card ${await card.getAttribute("data-testid")}`, `[data-testid="${await card.getAttribute("data-testid")}"]`, 5);
+    }
+    note("loan landing within the phone", await pastTheSides(page, '[data-testid="LendADWidget"] *'));
+    await shot("loan-landing");
+
+    // The borrow form: the summary, each label beside or over its value, the button.
+    await page.getByTestId("lend-go-borrow").tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("lend-limit").textContent(), { timeout: 10000 }).toMatch(/\d/);
+    await settle(page);
+    await leaves("loan summary", '[data-testid="lend-summary"]', 5);
+    await leaves("loan form", '[data-testid="lend-form"]', 10);
+    await outside("loan button", '[data-testid="lend-borrow"]', 1);
+    note("loan form within the phone", await pastTheSides(page, '[data-testid="LendScreen"] *'));
+    await shot("loan-form");
+    await page.goBack();
+    await page.getByTestId("HomeScreen").waitFor();
+
+    // The C2C ads: the side tabs each whole beside the fiat menu, the cards' names and buttons.
+    await openC2cHome(page);
+    await page.getByTestId("market-tabs").waitFor();
+    // the first-use tip over the fiat menu
+    if (await page.getByTestId("otc-tutor").count()) await page.getByTestId("otc-tutor-done").tap();
+    await page.getByTestId("market-tab-买入").tap();
+    await page.getByTestId("MerchantListCell").first().waitFor({ timeout: 15000 });
+    await settle(page);
+    const tabs = await drawnTexts(page, [['[data-testid="market-tabs"] [role=tab]', '[data-testid="market-tabs"]']]);
+    note("C2C tabs", layoutFaults(tabs));
+    for (const t of tabs) if (t.r.left < 0 || t.r.right > 390) note("C2C tabs", [`past the phone's side: "${t.text}"`]);
+    expect(tabs.length).toBe(3);
+    // and the coins of the filter bar, each whole in its strip
+    const coins = await drawnTexts(page, [['[data-testid="filter-coins"] [role=tab]', '[data-testid="filter-coins"]']]);
+    expect(coins.length).toBeGreaterThan(0);
+    note("C2C coins", layoutFaults(coins));
+    // a name too long for its line is cut at its end: its first letter is drawn inside its box
+    const names = await page.getByTestId("merchant-name").evaluateAll((els) =>
+      els.map((el) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const n = walker.nextNode()!;
+        const i = (n.textContent ?? "").search(/\S/);
+        const range = document.createRange();
+        range.setStart(n, i);
+        range.setEnd(n, i + 1);
+        const [c, b] = [range.getBoundingClientRect(), el.getBoundingClientRect()];
+        return { text: el.textContent ?? "", first: c.left >= b.left - 0.5 && c.right <= b.right + 0.5 };
+      }),
+    );
+    expect(names.length).toBeGreaterThan(0);
+    note("C2C names", names.filter((n) => !n.first).map((n) => `"${n.text}" cut at its start`));
+    await outside("C2C buttons", '[data-testid="cell-trade"]', 1);
+    await shot("c2c-ads");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    if (scale !== 100) await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), scale);
+
+    // The mode sheet's cards, then the wallet's welcome: its title, buttons and consent line apart and
+    // reachable by scrolling; once a wallet is in, the home's mode button holds its title.
+    await page.getByTestId("home-mode-switch").tap();
+    await page.getByTestId("mode-card-1").waitFor();
+    await settle(page);
+    await outside("mode cards", '[data-testid^="mode-card-"]', 3);
+    await page.getByTestId("mode-card-1").tap();
+    await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
+    await page.getByTestId("intro-import").waitFor({ timeout: 20000 });
+    await settle(page);
+    await outside("wallet welcome buttons", '[data-testid="intro-create"], [data-testid="intro-import"]', 2);
+    const parts = ["intro-text", "intro-create", "intro-import", "intro-consent"];
+    const boxes = await Promise.all(parts.map(async (id) => (await page.getByTestId(id).boundingBox())!));
+    for (let i = 1; i < boxes.length; i++) if (boxes[i].y < boxes[i - 1].y + boxes[i - 1].height - 0.5) note("wallet welcome", [`${parts[i]} over ${parts[i - 1]}`]);
+    await page.getByTestId("intro-agreement").scrollIntoViewIfNeeded();
+    const consent = (await page.getByTestId("intro-consent").boundingBox())!;
+    if (consent.y < 0 || consent.y + consent.height > 844 || consent.x < 0 || consent.x + consent.width > 390) note("wallet welcome", ["the consent line not reachable on the phone"]);
+    await shot("wallet-welcome");
+    await page.getByTestId("intro-import").tap();
+    await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-submit").tap();
+    await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+    await settle(page);
+    await outside("wallet mode button", '[data-testid="wallet-mode-label"]', 1);
+    const label = (await page.getByTestId("wallet-mode-label").boundingBox())!;
+    if (label.y < 0) note("wallet mode button", [`above the screen's top at ${Math.round(label.y)}px`]);
+    await shot("wallet-home");
+
+    if (Object.keys(faults).length) console.log(`${locale} at ${scale} %:\n${JSON.stringify(faults, null, 1)}`);
+    expect(faults).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 150_000);
 });

@@ -9,7 +9,7 @@ import { OUT_DIR, type Harness } from "./harness";
 import { FUNDED, importFunded as enterWithFunds, rpc, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
-import { readLeftToRight } from "./drawn_texts";
+import { lineStarts, readLeftToRight } from "./drawn_texts";
 
 let h: Harness;
 let chains: WalletChains;
@@ -541,12 +541,18 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     await page.getByTestId("WalletTransferPage").waitFor();
     await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).not.toMatch(/^0\.00 /);
     await page.getByTestId("transfer-amount").fill("1.5");
+    // The hint keeps the page's direction; a typed address reads and wraps left to right.
+    expect(await page.getByTestId("transfer-to").evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
     await page.getByTestId("transfer-to").fill(OTHER);
+    expect(await page.getByTestId("transfer-to").evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(["ltr", "start"]);
     await page.getByTestId("transfer-confirm").tap();
     await page.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("pay-password-input").fill("pass1234");
     await page.getByTestId("pay-password-confirm").tap();
     await page.getByTestId("DoubleCheckSheet").waitFor({ timeout: 15000 });
+    // the address on the sheet: one left-to-right block, each of its lines starting at the same left edge
+    const [sheetTo] = await lineStarts(page, '[data-testid="check-to"]');
+    expect({ text: sheetTo.text, direction: sheetTo.direction, sameStart: new Set(sheetTo.lefts).size, fromParentEnd: sheetTo.fromParentEnd }).toEqual({ text: OTHER, direction: "ltr", sameStart: 1, fromParentEnd: 0 });
     const confirmed = ((await page.getByTestId("check-fee").textContent()) ?? "").replace(/ ETH$/, "");
     expect(confirmed).toMatch(/^0\.\d+$/);
     await page.getByTestId("sheet-confirm").tap();
@@ -570,6 +576,12 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     expect(await page.getByTestId("tran-amount").textContent()).toBe("- 1.50 ETH");
     for (const id of ["tran-amount", "tran-row-1", "tran-row-2"]) expect((await readLeftToRight(page, `[data-testid="${id}"]`))[0]).toEqual({ text: await page.getByTestId(id).textContent(), ltr: true });
     expect(await page.getByTestId("tran-row-1").textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    // The addresses and the hash are left-to-right blocks at the start of the right-to-left rows:
+    // a hash wrapped over two lines starts both at the same left edge.
+    const islands = await lineStarts(page, '[data-testid="tran-row-3"], [data-testid="tran-row-4"], [data-testid="tran-row-5"]');
+    expect(islands.map((i) => i.text.toLowerCase())).toEqual([FUNDED.toLowerCase(), OTHER.toLowerCase(), expect.stringMatching(/^0x[0-9a-f]{64}$/)]);
+    expect(islands[2].lefts.length).toBeGreaterThan(1);
+    for (const i of islands) expect({ direction: i.direction, sameStart: new Set(i.lefts).size, fromParentEnd: i.fromParentEnd }, i.text).toEqual({ direction: "ltr", sameStart: 1, fromParentEnd: 0 });
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

@@ -162,9 +162,10 @@ function ModeSheet({ current }: { current: number }) {
             data-testid={`mode-card-${i}`}
             onClick={() => tap(i)}
             style={{
-              height: sel ? 72 : 76,
+              // the least height: a large text size makes the card taller, not its texts overlap
+              minHeight: sel ? 72 : 76,
               marginBottom: 10,
-              padding: "0 15px",
+              padding: "8px 15px",
               borderRadius: 14,
               background: CTheme.c_title04.css,
               border: sel ? `2px solid ${CTheme.c_selected_border.css}` : "2px solid transparent",

@@ -41,11 +41,14 @@ export function WalletButton({ title, onTap, outlined, testId, style }: { title:
       data-testid={testId}
       disabled={!enabled}
       onClick={onTap}
+      // The height is the least one: a title of two lines at a large text size makes it taller.
       style={{
-        height: 48,
+        minHeight: 48,
         width: "100%",
+        padding: "6px 20px",
         borderRadius: 24,
         fontSize: 16,
+        lineHeight: 1.25,
         fontWeight: 600,
         cursor: enabled ? "pointer" : "default",
         border: outlined ? `1px solid ${CTheme.c_title01.css}` : "none",

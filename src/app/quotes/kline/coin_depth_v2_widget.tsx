@@ -8,27 +8,37 @@ import { DepthBookModel } from "../../data/ws/qutoes/depth_book_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
+import { AutoSizeText } from "../../widget/auto_size_text";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { QuotesUtils } from "../quotes_utils";
 import { ladderRows, type LadderCell } from "./depth_ladder";
 import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 
-const ROW = 26;
+// In rem: a row grows with the user's text size, so its text is never clipped by a pixel height.
+const ROW = remOf(26);
 
 function Bar({ share, color, side }: { share: number; color: string; side: "bid" | "ask" }) {
   return <div style={{ position: "absolute", top: 0, bottom: 0, [side === "bid" ? "right" : "left"]: 0, width: `${share}%`, background: color }} />;
 }
 
 function Half({ cell, side, bar }: { cell: LadderCell | undefined; side: "bid" | "ask"; bar: string }) {
-  if (!cell) return <div style={{ flex: 1 }} />;
+  if (!cell) return <div style={{ flex: 1, minWidth: 0 }} />;
   const price = (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <CoinPriceRichText text={cell.price} fontSize={12} minFontSize={11} maxFontSize={12} align={side === "bid" ? "right" : "left"} style={{ color: side === "bid" ? CTheme.c_green.css : CTheme.c_red.css, fontWeight: 500 }} />
+      <CoinPriceRichText text={cell.price} fontSize={12} minFontSize={8} maxFontSize={12} align={side === "bid" ? "right" : "left"} style={{ color: side === "bid" ? CTheme.c_green.css : CTheme.c_red.css, fontWeight: 500 }} />
     </div>
   );
-  const amount = <span style={{ fontSize: 12, color: CTheme.c_title01.css, fontWeight: 500, whiteSpace: "nowrap" }}>{cell.amount}</span>;
+  // a figure too wide for its half shrinks on rather than running into the price
+  const amount = (
+    <div style={{ flex: "0 1 auto", minWidth: 0, maxWidth: "50%" }}>
+      <AutoSizeText keepAll fontSize={12} minFontSize={8} measureKey={cell.amount} align={side === "bid" ? "left" : "right"} style={{ color: CTheme.c_title01.css, fontWeight: 500 }}>
+        {cell.amount}
+      </AutoSizeText>
+    </div>
+  );
   return (
-    <div data-testid={`ladder-${side}`} data-share={cell.share} style={{ flex: 1, position: "relative", height: ROW, display: "flex", alignItems: "center", gap: 6, padding: side === "bid" ? "0 4px 0 15px" : "0 15px 0 4px", boxSizing: "border-box" }}>
+    <div data-testid={`ladder-${side}`} data-share={cell.share} style={{ flex: 1, minWidth: 0, position: "relative", height: ROW, display: "flex", alignItems: "center", gap: 6, padding: side === "bid" ? "0 4px 0 15px" : "0 15px 0 4px", boxSizing: "border-box" }}>
       <Bar share={cell.share} color={bar} side={side} />
       <div style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", gap: 6 }}>
         {side === "bid" ? (
@@ -72,7 +82,7 @@ export function NewCoinDepthWidget({ symbolId, isContract }: { symbolId?: string
   const askBar = dark ? new Color(0xff262335).css : CTheme.c_red_opacity.css;
   return (
     <div data-testid="NewCoinDepthWidget" style={{ paddingBottom: 8 }}>
-      <div style={{ display: "flex", height: 36, alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, padding: "0 15px" }}>
+      <div style={{ display: "flex", minHeight: 36, alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, padding: "0 15px" }}>
         <span style={{ flex: 1 }}>{i18n("买")}</span>
         <span style={{ flex: 1, textAlign: "right" }}>{i18n("卖")}</span>
       </div>

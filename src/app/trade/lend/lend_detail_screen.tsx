@@ -57,12 +57,12 @@ export function LendDetailHistoryCell({ op }: { op: LendDetailOpreationEntity })
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return (
     <div data-testid={`history-${op.order_type}`} style={{ margin: "8px 1px 8px 9px" }}>
-      <div style={{ height: 22, lineHeight: "22px", fontSize: 12, color: CTheme.c_title02.css }}>{timeText(op.create_time).replace(/-/g, "/")}</div>
+      <div style={{ minHeight: 22, lineHeight: "22px", fontSize: 12, color: CTheme.c_title02.css }}>{timeText(op.create_time).replace(/-/g, "/")}</div>
       <div style={{ marginTop: 6, border: `1.5px solid ${CTheme.c_divider1.css}`, borderRadius: 10, padding: 10, background: `linear-gradient(90deg, ${CTheme.c_input_bg.css}, transparent)` }}>
         {rows.map((r, i) => (
-          <div key={i} style={{ display: "flex", borderTop: i > 0 ? `1px solid ${CTheme.c_divider1.css}` : undefined, paddingTop: i > 0 ? 10 : 0, marginTop: i > 0 ? 10 : 0 }}>
+          <div key={i} style={{ display: "flex", gap: 8, borderTop: i > 0 ? `1px solid ${CTheme.c_divider1.css}` : undefined, paddingTop: i > 0 ? 10 : 0, marginTop: i > 0 ? 10 : 0 }}>
             {r.map((item) => (
-              <div key={item.title} style={{ flex: 1 }}>
+              <div key={item.title} style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
                 <div style={{ fontSize: 11, color: CTheme.c_title01.css }}>{item.title}</div>
                 <div style={{ marginTop: 1.5, fontSize: 12, fontWeight: item.bold ? 500 : 400, color: item.bold ? CTheme.c_title01.css : CTheme.c_title02.css }}>{item.content}</div>
               </div>
@@ -81,8 +81,9 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
   const ops = useScreenModel(() => new LoanOperations());
 
   const shell = (child: React.ReactNode) => (
-    <div data-testid="LendDetailScreen" style={{ height: "100%", background: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px", boxSizing: "border-box" }}>
-      <div style={{ width: "100%" }}>{child}</div>
+    // A card taller than the phone (a large text size, a long history) scrolls; a short one is centred.
+    <div data-testid="LendDetailScreen" style={{ height: "100%", background: "rgba(0,0,0,0.54)", display: "flex", flexDirection: "column", overflowY: "auto", padding: "20px", boxSizing: "border-box" }}>
+      <div style={{ width: "100%", margin: "auto 0" }}>{child}</div>
     </div>
   );
   // A first load that failed offers a retry rather than an endless spinner.
@@ -116,8 +117,8 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
         {open ? (
           <div style={{ alignSelf: "stretch", marginTop: 10 }}>
             <div style={{ display: "flex", gap: 10 }}>
-              <div style={{ flex: 1 }}><SubmitButton5 testId="detail-settle" height={45} title={`${fromName} ${i18n("还款")}`} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
-              <div style={{ flex: 1 }}><SubmitButton5 testId="detail-adjust" height={45} title={i18n("调整抵押数量")} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={actions.adjust} /></div>
+              <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-settle" height={45} title={`${fromName} ${i18n("还款")}`} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
+              <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-adjust" height={45} title={i18n("调整抵押数量")} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={actions.adjust} /></div>
             </div>
             <div style={{ height: 10 }} />
             <SubmitButton5 testId="detail-repay" height={45} title={`${toName} ${i18n("还款")}`} onPressed={actions.repay} />

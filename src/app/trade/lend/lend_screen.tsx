@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -8,6 +8,7 @@ import { useProvided } from "../../base/provided_stores";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { CoinIcon } from "../../widget/coin_icon";
+import { useWordsFit } from "../../widget/words_fit";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { EyeButton, useHidden } from "../../widget/assets_kit/assets_kit";
 import { AppBar } from "../../utils/app_bar";
@@ -118,31 +119,33 @@ export function LendADWidget({ business }: { business: Array<{ title: string; co
         <div style={{ borderRadius: 16, padding: 20, background: `linear-gradient(135deg, ${CTheme.c_primary.css}, ${CTheme.c_box_bg.css})` }}>
           <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n("抵押贷款")}</div>
           <div style={{ fontSize: 13, marginTop: 6, color: CTheme.c_title02.css }}>{i18n("到账快，利率低，随时还，逾期免")}</div>
-          <div style={{ marginTop: 16, width: 140 }}>
+          <div style={{ marginTop: 16, minWidth: 140, width: "fit-content", maxWidth: "100%" }}>
             <SubmitButton5 testId="lend-go-borrow" height={40} title={i18n("去借款")} onPressed={() => replaceWithLendScreen()} />
           </div>
         </div>
-        <div style={{ display: "flex", margin: "18px 0" }}>
+        {/* Columns of at least a few words' width: at a large text size four become two rows of two. */}
+        <div data-testid="lend-business" style={{ display: "grid", gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 5rem), 1fr))", gap: "12px 8px", margin: "18px 0" }}>
           {business.slice(0, 4).map((b, i) => (
-            <div key={i} role="button" onClick={() => void open(i)} style={{ flex: 1, textAlign: "center", cursor: "pointer" }}>
-              <div style={{ fontSize: 13, fontWeight: 500 }}>{b.title}</div>
-              <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 2 }}>{b.context}</div>
+            <div key={i} role="button" onClick={() => void open(i)} style={{ minWidth: 0, textAlign: "center", cursor: "pointer" }}>
+              <FitCaption text={b.title} style={{ fontSize: 13, fontWeight: 500 }} />
+              <FitCaption text={b.context} style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 2 }} />
             </div>
           ))}
         </div>
         {hot ? (
           <>
             <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 10 }}>{i18n("热门币种")}</div>
-            <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 14 }}>
+            {/* Two cards side by side while they fit, one a row at a large text size. */}
+            <div data-testid="lend-hot" style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(min(100%, 9.5rem), 1fr))", gap: 14 }}>
               {hot.map((c, i) => (
-                <div key={i} role="button" data-testid={`hot-coin-${i}`} onClick={() => replaceWithLendScreen(c.from_item_id, c.to_item_one)} style={{ position: "relative", height: 150, boxSizing: "border-box", borderRadius: 14, padding: 14, background: CTheme.c_box_bg.css, cursor: "pointer" }}>
-                  <span style={{ position: "absolute", top: 8, right: 8, fontSize: 10, padding: "1px 6px", borderRadius: 6, background: CTheme.c_red.css, color: "#fff" }}>{i18n("热门")}</span>
+                <div key={i} role="button" data-testid={`hot-coin-${i}`} onClick={() => replaceWithLendScreen(c.from_item_id, c.to_item_one)} style={{ position: "relative", minWidth: 0, minHeight: 150, boxSizing: "border-box", borderRadius: 14, padding: 14, background: CTheme.c_box_bg.css, cursor: "pointer" }}>
+                  <span style={{ position: "absolute", top: 8, insetInlineEnd: 8, fontSize: 10, padding: "1px 6px", borderRadius: 6, background: CTheme.c_red.css, color: "#fff" }}>{i18n("热门")}</span>
                   <CoinIcon itemId={c.from_item_id} size={28} />
                   <div style={{ fontSize: 14, fontWeight: 600, marginTop: 6 }}>{c.symbol_name}</div>
                   <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{c.content}</div>
-                  <div style={{ display: "flex", marginTop: 10, fontSize: 11 }}>
-                    <div style={{ flex: 1 }}><div style={{ color: CTheme.c_title03.css }}>{i18n("日利率")}</div>{StringCommon.localFigure(c.day_rate ?? "")}</div>
-                    <div style={{ flex: 1 }}><div style={{ color: CTheme.c_title03.css }}>{i18n("年利率")}</div>{StringCommon.localFigure(c.year_rate ?? "")}</div>
+                  <div style={{ display: "flex", gap: 8, marginTop: 10, fontSize: 11 }}>
+                    <div style={{ flex: 1, minWidth: 0 }}><FitCaption text={i18n("日利率")} style={{ color: CTheme.c_title03.css }} />{StringCommon.localFigure(c.day_rate ?? "")}</div>
+                    <div style={{ flex: 1, minWidth: 0 }}><FitCaption text={i18n("年利率")} style={{ color: CTheme.c_title03.css }} />{StringCommon.localFigure(c.year_rate ?? "")}</div>
                   </div>
                 </div>
               ))}
@@ -300,7 +303,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       </CustomBottomWidget>,
     );
 
-  const box = { borderRadius: 16, background: CTheme.c_box_bg.css, padding: 16, marginBottom: 12 } as const;
+  const box = { borderRadius: 16, background: CTheme.c_box_bg.css, padding: 16, marginBottom: 12, minWidth: 0 } as const;
   const muted = { fontSize: 12, color: CTheme.c_title02.css } as const;
 
   // An open drawer takes the first tap on the page to close itself.
@@ -317,26 +320,26 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     >
       <div style={{ flex: 1, overflowY: "auto", padding: "8px 16px" }}>
         <div data-testid="lend-summary" style={box}>
-          <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-            <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+          <div style={{ ...splitRow, alignItems: "center" }}>
+            <span style={{ display: "inline-flex", alignItems: "center", gap: 6, minWidth: 0 }}>
               <span role="button" data-testid="lend-explain" onClick={explain} style={{ ...muted, textDecoration: "underline dotted", cursor: "pointer" }}>{i18n("借款总额(折U)")}</span>
               <EyeButton size={14} testId="lend-eye" />
             </span>
-            <span role="button" data-testid="lend-repay-drawer" onClick={() => openDrawer(0)} style={{ fontSize: 12, padding: "4px 12px", borderRadius: 12, background: CTheme.c_primary.css, color: "#111", cursor: "pointer" }}>{i18n("还款")}</span>
+            <span role="button" data-testid="lend-repay-drawer" onClick={() => openDrawer(0)} style={{ marginInlineStart: "auto", fontSize: 12, padding: "4px 12px", borderRadius: 12, background: CTheme.c_primary.css, color: "#111", cursor: "pointer" }}>{i18n("还款")}</span>
           </div>
           <div data-testid="lend-total" style={{ fontSize: 26, fontWeight: 700, margin: "6px 0 10px" }}>{summary("u_valuation")}</div>
-          <div style={{ display: "flex" }}>
-            <div style={{ flex: 1 }}><div style={muted}>{i18n("抵押总额(折U)")}</div><div style={{ fontSize: 14, fontWeight: 600 }}>{summary("u_mortgage")}</div></div>
-            <div style={{ flex: 1 }}><div style={muted}>{i18n("总利息(折U)")}</div><div style={{ fontSize: 14, fontWeight: 600 }}>{summary("u_interest")}</div></div>
+          <div style={{ display: "flex", gap: 8 }}>
+            <div style={{ flex: 1, minWidth: 0 }}><FitCaption text={i18n("抵押总额(折U)")} style={muted} /><div style={{ fontSize: 14, fontWeight: 600 }}>{summary("u_mortgage")}</div></div>
+            <div style={{ flex: 1, minWidth: 0 }}><FitCaption text={i18n("总利息(折U)")} style={muted} /><div style={{ fontSize: 14, fontWeight: 600 }}>{summary("u_interest")}</div></div>
           </div>
         </div>
         {!pair ? (
           <Spinner />
         ) : (
           <div data-testid="lend-form" style={box}>
-            <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
+            <div style={{ ...splitRow, ...muted }}>
               <span>{i18n("抵押品")}</span>
-              <span>
+              <span style={splitEnd}>
                 {i18n("可用")} {figureSpan(`${StringCommon.formatNum(model.available(pair.from_item_id))} ${fromName}`, "lend-available")}
                 <RechargeLink itemId={pair.from_item_id} itemName={fromName} testId="lend-recharge" />
               </span>
@@ -359,9 +362,13 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               }} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
               <CoinButton testId="lend-from-coin" itemId={pair.from_item_id} onTap={() => void pickCoin(store.getAllFromItemIds(), pair.from_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(id, pair.to_item_id) ?? store.getFirstSymbolByFromItemId(id)))} />
             </div>
-            <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
+            <div style={{ ...splitRow, ...muted }}>
               <span>{i18n("可借款")}</span>
-              <span data-testid="lend-limit">{`${i18n("限额")}  ${groupedAsGiven(pair.min_amount)}-${groupedAsGiven(pair.max_amount)} ${toName}`}</span>
+              <span data-testid="lend-limit" style={splitEnd}>
+                {`${i18n("限额")}  `}
+                {/* the range and its coin read left to right on a right-to-left page too */}
+                <span className="ltr">{`${groupedAsGiven(pair.min_amount)}-${groupedAsGiven(pair.max_amount)} ${toName}`}</span>
+              </span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
               <input data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} placeholder={i18n("预估借款金额")} onChange={(e) => onLoanInputChanged(e.target.value)} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
@@ -419,11 +426,23 @@ function explainRate(title: string, text: string, fills: string[]): void {
   );
 }
 
+// A label and its value on one line while both fit; else the value goes under the label, at the
+// line's end, so neither runs into the other nor past the card.
+const splitRow = { display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: "2px 8px" } as const;
+const splitEnd = { marginInlineStart: "auto", textAlign: "end", minWidth: 0 } as const;
+
+/** A caption that wraps between words only, shrinking a little when one word is wider than its cell. */
+function FitCaption({ text, style }: { text: string; style?: CSSProperties }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useWordsFit(ref, text);
+  return <div ref={ref} style={style}>{text}</div>;
+}
+
 function Info({ label, value, testId, onTap }: { label: string; value: ReactNode; testId?: string; onTap?: () => void }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", padding: "5px 0", fontSize: 12 }}>
+    <div style={{ ...splitRow, padding: "5px 0", fontSize: 12 }}>
       <span role={onTap ? "button" : undefined} onClick={onTap} style={{ color: CTheme.c_title02.css, textDecoration: onTap ? "underline dotted" : undefined, cursor: onTap ? "pointer" : "default" }}>{label}</span>
-      <span data-testid={testId} style={{ color: CTheme.c_title01.css }}>{value}</span>
+      <span data-testid={testId} style={{ ...splitEnd, color: CTheme.c_title01.css }}>{value}</span>
     </div>
   );
 }
@@ -479,7 +498,7 @@ function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
       <CoinIcon itemId={loan.to_item_id} size={22} />
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 14, fontWeight: 600 }}>{i18n("@借款").replace("@", coinName(loan.to_item_id))}</div>
         <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{timeText(loan.create_time)}</div>
       </div>
@@ -555,7 +574,7 @@ function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
   const texts = openLoanCardTexts(loan, fromName, toName, i18n("还款"));
   const openDetail = () => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" });
   const btn = (label: string, onTap: () => void, testId: string, accent = false) => (
-    <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, textAlign: "center", padding: "8px 0", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>
+    <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, minWidth: 0, textAlign: "center", padding: "8px 6px", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>
       {label}
     </span>
   );
@@ -563,13 +582,13 @@ function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
     <div data-testid={`open-loan-${loan.order_no}`} role="button" onClick={openDetail} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
       <CellHead loan={loan} right={<span style={{ color: CTheme.c_red.css, fontWeight: 600 }}>{mask(texts.owed)}</span>} />
       <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("抵押率")}</div>
+      <div style={{ display: "flex", gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FitCaption text={i18n("抵押率")} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
           <div data-testid="loan-ratio" data-color={ratioColor(loan.debit_rate ?? "0", loan.add_rate) === "#32CFAA" ? "green" : "orange"} style={{ fontWeight: 600, color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{hidden ? "*****" : `${loan.debit_rate ?? ""}%`}</div>
         </div>
-        <div style={{ flex: 1, textAlign: "right" }}>
-          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("抵押数量(@)").replace("@", fromName)}</div>
+        <div style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
+          <FitCaption text={i18n("抵押数量(@)").replace("@", fromName)} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
           <div style={{ fontWeight: 600 }}>{mask(texts.collateral)}</div>
         </div>
       </div>
@@ -623,13 +642,13 @@ function ClosedCell({ loan }: { loan: Loan }) {
     <div data-testid={`closed-loan-${loan.order_no}`} role="button" onClick={() => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" })} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
       <CellHead loan={loan} right={<span style={{ fontWeight: 600 }}>{mask(loan.to_number)}</span>} />
       <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("利息(@)").replace("@", coinName(loan.to_item_id))}</div>
+      <div style={{ display: "flex", gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FitCaption text={i18n("利息(@)").replace("@", coinName(loan.to_item_id))} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
           <div style={{ fontWeight: 600 }}>{mask(loan.interest)}</div>
         </div>
-        <div style={{ flex: 1, textAlign: "right" }}>
-          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("抵押数量(@)").replace("@", coinName(loan.from_item_id))}</div>
+        <div style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
+          <FitCaption text={i18n("抵押数量(@)").replace("@", coinName(loan.from_item_id))} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
           <div style={{ fontWeight: 600 }}>{mask(loan.from_number)}</div>
         </div>
       </div>

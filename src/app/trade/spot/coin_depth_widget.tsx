@@ -146,7 +146,7 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
         </div>
       ) : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 6 }}>
-        <div role="button" data-testid="depth-step" onClick={() => void pickStep()} style={{ flex: 1, height: 26, borderRadius: 6, background: CTheme.c_input_bg.css, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", color: CTheme.c_title01.css, cursor: "pointer" }}>
+        <div role="button" data-testid="depth-step" onClick={() => void pickStep()} style={{ flex: 1, minHeight: remOf(26), borderRadius: 6, background: CTheme.c_input_bg.css, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", color: CTheme.c_title01.css, cursor: "pointer" }}>
           <span>{StringCommon.localFigure(steps[stepIndex]?.[1] ?? "")}</span>
           <MenuArrowButton size={10} state={arrow} />
         </div>

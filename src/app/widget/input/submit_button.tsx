@@ -31,13 +31,17 @@ export interface SubmitButton5Props {
   testId?: string;
 }
 
-/** A title of at most two lines that shrinks in steps of 1 from `max` to `min` until it fits. */
+/**
+ * A title of at most two lines that shrinks in steps of 1 from `max` to `min` until it fits: in
+ * height, and in width too (a single word wider than the button, which keep-all will not break).
+ */
 function ShrinkingTitle({ text, max, min, style }: { text: string; max: number; min: number; style: CSSProperties }) {
-  const [ref, size] = useShrinkToFit<HTMLSpanElement>(max, min, (el) => el.clientHeight > 0 && el.scrollHeight > el.clientHeight + 1, text);
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(max, min, (el) => el.clientHeight > 0 && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1), text);
   return (
     <span
       ref={ref}
-      style={{ ...style, fontSize: size, lineHeight: 1.2, maxHeight: size * 1.2 * 2 + 1, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", textAlign: "center", wordBreak: "keep-all", overflowWrap: "normal", minWidth: 0 }}
+      // two lines in the title's own size, so the limit grows with the user's text size
+      style={{ ...style, fontSize: size, lineHeight: 1.2, maxHeight: "calc(2.4em + 1px)", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", textAlign: "center", wordBreak: "keep-all", overflowWrap: "normal", minWidth: 0 }}
     >
       {text}
     </span>
@@ -57,7 +61,8 @@ export function SubmitButton5(p: SubmitButton5Props) {
   return (
     // The gradient sits under a see-through button only: under a button of its own colour it would
     // show as slivers at the rounded corners.
-    <div className="submit-button5" style={{ height: p.height ?? 48, borderRadius: radius, overflow: "hidden", background: gradient && seeThrough ? CTheme.btnGradient().css : undefined, display: "flex" }}>
+    // The height is the least one: at a large text size a title of two lines makes the button taller.
+    <div className="submit-button5" style={{ minHeight: p.height ?? 48, borderRadius: radius, overflow: "hidden", background: gradient && seeThrough ? CTheme.btnGradient().css : undefined, display: "flex" }}>
       <button
         type="button"
         data-testid={p.testId}
@@ -79,7 +84,7 @@ export function SubmitButton5(p: SubmitButton5Props) {
         }}
       >
         {p.child ?? (
-          <span style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: `0 ${p.paddingLR ?? 20}px`, width: hasImage ? "100%" : undefined, maxWidth: "100%", boxSizing: "border-box", minWidth: 0 }}>
+          <span style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: `4px ${p.paddingLR ?? 20}px`, width: hasImage ? "100%" : undefined, maxWidth: "100%", boxSizing: "border-box", minWidth: 0 }}>
             {hasImage ? (
               <>
                 <SvgImage path={p.image!} width={p.imageSize} height={p.imageSize} fit="fill" color={p.imageColor ?? primaryInkLight()} />

@@ -116,11 +116,12 @@ export function SheetFrame({ title, testId, children }: { title: string; testId:
   );
 }
 
-export function SheetRow({ label, value, testId, scroll }: { label: string; value: string; testId?: string; scroll?: boolean }) {
+/** A label over its value; an `address` value is a left-to-right block of its own (see `.ltr-island`). */
+export function SheetRow({ label, value, testId, scroll, address }: { label: string; value: string; testId?: string; scroll?: boolean; address?: boolean }) {
   return (
     <div style={{ borderBottom: `1px solid ${CTheme.c_title04.css}`, paddingBottom: 8 }}>
       <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginBottom: 4 }}>{label}</div>
-      <div data-testid={testId} style={{ fontSize: 14, fontWeight: 500, wordBreak: "break-all", maxHeight: scroll ? 200 : undefined, overflowY: scroll ? "auto" : undefined, whiteSpace: scroll ? "pre-wrap" : undefined }}>
+      <div data-testid={testId} dir={address ? "ltr" : undefined} className={address ? "ltr-island" : undefined} style={{ fontSize: 14, fontWeight: 500, wordBreak: "break-all", maxHeight: scroll ? 200 : undefined, overflowY: scroll ? "auto" : undefined, whiteSpace: scroll ? "pre-wrap" : undefined }}>
         {value}
       </div>
     </div>

@@ -59,9 +59,9 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
             <div key={i} role="button" onClick={value ? () => void copyString(value) : undefined} style={{ padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}`, display: "flex", gap: 8, cursor: value ? "pointer" : "default" }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 {label && <div style={{ fontSize: 13, marginBottom: 4 }}>{label}</div>}
-                <div style={{ fontSize: 13, color: CTheme.c_title02.css, wordBreak: "break-all" }}>
-                  {/* Addresses and hashes may break anywhere; the fee and its coin stay one piece. */}
-                  <bdi dir="ltr" data-testid={`tran-row-${i}`} style={whole ? { whiteSpace: "nowrap", wordBreak: "normal" } : undefined}>{value || "--"}</bdi>
+                {/* Addresses and hashes break anywhere, every line from one left edge; the fee and its coin stay one piece. */}
+                <div dir="ltr" className="ltr-island" data-testid={`tran-row-${i}`} style={{ fontSize: 13, color: CTheme.c_title02.css, ...(whole ? { whiteSpace: "nowrap", wordBreak: "normal" } : { wordBreak: "break-all" }) }}>
+                  {value || "--"}
                 </div>
               </div>
               {value && <CopyIcon />}

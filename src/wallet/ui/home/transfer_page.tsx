@@ -110,7 +110,8 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
         </div>
         <div style={{ fontSize: 13 }}>{i18n("收款地址")}</div>
         <div style={field}>
-          <textarea data-testid="transfer-to" rows={2} maxLength={80} placeholder={i18n("长按粘贴")} value={to} onChange={(e) => model.editRecipient(e.target.value)} style={{ ...input, resize: "none", padding: "12px 0", fontFamily: "inherit" }} />
+          {/* A typed address reads and wraps left to right; the empty field keeps the page's direction for its hint. */}
+          <textarea data-testid="transfer-to" dir={to.trim() ? "ltr" : undefined} rows={2} maxLength={80} placeholder={i18n("长按粘贴")} value={to} onChange={(e) => model.editRecipient(e.target.value)} style={{ ...input, resize: "none", padding: "12px 0", fontFamily: "inherit" }} />
           <span role="button" data-testid="transfer-address-book" aria-label={i18n("地址簿")} onClick={model.loading ? undefined : () => void pickFromBook()} style={{ cursor: "pointer", display: "flex" }}>
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 3h11a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6zM9 8h6M9 12h6M4 7h3M4 12h3M4 17h3" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinecap="round" />
@@ -135,7 +136,7 @@ function DoubleCheckSheet({ amount, to, network, fee, feeSource }: { amount: str
     <SheetFrame title={i18n("确认信息")} testId="DoubleCheckSheet">
       <SheetRow label={i18n("转账金额")} value={amount} testId="check-amount" />
       <SheetRow label={i18n("转账网络")} value={network} testId="check-network" />
-      <SheetRow label={i18n("收款地址")} value={to} />
+      <SheetRow label={i18n("收款地址")} value={to} testId="check-to" address />
       <SheetRow label={`${i18n("预估矿工费")} `} value={fee} testId="check-fee" />
       <SheetRow label={i18n("矿工费支付")} value={feeSource} testId="check-fee-source" />
       <SheetButtons onCancel={() => nav?.pop(false)} onConfirm={() => nav?.pop(true)} />

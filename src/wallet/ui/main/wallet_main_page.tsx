@@ -12,6 +12,7 @@ import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { resetToRoot } from "../../wallet_navigation";
 import { SettingPage } from "../setting/setting_page";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 
 // Drawn at once when its code is in (as the root's pages are, root_page.tsx).
 let loadedHome: typeof import("../home/wallet_home") | undefined;
@@ -52,15 +53,15 @@ export function WalletMainPage() {
   const openModes = () => void scope.nav.push({ name: "/mode_sheet", kind: "sheet", build: () => <ModeSheet /> });
   return (
     <div data-testid="WalletMainPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <div style={{ height: 56, display: "flex", alignItems: "center", padding: "0 16px", gap: 12 }}>
+      <div style={{ minHeight: 56, flexShrink: 0, boxSizing: "border-box", display: "flex", alignItems: "center", padding: "4px 16px", gap: 12 }}>
         <div role="button" aria-label={i18n("设置")} data-testid="wallet-settings" onClick={() => void openSettings()} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M4 6h16M4 12h16M4 18h16" stroke={CTheme.c_title01.css} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </div>
-        <div role="button" data-testid="wallet-mode-label" onClick={openModes} style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center", gap: 6, height: 36, borderRadius: 18, border: `1px solid ${accent}`, fontWeight: 700, cursor: "pointer" }}>
+        <div role="button" data-testid="wallet-mode-label" onClick={openModes} style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", alignItems: "center", gap: 6, minHeight: 36, boxSizing: "border-box", padding: "2px 12px", textAlign: "center", overflowWrap: "anywhere", borderRadius: 18, border: `1px solid ${accent}`, fontWeight: 700, cursor: "pointer" }}>
           {/* The home's only title: it names the wallet's layer. */}
-          <span data-modal-title>{i18n("WEB3钱包")}</span> <span aria-hidden="true" style={{ fontSize: 10 }}>▼</span>
+          <ModeTitle text={i18n("WEB3钱包")} /> <span aria-hidden="true" style={{ fontSize: 10 }}>▼</span>
         </div>
         <div style={{ width: 40 }} />
       </div>
@@ -71,6 +72,19 @@ export function WalletMainPage() {
         </Suspense>
       )}
     </div>
+  );
+}
+
+/**
+ * The mode button's title: it breaks between words only (keep-all also keeps a Japanese or Chinese
+ * title whole), shrinking a little while one word is wider than the button.
+ */
+function ModeTitle({ text }: { text: string }) {
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(16, 11, (el) => el.scrollWidth > el.clientWidth + 1, text);
+  return (
+    <span ref={ref} data-modal-title style={{ minWidth: 0, fontSize: size, wordBreak: "keep-all", overflowWrap: "normal" }}>
+      {text}
+    </span>
   );
 }
 
@@ -87,7 +101,7 @@ function ModeSheet() {
     <div data-testid="wallet-mode-sheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px" }}>
       <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17, marginBottom: 12 }}>{i18n("切换模式")}</div>
       {MODES.map(([title, des], i) => (
-        <div key={title} role="button" data-testid={`wallet-mode-${i}`} onClick={() => tap(i)} style={{ height: i === 1 ? 72 : 76, boxSizing: "border-box", borderRadius: 12, background: CTheme.c_title04.css, border: i === 1 ? `2px solid ${accent}` : "2px solid transparent", marginBottom: 10, padding: "0 16px", display: "flex", flexDirection: "column", justifyContent: "center", cursor: "pointer" }}>
+        <div key={title} role="button" data-testid={`wallet-mode-${i}`} onClick={() => tap(i)} style={{ minHeight: i === 1 ? 72 : 76, boxSizing: "border-box", borderRadius: 12, background: CTheme.c_title04.css, border: i === 1 ? `2px solid ${accent}` : "2px solid transparent", marginBottom: 10, padding: "8px 16px", display: "flex", flexDirection: "column", justifyContent: "center", cursor: "pointer" }}>
           <div style={{ fontWeight: 700 }}>
             {i18n(title)}
             {i === 2 && <i style={{ marginLeft: 6, fontSize: 11, padding: "1px 6px", borderRadius: 6, background: accent, color: "#000" }}>{i18n("NEW")}</i>}

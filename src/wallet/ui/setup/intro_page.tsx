@@ -53,7 +53,9 @@ export function IntroPage() {
   return (
     <WalletPage testId="IntroPage" close onBack={() => scope.exit()}>
       <div
-        style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "0 24px", textAlign: "center" }}
+        // Takes the room left, never less than its content: at a large text size the page scrolls
+        // instead of the title running under the buttons.
+        style={{ flex: "1 0 auto", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "0 24px", textAlign: "center" }}
         onClick={() => setPage((page + 1) % 4)}
       >
         <div style={{ width: 220, height: 220, borderRadius: 110, background: `radial-gradient(circle, ${accent}55, transparent 70%)`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 64, fontWeight: 800, color: accentText() }}>W3</div>
@@ -70,7 +72,7 @@ export function IntroPage() {
       <div style={{ padding: "0 24px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
         <WalletButton testId="intro-create" title={i18n("创建钱包")} onTap={() => void create()} />
         <WalletButton testId="intro-import" title={i18n("导入钱包")} outlined onTap={() => void importWallet()} />
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
+        <div data-testid="intro-consent" style={{ fontSize: 12, color: CTheme.c_title02.css, textAlign: "center", overflowWrap: "anywhere" }}>
           {i18n("继续使用，代表你已同意 Tirvano")}{" "}
           <a data-testid="intro-privacy" href={consentArticleUrl("privacy", language)} onClick={openDoc("privacy")} style={linkStyle()}>
             {i18n("隐私政策")}

@@ -53,7 +53,8 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
         <Avatar url={ad.f.avatarV2} name={ad.f.nick_name} size={32} online={online} grey={!online} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-            <span style={{ fontSize: 14, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{ad.f.nick_name ?? ""}</span>
+            {/* The name's own direction: a Latin name on a right-to-left page is cut at its end, not its start. */}
+            <span data-testid="merchant-name" dir="auto" style={{ minWidth: 0, fontSize: 14, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{ad.f.nick_name ?? ""}</span>
             {ad.f.is_platform_role === "1" ? (
               <span
                 role="img"

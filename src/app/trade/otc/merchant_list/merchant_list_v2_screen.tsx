@@ -1,6 +1,6 @@
 // The ad market: side tabs (with quick trade for users who are not merchants), the fiat menu, the
 // filter bar and the ad list of the current coin and side.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
@@ -59,21 +59,16 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
     f.search();
   };
 
-  // A tab partly scrolled out of the row comes fully into view once chosen.
-  const shownTab = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    shownTab.current?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [tab]);
-
   const list = bloc.currentList;
   return (
     <div data-testid="MerchantListV2Screen" style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <OtcTutor />
-      <div style={{ height: 50, display: "flex", alignItems: "center", padding: "0 16px", gap: 12, flexShrink: 0 }}>
-        {/* Long tab names (German, French…) scroll inside the row so the fiat menu stays on screen. */}
-        <div role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "center", gap: 20, overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
+      <div style={{ minHeight: 50, display: "flex", alignItems: "center", padding: "4px 16px", boxSizing: "border-box", gap: 12, flexShrink: 0 }}>
+        {/* Long tab names (German, French…, or any at a large text size) go on to a second line
+            rather than under the row's edge, so every tab is whole and the fiat menu stays on screen. */}
+        <div role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 2 }}>
         {tabs.map((t, i) => (
-          <span key={t} ref={i === tab ? shownTab : undefined} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ flexShrink: 0, fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css, whiteSpace: "nowrap" }}>
+          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ flexShrink: 0, maxWidth: "100%", fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css }}>
             {i18n(t)}
           </span>
         ))}
@@ -155,7 +150,7 @@ function OtcTutor() {
     void setTutorSeen("otctutor");
   };
   return (
-    <div data-testid="otc-tutor" style={{ position: "absolute", top: 46, right: 12, zIndex: 5, maxWidth: 220, background: "#2563EB", color: "#fff", borderRadius: 10, padding: "10px 12px", fontSize: 12, lineHeight: 1.5, boxShadow: "0 4px 14px rgba(0,0,0,0.18)" }}>
+    <div data-testid="otc-tutor" style={{ position: "absolute", top: 46, insetInlineEnd: 12, zIndex: 5, maxWidth: 220, background: "#2563EB", color: "#fff", borderRadius: 10, padding: "10px 12px", fontSize: 12, lineHeight: 1.5, boxShadow: "0 4px 14px rgba(0,0,0,0.18)" }}>
       <div>{i18n("点击这里切换法币，列表按所选法币报价")}</div>
       <div style={{ textAlign: "right", marginTop: 6 }}>
         <span role="button" data-testid="otc-tutor-done" onClick={end} style={{ fontWeight: 600, cursor: "pointer" }}>{i18n("知道了")}</span>

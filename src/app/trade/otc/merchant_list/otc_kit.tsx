@@ -77,7 +77,7 @@ export function PillButton({ text, color, onTap, testId, disabled, style }: { te
         e.stopPropagation();
         onTap();
       }}
-      style={{ border: 0, borderRadius: 999, background: color, color: "#fff", fontSize: 14, fontWeight: 600, padding: "0 18px", height: 32, cursor: "pointer", opacity: disabled ? 0.5 : 1, ...style }}
+      style={{ border: 0, borderRadius: 999, background: color, color: "#fff", fontSize: 14, fontWeight: 600, lineHeight: 1.2, padding: "4px 18px", minHeight: 32, flexShrink: 0, cursor: "pointer", opacity: disabled ? 0.5 : 1, ...style }}
     >
       {text}
     </button>
