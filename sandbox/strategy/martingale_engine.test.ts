@@ -363,7 +363,7 @@ describe("a bot's figures", () => {
     engine.step(bot);
     expect(engine.estimatedLiquidationPrice(bot)!.toFixed()).toBe(want);
     // The adds filling do not move it: it is the bot's parameters' estimate.
-    const s = over.offset === "2" ? 1 : -1;
+    const s = bot.params.offset === "2" ? 1 : -1;
     let at = new Decimal(opening);
     for (let k = 0; k < 3; k++) {
       at = at.times(new Decimal(1).plus(new Decimal(bot.params.diff_price!).times(s))).toDecimalPlaces(2, s === 1 ? Decimal.ROUND_UP : Decimal.ROUND_DOWN);
