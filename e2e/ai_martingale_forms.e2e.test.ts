@@ -84,6 +84,9 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("martin-investment").textContent()).toBe("150 USDT");
     await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d+(\.\d+)?$/);
     await expect(form.getByText("预估强平价").count()).resolves.toBe(1);
+    // The estimate and the price it was made at, read together.
+    const [estimated, estimatedAt] = await page.evaluate(() => [document.querySelector('[data-testid="martin-liquidation"]')?.textContent ?? "", document.querySelector('[data-testid="martin-last"]')?.textContent ?? ""]);
+    const figure = (t: string) => Number((/\d[\d,]*(\.\d+)?/.exec(t)?.[0] ?? "NaN").replace(/,/g, ""));
 
     // The agreement box starts unticked.
     await page.getByTestId("martin-create").tap();
@@ -125,6 +128,11 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     await page.getByText("我的策略", { exact: true }).first().tap();
     await page.getByTestId("mys-tab-martingale").tap();
     const cell = page.locator(`[data-testid="mys-cell-martingale"][data-id="${bot.subId}"]:visible`);
+    // The running bot estimates its liquidation price as the form did from the same parameters; the
+    // estimate is proportional to the price, so at the bot's opening price it is the form's scaled.
+    await expect.poll(() => cell.textContent(), { timeout: 15000 }).toMatch(/平均持仓成本\(USDT\)[\d.]+预估强平价\(USDT\)[\d.]+/);
+    const card = /平均持仓成本\(USDT\)([\d.]+)预估强平价\(USDT\)([\d.]+)/.exec((await cell.textContent()) ?? "")!;
+    expect(Math.abs(Number(card[2]) - (figure(estimated) * Number(card[1])) / figure(estimatedAt))).toBeLessThan(0.05);
     await cell.getByTestId("mys-menu").tap();
     await page.getByTestId("op-modify").tap();
     const modify = page.getByTestId("CustomizeModifyParamsWidget");
@@ -154,6 +162,14 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     expect(await shown.getByTestId("step-input-0").isDisabled()).toBe(true);
     expect(await shown.getByTestId("steps-confirm").count()).toBe(0);
     await settledShot(page, `martin-lists-read-only-${scheme}`);
+
+    // The strategy account's pair ranking counts the bot's pair, its trades and its loss (the fees so far).
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId(/account-row-.*AI/).first().tap();
+    await page.getByTestId("AIProfitInfoRow").tap();
+    await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
+    await expect.poll(() => page.getByTestId("TradePreferenceScreen").textContent(), { timeout: 15000 }).toMatch(/SOLUSDT[^\d]*\d+-\d+(\.\d+)? USDT/);
 
     await sandbox("strategy/reset", {});
     expect(errors).toEqual([]);

@@ -313,6 +313,10 @@ describe("assets pages (light)", () => {
     await chart.waitFor();
     await page.getByTestId("chart-x-label").first().waitFor({ timeout: 15000 });
     expect((await page.getByTestId("chart-y-label").allTextContents()).every((t) => /%$/.test(t))).toBe(true);
+    // The week's axis ends on today (the exchange's UTC+8 day), the day the calendar puts today's profit on.
+    const now = Number((await sandbox("clock/now", {})).now);
+    const today = new Date(now + 8 * 3600_000).toISOString().slice(5, 10).replace("-", "/");
+    expect((await page.getByTestId("chart-x-label").allTextContents()).at(-1)).toBe(today);
     const box = (await chart.boundingBox())!;
     await chart.click({ position: { x: box.width - 2, y: box.height / 2 } });
     await page.getByTestId("chart-tooltip").waitFor();
@@ -353,6 +357,29 @@ describe("assets pages (light)", () => {
     } finally {
       await sandbox("assetsPages/storeReview", { on: false });
       await sandbox("assetsPages/abnormal", { userId: demoId, on: false });
+    }
+  });
+});
+
+describe("profit analysis in German", () => {
+  it("the summary, the axis and the range tabs write one decimal sign and read alike", async () => {
+    const p = await h.newPhone({ locale: "de" });
+    try {
+      await signIn(p.page);
+      const { page } = p;
+      await openAssetsTab(page);
+      await page.getByTestId("account-row-AI策略").tap();
+      await page.getByTestId("AIProfitInfoRow").tap();
+      await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
+      await page.getByTestId("chart-y-label").first().waitFor({ timeout: 15000 });
+      expect(await page.getByTestId("AssetsProfitLossAnalysisScreen").locator(".assets-tab").allTextContents()).toEqual(["7 Tage", "30 Tage", "90 Tage", "Alle"]);
+      const figures = [await page.getByTestId("pl-total").textContent(), await page.getByTestId("pl-today").textContent(), ...(await page.getByTestId("chart-y-label").allTextContents())];
+      expect(figures.filter((t) => /\d\.\d/.test(t ?? ""))).toEqual([]);
+      expect((await page.getByTestId("chart-y-label").allTextContents()).every((t) => /^-?\d+,\d\d%$/.test(t))).toBe(true);
+      await shot(page, "assets-de-profit-analysis");
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.context.close();
     }
   });
 });

@@ -19,12 +19,13 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "loan"]) {
+  for (const name of ["light", "dark", "loan", "repay"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
   await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
+  await sandbox("ledger/credit", { userId: users.repay, coin: "BTC", amount: "0.504992" });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -165,6 +166,8 @@ describe("collateral loans", () => {
     await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("2 BTC");
     // The limit and, below, the confirm and success sheets and the header group their figures.
     await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500,000 USDT");
+    // The hint names the cap with its coin.
+    expect(await page.getByTestId("lend-from-input").getAttribute("placeholder")).toBe("最大抵押数量不超过100 BTC");
     await page.getByTestId("lend-from-input").fill("150");
     await toast(page, "最大抵押数量不超过100");
     expect(await page.getByTestId("lend-from-input").inputValue()).toBe("100");
@@ -244,19 +247,14 @@ describe("collateral loans", () => {
     await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("0");
     await page.getByTestId("lend-from-input").fill("0.5");
     await page.getByTestId("lend-borrow").tap();
-    // The server prices the order itself: after a drop the shown amount is refused and the sheet stays.
+    // The amount received follows the price: after a drop the estimate books what 0.5 BTC lends now,
+    // 0.5 × 50000 × 70 %, and the success sheet says so.
+    expect(await page.getByTestId("lend-confirm").textContent()).toContain("21,000.0000 USDT");
     await sandbox("lend/price", { itemId: "2", usdt: "50000" });
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
-    await toast(page, "借款金额超过可借额度");
-    await shot(page, "loan-refused-light");
-    // The refusal fetches the pairs again: the untouched amount follows the new maximum, 0.5 × 50000 × 70 %.
-    await expect.poll(() => page.getByTestId("lend-loan-input").inputValue(), { timeout: 10000 }).toBe("17500.0000");
-    await page.getByTestId("card-close").last().tap();
-    await page.getByTestId("lend-confirm").waitFor({ state: "detached" });
-    await page.getByTestId("lend-borrow").tap();
-    await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toContain("17,500.0000 USDT");
-    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
+    expect(await page.getByTestId("lend-success").textContent()).toMatch(/到账金额17,500(\.0+)? USDT/);
+    await shot(page, "loan-moved-light");
     await page.getByTestId("card-close").tap();
     await page.getByTestId("lend-repay-drawer").tap();
     await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
@@ -279,4 +277,46 @@ describe("collateral loans", () => {
     await shot(page, "loan-detail-light");
     expect(errors).toEqual([]);
   }, flowTimeout(85000));
+
+  it("repays a loan in full with \"全部\": the owed figures grouped, the whole debt sent, the collateral back", async () => {
+    await sandbox("lend/price", { itemId: "2", usdt: "60000" });
+    const { page, errors } = await signedIn("light", "repay");
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("lend-go-borrow").tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("0.504992 BTC");
+    await page.getByTestId("lend-from-input").fill("0.5");
+    // A day's interest on 6294.3069 is 3.14715345, owed in the coin's four places.
+    await page.getByTestId("lend-loan-input").fill("6294.3069");
+    await page.getByTestId("lend-borrow").tap();
+    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+    await page.getByTestId("lend-success").waitFor();
+    await page.getByTestId("card-close").tap();
+    await page.getByTestId("lend-repay-drawer").tap();
+    const card = page.locator('[data-testid^="open-loan-"]').first();
+    await card.waitFor({ timeout: 10000 });
+    await card.getByTestId("loan-repay").tap();
+    const sheet = page.getByTestId("LendRepaymentDialog");
+    await sheet.waitFor();
+    expect(await sheet.getByTestId("repay-total").textContent()).toBe("6,297.4541 USDT");
+    expect(await sheet.getByTestId("repay-owed-principal").textContent()).toBe("6,294.3069");
+    expect(await sheet.getByTestId("repay-owed-interest").textContent()).toBe("3.1472");
+    await page.getByTestId("repay-all").tap();
+    expect(await page.getByTestId("repay-amount").locator("input").inputValue()).toBe("6297.4541");
+    expect([await sheet.getByTestId("repay-interest").textContent(), await sheet.getByTestId("repay-principal").textContent()]).toEqual(["3.1472", "6,294.3069"]);
+    expect(await sheet.getByTestId("repay-rate").textContent()).toBe("0.00%");
+    expect(await sheet.getByTestId("repay-price").textContent()).toBe("1 BTC = 0.00 USDT");
+    await shot(page, "loan-repay-all-light");
+    await page.getByTestId("repay-confirm").tap();
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    await page.getByTestId("trade-confirm").tap();
+    await enterPassword(page);
+    await toast(page, "还款成功");
+    // 1000 + 6294.3069 − 6297.4541 USDT left; all 0.504992 BTC back in spot.
+    expect(await spot(users.repay, "USDT")).toBe("996.8528");
+    await expect.poll(() => spot(users.repay, "BTC")).toBe("0.504992");
+    await page.getByTestId("lend-tab-1").tap();
+    await expect.poll(() => page.getByTestId("loan-close-type").allTextContents(), { timeout: 10000 }).toContain("全额还款");
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
 });

@@ -8,6 +8,7 @@ import { sandboxContractEngine } from "../contract/contract_engine";
 import { positionJson } from "../contract/contract_routes";
 import { CopyRefusal, type Trader } from "./copy_records";
 import { sandboxStrategyEngine } from "../strategy/strategy_engine";
+import { sandboxMartingaleEngine } from "../strategy/martingale_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { D, DIGITS, eng, guarded, money, open, pageOf, seconds } from "./copy_route_support";
 import { paging } from "../routes/paging";
@@ -242,12 +243,32 @@ export function strategySymbolRank(userId: string, days: number, nowMs: number):
       rows.set(f.symbolId, { num: r.num + 1, paid: r.paid.plus(D(f.total).times(sign)), qty: r.qty.plus(D(f.num).times(sign)) });
     }
   }
-  return [...rows.entries()]
-    .map(([symbolId, r]) => {
-      const s = spot.market.symbols.get(symbolId);
-      const pnl = s ? r.qty.times(spot.priceOf(s)).minus(r.paid) : D(0);
-      const rate = r.paid.gt(0) ? pnl.div(r.paid).times(100) : D(0);
-      return { symbol_id: Number(symbolId), total_rlz_pnl: pnl.toDecimalPlaces(4).toFixed(), trade_num: r.num, profit_rate: rate.toDecimalPlaces(2).toFixed() };
-    })
+  const out = [...rows.entries()].map(([symbolId, r]) => {
+    const s = spot.market.symbols.get(symbolId);
+    const pnl = s ? r.qty.times(spot.priceOf(s)).minus(r.paid) : D(0);
+    const rate = r.paid.gt(0) ? pnl.div(r.paid).times(100) : D(0);
+    return { symbol_id: Number(symbolId), total_rlz_pnl: pnl.toDecimalPlaces(4).toFixed(), trade_num: r.num, profit_rate: rate.toDecimalPlaces(2).toFixed() };
+  });
+  // Martingale bots trade contracts: per contract pair their deals in the period and the share of
+  // their result that falls in it (spread evenly over the time they ran, as the calendar counts it).
+  const martin = sandboxMartingaleEngine();
+  martin.stepAll();
+  const bots = new Map<string, { num: number; pnl: Decimal; amount: Decimal }>();
+  for (const b of martin.bots.filter((x) => x.userId === userId)) {
+    const sid = b.params.symbol_id ?? "";
+    const until = Math.min(nowMs, b.status === "3" ? (b.endTime ?? nowMs) : nowMs);
+    const profit = martin.profit(b);
+    const span = until - b.beginTime;
+    const share = span <= 0 ? (b.beginTime >= since ? profit : D(0)) : profit.times(Math.max(0, until - Math.max(b.beginTime, since))).div(span);
+    const num = b.deals.filter((d) => d.time >= since).length;
+    if (num === 0 && share.isZero()) continue;
+    const r = bots.get(sid) ?? { num: 0, pnl: D(0), amount: D(0) };
+    bots.set(sid, { num: r.num + num, pnl: r.pnl.plus(share), amount: r.amount.plus(b.amount) });
+  }
+  for (const [sid, r] of bots) {
+    const rate = r.amount.gt(0) ? r.pnl.div(r.amount).times(100) : D(0);
+    out.push({ symbol_id: Number(sid), total_rlz_pnl: r.pnl.toDecimalPlaces(4).toFixed(), trade_num: r.num, profit_rate: rate.toDecimalPlaces(2).toFixed() });
+  }
+  return out
     .sort((x, y) => y.trade_num - x.trade_num || x.symbol_id - y.symbol_id);
 }

@@ -95,8 +95,12 @@ const loans: Loan[] = [];
 let nextNo = 880001;
 let nextOp = 1;
 
-const toPrec = (l: Loan) => coinOf(l.pair.to).numPrecision;
 const cut = (d: Decimal, n: number) => d.toDecimalPlaces(n, Decimal.ROUND_DOWN);
+/**
+ * Interest is booked in the loan coin's own places, rounded up: the debt stays an amount the
+ * repayment accepts, so paying the whole figure shown closes the loan.
+ */
+const interestOn = (principal: Decimal, p: LendPair) => principal.times(pct(p.day)).toDecimalPlaces(coinOf(p.to).numPrecision, Decimal.ROUND_UP);
 
 function op(l: Loan, order_type: string, item_id: string, item_number: Decimal, extra_info: Record<string, unknown> = {}): void {
   l.ops.push({ dut_id: String(nextOp++), order_type, item_id, item_number: item_number.toFixed(), extra_info, create_time: sandboxClock.nowSeconds() });
@@ -136,19 +140,21 @@ export function doOrder(userId: string, pairId: string, fromText: string, toText
   if (faults.some((x) => x !== undefined && x !== "places")) throw new LendError("参数错误");
   if (faults.includes("places")) throw new LendError("数量精度错误");
   const fromN = new Decimal(fromText);
-  const toN = new Decimal(toText);
+  const asked = new Decimal(toText);
   if (new Decimal(ledger.balance(userId, "spot", from.name).available).lt(fromN)) throw new LendError("可用资产不足");
   // The loanable amount from this server's own price, tier and LTV.
   const rate = pairRate(p);
   const value = p.from === "10007" ? fromN : fromN.times(rate);
   const tier = tierOf(p, value.plus(borrowedUsdt(userId)));
   const loanable = cut(fromN.times(rate).times(pct(tier.init)), to.numPrecision);
-  if (toN.gt(loanable)) throw new LendError("借款金额超过可借额度");
+  // The amount paid out follows the price now: an estimate made before a move books what the
+  // collateral lends at this price, never more than was asked.
+  const toN = Decimal.min(asked, loanable);
   if (toN.lt(p.min)) throw new LendError("借款金额不能小于最小单笔限额");
   if (toN.gt(p.max)) throw new LendError("借款金额不能大于最大单笔限额");
   const orderNo = `D${nextNo++}`;
   const now = sandboxClock.nowSeconds();
-  const interest = cut(toN.times(pct(p.day)), to.numPrecision + 2);
+  const interest = interestOn(toN, p);
   ledger.apply(
     [
       { userId, account: "spot", coin: from.name, available: fromN.negated().toFixed() },
@@ -300,7 +306,7 @@ export function sweep(): void {
   for (const l of loans) {
     if (l.status !== "1") continue;
     for (let t = nextMidnight(l.lastAccrual); t <= now; t = nextMidnight(t)) {
-      const add = cut(l.principal.times(pct(l.pair.day)), toPrec(l) + 2);
+      const add = interestOn(l.principal, l.pair);
       l.interest = l.interest.plus(add);
       l.ops.push({ dut_id: String(nextOp++), order_type: "10", item_id: l.pair.to, item_number: add.toFixed(), extra_info: {}, create_time: t });
       l.lastAccrual = t;

@@ -45,13 +45,27 @@ async function borrow(call: ReturnType<typeof newUser>["call"], from = "0.5", to
 describe("borrowing", () => {
   it("recomputes the loanable amount itself, locks the collateral, pays the loan and books a day of interest", async () => {
     const { call, bal } = newUser();
-    expect((await call("/Debit/doOrder", { dc_symbol_id: "1", from_number: "0.5", to_number: "21000.01" })).message).toBe("借款金额超过可借额度");
     const loan = await borrow(call);
     expect(bal("BTC")).toBe("1.5");
     expect(bal("BTC", "lending")).toBe("0.5");
     expect(bal("USDT")).toBe("21000");
     expect(loan.remain_interest).toBe("10.5");
     expect(loan.debit_rate).toBe("70.04");
+  });
+
+  it.each([
+    // An estimate made before the price moved books what the collateral lends now, never more than asked.
+    ["a drop after the estimate", "59000", "21000", "20650"],
+    ["an ask above what the collateral lends", "60000", "21000.01", "21000"],
+    ["a rise after the estimate", "61000", "21000", "21000"],
+    ["an ask below the maximum", "60000", "6294.3069", "6294.3069"],
+  ])("books the amount at the order's price: %s", async (_, price, asked, booked) => {
+    const { call, bal } = newUser();
+    setUsdtPrice("2", price);
+    const r = await call("/Debit/doOrder", { dc_symbol_id: "1", from_number: "0.5", to_number: asked });
+    expect(r.status, r.message).toBe(200);
+    expect((r.data as Info).to_number).toBe(booked);
+    expect(bal("USDT")).toBe(booked);
   });
 
   it.each([
@@ -95,6 +109,29 @@ describe("repaying and adjusting", () => {
     expect(bal("BTC")).toBe("2");
     const closed = ((await call("/Debit/orderList", { status: "2", page: "1", pageSize: "100000" })).data as { list: Info[] }).list[0];
     expect(closed.close_type).toBe("3");
+  });
+
+  it("books interest in the loan coin's places, so the whole debt shown repays the loan", async () => {
+    const { a, call, bal } = newUser();
+    // 6294.3069 × 0.05 % = 3.14715345: booked as 3.1472, each later day as well.
+    const loan = await borrow(call, "0.5", "6294.3069");
+    expect(loan.remain_interest).toBe("3.1472");
+    sandboxClock.advance(86400_000);
+    const info = (await call("/Debit/orderInfo", { order_no: loan.order_no })).data as Info;
+    expect(info.remain_interest).toBe("6.2944");
+    const debt = new Decimal(info.remain_to_number).plus(info.remain_interest).toFixed();
+    expect(debt).toBe("6300.6013");
+    ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: "10" }], { kind: "test" });
+    const refused = [`${debt}1`, new Decimal(debt).plus("0.0001").toFixed()];
+    expect(await Promise.all(refused.map(async (to_number) => (await call("/Debit/doRepayment", { order_no: loan.order_no, to_number, tradePwd: PWD })).message))).toEqual(["数量精度错误", "还款数量不能大于待还总额"]);
+    const full = await call("/Debit/doRepayment", { order_no: loan.order_no, to_number: debt, tradePwd: PWD });
+    expect(full.status, full.message).toBe(200);
+    expect(bal("BTC")).toBe("2");
+    expect(bal("USDT")).toBe("3.7056");
+    const closed = ((await call("/Debit/orderList", { status: "2", page: "1", pageSize: "100000" })).data as { list: Info[] }).list[0];
+    expect(closed.close_type).toBe("3");
+    const ops = (await call("/Debit/orderDetail", { order_no: loan.order_no })).data as Array<{ order_type: string; item_number: string }>;
+    expect(ops.at(-1)).toMatchObject({ order_type: "7", item_number: debt });
   });
 
   it("adds collateral; reduces only with the password and while the initial ratio holds; settles with the collateral", async () => {

@@ -275,10 +275,12 @@ export class MartingaleCycles {
   }
 
   /**
-   * The estimated liquidation price of a one-direction bot: its position once every add still to
-   * come has filled, each add its interval further against the last, backed by the whole book (the
-   * book is cross-margined). A bot holding both directions is hedged; it gets its first leg's
-   * current liquidation price. Undefined without an open position.
+   * The estimated liquidation price of a one-direction bot, as the bot form estimates it from the
+   * same parameters: the first margin at the cycle's opening price and each add's margin its
+   * interval further against the last; the investment less that quantity's value at the bot's
+   * leverage, over the quantity, with the maintenance rate of the investment's tier and the taker
+   * fee; up to the price's places for a long, down for a short. A bot holding both directions is
+   * hedged; it gets its first leg's current liquidation price. Undefined without an open position.
    */
   estimatedLiquidationPrice(b: MartinBot): Decimal | undefined {
     const l = b.legs.find((x) => x.opened) ?? b.legs[0]!;
@@ -287,25 +289,24 @@ export class MartingaleCycles {
     if (b.legs.length > 1) return this.contract.liquidationPrice(l.book, "contract", pos);
     const sid = b.params.symbol_id!;
     const spec = contractSpec(sid);
-    const cv = D(spec.contractValue);
+    const P = b.openPrice ?? pos.holdPrice;
     const s = l.direction === "1" ? 1 : -1;
-    let qty = pos.qty;
-    let cost = pos.qty.times(pos.holdPrice);
-    let added = new Decimal(0);
-    let fees = new Decimal(0);
-    let at = l.lastAddPrice ?? pos.holdPrice;
-    for (let k = l.adds + 1; k <= Number(b.params.max_deal); k++) {
+    const invest = b.amount;
+    let margin = D(b.params.first_amount);
+    let Q = margin.div(P);
+    let at = P;
+    for (let k = 1; k <= Number(b.params.max_deal); k++) {
+      margin = margin.times(perAdd(b, "custom_rate", "add_rate", k));
       at = at.times(new Decimal(1).minus(perAdd(b, "custom_diff", "diff_price", k).times(s)));
-      const margin = addMargin(b, k);
-      const q = botOrderQty(margin, b.params.trade_ratio, at, cv);
-      qty = qty.plus(q);
-      cost = cost.plus(q.times(at));
-      added = added.plus(margin);
-      fees = fees.plus(q.times(at).times(cv).times(spec.takerFee));
+      Q = Q.plus(margin.div(at));
     }
-    // Cross margin counts the book's free balance, which the adds only move into the margin, less their fees.
-    const margin = pos.marginType === "1" ? pos.margin.plus(added) : pos.margin.minus(fees);
-    return this.contract.liquidationPrice(l.book, "contract", { ...pos, qty, holdPrice: cost.div(qty), margin });
+    const N = Q.times(P).times(s);
+    const tier = spec.tiers.find((t) => D(t.min).lte(invest) && invest.lt(t.max));
+    const mmr = D(tier?.rate ?? "0");
+    const lever = D(b.params.trade_ratio || "1");
+    const X = invest.minus(N.div(lever)).div(Q.times(new Decimal(1).minus(mmr.times(s)))).div(new Decimal(1).minus(D(spec.takerFee).times(s)));
+    const places = seedContractSymbols.find((x) => x.symbolId === sid)?.pricePrecision ?? 0;
+    return X.toDecimalPlaces(places, s === 1 ? Decimal.ROUND_UP : Decimal.ROUND_DOWN);
   }
 
   /**

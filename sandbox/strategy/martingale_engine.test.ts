@@ -351,22 +351,26 @@ describe("a bot's figures", () => {
     expect(engine.profit(bot).toFixed()).toBe("0.95");
   });
 
-  it("estimates the liquidation price of the position once every add has filled, which the filled position then has", () => {
-    const bot = engine.create(U, params({ total_amount: "150" }));
+  it.each([
+    // (I − Q·P ÷ L) ÷ (Q × (1 − mmr)) ÷ (1 − fee), Q the margins over their prices: the form's estimate.
+    ["a long at 100", "100", {}, "88.14"],
+    ["a short at 100, cut", "100", { offset: "2" }, "111.77"],
+    ["the walk's long SOL bot at 190.5", "190.5", { total_amount: "428.63", first_amount: "28.57", diff_price: "0.02" }, "163.67"],
+  ])("estimates the liquidation price as the form does from its parameters and opening price: %s", (_n, opening, over, want) => {
+    price(opening);
+    const bot = engine.create(U, params(over));
     sandboxClock.advance(3000);
     engine.step(bot);
-    const leg = bot.legs[0]!;
-    const pos = () => contract.book(leg.book, "contract").positions.find((p) => p.status === "1")!;
-    const estimate = engine.estimatedLiquidationPrice(bot)!;
-    // One contract's own liquidation price is 0: the whole book backs it.
-    expect(contract.liquidationPrice(leg.book, "contract", pos()).toFixed()).toBe("0");
-    for (const p of ["99", "98.01", "97.02"]) {
-      price(p);
+    expect(engine.estimatedLiquidationPrice(bot)!.toFixed()).toBe(want);
+    // The adds filling do not move it: it is the bot's parameters' estimate.
+    const s = bot.params.offset === "2" ? 1 : -1;
+    let at = new Decimal(opening);
+    for (let k = 0; k < 3; k++) {
+      at = at.times(new Decimal(1).plus(new Decimal(bot.params.diff_price!).times(s))).toDecimalPlaces(2, s === 1 ? Decimal.ROUND_UP : Decimal.ROUND_DOWN);
+      price(at.toFixed());
       engine.step(bot);
     }
-    expect(leg.adds).toBe(3);
-    expect(engine.estimatedLiquidationPrice(bot)!.toFixed()).toBe(contract.liquidationPrice(leg.book, "contract", pos()).toFixed());
-    // The opening estimate and the filled position's figure differ only by the fills' rounding.
-    expect([estimate.toFixed(), engine.estimatedLiquidationPrice(bot)!.toFixed()]).toEqual(["88.33", "88.32"]);
+    expect(bot.legs[0]!.adds).toBe(3);
+    expect(engine.estimatedLiquidationPrice(bot)!.toFixed()).toBe(want);
   });
 });

@@ -61,9 +61,15 @@ describe("strategy detail pages", () => {
     expect((await call("/strategy/calendarProfit", { year: "2025", month: "13" })).message).toBe("参数错误");
 
     // The week's summary adds the same days up, its curve ending at the total.
-    type Range = { profit: string; profit_rate: string; today_profit: string; total_amount: string; line_list: Array<{ profit: string }> };
+    type Range = { profit: string; profit_rate: string; today_profit: string; total_amount: string; line_list: Array<{ profit: string; date_time: string }> };
     const week = (await call("/strategy/rangeProfit", { intval_tag: "seven" })).data as Range;
     expect(week.line_list).toHaveLength(7);
+    // Each point is its UTC+8 day's date at 00:00 UTC: the last one is today's date, as the calendar names it.
+    const utcDate = (sec: string) => new Date(Number(sec) * 1000).toISOString().slice(0, 10).replace(/-/g, "");
+    const pointDays = week.line_list.map((p) => utcDate(p.date_time));
+    expect(pointDays.at(-1)).toBe(new Date(now + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, ""));
+    expect(week.line_list.every((p) => Number(p.date_time) % 86400 === 0)).toBe(true);
+    expect(new Set(pointDays).size).toBe(7);
     expect(week.line_list.at(-1)!.profit).toBe(week.profit);
     expect(new Decimal(week.profit).minus(total).abs().lte("0.001")).toBe(true);
     expect(week.profit_rate).toBe(new Decimal(week.profit).div(week.total_amount).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed());

@@ -83,7 +83,9 @@ registerRoute(
     const line_list: Array<Record<string, string>> = [];
     for (let day = from; day <= today; day += DAY) {
       sum = sum.plus(daily.get(dayKey(day)) ?? 0);
-      line_list.push({ date_time: String(Math.floor(day / 1000)), time_str: "", profit: cut(sum), profit_rate: rate(sum) });
+      // A day's point is stamped 00:00 UTC of its UTC+8 date, so it reads as that date on the
+      // devices between UTC and UTC+14 rather than the day before west of UTC+8.
+      line_list.push({ date_time: String(Math.floor((day + UTC8) / 1000)), time_str: "", profit: cut(sum), profit_rate: rate(sum) });
     }
     const moved = [...daily.values()].filter((p) => !p.toDecimalPlaces(4, Decimal.ROUND_DOWN).isZero());
     const wins = moved.filter((p) => p.gt(0)).length;

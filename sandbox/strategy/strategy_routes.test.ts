@@ -116,4 +116,24 @@ describe("strategy trade share per pair", () => {
     expect(await rank("today", other)).toEqual([]);
     expect((await call("/strategy/symbolRank", { intval_tag: "week" })).message).toBe("参数错误");
   });
+
+  it("ranks a martingale bot's contract pair with its deals and its loss in every period", async () => {
+    await import("../copy/copy_routes");
+    const u = createAccount({ email: "bots-rank@tirvano.test", pwdDigest: md5Hex("x") });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "300" }], { kind: "seed" });
+    sandboxContractEngine().setPrices("103", "100", "100");
+    await call("/api/openStrategy", {}, t);
+    expect((await call("/strategy/martinSubscribe", form, t)).status).toBe(200);
+    sandboxClock.advance(3000);
+    sandboxContractEngine().setPrices("103", "99.8", "99.8");
+    sandboxClock.advance(1000);
+    for (const tag of ["today", "seven", "thirty", "all"]) {
+      const rows = (await call("/strategy/symbolRank", { intval_tag: tag }, t)).data as Array<{ symbol_id: number; trade_num: number; total_rlz_pnl: string }>;
+      expect(rows.map((r) => r.symbol_id), tag).toEqual([103]);
+      expect(rows[0]!.trade_num).toBeGreaterThanOrEqual(1);
+      expect(Number(rows[0]!.total_rlz_pnl)).toBeLessThan(0);
+    }
+    sandboxContractEngine().releasePrices("103");
+  });
 });

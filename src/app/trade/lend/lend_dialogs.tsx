@@ -17,7 +17,7 @@ import { availableBalanceEnv } from "../../widget/input/balance_widgets";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
-import { adjustPreview, adjustQuickFill, reducible, repayPreview, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
+import { adjustPreview, adjustQuickFill, groupedAsGiven, reducible, repayOwedTexts, repayPreview, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
 import { ignoreFailure } from "../../utils/failures";
 
 installTradeWidgetSession();
@@ -101,7 +101,8 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
   const n = precisionOf(pair?.to_item_one?.num_precision, 0);
   const toName = coinName(loan.to_item_id);
   const fromName = coinName(loan.from_item_id);
-  const total = StringCommon.addStr(loan.remain_to_number ?? "0", loan.remain_interest ?? "0");
+  const owed = repayOwedTexts(loan, toName);
+  const total = owed.fill;
   const pv = repayPreview(loan, ctl.text, pair?.rate ?? "0", n, precisionOf(pair?.f.rate_precision, 2), precisionOf(pair?.f.price_precision, 2));
 
   const confirm = async () => {
@@ -127,9 +128,9 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
 
   return (
     <div data-testid="LendRepaymentDialog">
-      <Row label={i18n("总负债")}>{`${total} ${toName}`}</Row>
-      <Row label={i18n("未还借款")}>{loan.remain_to_number ?? ""}</Row>
-      <Row label={i18n("未还利息")}>{loan.remain_interest ?? ""}</Row>
+      <Row label={i18n("总负债")} testId="repay-total">{figureSpan(owed.total)}</Row>
+      <Row label={i18n("未还借款")} testId="repay-owed-principal">{owed.principal}</Row>
+      <Row label={i18n("未还利息")} testId="repay-owed-interest">{owed.interest}</Row>
       <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
         <div style={{ flex: 1 }}>
           <NumberTextField testId="repay-amount" controller={ctl} hintText={i18n("请输入还款金额")} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(n)} />
@@ -142,9 +143,9 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
         <RechargeLink itemId={loan.to_item_id} itemName={toName} testId="repay-recharge" />
       </Row>
       <Chips onPick={(i) => (ctl.text = repayQuickFill(total, i, n))} />
-      <Row label={i18n("归还利息")} testId="repay-interest">{pv.interest}</Row>
-      <Row label={i18n("归还借款")} testId="repay-principal">{pv.principal}</Row>
-      <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
+      <Row label={i18n("归还利息")} testId="repay-interest">{groupedAsGiven(pv.interest)}</Row>
+      <Row label={i18n("归还借款")} testId="repay-principal">{groupedAsGiven(pv.principal)}</Row>
+      <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${groupedAsGiven(pv.rate)}%`}</span></Row>
       <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="repay-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />

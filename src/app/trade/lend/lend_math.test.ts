@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { afterEach } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { adjustPreview, loanPriceText, openLoanCardTexts, reducible, repayPreview, repayQuickFill } from "./lend_math";
+import { adjustPreview, collateralCapText, loanPriceText, openLoanCardTexts, reducible, repayOwedTexts, repayPreview, repayQuickFill } from "./lend_math";
 import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
@@ -172,5 +172,25 @@ describe("the open-loan card's texts", () => {
   ])("%s: grouped figures and the coin apart from the action word", (lang, loan, want) => {
     Application.appLanguage = lang;
     expect(openLoanCardTexts(loan, "BTC", "USDT", "Repay")).toEqual(want);
+  });
+});
+
+describe("the repayment sheet's owed figures and the collateral hint", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  const loan = { remain_to_number: "6294.3069", remain_interest: "3.1472" };
+  it.each([
+    [AppLanguage.en, { fill: "6297.4541", total: "6,297.4541 USDT", principal: "6,294.3069", interest: "3.1472" }, "100 BTC"],
+    [AppLanguage.de, { fill: "6297.4541", total: "6.297,4541 USDT", principal: "6.294,3069", interest: "3,1472" }, "1.000 ETH"],
+  ])("%s: grouped in the language's signs; \"全部\" fills the whole debt as a plain amount", (lang, want, hint) => {
+    Application.appLanguage = lang;
+    expect(repayOwedTexts(loan, "USDT")).toEqual(want);
+    expect(collateralCapText(lang === AppLanguage.en ? "100" : "1000", lang === AppLanguage.en ? "BTC" : "ETH")).toBe(hint);
+  });
+  it("an empty field previews \"--\" and \"--%\"; paying the whole debt leaves 0.00 % and a forced price of 0.00", () => {
+    const l = { ...loan, remain_from_number: "0.5", close_rate: "85" };
+    expect(repayPreview(l, "", "60000", 4, 2, 2)).toEqual({ interest: "--", principal: "--", rate: "--", price: "--" });
+    expect(repayPreview(l, repayOwedTexts(l, "USDT").fill, "60000", 4, 2, 2)).toEqual({ interest: "3.1472", principal: "6294.3069", rate: "0.00", price: "0.00" });
   });
 });

@@ -115,3 +115,23 @@ export function openLoanCardTexts(loan: Readonly<Record<string, string | undefin
     repayTitle: `${toName} ${repayWord}`,
   };
 }
+
+/**
+ * The repayment sheet's owed figures, grouped in the language's signs with the digits the server
+ * sent (the loan coin's places), so they read as the open-loan card does. `fill` is what "全部" puts
+ * into the field: the whole debt, ungrouped.
+ */
+export function repayOwedTexts(loan: LoanFigures, toName: string) {
+  const fill = S.addStr(loan.remain_to_number ?? "0", loan.remain_interest ?? "0");
+  return {
+    fill,
+    total: Figures.withUnit(groupedAsGiven(fill), toName),
+    principal: groupedAsGiven(loan.remain_to_number ?? ""),
+    interest: groupedAsGiven(loan.remain_interest ?? ""),
+  };
+}
+
+/** The collateral cap as the input's hint shows it: the figure with the coin it counts ("100 BTC"). */
+export function collateralCapText(cap: string, fromName: string): string {
+  return Figures.withUnit(groupedAsGiven(cap), fromName);
+}

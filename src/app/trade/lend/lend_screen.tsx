@@ -22,7 +22,7 @@ import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, LendAdjustAmountDialog, LendRepaymentDialog, priceLine, ratioColor, RechargeLink } from "./lend_dialogs";
-import { groupedAsGiven, loanPriceText, openLoanCardTexts, type LoanFigures } from "./lend_math";
+import { collateralCapText, groupedAsGiven, loanPriceText, openLoanCardTexts, type LoanFigures } from "./lend_math";
 import { CLOSE_TYPE_TEXTS, coinName, timeText } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
@@ -349,7 +349,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
                 data-testid="lend-from-input"
                 inputMode="decimal"
                 value={fromCtl.text}
-                placeholder={cap ? i18n("最大抵押数量不超过@").replace("@", cap) : i18n("请输入抵押数量")}
+                placeholder={cap ? i18n("最大抵押数量不超过@").replace("@", collateralCapText(cap, fromName)) : i18n("请输入抵押数量")}
                 onChange={(e) => onFromInputChanged(e.target.value)}
                 style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }}
               />

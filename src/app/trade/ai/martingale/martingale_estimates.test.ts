@@ -25,4 +25,12 @@ describe("martingale estimates", () => {
     expect(liquidationPrice({ ...o, long: false, diffPercent: "10" })).toMatch(/^\d+\.\d{1,2}$/);
     expect([liquidationPrice({ ...o, long: null }), liquidationPrice({ ...o, invest: "" })]).toEqual(["--", "--"]);
   });
+
+  it.each([
+    // The figures the running bot's card gives for the same parameters and opening price.
+    ["long SOL at 190.5, 28.57 × 2, 3 adds 2 % apart, 10X", { invest: "428.63", firstMargin: "28.57", diffPercent: "2", price: "190.5", long: true }, "163.67"],
+    ["long at 100, 15 × 2, 3 adds 1 % apart, 10X", { invest: "225", firstMargin: "15", diffPercent: "1", price: "100", long: true }, "88.14"],
+    ["short at 100, cut", { invest: "225", firstMargin: "15", diffPercent: "1", price: "100", long: false }, "111.77"],
+  ])("liquidation estimate with the tier's rate and the taker fee: %s", (_n, o, want) =>
+    expect(liquidationPrice({ addMulti: "2", maxDeal: 3, lever: "10", mmr: "0.004", fee: "0.0005", precision: 2, ...o })).toBe(want));
 });

@@ -4,10 +4,12 @@ import { appSetting } from "../../../data/app_settings";
 import { unpackLangPack } from "../../../theme/localization/lang_pack";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
-import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
+import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, profitSummaryTexts, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
 import { posterFigures } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
 import { AssetsProfitLossCalendarEntity, AssetsProfitLossInfoEntity, getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
 import { inTimeZone } from "../../../../test_time_zone";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 
 // Its texts are Beijing times.
 inTimeZone("Asia/Shanghai");
@@ -166,4 +168,26 @@ describe("the yesterday and total profit row", () => {
     [undefined, "0", false, { amount: "--", unit: " USDT/ ", rate: "--" }],
     ["-3", "-1", true, { amount: "", unit: "*****", rate: "" }],
   ])("%j at %j, hidden %s", (v, rate, hidden, want) => expect(profitRowLine(v, rate, hidden)).toEqual(want));
+});
+
+describe("the P/L summary in the language's signs", () => {
+  const summary: Record<string, string> = { profit: "-0.1653", today_profit: "-0.1653", profit_win_rate: "0", profit_rate: "-0.000771", average_profit_loss: "-0.1653" };
+  it.each([
+    [AppLanguage.en, { total: "-0.1653", today: "-0.1653", winRate: "0%", rate: "-0.0771%", average: "-0.1653" }, "-0.06%", "收益       -0.1653"],
+    [AppLanguage.de, { total: "-0,1653", today: "-0,1653", winRate: "0%", rate: "-0,0771%", average: "-0,1653" }, "-0,06%", "收益       -0,1653"],
+  ])("%s: the card, the axis and the tooltip write one decimal sign", (lang, texts, axis, tip) => {
+    Application.appLanguage = lang;
+    try {
+      expect(profitSummaryTexts((k) => summary[k])).toEqual(texts);
+      expect(leftAxisLabels(-0.0008, 0, [-0.0008, -0.0006, 0])[1]).toBe(axis);
+      expect(tooltipLines({ date_time: "1714521600", profit: "-0.1653", profit_rate: "-0.000771" }).slice(1)).toEqual([tip, `收益率    ${texts.rate}`]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+  it("absent figures: 0.00 for the total and today, -- for the rest; a positive total carries its sign", () => {
+    expect(profitSummaryTexts(() => undefined)).toEqual({ total: "0.00", today: "0.00", winRate: "--", rate: "--", average: "--" });
+    expect(profitSummaryTexts((k) => ({ profit: "12.3400", today_profit: "5" })[k]).total).toBe("+12.34");
+    expect(profitSummaryTexts((k) => ({ today_profit: "5" })[k]).today).toBe("+5.0");
+  });
 });

@@ -3,6 +3,8 @@ import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { Figures } from "../../../utils/figure_format";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
+import { doubleText } from "../../../../base_ui_module/utils/double_text";
+import { Utils } from "../../../utils/utils";
 
 /** The profit calendar's weekday row, Sunday first. "日2" is Sunday's short name, a key of its own: "日" alone is the day after a number ("15日"). */
 export const CALENDAR_WEEKDAYS = [markText("日2"), markText("一"), markText("二"), markText("三"), markText("四"), markText("五"), markText("六")];
@@ -50,7 +52,7 @@ export function leftAxisLabels(minY: number, maxY: number, offered: readonly num
       if ((maxY / labelled.length) * 0.1 >= maxY - prev) return "";
     }
     if (!labelled.includes(v)) labelled.push(v);
-    return `${(v * 100).toFixed(2)}%`;
+    return Figures.inText(`${(v * 100).toFixed(2)}%`);
   });
 }
 
@@ -82,8 +84,8 @@ export function tooltipLines(p: ProfitPoint): string[] {
   const rate = p.profit_rate === undefined || p.profit_rate === "" ? "" : StringCommon.multiplyStr(p.profit_rate, "100");
   return [
     `${i18n("时间")}       ${pointDate(p.date_time)}`,
-    `${i18n("收益")}       ${StringCommon.removeTrailingZero(p.profit ?? "")}`,
-    `${i18n("收益率")}    ${rate}%`,
+    `${i18n("收益")}       ${Figures.inText(StringCommon.removeTrailingZero(p.profit ?? ""))}`,
+    `${i18n("收益率")}    ${Figures.inText(rate)}%`,
   ];
 }
 
@@ -154,4 +156,28 @@ export function profitRowLine(amount: string | null | undefined, rate: string | 
   const empty = amount == null || amount === "";
   const noRate = rate == null || rate === "";
   return { amount: empty ? "--" : StringCommon.moneyFormat(amount), unit: " USDT/ ", rate: empty || noRate ? "--" : `${rate}%` };
+}
+
+/** A rate fraction as a percentage, exact ("--" when absent or not a number). */
+const ratePercent = (v: string | undefined) => (v === undefined || !StringCommon.isNumeric(v) ? "--" : Figures.inText(StringCommon.multiplyStr(v, "100")) + "%");
+
+/**
+ * The P/L summary's figures in the language's signs: the total and the average with their sign and
+ * no trailing zeros, today's figure as a double (whole numbers keep one place), the rates as
+ * percentages.
+ */
+export function profitSummaryTexts(t: (key: string) => string | undefined) {
+  const profit = t("profit");
+  // A today figure that is not a number counts as absent.
+  const todayRaw = t("today_profit");
+  const today = todayRaw !== undefined && StringCommon.isNumeric(todayRaw) ? todayRaw : undefined;
+  const avg = t("average_profit_loss");
+  const signed = (v: string) => Utils.signString(v) + Figures.inText(StringCommon.removeTrailingZero(v));
+  return {
+    total: profit === undefined ? Figures.inText("0.00") : signed(profit),
+    today: today === undefined ? Figures.inText("0.00") : Utils.signString(today) + Figures.inText(doubleText(StringCommon.safeToDouble(today, 2))),
+    winRate: ratePercent(t("profit_win_rate")),
+    rate: ratePercent(t("profit_rate")),
+    average: avg === undefined ? "--" : signed(avg),
+  };
 }

@@ -4,9 +4,7 @@ import { useWatch } from "../../../base/provided_stores";
 import { useNotifier } from "../../../base/use_notifier";
 import { Api } from "../../../data/api_config";
 import { StringCommon } from "../../../utils/string_common";
-import { doubleText } from "../../../../base_ui_module/utils/double_text";
 import { signColor } from "../../../utils/ui_utils";
-import { Utils } from "../../../utils/utils";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { EyeButton, LabelOverValue, MASK, useHidden } from "../../../widget/assets_kit/assets_kit";
@@ -14,12 +12,11 @@ import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
-import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
+import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, profitSummaryTexts, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
 import { CalendarViewBloc } from "./assets_ai_blocs";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 
 
-const pct = (v: string | null | undefined) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%");
 
 /** The strategy account card: total assets with the eye and, when asked, today's line. */
 export function AiMyStrategyCardWidget({ showToday }: { showToday: boolean }) {
@@ -210,24 +207,20 @@ export function ProfitChart({ points, showXY = true }: { points: readonly Profit
 export function AssetsAIProfitLossInfoView({ summary, loading }: { summary: Record<string, unknown> & { line_list?: ProfitPoint[] }; loading: boolean }) {
   const t = (k: string) => (summary[k] == null ? undefined : String(summary[k]));
   if (loading && Object.keys(summary).length === 0) return <DefaultShimmerLoading />;
-  const profit = t("profit");
-  // A today figure that is not a number counts as absent.
-  const todayRaw = t("today_profit");
-  const today = todayRaw !== undefined && StringCommon.isNumeric(todayRaw) ? todayRaw : undefined;
   const avg = t("average_profit_loss");
-  const todayText = today === undefined ? "0.00" : Utils.signString(today) + doubleText(StringCommon.safeToDouble(today, 2));
+  const texts = profitSummaryTexts(t);
   return (
     <div style={{ padding: "16px 15px" }} data-testid="AssetsAIProfitLossInfoView">
       <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总盈亏(USDT)")}</div>
       <div style={{ display: "flex", alignItems: "baseline", gap: 10, marginTop: 6 }}>
-        <span className="assets-card-figure-num" data-testid="pl-total">{profit === undefined ? "0.00" : Utils.signString(profit) + StringCommon.removeTrailingZero(profit)}</span>
-        <span style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("今日盈亏 @").replace("@", todayText)}</span>
+        <span className="assets-card-figure-num" data-testid="pl-total">{texts.total}</span>
+        <span data-testid="pl-today" style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("今日盈亏 @").replace("@", texts.today)}</span>
       </div>
       <div className="assets-divider" style={{ margin: "14px 0" }} />
       <div style={{ display: "flex" }}>
-        <LabelOverValue style={{ flex: 1 }} label={i18n("胜率")} value={pct(t("profit_win_rate"))} />
-        <LabelOverValue style={{ flex: 1, textAlign: "center" }} label={i18n("总收益率")} value={pct(t("profit_rate"))} />
-        <LabelOverValue style={{ flex: 1 }} align="right" label={i18n("平均盈亏")} value={avg === undefined ? "--" : Utils.signString(avg) + StringCommon.removeTrailingZero(avg)} valueColor={signColor(avg ?? "0", {}).css} />
+        <LabelOverValue style={{ flex: 1 }} label={i18n("胜率")} value={texts.winRate} />
+        <LabelOverValue style={{ flex: 1, textAlign: "center" }} label={i18n("总收益率")} value={texts.rate} />
+        <LabelOverValue style={{ flex: 1 }} align="right" label={i18n("平均盈亏")} value={texts.average} valueColor={signColor(avg ?? "0", {}).css} />
       </div>
       <div style={{ marginTop: 16 }}>
         <ProfitChart points={summary.line_list ?? []} />
