@@ -6,17 +6,16 @@ import { useNotifier } from "../../base/use_notifier";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { InputUtils } from "../../utils/input_formatters";
 import { StringCommon } from "../../utils/string_common";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { useClose } from "../../widget/dialog_support";
 import { NumberTextField } from "../../widget/input/keyboard_text_fields";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { availableBalanceEnv } from "../../widget/input/balance_widgets";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
-import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
+import { LendPayModel } from "./lend_pay_model";
+import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { adjustPreview, adjustQuickFill, groupedAsGiven, reducible, repayOwedTexts, repayPreview, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
 import { ignoreFailure } from "../../utils/failures";
 
@@ -93,6 +92,7 @@ const precisionOf = (t: string | undefined, d: number) => (t !== undefined && /^
 /** The repayment sheet's body for one open loan. */
 export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onRepaid: (amount: string) => void }) {
   const close = useClose();
+  const pay = useScreenModel(() => new LendPayModel());
   const [ctl] = useState(() => new TextEditingController());
   useNotifier(ctl);
   const store = Global.assetsAllV2Bloc;
@@ -107,23 +107,10 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
 
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const a = ctl.text.trim();
-    if (a === "" || StringCommon.removeTrailingZero(a) === "0") return void showErrorToast(i18n("请输入还款金额"));
-    const source = await chooseSource(loan.to_item_id ?? "", a);
-    if (!source) return;
-    const digest = await password();
-    if (!digest) return;
-    const loader = showFullScreenLoading();
-    try {
-      await payThrough(source, loan.to_item_id ?? "", a, digest, () => repayLoan(loan.order_no ?? "", a, digest));
-      loader.close();
-      onRepaid(ctl.text);
-      store?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
-      close();
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    if (!(await pay.repay(loan, ctl.text))) return;
+    onRepaid(ctl.text);
+    store?.fetchAssets().catch(ignoreFailure("assets refresh after the action", "the balances keep their last figures until the next refresh"));
+    close();
   };
 
   return (
@@ -155,6 +142,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
 
 /** The collateral sheet's body: add (paid here) or reduce (handed to the opener with the password). */
 export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures; onAdjusted: (amount: string, addMode: boolean, digest: string) => void }) {
+  const pay = useScreenModel(() => new LendPayModel());
   const [ctl] = useState(() => new TextEditingController());
   const [addMode, setAddMode] = useState(true);
   useNotifier(ctl);
@@ -173,27 +161,8 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
 
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const a = ctl.text.trim();
-    if (a === "" || StringCommon.safeToDouble(a) <= 0) return void showErrorToast(i18n(addMode ? markText("请输入增加数量") : markText("请输入减少数量")));
-    if (!addMode) {
-      // Taking collateral out releases money: the payment password goes with the request.
-      const digest = await password();
-      if (digest) onAdjusted(a, false, digest);
-      return;
-    }
-    const source = await chooseSource(loan.from_item_id ?? "", a);
-    if (!source) return;
-    const digest = await password();
-    if (!digest) return;
-    const loader = showFullScreenLoading();
-    try {
-      await payThrough(source, loan.from_item_id ?? "", a, digest, () => addCollateral(loan.order_no ?? "", a, digest));
-      loader.close();
-      onAdjusted(a, true, digest);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
+    const r = await pay.adjust(loan, ctl.text, addMode);
+    if (r.kind !== "none") onAdjusted(r.amount, r.kind === "added", r.digest);
   };
 
   return (
