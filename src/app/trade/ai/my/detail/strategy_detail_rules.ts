@@ -77,6 +77,27 @@ export function detailBottomLabel(i: number, list: readonly ProfitListInfo[]): s
 }
 
 /** Left labels for the values offered: none at the minimum, a crowded maximum dropped. */
+/**
+ * The left-axis values the chart offers, lowest first: the axis minimum, then the multiples of one
+ * round step (1, 2 or 5 times a power of ten, never below the labels' 0.01) inside the range, then
+ * the maximum. The labels then step evenly ("-0.06%, -0.04%, -0.02%, 0.00%") and never repeat.
+ */
+export function detailAxisValues(minY: number, maxY: number, count = 4): number[] {
+  const range = maxY - minY;
+  if (!(range > 0) || !Number.isFinite(range)) return [minY, maxY];
+  const raw = range / count;
+  const mag = 10 ** Math.floor(Math.log10(raw));
+  const step = Math.max(0.01, ([1, 2, 5, 10].map((m) => m * mag).find((v) => v >= raw - 1e-12) ?? 10 * mag));
+  const out = [minY];
+  // Read back through a fixed text so 3 × 0.02 is 0.06, not 0.06000000000000001.
+  for (let k = Math.floor(minY / step) + 1; k * step < maxY - step * 1e-9; k++) {
+    const v = Number((k * step).toFixed(10));
+    if (v > minY + step * 1e-9) out.push(v);
+  }
+  out.push(maxY);
+  return out;
+}
+
 export function detailLeftLabels(minY: number, maxY: number, offered: readonly number[]): string[] {
   const labelled: number[] = [];
   return offered.map((v) => {
