@@ -41,13 +41,13 @@ export abstract class ContractLiquidation extends ContractState {
 
   /**
    * Which way the mark must go to liquidate the position: its own side, or for a hedged cross pair
-   * the side of the larger leg (the pair goes together).
+   * the way the pair's shortfall grows (down while the long outweighs, up otherwise).
    */
   liquidationSide(userId: string, account: ContractAccountKind, p: Position): "1" | "-1" {
     const other = this.hedgeOf(userId, account, p);
     if (!other) return p.direction;
-    const signed = (x: Position) => x.qty.times(x.direction);
-    return signed(p).plus(signed(other)).lt(0) ? "-1" : "1";
+    const [long, short] = p.direction === "1" ? [p, other] : [other, p];
+    return this.pairTerms(userId, account, long, short).denominator.lt(0) ? "1" : "-1";
   }
 
   /** The engine's own liquidation price: where margin plus result meets the maintenance margin. */
@@ -70,10 +70,10 @@ export abstract class ContractLiquidation extends ContractState {
   }
 
   /**
-   * A cross long and short on one symbol: the one price where the shared balance plus both results
-   * meets both maintenance margins; 0 when the legs cancel out.
+   * A cross long and short on one symbol: what is left above both maintenance margins at a price P
+   * is numerator − P × denominator, the shared balance and both results counted.
    */
-  private pairLiquidationPrice(userId: string, account: ContractAccountKind, long: Position, short: Position): Decimal {
+  private pairTerms(userId: string, account: ContractAccountKind, long: Position, short: Position): { numerator: Decimal; denominator: Decimal } {
     const spec = contractSpec(long.symbolId);
     const tierOf = (value: Decimal) => spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
     const lq = long.qty.times(spec.contractValue);
@@ -83,6 +83,12 @@ export abstract class ContractLiquidation extends ContractState {
     const balance = long.margin.plus(short.margin).plus(balanceOf(userId, account).available);
     const numerator = balance.plus(lt.maint).plus(st.maint).minus(lq.times(long.holdPrice)).plus(sq.times(short.holdPrice));
     const denominator = lq.times(lt.rate).plus(sq.times(st.rate)).minus(lq).plus(sq);
+    return { numerator, denominator };
+  }
+
+  /** The pair's one liquidation price, where nothing is left above the maintenance margins; 0 when there is none. */
+  private pairLiquidationPrice(userId: string, account: ContractAccountKind, long: Position, short: Position): Decimal {
+    const { numerator, denominator } = this.pairTerms(userId, account, long, short);
     if (denominator.isZero()) return D(0);
     const pp = this.symbol(long.symbolId).pricePrecision;
     return Decimal.max(D(0), numerator.div(denominator).toDecimalPlaces(pp, Decimal.ROUND_DOWN));

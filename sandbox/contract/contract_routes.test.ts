@@ -158,6 +158,19 @@ describe("contract engine", () => {
     expect(engine.book(demo.userId, "contract").closed.slice(0, 2).map((c) => c.close_type)).toEqual(["2", "2"]);
   });
 
+  it("an even cross pair is not taken over while the mark stays below its shared price", async () => {
+    await order({ qty: "100" });
+    engine.setPrices("101", "30100", "30100");
+    await order({ qty: "100", direction: "-1", position_type: "-1" });
+    const ps = await positions();
+    expect(ps.length).toBe(2);
+    // Equal sizes: only the maintenance grows with the price, so the shared price lies far above.
+    const liq = new Decimal(ps[0].liquidation_price);
+    expect([liq.gt(1000000), ps[1].liquidation_price]).toEqual([true, ps[0].liquidation_price]);
+    engine.setPrices("101", "20000", "20000");
+    expect((await positions()).length).toBe(2);
+  });
+
   it("a position the user closes has no liquidation part in its record", async () => {
     await order({ qty: "100" });
     const [p] = await positions();
