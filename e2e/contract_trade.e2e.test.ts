@@ -141,6 +141,22 @@ describe("contract trading", () => {
     await page.getByText("止盈止损", { exact: true }).last().waitFor();
     await shot(page, "contract-dark-1-tpsl-order");
 
+    // A long beside the short on the cross account, opened higher: the pair has one liquidation price, shown on both cards.
+    await ctl("contract", "price", { symbolId: "101", mark: "97500", last: "97500" });
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-open-long").tap();
+    await toast(page, "下单成功");
+    await page.getByTestId("contract-panel-tab-0").tap();
+    await expect.poll(() => page.getByTestId("contract-panel-tab-0").textContent(), { timeout: 8000 }).toContain("(2)");
+    const liquidation = page.getByTestId("contract-position").getByTestId("contract-position-liquidation");
+    await expect.poll(() => liquidation.allTextContents(), { timeout: 8000 }).toHaveLength(2);
+    const [a, b] = await liquidation.allTextContents();
+    expect(a).toBe(b);
+    expect(Number(a.replace(/,/g, ""))).toBeGreaterThan(0);
+    const held = (await state()).positions as Array<{ liquidation_price: string }>;
+    expect(held.map((p) => p.liquidation_price)).toEqual([held[0].liquidation_price, held[0].liquidation_price]);
+    await shot(page, "contract-dark-1b-hedged-pair");
+
     // A market order the margin cannot carry: the server refuses, its message shows.
     await page.getByTestId("contract-amount").fill("5");
     await page.getByTestId("contract-open-long").tap();
