@@ -80,6 +80,9 @@ describe("contract trading", () => {
     await page.getByTestId("contract-panel-tab-0").tap();
     await expect.poll(() => page.getByTestId("contract-panel-tab-0").textContent(), { timeout: 8000 }).toContain("(1)");
     await expect.poll(() => page.getByTestId("contract-position-qty").first().textContent(), { timeout: 8000 }).toBe("0.1");
+    // The open average price reads as the position's sheets write it: its own digits, no padded decimal.
+    const hold = String((await state()).positions[0].hold_price);
+    expect(await page.getByTestId("contract-position-open-price").first().textContent()).toBe(Number(hold).toLocaleString("en-US", { maximumFractionDigits: 8 }));
     await shot(page, "contract-light-2-filled");
 
     // Close half with the slider's middle stop at market.

@@ -177,7 +177,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           align="center"
         />
         <Figure label={i18n("维持保证金率")} value={Figures.inText(ratio.text)} colour={ratio.colour} testId="contract-position-ratio" />
-        <Figure label={`${i18n("开仓均价")}(USDT)`} value={positionOpenPriceText(p.hold_price)} />
+        <Figure label={`${i18n("开仓均价")}(USDT)`} value={positionOpenPriceText(p.hold_price)} testId="contract-position-open-price" />
         <Figure label={`${i18n("标记价格")}(USDT)`} value={positionPriceText(mark, cfg?.pricePrecision)} align="center" />
         <Figure label={`${i18n("预估强平价格")}(USDT)`} value={shown.liquidation} testId="contract-position-liquidation" />
       </div>
