@@ -226,7 +226,7 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
         <line x1={left} x2={W} y1={plotH - 0.5} y2={plotH - 0.5} stroke="var(--c_input_border)" />
         {offered.map((v, i) =>
           yLabels[i] ? (
-            <text key={`y${i}`} x={left - 4} y={Math.min(Math.max(y(v) + 3, 9), plotH)} textAnchor="end" fontSize="9" fill="var(--c_title02)">
+            <text key={`y${i}`} x={left - 4} y={Math.min(Math.max(y(v) + 3, 9), plotH)} textAnchor="end" fontSize="9" fill="var(--c_title02)" data-testid="sd-chart-y-label">
               {yLabels[i]}
             </text>
           ) : null,

@@ -69,6 +69,7 @@ describe("income curve", () => {
     ["a loss of about a tenth steps by 0.02, not by a quarter of the range", -0.07, 0, ["", "-0.06%", "-0.04%", "-0.02%", "0.00%"]],
     ["a range under the labels' precision keeps distinct labels", -0.0125, 0, ["", "-0.01%", "0.00%"]],
     ["a rise of 3 steps by 1", 0, 3, ["", "1.00%", "2.00%", "3.00%"]],
+    ["a top just past a step is not labelled twice", 0, 0.0626, ["", "0.02%", "0.04%", "0.06%"]],
     ["a range across 0 steps by 0.5 and labels 0", -1, 1, ["", "-0.50%", "0.00%", "0.50%", "1.00%"]],
   ] as const)("the left axis: %s", (_n, min, max, labels) => {
     expect(R.detailLeftLabels(min, max, R.detailAxisValues(min, max))).toEqual(labels);

@@ -4,6 +4,7 @@ import { i18n, markText } from "../../../../../base_ui_module/localization/local
 import { StringCommon } from "../../../../utils/string_common";
 import { StringUtils } from "../../../../utils/string_utils";
 import { formatDate } from "../../../../../base_ui_module/utils/date_format";
+import { roundStepAxisValues } from "../axis_steps";
 
 export type Rec = Record<string, unknown>;
 export const DEAL_PAGE = 50;
@@ -77,25 +78,9 @@ export function detailBottomLabel(i: number, list: readonly ProfitListInfo[]): s
 }
 
 /** Left labels for the values offered: none at the minimum, a crowded maximum dropped. */
-/**
- * The left-axis values the chart offers, lowest first: the axis minimum, then the multiples of one
- * round step (1, 2 or 5 times a power of ten, never below the labels' 0.01) inside the range, then
- * the maximum. The labels then step evenly ("-0.06%, -0.04%, -0.02%, 0.00%") and never repeat.
- */
-export function detailAxisValues(minY: number, maxY: number, count = 4): number[] {
-  const range = maxY - minY;
-  if (!(range > 0) || !Number.isFinite(range)) return [minY, maxY];
-  const raw = range / count;
-  const mag = 10 ** Math.floor(Math.log10(raw));
-  const step = Math.max(0.01, ([1, 2, 5, 10].map((m) => m * mag).find((v) => v >= raw - 1e-12) ?? 10 * mag));
-  const out = [minY];
-  // Read back through a fixed text so 3 × 0.02 is 0.06, not 0.06000000000000001.
-  for (let k = Math.floor(minY / step) + 1; k * step < maxY - step * 1e-9; k++) {
-    const v = Number((k * step).toFixed(10));
-    if (v > minY + step * 1e-9) out.push(v);
-  }
-  out.push(maxY);
-  return out;
+/** The left-axis values of the income curve (in percent): one round step, labels at 0.01. */
+export function detailAxisValues(minY: number, maxY: number): number[] {
+  return roundStepAxisValues(minY, maxY, 0.01);
 }
 
 export function detailLeftLabels(minY: number, maxY: number, offered: readonly number[]): string[] {
