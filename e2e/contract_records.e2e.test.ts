@@ -72,6 +72,8 @@ describe("contract records", () => {
     await page.getByTestId("period-button").tap();
     await page.getByTestId("period-sheet").getByText("7天", { exact: true }).tap();
     await expect.poll(() => page.getByTestId("history-list").getByTestId("record-order-status").first().textContent(), { timeout: 8000 }).toBe("已撤销");
+    // Record times read year/month/day, as the closed positions beside them do.
+    expect(await page.getByTestId("history-list").getByTestId("record-order-time").first().textContent()).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
     await shot(page, "contract-records-light-2-history");
     // A history order opens its own detail: the cancelled order had no fills of its own.
     await page.getByTestId("history-list").getByTestId("record-order").first().tap();

@@ -80,6 +80,9 @@ describe("contract trading", () => {
     await page.getByTestId("contract-panel-tab-0").tap();
     await expect.poll(() => page.getByTestId("contract-panel-tab-0").textContent(), { timeout: 8000 }).toContain("(1)");
     await expect.poll(() => page.getByTestId("contract-position-qty").first().textContent(), { timeout: 8000 }).toBe("0.1");
+    // The open average price reads as the position's sheets write it: its own digits, no padded decimal.
+    const hold = String((await state()).positions[0].hold_price);
+    expect(await page.getByTestId("contract-position-open-price").first().textContent()).toBe(Number(hold).toLocaleString("en-US", { maximumFractionDigits: 8 }));
     await shot(page, "contract-light-2-filled");
 
     // Close half with the slider's middle stop at market.
@@ -140,6 +143,22 @@ describe("contract trading", () => {
     await page.getByTestId("contract-panel-tab-1").tap();
     await page.getByText("止盈止损", { exact: true }).last().waitFor();
     await shot(page, "contract-dark-1-tpsl-order");
+
+    // A long beside the short on the cross account, opened higher: the pair has one liquidation price, shown on both cards.
+    await ctl("contract", "price", { symbolId: "101", mark: "97500", last: "97500" });
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-open-long").tap();
+    await toast(page, "下单成功");
+    await page.getByTestId("contract-panel-tab-0").tap();
+    await expect.poll(() => page.getByTestId("contract-panel-tab-0").textContent(), { timeout: 8000 }).toContain("(2)");
+    const liquidation = page.getByTestId("contract-position").getByTestId("contract-position-liquidation");
+    await expect.poll(() => liquidation.allTextContents(), { timeout: 8000 }).toHaveLength(2);
+    const [a, b] = await liquidation.allTextContents();
+    expect(a).toBe(b);
+    expect(Number(a.replace(/,/g, ""))).toBeGreaterThan(0);
+    const held = (await state()).positions as Array<{ liquidation_price: string }>;
+    expect(held.map((p) => p.liquidation_price)).toEqual([held[0].liquidation_price, held[0].liquidation_price]);
+    await shot(page, "contract-dark-1b-hedged-pair");
 
     // A market order the margin cannot carry: the server refuses, its message shows.
     await page.getByTestId("contract-amount").fill("5");

@@ -286,6 +286,13 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   expect(await page.getByTestId("AiMainScreen").count()).toBe(1);
   await shot(page, `strategy-detail-bot-reloaded-${scheme}`);
 
+  // The curve's left axis steps evenly, no label repeated (the top one may be left out when crowded).
+  const ticks = (await screen.getByTestId("sd-chart-y-label").allTextContents()).map((t) => Math.round(Number(t.replace("%", "")) * 100));
+  expect(ticks.length).toBeGreaterThan(1);
+  const steps = ticks.slice(1).map((t, i) => t - ticks[i]);
+  expect(new Set(steps.slice(0, -1)).size <= 1 && steps.every((d) => d > 0), ticks.join(" ")).toBe(true);
+  if (steps.length > 1) expect(steps.at(-1)!, ticks.join(" ")).toBeLessThanOrEqual(steps[0]);
+
   // The curve answers a touch with its tooltip.
   const chart = screen.getByTestId("sd-chart");
   const box = (await chart.boundingBox())!;

@@ -178,7 +178,10 @@ describe.each([
     // The mark price at the contract's tick, whole figures included.
     // (the sandbox's mark drifts, so the digits are matched by form: grouped, one decimal at the 0.1 tick)
     const prices = ((await card.textContent()) ?? "").match(new RegExp(`\\(USDT\\)\\d{2}[${c.lang === "fr" ? "\u202f" : ","}]\\d{3}\\${c.dec}\\d(?!\\d)`, "g")) ?? [];
-    expect(prices.length).toBeGreaterThanOrEqual(2);
+    expect(prices.length).toBeGreaterThanOrEqual(1);
+    // The open average price as the position's sheets write it: grouped, no zero decimal padded on.
+    const open = (await page.getByTestId("contract-position-open-price").first().textContent()) ?? "";
+    expect(open).toMatch(new RegExp(`^\\d{2}[${c.lang === "fr" ? "\u202f" : ","}]\\d{3}(\\${c.dec}\\d*[1-9])?$`));
     // Each tab's count stays inside its own tab, none cut by the bar's edge.
     const tabs = page.getByTestId("contract-panel").locator(".cd-panel-tab");
     for (let i = 0; i < (await tabs.count()); i++) expect(await tabs.nth(i).locator("bdi").textContent()).toMatch(/^\d+$/);

@@ -33,8 +33,27 @@ export abstract class ContractLiquidation extends ContractState {
     return this.markPrice(p.symbolId).minus(p.holdPrice).times(p.qty).times(cv).times(p.direction);
   }
 
+  /** The cross leg held the other way on the same symbol, if any: the two then share one liquidation price. */
+  protected hedgeOf(userId: string, account: ContractAccountKind, p: Position): Position | undefined {
+    if (p.marginType !== "2") return undefined;
+    return this.book(userId, account).positions.find((x) => x.positionId !== p.positionId && x.symbolId === p.symbolId && x.marginType === "2" && x.direction !== p.direction);
+  }
+
+  /**
+   * Which way the mark must go to liquidate the position: its own side, or for a hedged cross pair
+   * the way the pair's shortfall grows (down while the long outweighs, up otherwise).
+   */
+  liquidationSide(userId: string, account: ContractAccountKind, p: Position): "1" | "-1" {
+    const other = this.hedgeOf(userId, account, p);
+    if (!other) return p.direction;
+    const [long, short] = p.direction === "1" ? [p, other] : [other, p];
+    return this.pairTerms(userId, account, long, short).denominator.lt(0) ? "1" : "-1";
+  }
+
   /** The engine's own liquidation price: where margin plus result meets the maintenance margin. */
   liquidationPrice(userId: string, account: ContractAccountKind, p: Position): Decimal {
+    const other = this.hedgeOf(userId, account, p);
+    if (other) return this.pairLiquidationPrice(userId, account, p.direction === "1" ? p : other, p.direction === "1" ? other : p);
     const spec = contractSpec(p.symbolId);
     const coins = p.qty.times(spec.contractValue);
     const value = coins.times(p.holdPrice);
@@ -48,5 +67,30 @@ export abstract class ContractLiquidation extends ContractState {
     const price = numerator.div(denominator).div(D(1).plus(fee));
     const pp = this.symbol(p.symbolId).pricePrecision;
     return Decimal.max(D(0), price.toDecimalPlaces(pp, p.direction === "1" ? Decimal.ROUND_UP : Decimal.ROUND_DOWN));
+  }
+
+  /**
+   * A cross long and short on one symbol: what is left above both maintenance margins at a price P
+   * is numerator − P × denominator, the shared balance and both results counted.
+   */
+  private pairTerms(userId: string, account: ContractAccountKind, long: Position, short: Position): { numerator: Decimal; denominator: Decimal } {
+    const spec = contractSpec(long.symbolId);
+    const tierOf = (value: Decimal) => spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
+    const lq = long.qty.times(spec.contractValue);
+    const sq = short.qty.times(spec.contractValue);
+    const lt = tierOf(lq.times(long.holdPrice));
+    const st = tierOf(sq.times(short.holdPrice));
+    const balance = long.margin.plus(short.margin).plus(balanceOf(userId, account).available);
+    const numerator = balance.plus(lt.maint).plus(st.maint).minus(lq.times(long.holdPrice)).plus(sq.times(short.holdPrice));
+    const denominator = lq.times(lt.rate).plus(sq.times(st.rate)).minus(lq).plus(sq);
+    return { numerator, denominator };
+  }
+
+  /** The pair's one liquidation price, where nothing is left above the maintenance margins; 0 when there is none. */
+  private pairLiquidationPrice(userId: string, account: ContractAccountKind, long: Position, short: Position): Decimal {
+    const { numerator, denominator } = this.pairTerms(userId, account, long, short);
+    if (denominator.isZero()) return D(0);
+    const pp = this.symbol(long.symbolId).pricePrecision;
+    return Decimal.max(D(0), numerator.div(denominator).toDecimalPlaces(pp, Decimal.ROUND_DOWN));
   }
 }

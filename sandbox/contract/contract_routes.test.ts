@@ -132,6 +132,45 @@ describe("contract engine", () => {
     expect(usdt().frozen).toBe("0");
   });
 
+  it("a cross long and short on one symbol share one liquidation price, the hedge moving it away, and go together past it", async () => {
+    await order({ qty: "500" });
+    const alone = new Decimal((await positions())[0].liquidation_price);
+    engine.setPrices("101", "31000", "31000");
+    await order({ qty: "100", direction: "-1", position_type: "-1" });
+    const ps = await positions();
+    const long = ps.find((p) => p.direction === "1")!;
+    const short = ps.find((p) => p.direction === "-1")!;
+    expect(long.hold_price).not.toBe(short.hold_price);
+    // Both legs under 50000 of value: rate 0.004, no deduction; balance = what is free plus both margins.
+    const lq = new Decimal("0.5");
+    const sq = new Decimal("0.1");
+    const balance = new Decimal(usdt().available).plus(long.margin).plus(short.margin);
+    const numerator = balance.minus(lq.times(long.hold_price)).plus(sq.times(short.hold_price));
+    const denominator = lq.times("0.004").plus(sq.times("0.004")).minus(lq).plus(sq);
+    const pair = numerator.div(denominator).toDecimalPlaces(engine.symbol("101").pricePrecision, Decimal.ROUND_DOWN);
+    expect([long.liquidation_price, short.liquidation_price]).toEqual([pair.toFixed(), pair.toFixed()]);
+    // The short's gain covers part of the long's loss: the long now goes lower than alone.
+    expect(pair.lt(alone)).toBe(true);
+    engine.setPrices("101", pair.plus(1).toFixed());
+    expect((await positions()).length).toBe(2);
+    engine.setPrices("101", pair.minus(1).toFixed());
+    expect(await positions()).toEqual([]);
+    expect(engine.book(demo.userId, "contract").closed.slice(0, 2).map((c) => c.close_type)).toEqual(["2", "2"]);
+  });
+
+  it("an even cross pair is not taken over while the mark stays below its shared price", async () => {
+    await order({ qty: "100" });
+    engine.setPrices("101", "30100", "30100");
+    await order({ qty: "100", direction: "-1", position_type: "-1" });
+    const ps = await positions();
+    expect(ps.length).toBe(2);
+    // Equal sizes: only the maintenance grows with the price, so the shared price lies far above.
+    const liq = new Decimal(ps[0].liquidation_price);
+    expect([liq.gt(1000000), ps[1].liquidation_price]).toEqual([true, ps[0].liquidation_price]);
+    engine.setPrices("101", "20000", "20000");
+    expect((await positions()).length).toBe(2);
+  });
+
   it("a position the user closes has no liquidation part in its record", async () => {
     await order({ qty: "100" });
     const [p] = await positions();

@@ -101,12 +101,15 @@ export abstract class ContractTriggers extends ContractFunding {
         this.fill(userId, account, b, o, Decimal.min(o.restQty, half), D(o.price), false);
       }
     }
-    for (const p of [...b.positions]) {
-      if (!b.positions.includes(p)) continue;
+    // Decided before any leg goes, so a hedged pair passing its shared price goes as one.
+    const due = [...b.positions].flatMap((p) => {
       const liq = this.liquidationPrice(userId, account, p);
       const mark = this.markPrice(p.symbolId);
-      const past = p.direction === "1" ? mark.lte(liq) : liq.gt(0) && mark.gte(liq);
-      if (!past) continue;
+      const past = this.liquidationSide(userId, account, p) === "1" ? mark.lte(liq) : liq.gt(0) && mark.gte(liq);
+      return past ? [{ p, liq, mark }] : [];
+    });
+    for (const { p, liq, mark } of due) {
+      if (!b.positions.includes(p)) continue;
       for (const o of b.orders.filter((x) => x.positionId === p.positionId)) this.cancelOrder(userId, account, b, o);
       const qty = p.qty;
       this.reduce(userId, account, b, p, qty, liq, D(0), true);

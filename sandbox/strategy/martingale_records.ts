@@ -95,8 +95,8 @@ export interface MartinPositionRecord {
 }
 
 
-/** A USDT figure of a bot, as every page of it shows it: 4 decimals, the nearest. */
-export const usdtFigure = (d: Decimal): string => d.toDecimalPlaces(4).toFixed();
+/** A USDT figure of a bot, as every page of it shows it: cut to 4 decimals, as the account card is. */
+export const usdtFigure = (d: Decimal): string => d.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed();
 /** `part` as a percentage of `whole`, 2 decimals, the nearest; 0 of nothing. */
 export const percentFigure = (part: Decimal, whole: Decimal): string => (whole.isZero() ? "0" : part.div(whole).times(100).toDecimalPlaces(2).toFixed());
 /** A price of the bot's symbol as its pages show it: cut to the symbol's price decimals. */

@@ -54,7 +54,7 @@ export function planJson(p: RecurringPlan): Record<string, unknown> {
     period_count: String(p.periods),
     market_valuation: f.value.toDecimalPlaces(4).toFixed(),
     total_invest_amount: f.invested.toDecimalPlaces(4).toFixed(),
-    total_profit: f.profit.toDecimalPlaces(4).toFixed(),
+    total_profit: f.profit.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
     total_profit_percent: f.invested.isZero() ? "0" : f.profit.div(f.invested).toDecimalPlaces(6).toFixed(),
     total_fee: f.fee.toFixed(),
     run_time: runTime(end - p.createTime),

@@ -9,6 +9,7 @@ import { allAssetsRecord } from "../routes/assets_routes";
 import { createTestBot } from "./my_strategy_routes";
 import { sandboxMartingaleEngine } from "./martingale_engine";
 import "./strategy_detail_routes";
+import { botJson } from "./strategy_routes";
 
 describe("the strategy account's profit in the all-accounts record", () => {
   it("follows a bot's result while it runs and its realised result once stopped at a loss", () => {
@@ -31,6 +32,8 @@ describe("the strategy account's profit in the all-accounts record", () => {
       const part = allAssetsRecord(user, "USD").strategy as Record<string, string>;
       const shown = result.toDecimalPlaces(4, 1).toFixed();
       expect([part.total_profit, part.today_profit]).toEqual([shown, shown]);
+      // The bot's own record writes its result by the same rule, so the card and the strategy screens agree.
+      expect([botJson(bot).total_profit, botJson(bot).float_profit]).toEqual([shown, shown]);
       expect(Number(part.total_profit_rate)).toBeLessThan(0);
     } finally {
       contract.releasePrices("103");

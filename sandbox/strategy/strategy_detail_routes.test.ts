@@ -283,8 +283,9 @@ describe("a stopped martingale bot's figures", () => {
       const sum = (k: string, pick: (t: Record<string, string>) => boolean) => trades.filter(pick).reduce((acc, t) => acc.plus(t[k]!), new Decimal(0));
       const fees = sum("total_fee", () => true);
       expect(fees.toFixed()).toBe(info.total_fee);
-      expect(info.fund_fee).toBe("-0.0297");
-      // Each figure is rounded at 4 decimals on its own: fees and funding may each be half a unit off.
+      // 0.01 % of 3 SOL at 98.9 is 0.02967, cut at 4 decimals as every figure of the bot is.
+      expect(info.fund_fee).toBe("-0.0296");
+      // Each figure is cut at 4 decimals on its own: fees and funding may each be a unit off.
       const told = sum("amount", (t) => t.action === "-1").minus(sum("amount", (t) => t.action === "1")).minus(fees).plus(info.fund_fee!);
       expect(told.minus(result).abs().lte("0.0002"), told.toFixed()).toBe(true);
       // The worst it stood was its end: 1.4269 of 100 invested.

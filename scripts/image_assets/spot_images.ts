@@ -41,6 +41,8 @@ export const spotImages: Record<string, string> = {
   [img + "tradebtns/ic_lend.webp"]: lineIcon(`<circle cx="9" cy="12" r="5"/><path d="M14 9 H20 M14 15 H20 M17 6 V18"/>`, { stroke: "#7BEA0C", weight: 1.8 }),
   [img + "tradebtns/ic_more_gift_card.webp"]: lineIcon(`<rect x="4" y="8" width="16" height="12" rx="2"/><path d="M4 12 H20 M12 8 V20 M12 8 C10 4 6 5 8 8 M12 8 C14 4 18 5 16 8"/>`, { stroke: "#7BEA0C", weight: 1.8 }),
   [img + "tradebtns/ic_ice_berg.webp"]: lineIcon(`<path d="M3 14 H21"/><path d="M7 14 L11 6 L15 11 L17 8 L20 14"/><path d="M8 14 L10 20 H15 L17 14"/>`, { stroke: "#7BEA0C", weight: 1.8 }),
+  // The contract page's sheet asks for a dark one in the dark theme; the accent reads on both.
+  [img + "tradebtns/ic_ice_berg_dark.webp"]: lineIcon(`<path d="M3 14 H21"/><path d="M7 14 L11 6 L15 11 L17 8 L20 14"/><path d="M8 14 L10 20 H15 L17 14"/>`, { stroke: "#7BEA0C", weight: 1.8 }),
   [img + "asset/actitvity_bg.webp"]: svgDoc(343, 40, `<rect width="343" height="40" rx="10" fill="url(#brand)"/><path d="M16 28 l6 -12 l6 12 Z M36 26 h60" fill="none" stroke="${C.ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" opacity="0.6"/>`, { defs: brandGradient() }),
   [img + "asset/collection.webp"]: svgDoc(
     150,

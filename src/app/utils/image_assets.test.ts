@@ -13,6 +13,8 @@ import { welcomeServices } from "../welcome_screen/welcome_services";
 import { SortButtonStatus, sortIconPath } from "../widget/input/sort_button";
 import { convertPathToMd5, KlineLogos } from "../widget/kline/renderer/kline_logos";
 import { ImageUtil } from "./image_util";
+import { contractMoreItems, morePicture } from "../trade/contract_double/contract_page_dialogs";
+import { spotMoreItems } from "../trade/spot/spot_more_dialog";
 
 const root = resolve(__dirname, "../../..");
 const publicDir = join(root, "public");
@@ -147,5 +149,15 @@ describe("image assets", () => {
     const ids = new Set([...doc.querySelectorAll("[id]")].map((n) => n.id));
     for (const [, id] of svg.matchAll(/url\(#([^)]+)\)/g)) expect(ids.has(id), `${path} paints with undefined #${id}`).toBe(true);
     expect(svg.startsWith("<svg")).toBe(true);
+  });
+
+  it.each([false, true])("the trade pages' shortcut sheets load only shipped pictures (dark theme %s)", (dark) => {
+    // Their paths are put together from a name and the theme, so the scan above cannot see them.
+    const paths = [
+      ...[false, true].flatMap((fav) => contractMoreItems(fav, false, dark).map(morePicture)),
+      ...[false, true].flatMap((fav) => spotMoreItems(fav, { review: false, dark }).map((i) => i.icon)),
+    ].filter((p): p is string => p !== undefined);
+    expect(paths.length).toBeGreaterThan(10);
+    for (const p of paths) expect(imageAssetTable.has(p), `no drawing for ${p}`).toBe(true);
   });
 });

@@ -53,3 +53,11 @@ describe("a month's totals read as a pair", () => {
     expect([lang, upper(a)]).toEqual([lang, upper(b)]);
   });
 });
+
+describe("an open order's cancel button", () => {
+  // Spot, Alpha and plan orders share the one word; in English it is the plain verb.
+  it("reads as cancelling in English, as the sheet's own cancel does", () => {
+    const en = table("en");
+    expect(en["撤销"]).toBe(en["取消"]);
+  });
+});

@@ -32,7 +32,7 @@ import type { DoubleContractOrderEntity } from "./entity/double_contract_order_e
 import { positionStops } from "./position_stop_orders";
 import { contractLinks } from "./contract_guide_links";
 import { ContractTagView } from "./contract_tag_view";
-import { positionPriceText } from "./position_price_text";
+import { positionOpenPriceText, positionPriceText } from "./position_price_text";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
 import { OrderValueLines } from "./record/order_value_lines_view";
 import { assetOpeners } from "../trade_targets";
@@ -181,9 +181,9 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           align="center"
         />
         <Figure label={i18n("维持保证金率")} value={Figures.inText(ratio.text)} colour={ratio.colour} testId="contract-position-ratio" />
-        <Figure label={`${i18n("开仓均价")}(USDT)`} value={positionPriceText(p.hold_price, cfg?.pricePrecision)} />
+        <Figure label={`${i18n("开仓均价")}(USDT)`} value={positionOpenPriceText(p.hold_price)} testId="contract-position-open-price" />
         <Figure label={`${i18n("标记价格")}(USDT)`} value={positionPriceText(mark, cfg?.pricePrecision)} align="center" />
-        <Figure label={`${i18n("预估强平价格")}(USDT)`} value={shown.liquidation} />
+        <Figure label={`${i18n("预估强平价格")}(USDT)`} value={shown.liquidation} testId="contract-position-liquidation" />
       </div>
       {stops.profit || stops.stop ? (
         <div

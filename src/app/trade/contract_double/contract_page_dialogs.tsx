@@ -57,6 +57,11 @@ const GLYPH: Partial<Record<ContractMoreType, string>> = {
   [ContractMoreType.params]: "params",
 };
 
+/** The picture a sheet item loads, or none when it is drawn as a line icon. */
+export function morePicture(it: MoreItem): string | undefined {
+  return GLYPH[it.type] ? undefined : it.icon;
+}
+
 function MoreSheet({ items }: { items: MoreItem[] }) {
   const close = useClose();
   const dark = CTheme.isDarkTheme;
@@ -65,7 +70,7 @@ function MoreSheet({ items }: { items: MoreItem[] }) {
       {items.map((it) => (
         <div key={it.type} role="button" data-testid={`contract-more-${ContractMoreType[it.type]}`} onClick={() => close(it.type)} style={{ width: 65, display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
           <div style={{ width: 55, height: 55, borderRadius: 12, display: "flex", alignItems: "center", justifyContent: "center", background: dark ? "#434343" : undefined, border: dark ? undefined : `1px solid ${CTheme.c_input_border.css}` }}>
-            {GLYPH[it.type] ? (
+            {!morePicture(it) ? (
               <span style={{ display: "inline-flex", color: CTheme.c_title01.css }}>
                 <TradeGlyph name={GLYPH[it.type]!} size={22} />
               </span>

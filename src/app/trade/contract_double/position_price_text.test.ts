@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { positionPriceText } from "./position_price_text";
+import { positionOpenPriceText, positionPriceText } from "./position_price_text";
 
 afterEach(() => {
   Application.appLanguage = AppLanguage.zh;
@@ -21,5 +21,20 @@ describe("position card prices at the contract's price precision", () => {
     expect(positionPriceText(v, p)).toBe(en);
     Application.appLanguage = AppLanguage.de;
     expect(positionPriceText(v, p)).toBe(de);
+  });
+});
+
+describe("a position's open average price", () => {
+  it.each([
+    // name, value, English, German
+    ["a whole price has no decimal", "91479", "91,479", "91.479"],
+    ["a whole price written with a zero decimal drops it", "91479.0", "91,479", "91.479"],
+    ["its own decimals stay", "91479.25", "91,479.25", "91.479,25"],
+    ["absent", undefined, "", ""],
+  ] as const)("%s", (_n, v, en, de) => {
+    Application.appLanguage = AppLanguage.en;
+    expect(positionOpenPriceText(v)).toBe(en);
+    Application.appLanguage = AppLanguage.de;
+    expect(positionOpenPriceText(v)).toBe(de);
   });
 });

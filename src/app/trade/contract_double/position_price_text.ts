@@ -10,3 +10,12 @@ export function positionPriceText(v: string | null | undefined, pricePrecision: 
   const p = /^\d+$/.test(pricePrecision ?? "") ? Number(pricePrecision) : undefined;
   return p === undefined ? Figures.grouped(v, { fallback: v }) : Figures.price(v, p, { fallback: v });
 }
+
+/**
+ * The open average price of a position: its own digits without trailing zeros, grouped, as every
+ * sheet of the position writes it ("91,479", not "91,479.0").
+ */
+export function positionOpenPriceText(v: string | null | undefined): string {
+  if (v === null || v === undefined || v.trim() === "" || v === "--") return "";
+  return Figures.grouped(v, { fallback: v, trim: true });
+}

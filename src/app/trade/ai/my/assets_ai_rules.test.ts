@@ -118,6 +118,12 @@ describe("chart axes and touch", () => {
     expect(leftAxisLabels(-0.01, 0.05, [-0.01, 0.02, 0.05])).toEqual(["", "2.00%", "5.00%"]);
     expect(offeredYValues(-1, 1)).toEqual([-1, -0.5, 0, 0.5, 1]);
   });
+  it("the left axis steps evenly at one round step, whatever the range", () => {
+    // -0.07 to 0 in quarters would print -5.25%, -3.50%, -1.75%: the step is 2 % instead.
+    expect(leftAxisLabels(-0.07, 0, offeredYValues(-0.07, 0))).toEqual(["", "-6.00%", "-4.00%", "-2.00%", "0.00%"]);
+    // A range under one label unit keeps distinct labels.
+    expect(leftAxisLabels(-0.000125, 0, offeredYValues(-0.000125, 0))).toEqual(["", "-0.01%", "0.00%"]);
+  });
   it("the top label is dropped when it crowds the one below it", () => {
     // 0.1 / 2 labelled × 0.1 = 0.005 ≥ 0.1 − 0.096
     expect(leftAxisLabels(0, 0.1, [0, 0.05, 0.096, 0.1])).toEqual(["", "5.00%", "9.60%", ""]);

@@ -5,6 +5,7 @@ import { Figures } from "../../../utils/figure_format";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
 import { doubleText } from "../../../../base_ui_module/utils/double_text";
 import { Utils } from "../../../utils/utils";
+import { roundStepAxisValues } from "./axis_steps";
 
 /** The profit calendar's weekday row, Sunday first. "日2" is Sunday's short name, a key of its own: "日" alone is the day after a number ("15日"). */
 export const CALENDAR_WEEKDAYS = [markText("日2"), markText("一"), markText("二"), markText("三"), markText("四"), markText("五"), markText("六")];
@@ -33,10 +34,9 @@ export function coverChartData(points: readonly ProfitPoint[]): { points: Profit
 }
 
 /** The values the left axis offers: about five steps from the bottom to the top of the range. */
-export function offeredYValues(minY: number, maxY: number, steps = 4): number[] {
-  const out: number[] = [];
-  for (let i = 0; i <= steps; i++) out.push(i === steps ? maxY : minY + ((maxY - minY) * i) / steps);
-  return out;
+export function offeredYValues(minY: number, maxY: number): number[] {
+  // Rates are fractions labelled in percent with two places: the smallest step is 0.0001.
+  return roundStepAxisValues(minY, maxY, 0.0001);
 }
 
 /**

@@ -60,19 +60,12 @@ import { DoubleContractRecordListModel, type ContractRecordRow } from "./double_
 import { contractTickers } from "./contract_tickers";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell";
-import { formatDate } from "../../../../base_ui_module/utils/date_format";
 import { TabStrip } from "../../../widget/tab_strip";
 
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
 const CURRENT_SUBTABS = [markText("全部"), markText("限价"), markText("止盈止损"), markText("计划委托"), markText("分时委托")];
 const HISTORY_SUBTABS = [markText("全部"), markText("限价/市价"), markText("止盈止损"), markText("计划委托"), markText("历史策略")];
-
-function time(v: string | null | undefined): string {
-  const n = Number(v ?? "");
-  if (!Number.isFinite(n) || n <= 0) return "--";
-  return formatDate(n > 1e11 ? n : n * 1000, "yyyy-MM-dd HH:mm:ss");
-}
 
 /** Milliseconds as "yyyy/MM/dd HH:mm:ss"; missing counts as 0. */
 const slashTime = (ms: string | null | undefined) => StringUtils.formatDateMs(StringCommon.safeParesInt(ms || "0"), { format: "yyyy/MM/dd HH:mm:ss" });
@@ -175,7 +168,7 @@ function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity;
           </span>
         )}
       </div>
-      <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }}>{time(o.create_time)}</div>
+      <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }} data-testid="record-order-time">{slashTime(o.create_time)}</div>
       {onCancel ? (
         <OrderValueLines o={o} />
       ) : (
@@ -200,7 +193,7 @@ function FillCell({ r }: { r: ContractRecordRow }) {
           <span style={{ color: sideColour(r.get("direction")) }}>{sideLabel(r.get("action"), r.get("direction"))}</span>
           {symbolName(r.get("symbol_id"))}
         </span>
-        <span style={{ fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{time(r.get("create_time"))}</span>
+        <span style={{ fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{slashTime(r.get("create_time"))}</span>
       </div>
       <div className="cd-grid">
         <Fig label={i18n("成交价格")} value={r.get("price") ? StringCommon.formatNum(r.get("price")) : "--"} />

@@ -7,7 +7,7 @@ import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refr
 import { signColor } from "../../../../utils/ui_utils";
 import { DialogUtil, type TextAlign } from "../../../../widget/normal_dialog_widget";
 import { useLater } from "../../../../../base_ui_module/state/use_timers";
-import { dayHeader, detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
+import { dayHeader, detailAxisValues, detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
 
 export { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../../../base_ui_module/theme/signal_colors";
 
@@ -195,7 +195,7 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
   const y = (v: number) => plotH - ((v - c.minY) / (c.maxY - c.minY)) * plotH;
   const pts = c.spots.map((p) => ({ x: x(p.x), y: y(p.y) }));
   const d = curve(pts);
-  const offered = [0, 1, 2, 3, 4].map((i) => (i === 4 ? c.maxY : c.minY + ((c.maxY - c.minY) * i) / 4));
+  const offered = detailAxisValues(c.minY, c.maxY);
   const yLabels = detailLeftLabels(c.minY, c.maxY, offered);
   const step = Math.max(1, Math.ceil(c.list.length / 6));
   const xs = c.list.map((_, i) => i).filter((i) => i % step === 0 || (c.list.length > 50 && i % Math.floor(c.list.length / 10) === 0));
@@ -226,7 +226,7 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
         <line x1={left} x2={W} y1={plotH - 0.5} y2={plotH - 0.5} stroke="var(--c_input_border)" />
         {offered.map((v, i) =>
           yLabels[i] ? (
-            <text key={`y${i}`} x={left - 4} y={Math.min(Math.max(y(v) + 3, 9), plotH)} textAnchor="end" fontSize="9" fill="var(--c_title02)">
+            <text key={`y${i}`} x={left - 4} y={Math.min(Math.max(y(v) + 3, 9), plotH)} textAnchor="end" fontSize="9" fill="var(--c_title02)" data-testid="sd-chart-y-label">
               {yLabels[i]}
             </text>
           ) : null,

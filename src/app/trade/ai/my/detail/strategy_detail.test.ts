@@ -63,6 +63,17 @@ describe("income curve", () => {
     const z = R.detailChartData(pts(0, 0, 0));
     expect([z.color, z.minY, z.maxY]).toEqual(["#32CFAA", -1, 1]);
   });
+  it.each([
+    // name, min, max, labels from the bottom up
+    ["a small loss steps by 0.02", -0.0626, 0, ["", "-0.06%", "-0.04%", "-0.02%", "0.00%"]],
+    ["a loss of about a tenth steps by 0.02, not by a quarter of the range", -0.07, 0, ["", "-0.06%", "-0.04%", "-0.02%", "0.00%"]],
+    ["a range under the labels' precision keeps distinct labels", -0.0125, 0, ["", "-0.01%", "0.00%"]],
+    ["a rise of 3 steps by 1", 0, 3, ["", "1.00%", "2.00%", "3.00%"]],
+    ["a top just past a step is not labelled twice", 0, 0.0626, ["", "0.02%", "0.04%", "0.06%"]],
+    ["a range across 0 steps by 0.5 and labels 0", -1, 1, ["", "-0.50%", "0.00%", "0.50%", "1.00%"]],
+  ] as const)("the left axis: %s", (_n, min, max, labels) => {
+    expect(R.detailLeftLabels(min, max, R.detailAxisValues(min, max))).toEqual(labels);
+  });
   it("one entry is drawn twice at x 0; entries out of order are sorted by time, colour from the latest", () => {
     const one = R.detailChartData([{ date_time: "5", time_str: "12-01 08:00", profit_rate: "1.5" }]);
     expect(one.spots).toEqual([{ x: 0, y: 1.5 }, { x: 0, y: 1.5 }]);

@@ -4,6 +4,7 @@ import { i18n, markText } from "../../../../../base_ui_module/localization/local
 import { StringCommon } from "../../../../utils/string_common";
 import { StringUtils } from "../../../../utils/string_utils";
 import { formatDate } from "../../../../../base_ui_module/utils/date_format";
+import { roundStepAxisValues } from "../axis_steps";
 
 export type Rec = Record<string, unknown>;
 export const DEAL_PAGE = 50;
@@ -77,6 +78,11 @@ export function detailBottomLabel(i: number, list: readonly ProfitListInfo[]): s
 }
 
 /** Left labels for the values offered: none at the minimum, a crowded maximum dropped. */
+/** The left-axis values of the income curve (in percent): one round step, labels at 0.01. */
+export function detailAxisValues(minY: number, maxY: number): number[] {
+  return roundStepAxisValues(minY, maxY, 0.01);
+}
+
 export function detailLeftLabels(minY: number, maxY: number, offered: readonly number[]): string[] {
   const labelled: number[] = [];
   return offered.map((v) => {
