@@ -15,9 +15,10 @@ import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColum
 import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { CoinChainItem } from "./coin_chain_views";
 
-function colour(c: string | null): string | undefined {
+/** A status colour: a theme slot read from the current theme, or the literal itself. */
+function colour(c: ReturnType<typeof alphaOrderStatus>["color"]): string | undefined {
   if (c === null) return undefined;
-  return c.startsWith("#") ? c : (CTheme as unknown as Record<string, { css: string }>)[c]?.css;
+  return c === "c_title01" || c === "c_title03" ? CTheme[c].css : c;
 }
 
 function Columns({ cols }: { cols: CellColumn[] }) {
