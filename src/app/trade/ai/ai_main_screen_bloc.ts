@@ -22,9 +22,9 @@ type J = Record<string, unknown>;
 const AI_TABS = "aiStrategyTabs";
 
 const listOf = (data: unknown, member?: string): J[] => {
-  const v = member === undefined ? data : isJsonObject(data) ? (data as J)[member] : undefined;
+  const v = member === undefined ? data : isJsonObject(data) ? data[member] : undefined;
   if (!Array.isArray(v)) throw new Error("no list");
-  return v.filter(isJsonObject) as J[];
+  return v.filter(isJsonObject);
 };
 
 /** A banner's web link opens only over https on the app's own hosts; any other address is dropped. */
@@ -147,7 +147,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
 
   private async loadBanners(): Promise<void> {
     const data = (await RequestServices.getBanner({ type: "11" })).jsonData;
-    if (Array.isArray(data)) this.bannerList = data.filter(isJsonObject).map((e) => safeBanner(HomeBannerEntity.fromJson(e as J)));
+    if (Array.isArray(data)) this.bannerList = data.filter(isJsonObject).map((e) => safeBanner(HomeBannerEntity.fromJson(e)));
   }
 
   // The template lists and the tab names are worded in the app language.
@@ -196,7 +196,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
   async fetchGuruRanking(notify = true): Promise<void> {
     const r = await RequestServices.strategyPubExpertRank({ rankType: rankingTypes[this.rankTypeIndex]!, intvalTag: rankingIntervals[this.timeIntervalIndex]! });
     if (!Array.isArray(r.jsonData)) throw new Error("the ranking is not a list");
-    this.guruRankingList = r.jsonData.filter(isJsonObject).map((e) => AIGuruRankingEntity.fromJson(e as J));
+    this.guruRankingList = r.jsonData.filter(isJsonObject).map((e) => AIGuruRankingEntity.fromJson(e));
     if (notify) this.notifyListeners();
   }
 

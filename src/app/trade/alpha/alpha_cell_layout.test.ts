@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AlphaOrderEntity } from "./alpha_entities";
-import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus } from "./alpha_cell_layout";
+import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, alphaStatusCss } from "./alpha_cell_layout";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { inTimeZone } from "../../../test_time_zone";
 
@@ -43,6 +44,19 @@ describe("Alpha order row", () => {
     ["weird", "", null],
   ])("status %s", (s, text, color) => {
     expect(alphaOrderStatus(s)).toEqual({ text, color });
+  });
+
+  it("a status colour is the current theme's slot or the literal, in either theme", () => {
+    const css = () => ["pending", "canceled", "filled", "failed", "weird"].map((s) => alphaStatusCss(alphaOrderStatus(s).color));
+    try {
+      for (const dark of [false, true]) {
+        CTheme.setDark(dark);
+        expect(css()).toEqual([CTheme.c_title01.css, CTheme.c_title03.css, "#32CFAA", "#E64848", undefined]);
+      }
+      expect(CTheme.c_title01.css).not.toBe(CTheme.defaultTheme.c_title01.css);
+    } finally {
+      CTheme.setDark(false);
+    }
   });
 
   it("times in seconds and milliseconds read alike", () => {

@@ -3,6 +3,7 @@ import { StringUtils } from "../../utils/string_utils";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
 
 /** One label-over-value column: the label untranslated (callers translate), its unit appended as is. */
 export interface CellColumn {
@@ -34,6 +35,12 @@ export function alphaOrderStatus(status: string | undefined): { text: string; co
     default:
       return { text: "", color: null };
   }
+}
+
+/** A status colour as CSS: a theme slot read from the current theme, or the literal itself. */
+export function alphaStatusCss(c: ReturnType<typeof alphaOrderStatus>["color"]): string | undefined {
+  if (c === null) return undefined;
+  return c === "c_title01" || c === "c_title03" ? CTheme[c].css : c;
 }
 
 const fmt = (v: string | undefined) => StringCommon.amountFormat(v ?? "");

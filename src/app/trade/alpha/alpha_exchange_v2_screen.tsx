@@ -187,9 +187,9 @@ import { AlphaTriggerOrderListCell } from "./alpha_order_cells";
 
 /** One holding of the Alpha account. */
 export function AlphaAssetCell({ entity }: { entity: AssetsAllV2EntityRemainList }) {
-  const e = entity as unknown as Record<string, string | null | undefined>;
+  const e = entity;
   const symbol = [...(StaticTableSerivices.getAlphaSymbols()?.items.values() ?? [])].find((r) => r.coinFrom === e.item_id);
-  const chain = StaticTableSerivices.getChainFromChainTag(symbol?.chainTag) as { url?: string } | null;
+  const chain = StaticTableSerivices.getChainFromChainTag(symbol?.chainTag);
   const name = (e.logic_name ?? "").toUpperCase();
   const storage = StringCommon.safeToDouble(e.storage ?? "");
   const profit = e.today_profit;

@@ -5,20 +5,14 @@ import { LimitOrderCancelModel } from "../spot/record/limit_order_cancel_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { ExchangeDataVCommonCell } from "../spot/exchange_data_cells";
 import type { AlphaOrderEntity } from "./alpha_entities";
-import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, type CellColumn } from "./alpha_cell_layout";
+import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, alphaStatusCss, type CellColumn } from "./alpha_cell_layout";
 import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { CoinChainItem } from "./coin_chain_views";
-
-function colour(c: string | null): string | undefined {
-  if (c === null) return undefined;
-  return c.startsWith("#") ? c : (CTheme as unknown as Record<string, { css: string }>)[c]?.css;
-}
 
 function Columns({ cols }: { cols: CellColumn[] }) {
   return (
@@ -48,7 +42,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
   const model = useScreenModel(() => new LimitOrderCancelModel());
   const f = entity.f;
   const buy = f.side === "buy";
-  const ticker = Global.marketAlphaBloc?.getMarketBySymbolId(f.symbol_id) as MarketAlphaEntity | null | undefined;
+  const ticker = Global.marketAlphaBloc?.getMarketBySymbolId(f.symbol_id);
   const base = ticker ? ticker.fromCoinName.toUpperCase() : "";
   const quote = ticker ? ticker.toCoinName.toUpperCase() : "";
   const icon = ticker ? StaticTableSerivices.getCoinIconUrlByItemId(ticker.fromItemId) : "";
@@ -63,7 +57,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
               {i18n("撤销")}
             </span>
           ) : (
-            <span data-testid="alpha-order-status" style={{ display: "flex", alignItems: "center", gap: 2, fontSize: 12, color: colour(status.color) }}>
+            <span data-testid="alpha-order-status" style={{ display: "flex", alignItems: "center", gap: 2, fontSize: 12, color: alphaStatusCss(status.color) }}>
               {status.text === "" ? "" : i18n(status.text)}
               <svg width="10" height="10" viewBox="0 0 24 24" aria-hidden>
                 <path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />

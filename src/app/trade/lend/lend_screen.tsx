@@ -196,7 +196,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const initRate = pair?.getInitRate(tierAmount);
   const closeRate = pair?.getCloseRate(tierAmount);
   const hidden = useHidden();
-  const debit = assets?.assetsAllEntity?.debit as unknown as Record<string, unknown> | undefined;
+  const debit: Record<string, unknown> = { ...assets?.assetsAllEntity?.debit };
   const summary = (k: string) => (hidden ? "*****" : debit && debit[k] !== undefined && debit[k] !== null ? groupedAsGiven(String(debit[k])) : "--");
   // The most the collateral lends now; each refresh of the pairs re-quotes the amount against it.
   const maxLoan = pair ? loanableAmount(pair, fromCtl.text) : "";

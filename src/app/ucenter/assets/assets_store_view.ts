@@ -1,6 +1,7 @@
 import { Global } from "../../data/local/global";
 import { debugPrint } from "../../utils/debug_print";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
+import type { AssetsAllV2EntityFinanceList } from "./assets_all_v2_entity";
 
 // What the assets pages read of the app-wide store and its all-accounts record.
 
@@ -24,12 +25,11 @@ export interface RemainEntryView {
 
 export interface PartView {
   u_valuation?: string | null;
-  [k: string]: unknown;
 }
 
 export interface AllRecordView {
   remain?: (PartView & { list?: RemainEntryView[] | null; remainMap: ReadonlyMap<string, RemainEntryView> }) | null;
-  finance?: (PartView & { list?: Array<Record<string, unknown>> | null; last_profit?: string | null; total_profit?: string | null; all_u_valuation?: string | null }) | null;
+  finance?: (PartView & { list?: AssetsAllV2EntityFinanceList[] | null; last_profit?: string | null; total_profit?: string | null; all_u_valuation?: string | null }) | null;
   contract?: (PartView & { current_profit?: string | null; total_profit?: string | null; margin_balance?: string | null }) | null;
   assets?: PartView | null;
   copytrading?: PartView | null;
@@ -64,7 +64,7 @@ export interface AssetsStoreView {
 }
 
 export function viewOf(store: AssetsAllV2Bloc): AssetsStoreView {
-  return store as unknown as AssetsStoreView;
+  return store;
 }
 
 export function allRecord(store: AssetsAllV2Bloc | undefined): AllRecordView | null {

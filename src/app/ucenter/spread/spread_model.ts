@@ -1,7 +1,8 @@
+import { isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
 import { HomeBannerEntity } from "../../home/home_banner_entity";
 import { debugPrint } from "../../utils/debug_print";
-import { readVipLevel, type Json, type UserVipLevelEntity } from "../../widget/share/referral_records";
+import { readVipLevel, type UserVipLevelEntity } from "../../widget/share/referral_records";
 
 // The referral pages' calls, each reply read where it arrives.
 
@@ -21,11 +22,11 @@ export async function setInviteCodeDefault(inviteCode: string, isDefault: "0" | 
 export async function fetchVipBanners(): Promise<HomeBannerEntity[] | undefined> {
   const r = await RequestServices.getBanner({ type: "14" });
   debugPrint(`banner:${JSON.stringify(r.jsonData)}`);
-  return Array.isArray(r.jsonData) ? r.jsonData.map((o) => HomeBannerEntity.fromJson(o as Json)) : undefined;
+  return Array.isArray(r.jsonData) ? r.jsonData.filter(isJsonObject).map((o) => HomeBannerEntity.fromJson(o)) : undefined;
 }
 
 /** The user's VIP level; null when the reply carries none. */
 export async function fetchUserVipLevel(): Promise<UserVipLevelEntity | null> {
   const d = (await RequestServices.getUserVipLevel()).jsonData;
-  return d && typeof d === "object" ? readVipLevel(d as Json) : null;
+  return isJsonObject(d) ? readVipLevel(d) : null;
 }

@@ -25,7 +25,7 @@ export function ChartCanvasView(props: { paint: (c: ChartCanvas, w: number, h: n
     if (cv.height !== bh) cv.height = bh;
     cv.style.width = size.w + "px";
     cv.style.height = size.h + "px";
-    const c = cv.getContext("2d") as unknown as ChartCanvas | null;
+    const c: ChartCanvas | null = cv.getContext("2d");
     if (!c) return;
     c.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
     c.clearRect(0, 0, size.w, size.h);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { settle } from "../../../../test_manual_clock";
-import { AutoInvestModel, type AutoInvestServices, type PlanInput } from "./auto_invest_model";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { AutoInvestModel, offeredLimits, type AutoInvestServices, type PlanInput } from "./auto_invest_model";
 import type { TradeLimit } from "./auto_invest_rules";
 
 const limit = (symbol: string, item: string, min = "10"): TradeLimit => ({ symbol_id: symbol, base_item_id: "10007", to_item_id: item, min_market_trade: min });
@@ -87,5 +88,22 @@ describe("the recurring-buy form", () => {
     expect(r.kind === "failed" && String(r.error)).toContain("余额不足");
     expect([f.calls, g.calls, g.loader]).toEqual([[], [], { opened: 1, closed: 1 }]);
     [m, n].forEach((x) => x.dispose());
+  });
+});
+
+describe("the coins on offer", () => {
+  const row = (id: string, status: string, orderBy: string) => ({ symbol_id: id, symbol_type: "1", name: id, base_item_id: "10007", to_item_id: id, strategy_ids: "", status, create_time: "", update_time: "", channel_id: "", order_by: orderBy });
+  const reply = (...ids: string[]) => Object.fromEntries(ids.map((id) => [id, { symbol_id: id, base_item_id: "10007", to_item_id: id, min_market_trade: "5" }]));
+  afterEach(() => {
+    StaticTableSerivices.setTableSource(() => undefined);
+    StaticTableSerivices.clearCache();
+  });
+
+  it("keeps the table's open symbols, highest order first, and refuses a reply that is not a record", () => {
+    const table = { a: row("a", "1", "2"), b: row("b", "0", "9"), c: row("c", "1", "7"), d: row("d", "1", "") };
+    StaticTableSerivices.clearCache();
+    StaticTableSerivices.setTableSource(() => new Map([["static_strategy_symbol", table]]));
+    expect(offeredLimits(reply("a", "b", "c", "d", "e")).map((l) => l.symbol_id)).toEqual(["c", "a", "d"]);
+    expect(() => offeredLimits([])).toThrow();
   });
 });

@@ -25,9 +25,9 @@ export async function createAutoInvest(plan: Parameters<typeof RequestServices.a
 export function offeredLimits(reply: unknown): TradeLimit[] {
   if (!isJsonObject(reply)) throw new Error(i18n("数据格式错误"));
   const table = StaticTableSerivices.getStrategySymbol();
-  const rowOf = (id: string) => table?.items.get(id) as unknown as { status?: string | null; orderBy?: string | null } | undefined;
-  const rows = Object.values(reply as Record<string, unknown>).map((v) => {
-    const o = (isJsonObject(v) ? v : {}) as Record<string, unknown>;
+  const rowOf = (id: string) => table?.items.get(id);
+  const rows = Object.values(reply).map((v) => {
+    const o = isJsonObject(v) ? v : {};
     return { symbol_id: text(o.symbol_id), base_item_id: text(o.base_item_id), to_item_id: text(o.to_item_id), min_market_trade: text(o.min_market_trade) };
   });
   const kept = rows.filter((l) => rowOf(l.symbol_id)?.status === "1");

@@ -45,7 +45,7 @@ import { DOWN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 import { Figures } from "../../../utils/figure_format";
 
 const coinName = (itemId: string) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
-const coinIcon = (itemId: string) => (StaticTableSerivices.getCoinByItemId(itemId) as unknown as { coinUrl?: string | null } | null)?.coinUrl ?? "";
+const coinIcon = (itemId: string) => StaticTableSerivices.getCoinByItemId(itemId)?.coinUrl ?? "";
 
 /** The coin's icon; its initial on a round badge when there is no picture or it fails to load. */
 function CoinIcon({ itemId, size }: { itemId: string; size: number }) {

@@ -35,6 +35,7 @@ describe("martingale server calls", () => {
     ["the symbol's row", [{ symbol_id: 9, min_amount: 5 }, { symbol_id: 7, min_amount: 10, max_amount: "900", max_lever: 50 }], { found: true, min: "10", max: "900", maxLever: "50" }],
     ["no row for the symbol", [{ symbol_id: 9, min_amount: 5 }], { found: false, min: undefined, max: undefined, maxLever: undefined }],
     ["a reply that is no list", { symbol_id: 7, min_amount: 10 }, { found: false, min: undefined, max: undefined, maxLever: undefined }],
+    ["a list with entries that are no records", [null, "7", [7], { symbol_id: "7", min_amount: "3" }], { found: true, min: "3", max: undefined, maxLever: undefined }],
   ])("margin limits from %s", async (_n, reply, want) => {
     replies.getAddMarginLimit = reply;
     expect(await fetchMarginLimits("7")).toEqual(want);
@@ -49,6 +50,8 @@ describe("martingale server calls", () => {
     expect(await subscribeMartin({})).toBe("");
     replies.getAIMyStrategyMartinList = { list: [{ sub_id: 1 }] };
     expect(await fetchMyMartinBots()).toEqual([{ sub_id: 1 }]);
+    replies.getAIMyStrategyMartinList = { list: [{ sub_id: 2 }, null, "3"] };
+    expect(await fetchMyMartinBots()).toEqual([{ sub_id: 2 }]);
     replies.getAIMyStrategyMartinList = { list: "none" };
     expect(await fetchMyMartinBots()).toEqual([]);
     expect(subInfoOf({ sub_info: { symbol_id: "3" } })).toEqual({ symbol_id: "3" });

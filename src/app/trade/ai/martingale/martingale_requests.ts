@@ -15,11 +15,14 @@ type Bot = Record<string, unknown>;
 
 export { subInfoOf } from "./martingale_bot_info";
 
+/** The list's record for the symbol, skipping entries that are not records. */
+const rowOfSymbol = (list: unknown[], symbolId: string): Bot | undefined => list.filter(isJsonObject).find((e) => String(e.symbol_id) === symbolId);
+
 /** The symbol's limits before the leverage. */
 export async function getSymbolLimitWith(symbolId: string): Promise<{ min: string; max: string }> {
   const r = await RequestServices.getAddMarginLimit({ symbolId });
-  const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Bot).symbol_id) === symbolId) : isJsonObject(r.jsonData) ? r.jsonData : undefined;
-  const o = (row ?? {}) as Bot;
+  const row = Array.isArray(r.jsonData) ? rowOfSymbol(r.jsonData, symbolId) : isJsonObject(r.jsonData) ? r.jsonData : undefined;
+  const o: Bot = row ?? {};
   const price = Global.of(MarketContractBloc)?.getMarketBySymbolId(symbolId)?.last ?? "0";
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
   return symbolAddLimits(o.min_amount === undefined ? undefined : String(o.min_amount), o.max_amount === undefined ? undefined : String(o.max_amount), cfg?.contractValue, String(price));
@@ -100,8 +103,8 @@ export interface MarginLimits {
 /** The symbol's order range and leverage cap for a new bot. */
 export async function fetchMarginLimits(symbolId: string): Promise<MarginLimits> {
   const r = await RequestServices.getAddMarginLimit({ symbolId });
-  const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Bot).symbol_id) === symbolId) : undefined;
-  const o = (row ?? {}) as Bot;
+  const row = Array.isArray(r.jsonData) ? rowOfSymbol(r.jsonData, symbolId) : undefined;
+  const o: Bot = row ?? {};
   return { found: row !== undefined, min: o.min_amount == null ? undefined : String(o.min_amount), max: o.max_amount == null ? undefined : String(o.max_amount), maxLever: o.max_lever == null ? undefined : String(o.max_lever) };
 }
 
@@ -114,5 +117,6 @@ export async function subscribeMartin(form: Record<string, string>): Promise<str
 /** The user's running martingale bots. */
 export async function fetchMyMartinBots(): Promise<Bot[]> {
   const d = (await RequestServices.getAIMyStrategyMartinList()).jsonData;
-  return isJsonObject(d) && Array.isArray((d as Bot).list) ? ((d as Bot).list as Bot[]) : [];
+  const list = isJsonObject(d) ? d.list : undefined;
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }

@@ -14,6 +14,17 @@ describe("calculator inputs and state holder", () => {
     expect(pristine("CalculatorPositionList", [blank, blank]).error).toBeUndefined();
   });
 
+  it("position lists compare leg by leg, not by identity", () => {
+    const leg = (price: string, qty: string) => ({ openPrice: dirty("OpenPrice", price), quantity: dirty("Quantity", qty) });
+    const list = (...legs: ReturnType<typeof leg>[]) => dirty("CalculatorPositionList", legs);
+    expect([
+      list(leg("1", "2"), leg("3", "4")).equals(list(leg("1", "2"), leg("3", "4"))),
+      list(leg("1", "2")).equals(list(leg("1", "2"), leg("3", "4"))),
+      list(leg("1", "2")).equals(list(leg("1", "5"))),
+      list(leg("1", "2")).equals(dirty("CalculatorPositionList", "not a list")),
+    ]).toEqual([true, false, false, false]);
+  });
+
   it("the same text twice publishes once; a second 计算 still publishes; unknown events change nothing", () => {
     const h = make();
     const seen: CalculatorState[] = [];

@@ -43,12 +43,12 @@ export class FormInput<T> {
 
   /** No error, or the one error of every kind: "empty". */
   get error(): "empty" | undefined {
-    const v = this.value as unknown;
+    const v: unknown = this.value;
     switch (this.kind) {
       case "TradeMarginLevel":
         return undefined;
       case "CalculatorPositionList": {
-        const l = v as CalculatorPosition[];
+        const l = isPositionList(v) ? v : [];
         return l.length === 1 && l[0].openPrice.value === "" && l[0].quantity.value === "" ? "empty" : undefined;
       }
       case "CalculatorPositionListUpdated":
@@ -63,12 +63,18 @@ export class FormInput<T> {
   equals(o: FormInput<unknown>): boolean {
     if (this.kind !== o.kind || this.pristine !== o.pristine) return false;
     if (this.kind === "CalculatorPositionList") {
-      const a = this.value as unknown as CalculatorPosition[];
-      const b = o.value as CalculatorPosition[];
+      const a: unknown = this.value;
+      const b = o.value;
+      if (!isPositionList(a) || !isPositionList(b)) return a === b;
       return a.length === b.length && a.every((p, i) => p.openPrice.equals(b[i].openPrice) && p.quantity.equals(b[i].quantity));
     }
     return this.value === o.value;
   }
+}
+
+/** Whether a value is a list of positions (the value of a "CalculatorPositionList" input). */
+export function isPositionList(v: unknown): v is CalculatorPosition[] {
+  return Array.isArray(v) && v.every((p: unknown) => typeof p === "object" && p !== null && "openPrice" in p && "quantity" in p && p.openPrice instanceof FormInput && p.quantity instanceof FormInput);
 }
 
 export const pristine = <T>(kind: InputKind, value: T) => new FormInput(kind, value, true);

@@ -1,7 +1,7 @@
-import type { ChartCanvas } from "./chart_canvas";
+import type { ChartCanvas, ChartGradient } from "./chart_canvas";
 
 /** A gradient as the recording canvas keeps it. */
-export class RecordedGradient {
+export class RecordedGradient implements ChartGradient {
   readonly stops: [number, string][] = [];
   constructor(
     readonly kind: "linear" | "radial",
@@ -30,8 +30,8 @@ const DRAWING = new Set(["fill", "stroke", "fillRect", "fillText", "clearRect", 
  * 0.6 × font size per character, and keeps the current path's points for assertions.
  */
 export class RecordingCanvas implements ChartCanvas {
-  fillStyle: string | CanvasGradient | CanvasPattern = "#000";
-  strokeStyle: string | CanvasGradient | CanvasPattern = "#000";
+  fillStyle: string | ChartGradient | CanvasPattern = "#000";
+  strokeStyle: string | ChartGradient | CanvasPattern = "#000";
   lineWidth = 1;
   lineCap: CanvasLineCap = "butt";
   lineJoin: CanvasLineJoin = "miter";
@@ -128,11 +128,11 @@ export class RecordingCanvas implements ChartCanvas {
   setLineDash(segments: number[]): void {
     this.dash = segments.slice();
   }
-  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient {
-    return new RecordedGradient("linear", [x0, y0, x1, y1]) as unknown as CanvasGradient;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): RecordedGradient {
+    return new RecordedGradient("linear", [x0, y0, x1, y1]);
   }
-  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): CanvasGradient {
-    return new RecordedGradient("radial", [x0, y0, r0, x1, y1, r1]) as unknown as CanvasGradient;
+  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): RecordedGradient {
+    return new RecordedGradient("radial", [x0, y0, r0, x1, y1, r1]);
   }
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void {
     this.rec("drawImage", [image, dx, dy, dw, dh]);

@@ -3,7 +3,7 @@ import { DataUtil } from "../utils/data_util";
 import { argbCss } from "../utils/color_css";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { drawMainGrid, drawMainGridText, padRange } from "./candle_renderer";
-import type { ChartCanvas, Rect } from "./chart_canvas";
+import type { ChartCanvas, ChartGradient, Rect } from "./chart_canvas";
 import { ChartPath } from "./chart_path";
 import type { TextStyleLite } from "./text_painter";
 
@@ -16,7 +16,7 @@ export class TimeLineRenderer extends BaseChartRenderer<TimelineEntity> {
   lineEndPoint: { x: number; y: number } | null = null;
   private readonly linePath = new ChartPath();
   private readonly fillPath = new ChartPath();
-  private fillShader: CanvasGradient | null = null;
+  private fillShader: ChartGradient | null = null;
   private shaderTop = NaN;
   private shaderBottom = NaN;
   private segs = new Float64Array(1000);
@@ -29,7 +29,7 @@ export class TimeLineRenderer extends BaseChartRenderer<TimelineEntity> {
     this.n = 0;
   }
 
-  private shader(c: ChartCanvas): CanvasGradient {
+  private shader(c: ChartCanvas): ChartGradient {
     const r = this.chartRect;
     if (!this.fillShader || this.shaderTop !== r.top || this.shaderBottom !== r.bottom) {
       const g = c.createLinearGradient(0, r.top, 0, r.bottom);
