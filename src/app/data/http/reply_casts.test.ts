@@ -85,3 +85,22 @@ describe("replies are read through their decoders", () => {
     expect(KINDS.flatMap((k) => k.find(line))).toEqual([]);
   });
 });
+
+describe("no double casts", () => {
+  // `as unknown as` and `as never` switch the checker off; only the transport's own proxy, which
+  // builds the typed calls from the endpoint rows, keeps them.
+  const SRC = join(APP, "..");
+  const ALLOWED = new Set(["app/data/http/request_services.ts"]);
+  const cast = matches(/\bas unknown as\b|\bas never\b/g);
+  it("outside tests and their support, only the transport's proxy casts twice", () => {
+    const files = sources(SRC).filter((f) => !/(^|\/)test_[\w]+\.ts$/.test(f));
+    expect(files.length).toBeGreaterThan(1000);
+    expect(files.map((f) => relative(SRC, f))).toContain("app/data/http/request_services.ts");
+    const found = files
+      .flatMap((f) => {
+        const at = relative(SRC, f).split("\\").join("/");
+        return ALLOWED.has(at) ? [] : cast(readFileSync(f, "utf8")).map((m) => `${at}: ${m}`);
+      });
+    expect(found).toEqual([]);
+  });
+});
