@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
-import { drawnLeaves, drawnTexts, layoutFaults, type Drawn } from "./drawn_texts";
+import { drawnLeaves, drawnTexts, layoutFaults, overlappingBoxes, spilledTexts, type Drawn } from "./drawn_texts";
 
 // At a 200 % text size (a root of 32 px), and in the languages with the longest words, the screens
 // the tab bar leads to keep every text whole: the home feed's tabs, the markets' title and area
@@ -93,6 +93,29 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     };
     await split("home figures", '[data-testid="AssetsHomeCard"]', /\d/);
     await shot("home-card");
+
+    // The bottom tab bar: each label inside its own tab, clear of the next one, every tab inside
+    // the bar and the phone.
+    judge("main tab bar", await drawnTexts(page, [['[data-testid="main-tab-bar"] .main-tab-label', ".main-tab"]]), 5);
+    const barFaults = await page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="main-tab-bar"]')!.getBoundingClientRect();
+      const out: string[] = [];
+      const labels = [...document.querySelectorAll('[data-testid="main-tab-bar"] .main-tab-label')].map((l) => {
+        const range = document.createRange();
+        range.selectNodeContents(l);
+        return { text: l.textContent ?? "", r: range.getBoundingClientRect() };
+      });
+      for (const t of document.querySelectorAll('[data-testid="main-tab-bar"] .main-tab')) {
+        const r = t.getBoundingClientRect();
+        if (r.left < Math.max(0, bar.left) - 0.5 || r.right > Math.min(innerWidth, bar.right) + 0.5 || r.bottom > bar.bottom + 0.5) out.push(`tab outside the bar: "${t.textContent}"`);
+      }
+      labels.sort((a, b) => a.r.left - b.r.left);
+      for (let i = 1; i < labels.length; i++) if (labels[i].r.left - labels[i - 1].r.right < 4) out.push(`labels run together: "${labels[i - 1].text}" "${labels[i].text}"`);
+      for (const l of labels) if (l.r.bottom > Math.min(innerHeight, bar.bottom) + 0.5) out.push(`label below the bar: "${l.text}"`);
+      return out;
+    });
+    if (barFaults.length) (faults["main tab bar"] ??= []).push(...barFaults);
+    await page.locator('[data-testid="main-tab-bar"]').screenshot({ path: `${OUT_DIR}/text-${lang}-${scale}-${theme}-tab-bar.png` });
     await page.getByTestId("tab-trade").tap();
     await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("tab-trade").tap();
@@ -137,6 +160,24 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     await page.goBack();
     await page.getByTestId("QuotesScreen").waitFor();
 
+    // The AI tab: the account's buttons hold their labels, the strategy cards grow with their
+    // texts and stand apart from each other and from the tab bar above them.
+    await page.getByTestId("tab-ai").tap();
+    await page.getByTestId("AiMainCardWidget").waitFor({ timeout: 15000 });
+    await page.locator(".ai-create-cell").first().waitFor();
+    await settle(page);
+    const ai = [
+      ...(await spilledTexts(page, [
+        [".ai-account-btns > button", null],
+        [".ai-create-cell > *", ".ai-create-cell"],
+        ['.ai-subtabs [role="tab"]', ".ai-subtabs"],
+      ])),
+      ...(await overlappingBoxes(page, '.ai-subtabs, .ai-create-cell, [data-testid="AiMainCardWidget"]')),
+    ];
+    if (ai.length) faults["ai tab"] = ai;
+    judge("ai strategy cards", await drawnLeaves(page, ".ai-create"), 6);
+    await shot("ai");
+
     // The assets page's shortcuts.
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
@@ -162,6 +203,21 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
 
     if (Object.keys(faults).length) console.log(`${locale} at ${scale} %:\n${JSON.stringify(faults, null, 1)}`);
     expect(faults).toEqual({});
+
+    // The panel's tabs are a tab list telling which one is chosen; the open / close switch tells
+    // which of its two sides is on.
+    const chosen = () =>
+      page.evaluate(() => ({
+        list: document.querySelector(".cd-panel-tabs")?.getAttribute("role"),
+        tabs: [...document.querySelectorAll('.cd-panel-tabs > [data-testid^="contract-panel-tab-"]')].map((t) => `${t.getAttribute("role")}:${t.getAttribute("aria-selected")}`),
+        sides: ["contract-tab-open", "contract-tab-close"].map((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-pressed")),
+      }));
+    expect(await chosen()).toMatchObject({ list: "tablist", tabs: ["tab:true", "tab:false", "tab:false"], sides: ["true", "false"] });
+    await page.getByTestId("contract-panel-tab-1").tap();
+    await page.getByTestId("contract-tab-close").tap();
+    expect(await chosen()).toMatchObject({ tabs: ["tab:false", "tab:true", "tab:false"], sides: ["false", "true"] });
+    await page.getByTestId("contract-panel-tab-0").tap();
+    await page.getByTestId("contract-tab-open").tap();
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
