@@ -73,17 +73,25 @@ export function AppBar(p: AppBarProps) {
   const height = p.toolbarHeight ?? 50;
   const leadingWidth = p.leadingWidth ?? 80;
   return (
-    <div className="app-bar" data-testid="AppBar" style={{ height, flexShrink: 0, display: "flex", alignItems: "center", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css }}>
-      <div style={{ width: leadingWidth, flexShrink: 0, paddingTop: 10, display: "flex", alignItems: "center" }}>
+    // Three columns, the title's between two of the leading width (so a centred title stays centred);
+    // a title on two lines (a large text size) makes the bar taller rather than run over its top.
+    <div
+      className="app-bar"
+      data-testid="AppBar"
+      style={{
+        minHeight: height,
+        flexShrink: 0,
+        display: "grid",
+        gridTemplateColumns: p.centerTitle === false ? `${leadingWidth}px minmax(0, 1fr) auto` : `${leadingWidth}px minmax(0, 1fr) ${leadingWidth}px`,
+        alignItems: "center",
+        position: "relative",
+        background: p.backgroundColor ?? CTheme.c_background_bg.css,
+      }}
+    >
+      <div style={{ width: leadingWidth, flexShrink: 0, paddingTop: 10, display: "flex", alignItems: "center", alignSelf: "start" }}>
         {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
       </div>
-      <div
-        style={
-          p.centerTitle === false
-            ? { flex: 1, minWidth: 0 }
-            : { position: "absolute", left: leadingWidth, right: leadingWidth, textAlign: "center", pointerEvents: "none" }
-        }
-      >
+      <div style={p.centerTitle === false ? { minWidth: 0 } : { minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>
         {p.titleChild ?? (
           // A title wider than its room takes a second line rather than run under the bar's buttons.
           <span data-testid="app-bar-title" data-modal-title style={{ display: "block", color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1.1, overflowWrap: "anywhere" }}>
@@ -91,7 +99,7 @@ export function AppBar(p: AppBarProps) {
           </span>
         )}
       </div>
-      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center" }}>{p.actions}</div>
+      <div style={{ justifySelf: "end", display: "flex", alignItems: "center" }}>{p.actions}</div>
     </div>
   );
 }
