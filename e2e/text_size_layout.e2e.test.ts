@@ -54,6 +54,23 @@ async function splitFigures(page: Page, root: string): Promise<string[]> {
   }, root);
 }
 
+/** The controls a selector finds whose tap area (their box and the reach the app gives small ones) is under 44 either way. */
+async function shortTaps(page: Page, sel: string): Promise<string[]> {
+  await page.waitForTimeout(400);
+  return page.evaluate((sel) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || el.closest("[inert]")) continue;
+      const reach = (side: string) => (el.hasAttribute("data-tap") ? parseFloat(el.style.getPropertyValue(`--tap-${side}`)) || 0 : 0);
+      const w = r.width + reach("left") + reach("right");
+      const h = r.height + reach("top") + reach("bottom");
+      if (w < 43.5 || h < 43.5) out.push(`${el.getAttribute("data-testid")} taps as ${Math.round(w)}×${Math.round(h)}`);
+    }
+    return out;
+  }, sel);
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
@@ -93,6 +110,71 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     };
     await split("home figures", '[data-testid="AssetsHomeCard"]', /\d/);
     await shot("home-card");
+
+    // The bell's badge stands clear of the bell it counts for, on the face's reading-end corner.
+    const bell = await page.evaluate(() => {
+      const badge = document.querySelector('[data-testid="home-bell-badge"]')?.getBoundingClientRect();
+      const face = document.querySelector('[data-testid="home-bell"] svg')?.getBoundingClientRect();
+      if (!badge || !face) return "no badge or bell";
+      const over = Math.min(badge.right, face.right) - Math.max(badge.left, face.left) > 0.5 && Math.min(badge.bottom, face.bottom) - Math.max(badge.top, face.top) > 0.5;
+      const rtl = getComputedStyle(document.body).direction === "rtl";
+      const endward = rtl ? badge.left < face.left : badge.right > face.right;
+      return over ? "badge over the bell" : endward ? "" : "badge on the wrong side";
+    });
+    if (bell) (faults["home bell"] ??= []).push(bell);
+    // The banner pictures' words stay inside the picture, right to left too.
+    const banner = await page.evaluate(async () => {
+      // the picture's own address (the image shows it from the app's picture cache)
+      const src = document.querySelector<HTMLImageElement>('[data-testid^="home-banner-"] img[data-url]')?.dataset.url;
+      if (!src) return "no banner picture";
+      const holder = document.createElement("div");
+      holder.innerHTML = await (await fetch(src)).text();
+      document.body.append(holder);
+      const svg = holder.querySelector("svg")!;
+      const words = svg.querySelector("text")!.getBBox();
+      const width = svg.viewBox.baseVal.width;
+      holder.remove();
+      return words.x >= 0 && words.x + words.width <= width ? "" : `words at ${Math.round(words.x)}..${Math.round(words.x + words.width)} of ${width}`;
+    });
+    if (banner) (faults["home banner"] ??= []).push(banner);
+
+    // A shortcut focused from the keyboard shows its whole ring inside the row that scrolls them.
+    const shortcut = page.locator('[data-testid="HomeKingkongView"] [role="button"]').last();
+    await shortcut.scrollIntoViewIfNeeded();
+    await page.keyboard.press("Shift");
+    await shortcut.focus();
+    const ring = await shortcut.evaluate((el) => {
+      const s = getComputedStyle(el);
+      if (!el.matches(":focus-visible") || s.outlineStyle === "none") return "no ring";
+      const out = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth);
+      const r = el.getBoundingClientRect();
+      const clip = el.closest('[data-testid="HomeKingkongView"]')!.getBoundingClientRect();
+      const cut = [r.left - out < clip.left - 0.5 && "left", r.right + out > clip.right + 0.5 && "right", r.top - out < clip.top - 0.5 && "top", r.bottom + out > clip.bottom + 0.5 && "bottom"].filter(Boolean);
+      return cut.length ? `ring cut at the ${cut.join(", ")}` : "";
+    });
+    if (ring) (faults["shortcut focus"] ??= []).push(ring);
+    await shortcut.blur();
+
+    // The user centre's page: its title on two lines inside the bar, its tabs and cards on the phone.
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("uc-name").tap();
+    await page.getByTestId("YRUserCenterProfileScreen").waitFor();
+    await settle(page);
+    const profile = [
+      ...(await spilledTexts(page, [['[data-testid="YRUserCenterProfileScreen"] [data-testid="app-bar-title"]', '[data-testid="AppBar"]']])),
+      ...(await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="profile-tab-"], [data-testid="YRUserCenterProfilePreferencesTab"] > *')]
+          .filter((t) => t.getBoundingClientRect().height > 0)
+          .filter((t) => t.getBoundingClientRect().left < -0.5 || t.getBoundingClientRect().right > innerWidth + 0.5)
+          .map((t) => `past the phone's side: "${t.textContent?.slice(0, 30)}"`),
+      )),
+    ];
+    if (profile.length) faults["user centre page"] = profile;
+    await shot("profile");
+    await page.goBack();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.goBack();
+    await page.getByTestId("HomeScreen").waitFor();
 
     // The bottom tab bar: each label inside its own tab, clear of the next one, every tab inside
     // the bar and the phone.
@@ -191,6 +273,8 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     await page.getByTestId("contract-available").waitFor();
     await settle(page);
     judge("contract header", [...(await drawnLeaves(page, ".cd-header")), ...(await drawnLeaves(page, '[data-testid="contract-chips"]')), ...(await drawnLeaves(page, '[data-testid="contract-funding"]'))], 4);
+    const toolbar = await shortTaps(page, '[data-testid="contract-favourite"], [data-testid="contract-kline"], [data-testid="contract-records"], [data-testid="contract-settings"], [data-testid="contract-more"]');
+    if (toolbar.length) faults["contract toolbar taps"] = toolbar;
     judge("contract form", await drawnLeaves(page, '[data-testid="ContractDoubleOrderPlacerWidget"]'), 15);
     await shot("contract");
     await page.getByTestId("contract-panel").scrollIntoViewIfNeeded();
