@@ -122,6 +122,19 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
       return over ? "badge over the bell" : endward ? "" : "badge on the wrong side";
     });
     if (bell) (faults["home bell"] ??= []).push(bell);
+    // The feed's bar floating over the page's foot keeps its two tabs on one row, inside it.
+    const float = page.getByTestId("HomeBottomStickyTabBarWidget");
+    await float.waitFor({ timeout: 10000 });
+    const floatFaults = await float.evaluate((bar) => {
+      const b = bar.getBoundingClientRect();
+      const tabs = [...bar.querySelectorAll('[role="tab"]')].map((t) => t.getBoundingClientRect());
+      const out: string[] = [];
+      if (tabs.length !== 2) out.push(`${tabs.length} tabs`);
+      if (new Set(tabs.map((t) => Math.round(t.top))).size > 1) out.push("tabs on more than one row");
+      if (tabs.some((t) => t.left < Math.max(0, b.left) - 0.5 || t.right > Math.min(innerWidth, b.right) + 0.5 || t.top < b.top - 0.5 || t.bottom > b.bottom + 0.5)) out.push("a tab outside the bar");
+      return out;
+    });
+    if (floatFaults.length) faults["floating feed bar"] = floatFaults;
     // The banner pictures' words stay inside the picture, right to left too.
     const banner = await page.evaluate(async () => {
       // the picture's own address (the image shows it from the app's picture cache)
