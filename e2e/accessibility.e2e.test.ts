@@ -758,11 +758,21 @@ describe("keyboard, zoom and text size", () => {
     // A user's text size of 200 %: the root's size doubles, and every text still on the screen doubles with it.
     await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
     const after = await page.evaluate(() =>
-      (window as unknown as { sampled: Element[] }).sampled.map((e) => ({ on: e.isConnected, size: parseFloat(getComputedStyle(e).fontSize), text: e.textContent!.slice(0, 30), style: e.getAttribute("style") ?? e.className })),
+      (window as unknown as { sampled: Element[] }).sampled.map((e) => ({
+        on: e.isConnected,
+        size: parseFloat(getComputedStyle(e).fontSize),
+        text: e.textContent!.slice(0, 30),
+        style: e.getAttribute("style") ?? e.className,
+        capped: !!e.closest(".main-tab-label, [data-capped-tabs]"),
+      })),
     );
     const still = after.map((a, i) => ({ ...a, before: before[i] })).filter((a) => a.on);
     expect(still.length).toBeGreaterThan(50);
-    expect(still.filter((a) => Math.abs(a.size - 2 * a.before) > 0.01)).toEqual([]);
+    expect(still.filter((a) => !a.capped && Math.abs(a.size - 2 * a.before) > 0.01)).toEqual([]);
+    // The labels of a bar with fixed room (the tab bar, the feed's bar floating over the page) grow
+    // too, up to their cap.
+    expect(still.filter((a) => a.capped).length).toBeGreaterThan(4);
+    expect(still.filter((a) => a.capped && !(a.size > a.before && a.size < 2 * a.before))).toEqual([]);
     await context.close();
   });
 

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { drawnTexts, layoutFaults, spilledTexts } from "./drawn_texts";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -17,7 +18,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows check the orders in the state they were placed in.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark", "de", "fr", "ar"]) {
+  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark", "de", "fr", "ar", "de200"]) {
     const r = await control("create", { email: `c2c-${name}@tirvano.test`, password: "C2c12345", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "6000" });
@@ -205,6 +206,46 @@ describe("C2C market", () => {
     await shot(page, "myads-light");
     expect(errors).toEqual([]);
 
+  });
+
+  // At a 200 % text size the German header tabs go on over lines beside the fiat menu, none cut or
+  // pushed off the phone, and each label of the bottom bar stays inside its own tab.
+  it("the header tabs and the bottom bar's labels stay whole and apart at a 200 per cent text size in German", async () => {
+    const { page, errors } = await signedIn("de200", "dark", "de-DE");
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await openC2c(page);
+    await page.getByTestId("market-tab-买入").tap();
+    await page.getByTestId("MerchantListCell").first().waitFor();
+    await page.waitForTimeout(500);
+    const tabs = '[data-testid="market-tabs"] [role="tab"]';
+    const labels = '[data-testid^="otc-tab-"] > span:last-child';
+    const faults = [
+      ...layoutFaults(await drawnTexts(page, [[tabs, '[data-testid="market-tabs"]'], ['[data-testid="currency-menu"]', null], [labels, '[data-testid^="otc-tab-"]']])),
+      ...(await spilledTexts(page, [[tabs, '[data-testid="market-tabs"]'], [labels, '[data-testid^="otc-tab-"]']])),
+      ...(await page.evaluate(
+        ([tabs, labels]) => {
+          const out: string[] = [];
+          for (const t of document.querySelectorAll(tabs)) {
+            const r = t.getBoundingClientRect();
+            if (r.left < 0 || r.right > innerWidth) out.push(`off the phone: "${t.textContent}"`);
+          }
+          const drawn = [...document.querySelectorAll(labels)].map((l) => {
+            const range = document.createRange();
+            range.selectNodeContents(l);
+            return { text: l.textContent, r: range.getBoundingClientRect() };
+          });
+          drawn.sort((a, b) => a.r.left - b.r.left);
+          for (let i = 1; i < drawn.length; i++) if (drawn[i].r.left - drawn[i - 1].r.right < 4) out.push(`labels run together: "${drawn[i - 1].text}" "${drawn[i].text}"`);
+          return out;
+        },
+        [tabs, labels],
+      )),
+    ];
+    await shot(page, "header-de-200");
+    expect(faults).toEqual([]);
+    expect(await page.locator(tabs).allTextContents()).toEqual(["Schnellhandel", "Kaufen", "Verkaufen"]);
+    expect(await page.locator(labels).count()).toBeGreaterThanOrEqual(4);
+    expect(errors).toEqual([]);
   });
 
   // Long tab names go on to a second line of the header row; the fiat menu beside them stays on the phone.

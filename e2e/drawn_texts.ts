@@ -177,3 +177,45 @@ export async function lineStarts(page: Page, selector: string): Promise<Array<{ 
     }),
   );
 }
+
+/**
+ * Where the letters of each element a selector finds stand past the box they belong in (its closest
+ * ancestor matching the second selector, or itself when null), on any side: a fixed-height box whose
+ * text runs out at the bottom is found here, where `drawnTexts` counts a block's own height.
+ */
+export async function spilledTexts(page: Page, groups: Array<[string, string | null]>): Promise<string[]> {
+  return page.evaluate((groups) => {
+    const out: string[] = [];
+    for (const [sel, boxSel] of groups)
+      for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+        if (el.closest("[inert]") || el.getBoundingClientRect().height === 0) continue;
+        const box = ((boxSel ? el.closest(boxSel) : el) ?? el).getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        for (const r of range.getClientRects()) {
+          if (r.width === 0 || r.height === 0) continue;
+          if (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5) {
+            out.push(`past its box: ${sel} "${(el.textContent ?? "").trim()}"`);
+            break;
+          }
+        }
+      }
+    return out;
+  }, groups);
+}
+
+/** The pairs of boxes that overlap among the elements a selector finds (cards over cards, a bar over a list). */
+export async function overlappingBoxes(page: Page, sel: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const els = [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => !el.closest("[inert]") && el.getBoundingClientRect().height > 0);
+    const out: string[] = [];
+    for (let i = 0; i < els.length; i++)
+      for (let j = i + 1; j < els.length; j++) {
+        const [a, b] = [els[i].getBoundingClientRect(), els[j].getBoundingClientRect()];
+        if (els[i].contains(els[j]) || els[j].contains(els[i])) continue;
+        if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5)
+          out.push(`overlapping: "${(els[i].textContent ?? "").trim().slice(0, 40)}" | "${(els[j].textContent ?? "").trim().slice(0, 40)}"`);
+      }
+    return out;
+  }, sel);
+}

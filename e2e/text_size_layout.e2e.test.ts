@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
-import { drawnLeaves, drawnTexts, layoutFaults, type Drawn } from "./drawn_texts";
+import { drawnLeaves, drawnTexts, layoutFaults, overlappingBoxes, spilledTexts, type Drawn } from "./drawn_texts";
 import { openC2cHome } from "./c2c_helpers";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 
@@ -97,6 +97,23 @@ async function pastTheSides(page: Page, selector: string): Promise<string[]> {
   );
 }
 
+/** The controls a selector finds whose tap area (their box and the reach the app gives small ones) is under 44 either way. */
+async function shortTaps(page: Page, sel: string): Promise<string[]> {
+  await page.waitForTimeout(400);
+  return page.evaluate((sel) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || el.closest("[inert]")) continue;
+      const reach = (side: string) => (el.hasAttribute("data-tap") ? parseFloat(el.style.getPropertyValue(`--tap-${side}`)) || 0 : 0);
+      const w = r.width + reach("left") + reach("right");
+      const h = r.height + reach("top") + reach("bottom");
+      if (w < 43.5 || h < 43.5) out.push(`${el.getAttribute("data-testid")} taps as ${Math.round(w)}×${Math.round(h)}`);
+    }
+    return out;
+  }, sel);
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
@@ -141,6 +158,107 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     };
     await split("home figures", '[data-testid="AssetsHomeCard"]', /\d/);
     await shot("home-card");
+
+    // The bell's badge stands clear of the bell it counts for, on the face's reading-end corner.
+    const bell = await page.evaluate(() => {
+      const badge = document.querySelector('[data-testid="home-bell-badge"]')?.getBoundingClientRect();
+      const face = document.querySelector('[data-testid="home-bell"] svg')?.getBoundingClientRect();
+      if (!badge || !face) return "no badge or bell";
+      const over = Math.min(badge.right, face.right) - Math.max(badge.left, face.left) > 0.5 && Math.min(badge.bottom, face.bottom) - Math.max(badge.top, face.top) > 0.5;
+      const rtl = getComputedStyle(document.body).direction === "rtl";
+      const endward = rtl ? badge.left < face.left : badge.right > face.right;
+      return over ? "badge over the bell" : endward ? "" : "badge on the wrong side";
+    });
+    if (bell) (faults["home bell"] ??= []).push(bell);
+    // The feed's bar floating over the page's foot keeps its two tabs on one row, inside it.
+    const float = page.getByTestId("HomeBottomStickyTabBarWidget");
+    await float.waitFor({ timeout: 10000 });
+    const floatFaults = await float.evaluate((bar) => {
+      const b = bar.getBoundingClientRect();
+      const tabs = [...bar.querySelectorAll('[role="tab"]')].map((t) => t.getBoundingClientRect());
+      const out: string[] = [];
+      if (tabs.length !== 2) out.push(`${tabs.length} tabs`);
+      if (new Set(tabs.map((t) => Math.round(t.top))).size > 1) out.push("tabs on more than one row");
+      if (tabs.some((t) => t.left < Math.max(0, b.left) - 0.5 || t.right > Math.min(innerWidth, b.right) + 0.5 || t.top < b.top - 0.5 || t.bottom > b.bottom + 0.5)) out.push("a tab outside the bar");
+      return out;
+    });
+    if (floatFaults.length) faults["floating feed bar"] = floatFaults;
+    // The banner pictures' words stay inside the picture, right to left too.
+    const banner = await page.evaluate(async () => {
+      // the picture's own address (the image shows it from the app's picture cache)
+      const src = document.querySelector<HTMLImageElement>('[data-testid^="home-banner-"] img[data-url]')?.dataset.url;
+      if (!src) return "no banner picture";
+      const holder = document.createElement("div");
+      holder.innerHTML = await (await fetch(src)).text();
+      document.body.append(holder);
+      const svg = holder.querySelector("svg")!;
+      const words = svg.querySelector("text")!.getBBox();
+      const width = svg.viewBox.baseVal.width;
+      holder.remove();
+      return words.x >= 0 && words.x + words.width <= width ? "" : `words at ${Math.round(words.x)}..${Math.round(words.x + words.width)} of ${width}`;
+    });
+    if (banner) (faults["home banner"] ??= []).push(banner);
+
+    // A shortcut focused from the keyboard shows its whole ring inside the row that scrolls them.
+    const shortcut = page.locator('[data-testid="HomeKingkongView"] [role="button"]').last();
+    await shortcut.scrollIntoViewIfNeeded();
+    await page.keyboard.press("Shift");
+    await shortcut.focus();
+    const ring = await shortcut.evaluate((el) => {
+      const s = getComputedStyle(el);
+      if (!el.matches(":focus-visible") || s.outlineStyle === "none") return "no ring";
+      const out = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth);
+      const r = el.getBoundingClientRect();
+      const clip = el.closest('[data-testid="HomeKingkongView"]')!.getBoundingClientRect();
+      const cut = [r.left - out < clip.left - 0.5 && "left", r.right + out > clip.right + 0.5 && "right", r.top - out < clip.top - 0.5 && "top", r.bottom + out > clip.bottom + 0.5 && "bottom"].filter(Boolean);
+      return cut.length ? `ring cut at the ${cut.join(", ")}` : "";
+    });
+    if (ring) (faults["shortcut focus"] ??= []).push(ring);
+    await shortcut.blur();
+
+    // The user centre's page: its title on two lines inside the bar, its tabs and cards on the phone.
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("uc-name").tap();
+    await page.getByTestId("YRUserCenterProfileScreen").waitFor();
+    await settle(page);
+    const profile = [
+      ...(await spilledTexts(page, [['[data-testid="YRUserCenterProfileScreen"] [data-testid="app-bar-title"]', '[data-testid="AppBar"]']])),
+      ...(await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="profile-tab-"], [data-testid="YRUserCenterProfilePreferencesTab"] > *')]
+          .filter((t) => t.getBoundingClientRect().height > 0)
+          .filter((t) => t.getBoundingClientRect().left < -0.5 || t.getBoundingClientRect().right > innerWidth + 0.5)
+          .map((t) => `past the phone's side: "${t.textContent?.slice(0, 30)}"`),
+      )),
+    ];
+    if (profile.length) faults["user centre page"] = profile;
+    await shot("profile");
+    await page.goBack();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.goBack();
+    await page.getByTestId("HomeScreen").waitFor();
+
+    // The bottom tab bar: each label inside its own tab, clear of the next one, every tab inside
+    // the bar and the phone.
+    judge("main tab bar", await drawnTexts(page, [['[data-testid="main-tab-bar"] .main-tab-label', ".main-tab"]]), 5);
+    const barFaults = await page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="main-tab-bar"]')!.getBoundingClientRect();
+      const out: string[] = [];
+      const labels = [...document.querySelectorAll('[data-testid="main-tab-bar"] .main-tab-label')].map((l) => {
+        const range = document.createRange();
+        range.selectNodeContents(l);
+        return { text: l.textContent ?? "", r: range.getBoundingClientRect() };
+      });
+      for (const t of document.querySelectorAll('[data-testid="main-tab-bar"] .main-tab')) {
+        const r = t.getBoundingClientRect();
+        if (r.left < Math.max(0, bar.left) - 0.5 || r.right > Math.min(innerWidth, bar.right) + 0.5 || r.bottom > bar.bottom + 0.5) out.push(`tab outside the bar: "${t.textContent}"`);
+      }
+      labels.sort((a, b) => a.r.left - b.r.left);
+      for (let i = 1; i < labels.length; i++) if (labels[i].r.left - labels[i - 1].r.right < 4) out.push(`labels run together: "${labels[i - 1].text}" "${labels[i].text}"`);
+      for (const l of labels) if (l.r.bottom > Math.min(innerHeight, bar.bottom) + 0.5) out.push(`label below the bar: "${l.text}"`);
+      return out;
+    });
+    if (barFaults.length) (faults["main tab bar"] ??= []).push(...barFaults);
+    await page.locator('[data-testid="main-tab-bar"]').screenshot({ path: `${OUT_DIR}/text-${lang}-${scale}-${theme}-tab-bar.png` });
     await page.getByTestId("tab-trade").tap();
     await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("tab-trade").tap();
@@ -193,6 +311,24 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     await page.goBack();
     await page.getByTestId("QuotesScreen").waitFor();
 
+    // The AI tab: the account's buttons hold their labels, the strategy cards grow with their
+    // texts and stand apart from each other and from the tab bar above them.
+    await page.getByTestId("tab-ai").tap();
+    await page.getByTestId("AiMainCardWidget").waitFor({ timeout: 15000 });
+    await page.locator(".ai-create-cell").first().waitFor();
+    await settle(page);
+    const ai = [
+      ...(await spilledTexts(page, [
+        [".ai-account-btns > button", null],
+        [".ai-create-cell > *", ".ai-create-cell"],
+        ['.ai-subtabs [role="tab"]', ".ai-subtabs"],
+      ])),
+      ...(await overlappingBoxes(page, '.ai-subtabs, .ai-create-cell, [data-testid="AiMainCardWidget"]')),
+    ];
+    if (ai.length) faults["ai tab"] = ai;
+    judge("ai strategy cards", await drawnLeaves(page, ".ai-create"), 6);
+    await shot("ai");
+
     // The assets page's shortcuts.
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
@@ -206,6 +342,8 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     await page.getByTestId("contract-available").waitFor();
     await settle(page);
     judge("contract header", [...(await drawnLeaves(page, ".cd-header")), ...(await drawnLeaves(page, '[data-testid="contract-chips"]')), ...(await drawnLeaves(page, '[data-testid="contract-funding"]'))], 4);
+    const toolbar = await shortTaps(page, '[data-testid="contract-favourite"], [data-testid="contract-kline"], [data-testid="contract-records"], [data-testid="contract-settings"], [data-testid="contract-more"]');
+    if (toolbar.length) faults["contract toolbar taps"] = toolbar;
     judge("contract form", await drawnLeaves(page, '[data-testid="ContractDoubleOrderPlacerWidget"]'), 15);
     await shot("contract");
     await page.getByTestId("contract-panel").scrollIntoViewIfNeeded();
@@ -218,6 +356,21 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
 
     if (Object.keys(faults).length) console.log(`${locale} at ${scale} %:\n${JSON.stringify(faults, null, 1)}`);
     expect(faults).toEqual({});
+
+    // The panel's tabs are a tab list telling which one is chosen; the open / close switch tells
+    // which of its two sides is on.
+    const chosen = () =>
+      page.evaluate(() => ({
+        list: document.querySelector(".cd-panel-tabs")?.getAttribute("role"),
+        tabs: [...document.querySelectorAll('.cd-panel-tabs > [data-testid^="contract-panel-tab-"]')].map((t) => `${t.getAttribute("role")}:${t.getAttribute("aria-selected")}`),
+        sides: ["contract-tab-open", "contract-tab-close"].map((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-pressed")),
+      }));
+    expect(await chosen()).toMatchObject({ list: "tablist", tabs: ["tab:true", "tab:false", "tab:false"], sides: ["true", "false"] });
+    await page.getByTestId("contract-panel-tab-1").tap();
+    await page.getByTestId("contract-tab-close").tap();
+    expect(await chosen()).toMatchObject({ tabs: ["tab:false", "tab:true", "tab:false"], sides: ["false", "true"] });
+    await page.getByTestId("contract-panel-tab-0").tap();
+    await page.getByTestId("contract-tab-open").tap();
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

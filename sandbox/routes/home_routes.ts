@@ -368,7 +368,8 @@ function picture(name: string, lang: string | undefined): string {
   // The wallet's banners are drawn for its 3.45 : 1 slot, the others for the home's 6.5 : 1; the words
   // start where the language reads from.
   const [w, hgt] = name.startsWith("banner_wallet") ? [690, 200] : [780, 120];
-  const at = rtl ? `x="${w - 40}" text-anchor="end" direction="rtl"` : `x="40"`;
+  // Right to left a text's start is its right end: anchored there, it runs leftwards into the picture.
+  const at = rtl ? `x="${w - 40}" text-anchor="start" direction="rtl"` : `x="40"`;
   const mark = rtl ? 90 : w - 90;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"><defs><linearGradient id="g" x1="${rtl ? 1 : 0}" y1="0" x2="${rtl ? 0 : 1}" y2="0"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${accent}"/></linearGradient></defs><rect width="${w}" height="${hgt}" rx="24" fill="url(#g)"/><text ${at} y="${hgt / 2 + 12}" font-size="40" font-family="sans-serif" font-weight="700" fill="${ink}">${label || "TIRVANO"}</text><circle cx="${mark}" cy="${hgt / 2}" r="38" fill="${ink}" opacity=".12"/></svg>`;
 }

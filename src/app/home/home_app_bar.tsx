@@ -235,7 +235,8 @@ function Bell({ bloc }: { bloc: HomeScreenBloc }) {
     <RoundButton testId="home-bell" label={count >= 1 ? `${i18n("消息")} ${unread}` : i18n("消息")} onTap={tap} toward="start">
       <HomeIcon name="bell" size={16} />
       {count >= 1 ? (
-        <span data-testid="home-bell-badge" style={{ position: "absolute", top: -5, right: -7 }}>
+        // on the face's corner at the reading end, clear of the bell, growing outwards with the text
+        <span data-testid="home-bell-badge" style={{ position: "absolute", top: -5, insetInlineStart: "calc(100% - 8px)", display: "flex" }}>
           <BadgeNumberView number={count} />
         </span>
       ) : null}

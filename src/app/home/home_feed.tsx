@@ -18,12 +18,13 @@ export { onTabChange } from "./home_feed_tabs";
 
 const BAR = 45;
 
-function FeedTabs({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+function FeedTabs({ index, onTap, capped = false }: { index: number; onTap: (i: number) => void; capped?: boolean }) {
   if (Api.isshenhe) return <span />;
   // The same 15 before the first tab and 10 between the tabs in both themes (none between them
-  // in the dark one ran the two labels together).
+  // in the dark one ran the two labels together). `capped`: the labels grow with the text size
+  // only so far, keeping a bar that floats over the page to one row.
   return (
-    <div data-testid="home-feed-tabs" style={{ paddingInlineStart: 5 }}>
+    <div data-testid="home-feed-tabs" data-capped-tabs={capped ? "" : undefined} style={{ paddingInlineStart: 5 }}>
       <ColorlessUniTabBar2
         tabs={[i18n("公告"), i18n("AI资讯")]}
         index={index}
@@ -65,7 +66,7 @@ export function HomeBottomStickyTabBarWidget({ viewState, onTab, scrollToFeed }:
     <div data-testid="HomeBottomStickyTabBarWidget" style={{ position: "absolute", left: 0, right: 0, bottom: 0, minHeight: BAR, zIndex: 3, display: "flex", alignItems: "center", background: dark ? "#000" : "#fff", boxShadow: "0 -4px 8px 2px rgba(0,0,0,0.04)" }}>
       <span style={{ width: 5 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <FeedTabs index={index} onTap={onTab} />
+        <FeedTabs index={index} onTap={onTab} capped />
       </div>
       <span role="button" aria-label={i18n("查看更多")} data-testid="feed-scroll-down" onClick={scrollToFeed} style={{ height: BAR, width: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title02.css }}>
         <HomeIcon name="down" size={12} />

@@ -97,7 +97,7 @@ export function HomeKingkongView() {
   }
   if (!group) return <div data-testid="HomeKingkongView" data-empty="1" />;
   return (
-    <div data-testid="HomeKingkongView" style={{ display: "flex", alignItems: "flex-start", overflowX: "auto", padding: "0 7px", scrollbarWidth: "none" }}>
+    <div data-testid="HomeKingkongView" data-focus-inset style={{ display: "flex", alignItems: "flex-start", overflowX: "auto", padding: "0 7px", scrollbarWidth: "none" }}>
       {group.list.map((it, i) => (
         <span key={`${it.uccId ?? i}`} data-testid={`kingkong-${it.appTag ?? i}`}>
           <HomeKingKongButton

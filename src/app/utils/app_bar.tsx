@@ -72,26 +72,24 @@ export function AppBar(p: AppBarProps) {
   const family = fontList([appBarTitleFont(title, fontName()), ...fontFallback()], "sans-serif", true);
   const height = p.toolbarHeight ?? 50;
   const leadingWidth = p.leadingWidth ?? 80;
+  const titleText = p.titleChild ?? (
+    // A title wider than its room takes a second line rather than run under the bar's buttons.
+    <span data-testid="app-bar-title" data-modal-title style={{ display: "block", color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1.1, overflowWrap: "anywhere" }}>
+      {title}
+    </span>
+  );
+  // The row of buttons and a centred title share the bar's one grid cell: a title on two lines (a
+  // large text size) makes the bar taller rather than run over its top, the buttons staying put.
   return (
-    <div className="app-bar" data-testid="AppBar" style={{ height, flexShrink: 0, display: "flex", alignItems: "center", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css }}>
-      <div style={{ width: leadingWidth, flexShrink: 0, paddingTop: 10, display: "flex", alignItems: "center" }}>
-        {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
+    <div className="app-bar" data-testid="AppBar" style={{ minHeight: height, flexShrink: 0, display: "grid", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css }}>
+      <div style={{ gridArea: "1 / 1", height, alignSelf: "start", display: "flex", alignItems: "center" }}>
+        <div style={{ width: leadingWidth, flexShrink: 0, paddingTop: 10, display: "flex", alignItems: "center" }}>
+          {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
+        </div>
+        {p.centerTitle === false ? <div style={{ flex: 1, minWidth: 0 }}>{titleText}</div> : null}
+        <div style={{ marginLeft: "auto", display: "flex", alignItems: "center" }}>{p.actions}</div>
       </div>
-      <div
-        style={
-          p.centerTitle === false
-            ? { flex: 1, minWidth: 0 }
-            : { position: "absolute", left: leadingWidth, right: leadingWidth, textAlign: "center", pointerEvents: "none" }
-        }
-      >
-        {p.titleChild ?? (
-          // A title wider than its room takes a second line rather than run under the bar's buttons.
-          <span data-testid="app-bar-title" data-modal-title style={{ display: "block", color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1.1, overflowWrap: "anywhere" }}>
-            {title}
-          </span>
-        )}
-      </div>
-      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center" }}>{p.actions}</div>
+      {p.centerTitle === false ? null : <div style={{ gridArea: "1 / 1", alignSelf: "center", marginInline: leadingWidth, minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>{titleText}</div>}
     </div>
   );
 }

@@ -8,9 +8,10 @@ export function BadgeNumberView({ number }: { number: number }) {
     <span
       className="badge-number"
       style={{
+        // 14 round at the normal text size; a larger one grows the badge around its figure
         minWidth: 14,
-        height: 14,
-        borderRadius: 7,
+        minHeight: 14,
+        borderRadius: 999,
         background: "#E64848",
         border: `${1 / (globalThis.devicePixelRatio || 1)}px solid ${CTheme.c_background_bg.css}`,
         padding: "0 2px",

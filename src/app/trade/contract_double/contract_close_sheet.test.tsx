@@ -17,8 +17,15 @@ const { RoundSizeSliderTickMarkShape } = await import("../../widget/slider/slide
 const { resolveSliderTheme } = await import("../../widget/slider/slider_theme_defaults");
 const { uniSliderThumb } = await import("../../utils/tab_bars");
 
+const { AppLanguage } = await import("../../../base_ui_module/localization/app_language");
+const { Application } = await import("../../theme/application");
+const { DefaultI18nClint, Localization, setLocalization } = await import("../../../base_ui_module/localization/localization");
+const { speak } = await import("../../../base_ui_module/localization/localization_test_support");
+
 const saved = contractLookup.current;
 afterEach(() => {
+  setLocalization(new Localization(new DefaultI18nClint()));
+  Application.appLanguage = AppLanguage.zh;
   cleanup();
   tearDownDialogs();
   eventBus.resetForTest();
@@ -106,6 +113,21 @@ describe("close-position sheet", () => {
     // More decimals than the quantity allows are refused.
     await type("close-amount", "0.1234");
     expect(value("close-amount")).toBe("0.2");
+  });
+
+  it("in French the closable amount and the quantity box use the decimal comma, and a typed comma is read as the point", async () => {
+    Application.appLanguage = AppLanguage.fr;
+    speak(AppLanguage.fr);
+    void showDoubleContracClosePositionWidget(position({ qty: "200000" }), ExchangeKind.normal, "1234.125");
+    await flush();
+    expect([value("close-amount"), percent(), screen.getByTestId("close-closable").textContent]).toEqual(["1234,125", "100", "可平 1\u202f234,125"]);
+    await key("ArrowLeft", 2);
+    expect([value("close-amount"), percent()]).toEqual(["617,062", "50"]);
+    await type("close-amount", "100,5");
+    expect([value("close-amount"), percent()]).toEqual(["100,5", "8"]);
+    // more decimals than the quantity allows are refused, in the language's sign as well
+    await type("close-amount", "100,5001");
+    expect(value("close-amount")).toBe("100,5");
   });
 
   it.each([

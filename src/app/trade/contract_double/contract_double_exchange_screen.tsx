@@ -186,7 +186,8 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
   const change = changeText(useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId)?.priceChangePercent ?? undefined));
   const favourite = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId)?.isFavorite ?? false);
   const colour = change.colour === "up" ? GREEN : change.colour === "down" ? RED : CTheme.c_title03.css;
-  const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css } as const;
+  // Drawn 18 wide, tapped over 44 high: a padding that the negative margin takes back out of the row.
+  const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css, paddingBlock: 10, marginBlock: -10 } as const;
   return (
     <div className="cd-header">
       <div role="button" data-testid="contract-symbol-picker" style={{ display: "flex", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void pickSymbol(bloc, type)}>

@@ -422,6 +422,7 @@ export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
                 <div
                   key={String(open)}
                   role="button"
+                  aria-pressed={on}
                   data-testid={open ? "contract-tab-open" : "contract-tab-close"}
                   className="cd-tab"
                   style={on ? { background: open ? SIGNAL_FILL.green : SIGNAL_FILL.red, color: "#fff" } : undefined}
@@ -482,6 +483,7 @@ export function ContractSingleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
             <div
               key={String(buy)}
               role="button"
+              aria-pressed={on}
               className="cd-tab"
               style={on ? { background: buy ? SIGNAL_FILL.green : SIGNAL_FILL.red, color: "#fff" } : undefined}
               onClick={() => {

@@ -1,5 +1,6 @@
 // The contract page's lower panel: positions, current orders and time-split strategies of the page's
 // account, with the hide-other-contracts switch and one bulk action per tab; the position cards.
+import { TabStrip } from "../../widget/tab_strip";
 import { useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -372,13 +373,14 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
     ) : null;
   return (
     <div className="cd-panel" data-testid="contract-panel">
-      <div className="cd-panel-tabs" style={{ borderBottom: `1px solid ${CTheme.c_divider1.css}` }}>
-        {titles.map((t, i) => (
-          <span key={i} role="button" data-testid={`contract-panel-tab-${i}`} className={`cd-panel-tab${tab === i ? " cd-panel-tab-on" : ""}`} onClick={() => setTab(i)}>
-            {t}
-          </span>
-        ))}
-      </div>
+      <TabStrip
+        className="cd-panel-tabs"
+        style={{ borderBottom: `1px solid ${CTheme.c_divider1.css}` }}
+        tabs={titles.map((t, i) => ({ label: t, testId: `contract-panel-tab-${i}` }))}
+        index={tab}
+        onSelect={setTab}
+        tabClassName={(on) => `cd-panel-tab${on ? " cd-panel-tab-on" : ""}`}
+      />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 44 }}>
         <span role="button" data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>
           <span className={`cd-check${hideOthers ? " cd-check-on" : ""}`}>{hideOthers ? "✓" : ""}</span>

@@ -1,5 +1,6 @@
 // Sheets of the contract page's chips and position cards: leverage, margin mode, position margin,
 // closing a position and its take-profit/stop-loss. Each sends to the server of its own account.
+import { useFigureText } from "../../../base_ui_module/utils/figure_input";
 import { Figures } from "../../utils/figure_format";
 import { BUY_FILL, SELL_FILL } from "../../utils/ui_utils";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
@@ -52,8 +53,13 @@ const row = (label: ReactNode, value: ReactNode, testId?: string) => (
   </div>
 );
 
-function Input({ value, onChange, testId, placeholder, suffix }: { value: string; onChange: (v: string) => void; testId: string; placeholder?: string; suffix?: string }) {
+/**
+ * A number box: `value` stays a plain decimal, shown and read in the language's decimal sign; with
+ * `accept` (the field's rule on the plain reading) `onChange` gets only what it accepts.
+ */
+function Input({ value, onChange, testId, placeholder, suffix, accept = (v) => v }: { value: string; onChange: (v: string) => void; testId: string; placeholder?: string; suffix?: string; accept?: (plain: string) => string | undefined }) {
   const [focused, setFocused] = useState(false);
+  const figure = useFigureText(value, accept);
   // The box shows the focus as the app's fields do (the primary border), not the bare input's ring.
   return (
     <div
@@ -64,11 +70,14 @@ function Input({ value, onChange, testId, placeholder, suffix }: { value: string
       <input
         data-testid={testId}
         inputMode="decimal"
-        value={value}
+        value={figure.shown}
         placeholder={placeholder}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => {
+          const v = figure.take(e.target.value);
+          if (v !== undefined) onChange(v);
+        }}
         style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
       />
       {suffix ? <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{suffix}</span> : null}
@@ -256,7 +265,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
         {tab(true, markText("增加保证金"), "margin-add")}
         {tab(false, markText("减少保证金"), "margin-remove")}
       </div>
-      <Input value={amount} onChange={type} testId="margin-amount" placeholder={i18n("请输入金额")} suffix="USDT" />
+      <Input value={amount} accept={(v) => (decimalFilter(v) ? v : undefined)} onChange={type} testId="margin-amount" placeholder={i18n("请输入金额")} suffix="USDT" />
       <CSlider value={progress} min={0} max={100} divisions={4} onChanged={(v) => {
         const n = Math.trunc(v);
         if (n === progress) return;
@@ -347,14 +356,10 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
     setAmountText(v);
     setPercent(closeSliderPercent(v, closable));
   };
-  const typeAmount = (v: string) => {
-    const t = closeFieldText(v, digitsOf(cfg?.quantityPrecision));
-    if (t !== undefined) setAmount(capCloseQuantity(t, openInterest));
-  };
-  const typePrice = (v: string) => {
-    const t = closeFieldText(v, digitsOf(cfg?.pricePrecision));
-    if (t !== undefined) setPriceText(snapClosePrice(t, cfg?.priceStep ?? undefined, cfg?.pricePrecision ?? undefined));
-  };
+  const amountRule = (v: string) => closeFieldText(v, digitsOf(cfg?.quantityPrecision));
+  const priceRule = (v: string) => closeFieldText(v, digitsOf(cfg?.pricePrecision));
+  const typeAmount = (t: string) => setAmount(capCloseQuantity(t, openInterest));
+  const typePrice = (t: string) => setPriceText(snapClosePrice(t, cfg?.priceStep ?? undefined, cfg?.pricePrecision ?? undefined));
   const slide = (v: number) => {
     // The slider stops only at quarters, a key step from a typed share included.
     const stop = Math.min(100, Math.max(0, Math.round(v / 25) * 25));
@@ -421,13 +426,13 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
         toggle,
       )}
       {limit ? (
-        <Input value={price} onChange={typePrice} testId="close-price" placeholder={i18n("价格")} suffix="USDT" />
+        <Input value={price} accept={priceRule} onChange={typePrice} testId="close-price" placeholder={i18n("价格")} suffix="USDT" />
       ) : (
         box(<span style={{ fontSize: 15, color: CTheme.c_title03.css }}>{i18n("市价")}</span>, "close-market-price")
       )}
-      <Input value={amount} onChange={typeAmount} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
+      <Input value={amount} accept={amountRule} onChange={typeAmount} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
       <div data-testid="close-closable" style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "4px 0 8px" }}>
-        {i18n("可平")} {S.safeToDouble(closable) > 0 ? Figures.withUnit(closable, coin) : "--"}
+        {i18n("可平")} {S.safeToDouble(closable) > 0 ? Figures.withUnit(Figures.grouped(closable), coin) : "--"}
       </div>
       <div data-testid="close-slider" data-percent={percent}>
         <UniSlider value={percent} max={100} onChanged={slide} />

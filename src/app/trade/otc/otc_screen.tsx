@@ -71,12 +71,12 @@ export function OTCScreen({ args }: TargetPageProps) {
           const n = t.counter ? badgeCount(info, t.counter) : 0;
           const on = i === index;
           return (
-            <div key={t.label} role="tab" aria-selected={on} data-testid={`otc-tab-${t.label}`} onClick={() => setIndex(i)} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "7px 0 6px", cursor: "pointer", position: "relative" }}>
+            <div key={t.label} role="tab" aria-selected={on} data-testid={`otc-tab-${t.label}`} onClick={() => setIndex(i)} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", padding: "7px 2px 6px", cursor: "pointer", position: "relative" }}>
               <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={on ? CTheme.c_primary.css : CTheme.c_title02.css} strokeWidth="1.8" strokeLinejoin="round" aria-hidden="true">
                 <path d={ICONS[t.icon]} />
               </svg>
               {n > 0 ? <span style={{ position: "absolute", top: 3, left: "55%", minWidth: 14, height: 14, borderRadius: 7, background: "#E64848", color: "#fff", fontSize: 9, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 3px" }}>{n > 99 ? "99+" : n}</span> : null}
-              <span style={{ fontSize: 11, fontWeight: 500, marginTop: 2, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>{i18n(t.label)}</span>
+              <span className="main-tab-label" style={{ fontWeight: 500, marginTop: 2, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>{i18n(t.label)}</span>
             </div>
           );
         })}

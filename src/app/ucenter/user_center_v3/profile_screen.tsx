@@ -74,7 +74,8 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
           </span>
         </span>
       </div>
-      <div role="tablist" style={{ display: "flex", gap: 22, padding: "0 20px", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
+      {/* Tabs too wide for one row (a large text size) go on over a second one: none past the screen's edge. */}
+      <div role="tablist" style={{ display: "flex", flexWrap: "wrap", columnGap: 22, padding: "0 20px", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
         {TABS.map((t, i) => (
           <span
             key={t.title}
@@ -82,7 +83,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
             aria-selected={tab === i}
             data-testid={`profile-tab-${i}`}
             onClick={() => pick(i)}
-            style={{ padding: "10px 0", fontSize: 15, fontWeight: tab === i ? 700 : 500, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: `2px solid ${tab === i ? "#CFFD15" : "transparent"}`, cursor: "pointer" }}
+            style={{ minWidth: 0, padding: "10px 0", fontSize: 15, fontWeight: tab === i ? 700 : 500, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: `2px solid ${tab === i ? "#CFFD15" : "transparent"}`, cursor: "pointer" }}
           >
             {i18n(t.title)}
           </span>

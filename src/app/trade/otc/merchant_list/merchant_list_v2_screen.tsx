@@ -64,11 +64,10 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
     <div data-testid="MerchantListV2Screen" style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <OtcTutor />
       <div style={{ minHeight: 50, display: "flex", alignItems: "center", padding: "4px 16px", boxSizing: "border-box", gap: 12, flexShrink: 0 }}>
-        {/* Long tab names (German, French…, or any at a large text size) go on to a second line
-            rather than under the row's edge, so every tab is whole and the fiat menu stays on screen. */}
-        <div role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 2 }}>
+        {/* Long tab names (German, French…, a large text size) go on over a second line beside the fiat menu: all of them stay in sight. */}
+        <div role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 4 }}>
         {tabs.map((t, i) => (
-          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ flexShrink: 0, maxWidth: "100%", fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ minWidth: 0, maxWidth: "100%", overflowWrap: "anywhere", hyphens: "auto", fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css }}>
             {i18n(t)}
           </span>
         ))}
