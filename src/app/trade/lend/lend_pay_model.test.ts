@@ -17,7 +17,17 @@ function fake(over: Partial<LendPayServices> = {}) {
     },
     repayLoan: async (orderNo, amount, digest) => void log.push(`repay ${orderNo} ${amount} ${digest}`),
     addCollateral: async (orderNo, amount, digest) => void log.push(`add ${orderNo} ${amount} ${digest}`),
-    showLoader: () => (log.push("loader"), { close: () => void log.push("loader closed") }),
+    sendWithLoader: async (run) => {
+      log.push("loader");
+      try {
+        await run();
+        log.push("loader closed");
+        return true;
+      } catch (e) {
+        log.push("loader closed", `error ${(e as Error).message}`);
+        return false;
+      }
+    },
     showError: (t) => void log.push(`error ${t}`),
     ...over,
   };

@@ -3,8 +3,8 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { StringCommon } from "../../utils/string_common";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { sendWithLoader } from "../../utils/loader_send";
+import { showErrorToast } from "../../utils/toast_utils";
 import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
 import type { LoanFigures } from "./lend_math";
@@ -15,7 +15,8 @@ export interface LendPayServices {
   payThrough(source: TradeItemEntity, toItemId: string, amount: string, digest: string, last: () => Promise<unknown>): Promise<void>;
   repayLoan(orderNo: string, amount: string, digest: string): Promise<void>;
   addCollateral(orderNo: string, amount: string, digest: string): Promise<void>;
-  showLoader(): { close(): void };
+  /** Runs the calls behind the full-screen loader; false once a failure is shown. */
+  sendWithLoader(run: () => Promise<unknown>): Promise<boolean>;
   showError(text: string): void;
 }
 
@@ -25,7 +26,7 @@ export const appLendPayServices = (): LendPayServices => ({
   payThrough,
   repayLoan,
   addCollateral,
-  showLoader: showFullScreenLoading,
+  sendWithLoader,
   showError: showErrorToast,
 });
 
@@ -49,7 +50,7 @@ export class LendPayModel extends ChangeNotifier {
     if (!source) return false;
     const digest = await s.password();
     if (!digest) return false;
-    return this.behindLoader(() => s.payThrough(source, loan.to_item_id ?? "", a, digest, () => s.repayLoan(loan.order_no ?? "", a, digest)));
+    return s.sendWithLoader(() => s.payThrough(source, loan.to_item_id ?? "", a, digest, () => s.repayLoan(loan.order_no ?? "", a, digest)));
   }
 
   /** Adds collateral (paid here) or, when reducing, asks the password and hands the reduction back. */
@@ -69,20 +70,7 @@ export class LendPayModel extends ChangeNotifier {
     if (!source) return { kind: "none" };
     const digest = await s.password();
     if (!digest) return { kind: "none" };
-    const ok = await this.behindLoader(() => s.payThrough(source, loan.from_item_id ?? "", a, digest, () => s.addCollateral(loan.order_no ?? "", a, digest)));
+    const ok = await s.sendWithLoader(() => s.payThrough(source, loan.from_item_id ?? "", a, digest, () => s.addCollateral(loan.order_no ?? "", a, digest)));
     return ok ? { kind: "added", amount: a, digest } : { kind: "none" };
-  }
-
-  private async behindLoader(run: () => Promise<void>): Promise<boolean> {
-    const loader = this.services.showLoader();
-    try {
-      await run();
-      loader.close();
-      return true;
-    } catch (e) {
-      loader.close();
-      this.services.showError(errorText(e));
-      return false;
-    }
   }
 }
