@@ -142,9 +142,9 @@ describe("a sandbox on a port of its own", () => {
       Promise.all(walletHomeBanners(lang).map(async (b) => /<text([^>]*)>([^<]+)</.exec((await get(String(b.img_url))).text)?.slice(1)));
     expect((await wordsOf("en")).map((w) => w?.[1])).toEqual(["Web3 DApp", "Help center"]);
     expect((await wordsOf("de_DE")).map((w) => w?.[1])).toEqual(["Web3 DApp", contentText("帮助中心", "de")]);
-    // Arabic words start at the picture's right edge
+    // Arabic words start at the picture's right edge: right to left, a text's start is its right end
     const arabic = await wordsOf("ar");
-    expect(arabic.map((w) => [w?.[1], /text-anchor="end" direction="rtl"/.test(w?.[0] ?? "")])).toEqual([["Web3 DApp", true], [contentText("帮助中心", "ar"), true]]);
+    expect(arabic.map((w) => [w?.[1], /text-anchor="start" direction="rtl"/.test(w?.[0] ?? "")])).toEqual([["Web3 DApp", true], [contentText("帮助中心", "ar"), true]]);
     const banners = walletHomeBanners("en");
     for (const b of banners) {
       for (const u of [String(b.img_url), String(b.url)]) expect([String(b.title), new URL(u).port]).toEqual([String(b.title), String(sb.port)]);
