@@ -13,41 +13,32 @@ export const lastPricesFailed = (e: unknown) => debugPrint(`last prices: ${Strin
 export const FIRST_KEEP_MS = 1000;
 export const KEEP_EVERY_MS = 5000;
 
-/** Keeps a store's live tickers for the next start, at most once per wait. */
-export class LastPricesKeeper {
-  private timer?: TimerHandle;
-  private keptOnce = false;
+/** A store that keeps its tickers: the wait under way, whether some have been kept, and what it holds. */
+export interface KeepingStore {
+  keepTimer?: TimerHandle;
+  keptOnce: boolean;
+  readonly markets: ReadonlyMap<string, MarketBaseEntity>;
+  readonly tradeAreas: string[] | null;
+}
 
-  constructor(
-    private readonly kind: LastPricesKind,
-    /** The tickers and trade areas to keep, read when the wait is over. */
-    private readonly held: () => { tickers: Iterable<MarketBaseEntity>; areas: string[] | null },
-  ) {}
+/**
+ * Keeps the store's live tickers for the next start once the wait is over (the first keep waits for
+ * some); the tickers and trade areas are read then. A wait under way is not started again.
+ */
+export function keepSoon(store: KeepingStore, kind: LastPricesKind): void {
+  if (store.keepTimer !== undefined) return;
+  store.keepTimer = clock.setTimeout(
+    () => {
+      store.keepTimer = undefined;
+      loadLastPrices()
+        .then((m) => m.keepLastPrices(kind, store.markets.values(), store.tradeAreas, clock.now()))
+        .then((kept) => void (store.keptOnce ||= kept), lastPricesFailed);
+    },
+    store.keptOnce ? KEEP_EVERY_MS : FIRST_KEEP_MS,
+  );
+}
 
-  schedule(): void {
-    if (this.timer !== undefined) return;
-    this.timer = clock.setTimeout(
-      () => {
-        this.timer = undefined;
-        this.keepNow();
-      },
-      this.keptOnce ? KEEP_EVERY_MS : FIRST_KEEP_MS,
-    );
-  }
-
-  /** Keeps this session's live tickers (the first keep waits for some). */
-  private keepNow(): void {
-    const kind = this.kind;
-    loadLastPrices()
-      .then((m) => {
-        const { tickers, areas } = this.held();
-        return m.keepLastPrices(kind, tickers, areas, clock.now());
-      })
-      .then((kept) => void (this.keptOnce ||= kept), lastPricesFailed);
-  }
-
-  cancel(): void {
-    clock.clearTimeout(this.timer);
-    this.timer = undefined;
-  }
+export function stopKeeping(store: KeepingStore): void {
+  clock.clearTimeout(store.keepTimer);
+  store.keepTimer = undefined;
 }

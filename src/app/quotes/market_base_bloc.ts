@@ -14,7 +14,7 @@ import { afterFirstScreen } from "../base/after_first_screen";
 import type { LastPrices, LastPricesKind } from "./last_prices";
 import type { StorageKey } from "../data/local/storage_keys";
 import { ALL_AREA, SELF_SELECT_AREA } from "./market_areas";
-import { lastPricesFailed, LastPricesKeeper, loadLastPrices } from "./last_prices_keeper";
+import { keepSoon, lastPricesFailed, loadLastPrices, stopKeeping } from "./last_prices_keeper";
 import { isRows, mergePartialRow, newSlot, NO_SLOT, type PairSlot, type PushedRowReader } from "./market_push_rows";
 
 type Json = Readonly<Record<string, unknown>>;
@@ -41,7 +41,9 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   tradeAreas: string[] | null = null;
   private firstUpdate?: Subscription;
   private frame?: TimerHandle;
-  private keeper?: LastPricesKeeper;
+  /** The keeping of the last tickers (see `keepSoon`). */
+  keepTimer?: TimerHandle;
+  keptOnce = false;
   /** Whether tickers of the last session may still be held. */
   private heldLastSession = false;
 
@@ -131,9 +133,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
 
   private scheduleKeep(): void {
     const kind = this.lastPricesKind();
-    if (!kind || this.isDisposed) return;
-    this.keeper ??= new LastPricesKeeper(kind, () => ({ tickers: this.markets.values(), areas: this.tradeAreas }));
-    this.keeper.schedule();
+    if (kind && !this.isDisposed) keepSoon(this, kind);
   }
 
   private onTablesArrived(): void {
@@ -289,7 +289,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     const columns = names.map((n) => rows.fieldIndex(n));
     const idColumn = rows.fieldIndex("symbol_id");
     const slots = this.slots;
-    const held = this.ranked.length;
+    const held = this.ranked.byRank.length;
     if (this.seenIn.length < held) this.seenIn = grown(this.seenIn, held);
     const seenIn = this.seenIn;
     const push = ++this.pushGeneration;
@@ -493,7 +493,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.firstUpdate?.cancel();
     if (this.frame !== undefined) clock.cancelFrame(this.frame);
     this.frame = undefined;
-    this.keeper?.cancel();
+    stopKeeping(this);
     super.dispose();
   }
 }

@@ -44,10 +44,6 @@ export class RankedTickers<E extends MarketBaseEntity> {
   private sortGeneration = 1;
   private pairsAdded = false;
 
-  get length(): number {
-    return this.byRank.length;
-  }
-
   /** Puts `entity` at `rank` (-1: a new rank after the others) and gives its rank. */
   put(rank: number, entity: E): number {
     if (rank < 0) {
