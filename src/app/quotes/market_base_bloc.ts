@@ -8,15 +8,16 @@ import { debugPrint } from "../utils/debug_print";
 import { clock, type TimerHandle } from "../utils/clock";
 import { StringUtilsCore as StringUtils } from "../utils/string_utils_core";
 import type { MarketBaseEntity } from "./market_base_entity";
-import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus, type MarketComparator } from "./market_data_sort_mixin";
+import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus } from "./market_data_sort_mixin";
+import { grown, RankedTickers } from "./ranked_tickers";
 import { afterFirstScreen } from "../base/after_first_screen";
 import type { LastPrices, LastPricesKind } from "./last_prices";
-import { sharedLoad } from "../../platform/lazy_load";
 import type { StorageKey } from "../data/local/storage_keys";
 import { ALL_AREA, SELF_SELECT_AREA } from "./market_areas";
+import { keepSoon, lastPricesFailed, loadLastPrices, stopKeeping } from "./last_prices_keeper";
+import { isRows, mergePartialRow, newSlot, NO_SLOT, type PairSlot, type PushedRowReader } from "./market_push_rows";
 
 type Json = Readonly<Record<string, unknown>>;
-
 
 export interface SortedMarketsQuery {
   tradeArea?: string | null;
@@ -26,77 +27,8 @@ export interface SortedMarketsQuery {
   sortStatus?: SortButtonStatus;
 }
 
-/** A pair's place in the map's order (-1 until it is held) and the text of its last pushed row. */
-interface PairSlot {
-  /** The pair's key as first held (its hash is known: the map is written through it). */
-  key: string;
-  rank: number;
-  text: string | undefined;
-  /** The `listFilterBasis` the pair's `marketListFilter` answer was given under, and the answer. */
-  filteredBy: unknown;
-  accepted: boolean;
-}
-
-const NO_SLOT: PairSlot = { key: "", rank: -1, text: undefined, filteredBy: undefined, accepted: false };
-
-// Reading and writing the kept tickers is off the first bundle: a repeat visit has the chunk in its
-// cache, and the stores wait for their first replies far longer than for it.
-const loadLastPrices = sharedLoad(() => import("./last_prices"));
-const lastPricesFailed = (e: unknown) => debugPrint(`last prices: ${String(e)}`);
-
-// The first live tickers are kept soon (a quick second visit finds them), later ones at most this often.
-export const FIRST_KEEP_MS = 1000;
-export const KEEP_EVERY_MS = 5000;
-
-function grown(a: Int32Array, size: number): Int32Array {
-  const b = new Int32Array(Math.max(size, a.length * 2));
-  b.set(a);
-  return b;
-}
-
-/** A ticker of row `r` of `rows` (`text` its text, `id` its "symbol_id"); `columns` as `fieldIndex` gives them by name place. */
-export type PushedRowReader<E> = (rows: MarketRows, r: number, text: string, id: string | undefined, columns: readonly number[]) => E | undefined;
-
-/** A whole-list sort by a number of the tickers' own columns, kept for the next push. */
-interface OwnSort {
-  comparator: MarketComparator;
-  length: number;
-  /** By place: the key and the rank of the row there; by rank: the row's place. */
-  keys: Float64Array;
-  ranks: Int32Array;
-  placeOf: Int32Array;
-}
-
-/** Whether the row of key `a` and rank `ra` comes before that of `b` and `rb` (`sign` -1: high keys first). */
-function comesBefore(a: number, ra: number, b: number, rb: number, sign: number): boolean {
-  return a < b ? sign > 0 : a > b ? sign < 0 : ra < rb;
-}
-
-function isRows(list: unknown): list is MarketRows {
-  return !Array.isArray(list) && typeof (list as MarketRows).value === "function";
-}
-
-/**
- * A partial row over the ticker it updates: the fields the row carries replace the old ones, the
- * rest are kept. Per-currency columns of the row also refresh an old "currency" object.
- */
-export function mergePartialRow(old: Json | undefined, row: Json): Json {
-  if (!old) return row;
-  const out: Record<string, unknown> = { ...old, ...row };
-  const oldCurrency = old.currency;
-  if (row.currency === undefined && oldCurrency && typeof oldCurrency === "object" && !Array.isArray(oldCurrency)) {
-    const c: Record<string, unknown> = { ...(oldCurrency as Json) };
-    let touched = false;
-    for (const k of Object.keys(c)) {
-      if (row[k] !== undefined) {
-        c[k] = row[k];
-        touched = true;
-      }
-    }
-    if (touched) out.currency = c;
-  }
-  return out;
-}
+export { FIRST_KEEP_MS, KEEP_EVERY_MS } from "./last_prices_keeper";
+export { mergePartialRow, type PushedRowReader } from "./market_push_rows";
 
 /**
  * Base of the ticker stores (and of list view models that hold no REST list): tickers by symbol id,
@@ -109,8 +41,9 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   tradeAreas: string[] | null = null;
   private firstUpdate?: Subscription;
   private frame?: TimerHandle;
-  private keepTimer?: TimerHandle;
-  private keptOnce = false;
+  /** The keeping of the last tickers (see `keepSoon`). */
+  keepTimer?: TimerHandle;
+  keptOnce = false;
   /** Whether tickers of the last session may still be held. */
   private heldLastSession = false;
 
@@ -187,13 +120,10 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     if (live.length === this.markets.size) return;
     this.markets.clear();
     this.slots.clear();
-    this.byRank.length = 0;
-    this.replacedRanks.length = 0;
-    this.ownSort = this.spareSort = undefined;
+    this.ranked.clear();
     this.rowSlots = [];
     this.rowSlotsNames = undefined;
     for (const e of live) this.hold(e, e.symbolId ?? "", NO_SLOT);
-    this.pairsAdded = true;
   }
 
   override notifyListeners(): void {
@@ -203,21 +133,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
 
   private scheduleKeep(): void {
     const kind = this.lastPricesKind();
-    if (!kind || this.keepTimer !== undefined || this.isDisposed) return;
-    this.keepTimer = clock.setTimeout(
-      () => {
-        this.keepTimer = undefined;
-        this.keepNow(kind);
-      },
-      this.keptOnce ? KEEP_EVERY_MS : FIRST_KEEP_MS,
-    );
-  }
-
-  /** Keeps this session's live tickers (the first keep waits for some). */
-  private keepNow(kind: LastPricesKind): void {
-    loadLastPrices()
-      .then((m) => m.keepLastPrices(kind, this.markets.values(), this.tradeAreas, clock.now()))
-      .then((kept) => void (this.keptOnce ||= kept), lastPricesFailed);
+    if (kind && !this.isDisposed) keepSoon(this, kind);
   }
 
   private onTablesArrived(): void {
@@ -279,7 +195,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   }: SortedMarketsQuery = {}): E[] {
     let comparator = comparatorFor(selectedSort, sortStatus);
     if (tradeArea !== SELF_SELECT_AREA && (isMergeData || tradeArea === ALL_AREA) && comparator.ownColumns) {
-      return this.sortedAllByOwnColumns(comparator);
+      return this.ranked.sorted(comparator);
     }
     const out: E[] = [];
     if (tradeArea === SELF_SELECT_AREA) {
@@ -293,193 +209,13 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     return sortMarkets(out, comparator);
   }
 
-  /** The last whole-list sort by a ticker's own columns: its rows' keys and ranks in its order. */
-  private ownSort?: OwnSort;
-  /** The arrays of the sort before `ownSort`, written over by the next one (no new arrays per push). */
-  private spareSort?: OwnSort;
-  /** Per replaced ticker: its key, where it goes among the last sort's rows, the order of placing them. */
-  private freshKeys: Float64Array = new Float64Array(64);
-  private freshAt: Int32Array = new Int32Array(64);
-  private freshOrder: Int32Array = new Int32Array(64);
-  private placeCounts: Int32Array = new Int32Array(64);
+  /** The held tickers by rank and their last sort by their own columns. */
+  private readonly ranked = new RankedTickers<E>();
   /** Each pair's slot: its rank and its last pushed row text. */
   private readonly slots = new Map<string, PairSlot>();
-  /** The held tickers by rank (the map's order: ties keep it, as a stable sort of the whole list does). */
-  private readonly byRank: E[] = [];
-  /** Per rank: the sort generation in which its ticker was last replaced. */
-  private replacedIn: Int32Array = new Int32Array(64);
-  /** Ranks replaced since the last sort, each once. */
-  private readonly replacedRanks: number[] = [];
-  private sortGeneration = 1;
   /** Per rank: the push that last carried the pair (finds removed pairs without a set per push). */
   private seenIn: Int32Array = new Int32Array(64);
   private pushGeneration = 0;
-  private pairsAdded = false;
-
-  private endSortGeneration(): void {
-    this.sortGeneration++;
-    this.replacedRanks.length = 0;
-  }
-
-  /** Arrays for a sort of `n` rows: the spare ones when large enough. */
-  private sortArrays(comparator: MarketComparator, n: number): OwnSort {
-    const spare = this.spareSort;
-    if (spare !== undefined && spare.keys.length >= n) {
-      spare.comparator = comparator;
-      spare.length = n;
-      return spare;
-    }
-    const size = Math.max(n, 16);
-    return { comparator, length: n, keys: new Float64Array(size), ranks: new Int32Array(size), placeOf: new Int32Array(size) };
-  }
-
-  private keepSort(sort: OwnSort): void {
-    if (this.ownSort !== sort) this.spareSort = this.ownSort;
-    this.ownSort = sort;
-    this.endSortGeneration();
-  }
-
-  /** The tickers of a sort, in its order (a new list: callers may change it). */
-  private listOf(sort: OwnSort): E[] {
-    const n = sort.length;
-    const byRank = this.byRank;
-    const ranks = sort.ranks;
-    const out: E[] = new Array(n);
-    for (let i = 0; i < n; i++) out[i] = byRank[ranks[i]];
-    return out;
-  }
-
-  /**
-   * All tickers sorted by a key of their own columns (a number). A push replaces some tickers and
-   * keeps the others' keys, so the kept ones stay in order and only the replaced ones are placed
-   * again; the result equals a full stable sort (keys, then the map's order, decide every pair).
-   */
-  private sortedAllByOwnColumns(comparator: MarketComparator): E[] {
-    const key = comparator.key as (e: MarketBaseEntity) => number;
-    const sign = comparator.descending ? -1 : 1;
-    const prev = this.ownSort;
-    const byRank = this.byRank;
-    const n = byRank.length;
-    if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.length !== n) {
-      const keys = new Float64Array(n);
-      for (let i = 0; i < n; i++) keys[i] = key(byRank[i]);
-      const order = byRank.map((_, i) => i);
-      order.sort((i, j) => {
-        const a = keys[i];
-        const b = keys[j];
-        return a < b ? -sign : a > b ? sign : 0;
-      });
-      const sort = this.sortArrays(comparator, n);
-      for (let i = 0; i < n; i++) {
-        const r = order[i];
-        sort.keys[i] = keys[r];
-        sort.ranks[i] = r;
-        sort.placeOf[r] = i;
-      }
-      this.pairsAdded = false;
-      this.keepSort(sort);
-      return this.listOf(sort);
-    }
-    const replacedRanks = this.replacedRanks;
-    const m = replacedRanks.length;
-    if (m === 0) return this.listOf(prev);
-    const prevKeys = prev.keys;
-    const prevRanks = prev.ranks;
-    const prevPlace = prev.placeOf;
-    if (this.freshAt.length < m) {
-      this.freshKeys = new Float64Array(m * 2);
-      this.freshAt = new Int32Array(m * 2);
-      this.freshOrder = new Int32Array(m * 2);
-    }
-    const fk = this.freshKeys;
-    const freshAt = this.freshAt;
-    // Each replaced ticker goes before the first row of the last sort that does not come before it
-    // (by key, then rank); rows that were replaced are left out below, the kept ones are in order
-    // among them. A new key is mostly near the old one: the search starts at the old place.
-    for (let f = 0; f < m; f++) {
-      const r = replacedRanks[f];
-      const k = (fk[f] = key(byRank[r]));
-      const p = prevPlace[r];
-      const before = (i: number) => comesBefore(prevKeys[i], prevRanks[i], k, r, sign);
-      let lo: number;
-      let hi: number;
-      if (p < n && before(p)) {
-        lo = p + 1;
-        hi = lo;
-        for (let step = 1; hi < n && before(hi); step <<= 1) {
-          lo = hi + 1;
-          hi = lo + step;
-        }
-        if (hi > n) hi = n;
-      } else {
-        hi = p;
-        lo = p - 1;
-        for (let step = 1; lo >= 0 && !before(lo); step <<= 1) {
-          hi = lo;
-          lo -= step;
-        }
-        lo = lo < 0 ? 0 : lo + 1;
-      }
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (before(mid)) lo = mid + 1;
-        else hi = mid;
-      }
-      freshAt[f] = lo;
-    }
-    // Replaced tickers grouped by place (a counting sort), those of one place by key, then rank.
-    if (this.placeCounts.length < n + 2) this.placeCounts = new Int32Array((n + 2) * 2);
-    const counts = this.placeCounts;
-    counts.fill(0, 0, n + 2);
-    for (let f = 0; f < m; f++) counts[freshAt[f] + 1]++;
-    for (let g = 1; g <= n + 1; g++) counts[g] += counts[g - 1];
-    const order = this.freshOrder;
-    order.fill(-1, 0, m);
-    for (let f = 0; f < m; f++) {
-      const g = freshAt[f];
-      const k = fk[f];
-      const r = replacedRanks[f];
-      // Places rarely get more than one or two: an insertion among those already there.
-      let at = counts[g]++;
-      while (at > 0) {
-        const o = order[at - 1];
-        if (o < 0 || freshAt[o] !== g || !comesBefore(k, r, fk[o], replacedRanks[o], sign)) break;
-        order[at] = o;
-        at--;
-      }
-      order[at] = f;
-    }
-    const replacedIn = this.replacedIn;
-    const gen = this.sortGeneration;
-    const sort = this.sortArrays(comparator, n);
-    const keys = sort.keys;
-    const ranks = sort.ranks;
-    const placeOf = sort.placeOf;
-    const out: E[] = new Array(n);
-    let o = 0;
-    let f = 0;
-    let nextAt = m > 0 ? freshAt[order[0]] : n + 1;
-    for (let i = 0; i <= n; i++) {
-      while (nextAt === i) {
-        const x = order[f];
-        const fr = replacedRanks[x];
-        out[o] = byRank[fr];
-        keys[o] = fk[x];
-        ranks[o] = fr;
-        placeOf[fr] = o++;
-        nextAt = ++f < m ? freshAt[order[f]] : n + 1;
-      }
-      if (i === n) break;
-      const r = prevRanks[i];
-      if (replacedIn[r] === gen) continue;
-      out[o] = byRank[r];
-      keys[o] = prevKeys[i];
-      ranks[o] = r;
-      placeOf[r] = o++;
-    }
-    this.keepSort(sort);
-    return out;
-  }
 
   getMarketSymbolsByTradeArea(area: string): E[] {
     if (area === ALL_AREA) return this.allMarkets;
@@ -553,7 +289,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     const columns = names.map((n) => rows.fieldIndex(n));
     const idColumn = rows.fieldIndex("symbol_id");
     const slots = this.slots;
-    const held = this.byRank.length;
+    const held = this.ranked.byRank.length;
     if (this.seenIn.length < held) this.seenIn = grown(this.seenIn, held);
     const seenIn = this.seenIn;
     const push = ++this.pushGeneration;
@@ -600,13 +336,13 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
             const v = values[c];
             if (v !== undefined) row[names[c]] = v;
           }
-          e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
+          e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.ranked.byRank[rank].source() : undefined, row));
         }
       }
       if (!e) continue;
       let known = slot;
       if (id !== undefined) {
-        if (known === undefined) slots.set(id, (known = { key: id, rank: -1, text, filteredBy: undefined, accepted: false }));
+        if (known === undefined) slots.set(id, (known = newSlot(id, text)));
         else known.text = text;
         rowSlots[r] = known;
       }
@@ -680,17 +416,9 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   /** Puts a ticker into the store (its slot is looked up unless known). */
   private hold(entity: E, key: string, known: PairSlot): void {
     let slot = known === NO_SLOT ? this.slots.get(key) : known;
-    if (slot === undefined) this.slots.set(key, (slot = { key, rank: -1, text: undefined, filteredBy: undefined, accepted: false }));
-    const old = slot.rank >= 0 ? this.byRank[slot.rank] : undefined;
-    if (slot.rank < 0) {
-      slot.rank = this.byRank.length;
-      this.pairsAdded = true;
-      if (this.replacedIn.length <= slot.rank) this.replacedIn = grown(this.replacedIn, slot.rank + 1);
-    } else if (this.replacedIn[slot.rank] !== this.sortGeneration) {
-      this.replacedIn[slot.rank] = this.sortGeneration;
-      this.replacedRanks.push(slot.rank);
-    }
-    this.byRank[slot.rank] = entity;
+    if (slot === undefined) this.slots.set(key, (slot = newSlot(key, undefined)));
+    const old = slot.rank >= 0 ? this.ranked.byRank[slot.rank] : undefined;
+    slot.rank = this.ranked.put(slot.rank, entity);
     if (old) old.carryOverTo(entity);
     this.markets.set(slot.key, entity);
   }
@@ -765,8 +493,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.firstUpdate?.cancel();
     if (this.frame !== undefined) clock.cancelFrame(this.frame);
     this.frame = undefined;
-    clock.clearTimeout(this.keepTimer);
-    this.keepTimer = undefined;
+    stopKeeping(this);
     super.dispose();
   }
 }

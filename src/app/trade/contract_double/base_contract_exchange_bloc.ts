@@ -3,38 +3,30 @@ import { TextEditingController } from "../../../base_ui_module/widget/text_input
 import { ViewBloc } from "../../base/view_bloc";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { DidAlterAppLanguageEvent, PairRemovalEvent, UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
-import { Global } from "../../data/local/global";
-import { putStringToLocalStorage } from "../../data/local/local_storage";
-import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
+import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import type { StaticTableContractSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
 import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import type { MarketContractEntity } from "../../quotes/market_contract_entity";
-import { clock, type TimerHandle } from "../../utils/clock";
-import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { clock } from "../../utils/clock";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { FALLBACK_SYMBOL } from "./contract_symbols";
+import { contractPageEnv, toggleFavouritePair, type ContractPageEnv } from "./contract_page_env";
+import { closePayAmount, openSizeTexts, precisionOf, presetPriceText, snapDown } from "./contract_open_sizes";
+import { FundingCountdown } from "./contract_funding";
+import { closableCoins, isIsolatedEntry, netPositionCoins, positionIdOf } from "./contract_position_sizes";
 import { StringCommon as S } from "../../utils/string_common";
-import { plainFigure } from "../../utils/figure_format";
-import { ContractCalculation, contractLookup, type BookLevel } from "./contract_calculation";
 import { ContractDoubleExchangeOrderBloc } from "./contract_double_exchange_order_bloc";
-import {
-  ContractOrderPlaceLimitBloc,
-  ContractOrderPlaceMarketBloc,
-  ContractOrderPlaceStopLimitBloc,
-  ContractOrderPlaceTrailingStopBloc,
-  OrderMode,
-  orderModeFromStored,
-  type OrderPlaceBloc,
-} from "./order_place/order_place_bloc";
-import { RequestServices } from "../../data/http/request_services";
-import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { OrderMode, orderModeFromStored, type OrderPlaceBloc } from "./order_place/order_place_bloc";
+import { contractOrderPlaceBlocs } from "./contract_order_place_blocs";
 import { ignoreFailure, shownByCallee } from "../../utils/failures";
 import type { StorageKey } from "../../data/local/storage_keys";
 
 export { ContractTradeType };
 
 export { FALLBACK_SYMBOL } from "./contract_symbols";
+export { contractPageEnv, type ContractPageEnv } from "./contract_page_env";
+export { fixedText } from "./contract_open_sizes";
 export const REFRESH_INTERVAL_SECONDS = 3;
 
 const SYMBOL_KEYS: Record<ContractTradeType, StorageKey> = {
@@ -46,44 +38,6 @@ const SYMBOL_KEYS: Record<ContractTradeType, StorageKey> = {
 export function coverContractTitle(type: ContractTradeType): string {
   return i18n(type === ContractTradeType.normal ? markText("合约s") : type === ContractTradeType.sim ? markText("模拟s") : markText("带单s"));
 }
-
-/** What the page's model reaches outside itself; tests hand in their own. */
-export interface ContractPageEnv {
-  market(symbolId: string): MarketContractEntity | null | undefined;
-  anyMarket(): MarketContractEntity | null | undefined;
-  config(symbolId: string): StaticTableContractSymbolEntity | undefined;
-  asks(): readonly BookLevel[];
-  bids(): readonly BookLevel[];
-  changeDepthSymbol(symbolId: string): void;
-  requestMarkets(): Promise<void>;
-  fundingRate(symbolId: string): Promise<Record<string, unknown>>;
-  store(key: StorageKey, value: string): Promise<void>;
-  signedIn(): boolean;
-}
-
-const appEnv: ContractPageEnv = {
-  market: (id) => Global.marketContractBloc?.getMarketBySymbolId(id),
-  anyMarket: () => Global.marketContractBloc?.markets.values().next().value,
-  config: (id) => contractLookup.current.config(id),
-  asks: () => depthSide("a"),
-  bids: () => depthSide("b"),
-  changeDepthSymbol: (id) => void import("../../data/ws/qutoes/depth_data_service").then((m) => m.DepthDataService.instance.changeSymbol(id)),
-  requestMarkets: async () => Global.marketContractBloc?.requestMarkets(),
-  fundingRate: async (symbolId) => {
-    return (await RequestServices.dcontractGetFundingRate({ symbolId })).value;
-  },
-  store: (k, v) => putStringToLocalStorage(k, v),
-  signedIn: () => LoginBloc.shared.isLoggedIn,
-};
-
-let depthModule: typeof import("../../data/ws/qutoes/depth_data_service") | undefined;
-void import("../../data/ws/qutoes/depth_data_service").then((m) => (depthModule = m)).catch(ignoreFailure("preloading the depth service", "the first depth use imports it again"));
-function depthSide(side: "a" | "b"): readonly BookLevel[] {
-  const d = depthModule?.DepthDataService.instance.depth;
-  return (d?.[side] ?? []).slice(0, 10);
-}
-
-export const contractPageEnv: { current: ContractPageEnv } = { current: appEnv };
 
 const isZero = (t: string) => S.safeToDouble(t) === 0;
 
@@ -112,17 +66,16 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   market: MarketContractEntity | null | undefined;
   contractConfig: StaticTableContractSymbolEntity | undefined;
   refreshInterval = BaseContractExchangeBloc.refreshInteval;
-  fundingRateText = "--";
   availableBalance = "0";
   contractAccount: AssetsDoubleContractEntity | undefined;
-  fundingCountdown = 0;
-  fundingCycle = "0";
   showKline = false;
   maxOpenLong: string | undefined;
   maxOpenShort: string | undefined;
-  /** Seconds to the next settlement, pushed every second. */
-  readonly fundingCountdownListeners = new Set<(s: number) => void>();
-  private fundingTimer: TimerHandle | undefined;
+  private readonly funding = new FundingCountdown(
+    () => this.env.fundingRate(this.symbolId),
+    () => this.isDisposed,
+    () => this.notifyListeners(),
+  );
   private pollingTask: PollingTask | undefined;
   private readonly subscriptions: Subscription[] = [];
 
@@ -132,12 +85,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   ) {
     super();
     this.orderMode = orderModeFromStored(LocalStorageKey.sharedInstance.contractSelectTab);
-    this.orderPlaceBlocs = new Map<OrderMode, OrderPlaceBloc>([
-      [OrderMode.market, new ContractOrderPlaceMarketBloc()],
-      [OrderMode.limit, new ContractOrderPlaceLimitBloc()],
-      [OrderMode.conditional, new ContractOrderPlaceStopLimitBloc()],
-      [OrderMode.trailing, new ContractOrderPlaceTrailingStopBloc()],
-    ]);
+    this.orderPlaceBlocs = contractOrderPlaceBlocs();
     this.symbolId = symbolId;
   }
 
@@ -169,6 +117,23 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
 
   abstract get tradeType(): ContractTradeType;
   abstract uContractMerge(showBusy: boolean): Promise<void>;
+
+  get fundingRateText(): string {
+    return this.funding.rateText;
+  }
+
+  get fundingCountdown(): number {
+    return this.funding.countdown;
+  }
+
+  get fundingCycle(): string {
+    return this.funding.cycle;
+  }
+
+  /** Seconds to the next settlement, pushed every second. */
+  get fundingCountdownListeners(): Set<(s: number) => void> {
+    return this.funding.listeners;
+  }
 
   /** Worded from the configuration on every read, so a language switch shows at once. */
   get symbolName(): string | undefined {
@@ -223,8 +188,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   }
 
   get qp(): number {
-    const q = this.contractConfig?.quantityPrecision;
-    return q !== undefined && /^\d+$/.test(q) ? Number(q) : 4;
+    return precisionOf(this.contractConfig?.quantityPrecision, 4);
   }
 
   // ---- symbol ----
@@ -257,20 +221,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
 
   /** The price field starts at the mark price, snapped down to the price step. */
   private presetPrice(): void {
-    const mark = this.market?.markPrice ?? "";
-    const step = this.contractConfig?.priceStep;
-    if (mark !== "" && step && S.modeStr(mark, step) !== "0") {
-      this.priceController.text = this.snap(mark, step);
-    } else {
-      this.priceController.text = mark;
-    }
-  }
-
-  private snap(text: string, step: string): string {
-    const pp = this.contractConfig?.pricePrecision;
-    const n = pp !== undefined && /^\d+$/.test(pp) ? Number(pp) : 1;
-    const v = S.multiplyStr(S.cutDecimal(S.divideStr(text, step), 0), step);
-    return fixedText(v, n);
+    this.priceController.text = presetPriceText(this.market?.markPrice ?? "", this.contractConfig?.priceStep, this.contractConfig?.pricePrecision);
   }
 
   /**
@@ -320,14 +271,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   /** Adds the symbol to the favourites or removes it; the favourites store toasts the outcome. */
   async toggleFavirute(): Promise<void> {
     const ticker = this.market;
-    if (!ticker) return;
-    try {
-      await FavoritesBloc.addOrDeleteFavirateTradePairs(!ticker.isFavorite, this.symbolId, "4");
-      await Global.favoritesBloc?.fetchSelfSelectData();
-      this.notifyListeners();
-    } catch {
-      // The favourites store has shown its own message.
-    }
+    if (ticker && (await toggleFavouritePair(ticker, this.symbolId))) this.notifyListeners();
   }
 
   /** Pull-to-refresh: starts the merged refresh and completes at once. */
@@ -339,40 +283,15 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   // ---- funding ----
 
   async getFundingRate(): Promise<void> {
-    try {
-      const d = await this.env.fundingRate(this.symbolId);
-      // A reply that lands after the page closed starts no countdown.
-      if (this.isDisposed) return;
-      const rate = S.multiplyStr(String(d.last_funding_rate ?? "0"), "100");
-      this.fundingRateText = (plainFigure(rate, 4, { rounding: "round" }) ?? "0.0000") + "%";
-      this.fundingCountdown = S.safeParesInt(String(d.countdown_time ?? "0"));
-      this.fundingCycle = S.divideStr(String(d.funding_cycle ?? "0"), "60");
-      this.pushCountdown(this.fundingCountdown);
-      this.initFundingFeeTimer();
-      this.notifyListeners();
-    } catch {
-      // The previous texts stay.
-    }
-  }
-
-  private pushCountdown(s: number): void {
-    for (const l of this.fundingCountdownListeners) l(s);
+    return this.funding.load();
   }
 
   initFundingFeeTimer(): void {
-    this.clearTimer();
-    const tick = () => {
-      this.fundingCountdown -= 1;
-      this.pushCountdown(Math.max(this.fundingCountdown, 0));
-      if (this.fundingCountdown < 0) void this.getFundingRate();
-    };
-    tick();
-    this.fundingTimer = clock.setInterval(tick, 1000);
+    this.funding.start();
   }
 
   clearTimer(): void {
-    if (this.fundingTimer !== undefined) clock.clearInterval(this.fundingTimer);
-    this.fundingTimer = undefined;
+    this.funding.stop();
   }
 
   /** Funding, then this page's 3 s refresh task (replacing the task of an earlier page of its kind). */
@@ -385,51 +304,24 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   // ---- position lookups ----
 
   getPositionId(isLong: boolean): string {
-    const dir = isLong ? "1" : "-1";
-    const own = this.orderBloc.positions.filter((p) => p.position_id !== "0" && p.symbol_id === this.symbolId && p.direction === dir);
-    if (own.length === 0) return "";
-    return own[own.length - 1].position_id ?? "0";
-  }
-
-  private lastPosition(direction: string, symbolId: string) {
-    const own = this.orderBloc.positions.filter((p) => p.position_id !== "0" && p.symbol_id === symbolId && p.direction === direction);
-    return own[own.length - 1];
-  }
-
-  private pendingClose(direction: string, symbolId: string, anyType: boolean): string {
-    const [pt, dir] = direction === "1" ? ["1", "-1"] : ["-1", "1"];
-    return this.orderBloc.orders
-      .filter((o) => o.symbol_id === symbolId && (anyType || o.type === "1") && o.position_type === pt && o.direction === dir)
-      .reduce((a, o) => S.addStr(a, o.rest_qty ?? "0"), "0");
+    return positionIdOf(this.orderBloc.positions, this.symbolId, isLong);
   }
 
   getPositionAmount(direction: string, symbolId: string): string {
-    const qty = this.lastPosition(direction, symbolId)?.qty ?? "0";
-    const r = S.removeTrailingZero(S.multiplyStr(S.subtractStr(qty, this.pendingClose(direction, symbolId, false)), this.env.config(symbolId)?.contractValue));
-    return S.safeToDouble(r) > 0 ? r : "0";
+    return closableCoins(this.orderBloc, direction, symbolId, this.env.config(symbolId)?.contractValue, false);
   }
 
   getPositionAmountUsdt(direction: string, symbolId: string): string {
-    const qty = this.lastPosition(direction, symbolId)?.qty ?? "0";
-    let coins = S.removeTrailingZero(S.multiplyStr(S.subtractStr(qty, this.pendingClose(direction, symbolId, true)), this.env.config(symbolId)?.contractValue));
-    if (!(S.safeToDouble(coins) > 0)) coins = "0";
-    return S.multiplyStr(coins, this.markPrice || "0");
+    return S.multiplyStr(closableCoins(this.orderBloc, direction, symbolId, this.env.config(symbolId)?.contractValue, true), this.markPrice || "0");
   }
 
   getAllPositionAmountUsdt(symbolId: string): string {
-    const net = this.orderBloc.positions
-      .filter((p) => p.position_id !== "0" && p.symbol_id === symbolId)
-      .reduce((a, p) => S.addStr(a, S.multiplyStr(p.qty ?? "0", p.direction)), "0");
-    return S.multiplyStr(S.removeTrailingZero(S.multiplyStr(net, this.env.config(symbolId)?.contractValue)), this.markPrice || "0");
+    return S.multiplyStr(netPositionCoins(this.orderBloc.positions, symbolId, this.env.config(symbolId)?.contractValue), this.markPrice || "0");
   }
 
   /** The symbol's margin mode: its last entry, the settings entry ("position_id" "0") included. */
   isISolated(): boolean {
-    const all = this.orderBloc.allPositions;
-    if (all.length === 0) return true;
-    const own = all.filter((p) => p.symbol_id === this.symbolId);
-    if (own.length === 0) return true;
-    return own[own.length - 1].margin_type === "1";
+    return isIsolatedEntry(this.orderBloc.allPositions, this.symbolId);
   }
 
   // ---- setters ----
@@ -485,129 +377,62 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   // ---- size, cost and maximum texts ----
 
   protected _changeOpenText(price: string, amount: string, percent: string): void {
-    const lev = this.leverage;
-    const mark = this.markPrice;
-    const cv = this.cv;
-    const qp = this.qp;
-    const avail = this.availableBalance;
     const market = this.isMarketPrice;
-    const asks = market ? this.env.asks() : [];
-    const bids = market ? this.env.bids() : [];
-    const cut = (t: string | undefined) => (t === undefined ? undefined : S.removeTrailingZero(S.cutDecimal(t, qp)));
-    if (market) {
-      this.maxOpenLong = cut(ContractCalculation.getOpenAmountMarket(lev, avail, mark, true, asks));
-      this.maxOpenShort = cut(ContractCalculation.getOpenAmountMarket(lev, avail, mark, false, bids));
-    } else {
-      this.maxOpenLong = cut(ContractCalculation.getOpenLongAmount(price, mark, lev, avail));
-      this.maxOpenShort = cut(ContractCalculation.getOpenShortAmount(price, mark, lev, avail));
-    }
-    if (this.placeMode === TradePlaceMode.single) {
-      const p = this.orderBloc.allPositions.find((x) => x.symbol_id === this.symbolId && x.position_id !== "0");
-      if (p && this.maxOpenLong !== undefined && this.maxOpenShort !== undefined) {
-        const coins = S.multiplyStr(p.qty ?? "0", cv);
-        if (p.direction === "1") this.maxOpenShort = S.addStr(this.maxOpenShort, coins);
-        else this.maxOpenLong = S.addStr(this.maxOpenLong, coins);
-      }
-    }
-    const unit = LocalStorageKey.sharedInstance.tradeAmountMode;
-    const maxText = (m: string | undefined, book: readonly BookLevel[]): string => {
-      if (m === undefined) return "";
-      switch (unit) {
-        case TradeAmountMode.coin: {
-          // The one-way position added to the opposite side may carry more decimals than an order
-          // can: both sides show what can be ordered, at the quantity precision with its zeros, so
-          // 0.430 beside 0.433 does not read as a figure of another precision.
-          const [whole, frac = ""] = S.cutDecimal(m, qp).split(".");
-          return qp > 0 ? `${whole}.${frac.padEnd(qp, "0")}` : whole;
-        }
-        case TradeAmountMode.usdt:
-          return market ? S.cutDecimal(ContractCalculation.trustMarginMarket(S.cutDecimal(S.divideStr(m, cv), 0), cv, book), 2) : S.removeTrailingZero(S.multiplyStr(m, price || "0"));
-        case TradeAmountMode.qty:
-          return S.cutDecimal(S.divideStr(m, cv), 0);
-        case TradeAmountMode.realCost:
-          return market
-            ? S.cutDecimal(S.divideStr(ContractCalculation.trustMarginMarket(S.cutDecimal(S.divideStr(m, cv), 0), cv, book), lev), 2)
-            : S.cutDecimal(S.divideStr(S.multiplyStr(m, price || "0"), lev), 2);
-      }
-    };
-    this.maxOpenLongController.text = maxText(this.maxOpenLong, asks);
-    this.maxOpenShortController.text = maxText(this.maxOpenShort, bids);
-    let qL: string | undefined;
-    let qS: string | undefined;
-    const a = amount === "" ? "0" : S.isNumeric(amount) ? amount : "0";
-    if (percent !== "") {
-      qL = this.maxOpenLong === undefined ? undefined : S.multiplyStr(this.maxOpenLong, percent);
-      qS = this.maxOpenShort === undefined ? undefined : S.multiplyStr(this.maxOpenShort, percent);
-    } else {
-      switch (unit) {
-        case TradeAmountMode.coin:
-          qL = qS = a;
-          break;
-        case TradeAmountMode.usdt:
-          if (market) {
-            qL = cut(ContractCalculation.getOpenAmountMarket(lev, S.divideStr(a, lev), mark, true, asks));
-            qS = cut(ContractCalculation.getOpenAmountMarket(lev, S.divideStr(a, lev), mark, false, bids));
-          } else qL = qS = S.divideStr(a, price || "0");
-          break;
-        case TradeAmountMode.qty:
-          qL = qS = S.multiplyStr(a, cv);
-          break;
-        case TradeAmountMode.realCost:
-          if (market) {
-            qL = cut(ContractCalculation.getOpenAmountMarket(lev, a, mark, true, asks));
-            qS = cut(ContractCalculation.getOpenAmountMarket(lev, a, mark, false, bids));
-          } else qL = qS = S.multiplyStr(S.divideStr(a, price || "0"), lev);
-          break;
-      }
-    }
-    const cost = (q: string | undefined, book: readonly BookLevel[], dir: string): string => {
-      if (!(S.safeToDouble(q ?? "0") > 0)) return "";
-      const contracts = S.cutDecimal(S.divideStr(q!, cv), 0);
-      const at = market ? (book[0]?.[0] ?? mark) : price;
-      const m = ContractCalculation.trustMargin(contracts, at, mark || null, lev, dir, cv);
-      return m === undefined ? "" : S.commaFormat(m);
-    };
-    this.costLongController.text = cost(qL, asks, "1");
-    this.costShortController.text = cost(qS, bids, "-1");
+    const oneWay = this.placeMode === TradePlaceMode.single ? this.orderBloc.allPositions.find((x) => x.symbol_id === this.symbolId && x.position_id !== "0") : undefined;
+    const t = openSizeTexts({
+      price,
+      amount,
+      percent,
+      leverage: this.leverage,
+      mark: this.markPrice,
+      cv: this.cv,
+      qp: this.qp,
+      available: this.availableBalance,
+      market,
+      asks: market ? this.env.asks() : [],
+      bids: market ? this.env.bids() : [],
+      unit: LocalStorageKey.sharedInstance.tradeAmountMode,
+      oneWay,
+    });
+    this.maxOpenLong = t.maxOpenLong;
+    this.maxOpenShort = t.maxOpenShort;
+    this.maxOpenLongController.text = t.maxLongText;
+    this.maxOpenShortController.text = t.maxShortText;
+    this.costLongController.text = t.costLongText;
+    this.costShortController.text = t.costShortText;
     this.notifyListeners();
   }
 
   changeOpenText(): void {
     if (this.priceController.text === "" && !this.isMarketPrice) return;
-    if (this.progress < 1) this._changeOpenText(this.priceController.text, this.amountController.text, "");
-    else this._changeOpenText(this.priceController.text, "", S.divideStr(String(this.progress), "100"));
+    this.openTextsAt(this.priceController.text);
+  }
+
+  /** The sizes at `price` for the typed amount, or for the slider's share once it is moved. */
+  private openTextsAt(price: string): void {
+    if (this.progress < 1) this._changeOpenText(price, this.amountController.text, "");
+    else this._changeOpenText(price, "", S.divideStr(String(this.progress), "100"));
+  }
+
+  private clearCosts(): void {
+    this.costLongController.text = "";
+    this.costShortController.text = "";
   }
 
   onProgressInputChanged(value: number): void {
     const n = Math.trunc(value);
-    if (isZero(this.priceController.text) && !this.isMarketPrice) {
-      this.costLongController.text = "";
-      this.costShortController.text = "";
-      this.progress = n;
-      this.amountController.text = n !== 0 ? `${n}%` : "";
-    } else if (value === 0) {
-      this.costLongController.text = "";
-      this.costShortController.text = "";
-      this.progress = 0;
-      this.amountController.text = "";
-    } else {
-      this.progress = n;
-      if (n !== 0) {
-        this.amountController.text = `${n}%`;
-        this._changeOpenText(this.priceController.text, "", S.divideStr(String(n), "100"));
-      } else {
-        this.amountController.text = "";
-        this.costLongController.text = "";
-        this.costShortController.text = "";
-      }
-    }
+    // Without a price (a limit form) or at no share, the costs are emptied and nothing is sized.
+    const sized = n !== 0 && !(isZero(this.priceController.text) && !this.isMarketPrice);
+    if (!sized) this.clearCosts();
+    this.progress = n;
+    this.amountController.text = n !== 0 ? `${n}%` : "";
+    if (sized) this._changeOpenText(this.priceController.text, "", S.divideStr(String(n), "100"));
     this.notifyListeners();
   }
 
   onPayAmountInputChanged(text: string): void {
     if ((isZero(this.priceController.text) && !this.isMarketPrice) || isZero(text)) {
-      this.costLongController.text = "";
-      this.costShortController.text = "";
+      this.clearCosts();
       this.changeOpenText();
     } else {
       this._changeOpenText(this.priceController.text, text, "");
@@ -619,17 +444,15 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     let text = input;
     const step = this.contractConfig?.priceStep;
     if (text !== "" && step && S.isNumeric(text) && S.modeStr(text, step) !== "0") {
-      text = this.snap(text, step);
+      text = snapDown(text, step, this.contractConfig?.pricePrecision);
       this.priceController.text = text;
     }
     if (!isZero(text)) {
-      if (this.progress < 1) this._changeOpenText(text, this.amountController.text, "");
-      else this._changeOpenText(text, "", S.divideStr(String(this.progress), "100"));
+      this.openTextsAt(text);
     } else {
       this.maxOpenLongController.text = "";
       this.maxOpenShortController.text = "";
-      this.costLongController.text = "";
-      this.costShortController.text = "";
+      this.clearCosts();
     }
     this.notifyListeners();
   }
@@ -637,21 +460,17 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   /** The coin quantity the close tab's amount asks to close. */
   getClosePayAmount(isLong: boolean): string {
     const d = isLong ? "1" : "-1";
-    const amount = this.getPositionAmount(d, this.symbolId);
-    const text = this.amountController.text;
-    if (text.includes("%")) return S.cutDecimal(S.divideStr(S.multiplyStr(amount, String(this.progress)), "100"), this.qp);
-    const a = S.isNumeric(text) ? text : "0";
-    switch (LocalStorageKey.sharedInstance.tradeAmountMode) {
-      case TradeAmountMode.coin:
-        return text;
-      case TradeAmountMode.usdt:
-        return S.cutDecimal(S.multiplyStr(amount, S.divideStr(a, this.getPositionAmountUsdt(d, this.symbolId))), this.qp);
-      case TradeAmountMode.qty:
-        return S.multiplyStr(a, this.cv);
-      case TradeAmountMode.realCost:
-        // A cost closes the size it would open: cost × leverage ÷ mark.
-        return S.cutDecimal(S.divideStr(S.multiplyStr(a, this.leverage ?? "1"), this.markPrice || "0"), this.qp);
-    }
+    return closePayAmount({
+      text: this.amountController.text,
+      progress: this.progress,
+      held: this.getPositionAmount(d, this.symbolId),
+      heldValue: () => this.getPositionAmountUsdt(d, this.symbolId),
+      unit: LocalStorageKey.sharedInstance.tradeAmountMode,
+      cv: this.cv,
+      qp: this.qp,
+      leverage: this.leverage,
+      mark: this.markPrice,
+    });
   }
 
   override dispose(): void {
@@ -676,12 +495,4 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     if (this.pollingTask && pm.tasks.get(this.pollingTaskName) === this.pollingTask) pm.removeTask(this.pollingTaskName);
     super.dispose();
   }
-}
-
-/** A decimal text with exactly n decimals (cut, padded). */
-export function fixedText(text: string, n: number): string {
-  const t = S.cutDecimal(text, n);
-  if (n === 0) return t;
-  const [i, f = ""] = t.split(".");
-  return `${i}.${f.padEnd(n, "0")}`;
 }

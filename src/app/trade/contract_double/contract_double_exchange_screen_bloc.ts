@@ -1,19 +1,13 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { ViewState } from "../../base/view_bloc";
 import type { ErrorFun } from "../../data/http/request_pipeline";
 import { eventBus } from "../../data/local/event_bus";
 import { NeedIceOrder, WantRefreshContractDoublePosition } from "../../data/local/events";
-import { Global } from "../../data/local/global";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { debugPrint } from "../../utils/debug_print";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
-import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon as S } from "../../utils/string_common";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { TrackerUtils } from "../../utils/tracker_utils";
+import { errorText } from "../../utils/toast_utils";
 import { BaseContractExchangeBloc, ContractTradeType, contractPageEnv, type ContractPageEnv } from "./base_contract_exchange_bloc";
 import { ContractCalculation } from "./contract_calculation";
 import { ContractIceOrderEntity } from "./entity/contract_record_entities";
@@ -21,54 +15,15 @@ import { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_o
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/order_place_bloc";
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
-import { contractCall, type ContractCallName, type ContractCallParams, type OrderCallName } from "./contract_requests";
+import type { OrderCallName } from "./contract_requests";
 import { ignoreFailure } from "../../utils/failures";
 import { OrderSender, type OrderOutcome } from "../components/order_sending";
+import { contractOrderEnv, type ContractOrderEnv } from "./contract_order_env";
 
 export type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 
-/** The order calls of the contract server ("isSim" picks the simulated project). */
-export interface ContractOrderApi {
-  call<N extends ContractCallName>(name: N, params: ContractCallParams<N>): Promise<unknown>;
-}
 export type { OrderCallName };
-
-/** What the order flows reach outside the model; tests hand in their own. */
-export interface ContractOrderEnv {
-  api: ContractOrderApi;
-  signedIn(): boolean;
-  confirmSetting(): string;
-  confirm(content: ConfirmContent): Promise<boolean | undefined | null>;
-  loader(): { close(): void };
-  toast(text: string): void;
-  errorToast(text: string): void;
-  fetchAssets(): void;
-  setDoubleFutureAsset(account: AssetsDoubleContractEntity): void;
-  coinName(itemId: string | undefined): string;
-  log(name: string, values: Record<string, string>): void;
-  closeKeyboard(): void;
-  isDevelopment(): boolean;
-}
-
-const appOrderEnv: ContractOrderEnv = {
-  api: {
-    call: (name, params) => contractCall(name, params),
-  },
-  signedIn: () => LoginBloc.shared.isLoggedIn,
-  confirmSetting: () => LocalStorageKey.sharedInstance.exchangeSettingConfirm,
-  confirm: async (c) => (await import("./exchange_confirm_sheet")).showExchangeConfirmWidget(c),
-  loader: () => showFullScreenLoading(),
-  toast: (t) => void showToast({ content: t }),
-  errorToast: (t) => void showErrorToast(t),
-  fetchAssets: () => void Global.assetsAllV2Bloc?.fetchAssets().catch((e: unknown) => debugPrint(`assets refresh failed: ${String(e)}`)),
-  setDoubleFutureAsset: (a) => Global.assetsAllV2Bloc?.setDoubleFutureAsset(a),
-  coinName: (id) => StaticTableSerivices.getCoinNameByItemId(id),
-  log: (name, values) => void TrackerUtils.logEventNew(name, values),
-  closeKeyboard: () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.(),
-  isDevelopment: () => import.meta.env?.DEV === true,
-};
-
-export const contractOrderEnv: { current: ContractOrderEnv } = { current: appOrderEnv };
+export { contractOrderEnv, type ContractOrderApi, type ContractOrderEnv } from "./contract_order_env";
 
 const CLOSED_TEXTS = ["maxOpenLongController", "maxOpenShortController", "costLongController", "costShortController", "amountController", "stopProfitController", "stopLossController"] as const;
 

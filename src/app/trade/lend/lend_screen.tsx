@@ -1,60 +1,35 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { i18n, markText } from "../../../base_ui_module/localization/localization";
+import { useEffect, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../base/provided_stores";
 import { Global } from "../../data/local/global";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { CoinIcon } from "../../widget/coin_icon";
-import { useWordsFit } from "../../widget/words_fit";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { EyeButton, useHidden } from "../../widget/assets_kit/assets_kit";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { CardAlertInfoCell, CardDecorationBackgroundWidget, CardDecorationDialogWidget } from "../../widget/card_decoration_dialog";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
-import { pushOverlay, useClose } from "../../widget/dialog_support";
+import { useClose } from "../../widget/dialog_support";
 import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { figureSpan, LendAdjustAmountDialog, LendRepaymentDialog, priceLine, ratioColor, RechargeLink } from "./lend_dialogs";
-import { collateralCapText, groupedAsGiven, loanPriceText, openLoanCardTexts, type LoanFigures } from "./lend_math";
-import { CLOSE_TYPE_TEXTS, coinName, timeText } from "./lend_records";
+import { figureSpan, priceLine, RechargeLink } from "./lend_dialogs";
+import { collateralCapText, groupedAsGiven, loanPriceText } from "./lend_math";
+import { coinName } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
-import type { Loan } from "./lend_model";
-import { LendEntryModel, LendLandingModel, LendScreenModel, type LoanOperations } from "./lend_screen_model";
-import { openTarget } from "../../base/navigation/message_routing";
+import { LendEntryModel, LendLandingModel, LendScreenModel } from "./lend_screen_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { cardDialog, FitCaption, RetryView, Spinner } from "./lend_parts";
+import { LoanDrawer } from "./lend_loan_cards";
 
-
-/** A card dialog whose button runs `onTap` (or just closes). */
-function cardDialog(p: { title: string; rows: Array<[string, string]>; button: string; onTap?: (close: () => void) => void; testId: string }): Promise<unknown> {
-  function Body() {
-    const close = useClose();
-    return (
-      <div data-testid={p.testId}>
-        <CardDecorationDialogWidget
-          title={p.title}
-          buttonTitle={p.button}
-          onTap={() => (p.onTap ? p.onTap(() => close(true)) : close(true))}
-          content={<div>{p.rows.map(([l, v]) => <CardAlertInfoCell key={l} label={l} value={v} canCopy={false} />)}</div>}
-        />
-      </div>
-    );
-  }
-  return pushOverlay(() => (
-    <div style={{ margin: "80px 20px 20px", borderRadius: 12 }}>
-      <CardDecorationBackgroundWidget>
-        <Body />
-      </CardDecorationBackgroundWidget>
-    </div>
-  ), { name: "lendCardDialog" });
-}
+export { RetryView, Spinner } from "./lend_parts";
+export { loanActions } from "./lend_loan_cards";
 
 // The form's fields take a decimal comma as a point; the figure is read the same way.
 const typedFigure = (t: string) => t.replace(",", ".");
@@ -80,19 +55,6 @@ function Page({ testId, title, children, actions }: { testId: string; title: str
     <div data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, position: "relative", overflow: "hidden" }}>
       <AppBar title={title} actions={actions} />
       {children}
-    </div>
-  );
-}
-
-export function Spinner() {
-  return <div data-testid="lend-loading" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("加载中...")}</div>;
-}
-
-export function RetryView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div data-testid="lend-retry" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12 }}>
-      <span style={{ color: CTheme.c_title02.css, fontSize: 13 }}>{i18n("连接失败，请检查您的网络设置")}</span>
-      <SubmitButton5 testId="lend-retry-button" height={36} title={i18n("刷新")} onPressed={onRetry} />
     </div>
   );
 }
@@ -431,13 +393,6 @@ function explainRate(title: string, text: string, fills: string[]): void {
 const splitRow = { display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: "2px 8px" } as const;
 const splitEnd = { marginInlineStart: "auto", textAlign: "end", minWidth: 0 } as const;
 
-/** A caption that wraps between words only, shrinking a little when one word is wider than its cell. */
-function FitCaption({ text, style }: { text: string; style?: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useWordsFit(ref, text);
-  return <div ref={ref} style={style}>{text}</div>;
-}
-
 function Info({ label, value, testId, onTap }: { label: string; value: ReactNode; testId?: string; onTap?: () => void }) {
   return (
     <div style={{ ...splitRow, padding: "5px 0", fontSize: 12 }}>
@@ -468,191 +423,6 @@ function CoinPicker({ options, current }: { options: string[]; current: string |
           <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{`(${i18n("可用：@").replace("@", StringCommon.formatNum(getAssetsAmountByItemId(id)))})`}</span>
         </div>
       ))}
-    </div>
-  );
-}
-
-// ---- the drawer and its cards ----
-
-function LoanDrawer({ tab, onTab, lists }: { tab: 0 | 1; onTab: (t: 0 | 1) => void; lists: LendScreenModel }) {
-  const rows = tab === 0 ? lists.open : lists.closed;
-  return (
-    <div data-testid="LendDrawer" style={{ height: "100%", display: "flex" }}>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ display: "flex", gap: 18, padding: "16px 16px 8px" }}>
-          {([0, 1] as const).map((t) => (
-            <span key={t} role="button" data-testid={`lend-tab-${t}`} onClick={() => onTab(t)} style={{ fontSize: 15, fontWeight: t === tab ? 700 : 400, color: t === tab ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: t === tab ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", paddingBottom: 4, cursor: "pointer" }}>
-              {i18n(t === 0 ? markText("借款中") : markText("已还款"))}
-            </span>
-          ))}
-        </div>
-        <div style={{ flex: 1, overflowY: "auto", padding: "4px 12px 16px" }}>
-          {rows === undefined ? <Spinner /> : rows.length === 0 ? <div style={{ textAlign: "center", marginTop: 60, color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无数据")}</div> : rows.map((l) => (tab === 0 ? <OpenedCell key={l.order_no} loan={l} ops={lists} /> : <ClosedCell key={l.order_no} loan={l} />))}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <CoinIcon itemId={loan.to_item_id} size={22} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 14, fontWeight: 600 }}>{i18n("@借款").replace("@", coinName(loan.to_item_id))}</div>
-        <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{timeText(loan.create_time)}</div>
-      </div>
-      {right}
-    </div>
-  );
-}
-
-/** The three actions on an open loan; `onChanged` runs after each success (the lists reload through the event). */
-export function loanActions(loan: Loan, ops: LoanOperations, onChanged: () => void = () => undefined) {
-  const fromName = coinName(loan.from_item_id);
-  const toName = coinName(loan.to_item_id);
-  const figures = loan as LoanFigures;
-  const refreshAfter = (text: string) => {
-    showErrorToast(i18n(text));
-    onChanged();
-    ops.loansChanged();
-  };
-  const repay = () =>
-    void showCustomBottomSheet(
-      <CustomBottomWidget title={i18n("还款")}>
-        <LendRepaymentDialog loan={figures} onRepaid={() => refreshAfter(markText("还款成功"))} />
-      </CustomBottomWidget>,
-    );
-  const adjust = () =>
-    void showCustomBottomSheet(
-      <CustomBottomWidget title={i18n("调整抵押数量")}>
-        <AdjustHost loan={figures} ops={ops} onDone={refreshAfter} />
-      </CustomBottomWidget>,
-    );
-  const settle = async () => {
-    const ok = await showCustomBottomSheet<boolean>(
-      <CustomBottomWidget title={i18n("是否确定出售@还款？").replace("@", fromName)}>
-        <SettleSheet text={i18n("系统会以市场价格出售@,得到@来偿还借款和利息").replace("@", fromName).replace("@", toName)} />
-      </CustomBottomWidget>,
-    );
-    if (!ok) return;
-    const loader = showFullScreenLoading();
-    const r = await ops.settle(loan.order_no ?? "");
-    loader.close();
-    if (r.ok) {
-      const s = r.value;
-      onChanged();
-      void cardDialog({
-        testId: "lend-settled",
-        title: i18n("抵押物还款成功"),
-        button: i18n("查看归还资产"),
-        rows: [
-          [i18n("结算金额"), `${s.settlement_amount ?? ""} ${toName}`],
-          [i18n("归还借款"), `${s.remain_to_number ?? ""} ${toName}`],
-          [i18n("归还利息"), `${s.remain_interest ?? ""} ${toName}`],
-          [i18n("结算服务费"), `${s.fee_number ?? ""} ${toName}`],
-          [i18n("剩余金额"), `${s.return_amount ?? ""} ${toName}`],
-        ],
-        onTap: (close) => {
-          close();
-          void import("../spot/spot_targets").then(({ openTarget }) => openTarget("CoinDetailScreen", { itemId: s.item_id ?? loan.to_item_id }));
-        },
-      });
-    } else {
-      showErrorToast(errorText(r.error));
-    }
-  };
-  return { repay, adjust, settle };
-}
-
-function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
-  const hidden = useHidden();
-  const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
-  const fromName = coinName(loan.from_item_id);
-  const toName = coinName(loan.to_item_id);
-  const { repay, adjust, settle } = loanActions(loan, ops);
-  const texts = openLoanCardTexts(loan, fromName, toName, i18n("还款"));
-  const openDetail = () => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" });
-  const btn = (label: string, onTap: () => void, testId: string, accent = false) => (
-    <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, minWidth: 0, textAlign: "center", padding: "8px 6px", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>
-      {label}
-    </span>
-  );
-  return (
-    <div data-testid={`open-loan-${loan.order_no}`} role="button" onClick={openDetail} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
-      <CellHead loan={loan} right={<span style={{ color: CTheme.c_red.css, fontWeight: 600 }}>{mask(texts.owed)}</span>} />
-      <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
-      <div style={{ display: "flex", gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FitCaption text={i18n("抵押率")} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
-          <div data-testid="loan-ratio" data-color={ratioColor(loan.debit_rate ?? "0", loan.add_rate) === "#32CFAA" ? "green" : "orange"} style={{ fontWeight: 600, color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{hidden ? "*****" : `${loan.debit_rate ?? ""}%`}</div>
-        </div>
-        <div style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
-          <FitCaption text={i18n("抵押数量(@)").replace("@", fromName)} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
-          <div style={{ fontWeight: 600 }}>{mask(texts.collateral)}</div>
-        </div>
-      </div>
-      <div style={{ display: "flex", gap: 10, marginTop: 14 }}>
-        {btn(texts.settleTitle, () => void settle(), "loan-settle")}
-        {btn(i18n("调整抵押数量"), adjust, "loan-adjust")}
-      </div>
-      <div style={{ display: "flex", marginTop: 10 }}>{btn(texts.repayTitle, repay, "loan-repay", true)}</div>
-    </div>
-  );
-}
-
-function SettleSheet({ text }: { text: string }) {
-  const close = useClose();
-  return (
-    <div data-testid="LendSettleSheet">
-      <div style={{ fontSize: 13, color: CTheme.c_title02.css, lineHeight: 1.6, textAlign: "center" }}>{text}</div>
-      <div style={{ display: "flex", gap: 10, marginTop: 18 }}>
-        <div style={{ flex: 1 }}><SubmitButton5 testId="settle-cancel" height={46} title={i18n("取消")} color={CTheme.c_input_bg} titleColor={CTheme.c_title01} onPressed={() => close(false)} /></div>
-        <div style={{ flex: 1 }}><SubmitButton5 testId="settle-confirm" height={46} title={i18n("确认")} onPressed={() => close(true)} /></div>
-      </div>
-    </div>
-  );
-}
-
-function AdjustHost({ loan, ops, onDone }: { loan: LoanFigures; ops: LoanOperations; onDone: (text: string) => void }) {
-  const close = useClose();
-  return (
-    <LendAdjustAmountDialog
-      loan={loan}
-      onAdjusted={async (amount, addMode, digest) => {
-        if (addMode) {
-          onDone(markText("增加成功"));
-          return close();
-        }
-        const loader = showFullScreenLoading();
-        const r = await ops.reduce(loan.order_no ?? "", amount, digest);
-        loader.close();
-        if (!r.ok) return showErrorToast(errorText(r.error));
-        onDone(markText("减少成功"));
-        close();
-      }}
-    />
-  );
-}
-
-function ClosedCell({ loan }: { loan: Loan }) {
-  const hidden = useHidden();
-  const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
-  return (
-    <div data-testid={`closed-loan-${loan.order_no}`} role="button" onClick={() => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" })} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
-      <CellHead loan={loan} right={<span style={{ fontWeight: 600 }}>{mask(loan.to_number)}</span>} />
-      <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
-      <div style={{ display: "flex", gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FitCaption text={i18n("利息(@)").replace("@", coinName(loan.to_item_id))} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
-          <div style={{ fontWeight: 600 }}>{mask(loan.interest)}</div>
-        </div>
-        <div style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
-          <FitCaption text={i18n("抵押数量(@)").replace("@", coinName(loan.from_item_id))} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
-          <div style={{ fontWeight: 600 }}>{mask(loan.from_number)}</div>
-        </div>
-      </div>
-      {CLOSE_TYPE_TEXTS[loan.close_type ?? ""] ? <div data-testid="loan-close-type" style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPE_TEXTS[loan.close_type ?? ""])}</div> : null}
     </div>
   );
 }

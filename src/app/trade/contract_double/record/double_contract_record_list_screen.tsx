@@ -21,11 +21,8 @@ import "../../../widget/assets_kit/assets.css";
 import "../contract_double.css";
 import { ExchangeKind, exchangeKindOf } from "../exchange_kind";
 import { recordPages } from "./contract_record_extras_rules";
-import { OrderValueLines } from "./order_value_lines_view";
-import { orderKindLabel } from "./contract_order_detail_rows";
 import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNew } from "../ice/double_contract_ice_order_cells";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
-import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import {
   ACTION_TYPE_OPTIONS,
@@ -33,92 +30,20 @@ import {
   DIRECTION_OPTIONS,
   MARGIN_TYPE_OPTIONS,
   STATUS_OPTIONS,
-  closeTypeText,
-  closedMarginTag,
-  closedProfit,
-  closedProfitText,
-  closedRateText,
   currentSubTabKeeps,
-  feeText,
-  finishedOrderAvgPriceText,
-  finishedOrderPriceText,
-  fundDeltaText,
-  fundShowsContract,
-  fundTypeIcon,
-  fundTypeText,
   narrowByContract,
-  orderStatusText,
 } from "./contract_record_rules";
-import { ContractTagView } from "../contract_tag_view";
-import { ImageUtil } from "../../../utils/image_util";
-import { StringCommon } from "../../../utils/string_common";
-import { StringUtils } from "../../../utils/string_utils";
-import { signColor } from "../../../utils/ui_utils";
-import { LoginBloc } from "../../../ucenter/login/login_bloc";
-import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { DoubleContractRecordListModel, type ContractRecordRow } from "./double_contract_record_list_model";
 import { contractTickers } from "./contract_tickers";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell";
 import { TabStrip } from "../../../widget/tab_strip";
+import { ClosedCell, FillCell, FundCell, OrderCell, symbolName } from "./contract_record_cells";
 
-const GREEN = "#2EBD85";
-const RED = "#F6465D";
+export { sideLabel } from "./contract_record_cells";
+
 const CURRENT_SUBTABS = [markText("全部"), markText("限价"), markText("止盈止损"), markText("计划委托"), markText("分时委托")];
 const HISTORY_SUBTABS = [markText("全部"), markText("限价/市价"), markText("止盈止损"), markText("计划委托"), markText("历史策略")];
-
-/** Milliseconds as "yyyy/MM/dd HH:mm:ss"; missing counts as 0. */
-const slashTime = (ms: string | null | undefined) => StringUtils.formatDateMs(StringCommon.safeParesInt(ms || "0"), { format: "yyyy/MM/dd HH:mm:ss" });
-
-function symbolName(symbolId: string | null | undefined): string {
-  return contractTickers().find((t) => t.symbolId === symbolId)?.coinPairName ?? symbolId ?? "--";
-}
-
-function baseCoinName(symbolId: string | null | undefined): string {
-  const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId ?? "");
-  return StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined).toUpperCase();
-}
-
-function Fig({ label, value, colour, testId }: { label: string; value: ReactNode; colour?: string; testId?: string }) {
-  return (
-    <div>
-      <span>{label}</span>
-      <span style={{ color: colour }} data-testid={testId}>
-        <bdi dir="ltr">{value}</bdi>
-      </span>
-    </div>
-  );
-}
-
-/** Open/close label; "action" decides on every position kind. */
-export function sideLabel(action: string | null | undefined, direction: string | null | undefined): string {
-  const long = direction === "1";
-  if (action === "-1") return i18n(long ? markText("平空") : markText("平多"));
-  return i18n(long ? markText("开多") : markText("开空"));
-}
-
-const sideColour = (direction: string | null | undefined) => (direction === "1" ? GREEN : RED);
-
-function typeLabel(type: string | null): string {
-  switch (type) {
-    case "1":
-      return i18n("限价");
-    case "2":
-      return i18n("市价");
-    case "3":
-    case "4":
-    case "5":
-    case "6":
-    case "7":
-    case "21":
-      return i18n("止盈止损");
-    case "8":
-    case "9":
-      return i18n("计划委托");
-    default:
-      return i18n("委托");
-  }
-}
 
 function List<T>({ bloc, render, pullUp = true, testId }: { bloc: BaseListViewBLoc<T>; render: (item: T, i: number) => ReactNode; pullUp?: boolean; testId?: string }) {
   const items = useNotifier(bloc, (b) => b.items);
@@ -130,165 +55,6 @@ function List<T>({ bloc, render, pullUp = true, testId }: { bloc: BaseListViewBL
           <div style={{ padding: "0 15px" }}>{items.map((it, i) => <div key={i}>{render(it, i)}</div>)}</div>
         </SmartRefresher>
       </BaseListLoadingView>
-    </div>
-  );
-}
-
-function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity; onCancel?: () => void; onOpen?: () => void }) {
-  const filled = o.qty !== null && o.rest_qty !== null ? String(Number(o.qty) - Number(o.rest_qty)) : "0";
-  return (
-    <div className="cd-card" data-testid="record-order" onClick={onOpen} style={{ cursor: onOpen ? "pointer" : undefined }}>
-      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
-          <span style={{ color: sideColour(o.direction) }}>{sideLabel(o.action, o.direction)}</span>
-          {symbolName(o.symbol_id)}
-          <span className="cd-tag" data-testid="record-order-kind" style={{ fontSize: 10, padding: "1px 4px", borderRadius: 2, background: "var(--c_input_bg)", color: "var(--c_title02)" }}>
-            {/* A finished order names its kind as its detail does (a fired stop: 市价止损/市价止盈). */}
-            {onCancel ? typeLabel(o.type) : orderKindLabel(o) || typeLabel(o.type)}
-          </span>
-          {o.action === "-1" ? (
-            <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("只减仓")}</span>
-          ) : null}
-        </span>
-        {onCancel ? (
-          <span
-            className="cd-small-btn"
-            role="button"
-            data-testid="record-order-cancel"
-            onClick={(e) => {
-              e.stopPropagation();
-              onCancel();
-            }}
-          >
-            {i18n("撤单")}
-          </span>
-        ) : (
-          <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }} data-testid="record-order-status">
-            {orderStatusText(o.status, filled)}
-          </span>
-        )}
-      </div>
-      <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }} data-testid="record-order-time">{slashTime(o.create_time)}</div>
-      {onCancel ? (
-        <OrderValueLines o={o} />
-      ) : (
-      <div className="cd-grid">
-        <Fig label={i18n("委托价格")} value={finishedOrderPriceText(o)} testId="record-order-price" />
-        <Fig label={i18n("委托数量")} value={o.openInterest ?? "--"} />
-        <Fig label={i18n("已成交")} value={o.dealInterest ?? "--"} />
-        <Fig label={i18n("成交均价")} value={finishedOrderAvgPriceText(o.avg_price)} />
-        <Fig label={i18n("手续费")} value={feeText(o.total_fee)} />
-        <Fig label={i18n("杠杆")} value={`${o.leverage ?? "--"}X`} />
-      </div>
-      )}
-    </div>
-  );
-}
-
-function FillCell({ r }: { r: ContractRecordRow }) {
-  return (
-    <div className="cd-card" data-testid="record-fill">
-      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span style={{ display: "inline-flex", gap: 6 }}>
-          <span style={{ color: sideColour(r.get("direction")) }}>{sideLabel(r.get("action"), r.get("direction"))}</span>
-          {symbolName(r.get("symbol_id"))}
-        </span>
-        <span style={{ fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{slashTime(r.get("create_time"))}</span>
-      </div>
-      <div className="cd-grid">
-        <Fig label={i18n("成交价格")} value={r.get("price") ? StringCommon.formatNum(r.get("price")) : "--"} />
-        <Fig label={i18n("成交数量")} value={StringCommon.formatNum(contractsToCoins(r.get("qty") || "0", r.get("symbol_id")))} />
-        <Fig label={i18n("手续费")} value={feeText(r.get("fee"))} colour={r.get("fee").startsWith("-") ? GREEN : undefined} testId="record-fill-fee" />
-      </div>
-    </div>
-  );
-}
-
-function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void }) {
-  const get = (k: string): string | undefined => r.data[k];
-  const forced = r.get("close_type") === "2";
-  const profit = closedProfit(get);
-  const colour = signColor(profit).css;
-  const coin = baseCoinName(r.get("symbol_id"));
-  const liq = r.get("liquidation_position.liquidation_price");
-  return (
-    <div className="cd-card" data-testid="record-closed" onClick={onOpen} style={{ cursor: "pointer" }}>
-      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span>{symbolName(r.get("symbol_id"))}</span>
-        <span style={{ fontSize: 12, fontWeight: 400, color: forced ? RED : "var(--c_title02)" }} data-testid="record-closed-type">
-          {closeTypeText(r.get("close_type"))}
-        </span>
-      </div>
-      <div style={{ display: "flex", gap: 4, alignItems: "center", marginBottom: 8 }}>
-        <ContractTagView text={r.get("direction") === "1" ? markText("开多") : markText("开空")} color={r.get("direction") === "1" ? GREEN : RED} />
-        <span data-testid="record-closed-margin">
-          <ContractTagView text={closedMarginTag(r.get("margin_type"), r.get("position_type"))} />
-        </span>
-        <ContractTagView text={`${r.get("leverage")}X`} />
-        <span style={{ marginLeft: "auto", fontSize: 11, color: "var(--c_title03)" }}>{slashTime(r.get("close_time"))}</span>
-      </div>
-      <div className="cd-grid">
-        <Fig
-          label={i18n("已实现盈亏(@)").replace("@", "USDT")}
-          value={
-            <span
-              role="button"
-              className="cd-dotted"
-              style={{ color: colour, fontSize: "inherit", marginBottom: 0 }}
-              data-testid="record-closed-pnl"
-              onClick={(e) => {
-                e.stopPropagation();
-                void import("./contract_record_extras").then((m) => m.showContractProfitDialog((k) => r.get(k)));
-              }}
-            >
-              {closedProfitText(get)}
-            </span>
-          }
-          colour={colour}
-        />
-        <Fig label={i18n("已实现收益率")} value={closedRateText(get)} colour={colour} testId="record-closed-rate" />
-        <Fig label={`${i18n("已平仓量")} (${coin})`} value={StringCommon.amountFormat(contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id")))} />
-        <Fig label={i18n("开仓均价(USDT)")} value={r.get("hold_price") ? StringCommon.amountFormat(r.get("hold_price")) : "--"} />
-        {forced ? (
-          <Fig label={i18n("强平价")} value={liq !== "" ? StringCommon.amountFormat(liq) : "--"} testId="record-closed-liquidation" />
-        ) : (
-          <Fig label={i18n("平仓均价(USDT)")} value={r.get("avg_close_price") ? StringCommon.amountFormat(r.get("avg_close_price")) : ""} />
-        )}
-        <Fig label={`${i18n("最大持仓量")} (${coin})`} value={StringCommon.amountFormat(contractsToCoins(r.get("max_hold_qty") || "0", r.get("symbol_id")))} />
-      </div>
-      {[
-        [markText("开仓时间"), "create_time"],
-        [markText("平仓时间"), "close_time"],
-      ].map(([label, key]) => (
-        <div key={key} style={{ display: "flex", justifyContent: "space-between", fontSize: 11, marginTop: 6 }}>
-          <span style={{ color: "var(--c_title03)" }}>{i18n(label)}</span>
-          <span>{slashTime(r.get(key))}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function FundCell({ r }: { r: ContractRecordRow }) {
-  const kind = r.get("origin_type");
-  const d: string | undefined = r.data.delta;
-  const icon = fundTypeIcon(kind);
-  const name = contractTickers().find((t) => t.symbolId === r.get("symbol_id"))?.coinPairName ?? "";
-  return (
-    <div className="cd-card" data-testid="record-fund" style={{ display: "flex", alignItems: "center", gap: 10 }}>
-      <span style={{ width: 23, flex: "none", display: "inline-flex" }}>{icon ? <img src={ImageUtil.getCashExchangeImage(icon)} width={23} height={23} alt="" data-testid="record-fund-icon" /> : null}</span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 14, fontWeight: 600, marginBottom: 4 }} data-testid="record-fund-type">
-          {fundTypeText(kind)}
-        </div>
-        <div style={{ fontSize: 11, color: "var(--c_title03)" }}>{StringUtils.formatDateMs(StringCommon.safeParesInt(r.get("create_time") || "0") * 1000, { format: "yyyy/MM/dd HH:mm:ss" })}</div>
-      </div>
-      <div style={{ textAlign: "right" }}>
-        <div style={{ fontSize: 14, fontWeight: 600, color: signColor(d).css }} data-testid="record-fund-delta">
-          {fundDeltaText(d)}
-        </div>
-        {fundShowsContract(kind, name) ? <div style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4 }}>{name}</div> : null}
-      </div>
     </div>
   );
 }
