@@ -235,9 +235,6 @@ function screenImports(): { imports: NamedImport[]; models: Map<string, Set<stri
   return { imports, models };
 }
 
-const AWAITING_FILE = join(ROOT, "src", "screens_awaiting_models.txt");
-const awaiting = () => readFileSync(AWAITING_FILE, "utf8").split("\n").filter((l) => l.trim() !== "");
-
 // A handler that drops a failure without a word: `.catch(() => undefined)`, `.catch(() => {})`, or an
 // empty `catch {}` block. A failure is either shown, retried or logged with a reason (the helpers in
 // each layer's `failures.ts` name which).
@@ -350,15 +347,10 @@ describe("import rules", () => {
     expect(wiringFaults()).toEqual([]);
   });
 
-  it("screens reach requests, the wallet database and the clock only through their models; the waiting list only shrinks", () => {
+  it("screens reach requests, the wallet database and the clock only through their models", () => {
     const { imports, models } = screenImports();
-    const reaching = screensReachingFlows(edges, imports, models);
-    const listed = awaiting();
-    expect(listed, "one screen a line, sorted, once each").toEqual([...new Set(listed)].sort());
-    const fresh = [...reaching].filter(([f]) => !listed.includes(f)).map(([f, to]) => `${f} -> ${to.join(", ")}`);
-    expect(fresh, "a new screen reaches these: move the flow into its screen model").toEqual([]);
-    const moved = listed.filter((f) => !reaching.has(f));
-    expect(moved, "these no longer reach them: take them off src/screens_awaiting_models.txt").toEqual([]);
+    const reaching = [...screensReachingFlows(edges, imports, models)].map(([f, to]) => `${f} -> ${to.join(", ")}`);
+    expect(reaching, "a screen reaches these: move the flow into its screen model").toEqual([]);
   });
 
   it("the flow rule sees a screen one module away from a request and lets only the models it makes through", () => {
