@@ -308,14 +308,14 @@ describe("wallet home flows", () => {
     expect(await page.getByTestId("TranInfoPage").textContent()).toContain(incoming ? "收款详情" : "转账详情");
     await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
 
-    // A token receipt is the token's: its detail names USDT, and its fee is the chain coin's at six
-    // places, one piece even when its row is squeezed.
+    // A token receipt is the token's: its detail names USDT, and its fee is the chain coin's as
+    // charged, one piece even when its row is squeezed.
     const usdtIn = page.locator('[data-testid^="tran-cell-"]').filter({ hasText: /^收款.*USDT/ });
     await expect.poll(() => usdtIn.count(), { timeout: 20000 }).toBeGreaterThan(0);
     await usdtIn.first().tap();
     await page.getByTestId("TranInfoPage").waitFor();
     await expect.poll(() => page.getByTestId("tran-status").textContent()).toMatch(/^USDT 收款/);
-    expect(await page.getByTestId("tran-row-2").textContent()).toMatch(/^\d+\.\d{1,6} (ETH|BNB)$/);
+    expect(await page.getByTestId("tran-row-2").textContent()).toMatch(/^\d+\.\d+ (ETH|BNB)$/);
     expect(await staysOneLine(page, "tran-row-2")).toBe(true);
     await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
     // The ETH page lists the coin's own transfers only, never that receipt.

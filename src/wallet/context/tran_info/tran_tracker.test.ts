@@ -49,12 +49,8 @@ describe("transaction tracking", () => {
 
   it.each([
     // The walk's send: 21000 gas at 2.075 gwei took 0.000043575 ETH off the balance.
-    ["EVM: gas used × effective gas price, at six places rounded up", { fee: "21000", gasPrice: "2075000000" }, 18, "0.000044"],
-    ["EVM: a token send's gas", { fee: "51234", gasPrice: "1000000007" }, 18, "0.000052"],
-    // The walk's receipt: 0.00072160273828125 ETH once read with seventeen places.
-    ["EVM: a fee with many places", { fee: "21875", gasPrice: "32987553750" }, 18, "0.000722"],
-    ["EVM: a fee that falls on six places stays as charged", { fee: "21000", gasPrice: "1000000000" }, 18, "0.000021"],
-    ["EVM: a fee below the sixth place still shows", { fee: "21000", gasPrice: "10" }, 18, "0.000001"],
+    ["EVM: gas used × effective gas price, every digit", { fee: "21000", gasPrice: "2075000000" }, 18, "0.000043575"],
+    ["EVM: a token send's gas", { fee: "51234", gasPrice: "1000000007" }, 18, "0.000051234000358638"],
     ["Tron: the whole fee in sun", { fee: "1000000", gasPrice: "1" }, 6, "1"],
     ["Solana: the fee in lamports", { fee: "5000", gasPrice: "1" }, 9, "0.000005"],
     ["Sui: the net gas in MIST", { fee: "2500000", gasPrice: "1" }, 9, "0.0025"],

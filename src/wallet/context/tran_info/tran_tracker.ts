@@ -3,7 +3,6 @@ import { Global } from "../../global";
 import { markText } from "../../../base_ui_module/localization/localization";
 import type { TranBean } from "../../model/tran_bean";
 import { AmountFormatter } from "../../service/amount_formatter";
-import { canonical, roundDec } from "../../../base_ui_module/utils/decimal_core";
 
 export const CONFIRMATIONS = 12;
 
@@ -140,19 +139,16 @@ export class TranTracker {
 
 const bigOr0 = (t: string): bigint => (/^\d+$/.test(t.trim()) ? BigInt(t.trim()) : 0n);
 
-const FEE_PLACES = 6;
-
 /**
  * The detail's fee: what the chain charged, `fee` × `gasPrice` in the chain's smallest unit (gas used
- * × effective gas price on EVM) read with the chain's own decimals (18 on EVM, 6 on Tron, 9 on
- * Solana and Sui), shown at the wallet's six places like the amount above it. Rounded up, so a
- * charged fee never reads as less than it was or as nothing; not the send form's estimate (which
- * adds 0.000001 to any fee). "--" until the receipt gives it, or when its price is unknown.
+ * × effective gas price on EVM), to its last digit with the chain's own decimals (18 on EVM, 6 on
+ * Tron, 9 on Solana and Sui). Not the send form's rounded-up estimate text: the balance fell by
+ * exactly this. "--" until the receipt gives it, or when its price is unknown.
  */
 export function feeText(t: Pick<TranBean, "fee" | "gasPrice">, decimals: number): string {
   if (t.gasPrice === "" || t.fee === "0" || t.fee === "") return "--";
   const charged = bigOr0(t.fee) * bigOr0(t.gasPrice);
-  return charged === 0n ? "--" : canonical(roundDec(new AmountFormatter(FEE_PLACES, decimals, charged).value(), FEE_PLACES, "ceil"));
+  return charged === 0n ? "--" : new AmountFormatter(6, decimals, charged).value().toFixed();
 }
 
 /** The explorer link of a transaction: Tron uses "#/transaction/", every other chain "tx/". */
