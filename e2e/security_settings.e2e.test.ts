@@ -336,9 +336,11 @@ describe("security settings", () => {
     await passSheetByEmail(page, email);
     await toast(page, "移除成功");
     await expect.poll(() => cells.count()).toBe(1);
+    // The removed phone's stored session is refused on its first request: told, and sent to sign in.
     await b.page.reload();
-    await b.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await expect.poll(() => b.page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).not.toBe("1");
+    await toast(b.page, "登录已失效，请重新登录");
+    await b.page.getByTestId("LoginScreen").waitFor({ timeout: 20000 });
+    await expect.poll(() => b.page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("0");
     expect(a.errors).toEqual([]);
     await a.context.close();
     await b.context.close();
