@@ -227,6 +227,9 @@ describe("collateral loans", () => {
 
     await card.getByTestId("loan-adjust").tap();
     await page.getByTestId("LendAdjustAmountDialog").waitFor();
+    // The sheet's current figures: the collateral at BTC's places with its coin, the ratio in percent.
+    expect(await page.getByTestId("adjust-current").textContent()).toBe("0.5 BTC");
+    expect(await page.getByTestId("adjust-current-rate").textContent()).toMatch(/^\d{1,3}(\.\d{1,2})?%$/);
     await page.getByTestId("adjust-mode").tap();
     await page.getByTestId("adjust-amount").locator("input").fill("0.1");
     await page.getByTestId("adjust-confirm").tap();
@@ -238,6 +241,8 @@ describe("collateral loans", () => {
     await page.getByTestId("settle-confirm").tap();
     await page.getByTestId("lend-settled").waitFor({ timeout: 10000 });
     await page.getByText("抵押物还款成功").first().waitFor();
+    // 0.4 BTC sold at 60000, grouped with its coin.
+    expect(await page.getByTestId("lend-settled").textContent()).toContain("结算金额24,000 USDT");
     await shot(page, "loan-settled-light");
     await page.getByTestId("card-close").tap();
 
@@ -267,6 +272,8 @@ describe("collateral loans", () => {
     await sandbox("lend/price", { itemId: "2", usdt: "40000" });
     await page.getByTestId("lend-tab-1").tap();
     await expect.poll(() => page.getByTestId("loan-close-type").allTextContents(), { timeout: 10000 }).toContain("强平结算");
+    // The closed card's amount borrowed, grouped.
+    expect(await page.locator('[data-testid^="closed-loan-"]').first().textContent()).toContain("17,500");
     await shot(page, "loan-closed-light");
     await page.locator('[data-testid^="closed-loan-"]').first().tap();
     await expect.poll(() => page.getByTestId("detail-close-type").textContent(), { timeout: 10000 }).toBe("强平结算");

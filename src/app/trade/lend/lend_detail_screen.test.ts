@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadTables } from "../../quotes/quotes_test_support";
+import { loanRatio } from "./lend_math";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
 import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -172,5 +174,25 @@ describe("loan detail view model", () => {
     release(loan);
     await settle();
     expect(b.detail).toBeUndefined();
+  });
+});
+
+describe("loan detail figures at their coin's precision", () => {
+  beforeEach(() => loadTables());
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  it.each([
+    [AppLanguage.en, ["4,630.4748/10,924.7817 USDT", "0.504992 BTC", "0/0.9257 USDT", "0.0333%"], ["10,924.7817", "3.1471", "0.504992"], "81.52%"],
+    [AppLanguage.de, ["4.630,4748/10.924,7817 USDT", "0,504992 BTC", "0/0,9257 USDT", "0,0333%"], ["10.924,7817", "3,1471", "0,504992"], "81,52%"],
+  ])("%s: the card, the history and the ratio cut more places than the coin has", (lang, card, history, ratio) => {
+    Application.appLanguage = lang;
+    const over = { ...loan, to_number: "10924.7817925", remain_to_number: "6294.3069", remain_from_number: "0.504992123", interest: "0.9257075", repayment_interest: "0", day_rate: "0.0333" };
+    const rows = loanDetailFigures(LendRecordDetailEntity.fromJson(over), coin, () => "");
+    expect([0, 1, 2, 3].map((i) => rows[i].value)).toEqual(card);
+    const borrowed = historyItems(LendDetailOpreationEntity.fromJson({ order_type: "1", item_id: 10007, item_number: "10924.7817925", extra_info: { remain_interest: 3.14715345 }, create_time: 0 }));
+    const added = historyItems(LendDetailOpreationEntity.fromJson({ order_type: "8", item_id: 2, item_number: "0.504992123", create_time: 0 }));
+    expect([...borrowed, ...added].map((i) => i.content.split(" ")[0])).toEqual(history);
+    expect(loanRatio("81.51739")).toBe(ratio);
   });
 });

@@ -6,7 +6,7 @@ import { CoinIcon } from "../../widget/coin_icon";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { ratioColor } from "./lend_dialogs";
-import { groupedAsGiven } from "./lend_math";
+import { loanAmount, loanRatio } from "./lend_math";
 import { loanActions, RetryView, Spinner } from "./lend_screen";
 import { LendDetailScreenBloc } from "./lend_detail_screen_bloc";
 import { closeTypeKey, coinName, timeText, type LendDetailOpreationEntity } from "./lend_records";
@@ -18,10 +18,11 @@ type Item = { title: string; content: string; bold: boolean };
 /** The figures of one history entry by its kind; an unknown kind has none. */
 export function historyItems(op: LendDetailOpreationEntity): Item[] {
   const name = coinName(op.item_id);
-  const amount = `${groupedAsGiven(op.item_number)} ${name}`;
+  // Every figure of an operation is in its own coin, at that coin's precision.
+  const amount = `${loanAmount(op.item_number, op.item_id)} ${name}`;
   const x = (k: string) => {
     const v = op.extra_info?.[k];
-    return v === undefined || v === null ? "--" : `${groupedAsGiven(String(v))} ${name}`;
+    return v === undefined || v === null ? "--" : `${loanAmount(String(v), op.item_id)} ${name}`;
   };
   const it = (title: string, content: string, bold = false): Item => ({ title: i18n(title), content, bold });
   switch (op.order_type) {
@@ -105,7 +106,7 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
         {open ? (
           <div style={{ fontSize: 12, marginTop: 4 }}>
             {`${i18n("当前抵押率")} `}
-            <span data-testid="detail-ratio" style={{ color: ratioColor(d.debit_rate ?? "0", d.add_rate) }}>{`${d.debit_rate ?? ""}%`}</span>
+            <span data-testid="detail-ratio" style={{ color: ratioColor(d.debit_rate ?? "0", d.add_rate) }}>{loanRatio(d.debit_rate)}</span>
           </div>
         ) : (
           <div data-testid="detail-close-type" style={{ fontSize: 12, marginTop: 4, color: CTheme.c_title02.css }}>{closeTypeKey(d.close_type) === "" ? "" : i18n(closeTypeKey(d.close_type))}</div>

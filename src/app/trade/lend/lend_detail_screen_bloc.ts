@@ -6,7 +6,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { convertBuiltin, isPlainObject } from "../../generated/json/base/json_convert_core";
 import { StringCommon } from "../../utils/string_common";
 import { LendDetailOpreationEntity, LendRecordDetailEntity } from "./lend_records";
-import { groupedAsGiven, loanPriceText } from "./lend_math";
+import { loanAmount, loanPriceText, loanRate } from "./lend_math";
 import { toastFailure } from "../../utils/failures";
 
 /** The two reads of the page; tests hand in their own. */
@@ -98,16 +98,17 @@ export function loanDetailFigures(d: LendRecordDetailEntity, coinName: (itemId: 
   const f = d.f;
   const to = coinName(f.to_item_id);
   const from = coinName(f.from_item_id);
-  const rate = (v: string | undefined) => `${StringCommon.removeTrailingZero(v ?? "0")}%`;
   const row = (label: string, value: string, canCopy = false): LoanFigure => ({ label, value, canCopy });
-  const g = groupedAsGiven;
+  // Amounts at their coin's precision, each coin's own.
+  const owed = (v: string | undefined) => loanAmount(v, f.to_item_id);
+  const held = (v: string | undefined) => loanAmount(v, f.from_item_id);
   return [
-    row(markText("已还借款/全部借款"), `${g(StringCommon.removeTrailingZero(StringCommon.subtractStr(f.to_number ?? "0", f.remain_to_number ?? "0")))}/${g(f.to_number)} ${to}`),
-    row(markText("抵押数量"), `${g(f.remain_from_number)} ${from}`),
-    row(markText("已还利息/全部利息"), `${g(f.repayment_interest)}/${g(f.interest)} ${to}`),
-    row(markText("日利率"), rate(f.day_rate)),
-    row(markText("初始抵押率"), rate(f.init_rate)),
-    row(markText("强平抵押率"), rate(f.close_rate)),
+    row(markText("已还借款/全部借款"), `${owed(StringCommon.removeTrailingZero(StringCommon.subtractStr(f.to_number ?? "0", f.remain_to_number ?? "0")))}/${owed(f.to_number)} ${to}`),
+    row(markText("抵押数量"), `${held(f.remain_from_number)} ${from}`),
+    row(markText("已还利息/全部利息"), `${owed(f.repayment_interest)}/${owed(f.interest)} ${to}`),
+    row(markText("日利率"), loanRate(f.day_rate)),
+    row(markText("初始抵押率"), loanRate(f.init_rate)),
+    row(markText("强平抵押率"), loanRate(f.close_rate)),
     ...(d.isOpen ? [row(markText("强平价格"), loanPriceText(from, f.close_price, to))] : []),
     row(markText("借款时间"), timeOf(f.create_time)),
     row(markText("订单号"), f.order_no ?? "", true),

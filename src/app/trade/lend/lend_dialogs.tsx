@@ -16,7 +16,7 @@ import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { LendPayModel } from "./lend_pay_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { adjustPreview, adjustQuickFill, groupedAsGiven, reducible, repayOwedTexts, repayPreview, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
+import { adjustCurrentTexts, adjustPreview, adjustQuickFill, groupedAsGiven, loanAmount, pairPlaces, reducible, repayOwedTexts, repayPreview, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
 import { ignoreFailure } from "../../utils/failures";
 
 installTradeWidgetSession();
@@ -101,7 +101,9 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
   const n = precisionOf(pair?.to_item_one?.num_precision, 0);
   const toName = coinName(loan.to_item_id);
   const fromName = coinName(loan.from_item_id);
-  const owed = repayOwedTexts(loan, toName);
+  // Figures at the pair's loan-coin places; the coin table's when the pair sends none.
+  const shownN = pairPlaces(pair?.to_item_one?.num_precision);
+  const owed = repayOwedTexts(loan, toName, shownN);
   const total = owed.fill;
   const pv = repayPreview(loan, ctl.text, pair?.rate ?? "0", n, precisionOf(pair?.f.rate_precision, 2), precisionOf(pair?.f.price_precision, 2));
 
@@ -126,12 +128,12 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
         <span role="button" data-testid="repay-all" onClick={() => (ctl.text = total)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
       </div>
       <Row label={i18n("可用")}>
-        {figureSpan(`${StringCommon.formatNum(getAssetsAmountByItemId(loan.to_item_id))} ${toName}`, "repay-available")}
+        {figureSpan(`${loanAmount(getAssetsAmountByItemId(loan.to_item_id), loan.to_item_id, shownN)} ${toName}`, "repay-available")}
         <RechargeLink itemId={loan.to_item_id} itemName={toName} testId="repay-recharge" />
       </Row>
       <Chips onPick={(i) => (ctl.text = repayQuickFill(total, i, n))} />
-      <Row label={i18n("归还利息")} testId="repay-interest">{groupedAsGiven(pv.interest)}</Row>
-      <Row label={i18n("归还借款")} testId="repay-principal">{groupedAsGiven(pv.principal)}</Row>
+      <Row label={i18n("归还利息")} testId="repay-interest">{loanAmount(pv.interest, loan.to_item_id, shownN)}</Row>
+      <Row label={i18n("归还借款")} testId="repay-principal">{loanAmount(pv.principal, loan.to_item_id, shownN)}</Row>
       <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${groupedAsGiven(pv.rate)}%`}</span></Row>
       <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
@@ -153,6 +155,8 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
   const fromName = coinName(loan.from_item_id);
   const toName = coinName(loan.to_item_id);
   const r = reducible(loan, pair?.rate ?? "0", cp);
+  const shownCp = pairPlaces(pair?.from_item_one?.num_precision);
+  const current = adjustCurrentTexts(loan, fromName, shownCp, precisionOf(pair?.f.rate_precision, 2));
   const pv = adjustPreview(loan, ctl.text, addMode, pair?.rate ?? "0", cp, precisionOf(pair?.f.rate_precision, 2), precisionOf(pair?.f.price_precision, 2));
   const base = addMode ? getAssetsAmountByItemId(loan.from_item_id) : r.forButtons;
   const fill = (i: number) => {
@@ -167,8 +171,8 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
 
   return (
     <div data-testid="LendAdjustAmountDialog">
-      <Row label={i18n("当前抵押数量")}>{`${loan.remain_from_number ?? ""} ${fromName}`}</Row>
-      <Row label={i18n("当前抵押率")}><span style={{ color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{`${loan.debit_rate ?? ""}%`}</span></Row>
+      <Row label={i18n("当前抵押数量")} testId="adjust-current">{current.collateral}</Row>
+      <Row label={i18n("当前抵押率")}><span data-testid="adjust-current-rate" style={{ color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{current.ratio}</span></Row>
       <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
         <span role="button" data-testid="adjust-mode" onClick={() => setAddMode(!addMode)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer", whiteSpace: "nowrap" }}>{`${i18n(addMode ? markText("增加") : markText("减少"))} ⇅`}</span>
         <div style={{ flex: 1 }}>
@@ -179,15 +183,15 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
       </div>
       {addMode ? (
         <Row label={i18n("可用")}>
-          {figureSpan(`${StringCommon.formatNum(getAssetsAmountByItemId(loan.from_item_id))} ${fromName}`, "adjust-available")}
+          {figureSpan(`${loanAmount(getAssetsAmountByItemId(loan.from_item_id), loan.from_item_id, shownCp)} ${fromName}`, "adjust-available")}
           <RechargeLink itemId={loan.from_item_id} itemName={fromName} testId="adjust-recharge" />
         </Row>
       ) : (
-        <Row label={i18n("可减少")} testId="adjust-reducible">{`${r.shown} ${fromName}`}</Row>
+        <Row label={i18n("可减少")} testId="adjust-reducible">{`${loanAmount(r.shown, loan.from_item_id, shownCp)} ${fromName}`}</Row>
       )}
       <Chips onPick={fill} />
-      <Row label={i18n("调整后抵押数量")} testId="adjust-after">{`${pv.amount} ${fromName}`}</Row>
-      <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
+      <Row label={i18n("调整后抵押数量")} testId="adjust-after">{`${loanAmount(pv.amount, loan.from_item_id, shownCp)} ${fromName}`}</Row>
+      <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${groupedAsGiven(pv.rate)}%`}</span></Row>
       <Row label={i18n("调整后强平价格")} testId="adjust-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="adjust-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />

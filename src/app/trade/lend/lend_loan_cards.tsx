@@ -10,7 +10,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_b
 import { useClose } from "../../widget/dialog_support";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
-import { openLoanCardTexts, type LoanFigures } from "./lend_math";
+import { closedLoanCardTexts, openLoanCardTexts, settlementTexts, type LoanFigures } from "./lend_math";
 import type { Loan } from "./lend_model";
 import { cardDialog, FitCaption, Spinner } from "./lend_parts";
 import { CLOSE_TYPE_TEXTS, coinName, timeText } from "./lend_records";
@@ -85,17 +85,21 @@ export function loanActions(loan: Loan, ops: LoanOperations, onChanged: () => vo
     loader.close();
     if (r.ok) {
       const s = r.value;
+      // Every figure of a settlement is in the coin of its "item_id".
+      const coin = s.item_id ?? loan.to_item_id;
+      const unit = coinName(coin);
+      const [sold, principal, interest, fee, back] = settlementTexts(s, coin);
       onChanged();
       void cardDialog({
         testId: "lend-settled",
         title: i18n("抵押物还款成功"),
         button: i18n("查看归还资产"),
         rows: [
-          [i18n("结算金额"), `${s.settlement_amount ?? ""} ${toName}`],
-          [i18n("归还借款"), `${s.remain_to_number ?? ""} ${toName}`],
-          [i18n("归还利息"), `${s.remain_interest ?? ""} ${toName}`],
-          [i18n("结算服务费"), `${s.fee_number ?? ""} ${toName}`],
-          [i18n("剩余金额"), `${s.return_amount ?? ""} ${toName}`],
+          [i18n("结算金额"), `${sold} ${unit}`],
+          [i18n("归还借款"), `${principal} ${unit}`],
+          [i18n("归还利息"), `${interest} ${unit}`],
+          [i18n("结算服务费"), `${fee} ${unit}`],
+          [i18n("剩余金额"), `${back} ${unit}`],
         ],
         onTap: (close) => {
           close();
@@ -129,7 +133,7 @@ function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
       <div style={{ display: "flex", gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <FitCaption text={i18n("抵押率")} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
-          <div data-testid="loan-ratio" data-color={ratioColor(loan.debit_rate ?? "0", loan.add_rate) === "#32CFAA" ? "green" : "orange"} style={{ fontWeight: 600, color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{hidden ? "*****" : `${loan.debit_rate ?? ""}%`}</div>
+          <div data-testid="loan-ratio" data-color={ratioColor(loan.debit_rate ?? "0", loan.add_rate) === "#32CFAA" ? "green" : "orange"} style={{ fontWeight: 600, color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{hidden ? "*****" : texts.ratio}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
           <FitCaption text={i18n("抵押数量(@)").replace("@", fromName)} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
@@ -182,18 +186,19 @@ function AdjustHost({ loan, ops, onDone }: { loan: LoanFigures; ops: LoanOperati
 function ClosedCell({ loan }: { loan: Loan }) {
   const hidden = useHidden();
   const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
+  const texts = closedLoanCardTexts(loan);
   return (
     <div data-testid={`closed-loan-${loan.order_no}`} role="button" onClick={() => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" })} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
-      <CellHead loan={loan} right={<span style={{ fontWeight: 600 }}>{mask(loan.to_number)}</span>} />
+      <CellHead loan={loan} right={<span style={{ fontWeight: 600 }}>{mask(texts.borrowed)}</span>} />
       <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
       <div style={{ display: "flex", gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <FitCaption text={i18n("利息(@)").replace("@", coinName(loan.to_item_id))} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
-          <div style={{ fontWeight: 600 }}>{mask(loan.interest)}</div>
+          <div style={{ fontWeight: 600 }}>{mask(texts.interest)}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
           <FitCaption text={i18n("抵押数量(@)").replace("@", coinName(loan.from_item_id))} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
-          <div style={{ fontWeight: 600 }}>{mask(loan.from_number)}</div>
+          <div style={{ fontWeight: 600 }}>{mask(texts.collateral)}</div>
         </div>
       </div>
       {CLOSE_TYPE_TEXTS[loan.close_type ?? ""] ? <div data-testid="loan-close-type" style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPE_TEXTS[loan.close_type ?? ""])}</div> : null}

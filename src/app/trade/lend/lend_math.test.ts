@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { loadTables } from "../../quotes/quotes_test_support";
+import { coinPrecision } from "../../data/static_table/coin_figures";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { adjustPreview, collateralCapText, loanPriceText, openLoanCardTexts, reducible, repayOwedTexts, repayPreview, repayQuickFill } from "./lend_math";
+import { adjustCurrentTexts, adjustPreview, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayOwedTexts, repayPreview, repayQuickFill, settlementTexts } from "./lend_math";
 import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
@@ -167,8 +169,8 @@ describe("the open-loan card's texts", () => {
     Application.appLanguage = AppLanguage.zh;
   });
   it.each([
-    [AppLanguage.en, { remain_to_number: "5000", remain_from_number: "0.15" }, { owed: "5,000", collateral: "0.15", settleTitle: "BTC Repay", repayTitle: "USDT Repay" }],
-    [AppLanguage.de, { remain_to_number: "12345.678", remain_from_number: "1234.5" }, { owed: "12.345,678", collateral: "1.234,5", settleTitle: "BTC Repay", repayTitle: "USDT Repay" }],
+    [AppLanguage.en, { remain_to_number: "5000", remain_from_number: "0.15" }, { owed: "5,000", collateral: "0.15", ratio: "", settleTitle: "BTC Repay", repayTitle: "USDT Repay" }],
+    [AppLanguage.de, { remain_to_number: "12345.678", remain_from_number: "1234.5" }, { owed: "12.345,678", collateral: "1.234,5", ratio: "", settleTitle: "BTC Repay", repayTitle: "USDT Repay" }],
   ])("%s: grouped figures and the coin apart from the action word", (lang, loan, want) => {
     Application.appLanguage = lang;
     expect(openLoanCardTexts(loan, "BTC", "USDT", "Repay")).toEqual(want);
@@ -192,5 +194,49 @@ describe("the repayment sheet's owed figures and the collateral hint", () => {
     const l = { ...loan, remain_from_number: "0.5", close_rate: "85" };
     expect(repayPreview(l, "", "60000", 4, 2, 2)).toEqual({ interest: "--", principal: "--", rate: "--", price: "--" });
     expect(repayPreview(l, repayOwedTexts(l, "USDT").fill, "60000", 4, 2, 2)).toEqual({ interest: "3.1472", principal: "6294.3069", rate: "0.00", price: "0.00" });
+  });
+});
+
+describe("lending figures at their coin's precision", () => {
+  beforeEach(() => loadTables());
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  // A server that sends more places than the coin has: USDT (10007) keeps 4, BTC (2) 6.
+  const loan = {
+    from_item_id: "2", to_item_id: "10007", remain_to_number: "10924.7817925", remain_interest: "3.14715345", remain_from_number: "0.504992123",
+    to_number: "21000", interest: "0.9257075", from_number: "0.5000001", debit_rate: "81.51739",
+  };
+
+  it("reads the precisions from the coin table", () => {
+    expect([coinPrecision("10007"), coinPrecision("2")]).toEqual([4, 6]);
+  });
+
+  it.each([
+    [AppLanguage.en, { owed: "10,924.7817", collateral: "0.504992", ratio: "81.52%" }, { borrowed: "21,000", interest: "0.9257", collateral: "0.500000" }],
+    [AppLanguage.de, { owed: "10.924,7817", collateral: "0,504992", ratio: "81,52%" }, { borrowed: "21.000", interest: "0,9257", collateral: "0,500000" }],
+  ])("%s: the open and the closed loan cards", (lang, open, closed) => {
+    Application.appLanguage = lang;
+    expect(openLoanCardTexts(loan, "BTC", "USDT", "Repay")).toMatchObject(open);
+    expect(closedLoanCardTexts(loan)).toEqual(closed);
+  });
+
+  it("the repayment sheet's owed figures and the collateral sheet's current figures, at the pair's places or else the table's", () => {
+    Application.appLanguage = AppLanguage.en;
+    // "全部" still fills the whole debt as the server counts it.
+    expect(repayOwedTexts(loan, "USDT")).toEqual({ fill: "10927.92894595", total: "10,927.9289 USDT", principal: "10,924.7817", interest: "3.1471" });
+    expect(repayOwedTexts(loan, "USDT", 2).total).toBe("10,927.92 USDT");
+    expect(adjustCurrentTexts(loan, "BTC")).toEqual({ collateral: "0.504992 BTC", ratio: "81.52%" });
+    expect(adjustCurrentTexts(loan, "BTC", 4, 1)).toEqual({ collateral: "0.5049 BTC", ratio: "81.5%" });
+  });
+
+  it("a settlement's figures, the summary's USDT values and the figures already at their places", () => {
+    Application.appLanguage = AppLanguage.en;
+    const s = { settlement_amount: "30000.123456789", remain_to_number: "10924.7817925", remain_interest: "3.14715345", fee_number: "0.9257075", return_amount: "19070.12" };
+    expect(settlementTexts(s, "10007")).toEqual(["30,000.1234", "10,924.7817", "3.1471", "0.9257", "19,070.12"]);
+    expect([lendSummaryFigure("10924.7817925", false), lendSummaryFigure(undefined, false), lendSummaryFigure("1", true)]).toEqual(["10,924.7817", "--", "*****"]);
+    // What the server sends at the coin's places keeps its own digits; a text that is no figure stays.
+    expect([loanAmount("21000.0000", "10007"), loanAmount("0.00", "10007"), loanAmount("--", "10007"), loanAmount("1e-7", "2")]).toEqual(["21,000.0000", "0.00", "--", "0.000000"]);
+    expect([loanRatio("72.5"), loanRatio(undefined), loanRate("0.0500"), loanRate("0.0333")]).toEqual(["72.5%", "", "0.05%", "0.0333%"]);
   });
 });

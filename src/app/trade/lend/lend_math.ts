@@ -1,5 +1,7 @@
 import { StringCommon } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
+import { coinPrecision, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
+import { plainDecimalText, stripCommas } from "../../../base_ui_module/utils/decimal_text";
 import { cmpDec, decimalZero, roundDec, tryParseDecimal, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
 
 /** The fields of a loan record the dialogs read (all texts, rates in percent). */
@@ -98,36 +100,105 @@ export function groupedAsGiven(v: string | number | null | undefined): string {
   return Figures.grouped(t, { fallback: t });
 }
 
+/** The decimals a figure text was written with ("1.50" 2, "7" 0, "1e-7" 7). */
+function placesOf(t: string): number {
+  const s = stripCommas(t.trim());
+  const m = /^[+-]?\d*\.(\d*)$/.exec(s);
+  if (m) return m[1].length;
+  if (/^[+-]?\d+$/.test(s)) return 0;
+  const d = plainDecimalText(s);
+  return d && d.includes(".") ? d.length - d.indexOf(".") - 1 : 0;
+}
+
+/** A pair's "num_precision" as places for showing figures; undefined when it sends none. */
+export const pairPlaces = (t: string | undefined): number | undefined => (t !== undefined && /^\d+$/.test(t) ? Number(t) : undefined);
+
+/** Places for a figure: its own, never more than `cap` (no cap: its own). */
+const placesUpTo = (t: string, cap: number | undefined) => (cap === undefined ? placesOf(t) : Math.min(placesOf(t), cap));
+
+/**
+ * An amount of a coin as the lending screens show it: cut at the coin's precision (`places` when
+ * the pair gives it, else the coin table's), the zeros it was sent with kept, grouped in the
+ * language's signs. A text that is no number ("--", "") stays as it is.
+ */
+export function loanAmount(v: string | number | null | undefined, itemId: string | null | undefined, places?: number): string {
+  const t = v === null || v === undefined ? "" : String(v);
+  return Figures.amount(t, placesUpTo(t, places ?? coinPrecision(itemId)), { fallback: t });
+}
+
+/** A loan's collateral rate in percent ("81.5" → "81.5%"), at most `places` decimals, rounded. */
+export function loanRatio(v: string | null | undefined, places = 2): string {
+  const t = v ?? "";
+  return Figures.percent(t, { places: placesUpTo(t, places), fallback: t === "" ? "" : `${t}%` });
+}
+
+/** A rate in percent with its trailing zeros dropped ("0.0500" → "0.05%"). */
+export function loanRate(v: string | null | undefined): string {
+  const t = v ?? "0";
+  return Figures.percent(t, { places: placesOf(t), trim: true, fallback: `${t}%` });
+}
+
 /** "1 BTC = 89,521.11 USDT": the price grouped in the language's signs, its digits as given. */
 export function loanPriceText(fromName: string, price: string | null | undefined, toName: string): string {
   return `1 ${fromName} = ${groupedAsGiven(price)} ${toName}`;
 }
 
+/** The lending summary's USDT values ("折U"): "*****" while balances are hidden, "--" when absent. */
+export function lendSummaryFigure(v: unknown, hidden: boolean): string {
+  if (hidden) return "*****";
+  return v === undefined || v === null ? "--" : loanAmount(String(v), USDT_ITEM_ID);
+}
+
 /**
- * The open-loan card's figures and button titles. The settle title keeps a blank between the coin
+ * The open-loan card's figures and button titles: the principal owed in the loan coin, the
+ * collateral in its coin, the ratio in percent. The settle title keeps a blank between the coin
  * and the action word, like the repay title: glued, "BTCRepay" reads as one word in most languages.
  */
 export function openLoanCardTexts(loan: Readonly<Record<string, string | undefined>>, fromName: string, toName: string, repayWord: string) {
   return {
-    owed: groupedAsGiven(loan.remain_to_number),
-    collateral: groupedAsGiven(loan.remain_from_number),
+    owed: loanAmount(loan.remain_to_number, loan.to_item_id),
+    collateral: loanAmount(loan.remain_from_number, loan.from_item_id),
+    ratio: loanRatio(loan.debit_rate),
     settleTitle: `${fromName} ${repayWord}`,
     repayTitle: `${toName} ${repayWord}`,
   };
 }
 
+/** The closed-loan card's figures: borrowed and interest in the loan coin, collateral in its own. */
+export function closedLoanCardTexts(loan: Readonly<Record<string, string | undefined>>) {
+  return {
+    borrowed: loanAmount(loan.to_number, loan.to_item_id),
+    interest: loanAmount(loan.interest, loan.to_item_id),
+    collateral: loanAmount(loan.from_number, loan.from_item_id),
+  };
+}
+
+/** A settlement's five figures, all in the coin of its "item_id". */
+export function settlementTexts(s: Readonly<Record<string, string | undefined>>, itemId: string | undefined): string[] {
+  const keys = ["settlement_amount", "remain_to_number", "remain_interest", "fee_number", "return_amount"] as const;
+  return keys.map((k) => loanAmount(s[k] ?? "", itemId));
+}
+
 /**
- * The repayment sheet's owed figures, grouped in the language's signs with the digits the server
- * sent (the loan coin's places), so they read as the open-loan card does. `fill` is what "全部" puts
- * into the field: the whole debt, ungrouped.
+ * The repayment sheet's owed figures at the loan coin's precision (`n`, the pair's), so they read
+ * as the open-loan card does. `fill` is what "全部" puts into the field: the whole debt, ungrouped.
  */
-export function repayOwedTexts(loan: LoanFigures, toName: string) {
+export function repayOwedTexts(loan: LoanFigures, toName: string, n?: number) {
   const fill = S.addStr(loan.remain_to_number ?? "0", loan.remain_interest ?? "0");
+  const amount = (v: string) => loanAmount(v, loan.to_item_id, n);
   return {
     fill,
-    total: Figures.withUnit(groupedAsGiven(fill), toName),
-    principal: groupedAsGiven(loan.remain_to_number ?? ""),
-    interest: groupedAsGiven(loan.remain_interest ?? ""),
+    total: Figures.withUnit(amount(fill), toName),
+    principal: amount(loan.remain_to_number ?? ""),
+    interest: amount(loan.remain_interest ?? ""),
+  };
+}
+
+/** The collateral sheet's current figures: the collateral at its precision (`cp`, the pair's), the ratio. */
+export function adjustCurrentTexts(loan: LoanFigures, fromName: string, cp?: number, ratePrecision?: number) {
+  return {
+    collateral: Figures.withUnit(loanAmount(loan.remain_from_number ?? "", loan.from_item_id, cp), fromName),
+    ratio: loanRatio(loan.debit_rate ?? "", ratePrecision),
   };
 }
 

@@ -12,6 +12,7 @@ import { EyeButton, useHidden } from "../../widget/assets_kit/assets_kit";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
@@ -19,7 +20,7 @@ import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, priceLine, RechargeLink } from "./lend_dialogs";
-import { collateralCapText, groupedAsGiven, loanPriceText } from "./lend_math";
+import { collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, pairPlaces } from "./lend_math";
 import { coinName } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
@@ -106,8 +107,8 @@ export function LendADWidget({ business }: { business: Array<{ title: string; co
                   <div style={{ fontSize: 14, fontWeight: 600, marginTop: 6 }}>{c.symbol_name}</div>
                   <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{c.content}</div>
                   <div style={{ display: "flex", gap: 8, marginTop: 10, fontSize: 11 }}>
-                    <div style={{ flex: 1, minWidth: 0 }}><FitCaption text={i18n("日利率")} style={{ color: CTheme.c_title03.css }} />{StringCommon.localFigure(c.day_rate ?? "")}</div>
-                    <div style={{ flex: 1, minWidth: 0 }}><FitCaption text={i18n("年利率")} style={{ color: CTheme.c_title03.css }} />{StringCommon.localFigure(c.year_rate ?? "")}</div>
+                    <div style={{ flex: 1, minWidth: 0 }}><FitCaption text={i18n("日利率")} style={{ color: CTheme.c_title03.css }} />{Figures.inText(c.day_rate ?? "")}</div>
+                    <div style={{ flex: 1, minWidth: 0 }}><FitCaption text={i18n("年利率")} style={{ color: CTheme.c_title03.css }} />{Figures.inText(c.year_rate ?? "")}</div>
                   </div>
                 </div>
               ))}
@@ -154,12 +155,14 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const fromName = coinName(pair?.from_item_id);
   const toName = coinName(pair?.to_item_id);
   const cap = COLLATERAL_CAPS[fromName];
+  const fromPlaces = pairPlaces(pair?.from_item_one?.num_precision);
+  const toPlaces = pairPlaces(pair?.to_item_one?.num_precision);
   const tierAmount = pair ? pair.tierAmount(fromCtl.text) : "0";
   const initRate = pair?.getInitRate(tierAmount);
   const closeRate = pair?.getCloseRate(tierAmount);
   const hidden = useHidden();
   const debit: Record<string, unknown> = { ...assets?.assetsAllEntity?.debit };
-  const summary = (k: string) => (hidden ? "*****" : debit && debit[k] !== undefined && debit[k] !== null ? groupedAsGiven(String(debit[k])) : "--");
+  const summary = (k: string) => lendSummaryFigure(debit[k], hidden);
   // The most the collateral lends now; each refresh of the pairs re-quotes the amount against it.
   const maxLoan = pair ? loanableAmount(pair, fromCtl.text) : "";
   const [quotedMax, setQuotedMax] = useState("");
@@ -220,8 +223,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       title: i18n("借款确认"),
       button: i18n("确认"),
       rows: [
-        [i18n("抵押数量"), `${groupedAsGiven(typedFigure(from))} ${fromName}`],
-        [i18n("预估借款金额"), `${groupedAsGiven(typedFigure(loan))} ${toName}`],
+        [i18n("抵押数量"), `${loanAmount(typedFigure(from), pair.from_item_id, fromPlaces)} ${fromName}`],
+        [i18n("预估借款金额"), `${loanAmount(typedFigure(loan), pair.to_item_id, toPlaces)} ${toName}`],
         [i18n("初始抵押率"), percentText(loanInitialRate(pair, from, loan))],
         [i18n("强平抵押率"), percentText(closeRate)],
         [i18n("日利率/年化利率"), `${percentText(pair.day_rate).slice(0, -1)}%/${percentText(pair.year_rate).slice(0, -1)}%`],
@@ -241,7 +244,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
         testId: "lend-success",
         title: i18n("借款成功"),
         button: i18n("查看资产"),
-        rows: [[i18n("抵押数量"), `${groupedAsGiven(d.from_number ?? typedFigure(from))} ${fromName}`], [i18n("到账金额"), `${groupedAsGiven(d.to_number ?? typedFigure(loan))} ${toName}`]],
+        rows: [[i18n("抵押数量"), `${loanAmount(d.from_number ?? typedFigure(from), p.from_item_id, pairPlaces(p.from_item_one?.num_precision))} ${fromName}`], [i18n("到账金额"), `${loanAmount(d.to_number ?? typedFigure(loan), p.to_item_id, pairPlaces(p.to_item_one?.num_precision))} ${toName}`]],
         onTap: (close) => {
           close();
           void import("../spot/spot_targets").then(({ openTarget }) => openTarget("CoinDetailScreen", { itemId: p.to_item_id }));
@@ -302,7 +305,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
             <div style={{ ...splitRow, ...muted }}>
               <span>{i18n("抵押品")}</span>
               <span style={splitEnd}>
-                {i18n("可用")} {figureSpan(`${StringCommon.formatNum(model.available(pair.from_item_id))} ${fromName}`, "lend-available")}
+                {i18n("可用")} {figureSpan(`${loanAmount(model.available(pair.from_item_id), pair.from_item_id, fromPlaces)} ${fromName}`, "lend-available")}
                 <RechargeLink itemId={pair.from_item_id} itemName={fromName} testId="lend-recharge" />
               </span>
             </div>
@@ -329,7 +332,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               <span data-testid="lend-limit" style={splitEnd}>
                 {`${i18n("限额")}  `}
                 {/* the range and its coin read left to right on a right-to-left page too */}
-                <span className="ltr">{`${groupedAsGiven(pair.min_amount)}-${groupedAsGiven(pair.max_amount)} ${toName}`}</span>
+                <span className="ltr">{`${loanAmount(pair.min_amount, pair.to_item_id, toPlaces)}-${loanAmount(pair.max_amount, pair.to_item_id, toPlaces)} ${toName}`}</span>
               </span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
@@ -420,7 +423,7 @@ function CoinPicker({ options, current }: { options: string[]; current: string |
         <div key={id} role="button" data-testid={`lend-coin-${coinName(id)}`} onClick={() => close(id)} style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 12px", borderRadius: 10, background: id === current ? CTheme.c_input_bg.css : "transparent", cursor: "pointer" }}>
           <CoinIcon itemId={id} size={24} />
           <span style={{ flex: 1, fontSize: 14, fontWeight: 500 }}>{coinName(id)}</span>
-          <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{`(${i18n("可用：@").replace("@", StringCommon.formatNum(getAssetsAmountByItemId(id)))})`}</span>
+          <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{`(${i18n("可用：@").replace("@", loanAmount(getAssetsAmountByItemId(id), id))})`}</span>
         </div>
       ))}
     </div>
