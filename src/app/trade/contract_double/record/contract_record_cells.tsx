@@ -29,6 +29,7 @@ import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import type { ContractRecordRow } from "./double_contract_record_list_model";
 import { contractTickers } from "./contract_tickers";
+import { RowCancelButton } from "../../../widget/input/row_cancel_button";
 
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
@@ -103,17 +104,7 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
           ) : null}
         </span>
         {onCancel ? (
-          <span
-            className="cd-small-btn"
-            role="button"
-            data-testid="record-order-cancel"
-            onClick={(e) => {
-              e.stopPropagation();
-              onCancel();
-            }}
-          >
-            {i18n("撤单")}
-          </span>
+          <RowCancelButton className="cd-small-btn" testId="record-order-cancel" label={i18n("撤单")} onCancel={onCancel} />
         ) : (
           <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }} data-testid="record-order-status">
             {orderStatusText(o.status, filled)}

@@ -16,6 +16,7 @@ import { RecordDetailEntity } from "../../components/record_detail_entity";
 import { TradeFeeWidget } from "../../components/trade_fee_widget";
 import type { CoinOrderEntity } from "../coin_order_entity";
 import type { CoinDealDetailEntity } from "./coin_deal_detail_entity";
+import { RowCancelButton } from "../../../widget/input/row_cancel_button";
 
 export const sideColor = (side: string | undefined) => (side === "buy" ? GREEN : RED);
 
@@ -114,17 +115,7 @@ export function CoinTriggerOrderListCell({ entity, isCurrent }: { entity: CoinOr
           <ForwardArrow size={8} />
         </span>
         {isCurrent ? (
-          <span
-            className="rec-cancel"
-            role="button"
-            data-testid="order-cancel"
-            onClick={(e) => {
-              e.stopPropagation();
-              void askCancel(model, entity);
-            }}
-          >
-            {i18n("撤销")}
-          </span>
+          <RowCancelButton className="rec-cancel" testId="order-cancel" label={i18n("撤销")} onCancel={() => void askCancel(model, entity)} />
         ) : (
           <span data-testid="order-status" style={{ fontSize: 10, fontWeight: 500, color: status.color }}>
             {status.text}
