@@ -195,4 +195,11 @@ describe("loan detail figures at their coin's precision", () => {
     expect([...borrowed, ...added].map((i) => i.content.split(" ")[0])).toEqual(history);
     expect(loanRatio("81.51739")).toBe(ratio);
   });
+  it("in a right-to-left language each figure and its coin stay one left-to-right piece", () => {
+    Application.appLanguage = AppLanguage.ar;
+    const rows = loanDetailFigures(LendRecordDetailEntity.fromJson({ ...loan, to_number: "1000", remain_to_number: "600" }), coin, () => "");
+    expect([rows[0].value, rows[1].value]).toEqual(["\u2066400/1,000 USDT\u2069", "\u20660.5 BTC\u2069"]);
+    const [item] = historyItems(LendDetailOpreationEntity.fromJson({ order_type: "8", item_id: 2, item_number: "0.504992123", create_time: 0 }));
+    expect(item.content).toBe("\u20660.504992 BTC\u2069");
+  });
 });

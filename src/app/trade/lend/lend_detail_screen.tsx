@@ -3,6 +3,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
 import { CoinIcon } from "../../widget/coin_icon";
+import { Figures } from "../../utils/figure_format";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { ratioColor } from "./lend_dialogs";
@@ -19,10 +20,10 @@ type Item = { title: string; content: string; bold: boolean };
 export function historyItems(op: LendDetailOpreationEntity): Item[] {
   const name = coinName(op.item_id);
   // Every figure of an operation is in its own coin, at that coin's precision.
-  const amount = `${loanAmount(op.item_number, op.item_id)} ${name}`;
+  const amount = Figures.withUnit(loanAmount(op.item_number, op.item_id), name);
   const x = (k: string) => {
     const v = op.extra_info?.[k];
-    return v === undefined || v === null ? "--" : `${loanAmount(String(v), op.item_id)} ${name}`;
+    return v === undefined || v === null ? "--" : Figures.withUnit(loanAmount(String(v), op.item_id), name);
   };
   const it = (title: string, content: string, bold = false): Item => ({ title: i18n(title), content, bold });
   switch (op.order_type) {

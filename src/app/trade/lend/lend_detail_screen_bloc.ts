@@ -5,6 +5,7 @@ import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { convertBuiltin, isPlainObject } from "../../generated/json/base/json_convert_core";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { LendDetailOpreationEntity, LendRecordDetailEntity } from "./lend_records";
 import { loanAmount, loanPriceText, loanRate } from "./lend_math";
 import { toastFailure } from "../../utils/failures";
@@ -103,9 +104,9 @@ export function loanDetailFigures(d: LendRecordDetailEntity, coinName: (itemId: 
   const owed = (v: string | undefined) => loanAmount(v, f.to_item_id);
   const held = (v: string | undefined) => loanAmount(v, f.from_item_id);
   return [
-    row(markText("已还借款/全部借款"), `${owed(StringCommon.removeTrailingZero(StringCommon.subtractStr(f.to_number ?? "0", f.remain_to_number ?? "0")))}/${owed(f.to_number)} ${to}`),
-    row(markText("抵押数量"), `${held(f.remain_from_number)} ${from}`),
-    row(markText("已还利息/全部利息"), `${owed(f.repayment_interest)}/${owed(f.interest)} ${to}`),
+    row(markText("已还借款/全部借款"), Figures.withUnit(`${owed(StringCommon.removeTrailingZero(StringCommon.subtractStr(f.to_number ?? "0", f.remain_to_number ?? "0")))}/${owed(f.to_number)}`, to)),
+    row(markText("抵押数量"), Figures.withUnit(held(f.remain_from_number), from)),
+    row(markText("已还利息/全部利息"), Figures.withUnit(`${owed(f.repayment_interest)}/${owed(f.interest)}`, to)),
     row(markText("日利率"), loanRate(f.day_rate)),
     row(markText("初始抵押率"), loanRate(f.init_rate)),
     row(markText("强平抵押率"), loanRate(f.close_rate)),

@@ -8,6 +8,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { InputUtils } from "../../utils/input_formatters";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { useClose } from "../../widget/dialog_support";
 import { NumberTextField } from "../../widget/input/keyboard_text_fields";
 import { SubmitButton5 } from "../../widget/input/submit_button";
@@ -134,7 +135,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
       <Chips onPick={(i) => (ctl.text = repayQuickFill(total, i, n))} />
       <Row label={i18n("归还利息")} testId="repay-interest">{loanAmount(pv.interest, loan.to_item_id, shownN)}</Row>
       <Row label={i18n("归还借款")} testId="repay-principal">{loanAmount(pv.principal, loan.to_item_id, shownN)}</Row>
-      <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${groupedAsGiven(pv.rate)}%`}</span></Row>
+      <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{Figures.isolated(`${groupedAsGiven(pv.rate)}%`)}</span></Row>
       <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="repay-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
@@ -187,11 +188,11 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
           <RechargeLink itemId={loan.from_item_id} itemName={fromName} testId="adjust-recharge" />
         </Row>
       ) : (
-        <Row label={i18n("可减少")} testId="adjust-reducible">{`${loanAmount(r.shown, loan.from_item_id, shownCp)} ${fromName}`}</Row>
+        <Row label={i18n("可减少")} testId="adjust-reducible">{Figures.withUnit(loanAmount(r.shown, loan.from_item_id, shownCp), fromName)}</Row>
       )}
       <Chips onPick={fill} />
-      <Row label={i18n("调整后抵押数量")} testId="adjust-after">{`${loanAmount(pv.amount, loan.from_item_id, shownCp)} ${fromName}`}</Row>
-      <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${groupedAsGiven(pv.rate)}%`}</span></Row>
+      <Row label={i18n("调整后抵押数量")} testId="adjust-after">{Figures.withUnit(loanAmount(pv.amount, loan.from_item_id, shownCp), fromName)}</Row>
+      <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{Figures.isolated(`${groupedAsGiven(pv.rate)}%`)}</span></Row>
       <Row label={i18n("调整后强平价格")} testId="adjust-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="adjust-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />

@@ -3,6 +3,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { openTarget } from "../../base/navigation/message_routing";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { Figures } from "../../utils/figure_format";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { useHidden } from "../../widget/assets_kit/assets_kit";
 import { CoinIcon } from "../../widget/coin_icon";
@@ -95,11 +96,11 @@ export function loanActions(loan: Loan, ops: LoanOperations, onChanged: () => vo
         title: i18n("抵押物还款成功"),
         button: i18n("查看归还资产"),
         rows: [
-          [i18n("结算金额"), `${sold} ${unit}`],
-          [i18n("归还借款"), `${principal} ${unit}`],
-          [i18n("归还利息"), `${interest} ${unit}`],
-          [i18n("结算服务费"), `${fee} ${unit}`],
-          [i18n("剩余金额"), `${back} ${unit}`],
+          [i18n("结算金额"), Figures.withUnit(sold, unit)],
+          [i18n("归还借款"), Figures.withUnit(principal, unit)],
+          [i18n("归还利息"), Figures.withUnit(interest, unit)],
+          [i18n("结算服务费"), Figures.withUnit(fee, unit)],
+          [i18n("剩余金额"), Figures.withUnit(back, unit)],
         ],
         onTap: (close) => {
           close();

@@ -223,11 +223,11 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       title: i18n("借款确认"),
       button: i18n("确认"),
       rows: [
-        [i18n("抵押数量"), `${loanAmount(typedFigure(from), pair.from_item_id, fromPlaces)} ${fromName}`],
-        [i18n("预估借款金额"), `${loanAmount(typedFigure(loan), pair.to_item_id, toPlaces)} ${toName}`],
+        [i18n("抵押数量"), Figures.withUnit(loanAmount(typedFigure(from), pair.from_item_id, fromPlaces), fromName)],
+        [i18n("预估借款金额"), Figures.withUnit(loanAmount(typedFigure(loan), pair.to_item_id, toPlaces), toName)],
         [i18n("初始抵押率"), percentText(loanInitialRate(pair, from, loan))],
         [i18n("强平抵押率"), percentText(closeRate)],
-        [i18n("日利率/年化利率"), `${percentText(pair.day_rate).slice(0, -1)}%/${percentText(pair.year_rate).slice(0, -1)}%`],
+        [i18n("日利率/年化利率"), Figures.isolated(`${percentText(pair.day_rate)}/${percentText(pair.year_rate)}`)],
       ],
       onTap: (close) => void placeOrder(pair, from, loan, close),
     });
@@ -244,7 +244,10 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
         testId: "lend-success",
         title: i18n("借款成功"),
         button: i18n("查看资产"),
-        rows: [[i18n("抵押数量"), `${loanAmount(d.from_number ?? typedFigure(from), p.from_item_id, pairPlaces(p.from_item_one?.num_precision))} ${fromName}`], [i18n("到账金额"), `${loanAmount(d.to_number ?? typedFigure(loan), p.to_item_id, pairPlaces(p.to_item_one?.num_precision))} ${toName}`]],
+        rows: [
+          [i18n("抵押数量"), Figures.withUnit(loanAmount(d.from_number ?? typedFigure(from), p.from_item_id, pairPlaces(p.from_item_one?.num_precision)), fromName)],
+          [i18n("到账金额"), Figures.withUnit(loanAmount(d.to_number ?? typedFigure(loan), p.to_item_id, pairPlaces(p.to_item_one?.num_precision)), toName)],
+        ],
         onTap: (close) => {
           close();
           void import("../spot/spot_targets").then(({ openTarget }) => openTarget("CoinDetailScreen", { itemId: p.to_item_id }));
