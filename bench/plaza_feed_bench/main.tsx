@@ -142,8 +142,17 @@ function Virtual() {
       if (!inst || inst.scrollRect === null) return defaultRangeExtractor(range);
       const top = Math.max(0, (inst.scrollOffset ?? 0) - 800);
       const bottom = (inst.scrollOffset ?? 0) + inst.scrollRect.height + 800;
+      // the cards are in place order: halve to the first reaching `top`, then walk to `bottom`
+      const items = inst.measurementsCache;
+      let lo = 0;
+      let hi = items.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (items[mid].end < top) lo = mid + 1;
+        else hi = mid;
+      }
       const out: number[] = [];
-      for (const it of inst.measurementsCache) if (it.end >= top && it.start < bottom) out.push(it.index);
+      for (let i = lo; i < items.length && items[i].start < bottom; i++) out.push(items[i].index);
       return out;
     },
     initialRect: { width: 390, height: 844 },
