@@ -18,7 +18,7 @@ import { inflatedLangPack } from "../scripts/inflated_lang_pack.ts";
 import { CPU_SLOWDOWN } from "./phone_conditions";
 import { loadSettings } from "../settings.ts";
 
-const RUNS = Number(process.env.RUNS ?? 9);
+const RUNS = Number(process.env.RUNS ?? 21);
 type R = { first: number; scroll: number; inPage: number };
 type Bench = { merge(r: number): { ours: number; plain: number }; renders(r: number): { ours: R; virtual: R } };
 

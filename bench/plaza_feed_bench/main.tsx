@@ -45,8 +45,9 @@ function merge(runs: number): { ours: number; plain: number } {
   const reply = { list: rows.slice(TOTAL - PAGE - 5) }; // five repeats of held posts
   const ours: number[] = [];
   const plain: number[] = [];
-  // The timer here ticks in 0.1 ms, so each sample times a batch of merges; batches alternate.
-  const BATCH = 10;
+  // Each sample times a batch of merges, long against the slowed processor's own pauses (it is
+  // slowed by being stopped now and then); batches alternate.
+  const BATCH = 40;
   for (let r = 0; r < runs; r++) {
     // The feed's list as it stands after page 249 came in through the list's own keyed append.
     const states = Array.from({ length: BATCH }, () => {
@@ -68,7 +69,8 @@ function merge(runs: number): { ours: number; plain: number } {
     // bad row fails the page, as it does in the feed), then an incremental keyed merge that keeps the
     // held posts' keys between pages (built outside the timing, as the feed's own keys are), the kept
     // posts prepared for display, and a new list.
-    const plainStates = Array.from({ length: BATCH }, () => ({ keys: new Set(held.map((p) => p.contentId ?? "")), list: held }));
+    // Each its own list, as each feed's own (the feed's list is its own copy too).
+    const plainStates = Array.from({ length: BATCH }, () => ({ keys: new Set(held.map((p) => p.contentId ?? "")), list: held.slice() }));
     const plainBatch = () => {
       const t = performance.now();
       let n = 0;
