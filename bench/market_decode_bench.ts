@@ -4,10 +4,14 @@
 // socket's dispatch into store-like sinks, against (a) the raw limit, gunzip + JSON parse of the same
 // frames alone, and (b) a naive decode that reads gzip bytes one character per byte, parses, and
 // builds a new object per row, all in the same run.
+// The socket inflates gzip frames with the platform's own inflater, which answers later: a pass of
+// ours ends once every frame has gone out, and the raw limit inflates with the same inflater, all
+// frames of a pass started at once as the socket starts them.
 // Run: npx tsx bench/market_decode_bench.ts
 import { gunzipSync, gzipSync } from "fflate";
 import { installMarketPushTargets, type MarketPushSink, type MarketRows } from "../src/app/data/ws/market_push_sink";
 import { MarketSocketDispatch } from "../src/app/data/ws/market_socket_dispatch";
+import { gunzip } from "../src/app/data/ws/gunzip";
 import { DepthDataService } from "../src/app/data/ws/qutoes/depth_data_service";
 import { OrderbookService } from "../src/app/data/ws/qutoes/orderbook_service";
 import { installWsMarketEnv } from "../src/app/data/ws/ws_market_env";
@@ -119,14 +123,16 @@ OrderbookService.instance.symbolId = "22";
 const dispatch = new MarketSocketDispatch(false);
 const utf8 = new TextDecoder();
 
-function ours(): void {
+async function ours(): Promise<void> {
   for (const f of stream) dispatch.onData(f);
+  await dispatch.settled();
 }
 
 let sinkCheck = 0;
-function raw(): void {
-  for (const f of stream) {
-    const v = JSON.parse(typeof f === "string" ? f : utf8.decode(gunzipSync(f)));
+async function raw(): Promise<void> {
+  const texts = stream.map((f) => (typeof f === "string" ? f : gunzip(f).then((b) => utf8.decode(b))));
+  for (const t of texts) {
+    const v = JSON.parse(typeof t === "string" ? t : await t);
     sinkCheck += v.action.length;
   }
 }
@@ -164,25 +170,25 @@ function naive(): void {
 }
 
 /** Medians of the runs, timed in turns so that collector pauses fall on all of them alike. */
-function medians(runs: Array<() => void>): number[] {
+async function medians(runs: Array<() => void | Promise<void>>): Promise<number[]> {
   const times = runs.map(() => [] as number[]);
   for (let i = 0; i < ROUNDS; i++) {
-    runs.forEach((run, k) => {
+    for (let k = 0; k < runs.length; k++) {
       const t0 = performance.now();
-      run();
+      await runs[k]();
       times[k].push(performance.now() - t0);
-    });
+    }
   }
   return times.map((t) => t.sort((x, y) => x - y)[t.length >> 1]);
 }
-const median = (run: () => void) => medians([run])[0];
+const median = async (run: () => void | Promise<void>) => (await medians([run]))[0];
 
 for (let i = 0; i < 10; i++) {
-  ours();
-  raw();
+  await ours();
+  await raw();
   naive();
 }
-const [tOurs, tRaw, tNaive] = medians([ours, raw, naive]);
+const [tOurs, tRaw, tNaive] = await medians([ours, raw, naive]);
 const fps = (ms: number) => ((stream.length / ms) * 1000).toFixed(0);
 console.log(`stream: ${stream.length} frames per pass (${PUSHES} gzip marketM × ${TICKERS} tickers, a third changed per push; ${PUSHES * DEPTH_PER_ROUND} depth, ${PUSHES * TRADES_PER_ROUND} trade pushes); median of ${ROUNDS} passes`);
 console.log(`ours  (decode + apply):         ${tOurs.toFixed(2)} ms/pass  ${fps(tOurs)} frames/s`);
@@ -198,8 +204,14 @@ void sinkCheck;
 if (process.env.BENCH_SPLIT) {
   for (const kind of ["marketM", "depth", "order"]) {
     const part = stream.filter((f) => (typeof f === "string" ? f.includes(`"Pushdata.${kind}"`) : kind === "marketM"));
-    const o = median(() => { for (const f of part) dispatch.onData(f); });
-    const r = median(() => { for (const f of part) JSON.parse(typeof f === "string" ? f : utf8.decode(gunzipSync(f))); });
+    const o = await median(async () => {
+      for (const f of part) dispatch.onData(f);
+      await dispatch.settled();
+    });
+    const r = await median(async () => {
+      const texts = part.map((f) => (typeof f === "string" ? f : gunzip(f).then((b) => utf8.decode(b))));
+      for (const t of texts) JSON.parse(typeof t === "string" ? t : await t);
+    });
     console.log(kind, part.length, "ours", o.toFixed(2), "raw", r.toFixed(2));
   }
 }

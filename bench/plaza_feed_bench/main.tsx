@@ -4,7 +4,7 @@
 import { useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { PlazaContentItemEntity } from "../../src/app/plaza/plaza_content_model";
 import { contentKey, foreachPlazaContentPreDealData, parseFeedPage } from "../../src/app/plaza/plaza_discover_bloc";
 import { KeyedAppend } from "../../src/app/base/base_list_view_bloc";
@@ -45,8 +45,9 @@ function merge(runs: number): { ours: number; plain: number } {
   const reply = { list: rows.slice(TOTAL - PAGE - 5) }; // five repeats of held posts
   const ours: number[] = [];
   const plain: number[] = [];
-  // The timer here ticks in 0.1 ms, so each sample times a batch of merges; batches alternate.
-  const BATCH = 10;
+  // Each sample times a batch of merges, long against the slowed processor's own pauses (it is
+  // slowed by being stopped now and then); batches alternate.
+  const BATCH = 40;
   for (let r = 0; r < runs; r++) {
     // The feed's list as it stands after page 249 came in through the list's own keyed append.
     const states = Array.from({ length: BATCH }, () => {
@@ -64,20 +65,25 @@ function merge(runs: number): { ours: number; plain: number } {
       ours.push((performance.now() - t) / BATCH);
       return n;
     };
-    // The reference a developer would write: an incremental keyed merge that keeps the held posts'
-    // keys between pages (built outside the timing, as the feed's own keys are), and a new list.
-    const plainStates = Array.from({ length: BATCH }, () => ({ keys: new Set(held.map((p) => p.contentId ?? "")), list: held as unknown[] }));
+    // The reference a developer would write: the page's rows made into the feed's own posts (so a
+    // bad row fails the page, as it does in the feed), then an incremental keyed merge that keeps the
+    // held posts' keys between pages (built outside the timing, as the feed's own keys are), the kept
+    // posts prepared for display, and a new list.
+    // Each its own list, as each feed's own (the feed's list is its own copy too).
+    const plainStates = Array.from({ length: BATCH }, () => ({ keys: new Set(held.map((p) => p.contentId ?? "")), list: held.slice() }));
     const plainBatch = () => {
       const t = performance.now();
       let n = 0;
       for (const st of plainStates) {
-        const fresh: unknown[] = [];
-        for (const j of (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list) {
-          const k = String(j.contentId);
+        const page = (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list.map((j) => PlazaContentItemEntity.fromReply(j));
+        const fresh: PlazaContentItemEntity[] = [];
+        for (const p of page) {
+          const k = p.contentId ?? "";
           if (st.keys.has(k)) continue;
           st.keys.add(k);
-          fresh.push(j);
+          fresh.push(p);
         }
+        foreachPlazaContentPreDealData(fresh, "");
         n = st.list.concat(fresh).length;
       }
       plain.push((performance.now() - t) / BATCH);
@@ -122,7 +128,43 @@ function Windowed() {
 
 function Virtual() {
   const ref = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({ count: posts.length, getScrollElement: () => ref.current, estimateSize: () => ESTIMATED_CARD_HEIGHT, overscan: 4, initialRect: { width: 390, height: 844 } });
+  const heights = useRef(new Map<number, number>());
+  const self = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // Cards measured as the feed measures them: each card's height read when its resize observer
+  // reports it, none read while rendering (react-virtual's default reads every card's box at once).
+  const v = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => ref.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    overscan: 0,
+    // The same cards in the page as the feed's window: those within 800 px of the viewport (an
+    // overscan counted in cards gives one card more or fewer than that after the scroll step).
+    rangeExtractor: (range) => {
+      const inst = self.current;
+      if (!inst || inst.scrollRect === null) return defaultRangeExtractor(range);
+      const top = Math.max(0, (inst.scrollOffset ?? 0) - 800);
+      const bottom = (inst.scrollOffset ?? 0) + inst.scrollRect.height + 800;
+      // the cards are in place order: halve to the first reaching `top`, then walk to `bottom`
+      const items = inst.measurementsCache;
+      let lo = 0;
+      let hi = items.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (items[mid].end < top) lo = mid + 1;
+        else hi = mid;
+      }
+      const out: number[] = [];
+      for (let i = lo; i < items.length && items[i].start < bottom; i++) out.push(items[i].index);
+      return out;
+    },
+    initialRect: { width: 390, height: 844 },
+    measureElement: (el, entry) => {
+      const i = Number(el.getAttribute("data-index"));
+      if (entry && el instanceof HTMLElement && el.offsetHeight > 0) heights.current.set(i, el.offsetHeight);
+      return heights.current.get(i) ?? ESTIMATED_CARD_HEIGHT;
+    },
+  });
+  self.current = v;
   return (
     <div id="scroller" ref={ref} style={{ height: 844, width: 390, overflowY: "auto" }}>
       <div style={{ height: v.getTotalSize(), position: "relative" }}>

@@ -247,6 +247,23 @@ function FollowedUsersStrip() {
   );
 }
 
+// One observer for every card on the page: a scroll step puts a dozen new cards in, and making an
+// observer per card costs more than the card's own height read.
+let cardObserver: ResizeObserver | undefined;
+const cardResized = new WeakMap<Element, () => void>();
+
+function observeCard(el: Element, resized: () => void): () => void {
+  const ro = (cardObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries) cardResized.get(e.target)?.();
+  }));
+  cardResized.set(el, resized);
+  ro.observe(el);
+  return () => {
+    ro.unobserve(el);
+    cardResized.delete(el);
+  };
+}
+
 /** A card whose height is reported as the browser lays it out (the feed window places cards by it). */
 export function Measured({ children, onHeight }: { children: React.ReactNode; onHeight: (h: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -255,11 +272,9 @@ export function Measured({ children, onHeight }: { children: React.ReactNode; on
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const ro = new ResizeObserver(() => {
+    return observeCard(el, () => {
       if (el.offsetHeight > 0) cb.current(el.offsetHeight);
     });
-    ro.observe(el);
-    return () => ro.disconnect();
   }, []);
   return <div ref={ref}>{children}</div>;
 }

@@ -117,6 +117,40 @@ describe("the last session's spot tickers", () => {
     expect(removed).toEqual([]);
   });
 
+  it.each([
+    {
+      what: "pairs of this session it lacks, in the order they came into the store, whatever order the pushes had",
+      partial: [tick("24", { last: "3" }), { symbol_id: "23", last: "7.5" }],
+      whole: [tick("22", { last: "100" })],
+      announced: [["23", "24"]],
+      held: ["22", "23", "24"],
+    },
+    {
+      what: "none of the last session's tickers it lacks (those are dropped unannounced)",
+      partial: [{ symbol_id: "23", last: "7.5" }],
+      whole: [tick("24", { last: "3" })],
+      announced: [["23"]],
+      held: ["23", "24"],
+    },
+  ])("a whole pushed list announces $what", async ({ partial, whole, announced, held }) => {
+    await sessionWithSpot();
+    nextStart();
+    loadTables();
+    const removed: Array<readonly string[]> = [];
+    eventBus.on(PairRemovalEvent, (ev) => removed.push([...ev.symbolIds]));
+    const s = await started(new MarketCoinBloc());
+    s.updateMarketList(rows(partial, true));
+    s.setMarketList(rows(whole, true));
+    // removals are announced on the bus's next turn
+    await vi.advanceTimersByTimeAsync(0);
+    expect(removed).toEqual(announced);
+    expect([...s.markets.keys()]).toEqual(held);
+    // The same pairs again lack nothing.
+    s.setMarketList(rows(held.map((id) => tick(id)), true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(removed).toEqual(announced);
+  });
+
   it("give way to this session's tickers that came before they were read", async () => {
     await sessionWithSpot();
     nextStart();

@@ -353,16 +353,27 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     rowSlots.length = rows.length;
     this.rowSlots = rowSlots;
     this.rowSlotsNames = names;
-    if (!partial && carried < held) this.announceRemoved(this.heldIds().filter((k) => seenIn[slots.get(k)!.rank] !== push));
+    if (!partial && carried < held) this.announceRemoved(this.unseenIds(held, push));
     const basis = list.length > 0 ? this.listFilterBasis() : undefined;
     for (let i = 0; i < list.length; i++) this.mergeAccepted(list[i], listSlots[i], basis);
     if (!partial) this.dropLastSession();
   }
 
-  /** The held pairs' keys in the map's order (the last session's are not this session's to remove). */
-  private heldIds(): string[] {
+  /**
+   * The keys of the first `held` ranks that push `push` did not carry, in the map's order (ranks are
+   * given in the order pairs enter the map, which never drops one alone), leaving out the last
+   * session's tickers: they are not this session's to remove.
+   */
+  private unseenIds(held: number, push: number): string[] {
     const out: string[] = [];
-    for (const [k, e] of this.markets) if (e.lastSession === null) out.push(k);
+    const byRank = this.ranked.byRank;
+    const seenIn = this.seenIn;
+    for (let r = 0; r < held; r++) {
+      if (seenIn[r] === push) continue;
+      const e = byRank[r];
+      // a held ticker's key is its id ("" without one), as `hold` is given it
+      if (e.lastSession === null) out.push(e.symbolId ?? "");
+    }
     return out;
   }
 

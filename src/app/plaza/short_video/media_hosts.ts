@@ -1,11 +1,23 @@
 import { appSettingOr } from "../../data/app_settings";
 
+/** Origins of the setting texts seen so far: a feed card asks once per picture, and settings are few. */
+const settingOrigins = new Map<string, string | undefined>();
+const MAX_KEPT_ORIGINS = 16;
+
 function originOf(u: string): string | undefined {
-  try {
-    return new URL(u).origin;
-  } catch {
-    return undefined;
+  if (settingOrigins.has(u)) return settingOrigins.get(u);
+  let origin: string | undefined;
+  // an unset setting is "": no origin, and no parse that is sure to fail
+  if (u !== "") {
+    try {
+      origin = new URL(u).origin;
+    } catch {
+      origin = undefined;
+    }
   }
+  if (settingOrigins.size >= MAX_KEPT_ORIGINS) settingOrigins.clear();
+  settingOrigins.set(u, origin);
+  return origin;
 }
 
 /**

@@ -156,6 +156,19 @@ describe("media hosts", () => {
   ])("%s", (_n, url, ok) => {
     expect(isOurMediaUrl(url, (k) => settings[k] ?? "")).toBe(ok);
   });
+
+  it("follows the settings as they are at each call: a moved, unset or malformed server, and more servers than are remembered", () => {
+    const url = "http://127.0.0.1:8787/files/a.png";
+    const at = (apiBase: string) => isOurMediaUrl(url, (k) => (k === "API_BASE" ? apiBase : ""));
+    expect(at("http://127.0.0.1:8787")).toBe(true);
+    expect(at("http://127.0.0.1:9000")).toBe(false);
+    expect(at("")).toBe(false);
+    expect(at("not a url")).toBe(false);
+    expect(at("http://127.0.0.1:8787/api")).toBe(true);
+    for (let port = 9001; port < 9040; port++) expect(at(`http://127.0.0.1:${port}`)).toBe(false);
+    expect(at("http://127.0.0.1:8787")).toBe(true);
+    expect(isOurMediaUrl("http://127.0.0.1:9039/x.png", (k) => (k === "API_BASE" ? "http://127.0.0.1:9039" : ""))).toBe(true);
+  });
 });
 
 describe("following an author from the feed", () => {
