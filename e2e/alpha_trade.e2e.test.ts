@@ -73,6 +73,12 @@ describe("Alpha trading", () => {
     await expect.poll(() => page.getByTestId("alpha-price").textContent(), { timeout: 8000 }).toMatch(/^1 WIF ≈ [\d.]+ USDT$/);
     await expect.poll(() => page.getByTestId("alpha-receive").textContent()).toMatch(/^[\d.]+ WIF$/);
     await shot(page, "alpha-light-1-form");
+    // The latest trades: the price and the quantity of a row stand apart.
+    const row = page.getByTestId("alpha-trade-row").first();
+    await expect.poll(() => row.getByTestId("alpha-trade-price").textContent(), { timeout: 10000 }).toMatch(/^\d/);
+    const [p, q] = [await row.getByTestId("alpha-trade-price").boundingBox(), await row.getByTestId("alpha-trade-quantity").boundingBox()];
+    expect(q!.x - (p!.x + p!.width)).toBeGreaterThanOrEqual(4);
+    expect(await row.getByTestId("alpha-trade-quantity").textContent()).toMatch(/^[\d,]+(\.\d+)?$/);
     // The embedded chart opens under the header and closes again.
     await page.getByTestId("alpha-kline-toggle").tap();
     await page.getByTestId("AlphaExchangeV2Screen").getByTestId("NewCoinKlineWidget").waitFor({ timeout: 10000 });
@@ -86,7 +92,11 @@ describe("Alpha trading", () => {
     expect(disclaimer).toContain("通过购买Alpha资产");
     expect(disclaimer).toContain("我接受");
     expect(disclaimer).not.toMatch(/AIpha|我接收/);
+    // The box starts empty: the user's own tick enables the button.
+    expect(await page.getByTestId("agreement-tick").getAttribute("aria-checked")).toBe("false");
+    await expect(page.getByTestId("agreement-accept").isDisabled()).resolves.toBe(true);
     await shot(page, "alpha-light-1c-disclaimer");
+    await page.getByTestId("agreement-tick").tap();
     await page.getByTestId("agreement-accept").tap();
     await page.getByTestId("AlphaOrderConfirmWidow").waitFor();
     await expect(page.getByTestId("AlphaOrderConfirmWidow").innerText()).resolves.toContain("市价单");
@@ -154,12 +164,19 @@ describe("Alpha trading", () => {
     await seedFavourites(context, [{ type: "2", symbol_id: "502" }]);
     await alphaPageSignedIn(page);
     // The disclaimer was accepted on the server in the first flow.
+    // A buy's quote first: it prices USDT at 1, which is no sell price.
+    await page.getByTestId("alpha-amount").fill("20");
+    await expect.poll(() => page.getByTestId("alpha-price").textContent(), { timeout: 8000 }).toMatch(/^1 WIF ≈ [\d.]+ USDT$/);
     await page.getByTestId("alpha-side-sell").tap();
     await page.getByTestId("alpha-amount").fill("1");
-    await expect.poll(() => page.getByTestId("alpha-min-line").textContent(), { timeout: 8000 }).toMatch(/^最小金额 [\d.]+$/);
+    expect(await page.getByTestId("alpha-price").textContent()).not.toBe("1 WIF ≈ 1 USDT");
     const sentBefore = usdt();
+    // Tapped before the sell's quote came: the minimum is checked on the fresh quote, before any sheet.
     await page.getByTestId("alpha-submit").tap();
     await toast(page, "最小数量为");
+    expect(await page.getByText(/最小数量为[\d.]+ WIF/).count()).toBeGreaterThan(0);
+    expect(await page.getByTestId("AlphaOrderConfirmWidow").count()).toBe(0);
+    await expect.poll(() => page.getByTestId("alpha-min-line").textContent(), { timeout: 8000 }).toMatch(/^最小金额 [\d.]+$/);
     expect(await page.getByTestId("alpha-amount").inputValue()).toBe("1");
     expect(usdt()).toBe(sentBefore);
     await shot(page, "alpha-dark-1-min");

@@ -27,6 +27,7 @@ import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
 import { AlphaOrderPageModel } from "./alpha_order_page_model";
 import { CoinChainIconWidget, maskAddress } from "./coin_chain_views";
 import { AlphaTransactionWidget } from "./alpha_transaction_widget";
+import { alphaChangeText } from "./alpha_cell_layout";
 import { HideOtherRow, OpenOrderRows, OrderPage, OrderPageLoading, OrderSlider, useOrderSide } from "../components/order_page";
 
 const UP = "#32CFAA";
@@ -307,7 +308,7 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
         ),
         change: (
           <span data-testid="alpha-change" style={{ color: signColour(changeNum), fontSize: 12, fontWeight: 600 }}>
-            {(changeNum > 0 ? "+" : "") + change}%
+            {alphaChangeText(change)}
           </span>
         ),
         pullOpensChart: false,
