@@ -121,8 +121,9 @@ describe("Alpha header change and latest trades", () => {
   });
 
   it.each([
-    [AppLanguage.zh, "0.00002098", "100021725", { price: "0.00002098", quantity: "100,021,725" }],
-    [AppLanguage.de, "0.00002100", "7116428", { price: "0,00002100", quantity: "7.116.428" }],
+    [AppLanguage.zh, "0.00002098", "100021725", { price: "0.00002098", quantity: "100.0M" }],
+    [AppLanguage.de, "0.00002100", "7116428", { price: "0,00002100", quantity: "7,116M" }],
+    [AppLanguage.zh, "1.8261", "726.32", { price: "1.8261", quantity: "726.32" }],
     [AppLanguage.zh, undefined, undefined, { price: "--", quantity: "--" }],
   ])("%s: trade %s × %s", (lang, p, q, want) => {
     Application.appLanguage = lang;

@@ -105,7 +105,10 @@ export function alphaChangeText(change: string | null | undefined): string {
   return Figures.isolated(Figures.inText(`${rise ? "+" : ""}${text}%`));
 }
 
-/** One latest-trade row: the price with its own zeros and the quantity, grouped in the language's signs. */
+/**
+ * One latest-trade row: the price with its own zeros in the language's signs, and the quantity in
+ * the depth rows' short form (K, M, B, T), so a meme token's millions fit beside its price.
+ */
 export function alphaTradeFigures(p: string | null | undefined, q: string | null | undefined): { price: string; quantity: string } {
-  return { price: p ? Figures.grouped(p) : "--", quantity: q ? Figures.grouped(q) : "--" };
+  return { price: p ? Figures.grouped(p) : "--", quantity: q ? StringUtils.getDepthString(q) : "--" };
 }
