@@ -40,6 +40,13 @@ describe("account figures across screens", () => {
     await page.getByTestId("account-row-Alpha账户").tap();
     await page.getByTestId("AssetsAlphaScreen").waitFor();
     await expect.poll(async () => plain(await page.getByTestId("AssetsAlphaScreen").getByTestId("assets-card-figure").textContent()).toFixed(2)).toBe(alpha.toFixed(2));
+    // One currency on the page: the estimate under the coin rows' sign, cut to two decimals.
+    const rowValue0 = page.getByTestId("AssetsAlphaScreen").getByTestId("coin-cell-val").first();
+    await expect.poll(() => rowValue0.textContent(), { timeout: 10000 }).toMatch(/^\S+ [\d,]+(\.\d+)?$/);
+    const rowSign = ((await rowValue0.textContent()) ?? "").split(" ")[0];
+    const estimate = (await page.getByTestId("AssetsAlphaScreen").getByTestId("assets-card-estimate").textContent()) ?? "";
+    expect(estimate).toMatch(/^≈ \S+ [\d,]+(\.\d{1,2})?$/);
+    expect(estimate.split(" ")[1]).toBe(rowSign);
     await settledShot(page, "account-figures-light-alpha");
     await page.getByTestId("back-area").last().tap();
     await page.getByTestId("AssetsAlphaScreen").waitFor({ state: "detached" });

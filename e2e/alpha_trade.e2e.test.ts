@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
-import { settledShot, demoControls, fileHarness } from "./demo_session";
+import { settledShot, demoControls, fileHarness, signInDemo } from "./demo_session";
 import { DEMO, findAccount } from "../sandbox/accounts/accounts";
 import { ledger } from "../sandbox/ledger/ledger";
 
@@ -73,6 +73,12 @@ describe("Alpha trading", () => {
     await expect.poll(() => page.getByTestId("alpha-price").textContent(), { timeout: 8000 }).toMatch(/^1 WIF ≈ [\d.]+ USDT$/);
     await expect.poll(() => page.getByTestId("alpha-receive").textContent()).toMatch(/^[\d.]+ WIF$/);
     await shot(page, "alpha-light-1-form");
+    // The latest trades: the price and the quantity of a row stand apart.
+    const row = page.getByTestId("alpha-trade-row").first();
+    await expect.poll(() => row.getByTestId("alpha-trade-price").textContent(), { timeout: 10000 }).toMatch(/^\d/);
+    const [p, q] = [await row.getByTestId("alpha-trade-price").boundingBox(), await row.getByTestId("alpha-trade-quantity").boundingBox()];
+    expect(q!.x - (p!.x + p!.width)).toBeGreaterThanOrEqual(4);
+    expect(await row.getByTestId("alpha-trade-quantity").textContent()).toMatch(/^\d[\d,]*(\.\d+)?[KMBT]?$/);
     // The embedded chart opens under the header and closes again.
     await page.getByTestId("alpha-kline-toggle").tap();
     await page.getByTestId("AlphaExchangeV2Screen").getByTestId("NewCoinKlineWidget").waitFor({ timeout: 10000 });
@@ -86,7 +92,11 @@ describe("Alpha trading", () => {
     expect(disclaimer).toContain("通过购买Alpha资产");
     expect(disclaimer).toContain("我接受");
     expect(disclaimer).not.toMatch(/AIpha|我接收/);
+    // The box starts empty: the user's own tick enables the button.
+    expect(await page.getByTestId("agreement-tick").getAttribute("aria-checked")).toBe("false");
+    await expect(page.getByTestId("agreement-accept").isDisabled()).resolves.toBe(true);
     await shot(page, "alpha-light-1c-disclaimer");
+    await page.getByTestId("agreement-tick").tap();
     await page.getByTestId("agreement-accept").tap();
     await page.getByTestId("AlphaOrderConfirmWidow").waitFor();
     await expect(page.getByTestId("AlphaOrderConfirmWidow").innerText()).resolves.toContain("市价单");
@@ -154,12 +164,19 @@ describe("Alpha trading", () => {
     await seedFavourites(context, [{ type: "2", symbol_id: "502" }]);
     await alphaPageSignedIn(page);
     // The disclaimer was accepted on the server in the first flow.
+    // A buy's quote first: it prices USDT at 1, which is no sell price.
+    await page.getByTestId("alpha-amount").fill("20");
+    await expect.poll(() => page.getByTestId("alpha-price").textContent(), { timeout: 8000 }).toMatch(/^1 WIF ≈ [\d.]+ USDT$/);
     await page.getByTestId("alpha-side-sell").tap();
     await page.getByTestId("alpha-amount").fill("1");
-    await expect.poll(() => page.getByTestId("alpha-min-line").textContent(), { timeout: 8000 }).toMatch(/^最小金额 [\d.]+$/);
+    expect(await page.getByTestId("alpha-price").textContent()).not.toBe("1 WIF ≈ 1 USDT");
     const sentBefore = usdt();
+    // Tapped before the sell's quote came: the minimum is checked on the fresh quote, before any sheet.
     await page.getByTestId("alpha-submit").tap();
     await toast(page, "最小数量为");
+    expect(await page.getByText(/最小数量为[\d.]+ WIF/).count()).toBeGreaterThan(0);
+    expect(await page.getByTestId("AlphaOrderConfirmWidow").count()).toBe(0);
+    await expect.poll(() => page.getByTestId("alpha-min-line").textContent(), { timeout: 8000 }).toMatch(/^最小金额 [\d.]+$/);
     expect(await page.getByTestId("alpha-amount").inputValue()).toBe("1");
     expect(usdt()).toBe(sentBefore);
     await shot(page, "alpha-dark-1-min");
@@ -194,6 +211,34 @@ describe("Alpha trading", () => {
     await page.getByTestId("period-sheet").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("AlphaTriggerOrderListCell").count(), { timeout: 8000 }).toBe(0);
     await shot(page, "alpha-dark-3-records");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("Arabic: the Alpha account's estimate under its rows' sign, and the token's change with its sign before the number", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "ar" });
+    await seedFavourites(context, [{ type: "2", symbol_id: "502" }]);
+    await signInDemo(page, h.baseUrl, totp);
+    await page.goto(h.baseUrl + "/assets");
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("account-row-Alpha账户").tap();
+    const account = page.getByTestId("AssetsAlphaScreen");
+    const rowValue = account.getByTestId("coin-cell-val").first();
+    await expect.poll(() => rowValue.textContent(), { timeout: 10000 }).toMatch(/\d/);
+    // Both the estimate and the rows: one left-to-right piece, the sign first.
+    const row = (await rowValue.textContent()) ?? "";
+    expect(row).toMatch(/^\u2066\S+ [\d,]+(\.\d+)?\u2069$/);
+    const estimate = (await account.getByTestId("assets-card-estimate").textContent()) ?? "";
+    expect(estimate).toMatch(/^≈ \S+ [\d,]+(\.\d{1,2})?$/);
+    expect(estimate.split(" ")[1]).toBe(row.slice(1).split(" ")[0]);
+    await shot(page, "alpha-ar-account");
+    await account.locator('[data-testid="CoinAssetsCell"][data-coin="WIF"]').tap();
+    await page.getByTestId("CoinDetailScreen").waitFor();
+    await page.getByTestId("coin-alpha-sell").tap();
+    await page.getByTestId("AlphaExchangeV2Screen").getByTestId("AlphaOrderForm").waitFor({ timeout: 15000 });
+    await skipGuide(page);
+    await expect.poll(() => page.getByTestId("alpha-change").textContent(), { timeout: 10000 }).toMatch(/^\u2066[+-]?[\d.]+%\u2069$/);
+    await shot(page, "alpha-ar-trade");
     expect(errors).toEqual([]);
     await context.close();
   });

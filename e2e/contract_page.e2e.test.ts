@@ -347,6 +347,13 @@ describe("contract page", () => {
     await page.getByTestId("calc-tab-0").tap();
     expect(await page.getByTestId("calc-open").inputValue()).toBe("");
     expect(await page.getByTestId("calc-leverage").textContent()).toBe("7x");
+    // The liquidation calculator held one way: long to short keeps every figure typed.
+    await page.getByTestId("calc-tab-2").tap();
+    await page.getByTestId("calc-open").fill("3");
+    await page.getByTestId("calc-qty").fill("0.333");
+    await page.getByTestId("calc-balance").fill("0.5");
+    await page.getByTestId("calc-side-short").tap();
+    expect([await page.getByTestId("calc-short-open").inputValue(), await page.getByTestId("calc-short-qty").inputValue(), await page.getByTestId("calc-balance").inputValue()]).toEqual(["3", "0.333", "0.5"]);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

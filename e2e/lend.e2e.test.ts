@@ -230,8 +230,31 @@ describe("collateral loans", () => {
     // The sheet's current figures: the collateral at BTC's places with its coin, the ratio in percent.
     expect(await page.getByTestId("adjust-current").textContent()).toBe("0.5 BTC");
     expect(await page.getByTestId("adjust-current-rate").textContent()).toMatch(/^\d{1,3}(\.\d{1,2})?%$/);
-    await page.getByTestId("adjust-mode").tap();
+    // Adding collateral is paid on the collateral sheet: the amount as typed, "立即增加", not a repayment.
     await page.getByTestId("adjust-amount").locator("input").fill("0.1");
+    await page.getByTestId("adjust-confirm").tap();
+    const addSheet = page.getByTestId("LendTradeWidget");
+    await addSheet.waitFor({ timeout: 10000 });
+    expect(await addSheet.textContent()).toContain("增加抵押");
+    expect(await addSheet.getByTestId("lend-amount").textContent()).toBe("0.1");
+    const [amountBox, coinBox] = [await addSheet.getByTestId("lend-amount").boundingBox(), await addSheet.getByTestId("lend-amount-line").locator("span").nth(1).boundingBox()];
+    expect(coinBox!.x - (amountBox!.x + amountBox!.width)).toBeGreaterThanOrEqual(2);
+    expect(await addSheet.getByTestId("lend-confirm").textContent()).toBe("立即增加");
+    expect(await page.getByText("立即还款").count()).toBe(0);
+    await shot(page, "loan-add-collateral-light");
+    await addSheet.getByTestId("lend-confirm").tap();
+    await enterPassword(page);
+    await toast(page, "增加成功");
+    await expect.poll(async () => (await sandbox("ledger/balance", { userId: users.loan, coin: "BTC" })).available).toBe("1.4");
+    // Both sheets have gone: the collateral one and the adjustment under it.
+    await addSheet.waitFor({ state: "detached" });
+    await page.getByTestId("LendAdjustAmountDialog").waitFor({ state: "detached" });
+
+    await card.getByTestId("loan-adjust").tap();
+    await page.getByTestId("LendAdjustAmountDialog").waitFor();
+    await expect.poll(() => page.getByTestId("adjust-current").textContent()).toBe("0.6 BTC");
+    await page.getByTestId("adjust-mode").tap();
+    await page.getByTestId("adjust-amount").locator("input").fill("0.2");
     await page.getByTestId("adjust-confirm").tap();
     await enterPassword(page);
     await toast(page, "减少成功");

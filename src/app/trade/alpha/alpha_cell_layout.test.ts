@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AlphaOrderEntity } from "./alpha_entities";
-import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, alphaStatusCss } from "./alpha_cell_layout";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
+import { alphaChangeText, alphaTradeFigures, alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, alphaStatusCss } from "./alpha_cell_layout";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { inTimeZone } from "../../../test_time_zone";
@@ -95,5 +97,40 @@ describe("Alpha fill record", () => {
     const [c, d] = alphaDealColumns(AlphaDealDetailEntity.fromJson({ side: "buy" } as never), "");
     expect([...c, ...d].map((x) => x.value)).toEqual(["", "", "--", "0.00", "--", ""]);
     expect(c[0].label + c[0].unit).toBe("已成交数量()");
+  });
+});
+
+describe("Alpha header change and latest trades", () => {
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+  it.each([
+    [AppLanguage.zh, "0.31", "+0.31%"],
+    [AppLanguage.zh, "-1.2", "-1.2%"],
+    [AppLanguage.zh, undefined, "0%"],
+    [AppLanguage.de, "0.31", "+0,31%"],
+    // Right to left: the whole figure is one left-to-right piece, the sign before the number.
+    [AppLanguage.ar, "0.31", `${LRI}+0.31%${PDI}`],
+    [AppLanguage.ar, "-0.5", `${LRI}-0.5%${PDI}`],
+  ])("%s: change %s reads %s", (lang, change, want) => {
+    Application.appLanguage = lang;
+    try {
+      expect(alphaChangeText(change)).toBe(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
+  it.each([
+    [AppLanguage.zh, "0.00002098", "100021725", { price: "0.00002098", quantity: "100.0M" }],
+    [AppLanguage.de, "0.00002100", "7116428", { price: "0,00002100", quantity: "7,116M" }],
+    [AppLanguage.zh, "1.8261", "726.32", { price: "1.8261", quantity: "726.32" }],
+    [AppLanguage.zh, undefined, undefined, { price: "--", quantity: "--" }],
+  ])("%s: trade %s × %s", (lang, p, q, want) => {
+    Application.appLanguage = lang;
+    try {
+      expect(alphaTradeFigures(p, q)).toEqual(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });

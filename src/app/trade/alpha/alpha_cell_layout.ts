@@ -1,4 +1,5 @@
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { StringUtils } from "../../utils/string_utils";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
@@ -92,4 +93,22 @@ export function alphaDealColumns(deal: AlphaDealDetailEntity, coinName: string):
       { label: "", unit: "", value: "" },
     ],
   ];
+}
+
+/**
+ * The 24-hour change beside the token's name: "+" before a rise, one left-to-right piece so a
+ * right-to-left line keeps the sign before the number ("+0.31%", never "0.31%+").
+ */
+export function alphaChangeText(change: string | null | undefined): string {
+  const text = change ?? "0";
+  const rise = StringCommon.safeToDouble(text) > 0;
+  return Figures.isolated(Figures.inText(`${rise ? "+" : ""}${text}%`));
+}
+
+/**
+ * One latest-trade row: the price with its own zeros in the language's signs, and the quantity in
+ * the depth rows' short form (K, M, B, T), so a meme token's millions fit beside its price.
+ */
+export function alphaTradeFigures(p: string | null | undefined, q: string | null | undefined): { price: string; quantity: string } {
+  return { price: p ? Figures.grouped(p) : "--", quantity: q ? StringUtils.getDepthString(q) : "--" };
 }

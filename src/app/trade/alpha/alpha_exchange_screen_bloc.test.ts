@@ -105,9 +105,9 @@ describe("Alpha minimums and slider", () => {
 describe("Alpha order checks", () => {
   it.each([
     ["empty buy", true, "", { minMarketTrade: "10.50" }, "请输入买入金额"],
-    ["buy below the minimum, before the balance", true, "5", { minMarketTrade: "10.50" }, "最小金额为10.5"],
+    ["buy below the minimum, before the balance", true, "5", { minMarketTrade: "10.50" }, "最小金额为10.5 USDT"],
     ["buy above the balance", true, "200", { minMarketTrade: "10.50" }, "可用资产不足"],
-    ["sell below the minimum quantity", false, "1", { minMarketTrade: "10", numberPrecision: "2" }, "最小数量为3.34"],
+    ["sell below the minimum quantity", false, "1", { minMarketTrade: "10", numberPrecision: "2" }, "最小数量为3.34 WIF"],
   ])("%s", async (_n, buy, pay, row, toast) => {
     const h = harness(row);
     if (!buy) sellWithQuote(h, pay, "3");
@@ -116,6 +116,17 @@ describe("Alpha order checks", () => {
     expect(h.toasts).toEqual([toast]);
     expect(h.orders).toEqual([]);
     expect(h.bloc.amountController.text).toBe(pay);
+  });
+
+  it("a sell whose fresh quote raises its minimum above the amount stops before the sheet", async () => {
+    const h = harness({ minMarketTrade: "10", numberPrecision: "2" });
+    let sheets = 0;
+    (h.bloc as unknown as { env: AlphaExchangeEnv }).env.confirm = async () => ((sheets += 1), true);
+    // No quote held yet: the minimum reads 0.0 until the quote prices the token at 3.
+    sellWithQuote(h, "1", undefined);
+    expect(await h.bloc.submit(false)).toBe(false);
+    expect(h.quotes).toEqual([{ symbolId: "502", chainId: "501", num: "1", side: "sell" }]);
+    expect([sheets, h.orders, h.toasts]).toEqual([0, [], ["最小数量为3.34 WIF"]]);
   });
 
   it("fetches a quote for the typed amount before the sheet, then sends that quote's symbol, chain and slippage", async () => {
@@ -210,6 +221,22 @@ describe("Alpha quotes", () => {
     expect(h.bloc.mockOrder).toBeNull();
     expect(h.bloc.marketEntity?.symbolId).toBe("503");
     expect(h.bloc.coinFromId).toBe("503");
+  });
+
+  it("a side switch drops the other side's quote: a buy's unit prices are not a sell's", async () => {
+    const h = harness({ minMarketTrade: "10", minTrade: "0", numberPrecision: "2" });
+    h.answer.quote = async (f) => ({ toTokenAmount: "941721", toTokenUnitPrice: "0.000021", fromTokenUnitPrice: "1", toTokenTotalAmount: "19.77", priceImpactPercent: "0.06", num: f.num });
+    h.bloc.amountController.text = "20";
+    await h.bloc.fetchMockOrder();
+    expect(h.bloc.price).toBe("0.000021");
+    h.bloc.setIsBuy(false);
+    h.bloc.amountController.text = "470860";
+    // Nothing of the buy's quote is shown for the sell: no price of 1 USDT, no minimum of 10.
+    expect([h.bloc.mockOrder, h.bloc.priority, h.bloc.price, h.bloc.minTrade]).toEqual([null, null, null, "0.0"]);
+    h.bloc.setIsBuy(false);
+    h.bloc.mockOrder = AlphaMockCreateOrderEntity.fromJson({ fromTokenUnitPrice: "0.0000209774" });
+    h.bloc.changeSymbolId(true, "502");
+    expect(h.bloc.mockOrder).toBeNull();
   });
 
   it("the 15 s tick skips a barred side and an empty input", async () => {

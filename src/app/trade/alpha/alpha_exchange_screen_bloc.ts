@@ -14,6 +14,7 @@ import { getAssetsAlphaRemainByItemId } from "../../ucenter/assets/assets_all_v2
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from "./alpha_entities";
@@ -150,15 +151,15 @@ export class AlphaExchangeScreenBloc extends OrderEntryBloc<AlphaOrderEntity> {
     this.env.store("alpha_coin_symbol_key", symbolId).catch(ignoreFailure("remembering the symbol", "only a stored preference; the default applies next time"));
     const m = this.env.market(symbolId);
     const switched = symbolId !== this.symbolId;
+    // A side switch drops the quote as the buy/sell tabs do.
+    if (isBuy !== this.isBuy) this.dropQuote();
     this.symbolId = symbolId;
     this.isBuy = isBuy;
     this.symbolName = m ? m.name.toUpperCase() : null;
     this.orders = [];
     if (switched) {
       // Another token: its entry is linked at once and the old token's quote goes.
-      this.mockOrder = null;
-      this.priority = null;
-      this.quotedFor = undefined;
+      this.dropQuote();
       this.marketEntity = null;
       this.coinFromId = "";
       this.coinToId = "";
@@ -174,6 +175,18 @@ export class AlphaExchangeScreenBloc extends OrderEntryBloc<AlphaOrderEntity> {
     await this.env.requestMarkets().catch(shownByCallee("market list load", "the market store's retry view"));
     this.setMarketSymbol(this.env.market(this.symbolId));
     this.notifyListeners();
+  }
+
+  /** The held quote priced the other direction (a buy's unit price is the quote coin's 1): it goes with the side. */
+  override setIsBuy(isBuy: boolean): void {
+    if (isBuy !== this.isBuy) this.dropQuote();
+    super.setIsBuy(isBuy);
+  }
+
+  private dropQuote(): void {
+    this.mockOrder = null;
+    this.priority = null;
+    this.quotedFor = undefined;
   }
 
   clear(): void {
@@ -381,8 +394,7 @@ export class AlphaExchangeScreenBloc extends OrderEntryBloc<AlphaOrderEntity> {
       return undefined;
     }
     if (pay === "") return refuse(buy ? markText("请输入买入金额") : markText("请输入卖出数量"));
-    const min = buy ? StringCommon.removeTrailingZero(this.row?.minMarketTrade ?? "0") : (this.minTrade ?? "0");
-    if (below(pay, min)) return refuse(buy ? markText("最小金额为@") : markText("最小数量为@"), min);
+    if (!this.meetsMinimum(refuse)) return undefined;
     if (below(this.payAvailable, pay)) return refuse(markText("可用资产不足"));
     // The sheet prices the order as typed: fetch a quote when the held one is for something else.
     if (!this.quoteIsCurrent) {
@@ -392,8 +404,20 @@ export class AlphaExchangeScreenBloc extends OrderEntryBloc<AlphaOrderEntity> {
         this.env.errorToast(failed ?? i18n("报价失败，请稍后重试"));
         return undefined;
       }
+      // A sell's minimum quantity comes from the quote's price: the fresh one may raise it.
+      if (!this.meetsMinimum(refuse)) return undefined;
     }
     return this.quotedFor;
+  }
+
+  /** The pay amount is at least the side's minimum; otherwise the toast names it with its coin. */
+  private meetsMinimum(refuse: (text: string, arg?: string) => undefined): boolean {
+    const buy = this.isBuy;
+    const min = buy ? StringCommon.removeTrailingZero(this.row?.minMarketTrade ?? "0") : (this.minTrade ?? "0");
+    if (!below(this.amountController.text, min)) return true;
+    const unit = buy ? this.marketEntity?.toCoinName || "USDT" : (this.symbolName ?? "");
+    refuse(buy ? markText("最小金额为@") : markText("最小数量为@"), Figures.withUnit(min, unit));
+    return false;
   }
 
   /**

@@ -17,6 +17,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { useValuationMark } from "../../ucenter/assets/display_currency";
 import { InputUtils } from "../../utils/input_formatters";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { StringUtils } from "../../utils/string_utils";
 import { TutorWidget } from "../../utils/tutor_widget";
 import { CaseTutorMode, TutorConfig } from "../../third/show_case_view/tutor_config";
@@ -27,6 +28,7 @@ import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
 import { AlphaOrderPageModel } from "./alpha_order_page_model";
 import { CoinChainIconWidget, maskAddress } from "./coin_chain_views";
 import { AlphaTransactionWidget } from "./alpha_transaction_widget";
+import { alphaChangeText } from "./alpha_cell_layout";
 import { HideOtherRow, OpenOrderRows, OrderPage, OrderPageLoading, OrderSlider, useOrderSide } from "../components/order_page";
 
 const UP = "#32CFAA";
@@ -210,7 +212,7 @@ export function AlphaAssetCell({ entity }: { entity: AssetsAllV2EntityRemainList
             <span data-testid="alpha-asset-amount">{StringCommon.commaFormat(e.all ?? "0")}</span>
             {storage > 0 ? <span style={{ fontSize: 10 }}>({i18n("锁仓")} {e.storage})</span> : null}
           </div>
-          <div style={{ color: CTheme.c_title02.css }} data-testid="alpha-asset-value">{mark} {e.valuation ? StringCommon.moneyFormat(e.valuation) : i18n("获取中")}</div>
+          <div style={{ color: CTheme.c_title02.css }} data-testid="alpha-asset-value">{e.valuation ? Figures.isolated(`${mark} ${StringCommon.moneyFormat(e.valuation)}`) : `${mark} ${i18n("获取中")}`}</div>
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, color: CTheme.c_title02.css }}>
@@ -307,7 +309,7 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
         ),
         change: (
           <span data-testid="alpha-change" style={{ color: signColour(changeNum), fontSize: 12, fontWeight: 600 }}>
-            {(changeNum > 0 ? "+" : "") + change}%
+            {alphaChangeText(change)}
           </span>
         ),
         pullOpensChart: false,

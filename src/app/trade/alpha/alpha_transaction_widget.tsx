@@ -3,6 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { MarketBookService } from "../../data/ws/qutoes/market_book_service";
 import { OrderbookService } from "../../data/ws/qutoes/orderbook_service";
+import { alphaTradeFigures } from "./alpha_cell_layout";
 import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 
 const ROWS = 13;
@@ -33,12 +34,16 @@ export function AlphaTransactionWidget({ symbolId, tokenName }: { symbolId: stri
           <br />({tokenName})
         </span>
       </div>
-      {rows.map((t, i) => (
-        <div key={i} data-testid="alpha-trade-row" style={{ display: "flex", justifyContent: "space-between", height: 22, alignItems: "center", fontSize: 11 }}>
-          <span style={{ color: t ? (t.m ? "#32CFAA" : "#E64848") : CTheme.c_title02.css }}>{t?.p ?? "--"}</span>
-          <span style={{ color: CTheme.c_title01.css }}>{t?.q ?? "--"}</span>
-        </div>
-      ))}
+      {rows.map((t, i) => {
+        const f = alphaTradeFigures(t?.p, t?.q);
+        // Two columns with a gap: a long quantity never runs into the price beside it.
+        return (
+          <div key={i} data-testid="alpha-trade-row" style={{ display: "flex", justifyContent: "space-between", gap: 4, height: 22, alignItems: "center", fontSize: 11, whiteSpace: "nowrap" }}>
+            <span data-testid="alpha-trade-price" style={{ color: t ? (t.m ? "#32CFAA" : "#E64848") : CTheme.c_title02.css, flexShrink: 0 }}>{f.price}</span>
+            <span data-testid="alpha-trade-quantity" style={{ color: CTheme.c_title01.css, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", textAlign: "end" }}>{f.quantity}</span>
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -9,7 +9,7 @@ const source = { item_id: "usdt" } as TradeItemEntity;
 function fake(over: Partial<LendPayServices> = {}) {
   const log: string[] = [];
   const services: LendPayServices = {
-    chooseSource: async (itemId, amount) => (log.push(`source ${itemId} ${amount}`), source),
+    chooseSource: async (itemId, amount, purpose) => (log.push(`source ${itemId} ${amount} ${purpose}`), source),
     password: async () => (log.push("password"), "d1"),
     payThrough: async (_s, toItemId, amount, digest, last) => {
       log.push(`pay ${toItemId} ${amount} ${digest}`);
@@ -47,7 +47,7 @@ describe("repaying a loan", () => {
   it("sends the trimmed amount through the chosen source with the password, behind the loader", async () => {
     const { model, log } = fake();
     await expect(model.repay(loan, " 6297.4541 ")).resolves.toBe(true);
-    expect(log).toEqual(["source usdt 6297.4541", "password", "loader", "pay usdt 6297.4541 d1", "repay L1 6297.4541 d1", "loader closed"]);
+    expect(log).toEqual(["source usdt 6297.4541 repay", "password", "loader", "pay usdt 6297.4541 d1", "repay L1 6297.4541 d1", "loader closed"]);
   });
 
   it.each([
@@ -70,6 +70,8 @@ describe("changing the collateral", () => {
   it("adding pays through the source in the collateral's coin", async () => {
     const { model, log } = fake();
     await expect(model.adjust(loan, "0.5", true)).resolves.toEqual({ kind: "added", amount: "0.5", digest: "d1" });
+    // The collateral sheet, not the repayment's, picks where the coin comes from.
+    expect(log).toEqual(["source btc 0.5 add", "password", "loader", "pay btc 0.5 d1", "add L1 0.5 d1", "loader closed"]);
     expect(log).toContain("pay btc 0.5 d1");
     expect(log).toContain("add L1 0.5 d1");
   });

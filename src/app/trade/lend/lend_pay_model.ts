@@ -6,11 +6,11 @@ import { StringCommon } from "../../utils/string_common";
 import { sendWithLoader } from "../../utils/loader_send";
 import { showErrorToast } from "../../utils/toast_utils";
 import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
-import { addCollateral, chooseSource, password, payThrough, repayLoan } from "./lend_pay_steps";
+import { addCollateral, chooseSource, password, payThrough, repayLoan, type LendPayPurpose } from "./lend_pay_steps";
 import type { LoanFigures } from "./lend_math";
 
 export interface LendPayServices {
-  chooseSource(itemId: string, amount: string): Promise<TradeItemEntity | undefined>;
+  chooseSource(itemId: string, amount: string, purpose: LendPayPurpose): Promise<TradeItemEntity | undefined>;
   password(): Promise<string | undefined>;
   payThrough(source: TradeItemEntity, toItemId: string, amount: string, digest: string, last: () => Promise<unknown>): Promise<void>;
   repayLoan(orderNo: string, amount: string, digest: string): Promise<void>;
@@ -46,7 +46,7 @@ export class LendPayModel extends ChangeNotifier {
       s.showError(i18n("请输入还款金额"));
       return false;
     }
-    const source = await s.chooseSource(loan.to_item_id ?? "", a);
+    const source = await s.chooseSource(loan.to_item_id ?? "", a, "repay");
     if (!source) return false;
     const digest = await s.password();
     if (!digest) return false;
@@ -66,7 +66,7 @@ export class LendPayModel extends ChangeNotifier {
       const digest = await s.password();
       return digest ? { kind: "reduce", amount: a, digest } : { kind: "none" };
     }
-    const source = await s.chooseSource(loan.from_item_id ?? "", a);
+    const source = await s.chooseSource(loan.from_item_id ?? "", a, "add");
     if (!source) return { kind: "none" };
     const digest = await s.password();
     if (!digest) return { kind: "none" };

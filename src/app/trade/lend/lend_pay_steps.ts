@@ -1,5 +1,7 @@
 // The steps of paying a loan back or adding collateral: picking the paying source, the trade
 // password, and the chain of server calls behind them.
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { WantRefreshFinancePosition } from "../../data/local/events";
@@ -22,9 +24,20 @@ export async function payThrough(source: TradeItemEntity, toItemId: string, amou
   await last();
 }
 
-export function chooseSource(itemId: string, amount: string): Promise<TradeItemEntity | undefined> {
+/** What the paying source is for: a repayment in the loan coin, or collateral added in its own coin. */
+export type LendPayPurpose = "repay" | "add";
+
+export function chooseSource(itemId: string, amount: string, purpose: LendPayPurpose): Promise<TradeItemEntity | undefined> {
+  // Adding collateral has its own sheet ("增加抵押", "立即增加") showing the amount as typed.
+  const type = purpose === "add" ? TradeWidgetType.LendAdd : TradeWidgetType.LendRepay;
   return new Promise((resolve) => {
-    void showTradeWidget((item) => resolve(item), itemId, amount, TradeWidgetType.LendRepay).then(() => delay(0).then(() => resolve(undefined)));
+    const picked = (item: TradeItemEntity) => {
+      // The collateral sheet stays up after its button: it goes once the source is picked, so the
+      // password and, on success, the closing of the adjustment sheet act on the sheets below it.
+      if (purpose === "add") CustomPop.pop(rootNavigatorKey.currentState);
+      resolve(item);
+    };
+    void showTradeWidget(picked, itemId, amount, type).then(() => delay(0).then(() => resolve(undefined)));
   });
 }
 

@@ -17,7 +17,7 @@ export function AssetsAllCard({ type, topMargin = 26 }: { type: AssetsAllCardTyp
   const hidden = useHidden();
   const cur = useDisplayCurrency();
   const v = cardValuation(allRecord(store), type);
-  const estimate = hidden ? MASK : type === AssetsAllCardType.alpha ? alphaEstimate(v) : fiatEstimate(v, cur.rate, cur.code);
+  const estimate = hidden ? MASK : type === AssetsAllCardType.alpha ? alphaEstimate(v, cur.rate, cur.mark) : fiatEstimate(v, cur.rate, cur.code);
   return (
     <div className="assets-card" data-testid="AssetsAllCard" style={{ paddingTop: topMargin }}>
       <div className="assets-card-label">

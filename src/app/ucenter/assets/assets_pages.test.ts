@@ -18,7 +18,13 @@ describe("estimates cut, never round", () => {
     ["1234.5", "0", "eur", "≈ 0 EUR"],
     ["--", "7.2", "cny", "≈ -- CNY"],
   ])("%s at %s", (v, rate, code, want) => expect(fiatEstimate(v, rate, code)).toBe(want));
-  it("the Alpha estimate is the dollar value with a trailing blank", () => expect(alphaEstimate("12.5")).toBe("≈ $12.5 "));
+  // The Alpha account's estimate is in the display currency under its sign, like its coin rows.
+  it.each([
+    ["155.554243", "7.2", "¥", "≈ ¥ 1,119.99"],
+    ["155.5542", "1", "$", "≈ $ 155.55"],
+    ["156", "1", "$", "≈ $ 156"],
+    ["--", "7.2", "¥", "≈ ¥ --"],
+  ])("Alpha: %s at %s under %s", (v, rate, mark, want) => expect(alphaEstimate(v, rate, mark)).toBe(want));
 });
 
 describe("deposit notice age", () => {

@@ -23,9 +23,14 @@ export function fiatEstimate(valuation: string, rate: string, code: string): str
   return `≈ ${StringCommon.moneyFormat(StringCommon.cutDecimal(StringCommon.multiplyStr(valuation, rate), 2))} ${code.toUpperCase()}`;
 }
 
-/** The Alpha estimate: the valuation in dollars, unconverted, with a trailing blank. */
-export function alphaEstimate(valuation: string): string {
-  return `≈ $${valuation} `;
+/**
+ * The Alpha estimate: the valuation in the display currency under its sign, as the account's coin
+ * rows write their worth ("≈ ¥ 1,123.20"); the product cut to 2 decimals and grouped.
+ */
+export function alphaEstimate(valuation: string, rate: string, mark: string): string {
+  const sign = mark ? `${mark} ` : "";
+  if (!StringCommon.isNumeric(valuation) || !StringCommon.isNumeric(rate)) return `≈ ${sign}--`;
+  return `≈ ${sign}${StringCommon.moneyFormat(StringCommon.cutDecimal(StringCommon.multiplyStr(valuation, rate), 2))}`;
 }
 
 export enum AssetsAllCardType {

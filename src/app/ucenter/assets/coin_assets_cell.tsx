@@ -31,7 +31,8 @@ export function CoinAssetsCell({ item, canHide, onTap, isCompact }: { item: Rema
             {m(StringCommon.formatNum(item.all ?? ""))}
             {storage > 0 ? ` (${i18n("锁仓")} ${m(item.storage ?? "")})` : ""}
           </div>
-          <div className="coin-cell-val">{hidden ? MASK : `${mark} ${StringCommon.moneyFormat(item.valuation ?? i18n("获取中"))}`}</div>
+          {/* The sign stays before the figure in every language, as in the account's estimate above. */}
+          <div className="coin-cell-val" data-testid="coin-cell-val">{hidden ? MASK : item.valuation ? Figures.isolated(`${mark} ${StringCommon.moneyFormat(item.valuation)}`) : `${mark} ${i18n("获取中")}`}</div>
         </div>
         {isCompact ? <ForwardArrow /> : null}
       </div>

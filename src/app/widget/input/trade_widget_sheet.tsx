@@ -225,11 +225,12 @@ export function LendTradeWidget({ number, itemId, callBack, items }: { number: s
       <div data-testid="LendTradeWidget" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <WrapperImage url={StaticTableSerivices.getCoinIconUrlByItemId(itemId)} width={30} height={30} />
         <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{i18n("增加抵押")}</span>
-        <div style={{ display: "flex", alignItems: "baseline" }}>
+        {/* The amount and its coin, a blank apart, in this order in every language. */}
+        <div dir="ltr" data-testid="lend-amount-line" style={{ display: "flex", alignItems: "baseline", gap: "0.3em" }}>
           <span data-testid="lend-amount" style={{ fontSize: 31, fontWeight: 600, color: CTheme.c_title01.css, fontFamily: NumFontName }}>
             {number}
           </span>
-          <span style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css }}>{` ${StaticTableSerivices.getCoinNameByItemId(selected?.item_id)}`}</span>
+          <span style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css }}>{StaticTableSerivices.getCoinNameByItemId(selected?.item_id)}</span>
         </div>
         <div style={{ height: 120 }} />
         <div style={{ alignSelf: "stretch" }}>

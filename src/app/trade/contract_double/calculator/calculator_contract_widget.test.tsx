@@ -67,6 +67,24 @@ describe("contract calculator sheet", () => {
     }
   });
 
+  it("liquidation price, one way: a change of direction keeps the price, the quantity and the margin", async () => {
+    const value = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
+    await tap("calc-tab-2");
+    await type("calc-open", "30000");
+    await type("calc-qty", "1");
+    await type("calc-balance", "3000");
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
+    await tap("calc-side-short");
+    expect([value("calc-short-open"), value("calc-short-qty"), value("calc-balance")]).toEqual(["30000", "1", "3000"]);
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("32,819.41 USDT");
+    // Back to long with the short's edited price: the fields show what the next press prices.
+    await type("calc-short-open", "31000");
+    await tap("calc-side-long");
+    expect([value("calc-open"), value("calc-qty"), value("calc-balance")]).toEqual(["31000", "1", "3000"]);
+  });
+
   it("prices a hedged cross pair with the pair formula", async () => {
     await tap("calc-tab-2");
     await tap("calc-holding-mode-hedge");

@@ -157,6 +157,19 @@ function LiquidForm({ f, lever }: FormProps) {
   const at = <T,>(k: string) => h.submittedValue<T>(k);
   const price = heldLiquidPrice(at, f.symbolId);
   const decimals = f.pricePrecision ?? "0";
+  // One way there is one position: a change of direction keeps every figure typed (price, quantity
+  // and margin), as the other calculators do, so the fields never hide values the result would use.
+  const switchSide = (s: Side) => {
+    if (s === side) return;
+    if (s === "short") {
+      setSOpen(open);
+      setSQty(qty);
+    } else {
+      setOpen(sOpen);
+      setQty(sQty);
+    }
+    setSide(s);
+  };
   const marginModeTo = (m: MarginMode) => {
     if (m === "isolated") send("HoldingModeChanged")(HoldingMode.OneWayMode);
     send("TradeMarginModeChanged")(m);
@@ -183,7 +196,7 @@ function LiquidForm({ f, lever }: FormProps) {
           <Toggle<HoldingMode> options={[[HoldingMode.OneWayMode, "单向持仓", "oneWay"], [HoldingMode.Hedge, "双向持仓", "hedge"]]} value={holdingMode} onChange={(m) => marginMode === "cross" && send("HoldingModeChanged")(m)} testId="calc-holding-mode" />
         </div>
       </div>
-      {hedge ? null : <SideSwitch side={side} onChange={setSide} />}
+      {hedge ? null : <SideSwitch side={side} onChange={switchSide} />}
       <LeverageCard facts={f} leverage={L} onChange={setL} value={S.safeToDouble(hedge || side === "long" ? S.multiplyStr(open || "0", qty || "0") : S.multiplyStr(sOpen || "0", sQty || "0"))} />
       {hedge ? (
         <>
