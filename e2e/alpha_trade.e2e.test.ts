@@ -92,11 +92,9 @@ describe("Alpha trading", () => {
     expect(disclaimer).toContain("通过购买Alpha资产");
     expect(disclaimer).toContain("我接受");
     expect(disclaimer).not.toMatch(/AIpha|我接收/);
-    // The box starts empty: the user's own tick enables the button.
-    expect(await page.getByTestId("agreement-tick").getAttribute("aria-checked")).toBe("false");
-    await expect(page.getByTestId("agreement-accept").isDisabled()).resolves.toBe(true);
+    // The box opens ticked, as every consent sheet does; the tick can be taken back.
+    expect(await page.getByTestId("agreement-tick").getAttribute("aria-checked")).toBe("true");
     await shot(page, "alpha-light-1c-disclaimer");
-    await page.getByTestId("agreement-tick").tap();
     await page.getByTestId("agreement-accept").tap();
     await page.getByTestId("AlphaOrderConfirmWidow").waitFor();
     await expect(page.getByTestId("AlphaOrderConfirmWidow").innerText()).resolves.toContain("市价单");

@@ -10,7 +10,7 @@ import { generateMd5 } from "../utils/encrypt/aes_util";
 import { setDebugPrintSink } from "../utils/debug_print";
 import { CustomBottomWidget, showCustomBottomSheet } from "./custom_bottom_widget";
 import { DialogFactory } from "./dialog_factory";
-import { agreementEnv, checkAlphaNew, checkCoinNew } from "./first_trade_agreements";
+import { agreementEnv, checkCoinNew } from "./first_trade_agreements";
 import { CodeInputWidget } from "./input/code_input_widget";
 import { DialogUtil, NormalDialogWidget } from "./normal_dialog_widget";
 import { pushOverlay } from "./dialog_support";
@@ -151,21 +151,6 @@ describe("bottom sheets", () => {
 });
 
 describe("the consent sheet", () => {
-  it("the Alpha disclaimer opens unticked: its button waits for the user's own tick", async () => {
-    Object.assign(agreementEnv, { userId: () => "7" });
-    fx.setReply((c) => (c.path === "/Alpha/Index/openAlphaTrade" ? (c.params.type === "1" ? { is_open_alpha_trade: "0" } : null) : null));
-    const r = checkAlphaNew();
-    await flush();
-    const accept = () => screen.getByTestId("agreement-accept") as HTMLButtonElement;
-    expect(screen.getByTestId("agreement-tick").getAttribute("aria-checked")).toBe("false");
-    expect(accept().disabled).toBe(true);
-    await tap(screen.getByTestId("agreement-tick"));
-    expect(screen.getByTestId("agreement-tick").getAttribute("aria-checked")).toBe("true");
-    await tap(accept());
-    await expect(r).resolves.toBe(true);
-    expect(await getStringFromLocalStorage("openNewAlphaWithUserId7")).toBe("1");
-  });
-
   it("opens ticked; unticking disables the button, ticking enables it; accepting stores the consent", async () => {
     Object.assign(agreementEnv, { userId: () => "7", isRecommendedPair: () => false });
     const r = checkCoinNew("pepe_usdt");

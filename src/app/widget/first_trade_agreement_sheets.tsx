@@ -51,13 +51,10 @@ function AgreementRow({ kind, id, onGuide }: { kind: Kind; id: string; onGuide: 
   );
 }
 
-/**
- * The shared body of the three consent sheets. The Alpha disclaimer is only shown to a user who has
- * not consented yet, so its box starts empty: the user ticks it; the other two start ticked.
- */
+/** The shared body of the three consent sheets; the tick starts set every time the sheet opens. */
 export function AgreementSheet({ kind, onAccept, onGuide }: { kind: Kind; onAccept: (close: (r: boolean) => void) => Promise<void>; onGuide: (guide: AgreementGuide) => void }) {
   const close = useClose();
-  const [ticked, setTicked] = useState(kind !== "alpha");
+  const [ticked, setTicked] = useState(true);
   const [busy, setBusy] = useState(false);
   // The tick is named by the sentence beside it.
   const rowId = useId();
