@@ -83,7 +83,7 @@ export function AppBar(p: AppBarProps) {
       {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
     </div>
   );
-  const actions = <div style={{ marginInlineStart: "auto", display: "flex", alignItems: "center" }}>{p.actions}</div>;
+  const actions = <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", pointerEvents: "auto" }}>{p.actions}</div>;
   const bar = { minHeight: height, flexShrink: 0, display: "grid", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css } as const;
   const row = { gridArea: "1 / 1", height, alignSelf: "start", display: "flex", alignItems: "center" } as const;
   if (p.centerTitle === false)
@@ -98,12 +98,16 @@ export function AppBar(p: AppBarProps) {
     );
   // The back control, a centred title and the buttons share the bar's one grid cell: a title on
   // two lines (a large text size) makes the bar taller rather than run over its top, the buttons
-  // staying put. A screen reader reads them in that order: back, the title, then the buttons.
+  // staying put. A screen reader reads them in that order: back, the title, then the buttons. The
+  // buttons' row stands where it did beside the back control's room, letting taps through to it.
   return (
     <div className="app-bar" data-testid="AppBar" style={bar}>
       <div style={{ ...row, justifySelf: "start" }}>{leading}</div>
       <div style={{ gridArea: "1 / 1", alignSelf: "center", marginInline: leadingWidth, minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>{titleText}</div>
-      <div style={{ ...row, justifySelf: "end" }}>{actions}</div>
+      <div style={{ ...row, pointerEvents: "none" }}>
+        <span style={{ width: leadingWidth, flexShrink: 0 }} />
+        {actions}
+      </div>
     </div>
   );
 }
