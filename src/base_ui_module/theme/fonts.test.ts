@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { canvasFontList, CHART_FONT, CJK_FACE_RULES, CJK_FACES, cjkFacesFor, FIGURE_FONT, fontList, MONO_FONT } from "./fonts";
+import { CHART_FONT, CJK_FACE_RULES, CJK_FACES, FIGURE_FONT, fontList, MONO_FONT } from "./fonts";
+import { canvasFontList, cjkFacesFor } from "./canvas_fonts";
 
 describe("font lists", () => {
   it.each([

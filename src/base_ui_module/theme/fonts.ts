@@ -44,20 +44,6 @@ export const CJK_FACE_RULES = (Object.entries(CJK_FACES) as Array<[string, reado
   .map(([tag, faces]) => `:lang(${tag}) { --cjk-faces: ${faces.map((f) => quote(f)).join(", ")}; }`)
   .join("\n");
 
-/**
- * The Han faces for a language tag, matched as `:lang()` matches it ("ja" takes "ja-JP", "zh-HK"
- * takes "zh-HK-x"); the Simplified Chinese ones where no language of its own is named.
- */
-export function cjkFacesFor(tag: string): readonly string[] {
-  const t = tag.toLowerCase();
-  let best: string | undefined;
-  for (const k of Object.keys(CJK_FACES)) {
-    const key = k.toLowerCase();
-    if ((t === key || t.startsWith(key + "-")) && (!best || key.length > best.length)) best = k;
-  }
-  return CJK_FACES[(best ?? "zh-CN") as keyof typeof CJK_FACES];
-}
-
 function quote(f: string): string {
   return GENERIC.has(f) || /^[-A-Za-z0-9]+$/.test(f) ? f : `"${f}"`;
 }
@@ -65,10 +51,10 @@ function quote(f: string): string {
 /**
  * A font-family list for the design's face names: shipped faces first, system faces, then
  * sans-serif. A page's list (`forPage`) takes the Han faces of the text's language through the
- * `:lang()` rules; a canvas cannot read style variables, so its list names the faces of the
- * language it is given (`canvasLang`), the Simplified Chinese ones when none is.
+ * `:lang()` rules; a canvas cannot read style variables, so its list names the Han faces it is
+ * given (`canvasFaces`, see canvas_fonts.ts), the Simplified Chinese ones when none are.
  */
-export function fontList(names: readonly string[], generic: "sans-serif" | "monospace" = "sans-serif", forPage = false, canvasLang = "zh-CN"): string {
+export function fontList(names: readonly string[], generic: "sans-serif" | "monospace" = "sans-serif", forPage = false, canvasFaces: readonly string[] = CJK_FACES["zh-CN"]): string {
   const out: string[] = [];
   const add = (f: string) => {
     if (!out.includes(f)) out.push(f);
@@ -78,26 +64,13 @@ export function fontList(names: readonly string[], generic: "sans-serif" | "mono
   out.splice(out.indexOf(generic) >>> 0, out.includes(generic) ? 1 : 0);
   out.push(generic);
   const sc = CJK_FACES["zh-CN"].map(quote).join(", ");
-  const own = cjkFacesFor(canvasLang).map(quote).join(", ");
+  const own = canvasFaces.map(quote).join(", ");
   return out.map((f) => (f !== CJK ? quote(f) : forPage ? `var(--cjk-faces, ${sc})` : own)).join(", ");
 }
 
 /** Prices, amounts and other figures (drawn with tabular digits, see app.css). */
 export const FIGURE_FONT = fontList(["EuclidCircularB"]);
-/** The chart canvases' labels, with the Simplified Chinese Han faces (`canvasFontList` names a language's). */
+/** The chart canvases' labels, with the Simplified Chinese Han faces (canvas_fonts.ts names a language's). */
 export const CHART_FONT = fontList(["Harmony", "Outfit", "pingfang", "Arial"]);
-
-const canvasLists = new Map<string, string>();
-
-/** A canvas's list for the design's faces in a language: its Han faces first, as pages take them. */
-export function canvasFontList(names: readonly string[], lang: string): string {
-  const key = lang + "\u0000" + names.join("\u0000");
-  let list = canvasLists.get(key);
-  if (list === undefined) {
-    list = fontList(names, "sans-serif", false, lang);
-    canvasLists.set(key, list);
-  }
-  return list;
-}
 /** Codes, keys and addresses shown character by character. */
 export const MONO_FONT = fontList(["ui-monospace", "SFMono-Regular", "Menlo", "Consolas"], "monospace");

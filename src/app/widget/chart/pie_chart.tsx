@@ -1,5 +1,5 @@
 import { i18n, languageAttributes } from "../../../base_ui_module/localization/localization";
-import { canvasFontList } from "../../../base_ui_module/theme/fonts";
+import { canvasFontList } from "../../../base_ui_module/theme/canvas_fonts";
 import { argbCss } from "../kline/utils/color_css";
 import { ChartCanvasView } from "./chart_canvas_view";
 import { ChartLegentWidget } from "./chart_legend";

@@ -1,7 +1,7 @@
 import { argbCss } from "../utils/color_css";
 import { coinPriceParts } from "../utils/coin_price_span";
 import type { ChartCanvas } from "./chart_canvas";
-import { canvasFontList } from "../../../../base_ui_module/theme/fonts";
+import { canvasFontList } from "../../../../base_ui_module/theme/canvas_fonts";
 import { languageAttributes } from "../../../../base_ui_module/localization/localization";
 import { Figures } from "../../../utils/figure_format";
 
