@@ -5,7 +5,7 @@ import { attempt, OUT_DIR, type Harness } from "./harness";
 import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { signInDemoFromHome, signInWith, themedPhone } from "./demo_session";
-import { drawnLeaves, drawnTexts, expectLaidOut } from "./drawn_texts";
+import { drawnLeaves, drawnTexts, expectLaidOut, tabRows } from "./drawn_texts";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { openC2cHome } from "./c2c_helpers";
@@ -352,6 +352,10 @@ describe.each(["light", "dark"] as const)("accessibility signed in (%s)", (schem
     await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("kline-change").first().waitFor();
     await expectNoSeriousViolations(page, `in-coin-${s}`, found);
+    // The chart's period tabs sit side by side: each is a finger's 44 px wide.
+    const periodWidths = await page.evaluate(() => [...document.querySelectorAll('[data-testid="kline-periods"] > .kline-period')].map((t) => Math.round(t.getBoundingClientRect().width * 10) / 10));
+    expect(periodWidths.length).toBeGreaterThan(5);
+    expect(periodWidths.filter((w) => w < 43.5), `period tabs ${periodWidths.join(", ")} px wide`).toEqual([]);
     await back(page);
 
     // Spot trading, the trade tab's kinds picked on its second tap, and its more sheet.
@@ -911,6 +915,15 @@ describe("keyboard, zoom and text size", () => {
     expectLaidOut(entries, `${lang} user centre`);
     const inView = await page.evaluate(() => [...document.querySelectorAll(".uc-cell-card")].filter((c) => !c.closest("[inert]")).map((c) => c.getBoundingClientRect().right <= innerWidth + 0.5));
     expect(inView.filter((v) => !v)).toEqual([]);
+
+    // The C2C header's three tabs: each name whole on one line, over two rows at most, on the phone.
+    await back(page);
+    await openC2cHome(page);
+    await page.getByTestId("market-tabs").waitFor();
+    await page.waitForTimeout(500);
+    const c2cTabs = await tabRows(page, '[data-testid="market-tabs"]');
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-${lang}-c2c-tabs.png` });
+    expect([c2cTabs.tabs, c2cTabs.rows <= 2, c2cTabs.broken, c2cTabs.outside], JSON.stringify(c2cTabs)).toEqual([3, true, [], []]);
     expect(errors).toEqual([]);
     await context.close();
   });

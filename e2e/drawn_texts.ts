@@ -219,3 +219,28 @@ export async function overlappingBoxes(page: Page, sel: string): Promise<string[
     return out;
   }, sel);
 }
+
+/**
+ * How the tabs under `list` are laid out: how many there are, over how many rows (tops apart by
+ * more than half a tab's height), which are drawn over more than one line of their own, and which
+ * reach past the phone's sides.
+ */
+export async function tabRows(page: Page, list: string): Promise<{ tabs: number; rows: number; broken: string[]; outside: string[] }> {
+  return page.evaluate((list) => {
+    const tabs = [...document.querySelectorAll<HTMLElement>(`${list} [role="tab"]`)].filter((t) => !t.closest("[inert]") && t.getBoundingClientRect().width > 0);
+    const boxes = tabs.map((t) => {
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      return { text: t.textContent ?? "", r: t.getBoundingClientRect(), lines: lines.size };
+    });
+    const tops: number[] = [];
+    for (const b of [...boxes].sort((a, c) => a.r.top - c.r.top)) if (!tops.some((t) => Math.abs(t - b.r.top) < b.r.height / 2)) tops.push(b.r.top);
+    return {
+      tabs: boxes.length,
+      rows: tops.length,
+      broken: boxes.filter((b) => b.lines > 1).map((b) => b.text),
+      outside: boxes.filter((b) => b.r.left < -0.5 || b.r.right > innerWidth + 0.5).map((b) => b.text),
+    };
+  }, list);
+}

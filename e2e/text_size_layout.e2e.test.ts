@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
-import { drawnLeaves, drawnTexts, layoutFaults, overlappingBoxes, spilledTexts, type Drawn } from "./drawn_texts";
+import { drawnLeaves, drawnTexts, layoutFaults, overlappingBoxes, spilledTexts, tabRows, type Drawn } from "./drawn_texts";
 import { openC2cHome } from "./c2c_helpers";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 
@@ -299,6 +299,9 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     judge("coin buttons", await drawnTexts(page, [['[data-testid="kline-buy"], [data-testid="kline-sell"]', null]]), 2);
     judge("coin periods", await drawnTexts(page, [['[data-testid="kline-periods"] > .kline-period', scale === 100 ? ".kline-panel-head" : null]]), 6);
     if (scale === 100) judge("coin period tools", await drawnTexts(page, [[".kline-panel-head > [data-tool]", ".kline-panel-head"]]), 0);
+    // and each period tab a finger's 44 px wide
+    const narrow = await page.evaluate(() => [...document.querySelectorAll('[data-testid="kline-periods"] > .kline-period')].map((t) => [t.textContent, Math.round(t.getBoundingClientRect().width)] as const).filter(([, w]) => w < 44));
+    if (narrow.length) faults["coin period widths"] = narrow.map(([t, w]) => `"${t}" ${w} px wide`);
     await shot("coin");
     // The order book below the chart: each row as tall as the text it holds.
     await expect.poll(() => page.getByTestId("ladder-row").count(), { timeout: 15000 }).toBeGreaterThanOrEqual(5);
@@ -449,6 +452,9 @@ describe.each([
     note("C2C tabs", layoutFaults(tabs));
     for (const t of tabs) if (t.r.left < 0 || t.r.right > 390) note("C2C tabs", [`past the phone's side: "${t.text}"`]);
     expect(tabs.length).toBe(3);
+    // each name whole on one line, the three over two rows at most
+    const rows = await tabRows(page, '[data-testid="market-tabs"]');
+    if (rows.rows > 2 || rows.broken.length) note("C2C tabs", [`${rows.rows} rows, broken: ${rows.broken.join(", ")}`]);
     // and the coins of the filter bar, each whole in its strip
     const coins = await drawnTexts(page, [['[data-testid="filter-coins"] [role=tab]', '[data-testid="filter-coins"]']]);
     expect(coins.length).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 // One passcode red packet or gift card: the amount, the greeting, how much was opened and claimed,
 // and everyone who claimed a share.
+import { WARN_TEXT } from "../../base_ui_module/theme/signal_colors";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
@@ -85,7 +86,7 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
                       {t(r, "nick_name")}
                       {t(r, "is_self") === "1" ? <span style={{ marginLeft: 6, fontSize: 11, padding: "1px 5px", borderRadius: 4, background: RED_FILL, color: "#fff" }}>{i18n("你")}</span> : null}
                     </div>
-                    {t(r, "is_optimum") === "1" ? <div style={{ fontSize: 11, color: "#E8A33D" }}>{i18n("手气最佳")}</div> : null}
+                    {t(r, "is_optimum") === "1" ? <div style={{ fontSize: 11, color: WARN_TEXT }}>{i18n("手气最佳")}</div> : null}
                   </div>
                   <div style={{ fontSize: 14 }}>{t(r, "queue_amount")} {coin}</div>
                 </div>

@@ -78,18 +78,36 @@ export function AppBar(p: AppBarProps) {
       {title}
     </span>
   );
-  // The row of buttons and a centred title share the bar's one grid cell: a title on two lines (a
-  // large text size) makes the bar taller rather than run over its top, the buttons staying put.
-  return (
-    <div className="app-bar" data-testid="AppBar" style={{ minHeight: height, flexShrink: 0, display: "grid", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css }}>
-      <div style={{ gridArea: "1 / 1", height, alignSelf: "start", display: "flex", alignItems: "center" }}>
-        <div style={{ width: leadingWidth, flexShrink: 0, paddingTop: 10, display: "flex", alignItems: "center" }}>
-          {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
+  const leading = (
+    <div style={{ width: leadingWidth, flexShrink: 0, paddingTop: 10, display: "flex", alignItems: "center" }}>
+      {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
+    </div>
+  );
+  const actions = <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", pointerEvents: "auto" }}>{p.actions}</div>;
+  const bar = { minHeight: height, flexShrink: 0, display: "grid", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css } as const;
+  const row = { gridArea: "1 / 1", height, alignSelf: "start", display: "flex", alignItems: "center" } as const;
+  if (p.centerTitle === false)
+    return (
+      <div className="app-bar" data-testid="AppBar" style={bar}>
+        <div style={row}>
+          {leading}
+          <div style={{ flex: 1, minWidth: 0 }}>{titleText}</div>
+          {actions}
         </div>
-        {p.centerTitle === false ? <div style={{ flex: 1, minWidth: 0 }}>{titleText}</div> : null}
-        <div style={{ marginLeft: "auto", display: "flex", alignItems: "center" }}>{p.actions}</div>
       </div>
-      {p.centerTitle === false ? null : <div style={{ gridArea: "1 / 1", alignSelf: "center", marginInline: leadingWidth, minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>{titleText}</div>}
+    );
+  // The back control, a centred title and the buttons share the bar's one grid cell: a title on
+  // two lines (a large text size) makes the bar taller rather than run over its top, the buttons
+  // staying put. A screen reader reads them in that order: back, the title, then the buttons. The
+  // buttons' row stands where it did beside the back control's room, letting taps through to it.
+  return (
+    <div className="app-bar" data-testid="AppBar" style={bar}>
+      <div style={{ ...row, justifySelf: "start" }}>{leading}</div>
+      <div style={{ gridArea: "1 / 1", alignSelf: "center", marginInline: leadingWidth, minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>{titleText}</div>
+      <div style={{ ...row, pointerEvents: "none" }}>
+        <span style={{ width: leadingWidth, flexShrink: 0 }} />
+        {actions}
+      </div>
     </div>
   );
 }

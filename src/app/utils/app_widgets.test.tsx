@@ -145,6 +145,16 @@ describe("app bar and loader", () => {
     expect(nav.entries).toHaveLength(1);
   });
 
+  it.each([true, false])("a screen reader meets the back control, the title, then the buttons (title centred: %s)", (centerTitle) => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "/p", build: () => <AppBar title="Orders" centerTitle={centerTitle} actions={<button type="button" data-testid="bar-action">Filter</button>} /> }));
+    const [back, title, action] = [screen.getByTestId("back-button"), screen.getByTestId("app-bar-title"), screen.getByTestId("bar-action")];
+    const before = (a: Element, b: Element) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    expect([before(back, title), before(title, action)]).toEqual([true, true]);
+    // the whole bar in that order, as a reader walks it
+    expect(screen.getByTestId("AppBar").textContent).toBe("OrdersFilter");
+  });
+
   it("each loader is closed by its own handle and never closes the page under it", () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.push({ name: "/page", build: () => <div>page</div> }));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CHART_FONT, CJK_FACE_RULES, FIGURE_FONT, fontList, MONO_FONT } from "./fonts";
+import { CHART_FONT, CJK_FACE_RULES, CJK_FACES, FIGURE_FONT, fontList, MONO_FONT } from "./fonts";
+import { canvasFontList, cjkFacesFor } from "./canvas_fonts";
 
 describe("font lists", () => {
   it.each([
@@ -44,5 +45,36 @@ describe("Han faces by language", () => {
     const value = /--cjk-faces: ([^;]+);/.exec(rule ?? "")?.[1] ?? "";
     expect(value).toMatch(faces);
     expect(value).not.toMatch(/ SC"/);
+  });
+});
+
+describe("Han faces on a canvas", () => {
+  // The faces a `:lang()` rule sets, as the list it writes.
+  const ruleFaces = (tag: string) => /--cjk-faces: ([^;]+);/.exec(CJK_FACE_RULES.split("\n").find((r) => r.startsWith(`:lang(${tag}) `)) ?? "")?.[1] ?? "";
+
+  it.each([
+    ["ja", "ja"],
+    ["ja-JP", "ja"],
+    ["ko-KR", "ko"],
+    ["zh-HK", "zh-HK"],
+    ["zh-TW", "zh-TW"],
+    ["zh-CN", "zh-CN"],
+    ["zh", "zh-CN"],
+    ["en", "zh-CN"],
+    ["ar-AE", "zh-CN"],
+  ] as const)("the language %s takes the %s faces, as a page's text does", (tag, faces) => {
+    expect(cjkFacesFor(tag)).toBe(CJK_FACES[faces]);
+  });
+
+  it.each(["ja", "zh-HK", "zh-TW", "ko"])("a canvas's list in %s names the faces its page's rule sets, in their order, and no Simplified Chinese one", (tag) => {
+    const list = canvasFontList(["Harmony", "Outfit", "pingfang", "Arial"], tag);
+    expect(list).toContain(ruleFaces(tag));
+    expect(list).toMatch(/^Inter, /);
+    expect(list).not.toMatch(/ SC"|YaHei|Hiragino Sans GB/);
+    expect(list).not.toContain("var(");
+  });
+
+  it("a canvas's list in a language without Han faces of its own is the Simplified Chinese one", () => {
+    expect(canvasFontList(["Harmony", "Outfit", "pingfang", "Arial"], "fr-FR")).toBe(CHART_FONT);
   });
 });

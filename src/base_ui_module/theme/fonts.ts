@@ -50,10 +50,11 @@ function quote(f: string): string {
 
 /**
  * A font-family list for the design's face names: shipped faces first, system faces, then
- * sans-serif. Canvases cannot read style variables, so their lists name the Simplified Chinese
- * faces; a page's list (`forPage`) takes the Han faces of the text's language.
+ * sans-serif. A page's list (`forPage`) takes the Han faces of the text's language through the
+ * `:lang()` rules; a canvas cannot read style variables, so its list names the Han faces it is
+ * given (`canvasFaces`, see canvas_fonts.ts), the Simplified Chinese ones when none are.
  */
-export function fontList(names: readonly string[], generic: "sans-serif" | "monospace" = "sans-serif", forPage = false): string {
+export function fontList(names: readonly string[], generic: "sans-serif" | "monospace" = "sans-serif", forPage = false, canvasFaces: readonly string[] = CJK_FACES["zh-CN"]): string {
   const out: string[] = [];
   const add = (f: string) => {
     if (!out.includes(f)) out.push(f);
@@ -63,12 +64,13 @@ export function fontList(names: readonly string[], generic: "sans-serif" | "mono
   out.splice(out.indexOf(generic) >>> 0, out.includes(generic) ? 1 : 0);
   out.push(generic);
   const sc = CJK_FACES["zh-CN"].map(quote).join(", ");
-  return out.map((f) => (f !== CJK ? quote(f) : forPage ? `var(--cjk-faces, ${sc})` : sc)).join(", ");
+  const own = canvasFaces.map(quote).join(", ");
+  return out.map((f) => (f !== CJK ? quote(f) : forPage ? `var(--cjk-faces, ${sc})` : own)).join(", ");
 }
 
 /** Prices, amounts and other figures (drawn with tabular digits, see app.css). */
 export const FIGURE_FONT = fontList(["EuclidCircularB"]);
-/** The chart canvases' labels. */
+/** The chart canvases' labels, with the Simplified Chinese Han faces (canvas_fonts.ts names a language's). */
 export const CHART_FONT = fontList(["Harmony", "Outfit", "pingfang", "Arial"]);
 /** Codes, keys and addresses shown character by character. */
 export const MONO_FONT = fontList(["ui-monospace", "SFMono-Regular", "Menlo", "Consolas"], "monospace");

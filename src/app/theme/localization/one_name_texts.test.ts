@@ -41,11 +41,11 @@ describe("one name for one thing", () => {
 });
 
 describe("a month's totals read as a pair", () => {
-  // The same word heads the month's money in and the earn form's deposit button; the month's other
-  // total must then read as its counterpart, written the same way.
-  it.each(LANGS)("%s: 存入 and 提出 start alike", (lang) => {
+  // The month's money in has a key of its own ("存入sum"), apart from the earn form's deposit
+  // action: its other total must read as its counterpart, written the same way.
+  it.each(LANGS)("%s: 存入sum and 提出 start alike", (lang) => {
     const t = table(lang);
-    const [a, b] = [t["存入"] ?? "", t["提出"] ?? ""];
+    const [a, b] = [t["存入sum"] ?? "", t["提出"] ?? ""];
     expect(a).not.toBe("");
     expect(b).not.toBe("");
     expect(a).not.toBe(b);
@@ -59,5 +59,46 @@ describe("an open order's cancel button", () => {
   it("reads as cancelling in English, as the sheet's own cancel does", () => {
     const en = table("en");
     expect(en["撤销"]).toBe(en["取消"]);
+  });
+});
+
+describe("one Chinese word, two meanings, two keys", () => {
+  // "委托" names the C2C merchant's ads tab; an order of a kind the lists do not name has a key of
+  // its own, so it never reads as "Ads".
+  it.each(LANGS)("%s: an unnamed order kind is not the ads tab's word", (lang) => {
+    const t = table(lang);
+    expect(t["委托type"] ?? "").not.toBe("");
+    expect(t["委托type"]).not.toBe(t["委托"]);
+  });
+
+  it("reads as an order in English, the C2C tab as ads", () => {
+    expect([table("en")["委托type"], table("en")["委托"]]).toEqual(["Order", "Ads"]);
+  });
+
+  it("in Chinese each key reads as the word itself", () => {
+    const zh = table("zh_CN");
+    expect([zh["委托type"], zh["平仓tab"], zh["存入sum"]]).toEqual(["委托", "平仓", "存入"]);
+  });
+});
+
+describe("French labels that name a thing", () => {
+  // An infinitive ("Déposer", "Clôturer") reads as an order to the user where the screen names a
+  // total, a side of a switch or a balance; the buttons keep their verbs.
+  const fr = table("fr");
+  // the first word an infinitive of the -er and -ir verbs these labels were given
+  const infinitive = (s: string) => /^\p{L}+(er|ir)(?!\p{L})/iu.test(s.trim());
+  it.each([
+    ["存入sum", "the month's money in"],
+    ["提出", "the month's money out"],
+    ["开仓", "the order form's open side"],
+    ["平仓tab", "the order form's close side"],
+  ])("%s (%s) is a noun", (key) => {
+    expect([key, fr[key], infinitive(fr[key] ?? "")]).toEqual([key, fr[key], false]);
+  });
+
+  it("the earn page's balance is named as a balance, and the position's close button stays a verb", () => {
+    expect(fr["可用余额: "]).toMatch(/^Solde disponible\u00a0?\s?: $/);
+    expect(infinitive(fr["平仓"])).toBe(true);
+    expect(fr["平仓tab"]).not.toBe(fr["平仓"]);
   });
 });

@@ -70,7 +70,7 @@ export function AssetsRecordListWidget({ bloc, itemId }: { bloc: ExtendListViewB
                 <div style={{ display: "flex", gap: 20, padding: "0 15px 10px", fontSize: 12, color: "var(--c_title02)" }}>
                   {/* each total keeps its unit after it on right-to-left pages */}
                   <span data-testid="bill-month-in">
-                    {i18n("存入")}  <bdi dir="ltr">{`${monthTotal(g.in, p)} ${unit}`}</bdi>
+                    {i18n("存入sum")}  <bdi dir="ltr">{`${monthTotal(g.in, p)} ${unit}`}</bdi>
                   </span>
                   <span data-testid="bill-month-out">
                     {i18n("提出")}  <bdi dir="ltr">{`${monthTotal(g.out, p)} ${unit}`}</bdi>

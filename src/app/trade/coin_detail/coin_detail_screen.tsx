@@ -1,3 +1,4 @@
+import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useEffect } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -53,7 +54,7 @@ export async function openFrozenDialog(bloc: CoinDetailScreenBloc, coinName: str
         {rows.map((r) => (
           <div key={r.label} data-testid="frozen-row">
             <LabelValueRow label={r.label} value={r.amount} bold />
-            {r.label === i18n("入账冻结") && oneCredit ? <div style={{ fontSize: 11, color: "rgb(255,174,23)", marginTop: 4 }}>{i18n("@个区块确认后解冻").replace("@", "9")}</div> : null}
+            {r.label === i18n("入账冻结") && oneCredit ? <div style={{ fontSize: 11, color: WARN_TEXT, marginTop: 4 }}>{i18n("@个区块确认后解冻").replace("@", "9")}</div> : null}
           </div>
         ))}
         <div style={{ display: "flex", gap: 10, marginTop: 8 }}>

@@ -313,7 +313,7 @@ export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
                     bloc.clearStopCheck();
                   }}
                 >
-                  {i18n(open ? markText("开仓") : markText("平仓"))}
+                  {i18n(open ? markText("开仓") : markText("平仓tab"))}
                 </div>
               );
             })}

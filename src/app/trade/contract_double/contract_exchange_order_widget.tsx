@@ -232,7 +232,7 @@ export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScre
     if (r.kind === "done") showToast({ content: i18n("撤单成功") });
     else showErrorToast(errorText(r.error));
   };
-  const typeLabel = o.type === "1" ? markText("限价") : o.type === "2" ? markText("市价") : o.type === "8" ? markText("限价计划委托") : o.type === "9" ? markText("市价计划委托") : o.type === "21" ? markText("止盈止损") : markText("委托");
+  const typeLabel = o.type === "1" ? markText("限价") : o.type === "2" ? markText("市价") : o.type === "8" ? markText("限价计划委托") : o.type === "9" ? markText("市价计划委托") : o.type === "21" ? markText("止盈止损") : markText("委托type");
   return (
     <div className="cd-card" data-testid="contract-order">
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>

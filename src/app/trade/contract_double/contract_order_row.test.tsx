@@ -51,3 +51,29 @@ describe("an open order's cancel in the current-order list", () => {
     expect(merged).toBe(1);
   });
 });
+
+describe("an open order's kind tag", () => {
+  it.each([
+    ["1", "Limit"],
+    ["21", "TP/SL"],
+    // a kind the row has no name for reads as an order, not as the C2C market's ads
+    ["99", "Order"],
+  ])("in English, type %s reads %s", async (type, text) => {
+    const { langTable } = await import("../../theme/localization/lang_tables_test_support");
+    const { DefaultI18nClint, Localization, setLocalization } = await import("../../../base_ui_module/localization/localization");
+    const en = langTable("en");
+    setLocalization(new Localization(new (class extends DefaultI18nClint { override langFromAsset(k: string) { return en[k] ?? k; } })()));
+    try {
+      setUpDialogs(() => null);
+      const bloc = { tradeType: ContractTradeType.normal, isSim: false, env_config: () => undefined, uContractMerge: async () => undefined };
+      const o = DoubleContractLimitOrderEntity.fromJson({ trust_id: "32", oid: "32", symbol_id: "101", type, action: "1", direction: "1", qty: "1", rest_qty: "1" });
+      render(<ContractOrderRow bloc={bloc as never} o={o} />);
+      await flush();
+      const tags = screen.getAllByTestId("ContractTagView").map((t) => t.textContent);
+      expect(tags).toContain(text);
+      expect(tags).not.toContain(en["委托"]);
+    } finally {
+      setLocalization(new Localization(new DefaultI18nClint()));
+    }
+  });
+});

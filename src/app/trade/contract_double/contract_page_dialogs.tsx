@@ -1,5 +1,6 @@
 // Small dialogs of the contract page: the funding explanation with the estimated fee, the
 // "常用功能" shortcut sheet, and a plain warning.
+import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -98,7 +99,7 @@ function Warning({ title, children }: { title: string; children: React.ReactNode
   const close = useClose();
   return (
     <div style={{ margin: "0 36px", background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: 16, padding: "24px 20px 20px", textAlign: "center" }}>
-      <div style={{ width: 48, height: 48, borderRadius: 12, margin: "0 auto 14px", background: "rgba(255,138,0,0.12)", color: "#FF8A00", fontSize: 26, lineHeight: "48px" }}>!</div>
+      <div style={{ width: 48, height: 48, borderRadius: 12, margin: "0 auto 14px", background: "var(--c_yellow_opacity)", color: WARN_TEXT, fontSize: 26, lineHeight: "48px" }}>!</div>
       <div style={{ fontSize: 18, fontWeight: 500, marginBottom: 10 }}>{title}</div>
       <div style={{ maxHeight: 300, overflowY: "auto", fontSize: 13, fontWeight: 500, color: CTheme.c_title02.css, whiteSpace: "pre-line" }}>{children}</div>
       <button type="button" className="cd-btn" data-testid="warning-ok" style={{ marginTop: 20, background: CTheme.c_title01.css, color: CTheme.c_background_bg.css }} onClick={() => close()}>

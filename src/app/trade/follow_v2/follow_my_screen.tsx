@@ -1,3 +1,4 @@
+import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -57,7 +58,7 @@ export function CopyVoucherTipWidget({ flagged, text, part, testId }: { flagged:
       }}
     >
       {text}
-      {flagged ? <span style={{ color: "#FFAE17", fontSize: 12 }}>●</span> : null}
+      {flagged ? <span style={{ color: WARN_TEXT, fontSize: 12 }}>●</span> : null}
     </span>
   );
 }

@@ -1,3 +1,4 @@
+import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useEffect, useState, type ReactNode } from "react";
 import { Color } from "../../../base_ui_module/theme/color";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
@@ -212,7 +213,7 @@ function VoucherValue({ bloc, value, part }: { bloc: FollowBloc; value: string; 
       }}
     >
       {value}
-      {withVoucher ? <span data-testid="cash-icon" style={{ color: "#FFAE17", fontSize: 12 }}>●</span> : null}
+      {withVoucher ? <span data-testid="cash-icon" style={{ color: WARN_TEXT, fontSize: 12 }}>●</span> : null}
     </div>
   );
 }

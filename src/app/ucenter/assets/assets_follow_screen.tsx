@@ -1,3 +1,4 @@
+import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../base/provided_stores";
@@ -86,7 +87,7 @@ export function AssetsFollowCard() {
         }}
       >
         {m(leader ? mf(txt(bloc.traderAsset, "balance_margin")) : copyMargin)}
-        {!leader && inProgress && !hidden ? <span style={{ fontSize: 12, marginLeft: 4, color: "#FFAE17" }}>●</span> : null}
+        {!leader && inProgress && !hidden ? <span style={{ fontSize: 12, marginLeft: 4, color: WARN_TEXT }}>●</span> : null}
       </div>
       {leader ? <div style={{ fontSize: 12, marginTop: 4 }}>{i18n("累计分润") + " " + m(mf(txt(bloc.traderAsset, "total_rebate")) + " USDT")}</div> : null}
       <div style={{ height: 12 }} />

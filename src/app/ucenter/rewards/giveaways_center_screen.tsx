@@ -1,3 +1,4 @@
+import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useEffect } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -55,7 +56,7 @@ function DayMark({ signed }: { signed: boolean }) {
 const TAGS: Record<GiveawaysTaskTagType, { name: string; color: string; bg: string }> = {
   [GiveawaysTaskTagType.beginner]: { name: markText("新手"), color: "", bg: "" },
   [GiveawaysTaskTagType.normal]: { name: markText("常规"), color: "", bg: "" },
-  [GiveawaysTaskTagType.timing]: { name: markText("限时"), color: "#FF6B00", bg: "rgba(255,107,0,0.08)" },
+  [GiveawaysTaskTagType.timing]: { name: markText("限时"), color: WARN_TEXT, bg: "var(--c_yellow_opacity)" },
 };
 
 function GiveawaysTaskTag({ type }: { type: GiveawaysTaskTagType }) {

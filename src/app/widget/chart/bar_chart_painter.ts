@@ -1,5 +1,5 @@
 import type { ChartCanvas, Rect } from "../kline/renderer/chart_canvas";
-import { APP_FONT, layoutSpans } from "../kline/renderer/text_painter";
+import { appFont, layoutSpans } from "../kline/renderer/text_painter";
 import { argbCss } from "../kline/utils/color_css";
 import { decimalCeilingAt } from "../../../base_ui_module/utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
@@ -122,7 +122,7 @@ export class BarPainter implements AxisGrid {
     const color = v >= 0 ? this.data.colors[0] : this.data.colors[1];
     c.fillStyle = argbCss(color);
     c.fillRect(Math.min(rect.left, rect.right), Math.min(top, rect.bottom), Math.abs(rect.right - rect.left), Math.abs(rect.bottom - top));
-    const tp = layoutSpans(c, [{ text: barLabel(v), style: { color, size: 12, family: APP_FONT, weight: 400 } }]);
+    const tp = layoutSpans(c, [{ text: barLabel(v), style: { color, size: 12, family: appFont(), weight: 400 } }]);
     const cx = (rect.left + rect.right) / 2;
     if (v >= 0) tp.paint(c, cx - tp.width / 2, top - 5.5 - tp.height);
     else tp.paint(c, cx - tp.width / 2, top + 5.5);

@@ -1,6 +1,6 @@
 import type { ChartCanvas, Rect } from "../kline/renderer/chart_canvas";
 import { ChartPath } from "../kline/renderer/chart_path";
-import { APP_FONT, layoutSpans, type TextLayout } from "../kline/renderer/text_painter";
+import { appFont, layoutSpans, type TextLayout } from "../kline/renderer/text_painter";
 import { argbCss, withAlpha } from "../kline/utils/color_css";
 import { removeTrailingZero } from "../../../base_ui_module/utils/decimal_text";
 import { StringUtils } from "../../utils/string_utils";
@@ -110,7 +110,7 @@ export class LinePainter implements AxisGrid {
   }
 
   private label(c: ChartCanvas, text: string, color: number, weight: number): TextLayout {
-    return layoutSpans(c, [{ text, style: { color, size: 10, family: APP_FONT, weight } }]);
+    return layoutSpans(c, [{ text, style: { color, size: 10, family: appFont(), weight } }]);
   }
 
   /** The y label texts, bottom first. */

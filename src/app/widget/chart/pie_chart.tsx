@@ -1,4 +1,5 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, languageAttributes } from "../../../base_ui_module/localization/localization";
+import { canvasFontList } from "../../../base_ui_module/theme/canvas_fonts";
 import { argbCss } from "../kline/utils/color_css";
 import { ChartCanvasView } from "./chart_canvas_view";
 import { ChartLegentWidget } from "./chart_legend";
@@ -39,7 +40,7 @@ export function PieChartWidget(props: { data: PieData; holeColor: number; textCo
   return (
     <div data-testid="PieChartWidget" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ position: "relative", width: "100%", height: 170 }}>
-        <ChartCanvasView paint={(c, w, h) => new PieChartPainter(list, props.holeColor, props.textColor, props.centerText, props.centerColor, props.fontName).paint(c, w, h)} />
+        <ChartCanvasView paint={(c, w, h) => new PieChartPainter(list, props.holeColor, props.textColor, props.centerText, props.centerColor, canvasFontList([props.fontName, "pingfang"], languageAttributes().lang)).paint(c, w, h)} />
       </div>
       <div style={{ height: 20 }} />
       <div style={{ display: "flex", width: "100%" }}>

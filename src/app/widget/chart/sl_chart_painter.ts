@@ -1,6 +1,6 @@
 import type { ChartCanvas } from "../kline/renderer/chart_canvas";
 import { ChartPath } from "../kline/renderer/chart_path";
-import { APP_FONT, layoutSpans } from "../kline/renderer/text_painter";
+import { appFont, layoutSpans } from "../kline/renderer/text_painter";
 import { argbCss } from "../kline/utils/color_css";
 
 export interface SLChartCircleData {
@@ -79,8 +79,8 @@ export class SlChartPainter {
       c.lineTo(k.elbow.x + 50 * k.side, k.elbow.y);
       c.lineWidth = 2;
       c.stroke();
-      const label = layoutSpans(c, [{ text: s.label, style: { color: this.title02, size: 12, family: APP_FONT } }]);
-      const pct = layoutSpans(c, [{ text: s.percent, style: { color: this.title01, size: 12, family: APP_FONT } }]);
+      const label = layoutSpans(c, [{ text: s.label, style: { color: this.title02, size: 12, family: appFont() } }]);
+      const pct = layoutSpans(c, [{ text: s.percent, style: { color: this.title01, size: 12, family: appFont() } }]);
       const x = (w: number) => (k.side > 0 ? k.elbow.x + 4 : k.side < 0 ? k.elbow.x - 4 - w : k.elbow.x);
       label.paint(c, x(label.width), k.elbow.y + 4);
       pct.paint(c, x(pct.width), k.elbow.y - 4 - pct.height);

@@ -3,7 +3,7 @@ import type { DepthEntity } from "./entity/depth_entity";
 import { roundRectPath, type ChartCanvas } from "./renderer/chart_canvas";
 import { ChartPath } from "./renderer/chart_path";
 import { KlineLogos } from "./renderer/kline_logos";
-import { APP_FONT, chartFigure, layoutSpans, type TextLayout } from "./renderer/text_painter";
+import { appFont, chartFigure, layoutSpans, type TextLayout } from "./renderer/text_painter";
 import { argbCss, withAlpha } from "./utils/color_css";
 import { StringUtils } from "../../utils/string_utils";
 import { toFixed } from "./utils/chart_format";
@@ -47,7 +47,7 @@ export class DepthChartPainter {
   }
 
   private text(c: ChartCanvas, s: string, color = 0xff201f22): TextLayout {
-    return layoutSpans(c, [{ text: chartFigure(s), style: { color, size: 10, family: APP_FONT } }]);
+    return layoutSpans(c, [{ text: chartFigure(s), style: { color, size: 10, family: appFont() } }]);
   }
 
   paint(c: ChartCanvas, width: number, height: number): void {

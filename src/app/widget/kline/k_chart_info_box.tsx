@@ -8,7 +8,7 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { formatNum2, toFixed } from "./utils/chart_format";
 import { candleTimeMs, type DateFormat } from "./utils/date_format";
-import { HARMONY } from "./renderer/text_painter";
+import { chartFont } from "./renderer/text_painter";
 import { Figures } from "../../utils/figure_format";
 
 const UP = 0xff32cfaa;
@@ -80,7 +80,7 @@ export function KChartInfoBox(props: {
         return (
           <div key={label} style={{ display: "flex", justifyContent: "space-between", height: 14, minWidth: 95, maxWidth: 130, alignItems: "center", gap: 8 }}>
             <span style={{ color: cross, fontSize: 10, fontWeight: 300 }}>{i18n(label)}</span>
-            <PriceText text={value} fontSize={10} color={argbCss(color)} fontFamily={HARMONY} fontWeight={400} />
+            <PriceText text={value} fontSize={10} color={argbCss(color)} fontFamily={chartFont()} fontWeight={400} />
           </div>
         );
       })}
@@ -94,7 +94,7 @@ export function KChartInfoBox(props: {
               {i18n(isBuy ? markText("买入") : markText("卖出"))}
               {StringUtils.getDepthString(total)}
             </span>
-            <span style={{ color: cross, fontFamily: HARMONY }}>@{price}</span>
+            <span style={{ color: cross, fontFamily: chartFont() }}>@{price}</span>
             <svg width={8} height={8} viewBox="0 0 8 8" data-asset="assets/images/common/right_arrow5.webp" style={{ marginLeft: 2 }}>
               <path d="M2 1 L6 4 L2 7" stroke={cross} fill="none" strokeWidth={1.2} />
             </svg>

@@ -83,7 +83,7 @@ function typeLabel(type: string | null): string {
     case "9":
       return i18n("计划委托");
     default:
-      return i18n("委托");
+      return i18n("委托type");
   }
 }
 

@@ -63,16 +63,18 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   return (
     <div data-testid="MerchantListV2Screen" style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <OtcTutor />
-      <div style={{ minHeight: 50, display: "flex", alignItems: "center", padding: "4px 16px", boxSizing: "border-box", gap: 12, flexShrink: 0 }}>
-        {/* Long tab names (German, French…, a large text size) go on over a second line beside the fiat menu: all of them stay in sight. */}
-        <div role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 4 }}>
+      <div style={{ minHeight: 50, display: "flex", flexWrap: "wrap", alignItems: "center", padding: "4px 16px", boxSizing: "border-box", columnGap: 12, rowGap: 4, flexShrink: 0 }}>
+        {/* The tabs in one row beside the fiat menu where they fit; else (German, French…, a large
+            text size) they take the header's whole width, each name whole, over at most a second
+            line, and the menu goes under them. */}
+        <div role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", maxWidth: "100%", display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 4 }}>
         {tabs.map((t, i) => (
-          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ minWidth: 0, maxWidth: "100%", overflowWrap: "anywhere", hyphens: "auto", fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ whiteSpace: "nowrap", fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css }}>
             {i18n(t)}
           </span>
         ))}
         </div>
-        <span role="button" data-testid="currency-menu" onClick={() => void pickCurrency()} style={{ flexShrink: 0, whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, cursor: "pointer", padding: "4px 10px", borderRadius: 999, background: CTheme.c_box_bg.css }}>
+        <span role="button" data-testid="currency-menu" onClick={() => void pickCurrency()} style={{ flexShrink: 0, marginInlineStart: "auto", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, cursor: "pointer", padding: "4px 10px", borderRadius: 999, background: CTheme.c_box_bg.css }}>
           {`${bloc.currentFilter.abbreviate || "--"} ▾`}
         </span>
       </div>

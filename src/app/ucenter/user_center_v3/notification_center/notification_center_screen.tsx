@@ -1,3 +1,4 @@
+import { WARN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -19,7 +20,7 @@ import { formatMessageTime, type MessageItemEntity } from "./notification_entiti
 import { notificationPermission, type PermissionAnswer } from "./notification_permission";
 import { retriedLater } from "../../../utils/failures";
 
-const CATEGORY_COLOR: Record<string, string> = { "1": "#32CFAA", "2": "#FF8A00", "3": "#5B8CFF" };
+const CATEGORY_COLOR: Record<string, string> = { "1": "#32CFAA", "2": WARN_TEXT, "3": "#5B8CFF" };
 
 function NotificationItemCell({ message, isRebateList, refreshRight }: { message: MessageItemEntity; isRebateList?: boolean; refreshRight: () => void }) {
   const cell = useScreenModel(() => new NotificationCellModel(message, { isRebateList: isRebateList === true, openRebateList: (category) => void pushRebateList(category), route: (p) => dispatchMessage(p), afterRead: refreshRight }));

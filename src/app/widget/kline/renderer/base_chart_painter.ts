@@ -6,7 +6,7 @@ import { dateFormatOf, type DateFormat } from "../utils/date_format";
 import { DataUtil } from "../utils/data_util";
 import { KlineDateUtils } from "../utils/kline_date_utils";
 import type { ChartCanvas, Rect } from "./chart_canvas";
-import { HARMONY, priceLayout, type TextLayout, type TextStyleLite } from "./text_painter";
+import { chartFont, priceLayout, type TextLayout, type TextStyleLite } from "./text_painter";
 
 const MAX = Number.MAX_VALUE;
 
@@ -373,7 +373,7 @@ export abstract class BaseChartPainter {
   }
 
   getTextStyle(color: number): TextStyleLite {
-    return { color, size: 10, family: HARMONY };
+    return { color, size: 10, family: chartFont() };
   }
 
   getTextPainter(c: ChartCanvas, text: string, color: number): TextLayout {

@@ -1,7 +1,7 @@
 import { toFixed } from "../utils/chart_format";
 import type { ChartCanvas, Rect } from "./chart_canvas";
 import type { LineBatch } from "./batch";
-import { APP_FONT, type TextStyleLite } from "./text_painter";
+import { appFont, type TextStyleLite } from "./text_painter";
 
 /**
  * The base of the four area renderers: one area's rectangle and value range, and the mapping of
@@ -68,7 +68,7 @@ export abstract class BaseChartRenderer<T> {
   }
 
   getTextStyle(color: number): TextStyleLite {
-    return { color, size: 10, family: APP_FONT };
+    return { color, size: 10, family: appFont() };
   }
 
   abstract drawGrid(c: ChartCanvas, gridRows: number, gridColumns: number): void;

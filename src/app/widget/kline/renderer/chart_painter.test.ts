@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../../base_ui_module/localization/localization";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
 import { ExtensionEntity, ExtensionOrderEntity } from "../entity/extension_entity";
 import { LineDrawerEntity, LineType } from "../drawer_tool/entity/line_drawer_entity";
 import { KlinePoint } from "../drawer_tool/entity/base_drawer_entity";
@@ -178,6 +180,22 @@ describe("markers, marks and drawings", () => {
     const { c } = paint({ datas: series(10), isSim: true });
     const t = c.ofKind("fillText").find((o) => o.args[0] === "模拟交易")!;
     expect(t.args[1]).toBe(140);
+  });
+
+  it.each([
+    [AppLanguage.ja, /"Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP"/],
+    [AppLanguage.zhHK, /"PingFang HK", "PingFang TC", "Noto Sans CJK HK"/],
+    [AppLanguage.ko, /"Apple SD Gothic Neo", "Noto Sans CJK KR"/],
+  ])("draws its Han label in the faces of language %s, not in Simplified Chinese ones", (lang, faces) => {
+    setLocalization(new Localization(new (class extends DefaultI18nClint { override getAppLanguage() { return lang; } })()));
+    try {
+      const { c } = paint({ datas: series(10), isSim: true });
+      const t = c.ofKind("fillText").find((o) => o.args[0] === "模拟交易")!;
+      expect(t.font).toMatch(faces);
+      expect(t.font).not.toMatch(/ SC"|YaHei/);
+    } finally {
+      setLocalization(new Localization(new DefaultI18nClint()));
+    }
   });
 
   it("repeated paints of one painter give the same picture", () => {

@@ -1,7 +1,8 @@
 import { argbCss } from "../utils/color_css";
 import { coinPriceParts } from "../utils/coin_price_span";
 import type { ChartCanvas } from "./chart_canvas";
-import { CHART_FONT, fontList } from "../../../../base_ui_module/theme/fonts";
+import { canvasFontList } from "../../../../base_ui_module/theme/canvas_fonts";
+import { languageAttributes } from "../../../../base_ui_module/localization/localization";
 import { Figures } from "../../../utils/figure_format";
 
 /**
@@ -21,9 +22,20 @@ export function labelWith(label: string, param: string): string {
   return /[\u0590-\u08ff]/.test(label) ? `${label}\u200e${param}` : label + param;
 }
 
-/** Font families of the chart's own texts and of the app. */
-export const HARMONY = CHART_FONT;
-export const APP_FONT = fontList(["Outfit", "pingfang", "Arial"]);
+const CHART_FACES = ["Harmony", "Outfit", "pingfang", "Arial"];
+const APP_FACES = ["Outfit", "pingfang", "Arial"];
+
+/**
+ * Font families of the chart's own texts and of the app, in the current language: a canvas cannot
+ * follow the page's `:lang()` rules, so Japanese, Korean and Traditional Chinese labels name their
+ * own Han faces here.
+ */
+export function chartFont(): string {
+  return canvasFontList(CHART_FACES, languageAttributes().lang);
+}
+export function appFont(): string {
+  return canvasFontList(APP_FACES, languageAttributes().lang);
+}
 /** Line height as a multiple of the font size (the toolkit's default metrics for these fonts). */
 export const LINE_HEIGHT = 1.2;
 

@@ -1,5 +1,6 @@
 // Adding or editing a receiving account: inputs from the method's field definition (text, a pick
 // list over a static option table, an optional QR image), saved or edited on the server.
+import { WARN_TEXT } from "../../../../../base_ui_module/theme/signal_colors";
 import { useEffect, useRef, useState } from "react";
 import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../../../../base/use_notifier";
@@ -152,7 +153,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
       {paymentId === "37" ? (
         <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 16, lineHeight: 1.7 }}>
           <div>{i18n("1.为保证您的出金顺畅，请先绑定收款银行信息；")}</div>
-          <div>{i18n("2.收款人姓名绑定后")}<span style={{ color: "#FF8A00" }}>{i18n("不可修改，")}</span>{i18n("请使用本人名下银行卡出入金，使用第三方信息入金资金将会丢失")}</div>
+          <div>{i18n("2.收款人姓名绑定后")}<span style={{ color: WARN_TEXT }}>{i18n("不可修改，")}</span>{i18n("请使用本人名下银行卡出入金，使用第三方信息入金资金将会丢失")}</div>
         </div>
       ) : null}
     </OtcPage>

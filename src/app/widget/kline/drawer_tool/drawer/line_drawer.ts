@@ -1,7 +1,7 @@
 import type { Rect } from "../../renderer/chart_canvas";
 import { ChartPath } from "../../renderer/chart_path";
 import type { ChartCanvas } from "../../renderer/chart_canvas";
-import { APP_FONT, layoutSpans } from "../../renderer/text_painter";
+import { appFont, layoutSpans } from "../../renderer/text_painter";
 import { toPrecision10 } from "../../utils/chart_format";
 import type { LineDrawerEntity } from "../entity/line_drawer_entity";
 import { HANDLE_COLOR, KLineDrawer, type Offset, type PriceToY, type TimeToX } from "./k_line_drawer";
@@ -94,7 +94,7 @@ export class PriceLineDrawer extends RayLineDrawer {
     super.draw(c, getX, getY, rect);
     if (!this.entity.checkLength()) return;
     const p = this.entity.pointList[0];
-    const tp = layoutSpans(c, [{ text: toPrecision10(p.price), style: { color: HANDLE_COLOR, size: 10, family: APP_FONT } }]);
+    const tp = layoutSpans(c, [{ text: toPrecision10(p.price), style: { color: HANDLE_COLOR, size: 10, family: appFont() } }]);
     tp.paint(c, getX(p.time), getY(p.price) - tp.height - this.entity.width);
   }
 }
