@@ -9,6 +9,7 @@ import { inlineScriptHashes, securityHeaders, SECURITY_HEADERS_FILE, writeSecuri
 import { inflatedLangPack } from "./scripts/inflated_lang_pack.ts";
 import { writeShellWorker } from "./scripts/shell_worker_build.ts";
 import { startEntryAfterFirstPaint } from "./scripts/entry_starter.ts";
+import { inlineIcon, inlineStylesheets } from "./scripts/page_inlining.ts";
 
 const settings = loadSettings();
 // Unit tests see the candidate servers under their real names; only the local build routes them
@@ -161,6 +162,26 @@ function entryAfterFirstPaint(): Plugin {
         if (entry?.type !== "chunk") throw new Error("the build has no entry chunk");
         // (The bundle's file names are not final here: the entry is found by its chunk's name.)
         return startEntryAfterFirstPaint(html, entry.name);
+      },
+    },
+  };
+}
+
+// The first stylesheet and the tab icon ride in the page (scripts/page_inlining.ts).
+function inlinePageAssets(): Plugin {
+  return {
+    name: "inline-page-assets",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const sheets = new Map<string, string>();
+        for (const a of Object.values(bundle)) if (a.type === "asset" && a.fileName.endsWith(".css")) sheets.set(a.fileName, String(a.source));
+        const { html: out, inlined } = inlineStylesheets(html, sheets);
+        if (!inlined.length) throw new Error("the page names no stylesheet of the build");
+        return inlineIcon(out, readFileSync("public/icons/icon.svg", "utf8"));
       },
     },
   };
@@ -384,8 +405,29 @@ function earlyStartScript(): Plugin {
 // What the home tab shares with the wallet module (the exact decimal engine, the kit's figure and
 // date helpers) comes as a chunk of its own: a wallet entry, or a start in wallet mode, then loads
 // it without the home page's own code.
+// Besides the markets tab's own modules, its chunk carries what every start loads beside it (the
+// embedded tables, the initial data's records, the kept last prices): on a mobile network each file
+// of its own held one of the page's six connections for a round trip.
+// The home tab's chunk likewise carries what the main screen loads at every start (its logic and
+// messages, the drawer, the endpoint tables and their reply decoders, the ads, the version check):
+// each came as a small file a round trip after the one that asked for it, before the home's
+// banner was even asked for.
 const HOME_PAGE_MODULE = "src/app/router/home_page.tsx";
 const WALLET_MODULE = "src/wallet/main.tsx";
+const WITH_QUOTES_TAB = ["src/app/data/static_table/cache/table_index.ts", "src/app/data/static_table/model/static_table_app_initial_data_v2_entity.ts", "src/app/quotes/last_prices.ts"];
+const WITH_HOME_TAB = [
+  "src/app/home/main_screen_logic.ts",
+  "src/app/home/main_screen_messages.ts",
+  "src/app/ad/ad_bloc.ts",
+  "src/app/widget/drawer/full_drawer.tsx",
+  "src/app/trade/exchange_new_bloc.ts",
+  "src/app/data/http/endpoints/all_endpoints.ts",
+  "src/app/data/http/endpoints/late_operations.ts",
+  "src/app/data/http/endpoints/plaza_operations.ts",
+  "src/app/utils/version_upgrade_dialog.tsx",
+  "src/base_ui_module/widget/bottom_sheet/bottom_select_dialog.tsx",
+  "src/app/ucenter/login/gt4.ts",
+];
 function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }) => string | null {
   let group: Set<string> | undefined;
   let first: Set<string> | undefined;
@@ -408,9 +450,10 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
       const getModuleInfo = (m: string) => ctx.getModuleInfo(m);
       const entry = closure(resolve(root, "src/main.tsx"), getModuleInfo);
       first = entry;
-      group = new Set([...closure(resolve(root, "src/app/quotes/quotes_screen.tsx"), getModuleInfo)].filter((m) => !entry.has(m)));
+      const closures = (files: string[]) => new Set(files.flatMap((f) => [...closure(resolve(root, f), getModuleInfo)]));
+      group = new Set([...closures(["src/app/quotes/quotes_screen.tsx", ...WITH_QUOTES_TAB])].filter((m) => !entry.has(m)));
       const quotes = group;
-      home = new Set([...closure(resolve(root, HOME_PAGE_MODULE), getModuleInfo)].filter((m) => !entry.has(m) && !quotes.has(m)));
+      home = new Set([...closures([HOME_PAGE_MODULE, ...WITH_HOME_TAB])].filter((m) => !entry.has(m) && !quotes.has(m)));
       const wallet = closure(resolve(root, WALLET_MODULE), getModuleInfo);
       shared = new Set([...home].filter((m) => wallet.has(m)));
     }
@@ -421,7 +464,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), inflatedLangPack(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript(), entryAfterFirstPaint()],
+  plugins: [react(), inflatedLangPack(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript(), entryAfterFirstPaint(), inlinePageAssets()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   css: { postcss: { plugins: [remText()] } },
   server: { host: "127.0.0.1" },
