@@ -218,6 +218,16 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     await page.getByTestId("AiMyStrategyDetailScreen").waitFor({ state: "detached" });
     await page.getByTestId("history-close").tap();
     await page.getByTestId("history-drawer").waitFor({ state: "detached" });
+
+    // The kept coins are the strategy account's: its assets tab lists them beside USDT (once the
+    // app-wide balances have been fetched again).
+    await page.getByTestId("AiMyStrategyScreen").getByTestId("back-button").first().tap();
+    await page.getByTestId("AssetsAIStrategyScreen").waitFor();
+    await page.getByTestId("ai-tab-1").tap();
+    await expect.poll(async () => page.getByTestId("strategy-coin-row").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-coin"))), { timeout: 25000 }).toEqual(expect.arrayContaining(["USDT", "BTC", "ETH"]));
+    await shot(page, `strategy-account-kept-coins-${scheme}`);
+    await page.getByText("我的策略", { exact: true }).first().tap();
+    await page.getByTestId("AiMyStrategyScreen").waitFor({ timeout: 10000 });
 }
 
 /** On the martingale tab: pausing shows the paused mark, resuming takes it away. */
