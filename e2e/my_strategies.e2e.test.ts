@@ -156,6 +156,14 @@ async function calendarToday(page: Page): Promise<void> {
   await expect.poll(() => today.count(), { timeout: 15000 }).toBe(1);
   // The summary adds up the same daily profit.
   await expect.poll(() => page.getByTestId("pl-total").first().textContent()).toMatch(/[1-9]/);
+  // The pair ranking of today is the same result, pair by pair: its rows add up to today's figure
+  // (the fees the coins cost included), each with its sign.
+  const pnls = page.getByTestId("TradePreferenceScreen").getByTestId("preference-pnl");
+  await expect.poll(() => pnls.count(), { timeout: 15000 }).toBe(4);
+  for (const t of await pnls.allTextContents()) expect(t).toMatch(/^[+-]?\d+(\.\d+)? USDT$/);
+  const ranked = (await pnls.allTextContents()).reduce((sum, t) => sum + Number(t.replace(" USDT", "")), 0);
+  const todayFigure = Number(/-?\d+(\.\d+)?/.exec((await page.getByTestId("pl-today").first().textContent()) ?? "")?.[0]);
+  expect(Math.abs(ranked - todayFigure)).toBeLessThan(0.02);
   await page.getByTestId("AssetsAIProfitLossCalendarView").scrollIntoViewIfNeeded();
   await shot(page, "strategy-calendar-light");
 }

@@ -91,10 +91,11 @@ describe("an AI spot strategy stopped with its coins kept", () => {
     const subId = String(((await call("/strategy/subscribe", { strategy_id: "101", amount: "100" })).data as { sub_id: string }).sub_id);
     const before = allAssetsRecord(u.userId, "USD").strategy as { u_valuation: string; list: Array<Record<string, string>> };
     const sub = sandboxStrategyEngine().subs.find((s) => s.subId === subId)!;
-    const result = sandboxStrategyEngine().worth(sub).minus(sub.amount).toDecimalPlaces(4, 1);
     expect(before.list.map((r) => r.name)).toEqual(["USDT"]);
 
     expect((await call("/strategy/cancel", { sub_id: subId, type: "1", clear_position: "0" })).status).toBe(200);
+    // The result it stopped with, in the strategy's own record.
+    const result = new Decimal(sub.returned!).minus(sub.amount).toDecimalPlaces(4, 1);
     const after = allAssetsRecord(u.userId, "USD").strategy as { u_valuation: string; today_profit: string; total_profit: string; list: Array<Record<string, string>> };
     // The book's coins moved over whole: nothing left behind, nothing vanished from the account's worth.
     expect(ledger.holdings(sub.book, "spot")).toEqual([]);
