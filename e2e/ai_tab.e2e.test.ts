@@ -135,10 +135,13 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
 
     await page.getByTestId("ai-type-tab-spots").tap();
     await page.getByTestId("ai-backtest-curve").first().waitFor();
+    // A template's profit is grouped by thousands, its sign before it.
+    await expect.poll(() => page.locator('[data-testid="ai-template-card"][data-strategy-id="101"] [data-testid="ai-total-profit"] .ai-figure').textContent()).toBe("+58,210.36");
     await shot(page, `ai-spot-templates-${scheme}`);
     await page.getByTestId("ai-use").first().tap();
     await page.getByTestId("AiUseStrategyDialog").waitFor();
-    // The figure and its unit read as one piece: the number before " USDT".
+    // The figure and its unit read as one piece: the number before " USDT", at an amount's places.
+    await expect.poll(() => page.getByTestId("ai-use-available").textContent()).toMatch(/^\u2066?[\d,]+(\.\d{1,4})? USDT\u2069?$/);
     const available = (await page.getByTestId("ai-use-available").textContent())!.replace(/[,\u2066-\u2069]/g, "").replace(/ USDT$/, "");
     await page.getByTestId("ai-use-slider").tap();
     // Half the balance, cut to cents.

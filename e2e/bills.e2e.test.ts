@@ -78,14 +78,15 @@ const closeCard = async (page: Page) => {
 };
 
 
-/** A flash exchange, a loan and an Alpha buy read by their own kinds with their coins; a bot's moves are no bills; the month totals are in USDT. */
+/** A flash exchange, a loan and an Alpha buy read by their own kinds with their coins; a bot's freeze is no bill, its funding is; a contract result reads at USDT's places; the month totals are in USDT. */
 async function kindsAndCoins(page: Page): Promise<void> {
     const credit = (account: string, coin: string, amount: string, kind: string) => sandbox("ledger/credit", { userId: demoId, account, coin, amount, kind });
     await credit("spot", "USDT", "-100", "cash_exchange");
     await credit("spot", "ETH", "0.03", "cash_exchange");
     await credit("spot", "USDT", "500", "debit_borrow");
     await credit("alpha", "PEPE", "1000000", "alpha_fill");
-    await credit("strategy", "USDT", "-1", "martin_subscribe");
+    await credit("strategy", "USDT", "-1", "martin_fund");
+    await credit("contract", "USDT", "-1.6576455", "contract_close");
     await page.goBack();
     await openBills(page);
     const head = (type: string) => cell(page, type).locator(".rec-cell-head").first().textContent();
@@ -94,7 +95,8 @@ async function kindsAndCoins(page: Page): Promise<void> {
     expect(await head("34")).toBe("借款到账+500 USDT");
     expect(await head("94")).toBe("Alpha交易+1,000,000 PEPE");
     expect(await page.getByTestId("AssetsRecordListCell").getByText("未知").count()).toBe(0);
-    expect(await page.getByTestId("AssetsRecordListCell").filter({ hasText: "-1 USDT" }).count()).toBe(0);
+    expect(await head("103")).toBe("创建策略-1 USDT");
+    expect(await head("36")).toBe("平仓-1.6576 USDT");
     // The month totals carry their coin: USDT when no coin is chosen.
     await expect.poll(() => page.getByTestId("bill-month").first().textContent()).toMatch(/存入\s+[\d,.]+ USDT.*提出\s+[\d,.]+ USDT/);
     await shot(page, "bills-kinds-dark");
@@ -248,20 +250,22 @@ describe("bills", () => {
   it("English and Arabic: bill names and accounts read in the page's language, a transfer lists both its sides, the coin page's month reads its pair", async () => {
     await sandbox("ledger/transfer", { userId: demoId, coin: "USDT", amount: "5", from: "spot", to: "contract" });
     await sandbox("ledger/credit", { userId: demoId, coin: "USDT", amount: "-3", kind: "withdraw" });
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "-2", kind: "strategy_subscribe" });
     for (const [locale, scheme, names, accounts, month] of [
-      ["en-US", "light", { withdraw: "Withdrawal", transfer: "Asset transfer" }, ["Futures account", "Spot account"], /Deposit\s+[\d,.]+ USDT.*Withdraw\s+[\d,.]+ USDT/],
-      ["ar", "dark", { withdraw: "سحب", transfer: "تحويل الأصول" }, ["حساب العقود", "الحساب الفوري"], /إيداع\s+[\d,.٫٬]+ USDT.*سحب\s+[\d,.٫٬]+ USDT/],
+      ["en-US", "light", { withdraw: "Withdrawal", transfer: "Asset transfer", strategy: "Create strategy" }, ["Futures account", "Spot account"], /Deposit\s+[\d,.]+ USDT.*Withdraw\s+[\d,.]+ USDT/],
+      ["ar", "dark", { withdraw: "سحب", transfer: "تحويل الأصول", strategy: "إنشاء إستراتيجية" }, ["حساب العقود", "الحساب الفوري"], /إيداع\s+[\d,.٫٬]+ USDT.*سحب\s+[\d,.٫٬]+ USDT/],
     ] as const) {
       const { page, errors, context } = await signedIn(scheme, locale);
       await openBills(page);
       const head = (type: string) => cell(page, type).locator(".rec-cell-head").first().textContent();
       await expect.poll(() => head("2"), { timeout: 10000 }).toContain(names.withdraw);
       expect(await head("76")).toContain(names.transfer);
+      expect(await head("103")).toContain(names.strategy);
       // both sides of the transfer, each under its own account
       const legs = page.locator('[data-testid="AssetsRecordListCell"][data-type="76"]');
       const sides = await legs.evaluateAll((els) => els.slice(0, 2).map((e) => e.textContent ?? ""));
       for (const a of accounts) expect(sides.some((t) => t.includes(a)), a).toBe(true);
-      expect(await page.getByTestId("AssetsRecordListScreen").textContent()).not.toMatch(/提现|资产划转|现货账户|合约账户/);
+      expect(await page.getByTestId("AssetsRecordListScreen").textContent()).not.toMatch(/提现|资产划转|现货账户|合约账户|创建策略|策略账户/);
       await shot(page, `bills-languages-${locale}-${scheme}`);
       await page.goBack();
       await page.getByTestId("account-row-现货").tap();

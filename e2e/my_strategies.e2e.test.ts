@@ -156,6 +156,14 @@ async function calendarToday(page: Page): Promise<void> {
   await expect.poll(() => today.count(), { timeout: 15000 }).toBe(1);
   // The summary adds up the same daily profit.
   await expect.poll(() => page.getByTestId("pl-total").first().textContent()).toMatch(/[1-9]/);
+  // The pair ranking of today is the same result, pair by pair: its rows add up to today's figure
+  // (the fees the coins cost included), each with its sign.
+  const pnls = page.getByTestId("TradePreferenceScreen").getByTestId("preference-pnl");
+  await expect.poll(() => pnls.count(), { timeout: 15000 }).toBe(4);
+  for (const t of await pnls.allTextContents()) expect(t).toMatch(/^[+-]?\d+(\.\d+)? USDT$/);
+  const ranked = (await pnls.allTextContents()).reduce((sum, t) => sum + Number(t.replace(" USDT", "")), 0);
+  const todayFigure = Number(/-?\d+(\.\d+)?/.exec((await page.getByTestId("pl-today").first().textContent()) ?? "")?.[0]);
+  expect(Math.abs(ranked - todayFigure)).toBeLessThan(0.02);
   await page.getByTestId("AssetsAIProfitLossCalendarView").scrollIntoViewIfNeeded();
   await shot(page, "strategy-calendar-light");
 }
@@ -218,6 +226,16 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     await page.getByTestId("AiMyStrategyDetailScreen").waitFor({ state: "detached" });
     await page.getByTestId("history-close").tap();
     await page.getByTestId("history-drawer").waitFor({ state: "detached" });
+
+    // The kept coins are the strategy account's: its assets tab lists them beside USDT (once the
+    // app-wide balances have been fetched again).
+    await page.getByTestId("AiMyStrategyScreen").getByTestId("back-button").first().tap();
+    await page.getByTestId("AssetsAIStrategyScreen").waitFor();
+    await page.getByTestId("ai-tab-1").tap();
+    await expect.poll(async () => page.getByTestId("strategy-coin-row").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-coin"))), { timeout: 25000 }).toEqual(expect.arrayContaining(["USDT", "BTC", "ETH"]));
+    await shot(page, `strategy-account-kept-coins-${scheme}`);
+    await page.getByText("我的策略", { exact: true }).first().tap();
+    await page.getByTestId("AiMyStrategyScreen").waitFor({ timeout: 10000 });
 }
 
 /** On the martingale tab: pausing shows the paused mark, resuming takes it away. */

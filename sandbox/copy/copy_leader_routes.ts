@@ -234,20 +234,26 @@ export function strategySymbolRank(userId: string, days: number, nowMs: number):
   const today = Math.floor((nowMs + 8 * 3600_000) / DAY) * DAY - 8 * 3600_000;
   const since = days === Infinity ? -Infinity : today - days * DAY;
   const spot = sandboxSpotEngine();
-  const rows = new Map<string, { num: number; paid: Decimal; qty: Decimal }>();
-  for (const sub of sandboxStrategyEngine().subs.filter((x) => x.userId === userId)) {
-    for (const f of spot.fills(sub.book)) {
-      if (f.time < since) continue;
-      const r = rows.get(f.symbolId) ?? { num: 0, paid: D(0), qty: D(0) };
-      const sign = f.side === "buy" ? 1 : -1;
-      rows.set(f.symbolId, { num: r.num + 1, paid: r.paid.plus(D(f.total).times(sign)), qty: r.qty.plus(D(f.num).times(sign)) });
+  const strategies = sandboxStrategyEngine();
+  // Per pair of the AI strategies: their fills in the period, and the share of each coin's result
+  // (what the strategy detail and its total show) that falls in it, spread evenly over the time the
+  // strategy ran, as the calendar and the period's total count it.
+  const rows = new Map<string, { num: number; pnl: Decimal; cost: Decimal }>();
+  for (const sub of strategies.subs.filter((x) => x.userId === userId)) {
+    const until = Math.min(nowMs, sub.endTime ?? nowMs);
+    const span = until - sub.beginTime;
+    for (const c of strategies.coinResults(sub)) {
+      const num = spot.fills(sub.book, c.symbolId).filter((f) => f.time >= since).length;
+      const profit = c.profit.toDecimalPlaces(4, Decimal.ROUND_DOWN);
+      const share = span <= 0 ? (sub.beginTime >= since ? profit : D(0)) : profit.times(Math.max(0, until - Math.max(sub.beginTime, since))).div(span);
+      if (num === 0 && share.isZero()) continue;
+      const r = rows.get(c.symbolId) ?? { num: 0, pnl: D(0), cost: D(0) };
+      rows.set(c.symbolId, { num: r.num + num, pnl: r.pnl.plus(share), cost: r.cost.plus(c.boughtTotal) });
     }
   }
   const out = [...rows.entries()].map(([symbolId, r]) => {
-    const s = spot.market.symbols.get(symbolId);
-    const pnl = s ? r.qty.times(spot.priceOf(s)).minus(r.paid) : D(0);
-    const rate = r.paid.gt(0) ? pnl.div(r.paid).times(100) : D(0);
-    return { symbol_id: Number(symbolId), total_rlz_pnl: pnl.toDecimalPlaces(4).toFixed(), trade_num: r.num, profit_rate: rate.toDecimalPlaces(2).toFixed() };
+    const rate = r.cost.gt(0) ? r.pnl.div(r.cost).times(100) : D(0);
+    return { symbol_id: Number(symbolId), total_rlz_pnl: r.pnl.toDecimalPlaces(4).toFixed(), trade_num: r.num, profit_rate: rate.toDecimalPlaces(2).toFixed() };
   });
   // Martingale bots trade contracts: per contract pair their deals in the period and the share of
   // their result that falls in it (spread evenly over the time they ran, as the calendar counts it).

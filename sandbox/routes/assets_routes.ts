@@ -181,7 +181,12 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
   const fiat = (d: Decimal) => money(d.times(rate), 2);
   const spot = balanceList(userId, "spot", spotCoins, rate);
   const alpha = balanceList(userId, "alpha", alphaCoins, rate);
-  const strategy = balanceList(userId, "strategy", [{ coin: "USDT", itemId: USDT_ITEM_ID, orderBy: 1 }], rate);
+  // USDT always, then every coin the account holds (coins a stopped strategy handed back unsold).
+  const strategyCoins: Entry[] = [
+    { coin: "USDT", itemId: USDT_ITEM_ID, orderBy: 1 },
+    ...spotCoins.filter((c) => c.coin !== "USDT" && ledger.holdings(userId, "strategy").some((h) => h.coin === c.coin)).map((c, i) => ({ ...c, orderBy: i + 2 })),
+  ];
+  const strategy = balanceList(userId, "strategy", strategyCoins, rate);
   // The account's worth counts what its running strategies and bots hold, not only its balance.
   strategy.usdt = strategy.usdt.plus(strategyBooksValue(userId));
   const contract = accountUsdt(userId, "contract").all;

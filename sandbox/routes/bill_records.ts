@@ -107,11 +107,23 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
     case "posted":
       return r.detail?.assets_type;
     default:
-      // Moves inside the AI strategy account and its bots are the strategy's records, not bills.
-      if (r.kind.startsWith("martin_") || r.kind.startsWith("strategy_")) return undefined;
+      // A strategy's own book is no bill of the user's; what leaves or reaches the strategy account is.
+      if (r.kind.startsWith("martin_") || r.kind.startsWith("strategy_")) return r.account === "strategy" ? STRATEGY_BILLS[r.kind] : undefined;
       return "3";
   }
 }
+
+/**
+ * Money between the strategy account and a strategy or bot: its start, its stop (with the coins it
+ * kept), margin put in or taken out while it runs, and profit it pays out. These kinds have no detail
+ * card in the app, which shows the name the server gives them.
+ */
+const STRATEGY_BILLS: Readonly<Record<string, string>> = {
+  strategy_subscribe: "103", martin_fund: "103",
+  strategy_cancel: "104", martin_end: "104",
+  martin_topup: "105", martin_add: "105", martin_margin_out: "105", martin_reduce: "105",
+  martin_profit_out: "106",
+};
 
 /** Alpha trades: 94 for a buy, 95 for a sell. */
 function alphaKind(r: LedgerRow): string {

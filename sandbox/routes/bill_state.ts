@@ -34,6 +34,7 @@ export const names: Record<string, string> = {
   "65": "三方支付", "66": "三方支付", "76": "资产划转", "5": "OTC-买入", "6": "OTC-卖出",
   "69": "C2C订单资产变动", "74": "开卡", "75": "卡充值", "79": "现金券", "80": "卡券", "91": "钻石兑换", "92": "钻石提现", "93": "直播打赏",
   "94": "Alpha交易", "95": "Alpha交易", "96": "Alpha转入", "97": "Alpha转出", "98": "退款", "99": "跟单体验金发放", "102": "跟单体验金回收",
+  "103": "创建策略", "104": "终止策略", "105": "调整保证金", "106": "收益发放",
 };
 export const accountNames: Record<string, string> = { spot: "现货账户", contract: "合约账户", earn: "理财账户", copy: "跟单账户", strategy: "策略账户", alpha: "Alpha账户", c2c: "C2C账户", redPacket: "红包账户", lending: "借贷账户", simContract: "模拟合约账户", wallet: "钱包" };
 export const transferUseType: Partial<Record<LedgerAccount, string>> = { contract: "1", copy: "2", strategy: "3", alpha: "4" };

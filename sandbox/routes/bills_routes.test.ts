@@ -13,6 +13,12 @@ import { sandboxSpotEngine } from "../spot/spot_engine";
 import Decimal from "../ledger/exact_decimal";
 import { usdtPriceAt } from "./assets_routes";
 import { replyInLanguage } from "../data/content_language";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { sandboxContractEngine } from "../contract/contract_engine";
+import { sandboxStrategyEngine } from "../strategy/strategy_engine";
+import { sandboxMartingaleEngine } from "../strategy/martingale_engine";
+import { createTestBot } from "../strategy/my_strategy_routes";
+import "../strategy/strategy_routes";
 
 const me = createAccount({ email: "bills1@tirvano.test", pwdDigest: "x" });
 const token = openSession(me).token;
@@ -154,14 +160,14 @@ describe("bill kinds and coins", () => {
       [["76", "资产划转", "10007", "2"], ["96", "Alpha转入", "10007", "1"], ["94", "Alpha交易", "10007", "2"], ["94", "Alpha交易", "501", "1"]],
     ],
     [
-      "the strategy account's side of a transfer is its bill; a bot's moves inside the strategy account are the strategy's records",
+      "the strategy account's side of a transfer is its bill; a bot's freeze is none, its funding leaves the account as the strategy's start",
       () => {
         ledger.transfer(u.userId, "USDT", "30", "spot", "strategy", { kind: "transfer", detail: { type: "1" } });
         ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "-30", frozen: "30" }], { kind: "martin_subscribe", refId: "M1" });
         const book = createAccount({ email: "bills-bot@tirvano.test", pwdDigest: "x" }).userId;
         ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", frozen: "-30" }, { userId: book, account: "contract", coin: "USDT", available: "30" }], { kind: "martin_fund", refId: "M1" });
       },
-      [["76", "资产划转", "10007", "2"], ["76", "资产划转", "10007", "1"]],
+      [["76", "资产划转", "10007", "2"], ["76", "资产划转", "10007", "1"], ["103", "创建策略", "10007", "2"]],
     ],
     [
       "money back from the Alpha account leaves it as an Alpha transfer out",
@@ -245,5 +251,44 @@ describe("bill kinds and coins", () => {
     expect(["2", "94", "28", "34", "96"].map(byType)).toEqual(names);
     expect(shown.find((b) => b.assets_type === "2")?.client_remark).toBe(spot);
     expect(JSON.stringify(shown)).not.toMatch(/提现|Alpha交易|全额还款|借款到账/);
+  });
+});
+
+describe("bills of the strategy account", () => {
+  it("a strategy's start, its stop with the coins kept and a bot's run are bills that add up to the account's change, named in the request's language", async () => {
+    const u = createAccount({ email: "bills-strategy@tirvano.test", pwdDigest: "x" });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "300" }], { kind: "seed" });
+    const contract = sandboxContractEngine();
+    contract.setPrices("103", "100", "100");
+    try {
+      sandboxStrategyEngine().accept(u.userId);
+      const sub = sandboxStrategyEngine().subscribe(u.userId, "101", "100");
+      const bot = createTestBot(u.userId);
+      sandboxClock.advance(3000);
+      sandboxMartingaleEngine().step(bot);
+      const sc = (path: string, fields: Record<string, string>) => findRoute(path, "contract")!({ path, project: "contract", fields: { token: t, ...fields }, files: {}, headers: {} } as SandboxRequest);
+      expect((await sc("/strategy/cancel", { sub_id: sub.subId, type: "1", clear_position: "0" })).status).toBe(200);
+      sandboxMartingaleEngine().end(bot, "stopped");
+
+      const list = (await bills({}, t)).filter((b) => b.client_remark === "策略账户" && b.assets_type !== "3");
+      const kinds = list.map((b) => [b.assets_type, b.show_name, b.op_direction, b.item_id]);
+      expect(kinds).toEqual(expect.arrayContaining([
+        ["103", "创建策略", "2", "10007"],
+        ["104", "终止策略", "1", "2"],
+        ["104", "终止策略", "1", "3"],
+      ]));
+      expect(kinds.filter((k) => k[0] === "103")).toHaveLength(2);
+      expect(kinds.filter((k) => k[0] === "104" && k[3] === "10007").length).toBeGreaterThanOrEqual(1);
+      // The strategy account's USDT bills add up to what its balance moved since the seed.
+      const usdt = list.filter((b) => b.item_id === "10007").reduce((s, b) => s.plus(b.op_direction === "1" ? b.item_number : new Decimal(b.item_number).negated()), new Decimal(0));
+      const bal = ledger.balance(u.userId, "strategy", "USDT");
+      expect(usdt.toFixed()).toBe(new Decimal(bal.available).plus(bal.frozen).minus(300).toFixed());
+      const de = replyInLanguage((await call("/SecretOtc/App/getAssetsLogV2", {}, t)) as { status: number; data: unknown }, "de_DE").data as Array<{ data: Array<Record<string, string>> }>;
+      const names = new Set(de.flatMap((g) => g.data).filter((b) => ["103", "104"].includes(b.assets_type)).map((b) => b.show_name));
+      expect([...names].sort()).toEqual(["Strategie beenden", "Strategie erstellen"].sort());
+    } finally {
+      contract.releasePrices("103");
+    }
   });
 });

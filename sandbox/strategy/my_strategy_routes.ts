@@ -63,6 +63,7 @@ function closeBook(s: Subscription, sell: boolean): void {
     }
   }
   // What it hands back is its result from here on: the book is empty once moved.
+  s.returnedByCoin = Object.fromEntries(engine().coinResults(s).map((c) => [c.coin, c.worth.toFixed()]));
   s.returned = engine().valuation(s).toFixed();
   s.endTime = sandboxClock.now();
   for (const h of ledger.holdings(s.book, "spot")) {

@@ -10,6 +10,9 @@ import { createTestBot } from "./my_strategy_routes";
 import { sandboxMartingaleEngine } from "./martingale_engine";
 import "./strategy_detail_routes";
 import { botJson } from "./strategy_routes";
+import "./my_strategy_routes";
+import { sandboxStrategyEngine } from "./strategy_engine";
+import Decimal from "../ledger/exact_decimal";
 
 describe("the strategy account's profit in the all-accounts record", () => {
   it("follows a bot's result while it runs and its realised result once stopped at a loss", () => {
@@ -75,5 +78,34 @@ describe("the strategy account's profit in the all-accounts record", () => {
       sandboxClock.reset();
       contract.releasePrices("103");
     }
+  });
+});
+
+describe("an AI spot strategy stopped with its coins kept", () => {
+  it("hands the coins to the strategy account, which lists and counts them, and keeps its result in the profits", async () => {
+    const u = createAccount({ email: "keep-coins@tirvano.test", pwdDigest: md5Hex("x") });
+    const token = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "300" }], { kind: "seed" });
+    const call = async (path: string, fields: Record<string, string>) => findRoute(path, "contract")!({ path, project: "contract", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+    await call("/api/openStrategy", {});
+    const subId = String(((await call("/strategy/subscribe", { strategy_id: "101", amount: "100" })).data as { sub_id: string }).sub_id);
+    const before = allAssetsRecord(u.userId, "USD").strategy as { u_valuation: string; list: Array<Record<string, string>> };
+    const sub = sandboxStrategyEngine().subs.find((s) => s.subId === subId)!;
+    expect(before.list.map((r) => r.name)).toEqual(["USDT"]);
+
+    expect((await call("/strategy/cancel", { sub_id: subId, type: "1", clear_position: "0" })).status).toBe(200);
+    // The result it stopped with, in the strategy's own record.
+    const result = new Decimal(sub.returned!).minus(sub.amount).toDecimalPlaces(4, 1);
+    const after = allAssetsRecord(u.userId, "USD").strategy as { u_valuation: string; today_profit: string; total_profit: string; list: Array<Record<string, string>> };
+    // The book's coins moved over whole: nothing left behind, nothing vanished from the account's worth.
+    expect(ledger.holdings(sub.book, "spot")).toEqual([]);
+    expect(after.list.map((r) => r.name)).toEqual(["USDT", "BTC", "ETH"]);
+    for (const r of after.list.slice(1)) expect(new Decimal(r.all).gt(0)).toBe(true);
+    expect(Math.abs(Number(after.u_valuation) - Number(before.u_valuation))).toBeLessThan(0.01);
+    expect(Number(after.u_valuation)).toBeGreaterThan(299);
+    expect([after.total_profit, after.today_profit]).toEqual([result.toFixed(), result.toFixed()]);
+    const run = (await findRoute("/Strategy/Strategy/getMyStrategyRunList", "app")!({ path: "/Strategy/Strategy/getMyStrategyRunList", project: "app", fields: { token }, files: {}, headers: {} } as SandboxRequest)).data as { equity: string };
+    expect(Math.abs(Number(run.equity) - Number(after.u_valuation))).toBeLessThan(0.01);
+    expect(ledger.audit().problems).toEqual([]);
   });
 });

@@ -340,3 +340,34 @@ describe("position of a running martingale bot", () => {
     expect(b.deals.at(-1)).toMatchObject({ action: "-1", isSelf: "1", qty: String(reducible) });
   });
 });
+
+describe("an AI spot strategy's figures agree", () => {
+  it("its coins add up to its total, its fees are in USDT, and the pair ranking is the same result before and after a stop that keeps the coins", async () => {
+    await import("../copy/copy_routes");
+    const u = createAccount({ email: "figures-agree@tirvano.test", pwdDigest: md5Hex("x") });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "300" }], { kind: "seed" });
+    const c = async (path: string, fields: Record<string, string>) => (await findRoute(path, "contract")!({ path, project: "contract", fields: { token: t, ...fields }, files: {}, headers: {} } as SandboxRequest)).data as any;
+    await c("/api/openStrategy", {});
+    const subId = String((await c("/strategy/subscribe", { strategy_id: "101", amount: "100" })).sub_id);
+    sandboxClock.advance(90_000);
+    const page = await c("/strategy/profitInfo", { sub_id: subId });
+    const total = Number(page.profit_info.total_profit);
+    const legs = (await c("/strategy/strategyInfo", { sub_id: subId })).list as Array<{ profit: string }>;
+    expect(legs).toHaveLength(2);
+    // Each leg is cut to four places: the legs meet the total within those cuts.
+    expect(Math.abs(legs.reduce((s, l) => s + Number(l.profit), 0) - total)).toBeLessThanOrEqual(0.0002);
+    // 0.1 % of the 100 USDT bought, in USDT (not the coin's own few millionths).
+    expect(Number(page.profit_info.total_fee)).toBeGreaterThan(0.09);
+    expect(Number(page.profit_info.total_fee)).toBeLessThan(0.11);
+    const ranked = async () => ((await c("/strategy/symbolRank", { intval_tag: "all" })) as Array<{ symbol_id: number; total_rlz_pnl: string }>).filter((r) => [22, 23].includes(r.symbol_id));
+    expect(Math.abs((await ranked()).reduce((s, r) => s + Number(r.total_rlz_pnl), 0) - total)).toBeLessThanOrEqual(0.0002);
+
+    expect((await findRoute("/strategy/cancel", "contract")!({ path: "/strategy/cancel", project: "contract", fields: { token: t, sub_id: subId, type: "1", clear_position: "0" }, files: {}, headers: {} } as SandboxRequest)).status).toBe(200);
+    const ended = Number((await c("/strategy/profitInfo", { sub_id: subId })).profit_info.total_profit);
+    sandboxClock.advance(3_600_000);
+    // The kept coins keep moving with the market in the account; the strategy's result and its pairs do not.
+    expect(Number((await c("/strategy/profitInfo", { sub_id: subId })).profit_info.total_profit)).toBe(ended);
+    expect(Math.abs((await ranked()).reduce((s, r) => s + Number(r.total_rlz_pnl), 0) - ended)).toBeLessThanOrEqual(0.0002);
+  });
+});

@@ -4,7 +4,6 @@
 import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute } from "../http_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { ledger } from "../ledger/ledger";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { seedSpotSymbols } from "../data/seed_markets";
 import { sandboxStrategyEngine } from "./strategy_engine";
@@ -125,9 +124,11 @@ registerRoute(
     const s = mySub(req, a);
     const j = subscriptionJson(s);
     const profit = new Decimal(String(j.total_profit));
-    const fee = sandboxSpotEngine()
-      .finishedOrders(s.book)
-      .reduce((acc, o) => acc.plus(o.fee || "0"), new Decimal(0));
+    // The fees in USDT: a fee taken in the coin bought counts at its fill's price.
+    const fee = sandboxStrategyEngine()
+      .coinResults(s)
+      .reduce((acc, c) => acc.plus(c.feeUsdt), new Decimal(0))
+      .toDecimalPlaces(8, Decimal.ROUND_DOWN);
     return ok({
       strategy_info: { name: j.name, max_drawdown: j.max_drawdown, float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor(sandboxStrategyEngine().runMs(s) / 1000)), portfolio: j.portfolio },
       profit_info: { profit: j.total_profit, profit_rate: j.total_profit_rate, total_fee: fee.toFixed(), cycle_num: "0", had_out_profit: "0", status: Number(s.status), total_profit: j.total_profit, total_profit_rate: j.total_profit_rate, total_amount: s.amount },
@@ -141,27 +142,21 @@ registerRoute(
   "/strategy/strategyInfo",
   guarded((req, a) => {
     const s = mySub(req, a);
-    const spot = sandboxSpotEngine();
-    const orders = spot.finishedOrders(s.book);
-    const list = ledger
-      .holdings(s.book, "spot")
-      .filter((h) => h.coin !== "USDT" && new Decimal(h.available).plus(h.frozen).gt(0))
-      .map((h) => {
-        const sym = seedSpotSymbols.find((x) => x.base === h.coin && x.quote === "USDT");
-        const num = new Decimal(h.available).plus(h.frozen);
-        const buys = orders.filter((o) => o.symbolId === sym?.symbolId && o.side === "buy");
-        const cost = buys.reduce((acc, o) => acc.plus(o.dealTotal || "0"), new Decimal(0));
-        const bought = buys.reduce((acc, o) => acc.plus(o.dealNum || "0"), new Decimal(0));
-        const open = bought.isZero() ? new Decimal(0) : cost.div(bought);
-        const price = sym ? spot.priceOf(spot.market.symbols.get(sym.symbolId)!) : new Decimal(0);
-        const profit = price.minus(open).times(num);
+    // Each coin still held with its share of the result: what it is worth less what its trades
+    // paid (the fee taken in the coin included), so the coins add up to the strategy's total.
+    const list = sandboxStrategyEngine()
+      .coinResults(s)
+      .filter((c) => c.held.gt(0))
+      .map((c) => {
+        const sym = seedSpotSymbols.find((x) => x.symbolId === c.symbolId);
+        const open = c.bought.isZero() ? new Decimal(0) : c.boughtTotal.div(c.bought);
         return {
-          symbol: sym ? `${sym.base}/${sym.quote}` : h.coin,
-          item_name: h.coin,
-          total_num: num.toFixed(),
+          symbol: sym ? `${sym.base}/${sym.quote}` : c.coin,
+          item_name: c.coin,
+          total_num: c.held.toFixed(),
           open_price: open.toDecimalPlaces(sym?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
-          profit: profit.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
-          profit_rate: open.isZero() ? "0" : price.minus(open).div(open).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(),
+          profit: c.profit.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
+          profit_rate: c.cost.gt(0) ? c.profit.div(c.cost).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed() : "0",
         };
       });
     return ok({ list });

@@ -45,6 +45,25 @@ export interface Subscription {
   /** Once stopped: when, and the USDT worth its book held as it was handed back. */
   endTime?: number;
   returned?: string;
+  /** Once stopped: each coin's USDT worth as it was handed back (what the pair's result ends at). */
+  returnedByCoin?: Record<string, string>;
+}
+
+/** One coin of a strategy: what it holds, what its trades paid net in USDT, its worth and result. */
+export interface CoinResult {
+  coin: string;
+  symbolId: string;
+  held: Decimal;
+  /** USDT paid for the coin less USDT its sales brought; the fees taken in the coin are in it. */
+  cost: Decimal;
+  worth: Decimal;
+  /** worth − cost: the coin's share of the strategy's result (the shares add up to it). */
+  profit: Decimal;
+  /** Quantity and USDT of its buys, for the average price. */
+  bought: Decimal;
+  boughtTotal: Decimal;
+  /** Fees of its fills in USDT (a fee taken in the coin at its fill's price). */
+  feeUsdt: Decimal;
 }
 
 function template(t: Partial<StrategyTemplate> & Pick<StrategyTemplate, "strategyId" | "name" | "type" | "shares" | "totalAmount" | "totalProfit">): StrategyTemplate {
@@ -160,6 +179,35 @@ export class StrategyEngine {
       }
     }
     return v;
+  }
+
+  /** The strategy's coins with their results: at the walk's prices while it runs, at its stop once stopped. */
+  coinResults(sub: Subscription): CoinResult[] {
+    const t = this.template(String(sub.strategyId));
+    const out: CoinResult[] = [];
+    for (const coin of Object.keys(t?.shares ?? {})) {
+      const s = pairOf(coin);
+      const m = s && this.spot.market.symbols.get(s.symbolId);
+      if (!s || !m) continue;
+      let cost = new Decimal(0), bought = new Decimal(0), boughtTotal = new Decimal(0), feeUsdt = new Decimal(0);
+      for (const f of this.spot.fills(sub.book, s.symbolId)) {
+        const total = new Decimal(f.total);
+        // A sale brings its USDT less the fee taken from it.
+        cost = f.side === "buy" ? cost.plus(total) : cost.minus(total.minus(f.feeCoin === "USDT" ? f.fee : 0));
+        if (f.side === "buy") {
+          bought = bought.plus(f.num);
+          boughtTotal = boughtTotal.plus(total);
+        }
+        feeUsdt = feeUsdt.plus(f.feeCoin === "USDT" ? f.fee : new Decimal(f.fee).times(f.price));
+      }
+      const h = ledger.balance(sub.book, "spot", coin);
+      const held = new Decimal(h.available).plus(h.frozen);
+      if (bought.isZero() && held.isZero()) continue;
+      const stopped = sub.returnedByCoin?.[coin];
+      const worth = stopped !== undefined ? new Decimal(stopped) : held.times(this.spot.priceOf(m));
+      out.push({ coin, symbolId: s.symbolId, held, cost, worth, profit: worth.minus(cost), bought, boughtTotal, feeUsdt });
+    }
+    return out;
   }
 
   /** What the strategy is worth: its book at the walk's prices while it runs, what it handed back once stopped. */

@@ -16,6 +16,7 @@ import { sandboxContractEngine } from "../contract/contract_engine";
 import { contractSpec } from "../contract/contract_specs";
 import { seedContractSymbols } from "../data/seed_markets";
 import { sandboxRecurringPlanEngine } from "./recurring_plan_engine";
+import { strategyCoinsValue } from "./strategy_account";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 
@@ -163,7 +164,7 @@ registerRoute(
     const list = [...inAccount, ...running.reverse().map((p) => ({ ...planJson(p), source: "3" }))];
     const used = inAccount.reduce((acc, s) => acc.plus(String(s.u_valuation)), new Decimal(0));
     const available = new Decimal(ledger.balance(a.userId, "strategy", "USDT").available);
-    return ok({ list, total: list.length, count: list.length, equity: used.plus(available).toFixed(), used: used.toFixed(), available: available.toFixed() });
+    return ok({ list, total: list.length, count: list.length, equity: used.plus(available).plus(strategyCoinsValue(a.userId)).toFixed(), used: used.toFixed(), available: available.toFixed() });
   }),
   "app",
 );

@@ -130,7 +130,7 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
   const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={i18n("资管规模") + "(USDT)"} testId="ai-aum" />;
   const dd = <Figure value={StringCommon.localFigure((t.maxDrawdown ?? "0") + "%")} label={i18n("最大亏损回撤")} color={signCss(t.maxDrawdown)} />;
   const users = <Figure value={t.subUserCount ?? "-"} label={i18n("使用人数")} align={t.type === "5" && !spotsOrFutures ? "left" : "right"} />;
-  const profit = <Figure value={`${Number(t.totalProfit ?? 0) > 0 ? "+" : ""}${t.totalProfit ?? "0"}`} label={i18n("累计收益") + "(USDT)"} align="right" />;
+  const profit = <Figure value={rankProfitText(t.totalProfit ?? "0")} label={i18n("累计收益") + "(USDT)"} align="right" testId="ai-total-profit" />;
   const back = <Figure value={rateText(t.backtestRate)} label={i18n("回测年化收益率")} color={signCss(t.backtestRate)} />;
   const figures = spotsOrFutures ? [aum, dd, profit] : t.type === "3" ? [back, aum, users] : t.type === "5" ? [aum, users, profit] : [aum, dd, users];
   return (

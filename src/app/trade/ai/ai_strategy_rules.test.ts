@@ -130,5 +130,18 @@ describe("guru ranking texts", () => {
     ["12.5", "+12.5"],
     ["0", "0"],
     ["-3", "-3"],
+    ["83816", "+83,816"],
+    ["58210.36", "+58,210.36"],
+    ["-1234567.5", "-1,234,567.5"],
   ])("amount %s → %s", (v, want) => expect(rankProfitText(v)).toBe(want));
+  it("in German: the language's grouping and decimal signs", async () => {
+    const { Application } = await import("../../theme/application");
+    const { AppLanguage } = await import("../../../base_ui_module/localization/app_language");
+    Application.appLanguage = AppLanguage.de;
+    try {
+      expect([rankProfitText("58210.36"), rankRateText("0.1234")]).toEqual(["+58.210,36", "12,34%"]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
 });

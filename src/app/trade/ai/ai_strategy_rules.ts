@@ -1,6 +1,7 @@
 // Figures of the template cards: the back-tested curve and the rate texts.
 import { StringUtils } from "../../utils/string_utils";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { markText } from "../../../base_ui_module/localization/localization";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
@@ -67,12 +68,12 @@ export function checkAmount(amount: string, min: string | null, max: string | nu
 /** A ranking rate (a fraction) as an exact percentage: 0.1234 → "12.34%". */
 export function rankRateText(rate: string | null | undefined): string {
   if (rate == null || !StringCommon.isNumeric(rate)) return "--";
-  return StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100")) + "%";
+  return Figures.grouped(StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))) + "%";
 }
 
-/** A ranking amount as sent, "+" before a positive one. */
+/** A ranking amount as sent (its digits kept) in the language's signs, "+" before a positive one. */
 export function rankProfitText(v: string | null | undefined): string {
   if (v == null || v === "") return "--";
-  return `${num(v) > 0 ? "+" : ""}${v}`;
+  return `${num(v) > 0 ? "+" : ""}${Figures.grouped(v, { fallback: v })}`;
 }
 

@@ -10,7 +10,7 @@ vi.mock("../trade_targets", () => ({ assetOpeners: { openAiMyStrategy: async (ta
 const { NavigatorView } = await import("../../../base_ui_module/navigation/navigator_view");
 const { eventBus } = await import("../../data/local/event_bus");
 const { settle, setUpDialogs, tearDownDialogs } = await import("../../widget/widget_test_support");
-const { showUseStrategy, availableText } = await import("./ai_use_strategy_dialog");
+const { showUseStrategy, availableText, offeredBalance } = await import("./ai_use_strategy_dialog");
 const { AiSpotsStrategyEntity } = await import("./ai_strategy_entity");
 const { AiStrategyType, subAiStrategyTypeMap } = await import("./ai_strategy_types");
 const { Application } = await import("../../theme/application");
@@ -85,4 +85,14 @@ describe("use-strategy sheet", () => {
     ["1234567.89123", "1,234,567.89123"],
     ["12345678.901234", "12.34M"],
   ])("available %s shows %s", (v, want) => expect(availableText(v)).toBe(want));
+  it.each([
+    // A balance a bot's result left with seven places is offered at an amount's four, cut.
+    ["299.8897225", "299.8897", "299.8897"],
+    ["12.5", "12.5", "12.5"],
+    ["0.99999", "0.9999", "0.9999"],
+    ["1234567.89123", "1234567.8912", "1,234,567.8912"],
+  ])("the strategy account's %s is offered as %s and shows %s", (v, offered, shown) => {
+    expect(offeredBalance(v)).toBe(offered);
+    expect(availableText(offeredBalance(v))).toBe(shown);
+  });
 });

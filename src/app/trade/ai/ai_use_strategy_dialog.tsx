@@ -28,6 +28,15 @@ import { Figures } from "../../utils/figure_format";
 
 const toast = (t: string) => void showToast({ content: t });
 
+/** Decimal places of an investment amount: what the entry takes and the server accepts. */
+const AMOUNT_PLACES = 4;
+
+/**
+ * The strategy account's available USDT as the sheet offers it: cut (never rounded up) to the places an
+ * amount may have, so "全部" fills an amount the entry and the server take and the row shows no more.
+ */
+export const offeredBalance = (v: string): string => StringCommon.cutDecimal(v, AMOUNT_PLACES);
+
 /** Grouped per language up to 13 characters, compact (K, M, B, T) from 14. */
 export const availableText = (v: string): string => (v.length >= 14 ? StringUtils.getDepthString(v) : StringCommon.formatNum(v));
 
@@ -39,10 +48,10 @@ export function showUseStrategy(t: AiSpotsStrategyEntity, type: AiStrategyType):
 
 function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStrategyType }) {
   const close = useClose();
-  const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
+  const available = offeredBalance(allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0");
   const [amount, setAmount] = useState("");
   // Shown and read in the language's signs; the amount stays a plain decimal.
-  const amountFigure = useFigureText(amount, (v) => (/^\d*(\.\d{0,4})?$/.test(v) ? v : undefined));
+  const amountFigure = useFigureText(amount, (v) => (new RegExp(`^\\d*(\\.\\d{0,${AMOUNT_PLACES}})?$`).test(v) ? v : undefined));
   const [percent, setPercent] = useState(0);
   // The terms are accepted by the user, never on their behalf.
   const [agreed, setAgreed] = useState(false);

@@ -3,7 +3,7 @@ import { Application } from "../../theme/application";
 import { describe, expect, it } from "vitest";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
-import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
+import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signedFigure, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
 
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
@@ -242,5 +242,22 @@ describe("profit colours", () => {
     ["-0.5", DOWN_TEXT],
   ] as const)("%s is drawn in %s, the colour table's shade", (v, want) => {
     expect(signColor(v)).toBe(want);
+  });
+});
+
+describe("a pair's trade P/L in the ranking", () => {
+  it.each([
+    [AppLanguage.de, "-0.1103", "-0,1103"],
+    [AppLanguage.de, "0.105", "+0,105"],
+    [AppLanguage.en, "1234.5", "+1,234.5"],
+    [AppLanguage.en, "0", "0"],
+    [AppLanguage.fr, "-1000.25", "-1\u202f000,25"],
+  ])("%s: %s reads %s", (lang, v, want) => {
+    Application.appLanguage = lang;
+    try {
+      expect(signedFigure(v)).toBe(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });

@@ -255,6 +255,13 @@ export function signed(v: string | undefined): string {
   return StringCommon.safeToDouble(v) > 0 ? "+" + v : v;
 }
 
+/** A signed figure in the language's signs, its digits kept: "+" before a gain ("+0,105" in German). */
+export function signedFigure(v: string | undefined): string {
+  if (v === undefined) return "";
+  const g = Figures.grouped(v, { fallback: v });
+  return StringCommon.safeToDouble(v) > 0 && !g.startsWith("+") ? "+" + g : g;
+}
+
 /** Green for a non-negative figure, red for a negative one. */
 export function signColor(v: string | undefined): string {
   return StringCommon.safeToDouble(v ?? "0") < 0 ? DOWN_TEXT : UP_TEXT;

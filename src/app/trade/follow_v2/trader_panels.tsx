@@ -12,7 +12,8 @@ import { showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
-import { percentText, signColor, signed, tx, type Json } from "./follow_rules";
+import { percentText, signColor, signed, signedFigure, tx, type Json } from "./follow_rules";
+import { Figures } from "../../utils/figure_format";
 import { CumulativeBloc } from "./trader_panels_model";
 import { CumulativeIncomeEntity, CumulativeIncomeWidgetType, incomeChart } from "./trader_income";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -279,7 +280,7 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
                   {QuotesUtils.getPairNameById(String(e.symbol_id ?? ""))}
                 </span>
                 <span style={{ flex: 1, textAlign: "center" }}>{String(e.trust_count ?? "")}</span>
-                <span style={{ flex: 2, textAlign: "right", color: signColor(pl) }}>{signed(pl)} USDT</span>
+                <span style={{ flex: 2, textAlign: "right", color: signColor(pl) }} data-testid="preference-pnl">{Figures.withUnit(signedFigure(pl), "USDT")}</span>
               </div>
             );
           })}

@@ -17,13 +17,24 @@ describe("amounts in the chosen unit", () => {
   ])("first margin, %s", (_n, mode, typed, want) => expect(firstMargin(typed, ctx(mode))).toBe(want));
 
   it.each([
-    [TradeAmountMode.coin, "0.5", "0.015"],
-    [TradeAmountMode.usdt, "1500", "45"],
-    [TradeAmountMode.qty, "50", "1"],
+    // The size the investment's orders open: their margins at the leverage, less the reserve.
+    [TradeAmountMode.coin, "0.333", "0.015"],
+    [TradeAmountMode.usdt, "1000", "45"],
+    [TradeAmountMode.qty, "33", "1"],
     [TradeAmountMode.realCost, "150", "4.5"],
   ])("unit %s: investment 150 reads %s; the smallest first amount from 45 is %s", (mode, approx, min) => {
     expect(totalAmountsIn("150", ctx(mode))).toBe(approx);
     expect(minFirstAmountIn("45", ctx(mode))).toBe(min);
+  });
+
+  it("a first size doubled three times: the investment its margins need reads back as the sizes added up", () => {
+    const c = { mode: TradeAmountMode.coin, price: "190.5", lever: "10", contractValue: "1", quantityPrecision: "2" };
+    const margin = firstMargin("0.5", c);
+    expect(margin).toBe("14.2875");
+    // 15 × 14.2875 = 214.3125, rounded up to cents as the form writes it.
+    const invest = investment({ firstAmount: margin, addMulti: "2", maxDeal: 3, both: false });
+    expect(invest).toBe("214.32");
+    expect(totalAmountsIn(invest, c)).toBe("7.5");
   });
 
   it("the smallest order value: the server minimum unless one contract (× 1.5 by cost) is worth more", () => {

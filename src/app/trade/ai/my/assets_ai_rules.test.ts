@@ -4,7 +4,7 @@ import { appSetting } from "../../../data/app_settings";
 import { unpackLangPack } from "../../../theme/localization/lang_pack";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
-import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, profitSummaryTexts, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
+import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, profitSummaryTexts, offeredYValues, pointDate, tooltipLines, touchedSpot, strategyCoinColumn } from "./assets_ai_rules";
 import { posterFigures } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
 import { AssetsProfitLossCalendarEntity, AssetsProfitLossInfoEntity, getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
 import { inTimeZone } from "../../../../test_time_zone";
@@ -195,5 +195,20 @@ describe("the P/L summary in the language's signs", () => {
     expect(profitSummaryTexts(() => undefined)).toEqual({ total: "0.00", today: "0.00", winRate: "--", rate: "--", average: "--" });
     expect(profitSummaryTexts((k) => ({ profit: "12.3400", today_profit: "5" })[k]).total).toBe("+12.34");
     expect(profitSummaryTexts((k) => ({ today_profit: "5" })[k]).today).toBe("+5.0");
+  });
+});
+
+describe("a strategy-account balance row", () => {
+  const btc = { logic_name: "btc", all: "0.00066", over: "0.00066", over_valuation: "59.73" };
+  it.each([
+    // USDT: two decimals, its own worth times the rate.
+    [{ logic_name: "usdt", all: "199.8897", over: "199.8897", over_valuation: "199.8897" }, "199.8897", 4, "7.2", "199.89", "1439.20"],
+    // A kept coin at its places, worth its USDT value, not its count, in fiat.
+    [btc, "0.00066", 8, "7.2", "0.00066", "430.05"],
+    [btc, "0", 8, "7.2", "0.00", "0"],
+    // Nothing available to price it by: no worth is made up.
+    [{ logic_name: "eth", all: "0.01", over: "0", over_valuation: "0" }, "0.01", 5, "7.2", "0.01", "0"],
+  ])("%o column %s at %s places, rate %s → %s, fiat %s", (row, v, places, rate, amount, fiat) => {
+    expect(strategyCoinColumn(row, v, places, rate)).toEqual({ amount, fiat });
   });
 });

@@ -181,3 +181,32 @@ export function profitSummaryTexts(t: (key: string) => string | undefined) {
     average: avg === undefined ? "--" : signed(avg),
   };
 }
+
+/** A strategy-account balance row as the server sends it (texts). */
+export interface StrategyCoinFigures {
+  logic_name?: string | null;
+  all?: string | null;
+  over?: string | null;
+  over_valuation?: string | null;
+}
+
+/**
+ * One column of a strategy-account balance row: the amount and its fiat value. USDT reads with two
+ * decimals; a coin kept from a stopped strategy at its own places (two decimals would read 0.00 for a
+ * few thousandths of a BTC). The fiat value is the amount's USDT worth (the row's available worth per
+ * available unit; 1 for USDT) times the currency's rate against the dollar, cut to two decimals.
+ */
+export function strategyCoinColumn(row: StrategyCoinFigures, v: string | null | undefined, places: number | null, usdRate: string): { amount: string; fiat: string } {
+  const usdt = (row.logic_name ?? "").toUpperCase() === "USDT";
+  const two = Figures.amount(v ?? "0", 2, { rounding: "round", fallback: Figures.amount("0", 2) });
+  const own = places === null ? two : Figures.money(v ?? "0", places, { fallback: two });
+  // A whole amount still reads with two decimals, as USDT's do.
+  const amount = usdt || !own.includes(Figures.signs().decimal) ? two : own;
+  if (v == null) return { amount, fiat: "0" };
+  let unit = "1";
+  if (!usdt) {
+    const over = StringCommon.safeToDouble(row.over ?? "");
+    unit = over > 0 ? StringCommon.divideStr(row.over_valuation ?? "0", row.over ?? "") : "0";
+  }
+  return { amount, fiat: StringCommon.cutDecimal(StringCommon.multiplyStr(StringCommon.multiplyStr(v, unit), usdRate), 2) };
+}

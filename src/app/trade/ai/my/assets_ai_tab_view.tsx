@@ -11,7 +11,6 @@ import { EmptyView } from "../../../widget/assets_kit/account_pages_kit";
 import { MASK, useHidden } from "../../../widget/assets_eye";
 import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
-import { StringCommon } from "../../../utils/string_common";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
 import { AssetsAITabViewBloc } from "./assets_ai_blocs";
@@ -19,6 +18,8 @@ import { useScreenModel } from "../../../../base_ui_module/state/use_screen_mode
 import type { MyStrategyKind } from "./my_strategies_bloc";
 import { AIMyStrategyCell } from "./my_strategies_screen";
 import { Figures } from "../../../utils/figure_format";
+import { strategyCoinColumn } from "./assets_ai_rules";
+import { billPlaces } from "../../../ucenter/financial_manage/assets_record_list/assets_record_status";
 
 /** The strategy kind of a running entry, by its source and type; none for an unknown source. */
 export function runningKindOf(e: Record<string, unknown>): MyStrategyKind | undefined {
@@ -50,17 +51,17 @@ function StrategyCoinRow({ row }: { row: StrategyCoin }) {
   const currency = LoginBloc.shared.selectedCurrency;
   const hidden = useHidden();
   const col = (label: string, v: string | null | undefined, align: "left" | "center" | "right") => {
-    const fiat = v == null ? "0" : StringCommon.cutDecimal(StringCommon.multiplyStr(v, rates.getRateStr(currency?.abbreviate ?? "", "usd")), 2);
+    const { amount, fiat } = strategyCoinColumn(row, v, billPlaces(StaticTableSerivices.getCoinByItemId(row.item_id)?.numPrecision), rates.getRateStr(currency?.abbreviate ?? "", "usd"));
     return (
       <div style={{ flex: 1, textAlign: align }}>
         <div style={{ fontSize: 11, color: "var(--c_title02)" }}>{i18n(label)}</div>
-        <div style={{ fontSize: 11, fontWeight: 500, marginTop: 4 }}>{hidden ? MASK : Figures.amount(v ?? "0", 2, { rounding: "round", fallback: Figures.amount("0", 2) })}</div>
+        <div style={{ fontSize: 11, fontWeight: 500, marginTop: 4 }}>{hidden ? MASK : amount}</div>
         <div style={{ fontSize: 9, fontWeight: 500, marginTop: 3, color: "var(--c_title02)" }}>{hidden ? MASK : `${(currency?.mark ?? "").toUpperCase()} ${Figures.grouped(fiat)}`}</div>
       </div>
     );
   };
   return (
-    <div style={{ padding: "20px 0", borderBottom: "1px solid var(--c_divider2)" }} data-testid="strategy-coin-row">
+    <div style={{ padding: "20px 0", borderBottom: "1px solid var(--c_divider2)" }} data-testid="strategy-coin-row" data-coin={(row.logic_name ?? "").toUpperCase()}>
       <div style={{ display: "flex", alignItems: "center", gap: 9 }}>
         <CoinBadge itemId={row.item_id} />
         <span style={{ fontSize: 15, fontWeight: 500 }}>{(row.logic_name ?? "").toUpperCase()}</span>

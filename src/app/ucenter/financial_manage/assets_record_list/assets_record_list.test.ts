@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AssetsRecordListFilterScreenBloc } from "./assets_record_list_filter_screen_bloc";
 import { mergeMonths, countBills, requestFieldsOf } from "./assets_record_list_screen_bloc";
-import { billAmountText, recordStatusOf, defaultStatus } from "./assets_record_status";
+import { billAmountText, billPlaces, recordStatusOf, defaultStatus } from "./assets_record_status";
 import { recordTypeIcon, UNKNOWN_TYPE_ICON } from "./assets_record_types";
 import { RecordTapModel, recordTapOf } from "./record_tap_model";
 import { billPresetOf } from "./assets_record_list_screen";
@@ -498,11 +498,26 @@ describe("a diamond order written back", () => {
 
 describe("a bill's amount in the list", () => {
   it.each([
-    ["1", "0.0011079", "+0.0011079"],
-    ["2", "1234.5", "-1,234.50"],
-    ["1", "12", "+12"],
-    ["2", undefined, "-"],
-  ])("direction %s, %s → %s (no decimal cut off)", (dir, n, want) => {
-    expect(billAmountText(dir, n)).toBe(want);
+    ["1", "0.0011079", null, "+0.0011079"],
+    ["2", "1234.5", null, "-1,234.50"],
+    ["1", "12", null, "+12"],
+    ["2", undefined, null, "-"],
+    // At the coin's places: a contract result booked with seven decimals reads at USDT's four, cut.
+    ["2", "1.6576455", 4, "-1.6576"],
+    ["2", "0.4570455", 4, "-0.457"],
+    ["1", "0.00000099", 8, "+0.00000099"],
+    ["1", "941.7219", 2, "+941.72"],
+  ] as const)("direction %s, %s at %s places → %s", (dir, n, places, want) => {
+    expect(billAmountText(dir, n, places)).toBe(want);
+  });
+
+  it.each([
+    ["4", 4],
+    ["0", 0],
+    ["", null],
+    [undefined, null],
+    ["x", null],
+  ] as const)("the coin table's precision %s reads as %s places", (p, want) => {
+    expect(billPlaces(p)).toBe(want);
   });
 });

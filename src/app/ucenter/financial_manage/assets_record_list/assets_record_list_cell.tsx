@@ -4,7 +4,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { StringUtils } from "../../../utils/string_utils";
 import { ForwardArrow } from "../../../widget/assets_kit/assets_kit";
 import { openTarget } from "../../../base/navigation/message_routing";
-import { billAmountText, recordStatusOf } from "./assets_record_status";
+import { billAmountText, billPlaces, recordStatusOf } from "./assets_record_status";
 import { recordTypeIcon } from "./assets_record_types";
 import type { AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
 import { TypeIcon } from "./type_icon";
@@ -35,7 +35,7 @@ export function AssetsRecordListCell({ record }: { record: AssetsRecordListItemE
         <div className="rec-cell-head" style={{ fontSize: 14, fontWeight: 500 }}>
           <span>{f.show_name ?? i18n("未知")}</span>
           <span style={{ fontFamily: FIGURE_FONT, direction: "ltr" }}>
-            {billAmountText(f.op_direction, f.item_number)} {coin}
+            {billAmountText(f.op_direction, f.item_number, billPlaces(StaticTableSerivices.getCoinByItemId(f.item_id)?.numPrecision))} {coin}
           </span>
         </div>
         <div className="rec-cell-head" style={{ marginTop: 6, fontSize: 11, color: "var(--c_title02)" }}>

@@ -98,6 +98,11 @@ export function recordStatusOf(assetsType: string | undefined, completeStatus: s
  * A bill's signed amount as the list shows it: every decimal the record carries (the detail and
  * the balance show them all), grouped, padded to two decimals; "+" for an incoming bill.
  */
-export function billAmountText(opDirection: string | null | undefined, itemNumber: string | null | undefined): string {
-  return (opDirection === "1" ? "+" : "-") + Figures.money(itemNumber, null, { fallback: "" });
+export function billAmountText(opDirection: string | null | undefined, itemNumber: string | null | undefined, places?: number | null): string {
+  return (opDirection === "1" ? "+" : "-") + Figures.money(itemNumber, places ?? null, { fallback: "" });
+}
+
+/** Decimal places of a bill's coin from the coin table; none (every digit kept) for a coin it lacks. */
+export function billPlaces(numPrecision: string | null | undefined): number | null {
+  return numPrecision !== undefined && numPrecision !== null && /^\d+$/.test(numPrecision) ? Number(numPrecision) : null;
 }

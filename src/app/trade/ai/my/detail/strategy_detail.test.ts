@@ -283,3 +283,23 @@ describe("the strategy detail's paging and entry", () => {
     expect(listeners.size).toBe(0);
   });
 });
+
+describe("a deal's figures", () => {
+  it.each([
+    ["zh", "90497.73", "90,497.73"],
+    ["de", "90497.73", "90.497,73"],
+    ["zh", "0.00066", "0.00066"],
+    ["zh", "", ""],
+    ["zh", null, ""],
+  ] as const)("%s: %s reads %s, as the fill average beside it", async (lang, v, want) => {
+    const { Application } = await import("../../../../theme/application");
+    const { AppLanguage } = await import("../../../../../base_ui_module/localization/app_language");
+    const { dealFigure } = await import("./strategy_detail_texts");
+    Application.appLanguage = lang === "de" ? AppLanguage.de : AppLanguage.zh;
+    try {
+      expect(dealFigure(v)).toBe(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+});

@@ -4,7 +4,7 @@ import type { AiMyStrategyDetailScreenBloc } from "./strategy_detail_bloc";
 import { tradingStatusColor, tradingStatusLabel } from "../../ai_my_strategy_entity";
 import { dealDay, groupBy, hhmm, positionOperationStatue } from "./strategy_detail_rules";
 import { DealDay, GREEN, RED, TimelineItem, TitleTag } from "./detail_widgets";
-import { t } from "./strategy_detail_texts";
+import { dealFigure, t } from "./strategy_detail_texts";
 
 export function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const groups = groupBy(bloc.historyList, dealDay);
@@ -28,18 +28,18 @@ export function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                 bloc.type === "martingale"
                   ? [
                       { label: i18n("策略周期"), value: t(r.cycle_num), color: grey },
-                      { label: side, value: t(r.amount), color: second },
-                      { label: i18n("成交价格"), value: t(r.order_price), color: grey },
+                      { label: side, value: dealFigure(r.amount), color: second },
+                      { label: i18n("成交价格"), value: dealFigure(r.order_price), color: grey },
                     ]
                   : bloc.type === "spots"
                     ? [
-                        { label: side, value: t(r.amount), color: grey },
-                        { label: i18n("成交"), value: t(r.quantity), color: second },
-                        { label: i18n("成交价格"), value: t(r.order_price), color: grey },
+                        { label: side, value: dealFigure(r.amount), color: grey },
+                        { label: i18n("成交"), value: dealFigure(r.quantity), color: second },
+                        { label: i18n("成交价格"), value: dealFigure(r.order_price), color: grey },
                       ]
                     : [
-                        { label: side, value: t(r.amount), color: grey },
-                        { label: i18n("成交价格"), value: t(r.order_price), color: second },
+                        { label: side, value: dealFigure(r.amount), color: grey },
+                        { label: i18n("成交价格"), value: dealFigure(r.order_price), color: second },
                       ];
               return (
                 <TimelineItem

@@ -9,8 +9,11 @@ import { coverTradeAmountMode } from "../../../contract_double/contract_calculat
 import { LoginBloc } from "../../../../ucenter/login/login_bloc";
 import { formatDate } from "../../../../../base_ui_module/utils/date_format";
 import type { Rec } from "./strategy_detail_rules";
+import { Figures } from "../../../../utils/figure_format";
 
 export const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+/** A deal's figure as sent (its digits kept) in the language's grouping and decimal signs; a non-number as it came. */
+export const dealFigure = (v: unknown) => Figures.grouped(t(v), { fallback: t(v) });
 /** A position's size in the stored amount unit (contracts when the size cannot be converted). */
 export const holdAmount = (q: Rec) => {
   const qty = q.qty ?? q.hold_num;

@@ -13,7 +13,8 @@ import { ShareUtils2 } from "../../../../utils/share_utils2";
 import { copyAndShowToast } from "../../../../utils/toast_utils";
 import { isDark, pushOverlay, useClose } from "../../../../widget/dialog_support";
 import { openTarget } from "../../../../base/navigation/message_routing";
-import { GREEN, RED } from "../assets_record_status";
+import { billPlaces, GREEN, RED } from "../assets_record_status";
+import { Figures } from "../../../../utils/figure_format";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
 import type { BankCardInfo } from "../models/order_info_records";
 import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widget";
@@ -91,7 +92,9 @@ export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { d
   const grey = ["23", "24", "25", "38"].includes(f.assets_type ?? "") && f.complete_status === "3";
   const layout = recordLayout(rec, { transfer, editRemarkOpen: editRemarkOpen(), cardInfoList });
   const coin = coinNameOf(f.item_id);
-  const amountText = `${income ? "+" : "-"}${StringCommon.amountFormat(f.item_number ?? "")} ${coin}`;
+  // Cut at the coin's places as the list cell is, so the card and its row show the same figure.
+  const places = billPlaces(StaticTableSerivices.getCoinByItemId(f.item_id)?.numPrecision);
+  const amountText = `${income ? "+" : "-"}${places === null ? StringCommon.amountFormat(f.item_number ?? "") : Figures.amount(f.item_number, places, { trim: true, fallback: "" })} ${coin}`;
   const record = rec;
   const editRemark = () =>
     void pushOverlay(() => <EditRemarkDialog remark={record.f.user_remark ?? ""} aorId={record.f.aor_id ?? ""} assetsType={record.f.assets_type ?? ""} onSaved={(r) => ((record.f.user_remark = r), rebuild())} />, { name: "editRemark" });
