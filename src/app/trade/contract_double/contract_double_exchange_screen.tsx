@@ -199,7 +199,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
         <span className="cd-symbol">
           <span data-testid="contract-symbol">{bloc.symbolName ?? ""}</span>
           {/* The arrow stays with the name's last word when the name breaks. */}
-          <span aria-hidden style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
+          <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {"\u00a0\u00a0▼"}
           </span>
         </span>
