@@ -312,6 +312,28 @@ describe("contract page", () => {
     await context.close();
   }, flowTimeout(90_000));
 
+  it("dark, German: the header keeps the pair, its change and its five icons on one row at 390 px; the mode chip reads its German name", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "de-DE" });
+    await signedInOnContract(page);
+    await expect.poll(() => page.getByTestId("contract-symbol").textContent()).toContain("Unbefristet");
+    const box = async (id: string) => (await page.getByTestId(id).first().boundingBox())!;
+    const [pair, icons, more, change] = await Promise.all([box("contract-symbol-picker"), box("contract-header-icons"), box("contract-more"), box("contract-change")]);
+    const mid = (b: { y: number; height: number }) => b.y + b.height / 2;
+    // One row: the icons sit beside the pair (a long name breaks at its space instead), all inside
+    // the screen, nothing cut.
+    expect(mid(icons)).toBeGreaterThan(pair.y);
+    expect(mid(icons)).toBeLessThan(pair.y + pair.height);
+    expect(Math.abs(mid(pair) - mid(icons))).toBeLessThan(4);
+    expect(pair.x + pair.width).toBeLessThanOrEqual(icons.x);
+    expect(more.x + more.width).toBeLessThanOrEqual(390);
+    expect(change.x + change.width).toBeLessThanOrEqual(icons.x);
+    expect(await page.getByTestId("contract-symbol").evaluate((el) => el.scrollWidth <= el.clientWidth + 1 || getComputedStyle(el).display === "inline")).toBe(true);
+    expect(await page.getByTestId("contract-chips").textContent()).toMatch(/Einseitig|Hedge|Getrennt/);
+    await shot(page, "contract-page-dark-de-header");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+
   it("light: a new simulated user claims funds from the faucet, the live balance untouched; a calculator from the more menu", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
     await signedInOnContract(page);

@@ -172,6 +172,71 @@ describe("contract records", () => {
     await context.close();
   }, flowTimeout(60_000));
 
+  it("dark: a whole-position TP/SL names its triggers in the open orders and, once cancelled, in its detail; a fill's fee reads at USDT's places", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
+    await signedInOnContract(page);
+    await place(page, "market", "0.01");
+    const card = page.getByTestId("contract-position").first();
+    await expect.poll(() => card.getByTestId("contract-position-qty").textContent(), { timeout: 8000 }).toBe("0.01");
+    await card.getByTestId("contract-position-stop").tap();
+    const stopPage = page.getByTestId("DoubleContractPositionSettingStopPage");
+    await stopPage.waitFor();
+    await page.getByTestId("pos-tp-price").fill("150000");
+    await page.getByTestId("pos-sl-price").fill("90000");
+    await page.getByTestId("pos-stop-confirm").tap();
+    await stopPage.waitFor({ state: "detached", timeout: 8000 });
+    await expect.poll(() => card.getByTestId("contract-position-stops").textContent(), { timeout: 8000 }).toContain("150,000");
+
+    // The open order's trigger labels read without a stray mark.
+    await page.getByTestId("contract-panel-tab-1").tap();
+    const row = page.getByTestId("contract-order").first();
+    await expect.poll(() => row.textContent(), { timeout: 8000 }).toContain("止盈触发价(USDT)");
+    expect(await row.textContent()).toContain("止损触发价(USDT)");
+    expect(await row.textContent()).not.toMatch(/触发价1/);
+    await shot(page, "contract-records-dark-6-tpsl-open");
+    await row.getByTestId("contract-order-cancel").tap();
+    await page.getByTestId("alert-confirm").tap();
+    await see(page, "撤单成功");
+    await expect.poll(async () => ((await ctl("contract", "state", { userId: await demoId() })) as { orders: Array<{ type: string }> }).orders.filter((o) => o.type === "21").length, { timeout: 8000 }).toBe(0);
+
+    // In the history's TP/SL sub-tab, its detail lists both triggers beside its market price.
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("record-tab-history").tap();
+    await page.getByTestId("history-sub-2").tap();
+    const first = page.getByTestId("history-list").getByTestId("record-order").first();
+    await expect.poll(() => first.getByTestId("record-order-status").textContent(), { timeout: 8000 }).toBe("已撤销");
+    await first.tap();
+    const detail = page.getByTestId("DoubleContractOrderDetailScreen");
+    await detail.waitFor();
+    expect(await detail.getByTestId("order-detail-row-委托价格").textContent()).toBe("市价");
+    expect(await detail.getByTestId("order-detail-row-止盈触发价").textContent()).toBe("150,000 USDT");
+    expect(await detail.getByTestId("order-detail-row-止损触发价").textContent()).toBe("90,000 USDT");
+    await shot(page, "contract-records-dark-7-tpsl-detail");
+    await detail.getByTestId("back-area").tap();
+    await detail.waitFor({ state: "detached" });
+
+    // The opening fill's fee, booked to eight places, reads cut at USDT's four.
+    const opened = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.type === "2" && o.action === "1")!;
+    await page.getByTestId("record-tab-fills").tap();
+    const fee = page.getByTestId("fills-list").getByTestId("record-fill-fee").first();
+    await fee.waitFor({ timeout: 8000 });
+    expect(await fee.textContent()).toBe(`-${groupedPrice(new Decimal(opened.total_fee).toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed())}`);
+    await shot(page, "contract-records-dark-8-fill-fee");
+    // The position goes again, so the next flow starts flat.
+    await page.getByTestId("DoubleContractRecordListScreen").getByTestId("back-area").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ state: "detached" });
+    await page.getByTestId("contract-panel-tab-0").tap();
+    await page.getByTestId("contract-close-all").tap();
+    await page.getByText("确认", { exact: true }).last().tap();
+    await see(page, "平仓成功");
+    await expect.poll(async () => ((await ctl("contract", "state", { userId: await demoId() })) as { positions: unknown[] }).positions.length, { timeout: 8000 }).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+
   it("light: a whole-position stop-loss that fires is listed first, as the market stop placed when it hit, with its trigger", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
     await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });

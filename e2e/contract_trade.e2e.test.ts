@@ -144,7 +144,8 @@ describe("contract trading", () => {
     await page.getByText("止盈止损", { exact: true }).last().waitFor();
     await shot(page, "contract-dark-1-tpsl-order");
 
-    // A long beside the short on the cross account, opened higher: the pair has one liquidation price, shown on both cards.
+    // A long of the short's size beside it on the cross account, opened higher: the legs offset
+    // each other, so the pair has no liquidation price and both cards read "--".
     await ctl("contract", "price", { symbolId: "101", mark: "97500", last: "97500" });
     await page.getByTestId("contract-amount").fill("0.01");
     await page.getByTestId("contract-open-long").tap();
@@ -152,10 +153,17 @@ describe("contract trading", () => {
     await page.getByTestId("contract-panel-tab-0").tap();
     await expect.poll(() => page.getByTestId("contract-panel-tab-0").textContent(), { timeout: 8000 }).toContain("(2)");
     const liquidation = page.getByTestId("contract-position").getByTestId("contract-position-liquidation");
-    await expect.poll(() => liquidation.allTextContents(), { timeout: 8000 }).toHaveLength(2);
+    await expect.poll(() => liquidation.allTextContents(), { timeout: 8000 }).toEqual(["--", "--"]);
+    expect(((await state()).positions as Array<{ liquidation_price: string }>).map((p) => p.liquidation_price)).toEqual(["0", "0"]);
+    await shot(page, "contract-dark-1a-even-pair");
+    // More short than long: what is left is liquidated on the way up, at one price shown on both cards.
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-open-short").tap();
+    await toast(page, "下单成功");
+    await expect.poll(async () => (await liquidation.allTextContents()).filter((t) => t !== "--").length, { timeout: 8000 }).toBe(2);
     const [a, b] = await liquidation.allTextContents();
     expect(a).toBe(b);
-    expect(Number(a.replace(/,/g, ""))).toBeGreaterThan(0);
+    expect(Number(a.replace(/,/g, ""))).toBeGreaterThan(97500);
     const held = (await state()).positions as Array<{ liquidation_price: string }>;
     expect(held.map((p) => p.liquidation_price)).toEqual([held[0].liquidation_price, held[0].liquidation_price]);
     await shot(page, "contract-dark-1b-hedged-pair");

@@ -41,13 +41,14 @@ export abstract class ContractLiquidation extends ContractState {
 
   /**
    * Which way the mark must go to liquidate the position: its own side, or for a hedged cross pair
-   * the way the pair's shortfall grows (down while the long outweighs, up otherwise).
+   * the side of what is left once the legs offset each other (down while the long outweighs, up
+   * while the short does). An even pair has no such side; its price is 0, which no mark reaches.
    */
   liquidationSide(userId: string, account: ContractAccountKind, p: Position): "1" | "-1" {
     const other = this.hedgeOf(userId, account, p);
     if (!other) return p.direction;
     const [long, short] = p.direction === "1" ? [p, other] : [other, p];
-    return this.pairTerms(userId, account, long, short).denominator.lt(0) ? "1" : "-1";
+    return long.qty.gte(short.qty) ? "1" : "-1";
   }
 
   /** The engine's own liquidation price: where margin plus result meets the maintenance margin. */
@@ -86,10 +87,17 @@ export abstract class ContractLiquidation extends ContractState {
     return { numerator, denominator };
   }
 
-  /** The pair's one liquidation price, where nothing is left above the maintenance margins; 0 when there is none. */
+  /**
+   * The pair's one liquidation price, where nothing is left above the maintenance margins, on the
+   * side the uncovered part loses. 0 when there is none: legs of one size leave nothing exposed,
+   * so no move of the price eats the balance, and a long outweighing the short by less than the
+   * maintenance grows would only meet it far above the mark, on its winning side.
+   */
   private pairLiquidationPrice(userId: string, account: ContractAccountKind, long: Position, short: Position): Decimal {
+    if (long.qty.eq(short.qty)) return D(0);
     const { numerator, denominator } = this.pairTerms(userId, account, long, short);
-    if (denominator.isZero()) return D(0);
+    const down = long.qty.gt(short.qty);
+    if (denominator.isZero() || denominator.lt(0) !== down) return D(0);
     const pp = this.symbol(long.symbolId).pricePrecision;
     return Decimal.max(D(0), numerator.div(denominator).toDecimalPlaces(pp, Decimal.ROUND_DOWN));
   }

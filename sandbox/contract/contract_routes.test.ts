@@ -158,17 +158,34 @@ describe("contract engine", () => {
     expect(engine.book(demo.userId, "contract").closed.slice(0, 2).map((c) => c.close_type)).toEqual(["2", "2"]);
   });
 
-  it("an even cross pair is not taken over while the mark stays below its shared price", async () => {
-    await order({ qty: "100" });
+  it.each([
+    // Equal sizes: the results cancel whatever the price does, so nothing is exposed.
+    { name: "an even pair", long: "100", short: "100" },
+    // The long outweighs by less than the maintenance grows with the price: only a rise would
+    // meet it, on the side where the uncovered long wins.
+    { name: "a long just above its short", long: "400", short: "399" },
+  ])("$name has no liquidation price and is never taken over", async ({ long, short }) => {
+    await order({ qty: long });
     engine.setPrices("101", "30100", "30100");
-    await order({ qty: "100", direction: "-1", position_type: "-1" });
+    await order({ qty: short, direction: "-1", position_type: "-1" });
     const ps = await positions();
-    expect(ps.length).toBe(2);
-    // Equal sizes: only the maintenance grows with the price, so the shared price lies far above.
+    expect(ps.map((p) => p.liquidation_price)).toEqual(["0", "0"]);
+    for (const mark of ["20000", "5000000"]) {
+      engine.setPrices("101", mark, mark);
+      expect((await positions()).length).toBe(2);
+    }
+  });
+
+  it("a short outweighing its long is liquidated on the way up, at the pair's price", async () => {
+    await order({ qty: "100" });
+    await order({ qty: "150", direction: "-1", position_type: "-1" });
+    const ps = await positions();
     const liq = new Decimal(ps[0].liquidation_price);
-    expect([liq.gt(1000000), ps[1].liquidation_price]).toEqual([true, ps[0].liquidation_price]);
-    engine.setPrices("101", "20000", "20000");
+    expect([liq.gt(30000), ps[1].liquidation_price]).toEqual([true, ps[0].liquidation_price]);
+    engine.setPrices("101", liq.minus(1).toFixed(), liq.minus(1).toFixed());
     expect((await positions()).length).toBe(2);
+    engine.setPrices("101", liq.plus(1).toFixed(), liq.plus(1).toFixed());
+    expect(await positions()).toEqual([]);
   });
 
   it("a position the user closes has no liquidation part in its record", async () => {

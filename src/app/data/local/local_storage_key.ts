@@ -13,8 +13,8 @@ export enum TradePlaceMode {
 }
 
 export const tradePlaceModeText: Record<TradePlaceMode, { full: string; short: string }> = {
-  [TradePlaceMode.single]: { full: markText("单向持仓"), short: "单向" },
-  [TradePlaceMode.double]: { full: markText("双向持仓"), short: markText("双向") },
+  [TradePlaceMode.single]: { full: markText("单向持仓"), short: markText("单向") },
+  [TradePlaceMode.double]: { full: markText("双向持仓"), short: markText("双向pos") },
   [TradePlaceMode.separate]: { full: markText("分仓持仓"), short: markText("分仓") },
 };
 

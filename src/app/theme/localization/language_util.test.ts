@@ -214,7 +214,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the "NEW" badge reads as a Chinese word, and Sunday's short name ("日2") is kept apart from the day after a date
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge reads as a Chinese word, and Sunday's short name ("日2") is kept apart from the day after a date
     expect(zh).toEqual([
       ["@个地址", "@个"],
       ["NEW", "新"],
@@ -223,6 +223,7 @@ describe("packed packs", () => {
       ["今日已打卡，领取更多Z分", "今日已打卡，领取更多积分"],
       ["兑换2", "兑换"],
       ["卡劵中心", "卡券中心"],
+      ["双向pos", "双向"],
       ["委托type", "委托"],
       ["存入sum", "存入"],
       ["平仓tab", "平仓"],
@@ -232,6 +233,8 @@ describe("packed packs", () => {
       ["我接收@使用条款", "我接受@使用条款"],
       ["我的Z分", "我的积分"],
       ["日2", "日"],
+      ["止损触发价1", "止损触发价"],
+      ["止盈触发价1", "止盈触发价"],
       ["获得助记词等于获得资产所有权，一旦泄漏资产将不在安全", "获得助记词等于获得资产所有权，一旦泄漏资产将不再安全"],
       ["设置2", "设置"],
       ["跟单tr", "跟单"],

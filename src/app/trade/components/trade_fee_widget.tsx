@@ -2,13 +2,22 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../utils/string_common";
 import { DottedUnderlineBuilder } from "../../widget/extend_text/dotted_underline_text";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { Figures, plainFigure } from "../../utils/figure_format";
 
-/** The fee figure: "--" for a missing or zero fee, a negative fee as a rebate ("+0.5"), otherwise "-" and the fee. */
-export function tradeFeeText(fee: string | null | undefined): string {
+/**
+ * The fee figure: "--" for a missing or zero fee, a negative fee as a rebate ("+0.5"), otherwise
+ * "-" and the fee. Given the fee coin's precision, the figure is cut to it (a fee booked to more
+ * places than the coin shows reads as the coin's figure); one that then shows as zero reads "--".
+ */
+export function tradeFeeText(fee: string | null | undefined, places?: number): string {
   if (fee === null || fee === undefined || fee === "" || StringCommon.safeToDouble(fee) === 0) return "--";
   const t = fee.trim();
-  if (t.startsWith("-")) return "+" + StringCommon.amountFormat(t.slice(1));
-  return "-" + StringCommon.amountFormat(t);
+  const rebate = t.startsWith("-");
+  const size = rebate ? t.slice(1) : t;
+  if (places === undefined) return (rebate ? "+" : "-") + StringCommon.amountFormat(size);
+  const digits = plainFigure(size, places, { trim: true });
+  if (digits === undefined || !/[1-9]/.test(digits)) return "--";
+  return (rebate ? "+" : "-") + Figures.amount(size, places, { trim: true });
 }
 
 const NBSP = "\u00a0";
@@ -28,7 +37,7 @@ async function showFeeRules(isSpot: boolean, isBuy: boolean): Promise<void> {
 }
 
 /** The fee column of a fill: its dotted label with the fee coin (tap: the fee rules) over the fee; at the line's end by default. */
-export function TradeFeeWidget({ fee, coin, align = "end", isBuy = true, isSpot = false }: { fee?: string | null; isBuy?: boolean; coin: string; isSpot?: boolean; align?: "left" | "right" | "start" | "end" }) {
+export function TradeFeeWidget({ fee, coin, places, align = "end", isBuy = true, isSpot = false }: { fee?: string | null; isBuy?: boolean; coin: string; places?: number; isSpot?: boolean; align?: "left" | "right" | "start" | "end" }) {
   return (
     <div className="assets-lov" style={{ textAlign: align }} data-testid="TradeFeeWidget">
       <div role="button" className="assets-lov-label" data-testid="trade-fee-label" style={{ cursor: "pointer" }} onClick={() => void showFeeRules(isSpot, isBuy)}>
@@ -36,7 +45,7 @@ export function TradeFeeWidget({ fee, coin, align = "end", isBuy = true, isSpot 
       </div>
       {/* The sign stays before the figure on a right-to-left page. */}
       <div className="assets-lov-value" data-testid="trade-fee-value">
-        <bdi>{tradeFeeText(fee)}</bdi>
+        <bdi>{tradeFeeText(fee, places)}</bdi>
       </div>
     </div>
   );

@@ -190,21 +190,24 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
   const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css, paddingBlock: 10, marginBlock: -10 } as const;
   return (
     <div className="cd-header">
-      <div role="button" data-testid="contract-symbol-picker" style={{ display: "flex", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void pickSymbol(bloc, type)}>
+      <div role="button" className="cd-header-pair" data-testid="contract-symbol-picker" onClick={() => void pickSymbol(bloc, type)}>
         {type === ContractTradeType.sim ? (
           <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>
             {i18n("模拟s")}
           </span>
         ) : null}
-        <span className="cd-symbol" data-testid="contract-symbol">
-          {bloc.symbolName ?? ""}
+        <span className="cd-symbol">
+          <span data-testid="contract-symbol">{bloc.symbolName ?? ""}</span>
+          {/* The arrow stays with the name's last word when the name breaks. */}
+          <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
+            {"\u00a0\u00a0▼"}
+          </span>
         </span>
-        <span style={{ fontSize: 10, color: CTheme.c_title02.css }}>▼</span>
         <span data-testid="contract-change" style={{ fontSize: 12, color: colour, fontFamily: FIGURE_FONT, direction: "ltr" }}>
           {change.text}
         </span>
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+      <div className="cd-header-icons" data-testid="contract-header-icons">
         <span role="button" aria-label={i18n("自选")} data-testid="contract-favourite" style={{ ...icon, color: favourite ? "#F0B90B" : CTheme.c_title03.css }} onClick={() => void bloc.toggleFavirute()}>
           <svg width="18" height="18" viewBox="0 0 18 18" fill={favourite ? "currentColor" : "none"} stroke="currentColor" strokeWidth="1.4" strokeLinejoin="round" aria-hidden>
             <path d="M9 1.8l2.2 4.6 5 .6-3.7 3.5.9 5L9 13.1l-4.4 2.4.9-5L1.8 7l5-.6z" />

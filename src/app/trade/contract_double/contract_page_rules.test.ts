@@ -140,6 +140,9 @@ describe("close-position sheet", () => {
     [true, "110", "100", "0.5", "-1", "-5.00 USDT", -1],
     [true, "98.766", "100", "1", "1", "-1.24 USDT", -1],
     [true, "100", "100", "1", "1", "0.00 USDT", 0],
+    // 703.5 × 0.005 = 3.5175: a gain is cut at two decimals, not rounded.
+    [true, "92000", "91296.5", "0.005", "1", "+3.51 USDT", 1],
+    // At market the fill price is not known: no estimate.
     [false, "110", "100", "0.5", "1", "--", 0],
     [true, "", "100", "0.5", "1", "--", 0],
   ])("limit %s at %s from %s, %s coins, side %s → %s", (limit, price, hold, qty, dir, text, sign) => {

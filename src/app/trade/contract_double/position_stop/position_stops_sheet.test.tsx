@@ -6,7 +6,7 @@ const { NavigatorView } = await import("../../../../base_ui_module/navigation/na
 const { eventBus } = await import("../../../data/local/event_bus");
 const { WantRefreshContractDoublePosition } = await import("../../../data/local/events");
 const { settle, setUpDialogs, tearDownDialogs } = await import("../../../widget/widget_test_support");
-const { showPositionStopsSheet } = await import("./position_stops_sheet");
+const { sheetLiquidationText, showPositionStopsSheet } = await import("./position_stops_sheet");
 const { DoubleContractOrderEntity } = await import("../entity/double_contract_order_entity");
 const { ExchangeKind } = await import("../contract_position_sheets");
 
@@ -74,4 +74,15 @@ describe("take-profit/stop-loss sheet of a position", () => {
     expect(fx.toasts()).toEqual(["订单不存在"]);
     expect(screen.getByTestId("PositionStopsSheet")).toBeTruthy();
   });
+});
+
+describe("the sheet's estimated liquidation price", () => {
+  it.each([
+    ["a price", "25002655.9", "25,002,655.9"],
+    // A hedged pair whose legs offset each other has none.
+    ["none sent as 0", "0", "--"],
+    ["a negative figure", "-12", "--"],
+    ["absent", null, "--"],
+    ["not a number", "--", "--"],
+  ])("%s reads %s", (_n, v, want) => expect(sheetLiquidationText(v)).toBe(want));
 });

@@ -29,6 +29,11 @@ export function sheetTriggerText(side: StopSide | undefined, isProfit: boolean, 
   return [t(side.triggerType === "3" ? markText("最新") : markText("标记")), sign, S.amountFormat(side.triggerPrice)].filter((x) => x !== "").join(" ");
 }
 
+/** The position's estimated liquidation price; one that is not a number above zero (a pair whose legs offset each other sends "0") is none. */
+export function sheetLiquidationText(v: string | null | undefined): string {
+  return v && S.safeToDouble(v) > 0 ? S.amountFormat(v) : "--";
+}
+
 function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: ExchangeKind; stops: PositionStops }) {
   const close = useClose();
   const ops = useScreenModel(() => new ContractPositionOps());
@@ -70,7 +75,7 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
         <div style={{ display: "flex", marginTop: 12 }}>
           {fig(`${i18n("最新价")}(USDT)`, last ?? "--")}
           {fig(`${i18n("开仓均价")}(USDT)`, p.hold_price ? S.amountFormat(p.hold_price) : "--", "center")}
-          {fig(`${i18n("预估强平价")}(USDT)`, p.liquidation_price ? S.amountFormat(p.liquidation_price) : "--", "right")}
+          {fig(`${i18n("预估强平价")}(USDT)`, sheetLiquidationText(p.liquidation_price), "right")}
         </div>
         <div style={{ fontSize: 11, color: CTheme.c_title02.css, background: CTheme.c_box_bg.css, borderRadius: 8, padding: 10, margin: "12px 0" }}>{i18n("由于行情波动快，止损触发价不建议设置的离预估价过近，避免触发失败")}</div>
         <div style={{ display: "flex" }} data-testid="stops-sheet-tp">

@@ -20,7 +20,7 @@ const { ExchangeKind } = await import("../exchange_kind");
 const { tradeFeeText } = await import("../../components/trade_fee_widget");
 const { feeText } = await import("./contract_record_rules");
 const { DoubleContractOrderDetailScreenBloc, fetchOrderFills } = await import("./contract_order_detail_model");
-const { fillQuantity, liquidationNote, orderDetailRows, orderDetailStatus, orderKindLabel } = await import("./contract_order_detail_rows");
+const { fillQuantity, liquidationNote, orderDetailRows, orderDetailStatus, orderKindLabel, settlePlaces } = await import("./contract_order_detail_rows");
 
 // Symbol 101: 0.001 BTC a contract.
 beforeEach(() => {
@@ -70,6 +70,37 @@ describe("a contract order's detail figures", () => {
     // The header, a fill row and the order list give one fee one text.
     expect(`${tradeFeeText(fee)} USDT`).toBe(shown);
     expect(`${feeText(fee)} USDT`).toBe(shown);
+  });
+
+  it.each([
+    // What the engine booked to eight places reads at USDT's four, cut.
+    ["a taker fee", "0.4570455", "-0.457 USDT"],
+    ["a large fee", "1234.56789", "-1,234.5678 USDT"],
+    ["a rebate", "-0.00012", "+0.0001 USDT"],
+    ["a fee below the coin's last place", "0.00001", "-- USDT"],
+    ["absent", undefined, "-- USDT"],
+  ])("with the settle coin known, %s reads at its precision in the header, the fill rows and the lists", (_n, fee, shown) => {
+    vi.spyOn(StaticTableSerivices, "getCoinByItemId").mockImplementation((id) => (id === "2" ? ({ numPrecision: "4" } as never) : null));
+    expect(settlePlaces("101")).toBe(4);
+    expect(rowMap(closeHalf({ total_fee: fee }), TradeAmountMode.coin)["手续费"]).toBe(shown);
+    expect(`${tradeFeeText(fee, settlePlaces("101"))} USDT`).toBe(shown);
+    expect(`${feeText(fee, settlePlaces("101"))} USDT`).toBe(shown);
+  });
+
+  it.each([
+    ["both halves set", { profit: { trigger_price: "95000", trigger_type: "3" }, stop: { trigger_price: "88000", trigger_type: "1" } }, "95,000 USDT", "88,000 USDT"],
+    ["only a stop-loss", { profit: { trigger_price: "0" }, stop: { trigger_price: "88000.5" } }, "--", "88,000.5 USDT"],
+    ["no halves", {}, "--", "--"],
+  ])("a take-profit/stop-loss pair lists its triggers after its market price (%s)", (_n, halves, tp, sl) => {
+    const o = DoubleContractLimitOrderEntity.fromJson({ symbol_id: "101", trust_id: "t9", type: "21", status: "4", qty: "10", rest_qty: "10", price: "", avg_price: "0", trigger_price: "0", position_type: "1", direction: "-1", action: "-1", merge_mode: "position_bound", stop_profit_market: halves });
+    const { head } = orderDetailRows(o, TradeAmountMode.coin);
+    expect(head.map((r) => r[0]).slice(0, 4)).toEqual(["委托数量", "委托价格", "止盈触发价", "止损触发价"]);
+    expect(Object.fromEntries(head)).toMatchObject({ 委托价格: "市价", 止盈触发价: tp, 止损触发价: sl, 成交均价: "0" });
+  });
+
+  it("an order of any other kind has no trigger rows of a pair", () => {
+    const rows = rowMap(closeHalf(), TradeAmountMode.coin);
+    expect([rows["止盈触发价"], rows["止损触发价"]]).toEqual([undefined, undefined]);
   });
 
   it("the whole position reads 全部; an unfilled order in USDT reads --; a liquidation shows its price", () => {

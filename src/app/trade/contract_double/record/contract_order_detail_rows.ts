@@ -22,6 +22,13 @@ const positive = (v: string) => {
 const config = (symbolId: string | null) => LoginBloc.shared.getContractConfigBySymbolId(symbolId ?? "");
 const contractValue = (symbolId: string | null) => config(symbolId)?.contractValue ?? undefined;
 
+/** Decimals of the contract's settle coin, which its fees are shown to; undefined when the coin is unknown. */
+export function settlePlaces(symbolId: string | null | undefined): number | undefined {
+  const coin = StaticTableSerivices.getCoinByItemId(config(symbolId ?? null)?.marginItemId ?? undefined);
+  const n = Number(coin?.numPrecision ?? "");
+  return coin?.numPrecision && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
 /** The contract's name, "" without a configuration. */
 export function orderContractName(o: DoubleContractLimitOrderEntity): string {
   return config(o.symbol_id)?.name ?? "";
@@ -73,6 +80,12 @@ export function orderDetailRows(o: DoubleContractLimitOrderEntity, mode: TradeAm
     [i18n("委托数量"), qty(o.openInterest, o.type === "1" ? o.price : o.avg_price)],
     [i18n("委托价格"), o.type === "1" ? StringCommon.amountFormat(o.price ?? "") : i18n("市价")],
   ];
+  if (o.type === "21") {
+    // A take-profit/stop-loss pair waits on its two triggers; a half at "0" is not set.
+    const trigger = (t: string | null | undefined) => (t && StringCommon.safeToDouble(t) > 0 ? `${StringCommon.amountFormat(t)} USDT` : "--");
+    head.push([i18n("止盈触发价"), trigger(o.stop_profit_market?.profit?.trigger_price)]);
+    head.push([i18n("止损触发价"), trigger(o.stop_profit_market?.stop?.trigger_price)]);
+  }
   if (stopKind) {
     const sign = o.position_type === "1" ? (o.orig_type === "5" ? "<=" : ">=") : o.position_type === "-1" ? (o.orig_type === "5" ? ">=" : "<=") : "";
     head.push([i18n("触发价格"), `${i18n(o.trigger_type === "3" ? "最新价格" : "标记价格")}${sign} ${StringCommon.amountFormat(o.trigger_price ?? "")}`]);
@@ -82,7 +95,7 @@ export function orderDetailRows(o: DoubleContractLimitOrderEntity, mode: TradeAm
   head.push(liquidated ? [i18n("强平价"), liq === null ? "--" : StringCommon.amountFormat(liq)] : [i18n("成交均价"), o.avg_price === null ? "--" : StringCommon.amountFormat(o.avg_price)]);
   const tail: DetailRow[] = [
     // The same figure and sign as the fill rows and the order list: paid "-", rebate "+".
-    [i18n("手续费"), `${tradeFeeText(o.total_fee)} USDT`],
+    [i18n("手续费"), `${tradeFeeText(o.total_fee, settlePlaces(o.symbol_id))} USDT`],
     [i18n("下单时间"), formatMs(o.create_time), "date"],
     [i18n("更新时间"), formatMs(o.update_time), "date"],
   ];

@@ -12,6 +12,7 @@ import { ExchangeKind } from "../exchange_kind";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { closedMarginTag, closedProfit, closedProfitText, closedRateText, feeText, orderStatusText } from "./contract_record_rules";
+import { settlePlaces } from "./contract_order_detail_rows";
 import { ContractTagView } from "../contract_tag_view";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
@@ -102,7 +103,7 @@ export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { r
                     </div>
                     <div>
                       <span>{i18n("手续费")}</span>
-                      <span>{feeText(o.total_fee)}</span>
+                      <span>{feeText(o.total_fee, settlePlaces(o.symbol_id))}</span>
                     </div>
                   </div>
                 </div>

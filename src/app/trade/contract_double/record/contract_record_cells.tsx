@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { OrderValueLines } from "./order_value_lines_view";
-import { orderKindLabel } from "./contract_order_detail_rows";
+import { orderKindLabel, settlePlaces } from "./contract_order_detail_rows";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import {
@@ -120,7 +120,7 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
         <Fig label={i18n("委托数量")} value={o.openInterest ?? "--"} />
         <Fig label={i18n("已成交")} value={o.dealInterest ?? "--"} />
         <Fig label={i18n("成交均价")} value={finishedOrderAvgPriceText(o.avg_price)} />
-        <Fig label={i18n("手续费")} value={feeText(o.total_fee)} />
+        <Fig label={i18n("手续费")} value={feeText(o.total_fee, settlePlaces(o.symbol_id))} />
         <Fig label={i18n("杠杆")} value={`${o.leverage ?? "--"}X`} />
       </div>
       )}
@@ -141,7 +141,7 @@ export function FillCell({ r }: { r: ContractRecordRow }) {
       <div className="cd-grid">
         <Fig label={i18n("成交价格")} value={r.get("price") ? StringCommon.formatNum(r.get("price")) : "--"} />
         <Fig label={i18n("成交数量")} value={StringCommon.formatNum(contractsToCoins(r.get("qty") || "0", r.get("symbol_id")))} />
-        <Fig label={i18n("手续费")} value={feeText(r.get("fee"))} colour={r.get("fee").startsWith("-") ? GREEN : undefined} testId="record-fill-fee" />
+        <Fig label={i18n("手续费")} value={feeText(r.get("fee"), settlePlaces(r.get("symbol_id")))} colour={r.get("fee").startsWith("-") ? GREEN : undefined} testId="record-fill-fee" />
       </div>
     </div>
   );

@@ -181,9 +181,12 @@ export function grouped(d: Decimal, places = 8): string {
   return Figures.amount(d, places, { trim: true });
 }
 
-/** A fee as paid ("-1,234.5") or a maker rebate ("+0.5"), "--" for none: the one text every fee figure of the contract records uses. */
-export function feeText(fee: string | null | undefined): string {
-  return tradeFeeText(fee);
+/**
+ * A fee as paid ("-1,234.5") or a maker rebate ("+0.5"), "--" for none: the one text every fee
+ * figure of the contract records uses, at the settle coin's precision when it is known.
+ */
+export function feeText(fee: string | null | undefined, places?: number): string {
+  return tradeFeeText(fee, places);
 }
 
 /**

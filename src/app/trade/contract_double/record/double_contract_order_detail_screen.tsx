@@ -25,6 +25,7 @@ import {
   orderDetailRows,
   orderDetailStatus,
   orderKindLabel,
+  settlePlaces,
 } from "./contract_order_detail_rows";
 import { DoubleContractOrderDetailScreenBloc } from "./contract_order_detail_model";
 
@@ -102,7 +103,7 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
                   <LabelOverValue style={{ flex: 1, textAlign: "start" }} label={`${i18n("数量")}(${unit})`} value={<bdi data-testid="order-detail-fill-qty">{fillQuantity(f, o)}</bdi>} />
                   <LabelOverValue style={{ flex: 1, textAlign: "start" }} label={`${i18n("价格")}(USDT)`} value={<bdi>{fillPrice(f)}</bdi>} />
                   <div style={{ flex: 1 }}>
-                    <TradeFeeWidget fee={f.fee} coin="USDT" isSpot={false} isBuy />
+                    <TradeFeeWidget fee={f.fee} coin="USDT" places={settlePlaces(o.symbol_id)} isSpot={false} isBuy />
                   </div>
                 </div>
               </div>
