@@ -74,6 +74,26 @@ async function uidLine(page: Page, lineId: string, valueId: string): Promise<{ t
   }, valueId);
 }
 
+/** A toast's sentence as drawn: its direction, and whether its first letter stands at the line's start in the page's direction. */
+async function toastReading(page: Page): Promise<{ text: string; direction: string; startsAtStart: boolean }> {
+  const text = page.getByTestId("toast").locator(".toast-text").first();
+  await text.waitFor({ timeout: 5000 });
+  return text.evaluate((el) => {
+    const node = el.firstChild as Text;
+    const rect = (i: number) => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      return r.getBoundingClientRect();
+    };
+    const first = rect(0);
+    const line = [...node.data].map((_, i) => rect(i)).filter((r) => r.width > 0 && Math.abs(r.top - first.top) < 2);
+    const rtl = getComputedStyle(document.documentElement).direction === "rtl";
+    const startsAtStart = rtl ? line.every((r) => r.right <= first.right + 0.5) : line.every((r) => r.left >= first.left - 0.5);
+    return { text: node.data, direction: getComputedStyle(el).direction, startsAtStart };
+  });
+}
+
 /** Where a text as drawn starts in the page's reading direction: its left edge, or its right edge on right-to-left pages. */
 async function textStart(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).first().evaluate((el) => {
@@ -126,6 +146,11 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
       expect(box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844).toBe(true);
       await check("authenticator code");
       await shot("authenticator-code");
+      // an empty code is refused with a toast whose sentence reads in the language's direction
+      await page.getByTestId("task-confirm").tap();
+      const toast = await toastReading(page);
+      await shot("authenticator-empty-toast");
+      expect(toast).toMatchObject({ text: table(lang)["请输入6位谷歌验证码"], direction: lang === "ar" ? "rtl" : "ltr", startsAtStart: true });
       const code = await totp(login);
       lastCodeStep = Math.floor(Date.now() / 30_000);
       return code;
