@@ -250,10 +250,10 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await check("user centre");
-    // Its header's UID line reads "UID:" and then the id, kept whole, in the page's direction.
+    // Its header's UID line reads "UID:" and then the id, kept whole, left to right on every page.
     const headerUid = await uidLine(page, "uc-uid", "uc-uid-value");
     expect(headerUid.text).toMatch(/^UID:\s\d+$/);
-    expect([headerUid.direction, headerUid.valueFirst]).toEqual(["ltr", lang === "ar"]);
+    expect([headerUid.direction, headerUid.valueFirst]).toEqual(["ltr", false]);
     // The first verification level's page: what it asks for, in the language.
     await page.getByTestId("uc-kyc-badge").tap();
     await page.getByTestId("KycInfoV4Screen").waitFor();
@@ -280,11 +280,11 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await check("referral");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-referral.png` });
     await back(page);
-    // The profile: its UID line reads "UID:" and then the id, kept whole, in the page's direction.
+    // The profile: its UID line reads "UID:" and then the id, kept whole, left to right on every page.
     await page.getByTestId("uc-name").tap();
     const uid = await uidLine(page, "profile-uid", "profile-uid-value");
     expect(uid.text).toMatch(/^UID:\s?\d+$/);
-    expect([uid.direction, uid.valueFirst]).toEqual(["ltr", lang === "ar"]);
+    expect([uid.direction, uid.valueFirst]).toEqual(["ltr", false]);
     if (lang === "ar") expect(uid.apart).toBeGreaterThanOrEqual(2);
     // The preferences, then their currency sheet: a currency title and the currencies' names in the language.
     await page.getByTestId("profile-tab-2").tap();
