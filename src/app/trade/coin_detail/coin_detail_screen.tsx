@@ -31,7 +31,7 @@ import { EyeButton, GREEN, LabelValueRow, MASK, useHidden } from "../../widget/a
 import { allRecord } from "../../ucenter/assets/assets_store_view";
 import { assetOpeners } from "../trade_targets";
 import { AssetsRecordListWidget } from "./assets_record_list_widget";
-import { chainsClosed } from "./coin_detail_model";
+import { chainsClosed, marketCardFigures } from "./coin_detail_model";
 import { CoinDetailScreenBloc } from "./coin_detail_screen_bloc";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import "../../widget/assets_kit/assets.css";
@@ -89,19 +89,18 @@ function MarketsStrip({ itemId }: { itemId: string }) {
       <div style={{ fontSize: 11, marginTop: 2, color }}>{change}</div>
     </div>
   );
-  const changeText = (c: string | null) => (c == null ? "--" : `${c.includes("-") ? "" : "+"}${c}%`);
   return (
     <div style={{ display: "flex", gap: 10, overflowX: "auto", padding: "10px 15px" }} data-testid="markets-strip">
       {spot.map((m) => {
         const row = StaticTableSerivices.getCoinSymbols()?.items.get(m.symbolId ?? "");
         const notOpen = row !== undefined && !TableCoinCommon.isOpen(row);
-        return card(`s${m.symbolId}`, m.coinPairName, notOpen || m.price == null ? "--" : m.price, notOpen ? "--" : changeText(m.priceChangePercent), m.priceColor?.css, () =>
-          switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.coin }),
-        );
+        const f = marketCardFigures(m.price, m.priceChangePercent, !notOpen);
+        return card(`s${m.symbolId}`, m.coinPairName, f.price, f.change, m.priceColor?.css, () => switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.coin }));
       })}
-      {futures.map((m) =>
-        card(`c${m.symbolId}`, m.coinPairName, m.price ?? "--", changeText(m.priceChangePercent), m.priceColor?.css, () => switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.dContract })),
-      )}
+      {futures.map((m) => {
+        const f = marketCardFigures(m.price, m.priceChangePercent);
+        return card(`c${m.symbolId}`, m.coinPairName, f.price, f.change, m.priceColor?.css, () => switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.dContract }));
+      })}
     </div>
   );
 }
