@@ -157,6 +157,27 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     });
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${lang}`));
+    // The page's tabular figures leave a word's hyphen its own width ("E-Mail", not "E - Mail"),
+    // in each weight the screens use; the digits stay tabular.
+    const hyphens = await page.evaluate(async () => {
+      const root = document.querySelector(".app-root")!;
+      const width = (text: string, weight: number, numeric: string) => {
+        const s = document.createElement("span");
+        Object.assign(s.style, { fontFamily: "Inter", fontSize: "40px", fontWeight: String(weight), fontVariantNumeric: numeric, whiteSpace: "nowrap" });
+        s.textContent = text;
+        root.append(s);
+        const w = s.getBoundingClientRect().width;
+        s.remove();
+        return w;
+      };
+      const out: Array<[number, number, boolean]> = [];
+      for (const w of [400, 500, 600, 700]) {
+        await document.fonts.load(`${w} 40px Inter`, "E-Mail 1");
+        out.push([w, Math.round(Math.abs(width("E-Mail", w, "tabular-nums") - width("E-Mail", w, "normal")) * 10) / 10, width("1", w, "tabular-nums") !== width("1", w, "normal")]);
+      }
+      return out;
+    });
+    expect(hyphens).toEqual([400, 500, 600, 700].map((w) => [w, 0, true]));
     // What search results show follows the language too.
     const about = table(lang)["交易加密货币现货与合约，关注行情，并把币存放在自托管的多链钱包中。"];
     expect(await page.locator('meta[name="description"]').getAttribute("content")).toContain(about);

@@ -338,7 +338,7 @@ describe("the legends in the app's language", () => {
     it.each([
       ["the averages", MainState.MA, { maValueList: [{ first: 5, second: 90009.46, third: 0 }] }, ["90,009.46", ":", "5", "MA", "    "]],
       ["the bands", MainState.BOLL, { mb: 1234.5, up: 1300.25, dn: 2 }, ["1,234.50", ":", "BOLL", "    ", "1,300.25", ":", "UP", "    ", "2.00", ":", "LB", "    "]],
-    ] as const)("%s: the value left of its Arabic name, a Latin name as it is", (_n, state, data, pieces) => {
+    ] as Array<[string, MainState, Partial<KLineEntity>, string[]]>)("%s: the value left of its Arabic name, a Latin name as it is", (_n, state, data, pieces) => {
       const r = new CandleRenderer();
       r.setup(rect, state, 0xffeaecef, 2, 110, 90, 1, true);
       const c = new RecordingCanvas();
