@@ -1,17 +1,38 @@
-import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import { loadSettings } from "../../settings";
 import { PACK_LANGUAGE_CODES } from "../data/server_languages";
 import { helpTextIn, walletHelp } from "./pages";
 import { WALLET_HELP_TEXTS } from "./wallet_help_languages";
 
-/** The help centre's page opened at a hash route, its script run: its title, its cards and its direction. */
+interface Node {
+  tag: string;
+  textContent: string;
+  className: string;
+  children: Node[];
+  append(...n: Node[]): void;
+  replaceChildren(...n: Node[]): void;
+}
+const node = (tag: string): Node => ({
+  tag,
+  textContent: "",
+  className: "",
+  children: [],
+  append(...n) {
+    this.children.push(...n);
+  },
+  replaceChildren(...n) {
+    this.children = n;
+  },
+});
+
+/** The help centre's page at a hash route, its own script run over the few parts of a page it uses: its title, its cards' headings, its language and direction. */
 function open(hash: string) {
-  const dom = new JSDOM(walletHelp(), { url: `http://localhost/${hash}`, runScripts: "dangerously" });
-  const d = dom.window.document;
-  const out = { title: d.getElementById("title")!.textContent, cards: [...d.querySelectorAll(".card b")].map((b) => b.textContent), lang: d.documentElement.lang, dir: d.documentElement.dir };
-  dom.window.close();
-  return out;
+  const html = walletHelp();
+  const script = html.slice(html.indexOf("<script>") + 8, html.indexOf("</script>"));
+  const byId: Record<string, Node> = { title: node("h1"), list: node("div") };
+  const document = { title: "", documentElement: { lang: "", dir: "" }, getElementById: (id: string) => byId[id], createElement: node };
+  new Function("location", "document", "addEventListener", script)({ hash }, document, () => undefined);
+  return { title: byId.title.textContent, cards: byId.list.children.map((c) => c.children[0].textContent), lang: document.documentElement.lang, dir: document.documentElement.dir };
 }
 
 describe("the wallet's help centre follows its route's language", () => {
