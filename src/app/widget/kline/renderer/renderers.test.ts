@@ -329,15 +329,15 @@ describe("the legends in the app's language", () => {
       const thousands = arabic["@K"].replace("@", "12.50");
       const millions = arabic["@M"].replace("@", "2.50");
       expect([thousands, millions]).not.toContain("12.50K");
-      expect(c.texts()).toEqual([iso(thousands), ":", arabic["VOL"], "    ", iso(millions), ":", "5", arabic["MA"], "    ", "5.00", ":", "10", arabic["MA"], "    "]);
+      expect(c.texts()).toEqual([iso(thousands), " :", arabic["VOL"], "    ", iso(millions), " :", "5", arabic["MA"], "    ", "5.00", " :", "10", arabic["MA"], "    "]);
       // each piece stands right of the one before it
       const xs = c.ops.filter((o) => o.op === "fillText").map((o) => o.args[1] as number);
       expect(xs).toEqual([...xs].sort((a, b) => a - b));
     });
 
     it.each([
-      ["the averages", MainState.MA, { maValueList: [{ first: 5, second: 90009.46, third: 0 }] }, ["90,009.46", ":", "5", "MA", "    "]],
-      ["the bands", MainState.BOLL, { mb: 1234.5, up: 1300.25, dn: 2 }, ["1,234.50", ":", "BOLL", "    ", "1,300.25", ":", "UP", "    ", "2.00", ":", "LB", "    "]],
+      ["the averages", MainState.MA, { maValueList: [{ first: 5, second: 90009.46, third: 0 }] }, ["90,009.46", " :", "5", "MA", "    "]],
+      ["the bands", MainState.BOLL, { mb: 1234.5, up: 1300.25, dn: 2 }, ["1,234.50", ":", "BOLL", "    ", "1,300.25", " :", "UP", "    ", "2.00", " :", "LB", "    "]],
     ] as Array<[string, MainState, Partial<KLineEntity>, string[]]>)("%s: the value left of its Arabic name, a Latin name as it is", (_n, state, data, pieces) => {
       const r = new CandleRenderer();
       r.setup(rect, state, 0xffeaecef, 2, 110, 90, 1, true);

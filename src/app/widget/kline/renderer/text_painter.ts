@@ -17,7 +17,7 @@ const RTL_LETTERS = /[\u0590-\u08ff]/;
 /**
  * One legend entry: a label, its parameter ("MA" and "5") and its value after a colon. The chart
  * lays its entries out left to right; an entry with a right-to-left label reads from the right
- * ("90,009.46:5م.م"), its figures kept left to right and a word inside the value in its own order.
+ * ("90,009.46 :5م.م"), its figures kept left to right and a word inside the value in its own order.
  */
 export function legendEntry(label: string, param: string, value: readonly Span[], style: TextStyleLite, into: Span[]): Span[] {
   if (!RTL_LETTERS.test(label)) {
@@ -26,7 +26,8 @@ export function legendEntry(label: string, param: string, value: readonly Span[]
   }
   // The value's own spans stay in their order: a figure, or a figure cut into a shortened zero run.
   for (const v of value) into.push(RTL_LETTERS.test(v.text) ? { ...v, text: `\u2067${v.text}\u2069` } : v);
-  into.push({ text: ":", style });
+  // a space after the colon, as a right-to-left sentence has it, keeps the figure apart from the parameter
+  into.push({ text: " :", style });
   if (param) into.push({ text: param, style });
   into.push({ text: label, style });
   return into;
