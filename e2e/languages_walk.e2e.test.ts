@@ -254,6 +254,25 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
       await check(`assets ${screen}`);
       // an icon button is named in the language of the walk
       if (screen === "AssetsNormalScreen") expect(await page.getByTestId("coin-search-open").getAttribute("aria-label")).toBe(table(lang)["搜索"]);
+      // a coin's page: its market cards write price and change in the language's signs, and the
+      // earn line's rate stands a space after its label
+      if (screen === "AssetsNormalScreen") {
+        await page.locator('[data-testid=CoinAssetsCell][data-coin=BTC]').first().tap();
+        await page.getByTestId("CoinDetailScreen").waitFor();
+        await page.getByTestId("market-card").first().waitFor({ timeout: 10000 });
+        await page.getByTestId("earn-card").waitFor({ timeout: 10000 });
+        const cards = await page.getByTestId("market-card").evaluateAll((l) => l.map((c) => [c.children[1].textContent ?? "", c.children[2].textContent ?? ""]));
+        // on a right-to-left page the sign stays before the change and the currency after the valuation
+        expect(await readsLeftToRight(page, "coin-valuation")).toMatchObject({ ltr: true });
+        const [price, change] = lang === "de" ? [/^\d{1,3}(\.\d{3})*(,\d+)?$/, /^[+-]\d+,\d+%$/] : [/^\d{1,3}(,\d{3})*(\.\d+)?$|^\d{1,3}(\u202f\d{3})*(,\d+)?$/, /^[+-]\d+[.,]\d+%$/];
+        expect(cards.filter(([p, c]) => !price.test(p) || !change.test(c))).toEqual([]);
+        const earnLabel = await page.getByTestId("earn-card").evaluate((c) => c.children[1].firstChild?.textContent ?? "");
+        expect(earnLabel).toMatch(/\s$/);
+        await check("coin detail");
+        await shot("coin-detail");
+        await back(page);
+        await page.getByTestId(screen).waitFor();
+      }
       await back(page);
     }
     await page.getByTestId("action-bill").tap();

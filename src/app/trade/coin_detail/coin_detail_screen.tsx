@@ -85,8 +85,13 @@ function MarketsStrip({ itemId }: { itemId: string }) {
   const card = (key: string, name: string, price: string, change: string, color: string | undefined, onTap: () => void) => (
     <div key={key} role="button" data-testid="market-card" style={{ flexShrink: 0, padding: "10px 12px", borderRadius: 10, background: "var(--c_input_bg2)", cursor: "pointer", minWidth: 110 }} onClick={onTap}>
       <div style={{ fontSize: 12, fontWeight: 600 }}>{name}</div>
-      <div style={{ fontSize: 14, marginTop: 4 }}>{price}</div>
-      <div style={{ fontSize: 11, marginTop: 2, color }}>{change}</div>
+      {/* a figure and its sign read left to right on every page ("-1.76%", never "1.76%-") */}
+      <div style={{ fontSize: 14, marginTop: 4 }}>
+        <bdi dir="ltr">{price}</bdi>
+      </div>
+      <div style={{ fontSize: 11, marginTop: 2, color }}>
+        <bdi dir="ltr">{change}</bdi>
+      </div>
     </div>
   );
   return (
@@ -184,7 +189,9 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
               {m(entry ? StringCommon.formatNum(entry.all ?? "") : "")}
             </div>
             <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6, fontSize: 13, color: "var(--c_title02)" }}>
-              <span data-testid="coin-valuation">{valuation}</span>
+              <span data-testid="coin-valuation">
+                <bdi dir="ltr">{valuation}</bdi>
+              </span>
               <span
                 role="button"
                 data-testid="coin-frozen"
