@@ -268,6 +268,8 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
         expect(cards.filter(([p, c]) => !price.test(p) || !change.test(c))).toEqual([]);
         const earnLabel = await page.getByTestId("earn-card").evaluate((c) => c.children[1].firstChild?.textContent ?? "");
         expect(earnLabel).toMatch(/\s$/);
+        // the rate reads "1.2%" after an Arabic label too (an Arabic letter before it would send the sign to its far side)
+        expect(await page.getByTestId("earn-card").evaluate((c) => getComputedStyle(c.children[1].lastElementChild!).direction)).toBe("ltr");
         await check("coin detail");
         await shot("coin-detail");
         await back(page);

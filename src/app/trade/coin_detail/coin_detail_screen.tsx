@@ -219,7 +219,9 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
             <div style={{ fontSize: 13, fontWeight: 600 }}>{i18n("__brand_short__金融理财")}</div>
             <div style={{ fontSize: 12, marginTop: 4, color: "var(--c_title02)" }}>
               {i18n("@ 年利率").replace("@", StaticTableSerivices.getCoinNameByItemId(itemId))}
-              <span style={{ color: GREEN }}>{annualRateText(product.annual_rate, "--")}</span>
+              <bdi dir="ltr" style={{ color: GREEN }}>
+                {annualRateText(product.annual_rate, "--")}
+              </bdi>
             </div>
           </div>
         ) : null}
