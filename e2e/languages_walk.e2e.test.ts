@@ -74,6 +74,26 @@ async function uidLine(page: Page, lineId: string, valueId: string): Promise<{ t
   }, valueId);
 }
 
+/** A toast's sentence as drawn: its direction, and whether its first letter stands at the line's start in the page's direction. */
+async function toastReading(page: Page): Promise<{ text: string; direction: string; startsAtStart: boolean }> {
+  const text = page.getByTestId("toast").locator(".toast-text").first();
+  await text.waitFor({ timeout: 5000 });
+  return text.evaluate((el) => {
+    const node = el.firstChild as Text;
+    const rect = (i: number) => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      return r.getBoundingClientRect();
+    };
+    const first = rect(0);
+    const line = [...node.data].map((_, i) => rect(i)).filter((r) => r.width > 0 && Math.abs(r.top - first.top) < 2);
+    const rtl = getComputedStyle(document.documentElement).direction === "rtl";
+    const startsAtStart = rtl ? line.every((r) => r.right <= first.right + 0.5) : line.every((r) => r.left >= first.left - 0.5);
+    return { text: node.data, direction: getComputedStyle(el).direction, startsAtStart };
+  });
+}
+
 /** Where a text as drawn starts in the page's reading direction: its left edge, or its right edge on right-to-left pages. */
 async function textStart(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).first().evaluate((el) => {
@@ -126,12 +146,38 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
       expect(box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844).toBe(true);
       await check("authenticator code");
       await shot("authenticator-code");
+      // an empty code is refused with a toast whose sentence reads in the language's direction
+      await page.getByTestId("task-confirm").tap();
+      const toast = await toastReading(page);
+      await shot("authenticator-empty-toast");
+      expect(toast).toMatchObject({ text: table(lang)["请输入6位谷歌验证码"], direction: lang === "ar" ? "rtl" : "ltr", startsAtStart: true });
       const code = await totp(login);
       lastCodeStep = Math.floor(Date.now() / 30_000);
       return code;
     });
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${lang}`));
+    // The page's tabular figures leave a word's hyphen its own width ("E-Mail", not "E - Mail"),
+    // in each weight the screens use; the digits stay tabular.
+    const hyphens = await page.evaluate(async () => {
+      const root = document.querySelector(".app-root")!;
+      const width = (text: string, weight: number, numeric: string) => {
+        const s = document.createElement("span");
+        Object.assign(s.style, { fontFamily: "Inter", fontSize: "40px", fontWeight: String(weight), fontVariantNumeric: numeric, whiteSpace: "nowrap" });
+        s.textContent = text;
+        root.append(s);
+        const w = s.getBoundingClientRect().width;
+        s.remove();
+        return w;
+      };
+      const out: Array<[number, number, boolean]> = [];
+      for (const w of [400, 500, 600, 700]) {
+        await document.fonts.load(`${w} 40px Inter`, "E-Mail 1");
+        out.push([w, Math.round(Math.abs(width("E-Mail", w, "tabular-nums") - width("E-Mail", w, "normal")) * 10) / 10, width("1", w, "tabular-nums") !== width("1", w, "normal")]);
+      }
+      return out;
+    });
+    expect(hyphens).toEqual([400, 500, 600, 700].map((w) => [w, 0, true]));
     // What search results show follows the language too.
     const about = table(lang)["交易加密货币现货与合约，关注行情，并把币存放在自托管的多链钱包中。"];
     expect(await page.locator('meta[name="description"]').getAttribute("content")).toContain(about);
@@ -208,6 +254,27 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
       await check(`assets ${screen}`);
       // an icon button is named in the language of the walk
       if (screen === "AssetsNormalScreen") expect(await page.getByTestId("coin-search-open").getAttribute("aria-label")).toBe(table(lang)["搜索"]);
+      // a coin's page: its market cards write price and change in the language's signs, and the
+      // earn line's rate stands a space after its label
+      if (screen === "AssetsNormalScreen") {
+        await page.locator('[data-testid=CoinAssetsCell][data-coin=BTC]').first().tap();
+        await page.getByTestId("CoinDetailScreen").waitFor();
+        await page.getByTestId("market-card").first().waitFor({ timeout: 10000 });
+        await page.getByTestId("earn-card").waitFor({ timeout: 10000 });
+        const cards = await page.getByTestId("market-card").evaluateAll((l) => l.map((c) => [c.children[1].textContent ?? "", c.children[2].textContent ?? ""]));
+        // on a right-to-left page the sign stays before the change and the currency after the valuation
+        expect(await readsLeftToRight(page, "coin-valuation")).toMatchObject({ ltr: true });
+        const [price, change] = lang === "de" ? [/^\d{1,3}(\.\d{3})*(,\d+)?$/, /^[+-]\d+,\d+%$/] : [/^\d{1,3}(,\d{3})*(\.\d+)?$|^\d{1,3}(\u202f\d{3})*(,\d+)?$/, /^[+-]\d+[.,]\d+%$/];
+        expect(cards.filter(([p, c]) => !price.test(p) || !change.test(c))).toEqual([]);
+        const earnLabel = await page.getByTestId("earn-card").evaluate((c) => c.children[1].firstChild?.textContent ?? "");
+        expect(earnLabel).toMatch(/\s$/);
+        // the rate reads "1.2%" after an Arabic label too (an Arabic letter before it would send the sign to its far side)
+        expect(await page.getByTestId("earn-card").evaluate((c) => getComputedStyle(c.children[1].lastElementChild!).direction)).toBe("ltr");
+        await check("coin detail");
+        await shot("coin-detail");
+        await back(page);
+        await page.getByTestId(screen).waitFor();
+      }
       await back(page);
     }
     await page.getByTestId("action-bill").tap();
@@ -225,10 +292,10 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await check("user centre");
-    // Its header's UID line reads "UID:" and then the id, kept whole, in the page's direction.
+    // Its header's UID line reads "UID:" and then the id, kept whole, left to right on every page.
     const headerUid = await uidLine(page, "uc-uid", "uc-uid-value");
     expect(headerUid.text).toMatch(/^UID:\s\d+$/);
-    expect([headerUid.direction, headerUid.valueFirst]).toEqual(["ltr", lang === "ar"]);
+    expect([headerUid.direction, headerUid.valueFirst]).toEqual(["ltr", false]);
     // The first verification level's page: what it asks for, in the language.
     await page.getByTestId("uc-kyc-badge").tap();
     await page.getByTestId("KycInfoV4Screen").waitFor();
@@ -255,11 +322,11 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await check("referral");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-referral.png` });
     await back(page);
-    // The profile: its UID line reads "UID:" and then the id, kept whole, in the page's direction.
+    // The profile: its UID line reads "UID:" and then the id, kept whole, left to right on every page.
     await page.getByTestId("uc-name").tap();
     const uid = await uidLine(page, "profile-uid", "profile-uid-value");
     expect(uid.text).toMatch(/^UID:\s?\d+$/);
-    expect([uid.direction, uid.valueFirst]).toEqual(["ltr", lang === "ar"]);
+    expect([uid.direction, uid.valueFirst]).toEqual(["ltr", false]);
     if (lang === "ar") expect(uid.apart).toBeGreaterThanOrEqual(2);
     // The preferences, then their currency sheet: a currency title and the currencies' names in the language.
     await page.getByTestId("profile-tab-2").tap();

@@ -7,6 +7,7 @@ import { loadSettings } from "../settings";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
+import { table } from "./language_checks";
 
 let h: Harness;
 const PASSWORD = "Addr12345";
@@ -170,6 +171,14 @@ describe.each(["light", "dark"] as const)("served addresses (%s)", (scheme) => {
     await expect.poll(() => page.locator("#wallet-help h1").textContent()).toBe("钱包帮助中心");
     await page.goto(`${settings.WALLET_HELP_CENTER_URL}/#/?lang=en`);
     await expect.poll(() => page.locator("#wallet-help h1").textContent()).toBe("Wallet Help Center");
+    // The documents the wallet's consent line links to read in the language the link asks for.
+    for (const [lang, id, key, dir] of [["ar", settings.WALLET_PRIVACY_ARTICLE_ID, "隐私政策", "rtl"], ["de", settings.WALLET_AGREEMENT_ARTICLE_ID, "用户协议", "ltr"]] as const) {
+      await page.goto(`${settings.WALLET_HELP_CENTER_URL}/#/category?lang=${lang}&articleId=${id}&code=NOTICE%3ANews&showContent=true`);
+      await expect.poll(() => page.locator("#wallet-help h1").textContent()).toBe(table(lang)[key]);
+      expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
+      expect(await page.locator("#wallet-help .card p").first().textContent()).not.toMatch(/[\p{Script=Han}]|\b(the|and)\b/u);
+      await shot(page, `${scheme}-wallet-help-${lang}`);
+    }
     await page.goto(settings.WALLET_STORE_URL);
     await expect.poll(() => page.locator("#store h1").textContent()).toBe("钱包");
     expect(new URL(page.url()).origin).toBe(`http://localhost:${h.sandbox.port}`);

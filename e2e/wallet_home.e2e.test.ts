@@ -10,6 +10,7 @@ import { FUNDED, importFunded as enterWithFunds, rpc, scanPairingCode, startWall
 import { controlFetch } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 import { lineStarts, readLeftToRight } from "./drawn_texts";
+import { unitAfterFigure } from "./language_checks";
 
 let h: Harness;
 let chains: WalletChains;
@@ -553,7 +554,10 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     // the address on the sheet: one left-to-right block, each of its lines starting at the same left edge
     const [sheetTo] = await lineStarts(page, '[data-testid="check-to"]');
     expect({ text: sheetTo.text, direction: sheetTo.direction, sameStart: new Set(sheetTo.lefts).size, fromParentEnd: sheetTo.fromParentEnd }).toEqual({ text: OTHER, direction: "ltr", sameStart: 1, fromParentEnd: 0 });
-    const confirmed = ((await page.getByTestId("check-fee").textContent()) ?? "").replace(/ ETH$/, "");
+    // the amount and the fee each keep their coin after the figure, as on the send page
+    expect(await unitAfterFigure(page, "check-amount", "ETH")).toMatchObject({ text: expect.stringContaining("1.5 ETH"), ok: true });
+    expect(await unitAfterFigure(page, "check-fee", "ETH")).toMatchObject({ ok: true });
+    const confirmed = ((await page.getByTestId("check-fee").textContent()) ?? "").replace(/[\u2066-\u2069]/g, "").replace(/ ETH$/, "");
     expect(confirmed).toMatch(/^0\.\d+$/);
     await page.getByTestId("sheet-confirm").tap();
     await page.getByTestId("TranInfoPage").waitFor({ timeout: 20000 });

@@ -3,6 +3,7 @@ import "@fontsource/inter/latin-400.css";
 import "@fontsource/inter/latin-500.css";
 import "@fontsource/inter/latin-600.css";
 import "@fontsource/inter/latin-700.css";
+import "./app/assets/fonts/hyphen_faces.css";
 import "./app/styles/app.css";
 // The markets tab's few rules (and the two tiny ones of its loading views) ride with the first
 // stylesheet, so opening the tab need not wait for a stylesheet before its code.

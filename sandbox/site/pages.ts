@@ -9,6 +9,8 @@ import { protocolHooks } from "../http_routes";
 import { sandboxOrigin } from "../origin";
 import { loadSettings } from "../../settings";
 import { identiconSvg } from "./identicon";
+import { WALLET_HELP_TEXTS } from "./wallet_help_languages";
+import { contentForm, PACK_LANGUAGE_CODES } from "../data/server_languages";
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
@@ -128,33 +130,60 @@ function invitePage(code: string): string {
 <p><a id="to-download" href="/download">下载应用并注册</a></p>`);
 }
 
-// The wallet's help centre, an outside service: its articles follow the "lang" of its hash route;
+// The wallet's help centre, an outside service: its articles follow the "lang" of its hash route
+// (Chinese, English, or one of the app's other languages; English for a language it does not have);
 // "#/category?articleId=…" shows one document, named by the ids the build settings give the app.
-function walletHelpArticles(): Record<string, { zh: [string, string]; en: [string, string] }> {
+type HelpText = readonly [zh: string, en: string];
+const HELP_DOCS = (): Record<string, readonly [HelpText, HelpText]> => {
   const s = loadSettings();
   return {
-    [s.WALLET_PRIVACY_ARTICLE_ID ?? ""]: { zh: ["隐私政策", "本应用尊重并保护所有使用服务用户的个人隐私权。"], en: ["Privacy Policy", "We respect and protect the privacy of everyone who uses the service."] },
-    [s.WALLET_AGREEMENT_ARTICLE_ID ?? ""]: { zh: ["用户协议", "使用本钱包即表示您同意遵守本协议的全部条款。"], en: ["User Agreement", "By using the wallet you agree to every term of this agreement."] },
+    [s.WALLET_PRIVACY_ARTICLE_ID ?? ""]: [["隐私政策", "Privacy Policy"], ["本应用尊重并保护所有使用服务用户的个人隐私权。", "We respect and protect the privacy of everyone who uses the service."]],
+    [s.WALLET_AGREEMENT_ARTICLE_ID ?? ""]: [["用户协议", "User Agreement"], ["使用本钱包即表示您同意遵守本协议的全部条款。", "By using the wallet you agree to every term of this agreement."]],
   };
+};
+const HELP_TITLE: HelpText = ["钱包帮助中心", "Wallet Help Center"];
+const HELP_ARTICLES: ReadonlyArray<readonly [HelpText, HelpText]> = [
+  [["备份助记词", "Back up your phrase"], ["助记词是恢复钱包的唯一方式，请抄写在纸上并离线保存。", "Your recovery phrase is the only way to restore the wallet: write it down and keep it offline."]],
+  [["切换网络", "Switch networks"], ["在钱包首页点击网络名称，选择要使用的链。", "Tap the network name on the wallet home to pick a chain."]],
+  [["矿工费", "Network fees"], ["每笔链上交易都需支付矿工费，费用由网络拥堵程度决定。", "Every on-chain transfer pays a network fee that depends on how busy the chain is."]],
+];
+
+/** A help text in a language the site has ("zh", "en" or a pack's code): its own table, then the app's pack, then English. */
+export function helpTextIn([zh, en]: HelpText, code: string): string {
+  if (code === "zh") return zh;
+  if (code === "en") return en;
+  return WALLET_HELP_TEXTS[code]?.[zh] ?? contentForm(zh, code) ?? en;
 }
 
-const walletHelp = () => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+/** Every language's documents and articles, for the page to pick from by its route's "lang". */
+function walletHelpTexts() {
+  const langs = ["zh", "en", ...PACK_LANGUAGE_CODES];
+  const docs = Object.fromEntries(Object.entries(HELP_DOCS()).map(([id, [title, body]]) => [id, Object.fromEntries(langs.map((l) => [l, [helpTextIn(title, l), helpTextIn(body, l)]]))]));
+  const index = Object.fromEntries(langs.map((l) => [l, [helpTextIn(HELP_TITLE, l), HELP_ARTICLES.map(([h, p]) => [helpTextIn(h, l), helpTextIn(p, l)])]]));
+  return { docs, index, langs };
+}
+
+export const walletHelp = () => {
+  const { docs, index, langs } = walletHelpTexts();
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c");
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Wallet Help Center</title><style>${STYLE}</style></head><body><main id="wallet-help"><h1 id="title"></h1><div id="list"></div></main>
 <script>
-const DOCS = ${JSON.stringify(walletHelpArticles()).replace(/</g, "\\u003c")};
-const ARTICLES = {
-  zh: ["钱包帮助中心", [["备份助记词", "助记词是恢复钱包的唯一方式，请抄写在纸上并离线保存。"], ["切换网络", "在钱包首页点击网络名称，选择要使用的链。"], ["矿工费", "每笔链上交易都需支付矿工费，费用由网络拥堵程度决定。"]]],
-  en: ["Wallet Help Center", [["Back up your phrase", "Your recovery phrase is the only way to restore the wallet: write it down and keep it offline."], ["Switch networks", "Tap the network name on the wallet home to pick a chain."], ["Network fees", "Every on-chain transfer pays a network fee that depends on how busy the chain is."]]],
-};
+const DOCS = ${json(docs)};
+const ARTICLES = ${json(index)};
+const LANGS = ${json(langs)};
+const RTL = ["ar"];
 function render() {
   const hash = location.hash;
   const q = new URLSearchParams(hash.includes("?") ? hash.slice(hash.indexOf("?") + 1) : hash.replace(/^#\\/?/, ""));
   const lang = q.get("lang") || "en";
-  const key = lang.startsWith("zh") ? "zh" : "en";
+  const code = lang.toLowerCase().split(/[_-]/)[0];
+  const key = LANGS.includes(code) ? code : "en";
   const doc = Object.prototype.hasOwnProperty.call(DOCS, q.get("articleId") || "") ? DOCS[q.get("articleId")][key] : null;
   const [title, items] = doc ? [doc[0], [[doc[0], doc[1]]]] : ARTICLES[key];
   document.title = title;
   document.documentElement.lang = lang;
+  document.documentElement.dir = RTL.includes(key) ? "rtl" : "ltr";
   document.getElementById("title").textContent = title;
   const list = document.getElementById("list");
   list.replaceChildren(...items.map(([h, p]) => { const d = document.createElement("div"); d.className = "card"; const b = document.createElement("b"); b.textContent = h; const t = document.createElement("p"); t.textContent = p; d.append(b, t); return d; }));
@@ -162,6 +191,7 @@ function render() {
 addEventListener("hashchange", render);
 render();
 </script></body></html>`;
+};
 
 // The store page an upgrade leads to, an outside service.
 const STORE = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

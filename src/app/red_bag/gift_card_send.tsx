@@ -183,7 +183,7 @@ export function GiftRedBagSendWidget() {
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", marginTop: 10, fontSize: 12, color: CTheme.c_title03.css }}>
           <span>{i18n("现货账户可用余额")}</span>
-          <span data-testid="gift-available">{Figures.withUnit(getAssetsAmountByItemId(itemId) || "--", coin)}</span>
+          <span data-testid="gift-available">{Figures.withUnit(Figures.grouped(getAssetsAmountByItemId(itemId)), coin)}</span>
         </div>
       </div>
       <div style={box()}>

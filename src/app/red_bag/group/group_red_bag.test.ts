@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { readGroupRedBagMessage, readRedBagReceipt, redBagBubbleState } from "../../chat/group/group_red_bag_cells";
-import { groupBagState, groupReceiveEvent, groupThemes } from "./group_red_bag";
+import { availableLine, groupBagState, groupReceiveEvent, groupThemes } from "./group_red_bag";
+import { Application } from "../../theme/application";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { replyOf } from "../../data/http/reply_test_support";
 
 describe("group red packet messages and states", () => {
@@ -155,4 +157,19 @@ describe("a red packet in the room as the user stands to it", () => {
     ["0", "1", "finished", "已领完", 0.4],
     ["0", "2", "expired", "已过期", 0.4],
   ])("is_grab %j, finish_type %j: %s", (isGrab, finishType, state, label, opacity) => expect(redBagBubbleState(isGrab, finishType)).toEqual({ state, label, opacity }));
+});
+
+describe("the form's available balance", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.en;
+  });
+  it.each([
+    [AppLanguage.ko, "10000", "可用 10,000 USDT"],
+    [AppLanguage.de, "12345.670", "可用 12.345,670 USDT"],
+    [AppLanguage.en, "0", "可用 0 USDT"],
+    [AppLanguage.ar, "10000", "可用 \u206610,000 USDT\u2069"],
+  ])("in %i %s reads grouped, its digits kept", (lang, amount, want) => {
+    Application.appLanguage = lang;
+    expect(availableLine(amount, "USDT")).toBe(want);
+  });
 });

@@ -42,6 +42,11 @@ let lastGroupItemId = "10007";
 const settingRows = () => [...(StaticTableSotcServices.getRedPacketSettings()?.items.values() ?? [])];
 const inputStyle: CSSProperties = { width: "100%", minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: "inherit", padding: 0 };
 
+/** "可用" and the spot balance with its coin: the amount's digits as the server sent them, grouped in the language's signs. */
+export function availableLine(amount: string, coinName: string): string {
+  return `${i18n("可用")} ${Figures.withUnit(Figures.grouped(amount), coinName)}`;
+}
+
 /** The room's member count as the form reads it: an integer, 0 when it does not parse. */
 export function memberCountOf(peopleNum: unknown): number {
   const s = peopleNum === undefined || peopleNum === null ? "" : String(peopleNum).trim();
@@ -140,7 +145,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", margin: `6px ${side}px 0`, fontSize: 12, color: CTheme.c_title03.css }}>
         <span data-testid={`${ids}-value`}>≈ {usdtEstimate(amount, rate)} USDT</span>
-        <span data-testid={`${ids}-available`}>{`${i18n("可用")} ${Figures.withUnit(getAssetsAmountByItemId(itemId), coinName)}`}</span>
+        <span data-testid={`${ids}-available`}>{availableLine(getAssetsAmountByItemId(itemId), coinName)}</span>
       </div>
       <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
         <input data-testid={`${ids}-count`} inputMode="numeric" maxLength={5} value={count} onChange={(e) => setCount(e.target.value.replace(/\D/g, "").slice(0, 5))} placeholder={countPlaceholder} style={inputStyle} />

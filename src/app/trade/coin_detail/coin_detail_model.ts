@@ -1,6 +1,7 @@
 // What the coin page reads of the coin list and the chains table: whether it can be deposited and sent.
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import type { LockAssetsEntity, LockAssetsModel } from "./lock_assets_entity";
+import { Figures } from "../../utils/figure_format";
 
 export interface CoinClass {
   item_id: string;
@@ -35,5 +36,17 @@ export function frozenDialogModel(rec: LockAssetsEntity | null, rows: LockAssets
     rows,
     service: (f.spot_lock_num !== undefined && f.spot_lock_num !== "0") || (f.aml_lock_num !== undefined && f.aml_lock_num !== "0"),
     oneCredit: (rec?.freezeAssetsItems?.length ?? 0) === 1,
+  };
+}
+
+/**
+ * A market card's price and change: the figures as received, written in the language's signs
+ * ("90.255,53", "-1,76%"); "--" for a pair not open yet or a figure that is absent.
+ */
+export function marketCardFigures(price: string | null | undefined, change: string | null | undefined, open = true): { price: string; change: string } {
+  if (!open) return { price: "--", change: "--" };
+  return {
+    price: price == null ? "--" : Figures.inText(price),
+    change: change == null ? "--" : Figures.inText(`${change.includes("-") ? "" : "+"}${change}%`),
   };
 }

@@ -32,7 +32,7 @@ import { EyeButton, GREEN, LabelValueRow, MASK, useHidden } from "../../widget/a
 import { allRecord } from "../../ucenter/assets/assets_store_view";
 import { assetOpeners } from "../trade_targets";
 import { AssetsRecordListWidget } from "./assets_record_list_widget";
-import { chainsClosed } from "./coin_detail_model";
+import { chainsClosed, marketCardFigures } from "./coin_detail_model";
 import { CoinDetailScreenBloc } from "./coin_detail_screen_bloc";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import "../../widget/assets_kit/assets.css";
@@ -86,23 +86,27 @@ function MarketsStrip({ itemId }: { itemId: string }) {
   const card = (key: string, name: string, price: string, change: string, color: string | undefined, onTap: () => void) => (
     <div key={key} role="button" data-testid="market-card" style={{ flexShrink: 0, padding: "10px 12px", borderRadius: 10, background: "var(--c_input_bg2)", cursor: "pointer", minWidth: 110 }} onClick={onTap}>
       <div style={{ fontSize: 12, fontWeight: 600 }}>{name}</div>
-      <div style={{ fontSize: 14, marginTop: 4 }}>{price}</div>
-      <div style={{ fontSize: 11, marginTop: 2, color }}>{change}</div>
+      {/* a figure and its sign read left to right on every page ("-1.76%", never "1.76%-") */}
+      <div style={{ fontSize: 14, marginTop: 4 }}>
+        <bdi dir="ltr">{price}</bdi>
+      </div>
+      <div style={{ fontSize: 11, marginTop: 2, color }}>
+        <bdi dir="ltr">{change}</bdi>
+      </div>
     </div>
   );
-  const changeText = (c: string | null) => (c == null ? "--" : `${c.includes("-") ? "" : "+"}${c}%`);
   return (
     <div style={{ display: "flex", gap: 10, overflowX: "auto", padding: "10px 15px" }} data-testid="markets-strip">
       {spot.map((m) => {
         const row = StaticTableSerivices.getCoinSymbols()?.items.get(m.symbolId ?? "");
         const notOpen = row !== undefined && !TableCoinCommon.isOpen(row);
-        return card(`s${m.symbolId}`, m.coinPairName, notOpen || m.price == null ? "--" : m.price, notOpen ? "--" : changeText(m.priceChangePercent), m.priceColor?.css, () =>
-          switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.coin }),
-        );
+        const f = marketCardFigures(m.price, m.priceChangePercent, !notOpen);
+        return card(`s${m.symbolId}`, m.coinPairName, f.price, f.change, m.priceColor?.css, () => switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.coin }));
       })}
-      {futures.map((m) =>
-        card(`c${m.symbolId}`, m.coinPairName, m.price ?? "--", changeText(m.priceChangePercent), m.priceColor?.css, () => switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.dContract })),
-      )}
+      {futures.map((m) => {
+        const f = marketCardFigures(m.price, m.priceChangePercent);
+        return card(`c${m.symbolId}`, m.coinPairName, f.price, f.change, m.priceColor?.css, () => switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.dContract }));
+      })}
     </div>
   );
 }
@@ -186,7 +190,9 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
               {m(entry ? StringCommon.formatNum(entry.all ?? "") : "")}
             </div>
             <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6, fontSize: 13, color: "var(--c_title02)" }}>
-              <span data-testid="coin-valuation">{valuation}</span>
+              <span data-testid="coin-valuation">
+                <bdi dir="ltr">{valuation}</bdi>
+              </span>
               <span
                 role="button"
                 data-testid="coin-frozen"
@@ -214,7 +220,9 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
             <div style={{ fontSize: 13, fontWeight: 600 }}>{i18n("__brand_short__金融理财")}</div>
             <div style={{ fontSize: 12, marginTop: 4, color: "var(--c_title02)" }}>
               {i18n("@ 年利率").replace("@", StaticTableSerivices.getCoinNameByItemId(itemId))}
-              <span style={{ color: GREEN }}>{annualRateText(product.annual_rate, "--")}</span>
+              <bdi dir="ltr" style={{ color: GREEN }}>
+                {annualRateText(product.annual_rate, "--")}
+              </bdi>
             </div>
           </div>
         ) : null}

@@ -1,9 +1,12 @@
 import Decimal from "decimal.js";
-import { beforeEach, describe, expect, it } from "vitest";
+import { readdirSync, readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { AssetType } from "../../data/local/events";
 import { loadTables } from "../../quotes/quotes_test_support";
 import { LockAssetsEntity, lockRows } from "../../trade/coin_detail/lock_assets_entity";
-import { frozenDialogModel, coinButtons } from "../../trade/coin_detail/coin_detail_model";
+import { frozenDialogModel, coinButtons, marketCardFigures } from "../../trade/coin_detail/coin_detail_model";
 import { monthTitle, monthTotal } from "../../trade/coin_detail/assets_record_list_widget";
 import { mergeMonths, countBills } from "../financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { AssetRecordDataEntity } from "../financial_manage/assets_record_list/models/asset_record_data_entity";
@@ -185,5 +188,35 @@ describe("contract card figures", () => {
     const rec = { contract: { margin_balance: "10", total_profit: "-2", u_valuation: "12" } } as AllRecordView;
     expect(contractFigures({ assetsAllEntity: rec, doubleContractEntity: { assets: new Map([["10007", { unrlz_pnl: "1.5" }]]) } })).toEqual({ margin: "10", realised: "-2", total: "12", unrealised: "1.5" });
     expect(contractFigures({ assetsAllEntity: rec, doubleContractEntity: { assets: new Map() } }).unrealised).toBe("");
+  });
+});
+
+describe("the coin page's market cards and earn line", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.en;
+  });
+
+  it.each([
+    [AppLanguage.en, "90255.53", "-1.76", true, { price: "90,255.53", change: "-1.76%" }],
+    [AppLanguage.de, "90255.53", "-1.76", true, { price: "90.255,53", change: "-1,76%" }],
+    [AppLanguage.de, "91744.3", "0.51", true, { price: "91.744,3", change: "+0,51%" }],
+    [AppLanguage.de, null, null, true, { price: "--", change: "--" }],
+    [AppLanguage.de, "90255.53", "1", false, { price: "--", change: "--" }],
+  ])("in %i a price of %s and a change of %s read in the language's signs, digits as received", (lang, price, change, open, want) => {
+    Application.appLanguage = lang;
+    expect(marketCardFigures(price, change, open)).toEqual(want);
+  });
+
+  it("the rate's label leaves a space before the figure in every language that spaces its words", () => {
+    const root = "src/app/assets/lang/tables";
+    const unspaced = readdirSync(root, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && !["zh_CN", "zh_HK", "ja"].includes(d.name))
+      .flatMap((d) => {
+        const t: Record<string, string> = {};
+        for (const f of readdirSync(`${root}/${d.name}`).filter((n) => n.endsWith(".json")).sort()) Object.assign(t, JSON.parse(readFileSync(`${root}/${d.name}/${f}`, "utf8")));
+        const label = t["@ 年利率"];
+        return label === undefined || /\s$/.test(label) ? [] : [`${d.name}: ${label}`];
+      });
+    expect(unspaced).toEqual([]);
   });
 });

@@ -62,12 +62,12 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span data-testid="profile-name" style={{ display: "block", fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
-          {/* The label leads in the page's reading direction; the id, digits only, is isolated so it stays whole and apart from the colon. */}
+          {/* "UID:" and the id are one left-to-right piece: a right-to-left line would set the colon on the far side of the Latin label. */}
           <span data-testid="profile-uid" style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
-            <span>
+            <bdi dir="ltr">
               {rtl ? "UID: " : "UID:"}
               <bdi dir="ltr" data-testid="profile-uid-value">{uid}</bdi>
-            </span>
+            </bdi>
             <span role="button" aria-label={i18n("复制UID")} data-testid="profile-copy-uid" onClick={() => void copyAndShowToast(uid)} style={{ cursor: "pointer", display: "inline-flex" }}>
               <CopyIcon color={CTheme.c_title02.css} />
             </span>

@@ -190,10 +190,12 @@ function Header({ onOpen }: { onOpen: () => void }) {
             {badgeText}
           </span>
         </span>
-        {/* The label reads in the page's direction; only the id is a left-to-right island. */}
+        {/* "UID:" and the id are one left-to-right piece: a right-to-left line would set the colon on the far side of the Latin label. */}
         <span data-testid="uc-uid" style={{ display: "block", marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
-          {"UID: "}
-          <bdi dir="ltr" data-testid="uc-uid-value">{info.userInfo?.userId ?? info.userId ?? ""}</bdi>
+          <bdi dir="ltr">
+            {"UID: "}
+            <bdi dir="ltr" data-testid="uc-uid-value">{info.userInfo?.userId ?? info.userId ?? ""}</bdi>
+          </bdi>
         </span>
       </span>
       <ArrowIcon color={CTheme.c_title02.css} />

@@ -53,7 +53,7 @@ function ClearWhileFilled({ controller, focused, icon, onClear }: { controller: 
   return (
     <IconButton
       testId="input-clear"
-      label="clear"
+      label={i18n("清除")}
       onTap={() => {
         controller.text = "";
         onClear?.();
@@ -134,7 +134,7 @@ export function CustomInput(p: CustomInputProps) {
                 <span style={{ width: 8, flexShrink: 0 }} />
                 <span style={{ width: 25, flexShrink: 0, display: "flex" }}>
                   {focused ? (
-                    <IconButton testId="input-eye" label="visibility" onTap={() => p.onEyeTap?.()}>
+                    <IconButton testId="input-eye" label={i18n(p.obscureText ? "显示密码" : "隐藏密码")} onTap={() => p.onEyeTap?.()}>
                       {p.eyeIcon}
                     </IconButton>
                   ) : null}

@@ -163,8 +163,12 @@ describe("account and password inputs", () => {
     expect(screen.queryByTestId("input-eye")).toBeNull();
     act(() => input.focus());
     expect(input.type).toBe("password");
+    // the icon buttons are named in the language, after what a tap does
+    expect(screen.getByTestId("input-eye").getAttribute("aria-label")).toBe("显示密码");
     fireEvent.click(screen.getByTestId("input-eye"));
     expect(input.type).toBe("text");
+    expect(screen.getByTestId("input-eye").getAttribute("aria-label")).toBe("隐藏密码");
+    expect(screen.getByTestId("input-clear").getAttribute("aria-label")).toBe("清除");
   });
 
   it("Enter in the account or password field presses the form's button once, leaves the field, and leaves the row's own buttons to themselves", () => {

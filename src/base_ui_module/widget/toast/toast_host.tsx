@@ -12,7 +12,6 @@ const layer: CSSProperties = {
   alignItems: "center",
   pointerEvents: "none",
   zIndex: 10000,
-  direction: "ltr",
 };
 
 /** Where a group of toasts of one placement stands; its toasts pile up in a column inside it. */

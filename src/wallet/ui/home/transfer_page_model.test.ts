@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { ManualClock } from "../../../test_manual_clock";
 import type { TransactionsCompanion } from "../../data/db/schema";
 import { allChain } from "../../context/wallet/wallet_store";
@@ -135,6 +137,7 @@ describe("the send form", () => {
 });
 
 describe("the send sequence", () => {
+  afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
   const fill = (m: WalletSendModel, to = "0xto", amount = "0.5") => {
     m.editRecipient(to);
     m.editAmount(amount);
@@ -151,6 +154,23 @@ describe("the send sequence", () => {
     expect(r.kind === "sent" && [r.sent.tran.txId, r.sent.tran.id, r.sent.tran.time]).toEqual(["0xhash", 7, 1_700_000_000]);
     expect(written[0][0]).toMatchObject({ time: 1_700_000_000, toAddress: "0xto" });
     expect(toasts).toEqual(["已发送，等待区块确认"]);
+    model.dispose();
+  });
+
+  it.each([
+    [AppLanguage.ar, "\u20660.5 BNB\u2069", "\u20660.000021000000147 BNB\u2069"],
+    [AppLanguage.de, "0,5 BNB", "0,000021000000147 BNB"],
+  ])("in %i the confirmation shows each figure in the language's signs with its coin after it, one piece", async (lang, amount, fee) => {
+    setLocalization(new Localization(new (class extends DefaultI18nClint {
+      override getAppLanguage() {
+        return lang;
+      }
+    })()));
+    const { model, facts } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1_000_000_007n, second: 21_000n }] });
+    await flush();
+    fill(model);
+    await model.send();
+    expect(facts.map((f) => [f.amount, f.fee])).toEqual([[amount, fee]]);
     model.dispose();
   });
 

@@ -233,11 +233,12 @@ export class WalletSendModel extends ChangeNotifier {
     if (again !== undefined) return stop(again);
     const address = this.handler.address.address;
     const yes = await this.prompts.confirm({
-      amount: `${amount} ${this.asset.symbol}`,
+      // Each figure with its coin after it, one piece in a right-to-left line as on the send page.
+      amount: StringCommon.withUnit(amountText(amount), this.asset.symbol),
       to,
       network: this.chain.chainName,
       // Every digit of the fee: what is confirmed here is what the send pays.
-      fee: `${this.handler.gas.value().toFixed()} ${this.chain.symbol}`,
+      fee: StringCommon.withUnit(amountText(this.handler.gas.value().toFixed()), this.chain.symbol),
       feeSymbol: this.chain.symbol,
       payer: `${address.slice(0, 6)}…${address.slice(-4)}`,
     });

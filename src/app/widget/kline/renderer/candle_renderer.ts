@@ -7,7 +7,7 @@ import { MainState } from "../k_chart_states";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { labelWith, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
+import { legendEntry, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 
 export const BOLL_UP_COLOR = 0xff6cb0a6;
 export const BOLL_MB_COLOR = 0xffc9b885;
@@ -123,16 +123,14 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
       for (const e of list) {
         if (e.second === 0) continue;
         const st = this.getTextStyle(e.third);
-        spans.push({ text: labelWith(i18n("MA"), e.first + ":"), style: st });
-        priceSpans(this.format(e.second), st, spans);
+        legendEntry(i18n("MA"), String(e.first), priceSpans(this.format(e.second), st), st, spans);
         spans.push({ text: "    ", style: st });
       }
     } else if (this.mainState === MainState.BOLL) {
       const band = (label: string, v: number | undefined, color: number) => {
         if (v === undefined || v === 0) return;
         const st = this.getTextStyle(color);
-        spans.push({ text: label + ":", style: st });
-        priceSpans(this.format(v), st, spans);
+        legendEntry(label, "", priceSpans(this.format(v), st), st, spans);
         spans.push({ text: "    ", style: st });
       };
       band("BOLL", data.mb, BOLL_MB_COLOR);

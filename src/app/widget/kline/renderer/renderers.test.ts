@@ -307,23 +307,47 @@ describe("the legends in the app's language", () => {
     expect(c.texts().join("")).toBe(text);
   });
 
-  it("an Arabic label keeps its number after it on the left-to-right chart", () => {
+  describe("Arabic labels on the left-to-right chart", () => {
     const arabic: Record<string, string> = {};
     for (const f of readdirSync("src/app/assets/lang/tables/ar")) Object.assign(arabic, JSON.parse(readFileSync(`src/app/assets/lang/tables/ar/${f}`, "utf8")));
-    setLocalization(new Localization(new (class extends DefaultI18nClint {
-      override langFromAsset(key: string) {
-        return Object.hasOwn(arabic, key) ? arabic[key] : key;
-      }
-    })()));
-    Application.appLanguage = AppLanguage.ar;
-    const r = new VolRenderer();
-    r.setup({ left: 5, top: 280, right: 385, bottom: 330 }, 0, 100, 0, 1);
-    const c = new RecordingCanvas();
-    r.drawText(c, k(1, 1, 1, 1, { vol: 12500, MA5Volume: 2_500_000, MA10Volume: 5 }));
-    const thousands = arabic["@K"].replace("@", "12.50");
-    const millions = arabic["@M"].replace("@", "2.50");
-    expect([thousands, millions]).not.toContain("12.50K");
-    expect(c.texts().join("")).toBe(`${arabic["VOL"]}:${thousands}    ${arabic["MA"]}\u200e5:${millions}    ${arabic["MA"]}\u200e10:5.00    `);
+    beforeEach(() => {
+      setLocalization(new Localization(new (class extends DefaultI18nClint {
+        override langFromAsset(key: string) {
+          return Object.hasOwn(arabic, key) ? arabic[key] : key;
+        }
+      })()));
+      Application.appLanguage = AppLanguage.ar;
+    });
+    // drawn left to right: the value, the colon, the parameter, the label, so the entry reads from the right
+    const iso = (t: string) => `\u2067${t}\u2069`;
+
+    it("the volumes read from the right, the value's word in its own order", () => {
+      const r = new VolRenderer();
+      r.setup({ left: 5, top: 280, right: 385, bottom: 330 }, 0, 100, 0, 1);
+      const c = new RecordingCanvas();
+      r.drawText(c, k(1, 1, 1, 1, { vol: 12500, MA5Volume: 2_500_000, MA10Volume: 5 }));
+      const thousands = arabic["@K"].replace("@", "12.50");
+      const millions = arabic["@M"].replace("@", "2.50");
+      expect([thousands, millions]).not.toContain("12.50K");
+      expect(c.texts()).toEqual([iso(thousands), " :", arabic["VOL"], "    ", iso(millions), " :", "5", arabic["MA"], "    ", "5.00", " :", "10", arabic["MA"], "    "]);
+      // each piece stands right of the one before it
+      const xs = c.ops.filter((o) => o.op === "fillText").map((o) => o.args[1] as number);
+      expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    });
+
+    it.each([
+      ["the averages", MainState.MA, { maValueList: [{ first: 5, second: 90009.46, third: 0 }] }, ["90,009.46", " :", "5", "MA", "    "]],
+      ["the bands", MainState.BOLL, { mb: 1234.5, up: 1300.25, dn: 2 }, ["1,234.50", ":", "BOLL", "    ", "1,300.25", " :", "UP", "    ", "2.00", " :", "LB", "    "]],
+    ] as Array<[string, MainState, Partial<KLineEntity>, string[]]>)("%s: the value left of its Arabic name, a Latin name as it is", (_n, state, data, pieces) => {
+      const r = new CandleRenderer();
+      r.setup(rect, state, 0xffeaecef, 2, 110, 90, 1, true);
+      const c = new RecordingCanvas();
+      r.drawText(c, k(1, 1, 1, 1, data));
+      const named = pieces.map((p) => (p === "MA" || p === "UP" || p === "LB" ? arabic[p] : p));
+      // "BOLL" is Latin: it keeps its label-first order
+      const expected = state === MainState.BOLL ? ["BOLL:", "1,234.50", "    ", ...named.slice(4)] : named;
+      expect(c.texts()).toEqual(expected);
+    });
   });
 
   it("the grid's figures, a tiny price's subscript kept", () => {

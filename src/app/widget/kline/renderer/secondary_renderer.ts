@@ -4,7 +4,7 @@ import { SecondaryState } from "../k_chart_states";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
+import { layoutSpans, legendEntry, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 import { drawAreaGrid } from "./vol_renderer";
 
 export const LEGEND_TITLE_COLOR = 0xff354052;
@@ -111,8 +111,8 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
     const add = (text: string, color: number) => spans.push({ text, style: this.getTextStyle(color) });
     // "NAME:" then the value, its figure in the language's signs
     const value = (name: string, v: number, color: number, gap = "    ") => {
-      add(name + ":", color);
-      priceSpans(this.format(v), this.getTextStyle(color), spans);
+      const st = this.getTextStyle(color);
+      legendEntry(name, "", priceSpans(this.format(v), st), st, spans);
       add(gap, color);
     };
     switch (this.secondaryState) {

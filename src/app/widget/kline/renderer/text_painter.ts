@@ -13,13 +13,25 @@ export function chartFigure(text: string): string {
   return Figures.inText(text);
 }
 
+const RTL_LETTERS = /[\u0590-\u08ff]/;
+
 /**
- * A legend's label with its parameter ("MA" and "5"). The chart reads left to right in every
- * language; a right-to-left label would take a number after it into its own run ("5م.م"), so a
- * left-to-right mark keeps the number after the label.
+ * One legend entry: a label, its parameter ("MA" and "5") and its value after a colon. The chart
+ * lays its entries out left to right; an entry with a right-to-left label reads from the right
+ * ("90,009.46 :5م.م"), its figures kept left to right and a word inside the value in its own order.
  */
-export function labelWith(label: string, param: string): string {
-  return /[\u0590-\u08ff]/.test(label) ? `${label}\u200e${param}` : label + param;
+export function legendEntry(label: string, param: string, value: readonly Span[], style: TextStyleLite, into: Span[]): Span[] {
+  if (!RTL_LETTERS.test(label)) {
+    into.push({ text: label + param + ":", style }, ...value);
+    return into;
+  }
+  // The value's own spans stay in their order: a figure, or a figure cut into a shortened zero run.
+  for (const v of value) into.push(RTL_LETTERS.test(v.text) ? { ...v, text: `\u2067${v.text}\u2069` } : v);
+  // a space after the colon, as a right-to-left sentence has it, keeps the figure apart from the parameter
+  into.push({ text: " :", style });
+  if (param) into.push({ text: param, style });
+  into.push({ text: label, style });
+  return into;
 }
 
 const CHART_FACES = ["Harmony", "Outfit", "pingfang", "Arial"];
