@@ -49,8 +49,9 @@ describe("warning-coloured texts", () => {
     const found: string[] = [];
     for (const f of walk(join(ROOT, "app"))) {
       const src = readFileSync(f, "utf8");
-      // `color: "#FF8A00"` in a style, and colour tables keyed by a kind ({ "2": "#FF8A00" })
-      for (const m of src.matchAll(/(?:\bcolor|"\d+")\s*:\s*"(#[0-9a-fA-F]{3,6}|rgba?\([^)"]*\))"/g)) {
+      // `color: "#FF8A00"` in a style, colour tables keyed by a kind ({ "2": "#FF8A00" }) or by a
+      // status text ({ 处理中: "#FF8A00" }), and shared status colours (`export const ORANGE = "#FF8A00"`)
+      for (const m of src.matchAll(/(?:\bcolor\s*:|"\d+"\s*:|[\u4e00-\u9fff]+\s*:|export const [A-Z_]+\s*=)\s*"(#[0-9a-fA-F]{3,6}|rgba?\([^)"]*\))"/g)) {
         const rgb = rgbOf(m[1]);
         if (rgb && isOrange(rgb)) found.push(`${relative(ROOT, f)}: ${m[0]}`);
       }

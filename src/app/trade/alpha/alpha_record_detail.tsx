@@ -1,6 +1,7 @@
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { DOWN_TEXT, UP_TEXT, WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";
@@ -97,7 +98,7 @@ export class AlphaRecordDetailEntity {
   }
 }
 
-const STATUS_COLOUR: Record<string, string> = { 待处理: "#FF8A00", 处理中: "#FF8A00", 已完成: "#32CFAA", 已失效: "#E64848" };
+const STATUS_COLOUR: Record<string, string> = { 待处理: WARN_TEXT, 处理中: WARN_TEXT, 已完成: UP_TEXT, 已失效: DOWN_TEXT };
 
 export function AlphaRecordDetailScreen({ record }: { record: AlphaRecordDetailEntity }) {
   const buy = record.side === "buy";

@@ -19,12 +19,14 @@ import { LendPayModel } from "./lend_pay_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { adjustCurrentTexts, adjustPreview, adjustQuickFill, groupedAsGiven, loanAmount, pairPlaces, reducible, repayOwedTexts, repayPreview, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
 import { ignoreFailure } from "../../utils/failures";
+import { UP_TEXT, WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
 installTradeWidgetSession();
 installAvailableBalanceSession();
 
-export const GREEN = "#32CFAA";
-export const ORANGE = "#FF8A00";
+// The ratio's roles in the colour table's text shades, readable on either theme.
+export const GREEN = UP_TEXT;
+export const ORANGE = WARN_TEXT;
 const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
 
 /**

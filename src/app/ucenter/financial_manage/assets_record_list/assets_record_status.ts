@@ -1,5 +1,6 @@
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { Figures } from "../../../utils/figure_format";
+import { DOWN_TEXT, UP_TEXT, WARN_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 
 /** One status of a bill: its code, text, colour (CSS) and icon. */
 export interface AssetsRecordListStatusData {
@@ -9,9 +10,10 @@ export interface AssetsRecordListStatusData {
   statusIcon: string;
 }
 
-export const ORANGE = "#FF8A00";
-export const GREEN = "#32CFAA";
-export const RED = "#E64848";
+// The status roles (pending, done, failed) in the colour table's text shades, readable on either theme.
+export const ORANGE = WARN_TEXT;
+export const GREEN = UP_TEXT;
+export const RED = DOWN_TEXT;
 export const TITLE01 = "var(--c_title01)";
 export const TITLE02 = "var(--c_title02)";
 
