@@ -78,6 +78,16 @@ function eagerCompileHint(): Plugin {
   };
 }
 
+// A build-only step over the built page, with the build's files at hand.
+type BuiltFiles = import("vite").Rollup.OutputBundle;
+function builtPageStep(name: string, step: (html: string, bundle: BuiltFiles) => string): Plugin {
+  return {
+    name,
+    apply: "build",
+    transformIndexHtml: { order: "post", handler: (html, ctx) => (ctx.bundle ? step(html, ctx.bundle) : html) },
+  };
+}
+
 // The five-tab shell's start frame goes into the built page, drawn by a tiny classic script before
 // the app's own script has loaded (scripts/start_frame_page.tsx, public/start_frame.js). The script
 // rides in the page: as a file of its own it took one of the few connections of the first round
@@ -122,69 +132,43 @@ const START_CHUNK_MODULES = [
   /[\\/]src[\\/]app[\\/]data[\\/]static_table[\\/]model[\\/]static_table_app_initial_data_v2_entity\.ts$/,
 ];
 function startChunksAfterFrame(): Plugin {
-  return {
-    name: "start-chunks-after-frame",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
-        const entry = new Set<string>();
-        for (const c of chunks) if (c.type === "chunk" && c.isEntry) [c.fileName, ...c.imports].forEach((f) => entry.add(f));
-        const scripts: string[] = [];
-        const styles: string[] = [];
-        for (const c of chunks) {
-          if (c.type !== "chunk" || entry.has(c.fileName) || !c.moduleIds.some((id) => START_CHUNK_MODULES.some((m) => m.test(id)))) continue;
-          for (const f of [c.fileName, ...c.imports]) if (!entry.has(f) && !html.includes(`/${f}"`) && !scripts.includes(f)) scripts.push(f);
-          for (const f of c.viteMetadata?.importedCss ?? []) if (!styles.includes(f)) styles.push(f);
-        }
-        if (!scripts.length) throw new Error("the build has no chunk for the start's later modules");
-        const tags = [...styles.map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${f}">`), ...scripts.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`)];
-        if (!html.includes("</body>")) throw new Error("index.html has no body end");
-        return html.replace("</body>", tags.join("") + "</body>");
-      },
-    },
-  };
+  return builtPageStep("start-chunks-after-frame", (html, bundle) => {
+    const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+    const entry = new Set<string>();
+    for (const c of chunks) if (c.type === "chunk" && c.isEntry) [c.fileName, ...c.imports].forEach((f) => entry.add(f));
+    const scripts: string[] = [];
+    const styles: string[] = [];
+    for (const c of chunks) {
+      if (c.type !== "chunk" || entry.has(c.fileName) || !c.moduleIds.some((id) => START_CHUNK_MODULES.some((m) => m.test(id)))) continue;
+      for (const f of [c.fileName, ...c.imports]) if (!entry.has(f) && !html.includes(`/${f}"`) && !scripts.includes(f)) scripts.push(f);
+      for (const f of c.viteMetadata?.importedCss ?? []) if (!styles.includes(f)) styles.push(f);
+    }
+    if (!scripts.length) throw new Error("the build has no chunk for the start's later modules");
+    const tags = [...styles.map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${f}">`), ...scripts.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`)];
+    if (!html.includes("</body>")) throw new Error("index.html has no body end");
+    return html.replace("</body>", tags.join("") + "</body>");
+  });
 }
 
 // The first bundle starts once the start frame is on screen (scripts/entry_starter.ts).
 function entryAfterFirstPaint(): Plugin {
-  return {
-    name: "entry-after-first-paint",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, ctx) {
-        if (!ctx.bundle) return html;
-        const entry = Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.isEntry);
-        if (entry?.type !== "chunk") throw new Error("the build has no entry chunk");
-        // (The bundle's file names are not final here: the entry is found by its chunk's name.)
-        return startEntryAfterFirstPaint(html, entry.name);
-      },
-    },
-  };
+  return builtPageStep("entry-after-first-paint", (html, bundle) => {
+    const entry = Object.values(bundle).find((c) => c.type === "chunk" && c.isEntry);
+    if (entry?.type !== "chunk") throw new Error("the build has no entry chunk");
+    // (The bundle's file names are not final here: the entry is found by its chunk's name.)
+    return startEntryAfterFirstPaint(html, entry.name);
+  });
 }
 
 // The first stylesheet and the tab icon ride in the page (scripts/page_inlining.ts).
 function inlinePageAssets(): Plugin {
-  return {
-    name: "inline-page-assets",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const sheets = new Map<string, string>();
-        for (const a of Object.values(bundle)) if (a.type === "asset" && a.fileName.endsWith(".css")) sheets.set(a.fileName, String(a.source));
-        const { html: out, inlined } = inlineStylesheets(html, sheets);
-        if (!inlined.length) throw new Error("the page names no stylesheet of the build");
-        return inlineIcon(out, readFileSync("public/icons/icon.svg", "utf8"));
-      },
-    },
-  };
+  return builtPageStep("inline-page-assets", (html, bundle) => {
+    const sheets = new Map<string, string>();
+    for (const a of Object.values(bundle)) if (a.type === "asset" && a.fileName.endsWith(".css")) sheets.set(a.fileName, String(a.source));
+    const { html: out, inlined } = inlineStylesheets(html, sheets);
+    if (!inlined.length) throw new Error("the page names no stylesheet of the build");
+    return inlineIcon(out, readFileSync("public/icons/icon.svg", "utf8"));
+  });
 }
 
 // The screens a user is likely to open next, each with every file its first visit loads (its chunk,
@@ -220,54 +204,45 @@ const NEXT_SCREENS: Record<string, RegExp[]> = {
 const PAGES_BY_NAME = /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/;
 const SHARED_BY = 5;
 function nextScreensList(): Plugin {
-  return {
-    name: "next-screens-list",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = new Map<string, import("vite").Rollup.OutputChunk>();
-        for (const c of Object.values(bundle)) if (c.type === "chunk") chunks.set(c.fileName, c);
-        const loaded = new Set<string>();
-        for (const c of chunks.values()) if (c.isEntry) [c.fileName, ...c.imports].forEach((f) => loaded.add(f));
-        const files: string[] = [];
-        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
-        const screens: Record<string, number[]> = {};
-        const closure = (tops: string[], skip = loaded) => {
-          const seen = new Set<string>();
-          const stack = [...tops];
-          while (stack.length) {
-            const f = stack.pop()!;
-            if (seen.has(f) || skip.has(f)) continue;
-            seen.add(f);
-            stack.push(...(chunks.get(f)?.imports ?? []));
-          }
-          return seen;
-        };
-        const listed = (seen: Iterable<string>) => {
-          const css = [...seen].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
-          return [...new Set([...css, ...seen])].filter((f) => !html.includes(`/${f}"`)).map(index);
-        };
-        const holding = (m: RegExp) => [...chunks.values()].filter((c) => !c.isEntry && c.moduleIds.some((id) => m.test(id)));
-        for (const [key, modules] of Object.entries(NEXT_SCREENS)) {
-          const tops = modules.flatMap(holding).map((c) => c.fileName);
-          if (!tops.length) throw new Error(`the build has no chunk for the next screen ${key}`);
-          screens[key] = listed(closure(tops));
-        }
-        const [pages] = holding(PAGES_BY_NAME);
-        if (!pages) throw new Error("the build has no chunk for the pages opened by name");
-        const own = closure([pages.fileName]);
-        const uses = new Map<string, number>();
-        for (const d of pages.dynamicImports) for (const f of closure([d], new Set([...loaded, ...own]))) uses.set(f, (uses.get(f) ?? 0) + 1);
-        screens["pages' shared code"] = listed([...uses].filter(([, n]) => n >= SHARED_BY).map(([f]) => f));
-        if (!html.includes("</body>")) throw new Error("index.html has no body end");
-        const list = JSON.stringify({ files, screens }).replace(/</g, "\\u003c");
-        return html.replace("</body>", `<script type="application/json" id="next-screens">${list}</script></body>`);
-      },
-    },
-  };
+  return builtPageStep("next-screens-list", (html, bundle) => {
+    const chunks = new Map<string, import("vite").Rollup.OutputChunk>();
+    for (const c of Object.values(bundle)) if (c.type === "chunk") chunks.set(c.fileName, c);
+    const loaded = new Set<string>();
+    for (const c of chunks.values()) if (c.isEntry) [c.fileName, ...c.imports].forEach((f) => loaded.add(f));
+    const files: string[] = [];
+    const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
+    const screens: Record<string, number[]> = {};
+    const closure = (tops: string[], skip = loaded) => {
+      const seen = new Set<string>();
+      const stack = [...tops];
+      while (stack.length) {
+        const f = stack.pop()!;
+        if (seen.has(f) || skip.has(f)) continue;
+        seen.add(f);
+        stack.push(...(chunks.get(f)?.imports ?? []));
+      }
+      return seen;
+    };
+    const listed = (seen: Iterable<string>) => {
+      const css = [...seen].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+      return [...new Set([...css, ...seen])].filter((f) => !html.includes(`/${f}"`)).map(index);
+    };
+    const holding = (m: RegExp) => [...chunks.values()].filter((c) => !c.isEntry && c.moduleIds.some((id) => m.test(id)));
+    for (const [key, modules] of Object.entries(NEXT_SCREENS)) {
+      const tops = modules.flatMap(holding).map((c) => c.fileName);
+      if (!tops.length) throw new Error(`the build has no chunk for the next screen ${key}`);
+      screens[key] = listed(closure(tops));
+    }
+    const [pages] = holding(PAGES_BY_NAME);
+    if (!pages) throw new Error("the build has no chunk for the pages opened by name");
+    const own = closure([pages.fileName]);
+    const uses = new Map<string, number>();
+    for (const d of pages.dynamicImports) for (const f of closure([d], new Set([...loaded, ...own]))) uses.set(f, (uses.get(f) ?? 0) + 1);
+    screens["pages' shared code"] = listed([...uses].filter(([, n]) => n >= SHARED_BY).map(([f]) => f));
+    if (!html.includes("</body>")) throw new Error("index.html has no body end");
+    const list = JSON.stringify({ files, screens }).replace(/</g, "\\u003c");
+    return html.replace("</body>", `<script type="application/json" id="next-screens">${list}</script></body>`);
+  });
 }
 
 // The app's security headers go into the build's output, and the preview server sends them. The
