@@ -130,8 +130,9 @@ describe("martingale bots on a scripted price", () => {
   it.each([
     ["a missing key", (() => { const p: Record<string, string> = params(); delete p.is_pause; return p; })(), "参数错误"],
     ["leverage beyond the symbol's", params({ trade_ratio: "500" }), "杠杆倍数超出范围"],
-    ["a first margin below the symbol's", params({ first_amount: "1" }), "首次保证金不能小于5 USDT"],
-    ["a first margin above the symbol's", params({ first_amount: "5001", total_amount: "6000" }), "首次保证金不能大于5000 USDT"],
+    // SOL's orders are 5 to 5000 USDT of position: at 10x a margin of 0.5 to 500.
+    ["a first margin below the symbol's", params({ first_amount: "0.49" }), "首次保证金不能小于0.5 USDT"],
+    ["a first margin above the symbol's", params({ first_amount: "500.01", total_amount: "6000" }), "首次保证金不能大于500 USDT"],
     ["21 adds", params({ max_deal: "21" }), "最大加仓次数范围为1-20"],
     ["an interval of 20 %", params({ diff_price: "0.2" }), "加仓间隔范围为0.1%-15%"],
     ["more than the balance", params({ total_amount: "600", offset: "3" }), "可用余额不足"],

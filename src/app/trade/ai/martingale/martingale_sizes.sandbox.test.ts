@@ -7,7 +7,7 @@ import { ledger } from "../../../../../sandbox/ledger/ledger";
 import { sandboxClock } from "../../../../../sandbox/clock/sandbox_clock";
 import { sandboxContractEngine } from "../../../../../sandbox/contract/contract_engine";
 import { MartingaleEngine } from "../../../../../sandbox/strategy/martingale_engine";
-import { firstMargin, totalAmountsIn } from "./martingale_custom_form";
+import { firstMargin, minFirstAmountIn, minOrderValue, totalAmountsIn } from "./martingale_custom_form";
 import { investment, presetFirstAmount } from "./martingale_estimates";
 import { processingData, type CustomForm } from "./martingale_create";
 import { presetForm } from "./martingale_presets";
@@ -67,6 +67,16 @@ describe("the first order a martingale form sends opens what it showed", () => {
     const approx = new Decimal(totalAmountsIn(invest, c));
     const firstInUnit = mode === TradeAmountMode.coin ? new Decimal(contracts).times("0.1") : mode === TradeAmountMode.qty ? new Decimal(contracts) : new Decimal(contracts).times("0.1").times(P);
     expect(approx.div(firstInUnit).minus(15).abs().lt("0.01")).toBe(true);
+  });
+
+  it("the smallest size the form allows, one contract, is taken and opens one contract", () => {
+    const c = { mode: TradeAmountMode.coin, price: P, lever: "10", contractValue: "0.1", quantityPrecision: "1" };
+    // The symbol's smallest order is 5 USDT of position, less than one contract's 19.109.
+    const smallest = minFirstAmountIn(minOrderValue("5", "0.1", P, TradeAmountMode.coin), c);
+    expect(smallest).toBe("0.1");
+    const first = firstMargin(smallest, c);
+    const o = opened(source(custom(smallest), investment({ firstAmount: first, addMulti: "2", maxDeal: 3, both: false }), first));
+    expect([o.bot.params.first_amount, o.contracts]).toEqual(["1.91", "1"]);
   });
 
   it("a cost typed in USDT is the first order's margin: 9.56 holds five contracts' 9.5545", () => {
