@@ -29,9 +29,13 @@ export class MartingaleCycles {
     if (!["1", "2", "3"].includes(f.offset ?? "")) throw new StrategyError("参数错误");
     const spec = contractSpec(sym.symbolId);
     need(f, "trade_ratio", String(spec.minLeverage), String(spec.maxLeverage), "杠杆倍数超出范围");
+    // The symbol's limits bound an order's position value, so its margin is bounded by them over the
+    // leverage, as a manual add is.
     const limits = SYMBOL_MARGIN[sym.symbolId]!;
-    const first = need(f, "first_amount", limits.min, undefined, `首次保证金不能小于${limits.min} USDT`);
-    if (first.gt(limits.max)) throw new StrategyError(`首次保证金不能大于${limits.max} USDT`);
+    const lever = D(f.trade_ratio);
+    const [lo, hi] = [D(limits.min).div(lever), D(limits.max).div(lever)].map((d) => d.toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP).toFixed());
+    const first = need(f, "first_amount", lo!, undefined, `首次保证金不能小于${lo} USDT`);
+    if (first.gt(hi!)) throw new StrategyError(`首次保证金不能大于${hi} USDT`);
     const maxDeal = need(f, "max_deal", "1", "20", "最大加仓次数范围为1-20");
     if (!maxDeal.isInteger()) throw new StrategyError("最大加仓次数范围为1-20");
     need(f, "add_rate", "0.1", "10", "加仓倍数范围为0.1-10");

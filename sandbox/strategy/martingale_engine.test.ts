@@ -12,12 +12,12 @@ let engine: MartingaleEngine;
 
 const params = (over: Record<string, string> = {}) => ({
   ...Object.fromEntries(MARTIN_KEYS.map((k) => [k, ""])),
-  total_amount: "225",
+  total_amount: "150",
   symbol_id: "103",
   account_type: "2",
   offset: "1",
   trade_ratio: "10",
-  first_amount: "15",
+  first_amount: "10",
   max_deal: "3",
   add_rate: "2",
   diff_price: "0.01",
@@ -46,7 +46,7 @@ afterEach(() => {
 describe("martingale bots on a scripted price", () => {
   it("funds seconds later, opens at market, adds × 2 per 1 % drop up to max_deal, closes at the take-profit and returns the money", () => {
     const bot = engine.create(U, params());
-    expect(strategy()).toEqual({ available: "775", frozen: "225" });
+    expect(strategy()).toEqual({ available: "850", frozen: "150" });
     engine.step(bot);
     expect(bot.funded).toBe(false);
     sandboxClock.advance(3000);
@@ -70,7 +70,7 @@ describe("martingale bots on a scripted price", () => {
   it.each([
     ["above its upper limit", { upper_limit: "105", lower_limit: "95" }, "106", "limit"],
     ["below its lower limit", { upper_limit: "105", lower_limit: "95" }, "94", "limit"],
-    ["at its liquidation price", { max_deal: "1", trade_ratio: "20", diff_price: "0.15", total_amount: "45" }, "20", "liquidation"],
+    ["at its liquidation price", { max_deal: "1", trade_ratio: "20", diff_price: "0.15" }, "20", "liquidation"],
   ])("ends %s, closing its position and returning what is left", (_n, over, at, reason) => {
     const bot = engine.create(U, params(over));
     sandboxClock.advance(3000);
@@ -130,8 +130,9 @@ describe("martingale bots on a scripted price", () => {
   it.each([
     ["a missing key", (() => { const p: Record<string, string> = params(); delete p.is_pause; return p; })(), "参数错误"],
     ["leverage beyond the symbol's", params({ trade_ratio: "500" }), "杠杆倍数超出范围"],
-    ["a first margin below the symbol's", params({ first_amount: "1" }), "首次保证金不能小于5 USDT"],
-    ["a first margin above the symbol's", params({ first_amount: "5001", total_amount: "6000" }), "首次保证金不能大于5000 USDT"],
+    // SOL's orders are 5 to 5000 USDT of position: at 10x a margin of 0.5 to 500.
+    ["a first margin below the symbol's", params({ first_amount: "0.49" }), "首次保证金不能小于0.5 USDT"],
+    ["a first margin above the symbol's", params({ first_amount: "500.01", total_amount: "6000" }), "首次保证金不能大于500 USDT"],
     ["21 adds", params({ max_deal: "21" }), "最大加仓次数范围为1-20"],
     ["an interval of 20 %", params({ diff_price: "0.2" }), "加仓间隔范围为0.1%-15%"],
     ["more than the balance", params({ total_amount: "600", offset: "3" }), "可用余额不足"],
@@ -218,13 +219,15 @@ describe("per-add lists", () => {
 });
 
 describe("order sizes", () => {
-  // The form's first margin for q SOL at 191.09 and 10x is q × 191.09 ÷ 10 × 1.5, cut to cents.
+  // first_amount is the first order's margin whatever unit it was typed in: the order is that margin
+  // at the leverage, in whole contracts. At 191.09, 10x and 0.1 SOL a contract, a contract's margin is 1.9109.
   it.each([
-    ["0.5 SOL, 1 add × 1", "14.33", "1", "1", ["5", "10"]],
-    ["1 SOL, 1 add × 1", "28.66", "1", "1", ["10", "20"]],
-    // The margin is planned in USDT: the last add's 114.64 buys 41 contracts at 183.5, not 40.
-    ["0.5 SOL, 3 adds × 2", "14.33", "3", "2", ["5", "15", "35", "76"]],
-  ])("%s: each order is the quantity the form planned", (_n, first, maxDeal, rate, sizes) => {
+    ["0.5 SOL typed: margin 9.5545, cut to cents", "9.55", "3", "2", ["5", "15", "35", "76"]],
+    ["191.09 USDT of position typed", "19.1", "1", "1", ["10", "20"]],
+    ["3 contracts typed", "5.73", "1", "1", ["3", "6"]],
+    ["a cost of 20 USDT typed", "20", "1", "1", ["10", "20"]],
+    ["a preset: 150 invested over 1 + 2 + 4 + 8", "10", "3", "2", ["5", "15", "36", "79"]],
+  ])("%s: each order opens what its margin holds at the leverage", (_n, first, maxDeal, rate, sizes) => {
     price("191.09");
     const bot = engine.create(U, params({ first_amount: first, max_deal: maxDeal, add_rate: rate, diff_price: "0.01", total_amount: "220" }));
     sandboxClock.advance(3000);
@@ -241,6 +244,8 @@ describe("order sizes", () => {
       seen.push(held());
     }
     expect(seen).toEqual(sizes);
+    // The first fill holds the first margin to within one contract's margin (whole contracts, the cents cut).
+    expect(new Decimal(first).minus(bot.deals[0]!.margin).abs().lt("1.9109")).toBe(true);
   });
 });
 

@@ -140,13 +140,11 @@ export function perAdd(b: MartinBot, list: string, single: string, add: number):
 }
 
 /**
- * A bot's order margin carries half again the margin its contracts need (the form adds it on top of
- * the quantity typed), so the order is that margin × leverage ÷ 1.5 in whole contracts, at least one;
- * the form cuts the margin to cents, so a count a hair below a whole one is that whole one.
+ * A bot's order for a margin: margin × leverage of position value in whole contracts, at least one.
+ * The form cuts the margin to cents, so a count a hair below a whole one is that whole one.
  */
-export const MARGIN_RESERVE = new Decimal("1.5");
 export function botOrderQty(margin: Decimal, lever: string | undefined, price: Decimal, contractValue: Decimal): Decimal {
-  return Decimal.max(1, margin.times(D(lever || "1")).div(MARGIN_RESERVE).div(price.times(contractValue)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).floor());
+  return Decimal.max(1, margin.times(D(lever || "1")).div(price.times(contractValue)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).floor());
 }
 
 /** The margin of add `add`: the first amount times each add's multiplier so far. */

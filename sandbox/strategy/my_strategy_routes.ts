@@ -117,7 +117,7 @@ export function createTestBot(userId: string, totalLoss = "0") {
   engine().accept(userId);
   const form: Record<string, string> = {
     ...Object.fromEntries(MARTIN_KEYS.map((k) => [k, ""])),
-    total_amount: "100", symbol_id: "103", account_type: "2", offset: "1", trade_ratio: "10", first_amount: "15", max_deal: "3", add_rate: "2",
+    total_amount: "100", symbol_id: "103", account_type: "2", offset: "1", trade_ratio: "10", first_amount: "10", max_deal: "3", add_rate: "2",
     diff_price: "0.01", diff_price_type: "1", curr_profit: "0.5", is_multi_cycle: "1", total_loss: totalLoss, is_pause: "0", invest_num: "1", is_customize: "1", max_lever: "1", is_default: "1", is_merge_position: "0",
   };
   return sandboxMartingaleEngine().create(userId, form);

@@ -160,9 +160,8 @@ describe("strategy detail pages", () => {
     expect(newest).toMatchObject({ action: "1", is_self: "1" });
     expect(new Decimal(newest.quantity!).times(newest.order_price!).toFixed()).toBe(newest.amount);
     const added = new Decimal(((await call("/strategy/martinProfitInfo", { sub_id: subId })).data as { profit_info: { add_position_amount: string } }).profit_info.add_position_amount);
-    // The 20 USDT buys what two thirds of it hold, the rest stays free in the bot's book.
-    const bought = new Decimal(20).div("1.5");
-    expect(added.lte(bought) && added.gt(bought.minus(new Decimal(newest.order_price!).times("0.01")))).toBe(true);
+    // The 20 USDT is the add's margin: whole contracts leave less than one contract's margin over.
+    expect(added.lte(20) && added.gt(new Decimal(20).minus(new Decimal(newest.order_price!).times("0.01")))).toBe(true);
     expect(((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]).toMatchObject({ add_position_self_num: "1", leverage: "10" });
 
     // a top-up from the strategy account; more than it holds is refused

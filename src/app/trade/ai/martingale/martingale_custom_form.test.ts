@@ -8,33 +8,37 @@ import { capLeverage, confirmLeverage, leverageTicks, maxLeverageOf, processValu
 const ctx = (mode: TradeAmountMode) => ({ mode, price: "3000", lever: "10", contractValue: "0.01", quantityPrecision: "3" });
 
 describe("amounts in the chosen unit", () => {
+  // The first order's margin: what the typed size needs at the leverage, nothing on top; a cost as typed.
   it.each([
-    ["coin: F × P ÷ L × 1.5", TradeAmountMode.coin, "0.1", "45"],
-    ["usdt: F ÷ L × 1.5", TradeAmountMode.usdt, "100", "15"],
-    ["contracts: F × value × P ÷ L × 1.5", TradeAmountMode.qty, "10", "45"],
+    ["coin: F × P ÷ L", TradeAmountMode.coin, "0.1", "30"],
+    ["usdt: F ÷ L", TradeAmountMode.usdt, "100", "10"],
+    ["contracts: F × value × P ÷ L", TradeAmountMode.qty, "10", "30"],
     ["cost: as typed", TradeAmountMode.realCost, "12.5", "12.5"],
     ["nothing typed", TradeAmountMode.coin, "", ""],
   ])("first margin, %s", (_n, mode, typed, want) => expect(firstMargin(typed, ctx(mode))).toBe(want));
 
   it.each([
-    // The size the investment's orders open: their margins at the leverage, less the reserve.
-    [TradeAmountMode.coin, "0.333", "0.015"],
-    [TradeAmountMode.usdt, "1000", "45"],
-    [TradeAmountMode.qty, "33", "1"],
+    // The position the investment's margins open at the leverage.
+    [TradeAmountMode.coin, "0.5", "0.015"],
+    [TradeAmountMode.usdt, "1500", "45"],
+    [TradeAmountMode.qty, "50", "1"],
     [TradeAmountMode.realCost, "150", "4.5"],
   ])("unit %s: investment 150 reads %s; the smallest first amount from 45 is %s", (mode, approx, min) => {
     expect(totalAmountsIn("150", ctx(mode))).toBe(approx);
     expect(minFirstAmountIn("45", ctx(mode))).toBe(min);
   });
 
-  it("a first size doubled three times: the investment its margins need reads back as the sizes added up", () => {
-    const c = { mode: TradeAmountMode.coin, price: "190.5", lever: "10", contractValue: "1", quantityPrecision: "2" };
-    const margin = firstMargin("0.5", c);
-    expect(margin).toBe("14.2875");
-    // 15 × 14.2875 = 214.3125, rounded up to cents as the form writes it.
-    const invest = investment({ firstAmount: margin, addMulti: "2", maxDeal: 3, both: false });
-    expect(invest).toBe("214.32");
-    expect(totalAmountsIn(invest, c)).toBe("7.5");
+  it.each([
+    // 15 × 9.525 = 142.875, rounded up to cents as the form writes it.
+    ["0.5 SOL", TradeAmountMode.coin, "0.5", "7.5"],
+    ["95.25 USDT of position", TradeAmountMode.usdt, "95.25", "1428.8"],
+    ["5 contracts", TradeAmountMode.qty, "5", "75"],
+    ["a cost of 9.525", TradeAmountMode.realCost, "9.525", "142.88"],
+  ])("a first size of %s doubled three times: the investment reads back as the sizes added up", (_n, mode, typed, approx) => {
+    const c = { mode, price: "190.5", lever: "10", contractValue: "0.1", quantityPrecision: "2" };
+    expect(firstMargin(typed, c)).toBe("9.525");
+    const invest = investment({ firstAmount: firstMargin(typed, c), addMulti: "2", maxDeal: 3, both: false });
+    expect([invest, totalAmountsIn(invest, c)]).toEqual(["142.88", approx]);
   });
 
   it("the smallest order value: the server minimum unless one contract (× 1.5 by cost) is worth more", () => {

@@ -29,45 +29,38 @@ export interface UnitContext {
 const qp = (c: UnitContext, absent: number) => (c.quantityPrecision == null || c.quantityPrecision === "" ? absent : Math.trunc(Number(c.quantityPrecision)) || 0);
 
 /**
- * An order's margin carries half again what its size needs: a size typed in a quantity unit asks for
- * that size's margin × 1.5, and the bot opens the size, keeping the rest beside the position.
+ * The first order's margin in USDT for a first amount typed in the unit. The server opens a margin at
+ * the leverage, so a size typed in a quantity unit sends exactly that size's margin (F × P ÷ L for
+ * coins): anything on top would open more than was typed. A cost is the margin itself.
  */
-const ORDER_RESERVE = new Decimal("1.5");
-
-/** The first order's margin in USDT for a first amount typed in the unit; × 1.5 for the three quantity units. */
 export function firstMargin(typed: string, c: UnitContext): string {
   if (typed.trim() === "") return "";
   const F = D(typed);
   const L = D(c.lever);
   switch (c.mode) {
     case TradeAmountMode.coin:
-      return div(F.times(D(c.price)), L).times(ORDER_RESERVE).toFixed();
+      return div(F.times(D(c.price)), L).toFixed();
     case TradeAmountMode.usdt:
-      return div(F, L).times(ORDER_RESERVE).toFixed();
+      return div(F, L).toFixed();
     case TradeAmountMode.qty:
-      return div(F.times(D(c.contractValue)).times(D(c.price)), L).times(ORDER_RESERVE).toFixed();
+      return div(F.times(D(c.contractValue)).times(D(c.price)), L).toFixed();
     default:
       return F.toFixed();
   }
 }
 
-/**
- * The investment expressed in the unit (the "≈" line): in a quantity unit the size its orders open,
- * their margins less the reserve each carries, so that it adds up to the sizes typed (0.5 SOL doubled
- * three times reads 7.5 SOL, not the 11.25 its margins at full leverage would be).
- */
+/** The investment expressed in the unit (the "≈" line): the position its margins open at the leverage. */
 export function totalAmountsIn(invest: string, c: UnitContext): string {
   const I = D(invest);
   const L = D(c.lever);
   const P = c.price.trim() === "" || D(c.price).isZero() ? new Decimal(1) : D(c.price);
-  const sized = div(I.times(L), ORDER_RESERVE);
   switch (c.mode) {
     case TradeAmountMode.coin:
-      return cut(div(sized, P), qp(c, 0));
+      return cut(div(I.times(L), P), qp(c, 0));
     case TradeAmountMode.usdt:
-      return cut(sized, 2);
+      return I.times(L).toFixed();
     case TradeAmountMode.qty:
-      return cut(div(div(sized, P), c.contractValue ? D(c.contractValue) : new Decimal(1)), 0);
+      return cut(div(div(I.times(L), P), c.contractValue ? D(c.contractValue) : new Decimal(1)), 0);
     default:
       return I.toFixed();
   }
