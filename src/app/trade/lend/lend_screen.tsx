@@ -160,6 +160,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const tierAmount = pair ? pair.tierAmount(fromCtl.text) : "0";
   const initRate = pair?.getInitRate(tierAmount);
   const closeRate = pair?.getCloseRate(tierAmount);
+  const fromHint = cap ? i18n("最大抵押数量不超过@").replace("@", collateralCapText(cap, fromName)) : i18n("请输入抵押数量");
   const hidden = useHidden();
   const debit: Record<string, unknown> = { ...assets?.assetsAllEntity?.debit };
   const summary = (k: string) => lendSummaryFigure(debit[k], hidden);
@@ -281,7 +282,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       testId="LendScreen"
       title={i18n("借贷")}
       actions={
-        <span role="button" data-testid="lend-orders" onClick={() => openDrawer(1)} style={{ padding: 10, cursor: "pointer", display: "inline-flex" }}>
+        <span role="button" tabIndex={0} aria-label={i18n("订单记录")} data-testid="lend-orders" onClick={() => openDrawer(1)} style={{ padding: 12, cursor: "pointer", display: "inline-flex" }}>
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true"><path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" stroke={CTheme.c_title01.css} strokeWidth="1.8" fill="none" strokeLinejoin="round" /></svg>
         </span>
       }
@@ -312,23 +313,28 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
                 <RechargeLink itemId={pair.from_item_id} itemName={fromName} testId="lend-recharge" />
               </span>
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
+            {/* The field is as wide as its hint; where the hint and the controls beside it do not fit
+                on one line (a large text size, a long wording), the controls go under it. */}
+            <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
               <input
                 data-testid="lend-from-input"
                 inputMode="decimal"
                 value={fromCtl.text}
-                placeholder={cap ? i18n("最大抵押数量不超过@").replace("@", collateralCapText(cap, fromName)) : i18n("请输入抵押数量")}
+                placeholder={fromHint}
+                size={fromHint.length}
                 onChange={(e) => onFromInputChanged(e.target.value)}
-                style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }}
+                style={{ flex: "1 1 auto", minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }}
               />
+              <span style={{ display: "inline-flex", alignItems: "center", gap: 8, marginInlineStart: "auto" }}>
               <span role="button" data-testid="lend-all" onClick={() => {
                 // The whole balance, within the coin's cap and decimals.
                 let all = StringCommon.cutDecimal(model.available(pair.from_item_id), pair.fromPrecision());
                 if (cap && StringCommon.safeToDouble(all) > StringCommon.safeToDouble(cap)) all = cap;
                 fromCtl.text = StringCommon.removeTrailingZero(all);
                 loanCtl.text = loanableAmount(pair, fromCtl.text);
-              }} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
+              }} style={{ color: CTheme.c_primary_new.css, fontWeight: 500, fontSize: 13, cursor: "pointer", minHeight: 44, display: "inline-flex", alignItems: "center" }}>{i18n("全部")}</span>
               <CoinButton testId="lend-from-coin" itemId={pair.from_item_id} onTap={() => void pickCoin(store.getAllFromItemIds(), pair.from_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(id, pair.to_item_id) ?? store.getFirstSymbolByFromItemId(id)))} />
+              </span>
             </div>
             <div style={{ ...splitRow, ...muted }}>
               <span>{i18n("可借款")}</span>
