@@ -382,7 +382,7 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
         tabClassName={(on) => `cd-panel-tab${on ? " cd-panel-tab-on" : ""}`}
       />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 44 }}>
-        <span role="button" data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>
+        <span role="button" data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", alignSelf: "stretch", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>
           <span className={`cd-check${hideOthers ? " cd-check-on" : ""}`}>{hideOthers ? "✓" : ""}</span>
           {i18n("隐藏其他合约")}
         </span>
