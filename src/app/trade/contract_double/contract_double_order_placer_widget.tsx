@@ -171,7 +171,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
               void import("./order_place/double_order_place_help_screen").then((m) => m.showContractHelpDialog(mode));
             }}
             // a 13 px ring tapped over 44 px: a transparent border round it, the ring drawn inside it
-            style={{ width: remOf(13), height: remOf(13), padding: 0, boxSizing: "content-box", borderRadius: "50%", border: "15.5px solid transparent", boxShadow: `inset 0 0 0 1px ${CTheme.c_title03.css}`, marginBlock: -15.5, marginInlineEnd: -15.5, background: "transparent", fontSize: 9, lineHeight: 1, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, cursor: "pointer" }}
+            style={{ width: remOf(13), height: remOf(13), padding: 0, boxSizing: "content-box", borderRadius: "50%", border: "16px solid transparent", boxShadow: `inset 0 0 0 1px ${CTheme.c_title03.css}`, marginBlock: -16, marginInlineEnd: -16, background: "transparent", fontSize: 9, lineHeight: 1, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, cursor: "pointer" }}
           >
             <span aria-hidden="true">i</span>
           </button>
