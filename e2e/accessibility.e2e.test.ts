@@ -1481,3 +1481,67 @@ describe("the loans page, the trade pages' small controls, the close-all dialog 
     await context.close();
   }, flowTimeout(180_000));
 });
+
+describe("German rows that kept one line, and a coin page's tabs at twice the text size", () => {
+  it("the C2C market's tabs and the contract's position tabs stay on one line in German; a coin page's sticky tabs hold their labels at 200 % and the book's headers under them show whole", async () => {
+    const email = `a11y-de-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "contract", coin: "USDT", amount: "2000" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "de-DE" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    const lines = (sel: string) =>
+      page.locator(sel).first().evaluate((row) => {
+        const tops = [...row.children].filter((c) => c.getBoundingClientRect().height > 0).map((c) => Math.round(c.getBoundingClientRect().top));
+        return { texts: [...row.children].map((c) => (c.textContent ?? "").trim()), lines: new Set(tops).size };
+      });
+
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    const panel = await lines(".cd-panel-tabs");
+    expect(panel.texts.length).toBe(3);
+    expect(panel.lines, panel.texts.join(" | ")).toBe(1);
+
+    await openC2cHome(page);
+    await page.getByTestId("market-tabs").waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    const c2c = await lines('[data-testid="market-tabs"]');
+    await page.screenshot({ path: `${OUT_DIR}/a11y-de-c2c-tabs.png` });
+    expect(c2c.texts).toContain(table("de")["卖出"]);
+    expect(c2c.lines, c2c.texts.join(" | ")).toBe(1);
+    // drawn a little smaller at most
+    expect(await page.getByTestId("market-tabs").evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(17 * 0.8 - 0.01);
+    await back(page);
+    await back(page);
+
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await openTab(page, "quotes", "QuotesScreen");
+    await page.getByTestId("MarketPriceListCell").first().click({ timeout: 15000 });
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("bottom-tabs").waitFor();
+    await page.waitForTimeout(800);
+    await page.getByTestId("bottom-tabs").evaluate((el) => el.scrollIntoView({ block: "start" }));
+    await page.waitForTimeout(500);
+    // each label's line (its em box) from top to bottom inside the strip that clips it and the bar (the strip scrolls sideways)
+    const cut = await page.locator('[data-testid="bottom-tabs"] [role="tab"] > span').evaluateAll((labels) =>
+      labels.flatMap((l) => {
+        const bar = l.closest('[data-testid="bottom-tabs"]')!.getBoundingClientRect();
+        const clip = l.closest('[role="tablist"]')!.getBoundingClientRect();
+        const b = l.getBoundingClientRect();
+        return b.top < Math.max(bar.top, clip.top) - 0.5 || b.bottom > Math.min(bar.bottom, clip.bottom) + 0.5 ? [`${l.textContent} ${Math.round(b.top)}..${Math.round(b.bottom)} in ${Math.round(clip.top)}..${Math.round(clip.bottom)}`] : [];
+      }),
+    );
+    // the book's headers under the bar show whole
+    const heads = await page.getByTestId("bottom-tab-body").evaluate((body) => {
+      const bar = document.querySelector('[data-testid="bottom-tabs"]')!.getBoundingClientRect();
+      return { gap: Math.round(body.getBoundingClientRect().top - bar.bottom) };
+    });
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-de-coin-tabs.png` });
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    expect(await page.locator('[data-testid="bottom-tabs"] [role="tab"]').count()).toBeGreaterThanOrEqual(3);
+    expect(cut, "de coin page's tabs at 200 %").toEqual([]);
+    expect(heads.gap, "the book's headers start under the bar").toBeGreaterThanOrEqual(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(150_000));
+});
