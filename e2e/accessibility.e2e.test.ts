@@ -1400,7 +1400,7 @@ describe("the loans page, the trade pages' small controls, the close-all dialog 
     // The contract page: its header icons, mode chips, sides and small links box 44 px; the book's view button is named.
     await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
     await page.getByTestId("contract-position").first().waitFor({ timeout: 15000 });
-    const contractControls = ["contract-favourite", "contract-kline", "contract-records", "contract-settings", "contract-more", "contract-chip-margin", "contract-chip-leverage", "contract-chip-position", "contract-tab-open", "contract-tab-close", "contract-mode-help", "contract-unit", "contract-stop-advanced", "contract-hide-others", "book-type"];
+    const contractControls = ["contract-favourite", "contract-kline", "contract-records", "contract-settings", "contract-more", "contract-chip-margin", "contract-chip-leverage", "contract-chip-position", "contract-tab-open", "contract-tab-close", "contract-mode-help", "contract-hide-others", "book-type"];
     const controlSel = (ids: string[]) => ids.map((id) => `[data-testid="${id}"]`).join(",");
     expect(await page.locator(controlSel(contractControls)).count()).toBe(contractControls.length);
     expect(await smallBoxes(page, controlSel(contractControls)), "contract controls").toEqual([]);

@@ -118,7 +118,7 @@ export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
             {i18n("止盈止损")}
           </span>
         </span>
-        <span role="button" data-testid="contract-stop-advanced" className="cd-link" onClick={() => void advanced()} style={{ paddingBlock: 14, marginBlock: -14 }}>
+        <span role="button" data-testid="contract-stop-advanced" className="cd-link" onClick={() => void advanced()}>
           {i18n("高级")}
           {/* points along the reading direction, so it turns round on right-to-left pages */}
           <svg width="9" height="9" viewBox="0 0 8 8" aria-hidden data-testid="contract-advanced-chevron" style={{ marginInlineStart: 3, verticalAlign: "middle" }}><path className="dir-icon" d="M2.8 1.2 L5.6 4 L2.8 6.8" fill="none" stroke="currentColor" strokeWidth="1.2" strokeLinecap="round" strokeLinejoin="round" /></svg>

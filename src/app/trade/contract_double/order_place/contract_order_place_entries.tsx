@@ -132,7 +132,7 @@ export function ContractOrderPlaceAmountWidget({ bloc }: { bloc: BaseContractExc
         onChanged={(t) => bloc.onPayAmountInputChanged(t)}
         onTap={() => bloc.progress !== 0 && bloc.onProgressInputChanged(0)}
         tail={
-          <span className="cd-unit cd-link" role="button" data-testid="contract-unit" onClick={() => void pickUnit()} style={{ padding: "14px 5px", marginBlock: -14, marginInlineEnd: -5 }}>
+          <span className="cd-unit cd-link" role="button" data-testid="contract-unit" onClick={() => void pickUnit()}>
             {label}
             <span style={{ fontSize: 8, color: CTheme.c_title02.css }}>▼</span>
           </span>
