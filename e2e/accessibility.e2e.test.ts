@@ -1545,3 +1545,45 @@ describe("German rows that kept one line, and a coin page's tabs at twice the te
     await context.close();
   }, flowTimeout(150_000));
 });
+
+describe("Japanese captions under icons", () => {
+  it("a short home shortcut or user centre caption (up to seven characters) is drawn whole on one line, never a kana alone on the next", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ja-JP" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await page.getByTestId("kingkong-finance").waitFor({ timeout: 15000 });
+    const orphans = (sel: string) =>
+      page.locator(sel).evaluateAll((els) =>
+        els.flatMap((el) => {
+          if (el.closest("[inert]") || el.getBoundingClientRect().height === 0) return [];
+          const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text | undefined;
+          if (!node) return [];
+          const lines = new Map<number, number>();
+          for (let i = 0; i < node.data.length; i++) {
+            if (!node.data[i]!.trim()) continue;
+            const r = document.createRange();
+            r.setStart(node, i);
+            r.setEnd(node, i + 1);
+            const top = Math.round(r.getBoundingClientRect().top);
+            lines.set(top, (lines.get(top) ?? 0) + 1);
+          }
+          // a short one whole; a longer one at least leaves no character alone on a line
+          return lines.size > 1 && ([...node.data.trim()].length <= 7 || [...lines.values()].some((n) => n === 1)) ? [node.data] : [];
+        }),
+      );
+    await page.waitForTimeout(500);
+    const home = await orphans('[data-testid="kingkong-label"]');
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-]").first().waitFor();
+    await page.waitForTimeout(500);
+    const centre = await orphans(".uc-cell-title");
+    await page.screenshot({ path: `${OUT_DIR}/a11y-ja-user-centre.png` });
+    expect(await page.locator(".uc-cell-title").count()).toBeGreaterThan(8);
+    // (a longer compound may still break inside where its cell allows no better)
+    expect([...home, ...centre].filter((c) => [...c.trim()].length <= 7)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});

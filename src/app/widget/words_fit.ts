@@ -1,7 +1,7 @@
 import { useLayoutEffect } from "react";
 
 /** The smallest share of its own size a caption shrinks to so that its longest word fits its cell. */
-const SMALLEST_CAPTION = 0.7;
+const SMALLEST_CAPTION = 0.65;
 
 /**
  * Shrinks a caption whose longest word is wider than its box (a long German word in a narrow cell)
@@ -15,8 +15,10 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
     if (!el) return;
     const fit = () => {
       el.style.fontSize = "";
-      // measured unbroken: a caption's own style may break long words, which would hide the overflow
+      // measured unbroken: a caption's own style may break long words, which would hide the overflow;
+      // a Chinese or Japanese caption is measured as one word (it has no spaces to break at)
       el.style.overflowWrap = "normal";
+      el.style.wordBreak = "keep-all";
       const own = parseFloat(getComputedStyle(el).fontSize);
       let size = own;
       // written in rem of the root's size: a pixel size would be rewritten in rem of the 16 px
@@ -26,7 +28,9 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
         size = Math.max(own * SMALLEST_CAPTION, size - 0.5);
         el.style.fontSize = `${size / root}rem`;
       }
-      // still too wide at the smallest size (a very large text size): every letter in sight beats a cut word
+      // still too wide at the smallest size (a very large text size): every letter in sight beats a
+      // cut word; a CJK caption then breaks as its own style says (between phrases where it can)
+      if (el.scrollWidth > el.clientWidth + 0.5) el.style.wordBreak = "";
       el.style.overflowWrap = el.scrollWidth > el.clientWidth + 0.5 ? "anywhere" : "";
     };
     const rootSize = () => getComputedStyle(document.documentElement).fontSize;
