@@ -1357,6 +1357,8 @@ describe("the loans page, the trade pages' small controls, the close-all dialog 
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await signInWith(page, email, "A11y12345", totp);
+    // the sign-in toast goes before the pages under it are judged
+    await page.getByText(table("fr")["登录成功"], { exact: true }).first().waitFor({ state: "hidden", timeout: 10000 });
 
     // The loans page: "Dépôt" and "Tout" were the brand lime on the light grey card (1.04:1).
     await page.getByTestId("kingkong-debit").tap();
