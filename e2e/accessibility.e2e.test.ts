@@ -11,6 +11,7 @@ import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { openC2cHome } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
 import { loadSettings } from "../settings";
+import { table } from "./language_checks";
 
 // axe-core itself judges the screens: its WCAG 2.1 A/AA rules, critical and serious findings.
 const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
@@ -1343,4 +1344,261 @@ describe("the wallet's dApp browser", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));
+});
+
+/** The drawn boxes of the controls matched that are under 44 px across or high (their padding counts, a reach drawn outside them does not). */
+async function smallBoxes(page: Page, selector: string): Promise<string[]> {
+  await page.waitForTimeout(300);
+  return page.locator(selector).evaluateAll((els) =>
+    els.flatMap((el) => {
+      if (el.closest("[inert]")) return [];
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return [];
+      return r.width < 43.5 || r.height < 43.5 ? [`${el.getAttribute("data-testid")} ${Math.round(r.width)}×${Math.round(r.height)}`] : [];
+    }),
+  );
+}
+
+describe("the loans page, the trade pages' small controls, the close-all dialog and copy trading, in French and German", () => {
+  it("the loans page's links read at 4.5:1 and its icon is named, its hint whole at 200 %; the trade pages' small controls box 44 px; the spot sides say which is pressed; the close-all dialog and the position card's ratio pass; copy trading's texts fit in French", async () => {
+    const email = `a11y-trade-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "contract", coin: "USDT", amount: "5000" });
+    await sandboxControl(h, "assetsPages/contractDemo", { userId: user });
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "fr-FR" });
+    const found: Record<string, Finding[]> = {};
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    // the sign-in toast goes before the pages under it are judged
+    await page.getByText(table("fr")["登录成功"], { exact: true }).first().waitFor({ state: "hidden", timeout: 10000 });
+
+    // The loans page: "Dépôt" and "Tout" were the brand lime on the light grey card (1.04:1).
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("lend-go-borrow").tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    await expectNoSeriousViolations(page, "loans-fr", found);
+    for (const id of ["lend-recharge", "lend-all"]) {
+      const c = await textContrast(page, `[data-testid="${id}"]`);
+      expect(typeof c === "number" && c >= 4.5, `${id}'s contrast: ${c}`).toBe(true);
+    }
+    expect(await page.getByTestId("lend-orders").getAttribute("aria-label")).toBe(table("fr")["订单记录"]);
+    expect(await page.getByTestId("lend-orders").getAttribute("role")).toBe("button");
+    // The collateral field's hint is read whole: in the field where it fits, else written under it;
+    // at the usual size and at twice it.
+    const capWords = table("fr")["最大抵押数量不超过@"].split("@")[0].trim();
+    const hintWhole = async (where: string) => {
+      await page.waitForTimeout(500);
+      const hint = await page.getByTestId("lend-from-input").evaluate((el: HTMLInputElement) => {
+        const s = getComputedStyle(el);
+        const ctx = document.createElement("canvas").getContext("2d")!;
+        ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        return { text: el.placeholder, need: Math.ceil(ctx.measureText(el.placeholder).width), room: el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight), by: el.getAttribute("aria-describedby") };
+      });
+      const under = await drawnTexts(page, [['[data-testid="lend-from-hint"]', '[data-testid="lend-form"]']]);
+      await page.screenshot({ path: `${OUT_DIR}/a11y-fr-loans-${where}.png` });
+      if (hint.text !== "") {
+        expect(hint.need, `${where}: "${hint.text}" in ${hint.room} px`).toBeLessThanOrEqual(hint.room);
+        expect(under, where).toEqual([]);
+      } else {
+        expect(under.map((u) => u.text), where).toEqual([expect.stringContaining(capWords)]);
+        expectLaidOut(under, `the collateral hint ${where}`);
+        expect(hint.by, where).toBe("lend-from-hint");
+      }
+    };
+    await hintWhole("100");
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await hintWhole("200");
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    await back(page);
+
+    // The contract page: its header icons, mode chips, sides and small links box 44 px; the book's view button is named.
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    await page.getByTestId("contract-position").first().waitFor({ timeout: 15000 });
+    const contractControls = ["contract-favourite", "contract-kline", "contract-records", "contract-settings", "contract-more", "contract-chip-margin", "contract-chip-leverage", "contract-chip-position", "contract-tab-open", "contract-tab-close", "contract-mode-help", "contract-hide-others", "book-type"];
+    const controlSel = (ids: string[]) => ids.map((id) => `[data-testid="${id}"]`).join(",");
+    expect(await page.locator(controlSel(contractControls)).count()).toBe(contractControls.length);
+    expect(await smallBoxes(page, controlSel(contractControls)), "contract controls").toEqual([]);
+    // drawn at their own size still: the help mark's ring and the chips' fill stay inside a transparent border
+    expect(await page.getByTestId("contract-mode-help").evaluate((el) => getComputedStyle(el).borderTopColor)).toBe("rgba(0, 0, 0, 0)");
+    expect(await page.getByTestId("contract-chip-margin").evaluate((el) => getComputedStyle(el).backgroundClip)).toBe("padding-box");
+    expect(await page.getByTestId("book-type").getAttribute("alt")).toBe(table("fr")["切换盘口显示"]);
+    await expectNoSeriousViolations(page, "contract-fr", found);
+    // The position card's margin ratio: the bright green was 1.97:1 on white.
+    // (read from the drawn colours: the card's live figures keep axe-core's own reading undecided)
+    const ratio = await page.locator('[data-testid="contract-position"] [data-testid="contract-position-ratio"]').first().evaluate((el) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const lum = ([r, g, b]: number[]) => [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)).reduce((a, v, i) => a + v * [0.2126, 0.7152, 0.0722][i], 0);
+      let bg = "rgb(255, 255, 255)";
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const c = getComputedStyle(a).backgroundColor;
+        if (rgb(c).length === 3 || (rgb(c)[3] ?? 0) === 1) {
+          bg = c;
+          break;
+        }
+      }
+      const [l1, l2] = [lum(rgb(getComputedStyle(el).color)), lum(rgb(bg))].sort((x, y) => y - x);
+      return { text: el.textContent, colour: getComputedStyle(el).color, bg, ratio: (l1 + 0.05) / (l2 + 0.05) };
+    });
+    expect(ratio.ratio, `the margin ratio ${JSON.stringify(ratio)}`).toBeGreaterThanOrEqual(4.5);
+    // The close-all dialog is named by its title.
+    await page.getByTestId("contract-close-all").tap();
+    await page.getByTestId("SimpleTitleAlert").waitFor();
+    expect(await dialogName(page)).toBe(table("fr")["全部平仓"]);
+    expect(await namingFindings(page), "close-all dialog").toEqual([]);
+    await expectNoSeriousViolations(page, "contract-close-all-fr", found);
+    await back(page);
+    await page.getByTestId("SimpleTitleAlert").waitFor({ state: "detached" });
+
+    // Spot: the sides carry their pressed state; the header icons and the hide-others switch box 44 px; "0%" is said once.
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-coin").tap();
+    await page.getByTestId("depth-bid").first().waitFor({ timeout: 15000 });
+    const pressed = () => page.locator('[data-testid="side-buy"],[data-testid="side-sell"]').evaluateAll((els) => els.map((e) => e.getAttribute("aria-pressed")));
+    expect(await pressed()).toEqual(["true", "false"]);
+    await page.getByTestId("side-sell").tap();
+    await expect.poll(pressed).toEqual(["false", "true"]);
+    expect(await smallBoxes(page, controlSel(["spot-favorite", "spot-kline-toggle", "spot-kline-screen", "spot-more", "hide-other"])), "spot controls").toEqual([]);
+    expect(await page.getByTestId("spot-slider-value").evaluate((el) => getComputedStyle(el).visibility)).toBe("hidden");
+    await expectNoSeriousViolations(page, "spot-fr", found);
+
+    // Copy trading: the lead button holds its label, the badge clears the tab's name, the names have the room.
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-follow").tap();
+    await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("CopySignalTraderListCell").first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    const copy = await drawnTexts(page, [
+      ['[data-testid="start-lead"]', null],
+      ['[data-testid="follow-tab-0"] > .fl-tab-new', null],
+      ['[data-testid="CopySignalTraderListCell"] .fl-name', null],
+    ]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-fr-copy.png` });
+    const lead = await page.getByTestId("start-lead").evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      const t = r.getBoundingClientRect(), b = el.getBoundingClientRect();
+      return t.left >= b.left - 0.5 && t.right <= b.right + 0.5;
+    });
+    expect(lead, "the lead button's label inside it").toBe(true);
+    const tab = await page.getByTestId("follow-tab-0").evaluate((el) => {
+      const badge = el.querySelector(".fl-tab-new")!.getBoundingClientRect();
+      const r = document.createRange();
+      r.selectNodeContents(el.firstChild!);
+      const name = r.getBoundingClientRect();
+      return Math.min(badge.bottom, name.bottom) - Math.max(badge.top, name.top) <= 0.5 || Math.min(badge.right, name.right) - Math.max(badge.left, name.left) <= 0.5;
+    });
+    expect(tab, "the NEW badge clear of the tab's name").toBe(true);
+    expect(copy.filter((d) => d.what.includes("fl-name") && d.cut).map((d) => d.text), "trader names cut").toEqual([]);
+    expect(await page.getByTestId("FollowScreen").textContent()).not.toContain("Signal AI");
+    expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(180_000));
+});
+
+describe("German rows that kept one line, and a coin page's tabs at twice the text size", () => {
+  it("the C2C market's tabs and the contract's position tabs stay on one line in German; a coin page's sticky tabs hold their labels at 200 % and the book's headers under them show whole", async () => {
+    const email = `a11y-de-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "contract", coin: "USDT", amount: "2000" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "de-DE" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    const lines = (sel: string) =>
+      page.locator(sel).first().evaluate((row) => {
+        const tops = [...row.children].filter((c) => c.getBoundingClientRect().height > 0).map((c) => Math.round(c.getBoundingClientRect().top));
+        return { texts: [...row.children].map((c) => (c.textContent ?? "").trim()), lines: new Set(tops).size };
+      });
+
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    const panel = await lines(".cd-panel-tabs");
+    expect(panel.texts.length).toBe(3);
+    expect(panel.lines, panel.texts.join(" | ")).toBe(1);
+
+    await openC2cHome(page);
+    await page.getByTestId("market-tabs").waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    const c2c = await lines('[data-testid="market-tabs"]');
+    await page.screenshot({ path: `${OUT_DIR}/a11y-de-c2c-tabs.png` });
+    expect(c2c.texts).toContain(table("de")["卖出"]);
+    expect(c2c.lines, c2c.texts.join(" | ")).toBe(1);
+    // drawn a little smaller at most
+    expect(await page.getByTestId("market-tabs").evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(17 * 0.8 - 0.01);
+    await back(page);
+    await back(page);
+
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await openTab(page, "quotes", "QuotesScreen");
+    await page.getByTestId("MarketPriceListCell").first().click({ timeout: 15000 });
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("bottom-tabs").waitFor();
+    await page.waitForTimeout(800);
+    await page.getByTestId("bottom-tabs").evaluate((el) => el.scrollIntoView({ block: "start" }));
+    await page.waitForTimeout(500);
+    // each label's line (its em box) from top to bottom inside the strip that clips it and the bar (the strip scrolls sideways)
+    const cut = await page.locator('[data-testid="bottom-tabs"] [role="tab"] > span').evaluateAll((labels) =>
+      labels.flatMap((l) => {
+        const bar = l.closest('[data-testid="bottom-tabs"]')!.getBoundingClientRect();
+        const clip = l.closest('[role="tablist"]')!.getBoundingClientRect();
+        const b = l.getBoundingClientRect();
+        return b.top < Math.max(bar.top, clip.top) - 0.5 || b.bottom > Math.min(bar.bottom, clip.bottom) + 0.5 ? [`${l.textContent} ${Math.round(b.top)}..${Math.round(b.bottom)} in ${Math.round(clip.top)}..${Math.round(clip.bottom)}`] : [];
+      }),
+    );
+    // the book's headers under the bar show whole
+    const heads = await page.getByTestId("bottom-tab-body").evaluate((body) => {
+      const bar = document.querySelector('[data-testid="bottom-tabs"]')!.getBoundingClientRect();
+      return { gap: Math.round(body.getBoundingClientRect().top - bar.bottom) };
+    });
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-de-coin-tabs.png` });
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    expect(await page.locator('[data-testid="bottom-tabs"] [role="tab"]').count()).toBeGreaterThanOrEqual(3);
+    expect(cut, "de coin page's tabs at 200 %").toEqual([]);
+    expect(heads.gap, "the book's headers start under the bar").toBeGreaterThanOrEqual(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(150_000));
+});
+
+describe("Japanese captions under icons", () => {
+  it("a short home shortcut or user centre caption (up to seven characters) is drawn whole on one line, never a kana alone on the next", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ja-JP" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await page.getByTestId("kingkong-finance").waitFor({ timeout: 15000 });
+    const orphans = (sel: string) =>
+      page.locator(sel).evaluateAll((els) =>
+        els.flatMap((el) => {
+          if (el.closest("[inert]") || el.getBoundingClientRect().height === 0) return [];
+          const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text | undefined;
+          if (!node) return [];
+          const lines = new Map<number, number>();
+          for (let i = 0; i < node.data.length; i++) {
+            if (!node.data[i]!.trim()) continue;
+            const r = document.createRange();
+            r.setStart(node, i);
+            r.setEnd(node, i + 1);
+            const top = Math.round(r.getBoundingClientRect().top);
+            lines.set(top, (lines.get(top) ?? 0) + 1);
+          }
+          // a short one whole; a longer one at least leaves no character alone on a line
+          return lines.size > 1 && ([...node.data.trim()].length <= 7 || [...lines.values()].some((n) => n === 1)) ? [node.data] : [];
+        }),
+      );
+    await page.waitForTimeout(500);
+    const home = await orphans('[data-testid="kingkong-label"]');
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-]").first().waitFor();
+    await page.waitForTimeout(500);
+    const centre = await orphans(".uc-cell-title");
+    await page.screenshot({ path: `${OUT_DIR}/a11y-ja-user-centre.png` });
+    expect(await page.locator(".uc-cell-title").count()).toBeGreaterThan(8);
+    // (a longer compound may still break inside where its cell allows no better)
+    expect([...home, ...centre].filter((c) => [...c.trim()].length <= 7)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
 });

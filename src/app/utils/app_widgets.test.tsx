@@ -67,7 +67,8 @@ describe("tab bars", () => {
     render(<UniTabBar tabs={["现货", "合约"]} index={0} onTap={onTap} isBlack fontSize={12} />);
     const tabs = screen.getAllByRole("tab");
     expect(tabs[0].textContent).toBe("Spot");
-    expect(tabs[0].style.height).toBe("14px");
+    // at least the look's height, growing with a larger text size
+    expect([tabs[0].style.minHeight, tabs[0].style.height]).toEqual(["14px", ""]);
     expect((tabs[0].firstChild as HTMLElement).style.color).toBe("rgb(255, 255, 255)");
     expect((tabs[1].firstChild as HTMLElement).style.color).toBe(CTheme.c_title02.css.replace(/,/g, ", "));
     fireEvent.click(tabs[1]);

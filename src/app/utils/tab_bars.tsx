@@ -36,7 +36,8 @@ function TabBar({ tabs, index, onTap, look, testId }: BarProps) {
       {tabs.map((t, i) => {
         const sel = i === index;
         return (
-          <div key={i} role="tab" aria-selected={sel} onClick={() => onTap(i)} style={{ height: look.tabHeight, paddingInlineEnd: look.labelPaddingEnd, display: "flex", alignItems: "center", cursor: "pointer", flexShrink: 0, position: "relative" }}>
+          // at least the look's height: a larger text size grows the tab with its label (a fixed one cut it)
+          <div key={i} role="tab" aria-selected={sel} onClick={() => onTap(i)} style={{ minHeight: look.tabHeight, paddingInlineEnd: look.labelPaddingEnd, display: "flex", alignItems: "center", cursor: "pointer", flexShrink: 0, position: "relative" }}>
             <span style={{ position: "relative", display: "inline-flex", ...(sel ? look.selected : look.unselected) }}>
               {typeof t === "string" ? <FixedMiddleText text={t} style={{ fontSize: "inherit", fontWeight: "inherit", color: "inherit" }} /> : t}
               {sel && look.indicator === "underline" ? (

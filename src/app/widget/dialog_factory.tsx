@@ -40,7 +40,7 @@ function SimpleTitleAlert({ title, o }: { title: string; o: SimpleTitleAlertOpti
             <span style={{ width: 8 }} />
           </>
         ) : null}
-        <span style={{ flex: 1, color: CTheme.c_title01.css, textAlign: "start", fontSize: hasSub ? 18 : 16, fontWeight: hasSub ? 500 : 400 }}>{i18n(title)}</span>
+        <span data-modal-title style={{ flex: 1, color: CTheme.c_title01.css, textAlign: "start", fontSize: hasSub ? 18 : 16, fontWeight: hasSub ? 500 : 400 }}>{i18n(title)}</span>
       </div>
       {hasSub ? (
         <>

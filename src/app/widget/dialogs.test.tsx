@@ -72,6 +72,17 @@ describe("showSimpleTitleAlert", () => {
     expect([sub.style.maxHeight, sub.style.overflowY]).toEqual(["200px", "auto"]);
     expect(screen.getByText("标题").style.fontSize).toBe("18px");
   });
+
+  it.each([
+    ["with a subtitle", { subtitle: "您确定要平掉所有仓位么?" }],
+    ["alone", {}],
+  ])("the dialog is named by its title, %s", async (_n, o) => {
+    void DialogFactory.showSimpleTitleAlert("全部平仓", o);
+    await flush();
+    const layer = screen.getByTestId("SimpleTitleAlert").closest('[role="dialog"]')!;
+    const by = layer.getAttribute("aria-labelledby");
+    expect(by ? document.getElementById(by)?.textContent : layer.getAttribute("aria-label")).toBe("全部平仓");
+  });
 });
 
 describe("the other alerts", () => {

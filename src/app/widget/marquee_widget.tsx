@@ -5,7 +5,8 @@ import { LeavingItem, MarqueeCycle, type MarqueeItem } from "./marquee_cycle";
 
 export type { MarqueeItem } from "./marquee_cycle";
 
-const KEYFRAMES = "@keyframes qv-marquee-in{from{transform:translateY(100%);opacity:0}}@keyframes qv-marquee-out{to{transform:translateY(-100%);opacity:0}}";
+// Slides only: a fade drew the small text at part of its colour, under 4.5:1, on its way in and out.
+const KEYFRAMES = "@keyframes qv-marquee-in{from{transform:translateY(100%)}}@keyframes qv-marquee-out{to{transform:translateY(-100%)}}";
 
 /** A one-line notice area: each item stays its seconds, then the next slides up from below. */
 export function Marquee({ items, style }: { items: readonly MarqueeItem[]; style?: CSSProperties }) {

@@ -59,10 +59,15 @@ export function useOrderSide(): () => void {
 }
 
 /** The form's slider with its value above the thumb. */
+const SLIDER_STOPS = [0, 25, 50, 75, 100];
+
 export function OrderSlider({ progress, testId, valueTestId, label, onSlide }: { progress: number; testId: string; valueTestId?: string; label: string; onSlide: (v: number) => boolean }) {
+  // On a stop the stop's own label under the track already reads the value: the one over the thumb
+  // would say it twice.
+  const onStop = SLIDER_STOPS.includes(progress);
   return (
     <div className="spot-slider">
-      <span className="spot-slider-value" data-testid={valueTestId} style={{ insetInlineStart: `calc(${progress}% - ${(progress / 100) * 16}px)` }}>
+      <span className="spot-slider-value" data-testid={valueTestId} aria-hidden={onStop || undefined} style={{ insetInlineStart: `calc(${progress}% - ${(progress / 100) * 16}px)`, visibility: onStop ? "hidden" : undefined }}>
         {label}
       </span>
       <CSlider
@@ -70,8 +75,8 @@ export function OrderSlider({ progress, testId, valueTestId, label, onSlide }: {
         min={0}
         max={100}
         divisions={4}
-        tickValues={[0, 25, 50, 75, 100]}
-        tickLabels={["0%", "25%", "50%", "75%", "100%"]}
+        tickValues={SLIDER_STOPS}
+        tickLabels={SLIDER_STOPS.map((v) => `${v}%`)}
         showTickLabels
         label={label}
         testId={testId}

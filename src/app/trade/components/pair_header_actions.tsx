@@ -13,7 +13,7 @@ export function PairHeaderActions({ testIdPrefix, favorite, onFavorite, showKlin
   onMore: () => void;
 }) {
   return (
-    <>
+    <span className="pair-actions">
       <span role="button" aria-label={i18n(favorite ? "删除自选" : "添加自选")} data-testid={`${testIdPrefix}-favorite`} onClick={onFavorite}>
         <SvgImage path={favorite ? "assets/images/common/ic_start_selected.webp" : "assets/images/common/ic_start_normal.webp"} width={20} height={20} color={favorite ? undefined : CTheme.c_title01} />
       </span>
@@ -28,6 +28,6 @@ export function PairHeaderActions({ testIdPrefix, favorite, onFavorite, showKlin
       <span role="button" aria-label={i18n("更多")} data-testid={`${testIdPrefix}-more`} onClick={onMore}>
         <SvgImage path="assets/images/common_2828/more.webp" width={20} height={20} color={CTheme.c_title01} />
       </span>
-    </>
+    </span>
   );
 }

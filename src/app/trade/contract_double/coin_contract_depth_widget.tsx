@@ -123,9 +123,9 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
         <img
           role="button"
           data-testid="book-type"
-          alt=""
+          alt={i18n("切换盘口显示")}
           src={`/assets/images/cash_exchange/${icon}.webp`}
-          style={{ width: 18, height: 18, cursor: "pointer" }}
+          style={{ width: 18, height: 18, boxSizing: "content-box", padding: 13, marginBlock: -13, marginInlineEnd: -13, cursor: "pointer" }}
           onClick={() => setType(type === CoinDepthType.buyAndSell ? CoinDepthType.buy : type === CoinDepthType.buy ? CoinDepthType.sell : CoinDepthType.buyAndSell)}
         />
       </div>

@@ -186,8 +186,8 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
   const change = changeText(useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId)?.priceChangePercent ?? undefined));
   const favourite = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId)?.isFavorite ?? false);
   const colour = change.colour === "up" ? GREEN : change.colour === "down" ? RED : CTheme.c_title03.css;
-  // Drawn 18 wide, tapped over 44 high: a padding that the negative margin takes back out of the row.
-  const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css, paddingBlock: 10, marginBlock: -10 } as const;
+  // Drawn 18 px, tapped over 44 × 44: the box's padding; the negative margin keeps the row's height.
+  const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css, display: "inline-flex", alignItems: "center", justifyContent: "center", padding: 13, marginBlock: -13 } as const;
   return (
     <div className="cd-header">
       <div role="button" className="cd-header-pair" data-testid="contract-symbol-picker" onClick={() => void pickSymbol(bloc, type)}>
@@ -316,7 +316,7 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
         counter="2/3"
         mode={CaseTutorMode.contract}
       >
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }} data-testid="contract-chips">
+      <div className="cd-chips" data-testid="contract-chips">
         <span role="button" className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
           {i18n(bloc.isISolated() ? markText("逐仓") : markText("全仓"))}
           {arrow("margin")}

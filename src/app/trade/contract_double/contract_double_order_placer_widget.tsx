@@ -150,7 +150,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
       {/* The box opens the order types; the help mark beside the type's name is a button of its own
           next to the type's button, not inside it, so the keyboard reaches both. */}
       <div className="cd-box cd-mode" onClick={() => void changeMode(bloc)}>
-        <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+        <span style={{ display: "inline-flex", alignItems: "center" }}>
           <button
             type="button"
             data-testid="contract-order-mode"
@@ -170,7 +170,8 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
               e.stopPropagation();
               void import("./order_place/double_order_place_help_screen").then((m) => m.showContractHelpDialog(mode));
             }}
-            style={{ width: remOf(13), height: remOf(13), padding: 0, borderRadius: "50%", border: `1px solid ${CTheme.c_title03.css}`, background: "transparent", fontSize: 9, lineHeight: 1, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, cursor: "pointer" }}
+            // a 13 px ring tapped over 44 px: a transparent border round it, the ring drawn inside it
+            style={{ width: remOf(13), height: remOf(13), padding: 0, boxSizing: "content-box", borderRadius: "50%", border: "16px solid transparent", boxShadow: `inset 0 0 0 1px ${CTheme.c_title03.css}`, marginBlock: -16, marginInlineEnd: -16, background: "transparent", fontSize: 9, lineHeight: 1, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, cursor: "pointer" }}
           >
             <span aria-hidden="true">i</span>
           </button>

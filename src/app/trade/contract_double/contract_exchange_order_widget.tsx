@@ -25,7 +25,7 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { Figures } from "../../utils/figure_format";
 import { marginRatio, positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
-import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { DOWN_TEXT, signalTextOf, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ExchangeKind } from "./exchange_kind";
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
@@ -181,7 +181,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           }
           align="center"
         />
-        <Figure label={i18n("维持保证金率")} value={Figures.inText(ratio.text)} colour={ratio.colour} testId="contract-position-ratio" />
+        <Figure label={i18n("维持保证金率")} value={Figures.inText(ratio.text)} colour={signalTextOf(ratio.colour)} testId="contract-position-ratio" />
         <Figure label={`${i18n("开仓均价")}(USDT)`} value={positionOpenPriceText(p.hold_price)} testId="contract-position-open-price" />
         <Figure label={`${i18n("标记价格")}(USDT)`} value={positionPriceText(mark, cfg?.pricePrecision)} align="center" />
         <Figure label={`${i18n("预估强平价格")}(USDT)`} value={shown.liquidation} testId="contract-position-liquidation" />
@@ -382,7 +382,7 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
         tabClassName={(on) => `cd-panel-tab${on ? " cd-panel-tab-on" : ""}`}
       />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 44 }}>
-        <span role="button" data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>
+        <span role="button" data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", alignSelf: "stretch", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>
           <span className={`cd-check${hideOthers ? " cd-check-on" : ""}`}>{hideOthers ? "✓" : ""}</span>
           {i18n("隐藏其他合约")}
         </span>

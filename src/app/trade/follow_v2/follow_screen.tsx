@@ -152,9 +152,10 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
     <div className="fl-card" data-testid="CopySignalTraderListCell" data-trader={t.traderId} onClick={() => void tap()}>
       <div className="fl-card-head">
         <Avatar name={t.traderNickname} size={36} />
-        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
-          <span className="fl-name">{t.traderNickname ?? ""}</span>
-          <span className="fl-tag">{i18n("信号提供商")}</span>
+        {/* The tag goes under the name where both do not fit on one line: the name keeps the room. */}
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", gap: "2px 6px" }}>
+          <span className="fl-name" style={{ maxWidth: "100%" }}>{t.traderNickname ?? ""}</span>
+          <span className="fl-tag" style={{ marginInlineStart: 0 }}>{i18n("信号提供商")}</span>
         </div>
         {own ? null : (
           <button

@@ -40,7 +40,7 @@ export function RechargeLink({ itemId, itemName, testId }: { itemId: string | un
       tabIndex={0}
       data-testid={testId}
       onClick={() => availableBalanceEnv.showRechargeMethods(itemId, itemName)}
-      style={{ display: "inline-block", marginInlineStart: 10, padding: "2px 0 2px 0", color: CTheme.c_primary.css, fontWeight: 500, cursor: "pointer", whiteSpace: "nowrap" }}
+      style={{ display: "inline-block", marginInlineStart: 10, padding: "2px 0 2px 0", color: CTheme.c_primary_new.css, fontWeight: 500, cursor: "pointer", whiteSpace: "nowrap" }}
     >
       {i18n("充值")}
     </span>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -160,6 +160,9 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const tierAmount = pair ? pair.tierAmount(fromCtl.text) : "0";
   const initRate = pair?.getInitRate(tierAmount);
   const closeRate = pair?.getCloseRate(tierAmount);
+  const fromHint = cap ? i18n("最大抵押数量不超过@").replace("@", collateralCapText(cap, fromName)) : i18n("请输入抵押数量");
+  const fromField = useRef<HTMLInputElement>(null);
+  const hintFits = useHintFits(fromField, fromHint);
   const hidden = useHidden();
   const debit: Record<string, unknown> = { ...assets?.assetsAllEntity?.debit };
   const summary = (k: string) => lendSummaryFigure(debit[k], hidden);
@@ -281,7 +284,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       testId="LendScreen"
       title={i18n("借贷")}
       actions={
-        <span role="button" data-testid="lend-orders" onClick={() => openDrawer(1)} style={{ padding: 10, cursor: "pointer", display: "inline-flex" }}>
+        <span role="button" tabIndex={0} aria-label={i18n("订单记录")} data-testid="lend-orders" onClick={() => openDrawer(1)} style={{ padding: 12, cursor: "pointer", display: "inline-flex" }}>
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true"><path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" stroke={CTheme.c_title01.css} strokeWidth="1.8" fill="none" strokeLinejoin="round" /></svg>
         </span>
       }
@@ -317,7 +320,10 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
                 data-testid="lend-from-input"
                 inputMode="decimal"
                 value={fromCtl.text}
-                placeholder={cap ? i18n("最大抵押数量不超过@").replace("@", collateralCapText(cap, fromName)) : i18n("请输入抵押数量")}
+                ref={fromField}
+                placeholder={hintFits ? fromHint : ""}
+                aria-label={i18n("抵押数量")}
+                aria-describedby={hintFits ? undefined : "lend-from-hint"}
                 onChange={(e) => onFromInputChanged(e.target.value)}
                 style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }}
               />
@@ -327,9 +333,13 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
                 if (cap && StringCommon.safeToDouble(all) > StringCommon.safeToDouble(cap)) all = cap;
                 fromCtl.text = StringCommon.removeTrailingZero(all);
                 loanCtl.text = loanableAmount(pair, fromCtl.text);
-              }} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
+              }} style={{ color: CTheme.c_primary_new.css, fontWeight: 500, fontSize: 13, cursor: "pointer", minHeight: 44, display: "inline-flex", alignItems: "center" }}>{i18n("全部")}</span>
               <CoinButton testId="lend-from-coin" itemId={pair.from_item_id} onTap={() => void pickCoin(store.getAllFromItemIds(), pair.from_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(id, pair.to_item_id) ?? store.getFirstSymbolByFromItemId(id)))} />
             </div>
+            {/* A hint wider than the empty field (a large text size) is written whole under it instead. */}
+            {!hintFits && fromCtl.text === "" ? (
+              <div id="lend-from-hint" data-testid="lend-from-hint" style={{ ...muted, margin: "-8px 0 14px", overflowWrap: "anywhere" }}>{fromHint}</div>
+            ) : null}
             <div style={{ ...splitRow, ...muted }}>
               <span>{i18n("可借款")}</span>
               <span data-testid="lend-limit" style={splitEnd}>
@@ -392,6 +402,34 @@ function explainRate(title: string, text: string, fills: string[]): void {
       <Body />
     </CustomBottomWidget>,
   );
+}
+
+/** Whether a field's hint fits in its empty box, measured again when the box or the text size changes. */
+function useHintFits(ref: { current: HTMLInputElement | null }, hint: string): boolean {
+  const [fits, setFits] = useState(true);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const s = getComputedStyle(el);
+      const ctx = document.createElement("canvas").getContext("2d");
+      if (!ctx) return;
+      ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      setFits(ctx.measureText(hint).width <= room + 0.5);
+    };
+    measure();
+    // the web font may come in after the first measure, at another width
+    const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+    fonts?.addEventListener?.("loadingdone", measure);
+    const watch = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    watch?.observe(el);
+    return () => {
+      watch?.disconnect();
+      fonts?.removeEventListener?.("loadingdone", measure);
+    };
+  }, [ref, hint]);
+  return fits;
 }
 
 // A label and its value on one line while both fit; else the value goes under the label, at the

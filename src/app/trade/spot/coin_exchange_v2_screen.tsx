@@ -118,10 +118,10 @@ function OrderForm({ page }: FormProps) {
   return (
     <div className="spot-form" data-testid="CoinExchangeForm">
       <div className="spot-sides">
-        <div role="button" aria-label={i18n("买入", [base])} data-testid="side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: BUY_FILL, color: "#fff" } : undefined}>
+        <div role="button" aria-pressed={buy} aria-label={i18n("买入", [base])} data-testid="side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: BUY_FILL, color: "#fff" } : undefined}>
           <span className="spot-side-label">{i18n("买入", [base])}</span>
         </div>
-        <div role="button" aria-label={i18n("卖出", [base])} data-testid="side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: SELL_FILL, color: "#fff" } : undefined}>
+        <div role="button" aria-pressed={!buy} aria-label={i18n("卖出", [base])} data-testid="side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: SELL_FILL, color: "#fff" } : undefined}>
           <span className="spot-side-label">{i18n("卖出", [base])}</span>
         </div>
       </div>

@@ -73,7 +73,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
               </span>
             ) : null}
           </div>
-          <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${ad.f.trade_num ? Figures.grouped(ad.f.trade_num) : "--"} ${i18n("订单")} | `}<span className="ltr">{C2cFigures.rate(ad.f.release_rate)}</span></div>
+          <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${i18n("@单", [ad.f.trade_num ? Figures.grouped(ad.f.trade_num) : "--"])} | `}<span className="ltr">{C2cFigures.rate(ad.f.release_rate)}</span></div>
         </div>
         <div data-testid="cell-price" style={{ fontSize: 18, fontWeight: 700, color: online ? (buy ? GREEN : RED) : grey }}><span className="ltr">{C2cFigures.marked(mark, ad.userPrice)}</span></div>
       </div>

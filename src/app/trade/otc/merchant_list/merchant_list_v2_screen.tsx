@@ -1,6 +1,7 @@
 // The ad market: side tabs (with quick trade for users who are not merchants), the fiat menu, the
 // filter bar and the ad list of the current coin and side.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useRowFit } from "../../../widget/words_fit";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
@@ -26,6 +27,8 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const tabs = merchant ? [markText("买入"), markText("卖出")] : [markText("快捷交易"), markText("买入"), markText("卖出")];
   const initialTab = trade === OTCTrade.quick ? 0 : trade === OTCTrade.buy ? (merchant ? 0 : 1) : merchant ? 1 : 2;
   const [tab, setTab] = useState(initialTab);
+  const tabRow = useRef<HTMLDivElement>(null);
+  useRowFit(tabRow, tabs.map((t) => i18n(t)).join("|"));
   const bloc = useScreenModel(() => new MerchantMarketModel(trade));
   // The pop-up configured for the C2C market.
   useEffect(() => {
@@ -66,10 +69,10 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
       <div style={{ minHeight: 50, display: "flex", flexWrap: "wrap", alignItems: "center", padding: "4px 16px", boxSizing: "border-box", columnGap: 12, rowGap: 4, flexShrink: 0 }}>
         {/* The tabs in one row beside the fiat menu where they fit; else (German, French…, a large
             text size) they take the header's whole width, each name whole, over at most a second
-            line, and the menu goes under them. */}
-        <div role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", maxWidth: "100%", display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 4 }}>
+            line, and the menu goes under them; a little smaller where the names just miss one line. */}
+        <div ref={tabRow} role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", maxWidth: "100%", display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 4, fontSize: 17 }}>
         {tabs.map((t, i) => (
-          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ whiteSpace: "nowrap", fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ whiteSpace: "nowrap", fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css }}>
             {i18n(t)}
           </span>
         ))}
