@@ -43,6 +43,10 @@ export function HomeScreen() {
   const banners = useNotifier(homeBloc, (b) => b.banners);
   const traders = useNotifier(homeBloc, (b) => b.signalTraders);
   const review = Api.isshenhe;
+  // Committed with the banners (or without, once the data failed): their pictures load first.
+  useEffect(() => {
+    if (!busy) page.firstContentIn();
+  }, [busy, page]);
   const offset = quotesOffset(traders);
 
   const refreshData = () => page.refreshData();
