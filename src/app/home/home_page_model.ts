@@ -62,9 +62,9 @@ export class HomePageModel {
   }
 
   /** The header data is in and drawn (or failed): the work put off behind it may start. */
-  firstContentIn(): void {
+  firstContentIn = (): void => {
     this.releaseFirstScreen();
-  }
+  };
 
   /** A feed tab chosen on the bar over the feed. */
   selectTab = (index: number): void => onTabChange(index, this.viewState, this.home);
