@@ -61,7 +61,7 @@ export class HomePageModel {
     home.plazaRefreshCallback = refreshPlaza;
   }
 
-  /** The header data is in and drawn (or failed): the work put off behind it may start. */
+  /** The first banner picture is in (or the header data came without one): the work put off behind it may start. */
   firstContentIn = (): void => {
     this.releaseFirstScreen();
   };
