@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AFTER_FIRST_SCREEN_MAX_MS, afterFirstScreen, firstScreenShown, resetAfterFirstScreenForTest, startFirstScreenWait } from "./after_first_screen";
+import { AFTER_FIRST_SCREEN_MAX_MS, afterFirstScreen, firstScreenShown, holdFirstScreen, resetAfterFirstScreenForTest, startFirstScreenWait } from "./after_first_screen";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,5 +35,45 @@ describe("work put off until the first screen", () => {
     expect(ran).toEqual(["push"]);
     firstScreenShown();
     expect(ran).toEqual(["push"]);
+  });
+
+  it.each([
+    ["released after the content is in: runs at the release", ["shown", "release"], ["shown", "release:push"]],
+    ["released before the content is in: runs with the content", ["release", "shown"], ["release", "shown:push"]],
+    ["two holds: runs at the last release only", ["hold2", "shown", "release", "release2"], ["hold2", "shown", "release", "release2:push"]],
+    ["a release given twice counts once", ["hold2", "shown", "release", "release"], ["hold2", "shown", "release", "release"]],
+  ])("a held first screen: %s", (_n, steps, expected) => {
+    const ran: string[] = [];
+    let at = "";
+    startFirstScreenWait();
+    afterFirstScreen(() => ran.push(`${at}:push`));
+    const release = holdFirstScreen();
+    let release2 = () => {};
+    const log: string[] = [];
+    for (const s of steps) {
+      at = s;
+      const before = ran.length;
+      if (s === "shown") firstScreenShown();
+      if (s === "release") release();
+      if (s === "release2") release2();
+      if (s === "hold2") release2 = holdFirstScreen();
+      log.push(ran.length > before ? ran[ran.length - 1] : s);
+    }
+    expect(log).toEqual(expected);
+  });
+
+  it("a hold never keeps the work past the longest wait, and one taken after the first screen holds nothing", () => {
+    const ran: string[] = [];
+    startFirstScreenWait();
+    afterFirstScreen(() => ran.push("push"));
+    holdFirstScreen();
+    firstScreenShown();
+    vi.advanceTimersByTime(AFTER_FIRST_SCREEN_MAX_MS - 1);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(["push"]);
+    holdFirstScreen();
+    afterFirstScreen(() => ran.push("late"));
+    expect(ran).toEqual(["push", "late"]);
   });
 });

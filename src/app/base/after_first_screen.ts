@@ -6,6 +6,9 @@ export const AFTER_FIRST_SCREEN_MAX_MS = 3000;
 let shown = false;
 let queue: Array<() => void> = [];
 let timer: TimerHandle | undefined;
+/** The first screen's content is in, but a hold still waits for its first data to show. */
+let contentIn = false;
+let holds = 0;
 
 function runQueued(): void {
   shown = true;
@@ -33,14 +36,35 @@ export function startFirstScreenWait(): void {
   if (!shown) timer ??= clock.setTimeout(runQueued, AFTER_FIRST_SCREEN_MAX_MS);
 }
 
-/** The first tab's content is in on screen. */
+/** The first tab's content is in on screen (put-off work still waits for the holds taken). */
 export function firstScreenShown(): void {
-  if (!shown) runQueued();
+  contentIn = true;
+  if (!shown && holds === 0) runQueued();
+}
+
+/**
+ * A first screen whose own data is what the user waits for (the home's banners) holds the put-off
+ * work until that data shows, so the rest does not queue ahead of it on the network; still at most
+ * AFTER_FIRST_SCREEN_MAX_MS after start-up began to wait. Returns the release (once is enough; a
+ * hold taken after the first screen holds nothing).
+ */
+export function holdFirstScreen(): () => void {
+  if (shown) return () => {};
+  holds++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds--;
+    if (!shown && holds === 0 && contentIn) runQueued();
+  };
 }
 
 /** Tests only. */
 export function resetAfterFirstScreenForTest(): void {
   shown = false;
+  contentIn = false;
+  holds = 0;
   queue = [];
   clock.clearTimeout(timer);
   timer = undefined;

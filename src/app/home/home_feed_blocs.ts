@@ -101,9 +101,12 @@ function listOfReply(data: unknown): Json[] {
 export class HomeAiNewsBloc extends ViewBloc {
   newsByDay = new Map<string, DayGroup<AiNewsEntity>>();
 
-  constructor() {
+  /** `later` starts the first read (the home puts it off: the feed is below its first screen); at once unless given. */
+  constructor(later: (work: () => void) => void = (work) => work()) {
     super();
-    void this.fetchDetail();
+    later(() => {
+      if (!this.isDisposed) void this.fetchDetail();
+    });
   }
 
   async fetchDetail(): Promise<void> {
@@ -132,9 +135,12 @@ export class HomeNoticeBloc extends ViewBloc {
 
   private readonly follow = WordedReplies.follow(HOME_NOTICES, (data) => this.apply(data), fetchHomeNotices);
 
-  constructor() {
+  /** `later` starts the first read (the home puts it off: the feed is below its first screen); at once unless given. */
+  constructor(later: (work: () => void) => void = (work) => work()) {
     super();
-    void this.fetchDetail();
+    later(() => {
+      if (!this.isDisposed) void this.fetchDetail();
+    });
   }
 
   private apply(data: unknown): void {

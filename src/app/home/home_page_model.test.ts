@@ -144,4 +144,72 @@ describe("the home page", () => {
     expect(pending()).toBe(0);
     advance(TAB_SWITCH_MS);
   });
+
+  const holdCases: Array<[string, string, Array<"firstContentIn" | "dispose">, number]> = [
+    ["its header data drawn releases the hold", "/home", ["firstContentIn"], 1],
+    ["leaving before the data releases it too", "/home", ["dispose"], 1],
+    ["not yet", "/home", [], 0],
+    ["a home that reads nothing now holds nothing", "/quotes", [], 1],
+  ];
+  it.each(holdCases)("the first screen's hold: %s", (_n, at, steps, released) => {
+    let releases = 0;
+    let holds = 0;
+    const hold = () => {
+      holds++;
+      return () => void releases++;
+    };
+    class At extends HomeScreenBloc {
+      constructor() {
+        super({ location: () => at, isReview: () => false, isSignedIn: () => false });
+      }
+      override async fetchData(): Promise<void> {}
+      override async checkRisk(): Promise<void> {}
+    }
+    const m = new HomePageModel(manualClock().clock, () => {}, new At(), new News(), new Notices(), new Scroll(), hold);
+    for (const s of steps) m[s]();
+    expect(holds).toBe(1);
+    expect(releases).toBe(released);
+    if (!steps.includes("dispose")) m.dispose();
+  });
 });
+
+describe("what the home's first screen does not show", () => {
+  it.each([
+    ["the news feed", () => new (class extends HomeAiNewsBloc {
+      override async fetchDetail(): Promise<void> {
+        log.push("read");
+      }
+    })(later)],
+    ["the notices", () => new (class extends HomeNoticeBloc {
+      override async fetchDetail(): Promise<void> {
+        log.push("read");
+      }
+    })(later)],
+    ["the risk check", () => new (class extends HomeScreenBloc {
+      override async fetchData(): Promise<void> {}
+      override async checkRisk(): Promise<void> {
+        log.push("read");
+      }
+    })({ location: () => "/home", isReview: () => false, isSignedIn: () => false }, later)],
+  ])("%s is read when the put-off work runs, and not once the model is gone", (_n, make) => {
+    const first = make();
+    expect(log).toEqual([]);
+    runLater();
+    expect(log).toEqual(["read"]);
+    const gone = make();
+    gone.dispose();
+    runLater();
+    expect(log).toEqual(["read"]);
+    first.dispose();
+  });
+});
+
+let waiting: Array<() => void> = [];
+function later(work: () => void): void {
+  waiting.push(work);
+}
+function runLater(): void {
+  const w = waiting;
+  waiting = [];
+  for (const f of w) f();
+}

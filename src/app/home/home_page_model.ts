@@ -3,9 +3,10 @@ import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { clock as appClock, type Clock, type TimerHandle } from "../utils/clock";
 import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
-import { HomeScreenBloc, HomeScrollState, HomeViewState } from "./home_screen_bloc";
+import { defaultHomeEnv, HomeScreenBloc, HomeScrollState, HomeViewState } from "./home_screen_bloc";
 import { DomHomeScrollController } from "./home_scroll_controller";
 import { onTabChange } from "./home_feed_tabs";
+import { afterFirstScreen, holdFirstScreen } from "../base/after_first_screen";
 
 /** The plaza's unread count, where the plaza store can fetch it. */
 function refreshPlazaCount(): void {
@@ -28,6 +29,7 @@ export class HomePageModel {
   private settle: TimerHandle | undefined;
   private tabSwitch: TimerHandle | undefined;
   private readonly language: { cancel(): void };
+  private readonly releaseFirstScreen: () => void;
   private readonly onHome = () => {
     this.clock.clearTimeout(this.settle);
     this.settle = this.clock.setTimeout(() => {
@@ -39,11 +41,17 @@ export class HomePageModel {
   constructor(
     private readonly clock: Clock = appClock,
     private readonly refreshPlaza: () => void = refreshPlazaCount,
-    readonly home: HomeScreenBloc = new HomeScreenBloc(),
-    readonly news: HomeAiNewsBloc = new HomeAiNewsBloc(),
-    readonly notice: HomeNoticeBloc = new HomeNoticeBloc(),
+    // What the first screen does not show is read once it is in.
+    readonly home: HomeScreenBloc = new HomeScreenBloc(defaultHomeEnv, afterFirstScreen),
+    readonly news: HomeAiNewsBloc = new HomeAiNewsBloc(afterFirstScreen),
+    readonly notice: HomeNoticeBloc = new HomeNoticeBloc(afterFirstScreen),
     readonly scroll: DomHomeScrollController = new DomHomeScrollController(),
+    hold: () => () => void = holdFirstScreen,
   ) {
+    // The banners are the first screen's own content: put-off start-up work waits for them to
+    // show (or for the home to know it has none), unless the home reads nothing now.
+    this.releaseFirstScreen = hold();
+    if (!home.fetches()) this.releaseFirstScreen();
     this.language = eventBus.on(DidAlterAppLanguageEvent, () => {
       void this.news.fetchDetail();
       void this.notice.fetchDetail();
@@ -52,6 +60,11 @@ export class HomePageModel {
     home.addListener(this.onHome);
     home.plazaRefreshCallback = refreshPlaza;
   }
+
+  /** The first banner picture is in (or the header data came without one): the work put off behind it may start. */
+  firstContentIn = (): void => {
+    this.releaseFirstScreen();
+  };
 
   /** A feed tab chosen on the bar over the feed. */
   selectTab = (index: number): void => onTabChange(index, this.viewState, this.home);
@@ -77,6 +90,7 @@ export class HomePageModel {
   }
 
   dispose(): void {
+    this.releaseFirstScreen();
     this.clock.clearTimeout(this.settle);
     this.clock.clearTimeout(this.tabSwitch);
     this.home.removeListener(this.onHome);

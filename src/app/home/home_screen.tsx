@@ -43,6 +43,12 @@ export function HomeScreen() {
   const banners = useNotifier(homeBloc, (b) => b.banners);
   const traders = useNotifier(homeBloc, (b) => b.signalTraders);
   const review = Api.isshenhe;
+  // With no banner to draw, the header data committed is the first screen's content; with banners,
+  // the first picture loaded is.
+  const noBanner = review || !banners || banners.length === 0;
+  useEffect(() => {
+    if (!busy && noBanner) page.firstContentIn();
+  }, [busy, noBanner, page]);
   const offset = quotesOffset(traders);
 
   const refreshData = () => page.refreshData();
@@ -77,7 +83,7 @@ export function HomeScreen() {
                 </div>
               </div>
             ) : (
-              <HomeNewCoinBannerView banners={banners} />
+              <HomeNewCoinBannerView banners={banners} onShown={page.firstContentIn} />
             )}
             <div style={{ height: 2 }} />
             {!review && (traders === null || traders.length > 0) ? <SignalsHeader /> : null}

@@ -127,12 +127,18 @@ export class HomeScreenBloc extends ViewBloc {
   private readonly subs: Subscription[];
   private readonly loginListener = () => this.listener();
 
-  constructor(private readonly env: HomeEnv = defaultHomeEnv) {
+  /** `later` runs what the first screen does not show (the risk check); at once unless given. */
+  constructor(
+    private readonly env: HomeEnv = defaultHomeEnv,
+    later: (work: () => void) => void = (work) => work(),
+  ) {
     super();
     this.wasLoggedIn = env.isSignedIn();
     this.viewState = ViewState.Busy;
     void this.fetchData().catch((e) => debugPrint(`home fetch failed: ${String(e)}`));
-    void this.checkRisk();
+    later(() => {
+      if (!this.isDisposed) void this.checkRisk();
+    });
     LoginBloc.shared.addListener(this.loginListener);
     this.subs = [
       eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData({ forceUpdate: true }).catch(ignoreFailure("home refresh", "the home keeps its last banners and traders"))),
@@ -151,8 +157,13 @@ export class HomeScreenBloc extends ViewBloc {
     if (list !== null) this.signalTraders = list.map((e) => CopyTraderEntity.fromJson(e)).filter((t) => t.userType === "2");
   }
 
+  /** Whether a fetch reads the data now (away from the home it waits for a forced one). */
+  fetches(forceUpdate = false): boolean {
+    return forceUpdate || this.env.location() === "/home" || this.env.isReview();
+  }
+
   async fetchData({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<void> {
-    if (!forceUpdate && this.env.location() !== "/home" && !this.env.isReview()) return;
+    if (!this.fetches(forceUpdate)) return;
     const results = await Promise.allSettled([this.loadBanners(), this.loadTraders()]);
     if (this.isDisposed) return;
     if (results.every((r) => r.status === "fulfilled")) {

@@ -1,5 +1,5 @@
 import { Application } from "../theme/application";
-import { useEffect, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { bannerName } from "./banner_name";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
@@ -129,11 +129,26 @@ const dots = () => customStockDotPagination({ activeColor: CTheme.c_title01, col
 /** The new-coin banner block's width over its height. */
 export const NEW_COIN_BANNER_ASPECT = 2.8916666666666666;
 
-export function HomeNewCoinBannerView({ banners }: { banners: HomeBannerEntity[] | null }) {
+/** The banners; `onShown` is told when the first of their pictures has loaded (or failed to). */
+export function HomeNewCoinBannerView({ banners, onShown }: { banners: HomeBannerEntity[] | null; onShown?: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = banners !== null && banners.length > 0;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !onShown) return;
+    // A picture's load and error events do not bubble; they pass the holder on their way down.
+    const done = () => onShown();
+    el.addEventListener("load", done, true);
+    el.addEventListener("error", done, true);
+    return () => {
+      el.removeEventListener("load", done, true);
+      el.removeEventListener("error", done, true);
+    };
+  }, [onShown, shown]);
   if (!banners || banners.length === 0) return null;
   const n = banners.length;
   return (
-    <div data-testid="HomeNewCoinBannerView" style={{ width: "100%", aspectRatio: String(NEW_COIN_BANNER_ASPECT), position: "relative" }}>
+    <div ref={ref} data-testid="HomeNewCoinBannerView" style={{ width: "100%", aspectRatio: String(NEW_COIN_BANNER_ASPECT), position: "relative" }}>
       <Swiper
         itemCount={n}
         autoplay={n >= 2}

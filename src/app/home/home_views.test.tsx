@@ -17,6 +17,7 @@ import { HomeAppBar, badgeCount, helpRows } from "./home_app_bar";
 import { HomeScreenBloc, HomeTabType, HomeViewState, type HomeEnv } from "./home_screen_bloc";
 import { onTabChange } from "./home_feed";
 import { AiMainBannerView, HomeBannerView } from "./home_banner_views";
+import { HomeNewCoinBannerView } from "./home_sections";
 import { HomeBannerEntity, HomeDataEntityBanner, earnBannerTarget } from "./home_banner_entity";
 
 let nav: NavigatorState;
@@ -124,6 +125,18 @@ describe("carousels", () => {
     unmount();
     render(<AiMainBannerView banners={[b(1)]} />);
     expect(screen.queryByTestId("ai-banner-counter")).toBeNull();
+  });
+
+  it("the new-coin banners tell when their first picture has loaded or failed, not before", () => {
+    const b = (i: number) => HomeBannerEntity.fromJson({ icon: `https://img/${i}.png`, link_url: "" });
+    const shown = vi.fn();
+    render(<HomeNewCoinBannerView banners={[b(1), b(2)]} onShown={shown} />);
+    expect(shown).not.toHaveBeenCalled();
+    // A picture's own event does not bubble: the holder hears it on its way down.
+    const inner = screen.getByTestId("home-banner-0").firstElementChild!;
+    inner.dispatchEvent(new Event("load", { bubbles: false }));
+    inner.dispatchEvent(new Event("error", { bubbles: false }));
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 
   it("the earn carousel shows the logo placeholder without banners", () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AutoSizeText } from "./auto_size_text";
 import { CoinPriceRichText } from "./coin_price_rich_text";
 
@@ -42,5 +42,97 @@ describe("a text too wide for its cell at the smallest size", () => {
     expect(el.drawn).toBeLessThanOrEqual(CELL + 0.5);
     expect((el.textContent ?? "").length * 0.6 * (px + 0.25)).toBeGreaterThan(CELL - 0.5);
     expect([el.style.textOverflow, el.style.whiteSpace]).toEqual(["clip", "nowrap"]);
+  });
+});
+
+describe("fitting after the browser's layout (a resize observer)", () => {
+  // A resize observer the test reports through, as the browser would after a layout; the cells'
+  // reads and writes are logged to see that a fit reads them all before it writes any.
+  let observed: Set<Element>;
+  let report: (() => void) | undefined;
+  let trail: string[];
+  let width = CELL;
+  const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+  beforeEach(() => {
+    observed = new Set();
+    trail = [];
+    width = CELL;
+    class FakeResizeObserver {
+      constructor(private readonly cb: ResizeObserverCallback) {
+        report = () => this.cb([...observed].map((target) => ({ target }) as ResizeObserverEntry), this as unknown as ResizeObserver);
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    Object.defineProperty(proto, "scrollWidth", { configurable: true, get(this: HTMLElement) { trail.push("read"); return drawnWidth(this); } });
+    Object.defineProperty(proto, "clientWidth", { configurable: true, get: () => width });
+    // The style object's own class holds its properties' setters.
+    styles = Object.getPrototypeOf(document.createElement("div").style) as object;
+    fontSize = Object.getOwnPropertyDescriptor(styles, "fontSize")!;
+    const original = fontSize.set!;
+    Object.defineProperty(styles, "fontSize", { ...fontSize, set(this: CSSStyleDeclaration, v: string) { trail.push("write"); original.call(this, v); } });
+  });
+  let styles: object;
+  let fontSize: PropertyDescriptor;
+  afterEach(() => {
+    Object.defineProperty(styles, "fontSize", fontSize);
+    vi.unstubAllGlobals();
+    delete proto.scrollWidth;
+    delete proto.clientWidth;
+  });
+  const seen = async () => {
+    trail = [];
+    await act(async () => report?.());
+  };
+  const px = (id: string) => parseFloat(screen.getByTestId(id).style.fontSize) * 16;
+
+  it("cells are read all before any is written; one that fits is read once and never written", async () => {
+    render(
+      <>
+        <div><AutoSizeText testId="a" fontSize={15} minFontSize={8}>BTC</AutoSizeText></div>
+        <div><AutoSizeText testId="b" fontSize={15} minFontSize={6}>ABCDEFGHI</AutoSizeText></div>
+        <div><AutoSizeText testId="c" fontSize={15} minFontSize={8}>ABCDEFGH</AutoSizeText></div>
+      </>,
+    );
+    await seen();
+    expect(trail.slice(0, 4)).toEqual(["read", "read", "read", "write"]);
+    // the largest whole size that fits: 9 letters × 0.6 × 7 px = 37.8 ≤ 40 < 9 × 0.6 × 8
+    expect([px("a"), px("b"), px("c")]).toEqual([15, 7, 8]);
+    await seen();
+    expect(trail).toEqual([]);
+  });
+
+  it("a text that changes is fitted again, from its start size: a longer one shrinks, a shorter one grows back", async () => {
+    const ui = (t: string) => (
+      <div>
+        <AutoSizeText testId="t" fontSize={15} minFontSize={6} measureKey={t}>{t}</AutoSizeText>
+      </div>
+    );
+    const { rerender } = render(ui("12.5"));
+    await seen();
+    expect(px("t")).toBe(15);
+    rerender(ui("12,345.678"));
+    await seen();
+    expect(px("t")).toBe(6);
+    rerender(ui("9.1"));
+    await seen();
+    expect(px("t")).toBe(15);
+  });
+
+  it("a holder grown wider fits again; a report with nothing changed does nothing", async () => {
+    render(<div><AutoSizeText testId="t" fontSize={15} minFontSize={6}>ABCDEFGHIJ</AutoSizeText></div>);
+    await seen();
+    expect(px("t")).toBe(6);
+    await seen();
+    expect(trail).toEqual([]);
+    width = 90;
+    await seen();
+    expect(px("t")).toBe(15);
   });
 });

@@ -15,50 +15,184 @@ export interface AutoSizeTextProps {
   keepAll?: boolean;
 }
 
-interface Fit {
+/** One shown text and where its fit stands. */
+interface Cell {
   el: HTMLDivElement;
-  size: number;
+  /** The size it starts from and the lower bound it steps down to, px of the reference text size. */
+  start: number;
   min: number;
+  keepAll: boolean;
   done: (size: number) => void;
-}
-
-const waiting: Fit[] = [];
-
-/**
- * Fits every cell that asked during one commit together, before the frame is painted: each round
- * reads all cells that still overflow (one layout), then shrinks each by 1 px. A list of cells
- * costs a layout per round, not a layout per cell and step.
- */
-function fitWaiting(): void {
-  let round = waiting.splice(0);
-  const all = round;
-  while (round.length > 0) {
-    const over = round.filter((f) => f.el.isConnected && f.size > f.min && f.el.scrollWidth > f.el.clientWidth + 0.5);
-    for (const f of over) {
-      f.size -= 1;
-      f.el.style.fontSize = remOf(f.size);
-    }
-    round = over;
-  }
-  // A figure still too wide at the lower bound keeps shrinking, to the width its cell has: split
-  // over two lines it would read as two numbers.
-  for (const f of all) {
-    if (f.el.dataset.keepAll !== "1" || !f.el.isConnected) continue;
-    for (let tries = 0; tries < 8 && f.size > FIGURE_FLOOR && f.el.scrollWidth > f.el.clientWidth + 0.5; tries++) {
-      const scaled = Math.floor(((f.size * f.el.clientWidth) / f.el.scrollWidth) * 4) / 4;
-      f.size = Math.max(FIGURE_FLOOR, Math.min(f.size - 0.25, scaled));
-      f.el.style.fontSize = remOf(f.size);
-    }
-  }
-  for (const f of all) f.done(f.size);
+  /** Its text or bounds changed since the last fit: the next look fits it again. */
+  due: boolean;
+  /** The holder's width and the root's text size at the last fit: a change of either fits it again. */
+  width: number;
+  textSize: string;
 }
 
 /** The smallest size a figure shrinks to, in px of the reference text size. */
 const FIGURE_FLOOR = 1;
 
-function fitSoon(f: Fit): void {
-  waiting.push(f);
-  if (waiting.length === 1) queueMicrotask(fitWaiting);
+const over = (sw: number, cw: number) => sw > cw + 0.5;
+
+/**
+ * Fits cells together: each round reads every cell still being fitted (one layout), then writes the
+ * next size of each, so a list costs a layout per round rather than one per cell and step. A cell
+ * steps down in whole px from its start size to its lower bound and keeps the largest size that
+ * fits; the first step goes straight to the size its measured overflow points at, and the rounds
+ * after only confirm it, so most cells that do not fit take two rounds. A cell that fits at its start
+ * size is read once and never written.
+ */
+export function fitCells(cells: Cell[]): void {
+  const all = cells.filter((c) => c.el.isConnected);
+  // k: whole px below the start size; fits at `fitK` (the smallest such known), overflows at `overK`.
+  const state = all.map((c) => ({ c, k: 0, last: Math.max(0, Math.ceil(c.start - c.min)), fitK: Infinity, overK: -1, sw: 0, cw: 0, tooWide: false }));
+  const sizeOf = (s: (typeof state)[number]) => s.c.start - s.k;
+  for (const s of state) write(s.c.el, s.c.start);
+  let round = state;
+  while (round.length > 0) {
+    for (const s of round) {
+      s.sw = s.c.el.scrollWidth;
+      s.cw = s.c.el.clientWidth;
+    }
+    const next: typeof state = [];
+    for (const s of round) {
+      if (!over(s.sw, s.cw)) {
+        s.fitK = s.k;
+        // Below the start after a jump: one size up may fit too.
+        if (s.k - 1 > s.overK) {
+          s.k -= 1;
+          next.push(s);
+        }
+        continue;
+      }
+      s.overK = s.k;
+      if (s.k >= s.last) {
+        s.tooWide = true;
+        continue;
+      }
+      if (s.fitK === s.k + 1) {
+        s.k += 1;
+        continue;
+      }
+      const aim = Math.ceil(s.c.start - (sizeOf(s) * s.cw) / s.sw);
+      s.k = Math.max(s.k + 1, Math.min(aim, s.last, s.fitK - 1));
+      next.push(s);
+    }
+    for (const s of state) write(s.c.el, sizeOf(s));
+    round = next;
+  }
+  // A figure still too wide at the lower bound keeps shrinking, to the width its cell has: split
+  // over two lines it would read as two numbers.
+  const sizes = new Map<Cell, number>(state.map((s) => [s.c, sizeOf(s)]));
+  let figures = state.filter((s) => s.c.keepAll && s.tooWide).map((s) => ({ c: s.c, sw: s.sw, cw: s.cw }));
+  for (let tries = 0; tries < 8 && figures.length > 0; tries++) {
+    figures = figures.filter((f) => sizes.get(f.c)! > FIGURE_FLOOR && over(f.sw, f.cw));
+    for (const f of figures) {
+      const size = sizes.get(f.c)!;
+      const scaled = Math.floor(((size * f.cw) / f.sw) * 4) / 4;
+      sizes.set(f.c, Math.max(FIGURE_FLOOR, Math.min(size - 0.25, scaled)));
+      write(f.c.el, sizes.get(f.c)!);
+    }
+    for (const f of figures) {
+      f.sw = f.c.el.scrollWidth;
+      f.cw = f.c.el.clientWidth;
+    }
+  }
+  for (const [c, size] of sizes) c.done(size);
+}
+
+function write(el: HTMLElement, size: number): void {
+  const rem = remOf(size);
+  if (el.style.fontSize !== rem) el.style.fontSize = rem;
+}
+
+const rootTextSize = () => getComputedStyle(document.documentElement).fontSize;
+
+/**
+ * The shown cells by their holder. One resize observer looks at every holder: its report comes
+ * after the browser's own layout and before the paint, so a fit reads sizes already worked out
+ * instead of laying the page out while it is being built, and a new or changed text is re-observed
+ * to be looked at in the same frame.
+ */
+const holders = new Map<Element, Set<Cell>>();
+let watcher: ResizeObserver | undefined;
+
+function onResize(entries: ResizeObserverEntry[]): void {
+  const textSize = rootTextSize();
+  const due: Cell[] = [];
+  for (const e of entries) {
+    const width = (e.target as HTMLElement).clientWidth;
+    for (const c of holders.get(e.target) ?? []) {
+      if (!c.due && c.width === width && c.textSize === textSize) continue;
+      c.due = false;
+      c.width = width;
+      c.textSize = textSize;
+      due.push(c);
+    }
+  }
+  if (due.length > 0) fitCells(due);
+}
+
+function resizeWatcher(): ResizeObserver | undefined {
+  if (!watcher && typeof ResizeObserver !== "undefined") watcher = new ResizeObserver(onResize);
+  return watcher;
+}
+
+// New glyphs change a text's width but no holder's size: every cell is looked at again.
+let fontsWatched = false;
+function watchFonts(): void {
+  const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+  if (fontsWatched || !fonts?.addEventListener) return;
+  fontsWatched = true;
+  fonts.addEventListener("loadingdone", () => {
+    const w = resizeWatcher();
+    for (const [box, cells] of holders) {
+      for (const c of cells) {
+        c.due = true;
+        write(c.el, c.start);
+      }
+      w?.unobserve(box);
+      w?.observe(box);
+    }
+    if (loose.size > 0) fitCells([...loose]);
+  });
+}
+
+// Without a resize observer (or a holder), the cells that asked during one commit are fitted together right after it.
+const loose = new Set<Cell>();
+let waiting: Cell[] = [];
+function fitSoon(c: Cell): void {
+  waiting.push(c);
+  if (waiting.length === 1) queueMicrotask(() => fitCells(waiting.splice(0)));
+}
+
+/** Fits one element now and again on every change of its holder's width or the text size; returns the stopper. */
+function watchFit(cell: Cell): () => void {
+  write(cell.el, cell.start);
+  watchFonts();
+  const box = cell.el.parentElement;
+  const w = resizeWatcher();
+  if (!box || !w) {
+    loose.add(cell);
+    fitSoon(cell);
+    return () => {
+      loose.delete(cell);
+      waiting = waiting.filter((c) => c !== cell);
+    };
+  }
+  let cells = holders.get(box);
+  if (!cells) holders.set(box, (cells = new Set()));
+  cells.add(cell);
+  // Observed anew, the holder is reported after the next layout even when its size stays the same.
+  w.unobserve(box);
+  w.observe(box);
+  return () => {
+    cells.delete(cell);
+    if (cells.size > 0) return;
+    holders.delete(box);
+    w.unobserve(box);
+  };
 }
 
 /**
@@ -75,32 +209,10 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
     const el = ref.current;
     if (!el) return;
     let live = true;
-    const fit = () => {
-      if (el.style.fontSize !== remOf(start)) el.style.fontSize = remOf(start);
-      fitSoon({ el, size: start, min: minFontSize, done: (s) => live && setSize(s) });
-    };
-    fit();
-    // Measured again when the text size, the cell's width or the font's glyphs change: a fit made
-    // before would cut a figure at the cell's edge.
-    const box = el.parentElement;
-    const rootSize = () => getComputedStyle(document.documentElement).fontSize;
-    let width = box?.clientWidth ?? 0;
-    let textSize = rootSize();
-    const changed = () => {
-      if (!live || ((box?.clientWidth ?? 0) === width && rootSize() === textSize)) return;
-      width = box?.clientWidth ?? 0;
-      textSize = rootSize();
-      fit();
-    };
-    const watch = box && typeof ResizeObserver !== "undefined" ? new ResizeObserver(changed) : null;
-    if (box) watch?.observe(box);
-    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
-    const fontsLoaded = () => live && fit();
-    fonts?.addEventListener?.("loadingdone", fontsLoaded);
+    const stop = watchFit({ el, start, min: minFontSize, keepAll, done: (s) => live && setSize(s), due: true, width: -1, textSize: "" });
     return () => {
       live = false;
-      watch?.disconnect();
-      fonts?.removeEventListener?.("loadingdone", fontsLoaded);
+      stop();
     };
   }, [start, minFontSize, measureKey, keepAll]);
   return (

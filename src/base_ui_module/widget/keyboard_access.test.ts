@@ -77,3 +77,51 @@ describe("installKeyboardAccess", () => {
     }
   });
 });
+
+describe("installKeyboardAccess, as screens change", () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const button = (id: string) => Object.assign(document.createElement("div"), { id, role: "button" });
+
+  it("each added subtree is walked once: a node added inside another added one, and one already gone, cost nothing more", async () => {
+    const undo = installKeyboardAccess();
+    const walked: Element[] = [];
+    const spy = Element.prototype.querySelectorAll;
+    Element.prototype.querySelectorAll = function (this: Element, sel: string) {
+      walked.push(this);
+      return spy.call(this, sel);
+    } as typeof spy;
+    try {
+      const outer = document.createElement("section");
+      document.body.append(outer);
+      const inner = button("inner");
+      outer.append(inner);
+      const gone = button("gone");
+      document.body.append(gone);
+      gone.remove();
+      await tick();
+      expect(walked.map((e) => e.tagName)).toEqual(["SECTION"]);
+      expect([inner.getAttribute("tabindex"), gone.getAttribute("tabindex")]).toEqual(["0", null]);
+    } finally {
+      Element.prototype.querySelectorAll = spy;
+      undo();
+    }
+  });
+
+  it.each([
+    ["a node added later", (host: HTMLElement) => host.append(button("x"))],
+    ["a role given later", (host: HTMLElement) => host.querySelector("#plain")!.setAttribute("role", "button")],
+    ["a tab added to a row of tabs", (host: HTMLElement) => host.append(Object.assign(document.createElement("span"), { id: "x", role: "tab" }))],
+  ])("%s gets its tab stop before the next key press, even in the same task", (_n, change) => {
+    const host = html('<div id="plain"></div>');
+    const undo = installKeyboardAccess();
+    try {
+      change(host);
+      // No task has run: the key press itself settles what waits, before focus moves.
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", bubbles: true }));
+      const el = host.querySelector("#x, #plain[role]")!;
+      expect(el.getAttribute("tabindex")).toBe("0");
+    } finally {
+      undo();
+    }
+  });
+});

@@ -39,6 +39,12 @@ function scan(node: ParentNode & Node): void {
   node.querySelectorAll(FOCUS_SELECTOR).forEach(makeFocusable);
 }
 
+/** Whether an ancestor of `el` is one of `roots` (its scan covers `el`). */
+function hasAncestorIn(el: Element, roots: Set<Element>): boolean {
+  for (let p = el.parentElement; p; p = p.parentElement) if (roots.has(p)) return true;
+  return false;
+}
+
 /** Whether a key press on `target` should press it as a click. */
 export function pressesOnKey(target: EventTarget | null, key: string): target is HTMLElement {
   if (key !== "Enter" && key !== " ") return false;
@@ -48,20 +54,51 @@ export function pressesOnKey(target: EventTarget | null, key: string): target is
   return !!role && PRESS_ROLES.includes(role) && el.getAttribute("aria-disabled") !== "true";
 }
 
-/** Installs the tab stops and the key presses on a document; returns the uninstaller. */
+/**
+ * Installs the tab stops and the key presses on a document; returns the uninstaller. Only what a
+ * change adds is walked, once: a subtree inside another added one, or one already gone again, is
+ * skipped. A key press or a focus move first settles whatever is still waiting.
+ */
 export function installKeyboardAccess(doc: Document = document): () => void {
-  scan(doc);
-  const observer = new MutationObserver((records) => {
+  const added = new Set<Element>();
+  const retagged = new Set<Element>();
+  let queued = false;
+  const flush = () => {
+    queued = false;
+    take(observer.takeRecords());
+    if (added.size === 0 && retagged.size === 0) return;
+    const roots = new Set(added);
+    const changed = [...retagged];
+    added.clear();
+    retagged.clear();
+    for (const el of roots) {
+      if (!el.isConnected || hasAncestorIn(el, roots)) continue;
+      scan(el);
+    }
+    for (const el of changed) if (el.isConnected) makeFocusable(el);
+  };
+  // Right after the commit, ahead of the next task: a tab stop is there as soon as its screen is.
+  const soon = () => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(flush);
+  };
+  const take = (records: MutationRecord[]) => {
     for (const r of records) {
       if (r.type === "attributes") {
-        if (r.target instanceof Element) makeFocusable(r.target);
+        if (r.target instanceof Element) retagged.add(r.target);
         continue;
       }
       r.addedNodes.forEach((n) => {
-        if (n instanceof Element) scan(n);
+        if (n instanceof Element) added.add(n);
       });
     }
+  };
+  const observer = new MutationObserver((records) => {
+    take(records);
+    if (added.size > 0 || retagged.size > 0) soon();
   });
+  scan(doc);
   observer.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ["role"] });
   const onKey = (e: KeyboardEvent) => {
     if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || !pressesOnKey(e.target, e.key)) return;
@@ -69,9 +106,14 @@ export function installKeyboardAccess(doc: Document = document): () => void {
     e.preventDefault();
     if (!e.repeat) e.target.click();
   };
+  // Capture, ahead of every other listener and of the browser's own focus move.
+  doc.addEventListener("keydown", flush, true);
+  doc.addEventListener("focusin", flush, true);
   doc.addEventListener("keydown", onKey);
   return () => {
     observer.disconnect();
+    doc.removeEventListener("keydown", flush, true);
+    doc.removeEventListener("focusin", flush, true);
     doc.removeEventListener("keydown", onKey);
   };
 }

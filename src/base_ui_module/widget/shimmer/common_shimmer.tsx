@@ -66,9 +66,32 @@ export function CommonShimmerLoading({ isLoading = true, children, height, radiu
   const host = useContext(ShimmerContext);
   if (!host) throw new Error("CommonShimmerLoading needs a CommonShimmer above it");
   const ref = useRef<HTMLDivElement>(null);
+  const band = useRef<HTMLDivElement>(null);
+  const written = useRef<Record<string, string>>({});
+  const latest = useRef({ host, isLoading });
+  latest.current = { host, isLoading };
   const [, tick] = useState(0);
   useEffect(() => {
-    const l = () => tick((n) => n + 1);
+    const l = () => {
+      const { host: h, isLoading: loading } = latest.current;
+      if (!loading) return;
+      // A band already drawn moves without a render: a render of every placeholder on every
+      // frame would keep a phone's processor busy for as long as a screen loads.
+      const el = band.current;
+      const hostBox = h.box();
+      const own = ref.current?.getBoundingClientRect();
+      if (el && hostBox && own && hostBox.width > 0) {
+        const css = shimmerCss(h.gradient, h.controller.value, hostBox.width, hostBox.height, own.left - hostBox.left, own.top - hostBox.top);
+        // Compared with what was written (the style reads back in its own spelling).
+        for (const k of ["backgroundImage", "backgroundSize", "backgroundPosition"] as const) {
+          if (written.current[k] === css[k]) continue;
+          written.current[k] = css[k];
+          el.style[k] = css[k];
+        }
+        return;
+      }
+      tick((n) => n + 1);
+    };
     host.controller.addListener(l);
     return () => host.controller.removeListener(l);
   }, [host.controller]);
@@ -80,9 +103,11 @@ export function CommonShimmerLoading({ isLoading = true, children, height, radiu
     isLoading && sized && hostBox && own && hostBox.width > 0
       ? shimmerCss(host.gradient, host.controller.value, hostBox.width, hostBox.height, own.left - hostBox.left, own.top - hostBox.top)
       : undefined;
+  // What a render writes, the band's moves compare against.
+  written.current = paint ? { ...paint } : {};
   return (
     <div ref={ref} className="shimmer-loading" style={{ height, borderRadius: radius, overflow: "hidden" }}>
-      {paint ? <div style={{ width: "100%", height: "100%", ...paint }} /> : isLoading ? null : children}
+      {paint ? <div ref={band} style={{ width: "100%", height: "100%", ...paint }} /> : isLoading ? null : children}
     </div>
   );
 }
