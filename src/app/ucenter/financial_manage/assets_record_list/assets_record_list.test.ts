@@ -176,7 +176,7 @@ describe("the status of a bill", () => {
     expect(recordFromTransfer({ status: "faild", type: "2", num: "5", network_fee: "1.5" })).toMatchObject({ complete_status: "3", item_number: "6.5", show_name: "转账" });
     expect(recordFromTransfer({ type: "2" })).toBeUndefined();
   });
-  it.each([["79", "合约"], ["74", "Card"], ["100", ""], ["x", ""]])("kind %s has the icon %s", (t, name) => {
+  it.each([["79", "合约"], ["74", "Card"], ["103", "划转"], ["106", "划转"], ["100", ""], ["x", ""]])("kind %s has the icon %s", (t, name) => {
     const icon = recordTypeIcon(t);
     if (name === "") expect(icon).toBe(UNKNOWN_TYPE_ICON);
     else expect(icon).toContain(name);

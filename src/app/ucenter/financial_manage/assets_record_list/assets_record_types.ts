@@ -29,6 +29,9 @@ export const assetsRecordTypeIcons: ReadonlyArray<readonly [number[], string]> =
   [[3, 4], `${Q}分发.webp`],
   [[5, 6, 69, 77, 82], `${Q}c2c.webp`],
   [[10, 11, 76, 96, 97, 102, 99], `${Q}划转.webp`],
+  // The strategy account's moves into and out of its strategies and bots (start, stop, margin,
+  // profit paid out) are transfers between the user's own books, not failures.
+  [[103, 104, 105, 106], `${Q}划转.webp`],
   [[13, 14, 15, 16, 17, 18], `${Q}理财.webp`],
   [[19, 20, 21, 22, 23, 24, 25, 34, 33], `${Q}现货.webp`],
   [[32, 31, 30, 29, 28, 27, 26], `${Q}借贷.webp`],
