@@ -1212,6 +1212,18 @@ async function drawnSize(page: Page, selector: string): Promise<string> {
   return `${Math.round(b.width)}×${Math.round(b.height)}`;
 }
 
+/** A new account with 5,000 USDT and a demo position on its contract account, on a French phone at home. */
+async function frenchContractTrader(email: string) {
+  const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+  await sandboxControl(h, "ledger/credit", { userId: user, account: "contract", coin: "USDT", amount: "5000" });
+  await sandboxControl(h, "assetsPages/contractDemo", { userId: user });
+  const phone = await h.newPhone({ colorScheme: "light", locale: "fr-FR" });
+  const found: Record<string, Finding[]> = {};
+  await phone.page.goto(h.baseUrl + "/");
+  await phone.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  return { ...phone, found };
+}
+
 /** A tap (a touch) at an offset from an element's centre. */
 async function tapOff(page: Page, selector: string, dx: number, dy: number): Promise<void> {
   const b = (await page.locator(selector).first().boundingBox())!;
@@ -1221,13 +1233,7 @@ async function tapOff(page: Page, selector: string, dx: number, dy: number): Pro
 describe("Enter in forms, the records' tab strip and small controls, in French", () => {
   it("Enter goes on from the sign-in fields; the records' tabs are a tab list the keyboard scrolls to; the home icons, the TP/SL box, the bill filter's close and the theme rows tap as 44 px without being drawn larger", async () => {
     const email = `a11y-enter-${attempt()}@tirvano.test`;
-    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
-    await sandboxControl(h, "ledger/credit", { userId: user, account: "contract", coin: "USDT", amount: "5000" });
-    await sandboxControl(h, "assetsPages/contractDemo", { userId: user });
-    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "fr-FR" });
-    const found: Record<string, Finding[]> = {};
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    const { context, page, errors, found } = await frenchContractTrader(email);
 
     // The home bar's round icons: drawn at 33 px, tapped over 44.
     const icons = ["home-account", "home-bell", "home-scan"].map((id) => `[data-testid="${id}"]`).join(",");
@@ -1362,13 +1368,7 @@ async function smallBoxes(page: Page, selector: string): Promise<string[]> {
 describe("the loans page, the trade pages' small controls, the close-all dialog and copy trading, in French and German", () => {
   it("the loans page's links read at 4.5:1 and its icon is named, its hint whole at 200 %; the trade pages' small controls box 44 px; the spot sides say which is pressed; the close-all dialog and the position card's ratio pass; copy trading's texts fit in French", async () => {
     const email = `a11y-trade-${attempt()}@tirvano.test`;
-    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
-    await sandboxControl(h, "ledger/credit", { userId: user, account: "contract", coin: "USDT", amount: "5000" });
-    await sandboxControl(h, "assetsPages/contractDemo", { userId: user });
-    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "fr-FR" });
-    const found: Record<string, Finding[]> = {};
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    const { context, page, errors, found } = await frenchContractTrader(email);
     await signInWith(page, email, "A11y12345", totp);
     // the sign-in toast goes before the pages under it are judged
     await page.getByText(table("fr")["登录成功"], { exact: true }).first().waitFor({ state: "hidden", timeout: 10000 });
