@@ -198,7 +198,6 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
         ) : null}
         <span className="cd-symbol">
           <span data-testid="contract-symbol">{bloc.symbolName ?? ""}</span>
-          {/* The arrow stays with the name's last word when the name breaks. */}
           <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {"\u00a0\u00a0▼"}
           </span>
