@@ -160,7 +160,7 @@ describe("security settings", () => {
     await page.getByTestId("pay-limit-amount").fill("1234.5");
     await page.getByTestId("pay-limit-confirm").tap();
     await toast(page, "修改24小时转出限额成功");
-    await expect.poll(() => page.getByTestId("security-pay-limit").getByTestId("cell-value").textContent()).toMatch(/^1234\.5 /);
+    await expect.poll(() => page.getByTestId("security-pay-limit").getByTestId("cell-value").textContent()).toMatch(/^1,234\.5 /);
 
     // The payment password is reset without the old one, after its own verification.
     await page.getByTestId("security-trade-pwd").tap();

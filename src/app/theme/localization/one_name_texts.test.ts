@@ -60,6 +60,19 @@ describe("an open order's cancel button", () => {
     const en = table("en");
     expect(en["撤销"]).toBe(en["取消"]);
   });
+
+  // The contract row's button and the question it opens use one verb.
+  const CANCEL_VERB: Record<string, string> = {
+    en: "cancel", de: "stornieren", es: "cancelar", fr: "annuler", id: "batalkan", it: "annull", pt: "cancelar", th: "ยกเลิก", tl: "kanselahin",
+    ar: "إلغاء", hi: "रद्द", ja: "取消", ko: "취소", ru: "отменить", tr: "ptal", vi: "ủy",
+  };
+  it.each(LANGS)("%s: the cancel question says the button's verb", (lang) => {
+    const t = table(lang);
+    const verb = CANCEL_VERB[lang];
+    expect(verb, `no verb listed for ${lang}`).toBeDefined();
+    expect(t["撤单"]!.toLowerCase()).toContain(verb);
+    expect(t["是否确认撤销此单？"]!.toLowerCase()).toContain(verb);
+  });
 });
 
 describe("one Chinese word, two meanings, two keys", () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AlphaOrderEntity } from "./alpha_entities";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { alphaChangeText, alphaTradeFigures, alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, alphaStatusCss } from "./alpha_cell_layout";
+import { alphaChangeText, alphaTradeFigures, confirmPriceText, alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus, alphaStatusCss } from "./alpha_cell_layout";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { inTimeZone } from "../../../test_time_zone";
@@ -133,4 +133,12 @@ describe("Alpha header change and latest trades", () => {
       Application.appLanguage = AppLanguage.zh;
     }
   });
+});
+
+describe("a price on the order confirm sheet", () => {
+  it.each([
+    ["0.0000209747", "0.0000209747 USDT"],
+    ["", "--"],
+    [undefined, "--"],
+  ])("%j → %s", (price, want) => expect(confirmPriceText(price)).toBe(want));
 });

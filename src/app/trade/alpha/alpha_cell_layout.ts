@@ -112,3 +112,8 @@ export function alphaChangeText(change: string | null | undefined): string {
 export function alphaTradeFigures(p: string | null | undefined, q: string | null | undefined): { price: string; quantity: string } {
   return { price: p ? Figures.grouped(p) : "--", quantity: q ? StringUtils.getDepthString(q) : "--" };
 }
+
+/** A price on the order confirm sheet: the figure as given, a space, then "USDT"; "--" when there is none. */
+export function confirmPriceText(price: string | null | undefined): string {
+  return price ? Figures.withUnit(price, "USDT") : "--";
+}

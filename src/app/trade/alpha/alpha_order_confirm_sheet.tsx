@@ -11,6 +11,7 @@ import { primarySubmitButton } from "../../widget/input/submit_button";
 import { AlphaOrderConfirmWidow, type AlphaConfirmSource } from "./alpha_order_confirm_state";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { CoinChainItem, LabelValueRow, TradingFeeRow } from "./coin_chain_views";
+import { confirmPriceText } from "./alpha_cell_layout";
 
 export function showAlphaOrderConfirm(bloc: AlphaConfirmSource): Promise<boolean | undefined> {
   return showBottomThemeDialog<boolean>(<AlphaOrderConfirm bloc={bloc} />, i18n("下单确认"));
@@ -33,7 +34,7 @@ export function AlphaOrderConfirm({ bloc }: { bloc: AlphaConfirmSource }) {
     <div data-testid="AlphaOrderConfirmWidow" style={{ padding: "4px 0 16px" }}>
       <CoinChainItem icon={icon} chainIcon={m?.chainIcon} name={name} address={m?.address} tags={[buy ? markText("买入") : markText("卖出")]} isBuy={buy} />
       <LabelValueRow label={i18n("委托类型")} value={i18n(bloc.isTrigger ? markText("限价单") : markText("市价单"))} />
-      {bloc.isTrigger ? <LabelValueRow label={i18n("委托价格")} value={`${bloc.triggerPriceController.text}USDT`} /> : null}
+      {bloc.isTrigger ? <LabelValueRow label={i18n("委托价格")} value={confirmPriceText(bloc.triggerPriceController.text)} /> : null}
       <LabelValueRow label={i18n(buy ? markText("委托金额") : markText("委托数量"))} value={`${pay} ${buy ? "USDT" : name}`} />
       <LabelValueRow
         label={i18n("预计获得")}
@@ -41,7 +42,7 @@ export function AlphaOrderConfirm({ bloc }: { bloc: AlphaConfirmSource }) {
         onCopy={() => void copyAndShowToast(bloc.mockOrder?.toTokenAmount ?? "0")}
         testId="alpha-confirm-receive"
       />
-      <LabelValueRow label={i18n("价格")} value={price ? `${price}USDT` : "--"} />
+      <LabelValueRow label={i18n("价格")} value={confirmPriceText(price)} />
       {expired ? (
         <div data-testid="alpha-quote-expired" style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, padding: "8px 10px", borderRadius: 6, background: CTheme.c_input_bg2.css, fontSize: 12, color: CTheme.c_title01.css }}>
           <span>{i18n("报价已更新，请检查订单并刷新后再下单")}</span>

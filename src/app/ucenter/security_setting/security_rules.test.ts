@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { checkTradePwdReset, authenticatorUri, checkBindMobile, checkBindMobileSubmit, checkLoginPasswordChange, checkNewMobile, deviceLine, passwordRuleStates, skipsVerification, maskPhoneNumber } from "./security_rules";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
+import { checkTradePwdReset, authenticatorUri, checkBindMobile, checkBindMobileSubmit, checkLoginPasswordChange, checkNewMobile, deviceLine, passwordRuleStates, skipsVerification, maskPhoneNumber, payLimitCellText } from "./security_rules";
 import { openGestureMessage, wrongGesture } from "./unlock_login/gesture/gesture_rules";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { gestureText, pointAt, pointCentre, slide } from "./unlock_login/gesture/gesture_view";
@@ -145,4 +147,19 @@ describe("trade password reset rules in order", () => {
     ["123456", "123457", "确认支付密码与支付密码不一致"],
     ["123456", "123456", ""],
   ])("%j / %j", (p, c, msg) => expect(thrown(() => checkTradePwdReset(p, c))).toBe(msg));
+});
+
+describe("the 24-hour limit cell", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  it.each([
+    [AppLanguage.en, "50000", "50,000 USDT"],
+    [AppLanguage.de, "50000", "50.000 USDT"],
+    [AppLanguage.de, "1234.50", "1.234,50 USDT"],
+    [AppLanguage.de, undefined, " USDT"],
+  ])("%s %j → %s", (lang, limit, want) => {
+    Application.appLanguage = lang;
+    expect(payLimitCellText(limit, "USDT")).toBe(want);
+  });
 });

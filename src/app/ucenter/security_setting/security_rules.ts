@@ -1,6 +1,7 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { Check } from "../../utils/check";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
+import { Figures } from "../../utils/figure_format";
 
 // Pure rules of the security settings: masking, form checks and the authenticator key URI.
 
@@ -101,4 +102,9 @@ export function passKeyField(responseJson: string): string {
   let s = "";
   for (const b of new TextEncoder().encode(responseJson)) s += String.fromCharCode(b);
   return btoa(s);
+}
+
+/** The 24-hour limit cell: the limit as the server gives its digits, in the language's signs, then its coin. */
+export function payLimitCellText(limitNum: string | number | null | undefined, coin: string): string {
+  return Figures.withUnit(Figures.grouped(limitNum, { fallback: "" }), coin);
 }

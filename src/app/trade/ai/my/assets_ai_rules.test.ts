@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { appSetting } from "../../../data/app_settings";
 import { unpackLangPack } from "../../../theme/localization/lang_pack";
 import { i18n } from "../../../../base_ui_module/localization/localization";
@@ -174,6 +174,16 @@ describe("the yesterday and total profit row", () => {
     [undefined, "0", false, { amount: "--", unit: " USDT/ ", rate: "--" }],
     ["-3", "-1", true, { amount: "", unit: "*****", rate: "" }],
   ])("%j at %j, hidden %s", (v, rate, hidden, want) => expect(profitRowLine(v, rate, hidden)).toEqual(want));
+});
+
+describe("the yesterday and total profit row in German", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  it("writes the rate with a decimal comma, digits as sent", () => {
+    Application.appLanguage = AppLanguage.de;
+    expect(profitRowLine("-0.1509", "-0.15", false).rate).toBe("-0,15%");
+  });
 });
 
 describe("the P/L summary in the language's signs", () => {

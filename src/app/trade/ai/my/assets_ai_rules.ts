@@ -155,7 +155,7 @@ export function profitRowLine(amount: string | null | undefined, rate: string | 
   if (hidden) return { amount: "", unit: "*****", rate: "" };
   const empty = amount == null || amount === "";
   const noRate = rate == null || rate === "";
-  return { amount: empty ? "--" : StringCommon.moneyFormat(amount), unit: " USDT/ ", rate: empty || noRate ? "--" : `${rate}%` };
+  return { amount: empty ? "--" : StringCommon.moneyFormat(amount), unit: " USDT/ ", rate: empty || noRate ? "--" : `${Figures.inText(rate)}%` };
 }
 
 /** A rate fraction as a percentage, exact ("--" when absent or not a number). */

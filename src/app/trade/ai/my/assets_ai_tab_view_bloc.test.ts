@@ -11,6 +11,8 @@ import { MartingaleStopStrategy, UserLogoutEvent } from "../../../data/local/eve
 import { installFakePlatform } from "../../../utils/test_platform";
 import { AssetsAITabViewBloc } from "./assets_ai_blocs";
 import { todayCardText } from "./assets_ai_views";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 import { runningKindOf } from "./assets_ai_tab_view";
 
 let sent: Array<{ path: string; params: Record<string, unknown> }>;
@@ -121,4 +123,12 @@ describe("the strategy account card's today line", () => {
     ["1,234.50", "", "1,234.50--"],
     ["--", undefined, "----"],
   ])("%s with rate %j → %s", (profit, rate, want) => expect(todayCardText(profit, rate)).toBe(want));
+  it("writes the rate in the language's signs", () => {
+    Application.appLanguage = AppLanguage.de;
+    try {
+      expect(todayCardText("-0,1509", "-0.15")).toBe("-0,1509(-0,15%)");
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { Api } from "../../../data/api_config";
 import { StringCommon } from "../../../utils/string_common";
 import { signColor } from "../../../utils/ui_utils";
+import { Figures } from "../../../utils/figure_format";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { EyeButton, LabelOverValue, MASK, useHidden } from "../../../widget/assets_kit/assets_kit";
@@ -63,7 +64,7 @@ export function AiMyStrategyCardWidget({ showToday }: { showToday: boolean }) {
 
 /** Today's line of the account card: the amount, then "(rate%)", or "--" in their place without a rate. */
 export function todayCardText(profit: string, rate: string | null | undefined): string {
-  return `${profit}${rate ? `(${rate}%)` : "--"}`;
+  return `${profit}${rate ? `(${Figures.inText(rate)}%)` : "--"}`;
 }
 
 /** Yesterday's and total profit of the strategy account; a tap opens the analysis. */

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { drawdownText, strategyItemLayout, type StrategyItemFigures } from "./strategy_item_cell";
+import { afterEach, describe, expect, it } from "vitest";
+import { drawdownText, strategyItemFigureTexts, strategyItemLayout, type StrategyItemFigures } from "./strategy_item_cell";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 import { inTimeZone } from "../../../../test_time_zone";
 
 // Its texts are Beijing times.
@@ -22,4 +24,19 @@ describe("strategy figures in a list card", () => {
     [undefined, "--"],
     ["12.50", "12.5%"],
   ])("drawdown %j → %s", (v, want) => expect(drawdownText(v)).toBe(want));
+});
+
+describe("strategy card figures in the language's signs", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  it.each([
+    [AppLanguage.en, { profit: "-0.1692", rate: "-0.17%", invest: "1,000" }, "8.4%", "1,250.5 USDT"],
+    [AppLanguage.de, { profit: "-0,1692", rate: "-0,17%", invest: "1.000" }, "8,4%", "1.250,5 USDT"],
+  ])("%s", (lang, figures, drawdown, perCycle) => {
+    Application.appLanguage = lang;
+    expect(strategyItemFigureTexts({ profitValue: "-0.1692", rateValue: "-0.17", investTotal: "1000" })).toEqual(figures);
+    expect(drawdownText("8.40")).toBe(drawdown);
+    expect(strategyItemLayout({ ...base, inHistory: true, isAuto: true, cycleTradeAmount: "1250.5" }).corner[1]).toBe(perCycle);
+  });
 });

@@ -3,6 +3,7 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { signColor } from "../../../utils/ui_utils";
+import { Figures } from "../../../utils/figure_format";
 
 export interface StrategyItemFigures {
   creationTime: string;
@@ -19,7 +20,13 @@ export interface StrategyItemFigures {
 /** A drawdown as "12.5%", or "--" when absent, "null", empty or zero. */
 export function drawdownText(v: string | undefined): string {
   if (v === undefined || v === "" || v === "null" || !StringCommon.isNumeric(v) || Number(v) === 0) return "--";
-  return `${StringCommon.removeTrailingZero(v)}%`;
+  return `${Figures.grouped(v, { trim: true })}%`;
+}
+
+/** The card's profit, rate and investment in the language's signs, each at the precision it came with. */
+export function strategyItemFigureTexts(f: Pick<StrategyItemFigures, "profitValue" | "rateValue" | "investTotal">): { profit: string; rate: string; invest: string } {
+  const keep = (v: string) => (StringCommon.isNumeric(v) ? Figures.grouped(v) : v);
+  return { profit: keep(f.profitValue), rate: `${keep(f.rateValue)}%`, invest: keep(f.investTotal) };
 }
 
 /** The second cell of the grid's second row, then the rows under the grid, as label and value. */
@@ -29,12 +36,12 @@ export function strategyItemLayout(f: StrategyItemFigures): { corner: [string, s
   const corner: [string, string] = !history
     ? [i18n("运行时长"), f.runDuration]
     : auto
-      ? [i18n("每期金额"), `${f.cycleTradeAmount ?? ""} USDT`]
+      ? [i18n("每期金额"), Figures.withUnit(Figures.grouped(f.cycleTradeAmount, { fallback: f.cycleTradeAmount ?? "" }), "USDT")]
       : [i18n("最大亏损回撤"), drawdownText(f.maxDradown)];
   const rows: Array<[string, string]> = [];
   if (!history || auto) rows.push([i18n("创建时间"), StringUtils.formatDateMs(/^\d+$/.test(f.creationTime) ? Number(f.creationTime) : 0)]);
   if (history) rows.push([i18n("运行时长"), f.runDuration]);
-  else if (auto) rows.push([`${i18n("每期金额")}(USDT)`, f.cycleTradeAmount ?? ""]);
+  else if (auto) rows.push([`${i18n("每期金额")}(USDT)`, Figures.grouped(f.cycleTradeAmount, { fallback: f.cycleTradeAmount ?? "" })]);
   // a drawdown is a percentage, so it carries no currency
   else rows.push([i18n("最大亏损回撤"), drawdownText(f.maxDradown)]);
   return { corner, rows };
@@ -42,6 +49,7 @@ export function strategyItemLayout(f: StrategyItemFigures): { corner: [string, s
 
 export function AIStrategyItemCell(f: StrategyItemFigures) {
   const { corner, rows } = strategyItemLayout(f);
+  const shown = strategyItemFigureTexts(f);
   const cell = (label: string, value: string, color: string | undefined, end: boolean) => (
     <div style={{ flex: 1, textAlign: end ? "right" : "left" }}>
       <div className="mys-label">{label}</div>
@@ -51,12 +59,12 @@ export function AIStrategyItemCell(f: StrategyItemFigures) {
   return (
     <div data-testid="strategy-item-cell" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={{ display: "flex" }}>
-        {cell(i18n("收益"), f.profitValue, signColor(f.profitValue || "0").css, false)}
-        {cell(i18n("收益率"), `${f.rateValue}%`, signColor(f.rateValue || "0").css, true)}
+        {cell(i18n("收益"), shown.profit, signColor(f.profitValue || "0").css, false)}
+        {cell(i18n("收益率"), shown.rate, signColor(f.rateValue || "0").css, true)}
       </div>
       <div style={{ borderTop: "0.5px solid var(--c_divider2)" }} />
       <div style={{ display: "flex" }}>
-        {cell(`${i18n("投资总额")}(USDT)`, f.investTotal, undefined, false)}
+        {cell(`${i18n("投资总额")}(USDT)`, shown.invest, undefined, false)}
         {cell(corner[0], corner[1], undefined, true)}
       </div>
       {rows.map(([label, value]) => (

@@ -11,7 +11,7 @@ import { verifyTradePwd } from "../../auth/common_security_auth/trade_pwd";
 import { LoginBloc } from "../../login/login_bloc";
 import { FactorIcon } from "../../login/login_ui";
 import { UcCard, UserCenterCell } from "../user_center_cell";
-import { maskPhoneNumber } from "../../security_setting/security_rules";
+import { maskPhoneNumber, payLimitCellText } from "../../security_setting/security_rules";
 import { SwitchImage } from "../../security_setting/security_kit";
 import { YRUserCenterProfileSecurityType } from "../../auth/common_security_auth/security_task_logic";
 import { SecuritySwitchesModel } from "../../security_setting/security_switches_model";
@@ -154,7 +154,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
   }
   if (tradeSet) {
     rows.push(<UserCenterCell key="second" testId="security-second-verify" title={i18n("支付二次验证")} hideArrow valueWidget={<SwitchImage testId="second-verify-switch" on={limit?.switch === "1"} onTap={() => void secondVerification()} />} />);
-    rows.push(<UserCenterCell key="limit" testId="security-pay-limit" title={i18n("24小时转出限额")} value={`${limit?.limitNum ?? ""} ${StaticTableSerivices.getCoinNameByItemId(limit?.itemId)}`} onTap={() => void flows().then((f) => f.openPayLimit())} />);
+    rows.push(<UserCenterCell key="limit" testId="security-pay-limit" title={i18n("24小时转出限额")} value={payLimitCellText(limit?.limitNum, StaticTableSerivices.getCoinNameByItemId(limit?.itemId))} onTap={() => void flows().then((f) => f.openPayLimit())} />);
   }
   if (login.isRememberUser && biometricsType !== BiometricsType.NONE) {
     rows.push(
