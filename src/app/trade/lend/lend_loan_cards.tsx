@@ -10,7 +10,7 @@ import { CoinIcon } from "../../widget/coin_icon";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
+import { LendAdjustAmountDialog, LendRepaymentDialog, GREEN, ratioColor } from "./lend_dialogs";
 import { closedLoanCardTexts, openLoanCardTexts, settlementTexts, type LoanFigures } from "./lend_math";
 import type { Loan } from "./lend_model";
 import { cardDialog, FitCaption, Spinner } from "./lend_parts";
@@ -134,7 +134,7 @@ function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
       <div style={{ display: "flex", gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <FitCaption text={i18n("抵押率")} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
-          <div data-testid="loan-ratio" data-color={ratioColor(loan.debit_rate ?? "0", loan.add_rate) === "#32CFAA" ? "green" : "orange"} style={{ fontWeight: 600, color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{hidden ? "*****" : texts.ratio}</div>
+          <div data-testid="loan-ratio" data-color={ratioColor(loan.debit_rate ?? "0", loan.add_rate) === GREEN ? "green" : "orange"} style={{ fontWeight: 600, color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{hidden ? "*****" : texts.ratio}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
           <FitCaption text={i18n("抵押数量(@)").replace("@", fromName)} style={{ fontSize: 11, color: CTheme.c_title03.css }} />
