@@ -365,6 +365,40 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("kline-change").first().waitFor();
     await page.waitForTimeout(1000);
+    // the bottom tabs' labels are drawn whole inside their scroller (which clips at its padding box)
+    expect(await page.evaluate(() => {
+      const bar = document.querySelector("[data-testid=bottom-tabs] [role=tablist]")!;
+      const clip = bar.getBoundingClientRect();
+      const ctx = document.createElement("canvas").getContext("2d")!;
+      return [...bar.querySelectorAll("[role=tab] span span")].filter((s) => s.textContent).flatMap((s) => {
+        const cs = getComputedStyle(s);
+        ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        const m = ctx.measureText(s.textContent!);
+        const r = s.getBoundingClientRect();
+        // the line box's baseline: its half-leading above the font's ascent
+        const baseline = r.top + (r.height - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2 + m.fontBoundingBoxAscent;
+        const top = baseline - m.actualBoundingBoxAscent;
+        const bottom = baseline + m.actualBoundingBoxDescent;
+        return top < clip.top - 0.5 || bottom > clip.bottom + 0.5 || r.left < clip.left - 0.5 || r.right > clip.right + 0.5 ? [s.textContent] : [];
+      });
+    })).toEqual([]);
+    // a 24 h label wraps between words, never between its count and the word after it
+    expect(await page.getByTestId("kline-stats").evaluate((el) => {
+      const split: string[] = [];
+      for (const d of el.querySelectorAll(":scope > div > div:first-child")) {
+        const node = d.firstChild;
+        const m = node?.textContent?.match(/\d+\s+\S+/u);
+        if (!node || !m || m.index === undefined) continue;
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) split.push(d.textContent ?? "");
+        // and stays inside its column
+        if (d.scrollWidth > d.clientWidth + 1) split.push(`wide: ${d.textContent}`);
+      }
+      return split;
+    })).toEqual([]);
     await check("coin page");
     await shot("coin");
     await back(page);

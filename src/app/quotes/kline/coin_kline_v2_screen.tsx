@@ -136,6 +136,11 @@ function screenH(): { H: number; T: number; B: number } {
   return m.recorded ? { H: m.height, T: m.topInset, B: m.bottomInset } : { H: typeof window !== "undefined" ? window.innerHeight : 844, T: 0, B: 0 };
 }
 
+/** A count keeps the word after it on its line ("24 ساعة" wraps whole, not "24 / ساعة"). */
+function countWithUnit(text: string): string {
+  return text.replace(/(\d) (?=\S)/gu, "$1\u00a0");
+}
+
 /** The live price, its fiat value and change, and the 24 h figures of a spot pair or contract. */
 export function PriceBlock({ symbolId }: { symbolId: string }) {
   useStore(store(MarketCoinBloc));
@@ -175,7 +180,7 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
           ] as const
         ).map(([l, v]) => (
           <div key={l} style={{ minWidth: 0 }}>
-            <div style={label}>{l}</div>
+            <div style={label}>{countWithUnit(l)}</div>
             <CoinPriceRichText text={v} fontSize={12} minFontSize={9} maxFontSize={12} style={val} />
           </div>
         ))}

@@ -7,7 +7,7 @@ import { MainState } from "../k_chart_states";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { legendEntry, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
+import { legendEntry, legendLine, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 
 export const BOLL_UP_COLOR = 0xff6cb0a6;
 export const BOLL_MB_COLOR = 0xffc9b885;
@@ -117,26 +117,27 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
   }
 
   drawText(c: ChartCanvas, data: CandleEntity): void {
-    const spans: Span[] = [];
+    const entries: Span[][] = [];
     if (this.mainState === MainState.MA) {
       const list = data.maValueList ?? [];
       for (const e of list) {
         if (e.second === 0) continue;
         const st = this.getTextStyle(e.third);
-        legendEntry(i18n("MA"), String(e.first), priceSpans(this.format(e.second), st), st, spans);
-        spans.push({ text: "    ", style: st });
+        entries.push(legendEntry(i18n("MA"), String(e.first), priceSpans(this.format(e.second), st), st, []));
+        entries[entries.length - 1].push({ text: "    ", style: st });
       }
     } else if (this.mainState === MainState.BOLL) {
       const band = (label: string, v: number | undefined, color: number) => {
         if (v === undefined || v === 0) return;
         const st = this.getTextStyle(color);
-        legendEntry(label, "", priceSpans(this.format(v), st), st, spans);
-        spans.push({ text: "    ", style: st });
+        entries.push(legendEntry(label, "", priceSpans(this.format(v), st), st, []));
+        entries[entries.length - 1].push({ text: "    ", style: st });
       };
       band("BOLL", data.mb, BOLL_MB_COLOR);
       band(i18n("UP"), data.up, BOLL_UP_COLOR);
       band(i18n("LB"), data.dn, BOLL_DN_COLOR);
     }
+    const spans = legendLine(entries);
     if (spans.length === 0) return;
     const max = this.isDark ? this.chartWidth : this.chartWidth - 100;
     layoutSpans(c, spans, max).paint(c, 5, 10);

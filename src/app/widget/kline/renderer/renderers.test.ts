@@ -335,6 +335,43 @@ describe("the legends in the app's language", () => {
       expect(xs).toEqual([...xs].sort((a, b) => a - b));
     });
 
+    describe("on a right-to-left page", () => {
+      beforeEach(() => {
+        setLocalization(new Localization(new (class extends DefaultI18nClint {
+          override langFromAsset(key: string) {
+            return Object.hasOwn(arabic, key) ? arabic[key] : key;
+          }
+          override getAppLanguage() {
+            return AppLanguage.ar;
+          }
+        })()));
+      });
+      const ma = arabic["MA"];
+      it.each([
+        ["the averages", () => {
+          const r = new CandleRenderer();
+          r.setup(rect, MainState.MA, 0xffeaecef, 2, 110, 90, 1, true);
+          return (c: RecordingCanvas) => r.drawText(c, k(1, 1, 1, 1, { maValueList: [{ first: 5, second: 3, third: 0 }, { first: 10, second: 2, third: 1 }, { first: 30, second: 1, third: 2 }] }));
+        }, ["1.00", " :", "30", ma, "    ", "2.00", " :", "10", ma, "    ", "3.00", " :", "5", ma, "    "]],
+        ["the volumes", () => {
+          const r = new VolRenderer();
+          r.setup({ left: 5, top: 280, right: 385, bottom: 330 }, 0, 100, 0, 1);
+          return (c: RecordingCanvas) => r.drawText(c, k(1, 1, 1, 1, { vol: 7, MA5Volume: 6, MA10Volume: 5 }));
+        }, ["5.00", " :", "10", ma, "    ", "6.00", " :", "5", ma, "    ", "7.00", " :", arabic["VOL"], "    "]],
+        ["an oscillator's Latin names", () => {
+          const r = new SecondaryRenderer();
+          r.setup({ left: 5, top: 360, right: 385, bottom: 425 }, SecondaryState.MACD, 0, 10, -10, 1);
+          return (c: RecordingCanvas) => r.drawText(c, k(1, 1, 1, 1, { macd: -0.5, dif: 1.5, dea: 0.25 }));
+        }, ["DEA:", "0.25", "    ", "DIF:", "1.50", "    ", "MACD:", "-0.50", "    ", "MACD(12,26,9)    "]],
+      ] as const)("%s: the first entry stands rightmost, each entry in its own order", (_n, make, pieces) => {
+        const c = new RecordingCanvas();
+        make()(c);
+        expect(c.texts()).toEqual(pieces);
+        const xs = c.ops.filter((o) => o.op === "fillText").map((o) => o.args[1] as number);
+        expect(xs).toEqual([...xs].sort((a, b) => a - b));
+      });
+    });
+
     it.each([
       ["the averages", MainState.MA, { maValueList: [{ first: 5, second: 90009.46, third: 0 }] }, ["90,009.46", " :", "5", "MA", "    "]],
       ["the bands", MainState.BOLL, { mb: 1234.5, up: 1300.25, dn: 2 }, ["1,234.50", ":", "BOLL", "    ", "1,300.25", " :", "UP", "    ", "2.00", " :", "LB", "    "]],

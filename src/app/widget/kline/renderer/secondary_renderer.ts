@@ -4,7 +4,7 @@ import { SecondaryState } from "../k_chart_states";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { layoutSpans, legendEntry, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
+import { layoutSpans, legendEntry, legendLine, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 import { drawAreaGrid } from "./vol_renderer";
 
 export const LEGEND_TITLE_COLOR = 0xff354052;
@@ -107,13 +107,12 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
   }
 
   drawText(c: ChartCanvas, data: MACDEntity, _x = 5): void {
-    const spans: Span[] = [];
-    const add = (text: string, color: number) => spans.push({ text, style: this.getTextStyle(color) });
+    const entries: Span[][] = [];
+    const add = (text: string, color: number) => entries.push([{ text, style: this.getTextStyle(color) }]);
     // "NAME:" then the value, its figure in the language's signs
     const value = (name: string, v: number, color: number, gap = "    ") => {
       const st = this.getTextStyle(color);
-      legendEntry(name, "", priceSpans(this.format(v), st), st, spans);
-      add(gap, color);
+      entries.push([...legendEntry(name, "", priceSpans(this.format(v), st), st, []), { text: gap, style: st }]);
     };
     switch (this.secondaryState) {
       case SecondaryState.MACD: {
@@ -140,6 +139,7 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
         break;
       default:
     }
+    const spans = legendLine(entries);
     if (spans.length) layoutSpans(c, spans).paint(c, 5, this.chartRect.top - 25);
   }
 

@@ -34,6 +34,15 @@ export function legendEntry(label: string, param: string, value: readonly Span[]
   return into;
 }
 
+/**
+ * A legend line from its entries, each with its trailing gap. On a right-to-left page the first
+ * entry stands rightmost, so "MA5" is read first; each entry keeps its own inner order.
+ */
+export function legendLine(entries: readonly (readonly Span[])[]): Span[] {
+  const ordered = languageAttributes().dir === "rtl" ? [...entries].reverse() : entries;
+  return ordered.flat();
+}
+
 const CHART_FACES = ["Harmony", "Outfit", "pingfang", "Arial"];
 const APP_FACES = ["Outfit", "pingfang", "Arial"];
 

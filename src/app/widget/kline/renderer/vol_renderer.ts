@@ -6,7 +6,7 @@ import { NumberUtil } from "../utils/number_util";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
 import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
-import { legendEntry, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
+import { legendEntry, legendLine, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 
 export const VOL_TEXT_COLOR = 0xff4729ae;
 export const MA5_COLOR = 0xffc9b885;
@@ -57,16 +57,15 @@ export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
   }
 
   drawText(c: ChartCanvas, data: VolumeEntity, _x = 5): void {
-    const spans: Span[] = [];
-    const sv = this.getTextStyle(VOL_TEXT_COLOR);
-    legendEntry(i18n("VOL"), "", priceSpans(NumberUtil.volFormat(data.vol ?? 0), sv), sv, spans);
-    spans.push({ text: "    ", style: sv });
-    const s5 = this.getTextStyle(MA5_COLOR);
-    legendEntry(i18n("MA"), "5", priceSpans(NumberUtil.volFormat(data.MA5Volume ?? 0), s5), s5, spans);
-    spans.push({ text: "    ", style: s5 });
-    const s10 = this.getTextStyle(MA10_COLOR);
-    legendEntry(i18n("MA"), "10", priceSpans(NumberUtil.volFormat(data.MA10Volume ?? 0), s10), s10, spans);
-    spans.push({ text: "    ", style: s10 });
+    const entry = (label: string, param: string, v: number | undefined, st: TextStyleLite): Span[] => [
+      ...legendEntry(label, param, priceSpans(NumberUtil.volFormat(v ?? 0), st), st, []),
+      { text: "    ", style: st },
+    ];
+    const spans = legendLine([
+      entry(i18n("VOL"), "", data.vol, this.getTextStyle(VOL_TEXT_COLOR)),
+      entry(i18n("MA"), "5", data.MA5Volume, this.getTextStyle(MA5_COLOR)),
+      entry(i18n("MA"), "10", data.MA10Volume, this.getTextStyle(MA10_COLOR)),
+    ]);
     layoutSpans(c, spans).paint(c, 5, this.chartRect.top - 25);
   }
 
