@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ChainBadge } from "./home_widgets";
+import { ChainBadge, CoinIcon } from "./home_widgets";
 
 afterEach(cleanup);
 
@@ -20,5 +20,23 @@ describe("the chain badge of a wallet home coin", () => {
     if (chainIcon.startsWith("https:")) expect(container.querySelector("img")!.getAttribute("src")).toBe(chainIcon);
     // never a bare disc: the badge always draws a picture
     expect(badge.querySelector("svg, img")).not.toBeNull();
+  });
+});
+
+describe("a wallet home coin icon", () => {
+  it("swaps a picture that fails to load for the symbol's letter, with no image left behind", () => {
+    const { container } = render(<CoinIcon url="https://x.example/eth.png" label="eth" size={25} />);
+    const img = container.querySelector("img");
+    expect(img?.getAttribute("src")).toBe("https://x.example/eth.png");
+    expect(screen.queryByText("E")).toBeNull();
+    fireEvent.error(img!);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByText("E")).toBeTruthy();
+  });
+
+  it("shows the letter straight away when the coin has no picture", () => {
+    const { container } = render(<CoinIcon label="bnb" size={25} />);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByText("B")).toBeTruthy();
   });
 });

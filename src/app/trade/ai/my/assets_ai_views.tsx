@@ -16,6 +16,7 @@ import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { CALENDAR_WEEKDAYS, bottomAxisLabel, profitRowLine, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, profitSummaryTexts, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
 import { CalendarViewBloc } from "./assets_ai_blocs";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { curvePath } from "./curve_path";
 
 
 
@@ -91,19 +92,6 @@ export function AIProfitInfoRow({ onTap }: { onTap?: () => void }) {
       {cell(markText("总收益"), st?.total_profit, st?.total_profit_rate, "right")}
     </div>
   );
-}
-
-/** A curved path through the points, with the chart's smoothness. */
-function curvePath(pts: ReadonlyArray<{ x: number; y: number }>, smooth = 0.35): string {
-  if (pts.length === 0) return "";
-  let d = `M${pts[0]!.x.toFixed(1)} ${pts[0]!.y.toFixed(1)}`;
-  for (let i = 0; i < pts.length - 1; i++) {
-    const p0 = pts[i - 1] ?? pts[i]!, p1 = pts[i]!, p2 = pts[i + 1]!, p3 = pts[i + 2] ?? p2;
-    const c1 = { x: p1.x + ((p2.x - p0.x) * smooth) / 2, y: p1.y + ((p2.y - p0.y) * smooth) / 2 };
-    const c2 = { x: p2.x - ((p3.x - p1.x) * smooth) / 2, y: p2.y - ((p3.y - p1.y) * smooth) / 2 };
-    d += ` C${c1.x.toFixed(1)} ${c1.y.toFixed(1)} ${c2.x.toFixed(1)} ${c2.y.toFixed(1)} ${p2.x.toFixed(1)} ${p2.y.toFixed(1)}`;
-  }
-  return d;
 }
 
 /**

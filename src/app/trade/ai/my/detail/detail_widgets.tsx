@@ -8,6 +8,7 @@ import { signColor } from "../../../../utils/ui_utils";
 import { DialogUtil, type TextAlign } from "../../../../widget/normal_dialog_widget";
 import { useLater } from "../../../../../base_ui_module/state/use_timers";
 import { dayHeader, detailAxisValues, detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
+import { curvePath } from "../curve_path";
 
 export { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../../../base_ui_module/theme/signal_colors";
 
@@ -149,16 +150,6 @@ export function SectionedPage({
   );
 }
 
-/** A curved path through the points. */
-function curve(pts: ReadonlyArray<{ x: number; y: number }>, smooth = 0.35): string {
-  if (pts.length === 0) return "";
-  let d = `M${pts[0]!.x.toFixed(1)} ${pts[0]!.y.toFixed(1)}`;
-  for (let i = 0; i < pts.length - 1; i++) {
-    const p0 = pts[i - 1] ?? pts[i]!, p1 = pts[i]!, p2 = pts[i + 1]!, p3 = pts[i + 2] ?? p2;
-    d += ` C${(p1.x + ((p2.x - p0.x) * smooth) / 2).toFixed(1)} ${(p1.y + ((p2.y - p0.y) * smooth) / 2).toFixed(1)} ${(p2.x - ((p3.x - p1.x) * smooth) / 2).toFixed(1)} ${(p2.y - ((p3.y - p1.y) * smooth) / 2).toFixed(1)} ${p2.x.toFixed(1)} ${p2.y.toFixed(1)}`;
-  }
-  return d;
-}
 
 /** "收益变化" and the income curve, when there are points to draw. */
 export function ProfitChart({ list }: { list: readonly ProfitListInfo[] }) {
@@ -194,7 +185,7 @@ export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
   const x = (v: number) => left + (c.maxX === 0 ? 0 : (v / c.maxX) * plotW);
   const y = (v: number) => plotH - ((v - c.minY) / (c.maxY - c.minY)) * plotH;
   const pts = c.spots.map((p) => ({ x: x(p.x), y: y(p.y) }));
-  const d = curve(pts);
+  const d = curvePath(pts);
   const offered = detailAxisValues(c.minY, c.maxY);
   const yLabels = detailLeftLabels(c.minY, c.maxY, offered);
   const step = Math.max(1, Math.ceil(c.list.length / 6));
