@@ -147,23 +147,38 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
 async function calendarToday(page: Page): Promise<void> {
   await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
   await sandbox("strategy/subscribe", { userId: demoId, strategyId: "102", amount: "100" });
-  await page.getByTestId("tab-assets").tap();
-  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
-  await page.getByTestId(/account-row-.*AI/).first().tap();
-  await page.getByTestId("AIProfitInfoRow").tap();
-  await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
+  const openAnalysis = async () => {
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId(/account-row-.*AI/).first().tap();
+    await page.getByTestId("AIProfitInfoRow").tap();
+    await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
+  };
+  await openAnalysis();
   const today = page.getByTestId("CalendarView").last().locator("span").filter({ hasText: /^-?\d+\.\d\d$/ });
   await expect.poll(() => today.count(), { timeout: 15000 }).toBe(1);
   // The summary adds up the same daily profit.
   await expect.poll(() => page.getByTestId("pl-total").first().textContent()).toMatch(/[1-9]/);
   // The pair ranking of today is the same result, pair by pair: its rows add up to today's figure
   // (the fees the coins cost included), each with its sign.
+  // The running strategy is valued at the price of each request: when the market moved between the
+  // ranking's and the summary's, the page is opened again to ask both anew.
   const pnls = page.getByTestId("TradePreferenceScreen").getByTestId("preference-pnl");
-  await expect.poll(() => pnls.count(), { timeout: 15000 }).toBe(4);
-  for (const t of await pnls.allTextContents()) expect(t).toMatch(/^[+-]?\d+(\.\d+)? USDT$/);
-  const ranked = (await pnls.allTextContents()).reduce((sum, t) => sum + Number(t.replace(" USDT", "")), 0);
-  const todayFigure = Number(/-?\d+(\.\d+)?/.exec((await page.getByTestId("pl-today").first().textContent()) ?? "")?.[0]);
-  expect(Math.abs(ranked - todayFigure)).toBeLessThan(0.02);
+  const gap = async () => {
+    await expect.poll(() => pnls.count(), { timeout: 15000 }).toBe(4);
+    for (const t of await pnls.allTextContents()) expect(t).toMatch(/^[+-]?\d+(\.\d+)? USDT$/);
+    const ranked = (await pnls.allTextContents()).reduce((sum, t) => sum + Number(t.replace(" USDT", "")), 0);
+    const todayFigure = Number(/-?\d+(\.\d+)?/.exec((await page.getByTestId("pl-today").first().textContent()) ?? "")?.[0]);
+    return Math.abs(ranked - todayFigure);
+  };
+  let apart = await gap();
+  for (let tries = 0; apart >= 0.02 && tries < 3; tries++) {
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openAnalysis();
+    apart = await gap();
+  }
+  expect(apart).toBeLessThan(0.02);
   await page.getByTestId("AssetsAIProfitLossCalendarView").scrollIntoViewIfNeeded();
   await shot(page, "strategy-calendar-light");
 }
