@@ -1,6 +1,6 @@
 import { createRoot } from "./base/react_root";
 import { setDebugConsole } from "../platform/debug_console/debug_console";
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { AppProviders } from "./app_providers";
 import { setDebugPrintSink } from "./utils/debug_print";
 import { batchedConsoleSink } from "./console_sink";
@@ -78,12 +78,17 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       appShell.askMarketListsEarly();
       appShell.startFirstScreenWait();
       const router = createAppRouter(routeTable);
-      createRoot(rootElement).render(
-        <StrictMode>
-          <AppProviders>
-            <MyApp router={router} title={appTitle} />
-          </AppProviders>
-        </StrictMode>,
+      const root = createRoot(rootElement);
+      // As a transition, the first render yields to the browser every few milliseconds rather than
+      // holding the page for the whole tree (the start frame stays until it commits).
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <AppProviders>
+              <MyApp router={router} title={appTitle} />
+            </AppProviders>
+          </StrictMode>,
+        ),
       );
     },
   };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { preloadScreen, preloadWhenIdle, resetNextScreens } from "./next_screens";
+import { PRELOADS_PER_SLICE, preloadScreen, preloadWhenIdle, resetNextScreens } from "./next_screens";
 import { requestsInFlight, trackRequest } from "./network_quiet";
 
 const LIST = { files: ["assets/a.css", "assets/a.js", "assets/shared.js", "assets/b.js"], screens: { "/a": [0, 1, 2], "/b": [2, 3] } };
@@ -53,11 +53,11 @@ describe("preloading while the page is idle", () => {
     document.head.replaceChildren();
     document.body.replaceChildren();
   });
-  const inPage = () => {
+  const inPage = (list: typeof LIST = LIST) => {
     const s = document.createElement("script");
     s.type = "application/json";
     s.id = "next-screens";
-    s.textContent = JSON.stringify(LIST);
+    s.textContent = JSON.stringify(list);
     document.body.appendChild(s);
   };
   const asked = () => [...document.head.querySelectorAll("link")].map((l) => l.getAttribute("href"));
@@ -106,5 +106,29 @@ describe("preloading while the page is idle", () => {
     preloadWhenIdle(["/b"]);
     await vi.advanceTimersByTimeAsync(100);
     expect(asked()).toEqual(["/assets/shared.js", "/assets/b.js"]);
+  });
+
+  it("starts a long list a batch per idle moment, ending a batch early when the moment runs out", async () => {
+    const files = Array.from({ length: 2 * PRELOADS_PER_SLICE + 3 }, (_, i) => `assets/f${i}.js`);
+    inPage({ files, screens: { "/a": files.map((_, i) => i), "/b": [] } });
+    const moments: Array<(d: { didTimeout: boolean; timeRemaining: () => number }) => void> = [];
+    vi.stubGlobal("requestIdleCallback", (cb: (typeof moments)[number]) => moments.push(cb));
+    try {
+      preloadWhenIdle(["/a"]);
+      await vi.waitFor(() => expect(moments).toHaveLength(1));
+      const counts: number[] = [];
+      // a long idle moment, one that runs out after three links, a late call (no idle time: a whole batch)
+      let left = 2;
+      for (const d of [{ didTimeout: false, timeRemaining: () => 40 }, { didTimeout: false, timeRemaining: () => (left-- > 0 ? 10 : 0) }, { didTimeout: true, timeRemaining: () => 0 }]) {
+        const before = asked().length;
+        moments.shift()!(d);
+        counts.push(asked().length - before);
+      }
+      expect(counts).toEqual([PRELOADS_PER_SLICE, 3, PRELOADS_PER_SLICE]);
+      while (moments.length) moments.shift()!({ didTimeout: false, timeRemaining: () => 40 });
+      expect(asked()).toEqual(files.map((f) => "/" + f));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

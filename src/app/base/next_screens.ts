@@ -30,50 +30,79 @@ function readList(doc: Document): NextScreens | null {
   }
 }
 
+/** The files of `screen` (a key of the page's list) not asked for yet in this page. */
+function filesLeft(screen: string, doc: Document): string[] {
+  if (list === undefined) list = readList(doc);
+  const files = list?.screens[screen];
+  if (!list || !files) return [];
+  const names = list.files;
+  return files.map((i) => names[i]).filter((f): f is string => !!f && !asked.has(f));
+}
+
+function ask(file: string, soon: boolean, doc: Document): void {
+  if (asked.has(file)) return;
+  asked.add(file);
+  const link = doc.createElement("link");
+  if (file.endsWith(".css")) {
+    link.rel = "preload";
+    link.setAttribute("as", "style");
+  } else link.rel = "modulepreload";
+  link.setAttribute("crossorigin", "");
+  if (!soon) link.setAttribute("fetchpriority", "low");
+  link.href = "/" + file;
+  doc.head.appendChild(link);
+}
+
 /**
  * Starts fetching the files of `screen` (a key of the page's list), each once per page. `soon`: the
  * user is on the way there (a tap), so they come before other low-priority loads.
  */
 export function preloadScreen(screen: string, soon = false, doc: Document | undefined = globalThis.document): void {
   if (!doc) return;
-  if (list === undefined) list = readList(doc);
-  const files = list?.screens[screen];
-  if (!list || !files) return;
-  for (const i of files) {
-    const file = list.files[i];
-    if (!file || asked.has(file)) continue;
-    asked.add(file);
-    const link = doc.createElement("link");
-    if (file.endsWith(".css")) {
-      link.rel = "preload";
-      link.setAttribute("as", "style");
-    } else link.rel = "modulepreload";
-    link.setAttribute("crossorigin", "");
-    if (!soon) link.setAttribute("fetchpriority", "low");
-    link.href = "/" + file;
-    doc.head.appendChild(link);
-  }
+  for (const file of filesLeft(screen, doc)) ask(file, soon, doc);
+}
+
+/**
+ * How many preloads one idle slice starts at most: each costs the page about a third of a
+ * millisecond (about 1.5 ms on a slow phone), and a screen lists up to some 60 files.
+ */
+export const PRELOADS_PER_SLICE = 8;
+
+interface Deadline {
+  didTimeout: boolean;
+  timeRemaining(): number;
 }
 
 /**
  * Preloads `screens` one after another while the page is idle, so the current screen keeps the
  * processor, and once the app's own requests have settled, so the current screen's data and
- * pictures keep the network (a preload burst on a slow network would queue them behind it).
+ * pictures keep the network (a preload burst on a slow network would queue them behind it). The
+ * links go in a few at a time, each batch in an idle moment of its own, so none holds up a tap.
  */
 export function preloadWhenIdle(screens: string[]): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  const later = (run: () => void) => {
+  const idle = (globalThis as { requestIdleCallback?: (cb: (d: Deadline) => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const later = (run: (d?: Deadline) => void) => {
     if (idle) idle(run, { timeout: 2000 });
     else clock.setTimeout(run, 50);
   };
+  const doc = globalThis.document;
   const next = (i: number) => {
-    if (i >= screens.length) return;
+    if (i >= screens.length || !doc) return;
     let looks = 0;
-    const run = () => {
+    const slice = (d?: Deadline) => {
+      const left = filesLeft(screens[i], doc);
+      // At least one; then while the idle moment lasts (a late call has none: a fixed batch).
+      for (let n = 0; n < left.length && n < PRELOADS_PER_SLICE; n++) {
+        if (n > 0 && d && !d.didTimeout && d.timeRemaining() < 2) break;
+        ask(left[n], false, doc);
+      }
+      if (filesLeft(screens[i], doc).length > 0) later(slice);
+      else next(i + 1);
+    };
+    const run = (d?: Deadline) => {
       // A screen that has just drawn a reply may have asked for more (its pictures): those first.
       if (requestsInFlight() > 0 && ++looks < MAX_LOOKS) return void settledOrLate().then(() => later(run));
-      preloadScreen(screens[i]);
-      next(i + 1);
+      slice(d);
     };
     void settledOrLate().then(() => later(run));
   };
