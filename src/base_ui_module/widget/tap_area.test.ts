@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { tapReach, type Box } from "./tap_area";
+import { MIN_TAP, neighbourGrid, tapReach, type Box } from "./tap_area";
 
 const box = (left: number, top: number, w: number, h: number): Box => ({ left, top, right: left + w, bottom: top + h });
 const even = (x: number, y: number) => ({ top: y, right: x, bottom: y, left: x });
@@ -21,4 +22,29 @@ describe("tapReach", () => {
     ["an overlapping box (a badge) does not cut the reach", box(100, 100, 20, 20), [box(110, 95, 12, 12)], even(12, 12)],
     ["a touching neighbour leaves no reach on its side", box(100, 100, 20, 20), [box(120, 100, 20, 20)], { top: 12, right: 0, bottom: 12, left: 12 }],
   ])("%s", (_name, b, near, reach) => expect(tapReach(b, near)).toEqual(reach));
+});
+
+describe("neighbourGrid", () => {
+  // Within a tap size of each other: only such a neighbour can cut a reach.
+  const near = (a: Box, b: Box) => b.left < a.right + MIN_TAP && b.right > a.left - MIN_TAP && b.top < a.bottom + MIN_TAP && b.bottom > a.top - MIN_TAP;
+  const [vw, vh] = [390, 844];
+  const anyBox = fc.record({ left: fc.integer({ min: -400, max: 800 }), top: fc.integer({ min: -400, max: 1300 }), w: fc.integer({ min: 0, max: 600 }), h: fc.integer({ min: 0, max: 900 }) }).map(({ left, top, w, h }) => ({ left, top, right: left + w, bottom: top + h }));
+
+  it("finds, for a box on the screen or next to it, every box within a tap size of it, and the same as comparing with each", () => {
+    fc.assert(
+      fc.property(fc.array(anyBox, { maxLength: 60 }), (boxes) => {
+        const lookup = neighbourGrid(boxes, vw, vh);
+        for (const b of boxes) {
+          if (b.bottom < -MIN_TAP || b.top > vh + MIN_TAP || b.right < -MIN_TAP || b.left > vw + MIN_TAP) continue;
+          const every = boxes.map((_, i) => i).filter((i) => near(b, boxes[i]));
+          expect(lookup(b).filter((i) => near(b, boxes[i]))).toEqual(every);
+        }
+      }),
+    );
+  });
+
+  it("leaves out the boxes far away", () => {
+    const boxes = [box(10, 10, 20, 20), box(40, 10, 20, 20), box(300, 700, 20, 20), box(0, 0, 390, 844)];
+    expect(neighbourGrid(boxes, vw, vh)(boxes[0])).toEqual([0, 1, 3]);
+  });
 });

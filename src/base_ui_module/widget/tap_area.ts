@@ -76,6 +76,7 @@ export function updateTapAreas(doc: Document = document): void {
     // Controls of a layer under a sheet or a dialog are out of reach.
     if (!el.closest("[inert]")) shown.push({ el, box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, control: el.matches(CONTROL_SELECTOR) });
   }
+  const nearby = neighbourGrid(shown.map((s) => s.box), vw, vh);
   const writes: Array<{ el: HTMLElement; reach?: Reach; mark?: "1" | "2" }> = [];
   for (const { el, box, control } of shown) {
     if (!control) continue;
@@ -92,7 +93,10 @@ export function updateTapAreas(doc: Document = document): void {
       continue;
     }
     // Neighbours: the others, leaving out the ones this one holds or sits in.
-    const near = shown.filter((o) => o.el !== el && closeTo(box, o.box) && !o.el.contains(el) && !el.contains(o.el)).map((o) => o.box);
+    const near = nearby(box)
+      .map((i) => shown[i])
+      .filter((o) => o.el !== el && closeTo(box, o.box) && !o.el.contains(el) && !el.contains(o.el))
+      .map((o) => o.box);
     const reach = tapReach(box, near);
     // The reach never passes the screen's edge: a page must not grow wider for it.
     reach.left = Math.max(0, Math.min(reach.left, Math.floor(box.left)));
@@ -135,6 +139,38 @@ const SIDES = ["top", "right", "bottom", "left"] as const;
 /** Whether `o` lies within a tap size of `box` (only such a neighbour can cut its reach). */
 function closeTo(box: Box, o: Box): boolean {
   return o.left < box.right + MIN_TAP && o.right > box.left - MIN_TAP && o.top < box.bottom + MIN_TAP && o.bottom > box.top - MIN_TAP;
+}
+
+/** Cells of twice a tap size: a box within a tap size of another shares a cell with its grown area. */
+const CELL = 2 * MIN_TAP;
+
+/**
+ * The boxes, filed by the cells they cover, and a lookup of those that may lie within a tap size of
+ * a box (a superset of them, in their order): a page shows hundreds of controls, and comparing each
+ * small one with every other took longer than a frame on a slow phone.
+ */
+export function neighbourGrid(boxes: Box[], vw: number, vh: number): (box: Box) => number[] {
+  // A lookup comes from a control on the screen or next to it: the cells past that are never asked.
+  const [x1, y1] = [Math.floor((vw + CELL) / CELL) + 1, Math.floor((vh + CELL) / CELL) + 1];
+  const clampX = (v: number) => Math.min(x1, Math.max(-2, Math.floor(v / CELL)));
+  const clampY = (v: number) => Math.min(y1, Math.max(-2, Math.floor(v / CELL)));
+  const cells = new Map<number, number[]>();
+  const key = (cx: number, cy: number) => cy * 4096 + cx;
+  boxes.forEach((b, i) => {
+    for (let cy = clampY(b.top); cy <= clampY(b.bottom); cy++)
+      for (let cx = clampX(b.left); cx <= clampX(b.right); cx++) {
+        const k = key(cx, cy);
+        const list = cells.get(k);
+        if (list) list.push(i);
+        else cells.set(k, [i]);
+      }
+  });
+  return (box) => {
+    const found = new Set<number>();
+    for (let cy = clampY(box.top - MIN_TAP); cy <= clampY(box.bottom + MIN_TAP); cy++)
+      for (let cx = clampX(box.left - MIN_TAP); cx <= clampX(box.right + MIN_TAP); cx++) for (const i of cells.get(key(cx, cy)) ?? []) found.add(i);
+    return [...found].sort((a, b) => a - b);
+  };
 }
 
 function clear(el: HTMLElement) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { ShimmerController } from "./shimmer_controller";
 
 export { ShimmerController };
@@ -96,11 +96,14 @@ export function CommonShimmerLoading({ isLoading = true, children, height, radiu
     return () => host.controller.removeListener(l);
   }, [host.controller]);
   const [sized, setSized] = useState(false);
-  useLayoutEffect(() => setSized(true), []);
-  const hostBox = host.box();
-  const own = ref.current?.getBoundingClientRect();
+  // Measured after the mount's own task (a layout effect would render every placeholder again at
+  // once and have the browser lay out the whole new screen inside the commit); the band comes
+  // with the next frame.
+  useEffect(() => setSized(true), []);
+  const hostBox = isLoading && sized ? host.box() : undefined;
+  const own = hostBox ? ref.current?.getBoundingClientRect() : undefined;
   const paint =
-    isLoading && sized && hostBox && own && hostBox.width > 0
+    hostBox && own && hostBox.width > 0
       ? shimmerCss(host.gradient, host.controller.value, hostBox.width, hostBox.height, own.left - hostBox.left, own.top - hostBox.top)
       : undefined;
   // What a render writes, the band's moves compare against.
