@@ -10,7 +10,7 @@ import "./app/styles/app.css";
 import "./app/quotes/quotes.css";
 import "./app/widget/default_shimmer_loading.css";
 import "./app/widget/shimmer/loading_views.css";
-import { main } from "./app/main";
+import { startInOwnTask } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
 import { installPlatform } from "./app/browser_entry";
 import { appShell } from "./app/app_shell";
@@ -22,7 +22,7 @@ void import("./base_ui_module/theme/text_scale").then((m) => m.installRemText())
 void import("./base_ui_module/widget/keyboard_access").then((m) => m.installKeyboardAccess());
 void import("./base_ui_module/widget/tap_area").then((m) => m.installTapAreas());
 
-void main(browserStartupSteps(document.getElementById("root")!));
+startInOwnTask(browserStartupSteps(document.getElementById("root")!));
 // The worker that lets the next visit start from the cache: its set-up (fetching the page's files
 // again, from the HTTP cache) waits for the first screen. Built apps only.
 if (import.meta.env.PROD) appShell.afterFirstScreen(() => void import("./app/offline_shell/shell_worker_registration").then((m) => m.registerShellWorker()));

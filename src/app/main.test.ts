@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { main, startupOrder, type StartupSteps } from "./main";
+import { main, startInOwnTask, startupOrder, type StartupSteps } from "./main";
 import { debugPieces, setDebugPrintSink } from "./utils/debug_print";
 
 function recordingSteps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSteps {
@@ -61,5 +61,14 @@ describe("debugPieces", () => {
     ["an empty message prints nothing", "", []],
   ])("%s", (_, msg, lengths) => {
     expect(debugPieces(msg).map((p) => p.length)).toEqual(lengths);
+  });
+
+  it("started in a task of its own, runs no step before the current task is over, then all of them", async () => {
+    const log: string[] = [];
+    startInOwnTask(recordingSteps(log));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(log).toEqual([]);
+    await vi.waitFor(() => expect(log.at(-1)).toBe("end:runApp"));
+    expect(log[0]).toBe("start:bindToolkit");
   });
 });

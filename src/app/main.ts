@@ -76,3 +76,17 @@ export async function main(steps: StartupSteps): Promise<void> {
     }
   }
 }
+
+/**
+ * Runs start-up in a task of its own: the first bundle's evaluation and the steps up to the first
+ * wait would otherwise make one long task, holding a tap on the start frame for both. (A message to
+ * itself, not a timer: it comes as soon as the current task is over.)
+ */
+export function startInOwnTask(steps: StartupSteps): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    void main(steps);
+  };
+  channel.port2.postMessage(null);
+}

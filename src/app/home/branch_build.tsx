@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { createContext, startTransition, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { sharedLoad, type SharedLoad } from "../../platform/lazy_load";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { HiddenTabModel, TabContentModel } from "./hidden_tab_wait";
@@ -74,7 +74,9 @@ export function useLoaded<T>(load: SharedLoad<T>, failure: string): T | undefine
     if (state.value !== undefined || state.error !== undefined) return;
     let live = true;
     load().then(
-      (value) => live && setState({ value }),
+      // As a transition: a whole page's first render then yields to the browser every few
+      // milliseconds instead of holding it until the page is built.
+      (value) => live && startTransition(() => setState({ value })),
       (error: unknown) => live && setState({ error: error ?? new Error(failure) }),
     );
     return () => {
