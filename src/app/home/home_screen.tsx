@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useRef, useState } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../base/use_notifier";
@@ -39,9 +39,10 @@ export function HomeScreen() {
   }, [scrollController]);
 
   const signedIn = useNotifier(LoginBloc.shared, (l) => l.isLoggedIn);
-  const busy = useNotifier(homeBloc, (b) => b.viewState === ViewState.Busy);
-  const banners = useNotifier(homeBloc, (b) => b.banners);
-  const traders = useNotifier(homeBloc, (b) => b.signalTraders);
+  // Deferred: the sections the header data brings render in slices, not in the task that took it in.
+  const busy = useDeferredValue(useNotifier(homeBloc, (b) => b.viewState === ViewState.Busy));
+  const banners = useDeferredValue(useNotifier(homeBloc, (b) => b.banners));
+  const traders = useDeferredValue(useNotifier(homeBloc, (b) => b.signalTraders));
   const review = Api.isshenhe;
   // With no banner to draw, the header data committed is the first screen's content; with banners,
   // the first picture loaded is.

@@ -1,5 +1,5 @@
 import { Application } from "../theme/application";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useDeferredValue, useEffect, useRef, useState, type CSSProperties } from "react";
 import { bannerName } from "./banner_name";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
@@ -294,8 +294,9 @@ const SIGNALS_CELL_HEIGHT = 133;
 const SIGNALS_PLACEHOLDER_CELLS = 3;
 
 export function SignalsWidget({ bloc }: { bloc: HomeScreenBloc }) {
-  const busy = useNotifier(bloc, (b) => b.viewState === ViewState.Busy);
-  const traders = useNotifier(bloc, (b) => b.signalTraders);
+  // Deferred: the list the header data brings renders in slices, not in the task that took it in.
+  const busy = useDeferredValue(useNotifier(bloc, (b) => b.viewState === ViewState.Busy));
+  const traders = useDeferredValue(useNotifier(bloc, (b) => b.signalTraders));
   useNotifier(LoginBloc.shared);
   if (busy) {
     // Cells of a real cell's size, as many as reach past the bottom of a phone's screen: the
