@@ -110,7 +110,8 @@ describe.each([
     expect(rests[0]).toMatch(new RegExp(`^/assets/lang_${locale.slice(0, 2)}\\.rest\\.json-[\\w-]+\\.gz$`));
     const tabs = (await page.getByTestId("main-tab-bar").getByRole("tab").allInnerTexts()).map((t) => t.trim());
     expect(tabs).toEqual(expect.arrayContaining([...tabLabels]));
-    const home = await page.getByTestId("MainScreen").innerText();
+    // The whole page: the shell, the home, and any notice shown over them.
+    const home = await page.locator("body").innerText();
     expect(home.split("\n").filter((l) => CJK.test(l))).toEqual([]);
     await page.getByTestId("tab-quotes").tap();
     await page.getByTestId("QuotesScreen").waitFor();
