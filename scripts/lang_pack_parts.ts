@@ -7,8 +7,7 @@ import { createCipheriv, createDecipheriv } from "node:crypto";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { gzipSync } from "fflate";
-import { parseAst } from "rolldown/parseAst";
-import type { Plugin, Rollup } from "vite";
+import { parseAst, type Plugin, type Rollup } from "vite";
 
 export type Pair = [string, string];
 
