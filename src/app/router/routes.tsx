@@ -12,9 +12,9 @@ import { Application } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
 const preloadSoon = (screen: string) => appShell.preloadSoon(screen);
 
-// The tabs past the first screens show with the language's whole pack in.
 const HomeScreen = lazyPage(() => import("./home_page"), (m) => m.HomePage);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
+// The tabs past the first screens show with the language's whole pack in.
 const ExchangeNewScreen = lazyPage(() => (preloadSoon("/trade"), LanguageUtil.withWholePack(import("../trade/exchange_new_screen"))), (m) => m.ExchangeNewScreen);
 const AiMainScreen = lazyPage(() => (preloadSoon("/ai"), LanguageUtil.withWholePack(import("../trade/ai/ai_main_screen"))), (m) => m.AiMainScreen);
 const AssetsScreen = lazyPage(() => (preloadSoon("/assets"), LanguageUtil.withWholePack(import("../ucenter/assets/assets_screen"))), (m) => m.AssetsScreen);
