@@ -3,8 +3,8 @@ import { gunzip } from "../../data/ws/gunzip";
 import { isGzip, keyBytes, unpackLangPack } from "./lang_pack";
 import { Application } from "../application";
 
-// Only packs above the small size take this path (every language but the default one): it loads
-// with such a pack, and so does the handling of a pack's rest (only such packs are split).
+// Only packs above the small size take this path (a pack's rest, after the first screens): it loads
+// with such a pack, and so does the handling of a pack's rest.
 
 /**
  * `unpackLangPack` on the browser's own cipher where it has one (start-up waits for the pack,

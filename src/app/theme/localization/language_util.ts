@@ -16,8 +16,11 @@ const SOURCE_TEXT = /[^\0-~]/;
 /** The rest of a pack failed to load: the screens keep the first screens' part, a later screen or switch asks again. */
 const restLater = (e: unknown) => debugLine("pack rest", e);
 
-/** Built-in packs up to this size are unwrapped by the script codecs in one go. */
-const SMALL_PACK_BYTES = 4096;
+/**
+ * Built-in packs up to this size (the default language's, a split pack's first screens' part, at
+ * most 17 KB) are unwrapped by the script codecs in one go: start-up then waits for no more code.
+ */
+const SMALL_PACK_BYTES = 32768;
 
 /** The packed packs that ship with the app, one asset per language, each loaded when first needed. */
 export type LangAssetLoader = (fileName: string) => Promise<Uint8Array>;
@@ -213,13 +216,13 @@ export class LanguageUtil {
   private static prefetched = new Map<string, Promise<Map<string, string>>>();
 
   private static unwrappedPack(asset: string): Promise<Map<string, string>> {
-    // A pack not inlined is a large one: the code that unwraps it comes beside its download.
-    let bigPackCode = inlinePacks[`../../assets/lang/${asset}`] === undefined ? asyncUnpacker() : undefined;
+    // A pack's rest is a large one: the code that unwraps it comes beside its download.
+    let bigPackCode = asset.includes(".rest") ? asyncUnpacker() : undefined;
     if (bigPackCode) awaitedLater(bigPackCode);
     return LanguageUtil.assetLoader(asset)
       .then((bytes) =>
-        // A small pack (the default language's carries only a few texts) takes the script cipher: the
-        // browser's asynchronous one would wait for a turn on a busy start-up thread.
+        // A small pack takes the script cipher: the browser's asynchronous one would wait for a turn
+        // on a busy start-up thread.
         bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : (bigPackCode ??= asyncUnpacker()).then((m) => m.unpackLangPackAsync(bytes, localDataKey())),
       )
       .then((text) => readLangPairs(text).map);
