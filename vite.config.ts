@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { createServer, type Connect, type Plugin } from "vite";
 import { inlineScriptHashes, securityHeaders, SECURITY_HEADERS_FILE, writeSecurityHeaders } from "./scripts/security_headers.ts";
 import { inflatedLangPack } from "./scripts/inflated_lang_pack.ts";
+import { langPackParts } from "./scripts/lang_pack_parts.ts";
 import { writeShellWorker } from "./scripts/shell_worker_build.ts";
 import { startEntryAfterFirstPaint } from "./scripts/entry_starter.ts";
 import { inlineIcon, inlineStylesheets } from "./scripts/page_inlining.ts";
@@ -355,11 +356,12 @@ function earlyStartScript(): Plugin {
         if (head < 0) throw new Error("the page has no head");
         if (/<script\b(?![^>]*(?:type="module"|\basync\b|\bdefer\b))[^>]*\bsrc=/.test(html.slice(0, at))) throw new Error("a blocking script comes before the early start");
         // The built-in packs the app downloads, by language key, for the early start to ask for its
-        // language's at once (the default language's rides in the first bundle).
+        // language's at once (the default language's rides in the first bundle): under the key the
+        // first screens' part (scripts/lang_pack_parts.ts), under the key and ".rest" the rest.
         const packs: Record<string, string> = {};
         for (const a of Object.values(ctx.bundle)) {
-          const m = a.type === "asset" ? /^assets\/lang_(\w+)\.json-[\w-]+\.gz$/.exec(a.fileName) : null;
-          if (m && m[1] !== INLINE_PACK) packs[m[1]] = "/" + a.fileName;
+          const m = a.type === "asset" ? /^assets\/lang_(\w+)(\.rest)?\.json-[\w-]+\.gz$/.exec(a.fileName) : null;
+          if (m && m[1] !== INLINE_PACK) packs[m[1] + (m[2] ?? "")] = "/" + a.fileName;
         }
         if (!Object.keys(packs).length) throw new Error("the build has no language packs");
         const table = `<script type="application/json" id="lang-packs">${JSON.stringify(packs)}</script>`;
@@ -439,7 +441,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
 }
 
 export default defineConfig({
-  plugins: [react(), inflatedLangPack(), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript(), entryAfterFirstPaint(), inlinePageAssets()],
+  plugins: [react(), inflatedLangPack(), langPackParts({ langDir: "src/app/assets/lang", key: settings.LOCAL_DATA_KEY, inlineLang: INLINE_PACK, extraTexts: "scripts/first_screen_texts.json" }), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript(), entryAfterFirstPaint(), inlinePageAssets()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   css: { postcss: { plugins: [remText()] } },
   server: { host: "127.0.0.1" },

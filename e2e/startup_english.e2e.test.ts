@@ -38,8 +38,10 @@ describe.each(["light", "dark"] as const)("first start in English (%s)", (scheme
     expect(chunks.length).toBeLessThanOrEqual(1);
     const tabs = await page.getByRole("tab").allInnerTexts();
     expect(tabs.join(" ")).not.toMatch(CJK);
-    // The English pack is asked for once: the page starts its download, and the app takes that one.
-    expect(packs).toEqual([expect.stringMatching(/^\/assets\/lang_en\.json-[\w-]+\.gz$/)]);
+    // The English pack's first screens' part is asked for once: the page starts its download, and
+    // the app takes that one; its rest comes once the first screens are in (at most once).
+    expect(packs.filter((p) => !p.includes(".rest."))).toEqual([expect.stringMatching(/^\/assets\/lang_en\.json-[\w-]+\.gz$/)]);
+    expect(packs.filter((p) => p.includes(".rest.")).length).toBeLessThanOrEqual(1);
     await page.getByTestId("tab-quotes").tap();
     await page.getByTestId("QuotesScreen").waitFor();
     expect(chunks).toHaveLength(1);
@@ -49,6 +51,7 @@ describe.each(["light", "dark"] as const)("first start in English (%s)", (scheme
     const shown = await page.getByTestId("QuotesScreen").innerText();
     expect(shown.split("\n").filter((l) => CJK.test(l))).toEqual([]);
     await page.screenshot({ path: `${OUT_DIR}/startup-english-quotes-${scheme}.png` });
+    await expect.poll(() => packs.filter((p) => p.includes(".rest.")), { timeout: 15000 }).toEqual([expect.stringMatching(/^\/assets\/lang_en\.rest\.json-[\w-]+\.gz$/)]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -77,6 +80,55 @@ describe("first start in Arabic", () => {
     const shown = await page.getByTestId("QuotesScreen").innerText();
     expect(shown.split("\n").filter((l) => CJK.test(l))).toEqual([]);
     await page.screenshot({ path: `${OUT_DIR}/startup-arabic-quotes.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+// The first screens read only their part of the language's pack; its rest comes once they are in.
+// With the rest held back, the shell, the home and the markets tab still show the language's own
+// texts (a text missing from the first part would show as its Chinese key), and a later tab waits
+// for the rest and shows it.
+describe.each([
+  ["en-US", ["Home", "Markets", "Trade", "AI", "Assets"], "Spot"],
+  ["de-DE", ["Start", "Märkte", "Handeln", "KI", "Vermögen"], "Spot"],
+] as const)("first start in %s with the rest of the pack held back", (locale, tabLabels, spot) => {
+  it("shows the first screens in the language, and a later tab once the rest is in", async () => {
+    const { context, page, errors } = await h.newPhone({ locale });
+    const rests: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route("**/assets/lang_*.rest.json-*.gz", async (route) => {
+      rests.push(new URL(route.request().url()).pathname);
+      await released;
+      await route.continue();
+    });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    // The home's first banner picture is in: the rest is asked for then (and held).
+    await expect.poll(() => rests.length, { timeout: 15000 }).toBe(1);
+    expect(rests[0]).toMatch(new RegExp(`^/assets/lang_${locale.slice(0, 2)}\\.rest\\.json-[\\w-]+\\.gz$`));
+    const tabs = (await page.getByTestId("main-tab-bar").getByRole("tab").allInnerTexts()).map((t) => t.trim());
+    expect(tabs).toEqual(expect.arrayContaining([...tabLabels]));
+    // The whole page: the shell, the home, and any notice shown over them.
+    const home = await page.locator("body").innerText();
+    expect(home.split("\n").filter((l) => CJK.test(l))).toEqual([]);
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("QuotesScreen").waitFor();
+    await page.getByTestId("quotes-titles").getByText(spot, { exact: true }).waitFor();
+    const price = page.locator('[data-testid="MarketPriceListCell"] [data-testid="cell-price"]').first();
+    await expect.poll(() => price.innerText(), { timeout: 15000 }).toMatch(/[0-9]/);
+    const quotes = await page.getByTestId("QuotesScreen").innerText();
+    expect(quotes.split("\n").filter((l) => CJK.test(l))).toEqual([]);
+    await page.screenshot({ path: `${OUT_DIR}/startup-first-part-${locale}.png` });
+    // A tab past the first screens waits for the rest (held: the tab is not shown), then shows in the language.
+    await page.getByTestId("tab-ai").tap();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId("AiMainScreen").count()).toBe(0);
+    release();
+    await page.getByTestId("AiMainScreen").waitFor({ timeout: 20000 });
+    await expect.poll(async () => (await page.getByTestId("AiMainScreen").innerText()).split("\n").filter((l) => CJK.test(l)), { timeout: 10000 }).toEqual([]);
+    expect(rests).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -22,6 +22,7 @@ import { launchURL, mayCarryToken } from "../utils/link_utils";
 import { launchDiscoverCardURL, launchLiveURL, launchBankCardURL } from "../utils/session_page_links";
 import { currentLangKey } from "../utils/locale_info";
 import { showErrorToast } from "../utils/toast_utils";
+import { LanguageUtil } from "../theme/localization/language_util";
 import { showModalBottomSheet } from "../widget/bottom_theme_dialog";
 import type { TargetPageProps } from "../widget/target_page_props";
 import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToQuotesTab } from "../home/main_tab_switch";
@@ -270,7 +271,8 @@ export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, t
   // The name is typed, but a caller may still have cast one in: it is checked here too.
   if (!isPageTarget(target)) return unknownTarget("page", target);
   if (isOpener(target)) return TARGET_OPENERS[target](args);
-  const Page = await TARGET_PAGES[target as PageScreenTarget]();
+  // A page past the first screens shows with the language's whole pack in.
+  const Page = await LanguageUtil.withWholePack(TARGET_PAGES[target as PageScreenTarget]());
   const nav = on === "root" ? rootNavigator() : (ctx.navigator ?? rootNavigator());
   const name = typeof args.routeName === "string" ? args.routeName : `/${target}`;
   return nav.push({ name, build: () => <Page args={args} /> });
@@ -279,7 +281,7 @@ export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, t
 /** Shows a target sheet by name; completes when it closes. */
 export async function openTargetSheet<T extends SheetTarget>(target: T, args: TargetArgs<T>): Promise<unknown> {
   if (!isSheetTarget(target)) return unknownTarget("sheet", target);
-  const Sheet = await TARGET_SHEETS[target]();
+  const Sheet = await LanguageUtil.withWholePack(TARGET_SHEETS[target]());
   return showModalBottomSheet(<Sheet args={args} />, { name: target });
 }
 

@@ -9,13 +9,15 @@ import type { RouteTable } from "../base/navigation/app_router";
 import { appRouter } from "../base/navigation/app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
+import { LanguageUtil } from "../theme/localization/language_util";
 const preloadSoon = (screen: string) => appShell.preloadSoon(screen);
 
 const HomeScreen = lazyPage(() => import("./home_page"), (m) => m.HomePage);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
-const ExchangeNewScreen = lazyPage(() => (preloadSoon("/trade"), import("../trade/exchange_new_screen")), (m) => m.ExchangeNewScreen);
-const AiMainScreen = lazyPage(() => (preloadSoon("/ai"), import("../trade/ai/ai_main_screen")), (m) => m.AiMainScreen);
-const AssetsScreen = lazyPage(() => (preloadSoon("/assets"), import("../ucenter/assets/assets_screen")), (m) => m.AssetsScreen);
+// The tabs past the first screens show with the language's whole pack in.
+const ExchangeNewScreen = lazyPage(() => (preloadSoon("/trade"), LanguageUtil.withWholePack(import("../trade/exchange_new_screen"))), (m) => m.ExchangeNewScreen);
+const AiMainScreen = lazyPage(() => (preloadSoon("/ai"), LanguageUtil.withWholePack(import("../trade/ai/ai_main_screen"))), (m) => m.AiMainScreen);
+const AssetsScreen = lazyPage(() => (preloadSoon("/assets"), LanguageUtil.withWholePack(import("../ucenter/assets/assets_screen"))), (m) => m.AssetsScreen);
 
 /** Starts loading the markets tab's chunks, so a tap on the tab finds them in. */
 export function preloadQuotesTab(): void {

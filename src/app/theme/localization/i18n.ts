@@ -7,6 +7,7 @@ import { languageData } from "./language_table";
 import { LanguageUtil } from "./language_util";
 import { RemoteLanguagePoller } from "./remote_language_poller";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
+import { afterFirstScreen } from "../../base/after_first_screen";
 
 /** The text of a key in the current language, with arguments and brand names filled in. */
 export function i18n(key: string, args?: I18nArgs): string {
@@ -28,6 +29,11 @@ export function localiseLangString(key: string): string {
  * resume). Start-up calls it once, before `LanguageUtil.initLang`.
  */
 export function initAppLocalization(): void {
+  // The pack loaded for the first screens reads their part only; the rest follows once they are in.
+  LanguageUtil.firstScreensGate = afterFirstScreen;
+  afterFirstScreen(() => {
+    LanguageUtil.firstScreensGate = undefined;
+  });
   RemoteLanguagePoller.remote = {
     langsVersion: async () => (await RequestServices.langsVersion()).jsonData,
     langPackage: async (langVersion, lang) =>

@@ -1,8 +1,10 @@
 import { base64 } from "../../utils/encrypt/bytes_text";
 import { gunzip } from "../../data/ws/gunzip";
 import { isGzip, keyBytes, unpackLangPack } from "./lang_pack";
+import { Application } from "../application";
 
-// Only packs above the small size take this path (every language but the default one): it loads with such a pack.
+// Only packs above the small size take this path (a pack's rest, after the first screens): it loads
+// with such a pack, and so does the handling of a pack's rest.
 
 /**
  * `unpackLangPack` on the browser's own cipher where it has one (start-up waits for the pack,
@@ -56,4 +58,46 @@ export async function ecbDecrypt(subtle: SubtleCrypto, key: Uint8Array, cipher: 
   if (pad < 1 || pad > 16) throw new Error("aes/ecb: invalid padding");
   for (let i = n - pad; i < n; i++) if (cbc[i] !== pad) throw new Error("aes/ecb: invalid padding");
   return cbc.subarray(0, n - pad);
+}
+
+/**
+ * The load of a language's rest (the pack's texts past its first screens' part): `loading` while it
+ * downloads, `failed` after a failure (a missed lookup then does not ask again), `missed` when a
+ * lookup missed a text meanwhile.
+ */
+export interface RestLoad {
+  loading?: Promise<void>;
+  failed?: boolean;
+  missed?: boolean;
+}
+
+/** What the rest's load uses of the language packs. */
+export interface RestHost {
+  localLangs: Map<string, Map<string, string>>;
+  rests: Map<string, RestLoad>;
+  takePack(name: string): Promise<Map<string, string>>;
+}
+
+/**
+ * Merges the rest of a language's pack (the file `restFile`) into the map that holds its first
+ * screens' part, one load at a time; a failure is thrown, and a later call asks again. The screens
+ * redraw once it is in when a lookup missed a text meanwhile.
+ */
+export function completeRest(host: RestHost, langKey: string, restFile: string): Promise<void> {
+  const r = host.rests.get(langKey);
+  if (!r) return Promise.resolve();
+  r.failed = false;
+  return (r.loading ??= host.takePack(restFile).then(
+    (rest) => {
+      const map = host.localLangs.get(langKey)!;
+      for (const [k, v] of rest) map.set(k, v);
+      host.rests.delete(langKey);
+      if (r.missed) Application.shared.notifyListeners();
+    },
+    (e: unknown) => {
+      r.loading = undefined;
+      r.failed = true;
+      throw e;
+    },
+  ));
 }

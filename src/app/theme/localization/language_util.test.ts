@@ -364,6 +364,140 @@ describe("lookup and loading", () => {
   });
 });
 
+describe("a pack shipped as its first screens' part and the rest", () => {
+  // The first screens' part holds the tab bar's texts and the keys all in ASCII; the rest the others.
+  const FIRST = new Set(["首页", "行情"]);
+  const full = independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>;
+  const isFirst = ([k]: [string, string]) => FIRST.has(k) || !/[^\0-~]/.test(k);
+  const firstBytes = packLangPack(full.filter(isFirst), KEY);
+  const restBytes = packLangPack(full.filter((p) => !isFirst(p)), KEY);
+  let asked: string[];
+  let queued: Array<() => void>;
+  let restReply: { release: () => void; fail: (e: Error) => void; wait: Promise<void> };
+  let redraws: number;
+
+  function holdRest() {
+    let release!: () => void;
+    let fail!: (e: Error) => void;
+    const wait = new Promise<void>((res, rej) => {
+      release = res;
+      fail = rej;
+    });
+    restReply = { release, fail, wait };
+  }
+
+  beforeEach(async () => {
+    asked = [];
+    queued = [];
+    redraws = 0;
+    holdRest();
+    LanguageUtil.hasRest = (k) => k === "en";
+    LanguageUtil.firstScreensGate = (work) => void queued.push(work);
+    LanguageUtil.assetLoader = async (name) => {
+      asked.push(name);
+      if (name === "lang_en.json.gz") return firstBytes;
+      if (name === "lang_en.rest.json.gz") return restReply.wait.then(() => restBytes);
+      return new Uint8Array(readFileSync(new URL(`../../assets/lang/${name}`, import.meta.url)));
+    };
+    await Application.shared.ready;
+    Application.shared.addListener(() => void redraws++);
+    Application.appLanguage = AppLanguage.en;
+    redraws = 0;
+  });
+
+  /** Lets the gate's put-off work run, as the first screens' content coming in does. */
+  function firstScreensIn() {
+    LanguageUtil.firstScreensGate = undefined;
+    for (const w of queued.splice(0)) w();
+  }
+
+  it("start-up reads the first part only; a missed source text brings the rest now and the screens redraw once with it", async () => {
+    await LanguageUtil.initLang();
+    expect(asked).toEqual(["lang_en.json.gz"]);
+    expect(["首页", "行情", "__brand_short__"].map((k) => i18n(k))).toEqual(["Home", "Markets", "Tirvano"]);
+    // Symbols and markers are no source texts: no rest for them.
+    expect(i18n("BTC/USDT")).toBe("BTC/USDT");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(["lang_en.json.gz"]);
+    // Until the rest is in, the source text shows; then the language's.
+    expect(i18n("资产")).toBe("资产");
+    expect(i18n("交易")).toBe("交易");
+    await vi.waitFor(() => expect(asked).toEqual(["lang_en.json.gz", "lang_en.rest.json.gz"]));
+    expect(redraws).toBe(0);
+    restReply.release();
+    await LanguageUtil.completePack("en");
+    expect(redraws).toBe(1);
+    expect(["资产", "交易", "首页"].map((k) => i18n(k))).toEqual(["Assets", "Trade", "Home"]);
+    expect(LanguageUtil.localLangs.get("en")).toEqual(new Map(full));
+    // The gate's turn, a later screen and a switch back find the pack whole: nothing is read again.
+    firstScreensIn();
+    await LanguageUtil.withWholePack(Promise.resolve());
+    await LanguageUtil.loadLangDataFromFile(AppLanguage.en, false);
+    expect(asked).toEqual(["lang_en.json.gz", "lang_en.rest.json.gz"]);
+  });
+
+  it("without a miss the rest comes once the first screens are in, with no redraw", async () => {
+    await LanguageUtil.initLang();
+    i18n("首页");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(["lang_en.json.gz"]);
+    firstScreensIn();
+    restReply.release();
+    await vi.waitFor(() => expect(LanguageUtil.localLangs.get("en")?.size).toBe(new Map(full).size));
+    expect(asked).toEqual(["lang_en.json.gz", "lang_en.rest.json.gz"]);
+    expect(redraws).toBe(0);
+  });
+
+  it("a screen past the first ones waits for the rest; a switch past them loads both parts side by side", async () => {
+    await LanguageUtil.initLang();
+    let shown = false;
+    const page = LanguageUtil.withWholePack(Promise.resolve("page")).then((p) => ((shown = true), p));
+    await vi.waitFor(() => expect(asked).toContain("lang_en.rest.json.gz"));
+    expect(shown).toBe(false);
+    restReply.release();
+    expect(await page).toBe("page");
+    expect(i18n("资产")).toBe("Assets");
+
+    // A first switch to a language after the first screens: its rest is asked before its first part is in.
+    LanguageUtil.resetForTest();
+    LanguageUtil.hasRest = (k) => k === "en";
+    asked = [];
+    holdRest();
+    let firstOut!: () => void;
+    const firstHeld = new Promise<void>((r) => (firstOut = r));
+    LanguageUtil.assetLoader = async (name) => {
+      asked.push(name);
+      if (name === "lang_en.json.gz") return firstHeld.then(() => firstBytes);
+      return restReply.wait.then(() => restBytes);
+    };
+    const loading = LanguageUtil.loadLangDataFromFile(AppLanguage.en, false);
+    await vi.waitFor(() => expect(asked).toEqual(["lang_en.json.gz", "lang_en.rest.json.gz"]));
+    firstOut();
+    restReply.release();
+    await loading;
+    expect(LanguageUtil.localLangs.get("en")).toEqual(new Map(full));
+  });
+
+  it("a rest that fails: the switch fails, the first part stays, a missed text does not ask again, the next switch does", async () => {
+    await LanguageUtil.initLang();
+    firstScreensIn();
+    restReply.fail(new Error("rest missing"));
+    await expect(LanguageUtil.completePack("en")).rejects.toThrow("rest missing");
+    expect(i18n("首页")).toBe("Home");
+    expect(i18n("资产")).toBe("资产");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(["lang_en.json.gz", "lang_en.rest.json.gz"]);
+    // A later screen shows with what is in (the failure is only logged).
+    await expect(LanguageUtil.withWholePack(Promise.resolve(1))).resolves.toBe(1);
+    holdRest();
+    restReply.release();
+    await LanguageUtil.loadLangDataFromFile(AppLanguage.en, false);
+    expect(asked.filter((n) => n === "lang_en.rest.json.gz")).toHaveLength(3);
+    expect(asked.filter((n) => n === "lang_en.json.gz")).toHaveLength(1);
+    expect(i18n("资产")).toBe("Assets");
+  });
+});
+
 describe("remote language task", () => {
   function remote(versions: unknown[], packs: Record<string, unknown> = {}): LangRemote & { downloads: string[] } {
     const downloads: string[] = [];

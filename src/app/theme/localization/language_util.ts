@@ -7,9 +7,20 @@ import { localDataKey } from "../../data/local/local_storage";
 import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { languageFromKey, languageTable, languageTagOf, textDirectionOf, type LanguageData } from "./language_table";
 import { awaitedLater } from "../../utils/failures";
+import type { RestLoad } from "./lang_pack_async";
 
-/** Built-in packs up to this size are unwrapped by the script codecs in one go. */
-const SMALL_PACK_BYTES = 4096;
+// A key with a character past ASCII is a text the packs translate; keys without one (markers,
+// units, symbols) ride with the first screens' part.
+const SOURCE_TEXT = /[^\0-~]/;
+
+/** The rest of a pack failed to load: the screens keep the first screens' part, a later screen or switch asks again. */
+const restLater = (e: unknown) => debugLine("pack rest", e);
+
+/**
+ * Built-in packs up to this size (the default language's, a split pack's first screens' part, at
+ * most 17 KB) are unwrapped by the script codecs in one go: start-up then waits for no more code.
+ */
+const SMALL_PACK_BYTES = 32768;
 
 /** The packed packs that ship with the app, one asset per language, each loaded when first needed. */
 export type LangAssetLoader = (fileName: string) => Promise<Uint8Array>;
@@ -20,8 +31,10 @@ export interface LangFileStore {
   write(name: string, text: string): Promise<void>;
 }
 
-// The packs' addresses are in the first bundle (a few bytes each), so a pack is one request, not two.
-const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { query: "?no-inline&url", import: "default", eager: true });
+// The page lists the built packs' files by language key (the first screens' part) and by key and
+// ".rest" (the rest); without the list (the development server) a pack is its checked-in file.
+let packFiles: Partial<Record<string, string>> | undefined;
+const packFile = (name: string): string | undefined => (packFiles ??= JSON.parse(globalThis.document?.getElementById("lang-packs")?.textContent || "{}") as Record<string, string>)[name];
 
 // The default language's pack carries only its few own wordings (a few dozen bytes): it rides in the
 // first bundle, so start-up reads it without waiting for a request on a busy thread.
@@ -30,10 +43,13 @@ const inlinePacks = import.meta.glob<string>("../../assets/lang/lang_zh_CN.json.
 
 const asyncUnpacker = () => import("./lang_pack_async");
 
+const shipsRest = (langKey: string): boolean => packFile(langKey + ".rest") !== undefined;
+
 const defaultAssetLoader: LangAssetLoader = async (fileName) => {
   const inline = inlinePacks[`../../assets/lang/${fileName}`];
   if (inline !== undefined) return new TextEncoder().encode(inline);
-  const url = packAssets[`../../assets/lang/${fileName}`];
+  // "lang_en.json.gz" is listed as "en", "lang_en.rest.json.gz" as "en.rest".
+  const url = packFile(fileName.slice(5, -8)) ?? (import.meta.env.DEV ? "/src/app/assets/lang/" + fileName : undefined);
   if (!url) throw new Error(`language pack ${fileName} is not in the build`);
   const res = await fetch(url);
   if (!res.ok) throw new Error(`language pack ${fileName}: HTTP ${res.status}`);
@@ -82,6 +98,13 @@ export class LanguageUtil {
   static assetLoader: LangAssetLoader = defaultAssetLoader;
   static files: LangFileStore = defaultFiles;
   static brandTexts: BrandTexts = defaultBrandTexts;
+  /** Whether the build ships a language's pack as the first screens' part and a rest. */
+  static hasRest = shipsRest;
+  /**
+   * Until the first screens are in, the start-up gate that takes work put off until then (start-up
+   * installs it): a pack loaded meanwhile reads its first screens' part only, the rest comes later.
+   */
+  static firstScreensGate: ((work: () => void) => void) | undefined;
 
   private static row(l: AppLanguage): LanguageData | undefined {
     return languageTable.find(([x]) => x === l)?.[1];
@@ -162,25 +185,44 @@ export class LanguageUtil {
   }
 
   private static lookup(langKey: string, key: string): string {
-    return LanguageUtil.remoteLangs.get(langKey)?.get(key) ?? LanguageUtil.localLangs.get(langKey)?.get(key) ?? key;
+    const text = LanguageUtil.remoteLangs.get(langKey)?.get(key) ?? LanguageUtil.localLangs.get(langKey)?.get(key);
+    // A source text missing while only the first screens' part is in: the rest comes now, and the
+    // screens redraw with it.
+    const rest = LanguageUtil.rests.get(langKey);
+    if (text === undefined && rest && !rest.failed && SOURCE_TEXT.test(key)) {
+      rest.missed = true;
+      if (!rest.loading) LanguageUtil.completePack(langKey).catch(restLater);
+    }
+    return text ?? key;
+  }
+
+  /** @internal Languages whose pack is in memory without its rest, with the rest's load (lang_pack_async.ts). */
+  static rests = new Map<string, RestLoad>();
+
+  /** Loads the rest of a language's pack into its map (once; after a failure a later call asks again). */
+  static completePack(langKey: string): Promise<void> {
+    return LanguageUtil.rests.has(langKey) ? asyncUnpacker().then((m) => m.completeRest(LanguageUtil, langKey, langFileName(langKey) + ".rest.json.gz")) : Promise.resolve();
   }
 
   /**
-   * Loads a language's packed pack (once per process; a failure to load or unwrap it is thrown) and
-   * its downloaded pack (when none is in memory, or when forced; a missing or malformed file keeps
-   * what was there).
+   * `load` (a screen past the first ones) once the current language's whole pack is in too (a
+   * failed rest is only logged: the screen shows what is in).
    */
+  static withWholePack<M>(load: Promise<M>): Promise<M> {
+    return Promise.all([load, LanguageUtil.completePack(LanguageUtil.getRequestLang()).catch(restLater)]).then(([m]) => m);
+  }
+
   /** A built-in pack asked for and unwrapped ahead of its load (start-up knows the language before it loads the pack). */
   private static prefetched = new Map<string, Promise<Map<string, string>>>();
 
   private static unwrappedPack(asset: string): Promise<Map<string, string>> {
-    // A pack not inlined is a large one: the code that unwraps it comes beside its download.
-    let bigPackCode = inlinePacks[`../../assets/lang/${asset}`] === undefined ? asyncUnpacker() : undefined;
+    // A pack's rest is a large one: the code that unwraps it comes beside its download.
+    let bigPackCode = asset.includes(".rest") ? asyncUnpacker() : undefined;
     if (bigPackCode) awaitedLater(bigPackCode);
     return LanguageUtil.assetLoader(asset)
       .then((bytes) =>
-        // A small pack (the default language's carries only a few texts) takes the script cipher: the
-        // browser's asynchronous one would wait for a turn on a busy start-up thread.
+        // A small pack takes the script cipher: the browser's asynchronous one would wait for a turn
+        // on a busy start-up thread.
         bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : (bigPackCode ??= asyncUnpacker()).then((m) => m.unpackLangPackAsync(bytes, localDataKey())),
       )
       .then((text) => readLangPairs(text).map);
@@ -193,7 +235,13 @@ export class LanguageUtil {
   static prefetchPack(language: AppLanguage): void {
     const langKey = LanguageUtil.getLanguageKey(language);
     if (LanguageUtil.localLangs.has(langKey)) return;
-    const name = langFileName(langKey) + ".json.gz";
+    const name = langFileName(langKey);
+    LanguageUtil.prefetch(name + ".json.gz");
+    // Past the first screens a load takes the whole pack.
+    if (!LanguageUtil.firstScreensGate && LanguageUtil.hasRest(langKey)) LanguageUtil.prefetch(name + ".rest.json.gz");
+  }
+
+  private static prefetch(name: string): void {
     if (LanguageUtil.prefetched.has(name)) return;
     const p = LanguageUtil.unwrappedPack(name);
     // A failure no load has taken yet is dropped: a later load (the network back) asks again.
@@ -203,15 +251,31 @@ export class LanguageUtil {
     LanguageUtil.prefetched.set(name, p);
   }
 
+  /** @internal A built-in pack file's map: the one asked for ahead, else a fresh download. */
+  static takePack(name: string): Promise<Map<string, string>> {
+    const early = LanguageUtil.prefetched.get(name);
+    LanguageUtil.prefetched.delete(name);
+    return early ?? LanguageUtil.unwrappedPack(name);
+  }
+
+  /**
+   * Loads a language's packed pack (once per process; a failure to load or unwrap it is thrown) and
+   * its downloaded pack (when none is in memory, or when forced; a missing or malformed file keeps
+   * what was there). Before the first screens are in, the packed pack's first screens' part only.
+   */
   static async loadLangDataFromFile(language: AppLanguage, forceFile: boolean): Promise<void> {
     const langKey = LanguageUtil.getLanguageKey(language);
     const fileName = langFileName(langKey);
     if (!LanguageUtil.localLangs.has(langKey)) {
-      const asset = fileName + ".json.gz";
-      const early = LanguageUtil.prefetched.get(asset);
-      LanguageUtil.prefetched.delete(asset);
-      LanguageUtil.localLangs.set(langKey, await (early ?? LanguageUtil.unwrappedPack(asset)));
+      // Past the first screens both parts download side by side.
+      LanguageUtil.prefetchPack(language);
+      LanguageUtil.localLangs.set(langKey, await LanguageUtil.takePack(fileName + ".json.gz"));
+      if (LanguageUtil.hasRest(langKey)) {
+        LanguageUtil.rests.set(langKey, {});
+        LanguageUtil.firstScreensGate?.(() => void LanguageUtil.completePack(langKey).catch(restLater));
+      }
     }
+    if (!LanguageUtil.firstScreensGate) await LanguageUtil.completePack(langKey);
     if (!LanguageUtil.remoteLangs.has(langKey) || forceFile) {
       try {
         const text = await LanguageUtil.files.read(fileName);
@@ -231,12 +295,16 @@ export class LanguageUtil {
     setLocalization(new Localization(new I18nClient()));
   }
 
-  /** Tests only. */
+  /** Tests only (a production build leaves it empty). */
   static resetForTest(): void {
+    if (import.meta.env.PROD) return;
     LanguageUtil.localLangs = new Map();
     LanguageUtil.remoteLangs = new Map();
     LanguageUtil.assetLoader = defaultAssetLoader;
     LanguageUtil.prefetched = new Map();
+    LanguageUtil.rests = new Map();
+    LanguageUtil.hasRest = shipsRest;
+    LanguageUtil.firstScreensGate = undefined;
     LanguageUtil.files = defaultFiles;
     LanguageUtil.brandTexts = defaultBrandTexts;
   }

@@ -89,8 +89,9 @@ export class RemoteLanguagePoller {
     return RemoteLanguagePoller.remoteRound;
   }
 
-  /** Tests only. */
+  /** Tests only (a production build leaves it empty). */
   static resetForTest(): void {
+    if (import.meta.env.PROD) return;
     RemoteLanguagePoller._lastFetchRemoteLangTime = undefined;
     RemoteLanguagePoller.remoteRound = undefined;
     RemoteLanguagePoller.remote = noRemote;
