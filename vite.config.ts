@@ -451,8 +451,11 @@ export default defineConfig({
   // has been parsed. A lazy chunk's dynamic import names every file below it, so on a mobile network
   // its tree loads in one round instead of one round trip per level. The first bundle's own dynamic
   // imports name none (the lists would grow it past its budget) except the markets tab's, on the way
-  // to the first price; the page's next-screens list (nextScreensList) covers the ways users take
-  // most from there. (Vite adds a chunk's stylesheets by itself.)
+  // to the first price, and the home tab's own two files: named, the home's chunk and the module it
+  // shares with the wallet come together with its stylesheet, rather than each a round trip after
+  // the one before (the stylesheet is waited for before the chunk is asked for, and the shared module
+  // is found only once the chunk is parsed). The page's next-screens list (nextScreensList) covers
+  // the ways users take most from there. (Vite adds a chunk's stylesheets by itself.)
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,
@@ -460,7 +463,11 @@ export default defineConfig({
     rollupOptions: { output: { codeSplitting: { groups: [{ name: startupChunks(), includeDependenciesRecursively: false }] } } },
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === "html" || /\/quotes_tab-[^/]*\.js$/.test(file) || !/\/index-[^/]*\.js$/.test(hostId) ? deps : []),
+      resolveDependencies: (file, deps, { hostId, hostType }) => {
+        if (hostType === "html" || /\/quotes_tab-[^/]*\.js$/.test(file) || !/\/index-[^/]*\.js$/.test(hostId)) return deps;
+        // The first bundle's own files (the runtime, React) are in already.
+        return /\/home_tab-[^/]*\.js$/.test(file) ? deps.filter((d) => /(^|\/)home_(tab|wallet_shared)-[^/]*\.js$/.test(d)) : [];
+      },
     },
   },
   test: {

@@ -59,9 +59,28 @@ async function signIn(page: Page): Promise<void> {
 describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
   it("signed out: the invitation, the banner, signals and feed; the assets tab asks for sign-in and keeps the tab", async () => {
     const { context, page, errors } = await phone(scheme);
+    const pictures: string[] = [];
+    const order: string[] = [];
+    page.on("request", (r) => {
+      if (/\/media\/home\/banner_/.test(r.url())) pictures.push(r.url());
+      if (/\/media\/home\/(banner|avatar)_/.test(r.url())) order.push(r.url());
+    });
     await openApp(page);
     await page.getByTestId("HomeHeaderLoginWidget").waitFor();
     await page.getByTestId("HomeNewCoinBannerView").waitFor({ timeout: 10000 });
+    // The first banner shows its own picture, in the theme's variant; the home starts that download
+    // as the banner list comes in, and the banner view takes it: every picture is fetched once.
+    const first = page.getByTestId("home-banner-0").locator("img");
+    await first.waitFor({ timeout: 10000 });
+    expect(await first.getAttribute("data-url")).toMatch(new RegExp(`/media/home/banner_\\w+_${scheme}\\.svg`));
+    expect(await first.getAttribute("src")).toMatch(/^blob:/);
+    await expect.poll(() => pictures.length).toBeGreaterThan(1);
+    expect(pictures[0]).toBe(await first.getAttribute("data-url"));
+    expect(pictures.length).toBe(new Set(pictures).size);
+    // The providers' avatars (shown, below it) are asked for after it, not beside it.
+    await page.locator(`${HOME_PROVIDERS} img[data-url]`).first().waitFor({ timeout: 10000 });
+    expect(order[0]).toBe(pictures[0]);
+    expect(order.some((u) => /avatar_/.test(u))).toBe(true);
     await expect.poll(() => page.locator(HOME_PROVIDERS).count()).toBe(3);
     await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor();
     await shot(page, `home-${scheme}-signed-out`);

@@ -145,11 +145,16 @@ describe("the home page", () => {
     advance(TAB_SWITCH_MS);
   });
 
-  const holdCases: Array<[string, string, Array<"firstContentIn" | "dispose">, number]> = [
-    ["its header data drawn releases the hold", "/home", ["firstContentIn"], 1],
+  // "frame": the clock moves on one frame (16 ms).
+  const holdCases: Array<[string, string, Array<"firstContentIn" | "dispose" | "frame">, number]> = [
+    ["its first content in releases the hold two frames later, once it is drawn", "/home", ["firstContentIn", "frame", "frame"], 1],
+    ["not at the frame the content is painted in", "/home", ["firstContentIn", "frame"], 0],
+    ["a second report neither waits longer nor releases twice", "/home", ["firstContentIn", "frame", "firstContentIn", "frame", "firstContentIn", "frame", "frame"], 1],
+    ["leaving while the frames run releases it at once", "/home", ["firstContentIn", "dispose"], 1],
     ["leaving before the data releases it too", "/home", ["dispose"], 1],
     ["not yet", "/home", [], 0],
     ["a home that reads nothing now holds nothing", "/quotes", [], 1],
+    ["nor does it hold again when its content comes in later", "/quotes", ["firstContentIn", "frame", "frame"], 1],
   ];
   it.each(holdCases)("the first screen's hold: %s", (_n, at, steps, released) => {
     let releases = 0;
@@ -165,11 +170,18 @@ describe("the home page", () => {
       override async fetchData(): Promise<void> {}
       override async checkRisk(): Promise<void> {}
     }
-    const m = new HomePageModel(manualClock().clock, () => {}, new At(), new News(), new Notices(), new Scroll(), hold);
-    for (const s of steps) m[s]();
+    const { clock, advance, pending } = manualClock();
+    const m = new HomePageModel(clock, () => {}, new At(), new News(), new Notices(), new Scroll(), hold);
+    for (const s of steps) {
+      if (s === "frame") advance(16);
+      else m[s]();
+    }
     expect(holds).toBe(1);
     expect(releases).toBe(released);
     if (!steps.includes("dispose")) m.dispose();
+    // Gone, it has released once and left no frame waiting.
+    expect(releases).toBe(1);
+    expect(pending()).toBe(0);
   });
 });
 

@@ -3,10 +3,19 @@ import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { clock as appClock, type Clock, type TimerHandle } from "../utils/clock";
 import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
-import { defaultHomeEnv, HomeScreenBloc, HomeScrollState, HomeViewState } from "./home_screen_bloc";
+import { defaultHomeEnv, HomeScreenBloc, HomeScrollState, HomeViewState, type HomeEnv } from "./home_screen_bloc";
 import { DomHomeScrollController } from "./home_scroll_controller";
 import { onTabChange } from "./home_feed_tabs";
 import { afterFirstScreen, holdFirstScreen } from "../base/after_first_screen";
+import { BannerCacheManager } from "../widget/images/image_cache_manager";
+import { ignoreFailure } from "../utils/failures";
+
+/** The home screen's view model as the home page draws it: its first banner picture starts at once. */
+export const homePageEnv: HomeEnv = {
+  ...defaultHomeEnv,
+  // The banner view's own picture cache, with its limits (none for the banner): the view shares the download.
+  firstBannerPicture: (url) => void BannerCacheManager.instance.getSingleFile(url).catch(ignoreFailure("banner picture head start", "the banner view shows its failure picture")),
+};
 
 /** The plaza's unread count, where the plaza store can fetch it. */
 function refreshPlazaCount(): void {
@@ -30,6 +39,8 @@ export class HomePageModel {
   private tabSwitch: TimerHandle | undefined;
   private readonly language: { cancel(): void };
   private readonly releaseFirstScreen: () => void;
+  private released = false;
+  private drawn: TimerHandle | undefined;
   private readonly onHome = () => {
     this.clock.clearTimeout(this.settle);
     this.settle = this.clock.setTimeout(() => {
@@ -42,7 +53,7 @@ export class HomePageModel {
     private readonly clock: Clock = appClock,
     private readonly refreshPlaza: () => void = refreshPlazaCount,
     // What the first screen does not show is read once it is in.
-    readonly home: HomeScreenBloc = new HomeScreenBloc(defaultHomeEnv, afterFirstScreen),
+    readonly home: HomeScreenBloc = new HomeScreenBloc(homePageEnv, afterFirstScreen),
     readonly news: HomeAiNewsBloc = new HomeAiNewsBloc(afterFirstScreen),
     readonly notice: HomeNoticeBloc = new HomeNoticeBloc(afterFirstScreen),
     readonly scroll: DomHomeScrollController = new DomHomeScrollController(),
@@ -51,7 +62,7 @@ export class HomePageModel {
     // The banners are the first screen's own content: put-off start-up work waits for them to
     // show (or for the home to know it has none), unless the home reads nothing now.
     this.releaseFirstScreen = hold();
-    if (!home.fetches()) this.releaseFirstScreen();
+    if (!home.fetches()) this.release();
     this.language = eventBus.on(DidAlterAppLanguageEvent, () => {
       void this.news.fetchDetail();
       void this.notice.fetchDetail();
@@ -61,10 +72,26 @@ export class HomePageModel {
     home.plazaRefreshCallback = refreshPlaza;
   }
 
-  /** The first banner picture is in (or the header data came without one): the work put off behind it may start. */
+  /**
+   * The first banner picture is in (or the header data came without one): the work put off behind
+   * it may start once it is drawn. The picture is painted at the next frame; the put-off work's
+   * requests wait two, so they do not land before that paint.
+   */
   firstContentIn = (): void => {
-    this.releaseFirstScreen();
+    if (this.drawn !== undefined || this.released) return;
+    this.drawn = this.clock.requestFrame(() => {
+      this.drawn = this.clock.requestFrame(() => {
+        this.drawn = undefined;
+        this.release();
+      });
+    });
   };
+
+  private release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.releaseFirstScreen();
+  }
 
   /** A feed tab chosen on the bar over the feed. */
   selectTab = (index: number): void => onTabChange(index, this.viewState, this.home);
@@ -90,7 +117,8 @@ export class HomePageModel {
   }
 
   dispose(): void {
-    this.releaseFirstScreen();
+    this.clock.cancelFrame(this.drawn);
+    this.release();
     this.clock.clearTimeout(this.settle);
     this.clock.clearTimeout(this.tabSwitch);
     this.home.removeListener(this.onHome);

@@ -46,7 +46,7 @@ beforeEach(() => {
     posted.push(path);
     const h = routes[path];
     if (!h) throw new Error(`no route ${path}`);
-    const data = h((opts as { params?: Record<string, unknown> } | undefined)?.params ?? {});
+    const data = await h((opts as { params?: Record<string, unknown> } | undefined)?.params ?? {});
     if (data instanceof Error) throw data;
     return new Response(null, JSON.stringify({ status: 200, data }));
   });
@@ -117,6 +117,27 @@ describe("home view model", () => {
     eventBus.fire(new ThemeModeChange());
     await vi.waitFor(() => expect(b.banners?.[0].icon).toBe("https://img/dark.png"), { timeout: 5000 });
     expect(posted).toEqual(["/Api/Api/banner"]);
+    b.dispose();
+  });
+
+  it.each([
+    ["the first banner's picture, before the trader list is in", false, [{ icon: "https://img/1.png" }, { icon: "https://img/2.png" }], ["https://img/1.png"]],
+    ["nothing in review mode (no banner is drawn)", true, [{ icon: "https://img/1.png" }], []],
+    ["nothing without banners", false, [], []],
+    ["nothing when the first banner has no picture", false, [{ title: "x" }, { icon: "https://img/2.png" }], []],
+  ])("as the banner list comes in, the home starts %s", async (_n, review, banners, started) => {
+    routes["/Api/Api/banner"] = () => banners;
+    let answerTraders: (v: unknown) => void = () => {};
+    routes["/CopyTrading/Trace/kqCopytrading"] = () => new Promise((r) => (answerTraders = r));
+    const asked: Array<[string, number]> = [];
+    const b = new HomeScreenBloc(env({ isReview: () => review, firstBannerPicture: (url) => asked.push([url, b.viewState]) }));
+    await vi.waitFor(() => expect(b.banners).not.toBeNull(), { timeout: 5000 });
+    // Still Busy: the trader list has not come.
+    expect(b.viewState).toBe(1);
+    expect(asked).toEqual(started.map((u) => [u, 1]));
+    answerTraders({ list: [] });
+    await vi.waitFor(() => expect(b.viewState).toBe(0), { timeout: 5000 });
+    expect(asked.map(([u]) => u)).toEqual(started);
     b.dispose();
   });
 

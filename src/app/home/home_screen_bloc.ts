@@ -107,6 +107,11 @@ export interface HomeEnv {
   location(): string;
   isReview(): boolean;
   isSignedIn(): boolean;
+  /**
+   * Starts the download of the first banner's picture, where the banners are drawn (the view then
+   * takes the download under way rather than asking for it after its next render).
+   */
+  firstBannerPicture?(url: string): void;
 }
 
 export const defaultHomeEnv: HomeEnv = {
@@ -149,7 +154,11 @@ export class HomeScreenBloc extends ViewBloc {
 
   private async loadBanners(): Promise<void> {
     const list = (await RequestServices.getBanner({ type: "12" })).value;
-    if (list !== null) this.banners = list.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e));
+    if (list === null) return;
+    this.banners = list.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e));
+    // The first picture is the first screen's largest: it need not wait for the trader list and a render.
+    const first = this.banners[0]?.icon;
+    if (first && !this.env.isReview()) this.env.firstBannerPicture?.(first);
   }
 
   private async loadTraders(): Promise<void> {

@@ -159,7 +159,8 @@ export function HomeNewCoinBannerView({ banners, onShown }: { banners: HomeBanne
           return (
             <div role="button" aria-label={bannerName(b.title, Application.appLanguage)} data-testid={`home-banner-${i}`} onClick={() => onTapHomeBanner(b, { passToken: true })} style={{ padding: 15, boxSizing: "border-box", height: "100%", cursor: "pointer" }}>
               <div style={{ width: "100%", aspectRatio: "6.5", borderRadius: 12, overflow: "hidden", background: CTheme.c_title04.css }}>
-                <WrapperImage url={b.icon} isBanner fit="fitWidth" style={{ width: "100%", height: "100%" }} />
+                {/* The first slide's picture is the first screen's own; the others wait for the put-off work. */}
+                <WrapperImage url={b.icon} isBanner later={i > 0} fit="fitWidth" style={{ width: "100%", height: "100%" }} />
               </div>
             </div>
           );
@@ -256,14 +257,15 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
       <div style={{ height: 35, borderRadius: 12, background: `linear-gradient(90deg, ${dark ? "#1f2a12" : "#EEFFC2"}, ${CTheme.c_normal_card_bg.css})`, border: dark ? "none" : `0.5px solid ${CTheme.c_title01.css}`, borderBottom: "none" }} />
       <div style={{ marginTop: -20, background: CTheme.c_normal_card_bg.css, borderRadius: "0 0 12px 12px", border: dark ? "none" : "0.5px solid #DFDFDF", borderTop: "none", padding: "10px 15px 18px", position: "relative" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
-          <WrapperImage url={t.avatar} isAvatar width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
+          {/* Avatars follow the banner's first picture at start-up rather than share the network with it. */}
+          <WrapperImage url={t.avatar} isAvatar later width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
           <div style={{ flex: 1, minWidth: 0, marginInlineStart: 9 }}>
             <div data-user-content style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
             <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
               <span style={{ display: "inline-flex", marginInlineStart: avatarGap(avatars.length) }}>
                 {avatars.map((a, i) => (
                   <span key={i} style={{ width: 12.5, height: 12.5, borderRadius: 7, background: "#fff", marginInlineStart: i === 0 ? 0 : -5, display: "inline-flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
-                    <WrapperImage url={a} isAvatar width={12} height={12} />
+                    <WrapperImage url={a} isAvatar later width={12} height={12} />
                   </span>
                 ))}
               </span>

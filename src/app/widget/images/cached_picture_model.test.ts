@@ -13,7 +13,15 @@ function setup() {
   const revoked: string[] = [];
   let n = 0;
   const urls = { create: () => (made.push(`blob:${++n}`), `blob:${n}`), revoke: (u: string) => void revoked.push(u) };
-  return { m: new CachedPictureModel(source, urls), asked, pending, made, revoked };
+  // The put-off work's queue, run when the test says the first screen is in.
+  let queued: Array<() => void> = [];
+  const later = (work: () => void) => void queued.push(work);
+  const firstScreenIn = () => {
+    const q = queued;
+    queued = [];
+    for (const w of q) w();
+  };
+  return { m: new CachedPictureModel(source, urls, later), asked, pending, made, revoked, firstScreenIn };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -39,6 +47,34 @@ describe("a cached network picture", () => {
     s.pending.get("c")!.fail(new Error("404"));
     await flush();
     expect([s.m.load.state, s.made, s.revoked]).toEqual(["failed", ["blob:1"], ["blob:1"]]);
+  });
+
+  it("a picture off the first screen's own content is downloaded with the put-off work, not before", async () => {
+    const s = setup();
+    s.m.show("https://i/later.png", { isAvatar: true, isBanner: false, later: true });
+    s.m.show("https://i/now.png", { isAvatar: false, isBanner: true });
+    // The one asked for first waits (its placeholder shows); the one shown at once is fetched at once.
+    expect([s.m.load.state, s.asked]).toEqual(["loading", ["https://i/now.png banner -"]]);
+    const w = setup();
+    w.m.show("https://i/later.png", { width: 40, height: 40, isAvatar: true, isBanner: false, later: true });
+    await flush();
+    expect(w.asked).toEqual([]);
+    w.firstScreenIn();
+    expect(w.asked).toEqual(["https://i/later.png avatar 240"]);
+    w.pending.get("https://i/later.png")!.ok(new Blob());
+    await flush();
+    expect(w.m.load).toEqual({ state: "done", src: "blob:1" });
+  });
+
+  it.each([
+    ["replaced by another picture", (m: CachedPictureModel) => m.show("https://i/b.png", { isAvatar: false, isBanner: false, later: true })],
+    ["gone", (m: CachedPictureModel) => m.dispose()],
+  ])("a waiting picture whose view was %s before its turn is not downloaded", (_n, change) => {
+    const s = setup();
+    s.m.show("https://i/a.png", { isAvatar: false, isBanner: false, later: true });
+    change(s.m);
+    s.firstScreenIn();
+    expect(s.asked.filter((a) => a.startsWith("https://i/a.png"))).toEqual([]);
   });
 
   it("a view gone gives its address back and takes no late picture", async () => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { cacheManagerFor, imageCacheSizes } from "./image_cache_manager";
+import { afterFirstScreen } from "../../base/after_first_screen";
 
 export type PictureLoad = { state: "loading" } | { state: "done"; src: string } | { state: "failed"; error: unknown };
 
@@ -19,14 +20,25 @@ export class CachedPictureModel extends ChangeNotifier {
   private asked = 0;
   private objectUrl: string | undefined;
 
-  constructor(private readonly source: PictureSource = cachedPicture, private readonly urls: { create(b: Blob): string; revoke(u: string): void } = objectUrls) {
+  /** `later` runs the download of a picture asked for with `later` (start-up's put-off work). */
+  constructor(
+    private readonly source: PictureSource = cachedPicture,
+    private readonly urls: { create(b: Blob): string; revoke(u: string): void } = objectUrls,
+    private readonly later: (work: () => void) => void = afterFirstScreen,
+  ) {
     super();
   }
 
-  show(url: string, o: { width?: number; height?: number; isAvatar: boolean; isBanner: boolean }): void {
+  /** `later`: a picture the first screen's own content does not wait for, fetched with the put-off work. */
+  show(url: string, o: { width?: number; height?: number; isAvatar: boolean; isBanner: boolean; later?: boolean }): void {
     const n = ++this.asked;
     this.release();
     this.set({ state: "loading" });
+    if (o.later) this.later(() => n === this.asked && this.fetch(n, url, o));
+    else this.fetch(n, url, o);
+  }
+
+  private fetch(n: number, url: string, o: { width?: number; height?: number; isAvatar: boolean; isBanner: boolean }): void {
     const sizes = imageCacheSizes(o.width, o.height);
     this.source(url, { isAvatar: o.isAvatar, isBanner: o.isBanner, maxWidth: sizes.diskWidth, maxHeight: sizes.diskHeight }).then(
       (blob) => {

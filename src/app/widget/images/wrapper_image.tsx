@@ -50,17 +50,22 @@ export interface WrapperImageProps {
   isDirectShow?: boolean;
   /** The images-folder variant: a dark-aware error placeholder, the placeholder always shown. */
   darkAwareError?: boolean;
+  /**
+   * Off the first screen's own content (a carousel's later slides, a list's avatars): downloaded
+   * with start-up's put-off work, after the first screen's pictures; the placeholder shows meanwhile.
+   */
+  later?: boolean;
   style?: CSSProperties;
 }
 
 /** A network picture over the app's caches, with the brand's placeholder and default avatar. */
 export function WrapperImage(p: WrapperImageProps) {
-  const { url, width, height, isAvatar = false, isBanner = false } = p;
+  const { url, width, height, isAvatar = false, isBanner = false, later = false } = p;
   const model = useScreenModel(() => new CachedPictureModel());
   const load = useNotifier(model, (m) => m.load);
   useEffect(() => {
-    if (url) model.show(url, { width, height, isAvatar, isBanner });
-  }, [model, url, width, height, isAvatar, isBanner]);
+    if (url) model.show(url, { width, height, isAvatar, isBanner, later });
+  }, [model, url, width, height, isAvatar, isBanner, later]);
 
   if (!url) return isAvatar ? avatarDefault({ width, height }) : imageError({ width, height, dark: p.darkAwareError });
   if (load.state === "failed") return <>{p.errorWidget ? p.errorWidget(url, load.error) : imageError({ width, height, dark: p.darkAwareError })}</>;
