@@ -77,12 +77,16 @@ export class WelcomeBloc extends ChangeNotifier {
     this.jump();
   }
 
-  /** The exit check, run after every change of a condition. */
+  /**
+   * The exit check, run after every change of a condition. The way out starts once the caller's
+   * own work is done (never inside a build), without waiting a frame: the welcome page only
+   * repeats the start frame, and the first screen waits behind it.
+   */
   jump(): void {
     if (!this.isSplashFinished || !this.isTablesUpdated || !this.isLoginReady) return;
     const s = welcomeServices();
     s.refreshAds();
-    afterFrame(() => void this.leave());
+    queueMicrotask(() => void this.leave());
   }
 
   /**
