@@ -2,11 +2,12 @@
 // the screens: the services' wiring, the polling switch, the tracker, the early market
 // lists, the wait for the first screen with the work put off until it is in, and the preloads.
 import { afterFirstScreen, startFirstScreenWait, whenFirstScreenIn } from "./base/after_first_screen";
-import { PollingSwitchBloc } from "./base/polling_switch_bloc";
 import { wireAppServices } from "./app_wiring";
-import { initAppsFlyer } from "./init_apps_flyer";
 import { askMarketListsEarly } from "./quotes/early_market_lists";
 import { useSessionGuards } from "./ucenter/login/session_guards";
+import { ignoreFailure } from "./utils/failures";
+
+const laterStarts = () => import("./first_screen_starts");
 
 /** The preloader's two calls (a chunk of its own). */
 export interface ScreenPreloader {
@@ -29,8 +30,8 @@ export interface ShellDeps {
 
 const browserShellDeps: ShellDeps = {
   wire: wireAppServices,
-  fetchPollingSwitch: () => PollingSwitchBloc.shared.fetchData(),
-  initAppsFlyer,
+  fetchPollingSwitch: () => void laterStarts().then((m) => m.PollingSwitchBloc.shared.fetchData(), ignoreFailure("loading the polling switch", "order-list polling stays as it is")),
+  initAppsFlyer: () => laterStarts().then((m) => m.initAppsFlyer(), ignoreFailure("loading the install tracker", "the download is reported at the next start")),
   askMarketListsEarly,
   startFirstScreenWait,
   afterFirstScreen,

@@ -43,7 +43,7 @@ describe("the polling-switch step", () => {
     expect(steps.fetchPollingSwitch()).toBeUndefined();
     expect(sent).toEqual([]);
     firstScreenShown();
-    expect(sent.map((s) => new URL(s.url).pathname)).toEqual(["/api/basic/tools/switch"]);
+    await vi.waitFor(() => expect(sent.map((s) => new URL(s.url).pathname)).toEqual(["/api/basic/tools/switch"]));
     await PollingSwitchBloc.shared.pending;
     expect(pollingManager().paused).toBe(rests);
   });
