@@ -83,18 +83,6 @@ describe("welcome gate", () => {
     expect(s.enterWallet).not.toHaveBeenCalled();
   });
 
-  it("leaves once the call that opened it has returned, without waiting for a timer", async () => {
-    const b = new WelcomeBloc(tables, login);
-    b.splashFinished();
-    login.setLoginStatus(LoginStatus.loggedOut);
-    tablesAre(StaticTableDataFetchStatus.update);
-    // Not inside the caller (a build may be running it)…
-    expect(s.goHome).not.toHaveBeenCalled();
-    // …but as soon as it is done: pending promise work only, no timer advanced.
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(s.goHome).toHaveBeenCalledTimes(1);
-  });
-
   it("the first update starts the remote language task", async () => {
     new WelcomeBloc(tables, login);
     tablesAre(StaticTableDataFetchStatus.update);

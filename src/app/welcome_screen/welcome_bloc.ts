@@ -77,16 +77,12 @@ export class WelcomeBloc extends ChangeNotifier {
     this.jump();
   }
 
-  /**
-   * The exit check, run after every change of a condition. The way out starts once the caller's
-   * own work is done (never inside a build), without waiting a frame: the welcome page only
-   * repeats the start frame, and the first screen waits behind it.
-   */
+  /** The exit check, run after every change of a condition. */
   jump(): void {
     if (!this.isSplashFinished || !this.isTablesUpdated || !this.isLoginReady) return;
     const s = welcomeServices();
     s.refreshAds();
-    queueMicrotask(() => void this.leave());
+    afterFrame(() => void this.leave());
   }
 
   /**
