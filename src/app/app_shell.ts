@@ -1,12 +1,13 @@
 // The start-up controller: what the start-up steps, the entry and the route table start beyond
 // the screens: the services' wiring, the polling switch, the tracker, the early market
 // lists, the wait for the first screen with the work put off until it is in, and the preloads.
-import { afterFirstScreen, startFirstScreenWait } from "./base/after_first_screen";
-import { PollingSwitchBloc } from "./base/polling_switch_bloc";
+import { afterFirstScreen, startFirstScreenWait, whenFirstScreenIn } from "./base/after_first_screen";
 import { wireAppServices } from "./app_wiring";
-import { initAppsFlyer } from "./init_apps_flyer";
 import { askMarketListsEarly } from "./quotes/early_market_lists";
 import { useSessionGuards } from "./ucenter/login/session_guards";
+import { ignoreFailure } from "./utils/failures";
+
+const laterStarts = () => import("./first_screen_starts");
 
 /** The preloader's two calls (a chunk of its own). */
 export interface ScreenPreloader {
@@ -21,6 +22,7 @@ export interface ShellDeps {
   askMarketListsEarly(): void;
   startFirstScreenWait(): void;
   afterFirstScreen(work: () => void): void;
+  whenFirstScreenIn(work: () => void): void;
   preloader(): Promise<ScreenPreloader>;
   /** The session feature's hook the main screen runs first. */
   useSessionGuards(): void;
@@ -28,11 +30,12 @@ export interface ShellDeps {
 
 const browserShellDeps: ShellDeps = {
   wire: wireAppServices,
-  fetchPollingSwitch: () => PollingSwitchBloc.shared.fetchData(),
-  initAppsFlyer,
+  fetchPollingSwitch: () => void laterStarts().then((m) => m.PollingSwitchBloc.shared.fetchData(), ignoreFailure("loading the polling switch", "order-list polling stays as it is")),
+  initAppsFlyer: () => laterStarts().then((m) => m.initAppsFlyer(), ignoreFailure("loading the install tracker", "the download is reported at the next start")),
   askMarketListsEarly,
   startFirstScreenWait,
   afterFirstScreen,
+  whenFirstScreenIn,
   // The preloader is a chunk of its own, in by the time a tab is tapped (it runs once the first screen is idle).
   preloader: () => import("./base/next_screens"),
   useSessionGuards,
@@ -45,12 +48,23 @@ export class AppShell {
     this.deps.wire();
   }
 
+  /** The order-list polling switch, asked once the first screen is in: no first screen reads it. */
   fetchPollingSwitch(): void {
-    this.deps.fetchPollingSwitch();
+    this.deps.afterFirstScreen(() => this.deps.fetchPollingSwitch());
   }
 
-  initAppsFlyer(): Promise<void> {
-    return this.deps.initAppsFlyer();
+  /**
+   * The market sockets connect once the first tab's content is in: the first prices come by REST
+   * (asked from the page itself), and the sockets' own address request and set-up would otherwise
+   * come before the first render. They do not wait for a held screen's pictures.
+   */
+  connectMarketSockets(connect: () => void): void {
+    this.deps.whenFirstScreenIn(connect);
+  }
+
+  /** Install attribution, once the first screen is in: nothing on it waits for the tracker (it reports its own failures). */
+  async initAppsFlyer(): Promise<void> {
+    this.deps.afterFirstScreen(() => void this.deps.initAppsFlyer());
   }
 
   askMarketListsEarly(): void {

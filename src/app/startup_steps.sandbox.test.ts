@@ -7,6 +7,7 @@ import { redirectTo, setUpTransport, type SentRequest } from "./data/http/transp
 import { pollingManager } from "./data/polling/polling_manager";
 import { browserStartupSteps } from "./startup_steps";
 import { controlRequest } from "../../sandbox/controls";
+import { firstScreenShown, resetAfterFirstScreenForTest } from "./base/after_first_screen";
 
 vi.mock("./theme/application", () => import("./data/http/application_stand_in"));
 
@@ -22,6 +23,7 @@ beforeEach(async () => {
   sent = redirectTo(sandbox.url, appSetting("API_BASE"));
   PollingSwitchBloc.resetForTest();
   pollingManager().resume("switch");
+  resetAfterFirstScreenForTest();
 });
 
 async function pollingSwitch(value: unknown) {
@@ -37,9 +39,11 @@ describe("the polling-switch step", () => {
   ])("with the outside switch at %j, order-list polling rests: %s", async (value, rests) => {
     await pollingSwitch(value);
     const steps = browserStartupSteps({} as HTMLElement);
-    // Returns at once; the answer is applied when it comes.
+    // Returns at once; asked once the first screen is in, and the answer is applied when it comes.
     expect(steps.fetchPollingSwitch()).toBeUndefined();
-    expect(sent.map((s) => new URL(s.url).pathname)).toEqual(["/api/basic/tools/switch"]);
+    expect(sent).toEqual([]);
+    firstScreenShown();
+    await vi.waitFor(() => expect(sent.map((s) => new URL(s.url).pathname)).toEqual(["/api/basic/tools/switch"]));
     await PollingSwitchBloc.shared.pending;
     expect(pollingManager().paused).toBe(rests);
   });

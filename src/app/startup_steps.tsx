@@ -67,7 +67,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(ignoreFailure("locking portrait orientation", "the browser may refuse outside full screen"));
     },
     setLightOverlay: () => {},
-    keepMarketSocketsConnected: () => keepMarketSocketsConnected(),
+    keepMarketSocketsConnected: () => appShell.connectMarketSockets(keepMarketSocketsConnected),
     setTransparentStatusBar: () => {},
     runApp: () => {
       // The markets tab's chunks load, and its lists are asked for, while the welcome gate waits.

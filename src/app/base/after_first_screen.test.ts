@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AFTER_FIRST_SCREEN_MAX_MS, afterFirstScreen, firstScreenShown, holdFirstScreen, resetAfterFirstScreenForTest, startFirstScreenWait } from "./after_first_screen";
+import { AFTER_FIRST_SCREEN_MAX_MS, afterFirstScreen, firstScreenShown, holdFirstScreen, resetAfterFirstScreenForTest, startFirstScreenWait, whenFirstScreenIn } from "./after_first_screen";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -75,5 +75,47 @@ describe("work put off until the first screen", () => {
     holdFirstScreen();
     afterFirstScreen(() => ran.push("late"));
     expect(ran).toEqual(["push", "late"]);
+  });
+
+  it.each([
+    ["the content comes in, held", ["hold", "shown"], ["hold", "shown:sockets"]],
+    ["the content comes in, not held", ["shown"], ["shown:sockets"]],
+    ["no content in time (a start on the wallet)", ["hold", "timeout"], ["hold", "timeout:sockets"]],
+    ["the content in, the hold released later: runs with the content", ["hold", "shown", "release"], ["hold", "shown:sockets", "release"]],
+  ])("work waiting for the content only: %s", (_n, steps, expected) => {
+    const ran: string[] = [];
+    let at = "";
+    startFirstScreenWait();
+    whenFirstScreenIn(() => ran.push(`${at}:sockets`));
+    let release = () => {};
+    const log: string[] = [];
+    for (const s of steps) {
+      at = s;
+      const before = ran.length;
+      if (s === "hold") release = holdFirstScreen();
+      if (s === "release") release();
+      if (s === "shown") firstScreenShown();
+      if (s === "timeout") vi.advanceTimersByTime(AFTER_FIRST_SCREEN_MAX_MS);
+      log.push(ran.length > before ? ran[ran.length - 1] : s);
+    }
+    expect(log).toEqual(expected);
+    // Once, and later work runs at once.
+    firstScreenShown();
+    vi.advanceTimersByTime(AFTER_FIRST_SCREEN_MAX_MS);
+    expect(ran).toHaveLength(1);
+    whenFirstScreenIn(() => ran.push("late"));
+    expect(ran[1]).toBe("late");
+  });
+
+  it("held work still waits for its release after the content-only work ran", () => {
+    const ran: string[] = [];
+    startFirstScreenWait();
+    afterFirstScreen(() => ran.push("push"));
+    whenFirstScreenIn(() => ran.push("sockets"));
+    const release = holdFirstScreen();
+    firstScreenShown();
+    expect(ran).toEqual(["sockets"]);
+    release();
+    expect(ran).toEqual(["sockets", "push"]);
   });
 });

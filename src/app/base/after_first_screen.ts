@@ -5,12 +5,21 @@ export const AFTER_FIRST_SCREEN_MAX_MS = 3000;
 
 let shown = false;
 let queue: Array<() => void> = [];
+/** Work that waits for the first screen's content but not for its holds (see `whenFirstScreenIn`). */
+let contentQueue: Array<() => void> = [];
 let timer: TimerHandle | undefined;
 /** The first screen's content is in, but a hold still waits for its first data to show. */
 let contentIn = false;
 let holds = 0;
 
+function runContentQueued(): void {
+  const work = contentQueue;
+  contentQueue = [];
+  for (const w of work) w();
+}
+
 function runQueued(): void {
+  runContentQueued();
   shown = true;
   clock.clearTimeout(timer);
   timer = undefined;
@@ -31,6 +40,16 @@ export function afterFirstScreen(work: () => void): void {
   else queue.push(work);
 }
 
+/**
+ * Start-up work that no first screen shows but that a held first screen must not wait for either
+ * (the market sockets, whose pushes keep the shown prices live): it runs once the first tab's
+ * content is in, holds or not; at most AFTER_FIRST_SCREEN_MAX_MS after `startFirstScreenWait`.
+ */
+export function whenFirstScreenIn(work: () => void): void {
+  if (contentIn || shown) work();
+  else contentQueue.push(work);
+}
+
 /** Start-up's app render begins: put-off work runs by AFTER_FIRST_SCREEN_MAX_MS from now at the latest. */
 export function startFirstScreenWait(): void {
   if (!shown) timer ??= clock.setTimeout(runQueued, AFTER_FIRST_SCREEN_MAX_MS);
@@ -39,6 +58,7 @@ export function startFirstScreenWait(): void {
 /** The first tab's content is in on screen (put-off work still waits for the holds taken). */
 export function firstScreenShown(): void {
   contentIn = true;
+  runContentQueued();
   if (!shown && holds === 0) runQueued();
 }
 
@@ -66,6 +86,7 @@ export function resetAfterFirstScreenForTest(): void {
   contentIn = false;
   holds = 0;
   queue = [];
+  contentQueue = [];
   clock.clearTimeout(timer);
   timer = undefined;
 }
