@@ -14,6 +14,7 @@ import { InProcessConnection, MemoryFileStore } from "../src/wallet/data/db/in_p
 import { DEFAULT_SCRYPT_COST } from "../src/wallet/data/db/password_verifier";
 import { MemorySecureKeyStore, SecureStoreKeySource } from "../src/wallet/data/db/secret_cipher";
 import { DEFAULT_VAULT_COST, WalletVault } from "../src/wallet/data/db/wallet_vault";
+import { figure } from "./figures";
 
 const ROUNDS = 5;
 const PASSWORD = "correct horse 1";
@@ -68,6 +69,8 @@ async function main() {
   console.log(`  reference, hash-wasm scrypt once at the vault's cost: ${w.toFixed(0)} ms`);
   console.log(`  check that unlocks (one WebAssembly derivation): ${u.toFixed(0)} ms; ratio ${(u / w).toFixed(2)} (ours / hash-wasm), ${(u / j).toFixed(2)} (ours / JavaScript)`);
   console.log(`  later check in the same visit: ${a.toFixed(2)} ms; ratio ${(a / w).toFixed(4)} (ours / hash-wasm)`);
+  figure("password.unlock_ratio", u / w);
+  figure("password.unlock_ms", u);
   console.log(`  conditions: Node ${process.version}, full processor speed (not the browser), ${ROUNDS} rounds`);
   await connection.close?.();
 }
