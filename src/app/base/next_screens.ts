@@ -61,11 +61,6 @@ export function preloadScreen(screen: string, soon = false, doc: Document | unde
  * pictures keep the network (a preload burst on a slow network would queue them behind it).
  */
 export function preloadWhenIdle(screens: string[]): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  const later = (run: () => void) => {
-    if (idle) idle(run, { timeout: 2000 });
-    else clock.setTimeout(run, 50);
-  };
   const next = (i: number) => {
     if (i >= screens.length) return;
     let looks = 0;
@@ -78,6 +73,18 @@ export function preloadWhenIdle(screens: string[]): void {
     void settledOrLate().then(() => later(run));
   };
   next(0);
+}
+
+/** Runs `run` when the page is idle (or within 2 s). */
+function later(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else clock.setTimeout(run, 50);
+}
+
+/** Resolves once the app's requests have settled (as `preloadWhenIdle` waits) and then the page is idle. */
+export function whenQuiet(): Promise<void> {
+  return settledOrLate().then(() => new Promise<void>((resolve) => later(resolve)));
 }
 
 /** Once the app's requests have settled, or after `SETTLE_WAIT_MS` (a request may hang, or poll). */
