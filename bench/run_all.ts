@@ -66,7 +66,8 @@ const ROWS: Row[] = [
   { id: "plaza.scroll_ratio", label: "plaza scroll step ÷ react-virtual measuring, 4×", aim: 1.0, unit: "×", way: "le" },
   { id: "plaza.merge_ratio", label: "plaza merge ÷ incremental keyed merge, 4×", aim: 1.0, unit: "×", way: "le" },
   { id: "coin_page.chart_ratio", label: "coin page chart ÷ bare chart", aim: 1.1, unit: "×", way: "le" },
-  { id: "password.unlock_ratio", label: "password check ÷ hash-wasm scrypt at the same cost", aim: 1.0, unit: "×", way: "le" },
+  { id: "password.browser_unlock_ratio", label: "password check in Chromium ÷ hash-wasm scrypt at the same cost (not slowed: workers cannot be)", aim: 1.0, unit: "×", way: "le" },
+  { id: "password.unlock_ratio", label: "  (the same in Node, worker threads)", aim: NaN, unit: "×", way: "le" },
   { id: "derivation.cold_ratio", label: "address derivation cold ÷ @scure/@noble cold", aim: 0.8, unit: "×", way: "le" },
   { id: "first_visit.worst_entry_median_ms", label: "first visit of each lazy screen, 4× + slow 4G: worst median", aim: 450, unit: "ms", way: "le" },
   { id: "first_visit.median_of_entries_ms", label: "  (median over the entries)", aim: NaN, unit: "ms", way: "le" },
@@ -139,7 +140,7 @@ async function main(): Promise<void> {
   }
   const endLoad = load();
   const out: string[] = [];
-  out.push(`conditions: ${browserVersion} headless; processor slowed 4× in the browser benches (chat frames, password and derivation run in Node ${process.version} at full speed; coin page not slowed); network: DevTools slow 4G (562.5 ms RTT, 1.44 Mbit/s down, 675 kbit/s up) in startup, first visits, Lighthouse (simulated); localhost elsewhere; ${cpus().length} cores (shared); load average (1, 5, 15 min) at start ${startLoad}, at end ${endLoad}`);
+  out.push(`conditions: ${browserVersion} headless; processor slowed 4× in the browser benches (chat frames and derivation run in Node ${process.version} at full speed; coin page and the browser password check not slowed); network: DevTools slow 4G (562.5 ms RTT, 1.44 Mbit/s down, 675 kbit/s up) in startup, first visits, Lighthouse (simulated); localhost elsewhere; ${cpus().length} cores (shared); load average (1, 5, 15 min) at start ${startLoad}, at end ${endLoad}`);
   out.push("");
   out.push("| figure | this run | aim | met |");
   out.push("|---|---|---|---|");
