@@ -70,14 +70,14 @@ export async function pagesOf(messages: readonly RouterMessage[]): Promise<Loade
 }
 
 /**
- * Loads, one after another while the page is quiet, the code of what `messages` would open, so a
- * tap on one of their buttons waits for neither the download nor a round trip per import level.
+ * Loads, once the page is quiet, the code of what `messages` would open, so a tap on one of their
+ * buttons waits for neither the download nor a round trip per import level. All at once: the
+ * buttons are on screen now, and a wait for quiet before each would leave the last ones unloaded
+ * for as long as the screen polls.
  */
 export async function loadPagesAhead(messages: readonly RouterMessage[]): Promise<void> {
   const loaders = await pagesOf(messages);
   const { whenQuiet } = await import("../base/next_screens");
-  for (const load of loaders) {
-    await whenQuiet();
-    await load().catch(ignoreFailure("loading a page ahead", "the page loads its code again when opened, and says so then"));
-  }
+  await whenQuiet();
+  await Promise.all(loaders.map((load) => load().catch(ignoreFailure("loading a page ahead", "the page loads its code again when opened, and says so then"))));
 }
