@@ -104,5 +104,6 @@ for (const size of SIZES) {
     ratios.push(x / y);
   }
   console.log(`${FRAMES} frames, medians of ${ROUNDS} alternating rounds after ${WARM_UP} warm-up rounds: records ${median(a).toFixed(2)} ms, bare JSON.parse ${median(b).toFixed(2)} ms, ratio ${median(ratios).toFixed(2)}x (aim ≤ 2.0x; ids exact)`);
+  console.log(`figure chat.ratio_${FRAMES} ${+median(ratios).toFixed(4)}`);
 }
 console.log(`conditions: Node ${process.version}, full processor speed`);

@@ -10,6 +10,7 @@ import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import react from "@vitejs/plugin-react";
 import { inflatedLangPack } from "../scripts/inflated_lang_pack.ts";
+import { figure } from "./figures";
 
 const RUNS = Number(process.env.RUNS ?? 15);
 
@@ -33,6 +34,8 @@ try {
   console.log("1,000 candles, MA + VOL + MACD, 390 CSS px wide at DPR 2, headless Chromium (--disable-gpu)");
   console.log(`first chart paint (median of ${RUNS} alternating pairs, 3 paints a sample)   ratio ${first.ratio.toFixed(2)} (page panel / bare chart)   page ${first.page.toFixed(2)} ms   bare ${first.bare.toFixed(2)} ms`);
   console.log(`frame under a storm (median)      ratio ${(ten / one).toFixed(2)} (10 pushes of each kind / 1 push)   storm ${ten.toFixed(2)} ms   single ${one.toFixed(2)} ms`);
+  figure("coin_page.chart_ratio", first.ratio);
+  figure("coin_page.storm_ratio", ten / one);
   console.log(`conditions: Chromium ${browser.version()} headless, processor not slowed, network not used (the page is served before timing), ${cpus().length} cores (shared)`);
 } finally {
   await browser.close();

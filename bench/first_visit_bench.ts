@@ -3,7 +3,7 @@
 // the network at DevTools' "slow 4G" (phone_conditions.ts; the reload before it runs unthrottled). For each entry the user can
 // tap (the four lazy tabs, the account page, the home shortcuts, every feature of the account page)
 // new start of the signed-in app with the browser cache emptied (the screen's code is neither
-// loaded nor cached) opens the app, taps the
+// loaded nor cached; no service worker keeps a cache of its own) opens the app, taps the
 // entry and times tap → first content (a screen element or route layer not shown before, with
 // text on it); then goes back and
 // taps it again, the same screen with its code loaded, measured in the same session as the
@@ -18,6 +18,7 @@ import { sandboxControl } from "../e2e/sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { CPU_SLOWDOWN, NETWORK, conditionsLine, emulatePhone } from "./phone_conditions";
+import { figure } from "./figures";
 
 const SAMPLES = Number(process.env.SAMPLES ?? 3);
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
@@ -68,7 +69,9 @@ function timedTap(page: Page, e: Entry): Promise<{ ms: number; screen: string }>
 }
 
 async function phone(browser: Browser, tips: Array<[string, string]>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  // No service worker: it keeps every file the app fetched in a cache of its own, which emptying the
+  // browser's cache leaves in place, and it answers from there past the emulated network.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN", serviceWorkers: "block" });
   const page = await context.newPage();
   for (const t of tips) await page.addInitScript(([k, v]) => (window === window.top ? localStorage.setItem(k, v) : undefined), t);
   return { context, page };
@@ -76,7 +79,7 @@ async function phone(browser: Browser, tips: Array<[string, string]>) {
 
 async function run(): Promise<void> {
   const settings = loadSettings();
-  if (!process.env.NO_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
+  if (!process.env.NO_BUILD && !process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
   const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
@@ -180,6 +183,10 @@ async function run(): Promise<void> {
     console.log("all:");
     for (const r of rows) console.log("  " + line(r));
     for (const f of failed) console.log("  not timed: " + f);
+    figure("first_visit.median_of_entries_ms", median(rows.map((r) => r.first)));
+    figure("first_visit.worst_entry_median_ms", Math.max(...rows.map((r) => r.first)));
+    figure("first_visit.slowest_sample_ms", Math.max(...rows.map((r) => r.slowest)));
+    figure("first_visit.entries_not_timed", failed.length);
   } finally {
     await browser.close();
     await sandbox.close();

@@ -13,6 +13,7 @@ import { startSandbox } from "../sandbox/server";
 import { sandboxControl } from "../e2e/sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
+import { figure } from "./figures";
 
 const ROUNDS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -87,12 +88,14 @@ const RECOLOURED = `
 
 async function run(): Promise<void> {
   const settings = loadSettings();
-  if (!process.env.NO_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
+  if (!process.env.NO_BUILD && !process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
   const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    // No service worker: it would keep the packs fetched in a cache of its own, which emptying the
+    // browser's cache leaves in place, so a "first" switch would find its pack at hand.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN", serviceWorkers: "block" });
     const page = await context.newPage();
     page.on("pageerror", (e) => console.error("page error:", e.message));
     // The app-lock offer and the trading guide are answered already.
@@ -176,6 +179,9 @@ async function run(): Promise<void> {
     console.log(`theme switch (reference)  ${r.toFixed(0).padStart(6)} ms   [${ref.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`language switch           ${l.toFixed(0).padStart(6)} ms   ratio ${(l / r).toFixed(2)} (language / theme)   [${lang.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`first switch of a visit   ${median(firsts).toFixed(0).padStart(6)} ms   median of ${FIRST_SAMPLES}, slowest ${Math.max(...firsts).toFixed(0)} (中文 → English, pack not loaded nor cached; the sheet open 400 ms first)   [${firsts.map((v) => v.toFixed(0)).join(", ")}]`);
+    figure("language.switch_ratio", l / r);
+    figure("language.first_switch_ms", median(firsts));
+    figure("language.first_switch_slowest_ms", Math.max(...firsts));
     await context.close();
   } finally {
     await browser.close();

@@ -11,6 +11,7 @@ import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 import { loadSettings } from "../settings";
 import { startSandbox } from "../sandbox/server";
+import { figure } from "./figures";
 
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const DEBUG_PORT = Number(process.env.LIGHTHOUSE_PORT ?? Number(loadSettings().SANDBOX_PORT) + 40);
@@ -68,6 +69,7 @@ async function run(): Promise<void> {
       const v = scores.get(c) ?? [];
       console.log(`${c.padEnd(15)} ${String(median(v)).padStart(3)}   [${v.join(", ")}]`);
     }
+    figure("lighthouse.performance", median(scores.get("performance") ?? [NaN]));
     console.log(`last run: ${metrics}`);
     if (losses.size > 0) console.log(`audits below 0.9:\n  ${[...losses].map(([k, v]) => `${k}: ${v}`).join("\n  ")}`);
   } finally {

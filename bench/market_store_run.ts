@@ -153,6 +153,7 @@ export function runMarketStoreBench(): string[] {
   lines.push(`  plain store (parse + split + keyed merge + sort on keys computed once): ${mp.toFixed(3)} ms`);
   lines.push(`  ratio ours / plain store: ${(mo / mp).toFixed(2)} (aim ≤ 1.0)`);
   lines.push(`  bare sort of the frame's rows already split (no decode, no merge): ${mb.toFixed(3)} ms; ours / bare sort ${(mo / mb).toFixed(2)}`);
+  lines.push(`figure market_store.push_ratio ${+(mo / mp).toFixed(4)}`);
   lines.push(`  frame budget at 60 fps: 16.7 ms (${((mo / 16.7) * 100).toFixed(1)} % used)`);
 
   // One push of TICKERS tickers into stores that hold LARGE priced pairs: decode, merge and re-sort all.
@@ -185,6 +186,7 @@ export function runMarketStoreBench(): string[] {
   lines.push(
     `one ${TICKERS}-ticker push into a ${LARGE}-pair store (decode + merge + re-sort all): ${lp.toFixed(2)} ms median of ${ROUNDS}, slowest ${Math.max(...pushes).toFixed(2)} ms (aim ≤ 6 ms); plain store ${median(plainPushes).toFixed(2)} ms`,
   );
+  lines.push(`figure market_store.large_push_ms ${+lp.toFixed(4)}`);
   store.dispose();
   return lines;
 }

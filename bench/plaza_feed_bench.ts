@@ -17,6 +17,7 @@ import react from "@vitejs/plugin-react";
 import { inflatedLangPack } from "../scripts/inflated_lang_pack.ts";
 import { CPU_SLOWDOWN } from "./phone_conditions";
 import { loadSettings } from "../settings.ts";
+import { figure } from "./figures";
 
 const RUNS = Number(process.env.RUNS ?? 21);
 type R = { first: number; scroll: number; inPage: number };
@@ -51,6 +52,8 @@ try {
   console.log(`merge page 250             ratio ${f(m.ours / m.plain)} (feed / incremental keyed merge)   feed ${f(m.ours)} ms   plain ${f(m.plain)} ms`);
   console.log(`first render               ratio ${f(r.ours.first / r.virtual.first)} (feed window / react-virtual)   feed ${f(r.ours.first)} ms (${r.ours.inPage} cards)   react-virtual ${f(r.virtual.first)} ms (${r.virtual.inPage} cards)`);
   console.log(`scroll step (24,000 px)    ratio ${f(r.ours.scroll / r.virtual.scroll)} (feed window / react-virtual)   feed ${f(r.ours.scroll)} ms   react-virtual ${f(r.virtual.scroll)} ms`);
+  figure("plaza.merge_ratio", m.ours / m.plain);
+  figure("plaza.scroll_ratio", r.ours.scroll / r.virtual.scroll);
   console.log(`conditions: Chromium ${browser.version()} headless, processor slowed ${CPU_SLOWDOWN}×, network not used (the page is served before timing), ${cpus().length} cores (shared)`);
 } finally {
   await browser.close();

@@ -21,8 +21,9 @@ import { build } from "vite";
 import { loadSettings } from "../settings";
 import { serveStatic, startSandbox } from "../sandbox/server";
 import { HASHED_ASSETS_FILE } from "../sandbox/static_delivery";
-import { conditionsLine, emulatePhone } from "./phone_conditions";
+import { NETWORK, conditionsLine, emulatePhone } from "./phone_conditions";
 import { firstLoadGzipBytes } from "../scripts/first_load";
+import { figure } from "./figures";
 
 const RUNS = Number(process.env.RUNS ?? 7);
 // Longer than the stores wait before keeping their first live tickers (src/app/quotes/market_base_bloc.ts).
@@ -196,6 +197,14 @@ async function run(): Promise<void> {
       const rl = median(repeatLive);
       console.log(`repeat visit live  ${rl.toFixed(0).padStart(6)} ms   ratio ${(rl / r).toFixed(2)} (ours from cache / cold reference)   [${repeatLive.map((v) => v.toFixed(0)).join(", ")}]  (the first price of this session)`);
     }
+    const net = NETWORK ? "" : "_localhost";
+    figure("startup.reference_line_ms" + net, r);
+    figure("startup.live_shell_ms" + net, s);
+    figure("startup.live_shell_ratio" + net, s / r);
+    figure("startup.first_price_ms" + net, p);
+    figure("startup.first_price_ratio" + net, p / r);
+    figure("startup.repeat_price_ratio" + net, rv / r);
+    if (repeatLive.length > 0) figure("startup.repeat_live_ratio" + net, median(repeatLive) / r);
     // Where the time goes: each start-up step's median start, and the time until the next one starts.
     const order = [...steps.entries()].map(([k, v]) => [k, median(v)] as const).sort((a, b) => a[1] - b[1]);
     const parts = order.map(([k, at], i) => `${k} ${at.toFixed(0)} (+${((order[i + 1]?.[1] ?? s) - at).toFixed(0)})`);

@@ -2,23 +2,15 @@
 // test mnemonic through the wallet's own services (the wallet core behind its loader), against a
 // reference built on the @scure and @noble libraries, in the same run. Both must give the same
 // addresses; the ratio is ours / reference. Two figures:
-// - cold: each sample a fresh process, the clock started before the wallet core is loaded (ours) or
-//   before the @scure/@noble modules are imported (reference), as a first derivation on a phone;
+// - cold: each sample a fresh process, the clock started before our address service and the wallet
+//   core are loaded (ours) or before the @scure/@noble modules are imported (reference), as a first
+//   derivation on a phone;
 // - warm: both loaded before the clock starts, alternating rounds in one process.
 // Run: npx tsx bench/wallet_derivation_bench.ts
-import { HDKey } from "@scure/bip32";
-import { mnemonicToSeedSync } from "@scure/bip39";
-import { base58, base58check, bech32, hex } from "@scure/base";
-import { secp256k1 } from "@noble/curves/secp256k1.js";
-import { ed25519 } from "@noble/curves/ed25519.js";
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha256, sha512 } from "@noble/hashes/sha2.js";
-import { keccak_256 } from "@noble/hashes/sha3.js";
-import { ripemd160 } from "@noble/hashes/legacy.js";
-import { blake2b } from "@noble/hashes/blake2.js";
+// Nothing of either side is imported statically: a cold sample runs this same file, and a module
+// loaded at its top would be loaded before the clock starts (the reference's libraries, our service).
 import { execFileSync } from "node:child_process";
-import { AddressService } from "../src/wallet/service/address_service";
-import { AddressFormatter } from "../src/wallet/service/address_formatter";
+import { figure } from "./figures";
 
 const MNEMONIC = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 const N = 20;
@@ -30,29 +22,50 @@ const CHAINS: Array<{ name: string; coin: number; path: (i: number) => string }>
   { name: "Sui", coin: 784, path: (i) => `m/44'/784'/${i}'/0'/0'` },
 ];
 
-function slip10(seed: Uint8Array, path: string): Uint8Array {
-  let I = hmac(sha512, new TextEncoder().encode("ed25519 seed"), seed);
-  for (const part of path.split("/").slice(1)) {
-    const idx = (parseInt(part, 10) | 0x80000000) >>> 0;
-    const data = new Uint8Array(37);
-    data.set(I.slice(0, 32), 1);
-    new DataView(data.buffer).setUint32(33, idx);
-    I = hmac(sha512, I.slice(32), data);
-  }
-  return I.slice(0, 32);
+/** The reference's libraries and the one app helper both sides use (EIP-55), imported when called. */
+async function referenceModules() {
+  const [bip32, bip39, base, secp, ed, hm, sha2, sha3, legacy, blake, fmt] = await Promise.all([
+    import("@scure/bip32"),
+    import("@scure/bip39"),
+    import("@scure/base"),
+    import("@noble/curves/secp256k1.js"),
+    import("@noble/curves/ed25519.js"),
+    import("@noble/hashes/hmac.js"),
+    import("@noble/hashes/sha2.js"),
+    import("@noble/hashes/sha3.js"),
+    import("@noble/hashes/legacy.js"),
+    import("@noble/hashes/blake2.js"),
+    import("../src/wallet/service/address_formatter"),
+  ]);
+  return { bip32, bip39, base, secp, ed, hm, sha2, sha3, legacy, blake, fmt };
 }
 
-function reference(coin: number, path: string, seed: Uint8Array, root: HDKey): string {
-  if (coin === 501 || coin === 784) {
-    const pub = ed25519.getPublicKey(slip10(seed, path));
-    if (coin === 501) return base58.encode(pub);
-    return "0x" + hex.encode(blake2b(new Uint8Array([0, ...pub]), { dkLen: 32 }));
-  }
-  const key = root.derive(path);
-  if (coin === 0) return bech32.encode("bc", [0, ...bech32.toWords(ripemd160(sha256(key.publicKey!)))]);
-  const addr20 = keccak_256(secp256k1.getPublicKey(key.privateKey!, false).slice(1)).slice(12);
-  if (coin === 60) return AddressFormatter.toEIP55(hex.encode(addr20));
-  return base58check(sha256).encode(new Uint8Array([0x41, ...addr20]));
+/** The reference: the 100 addresses from the modules given. */
+function referenceAddresses(m: Awaited<ReturnType<typeof referenceModules>>): string[] {
+  const seed = m.bip39.mnemonicToSeedSync(MNEMONIC);
+  const root = m.bip32.HDKey.fromMasterSeed(seed);
+  const slip = (path: string) => {
+    let I = m.hm.hmac(m.sha2.sha512, new TextEncoder().encode("ed25519 seed"), seed);
+    for (const part of path.split("/").slice(1)) {
+      const idx = (parseInt(part, 10) | 0x80000000) >>> 0;
+      const data = new Uint8Array(37);
+      data.set(I.slice(0, 32), 1);
+      new DataView(data.buffer).setUint32(33, idx);
+      I = m.hm.hmac(m.sha2.sha512, I.slice(32), data);
+    }
+    return I.slice(0, 32);
+  };
+  return wanted.map(({ coinType, path }) => {
+    if (coinType === 501 || coinType === 784) {
+      const pub = m.ed.ed25519.getPublicKey(slip(path));
+      return coinType === 501 ? m.base.base58.encode(pub) : "0x" + m.base.hex.encode(m.blake.blake2b(new Uint8Array([0, ...pub]), { dkLen: 32 }));
+    }
+    const key = root.derive(path);
+    if (coinType === 0) return m.base.bech32.encode("bc", [0, ...m.base.bech32.toWords(m.legacy.ripemd160(m.sha2.sha256(key.publicKey!)))]);
+    const addr20 = m.sha3.keccak_256(m.secp.secp256k1.getPublicKey(key.privateKey!, false).slice(1)).slice(12);
+    if (coinType === 60) return m.fmt.AddressFormatter.toEIP55(m.base.hex.encode(addr20));
+    return m.base.base58check(m.sha2.sha256).encode(new Uint8Array([0x41, ...addr20]));
+  });
 }
 
 function median(xs: number[]): number {
@@ -66,9 +79,10 @@ const wanted = CHAINS.flatMap((c) => Array.from({ length: N }, (_, i) => ({ coin
 
 /** One cold sample in this (fresh) process: prints the time and the addresses as one JSON line. */
 async function coldSample(side: "ours" | "reference"): Promise<void> {
+  const t0 = performance.now();
   if (side === "ours") {
-    const t0 = performance.now();
-    const { loadKeyCore } = await import("../src/wallet/service/wallet_core_loader");
+    // The service and the wallet core both load inside the timing, as on a first derivation.
+    const [{ loadKeyCore }, { AddressService }] = await Promise.all([import("../src/wallet/service/wallet_core_loader"), import("../src/wallet/service/address_service")]);
     await loadKeyCore();
     const service = new AddressService({} as never);
     const keys = await service.getPrivateKeys(MNEMONIC, wanted);
@@ -76,44 +90,7 @@ async function coldSample(side: "ours" | "reference"): Promise<void> {
     console.log(JSON.stringify({ ms: performance.now() - t0, addresses }));
     return;
   }
-  const t0 = performance.now();
-  const [bip32, bip39, base, secp, ed, hm, sha2, sha3, legacy, blake] = await Promise.all([
-    import("@scure/bip32"),
-    import("@scure/bip39"),
-    import("@scure/base"),
-    import("@noble/curves/secp256k1.js"),
-    import("@noble/curves/ed25519.js"),
-    import("@noble/hashes/hmac.js"),
-    import("@noble/hashes/sha2.js"),
-    import("@noble/hashes/sha3.js"),
-    import("@noble/hashes/legacy.js"),
-    import("@noble/hashes/blake2.js"),
-  ]);
-  // The same functions as the warm reference, from the modules just imported.
-  const seed = bip39.mnemonicToSeedSync(MNEMONIC);
-  const root = bip32.HDKey.fromMasterSeed(seed);
-  const slip = (path: string) => {
-    let I = hm.hmac(sha2.sha512, new TextEncoder().encode("ed25519 seed"), seed);
-    for (const part of path.split("/").slice(1)) {
-      const idx = (parseInt(part, 10) | 0x80000000) >>> 0;
-      const data = new Uint8Array(37);
-      data.set(I.slice(0, 32), 1);
-      new DataView(data.buffer).setUint32(33, idx);
-      I = hm.hmac(sha2.sha512, I.slice(32), data);
-    }
-    return I.slice(0, 32);
-  };
-  const addresses = wanted.map(({ coinType, path }) => {
-    if (coinType === 501 || coinType === 784) {
-      const pub = ed.ed25519.getPublicKey(slip(path));
-      return coinType === 501 ? base.base58.encode(pub) : "0x" + base.hex.encode(blake.blake2b(new Uint8Array([0, ...pub]), { dkLen: 32 }));
-    }
-    const key = root.derive(path);
-    if (coinType === 0) return base.bech32.encode("bc", [0, ...base.bech32.toWords(legacy.ripemd160(sha2.sha256(key.publicKey!)))]);
-    const addr20 = sha3.keccak_256(secp.secp256k1.getPublicKey(key.privateKey!, false).slice(1)).slice(12);
-    if (coinType === 60) return AddressFormatter.toEIP55(base.hex.encode(addr20));
-    return base.base58check(sha2.sha256).encode(new Uint8Array([0x41, ...addr20]));
-  });
+  const addresses = referenceAddresses(await referenceModules());
   console.log(JSON.stringify({ ms: performance.now() - t0, addresses }));
 }
 
@@ -137,19 +114,18 @@ async function main() {
     coldRef.push(r.ms);
   }
   const [co, cr] = [median(coldOurs), median(coldRef)];
-  console.log(`cold, median of ${COLD_SAMPLES} fresh processes each: ours (wallet core loaded inside the timing): ${co.toFixed(1)} ms; reference (@scure/@noble imported inside the timing): ${cr.toFixed(1)} ms; ratio ${(co / cr).toFixed(2)}`);
+  console.log(`cold, median of ${COLD_SAMPLES} fresh processes each: ours (service and wallet core loaded inside the timing): ${co.toFixed(1)} ms; reference (@scure/@noble imported inside the timing): ${cr.toFixed(1)} ms; ratio ${(co / cr).toFixed(2)}`);
+  figure("derivation.cold_ratio", co / cr);
 
+  const { AddressService } = await import("../src/wallet/service/address_service");
+  const modules = await referenceModules();
   const service = new AddressService({} as never);
   await service.getAddress(new Uint8Array(32).fill(1), 60); // load the core outside the timing
   const runOurs = async () => {
     const keys = await service.getPrivateKeys(MNEMONIC, wanted);
     return Promise.all(keys.map((k, i) => service.getAddress(k, wanted[i].coinType)));
   };
-  const runReference = () => {
-    const seed = mnemonicToSeedSync(MNEMONIC);
-    const root = HDKey.fromMasterSeed(seed);
-    return wanted.map((w) => reference(w.coinType, w.path, seed, root));
-  };
+  const runReference = () => referenceAddresses(modules);
   // Alternating rounds on a shared, loaded machine; medians of each side.
   const oursMs: number[] = [];
   const refMs: number[] = [];
@@ -169,6 +145,7 @@ async function main() {
   console.log(`${ours.length} addresses (${N} per chain × ${CHAINS.length} chains) agree`);
   const [o, r] = [median(oursMs), median(refMs)];
   console.log(`warm, median of ${ROUNDS} alternating rounds: ours (wallet core): ${o.toFixed(1)} ms; reference (@scure/@noble): ${r.toFixed(1)} ms; ratio ${(o / r).toFixed(2)}`);
+  figure("derivation.warm_ratio", o / r);
 }
 
 void main();

@@ -17,6 +17,7 @@ import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import type { Page } from "playwright-core";
 import { CPU_SLOWDOWN, conditionsLine, emulatePhone } from "./phone_conditions";
+import { figure } from "./figures";
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const ENTER_WEB3 = "qv." + generateMd5("enterWeb3");
@@ -109,6 +110,8 @@ async function main() {
     console.log(`${name}: median of ${ROUNDS} rounds, ${DWELL_MS} ms on the mode sheet: tap → wallet page ${median(r.page)} ms; tap → first screen past the welcome ${median(r.first)} ms`);
     console.log(`  rounds: page ${r.page.join(", ")}; first ${r.first.join(", ")}`);
   }
+  figure("wallet_entry.fresh_first_ms", median(results.fresh.first));
+  figure("wallet_entry.holding_first_ms", median(results.holding.first));
 }
 
 void main();

@@ -4,6 +4,10 @@
 // derivation opens the vault, and later checks in the same visit derive nothing.
 // Alternating rounds, medians; the ratios are ours / hash-wasm's WebAssembly scrypt called once at
 // the vault's cost (what a developer would pick), and ours / the JavaScript scrypt of both keys.
+// Then the same in headless Chromium (bench/wallet_password_page): the vault's unlock as the wallet
+// page runs it, its lanes on the key workers, against hash-wasm in the page's thread. The processor is
+// not slowed there: Chromium slows a page's own thread only, never its workers, so slowing it would
+// slow the reference alone (BROWSER=0 leaves the browser part out).
 // Run: npx tsx bench/wallet_password_bench.ts
 import { scryptAsync } from "@noble/hashes/scrypt.js";
 import { utf8ToBytes } from "@noble/hashes/utils.js";
@@ -14,6 +18,13 @@ import { InProcessConnection, MemoryFileStore } from "../src/wallet/data/db/in_p
 import { DEFAULT_SCRYPT_COST } from "../src/wallet/data/db/password_verifier";
 import { MemorySecureKeyStore, SecureStoreKeySource } from "../src/wallet/data/db/secret_cipher";
 import { DEFAULT_VAULT_COST, WalletVault } from "../src/wallet/data/db/wallet_vault";
+import { figure } from "./figures";
+import { execSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { cpus, tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
 
 const ROUNDS = 5;
 const PASSWORD = "correct horse 1";
@@ -68,8 +79,33 @@ async function main() {
   console.log(`  reference, hash-wasm scrypt once at the vault's cost: ${w.toFixed(0)} ms`);
   console.log(`  check that unlocks (one WebAssembly derivation): ${u.toFixed(0)} ms; ratio ${(u / w).toFixed(2)} (ours / hash-wasm), ${(u / j).toFixed(2)} (ours / JavaScript)`);
   console.log(`  later check in the same visit: ${a.toFixed(2)} ms; ratio ${(a / w).toFixed(4)} (ours / hash-wasm)`);
+  figure("password.unlock_ratio", u / w);
+  figure("password.unlock_ms", u);
   console.log(`  conditions: Node ${process.version}, full processor speed (not the browser), ${ROUNDS} rounds`);
   await connection.close?.();
+  if (process.env.BROWSER !== "0") await inBrowser();
+}
+
+async function inBrowser(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "wallet-password-bench-"));
+  await build({ configFile: false, root: "bench/wallet_password_page", base: "./", logLevel: "error", build: { outDir, emptyOutDir: true, target: "es2022" } });
+  const server = await preview({ configFile: false, root: "bench/wallet_password_page", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  try {
+    const page = await browser.newPage();
+    page.on("pageerror", (e) => console.error("page error:", e.message));
+    await page.goto(server.resolvedUrls!.local[0] + "index.html");
+    await page.waitForFunction(() => "passwordBench" in window, null, { timeout: 60000 });
+    const r = await page.evaluate((n) => (window as unknown as { passwordBench: { run(n: number): Promise<{ ours: number; wasm: number; threads: number }> } }).passwordBench.run(n), ROUNDS);
+    console.log(`in the browser, median of ${ROUNDS} alternating rounds: check that unlocks (lanes on the key workers) ${r.ours.toFixed(0)} ms; hash-wasm scrypt once at the vault's cost in the page ${r.wasm.toFixed(0)} ms; ratio ${(r.ours / r.wasm).toFixed(2)} (ours / hash-wasm)`);
+    figure("password.browser_unlock_ratio", r.ours / r.wasm);
+    console.log(`  conditions: Chromium ${browser.version()} headless, processor not slowed (Chromium cannot slow workers), ${r.threads} threads in the page, ${cpus().length} cores (shared)`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((res) => server.httpServer.close(() => res()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 void main();

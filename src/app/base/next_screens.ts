@@ -80,11 +80,6 @@ interface Deadline {
  * links go in a few at a time, each batch in an idle moment of its own, so none holds up a tap.
  */
 export function preloadWhenIdle(screens: string[]): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: (d: Deadline) => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  const later = (run: (d?: Deadline) => void) => {
-    if (idle) idle(run, { timeout: 2000 });
-    else clock.setTimeout(run, 50);
-  };
   const doc = globalThis.document;
   const next = (i: number) => {
     if (i >= screens.length || !doc) return;
@@ -107,6 +102,18 @@ export function preloadWhenIdle(screens: string[]): void {
     void settledOrLate().then(() => later(run));
   };
   next(0);
+}
+
+/** Runs `run` when the page is idle (or within 2 s). */
+function later(run: (d?: Deadline) => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: (d: Deadline) => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else clock.setTimeout(run, 50);
+}
+
+/** Resolves once the app's requests have settled (as `preloadWhenIdle` waits) and then the page is idle. */
+export function whenQuiet(): Promise<void> {
+  return settledOrLate().then(() => new Promise<void>((resolve) => later(() => resolve())));
 }
 
 /** Once the app's requests have settled, or after `SETTLE_WAIT_MS` (a request may hang, or poll). */

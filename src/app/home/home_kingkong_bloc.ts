@@ -5,10 +5,12 @@ import { YRFeaturesGroup } from "../ucenter/user_center/yr_features";
 import { isJsonObject } from "../data/http/json_codec";
 import { fetchUserCenterConfig, loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
 import { ignoreFailure } from "../utils/failures";
+import { messageRouting } from "../base/navigation/message_routing";
 
 /** The shortcut row: the first group of the user's feature configuration. */
 export class HomeKingkongViewBloc extends ViewBloc {
   featuresGroup: YRFeaturesGroup | null = null;
+  private lookedAhead = false;
   private readonly sub: Subscription;
   private readonly follow: Subscription;
 
@@ -41,10 +43,19 @@ export class HomeKingkongViewBloc extends ViewBloc {
     try {
       this.apply(await loadUserCenterConfig());
       this.setViewState(ViewState.Idle);
+      this.loadPagesAhead();
     } catch (e) {
       this.setViewState(ViewState.Idle);
       throw e;
     }
+  }
+
+  /** The pages the shortcuts open load their code while the home is quiet, once. */
+  private loadPagesAhead(): void {
+    const messages = (this.featuresGroup?.list ?? []).filter((it) => it.appTag).map((it) => ({ msgType: it.appTag }));
+    if (messages.length === 0 || this.lookedAhead) return;
+    this.lookedAhead = true;
+    void messageRouting.preload?.(messages).catch(ignoreFailure("loading the shortcuts' pages ahead", "each page loads its code when opened"));
   }
 
   override dispose(): void {

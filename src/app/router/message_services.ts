@@ -13,7 +13,7 @@ const executor = () => import("./app_router_executor");
 const redBag = () => import("../red_bag/red_code_claim");
 
 /** The message routes: the dispatcher, the target pages and the named views. */
-export const routing: typeof messageRouting = {
+export const routing: Required<typeof messageRouting> = {
   route: async (m) => {
     const [{ simpleRouter }, { appRouterExecutor }] = await Promise.all([dispatcher(), executor()]);
     await simpleRouter({ navigator: rootNavigatorKey.currentState }, m, appRouterExecutor);
@@ -21,6 +21,7 @@ export const routing: typeof messageRouting = {
   openPage: async (target, args) => (await executor()).openTargetPage({}, target, args, "root"),
   openSheet: async (target, args) => (await executor()).openTargetSheet(target, args),
   view: async (name) => (await import("./named_views")).loadNamedView(name),
+  preload: async (m) => (await import("./page_look_ahead")).loadPagesAhead(m),
 };
 
 /** The in-app pages and the claims of the shared helpers' bridge. */

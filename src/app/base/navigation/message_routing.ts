@@ -17,6 +17,8 @@ export const messageRouting: {
   /** The component of another feature's view that a screen embeds by name (`NamedView`). */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   view(name: string): Promise<ComponentType<any>>;
+  /** Loads, while the page is quiet, the code of what these messages would open (installed with the rest). */
+  preload?(messages: RouterMessage[]): Promise<void>;
 } = {
   route: async () => notInstalled(),
   openPage: async () => notInstalled(),

@@ -6,7 +6,8 @@ import { RefreshHomeKingkong, UserLoggedInEvent, UserLogoutEvent } from "../../d
 import { YRFeaturesGroup, YRFeaturesItem } from "../user_center/yr_features";
 import { markText } from "../../../base_ui_module/localization/localization";
 import { fetchUserCenterConfig, loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../../data/http/worded_replies";
-import { shownByCallee } from "../../utils/failures";
+import { ignoreFailure, shownByCallee } from "../../utils/failures";
+import { messageRouting } from "../../base/navigation/message_routing";
 
 export { YRFeaturesGroup, YRFeaturesItem };
 
@@ -71,7 +72,15 @@ eventBus.on(UserLogoutEvent, () => YRUserCenterSharedInstance.instance.clear());
 export class YRUserCenterBloc extends RetryFaildBloc {
   constructor() {
     super();
-    void this.fetchDetail().catch(shownByCallee("user centre load", "the store's error view"));
+    void this.fetchDetail()
+      .then(() => this.loadPagesAhead())
+      .catch(shownByCallee("user centre load", "the store's error view"));
+  }
+
+  /** The pages the features open load their code while the page is quiet. */
+  private loadPagesAhead(): void {
+    const messages = (this.store.groups ?? []).flatMap((g) => g.list).filter((it) => it.appTag).map((it) => ({ msgType: it.appTag, title: it.subClassName ?? "" }));
+    if (messages.length > 0) void messageRouting.preload?.(messages).catch(ignoreFailure("loading the features' pages ahead", "each page loads its code when opened"));
   }
 
   get store(): YRUserCenterSharedInstance {

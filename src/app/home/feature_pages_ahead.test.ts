@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { messageRouting } from "../base/navigation/message_routing";
+
+// The configuration's one reply, as the server sends it: the home row is the first group.
+const reply = vi.hoisted(() => ({
+  groups: [
+    { class_type: "common", list: [{ ucc_id: "2", sub_class_name: "理财", app_tag: "finance" }, { ucc_id: "3", sub_class_name: "C2C", app_tag: "OTC" }, { ucc_id: "9", sub_class_name: "空" }] },
+    { class_type: "other", list: [{ ucc_id: "4", sub_class_name: "邀请好友", app_tag: "spread" }] },
+  ] as unknown,
+}));
+vi.mock("../data/http/worded_replies", () => ({
+  USER_CENTER_CONFIG: "userCenterConfig",
+  fetchUserCenterConfig: async () => reply.groups,
+  loadUserCenterConfig: async () => reply.groups,
+  WordedReplies: { follow: () => ({ cancel: () => undefined }), forget: () => undefined, cached: () => undefined },
+}));
+
+const { HomeKingkongViewBloc } = await import("./home_kingkong_bloc");
+const { YRUserCenterBloc, YRUserCenterSharedInstance } = await import("../ucenter/user_center_v3/yr_user_center_store");
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe("the pages behind the features' buttons load ahead", () => {
+  const preload = vi.fn(async () => undefined);
+  beforeEach(() => {
+    messageRouting.preload = preload;
+    preload.mockClear();
+    YRUserCenterSharedInstance.instance.clear();
+  });
+  afterEach(() => {
+    delete messageRouting.preload;
+  });
+
+  it("the home row: its shortcuts' messages, once however often the row loads", async () => {
+    const bloc = new HomeKingkongViewBloc();
+    await settle();
+    await bloc.fetchData(false);
+    expect(preload.mock.calls).toEqual([[[{ msgType: "finance" }, { msgType: "OTC" }]]]);
+    bloc.dispose();
+  });
+
+  it("the account page: every group's features, as their taps send them", async () => {
+    new YRUserCenterBloc();
+    await settle();
+    expect(preload.mock.calls).toEqual([
+      [
+        [
+          { msgType: "finance", title: "理财" },
+          { msgType: "OTC", title: "C2C" },
+          { msgType: "spread", title: "邀请好友" },
+        ],
+      ],
+    ]);
+  });
+
+  it("nothing is asked for before the routes are installed, and a failed load asks nothing", async () => {
+    delete messageRouting.preload;
+    const bloc = new HomeKingkongViewBloc();
+    await settle();
+    expect(bloc.featuresGroup?.list.length).toBe(3);
+    messageRouting.preload = preload;
+    const saved = reply.groups;
+    reply.groups = "not a list";
+    new YRUserCenterBloc();
+    await settle();
+    reply.groups = saved;
+    expect(preload).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+});

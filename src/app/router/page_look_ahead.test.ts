@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { RouterExecutor } from "./router_executor";
+
+// The real dispatcher against a stand-in of the app's executor: each loader names its target, and
+// every outside step the real executor would take is a spy that must stay untouched.
+const outside = vi.hoisted(() => ({ signed: true, fire: vi.fn(), request: vi.fn(), open: vi.fn(), run: vi.fn(), popToRoot: vi.fn(), needLoginState: vi.fn() }));
+vi.mock("./app_router_executor", () => {
+  const named = (kind: string) => new Proxy({}, { get: (_t, name) => Object.assign(async () => `${kind} ${String(name)}`, { target: `${kind} ${String(name)}` }) });
+  const pages = named("page");
+  const sheets = named("sheet");
+  // Proxies hand out a new function per read: keep one per name, as the real tables do.
+  const once = (p: object) => {
+    const kept = new Map<PropertyKey, unknown>();
+    return new Proxy({}, { get: (_t, k) => (kept.has(k) ? kept.get(k) : (kept.set(k, (p as Record<PropertyKey, unknown>)[k]), kept.get(k))) });
+  };
+  const executor: Partial<RouterExecutor> = {
+    signedIn: () => outside.signed,
+    isShenhe: () => false,
+    initialData: () => ({ isCustomerOpen: true, isGiveawaysOpen: true, helpCenter: "https://h/help" }),
+    fire: outside.fire,
+    request: outside.request,
+    open: outside.open,
+    run: outside.run,
+    popToRoot: outside.popToRoot,
+    needLoginState: outside.needLoginState,
+    log: () => undefined,
+  };
+  return { appRouterExecutor: executor, TARGET_PAGES: once(pages), TARGET_SHEETS: once(sheets), TARGET_OPENERS: { AssetsRecordDetailScreeen: async () => undefined } };
+});
+
+const { pagesOf } = await import("./page_look_ahead");
+
+const targets = async (messages: Array<Record<string, unknown>>) => (await pagesOf(messages)).map((l) => (l as unknown as { target?: string }).target ?? "a lower level").sort();
+
+describe("looking ahead at what messages open", () => {
+  beforeEach(() => {
+    outside.signed = true;
+    for (const f of [outside.fire, outside.request, outside.open, outside.run, outside.popToRoot, outside.needLoginState]) f.mockClear();
+  });
+
+  it.each<[string, Array<Record<string, unknown>>, string[]]>([
+    ["a page opened by name", [{ msgType: "spread" }], ["page SpreadCenterV3Screen"]],
+    ["a page whose first screen is one level lower", [{ msgType: "OTC" }], ["a lower level", "page OTCScreen"]],
+    ["a page behind a tab operation", [{ msgType: "finance" }], ["page FinanceNewScreen"]],
+    ["a sheet behind an operation", [{ msgType: "recharge" }], ["sheet RechargeMethodsSheet"]],
+    ["a page and then an operation", [{ msgType: "cash_exchange" }], ["page CashExchangeV3Screen"]],
+    ["a page behind the wrapped sign-in gate", [{ msgType: "third_otc" }], ["page ThirdOtcScreen"]],
+    ["a shortcut row, one loader per page", [{ msgType: "OTC" }, { msgType: "OTC_buy" }, { msgType: "spread" }], ["a lower level", "page OTCScreen", "page SpreadCenterV3Screen"]],
+    ["a page behind a flow's own module", [{ msgType: "kyc" }], ["a lower level", "page KycInfoV4Screen"]],
+    ["a tab switch, which has no page of its own", [{ msgType: "coin_exchange" }], []],
+    ["an unknown message", [{ msgType: "no_such_type" }], []],
+    ["a flow that asks the server first", [{ msgType: "share" }], []],
+  ])("%s", async (_name, messages, expected) => {
+    expect(await targets(messages)).toEqual(expected);
+    // Nothing opened, asked, fired or run for real.
+    for (const f of [outside.fire, outside.request, outside.open, outside.run, outside.popToRoot, outside.needLoginState]) expect(f).not.toHaveBeenCalled();
+  });
+
+  it("signed out, the gated pages are not loaded and no sign-in is asked for", async () => {
+    outside.signed = false;
+    expect(await targets([{ msgType: "OTC" }, { msgType: "third_otc" }, { msgType: "cash_exchange" }])).toEqual(["page CashExchangeV3Screen"]);
+    expect(outside.fire).not.toHaveBeenCalled();
+    expect(outside.needLoginState).not.toHaveBeenCalled();
+  });
+});

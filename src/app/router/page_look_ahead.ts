@@ -1,0 +1,83 @@
+// The code of the pages that the messages of buttons on screen would open, loaded ahead of a tap:
+// each message goes through the dispatcher against an executor that only notes the pages and
+// sheets it would open. Nothing is opened, asked of the server, fired or stored.
+import type { RouterMessage } from "../base/navigation/router_message";
+import { isPageTarget, isSheetTarget, type OperationName, type PageScreenTarget, type SheetTarget } from "../base/navigation/target_names";
+import type { RouterExecutor } from "./router_executor";
+import { clock } from "../utils/clock";
+import { ignoreFailure } from "../utils/failures";
+
+type Loader = () => Promise<unknown>;
+
+/** Operations that open one page or sheet by name (the executor's OPS), with the modules they run on the way. */
+const OP_TARGETS: Partial<Record<OperationName, { page?: PageScreenTarget; sheet?: SheetTarget; via?: Loader[] }>> = {
+  "MainScreen.switchToFinanceTab": { page: "FinanceNewScreen" },
+  "AssetTransferScreen.starter": { page: "AssetTransferScreen" },
+  "SotcUtils.showRechargeMethods": { sheet: "RechargeMethodsSheet" },
+  "SotcUtils.showWithdrawMethods": { sheet: "WithdrawMethodsSheet" },
+  "KycUtils.startKyc": { page: "KycInfoV4Screen", via: [() => import("../ucenter/kyc/kyc_utils")] },
+  "Utils.launchDiscoverCardURL": { via: [() => import("../discover/discover_web_view_host"), () => import("../discover/discover_web_view_page")] },
+};
+
+/** Pages that load their first screen one level below their own module (a lazy part): that level too. */
+const LOWER_LEVELS: Partial<Record<PageScreenTarget, Loader>> = {
+  FollowScreen: () => import("../trade/follow_v2/follow_screen"),
+  OTCScreen: () => import("../trade/otc/merchant_list/merchant_list_v2_screen"),
+};
+
+/** A flow that would ask the server first stops there: what it opens depends on the reply. */
+const unanswered = new Promise<never>(() => undefined);
+
+/**
+ * The loaders of what `messages` would open, as the dispatcher decides it for the user as they are
+ * now (signed in or not). Openers (targets that run code over the current page) are left out.
+ */
+export async function pagesOf(messages: readonly RouterMessage[]): Promise<Loader[]> {
+  const [{ simpleRouter }, executor] = await Promise.all([import("./simple_router"), import("./app_router_executor")]);
+  const { appRouterExecutor, TARGET_PAGES, TARGET_SHEETS, TARGET_OPENERS } = executor;
+  const found = new Set<Loader>();
+  const page = (t: string) => {
+    if (!isPageTarget(t) || Object.hasOwn(TARGET_OPENERS, t)) return;
+    found.add(TARGET_PAGES[t as PageScreenTarget]);
+    const lower = LOWER_LEVELS[t as PageScreenTarget];
+    if (lower) found.add(lower);
+  };
+  const sheet = (t: string) => {
+    if (isSheetTarget(t)) found.add(TARGET_SHEETS[t]);
+  };
+  const x: RouterExecutor = {
+    ...appRouterExecutor,
+    fire: () => undefined,
+    log: () => undefined,
+    popToRoot: () => undefined,
+    open: async (_ctx, target) => void page(target),
+    run: async (op) => {
+      const t = OP_TARGETS[op];
+      for (const via of t?.via ?? []) found.add(via);
+      if (t?.page) page(t.page);
+      if (t?.sheet) sheet(t.sheet);
+    },
+    needLoginState: async (action) => {
+      if (appRouterExecutor.signedIn()) await action();
+    },
+    request: () => unanswered,
+    onSetupTrade: () => () => undefined,
+  };
+  const looked = messages.map((m) => simpleRouter({ navigator: undefined }, m, x).catch(ignoreFailure("looking ahead at a message", "a message the dispatcher refuses opens nothing, here as on a tap")));
+  // The rows open within a few turns; a flow left waiting on the server opens nothing here.
+  await Promise.race([Promise.all(looked), new Promise<void>((resolve) => clock.setTimeout(() => resolve(), 0))]);
+  return [...found];
+}
+
+/**
+ * Loads, once the page is quiet, the code of what `messages` would open, so a tap on one of their
+ * buttons waits for neither the download nor a round trip per import level. All at once: the
+ * buttons are on screen now, and a wait for quiet before each would leave the last ones unloaded
+ * for as long as the screen polls.
+ */
+export async function loadPagesAhead(messages: readonly RouterMessage[]): Promise<void> {
+  const loaders = await pagesOf(messages);
+  const { whenQuiet } = await import("../base/next_screens");
+  await whenQuiet();
+  await Promise.all(loaders.map((load) => load().catch(ignoreFailure("loading a page ahead", "the page loads its code again when opened, and says so then"))));
+}
