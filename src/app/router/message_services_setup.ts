@@ -9,12 +9,13 @@ const services = () => (preloadSoon("router"), import("./message_services"));
 
 type AnyAsync = (...args: unknown[]) => Promise<unknown>;
 
-const ROUTES = ["route", "openPage", "openSheet", "view", "preload"] as const satisfies ReadonlyArray<keyof typeof messageRouting>;
-
 /** Installs the in-app pages, the dispatcher and the claims into the shared helpers' bridge. */
 export function installMessageServices(): void {
-  const routes = messageRouting as unknown as Record<string, AnyAsync>;
-  for (const name of ROUTES) routes[name] = async (...args) => ((await services()).routing[name] as AnyAsync)(...args);
+  messageRouting.route = async (m) => (await services()).routing.route(m);
+  messageRouting.openPage = async (target, args) => (await services()).routing.openPage(target, args);
+  messageRouting.openSheet = async (target, args) => (await services()).routing.openSheet(target, args);
+  messageRouting.view = async (name) => (await services()).routing.view(name);
+  messageRouting.preload = async (messages) => (await services()).routing.preload?.(messages);
   const parts: Record<string, AnyAsync> = {};
   for (const name of BRIDGE_PARTS) parts[name] = async (...args) => ((await services()).bridge[name] as AnyAsync)(...args);
   setUtilsBridge(parts as Pick<UtilsBridge, MessageBridgePart>);
