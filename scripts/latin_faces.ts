@@ -2,26 +2,30 @@
 //   npx tsx scripts/latin_faces.ts          write the faces and latin_faces.css
 //   npx tsx scripts/latin_faces.ts --check  exit 1 when a face or the rules are stale
 // The shipped Latin face, in each weight, is split in two by unicode-range: the basic Latin letters,
-// figures and signs (all the English and Chinese start screens' Latin text draws), and the rest of
-// the face (accented letters, punctuation, arrows). The browser fetches a face only when a text on
+// figures and signs (all the start screens' Latin text draws), and the rest of the face
+// (typographic quotes and dashes, the euro sign, arrows, combining marks). The browser fetches a face only when a text on
 // the page needs one of its characters, so the first screen loads the small one. Both keep every
 // layout feature of the shipped face (tabular figures included), so a text draws as before.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { convert } from "fontverter";
 import * as hb from "harfbuzzjs";
 import subsetFont from "subset-font";
-import { featureTags, sfntOf, woffTables } from "./hyphen_faces";
+import { featureTags, sfntTables } from "./hyphen_faces";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 export const LATIN_WEIGHTS = [400, 500, 600, 700] as const;
 export type Part = "basic" | "rest";
-/** The basic part: printable ASCII and the no-break space. */
+/** The basic part: the printable characters of Latin-1. Printable ASCII alone would be 4 KB smaller
+ *  a weight, but a German, French, Spanish, Italian or Portuguese text would then be shaped in two
+ *  faces, losing the kerning between an accented letter and its neighbours, and fetch both. */
 export const BASIC_FIRST = 0x20;
-export const BASIC_LAST = 0x7e;
-export const BASIC_EXTRA = [0xa0];
-export const isBasic = (cp: number) => (cp >= BASIC_FIRST && cp <= BASIC_LAST) || BASIC_EXTRA.includes(cp);
-export const sourceFace = (w: number) => join(root, `node_modules/@fontsource/inter/files/inter-latin-${w}-normal.woff`);
+export const BASIC_LAST = 0xff;
+export const isBasic = (cp: number) => cp >= BASIC_FIRST && cp <= BASIC_LAST;
+/** The face the page loaded before: its woff2 (whose outlines differ in order from its woff). */
+export const sourceFace = (w: number) => join(root, `node_modules/@fontsource/inter/files/inter-latin-${w}-normal.woff2`);
+export const sourceSfnt = async (w: number) => convert(readFileSync(sourceFace(w)), "sfnt");
 export const partFile = (w: number, part: Part) => `inter-latin-${part}-${w}.woff2`;
 export const partFace = (w: number, part: Part) => join(root, "src/app/assets/fonts", partFile(w, part));
 export const LATIN_CSS = join(root, "src/app/assets/fonts/latin_faces.css");
@@ -59,9 +63,8 @@ export interface LatinParts {
 }
 
 /** The shipped face split into its basic and rest parts, each with every layout feature it had. */
-export async function latinParts(woff: Buffer): Promise<LatinParts> {
-  const tables = woffTables(woff);
-  const sfnt = sfntOf(tables);
+export async function latinParts(sfnt: Buffer): Promise<LatinParts> {
+  const tables = sfntTables(sfnt);
   const features = [...new Set(tables.filter((t) => t.tag === "GSUB" || t.tag === "GPOS").flatMap((t) => featureTags(t.data)))];
   const all = unicodesOf(sfnt);
   const cut = async (cps: number[]) => ({ face: await subsetFont(sfnt, String.fromCodePoint(...cps), { targetFormat: "woff2", keepFeatures: features }), unicodes: cps });
@@ -79,7 +82,7 @@ export function latinCss(parts: Map<number, LatinParts>): string {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const check = process.argv.includes("--check");
   const parts = new Map<number, LatinParts>();
-  for (const w of LATIN_WEIGHTS) parts.set(w, await latinParts(readFileSync(sourceFace(w))));
+  for (const w of LATIN_WEIGHTS) parts.set(w, await latinParts(await sourceSfnt(w)));
   const outputs: [string, Buffer][] = [[LATIN_CSS, Buffer.from(latinCss(parts))]];
   for (const [w, p] of parts) outputs.push([partFace(w, "basic"), p.basic.face], [partFace(w, "rest"), p.rest.face]);
   let stale = false;

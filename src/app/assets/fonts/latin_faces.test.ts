@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { convert } from "fontverter";
 import * as hb from "harfbuzzjs";
 import { describe, expect, it } from "vitest";
-import { sfntOf, TABULAR, woffTables } from "../../../../scripts/hyphen_faces";
-import { isBasic, LATIN_CSS, LATIN_WEIGHTS, latinCss, latinParts, partFace, partFile, rangeUnicodes, unicodesOf, unicodeRange, sourceFace, type LatinParts } from "../../../../scripts/latin_faces";
+import { TABULAR } from "../../../../scripts/hyphen_faces";
+import { isBasic, LATIN_CSS, LATIN_WEIGHTS, latinCss, latinParts, partFace, partFile, rangeUnicodes, unicodesOf, unicodeRange, sourceFace, sourceSfnt, type LatinParts } from "../../../../scripts/latin_faces";
 
 /** How a face draws a text: each glyph's outline and advance, with or without tabular figures
  *  (a glyph with neither, as a zero-width space, is nothing drawn, kept or dropped alike). */
@@ -26,30 +26,29 @@ const rules = () =>
   }));
 
 // Texts of the first screens and ones that lean on the face's features: kerning pairs, tabular
-// figures, contextual arrows and case forms, fractions.
-const SAMPLES = ["Markets", "Sign up / Log in", "BTC/USDT 104,321.58 +2.41%", "AVAWATo Ty", "-> <- => 1/2", "(HELLO) [X]", "0123456789 $€"];
+// figures, contextual arrows and case forms, fractions, accented letters beside plain ones.
+const SAMPLES = ["Markets", "Sign up / Log in", "BTC/USDT 104,321.58 +2.41%", "AVAWATo Ty", "-> <- => 1/2", "(HELLO) [X]", "0123456789 $€", "Die Netzwerkverbindung ist gestört, bitte später erneut versuchen", "Réessayer façade Ñandú Ålesund Øre"];
 
 describe("the split Latin faces", () => {
   const parts = new Map<number, LatinParts>();
-  const source = (w: number) => sfntOf(woffTables(readFileSync(sourceFace(w))));
   const part = async (w: number, p: "basic" | "rest") => convert(readFileSync(partFace(w, p)), "sfnt");
 
   it.each(LATIN_WEIGHTS)("weight %i: the script's output, the two parts mapping together exactly what the shipped face mapped", async (w) => {
-    parts.set(w, await latinParts(readFileSync(sourceFace(w))));
+    parts.set(w, await latinParts(await sourceSfnt(w)));
     const p = parts.get(w)!;
     expect(readFileSync(partFace(w, "basic")).equals(p.basic.face)).toBe(true);
     expect(readFileSync(partFace(w, "rest")).equals(p.rest.face)).toBe(true);
-    const all = unicodesOf(source(w));
+    const all = unicodesOf(await sourceSfnt(w));
     const [basic, rest] = [unicodesOf(await part(w, "basic")), unicodesOf(await part(w, "rest"))];
     expect(basic).toEqual(all.filter(isBasic));
     expect([...basic, ...rest].sort((a, b) => a - b)).toEqual(all);
     expect(basic.filter((cp) => rest.includes(cp))).toEqual([]);
     // The point of the split: the part the first screens fetch is well under the whole face.
-    expect(readFileSync(partFace(w, "basic")).length).toBeLessThan(readFileSync(sourceFace(w).replace(/\.woff$/, ".woff2")).length * 0.6);
+    expect(readFileSync(partFace(w, "basic")).length).toBeLessThan(readFileSync(sourceFace(w)).length * 0.75);
   });
 
   it.each(LATIN_WEIGHTS)("weight %i: every character, and texts of them, draw in their part as in the shipped face", async (w) => {
-    const [whole, basic, rest] = [source(w), await part(w, "basic"), await part(w, "rest")];
+    const [whole, basic, rest] = [await sourceSfnt(w), await part(w, "basic"), await part(w, "rest")];
     for (const tabular of [false, true]) {
       for (const cp of unicodesOf(whole)) {
         if (cp === 0) continue;
@@ -64,7 +63,7 @@ describe("the split Latin faces", () => {
   });
 
   it("declares each weight's two parts in the shipped family, their ranges naming what each part maps", async () => {
-    for (const w of LATIN_WEIGHTS) if (!parts.has(w)) parts.set(w, await latinParts(readFileSync(sourceFace(w))));
+    for (const w of LATIN_WEIGHTS) if (!parts.has(w)) parts.set(w, await latinParts(await sourceSfnt(w)));
     expect(readFileSync(LATIN_CSS, "utf8")).toBe(latinCss(parts));
     expect(rules().map((r) => [r.family, r.weight, r.file])).toEqual(LATIN_WEIGHTS.flatMap((w) => [["Inter", w, partFile(w, "basic")], ["Inter", w, partFile(w, "rest")]]));
     for (const r of rules()) expect(r.range).toEqual(r.file!.includes("basic") ? parts.get(r.weight)!.basic.unicodes : parts.get(r.weight)!.rest.unicodes);
