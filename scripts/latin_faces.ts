@@ -74,8 +74,9 @@ export async function latinParts(sfnt: Buffer): Promise<LatinParts> {
 /** The rules for the parts: basic first, both in the shipped face's family, style and weight. */
 export function latinCss(parts: Map<number, LatinParts>): string {
   const rule = (w: number, part: Part, cps: number[]) =>
-    `@font-face {\n  font-family: "Inter";\n  font-style: normal;\n  font-display: swap;\n  font-weight: ${w};\n  src: url(./${partFile(w, part)}) format("woff2");\n  unicode-range: ${unicodeRange(cps)};\n}\n`;
-  const head = "/* Written by scripts/latin_faces.ts: the shipped Latin face split into its basic part, which the\n   first screens use, and the rest, fetched only when a text on the page draws one of its characters. */\n";
+    `@font-face {\n  font-family: "Inter";\n  font-style: normal;\n  font-display: swap;\n  font-weight: ${w};\n  src: url(./${partFile(w, part)}?no-inline) format("woff2");\n  unicode-range: ${unicodeRange(cps)};\n}\n`;
+  const head =
+    "/* Written by scripts/latin_faces.ts: the shipped Latin face split into its basic part, which the\n   first screens use, and the rest, fetched only when a text on the page draws one of its characters.\n   Never inlined (the rest is small enough for the build to): this sheet rides in the page. */\n";
   return head + [...parts].flatMap(([w, p]) => [rule(w, "basic", p.basic.unicodes), rule(w, "rest", p.rest.unicodes)]).join("");
 }
 

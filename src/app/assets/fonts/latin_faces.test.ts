@@ -21,7 +21,9 @@ const rules = () =>
   [...readFileSync(LATIN_CSS, "utf8").matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => ({
     family: m[1].match(/font-family:\s*"([^"]+)"/)?.[1],
     weight: Number(m[1].match(/font-weight:\s*(\d+)/)?.[1]),
-    file: m[1].match(/url\(\.\/([^)]+)\)/)?.[1],
+    file: m[1].match(/url\(\.\/([^)?]+)(\?no-inline)?\)/)?.[1],
+    // The sheet rides in the page: a part inlined there would be fetched with the page, needed or not.
+    noInline: /url\([^)]+\?no-inline\)/.test(m[1]),
     range: rangeUnicodes(m[1].match(/unicode-range:\s*([^;]+);/)![1]),
   }));
 
@@ -65,7 +67,7 @@ describe("the split Latin faces", () => {
   it("declares each weight's two parts in the shipped family, their ranges naming what each part maps", async () => {
     for (const w of LATIN_WEIGHTS) if (!parts.has(w)) parts.set(w, await latinParts(await sourceSfnt(w)));
     expect(readFileSync(LATIN_CSS, "utf8")).toBe(latinCss(parts));
-    expect(rules().map((r) => [r.family, r.weight, r.file])).toEqual(LATIN_WEIGHTS.flatMap((w) => [["Inter", w, partFile(w, "basic")], ["Inter", w, partFile(w, "rest")]]));
+    expect(rules().map((r) => [r.family, r.weight, r.file, r.noInline])).toEqual(LATIN_WEIGHTS.flatMap((w) => [["Inter", w, partFile(w, "basic"), true], ["Inter", w, partFile(w, "rest"), true]]));
     for (const r of rules()) expect(r.range).toEqual(r.file!.includes("basic") ? parts.get(r.weight)!.basic.unicodes : parts.get(r.weight)!.rest.unicodes);
   });
 
