@@ -7,3 +7,8 @@ declare module "subset-font" {
   }
   export default function subsetFont(font: Buffer | Uint8Array, text: string, options?: SubsetFontOptions): Promise<Buffer>;
 }
+
+// fontverter (subset-font's own converter): the one call the font tests use to read a woff2 face.
+declare module "fontverter" {
+  export function convert(font: Buffer | Uint8Array, toFormat: "sfnt" | "truetype" | "woff" | "woff2"): Promise<Buffer>;
+}

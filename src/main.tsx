@@ -1,8 +1,6 @@
-// The shipped Latin face: only the Latin subset, only the weights the screens use (800 draws in 700).
-import "@fontsource/inter/latin-400.css";
-import "@fontsource/inter/latin-500.css";
-import "@fontsource/inter/latin-600.css";
-import "@fontsource/inter/latin-700.css";
+// The shipped Latin face: only the Latin subset, only the weights the screens use (800 draws in 700),
+// each split into the basic part the first screens draw and the rest (scripts/latin_faces.ts).
+import "./app/assets/fonts/latin_faces.css";
 import "./app/assets/fonts/hyphen_faces.css";
 import "./app/styles/app.css";
 // The markets tab's few rules (and the two tiny ones of its loading views) ride with the first

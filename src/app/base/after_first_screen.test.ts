@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 describe("work put off until the first screen", () => {
-  it("waits for the first screen, runs once in order, and later work runs at once", () => {
+  it("waits for the first screen, runs once in order, one piece a task, and later work runs at once", () => {
     const ran: string[] = [];
     startFirstScreenWait();
     afterFirstScreen(() => ran.push("push"));
@@ -20,11 +20,35 @@ describe("work put off until the first screen", () => {
     expect(ran).toEqual([]);
     firstScreenShown();
     firstScreenShown();
+    expect(ran).toEqual(["push"]);
+    vi.advanceTimersByTime(0);
     expect(ran).toEqual(["push", "ads"]);
     afterFirstScreen(() => ran.push("late"));
     expect(ran).toEqual(["push", "ads", "late"]);
     vi.advanceTimersByTime(AFTER_FIRST_SCREEN_MAX_MS);
     expect(ran).toEqual(["push", "ads", "late"]);
+  });
+
+  it("releases each piece in a task of its own, in order: work put off meanwhile goes after them, and a piece that throws stops none of the rest", () => {
+    const ran: string[] = [];
+    const tasks: string[][] = [];
+    startFirstScreenWait();
+    for (const w of ["a", "b", "c"]) afterFirstScreen(() => {
+      ran.push(w);
+      if (w === "a") afterFirstScreen(() => ran.push("during"));
+      if (w === "b") throw new Error("b failed");
+    });
+    firstScreenShown();
+    tasks.push([...ran]);
+    expect(() => vi.advanceTimersToNextTimer()).toThrow("b failed");
+    tasks.push([...ran]);
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextTimer();
+      tasks.push([...ran]);
+    }
+    expect(tasks).toEqual([["a"], ["a", "b"], ["a", "b", "c"], ["a", "b", "c", "during"], ["a", "b", "c", "during"]]);
+    afterFirstScreen(() => ran.push("late"));
+    expect(ran.at(-1)).toBe("late");
   });
 
   it("runs anyway when no first screen comes in time (a start on the wallet)", () => {

@@ -18,25 +18,36 @@ function runContentQueued(): void {
   for (const w of work) w();
 }
 
+/** The put-off work still to run after the release: one piece a task, in the order it was put off. */
+let releaseTimer: TimerHandle | undefined;
+
+function runNextReleased(): void {
+  releaseTimer = undefined;
+  const w = queue.shift();
+  if (!w) return;
+  // The next piece gets a task of its own (queued before this one runs, so a piece that throws
+  // does not stop the rest): together the pieces are one long task that would hold up a tap.
+  if (queue.length > 0) releaseTimer = clock.setTimeout(runNextReleased, 0);
+  w();
+}
+
 function runQueued(): void {
   runContentQueued();
   shown = true;
   clock.clearTimeout(timer);
   timer = undefined;
-  const work = queue;
-  queue = [];
-  for (const w of work) w();
+  runNextReleased();
 }
 
 /**
  * Start-up work that nothing on the first screen needs (push registration, the server speed
  * check) waits until the first tab's content is in, so it does not share the
  * processor with what the user is waiting for; at most AFTER_FIRST_SCREEN_MAX_MS after
- * `startFirstScreenWait` (a start on the wallet, an ad page). Once the first screen is in, work runs
- * at once.
+ * `startFirstScreenWait` (a start on the wallet, an ad page). At the release the first piece runs at
+ * once and each other in a task of its own, in order; once all have run, work runs at once.
  */
 export function afterFirstScreen(work: () => void): void {
-  if (shown) work();
+  if (shown && queue.length === 0) work();
   else queue.push(work);
 }
 
@@ -89,4 +100,6 @@ export function resetAfterFirstScreenForTest(): void {
   contentQueue = [];
   clock.clearTimeout(timer);
   timer = undefined;
+  clock.clearTimeout(releaseTimer);
+  releaseTimer = undefined;
 }

@@ -40,6 +40,7 @@ describe("the hyphen's faces", () => {
     const range = [...HYPHEN_TEXT].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`).join(", ");
     expect(rules.map((r) => [/font-family:\s*"Inter"/.test(r), r.match(/font-weight:\s*(\d+)/)?.[1], r.match(/unicode-range:\s*([^;]+);/)?.[1].trim()])).toEqual(HYPHEN_WEIGHTS.map((w) => [true, String(w), range]));
     const main = readFileSync("src/main.tsx", "utf8");
-    expect(main.indexOf("hyphen_faces.css")).toBeGreaterThan(main.lastIndexOf("@fontsource/inter/"));
+    expect(main.lastIndexOf("latin_faces.css")).toBeGreaterThan(-1);
+    expect(main.indexOf("hyphen_faces.css")).toBeGreaterThan(main.lastIndexOf("latin_faces.css"));
   });
 });

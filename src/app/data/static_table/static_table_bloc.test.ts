@@ -128,6 +128,8 @@ describe("start-up load", () => {
     // The captcha set-up serves sign-in only: it waits for the first screen.
     expect(hooks.initGeeTestId).not.toHaveBeenCalled();
     firstScreenShown();
+    // The put-off work is released one piece a task.
+    vi.advanceTimersByTime(0);
     expect(hooks.initGeeTestId).toHaveBeenCalledTimes(1);
     expect(fetcher.logs).toEqual([]);
   });
