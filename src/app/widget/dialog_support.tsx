@@ -28,16 +28,29 @@ export interface OverlayOptions {
   label?: string;
 }
 
+let overlayWait: () => Promise<void> | undefined = () => undefined;
+
+/**
+ * Installs what an overlay waits for before it shows, when anything (start-up: the rest of the
+ * language's texts, which an overlay's seldom find in the first screens' part).
+ */
+export function setOverlayWait(wait: () => Promise<void> | undefined): void {
+  overlayWait = wait;
+}
+
 /** Pushes an overlay route on the root navigator (or the one given) and returns its result. */
 export function pushOverlay<T>(build: () => ReactNode, o: OverlayOptions): Promise<T | undefined> {
-  return (o.nav ?? rootNav()).push<T>({
-    name: o.name,
-    kind: o.kind ?? "dialog",
-    barrierDismissible: o.barrierDismissible ?? true,
-    barrierColor: o.barrierColor,
-    label: o.label,
-    build,
-  });
+  const push = () =>
+    (o.nav ?? rootNav()).push<T>({
+      name: o.name,
+      kind: o.kind ?? "dialog",
+      barrierDismissible: o.barrierDismissible ?? true,
+      barrierColor: o.barrierColor,
+      label: o.label,
+      build,
+    });
+  const wait = overlayWait();
+  return wait ? wait.then(push) : push();
 }
 
 /** The primary ink: 0xFF201F22 in the light theme, 0xFFCFFD15 in the dark one. */
